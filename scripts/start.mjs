@@ -1,0 +1,41 @@
+// npm start: installs when needed, builds the app, serves it against the
+// contract server and prints the address. `--dev` serves the sources instead.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+const dev = process.argv.includes('--dev');
+const SERVER_PORT = Number(process.env.QVO_SERVER_PORT ?? 8787);
+const APP_PORT = dev ? 5173 : 4173;
+const gateway = `http://127.0.0.1:${SERVER_PORT}/gateway/`;
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const stamp = 'node_modules/.package-lock.json';
+if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs) {
+  console.log('Installing packages …');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+if (!dev) run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { VITE_QVO_GATEWAY: gateway });
+
+const children = [];
+function start(args, env = {}) {
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const c of children) if (c !== child) c.kill();
+    process.exit(code ?? 0);
+  });
+}
+
+start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { PORT: String(SERVER_PORT) });
+start(
+  dev ? ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort'] : ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort'],
+  { VITE_QVO_GATEWAY: gateway },
+);
+
+setTimeout(() => console.log(`\nQuayvo: http://127.0.0.1:${APP_PORT}/  (contract server ${gateway})\nOpen it in a phone-sized window (393 × 852). Ctrl-C stops both.\n`), 1500);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));

@@ -1,0 +1,46 @@
+// npm test: everything CI runs. Lint, types, unit tests, the test build and
+// the end-to-end flows; ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('reports', { recursive: true });
+const steps = [];
+function step(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  steps.push({ name, ok: r.status === 0 });
+  return r.status === 0;
+}
+
+const node = process.execPath;
+step('lint', node, ['node_modules/oxlint/bin/oxlint', '-c', '.oxlintrc.json', 'src', 'server', 'e2e', 'bench', 'scripts']);
+step('types', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('unit', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
+const built = step('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'], { VITE_QVO_TEST: '1' });
+if (built) step('e2e', node, ['node_modules/@playwright/test/cli.js', 'test']);
+
+let passed = 0;
+let failed = 0;
+function readJson(p) {
+  try {
+    return existsSync(p) ? JSON.parse(readFileSync(p, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+const v = readJson('reports/vitest.json');
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+}
+const p = readJson('reports/playwright.json');
+if (p?.stats) {
+  passed += p.stats.expected ?? 0;
+  failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0) * 0;
+}
+const broken = steps.filter((s) => !s.ok).map((s) => s.name);
+if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
+// A step that failed without counted tests (lint, types, build) still counts as a failure.
+const uncounted = broken.filter((n) => n !== 'unit' && n !== 'e2e').length;
+console.log(`${passed} passed, ${failed + uncounted} failed`);
+process.exit(broken.length ? 1 : 0);

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp, normalisePath } from './app';
+import { checkBody } from './api';
+
+const envelope = (body: unknown, token = '') => JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body });
+const post = (app: Awaited<ReturnType<typeof createApp>>['app'], path: string, raw: string) =>
+  app.request(`/gateway/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:4173' }, body: raw });
+
+describe('contract server', () => {
+  it('answers an enveloped call and records it', async () => {
+    const { app, state } = await createApp();
+    const res = await post(app, 'app//common/ping', envelope({}));
+    expect(await res.json()).toEqual({ code: 200, msg: '操作成功', data: 'pong' });
+    expect(state.requests.map((r) => r.path)).toEqual(['/app/common/ping']);
+  });
+
+  it('refuses a call without header or body, and sends CORS headers on errors too', async () => {
+    const { app } = await createApp();
+    const res = await post(app, 'app/common/ping', JSON.stringify({ body: {} }));
+    expect((await res.json()).code).toBe(400);
+    const missing = await post(app, 'app/nothing/here', envelope({}));
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    const bad = await post(app, 'app/common/ping', '{oops');
+    expect((await bad.json()).code).toBe(400);
+  });
+
+  it('injects a fault for a number of requests', async () => {
+    const { app } = await createApp();
+    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', status: 503, times: 1 }) });
+    expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(503);
+    expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
+    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: '/app/common/ping', malformed: true }) });
+    expect(await (await post(app, 'app/common/ping', envelope({}))).text()).toContain('<not json');
+    await app.request('/__test/reset', { method: 'POST' });
+    expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
+  });
+
+  it.each([
+    ['//a//b/', '/a/b'],
+    ['app/user/login', '/app/user/login'],
+  ])('normalises %s', (p, want) => expect(normalisePath(p)).toBe(want));
+
+  it('checks body types', () => {
+    expect(checkBody({ a: 'x', n: 1 }, { a: 'string', n: 'integer' })).toBeNull();
+    expect(checkBody({ a: 1 }, { a: 'string' })?.code).toBe(400);
+    expect(checkBody({}, { a: 'string?' })).toBeNull();
+    expect(checkBody(null, {})?.code).toBe(400);
+    expect(checkBody({ p: 1.5 }, { p: 'number' })).toBeNull();
+  });
+});

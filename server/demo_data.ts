@@ -1,0 +1,30 @@
+// Realistic demo content the contract server starts with. Route modules add
+// their own sections here.
+
+export interface DemoUser {
+  id: number;
+  phone: string;
+  /** Held only by the server; the app never stores it. */
+  password: string;
+  name: string;
+  token?: string;
+  visitor?: boolean;
+  [key: string]: unknown;
+}
+
+export interface DemoData {
+  users: DemoUser[];
+  nextUserId: number;
+  /** Free-form sections owned by route modules. */
+  [section: string]: unknown;
+}
+
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'qvo123456';
+
+export function seedDemoData(): DemoData {
+  return {
+    users: [{ id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海' }],
+    nextUserId: 1002,
+  };
+}

@@ -1,0 +1,32 @@
+// Runs the contract server on loopback.
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp } from './app';
+import type { ServerState } from './state';
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  state: ServerState;
+  close(): Promise<void>;
+}
+
+export async function startServer(port = 0, host = '127.0.0.1'): Promise<RunningServer> {
+  const { app, state } = await createApp();
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      resolve({
+        url: `http://${host}:${info.port}`,
+        port: info.port,
+        state,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      });
+    });
+  });
+}
+
+const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!);
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8787);
+  startServer(port).then((s) => console.log(`contract server on ${s.url}/gateway/`));
+}

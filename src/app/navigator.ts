@@ -1,0 +1,146 @@
+// The page stack.
+//
+// Pages are entries named "/" + their class name. Pages under the top stay
+// mounted (kept alive) and hidden. The stack is never emptied by `back` or
+// `popUntil`. A page leaving the stack disposes the controllers it owns and
+// closes the dialogs it opened.
+import type { ComponentType } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { registry, type Registry } from './registry';
+
+export interface PageSpec {
+  /** Page class name, without the leading slash. */
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  props?: object;
+}
+
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface PageEntry {
+  key: number;
+  /** "/" + the page class name. */
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  props: object;
+  /** Set by the page to refuse or intercept the system back key. */
+  willPop?: WillPop;
+  resolve: (result: unknown) => void;
+}
+
+export function routeName(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}
+
+type LeaveListener = (entry: PageEntry) => void;
+
+export class Navigator {
+  stack: PageEntry[] = [];
+  private nextKey = 1;
+  private leaveListeners = new Set<LeaveListener>();
+
+  constructor(private readonly reg: Registry = registry) {
+    makeObservable(this, {
+      stack: observableShallow,
+      push: action,
+      replace: action,
+      offAll: action,
+      back: action,
+      popUntil: action,
+      reset: action,
+    });
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get names(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  /** Runs `listener` whenever an entry leaves the stack. */
+  onLeave(listener: LeaveListener): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
+  }
+
+  private make(spec: PageSpec): { entry: PageEntry; done: Promise<unknown> } {
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: PageEntry = {
+      key: this.nextKey++,
+      name: routeName(spec.name),
+      component: spec.component,
+      props: spec.props ?? {},
+      resolve,
+    };
+    return { entry, done };
+  }
+
+  private leave(entries: PageEntry[], result?: unknown): void {
+    for (const e of entries) {
+      this.reg.disposeOwner(e.key);
+      for (const l of this.leaveListeners) l(e);
+      e.resolve(result);
+    }
+  }
+
+  /** Pushes a page; a push of the page already on top is ignored. Resolves with the page's result. */
+  push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    if (this.top && this.top.name === routeName(spec.name)) return Promise.resolve(undefined);
+    const { entry, done } = this.make(spec);
+    this.stack.push(entry);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page. */
+  replace<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    const { entry, done } = this.make(spec);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    if (old) this.leave([old]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Clears the stack and leaves `spec` as the only page. */
+  offAll<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    const { entry, done } = this.make(spec);
+    const old = this.stack.splice(0, this.stack.length, entry);
+    this.leave(old.reverse());
+    return done as Promise<T | undefined>;
+  }
+
+  /** Closes the top page, handing `result` to whoever pushed it. The last page stays. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const old = this.stack.pop()!;
+    this.leave([old], result);
+    return true;
+  }
+
+  /** Closes pages until `name` is on top; stops at the root. */
+  popUntil(name: string): void {
+    const target = routeName(name);
+    const gone: PageEntry[] = [];
+    while (this.stack.length > 1 && this.top!.name !== target) gone.push(this.stack.pop()!);
+    this.leave(gone);
+  }
+
+  /** Empties the stack (tests and start-up only). */
+  reset(): void {
+    const old = this.stack.splice(0, this.stack.length);
+    this.leave(old.reverse());
+  }
+
+  /** The page asks to be consulted before the system back key closes it. */
+  setWillPop(key: number, willPop: WillPop | undefined): void {
+    const e = this.stack.find((x) => x.key === key);
+    if (e) e.willPop = willPop;
+  }
+}
+
+export const nav = new Navigator();
+registry.currentOwner = () => nav.top?.key ?? null;

@@ -1,0 +1,33 @@
+// Start-up: services, preferences, the root view, then the tables.
+import { createRoot } from 'react-dom/client';
+import { installAntdRender } from './app/antd_render';
+import { installHistoryBack, handleSystemBack } from './app/back';
+import { MyApp } from './my_app';
+import { ServiceTool } from './widgetsTool/services_tool';
+import { SpUtil } from './util/sp_util';
+import { TablesInit } from './util/sql/table_init';
+import { isNative } from './platform/kind';
+
+const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
+const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
+
+async function main() {
+  // 1. Bind the UI toolkit.
+  installAntdRender();
+  const root = createRoot(document.getElementById('root')!);
+  // 2. Services, 3. preferences.
+  await ServiceTool.initialServices();
+  await SpUtil.init();
+  if (import.meta.env.VITE_QVO_TEST === '1') (await import('./app/test_hook')).installTestHook();
+  // 4. The root view starts at once; every database statement waits for the tables.
+  root.render(<MyApp />);
+  installHistoryBack();
+  if (isNative()) {
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void handleSystemBack()));
+  }
+  // 5. The tables.
+  const result = await TablesInit.init();
+  if (result.failure) root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
+}
+
+void main();

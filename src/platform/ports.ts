@@ -1,0 +1,120 @@
+// Typed ports for what a browser lacks or does differently. Each has a web
+// adapter (web.ts) and a fake for tests (fakes.ts); `platform` holds the
+// set in use.
+
+export interface AudioPlayerPort {
+  /** Plays `url` at `rate`; resolves when playback ends or is stopped. */
+  play(url: string, opts?: { rate?: number }): Promise<void>;
+  stop(): void;
+  readonly playing: boolean;
+}
+
+export interface WavRecording {
+  /** 16 kHz mono 16-bit WAV. */
+  blob: Blob;
+  durationMs: number;
+}
+
+export interface WavRecorderPort {
+  start(): Promise<void>;
+  stop(): Promise<WavRecording>;
+  cancel(): void;
+  readonly recording: boolean;
+}
+
+export type PermissionName = 'microphone' | 'photos' | 'storage';
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface PermissionsPort {
+  check(name: PermissionName): Promise<PermissionState>;
+  request(name: PermissionName): Promise<PermissionState>;
+}
+
+export interface DeviceInfoPort {
+  /** Version name, e.g. "1.0.0". */
+  versionName(): Promise<string>;
+  /** Build number as text, e.g. "1". */
+  buildNumber(): Promise<string>;
+  packageName(): Promise<string>;
+  /** The iOS identifier for the app's vendor; "" elsewhere. */
+  vendorId(): Promise<string>;
+}
+
+export interface ClipboardPort {
+  copy(text: string): Promise<void>;
+}
+
+export interface DiallerPort {
+  canOpen(tel: string): Promise<boolean>;
+  open(tel: string): Promise<void>;
+}
+
+export interface ExternalBrowserPort {
+  /** Opens an address outside the app. */
+  open(url: string): Promise<void>;
+}
+
+export interface WeChatPort {
+  isInstalled(): Promise<boolean>;
+  register(appId: string, universalLink: string): Promise<boolean>;
+  pay(orderInfo: Record<string, unknown>): Promise<{ errCode: number; errStr?: string }>;
+  shareWebPage(opts: { url: string; title: string; description: string; scene: 'session' | 'timeline' }): Promise<boolean>;
+}
+
+export interface AlipayPort {
+  pay(orderInfo: string): Promise<{ resultStatus: string; memo?: string; result?: string }>;
+  auth(authInfo: string): Promise<{ resultStatus: string; result?: string }>;
+}
+
+export interface IapProduct {
+  id: string;
+  title: string;
+  price: string;
+}
+
+export interface IapPurchase {
+  productId: string;
+  transactionId: string;
+  receipt: string;
+  status: 'purchased' | 'pending' | 'error' | 'canceled' | 'restored';
+}
+
+export interface InAppPurchasePort {
+  isAvailable(): Promise<boolean>;
+  queryProducts(ids: string[]): Promise<IapProduct[]>;
+  buyConsumable(productId: string): Promise<void>;
+  onPurchase(listener: (p: IapPurchase) => void): () => void;
+  complete(p: IapPurchase): Promise<void>;
+}
+
+export interface InAppUpdatePort {
+  init(): Promise<void>;
+  /** Downloads and installs the build at `url`. */
+  update(url: string, opts?: { force?: boolean }): Promise<void>;
+}
+
+export interface AppExitPort {
+  exit(code: number): void;
+}
+
+export type Brightness = 'light' | 'dark';
+
+export interface BrightnessPort {
+  current(): Brightness;
+}
+
+export interface Ports {
+  audioPlayer: () => AudioPlayerPort;
+  wavRecorder: () => WavRecorderPort;
+  permissions: PermissionsPort;
+  device: DeviceInfoPort;
+  clipboard: ClipboardPort;
+  dialler: DiallerPort;
+  browser: ExternalBrowserPort;
+  wechat: WeChatPort;
+  alipay: AlipayPort;
+  iap: InAppPurchasePort;
+  update: InAppUpdatePort;
+  appExit: AppExitPort;
+  brightness: BrightnessPort;
+}

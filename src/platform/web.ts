@@ -1,0 +1,211 @@
+// Web adapters of the platform ports. Native shells use the same code where
+// a Capacitor plugin serves both; features a browser lacks say so plainly.
+import { Capacitor } from '@capacitor/core';
+import type {
+  AlipayPort,
+  AppExitPort,
+  AudioPlayerPort,
+  BrightnessPort,
+  ClipboardPort,
+  DeviceInfoPort,
+  DiallerPort,
+  ExternalBrowserPort,
+  InAppPurchasePort,
+  InAppUpdatePort,
+  PermissionsPort,
+  Ports,
+  WavRecorderPort,
+  WeChatPort,
+} from './ports';
+
+export class Unsupported extends Error {
+  constructor(what: string) {
+    super(`${what} is not available on this platform`);
+    this.name = 'Unsupported';
+  }
+}
+
+export class HtmlAudioPlayer implements AudioPlayerPort {
+  private el: HTMLAudioElement | null = null;
+  private finish: (() => void) | null = null;
+  get playing() {
+    return !!this.el && !this.el.paused;
+  }
+  play(url: string, opts: { rate?: number } = {}): Promise<void> {
+    this.stop();
+    const el = new Audio(url);
+    el.playbackRate = opts.rate ?? 1;
+    this.el = el;
+    return new Promise<void>((resolve, reject) => {
+      this.finish = resolve;
+      el.onended = () => this.release();
+      el.onerror = () => {
+        this.release();
+        reject(new Error('audio failed'));
+      };
+      el.play().catch((e) => {
+        this.release();
+        reject(e);
+      });
+    });
+  }
+  private release() {
+    const f = this.finish;
+    this.finish = null;
+    if (this.el) {
+      this.el.onended = null;
+      this.el.onerror = null;
+    }
+    this.el = null;
+    f?.();
+  }
+  stop() {
+    if (this.el) {
+      this.el.pause();
+      this.el.src = '';
+    }
+    this.release();
+  }
+}
+
+const unsupportedRecorder: WavRecorderPort = {
+  recording: false,
+  start: () => Promise.reject(new Unsupported('recorder')),
+  stop: () => Promise.reject(new Unsupported('recorder')),
+  cancel: () => {},
+};
+
+const permissions: PermissionsPort = {
+  async check(name) {
+    if (name !== 'microphone' || !navigator.permissions) return 'prompt';
+    try {
+      const s = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      return s.state;
+    } catch {
+      return 'prompt';
+    }
+  },
+  async request(name) {
+    if (name !== 'microphone') return 'granted';
+    try {
+      const s = await navigator.mediaDevices.getUserMedia({ audio: true });
+      s.getTracks().forEach((t) => t.stop());
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  },
+};
+
+const device: DeviceInfoPort = {
+  versionName: async () => import.meta.env.VITE_QVO_VERSION_NAME ?? '1.0.0',
+  buildNumber: async () => import.meta.env.VITE_QVO_BUILD_NUMBER ?? '1',
+  packageName: async () => 'com.quayvo.app',
+  vendorId: async () => {
+    if (Capacitor.getPlatform() !== 'ios') return '';
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getId()).identifier;
+  },
+};
+
+const clipboard: ClipboardPort = {
+  async copy(text) {
+    if (Capacitor.isNativePlatform()) {
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: text });
+      return;
+    }
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    const ta = document.createElement('textarea');
+    ta.value = text;
+    document.body.appendChild(ta);
+    ta.select();
+    document.execCommand('copy');
+    ta.remove();
+  },
+};
+
+/** Only digits, spaces and +-() may reach the dialler. */
+export const DIAL_PATTERN = /^[0-9 +\-()]+$/;
+
+const dialler: DiallerPort = {
+  canOpen: async (tel) => DIAL_PATTERN.test(tel),
+  async open(tel) {
+    if (!DIAL_PATTERN.test(tel)) throw new Error('not a phone number');
+    window.location.href = `tel:${tel.replace(/\s+/g, '')}`;
+  },
+};
+
+const browser: ExternalBrowserPort = {
+  async open(url) {
+    const u = new URL(url, window.location.href);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error('refused address');
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: u.href });
+      return;
+    }
+    window.open(u.href, '_blank', 'noopener,noreferrer');
+  },
+};
+
+const wechat: WeChatPort = {
+  isInstalled: async () => false,
+  register: async () => false,
+  pay: () => Promise.reject(new Unsupported('WeChat')),
+  shareWebPage: () => Promise.reject(new Unsupported('WeChat')),
+};
+
+const alipay: AlipayPort = {
+  pay: () => Promise.reject(new Unsupported('Alipay')),
+  auth: () => Promise.reject(new Unsupported('Alipay')),
+};
+
+const iap: InAppPurchasePort = {
+  isAvailable: async () => false,
+  queryProducts: async () => [],
+  buyConsumable: () => Promise.reject(new Unsupported('in-app purchase')),
+  onPurchase: () => () => {},
+  complete: async () => {},
+};
+
+const update: InAppUpdatePort = {
+  init: async () => {},
+  update: (url) => browser.open(url),
+};
+
+/** Browsers cannot end the process: the app is replaced by a closing screen. */
+export const EXIT_EVENT = 'qvo:exit';
+
+const appExit: AppExitPort = {
+  exit(code) {
+    if (Capacitor.isNativePlatform()) {
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
+      return;
+    }
+    window.dispatchEvent(new CustomEvent(EXIT_EVENT, { detail: code }));
+  },
+};
+
+const brightness: BrightnessPort = {
+  current: () => (window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
+};
+
+export const webPorts: Ports = {
+  audioPlayer: () => new HtmlAudioPlayer(),
+  wavRecorder: () => unsupportedRecorder,
+  permissions,
+  device,
+  clipboard,
+  dialler,
+  browser,
+  wechat,
+  alipay,
+  iap,
+  update,
+  appExit,
+  brightness,
+};

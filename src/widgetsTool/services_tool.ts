@@ -1,0 +1,25 @@
+// Start-up services.
+import { registry } from '../app/registry';
+import { platform } from '../platform/platform';
+import { debugPrint } from '../util/log';
+
+export const PRIMARY_COLOR = 0xff1269fb;
+
+export class ThemeService {
+  primaryColor = PRIMARY_COLOR;
+  /** The light theme: only the primary colour differs from the kit's default. */
+  get lightThemeData(): { primaryColor: number; primaryCss: string } {
+    const c = this.primaryColor;
+    return { primaryColor: c, primaryCss: `#${(c & 0xffffff).toString(16).padStart(6, '0')}` };
+  }
+}
+
+export const ServiceTool = {
+  async initialServices(): Promise<void> {
+    debugPrint('starting services ...');
+    // The update service initialises in the background; a failure is only printed.
+    void platform.update.init().catch((e) => debugPrint('update service init failed', e));
+    registry.putPermanent(ThemeService, new ThemeService());
+    debugPrint('All services started...');
+  },
+};
