@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
-const APP_PORT = 14173;
+// A developer can run several suites side by side: each with its own build
+// folder, port, report and output folder (see scripts/e2e.mjs).
+const APP_PORT = Number(process.env.QVO_E2E_PORT ?? 14173);
+const DIST = process.env.QVO_E2E_DIST ?? 'dist-test';
+const REPORT = process.env.QVO_E2E_REPORT ?? 'reports/playwright.json';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: REPORT }]],
+  outputDir: process.env.QVO_E2E_OUT ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 393, height: 852 },
@@ -26,7 +31,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --outDir dist-test --port ${APP_PORT} --strictPort`,
+    command: `node node_modules/vite/bin/vite.js preview --outDir ${DIST} --port ${APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
