@@ -78,3 +78,6 @@ export { expect };
 /** Names of the pages on the stack, bottom first. */
 export const stack = (page: Page) => page.evaluate(() => window.__qvo!.stack());
 export const prefs = (page: Page) => page.evaluate(() => window.__qvo!.prefs());
+
+/** Preferences of a signed-in demo user (see server/demo_data.ts). */
+export const SIGNED_IN = { sp_is_allogin: true, sp_accessToken: 'demo-token-1001', sp_login_name: '13800138000' } as const;

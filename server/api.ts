@@ -1,6 +1,7 @@
 // What route modules use to answer the app's enveloped calls.
 import type { Context, Hono } from 'hono';
 import type { ServerState } from './state';
+import type { DemoUser } from './demo_data';
 
 export interface Reply {
   code: number;
@@ -59,4 +60,18 @@ export function checkBody(body: unknown, spec: Record<string, string>): Reply | 
     if (!okType) return fail(400, `参数错误：${key} 应为 ${types.join('|')}`);
   }
   return null;
+}
+
+/**
+ * A route module's own part of the state, seeded on first use after each
+ * reset: `const books = section(state, 'books', seedBooks)`.
+ */
+export function section<T>(state: ServerState, key: string, seed: () => T): T {
+  if (!(key in state.data)) state.data[key] = seed();
+  return state.data[key] as T;
+}
+
+/** The signed-in user a token belongs to, if any. */
+export function userByToken(state: ServerState, token: string): DemoUser | undefined {
+  return token ? state.data.users.find((u) => u.token === token) : undefined;
 }

@@ -21,10 +21,12 @@ export interface DemoData {
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'qvo123456';
+/** A session the demo user already holds, for tests that start signed in. */
+export const DEMO_TOKEN = 'demo-token-1001';
 
 export function seedDemoData(): DemoData {
   return {
-    users: [{ id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海' }],
+    users: [{ id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海', token: DEMO_TOKEN }],
     nextUserId: 1002,
   };
 }
