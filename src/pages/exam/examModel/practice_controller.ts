@@ -1,0 +1,132 @@
+// What a host controller offers to the question cards, and how a card finds
+// its host from the mode it was given.
+//
+// Hosts are unrelated classes (the practice controllers, the review controller
+// and the class paper review controller). Each one registers its class under
+// its name once, next to its definition:
+//
+//   registerPracticeHost('ExamOrdinayController', ExamOrdinayController);
+//
+// A card then asks `findPracticeHost(mode, card)`, which returns the living
+// instance the open page put in the controller registry.
+import { registry, type Ctor } from '../../../app/registry';
+import type { QuestionRecord } from './question_record';
+import { QVOExamType } from './qvo_exam_type';
+
+/**
+ * The members every host offers. Optional members are missing on some hosts:
+ * `QuizOrdinaryController` has no `checkBox1` and no speech-to-text members,
+ * and only the wrong-question, favourites and session-wrong controllers can
+ * `delFavorSubjects`.
+ *
+ * Observable fields are read by the cards while rendering. Records are changed
+ * in place by the host, which then bumps `revision` so the cards re-render;
+ * the only field a card writes is `currentAudioPath`.
+ */
+export interface PracticeController {
+  /** The session's questions; a card's record is `list[questionPosition]` (the same object). */
+  list: QuestionRecord[];
+  /** Bumped whenever a record of `list` is changed in place. */
+  revision: number;
+  /** Position of the question on screen. */
+  currentIndex: number;
+  /** true in memorise mode (背题模式), false in answer mode (答题模式). */
+  memoryModel: boolean;
+  /** Text scale of every card text: 0.8, 1.0, 1.2 or 1.4. */
+  textScaleFactor: number;
+  /** Display switches; hosts create them false and never change them. */
+  checkBox1?: boolean;
+  checkBox2: boolean;
+  checkBox3: boolean;
+  /** URL of the question audio being played, "" when none. */
+  currentAudioPath: string;
+  /** Result of the last `textTranslation`. */
+  translate: string;
+  /** Results of the speech-to-text operations, "" when none. */
+  convertQuestionVoice?: string;
+  convertIsAnswerVoice?: string;
+  convertTagVoice?: string;
+  convertAnswerVoice?: string;
+  /** 1 while the user's recording plays back, else 0. */
+  playStatus: number;
+  /** 1 while recording, else 0. */
+  recordStatus: number;
+
+  /** Answers a single-choice question (types 1, 3, 4). */
+  oneChoose(questionPosition: number, optionPosition: number): void;
+  /** Answers one sub-question (types 2, 5). */
+  moreChoose(questionPosition: number, subQuestionPosition: number, optionPosition: number): void;
+  /** Hides ("1") or unhides ("0") the question on screen. */
+  subjectHide(mode: QVOExamType, hideType: '1' | '0'): Promise<void>;
+  /** Removes the question on screen from the wrong-question book or the favourites. */
+  delFavorSubjects?(mode: QVOExamType, type: string): Promise<void>;
+  /** Translates a stem; resolves once `translate` holds the result or a failure text. */
+  textTranslation(text: string): Promise<void>;
+  /** Plays a question audio URL; cards do not wait for it. */
+  playSound(url: string): void | Promise<void>;
+  speechConvertQuestionVoice?(url: string): Promise<void>;
+  speechConvertIsAnswerVoice?(url: string): Promise<void>;
+  speechConvertTagVoice?(url: string): Promise<void>;
+  speechConvertAnswerVoice?(url: string): Promise<void>;
+  /** Starts or stops recording a spoken answer; cards do not wait for it. */
+  startOrStopRecorder(): void | Promise<void>;
+  /** Plays back or stops the recording; cards do not wait for it. */
+  startOrStopPlayer(): void | Promise<void>;
+}
+
+export type PracticeHostName =
+  | 'ExamOrdinayController'
+  | 'ExamSequenceController'
+  | 'ExamErrorController'
+  | 'ExamFavorController'
+  | 'ExamErrorPracticeController'
+  | 'ExamStatisticController'
+  | 'QuizOrdinaryController';
+
+/** The host each mode's cards find; `examWithClass` is hosted for the single-choice card only. */
+export const HOST_OF_MODE: Readonly<Record<QVOExamType, PracticeHostName | null>> = {
+  [QVOExamType.examWithOrdinary]: 'ExamOrdinayController',
+  [QVOExamType.examWithSequence]: 'ExamSequenceController',
+  [QVOExamType.examWithRandomCourses]: 'ExamSequenceController',
+  [QVOExamType.examWithRandomChapter]: 'ExamSequenceController',
+  [QVOExamType.examWithError]: 'ExamErrorController',
+  [QVOExamType.examWithFavor]: 'ExamFavorController',
+  [QVOExamType.examWithErrorPractice]: 'ExamErrorPracticeController',
+  [QVOExamType.examWithWrongQuestion]: 'ExamStatisticController',
+  [QVOExamType.examWithCollect]: 'ExamStatisticController',
+  [QVOExamType.examWithNote]: 'ExamStatisticController',
+  [QVOExamType.examWithHide]: 'ExamStatisticController',
+  [QVOExamType.examWithErrorReview]: 'ExamStatisticController',
+  [QVOExamType.examWithThisError]: 'ExamStatisticController',
+  [QVOExamType.examWithSearch]: 'ExamStatisticController',
+  [QVOExamType.examWithClass]: 'QuizOrdinaryController',
+  [QVOExamType.examWithClassList]: null,
+};
+
+const hostTypes = new Map<PracticeHostName, Ctor<PracticeController>>();
+
+/** Makes a host class known to the cards under its name. */
+export function registerPracticeHost(name: PracticeHostName, type: Ctor<PracticeController>): void {
+  hostTypes.set(name, type);
+}
+
+/** Which card asks: only the single-choice card is hosted in `examWithClass`. */
+export type CardKind = 'singleChoice' | 'other';
+
+/** The host name for a card of `kind` in `mode`, or null when such a card has no host. */
+export function hostNameFor(mode: QVOExamType, kind: CardKind): PracticeHostName | null {
+  if (mode === QVOExamType.examWithClass && kind !== 'singleChoice') return null;
+  return HOST_OF_MODE[mode] ?? null;
+}
+
+/**
+ * The living host of a card, looked up again at every render so the card
+ * always reads the controller the open page registered. Undefined when the
+ * mode has no host for this card or the host is not registered.
+ */
+export function findPracticeHost(mode: QVOExamType, kind: CardKind = 'other'): PracticeController | undefined {
+  const name = hostNameFor(mode, kind);
+  if (!name) return undefined;
+  const type = hostTypes.get(name);
+  return type ? registry.tryFind(type) : undefined;
+}
