@@ -6,7 +6,13 @@ import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
 import { platform } from '../platform/platform';
+import { debugPrint } from '../util/log';
 import { DialogUtils, showPlatformToast } from '../util/toast_util';
+import type { QuestionRecord } from '../pages/exam/examModel/question_record';
+import type { DownloadProgressHost, ExamSubmitHost } from './custom_answer_sheet_hosts';
+import { showHandInCheck } from './custom_dialog_hand_in';
+import { showProcess } from './custom_dialog_process';
+import { showExamRecord, showExamRecordError } from './custom_dialog_result';
 import { DIALOG_GREEN_G, DIALOG_HEIGHT, DIALOG_WIDTH, DialogCard, InputBox, buttonStyle } from './custom_dialog_card';
 
 /** A whole number from 0 written in digits only; the normalised text, or null. */
@@ -253,5 +259,40 @@ export class CustomDialog {
   /** The time-up notice of the timed exams. */
   showAutoCommit(): OverlayHandle {
     return overlays.show((h) => <AutoCommitView handle={h} />, { kind: 'dialog' });
+  }
+
+  /** The system notice. */
+  showUpdate(html: string, onConfirm: () => void, title: string): void {
+    import('./notice_dialog')
+      .then((m) => m.showUpdateDialog(html, onConfirm, title))
+      .catch((e) => debugPrint('notice dialog failed to load', e));
+  }
+
+  /**
+   * Course download progress bound to the controller of `kind` (1 course
+   * detail, 2 sequential exercise). The owner closes it with the handle.
+   */
+  showProcess(kind: number, source?: DownloadProgressHost): OverlayHandle {
+    return showProcess(kind, source);
+  }
+
+  /** The practice summary with "退出练习" and "继续练习". */
+  showExamRecord(records: readonly string[]): OverlayHandle {
+    return showExamRecord(records);
+  }
+
+  /** The practice summary with "本次错题" as well. */
+  showExamRecordError(records: readonly string[], wrongTopics: QuestionRecord[], id: unknown, title: string, flag: boolean): OverlayHandle {
+    return showExamRecordError(records, wrongTopics, id, title, flag);
+  }
+
+  /** The mock exam's hand-in check; "现在交卷" calls the host's `examSubmit`. */
+  showSimulateExamResult(host: ExamSubmitHost, unAnswer: string): OverlayHandle {
+    return showHandInCheck(host, unAnswer);
+  }
+
+  /** The class exam's hand-in check. */
+  showClassExamResult(host: ExamSubmitHost, unAnswer: string): OverlayHandle {
+    return showHandInCheck(host, unAnswer);
   }
 }

@@ -22,6 +22,8 @@ export interface DialogButton {
   onClick: () => void;
   disabled?: boolean;
   testId?: string;
+  /** Gradient of a primary button other than the blue one. */
+  colors?: number[];
 }
 
 export function DialogCard(props: {
@@ -79,7 +81,7 @@ export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
             e.stopPropagation();
             b.onClick();
           }}
-          style={buttonStyle(b.primary ?? false, b.disabled ?? false)}
+          style={buttonStyle(b.primary ?? false, b.disabled ?? false, b.colors)}
         >
           {b.label}
         </button>

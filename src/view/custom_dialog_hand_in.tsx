@@ -1,0 +1,50 @@
+// The hand-in check of the timed exams: how many questions are unanswered,
+// then "继续考试" or "现在交卷".
+import { overlays, type OverlayHandle } from '../app/overlay';
+import { sp, u } from '../app/screen';
+import { css } from '../base/app_colors';
+import { debugPrint } from '../util/log';
+import type { ExamSubmitHost } from './custom_answer_sheet_hosts';
+import { DIALOG_HEIGHT, DialogCard } from './custom_dialog_card';
+
+function HandInView({ handle, host, unAnswer }: { handle: OverlayHandle; host: ExamSubmitHost; unAnswer: string }) {
+  return (
+    <DialogCard
+      testId="dialog-hand-in"
+      title="提示"
+      height={DIALOG_HEIGHT}
+      buttons={[
+        { label: '继续考试', testId: 'hand-in-continue', onClick: () => handle.close() },
+        {
+          label: '现在交卷',
+          primary: true,
+          testId: 'hand-in-submit',
+          onClick: () => {
+            handle.close();
+            // The host reports a failed hand-in itself; the paper stays open.
+            Promise.resolve()
+              .then(() => host.examSubmit())
+              .catch((e) => debugPrint('hand-in failed', e));
+          },
+        },
+      ]}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
+          <span data-testid="hand-in-unanswered" style={{ color: css(0xff1269fb), fontSize: sp(18), fontWeight: 600 }}>
+            {unAnswer}
+          </span>
+          <span style={{ color: '#666', fontSize: sp(13) }}>未答题数</span>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
+          <span style={{ color: css(0xffff9800), fontSize: sp(16), lineHeight: sp(22) }}>交卷后得出</span>
+          <span style={{ color: '#666', fontSize: sp(13) }}>考试得分</span>
+        </div>
+      </div>
+    </DialogCard>
+  );
+}
+
+export function showHandInCheck(host: ExamSubmitHost, unAnswer: string): OverlayHandle {
+  return overlays.show((h) => <HandInView handle={h} host={host} unAnswer={unAnswer} />, { kind: 'dialog' });
+}

@@ -1,0 +1,258 @@
+// The practice summary "本次练习情况": a doughnut of right and wrong answers,
+// the three counts and the way out, back in, or into the session's wrong
+// questions. The chart library loads only when the dialog opens.
+import { useEffect, useRef } from 'react';
+import { nav } from '../app/navigator';
+import { overlays, type OverlayHandle } from '../app/overlay';
+import { sp, u } from '../app/screen';
+import { css } from '../base/app_colors';
+import type { QuestionRecord } from '../pages/exam/examModel/question_record';
+import { QVOExamType } from '../pages/exam/examModel/qvo_exam_type';
+import { debugPrint } from '../util/log';
+import { SpUtil } from '../util/sp_util';
+import { DialogUtils } from '../util/toast_util';
+import { DIALOG_WIDTH, DialogButtons, type DialogButton } from './custom_dialog_card';
+
+export interface ChartEntry {
+  key: '正确数' | '错误数';
+  value: number;
+  /** ARGB as hexadecimal text. */
+  color: string;
+  rate: number;
+}
+
+export interface RecordStats {
+  right: number;
+  wrong: number;
+  total: number;
+  entries: [ChartEntry, ChartEntry];
+}
+
+/** Counts of one session's answer records ("1" right, "0" wrong; anything else counts in the total only). */
+export function examRecordStats(records: readonly string[]): RecordStats {
+  const total = records.length;
+  const right = records.filter((r) => r === '1').length;
+  const wrong = records.filter((r) => r === '0').length;
+  const rate = (n: number) => (total === 0 ? 0 : n / total);
+  return {
+    right,
+    wrong,
+    total,
+    entries: [
+      { key: '正确数', value: right, color: '0xff339900', rate: rate(right) },
+      { key: '错误数', value: wrong, color: '0xff990000', rate: rate(wrong) },
+    ],
+  };
+}
+
+/** A rate as shown: percent with two decimals, e.g. "66.67%". */
+export function rateText(rate: number): string {
+  return `${(rate * 100).toFixed(2)}%`;
+}
+
+/** The tooltip of a segment: "正确数 占比：66.67%". */
+export function tooltipText(e: Pick<ChartEntry, 'key' | 'rate'>): string {
+  return `${e.key} 占比：${rateText(e.rate)}`;
+}
+
+function argbText(text: string): string {
+  return css(parseInt(text.replace(/^0x/i, ''), 16) >>> 0);
+}
+
+const TOOLTIP_MS = 3000;
+
+async function drawChart(el: HTMLDivElement, entries: ChartEntry[], signal: { disposed: boolean }): Promise<(() => void) | undefined> {
+  const [core, charts, components, renderers] = await Promise.all([
+    import('echarts/core'),
+    import('echarts/charts'),
+    import('echarts/components'),
+    import('echarts/renderers'),
+  ]);
+  if (signal.disposed) return undefined;
+  core.use([charts.PieChart, components.LegendComponent, components.TooltipComponent, renderers.SVGRenderer]);
+  const chart = core.init(el, undefined, { renderer: 'svg' });
+  const byKey = new Map(entries.map((e) => [e.key as string, e]));
+  chart.setOption({
+    animationDuration: 600,
+    tooltip: {
+      trigger: 'item',
+      triggerOn: 'click',
+      backgroundColor: '#000',
+      borderColor: '#000',
+      borderRadius: 8,
+      padding: [6, 10],
+      textStyle: { color: '#fff', fontSize: 12 },
+      formatter: (p: { name: string }) => {
+        const e = byKey.get(p.name);
+        return e ? tooltipText(e) : '';
+      },
+      extraCssText: 'box-shadow:none;',
+    },
+    legend: { bottom: 0, left: 'center', type: 'plain', itemWidth: 14, itemHeight: 10, textStyle: { fontSize: 12 } },
+    series: [
+      {
+        type: 'pie',
+        radius: ['38%', '60%'],
+        center: ['50%', '44%'],
+        avoidLabelOverlap: true,
+        label: { show: true, position: 'outside', formatter: (p: { name: string }) => rateText(byKey.get(p.name)?.rate ?? 0), fontSize: 12 },
+        labelLine: { show: true, length: 8, length2: 8 },
+        data: entries.map((e) => ({ name: e.key, value: e.value, itemStyle: { color: argbText(e.color) } })),
+      },
+    ],
+  });
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  chart.on('click', () => {
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(() => chart.dispatchAction({ type: 'hideTip' }), TOOLTIP_MS);
+  });
+  const onResize = () => chart.resize();
+  window.addEventListener('resize', onResize);
+  return () => {
+    clearTimeout(hideTimer);
+    window.removeEventListener('resize', onResize);
+    chart.dispose();
+  };
+}
+
+function Doughnut({ entries }: { entries: ChartEntry[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const signal = { disposed: false };
+    let dispose: (() => void) | undefined;
+    drawChart(el, entries, signal)
+      .then((d) => {
+        if (signal.disposed) d?.();
+        else dispose = d;
+      })
+      .catch((e) => debugPrint('result chart failed', e));
+    return () => {
+      signal.disposed = true;
+      dispose?.();
+    };
+  }, [entries]);
+  return <div ref={ref} data-testid="result-chart" style={{ width: '100%', height: u(200) }} />;
+}
+
+function Figure({ value, caption, color, testId }: { value: number; caption: string; color: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}>
+      <span data-testid={testId} style={{ color, fontSize: sp(18), fontWeight: 600 }}>
+        {value}
+      </span>
+      <span style={{ color: '#666', fontSize: sp(13) }}>{caption}</span>
+    </div>
+  );
+}
+
+export interface WrongPracticeArgs {
+  wrongTopics: QuestionRecord[];
+  id: unknown;
+  title: string;
+  flag: boolean;
+}
+
+function ResultView({ handle, stats, owner, wrong, reopen }: { handle: OverlayHandle; stats: RecordStats; owner: number | null; wrong?: WrongPracticeArgs; reopen: () => void }) {
+  const ownerOnTop = () => owner === null || nav.top?.key === owner;
+  const buttons: DialogButton[] = [
+    {
+      label: '退出练习',
+      testId: 'result-exit',
+      onClick: () => {
+        handle.close();
+        void SpUtil.putBool('isSWitchMode', false);
+        // Leaves the practice page too, and nothing else.
+        if (ownerOnTop()) nav.back();
+      },
+    },
+    { label: '继续练习', primary: true, testId: 'result-continue', onClick: () => handle.close() },
+  ];
+  if (wrong) {
+    buttons.push({
+      label: '本次错题',
+      primary: true,
+      colors: ORANGE_G,
+      testId: 'result-wrong',
+      onClick: () => {
+        if (wrong.wrongTopics.length === 0) {
+          DialogUtils.showToast('本次练习暂无错题');
+          return;
+        }
+        void openWrongPractice(handle, wrong, ownerOnTop, reopen);
+      },
+    });
+  }
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="dialog-result"
+      style={{
+        width: u(DIALOG_WIDTH),
+        background: 'linear-gradient(180deg, #e3efff 0%, #f4f8ff 28%, #ffffff 55%)',
+        borderRadius: u(10),
+        padding: u(16),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ color: css(0xff1269fb), fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>本次练习情况</div>
+      <Doughnut entries={stats.entries} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
+        <Figure value={stats.right} caption="答对题数" color={css(0xff1269fb)} testId="result-right" />
+        <Figure value={stats.wrong} caption="答错题数" color={css(0xff1269fb)} testId="result-wrong-count" />
+        <Figure value={stats.total} caption="总题目数" color={css(0xffff9800)} testId="result-total" />
+      </div>
+      <div style={{ height: u(12) }} />
+      <DialogButtons buttons={buttons} />
+    </div>
+  );
+}
+
+const ORANGE_G = [0xffffaa33, 0xffff7744];
+
+/**
+ * Opens the session-wrong practice over the practice page. The summary makes
+ * way for it and shows again, unchanged, when the user comes back.
+ */
+async function openWrongPractice(handle: OverlayHandle, wrong: WrongPracticeArgs, ownerOnTop: () => boolean, reopen: () => void): Promise<void> {
+  const { routes } = await import('../pages/routes');
+  const page = (routes as Record<string, { spec(props?: object): import('../app/navigator').PageSpec } | undefined>)['ExamCollectionPracticePage'];
+  if (!page) {
+    debugPrint('session-wrong practice page is not available');
+    return;
+  }
+  if (!handle.isOpen || !ownerOnTop()) return;
+  handle.close();
+  await nav.push(
+    page.spec({
+      id: wrong.id,
+      title: wrong.title,
+      flag: wrong.flag,
+      subjectList: wrong.wrongTopics,
+      startIndex: 0,
+      examType: QVOExamType.examWithErrorPractice,
+    }),
+  );
+  if (ownerOnTop()) reopen();
+}
+
+function open(stats: RecordStats, wrong?: WrongPracticeArgs): OverlayHandle {
+  const owner = nav.top?.key ?? null;
+  const show = (): OverlayHandle =>
+    overlays.show((h) => <ResultView handle={h} stats={stats} owner={owner} wrong={wrong} reopen={show} />, { kind: 'dialog' });
+  return show();
+}
+
+/** The summary with "退出练习" and "继续练习". */
+export function showExamRecord(records: readonly string[]): OverlayHandle {
+  return open(examRecordStats(records));
+}
+
+/** The summary with "本次错题" as well. */
+export function showExamRecordError(records: readonly string[], wrongTopics: QuestionRecord[], id: unknown, title: string, flag: boolean): OverlayHandle {
+  return open(examRecordStats(records), { wrongTopics, id, title, flag });
+}
