@@ -256,6 +256,15 @@ export function areaText(type: unknown, slot: AreaSlot, text: string | null | un
   return text.includes(MARK) ? (WITHHELD[slot][type as string] as string) : text.replaceAll(AREA_MARKER, '');
 }
 
+/**
+ * An option text as every option row shows it: empty in answer mode when it
+ * holds "REMOVE" anywhere, otherwise without its "REMOVE:" markers.
+ */
+export function optionAreaText(text: unknown, memoryModel: boolean): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  return areaText('1', 'option', text, memoryModel) as string;
+}
+
 // --- Pictures inside HTML texts ---------------------------------------------
 
 const PICTURE_SOURCE = /src="https:\/\/([^"]+)"/g;
