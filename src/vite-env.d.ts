@@ -2,6 +2,18 @@
 interface ImportMetaEnv {
   readonly VITE_QVO_GATEWAY?: string;
   readonly VITE_QVO_TEST?: string;
+  /** Hosts whose https pages question HTML may embed as frames, comma-separated. */
+  readonly VITE_QVO_FRAME_HOSTS?: string;
   readonly VITE_QVO_VERSION_NAME?: string;
   readonly VITE_QVO_BUILD_NUMBER?: string;
+  readonly VITE_QVO_RECHARGE_ACCOUNT?: string;
+  /** Origin of the maker's web pages (user agreement, privacy policy). */
+  readonly VITE_QVO_WEB_HOST?: string;
+  /** Comma-separated hosts the in-app web page may show; "*.example.com" covers subdomains. */
+  readonly VITE_QVO_WEB_ALLOWED_HOSTS?: string;
+  /** Website filing number shown on the sign-in page, and its lookup page. */
+  readonly VITE_QVO_FILING_TEXT?: string;
+  readonly VITE_QVO_FILING_URL?: string;
+  /** Customer-contact WeChat id shown on the sign-in page. */
+  readonly VITE_QVO_SERVICE_WECHAT?: string;
 }

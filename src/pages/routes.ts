@@ -5,6 +5,12 @@ import { lazyPage } from '../app/page';
 export const routes = {
   TabMainPage: lazyPage('TabMainPage', () => import('./tab_main/tab_main_page')),
   CellPhoneLoginPage: lazyPage('CellPhoneLoginPage', () => import('./login/cell_phone_login_page')),
+  LoginPage: lazyPage('LoginPage', () => import('./login/login_page')),
+  VerificationPage: lazyPage('VerificationPage', () => import('./login/verification_page')),
+  RegisterPage: lazyPage<{ source?: number }>('RegisterPage', () => import('./login/register_page')),
+  RegisterVipPage: lazyPage('RegisterVipPage', () => import('./login/register_vip_page')),
+  ModifyPage: lazyPage('ModifyPage', () => import('./login/modify_page')),
+  MyWebViewPage: lazyPage<{ title: string; url: string }>('MyWebViewPage', () => import('./web_view')),
 };
 
 export type RouteName = keyof typeof routes;

@@ -14,6 +14,7 @@ export const PrefKeys = {
   userName: { type: 'text' },
   baseUrl: { type: 'text' },
   agreementKey: { type: 'text' },
+  installId: { type: 'text' },
   cleanRecordDialogKey: { type: 'text' },
   search: { type: 'list' },
   isDisruption: { type: 'text' },

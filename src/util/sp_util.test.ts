@@ -16,6 +16,7 @@ describe('preference defaults', () => {
     userName: '',
     baseUrl: '',
     agreementKey: '',
+    installId: '',
     cleanRecordDialogKey: '',
     search: [],
     isDisruption: '',

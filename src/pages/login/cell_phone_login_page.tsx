@@ -1,9 +1,125 @@
+// Sign-in with phone number and password: the app's first page while no
+// session is stored.
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { nav } from '../../app/navigator';
+import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
+import { routes } from '../routes';
+import { readPref } from '../../util/pref_keys';
+import { isIOS } from '../../platform/kind';
+import { DialogUtils } from '../../util/toast_util';
+import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
+import { LoginController } from './login_controller';
+import {
+  AgreementRow,
+  BRAND_BLUE,
+  ClearIcon,
+  CustomIcon,
+  EyeIcon,
+  FieldRow,
+  ForgetIcon,
+  Heading,
+  IconEntry,
+  LoginField,
+  LoginScaffold,
+  MainButton,
+  RegisterIcon,
+  WeChatIcon,
+} from './login_widgets';
 
-export default function CellPhoneLoginPage() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: u(56), background: 'white' }}>
-      <h1 style={{ fontSize: sp(17), margin: 0 }}>登录</h1>
-    </div>
+/** The customer-contact notice: the messaging id and one button. */
+export function showCustomerContact(): void {
+  overlays.show(
+    (handle) => (
+      <div role="dialog" aria-label="联系客服" style={{ width: u(280), background: 'white', borderRadius: u(8), padding: `${u(24)} ${u(20)} 0`, boxSizing: 'border-box', textAlign: 'center' }}>
+        <div style={{ width: u(30), height: u(30), margin: '0 auto' }}>
+          <WeChatIcon />
+        </div>
+        <p style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: '#333333', lineHeight: 1.5 }}>{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
+        <button
+          type="button"
+          onClick={() => handle.close()}
+          style={{ width: '100%', height: u(48), border: 0, borderTop: '1px solid #EEEEEE', background: 'transparent', color: BRAND_BLUE, fontSize: sp(17), cursor: 'pointer' }}
+        >
+          确定
+        </button>
+      </div>
+    ),
+    { kind: 'dialog' },
   );
 }
+
+function CellPhoneLoginPage() {
+  const c = useController(LoginController);
+
+  useEffect(() => {
+    // Offered a moment after the page first shows, until it is accepted once.
+    const timer = setTimeout(() => c.showAgreement(), 300);
+    return () => clearTimeout(timer);
+  }, [c]);
+
+  const onLogin = () => {
+    if (c.loginBusy) return;
+    if (!c.loginAgreed) {
+      DialogUtils.showToast('请先同意协议');
+      return;
+    }
+    void c.login();
+  };
+
+  const showVisitor = isIOS() && readPref('reviewStatus') === '0';
+
+  return (
+    <LoginScaffold>
+      <div style={{ height: u(20) }} />
+      <Heading text="你好！" onTap={() => c.showAgreement()} />
+      <Heading text="欢迎来到Quayvo" />
+      <div style={{ height: u(40) }} />
+      <FieldRow>
+        <LoginField field={c.loginPhoneController} label="手机号码" hint="请输入手机号码" numeric maxLength={11} />
+      </FieldRow>
+      <FieldRow>
+        <LoginField field={c.loginPasswordController} label="密码" hint="请输入密码" obscure={!c.passwordVisible} />
+        <button type="button" aria-label="清除密码" onClick={() => c.loginPasswordController.clear()} style={iconButton}>
+          <ClearIcon />
+        </button>
+        <button type="button" aria-label={c.passwordVisible ? '隐藏密码' : '显示密码'} onClick={() => c.togglePasswordVisible()} style={iconButton}>
+          <EyeIcon open={c.passwordVisible} />
+        </button>
+      </FieldRow>
+      <div style={{ height: u(40) }} />
+      <MainButton label="登录" busy={c.loginBusy} onTap={onLogin} />
+      <AgreementRow checked={c.loginAgreed} onToggle={() => c.toggleLoginAgreed()} lead="已阅读并同意" joiner="和" />
+      <div style={{ flex: 1, minHeight: u(20) }} />
+      {showVisitor && (
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(20) }}>
+          <button
+            type="button"
+            onClick={() => void c.visitorLogin()}
+            style={{ minWidth: u(84), maxWidth: '100%', height: u(32), padding: `0 ${u(7)}`, border: '1px solid #DDDDDD', borderRadius: u(4), background: 'white', color: '#333333', fontSize: sp(14), fontWeight: 600, cursor: 'pointer' }}
+          >
+            游客登录
+          </button>
+        </div>
+      )}
+      <div style={{ display: 'flex' }}>
+        <IconEntry icon={<RegisterIcon />} label="用户注册" onTap={() => void nav.push(routes.RegisterPage.spec({ source: 0 }))} />
+        <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => void nav.push(routes.ModifyPage.spec())} />
+        <IconEntry icon={<CustomIcon />} label="联系客服" onTap={showCustomerContact} />
+      </div>
+      <button
+        type="button"
+        onClick={() => void nav.push(routes.MyWebViewPage.spec({ title: '备案号查询', url: filingLookupUrl() }))}
+        style={{ margin: `${u(16)} auto ${u(20)}`, border: 0, background: 'transparent', color: '#999999', fontSize: sp(11), cursor: 'pointer' }}
+      >
+        {filingText()}
+      </button>
+    </LoginScaffold>
+  );
+}
+
+const iconButton = { border: 0, background: 'transparent', padding: u(4), display: 'flex', cursor: 'pointer' } as const;
+
+export default observer(CellPhoneLoginPage);

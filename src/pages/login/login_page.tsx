@@ -1,0 +1,32 @@
+// Code sign-in, first step: the phone number, the agreement and the code request.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { nav } from '../../app/navigator';
+import { u } from '../../app/screen';
+import { routes } from '../routes';
+import { LoginController } from './login_controller';
+import { AgreementRow, BackBar, BarAction, FieldRow, Heading, LoginField, LoginScaffold, MainButton } from './login_widgets';
+
+function LoginPage() {
+  const c = useController(LoginController);
+  return (
+    <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.spec({ source: 1 }))} />} />}>
+      <div style={{ height: u(20) }} />
+      <Heading text="你好！" />
+      <Heading text="欢迎来到Quayvo" />
+      <div style={{ height: u(40) }} />
+      <FieldRow>
+        <LoginField field={c.codePhoneController} label="手机号码" hint="请输入手机号码" numeric digitsOnly />
+      </FieldRow>
+      <div style={{ height: u(40) }} />
+      <MainButton label="获取验证码" onTap={() => c.getCodeForLogin()} />
+      <div style={{ height: u(16) }} />
+      <MainButton label="密码登录" light onTap={() => void nav.push(routes.CellPhoneLoginPage.spec())} />
+      <div style={{ flex: 1, minHeight: u(20) }} />
+      <AgreementRow checked={c.codeAgreed} onToggle={() => c.toggleCodeAgreed()} lead="登录即同意" />
+      <div style={{ height: u(12) }} />
+    </LoginScaffold>
+  );
+}
+
+export default observer(LoginPage);

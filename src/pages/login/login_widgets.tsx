@@ -1,0 +1,301 @@
+// Pieces the sign-in and registration pages share: headings, input rows,
+// the main buttons, the agreement row, the get-code box and the small icons.
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { sp, u } from '../../app/screen';
+import { nav } from '../../app/navigator';
+import { CustomBackButton } from '../../base/back_button';
+import { routes } from '../routes';
+import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
+import type { TextFieldController } from './login_controller';
+
+export const BRAND_BLUE = '#1163FB';
+
+export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white', overflowY: 'auto' }}>
+      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(8)}`, background: 'white' }}>
+        {appBar}
+      </header>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}`, minHeight: 'min-content' }}>{children}</div>
+    </div>
+  );
+}
+
+/** App bar contents: back button at the left, optional title and action. */
+export function BackBar({ title, action }: { title?: string; action?: ReactNode }) {
+  return (
+    <>
+      <CustomBackButton />
+      {title ? <span style={{ fontSize: sp(17), color: '#999999' }}>{title}</span> : null}
+      <span style={{ minWidth: u(44), display: 'flex', justifyContent: 'flex-end' }}>{action}</span>
+    </>
+  );
+}
+
+export function BarAction({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: sp(16), color: '#333333', padding: `0 ${u(12)}`, height: u(44), cursor: 'pointer' }}>
+      {label}
+    </button>
+  );
+}
+
+export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
+  return (
+    <h1 onClick={onTap} style={{ margin: 0, fontSize: sp(28), fontWeight: 700, color: '#222222', lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
+      {text}
+    </h1>
+  );
+}
+
+export function SubHeading({ text }: { text: string }) {
+  return <p style={{ margin: `${u(8)} 0 0`, fontSize: sp(15), color: '#999999' }}>{text}</p>;
+}
+
+export function Divider() {
+  return <div style={{ height: 1, background: '#EEEEEE' }} />;
+}
+
+const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
+
+export interface FieldProps {
+  field: TextFieldController;
+  hint: string;
+  /** Number keyboard. */
+  numeric?: boolean;
+  /** Characters other than digits are dropped. */
+  digitsOnly?: boolean;
+  maxLength?: number;
+  /** Hidden characters. */
+  obscure?: boolean;
+  /** Text selection, copy and paste allowed. */
+  selectable?: boolean;
+  label: string;
+}
+
+/** A borderless text field bound to a text controller. */
+export const LoginField = observer(function LoginField({ field, hint, numeric, digitsOnly, maxLength, obscure, selectable = false, label }: FieldProps) {
+  const onChange = (raw: string) => {
+    let v = digitsOnly ? raw.replace(/\D+/g, '') : raw;
+    if (maxLength !== undefined) v = v.slice(0, maxLength);
+    field.setText(v);
+  };
+  const guards = selectable ? {} : { onContextMenu: blockEvent, onPaste: blockEvent, onCopy: blockEvent, onCut: blockEvent, onDrop: blockEvent };
+  return (
+    <input
+      aria-label={label}
+      value={field.text}
+      placeholder={hint}
+      type={obscure ? 'password' : numeric ? 'tel' : 'text'}
+      inputMode={numeric ? 'numeric' : 'text'}
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      onChange={(e) => onChange(e.target.value)}
+      {...guards}
+      style={{ flex: 1, minWidth: 0, height: u(50), border: 0, outline: 'none', fontSize: sp(16), color: '#333333', background: 'transparent', padding: 0 }}
+    />
+  );
+});
+
+/** A field on its own row with a divider below. */
+export function FieldRow({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>{children}</div>
+      <Divider />
+    </>
+  );
+}
+
+/** The full-width main button; a small spinner replaces the label while `busy`. */
+export function MainButton({ label, busy = false, onTap, light = false, style }: { label: string; busy?: boolean; onTap: () => void; light?: boolean; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-busy={busy}
+      aria-label={label}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      style={{
+        width: '100%',
+        height: u(48),
+        border: 0,
+        borderRadius: u(24),
+        background: light ? '#E8F0FF' : BRAND_BLUE,
+        color: light ? BRAND_BLUE : 'white',
+        fontSize: sp(17),
+        fontWeight: 500,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: busy ? 'default' : 'pointer',
+        ...style,
+      }}
+    >
+      {busy ? <SpinLoading color="white" style={{ '--size': u(20) } as CSSProperties} /> : label}
+    </button>
+  );
+}
+
+export function CheckBox({ checked, onToggle, label }: { checked: boolean; onToggle: () => void; label: string }) {
+  return (
+    <span
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      tabIndex={0}
+      onClick={onToggle}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          onToggle();
+        }
+      }}
+      style={{
+        width: u(14),
+        height: u(14),
+        borderRadius: '50%',
+        border: `1px solid ${checked ? BRAND_BLUE : '#BBBBBB'}`,
+        background: checked ? BRAND_BLUE : 'white',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginRight: u(4),
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      {checked && (
+        <svg viewBox="0 0 12 12" style={{ width: u(10), height: u(10) }} aria-hidden="true">
+          <path d="M2.5 6.2 L5 8.5 L9.5 3.5" fill="none" stroke="white" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      )}
+    </span>
+  );
+}
+
+export function openPrivacyPolicy(): void {
+  void nav.push(routes.MyWebViewPage.spec({ title: '隐私政策', url: privacyPolicyUrl() }));
+}
+export function openUserAgreement(): void {
+  void nav.push(routes.MyWebViewPage.spec({ title: '用户', url: userAgreementUrl() }));
+}
+
+/** "已阅读并同意《隐私协议》和《用户协议》" and its variants, with the box in front. */
+export function AgreementRow({ checked, onToggle, lead, joiner = '' }: { checked: boolean; onToggle: () => void; lead: string; joiner?: string }) {
+  const link: CSSProperties = { color: BRAND_BLUE, cursor: 'pointer' };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: sp(12), color: '#666666', padding: `${u(14)} 0` }}>
+      <CheckBox checked={checked} onToggle={onToggle} label="同意协议" />
+      <span>{lead}</span>
+      <span role="link" style={link} onClick={openPrivacyPolicy}>
+        《隐私协议》
+      </span>
+      {joiner ? <span>{joiner}</span> : null}
+      <span role="link" style={link} onClick={openUserAgreement}>
+        《用户协议》
+      </span>
+    </div>
+  );
+}
+
+/** The small grey get-code box beside a code field. */
+export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ flex: 'none', minWidth: u(88), height: u(30), border: 0, borderRadius: u(4), background: '#F2F3F5', color: '#666666', fontSize: sp(13), padding: `0 ${u(8)}`, cursor: 'pointer' }}
+    >
+      {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
+    </button>
+  );
+}
+
+/** A picture over a one-line label, as in the bottom rows of the sign-in pages. */
+export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), cursor: 'pointer', padding: 0 }}>
+      <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
+      <span style={{ fontSize: sp(12), color: '#666666', whiteSpace: 'nowrap' }}>{label}</span>
+    </button>
+  );
+}
+
+const iconBox: CSSProperties = { width: '100%', height: '100%' };
+
+export function RegisterIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="#E8F0FF" />
+      <circle cx="11" cy="9" r="3.2" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" />
+      <path d="M5.5 18c.8-3 3-4.5 5.5-4.5 1.2 0 2.3.3 3.2.9" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M17 14.5v5M14.5 17h5" stroke={BRAND_BLUE} strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function ForgetIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="#FFF3E6" />
+      <rect x="7" y="11" width="10" height="7" rx="1.5" fill="none" stroke="#FF8A00" strokeWidth="1.6" />
+      <path d="M9 11V9a3 3 0 0 1 6 0v2" fill="none" stroke="#FF8A00" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+export function CustomIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="#E9F8EF" />
+      <path d="M6.5 13v-1.5a5.5 5.5 0 0 1 11 0V13" fill="none" stroke="#21B35B" strokeWidth="1.6" />
+      <rect x="5.5" y="12.5" width="3" height="4.5" rx="1.2" fill="#21B35B" />
+      <rect x="15.5" y="12.5" width="3" height="4.5" rx="1.2" fill="#21B35B" />
+    </svg>
+  );
+}
+
+export function LoginIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="#E8F0FF" />
+      <circle cx="12" cy="9" r="3.2" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" />
+      <path d="M6 18.5c.8-3 3.2-4.8 6-4.8s5.2 1.8 6 4.8" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function WeChatIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
+      <circle cx="12" cy="12" r="12" fill="#07C160" />
+      <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill="white" />
+      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill="white" stroke="#07C160" strokeWidth="0.8" />
+      <circle cx="8.2" cy="9.6" r="0.8" fill="#07C160" />
+      <circle cx="11.6" cy="9.6" r="0.8" fill="#07C160" />
+    </svg>
+  );
+}
+
+export function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: u(20), height: u(20) }} aria-hidden="true">
+      <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" fill="none" stroke="#999999" strokeWidth="1.6" />
+      {open ? <circle cx="12" cy="12" r="3" fill="#999999" /> : <path d="M4 4 L20 20" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+export function ClearIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="#CCCCCC" />
+      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="white" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}

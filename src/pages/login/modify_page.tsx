@@ -1,0 +1,32 @@
+// Password reset: a new password for the account of a phone number, proven by an SMS code.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { u } from '../../app/screen';
+import { LoginController } from './login_controller';
+import { BackBar, FieldRow, GetCodeBox, Heading, LoginField, LoginScaffold, MainButton, SubHeading } from './login_widgets';
+
+function ModifyPage() {
+  const c = useController(LoginController);
+  return (
+    <LoginScaffold appBar={<BackBar title="重置密码" />}>
+      <div style={{ height: u(20) }} />
+      <Heading text="重置密码" />
+      <SubHeading text="请输入绑定的手机号验证后重置密码" />
+      <div style={{ height: u(36) }} />
+      <FieldRow>
+        <LoginField field={c.resetPhoneController} label="手机号码" hint="请输入手机号码" numeric digitsOnly />
+      </FieldRow>
+      <FieldRow>
+        <LoginField field={c.resetCodeController} label="验证码" hint="请输入验证码" numeric digitsOnly />
+        <GetCodeBox countdown={c.countdown} onTap={() => c.getCodeForReset()} />
+      </FieldRow>
+      <FieldRow>
+        <LoginField field={c.resetPasswordController} label="新密码" hint="新密码长度8-12位" obscure />
+      </FieldRow>
+      <div style={{ height: u(40) }} />
+      <MainButton label="确认修改" busy={c.resetBusy} onTap={() => void c.resetPassword()} />
+    </LoginScaffold>
+  );
+}
+
+export default observer(ModifyPage);

@@ -1,0 +1,31 @@
+// Registration of a new member.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { nav } from '../../app/navigator';
+import { u } from '../../app/screen';
+import { routes } from '../routes';
+import { LoginController } from './login_controller';
+import { AgreementRow, BackBar, Heading, IconEntry, LoginIcon, LoginScaffold, SubHeading } from './login_widgets';
+import { RegisterForm } from './register_form';
+
+/** `source`: 0 when the password login page opened it, 1 when the code login page did. */
+function RegisterPage({ source = 0 }: { source?: number }) {
+  const c = useController(LoginController);
+  const toLogin = () => nav.replace(source === 0 ? routes.CellPhoneLoginPage.spec() : routes.LoginPage.spec());
+  return (
+    <LoginScaffold appBar={<BackBar />}>
+      <div style={{ height: u(20) }} />
+      <Heading text="注册" />
+      <SubHeading text="快加入Quayvo一起学习吧" />
+      <div style={{ height: u(36) }} />
+      <RegisterForm c={c} selectable={false} onRegister={() => void c.preCheck(c.registerPhoneController.text)} />
+      <AgreementRow checked={c.registerAgreed} onToggle={() => c.toggleRegisterAgreed()} lead="已阅读并同意" joiner="和" />
+      <div style={{ flex: 1, minHeight: u(20) }} />
+      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(30) }}>
+        <IconEntry icon={<LoginIcon />} label="用户登录" onTap={toLogin} />
+      </div>
+    </LoginScaffold>
+  );
+}
+
+export default observer(RegisterPage);

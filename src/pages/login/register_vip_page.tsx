@@ -1,0 +1,27 @@
+// A visitor becomes a member: phone, code and password, no pre-check.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { nav } from '../../app/navigator';
+import { u } from '../../app/screen';
+import { routes } from '../routes';
+import { LoginController } from './login_controller';
+import { AgreementRow, BackBar, BarAction, Heading, LoginScaffold, SubHeading } from './login_widgets';
+import { RegisterForm } from './register_form';
+
+function RegisterVipPage() {
+  const c = useController(LoginController);
+  return (
+    <LoginScaffold appBar={<BackBar action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.spec())} />} />}>
+      <div style={{ height: u(20) }} />
+      <Heading text="游客注册" />
+      <SubHeading text="快加入Quayvo一起学习吧" />
+      <div style={{ height: u(36) }} />
+      <RegisterForm c={c} selectable onRegister={() => void c.visitorRegister()} />
+      <div style={{ flex: 1, minHeight: u(20) }} />
+      <AgreementRow checked={c.registerAgreed} onToggle={() => c.toggleRegisterAgreed()} lead="注册即同意" />
+      <div style={{ height: u(12) }} />
+    </LoginScaffold>
+  );
+}
+
+export default observer(RegisterVipPage);

@@ -1,0 +1,36 @@
+// Code sign-in, second step: the six characters of the code, sent as soon as
+// the last one is in.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { LoginController } from './login_controller';
+import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
+import { VerificationCode } from './verification_code';
+
+/** The first run of four digits from the fourth character on becomes "****". */
+export function changePhoneNumber(phone: string): string {
+  return phone.replace(/^(.{3}.*?)\d{4}/, '$1****');
+}
+
+function VerificationPage() {
+  const c = useController(LoginController);
+  const phone = c.codePhoneController.text;
+  return (
+    <LoginScaffold appBar={<BackBar />}>
+      <div style={{ height: u(20) }} />
+      <Heading text="输入验证码" />
+      <p style={{ margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${changePhoneNumber(phone)}`}</p>
+      <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
+      <div style={{ height: u(30) }} />
+      <button
+        type="button"
+        onClick={() => c.resendCode()}
+        style={{ alignSelf: 'center', border: 0, background: 'transparent', color: BRAND_BLUE, fontSize: sp(13), cursor: 'pointer', padding: u(8) }}
+      >
+        {c.countdown === 60 ? '重新发送验证码' : `重新发送验证码${c.countdown}`}
+      </button>
+    </LoginScaffold>
+  );
+}
+
+export default observer(VerificationPage);
