@@ -11,6 +11,7 @@ export const routes = {
   RegisterVipPage: lazyPage('RegisterVipPage', () => import('./login/register_vip_page')),
   ModifyPage: lazyPage('ModifyPage', () => import('./login/modify_page')),
   MyWebViewPage: lazyPage<{ title: string; url: string }>('MyWebViewPage', () => import('./web_view')),
+  ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),
 };
 
 export type RouteName = keyof typeof routes;
