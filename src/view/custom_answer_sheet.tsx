@@ -31,7 +31,7 @@ const PRACTICE_SHEETS = {
 } as const satisfies Record<string, PracticeSheetSpec>;
 
 /** Starts the host's reset; `completion` runs when the server accepted it. */
-type StartReset = (host: AnswerSheetHost, completion: () => void) => unknown;
+export type StartReset = (host: AnswerSheetHost, completion: () => void) => unknown;
 
 function sheet(render: (h: OverlayHandle) => React.ReactNode): OverlayHandle {
   return overlays.show(render, { kind: 'sheet' });
@@ -100,18 +100,29 @@ const PracticeSheet = observer(function PracticeSheet(props: {
   );
 });
 
-function openPractice(spec: PracticeSheetSpec, title: string, startReset?: StartReset): OverlayHandle | undefined {
-  const host = findPracticeHost(spec.mode) as unknown as AnswerSheetHost | undefined;
-  if (!host) return undefined;
+export type PracticeSheetKind = keyof typeof PRACTICE_SHEETS;
+
+/** Opens a practice sheet on `host`. */
+export function openPracticeSheetOn(host: AnswerSheetHost, kind: PracticeSheetKind, title: string, startReset?: StartReset, mode?: QVOExamType): OverlayHandle {
+  const spec: PracticeSheetSpec = mode ? { ...PRACTICE_SHEETS[kind], mode } : PRACTICE_SHEETS[kind];
   const columns = getRowCross();
   return sheet((h) => <PracticeSheet handle={h} host={host} title={title} columns={columns} spec={spec} startReset={startReset} />);
 }
 
-function openExam(name: SheetHostName, title: string): OverlayHandle | undefined {
-  const host = findSheetHost<AnswerSheetHost>(name);
-  if (!host) return undefined;
+/** Opens a timed exam's sheet on `host`. */
+export function openExamSheetOn(host: AnswerSheetHost, title: string): OverlayHandle {
   const columns = getRowCross();
   return sheet((h) => <AnswerSheetView handle={h} host={host} title={title} columns={columns} showResult={false} roundAll />);
+}
+
+function openPractice(kind: PracticeSheetKind, title: string, startReset?: StartReset, mode?: QVOExamType): OverlayHandle | undefined {
+  const host = findPracticeHost(mode ?? PRACTICE_SHEETS[kind].mode) as unknown as AnswerSheetHost | undefined;
+  return host ? openPracticeSheetOn(host, kind, title, startReset, mode) : undefined;
+}
+
+function openExam(name: SheetHostName, title: string): OverlayHandle | undefined {
+  const host = findSheetHost<AnswerSheetHost>(name);
+  return host ? openExamSheetOn(host, title) : undefined;
 }
 
 type ClearRecordOrdinary = (id: string, isLesson: boolean, completion: () => void) => unknown;
@@ -129,25 +140,28 @@ export class CustomAnswerSheet {
   }
 
   showOrdinaryExam(_context: unknown, title: string, id: number, isLesson: boolean): OverlayHandle | undefined {
-    return openPractice(PRACTICE_SHEETS.ordinary, title, (host, done) => (host.clearRecord as unknown as ClearRecordOrdinary)?.call(host, String(id), isLesson, done));
+    return openPractice('ordinary', title, (host, done) => (host.clearRecord as unknown as ClearRecordOrdinary)?.call(host, String(id), isLesson, done));
   }
 
   showSequenceExam(_context: unknown, title: string, id: number, mode: QVOExamType): OverlayHandle | undefined {
-    return openPractice({ ...PRACTICE_SHEETS.sequence, mode }, title, (host, done) =>
-      (host.clearRecord as unknown as ClearRecordSequence)?.call(host, String(id), done, mode),
+    return openPractice(
+      'sequence',
+      title,
+      (host, done) => (host.clearRecord as unknown as ClearRecordSequence)?.call(host, String(id), done, mode),
+      mode,
     );
   }
 
   /** `nodeType` 1 course, 2 chapter, 3 lesson; without one the sheet offers no reset. */
   showErrorExam(_context: unknown, title: string, id: number, nodeType?: number): OverlayHandle | undefined {
-    return openPractice(PRACTICE_SHEETS.error, title, nodeType === undefined ? undefined : (host, done) => host.clearSubWrong?.(String(id), nodeType, done));
+    return openPractice('error', title, nodeType === undefined ? undefined : (host, done) => host.clearSubWrong?.(String(id), nodeType, done));
   }
 
   showFavorExam(_context: unknown, title: string, id: number, nodeType?: number): OverlayHandle | undefined {
-    return openPractice(PRACTICE_SHEETS.favor, title, nodeType === undefined ? undefined : (host, done) => host.clearSubWrong?.(String(id), nodeType, done));
+    return openPractice('favor', title, nodeType === undefined ? undefined : (host, done) => host.clearSubWrong?.(String(id), nodeType, done));
   }
 
   showErrorPractice(_context: unknown, title: string): OverlayHandle | undefined {
-    return openPractice(PRACTICE_SHEETS.errorPractice, title);
+    return openPractice('errorPractice', title);
   }
 }

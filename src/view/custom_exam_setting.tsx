@@ -87,7 +87,8 @@ function storeThemeColor(host: SettingsHost, n: ThemeColorNo): void {
   else void SpUtil.putInt('themeColor', n);
 }
 
-type Variant = 'exam' | 'practice' | 'practiceWithRemove';
+export type SettingsVariant = 'exam' | 'practice' | 'practiceWithRemove';
+type Variant = SettingsVariant;
 
 const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: Variant }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -340,9 +341,13 @@ function Switch(props: { on: boolean; label: string; testId: string; onChange: (
   );
 }
 
-function open(host: SettingsHost | undefined, variant: Variant): OverlayHandle | undefined {
-  if (!host) return undefined;
+/** Opens a settings sheet on `host`. */
+export function openSettingsOn(host: SettingsHost, variant: SettingsVariant): OverlayHandle {
   return overlays.show((h) => <SettingsSheet handle={h} host={host} variant={variant} />, { kind: 'sheet' });
+}
+
+function open(host: SettingsHost | undefined, variant: Variant): OverlayHandle | undefined {
+  return host ? openSettingsOn(host, variant) : undefined;
 }
 
 const practiceHost = (mode: QVOExamType) => findPracticeHost(mode) as unknown as SettingsHost | undefined;

@@ -1,0 +1,223 @@
+// Development and test page: opens each dialog and sheet of src/view over a
+// stand-in answer page, and lists what their callbacks received.
+import { useEffect, useRef } from 'react';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { extendTestHook } from '../../app/test_hook';
+import { readPref } from '../../util/pref_keys';
+import { SpUtil } from '../../util/sp_util';
+import { DialogUtils } from '../../util/toast_util';
+import type { QuestionRecord } from '../exam/examModel/question_record';
+import { QVOExamType } from '../exam/examModel/qvo_exam_type';
+import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/custom_answer_sheet';
+import { CustomDialog } from '../../view/custom_dialog';
+import { openSettingsOn, type SettingsVariant } from '../../view/custom_exam_setting';
+import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/custom_exercise_widget';
+import type { OverlayHandle } from '../../app/overlay';
+
+export interface DialogsFixtureProps {
+  /** Questions in the stand-in session. */
+  count?: number;
+  /** 1-based question number → `right` (1 right, 0 wrong). */
+  answered?: Record<number, number>;
+  /** The session's answer records for the practice summary. */
+  records?: string[];
+  /** Chapters of the chapter sheets. */
+  chapters?: string[];
+}
+
+class FixtureHost {
+  list: QuestionRecord[] = [];
+  revision = 0;
+  currentIndex = 0;
+  rightCount = 0;
+  wrongCount = 0;
+  isLoading = false;
+  textScaleFactor = readPref('textScaleFactor');
+  playbackSpeed = readPref('playbackSpeed');
+  remainingLoops = readPref('remainingLoops');
+  themeColor = readPref('themeColor');
+  downloadProgress = 0;
+  log: string[] = [];
+  /** The next reset fails like a refused request. */
+  resetFails = false;
+  resetDelayMs = 300;
+  pageController = { jumpToPage: (i: number) => runInAction(() => (this.currentIndex = i)) };
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeAutoObservable<FixtureHost, 'timers'>(this, { pageController: false, timers: false });
+  }
+
+  load(count: number, answered: Record<number, number>): void {
+    this.list = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: '1', right: answered[i + 1] ?? -1 }) as unknown as QuestionRecord);
+    this.rightCount = Object.values(answered).filter((v) => v === 1).length;
+    this.wrongCount = Object.values(answered).filter((v) => v === 0).length;
+    this.revision++;
+  }
+
+  note(line: string): void {
+    this.log.push(line);
+  }
+
+  answer(index: number, right: number): void {
+    (this.list[index] as unknown as { right: number }).right = right;
+    this.revision++;
+  }
+
+  changeTextScaleFactor(v: number): void {
+    this.textScaleFactor = v;
+    void SpUtil.putDouble('textScaleFactor', v);
+  }
+  changePlaybackSpeed(v: number): void {
+    this.playbackSpeed = v;
+    void SpUtil.putDouble('playbackSpeed', v);
+  }
+  changeRemainingLoops(v: number): void {
+    this.remainingLoops = v;
+    void SpUtil.putInt('remainingLoops', v);
+  }
+  changeThemeColor(v: number): void {
+    this.themeColor = v;
+    void SpUtil.putInt('themeColor', v);
+  }
+  update(): void {
+    this.note('update');
+  }
+
+  /** Stands in for the reset request: answers after a short delay. */
+  clearRecord(id: string, a: unknown, b: unknown): Promise<void> {
+    const done = (typeof a === 'function' ? a : b) as () => void;
+    this.note(`clearRecord ${id}`);
+    return this.afterDelay(() => {
+      if (this.resetFails) {
+        DialogUtils.showToast('重置失败');
+        return;
+      }
+      DialogUtils.showToast('重置答题成功');
+      done();
+      for (const r of this.list) (r as unknown as { right: number }).right = -1;
+      this.revision++;
+      this.pageController.jumpToPage(0);
+    });
+  }
+  clearSubWrong(id: string, nodeType: number, done: () => void): Promise<void> {
+    this.note(`clearSubWrong ${id} ${nodeType}`);
+    return this.clearRecord(id, done, undefined).then(() => undefined);
+  }
+
+  examSubmit(): void {
+    this.note('examSubmit');
+  }
+
+  setProgress(v: number): void {
+    this.downloadProgress = v;
+  }
+
+  private afterDelay(fn: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        runInAction(fn);
+        resolve();
+      }, this.resetDelayMs);
+      this.timers.add(t);
+    });
+  }
+
+  onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+const DEFAULT_CHAPTERS = ['第一章 船舶结构与设备', '第二章 航海气象', '第三章 船舶操纵与避碰规则以及在能见度不良时的行动要求和注意事项', '第四章 货物运输'];
+
+const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFixtureProps) {
+  const host = useController(FixtureHost);
+  const count = props.count ?? 40;
+  const answered = props.answered ?? { 1: 1, 2: 0, 3: 1, 5: 0, 7: 1 };
+  const records = props.records ?? ['1', '0', '1'];
+  const chapters = props.chapters ?? DEFAULT_CHAPTERS;
+  const process = useRef<OverlayHandle | undefined>(undefined);
+
+  useEffect(() => {
+    host.load(count, answered);
+    extendTestHook('dialogsFixture', {
+      setProgress: (v: number) => host.setProgress(v),
+      closeProcess: () => process.current?.close(),
+      answer: (i: number, right: number) => host.answer(i, right),
+      failNextReset: (fail: boolean) => runInAction(() => (host.resetFails = fail)),
+      current: () => host.currentIndex,
+      log: () => [...host.log],
+      counts: () => ({ right: host.rightCount, wrong: host.wrongCount }),
+    });
+    // The stand-in session is set up once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const d = () => new CustomDialog();
+  const chapterRows = chapters.map((title, i) => ({ chapter: { id: i + 1, title } }));
+  const chapLists = chapters.map((chapterName, i) => ({ chapterId: i + 1, chapterName, subjectNum: 3, lessonList: [] }));
+  const wrongTopics = host.list.filter((r) => (r.right as unknown) === 0);
+  const practiceSheet = (kind: PracticeSheetKind) => () =>
+    openPracticeSheetOn(host, kind, '第一章 船舶结构与设备', kind === 'errorPractice' ? undefined : (h, done) => (h as unknown as FixtureHost).clearRecord('12', done, undefined),
+      kind === 'sequence' ? QVOExamType.examWithSequence : undefined);
+  const settings = (v: SettingsVariant) => () => openSettingsOn(host, v);
+
+  const actions: [string, () => unknown][] = [
+    ['确认', () => d().showDefault('确定删除收藏吗？', () => host.note('confirm'))],
+    ['试卷代码', () => d().show('PX20261221', () => host.note('start exam'))],
+    ['输入试卷代码', () => d().showDesign((code) => host.note(`design "${code}"`))],
+    ['输入题数', () => d().showEditFree((t) => host.note(`count "${t}"`))],
+    ['输入地址', () => d().showEdit((t) => host.note(`address "${t}"`))],
+    ['时间已到', () => d().showAutoCommit()],
+    ['下载进度', () => (process.current = d().showProcess(0, host))],
+    ['练习结果', () => d().showExamRecord(records)],
+    ['练习结果(错题)', () => d().showExamRecordError(records, wrongTopics, 12, '第一章', false)],
+    ['练习结果(无错题)', () => d().showExamRecordError(records, [], 12, '第一章', false)],
+    ['交卷检查', () => d().showSimulateExamResult(host, '3')],
+    ['考试答题卡', () => openExamSheetOn(host, '船舶结构模拟试卷')],
+    ['普通答题卡', practiceSheet('ordinary')],
+    ['顺序答题卡', practiceSheet('sequence')],
+    ['错题答题卡', practiceSheet('error')],
+    ['收藏答题卡', practiceSheet('favor')],
+    ['本次错题答题卡', practiceSheet('errorPractice')],
+    ['考试设置', settings('exam')],
+    ['练习设置', settings('practice')],
+    ['错题设置', settings('practiceWithRemove')],
+    ['章节随机', () => CustomExerciseWidget.show(null, (i) => host.note(`pick ${i}`), chapterRows)],
+    ['删除章节', () => ErrorCustomExerciseWidget.show(null, (i) => host.note(`delete ${i}`), chapLists)],
+  ];
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: 'var(--qvo-canvas, #f5f6fa)', color: 'var(--qvo-text, #333)', padding: u(12), boxSizing: 'border-box' }}>
+      <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: u(8) }}>弹窗与面板</div>
+      <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }} data-revision={host.revision}>
+        当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.textScaleFactor}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
+        {actions.map(([label, run]) => (
+          <button
+            key={label}
+            type="button"
+            data-testid={`open-${label}`}
+            onClick={() => run()}
+            style={{ padding: `${u(6)} ${u(10)}`, fontSize: sp(13), border: '1px solid #ccd', borderRadius: u(6), background: 'var(--qvo-card, #fff)', color: 'inherit' }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <ol data-testid="fixture-log" style={{ fontSize: sp(12), marginTop: u(12) }}>
+        {host.log.map((l, i) => (
+          <li key={i}>{l}</li>
+        ))}
+      </ol>
+    </div>
+  );
+});
+
+export default DialogsFixturePage;
