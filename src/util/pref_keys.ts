@@ -24,6 +24,7 @@ export const PrefKeys = {
   isAudioConversion: { type: 'text' },
   isClass: { type: 'text' },
   reviewStatus: { type: 'text' },
+  lastBuildNumber: { type: 'text' },
   doNext: { type: 'bool', def: true },
   doMusic: { type: 'bool', def: true },
   doDelete: { type: 'bool', def: false },

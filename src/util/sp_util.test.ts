@@ -26,6 +26,7 @@ describe('preference defaults', () => {
     isAudioConversion: '',
     isClass: '',
     reviewStatus: '',
+    lastBuildNumber: '',
     doNext: true,
     doMusic: true,
     doDelete: false,

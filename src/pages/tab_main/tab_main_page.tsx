@@ -1,9 +1,76 @@
+// The main screen after sign-in: three kept-alive pages switched by a fixed
+// bottom bar. The shell registers the shared IndexController and starts the
+// first version check.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { KeepAliveWrapper } from '../../view/keep_alive';
+import HomeScreen from '../home/home_screen';
+import { routes } from '../routes';
+import { IndexController } from './index_controller';
+import { TabIcon, type TabIconKind } from './tab_icons';
 
-export default function TabMainPage() {
+const MinePage = lazy(() => import('../mine/mine_page'));
+const MallCenterPage = routes.MallCenterPage.component;
+
+const TABS: { label: string; icon: TabIconKind }[] = [
+  { label: '首页', icon: 'home' },
+  { label: '商城', icon: 'shop' },
+  { label: '我的', icon: 'mine' },
+];
+
+export const SELECTED_TAB_COLOR = '#2666e1';
+
+function TabMainPage() {
+  const ctrl = useController(IndexController);
+  useEffect(() => ctrl.onInit(), [ctrl]);
+  const index = ctrl.tabIndex;
+  // A tab's page is built the first time it shows and then stays alive.
+  const [built, setBuilt] = useState<Set<number>>(() => new Set([index]));
+  useEffect(() => {
+    if (!built.has(index)) setBuilt(new Set([...built, index]));
+  }, [index, built]);
+  const pages = [
+    <HomeScreen key="home" />,
+    <MallCenterPage key="mall" />,
+    <Suspense key="mine" fallback={null}>
+      <MinePage />
+    </Suspense>,
+  ];
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: u(56), background: 'white', fontSize: sp(17), fontWeight: 600 }}>
-      <h1 style={{ fontSize: sp(17), margin: 0 }}>首页</h1>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {pages.map((p, i) =>
+          built.has(i) || i === index ? (
+            <KeepAliveWrapper key={i} active={i === index}>
+              <div data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+                {p}
+              </div>
+            </KeepAliveWrapper>
+          ) : null,
+        )}
+      </div>
+      <nav role="tablist" style={{ display: 'flex', height: u(56), background: 'white', borderTop: '1px solid #eee', paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
+        {TABS.map((t, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => ctrl.changeIndex(i)}
+              style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(3), color: selected ? SELECTED_TAB_COLOR : '#8a8f99', fontSize: sp(13), padding: 0, cursor: 'pointer' }}
+            >
+              <TabIcon kind={t.icon} selected={selected} />
+              <span>{t.label}</span>
+            </button>
+          );
+        })}
+      </nav>
     </div>
   );
 }
+
+export default observer(TabMainPage);

@@ -1,0 +1,19 @@
+// "商务合作": an invitation to business partners with the contact address.
+import { ContactLayout, ContactPicture } from '../custom/contact_layout';
+
+export const BUSINESS_EMAIL: string = import.meta.env.VITE_QVO_BUSINESS_EMAIL || 'business@quayvo.cn';
+
+export default function BusinessPage() {
+  return (
+    <ContactLayout
+      title="商务合作"
+      picture={<ContactPicture glyph="🤝" />}
+      heading=""
+      text={'诚邀您成为Quayvo合作伙伴\n 同舟共济，扬帆远航'}
+      buttonWidth={280}
+      icon="✉"
+      label={`发送邮件至：${BUSINESS_EMAIL}`}
+      onTap={() => {}}
+    />
+  );
+}

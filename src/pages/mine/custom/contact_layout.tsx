@@ -1,0 +1,42 @@
+// The layout shared by the phone and business pages: a picture, a heading,
+// two centred lines and one button centred in the remaining height. Both
+// follow the platform's brightness.
+import type { ReactNode } from 'react';
+import { sp, u } from '../../../app/screen';
+import { platform } from '../../../platform/platform';
+import { MineFrame } from '../mine_frame';
+
+export function contactColors(dark: boolean) {
+  return dark ? { page: '#1c1c1e', text: 'white', button: 'white', buttonText: 'black' } : { page: 'white', text: 'black', button: '#1269fb', buttonText: 'white' };
+}
+
+export function ContactLayout(props: { title: string; picture: ReactNode; heading: string; text: string; buttonWidth: number; icon: string; label: string; onTap: () => void; disabled?: boolean }) {
+  const c = contactColors(platform.brightness.current() === 'dark');
+  return (
+    <MineFrame title={props.title} background={c.page} bodyStyle={{ display: 'flex', flexDirection: 'column', color: c.text }}>
+      <div style={{ height: 'env(safe-area-inset-top)' }} />
+      <div style={{ padding: `${u(12)} ${u(16)} 0` }}>{props.picture}</div>
+      <div style={{ fontSize: sp(20), fontWeight: 700, textAlign: 'center', minHeight: `calc(1.4 * ${sp(20)})`, marginTop: u(12) }}>{props.heading}</div>
+      <div style={{ fontSize: sp(16), textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}>{props.text}</div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(100) }}>
+        <button
+          type="button"
+          disabled={props.disabled}
+          onClick={props.onTap}
+          style={{ width: u(props.buttonWidth), height: u(40), border: 0, borderRadius: u(10), background: c.button, color: c.buttonText, fontSize: sp(15), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), whiteSpace: 'nowrap', opacity: props.disabled ? 0.6 : 1 }}
+        >
+          <span aria-hidden="true">{props.icon}</span>
+          {props.label}
+        </button>
+      </div>
+    </MineFrame>
+  );
+}
+
+export function ContactPicture({ glyph }: { glyph: string }) {
+  return (
+    <div aria-hidden="true" style={{ height: u(170), borderRadius: u(12), background: 'linear-gradient(135deg, #dbe9ff, #f1f6ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(64) }}>
+      {glyph}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+// "客服电话": asks for the service number and opens the dialler with it.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../app/page';
+import { ContactLayout, ContactPicture } from './contact_layout';
+import { CustomPhoneController } from './custom_phone_controller';
+
+function CustomPhone() {
+  const ctrl = useController(CustomPhoneController);
+  return (
+    <ContactLayout
+      title="客服电话"
+      picture={<ContactPicture glyph="☎" />}
+      heading="客服电话"
+      text={'如果您想第一时间联系到我们\n 请点击下方按钮'}
+      buttonWidth={120}
+      icon="☏"
+      label="拨打电话"
+      disabled={ctrl.busy}
+      onTap={() => void ctrl.getKeFuNumber()}
+    />
+  );
+}
+
+export default observer(CustomPhone);

@@ -1,0 +1,56 @@
+// The small pictures of the mine tab and its pages, drawn as vector glyphs.
+import { u } from '../../app/screen';
+
+export type MineIconName =
+  | 'setting'
+  | 'help'
+  | 'business'
+  | 'feedback'
+  | 'custom'
+  | 'hide'
+  | 'collect'
+  | 'note'
+  | 'service'
+  | 'money'
+  | 'user'
+  | 'course'
+  | 'book'
+  | 'avatar'
+  | 'personal'
+  | 'password'
+  | 'agreement'
+  | 'privacy'
+  | 'version'
+  | 'more';
+
+const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }> = {
+  setting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: '#333' },
+  help: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17h.01', color: '#1e88e5' },
+  business: { d: 'M3 8h18v11H3zM8 8V5h8v3M3 13h18', color: '#fb8c00' },
+  feedback: { d: 'M4 4h16v12H8l-4 4zM8 9h8M8 12h5', color: '#43a047' },
+  custom: { d: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z', color: '#e53935' },
+  hide: { d: 'M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM4 20 20 4', color: '#8e24aa' },
+  collect: { d: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3l-5.5 2.9 1-6.2L3 9.6l6.2-.9z', color: '#fdd835' },
+  note: { d: 'M6 3h9l4 4v14H6zM14 3v5h5M9 12h7M9 16h7', color: '#00897b' },
+  service: { d: 'M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM16 16l5 5', color: '#3949ab' },
+  money: { d: 'M3 6h18v13H3zM3 10h18M16 14.5h2', color: '#f4511e' },
+  user: { d: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0', color: '#1269fb' },
+  course: { d: 'M4 5h7a2 2 0 0 1 2 2v13a2 2 0 0 0-2-2H4zM20 5h-7v15M20 5v13h-7', color: '#1269fb' },
+  book: { d: 'M5 4h12a2 2 0 0 1 2 2v14H7a2 2 0 0 1-2-2zM5 18a2 2 0 0 1 2-2h12', color: '#00acc1' },
+  avatar: { d: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0', color: 'white' },
+  personal: { d: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0', color: '#1269fb' },
+  password: { d: 'M6 10h12v10H6zM8.5 10V7a3.5 3.5 0 0 1 7 0v3M12 14v2', color: '#1269fb' },
+  agreement: { d: 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h4', color: '#1269fb' },
+  privacy: { d: 'M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z', color: '#1269fb' },
+  version: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01', color: '#1269fb' },
+  more: { d: 'M9 5l7 7-7 7', color: '#999' },
+};
+
+export function MineIcon({ name, size = 25 }: { name: MineIconName; size?: number }) {
+  const g = GLYPHS[name];
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size), flexShrink: 0 }}>
+      <path d={g.d} fill="none" stroke={g.color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

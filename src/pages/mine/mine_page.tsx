@@ -1,0 +1,185 @@
+// The mine tab: greeting, profile summary, orders, the invitation banner
+// while the gift activity is on, and the menu of the user's own pages. It
+// holds no data of its own; everything comes from the shell's IndexController.
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../app/navigator';
+import { useController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { gradient } from '../../base/app_colors';
+import { builtInGateway } from '../../http/gateway';
+import { IndexController } from '../tab_main/index_controller';
+import { pushNamed } from '../tab_main/open_page';
+import { routes } from '../routes';
+import { MineIcon, type MineIconName } from './mine_icons';
+
+/** The invitation banner lives on the gateway's host. */
+export function invitationBannerUrl(): string {
+  try {
+    return new URL('/qvo-api/profile/upload/mineInvitation.png', builtInGateway()).href;
+  } catch {
+    return '/qvo-api/profile/upload/mineInvitation.png';
+  }
+}
+
+/** The greeting: "船员 您好" until a name is known, else the name and the word of the hour. */
+export function greeting(name: string, word: string): string {
+  return name === '' ? '船员 您好' : `${name} ${word}`;
+}
+
+interface Entry {
+  label: string;
+  icon: MineIconName;
+  onTap: (c: IndexController) => void;
+}
+
+const SERVICE_ENTRIES: Entry[] = [
+  { label: '帮助中心', icon: 'help', onTap: () => pushNamed('HelpPageCenter') },
+  { label: '商务合作', icon: 'business', onTap: () => void nav.push(routes.BusinessPage.spec()) },
+  { label: '意见反馈', icon: 'feedback', onTap: () => void nav.push(routes.FeedbackPageCenter.spec()) },
+  { label: '客服电话', icon: 'custom', onTap: () => void nav.push(routes.CustomPhone.spec()) },
+];
+
+const CONTENT_ENTRIES: Entry[][] = [
+  [
+    { label: '题目隐藏', icon: 'hide', onTap: () => void nav.push(routes.HidePage.spec()) },
+    { label: '题目收藏', icon: 'collect', onTap: () => void nav.push(routes.TopicSavePage.spec()) },
+    { label: '我的笔记', icon: 'note', onTap: () => void nav.push(routes.NotePage.spec()) },
+    { label: '信息查询', icon: 'service', onTap: () => void nav.push(routes.ServicePage.spec()) },
+  ],
+  [
+    { label: '我的账户', icon: 'money', onTap: (c) => void c.accountControl() },
+    { label: '个人信息', icon: 'user', onTap: () => pushNamed('InfoPage') },
+    { label: '设置中心', icon: 'setting', onTap: () => void nav.push(routes.UserSettingPage.spec()) },
+  ],
+];
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function Card({ children, heading }: { children: ReactNode; heading?: string }) {
+  return (
+    <div style={{ background: 'white', border: '1px solid #eef0f4', borderRadius: u(10), padding: `${u(12)} ${u(8)}`, marginTop: u(12) }}>
+      {heading && <div style={{ fontSize: sp(15), fontWeight: 600, padding: `0 ${u(8)} ${u(10)}` }}>{heading}</div>}
+      {children}
+    </div>
+  );
+}
+
+function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }) {
+  const cells = [...entries, ...Array<Entry | null>(4 - entries.length).fill(null)];
+  return (
+    <div style={{ display: 'flex', padding: `${u(6)} 0` }}>
+      {cells.map((e, i) =>
+        e ? (
+          <button key={e.label} type="button" onClick={() => e.onTap(ctrl)} style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), padding: `${u(4)} 0`, cursor: 'pointer' }}>
+            <MineIcon name={e.icon} />
+            <span style={{ fontSize: sp(14), color: '#333', maxWidth: '100%', ...ellipsis }}>{e.label}</span>
+          </button>
+        ) : (
+          <div key={`empty-${i}`} style={{ flex: 1 }} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, background: '#f7f9fc', borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}>
+      <div data-testid={`profile-${label}`} style={{ fontSize: sp(15), fontWeight: 600, color: value ? '#333' : '#999', ...ellipsis }}>
+        {value || '未填写'}
+      </div>
+      <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>{label}</div>
+    </div>
+  );
+}
+
+function CourseTeachCell({ icon, title, subtitle, onTap }: { icon: MineIconName; title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(6)} ${u(8)}`, textAlign: 'left', cursor: 'pointer' }}>
+      <div style={{ width: u(40), height: u(40), borderRadius: u(8), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <MineIcon name={icon} size={28} />
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>{title}</div>
+        <div style={{ fontSize: sp(12), color: '#777', marginTop: u(2), ...ellipsis }}>{subtitle}</div>
+      </div>
+    </button>
+  );
+}
+
+const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: IndexController }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  if (!ctrl.showActivity) return null;
+  return (
+    <button
+      type="button"
+      data-testid="mine-invitation"
+      aria-label="邀请有礼"
+      onClick={() => void ctrl.giftVerifyUserInfo()}
+      style={{ display: 'block', width: '100%', marginTop: u(12), padding: 0, border: 0, borderRadius: u(10), overflow: 'hidden', background: state === 'ok' ? 'transparent' : '#f0f2f5', minHeight: state === 'ok' ? undefined : u(90), cursor: 'pointer' }}
+    >
+      {state === 'error' && <span style={{ color: '#bbb', fontSize: sp(22) }}>⚠</span>}
+      <img
+        src={invitationBannerUrl()}
+        alt=""
+        onLoad={() => setState('ok')}
+        onError={() => setState('error')}
+        style={{ width: '100%', display: state === 'ok' ? 'block' : 'none' }}
+      />
+    </button>
+  );
+});
+
+function MinePage() {
+  const ctrl = useController(IndexController);
+  const openSettings = () => void nav.push(routes.UserSettingPage.spec());
+  return (
+    <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 1, height: u(48), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ fontSize: sp(17), fontWeight: 700 }}>我的</span>
+        <button type="button" aria-label="设置" onClick={openSettings} style={{ position: 'absolute', right: u(8), width: u(40), height: u(40), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MineIcon name="setting" />
+        </button>
+      </div>
+      <div style={{ padding: `${u(8)} ${u(15)} ${u(24)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
+          <div style={{ width: u(50), height: u(50), borderRadius: '50%', background: gradient([0xff1dabfc, 0xff1163fb]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <MineIcon name="avatar" size={30} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div data-testid="mine-greeting" style={{ fontSize: sp(14), fontWeight: 700, color: '#333', ...ellipsis }}>
+              {greeting(ctrl.profileName, ctrl.getTimeOfDay())}
+            </div>
+            <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>欢迎使用Quayvo</div>
+          </div>
+          <button type="button" onClick={() => pushNamed('InfoPage')} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
+            编辑
+          </button>
+        </div>
+        <div style={{ display: 'flex', gap: u(12), marginTop: u(14) }}>
+          <TitleSubtitleCell value={ctrl.profilePosition} label="职位" />
+          <TitleSubtitleCell value={ctrl.profileSchool} label="学校" />
+        </div>
+        <div style={{ marginTop: u(12), borderRadius: u(10), padding: u(12), background: 'linear-gradient(135deg, #e8f1ff, #f3f8ff)' }}>
+          <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>
+          <div style={{ display: 'flex' }}>
+            <CourseTeachCell icon="course" title="课程" subtitle="课程购买记录" onTap={() => void nav.push(routes.MyCourseOrderPage.spec())} />
+            <CourseTeachCell icon="book" title="教材" subtitle="教材购买记录" onTap={() => void nav.push(routes.MyBookOrderPage.spec())} />
+          </div>
+        </div>
+        <InvitationBanner ctrl={ctrl} />
+        <Card>
+          <EntryRow entries={SERVICE_ENTRIES} ctrl={ctrl} />
+        </Card>
+        <Card heading="我的内容">
+          {CONTENT_ENTRIES.map((row, i) => (
+            <EntryRow key={i} entries={row} ctrl={ctrl} />
+          ))}
+        </Card>
+      </div>
+    </div>
+  );
+}
+
+export default observer(MinePage);

@@ -1,0 +1,13 @@
+// "题目收藏": an app bar around the favourite-questions view.
+import { routes } from '../../routes';
+import { MineFrame } from '../mine_frame';
+
+const SaveTopicPage = routes.SaveTopicPage.component;
+
+export default function TopicSavePage() {
+  return (
+    <MineFrame title="题目收藏">
+      <SaveTopicPage />
+    </MineFrame>
+  );
+}

@@ -1,0 +1,162 @@
+// Settings: the signed-in account, password change, account removal, the
+// agreement pages, the installed version, clearing the local questions and
+// logout.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { nav } from '../../../app/navigator';
+import { overlays, type OverlayHandle } from '../../../app/overlay';
+import { useController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { gradient } from '../../../base/app_colors';
+import { platform } from '../../../platform/platform';
+import { debugPrint } from '../../../util/log';
+import { withDb } from '../../../util/sql/db_util';
+import { showPlatformToast } from '../../../util/toast_util';
+import { UserUtil } from '../../../util/user_util';
+import { DIALOG_HEIGHT, DialogCard } from '../../../view/custom_dialog_card';
+import { routes } from '../../routes';
+import { IndexController } from '../../tab_main/index_controller';
+import { pushNamed } from '../../tab_main/open_page';
+import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
+import { MineIcon, type MineIconName } from '../mine_icons';
+import { MineFrame } from '../mine_frame';
+
+/** "2.3.1+45", with " 内测版" for the test package; empty when the build number is not a decimal integer. */
+export function versionText(versionName: string, buildNumber: string, packageName: string): string {
+  if (!/^\d+$/.test(buildNumber.trim())) return '';
+  return `${versionName}+${parseInt(buildNumber.trim(), 10)}${packageName === 'com.qvo.test' ? ' 内测版' : ''}`;
+}
+
+/** Deletes every downloaded question and navigation-area row, of every login name. */
+export async function clearLocalQuestions(): Promise<void> {
+  await withDb(async (db) => {
+    await db.deleteByHelper('Topic');
+    await db.deleteByHelper('policy');
+  });
+}
+
+function CleanCacheDialog({ handle }: { handle: OverlayHandle }) {
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    setBusy(true);
+    try {
+      await clearLocalQuestions();
+      showPlatformToast('缓存清理成功');
+      handle.close();
+    } catch (e) {
+      // The dialog stays for the user to close.
+      debugPrint('cache clearing failed', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <DialogCard
+      testId="dialog-clean-cache"
+      title="提示"
+      height={DIALOG_HEIGHT}
+      buttons={[
+        { label: '取消', onClick: () => handle.close() },
+        { label: '确定', primary: true, disabled: busy, onClick: () => void confirm() },
+      ]}
+    >
+      <div style={{ fontSize: sp(15), color: '#333', textAlign: 'center', lineHeight: 1.5 }}>确定清除本地缓存吗？</div>
+    </DialogCard>
+  );
+}
+
+interface Row {
+  label: string;
+  icon: MineIconName;
+  value?: string;
+  onTap?: () => void;
+}
+
+function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
+  return (
+    <div style={{ margin: `${u(12)} ${u(15)} 0`, background: 'white', borderRadius: u(10), boxShadow: '0 1px 6px rgba(0,0,0,0.06)', padding: `${u(12)} ${u(14)}` }}>
+      <div style={{ fontSize: sp(16), fontWeight: 700, marginBottom: u(6) }}>{heading}</div>
+      {rows.map((r, i) => {
+        const content = (
+          <>
+            <MineIcon name={r.icon} size={20} />
+            <span style={{ fontSize: sp(15), fontWeight: 600, color: '#333', flexShrink: 0 }}>{r.label}</span>
+            <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(14), color: '#666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.value}</span>
+            {r.onTap && <MineIcon name="more" size={12} />}
+          </>
+        );
+        const style = { display: 'flex', alignItems: 'center', gap: u(10), minHeight: u(30), padding: `${u(8)} 0`, width: '100%', background: 'transparent', border: 0, borderTop: i === 0 ? 'none' : '1px solid #f0f0f0', textAlign: 'left', cursor: r.onTap ? 'pointer' : 'default' } as const;
+        return r.onTap ? (
+          <button key={r.label} type="button" onClick={r.onTap} style={style}>
+            {content}
+          </button>
+        ) : (
+          <div key={r.label} style={style}>
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function UserSettingPage() {
+  const ctrl = useController(IndexController);
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const [name, build, pkg] = await Promise.all([platform.device.versionName(), platform.device.buildNumber(), platform.device.packageName()]);
+        if (live) setVersion(versionText(name, build, pkg));
+      } catch (e) {
+        debugPrint('version read failed', e);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const logout = () => {
+    void UserUtil.removeLoginStatus();
+    runInAction(() => (ctrl.tabIndex = 0));
+    void nav.offAll(routes.CellPhoneLoginPage.spec());
+  };
+
+  return (
+    <MineFrame title="设置" bodyStyle={{ paddingBottom: u(30) }}>
+      <SettingCard
+        heading="账户设置"
+        rows={[
+          { label: '注册号码', icon: 'personal', value: UserUtil.getLoginName() },
+          { label: '修改密码', icon: 'password', onTap: () => pushNamed('ModifyPage') },
+          { label: '注销账户', icon: 'setting', onTap: () => void nav.push(routes.RemoveAccountPage.spec()) },
+        ]}
+      />
+      <SettingCard
+        heading="协议隐私"
+        rows={[
+          { label: '用户协议', icon: 'agreement', onTap: () => pushNamed('MyWebViewPage', { title: '用户协议', url: userAgreementUrl() }) },
+          { label: '隐私政策', icon: 'privacy', onTap: () => pushNamed('MyWebViewPage', { title: '隐私政策', url: privacyPolicyUrl() }) },
+        ]}
+      />
+      <SettingCard
+        heading="应用设置"
+        rows={[
+          { label: '本机版本', icon: 'version', value: version ?? '' },
+          { label: '清除缓存', icon: 'setting', onTap: () => overlays.show((h) => <CleanCacheDialog handle={h} />, { kind: 'dialog' }) },
+        ]}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(30) }}>
+        <button type="button" onClick={logout} style={{ width: u((393 * 2) / 3), height: u(44), border: 0, borderRadius: u(22), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16) }}>
+          退出登录
+        </button>
+      </div>
+    </MineFrame>
+  );
+}
+
+export default observer(UserSettingPage);

@@ -1,0 +1,144 @@
+// Version check, the Android update offer and the server's feature switches.
+import { DioUtil, type ReplyMap } from '../http/dio_util';
+import { isAndroid, isIOS } from '../platform/kind';
+import { platform } from '../platform/platform';
+import { debugPrint } from './log';
+import { SpUtil } from './sp_util';
+import { withDb } from './sql/db_util';
+
+/** Switches the version reply carries, stored in this order under the same keys. */
+export const FEATURE_SWITCHES = ['isDisruption', 'isActivities', 'isWalkMan', 'isTranslate', 'isAudioConversion', 'isClass'] as const;
+
+/** The build number of the last run, to notice the first start of a newer build. */
+const BUILD_KEY = 'lastBuildNumber';
+
+/** What the update service is given for one offered update. */
+export interface UpdateEntity {
+  hasUpdate: boolean;
+  isForce: boolean;
+  isIgnorable: boolean;
+  versionCode: number;
+  versionName: string;
+  updateContent: string;
+  downloadUrl: string;
+}
+
+export interface UpdatePrompt {
+  supportBackgroundUpdate: boolean;
+  automatic: boolean;
+  themeColor: string;
+  topResId: string;
+  retry: boolean;
+  retryContent: string;
+  retryUrl: string;
+}
+
+/** Shows one update offer; replaced in tests. */
+export type UpdatePresenter = (entity: UpdateEntity, prompt: UpdatePrompt) => void;
+
+const defaultPresenter: UpdatePresenter = (entity, prompt) => {
+  void import('./update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
+};
+
+function text(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : String(v);
+}
+
+function asMap(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+export class UpdateManager {
+  private static shared: UpdateManager | undefined;
+  static get instance(): UpdateManager {
+    return (this.shared ??= new UpdateManager());
+  }
+
+  presenter: UpdatePresenter = defaultPresenter;
+
+  /** Prepares the Android update service; elsewhere nothing. Not awaited. */
+  initXUpdate(): void {
+    if (!isAndroid()) return;
+    platform.update
+      .init()
+      .then((r) => debugPrint('初始化成功: ', r))
+      .catch((e) => debugPrint('初始化失败:', e));
+  }
+
+  async checkVersion(): Promise<void> {
+    if (isAndroid()) {
+      void this.cleanCacheOnNewBuild().catch((e) => debugPrint('cache clean failed', e));
+      const reply = await DioUtil.request('/app/common/queryAppVersion', { platform: '1' });
+      debugPrint('>>安卓获取版本信息：', reply);
+      if (reply.code !== 200) return;
+      const data = asMap(reply.data);
+      const installed = parseInt(await platform.device.buildNumber(), 10);
+      const newest = typeof data.code === 'number' ? data.code : Number(data.code);
+      if (Number.isFinite(installed) && Number.isFinite(newest) && installed < newest) this.updateAndroidVersion(reply);
+      await this.storeSwitches(data, false);
+    } else if (isIOS()) {
+      try {
+        const reply = await DioUtil.request('/app/common/queryAppVersion', { platform: '2' });
+        debugPrint('apple获取版本信息=', reply);
+        if (reply.code === 200) await this.storeSwitches(asMap(reply.data), true);
+      } finally {
+        debugPrint('apple审核状态=', SpUtil.getString('reviewStatus'));
+      }
+    }
+  }
+
+  private async storeSwitches(data: Record<string, unknown>, withReview: boolean): Promise<void> {
+    const keys: string[] = withReview ? ['reviewStatus', ...FEATURE_SWITCHES] : [...FEATURE_SWITCHES];
+    for (const key of keys) {
+      const v = text(data[key]);
+      if (v !== undefined) await SpUtil.putString(key, v);
+    }
+  }
+
+  /** Hands one update to the update service. */
+  updateAndroidVersion(reply: ReplyMap): void {
+    const data = asMap(reply.data);
+    const entity: UpdateEntity = {
+      hasUpdate: true,
+      isForce: text(data.forceUpdate) !== '0',
+      isIgnorable: false,
+      versionCode: Number(data.code),
+      versionName: text(data.name) ?? '',
+      updateContent: text(data.content) ?? '',
+      downloadUrl: text(data.downloadUrl) ?? '',
+    };
+    const prompt: UpdatePrompt = {
+      supportBackgroundUpdate: false,
+      automatic: false,
+      themeColor: '#2666E1',
+      topResId: 'bg_update_top',
+      retry: false,
+      retryContent: '',
+      retryUrl: '',
+    };
+    this.presenter(entity, prompt);
+  }
+
+  /**
+   * Empties the downloaded questions once, at the first start of a build
+   * newer than the one that ran before; a first install only records its
+   * build. The number is stored before the rows go, so a second check
+   * running alongside does not clear again.
+   */
+  async cleanCacheOnNewBuild(): Promise<boolean> {
+    const current = parseInt(await platform.device.buildNumber(), 10);
+    if (!Number.isFinite(current)) return false;
+    const stored = parseInt(SpUtil.getString(BUILD_KEY), 10);
+    if (stored === current) return false;
+    await SpUtil.putString(BUILD_KEY, String(current));
+    if (!Number.isFinite(stored) || current < stored) return false;
+    await this.cleanCache();
+    return true;
+  }
+
+  /** Deletes every downloaded question of every login name. */
+  async cleanCache(): Promise<void> {
+    await withDb((db) => db.deleteByHelper('Topic'));
+  }
+}

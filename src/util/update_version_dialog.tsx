@@ -1,0 +1,56 @@
+// The Android update offer: version, notes and the update button. A forced
+// update cannot be put off; the dialog stays until the new build is installed.
+import { useState } from 'react';
+import { overlays, type OverlayHandle } from '../app/overlay';
+import { sp, u } from '../app/screen';
+import { platform } from '../platform/platform';
+import { DIALOG_WIDTH } from '../view/custom_dialog_card';
+import { DialogUtils } from './toast_util';
+import type { UpdateEntity, UpdatePrompt } from './update_version';
+
+function UpdateVersionView({ handle, entity, prompt }: { handle: OverlayHandle; entity: UpdateEntity; prompt: UpdatePrompt }) {
+  const [busy, setBusy] = useState(false);
+  const start = async () => {
+    setBusy(true);
+    try {
+      await platform.update.update(entity.downloadUrl, { force: entity.isForce });
+      if (!entity.isForce) handle.close();
+    } catch {
+      DialogUtils.showToast('更新失败，请稍后重试');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div role="dialog" aria-modal="true" data-testid="dialog-app-update" style={{ width: u(DIALOG_WIDTH), background: 'white', borderRadius: u(10), overflow: 'hidden' }}>
+      <div style={{ height: u(96), background: `linear-gradient(135deg, ${prompt.themeColor}, #6fa3ff)`, color: 'white', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${u(20)}` }}>
+        <div style={{ fontSize: sp(20), fontWeight: 600 }}>发现新版本</div>
+        <div style={{ fontSize: sp(14), marginTop: u(6) }}>{entity.versionName}</div>
+      </div>
+      <div style={{ padding: `${u(16)} ${u(20)}`, fontSize: sp(14), color: '#333', lineHeight: 1.6, whiteSpace: 'pre-line', maxHeight: u(220), overflowY: 'auto' }}>{entity.updateContent}</div>
+      <div style={{ padding: `0 ${u(20)} ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => void start()}
+          style={{ height: u(40), border: 0, borderRadius: u(20), background: prompt.themeColor, color: 'white', fontSize: sp(16), opacity: busy ? 0.6 : 1 }}
+        >
+          立即升级
+        </button>
+        {!entity.isForce && (
+          <button type="button" onClick={() => handle.close()} style={{ height: u(32), border: 0, background: 'transparent', color: '#999', fontSize: sp(14) }}>
+            以后再说
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function showUpdateVersionDialog(entity: UpdateEntity, prompt: UpdatePrompt): void {
+  overlays.show((h) => <UpdateVersionView handle={h} entity={entity} prompt={prompt} />, {
+    kind: 'dialog',
+    barrierDismissible: !entity.isForce,
+    backDismissible: !entity.isForce,
+  });
+}
