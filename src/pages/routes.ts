@@ -29,6 +29,8 @@ export const routes = {
   HidePage: lazyPage<object>('HidePage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('HidePage'))),
   NotePage: lazyPage<object>('NotePage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('NotePage'))),
   SaveTopicPage: lazyPage<object>('SaveTopicPage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('SaveTopicPage'))),
+  ImageWidget: lazyPage<{ addresses: string[] }>('ImageWidget', () => import('./exam/widgets/image_widget')),
+  ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),
 };
 

@@ -1,0 +1,135 @@
+// A stand-in host for the fixture page: answers like a practice controller,
+// records every call the views make, and talks to no server.
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { PracticeController } from '../exam/examModel/practice_controller';
+import { freshSlots, isPassageType, optionsOf, subQuestionsOf, type QuestionRecord } from '../exam/examModel/question_record';
+import type { QVOExamType } from '../exam/examModel/qvo_exam_type';
+import { QVOUtils } from '../../util/qvo_utils';
+
+export interface HostCall {
+  name: string;
+  args: unknown[];
+}
+
+const LETTERS = ['A', 'B', 'C', 'D', 'E'];
+
+export class FixtureHostController implements PracticeController {
+  list: QuestionRecord[] = [];
+  revision = 0;
+  currentIndex = 0;
+  memoryModel = false;
+  textScaleFactor = 1.0;
+  checkBox1 = false;
+  checkBox2 = false;
+  checkBox3 = false;
+  currentAudioPath = '';
+  translate = '';
+  convertQuestionVoice = '';
+  convertIsAnswerVoice = '';
+  convertTagVoice = '';
+  convertAnswerVoice = '';
+  playStatus = 0;
+  recordStatus = 0;
+  calls: HostCall[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { list: observableShallow, calls: false });
+  }
+
+  private note(name: string, ...args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  setList(list: QuestionRecord[]): void {
+    this.list = list;
+    this.revision++;
+  }
+
+  changeModel(memory: boolean): void {
+    this.note('changeModel', memory);
+    this.memoryModel = memory;
+  }
+
+  oneChoose(questionPosition: number, optionPosition: number): void {
+    this.note('oneChoose', questionPosition, optionPosition);
+    const r = this.list[questionPosition];
+    if (!r || this.memoryModel || r.right !== -1) return;
+    const option = optionsOf(r)[optionPosition];
+    if (!option) return;
+    const slots = freshSlots();
+    slots[optionPosition] = optionPosition;
+    r.userAnswerIndex = slots;
+    r.answer = String(option.id ?? '');
+    r.right = option.isOk === true ? 1 : 0;
+    this.revision++;
+  }
+
+  moreChoose(questionPosition: number, subQuestionPosition: number, optionPosition: number): void {
+    this.note('moreChoose', questionPosition, subQuestionPosition, optionPosition);
+    const r = this.list[questionPosition];
+    if (!r || this.memoryModel || !isPassageType(r.type)) return;
+    const all = r.userAnswerIndex as number[][];
+    const row = all[subQuestionPosition];
+    if (!row || row.some((s) => s > -1)) return;
+    const slots = freshSlots();
+    slots[optionPosition] = optionPosition;
+    all[subQuestionPosition] = slots;
+    const subs = subQuestionsOf(r);
+    r.answer = all
+      .slice(0, subs.length)
+      .map((s) => LETTERS[s.findIndex((x) => x > -1)] ?? '')
+      .join('');
+    if (all.slice(0, subs.length).every((s) => s.some((x) => x > -1))) r.right = QVOUtils.checkMutileValue(subs, r.answer);
+    this.revision++;
+  }
+
+  async subjectHide(mode: QVOExamType, hideType: '1' | '0'): Promise<void> {
+    this.note('subjectHide', mode, hideType);
+    const r = this.list[this.currentIndex];
+    if (r) r.isGone = hideType;
+    this.revision++;
+  }
+
+  async delFavorSubjects(mode: QVOExamType, type: string): Promise<void> {
+    this.note('delFavorSubjects', mode, type);
+  }
+
+  async textTranslation(text: string): Promise<void> {
+    this.note('textTranslation', text);
+    this.translate = text;
+  }
+
+  playSound(url: string): void {
+    this.note('playSound', url);
+  }
+
+  startOrStopRecorder(): void {
+    this.note('startOrStopRecorder');
+    this.recordStatus = this.recordStatus ? 0 : 1;
+  }
+
+  startOrStopPlayer(): void {
+    this.note('startOrStopPlayer');
+    this.playStatus = this.playStatus ? 0 : 1;
+  }
+
+  setCurrentAudioPath(url: string): void {
+    this.currentAudioPath = url;
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  setTextScale(scale: number): void {
+    this.textScaleFactor = scale;
+  }
+
+  reportError(id: unknown): void {
+    this.note('report', id);
+  }
+
+  setCurrentIndex(i: number): void {
+    this.currentIndex = i;
+  }
+}

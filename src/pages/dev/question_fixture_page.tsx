@@ -1,0 +1,196 @@
+// Development and test builds only: one record of each question type built
+// from the card building blocks, on a stand-in host, so the views can be
+// looked at and driven in both modes.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { nav } from '../../app/navigator';
+import { useController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { extendTestHook } from '../../app/test_hook';
+import { CustomBackButton } from '../../base/back_button';
+import { CustomChangeBtnWidget } from '../exam/exam_type_widgets/widget/custom_change_btn_widget';
+import { isDeletableMode, QVOExamType } from '../exam/examModel/qvo_exam_type';
+import {
+  accuracyOf,
+  areaText,
+  correctAnswerText,
+  isPassageType,
+  isSingleChoiceType,
+  optionsOf,
+  pictureAddresses,
+  prepareRecord,
+  subQuestionsOf,
+  type QuestionRecord,
+  type TextBlock,
+} from '../exam/examModel/question_record';
+import { CARD_BG } from '../exam/widgets/card_title';
+import { ChooseItem } from '../exam/widgets/choose_item';
+import { ExamExplainWidget } from '../exam/widgets/exam_explain_widget';
+import { chipActions, ExamIsGoneSuccessWidget } from '../exam/widgets/exam_is_gone_success_widget';
+import { ExamSubTagWidget } from '../exam/widgets/exam_sub_tag_widget';
+import { HtmlWidget } from '../exam/widgets/html_widget';
+import { SuccessAnswerWidget } from '../exam/widgets/success_answer_widget';
+import { VoiceErrorScoreWidget } from '../exam/widgets/voice_score_widget';
+import { VoiceWidget } from '../exam/widgets/voice_widget';
+import { routes } from '../routes';
+import { FixtureHostController } from './fixture_host_controller';
+import { FIXTURE_ANSWERS, fixtureRecords } from './question_fixture_records';
+
+export interface QuestionFixtureProps {
+  /** Start in memorise mode. */
+  memory?: boolean;
+  /** Start with the choice questions already answered. */
+  answered?: boolean;
+  mode?: QVOExamType;
+  /** Extra records to show instead of the samples. */
+  records?: QuestionRecord[];
+}
+
+function block(v: unknown): TextBlock | null {
+  return v && typeof v === 'object' ? (v as TextBlock) : null;
+}
+
+function explainText(v: unknown): string | null | undefined {
+  return v && typeof v === 'object' ? ((v as { content?: string | null }).content ?? undefined) : null;
+}
+
+const Voice = observer(function Voice({ host, title, url }: { host: FixtureHostController; title: string; url: string | null | undefined }) {
+  if (!url) return null;
+  return (
+    <VoiceWidget
+      title={title}
+      playing={host.currentAudioPath === url}
+      textScale={host.textScaleFactor}
+      onTap={() => {
+        host.setCurrentAudioPath(url);
+        void host.playSound(url);
+      }}
+    />
+  );
+});
+
+const FixtureCard = observer(function FixtureCard({ host, position, mode }: { host: FixtureHostController; position: number; mode: QVOExamType }) {
+  void host.revision;
+  const r = host.list[position];
+  if (!r) return null;
+  const memory = host.memoryModel;
+  const scale = host.textScaleFactor;
+  const type = r.type;
+  const revealed = memory || r.right !== -1;
+  const title = block(r.title);
+  const content = block(r.content);
+  const textAnswer = block(r.textAnswer);
+  const topBlock = type === '2' || type === '4' || type === '5' ? content : title;
+  const openPictures = (html: string | null | undefined) => {
+    const list = pictureAddresses(html);
+    if (list) void nav.push(routes.ImageWidget.spec({ addresses: list }));
+  };
+  const actions = chipActions(() => host, mode, r.isGone);
+  const recorded = typeof r.recordAnswer === 'string' && r.recordAnswer !== '';
+  return (
+    <section data-testid="fixture-card" data-type={type} data-id={r.id} style={{ background: CARD_BG, margin: `${u(10)} 0`, padding: `${u(12)} ${u(12)}` }}>
+      <ExamSubTagWidget type={type} textScale={scale} />
+      <div style={{ marginTop: u(8) }} onClick={() => openPictures(topBlock?.content)}>
+        <HtmlWidget testId="fixture-top" content={areaText(type, 'top', topBlock?.content, memory)} prefix={`${position + 1}.`} textScale={scale} />
+      </div>
+      <ExamIsGoneSuccessWidget
+        deletable={isDeletableMode(mode)}
+        isGone={r.isGone}
+        accuracy={accuracyOf(r)}
+        memoryModel={memory}
+        textScale={scale}
+        onHide={() => {
+          host.setCurrentIndex(position);
+          actions.onHide();
+        }}
+        onDelete={() => {
+          host.setCurrentIndex(position);
+          actions.onDelete();
+        }}
+      />
+      {(type === '4' || type === '5') && <Voice host={host} title="题目语音" url={content?.isVoice === 1 ? content.voice : null} />}
+      {type !== '2' && type !== '5' && <Voice host={host} title={type === '6' ? '原文语音' : '问题语音'} url={title?.isVoice === 1 ? title.voice : null} />}
+      {type === '4' && <HtmlWidget testId="fixture-question" content={areaText(type, 'question', title?.content, memory)} textScale={scale} />}
+      {type === '3' && <Voice host={host} title="选项语音" url={r.isAnswervoice === 1 ? r.answerVoice : null} />}
+      {isSingleChoiceType(type) &&
+        optionsOf(r).map((o, i) => {
+          const slots = (r.userAnswerIndex as number[]) ?? [];
+          return <ChooseItem key={i} memoryModel={memory} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={scale} onTap={() => host.oneChoose(position, i)} />;
+        })}
+      {isPassageType(type) &&
+        subQuestionsOf(r).map((sub, j) => {
+          const slots = ((r.userAnswerIndex as number[][]) ?? [])[j] ?? [];
+          return (
+            <div key={j} data-testid="fixture-sub" style={{ marginTop: u(8) }}>
+              <HtmlWidget content={areaText(type, 'subTitle', sub.title, memory)} prefix={`${sub.serialNum ?? j + 1}.`} textScale={scale} shrinkWrap />
+              {type === '5' && <Voice host={host} title="问题语音" url={sub.isVoice === 1 ? sub.voice : null} />}
+              {(sub.optionList ?? []).map((o, i) => (
+                <ChooseItem key={i} memoryModel={memory} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={scale} onTap={() => host.moreChoose(position, j, i)} />
+              ))}
+              {(memory || r.right === 0 || r.right === 1) && typeof sub.explain === 'string' && sub.explain !== '' && <ExamExplainWidget title="答案解析" content={sub.explain} textScale={scale} />}
+            </div>
+          );
+        })}
+      {(type === '7' || type === '8') && (
+        <>
+          {(memory || recorded) && <HtmlWidget testId="fixture-answer" content={areaText(type, 'answer', textAnswer?.content, memory)} textScale={scale} />}
+          <Voice host={host} title="答案语音" url={textAnswer?.isVoice === 1 ? textAnswer.voice : null} />
+        </>
+      )}
+      {Number(type) >= 1 && Number(type) <= 5 && revealed && <SuccessAnswerWidget answerText={correctAnswerText(r)} textScale={scale} onReport={() => host.reportError(r.id)} />}
+      {isSingleChoiceType(type) && revealed && r.explain && <ExamExplainWidget title="答案解析" content={explainText(r.explain)} textScale={scale} onTap={type === '1' ? () => openPictures(explainText(r.explain)) : undefined} />}
+      {(type === '2' || type === '4' || type === '5') && (memory || r.right === 0 || r.right === 1) && explainText(r.shortExplain) && <ExamExplainWidget title="短文解析" content={explainText(r.shortExplain)} textScale={scale} />}
+      {(type === '7' || type === '8') && (memory || recorded) && explainText(r.explain) && <ExamExplainWidget title="答案解析" content={explainText(r.explain)} textScale={scale} />}
+      {(type === '7' || type === '8') && (memory || recorded) && explainText(r.stemExplain) && <ExamExplainWidget title="题干解析" content={explainText(r.stemExplain)} textScale={scale} />}
+      {Number(type) >= 6 && Number(type) <= 8 && typeof r.accuracyScore === 'number' && (
+        <VoiceErrorScoreWidget
+          textScale={scale}
+          accuracyScore={r.accuracyScore}
+          standardScore={r.standardScore}
+          fluencyScore={r.fluencyScore}
+          integrityScore={r.integrityScore}
+          msg={r.msg}
+          remark={r.remark}
+          describe={r.describe}
+          id={r.id}
+        />
+      )}
+    </section>
+  );
+});
+
+function QuestionFixturePage({ memory = false, answered = false, mode = QVOExamType.examWithOrdinary, records }: QuestionFixtureProps) {
+  const host = useController(FixtureHostController);
+  useEffect(() => {
+    const list = (records ?? fixtureRecords()).map((r) => prepareRecord(r, answered ? FIXTURE_ANSWERS[r.id ?? -1] : ''));
+    host.setList(list);
+    host.changeModel(memory);
+    host.clearCalls();
+    extendTestHook('questionFixture', {
+      calls: () => JSON.parse(JSON.stringify(host.calls)),
+      records: () => JSON.parse(JSON.stringify(host.list)),
+      setTextScale: (s: number) => host.setTextScale(s),
+    });
+  }, [host, memory, answered, records]);
+  return <FixturePageView host={host} mode={mode} />;
+}
+
+const FixturePageView = observer(function FixturePageView({ host, mode }: { host: FixtureHostController; mode: QVOExamType }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--qvo-canvas, #f5f6fa)' }}>
+      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', background: '#fff', position: 'relative' }}>
+        <CustomBackButton />
+        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+          <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => v === 1 !== host.memoryModel && host.changeModel(v === 1)} />
+        </div>
+      </header>
+      <main data-testid="fixture-list" style={{ flex: 1, overflowY: 'auto', fontSize: sp(14) }}>
+        {host.list.map((_, i) => (
+          <FixtureCard key={i} host={host} position={i} mode={mode} />
+        ))}
+      </main>
+    </div>
+  );
+});
+
+export default QuestionFixturePage;
