@@ -1,8 +1,16 @@
-// The one server client: every call is a POST of the JSON envelope.
-import axios, { type AxiosInstance } from 'axios';
+// The one server client: every call is a POST of the JSON envelope
+// {header: {token, timestamp, contentType, connection}, body} to the API gateway.
+import axios, { type AxiosInstance, type AxiosProgressEvent, type CancelTokenSource } from 'axios';
 import { builtInGateway } from './gateway';
+import { DioInterceptors } from './dio_interceptors';
+import { DioMethod, dioMethodValues } from './dio_method';
+import { RequestTimer, dioErrorKind } from './dio_error';
 import { SpUtil } from '../util/sp_util';
 import { UserUtil } from '../util/user_util';
+import { debugPrint } from '../util/log';
+import { DialogUtils, showPlatformToast } from '../util/toast_util';
+import { PackageFiles } from '../util/package_files';
+import { DialogUtil } from '../view/dialog_util';
 
 /** The decoded reply: normally {code, msg, data}. */
 export interface ReplyMap {
@@ -12,9 +20,86 @@ export interface ReplyMap {
   [key: string]: unknown;
 }
 
-function timestamp(d = new Date()): string {
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 10_000;
+
+/** Paths sent without the session token (plain, case-sensitive substring test). */
+export const TOKEN_FREE_PATHS: readonly string[] = [
+  'queryArticleDetailById',
+  'preCheck',
+  'queryAppVersion',
+  'queryLatestOfBook',
+  'queryBookReCommendInfo',
+  'queryCommonConfig',
+  'queryArticleList',
+  'queryArticlePageList',
+  'sendCode',
+  'validateCode',
+  'login',
+  'newLogin',
+  'register',
+  '/app/common/queryCommonConfig',
+  'app/user/resetPassword',
+  '/app/common/queryContent',
+  '/app/user/visitorLogin',
+  '/app/user/visitorRegister',
+  '/app/user/perCheckApple',
+  '/app/topic/checkTopicValidCode',
+  '/app/topic/topicRegister',
+  '/app/topic/getTopicMain',
+  '/app/topic/getTopicStage',
+];
+
+/** Downloads use a shorter list. */
+export const DOWNLOAD_TOKEN_FREE_PATHS: readonly string[] = [
+  'queryArticleDetailById',
+  'preCheck',
+  'queryAppVersion',
+  'queryLatestOfBook',
+  'queryBookReCommendInfo',
+  'queryCommonConfig',
+  'queryArticleList',
+  'sendCode',
+  'validateCode',
+  'login',
+  'register',
+];
+
+/** Paths a visitor may call without being asked to register first. */
+export const VISITOR_FREE_PATHS: readonly string[] = ['login', 'preCheck', 'sendCode', 'visitorToVip'];
+
+const containsAny = (path: string, list: readonly string[]) => list.some((p) => path.includes(p));
+
+export function tokenFor(path: string, list: readonly string[] = TOKEN_FREE_PATHS): string {
+  return containsAny(path, list) ? '' : UserUtil.getToken();
+}
+
+/** Local date and time as YYYY-MM-DD HH:MM:SS. */
+export function timestamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function envelope(token: string, data: unknown) {
+  return {
+    header: { token, timestamp: timestamp(), contentType: 'application/json', connection: 'keep-alive' },
+    body: data ?? null,
+  };
+}
+
+/** Base URL and path joined, every doubled slash after the scheme reduced to one. */
+export function joinUrl(base: string, path: string): string {
+  const joined = `${base}/${path}`;
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
+  return m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+}
+
+const DASHES = '-'.repeat(54);
+
+export const DOWNLOAD_FAILED = '课程下载失败，请稍后再试';
+
+function isPlainMap(v: unknown): v is ReplyMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 class DioUtilClient {
@@ -22,18 +107,118 @@ class DioUtilClient {
   static get instance(): DioUtilClient {
     return (this.shared ??= new DioUtilClient());
   }
-  readonly http: AxiosInstance = axios.create({ timeout: 10_000 });
+
+  /** Every request carries it; nothing in the app cancels through it. */
+  readonly cancelToken: CancelTokenSource = axios.CancelToken.source();
+  readonly http: AxiosInstance;
+
+  private constructor() {
+    this.http = axios.create({ baseURL: builtInGateway() });
+    DioInterceptors.install(this.http);
+  }
+
+  get baseUrl(): string {
+    return this.http.defaults.baseURL ?? builtInGateway();
+  }
 
   async request(path: string, data: unknown = null): Promise<ReplyMap> {
+    const body = envelope(tokenFor(path), data);
+    if (UserUtil.isVisitor() && !containsAny(path, VISITOR_FREE_PATHS)) DialogUtil.showDialogYK();
     const base = SpUtil.getString('baseUrl') || builtInGateway();
-    const url = (base + path).replace(/([^:]\/)\/+/g, '$1');
-    const envelope = { header: { token: UserUtil.getToken(), timestamp: timestamp(), contentType: 'application/json', connection: 'keep-alive' }, body: data };
-    const res = await this.http.post(url, envelope, { headers: { 'Content-Type': 'application/json' } });
-    return res.data as ReplyMap;
+    this.http.defaults.baseURL = base;
+    debugPrint(DASHES);
+    debugPrint('>>网络请求路径:', base);
+    debugPrint('>>网络请求接口:', path);
+    debugPrint('>>网络请求参数:', data);
+    debugPrint(DASHES);
+    const timer = new RequestTimer(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
+    try {
+      const res = await this.http.request({
+        url: joinUrl(base, path),
+        method: dioMethodValues[DioMethod.post],
+        data: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+        cancelToken: this.cancelToken.token,
+        signal: timer.signal,
+        qvoTimer: timer,
+        onDownloadProgress: () => timer.progress(),
+      });
+      // Callers read `code` and `data`; a reply that is not an object
+      // (an empty body, a bare value) is handed over under `data` without a code.
+      return isPlainMap(res.data) ? res.data : { data: res.data };
+    } catch (e) {
+      DialogUtils.dismiss();
+      throw e;
+    } finally {
+      timer.done();
+    }
+  }
+
+  async downloadFile(
+    path: string,
+    savePath: string,
+    data: unknown = null,
+    onReceiveProgress?: (received: number, total: number) => void,
+  ): Promise<void> {
+    const token = axios.CancelToken.source();
+    const body = envelope(tokenFor(path, DOWNLOAD_TOKEN_FREE_PATHS), data);
+    debugPrint(DASHES);
+    debugPrint('>>下载请求接口:', path);
+    const timer = new RequestTimer(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
+    try {
+      const res = await this.http.request<ArrayBuffer>({
+        url: joinUrl(this.baseUrl, path),
+        method: dioMethodValues[DioMethod.post],
+        data: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'arraybuffer',
+        cancelToken: token.token,
+        signal: timer.signal,
+        qvoTimer: timer,
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          timer.progress();
+          // Progress is for display; the download ends when this promise resolves.
+          onReceiveProgress?.(e.loaded, e.total ?? -1);
+        },
+      });
+      PackageFiles.write(savePath, new Uint8Array(res.data));
+      debugPrint('>>下载请求参数:', data);
+      debugPrint('>>下载请求参数:', savePath);
+      debugPrint(DASHES);
+    } catch (e) {
+      if (axios.isAxiosError(e) && e.response) debugPrint('>>下载请求返回:', e.response.status);
+      this.cancelDownload(token);
+      debugPrint(dioErrorKind(e) === 'cancel' ? '下载取消: ' : '下载失败: ', e);
+      showPlatformToast(DOWNLOAD_FAILED);
+      throw e;
+    } finally {
+      timer.done();
+    }
+  }
+
+  cancelDownload(token: CancelTokenSource): void {
+    debugPrint('强制取消下载流程');
+    token.cancel('取消下载');
   }
 }
 
-/** `DioUtil.request(path, data)`: posts one call and resolves with the decoded reply. */
+/**
+ * `DioUtil.request(path, data)`: posts one call and resolves with the decoded
+ * reply whatever its `code`; rejects with the transport error after the
+ * interceptors have reported it.
+ */
 export const DioUtil = {
   request: (path: string, data: unknown = null) => DioUtilClient.instance.request(path, data),
+  /** Fetches a package into the in-memory package files; resolves once it is stored. */
+  downloadFile: (
+    path: string,
+    savePath: string,
+    data: unknown = null,
+    onReceiveProgress?: (received: number, total: number) => void,
+  ) => DioUtilClient.instance.downloadFile(path, savePath, data, onReceiveProgress),
+  cancelDownload: (token: CancelTokenSource) => DioUtilClient.instance.cancelDownload(token),
+  /** The base URL the shared client holds now (the last request's, or the built-in gateway). */
+  get baseUrl(): string {
+    return DioUtilClient.instance.baseUrl;
+  },
 };

@@ -1,13 +1,94 @@
-// Toasts. `DialogUtils.showToast` is the app toast (2 s); `showPlatformToast`
-// is the system's short toast, centred, white on black.
+// Toasts and the plain loading overlay.
+//
+// `DialogUtils.showToast` is the app toast of the overlay kit (2 s, transparent
+// mask). `showPlatformToast` is the system's short toast: centred, white on
+// black, never blocking the page, and independent of the kit's single overlay
+// so that it never replaces a loading overlay that is showing.
+//
+// The kit keeps one process-wide touch pass-through setting. It starts unset:
+// overlays and toasts then swallow touches on the page beneath. Once set (the
+// blocking overlay sets it on show and clears it on dismiss), its value decides
+// for every later overlay and toast, whoever shows them.
 import { Toast } from 'antd-mobile';
 
+let touchPassThrough: boolean | undefined;
+
+/** The shared touch setting: undefined until the blocking overlay first touches it. */
+export function getTouchPassThrough(): boolean | undefined {
+  return touchPassThrough;
+}
+
+export function setTouchPassThrough(value: boolean): void {
+  touchPassThrough = value;
+}
+
+/** Whether a kit overlay or toast shown now lets taps through to the page. */
+export function maskClickable(): boolean {
+  return touchPassThrough ?? false;
+}
+
+/** Test helper: back to the state at start-up. */
+export function resetTouchPassThroughForTest(): void {
+  touchPassThrough = undefined;
+}
+
+const PLATFORM_TOAST_MS = 2000;
+let platformToast: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/** The system's short toast: centred, white text on black, over whatever page is open. */
 export function showPlatformToast(text: string): void {
-  Toast.show({ content: text, position: 'center', duration: 2000, maskClickable: true });
+  if (typeof document === 'undefined') return;
+  if (platformToast) {
+    clearTimeout(platformToast.timer);
+    platformToast.el.remove();
+  }
+  const el = document.createElement('div');
+  el.className = 'qvo-platform-toast';
+  el.setAttribute('role', 'status');
+  el.dataset.testid = 'platform-toast';
+  // Text only: messages come from the server and are never parsed as HTML.
+  el.textContent = text;
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '80vw',
+    padding: '10px 16px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.85)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '1.4',
+    textAlign: 'center',
+    wordBreak: 'break-word',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(el);
+  const entry = {
+    el,
+    timer: setTimeout(() => {
+      el.remove();
+      if (platformToast === entry) platformToast = null;
+    }, PLATFORM_TOAST_MS),
+  };
+  platformToast = entry;
 }
 
 export const DialogUtils = {
+  /** The app toast: 2 seconds over a transparent mask. */
   showToast(text: string): void {
-    Toast.show({ content: text, position: 'center', duration: 2000 });
+    Toast.show({ content: text ?? '', position: 'center', duration: 2000, maskClickable: maskClickable() });
+  },
+
+  /** A loading overlay over a transparent mask; close it with `DialogUtils.dismiss()`. */
+  netWorkLoading(opts: { msg?: string } = {}): void {
+    Toast.show({ icon: 'loading', content: opts.msg ?? '加载中...', duration: 0, maskClickable: maskClickable() });
+  },
+
+  /** Hides whatever the overlay kit shows (loading overlay or app toast). */
+  dismiss(): void {
+    Toast.clear();
   },
 };

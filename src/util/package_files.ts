@@ -1,0 +1,33 @@
+// Downloaded package files, kept in memory.
+//
+// A browser has no documents folder, and nothing from a package is ever
+// written out: `DioUtil.downloadFile` stores the bytes of a completed
+// download here under its save path (for example "documents/12.zip"), the
+// package reader takes the one entry it needs straight from those bytes, and
+// the caller keeps what it read (the questions go into the database). A
+// failed download stores nothing and leaves an earlier file at the same path
+// as it was. Files do not outlive the run.
+
+/** Stands for the app's documents folder in package paths. */
+export const DOCUMENTS_DIR = 'documents';
+
+const files = new Map<string, Uint8Array>();
+
+export const PackageFiles = {
+  write(path: string, bytes: Uint8Array): void {
+    files.set(path, bytes);
+  },
+  read(path: string): Uint8Array | undefined {
+    return files.get(path);
+  },
+  exists(path: string): boolean {
+    return files.has(path);
+  },
+  delete(path: string): boolean {
+    return files.delete(path);
+  },
+  /** Paths held now, for inspection in tests. */
+  list(): string[] {
+    return [...files.keys()];
+  },
+};
