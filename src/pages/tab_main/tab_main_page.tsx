@@ -1,7 +1,7 @@
 // The main screen after sign-in: three kept-alive pages switched by a fixed
 // bottom bar. The shell registers the shared IndexController and starts the
 // first version check.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -27,10 +27,8 @@ function TabMainPage() {
   useEffect(() => ctrl.onInit(), [ctrl]);
   const index = ctrl.tabIndex;
   // A tab's page is built the first time it shows and then stays alive.
-  const [built, setBuilt] = useState<Set<number>>(() => new Set([index]));
-  useEffect(() => {
-    if (!built.has(index)) setBuilt(new Set([...built, index]));
-  }, [index, built]);
+  const built = useRef(new Set<number>()).current;
+  built.add(index);
   const pages = [
     <HomeScreen key="home" />,
     <MallCenterPage key="mall" />,

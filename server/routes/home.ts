@@ -1,0 +1,217 @@
+// The tab shell's endpoints: version and feature switches, system notices,
+// the gift activity, home banners and articles, profile checks, account
+// removal, feedback and the service number. Pictures are small SVGs.
+import type { Api, CallContext } from '../api';
+import { checkBody, fail, ok, section, userByToken } from '../api';
+import type { DemoUser } from '../demo_data';
+
+export interface SysMessage {
+  id: number | string;
+  title?: string;
+  content?: string;
+  isTopicGift?: string;
+  /** User ids that have read it. */
+  readBy: number[];
+}
+
+export interface HomeData {
+  appVersion: Record<string, unknown>;
+  messages: SysMessage[];
+  activity: { id: number; title: string; stageId: number | null; unclaimedStageId: number | null };
+  banners: { image: string; tabType: number | string; type: number; value: string }[];
+  articles: { id: number; title: string; createTime: string; content: string; image: string }[];
+  feedback: { userId: number | null; content: string }[];
+  serviceNumber: string;
+  pageSize: number;
+}
+
+const PICTURE_BASE = '/qvo-api/profile/upload/';
+
+const ARTICLE_TITLES = [
+  '2025年海船船员适任考试计划公布',
+  '船员适任证书再有效审核须知',
+  '值班水手评估常见问题解答',
+  '新版《海船船员培训大纲》解读',
+  '轮机英语听力训练方法分享',
+  'STCW公约马尼拉修正案要点回顾',
+  '船舶消防与救生考试重点梳理',
+  '如何高效备考航海英语',
+  '海事局关于船员服务簿电子化的通知',
+  '船舶操纵与避碰复习指南',
+  '电子电气员适任考试大纲变化',
+  '二三副评估项目说明',
+];
+
+export function seedHome(): HomeData {
+  const articles = Array.from({ length: 23 }, (_, i) => ({
+    id: 500 + i,
+    title: ARTICLE_TITLES[i % ARTICLE_TITLES.length] + (i >= ARTICLE_TITLES.length ? '（续）' : ''),
+    createTime: `2025-0${1 + (i % 9)}-${String(10 + (i % 18)).padStart(2, '0')} 09:00:00`,
+    content: `<p>${ARTICLE_TITLES[i % ARTICLE_TITLES.length]}，详情请关注海事局官方发布。</p>`,
+    image: `${PICTURE_BASE}article${i % 3}.svg`,
+  }));
+  return {
+    appVersion: {
+      code: 1,
+      name: '1.0.0',
+      content: '1. 优化题库下载速度\n2. 修复已知问题',
+      forceUpdate: '0',
+      downloadUrl: 'https://download.quayvo.cn/app/quayvo-1.0.0.apk',
+      isDisruption: '1',
+      isActivities: '1',
+      isWalkMan: '1',
+      isTranslate: '1',
+      isAudioConversion: '1',
+      isClass: '1',
+      reviewStatus: '1',
+    },
+    messages: [
+      {
+        id: 31,
+        title: '系统升级公告',
+        content: '<p>尊敬的船员朋友：</p><ul><li>题库已更新至2025年最新版</li><li>新增模拟考试成绩分析</li><li>练习记录支持多端同步</li></ul><p>祝您考试顺利！</p>',
+        isTopicGift: '0',
+        readBy: [],
+      },
+    ],
+    activity: { id: 3, title: '邀请好友赢好礼', stageId: 12, unclaimedStageId: 12 },
+    banners: [
+      { image: `${PICTURE_BASE}banner1.svg`, tabType: 1, type: 1, value: '' },
+      { image: `${PICTURE_BASE}banner2.svg`, tabType: 1, type: 2, value: '' },
+      { image: `${PICTURE_BASE}banner4.svg`, tabType: 2, type: 1, value: '' },
+      { image: `${PICTURE_BASE}banner3.svg`, tabType: 1, type: 1, value: '' },
+    ],
+    articles,
+    feedback: [],
+    serviceNumber: '400-820-8820',
+    pageSize: 10,
+  };
+}
+
+export const homeData = (c: { state: CallContext['state'] }): HomeData => section(c.state, 'home', seedHome);
+
+function signedIn(c: CallContext): DemoUser | null {
+  return userByToken(c.state, c.token) ?? null;
+}
+
+const NEED_LOGIN = fail(401, '登录已失效，请重新登录');
+
+function profileComplete(c: CallContext, user: DemoUser): boolean {
+  const profiles = (c.state.data.userProfiles ?? {}) as Record<number, { school?: string; position?: string }>;
+  const p = profiles[user.id] ?? (user.id === 1001 ? { school: '大连海事大学', position: '三副' } : {});
+  return !!user.name && !!p.school && !!p.position;
+}
+
+const PALETTE = ['#1269fb', '#00b6f0', '#20c9a8', '#ff8a3d', '#8e6cff'];
+
+function svgPicture(name: string): string {
+  const n = [...name].reduce((a, ch) => a + ch.charCodeAt(0), 0);
+  const [w, h, text] = name.startsWith('mineInvitation') ? [690, 180, '邀请好友 · 赢取好礼'] : name.startsWith('banner') ? [690, 300, `Quayvo · 船员考试 ${name.replace(/\D/g, '')}`] : [240, 160, 'Quayvo'];
+  const a = PALETTE[n % PALETTE.length];
+  const b = PALETTE[(n + 2) % PALETTE.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><path d="M0 ${h * 0.75} Q ${w / 4} ${h * 0.6} ${w / 2} ${h * 0.75} T ${w} ${h * 0.75} V ${h} H 0 Z" fill="rgba(255,255,255,0.25)"/><text x="${w / 2}" y="${h / 2}" font-size="${Math.round(h / 7)}" fill="white" text-anchor="middle" font-family="sans-serif">${text}</text></svg>`;
+}
+
+export function register(api: Api): void {
+  api.hono.get(`${PICTURE_BASE}:name`, (c) => {
+    const name = c.req.param('name');
+    if (!/^[A-Za-z0-9_-]+\.(svg|png)$/.test(name)) return c.text('not found', 404);
+    return c.body(svgPicture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' });
+  });
+
+  api.post('/app/common/queryAppVersion', (c) => {
+    const bad = checkBody(c.body, { platform: 'string' });
+    if (bad) return bad;
+    const platform = (c.body as { platform: string }).platform;
+    if (platform !== '1' && platform !== '2') return fail(500, '未知平台');
+    return ok(homeData(c).appVersion);
+  });
+
+  api.post('/app/userMessage/verifyUserMsgIsReady', (c) => {
+    const user = signedIn(c);
+    if (!user) return NEED_LOGIN;
+    const unread = homeData(c).messages.filter((m) => !m.readBy.includes(user.id));
+    const first = unread[0];
+    if (!first) return ok({ flag: false, sysMessage: '' });
+    const { readBy: _r, ...message } = first;
+    return ok({ flag: true, sysMessage: message });
+  });
+
+  api.post('/app/userMessage/updateBatchUserMsgReadStatus', (c) => {
+    const bad = checkBody(c.body, { messageIds: 'array' });
+    if (bad) return bad;
+    const user = signedIn(c);
+    if (!user) return NEED_LOGIN;
+    const ids = (c.body as { messageIds: unknown[] }).messageIds.map(String);
+    for (const m of homeData(c).messages) if (ids.includes(String(m.id)) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
+    return ok(null);
+  });
+
+  api.post('/app/topic/getTopicMain', (c) => {
+    const a = homeData(c).activity;
+    return ok({ id: a.id, title: a.title, startTime: '2025-01-01 00:00:00', endTime: '2026-12-31 23:59:59', status: '1' });
+  });
+
+  api.post('/app/topic/getTopicStage', (c) => {
+    const bad = checkBody(c.body, { topicId: 'number|string' });
+    if (bad) return bad;
+    const a = homeData(c).activity;
+    if (String((c.body as { topicId: unknown }).topicId) !== String(a.id)) return fail(500, '活动不存在');
+    return ok(a.stageId);
+  });
+
+  api.post('/app/topic/getTopicReceiveGiftRecord', (c) => {
+    const bad = checkBody(c.body, { topicStageId: 'number|string' });
+    if (bad) return bad;
+    const user = signedIn(c);
+    if (!user) return NEED_LOGIN;
+    const a = homeData(c).activity;
+    return ok({ topicStageId: a.unclaimedStageId, giftName: a.unclaimedStageId === null ? null : '船员实用手册（电子版）' });
+  });
+
+  api.post('/app/common/queryCommonConfig', (c) => {
+    const bad = checkBody(c.body, { key: 'string', tabType: 'string' });
+    if (bad) return bad;
+    const origin = new URL(c.hono.req.url).origin;
+    return ok(homeData(c).banners.map((b) => ({ ...b, image: b.image.startsWith('/') ? origin + b.image : b.image })));
+  });
+
+  api.post('/app/common/queryArticlePageList', (c) => {
+    const bad = checkBody(c.body, { type: 'string', curPage: 'integer' });
+    if (bad) return bad;
+    const page = (c.body as { curPage: number }).curPage;
+    if (page < 1) return fail(500, '页码错误');
+    const h = homeData(c);
+    const origin = new URL(c.hono.req.url).origin;
+    return ok(h.articles.slice((page - 1) * h.pageSize, page * h.pageSize).map((a) => ({ ...a, image: origin + a.image })));
+  });
+
+  api.post('/app/user/verifyUserInfo', (c) => {
+    const user = signedIn(c);
+    if (!user) return NEED_LOGIN;
+    return ok(profileComplete(c, user));
+  });
+
+  api.post('/app/user/userClose', (c) => {
+    if (c.body !== null) return fail(400, '参数错误：请求体应为空');
+    const user = signedIn(c);
+    if (!user) return NEED_LOGIN;
+    c.state.data.users = c.state.data.users.filter((u) => u !== user);
+    return ok(null, '注销成功');
+  });
+
+  api.post('/app/user/feedback', (c) => {
+    const bad = checkBody(c.body, { content: 'string' });
+    if (bad) return bad;
+    const user = signedIn(c);
+    if (!user) return NEED_LOGIN;
+    homeData(c).feedback.push({ userId: user.id, content: (c.body as { content: string }).content });
+    return ok(null, '感谢您的反馈');
+  });
+
+  api.post('/app/common/queryContent', (c) => {
+    const bad = checkBody(c.body, {});
+    if (bad) return bad;
+    return ok(homeData(c).serviceNumber);
+  });
+}
