@@ -11,6 +11,16 @@ export const routes = {
   RegisterVipPage: lazyPage('RegisterVipPage', () => import('./login/register_vip_page')),
   ModifyPage: lazyPage('ModifyPage', () => import('./login/modify_page')),
   MyWebViewPage: lazyPage<{ title: string; url: string }>('MyWebViewPage', () => import('./web_view')),
+  InfoPage: lazyPage('InfoPage', () => import('./mine/info/info_page')),
+  PerfectPage: lazyPage('PerfectPage', () => import('./mine/info/perfect_page')),
+  HelpPageCenter: lazyPage('HelpPageCenter', () => import('./mine/help/help_page')),
+  HelpPageIntroduction: lazyPage('HelpPageIntroduction', () => import('./mine/help/help_page_introduction')),
+  HelpPageInstall: lazyPage('HelpPageInstall', () => import('./mine/help/help_page_install')),
+  HelpPageAccount: lazyPage('HelpPageAccount', () => import('./mine/help/help_page_account')),
+  HelpPageError: lazyPage('HelpPageError', () => import('./mine/help/help_page_error')),
+  HelpPageCourse: lazyPage('HelpPageCourse', () => import('./mine/help/help_page_course')),
+  HelpPageExamination: lazyPage('HelpPageExamination', () => import('./mine/help/help_page_examination')),
+  HelpPageCollection: lazyPage('HelpPageCollection', () => import('./mine/help/help_page_collection')),
   UserSettingPage: lazyPage('UserSettingPage', () => import('./mine/setting/user_setting_page')),
   RemoveAccountPage: lazyPage('RemoveAccountPage', () => import('./mine/removeaccount/remove_account_page')),
   FeedbackPageCenter: lazyPage('FeedbackPageCenter', () => import('./mine/feedback/feedback_page_center')),
@@ -32,6 +42,7 @@ export const routes = {
   ImageWidget: lazyPage<{ addresses: string[] }>('ImageWidget', () => import('./exam/widgets/image_widget')),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),
+  ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { CommonViewsFixturePage: lazyPage('CommonViewsFixturePage', () => import('./dev/common_views_fixture_page')) } : {}) as Record<never, never>),
 };
 
 export type RouteName = keyof typeof routes;

@@ -1,0 +1,89 @@
+// The frame every help page shares: a title bar and foldable sections, each
+// with a heading, its publication line and a body of paragraphs or one long
+// text that unfolds with "更多".
+import { Collapse, Ellipsis } from 'antd-mobile';
+import { sp, u } from '../../../app/screen';
+import { CustomBackButton } from '../../../base/back_button';
+
+export interface HelpSection {
+  heading: string;
+  /** "YYYY-MM-DD HH:MM". */
+  published: string;
+  /** Paragraphs, each cut after five lines. */
+  paragraphs?: string[];
+  /** One long text that folds to five lines and unfolds with "更多". */
+  longText?: string;
+}
+
+export const PAGE_GREY = '#f5f6fa';
+
+export function HelpAppBar({ title, light = false }: { title: string; light?: boolean }) {
+  return (
+    <header style={{ height: u(44), flex: 'none', background: 'white', display: 'flex', alignItems: 'center', position: 'relative' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <CustomBackButton color="black" />
+      </div>
+      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: sp(light ? 16 : 17), fontWeight: light ? 300 : 500, color: light ? '#333' : 'black', whiteSpace: 'nowrap' }}>
+        {title}
+      </h1>
+    </header>
+  );
+}
+
+const paragraphStyle = {
+  margin: 0,
+  fontSize: sp(14),
+  fontWeight: 400,
+  color: '#333',
+  lineHeight: 1.5,
+  display: '-webkit-box',
+  WebkitLineClamp: 5,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+} as const;
+
+// Eight spaces that survive HTML's collapsing of blanks.
+const INDENT = '\u00a0'.repeat(8);
+
+function SectionBody({ section }: { section: HelpSection }) {
+  if (section.longText !== undefined) {
+    return <Ellipsis content={INDENT + section.longText} rows={5} expandText="更多" collapseText="收起" style={{ fontSize: sp(14), lineHeight: 1.5, color: '#333' }} />;
+  }
+  return (
+    <div>
+      {(section.paragraphs ?? []).map((p, i) => (
+        <p key={i} style={paragraphStyle} data-help-paragraph="">
+          {p}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+export function HelpPageFrame({ title, sections }: { title: string; sections: HelpSection[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
+      <HelpAppBar title={title} light />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(4)} 0 ${u(12)}` }}>
+        {sections.map((s, i) => (
+          <section key={i} data-help-section={s.heading} style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: 'white' }}>
+            <Collapse defaultActiveKey={['body']}>
+              <Collapse.Panel
+                key="body"
+                title={
+                  <div>
+                    <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>{s.heading}</div>
+                    <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>发布于：{s.published}</div>
+                  </div>
+                }
+              >
+                <SectionBody section={s} />
+              </Collapse.Panel>
+            </Collapse>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// The help centre "帮助中心": eight topics in three groups, each opening a
+// help page (the last one the customer-service contact page).
+import { nav } from '../../../app/navigator';
+import { sp, u } from '../../../app/screen';
+import { routes, type RouteName } from '../../routes';
+import { HelpAppBar, PAGE_GREY } from './help_layout';
+import imitateBg from '../../../assets/images/png/background/imitateBg.png';
+import introduction from '../../../assets/images/png/help/introduction.png';
+import install from '../../../assets/images/png/help/install.png';
+import account from '../../../assets/images/png/help/account.png';
+import error from '../../../assets/images/png/help/error.png';
+import course from '../../../assets/images/png/help/course.png';
+import examination from '../../../assets/images/png/help/examination.png';
+import collection from '../../../assets/images/png/help/collection.png';
+import other from '../../../assets/images/png/help/other.png';
+
+interface Topic {
+  group?: string;
+  title: string;
+  subtitle: string;
+  icon: string;
+  /** The page it opens. */
+  opens: RouteName;
+}
+
+export const HELP_TOPICS: Topic[] = [
+  { group: '使用指南', title: '快速入门', subtitle: '刚开始使用Quayvo，让我们从这里开始', icon: introduction, opens: 'HelpPageIntroduction' },
+  { group: '常见问题', title: '安装问题', subtitle: '关于安装过程异常状态问题', icon: install, opens: 'HelpPageInstall' },
+  { title: '账号服务', subtitle: '关于注册、登录、注销账号等问题', icon: account, opens: 'HelpPageAccount' },
+  { title: '功能异常', subtitle: '关于功能异常的处理方案说明', icon: error, opens: 'HelpPageError' },
+  { group: '功能教程', title: '在线题库', subtitle: '题库在线资源库，航区、下载、刷题', icon: course, opens: 'HelpPageCourse' },
+  { title: '模拟考试', subtitle: '自动组卷、自由组卷、成绩单', icon: examination, opens: 'HelpPageExamination' },
+  { title: '错题收藏', subtitle: '错题记录、错题收藏、题目书签', icon: collection, opens: 'HelpPageCollection' },
+  { title: '其它问题', subtitle: '如有其它问题反馈，可联系Quayvo客服', icon: other, opens: 'CustomPage' },
+];
+
+function open(name: RouteName): void {
+  void nav.push(routes[name].spec());
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function TopicCard({ topic }: { topic: Topic }) {
+  return (
+    <div data-help-topic={topic.title} style={{ margin: `${u(6)} ${u(12)}`, padding: u(12), background: 'white', borderRadius: u(10), display: 'flex', alignItems: 'flex-start', gap: u(12) }}>
+      <img src={topic.icon} alt={topic.title} onClick={() => open(topic.opens)} style={{ width: u(50), height: u(50), objectFit: 'contain', flex: 'none', cursor: 'pointer' }} />
+      <div role="button" tabIndex={0} onClick={() => open(topic.opens)} style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', cursor: 'pointer' }}>
+        <span style={{ ...oneLine, fontSize: sp(16), color: '#333' }}>{topic.title}</span>
+        <span
+          style={{ fontSize: sp(14), color: '#999', marginTop: u(6), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {topic.subtitle}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export default function HelpPageCenter() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
+      <HelpAppBar title="帮助中心" />
+      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        <img src={imitateBg} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', pointerEvents: 'none' }} />
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingTop: u(8), paddingBottom: u(16) }}>
+          {HELP_TOPICS.map((t) => (
+            <div key={t.title}>
+              {t.group && <div style={{ ...oneLine, margin: `${u(14)} ${u(16)} ${u(4)}`, fontSize: sp(16), fontWeight: 600, color: 'black' }}>{t.group}</div>}
+              <TopicCard topic={t} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+// The profile page "基本信息": name, gender, training school, age, region and
+// examination position.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CascadePicker, DatePicker } from 'antd-mobile';
+import { useController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { PositionSelectSheet } from '../../../view/position_select';
+import { SchoolSearchSheet } from '../../../view/school_search';
+import { InfoPageController } from './info_page_controller';
+import { PLACEHOLDER } from './profile_form';
+import { regionOptions } from './region_options';
+import { Avatar, dropFocus, FormRow, NameInput, PickBox, ProfileAppBar, SaveButton } from './profile_views';
+
+const BIRTH_MIN = new Date(1900, 2, 5);
+
+const dateLabel = (type: string, value: number) => (type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : type === 'day' ? `${value}日` : String(value));
+
+function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(8)} ${u(4)}`, fontSize: sp(16), color: '#333', cursor: 'pointer' }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ width: u(16), height: u(16), borderRadius: '50%', boxSizing: 'border-box', background: chosen ? '#2bb24c' : 'white', border: chosen ? 0 : '1px solid #cccccc' }}
+      />
+      {word}
+    </button>
+  );
+}
+
+type Picker = 'none' | 'date' | 'region';
+
+const InfoPage = observer(function InfoPage() {
+  const c = useController(InfoPageController);
+  const [picker, setPicker] = useState<Picker>('none');
+  // Taken when the date picker opens, so it always ends at today.
+  const [today, setToday] = useState(() => new Date());
+
+  useEffect(() => c.onReady(), [c]);
+  useWillPop(() => {
+    if (picker === 'none') return true;
+    setPicker('none');
+    return false;
+  });
+
+  const pickGender = (g: string) => {
+    c.changeGender(g);
+    dropFocus();
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+      <ProfileAppBar title="基本信息" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(24)} 0 ${u(32)}` }}>
+          <div style={{ width: u(80), height: u(80) }}>
+            <Avatar url={c.avatar} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: u(32) }}>
+          <FormRow label="名      字">
+            <NameInput value={c.nameInput} onChange={c.setNameInput} />
+          </FormRow>
+          <FormRow label="性      别">
+            <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: u(24) }}>
+              <GenderChoice word="女" chosen={c.gender === '女'} onTap={() => pickGender('女')} />
+              <GenderChoice word="男" chosen={c.gender === '男'} onTap={() => pickGender('男')} />
+            </div>
+          </FormRow>
+          <FormRow label="培训学校">
+            <PickBox
+              label="培训学校"
+              text={c.school}
+              placeholder={PLACEHOLDER.school}
+              onTap={() => {
+                dropFocus();
+                SchoolSearchSheet.show(c.schoolList, (name) => c.chooseSchool(name));
+              }}
+            />
+          </FormRow>
+          <FormRow label="年      龄">
+            <PickBox
+              label="年龄"
+              text={c.age}
+              placeholder={PLACEHOLDER.age}
+              onTap={() => {
+                dropFocus();
+                setToday(new Date());
+                setPicker('date');
+              }}
+            />
+          </FormRow>
+          <FormRow label="所 在 地">
+            <PickBox label="所在地" text={c.address} placeholder={PLACEHOLDER.address} onTap={() => setPicker('region')} />
+          </FormRow>
+          <FormRow label="报考职位">
+            <PickBox
+              label="报考职位"
+              text={c.position}
+              placeholder={PLACEHOLDER.position}
+              onTap={() => {
+                dropFocus();
+                PositionSelectSheet.show(c.positionList, (name) => c.choosePosition(name));
+              }}
+            />
+          </FormRow>
+          <SaveButton disabled={!c.canSave} onTap={() => void c.setUserInfo()} />
+        </div>
+      </div>
+      <DatePicker
+        visible={picker === 'date'}
+        precision="day"
+        min={BIRTH_MIN}
+        max={today}
+        defaultValue={today}
+        renderLabel={dateLabel}
+        onClose={() => setPicker('none')}
+        onConfirm={(d) => c.chooseBirthDate(d, new Date())}
+      />
+      <CascadePicker
+        visible={picker === 'region'}
+        options={regionOptions()}
+        onClose={() => {
+          setPicker('none');
+          dropFocus();
+        }}
+        onConfirm={(_value, extend) => {
+          const [p, ci, a] = extend.items.map((x) => (x ? String(x.label) : ''));
+          if (p) c.chooseRegion(p, ci ?? '', a ?? '');
+        }}
+      />
+    </div>
+  );
+});
+
+export default InfoPage;

@@ -1,0 +1,115 @@
+// Pieces shared by the profile page and the profile completion page.
+import { useState, type ReactNode } from 'react';
+import { sp, u } from '../../../app/screen';
+import { AppColors, gradient } from '../../../base/app_colors';
+import { CustomBackButton } from '../../../base/back_button';
+import userPicture from '../../../assets/images/png/user/userPicture.png';
+
+/** Moves the focus off the name field so the keyboard closes. */
+export function dropFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+export function ProfileAppBar({ title }: { title: string }) {
+  return (
+    <header style={{ height: u(44), flex: 'none', background: 'white', display: 'flex', alignItems: 'center', position: 'relative' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <CustomBackButton color="black" />
+      </div>
+      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: 'black', whiteSpace: 'nowrap' }}>{title}</h1>
+    </header>
+  );
+}
+
+export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}` }}>
+      <div style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: '#333', whiteSpace: 'pre' }}>{label}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+const boxStyle = {
+  minHeight: u(44),
+  borderRadius: u(8),
+  background: '#f5f6fa',
+  padding: `0 ${u(12)}`,
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  width: '100%',
+} as const;
+
+export function NameInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <input
+      aria-label="名字"
+      value={value}
+      placeholder="请输入名字"
+      onChange={(e) => onChange(e.target.value)}
+      style={{ ...boxStyle, border: 0, outline: 'none', fontSize: sp(15), color: '#333' }}
+    />
+  );
+}
+
+/** A grey box showing a choice; the placeholder text is drawn grey. */
+export function PickBox({ label, text, placeholder, onTap }: { label: string; text: string; placeholder: string; onTap: () => void }) {
+  const empty = text === placeholder;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...boxStyle, border: 0, textAlign: 'left', fontSize: sp(15), color: empty ? '#999' : '#333', cursor: 'pointer' }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+    </button>
+  );
+}
+
+export function SaveButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        disabled={disabled}
+        onClick={onTap}
+        style={{
+          width: u(200),
+          height: u(44),
+          border: 0,
+          borderRadius: u(22),
+          background: gradient(AppColors.qvoG),
+          color: 'white',
+          fontSize: sp(16),
+          opacity: disabled ? 0.5 : 1,
+          cursor: disabled ? 'default' : 'pointer',
+        }}
+      >
+        保存
+      </button>
+    </div>
+  );
+}
+
+/** The user's picture; the packaged one when there is none or it cannot be loaded, nothing while it loads. */
+export function Avatar({ url }: { url: string }) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'ok' | 'error' }>({ url, status: 'loading' });
+  const current = state.url === url ? state.status : 'loading';
+  if (state.url !== url) setState({ url, status: 'loading' });
+  const broken = url === '' || current === 'error';
+  const size = { width: u(80), height: u(80), borderRadius: u(25), objectFit: 'cover' } as const;
+  if (broken) return <img alt="头像" src={userPicture} style={size} data-avatar="default" />;
+  return (
+    <img
+      alt="头像"
+      src={url}
+      data-avatar={current}
+      onLoad={() => setState({ url, status: 'ok' })}
+      onError={() => setState({ url, status: 'error' })}
+      style={{ ...size, visibility: current === 'ok' ? 'visible' : 'hidden' }}
+    />
+  );
+}
