@@ -217,6 +217,10 @@ export const DioUtil = {
     onReceiveProgress?: (received: number, total: number) => void,
   ) => DioUtilClient.instance.downloadFile(path, savePath, data, onReceiveProgress),
   cancelDownload: (token: CancelTokenSource) => DioUtilClient.instance.cancelDownload(token),
+  /** The shared HTTP client (tests swap its adapter). */
+  get http(): AxiosInstance {
+    return DioUtilClient.instance.http;
+  },
   /** The base URL the shared client holds now (the last request's, or the built-in gateway). */
   get baseUrl(): string {
     return DioUtilClient.instance.baseUrl;

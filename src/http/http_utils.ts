@@ -117,7 +117,8 @@ export class FileUploadManager {
     return (this.shared ??= new FileUploadManager());
   }
 
-  private readonly http: AxiosInstance = axios.create({ timeout: UPLOAD_TIMEOUT_MS });
+  /** Its own client: no base URL, no shared interceptors (tests swap its adapter). */
+  readonly http: AxiosInstance = axios.create({ timeout: UPLOAD_TIMEOUT_MS });
 
   /** Starts the upload and returns at once; exactly one of the callbacks runs when it ends. */
   post(
