@@ -70,7 +70,7 @@ export function DialogCard(props: {
 
 export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
   return (
-    <div style={{ display: 'flex', gap: u(12), marginTop: u(12) }}>
+    <div style={{ display: 'flex', gap: buttons.length > 2 ? u(8) : u(12), marginTop: u(12) }}>
       {buttons.map((b) => (
         <button
           key={b.label}
@@ -104,7 +104,7 @@ export function buttonStyle(primary: boolean, disabled = false, colors = DIALOG_
     color: primary ? '#fff' : '#333',
     opacity: disabled ? 0.6 : 1,
     cursor: disabled ? 'default' : 'pointer',
-    padding: `0 ${u(8)}`,
+    padding: `0 ${u(2)}`,
   };
 }
 
