@@ -46,3 +46,34 @@ describe('"继续答题" target', () => {
     expect(lastAnsweredIndex(records(rights))).toBe(index);
   });
 });
+
+describe('finding the host', () => {
+  it('opens on the registered controller of the page and not without one', async () => {
+    const { registry } = await import('../app/registry');
+    const { overlays } = await import('../app/overlay');
+    const { registerSheetHost } = await import('./custom_answer_sheet_hosts');
+    const { CustomAnswerSheet } = await import('./custom_answer_sheet');
+    const { CustomExamWidget } = await import('./custom_exam_setting');
+    class ExamSimulateController {
+      list = records([1, -1]);
+      currentIndex = 0;
+      textScaleFactor = 1;
+      changeTextScaleFactor() {}
+    }
+    registerSheetHost('ExamSimulateController', ExamSimulateController);
+    expect(new CustomAnswerSheet().showSimulateExam(null, '试卷')).toBeUndefined();
+    expect(new CustomExamWidget().showSimulate()).toBeUndefined();
+    registry.put(ExamSimulateController, undefined, null);
+    try {
+      const sheet = new CustomAnswerSheet().showSimulateExam(null, '试卷');
+      const settings = new CustomExamWidget().showSimulate();
+      expect(sheet?.isOpen && settings?.isOpen).toBe(true);
+      expect(overlays.entries.map((e) => e.kind)).toEqual(['sheet', 'sheet']);
+      // The class exam's controller is not open.
+      expect(new CustomAnswerSheet().showQuizTasK()).toBeUndefined();
+    } finally {
+      overlays.closeAll();
+      registry.delete(ExamSimulateController);
+    }
+  });
+});
