@@ -58,6 +58,8 @@ export const test = base.extend<
     await use(async (o: AppOptions = {}) => {
       await page.addInitScript(
         ({ gateway, prefs, platform }) => {
+          // Frames the app shows (web pages, question HTML) are not the app.
+          if (window !== window.top) return;
           window.__QVO_TEST_GATEWAY__ = gateway;
           if (platform) localStorage.setItem('qvo.platform', platform);
           if (prefs && !sessionStorage.getItem('qvo.seeded')) {

@@ -10,10 +10,17 @@
 // outside the app and shows the first page again. Neither frame may navigate
 // the app itself; links that open a new window leave the sandbox and open
 // outside the app. An address given to the page that is not on the list is
-// opened outside the app at once.
+// opened outside the app at once. A browser reports only the origin of a
+// refused address, so the origin is what opens outside.
+//
+// Pages visited inside the frame join the browser's history, so the browser's
+// back button would step back through them. The page notices such a step (a
+// page loads in the frame without the history growing) and closes itself, so
+// back always leaves the whole page, as the app bar's back button does.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../app/navigator';
+import { usePage } from '../app/page';
 import { sp, u } from '../app/screen';
 import { CustomBackButton } from '../base/back_button';
 import { platform } from '../platform/platform';
@@ -58,6 +65,8 @@ var view = document.getElementById('view');
 view.addEventListener('load', function () { parent.postMessage({ qvoWebView: 'loaded' }, '*'); });
 document.addEventListener('securitypolicyviolation', function (e) {
   parent.postMessage({ qvoWebView: 'blocked', url: e.blockedURI }, '*');
+  // Back to the first page, in place of the refused one (no new history entry).
+  try { view.contentWindow.location.replace(view.getAttribute('src')); } catch (err) { view.src = view.getAttribute('src'); }
 });
 </script></body></html>`;
 }
@@ -73,8 +82,8 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   const allowed = useMemo(() => (target ? isAllowedWebUrl(target) : false), [target]);
   const hosts = useMemo(() => webAllowedHosts(), []);
   const [progress, setProgress] = useState(0);
-  const [generation, setGeneration] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
+  const self = usePage();
 
   useEffect(() => {
     debugPrint('web view', url);
@@ -88,6 +97,10 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   // Load progress: grows while the page loads, full when it has loaded.
   useEffect(() => {
     if (!target || !allowed) return;
+    let loads = 0;
+    let historyLength = window.history.length;
+    // The load that follows a refused address brings the first page back in place.
+    let restoring = false;
     const timer = setInterval(() => setProgress((p) => (p < 1 ? Math.min(0.9, p + 0.05 + (0.9 - p) * 0.15) : p)), 200);
     const onMessage = (e: MessageEvent) => {
       if (e.source !== frame.current?.contentWindow) return;
@@ -95,11 +108,15 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       if (m?.qvoWebView === 'loaded') {
         clearInterval(timer);
         setProgress(1);
+        loads += 1;
+        const grown = window.history.length > historyLength;
+        historyLength = window.history.length;
+        if (loads > 1 && !grown && !restoring && nav.top?.key === self?.key) nav.back();
+        restoring = false;
       } else if (m?.qvoWebView === 'blocked' && typeof m.url === 'string') {
+        restoring = true;
         const outside = parseWebUrl(m.url);
         if (outside) void platform.browser.open(outside.href).catch((err) => debugPrint('browser open failed', err));
-        setProgress(0);
-        setGeneration((g) => g + 1);
       }
     };
     window.addEventListener('message', onMessage);
@@ -107,7 +124,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       clearInterval(timer);
       window.removeEventListener('message', onMessage);
     };
-  }, [target, allowed, generation]);
+  }, [target, allowed, self]);
 
   const srcDoc = target && allowed ? shellDocument(target, hosts, target.origin === window.location.origin) : null;
 
@@ -136,7 +153,6 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {srcDoc && (
           <iframe
-            key={generation}
             ref={frame}
             title={title}
             data-testid="web-view"
