@@ -81,7 +81,7 @@ test.describe('answer sheets', () => {
   test.use({ viewport: { width: 393, height: 852 } });
 
   test('six columns at 393; "继续答题" lands on the last answered question; a cell jumps and closes', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp, { count: 12, answered: { 3: 1, 7: 0 } });
+    await openFixture(page, openApp, { count: 12, answered: { 3: 1, 7: 0 } });
     await open(page, '普通答题卡');
     const sheet = page.getByTestId('answer-sheet');
     await expect(sheet).toHaveAttribute('data-columns', '6');
@@ -107,7 +107,7 @@ test.describe('answer sheets', () => {
 
   test('five columns at 390', async ({ page, openApp }) => {
     await page.setViewportSize({ width: 390, height: 852 });
-    const base = await openFixture(page, openApp, { count: 12 });
+    await openFixture(page, openApp, { count: 12 });
     await open(page, '本次错题答题卡');
     const sheet = page.getByTestId('answer-sheet');
     await expect(sheet).toHaveAttribute('data-columns', '5');
@@ -145,7 +145,7 @@ test.describe('answer sheets', () => {
 
 test.describe('settings sheets', () => {
   test('nothing stored marks the defaults; choices store their values and move the marks', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp);
+    await openFixture(page, openApp);
     await open(page, '练习设置');
     const sheet = page.getByTestId('settings-sheet');
     const green = 'rgb(76, 175, 80)';
@@ -170,7 +170,7 @@ test.describe('settings sheets', () => {
   });
 
   test('skin and colour: the marks show what is in force and the stored choice returns after a reload', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp);
+    await openFixture(page, openApp);
     await open(page, '错题设置');
     const sheet = page.getByTestId('settings-sheet');
     await expect(sheet.getByTestId('switch-doDelete')).toHaveAttribute('aria-checked', 'false');
@@ -190,7 +190,7 @@ test.describe('settings sheets', () => {
   });
 
   test('the exam sheet offers skin and font only', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp, {}, { textScaleFactor: 1.2 });
+    await openFixture(page, openApp, {}, { textScaleFactor: 1.2 });
     await open(page, '考试设置');
     const sheet = page.getByTestId('settings-sheet');
     await expect(sheet.getByTestId('choice-中等')).toHaveCSS('color', 'rgb(76, 175, 80)');
@@ -205,7 +205,7 @@ test.describe('settings sheets', () => {
 test.describe('dialog collection', () => {
   test('copying a paper code puts it on the clipboard, toasts, and keeps the dialog', async ({ page, openApp, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const base = await openFixture(page, openApp);
+    await openFixture(page, openApp);
     await open(page, '试卷代码');
     const dialog = page.getByTestId('dialog-paper-code');
     await expect(dialog.getByTestId('paper-code')).toHaveText('PX20261221');
@@ -239,7 +239,7 @@ test.describe('dialog collection', () => {
   });
 
   test('count entry takes whole numbers only; address entry refuses blanks; a tap on the title closes without calling', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp);
+    await openFixture(page, openApp);
     await open(page, '输入题数');
     const count = page.getByTestId('dialog-count-entry');
     await shot(page, 'count-entry');
@@ -266,7 +266,7 @@ test.describe('dialog collection', () => {
   });
 
   test('paper-code entry hands on the text as typed; the cross discards it', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp);
+    await openFixture(page, openApp);
     await open(page, '输入试卷代码');
     await page.getByTestId('paper-code-input').fill('ABC');
     await shot(page, 'paper-code-entry');
@@ -296,7 +296,7 @@ test.describe('dialog collection', () => {
   });
 
   test('time-up notice and hand-in check', async ({ page, openApp }) => {
-    const base = await openFixture(page, openApp);
+    await openFixture(page, openApp);
     await open(page, '交卷检查');
     const check = page.getByTestId('dialog-hand-in');
     await expect(check.getByTestId('hand-in-unanswered')).toHaveText('3');
@@ -316,7 +316,7 @@ test.describe('dialog collection', () => {
 test.describe('chapter sheets', () => {
   test('a row closes the sheet and reports its index; the delete list scrolls inside a capped height', async ({ page, openApp }) => {
     const chapters = Array.from({ length: 30 }, (_, i) => `第${i + 1}章 船舶管理与海上安全知识要点汇总`);
-    const base = await openFixture(page, openApp, { chapters });
+    await openFixture(page, openApp, { chapters });
     await open(page, '章节随机');
     await shot(page, 'chapter-picker');
     await page.getByTestId('chapter-row-2').click();
