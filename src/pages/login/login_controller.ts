@@ -203,7 +203,7 @@ export class LoginController {
       const res = await DioUtil.request('app/user/sendCode', body);
       if (res?.code === 200) showPlatformToast('发送成功');
     } catch (e) {
-      debugPrint('sendCode failed', e);
+      debugPrint('sendCode failed', errorText(e));
     } finally {
       runInAction(() => (this.codeBusy = false));
     }
@@ -224,7 +224,7 @@ export class LoginController {
       }
       await this.register(page);
     } catch (e) {
-      debugPrint('preCheck failed', e);
+      debugPrint('preCheck failed', errorText(e));
     } finally {
       runInAction(() => (this.registerBusy = false));
     }
@@ -262,7 +262,7 @@ export class LoginController {
         DialogUtils.showToast(reply.msg);
       }
     } catch (e) {
-      debugPrint('register failed', e);
+      debugPrint('register failed', errorText(e));
     } finally {
       runInAction(() => (this.registerBusy = false));
     }
@@ -284,7 +284,7 @@ export class LoginController {
       if (!reply || !this.isCurrent(page)) return;
       if (reply.code === 200) nav.replace(routes.CellPhoneLoginPage.spec());
     } catch (e) {
-      debugPrint('resetPassword failed', e);
+      debugPrint('resetPassword failed', errorText(e));
     } finally {
       runInAction(() => (this.resetBusy = false));
     }
@@ -309,7 +309,7 @@ export class LoginController {
         storeSession(reply.data, phone);
       }
     } catch (e) {
-      debugPrint('login failed', e);
+      debugPrint('login failed', errorText(e));
     } finally {
       runInAction(() => (this.loginBusy = false));
     }
@@ -328,7 +328,7 @@ export class LoginController {
         storeSession(reply.data, phone);
       }
     } catch (e) {
-      debugPrint('loginByCode failed', e);
+      debugPrint('loginByCode failed', errorText(e));
     } finally {
       runInAction(() => (this.codeLoginBusy = false));
     }
@@ -353,7 +353,7 @@ export class LoginController {
       nav.replace(routes.TabMainPage.spec());
       storeSession(res.data, VISITOR_NAME);
     } catch (e) {
-      debugPrint('visitorLogin failed', e);
+      debugPrint('visitorLogin failed', errorText(e));
     } finally {
       runInAction(() => (this.visitorBusy = false));
     }
@@ -375,6 +375,11 @@ export class LoginController {
     this.closed = true;
     this.stopTimer();
   }
+}
+
+/** Only the message: a transport error carries the request, passwords included. */
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 function textOf(v: unknown): string {

@@ -44,14 +44,14 @@ export function BarAction({ label, onTap }: { label: string; onTap: () => void }
 
 export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <h1 onClick={onTap} style={{ margin: 0, fontSize: sp(28), fontWeight: 700, color: '#222222', lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
+    <h1 onClick={onTap} style={{ userSelect: 'none', margin: 0, fontSize: sp(28), fontWeight: 700, color: '#222222', lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
       {text}
     </h1>
   );
 }
 
 export function SubHeading({ text }: { text: string }) {
-  return <p style={{ margin: `${u(8)} 0 0`, fontSize: sp(15), color: '#999999' }}>{text}</p>;
+  return <p style={{ userSelect: 'none', margin: `${u(8)} 0 0`, fontSize: sp(15), color: '#999999' }}>{text}</p>;
 }
 
 export function Divider() {

@@ -19,13 +19,13 @@ function VerificationPage() {
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />
       <Heading text="输入验证码" />
-      <p style={{ margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${changePhoneNumber(phone)}`}</p>
+      <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${changePhoneNumber(phone)}`}</p>
       <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
       <div style={{ height: u(30) }} />
       <button
         type="button"
         onClick={() => c.resendCode()}
-        style={{ alignSelf: 'center', border: 0, background: 'transparent', color: BRAND_BLUE, fontSize: sp(13), cursor: 'pointer', padding: u(8) }}
+        style={{ userSelect: 'none', alignSelf: 'center', border: 0, background: 'transparent', color: BRAND_BLUE, fontSize: sp(13), cursor: 'pointer', padding: u(8) }}
       >
         {c.countdown === 60 ? '重新发送验证码' : `重新发送验证码${c.countdown}`}
       </button>
