@@ -189,3 +189,45 @@ test('a larger text scale makes texts and bubbles taller but not wider', async (
   expect(after!.width).toBeCloseTo(before.bubble!.width, 0);
   expect(before.font).toBeCloseTo(15, 0);
 });
+
+test('a stem with pictures opens 图片预览 on the first of them; back closes it', async ({ page, openApp }) => {
+  const fetched: string[] = [];
+  await page.route(/pics\.quayvo\.test/, (route) => {
+    fetched.push(route.request().url());
+    const n = route.request().url().match(/(\d)\.png/)?.[1] ?? '?';
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#9dceff"/><text x="150" y="120" font-size="64" text-anchor="middle" fill="#1163fb">${n}</text></svg>`;
+    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg });
+  });
+  const stem = '<p>看图</p><img src="https://pics.quayvo.test/1.png"><img src=\'https://pics.quayvo.test/skip.png\'><img src="https://pics.quayvo.test/2.png"><img src="https://pics.quayvo.test/3.png">';
+  await openApp({ prefs: { agreementKey: 'agreementValue' } });
+  await expect(page.locator('[data-page="CellPhoneLoginPage"]')).toBeVisible();
+  await page.evaluate((s) => window.__qvo!.openPage('QuestionFixturePage' as never, { records: [{ id: 1, type: '1', isGone: '0', title: { content: s } }, { id: 2, type: '1', isGone: '0', title: { content: '<p>no pictures</p>' } }] }, 'offAll'), stem);
+  await card(page, '1').nth(1).getByTestId('fixture-top').click();
+  expect(await page.evaluate(() => window.__qvo!.stack())).toEqual(['/QuestionFixturePage']);
+
+  await card(page, '1').nth(0).getByTestId('fixture-top').click();
+  const viewer = page.locator('[data-page="ImageWidget"]');
+  await expect(viewer.getByText('图片预览')).toBeVisible();
+  await expect(viewer.getByTestId('image-page')).toHaveCount(3);
+  await expect(viewer.getByTestId('image-page').nth(0).locator('img')).toHaveAttribute('src', 'https://pics.quayvo.test/1.png');
+  await expect(viewer.getByTestId('image-page').nth(2).locator('img')).toHaveAttribute('src', 'https://pics.quayvo.test/3.png');
+  expect(await viewer.getByTestId('image-gallery').evaluate((g) => g.scrollLeft)).toBe(0);
+  await page.screenshot({ path: 'shots/question-views-image-viewer.png' });
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.evaluate(() => window.__qvo!.stack())).toEqual(['/QuestionFixturePage']);
+});
+
+test('spoken cards: reference answer and explanations wait for a recording in answer mode', async ({ page, openApp }) => {
+  await openFixture(page, openApp);
+  const oral = card(page, '7');
+  await expect(oral.getByTestId('exam-explain')).toHaveCount(0);
+  await expect(oral.getByTestId('voice-row')).toHaveCount(2);
+  await oral.scrollIntoViewIfNeeded();
+  await card(page, '6').getByTestId('voice-error-score').scrollIntoViewIfNeeded();
+  await shot(page, 'answer-spoken');
+  await page.getByRole('tab', { name: '背题模式' }).click();
+  await expect(oral.getByTestId('fixture-answer')).toHaveText('发出火警警报，报告驾驶台，组织灭火并关闭通风。');
+  await expect(oral.locator('[data-testid="exam-explain"]')).toHaveCount(2);
+  // A question-and-answer record whose explanation is null shows only the stem explanation.
+  await expect(card(page, '8').locator('[data-testid="exam-explain"]')).toHaveText([/题干解析/]);
+});

@@ -89,7 +89,7 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
             if (page) max.current = maxZoom(img.naturalWidth, img.naturalHeight, page.clientWidth, page.clientHeight);
           }}
           onError={() => setFailed(true)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`, transformOrigin: 'center', userSelect: 'none' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`, transformOrigin: 'center', userSelect: 'none' }}
         />
       )}
     </div>

@@ -76,7 +76,7 @@ export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
             alignItems: 'center',
             border: 0,
             color: '#fff',
-            background: `linear-gradient(to right, var(--qvo-canvas, #e3edff), ${PRIMARY})`,
+            background: `linear-gradient(to right, #1dabfc, ${PRIMARY})`,
             borderRadius: u(12),
             padding: `${u(2)} ${u(10)}`,
             fontSize: scaled(12, scale),

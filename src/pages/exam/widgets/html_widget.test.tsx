@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { isAllowedFrame, isAllowedPicture } from './html_sanitizer';
+import { HtmlWidget, htmlWidgetMarkup } from './html_widget';
+
+describe('HtmlWidget', () => {
+  it('renders nothing for an absent content, and an empty paragraph for an empty one', () => {
+    expect(render(<HtmlWidget content={undefined} prefix="3." />).container.innerHTML).toBe('');
+    expect(render(<HtmlWidget content={null} />).container.innerHTML).toBe('');
+    const empty = render(<HtmlWidget content="" />).container;
+    expect(empty.querySelectorAll('p')).toHaveLength(1);
+  });
+
+  it.each([
+    ['plain text is wrapped in one paragraph', 'text', '', '<p>text</p>'],
+    ['paragraphs are kept as they are', '<p>a</p><p>b</p>', '', '<p>a</p><p>b</p>'],
+  ])('%s', (_name, content, prefix, markup) => {
+    expect(htmlWidgetMarkup(content, prefix)).toBe(markup);
+  });
+
+  it('puts the prefix first, as text and never as markup', () => {
+    const el = render(<HtmlWidget content="x" prefix="<b>3.</b>" />).container;
+    expect(el.textContent).toBe('<b>3.</b>x');
+    expect(el.querySelector('b')).toBeNull();
+  });
+
+  it('scales paragraphs by the text scale through a CSS variable', () => {
+    const el = render(<HtmlWidget content="<p>a</p>" textScale={1.4} shrinkWrap />).container.firstElementChild as HTMLElement;
+    expect(el.style.getPropertyValue('--qvo-html-scale')).toBe('1.4');
+    expect(el.className).toContain('qvo-html-shrink');
+  });
+});
+
+describe('sources', () => {
+  it.each([
+    ['https://v.example.com/p', ['v.example.com'], true],
+    ['https://V.EXAMPLE.com/p', ['v.example.com'], true],
+    ['http://v.example.com/p', ['v.example.com'], false],
+    ['https://v.example.com.evil.test/p', ['v.example.com'], false],
+    ['https://v.example.com@evil.test/p', ['v.example.com'], false],
+    ['https://user@v.example.com/p', ['v.example.com'], false],
+    ['https://evil.test/p', ['v.example.com'], false],
+    ['javascript:alert(1)', ['v.example.com'], false],
+    ['https://v.example.com/p', [], false],
+  ])('frame %s with hosts %j: %s', (src, hosts, ok) => {
+    expect(isAllowedFrame(src, hosts)).toBe(ok);
+  });
+
+  it.each([
+    ['https://cdn.example.com/a.png', true],
+    ['http://evil.test/a.png', false],
+    ['data:image/png;base64,AAAA', false],
+    ['relative.png', false],
+    ['javascript:alert(1)', false],
+  ])('picture %s: %s', (src, ok) => {
+    expect(isAllowedPicture(src)).toBe(ok);
+  });
+});
