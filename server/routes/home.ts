@@ -206,7 +206,7 @@ export function register(api: Api): void {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     homeData(c).feedback.push({ userId: user.id, content: (c.body as { content: string }).content });
-    return ok(null, '感谢您的反馈');
+    return ok('', '感谢您的反馈');
   });
 
   api.post('/app/common/queryContent', (c) => {

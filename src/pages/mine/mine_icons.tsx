@@ -21,7 +21,14 @@ export type MineIconName =
   | 'agreement'
   | 'privacy'
   | 'version'
-  | 'more';
+  | 'more'
+  | 'computer'
+  | 'cap'
+  | 'check'
+  | 'calendar'
+  | 'mail'
+  | 'phone'
+  | 'power';
 
 const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }> = {
   setting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: '#333' },
@@ -44,13 +51,20 @@ const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }>
   privacy: { d: 'M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z', color: '#1269fb' },
   version: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01', color: '#1269fb' },
   more: { d: 'M9 5l7 7-7 7', color: '#999' },
+  computer: { d: 'M3 4h18v12H3zM8 20h8M12 16v4', color: 'white' },
+  cap: { d: 'M2 9l10-5 10 5-10 5zM6 11v5c3 2.5 9 2.5 12 0v-5M22 9v6', color: 'white' },
+  check: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12l3 3 5-6', color: 'white' },
+  calendar: { d: 'M4 5h16v15H4zM4 10h16M8 3v4M16 3v4M8 14h5', color: 'white' },
+  mail: { d: 'M3 6h18v12H3zM3 7l9 6 9-6', color: 'white' },
+  phone: { d: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z', color: 'white' },
+  power: { d: 'M12 3v8M7 6.5a7 7 0 1 0 10 0', color: '#1269fb' },
 };
 
-export function MineIcon({ name, size = 25 }: { name: MineIconName; size?: number }) {
+export function MineIcon({ name, size = 25, color }: { name: MineIconName; size?: number; color?: string }) {
   const g = GLYPHS[name];
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size), flexShrink: 0 }}>
-      <path d={g.d} fill="none" stroke={g.color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <path d={g.d} fill="none" stroke={color ?? g.color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

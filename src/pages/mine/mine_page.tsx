@@ -119,7 +119,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
       onClick={() => void ctrl.giftVerifyUserInfo()}
       style={{ display: 'block', width: '100%', marginTop: u(12), padding: 0, border: 0, borderRadius: u(10), overflow: 'hidden', background: state === 'ok' ? 'transparent' : '#f0f2f5', minHeight: state === 'ok' ? undefined : u(90), cursor: 'pointer' }}
     >
-      {state === 'error' && <span style={{ color: '#bbb', fontSize: sp(22) }}>⚠</span>}
+      {state === 'error' && <MineIcon name="version" size={28} color="#bbb" />}
       <img
         src={invitationBannerUrl()}
         alt=""

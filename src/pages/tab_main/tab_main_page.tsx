@@ -1,7 +1,7 @@
 // The main screen after sign-in: three kept-alive pages switched by a fixed
 // bottom bar. The shell registers the shared IndexController and starts the
 // first version check.
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -27,8 +27,8 @@ function TabMainPage() {
   useEffect(() => ctrl.onInit(), [ctrl]);
   const index = ctrl.tabIndex;
   // A tab's page is built the first time it shows and then stays alive.
-  const built = useRef(new Set<number>()).current;
-  built.add(index);
+  const [built, setBuilt] = useState<number[]>(() => [index]);
+  if (!built.includes(index)) setBuilt([...built, index]);
   const pages = [
     <HomeScreen key="home" />,
     <MallCenterPage key="mall" />,
@@ -40,7 +40,7 @@ function TabMainPage() {
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {pages.map((p, i) =>
-          built.has(i) || i === index ? (
+          built.includes(i) || i === index ? (
             <KeepAliveWrapper key={i} active={i === index}>
               <div data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
                 {p}

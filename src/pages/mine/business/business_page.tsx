@@ -7,11 +7,11 @@ export default function BusinessPage() {
   return (
     <ContactLayout
       title="商务合作"
-      picture={<ContactPicture glyph="🤝" />}
+      picture={<ContactPicture glyph="business" />}
       heading=""
       text={'诚邀您成为Quayvo合作伙伴\n 同舟共济，扬帆远航'}
       buttonWidth={280}
-      icon="✉"
+      icon="mail"
       label={`发送邮件至：${BUSINESS_EMAIL}`}
       onTap={() => {}}
     />

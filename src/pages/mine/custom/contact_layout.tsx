@@ -5,12 +5,13 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { MineFrame } from '../mine_frame';
+import { MineIcon, type MineIconName } from '../mine_icons';
 
 export function contactColors(dark: boolean) {
   return dark ? { page: '#1c1c1e', text: 'white', button: 'white', buttonText: 'black' } : { page: 'white', text: 'black', button: '#1269fb', buttonText: 'white' };
 }
 
-export function ContactLayout(props: { title: string; picture: ReactNode; heading: string; text: string; buttonWidth: number; icon: string; label: string; onTap: () => void; disabled?: boolean }) {
+export function ContactLayout(props: { title: string; picture: ReactNode; heading: string; text: string; buttonWidth: number; icon: MineIconName; label: string; onTap: () => void; disabled?: boolean }) {
   const c = contactColors(platform.brightness.current() === 'dark');
   return (
     <MineFrame title={props.title} background={c.page} bodyStyle={{ display: 'flex', flexDirection: 'column', color: c.text }}>
@@ -25,7 +26,7 @@ export function ContactLayout(props: { title: string; picture: ReactNode; headin
           onClick={props.onTap}
           style={{ width: u(props.buttonWidth), height: u(40), border: 0, borderRadius: u(10), background: c.button, color: c.buttonText, fontSize: sp(15), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), whiteSpace: 'nowrap', opacity: props.disabled ? 0.6 : 1 }}
         >
-          <span aria-hidden="true">{props.icon}</span>
+          <MineIcon name={props.icon} size={18} color={c.buttonText} />
           {props.label}
         </button>
       </div>
@@ -33,10 +34,10 @@ export function ContactLayout(props: { title: string; picture: ReactNode; headin
   );
 }
 
-export function ContactPicture({ glyph }: { glyph: string }) {
+export function ContactPicture({ glyph }: { glyph: MineIconName }) {
   return (
     <div aria-hidden="true" style={{ height: u(170), borderRadius: u(12), background: 'linear-gradient(135deg, #dbe9ff, #f1f6ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(64) }}>
-      {glyph}
+      <MineIcon name={glyph} size={90} color="#1269fb" />
     </div>
   );
 }

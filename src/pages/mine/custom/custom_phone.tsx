@@ -9,11 +9,11 @@ function CustomPhone() {
   return (
     <ContactLayout
       title="客服电话"
-      picture={<ContactPicture glyph="☎" />}
+      picture={<ContactPicture glyph="phone" />}
       heading="客服电话"
       text={'如果您想第一时间联系到我们\n 请点击下方按钮'}
       buttonWidth={120}
-      icon="☏"
+      icon="phone"
       label="拨打电话"
       disabled={ctrl.busy}
       onTap={() => void ctrl.getKeFuNumber()}

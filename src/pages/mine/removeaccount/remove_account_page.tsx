@@ -16,6 +16,7 @@ import { UserUtil } from '../../../util/user_util';
 import { DIALOG_WIDTH } from '../../../view/custom_dialog_card';
 import { routes } from '../../routes';
 import { MineFrame } from '../mine_frame';
+import { MineIcon } from '../mine_icons';
 
 const ZWNJ = '\u200c';
 
@@ -115,8 +116,8 @@ export default function RemoveAccountPage() {
 function RemoveBody({ loginName }: { loginName: string }) {
   return (
     <div style={{ padding: `${u(24)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div aria-hidden="true" style={{ width: u(98), height: u(98), borderRadius: '50%', background: 'linear-gradient(135deg, #dbe9ff, #b8d3ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#1269fb', fontSize: sp(44) }}>
-        ⏻
+      <div aria-hidden="true" style={{ width: u(98), height: u(98), borderRadius: '50%', background: 'linear-gradient(135deg, #dbe9ff, #b8d3ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', }}>
+        <MineIcon name="power" size={52} />
       </div>
       <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: '#333', marginTop: u(16) }}>
         {'将' + loginName + '所绑定的注销'}

@@ -3,12 +3,13 @@
 import { nav } from '../../../app/navigator';
 import { sp, u } from '../../../app/screen';
 import { pushNamed } from '../../tab_main/open_page';
+import { MineIcon, type MineIconName } from '../mine_icons';
 
 const env = import.meta.env;
 
 interface ServiceCard {
   color: string;
-  icon: string;
+  icon: MineIconName;
   title: string;
   subtitle: string;
   browserTitle: string;
@@ -17,10 +18,10 @@ interface ServiceCard {
 
 /** The four services; their addresses are build settings. */
 export const SERVICE_CARDS: ServiceCard[] = [
-  { color: '#536dfe', icon: '🖥', title: '综合服务平台', subtitle: '海事局海事综合服务系统', browserTitle: '海事综合服务系统', url: env.VITE_QVO_MSA_PORTAL_URL || 'https://cmsi.msa.gov.cn/login' },
-  { color: '#2196f3', icon: '🎓', title: '证书查询', subtitle: '海事一网通办', browserTitle: '海事一网通办', url: env.VITE_QVO_MSA_ONLINE_URL || 'https://zwfw.msa.gov.cn/' },
-  { color: '#00bcd4', icon: '✔', title: '成绩查询', subtitle: '海事局官方成绩查询', browserTitle: '成绩查询', url: env.VITE_QVO_MSA_SCORE_URL || 'https://cyks.msa.gov.cn/' },
-  { color: '#3f51b5', icon: '📅', title: '信息公开查询', subtitle: '海事局互联网政务查询', browserTitle: '信息公开查询', url: env.VITE_QVO_MSA_PUBLIC_URL || 'https://www.msa.gov.cn/page/outter/weiboInfo.jsp' },
+  { color: '#536dfe', icon: 'computer', title: '综合服务平台', subtitle: '海事局海事综合服务系统', browserTitle: '海事综合服务系统', url: env.VITE_QVO_MSA_PORTAL_URL || 'https://cmsi.msa.gov.cn/login' },
+  { color: '#2196f3', icon: 'cap', title: '证书查询', subtitle: '海事一网通办', browserTitle: '海事一网通办', url: env.VITE_QVO_MSA_ONLINE_URL || 'https://zwfw.msa.gov.cn/' },
+  { color: '#00bcd4', icon: 'check', title: '成绩查询', subtitle: '海事局官方成绩查询', browserTitle: '成绩查询', url: env.VITE_QVO_MSA_SCORE_URL || 'https://cyks.msa.gov.cn/' },
+  { color: '#3f51b5', icon: 'calendar', title: '信息公开查询', subtitle: '海事局互联网政务查询', browserTitle: '信息公开查询', url: env.VITE_QVO_MSA_PUBLIC_URL || 'https://www.msa.gov.cn/page/outter/weiboInfo.jsp' },
 ];
 
 function buildTaskCard(card: ServiceCard) {
@@ -32,7 +33,7 @@ function buildTaskCard(card: ServiceCard) {
       style={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', marginTop: u(16), padding: u(14), border: 0, borderRadius: u(12), background: 'white', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left', cursor: 'pointer' }}
     >
       <span aria-hidden="true" style={{ width: u(48), height: u(48), borderRadius: u(10), background: card.color, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(26), flexShrink: 0 }}>
-        {card.icon}
+        <MineIcon name={card.icon} size={32} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: sp(16), fontWeight: 700, color: '#222' }}>{card.title}</span>

@@ -1,0 +1,240 @@
+import { test, expect, stack, SIGNED_IN } from './fixtures';
+import { seedHome, type HomeData } from '../server/routes/home';
+import type { Page } from '@playwright/test';
+import type { Contract } from './fixtures';
+
+/** The shell's server content with some parts replaced. */
+function home(contract: Contract, patch: Partial<HomeData>) {
+  contract.server.state.data.home = { ...seedHome(), messages: [], ...patch };
+}
+
+const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test.describe('tab switching', () => {
+  for (const [kind, platform] of [
+    ['android', '1'],
+    ['ios', '2'],
+  ] as const) {
+    test(`each tap on 首页 checks the version with platform "${platform}" and the unread notices under ${kind}`, async ({ page, openApp, contract }) => {
+      home(contract, {});
+      await openApp({ prefs: SIGNED_IN, platform: kind });
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      // The shell's own first check, then one more for each tap.
+      await expect.poll(() => contract.requests('/app/userMessage/verifyUserMsgIsReady').length).toBe(1);
+      await expect.poll(() => contract.requests('/app/common/queryAppVersion').length).toBe(1);
+      await tab(page, '首页').click();
+      await tab(page, '首页').click();
+      await expect.poll(() => contract.requests('/app/common/queryAppVersion').length).toBe(3);
+      await expect.poll(() => contract.requests('/app/userMessage/verifyUserMsgIsReady').length).toBe(3);
+      expect(new Set(bodies(contract, '/app/common/queryAppVersion').map((b) => JSON.stringify(b)))).toEqual(new Set([JSON.stringify({ platform })]));
+      await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('我的 loads the profile and, with the activity on, asks for the gift in order; the switch comes from the version check', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'android' });
+    await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isActivities)).toBe('1');
+    await tab(page, '我的').click();
+    const gift = ['/app/topic/getTopicMain', '/app/topic/getTopicStage', '/app/topic/getTopicReceiveGiftRecord'];
+    await expect.poll(() => contract.requests().filter((r) => gift.includes(r.path)).length).toBe(3);
+    const paths = contract.requests().map((r) => r.path);
+    const info = paths.indexOf('/app/user/getUserInfo');
+    expect(info).toBeGreaterThanOrEqual(0);
+    expect(paths.filter((p) => gift.includes(p))).toEqual(gift);
+    expect(bodies(contract, '/app/topic/getTopicStage')).toEqual([{ topicId: 3 }]);
+    expect(bodies(contract, '/app/topic/getTopicReceiveGiftRecord')).toEqual([{ topicStageId: 12 }]);
+    await expect(page.getByTestId('mine-invitation')).toBeVisible();
+    await expect(page.getByTestId('profile-职位')).toHaveText('三副');
+  });
+
+  test('with the activity off, 我的 asks for no gift and shows no banner', async ({ page, openApp, contract }) => {
+    home(contract, { appVersion: { ...seedHome().appVersion, isActivities: '0' } });
+    await openApp({ prefs: SIGNED_IN, platform: 'android' });
+    await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isActivities)).toBe('0');
+    await tab(page, '我的').click();
+    await expect.poll(() => contract.requests('/app/user/getUserInfo').length).toBe(1);
+    await expect(page.getByTestId('mine-greeting')).toHaveText(/上午好|下午好|晚上好/);
+    expect(contract.requests('/app/topic/getTopicMain')).toEqual([]);
+    await expect(page.getByTestId('mine-invitation')).toHaveCount(0);
+  });
+
+  test('the home tab keeps its state while another tab shows', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await expect(page.getByTestId('home-article')).toHaveCount(10);
+    await page.getByRole('button', { name: '加载更多' }).click();
+    await expect(page.getByTestId('home-article')).toHaveCount(20);
+    await tab(page, '商城').click();
+    await expect(page.getByText('即将开放')).toBeVisible();
+    await tab(page, '首页').click();
+    await expect(page.getByTestId('home-article')).toHaveCount(20);
+    expect(bodies(contract, '/app/common/queryArticlePageList')).toEqual([
+      { type: '1', curPage: 1 },
+      { type: '1', curPage: 2 },
+    ]);
+    await expect(page.getByTestId('home-banner')).toHaveCount(3);
+  });
+});
+
+test.describe('greeting', () => {
+  for (const [name, at, expected] of [
+    ['', '2025-06-02T09:30:00', '船员 您好'],
+    ['李明', '2025-06-02T09:30:00', '李明 上午好'],
+    ['李明', '2025-06-02T05:59:00', '李明 晚上好'],
+    ['李明', '2025-06-02T12:00:00', '李明 下午好'],
+  ] as const) {
+    test(`name "${name}" at ${at.slice(11, 16)} gives "${expected}"`, async ({ page, openApp, contract }) => {
+      home(contract, {});
+      contract.server.state.data.users[0].name = name;
+      await page.clock.setFixedTime(new Date(`${at}+08:00`));
+      await openApp({ prefs: SIGNED_IN, platform: 'web' });
+      await tab(page, '我的').click();
+      await expect(page.getByTestId('mine-greeting')).toHaveText(expected);
+      await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().userName)).toBe(name);
+    });
+  }
+});
+
+test.describe('system notices', () => {
+  test('an unread notice without a title opens under "提示" and is marked read at once', async ({ page, openApp, contract }) => {
+    home(contract, { messages: [{ id: 7, content: '<ul><li>a</li></ul>', readBy: [] }] });
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    const dialog = page.getByTestId('dialog-notice');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+    await expect(dialog.locator('li')).toHaveText('a');
+    expect(await dialog.locator('li').evaluate((li) => getComputedStyle(li).listStyleType)).toBe('disc');
+    await expect.poll(() => bodies(contract, '/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([{ messageIds: [7] }]);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    // Marked read: the next check shows nothing.
+    await tab(page, '首页').click();
+    await expect.poll(() => contract.requests('/app/userMessage/verifyUserMsgIsReady').length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a notice carrying script or event attributes runs nothing', async ({ page, openApp, contract }) => {
+    const content = '<p>维护通知</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">link</a><svg onload="window.__pwned=4"></svg>';
+    home(contract, { messages: [{ id: 9, title: '公告', content, readBy: [] }] });
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    const dialog = page.getByTestId('dialog-notice');
+    await expect(dialog.getByText('维护通知')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await dialog.getByText('link').evaluate((a) => a.getAttribute('href') ?? '')).not.toContain('javascript');
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await dialog.locator('script, [onerror], [onload]').count()).toBe(0);
+  });
+});
+
+test.describe('settings', () => {
+  async function openSettings(page: Page) {
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await expect(page.locator('[data-page="UserSettingPage"]')).toBeVisible();
+  }
+
+  test('清除缓存 asks first, then empties Topic and policy of every login name and keeps the rest', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await page.evaluate(async () => {
+      const q = window.__qvo!;
+      await q.dbReady();
+      for (const name of ['13800138000', '游客']) {
+        await q.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [name, 1, '{}']);
+        await q.dbUpdate('INSERT INTO policy (loginName, policyId) VALUES (?, ?)', [name, 'p']);
+        await q.dbUpdate('INSERT INTO curriculum (loginName, curriculumId) VALUES (?, ?)', [name, 5]);
+      }
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: /清除缓存/ }).click();
+    const dialog = page.getByTestId('dialog-clean-cache');
+    await expect(dialog.getByText('确定清除本地缓存吗？')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT COUNT(*) AS n FROM Topic'))).toEqual([{ n: 2 }]);
+
+    await page.getByRole('button', { name: /清除缓存/ }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('缓存清理成功')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const counts = await page.evaluate(() =>
+      Promise.all(['Topic', 'policy', 'curriculum'].map((t) => window.__qvo!.dbQuery(`SELECT COUNT(*) AS n FROM ${t}`))),
+    );
+    expect(counts).toEqual([[{ n: 0 }], [{ n: 0 }], [{ n: 2 }]]);
+    await expect(page.locator('[data-page="UserSettingPage"]')).toBeVisible();
+  });
+
+  test('logout ends the session, keeps the login name and leaves the login page alone', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await openSettings(page);
+    await expect(page.getByText('13800138000')).toBeVisible();
+    await expect(page.getByText('1.0.0+1')).toBeVisible();
+    const before = contract.requests().length;
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
+    const prefs = await page.evaluate(() => window.__qvo!.prefs());
+    expect(prefs.sp_accessToken).toBeUndefined();
+    expect(prefs.sp_is_allogin).toBeUndefined();
+    expect(prefs.sp_login_name).toBe('13800138000');
+    expect(contract.requests().slice(before).map((r) => r.path)).toEqual([]);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
+  });
+
+  test('account removal posts a null body after the second question and deletes only this login name\'s rows', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await page.evaluate(async () => {
+      const q = window.__qvo!;
+      await q.dbReady();
+      for (const name of ['13800138000', '游客']) await q.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [name, 1, '{}']);
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: /注销账户/ }).click();
+    await expect(page.getByTestId('remove-account-line')).toHaveText('将13800138000所绑定的注销');
+    await page.getByRole('button', { name: '确定注销' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(contract.requests('/app/user/userClose')).toEqual([]);
+    await page.getByRole('button', { name: '确定注销' }).click();
+    await page.getByRole('button', { name: '确认注销' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
+    const [req] = contract.requests('/app/user/userClose');
+    expect(req.raw).toContain('"body":null');
+    expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName FROM Topic'))).toEqual([{ loginName: '游客' }]);
+    const prefs = await page.evaluate(() => window.__qvo!.prefs());
+    expect([prefs.sp_accessToken, prefs.sp_login_name]).toEqual([undefined, '13800138000']);
+  });
+});
+
+test.describe('feedback and contact', () => {
+  test('an empty composer sends nothing; a text is sent exactly as typed and the page closes', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '意见反馈' }).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('请输入反馈内容')).toBeVisible();
+    expect(contract.requests('/app/user/feedback')).toEqual([]);
+    await page.getByLabel('反馈内容').fill('  题目 12 的答案有误  ');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
+    expect(bodies(contract, '/app/user/feedback')).toEqual([{ content: '  题目 12 的答案有误  ' }]);
+    await expect(page.getByText('感谢您的反馈')).toBeVisible();
+  });
+
+  test('a service number the dialler refuses shows "号码异常"', async ({ page, openApp, contract }) => {
+    home(contract, { serviceNumber: '400-820;alert(1)' });
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '客服电话' }).click();
+    await page.getByRole('button', { name: '拨打电话' }).click();
+    await expect(page.getByText('号码异常')).toBeVisible();
+    expect(bodies(contract, '/app/common/queryContent')).toEqual([{}]);
+    await expect(page.locator('[data-page="CustomPhone"]')).toBeVisible();
+  });
+});
