@@ -27,11 +27,14 @@ interface StoredFile {
 /** Sends `bytes` in pieces; optionally without a length, or cut off half-way. */
 export function streamPackage(c: Context, bytes: Uint8Array, opts: { withLength?: boolean; dropHalfway?: boolean } = {}): Response {
   const { withLength = true, dropHalfway = false } = opts;
-  const PIECE = 16 * 1024;
+  // Without a length, small pieces with a pause between them keep the server
+  // from buffering the whole package and adding a length after all.
+  const PIECE = withLength ? 16 * 1024 : 256;
   const limit = dropHalfway ? Math.floor(bytes.length / 2) : bytes.length;
   let at = 0;
   const stream = new ReadableStream<Uint8Array>({
-    pull(controller) {
+    async pull(controller) {
+      if (!withLength) await new Promise((r) => setTimeout(r, 1));
       if (at >= limit) {
         if (dropHalfway) {
           // Give the sent half time to leave, then cut the connection.

@@ -6,6 +6,7 @@ import { SpUtil, type PrefValue } from '../util/sp_util';
 import { withDb } from '../util/sql/db_util';
 import type { Row, SqlValue } from '../util/sql/db_protocol';
 import { tablesReady } from '../util/sql/db_connection';
+import { installHttpTestHook } from '../http/http_test_hook';
 
 export interface QvoTestHook {
   stack(): string[];
@@ -49,6 +50,7 @@ export function installTestHook(): void {
     dbQuery: (sql, args = []) => withDb((db) => db.queryList(sql, args)),
     dbUpdate: (sql, args = []) => withDb((db) => db.update(sql, args)),
   };
+  installHttpTestHook();
 }
 
 /** Adds a member to the test hook (no-op outside test builds). */

@@ -53,6 +53,7 @@ export function showPlatformToast(text: string): void {
     left: '50%',
     top: '50%',
     transform: 'translate(-50%, -50%)',
+    width: 'max-content',
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '8px',

@@ -31,7 +31,9 @@ function RegisterFirstView({ handle }: { handle: OverlayHandle }) {
         <button
           type="button"
           onClick={() => {
+            // Like every page, every open dialog goes: the registration page is all that is left.
             handle.close();
+            overlays.closeAll();
             nav.offAll(routes.RegisterVipPage.spec());
           }}
           style={{
