@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { isAllowedFrame, isAllowedPicture } from './html_sanitizer';
 import { HtmlWidget, htmlWidgetMarkup } from './html_widget';
+
+afterEach(cleanup);
 
 describe('HtmlWidget', () => {
   it('renders nothing for an absent content, and an empty paragraph for an empty one', () => {
