@@ -7,6 +7,7 @@ import { ServiceTool } from './widgetsTool/services_tool';
 import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
 import { isNative } from './platform/kind';
+import { applyStoredTheme } from './view/custom_exam_setting_theme';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -18,6 +19,8 @@ async function main() {
   // 2. Services, 3. preferences.
   await ServiceTool.initialServices();
   await SpUtil.init();
+  // The answer pages' skin and colour are in force from the first frame.
+  applyStoredTheme();
   if (import.meta.env.VITE_QVO_TEST === '1') (await import('./app/test_hook')).installTestHook();
   // 4. The root view starts at once; every database statement waits for the tables.
   root.render(<MyApp />);
