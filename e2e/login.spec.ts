@@ -112,6 +112,32 @@ test.describe('password login', () => {
   }
 });
 
+test('the entries of the sign-in pages lead to their pages and back', async ({ page, openApp }) => {
+  await openApp({ prefs: AGREED });
+  const login = onPage(page, 'CellPhoneLoginPage');
+  await login.getByRole('button', { name: '联系客服' }).click();
+  const notice = page.getByRole('dialog', { name: '联系客服' });
+  await expect(notice).toContainText('如有任何疑问，加老师微信询问【');
+  await page.screenshot({ path: 'shots/login_contact.png' });
+  await notice.getByRole('button', { name: '确定' }).click();
+  await expect(notice).toBeHidden();
+
+  await login.getByRole('button', { name: '用户注册' }).click();
+  await onPage(page, 'RegisterPage').getByRole('button', { name: '用户登录' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage', '/CellPhoneLoginPage']);
+
+  await page.evaluate(() => window.__qvo!.openPage('LoginPage', {}, 'offAll'));
+  await onPage(page, 'LoginPage').getByRole('button', { name: '注册' }).click();
+  await onPage(page, 'RegisterPage').getByRole('button', { name: '用户登录' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/LoginPage', '/LoginPage']);
+  await onPage(page, 'LoginPage').last().getByRole('button', { name: '密码登录' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/LoginPage', '/LoginPage', '/CellPhoneLoginPage']);
+
+  await page.evaluate(() => window.__qvo!.openPage('RegisterVipPage', {}, 'offAll'));
+  await onPage(page, 'RegisterVipPage').getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/LoginPage']);
+});
+
 test.describe('code login', () => {
   const PHONE = '13812345678';
 

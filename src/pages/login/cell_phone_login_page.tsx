@@ -2,7 +2,7 @@
 // session is stored.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useController, usePage } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
@@ -53,12 +53,16 @@ export function showCustomerContact(): void {
 
 function CellPhoneLoginPage() {
   const c = useController(LoginController);
+  const self = usePage();
 
   useEffect(() => {
-    // Offered a moment after the page first shows, until it is accepted once.
-    const timer = setTimeout(() => c.showAgreement(), 300);
+    // Offered a moment after the page first shows, until it is accepted once;
+    // not over a page opened in the meantime.
+    const timer = setTimeout(() => {
+      if (!self || nav.top?.key === self.key) c.showAgreement();
+    }, 300);
     return () => clearTimeout(timer);
-  }, [c]);
+  }, [c, self]);
 
   const onLogin = () => {
     if (c.loginBusy) return;
