@@ -150,7 +150,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
           {title}
         </h1>
       </header>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {srcDoc && (
           <iframe
             ref={frame}
