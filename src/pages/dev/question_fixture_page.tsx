@@ -3,7 +3,6 @@
 // looked at and driven in both modes.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { nav } from '../../app/navigator';
 import { useController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
@@ -17,7 +16,6 @@ import {
   isPassageType,
   isSingleChoiceType,
   optionsOf,
-  pictureAddresses,
   prepareRecord,
   subQuestionsOf,
   type QuestionRecord,
@@ -29,10 +27,10 @@ import { ExamExplainWidget } from '../exam/widgets/exam_explain_widget';
 import { chipActions, ExamIsGoneSuccessWidget } from '../exam/widgets/exam_is_gone_success_widget';
 import { ExamSubTagWidget } from '../exam/widgets/exam_sub_tag_widget';
 import { HtmlWidget } from '../exam/widgets/html_widget';
+import { openPictureViewer } from '../exam/widgets/picture_viewer';
 import { SuccessAnswerWidget } from '../exam/widgets/success_answer_widget';
 import { VoiceErrorScoreWidget } from '../exam/widgets/voice_score_widget';
 import { VoiceWidget } from '../exam/widgets/voice_widget';
-import { routes } from '../routes';
 import { FixtureHostController } from './fixture_host_controller';
 import { FIXTURE_ANSWERS, fixtureRecords } from './question_fixture_records';
 
@@ -81,10 +79,7 @@ const FixtureCard = observer(function FixtureCard({ host, position, mode }: { ho
   const content = block(r.content);
   const textAnswer = block(r.textAnswer);
   const topBlock = type === '2' || type === '4' || type === '5' ? content : title;
-  const openPictures = (html: string | null | undefined) => {
-    const list = pictureAddresses(html);
-    if (list) void nav.push(routes.ImageWidget.spec({ addresses: list }));
-  };
+  const openPictures = (html: string | null | undefined) => void openPictureViewer(html);
   const actions = chipActions(() => host, mode, r.isGone);
   const recorded = typeof r.recordAnswer === 'string' && r.recordAnswer !== '';
   return (

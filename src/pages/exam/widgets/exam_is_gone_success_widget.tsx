@@ -84,28 +84,35 @@ export const UNHIDE_CONFIRM = '确定取消隐藏吗？';
 export const DELETE_FAVOR_CONFIRM = '确定删除收藏吗？';
 export const DELETE_ERROR_CONFIRM = '确定删除错题吗？';
 
-function run(what: string, work: (() => unknown) | undefined): void {
+/** Hosts with a hide or delete request under way: a second one waits until it is answered. */
+const busy = new WeakSet<object>();
+
+function run(what: string, host: PracticeController | undefined, work: (h: PracticeController) => unknown): void {
+  if (!host || busy.has(host)) return;
+  busy.add(host);
   // The host reports its own failures; a rejection must not go unhandled.
   Promise.resolve()
-    .then(work)
-    .catch((e) => debugPrint(`${what} failed`, e));
+    .then(() => work(host))
+    .catch((e) => debugPrint(`${what} failed`, e))
+    .finally(() => busy.delete(host));
 }
 
 /**
  * The chip actions of a card: each asks `CustomDialog.showDefault` first and
  * runs the host operation on 确定. `host` is read when confirmed, so a card
- * can pass a getter for the host it finds at that moment.
+ * can pass a getter for the host it finds at that moment. While one hide or
+ * delete of a host is under way, a further confirmation does nothing.
  */
 export function chipActions(host: () => PracticeController | undefined, mode: QVOExamType, isGone: unknown): { onHide: () => void; onDelete: () => void } {
   const dialog = new CustomDialog();
   return {
     onHide: () => {
       const hidden = isGone === '1';
-      dialog.showDefault(hidden ? UNHIDE_CONFIRM : HIDE_CONFIRM, () => run('subjectHide', () => host()?.subjectHide(mode, hidden ? '0' : '1')));
+      dialog.showDefault(hidden ? UNHIDE_CONFIRM : HIDE_CONFIRM, () => run('subjectHide', host(), (h) => h.subjectHide(mode, hidden ? '0' : '1')));
     },
     onDelete: () => {
       const message = mode === QVOExamType.examWithFavor ? DELETE_FAVOR_CONFIRM : DELETE_ERROR_CONFIRM;
-      dialog.showDefault(message, () => run('delFavorSubjects', () => host()?.delFavorSubjects?.(mode, '4')));
+      dialog.showDefault(message, () => run('delFavorSubjects', host(), (h) => h.delFavorSubjects?.(mode, '4')));
     },
   };
 }

@@ -1,0 +1,15 @@
+// Opening the picture viewer from a tapped HTML text.
+import { nav } from '../../../app/navigator';
+import { routes } from '../../routes';
+import { pictureAddresses } from '../examModel/question_record';
+
+/**
+ * Opens 图片预览 on the pictures of `html` (its `src="https://…"` sources, in
+ * order). Does nothing when the text holds no "img"; returns whether it opened.
+ */
+export function openPictureViewer(html: string | null | undefined): boolean {
+  const addresses = pictureAddresses(html);
+  if (!addresses) return false;
+  void nav.push(routes.ImageWidget.spec({ addresses }));
+  return true;
+}
