@@ -66,6 +66,17 @@ test.describe('central reply and error toasts', () => {
     await expect(toast(page)).toHaveText('连接错误');
   });
 
+  test('a reply that does not come within 10 seconds ends the request with "请求超时"', async ({ page, openApp, contract }) => {
+    await page.clock.install();
+    await openApp({ prefs: QUIET });
+    contract.fault({ path: '/app/common/ping', delayMs: 20_000, times: 1 });
+    const pending = hook(page, (h) => h.request('/app/common/ping'));
+    await expect.poll(() => contract.requests('/app/common/ping').length).toBe(1);
+    await page.clock.runFor(10_100);
+    expect(await pending).toMatchObject({ ok: false, kind: 'connectionTimeout' });
+    await expect(toast(page)).toHaveText('请求超时');
+  });
+
   test('HTTP 401 ends the session, keeps the login name and leaves only the login page', async ({ page, openApp, contract }) => {
     await openApp({ prefs: { ...QUIET, ...SIGNED_IN } });
     await page.evaluate(() => window.__qvo!.openPage('MyWebViewPage', { title: 't', url: 'about:blank' }));

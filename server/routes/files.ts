@@ -94,7 +94,7 @@ export function packageRoute(
     }
     const out = await build({ path: p, token: header.token, body: env?.body ?? null, state: api.state, hono: c });
     if (out instanceof Response) return out;
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (dropHalfway && fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     return streamPackage(c, out.bytes, { withLength: out.withLength ?? true, dropHalfway });
   });
 }

@@ -80,7 +80,9 @@ export function showPlatformToast(text: string): void {
 export const DialogUtils = {
   /** The app toast: 2 seconds over a transparent mask. */
   showToast(text: string): void {
-    Toast.show({ content: text ?? '', position: 'center', duration: 2000, maskClickable: maskClickable() });
+    // An empty text would show an empty black box: nothing to say, nothing shown.
+    if (text === undefined || text === null || text === '') return;
+    Toast.show({ content: text, position: 'center', duration: 2000, maskClickable: maskClickable() });
   },
 
   /** A loading overlay over a transparent mask; close it with `DialogUtils.dismiss()`. */
