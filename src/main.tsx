@@ -8,6 +8,8 @@ import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
 import { isNative } from './platform/kind';
 import { applyStoredTheme } from './view/custom_exam_setting_theme';
+import { routes } from './pages/routes';
+import { UserUtil } from './util/user_util';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -23,14 +25,25 @@ async function main() {
   applyStoredTheme();
   if (import.meta.env.VITE_QVO_TEST === '1') (await import('./app/test_hook')).installTestHook();
   // 4. The root view starts at once; every database statement waits for the tables.
+  const first = UserUtil.isLogin() ? routes.TabMainPage : routes.CellPhoneLoginPage;
+  const firstLoaded = first.preload().catch(() => undefined);
   root.render(<MyApp />);
   installHistoryBack();
   if (isNative()) {
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void handleSystemBack()));
   }
-  // 5. The tables.
+  // 5. The tables, once the first page is in, so the database engine does not hold it up.
+  await firstLoaded;
+  await whenIdle();
   const result = await TablesInit.init();
   if (result.failure) root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
 }
 
 void main();
