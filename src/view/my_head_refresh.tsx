@@ -46,8 +46,8 @@ function DropPainter({ stretch, reversed }: { stretch: number; reversed: boolean
     <svg
       data-testid="water-drop"
       data-stretch={stretch}
-      viewBox={`0 0 ${w} ${HEADER_HEIGHT + 20}`}
-      style={{ position: 'absolute', left: '50%', top: reversed ? undefined : 0, bottom: reversed ? 0 : undefined, width: u(w), height: u(HEADER_HEIGHT + 20), marginLeft: u(-w / 2), overflow: 'visible', transform: reversed ? 'scaleY(-1)' : undefined }}
+      viewBox={`0 0 ${w} ${HEADER_HEIGHT}`}
+      style={{ position: 'absolute', left: '50%', top: reversed ? undefined : 0, bottom: reversed ? 0 : undefined, width: u(w), height: u(HEADER_HEIGHT), marginLeft: u(-w / 2), overflow: 'visible', transform: reversed ? 'scaleY(-1)' : undefined }}
     >
       <circle cx={w / 2} cy={20} r={12} fill={DROP_COLOR} />
       <path d={dropPath(w, stretch)} fill={DROP_COLOR} />
@@ -74,24 +74,30 @@ function ResultRow({ ok }: { ok: boolean }) {
   );
 }
 
-/** Runs `step(t)` with t from 0 to 1 over `ms`, then `done`; returns a cancel function. */
+/** Runs `step(t)` with t from 0 to 1 over `ms`, then `done` once; returns a cancel function. */
 function tween(ms: number, step: (t: number) => void, done: () => void): () => void {
   let frame = 0;
+  let finished = false;
   const start = performance.now();
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    step(1);
+    done();
+  };
   const tick = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
+    if (t >= 1) return finish();
     step(t);
-    if (t < 1) frame = requestAnimationFrame(tick);
-    else done();
+    frame = requestAnimationFrame(tick);
   };
   frame = requestAnimationFrame(tick);
   // A timer as well, so the step finishes even where frames do not run (hidden tabs).
-  const timer = setTimeout(() => {
-    cancelAnimationFrame(frame);
-    step(1);
-    done();
-  }, ms + 50);
+  const timer = setTimeout(finish, ms + 50);
   return () => {
+    finished = true;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
@@ -252,7 +258,7 @@ export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
     <div
       ref={scroller}
       data-testid="pull-refresh-list"
-      style={{ position: 'relative', height: '100%', overflowY: pull > 0 ? 'hidden' : 'auto', touchAction: pull > 0 ? 'none' : 'pan-y' }}
+      style={{ position: 'relative', height: '100%', overflowY: pull > 0 ? 'hidden' : 'auto', touchAction: pull > 0 ? 'none' : 'pan-y', userSelect: dragging ? 'none' : undefined }}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}

@@ -115,6 +115,7 @@ const InfoPage = observer(function InfoPage() {
       </div>
       <DatePicker
         visible={picker === 'date'}
+        className="qvo-birth-date-picker"
         precision="day"
         min={BIRTH_MIN}
         max={today}
@@ -125,6 +126,7 @@ const InfoPage = observer(function InfoPage() {
       />
       <CascadePicker
         visible={picker === 'region'}
+        className="qvo-region-picker"
         options={regionOptions()}
         onClose={() => {
           setPicker('none');
