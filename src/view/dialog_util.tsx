@@ -122,7 +122,8 @@ export const DialogUtil = {
     return overlays.show((h) => <AlbumPermissionView handle={h} onConfirm={onConfirm} />, { kind: 'dialog' });
   },
 
-  showUserAgreementDialog,
+  /** The first-run agreement dialog. */
+  showUserAgreementDialog: (onAgree: () => void): void => showUserAgreementDialog(onAgree),
 };
 
 export { showUserAgreementDialog };
