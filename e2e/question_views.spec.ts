@@ -82,6 +82,8 @@ test.describe('option marks follow the reveal rule', () => {
     await option(single, 'B').click();
     expect(await marks(single)).toEqual(['letter', 'letter', 'right', 'letter']);
     await shot(page, 'memorise');
+    await page.getByTestId('fixture-list').evaluate((el) => (el.scrollTop = el.scrollHeight * 0.3));
+    await shot(page, 'memorise-listening');
     await page.getByTestId('fixture-list').evaluate((el) => (el.scrollTop = el.scrollHeight * 0.62));
     await shot(page, 'memorise-spoken');
   });
