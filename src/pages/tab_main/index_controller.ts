@@ -10,7 +10,6 @@ import { SpUtil } from '../../util/sp_util';
 import { UITool } from '../../util/toast_tools_util';
 import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
-import { showUpdateDialog } from '../../view/notice_dialog';
 import { routes } from '../routes';
 import { BannerModel } from '../home/model/banner_model';
 import { pushNamed } from './open_page';
@@ -180,7 +179,8 @@ export class IndexController {
     }
     const content = typeof message.content === 'string' ? message.content : '--';
     const title = typeof message.title === 'string' && message.title !== '' ? message.title : '提示';
-    showUpdateDialog(content, () => {}, title);
+    // The dialog and its HTML renderer load only when a notice arrives.
+    void import('../../view/notice_dialog').then((m) => m.showUpdateDialog(content, () => {}, title)).catch((e) => debugPrint('notice dialog failed', e));
     void this.getUpdateBatchUserMsgReadStatus(message);
   }
 

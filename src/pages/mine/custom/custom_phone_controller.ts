@@ -3,7 +3,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DioUtil } from '../../../http/dio_util';
 import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../../util/log';
-import { UITool } from '../../../util/toast_tools_util';
 import { DialogUtils } from '../../../util/toast_util';
 
 export class CustomPhoneController {
@@ -21,7 +20,7 @@ export class CustomPhoneController {
   async getKeFuNumber(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    UITool.showLoading({ tips: '拨打中' });
+    DialogUtils.netWorkLoading({ msg: '拨打中' });
     let data: unknown;
     let code: number | undefined;
     try {
@@ -31,7 +30,7 @@ export class CustomPhoneController {
     } catch (e) {
       debugPrint('queryContent failed', e);
     } finally {
-      UITool.dismissLoading();
+      DialogUtils.dismiss();
       runInAction(() => (this.busy = false));
     }
     if (this.closed || code !== 200 || typeof data !== 'string' || data === '') return;

@@ -11,7 +11,7 @@ import { DioUtil } from '../../../http/dio_util';
 import { debugPrint } from '../../../util/log';
 import { withDb } from '../../../util/sql/db_util';
 import { TABLE_NAMES } from '../../../util/sql/creat_table';
-import { UITool } from '../../../util/toast_tools_util';
+import { DialogUtils } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
 import { DIALOG_WIDTH } from '../../../view/custom_dialog_card';
 import { routes } from '../../routes';
@@ -71,14 +71,14 @@ export default function RemoveAccountPage() {
 
   const removeUserRequest = async () => {
     setBusy(true);
-    UITool.showLoading({ tips: '加载中...' });
+    DialogUtils.netWorkLoading();
     let code: number | undefined;
     try {
       code = (await DioUtil.request('/app/user/userClose', null)).code;
     } catch (e) {
       debugPrint('userClose failed', e);
     } finally {
-      UITool.dismissLoading();
+      DialogUtils.dismiss();
       setBusy(false);
     }
     if (code !== 200 || !live.current) return;
