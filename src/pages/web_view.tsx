@@ -83,7 +83,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   const hosts = useMemo(() => webAllowedHosts(), []);
   const [progress, setProgress] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
-  const self = usePage();
+  const pageKey = usePage()?.key;
 
   useEffect(() => {
     debugPrint('web view', url);
@@ -111,7 +111,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
         loads += 1;
         const grown = window.history.length > historyLength;
         historyLength = window.history.length;
-        if (loads > 1 && !grown && !restoring && nav.top?.key === self?.key) nav.back();
+        if (loads > 1 && !grown && !restoring && nav.top?.key === pageKey) nav.back();
         restoring = false;
       } else if (m?.qvoWebView === 'blocked' && typeof m.url === 'string') {
         restoring = true;
@@ -124,7 +124,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       clearInterval(timer);
       window.removeEventListener('message', onMessage);
     };
-  }, [target, allowed, self]);
+  }, [target, allowed, pageKey]);
 
   const srcDoc = target && allowed ? shellDocument(target, hosts, target.origin === window.location.origin) : null;
 

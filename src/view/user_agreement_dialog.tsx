@@ -99,8 +99,12 @@ function UserAgreementView({ handle, onAgree }: { handle: OverlayHandle; onAgree
 }
 
 /** Opens the agreement dialog and returns at once; `onAgree` runs after "同意". */
+let current: OverlayHandle | null = null;
+
 export function showUserAgreementDialog(onAgree: () => void): void {
-  overlays.show((handle) => <UserAgreementView handle={handle} onAgree={onAgree} />, {
+  // One at a time: a second request while it shows changes nothing.
+  if (current?.isOpen) return;
+  current = overlays.show((handle) => <UserAgreementView handle={handle} onAgree={onAgree} />, {
     kind: 'dialog',
     barrierDismissible: false,
     backDismissible: false,

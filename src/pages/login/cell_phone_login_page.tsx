@@ -53,16 +53,16 @@ export function showCustomerContact(): void {
 
 function CellPhoneLoginPage() {
   const c = useController(LoginController);
-  const self = usePage();
+  const pageKey = usePage()?.key;
 
   useEffect(() => {
     // Offered a moment after the page first shows, until it is accepted once;
     // not over a page opened in the meantime.
     const timer = setTimeout(() => {
-      if (!self || nav.top?.key === self.key) c.showAgreement();
+      if (pageKey === undefined || nav.top?.key === pageKey) c.showAgreement();
     }, 300);
     return () => clearTimeout(timer);
-  }, [c, self]);
+  }, [c, pageKey]);
 
   const onLogin = () => {
     if (c.loginBusy) return;
