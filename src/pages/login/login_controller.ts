@@ -90,7 +90,7 @@ export class LoginController {
   private closed = false;
 
   constructor() {
-    makeAutoObservable<LoginController, '_timer' | 'closed'>(this, { _timer: false, closed: false });
+    makeAutoObservable<LoginController, '_timer' | 'closed'>(this, { _timer: false, closed: false, countdownRunning: false });
   }
 
   /** A resend countdown is running (also during its first second, when it still reads 60). */
