@@ -307,6 +307,9 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   // Pull: the drop stretches with the pull and the result line stays a moment.
   const list = p.getByTestId('pull-refresh-list');
   const box = (await list.boundingBox())!;
+  // At rest the header sits wholly above the list.
+  const header = (await p.getByTestId('refresh-header').boundingBox())!;
+  expect(header.y + header.height).toBeLessThanOrEqual(box.y + 1);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();

@@ -268,7 +268,7 @@ export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
       onMouseUp={end}
       onMouseLeave={end}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(calc(${u(shown)} - ${u(HEADER_HEIGHT)}))`, zIndex: 1 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${u(shown - HEADER_HEIGHT)})`, zIndex: 1 }}>
         <MyWaterDropHeader pull={pull} status={status} onRefresh={runRefresh} />
       </div>
       <div style={{ transform: `translateY(${u(pull)})`, transition: dragging ? 'none' : 'transform 200ms ease-out' }}>{children}</div>

@@ -39,7 +39,7 @@ type Picker = 'none' | 'date' | 'region';
 const InfoPage = observer(function InfoPage() {
   const c = useController(InfoPageController);
   const [picker, setPicker] = useState<Picker>('none');
-  // Taken when the date picker opens, so it always ends at today.
+  // Taken when the date picker opens, so it always opens on and ends at today.
   const [today, setToday] = useState(() => new Date());
 
   useEffect(() => c.onReady(), [c]);
@@ -114,6 +114,7 @@ const InfoPage = observer(function InfoPage() {
         </div>
       </div>
       <DatePicker
+        key={today.getTime()}
         visible={picker === 'date'}
         className="qvo-birth-date-picker"
         precision="day"
