@@ -175,6 +175,24 @@ test.describe('profile page', () => {
   });
 });
 
+test('the back key closes an open picker or sheet before the page', async ({ page, openApp, contract }) => {
+  await openSignedIn(page, openApp, contract, 'InfoPage');
+  const p = onPage(page, 'InfoPage');
+  await expect(p.getByLabel('名字')).toHaveValue('张海');
+  await p.getByRole('button', { name: '所在地' }).click();
+  await expect(page.locator('.qvo-region-picker')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.qvo-region-picker')).toBeHidden();
+  await p.getByRole('button', { name: '报考职位' }).click();
+  await expect(page.getByTestId('position-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('position-sheet')).toBeHidden();
+  expect(await stack(page)).toEqual(['/TabMainPage', '/InfoPage']);
+  await expect(p.getByRole('button', { name: '所在地' })).toHaveText('辽宁省-大连市-中山区');
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
+});
+
 test('school search finds by pinyin and by name, skips a school without an id, and the letters jump to their group', async ({ page, openApp, contract }) => {
   await openSignedIn(page, openApp, contract, 'PerfectPage');
   await onPage(page, 'PerfectPage').getByRole('button', { name: '培训学校' }).click();
