@@ -51,9 +51,11 @@ test('a second tab gets a clear message instead of a crash', async ({ page, cont
 });
 
 test('the browser back button closes the top page but never the last one', async ({ page, openApp }) => {
-  await openApp({ prefs: { sp_is_allogin: true } });
+  // The agreement was accepted earlier, so no first-run dialog stands in the way.
+  await openApp({ prefs: { sp_is_allogin: true, agreementKey: 'agreementValue' } });
   await expect(page.locator('[data-page="TabMainPage"]')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('CellPhoneLoginPage'));
+  await page.waitForTimeout(500);
   expect(await stack(page)).toEqual(['/TabMainPage', '/CellPhoneLoginPage']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);

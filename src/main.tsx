@@ -2,14 +2,13 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antd_render';
 import { installHistoryBack, handleSystemBack } from './app/back';
-import { MyApp } from './my_app';
+import { MyApp, firstPage } from './my_app';
+import { nav } from './app/navigator';
 import { ServiceTool } from './widgetsTool/services_tool';
 import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
 import { isNative } from './platform/kind';
 import { applyStoredTheme } from './view/custom_exam_setting_theme';
-import { routes } from './pages/routes';
-import { UserUtil } from './util/user_util';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -25,8 +24,9 @@ async function main() {
   applyStoredTheme();
   if (import.meta.env.VITE_QVO_TEST === '1') (await import('./app/test_hook')).installTestHook();
   // 4. The root view starts at once; every database statement waits for the tables.
-  const first = UserUtil.isLogin() ? routes.TabMainPage : routes.CellPhoneLoginPage;
+  const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);
+  nav.offAll(first.spec());
   root.render(<MyApp />);
   installHistoryBack();
   if (isNative()) {

@@ -24,7 +24,7 @@ function pickLocale() {
 
 /** The first page: the tab shell when a session is stored, else the phone login page. */
 export function firstPage() {
-  return UserUtil.isLogin() ? routes.TabMainPage.spec() : routes.CellPhoneLoginPage.spec();
+  return UserUtil.isLogin() ? routes.TabMainPage : routes.CellPhoneLoginPage;
 }
 
 export function MyApp({ notice }: { notice?: string | null }) {
@@ -35,7 +35,7 @@ export function MyApp({ notice }: { notice?: string | null }) {
     const theme = registry.tryFind(ThemeService);
     if (theme) document.documentElement.style.setProperty('--adm-color-primary', theme.lightThemeData.primaryCss);
     const stop = installScreenScaling(document.documentElement);
-    if (nav.stack.length === 0) nav.offAll(firstPage());
+    if (nav.stack.length === 0) nav.offAll(firstPage().spec());
     const onExit = () => setExited(true);
     window.addEventListener(EXIT_EVENT, onExit);
     return () => {
