@@ -1,15 +1,18 @@
 // Builds the production app, serves it, and audits its first screen with
 // Lighthouse (mobile, 393 × 852). Prints the performance score and the
-// JavaScript the first screen downloads; fails below 90.
-//   npm run lighthouse            (CHROME_PATH defaults to /usr/bin/chromium)
+// JavaScript the first screen downloads; fails below 90. Scores vary with the
+// machine's load, so it audits several times and takes the median run.
+//   npm run lighthouse [-- --runs 5]   (CHROME_PATH defaults to /usr/bin/chromium)
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const PORT = Number(process.env.QVO_LH_PORT ?? 14999);
 const DIST = 'dist-lighthouse';
 const REPORT = 'reports/lighthouse.json';
 const MIN_SCORE = 90;
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 3) || 3);
 const node = process.execPath;
 
 const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -28,36 +31,47 @@ try {
   }
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const lh = spawnSync(
-    node,
-    [
-      'node_modules/lighthouse/cli/index.js',
-      url,
-      '--quiet',
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--screenEmulation.mobile',
-      '--screenEmulation.width=393',
-      '--screenEmulation.height=852',
-      '--screenEmulation.deviceScaleFactor=2',
-      `--chrome-flags=${flags.join(' ')}`,
-      '--output=json',
-      `--output-path=${REPORT}`,
-    ],
-    { stdio: 'inherit', env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' } },
-  );
-  if (lh.status !== 0) throw new Error(`lighthouse exited with ${lh.status}`);
-  const report = JSON.parse(readFileSync(REPORT, 'utf8'));
-  const score = Math.round(report.categories.performance.score * 100);
+  const audit = (i) => {
+    const out = REPORT.replace('.json', `-${i}.json`);
+    const lh = spawnSync(
+      node,
+      [
+        'node_modules/lighthouse/cli/index.js',
+        url,
+        '--quiet',
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--screenEmulation.mobile',
+        '--screenEmulation.width=393',
+        '--screenEmulation.height=852',
+        '--screenEmulation.deviceScaleFactor=2',
+        `--chrome-flags=${flags.join(' ')}`,
+        '--output=json',
+        `--output-path=${out}`,
+      ],
+      { stdio: 'inherit', env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' } },
+    );
+    if (lh.status !== 0) throw new Error(`lighthouse exited with ${lh.status}`);
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    const score = Math.round(report.categories.performance.score * 100);
+    console.log(`run ${i + 1}: ${score} (TBT ${report.audits['total-blocking-time'].displayValue}, LCP ${report.audits['largest-contentful-paint'].displayValue})`);
+    return { report, score };
+  };
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(audit(i));
+  runs.sort((a, b) => a.score - b.score);
+  const { report, score } = runs[Math.floor((runs.length - 1) / 2)];
+  writeFileSync(REPORT, JSON.stringify(report));
   const items = report.audits['network-requests']?.details?.items ?? [];
   const js = items.filter((r) => r.resourceType === 'Script');
   const kb = (n) => (n / 1024).toFixed(1);
   const transfer = js.reduce((a, r) => a + (r.transferSize ?? 0), 0);
   const resource = js.reduce((a, r) => a + (r.resourceSize ?? 0), 0);
+  console.log('median run:');
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
-    console.log(`${report.audits[id].title}: ${report.audits[id].displayValue}`);
+    console.log(`  ${report.audits[id].title}: ${report.audits[id].displayValue}`);
   }
-  console.log(`First-screen JavaScript: ${js.length} files, ${kb(transfer)} KiB transferred, ${kb(resource)} KiB uncompressed`);
+  console.log(`First-screen JavaScript: ${js.length} files, ${kb(transfer)} KiB transferred (gzip), ${kb(resource)} KiB uncompressed`);
   console.log(`Performance score: ${score}`);
   status = score >= MIN_SCORE ? 0 : 1;
   if (status) console.error(`below the required ${MIN_SCORE}`);

@@ -1,4 +1,5 @@
 // Start-up: services, preferences, the root view, then the tables.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antd_render';
 import { installHistoryBack, handleSystemBack } from './app/back';
@@ -27,7 +28,9 @@ async function main() {
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);
   nav.offAll(first.spec());
-  root.render(<MyApp />);
+  // The first render runs as a transition, so React yields between pieces of
+  // work instead of blocking the main thread for the whole first screen.
+  startTransition(() => root.render(<MyApp />));
   installHistoryBack();
   if (isNative()) {
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void handleSystemBack()));
