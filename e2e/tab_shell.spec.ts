@@ -130,6 +130,19 @@ test.describe('system notices', () => {
   });
 });
 
+test('a gift-activity message shows the gift card instead of a dialog and stays unread', async ({ page, openApp, contract }) => {
+  home(contract, { messages: [{ id: 8, isTopicGift: '1', content: '邀请好友', readBy: [] }] });
+  await openApp({ prefs: { ...SIGNED_IN, isActivities: '1' }, platform: 'web' });
+  await expect(page.getByTestId('home-gift')).toBeVisible();
+  await expect.poll(() => contract.requests('/app/topic/getTopicReceiveGiftRecord').length).toBe(1);
+  await expect(page.getByLabel('有未领取的奖品')).toBeVisible();
+  await expect(page.getByTestId('dialog-notice')).toHaveCount(0);
+  expect(contract.requests('/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([]);
+  // A complete profile opens the invitation centre.
+  await page.getByTestId('home-gift').click();
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ShareCenterPage']);
+});
+
 test.describe('settings', () => {
   async function openSettings(page: Page) {
     await tab(page, '我的').click();
@@ -209,6 +222,19 @@ test.describe('settings', () => {
     const prefs = await page.evaluate(() => window.__qvo!.prefs());
     expect([prefs.sp_accessToken, prefs.sp_login_name]).toEqual([undefined, '13800138000']);
   });
+});
+
+test('a removal the server refuses keeps the session and the page', async ({ page, openApp, contract }) => {
+  home(contract, {});
+  contract.fault({ path: '/app/user/userClose', status: 200, body: { code: 500, msg: '存在未完成的订单，暂不能注销', data: null } });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await page.evaluate(() => window.__qvo!.openPage('RemoveAccountPage'));
+  await page.getByRole('button', { name: '确定注销' }).click();
+  await page.getByRole('button', { name: '确认注销' }).click();
+  await expect.poll(() => contract.requests('/app/user/userClose').length).toBe(1);
+  await expect(page.getByRole('button', { name: '确定注销' })).toBeEnabled();
+  expect(await stack(page)).toEqual(['/TabMainPage', '/RemoveAccountPage']);
+  expect((await page.evaluate(() => window.__qvo!.prefs())).sp_accessToken).toBe('demo-token-1001');
 });
 
 test.describe('feedback and contact', () => {
