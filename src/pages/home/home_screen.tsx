@@ -40,8 +40,8 @@ function HomeScreen() {
     setLoadingMore(true);
     try {
       const next = page.current + 1;
-      await ctrl.queryArticleList(next);
-      if (ctrl.articleList.length > 0) page.current = next;
+      // A failed or empty page is asked for again next time.
+      if ((await ctrl.queryArticleList(next)) && ctrl.articleList.length > 0) page.current = next;
     } finally {
       setLoadingMore(false);
     }

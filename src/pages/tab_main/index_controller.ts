@@ -212,18 +212,20 @@ export class IndexController {
     runInAction(() => this.bannerList.splice(0, this.bannerList.length, ...banners));
   }
 
-  async queryArticleList(page: number): Promise<void> {
+  /** Loads one page of articles; true when the server answered with the page. */
+  async queryArticleList(page: number): Promise<boolean> {
     this.set({ articlesLoading: true });
     UITool.showLoading({ tips: '正在加载...' });
     try {
       const reply = await this.call('/app/common/queryArticlePageList', { type: '1', curPage: page });
-      if (!reply || reply.code !== 200) return;
+      if (!reply || reply.code !== 200) return false;
       const items = (Array.isArray(reply.data) ? reply.data : []).map(asMap).filter((m): m is Article => !!m);
       runInAction(() => {
         this.articleList.splice(0, this.articleList.length);
         this.allArticleList.push(...items);
         this.articleList.push(...items);
       });
+      return true;
     } finally {
       UITool.dismissLoading();
       if (!this.closed) this.set({ articlesLoading: false });
