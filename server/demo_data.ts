@@ -26,7 +26,11 @@ export const DEMO_TOKEN = 'demo-token-1001';
 
 export function seedDemoData(): DemoData {
   return {
-    users: [{ id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海', token: DEMO_TOKEN }],
+    users: [
+      { id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海', token: DEMO_TOKEN },
+      // A member who has not filled in a profile yet (no name).
+      { id: 1900, phone: '13900139000', password: DEMO_PASSWORD, name: '', token: 'demo-token-1900' },
+    ],
     nextUserId: 1002,
   };
 }
