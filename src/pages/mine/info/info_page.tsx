@@ -5,12 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { CascadePicker, DatePicker } from 'antd-mobile';
 import { useController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { PositionSelectSheet } from '../../../view/position_select';
-import { SchoolSearchSheet } from '../../../view/school_search';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import { regionOptions } from './region_options';
-import { Avatar, dropFocus, FormRow, NameInput, PickBox, ProfileAppBar, SaveButton } from './profile_views';
+import { Avatar, dropFocus, FormRow, NameRow, PickBox, PositionRow, ProfileAppBar, SaveButton, SchoolRow } from './profile_views';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
 
@@ -64,26 +62,14 @@ const InfoPage = observer(function InfoPage() {
           </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(32) }}>
-          <FormRow label="名      字">
-            <NameInput value={c.nameInput} onChange={c.setNameInput} />
-          </FormRow>
+          <NameRow form={c} />
           <FormRow label="性      别">
             <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: u(24) }}>
               <GenderChoice word="女" chosen={c.gender === '女'} onTap={() => pickGender('女')} />
               <GenderChoice word="男" chosen={c.gender === '男'} onTap={() => pickGender('男')} />
             </div>
           </FormRow>
-          <FormRow label="培训学校">
-            <PickBox
-              label="培训学校"
-              text={c.school}
-              placeholder={PLACEHOLDER.school}
-              onTap={() => {
-                dropFocus();
-                SchoolSearchSheet.show(c.schoolList, (name) => c.chooseSchool(name));
-              }}
-            />
-          </FormRow>
+          <SchoolRow form={c} />
           <FormRow label="年      龄">
             <PickBox
               label="年龄"
@@ -99,17 +85,7 @@ const InfoPage = observer(function InfoPage() {
           <FormRow label="所 在 地">
             <PickBox label="所在地" text={c.address} placeholder={PLACEHOLDER.address} onTap={() => setPicker('region')} />
           </FormRow>
-          <FormRow label="报考职位">
-            <PickBox
-              label="报考职位"
-              text={c.position}
-              placeholder={PLACEHOLDER.position}
-              onTap={() => {
-                dropFocus();
-                PositionSelectSheet.show(c.positionList, (name) => c.choosePosition(name));
-              }}
-            />
-          </FormRow>
+          <PositionRow form={c} />
           <SaveButton disabled={!c.canSave} onTap={() => void c.setUserInfo()} />
         </div>
       </div>

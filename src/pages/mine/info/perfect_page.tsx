@@ -5,11 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { NoticeBar } from 'antd-mobile';
 import { useController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { PositionSelectSheet } from '../../../view/position_select';
-import { SchoolSearchSheet } from '../../../view/school_search';
 import { InfoPageController } from './perfect_page_controller';
-import { PLACEHOLDER } from './profile_form';
-import { dropFocus, FormRow, NameInput, PickBox, ProfileAppBar, SaveButton } from './profile_views';
+import { NameRow, PositionRow, ProfileAppBar, SaveButton, SchoolRow } from './profile_views';
 import headBg from '../../../assets/images/png/background/headBg.png';
 
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
@@ -37,31 +34,9 @@ const PerfectPage = observer(function PerfectPage() {
           }}
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(32), marginTop: u(32) }}>
-          <FormRow label="名      字">
-            <NameInput value={c.nameInput} onChange={c.setNameInput} />
-          </FormRow>
-          <FormRow label="培训学校">
-            <PickBox
-              label="培训学校"
-              text={c.school}
-              placeholder={PLACEHOLDER.school}
-              onTap={() => {
-                dropFocus();
-                SchoolSearchSheet.show(c.schoolList, (name) => c.chooseSchool(name));
-              }}
-            />
-          </FormRow>
-          <FormRow label="报考职位">
-            <PickBox
-              label="报考职位"
-              text={c.position}
-              placeholder={PLACEHOLDER.position}
-              onTap={() => {
-                dropFocus();
-                PositionSelectSheet.show(c.positionList, (name) => c.choosePosition(name));
-              }}
-            />
-          </FormRow>
+          <NameRow form={c} />
+          <SchoolRow form={c} />
+          <PositionRow form={c} />
           <SaveButton disabled={!c.canSave} onTap={() => void c.setUserInfo()} />
         </div>
       </div>

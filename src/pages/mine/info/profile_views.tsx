@@ -1,6 +1,10 @@
 // Pieces shared by the profile page and the profile completion page.
 import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
+import { PositionSelectSheet } from '../../../view/position_select';
+import { SchoolSearchSheet } from '../../../view/school_search';
+import { PLACEHOLDER, type ProfileForm } from './profile_form';
 import { AppColors, gradient } from '../../../base/app_colors';
 import { CustomBackButton } from '../../../base/back_button';
 import userPicture from '../../../assets/images/png/user/userPicture.png';
@@ -53,6 +57,47 @@ export function NameInput({ value, onChange }: { value: string; onChange: (text:
     />
   );
 }
+
+/** The name row, the training-school row and the position row both forms show. */
+export const NameRow = observer(function NameRow({ form }: { form: ProfileForm }) {
+  return (
+    <FormRow label="名      字">
+      <NameInput value={form.nameInput} onChange={form.setNameInput} />
+    </FormRow>
+  );
+});
+
+export const SchoolRow = observer(function SchoolRow({ form }: { form: ProfileForm }) {
+  return (
+    <FormRow label="培训学校">
+      <PickBox
+        label="培训学校"
+        text={form.school}
+        placeholder={PLACEHOLDER.school}
+        onTap={() => {
+          dropFocus();
+          SchoolSearchSheet.show(form.schoolList, (name) => form.chooseSchool(name));
+        }}
+      />
+    </FormRow>
+  );
+});
+
+export const PositionRow = observer(function PositionRow({ form }: { form: ProfileForm }) {
+  return (
+    <FormRow label="报考职位">
+      <PickBox
+        label="报考职位"
+        text={form.position}
+        placeholder={PLACEHOLDER.position}
+        onTap={() => {
+          dropFocus();
+          PositionSelectSheet.show(form.positionList, (name) => form.choosePosition(name));
+        }}
+      />
+    </FormRow>
+  );
+});
 
 /** A grey box showing a choice; the placeholder text is drawn grey. */
 export function PickBox({ label, text, placeholder, onTap }: { label: string; text: string; placeholder: string; onTap: () => void }) {
