@@ -128,6 +128,8 @@ export function register(api: Api): void {
   });
 
   api.post('/app/userMessage/verifyUserMsgIsReady', (c) => {
+    const bad = checkBody(c.body, {});
+    if (bad) return bad;
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     const unread = homeData(c).messages.filter((m) => !m.readBy.includes(user.id));
@@ -148,6 +150,8 @@ export function register(api: Api): void {
   });
 
   api.post('/app/topic/getTopicMain', (c) => {
+    const bad = checkBody(c.body, {});
+    if (bad) return bad;
     const a = homeData(c).activity;
     return ok({ id: a.id, title: a.title, startTime: '2025-01-01 00:00:00', endTime: '2026-12-31 23:59:59', status: '1' });
   });
@@ -187,6 +191,8 @@ export function register(api: Api): void {
   });
 
   api.post('/app/user/verifyUserInfo', (c) => {
+    const bad = checkBody(c.body, {});
+    if (bad) return bad;
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     return ok(profileComplete(c, user));

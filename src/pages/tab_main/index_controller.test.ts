@@ -85,6 +85,7 @@ describe('mine tab selection', () => {
     await flush();
     await flush();
     expect(calls.map((x) => x.path)).toEqual(['app/user/getUserInfo', '/app/topic/getTopicMain', '/app/topic/getTopicStage', '/app/topic/getTopicReceiveGiftRecord']);
+    expect([calls[0].data, calls[1].data]).toEqual([{}, {}]);
     expect(calls[2].data).toEqual({ topicId: 3 });
     expect(calls[3].data).toEqual({ topicStageId: 12 });
     expect([c.profileName, c.profilePosition, c.profileSchool, c.hasGift]).toEqual(['张海', '三副', '大连海事大学', true]);

@@ -129,7 +129,7 @@ export class IndexController {
   async getUserInfo(): Promise<void> {
     let reply: ReplyMap;
     try {
-      reply = await DioUtil.request('app/user/getUserInfo', null);
+      reply = await DioUtil.request('app/user/getUserInfo', {});
     } catch (e) {
       debugPrint('getUserInfo failed', e);
       return;
@@ -161,7 +161,7 @@ export class IndexController {
   }
 
   async getNoticeMessageRequest(): Promise<void> {
-    const reply = await this.call('/app/userMessage/verifyUserMsgIsReady', null);
+    const reply = await this.call('/app/userMessage/verifyUserMsgIsReady', {});
     debugPrint('>>获取系统未读信息：', reply);
     if (!reply || reply.code !== 200) return;
     const data = asMap(reply.data) ?? {};
@@ -190,7 +190,7 @@ export class IndexController {
   }
 
   async getTopicMain(): Promise<void> {
-    const main = await this.call('/app/topic/getTopicMain', null);
+    const main = await this.call('/app/topic/getTopicMain', {});
     debugPrint('首页获取活动信息:', main);
     if (!main || main.code !== 200) return;
     const topicId = asMap(main.data)?.id;
@@ -250,7 +250,7 @@ export class IndexController {
     if (this.verifying) return;
     this.set({ verifying: true });
     try {
-      const reply = await this.call('/app/user/verifyUserInfo', null);
+      const reply = await this.call('/app/user/verifyUserInfo', {});
       debugPrint('/app/user/verifyUserInfo', reply);
       if (!reply || reply.code !== 200) return;
       pushNamed(reply.data === true ? complete : 'PerfectPage');
