@@ -9,7 +9,6 @@ import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
 import { builtInGateway } from '../../http/gateway';
 import { IndexController } from '../tab_main/index_controller';
-import { pushNamed } from '../tab_main/open_page';
 import { routes } from '../routes';
 import { MineIcon, type MineIconName } from './mine_icons';
 
@@ -34,7 +33,7 @@ interface Entry {
 }
 
 const SERVICE_ENTRIES: Entry[] = [
-  { label: '帮助中心', icon: 'help', onTap: () => pushNamed('HelpPageCenter') },
+  { label: '帮助中心', icon: 'help', onTap: () => void nav.push(routes.HelpPageCenter.spec()) },
   { label: '商务合作', icon: 'business', onTap: () => void nav.push(routes.BusinessPage.spec()) },
   { label: '意见反馈', icon: 'feedback', onTap: () => void nav.push(routes.FeedbackPageCenter.spec()) },
   { label: '客服电话', icon: 'custom', onTap: () => void nav.push(routes.CustomPhone.spec()) },
@@ -49,7 +48,7 @@ const CONTENT_ENTRIES: Entry[][] = [
   ],
   [
     { label: '我的账户', icon: 'money', onTap: (c) => void c.accountControl() },
-    { label: '个人信息', icon: 'user', onTap: () => pushNamed('InfoPage') },
+    { label: '个人信息', icon: 'user', onTap: () => void nav.push(routes.InfoPage.spec()) },
     { label: '设置中心', icon: 'setting', onTap: () => void nav.push(routes.UserSettingPage.spec()) },
   ],
 ];
@@ -153,7 +152,7 @@ function MinePage() {
             </div>
             <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>欢迎使用Quayvo</div>
           </div>
-          <button type="button" onClick={() => pushNamed('InfoPage')} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
+          <button type="button" onClick={() => void nav.push(routes.InfoPage.spec())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
             编辑
           </button>
         </div>

@@ -3,6 +3,7 @@
 // the unread flag and the gift-activity flags.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../app/navigator';
+import type { PageDef } from '../../app/page';
 import { DioUtil, type ReplyMap } from '../../http/dio_util';
 import { fromJson as readUserInfo } from '../../http/response/user_info_r';
 import { debugPrint } from '../../util/log';
@@ -12,7 +13,6 @@ import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
 import { BannerModel } from '../home/model/banner_model';
-import { pushNamed } from './open_page';
 
 /** The login name whose account entry opens the recharge page; a build setting. */
 export const RECHARGE_ACCOUNT: string = import.meta.env.VITE_QVO_RECHARGE_ACCOUNT ?? '13911112222';
@@ -238,22 +238,22 @@ export class IndexController {
   }
 
   verifyUserInfo(): Promise<void> {
-    return this.verifyThen('ErrorTopicAndSavePage');
+    return this.verifyThen(routes.ErrorTopicAndSavePage);
   }
 
   giftVerifyUserInfo(): Promise<void> {
-    return this.verifyThen('ShareCenterPage');
+    return this.verifyThen(routes.ShareCenterPage);
   }
 
   /** Opens `complete` when the server says the profile is complete, else the profile completion page. */
-  private async verifyThen(complete: string): Promise<void> {
+  private async verifyThen(complete: PageDef<object>): Promise<void> {
     if (this.verifying) return;
     this.set({ verifying: true });
     try {
       const reply = await this.call('/app/user/verifyUserInfo', {});
       debugPrint('/app/user/verifyUserInfo', reply);
       if (!reply || reply.code !== 200) return;
-      pushNamed(reply.data === true ? complete : 'PerfectPage');
+      void nav.push((reply.data === true ? complete : routes.PerfectPage).spec());
     } finally {
       if (!this.closed) this.set({ verifying: false });
     }

@@ -17,7 +17,6 @@ import { UserUtil } from '../../../util/user_util';
 import { DIALOG_HEIGHT, DialogCard } from '../../../view/custom_dialog_card';
 import { routes } from '../../routes';
 import { IndexController } from '../../tab_main/index_controller';
-import { pushNamed } from '../../tab_main/open_page';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { MineFrame } from '../mine_frame';
@@ -132,15 +131,15 @@ function UserSettingPage() {
         heading="账户设置"
         rows={[
           { label: '注册号码', icon: 'personal', value: UserUtil.getLoginName() },
-          { label: '修改密码', icon: 'password', onTap: () => pushNamed('ModifyPage') },
+          { label: '修改密码', icon: 'password', onTap: () => void nav.push(routes.ModifyPage.spec()) },
           { label: '注销账户', icon: 'setting', onTap: () => void nav.push(routes.RemoveAccountPage.spec()) },
         ]}
       />
       <SettingCard
         heading="协议隐私"
         rows={[
-          { label: '用户协议', icon: 'agreement', onTap: () => pushNamed('MyWebViewPage', { title: '用户协议', url: userAgreementUrl() }) },
-          { label: '隐私政策', icon: 'privacy', onTap: () => pushNamed('MyWebViewPage', { title: '隐私政策', url: privacyPolicyUrl() }) },
+          { label: '用户协议', icon: 'agreement', onTap: () => void nav.push(routes.MyWebViewPage.spec({ title: '用户协议', url: userAgreementUrl() })) },
+          { label: '隐私政策', icon: 'privacy', onTap: () => void nav.push(routes.MyWebViewPage.spec({ title: '隐私政策', url: privacyPolicyUrl() })) },
         ]}
       />
       <SettingCard
