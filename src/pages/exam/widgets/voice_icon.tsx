@@ -1,5 +1,7 @@
 // The sound icon inside a voice bubble: animated while its audio plays, a
-// still icon tinted in the card colour otherwise.
+// still icon tinted in the card colour otherwise; and the tap target around
+// a voice bubble.
+import type { ReactNode } from 'react';
 import playVoiceReceive from '../../../assets/exam/play_voice_receive.svg';
 import voiceReceive from '../../../assets/exam/voice_receive.svg';
 import { u } from '../../../app/screen';
@@ -19,5 +21,23 @@ export function VoiceIcon({ playing }: { playing: boolean }) {
         mask: `url("${voiceReceive}") center / contain no-repeat`,
       }}
     />
+  );
+}
+
+/** Plays or stops on a tap, Enter or Space; says which of the two a tap does. */
+export function VoiceButton({ playing, onTap, children }: { playing: boolean; onTap: () => void; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={playing ? '停止播放' : '播放语音'}
+      data-testid="voice-bubble"
+      data-playing={playing ? '1' : '0'}
+      onClick={() => onTap()}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), onTap())}
+      style={{ cursor: 'pointer', display: 'inline-flex' }}
+    >
+      {children}
+    </div>
   );
 }

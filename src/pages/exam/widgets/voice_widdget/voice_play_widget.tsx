@@ -3,7 +3,7 @@
 import { u } from '../../../../app/screen';
 import { Bubble } from '../../../../view/bubble';
 import { PRIMARY, scaled } from '../card_title';
-import { VoiceIcon } from '../voice_icon';
+import { VoiceButton, VoiceIcon } from '../voice_icon';
 
 export interface VoicePlayWidgetProps {
   playing: boolean;
@@ -14,22 +14,13 @@ export interface VoicePlayWidgetProps {
 export function VoicePlayWidget({ playing, textScale, onTap }: VoicePlayWidgetProps) {
   return (
     <div style={{ display: 'flex' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={playing ? '停止播放' : '播放语音'}
-        data-testid="voice-bubble"
-        data-playing={playing ? '1' : '0'}
-        onClick={onTap}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), onTap())}
-        style={{ cursor: 'pointer', display: 'inline-flex' }}
-      >
+      <VoiceButton playing={playing} onTap={onTap}>
         <Bubble color={PRIMARY} leftPadding={7} rightPadding={0} extraPadding={8} style={{ width: u(110), paddingTop: u(4), paddingBottom: u(4) }}>
           <VoiceIcon playing={playing} />
           {/* An empty line at the text scale: the bubble grows taller with the text, never wider. */}
           <span style={{ fontSize: scaled(15, textScale), lineHeight: 1.5 }}>&#8203;</span>
         </Bubble>
-      </div>
+      </VoiceButton>
     </div>
   );
 }
