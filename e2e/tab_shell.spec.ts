@@ -78,6 +78,32 @@ test.describe('tab switching', () => {
   });
 });
 
+test.describe('update offer', () => {
+  for (const [forceUpdate, forced] of [
+    ['1', true],
+    ['0', false],
+  ] as const) {
+    test(`an older Android build is offered the update (forceUpdate "${forceUpdate}") and keeps its downloaded questions`, async ({ page, openApp, contract }) => {
+      home(contract, { appVersion: { ...seedHome().appVersion, code: 5, name: '1.2.0', forceUpdate } });
+      await openApp({ prefs: { ...SIGNED_IN, lastBuildNumber: '1' }, platform: 'android' });
+      await page.evaluate(() => window.__qvo!.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', ['13800138000', 1, '{}']));
+      const dialog = page.getByTestId('dialog-app-update');
+      await expect(dialog.getByText('1.2.0')).toBeVisible();
+      await page.locator('.qvo-barrier').click({ position: { x: 10, y: 10 } });
+      if (forced) {
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+      } else {
+        await expect(dialog).toHaveCount(0);
+      }
+      await page.reload();
+      await page.waitForFunction(() => !!window.__qvo);
+      await expect(page.getByTestId('dialog-app-update')).toBeVisible();
+      expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT COUNT(*) AS n FROM Topic'))).toEqual([{ n: 1 }]);
+    });
+  }
+});
+
 test.describe('greeting', () => {
   for (const [name, at, expected] of [
     ['', '2025-06-02T09:30:00', '船员 您好'],
