@@ -344,7 +344,8 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   // then the result shows for 600 ms.
   await page.clock.runFor(390);
   await expect(p.getByTestId('refresh-count')).toContainText('下拉刷新次数：0');
-  await page.clock.runFor(320);
+  // The shrink ends on an animation frame, up to one frame after 400 ms.
+  await page.clock.runFor(360);
   await expect(p.getByTestId('refresh-count')).toContainText('下拉刷新次数：1');
   const done = p.getByText('刷新成功');
   await expect(done).toBeVisible();
