@@ -1,6 +1,10 @@
 // Every page of the app by its class name. Pages of one subsystem open pages
 // of another only through these names. Each page loads as its own chunk.
 import { lazyPage } from '../app/page';
+import type { ComingSoonName } from './coming_soon/coming_soon_page';
+
+/** A page still to come: it says "即将开放" and nothing more. */
+const comingSoonPage = (name: ComingSoonName) => lazyPage<object>(name, () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon(name)));
 
 export const routes = {
   TabMainPage: lazyPage('TabMainPage', () => import('./tab_main/tab_main_page')),
@@ -29,16 +33,18 @@ export const routes = {
   BusinessPage: lazyPage('BusinessPage', () => import('./mine/business/business_page')),
   ServicePage: lazyPage('ServicePage', () => import('./mine/service/service_page')),
   TopicSavePage: lazyPage('TopicSavePage', () => import('./mine/save/topic_save_page')),
-  MallCenterPage: lazyPage<object>('MallCenterPage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('MallCenterPage'))),
-  MineRecharge: lazyPage<object>('MineRecharge', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('MineRecharge'))),
-  BalancePage: lazyPage<object>('BalancePage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('BalancePage'))),
-  ShareCenterPage: lazyPage<object>('ShareCenterPage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('ShareCenterPage'))),
-  MyCourseOrderPage: lazyPage<object>('MyCourseOrderPage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('MyCourseOrderPage'))),
-  MyBookOrderPage: lazyPage<object>('MyBookOrderPage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('MyBookOrderPage'))),
-  ErrorTopicAndSavePage: lazyPage<object>('ErrorTopicAndSavePage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('ErrorTopicAndSavePage'))),
-  HidePage: lazyPage<object>('HidePage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('HidePage'))),
-  NotePage: lazyPage<object>('NotePage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('NotePage'))),
-  SaveTopicPage: lazyPage<object>('SaveTopicPage', () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon('SaveTopicPage'))),
+  MallCenterPage: comingSoonPage('MallCenterPage'),
+  MineRecharge: comingSoonPage('MineRecharge'),
+  BalancePage: comingSoonPage('BalancePage'),
+  ShareCenterPage: comingSoonPage('ShareCenterPage'),
+  MyCourseOrderPage: comingSoonPage('MyCourseOrderPage'),
+  MyBookOrderPage: comingSoonPage('MyBookOrderPage'),
+  ErrorTopicAndSavePage: comingSoonPage('ErrorTopicAndSavePage'),
+  HidePage: comingSoonPage('HidePage'),
+  NotePage: comingSoonPage('NotePage'),
+  SaveTopicPage: comingSoonPage('SaveTopicPage'),
+  ErrorCorrectionPage: comingSoonPage('ErrorCorrectionPage'),
+  ExamCollectionPracticePage: comingSoonPage('ExamCollectionPracticePage'),
   ImageWidget: lazyPage<{ addresses: string[] }>('ImageWidget', () => import('./exam/widgets/image_widget')),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),

@@ -1,6 +1,6 @@
 // Start-up services.
 import { registry } from '../app/registry';
-import { platform } from '../platform/platform';
+import { isAndroid } from '../platform/kind';
 import { debugPrint } from '../util/log';
 
 export const PRIMARY_COLOR = 0xff1269fb;
@@ -17,8 +17,10 @@ export class ThemeService {
 export const ServiceTool = {
   async initialServices(): Promise<void> {
     debugPrint('starting services ...');
-    // The update service initialises in the background; a failure is only printed.
-    void platform.update.init().catch((e) => debugPrint('update service init failed', e));
+    // The Android update service initialises in the background; a failure is only printed.
+    if (isAndroid()) {
+      void import('../util/update_version').then((m) => m.UpdateManager.instance.initXUpdate()).catch((e) => debugPrint('update service init failed', e));
+    }
     registry.putPermanent(ThemeService, new ThemeService());
     debugPrint('All services started...');
   },

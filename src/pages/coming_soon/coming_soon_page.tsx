@@ -18,6 +18,8 @@ export const COMING_SOON_PAGES = [
   'HidePage',
   'NotePage',
   'SaveTopicPage',
+  'ErrorCorrectionPage',
+  'ExamCollectionPracticePage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];
