@@ -1,5 +1,5 @@
 // Runs database requests on one open SQLite connection (sqlite-wasm oo1).
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DbRequest, DbResult, Row, SqlValue, Statement } from './db_protocol';
 
 type Bindable = Exclude<SqlValue, boolean> | number;
@@ -8,8 +8,45 @@ function bindable(args: SqlValue[] | undefined): Bindable[] {
   return (args ?? []).map((a) => (typeof a === 'boolean' ? (a ? 1 : 0) : a));
 }
 
+const utf8 = new TextEncoder();
+
+/**
+ * Binds `args` to `stmt` through the C interface directly. Batches of large
+ * inserts spend most of their time binding, and the object layer's checks
+ * cost about as much again; the values bound are the same.
+ */
+function bindDirect(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatement, args: SqlValue[]): void {
+  const { capi, wasm } = sqlite3;
+  const p = stmt.pointer!;
+  const text = (bytes: Uint8Array, blob: boolean, i: number) => {
+    const ptr = wasm.alloc(bytes.length + 1);
+    const heap = wasm.heap8u();
+    heap.set(bytes, Number(ptr));
+    heap[Number(ptr) + bytes.length] = 0;
+    return (blob ? capi.sqlite3_bind_blob : capi.sqlite3_bind_text)(p, i, ptr, bytes.length, capi.SQLITE_WASM_DEALLOC);
+  };
+  for (let k = 0; k < args.length; k++) {
+    const i = k + 1;
+    const v = args[k];
+    let rc: number;
+    if (v === null || v === undefined) rc = capi.sqlite3_bind_null(p, i);
+    else if (typeof v === 'boolean') rc = capi.sqlite3_bind_int(p, i, v ? 1 : 0);
+    else if (typeof v === 'number') {
+      if (Number.isInteger(v) && (v | 0) === v) rc = capi.sqlite3_bind_int(p, i, v);
+      else if (Number.isSafeInteger(v) && (wasm as { bigIntEnabled?: boolean }).bigIntEnabled) rc = capi.sqlite3_bind_int64(p, i, BigInt(v));
+      else rc = capi.sqlite3_bind_double(p, i, v);
+    } else if (typeof v === 'bigint') rc = capi.sqlite3_bind_int64(p, i, v);
+    else if (typeof v === 'string') rc = text(utf8.encode(v), false, i);
+    else rc = text(v, true, i);
+    db.checkRc(rc);
+  }
+}
+
 export class DbEngine {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly sqlite3?: Sqlite3Static,
+  ) {}
 
   handle(req: DbRequest): DbResult {
     switch (req.op) {
@@ -37,8 +74,8 @@ export class DbEngine {
           stmt = this.db.prepare(s.sql);
           prepared.set(s.sql, stmt);
         }
-        const args = bindable(s.args);
-        if (args.length) stmt.bind(args);
+        if (this.sqlite3) bindDirect(this.sqlite3, this.db, stmt, s.args ?? []);
+        else if (s.args?.length) stmt.bind(bindable(s.args));
         stmt.stepReset();
         stmt.clearBindings();
         changes.push(this.db.changes());

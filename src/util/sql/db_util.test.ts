@@ -5,7 +5,7 @@ import { resetTablesGate, setTransport } from './db_connection';
 import { TablesInit } from './table_init';
 import { CreateTableSqls, TABLE_COLUMNS } from './creat_table';
 import { DBUtil, withDb } from './db_util';
-import type { DbTransport } from './db_protocol';
+import type { DbTransport, SqlValue } from './db_protocol';
 
 let t: DbTransport;
 beforeEach(async () => {
@@ -118,5 +118,60 @@ describe('DBUtil', () => {
     });
     await Promise.all([a, b]);
     expect(order).toEqual(['tx', 'read 2']);
+  });
+});
+
+describe('batch values', () => {
+  beforeEach(async () => {
+    await TablesInit.init();
+  });
+
+  it('stores every kind of value a batch binds exactly as a single statement does', async () => {
+    const values: Record<string, SqlValue> = {
+      loginName: '游客',
+      userId: '',
+      version: null,
+      curriculumId: 2 ** 40,
+      chapterId: -7,
+      lessonId: 1.5,
+      topicId: true,
+      topic: 'x'.repeat(5000) + '船',
+    };
+    const blob = new Uint8Array([0, 1, 255]);
+    await withDb(async (db) => {
+      const b = db.getBatch();
+      b.insert('Topic', values);
+      b.rawInsert('INSERT INTO resources (loginName, fileStream) VALUES (?, ?)', ['a', blob]);
+      await b.commit();
+      await db.update('INSERT INTO Topic (loginName, userId, version, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', Object.values(values));
+      const rows = await db.queryList('SELECT loginName, userId, version, curriculumId, chapterId, lessonId, topicId, topic, typeof(curriculumId) AS t FROM Topic');
+      expect(rows[0]).toEqual(rows[1]);
+      expect(rows[0]).toMatchObject({ loginName: '游客', userId: '', version: null, curriculumId: 2 ** 40, chapterId: -7, lessonId: 1.5, topicId: 1, t: 'integer' });
+      expect((rows[0].topic as string).length).toBe(5001);
+      const res = await db.queryList('SELECT fileStream FROM resources');
+      expect(Array.from(res[0].fileStream as Uint8Array)).toEqual([0, 1, 255]);
+    });
+  });
+});
+
+describe('batch inserts', () => {
+  beforeEach(async () => {
+    await TablesInit.init();
+  });
+
+  it('keeps order and counts across groups, column sets and other statements', async () => {
+    await withDb(async (db) => {
+      const b = db.getBatch();
+      for (let i = 0; i < 150; i++) b.insert('Topic', { loginName: 'a', topicId: i, topic: `{"id":${i}}` });
+      b.rawUpdate('UPDATE Topic SET ptAnswer = ? WHERE topicId < ?', ['A', 3]);
+      b.insert('Topic', { loginName: 'b', topicId: 1000 });
+      b.insert('policy', { loginName: 'a', policyId: 'p1' });
+      b.delete('Topic', 'topicId = ?', [5]);
+      const changes = await b.commit();
+      expect(changes).toEqual([...Array(150).fill(1), 3, 1, 1, 1]);
+      const ids = (await db.queryList('SELECT topicId FROM Topic ORDER BY id')).map((r) => r.topicId);
+      expect(ids).toEqual([...Array.from({ length: 150 }, (_, i) => i).filter((i) => i !== 5), 1000]);
+      expect(await db.queryList("SELECT COUNT(*) AS n FROM Topic WHERE ptAnswer = 'A'")).toEqual([{ n: 3 }]);
+    });
   });
 });

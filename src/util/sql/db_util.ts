@@ -33,30 +33,75 @@ function deleteStatement(table: string, where?: string | null, whereArgs?: SqlVa
   return { sql: where ? `DELETE FROM ${t} WHERE ${where}` : `DELETE FROM ${t}`, args: whereArgs ?? [] };
 }
 
+/** Most bound values one statement of a batch carries (SQLite's oldest limit). */
+const MAX_BOUND_VALUES = 999;
+
+type BatchItem = Statement | { table: TableName; cols: string[]; args: SqlValue[] };
+
+/**
+ * Turns the collected items into statements. Consecutive whole-row inserts
+ * into the same columns travel as one multi-row INSERT, which SQLite runs in
+ * one step; `rows[i]` is how many items statement i stands for.
+ */
+function plan(items: BatchItem[]): { statements: Statement[]; rows: number[] } {
+  const statements: Statement[] = [];
+  const rows: number[] = [];
+  for (let i = 0; i < items.length; ) {
+    const item = items[i];
+    if (!('table' in item)) {
+      statements.push(item);
+      rows.push(1);
+      i++;
+      continue;
+    }
+    const key = item.table + '(' + item.cols.join(',') + ')';
+    const limit = Math.max(1, Math.floor(MAX_BOUND_VALUES / Math.max(1, item.cols.length)));
+    const args: SqlValue[] = [];
+    let n = 0;
+    while (i < items.length && n < limit) {
+      const next = items[i];
+      if (!('table' in next) || next.table + '(' + next.cols.join(',') + ')' !== key) break;
+      args.push(...next.args);
+      n++;
+      i++;
+    }
+    const tuple = '(' + item.cols.map(() => '?').join(', ') + ')';
+    statements.push({ sql: `INSERT INTO ${item.table} (${item.cols.join(', ')}) VALUES ${Array(n).fill(tuple).join(', ')}`, args });
+    rows.push(n);
+  }
+  return { statements, rows };
+}
+
 /** Statements collected and then committed together in one transaction. */
 export class Batch {
-  private statements: Statement[] = [];
+  private items: BatchItem[] = [];
   constructor(private readonly t: DbTransport) {}
   get length(): number {
-    return this.statements.length;
+    return this.items.length;
   }
   rawInsert(sql: string, args: SqlValue[] = []): void {
-    this.statements.push({ sql, args });
+    this.items.push({ sql, args });
   }
   rawUpdate(sql: string, args: SqlValue[] = []): void {
-    this.statements.push({ sql, args });
+    this.items.push({ sql, args });
   }
   insert(table: TableName, values: Record<string, SqlValue>): void {
-    this.statements.push(insertStatement(table, values));
+    const t = checkTable(table);
+    const cols = Object.keys(values).map((c) => checkColumn(t, c));
+    this.items.push({ table: t, cols, args: cols.map((c) => values[c]) });
   }
   delete(table: TableName, where?: string, whereArgs?: SqlValue[]): void {
-    this.statements.push(deleteStatement(table, where, whereArgs));
+    this.items.push(deleteStatement(table, where, whereArgs));
   }
-  /** Runs everything in one transaction; all or nothing. */
+  /** Runs everything in one transaction; all or nothing. Resolves with the rows each added item changed. */
   commit(): Promise<number[]> {
-    const statements = this.statements;
-    this.statements = [];
-    return queue.run(async () => (await this.t.send({ op: 'batch', statements })) as number[]);
+    const { statements, rows } = plan(this.items);
+    this.items = [];
+    return queue.run(async () => {
+      const changes = (await this.t.send({ op: 'batch', statements })) as number[];
+      // A multi-row insert of n rows stands for n inserts of one row each.
+      return changes.flatMap((c, i) => (rows[i] === 1 ? [c] : Array<number>(rows[i]).fill(1)));
+    });
   }
 }
 

@@ -15,7 +15,7 @@ async function start(): Promise<Ready> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qvo-pool', initialCapacity: 6 });
     const db = new pool.OpfsSAHPoolDb(DB_FILE);
-    return { engine: new DbEngine(db) };
+    return { engine: new DbEngine(db, sqlite3) };
   } catch (e) {
     const err = e as Error;
     // A second tab cannot take the pool's file handles while the first holds them.

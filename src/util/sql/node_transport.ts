@@ -6,7 +6,7 @@ import { DbError, type DbRequest, type DbResult, type DbTransport } from './db_p
 export async function createMemoryTransport(): Promise<DbTransport & { close(): void }> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const engine = new DbEngine(db);
+  const engine = new DbEngine(db, sqlite3);
   return {
     async send(req: DbRequest): Promise<DbResult> {
       try {
