@@ -3,6 +3,17 @@ import { ContactLayout, ContactPicture } from '../custom/contact_layout';
 
 export const BUSINESS_EMAIL: string = import.meta.env.VITE_QVO_BUSINESS_EMAIL || 'business@quayvo.cn';
 
+/** The mail address to open, or null for a setting that is not a plain address (no headers or extra recipients). */
+export function mailtoHref(address: string): string | null {
+  return /^[^\s@<>"'&?,;:]+@[^\s@<>"'&?,;:]+$/.test(address) ? `mailto:${address}` : null;
+}
+
+/** Opens the mail composer addressed to the business contact. */
+function writeMail(): void {
+  const href = mailtoHref(BUSINESS_EMAIL);
+  if (href) window.location.href = href;
+}
+
 export default function BusinessPage() {
   return (
     <ContactLayout
@@ -13,7 +24,7 @@ export default function BusinessPage() {
       buttonWidth={280}
       icon="mail"
       label={`发送邮件至：${BUSINESS_EMAIL}`}
-      onTap={() => {}}
+      onTap={writeMail}
     />
   );
 }
