@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PageHost } from '../../app/page_host';
 import { overlays } from '../../app/overlay';
+import { u } from '../../app/screen';
 import { SpUtil } from '../sp_util';
 import { AppUtil, CLEAN_RECORD_DONE, CLEAN_RECORD_KEY } from './app_util';
 
@@ -47,5 +48,10 @@ describe('clean-record tip', () => {
     });
     open();
     expect(screen.queryByTestId('dialog-clean-record')).toBeNull();
+  });
+
+  it('grows up to three quarters of the screen width, not of the card', () => {
+    open();
+    expect(screen.getByTestId('clean-record-frame').style.maxHeight).toBe(u((393 * 3) / 4));
   });
 });

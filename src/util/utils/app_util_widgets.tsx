@@ -3,13 +3,16 @@
 import { useRef } from 'react';
 import { overlays, type OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { DIALOG_WIDTH, DialogCard } from '../../view/custom_dialog_card';
+import { DialogCard } from '../../view/custom_dialog_card';
 import { CheckBoxWidget } from '../../widgets/check_box/check_box_widget';
+
+/** The tip grows with its text up to three quarters of the screen width, then its body scrolls. */
+export const CLEAN_RECORD_MAX_HEIGHT = (393 * 12) / 16;
 
 function CleanRecordTip({ handle, onResult }: { handle: OverlayHandle; onResult: (noReminder: boolean) => void }) {
   const noReminder = useRef(false);
   return (
-    <div style={{ maxHeight: u((DIALOG_WIDTH * 12) / 16), display: 'flex' }}>
+    <div data-testid="clean-record-frame" style={{ maxHeight: u(CLEAN_RECORD_MAX_HEIGHT), display: 'flex' }}>
       <DialogCard
         testId="dialog-clean-record"
         title="提示"
