@@ -12,6 +12,7 @@ export const DIALOG_HEIGHT = (393 * 9) / 16;
 export const DIALOG_BLUE_G = [0xff1dabfc, 0xff1163fb];
 export const DIALOG_GREEN_G = [0xff26e4b9, 0xff20c9a8];
 const SECONDARY_BG = 0xfff6f6f6;
+const SECONDARY_BORDER = 0xffeeeeee;
 
 // Stands in for the packaged dialog background: a pale blue wash at the top over white.
 const CARD_BG = 'linear-gradient(180deg, #e3efff 0%, #f4f8ff 28%, #ffffff 55%)';
@@ -94,7 +95,8 @@ export function buttonStyle(primary: boolean, disabled = false, colors = DIALOG_
   return {
     flex: 1,
     height: u(40),
-    border: 'none',
+    border: primary ? 'none' : `0.5px solid ${css(SECONDARY_BORDER)}`,
+    boxSizing: 'border-box',
     borderRadius: u(20),
     fontSize: sp(16),
     whiteSpace: 'nowrap',
