@@ -95,8 +95,11 @@ test.describe('profile page', () => {
     await shot(page, 'info_date_picker');
     await columns.nth(0).getByText('1996年', { exact: true }).dispatchEvent('click');
     await expect(columns.nth(0).getByRole('button', { name: '当前选择的是：1996年' })).toBeAttached();
-    await columns.nth(2).getByText('16日', { exact: true }).dispatchEvent('click');
-    await expect(columns.nth(2).getByRole('button', { name: '当前选择的是：16日' })).toBeAttached();
+    // The day wheel is rebuilt after the year changes; a tap while it still settles is tapped again.
+    await expect(async () => {
+      await columns.nth(2).getByText('16日', { exact: true }).dispatchEvent('click');
+      await expect(columns.nth(2).getByRole('button', { name: '当前选择的是：16日' })).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await datePicker.getByText('确定', { exact: true }).click();
     await expect(p.getByRole('button', { name: '年龄' })).toHaveText('29');
 
