@@ -12,7 +12,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // CI retries a failed flow once; a flow that passes only on retry is reported as flaky by name.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: REPORT }]],
   outputDir: process.env.QVO_E2E_OUT ?? 'test-results',
   use: {

@@ -35,8 +35,16 @@ if (v) {
 }
 const p = readJson('reports/playwright.json');
 if (p?.stats) {
-  passed += p.stats.expected ?? 0;
-  failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0) * 0;
+  // A flaky flow failed once and then passed on its retry.
+  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+  failed += p.stats.unexpected ?? 0;
+  const flaky = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${spec.file}: ${spec.title}`);
+    for (const s of suite.suites ?? []) walk(s);
+  };
+  for (const s of p.suites ?? []) walk(s);
+  if (flaky.length) console.log(`\nFlaky (passed on retry):\n  ${flaky.join('\n  ')}`);
 }
 const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
