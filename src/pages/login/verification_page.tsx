@@ -3,14 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { TextUtil } from '../../util/text_util';
 import { LoginController } from './login_controller';
 import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
 import { VerificationCode } from './verification_code';
-
-/** The first run of four digits from the fourth character on becomes "****". */
-export function changePhoneNumber(phone: string): string {
-  return phone.replace(/^(.{3}.*?)\d{4}/, '$1****');
-}
 
 function VerificationPage() {
   const c = useController(LoginController);
@@ -19,7 +15,7 @@ function VerificationPage() {
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />
       <Heading text="输入验证码" />
-      <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${changePhoneNumber(phone)}`}</p>
+      <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${TextUtil.changePhoneNumber(phone)}`}</p>
       <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
       <div style={{ height: u(30) }} />
       <button
