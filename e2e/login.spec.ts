@@ -347,8 +347,24 @@ test.describe('in-app web page', () => {
     expect((await outside).url()).toMatch(/^http:\/\/localhost:\d+\/$/);
     await expect(view.getByRole('heading', { name: 'Quayvo 用户协议' })).toBeVisible();
 
-    // The browser's back key leaves the whole page, not the pages visited inside it.
-    await page.evaluate(() => history.back());
+    // A page that sends the browser on in place keeps the web page open.
+    await view.locator('#to-moved').click();
+    await expect(view.getByRole('heading', { name: 'Quayvo 隐私政策' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/CellPhoneLoginPage', '/MyWebViewPage']);
+
+    // The app bar's back button leaves the whole page, not the pages visited inside it.
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
+  });
+
+  test('the system back key closes the whole page at once', async ({ page, openApp }) => {
+    await openApp({ prefs: AGREED });
+    await onPage(page, 'CellPhoneLoginPage').getByRole('link', { name: '《用户协议》' }).click();
+    const view = onPage(page, 'MyWebViewPage').frameLocator('iframe').frameLocator('#view');
+    await view.locator('#to-privacy').click();
+    await expect(view.getByRole('heading', { name: 'Quayvo 隐私政策' })).toBeVisible();
+    await page.evaluate(() => window.__qvo!.systemBack());
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
   });
 

@@ -161,6 +161,7 @@ export function register(api: Api): void {
 <p>一、账号：您应使用本人手机号注册，并妥善保管密码。</p>
 <p>二、内容：题库与课程内容仅供您个人学习使用。</p>
 <p><a id="to-privacy" href="/agreement/privacy.html">查看隐私政策</a></p>
+<p><a id="to-moved" href="/agreement/moved.html">旧版协议</a></p>
 <p><a id="to-outside" href="http://localhost:${new URL(c.req.url).port}/agreement/outside.html">外部网站</a></p>`,
       ),
     ),
@@ -174,6 +175,10 @@ export function register(api: Api): void {
 <p><a id="to-agreement" href="/agreement/useragreement.html">查看用户协议</a></p>`,
       ),
     ),
+  );
+  // A page that has moved and sends the browser on in place, as many sites do.
+  api.hono.get('/agreement/moved.html', (c) =>
+    c.html(AGREEMENT_PAGE('页面已迁移', '<p>正在跳转…</p><script>setTimeout(function(){location.replace("/agreement/privacy.html")},50)</script>')),
   );
   api.hono.get('/agreement/outside.html', (c) => c.html(AGREEMENT_PAGE('外部网站', '<p>这是应用外的页面。</p>')));
 }

@@ -1,5 +1,6 @@
 // A small hook on `window` for end-to-end tests; only test builds include it.
 import { nav } from './navigator';
+import { handleSystemBack } from './back';
 import { overlays } from './overlay';
 import { routes, type RouteName } from '../pages/routes';
 import { SpUtil, type PrefValue } from '../util/sp_util';
@@ -12,6 +13,8 @@ export interface QvoTestHook {
   stack(): string[];
   overlays(): number;
   openPage(name: RouteName, props?: object, how?: 'push' | 'offAll'): void;
+  /** What the phone's back button does. */
+  systemBack(): Promise<void>;
   prefs(): Record<string, PrefValue>;
   setPref(key: string, value: PrefValue): Promise<void>;
   removePref(key: string): Promise<void>;
@@ -31,6 +34,7 @@ declare global {
 export function installTestHook(): void {
   window.__qvo = {
     stack: () => nav.names,
+    systemBack: () => handleSystemBack(),
     overlays: () => overlays.entries.length,
     openPage(name, props, how = 'push') {
       const spec = routes[name].spec(props as never);

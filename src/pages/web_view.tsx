@@ -13,14 +13,15 @@
 // opened outside the app at once. A browser reports only the origin of a
 // refused address, so the origin is what opens outside.
 //
-// Pages visited inside the frame join the browser's history, so the browser's
-// back button would step back through them. The page notices such a step (a
-// page loads in the frame without the history growing) and closes itself, so
-// back always leaves the whole page, as the app bar's back button does.
+// The app bar's back button and the system back key (the phone's back button)
+// close the whole page at once. Pages visited inside the frame join a
+// browser's own history, so a desktop browser's back button steps back
+// through them first: from outside the frame such a step cannot be told from
+// a page that reloads or redirects itself, and closing on those would throw
+// the user out of a page that is working.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../app/navigator';
-import { usePage } from '../app/page';
 import { sp, u } from '../app/screen';
 import { CustomBackButton } from '../base/back_button';
 import { platform } from '../platform/platform';
@@ -83,7 +84,6 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   const hosts = useMemo(() => webAllowedHosts(), []);
   const [progress, setProgress] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
-  const pageKey = usePage()?.key;
 
   useEffect(() => {
     debugPrint('web view', url);
@@ -97,10 +97,6 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   // Load progress: grows while the page loads, full when it has loaded.
   useEffect(() => {
     if (!target || !allowed) return;
-    let loads = 0;
-    let historyLength = window.history.length;
-    // The load that follows a refused address brings the first page back in place.
-    let restoring = false;
     const timer = setInterval(() => setProgress((p) => (p < 1 ? Math.min(0.9, p + 0.05 + (0.9 - p) * 0.15) : p)), 200);
     const onMessage = (e: MessageEvent) => {
       if (e.source !== frame.current?.contentWindow) return;
@@ -108,13 +104,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       if (m?.qvoWebView === 'loaded') {
         clearInterval(timer);
         setProgress(1);
-        loads += 1;
-        const grown = window.history.length > historyLength;
-        historyLength = window.history.length;
-        if (loads > 1 && !grown && !restoring && nav.top?.key === pageKey) nav.back();
-        restoring = false;
       } else if (m?.qvoWebView === 'blocked' && typeof m.url === 'string') {
-        restoring = true;
         const outside = parseWebUrl(m.url);
         if (outside) void platform.browser.open(outside.href).catch((err) => debugPrint('browser open failed', err));
       }
@@ -124,7 +114,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       clearInterval(timer);
       window.removeEventListener('message', onMessage);
     };
-  }, [target, allowed, pageKey]);
+  }, [target, allowed]);
 
   const srcDoc = target && allowed ? shellDocument(target, hosts, target.origin === window.location.origin) : null;
 
