@@ -105,6 +105,32 @@ test.describe('answer sheets', () => {
     expect(await hook(page, (h) => h.current())).toBe(9);
   });
 
+  test('a sheet dragged down past a quarter of its height closes; a short drag springs back', async ({ page, openApp }) => {
+    const base = await openFixture(page, openApp, { count: 12 });
+    for (const [label, testId] of [
+      ['普通答题卡', 'answer-sheet'],
+      ['练习设置', 'settings-sheet'],
+    ]) {
+      await open(page, label);
+      const sheet = page.getByTestId(testId);
+      const box = (await sheet.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 8;
+      const drag = async (share: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x, y + box.height * share, { steps: 6 });
+        await page.mouse.up();
+      };
+      await drag(0.1);
+      await expect(sheet).toBeVisible();
+      await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(box.y));
+      await drag(0.4);
+      await expect(sheet).toHaveCount(0);
+      expect(await stack(page)).toEqual(base);
+    }
+  });
+
   test('five columns at 390', async ({ page, openApp }) => {
     await page.setViewportSize({ width: 390, height: 852 });
     await openFixture(page, openApp, { count: 12 });

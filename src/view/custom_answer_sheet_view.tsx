@@ -10,6 +10,7 @@ import { px, sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
 import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
+import { useDragToClose } from './custom_sheet_drag';
 
 /** Grid columns for a logical screen width. */
 export function getRowCross(width: number = typeof window === 'undefined' ? 393 : window.innerWidth): number {
@@ -85,12 +86,16 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
   // Records change in place; the revision tells the grid to redraw.
   const revision = host.revision ?? 0;
   const list = host.list;
+  const drag = useDragToClose(handle);
   return (
     <div
+      ref={drag.ref}
       data-testid="answer-sheet"
       data-columns={columns}
       onClick={(e) => e.stopPropagation()}
+      onPointerDown={drag.onPointerDown}
       style={{
+        touchAction: 'none',
         width: '100%',
         height: '50%',
         background: 'var(--qvo-card, #fff)',

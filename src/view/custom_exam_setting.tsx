@@ -12,6 +12,7 @@ import { QVOExamType } from '../pages/exam/examModel/qvo_exam_type';
 import { SpUtil } from '../util/sp_util';
 import { findSheetHost, type SheetHostName, type SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
+import { useDragToClose } from './custom_sheet_drag';
 import { THEME_COLORS, appTheme, applyTheme, type ThemeColorNo } from './custom_exam_setting_theme';
 
 export const GREEN_ACCENT = css(0xff4caf50);
@@ -92,6 +93,7 @@ type Variant = SettingsVariant;
 
 const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: Variant }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  const drag = useDragToClose(handle);
   const dark = appTheme.dark;
   const practice = variant !== 'exam';
   const rows: ReactNode[] = [];
@@ -187,9 +189,12 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
   }
   return (
     <div
+      ref={drag.ref}
       data-testid="settings-sheet"
       onClick={(e) => e.stopPropagation()}
+      onPointerDown={drag.onPointerDown}
       style={{
+        touchAction: 'none',
         width: '100%',
         height: practice ? undefined : '40%',
         maxHeight: practice ? '56.25%' : undefined,
