@@ -107,6 +107,9 @@ test.describe('visitor', () => {
     await page.getByTestId('dialog-register-first').last().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page)).toEqual(['/RegisterVipPage']);
     await expect(page.getByTestId('dialog-register-first')).toHaveCount(0);
+    // Alone on the stack, the page's back button still leads somewhere: here, with no session, the login page.
+    await page.locator('[data-page="RegisterVipPage"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
   });
 });
 

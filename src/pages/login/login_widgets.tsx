@@ -24,10 +24,10 @@ export function LoginScaffold({ children, appBar }: { children: ReactNode; appBa
 }
 
 /** App bar contents: back button at the left, optional title and action. */
-export function BackBar({ title, action }: { title?: string; action?: ReactNode }) {
+export function BackBar({ title, action, onBack }: { title?: string; action?: ReactNode; onBack?: () => void }) {
   return (
     <>
-      <CustomBackButton />
+      <CustomBackButton onBack={onBack} />
       {title ? <span style={{ fontSize: sp(17), color: '#999999' }}>{title}</span> : null}
       <span style={{ minWidth: u(44), display: 'flex', justifyContent: 'flex-end' }}>{action}</span>
     </>

@@ -1,17 +1,33 @@
 // A visitor becomes a member: phone, code and password, no pre-check.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useController, useWillPop } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
+import { UserUtil } from '../../util/user_util';
 import { LoginController } from './login_controller';
 import { AgreementRow, BackBar, BarAction, Heading, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
 
+/**
+ * The register-first dialog opens this page as the only one; back then
+ * returns the visitor to the tab shell (or the login page once signed out)
+ * instead of doing nothing.
+ */
+function leave(): void {
+  if (nav.stack.length > 1) nav.back();
+  else nav.offAll(UserUtil.isLogin() ? routes.TabMainPage.spec() : routes.CellPhoneLoginPage.spec());
+}
+
 function RegisterVipPage() {
   const c = useController(LoginController);
+  useWillPop(() => {
+    if (nav.stack.length > 1) return true;
+    leave();
+    return false;
+  });
   return (
-    <LoginScaffold appBar={<BackBar action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.spec())} />} />}>
+    <LoginScaffold appBar={<BackBar onBack={leave} action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.spec())} />} />}>
       <div style={{ height: u(20) }} />
       <Heading text="游客注册" />
       <SubHeading text="快加入Quayvo一起学习吧" />
