@@ -250,6 +250,19 @@ test.describe('settings', () => {
   });
 });
 
+test('a removal the server accepts after the page was left still ends the session', async ({ page, openApp, contract }) => {
+  home(contract, {});
+  contract.fault({ path: '/app/user/userClose', delayMs: 800, status: 200, body: { code: 200, msg: '注销成功', data: null } });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await page.evaluate(() => window.__qvo!.openPage('RemoveAccountPage'));
+  await page.getByRole('button', { name: '确定注销' }).click();
+  await page.getByRole('button', { name: '确认注销' }).click();
+  await page.evaluate(() => window.__qvo!.systemBack());
+  await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
+  const prefs = await page.evaluate(() => window.__qvo!.prefs());
+  expect([prefs.sp_accessToken, prefs.sp_is_allogin]).toEqual([undefined, undefined]);
+});
+
 test('a removal the server refuses keeps the session and the page', async ({ page, openApp, contract }) => {
   home(contract, {});
   contract.fault({ path: '/app/user/userClose', status: 200, body: { code: 500, msg: '存在未完成的订单，暂不能注销', data: null } });

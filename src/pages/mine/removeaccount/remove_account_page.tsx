@@ -2,7 +2,7 @@
 // When the server accepts it the session ends as at logout, this login
 // name's downloaded rows are deleted, and the phone login page is left alone
 // on the stack.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
 import { sp, u } from '../../../app/screen';
@@ -60,14 +60,7 @@ function ConfirmRemoval({ handle }: { handle: OverlayHandle<boolean> }) {
 
 export default function RemoveAccountPage() {
   const [busy, setBusy] = useState(false);
-  const live = useRef(true);
   const loginName = UserUtil.getLoginName();
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const removeUserRequest = async () => {
     setBusy(true);
@@ -81,7 +74,8 @@ export default function RemoveAccountPage() {
       DialogUtils.dismiss();
       setBusy(false);
     }
-    if (code !== 200 || !live.current) return;
+    // The account is gone on the server: the session ends even if the page was left meanwhile.
+    if (code !== 200) return;
     try {
       await deleteLocalRowsOf(loginName);
     } catch (e) {
