@@ -1,6 +1,6 @@
 // Builds the test build into its own folder and runs end-to-end specs on
 // their own port, so several suites can run at once:
-//   node scripts/e2e.mjs --name login e2e/login.spec.ts [more playwright args]
+//   node scripts/e2e.mjs --name login e2e/login.e2e.ts [more playwright args]
 // `--no-build` reuses the last build of that name.
 import { spawnSync } from 'node:child_process';
 

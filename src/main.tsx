@@ -27,7 +27,7 @@ async function main() {
   // 4. The root view starts at once; every database statement waits for the tables.
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);
-  nav.offAll(first.spec());
+  nav.offAll(first.request());
   // The first render runs as a transition, so React yields between pieces of
   // work instead of blocking the main thread for the whole first screen.
   startTransition(() => root.render(<MyApp />));

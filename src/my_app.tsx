@@ -35,7 +35,7 @@ export function MyApp({ notice }: { notice?: string | null }) {
     const theme = registry.tryFind(ThemeService);
     if (theme) document.documentElement.style.setProperty('--adm-color-primary', theme.lightThemeData.primaryCss);
     const stop = installScreenScaling(document.documentElement);
-    if (nav.stack.length === 0) nav.offAll(firstPage().spec());
+    if (nav.stack.length === 0) nav.offAll(firstPage().request());
     const onExit = () => setExited(true);
     window.addEventListener(EXIT_EVENT, onExit);
     return () => {

@@ -5,7 +5,7 @@ import { OverlayLayer } from './overlay';
 import { handleSystemBack } from './back';
 
 const Page = () => null;
-const spec = (name: string) => ({ name, component: Page });
+const page = (name: string) => ({ name, component: Page });
 
 function setup() {
   const reg = new Registry();
@@ -25,11 +25,11 @@ class Ctl {
 describe('page stack', () => {
   it('pushes, replaces, clears and pops by name without ever emptying the stack', () => {
     const { nav } = setup();
-    nav.offAll(spec('A'));
-    nav.push(spec('B'));
-    nav.push(spec('C'));
+    nav.offAll(page('A'));
+    nav.push(page('B'));
+    nav.push(page('C'));
     expect(nav.names).toEqual(['/A', '/B', '/C']);
-    nav.replace(spec('D'));
+    nav.replace(page('D'));
     expect(nav.names).toEqual(['/A', '/B', '/D']);
     nav.popUntil('B');
     expect(nav.names).toEqual(['/A', '/B']);
@@ -37,23 +37,23 @@ describe('page stack', () => {
     expect(nav.names).toEqual(['/A']);
     expect(nav.back()).toBe(false);
     expect(nav.names).toEqual(['/A']);
-    nav.push(spec('B'));
-    nav.offAll(spec('Z'));
+    nav.push(page('B'));
+    nav.offAll(page('Z'));
     expect(nav.names).toEqual(['/Z']);
   });
 
   it('ignores a push of the page already on top', () => {
     const { nav } = setup();
-    nav.offAll(spec('A'));
-    nav.push(spec('B'));
-    nav.push(spec('B'));
+    nav.offAll(page('A'));
+    nav.push(page('B'));
+    nav.push(page('B'));
     expect(nav.names).toEqual(['/A', '/B']);
   });
 
   it('hands the result of back to the pusher', async () => {
     const { nav } = setup();
-    nav.offAll(spec('A'));
-    const done = nav.push<string>(spec('B'));
+    nav.offAll(page('A'));
+    const done = nav.push<string>(page('B'));
     nav.back('picked');
     await expect(done).resolves.toBe('picked');
   });
@@ -62,31 +62,31 @@ describe('page stack', () => {
 describe('controller registry', () => {
   it('shares one living instance and disposes it when its page leaves; the next page gets a fresh one', () => {
     const { nav, reg } = setup();
-    nav.offAll(spec('A'));
-    nav.push(spec('B'));
+    nav.offAll(page('A'));
+    nav.push(page('B'));
     const first = reg.put(Ctl);
     expect(reg.put(Ctl)).toBe(first);
     expect(reg.find(Ctl)).toBe(first);
     nav.back();
     expect(first.closed).toBe(1);
     expect(reg.isRegistered(Ctl)).toBe(false);
-    nav.push(spec('B'));
+    nav.push(page('B'));
     const second = reg.put(Ctl);
     expect(second).not.toBe(first);
   });
 
   it('keeps a controller while pages above its owner come and go, and disposes it on replace and clear', () => {
     const { nav, reg } = setup();
-    nav.offAll(spec('A'));
+    nav.offAll(page('A'));
     const a = reg.put(Ctl);
-    nav.push(spec('B'));
+    nav.push(page('B'));
     expect(reg.put(Ctl)).toBe(a);
     nav.back();
     expect(a.closed).toBe(0);
-    nav.replace(spec('A2'));
+    nav.replace(page('A2'));
     expect(a.closed).toBe(1);
     const b = reg.put(Ctl);
-    nav.offAll(spec('C'));
+    nav.offAll(page('C'));
     expect(b.closed).toBe(1);
     expect(() => reg.find(Ctl)).toThrow();
   });
@@ -95,8 +95,8 @@ describe('controller registry', () => {
 describe('system back', () => {
   it('closes the top dialog first, then asks the top page', async () => {
     const { nav, overlays } = setup();
-    nav.offAll(spec('A'));
-    nav.push(spec('B'));
+    nav.offAll(page('A'));
+    nav.push(page('B'));
     const closed = vi.fn();
     overlays.show(() => null, { onClosed: closed });
     await handleSystemBack(nav, overlays);
@@ -114,8 +114,8 @@ describe('system back', () => {
 
   it('leaves a dialog that refuses the back key open, and closes dialogs with the page that opened them', async () => {
     const { nav, overlays } = setup();
-    nav.offAll(spec('A'));
-    nav.push(spec('B'));
+    nav.offAll(page('A'));
+    nav.push(page('B'));
     const sticky = overlays.show(() => null, { backDismissible: false });
     await handleSystemBack(nav, overlays);
     expect(sticky.isOpen).toBe(true);

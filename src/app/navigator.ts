@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { registry, type Registry } from './registry';
 
-export interface PageSpec {
+export interface PageRequest {
   /** Page class name, without the leading slash. */
   name: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,14 +67,14 @@ export class Navigator {
     return () => this.leaveListeners.delete(listener);
   }
 
-  private make(spec: PageSpec): { entry: PageEntry; done: Promise<unknown> } {
+  private make(request: PageRequest): { entry: PageEntry; done: Promise<unknown> } {
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const entry: PageEntry = {
       key: this.nextKey++,
-      name: routeName(spec.name),
-      component: spec.component,
-      props: spec.props ?? {},
+      name: routeName(request.name),
+      component: request.component,
+      props: request.props ?? {},
       resolve,
     };
     return { entry, done };
@@ -89,25 +89,25 @@ export class Navigator {
   }
 
   /** Pushes a page; a push of the page already on top is ignored. Resolves with the page's result. */
-  push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
-    if (this.top && this.top.name === routeName(spec.name)) return Promise.resolve(undefined);
-    const { entry, done } = this.make(spec);
+  push<T = unknown>(request: PageRequest): Promise<T | undefined> {
+    if (this.top && this.top.name === routeName(request.name)) return Promise.resolve(undefined);
+    const { entry, done } = this.make(request);
     this.stack.push(entry);
     return done as Promise<T | undefined>;
   }
 
   /** Replaces the top page. */
-  replace<T = unknown>(spec: PageSpec): Promise<T | undefined> {
-    const { entry, done } = this.make(spec);
+  replace<T = unknown>(request: PageRequest): Promise<T | undefined> {
+    const { entry, done } = this.make(request);
     const old = this.stack.pop();
     this.stack.push(entry);
     if (old) this.leave([old]);
     return done as Promise<T | undefined>;
   }
 
-  /** Clears the stack and leaves `spec` as the only page. */
-  offAll<T = unknown>(spec: PageSpec): Promise<T | undefined> {
-    const { entry, done } = this.make(spec);
+  /** Clears the stack and leaves `request` as the only page. */
+  offAll<T = unknown>(request: PageRequest): Promise<T | undefined> {
+    const { entry, done } = this.make(request);
     const old = this.stack.splice(0, this.stack.length, entry);
     this.leave(old.reverse());
     return done as Promise<T | undefined>;

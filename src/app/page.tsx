@@ -1,6 +1,6 @@
 // Page definitions, the page context and the hooks pages use.
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ComponentType } from 'react';
-import { nav, type PageSpec, type WillPop } from './navigator';
+import { nav, type PageRequest, type WillPop } from './navigator';
 import { registry, type Ctor } from './registry';
 
 export interface PageContextValue {
@@ -42,8 +42,8 @@ export function useWillPop(willPop: WillPop | undefined): void {
 export interface PageDef<P extends object> {
   name: string;
   component: ComponentType<P>;
-  /** The spec to push, replace or clear the stack with. */
-  spec(props?: P): PageSpec;
+  /** What to push, replace or clear the stack with. */
+  request(props?: P): PageRequest;
   preload(): Promise<unknown>;
 }
 
@@ -60,7 +60,7 @@ export function lazyPage<P extends object>(name: string, loader: () => Promise<{
   return {
     name,
     component,
-    spec: (props?: P) => ({ name, component, props }),
+    request: (props?: P) => ({ name, component, props }),
     preload: load,
   };
 }

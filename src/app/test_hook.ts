@@ -37,9 +37,9 @@ export function installTestHook(): void {
     systemBack: () => handleSystemBack(),
     overlays: () => overlays.entries.length,
     openPage(name, props, how = 'push') {
-      const spec = routes[name].spec(props as never);
-      if (how === 'offAll') nav.offAll(spec);
-      else void nav.push(spec);
+      const request = routes[name].request(props as never);
+      if (how === 'offAll') nav.offAll(request);
+      else void nav.push(request);
     },
     prefs: () => SpUtil.snapshot(),
     async setPref(key, value) {

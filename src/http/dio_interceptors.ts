@@ -40,7 +40,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 export function endSession(): void {
   void UserUtil.removeToken();
   UserUtil.removeLoginStatus().catch((e: unknown) => debugPrint('清除登录状态失败', e));
-  nav.offAll(routes.CellPhoneLoginPage.spec());
+  nav.offAll(routes.CellPhoneLoginPage.request());
 }
 
 export const DioInterceptors = {

@@ -220,7 +220,7 @@ const ORANGE_G = [0xffffaa33, 0xffff7744];
  */
 async function openWrongPractice(handle: OverlayHandle, wrong: WrongPracticeArgs, ownerOnTop: () => boolean, reopen: () => void): Promise<void> {
   const { routes } = await import('../pages/routes');
-  const page = (routes as Record<string, { spec(props?: object): import('../app/navigator').PageSpec } | undefined>)['ExamCollectionPracticePage'];
+  const page = (routes as Record<string, { request(props?: object): import('../app/navigator').PageRequest } | undefined>)['ExamCollectionPracticePage'];
   if (!page) {
     debugPrint('session-wrong practice page is not available');
     return;
@@ -228,7 +228,7 @@ async function openWrongPractice(handle: OverlayHandle, wrong: WrongPracticeArgs
   if (!handle.isOpen || !ownerOnTop()) return;
   handle.close();
   await nav.push(
-    page.spec({
+    page.request({
       id: wrong.id,
       title: wrong.title,
       flag: wrong.flag,

@@ -34,7 +34,7 @@ function RegisterFirstView({ handle }: { handle: OverlayHandle }) {
             // Like every page, every open dialog goes: the registration page is all that is left.
             handle.close();
             overlays.closeAll();
-            nav.offAll(routes.RegisterVipPage.spec());
+            nav.offAll(routes.RegisterVipPage.request());
           }}
           style={{
             border: 0,

@@ -1,7 +1,7 @@
 // The system notice: a title, the server's HTML and "取消" / "确定".
 import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
-import { HtmlWidget } from '../pages/exam/widgets/html_widget';
+import { HtmlWidget } from './html_widget';
 import { DIALOG_WIDTH, DialogButtons } from './custom_dialog_card';
 
 /** The notice card is nine tenths of the screen width high. */

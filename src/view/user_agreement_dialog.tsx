@@ -23,7 +23,7 @@ function UserAgreementView({ handle, onAgree }: { handle: OverlayHandle; onAgree
   // open and comes back when it closes.
   const openPage = (title: string, url: string) => {
     handle.close();
-    void nav.push(routes.MyWebViewPage.spec({ title, url })).then(() => showUserAgreementDialog(onAgree));
+    void nav.push(routes.MyWebViewPage.request({ title, url })).then(() => showUserAgreementDialog(onAgree));
   };
   return (
     <div

@@ -26,7 +26,7 @@ import { ChooseItem } from '../exam/widgets/choose_item';
 import { ExamExplainWidget } from '../exam/widgets/exam_explain_widget';
 import { chipActions, ExamIsGoneSuccessWidget } from '../exam/widgets/exam_is_gone_success_widget';
 import { ExamSubTagWidget } from '../exam/widgets/exam_sub_tag_widget';
-import { HtmlWidget } from '../exam/widgets/html_widget';
+import { HtmlWidget } from '../../view/html_widget';
 import { openPictureViewer } from '../exam/widgets/picture_viewer';
 import { SuccessAnswerWidget } from '../exam/widgets/success_answer_widget';
 import { VoiceErrorScoreWidget } from '../exam/widgets/voice_score_widget';

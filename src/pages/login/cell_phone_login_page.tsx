@@ -109,13 +109,13 @@ function CellPhoneLoginPage() {
         </div>
       )}
       <div style={{ display: 'flex' }}>
-        <IconEntry icon={<RegisterIcon />} label="用户注册" onTap={() => void nav.push(routes.RegisterPage.spec({ source: 0 }))} />
-        <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => void nav.push(routes.ModifyPage.spec())} />
+        <IconEntry icon={<RegisterIcon />} label="用户注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 0 }))} />
+        <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => void nav.push(routes.ModifyPage.request())} />
         <IconEntry icon={<CustomIcon />} label="联系客服" onTap={showCustomerContact} />
       </div>
       <button
         type="button"
-        onClick={() => void nav.push(routes.MyWebViewPage.spec({ title: '备案号查询', url: filingLookupUrl() }))}
+        onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
         style={{ margin: `${u(16)} auto ${u(20)}`, border: 0, background: 'transparent', color: '#999999', fontSize: sp(11), cursor: 'pointer' }}
       >
         {filingText()}

@@ -42,9 +42,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A controller owned by a login page that sits on `below`, as the registry hands it out. */
 function openLogin(below: 'TabMainPage' | null = null): LoginController {
-  if (below) nav.offAll(routes[below].spec());
-  if (below) void nav.push(routes.CellPhoneLoginPage.spec());
-  else nav.offAll(routes.CellPhoneLoginPage.spec());
+  if (below) nav.offAll(routes[below].request());
+  if (below) void nav.push(routes.CellPhoneLoginPage.request());
+  else nav.offAll(routes.CellPhoneLoginPage.request());
   return registry.put(LoginController);
 }
 
@@ -242,7 +242,7 @@ describe('registration', () => {
 
   it('registers, opens the password login page in place of the registration page and stores the session', async () => {
     openLogin();
-    void nav.push(routes.RegisterPage.spec({ source: 0 }));
+    void nav.push(routes.RegisterPage.request({ source: 0 }));
     const c = registry.put(LoginController);
     await c.sendCode('13912345678', 1);
     c.registerPhoneController.setText('13912345678');
@@ -281,7 +281,7 @@ describe('visitors', () => {
     setPlatformKindForTest('android');
     const c = openLogin();
     await c.visitorLogin();
-    nav.offAll(routes.CellPhoneLoginPage.spec());
+    nav.offAll(routes.CellPhoneLoginPage.request());
     await registry.put(LoginController).visitorLogin();
     const ids = state.requests.map((r) => (r.body as { terminalId: string }).terminalId);
     expect(new Set(ids).size).toBe(1);
@@ -294,7 +294,7 @@ describe('visitors', () => {
     setPlatformKindForTest('ios');
     await openLogin().visitorLogin();
     server.token = UserUtil.getToken();
-    nav.offAll(routes.RegisterVipPage.spec());
+    nav.offAll(routes.RegisterVipPage.request());
     const c = registry.put(LoginController);
     await c.sendCode('13912345678', 1);
     c.registerPhoneController.setText('13912345678');
@@ -313,7 +313,7 @@ describe('visitors', () => {
 describe('password reset', () => {
   it('an empty field stops it; a good code sets the password and opens the login page without touching the session', async () => {
     const c = openLogin('TabMainPage');
-    void nav.push(routes.ModifyPage.spec());
+    void nav.push(routes.ModifyPage.request());
     c.resetPhoneController.setText(DEMO_PHONE);
     c.resetPasswordController.setText('newpass123');
     await c.resetPassword();

@@ -160,7 +160,7 @@ export class LoginController {
       return;
     }
     void this.sendCode(phone, 2);
-    void nav.push(routes.VerificationPage.spec());
+    void nav.push(routes.VerificationPage.request());
   }
 
   /** The resend button of the code entry page: silent while the countdown runs. */
@@ -256,7 +256,7 @@ export class LoginController {
       if (!reply || !this.isCurrent(page)) return;
       if (reply.code === 200) {
         DialogUtils.showToast('注册成功，请登录');
-        nav.replace(routes.CellPhoneLoginPage.spec());
+        nav.replace(routes.CellPhoneLoginPage.request());
         storeSession(reply.data, phone);
       } else {
         DialogUtils.showToast(reply.msg);
@@ -282,7 +282,7 @@ export class LoginController {
     try {
       const reply = readModel(LoginRegisterResponse, await DioUtil.request('app/user/resetPassword', { phone, code, password }));
       if (!reply || !this.isCurrent(page)) return;
-      if (reply.code === 200) nav.replace(routes.CellPhoneLoginPage.spec());
+      if (reply.code === 200) nav.replace(routes.CellPhoneLoginPage.request());
     } catch (e) {
       debugPrint('resetPassword failed', errorText(e));
     } finally {
@@ -305,7 +305,7 @@ export class LoginController {
       const reply = readModel(LoginRegisterResponse, await DioUtil.request('app/user/newLogin', { phone, password, version }));
       if (!reply || !this.isCurrent(page)) return;
       if (reply.code === 200) {
-        nav.replace(routes.TabMainPage.spec());
+        nav.replace(routes.TabMainPage.request());
         storeSession(reply.data, phone);
       }
     } catch (e) {
@@ -324,7 +324,7 @@ export class LoginController {
       const reply = readModel(LoginRegisterResponse, await DioUtil.request('app/user/loginByCode', { phone, code }));
       if (!reply || !this.isCurrent(page)) return;
       if (reply.code === 200) {
-        nav.replace(routes.TabMainPage.spec());
+        nav.replace(routes.TabMainPage.request());
         storeSession(reply.data, phone);
       }
     } catch (e) {
@@ -350,7 +350,7 @@ export class LoginController {
       }
       const res: ReplyMap = await DioUtil.request('/app/user/visitorLogin', body);
       if (res?.code !== 200 || typeof res.data !== 'string' || !this.isCurrent(page)) return;
-      nav.replace(routes.TabMainPage.spec());
+      nav.replace(routes.TabMainPage.request());
       storeSession(res.data, VISITOR_NAME);
     } catch (e) {
       debugPrint('visitorLogin failed', errorText(e));

@@ -10,7 +10,7 @@ import { AgreementRow, BackBar, BarAction, FieldRow, Heading, LoginField, LoginS
 function LoginPage() {
   const c = useController(LoginController);
   return (
-    <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.spec({ source: 1 }))} />} />}>
+    <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 1 }))} />} />}>
       <div style={{ height: u(20) }} />
       <Heading text="你好！" />
       <Heading text="欢迎来到Quayvo" />
@@ -21,7 +21,7 @@ function LoginPage() {
       <div style={{ height: u(40) }} />
       <MainButton label="获取验证码" onTap={() => c.getCodeForLogin()} />
       <div style={{ height: u(16) }} />
-      <MainButton label="密码登录" light onTap={() => void nav.push(routes.CellPhoneLoginPage.spec())} />
+      <MainButton label="密码登录" light onTap={() => void nav.push(routes.CellPhoneLoginPage.request())} />
       <div style={{ flex: 1, minHeight: u(20) }} />
       <AgreementRow checked={c.codeAgreed} onToggle={() => c.toggleCodeAgreed()} lead="登录即同意" />
       <div style={{ height: u(12) }} />

@@ -179,10 +179,10 @@ export function CheckBox({ checked, onToggle, label }: { checked: boolean; onTog
 }
 
 export function openPrivacyPolicy(): void {
-  void nav.push(routes.MyWebViewPage.spec({ title: '隐私政策', url: privacyPolicyUrl() }));
+  void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() }));
 }
 export function openUserAgreement(): void {
-  void nav.push(routes.MyWebViewPage.spec({ title: '用户', url: userAgreementUrl() }));
+  void nav.push(routes.MyWebViewPage.request({ title: '用户', url: userAgreementUrl() }));
 }
 
 /** "已阅读并同意《隐私协议》和《用户协议》" and its variants, with the box in front. */

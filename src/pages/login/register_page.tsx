@@ -11,7 +11,7 @@ import { RegisterForm } from './register_form';
 /** `source`: 0 when the password login page opened it, 1 when the code login page did. */
 function RegisterPage({ source = 0 }: { source?: number }) {
   const c = useController(LoginController);
-  const toLogin = () => nav.replace(source === 0 ? routes.CellPhoneLoginPage.spec() : routes.LoginPage.spec());
+  const toLogin = () => nav.replace(source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
   return (
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />

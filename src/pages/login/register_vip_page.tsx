@@ -16,7 +16,7 @@ import { RegisterForm } from './register_form';
  */
 function leave(): void {
   if (nav.stack.length > 1) nav.back();
-  else nav.offAll(UserUtil.isLogin() ? routes.TabMainPage.spec() : routes.CellPhoneLoginPage.spec());
+  else nav.offAll(UserUtil.isLogin() ? routes.TabMainPage.request() : routes.CellPhoneLoginPage.request());
 }
 
 function RegisterVipPage() {
@@ -27,7 +27,7 @@ function RegisterVipPage() {
     return false;
   });
   return (
-    <LoginScaffold appBar={<BackBar onBack={leave} action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.spec())} />} />}>
+    <LoginScaffold appBar={<BackBar onBack={leave} action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.request())} />} />}>
       <div style={{ height: u(20) }} />
       <Heading text="游客注册" />
       <SubHeading text="快加入Quayvo一起学习吧" />

@@ -33,23 +33,23 @@ interface Entry {
 }
 
 const SERVICE_ENTRIES: Entry[] = [
-  { label: '帮助中心', icon: 'help', onTap: () => void nav.push(routes.HelpPageCenter.spec()) },
-  { label: '商务合作', icon: 'business', onTap: () => void nav.push(routes.BusinessPage.spec()) },
-  { label: '意见反馈', icon: 'feedback', onTap: () => void nav.push(routes.FeedbackPageCenter.spec()) },
-  { label: '客服电话', icon: 'custom', onTap: () => void nav.push(routes.CustomPhone.spec()) },
+  { label: '帮助中心', icon: 'help', onTap: () => void nav.push(routes.HelpPageCenter.request()) },
+  { label: '商务合作', icon: 'business', onTap: () => void nav.push(routes.BusinessPage.request()) },
+  { label: '意见反馈', icon: 'feedback', onTap: () => void nav.push(routes.FeedbackPageCenter.request()) },
+  { label: '客服电话', icon: 'custom', onTap: () => void nav.push(routes.CustomPhone.request()) },
 ];
 
 const CONTENT_ENTRIES: Entry[][] = [
   [
-    { label: '题目隐藏', icon: 'hide', onTap: () => void nav.push(routes.HidePage.spec()) },
-    { label: '题目收藏', icon: 'collect', onTap: () => void nav.push(routes.TopicSavePage.spec()) },
-    { label: '我的笔记', icon: 'note', onTap: () => void nav.push(routes.NotePage.spec()) },
-    { label: '信息查询', icon: 'service', onTap: () => void nav.push(routes.ServicePage.spec()) },
+    { label: '题目隐藏', icon: 'hide', onTap: () => void nav.push(routes.HidePage.request()) },
+    { label: '题目收藏', icon: 'collect', onTap: () => void nav.push(routes.TopicSavePage.request()) },
+    { label: '我的笔记', icon: 'note', onTap: () => void nav.push(routes.NotePage.request()) },
+    { label: '信息查询', icon: 'service', onTap: () => void nav.push(routes.ServicePage.request()) },
   ],
   [
     { label: '我的账户', icon: 'money', onTap: (c) => void c.accountControl() },
-    { label: '个人信息', icon: 'user', onTap: () => void nav.push(routes.InfoPage.spec()) },
-    { label: '设置中心', icon: 'setting', onTap: () => void nav.push(routes.UserSettingPage.spec()) },
+    { label: '个人信息', icon: 'user', onTap: () => void nav.push(routes.InfoPage.request()) },
+    { label: '设置中心', icon: 'setting', onTap: () => void nav.push(routes.UserSettingPage.request()) },
   ],
 ];
 
@@ -132,7 +132,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
 
 function MinePage() {
   const ctrl = useController(IndexController);
-  const openSettings = () => void nav.push(routes.UserSettingPage.spec());
+  const openSettings = () => void nav.push(routes.UserSettingPage.request());
   return (
     <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>
       <div style={{ position: 'sticky', top: 0, zIndex: 1, height: u(48), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -152,7 +152,7 @@ function MinePage() {
             </div>
             <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>欢迎使用Quayvo</div>
           </div>
-          <button type="button" onClick={() => void nav.push(routes.InfoPage.spec())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
+          <button type="button" onClick={() => void nav.push(routes.InfoPage.request())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
             编辑
           </button>
         </div>
@@ -163,8 +163,8 @@ function MinePage() {
         <div style={{ marginTop: u(12), borderRadius: u(10), padding: u(12), background: 'linear-gradient(135deg, #e8f1ff, #f3f8ff)' }}>
           <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>
           <div style={{ display: 'flex' }}>
-            <CourseTeachCell icon="course" title="课程" subtitle="课程购买记录" onTap={() => void nav.push(routes.MyCourseOrderPage.spec())} />
-            <CourseTeachCell icon="book" title="教材" subtitle="教材购买记录" onTap={() => void nav.push(routes.MyBookOrderPage.spec())} />
+            <CourseTeachCell icon="course" title="课程" subtitle="课程购买记录" onTap={() => void nav.push(routes.MyCourseOrderPage.request())} />
+            <CourseTeachCell icon="book" title="教材" subtitle="教材购买记录" onTap={() => void nav.push(routes.MyBookOrderPage.request())} />
           </div>
         </div>
         <InvitationBanner ctrl={ctrl} />

@@ -156,8 +156,8 @@ export class IndexController {
   }
 
   async accountControl(): Promise<void> {
-    if (UserUtil.getLoginName() === this.rechargeAccount) void nav.push(routes.MineRecharge.spec());
-    else void nav.push(routes.BalancePage.spec());
+    if (UserUtil.getLoginName() === this.rechargeAccount) void nav.push(routes.MineRecharge.request());
+    else void nav.push(routes.BalancePage.request());
   }
 
   async getNoticeMessageRequest(): Promise<void> {
@@ -253,7 +253,7 @@ export class IndexController {
       const reply = await this.call('/app/user/verifyUserInfo', {});
       debugPrint('/app/user/verifyUserInfo', reply);
       if (!reply || reply.code !== 200) return;
-      void nav.push((reply.data === true ? complete : routes.PerfectPage).spec());
+      void nav.push((reply.data === true ? complete : routes.PerfectPage).request());
     } finally {
       if (!this.closed) this.set({ verifying: false });
     }

@@ -5,7 +5,7 @@ import type { MouseEvent } from 'react';
 import { u } from '../../../app/screen';
 import { optionAreaText, type OptionEntry } from '../examModel/question_record';
 import { ABCDWidget } from './abcd_widget';
-import { HtmlWidget } from './html_widget';
+import { HtmlWidget } from '../../../view/html_widget';
 
 export const RIGHT_GREEN = '#00c853';
 export const WRONG_RED = '#f44336';

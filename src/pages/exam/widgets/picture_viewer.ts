@@ -10,6 +10,6 @@ import { pictureAddresses } from '../examModel/question_record';
 export function openPictureViewer(html: string | null | undefined): boolean {
   const addresses = pictureAddresses(html);
   if (!addresses) return false;
-  void nav.push(routes.ImageWidget.spec({ addresses }));
+  void nav.push(routes.ImageWidget.request({ addresses }));
   return true;
 }

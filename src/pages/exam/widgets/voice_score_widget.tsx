@@ -56,7 +56,7 @@ export interface VoiceErrorScoreWidgetProps extends ScoreValues {
 /** Opens the error report for a question, with error type "1". */
 function reportScore(id: number | null | undefined): void {
   const page = (routes as unknown as Partial<Record<string, PageDef<object>>>).ErrorCorrectionPage;
-  if (page) void nav.push(page.spec({ record: { type: '1', id } }));
+  if (page) void nav.push(page.request({ record: { type: '1', id } }));
 }
 
 export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {

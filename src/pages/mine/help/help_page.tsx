@@ -35,7 +35,7 @@ export const HELP_TOPICS: Topic[] = [
 ];
 
 function open(name: RouteName): void {
-  void nav.push(routes[name].spec());
+  void nav.push(routes[name].request());
 }
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

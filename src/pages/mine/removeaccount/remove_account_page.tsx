@@ -82,7 +82,7 @@ export default function RemoveAccountPage() {
       debugPrint('local rows of the removed account not deleted', e);
     }
     await UserUtil.removeLoginStatus();
-    void nav.offAll(routes.CellPhoneLoginPage.spec());
+    void nav.offAll(routes.CellPhoneLoginPage.request());
   };
 
   const ask = async () => {

@@ -29,7 +29,7 @@ function buildTaskCard(card: ServiceCard) {
     <button
       key={card.title}
       type="button"
-      onClick={() => void nav.push(routes.MyWebViewPage.spec({ title: card.browserTitle, url: card.url }))}
+      onClick={() => void nav.push(routes.MyWebViewPage.request({ title: card.browserTitle, url: card.url }))}
       style={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', marginTop: u(16), padding: u(14), border: 0, borderRadius: u(12), background: 'white', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left', cursor: 'pointer' }}
     >
       <span aria-hidden="true" style={{ width: u(48), height: u(48), borderRadius: u(10), background: card.color, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(26), flexShrink: 0 }}>

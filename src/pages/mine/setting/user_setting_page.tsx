@@ -122,7 +122,7 @@ function UserSettingPage() {
   const logout = () => {
     void UserUtil.removeLoginStatus();
     runInAction(() => (ctrl.tabIndex = 0));
-    void nav.offAll(routes.CellPhoneLoginPage.spec());
+    void nav.offAll(routes.CellPhoneLoginPage.request());
   };
 
   return (
@@ -131,15 +131,15 @@ function UserSettingPage() {
         heading="账户设置"
         rows={[
           { label: '注册号码', icon: 'personal', value: UserUtil.getLoginName() },
-          { label: '修改密码', icon: 'password', onTap: () => void nav.push(routes.ModifyPage.spec()) },
-          { label: '注销账户', icon: 'setting', onTap: () => void nav.push(routes.RemoveAccountPage.spec()) },
+          { label: '修改密码', icon: 'password', onTap: () => void nav.push(routes.ModifyPage.request()) },
+          { label: '注销账户', icon: 'setting', onTap: () => void nav.push(routes.RemoveAccountPage.request()) },
         ]}
       />
       <SettingCard
         heading="协议隐私"
         rows={[
-          { label: '用户协议', icon: 'agreement', onTap: () => void nav.push(routes.MyWebViewPage.spec({ title: '用户协议', url: userAgreementUrl() })) },
-          { label: '隐私政策', icon: 'privacy', onTap: () => void nav.push(routes.MyWebViewPage.spec({ title: '隐私政策', url: privacyPolicyUrl() })) },
+          { label: '用户协议', icon: 'agreement', onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '用户协议', url: userAgreementUrl() })) },
+          { label: '隐私政策', icon: 'privacy', onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() })) },
         ]}
       />
       <SettingCard

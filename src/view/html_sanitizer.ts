@@ -7,7 +7,7 @@
 // https from the hosts configured in VITE_QVO_FRAME_HOSTS, always sandboxed.
 // Links keep their text but lose their target, so tapping one does nothing.
 import DOMPurify, { type Config } from 'dompurify';
-import { builtInGateway } from '../../../http/gateway';
+import { builtInGateway } from '../http/gateway';
 
 declare global {
   interface Window {
