@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { ServerState } from './state';
 import type { DemoUser } from './demo_data';
+import { bodyProblem, type Endpoint } from '../src/http/api/endpoint';
 
 export interface Reply {
   code: number;
@@ -22,8 +23,12 @@ export interface CallContext {
 export type CallHandler = (c: CallContext) => Reply | Response | Promise<Reply | Response>;
 
 export interface Api {
-  /** Answers POST <gateway><path> with the envelope already checked. */
-  post(path: string, handler: CallHandler): void;
+  /**
+   * Answers POST <gateway><path> with the envelope already checked. Given the
+   * app's own endpoint entry, the body is checked against its schema first and
+   * a body of the wrong shape is refused with code 400.
+   */
+  post(path: string | Endpoint, handler: CallHandler): void;
   /** Direct access for uploads, downloads and static stand-ins. */
   hono: Hono;
   state: ServerState;
@@ -32,34 +37,10 @@ export interface Api {
 export const ok = (data: unknown = null, msg = '操作成功'): Reply => ({ code: 200, msg, data });
 export const fail = (code: number, msg: string): Reply => ({ code, msg, data: null });
 
-type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object' | 'null';
-
-function typeOf(v: unknown): JsonType {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'number';
-  return typeof v as JsonType;
-}
-
-/**
- * Checks the JSON types of a request body. `spec` maps a key to its type;
- * a trailing "?" makes the key optional. Returns a failure reply or null.
- */
-export function checkBody(body: unknown, spec: Record<string, string>): Reply | null {
-  if (typeOf(body) !== 'object') return fail(400, '参数错误：请求体应为对象');
-  const b = body as Record<string, unknown>;
-  for (const [key, want] of Object.entries(spec)) {
-    const optional = want.endsWith('?');
-    const types = want.replace('?', '').split('|') as JsonType[];
-    if (!(key in b) || b[key] === undefined) {
-      if (optional) continue;
-      return fail(400, `参数错误：缺少 ${key}`);
-    }
-    const got = typeOf(b[key]);
-    const okType = types.some((t) => t === got || (t === 'number' && got === 'integer') || (optional && got === 'null'));
-    if (!okType) return fail(400, `参数错误：${key} 应为 ${types.join('|')}`);
-  }
-  return null;
+/** The refusal of a body that does not match its endpoint, or null. */
+export function checkEndpointBody(ep: Endpoint, body: unknown): Reply | null {
+  const problem = bodyProblem(ep, body);
+  return problem === null ? null : fail(400, `参数错误：${problem}`);
 }
 
 /**

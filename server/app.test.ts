@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp, normalisePath } from './app';
-import { checkBody } from './api';
 
 const envelope = (body: unknown, token = '') => JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body });
 const post = (app: Awaited<ReturnType<typeof createApp>>['app'], path: string, raw: string) =>
@@ -42,11 +41,24 @@ describe('contract server', () => {
     ['app/user/login', '/app/user/login'],
   ])('normalises %s', (p, want) => expect(normalisePath(p)).toBe(want));
 
-  it('checks body types', () => {
-    expect(checkBody({ a: 'x', n: 1 }, { a: 'string', n: 'integer' })).toBeNull();
-    expect(checkBody({ a: 1 }, { a: 'string' })?.code).toBe(400);
-    expect(checkBody({}, { a: 'string?' })).toBeNull();
-    expect(checkBody(null, {})?.code).toBe(400);
-    expect(checkBody({ p: 1.5 }, { p: 'number' })).toBeNull();
+  it.each([
+    ['app/user/preCheck', { phone: 13800138000 }, '参数错误：phone 应为 string'],
+    ['app/user/preCheck', {}, '参数错误：缺少 phone'],
+    ['app/user/preCheck', { phone: '13800138000', extra: 1 }, '参数错误：请求体 含有多余的键 extra'],
+    ['app/common/queryArticlePageList', { type: '1', curPage: 1.5 }, '参数错误：curPage 应为 int'],
+    ['app/user/userClose', {}, '参数错误：请求体 应为 null'],
+    ['app/user/getUserInfo', null, '参数错误：请求体 应为 object'],
+  ])('refuses a body of the wrong shape for %s (%j)', async (path, body, msg) => {
+    const { app, state } = await createApp();
+    const res = await post(app, path, envelope(body, 'demo-token-1001'));
+    expect(await res.json()).toEqual({ code: 400, msg, data: null });
+    // Nothing was done: the demo member still exists after a refused removal.
+    expect(state.data.users.some((u) => u.token === 'demo-token-1001')).toBe(true);
+  });
+
+  it('takes a body that matches the endpoint', async () => {
+    const { app } = await createApp();
+    const res = await post(app, 'app/user/preCheck', envelope({ phone: '13912345678' }));
+    expect((await res.json()).code).toBe(200);
   });
 });

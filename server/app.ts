@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { Api, CallHandler, Reply } from './api';
+import { checkEndpointBody, type Api, type CallHandler, type Reply } from './api';
 import { createState, type Fault, type ServerState } from './state';
 
 export const GATEWAY_PREFIX = '/gateway/';
@@ -85,8 +85,13 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
   const api: Api = {
     hono: app,
     state,
-    post(path, handler) {
-      handlers.set(normalisePath(path), handler);
+    post(target, handler) {
+      if (typeof target === 'string') {
+        handlers.set(normalisePath(target), handler);
+        return;
+      }
+      const ep = target;
+      handlers.set(normalisePath(ep.path), (c) => checkEndpointBody(ep, c.body) ?? handler(c));
     },
   };
 

@@ -10,6 +10,7 @@ import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
 import { isNative } from './platform/kind';
 import { applyStoredTheme } from './view/custom_exam_setting_theme';
+import { wireApp } from './wiring';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -19,6 +20,7 @@ async function main() {
   installAntdRender();
   const root = createRoot(document.getElementById('root')!);
   // 2. Services, 3. preferences.
+  wireApp();
   await ServiceTool.initialServices();
   await SpUtil.init();
   // The answer pages' skin and colour are in force from the first frame.

@@ -6,10 +6,9 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { nav } from './app/navigator';
 import { PageHost } from './app/page_host';
 import { installScreenScaling } from './app/screen';
-import { registry } from './app/registry';
 import { UserUtil } from './util/user_util';
 import { routes } from './pages/routes';
-import { ThemeService } from './widgetsTool/services_tool';
+import { themeService } from './widgetsTool/services_tool';
 import { EXIT_EVENT } from './platform/web';
 import './my_app.css';
 
@@ -32,8 +31,7 @@ export function MyApp({ notice }: { notice?: string | null }) {
   const [exited, setExited] = useState(false);
   useEffect(() => {
     document.title = APP_TITLE;
-    const theme = registry.tryFind(ThemeService);
-    if (theme) document.documentElement.style.setProperty('--adm-color-primary', theme.lightThemeData.primaryCss);
+    document.documentElement.style.setProperty('--adm-color-primary', themeService.lightThemeData.primaryCss);
     const stop = installScreenScaling(document.documentElement);
     if (nav.stack.length === 0) nav.offAll(firstPage().request());
     const onExit = () => setExited(true);

@@ -3,7 +3,8 @@
 // pages. SMS codes are kept in `state.smsCodes` for tests to read.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Api, CallContext, Reply } from '../api';
-import { checkBody, fail, ok, userByToken } from '../api';
+import { accountApi } from '../../src/http/api/account';
+import { fail, ok, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
 const PHONE = /^1\d{10}$/;
@@ -45,27 +46,21 @@ const AGREEMENT_PAGE = (title: string, body: string) => `<!doctype html>
 </head><body><h1>${title}</h1>${body}</body></html>`;
 
 export function register(api: Api): void {
-  api.post('/app/user/preCheck', (c) => {
-    const bad = checkBody(c.body, { phone: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.preCheck, (c) => {
     const { phone } = c.body as { phone: string };
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     if (memberByPhone(c, phone)) return fail(500, '该手机号已注册');
     return ok(null, '可以注册');
   });
 
-  api.post('/app/user/sendCode', (c) => {
-    const bad = checkBody(c.body, { phone: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.sendCode, (c) => {
     const { phone } = c.body as { phone: string };
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     c.state.smsCodes.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'));
     return ok(null, '发送成功');
   });
 
-  api.post('/app/user/register', (c) => {
-    const bad = checkBody(c.body, { phone: 'string', code: 'string', password: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.register, (c) => {
     const { phone, code, password } = c.body as Record<string, string>;
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     if (memberByPhone(c, phone)) return fail(500, '该手机号已注册');
@@ -75,9 +70,7 @@ export function register(api: Api): void {
     return ok(user.token, '注册成功');
   });
 
-  api.post('/app/user/visitorToVip', (c) => {
-    const bad = checkBody(c.body, { phone: 'string', code: 'string', password: 'string', terminalId: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.visitorToVip, (c) => {
     const visitor = userByToken(c.state, c.token);
     if (!visitor?.visitor) return fail(401, '请先以游客身份登录');
     const { phone, code, password } = c.body as Record<string, string>;
@@ -90,9 +83,7 @@ export function register(api: Api): void {
     return ok(visitor.token, '注册成功');
   });
 
-  api.post('/app/user/resetPassword', (c) => {
-    const bad = checkBody(c.body, { phone: 'string', code: 'string', password: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.resetPassword, (c) => {
     const { phone, code, password } = c.body as Record<string, string>;
     const user = memberByPhone(c, phone);
     if (!user) return fail(500, '该手机号未注册');
@@ -102,18 +93,14 @@ export function register(api: Api): void {
     return ok('', '密码已重置');
   });
 
-  api.post('/app/user/newLogin', (c) => {
-    const bad = checkBody(c.body, { phone: 'string', password: 'string', version: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.newLogin, (c) => {
     const { phone, password } = c.body as Record<string, string>;
     const user = memberByPhone(c, phone);
     if (!user || user.password !== password) return fail(500, '手机号或密码错误');
     return signIn(user);
   });
 
-  api.post('/app/user/loginByCode', (c) => {
-    const bad = checkBody(c.body, { phone: 'string', code: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.loginByCode, (c) => {
     const { phone, code } = c.body as Record<string, string>;
     const user = memberByPhone(c, phone);
     if (!user) return fail(500, '该手机号未注册');
@@ -125,17 +112,13 @@ export function register(api: Api): void {
   const visitorOf = (c: CallContext, terminalId: string) => c.state.data.users.find((u) => u.visitor && u.terminalId === terminalId);
 
   // 200: this device has no visitor account yet and must register first.
-  api.post('/app/user/perCheckApple', (c) => {
-    const bad = checkBody(c.body, { terminalId: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.perCheckApple, (c) => {
     const { terminalId } = c.body as { terminalId: string };
     if (!terminalId) return fail(400, '设备标识缺失');
     return visitorOf(c, terminalId) ? fail(201, '设备已注册') : ok(null, '设备未注册');
   });
 
-  api.post('/app/user/visitorRegister', (c) => {
-    const bad = checkBody(c.body, { terminalId: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.visitorRegister, (c) => {
     const { terminalId } = c.body as { terminalId: string };
     if (!terminalId) return fail(400, '设备标识缺失');
     if (visitorOf(c, terminalId)) return fail(500, '设备已注册');
@@ -143,9 +126,7 @@ export function register(api: Api): void {
     return ok(null, '注册成功');
   });
 
-  api.post('/app/user/visitorLogin', (c) => {
-    const bad = checkBody(c.body, { terminalId: 'string' });
-    if (bad) return bad;
+  api.post(accountApi.visitorLogin, (c) => {
     const { terminalId } = c.body as { terminalId: string };
     const visitor = terminalId ? visitorOf(c, terminalId) : undefined;
     if (!visitor) return fail(500, '设备未注册');

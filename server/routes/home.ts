@@ -2,7 +2,9 @@
 // the gift activity, home banners and articles, profile checks, account
 // removal, feedback and the service number. Pictures are small SVGs.
 import type { Api, CallContext } from '../api';
-import { checkBody, fail, ok, section, userByToken } from '../api';
+import { homeApi } from '../../src/http/api/home';
+import { profileApi } from '../../src/http/api/profile';
+import { fail, ok, section, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
 export interface SysMessage {
@@ -119,17 +121,13 @@ export function register(api: Api): void {
     return c.body(svgPicture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' });
   });
 
-  api.post('/app/common/queryAppVersion', (c) => {
-    const bad = checkBody(c.body, { platform: 'string' });
-    if (bad) return bad;
+  api.post(homeApi.queryAppVersion, (c) => {
     const platform = (c.body as { platform: string }).platform;
     if (platform !== '1' && platform !== '2') return fail(500, '未知平台');
     return ok(homeData(c).appVersion);
   });
 
-  api.post('/app/userMessage/verifyUserMsgIsReady', (c) => {
-    const bad = checkBody(c.body, {});
-    if (bad) return bad;
+  api.post(homeApi.verifyUserMsgIsReady, (c) => {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     const unread = homeData(c).messages.filter((m) => !m.readBy.includes(user.id));
@@ -139,9 +137,7 @@ export function register(api: Api): void {
     return ok({ flag: true, sysMessage: message });
   });
 
-  api.post('/app/userMessage/updateBatchUserMsgReadStatus', (c) => {
-    const bad = checkBody(c.body, { messageIds: 'array' });
-    if (bad) return bad;
+  api.post(homeApi.updateBatchUserMsgReadStatus, (c) => {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     const ids = (c.body as { messageIds: unknown[] }).messageIds.map(String);
@@ -149,40 +145,30 @@ export function register(api: Api): void {
     return ok(null);
   });
 
-  api.post('/app/topic/getTopicMain', (c) => {
-    const bad = checkBody(c.body, {});
-    if (bad) return bad;
+  api.post(homeApi.getTopicMain, (c) => {
     const a = homeData(c).activity;
     return ok({ id: a.id, title: a.title, startTime: '2025-01-01 00:00:00', endTime: '2026-12-31 23:59:59', status: '1' });
   });
 
-  api.post('/app/topic/getTopicStage', (c) => {
-    const bad = checkBody(c.body, { topicId: 'number|string' });
-    if (bad) return bad;
+  api.post(homeApi.getTopicStage, (c) => {
     const a = homeData(c).activity;
     if (String((c.body as { topicId: unknown }).topicId) !== String(a.id)) return fail(500, '活动不存在');
     return ok(a.stageId);
   });
 
-  api.post('/app/topic/getTopicReceiveGiftRecord', (c) => {
-    const bad = checkBody(c.body, { topicStageId: 'number|string' });
-    if (bad) return bad;
+  api.post(homeApi.getTopicReceiveGiftRecord, (c) => {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     const a = homeData(c).activity;
     return ok({ topicStageId: a.unclaimedStageId, giftName: a.unclaimedStageId === null ? null : '船员实用手册（电子版）' });
   });
 
-  api.post('/app/common/queryCommonConfig', (c) => {
-    const bad = checkBody(c.body, { key: 'string', tabType: 'string' });
-    if (bad) return bad;
+  api.post(homeApi.queryCommonConfig, (c) => {
     const origin = new URL(c.hono.req.url).origin;
     return ok(homeData(c).banners.map((b) => ({ ...b, image: b.image.startsWith('/') ? origin + b.image : b.image })));
   });
 
-  api.post('/app/common/queryArticlePageList', (c) => {
-    const bad = checkBody(c.body, { type: 'string', curPage: 'integer' });
-    if (bad) return bad;
+  api.post(homeApi.queryArticlePageList, (c) => {
     const page = (c.body as { curPage: number }).curPage;
     if (page < 1) return fail(500, '页码错误');
     const h = homeData(c);
@@ -190,34 +176,27 @@ export function register(api: Api): void {
     return ok(h.articles.slice((page - 1) * h.pageSize, page * h.pageSize).map((a) => ({ ...a, image: origin + a.image })));
   });
 
-  api.post('/app/user/verifyUserInfo', (c) => {
-    const bad = checkBody(c.body, {});
-    if (bad) return bad;
+  api.post(profileApi.verifyUserInfo, (c) => {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     return ok(profileComplete(c, user));
   });
 
-  api.post('/app/user/userClose', (c) => {
-    if (c.body !== null) return fail(400, '参数错误：请求体应为空');
+  api.post(profileApi.userClose, (c) => {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     c.state.data.users = c.state.data.users.filter((u) => u !== user);
     return ok(null, '注销成功');
   });
 
-  api.post('/app/user/feedback', (c) => {
-    const bad = checkBody(c.body, { content: 'string' });
-    if (bad) return bad;
+  api.post(profileApi.feedback, (c) => {
     const user = signedIn(c);
     if (!user) return NEED_LOGIN;
     homeData(c).feedback.push({ userId: user.id, content: (c.body as { content: string }).content });
     return ok('', '感谢您的反馈');
   });
 
-  api.post('/app/common/queryContent', (c) => {
-    const bad = checkBody(c.body, {});
-    if (bad) return bad;
+  api.post(homeApi.queryContent, (c) => {
     return ok(homeData(c).serviceNumber);
   });
 }

@@ -1,6 +1,7 @@
 // The user's profile and the two choice lists of the profile forms.
 import type { Api, CallContext } from '../api';
-import { checkBody, fail, ok, section, userByToken } from '../api';
+import { profileApi } from '../../src/http/api/profile';
+import { fail, ok, section, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
 /** Profile texts kept per user id; the name lives on the user record. */
@@ -85,7 +86,7 @@ const AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="
 export function register(api: Api): void {
   api.hono.get('/files/avatar/:file', (c) => c.body(AVATAR_SVG, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }));
 
-  api.post('/app/user/getUserInfo', (c) => {
+  api.post(profileApi.getUserInfo, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return fail(401, '登录已失效，请重新登录');
     const p = profileOf(c, user);
@@ -99,18 +100,7 @@ export function register(api: Api): void {
     });
   });
 
-  api.post('/app/user/setUserInfo', (c) => {
-    const bad = checkBody(c.body, {
-      name: 'string',
-      school: 'string',
-      position: 'string',
-      type: 'integer',
-      age: 'string?',
-      avatar: 'string?',
-      gender: 'string?',
-      address: 'string?',
-    });
-    if (bad) return bad;
+  api.post(profileApi.setUserInfo, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return fail(401, '登录已失效，请重新登录');
     const b = c.body as Record<string, unknown>;
@@ -124,6 +114,6 @@ export function register(api: Api): void {
     return ok('', '保存成功');
   });
 
-  api.post('/app/position/queryPositionEnumList', () => ok(positionList()));
-  api.post('/app/school/querySchoolEnumList', () => ok(schoolList()));
+  api.post(profileApi.queryPositionEnumList, () => ok(positionList()));
+  api.post(profileApi.querySchoolEnumList, () => ok(schoolList()));
 }

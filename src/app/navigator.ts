@@ -2,11 +2,11 @@
 //
 // Pages are entries named "/" + their class name. Pages under the top stay
 // mounted (kept alive) and hidden. The stack is never emptied by `back` or
-// `popUntil`. A page leaving the stack disposes the controllers it owns and
-// closes the dialogs it opened.
+// `popUntil`. A page leaving the stack closes the controllers and stores it
+// owns and the dialogs it opened.
 import type { ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
-import { registry, type Registry } from './registry';
+import { ownership, type Ownership } from './owned';
 
 export interface PageRequest {
   /** Page class name, without the leading slash. */
@@ -41,7 +41,7 @@ export class Navigator {
   private nextKey = 1;
   private leaveListeners = new Set<LeaveListener>();
 
-  constructor(private readonly reg: Registry = registry) {
+  constructor(private readonly owned: Ownership = ownership) {
     makeObservable(this, {
       stack: observableShallow,
       push: action,
@@ -82,7 +82,7 @@ export class Navigator {
 
   private leave(entries: PageEntry[], result?: unknown): void {
     for (const e of entries) {
-      this.reg.disposeOwner(e.key);
+      this.owned.disposeOwner(e.key);
       for (const l of this.leaveListeners) l(e);
       e.resolve(result);
     }
@@ -143,4 +143,3 @@ export class Navigator {
 }
 
 export const nav = new Navigator();
-registry.currentOwner = () => nav.top?.key ?? null;

@@ -1,7 +1,7 @@
 // Page definitions, the page context and the hooks pages use.
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { nav, type PageRequest, type WillPop } from './navigator';
-import { registry, type Ctor } from './registry';
+import { ownership, type AppStore, type Closable } from './owned';
 
 export interface PageContextValue {
   key: number;
@@ -15,16 +15,23 @@ export function usePage(): PageContextValue | null {
 }
 
 /**
- * The controller of type `type`: the living instance, or a new one owned by
- * the page this view belongs to. Stable for the page's life.
+ * The page's own controller: made once by `create`, closed when the page
+ * leaves the stack. The page hands it to its views through props.
  */
-export function useController<T>(type: Ctor<T>, create?: () => T): T {
+export function usePageController<T extends Closable>(create: () => T): T {
   const page = useContext(PageContext);
   const ref = useRef<T | null>(null);
-  const current = registry.tryFind(type);
-  if (current) ref.current = current;
-  else ref.current = registry.put(type, create, page?.key ?? null);
+  if (ref.current === null) {
+    ref.current = create();
+    ownership.own(page?.key ?? null, ref.current);
+  }
   return ref.current;
+}
+
+/** A shared store's living instance; the first page to ask owns it. */
+export function useStore<T extends Closable>(store: AppStore<T>): T {
+  const page = useContext(PageContext);
+  return store.obtain(page?.key ?? null);
 }
 
 /** Lets the page refuse or intercept the system back key while it is mounted. */

@@ -42,11 +42,24 @@ export class RequestTimer {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** Set when the caller's own signal aborted the request. */
+  callerAborted = false;
+
   constructor(
     connectMs: number,
     private readonly receiveMs: number,
+    caller?: AbortSignal,
   ) {
     this.arm('connectionTimeout', connectMs);
+    if (caller) {
+      const onAbort = () => {
+        this.callerAborted = true;
+        this.done();
+        this.controller.abort();
+      };
+      if (caller.aborted) onAbort();
+      else caller.addEventListener('abort', onAbort, { once: true });
+    }
   }
 
   get signal(): AbortSignal {

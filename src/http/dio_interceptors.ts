@@ -6,13 +6,12 @@
 // passes its object on unchanged, so the caller always gets the reply or the
 // error.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { nav } from '../app/navigator';
-import { routes } from '../pages/routes';
 import { isNative } from '../platform/kind';
 import { debugPrint } from '../util/log';
 import { showPlatformToast } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import { dioErrorKind, type DioErrorKind } from './dio_error';
+import { httpHooks } from './http_hooks';
 
 /** Toast per transport-error kind; a bad response is judged by its status below. */
 export const ERROR_TOASTS: Readonly<Record<Exclude<DioErrorKind, 'badResponse'>, string | null>> = {
@@ -36,11 +35,11 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer) && !(v instanceof Blob);
 }
 
-/** Ends the session and leaves the phone login page as the only page. The login name stays. */
+/** Ends the session; start-up's hook leaves the phone login page as the only page. The login name stays. */
 export function endSession(): void {
   void UserUtil.removeToken();
   UserUtil.removeLoginStatus().catch((e: unknown) => debugPrint('清除登录状态失败', e));
-  nav.offAll(routes.CellPhoneLoginPage.request());
+  httpHooks.sessionEnded();
 }
 
 export const DioInterceptors = {
@@ -67,6 +66,8 @@ export const DioInterceptors = {
   },
 
   onError(error: AxiosError): Promise<never> {
+    // A request its caller gave up on (its page closed) concerns nobody.
+    if (error.config?.qvoTimer?.callerAborted) return Promise.reject(error);
     const kind = dioErrorKind(error);
     if (kind === 'badResponse') {
       const status = String(error.response?.status ?? '');

@@ -10,7 +10,7 @@ import { UserUtil } from '../util/user_util';
 import { debugPrint } from '../util/log';
 import { DialogUtils, showPlatformToast } from '../util/toast_util';
 import { PackageFiles } from '../util/package_files';
-import { DialogUtil } from '../view/dialog_util';
+import { httpHooks } from './http_hooks';
 
 /** The decoded reply: normally {code, msg, data}. */
 export interface ReplyMap {
@@ -121,9 +121,9 @@ class DioUtilClient {
     return this.http.defaults.baseURL ?? builtInGateway();
   }
 
-  async request(path: string, data: unknown = null): Promise<ReplyMap> {
+  async request(path: string, data: unknown = null, opts: { signal?: AbortSignal } = {}): Promise<ReplyMap> {
     const body = envelope(tokenFor(path), data);
-    if (UserUtil.isVisitor() && !containsAny(path, VISITOR_FREE_PATHS)) DialogUtil.showDialogYK();
+    if (UserUtil.isVisitor() && !containsAny(path, VISITOR_FREE_PATHS)) httpHooks.visitorRequest();
     const base = SpUtil.getString('baseUrl') || builtInGateway();
     this.http.defaults.baseURL = base;
     debugPrint(DASHES);
@@ -131,7 +131,7 @@ class DioUtilClient {
     debugPrint('>>网络请求接口:', path);
     debugPrint('>>网络请求参数:', data);
     debugPrint(DASHES);
-    const timer = new RequestTimer(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
+    const timer = new RequestTimer(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, opts.signal);
     try {
       const res = await this.http.request({
         url: joinUrl(base, path),
@@ -205,10 +205,11 @@ class DioUtilClient {
 /**
  * `DioUtil.request(path, data)`: posts one call and resolves with the decoded
  * reply whatever its `code`; rejects with the transport error after the
- * interceptors have reported it.
+ * interceptors have reported it. Pages and controllers call endpoints through
+ * `callApi` (api/call.ts) instead.
  */
 export const DioUtil = {
-  request: (path: string, data: unknown = null) => DioUtilClient.instance.request(path, data),
+  request: (path: string, data: unknown = null, opts: { signal?: AbortSignal } = {}) => DioUtilClient.instance.request(path, data, opts),
   /** Fetches a package into the in-memory package files; resolves once it is stored. */
   downloadFile: (
     path: string,

@@ -86,6 +86,12 @@ class SpUtilStore {
     await Preferences.remove({ key }).catch(() => undefined);
   }
 
+  /** Removes every preference (the first-run state). */
+  async clear(): Promise<void> {
+    this.cache.clear();
+    await Preferences.clear().catch(() => undefined);
+  }
+
   /** Every stored preference (test hook and diagnostics). */
   snapshot(): Record<string, PrefValue> {
     return Object.fromEntries(this.cache);

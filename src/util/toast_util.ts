@@ -32,11 +32,25 @@ export function resetTouchPassThroughForTest(): void {
   touchPassThrough = undefined;
 }
 
+/** Who hears of every toast shown (tests count them). */
+type ToastListener = (text: string, kind: 'app' | 'platform') => void;
+const toastListeners = new Set<ToastListener>();
+
+export function onToast(listener: ToastListener): () => void {
+  toastListeners.add(listener);
+  return () => toastListeners.delete(listener);
+}
+
+function told(text: string, kind: 'app' | 'platform'): void {
+  for (const l of toastListeners) l(text, kind);
+}
+
 const PLATFORM_TOAST_MS = 2000;
 let platformToast: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
 /** The system's short toast: centred, white text on black, over whatever page is open. */
 export function showPlatformToast(text: string): void {
+  told(text, 'platform');
   if (typeof document === 'undefined') return;
   if (platformToast) {
     clearTimeout(platformToast.timer);
@@ -82,6 +96,7 @@ export const DialogUtils = {
   showToast(text: string): void {
     // An empty text would show an empty black box: nothing to say, nothing shown.
     if (text === undefined || text === null || text === '') return;
+    told(text, 'app');
     Toast.show({ content: text, position: 'center', duration: 2000, maskClickable: maskClickable() });
   },
 

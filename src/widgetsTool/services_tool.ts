@@ -1,5 +1,4 @@
 // Start-up services.
-import { registry } from '../app/registry';
 import { isAndroid } from '../platform/kind';
 import { debugPrint } from '../util/log';
 
@@ -14,6 +13,9 @@ export class ThemeService {
   }
 }
 
+/** The app's theme, for the whole run. */
+export const themeService = new ThemeService();
+
 export const ServiceTool = {
   async initialServices(): Promise<void> {
     debugPrint('starting services ...');
@@ -21,7 +23,6 @@ export const ServiceTool = {
     if (isAndroid()) {
       void import('../util/update_version').then((m) => m.UpdateManager.instance.initXUpdate()).catch((e) => debugPrint('update service init failed', e));
     }
-    registry.putPermanent(ThemeService, new ThemeService());
     debugPrint('All services started...');
   },
 };

@@ -1,0 +1,35 @@
+// The signed-in user: profile, its choices, profile check, feedback and
+// account removal.
+import { z } from 'zod';
+import { int, orEmpty } from '../response/reading';
+import { Data as UserInfoData } from '../response/user_info_r';
+import { Datum as SchoolDatum } from '../response/school_list_r';
+import { DatumPosition } from '../response/position_list_r';
+import { emptyBody, endpoint, ignored, nullBody } from './endpoint';
+
+export const profileApi = {
+  getUserInfo: endpoint('app/user/getUserInfo', emptyBody(), orEmpty(UserInfoData)),
+  setUserInfo: endpoint(
+    'app/user/setUserInfo',
+    z
+      .object({
+        name: z.string(),
+        school: z.string(),
+        position: z.string(),
+        type: int(),
+        age: z.string().optional(),
+        avatar: z.string().optional(),
+        gender: z.string().optional(),
+        address: z.string().optional(),
+      })
+      .strict(),
+    ignored(),
+  ),
+  querySchoolEnumList: endpoint('app/school/querySchoolEnumList', emptyBody(), z.array(SchoolDatum)),
+  queryPositionEnumList: endpoint('app/position/queryPositionEnumList', emptyBody(), z.array(DatumPosition)),
+  /** `data` true: the profile is complete. */
+  verifyUserInfo: endpoint('/app/user/verifyUserInfo', emptyBody(), ignored()),
+  feedback: endpoint('app/user/feedback', z.object({ content: z.string() }).strict(), ignored()),
+  /** Sent with a null body. */
+  userClose: endpoint('/app/user/userClose', nullBody(), ignored()),
+};

@@ -1,0 +1,71 @@
+// Unit tests of controllers run the real server client, interceptors
+// included, against the contract server in this process:
+//
+//   const contract = useContract();          // in a describe block
+//   ... contract.requests('/app/user/preCheck'), contract.toasts ...
+//
+// The server starts once per file on a free loopback port; each test starts
+// from reset server state, an empty preference store and no recorded toasts.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startServer, type RunningServer } from '../../server/main';
+import type { Fault, RecordedRequest } from '../../server/state';
+import { SpUtil } from '../util/sp_util';
+import { onToast } from '../util/toast_util';
+import { wireApp } from '../wiring';
+
+export interface Contract {
+  readonly server: RunningServer;
+  readonly gateway: string;
+  /** Requests received, optionally of one path ("/app/user/login"). */
+  requests(path?: string): RecordedRequest[];
+  fault(f: Fault): void;
+  /** Every toast shown in this test, app and platform toasts alike. */
+  readonly toasts: string[];
+}
+
+const normal = (p: string) => '/' + p.split('/').filter(Boolean).join('/');
+
+export function useContract(): Contract {
+  let server: RunningServer | undefined;
+  const toasts: string[] = [];
+  let stop: (() => void) | undefined;
+  const contract: Contract = {
+    get server() {
+      if (!server) throw new Error('contract server not started');
+      return server;
+    },
+    get gateway() {
+      return `${contract.server.url}/gateway/`;
+    },
+    requests: (path) => (path ? contract.server.state.requests.filter((r) => r.path === normal(path)) : contract.server.state.requests),
+    fault: (f) => {
+      const s = contract.server.state;
+      s.faults = s.faults.filter((x) => x.path !== normal(f.path));
+      s.faults.push({ ...f, path: normal(f.path) });
+    },
+    toasts,
+  };
+  beforeAll(async () => {
+    server = await startServer(0);
+    wireApp();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    contract.server.state.reset();
+    toasts.length = 0;
+    stop = onToast((t) => toasts.push(t));
+    await SpUtil.clear();
+    await SpUtil.putString('baseUrl', contract.gateway);
+  });
+  afterEach(() => stop?.());
+  return contract;
+}
+
+/** Preferences of the signed-in demo member (see server/demo_data.ts). */
+export async function signInDemo(): Promise<void> {
+  await SpUtil.putBool('sp_is_allogin', true);
+  await SpUtil.putString('sp_accessToken', 'demo-token-1001');
+  await SpUtil.putString('sp_login_name', '13800138000');
+}

@@ -1,0 +1,46 @@
+// Renders a page as the app shows it: on the page stack, inside the page
+// host (so the page context, its ownership and its dialogs are real).
+//
+//   const view = await renderPage(routes.FeedbackPageCenter);
+//   await view.findByText('意见反馈');
+import { act } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { nav } from '../app/navigator';
+import { overlays } from '../app/overlay';
+import { PageHost } from '../app/page_host';
+import type { PageDef } from '../app/page';
+
+export interface RenderedPage extends RenderResult {
+  /** The key of the page's stack entry. */
+  readonly pageKey: number;
+  /** Empties the stack (the page's controllers close) and unmounts. */
+  close(): void;
+}
+
+export async function renderPage<P extends object>(page: PageDef<P>, props?: P, below: PageDef<object>[] = []): Promise<RenderedPage> {
+  await page.preload();
+  nav.reset();
+  overlays.closeAll();
+  for (const [i, b] of below.entries()) {
+    if (i === 0) nav.offAll(b.request());
+    else void nav.push(b.request());
+  }
+  if (below.length === 0) nav.offAll(page.request(props));
+  else void nav.push(page.request(props));
+  const pageKey = nav.top!.key;
+  let result!: RenderResult;
+  await act(async () => {
+    result = render(<PageHost />);
+  });
+  return {
+    ...result,
+    pageKey,
+    close() {
+      act(() => {
+        overlays.closeAll();
+        nav.reset();
+      });
+      result.unmount();
+    },
+  };
+}
