@@ -360,3 +360,36 @@ test.describe('chapter sheets', () => {
     await expect(log(page).locator('li')).toHaveText(['pick 2', 'delete 29']);
   });
 });
+
+test.describe('app dialogs on the one frame', () => {
+  for (const [label, tap, logged] of [
+    ['系统通知', '确定', 'notice ok'],
+    ['重置提示', '确定', 'clean false'],
+    ['注册提示', '确定', 'register'],
+    ['相册权限', '确定', 'album'],
+    ['用户协议', '同意', 'agree'],
+    ['版本更新', '以后再说', null],
+  ] as const) {
+    test(`${label}: "${tap}" closes it and reports once`, async ({ page, openApp }) => {
+      const base = await openFixture(page, openApp);
+      await open(page, label);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toHaveCount(1);
+      await shot(page, `frame-${label}`);
+      await dialog.getByRole('button', { name: tap, exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(log(page).locator('li')).toHaveText(logged === null ? [] : [logged]);
+      expect(await stack(page)).toEqual(base);
+    });
+  }
+
+  test('the agreement makes way for a linked page and comes back', async ({ page, openApp }) => {
+    await openFixture(page, openApp);
+    await open(page, '用户协议');
+    await page.getByRole('link', { name: '《隐私协议》' }).click();
+    await expect(page.getByRole('dialog', { name: '欢迎使用Quayvo' })).toBeVisible();
+    await expect(log(page).locator('li')).toHaveText(['open privacy']);
+    await barrier(page);
+    await expect(page.getByRole('dialog', { name: '欢迎使用Quayvo' })).toBeVisible();
+  });
+});

@@ -64,7 +64,8 @@ test.describe('tab switching', () => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await expect(page.getByTestId('home-article')).toHaveCount(10);
-    await page.getByRole('button', { name: '加载更多' }).click();
+    // The next page loads when the end of the list comes into view.
+    await page.getByTestId('list-end').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('home-article')).toHaveCount(20);
     await tab(page, '商城').click();
     await expect(page.getByText('即将开放')).toBeVisible();
@@ -76,6 +77,30 @@ test.describe('tab switching', () => {
     ]);
     await expect(page.getByTestId('home-banner')).toHaveCount(3);
   });
+});
+
+test('a long article list keeps only the rows near the screen in the page, and a failed page is asked for again from its retry row', async ({ page, openApp, contract }) => {
+  home(contract, {});
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条资讯`, createTime: '2025-01-01 09:00:00' }));
+  const articlePage = (data: unknown) => ({ path: '/app/common/queryArticlePageList', body: { code: 200, msg: '', data }, times: 1 });
+  contract.fault(articlePage({ dataList: rows(1, 200), totalRecord: 205 }));
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await expect(page.getByText('第1条资讯')).toBeVisible();
+  expect(await page.getByTestId('home-article').count()).toBeLessThan(40);
+
+  contract.fault({ path: '/app/common/queryArticlePageList', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+  await page.getByTestId('list-end').scrollIntoViewIfNeeded();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(page.getByText('第200条资讯')).toBeVisible();
+  expect(await page.getByTestId('home-article').count()).toBeLessThan(40);
+
+  contract.fault(articlePage({ dataList: rows(201, 5), totalRecord: 205 }));
+  await retry.click();
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await expect(page.getByText('第205条资讯')).toBeVisible();
+  expect(bodies(contract, '/app/common/queryArticlePageList').map((b) => (b as { curPage: number }).curPage)).toEqual([1, 2, 2]);
 });
 
 test.describe('update offer', () => {
@@ -245,8 +270,9 @@ test.describe('settings', () => {
     const [req] = contract.requests('/app/user/userClose');
     expect(req.raw).toContain('"body":null');
     expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName FROM Topic'))).toEqual([{ loginName: '游客' }]);
+    // Nothing personal stays behind: not the phone number, not the name.
     const prefs = await page.evaluate(() => window.__qvo!.prefs());
-    expect([prefs.sp_accessToken, prefs.sp_login_name]).toEqual([undefined, '13800138000']);
+    expect([prefs.sp_accessToken, prefs.sp_login_name, prefs.userName]).toEqual([undefined, undefined, undefined]);
   });
 });
 

@@ -56,3 +56,12 @@ export function section<T>(state: ServerState, key: string, seed: () => T): T {
 export function userByToken(state: ServerState, token: string): DemoUser | undefined {
   return token ? state.data.users.find((u) => u.token === token) : undefined;
 }
+
+/**
+ * The answer to a call whose token is unknown or expired (a removed account's
+ * token among them): HTTP 401, which the app's interceptor turns into the
+ * end of the session.
+ */
+export function unauthorised(c: CallContext): Response {
+  return c.hono.json({ code: 401, msg: '登录已失效，请重新登录', data: null }, 401);
+}

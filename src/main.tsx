@@ -25,7 +25,7 @@ async function main() {
   await SpUtil.init();
   // The answer pages' skin and colour are in force from the first frame.
   applyStoredTheme();
-  if (import.meta.env.VITE_QVO_TEST === '1') (await import('./app/test_hook')).installTestHook();
+  if (import.meta.env.VITE_QVO_TEST === '1') (await import('./test_hook_install')).installTestHook();
   // 4. The root view starts at once; every database statement waits for the tables.
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);

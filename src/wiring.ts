@@ -3,11 +3,17 @@
 import { nav } from './app/navigator';
 import { httpHooks } from './http/http_hooks';
 import { routes } from './pages/routes';
+import { debugPrint } from './util/log';
+import { UpdateManager } from './util/update_version';
 import { DialogUtil } from './view/dialog_util';
 
 export function wireApp(): void {
   httpHooks.sessionEnded = () => {
     nav.offAll(routes.CellPhoneLoginPage.request());
   };
-  httpHooks.visitorRequest = () => DialogUtil.showDialogYK();
+  // "确定" leaves the registration page as the only page.
+  httpHooks.visitorRequest = () => void DialogUtil.showDialogYK(() => nav.offAll(routes.RegisterVipPage.request()));
+  UpdateManager.instance.presenter = (entity, prompt) => {
+    void import('./view/update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
+  };
 }

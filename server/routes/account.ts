@@ -4,7 +4,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Api, CallContext, Reply } from '../api';
 import { accountApi } from '../../src/http/api/account';
-import { fail, ok, userByToken } from '../api';
+import { fail, ok, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
 const PHONE = /^1\d{10}$/;
@@ -72,7 +72,8 @@ export function register(api: Api): void {
 
   api.post(accountApi.visitorToVip, (c) => {
     const visitor = userByToken(c.state, c.token);
-    if (!visitor?.visitor) return fail(401, '请先以游客身份登录');
+    if (!visitor) return unauthorised(c);
+    if (!visitor.visitor) return fail(500, '请先以游客身份登录');
     const { phone, code, password } = c.body as Record<string, string>;
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     if (memberByPhone(c, phone)) return fail(500, '该手机号已注册');

@@ -4,7 +4,7 @@
 import type { Api, CallContext } from '../api';
 import { homeApi } from '../../src/http/api/home';
 import { profileApi } from '../../src/http/api/profile';
-import { fail, ok, section, userByToken } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
 export interface SysMessage {
@@ -96,7 +96,6 @@ function signedIn(c: CallContext): DemoUser | null {
   return userByToken(c.state, c.token) ?? null;
 }
 
-const NEED_LOGIN = fail(401, '登录已失效，请重新登录');
 
 function profileComplete(c: CallContext, user: DemoUser): boolean {
   const profiles = (c.state.data.userProfiles ?? {}) as Record<number, { school?: string; position?: string }>;
@@ -129,7 +128,7 @@ export function register(api: Api): void {
 
   api.post(homeApi.verifyUserMsgIsReady, (c) => {
     const user = signedIn(c);
-    if (!user) return NEED_LOGIN;
+    if (!user) return unauthorised(c);
     const unread = homeData(c).messages.filter((m) => !m.readBy.includes(user.id));
     const first = unread[0];
     if (!first) return ok({ flag: false, sysMessage: '' });
@@ -139,7 +138,7 @@ export function register(api: Api): void {
 
   api.post(homeApi.updateBatchUserMsgReadStatus, (c) => {
     const user = signedIn(c);
-    if (!user) return NEED_LOGIN;
+    if (!user) return unauthorised(c);
     const ids = (c.body as { messageIds: unknown[] }).messageIds.map(String);
     for (const m of homeData(c).messages) if (ids.includes(String(m.id)) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
     return ok(null);
@@ -158,7 +157,7 @@ export function register(api: Api): void {
 
   api.post(homeApi.getTopicReceiveGiftRecord, (c) => {
     const user = signedIn(c);
-    if (!user) return NEED_LOGIN;
+    if (!user) return unauthorised(c);
     const a = homeData(c).activity;
     return ok({ topicStageId: a.unclaimedStageId, giftName: a.unclaimedStageId === null ? null : '船员实用手册（电子版）' });
   });
@@ -178,20 +177,20 @@ export function register(api: Api): void {
 
   api.post(profileApi.verifyUserInfo, (c) => {
     const user = signedIn(c);
-    if (!user) return NEED_LOGIN;
+    if (!user) return unauthorised(c);
     return ok(profileComplete(c, user));
   });
 
   api.post(profileApi.userClose, (c) => {
     const user = signedIn(c);
-    if (!user) return NEED_LOGIN;
+    if (!user) return unauthorised(c);
     c.state.data.users = c.state.data.users.filter((u) => u !== user);
     return ok(null, '注销成功');
   });
 
   api.post(profileApi.feedback, (c) => {
     const user = signedIn(c);
-    if (!user) return NEED_LOGIN;
+    if (!user) return unauthorised(c);
     homeData(c).feedback.push({ userId: user.id, content: (c.body as { content: string }).content });
     return ok('', '感谢您的反馈');
   });

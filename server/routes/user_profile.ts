@@ -1,7 +1,7 @@
 // The user's profile and the two choice lists of the profile forms.
 import type { Api, CallContext } from '../api';
 import { profileApi } from '../../src/http/api/profile';
-import { fail, ok, section, userByToken } from '../api';
+import { ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
 /** Profile texts kept per user id; the name lives on the user record. */
@@ -88,7 +88,7 @@ export function register(api: Api): void {
 
   api.post(profileApi.getUserInfo, (c) => {
     const user = userByToken(c.state, c.token);
-    if (!user) return fail(401, '登录已失效，请重新登录');
+    if (!user) return unauthorised(c);
     const p = profileOf(c, user);
     return ok({
       id: user.id,
@@ -102,7 +102,7 @@ export function register(api: Api): void {
 
   api.post(profileApi.setUserInfo, (c) => {
     const user = userByToken(c.state, c.token);
-    if (!user) return fail(401, '登录已失效，请重新登录');
+    if (!user) return unauthorised(c);
     const b = c.body as Record<string, unknown>;
     const p = profileOf(c, user);
     user.name = b.name as string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { Registry } from './registry';
+import { AppStore, Ownership } from './owned';
 import { OverlayLayer } from './overlay';
 import { handleSystemBack } from './back';
 
@@ -8,11 +8,11 @@ const Page = () => null;
 const page = (name: string) => ({ name, component: Page });
 
 function setup() {
-  const reg = new Registry();
-  const nav = new Navigator(reg);
-  reg.currentOwner = () => nav.top?.key ?? null;
+  const owned = new Ownership();
+  const nav = new Navigator(owned);
   const overlays = new OverlayLayer(nav);
-  return { reg, nav, overlays };
+  const store = new AppStore('ctl', () => new Ctl(), owned);
+  return { owned, nav, overlays, store };
 }
 
 class Ctl {
@@ -59,36 +59,47 @@ describe('page stack', () => {
   });
 });
 
-describe('controller registry', () => {
-  it('shares one living instance and disposes it when its page leaves; the next page gets a fresh one', () => {
-    const { nav, reg } = setup();
+describe('owned controllers and shared stores', () => {
+  it('closes what a page owns when it leaves, and only then', () => {
+    const { nav, owned } = setup();
     nav.offAll(page('A'));
+    const a = new Ctl();
+    owned.own(nav.top!.key, a);
     nav.push(page('B'));
-    const first = reg.put(Ctl);
-    expect(reg.put(Ctl)).toBe(first);
-    expect(reg.find(Ctl)).toBe(first);
+    const b = new Ctl();
+    owned.own(nav.top!.key, b);
     nav.back();
-    expect(first.closed).toBe(1);
-    expect(reg.isRegistered(Ctl)).toBe(false);
-    nav.push(page('B'));
-    const second = reg.put(Ctl);
-    expect(second).not.toBe(first);
-  });
-
-  it('keeps a controller while pages above its owner come and go, and disposes it on replace and clear', () => {
-    const { nav, reg } = setup();
-    nav.offAll(page('A'));
-    const a = reg.put(Ctl);
-    nav.push(page('B'));
-    expect(reg.put(Ctl)).toBe(a);
-    nav.back();
-    expect(a.closed).toBe(0);
+    expect([a.closed, b.closed]).toEqual([0, 1]);
     nav.replace(page('A2'));
     expect(a.closed).toBe(1);
-    const b = reg.put(Ctl);
-    nav.offAll(page('C'));
-    expect(b.closed).toBe(1);
-    expect(() => reg.find(Ctl)).toThrow();
+  });
+
+  it('shares one store instance while its owner lives; the next page after it gets a fresh one', () => {
+    const { nav, store } = setup();
+    nav.offAll(page('A'));
+    nav.push(page('B'));
+    const first = store.obtain(nav.top!.key);
+    nav.push(page('C'));
+    expect(store.obtain(nav.top!.key)).toBe(first);
+    nav.back();
+    expect(first.closed).toBe(0);
+    nav.back();
+    expect(first.closed).toBe(1);
+    expect(store.current).toBeUndefined();
+    nav.push(page('B'));
+    const second = store.obtain(nav.top!.key);
+    expect(second).not.toBe(first);
+    nav.offAll(page('D'));
+    expect(second.closed).toBe(1);
+  });
+
+  it('ends a store once, whether its owner leaves first or it is ended first', () => {
+    const { nav, store } = setup();
+    nav.offAll(page('A'));
+    const s = store.obtain(nav.top!.key);
+    store.end();
+    nav.offAll(page('B'));
+    expect(s.closed).toBe(1);
   });
 });
 

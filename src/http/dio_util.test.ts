@@ -4,6 +4,10 @@ import { DioUtil, joinUrl, timestamp, tokenFor } from './dio_util';
 import { SpUtil } from '../util/sp_util';
 import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
+import { wireApp } from '../wiring';
+
+// Start-up connects the client's session and visitor hooks to navigation and dialogs.
+wireApp();
 
 const sent: InternalAxiosRequestConfig[] = [];
 let reply: (config: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter> = () => Promise.reject(new Error('no reply set'));

@@ -5,13 +5,24 @@
 // limited to the allowed hosts (webAllowedHosts) like this: the remote page
 // sits in an inner frame of a small shell document whose Content Security
 // Policy allows frames only from those hosts, so the browser itself refuses
-// any navigation of the page to another host, including ones its scripts
-// start. The shell reports each refusal, and the page opens that address
-// outside the app and shows the first page again. Neither frame may navigate
-// the app itself; links that open a new window leave the sandbox and open
-// outside the app. An address given to the page that is not on the list is
-// opened outside the app at once. A browser reports only the origin of a
-// refused address, so the origin is what opens outside.
+// any navigation of the page to another host or to plain http (local builds
+// allow plain http on loopback, see loopbackHttpShown), including ones its
+// scripts start. The shell reports each refusal, and the page opens
+// that address outside the app and shows the first page again. Neither frame
+// may navigate the app itself; links that open a new window leave the sandbox
+// and open outside the app. An address given to the page that is not shown
+// inside (see webViewTarget) is opened outside the app at once, and a script
+// or data address closes the page without opening anything. A browser reports
+// only the origin of a refused address, so the origin is what opens outside.
+//
+// The outside browser opens at most once per user action (OutsideLaunchGate):
+// a page that sends itself to another host every time it loads would
+// otherwise open it, reload, and open it again without end. A refusal that
+// opens nothing leaves the frame on the browser's own refusal page, so such a
+// page is not reloaded either.
+//
+// The frames get no camera, microphone or modal dialogs: none of the hosts
+// shown needs them.
 //
 // The app bar's back button and the system back key (the phone's back button)
 // close the whole page at once. Pages visited inside the frame join a
@@ -19,43 +30,87 @@
 // through them first: from outside the frame such a step cannot be told from
 // a page that reloads or redirects itself, and closing on those would throw
 // the user out of a page that is working.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../app/navigator';
 import { sp, u } from '../app/screen';
 import { CustomBackButton } from '../base/back_button';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../util/log';
-import { isAllowedWebUrl, parseWebUrl, webAllowedHosts } from './web_view_settings';
+import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
 
 export interface MyWebViewPageProps {
   title: string;
   url: string;
 }
 
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
-const PERMISSIONS = 'autoplay; camera; microphone; fullscreen';
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// Camera and microphone are denied outright rather than left to the default.
+const PERMISSIONS = "autoplay; fullscreen; camera 'none'; microphone 'none'";
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** CSP sources of the allowed hosts; an entry without a port allows every port. */
-export function frameSources(hosts: string[]): string {
+/** How long a browser takes one tap as the current user action (Chromium and WebKit: 5 s). */
+const ACTION_LIFESPAN_MS = 5_000;
+
+const userActionActive = (): boolean => typeof navigator !== 'undefined' && 'userActivation' in navigator && navigator.userActivation.isActive;
+
+/**
+ * Allows one launch of the outside browser per user action. Opening the page
+ * is the first action. After a launch, the next one needs the user to act
+ * again: the browser's transient user activation (a tap inside the frames
+ * sets it on the app too) has to be set again after it was seen lapsed or
+ * used up, or once its lifespan since the launch has passed, so the tap that
+ * was spent cannot count twice.
+ */
+export class OutsideLaunchGate {
+  private launchedAt: number | null = null;
+  private lapsed = false;
+
+  constructor(
+    private readonly userActive: () => boolean = userActionActive,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Runs `open` when a launch may happen now; tells whether it did. */
+  launch(open: () => void): boolean {
+    const active = this.userActive();
+    if (this.launchedAt !== null) {
+      if (!active) {
+        this.lapsed = true;
+        return false;
+      }
+      if (!this.lapsed && this.now() - this.launchedAt < ACTION_LIFESPAN_MS) return false;
+    }
+    this.launchedAt = this.now();
+    open();
+    // A browser that uses the action up for the launch (a new window does) shows it at once.
+    this.lapsed = !this.userActive();
+    return true;
+  }
+}
+
+/**
+ * CSP sources of the allowed hosts: https only, plus plain http for loopback
+ * hosts when `loopbackHttp`. An entry without a port allows every port.
+ */
+export function frameSources(hosts: string[], loopbackHttp = false): string {
   const out: string[] = [];
   for (const h of hosts) {
     if (!/^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(h)) continue;
     const withPort = h.includes(':') ? h : `${h}:*`;
-    out.push(`http://${withPort}`, `https://${withPort}`);
-    if (h.startsWith('*.')) {
-      const base = withPort.slice(2);
-      out.push(`http://${base}`, `https://${base}`);
+    const patterns = h.startsWith('*.') ? [withPort, withPort.slice(2)] : [withPort];
+    for (const p of patterns) {
+      if (loopbackHttp && !h.startsWith('*.') && isLoopbackHost(h.split(':')[0])) out.push(`http://${p}`);
+      out.push(`https://${p}`);
     }
   }
   return out.length ? out.join(' ') : "'none'";
 }
 
 /** The shell document around the remote page. */
-export function shellDocument(url: URL, hosts: string[], sameOrigin: boolean): string {
-  const sources = frameSources(hosts);
+export function shellDocument(url: URL, hosts: string[], sameOrigin: boolean, loopbackHttp = false): string {
+  const sources = frameSources(hosts, loopbackHttp);
   const sandbox = sameOrigin ? SANDBOX.replace(' allow-same-origin', '') : SANDBOX;
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="frame-src ${sources}; child-src ${sources}">
@@ -66,7 +121,11 @@ var view = document.getElementById('view');
 view.addEventListener('load', function () { parent.postMessage({ qvoWebView: 'loaded' }, '*'); });
 document.addEventListener('securitypolicyviolation', function (e) {
   parent.postMessage({ qvoWebView: 'blocked', url: e.blockedURI }, '*');
-  // Back to the first page, in place of the refused one (no new history entry).
+});
+// The app answers a refusal it opened outside: back to the first page, in
+// place of the refused one (no new history entry).
+window.addEventListener('message', function (e) {
+  if (e.source !== parent || !e.data || e.data.qvoWebView !== 'reset') return;
   try { view.contentWindow.location.replace(view.getAttribute('src')); } catch (err) { view.src = view.getAttribute('src'); }
 });
 </script></body></html>`;
@@ -77,26 +136,33 @@ interface ShellMessage {
   url?: string;
 }
 
+function openOutside(url: string): void {
+  void platform.browser.open(url).catch((e) => debugPrint('browser open failed', e));
+}
+
 function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   // The address is read once, when the page is built.
-  const target = useMemo(() => parseWebUrl(url), [url]);
-  const allowed = useMemo(() => (target ? isAllowedWebUrl(target) : false), [target]);
+  const place = useMemo(() => webViewTarget(url), [url]);
+  const target = place.show === 'inside' ? place.url : null;
   const hosts = useMemo(() => webAllowedHosts(), []);
+  const loopbackHttp = useMemo(() => loopbackHttpShown(), []);
   const [progress, setProgress] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
+  const [gate] = useState(() => new OutsideLaunchGate());
 
-  useEffect(() => {
+  // Before the first paint, so a page that shows nothing never appears.
+  useLayoutEffect(() => {
     debugPrint('web view', url);
-    if (target && !allowed) {
-      // Not ours to show: the outside browser takes it and this page closes.
-      void platform.browser.open(target.href).catch((e) => debugPrint('browser open failed', e));
+    if (place.show === 'outside' || place.show === 'refused') {
+      // Not ours to show: the outside browser takes a web address, and this page closes.
+      if (place.show === 'outside') gate.launch(() => openOutside(place.url.href));
       nav.back();
     }
-  }, [target, allowed, url]);
+  }, [place, gate, url]);
 
   // Load progress: grows while the page loads, full when it has loaded.
   useEffect(() => {
-    if (!target || !allowed) return;
+    if (!target) return;
     const timer = setInterval(() => setProgress((p) => (p < 1 ? Math.min(0.9, p + 0.05 + (0.9 - p) * 0.15) : p)), 200);
     const onMessage = (e: MessageEvent) => {
       if (e.source !== frame.current?.contentWindow) return;
@@ -106,7 +172,9 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
         setProgress(1);
       } else if (m?.qvoWebView === 'blocked' && typeof m.url === 'string') {
         const outside = parseWebUrl(m.url);
-        if (outside) void platform.browser.open(outside.href).catch((err) => debugPrint('browser open failed', err));
+        if (!outside) return;
+        if (gate.launch(() => openOutside(outside.href))) frame.current?.contentWindow?.postMessage({ qvoWebView: 'reset' }, '*');
+        else debugPrint('web view: no new user action, not opened outside', outside.origin);
       }
     };
     window.addEventListener('message', onMessage);
@@ -114,9 +182,9 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       clearInterval(timer);
       window.removeEventListener('message', onMessage);
     };
-  }, [target, allowed]);
+  }, [target, gate]);
 
-  const srcDoc = target && allowed ? shellDocument(target, hosts, target.origin === window.location.origin) : null;
+  const srcDoc = target ? shellDocument(target, hosts, target.origin === window.location.origin, loopbackHttp) : null;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
@@ -147,7 +215,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
             title={title}
             data-testid="web-view"
             srcDoc={srcDoc}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals"
+            sandbox={SANDBOX}
             allow={PERMISSIONS}
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedWebUrl, parseWebUrl } from './web_view_settings';
+import { isAllowedWebUrl, isLoopbackHost, parseWebUrl, webViewTarget, type WebViewRules } from './web_view_settings';
 import { frameSources } from './web_view';
 
 const hosts = ['agree.example.com', '127.0.0.1:8787', '*.msa.gov.cn'];
@@ -24,17 +24,60 @@ describe('in-app web page address rules', () => {
     expect(parseWebUrl(url)).toBeNull();
   });
 
-  it('turns the hosts into frame sources and drops entries that could inject policy text', () => {
-    expect(frameSources(['a.example.com', '127.0.0.1:8787', '*.msa.gov.cn', "x; script-src 'unsafe-inline'"]).split(' ')).toEqual([
-      'http://a.example.com:*',
+  it('turns the hosts into https frame sources and drops entries that could inject policy text', () => {
+    const listed = ['a.example.com', '127.0.0.1:8787', '*.msa.gov.cn', "x; script-src 'unsafe-inline'"];
+    expect(frameSources(listed).split(' ')).toEqual(['https://a.example.com:*', 'https://127.0.0.1:8787', 'https://*.msa.gov.cn:*', 'https://msa.gov.cn:*']);
+    // Local builds: plain http for the loopback stand-ins only.
+    expect(frameSources(listed, true).split(' ')).toEqual([
       'https://a.example.com:*',
       'http://127.0.0.1:8787',
       'https://127.0.0.1:8787',
-      'http://*.msa.gov.cn:*',
       'https://*.msa.gov.cn:*',
-      'http://msa.gov.cn:*',
       'https://msa.gov.cn:*',
     ]);
     expect(frameSources([])).toBe("'none'");
+  });
+});
+
+describe('where the in-app web page sends an address', () => {
+  const local: WebViewRules = { hosts, loopbackHttp: true };
+  const release: WebViewRules = { hosts: [...hosts, 'localhost'], loopbackHttp: false };
+
+  it.each([
+    // https on a listed host is shown; plain http never is, except a listed loopback host in a local build.
+    [local, 'https://agree.example.com/agreement/privacy.html', 'inside'],
+    [local, 'http://agree.example.com/agreement/privacy.html', 'outside'],
+    [local, 'HTTP://zwfw.msa.gov.cn/', 'outside'],
+    [local, 'http://127.0.0.1:8787/agreement/useragreement.html', 'inside'],
+    [local, 'http://127.0.0.1:9999/', 'outside'],
+    [release, 'http://127.0.0.1:8787/agreement/useragreement.html', 'outside'],
+    [release, 'http://localhost/', 'outside'],
+    [release, 'https://127.0.0.1:8787/agreement/useragreement.html', 'inside'],
+    [local, 'https://evil.net/', 'outside'],
+    // Addresses that carry their own script or content close the page.
+    [local, 'javascript:alert(1)', 'refused'],
+    [local, '  JavaScript:alert(1)', 'refused'],
+    [local, 'java\tscript:alert(1)', 'refused'],
+    [local, 'data:text/html,<script>alert(1)</script>', 'refused'],
+    [local, 'DATA:text/html;base64,PGgxPng8L2gxPg==', 'refused'],
+    // Any other text shows the app bar over an empty view.
+    [local, 'not a url', 'blank'],
+    [local, '', 'blank'],
+    [local, 'file:///etc/passwd', 'blank'],
+    [local, 'about:blank', 'blank'],
+  ])('%# %s', (rules, address, show) => {
+    expect(webViewTarget(address, rules).show).toBe(show);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['127.0.0.1', true],
+    ['127.12.0.200', true],
+    ['[::1]', true],
+    ['127.0.0.1.evil.net', false],
+    ['128.0.0.1', false],
+    ['localhost.evil.net', false],
+  ])('%s is loopback: %s', (name, loopback) => {
+    expect(isLoopbackHost(name)).toBe(loopback);
   });
 });

@@ -11,6 +11,28 @@
 /** Stands for the app's documents folder in package paths. */
 export const DOCUMENTS_DIR = 'documents';
 
+/**
+ * Largest package accepted, in bytes, both while it downloads and when it is
+ * read. A package carries one entry the app reads (at most MAX_ENTRY_BYTES
+ * inflated, see package_reader.ts) and is never much larger than that entry
+ * stored uncompressed: the rest is the ZIP directory and the odd small side
+ * file. A download that passes this is aborted rather than buffered whole.
+ */
+export const MAX_PACKAGE_BYTES = 36 * 1024 * 1024;
+
+/**
+ * Any refusal of a package: the download passed the size cap, or the package
+ * is damaged, too large, unsafe, or holds no readable "<id>.txt" JSON object.
+ * The message says why, for logs and tests; users see only the download
+ * failure toast.
+ */
+export class PackageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PackageError';
+  }
+}
+
 const files = new Map<string, Uint8Array>();
 
 export const PackageFiles = {

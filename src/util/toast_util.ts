@@ -91,6 +91,24 @@ export function showPlatformToast(text: string): void {
   platformToast = entry;
 }
 
+/** How a loading overlay masks the page: clear (follows the touch setting) or dimmed and blocking. */
+export type LoadingMask = 'clear' | 'dim';
+
+/** The loading overlay of the kit: a spinner and a text until `hideKitOverlay`. */
+export function showKitLoading(text: string, mask: LoadingMask): void {
+  Toast.show({
+    icon: 'loading',
+    content: text,
+    duration: 0,
+    ...(mask === 'dim' ? { maskClickable: false, maskStyle: { background: 'rgba(0, 0, 0, 0.5)' } } : { maskClickable: maskClickable() }),
+  });
+}
+
+/** Hides whatever the kit shows (loading overlay or app toast). */
+export function hideKitOverlay(): void {
+  Toast.clear();
+}
+
 export const DialogUtils = {
   /** The app toast: 2 seconds over a transparent mask. */
   showToast(text: string): void {
@@ -102,11 +120,11 @@ export const DialogUtils = {
 
   /** A loading overlay over a transparent mask; close it with `DialogUtils.dismiss()`. */
   netWorkLoading(opts: { msg?: string } = {}): void {
-    Toast.show({ icon: 'loading', content: opts.msg ?? '加载中...', duration: 0, maskClickable: maskClickable() });
+    showKitLoading(opts.msg ?? '加载中...', 'clear');
   },
 
   /** Hides whatever the overlay kit shows (loading overlay or app toast). */
   dismiss(): void {
-    Toast.clear();
+    hideKitOverlay();
   },
 };

@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedHome } from '../../server/routes/home';
+import { useContract } from '../test_support/contract';
 
-const calls: { path: string; data: unknown }[] = [];
-let reply: unknown = { code: 200, data: {} };
-vi.mock('../http/dio_util', () => ({
-  DioUtil: {
-    request: vi.fn(async (path: string, data: unknown) => {
-      calls.push({ path, data });
-      if (reply instanceof Error) throw reply;
-      return reply;
-    }),
-  },
-}));
+// The local database is replaced for the cache cleaning only; the version
+// check itself runs through the real server client.
 const deleted: string[] = [];
 vi.mock('./sql/db_util', () => ({
   withDb: async (work: (db: unknown) => Promise<unknown>) => work({ deleteByHelper: async (t: string) => deleted.push(t) }),
@@ -21,6 +14,8 @@ const { SpUtil } = await import('./sp_util');
 const { setPlatformKindForTest } = await import('../platform/kind');
 const { usePorts } = await import('../platform/platform');
 const { fakePorts } = await import('../platform/fakes');
+
+const VERSION = '/app/common/queryAppVersion';
 
 let build = '120';
 let offers: { isForce: boolean; versionCode: number; downloadUrl: string }[] = [];
@@ -33,29 +28,29 @@ function manager() {
 
 const switches = Object.fromEntries(FEATURE_SWITCHES.map((k) => [k, '1']));
 
-beforeEach(async () => {
-  calls.length = 0;
-  deleted.length = 0;
-  offers = [];
-  build = '120';
-  localStorage.clear();
-  await SpUtil.init();
-  const { ports } = fakePorts();
-  usePorts({ device: { ...ports.device, buildNumber: async () => build } });
-  setPlatformKindForTest('android');
-});
-
 describe('version check', () => {
+  const contract = useContract();
+  /** What the server answers the version check with. */
+  const serve = (appVersion: Record<string, unknown>) => {
+    contract.server.state.data.home = { ...seedHome(), appVersion };
+  };
+
+  beforeEach(() => {
+    deleted.length = 0;
+    offers = [];
+    build = '120';
+    const { ports } = fakePorts();
+    usePorts({ device: { ...ports.device, buildNumber: async () => build } });
+    setPlatformKindForTest('android');
+  });
+
   it('asks with platform "1" on Android and "2" on iOS, and nothing elsewhere', async () => {
     await manager().checkVersion();
     setPlatformKindForTest('ios');
     await manager().checkVersion();
     setPlatformKindForTest('web');
     await manager().checkVersion();
-    expect(calls).toEqual([
-      { path: '/app/common/queryAppVersion', data: { platform: '1' } },
-      { path: '/app/common/queryAppVersion', data: { platform: '2' } },
-    ]);
+    expect(contract.requests(VERSION).map((r) => r.body)).toEqual([{ platform: '1' }, { platform: '2' }]);
   });
 
   it.each([
@@ -64,7 +59,7 @@ describe('version check', () => {
   ] as const)('on %s stores the switches the reply carries (reviewStatus: %s) and keeps the others', async (kind, review) => {
     setPlatformKindForTest(kind);
     await SpUtil.putString('isClass', 'old');
-    reply = { code: 200, data: { ...switches, isClass: undefined, isWalkMan: 3, reviewStatus: '0' } };
+    serve({ ...switches, isClass: undefined, isWalkMan: 3, reviewStatus: '0', code: 1 });
     await manager().checkVersion();
     expect(SpUtil.getString('isActivities')).toBe('1');
     expect(SpUtil.getString('isWalkMan')).toBe('3');
@@ -72,11 +67,15 @@ describe('version check', () => {
     expect(SpUtil.getString('reviewStatus')).toBe(review ? '0' : '');
   });
 
-  it('stores nothing and offers nothing on a reply other than 200', async () => {
-    reply = { code: 500, data: { ...switches, code: 999 } };
-    await manager().checkVersion();
+  it.each([
+    ['a refusal', { body: { code: 500, msg: '服务繁忙', data: { ...switches, code: 999 } } }, ['服务繁忙']],
+    ['a dropped connection', { drop: true }, ['连接错误']],
+  ])('after %s stores nothing, offers nothing and is told once by the client', async (_t, fault, toasts) => {
+    contract.fault({ path: VERSION, ...fault });
+    await expect(manager().checkVersion()).resolves.toBeUndefined();
     expect(SpUtil.getString('isActivities')).toBe('');
     expect(offers).toEqual([]);
+    expect(contract.toasts).toEqual(toasts);
   });
 
   it.each([
@@ -85,40 +84,40 @@ describe('version check', () => {
     ['an older build, no force flag', 121, undefined, [{ isForce: true, versionCode: 121, downloadUrl: 'u' }]],
     ['the newest build', 120, '0', []],
   ])('%s', async (_t, code, forceUpdate, expected) => {
-    reply = { code: 200, data: { code, forceUpdate, downloadUrl: 'u', name: '1.2.1', content: 'notes' } };
+    serve({ code, forceUpdate, downloadUrl: 'u', name: '1.2.1', content: 'notes' });
     await manager().checkVersion();
     expect(offers).toEqual(expected);
   });
 
   it('never offers an update on iOS', async () => {
     setPlatformKindForTest('ios');
-    reply = { code: 200, data: { code: 999, downloadUrl: 'u' } };
+    serve({ code: 999, downloadUrl: 'u' });
     await manager().checkVersion();
     expect(offers).toEqual([]);
   });
-});
 
-describe('clearing downloaded questions after an upgrade', () => {
-  it('empties Topic once at the first start of a newer build, not at an update offer', async () => {
-    const m = manager();
-    reply = { code: 200, data: { code: 999, forceUpdate: '0', downloadUrl: 'u' } };
-    expect(await m.cleanCacheOnNewBuild()).toBe(false); // first install: only remembered
-    await m.checkVersion();
-    await m.checkVersion();
-    expect(offers).toHaveLength(2);
-    expect(deleted).toEqual([]);
+  describe('clearing downloaded questions after an upgrade', () => {
+    it('empties Topic once at the first start of a newer build, not at an update offer', async () => {
+      const m = manager();
+      serve({ code: 999, forceUpdate: '0', downloadUrl: 'u' });
+      expect(await m.cleanCacheOnNewBuild()).toBe(false); // first install: only remembered
+      await m.checkVersion();
+      await m.checkVersion();
+      expect(offers).toHaveLength(2);
+      expect(deleted).toEqual([]);
 
-    build = '121';
-    const both = await Promise.all([m.cleanCacheOnNewBuild(), m.cleanCacheOnNewBuild()]);
-    expect(both.filter(Boolean)).toHaveLength(1);
-    await m.checkVersion();
-    expect(deleted).toEqual(['Topic']);
-    expect(SpUtil.getString('lastBuildNumber')).toBe('121');
-  });
+      build = '121';
+      const both = await Promise.all([m.cleanCacheOnNewBuild(), m.cleanCacheOnNewBuild()]);
+      expect(both.filter(Boolean)).toHaveLength(1);
+      await m.checkVersion();
+      expect(deleted).toEqual(['Topic']);
+      expect(SpUtil.getString('lastBuildNumber')).toBe('121');
+    });
 
-  it('keeps the questions when an older build starts again', async () => {
-    await SpUtil.putString('lastBuildNumber', '130');
-    expect(await manager().cleanCacheOnNewBuild()).toBe(false);
-    expect(deleted).toEqual([]);
+    it('keeps the questions when an older build starts again', async () => {
+      await SpUtil.putString('lastBuildNumber', '130');
+      expect(await manager().cleanCacheOnNewBuild()).toBe(false);
+      expect(deleted).toEqual([]);
+    });
   });
 });

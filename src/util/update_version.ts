@@ -1,5 +1,6 @@
 // Version check, the Android update offer and the server's feature switches.
-import { DioUtil, type ReplyMap } from '../http/dio_util';
+import { callApi } from '../http/api/call';
+import { homeApi } from '../http/api/home';
 import { isAndroid, isIOS } from '../platform/kind';
 import { platform } from '../platform/platform';
 import { debugPrint } from './log';
@@ -36,17 +37,12 @@ export interface UpdatePrompt {
 /** Shows one update offer; replaced in tests. */
 export type UpdatePresenter = (entity: UpdateEntity, prompt: UpdatePrompt) => void;
 
-const defaultPresenter: UpdatePresenter = (entity, prompt) => {
-  void import('./update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
-};
+// The update dialog is a view: start-up connects it (src/wiring.ts).
+const defaultPresenter: UpdatePresenter = () => debugPrint('no update dialog connected');
 
 function text(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
   return typeof v === 'string' ? v : String(v);
-}
-
-function asMap(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 export class UpdateManager {
@@ -66,25 +62,23 @@ export class UpdateManager {
       .catch((e) => debugPrint('初始化失败:', e));
   }
 
+  /** Failures have been told by the server client; they end the check quietly. */
   async checkVersion(): Promise<void> {
     if (isAndroid()) {
       void this.cleanCacheOnNewBuild().catch((e) => debugPrint('cache clean failed', e));
-      const reply = await DioUtil.request('/app/common/queryAppVersion', { platform: '1' });
-      debugPrint('>>安卓获取版本信息：', reply);
-      if (reply.code !== 200) return;
-      const data = asMap(reply.data);
+      const r = await callApi(homeApi.queryAppVersion, { platform: '1' });
+      debugPrint('>>安卓获取版本信息：', r);
+      if (r.kind !== 'data') return;
+      const data = r.data;
       const installed = parseInt(await platform.device.buildNumber(), 10);
       const newest = typeof data.code === 'number' ? data.code : Number(data.code);
-      if (Number.isFinite(installed) && Number.isFinite(newest) && installed < newest) this.updateAndroidVersion(reply);
+      if (Number.isFinite(installed) && Number.isFinite(newest) && installed < newest) this.updateAndroidVersion(data);
       await this.storeSwitches(data, false);
     } else if (isIOS()) {
-      try {
-        const reply = await DioUtil.request('/app/common/queryAppVersion', { platform: '2' });
-        debugPrint('apple获取版本信息=', reply);
-        if (reply.code === 200) await this.storeSwitches(asMap(reply.data), true);
-      } finally {
-        debugPrint('apple审核状态=', SpUtil.getString('reviewStatus'));
-      }
+      const r = await callApi(homeApi.queryAppVersion, { platform: '2' });
+      debugPrint('apple获取版本信息=', r);
+      if (r.kind === 'data') await this.storeSwitches(r.data, true);
+      debugPrint('apple审核状态=', SpUtil.getString('reviewStatus'));
     }
   }
 
@@ -96,9 +90,8 @@ export class UpdateManager {
     }
   }
 
-  /** Hands one update to the update service. */
-  updateAndroidVersion(reply: ReplyMap): void {
-    const data = asMap(reply.data);
+  /** Hands the update the version reply's `data` describes to the update service. */
+  updateAndroidVersion(data: Record<string, unknown>): void {
     const entity: UpdateEntity = {
       hasUpdate: true,
       isForce: text(data.forceUpdate) !== '0',

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { overlays, type OverlayHandle } from '../app/overlay';
+import { PageHost } from '../app/page_host';
+import { CustomAnswerSheet } from './custom_answer_sheet';
+import { CustomExamWidget } from './custom_exam_setting';
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
 import { cellState, getRowCross, lastAnsweredIndex } from './custom_answer_sheet_view';
 
@@ -47,33 +52,51 @@ describe('"继续答题" target', () => {
   });
 });
 
-describe('finding the host', () => {
-  it('opens on the registered controller of the page and not without one', async () => {
-    const { registry } = await import('../app/registry');
-    const { overlays } = await import('../app/overlay');
-    const { registerSheetHost } = await import('./custom_answer_sheet_hosts');
-    const { CustomAnswerSheet } = await import('./custom_answer_sheet');
-    const { CustomExamWidget } = await import('./custom_exam_setting');
-    class ExamSimulateController {
-      list = records([1, -1]);
-      currentIndex = 0;
-      textScaleFactor = 1;
-      changeTextScaleFactor() {}
-    }
-    registerSheetHost('ExamSimulateController', ExamSimulateController);
-    expect(new CustomAnswerSheet().showSimulateExam(null, '试卷')).toBeUndefined();
-    expect(new CustomExamWidget().showSimulate()).toBeUndefined();
-    registry.put(ExamSimulateController, undefined, null);
-    try {
-      const sheet = new CustomAnswerSheet().showSimulateExam(null, '试卷');
-      const settings = new CustomExamWidget().showSimulate();
-      expect(sheet?.isOpen && settings?.isOpen).toBe(true);
-      expect(overlays.entries.map((e) => e.kind)).toEqual(['sheet', 'sheet']);
-      // The class exam's controller is not open.
-      expect(new CustomAnswerSheet().showQuizTasK()).toBeUndefined();
-    } finally {
-      overlays.closeAll();
-      registry.delete(ExamSimulateController);
-    }
+describe('sheets on the host they are handed', () => {
+  function ordinaryHost(rights: unknown[]) {
+    const resets: { id: string; isLesson: boolean }[] = [];
+    let finish!: () => void;
+    const host = {
+      list: records(rights),
+      currentIndex: 3,
+      rightCount: 1,
+      wrongCount: 1,
+      isLoading: true,
+      textScaleFactor: 1,
+      changeTextScaleFactor() {},
+      clearRecord(id: string, isLesson: boolean, done: () => void) {
+        resets.push({ id, isLesson });
+        finish = done;
+      },
+    };
+    return { host, resets, finish: () => finish() };
+  }
+
+  afterEach(() => {
+    act(() => overlays.closeAll());
+    cleanup();
+  });
+
+  it('opens the answer sheet and the settings sheet on the host, one sheet each', () => {
+    const { host } = ordinaryHost([1, -1]);
+    const sheet = new CustomAnswerSheet().showSimulateExam(host, '试卷');
+    const settings = new CustomExamWidget().showSimulate(host);
+    expect(sheet.isOpen && settings.isOpen).toBe(true);
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['sheet', 'sheet']);
+  });
+
+  it('an ordinary reset asks the host with the node id and lesson flag; the completion clears the counts and closes the sheet', async () => {
+    const f = ordinaryHost([1, 0, -1, -1]);
+    render(<PageHost />);
+    let sheet!: OverlayHandle;
+    act(() => {
+      sheet = new CustomAnswerSheet().showOrdinaryExam(f.host, '第一章', 12, true);
+    });
+    act(() => screen.getByTestId('answer-sheet-reset').click());
+    expect(f.resets).toEqual([{ id: '12', isLesson: true }]);
+    expect(sheet.isOpen).toBe(true);
+    act(() => f.finish());
+    expect(sheet.isOpen).toBe(false);
+    expect([f.host.rightCount, f.host.wrongCount, f.host.isLoading, f.host.currentIndex]).toEqual([0, 0, false, 0]);
   });
 });

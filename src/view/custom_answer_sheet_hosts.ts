@@ -1,39 +1,15 @@
-// The controllers that the sheets and dialogs of src/view work on, found by
-// class name in the controller registry. A controller's module makes its
-// class known once, next to its definition:
-//
-//   registerSheetHost('ExamSimulateController', ExamSimulateController);
-//
-// The practice controllers are found through `findPracticeHost` instead
-// (they register there for the question cards).
-import { registry, type Ctor } from '../app/registry';
+// What the sheets and dialogs of src/view read and call of the controller
+// they act on. The page that opens a sheet hands its controller in; each
+// sheet asks for exactly the members it uses.
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
-
-export type SheetHostName =
-  | 'ExamSimulateController'
-  | 'ExamClassController'
-  | 'CourseDetailPageController'
-  | 'SequentialExercisePageController'
-  | 'ChildCoursePagePageController';
-
-const sheetHosts = new Map<SheetHostName, Ctor<unknown>>();
-
-export function registerSheetHost(name: SheetHostName, type: Ctor<unknown>): void {
-  sheetHosts.set(name, type);
-}
-
-/** The living instance of the named controller, or undefined when its page is not open. */
-export function findSheetHost<T>(name: SheetHostName): T | undefined {
-  const type = sheetHosts.get(name);
-  return type ? (registry.tryFind(type) as T | undefined) : undefined;
-}
+import type { QVOExamType } from '../pages/exam/examModel/qvo_exam_type';
 
 /** The question pager of an answer page. */
 export interface PagerLike {
   jumpToPage(index: number): void;
 }
 
-/** What the answer sheets read and call of a host. */
+/** What every answer sheet reads and changes of its host. */
 export interface AnswerSheetHost {
   list: QuestionRecord[];
   /** Bumped when records change in place. */
@@ -43,10 +19,21 @@ export interface AnswerSheetHost {
   rightCount?: number;
   wrongCount?: number;
   isLoading?: boolean;
-  /** Ordinary practice: (node id, isLesson, completion). */
-  clearRecord?: (...args: never[]) => unknown;
-  /** Wrong-question book and favourites: (node id, nodeType, completion). */
-  clearSubWrong?: (id: string, nodeType: number, completion: () => void) => unknown;
+}
+
+/** Ordinary practice: resets a course, chapter or lesson's answers. */
+export interface OrdinaryPracticeSheetHost extends AnswerSheetHost {
+  clearRecord(id: string, isLesson: boolean, completion: () => void): unknown;
+}
+
+/** Sequential and random practice: resets the answers of a mode. */
+export interface SequencePracticeSheetHost extends AnswerSheetHost {
+  clearRecord(id: string, completion: () => void, mode: QVOExamType): unknown;
+}
+
+/** Wrong-question book and favourites: clears a node's questions (nodeType 1 course, 2 chapter, 3 lesson). */
+export interface WrongBookSheetHost extends AnswerSheetHost {
+  clearSubWrong(id: string, nodeType: number, completion: () => void): unknown;
 }
 
 /** What the settings sheets read and call of a host. */

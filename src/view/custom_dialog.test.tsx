@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseAddress, parseQuestionCount } from './custom_dialog';
 import { examRecordStats, rateText, tooltipText } from './custom_dialog_result';
-import { progressHostName, progressText } from './custom_dialog_process';
+import { progressText } from './custom_dialog_process';
 
 describe('practice summary figures', () => {
   it('counts "1" and "0" records and labels the rates with two decimals', () => {
@@ -69,13 +69,4 @@ describe('download progress', () => {
     expect(progressText(v)).toBe(text);
   });
 
-  it('binds kinds 1 and 2 to their owners and any other to the course list', () => {
-    expect([1, 2, 0, 3, -1].map(progressHostName)).toEqual([
-      'CourseDetailPageController',
-      'SequentialExercisePageController',
-      'ChildCoursePagePageController',
-      'ChildCoursePagePageController',
-      'ChildCoursePagePageController',
-    ]);
-  });
 });

@@ -1,8 +1,9 @@
 // The app's centred modal dialogs. Each call builds a fresh dialog on the
-// dialog layer and returns at once; results come back through callbacks.
-// A tap on the barrier or the back key closes a dialog without calling back.
+// dialog layer and returns a promise of what the user chose; a callback the
+// caller passes runs with that choice as well. A tap on the barrier or the
+// back key closes a dialog with no choice (undefined, or false for yes/no).
 import { useState } from 'react';
-import { overlays, type OverlayHandle } from '../app/overlay';
+import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
 import { platform } from '../platform/platform';
@@ -12,8 +13,9 @@ import type { QuestionRecord } from '../pages/exam/examModel/question_record';
 import type { DownloadProgressHost, ExamSubmitHost } from './custom_answer_sheet_hosts';
 import { showHandInCheck } from './custom_dialog_hand_in';
 import { showProcess } from './custom_dialog_process';
-import { showExamRecord, showExamRecordError } from './custom_dialog_result';
-import { DIALOG_GREEN_G, DIALOG_HEIGHT, DIALOG_WIDTH, DialogCard, InputBox, buttonStyle } from './custom_dialog_card';
+import { showExamRecord, showExamRecordError, type ExamRecordChoice, type OpenWrongPractice } from './custom_dialog_result';
+import { InputBox } from './custom_dialog_card';
+import { DIALOG_GREEN_G, DIALOG_HEIGHT, DialogFrame, buttonStyle, confirm, openDialog } from './dialog';
 
 /** A whole number from 0 written in digits only; the normalised text, or null. */
 export function parseQuestionCount(text: string): string | null {
@@ -27,30 +29,7 @@ export function parseAddress(text: string): string | null {
   return text.trim() === '' ? null : text;
 }
 
-function DefaultView({ handle, message, onConfirm }: { handle: OverlayHandle; message: string; onConfirm: () => void }) {
-  return (
-    <DialogCard
-      testId="dialog-default"
-      title="提示"
-      height={DIALOG_HEIGHT}
-      buttons={[
-        { label: '取消', onClick: () => handle.close() },
-        {
-          label: '确定',
-          primary: true,
-          onClick: () => {
-            handle.close();
-            onConfirm();
-          },
-        },
-      ]}
-    >
-      <div style={{ fontSize: sp(15), color: '#333', textAlign: 'center', lineHeight: 1.5, overflowY: 'auto' }}>{message}</div>
-    </DialogCard>
-  );
-}
-
-function PaperCodeView({ handle, code, onStart }: { handle: OverlayHandle; code: string; onStart: () => void }) {
+function PaperCodeView({ close, code }: { close: (start: boolean) => void; code: string }) {
   const copy = async () => {
     try {
       await platform.clipboard.copy(code);
@@ -60,20 +39,13 @@ function PaperCodeView({ handle, code, onStart }: { handle: OverlayHandle; code:
     }
   };
   return (
-    <DialogCard
+    <DialogFrame
       testId="dialog-paper-code"
       title="试卷代码"
       height={DIALOG_HEIGHT}
       buttons={[
         { label: '复制', onClick: () => void copy() },
-        {
-          label: '开始考试',
-          primary: true,
-          onClick: () => {
-            handle.close();
-            onStart();
-          },
-        },
+        { label: '开始考试', primary: true, onClick: () => close(true) },
       ]}
     >
       <div
@@ -82,31 +54,15 @@ function PaperCodeView({ handle, code, onStart }: { handle: OverlayHandle; code:
       >
         {code}
       </div>
-    </DialogCard>
+    </DialogFrame>
   );
 }
 
-function PaperCodeEntryView({ handle, onStart }: { handle: OverlayHandle; onStart: (code: string) => void }) {
+function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <div style={{ height: u(DIALOG_HEIGHT + 88), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        data-testid="dialog-paper-code-entry"
-        style={{
-          width: u(DIALOG_WIDTH),
-          height: u(DIALOG_HEIGHT),
-          background: '#fff',
-          borderRadius: u(10),
-          padding: u(16),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'left',
-        }}
-      >
+      <DialogFrame testId="dialog-paper-code-entry" height={DIALOG_HEIGHT} background="#fff" style={{ alignItems: 'stretch', textAlign: 'left' }}>
         <div style={{ fontSize: sp(15), color: '#333', marginBottom: u(14) }}>可输入试卷代码获取专业试卷</div>
         <InputBox
           testId="paper-code-input"
@@ -118,7 +74,7 @@ function PaperCodeEntryView({ handle, onStart }: { handle: OverlayHandle; onStar
               type="button"
               aria-label="关闭"
               data-testid="paper-code-clear"
-              onClick={() => handle.close()}
+              onClick={() => close()}
               style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0 }}
             >
               <svg width={18} height={18} viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
@@ -129,22 +85,15 @@ function PaperCodeEntryView({ handle, onStart }: { handle: OverlayHandle; onStar
           }
         />
         <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          onClick={() => {
-            handle.close();
-            onStart(text);
-          }}
-          style={{ ...buttonStyle(true, false, DIALOG_GREEN_G), flex: 'none', width: '100%' }}
-        >
+        <button type="button" onClick={() => close(text)} style={{ ...buttonStyle(true, false, DIALOG_GREEN_G), flex: 'none', width: '100%' }}>
           开始做题
         </button>
-      </div>
+      </DialogFrame>
       <button
         type="button"
         aria-label="关闭"
         data-testid="paper-code-entry-cancel"
-        onClick={() => handle.close()}
+        onClick={() => close()}
         style={{ marginTop: u(16), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
       >
         <svg viewBox="0 0 40 40" style={{ width: u(36), height: u(36) }}>
@@ -188,9 +137,9 @@ const ADDRESS_ENTRY: TextEntryConfig = {
   testId: 'dialog-address-entry',
 };
 
-function TextEntryView({ handle, config, onDone }: { handle: OverlayHandle; config: TextEntryConfig; onDone: (text: string) => void }) {
+function TextEntryView({ close, config, onDone }: { close: (text?: string) => void; config: TextEntryConfig; onDone?: (text: string) => void }) {
   const [text, setText] = useState('');
-  const confirm = () => {
+  const done = () => {
     const r = config.check(text);
     if ('toast' in r) {
       showPlatformToast(r.toast);
@@ -198,19 +147,13 @@ function TextEntryView({ handle, config, onDone }: { handle: OverlayHandle; conf
     }
     // The caller's callback runs while the dialog is still open; it closes after.
     try {
-      onDone(r.ok);
+      onDone?.(r.ok);
     } finally {
-      handle.close();
+      close(r.ok);
     }
   };
   return (
-    <DialogCard
-      testId={config.testId}
-      title="请输入"
-      height={DIALOG_HEIGHT}
-      onCardClick={() => handle.close()}
-      buttons={[{ label: '确定', primary: true, onClick: confirm }]}
-    >
+    <DialogFrame testId={config.testId} title="请输入" height={DIALOG_HEIGHT} onClick={() => close()} buttons={[{ label: '确定', primary: true, onClick: done }]}>
       <InputBox
         testId={`${config.testId}-input`}
         value={text}
@@ -218,81 +161,97 @@ function TextEntryView({ handle, config, onDone }: { handle: OverlayHandle; conf
         placeholder={config.hint}
         inputMode={config.inputMode}
       />
-    </DialogCard>
+    </DialogFrame>
   );
 }
 
-function AutoCommitView({ handle }: { handle: OverlayHandle }) {
-  return (
-    <DialogCard testId="dialog-auto-commit" title="提示" height={DIALOG_HEIGHT} buttons={[{ label: '确定', primary: true, onClick: () => handle.close() }]}>
-      <div style={{ fontSize: sp(15), color: '#333', textAlign: 'center', lineHeight: 1.5 }}>时间已到，已自动为您提交</div>
-    </DialogCard>
-  );
+const MESSAGE_STYLE = { fontSize: sp(15), color: '#333', textAlign: 'center', lineHeight: 1.5 } as const;
+
+/** Hands a choice to the caller's callback as well; no choice (undefined or false) calls nothing. */
+function andThen<T>(p: Promise<T | undefined>, then: ((v: T) => void) | undefined): Promise<T | undefined> {
+  if (then) void p.then((v) => v !== undefined && v !== false && then(v)).catch((e) => debugPrint('dialog callback failed', e));
+  return p;
 }
 
 export class CustomDialog {
-  /** Confirmation "提示" with "取消" and "确定"; "确定" closes, then confirms. */
-  showDefault(message: string, onConfirm: () => void): OverlayHandle {
-    return overlays.show((h) => <DefaultView handle={h} message={message} onConfirm={onConfirm} />, { kind: 'dialog' });
+  /** Confirmation "提示" with "取消" and "确定"; true (and `onConfirm`) for "确定". */
+  showDefault(message: string, onConfirm?: () => void): Promise<boolean> {
+    const answer = confirm({ testId: 'dialog-default', height: DIALOG_HEIGHT, content: <div style={{ ...MESSAGE_STYLE, overflowY: 'auto' }}>{message}</div> });
+    return andThen(answer, onConfirm).then((v) => v === true);
   }
 
-  /** The generated paper code with "复制" and "开始考试". */
-  show(code: string, onStart: () => void): OverlayHandle {
-    return overlays.show((h) => <PaperCodeView handle={h} code={code} onStart={onStart} />, { kind: 'dialog' });
+  /** The generated paper code with "复制" and "开始考试"; true (and `onStart`) for "开始考试". */
+  show(code: string, onStart?: () => void): Promise<boolean> {
+    return andThen(
+      openDialog<boolean>((close) => <PaperCodeView close={close} code={code} />),
+      onStart,
+    ).then((v) => v === true);
   }
 
-  /** Paper-code entry; "开始做题" closes and hands on the text as typed. */
-  showDesign(onStart: (code: string) => void): OverlayHandle {
-    return overlays.show((h) => <PaperCodeEntryView handle={h} onStart={onStart} />, { kind: 'dialog' });
+  /** Paper-code entry; "开始做题" hands on the text as typed, even when empty. */
+  showDesign(onStart?: (code: string) => void): Promise<string | undefined> {
+    return andThen(
+      openDialog<string>((close) => <PaperCodeEntryView close={close} />),
+      onStart,
+    );
   }
 
-  /** Question-count entry; hands on a whole number from 0 as text. */
-  showEditFree(onDone: (text: string) => void): OverlayHandle {
-    return overlays.show((h) => <TextEntryView handle={h} config={COUNT_ENTRY} onDone={onDone} />, { kind: 'dialog' });
+  /** Question-count entry; a whole number from 0 as text. */
+  showEditFree(onDone?: (text: string) => void): Promise<string | undefined> {
+    return openDialog<string>((close) => <TextEntryView close={close} config={COUNT_ENTRY} onDone={onDone} />);
   }
 
   /** Delivery-address entry; refuses a blank address. */
-  showEdit(onDone: (text: string) => void): OverlayHandle {
-    return overlays.show((h) => <TextEntryView handle={h} config={ADDRESS_ENTRY} onDone={onDone} />, { kind: 'dialog' });
+  showEdit(onDone?: (text: string) => void): Promise<string | undefined> {
+    return openDialog<string>((close) => <TextEntryView close={close} config={ADDRESS_ENTRY} onDone={onDone} />);
   }
 
-  /** The time-up notice of the timed exams. */
-  showAutoCommit(): OverlayHandle {
-    return overlays.show((h) => <AutoCommitView handle={h} />, { kind: 'dialog' });
+  /** The time-up notice of the timed exams; resolves when it closes. */
+  async showAutoCommit(): Promise<void> {
+    await openDialog<void>((close) => (
+      <DialogFrame testId="dialog-auto-commit" title="提示" height={DIALOG_HEIGHT} buttons={[{ label: '确定', primary: true, onClick: () => close() }]}>
+        <div style={MESSAGE_STYLE}>时间已到，已自动为您提交</div>
+      </DialogFrame>
+    ));
   }
 
-  /** The system notice. */
-  showUpdate(html: string, onConfirm: () => void, title: string): void {
-    import('./notice_dialog')
-      .then((m) => m.showUpdateDialog(html, onConfirm, title))
-      .catch((e) => debugPrint('notice dialog failed to load', e));
+  /** The system notice; true (and `onConfirm`) for "确定". */
+  async showUpdate(html: string, onConfirm: () => void, title: string): Promise<boolean> {
+    try {
+      const { showUpdateDialog } = await import('./notice_dialog');
+      return await showUpdateDialog(html, onConfirm, title);
+    } catch (e) {
+      debugPrint('notice dialog failed to load', e);
+      return false;
+    }
   }
 
   /**
-   * Course download progress bound to the controller of `kind` (1 course
-   * detail, 2 sequential exercise). The owner closes it with the handle.
+   * Course download progress of `host`, the controller of `kind` (1 course
+   * detail, 2 sequential exercise, else the course list). The owner closes it
+   * with the handle.
    */
-  showProcess(kind: number, source?: DownloadProgressHost): OverlayHandle {
-    return showProcess(kind, source);
+  showProcess(kind: number, host: DownloadProgressHost): OverlayHandle {
+    return showProcess(kind, host);
   }
 
   /** The practice summary with "退出练习" and "继续练习". */
-  showExamRecord(records: readonly string[]): OverlayHandle {
+  showExamRecord(records: readonly string[]): Promise<ExamRecordChoice | undefined> {
     return showExamRecord(records);
   }
 
-  /** The practice summary with "本次错题" as well. */
-  showExamRecordError(records: readonly string[], wrongTopics: QuestionRecord[], id: unknown, title: string, flag: boolean): OverlayHandle {
-    return showExamRecordError(records, wrongTopics, id, title, flag);
+  /** The practice summary with "本次错题" as well, which opens the session's wrong questions through `openWrong`. */
+  showExamRecordError(records: readonly string[], wrongTopics: QuestionRecord[], id: unknown, title: string, flag: boolean, openWrong: OpenWrongPractice): Promise<ExamRecordChoice | undefined> {
+    return showExamRecordError(records, wrongTopics, id, title, flag, openWrong);
   }
 
-  /** The mock exam's hand-in check; "现在交卷" calls the host's `examSubmit`. */
-  showSimulateExamResult(host: ExamSubmitHost, unAnswer: string): OverlayHandle {
+  /** The mock exam's hand-in check; "现在交卷" calls the host's `examSubmit` and resolves true. */
+  showSimulateExamResult(host: ExamSubmitHost, unAnswer: string): Promise<boolean> {
     return showHandInCheck(host, unAnswer);
   }
 
   /** The class exam's hand-in check. */
-  showClassExamResult(host: ExamSubmitHost, unAnswer: string): OverlayHandle {
+  showClassExamResult(host: ExamSubmitHost, unAnswer: string): Promise<boolean> {
     return showHandInCheck(host, unAnswer);
   }
 }

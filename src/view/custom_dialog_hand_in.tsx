@@ -1,32 +1,20 @@
 // The hand-in check of the timed exams: how many questions are unanswered,
 // then "继续考试" or "现在交卷".
-import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
 import { debugPrint } from '../util/log';
 import type { ExamSubmitHost } from './custom_answer_sheet_hosts';
-import { DIALOG_HEIGHT, DialogCard } from './custom_dialog_card';
+import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
 
-function HandInView({ handle, host, unAnswer }: { handle: OverlayHandle; host: ExamSubmitHost; unAnswer: string }) {
+function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unAnswer: string }) {
   return (
-    <DialogCard
+    <DialogFrame
       testId="dialog-hand-in"
       title="提示"
       height={DIALOG_HEIGHT}
       buttons={[
-        { label: '继续考试', testId: 'hand-in-continue', onClick: () => handle.close() },
-        {
-          label: '现在交卷',
-          primary: true,
-          testId: 'hand-in-submit',
-          onClick: () => {
-            handle.close();
-            // The host reports a failed hand-in itself; the paper stays open.
-            Promise.resolve()
-              .then(() => host.examSubmit())
-              .catch((e) => debugPrint('hand-in failed', e));
-          },
-        },
+        { label: '继续考试', testId: 'hand-in-continue', onClick: () => close(false) },
+        { label: '现在交卷', primary: true, testId: 'hand-in-submit', onClick: () => close(true) },
       ]}
     >
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
@@ -41,10 +29,18 @@ function HandInView({ handle, host, unAnswer }: { handle: OverlayHandle; host: E
           <span style={{ color: '#666', fontSize: sp(13) }}>考试得分</span>
         </div>
       </div>
-    </DialogCard>
+    </DialogFrame>
   );
 }
 
-export function showHandInCheck(host: ExamSubmitHost, unAnswer: string): OverlayHandle {
-  return overlays.show((h) => <HandInView handle={h} host={host} unAnswer={unAnswer} />, { kind: 'dialog' });
+/** Resolves true once "现在交卷" closed the check and started the host's hand-in. */
+export async function showHandInCheck(host: ExamSubmitHost, unAnswer: string): Promise<boolean> {
+  const submit = (await openDialog<boolean>((close) => <HandInView close={close} unAnswer={unAnswer} />)) === true;
+  if (submit) {
+    // The host reports a failed hand-in itself; the paper stays open.
+    Promise.resolve()
+      .then(() => host.examSubmit())
+      .catch((e) => debugPrint('hand-in failed', e));
+  }
+  return submit;
 }

@@ -1,18 +1,12 @@
 // The course download progress: a spinner until the first report, then a
-// ring with the whole percent. It only shows the owner's `downloadProgress`;
-// the owner closes it through the returned handle when the package is stored.
+// ring with the whole percent. It only shows the host's `downloadProgress`;
+// the host closes it through the returned handle when the package is stored.
 import { observer } from 'mobx-react-lite';
-import { overlays, type OverlayHandle } from '../app/overlay';
+import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
-import { findSheetHost, type DownloadProgressHost, type SheetHostName } from './custom_answer_sheet_hosts';
-
-/** The controller a kind binds to. */
-export function progressHostName(kind: number): SheetHostName {
-  if (kind === 1) return 'CourseDetailPageController';
-  if (kind === 2) return 'SequentialExercisePageController';
-  return 'ChildCoursePagePageController';
-}
+import type { DownloadProgressHost } from './custom_answer_sheet_hosts';
+import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
 
 /** The text under the indicator: "正在下载课程..." before the first report, then "正在下载42%". */
 export function progressText(progress: number): string {
@@ -43,39 +37,24 @@ function Ring({ value }: { value: number }) {
   );
 }
 
-const ProcessView = observer(function ProcessView({ source }: { source: DownloadProgressHost | undefined }) {
-  const progress = source?.downloadProgress ?? 0;
+const ProcessView = observer(function ProcessView({ host }: { host: DownloadProgressHost }) {
+  const progress = host.downloadProgress;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="dialog-download"
-      style={{
-        width: u((393 * 3) / 5),
-        padding: u(32),
-        boxSizing: 'border-box',
-        borderRadius: u(10),
-        background: 'linear-gradient(180deg, #e3efff 0%, #f4f8ff 28%, #ffffff 55%)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(16),
-      }}
-    >
+    <DialogFrame testId="dialog-download" width={(393 * 3) / 5} padding={u(32)} background={DIALOG_WASH} style={{ alignItems: 'center', gap: u(16) }}>
       {progress === 0 ? <Spinner /> : <Ring value={progress} />}
       <span data-testid="download-text" style={{ color: '#000', fontSize: sp(16), letterSpacing: 1.1 }}>
         {progressText(progress)}
       </span>
-    </div>
+    </DialogFrame>
   );
 });
 
 /**
- * Opens the progress dialog bound to the controller of `kind`, or to `source`
- * when given. Close it with the returned handle; the barrier and the back key
+ * Opens the progress dialog of `host` (`kind` names which page downloads: 1
+ * course detail, 2 sequential exercise, else the course list; they all look
+ * alike). Close it with the returned handle; the barrier and the back key
  * close it too, and the download goes on.
  */
-export function showProcess(kind: number, source?: DownloadProgressHost): OverlayHandle {
-  const host = source ?? findSheetHost<DownloadProgressHost>(progressHostName(kind));
-  return overlays.show(() => <ProcessView source={host} />, { kind: 'dialog' });
+export function showProcess(_kind: number, host: DownloadProgressHost): OverlayHandle {
+  return showDialog(() => <ProcessView host={host} />);
 }

@@ -3,7 +3,7 @@
 // questions. The chart library loads only when the dialog opens.
 import { useEffect, useRef } from 'react';
 import { nav } from '../app/navigator';
-import { overlays, type OverlayHandle } from '../app/overlay';
+import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
@@ -11,7 +11,7 @@ import { QVOExamType } from '../pages/exam/examModel/qvo_exam_type';
 import { debugPrint } from '../util/log';
 import { SpUtil } from '../util/sp_util';
 import { DialogUtils } from '../util/toast_util';
-import { DIALOG_WIDTH, DialogButtons, type DialogButton } from './custom_dialog_card';
+import { DIALOG_WASH, DialogButtons, DialogFrame, showDialog, type DialogButton } from './dialog';
 
 export interface ChartEntry {
   key: '正确数' | '错误数';
@@ -154,52 +154,34 @@ export interface WrongPracticeArgs {
   flag: boolean;
 }
 
-function ResultView({ handle, stats, owner, wrong, reopen }: { handle: OverlayHandle; stats: RecordStats; owner: number | null; wrong?: WrongPracticeArgs; reopen: () => void }) {
-  const ownerOnTop = () => owner === null || nav.top?.key === owner;
+/**
+ * Opens the session-wrong practice over the practice page (the caller knows
+ * the page); resolves when the user comes back from it.
+ */
+export type OpenWrongPractice = (args: WrongPracticeArgs) => Promise<unknown>;
+
+/** What the session-wrong practice page is opened with. */
+export function wrongPracticeProps(a: WrongPracticeArgs) {
+  return { id: a.id, title: a.title, flag: a.flag, subjectList: a.wrongTopics, startIndex: 0, examType: QVOExamType.examWithErrorPractice };
+}
+
+/** How the summary was left: "退出练习" or "继续练习". */
+export type ExamRecordChoice = 'exit' | 'continue';
+/** The summary steps aside for the session-wrong practice. */
+type Closing = ExamRecordChoice | 'aside';
+
+interface WrongOffer extends WrongPracticeArgs {
+  open: OpenWrongPractice;
+}
+
+function ResultView({ handle, stats, wrong, onWrong }: { handle: OverlayHandle<Closing>; stats: RecordStats; wrong: boolean; onWrong: () => void }) {
   const buttons: DialogButton[] = [
-    {
-      label: '退出练习',
-      testId: 'result-exit',
-      onClick: () => {
-        handle.close();
-        void SpUtil.putBool('isSWitchMode', false);
-        // Leaves the practice page too, and nothing else.
-        if (ownerOnTop()) nav.back();
-      },
-    },
-    { label: '继续练习', primary: true, testId: 'result-continue', onClick: () => handle.close() },
+    { label: '退出练习', testId: 'result-exit', onClick: () => handle.close('exit') },
+    { label: '继续练习', primary: true, testId: 'result-continue', onClick: () => handle.close('continue') },
   ];
-  if (wrong) {
-    buttons.push({
-      label: '本次错题',
-      primary: true,
-      colors: ORANGE_G,
-      testId: 'result-wrong',
-      onClick: () => {
-        if (wrong.wrongTopics.length === 0) {
-          DialogUtils.showToast('本次练习暂无错题');
-          return;
-        }
-        void openWrongPractice(handle, wrong, ownerOnTop, reopen);
-      },
-    });
-  }
+  if (wrong) buttons.push({ label: '本次错题', primary: true, colors: ORANGE_G, testId: 'result-wrong', onClick: onWrong });
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="dialog-result"
-      style={{
-        width: u(DIALOG_WIDTH),
-        background: 'linear-gradient(180deg, #e3efff 0%, #f4f8ff 28%, #ffffff 55%)',
-        borderRadius: u(10),
-        padding: u(16),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ color: css(0xff1269fb), fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>本次练习情况</div>
+    <DialogFrame testId="dialog-result" title="本次练习情况" titleStyle={{ marginBottom: 0 }} background={DIALOG_WASH} style={{ overflow: 'visible', maxHeight: undefined }}>
       <Doughnut entries={stats.entries} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
         <Figure value={stats.right} caption="答对题数" color={css(0xff1269fb)} testId="result-right" />
@@ -208,51 +190,66 @@ function ResultView({ handle, stats, owner, wrong, reopen }: { handle: OverlayHa
       </div>
       <div style={{ height: u(12) }} />
       <DialogButtons buttons={buttons} />
-    </div>
+    </DialogFrame>
   );
 }
 
 const ORANGE_G = [0xffffaa33, 0xffff7744];
 
 /**
- * Opens the session-wrong practice over the practice page. The summary makes
- * way for it and shows again, unchanged, when the user comes back.
+ * Shows the summary over the page on top. "退出练习" leaves that page too, and
+ * nothing else. "本次错题" makes way for the session-wrong practice and shows
+ * the summary again, unchanged, when the user comes back. Resolves with how
+ * the summary was left at last (undefined: barrier, back key, or its page left).
  */
-async function openWrongPractice(handle: OverlayHandle, wrong: WrongPracticeArgs, ownerOnTop: () => boolean, reopen: () => void): Promise<void> {
-  const { routes } = await import('../pages/routes');
-  const page = (routes as Record<string, { request(props?: object): import('../app/navigator').PageRequest } | undefined>)['ExamCollectionPracticePage'];
-  if (!page) {
-    debugPrint('session-wrong practice page is not available');
-    return;
-  }
-  if (!handle.isOpen || !ownerOnTop()) return;
-  handle.close();
-  await nav.push(
-    page.request({
-      id: wrong.id,
-      title: wrong.title,
-      flag: wrong.flag,
-      subjectList: wrong.wrongTopics,
-      startIndex: 0,
-      examType: QVOExamType.examWithErrorPractice,
-    }),
-  );
-  if (ownerOnTop()) reopen();
-}
-
-function open(stats: RecordStats, wrong?: WrongPracticeArgs): OverlayHandle {
+function open(stats: RecordStats, wrong?: WrongOffer): Promise<ExamRecordChoice | undefined> {
   const owner = nav.top?.key ?? null;
-  const show = (): OverlayHandle =>
-    overlays.show((h) => <ResultView handle={h} stats={stats} owner={owner} wrong={wrong} reopen={show} />, { kind: 'dialog' });
-  return show();
+  const ownerOnTop = () => owner === null || nav.top?.key === owner;
+  return new Promise((resolve) => {
+    const show = () => {
+      const handle = showDialog<Closing>((_close, h) => <ResultView handle={h} stats={stats} wrong={wrong !== undefined} onWrong={() => void openWrong(h)} />);
+      void handle.closed.then((how) => {
+        if (how === 'aside') return;
+        if (how === 'exit') {
+          void SpUtil.putBool('isSWitchMode', false);
+          if (ownerOnTop()) nav.back();
+        }
+        resolve(how);
+      });
+    };
+    const openWrong = async (handle: OverlayHandle<Closing>) => {
+      if (!wrong) return;
+      if (wrong.wrongTopics.length === 0) {
+        DialogUtils.showToast('本次练习暂无错题');
+        return;
+      }
+      if (!handle.isOpen || !ownerOnTop()) return;
+      handle.close('aside');
+      try {
+        await wrong.open({ wrongTopics: wrong.wrongTopics, id: wrong.id, title: wrong.title, flag: wrong.flag });
+      } catch (e) {
+        debugPrint('session-wrong practice failed to open', e);
+      }
+      if (ownerOnTop()) show();
+      else resolve(undefined);
+    };
+    show();
+  });
 }
 
 /** The summary with "退出练习" and "继续练习". */
-export function showExamRecord(records: readonly string[]): OverlayHandle {
+export function showExamRecord(records: readonly string[]): Promise<ExamRecordChoice | undefined> {
   return open(examRecordStats(records));
 }
 
-/** The summary with "本次错题" as well. */
-export function showExamRecordError(records: readonly string[], wrongTopics: QuestionRecord[], id: unknown, title: string, flag: boolean): OverlayHandle {
-  return open(examRecordStats(records), { wrongTopics, id, title, flag });
+/** The summary with "本次错题" as well; `openWrong` opens the session's wrong questions. */
+export function showExamRecordError(
+  records: readonly string[],
+  wrongTopics: QuestionRecord[],
+  id: unknown,
+  title: string,
+  flag: boolean,
+  openWrong: OpenWrongPractice,
+): Promise<ExamRecordChoice | undefined> {
+  return open(examRecordStats(records), { wrongTopics, id, title, flag, open: openWrong });
 }

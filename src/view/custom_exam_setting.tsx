@@ -7,10 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
-import { findPracticeHost } from '../pages/exam/examModel/practice_controller';
-import { QVOExamType } from '../pages/exam/examModel/qvo_exam_type';
 import { SpUtil } from '../util/sp_util';
-import { findSheetHost, type SheetHostName, type SettingsHost } from './custom_answer_sheet_hosts';
+import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
 import { THEME_COLORS, appTheme, applyTheme, type ThemeColorNo } from './custom_exam_setting_theme';
@@ -89,9 +87,8 @@ function storeThemeColor(host: SettingsHost, n: ThemeColorNo): void {
 }
 
 export type SettingsVariant = 'exam' | 'practice' | 'practiceWithRemove';
-type Variant = SettingsVariant;
 
-const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: Variant }) {
+const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: SettingsVariant }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const drag = useDragToClose(handle);
   const dark = appTheme.dark;
@@ -351,30 +348,24 @@ export function openSettingsOn(host: SettingsHost, variant: SettingsVariant): Ov
   return overlays.show((h) => <SettingsSheet handle={h} host={host} variant={variant} />, { kind: 'sheet' });
 }
 
-function open(host: SettingsHost | undefined, variant: Variant): OverlayHandle | undefined {
-  return host ? openSettingsOn(host, variant) : undefined;
-}
-
-const practiceHost = (mode: QVOExamType) => findPracticeHost(mode) as unknown as SettingsHost | undefined;
-const examHost = (name: SheetHostName) => findSheetHost<SettingsHost>(name);
-
+/** The sheet of each answer page, on the page's controller. */
 export class CustomExamWidget {
-  showSimulate(_context?: unknown): OverlayHandle | undefined {
-    return open(examHost('ExamSimulateController'), 'exam');
+  showSimulate(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'exam');
   }
-  showClassExam(_context?: unknown): OverlayHandle | undefined {
-    return open(examHost('ExamClassController'), 'exam');
+  showClassExam(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'exam');
   }
-  showOrdinary1(_context?: unknown): OverlayHandle | undefined {
-    return open(practiceHost(QVOExamType.examWithOrdinary), 'practice');
+  showOrdinary1(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practice');
   }
-  showSequence(_context?: unknown): OverlayHandle | undefined {
-    return open(practiceHost(QVOExamType.examWithSequence), 'practice');
+  showSequence(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practice');
   }
-  showError(_context?: unknown): OverlayHandle | undefined {
-    return open(practiceHost(QVOExamType.examWithError), 'practiceWithRemove');
+  showError(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practiceWithRemove');
   }
-  showFavor(_context?: unknown): OverlayHandle | undefined {
-    return open(practiceHost(QVOExamType.examWithFavor), 'practiceWithRemove');
+  showFavor(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practiceWithRemove');
   }
 }

@@ -25,26 +25,27 @@ afterEach(() => {
   restore();
 });
 
+const noPage = () => Promise.resolve();
 const dialog = () => screen.queryByRole('dialog', { name: '欢迎使用Quayvo' });
 
 describe('first-run agreement dialog', () => {
   it('stays through the back key and a barrier tap; "同意" closes it and then agrees', async () => {
     const onAgree = vi.fn();
-    act(() => showUserAgreementDialog(onAgree));
+    act(() => showUserAgreementDialog(onAgree, noPage));
     expect(dialog()).toBeInTheDocument();
     await act(() => handleSystemBack());
     act(() => (document.querySelector('.qvo-barrier') as HTMLElement).click());
     expect(dialog()).toBeInTheDocument();
     expect(onAgree).not.toHaveBeenCalled();
 
-    act(() => screen.getByRole('button', { name: '同意' }).click());
+    await act(async () => screen.getByRole('button', { name: '同意' }).click());
     expect(dialog()).not.toBeInTheDocument();
     expect(onAgree).toHaveBeenCalledTimes(1);
   });
 
   it('declining ends the app with code 0 and agrees to nothing', () => {
     const onAgree = vi.fn();
-    act(() => showUserAgreementDialog(onAgree));
+    act(() => showUserAgreementDialog(onAgree, noPage));
     act(() => screen.getByRole('button', { name: '不同意,退出应用' }).click());
     expect(log.calls.filter((c) => c.port === 'appExit.exit')).toEqual([{ port: 'appExit.exit', args: [0] }]);
     expect(onAgree).not.toHaveBeenCalled();
@@ -52,9 +53,30 @@ describe('first-run agreement dialog', () => {
 
   it('opens once however often it is asked for', () => {
     act(() => {
-      showUserAgreementDialog(() => {});
-      showUserAgreementDialog(() => {});
+      showUserAgreementDialog(() => {}, noPage);
+      showUserAgreementDialog(() => {}, noPage);
     });
     expect(screen.getAllByRole('dialog', { name: '欢迎使用Quayvo' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['《隐私协议》', 'privacy'],
+    ['《用户协议》', 'user'],
+  ])('%s makes way for its page and comes back when the user returns', async (link, page) => {
+    const opened: string[] = [];
+    let back!: () => void;
+    const onAgree = vi.fn();
+    act(() =>
+      showUserAgreementDialog(onAgree, (p) => {
+        opened.push(p);
+        return new Promise<void>((r) => (back = r));
+      }),
+    );
+    await act(async () => screen.getByRole('link', { name: link }).click());
+    expect(opened).toEqual([page]);
+    expect(dialog()).not.toBeInTheDocument();
+    await act(async () => back());
+    expect(dialog()).toBeInTheDocument();
+    expect(onAgree).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,15 @@
 // The first-run dialog in which the user accepts the user agreement and the
 // privacy policy. It refuses the barrier and the back key; the only ways out
 // are "同意" and leaving the app.
-import { overlays, type OverlayHandle } from '../app/overlay';
-import { nav } from '../app/navigator';
+import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
-import { routes } from '../pages/routes';
-import { privacyPolicyUrl, userAgreementUrl } from '../pages/web_view_settings';
 import { platform } from '../platform/platform';
+import { DialogFrame, WideButton, showDialog } from './dialog';
+
+/** The two agreement pages the dialog links to. */
+export type AgreementPage = 'privacy' | 'user';
+/** Opens an agreement page above the dialog; resolves when the user comes back. */
+export type OpenAgreementPage = (page: AgreementPage) => Promise<unknown>;
 
 const PARAGRAPHS = [
   '我们尊重您的选择权',
@@ -18,29 +21,16 @@ const PARAGRAPHS = [
 
 const linkStyle = { color: '#1163FB', cursor: 'pointer' } as const;
 
-function UserAgreementView({ handle, onAgree }: { handle: OverlayHandle; onAgree: () => void }) {
-  // A link's page sits above the dialog: the dialog steps aside while it is
-  // open and comes back when it closes.
-  const openPage = (title: string, url: string) => {
-    handle.close();
-    void nav.push(routes.MyWebViewPage.request({ title, url })).then(() => showUserAgreementDialog(onAgree));
-  };
+function UserAgreementView({ close }: { close: (how: Closing) => void }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="欢迎使用Quayvo"
-      style={{
-        width: '70%',
-        height: `calc(360 * var(--qvo-h, 1px))`,
-        background: 'white',
-        borderRadius: u(15),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding: `0 ${u(16)}`,
-        color: 'black',
-      }}
+    <DialogFrame
+      label="欢迎使用Quayvo"
+      width="70%"
+      height="calc(360 * var(--qvo-h, 1px))"
+      radius={15}
+      background="white"
+      padding={`0 ${u(16)}`}
+      style={{ color: 'black', overflow: undefined, maxHeight: undefined }}
     >
       <div style={{ height: u(16), flex: 'none' }} />
       <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', flex: 'none' }}>欢迎使用Quayvo</div>
@@ -48,11 +38,11 @@ function UserAgreementView({ handle, onAgree }: { handle: OverlayHandle; onAgree
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), textAlign: 'left', lineHeight: 1.5 }}>
         <p style={{ margin: 0 }}>
           欢迎使用Quayvo！我们将通过
-          <span role="link" style={linkStyle} onClick={() => openPage('隐私政策', privacyPolicyUrl())}>
+          <span role="link" style={linkStyle} onClick={() => close('privacy')}>
             《隐私协议》
           </span>
           与
-          <span role="link" style={linkStyle} onClick={() => openPage('用户', userAgreementUrl())}>
+          <span role="link" style={linkStyle} onClick={() => close('user')}>
             《用户协议》
           </span>
           帮助您了解我们如何收集、处理个人信息
@@ -63,28 +53,11 @@ function UserAgreementView({ handle, onAgree }: { handle: OverlayHandle; onAgree
           </p>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={() => {
-          handle.close();
-          onAgree();
-        }}
-        style={{
-          flex: 'none',
-          marginTop: u(10),
-          width: '100%',
-          height: u(44),
-          border: 0,
-          borderRadius: u(22),
-          background: '#1163FB',
-          color: 'white',
-          fontSize: sp(18),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        同意
-      </button>
+      <WideButton
+        label="同意"
+        onClick={() => close('agreed')}
+        style={{ flex: 'none', marginTop: u(10), height: u(44), borderRadius: u(22), background: '#1163FB', color: 'white', fontSize: sp(18), fontWeight: 700 }}
+      />
       <div style={{ height: u(8), flex: 'none' }} />
       <button
         type="button"
@@ -94,19 +67,34 @@ function UserAgreementView({ handle, onAgree }: { handle: OverlayHandle; onAgree
         不同意,退出应用
       </button>
       <div style={{ height: u(16), flex: 'none' }} />
-    </div>
+    </DialogFrame>
   );
 }
 
-/** Opens the agreement dialog and returns at once; `onAgree` runs after "同意". */
-let current: OverlayHandle | null = null;
+/** "同意", or a link whose page the dialog makes way for. */
+type Closing = 'agreed' | AgreementPage;
 
-export function showUserAgreementDialog(onAgree: () => void): void {
+let current: OverlayHandle<Closing> | null = null;
+
+/**
+ * Opens the agreement dialog and returns at once; `onAgree` runs after
+ * "同意". A link's page sits above the dialog: the dialog steps aside while
+ * `openPage` shows it and comes back when the user returns.
+ */
+export function showUserAgreementDialog(onAgree: () => void, openPage: OpenAgreementPage): void {
   // One at a time: a second request while it shows changes nothing.
   if (current?.isOpen) return;
-  current = overlays.show((handle) => <UserAgreementView handle={handle} onAgree={onAgree} />, {
-    kind: 'dialog',
+  const handle = showDialog<Closing>((close) => <UserAgreementView close={close} />, {
     barrierDismissible: false,
     backDismissible: false,
+  });
+  current = handle;
+  void handle.closed.then(async (how) => {
+    if (how === 'agreed') {
+      onAgree();
+    } else if (how !== undefined) {
+      await openPage(how);
+      showUserAgreementDialog(onAgree, openPage);
+    }
   });
 }

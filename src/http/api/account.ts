@@ -1,5 +1,5 @@
 // Sign-in, registration and password reset. Where `data` is text it is the
-// session token.
+// session token; the password reset also answers with a text, which is not used.
 import { z } from 'zod';
 import { text } from '../response/reading';
 import { endpoint, ignored } from './endpoint';
@@ -13,7 +13,7 @@ export const accountApi = {
   sendCode: endpoint('app/user/sendCode', phone, ignored()),
   register: endpoint('app/user/register', phoneCodePassword, text()),
   visitorToVip: endpoint('/app/user/visitorToVip', phoneCodePassword.extend({ terminalId: z.string() }).strict(), text()),
-  resetPassword: endpoint('app/user/resetPassword', phoneCodePassword, ignored()),
+  resetPassword: endpoint('app/user/resetPassword', phoneCodePassword, text()),
   newLogin: endpoint('app/user/newLogin', z.object({ phone: z.string(), password: z.string(), version: z.string() }).strict(), text()),
   loginByCode: endpoint('app/user/loginByCode', z.object({ phone: z.string(), code: z.string() }).strict(), text()),
   perCheckApple: endpoint('/app/user/perCheckApple', terminal, ignored()),

@@ -5,7 +5,10 @@
 // the same entries to check the bodies it receives: the client and the
 // server cannot drift apart.
 import { z } from 'zod';
-import { int, orDefault, orNull, text } from '../response/reading';
+import { envelopeOf } from '../response/reading';
+
+// The envelope shape lives with the reply models' reading rules.
+export { envelopeOf };
 
 export interface Endpoint<B extends z.ZodType = z.ZodType, D extends z.ZodType = z.ZodType> {
   /** The path exactly as the app sends it (leading slash or not). */
@@ -29,18 +32,6 @@ export const emptyBody = () => z.object({}).strict();
 export const nullBody = () => z.null();
 /** A `data` the caller does not read. */
 export const ignored = () => z.unknown();
-
-/**
- * The reply envelope `{code, msg, data}` around a `data` schema. The reply
- * models keep their own names as types built on this one shape.
- */
-export function envelopeOf<D extends z.ZodType>(data: D) {
-  return z.object({
-    code: orNull(int()),
-    msg: orDefault(text(), ''),
-    data,
-  });
-}
 
 /** The reading of the envelope alone, before `data` is looked at. */
 export const Envelope = envelopeOf(z.unknown());

@@ -1,6 +1,6 @@
 // Reply of app/course/getCurriculumsPageList: one page of course cards.
 import { z } from 'zod';
-import { bool, int, num, orDefault, orNull, readModel, text, textMap, writeModel } from './reading';
+import { bool, envelopeOf, int, num, orDefault, orNull, readModel, text, textMap, writeModel } from './reading';
 
 export const DataList = z.object({
   standard: text(),
@@ -39,11 +39,7 @@ export const Data = z.object({
 });
 export type Data = z.output<typeof Data>;
 
-export const CourseResponse = z.object({
-  code: int(),
-  msg: text(),
-  data: Data,
-});
+export const CourseResponse = envelopeOf(Data);
 export type CourseResponse = z.output<typeof CourseResponse>;
 
 export const fromJson = (json: unknown): CourseResponse | null => readModel(CourseResponse, json);

@@ -1,6 +1,6 @@
 // Reply of app/course/getCategoryList: the course categories of one level.
 import { z } from 'zod';
-import { dateTime, int, readModel, text, writeModel } from './reading';
+import { dateTime, envelopeOf, int, readModel, text, writeModel } from './reading';
 
 export const Datum = z.object({
   id: int(),
@@ -12,11 +12,7 @@ export const Datum = z.object({
 });
 export type Datum = z.output<typeof Datum>;
 
-export const CurriculumsPageListResponse = z.object({
-  code: int(),
-  msg: text(),
-  data: z.array(Datum),
-});
+export const CurriculumsPageListResponse = envelopeOf(z.array(Datum));
 export type CurriculumsPageListResponse = z.output<typeof CurriculumsPageListResponse>;
 
 export const fromJson = (json: unknown): CurriculumsPageListResponse | null =>

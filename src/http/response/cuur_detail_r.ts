@@ -2,7 +2,7 @@
 // the course, its chapters and lessons. The reply's `policy` list is not
 // read here; the detail page takes it from the reply map.
 import { z } from 'zod';
-import { anyValue, bool, dec, int, orDefault, orNull, readModel, text, textMap, writeModel } from './reading';
+import { anyValue, bool, dec, envelopeOf, int, orDefault, orNull, readModel, text, textMap, writeModel } from './reading';
 
 export const Curriculum = z.object({
   curPage: int(),
@@ -65,11 +65,7 @@ export const Data = z.object({
 });
 export type Data = z.output<typeof Data>;
 
-export const CurrDetailResponse = z.object({
-  code: int(),
-  msg: text(),
-  data: Data,
-});
+export const CurrDetailResponse = envelopeOf(Data);
 export type CurrDetailResponse = z.output<typeof CurrDetailResponse>;
 
 export const fromJson = (json: unknown): CurrDetailResponse | null => readModel(CurrDetailResponse, json);

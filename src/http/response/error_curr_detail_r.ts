@@ -1,7 +1,7 @@
 // Reply of /app/wrong/querySubWrongOfChapList and /app/favor/querySubFavorOfChapList:
 // the chapter and lesson tree with question counts. Ids and counts arrive as texts.
 import { z } from 'zod';
-import { int, intText, orDefault, orNull, readModel, text, writeModel } from './reading';
+import { envelopeOf, intText, orDefault, readModel, text, writeModel } from './reading';
 
 export const LessonList = z.object({
   lessonId: intText(),
@@ -19,11 +19,7 @@ export const ChapList = z.object({
 });
 export type ChapList = z.output<typeof ChapList>;
 
-export const ErrorCurrDetailResponse = z.object({
-  code: orNull(int()),
-  msg: orDefault(text(), ''),
-  data: z.array(ChapList),
-});
+export const ErrorCurrDetailResponse = envelopeOf(z.array(ChapList));
 export type ErrorCurrDetailResponse = z.output<typeof ErrorCurrDetailResponse>;
 
 export const fromJson = (json: unknown): ErrorCurrDetailResponse | null => readModel(ErrorCurrDetailResponse, json);

@@ -1,13 +1,9 @@
 // Reply of login, code login, registration, visitor-to-member, password reset,
 // profile update and feedback. `data` is the session token where there is one.
 import { z } from 'zod';
-import { int, readModel, text, writeModel } from './reading';
+import { envelopeOf, readModel, text, writeModel } from './reading';
 
-export const LoginRegisterResponse = z.object({
-  code: int(),
-  msg: text(),
-  data: text(),
-});
+export const LoginRegisterResponse = envelopeOf(text());
 export type LoginRegisterResponse = z.output<typeof LoginRegisterResponse>;
 
 export const fromJson = (json: unknown): LoginRegisterResponse | null => readModel(LoginRegisterResponse, json);

@@ -1,6 +1,6 @@
 // Reply of app/position/queryPositionEnumList: the examination positions.
 import { z } from 'zod';
-import { anyValue, int, orDefault, orNull, readModel, text, writeModel } from './reading';
+import { anyValue, envelopeOf, int, orDefault, orNull, readModel, text, writeModel } from './reading';
 
 export const DatumPosition = z.object({
   id: orDefault(int(), 0),
@@ -14,11 +14,7 @@ export const DatumPosition = z.object({
 });
 export type DatumPosition = z.output<typeof DatumPosition>;
 
-export const PositionEnumListResponse = z.object({
-  code: orNull(int()),
-  msg: orDefault(text(), ''),
-  data: z.array(DatumPosition),
-});
+export const PositionEnumListResponse = envelopeOf(z.array(DatumPosition));
 export type PositionEnumListResponse = z.output<typeof PositionEnumListResponse>;
 
 export const fromJson = (json: unknown): PositionEnumListResponse | null => readModel(PositionEnumListResponse, json);

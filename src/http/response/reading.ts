@@ -99,6 +99,20 @@ export function orEmpty<T extends z.ZodType>(schema: T) {
   return z.preprocess((v) => v ?? {}, schema);
 }
 
+/**
+ * The reply envelope `{code, msg, data}` around a `data` schema; every reply
+ * model and every endpoint reads its reply through this one shape. `code` and
+ * `msg` are read leniently (absent or null: code null, msg ''); `data` keeps
+ * the rules of its own schema.
+ */
+export function envelopeOf<D extends z.ZodType>(data: D) {
+  return z.object({
+    code: orNull(int()),
+    msg: orDefault(text(), ''),
+    data,
+  });
+}
+
 /** Reads a reply into its model, or null when the reading fails. */
 export function readModel<T extends z.ZodType>(schema: T, json: unknown): z.output<T> | null {
   const r = schema.safeParse(json);

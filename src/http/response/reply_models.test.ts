@@ -31,6 +31,33 @@ const detailReply = (cur: Record<string, unknown>, lesson: Record<string, unknow
   },
 });
 
+// Each model with the smallest `data` it reads.
+const models = [
+  ['user info', userInfo, {}],
+  ['login and registration', loginRegister, 'token'],
+  ['position list', positions, []],
+  ['school list', schools, []],
+  ['course categories', categories, []],
+  ['course page', courses, coursePage({}).data],
+  ['course detail', detail, detailReply({}).data],
+  ['wrong and favourite chapters', wrong, []],
+] as const satisfies readonly (readonly [string, { fromJson(json: unknown): unknown; toJson(model: never): Record<string, unknown> }, unknown])[];
+
+describe('the reply envelope shared by every model', () => {
+  it.each(models)('%s: reads an absent code as null and an absent msg as empty, and writes code, msg, data in order', (_name, model, data) => {
+    const m = model.fromJson({ data }) as { code: unknown; msg: unknown };
+    expect([m.code, m.msg]).toEqual([null, '']);
+    expect(Object.keys(model.toJson(m as never))).toEqual(['code', 'msg', 'data']);
+    expect((model.fromJson({ code: 200, msg: '成功', data }) as { msg: string }).msg).toBe('成功');
+  });
+
+  it.each(models)('%s: fails on a code that is not an integer or a msg that is not a text', (_name, model, data) => {
+    expect(model.fromJson({ code: '200', msg: '', data })).toBeNull();
+    expect(model.fromJson({ code: 200.5, msg: '', data })).toBeNull();
+    expect(model.fromJson({ code: 200, msg: 5, data })).toBeNull();
+  });
+});
+
 describe('account reply models', () => {
   it('reads a user-info reply with null data from an empty object', () => {
     const m = userInfo.fromJson({ code: 200, data: null })!;
@@ -53,7 +80,6 @@ describe('account reply models', () => {
     ['login reply with a numeric token', () => loginRegister.fromJson({ code: 200, msg: '', data: 5 })],
     ['position list with null data', () => positions.fromJson({ code: 200, msg: '', data: null })],
     ['position list with a non-object element', () => positions.fromJson({ code: 200, data: [1] })],
-    ['school list without code', () => schools.fromJson({ msg: '', data: [] })],
     ['user info whose code is a text', () => userInfo.fromJson({ code: '200' })],
     ['user info whose type is 3.5', () => userInfo.fromJson({ code: 200, data: { type: 3.5 } })],
     ['user info whose profile name is a number', () => userInfo.fromJson({ code: 200, data: { info: { name: 1 } } })],

@@ -1,6 +1,6 @@
 // Reply of app/school/querySchoolEnumList: the training schools.
 import { z } from 'zod';
-import { int, orDefault, orNull, readModel, text, writeModel } from './reading';
+import { envelopeOf, int, orDefault, orNull, readModel, text, writeModel } from './reading';
 
 const t = () => orDefault(text(), '');
 
@@ -16,11 +16,7 @@ export const Datum = z.object({
 });
 export type Datum = z.output<typeof Datum>;
 
-export const SchoolEnumListResponse = z.object({
-  code: int(),
-  msg: orDefault(text(), ''),
-  data: z.array(Datum),
-});
+export const SchoolEnumListResponse = envelopeOf(z.array(Datum));
 export type SchoolEnumListResponse = z.output<typeof SchoolEnumListResponse>;
 
 export const fromJson = (json: unknown): SchoolEnumListResponse | null => readModel(SchoolEnumListResponse, json);

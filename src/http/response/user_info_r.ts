@@ -1,6 +1,6 @@
 // Reply of app/user/getUserInfo: the signed-in user and the profile.
 import { z } from 'zod';
-import { dec, int, orDefault, orEmpty, orNull, readModel, text, writeModel } from './reading';
+import { dec, envelopeOf, int, orDefault, orEmpty, orNull, readModel, text, writeModel } from './reading';
 
 const info = () => orDefault(text(), '');
 
@@ -25,11 +25,7 @@ export const Data = z.object({
 });
 export type Data = z.output<typeof Data>;
 
-export const UserInfoResponse = z.object({
-  code: orNull(int()),
-  msg: orDefault(text(), ''),
-  data: orEmpty(Data),
-});
+export const UserInfoResponse = envelopeOf(orEmpty(Data));
 export type UserInfoResponse = z.output<typeof UserInfoResponse>;
 
 export const fromJson = (json: unknown): UserInfoResponse | null => readModel(UserInfoResponse, json);

@@ -1,20 +1,29 @@
 // Development and test page: opens each dialog and sheet of src/view over a
-// stand-in answer page, and lists what their callbacks received.
+// stand-in answer page (its controller is the host they act on), and lists
+// what their callbacks and promises gave.
 import { useEffect, useRef } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { nav } from '../../app/navigator';
+import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
 import { readPref } from '../../util/pref_keys';
 import { SpUtil } from '../../util/sp_util';
 import { DialogUtils } from '../../util/toast_util';
-import type { QuestionRecord } from '../exam/examModel/question_record';
+import type { QuestionRecord, RightState } from '../exam/examModel/question_record';
 import { QVOExamType } from '../exam/examModel/qvo_exam_type';
 import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/custom_answer_sheet';
 import { CustomDialog } from '../../view/custom_dialog';
+import { wrongPracticeProps } from '../../view/custom_dialog_result';
 import { openSettingsOn, type SettingsVariant } from '../../view/custom_exam_setting';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/custom_exercise_widget';
+import { AppUtilWidgets } from '../../view/app_util_widgets';
+import { DialogUtil } from '../../view/dialog_util';
+import { showUpdateDialog } from '../../view/notice_dialog';
+import { showUpdateVersionDialog } from '../../view/update_version_dialog';
+import { showUserAgreementDialog } from '../../view/user_agreement_dialog';
+import { routes } from '../routes';
 import type { OverlayHandle } from '../../app/overlay';
 
 export interface DialogsFixtureProps {
@@ -62,8 +71,9 @@ class FixtureHost {
     this.log.push(line);
   }
 
-  answer(index: number, right: number): void {
-    (this.list[index] as unknown as { right: number }).right = right;
+  answer(index: number, right: RightState): void {
+    const r = this.list[index];
+    if (r) r.right = right;
     this.revision++;
   }
 
@@ -98,7 +108,7 @@ class FixtureHost {
       }
       DialogUtils.showToast('重置答题成功');
       done();
-      for (const r of this.list) (r as unknown as { right: number }).right = -1;
+      for (const r of this.list) r.right = -1;
       this.revision++;
       this.pageController.jumpToPage(0);
     });
@@ -133,10 +143,13 @@ class FixtureHost {
   }
 }
 
+const UPDATE_OFFER = { hasUpdate: true, isForce: false, isIgnorable: true, versionCode: 2, versionName: '2.0.0', updateContent: '1. 修复问题\n2. 新功能', downloadUrl: 'https://x/app.apk' };
+const UPDATE_PROMPT = { supportBackgroundUpdate: false, automatic: false, themeColor: '#1163fb', topResId: '', retry: false, retryContent: '', retryUrl: '' };
+
 const DEFAULT_CHAPTERS = ['第一章 船舶结构与设备', '第二章 航海气象', '第三章 船舶操纵与避碰规则以及在能见度不良时的行动要求和注意事项', '第四章 货物运输'];
 
 const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFixtureProps) {
-  const host = useController(FixtureHost);
+  const host = usePageController(() => new FixtureHost());
   const count = props.count ?? 40;
   const answered = props.answered ?? { 1: 1, 2: 0, 3: 1, 5: 0, 7: 1 };
   const records = props.records ?? ['1', '0', '1'];
@@ -148,7 +161,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
     extendTestHook('dialogsFixture', {
       setProgress: (v: number) => host.setProgress(v),
       closeProcess: () => process.current?.close(),
-      answer: (i: number, right: number) => host.answer(i, right),
+      answer: (i: number, right: RightState) => host.answer(i, right),
       failNextReset: (fail: boolean) => runInAction(() => (host.resetFails = fail)),
       current: () => host.currentIndex,
       log: () => [...host.log],
@@ -163,8 +176,8 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
   const chapLists = chapters.map((chapterName, i) => ({ chapterId: i + 1, chapterName, subjectNum: 3, lessonList: [] }));
   const wrongTopics = host.list.filter((r) => (r.right as unknown) === 0);
   const practiceSheet = (kind: PracticeSheetKind) => () =>
-    openPracticeSheetOn(host, kind, '第一章 船舶结构与设备', kind === 'errorPractice' ? undefined : (h, done) => (h as unknown as FixtureHost).clearRecord('12', done, undefined),
-      kind === 'sequence' ? QVOExamType.examWithSequence : undefined);
+    openPracticeSheetOn(host, kind, '第一章 船舶结构与设备', kind === 'errorPractice' ? undefined : (h, done) => h.clearRecord('12', done, QVOExamType.examWithSequence));
+  const noted = (what: string) => (v: unknown) => host.note(`${what} ${JSON.stringify(v)}`);
   const settings = (v: SettingsVariant) => () => openSettingsOn(host, v);
 
   const actions: [string, () => unknown][] = [
@@ -176,8 +189,8 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
     ['时间已到', () => d().showAutoCommit()],
     ['下载进度', () => (process.current = d().showProcess(0, host))],
     ['练习结果', () => d().showExamRecord(records)],
-    ['练习结果(错题)', () => d().showExamRecordError(records, wrongTopics, 12, '第一章', false)],
-    ['练习结果(无错题)', () => d().showExamRecordError(records, [], 12, '第一章', false)],
+    ['练习结果(错题)', () => d().showExamRecordError(records, wrongTopics, 12, '第一章', false, (a) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(a)))).then(noted('result'))],
+    ['练习结果(无错题)', () => d().showExamRecordError(records, [], 12, '第一章', false, async () => host.note('wrong practice'))],
     ['交卷检查', () => d().showSimulateExamResult(host, '3')],
     ['考试答题卡', () => openExamSheetOn(host, '船舶结构模拟试卷')],
     ['普通答题卡', practiceSheet('ordinary')],
@@ -190,6 +203,12 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
     ['错题设置', settings('practiceWithRemove')],
     ['章节随机', () => CustomExerciseWidget.show(null, (i) => host.note(`pick ${i}`), chapterRows)],
     ['删除章节', () => ErrorCustomExerciseWidget.show(null, (i) => host.note(`delete ${i}`), chapLists)],
+    ['系统通知', () => showUpdateDialog('<p>第一条通知</p><ul><li>一</li><li>二</li></ul>', () => host.note('notice ok'), '系统公告')],
+    ['版本更新', () => showUpdateVersionDialog(UPDATE_OFFER, UPDATE_PROMPT)],
+    ['重置提示', () => AppUtilWidgets.showCleanRecordTipDialog().then(noted('clean'))],
+    ['注册提示', () => DialogUtil.showDialogYK(() => host.note('register'))],
+    ['相册权限', () => DialogUtil.showDialogWithDismiss(null, () => host.note('album'))],
+    ['用户协议', () => showUserAgreementDialog(() => host.note('agree'), async (p) => host.note(`open ${p}`))],
   ];
 
   return (

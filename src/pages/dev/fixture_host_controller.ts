@@ -132,4 +132,7 @@ export class FixtureHostController implements PracticeController {
   setCurrentIndex(i: number): void {
     this.currentIndex = i;
   }
+
+  /** Nothing to release: it talks to no server and starts no timers. */
+  onClose(): void {}
 }

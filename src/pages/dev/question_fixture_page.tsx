@@ -3,7 +3,7 @@
 // looked at and driven in both modes.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useController } from '../../app/page';
+import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
 import { CustomBackButton } from '../../base/back_button';
@@ -155,7 +155,7 @@ const FixtureCard = observer(function FixtureCard({ host, position, mode }: { ho
 });
 
 function QuestionFixturePage({ memory = false, answered = false, mode = QVOExamType.examWithOrdinary, records }: QuestionFixtureProps) {
-  const host = useController(FixtureHostController);
+  const host = usePageController(() => new FixtureHostController());
   useEffect(() => {
     const list = (records ?? fixtureRecords()).map((r) => prepareRecord(r, answered ? FIXTURE_ANSWERS[r.id ?? -1] : ''));
     host.setList(list);

@@ -2,7 +2,7 @@
 // session is stored.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController, usePage } from '../../app/page';
+import { usePage, useStore } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
@@ -11,7 +11,7 @@ import { readPref } from '../../util/pref_keys';
 import { isIOS } from '../../platform/kind';
 import { DialogUtils } from '../../util/toast_util';
 import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
-import { LoginController } from './login_controller';
+import { loginStore } from './login_controller';
 import {
   AgreementRow,
   BRAND_BLUE,
@@ -52,7 +52,7 @@ export function showCustomerContact(): void {
 }
 
 function CellPhoneLoginPage() {
-  const c = useController(LoginController);
+  const c = useStore(loginStore);
   const pageKey = usePage()?.key;
 
   useEffect(() => {

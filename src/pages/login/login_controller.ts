@@ -1,23 +1,21 @@
 // Input, flags and server calls of every sign-in and registration page.
 //
 // The password login, code login, code entry, registration and password
-// reset pages share one instance through the registry, so a phone number
-// typed on one page is the one the next page shows and sends, and every page
-// obeys the same resend countdown.
-import { makeAutoObservable, runInAction } from 'mobx';
-import { nav } from '../../app/navigator';
+// reset pages share one instance, the `loginStore`, so a phone number typed
+// on one page is the one the next page shows and sends, and every page obeys
+// the same resend countdown.
+import { action, computed, makeAutoObservable, makeObservable, observable } from 'mobx';
+import { AppStore } from '../../app/owned';
 import { routes } from '../routes';
-import { DioUtil, type ReplyMap } from '../../http/dio_util';
-import { LoginRegisterResponse } from '../../http/response/login_register_r';
-import { readModel } from '../../http/response/reading';
+import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
+import { accountApi } from '../../http/api/account';
+import { PageController, appServices, type Services } from '../../util/page_controller';
 import { UserUtil, VISITOR_NAME } from '../../util/user_util';
 import { SpUtil } from '../../util/sp_util';
 import { readPref } from '../../util/pref_keys';
-import { DialogUtils, showPlatformToast } from '../../util/toast_util';
 import { showUserAgreementDialog } from '../../view/user_agreement_dialog';
 import { platform } from '../../platform/platform';
 import { isIOS } from '../../platform/kind';
-import { debugPrint } from '../../util/log';
 
 export const AGREEMENT_VALUE = 'agreementValue';
 /** Seconds a requested code blocks the next request. */
@@ -58,39 +56,158 @@ export async function terminalId(): Promise<string> {
   return installId();
 }
 
-export class LoginController {
+/** One registration run: the number to pre-check first (if any), visitor or not, and the page whose reply counts. */
+type RegisterFlow = { preCheck: string | null; visitor: boolean; page: number | undefined };
+
+export class LoginController extends PageController {
   countdown = RESEND_SECONDS;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  loginPhoneController = new TextFieldController();
-  loginPasswordController = new TextFieldController();
-  codePhoneController = new TextFieldController();
-  registerPhoneController = new TextFieldController();
-  registerCodeController = new TextFieldController();
-  registerPasswordController = new TextFieldController();
-  resetPhoneController = new TextFieldController();
-  resetCodeController = new TextFieldController();
-  resetPasswordController = new TextFieldController();
-
-  loginBusy = false;
-  registerBusy = false;
-  resetBusy = false;
-  /** A code request (with its pre-check) is in flight. */
-  codeBusy = false;
-  /** A code login is in flight. */
-  codeLoginBusy = false;
-  /** The visitor sign-in chain is in flight. */
-  visitorBusy = false;
+  readonly loginPhoneController = new TextFieldController();
+  readonly loginPasswordController = new TextFieldController();
+  readonly codePhoneController = new TextFieldController();
+  readonly registerPhoneController = new TextFieldController();
+  readonly registerCodeController = new TextFieldController();
+  readonly registerPasswordController = new TextFieldController();
+  readonly resetPhoneController = new TextFieldController();
+  readonly resetCodeController = new TextFieldController();
+  readonly resetPasswordController = new TextFieldController();
 
   passwordVisible = false;
   loginAgreed = false;
   codeAgreed = false;
   registerAgreed = false;
 
-  private closed = false;
+  /** A code request, with its pre-check in mode 1. */
+  private readonly codeTask = this.task(async (t, phone: string, mode: SendCodeMode) => {
+    const body = { phone };
+    if (mode === 1) {
+      const pre = await t.call(accountApi.preCheck, body);
+      if (pre.kind !== 'data') return;
+    }
+    this.startCountdown();
+    const sent = await t.call(accountApi.sendCode, body);
+    if (sent.kind === 'data') this.services.ui.platformToast('发送成功');
+  });
 
-  constructor() {
-    makeAutoObservable<LoginController, '_timer' | 'closed'>(this, { _timer: false, closed: false, countdownRunning: false });
+  /**
+   * Registration of a member, or of a visitor becoming one; busy from the
+   * pre-check on, so a double tap cannot start two registrations.
+   */
+  private readonly registerTask = this.task(async (t, flow: RegisterFlow) => {
+    if (flow.preCheck !== null) {
+      const pre = await t.call(accountApi.preCheck, { phone: flow.preCheck });
+      if (pre.kind !== 'data' || !this.isCurrent(flow.page)) return;
+    }
+    const phone = this.registerPhoneController.text;
+    const code = this.registerCodeController.text;
+    const password = this.registerPasswordController.text;
+    if (!phone || !code || !password) {
+      this.services.ui.platformToast('手机号、验证码或密码未输入');
+      return;
+    }
+    const reply = flow.visitor
+      ? await t.call(accountApi.visitorToVip, { phone, code, password, terminalId: await t.wait(terminalId()) })
+      : await t.call(accountApi.register, { phone, code, password });
+    if (reply.kind !== 'data' || !this.isCurrent(flow.page)) return;
+    this.services.ui.toast('注册成功，请登录');
+    this.services.nav.replace(routes.CellPhoneLoginPage.request());
+    storeSession(reply.data, phone);
+  });
+
+  private readonly resetTask = this.task(async (t) => {
+    const phone = this.resetPhoneController.text;
+    const code = this.resetCodeController.text;
+    const password = this.resetPasswordController.text;
+    if (!phone || !code || !password) {
+      this.services.ui.platformToast('手机号、验证码或密码未输入');
+      return;
+    }
+    const page = this.topKey();
+    const reply = await t.call(accountApi.resetPassword, { phone, code, password });
+    if (reply.kind === 'data' && this.isCurrent(page)) this.services.nav.replace(routes.CellPhoneLoginPage.request());
+  });
+
+  private readonly loginTask = this.task(async (t) => {
+    const page = this.topKey();
+    const version = await t.wait(platform.device.versionName().catch(() => ''));
+    const phone = this.loginPhoneController.text;
+    const password = this.loginPasswordController.text;
+    if (!phone || !password) {
+      this.services.ui.platformToast('手机号或密码未输入');
+      return;
+    }
+    const reply = await t.call(accountApi.newLogin, { phone, password, version });
+    if (reply.kind === 'data' && this.isCurrent(page)) this.signedIn(reply.data, phone);
+  });
+
+  private readonly codeLoginTask = this.task(async (t, code: string) => {
+    const phone = this.codePhoneController.text;
+    const page = this.topKey();
+    const reply = await t.call(accountApi.loginByCode, { phone, code });
+    if (reply.kind === 'data' && this.isCurrent(page)) this.signedIn(reply.data, phone);
+  });
+
+  private readonly visitorTask = this.task(async (t) => {
+    const page = this.topKey();
+    // With an empty login name the visitor notice of the server client stays quiet.
+    await t.wait(UserUtil.saveUserName(''));
+    const body = { terminalId: await t.wait(terminalId()) };
+    // The pre-check answers 200 for a device that has no visitor account yet.
+    const check = await t.call(accountApi.perCheckApple, body);
+    if (check.kind === 'transport') return;
+    if (check.kind === 'data') {
+      const registered = await t.call(accountApi.visitorRegister, body);
+      if (registered.kind !== 'data') return;
+    }
+    const reply = await t.call(accountApi.visitorLogin, body);
+    if (reply.kind === 'data' && this.isCurrent(page)) this.signedIn(reply.data, VISITOR_NAME);
+  });
+
+  constructor(services: Services = appServices) {
+    super(services);
+    makeObservable<LoginController, 'startCountdown' | 'tick'>(this, {
+      countdown: observable,
+      passwordVisible: observable,
+      loginAgreed: observable,
+      codeAgreed: observable,
+      registerAgreed: observable,
+      loginBusy: computed,
+      registerBusy: computed,
+      resetBusy: computed,
+      codeBusy: computed,
+      codeLoginBusy: computed,
+      visitorBusy: computed,
+      togglePasswordVisible: action,
+      toggleLoginAgreed: action,
+      toggleCodeAgreed: action,
+      toggleRegisterAgreed: action,
+      startCountdown: action,
+      tick: action,
+    });
+    this.own(() => this.stopTimer());
+  }
+
+  get loginBusy(): boolean {
+    return this.loginTask.busy;
+  }
+  get registerBusy(): boolean {
+    return this.registerTask.busy;
+  }
+  get resetBusy(): boolean {
+    return this.resetTask.busy;
+  }
+  /** A code request (with its pre-check) is in flight. */
+  get codeBusy(): boolean {
+    return this.codeTask.busy;
+  }
+  /** A code login is in flight. */
+  get codeLoginBusy(): boolean {
+    return this.codeLoginTask.busy;
+  }
+  /** The visitor sign-in chain is in flight. */
+  get visitorBusy(): boolean {
+    return this.visitorTask.busy;
   }
 
   /** A resend countdown is running (also during its first second, when it still reads 60). */
@@ -139,11 +256,11 @@ export class LoginController {
   /** "请等待n秒" while a countdown runs; returns whether a new code may be requested. */
   private mayRequestCode(phone: string): boolean {
     if (this.countdownRunning) {
-      showPlatformToast(`请等待${this.countdown}秒`);
+      this.services.ui.platformToast(`请等待${this.countdown}秒`);
       return false;
     }
     if (phone.length !== 11) {
-      showPlatformToast('请输入11位手机号码');
+      this.services.ui.platformToast('请输入11位手机号码');
       return false;
     }
     return true;
@@ -156,11 +273,11 @@ export class LoginController {
     const phone = this.codePhoneController.text;
     if (!this.mayRequestCode(phone)) return;
     if (!this.codeAgreed) {
-      DialogUtils.showToast('请先同意协议');
+      this.services.ui.toast('请先同意协议');
       return;
     }
     void this.sendCode(phone, 2);
-    void nav.push(routes.VerificationPage.request());
+    void this.services.nav.push(routes.VerificationPage.request());
   }
 
   /** The resend button of the code entry page: silent while the countdown runs. */
@@ -168,7 +285,7 @@ export class LoginController {
     if (this.countdownRunning) return;
     const phone = this.codePhoneController.text;
     if (phone.length !== 11) {
-      showPlatformToast('请输入11位手机号码');
+      this.services.ui.platformToast('请输入11位手机号码');
       return;
     }
     void this.sendCode(phone, 2);
@@ -190,201 +307,73 @@ export class LoginController {
 
   // ---- server flows ----
 
-  async sendCode(phone: string, mode: SendCodeMode): Promise<void> {
-    if (this.codeBusy) return;
-    const body = { phone };
-    this.codeBusy = true;
-    try {
-      if (mode === 1) {
-        const pre = await DioUtil.request('/app/user/preCheck', body);
-        if (this.closed || pre?.code !== 200) return;
-      }
-      this.startCountdown();
-      const res = await DioUtil.request('app/user/sendCode', body);
-      if (res?.code === 200) showPlatformToast('发送成功');
-    } catch (e) {
-      debugPrint('sendCode failed', errorText(e));
-    } finally {
-      runInAction(() => (this.codeBusy = false));
-    }
+  /** Requests a code; the countdown starts as the request goes out, whatever its reply. */
+  sendCode(phone: string, mode: SendCodeMode): Promise<void> {
+    return this.codeTask.run(phone, mode);
   }
 
   /** The register button of the registration page: the pre-check, then the registration. */
-  async preCheck(phone: string): Promise<void> {
-    if (this.registerBusy) return;
-    const page = nav.top?.key;
-    // Busy from the pre-check on, so a double tap cannot start two registrations.
-    this.registerBusy = true;
-    try {
-      const res = await DioUtil.request('/app/user/preCheck', { phone });
-      if (!this.isCurrent(page)) return;
-      if (res?.code !== 200) {
-        DialogUtils.showToast(textOf(res?.msg));
-        return;
-      }
-      await this.register(page);
-    } catch (e) {
-      debugPrint('preCheck failed', errorText(e));
-    } finally {
-      runInAction(() => (this.registerBusy = false));
-    }
+  preCheck(phone: string): Promise<void> {
+    return this.registerTask.run({ preCheck: phone, visitor: false, page: this.topKey() });
   }
 
-  async register(page = nav.top?.key): Promise<void> {
-    await this.registerWith('app/user/register', page, false);
+  /** The registration without the pre-check; its reply counts while `page` is on top. */
+  register(page = this.topKey()): Promise<void> {
+    return this.registerTask.run({ preCheck: null, visitor: false, page });
   }
 
   /** The register button of the visitor-to-member page (no pre-check). */
-  async visitorRegister(): Promise<void> {
-    if (this.registerBusy) return;
-    await this.registerWith('/app/user/visitorToVip', nav.top?.key, true);
+  visitorRegister(): Promise<void> {
+    return this.registerTask.run({ preCheck: null, visitor: true, page: this.topKey() });
   }
 
-  private async registerWith(path: string, page: number | undefined, withTerminal: boolean): Promise<void> {
-    const phone = this.registerPhoneController.text;
-    const code = this.registerCodeController.text;
-    const password = this.registerPasswordController.text;
-    if (!phone || !code || !password) {
-      showPlatformToast('手机号、验证码或密码未输入');
-      return;
-    }
-    runInAction(() => (this.registerBusy = true));
-    try {
-      const body: Record<string, string> = { phone, code, password };
-      if (withTerminal) body.terminalId = await terminalId();
-      const reply = readModel(LoginRegisterResponse, await DioUtil.request(path, body));
-      if (!reply || !this.isCurrent(page)) return;
-      if (reply.code === 200) {
-        DialogUtils.showToast('注册成功，请登录');
-        nav.replace(routes.CellPhoneLoginPage.request());
-        storeSession(reply.data, phone);
-      } else {
-        DialogUtils.showToast(reply.msg);
-      }
-    } catch (e) {
-      debugPrint('register failed', errorText(e));
-    } finally {
-      runInAction(() => (this.registerBusy = false));
-    }
+  resetPassword(): Promise<void> {
+    return this.resetTask.run();
   }
 
-  async resetPassword(): Promise<void> {
-    if (this.resetBusy) return;
-    const phone = this.resetPhoneController.text;
-    const code = this.resetCodeController.text;
-    const password = this.resetPasswordController.text;
-    if (!phone || !code || !password) {
-      showPlatformToast('手机号、验证码或密码未输入');
-      return;
-    }
-    const page = nav.top?.key;
-    this.resetBusy = true;
-    try {
-      const reply = readModel(LoginRegisterResponse, await DioUtil.request('app/user/resetPassword', { phone, code, password }));
-      if (!reply || !this.isCurrent(page)) return;
-      if (reply.code === 200) nav.replace(routes.CellPhoneLoginPage.request());
-    } catch (e) {
-      debugPrint('resetPassword failed', errorText(e));
-    } finally {
-      runInAction(() => (this.resetBusy = false));
-    }
+  login(): Promise<void> {
+    return this.loginTask.run();
   }
 
-  async login(): Promise<void> {
-    if (this.loginBusy) return;
-    const page = nav.top?.key;
-    this.loginBusy = true;
-    try {
-      const version = await platform.device.versionName().catch(() => '');
-      const phone = this.loginPhoneController.text;
-      const password = this.loginPasswordController.text;
-      if (!phone || !password) {
-        showPlatformToast('手机号或密码未输入');
-        return;
-      }
-      const reply = readModel(LoginRegisterResponse, await DioUtil.request('app/user/newLogin', { phone, password, version }));
-      if (!reply || !this.isCurrent(page)) return;
-      if (reply.code === 200) {
-        nav.replace(routes.TabMainPage.request());
-        storeSession(reply.data, phone);
-      }
-    } catch (e) {
-      debugPrint('login failed', errorText(e));
-    } finally {
-      runInAction(() => (this.loginBusy = false));
-    }
+  loginByCode(code: string): Promise<void> {
+    return this.codeLoginTask.run(code);
   }
 
-  async loginByCode(code: string): Promise<void> {
-    if (this.codeLoginBusy) return;
-    const phone = this.codePhoneController.text;
-    const page = nav.top?.key;
-    this.codeLoginBusy = true;
-    try {
-      const reply = readModel(LoginRegisterResponse, await DioUtil.request('app/user/loginByCode', { phone, code }));
-      if (!reply || !this.isCurrent(page)) return;
-      if (reply.code === 200) {
-        nav.replace(routes.TabMainPage.request());
-        storeSession(reply.data, phone);
-      }
-    } catch (e) {
-      debugPrint('loginByCode failed', errorText(e));
-    } finally {
-      runInAction(() => (this.codeLoginBusy = false));
-    }
-  }
-
-  async visitorLogin(): Promise<void> {
-    if (this.visitorBusy) return;
-    const page = nav.top?.key;
-    this.visitorBusy = true;
-    try {
-      // With an empty login name the visitor notice of the server client stays quiet.
-      await UserUtil.saveUserName('');
-      const body = { terminalId: await terminalId() };
-      const check = await DioUtil.request('/app/user/perCheckApple', body);
-      if (this.closed) return;
-      if (check?.code === 200) {
-        const registered = await DioUtil.request('/app/user/visitorRegister', body);
-        if (this.closed || registered?.code !== 200) return;
-      }
-      const res: ReplyMap = await DioUtil.request('/app/user/visitorLogin', body);
-      if (res?.code !== 200 || typeof res.data !== 'string' || !this.isCurrent(page)) return;
-      nav.replace(routes.TabMainPage.request());
-      storeSession(res.data, VISITOR_NAME);
-    } catch (e) {
-      debugPrint('visitorLogin failed', errorText(e));
-    } finally {
-      runInAction(() => (this.visitorBusy = false));
-    }
+  visitorLogin(): Promise<void> {
+    return this.visitorTask.run();
   }
 
   showAgreement(): void {
     if (readPref('agreementKey') === AGREEMENT_VALUE) return;
-    showUserAgreementDialog(() => {
-      void SpUtil.putString('agreementKey', AGREEMENT_VALUE);
-    });
+    showUserAgreementDialog(
+      () => {
+        void SpUtil.putString('agreementKey', AGREEMENT_VALUE);
+      },
+      (which) =>
+        this.services.nav.push(
+          routes.MyWebViewPage.request(which === 'privacy' ? { title: '隐私政策', url: privacyPolicyUrl() } : { title: '用户', url: userAgreementUrl() }),
+        ),
+    );
+  }
+
+  private topKey(): number | undefined {
+    return this.services.nav.top?.key;
   }
 
   /** The page that started a request is still the one on top, and this controller lives. */
   private isCurrent(page: number | undefined): boolean {
-    return !this.closed && nav.top?.key === page;
+    return !this.closed && this.topKey() === page;
   }
 
-  onClose(): void {
-    this.closed = true;
-    this.stopTimer();
+  /** The tab shell in place of the sign-in page, and the session stored. */
+  private signedIn(token: string, loginName: string): void {
+    this.services.nav.replace(routes.TabMainPage.request());
+    storeSession(token, loginName);
   }
 }
 
-/** Only the message: a transport error carries the request, passwords included. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
+/** The sign-in form every sign-in page shares; the first of them to show owns it. */
+export const loginStore = new AppStore('login', () => new LoginController());
 
 /** Token, signed-in flag and login name; never the password. */
 function storeSession(token: string, loginName: string): void {

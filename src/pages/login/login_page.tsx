@@ -1,14 +1,14 @@
 // Code sign-in, first step: the phone number, the agreement and the code request.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useStore } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
-import { LoginController } from './login_controller';
+import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, BarAction, FieldRow, Heading, LoginField, LoginScaffold, MainButton } from './login_widgets';
 
 function LoginPage() {
-  const c = useController(LoginController);
+  const c = useStore(loginStore);
   return (
     <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 1 }))} />} />}>
       <div style={{ height: u(20) }} />

@@ -1,12 +1,12 @@
 // Password reset: a new password for the account of a phone number, proven by an SMS code.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useStore } from '../../app/page';
 import { u } from '../../app/screen';
-import { LoginController } from './login_controller';
+import { loginStore } from './login_controller';
 import { BackBar, FieldRow, GetCodeBox, Heading, LoginField, LoginScaffold, MainButton, SubHeading } from './login_widgets';
 
 function ModifyPage() {
-  const c = useController(LoginController);
+  const c = useStore(loginStore);
   return (
     <LoginScaffold appBar={<BackBar title="重置密码" />}>
       <div style={{ height: u(20) }} />

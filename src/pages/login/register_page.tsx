@@ -1,16 +1,16 @@
 // Registration of a new member.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useStore } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
-import { LoginController } from './login_controller';
+import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, Heading, IconEntry, LoginIcon, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
 
 /** `source`: 0 when the password login page opened it, 1 when the code login page did. */
 function RegisterPage({ source = 0 }: { source?: number }) {
-  const c = useController(LoginController);
+  const c = useStore(loginStore);
   const toLogin = () => nav.replace(source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
   return (
     <LoginScaffold appBar={<BackBar />}>

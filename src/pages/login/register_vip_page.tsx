@@ -1,11 +1,11 @@
 // A visitor becomes a member: phone, code and password, no pre-check.
 import { observer } from 'mobx-react-lite';
-import { useController, useWillPop } from '../../app/page';
+import { useStore, useWillPop } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { UserUtil } from '../../util/user_util';
-import { LoginController } from './login_controller';
+import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, BarAction, Heading, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
 
@@ -20,7 +20,7 @@ function leave(): void {
 }
 
 function RegisterVipPage() {
-  const c = useController(LoginController);
+  const c = useStore(loginStore);
   useWillPop(() => {
     if (nav.stack.length > 1) return true;
     leave();

@@ -1,15 +1,15 @@
 // Code sign-in, second step: the six characters of the code, sent as soon as
 // the last one is in.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { TextUtil } from '../../util/text_util';
-import { LoginController } from './login_controller';
+import { loginStore } from './login_controller';
 import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
 import { VerificationCode } from './verification_code';
 
 function VerificationPage() {
-  const c = useController(LoginController);
+  const c = useStore(loginStore);
   const phone = c.codePhoneController.text;
   return (
     <LoginScaffold appBar={<BackBar />}>

@@ -1,14 +1,14 @@
 // The mine tab: greeting, profile summary, orders, the invitation banner
 // while the gift activity is on, and the menu of the user's own pages. It
-// holds no data of its own; everything comes from the shell's IndexController.
+// holds no data of its own; everything comes from the shell's IndexController,
+// handed over by the shell.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
-import { useController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
 import { builtInGateway } from '../../http/gateway';
-import { IndexController } from '../tab_main/index_controller';
+import type { IndexController } from '../tab_main/index_controller';
 import { routes } from '../routes';
 import { MineIcon, type MineIconName } from './mine_icons';
 
@@ -130,8 +130,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
   );
 });
 
-function MinePage() {
-  const ctrl = useController(IndexController);
+function MinePage({ ctrl }: { ctrl: IndexController }) {
   const openSettings = () => void nav.push(routes.UserSettingPage.request());
   return (
     <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>

@@ -1,37 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedHome, type HomeData } from '../../../server/routes/home';
+import { nav } from '../../app/navigator';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { SpUtil } from '../../util/sp_util';
+import { greeting } from '../mine/mine_page';
+import { IndexController, timeOfDayWord } from './index_controller';
 
-const calls: { path: string; data: unknown }[] = [];
-let replies: Record<string, unknown> = {};
-vi.mock('../../http/dio_util', () => ({
-  DioUtil: {
-    request: vi.fn(async (path: string, data: unknown) => {
-      calls.push({ path, data });
-      const r = replies[path];
-      if (r instanceof Error) throw r;
-      return typeof r === 'function' ? (r as (d: unknown) => unknown)(data) : (r ?? { code: 200, msg: '', data: null });
-    }),
-  },
-}));
+// The notice dialog is a view; what it is asked to show is recorded here.
 const notices: { html: string; title: string }[] = [];
 vi.mock('../../view/notice_dialog', () => ({ showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }) }));
-vi.mock('../../util/update_version', () => ({ UpdateManager: { instance: { checkVersion: async () => {} } } }));
 
-const { IndexController, timeOfDayWord } = await import('./index_controller');
-const { nav } = await import('../../app/navigator');
-const { SpUtil } = await import('../../util/sp_util');
-const { greeting } = await import('../mine/mine_page');
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-beforeEach(async () => {
-  calls.length = 0;
-  notices.length = 0;
-  replies = {};
-  localStorage.clear();
-  await SpUtil.init();
-  nav.reset();
-});
-afterEach(() => nav.reset());
+const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+const GIFT = ['/app/topic/getTopicMain', '/app/topic/getTopicStage', '/app/topic/getTopicReceiveGiftRecord'];
+const reply = (data: unknown, code = 200, msg = '') => ({ body: { code, msg, data } });
 
 describe('greeting', () => {
   it.each([
@@ -54,168 +35,212 @@ describe('greeting', () => {
   });
 });
 
-describe('accountControl', () => {
-  it.each([
-    ['the designated account', '13911112222', '/MineRecharge'],
-    ['another member', '13800138000', '/BalancePage'],
-    ['a visitor', '游客', '/BalancePage'],
-  ])('%s opens %s', async (_who, login, page) => {
-    await SpUtil.putString('sp_login_name', login);
-    const c = new IndexController();
-    c.rechargeAccount = '13911112222';
-    await c.accountControl();
-    expect(nav.names).toEqual([page]);
+describe('the tab shell against the contract server', () => {
+  const contract = useContract();
+  const home = (patch: Partial<HomeData>) => {
+    contract.server.state.data.home = { ...seedHome(), messages: [], ...patch };
+  };
+  const paths = () => contract.requests().map((r) => r.path);
+  const bodies = (path: string) => contract.requests(path).map((r) => r.body);
+
+  beforeEach(async () => {
+    notices.length = 0;
+    nav.reset();
+    await signInDemo();
+    home({});
   });
-});
+  afterEach(() => nav.reset());
 
-describe('mine tab selection', () => {
-  const infoReply = (name: string) => ({ code: 200, msg: '', data: { info: { name, avatar: 'a.png', position: '三副', school: '大连海事大学' } } });
-
-  it('loads the profile, stores the name and starts the gift chain in order when the activity is on', async () => {
-    await SpUtil.putString('isActivities', '1');
-    replies = {
-      'app/user/getUserInfo': infoReply('张海'),
-      '/app/topic/getTopicMain': { code: 200, data: { id: 3 } },
-      '/app/topic/getTopicStage': { code: 200, data: 12 },
-      '/app/topic/getTopicReceiveGiftRecord': { code: 200, data: { topicStageId: 12 } },
-    };
-    const c = new IndexController();
-    c.changeIndex(2);
-    expect(c.showActivity).toBe(true);
-    await flush();
-    await flush();
-    expect(calls.map((x) => x.path)).toEqual(['app/user/getUserInfo', '/app/topic/getTopicMain', '/app/topic/getTopicStage', '/app/topic/getTopicReceiveGiftRecord']);
-    expect([calls[0].data, calls[1].data]).toEqual([{}, {}]);
-    expect(calls[2].data).toEqual({ topicId: 3 });
-    expect(calls[3].data).toEqual({ topicStageId: 12 });
-    expect([c.profileName, c.profilePosition, c.profileSchool, c.hasGift]).toEqual(['张海', '三副', '大连海事大学', true]);
-    expect(SpUtil.getString('userName')).toBe('张海');
+  describe('accountControl', () => {
+    it.each([
+      ['the designated account', '13911112222', '/MineRecharge'],
+      ['another member', '13800138000', '/BalancePage'],
+      ['a visitor', '游客', '/BalancePage'],
+    ])('%s opens %s', async (_who, login, page) => {
+      await SpUtil.putString('sp_login_name', login);
+      const c = new IndexController();
+      c.rechargeAccount = '13911112222';
+      await c.accountControl();
+      expect(nav.names).toEqual([page]);
+    });
   });
 
-  it('hides the gift entry without any activity request when the switch is off', async () => {
-    await SpUtil.putString('isActivities', '0');
-    replies = { 'app/user/getUserInfo': infoReply('') };
-    const c = new IndexController();
-    c.showActivity = true;
-    c.changeIndex(2);
-    await flush();
-    expect(c.showActivity).toBe(false);
-    expect(calls.map((x) => x.path)).toEqual(['app/user/getUserInfo']);
+  describe('mine tab selection', () => {
+    it('loads the profile, stores the name and starts the gift chain in order when the activity is on', async () => {
+      await SpUtil.putString('isActivities', '1');
+      const c = new IndexController();
+      c.changeIndex(2);
+      expect(c.showActivity).toBe(true);
+      await vi.waitFor(() => expect(c.hasGift).toBe(true));
+      await vi.waitFor(() => expect(SpUtil.getString('userName')).toBe('张海'));
+      // The profile and the chain go out side by side; the chain keeps its order.
+      expect(paths().filter((p) => GIFT.includes(p))).toEqual(GIFT);
+      expect(bodies('/app/user/getUserInfo')).toEqual([{}]);
+      expect(bodies('/app/topic/getTopicMain')).toEqual([{}]);
+      expect(bodies('/app/topic/getTopicStage')).toEqual([{ topicId: 3 }]);
+      expect(bodies('/app/topic/getTopicReceiveGiftRecord')).toEqual([{ topicStageId: 12 }]);
+      expect([c.profileName, c.profilePosition, c.profileSchool]).toEqual(['张海', '三副', '大连海事大学']);
+    });
+
+    it('hides the gift entry without any activity request when the switch is off', async () => {
+      await SpUtil.putString('isActivities', '0');
+      const c = new IndexController();
+      c.showActivity = true;
+      c.changeIndex(2);
+      expect(c.showActivity).toBe(false);
+      await vi.waitFor(() => expect(SpUtil.getString('userName')).toBe('张海'));
+      await settle();
+      expect(paths()).toEqual(['/app/user/getUserInfo']);
+    });
+
+    it.each([
+      ['a refused stage stops the chain and keeps the flag', () => contract.fault({ path: GIFT[1], ...reply(null, 500, '活动已结束') }), true, 2, ['活动已结束']],
+      ['a record without a stage id clears the flag', () => home({ activity: { ...seedHome().activity, unclaimedStageId: null } }), false, 3, []],
+    ])('%s', async (_t, arrange, hasGift, requests, toasts) => {
+      arrange();
+      const c = new IndexController();
+      c.hasGift = true;
+      await c.getTopicMain();
+      expect(paths()).toEqual(GIFT.slice(0, requests));
+      expect(c.hasGift).toBe(hasGift);
+      expect(contract.toasts).toEqual(toasts);
+    });
+
+    it('keeps the previous profile on a failed load, stores the name only after a reply, and each failure is told once', async () => {
+      const c = new IndexController();
+      c.profileName = '旧名';
+      contract.fault({ path: 'app/user/getUserInfo', drop: true, times: 1 });
+      await c.getUserInfo();
+      expect(SpUtil.getString('userName')).toBe('');
+      contract.fault({ path: 'app/user/getUserInfo', ...reply(null, 500, '失败'), times: 1 });
+      await c.getUserInfo();
+      expect(c.profileName).toBe('旧名');
+      expect(SpUtil.getString('userName')).toBe('旧名');
+      expect(contract.toasts).toEqual(['连接错误', '失败']);
+    });
+
+    it('applies the newest of two overlapping profile loads, even when the older reply comes last', async () => {
+      const user = contract.server.state.data.users[0];
+      user.name = '第一次';
+      contract.fault({ path: 'app/user/getUserInfo', delayMs: 300, times: 1 });
+      const c = new IndexController();
+      const first = c.getUserInfo();
+      await settle();
+      user.name = '第二次';
+      await c.getUserInfo();
+      // The slow first request is answered after the name changed once more.
+      user.name = '过时';
+      await first;
+      await settle(350);
+      expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
+      expect(c.profileName).toBe('第二次');
+      expect(SpUtil.getString('userName')).toBe('第二次');
+      expect(contract.toasts).toEqual([]);
+    });
   });
 
-  it.each([
-    ['a stage reply other than 200 stops the chain and keeps the flag', { code: 500, data: null }, { topicStageId: 9 }, true, 2],
-    ['a record without a stage id clears the flag', { code: 200, data: 12 }, { topicStageId: null }, false, 3],
-  ])('%s', async (_t, stage, record, hasGift, requests) => {
-    replies = { '/app/topic/getTopicMain': { code: 200, data: { id: 3 } }, '/app/topic/getTopicStage': stage, '/app/topic/getTopicReceiveGiftRecord': { code: 200, data: record } };
-    const c = new IndexController();
-    c.hasGift = true;
-    await c.getTopicMain();
-    expect(calls).toHaveLength(requests);
-    expect(c.hasGift).toBe(hasGift);
+  describe('unread notices', () => {
+    it('shows a plain notice with the default title and marks exactly that message read', async () => {
+      home({ messages: [{ id: 7, content: '<ul><li>a</li></ul>', readBy: [] }] });
+      const c = new IndexController();
+      await c.getNoticeMessageRequest();
+      await vi.waitFor(() => expect(notices).toEqual([{ html: '<ul><li>a</li></ul>', title: '提示' }]));
+      expect(c.hasUnread).toBe(true);
+      await vi.waitFor(() => expect(bodies('/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([{ messageIds: [7] }]));
+      // Marked read on the server: the next check finds nothing.
+      await c.getNoticeMessageRequest();
+      expect(c.hasUnread).toBe(false);
+      expect(notices).toHaveLength(1);
+    });
+
+    it.each([
+      ['an empty message text', { flag: true, sysMessage: '' }, true],
+      ['a message without an id', { sysMessage: { content: 'x' } }, false],
+    ])('%s shows nothing and marks nothing', async (_t, data, unread) => {
+      contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', ...reply(data) });
+      const c = new IndexController();
+      await c.getNoticeMessageRequest();
+      await settle();
+      expect(notices).toEqual([]);
+      expect(paths()).toEqual(['/app/userMessage/verifyUserMsgIsReady']);
+      expect(c.hasUnread).toBe(unread);
+    });
+
+    it('turns a gift message into the activity entry, unread, when the switch is on', async () => {
+      await SpUtil.putString('isActivities', '1');
+      home({ messages: [{ id: 8, isTopicGift: '1', content: 'gift', readBy: [] }] });
+      const c = new IndexController();
+      await c.getNoticeMessageRequest();
+      expect(c.showActivity).toBe(true);
+      await vi.waitFor(() => expect(c.hasGift).toBe(true));
+      expect(notices).toEqual([]);
+      expect(paths()).toEqual(['/app/userMessage/verifyUserMsgIsReady', ...GIFT]);
+    });
+
+    it('drops a reply that arrives after the shell closed, quietly', async () => {
+      home({ messages: [{ id: 7, content: 'x', readBy: [] }] });
+      contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', delayMs: 200 });
+      const c = new IndexController();
+      const pending = c.getNoticeMessageRequest();
+      await settle();
+      c.onClose();
+      await pending;
+      await settle(250);
+      expect(notices).toEqual([]);
+      expect(c.hasUnread).toBe(false);
+      expect(contract.toasts).toEqual([]);
+    });
   });
 
-  it('keeps the previous profile on a failed load and stores the name only after a reply', async () => {
-    const c = new IndexController();
-    c.profileName = '旧名';
-    replies = { 'app/user/getUserInfo': new Error('Network Error') };
-    await c.getUserInfo();
-    expect(SpUtil.getString('userName')).toBe('');
-    replies = { 'app/user/getUserInfo': { code: 500, msg: '失败', data: null } };
-    await c.getUserInfo();
-    expect(c.profileName).toBe('旧名');
-    expect(SpUtil.getString('userName')).toBe('旧名');
-  });
-});
+  describe('home feeds', () => {
+    it('keeps only banners whose tab type is the number 1, in reply order', async () => {
+      home({
+        banners: [
+          { image: 'a', tabType: 1, type: 1, value: '' },
+          { image: 'b', tabType: 2, type: 1, value: '' },
+          { image: 'c', tabType: '1', type: 1, value: '' },
+          { image: 'd', tabType: 1, type: 1, value: '' },
+        ],
+      });
+      const c = new IndexController();
+      await c.queryCommonConfig();
+      expect(bodies('/app/common/queryCommonConfig')).toEqual([{ key: 'banner', tabType: '1' }]);
+      expect(c.bannerList.map((b) => b.image)).toEqual(['a', 'd']);
+    });
 
-describe('unread notices', () => {
-  it('shows a plain notice with the default title and marks exactly that message read', async () => {
-    replies = { '/app/userMessage/verifyUserMsgIsReady': { code: 200, data: { flag: true, sysMessage: { id: 7, content: '<ul><li>a</li></ul>' } } } };
-    const c = new IndexController();
-    await c.getNoticeMessageRequest();
-    await flush();
-    expect(notices).toEqual([{ html: '<ul><li>a</li></ul>', title: '提示' }]);
-    expect(c.hasUnread).toBe(true);
-    expect(calls[1]).toEqual({ path: '/app/userMessage/updateBatchUserMsgReadStatus', data: { messageIds: [7] } });
-  });
+    it('pages the articles with the type "1" and the page number, appending each page', async () => {
+      const c = new IndexController();
+      await c.articles.refresh();
+      await c.articles.loadMore();
+      expect(bodies('/app/common/queryArticlePageList')).toEqual([
+        { type: '1', curPage: 1 },
+        { type: '1', curPage: 2 },
+      ]);
+      expect(c.allArticleList.map((a) => a.id)).toEqual(seedHome().articles.slice(0, 20).map((a) => a.id));
+    });
 
-  it.each([
-    ['an empty message text', { flag: true, sysMessage: '' }, true],
-    ['a message without an id', { sysMessage: { content: 'x' } }, false],
-  ])('%s shows nothing and marks nothing', async (_t, data, unread) => {
-    replies = { '/app/userMessage/verifyUserMsgIsReady': { code: 200, data } };
-    const c = new IndexController();
-    await c.getNoticeMessageRequest();
-    expect(notices).toEqual([]);
-    expect(calls).toHaveLength(1);
-    expect(c.hasUnread).toBe(unread);
-  });
+    it.each([
+      [true, '/ShareCenterPage'],
+      [false, '/PerfectPage'],
+      ['true', '/PerfectPage'],
+    ])('the profile check answering %j opens %s', async (data, page) => {
+      contract.fault({ path: '/app/user/verifyUserInfo', ...reply(data) });
+      const c = new IndexController();
+      await c.giftVerifyUserInfo();
+      expect(nav.names).toEqual([page]);
+    });
 
-  it('turns a gift message into the activity entry, unread, when the switch is on', async () => {
-    await SpUtil.putString('isActivities', '1');
-    replies = { '/app/userMessage/verifyUserMsgIsReady': { code: 200, data: { flag: true, sysMessage: { id: 8, isTopicGift: '1', content: 'gift' } } } };
-    const c = new IndexController();
-    await c.getNoticeMessageRequest();
-    await flush();
-    expect(notices).toEqual([]);
-    expect(c.showActivity).toBe(true);
-    expect(calls.map((x) => x.path)).not.toContain('/app/userMessage/updateBatchUserMsgReadStatus');
-    expect(calls.map((x) => x.path)).toContain('/app/topic/getTopicMain');
-  });
-
-  it('drops a reply that arrives after the shell closed', async () => {
-    let answer!: (v: unknown) => void;
-    replies = { '/app/userMessage/verifyUserMsgIsReady': () => new Promise((r) => (answer = r)) };
-    const c = new IndexController();
-    const pending = c.getNoticeMessageRequest();
-    await flush();
-    c.onClose();
-    answer({ code: 200, data: { flag: true, sysMessage: { id: 7, content: 'x' } } });
-    await pending;
-    expect(notices).toEqual([]);
-    expect(c.hasUnread).toBe(false);
-  });
-});
-
-describe('home feeds', () => {
-  it('keeps only banners whose tab type is the number 1, in reply order', async () => {
-    replies = { '/app/common/queryCommonConfig': { code: 200, data: [{ image: 'a', tabType: 1 }, { image: 'b', tabType: 2 }, { image: 'c', tabType: '1' }, { image: 'd', tabType: 1 }] } };
-    const c = new IndexController();
-    await c.queryCommonConfig();
-    expect(calls[0].data).toEqual({ key: 'banner', tabType: '1' });
-    expect(c.bannerList.map((b) => b.image)).toEqual(['a', 'd']);
-  });
-
-  it('appends each page to all articles and keeps only the last page in articleList', async () => {
-    replies = { '/app/common/queryArticlePageList': (d: unknown) => ({ code: 200, data: [{ id: (d as { curPage: number }).curPage }] }) };
-    const c = new IndexController();
-    await c.queryArticleList(1);
-    await c.queryArticleList(2);
-    expect(calls.map((x) => x.data)).toEqual([{ type: '1', curPage: 1 }, { type: '1', curPage: 2 }]);
-    expect(c.allArticleList).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(c.articleList).toEqual([{ id: 2 }]);
-  });
-
-  it.each([
-    [true, '/ShareCenterPage'],
-    [false, '/PerfectPage'],
-    ['true', '/PerfectPage'],
-  ])('the profile check answering %j opens %s', async (data, page) => {
-    replies = { '/app/user/verifyUserInfo': { code: 200, data } };
-    const c = new IndexController();
-    await c.giftVerifyUserInfo();
-    expect(nav.names).toEqual([page]);
-  });
-
-  it('ignores a second tap while the profile check is in flight', async () => {
-    let answer!: (v: unknown) => void;
-    replies = { '/app/user/verifyUserInfo': () => new Promise((r) => (answer = r)) };
-    const c = new IndexController();
-    const first = c.verifyUserInfo();
-    await c.verifyUserInfo();
-    answer({ code: 200, data: true });
-    await first;
-    expect(calls).toHaveLength(1);
-    expect(nav.names).toEqual(['/ErrorTopicAndSavePage']);
+    it('ignores a second tap, on either entry, while the profile check is in flight', async () => {
+      contract.fault({ path: '/app/user/verifyUserInfo', delayMs: 150 });
+      const c = new IndexController();
+      const first = c.verifyUserInfo();
+      expect(c.verifying).toBe(true);
+      await c.verifyUserInfo();
+      await c.giftVerifyUserInfo();
+      await first;
+      expect(c.verifying).toBe(false);
+      expect(contract.requests('/app/user/verifyUserInfo')).toHaveLength(1);
+      expect(nav.names).toEqual(['/ErrorTopicAndSavePage']);
+    });
   });
 });

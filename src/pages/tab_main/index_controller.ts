@@ -1,14 +1,19 @@
 // The controller of the tab shell, shared by the home tab, the mine tab and
 // the settings page: the selected tab, the profile summary, the home feeds,
 // the unread flag and the gift-activity flags.
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { nav } from '../../app/navigator';
+//
+// It is the app-lifetime store `indexStore`: the shell obtains and owns it,
+// hands it to its tabs by props, and the settings page reaches it while the
+// shell is below.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { AppStore } from '../../app/owned';
 import type { PageDef } from '../../app/page';
-import { DioUtil, type ReplyMap } from '../../http/dio_util';
-import { fromJson as readUserInfo } from '../../http/response/user_info_r';
+import { homeApi } from '../../http/api/home';
+import { profileApi } from '../../http/api/profile';
 import { debugPrint } from '../../util/log';
+import { PageController, appServices, type Services, type TaskRun } from '../../util/page_controller';
+import { PagedList } from '../../util/paged_list';
 import { SpUtil } from '../../util/sp_util';
-import { UITool } from '../../util/toast_tools_util';
 import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
@@ -34,10 +39,10 @@ export function timeOfDayWord(hour: number): string {
   return '晚上好';
 }
 
-export class IndexController {
+type IdValue = number | string;
+
+export class IndexController extends PageController {
   tabIndex = 0;
-  allArticleList: Article[] = [];
-  articleList: Article[] = [];
   bannerList: BannerModel[] = [];
   profileName = '';
   profileAvatar = '';
@@ -46,19 +51,87 @@ export class IndexController {
   hasUnread = false;
   hasGift = false;
   showActivity = false;
-  /** A profile check is in flight; repeated taps are ignored meanwhile. */
-  verifying = false;
-  articlesLoading = false;
 
   rechargeAccount = RECHARGE_ACCOUNT;
-  private closed = false;
   private inited = false;
 
-  constructor() {
-    makeObservable<IndexController, 'set'>(this, {
+  /** The home article list, paged by `queryArticleList`. */
+  readonly articles: PagedList<Article>;
+
+  // Loads run as 'latest': the tabs start them again on every switch, and
+  // only the newest reply is applied.
+  private readonly userInfoTask = this.task(async (t) => {
+    const r = await t.call(profileApi.getUserInfo, {});
+    debugPrint('** 获取个人信息返回：', r);
+    if (r.kind === 'transport' || r.kind === 'unreadable') return;
+    if (r.kind === 'data') {
+      const info = r.data.info;
+      this.setProfile(info.name, info.avatar, info.position, info.school);
+    }
+    await t.wait(SpUtil.putString('userName', this.profileName));
+  }, 'latest');
+
+  private readonly noticeTask = this.task(async (t) => {
+    const r = await t.call(homeApi.verifyUserMsgIsReady, {});
+    debugPrint('>>获取系统未读信息：', r);
+    if (r.kind !== 'data') return;
+    const data = asMap(r.data) ?? {};
+    this.setFlags({ hasUnread: data.flag === true });
+    const message = asMap(data.sysMessage);
+    if (!hasId(message)) return;
+    if (String(message.isTopicGift) === '1') {
+      this.showActivityIfOn();
+      return;
+    }
+    const content = typeof message.content === 'string' ? message.content : '--';
+    const title = typeof message.title === 'string' && message.title !== '' ? message.title : '提示';
+    // The dialog and its HTML renderer load only when a notice arrives.
+    void import('../../view/notice_dialog').then((m) => m.showUpdateDialog(content, () => {}, title)).catch((e) => debugPrint('notice dialog failed', e));
+    void this.getUpdateBatchUserMsgReadStatus(message);
+  }, 'latest');
+
+  private readonly markReadTask = this.task(async (t, id: unknown) => {
+    await t.call(homeApi.updateBatchUserMsgReadStatus, { messageIds: [id] });
+  });
+
+  private readonly giftTask = this.task(async (t) => {
+    const main = await t.call(homeApi.getTopicMain, {});
+    debugPrint('首页获取活动信息:', main);
+    if (main.kind !== 'data') return;
+    // Sent as the server gave it, even when missing.
+    const topicId = asMap(main.data)?.id as IdValue;
+    const stage = await t.call(homeApi.getTopicStage, { topicId });
+    debugPrint('首页获取活动阶段:', stage);
+    if (stage.kind !== 'data') return;
+    const record = await t.call(homeApi.getTopicReceiveGiftRecord, { topicStageId: stage.data as IdValue });
+    debugPrint('查看未领取的数据记录:', record);
+    if (record.kind !== 'data') return;
+    const stageId = asMap(record.data)?.topicStageId;
+    this.setFlags({ hasGift: stageId !== undefined && stageId !== null });
+  }, 'latest');
+
+  private readonly bannerTask = this.task(async (t) => {
+    const r = await t.call(homeApi.queryCommonConfig, { key: 'banner', tabType: '1' });
+    if (r.kind !== 'data') return;
+    const items = Array.isArray(r.data) ? r.data : [];
+    const banners = items.map(asMap).filter((m): m is Record<string, unknown> => !!m && m.tabType === 1).map((m) => BannerModel.fromJson(m));
+    this.setBanners(banners);
+  }, 'latest');
+
+  // One profile check at a time, shared by both entries: a second tap is ignored.
+  private readonly verifyTask = this.task(async (t, complete: PageDef<object>) => {
+    const r = await t.call(profileApi.verifyUserInfo, {});
+    debugPrint('/app/user/verifyUserInfo', r);
+    if (r.kind !== 'data') return;
+    void this.services.nav.push((r.data === true ? complete : routes.PerfectPage).request());
+  });
+
+  constructor(services: Services = appServices) {
+    super(services);
+    this.articles = new PagedList<Article>(this.queryArticleList, services);
+    this.own(() => this.articles.onClose());
+    makeObservable<IndexController, 'setFlags' | 'setProfile' | 'setBanners'>(this, {
       tabIndex: observable,
-      allArticleList: observableShallow,
-      articleList: observableShallow,
       bannerList: observableShallow,
       profileName: observable,
       profileAvatar: observable,
@@ -67,36 +140,52 @@ export class IndexController {
       hasUnread: observable,
       hasGift: observable,
       showActivity: observable,
-      verifying: observable,
-      articlesLoading: observable,
       changeIndex: action,
-      set: action,
+      setFlags: action,
+      setProfile: action,
+      setBanners: action,
     });
   }
 
-  /** Runs once, when the shell first registers the controller. */
+  /** A profile check is in flight; repeated taps are ignored meanwhile. */
+  get verifying(): boolean {
+    return this.verifyTask.busy;
+  }
+
+  /** Every article loaded so far, in page order. */
+  get allArticleList(): Article[] {
+    return this.articles.rows;
+  }
+
+  /** Runs once, when the shell first obtains the controller. */
   onInit(): void {
     if (this.inited) return;
     this.inited = true;
     this.checkAndroidVersion();
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
-  private set(patch: Partial<Pick<IndexController, 'hasUnread' | 'hasGift' | 'showActivity' | 'verifying' | 'articlesLoading'>>): void {
+  private setFlags(patch: Partial<Pick<IndexController, 'hasUnread' | 'hasGift' | 'showActivity'>>): void {
     Object.assign(this, patch);
   }
 
-  /** Posts one call; a transport error or a reply after the shell closed gives null. */
-  private async call(path: string, data: unknown = null): Promise<ReplyMap | null> {
-    try {
-      const reply = await DioUtil.request(path, data);
-      return this.closed ? null : reply;
-    } catch (e) {
-      debugPrint(path, 'failed', e);
-      return null;
+  private setProfile(name: string, avatar: string, position: string, school: string): void {
+    this.profileName = name;
+    this.profileAvatar = avatar;
+    this.profilePosition = position;
+    this.profileSchool = school;
+  }
+
+  private setBanners(banners: BannerModel[]): void {
+    this.bannerList.splice(0, this.bannerList.length, ...banners);
+  }
+
+  /** The gift entry shows while the activity switch is on; it then asks for the gift. */
+  private showActivityIfOn(): void {
+    if (SpUtil.getString('isActivities') === '1') {
+      void this.getTopicMain();
+      this.setFlags({ showActivity: true });
+    } else {
+      this.setFlags({ showActivity: false });
     }
   }
 
@@ -115,39 +204,14 @@ export class IndexController {
     } else if (index === 2) {
       debugPrint('【用户页面切换至我的】');
       void this.getUserInfo();
-      const activities = SpUtil.getString('isActivities');
-      debugPrint('检测活动状态：', activities);
-      if (activities === '1') {
-        void this.getTopicMain();
-        this.showActivity = true;
-      } else {
-        this.showActivity = false;
-      }
+      debugPrint('检测活动状态：', SpUtil.getString('isActivities'));
+      this.showActivityIfOn();
     }
   }
 
-  async getUserInfo(): Promise<void> {
-    let reply: ReplyMap;
-    try {
-      reply = await DioUtil.request('app/user/getUserInfo', {});
-    } catch (e) {
-      debugPrint('getUserInfo failed', e);
-      return;
-    }
-    if (this.closed) return;
-    const model = readUserInfo(reply);
-    debugPrint('** 获取个人信息返回：', reply);
-    if (!model) return;
-    if (model.code === 200) {
-      const info = model.data.info;
-      runInAction(() => {
-        this.profileName = info.name;
-        this.profileAvatar = info.avatar;
-        this.profilePosition = info.position;
-        this.profileSchool = info.school;
-      });
-    }
-    await SpUtil.putString('userName', this.profileName);
+  /** Loads the profile summary; the newest request's reply wins. */
+  getUserInfo(): Promise<void> {
+    return this.userInfoTask.run();
   }
 
   /** The greeting word for the device's local hour. */
@@ -156,106 +220,38 @@ export class IndexController {
   }
 
   async accountControl(): Promise<void> {
-    if (UserUtil.getLoginName() === this.rechargeAccount) void nav.push(routes.MineRecharge.request());
-    else void nav.push(routes.BalancePage.request());
+    if (UserUtil.getLoginName() === this.rechargeAccount) void this.services.nav.push(routes.MineRecharge.request());
+    else void this.services.nav.push(routes.BalancePage.request());
   }
 
-  async getNoticeMessageRequest(): Promise<void> {
-    const reply = await this.call('/app/userMessage/verifyUserMsgIsReady', {});
-    debugPrint('>>获取系统未读信息：', reply);
-    if (!reply || reply.code !== 200) return;
-    const data = asMap(reply.data) ?? {};
-    this.set({ hasUnread: data.flag === true });
-    const message = asMap(data.sysMessage);
-    if (!hasId(message)) return;
-    if (String(message.isTopicGift) === '1') {
-      if (SpUtil.getString('isActivities') === '1') {
-        void this.getTopicMain();
-        this.set({ showActivity: true });
-      } else {
-        this.set({ showActivity: false });
-      }
-      return;
-    }
-    const content = typeof message.content === 'string' ? message.content : '--';
-    const title = typeof message.title === 'string' && message.title !== '' ? message.title : '提示';
-    // The dialog and its HTML renderer load only when a notice arrives.
-    void import('../../view/notice_dialog').then((m) => m.showUpdateDialog(content, () => {}, title)).catch((e) => debugPrint('notice dialog failed', e));
-    void this.getUpdateBatchUserMsgReadStatus(message);
+  getNoticeMessageRequest(): Promise<void> {
+    return this.noticeTask.run();
   }
 
   async getUpdateBatchUserMsgReadStatus(message?: Record<string, unknown> | null): Promise<void> {
     if (!hasId(message ?? null)) return;
-    await this.call('/app/userMessage/updateBatchUserMsgReadStatus', { messageIds: [message!.id] });
+    await this.markReadTask.run(message!.id);
   }
 
-  async getTopicMain(): Promise<void> {
-    const main = await this.call('/app/topic/getTopicMain', {});
-    debugPrint('首页获取活动信息:', main);
-    if (!main || main.code !== 200) return;
-    const topicId = asMap(main.data)?.id;
-    const stage = await this.call('/app/topic/getTopicStage', { topicId });
-    debugPrint('首页获取活动阶段:', stage);
-    if (!stage || stage.code !== 200) return;
-    const record = await this.call('/app/topic/getTopicReceiveGiftRecord', { topicStageId: stage.data });
-    debugPrint('查看未领取的数据记录:', record);
-    if (!record || record.code !== 200) return;
-    const stageId = asMap(record.data)?.topicStageId;
-    this.set({ hasGift: stageId !== undefined && stageId !== null });
+  getTopicMain(): Promise<void> {
+    return this.giftTask.run();
   }
 
-  async queryCommonConfig(): Promise<void> {
-    const reply = await this.call('/app/common/queryCommonConfig', { key: 'banner', tabType: '1' });
-    if (!reply || reply.code !== 200) return;
-    const items = Array.isArray(reply.data) ? reply.data : [];
-    const banners = items.map(asMap).filter((m): m is Record<string, unknown> => !!m && m.tabType === 1).map((m) => BannerModel.fromJson(m));
-    runInAction(() => this.bannerList.splice(0, this.bannerList.length, ...banners));
+  queryCommonConfig(): Promise<void> {
+    return this.bannerTask.run();
   }
 
-  /** Loads one page of articles; true when the server answered with the page. */
-  async queryArticleList(page: number): Promise<boolean> {
-    this.set({ articlesLoading: true });
-    UITool.showLoading({ tips: '正在加载...' });
-    try {
-      const reply = await this.call('/app/common/queryArticlePageList', { type: '1', curPage: page });
-      if (!reply || reply.code !== 200) return false;
-      const items = (Array.isArray(reply.data) ? reply.data : []).map(asMap).filter((m): m is Article => !!m);
-      runInAction(() => {
-        this.articleList.splice(0, this.articleList.length);
-        this.allArticleList.push(...items);
-        this.articleList.push(...items);
-      });
-      return true;
-    } finally {
-      UITool.dismissLoading();
-      if (!this.closed) this.set({ articlesLoading: false });
-    }
-  }
-
-  /** Empties the loaded articles before a refresh. */
-  clearArticles(): void {
-    runInAction(() => this.allArticleList.splice(0, this.allArticleList.length));
-  }
+  /** Fetches one page of articles for the home list. */
+  readonly queryArticleList = (t: TaskRun, page: number) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
 
   verifyUserInfo(): Promise<void> {
-    return this.verifyThen(routes.ErrorTopicAndSavePage);
+    return this.verifyTask.run(routes.ErrorTopicAndSavePage);
   }
 
   giftVerifyUserInfo(): Promise<void> {
-    return this.verifyThen(routes.ShareCenterPage);
-  }
-
-  /** Opens `complete` when the server says the profile is complete, else the profile completion page. */
-  private async verifyThen(complete: PageDef<object>): Promise<void> {
-    if (this.verifying) return;
-    this.set({ verifying: true });
-    try {
-      const reply = await this.call('/app/user/verifyUserInfo', {});
-      debugPrint('/app/user/verifyUserInfo', reply);
-      if (!reply || reply.code !== 200) return;
-      void nav.push((reply.data === true ? complete : routes.PerfectPage).request());
-    } finally {
-      if (!this.closed) this.set({ verifying: false });
-    }
+    return this.verifyTask.run(routes.ShareCenterPage);
   }
 }
+
+/** The tab shell's state: obtained and owned by the shell page. */
+export const indexStore = new AppStore('index', () => new IndexController());

@@ -1,14 +1,14 @@
 // The main screen after sign-in: three kept-alive pages switched by a fixed
-// bottom bar. The shell registers the shared IndexController and starts the
-// first version check.
+// bottom bar. The shell obtains and owns the shared IndexController (the
+// `indexStore`), hands it to its tabs and starts the first version check.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/page';
+import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { KeepAliveWrapper } from '../../view/keep_alive';
 import HomeScreen from '../home/home_screen';
 import { routes } from '../routes';
-import { IndexController } from './index_controller';
+import { indexStore } from './index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
 
 const MinePage = lazy(() => import('../mine/mine_page'));
@@ -23,17 +23,17 @@ const TABS: { label: string; icon: TabIconKind }[] = [
 export const SELECTED_TAB_COLOR = '#2666e1';
 
 function TabMainPage() {
-  const ctrl = useController(IndexController);
+  const ctrl = useStore(indexStore);
   useEffect(() => ctrl.onInit(), [ctrl]);
   const index = ctrl.tabIndex;
   // A tab's page is built the first time it shows and then stays alive.
   const [built, setBuilt] = useState<number[]>(() => [index]);
   if (!built.includes(index)) setBuilt([...built, index]);
   const pages = [
-    <HomeScreen key="home" />,
+    <HomeScreen key="home" ctrl={ctrl} />,
     <MallCenterPage key="mall" />,
     <Suspense key="mine" fallback={null}>
-      <MinePage />
+      <MinePage ctrl={ctrl} />
     </Suspense>,
   ];
   return (

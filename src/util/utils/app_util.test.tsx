@@ -4,6 +4,7 @@ import { PageHost } from '../../app/page_host';
 import { overlays } from '../../app/overlay';
 import { u } from '../../app/screen';
 import { SpUtil } from '../sp_util';
+import { AppUtilWidgets } from '../../view/app_util_widgets';
 import { AppUtil, CLEAN_RECORD_DONE, CLEAN_RECORD_KEY } from './app_util';
 
 beforeEach(async () => {
@@ -16,7 +17,7 @@ afterEach(() => {
   cleanup();
 });
 
-const open = () => act(() => AppUtil.cleanRecordIsDialog());
+const open = () => act(() => void AppUtil.cleanRecordIsDialog(AppUtilWidgets.showCleanRecordTipDialog));
 const tap = (name: string) => fireEvent.click(screen.getByRole(name === '不再提醒' ? 'checkbox' : 'button', { name }));
 const barrier = () => fireEvent.click(document.querySelector('.qvo-barrier')!);
 
@@ -26,23 +27,23 @@ describe('clean-record tip', () => {
     ['tick, then 取消', ['不再提醒', '取消'], ''],
     ['tick, untick, then 确定', ['不再提醒', '不再提醒', '确定'], ''],
     ['确定 without a tick', ['确定'], ''],
-  ])('%s stores %j', (_t, taps, stored) => {
+  ])('%s stores %j', async (_t, taps, stored) => {
     open();
     expect(screen.getByText('点击重置练习，可清空做题记录')).toBeInTheDocument();
-    act(() => taps.forEach(tap));
+    await act(async () => taps.forEach(tap));
     expect(screen.queryByTestId('dialog-clean-record')).toBeNull();
     expect(SpUtil.getString(CLEAN_RECORD_KEY)).toBe(stored);
   });
 
-  it('forgets a tick when the barrier closes it, and never shows again once declined', () => {
+  it('forgets a tick when the barrier closes it, and never shows again once declined', async () => {
     open();
-    act(() => {
+    await act(async () => {
       tap('不再提醒');
       barrier();
     });
     expect(SpUtil.getString(CLEAN_RECORD_KEY)).toBe('');
     open();
-    act(() => {
+    await act(async () => {
       tap('不再提醒');
       tap('确定');
     });

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../app/registry';
-import { findPracticeHost, hostNameFor, registerPracticeHost, type PracticeController } from './practice_controller';
-import { ALL_EXAM_TYPES, isDeletableMode, QVOExamType } from './qvo_exam_type';
+import { describe, expect, it } from 'vitest';
+import { hostNameFor } from './practice_controller';
+import { ALL_EXAM_TYPES, isDeletableMode } from './qvo_exam_type';
 
 describe('host of each mode', () => {
   const S = 'ExamStatisticController';
@@ -31,21 +30,5 @@ describe('host of each mode', () => {
 
   it('covers all sixteen modes', () => {
     expect(new Set(ALL_EXAM_TYPES).size).toBe(16);
-  });
-});
-
-describe('finding the living host', () => {
-  afterEach(() => registry.clear());
-
-  it('returns the instance the open page put, and nothing before that', () => {
-    class ExamSequenceController {
-      list = [];
-    }
-    registerPracticeHost('ExamSequenceController', ExamSequenceController as unknown as new () => PracticeController);
-    expect(findPracticeHost(QVOExamType.examWithRandomChapter)).toBeUndefined();
-    const living = registry.put(ExamSequenceController);
-    expect(findPracticeHost(QVOExamType.examWithSequence)).toBe(living);
-    expect(findPracticeHost(QVOExamType.examWithRandomCourses)).toBe(living);
-    expect(findPracticeHost(QVOExamType.examWithOrdinary)).toBeUndefined();
   });
 });

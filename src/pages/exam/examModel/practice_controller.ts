@@ -1,15 +1,9 @@
-// What a host controller offers to the question cards, and how a card finds
-// its host from the mode it was given.
+// What a host controller offers to the question cards, and which controller
+// hosts the cards of each mode.
 //
 // Hosts are unrelated classes (the practice controllers, the review controller
-// and the class paper review controller). Each one registers its class under
-// its name once, next to its definition:
-//
-//   registerPracticeHost('ExamOrdinayController', ExamOrdinayController);
-//
-// A card then asks `findPracticeHost(mode, card)`, which returns the living
-// instance the open page put in the controller registry.
-import { registry, type Ctor } from '../../../app/registry';
+// and the class paper review controller). The page creates its controller and
+// hands it to its cards, which call it through `PracticeController`.
 import type { QuestionRecord } from './question_record';
 import { QVOExamType } from './qvo_exam_type';
 
@@ -83,7 +77,7 @@ export type PracticeHostName =
   | 'ExamStatisticController'
   | 'QuizOrdinaryController';
 
-/** The host each mode's cards find; `examWithClass` is hosted for the single-choice card only. */
+/** The controller that hosts each mode's cards; `examWithClass` is hosted for the single-choice card only. */
 export const HOST_OF_MODE: Readonly<Record<QVOExamType, PracticeHostName | null>> = {
   [QVOExamType.examWithOrdinary]: 'ExamOrdinayController',
   [QVOExamType.examWithSequence]: 'ExamSequenceController',
@@ -103,13 +97,6 @@ export const HOST_OF_MODE: Readonly<Record<QVOExamType, PracticeHostName | null>
   [QVOExamType.examWithClassList]: null,
 };
 
-const hostTypes = new Map<PracticeHostName, Ctor<PracticeController>>();
-
-/** Makes a host class known to the cards under its name. */
-export function registerPracticeHost(name: PracticeHostName, type: Ctor<PracticeController>): void {
-  hostTypes.set(name, type);
-}
-
 /** Which card asks: only the single-choice card is hosted in `examWithClass`. */
 export type CardKind = 'singleChoice' | 'other';
 
@@ -117,16 +104,4 @@ export type CardKind = 'singleChoice' | 'other';
 export function hostNameFor(mode: QVOExamType, kind: CardKind): PracticeHostName | null {
   if (mode === QVOExamType.examWithClass && kind !== 'singleChoice') return null;
   return HOST_OF_MODE[mode] ?? null;
-}
-
-/**
- * The living host of a card, looked up again at every render so the card
- * always reads the controller the open page registered. Undefined when the
- * mode has no host for this card or the host is not registered.
- */
-export function findPracticeHost(mode: QVOExamType, kind: CardKind = 'other'): PracticeController | undefined {
-  const name = hostNameFor(mode, kind);
-  if (!name) return undefined;
-  const type = hostTypes.get(name);
-  return type ? registry.tryFind(type) : undefined;
 }

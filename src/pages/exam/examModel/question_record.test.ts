@@ -178,13 +178,27 @@ describe('area marker', () => {
 });
 
 describe('pictures in texts', () => {
+  // Every picture survives cleaning here; which ones do is the cleaning's own test (src/view/html_sanitizer.test.ts).
+  const allKept = () => () => true;
+
   it.each([
     ['no img at all', '<p>text</p>', null],
     ['img without a matching source', '<img alt="x">', []],
     ['http and single quotes do not count', `<img src="http://a/x.png"><img src='https://b/y.png'>`, []],
     ['three pictures in order', '<img src="https://a/1.png"><p>t</p><img src="https://b/2.jpg?x=1"><img src="https://c/3.gif">', ['a/1.png', 'b/2.jpg?x=1', 'c/3.gif']],
   ])('%s', (_name, html, list) => {
-    expect(pictureAddresses(html)).toEqual(list);
+    expect(pictureAddresses(html, allKept)).toEqual(list);
+  });
+
+  it('keeps only the addresses the cleaning kept, in order, asking about the whole text', () => {
+    const html = '<img src="https://a/1.png"><iframe src="https://evil.test/x"></iframe><img src="https://c/3.gif">';
+    const asked: string[] = [];
+    const kept = (text: string) => {
+      asked.push(text);
+      return (address: string) => address !== 'evil.test/x';
+    };
+    expect(pictureAddresses(html, kept)).toEqual(['a/1.png', 'c/3.gif']);
+    expect(asked).toEqual([html]);
   });
 });
 

@@ -269,11 +269,17 @@ export function optionAreaText(text: unknown, memoryModel: boolean): string | un
 
 const PICTURE_SOURCE = /src="https:\/\/([^"]+)"/g;
 
+/** Given a whole HTML text, tells which of its picture addresses (without "https://") are pictures that survive cleaning. */
+export type KeptPictures = (html: string) => (address: string) => boolean;
+
 /**
  * The picture addresses of an HTML text, without their "https://" scheme, in
- * order; null when the text holds no "img" (a tap then opens nothing).
+ * order; null when the text holds no "img" (a tap then opens nothing). Only
+ * addresses of pictures that `kept` says survive cleaning count, so text or
+ * elements that the cleaning removes never reach the picture viewer.
  */
-export function pictureAddresses(html: string | null | undefined): string[] | null {
+export function pictureAddresses(html: string | null | undefined, kept: KeptPictures): string[] | null {
   if (typeof html !== 'string' || !html.includes('img')) return null;
-  return [...html.matchAll(PICTURE_SOURCE)].map((m) => m[1]);
+  const isKept = kept(html);
+  return [...html.matchAll(PICTURE_SOURCE)].map((m) => m[1]).filter((address) => isKept(address));
 }

@@ -2,7 +2,6 @@
 // "纠错"), `VoiceScoreWidget` on the exam answer pages.
 import type { ReactNode } from 'react';
 import { nav } from '../../../app/navigator';
-import type { PageDef } from '../../../app/page';
 import { u } from '../../../app/screen';
 import { routes } from '../../routes';
 import { scoreText } from '../examModel/voice_evalua_model';
@@ -55,8 +54,7 @@ export interface VoiceErrorScoreWidgetProps extends ScoreValues {
 
 /** Opens the error report for a question, with error type "1". */
 function reportScore(id: number | null | undefined): void {
-  const page = (routes as unknown as Partial<Record<string, PageDef<object>>>).ErrorCorrectionPage;
-  if (page) void nav.push(page.request({ record: { type: '1', id } }));
+  void nav.push(routes.ErrorCorrectionPage.request({ record: { type: '1', id } }));
 }
 
 export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {

@@ -1,11 +1,11 @@
 // "客服电话": asks for the service number and opens the dialler with it.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../app/page';
+import { usePageController } from '../../../app/page';
 import { ContactLayout, ContactPicture } from './contact_layout';
 import { CustomPhoneController } from './custom_phone_controller';
 
 function CustomPhone() {
-  const ctrl = useController(CustomPhoneController);
+  const ctrl = usePageController(() => new CustomPhoneController());
   return (
     <ContactLayout
       title="客服电话"

@@ -1,48 +1,45 @@
 // Asks the server for the customer-service number and hands it to the dialler.
-import { makeAutoObservable, runInAction } from 'mobx';
-import { DioUtil } from '../../../http/dio_util';
+import { actionBound, computed, makeObservable } from 'mobx';
+import { homeApi } from '../../../http/api/home';
 import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../../util/log';
+import { PageController, type Services } from '../../../util/page_controller';
 import { DialogUtils } from '../../../util/toast_util';
 
-export class CustomPhoneController {
-  busy = false;
-  private closed = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  onClose(): void {
-    this.closed = true;
-  }
-
-  async getKeFuNumber(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+export class CustomPhoneController extends PageController {
+  private readonly numberTask = this.task(async (t) => {
     DialogUtils.netWorkLoading({ msg: '拨打中' });
-    let data: unknown;
-    let code: number | undefined;
+    let number: unknown;
     try {
-      const reply = await DioUtil.request('/app/common/queryContent', {});
-      code = reply.code;
-      data = reply.data;
-    } catch (e) {
-      debugPrint('queryContent failed', e);
+      const r = await t.call(homeApi.queryContent, {});
+      if (r.kind === 'data') number = r.data;
     } finally {
       DialogUtils.dismiss();
-      runInAction(() => (this.busy = false));
     }
-    if (this.closed || code !== 200 || typeof data !== 'string' || data === '') return;
+    if (typeof number !== 'string' || number === '') return;
     // The dialler takes only digits, blanks and +-(); anything else is refused.
     try {
-      if (await platform.dialler.canOpen(data)) {
-        await platform.dialler.open(data);
+      if (await platform.dialler.canOpen(number)) {
+        await platform.dialler.open(number);
         return;
       }
     } catch (e) {
       debugPrint('dialler failed', e);
     }
-    DialogUtils.showToast('号码异常');
+    this.services.ui.toast('号码异常');
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable(this, { busy: computed, getKeFuNumber: actionBound });
+  }
+
+  /** The number is being fetched or dialled. */
+  get busy(): boolean {
+    return this.numberTask.busy;
+  }
+
+  getKeFuNumber(): Promise<void> {
+    return this.numberTask.run();
   }
 }

@@ -1,47 +1,44 @@
 // The feedback composer's text and its sending.
-import { makeAutoObservable, runInAction } from 'mobx';
-import { nav } from '../../../app/navigator';
-import { DioUtil } from '../../../http/dio_util';
-import { fromJson as readReply } from '../../../http/response/login_register_r';
-import { debugPrint } from '../../../util/log';
-import { showPlatformToast } from '../../../util/toast_util';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
+import { profileApi } from '../../../http/api/profile';
+import { PageController, type Services } from '../../../util/page_controller';
 
-export class FeedbackController {
+export class FeedbackController extends PageController {
   content = '';
-  sending = false;
-  private closed = false;
 
-  constructor() {
-    makeAutoObservable(this);
+  private readonly sendTask = this.task(async (t, content: string) => {
+    const r = await t.call(profileApi.feedback, { content });
+    if (r.kind !== 'data') return;
+    this.services.ui.platformToast(r.msg);
+    this.services.nav.back();
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable(this, {
+      content: observable,
+      sending: computed,
+      setContent: actionBound,
+      feedback: actionBound,
+    });
+  }
+
+  /** The text is on its way. */
+  get sending(): boolean {
+    return this.sendTask.busy;
   }
 
   setContent(text: string): void {
     this.content = text;
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
   /** Sends the text exactly as typed; an empty composer sends nothing. */
   async feedback(): Promise<void> {
     if (this.sending) return;
     if (this.content === '') {
-      showPlatformToast('请输入反馈内容');
+      this.services.ui.platformToast('请输入反馈内容');
       return;
     }
-    this.sending = true;
-    try {
-      const reply = readReply(await DioUtil.request('app/user/feedback', { content: this.content }));
-      if (this.closed || !reply) return;
-      if (reply.code === 200) {
-        showPlatformToast(reply.msg);
-        nav.back();
-      }
-    } catch (e) {
-      debugPrint('feedback failed', e);
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
+    await this.sendTask.run(this.content);
   }
 }

@@ -1,6 +1,6 @@
 // Feedback: a free-text message to the server.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../app/page';
+import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { MineFrame } from '../mine_frame';
@@ -13,7 +13,7 @@ export function feedbackColors(dark: boolean) {
 }
 
 function FeedbackPageCenter() {
-  const ctrl = useController(FeedbackController);
+  const ctrl = usePageController(() => new FeedbackController());
   const c = feedbackColors(platform.brightness.current() === 'dark');
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CascadePicker, DatePicker } from 'antd-mobile';
-import { useController, useWillPop } from '../../../app/page';
+import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
@@ -35,7 +35,7 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
 type Picker = 'none' | 'date' | 'region';
 
 const InfoPage = observer(function InfoPage() {
-  const c = useController(InfoPageController);
+  const c = usePageController(() => new InfoPageController());
   const [picker, setPicker] = useState<Picker>('none');
   // Taken when the date picker opens, so it always opens on and ends at today.
   const [today, setToday] = useState(() => new Date());

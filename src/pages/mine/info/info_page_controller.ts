@@ -1,7 +1,8 @@
 // State of the profile page "基本信息": loads the profile and the two choice
 // lists, checks the form and saves it.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { ageOn, PLACEHOLDER, ProfileForm, regionText, type Info } from './profile_form';
+import type { Services } from '../../../util/page_controller';
+import { ageOn, PLACEHOLDER, ProfileForm, regionText, type Info, type ProfileBody } from './profile_form';
 
 export class InfoPageController extends ProfileForm {
   gender = '';
@@ -9,8 +10,8 @@ export class InfoPageController extends ProfileForm {
   avatar = '';
   address: string = PLACEHOLDER.address;
 
-  constructor() {
-    super();
+  constructor(services?: Services) {
+    super(services);
     makeObservable(this, {
       gender: observable,
       age: observable,
@@ -34,7 +35,7 @@ export class InfoPageController extends ProfileForm {
     return this.gender !== '' && this.age !== PLACEHOLDER.age && this.address !== PLACEHOLDER.address;
   }
 
-  protected saveBody(): Record<string, unknown> {
+  protected saveBody(): ProfileBody {
     return {
       age: this.age,
       name: this.nameInput,

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NoticeBar } from 'antd-mobile';
-import { useController } from '../../../app/page';
+import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './perfect_page_controller';
 import { NameRow, PositionRow, ProfileAppBar, SaveButton, SchoolRow } from './profile_views';
@@ -12,7 +12,7 @@ import headBg from '../../../assets/images/png/background/headBg.png';
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
 
 const PerfectPage = observer(function PerfectPage() {
-  const c = useController(InfoPageController);
+  const c = usePageController(() => new InfoPageController());
   useEffect(() => c.onReady(), [c]);
 
   return (

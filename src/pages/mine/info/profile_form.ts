@@ -1,18 +1,12 @@
 // What the two profile forms share: placeholders, the three loads, the save
 // call, the age and region rules, and the form state both pages edit.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '../../../app/navigator';
-import { DioUtil } from '../../../http/dio_util';
-import * as UserInfoR from '../../../http/response/user_info_r';
-import * as PositionListR from '../../../http/response/position_list_r';
-import * as SchoolListR from '../../../http/response/school_list_r';
-import * as LoginRegisterR from '../../../http/response/login_register_r';
+import { profileApi } from '../../../http/api/profile';
+import type { BodyOf } from '../../../http/api/endpoint';
 import type { Info } from '../../../http/response/user_info_r';
 import type { DatumPosition } from '../../../http/response/position_list_r';
 import type { Datum as SchoolDatum } from '../../../http/response/school_list_r';
-import type { LoginRegisterResponse } from '../../../http/response/login_register_r';
-import { debugPrint } from '../../../util/log';
-import { DialogUtils } from '../../../util/toast_util';
+import { PageController, type Services } from '../../../util/page_controller';
 
 /** Texts a field holds until it is filled; the save check treats only these as unfilled. */
 export const PLACEHOLDER = {
@@ -24,37 +18,8 @@ export const PLACEHOLDER = {
 
 export const INCOMPLETE_TOAST = '请完善信息后保存';
 
-/** A request that failed on the way counts as no reply; the interceptors have told the user. */
-async function post(path: string, data: unknown): Promise<unknown> {
-  try {
-    return await DioUtil.request(path, data);
-  } catch (e) {
-    debugPrint(`${path} failed`, String(e));
-    return null;
-  }
-}
-
-/** The profile texts of a user-info reply with code 200, or null. */
-export async function loadUserInfo(): Promise<Info | null> {
-  const reply = UserInfoR.fromJson(await post('app/user/getUserInfo', {}));
-  return reply && reply.code === 200 ? reply.data.info : null;
-}
-
-export async function loadSchools(): Promise<SchoolDatum[] | null> {
-  const reply = SchoolListR.fromJson(await post('app/school/querySchoolEnumList', {}));
-  return reply && reply.code === 200 ? reply.data : null;
-}
-
-export async function loadPositions(): Promise<DatumPosition[] | null> {
-  const reply = PositionListR.fromJson(await post('app/position/queryPositionEnumList', {}));
-  return reply && reply.code === 200 ? reply.data : null;
-}
-
-/** Posts the form; the reply with code 200, or null. */
-export async function saveUserInfo(body: Record<string, unknown>): Promise<LoginRegisterResponse | null> {
-  const reply = LoginRegisterR.fromJson(await post('app/user/setUserInfo', body));
-  return reply && reply.code === 200 ? reply : null;
-}
+/** What a profile form posts. */
+export type ProfileBody = BodyOf<typeof profileApi.setUserInfo>;
 
 /** Whole years from a birth date to `today`: a birthday not yet reached this year does not count. */
 export function ageOn(birth: Date, today: Date = new Date()): number {
@@ -75,7 +40,7 @@ export function regionText(province: string, city: string, area: string): string
  * `takeInfo`, `restFilled` and `saveBody`; subclasses register their own
  * observables with makeObservable (makeAutoObservable does not allow subclassing).
  */
-export abstract class ProfileForm {
+export abstract class ProfileForm extends PageController {
   // Replaced whole when they arrive and read only when a picker opens.
   schoolList: SchoolDatum[] = [];
   positionList: DatumPosition[] = [];
@@ -89,17 +54,43 @@ export abstract class ProfileForm {
 
   /** The profile has arrived; until then a save would send empty values over the stored ones. */
   infoLoaded = false;
-  saving = false;
-  protected closed = false;
 
-  constructor() {
+  private readonly infoTask = this.task(async (t) => {
+    const r = await t.call(profileApi.getUserInfo, {});
+    if (r.kind !== 'data') return;
+    runInAction(() => {
+      this.takeInfo(r.data.info);
+      this.infoLoaded = true;
+    });
+  }, 'latest');
+
+  private readonly schoolTask = this.task(async (t) => {
+    const r = await t.call(profileApi.querySchoolEnumList, {});
+    if (r.kind === 'data') this.schoolList.splice(0, this.schoolList.length, ...r.data);
+  }, 'latest');
+
+  private readonly positionTask = this.task(async (t) => {
+    const r = await t.call(profileApi.queryPositionEnumList, {});
+    if (r.kind === 'data') this.positionList.splice(0, this.positionList.length, ...r.data);
+  }, 'latest');
+
+  private readonly saveTask = this.task(async (t) => {
+    const body = this.saveBody();
+    const r = await t.call(profileApi.setUserInfo, body);
+    if (r.kind !== 'data') return;
+    this.services.ui.toast(r.msg);
+    this.services.nav.back(body);
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super(services);
     makeObservable(this, {
       school: observable,
       name: observable,
       position: observable,
       nameInput: observable,
       infoLoaded: observable,
-      saving: observable,
+      saving: computed,
       canSave: computed,
       complete: computed,
       onReady: actionBound,
@@ -110,7 +101,6 @@ export abstract class ProfileForm {
       chooseSchool: actionBound,
       choosePosition: actionBound,
       setUserInfo: actionBound,
-      onClose: actionBound,
     });
   }
 
@@ -128,7 +118,12 @@ export abstract class ProfileForm {
   }
 
   /** The save request's body, in the order the server receives it. */
-  protected abstract saveBody(): Record<string, unknown>;
+  protected abstract saveBody(): ProfileBody;
+
+  /** A save is on its way. */
+  get saving(): boolean {
+    return this.saveTask.busy;
+  }
 
   get canSave(): boolean {
     return this.infoLoaded && !this.saving;
@@ -145,25 +140,16 @@ export abstract class ProfileForm {
     void this.queryPositionEnumList();
   }
 
-  async getUserInfo(): Promise<void> {
-    const info = await loadUserInfo();
-    if (!info || this.closed) return;
-    runInAction(() => {
-      this.takeInfo(info);
-      this.infoLoaded = true;
-    });
+  getUserInfo(): Promise<void> {
+    return this.infoTask.run();
   }
 
-  async querySchoolEnumList(): Promise<void> {
-    const list = await loadSchools();
-    if (!list || this.closed) return;
-    this.schoolList.splice(0, this.schoolList.length, ...list);
+  querySchoolEnumList(): Promise<void> {
+    return this.schoolTask.run();
   }
 
-  async queryPositionEnumList(): Promise<void> {
-    const list = await loadPositions();
-    if (!list || this.closed) return;
-    this.positionList.splice(0, this.positionList.length, ...list);
+  queryPositionEnumList(): Promise<void> {
+    return this.positionTask.run();
   }
 
   setNameInput(text: string): void {
@@ -181,23 +167,10 @@ export abstract class ProfileForm {
   async setUserInfo(): Promise<void> {
     if (!this.canSave) return;
     if (!this.complete) {
-      DialogUtils.showToast(INCOMPLETE_TOAST);
+      this.services.ui.toast(INCOMPLETE_TOAST);
       return;
     }
-    const body = this.saveBody();
-    this.saving = true;
-    try {
-      const reply = await saveUserInfo(body);
-      if (!reply || this.closed) return;
-      DialogUtils.showToast(reply.msg);
-      nav.back(body);
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
-  }
-
-  onClose(): void {
-    this.closed = true;
+    await this.saveTask.run();
   }
 }
 

@@ -1,22 +1,16 @@
 // Account removal: the clauses, one more question, then the removal request.
-// When the server accepts it the session ends as at logout, this login
-// name's downloaded rows are deleted, and the phone login page is left alone
-// on the stack.
-import { useState } from 'react';
-import { nav } from '../../../app/navigator';
-import { overlays, type OverlayHandle } from '../../../app/overlay';
+// When the server accepts it the session ends, this login name's downloaded
+// rows and the stored login and user names are deleted, and the phone login
+// page is left alone on the stack (remove_account_controller.ts).
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { gradient } from '../../../base/app_colors';
-import { DioUtil } from '../../../http/dio_util';
-import { debugPrint } from '../../../util/log';
-import { withDb } from '../../../util/sql/db_util';
-import { TABLE_NAMES } from '../../../util/sql/creat_table';
-import { DialogUtils } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
-import { DIALOG_WIDTH } from '../../../view/custom_dialog_card';
-import { routes } from '../../routes';
+import { DialogFrame, WideButton, openDialog } from '../../../view/dialog';
 import { MineFrame } from '../mine_frame';
 import { MineIcon } from '../mine_icons';
+import { RemoveAccountController } from './remove_account_controller';
 
 const ZWNJ = '\u200c';
 
@@ -31,63 +25,33 @@ const CLAUSES: [string, string][] = [
   ['无法继续使用与该账号相关的服务', '无法继续使用与该账号相关的其他服务，包括但不限于充值余额、支付订单、优惠券等，这些通常被视为您自行放弃，App提供方无法协助恢复。'],
 ];
 
-/** Deletes the rows this login name downloaded, in every local table. */
-export async function deleteLocalRowsOf(loginName: string): Promise<void> {
-  await withDb(async (db) => {
-    const batch = db.getBatch();
-    for (const t of TABLE_NAMES) batch.delete(t, 'loginName = ?', [loginName]);
-    await batch.commit();
-  });
-}
-
-function ConfirmRemoval({ handle }: { handle: OverlayHandle<boolean> }) {
+function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-testid="dialog-remove-account" style={{ width: u(DIALOG_WIDTH), background: 'white', borderRadius: u(12), padding: `${u(20)} ${u(18)} ${u(12)}`, boxSizing: 'border-box', textAlign: 'center' }}>
+    <DialogFrame
+      testId="dialog-remove-account"
+      background="white"
+      radius={12}
+      padding={`${u(20)} ${u(18)} ${u(12)}`}
+      style={{ display: 'block', textAlign: 'center', overflow: undefined, maxHeight: undefined }}
+    >
       <div aria-hidden="true" style={{ width: u(44), height: u(44), margin: '0 auto', borderRadius: '50%', background: '#fff4e5', color: '#fa8c16', fontSize: sp(26), lineHeight: u(44), fontWeight: 700 }}>
         !
       </div>
       <div style={{ fontSize: sp(17), fontWeight: 600, marginTop: u(12) }}>注销提示</div>
       <div style={{ fontSize: sp(14), color: '#666', lineHeight: 1.6, marginTop: u(8) }}>请确认已经仔细阅读注销账号条例，注销后数据将无法恢复</div>
-      <button type="button" onClick={() => handle.close(false)} style={{ width: '100%', height: u(42), marginTop: u(18), border: 0, borderRadius: u(21), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16) }}>
-        取消
-      </button>
-      <button type="button" onClick={() => handle.close(true)} style={{ width: '100%', height: u(38), marginTop: u(4), border: 0, background: 'transparent', color: '#999', fontSize: sp(15) }}>
-        确认注销
-      </button>
-    </div>
+      <WideButton label="取消" onClick={() => close(false)} style={{ height: u(42), marginTop: u(18), borderRadius: u(21), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), cursor: undefined }} />
+      <WideButton label="确认注销" onClick={() => close(true)} style={{ height: u(38), marginTop: u(4), background: 'transparent', color: '#999', fontSize: sp(15), cursor: undefined }} />
+    </DialogFrame>
   );
 }
 
-export default function RemoveAccountPage() {
-  const [busy, setBusy] = useState(false);
+export default observer(function RemoveAccountPage() {
+  const ctrl = usePageController(() => new RemoveAccountController());
   const loginName = UserUtil.getLoginName();
 
-  const removeUserRequest = async () => {
-    setBusy(true);
-    DialogUtils.netWorkLoading();
-    let code: number | undefined;
-    try {
-      code = (await DioUtil.request('/app/user/userClose', null)).code;
-    } catch (e) {
-      debugPrint('userClose failed', e);
-    } finally {
-      DialogUtils.dismiss();
-      setBusy(false);
-    }
-    // The account is gone on the server: the session ends even if the page was left meanwhile.
-    if (code !== 200) return;
-    try {
-      await deleteLocalRowsOf(loginName);
-    } catch (e) {
-      debugPrint('local rows of the removed account not deleted', e);
-    }
-    await UserUtil.removeLoginStatus();
-    void nav.offAll(routes.CellPhoneLoginPage.request());
-  };
-
   const ask = async () => {
-    const handle = overlays.show<boolean>((h) => <ConfirmRemoval handle={h} />, { kind: 'dialog', barrierDismissible: false });
-    if ((await handle.closed) === true) await removeUserRequest();
+    const remove = await openDialog<boolean>((close) => <ConfirmRemoval close={close} />, { barrierDismissible: false });
+    if (remove === true) await ctrl.removeUserRequest();
   };
 
   return (
@@ -96,7 +60,7 @@ export default function RemoveAccountPage() {
       background="#f5f6fa"
       footer={
         <div style={{ padding: u(30), flexShrink: 0 }}>
-          <button type="button" disabled={busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), border: 0, borderRadius: u(23), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), opacity: busy ? 0.6 : 1 }}>
+          <button type="button" disabled={ctrl.busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), border: 0, borderRadius: u(23), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), opacity: ctrl.busy ? 0.6 : 1 }}>
             确定注销
           </button>
         </div>
@@ -105,7 +69,7 @@ export default function RemoveAccountPage() {
       <RemoveBody loginName={loginName} />
     </MineFrame>
   );
-}
+});
 
 function RemoveBody({ loginName }: { loginName: string }) {
   return (

@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { nav } from '../../../app/navigator';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { SpUtil } from '../../../util/sp_util';
+import { routes } from '../../routes';
+import { indexStore } from '../../tab_main/index_controller';
 import { versionText } from './user_setting_page';
 
 describe('version text', () => {
@@ -10,5 +17,36 @@ describe('version text', () => {
     ['2.3.1', '', 'com.quayvo.app', ''],
   ])('%s with build %j under %s shows %j', (name, build, pkg, expected) => {
     expect(versionText(name, build, pkg)).toBe(expected);
+  });
+});
+
+describe('settings above the tab shell', () => {
+  useContract();
+  let view: RenderedPage | undefined;
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    indexStore.end();
+  });
+
+  it('works on the shell\'s own store, and logout leaves the login page alone with the shell\'s store closed', async () => {
+    await signInDemo();
+    view = await renderPage(routes.UserSettingPage, undefined, [routes.TabMainPage]);
+    const shell = indexStore.current!;
+    expect(shell).toBeDefined();
+    act(() => shell.changeIndex(1));
+    expect(await screen.findByText('13800138000')).toBeInTheDocument();
+    // The settings page took the living instance instead of making its own.
+    expect(indexStore.current).toBe(shell);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    });
+    expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+    expect(shell.tabIndex).toBe(0);
+    expect(shell.closed).toBe(true);
+    expect(indexStore.current).toBeUndefined();
+    expect(SpUtil.getString('sp_accessToken')).toBe('');
+    expect(SpUtil.getString('sp_login_name')).toBe('13800138000');
   });
 });

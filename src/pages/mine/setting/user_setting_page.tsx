@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { nav } from '../../../app/navigator';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { useController } from '../../../app/page';
+import { useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { gradient } from '../../../base/app_colors';
 import { platform } from '../../../platform/platform';
@@ -16,7 +16,7 @@ import { showPlatformToast } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
 import { DIALOG_HEIGHT, DialogCard } from '../../../view/custom_dialog_card';
 import { routes } from '../../routes';
-import { IndexController } from '../../tab_main/index_controller';
+import { indexStore } from '../../tab_main/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { MineFrame } from '../mine_frame';
@@ -101,7 +101,7 @@ function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
 }
 
 function UserSettingPage() {
-  const ctrl = useController(IndexController);
+  const ctrl = useStore(indexStore);
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => {

@@ -1,20 +1,19 @@
 // The Android update offer: version, notes and the update button. A forced
 // update cannot be put off; the dialog stays until the new build is installed.
 import { useState } from 'react';
-import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { platform } from '../platform/platform';
-import { DIALOG_WIDTH } from '../view/custom_dialog_card';
-import { DialogUtils } from './toast_util';
-import type { UpdateEntity, UpdatePrompt } from './update_version';
+import { DialogUtils } from '../util/toast_util';
+import type { UpdateEntity, UpdatePrompt } from '../util/update_version';
+import { DialogFrame, WideButton, openDialog } from './dialog';
 
-function UpdateVersionView({ handle, entity, prompt }: { handle: OverlayHandle; entity: UpdateEntity; prompt: UpdatePrompt }) {
+function UpdateVersionView({ close, entity, prompt }: { close: () => void; entity: UpdateEntity; prompt: UpdatePrompt }) {
   const [busy, setBusy] = useState(false);
   const start = async () => {
     setBusy(true);
     try {
       await platform.update.update(entity.downloadUrl, { force: entity.isForce });
-      if (!entity.isForce) handle.close();
+      if (!entity.isForce) close();
     } catch {
       DialogUtils.showToast('更新失败，请稍后重试');
     } finally {
@@ -22,7 +21,7 @@ function UpdateVersionView({ handle, entity, prompt }: { handle: OverlayHandle; 
     }
   };
   return (
-    <div role="dialog" aria-modal="true" data-testid="dialog-app-update" style={{ width: u(DIALOG_WIDTH), background: 'white', borderRadius: u(10), overflow: 'hidden' }}>
+    <DialogFrame testId="dialog-app-update" background="white" padding="0" style={{ display: 'block', maxHeight: undefined }}>
       <div style={{ height: u(96), background: `linear-gradient(135deg, ${prompt.themeColor}, #6fa3ff)`, color: 'white', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${u(20)}` }}>
         <div style={{ fontSize: sp(20), fontWeight: 600 }}>发现新版本</div>
         <div style={{ fontSize: sp(14), marginTop: u(6) }}>{entity.versionName}</div>
@@ -37,19 +36,15 @@ function UpdateVersionView({ handle, entity, prompt }: { handle: OverlayHandle; 
         >
           立即升级
         </button>
-        {!entity.isForce && (
-          <button type="button" onClick={() => handle.close()} style={{ height: u(32), border: 0, background: 'transparent', color: '#999', fontSize: sp(14) }}>
-            以后再说
-          </button>
-        )}
+        {!entity.isForce && <WideButton label="以后再说" onClick={close} style={{ height: u(32), background: 'transparent', color: '#999', fontSize: sp(14), cursor: undefined }} />}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
-export function showUpdateVersionDialog(entity: UpdateEntity, prompt: UpdatePrompt): void {
-  overlays.show((h) => <UpdateVersionView handle={h} entity={entity} prompt={prompt} />, {
-    kind: 'dialog',
+/** Shows the offer; resolves when it closes (a forced offer never closes). */
+export async function showUpdateVersionDialog(entity: UpdateEntity, prompt: UpdatePrompt): Promise<void> {
+  await openDialog<void>((close) => <UpdateVersionView close={() => close()} entity={entity} prompt={prompt} />, {
     barrierDismissible: !entity.isForce,
     backDismissible: !entity.isForce,
   });

@@ -1,14 +1,16 @@
-// Test-build hook members that drive the server client without a page.
-import { extendTestHook } from '../app/test_hook';
-import { DioUtil } from './dio_util';
-import { dioErrorKind } from './dio_error';
-import { FileUploadManager, fileUploadUrl } from './http_utils';
-import { PackageFiles } from '../util/package_files';
-import { TextUtil } from '../util/text_util';
-import { DialogUtils, showPlatformToast } from '../util/toast_util';
-import { UITool } from '../util/toast_tools_util';
-import { DialogUtil } from '../view/dialog_util';
-import { SnaBar } from '../widgets/snabar_widget/snabar';
+// Test-build hook members that drive the server client and the shared
+// overlays without a page (installed by test_hook_install.ts).
+import { extendTestHook } from './app/test_hook';
+import { DioUtil } from './http/dio_util';
+import { dioErrorKind } from './http/dio_error';
+import { FileUploadManager, fileUploadUrl } from './http/http_utils';
+import { httpHooks } from './http/http_hooks';
+import { PackageFiles } from './util/package_files';
+import { TextUtil } from './util/text_util';
+import { DialogUtils, showPlatformToast } from './util/toast_util';
+import { UITool } from './util/toast_tools_util';
+import { DialogUtil } from './view/dialog_util';
+import { SnaBar } from './widgets/snabar_widget/snabar';
 
 export function installHttpTestHook(): void {
   extendTestHook('request', async (path: string, data: unknown = null) => {
@@ -62,7 +64,8 @@ export function installHttpTestHook(): void {
       w.__albumConfirmed = 0;
       DialogUtil.showDialogWithDismiss(null, () => (w.__albumConfirmed = (w.__albumConfirmed ?? 0) + 1));
     },
-    registerFirst: () => DialogUtil.showDialogYK(),
+    // What a visitor's request for a members-only path opens (start-up wires it).
+    registerFirst: () => httpHooks.visitorRequest(),
     snack: (kind: 'voice' | 'photo') => (kind === 'voice' ? SnaBar.voiceHandle() : SnaBar.photoHandle()),
   });
 }

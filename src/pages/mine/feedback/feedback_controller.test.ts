@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../../app/navigator';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { appServices } from '../../../util/page_controller';
+import { FeedbackController } from './feedback_controller';
+
+const Blank = () => null;
+const FEEDBACK = 'app/user/feedback';
+
+function onPage() {
+  const stack = new Navigator();
+  void stack.push({ name: 'TabMainPage', component: Blank });
+  void stack.push({ name: 'FeedbackPageCenter', component: Blank });
+  return { c: new FeedbackController({ ...appServices, nav: stack }), stack };
+}
+
+describe('feedback controller', () => {
+  const contract = useContract();
+  beforeEach(() => signInDemo());
+
+  it('an empty composer sends nothing and says so', async () => {
+    const { c, stack } = onPage();
+    await c.feedback();
+    expect(contract.requests(FEEDBACK)).toEqual([]);
+    expect(contract.toasts).toEqual(['请输入反馈内容']);
+    expect(stack.names).toEqual(['/TabMainPage', '/FeedbackPageCenter']);
+  });
+
+  it('sends the text as typed once however often it is tapped, shows the reply once and closes', async () => {
+    contract.fault({ path: FEEDBACK, delayMs: 150, times: 1 });
+    const { c, stack } = onPage();
+    c.setContent('  题目 12 的答案有误  ');
+    const first = c.feedback();
+    expect(c.sending).toBe(true);
+    await c.feedback();
+    await first;
+    expect(contract.requests(FEEDBACK).map((r) => r.body)).toEqual([{ content: '  题目 12 的答案有误  ' }]);
+    expect(contract.toasts).toEqual(['感谢您的反馈']);
+    expect(stack.names).toEqual(['/TabMainPage']);
+    expect(c.sending).toBe(false);
+  });
+
+  it('a refused text keeps the page and the text, told once', async () => {
+    contract.fault({ path: FEEDBACK, body: { code: 500, msg: '服务繁忙', data: null } });
+    const { c, stack } = onPage();
+    c.setContent('反馈');
+    await c.feedback();
+    expect(contract.toasts).toEqual(['服务繁忙']);
+    expect(stack.names).toEqual(['/TabMainPage', '/FeedbackPageCenter']);
+    expect([c.content, c.sending]).toEqual(['反馈', false]);
+  });
+});

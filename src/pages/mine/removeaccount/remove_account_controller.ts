@@ -1,0 +1,66 @@
+// The removal request and what follows it. Unlike other page work, the
+// request is not dropped when the page closes: once the server has removed
+// the account, the session must end and nothing personal may stay behind,
+// whether or not the user is still on this page.
+import { makeObservable, computed } from 'mobx';
+import { profileApi } from '../../../http/api/profile';
+import { debugPrint } from '../../../util/log';
+import { PageController, appServices, type Services } from '../../../util/page_controller';
+import { SpUtil } from '../../../util/sp_util';
+import { DialogUtils } from '../../../util/toast_util';
+import { withDb } from '../../../util/sql/db_util';
+import { TABLE_NAMES } from '../../../util/sql/creat_table';
+import { UserUtil } from '../../../util/user_util';
+import { routes } from '../../routes';
+
+/** Deletes the rows this login name downloaded, in every local table. */
+export async function deleteLocalRowsOf(loginName: string): Promise<void> {
+  await withDb(async (db) => {
+    const batch = db.getBatch();
+    for (const t of TABLE_NAMES) batch.delete(t, 'loginName = ?', [loginName]);
+    await batch.commit();
+  });
+}
+
+/** Preferences that name the person; logout keeps them, a removed account does not. */
+export const PERSONAL_KEYS = ['sp_login_name', 'userName'] as const;
+
+export class RemoveAccountController extends PageController {
+  private readonly removeTask = this.task(async () => {
+    const loginName = UserUtil.getLoginName();
+    DialogUtils.netWorkLoading();
+    let accepted = false;
+    try {
+      // Deliberately without the run's signal: see the file's header.
+      accepted = (await this.services.call(profileApi.userClose, null)).kind === 'data';
+    } finally {
+      DialogUtils.dismiss();
+    }
+    if (!accepted) return;
+    try {
+      await this.deleteRows(loginName);
+    } catch (e) {
+      debugPrint('local rows of the removed account not deleted', e);
+    }
+    await UserUtil.removeLoginStatus();
+    await Promise.all(PERSONAL_KEYS.map((k) => SpUtil.remove(k)));
+    void this.services.nav.offAll(routes.CellPhoneLoginPage.request());
+  });
+
+  constructor(
+    services: Services = appServices,
+    private readonly deleteRows: (loginName: string) => Promise<void> = deleteLocalRowsOf,
+  ) {
+    super(services);
+    makeObservable(this, { busy: computed });
+  }
+
+  get busy(): boolean {
+    return this.removeTask.busy;
+  }
+
+  /** "确认注销": one request per tap. */
+  removeUserRequest(): Promise<void> {
+    return this.removeTask.run();
+  }
+}

@@ -1,0 +1,98 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { homeApi } from '../http/api/home';
+import { useContract } from '../test_support/contract';
+import { PagedList } from '../util/paged_list';
+import { LIST_TEXTS, PagedListView } from './paged_list_view';
+
+const PATH = '/app/common/queryArticlePageList';
+type Row = Record<string, unknown>;
+
+// jsdom lays nothing out: every element sits at 0, so the end row is always
+// in view. Two readings are given what a browser would give: antd looks for a
+// page only while the end row is shown (it has an offsetParent), and a
+// virtual row measures 50 px.
+const saved = ['offsetParent', 'offsetHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.isConnected ? this.parentElement : null;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 50;
+    },
+  });
+});
+afterAll(() => {
+  for (const [k, d] of saved) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+});
+afterEach(cleanup);
+
+const articles = () => new PagedList<Row>((t, page) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: page }));
+
+/** jsdom gives every element a height of 0; the scrolling box reports 600 px. */
+const sized = (el: HTMLDivElement | null) => {
+  if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+};
+
+function show(list: PagedList<Row>) {
+  return render(
+    <div ref={sized} style={{ height: 600, overflowY: 'auto' }}>
+      <PagedListView list={list} rowKey={(r) => String(r.id)} renderRow={(r) => <div data-testid="row">{String(r.title ?? r.id)}</div>} empty={<div>暂无资讯</div>} />
+    </div>,
+  );
+}
+
+describe('paged list view', () => {
+  const contract = useContract();
+  const asked = () => contract.requests(PATH).map((r) => (r.body as { curPage: number }).curPage);
+
+  it('loads pages while its end row shows, and then says nothing is left', async () => {
+    const list = articles();
+    show(list);
+    expect(screen.getByTestId('list-end')).toHaveTextContent(LIST_TEXTS.loading);
+    await act(() => list.refresh());
+    expect(await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getAllByTestId('row')).toHaveLength(23);
+    expect(asked()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('after a failed page shows the retry row; a tap asks for that page again', async () => {
+    const list = articles();
+    await list.refresh();
+    contract.fault({ path: PATH, drop: true, times: 1 });
+    show(list);
+    fireEvent.click(await screen.findByRole('button', { name: LIST_TEXTS.failed }, { timeout: 3000 }));
+    expect(await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(asked()).toEqual([1, 2, 2, 3, 4]);
+    expect(screen.getAllByTestId('row')).toHaveLength(23);
+    expect(contract.toasts).toEqual(['连接错误']);
+  });
+
+  it('shows the empty text, and no end row, when the first page has no rows', async () => {
+    contract.fault({ path: PATH, body: { code: 200, msg: '', data: [] } });
+    const list = articles();
+    show(list);
+    await act(() => list.refresh());
+    expect(screen.getByText('暂无资讯')).toBeInTheDocument();
+    expect(screen.queryByTestId('list-end')).toBeNull();
+  });
+
+  it('keeps only the rows near the visible part in the page once the list is long', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
+    contract.fault({ path: PATH, body: { code: 200, msg: '', data: { dataList: rows, totalRecord: 300 } } });
+    const list = articles();
+    show(list);
+    await act(() => list.refresh());
+    expect(list.rows).toHaveLength(300);
+    const shown = screen.getAllByTestId('row');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(30);
+    expect(screen.getByText('第1条')).toBeInTheDocument();
+    expect(screen.getByTestId('list-end')).toHaveTextContent(LIST_TEXTS.noMore);
+  });
+});

@@ -1,0 +1,163 @@
+// The view of one paged list: pull down to refresh, the next page when the
+// end of the list comes into view, a retry row after a failed page, and
+// virtual rows once the list is long.
+//
+// The list scrolls with the nearest scrolling container above it (a tab's
+// page, a page body), so a page can put its own content around the rows
+// through `frame`.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { sp, u } from '../app/screen';
+import type { PagedList } from '../util/paged_list';
+
+export const LIST_TEXTS = {
+  loading: '加载中',
+  noMore: '没有更多了',
+  failed: '加载失败，点击重试',
+} as const;
+
+/** From this many rows on, only the rows near the visible part are in the page. */
+export const VIRTUAL_FROM = 60;
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+  /** A row's height in pixels before it has been measured. */
+  estimateRowHeight?: number;
+  /** Shown instead of the rows when the list has none (after its first load). */
+  empty?: ReactNode;
+  /** What a pull does; the list's refresh unless the page wants more. */
+  onRefresh?: () => Promise<unknown>;
+  /** Puts the page's own content around the rows and the end row. */
+  frame?: (rows: ReactNode) => ReactNode;
+  /** How far below the visible part, in pixels, the end row starts the next page. */
+  threshold?: number;
+  virtualFrom?: number;
+}
+
+const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: '#999', fontSize: sp(13) } as const;
+
+function EndRow({ list, threshold }: { list: PagedList<unknown>; threshold: number }) {
+  // Until the first page is asked for, and while a refresh runs, nothing starts a page.
+  if (list.refreshing || list.status === 'idle') {
+    return (
+      <div style={rowTextStyle} data-testid="list-end">
+        {LIST_TEXTS.loading}
+        <DotLoading color="currentColor" />
+      </div>
+    );
+  }
+  // antd shows its retry only when loadMore rejects.
+  const loadMore = async () => {
+    await list.loadMore();
+    if (list.status === 'failed') throw new Error('page failed');
+  };
+  return (
+    <InfiniteScroll hasMore={list.hasMore} loadMore={loadMore} threshold={threshold} style={{ padding: 0 }}>
+      {(hasMore, failed, retry) => (
+        <div style={rowTextStyle} data-testid="list-end">
+          {!hasMore ? (
+            LIST_TEXTS.noMore
+          ) : failed ? (
+            <button type="button" onClick={() => void retry()} style={{ border: 0, background: 'transparent', color: '#1269fb', fontSize: sp(13), padding: 0 }}>
+              {LIST_TEXTS.failed}
+            </button>
+          ) : (
+            <>
+              {LIST_TEXTS.loading}
+              <DotLoading color="currentColor" />
+            </>
+          )}
+        </div>
+      )}
+    </InfiniteScroll>
+  );
+}
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+interface RowsProps<T> {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+  estimate: number;
+}
+
+function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
+  return (
+    <>
+      {rows.map((r, i) => (
+        <div key={rowKey(r, i)}>{renderRow(r, i)}</div>
+      ))}
+    </>
+  );
+}
+
+function VirtualRows<T>({ rows, renderRow, rowKey, estimate }: RowsProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setScroller(scrollParentOf(box.current)), []);
+  // Where the rows start inside the scrolling content moves when the content
+  // above them changes (or a hidden tab shows again); a hidden list keeps the
+  // last value.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller) return;
+    const measure = () => {
+      if (el.offsetParent) setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(scroller);
+    if (scroller.firstElementChild) ro.observe(scroller.firstElementChild);
+    return () => ro.disconnect();
+  }, [scroller]);
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey: (i) => rowKey(rows[i], i),
+    scrollMargin: margin,
+    overscan: 6,
+  });
+  return (
+    <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+          {renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM }: PagedListViewProps<T>) {
+  const rows = list.rows;
+  const firstLoad = list.status === 'idle' || (list.refreshing && rows.length === 0);
+  let content: ReactNode;
+  if (rows.length === 0) {
+    content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} /> : empty;
+  } else {
+    const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;
+    content = (
+      <>
+        <Rows rows={rows} renderRow={renderRow} rowKey={rowKey} estimate={estimateRowHeight} />
+        <EndRow list={list as PagedList<unknown>} threshold={threshold} />
+      </>
+    );
+  }
+  return <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))}>{frame ? frame(content) : content}</PullToRefresh>;
+}
+
+export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;
