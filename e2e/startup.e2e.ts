@@ -1,4 +1,4 @@
-import { test, expect, stack } from './fixtures';
+import { test, expect, stack, SIGNED_IN } from './fixtures';
 import { CreateTableSqls } from '../src/util/sql/creat_table';
 
 test('first start opens the phone login page; a stored session opens the tab shell', async ({ page, openApp }) => {
@@ -50,9 +50,12 @@ test('a second tab gets a clear message instead of a crash', async ({ page, cont
   await expect(second.getByRole('alert')).toContainText('已在另一个窗口中打开');
 });
 
-test('the browser back button closes the top page but never the last one', async ({ page, openApp }) => {
+test('the browser back button closes the top page but never the last one', async ({ page, openApp, contract }) => {
   // The agreement was accepted earlier, so no first-run dialog stands in the way.
-  await openApp({ prefs: { sp_is_allogin: true, agreementKey: 'agreementValue' } });
+  // A signed-in session with its token (the server answers a call without one with HTTP 401),
+  // and no unread notice whose dialog would take the first back.
+  contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' } });
   await expect(page.locator('[data-page="TabMainPage"]')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('CellPhoneLoginPage'));
   await page.waitForTimeout(500);

@@ -9,7 +9,7 @@ import { SpUtil } from '../util/sp_util';
 import { UserUtil } from '../util/user_util';
 import { debugPrint } from '../util/log';
 import { DialogUtils, showPlatformToast } from '../util/toast_util';
-import { PackageFiles } from '../util/package_files';
+import { MAX_PACKAGE_BYTES, PackageError, PackageFiles } from '../util/package_files';
 import { httpHooks } from './http_hooks';
 
 /** The decoded reply: normally {code, msg, data}. */
@@ -164,7 +164,16 @@ class DioUtilClient {
     const body = envelope(tokenFor(path, DOWNLOAD_TOKEN_FREE_PATHS), data);
     debugPrint(DASHES);
     debugPrint('>>下载请求接口:', path);
-    const timer = new RequestTimer(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
+    // A body past the package cap is aborted as soon as progress shows it,
+    // not buffered whole. The abort counts as our own (the interceptors stay
+    // quiet) and the download fails with a PackageError.
+    const overCap = new AbortController();
+    const timer = new RequestTimer(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, overCap.signal);
+    const tooLarge = (bytes: number) => {
+      if (bytes <= MAX_PACKAGE_BYTES) return false;
+      overCap.abort();
+      return true;
+    };
     try {
       const res = await this.http.request<ArrayBuffer>({
         url: joinUrl(this.baseUrl, path),
@@ -177,10 +186,13 @@ class DioUtilClient {
         qvoTimer: timer,
         onDownloadProgress: (e: AxiosProgressEvent) => {
           timer.progress();
+          if (tooLarge(e.total ?? 0) || tooLarge(e.loaded)) return;
           // Progress is for display; the download ends when this promise resolves.
           onReceiveProgress?.(e.loaded, e.total ?? -1);
         },
       });
+      // Progress reports are spaced out, so a fast body can end past the cap between two.
+      if (tooLarge(res.data.byteLength)) throw new PackageError('package too large');
       PackageFiles.write(savePath, new Uint8Array(res.data));
       debugPrint('>>下载请求参数:', data);
       debugPrint('>>下载请求参数:', savePath);
@@ -190,7 +202,8 @@ class DioUtilClient {
       this.cancelDownload(token);
       debugPrint(dioErrorKind(e) === 'cancel' ? '下载取消: ' : '下载失败: ', e);
       showPlatformToast(DOWNLOAD_FAILED);
-      throw e;
+      if (e instanceof PackageError || !overCap.signal.aborted) throw e;
+      throw new PackageError('package too large', { cause: e });
     } finally {
       timer.done();
     }

@@ -1,27 +1,54 @@
-// Reads one entry of a downloaded ZIP package in memory.
+// Reads a downloaded ZIP package in memory: the JSON object in its entry
+// named exactly "<id>.txt".
 //
-// Only the central directory is trusted for sizes and offsets, every entry
-// name is checked before anything is inflated, and inflating stops as soon
-// as the output passes the cap, whatever the archive declares.
+// Only the central directory is trusted for names, sizes and offsets. Every
+// name is checked, and a package that names an entry twice is refused, before
+// anything is inflated. Inflating stops as soon as the output passes the cap
+// or the size the directory declares, whichever is smaller, and the inflated
+// bytes must match the recorded CRC-32. The text is then scanned for nesting
+// depth and the number of values before it is parsed, so a bomb of tiny
+// objects is refused without building it.
+//
+// Everything here is synchronous and pure: the package worker
+// (package_worker.ts) runs it off the main thread, and unit tests run it
+// in-process. Every refusal is a PackageError.
 import { Inflate } from 'fflate';
+import { MAX_PACKAGE_BYTES, PackageError } from './package_files';
 
-/** Largest package accepted, in bytes. */
-export const MAX_PACKAGE_BYTES = 64 * 1024 * 1024;
-/** Largest inflated entry accepted, in bytes. */
-export const MAX_ENTRY_BYTES = 64 * 1024 * 1024;
+export { MAX_PACKAGE_BYTES, PackageError };
 
-export class PackageError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PackageError';
-  }
-}
+/**
+ * Largest inflated entry accepted, in bytes. "<id>.txt" holds one course's
+ * question bank: records of HTML text, mostly a few kilobytes each, with
+ * pictures and audio as addresses rather than data (5,000 records of 3 KB
+ * come to about 15 MB). 32 MB leaves room for twice that, and is half of
+ * what a 64 KB package of `{},{},…` inflates to.
+ */
+export const MAX_ENTRY_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Deepest nesting accepted in the JSON text. The deepest path a course
+ * package needs is package → subjectList → record → optionListArrs →
+ * sub-question → optionList → option: seven levels. Sixteen leaves room for
+ * unknown keys that carry a little structure of their own.
+ */
+export const MAX_JSON_DEPTH = 16;
+
+/**
+ * Most JSON values (objects, arrays, strings, numbers, literals) accepted.
+ * Real records spend well over sixteen bytes of text per value (a quoted key
+ * and its value, HTML text), so a bank at MAX_ENTRY_BYTES holds under two
+ * million; `{},` spends three, and would reach eleven million.
+ */
+export const MAX_JSON_VALUES = 2_000_000;
 
 interface CentralEntry {
   name: string;
   method: number;
   flags: number;
+  crc: number;
   compressedSize: number;
+  size: number;
   localOffset: number;
 }
 
@@ -39,7 +66,25 @@ function u32(b: Uint8Array, at: number): number {
   return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
 }
 
+const CRC_TABLE = (() => {
+  const t = new Int32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c;
+  }
+  return t;
+})();
+
+/** CRC-32 (the ZIP one) of `data`. */
+export function crc32(data: Uint8Array): number {
+  let c = -1;
+  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+
 function centralDirectory(zip: Uint8Array): CentralEntry[] {
+  if (zip.length > MAX_PACKAGE_BYTES) throw new PackageError('package too large');
   const min = Math.max(0, zip.length - 22 - 0xffff);
   let eocd = -1;
   for (let i = zip.length - 22; i >= min; i--) {
@@ -55,18 +100,26 @@ function centralDirectory(zip: Uint8Array): CentralEntry[] {
   if (count === 0xffff || at === 0xffffffff || at + size > zip.length) throw new PackageError('unsupported ZIP package');
   const names = new TextDecoder();
   const entries: CentralEntry[] = [];
+  const seen = new Set<string>();
   for (let i = 0; i < count; i++) {
     if (at + 46 > zip.length || u32(zip, at) !== 0x02014b50) throw new PackageError('damaged ZIP directory');
     const nameLen = u16(zip, at + 28);
     const extraLen = u16(zip, at + 30);
     const commentLen = u16(zip, at + 32);
-    entries.push({
+    const entry: CentralEntry = {
       flags: u16(zip, at + 8),
       method: u16(zip, at + 10),
+      crc: u32(zip, at + 16),
       compressedSize: u32(zip, at + 20),
+      size: u32(zip, at + 24),
       localOffset: u32(zip, at + 42),
       name: names.decode(zip.subarray(at + 46, at + 46 + nameLen)),
-    });
+    };
+    if (isUnsafeEntryName(entry.name)) throw new PackageError(`unsafe entry name: ${entry.name}`);
+    // Two entries of one name are read differently by different readers.
+    if (seen.has(entry.name)) throw new PackageError(`duplicate entry name: ${entry.name}`);
+    seen.add(entry.name);
+    entries.push(entry);
     at += 46 + nameLen + extraLen + commentLen;
   }
   return entries;
@@ -83,8 +136,13 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
     if (final) finished = true;
   });
   const STEP = 64 * 1024;
-  for (let i = 0; i < data.length; i += STEP) inflate.push(data.subarray(i, i + STEP), i + STEP >= data.length);
-  if (data.length === 0) inflate.push(new Uint8Array(0), true);
+  try {
+    for (let i = 0; i < data.length; i += STEP) inflate.push(data.subarray(i, i + STEP), i + STEP >= data.length);
+    if (data.length === 0) inflate.push(new Uint8Array(0), true);
+  } catch (e) {
+    if (e instanceof PackageError) throw e;
+    throw new PackageError('damaged package entry', { cause: e });
+  }
   if (!finished) throw new PackageError('damaged package entry');
   const out = new Uint8Array(total);
   let o = 0;
@@ -98,35 +156,130 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
 /**
  * The bytes of the entry named exactly `name`. Refuses the whole package
  * when it is too large, damaged, encrypted, holds a name that could leave its
- * folder, or lacks the entry.
+ * folder or a name twice, lacks the entry, or the entry's bytes do not match
+ * the size and CRC-32 the directory records.
  */
 export function readPackageEntry(zip: Uint8Array, name: string, cap = MAX_ENTRY_BYTES): Uint8Array {
-  if (zip.length > MAX_PACKAGE_BYTES) throw new PackageError('package too large');
   const entries = centralDirectory(zip);
-  const bad = entries.find((e) => isUnsafeEntryName(e.name));
-  if (bad) throw new PackageError(`unsafe entry name: ${bad.name}`);
   const entry = entries.find((e) => e.name === name);
   if (!entry) throw new PackageError(`missing entry ${name}`);
   if (entry.flags & 1) throw new PackageError('encrypted package entry');
+  if (entry.size > cap) throw new PackageError('package entry too large');
   const lh = entry.localOffset;
   if (lh + 30 > zip.length || u32(zip, lh) !== 0x04034b50) throw new PackageError('damaged package entry');
   const start = lh + 30 + u16(zip, lh + 26) + u16(zip, lh + 28);
   const end = start + entry.compressedSize;
   if (end > zip.length) throw new PackageError('damaged package entry');
   const data = zip.subarray(start, end);
-  if (entry.method === 0) {
-    if (data.length > cap) throw new PackageError('package entry too large');
-    return data.slice();
-  }
-  if (entry.method === 8) return inflateCapped(data, cap);
-  throw new PackageError(`unsupported compression ${entry.method}`);
+  let out: Uint8Array;
+  if (entry.method === 0) out = data.slice();
+  // Inflating past the declared size already proves the entry damaged.
+  else if (entry.method === 8) out = inflateCapped(data, Math.min(cap, entry.size + 1));
+  else throw new PackageError(`unsupported compression ${entry.method}`);
+  if (out.length !== entry.size) throw new PackageError('damaged package entry: size mismatch');
+  if (crc32(out) !== entry.crc) throw new PackageError('damaged package entry: CRC mismatch');
+  return out;
 }
 
 /** Checks a whole package without inflating anything; returns the entry names. */
 export function checkPackage(zip: Uint8Array): string[] {
-  if (zip.length > MAX_PACKAGE_BYTES) throw new PackageError('package too large');
-  const entries = centralDirectory(zip);
-  const bad = entries.find((e) => isUnsafeEntryName(e.name));
-  if (bad) throw new PackageError(`unsafe entry name: ${bad.name}`);
-  return entries.map((e) => e.name);
+  return centralDirectory(zip).map((e) => e.name);
+}
+
+// Bytes of JSON's structure; none of them occurs inside a UTF-8 sequence.
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/**
+ * Refuses JSON text (UTF-8 bytes) that nests deeper than `maxDepth` or holds
+ * more than `maxValues` values, in one pass and without building anything.
+ * Text that is not JSON at all is left for the parser to refuse.
+ */
+export function checkJsonShape(text: Uint8Array, maxDepth = MAX_JSON_DEPTH, maxValues = MAX_JSON_VALUES): void {
+  // Per open container: 1 for an object, 0 for an array.
+  const isObject = new Uint8Array(maxDepth + 1);
+  let depth = 0;
+  let values = 0;
+  let keyNext = false;
+  let inString = false;
+  let escaped = false;
+  let inScalar = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === BACKSLASH) escaped = true;
+      else if (c === QUOTE) inString = false;
+      continue;
+    }
+    switch (c) {
+      case QUOTE:
+        inString = true;
+        inScalar = false;
+        if (keyNext) keyNext = false;
+        else values++;
+        break;
+      case OPEN_BRACE:
+      case OPEN_BRACKET:
+        inScalar = false;
+        values++;
+        if (depth === maxDepth) throw new PackageError('package JSON nested too deeply');
+        isObject[++depth] = c === OPEN_BRACE ? 1 : 0;
+        keyNext = c === OPEN_BRACE;
+        break;
+      case CLOSE_BRACE:
+      case CLOSE_BRACKET:
+        inScalar = false;
+        if (depth > 0) depth--;
+        keyNext = false;
+        break;
+      case COMMA:
+        inScalar = false;
+        keyNext = isObject[depth] === 1;
+        break;
+      case COLON:
+        inScalar = false;
+        keyNext = false;
+        break;
+      // JSON's whitespace.
+      case 0x20:
+      case 0x09:
+      case 0x0a:
+      case 0x0d:
+        inScalar = false;
+        break;
+      default:
+        // A number or a literal: counted at its first character.
+        if (!inScalar) {
+          inScalar = true;
+          values++;
+        }
+    }
+    if (values > maxValues) throw new PackageError('package JSON holds too many values');
+  }
+}
+
+/**
+ * The JSON object in the package's "<id>.txt". Refuses, with a PackageError,
+ * everything `readPackageEntry` and `checkJsonShape` refuse, text that is not
+ * JSON, and JSON that is not an object.
+ */
+export function readPackageJson(zip: Uint8Array, id: string): Record<string, unknown> {
+  const name = `${id}.txt`;
+  const bytes = readPackageEntry(zip, name);
+  checkJsonShape(bytes);
+  let json: unknown;
+  try {
+    json = JSON.parse(new TextDecoder('utf-8').decode(bytes));
+  } catch (e) {
+    throw new PackageError(`${name} is not JSON`, { cause: e });
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new PackageError(`${name} is not a JSON object`);
+  return json as Record<string, unknown>;
 }

@@ -2,10 +2,11 @@
 //
 // Package files live in memory (see package_files.ts); a path "documents/12.zip"
 // names the downloaded bytes. Reading a package takes only its entry named
-// exactly "<id>.txt" and never writes anything out.
+// exactly "<id>.txt", runs in the package worker (package_worker_client.ts)
+// and never writes anything out.
 import { debugPrint } from './log';
-import { DOCUMENTS_DIR, PackageFiles } from './package_files';
-import { PackageError, checkPackage, readPackageEntry } from './package_reader';
+import { DOCUMENTS_DIR, PackageError, PackageFiles } from './package_files';
+import { checkPackageOffThread, readPackageOffThread } from './package_worker_client';
 import { showPlatformToast } from './toast_util';
 
 export const PACKAGE_FAILED = '课程下载失败，请稍后再试';
@@ -16,35 +17,32 @@ function packagePath(id: string, kind: number): string {
   return path;
 }
 
-function readJsonEntry(zipPath: string, id: string): Record<string, unknown> {
-  const zip = PackageFiles.read(zipPath);
-  if (!zip) throw new PackageError(`no package at ${zipPath}`);
-  debugPrint('BOOK-解压文件路径：' + DOCUMENTS_DIR);
-  const name = `${id}.txt`;
-  debugPrint('BOOK-txt文件名称：' + name);
-  const text = new TextDecoder('utf-8').decode(readPackageEntry(zip, name));
-  debugPrint('BOOK-JSON数据：' + (text.length > 200 ? `${text.slice(0, 200)}…` : text));
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new PackageError(`${name} is not JSON`);
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new PackageError(`${name} is not a JSON object`);
-  return json as Record<string, unknown>;
+/** `e` as the package error it stands for: library and worker failures never leave here raw. */
+function asPackageError(e: unknown): PackageError {
+  return e instanceof PackageError ? e : new PackageError('unreadable package', { cause: e });
 }
 
 async function getData(zipPath: string, id: string): Promise<Record<string, unknown>> {
+  const zip = PackageFiles.read(zipPath);
+  debugPrint('BOOK-解压文件路径：' + DOCUMENTS_DIR);
+  debugPrint('BOOK-txt文件名称：' + `${id}.txt`);
   let data: Record<string, unknown>;
   try {
-    data = readJsonEntry(zipPath, id);
+    if (!zip) throw new PackageError(`no package at ${zipPath}`);
+    // Inflating and parsing run in the package worker; this thread only fits
+    // the answer together, a bounded piece per task.
+    data = await readPackageOffThread(zip, id);
   } catch (e) {
     debugPrint('课程包读取失败', e);
     showPlatformToast(PACKAGE_FAILED);
-    throw e;
+    throw asPackageError(e);
   }
-  await TextUtil.deleteDownloadFile(zipPath);
-  debugPrint('删除本课程zip压缩包');
+  debugPrint('BOOK-JSON数据：', Object.keys(data));
+  // The read is asynchronous: a package downloaded to the same path meanwhile is not this one.
+  if (PackageFiles.read(zipPath) === zip) {
+    await TextUtil.deleteDownloadFile(zipPath);
+    debugPrint('删除本课程zip压缩包');
+  }
   return data;
 }
 
@@ -65,19 +63,25 @@ export const TextUtil = {
     }
   },
 
-  /** Checks the package at `zipPath` (names and size) and returns the documents folder. */
+  /** Checks the package at `zipPath` (size and names) and returns the documents folder; rejects with a PackageError. */
   async extractZip(zipPath: string): Promise<string> {
     const zip = PackageFiles.read(zipPath);
     if (!zip) throw new PackageError(`no package at ${zipPath}`);
-    checkPackage(zip);
+    try {
+      await checkPackageOffThread(zip);
+    } catch (e) {
+      throw asPackageError(e);
+    }
     return DOCUMENTS_DIR;
   },
 
   /**
-   * The JSON object in the package's "<id>.txt"; the package is removed after
-   * a successful read. A package that is missing, damaged, too large, holds an
-   * unsafe name or lacks a JSON object shows the download-failure toast,
-   * rejects, and stays where it is.
+   * The JSON object in the package's "<id>.txt", read off the main thread;
+   * the package is removed after a successful read. A package that is
+   * missing, damaged (a wrong CRC included), too large, holds an unsafe or
+   * repeated name, lacks a JSON object, or nests or counts beyond what a
+   * question bank needs shows the download-failure toast, rejects with a
+   * PackageError, and stays where it is.
    */
   getDownloadFileData: (zipPath: string, id: number): Promise<Record<string, unknown>> => getData(zipPath, String(id)),
   getDownloadFileDataHq: (zipPath: string, id: string): Promise<Record<string, unknown>> => getData(zipPath, id),

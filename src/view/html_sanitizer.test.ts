@@ -110,3 +110,18 @@ describe('pictures the viewer may open', () => {
     expect(pictureAddresses(html, keptPictures)).toEqual(addresses);
   });
 });
+
+describe('plain layout attributes', () => {
+  it.each([
+    ['<table><tr><td colspan="2" rowspan="3" align="center" valign="top">x</td></tr></table>', ['colspan="2"', 'rowspan="3"', 'align="center"', 'valign="top"']],
+    ['<font color="red" size="4" face="serif">x</font>', ['color="red"', 'size="4"', 'face="serif"']],
+    ['<img src="https://pics.example.com/a.png" width="120" height="80">', ['width="120"', 'height="80"', 'src="https://pics.example.com/a.png"']],
+  ])('%s keeps its plain attributes', (html, kept) => {
+    const out = sanitizeHtml(html);
+    for (const k of kept) expect(out).toContain(k);
+  });
+
+  it('still checks the picture address', () => {
+    expect(sanitizeHtml('<img src="javascript:alert(1)" width="1">')).not.toContain('javascript:');
+  });
+});

@@ -34,6 +34,9 @@ const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'width', 'height', 'colspa
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
+  // Plain values, not addresses: without this DOMPurify tests them against the
+  // address pattern below and drops every one (tables lost their spans).
+  ADD_URI_SAFE_ATTR: ALLOWED_ATTR.filter((a) => a !== 'src'),
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
@@ -150,7 +153,7 @@ const STYLE_RULES: Record<string, { value: (v: string) => string | null; as?: st
  * clamped; "" when nothing is left. The result is rebuilt from the checked
  * parts only, so nothing the checks did not see reaches the page.
  */
-export function cleanStyle(style: string): string {
+function cleanStyle(style: string): string {
   if (UNSAFE_STYLE.test(style)) return '';
   const kept = new Map<string, string>();
   // Comments separate tokens in CSS; a space does the same for the checks below.

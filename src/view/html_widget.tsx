@@ -13,7 +13,8 @@
 //
 // A fragment without "<p>" is wrapped in one paragraph. Paragraphs run on
 // inline, so the prefix and consecutive paragraphs share one flow. The
-// fragment is cleaned first (see html_sanitizer.ts).
+// fragment is cleaned first (see html_sanitizer.ts), and what it renders is
+// held inside the widget's own box (see html_widget.css).
 import { useMemo, type CSSProperties } from 'react';
 import { sanitizeHtml } from './html_sanitizer';
 import './html_widget.css';

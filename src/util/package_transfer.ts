@@ -1,0 +1,139 @@
+// The package worker's protocol: what it is asked, what it answers, and how
+// a read package crosses to the main thread without blocking it.
+//
+// The thread that receives a message from a worker decodes the whole message
+// in one task, at a cost that grows with the number of values in it: a
+// question bank of a few hundred thousand values sent in one message would
+// freeze the page for a noticeable moment. So the answer is a sequence of
+// pieces, each with at most PIECE_VALUES values, that the main thread fits
+// together one message (one task) at a time.
+//
+// Both ends are plain functions: package_worker.ts runs `packageReplies` in
+// the worker and posts what it yields; package_worker_client.ts feeds what
+// arrives to a `ReplyReader`. Where there is no Worker (unit tests), the
+// client runs the same two in-process.
+import { PackageError, checkPackage, readPackageJson } from './package_reader';
+
+/** Largest number of values in one piece; decoding one takes a few milliseconds. */
+export const PIECE_VALUES = 20_000;
+
+export type PackageJob = { op: 'read'; zip: Uint8Array; id: string } | { op: 'check'; zip: Uint8Array };
+
+type Key = string | number;
+type Container = Record<string, unknown> | unknown[];
+
+export type PackageReply =
+  /** A read package begins: the root is an object or an array. */
+  | { type: 'begin'; array: boolean }
+  /**
+   * Members added, in order, to the container at `path` (keys from the root).
+   * A member too large for one piece arrives as an empty container of its
+   * kind, filled by the pieces that follow it.
+   */
+  | { type: 'piece'; path: Key[]; members: [Key, unknown][] }
+  /** The job is done; a check answers the entry names. */
+  | { type: 'end'; names?: string[] }
+  /** The package is refused; `reason` says why (never shown to users). */
+  | { type: 'fail'; reason: string };
+
+const isContainer = (v: unknown): v is Container => typeof v === 'object' && v !== null;
+
+/** The number of values in `v`, counted up to `limit + 1` at most. */
+function countUpTo(v: unknown, limit: number): number {
+  if (!isContainer(v)) return 1;
+  let n = 1;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length && n <= limit; i++) n += countUpTo(v[i], limit - n);
+  } else {
+    for (const k in v) {
+      if (n > limit) break;
+      if (Object.hasOwn(v, k)) n += countUpTo(v[k], limit - n);
+    }
+  }
+  return n;
+}
+
+function* fill(path: Key[], container: Container, budget: number): Generator<PackageReply> {
+  let members: [Key, unknown][] = [];
+  let size = 0;
+  const keys: Key[] | null = Array.isArray(container) ? null : Object.keys(container);
+  const length = keys ? keys.length : (container as unknown[]).length;
+  for (let i = 0; i < length; i++) {
+    const key = keys ? keys[i] : i;
+    const value = (container as Record<Key, unknown>)[key];
+    const n = countUpTo(value, budget);
+    if (n > budget && isContainer(value)) {
+      members.push([key, Array.isArray(value) ? [] : {}]);
+      yield { type: 'piece', path, members };
+      members = [];
+      size = 0;
+      yield* fill([...path, key], value, budget);
+      continue;
+    }
+    if (size + n > budget && members.length > 0) {
+      yield { type: 'piece', path, members };
+      members = [];
+      size = 0;
+    }
+    members.push([key, value]);
+    size += n;
+  }
+  if (members.length > 0) yield { type: 'piece', path, members };
+}
+
+/** `root` as a begin reply and the pieces that rebuild it. */
+export function* piecesOf(root: Container, budget = PIECE_VALUES): Generator<PackageReply> {
+  yield { type: 'begin', array: Array.isArray(root) };
+  yield* fill([], root, budget);
+}
+
+/** Everything the worker answers to `job`, ending in `end` or `fail`. */
+export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generator<PackageReply> {
+  let data: Record<string, unknown>;
+  try {
+    if (job.op === 'check') {
+      const names = checkPackage(job.zip);
+      yield { type: 'end', names };
+      return;
+    }
+    data = readPackageJson(job.zip, job.id);
+  } catch (e) {
+    yield { type: 'fail', reason: e instanceof PackageError ? e.message : 'unreadable package' };
+    return;
+  }
+  yield* piecesOf(data, budget);
+  yield { type: 'end' };
+}
+
+function put(target: Container, key: Key, value: unknown): void {
+  // A member named "__proto__" stays a plain member, as JSON.parse makes it.
+  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else (target as Record<Key, unknown>)[key] = value;
+}
+
+/** Fits the worker's replies together; `take` returns true once the job is over. */
+export class ReplyReader {
+  root: Container | null = null;
+  names: string[] | undefined;
+  failure: string | null = null;
+
+  take(reply: PackageReply): boolean {
+    switch (reply.type) {
+      case 'begin':
+        this.root = reply.array ? [] : {};
+        return false;
+      case 'piece': {
+        let at = this.root as Container;
+        for (const k of reply.path) at = (at as Record<Key, unknown>)[k] as Container;
+        for (const [k, v] of reply.members) put(at, k, v);
+        return false;
+      }
+      case 'end':
+        this.names = reply.names;
+        return true;
+      case 'fail':
+        this.failure = reply.reason;
+        return true;
+    }
+  }
+}

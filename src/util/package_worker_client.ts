@@ -1,0 +1,65 @@
+// Runs package jobs in the package worker, one worker per job, and rebuilds
+// the answer on this thread piece by piece. Without a Worker (unit tests in
+// Node) the same protocol runs in-process. Every failure, the worker's own
+// included, rejects with a PackageError.
+import { PackageError } from './package_reader';
+import { ReplyReader, packageReplies, type PackageJob, type PackageReply } from './package_transfer';
+
+function settle(reader: ReplyReader): ReplyReader {
+  if (reader.failure !== null) throw new PackageError(reader.failure);
+  return reader;
+}
+
+function inProcess(job: PackageJob): ReplyReader {
+  const reader = new ReplyReader();
+  for (const reply of packageReplies(job)) if (reader.take(reply)) break;
+  return settle(reader);
+}
+
+function inWorker(job: PackageJob): Promise<ReplyReader> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./package_worker.ts', import.meta.url), { type: 'module' });
+    const reader = new ReplyReader();
+    const finish = (outcome: () => void) => {
+      worker.onmessage = worker.onerror = worker.onmessageerror = null;
+      worker.terminate();
+      outcome();
+    };
+    const broken = (cause?: unknown) => finish(() => reject(new PackageError('package reader failed', { cause })));
+    worker.onmessage = (ev: MessageEvent<PackageReply>) => {
+      try {
+        if (reader.take(ev.data)) finish(() => resolve(settle(reader)));
+      } catch (e) {
+        finish(() => reject(e instanceof PackageError ? e : new PackageError('package reader failed', { cause: e })));
+      }
+    };
+    worker.onerror = (ev) => {
+      ev.preventDefault();
+      broken(ev.message);
+    };
+    worker.onmessageerror = () => broken();
+    // The package is copied, not transferred: it stays where it is whatever the outcome.
+    worker.postMessage(job);
+  });
+}
+
+function run(job: PackageJob): Promise<ReplyReader> {
+  if (typeof Worker !== 'function') {
+    try {
+      return Promise.resolve(inProcess(job));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  return inWorker(job);
+}
+
+/** The JSON object in the package's "<id>.txt", read off the main thread. */
+export async function readPackageOffThread(zip: Uint8Array, id: string): Promise<Record<string, unknown>> {
+  return (await run({ op: 'read', zip, id })).root as Record<string, unknown>;
+}
+
+/** The entry names of a package that passes the checks, read off the main thread. */
+export async function checkPackageOffThread(zip: Uint8Array): Promise<string[]> {
+  return (await run({ op: 'check', zip })).names ?? [];
+}
