@@ -2,6 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { unzipSync, strFromU8 } from 'fflate';
 import { createApp } from '../app';
+import { startServer } from '../main';
+import { OVER_CAP_BYTES, fixturePackage, overCapStreams, type FixtureVariant } from './files';
+import { MAX_PACKAGE_BYTES } from '../../src/util/package_files';
+import { readPackageJson } from '../../src/util/package_reader';
 
 const envelope = (body: unknown) => JSON.stringify({ header: { token: '', timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body });
 
@@ -30,5 +34,47 @@ describe('contract server files', () => {
     }
     const bad = await app.request('/gateway/app/download/fixturePackage', { method: 'POST', headers: { 'content-type': 'application/json' }, body: envelope({ id: 12, variant: 'nope' }) });
     expect((await bad.json()).code).toBe(400);
+  });
+
+  it.each<[FixtureVariant, RegExp]>([
+    ['tinyBomb', /package entry too large/],
+    ['badCrc', /CRC mismatch/],
+    ['twoEntries', /duplicate entry name: 12\.txt/],
+    ['deep', /nested too deeply/],
+  ])('the hostile package %s is small and refused for what it is', (variant, reason) => {
+    const zip = fixturePackage('12', variant);
+    expect(zip.length).toBeLessThan(64 * 1024);
+    expect(() => readPackageJson(zip, '12')).toThrow(reason);
+  });
+
+  it('writes the tiny-object bomb as 63 MB of `{},`, and its smaller sibling reads within every cap', () => {
+    const bomb = unzipSync(fixturePackage('12', 'tinyBomb'))['12.txt'];
+    expect(bomb.length).toBeGreaterThan(60 * 1024 * 1024);
+    expect(strFromU8(bomb.subarray(0, 22))).toBe('{"subjectList":[{},{},');
+    expect(strFromU8(bomb.subarray(bomb.length - 7))).toBe('{},{}]}');
+    const many = readPackageJson(fixturePackage('12', 'tinyMany'), '12');
+    expect((many.subjectList as unknown[]).length).toBeGreaterThan(1_800_000);
+  });
+
+  it('streams an over-cap body and records how far it got once the client lets go', async () => {
+    expect(OVER_CAP_BYTES).toBe(4 * MAX_PACKAGE_BYTES);
+    const server = await startServer(0);
+    try {
+      for (const variant of ['overCap', 'overCapChunked'] as const) {
+        const abort = new AbortController();
+        const res = await fetch(`${server.url}/gateway/app/download/fixturePackage`, { method: 'POST', body: envelope({ id: 12, variant }), signal: abort.signal });
+        expect(res.headers.get('content-length')).toBe(variant === 'overCap' ? String(OVER_CAP_BYTES) : null);
+        const reader = res.body!.getReader();
+        let got = 0;
+        while (got < 4 * 1024 * 1024) got += (await reader.read()).value!.length;
+        abort.abort();
+        await new Promise((r) => setTimeout(r, 300));
+        const [record] = overCapStreams(server.state).slice(-1);
+        expect(record).toMatchObject({ total: OVER_CAP_BYTES, cancelled: true, finished: false });
+        expect(record.sent).toBeLessThan(MAX_PACKAGE_BYTES);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -8,6 +8,8 @@
 //   ones included, for tests.
 // Faults injected for these paths apply as for every call; a `drop` fault on
 // a package download sends part of the package before cutting the connection.
+// Hostile fixtures are written by hand (`writeZip`) where a ZIP library would
+// refuse to write them: repeated names, a wrong CRC, bombs built piece by piece.
 import { deflateRawSync, constants as zc, crc32 } from 'node:zlib';
 import type { Context } from 'hono';
 import { strToU8, zipSync, type Zippable } from 'fflate';
@@ -99,59 +101,155 @@ export function packageRoute(
   });
 }
 
-/** A ZIP holding one deflated entry of `size` zero bytes, built without holding them. */
-function zeroEntryZip(name: string, size: number): Uint8Array {
-  const MB = 1 << 20;
-  const block = new Uint8Array(MB);
-  // One sync-flushed block ends on a byte boundary, so it can repeat; every
-  // back-reference in it stays within its own zeros.
-  const piece = deflateRawSync(block, { level: 9, finishFlush: zc.Z_SYNC_FLUSH });
-  const pieces = Math.ceil(size / MB);
-  const final = new Uint8Array([0x03, 0x00]);
-  const data = new Uint8Array(piece.length * pieces + final.length);
-  let crc = 0;
-  for (let i = 0; i < pieces; i++) {
-    data.set(piece, i * piece.length);
-    crc = crc32(block, crc);
+interface ZipEntry {
+  name: string;
+  /** The entry's data as stored: raw deflate when `deflated`. */
+  data: Uint8Array;
+  deflated: boolean;
+  /** What the headers record. */
+  crc: number;
+  size: number;
+}
+
+/** A ZIP of `entries` exactly as given: names may repeat and records may lie. */
+function writeZip(entries: ZipEntry[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const central: Uint8Array[] = [];
+  let offset = 0;
+  for (const e of entries) {
+    const nameBytes = strToU8(e.name);
+    const method = e.deflated ? 8 : 0;
+    const local = new Uint8Array(30 + nameBytes.length);
+    const lv = new DataView(local.buffer);
+    lv.setUint32(0, 0x04034b50, true);
+    lv.setUint16(4, 20, true);
+    lv.setUint16(8, method, true);
+    lv.setUint32(14, e.crc >>> 0, true);
+    lv.setUint32(18, e.data.length, true);
+    lv.setUint32(22, e.size >>> 0, true);
+    lv.setUint16(26, nameBytes.length, true);
+    local.set(nameBytes, 30);
+    const dir = new Uint8Array(46 + nameBytes.length);
+    const cv = new DataView(dir.buffer);
+    cv.setUint32(0, 0x02014b50, true);
+    cv.setUint16(4, 20, true);
+    cv.setUint16(6, 20, true);
+    cv.setUint16(10, method, true);
+    cv.setUint32(16, e.crc >>> 0, true);
+    cv.setUint32(20, e.data.length, true);
+    cv.setUint32(24, e.size >>> 0, true);
+    cv.setUint16(28, nameBytes.length, true);
+    cv.setUint32(42, offset, true);
+    dir.set(nameBytes, 46);
+    parts.push(local, e.data);
+    central.push(dir);
+    offset += local.length + e.data.length;
   }
-  data.set(final, piece.length * pieces);
-  const total = pieces * MB;
-  const nameBytes = strToU8(name);
-  const local = new Uint8Array(30 + nameBytes.length);
-  const lv = new DataView(local.buffer);
-  lv.setUint32(0, 0x04034b50, true);
-  lv.setUint16(4, 20, true);
-  lv.setUint16(8, 8, true);
-  lv.setUint32(14, crc >>> 0, true);
-  lv.setUint32(18, data.length, true);
-  lv.setUint32(22, total >>> 0, true);
-  lv.setUint16(26, nameBytes.length, true);
-  local.set(nameBytes, 30);
-  const central = new Uint8Array(46 + nameBytes.length);
-  const cv = new DataView(central.buffer);
-  cv.setUint32(0, 0x02014b50, true);
-  cv.setUint16(4, 20, true);
-  cv.setUint16(6, 20, true);
-  cv.setUint16(10, 8, true);
-  cv.setUint32(16, crc >>> 0, true);
-  cv.setUint32(20, data.length, true);
-  cv.setUint32(24, total >>> 0, true);
-  cv.setUint16(28, nameBytes.length, true);
-  cv.setUint32(42, 0, true);
-  central.set(nameBytes, 46);
+  const dirSize = central.reduce((n, c) => n + c.length, 0);
   const end = new Uint8Array(22);
   const ev = new DataView(end.buffer);
   ev.setUint32(0, 0x06054b50, true);
-  ev.setUint16(8, 1, true);
-  ev.setUint16(10, 1, true);
-  ev.setUint32(12, central.length, true);
-  ev.setUint32(16, local.length + data.length, true);
-  const out = new Uint8Array(local.length + data.length + central.length + end.length);
-  out.set(local, 0);
-  out.set(data, local.length);
-  out.set(central, local.length + data.length);
-  out.set(end, local.length + data.length + central.length);
+  ev.setUint16(8, entries.length, true);
+  ev.setUint16(10, entries.length, true);
+  ev.setUint32(12, dirSize, true);
+  ev.setUint32(16, offset, true);
+  const all = [...parts, ...central, end];
+  const out = new Uint8Array(offset + dirSize + end.length);
+  let at = 0;
+  for (const p of all) {
+    out.set(p, at);
+    at += p.length;
+  }
   return out;
+}
+
+/** A deflated entry of `head`, then `block` `times` over, then `tail`, built without holding the whole text. */
+function repeatedEntry(name: string, head: string, block: Uint8Array, times: number, tail: string): ZipEntry {
+  // Each piece is its own sync-flushed stream ending on a byte boundary, so
+  // pieces can follow one another; only the tail ends the deflate stream.
+  const flushed = (b: Uint8Array) => deflateRawSync(b, { level: 9, finishFlush: zc.Z_SYNC_FLUSH });
+  const [h, t] = [strToU8(head), strToU8(tail)];
+  const piece = flushed(block);
+  const first = flushed(h);
+  const last = deflateRawSync(t, { level: 9 });
+  const data = new Uint8Array(first.length + piece.length * times + last.length);
+  data.set(first, 0);
+  let crc = crc32(h);
+  for (let i = 0; i < times; i++) {
+    data.set(piece, first.length + i * piece.length);
+    crc = crc32(block, crc);
+  }
+  data.set(last, first.length + piece.length * times);
+  crc = crc32(t, crc);
+  return { name, data, deflated: true, crc, size: h.length + block.length * times + t.length };
+}
+
+/** A stored entry of `text`, with its true CRC unless told otherwise. */
+function storedEntry(name: string, text: string | Uint8Array, crc?: number): ZipEntry {
+  const data = typeof text === 'string' ? strToU8(text) : text;
+  return { name, data, deflated: false, crc: crc ?? crc32(data), size: data.length };
+}
+
+/** A ZIP holding one deflated entry of `size` zero bytes, built without holding them. */
+function zeroEntryZip(name: string, size: number): Uint8Array {
+  const MB = 1 << 20;
+  return writeZip([repeatedEntry(name, '', new Uint8Array(MB), Math.ceil(size / MB), '')]);
+}
+
+/** Tiny objects per block of `tinyObjectsZip`: 768 KiB of text. */
+export const TINY_OBJECTS_PER_BLOCK = 1 << 18;
+
+/**
+ * A small package whose entry inflates to `{"subjectList":[{},{},…]}` with
+ * `blocks` × TINY_OBJECTS_PER_BLOCK + 1 objects in the list: tiny objects,
+ * the costliest JSON per byte.
+ */
+function tinyObjectsZip(name: string, blocks: number): Uint8Array {
+  const block = strToU8('{},'.repeat(TINY_OBJECTS_PER_BLOCK));
+  return writeZip([repeatedEntry(name, '{"subjectList":[', block, blocks, '{}]}')]);
+}
+
+/** How far each over-cap body got before the client let go (tests read it). */
+export interface OverCapStream {
+  total: number;
+  sent: number;
+  cancelled: boolean;
+  finished: boolean;
+}
+
+export function overCapStreams(state: ServerState): OverCapStream[] {
+  return section(state, 'overCapStreams', () => [] as OverCapStream[]);
+}
+
+/** Bytes of a package body larger than the app accepts: four times its cap of 36 MB. */
+export const OVER_CAP_BYTES = 4 * 36 * 1024 * 1024;
+
+/**
+ * Streams OVER_CAP_BYTES of zeros at a pace a fast network could keep
+ * (about 50 MB/s), recording how much left before the client let go.
+ */
+function overCapBody(state: ServerState, withLength: boolean): Response {
+  const PIECE = 256 * 1024;
+  const record: OverCapStream = { total: OVER_CAP_BYTES, sent: 0, cancelled: false, finished: false };
+  overCapStreams(state).push(record);
+  const stream = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      await new Promise((r) => setTimeout(r, 5));
+      if (record.sent >= OVER_CAP_BYTES) {
+        record.finished = true;
+        controller.close();
+        return;
+      }
+      controller.enqueue(new Uint8Array(PIECE));
+      record.sent += PIECE;
+    },
+    cancel() {
+      record.cancelled = true;
+    },
+  });
+  const headers: Record<string, string> = { 'content-type': 'application/zip', 'cache-control': 'no-store' };
+  if (withLength) headers['content-length'] = String(OVER_CAP_BYTES);
+  return new Response(stream, { status: 200, headers });
 }
 
 /** The question package of a fixture course. */
@@ -170,7 +268,27 @@ export function fixturePackageJson(id: string): Record<string, unknown> {
   };
 }
 
-export const FIXTURE_VARIANTS = ['ok', 'chunked', 'traversal', 'absolute', 'backslash', 'bomb', 'notZip', 'noEntry', 'notJson'] as const;
+export const FIXTURE_VARIANTS = [
+  'ok',
+  'chunked',
+  'traversal',
+  'absolute',
+  'backslash',
+  'bomb',
+  'notZip',
+  'noEntry',
+  'notJson',
+  // about 64 KB inflating to 63 MB of `{},{},…`
+  'tinyBomb',
+  // 5.5 MB of `{},{},…`: 1.8 million objects, just within what the app reads
+  'tinyMany',
+  'badCrc',
+  'twoEntries',
+  'deep',
+  // bodies past the download cap, with and without Content-Length
+  'overCap',
+  'overCapChunked',
+] as const;
 export type FixtureVariant = (typeof FIXTURE_VARIANTS)[number];
 
 const bombs = new Map<string, Uint8Array>();
@@ -200,6 +318,22 @@ export function fixturePackage(id: string, variant: FixtureVariant): Uint8Array 
       return zip({ 'other.txt': json });
     case 'notJson':
       return zip({ [txt]: strToU8('not json at all') });
+    case 'tinyBomb':
+    case 'tinyMany': {
+      const key = `${variant}/${txt}`;
+      let b = bombs.get(key);
+      if (!b) bombs.set(key, (b = tinyObjectsZip(txt, variant === 'tinyBomb' ? 80 : 7)));
+      return b;
+    }
+    case 'badCrc':
+      return writeZip([storedEntry(txt, json, crc32(json) ^ 0x5a5a5a5a)]);
+    case 'twoEntries':
+      return writeZip([storedEntry(txt, json), storedEntry(txt, '{"subjectList":[]}')]);
+    case 'deep':
+      return zip({ [txt]: strToU8(`{"subjectList":${'['.repeat(10_000)}${']'.repeat(10_000)}}`) });
+    case 'overCap':
+    case 'overCapChunked':
+      throw new Error(`${variant} is streamed, not built`);
   }
 }
 
@@ -243,6 +377,7 @@ export function register(api: Api): void {
     const id = typeof b.id === 'number' ? String(b.id) : typeof b.id === 'string' ? b.id : '';
     const variant = (FIXTURE_VARIANTS as readonly string[]).includes(String(b.variant)) ? (b.variant as FixtureVariant) : null;
     if (!id || !variant) return hono.json(fail(400, '参数错误'));
+    if (variant === 'overCap' || variant === 'overCapChunked') return overCapBody(api.state, variant === 'overCap');
     return { bytes: fixturePackage(id, variant), withLength: variant !== 'chunked' };
   });
 }

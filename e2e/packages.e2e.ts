@@ -1,0 +1,125 @@
+// Hostile course packages against the real download and package reader in
+// Chromium: bombs of tiny objects, bodies past the download cap, damaged and
+// ambiguous archives. Driven through the test hook against the contract server.
+import type { Page } from '@playwright/test';
+import { test, expect, SIGNED_IN } from './fixtures';
+import { OVER_CAP_BYTES, overCapStreams } from '../server/routes/files';
+
+const PREFS = { agreementKey: 'agreementValue', ...SIGNED_IN };
+const PKG = '/app/download/fixturePackage';
+const FAILED = '课程下载失败，请稍后再试';
+
+type Result = { ok: boolean; kind?: string; error?: string; data?: unknown; progress?: [number, number][]; size?: number };
+
+interface PackageHook {
+  download(path: string, savePath: string, data?: unknown): Promise<Result>;
+  readPackage(zipPath: string, id: number | string): Promise<Result>;
+  packageFiles(): string[];
+}
+
+const hook = <A extends unknown[], R>(page: Page, fn: (h: PackageHook, ...args: A) => R | Promise<R>, ...args: A) =>
+  page.evaluate(
+    ([src, a]) => new Function('h', 'a', `return (${src})(h, ...a)`)(window.__qvo as unknown as PackageHook, a) as R,
+    [fn.toString(), args] as const,
+  );
+
+const toast = (page: Page) => page.getByTestId('platform-toast');
+
+/** Starts recording the page's long tasks; the returned function reads their durations so far. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return async () => {
+    // Long-task entries are delivered after the task; give them a moment.
+    await page.waitForTimeout(300);
+    return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  };
+}
+
+test.describe('packages that inflate to tens of MB of tiny JSON objects', () => {
+  for (const [variant, what, read] of [
+    ['tinyBomb', '64 KB inflating to 63 MB is refused', false],
+    ['tinyMany', '1.8 million objects within the caps are read', true],
+  ] as const) {
+    test(`${what} without blocking the page for more than 100 ms`, async ({ page, openApp }) => {
+      await openApp({ prefs: PREFS });
+      const longTasks = await watchLongTasks(page);
+      const d = await hook(page, (h, p, v) => h.download(p, 'documents/12.zip', { id: 12, variant: v }), PKG, variant);
+      expect(d.ok).toBe(true);
+      // Started from a timer, as the app's own reads start from its events: work
+      // done inside the test's evaluate call would not count as a long task.
+      // The object stays in the page; only its size crosses to the test.
+      const r = await hook(
+        page,
+        (h) =>
+          new Promise<{ ok: boolean; error?: string; count?: number }>((resolve) =>
+            setTimeout(async () => {
+              const out = await h.readPackage('documents/12.zip', 12);
+              resolve({ ok: out.ok, error: out.error, count: (out.data as { subjectList?: unknown[] } | undefined)?.subjectList?.length });
+            }),
+          ),
+      );
+      const tasks = await longTasks();
+      expect(Math.max(0, ...tasks), `long tasks: ${tasks.map(Math.round).join(', ')} ms`).toBeLessThanOrEqual(100);
+      expect(r.ok).toBe(read);
+      if (read) {
+        expect(r.count).toBeGreaterThan(1_800_000);
+        expect(await hook(page, (h) => h.packageFiles())).toEqual([]);
+      } else {
+        expect(r.error).toMatch(/PackageError: package entry too large/);
+        await expect(toast(page)).toHaveText(FAILED);
+        expect(await hook(page, (h) => h.packageFiles())).toEqual(['documents/12.zip']);
+      }
+    });
+  }
+});
+
+test.describe('a package body larger than the cap', () => {
+  for (const variant of ['overCap', 'overCapChunked'] as const) {
+    const how = variant === 'overCap' ? 'declared by its Content-Length' : 'streamed without a length';
+    test(`${how} is aborted while it downloads, keeping the earlier package`, async ({ page, openApp, contract }) => {
+      await openApp({ prefs: PREFS });
+      expect((await hook(page, (h, p) => h.download(p, 'documents/12.zip', { id: 12, variant: 'ok' }), PKG)).ok).toBe(true);
+      const started = Date.now();
+      const d = await hook(page, (h, p, v) => h.download(p, 'documents/12.zip', { id: 12, variant: v }), PKG, variant);
+      expect(d.ok).toBe(false);
+      // OVER_CAP_BYTES is four times the app's cap: nothing past the cap is reported.
+      expect(d.progress!.every(([received]) => received <= OVER_CAP_BYTES / 4)).toBe(true);
+      await expect(toast(page)).toHaveText(FAILED);
+      // The server saw the client let go long before the body's end.
+      await expect.poll(() => overCapStreams(contract.server.state).at(-1)?.cancelled).toBe(true);
+      const [stream] = overCapStreams(contract.server.state).slice(-1);
+      expect(stream.finished).toBe(false);
+      expect(stream.sent).toBeLessThan(OVER_CAP_BYTES / 2);
+      expect(Date.now() - started).toBeLessThan(10_000);
+      // The package downloaded before is still there and still reads.
+      const r = await hook(page, (h) => h.readPackage('documents/12.zip', 12));
+      expect(r.ok).toBe(true);
+    });
+  }
+});
+
+test.describe('damaged and ambiguous packages', () => {
+  for (const [variant, reason] of [
+    ['badCrc', /CRC mismatch/],
+    ['twoEntries', /duplicate entry name: 7\.txt/],
+    ['deep', /nested too deeply/],
+  ] as const) {
+    test(`a package with ${variant} is refused with the download-failure toast and kept`, async ({ page, openApp }) => {
+      await openApp({ prefs: PREFS });
+      const d = await hook(page, (h, p, v) => h.download(p, 'documents/7.zip', { id: 7, variant: v }), PKG, variant);
+      expect(d.ok).toBe(true);
+      const r = await hook(page, (h) => h.readPackage('documents/7.zip', 7));
+      expect(r.ok).toBe(false);
+      expect(r.error).toMatch(/^PackageError: /);
+      expect(r.error).toMatch(reason);
+      await expect(toast(page)).toHaveText(FAILED);
+      expect(await hook(page, (h) => h.packageFiles())).toEqual(['documents/7.zip']);
+    });
+  }
+});

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { deflateSync, strToU8, zipSync } from 'fflate';
+import { MAX_ENTRY_BYTES, MAX_JSON_DEPTH, MAX_JSON_VALUES, PackageError, checkJsonShape, crc32, readPackageEntry, readPackageJson } from './package_reader';
+
+interface RawEntry {
+  name: string;
+  text: string | Uint8Array;
+  deflate?: boolean;
+  /** `text` is already deflated: written as it is, marked as deflated. */
+  deflated?: boolean;
+  /** What the directory records, when it should lie. */
+  crc?: number;
+  size?: number;
+}
+
+/** A ZIP written by hand, so that it can say what a well-behaved writer never would. */
+function rawZip(entries: RawEntry[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const central: Uint8Array[] = [];
+  let offset = 0;
+  for (const e of entries) {
+    const plain = typeof e.text === 'string' ? strToU8(e.text) : e.text;
+    const data = e.deflate && !e.deflated ? deflateSync(plain) : plain;
+    const name = strToU8(e.name);
+    const crc = e.crc ?? crc32(plain);
+    const size = e.size ?? plain.length;
+    const method = e.deflate || e.deflated ? 8 : 0;
+    const local = new Uint8Array(30 + name.length);
+    const lv = new DataView(local.buffer);
+    lv.setUint32(0, 0x04034b50, true);
+    lv.setUint16(8, method, true);
+    lv.setUint32(14, crc, true);
+    lv.setUint32(18, data.length, true);
+    lv.setUint32(22, size, true);
+    lv.setUint16(26, name.length, true);
+    local.set(name, 30);
+    const dir = new Uint8Array(46 + name.length);
+    const dv = new DataView(dir.buffer);
+    dv.setUint32(0, 0x02014b50, true);
+    dv.setUint16(10, method, true);
+    dv.setUint32(16, crc, true);
+    dv.setUint32(20, data.length, true);
+    dv.setUint32(24, size, true);
+    dv.setUint16(28, name.length, true);
+    dv.setUint32(42, offset, true);
+    dir.set(name, 46);
+    parts.push(local, data);
+    central.push(dir);
+    offset += local.length + data.length;
+  }
+  const dirSize = central.reduce((n, c) => n + c.length, 0);
+  const end = new Uint8Array(22);
+  const ev = new DataView(end.buffer);
+  ev.setUint32(0, 0x06054b50, true);
+  ev.setUint16(8, entries.length, true);
+  ev.setUint16(10, entries.length, true);
+  ev.setUint32(12, dirSize, true);
+  ev.setUint32(16, offset, true);
+  const all = [...parts, ...central, end];
+  const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of all) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const BANK = JSON.stringify({ version: 3, subjectList: [{ id: 1, type: '2', optionListArrs: [{ serialNum: '1', optionList: [{ id: 'A', isOk: true }] }] }] });
+const nested = (depth: number) => `{"subjectList":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+const tinyObjects = (n: number) => `{"subjectList":[${'{},'.repeat(n - 1)}{}]}`;
+
+describe('reading a package', () => {
+  it('reads the JSON object of "<id>.txt", deflated or stored, beside other entries', () => {
+    for (const deflate of [true, false]) {
+      const zip = rawZip([
+        { name: 'img/a.png', text: new Uint8Array([1, 2, 3]) },
+        { name: '12.txt', text: BANK, deflate },
+      ]);
+      expect(readPackageJson(zip, '12')).toEqual(JSON.parse(BANK));
+    }
+  });
+
+  it('checks the CRC-32 against a known value', () => {
+    expect(crc32(strToU8('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+
+  it.each<[string, RawEntry[], RegExp]>([
+    ['a wrong CRC (deflated)', [{ name: '12.txt', text: BANK, deflate: true, crc: crc32(strToU8(BANK)) ^ 1 }], /CRC mismatch/],
+    ['a wrong CRC (stored)', [{ name: '12.txt', text: BANK, crc: 0 }], /CRC mismatch/],
+    ['two "12.txt" entries', [{ name: '12.txt', text: '{"a":1}' }, { name: '12.txt', text: BANK }], /duplicate entry name: 12\.txt/],
+    ['another name twice', [{ name: '12.txt', text: BANK }, { name: 'img/a.png', text: 'x' }, { name: 'img/a.png', text: 'y' }], /duplicate entry name/],
+    ['an unsafe name after the entry', [{ name: '12.txt', text: BANK }, { name: '../x', text: 'x' }], /unsafe entry name/],
+    ['a directory that understates the inflated size', [{ name: '12.txt', text: BANK, deflate: true, size: 10 }], /too large/],
+    ['a directory that overstates the inflated size', [{ name: '12.txt', text: BANK, deflate: true, size: BANK.length + 5 }], /size mismatch/],
+    ['a declared size beyond the cap', [{ name: '12.txt', text: BANK, deflate: true, size: MAX_ENTRY_BYTES + 1 }], /too large/],
+    // An invalid block type: the inflater's own error comes out as a package error.
+    ['data that is not deflate', [{ name: '12.txt', text: new Uint8Array([0xff, 0xff, 0xff]), deflated: true, size: 3 }], /damaged package entry/],
+    ['nesting one level too deep', [{ name: '12.txt', text: nested(MAX_JSON_DEPTH + 1) }], /nested too deeply/],
+    ['very deep nesting', [{ name: '12.txt', text: nested(100_000), deflate: true }], /nested too deeply/],
+    ['text that is not JSON', [{ name: '12.txt', text: '{"subjectList":[' }], /not JSON/],
+    ['a JSON array', [{ name: '12.txt', text: '[{}]' }], /not a JSON object/],
+    ['no "12.txt"', [{ name: '13.txt', text: BANK }], /missing entry 12\.txt/],
+  ])('refuses a package with %s', (_case, entries, reason) => {
+    const read = () => readPackageJson(rawZip(entries), '12');
+    expect(read).toThrow(PackageError);
+    expect(read).toThrow(reason);
+  });
+
+  it('accepts nesting up to the limit, the deepest a question bank needs being well inside it', () => {
+    expect(() => readPackageJson(rawZip([{ name: '12.txt', text: nested(MAX_JSON_DEPTH) }]), '12')).not.toThrow();
+  });
+
+  it('refuses a bomb of tiny objects: by its declared size, and by the cap when the directory lies', () => {
+    // 63 MB of `{},{},…`, deflated to a few dozen kilobytes.
+    const bomb = strToU8(tinyObjects(21_000_000));
+    const deflated = deflateSync(bomb);
+    expect(deflated.length).toBeLessThan(256 * 1024);
+    const honest = rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size: bomb.length }]);
+    const lying = rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size: 1000 }]);
+    for (const zip of [honest, lying]) {
+      const t0 = performance.now();
+      expect(() => readPackageJson(zip, '12')).toThrow(/too large/);
+      expect(performance.now() - t0).toBeLessThan(500);
+    }
+  });
+
+  it('refuses more values than a bank holds before parsing them, and reads one just within', () => {
+    expect(() => readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES)) }), '12')).toThrow(/too many values/);
+    const within = readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES - 2)) }), '12');
+    expect(within.subjectList).toHaveLength(MAX_JSON_VALUES - 2);
+  });
+
+  it('stops inflating an entry once it passes the cap, stored or deflated', () => {
+    const big = new Uint8Array(2 * 1024 * 1024);
+    for (const level of [0, 9] as const) {
+      const zip = zipSync({ '1.txt': [big, { level }] });
+      expect(() => readPackageEntry(zip, '1.txt', 1024 * 1024)).toThrow(/too large/);
+      expect(readPackageEntry(zip, '1.txt', 4 * 1024 * 1024)).toHaveLength(big.length);
+    }
+  });
+});
+
+describe('the shape check of the JSON text', () => {
+  // {"a":[1,"x",true,null],"b":{}} holds 7 values: the root, the array and its 4, and b.
+  const SEVEN = '{"a":[1,"x",true,null],"b":{}}';
+  it.each<[string, string, number, number, RegExp | null]>([
+    ['counts values exactly, keys excluded', SEVEN, 16, 7, null],
+    ['one value over', SEVEN, 16, 6, /too many values/],
+    ['depth at the limit', '{"a":[{"b":[]}]}', 4, 100, null],
+    ['depth one over', '{"a":[{"b":[[]]}]}', 4, 100, /nested too deeply/],
+    ['brackets and quotes inside strings are text', '{"a":"[[[{{{\\"]]]","b":"\\\\"}', 1, 3, null],
+    ['keys holding brackets are text', '{"[[[[":1}', 1, 2, null],
+    ['numbers and spaces', '[ -1.5e3 , 0 ,\n 22 ]', 1, 4, null],
+  ])('%s', (_case, text, depth, values, refusal) => {
+    const check = () => checkJsonShape(strToU8(text), depth, values);
+    if (refusal) expect(check).toThrow(refusal);
+    else expect(check).not.toThrow();
+  });
+});
