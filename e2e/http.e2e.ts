@@ -94,16 +94,18 @@ test.describe('central reply and error toasts', () => {
 });
 
 test.describe('visitor', () => {
-  test('three requests open three register-first dialogs and are all answered; "确定" leaves only the registration page', async ({ page, openApp }) => {
+  test('three requests open one register-first dialog and are all answered; "确定" leaves only the registration page', async ({ page, openApp }) => {
     await openApp({ prefs: { ...QUIET, sp_login_name: '游客' } });
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     const results = await hook(page, (h) => Promise.all([h.request('/app/common/ping'), h.request('/app/common/ping'), h.request('/app/common/ping')]));
     expect(results.map((r) => r.reply?.data)).toEqual(['pong', 'pong', 'pong']);
-    await expect(page.getByTestId('dialog-register-first')).toHaveCount(3);
+    await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
     await page.screenshot({ path: 'shots/http-register-first.png' });
     await page.locator('.qvo-barrier').last().click({ position: { x: 10, y: 10 } });
-    await expect(page.getByTestId('dialog-register-first')).toHaveCount(2);
+    await expect(page.getByTestId('dialog-register-first')).toHaveCount(0);
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
+    await hook(page, (h) => h.request('/app/common/ping'));
+    await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
     await page.getByTestId('dialog-register-first').last().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page)).toEqual(['/RegisterVipPage']);
     await expect(page.getByTestId('dialog-register-first')).toHaveCount(0);

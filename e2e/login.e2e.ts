@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, prefs } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
+import { homeData } from '../server/routes/home';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
@@ -122,16 +123,19 @@ test('the entries of the sign-in pages lead to their pages and back', async ({ p
   await notice.getByRole('button', { name: '确定' }).click();
   await expect(notice).toBeHidden();
 
+  // "用户登录" returns to the login page that opened the registration, never a second one.
+  await login.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
   await login.getByRole('button', { name: '用户注册' }).click();
   await onPage(page, 'RegisterPage').getByRole('button', { name: '用户登录' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage', '/CellPhoneLoginPage']);
+  await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
+  await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_PHONE);
 
   await page.evaluate(() => window.__qvo!.openPage('LoginPage', {}, 'offAll'));
   await onPage(page, 'LoginPage').getByRole('button', { name: '注册' }).click();
   await onPage(page, 'RegisterPage').getByRole('button', { name: '用户登录' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/LoginPage', '/LoginPage']);
-  await onPage(page, 'LoginPage').last().getByRole('button', { name: '密码登录' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/LoginPage', '/LoginPage', '/CellPhoneLoginPage']);
+  await expect.poll(() => stack(page)).toEqual(['/LoginPage']);
+  await onPage(page, 'LoginPage').getByRole('button', { name: '密码登录' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/LoginPage', '/CellPhoneLoginPage']);
 
   await page.evaluate(() => window.__qvo!.openPage('RegisterVipPage', {}, 'offAll'));
   await onPage(page, 'RegisterVipPage').getByRole('button', { name: '登录' }).click();
@@ -182,9 +186,14 @@ test.describe('code login', () => {
     expect(contract.requests('app/user/loginByCode')).toHaveLength(0);
     await page.keyboard.type(code.slice(5));
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
-    expect(await stack(page)).toEqual(['/CellPhoneLoginPage', '/LoginPage', '/TabMainPage']);
+    expect(await stack(page)).toEqual(['/TabMainPage']);
     expect(contract.requests('app/user/loginByCode').map((r) => r.body)).toEqual([{ phone: PHONE, code }]);
     expect((await prefs(page)).sp_login_name).toBe(PHONE);
+    // Signed in, the back key finds no sign-in page to return to.
+    await page.evaluate(() => window.__qvo!.systemBack());
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/TabMainPage']);
+    await expect(onPage(page, 'TabMainPage')).toBeVisible();
   });
 
   test('a pasted code signs in exactly once', async ({ page, openApp, contract }) => {
@@ -240,12 +249,14 @@ test.describe('registration', () => {
     await register.dblclick();
     await expect(toast(page, '注册成功，请登录')).toBeVisible();
     expect(contract.requests().slice(before).map((r) => r.path)).toEqual(['/app/user/preCheck', '/app/user/register']);
-    expect(await stack(page)).toEqual(['/CellPhoneLoginPage', '/CellPhoneLoginPage']);
+    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     expect(await prefs(page)).toMatchObject({ sp_is_allogin: true, sp_login_name: PHONE });
     expect(await everythingStored(page)).not.toContain('secret123456');
   });
 
   test('the visitor chain registers the device first when the server asks for it, then signs in as "游客"', async ({ page, openApp, contract }) => {
+    // The tab shell's version check keeps the review status that shows the visitor button.
+    homeData({ state: contract.server.state }).appVersion.reviewStatus = '0';
     await openApp({ prefs: { ...AGREED, reviewStatus: '0' }, platform: 'ios' });
     contract.fault({ path: '/app/user/visitorLogin', delayMs: 300, times: 1 });
     await page.getByRole('button', { name: '游客登录' }).dblclick();
@@ -309,11 +320,11 @@ test.describe('password reset', () => {
     await page.screenshot({ path: 'shots/login_modify.png' });
     contract.fault({ path: 'app/user/resetPassword', delayMs: 300, times: 1 });
     await reset.getByRole('button', { name: '确认修改' }).dblclick();
-    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage', '/CellPhoneLoginPage']);
+    await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     expect(contract.requests('app/user/resetPassword')).toHaveLength(1);
     expect((await prefs(page)).sp_is_allogin).toBeUndefined();
 
-    const login = onPage(page, 'CellPhoneLoginPage').last();
+    const login = onPage(page, 'CellPhoneLoginPage');
     await login.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
     await login.getByPlaceholder('请输入密码').fill('fresh5678');
     await login.getByRole('checkbox', { name: '同意协议' }).click();
@@ -376,5 +387,136 @@ test.describe('in-app web page', () => {
     await page.evaluate((url) => window.__qvo!.openPage('MyWebViewPage', { title: '外部', url }), url);
     expect((await outside).url()).toBe(url);
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
+  });
+});
+
+test.describe('input rules', () => {
+  /** Every phone field of the sign-in pages: the page and the props it opens with. */
+  const PHONE_FIELDS = [
+    ['CellPhoneLoginPage', {}],
+    ['LoginPage', {}],
+    ['RegisterPage', { source: 0 }],
+    ['RegisterVipPage', {}],
+    ['ModifyPage', {}],
+  ] as const;
+
+  test('phone fields take ASCII digits only, eleven at most, whatever the keyboard sends', async ({ page, openApp }) => {
+    await openApp({ prefs: AGREED });
+    await expect(onPage(page, 'CellPhoneLoginPage')).toBeVisible();
+    for (const [name, props] of PHONE_FIELDS) {
+      await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p, 'offAll'), [name, props] as const);
+      const phone = onPage(page, name).getByPlaceholder('请输入手机号码');
+      await phone.click();
+      await phone.pressSequentially('13a8B');
+      await page.keyboard.insertText('００');
+      await phone.pressSequentially('0-1 38');
+      await expect(phone, name).toHaveValue('1380138');
+      await phone.pressSequentially('00012');
+      await expect(phone, name).toHaveValue('13801380001');
+    }
+  });
+
+  test('a new password is capped at twelve characters, and twelve emoji stay whole', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: AGREED });
+    await onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '忘记密码' }).click();
+    const reset = onPage(page, 'ModifyPage');
+    const password = reset.getByPlaceholder('新密码长度8-12位');
+    await password.click();
+    for (let i = 0; i < 13; i++) await page.keyboard.insertText('😀');
+    const held = await password.inputValue();
+    expect(held).toBe('😀'.repeat(12));
+    expect(held).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+
+    // What the field shows is what is sent.
+    await reset.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
+    await reset.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => contract.server.state.smsCodes.get(DEMO_PHONE)).toBeTruthy();
+    await reset.getByPlaceholder('请输入验证码').fill(contract.server.state.smsCodes.get(DEMO_PHONE)!);
+    await reset.getByRole('button', { name: '确认修改' }).click();
+    await expect.poll(() => contract.requests('app/user/resetPassword').length).toBe(1);
+    expect((contract.requests('app/user/resetPassword')[0]!.body as { password: string }).password).toBe('😀'.repeat(12));
+  });
+});
+
+test('an empty registration form gives one message per tap', async ({ page, openApp, contract }) => {
+  await openApp({ prefs: AGREED });
+  await onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '用户注册' }).click();
+  const reg = onPage(page, 'RegisterPage');
+  await reg.getByRole('checkbox', { name: '同意协议' }).click();
+  await reg.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('请输入正确的手机号码', { exact: true })).toHaveCount(1);
+  expect(contract.requests('/app/user/preCheck')).toHaveLength(1);
+});
+
+test.describe('tap targets', () => {
+  /** Every control of a page that is shown: buttons, check boxes, links. */
+  async function smallControls(page: Page, name: string): Promise<string[]> {
+    await expect(onPage(page, name)).toBeVisible();
+    // The slide-in has ended, so boxes are where they stay.
+    await page.waitForFunction((n) => document.querySelector(`[data-page="${n}"]`)?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false, name);
+    return page.evaluate((n) => {
+      const root = document.querySelector(`[data-page="${n}"]`)!;
+      const controls = root.querySelectorAll('button, a, [role="button"], [role="checkbox"], [role="link"]');
+      const small: string[] = [];
+      for (const el of controls) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        // Half a pixel for rounding of scaled lengths.
+        if (r.width < 43.5 || r.height < 43.5) small.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim()}: ${r.width.toFixed(1)} × ${r.height.toFixed(1)}`);
+      }
+      return small;
+    }, name);
+  }
+
+  const PAGES = [
+    ['CellPhoneLoginPage', {}],
+    ['LoginPage', {}],
+    ['VerificationPage', {}],
+    ['RegisterPage', { source: 0 }],
+    ['RegisterVipPage', {}],
+    ['ModifyPage', {}],
+  ] as const;
+
+  test('every control of the sign-in pages is at least 44 × 44, the visitor button on iOS included', async ({ page, openApp }) => {
+    await openApp({ prefs: { ...AGREED, reviewStatus: '0' }, platform: 'ios' });
+    await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+    for (const [name, props] of PAGES) {
+      await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p, 'offAll'), [name, props] as const);
+      expect(await smallControls(page, name), name).toEqual([]);
+    }
+  });
+
+  test('the drawn parts keep their sizes inside the larger hit areas', async ({ page, openApp }) => {
+    await openApp({ prefs: AGREED });
+    const login = onPage(page, 'CellPhoneLoginPage');
+    const box = login.getByRole('checkbox', { name: '同意协议' });
+    await expect(box).toBeVisible();
+    const size = (l: ReturnType<Page['locator']>) => l.evaluate((el) => { const r = el.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height)]; });
+    expect(await size(box.locator('span').first())).toEqual([16, 16]);
+    expect(await size(login.getByRole('button', { name: '清除密码' }).locator('svg'))).toEqual([18, 18]);
+    expect(await size(login.getByRole('button', { name: '显示密码' }).locator('svg'))).toEqual([20, 20]);
+    // A tap on the words beside the box ticks it.
+    await box.getByText('已阅读并同意').click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: 'shots/login_tap_targets.png' });
+
+    await login.getByRole('button', { name: '忘记密码' }).click();
+    const getCode = onPage(page, 'ModifyPage').getByRole('button', { name: '获取验证码' });
+    expect(await size(getCode.locator('span'))).toEqual([88, 30]);
+  });
+
+  test('the check box of the clean-record tip is at least 44 × 44 and still ticks', async ({ page, openApp }) => {
+    await openApp({ prefs: AGREED });
+    await expect(onPage(page, 'CellPhoneLoginPage')).toBeVisible();
+    await page.evaluate(() => window.__qvo!.openPage('DialogsFixturePage' as never, {}));
+    await page.getByTestId('open-重置提示').click();
+    const box = page.getByRole('checkbox', { name: '不再提醒' });
+    const r = (await box.boundingBox())!;
+    expect(r.width).toBeGreaterThanOrEqual(43.5);
+    expect(r.height).toBeGreaterThanOrEqual(43.5);
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
   });
 });

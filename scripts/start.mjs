@@ -1,7 +1,9 @@
 // npm start: installs when needed, builds the app, serves it against the
 // contract server and prints the address. `--dev` serves the sources instead.
+// The contract server's port is QVO_SERVER_PORT (default 8787).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const dev = process.argv.includes('--dev');
 const SERVER_PORT = Number(process.env.QVO_SERVER_PORT ?? 8787);
@@ -11,6 +13,26 @@ const gateway = `http://127.0.0.1:${SERVER_PORT}/gateway/`;
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** Whether something (another npm start, most likely) already listens on the port. */
+function taken(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (e) => resolve(e.code === 'EADDRINUSE'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+// Checked before anything is built: a running server keeps serving the dist it has.
+for (const [port, what, how] of [
+  [APP_PORT, 'the app', 'Stop the other npm start (Ctrl-C in its terminal) first.'],
+  [SERVER_PORT, 'the contract server', 'Stop the other npm start first, or choose another port with QVO_SERVER_PORT.'],
+]) {
+  if (await taken(port)) {
+    console.error(`Port ${port} for ${what} is taken: is npm start already running? ${how}`);
+    process.exit(1);
+  }
 }
 
 const stamp = 'node_modules/.package-lock.json';

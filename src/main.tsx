@@ -5,6 +5,8 @@ import { installAntdRender } from './app/antd_render';
 import { installHistoryBack, handleSystemBack } from './app/back';
 import { MyApp, firstPage } from './my_app';
 import { nav } from './app/navigator';
+import { prefetchWhenIdle } from './app/page';
+import { pagesOpenedBy } from './pages/routes';
 import { ServiceTool } from './widgetsTool/services_tool';
 import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
@@ -30,6 +32,8 @@ async function main() {
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);
   nav.offAll(first.request());
+  // From here on the page on screen stays until the next one's code is in.
+  nav.waitForCode = true;
   // The first render runs as a transition, so React yields between pieces of
   // work instead of blocking the main thread for the whole first screen.
   startTransition(() => root.render(<MyApp />));
@@ -42,6 +46,20 @@ async function main() {
   await whenIdle();
   const result = await TablesInit.init();
   if (result.failure) root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
+  // 6. The code of the pages the page on top can open, while nothing else is
+  // going on: only once the first screen has settled (its largest paint comes
+  // within about a second of the load event), so it does not compete with it.
+  await loaded();
+  await new Promise((r) => setTimeout(r, 1500));
+  await whenIdle();
+  prefetchWhenIdle(pagesOpenedBy);
+}
+
+function loaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
 }
 
 function whenIdle(): Promise<void> {

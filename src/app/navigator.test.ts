@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, type PageRequest } from './navigator';
 import { AppStore, Ownership } from './owned';
 import { OverlayLayer } from './overlay';
 import { handleSystemBack } from './back';
@@ -134,5 +134,119 @@ describe('system back', () => {
     nav.back();
     expect(sticky.isOpen).toBe(false);
     expect(overlays.entries).toHaveLength(0);
+  });
+});
+
+describe('pages on top again', () => {
+  it('tells the page uncovered by back or popUntil, and no page on push, replace or clearing', () => {
+    const { nav } = setup();
+    const told: string[] = [];
+    nav.onTopAgain((e) => told.push(e.name));
+    nav.offAll(page('A'));
+    nav.push(page('B'));
+    nav.push(page('C'));
+    nav.replace(page('D'));
+    expect(told).toEqual([]);
+    nav.back();
+    expect(told).toEqual(['/B']);
+    nav.push(page('C'));
+    nav.push(page('D'));
+    nav.popUntil('B');
+    nav.popUntil('B');
+    expect(told).toEqual(['/B', '/B']);
+    nav.back();
+    nav.back();
+    expect(told).toEqual(['/B', '/B', '/A']);
+    nav.offAll(page('Z'));
+    expect(told).toEqual(['/B', '/B', '/A']);
+  });
+});
+
+describe('pages whose code loads on first use', () => {
+  /** A page whose code arrives when the test says so. */
+  function lazy(name: string) {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    let ready = false;
+    const load = vi.fn(() => arrived.then(() => void (ready = true)));
+    return { request: { name, component: Page, code: { ready: () => ready, load } }, arrive, load };
+  }
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  function waiting() {
+    const s = setup();
+    s.nav.waitForCode = true;
+    s.nav.offAll(page('A'));
+    return s;
+  }
+
+  it.each([
+    ['push', (nav: ReturnType<typeof setup>['nav'], r: PageRequest) => void nav.push(r), ['/A', '/B']],
+    ['replace', (nav: ReturnType<typeof setup>['nav'], r: PageRequest) => void nav.replace(r), ['/B']],
+    ['offAll', (nav: ReturnType<typeof setup>['nav'], r: PageRequest) => void nav.offAll(r), ['/B']],
+  ])('%s keeps the page on top, and open, until the next page is in', async (_, change, after) => {
+    const { nav, owned } = waiting();
+    const a = new Ctl();
+    owned.own(nav.top!.key, a);
+    const b = lazy('B');
+    change(nav, b.request);
+    expect(b.load).toHaveBeenCalledOnce();
+    await settled();
+    expect(nav.names).toEqual(['/A']);
+    expect(a.closed).toBe(0);
+    b.arrive();
+    await vi.waitFor(() => expect(nav.names).toEqual(after));
+    expect(a.closed).toBe(after.includes('/A') ? 0 : 1);
+  });
+
+  it('applies later changes after the waiting one, in the order asked for', async () => {
+    const { nav } = waiting();
+    const b = lazy('B');
+    const c = lazy('C');
+    void nav.push(b.request);
+    void nav.push(c.request);
+    void nav.push(page('D'));
+    // Both load at once; C arriving first still waits for B.
+    c.arrive();
+    await settled();
+    expect(nav.names).toEqual(['/A']);
+    b.arrive();
+    await vi.waitFor(() => expect(nav.names).toEqual(['/A', '/B', '/C', '/D']));
+    // Once in, a page opens at once.
+    nav.back();
+    void nav.push(c.request);
+    expect(nav.names).toEqual(['/A', '/B', '/C']);
+  });
+
+  it('a back while a page is loading closes that page once it is in; a double tap pushes it once', async () => {
+    const { nav } = waiting();
+    const b = lazy('B');
+    const result = nav.push<string>(b.request);
+    void nav.push(b.request);
+    expect(nav.back('gone')).toBe(true);
+    b.arrive();
+    await expect(result).resolves.toBe('gone');
+    expect(nav.names).toEqual(['/A']);
+  });
+
+  it('a reset drops the changes still waiting', async () => {
+    const { nav } = waiting();
+    const b = lazy('B');
+    void nav.push(b.request);
+    nav.reset();
+    nav.offAll(page('Z'));
+    b.arrive();
+    await settled();
+    await settled();
+    expect(nav.names).toEqual(['/Z']);
+  });
+
+  it('without waiting, every change applies at once', () => {
+    const { nav } = setup();
+    nav.offAll(page('A'));
+    const b = lazy('B');
+    void nav.push(b.request);
+    expect(nav.names).toEqual(['/A', '/B']);
+    expect(b.load).not.toHaveBeenCalled();
   });
 });

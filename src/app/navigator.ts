@@ -5,7 +5,7 @@
 // `popUntil`. A page leaving the stack closes the controllers and stores it
 // owns and the dialogs it opened.
 import type { ComponentType } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { ownership, type Ownership } from './owned';
 
 export interface PageRequest {
@@ -14,6 +14,11 @@ export interface PageRequest {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   props?: object;
+  /**
+   * A page whose code loads on first use: whether it is in, and how to load it.
+   * The stack changes only once it is, so the page on screen stays until the next can render.
+   */
+  code?: { ready(): boolean; load(): Promise<unknown> };
 }
 
 export type WillPop = () => boolean | Promise<boolean>;
@@ -34,12 +39,23 @@ export function routeName(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
 }
 
-type LeaveListener = (entry: PageEntry) => void;
+type EntryListener = (entry: PageEntry) => void;
 
 export class Navigator {
   stack: PageEntry[] = [];
   private nextKey = 1;
-  private leaveListeners = new Set<LeaveListener>();
+  private leaveListeners = new Set<EntryListener>();
+  private topAgainListeners = new Set<EntryListener>();
+  /**
+   * A change to a page whose code is not in yet waits for it, so the page on
+   * screen stays until the next one can render. Start-up turns this on for
+   * the app's stack; without it every change applies at once.
+   */
+  waitForCode = false;
+  /** Changes waiting for a page's code, applied in the order they were asked for. */
+  private waiting: Promise<void> | null = null;
+  /** Bumped by `reset`: changes still waiting from before are dropped. */
+  private era = 0;
 
   constructor(private readonly owned: Ownership = ownership) {
     makeObservable(this, {
@@ -62,22 +78,51 @@ export class Navigator {
   }
 
   /** Runs `listener` whenever an entry leaves the stack. */
-  onLeave(listener: LeaveListener): () => void {
+  onLeave(listener: EntryListener): () => void {
     this.leaveListeners.add(listener);
     return () => this.leaveListeners.delete(listener);
   }
 
-  private make(request: PageRequest): { entry: PageEntry; done: Promise<unknown> } {
-    let resolve!: (r: unknown) => void;
-    const done = new Promise<unknown>((r) => (resolve = r));
-    const entry: PageEntry = {
+  /** Runs `listener` with the entry that is on top again after the pages above it closed. */
+  onTopAgain(listener: EntryListener): () => void {
+    this.topAgainListeners.add(listener);
+    return () => this.topAgainListeners.delete(listener);
+  }
+
+  /**
+   * Applies a change of the stack now, or, while the page it shows still
+   * has to load (or an earlier change waits), once the page is in and the
+   * earlier changes are done. The page on screen stays until then.
+   */
+  private change(apply: () => void, request?: PageRequest): void {
+    const code = this.waitForCode && request?.code && !request.code.ready() ? request.code : undefined;
+    if (!this.waiting && !code) {
+      apply();
+      return;
+    }
+    const era = this.era;
+    // The code loads at once, beside the changes before it. A page whose
+    // code fails to load is shown all the same and reports as it renders.
+    const loaded = code?.load().catch(() => undefined);
+    const next = (this.waiting ?? Promise.resolve())
+      .then(() => loaded)
+      .then(() => {
+        if (era === this.era) runInAction(apply);
+      });
+    this.waiting = next;
+    void next.finally(() => {
+      if (this.waiting === next) this.waiting = null;
+    });
+  }
+
+  private make(request: PageRequest, resolve: (r: unknown) => void): PageEntry {
+    return {
       key: this.nextKey++,
       name: routeName(request.name),
       component: request.component,
       props: request.props ?? {},
       resolve,
     };
-    return { entry, done };
   }
 
   private leave(entries: PageEntry[], result?: unknown): void {
@@ -88,49 +133,74 @@ export class Navigator {
     }
   }
 
+  private uncovered(before: PageEntry | undefined): void {
+    const top = this.top;
+    if (top && top !== before) for (const l of this.topAgainListeners) l(top);
+  }
+
   /** Pushes a page; a push of the page already on top is ignored. Resolves with the page's result. */
   push<T = unknown>(request: PageRequest): Promise<T | undefined> {
-    if (this.top && this.top.name === routeName(request.name)) return Promise.resolve(undefined);
-    const { entry, done } = this.make(request);
-    this.stack.push(entry);
-    return done as Promise<T | undefined>;
+    return new Promise<unknown>((resolve) =>
+      this.change(() => {
+        if (this.top && this.top.name === routeName(request.name)) resolve(undefined);
+        else this.stack.push(this.make(request, resolve));
+      }, request),
+    ) as Promise<T | undefined>;
   }
 
   /** Replaces the top page. */
   replace<T = unknown>(request: PageRequest): Promise<T | undefined> {
-    const { entry, done } = this.make(request);
-    const old = this.stack.pop();
-    this.stack.push(entry);
-    if (old) this.leave([old]);
-    return done as Promise<T | undefined>;
+    return new Promise<unknown>((resolve) =>
+      this.change(() => {
+        const old = this.stack.pop();
+        this.stack.push(this.make(request, resolve));
+        if (old) this.leave([old]);
+      }, request),
+    ) as Promise<T | undefined>;
   }
 
   /** Clears the stack and leaves `request` as the only page. */
   offAll<T = unknown>(request: PageRequest): Promise<T | undefined> {
-    const { entry, done } = this.make(request);
-    const old = this.stack.splice(0, this.stack.length, entry);
-    this.leave(old.reverse());
-    return done as Promise<T | undefined>;
+    return new Promise<unknown>((resolve) =>
+      this.change(() => {
+        const old = this.stack.splice(0, this.stack.length, this.make(request, resolve));
+        this.leave(old.reverse());
+      }, request),
+    ) as Promise<T | undefined>;
   }
 
-  /** Closes the top page, handing `result` to whoever pushed it. The last page stays. */
+  /**
+   * Closes the top page, handing `result` to whoever pushed it. The last page
+   * stays (false). While a change waits for a page's code, the close waits
+   * behind it and answers true.
+   */
   back(result?: unknown): boolean {
-    if (this.stack.length <= 1) return false;
-    const old = this.stack.pop()!;
-    this.leave([old], result);
+    if (this.stack.length <= 1 && !this.waiting) return false;
+    this.change(() => {
+      if (this.stack.length <= 1) return;
+      const old = this.stack.pop()!;
+      this.leave([old], result);
+      this.uncovered(old);
+    });
     return true;
   }
 
   /** Closes pages until `name` is on top; stops at the root. */
   popUntil(name: string): void {
-    const target = routeName(name);
-    const gone: PageEntry[] = [];
-    while (this.stack.length > 1 && this.top!.name !== target) gone.push(this.stack.pop()!);
-    this.leave(gone);
+    this.change(() => {
+      const target = routeName(name);
+      const before = this.top;
+      const gone: PageEntry[] = [];
+      while (this.stack.length > 1 && this.top!.name !== target) gone.push(this.stack.pop()!);
+      this.leave(gone);
+      if (gone.length > 0) this.uncovered(before);
+    });
   }
 
-  /** Empties the stack (tests and start-up only). */
+  /** Empties the stack and drops every change still waiting (tests and start-up only). */
   reset(): void {
+    this.era++;
+    this.waiting = null;
     const old = this.stack.splice(0, this.stack.length);
     this.leave(old.reverse());
   }

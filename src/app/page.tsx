@@ -1,6 +1,7 @@
 // Page definitions, the page context and the hooks pages use.
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ComponentType } from 'react';
-import { nav, type PageRequest, type WillPop } from './navigator';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { reaction } from 'mobx';
+import { nav, type Navigator, type PageRequest, type WillPop } from './navigator';
 import { ownership, type AppStore, type Closable } from './owned';
 
 export interface PageContextValue {
@@ -46,6 +47,17 @@ export function useWillPop(willPop: WillPop | undefined): void {
   }, [page]);
 }
 
+/** Runs `fn` each time the page is on top again, after the pages above it closed. */
+export function useTopAgain(fn: () => void): void {
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (!page) return;
+    return nav.onTopAgain((entry) => {
+      if (entry.key === page.key) fn();
+    });
+  }, [page, fn]);
+}
+
 export interface PageDef<P extends object> {
   name: string;
   component: ComponentType<P>;
@@ -54,20 +66,97 @@ export interface PageDef<P extends object> {
   preload(): Promise<unknown>;
 }
 
-/** A page loaded as a separate chunk on first use. */
+/**
+ * A page loaded as a separate chunk on first use. Its requests carry the
+ * chunk, so the navigator changes the stack only once the page can render;
+ * a page mounted before its code is in (a tab's page) shows nothing until then.
+ */
 export function lazyPage<P extends object>(name: string, loader: () => Promise<{ default: ComponentType<P> }>): PageDef<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const load = () => (loading ??= loader());
+  let loaded: ComponentType<P> | null = null;
+  // A load that failed (a prefetch while offline) is tried again by the next one.
+  const load = () =>
+    (loading ??= loader().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   const Lazy = lazy(load);
-  const component = ((props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...(props as P & object)} />
-    </Suspense>
-  )) as ComponentType<P>;
+  function LazyPage(props: P) {
+    // Chosen once per mount, so the page is never mounted twice.
+    const [C] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return (
+      <Suspense fallback={null}>
+        <C {...(props as P & object)} />
+      </Suspense>
+    );
+  }
+  const component = LazyPage as ComponentType<P>;
+  const code = { ready: () => loaded !== null, load };
   return {
     name,
     component,
-    request: (props?: P) => ({ name, component, props }),
+    request: (props?: P) => ({ name, component, props, code }),
     preload: load,
+  };
+}
+
+/** Runs `work` when the browser is idle (or soon, where it cannot tell). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/** Something whose code can be loaded ahead of use. */
+type Preloadable = Pick<PageDef<never>, 'preload'>;
+
+/** Loads the code of `pages` one per idle period; returns a stop. */
+function preloadInTurn(pages: readonly Preloadable[]): () => void {
+  const queue = [...pages];
+  let stopped = false;
+  let cancel = () => {};
+  const next = () => {
+    const page = queue.shift();
+    if (!page || stopped) return;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      // A chunk that fails here is loaded again when its page opens.
+      page.preload().then(next, next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/**
+ * While a page is on top, loads the code of the pages it can open
+ * (`opens(name)`, by class name) in the background, one per idle period, so
+ * the next page is usually in before the user taps. Returns a stop.
+ */
+export function prefetchWhenIdle(opens: (name: string) => readonly Preloadable[], navigator: Navigator = nav): () => void {
+  let stop = () => {};
+  const dispose = reaction(
+    () => navigator.top?.name,
+    (name) => {
+      stop();
+      stop = name ? preloadInTurn(opens(name.slice(1))) : () => {};
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    dispose();
+    stop();
   };
 }

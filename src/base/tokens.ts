@@ -77,6 +77,27 @@ export const fontSizes = {
   large: 20,
 } as const;
 
+/** Font weights. */
+export const fontWeights = {
+  /** Page titles in the app bar, on every page. */
+  appBar: 500,
+} as const;
+
+/** Lengths in design units. */
+export const sizes = {
+  /** The app bar below the top inset. */
+  appBar: 48,
+  /** The smallest hit area of a control, both ways; drawn parts may be smaller. */
+  tapTarget: 44,
+} as const;
+
+/**
+ * The part of the screen the system covers at the top (status bar, notch),
+ * as CSS. The root sets `--qvo-safe-top` from `env(safe-area-inset-top)`;
+ * every page header and full-screen sheet starts below it.
+ */
+export const safeTop = 'var(--qvo-safe-top, 0px)';
+
 /** CSS colour of an ARGB number. */
 export function css(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;

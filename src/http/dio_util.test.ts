@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, createElement } from 'react';
+import { render } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { DioUtil, joinUrl, timestamp, tokenFor } from './dio_util';
 import { SpUtil } from '../util/sp_util';
 import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
 import { wireApp } from '../wiring';
+import { PageHost } from '../app/page_host';
 
 // Start-up connects the client's session and visitor hooks to navigation and dialogs.
 wireApp();
@@ -96,12 +99,40 @@ describe('request envelope', () => {
 });
 
 describe('visitor notice', () => {
-  it('opens one register-first dialog per request outside the visitor-free paths and still sends it', async () => {
+  const notices = () => document.querySelectorAll('[data-testid="dialog-register-first"]').length;
+  const ok = () => act(() => (document.querySelector('[data-testid="dialog-register-first"] button') as HTMLButtonElement).click());
+
+  beforeEach(async () => {
     await SpUtil.putString('sp_login_name', '游客');
     reply = respond(200, { code: 200 });
-    await Promise.all([DioUtil.request('/app/a'), DioUtil.request('/app/b'), DioUtil.request('/app/user/visitorToVip'), DioUtil.request('/app/user/login')]);
-    expect(sent).toHaveLength(4);
-    expect(overlays.entries).toHaveLength(2);
+    nav.offAll({ name: 'TabMainPage', component: () => null });
+  });
+  afterEach(() => nav.reset());
+
+  it('shows one register-first dialog however many requests ask for it, and sends them all', async () => {
+    const view = render(createElement(PageHost));
+    await act(() => Promise.all([DioUtil.request('/app/a'), DioUtil.request('/app/b'), DioUtil.request('/app/user/visitorToVip'), DioUtil.request('/app/user/login'), DioUtil.request('/app/c')]));
+    expect(sent.map((c) => c.url)).toEqual(['/app/a', '/app/b', '/app/user/visitorToVip', '/app/user/login', '/app/c'].map((p) => joinUrl(DioUtil.baseUrl, p)));
+    expect(overlays.entries).toHaveLength(1);
+    expect(notices()).toBe(1);
+    // A request made while it is open opens nothing more.
+    await act(() => DioUtil.request('/app/d'));
+    expect(notices()).toBe(1);
+    view.unmount();
+  });
+
+  it('opens again for the next request once the open one has closed, and "确定" opens registration once', async () => {
+    const view = render(createElement(PageHost));
+    await act(() => Promise.all([DioUtil.request('/app/a'), DioUtil.request('/app/b')]));
+    await ok();
+    await vi.waitFor(() => expect(nav.names).toEqual(['/RegisterVipPage']));
+    expect(notices()).toBe(0);
+    await act(() => DioUtil.request('/app/c'));
+    expect(notices()).toBe(1);
+    act(() => overlays.closeAll());
+    await act(() => DioUtil.request('/app/d'));
+    expect(notices()).toBe(1);
+    view.unmount();
   });
 });
 

@@ -1,6 +1,6 @@
 // Every page of the app by its class name. Pages of one subsystem open pages
 // of another only through these names. Each page loads as its own chunk.
-import { lazyPage } from '../app/page';
+import { lazyPage, type PageDef } from '../app/page';
 import type { ComingSoonName } from './coming_soon/coming_soon_page';
 
 /** A page still to come: it says "即将开放" and nothing more. */
@@ -52,3 +52,29 @@ export const routes = {
 };
 
 export type RouteName = keyof typeof routes;
+
+/**
+ * The pages each page can open. While a page is on top and the browser is
+ * idle, their code is fetched, so the next page is usually in by the time
+ * the user taps. The pages still to come share one chunk; one entry stands
+ * for all of them.
+ */
+const OPENS: Partial<Record<RouteName, readonly RouteName[]>> = {
+  CellPhoneLoginPage: ['TabMainPage', 'RegisterPage', 'ModifyPage', 'MyWebViewPage'],
+  LoginPage: ['VerificationPage', 'CellPhoneLoginPage', 'RegisterPage', 'MyWebViewPage'],
+  VerificationPage: ['TabMainPage'],
+  RegisterPage: ['CellPhoneLoginPage', 'LoginPage', 'MyWebViewPage'],
+  RegisterVipPage: ['CellPhoneLoginPage', 'LoginPage', 'TabMainPage', 'MyWebViewPage'],
+  ModifyPage: ['CellPhoneLoginPage'],
+  TabMainPage: ['InfoPage', 'PerfectPage', 'UserSettingPage', 'HelpPageCenter', 'FeedbackPageCenter', 'CustomPhone', 'BusinessPage', 'ServicePage', 'TopicSavePage', 'MallCenterPage'],
+  UserSettingPage: ['RemoveAccountPage', 'ModifyPage', 'CellPhoneLoginPage', 'MyWebViewPage'],
+  RemoveAccountPage: ['CellPhoneLoginPage'],
+  HelpPageCenter: ['HelpPageIntroduction', 'HelpPageInstall', 'HelpPageAccount', 'HelpPageError', 'HelpPageCourse', 'HelpPageExamination', 'HelpPageCollection'],
+  ServicePage: ['MyWebViewPage'],
+};
+
+/** The pages a page (by class name) can open. */
+export function pagesOpenedBy(name: string): PageDef<never>[] {
+  return (OPENS[name as RouteName] ?? []).map((r) => routes[r] as PageDef<never>);
+}
+

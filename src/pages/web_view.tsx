@@ -33,8 +33,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../app/navigator';
-import { sp, u } from '../app/screen';
-import { CustomBackButton } from '../base/back_button';
+import { u } from '../app/screen';
+import { AppBar } from '../view/app_bar';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../util/log';
 import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
@@ -188,26 +188,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
-      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: u(56), background: 'white', flex: 'none' }}>
-        <div style={{ position: 'absolute', left: u(4), top: 0, bottom: 0, display: 'flex', alignItems: 'center', zIndex: 1 }}>
-          <CustomBackButton />
-        </div>
-        <h1
-          style={{
-            margin: `0 ${u(56)}`,
-            flex: 1,
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: 300,
-            color: '#333333',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
-      </header>
+      <AppBar title={title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {srcDoc && (
           <iframe

@@ -148,14 +148,16 @@ export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
           key={b.label}
           type="button"
           data-testid={b.testId}
+          className="qvo-hit"
           disabled={b.disabled}
           onClick={(e) => {
             e.stopPropagation();
             b.onClick();
           }}
-          style={buttonStyle(b.primary ?? false, b.disabled ?? false, b.colors)}
+          // The hit area reaches past the drawn pill, so the label clips itself.
+          style={{ ...buttonStyle(b.primary ?? false, b.disabled ?? false, b.colors), overflow: 'visible' }}
         >
-          {b.label}
+          <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.label}</span>
         </button>
       ))}
     </div>
@@ -184,7 +186,7 @@ export function buttonStyle(primary: boolean, disabled = false, colors = DIALOG_
 /** A button that fills the card's width (the single-action dialogs). */
 export function WideButton({ label, onClick, style }: { label: string; onClick: () => void; style: CSSProperties }) {
   return (
-    <button type="button" onClick={onClick} style={{ width: '100%', border: 0, cursor: 'pointer', ...style }}>
+    <button type="button" className="qvo-hit" onClick={onClick} style={{ width: '100%', border: 0, cursor: 'pointer', ...style }}>
       {label}
     </button>
   );

@@ -1,9 +1,9 @@
 // Fixed dialogs shared by the whole app: the register-first dialog for
 // visitors, the album-permission dialog and the first-run agreement dialog.
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { overlays } from '../app/overlay';
+import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
-import { DialogFrame, WideButton, openDialog } from './dialog';
+import { DialogFrame, WideButton, openDialog, showDialog } from './dialog';
 import { showUserAgreementDialog, type OpenAgreementPage } from './user_agreement_dialog';
 
 const RED = '#f44336';
@@ -67,20 +67,30 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
   );
 }
 
+/** The register-first dialog last opened, with what it answers. */
+let registerFirst: { handle: OverlayHandle<boolean>; answer: Promise<boolean> } | null = null;
+
 export const DialogUtil = {
   /**
    * The register-first dialog a visitor sees. "确定" closes every dialog and
    * then runs `openRegistration`, which leaves the registration page as the
-   * only page.
+   * only page. One shows at a time: asked again while it is open, it opens
+   * nothing more and answers with the open one's result.
    */
-  async showDialogYK(openRegistration: () => void): Promise<boolean> {
-    const ok = (await openDialog<boolean>((close) => <RegisterFirstView onOk={() => close(true)} />)) === true;
-    if (ok) {
-      // Like every page, every open dialog goes.
-      overlays.closeAll();
-      openRegistration();
-    }
-    return ok;
+  showDialogYK(openRegistration: () => void): Promise<boolean> {
+    if (registerFirst?.handle.isOpen) return registerFirst.answer;
+    const handle = showDialog<boolean>((close) => <RegisterFirstView onOk={() => close(true)} />);
+    const answer = handle.closed.then((result) => {
+      const ok = result === true;
+      if (ok) {
+        // Like every page, every open dialog goes.
+        overlays.closeAll();
+        openRegistration();
+      }
+      return ok;
+    });
+    registerFirst = { handle, answer };
+    return answer;
   },
 
   /** The album-permission dialog; "确定" closes it and then calls `onConfirm`. */

@@ -35,7 +35,7 @@ export function PickerSheetFrame({ title, height, onClose, children, testId }: {
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(16)}` }}>
         <div style={{ width: u(4), height: u(16), borderRadius: u(2), background: '#1269fb', marginRight: u(8) }} />
         <div style={{ flex: 1, fontSize: sp(16), color: 'black', letterSpacing: u(1.1), fontWeight: 500 }}>{title}</div>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}>
+        <button type="button" aria-label="关闭" className="qvo-hit" onClick={onClose} style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}>
           <CloseIcon />
         </button>
       </div>

@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { usePage } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { CustomBackButton } from '../../base/back_button';
+import { AppBar } from '../../view/app_bar';
 
 /** The pages that stand in for ones still to come. */
 export const COMING_SOON_PAGES = [
@@ -29,11 +29,7 @@ function ComingSoon({ name }: { name: ComingSoonName }) {
   const standalone = page?.name === `/${name}`;
   return (
     <div data-coming-soon={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: standalone ? '100%' : u(200), background: 'white' }}>
-      {standalone && (
-        <div style={{ height: u(44), display: 'flex', alignItems: 'center' }}>
-          <CustomBackButton />
-        </div>
-      )}
+      {standalone && <AppBar />}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: sp(16) }}>即将开放</div>
     </div>
   );

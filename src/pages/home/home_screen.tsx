@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
+import { AppBar } from '../../view/app_bar';
 import { PagedListView } from '../../view/paged_list_view';
 import type { Article, IndexController } from '../tab_main/index_controller';
 
@@ -41,7 +42,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
 
   return (
     <div data-testid="home-screen" style={{ minHeight: '100%', background: '#f5f6fa' }}>
-      <div style={{ height: u(48), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'white', fontSize: sp(17), fontWeight: 600 }}>Quayvo</div>
+      <AppBar title="Quayvo" back={false} sticky />
       <PagedListView
         list={ctrl.articles}
         onRefresh={refresh}

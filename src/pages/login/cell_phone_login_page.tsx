@@ -6,6 +6,7 @@ import { usePage, useStore } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
+import { sizes } from '../../base/tokens';
 import { routes } from '../routes';
 import { readPref } from '../../util/pref_keys';
 import { isIOS } from '../../platform/kind';
@@ -21,6 +22,7 @@ import {
   FieldRow,
   ForgetIcon,
   Heading,
+  IconButton,
   IconEntry,
   LoginField,
   LoginScaffold,
@@ -82,29 +84,37 @@ function CellPhoneLoginPage() {
       <Heading text="欢迎来到Quayvo" />
       <div style={{ height: u(40) }} />
       <FieldRow>
-        <LoginField field={c.loginPhoneController} label="手机号码" hint="请输入手机号码" numeric maxLength={11} />
+        <LoginField field={c.loginPhoneController} kind="phone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.loginPasswordController} label="密码" hint="请输入密码" obscure={!c.passwordVisible} />
-        <button type="button" aria-label="清除密码" onClick={() => c.loginPasswordController.clear()} style={iconButton}>
-          <ClearIcon />
-        </button>
-        <button type="button" aria-label={c.passwordVisible ? '隐藏密码' : '显示密码'} onClick={() => c.togglePasswordVisible()} style={iconButton}>
-          <EyeIcon open={c.passwordVisible} />
-        </button>
+        <LoginField field={c.loginPasswordController} kind="password" label="密码" hint="请输入密码" obscure={!c.passwordVisible} />
+        {/* Side by side, and the eye as near the row's end as it was drawn. */}
+        <span style={{ display: 'flex', marginRight: u(-12) }}>
+          <IconButton label="清除密码" onTap={() => c.loginPasswordController.clear()}>
+            <ClearIcon />
+          </IconButton>
+          <IconButton label={c.passwordVisible ? '隐藏密码' : '显示密码'} onTap={() => c.togglePasswordVisible()}>
+            <EyeIcon open={c.passwordVisible} />
+          </IconButton>
+        </span>
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="登录" busy={c.loginBusy} onTap={onLogin} />
       <AgreementRow checked={c.loginAgreed} onToggle={() => c.toggleLoginAgreed()} lead="已阅读并同意" joiner="和" />
       <div style={{ flex: 1, minHeight: u(20) }} />
       {showVisitor && (
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(20) }}>
+        // The outlined box is drawn 32 high inside a hit area a tap target high.
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(20 - (sizes.tapTarget - 32) / 2) }}>
           <button
             type="button"
             onClick={() => void c.visitorLogin()}
-            style={{ minWidth: u(84), maxWidth: '100%', height: u(32), padding: `0 ${u(7)}`, border: '1px solid #DDDDDD', borderRadius: u(4), background: 'white', color: '#333333', fontSize: sp(14), fontWeight: 600, cursor: 'pointer' }}
+            style={{ maxWidth: '100%', height: u(sizes.tapTarget), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            游客登录
+            <span
+              style={{ minWidth: u(84), maxWidth: '100%', height: u(32), boxSizing: 'border-box', padding: `0 ${u(7)}`, border: '1px solid #DDDDDD', borderRadius: u(4), background: 'white', color: '#333333', fontSize: sp(14), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              游客登录
+            </span>
           </button>
         </div>
       )}
@@ -116,14 +126,12 @@ function CellPhoneLoginPage() {
       <button
         type="button"
         onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
-        style={{ margin: `${u(16)} auto ${u(20)}`, border: 0, background: 'transparent', color: '#999999', fontSize: sp(11), cursor: 'pointer' }}
+        style={{ margin: `${u(16 - 15)} auto ${u(20 - 15)}`, minHeight: u(sizes.tapTarget), border: 0, background: 'transparent', color: '#999999', fontSize: sp(11), cursor: 'pointer' }}
       >
         {filingText()}
       </button>
     </LoginScaffold>
   );
 }
-
-const iconButton = { border: 0, background: 'transparent', padding: u(4), display: 'flex', cursor: 'pointer' } as const;
 
 export default observer(CellPhoneLoginPage);

@@ -70,7 +70,7 @@ describe('sign-in', () => {
       expect(c.loginBusy).toBe(false);
     });
 
-    it('a double tap sends one request, replaces the login page with the tab shell and stores the session but never the password', async () => {
+    it('a double tap sends one request, leaves the tab shell as the only page and stores the session but never the password', async () => {
       const c = openLogin('TabMainPage');
       c.loginPhoneController.setText(DEMO_PHONE);
       c.loginPasswordController.setText(DEMO_PASSWORD);
@@ -80,7 +80,7 @@ describe('sign-in', () => {
       await Promise.all([first, second]);
       expect(contract.requests('/app/user/newLogin')).toHaveLength(1);
       expect(contract.requests('/app/user/newLogin')[0]!.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD, version: '1.0.0' });
-      expect(nav.names).toEqual(['/TabMainPage', '/TabMainPage']);
+      expect(nav.names).toEqual(['/TabMainPage']);
       expect(UserUtil.isLogin()).toBe(true);
       expect(UserUtil.getToken()).toBe('demo-token-1001');
       expect(UserUtil.getLoginName()).toBe(DEMO_PHONE);
@@ -261,7 +261,7 @@ describe('sign-in', () => {
       const code = state().smsCodes.get(DEMO_PHONE)!;
       await Promise.all([c.loginByCode(code), c.loginByCode(code)]);
       expect(contract.requests('/app/user/loginByCode').map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, code }]);
-      expect(nav.names).toEqual(['/TabMainPage', '/TabMainPage']);
+      expect(nav.names).toEqual(['/TabMainPage']);
       expect(UserUtil.getLoginName()).toBe(DEMO_PHONE);
     });
 
@@ -313,7 +313,7 @@ describe('sign-in', () => {
       expect(UserUtil.isLogin()).toBe(false);
     });
 
-    it('registers once on a double tap, opens the password login page in place of the registration page and stores the session', async () => {
+    it('registers once on a double tap, returns to the password login page that opened it and stores the session', async () => {
       const c = openLogin();
       void nav.push(routes.RegisterPage.request({ source: 0 }));
       await fillRegistration(c, NEW_PHONE, 'secret123');
@@ -321,7 +321,10 @@ describe('sign-in', () => {
       expect(paths()).toEqual(['/app/user/preCheck', '/app/user/sendCode', '/app/user/preCheck', '/app/user/register']);
       expect(contract.requests('/app/user/register')[0]!.body).toEqual({ phone: NEW_PHONE, code: expect.stringMatching(/^\d{6}$/), password: 'secret123' });
       expect(contract.toasts).toEqual(['发送成功', '注册成功，请登录']);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage', '/CellPhoneLoginPage']);
+      expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+      // The same page and form: the countdown the code request started runs on.
+      expect(loginStore.current).toBe(c);
+      expect(c.countdownRunning).toBe(true);
       expect(UserUtil.isLogin()).toBe(true);
       expect(UserUtil.getLoginName()).toBe(NEW_PHONE);
       expect(JSON.stringify(SpUtil.snapshot())).not.toContain('secret123');
@@ -378,7 +381,7 @@ describe('sign-in', () => {
   });
 
   describe('password reset', () => {
-    it('an empty field stops it; a good code sets the password once and opens the login page without touching the session', async () => {
+    it('an empty field stops it; a good code sets the password once and returns to the one login page without touching the session', async () => {
       const c = openLogin('TabMainPage');
       void nav.push(routes.ModifyPage.request());
       c.resetPhoneController.setText(DEMO_PHONE);
@@ -391,7 +394,7 @@ describe('sign-in', () => {
       c.resetCodeController.setText(state().smsCodes.get(DEMO_PHONE)!);
       await Promise.all([c.resetPassword(), c.resetPassword()]);
       expect(paths()).toEqual(['/app/user/sendCode', '/app/user/resetPassword']);
-      expect(nav.names).toEqual(['/TabMainPage', '/CellPhoneLoginPage', '/CellPhoneLoginPage']);
+      expect(nav.names).toEqual(['/TabMainPage', '/CellPhoneLoginPage']);
       expect(state().data.users[0]!.password).toBe('newpass123');
       expect(UserUtil.isLogin()).toBe(false);
       expect(contract.toasts).toEqual(['手机号、验证码或密码未输入', '发送成功']);

@@ -7,6 +7,7 @@
 import { action, computed, makeAutoObservable, makeObservable, observable } from 'mobx';
 import { AppStore } from '../../app/owned';
 import { routes } from '../routes';
+import { returnToSignIn } from './sign_in_stack';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { accountApi } from '../../http/api/account';
 import { PageController, appServices, type Services } from '../../util/page_controller';
@@ -20,6 +21,8 @@ import { isIOS } from '../../platform/kind';
 export const AGREEMENT_VALUE = 'agreementValue';
 /** Seconds a requested code blocks the next request. */
 export const RESEND_SECONDS = 60;
+/** Digits of a phone number. */
+export const PHONE_DIGITS = 11;
 
 /** The text of one input field. */
 export class TextFieldController {
@@ -111,7 +114,7 @@ export class LoginController extends PageController {
       : await t.call(accountApi.register, { phone, code, password });
     if (reply.kind !== 'data' || !this.isCurrent(flow.page)) return;
     this.services.ui.toast('注册成功，请登录');
-    this.services.nav.replace(routes.CellPhoneLoginPage.request());
+    returnToSignIn(this.services.nav, routes.CellPhoneLoginPage.request());
     storeSession(reply.data, phone);
   });
 
@@ -125,7 +128,7 @@ export class LoginController extends PageController {
     }
     const page = this.topKey();
     const reply = await t.call(accountApi.resetPassword, { phone, code, password });
-    if (reply.kind === 'data' && this.isCurrent(page)) this.services.nav.replace(routes.CellPhoneLoginPage.request());
+    if (reply.kind === 'data' && this.isCurrent(page)) returnToSignIn(this.services.nav, routes.CellPhoneLoginPage.request());
   });
 
   private readonly loginTask = this.task(async (t) => {
@@ -259,7 +262,7 @@ export class LoginController extends PageController {
       this.services.ui.platformToast(`请等待${this.countdown}秒`);
       return false;
     }
-    if (phone.length !== 11) {
+    if (phone.length !== PHONE_DIGITS) {
       this.services.ui.platformToast('请输入11位手机号码');
       return false;
     }
@@ -284,7 +287,7 @@ export class LoginController extends PageController {
   resendCode(): void {
     if (this.countdownRunning) return;
     const phone = this.codePhoneController.text;
-    if (phone.length !== 11) {
+    if (phone.length !== PHONE_DIGITS) {
       this.services.ui.platformToast('请输入11位手机号码');
       return;
     }
@@ -365,9 +368,9 @@ export class LoginController extends PageController {
     return !this.closed && this.topKey() === page;
   }
 
-  /** The tab shell in place of the sign-in page, and the session stored. */
+  /** The tab shell as the only page (the back key cannot lead to a sign-in page), and the session stored. */
   private signedIn(token: string, loginName: string): void {
-    this.services.nav.replace(routes.TabMainPage.request());
+    void this.services.nav.offAll(routes.TabMainPage.request());
     storeSession(token, loginName);
   }
 }

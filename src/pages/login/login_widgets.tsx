@@ -6,16 +6,18 @@ import { SpinLoading } from 'antd-mobile';
 import { sp, u } from '../../app/screen';
 import { nav } from '../../app/navigator';
 import { CustomBackButton } from '../../base/back_button';
+import { sizes } from '../../base/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
-import type { TextFieldController } from './login_controller';
+import { asciiDigits, capChars } from '../../util/input_rules';
+import { PHONE_DIGITS, type TextFieldController } from './login_controller';
 
 export const BRAND_BLUE = '#1163FB';
 
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white', overflowY: 'auto' }}>
-      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(8)}`, background: 'white' }}>
+      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `var(--qvo-safe-top, 0px) ${u(8)} 0`, background: 'white' }}>
         {appBar}
       </header>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}`, minHeight: 'min-content' }}>{children}</div>
@@ -60,14 +62,29 @@ export function Divider() {
 
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
 
+/** What a sign-in field asks for. */
+export type FieldKind = 'phone' | 'code' | 'password' | 'newPassword';
+
+/** The longest password a user may choose. */
+export const NEW_PASSWORD_MAX = 12;
+
+/**
+ * The keyboard, the characters and the cap of each kind, the same on every
+ * page that asks for it. A number keyboard takes ASCII digits only; caps count
+ * characters, not UTF-16 code units.
+ */
+const FIELD_RULES: Record<FieldKind, { numeric: boolean; maxChars?: number }> = {
+  phone: { numeric: true, maxChars: PHONE_DIGITS },
+  code: { numeric: true },
+  // A password chosen earlier is sent as typed, whatever its length.
+  password: { numeric: false },
+  newPassword: { numeric: false, maxChars: NEW_PASSWORD_MAX },
+};
+
 export interface FieldProps {
   field: TextFieldController;
+  kind: FieldKind;
   hint: string;
-  /** Number keyboard. */
-  numeric?: boolean;
-  /** Characters other than digits are dropped. */
-  digitsOnly?: boolean;
-  maxLength?: number;
   /** Hidden characters. */
   obscure?: boolean;
   /** Text selection, copy and paste allowed. */
@@ -76,12 +93,9 @@ export interface FieldProps {
 }
 
 /** A borderless text field bound to a text controller. */
-export const LoginField = observer(function LoginField({ field, hint, numeric, digitsOnly, maxLength, obscure, selectable = false, label }: FieldProps) {
-  const onChange = (raw: string) => {
-    let v = digitsOnly ? raw.replace(/\D+/g, '') : raw;
-    if (maxLength !== undefined) v = v.slice(0, maxLength);
-    field.setText(v);
-  };
+export const LoginField = observer(function LoginField({ field, kind, hint, obscure, selectable = false, label }: FieldProps) {
+  const { numeric, maxChars } = FIELD_RULES[kind];
+  const onChange = (raw: string) => field.setText(capChars(numeric ? asciiDigits(raw) : raw, maxChars, field.text));
   const guards = selectable ? {} : { onContextMenu: blockEvent, onPaste: blockEvent, onCopy: blockEvent, onCut: blockEvent, onDrop: blockEvent };
   return (
     <input
@@ -141,7 +155,14 @@ export function MainButton({ label, busy = false, onTap, light = false, style }:
   );
 }
 
-export function CheckBox({ checked, onToggle, label }: { checked: boolean; onToggle: () => void; label: string }) {
+/** The smallest hit area of a control, both ways. */
+const TAP = u(sizes.tapTarget);
+
+/**
+ * The round agreement box with its label beside it: box and label are one
+ * control, at least a tap target high, so a tap on the words ticks it too.
+ */
+export function CheckBox({ checked, onToggle, label, children }: { checked: boolean; onToggle: () => void; label: string; children?: ReactNode }) {
   return (
     <span
       role="checkbox"
@@ -155,25 +176,29 @@ export function CheckBox({ checked, onToggle, label }: { checked: boolean; onTog
           onToggle();
         }
       }}
-      style={{
-        width: u(14),
-        height: u(14),
-        borderRadius: '50%',
-        border: `1px solid ${checked ? BRAND_BLUE : '#BBBBBB'}`,
-        background: checked ? BRAND_BLUE : 'white',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginRight: u(4),
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      style={{ display: 'inline-flex', alignItems: 'center', minHeight: TAP, minWidth: TAP, cursor: 'pointer', flex: 'none' }}
     >
-      {checked && (
-        <svg viewBox="0 0 12 12" style={{ width: u(10), height: u(10) }} aria-hidden="true">
-          <path d="M2.5 6.2 L5 8.5 L9.5 3.5" fill="none" stroke="white" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      )}
+      <span
+        style={{
+          width: u(14),
+          height: u(14),
+          borderRadius: '50%',
+          border: `1px solid ${checked ? BRAND_BLUE : '#BBBBBB'}`,
+          background: checked ? BRAND_BLUE : 'white',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginRight: u(4),
+          flex: 'none',
+        }}
+      >
+        {checked && (
+          <svg viewBox="0 0 12 12" style={{ width: u(10), height: u(10) }} aria-hidden="true">
+            <path d="M2.5 6.2 L5 8.5 L9.5 3.5" fill="none" stroke="white" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </span>
+      {children}
     </span>
   );
 }
@@ -185,13 +210,18 @@ export function openUserAgreement(): void {
   void nav.push(routes.MyWebViewPage.request({ title: '用户', url: userAgreementUrl() }));
 }
 
-/** "已阅读并同意《隐私协议》和《用户协议》" and its variants, with the box in front. */
+/**
+ * "已阅读并同意《隐私协议》和《用户协议》" and its variants, with the box in front.
+ * The box with its words and each link are a tap target high, which gives
+ * the row the height its padding gave the line of small type.
+ */
 export function AgreementRow({ checked, onToggle, lead, joiner = '' }: { checked: boolean; onToggle: () => void; lead: string; joiner?: string }) {
-  const link: CSSProperties = { color: BRAND_BLUE, cursor: 'pointer' };
+  const link: CSSProperties = { color: BRAND_BLUE, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', minHeight: TAP };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: sp(12), color: '#666666', padding: `${u(14)} 0` }}>
-      <CheckBox checked={checked} onToggle={onToggle} label="同意协议" />
-      <span>{lead}</span>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: sp(12), color: '#666666' }}>
+      <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
+        <span>{lead}</span>
+      </CheckBox>
       <span role="link" style={link} onClick={openPrivacyPolicy}>
         《隐私协议》
       </span>
@@ -203,15 +233,33 @@ export function AgreementRow({ checked, onToggle, lead, joiner = '' }: { checked
   );
 }
 
-/** The small grey get-code box beside a code field. */
+/** The small grey get-code box beside a code field; its hit area is a tap target high. */
 export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () => void }) {
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: 'none', minWidth: u(88), height: u(30), border: 0, borderRadius: u(4), background: '#F2F3F5', color: '#666666', fontSize: sp(13), padding: `0 ${u(8)}`, cursor: 'pointer' }}
+      style={{ flex: 'none', minWidth: TAP, height: TAP, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
+      <span
+        style={{ minWidth: u(88), height: u(30), boxSizing: 'border-box', borderRadius: u(4), background: '#F2F3F5', color: '#666666', fontSize: sp(13), padding: `0 ${u(8)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
+      </span>
+    </button>
+  );
+}
+
+/** A small icon drawn in the middle of a tap target (clear and show password). */
+export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ flex: 'none', width: TAP, height: TAP, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      {children}
     </button>
   );
 }

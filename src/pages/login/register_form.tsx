@@ -18,14 +18,14 @@ export const RegisterForm = observer(function RegisterForm({ c, selectable, onRe
   return (
     <>
       <FieldRow>
-        <LoginField field={c.registerPhoneController} label="手机号码" hint="请输入手机号码" numeric digitsOnly maxLength={11} selectable={selectable} />
+        <LoginField field={c.registerPhoneController} kind="phone" label="手机号码" hint="请输入手机号码" selectable={selectable} />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.registerCodeController} label="验证码" hint="请输入验证码" numeric digitsOnly selectable={selectable} />
+        <LoginField field={c.registerCodeController} kind="code" label="验证码" hint="请输入验证码" selectable={selectable} />
         <GetCodeBox countdown={c.countdown} onTap={() => c.getCodeForRegister()} />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.registerPasswordController} label="密码" hint="新密码长度8-12位" obscure maxLength={12} selectable={selectable} />
+        <LoginField field={c.registerPasswordController} kind="newPassword" label="密码" hint="新密码长度8-12位" obscure selectable={selectable} />
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="注册" busy={c.registerBusy} onTap={tap} />

@@ -5,13 +5,15 @@ import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
+import { returnToSignIn } from './sign_in_stack';
 import { AgreementRow, BackBar, Heading, IconEntry, LoginIcon, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
 
 /** `source`: 0 when the password login page opened it, 1 when the code login page did. */
 function RegisterPage({ source = 0 }: { source?: number }) {
   const c = useStore(loginStore);
-  const toLogin = () => nav.replace(source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
+  // Back to the login page that opened this one, never a second one above it.
+  const toLogin = () => returnToSignIn(nav, source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
   return (
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { sizes } from '../../base/tokens';
 import { TextUtil } from '../../util/text_util';
 import { loginStore } from './login_controller';
 import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
@@ -17,11 +18,12 @@ function VerificationPage() {
       <Heading text="输入验证码" />
       <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${TextUtil.changePhoneNumber(phone)}`}</p>
       <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
-      <div style={{ height: u(30) }} />
+      {/* The text stays where its padding put it; the hit area is a tap target high. */}
+      <div style={{ height: u(30 - (sizes.tapTarget - 32) / 2) }} />
       <button
         type="button"
         onClick={() => c.resendCode()}
-        style={{ userSelect: 'none', alignSelf: 'center', border: 0, background: 'transparent', color: BRAND_BLUE, fontSize: sp(13), cursor: 'pointer', padding: u(8) }}
+        style={{ userSelect: 'none', alignSelf: 'center', border: 0, background: 'transparent', color: BRAND_BLUE, fontSize: sp(13), cursor: 'pointer', padding: `0 ${u(8)}`, minHeight: u(sizes.tapTarget) }}
       >
         {c.countdown === 60 ? '重新发送验证码' : `重新发送验证码${c.countdown}`}
       </button>

@@ -5,11 +5,14 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
+import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
+import { sizes } from '../../base/tokens';
 import { builtInGateway } from '../../http/gateway';
 import type { IndexController } from '../tab_main/index_controller';
 import { routes } from '../routes';
+import { AppBar } from '../../view/app_bar';
 import { MineIcon, type MineIconName } from './mine_icons';
 
 /** The invitation banner lives on the gateway's host. */
@@ -131,15 +134,20 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
 });
 
 function MinePage({ ctrl }: { ctrl: IndexController }) {
+  useTopAgain(() => ctrl.onTopAgain());
   const openSettings = () => void nav.push(routes.UserSettingPage.request());
   return (
     <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 1, height: u(48), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: sp(17), fontWeight: 700 }}>我的</span>
-        <button type="button" aria-label="设置" onClick={openSettings} style={{ position: 'absolute', right: u(8), width: u(40), height: u(40), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <MineIcon name="setting" />
-        </button>
-      </div>
+      <AppBar
+        title="我的"
+        back={false}
+        sticky
+        action={
+          <button type="button" aria-label="设置" onClick={openSettings} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <MineIcon name="setting" />
+          </button>
+        }
+      />
       <div style={{ padding: `${u(8)} ${u(15)} ${u(24)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
           <div style={{ width: u(50), height: u(50), borderRadius: '50%', background: gradient([0xff1dabfc, 0xff1163fb]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -151,7 +159,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             </div>
             <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>欢迎使用Quayvo</div>
           </div>
-          <button type="button" onClick={() => void nav.push(routes.InfoPage.request())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
+          <button type="button" className="qvo-hit" onClick={() => void nav.push(routes.InfoPage.request())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
             编辑
           </button>
         </div>

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { seedHome, type HomeData } from '../../../server/routes/home';
 import { nav } from '../../app/navigator';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { SpUtil } from '../../util/sp_util';
 import { greeting } from '../mine/mine_page';
-import { IndexController, timeOfDayWord } from './index_controller';
+import { IndexController, indexStore, timeOfDayWord } from './index_controller';
+import { routes } from '../routes';
+import { callApi } from '../../http/api/call';
+import { profileApi } from '../../http/api/profile';
+import { renderPage } from '../../test_support/render_page';
 
 // The notice dialog is a view; what it is asked to show is recorded here.
 const notices: { html: string; title: string }[] = [];
@@ -136,6 +141,37 @@ describe('the tab shell against the contract server', () => {
       expect(c.profileName).toBe('第二次');
       expect(SpUtil.getString('userName')).toBe('第二次');
       expect(contract.toasts).toEqual([]);
+    });
+  });
+
+  describe('back on the shell', () => {
+    it.each([
+      ['the mine tab reloads the profile', 2, 1],
+      ['the home tab leaves it', 0, 0],
+      ['the mall tab leaves it', 1, 0],
+    ])('%s', async (_, tab, loads) => {
+      const c = new IndexController();
+      c.tabIndex = tab;
+      c.onTopAgain();
+      await settle();
+      expect(contract.requests('/app/user/getUserInfo')).toHaveLength(loads);
+    });
+
+    it('shows the name and school saved on a page above once the user is back on the mine tab', async () => {
+      const view = await renderPage(routes.TabMainPage);
+      act(() => indexStore.current!.changeIndex(2));
+      const greeting = await screen.findByTestId('mine-greeting');
+      await vi.waitFor(() => expect(greeting.textContent).toMatch(/^张海 /));
+      expect(screen.getByTestId('profile-学校').textContent).toBe('大连海事大学');
+      // A page above saves the profile, as "基本信息" does, and closes.
+      await act(async () => void nav.push({ name: 'InfoPage', component: () => null }));
+      expect((await callApi(profileApi.setUserInfo, { name: '李海', school: '集美大学', position: '大副', type: 1 })).kind).toBe('data');
+      await act(async () => void nav.back());
+      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /));
+      expect(screen.getByTestId('profile-学校').textContent).toBe('集美大学');
+      expect(screen.getByTestId('profile-职位').textContent).toBe('大副');
+      expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
+      view.close();
     });
   });
 

@@ -85,8 +85,15 @@ export class IndexController extends PageController {
     }
     const content = typeof message.content === 'string' ? message.content : '--';
     const title = typeof message.title === 'string' && message.title !== '' ? message.title : '提示';
-    // The dialog and its HTML renderer load only when a notice arrives.
-    void import('../../view/notice_dialog').then((m) => m.showUpdateDialog(content, () => {}, title)).catch((e) => debugPrint('notice dialog failed', e));
+    // The dialog and its HTML renderer load only when a notice arrives; a
+    // shell that closed while they loaded shows nothing over the next page.
+    const dialog = await t.wait(
+      import('../../view/notice_dialog').catch((e: unknown) => {
+        debugPrint('notice dialog failed', e);
+        return null;
+      }),
+    );
+    dialog?.showUpdateDialog(content, () => {}, title);
     void this.getUpdateBatchUserMsgReadStatus(message);
   }, 'latest');
 
@@ -207,6 +214,14 @@ export class IndexController extends PageController {
       debugPrint('检测活动状态：', SpUtil.getString('isActivities'));
       this.showActivityIfOn();
     }
+  }
+
+  /**
+   * The shell is on top again after a page above it closed: the mine tab, when
+   * it is the one shown, reloads the profile (the page may have changed it).
+   */
+  onTopAgain(): void {
+    if (this.tabIndex === 2) void this.getUserInfo();
   }
 
   /** Loads the profile summary; the newest request's reply wins. */

@@ -2,6 +2,9 @@
 // then reports the new value.
 import { useRef, useState } from 'react';
 import { u } from '../../app/screen';
+import { sizes } from '../../base/tokens';
+
+const TAP = u(sizes.tapTarget);
 
 export function CheckBoxWidget({ value, onChanged, label }: { value: boolean; onChanged: (v: boolean) => void; label?: string }) {
   const [checked, setChecked] = useState(value);
@@ -19,7 +22,8 @@ export function CheckBoxWidget({ value, onChanged, label }: { value: boolean; on
         setChecked(next);
         onChanged(next);
       }}
-      style={{ width: u(24), height: u(24), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      // Laid out as 24 × 24 (the negative margin), hit as a tap target.
+      style={{ width: TAP, height: TAP, margin: u((24 - sizes.tapTarget) / 2), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       <span style={{ width: u(16), height: u(16), borderRadius: u(4), boxSizing: 'border-box', border: checked ? 'none' : '1.5px solid #999', background: checked ? '#1269fb' : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {checked && (

@@ -2,8 +2,8 @@
 // (given without the "https://" scheme), each zoomable from 0.8 of the size
 // that fits the page to twice the size that covers it.
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
-import { sp, u } from '../../../app/screen';
-import { CustomBackButton } from '../../../base/back_button';
+import { sp } from '../../../app/screen';
+import { AppBar } from '../../../view/app_bar';
 
 export interface ImageWidgetProps {
   addresses?: string[];
@@ -100,10 +100,7 @@ export default function ImageWidget({ addresses = [] }: ImageWidgetProps) {
   const list = Array.isArray(addresses) ? addresses.filter((a) => typeof a === 'string') : [];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
-      <div style={{ height: u(56), flex: 'none', background: '#fff', display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <CustomBackButton />
-        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: sp(18), color: '#000' }}>图片预览</div>
-      </div>
+      <AppBar title="图片预览" />
       <div data-testid="image-gallery" style={{ flex: 1, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {list.map((a, i) => (
           <ZoomablePicture key={`${i}:${a}`} address={a} index={i} />

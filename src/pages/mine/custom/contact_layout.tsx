@@ -15,7 +15,6 @@ export function ContactLayout(props: { title: string; picture: ReactNode; headin
   const c = contactColors(platform.brightness.current() === 'dark');
   return (
     <MineFrame title={props.title} background={c.page} bodyStyle={{ display: 'flex', flexDirection: 'column', color: c.text }}>
-      <div style={{ height: 'env(safe-area-inset-top)' }} />
       <div style={{ padding: `${u(12)} ${u(16)} 0` }}>{props.picture}</div>
       <div style={{ fontSize: sp(20), fontWeight: 700, textAlign: 'center', minHeight: `calc(1.4 * ${sp(20)})`, marginTop: u(12) }}>{props.heading}</div>
       <div style={{ fontSize: sp(16), textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}>{props.text}</div>
@@ -23,6 +22,7 @@ export function ContactLayout(props: { title: string; picture: ReactNode; headin
         <button
           type="button"
           disabled={props.disabled}
+          className="qvo-hit"
           onClick={props.onTap}
           style={{ width: u(props.buttonWidth), height: u(40), border: 0, borderRadius: u(10), background: c.button, color: c.buttonText, fontSize: sp(15), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), whiteSpace: 'nowrap', opacity: props.disabled ? 0.6 : 1 }}
         >

@@ -40,6 +40,7 @@ function FeedbackPageCenter() {
         <button
           type="button"
           disabled={ctrl.sending}
+          className="qvo-hit"
           onClick={submit}
           style={{ width: u(120), height: u(40), marginTop: u(16), border: 0, borderRadius: u(10), background: c.button, color: c.buttonText, fontSize: sp(16), boxShadow: '0 3px 8px rgba(0,0,0,0.2)', opacity: ctrl.sending ? 0.6 : 1 }}
         >

@@ -1,9 +1,9 @@
-// The frame every help page shares: a title bar and foldable sections, each
+// The frame every help page shares: the app bar and foldable sections, each
 // with a heading, its publication line and a body of paragraphs or one long
 // text that unfolds with "更多".
 import { Collapse, Ellipsis } from 'antd-mobile';
 import { sp, u } from '../../../app/screen';
-import { CustomBackButton } from '../../../base/back_button';
+import { AppBar } from '../../../view/app_bar';
 
 export interface HelpSection {
   heading: string;
@@ -16,19 +16,6 @@ export interface HelpSection {
 }
 
 export const PAGE_GREY = '#f5f6fa';
-
-export function HelpAppBar({ title, light = false }: { title: string; light?: boolean }) {
-  return (
-    <header style={{ height: u(44), flex: 'none', background: 'white', display: 'flex', alignItems: 'center', position: 'relative' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <CustomBackButton color="black" />
-      </div>
-      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: sp(light ? 16 : 17), fontWeight: light ? 300 : 500, color: light ? '#333' : 'black', whiteSpace: 'nowrap' }}>
-        {title}
-      </h1>
-    </header>
-  );
-}
 
 const paragraphStyle = {
   margin: 0,
@@ -64,7 +51,7 @@ function SectionBody({ section }: { section: HelpSection }) {
 export function HelpPageFrame({ title, sections }: { title: string; sections: HelpSection[] }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
-      <HelpAppBar title={title} light />
+      <AppBar title={title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(4)} 0 ${u(12)}` }}>
         {sections.map((s, i) => (
           <section key={i} data-help-section={s.heading} style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: 'white' }}>

@@ -3,7 +3,8 @@
 import { nav } from '../../../app/navigator';
 import { sp, u } from '../../../app/screen';
 import { routes, type RouteName } from '../../routes';
-import { HelpAppBar, PAGE_GREY } from './help_layout';
+import { AppBar } from '../../../view/app_bar';
+import { PAGE_GREY } from './help_layout';
 import imitateBg from '../../../assets/images/png/background/imitateBg.png';
 import introduction from '../../../assets/images/png/help/introduction.png';
 import install from '../../../assets/images/png/help/install.png';
@@ -59,7 +60,7 @@ function TopicCard({ topic }: { topic: Topic }) {
 export default function HelpPageCenter() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
-      <HelpAppBar title="帮助中心" />
+      <AppBar title="帮助中心" />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         <img src={imitateBg} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', pointerEvents: 'none' }} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingTop: u(8), paddingBottom: u(16) }}>

@@ -8,7 +8,8 @@ import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import { regionOptions } from './region_options';
-import { Avatar, dropFocus, FormRow, NameRow, PickBox, PositionRow, ProfileAppBar, SaveButton, SchoolRow } from './profile_views';
+import { Avatar, dropFocus, FormRow, NameRow, PickBox, PositionRow, SaveButton, SchoolRow } from './profile_views';
+import { AppBar } from '../../../view/app_bar';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
 
@@ -20,6 +21,7 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
       type="button"
       role="radio"
       aria-checked={chosen}
+      className="qvo-hit"
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(8)} ${u(4)}`, fontSize: sp(16), color: '#333', cursor: 'pointer' }}
     >
@@ -54,7 +56,7 @@ const InfoPage = observer(function InfoPage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
-      <ProfileAppBar title="基本信息" />
+      <AppBar title="基本信息" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(24)} 0 ${u(32)}` }}>
           <div style={{ width: u(80), height: u(80) }}>

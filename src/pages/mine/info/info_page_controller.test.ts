@@ -87,6 +87,10 @@ describe('profile forms against the contract server', () => {
       ['the age placeholder', (c) => (c.age = '请选择出生年月日')],
       ['the position placeholder', (c) => (c.position = '请选择职位')],
       ['the region placeholder', (c) => (c.address = '请选择所在地')],
+      ['an empty school', (c) => (c.school = '')],
+      ['an empty birth date', (c) => (c.age = '')],
+      ['an empty position', (c) => (c.position = '')],
+      ['an empty region', (c) => (c.address = '')],
     ])('refuses to save with %s', async (_, spoil) => {
       const { c, stack } = await ready(profile);
       spoil(c);
@@ -97,13 +101,6 @@ describe('profile forms against the contract server', () => {
       expect(stack.names).toEqual(['/TabMainPage', '/InfoPage']);
     });
 
-    it('passes texts that arrived empty: only the placeholders count as unfilled', async () => {
-      const info = { name: '张海', gender: '男', avatar: '', school: '', age: '', position: '', address: '' };
-      contract.fault({ path: GET_INFO, body: { code: 200, msg: '', data: { info } } });
-      const { c } = await ready(profile);
-      await c.setUserInfo();
-      expect(saves()).toHaveLength(1);
-    });
 
     it('does not save before the profile has loaded, or when it never does', async () => {
       contract.fault({ path: GET_INFO, delayMs: 300, times: 1 });
@@ -173,6 +170,8 @@ describe('profile forms against the contract server', () => {
       ['the name is cleared', (c) => c.setNameInput('')],
       ['the school placeholder', (c) => (c.school = '请选择学校')],
       ['the position placeholder', (c) => (c.position = '请选择职位')],
+      ['an empty school', (c) => (c.school = '')],
+      ['an empty position', (c) => (c.position = '')],
     ])('refuses to save with %s', async (_, spoil) => {
       const { c } = await ready(completion);
       spoil(c);
@@ -181,6 +180,51 @@ describe('profile forms against the contract server', () => {
       expect(saves()).toEqual([]);
       expect(contract.toasts).toEqual(['请完善信息后保存']);
     });
+  });
+});
+
+describe('a profile that arrives with empty texts', () => {
+  const contract = useContract();
+  const saves = () => contract.requests(SAVE).map((r) => r.body);
+  const EMPTY = { name: '张海', gender: '', avatar: '', school: '', age: '', position: '', address: '' };
+
+  beforeEach(() => {
+    signInDemo();
+    contract.fault({ path: GET_INFO, body: { code: 200, msg: '', data: { info: EMPTY } } });
+  });
+
+  /** Saves after each choice in turn: refused until the last one, then sent once. */
+  async function refusedUntilChosen<C extends CompletionController | ProfileController>(make: (s: Services) => C, steps: ((c: C) => void)[]) {
+    const { c, stack } = await ready(make);
+    expect([c.school, c.position]).toEqual(['请选择学校', '请选择职位']);
+    for (const choose of steps) {
+      await c.setUserInfo();
+      await settle();
+      expect(saves()).toEqual([]);
+      choose(c);
+    }
+    expect(contract.toasts).toEqual(Array(steps.length).fill('请完善信息后保存'));
+    await c.setUserInfo();
+    expect(saves()).toEqual([expect.objectContaining({ name: '张海', school: '集美大学', position: '大管轮' })]);
+    expect(stack.names).toEqual(['/TabMainPage']);
+  }
+
+  it('完善信息 shows the placeholders and refuses to save until school and position are chosen', async () => {
+    await refusedUntilChosen(completion, [(c) => c.chooseSchool('集美大学'), (c) => c.choosePosition('大管轮')]);
+  });
+
+  it('基本信息 shows the placeholders and refuses to save until school, position, gender, birth date and region are chosen', async () => {
+    await refusedUntilChosen(profile, [
+      (c) => {
+        expect([c.age, c.address]).toEqual(['请选择出生年月日', '请选择所在地']);
+        c.chooseSchool('集美大学');
+      },
+      (c) => c.choosePosition('大管轮'),
+      (c) => c.changeGender('女'),
+      (c) => c.chooseBirthDate(new Date(1990, 0, 1), new Date(2026, 0, 2)),
+      (c) => c.chooseRegion('广东省', '广州市', '天河区'),
+    ]);
+    expect(saves()[0]).toMatchObject({ gender: '女', age: '36', address: '广东省-广州市-天河区' });
   });
 });
 

@@ -6,7 +6,8 @@ import { NoticeBar } from 'antd-mobile';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './perfect_page_controller';
-import { NameRow, PositionRow, ProfileAppBar, SaveButton, SchoolRow } from './profile_views';
+import { NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
+import { AppBar } from '../../../view/app_bar';
 import headBg from '../../../assets/images/png/background/headBg.png';
 
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
@@ -17,7 +18,7 @@ const PerfectPage = observer(function PerfectPage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
-      <ProfileAppBar title="完善信息" />
+      <AppBar title="完善信息" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
         <img src={headBg} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
         <NoticeBar

@@ -8,7 +8,7 @@ import type { DatumPosition } from '../../../http/response/position_list_r';
 import type { Datum as SchoolDatum } from '../../../http/response/school_list_r';
 import { PageController, type Services } from '../../../util/page_controller';
 
-/** Texts a field holds until it is filled; the save check treats only these as unfilled. */
+/** Texts a field holds until it is filled; the save check treats these, and empty texts, as unfilled. */
 export const PLACEHOLDER = {
   school: '请选择学校',
   age: '请选择出生年月日',
@@ -20,6 +20,16 @@ export const INCOMPLETE_TOAST = '请完善信息后保存';
 
 /** What a profile form posts. */
 export type ProfileBody = BodyOf<typeof profileApi.setUserInfo>;
+
+/** A choice field's text is chosen when it is neither empty nor its placeholder. */
+export function chosen(text: string, placeholder: string): boolean {
+  return text !== '' && text !== placeholder;
+}
+
+/** A loaded text, or the placeholder when the profile has none: an empty text never stands in for it. */
+export function loadedOr(text: string, placeholder: string): string {
+  return text === '' ? placeholder : text;
+}
 
 /** Whole years from a birth date to `today`: a birthday not yet reached this year does not count. */
 export function ageOn(birth: Date, today: Date = new Date()): number {
@@ -108,8 +118,8 @@ export abstract class ProfileForm extends PageController {
   protected takeInfo(info: Info): void {
     this.name = info.name;
     this.nameInput = info.name;
-    this.school = info.school;
-    this.position = info.position;
+    this.school = loadedOr(info.school, PLACEHOLDER.school);
+    this.position = loadedOr(info.position, PLACEHOLDER.position);
   }
 
   /** Whether the fields a subclass adds are filled. */
@@ -130,7 +140,7 @@ export abstract class ProfileForm extends PageController {
   }
 
   get complete(): boolean {
-    return this.school !== PLACEHOLDER.school && this.nameInput !== '' && this.position !== PLACEHOLDER.position && this.restFilled();
+    return chosen(this.school, PLACEHOLDER.school) && this.nameInput !== '' && chosen(this.position, PLACEHOLDER.position) && this.restFilled();
   }
 
   /** Starts the three loads together once the page is shown. */

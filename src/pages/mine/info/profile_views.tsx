@@ -6,24 +6,12 @@ import { PositionSelectSheet } from '../../../view/position_select';
 import { SchoolSearchSheet } from '../../../view/school_search';
 import { PLACEHOLDER, type ProfileForm } from './profile_form';
 import { AppColors, gradient } from '../../../base/app_colors';
-import { CustomBackButton } from '../../../base/back_button';
 import userPicture from '../../../assets/images/png/user/userPicture.png';
 
 /** Moves the focus off the name field so the keyboard closes. */
 export function dropFocus(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
-}
-
-export function ProfileAppBar({ title }: { title: string }) {
-  return (
-    <header style={{ height: u(44), flex: 'none', background: 'white', display: 'flex', alignItems: 'center', position: 'relative' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <CustomBackButton color="black" />
-      </div>
-      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: 'black', whiteSpace: 'nowrap' }}>{title}</h1>
-    </header>
-  );
 }
 
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {

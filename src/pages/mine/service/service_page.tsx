@@ -3,6 +3,7 @@
 import { nav } from '../../../app/navigator';
 import { sp, u } from '../../../app/screen';
 import { routes } from '../../routes';
+import { AppBar } from '../../../view/app_bar';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
 const env = import.meta.env;
@@ -47,12 +48,7 @@ function buildTaskCard(card: ServiceCard) {
 export default function ServicePage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#f7f8fa' }}>
-      <div style={{ position: 'relative', height: u(48), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <button type="button" aria-label="返回" onClick={() => nav.back()} style={{ position: 'absolute', left: u(4), width: u(44), height: u(44), border: 0, background: 'transparent', fontSize: sp(22), color: 'black' }}>
-          ←
-        </button>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600 }}>信息查询</h1>
-      </div>
+      <AppBar title="信息查询" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(8)} ${u(16)}` }}>{SERVICE_CARDS.map(buildTaskCard)}</div>
     </div>
   );

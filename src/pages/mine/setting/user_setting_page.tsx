@@ -9,6 +9,7 @@ import { overlays, type OverlayHandle } from '../../../app/overlay';
 import { useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { gradient } from '../../../base/app_colors';
+import { sizes } from '../../../base/tokens';
 import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../../util/log';
 import { withDb } from '../../../util/sql/db_util';
@@ -85,7 +86,7 @@ function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
             {r.onTap && <MineIcon name="more" size={12} />}
           </>
         );
-        const style = { display: 'flex', alignItems: 'center', gap: u(10), minHeight: u(30), padding: `${u(8)} 0`, width: '100%', background: 'transparent', border: 0, borderTop: i === 0 ? 'none' : '1px solid #f0f0f0', textAlign: 'left', cursor: r.onTap ? 'pointer' : 'default' } as const;
+        const style = { display: 'flex', alignItems: 'center', gap: u(10), minHeight: u(sizes.tapTarget), padding: 0, boxSizing: 'border-box', width: '100%', background: 'transparent', border: 0, borderTop: i === 0 ? 'none' : '1px solid #f0f0f0', textAlign: 'left', cursor: r.onTap ? 'pointer' : 'default' } as const;
         return r.onTap ? (
           <button key={r.label} type="button" onClick={r.onTap} style={style}>
             {content}

@@ -1,0 +1,146 @@
+// What a new user meets first: a visitor's register-first notice, and pages
+// whose code is still on its way.
+import type { Page } from '@playwright/test';
+import { test, expect, stack } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
+import { seedHome } from '../server/routes/home';
+
+const AGREED = { agreementKey: 'agreementValue' } as const;
+const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Counts register-first dialogs from the first frame on; `most` is the largest number seen at once. */
+function countNotices(page: Page) {
+  return page.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as { __notices: { now: number; most: number } };
+    w.__notices = { now: 0, most: 0 };
+    new MutationObserver(() => {
+      const now = document.querySelectorAll('[data-testid="dialog-register-first"]').length;
+      w.__notices.now = now;
+      w.__notices.most = Math.max(w.__notices.most, now);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: { now: number; most: number } }).__notices);
+const resetMost = (page: Page) => page.evaluate(() => void ((window as unknown as { __notices: { most: number } }).__notices.most = 0));
+
+test.describe('visitor notice', () => {
+  test("a visitor's start shows exactly one register-first dialog; after registering and returning, at most one", async ({ page, openApp, contract }) => {
+    // No system notice on top of it.
+    contract.server.state.data.home = { ...seedHome(), messages: [] };
+    contract.server.state.data.users.push({ id: 4001, phone: '', password: '', name: '游客', visitor: true, terminalId: 'dev-1', token: 'visitor-token-1' });
+    await countNotices(page);
+    await openApp({ prefs: { ...AGREED, sp_is_allogin: true, sp_accessToken: 'visitor-token-1', sp_login_name: '游客', installId: 'dev-1' } });
+    await expect(onPage(page, 'TabMainPage')).toBeVisible();
+    // The shell's start-up requests: several ask for the notice, and all are sent.
+    const asking = () => contract.requests().filter((r) => !/login|preCheck|sendCode|visitorToVip/.test(r.path)).length;
+    await expect.poll(asking).toBeGreaterThan(1);
+    // Every start-up request has been answered by now.
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
+    expect(await notices(page)).toEqual({ now: 1, most: 1 });
+    await page.screenshot({ path: 'shots/polish_misc_visitor_notice.png' });
+
+    await page.getByTestId('dialog-register-first').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/RegisterVipPage']);
+    await expect(page.getByTestId('dialog-register-first')).toHaveCount(0);
+
+    await resetMost(page);
+    const before = asking();
+    await onPage(page, 'RegisterVipPage').getByRole('button', { name: '返回' }).click();
+    await expect(onPage(page, 'TabMainPage')).toBeVisible();
+    await expect.poll(() => asking() - before).toBeGreaterThan(1);
+    await page.waitForTimeout(800);
+    expect((await notices(page)).most).toBeLessThanOrEqual(1);
+    await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
+  });
+});
+
+/**
+ * Records, for every frame from now on, the pages the user can see that show
+ * something. A frame where the only visible page is empty is a blank frame.
+ */
+function watchFrames(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: string[][] };
+    w.__frames = [];
+    const tick = () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.qvo-page')]
+        .filter((p) => getComputedStyle(p).visibility !== 'hidden' && p.innerText.trim() !== '')
+        .map((p) => p.dataset.page ?? '');
+      w.__frames.push(shown);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: string[][] }).__frames);
+
+/** Holds back the chunk of one page until `release()`; `asked` counts its requests. */
+async function holdChunk(page: Page, file: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const held = { asked: 0, release };
+  await page.route(new RegExp(`/assets/${file}-[^/]*\\.js$`), async (route) => {
+    held.asked++;
+    await gate;
+    await route.continue();
+  });
+  return held;
+}
+
+test.describe('pages whose code is still loading', () => {
+  test('after "登录" the login page stays on screen until the tab shell can render: no blank frame', async ({ page, openApp, contract }) => {
+    const shell = await holdChunk(page, 'tab_main_page');
+    await openApp({ prefs: AGREED });
+    const login = onPage(page, 'CellPhoneLoginPage');
+    await login.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await login.getByRole('checkbox', { name: '同意协议' }).click();
+    await watchFrames(page);
+    await login.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => contract.requests('app/user/newLogin').length).toBe(1);
+    // Signed in, but the shell's code is not in: the login page stays.
+    await page.waitForTimeout(600);
+    await expect(login).toBeVisible();
+    expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
+    shell.release();
+    await expect(onPage(page, 'TabMainPage')).toBeVisible();
+    await page.screenshot({ path: 'shots/polish_misc_after_login.png' });
+    const seen = await frames(page);
+    expect(shell.asked).toBe(1);
+    expect(seen.filter((f) => f.length === 0), 'frames with no page content').toEqual([]);
+    expect(seen.filter((f) => f.join() === 'CellPhoneLoginPage').length).toBeGreaterThan(20);
+    expect(seen.at(-1)).toEqual(['TabMainPage']);
+    expect(await stack(page)).toEqual(['/TabMainPage']);
+  });
+
+  test('a pushed page appears over the page that opened it only once its code is in', async ({ page, openApp }) => {
+    const register = await holdChunk(page, 'register_page');
+    await openApp({ prefs: AGREED });
+    const login = onPage(page, 'CellPhoneLoginPage');
+    const entry = login.getByRole('button', { name: '用户注册' });
+    await expect(entry).toBeVisible();
+    await watchFrames(page);
+    await entry.click();
+    await page.waitForTimeout(600);
+    expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
+    await expect(login).toBeVisible();
+    register.release();
+    await expect(onPage(page, 'RegisterPage')).toBeVisible();
+    expect(await stack(page)).toEqual(['/CellPhoneLoginPage', '/RegisterPage']);
+    expect((await frames(page)).filter((f) => f.length === 0)).toEqual([]);
+  });
+
+  test('while the first screen is idle, the code of the pages it opens is fetched before any tap', async ({ page, openApp }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/assets\/([a-z_]+)-[^/]*\.js$/.exec(r.url());
+      if (m) fetched.push(m[1]);
+    });
+    await openApp({ prefs: AGREED });
+    await expect(onPage(page, 'CellPhoneLoginPage')).toBeVisible();
+    await expect.poll(() => fetched, { timeout: 15_000 }).toEqual(expect.arrayContaining(['tab_main_page', 'register_page', 'modify_page', 'web_view']));
+    expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
+  });
+});

@@ -1,0 +1,138 @@
+// Every route of the app with what it opens with, and the steps that walk
+// them: a signed-in start, a page opened through the test hook, the sheets
+// reached from the profile pages.
+import type { Page } from '@playwright/test';
+import type { RouteName } from '../src/pages/routes';
+import { expect, SIGNED_IN, type Contract } from './fixtures';
+
+/** The props each route opens with. A new route fails type checking here until it is listed. */
+export const ROUTE_PROPS: Record<RouteName, object> = {
+  TabMainPage: {},
+  CellPhoneLoginPage: {},
+  LoginPage: {},
+  VerificationPage: {},
+  RegisterPage: { source: 0 },
+  RegisterVipPage: {},
+  ModifyPage: {},
+  MyWebViewPage: { title: '用户协议', url: 'about:blank' },
+  InfoPage: {},
+  PerfectPage: {},
+  HelpPageCenter: {},
+  HelpPageIntroduction: {},
+  HelpPageInstall: {},
+  HelpPageAccount: {},
+  HelpPageError: {},
+  HelpPageCourse: {},
+  HelpPageExamination: {},
+  HelpPageCollection: {},
+  UserSettingPage: {},
+  RemoveAccountPage: {},
+  FeedbackPageCenter: {},
+  CustomPhone: {},
+  CustomPage: {},
+  BusinessPage: {},
+  ServicePage: {},
+  TopicSavePage: {},
+  MallCenterPage: {},
+  MineRecharge: {},
+  BalancePage: {},
+  ShareCenterPage: {},
+  MyCourseOrderPage: {},
+  MyBookOrderPage: {},
+  ErrorTopicAndSavePage: {},
+  HidePage: {},
+  NotePage: {},
+  SaveTopicPage: {},
+  ErrorCorrectionPage: {},
+  ExamCollectionPracticePage: {},
+  ImageWidget: { addresses: ['127.0.0.1:9/missing.png'] },
+};
+
+export const ROUTES = Object.keys(ROUTE_PROPS) as RouteName[];
+
+/** What shows once a page's body, loaded after its header, is in. */
+const BODY: Partial<Record<RouteName, string>> = {
+  TopicSavePage: '[data-coming-soon="SaveTopicPage"]',
+  InfoPage: 'button[aria-label="报考职位"]',
+  PerfectPage: 'button[aria-label="报考职位"]',
+};
+
+/** The sign-in pages (their controls are another part of the app's work). */
+export const SIGN_IN_PAGES: readonly RouteName[] = ['CellPhoneLoginPage', 'LoginPage', 'VerificationPage', 'RegisterPage', 'RegisterVipPage', 'ModifyPage'];
+
+/** The tabs of the shell, each walked on its own, with what shows once its page is in. */
+export const TABS = [
+  { label: '首页', content: '[data-testid="home-screen"] header' },
+  { label: '商城', content: '[data-coming-soon="MallCenterPage"]' },
+  { label: '我的', content: '[data-testid="mine-page"] header' },
+] as const;
+
+/** Shows a tab of the shell and waits for its page. */
+export async function showTab(page: Page, tab: (typeof TABS)[number]): Promise<void> {
+  await page.getByRole('tab', { name: tab.label }).click();
+  await expect(page.getByRole('tab', { name: tab.label })).toHaveAttribute('aria-selected', 'true');
+  await expect(onPage(page, 'TabMainPage').locator(tab.content)).toBeVisible();
+}
+
+export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/**
+ * Signs in with the demo user who has accepted the agreement, keeps the shell
+ * quiet (no notice pops up) and shows the shell: no dialog covers a page.
+ */
+export async function startSignedIn(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract): Promise<void> {
+  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' } });
+  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+}
+
+/** Opens a route on top of the shell and waits until its page has drawn its header. */
+export async function openRoute(page: Page, name: RouteName): Promise<void> {
+  if (name !== 'TabMainPage') await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, ROUTE_PROPS[name]] as const);
+  await expect.poll(() => page.evaluate(() => window.__qvo!.stack().at(-1))).toBe(`/${name}`);
+  await expect(onPage(page, name).locator('header').first()).toBeVisible();
+  const body = BODY[name];
+  if (body) await expect(onPage(page, name).locator(body)).toBeVisible();
+  // The slide-in has ended, so boxes are where they stay.
+  await page.waitForFunction((n) => document.querySelector(`[data-page="${n}"]`)?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false, name);
+}
+
+/** The sheets and pickers the profile pages open, each with the tap that opens it and what marks it open. */
+export const PROFILE_SHEETS = [
+  { page: 'InfoPage', opener: '培训学校', sheet: '[data-testid="school-sheet"]' },
+  { page: 'InfoPage', opener: '报考职位', sheet: '[data-testid="position-sheet"]' },
+  { page: 'InfoPage', opener: '年龄', sheet: '.qvo-birth-date-picker' },
+  { page: 'InfoPage', opener: '所在地', sheet: '.qvo-region-picker' },
+] as const satisfies readonly { page: RouteName; opener: string; sheet: string }[];
+
+/** The chapter sheets, opened from the development page of dialogs and sheets. */
+export const CHAPTER_SHEETS = [
+  { opener: '章节随机', sheet: '[data-testid="chapter-picker"]' },
+  { opener: '删除章节', sheet: '[data-testid="chapter-delete-list"]' },
+] as const;
+
+/** Waits until a sheet has slid in: its box holds still and it takes taps. */
+async function settled(page: Page, selector: string): Promise<void> {
+  const sheet = page.locator(selector);
+  await expect(sheet).toBeVisible();
+  const at = () => sheet.evaluate((el) => ({ box: JSON.stringify(el.getBoundingClientRect()), taps: getComputedStyle(el).pointerEvents !== 'none' }));
+  await expect
+    .poll(async () => {
+      const a = await at();
+      await page.waitForTimeout(100);
+      const b = await at();
+      return a.box === b.box && b.taps;
+    })
+    .toBe(true);
+}
+
+export async function openProfileSheet(page: Page, s: (typeof PROFILE_SHEETS)[number]): Promise<void> {
+  await onPage(page, s.page).getByRole('button', { name: s.opener }).click();
+  await settled(page, s.sheet);
+}
+
+export async function openChapterSheet(page: Page, s: (typeof CHAPTER_SHEETS)[number]): Promise<void> {
+  await page.evaluate(() => window.__qvo!.openPage('DialogsFixturePage' as never, {}));
+  await page.getByTestId(`open-${s.opener}`).click();
+  await settled(page, s.sheet);
+}

@@ -1,0 +1,107 @@
+// What the sign-in pages' fields let through and what one tap on an empty
+// registration form says, in the real page host against the contract server.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useContract } from '../../test_support/contract';
+import { renderPage, type RenderedPage } from '../../test_support/render_page';
+import type { PageDef } from '../../app/page';
+import { routes } from '../routes';
+import { loginStore } from './login_controller';
+
+const EMOJI = '😀';
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+describe('sign-in pages', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+
+  beforeEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    // Agreed already: no first-run dialog over the page.
+    localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue'));
+  });
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    loginStore.end();
+    delete (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  });
+
+  async function open(page: PageDef<object>, props?: object): Promise<void> {
+    view = await renderPage(page, props);
+  }
+
+  /** The field's text after `typed` replaced what it held. */
+  function type(placeholder: string, typed: string): string {
+    const input = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    act(() => {
+      fireEvent.change(input, { target: { value: typed } });
+    });
+    return input.value;
+  }
+
+  const PAGES = [
+    ['password login', routes.CellPhoneLoginPage],
+    ['code login', routes.LoginPage],
+    ['registration', routes.RegisterPage],
+    ['visitor registration', routes.RegisterVipPage],
+    ['password reset', routes.ModifyPage],
+  ] as const;
+
+  describe.each(PAGES)('the phone field of %s', (_name, page) => {
+    it.each([
+      ['letters', '138abc0013', '1380013'],
+      ['full-width digits', '１３８００１３８０００', ''],
+      ['signs and spaces', '+86 138-0013', '861380013'],
+      ['a twelfth digit', '138001380001', '13800138000'],
+    ])('drops %s', async (_what, typed, shown) => {
+      await open(page as PageDef<object>, { source: 0 });
+      expect(type('请输入手机号码', typed)).toBe(shown);
+    });
+  });
+
+  describe.each([
+    ['registration', routes.RegisterPage],
+    ['visitor registration', routes.RegisterVipPage],
+    ['password reset', routes.ModifyPage],
+  ] as const)('the new password of %s', (_name, page) => {
+    it('takes twelve characters, emoji whole, and refuses a thirteenth', async () => {
+      await open(page as PageDef<object>, { source: 0 });
+      const held = type('新密码长度8-12位', EMOJI.repeat(13));
+      expect(held).toBe(EMOJI.repeat(12));
+      expect(LONE_SURROGATE.test(held)).toBe(false);
+      expect(type('新密码长度8-12位', `a${EMOJI.repeat(12)}`)).toBe(EMOJI.repeat(12));
+      // Shorter than the hint says is kept as typed.
+      expect(type('新密码长度8-12位', 'abc')).toBe('abc');
+    });
+  });
+
+  it('the password of the login page has no cap, and the code fields take digits without one', async () => {
+    await open(routes.CellPhoneLoginPage);
+    expect(type('请输入密码', `${EMOJI}password-longer-than-twelve`)).toBe(`${EMOJI}password-longer-than-twelve`);
+    view!.close();
+    await open(routes.ModifyPage);
+    expect(type('请输入验证码', '12a34５5678901234')).toBe('12345678901234');
+  });
+
+  describe.each([
+    // The pre-check goes out first and its refusal is the one message.
+    ['registration', routes.RegisterPage, '请输入正确的手机号码'],
+    ['visitor registration', routes.RegisterVipPage, '手机号、验证码或密码未输入'],
+  ] as const)('an empty form on %s', (_name, page, message) => {
+    it('one tap, one message', async () => {
+      await open(page as PageDef<object>, { source: 0 });
+      const tap = async (role: 'checkbox' | 'button', name: string) => {
+        await act(async () => {
+          fireEvent.click(screen.getByRole(role, { name }));
+        });
+      };
+      await tap('button', '注册');
+      expect(contract.toasts).toEqual(['请同意协议']);
+      await tap('checkbox', '同意协议');
+      await tap('button', '注册');
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      expect(contract.toasts).toEqual(['请同意协议', message]);
+    });
+  });
+});
