@@ -3,7 +3,7 @@
 // sentence are exempt.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CHAPTER_SHEETS, onPage, openChapterSheet, openProfileSheet, openRoute, PROFILE_SHEETS, ROUTES, showTab, SIGN_IN_PAGES, startSignedIn, TABS } from './routes_walk';
+import { CHAPTER_SHEETS, onPage, openChapterSheet, openProfileSheet, openRoute, PROFILE_SHEETS, ROUTES, showTab, startSignedIn, TABS } from './routes_walk';
 
 const HIT = 44;
 
@@ -69,8 +69,7 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
   return misses;
 }
 
-// The sign-in pages are measured by their own flows while their controls are reworked.
-const WALKED = ROUTES.filter((r) => !SIGN_IN_PAGES.includes(r));
+const WALKED = ROUTES;
 
 test.describe('hit areas', () => {
   for (const name of WALKED) {

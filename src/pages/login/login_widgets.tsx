@@ -46,7 +46,7 @@ export function BarAction({ label, onTap }: { label: string; onTap: () => void }
 
 export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <h1 onClick={onTap} style={{ userSelect: 'none', margin: 0, fontSize: sp(28), fontWeight: 700, color: '#222222', lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
+    <h1 onClick={onTap} className={onTap ? 'qvo-hit' : undefined} style={{ userSelect: 'none', margin: 0, fontSize: sp(28), fontWeight: 700, color: '#222222', lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
       {text}
     </h1>
   );
