@@ -101,7 +101,7 @@ export function packageRoute(
   });
 }
 
-interface ZipEntry {
+export interface ZipEntry {
   name: string;
   /** The entry's data as stored: raw deflate when `deflated`. */
   data: Uint8Array;
@@ -112,7 +112,7 @@ interface ZipEntry {
 }
 
 /** A ZIP of `entries` exactly as given: names may repeat and records may lie. */
-function writeZip(entries: ZipEntry[]): Uint8Array {
+export function writeZip(entries: ZipEntry[]): Uint8Array {
   const parts: Uint8Array[] = [];
   const central: Uint8Array[] = [];
   let offset = 0;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { deflateSync, strToU8, zipSync } from 'fflate';
+import { writeZip } from '../../server/routes/files';
 import { MAX_ENTRY_BYTES, MAX_JSON_DEPTH, MAX_JSON_VALUES, PackageError, checkJsonShape, crc32, readPackageEntry, readPackageJson } from './package_reader';
 
 interface RawEntry {
@@ -14,57 +15,15 @@ interface RawEntry {
   size?: number;
 }
 
-/** A ZIP written by hand, so that it can say what a well-behaved writer never would. */
+/** A ZIP written by hand (the contract server's writer), so that it can say what a well-behaved writer never would. */
 function rawZip(entries: RawEntry[]): Uint8Array {
-  const parts: Uint8Array[] = [];
-  const central: Uint8Array[] = [];
-  let offset = 0;
-  for (const e of entries) {
-    const plain = typeof e.text === 'string' ? strToU8(e.text) : e.text;
-    const data = e.deflate && !e.deflated ? deflateSync(plain) : plain;
-    const name = strToU8(e.name);
-    const crc = e.crc ?? crc32(plain);
-    const size = e.size ?? plain.length;
-    const method = e.deflate || e.deflated ? 8 : 0;
-    const local = new Uint8Array(30 + name.length);
-    const lv = new DataView(local.buffer);
-    lv.setUint32(0, 0x04034b50, true);
-    lv.setUint16(8, method, true);
-    lv.setUint32(14, crc, true);
-    lv.setUint32(18, data.length, true);
-    lv.setUint32(22, size, true);
-    lv.setUint16(26, name.length, true);
-    local.set(name, 30);
-    const dir = new Uint8Array(46 + name.length);
-    const dv = new DataView(dir.buffer);
-    dv.setUint32(0, 0x02014b50, true);
-    dv.setUint16(10, method, true);
-    dv.setUint32(16, crc, true);
-    dv.setUint32(20, data.length, true);
-    dv.setUint32(24, size, true);
-    dv.setUint16(28, name.length, true);
-    dv.setUint32(42, offset, true);
-    dir.set(name, 46);
-    parts.push(local, data);
-    central.push(dir);
-    offset += local.length + data.length;
-  }
-  const dirSize = central.reduce((n, c) => n + c.length, 0);
-  const end = new Uint8Array(22);
-  const ev = new DataView(end.buffer);
-  ev.setUint32(0, 0x06054b50, true);
-  ev.setUint16(8, entries.length, true);
-  ev.setUint16(10, entries.length, true);
-  ev.setUint32(12, dirSize, true);
-  ev.setUint32(16, offset, true);
-  const all = [...parts, ...central, end];
-  const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of all) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return writeZip(
+    entries.map((e) => {
+      const plain = typeof e.text === 'string' ? strToU8(e.text) : e.text;
+      const data = e.deflate && !e.deflated ? deflateSync(plain) : plain;
+      return { name: e.name, data, deflated: !!(e.deflate || e.deflated), crc: e.crc ?? crc32(plain), size: e.size ?? plain.length };
+    }),
+  );
 }
 
 const BANK = JSON.stringify({ version: 3, subjectList: [{ id: 1, type: '2', optionListArrs: [{ serialNum: '1', optionList: [{ id: 'A', isOk: true }] }] }] });

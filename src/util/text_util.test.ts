@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { TextUtil } from './text_util';
 import { PackageFiles } from './package_files';
-import { PackageError, isUnsafeEntryName, readPackageEntry } from './package_reader';
+import { PackageError, isUnsafeEntryName } from './package_reader';
 import { packageReplies, type PackageJob, type PackageReply } from './package_transfer';
 import { onToast } from './toast_util';
 
@@ -115,14 +115,6 @@ describe('reading packages', () => {
     await expect(TextUtil.getDownloadFileData('documents/2.zip', 2)).rejects.toThrow(/no package/);
   });
 
-  it('stops inflating an entry once it passes the cap, stored or deflated', () => {
-    const big = new Uint8Array(2 * 1024 * 1024);
-    for (const level of [0, 9] as const) {
-      const zip = zipSync({ '1.txt': [big, { level }] });
-      expect(() => readPackageEntry(zip, '1.txt', 1024 * 1024)).toThrow(/too large/);
-      expect(readPackageEntry(zip, '1.txt', 4 * 1024 * 1024)).toHaveLength(big.length);
-    }
-  });
 
   it.each([
     ['12.txt', false],
