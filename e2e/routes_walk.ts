@@ -44,7 +44,11 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   NotePage: {},
   SaveTopicPage: {},
   ErrorCorrectionPage: {},
-  ExamCollectionPracticePage: {},
+  ExamOrdinaryPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithOrdinary' },
+  ExamSequencePage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithSequence' },
+  ExamErrorPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithError', isWrongBook: true, nodeType: 3 },
+  ExamCollectionPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithFavor', nodeType: 3 },
+  ExamCollectionPracticePage: { id: 9201, title: '第一节 狭水道航行', flag: true, subjectList: [], startIndex: 0, examType: 'examWithErrorPractice' },
   ImageWidget: { addresses: ['127.0.0.1:9/missing.png'] },
 };
 

@@ -3,6 +3,7 @@
 // sentence are exempt.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { demoPracticeQuestions } from '../server/routes/practice';
 import { CHAPTER_SHEETS, onPage, openChapterSheet, openProfileSheet, openRoute, PROFILE_SHEETS, ROUTES, showTab, startSignedIn, TABS } from './routes_walk';
 
 const HIT = 44;
@@ -117,4 +118,13 @@ test.describe('hit areas', () => {
       expect(await smallTargets(page, d.dialog)).toEqual([]);
     });
   }
+});
+
+test('a practice page holding questions: every control has a hit area of at least 44 × 44', async ({ page, openApp, contract }) => {
+  await startSignedIn(page, openApp, contract);
+  const subjectList = demoPracticeQuestions().filter((q) => q.lessonId === 9201);
+  await page.evaluate((list) => window.__qvo!.openPage('ExamOrdinaryPage', { id: 9201, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: list }), subjectList);
+  await expect(page.getByTestId('practice-page')).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await smallTargets(page, '[data-page="ExamOrdinaryPage"]')).toEqual([]);
 });

@@ -2,6 +2,7 @@
 // of another only through these names. Each page loads as its own chunk.
 import { lazyPage, type PageDef } from '../app/page';
 import type { ComingSoonName } from './coming_soon/coming_soon_page';
+import type { PracticePageProps } from './exam/practice/practice_page';
 
 /** A page still to come: it says "即将开放" and nothing more. */
 const comingSoonPage = (name: ComingSoonName) => lazyPage<object>(name, () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon(name)));
@@ -44,7 +45,11 @@ export const routes = {
   NotePage: comingSoonPage('NotePage'),
   SaveTopicPage: comingSoonPage('SaveTopicPage'),
   ErrorCorrectionPage: comingSoonPage('ErrorCorrectionPage'),
-  ExamCollectionPracticePage: comingSoonPage('ExamCollectionPracticePage'),
+  ExamOrdinaryPage: lazyPage<PracticePageProps>('ExamOrdinaryPage', () => import('./exam/exam_ordinary/exam_ordinary_view')),
+  ExamSequencePage: lazyPage<PracticePageProps>('ExamSequencePage', () => import('./exam/exam_sequence/exam_sequence_view')),
+  ExamErrorPage: lazyPage<PracticePageProps>('ExamErrorPage', () => import('./exam/exam_error/exam_error_view')),
+  ExamCollectionPage: lazyPage<PracticePageProps>('ExamCollectionPage', () => import('./exam/exam_error/exam_collection_view')),
+  ExamCollectionPracticePage: lazyPage<PracticePageProps>('ExamCollectionPracticePage', () => import('./exam/exam_error/practice/exam_collection_practice_view')),
   ImageWidget: lazyPage<{ addresses: string[] }>('ImageWidget', () => import('./exam/widgets/image_widget')),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),

@@ -59,13 +59,13 @@ export function ExamIsGoneSuccessWidget({ deletable, isGone, accuracy, memoryMod
   return (
     <div data-testid="exam-chips" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}>
       {!deletable && (
-        <button type="button" data-testid="chip-hide" onClick={onHide} style={hidden ? chip('#9e9e9e', '#f2f2f2', textScale) : chip(PRIMARY, 'rgba(18, 105, 251, 0.08)', textScale)}>
+        <button type="button" className="qvo-hit" data-testid="chip-hide" onClick={onHide} style={hidden ? chip('#9e9e9e', '#f2f2f2', textScale) : chip(PRIMARY, 'rgba(18, 105, 251, 0.08)', textScale)}>
           <EyeIcon color={hidden ? '#9e9e9e' : PRIMARY} />
           {hidden ? '取消隐藏' : '题目隐藏'}
         </button>
       )}
       {deletable && (
-        <button type="button" data-testid="chip-delete" onClick={onDelete} style={chip(PRIMARY, 'rgba(18, 105, 251, 0.08)', textScale)}>
+        <button type="button" className="qvo-hit" data-testid="chip-delete" onClick={onDelete} style={chip(PRIMARY, 'rgba(18, 105, 251, 0.08)', textScale)}>
           <DeleteIcon color={PRIMARY} />
           删除
         </button>

@@ -19,6 +19,7 @@ export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtn
           key={t.value}
           type="button"
           role="tab"
+          className="qvo-hit"
           aria-selected={active === t.value}
           onClick={() => onChange(t.value)}
           style={{ border: 0, background: 'transparent', padding: '4px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 18, color: 'var(--qvo-text, #333333)', fontWeight: active === t.value ? 600 : 400 }}

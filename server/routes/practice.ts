@@ -1,0 +1,249 @@
+// Practice sessions: answer records (ordinary, sequential and random, wrong
+// book, favourites), favourites, study marks and resets, with state per user.
+// A wrong answer puts its question into the user's wrong book; a right one
+// with `isRemove` 1 takes it out of the wrong book (or the favourites).
+//
+// The demo course (its own section, "practice") has two chapters with lessons
+// and single-choice questions, plus one passage question; the records are the
+// shape the app holds in a session.
+import type { Api, CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { practiceApi } from '../../src/http/api/practice';
+
+export interface DemoOption {
+  id: string;
+  content: string;
+  isOk: boolean;
+  isImage: number;
+  image: string;
+  subjectId: number;
+  optionId?: number;
+}
+
+export interface DemoQuestion {
+  id: number;
+  type: string;
+  curriculumId: number;
+  chapterId: number;
+  lessonId: number;
+  title?: { content: string; voice: null; isVoice: number };
+  content?: { content: string; voice: null; isVoice: number };
+  optionListArrs: unknown[];
+  explain?: { content: string } | null;
+  shortExplain?: { content: string } | null;
+  rightNum: number;
+  wrongNum: number;
+  isGone: string;
+  isFavor: string;
+  note: null;
+  right: -1;
+  answer: string;
+  userAnswerIndex: number[] | number[][];
+  [key: string]: unknown;
+}
+
+export const DEMO_COURSE = { id: 9001, name: '航海英语（示例课程）' };
+export const DEMO_CHAPTERS = [
+  { id: 9101, name: '第一章 避碰规则', lessons: [{ id: 9201, name: '第一节 狭水道航行' }, { id: 9202, name: '第二节 号灯与号型' }] },
+  { id: 9102, name: '第二章 船舶安全', lessons: [{ id: 9203, name: '第一节 消防与救生' }] },
+];
+
+const SINGLE: [lesson: number, stem: string, options: string[], right: number, explain: string | null][] = [
+  [9201, '船舶在狭水道航行时，只要安全可行，应尽量靠近哪一侧行驶？', ['航道的左侧外缘', '航道的中央', '本船右舷的航道外缘', '任意一侧'], 2, '《避碰规则》第九条：应尽量靠近本船右舷的该水道或航道外缘行驶。'],
+  [9201, '在狭水道中，长度小于多少米的船舶不应妨碍只能在狭水道内安全航行的船舶？', ['10 米', '20 米', '50 米', '100 米'], 1, '第九条第（二）款：长度小于 20 米的船舶或帆船不应妨碍只能在狭水道内安全航行的船舶。'],
+  [9201, '在狭水道中追越时，被追越船同意追越应鸣放什么声号？', ['一长一短一长一短', '两长一短', '一短', '五短'], 0, '同意追越：一长、一短、一长、一短。'],
+  [9201, '驶近可能被障碍物遮蔽他船的狭水道弯头时，应鸣放：', ['一短声', '一长声', '两短声', '五短声'], 1, null],
+  [9202, '在航机动船应显示的桅灯颜色是：', ['红色', '绿色', '白色', '黄色'], 2, '桅灯为白色，显示在船的首尾中心线上方。'],
+  [9202, '舷灯的水平光弧是多少度？', ['112.5°', '135°', '225°', '360°'], 0, '舷灯各显示 112.5° 的不间断灯光。'],
+  [9202, '锚泊船在白天应悬挂：', ['一个球体', '两个球体', '一个圆锥体', '一个菱形体'], 0, '锚泊船在最易见处悬挂一个球体。'],
+  [9202, '失去控制的船舶夜间应显示：', ['垂直两盏环照红灯', '垂直两盏环照白灯', '一盏环照黄灯', '红白红三盏灯'], 0, null],
+  [9203, '发现火情后，首先应当：', ['立即弃船', '发出火警警报', '打开所有舱门通风', '等待船长指示'], 1, '发现火情应立即报警，再按应变部署灭火。'],
+  [9203, '救生衣应能使穿着者在淡水中漂浮多长时间不下沉？', ['6 小时', '12 小时', '24 小时', '48 小时'], 2, '救生衣浮力应能维持 24 小时。'],
+  [9203, '弃船警报信号是：', ['七短一长', '一长声', '连续短声', '两长一短'], 0, '通用紧急警报为七短声一长声，弃船由船长口头命令。'],
+  [9203, 'CO2 灭火系统施放前必须：', ['关闭通风并确认人员撤离', '打开舱门', '启动消防泵', '切断主机'], 0, null],
+];
+
+const opt = (id: string, content: string, isOk: boolean, subjectId: number, optionId?: number): DemoOption => ({
+  id,
+  content: `<p>${content}</p>`,
+  isOk,
+  isImage: 0,
+  image: '',
+  subjectId,
+  ...(optionId === undefined ? {} : { optionId }),
+});
+
+const LETTERS = ['A', 'B', 'C', 'D'];
+const CHAPTER_OF: Record<number, number> = Object.fromEntries(DEMO_CHAPTERS.flatMap((c) => c.lessons.map((l) => [l.id, c.id])));
+
+/** The demo course's questions in page order, fresh (unanswered), as a session receives them. */
+export function demoPracticeQuestions(): DemoQuestion[] {
+  const single = SINGLE.map(([lessonId, stem, options, right, explain], i): DemoQuestion => {
+    const id = 70001 + i;
+    return {
+      id,
+      type: '1',
+      curriculumId: DEMO_COURSE.id,
+      chapterId: CHAPTER_OF[lessonId],
+      lessonId,
+      title: { content: `<p>${stem}</p>`, voice: null, isVoice: 0 },
+      optionListArrs: options.map((o, k) => opt(LETTERS[k], o, k === right, id)),
+      explain: explain === null ? null : { content: `<p>${explain}</p>` },
+      rightNum: i % 3,
+      wrongNum: i % 2,
+      isGone: '0',
+      isFavor: i === 1 ? '1' : '0',
+      note: null,
+      right: -1,
+      answer: '',
+      userAnswerIndex: [-1, -1, -1, -1],
+    };
+  });
+  const passage: DemoQuestion = {
+    id: 70101,
+    type: '2',
+    curriculumId: DEMO_COURSE.id,
+    chapterId: 9102,
+    lessonId: 9203,
+    content: { content: '<p>The general emergency alarm was sounded: seven short blasts followed by one long blast. All crew mustered at their stations wearing lifejackets.</p>', voice: null, isVoice: 0 },
+    optionListArrs: [1, 2, 3, 4].map((n) => ({
+      serialNum: String(n),
+      title: ['Which signal was sounded?', 'What did the crew wear?', 'Where did the crew go?', 'How many short blasts?'][n - 1],
+      subjectId: 70110 + n,
+      explain: null,
+      optionList: LETTERS.map((l, k) => opt(l, ['A', 'B', 'C', 'D'][k] + ' ' + ['general alarm', 'lifejackets', 'muster stations', 'seven'][n - 1] + (k === 0 ? '' : ` (${k})`), k === 0, 70110 + n, 7011000 + n * 10 + k)),
+    })),
+    shortExplain: { content: '<p>通用紧急警报后全体船员穿救生衣到集合地点。</p>' },
+    rightNum: 0,
+    wrongNum: 0,
+    isGone: '0',
+    isFavor: '0',
+    note: null,
+    right: -1,
+    answer: '',
+    userAnswerIndex: [
+      [-1, -1, -1, -1],
+      [-1, -1, -1, -1],
+      [-1, -1, -1, -1],
+      [-1, -1, -1, -1],
+    ],
+  };
+  return [...single, passage];
+}
+
+/** Which practice an answer belongs to; resets clear one of them. */
+type Practice = 'ordinary' | 'sequence' | 'randomCourse' | 'randomChapter' | 'wrong' | 'favor';
+const SPECIAL: Record<string, Practice> = { '1': 'sequence', '2': 'randomCourse', '3': 'randomChapter' };
+
+interface UserPractice {
+  /** `${practice}:${questionId}` → the last accepted answer. */
+  answers: Record<string, { right: '0' | '1'; userAnswer?: string; optionInfo?: unknown }>;
+  wrongBook: number[];
+  favourites: number[];
+  marks: { path: string; subjectId: string; pageType: string; nodeType: string }[];
+}
+
+interface PracticeData {
+  questions: DemoQuestion[];
+  users: Record<number, UserPractice>;
+}
+
+const data = (c: CallContext): PracticeData => section(c.state, 'practice', () => ({ questions: demoPracticeQuestions(), users: {} }));
+
+/** The practice state of the caller, or null when the token is unknown. */
+function mine(c: CallContext): UserPractice | null {
+  const user = userByToken(c.state, c.token);
+  if (!user) return null;
+  const all = data(c).users;
+  return (all[user.id] ??= { answers: {}, wrongBook: [], favourites: data(c).questions.filter((q) => q.isFavor === '1').map((q) => q.id), marks: [] });
+}
+
+/** The question an answer record's `subjectId` names (an option's or a sub-question's subject). */
+function questionOf(c: CallContext, subjectId: string): DemoQuestion | undefined {
+  const n = Number(subjectId);
+  return data(c).questions.find((q) => q.id === n || (q.optionListArrs as { subjectId?: number }[]).some((o) => o?.subjectId === n));
+}
+
+/** Questions under a node: 1 course, 2 chapter, 3 lesson. */
+function underNode(c: CallContext, id: string, nodeType: number): number[] {
+  const n = Number(id);
+  return data(c)
+    .questions.filter((q) => (nodeType === 1 ? q.curriculumId === n : nodeType === 2 ? q.chapterId === n : q.lessonId === n))
+    .map((q) => q.id);
+}
+
+const without = (list: number[], ids: number[]) => list.filter((x) => !ids.includes(x));
+
+export function register(api: Api): void {
+  const answer = (practice: (body: Record<string, unknown>) => Practice, removesFrom?: 'wrongBook' | 'favourites') => (c: CallContext) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    const body = c.body as { subjectId: string; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown; isRemove?: number };
+    const q = questionOf(c, body.subjectId);
+    if (!q) return fail(500, '题目不存在');
+    me.answers[`${practice(body)}:${q.id}`] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
+    if (body.right === '0' && !me.wrongBook.includes(q.id)) me.wrongBook.push(q.id);
+    if (removesFrom && body.right === '1' && body.isRemove === 1) me[removesFrom] = without(me[removesFrom], [q.id]);
+    return ok(null, '提交成功');
+  };
+  api.post(practiceApi.postRecord, answer(() => 'ordinary'));
+  api.post(practiceApi.specialPostRecord, answer((b) => SPECIAL[String(b.specialFlag)]));
+  api.post(practiceApi.wrongPostRecord, answer(() => 'wrong', 'wrongBook'));
+  api.post(practiceApi.favorPostRecord, answer(() => 'favor', 'favourites'));
+
+  api.post(practiceApi.subFavor, (c) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    const { subjectId, type } = c.body as { subjectId: string; type: '0' | '1' };
+    const q = questionOf(c, subjectId);
+    if (!q) return fail(500, '题目不存在');
+    me.favourites = without(me.favourites, [q.id]);
+    if (type === '1') me.favourites.push(q.id);
+    return ok(null, type === '1' ? '收藏成功' : '取消收藏成功');
+  });
+
+  for (const ep of [practiceApi.addStudyMark, practiceApi.addStudyMarkOfSpecial, practiceApi.addStudyMarkOfWrongAndFavor]) {
+    api.post(ep, (c) => {
+      const me = mine(c);
+      if (!me) return unauthorised(c);
+      const body = c.body as { subjectId: string; pageType: string; nodeType: string };
+      if (!questionOf(c, body.subjectId)) return fail(500, '题目不存在');
+      me.marks.push({ path: ep.path, ...body });
+      return ok(null, '添加成功');
+    });
+  }
+
+  const clearAnswers = (me: UserPractice, practice: Practice, ids: number[]) => {
+    for (const id of ids) delete me.answers[`${practice}:${id}`];
+  };
+  api.post(practiceApi.clearRecord, (c) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    const { id, type } = c.body as { id: string; type: '2' | '3' };
+    clearAnswers(me, 'ordinary', underNode(c, id, Number(type)));
+    return ok(null, '重置成功');
+  });
+  api.post(practiceApi.cleanRecord, (c) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    const { id, specialFlag } = c.body as { id: string; specialFlag: string };
+    // Sequential and random-by-course practice run on a course, random-by-chapter on a chapter.
+    clearAnswers(me, SPECIAL[specialFlag], underNode(c, id, specialFlag === '3' ? 2 : 1));
+    return ok(null, '重置成功');
+  });
+  const clearBook = (book: 'wrongBook' | 'favourites') => (c: CallContext) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    const { ids, type } = c.body as { ids: string[]; type: number };
+    const questions = ids.flatMap((id) => underNode(c, id, type));
+    clearAnswers(me, book === 'wrongBook' ? 'wrong' : 'favor', questions);
+    return ok(null, '重置成功');
+  };
+  api.post(practiceApi.clearSubWrong, clearBook('wrongBook'));
+  api.post(practiceApi.clearFavorSubjects, clearBook('favourites'));
+}
+
+/** A user's practice state, for tests that look at what the server keeps. */
+export function practiceStateOf(state: CallContext['state'], userId: number): UserPractice | undefined {
+  return (state.data.practice as PracticeData | undefined)?.users[userId];
+}

@@ -1,0 +1,36 @@
+// The practice sessions: answer records, favourites, study marks and resets.
+// Every `data` here is ignored by the app: only the reply's `code` counts.
+import { z } from 'zod';
+import { endpoint, ignored } from './endpoint';
+
+/** What a sub-question's answer reports in a passage's answer record. */
+const optionInfo = z.array(z.object({ userAnswers: z.number().int(), subjectOptionIds: z.array(z.unknown()) }).strict());
+
+/**
+ * The answer record: `userAnswer` (single choice, option position + 1) or
+ * `optionInfo` (passages), never both. The mock exam posts the same body with
+ * its exam record's id (an integer) in `examRecordId`; practice sends "0".
+ */
+const answerRecord = <S extends z.ZodRawShape>(extra: S) => {
+  const base = { subjectId: z.string(), examRecordId: z.union([z.string(), z.number().int()]), right: z.enum(['0', '1']), ...extra };
+  return z.union([z.object({ ...base, userAnswer: z.string() }).strict(), z.object({ ...base, optionInfo }).strict()]);
+};
+
+const removeFlag = { isRemove: z.union([z.literal(0), z.literal(1)]) };
+const studyMark = z.object({ subjectId: z.string(), pageType: z.string(), nodeType: z.string() }).strict();
+const clearNodes = z.object({ ids: z.array(z.string()), type: z.number().int() }).strict();
+
+export const practiceApi = {
+  postRecord: endpoint('/app/subject/postRecord', answerRecord({}), ignored()),
+  specialPostRecord: endpoint('/app/special/specialSubjectPostRecord', answerRecord({ specialFlag: z.enum(['1', '2', '3']) }), ignored()),
+  wrongPostRecord: endpoint('app/wrong/postRecord', answerRecord(removeFlag), ignored()),
+  favorPostRecord: endpoint('app/favor/postRecord', answerRecord(removeFlag), ignored()),
+  subFavor: endpoint('/app/favor/subFavor', z.object({ subjectId: z.string(), type: z.enum(['0', '1']) }).strict(), ignored()),
+  addStudyMark: endpoint('/app/mark/addStudyMark', studyMark, ignored()),
+  addStudyMarkOfSpecial: endpoint('/app/mark/addStudyMarkOfSpecial', studyMark, ignored()),
+  addStudyMarkOfWrongAndFavor: endpoint('/app/mark/addStudyMarkOfWrongAndFavor', studyMark, ignored()),
+  clearRecord: endpoint('/app/subject/clearRecord', z.object({ id: z.string(), type: z.enum(['2', '3']) }).strict(), ignored()),
+  cleanRecord: endpoint('/app/special/cleanRecord', z.object({ id: z.string(), specialFlag: z.enum(['1', '2', '3']) }).strict(), ignored()),
+  clearSubWrong: endpoint('/app/wrong/clearSubWrong', clearNodes, ignored()),
+  clearFavorSubjects: endpoint('/app/favor/clearFavorSubjects', clearNodes, ignored()),
+};

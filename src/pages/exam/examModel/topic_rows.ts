@@ -1,0 +1,40 @@
+// Writes of a question's local `Topic` rows by the practice sessions. Every
+// statement is scoped to the signed-in login name: several accounts on one
+// device keep rows of the same question, and one account's answers, favourite
+// flags and resets never touch another's.
+import { UserUtil } from '../../../util/user_util';
+import type { AnswerColumn } from '../../../util/sql/creat_table';
+import { withDb } from '../../../util/sql/db_util';
+import { encodeRecord, type QuestionRecord } from './question_record';
+
+/** The fixed statement of each answer column (column names never come from outside). */
+const SET_ANSWER: Record<AnswerColumn, string> = {
+  ptAnswer: 'UPDATE Topic SET ptAnswer = ? WHERE topicId = ? AND loginName = ?',
+  sxAnswer: 'UPDATE Topic SET sxAnswer = ? WHERE topicId = ? AND loginName = ?',
+  sjkcAnswer: 'UPDATE Topic SET sjkcAnswer = ? WHERE topicId = ? AND loginName = ?',
+  sjzjAnswer: 'UPDATE Topic SET sjzjAnswer = ? WHERE topicId = ? AND loginName = ?',
+};
+
+const SET_TOPIC = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?';
+
+export const TopicRows = {
+  /** Stores an accepted answer in the mode's column of the signed-in user's row. */
+  writeAnswer(column: AnswerColumn, answer: string, topicId: number): Promise<number> {
+    return withDb((db) => db.update(SET_ANSWER[column], [answer, topicId, UserUtil.getLoginName()]));
+  },
+
+  /** Rewrites the stored record (the `topic` JSON) of the signed-in user's row. */
+  writeRecord(record: QuestionRecord): Promise<number> {
+    return withDb((db) => db.update(SET_TOPIC, [encodeRecord(record), record.id ?? null, UserUtil.getLoginName()]));
+  },
+
+  /** Empties the mode's column of the given questions, all in one transaction. */
+  async clearAnswers(column: AnswerColumn, topicIds: number[]): Promise<void> {
+    const login = UserUtil.getLoginName();
+    await withDb(async (db) => {
+      const batch = db.getBatch();
+      for (const id of topicIds) batch.rawUpdate(SET_ANSWER[column], ['', id, login]);
+      await batch.commit();
+    });
+  },
+};

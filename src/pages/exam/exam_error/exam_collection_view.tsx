@@ -1,0 +1,6 @@
+// The page ExamCollectionPage: the practice page in its ExamCollectionPage variant.
+import { PracticePage, type PracticePageProps } from '../practice/practice_page';
+
+export default function ExamCollectionPage(props: PracticePageProps) {
+  return <PracticePage name="ExamCollectionPage" props={props} />;
+}

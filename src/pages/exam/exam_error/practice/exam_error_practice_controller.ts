@@ -1,0 +1,10 @@
+// Another try at the questions answered wrongly in the session just left.
+import type { Services } from '../../../../util/page_controller';
+import { QVOExamType } from '../../examModel/qvo_exam_type';
+import { PracticeSessionController } from '../../practice/practice_session_controller';
+
+export class ExamErrorPracticeController extends PracticeSessionController {
+  constructor(services?: Services) {
+    super('errorPractice', 0, QVOExamType.examWithErrorPractice, services);
+  }
+}

@@ -1,0 +1,16 @@
+// Ordinary practice of a chapter or lesson.
+import { practiceApi } from '../../../http/api/practice';
+import type { Services } from '../../../util/page_controller';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { PracticeSessionController } from '../practice/practice_session_controller';
+
+export class ExamOrdinayController extends PracticeSessionController {
+  constructor(startPosition: number, services?: Services) {
+    super('ordinary', startPosition, QVOExamType.examWithOrdinary, services);
+  }
+
+  /** Resets the answers of a lesson (`isLesson`) or a chapter. */
+  clearRecord(id: string, isLesson: boolean, onDone: () => void): Promise<void> {
+    return this.resetAnswers(practiceApi.clearRecord, { id, type: isLesson ? '3' : '2' }, onDone);
+  }
+}

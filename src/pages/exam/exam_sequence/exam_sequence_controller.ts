@@ -1,0 +1,16 @@
+// Sequential, random-by-course and random-by-chapter practice.
+import { practiceApi } from '../../../http/api/practice';
+import type { Services } from '../../../util/page_controller';
+import type { QVOExamType } from '../examModel/qvo_exam_type';
+import { PracticeSessionController, specialFlagOf } from '../practice/practice_session_controller';
+
+export class ExamSequenceController extends PracticeSessionController {
+  constructor(startPosition: number, mode: QVOExamType, services?: Services) {
+    super('sequence', startPosition, mode, services);
+  }
+
+  /** Resets the answers of `mode` for the node `id`. */
+  clearRecord(id: string, onDone: () => void, mode: QVOExamType): Promise<void> {
+    return this.resetAnswers(practiceApi.cleanRecord, { id, specialFlag: specialFlagOf(mode) }, onDone);
+  }
+}

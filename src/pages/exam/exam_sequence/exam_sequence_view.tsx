@@ -1,0 +1,6 @@
+// The page ExamSequencePage: the practice page in its ExamSequencePage variant.
+import { PracticePage, type PracticePageProps } from '../practice/practice_page';
+
+export default function ExamSequencePage(props: PracticePageProps) {
+  return <PracticePage name="ExamSequencePage" props={props} />;
+}

@@ -1,0 +1,389 @@
+// The five practice pages: one component, with what differs between them in
+// `PRACTICE_PAGES`. Around the pager: the mode switch and the settings gear
+// in the app bar; the favourite star, the study mark, the counters and the
+// position chip in the bottom bar. Leaving with accepted answers shows the
+// session summary instead.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { nav } from '../../../app/navigator';
+import { usePageController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { CustomBackButton } from '../../../base/back_button';
+import { colors, css, fontSizes, safeTop, sizes } from '../../../base/tokens';
+import { SpUtil } from '../../../util/sp_util';
+import { DialogUtils } from '../../../util/toast_util';
+import { AppUtil } from '../../../util/utils/app_util';
+import { AppUtilWidgets } from '../../../view/app_util_widgets';
+import { CustomAnswerSheet } from '../../../view/custom_answer_sheet';
+import { CustomDialog } from '../../../view/custom_dialog';
+import { wrongPracticeProps, type WrongPracticeArgs } from '../../../view/custom_dialog_result';
+import { CustomExamWidget } from '../../../view/custom_exam_setting';
+import { routes } from '../../routes';
+import { resetRecord, type QuestionRecord } from '../examModel/question_record';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { CustomChangeBtnWidget } from '../exam_type_widgets/widget/custom_change_btn_widget';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
+import { ExamErrorController } from '../exam_error/exam_error_controller';
+import { ExamFavorController } from '../exam_error/exam_favor_controller';
+import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
+import { PracticeQuestionView, type QuestionViewSpec } from './practice_question_view';
+import type { PracticeSessionController } from './practice_session_controller';
+
+/** What the openers of the practice pages hand over (each page reads its own fields). */
+export interface PracticePageProps {
+  /** The chapter or lesson id (an integer). */
+  id: unknown;
+  title: string;
+  /** Ordinary, wrong-book and favourites pages: opened for a lesson. */
+  isLesson?: boolean;
+  subjectList: QuestionRecord[];
+  startIndex?: number;
+  examType: QVOExamType;
+  /** Wrong-book page: the wrong-question book (true) or a favourites study mark (false). */
+  isWrongBook?: boolean;
+  /** Wrong-book and favourites pages: 1 course, 2 chapter, 3 lesson. */
+  nodeType?: number;
+  /** Session-wrong page: carried, not used. */
+  flag?: boolean;
+}
+
+export type PracticePageName = 'ExamOrdinaryPage' | 'ExamSequencePage' | 'ExamErrorPage' | 'ExamCollectionPage' | 'ExamCollectionPracticePage';
+
+interface PracticePageSpec {
+  make(p: PracticePageProps): PracticeSessionController;
+  /** The mode the cards are given. */
+  mode(p: PracticePageProps): QVOExamType;
+  /** Builds every question (else only the one on screen, "加载中" elsewhere). */
+  everyIndex: boolean;
+  /** Works on fresh, unanswered copies of the records it is given. */
+  freshCopies: boolean;
+  settings: ((host: PracticeSessionController) => void) | null;
+  favourite: boolean;
+  /** The study mark's `pageType` and `nodeType`; null: no bookmark button. */
+  bookmark: ((p: PracticePageProps) => { pageType: string; nodeType: string }) | null;
+  sheet(host: PracticeSessionController, p: PracticePageProps): void;
+  resetTip: boolean;
+  /** What leaving with accepted answers shows. */
+  summary: 'withWrong' | 'plain' | 'none';
+  /** Leaving stores false in `isSWitchMode`. */
+  leaveClearsSwitchMode: boolean;
+  openingToast?: () => string | null;
+  view: QuestionViewSpec;
+}
+
+const sheets = new CustomAnswerSheet();
+const settingsSheets = new CustomExamWidget();
+const lessonNode = (p: PracticePageProps) => (p.isLesson ? '3' : '2');
+const WIDE_NOTE = { add: '添加笔记', edit: '编辑笔记' };
+
+/** How the five practice pages differ. */
+export const PRACTICE_PAGES: Readonly<Record<PracticePageName, PracticePageSpec>> = {
+  ExamOrdinaryPage: {
+    make: (p) => new ExamOrdinayController(p.startIndex ?? 0),
+    mode: () => QVOExamType.examWithOrdinary,
+    everyIndex: false,
+    freshCopies: false,
+    settings: (h) => settingsSheets.showOrdinary1(h),
+    favourite: true,
+    bookmark: (p) => ({ pageType: '1', nodeType: lessonNode(p) }),
+    sheet: (h, p) => sheets.showOrdinaryExam(h as ExamOrdinayController, p.title, Number(p.id), p.isLesson === true),
+    resetTip: true,
+    summary: 'withWrong',
+    leaveClearsSwitchMode: false,
+    view: { idChip: true, note: { add: '添加', edit: '编辑', maxLines: 3 } },
+  },
+  ExamSequencePage: {
+    make: (p) => new ExamSequenceController(p.startIndex ?? 0, p.examType),
+    mode: (p) => p.examType,
+    everyIndex: false,
+    freshCopies: false,
+    settings: (h) => settingsSheets.showSequence(h),
+    favourite: true,
+    bookmark: (p) =>
+      p.examType === QVOExamType.examWithRandomCourses ? { pageType: '3', nodeType: '1' } : p.examType === QVOExamType.examWithRandomChapter ? { pageType: '4', nodeType: '2' } : { pageType: '2', nodeType: '1' },
+    sheet: (h, p) => sheets.showSequenceExam(h as ExamSequenceController, p.title, Number(p.id), p.examType),
+    resetTip: false,
+    summary: 'withWrong',
+    leaveClearsSwitchMode: true,
+    view: { idChip: true, note: WIDE_NOTE },
+  },
+  ExamErrorPage: {
+    make: (p) => new ExamErrorController(p.startIndex ?? 0),
+    mode: () => QVOExamType.examWithError,
+    everyIndex: false,
+    freshCopies: false,
+    settings: (h) => settingsSheets.showError(h),
+    favourite: true,
+    bookmark: (p) => ({ pageType: p.isWrongBook === false ? '6' : '5', nodeType: lessonNode(p) }),
+    sheet: (h, p) => sheets.showErrorExam(h as ExamErrorController, p.title, Number(p.id), p.nodeType),
+    resetTip: true,
+    summary: 'plain',
+    leaveClearsSwitchMode: false,
+    openingToast: () => (SpUtil.getBool('doDelete', false) ? '本次练习答对后将自动移除错题' : null),
+    view: { idChip: true, note: WIDE_NOTE },
+  },
+  ExamCollectionPage: {
+    make: (p) => new ExamFavorController(p.startIndex ?? 0),
+    mode: () => QVOExamType.examWithFavor,
+    everyIndex: false,
+    freshCopies: false,
+    settings: (h) => settingsSheets.showFavor(h),
+    favourite: true,
+    bookmark: (p) => ({ pageType: '6', nodeType: lessonNode(p) }),
+    sheet: (h, p) => sheets.showFavorExam(h as ExamFavorController, p.title, Number(p.id), p.nodeType),
+    resetTip: true,
+    summary: 'plain',
+    leaveClearsSwitchMode: false,
+    view: { idChip: true, note: WIDE_NOTE },
+  },
+  ExamCollectionPracticePage: {
+    make: () => new ExamErrorPracticeController(),
+    mode: () => QVOExamType.examWithErrorPractice,
+    everyIndex: true,
+    freshCopies: true,
+    settings: null,
+    favourite: false,
+    bookmark: null,
+    sheet: (h, p) => sheets.showErrorPractice(h, p.title),
+    resetTip: false,
+    summary: 'none',
+    leaveClearsSwitchMode: false,
+    view: { idChip: false, note: null },
+  },
+};
+
+/** A new attempt at a record: a copy, unanswered, so the session it came from stays as it was. */
+export function freshCopy(record: QuestionRecord): QuestionRecord {
+  return resetRecord(JSON.parse(JSON.stringify(record)) as QuestionRecord);
+}
+
+const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
+
+const STAR = css(0xffff9800);
+const MARKED = css(0xffff5722);
+const DIMMED = 'rgba(51, 51, 51, 0.31)';
+
+export function PracticePage({ name, props }: { name: PracticePageName; props: PracticePageProps }) {
+  const spec = PRACTICE_PAGES[name];
+  const host = usePageController(() => {
+    const c = spec.make(props);
+    const records = Array.isArray(props.subjectList) ? props.subjectList : [];
+    c.open(spec.freshCopies ? records.map(freshCopy) : records);
+    return c;
+  });
+  useEffect(() => {
+    const tip = spec.openingToast?.();
+    if (tip) DialogUtils.showToast(tip);
+  }, [spec]);
+
+  /** true: the page may go; otherwise the summary opens and the page stays. */
+  const mayLeave = (): boolean => {
+    if (spec.summary === 'none' || host.answerRecords.length === 0) {
+      if (spec.leaveClearsSwitchMode) void SpUtil.putBool('isSWitchMode', false);
+      return true;
+    }
+    const dialogs = new CustomDialog();
+    if (spec.summary === 'withWrong') void dialogs.showExamRecordError(host.answerRecords, host.wrongTopics, props.id, props.title, name === 'ExamOrdinaryPage' ? props.isLesson === true : false, openWrongPractice);
+    else void dialogs.showExamRecord(host.answerRecords);
+    return false;
+  };
+  useWillPop(mayLeave);
+
+  return (
+    <div data-testid="practice-page" data-practice={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <header style={{ flex: 'none', boxSizing: 'content-box', paddingTop: safeTop, height: u(sizes.appBar), display: 'flex', alignItems: 'center', background: colors.surface, position: 'relative' }}>
+        <CustomBackButton onBack={() => mayLeave() && nav.back()} />
+        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+          <ModeSwitch host={host} />
+        </div>
+        <span style={{ flex: 1 }} />
+        <button type="button" aria-label="设置" data-testid="practice-settings" onClick={() => spec.settings?.(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
+          <GearIcon />
+        </button>
+      </header>
+      <PracticeBody host={host} spec={spec} props={props} />
+    </div>
+  );
+}
+
+const ModeSwitch = observer(function ModeSwitch({ host }: { host: PracticeSessionController }) {
+  return <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel()} />;
+});
+
+const PracticeBody = observer(function PracticeBody({ host, spec, props }: { host: PracticeSessionController; spec: PracticePageSpec; props: PracticePageProps }) {
+  if (host.isLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), letterSpacing: 1.1, color: colors.text }}>
+        正在加载...
+      </div>
+    );
+  }
+  return (
+    <>
+      <Pager host={host} spec={spec} mode={spec.mode(props)} />
+      <BottomBar host={host} spec={spec} props={props} />
+    </>
+  );
+});
+
+/** The horizontal pager; only the slots next to the shown page exist at all. */
+const Pager = observer(function Pager({ host, spec, mode }: { host: PracticeSessionController; spec: PracticePageSpec; mode: QVOExamType }) {
+  const pager = host.pageController;
+  const page = pager.page;
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const [dx, setDx] = useState(0);
+  const count = host.list.length;
+  const slots = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count);
+  const onDown = (e: ReactPointerEvent) => {
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const mx = e.clientX - d.x;
+    const my = e.clientY - d.y;
+    if (d.horizontal === null && Math.hypot(mx, my) > 8) d.horizontal = Math.abs(mx) > Math.abs(my);
+    if (d.horizontal) setDx(mx);
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !d.horizontal) return setDx(0);
+    const width = box.current?.clientWidth ?? 393;
+    const moved = e.clientX - d.x;
+    setDx(0);
+    if (Math.abs(moved) > width * 0.2) pager.animateToPage(page + (moved < 0 ? 1 : -1), 200);
+  };
+  const t = pager.transition;
+  return (
+    <div ref={box} data-testid="practice-pager" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(calc(${-page * 100}% + ${dx}px))`,
+          transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none',
+        }}
+      >
+        {slots.map((i) => (
+          <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
+            {spec.everyIndex || i === host.currentIndex ? (
+              <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
+            ) : (
+              <div data-testid="question-placeholder" style={{ height: '100%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
+                加载中
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ host, spec, props }: { host: PracticeSessionController; spec: PracticePageSpec; props: PracticePageProps }) {
+  void host.revision;
+  // The questions marked on this screen; the icon follows the question shown.
+  const [marked, setMarked] = useState<ReadonlySet<unknown>>(() => new Set());
+  const record = host.list[host.currentIndex];
+  const total = host.list.length;
+  const startIndex = props.startIndex ?? 0;
+  const startMarked = startIndex !== 0 && host.currentIndex === startIndex;
+  const isMarked = record !== undefined && (startMarked || marked.has(record.id));
+  const label = { fontSize: sp(fontSizes.body), color: DIMMED, marginLeft: u(2) } as const;
+  const onStar = () => record && void host.toggleFavor(record);
+  const onMark = async () => {
+    if (!record || !spec.bookmark) return;
+    if (isMarked) return DialogUtils.showToast('书签已添加');
+    const { pageType, nodeType } = spec.bookmark(props);
+    if (await host.addStudyMark(String(record.id), pageType, nodeType)) {
+      DialogUtils.showToast('书签添加成功');
+      setMarked((s) => new Set(s).add(record.id));
+      host.update();
+    }
+  };
+  const onChip = () => {
+    spec.sheet(host, props);
+    if (spec.resetTip) void AppUtil.cleanRecordIsDialog(AppUtilWidgets.showCleanRecordTipDialog);
+  };
+  return (
+    <footer data-testid="practice-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: colors.surface, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
+      {spec.favourite && record && (
+        <button type="button" data-testid="practice-favourite" data-on={record.isFavor !== '0'} onClick={onStar} style={barButton}>
+          <StarIcon color={record.isFavor !== '0' ? STAR : DIMMED} />
+          <span style={label}>收藏</span>
+        </button>
+      )}
+      {spec.bookmark && record && (
+        <button type="button" data-testid="practice-bookmark" data-on={isMarked} onClick={() => void onMark()} style={barButton}>
+          <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
+          <span style={label}>书签</span>
+        </button>
+      )}
+      <span style={{ flex: 1 }} />
+      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: colors.text }}>
+        <CountIcon right />
+        <span data-testid="practice-right">{host.rightCount}</span>
+        <CountIcon right={false} />
+        <span data-testid="practice-wrong">{host.wrongCount}</span>
+      </span>
+      <button type="button" data-testid="practice-position" onClick={onChip} style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}>
+        <GridIcon />
+        {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
+      </button>
+    </footer>
+  );
+});
+
+const barButton = { display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, minHeight: u(sizes.tapTarget) } as const;
+
+function StarIcon({ color }: { color: string }) {
+  return (
+    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.3 L12 17 L6 20.3 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z" fill={color} />
+    </svg>
+  );
+}
+
+function BookmarkIcon({ color }: { color: string }) {
+  return (
+    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 3 H18 V21 L12 17 L6 21 Z" fill={color} />
+      <path d="M12 7 V13 M9 10 H15" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function CountIcon({ right }: { right: boolean }) {
+  return (
+    <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-label={right ? '答对' : '答错'}>
+      <circle cx="12" cy="12" r="10" fill={right ? css(0xff69f0ae) : css(0xffff5252)} />
+      <path d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'} fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function GridIcon() {
+  return (
+    <svg width={u(12)} height={u(12)} viewBox="0 0 12 12" aria-hidden="true">
+      <path d="M0 0 H5 V5 H0 Z M7 0 H12 V5 H7 Z M0 7 H5 V12 H0 Z M7 7 H12 V12 H7 Z" fill={colors.primary} />
+    </svg>
+  );
+}
+
+function GearIcon() {
+  return (
+    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="3.2" fill="none" stroke={colors.text} strokeWidth="1.8" />
+      <path
+        d="M12 2.5 L13.6 5 L16.5 4.2 L17 7.1 L19.8 8.2 L18.9 11 L20.9 13.2 L18.6 15 L19 18 L16 18.3 L14.6 21 L12 19.6 L9.4 21 L8 18.3 L5 18 L5.4 15 L3.1 13.2 L5.1 11 L4.2 8.2 L7 7.1 L7.5 4.2 L10.4 5 Z"
+        fill="none"
+        stroke={colors.text}
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

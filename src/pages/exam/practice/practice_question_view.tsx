@@ -1,0 +1,79 @@
+// One page of a practice pager: the question's type and id, its card, and
+// (except in the session-wrong practice) the study note.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { sp, u } from '../../../app/screen';
+import { colors, radii } from '../../../base/tokens';
+import type { QVOExamType } from '../examModel/qvo_exam_type';
+import { ExamType1Widget } from '../exam_type_widgets/exam_type1_widget';
+import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
+import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
+import type { PracticeSessionController } from './practice_session_controller';
+
+export interface QuestionViewSpec {
+  idChip: boolean;
+  /** The note block's labels and how much of the note it shows; null: no note block. */
+  note: { add: string; edit: string; maxLines?: number } | null;
+}
+
+/** Cards by question type; types whose cards are not here yet show a line saying so. */
+const CARDS: Partial<Record<string, typeof ExamType1Widget>> = { '1': ExamType1Widget };
+const KNOWN_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8'];
+
+export const PracticeQuestionView = observer(function PracticeQuestionView({ host, index, mode, spec }: { host: PracticeSessionController; index: number; mode: QVOExamType; spec: QuestionViewSpec }) {
+  void host.revision;
+  const record = host.list[index];
+  if (!record) return null;
+  const scale = host.textScaleFactor;
+  const Card = typeof record.type === 'string' ? CARDS[record.type] : undefined;
+  const note = record.note && typeof record.note === 'object' ? record.note : null;
+  return (
+    <div data-testid="question-view" data-index={index} style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: CARD_BG, margin: `${u(8)} ${u(12)} 0`, padding: `${u(8)} ${u(12)}`, borderRadius: u(8) }}>
+        <ExamSubTagWidget type={record.type} textScale={scale} />
+        <span style={{ flex: 1 }} />
+        {spec.idChip && (
+          <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: colors.textSecondary, fontSize: scaled(12, scale), background: colors.background, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
+            ☰ {String(record.id ?? '')}
+          </span>
+        )}
+      </div>
+      {Card ? (
+        <Card host={host} questionPosition={index} mode={mode} />
+      ) : (
+        <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: colors.text }}>
+          {KNOWN_TYPES.includes(String(record.type)) ? '该题型暂不能在此作答' : '未知题型'}
+        </div>
+      )}
+      {spec.note && (
+        <div data-testid="note-block" style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(8) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <AccentBar />
+            <span style={{ marginLeft: u(12), flex: 1, fontSize: scaled(16, scale), color: colors.text }}>学习笔记</span>
+            <span data-testid="note-button" style={{ color: PRIMARY, fontSize: scaled(13, scale) }}>
+              {note ? spec.note.edit : spec.note.add}
+            </span>
+          </div>
+          <div style={{ marginTop: u(8), background: colors.blueWash, borderRadius: u(6), padding: `${u(8)} ${u(10)}`, fontSize: scaled(14, scale), color: colors.textSecondary }}>
+            <div
+              style={
+                note && spec.note.maxLines
+                  ? { display: '-webkit-box', WebkitLineClamp: spec.note.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: sp(14) }
+                  : undefined
+              }
+            >
+              ✎ {note ? String(note.noteContent ?? '') : '快来记笔记吧！'}
+            </div>
+            {note && typeof note.noteImg === 'string' && note.noteImg !== '' && <NotePicture url={note.noteImg} />}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function NotePicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span>[图片错误]</span>;
+  return <img src={url} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} style={{ marginTop: u(6), maxWidth: '100%', display: 'block' }} />;
+}

@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../app/navigator';
+import { usePorts as replacePorts } from '../../../platform/platform';
+import type { AudioPlayerPort } from '../../../platform/ports';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { appServices } from '../../../util/page_controller';
+import { SpUtil } from '../../../util/sp_util';
+import { createMemoryTransport } from '../../../util/sql/node_transport';
+import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
+import { withDb } from '../../../util/sql/db_util';
+import { TablesInit } from '../../../util/sql/table_init';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
+import type { QuestionRecord } from '../examModel/question_record';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
+import { ExamErrorController } from '../exam_error/exam_error_controller';
+import { ExamFavorController } from '../exam_error/exam_favor_controller';
+import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
+import { ANSWER_SOUNDS, type PracticeSessionController } from './practice_session_controller';
+
+const services = () => ({ ...appServices, nav: new Navigator() });
+const questions = (): QuestionRecord[] => demoPracticeQuestions() as unknown as QuestionRecord[];
+/** The position of the right option of a single-choice record, and one wrong one. */
+const rightOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => o.isOk);
+const wrongOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => !o.isOk);
+const LOGIN = '13800138000';
+
+/** Players that note what they were asked to play. */
+function fakePlayers() {
+  const played: string[] = [];
+  let live = 0;
+  const make = (): AudioPlayerPort => {
+    let on = false;
+    return {
+      get playing() {
+        return on;
+      },
+      play: async (url) => {
+        if (!on) live++;
+        on = true;
+        played.push(url);
+      },
+      stop: () => {
+        if (on) live--;
+        on = false;
+      },
+    };
+  };
+  return { played, live: () => live, restore: replacePorts({ audioPlayer: make }) };
+}
+
+async function seedRows(records: QuestionRecord[], loginName: string) {
+  await withDb(async (db) => {
+    for (const r of records) await db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', [loginName, r.id ?? 0, 'X', 'X', 'X', 'X', JSON.stringify(r)]);
+  });
+}
+
+const rowOf = async (id: number, loginName = LOGIN) => (await withDb((db) => db.queryList('SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, loginName])))[0];
+
+async function until(cond: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 200 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('practice session controllers', () => {
+  const contract = useContract();
+  /** Lets the answer posts arrive and their replies and local writes finish. */
+  const settle = async (posts = 0) => {
+    await until(() => contract.requests().length >= posts);
+    await new Promise((r) => setTimeout(r, 80));
+  };
+  let players: ReturnType<typeof fakePlayers>;
+  const open: PracticeSessionController[] = [];
+  const start = <C extends PracticeSessionController>(c: C, records: QuestionRecord[]): C => {
+    c.open(records);
+    open.push(c);
+    return c;
+  };
+
+  beforeEach(async () => {
+    setTransport(await createMemoryTransport());
+    resetTablesGate();
+    await TablesInit.init();
+    await signInDemo();
+    players = fakePlayers();
+  });
+  afterEach(() => {
+    for (const c of open.splice(0)) c.onClose();
+    players.restore();
+    vi.useRealTimers();
+  });
+
+  it('opens on the given records: counters from their answers, the start question, answer mode', () => {
+    const list = questions().slice(0, 6);
+    list[0].right = 1;
+    list[1].right = 1;
+    list[2].right = 0;
+    const c = start(new ExamOrdinayController(5, services()), list);
+    expect([c.rightCount, c.wrongCount, c.currentIndex, c.memoryModel, c.isLoading]).toEqual([2, 1, 5, false, false]);
+    expect(c.list[0]).toBe(list[0]);
+    const p = start(new ExamErrorPracticeController(services()), list);
+    expect(p.currentIndex).toBe(0);
+  });
+
+  it('a tap on an unanswered question judges it, posts once and stores the answer after the reply', async () => {
+    const list = questions();
+    await seedRows(list.slice(0, 2), LOGIN);
+    const c = start(new ExamOrdinayController(0, services()), list);
+    const q = list[0];
+    c.oneChoose(0, wrongOf(q));
+    expect([q.right, c.wrongCount, c.rightCount]).toEqual([0, 1, 0]);
+    c.oneChoose(0, rightOf(q));
+    await settle(1);
+    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([{ subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: String(wrongOf(q) + 1) }]);
+    expect(c.answerRecords).toEqual(['0']);
+    expect(c.wrongTopics).toEqual([q]);
+    expect((await rowOf(q.id!)).ptAnswer).toBe(q.answer);
+    expect(players.played).toEqual([ANSWER_SOUNDS.wrong]);
+  });
+
+  it('memorise mode accepts no choice', async () => {
+    const c = start(new ExamOrdinayController(0, services()), questions());
+    c.changeModel();
+    c.oneChoose(0, 0);
+    await settle();
+    expect(c.list[0].right).toBe(-1);
+    expect(contract.requests('/app/subject/postRecord')).toEqual([]);
+  });
+
+  it.each([
+    ['sequential', QVOExamType.examWithSequence, '1', 'sxAnswer'],
+    ['random by course', QVOExamType.examWithRandomCourses, '2', 'sjkcAnswer'],
+    ['random by chapter', QVOExamType.examWithRandomChapter, '3', 'sjzjAnswer'],
+  ] as const)('%s practice posts specialFlag %s and stores the answer in %s only', async (_, mode, flag, column) => {
+    const list = questions();
+    await seedRows(list.slice(0, 1), LOGIN);
+    const c = start(new ExamSequenceController(0, mode, services()), list);
+    c.oneChoose(0, rightOf(list[0]));
+    await until(async () => (await rowOf(list[0].id!))[column] !== 'X');
+    expect(contract.requests('/app/special/specialSubjectPostRecord').map((r) => r.body)).toEqual([{ subjectId: String(list[0].id), examRecordId: '0', right: '1', specialFlag: flag, userAnswer: String(rightOf(list[0]) + 1) }]);
+    const row = await rowOf(list[0].id!);
+    expect(Object.entries(row).filter(([k, v]) => k !== 'topic' && v !== 'X')).toEqual([[column, list[0].answer]]);
+  });
+
+  it.each([
+    ['wrong book', () => new ExamErrorController(0, services()), 'app/wrong/postRecord', true],
+    ['favourites', () => new ExamFavorController(0, services()), 'app/favor/postRecord', true],
+    ['session-wrong practice', () => new ExamErrorPracticeController(services()), 'app/wrong/postRecord', false],
+  ] as const)('%s with remove-when-right posts isRemove 1 for a right answer and 0 for a wrong one', async (_, make, path, sounds) => {
+    await SpUtil.putBool('doDelete', true);
+    const list = questions();
+    const c = start(make(), list);
+    c.oneChoose(0, rightOf(list[0]));
+    c.oneChoose(1, wrongOf(list[1]));
+    await settle(2);
+    expect(contract.requests(path).map((r) => [(r.body as { right: string }).right, (r.body as { isRemove: number }).isRemove])).toEqual([
+      ['1', 1],
+      ['0', 0],
+    ]);
+    expect(players.played.length).toBe(sounds ? 2 : 0);
+    expect(c.wrongTopics).toEqual([]);
+  });
+
+  it('a refused post keeps the judged answer but neither counts it in the summary nor stores it', async () => {
+    contract.fault({ path: '/app/subject/postRecord', body: { code: 500, msg: '服务繁忙', data: null } });
+    const list = questions();
+    await seedRows(list.slice(0, 1), LOGIN);
+    const c = start(new ExamOrdinayController(0, services()), list);
+    c.oneChoose(0, wrongOf(list[0]));
+    await settle(1);
+    expect([list[0].right, c.wrongCount, c.answerRecords, c.wrongTopics]).toEqual([0, 1, [], []]);
+    expect((await rowOf(list[0].id!)).ptAnswer).toBe('X');
+    expect(contract.toasts).toEqual(['服务繁忙']);
+  });
+
+  it("stores answers in the signed-in login name's row only", async () => {
+    const list = questions();
+    await seedRows(list.slice(0, 1), LOGIN);
+    await seedRows(list.slice(0, 1), '13900139000');
+    const c = start(new ExamOrdinayController(0, services()), list);
+    c.oneChoose(0, rightOf(list[0]));
+    await settle(1);
+    expect((await rowOf(list[0].id!, LOGIN)).ptAnswer).toBe(list[0].answer);
+    expect((await rowOf(list[0].id!, '13900139000')).ptAnswer).toBe('X');
+  });
+
+  it('an answer post under way when the page closes still completes and stores the answer', async () => {
+    contract.fault({ path: '/app/subject/postRecord', delayMs: 100, times: 1 });
+    const list = questions();
+    await seedRows(list.slice(0, 1), LOGIN);
+    const c = start(new ExamOrdinayController(0, services()), list);
+    c.oneChoose(0, rightOf(list[0]));
+    c.onClose();
+    await until(async () => (await rowOf(list[0].id!)).ptAnswer !== 'X');
+    expect((await rowOf(list[0].id!)).ptAnswer).toBe(list[0].answer);
+  });
+
+  it('a right answer moves on 500 ms after the tap unless auto-next is off; a wrong one stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const list = questions();
+    const c = start(new ExamOrdinayController(0, services()), list);
+    c.oneChoose(0, rightOf(list[0]));
+    vi.advanceTimersByTime(499);
+    expect(c.currentIndex).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([c.currentIndex, c.pageController.transition]).toEqual([1, { durationMs: 200, curve: 'ease-in' }]);
+    c.oneChoose(1, wrongOf(list[1]));
+    vi.advanceTimersByTime(1000);
+    expect(c.currentIndex).toBe(1);
+    await SpUtil.putBool('doNext', false);
+    c.setCurrentIndex(2);
+    c.oneChoose(2, rightOf(list[2]));
+    vi.advanceTimersByTime(1000);
+    expect(c.currentIndex).toBe(2);
+    vi.useRealTimers();
+    await settle(3);
+  });
+
+  it('a right answer on the last question stays there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const list = questions().slice(0, 2);
+    const c = start(new ExamOrdinayController(1, services()), list);
+    c.oneChoose(1, rightOf(list[1]));
+    vi.advanceTimersByTime(1000);
+    expect(c.currentIndex).toBe(1);
+    vi.useRealTimers();
+    await settle(1);
+  });
+
+  it('a passage is judged and posted once, when its fourth sub-question holds a choice', async () => {
+    const list = questions();
+    const p = list.findIndex((r) => r.type === '2');
+    const c = start(new ExamOrdinayController(p, services()), list);
+    c.moreChoose(p, 2, 0);
+    c.moreChoose(p, 0, 1);
+    c.moreChoose(p, 3, 0);
+    expect(list[p].answer).toBe('BAA');
+    await settle();
+    expect(contract.requests('/app/subject/postRecord')).toEqual([]);
+    c.moreChoose(p, 1, 0);
+    await settle(1);
+    const subs = list[p].optionListArrs as { subjectId: number; optionList: { optionId: number }[] }[];
+    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([
+      { subjectId: String(subs[1].subjectId), examRecordId: '0', right: '0', optionInfo: subs.map((s, i) => ({ userAnswers: [2, 1, 1, 1][i], subjectOptionIds: s.optionList.map((o) => o.optionId) })) },
+    ]);
+    expect([list[p].right, list[p].answer]).toEqual([0, 'BAAA']);
+  });
+
+  it('closing releases both players and every timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const list = questions();
+    const c = start(new ExamOrdinayController(0, services()), list);
+    c.oneChoose(0, rightOf(list[0]));
+    c.playSound('https://media.quayvo.test/a.mp3');
+    vi.advanceTimersByTime(200);
+    expect(players.live()).toBe(2);
+    c.oneChoose(1, rightOf(list[1]));
+    const played = players.played.length;
+    c.onClose();
+    expect(players.live()).toBe(0);
+    c.playSound('https://media.quayvo.test/b.mp3');
+    vi.advanceTimersByTime(1000);
+    expect([c.currentIndex, players.played.length, players.live()]).toEqual([0, played, 0]);
+    expect([c.answerRecords, c.wrongTopics]).toEqual([[], []]);
+    vi.useRealTimers();
+    await settle(2);
+  });
+});
+
+describe('practice record operations', () => {
+  const contract = useContract();
+  let restore: () => void;
+  beforeEach(async () => {
+    setTransport(await createMemoryTransport());
+    resetTablesGate();
+    await TablesInit.init();
+    await signInDemo();
+    restore = fakePlayers().restore;
+  });
+  afterEach(() => restore());
+
+  it('the star favours the pressed question and rewrites its stored record of this login name', async () => {
+    contract.fault({ path: '/app/favor/subFavor', delayMs: 80, times: 1 });
+    const list = questions();
+    await seedRows(list.slice(0, 2), LOGIN);
+    await seedRows(list.slice(0, 1), '13900139000');
+    const c = new ExamOrdinayController(0, services());
+    c.open(list);
+    const pressed = c.toggleFavor(list[0]);
+    c.setCurrentIndex(1);
+    await pressed;
+    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([{ subjectId: String(list[0].id), type: '1' }]);
+    expect(list[0].isFavor).toBe('1');
+    expect(JSON.parse(String((await rowOf(list[0].id!)).topic)).isFavor).toBe('1');
+    expect(JSON.parse(String((await rowOf(list[0].id!, '13900139000')).topic)).isFavor).toBe('0');
+    // A record without isFavor counts as favoured: its star unfavours.
+    delete list[1].isFavor;
+    await c.toggleFavor(list[1]);
+    expect(contract.requests('/app/favor/subFavor')[1].body).toEqual({ subjectId: String(list[1].id), type: '0' });
+    c.onClose();
+  });
+
+  it('a refused favourite changes nothing', async () => {
+    contract.fault({ path: '/app/favor/subFavor', body: { code: 500, msg: '收藏失败', data: null } });
+    const list = questions();
+    const c = new ExamOrdinayController(0, services());
+    c.open(list);
+    await c.toggleFavor(list[0]);
+    expect(list[0].isFavor).toBe('0');
+    expect(contract.toasts).toEqual(['收藏失败']);
+    c.onClose();
+  });
+
+  it.each([
+    ['ordinary lesson', () => new ExamOrdinayController(0, services()), (c: any, done: () => void) => c.clearRecord('9201', true, done), '/app/subject/clearRecord', { id: '9201', type: '3' }, 'ptAnswer'],
+    ['ordinary chapter', () => new ExamOrdinayController(0, services()), (c: any, done: () => void) => c.clearRecord('9101', false, done), '/app/subject/clearRecord', { id: '9101', type: '2' }, 'ptAnswer'],
+    ['random by chapter', () => new ExamSequenceController(0, QVOExamType.examWithRandomChapter, services()), (c: any, done: () => void) => c.clearRecord('9101', done, QVOExamType.examWithRandomChapter), '/app/special/cleanRecord', { id: '9101', specialFlag: '3' }, 'sjzjAnswer'],
+    ['wrong book, two nodes', () => new ExamErrorController(0, services()), (c: any, done: () => void) => c.clearSubWrong('9201,9202', 3, done), '/app/wrong/clearSubWrong', { ids: ['9201', '9202'], type: 3 }, 'ptAnswer'],
+    ['favourites, one node', () => new ExamFavorController(0, services()), (c: any, done: () => void) => c.clearSubWrong('9001', 1, done), '/app/favor/clearFavorSubjects', { ids: ['9001'], type: 1 }, 'ptAnswer'],
+  ] as const)('reset of %s: posts, says so, clears answered records and their column, back to the first question', async (_, make, reset, path, body, column) => {
+    const list = questions().slice(0, 4);
+    await seedRows(list, LOGIN);
+    list[0].right = 1;
+    list[0].answer = 'C';
+    list[2].right = 0;
+    list[2].answer = 'A';
+    (list[2].userAnswerIndex as number[])[0] = 0;
+    const c = make();
+    c.open(list);
+    c.pageController.jumpToPage(3);
+    const done = vi.fn();
+    await reset(c, done);
+    expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
+    expect(contract.toasts).toEqual(['重置答题成功']);
+    expect(done).toHaveBeenCalledOnce();
+    expect(list.map((r) => [r.right, r.answer, r.userAnswerIndex])).toEqual(list.map(() => [-1, '', [-1, -1, -1, -1]]));
+    expect((await Promise.all(list.map((r) => rowOf(r.id!)))).map((r) => r[column])).toEqual(['', 'X', '', 'X']);
+    expect(c.currentIndex).toBe(0);
+    c.onClose();
+  });
+
+  it.each([
+    ['ordinary', '/app/mark/addStudyMark', () => new ExamOrdinayController(0, services())],
+    ['sequence', '/app/mark/addStudyMarkOfSpecial', () => new ExamSequenceController(0, QVOExamType.examWithSequence, services())],
+    ['favourites', '/app/mark/addStudyMarkOfWrongAndFavor', () => new ExamFavorController(0, services())],
+  ] as const)('%s study mark goes to %s', async (_, path, make) => {
+    const c = make();
+    c.open(questions());
+    expect(await c.addStudyMark('70001', '2', '1')).toBe(true);
+    expect(contract.requests(path).map((r) => r.body)).toEqual([{ subjectId: '70001', pageType: '2', nodeType: '1' }]);
+    c.onClose();
+  });
+
+  it('the setters store the reading settings; mode change flips memorise mode; a saved note replaces the shown note', async () => {
+    const c = new ExamFavorController(0, services());
+    c.open(questions());
+    c.changeTextScaleFactor(1.4);
+    c.changePlaybackSpeed(0.75);
+    c.changeRemainingLoops(3);
+    c.changeThemeColor(4);
+    c.changeModel();
+    c.addUpdateNote({ noteContent: '记住', noteImg: null, id: 7, extra: 'x' });
+    expect([SpUtil.getDouble('textScaleFactor'), SpUtil.getDouble('playbackSpeed'), SpUtil.getInt('remainingLoops'), SpUtil.getInt('themeColor')]).toEqual([1.4, 0.75, 3, 4]);
+    expect(c.memoryModel).toBe(true);
+    expect(c.list[0].note).toEqual({ noteContent: '记住', noteImg: null, id: 7 });
+    const next = new ExamFavorController(0, services());
+    expect([next.textScaleFactor, next.playbackSpeed, next.remainingLoops, next.themeColor]).toEqual([1.4, 0.75, 3, 4]);
+    c.onClose();
+  });
+});

@@ -1,0 +1,489 @@
+// The controller of a practice session: one base for the five practice
+// pages, with what differs between them in `PRACTICE_KINDS`.
+//
+// An answer is judged on the device at the tap (record, counters, sound and
+// the move to the next question do not wait for the server); the reply only
+// decides the session's lists and the local answer column. The answer post is
+// not tied to the page: one under way when the page closes still completes
+// and stores the answer. Favourites, study marks and resets change local
+// state only after the server accepted them, and each tap sends its own
+// request, decided from the record as it is at that moment.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { platform } from '../../../platform/platform';
+import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
+import { practiceApi } from '../../../http/api/practice';
+import type { BodyOf, Endpoint } from '../../../http/api/endpoint';
+import { debugPrint } from '../../../util/log';
+import { appServices, PageController, type Services } from '../../../util/page_controller';
+import { SpUtil } from '../../../util/sp_util';
+import type { AnswerColumn } from '../../../util/sql/creat_table';
+import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
+import { freshSlots, isPassageType, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { TopicRows } from '../examModel/topic_rows';
+import { QVOUtils } from '../../../util/qvo_utils';
+import { QuestionPager } from './question_pager';
+import successSound from '../../../assets/sound/success.wav';
+import errorSound from '../../../assets/sound/error.wav';
+
+export type PracticeKind = 'ordinary' | 'sequence' | 'error' | 'favor' | 'errorPractice';
+
+type AnswerEndpoint = typeof practiceApi.postRecord | typeof practiceApi.specialPostRecord | typeof practiceApi.wrongPostRecord | typeof practiceApi.favorPostRecord;
+
+export interface PracticeKindSpec {
+  host: PracticeHostName;
+  /** Where answer records go. */
+  post: AnswerEndpoint;
+  /** The field the answer record carries besides the common ones. */
+  extra: 'none' | 'specialFlag' | 'isRemove';
+  /** Right and wrong answers of single-choice questions play a sound (when `doMusic` is on). */
+  answerSounds: boolean;
+  /** Wrong accepted answers are kept in `wrongTopics` for the session-wrong practice. */
+  keepsWrongTopics: boolean;
+  /** The session opens on its start position, or always on the first question. */
+  startsAtStartPosition: boolean;
+  /** Where a study mark of this session goes; null: the session has none. */
+  studyMark: Endpoint | null;
+}
+
+/** What differs between the five practice controllers. */
+export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
+  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark },
+  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial },
+  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor },
+  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor },
+  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null },
+};
+
+/** The local answer column of each practice mode. */
+export function answerColumnOf(mode: QVOExamType): AnswerColumn {
+  if (mode === QVOExamType.examWithSequence) return 'sxAnswer';
+  if (mode === QVOExamType.examWithRandomCourses) return 'sjkcAnswer';
+  if (mode === QVOExamType.examWithRandomChapter) return 'sjzjAnswer';
+  return 'ptAnswer';
+}
+
+/** `specialFlag` of the sequential ("1"), random-by-course ("2") and random-by-chapter ("3") modes. */
+export function specialFlagOf(mode: QVOExamType): '1' | '2' | '3' {
+  return mode === QVOExamType.examWithRandomCourses ? '2' : mode === QVOExamType.examWithRandomChapter ? '3' : '1';
+}
+
+/** A right answer moves on after this long, turning the page over `TURN_MS`. */
+export const AUTO_NEXT_MS = 500;
+export const TURN_MS = 200;
+
+export const ANSWER_SOUNDS = { right: successSound, wrong: errorSound } as const;
+
+export abstract class PracticeSessionController extends PageController implements PracticeController {
+  readonly spec: PracticeKindSpec;
+  currentAudioPath = '';
+  memoryModel = false;
+  readonly checkBox1 = false;
+  readonly checkBox2 = false;
+  readonly checkBox3 = false;
+  list: QuestionRecord[] = [];
+  /** Bumped whenever a record of `list` changes in place (the views' rebuild signal). */
+  revision = 0;
+  currentIndex: number;
+  wrongCount = 0;
+  rightCount = 0;
+  isLoading = true;
+  scoreRefresh = false;
+  /** The `right` ("1"/"0") of every answer the server accepted, in reply order. */
+  answerRecords: string[] = [];
+  /** The records answered wrongly and accepted in this session (ordinary and sequence sessions). */
+  wrongTopics: QuestionRecord[] = [];
+  recordStatus = 0;
+  playStatus = 0;
+  /** Plays question audio. */
+  readonly audioPlayer: AudioPlayerPort;
+  /** Plays the answer sounds, so that they never cut into question audio. */
+  readonly answerPlayer: AudioPlayerPort;
+  readonly soundRecorder: WavRecorderPort;
+  playbackSpeed: number;
+  remainingLoops: number;
+  textScaleFactor: number;
+  themeColor: number;
+  translate = '';
+  convertQuestionVoice = '';
+  convertIsAnswerVoice = '';
+  convertTagVoice = '';
+  convertAnswerVoice = '';
+  readonly pageController: QuestionPager;
+  readonly maxRecordSeconds = 59;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private started = false;
+
+  protected constructor(
+    readonly kind: PracticeKind,
+    startPosition: number,
+    /** The session's mode (the sequence controller's `qvoExamType`). */
+    readonly qvoExamType: QVOExamType,
+    services: Services = appServices,
+  ) {
+    super(services);
+    this.spec = PRACTICE_KINDS[kind];
+    // The reading settings are read once, here.
+    this.playbackSpeed = SpUtil.getDouble('playbackSpeed');
+    this.remainingLoops = SpUtil.getInt('remainingLoops');
+    this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
+    this.themeColor = SpUtil.getInt('themeColor');
+    this.currentIndex = this.spec.startsAtStartPosition && Number.isInteger(startPosition) && startPosition > 0 ? startPosition : 0;
+    this.pageController = new QuestionPager(this.currentIndex, () => this.list.length);
+    this.audioPlayer = platform.audioPlayer();
+    this.answerPlayer = platform.audioPlayer();
+    this.soundRecorder = platform.wavRecorder();
+    makeObservable<PracticeSessionController, 'bump'>(this, {
+      currentAudioPath: observable,
+      memoryModel: observable,
+      list: observableShallow,
+      revision: observable,
+      currentIndex: observable,
+      wrongCount: observable,
+      rightCount: observable,
+      isLoading: observable,
+      scoreRefresh: observable,
+      recordStatus: observable,
+      playStatus: observable,
+      playbackSpeed: observable,
+      remainingLoops: observable,
+      textScaleFactor: observable,
+      themeColor: observable,
+      translate: observable,
+      convertQuestionVoice: observable,
+      convertIsAnswerVoice: observable,
+      convertTagVoice: observable,
+      convertAnswerVoice: observable,
+      open: action,
+      setCurrentIndex: action,
+      changeModel: action,
+      changeTextScaleFactor: action,
+      changePlaybackSpeed: action,
+      changeRemainingLoops: action,
+      changeThemeColor: action,
+      addUpdateNote: action,
+      bump: action,
+      update: action,
+    });
+  }
+
+  /**
+   * Starts the session on the records the page was given (the same objects):
+   * the counters follow their `right`, answer mode, no loading row.
+   */
+  open(records: readonly QuestionRecord[]): void {
+    this.list = [...records];
+    this.rightCount = records.filter((r) => r?.right === 1).length;
+    this.wrongCount = records.filter((r) => r?.right === 0).length;
+    this.memoryModel = false;
+    this.isLoading = false;
+    if (this.currentIndex >= this.list.length) this.currentIndex = Math.max(0, this.list.length - 1);
+    this.onInit();
+  }
+
+  /** Start of the session's life: listeners, and the audio set-up in the background. */
+  onInit(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    void this.init();
+    this.own(
+      this.pageController.addListener((page) => {
+        // Every turn of the pager stops what plays and forgets speech-to-text results.
+        this.audioPlayer.stop();
+        if (this.soundRecorder.recording) this.soundRecorder.cancel();
+        runInAction(() => {
+          this.currentAudioPath = '';
+          this.convertQuestionVoice = this.convertIsAnswerVoice = this.convertTagVoice = this.convertAnswerVoice = '';
+        });
+        this.setCurrentIndex(page);
+      }),
+    );
+    this.own(() => this.pageController.dispose());
+    this.own(() => {
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    });
+    this.own(() => this.audioPlayer.stop());
+    this.own(() => this.answerPlayer.stop());
+    this.own(() => {
+      if (this.soundRecorder.recording) this.soundRecorder.cancel();
+    });
+  }
+
+  /**
+   * The audio set-up. A browser has no audio session to configure and opens
+   * its recorder and players when they are first used, so there is nothing
+   * to wait for here.
+   */
+  async init(): Promise<void> {}
+
+  override onClose(): void {
+    super.onClose();
+    this.answerRecords = [];
+    this.wrongTopics = [];
+  }
+
+  setCurrentIndex(i: number): void {
+    this.currentIndex = i;
+  }
+
+  /** The views' rebuild signal. */
+  update(): void {
+    this.bump();
+  }
+
+  private bump(): void {
+    this.revision++;
+  }
+
+  protected later(ms: number, fn: () => void): void {
+    if (this.closed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private playAnswerSound(right: boolean): void {
+    if (!this.spec.answerSounds || !SpUtil.getBool('doMusic', true)) return;
+    this.answerPlayer.play(right ? ANSWER_SOUNDS.right : ANSWER_SOUNDS.wrong).catch((e) => debugPrint('answer sound failed', e));
+  }
+
+  private moveOnFrom(questionPosition: number): void {
+    this.later(AUTO_NEXT_MS, () => this.pageController.animateToPage(questionPosition + 1, TURN_MS));
+  }
+
+  // --- answering ------------------------------------------------------------
+
+  /** Answers a single-choice question once; ignored in memorise mode and on an answered question. */
+  oneChoose(questionPosition: number, optionPosition: number): void {
+    const r = this.list[questionPosition];
+    if (this.closed || !r || this.memoryModel || r.right !== -1) return;
+    const option = optionsOf(r)[optionPosition];
+    if (!option) return;
+    const slots = Array.isArray(r.userAnswerIndex) && !Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[]) : freshSlots();
+    slots[optionPosition] = optionPosition;
+    r.userAnswerIndex = slots;
+    r.answer = String(option.id ?? '');
+    const right = option.isOk === true;
+    let remove: 0 | 1 = 0;
+    if (right) {
+      runInAction(() => {
+        r.right = 1;
+        this.rightCount++;
+        this.bump();
+      });
+      this.playAnswerSound(true);
+      if (SpUtil.getBool('doNext', true)) this.moveOnFrom(questionPosition);
+      if (this.spec.extra === 'isRemove' && SpUtil.getBool('doDelete', false)) remove = 1;
+    } else {
+      this.playAnswerSound(false);
+      runInAction(() => {
+        r.right = 0;
+        this.wrongCount++;
+        this.bump();
+      });
+    }
+    void this.postAnswerRecord(0, option.subjectId ?? 0, right ? '1' : '0', optionPosition + 1, [], r, remove);
+  }
+
+  /** Answers one sub-question of a passage; the passage is judged and posted when its fourth sub-question holds a choice. */
+  moreChoose(questionPosition: number, subQuestionPosition: number, optionPosition: number): void {
+    const r = this.list[questionPosition];
+    if (this.closed || !r || this.memoryModel || !isPassageType(r.type)) return;
+    const lists = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : null;
+    if (!lists || subQuestionPosition < 0 || subQuestionPosition >= lists.length) return;
+    if (lists[subQuestionPosition].some((s) => s > -1)) return;
+    const slots = freshSlots();
+    slots[optionPosition] = optionPosition;
+    lists[subQuestionPosition] = slots;
+    let answer = '';
+    for (const list of lists) for (const v of list) if (v !== -1) answer += OPTION_LETTERS[v] ?? '';
+    r.answer = answer;
+    runInAction(() => this.bump());
+    if (answer.length < lists.length) return;
+    const subs = subQuestionsOf(r);
+    const result = QVOUtils.checkMutileValue(subs, answer);
+    runInAction(() => {
+      if (result === 1) {
+        this.rightCount++;
+        r.right = 1;
+      } else {
+        this.wrongCount++;
+        r.right = 0;
+      }
+      this.bump();
+    });
+    if (result === 1) this.moveOnFrom(questionPosition);
+    const optionInfo = subs.map((sub, i) => ({
+      userAnswers: (lists[i]?.find((v) => v !== -1) ?? -1) + 1,
+      subjectOptionIds: (Array.isArray(sub?.optionList) ? sub.optionList : []).map((o) => o?.optionId),
+    }));
+    const remove: 0 | 1 = this.spec.extra === 'isRemove' && result === 1 && SpUtil.getBool('doDelete', false) ? 1 : 0;
+    void this.postAnswerRecord(1, subs[subQuestionPosition]?.subjectId ?? 0, result === 1 ? '1' : '0', 0, optionInfo, r, remove);
+  }
+
+  /**
+   * Posts one answer record; on a 200 reply adds it to the session's lists
+   * and stores the answer in the mode's column of the signed-in user's row.
+   * Completes even when the page has closed meanwhile.
+   */
+  async postAnswerRecord(
+    kind: 0 | 1,
+    subjectId: number,
+    right: '1' | '0',
+    answerPosition: number,
+    optionInfo: { userAnswers: number; subjectOptionIds: unknown[] }[],
+    record: QuestionRecord,
+    isRemove: 0 | 1 = 0,
+  ): Promise<void> {
+    const extra = this.spec.extra === 'specialFlag' ? { specialFlag: specialFlagOf(this.qvoExamType) } : this.spec.extra === 'isRemove' ? { isRemove } : {};
+    const body = { subjectId: String(subjectId), examRecordId: '0', right, ...extra, ...(kind === 0 ? { userAnswer: String(answerPosition) } : { optionInfo }) };
+    try {
+      const reply = await this.services.call(this.spec.post, body as BodyOf<AnswerEndpoint>);
+      if (reply.kind !== 'data') return;
+      this.answerRecords.push(right);
+      if (this.spec.keepsWrongTopics && right === '0') this.wrongTopics.push(record);
+      if (typeof record.id === 'number') await TopicRows.writeAnswer(answerColumnOf(this.qvoExamType), record.answer ?? '', record.id);
+    } catch (e) {
+      debugPrint('answer record failed', e);
+    }
+  }
+
+  // --- record operations ----------------------------------------------------
+
+  /** Sends one request; true when the server accepted it and the page is still open. */
+  protected async accepted<E extends Endpoint>(ep: E, body: BodyOf<E>): Promise<boolean> {
+    if (this.closed) return false;
+    try {
+      const reply = await this.services.call(ep, body);
+      return reply.kind === 'data' && !this.closed;
+    } catch (e) {
+      debugPrint(`${ep.path} failed`, e);
+      return false;
+    }
+  }
+
+  /** Favours ("1") or unfavours ("0") a question; `onDone` runs on acceptance. */
+  async subFavor(subjectId: string, type: '1' | '0', onDone: () => void | Promise<void>): Promise<void> {
+    if (await this.accepted(practiceApi.subFavor, { subjectId, type })) await onDone();
+  }
+
+  /**
+   * The star of the bottom bar on `record` (the question on screen when
+   * pressed): an `isFavor` other than "0" counts as favoured. On acceptance
+   * the pressed record changes, even after the user moved on, and its stored
+   * record of the signed-in user is rewritten.
+   */
+  toggleFavor(record: QuestionRecord): Promise<void> {
+    const type = record.isFavor === '0' ? '1' : '0';
+    return this.subFavor(String(record.id), type, async () => {
+      runInAction(() => {
+        record.isFavor = type;
+        this.bump();
+      });
+      await TopicRows.writeRecord(record).catch((e) => debugPrint('favourite not stored', e));
+    });
+  }
+
+  /** Adds a study mark for a question; resolves true when the server accepted it. */
+  async addStudyMark(subjectId: string, pageType: string, nodeType: string, onDone?: () => void): Promise<boolean> {
+    const ep = this.spec.studyMark;
+    if (!ep) return false;
+    const ok = await this.accepted(ep, { subjectId, pageType, nodeType });
+    if (ok) onDone?.();
+    return ok;
+  }
+
+  /**
+   * The reset of the answer sheet: on acceptance "重置答题成功", the sheet's
+   * completion, every answered record back to unanswered (in memory and in
+   * the mode's column of the signed-in user's rows), and the first question.
+   */
+  protected async resetAnswers<E extends Endpoint>(ep: E, body: BodyOf<E>, onDone: () => void): Promise<void> {
+    if (!(await this.accepted(ep, body))) return;
+    this.services.ui.toast('重置答题成功');
+    onDone();
+    const cleared: number[] = [];
+    runInAction(() => {
+      for (const r of this.list) {
+        if (!r || r.right === -1) continue;
+        resetRecord(r);
+        if (typeof r.id === 'number') cleared.push(r.id);
+      }
+      this.bump();
+    });
+    try {
+      await TopicRows.clearAnswers(answerColumnOf(this.qvoExamType), cleared);
+    } catch (e) {
+      debugPrint('reset not stored', e);
+    }
+    this.pageController.jumpToPage(0);
+  }
+
+  changeModel(): void {
+    this.memoryModel = !this.memoryModel;
+    this.bump();
+  }
+
+  changeTextScaleFactor(v: number): void {
+    this.textScaleFactor = v;
+    void SpUtil.putDouble('textScaleFactor', v);
+  }
+
+  changePlaybackSpeed(v: number): void {
+    this.playbackSpeed = v;
+    void SpUtil.putDouble('playbackSpeed', v);
+  }
+
+  changeRemainingLoops(v: number): void {
+    this.remainingLoops = v;
+    void SpUtil.putInt('remainingLoops', v);
+  }
+
+  changeThemeColor(v: number): void {
+    this.themeColor = v;
+    void SpUtil.putInt('themeColor', v);
+  }
+
+  /** Takes over the note the note page saved, for the question on screen. */
+  addUpdateNote(note: NoteEntry): void {
+    const r = this.list[this.currentIndex];
+    if (!r) return;
+    r.note = { noteContent: note.noteContent, noteImg: note.noteImg, id: note.id };
+    this.bump();
+  }
+
+  // --- members the cards call whose features come later -----------------------
+
+  /** Question audio: stops what plays and plays `url` 200 ms later. */
+  playSound(url: string): void {
+    this.audioPlayer.stop();
+    runInAction(() => (this.currentAudioPath = url));
+    this.later(200, () => {
+      const rate = this.kind === 'ordinary' ? this.playbackSpeed : 1;
+      this.audioPlayer
+        .play(url, { rate })
+        .catch((e) => debugPrint('question audio failed', e))
+        .finally(() => runInAction(() => this.currentAudioPath === url && (this.currentAudioPath = '')));
+    });
+  }
+
+  async subjectHide(mode: QVOExamType, hideType: '1' | '0'): Promise<void> {
+    debugPrint('subjectHide is not offered yet', mode, hideType);
+  }
+
+  async textTranslation(text: string): Promise<void> {
+    debugPrint('translation is not offered yet', text.length);
+    runInAction(() => (this.translate = ''));
+  }
+
+  startOrStopRecorder(): void {
+    debugPrint('spoken answers are not offered yet');
+  }
+
+  startOrStopPlayer(): void {
+    debugPrint('spoken answers are not offered yet');
+  }
+}
