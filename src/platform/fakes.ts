@@ -60,6 +60,7 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
     update: { init: rec('update.init', Promise.resolve()), update: rec('update.update', Promise.resolve()) },
     appExit: { exit: rec('appExit.exit', undefined) },
     brightness: { current: () => 'light' },
+    audioSession: { configure: rec('audioSession.configure', Promise.resolve()) },
   };
   return { ports, log };
 }

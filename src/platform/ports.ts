@@ -97,6 +97,17 @@ export interface AppExitPort {
   exit(code: number): void;
 }
 
+/** How recording and playback share the device's audio, in each shell's own terms. */
+export interface AudioSessionConfig {
+  ios: { category: string; categoryOptions: number; mode: string; routeSharingPolicy: 'default'; setActiveOptions: number };
+  android: { contentType: 'speech'; flags: number; usage: number; focusGainType: number; pauseWhenDucked: boolean };
+}
+
+export interface AudioSessionPort {
+  /** Applies `config` where the platform has an audio session; a browser has none. */
+  configure(config: AudioSessionConfig): Promise<void>;
+}
+
 export type Brightness = 'light' | 'dark';
 
 export interface BrightnessPort {
@@ -117,4 +128,5 @@ export interface Ports {
   update: InAppUpdatePort;
   appExit: AppExitPort;
   brightness: BrightnessPort;
+  audioSession: AudioSessionPort;
 }

@@ -5,6 +5,7 @@ import type {
   AlipayPort,
   AppExitPort,
   AudioPlayerPort,
+  AudioSessionPort,
   BrightnessPort,
   ClipboardPort,
   DeviceInfoPort,
@@ -194,6 +195,12 @@ const brightness: BrightnessPort = {
   current: () => (window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
 };
 
+// A browser shares its audio by itself: there is no session to set up. The
+// shells apply the settings natively.
+const audioSession: AudioSessionPort = {
+  configure: () => Promise.resolve(),
+};
+
 export const webPorts: Ports = {
   audioPlayer: () => new HtmlAudioPlayer(),
   wavRecorder: () => unsupportedRecorder,
@@ -208,4 +215,5 @@ export const webPorts: Ports = {
   update,
   appExit,
   brightness,
+  audioSession,
 };

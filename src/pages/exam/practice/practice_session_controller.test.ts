@@ -17,7 +17,7 @@ import { ExamSequenceController } from '../exam_sequence/exam_sequence_controlle
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
-import { ANSWER_SOUNDS, type PracticeSessionController } from './practice_session_controller';
+import { ANSWER_SOUNDS, PRACTICE_AUDIO_SESSION, type PracticeSessionController } from './practice_session_controller';
 
 const services = () => ({ ...appServices, nav: new Navigator() });
 const questions = (): QuestionRecord[] => demoPracticeQuestions() as unknown as QuestionRecord[];
@@ -90,7 +90,9 @@ describe('practice session controllers', () => {
     vi.useRealTimers();
   });
 
-  it('opens on the given records: counters from their answers, the start question, answer mode', () => {
+  it('opens on the given records: counters from their answers, the start question, answer mode, speech audio set up', async () => {
+    const sessions: unknown[] = [];
+    const restore = replacePorts({ audioSession: { configure: async (cfg) => void sessions.push(cfg) } });
     const list = questions().slice(0, 6);
     list[0].right = 1;
     list[1].right = 1;
@@ -100,6 +102,10 @@ describe('practice session controllers', () => {
     expect(c.list[0]).toBe(list[0]);
     const p = start(new ExamErrorPracticeController(services()), list);
     expect(p.currentIndex).toBe(0);
+    await Promise.resolve();
+    restore();
+    // Each session sets the device up for recording and playing back speech, once.
+    expect(sessions).toEqual([PRACTICE_AUDIO_SESSION, PRACTICE_AUDIO_SESSION]);
   });
 
   it('a tap on an unanswered question judges it, posts once and stores the answer after the reply', async () => {

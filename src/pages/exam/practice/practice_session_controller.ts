@@ -10,7 +10,7 @@
 // request, decided from the record as it is at that moment.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { platform } from '../../../platform/platform';
-import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
+import type { AudioPlayerPort, AudioSessionConfig, WavRecorderPort } from '../../../platform/ports';
 import { practiceApi } from '../../../http/api/practice';
 import type { BodyOf, Endpoint } from '../../../http/api/endpoint';
 import { debugPrint } from '../../../util/log';
@@ -73,6 +73,17 @@ export const AUTO_NEXT_MS = 500;
 export const TURN_MS = 200;
 
 export const ANSWER_SOUNDS = { right: successSound, wrong: errorSound } as const;
+
+/**
+ * Speech is recorded and played back on one session: on iOS play-and-record,
+ * allowing Bluetooth (4) and defaulting to the speaker (8), spoken-audio mode;
+ * on Android speech content for voice communication (usage 2), holding focus
+ * (gain 1) and pausing when ducked.
+ */
+export const PRACTICE_AUDIO_SESSION: AudioSessionConfig = {
+  ios: { category: 'AVAudioSessionCategoryPlayAndRecord', categoryOptions: 4 | 8, mode: 'AVAudioSessionModeSpokenAudio', routeSharingPolicy: 'default', setActiveOptions: 0 },
+  android: { contentType: 'speech', flags: 0, usage: 2, focusGainType: 1, pauseWhenDucked: true },
+};
 
 export abstract class PracticeSessionController extends PageController implements PracticeController {
   readonly spec: PracticeKindSpec;
@@ -211,11 +222,17 @@ export abstract class PracticeSessionController extends PageController implement
   }
 
   /**
-   * The audio set-up. A browser has no audio session to configure and opens
-   * its recorder and players when they are first used, so there is nothing
-   * to wait for here.
+   * The audio set-up, not awaited by `onInit`: the device's audio session is
+   * set for recording and playback of speech. The recorder and the players
+   * open when they are first used.
    */
-  async init(): Promise<void> {}
+  async init(): Promise<void> {
+    try {
+      await platform.audioSession.configure(PRACTICE_AUDIO_SESSION);
+    } catch (e) {
+      debugPrint('audio session not configured', e);
+    }
+  }
 
   override onClose(): void {
     super.onClose();
