@@ -32,6 +32,17 @@ export const colors = {
   red: '#f44336',
 } as const;
 
+/**
+ * The answer pages' skin (day, night or a tint), set as CSS variables on the
+ * root by the settings sheet; the fallbacks are the day skin.
+ */
+export const skin = {
+  card: 'var(--qvo-card, #ffffff)',
+  canvas: 'var(--qvo-canvas, #fafafa)',
+  text: 'var(--qvo-text, #333333)',
+  hint: 'var(--qvo-hint, #757575)',
+} as const;
+
 /** Gradient stops (ARGB), first to last, for `gradient(stops, direction)`. */
 export const gradientStops = {
   /** Filled blue buttons, the answer sheet's current cell, card title bars. */

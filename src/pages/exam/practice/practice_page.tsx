@@ -9,7 +9,7 @@ import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
-import { colors, css, fontSizes, safeTop, sizes } from '../../../base/tokens';
+import { colors, css, fontSizes, safeTop, sizes, skin } from '../../../base/tokens';
 import { SpUtil } from '../../../util/sp_util';
 import { DialogUtils } from '../../../util/toast_util';
 import { AppUtil } from '../../../util/utils/app_util';
@@ -162,7 +162,8 @@ const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamColle
 
 const STAR = css(0xffff9800);
 const MARKED = css(0xffff5722);
-const DIMMED = 'rgba(51, 51, 51, 0.31)';
+/** Icons and labels not switched on: the skin's hint colour. */
+const DIMMED = skin.hint;
 
 export function PracticePage({ name, props }: { name: PracticePageName; props: PracticePageProps }) {
   const spec = PRACTICE_PAGES[name];
@@ -191,9 +192,9 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
   useWillPop(mayLeave);
 
   return (
-    <div data-testid="practice-page" data-practice={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <header style={{ flex: 'none', boxSizing: 'content-box', paddingTop: safeTop, height: u(sizes.appBar), display: 'flex', alignItems: 'center', background: colors.surface, position: 'relative' }}>
-        <CustomBackButton onBack={() => mayLeave() && nav.back()} />
+    <div data-testid="practice-page" data-practice={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+      <header style={{ flex: 'none', boxSizing: 'content-box', paddingTop: safeTop, height: u(sizes.appBar), display: 'flex', alignItems: 'center', background: skin.card, position: 'relative' }}>
+        <CustomBackButton color={skin.text} onBack={() => mayLeave() && nav.back()} />
         <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
           <ModeSwitch host={host} />
         </div>
@@ -214,7 +215,7 @@ const ModeSwitch = observer(function ModeSwitch({ host }: { host: PracticeSessio
 const PracticeBody = observer(function PracticeBody({ host, spec, props }: { host: PracticeSessionController; spec: PracticePageSpec; props: PracticePageProps }) {
   if (host.isLoading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), letterSpacing: 1.1, color: colors.text }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), letterSpacing: 1.1, color: skin.text }}>
         正在加载...
       </div>
     );
@@ -272,7 +273,7 @@ const Pager = observer(function Pager({ host, spec, mode }: { host: PracticeSess
             {spec.everyIndex || i === host.currentIndex ? (
               <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
             ) : (
-              <div data-testid="question-placeholder" style={{ height: '100%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
+              <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
                 加载中
               </div>
             )}
@@ -309,7 +310,7 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
     if (spec.resetTip) void AppUtil.cleanRecordIsDialog(AppUtilWidgets.showCleanRecordTipDialog);
   };
   return (
-    <footer data-testid="practice-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: colors.surface, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
+    <footer data-testid="practice-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
       {spec.favourite && record && (
         <button type="button" data-testid="practice-favourite" data-on={record.isFavor !== '0'} onClick={onStar} style={barButton}>
           <StarIcon color={record.isFavor !== '0' ? STAR : DIMMED} />
@@ -323,7 +324,7 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
         </button>
       )}
       <span style={{ flex: 1 }} />
-      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: colors.text }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}>
         <CountIcon right />
         <span data-testid="practice-right">{host.rightCount}</span>
         <CountIcon right={false} />
@@ -376,11 +377,11 @@ function GridIcon() {
 function GearIcon() {
   return (
     <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="3.2" fill="none" stroke={colors.text} strokeWidth="1.8" />
+      <circle cx="12" cy="12" r="3.2" fill="none" stroke={skin.text} strokeWidth="1.8" />
       <path
         d="M12 2.5 L13.6 5 L16.5 4.2 L17 7.1 L19.8 8.2 L18.9 11 L20.9 13.2 L18.6 15 L19 18 L16 18.3 L14.6 21 L12 19.6 L9.4 21 L8 18.3 L5 18 L5.4 15 L3.1 13.2 L5.1 11 L4.2 8.2 L7 7.1 L7.5 4.2 L10.4 5 Z"
         fill="none"
-        stroke={colors.text}
+        stroke={skin.text}
         strokeWidth="1.6"
         strokeLinejoin="round"
       />

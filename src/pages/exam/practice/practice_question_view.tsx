@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../base/tokens';
+import { colors, radii, skin } from '../../../base/tokens';
 import type { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamType1Widget } from '../exam_type_widgets/exam_type1_widget';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
@@ -33,7 +33,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
         <ExamSubTagWidget type={record.type} textScale={scale} />
         <span style={{ flex: 1 }} />
         {spec.idChip && (
-          <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: colors.textSecondary, fontSize: scaled(12, scale), background: colors.background, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
+          <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
             ☰ {String(record.id ?? '')}
           </span>
         )}
@@ -41,7 +41,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
       {Card ? (
         <Card host={host} questionPosition={index} mode={mode} />
       ) : (
-        <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: colors.text }}>
+        <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: skin.text }}>
           {KNOWN_TYPES.includes(String(record.type)) ? '该题型暂不能在此作答' : '未知题型'}
         </div>
       )}
@@ -49,12 +49,12 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
         <div data-testid="note-block" style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(8) }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <AccentBar />
-            <span style={{ marginLeft: u(12), flex: 1, fontSize: scaled(16, scale), color: colors.text }}>学习笔记</span>
+            <span style={{ marginLeft: u(12), flex: 1, fontSize: scaled(16, scale), color: skin.text }}>学习笔记</span>
             <span data-testid="note-button" style={{ color: PRIMARY, fontSize: scaled(13, scale) }}>
               {note ? spec.note.edit : spec.note.add}
             </span>
           </div>
-          <div style={{ marginTop: u(8), background: colors.blueWash, borderRadius: u(6), padding: `${u(8)} ${u(10)}`, fontSize: scaled(14, scale), color: colors.textSecondary }}>
+          <div style={{ marginTop: u(8), background: colors.blueWash, borderRadius: u(6), padding: `${u(8)} ${u(10)}`, fontSize: scaled(14, scale), color: skin.hint }}>
             <div
               style={
                 note && spec.note.maxLines
