@@ -62,7 +62,11 @@ async function openPractice(page: Page, name: string, props: Record<string, unkn
 
 const option = (page: Page, i: number) => page.getByTestId('exam-type1').getByTestId('choose-item').nth(i);
 const chip = (page: Page) => page.getByTestId('practice-position');
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/practice-${name}.png` });
+/** A screenshot once the page's slide-in has ended. */
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `shots/practice-${name}.png` });
+};
 
 test.describe('ordinary practice', () => {
   test('tapping B of an unanswered question posts exactly one record; further taps and memorise mode post nothing', async ({ page, openApp, contract }) => {
@@ -84,6 +88,16 @@ test.describe('ordinary practice', () => {
     await page.waitForTimeout(300);
     await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
     expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([{ subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: '2' }]);
+  });
+
+  test('the note block opens the note page for the shown question; back returns to the same question', async ({ page, openApp }) => {
+    await openApp({ prefs: PREFS });
+    await openPractice(page, 'ExamOrdinaryPage', {});
+    await page.getByTestId('note-block').click();
+    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamOrdinaryPage', '/AddUpdateNotePage']);
+    await page.evaluate(() => window.__qvo!.systemBack());
+    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamOrdinaryPage']);
+    await expect(chip(page)).toHaveText('1/4');
   });
 
   test('memorise mode shows the answers at once and takes no choice', async ({ page, openApp, contract }) => {

@@ -28,6 +28,7 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   UserSettingPage: {},
   RemoveAccountPage: {},
   FeedbackPageCenter: {},
+  AddUpdateNotePage: { id: '70001', isAdd: true, examType: 'examWithOrdinary', topicId: '70001' },
   CustomPhone: {},
   CustomPage: {},
   BusinessPage: {},

@@ -1,11 +1,14 @@
 // Every page of the app by its class name. Pages of one subsystem open pages
 // of another only through these names. Each page loads as its own chunk.
+import type { ComponentType } from 'react';
 import { lazyPage, type PageDef } from '../app/page';
 import type { ComingSoonName } from './coming_soon/coming_soon_page';
+import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
 import type { PracticePageProps } from './exam/practice/practice_page';
 
 /** A page still to come: it says "即将开放" and nothing more. */
-const comingSoonPage = (name: ComingSoonName) => lazyPage<object>(name, () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon(name)));
+const comingSoonPage = <P extends object = object>(name: ComingSoonName) =>
+  lazyPage<P>(name, () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon(name) as { default: ComponentType<P> }));
 
 export const routes = {
   TabMainPage: lazyPage('TabMainPage', () => import('./tab_main/tab_main_page')),
@@ -45,6 +48,7 @@ export const routes = {
   NotePage: comingSoonPage('NotePage'),
   SaveTopicPage: comingSoonPage('SaveTopicPage'),
   ErrorCorrectionPage: comingSoonPage('ErrorCorrectionPage'),
+  AddUpdateNotePage: comingSoonPage<AddUpdateNoteArgs>('AddUpdateNotePage'),
   ExamOrdinaryPage: lazyPage<PracticePageProps>('ExamOrdinaryPage', () => import('./exam/exam_ordinary/exam_ordinary_view')),
   ExamSequencePage: lazyPage<PracticePageProps>('ExamSequencePage', () => import('./exam/exam_sequence/exam_sequence_view')),
   ExamErrorPage: lazyPage<PracticePageProps>('ExamErrorPage', () => import('./exam/exam_error/exam_error_view')),

@@ -19,7 +19,7 @@ export const COMING_SOON_PAGES = [
   'NotePage',
   'SaveTopicPage',
   'ErrorCorrectionPage',
-  'ExamCollectionPracticePage',
+  'AddUpdateNotePage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];

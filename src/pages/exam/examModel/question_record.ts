@@ -3,6 +3,7 @@
 // written back as JSON, so the record is never copied into a class: every key
 // this file does not know is kept and encoded unchanged.
 import { QVOUtils } from '../../../util/qvo_utils';
+import { QVOExamType } from './qvo_exam_type';
 
 /** A text of a question: the stem, the passage or dialogue, or the reference answer. */
 export interface TextBlock {
@@ -45,6 +46,26 @@ export interface SubQuestionEntry {
 export interface ExplainBlock {
   content?: string | null;
   [key: string]: unknown;
+}
+
+/** What the note page is opened with: a question's note to add, or the one to edit. */
+export interface AddUpdateNoteArgs {
+  /** The question id when adding, the note's id when editing, as text. */
+  id: string;
+  isAdd: boolean;
+  examType: QVOExamType;
+  noteContent?: string;
+  noteImg?: string | null;
+  /** The question id, as text. */
+  topicId: string;
+}
+
+/** The note page's arguments for `record` in a session of `mode`. */
+export function noteArgsOf(record: QuestionRecord, mode: QVOExamType): AddUpdateNoteArgs {
+  const note = record.note && typeof record.note === 'object' ? record.note : null;
+  const topicId = String(record.id ?? '');
+  if (!note) return { id: topicId, isAdd: true, examType: mode, topicId };
+  return { id: String(note.id ?? ''), isAdd: false, examType: mode, noteContent: note.noteContent, noteImg: note.noteImg, topicId };
 }
 
 export interface NoteEntry {

@@ -46,7 +46,15 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
         </div>
       )}
       {spec.note && (
-        <div data-testid="note-block" style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(8) }}>
+        <div
+          data-testid="note-block"
+          role="button"
+          tabIndex={0}
+          aria-label={note ? spec.note.edit : spec.note.add}
+          onClick={() => void host.openNote()}
+          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), void host.openNote())}
+          style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(8), cursor: 'pointer' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <AccentBar />
             <span style={{ marginLeft: u(12), flex: 1, fontSize: scaled(16, scale), color: skin.text }}>学习笔记</span>

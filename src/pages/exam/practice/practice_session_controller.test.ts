@@ -12,6 +12,7 @@ import { TablesInit } from '../../../util/sql/table_init';
 import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import type { QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
+import { routes } from '../../routes';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
@@ -371,6 +372,26 @@ describe('practice record operations', () => {
     expect(c.list[0].note).toEqual({ noteContent: '记住', noteImg: null, id: 7 });
     const next = new ExamFavorController(0, services());
     expect([next.textScaleFactor, next.playbackSpeed, next.remainingLoops, next.themeColor]).toEqual([1.4, 0.75, 3, 4]);
+    c.onClose();
+  });
+
+  it('the note block opens the note page to add or to edit, with the session\'s mode, and takes over the saved note', async () => {
+    const svc = services();
+    svc.nav.offAll(routes.ExamCollectionPage.request());
+    const c = new ExamFavorController(0, svc);
+    c.open(questions().slice(0, 2));
+    const id = String(c.list[0].id);
+    const adding = c.openNote();
+    expect(svc.nav.top?.props).toEqual({ id, isAdd: true, examType: QVOExamType.examWithFavor, topicId: id });
+    svc.nav.back({ noteContent: '先看航道', noteImg: null, id: 31 });
+    await adding;
+    expect(c.list[0].note).toEqual({ noteContent: '先看航道', noteImg: null, id: 31 });
+    const editing = c.openNote();
+    expect(svc.nav.top?.props).toEqual({ id: '31', isAdd: false, examType: QVOExamType.examWithFavor, noteContent: '先看航道', noteImg: null, topicId: id });
+    // Back without saving changes nothing.
+    svc.nav.back();
+    await editing;
+    expect(c.list[0].note).toEqual({ noteContent: '先看航道', noteImg: null, id: 31 });
     c.onClose();
   });
 });

@@ -18,11 +18,12 @@ import { appServices, PageController, type Services } from '../../../util/page_c
 import { SpUtil } from '../../../util/sp_util';
 import type { AnswerColumn } from '../../../util/sql/creat_table';
 import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
-import { freshSlots, isPassageType, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
+import { freshSlots, isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
 import { QVOUtils } from '../../../util/qvo_utils';
 import { QuestionPager } from './question_pager';
+import { routes } from '../../routes';
 import successSound from '../../../assets/sound/success.wav';
 import errorSound from '../../../assets/sound/error.wav';
 
@@ -462,6 +463,14 @@ export abstract class PracticeSessionController extends PageController implement
   changeThemeColor(v: number): void {
     this.themeColor = v;
     void SpUtil.putInt('themeColor', v);
+  }
+
+  /** Opens the note page for the question on screen and takes over the note it saves. */
+  async openNote(): Promise<void> {
+    const record = this.list[this.currentIndex];
+    if (!record) return;
+    const saved = await this.services.nav.push<NoteEntry>(routes.AddUpdateNotePage.request(noteArgsOf(record, this.qvoExamType)));
+    if (saved && typeof saved === 'object' && !this.closed) this.addUpdateNote(saved);
   }
 
   /** Takes over the note the note page saved, for the question on screen. */
