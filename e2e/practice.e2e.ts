@@ -100,6 +100,27 @@ test.describe('ordinary practice', () => {
     await expect(chip(page)).toHaveText('1/4');
   });
 
+  test('"题目隐藏" hides the shown question after the confirmation; a long press translates the stem', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: { ...PREFS, isTranslate: '1' } });
+    await openPractice(page, 'ExamOrdinaryPage', {});
+    const [first, second] = lessonQuestions();
+    const stem = page.getByTestId('question-stem').first();
+    // Where the stem stands once the page has slid in.
+    await page.waitForTimeout(400);
+    const box = (await stem.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await expect(page.getByTestId('translation-bubble')).toContainText('[EN]');
+    expect(contract.requests('/app/external/inlineTranslation')).toHaveLength(1);
+    await page.getByTestId('chip-hide').first().click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(chip(page)).toHaveText('1/3');
+    expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([{ hideType: '1', subjectId: String(first.id) }]);
+    await expect(page.getByTestId('question-id').first()).toContainText(String(second.id));
+  });
+
   test('memorise mode shows the answers at once and takes no choice', async ({ page, openApp, contract }) => {
     await openApp({ prefs: PREFS });
     await openPractice(page, 'ExamOrdinaryPage', {});

@@ -141,6 +141,8 @@ interface UserPractice {
   wrongBook: number[];
   favourites: number[];
   marks: { path: string; subjectId: string; pageType: string; nodeType: string }[];
+  /** Questions hidden from practice. */
+  hidden?: number[];
 }
 
 interface PracticeData {
@@ -241,6 +243,33 @@ export function register(api: Api): void {
   };
   api.post(practiceApi.clearSubWrong, clearBook('wrongBook'));
   api.post(practiceApi.clearFavorSubjects, clearBook('favourites'));
+
+  api.post(practiceApi.subjectHide, (c) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    const { hideType, subjectId } = c.body as { hideType: '0' | '1'; subjectId: string };
+    const q = questionOf(c, subjectId);
+    if (!q) return fail(500, '题目不存在');
+    me.hidden = without(me.hidden ?? [], [q.id]);
+    if (hideType === '1') me.hidden.push(q.id);
+    return ok(null, '操作成功');
+  });
+  const removeFromBook = (book: 'wrongBook' | 'favourites') => (c: CallContext) => {
+    const me = mine(c);
+    if (!me) return unauthorised(c);
+    me[book] = without(me[book], (c.body as { ids: string[] }).ids.map(Number));
+    return ok(null, '删除成功');
+  };
+  api.post(practiceApi.delSubWrong, removeFromBook('wrongBook'));
+  api.post(practiceApi.delFavorSubjects, removeFromBook('favourites'));
+
+  // A stand-in translator: the text back, marked, as the HTML fragment the real one returns.
+  api.post(practiceApi.inlineTranslation, (c) => {
+    const { originInfo } = c.body as { originInfo: string };
+    if (originInfo.trim() === '') return ok({ translate: 'null' });
+    const escaped = originInfo.replace(/<[^>]*>/g, '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    return ok({ translate: `<p>[EN] <b>${escaped}</b></p>` });
+  });
 }
 
 /** A user's practice state, for tests that look at what the server keeps. */

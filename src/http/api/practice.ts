@@ -1,5 +1,6 @@
-// The practice sessions: answer records, favourites, study marks and resets.
-// Every `data` here is ignored by the app: only the reply's `code` counts.
+// The practice sessions: answer records, favourites, study marks, resets,
+// hiding and removing questions, translation. Every `data` but the
+// translation's is ignored by the app: only the reply's `code` counts.
 import { z } from 'zod';
 import { endpoint, ignored } from './endpoint';
 
@@ -20,7 +21,14 @@ const removeFlag = { isRemove: z.union([z.literal(0), z.literal(1)]) };
 const studyMark = z.object({ subjectId: z.string(), pageType: z.string(), nodeType: z.string() }).strict();
 const clearNodes = z.object({ ids: z.array(z.string()), type: z.number().int() }).strict();
 
+/** `data.translate`: the translation as an HTML fragment; "null" or absent when there is none. */
+const translation = z.preprocess((v) => (v && typeof v === 'object' ? v : {}), z.looseObject({ translate: z.unknown() }));
+
 export const practiceApi = {
+  subjectHide: endpoint('/app/subject/subjectHide', z.object({ hideType: z.enum(['0', '1']), subjectId: z.string() }).strict(), ignored()),
+  delSubWrong: endpoint('/app/wrong/delSubWrong', z.object({ ids: z.array(z.string()), type: z.literal('4') }).strict(), ignored()),
+  delFavorSubjects: endpoint('/app/favor/delFavorSubjects', z.object({ ids: z.array(z.string()), type: z.literal('4') }).strict(), ignored()),
+  inlineTranslation: endpoint('/app/external/inlineTranslation', z.object({ originInfo: z.string() }).strict(), translation),
   postRecord: endpoint('/app/subject/postRecord', answerRecord({}), ignored()),
   specialPostRecord: endpoint('/app/special/specialSubjectPostRecord', answerRecord({ specialFlag: z.enum(['1', '2', '3']) }), ignored()),
   wrongPostRecord: endpoint('app/wrong/postRecord', answerRecord(removeFlag), ignored()),

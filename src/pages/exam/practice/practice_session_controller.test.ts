@@ -394,4 +394,73 @@ describe('practice record operations', () => {
     expect(c.list[0].note).toEqual({ noteContent: '先看航道', noteImg: null, id: 31 });
     c.onClose();
   });
+
+  describe('hiding, removing and translating', () => {
+    const opened: PracticeSessionController[] = [];
+    const start = <C extends PracticeSessionController>(c: C, records: QuestionRecord[]): C => {
+      c.open(records);
+      opened.push(c);
+      return c;
+    };
+    afterEach(() => {
+      for (const c of opened.splice(0)) c.onClose();
+    });
+
+    it('hiding takes the question out after the reply, stores it hidden for this login name only, and closes the page when none is left', async () => {
+      const list = questions().slice(0, 2);
+      await seedRows(list, LOGIN);
+      await seedRows(list, '13900139000');
+      const svc = services();
+      svc.nav.offAll(routes.HelpPageCenter.request());
+      void svc.nav.push(routes.ExamOrdinaryPage.request());
+      const c = start(new ExamOrdinayController(1, svc), list);
+      const [first, second] = list;
+      await c.subjectHide(QVOExamType.examWithOrdinary, '1');
+      expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([{ hideType: '1', subjectId: String(second.id) }]);
+      expect(contract.toasts).toEqual(['添加隐藏成功']);
+      expect([c.list, c.currentIndex, c.pageController.page]).toEqual([[first], 0, 0]);
+      expect(JSON.parse(String((await rowOf(second.id!)).topic)).isGone).toBe('1');
+      expect(JSON.parse(String((await rowOf(second.id!, '13900139000')).topic)).isGone).not.toBe('1');
+      await c.subjectHide(QVOExamType.examWithOrdinary, '1');
+      expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+    });
+
+    it('showing a question again keeps it in place, without a toast; a refused hide changes nothing', async () => {
+      const list = questions().slice(0, 3);
+      list[0].isGone = '1';
+      const c = start(new ExamOrdinayController(0, services()), list);
+      await c.subjectHide(QVOExamType.examWithOrdinary, '0');
+      expect([c.list.length, c.list[0].isGone, contract.toasts]).toEqual([3, '0', []]);
+      contract.fault({ path: '/app/subject/subjectHide', body: { code: 500, msg: '操作失败', data: null }, times: 1 });
+      await c.subjectHide(QVOExamType.examWithOrdinary, '1');
+      expect([c.list.length, c.list[0].isGone, contract.toasts]).toEqual([3, '0', ['操作失败']]);
+    });
+
+    it.each([
+      ['wrong-question book', () => new ExamErrorController(0, services()), '/app/wrong/delSubWrong'],
+      ['favourites', () => new ExamFavorController(0, services()), '/app/favor/delFavorSubjects'],
+    ])('"删除" in the %s takes the question out after the reply and leaves the last one standing', async (_book, make, path) => {
+      const list = questions().slice(0, 2);
+      const c = start(make(), list);
+      c.pageController.jumpToPage(1);
+      await c.delFavorSubjects(QVOExamType.examWithError, '4');
+      expect(contract.requests(path).map((r) => r.body)).toEqual([{ ids: [String(list[1].id)], type: '4' }]);
+      expect([c.list, c.currentIndex, c.pageController.page, contract.toasts]).toEqual([[list[0]], 0, 0, []]);
+      await c.delFavorSubjects(QVOExamType.examWithError, '4');
+      expect(c.list).toEqual([]);
+    });
+
+    it.each([
+      ['a translation', '[EN] 船舶在狭水道', undefined],
+      ['no translation', '翻译结果为空', { code: 200, msg: '', data: { translate: 'null' } }],
+      ['a refusal', '翻译失败，状态码：503', { code: 503, msg: '服务繁忙', data: null }],
+      ['a reply that does not read', '翻译请求失败', 'malformed'],
+    ])('translation: %s gives "%s"', async (_what, text, reply) => {
+      if (reply === 'malformed') contract.fault({ path: '/app/external/inlineTranslation', malformed: true, times: 1 });
+      else if (reply) contract.fault({ path: '/app/external/inlineTranslation', body: reply, times: 1 });
+      const c = start(new ExamOrdinayController(0, services()), questions().slice(0, 1));
+      await c.textTranslation('船舶在狭水道');
+      expect(c.translate).toBe(text);
+    });
+  });
 });

@@ -45,15 +45,22 @@ export interface PracticeKindSpec {
   startsAtStartPosition: boolean;
   /** Where a study mark of this session goes; null: the session has none. */
   studyMark: Endpoint | null;
+  /** Where "删除" takes a question out of its book; null: the session has no book. */
+  removeFrom: typeof practiceApi.delSubWrong | typeof practiceApi.delFavorSubjects | null;
+}
+
+/** The text of an HTML fragment, read in an inert document: tags dropped, references decoded. */
+export function textOfHtml(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body?.textContent ?? '';
 }
 
 /** What differs between the five practice controllers. */
 export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
-  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark },
-  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial },
-  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor },
-  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor },
-  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null },
+  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark, removeFrom: null },
+  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial, removeFrom: null },
+  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delSubWrong },
+  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delFavorSubjects },
+  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null, removeFrom: practiceApi.delSubWrong },
 };
 
 /** The local answer column of each practice mode. */
@@ -496,14 +503,83 @@ export abstract class PracticeSessionController extends PageController implement
     });
   }
 
-  async subjectHide(mode: QVOExamType, hideType: '1' | '0'): Promise<void> {
-    debugPrint('subjectHide is not offered yet', mode, hideType);
+  /**
+   * Hides ("1") or shows again ("0") the question on screen. Everything after
+   * the reply acts on that question, even if the user has moved on: a hidden
+   * question leaves the session (the one after it takes its place; the page
+   * closes when none is left).
+   */
+  subjectHide(_mode: QVOExamType, hideType: '1' | '0'): Promise<void> {
+    const record = this.list[this.currentIndex];
+    return record ? this.hideTask.run(record, hideType) : Promise.resolve();
   }
 
-  async textTranslation(text: string): Promise<void> {
-    debugPrint('translation is not offered yet', text.length);
-    runInAction(() => (this.translate = ''));
+  private readonly hideTask = this.task(async (t, record: QuestionRecord, hideType: '1' | '0') => {
+    const r = await t.call(practiceApi.subjectHide, { hideType, subjectId: String(record.id ?? '') });
+    if (r.kind !== 'data') return;
+    runInAction(() => (record.isGone = hideType));
+    if (hideType === '1') this.services.ui.toast('添加隐藏成功');
+    try {
+      await t.wait(TopicRows.writeRecord(record));
+    } catch (e) {
+      // The question stays in the session when its row could not be written.
+      debugPrint('hidden question not stored', e);
+      this.bump();
+      return;
+    }
+    if (record.isGone === '1') this.takeOut(record, true);
+    this.bump();
+  });
+
+  /** Takes the question on screen out of the wrong-question book or the favourites. */
+  delFavorSubjects(_mode: QVOExamType, _type: string): Promise<void> {
+    const record = this.list[this.currentIndex];
+    return record ? this.removeTask.run(record) : Promise.resolve();
   }
+
+  private readonly removeTask = this.task(async (t, record: QuestionRecord) => {
+    const ep = this.spec.removeFrom;
+    if (!ep) return;
+    const r = await t.call(ep, { ids: [String(record.id ?? '')], type: '4' });
+    if (r.kind !== 'data') return;
+    // The local row belongs to the downloaded course and stays.
+    this.takeOut(record, false);
+    this.bump();
+  });
+
+  /** Removes `record` from the session; the pager keeps its place unless that lies past the end. */
+  private takeOut(record: QuestionRecord, closeWhenEmpty: boolean): void {
+    const at = this.list.indexOf(record);
+    if (at < 0) return;
+    runInAction(() => {
+      this.list.splice(at, 1);
+      if (this.list.length > 0 && this.currentIndex >= this.list.length) this.currentIndex = this.list.length - 1;
+    });
+    if (this.list.length === 0) {
+      if (closeWhenEmpty) this.services.nav.back();
+      return;
+    }
+    if (this.pageController.page >= this.list.length) this.pageController.jumpToPage(this.list.length - 1);
+  }
+
+  /** Translates a stem; resolves once `translate` holds the result or a failure text. */
+  textTranslation(text: string): Promise<void> {
+    return this.translateTask.run(text);
+  }
+
+  private readonly translateTask = this.task(async (t, text: string) => {
+    const r = await t.call(practiceApi.inlineTranslation, { originInfo: text });
+    let result: string;
+    if (r.kind === 'data') {
+      const html = r.data.translate;
+      result = typeof html === 'string' && html !== 'null' ? textOfHtml(html) : '翻译结果为空';
+    } else if (r.kind === 'refused') {
+      result = `翻译失败，状态码：${r.code}`;
+    } else {
+      result = '翻译请求失败';
+    }
+    runInAction(() => (this.translate = result));
+  }, 'latest');
 
   startOrStopRecorder(): void {
     debugPrint('spoken answers are not offered yet');
