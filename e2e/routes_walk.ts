@@ -44,7 +44,7 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   HidePage: {},
   NotePage: {},
   SaveTopicPage: {},
-  ErrorCorrectionPage: {},
+  ErrorCorrectionPage: { record: { type: '1', id: 70001 } },
   ExamOrdinaryPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithOrdinary' },
   ExamSequencePage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithSequence' },
   ExamErrorPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithError', isWrongBook: true, nodeType: 3 },

@@ -4,8 +4,9 @@
 // with `isRemove` 1 takes it out of the wrong book (or the favourites).
 //
 // The demo course (its own section, "practice") has two chapters with lessons
-// and single-choice questions, plus one passage question; the records are the
-// shape the app holds in a session.
+// and single-choice questions, one passage question, and a lesson of passage
+// and listening questions whose audio the server generates (short WAV tones);
+// the records are the shape the app holds in a session.
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { practiceApi } from '../../src/http/api/practice';
@@ -26,8 +27,8 @@ export interface DemoQuestion {
   curriculumId: number;
   chapterId: number;
   lessonId: number;
-  title?: { content: string; voice: null; isVoice: number };
-  content?: { content: string; voice: null; isVoice: number };
+  title?: { content: string; voice: string | null; isVoice: number };
+  content?: { content: string; voice: string | null; isVoice: number };
   optionListArrs: unknown[];
   explain?: { content: string } | null;
   shortExplain?: { content: string } | null;
@@ -45,7 +46,7 @@ export interface DemoQuestion {
 export const DEMO_COURSE = { id: 9001, name: '航海英语（示例课程）' };
 export const DEMO_CHAPTERS = [
   { id: 9101, name: '第一章 避碰规则', lessons: [{ id: 9201, name: '第一节 狭水道航行' }, { id: 9202, name: '第二节 号灯与号型' }] },
-  { id: 9102, name: '第二章 船舶安全', lessons: [{ id: 9203, name: '第一节 消防与救生' }] },
+  { id: 9102, name: '第二章 船舶安全', lessons: [{ id: 9203, name: '第一节 消防与救生' }, { id: 9204, name: '第二节 听力与阅读' }] },
 ];
 
 const SINGLE: [lesson: number, stem: string, options: string[], right: number, explain: string | null][] = [
@@ -76,8 +77,121 @@ const opt = (id: string, content: string, isOk: boolean, subjectId: number, opti
 const LETTERS = ['A', 'B', 'C', 'D'];
 const CHAPTER_OF: Record<number, number> = Object.fromEntries(DEMO_CHAPTERS.flatMap((c) => c.lessons.map((l) => [l.id, c.id])));
 
-/** The demo course's questions in page order, fresh (unanswered), as a session receives them. */
-export function demoPracticeQuestions(): DemoQuestion[] {
+/** Where the generated question audio is served, below the server's own address. */
+export const DEMO_VOICE_PATH = '/media/voice/';
+const VOICE_NAME = /^([a-z]+)-(\d{1,2})\.wav$/;
+
+/**
+ * A short mono 16-bit WAV tone: `<kind>-<n>.wav` lasts 300 ms and rises in
+ * pitch with n, so each audio of the demo sounds different.
+ */
+export function demoVoiceWav(name: string): Uint8Array | null {
+  const m = VOICE_NAME.exec(name);
+  if (!m) return null;
+  const rate = 8000;
+  const samples = Math.round(rate * 0.3);
+  const hz = 330 + 55 * Number(m[2]);
+  const bytes = new Uint8Array(44 + samples * 2);
+  const v = new DataView(bytes.buffer);
+  const text = (at: number, s: string) => [...s].forEach((ch, i) => v.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  v.setUint32(4, 36 + samples * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, rate, true);
+  v.setUint32(28, rate * 2, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  text(36, 'data');
+  v.setUint32(40, samples * 2, true);
+  for (let i = 0; i < samples; i++) v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), true);
+  return bytes;
+}
+
+const fresh = { rightNum: 0, wrongNum: 0, isGone: '0', isFavor: '0', note: null, right: -1, answer: '' } as const;
+const freshPassage = () => [0, 1, 2, 3].map(() => [-1, -1, -1, -1]);
+
+/**
+ * The passage and listening questions of lesson 9204 (types 2 to 5), with
+ * audio addresses on `mediaBase` (the server's address; the tests pass theirs).
+ */
+function listeningQuestions(mediaBase: string): DemoQuestion[] {
+  const voice = (name: string) => `${mediaBase}${DEMO_VOICE_PATH}${name}.wav`;
+  const where = { curriculumId: DEMO_COURSE.id, chapterId: 9102, lessonId: 9204 };
+  const sub = (id: number, n: number, title: string, options: string[], right: number, extra: Record<string, unknown> = {}) => ({
+    serialNum: String(n),
+    title,
+    subjectId: id + n,
+    explain: null,
+    optionList: options.map((o, k) => opt(LETTERS[k], o, k === right, id + n, (id + n) * 10 + k)),
+    ...extra,
+  });
+  return [
+    {
+      id: 70201,
+      type: '2',
+      ...where,
+      content: { content: '<p>Fire broke out in the engine room. The officer raised the alarm, closed the fire doors and stopped the fans! Was the fixed system ready? It was.</p>', voice: null, isVoice: 0 },
+      optionListArrs: [
+        sub(70210, 1, 'Where did the fire break out?', ['In the galley', 'In the engine room', 'On the bridge'], 1, { explain: '<p>第一句：engine room。</p>' }),
+        sub(70210, 2, 'What did the officer do first?', ['Raised the alarm', 'Left the ship', 'Opened the doors'], 0),
+        sub(70210, 3, 'What was stopped?', ['The engine', 'The pumps', 'The fans'], 2),
+        sub(70210, 4, 'Was the fixed system ready?', ['Yes', 'No'], 0),
+      ],
+      shortExplain: { content: '<p>机舱失火：报警、关闭防火门、停止通风机。</p>' },
+      ...fresh,
+      userAnswerIndex: freshPassage(),
+    },
+    {
+      id: 70202,
+      type: '3',
+      ...where,
+      title: { content: '<p>Listen and choose the right reply.</p>', voice: voice('question-1'), isVoice: 1 },
+      answerVoice: voice('options-2'),
+      isAnswervoice: 1,
+      optionListArrs: ['Port side, sir.', 'Starboard ten.', 'Full ahead.', 'Let go anchor.'].map((o, k) => opt(LETTERS[k], o, k === 1, 70202)),
+      explain: { content: '<p>舵令 "Starboard ten" 的复诵。</p>' },
+      ...fresh,
+      userAnswerIndex: [-1, -1, -1, -1],
+    },
+    {
+      id: 70203,
+      type: '4',
+      ...where,
+      content: { content: '<p>A: What is your ETA at the pilot station?<br>B: About two hours, at 1400 local time.</p>', voice: voice('dialogue-3'), isVoice: 1 },
+      title: { content: '<p>When will the ship arrive at the pilot station?</p>', voice: voice('question-4'), isVoice: 1 },
+      optionListArrs: ['At 1200', 'At 1400', 'At 1600', 'Tomorrow'].map((o, k) => opt(LETTERS[k], o, k === 1, 70203)),
+      shortExplain: { content: '<p>对话中 B 回答预计 1400 到达引航站。</p>' },
+      explain: { content: '<p>About two hours, at 1400 local time.</p>' },
+      ...fresh,
+      userAnswerIndex: [-1, -1, -1, -1],
+    },
+    {
+      id: 70204,
+      type: '5',
+      ...where,
+      content: { content: '<p>Listen to the weather report for the coastal area and answer the questions.</p>', voice: voice('passage-5'), isVoice: 1 },
+      optionListArrs: [
+        sub(70240, 1, 'What is the wind force?', ['Force 4', 'Force 6', 'Force 8'], 1, { voice: voice('sub-6'), isVoice: 1 }),
+        sub(70240, 2, 'What is the visibility?', ['Good', 'Moderate', 'Poor'], 2, { voice: voice('sub-7'), isVoice: 1 }),
+        sub(70240, 3, 'Which way is the wind?', ['North-west', 'South-east', 'East'], 0, { voice: voice('sub-8'), isVoice: 1, explain: '<p>报告开头：north-westerly。</p>' }),
+        sub(70240, 4, 'What is the sea state?', ['Calm', 'Rough'], 1, { voice: voice('sub-9'), isVoice: 1 }),
+      ],
+      shortExplain: { content: '<p>沿海天气报告：西北风 6 级，能见度差，海面汹涌。</p>' },
+      ...fresh,
+      userAnswerIndex: freshPassage(),
+    },
+  ];
+}
+
+/**
+ * The demo course's questions in page order, fresh (unanswered), as a session
+ * receives them; audio addresses start with `mediaBase`.
+ */
+export function demoPracticeQuestions(mediaBase = ''): DemoQuestion[] {
   const single = SINGLE.map(([lessonId, stem, options, right, explain], i): DemoQuestion => {
     const id = 70001 + i;
     return {
@@ -128,7 +242,7 @@ export function demoPracticeQuestions(): DemoQuestion[] {
       [-1, -1, -1, -1],
     ],
   };
-  return [...single, passage];
+  return [...single, passage, ...listeningQuestions(mediaBase)];
 }
 
 /** Which practice an answer belongs to; resets clear one of them. */
@@ -177,6 +291,11 @@ function underNode(c: CallContext, id: string, nodeType: number): number[] {
 const without = (list: number[], ids: number[]) => list.filter((x) => !ids.includes(x));
 
 export function register(api: Api): void {
+  api.hono.get(`${DEMO_VOICE_PATH}:name`, (c) => {
+    const wav = demoVoiceWav(c.req.param('name'));
+    if (!wav) return c.text('not found', 404);
+    return new Response(wav as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' } });
+  });
   const answer = (practice: (body: Record<string, unknown>) => Practice, removesFrom?: 'wrongBook' | 'favourites') => (c: CallContext) => {
     const me = mine(c);
     if (!me) return unauthorised(c);

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { lazyPage, type PageDef } from '../app/page';
 import type { ComingSoonName } from './coming_soon/coming_soon_page';
 import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
+import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_controller';
 import type { PracticePageProps } from './exam/practice/practice_page';
 
 /** A page still to come: it says "即将开放" and nothing more. */
@@ -47,8 +48,8 @@ export const routes = {
   HidePage: comingSoonPage('HidePage'),
   NotePage: comingSoonPage('NotePage'),
   SaveTopicPage: comingSoonPage('SaveTopicPage'),
-  ErrorCorrectionPage: comingSoonPage('ErrorCorrectionPage'),
-  AddUpdateNotePage: comingSoonPage<AddUpdateNoteArgs>('AddUpdateNotePage'),
+  ErrorCorrectionPage: lazyPage<ErrorCorrectionArgs>('ErrorCorrectionPage', () => import('./exam/error_correction/error_correction_page')),
+  AddUpdateNotePage: lazyPage<AddUpdateNoteArgs>('AddUpdateNotePage', () => import('./exam/add_update_note_page/add_update_note_page')),
   ExamOrdinaryPage: lazyPage<PracticePageProps>('ExamOrdinaryPage', () => import('./exam/exam_ordinary/exam_ordinary_view')),
   ExamSequencePage: lazyPage<PracticePageProps>('ExamSequencePage', () => import('./exam/exam_sequence/exam_sequence_view')),
   ExamErrorPage: lazyPage<PracticePageProps>('ExamErrorPage', () => import('./exam/exam_error/exam_error_view')),

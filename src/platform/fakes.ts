@@ -35,10 +35,18 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
     }),
     permissions: { check: rec('permissions.check', Promise.resolve('granted')), request: rec('permissions.request', Promise.resolve('granted')) },
     device: {
+      osRelease: rec('device.osRelease', Promise.resolve('13')),
       versionName: rec('device.versionName', Promise.resolve('1.0.0')),
       buildNumber: rec('device.buildNumber', Promise.resolve('1')),
       packageName: rec('device.packageName', Promise.resolve('com.quayvo.app')),
       vendorId: rec('device.vendorId', Promise.resolve('FAKE-VENDOR-ID')),
+    },
+    pictures: {
+      pickOne: rec('pictures.pickOne', Promise.resolve({ name: 'album.png', bytes: new Blob([new Uint8Array(64)], { type: 'image/png' }) })),
+      toJpeg: (picture: Blob, quality: number, min?: { width: number; height: number }) => {
+        log.calls.push({ port: 'pictures.toJpeg', args: [picture.size, quality, min] });
+        return Promise.resolve(new Blob([new Uint8Array(16)], { type: 'image/jpeg' }));
+      },
     },
     clipboard: { copy: rec('clipboard.copy', Promise.resolve()) },
     dialler: { canOpen: rec('dialler.canOpen', Promise.resolve(true)), open: rec('dialler.open', Promise.resolve()) },

@@ -31,6 +31,8 @@ export interface PermissionsPort {
 }
 
 export interface DeviceInfoPort {
+  /** The system's release text, e.g. "13" or "8.1.0"; "" where there is none (a browser). */
+  osRelease(): Promise<string>;
   /** Version name, e.g. "1.0.0". */
   versionName(): Promise<string>;
   /** Build number as text, e.g. "1". */
@@ -38,6 +40,24 @@ export interface DeviceInfoPort {
   packageName(): Promise<string>;
   /** The iOS identifier for the app's vendor; "" elsewhere. */
   vendorId(): Promise<string>;
+}
+
+/** A picture chosen from the photo album. */
+export interface PickedPicture {
+  /** Its name in the album. */
+  name: string;
+  bytes: Blob;
+}
+
+export interface PicturesPort {
+  /** Opens the album for one picture; null when the user cancels. */
+  pickOne(): Promise<PickedPicture | null>;
+  /**
+   * Encodes `picture` as JPEG at `quality` (1 to 100), upright, without EXIF
+   * data, scaled down no further than `min` (when given). Rejects when the
+   * bytes are not a picture.
+   */
+  toJpeg(picture: Blob, quality: number, min?: { width: number; height: number }): Promise<Blob>;
 }
 
 export interface ClipboardPort {
@@ -119,6 +139,7 @@ export interface Ports {
   wavRecorder: () => WavRecorderPort;
   permissions: PermissionsPort;
   device: DeviceInfoPort;
+  pictures: PicturesPort;
   clipboard: ClipboardPort;
   dialler: DiallerPort;
   browser: ExternalBrowserPort;

@@ -14,6 +14,7 @@ import type {
   InAppPurchasePort,
   InAppUpdatePort,
   PermissionsPort,
+  PicturesPort,
   Ports,
   WavRecorderPort,
   WeChatPort,
@@ -99,6 +100,11 @@ const permissions: PermissionsPort = {
 };
 
 const device: DeviceInfoPort = {
+  osRelease: async () => {
+    if (!Capacitor.isNativePlatform()) return '';
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getInfo()).osVersion;
+  },
   versionName: async () => import.meta.env.VITE_QVO_VERSION_NAME ?? '1.0.0',
   buildNumber: async () => import.meta.env.VITE_QVO_BUILD_NUMBER ?? '1',
   packageName: async () => 'com.quayvo.app',
@@ -108,6 +114,46 @@ const device: DeviceInfoPort = {
     return (await Device.getId()).identifier;
   },
 };
+
+/** The album is the browser's file chooser, limited to pictures. */
+function pickOne(): Promise<{ name: string; bytes: Blob } | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file ? { name: file.name, bytes: file } : null);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function toJpeg(picture: Blob, quality: number, min?: { width: number; height: number }): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  try {
+    // Shrink only as far as keeps both sides at least the minimum; never enlarge.
+    const scale = min ? Math.min(1, Math.max(min.width / bitmap.width, min.height / bitmap.height)) : 1;
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.drawImage(bitmap, 0, 0, width, height);
+    // A canvas carries no EXIF data: what it encodes has none.
+    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('not encoded'))), 'image/jpeg', quality / 100));
+  } finally {
+    bitmap.close();
+  }
+}
+
+const pictures: PicturesPort = { pickOne, toJpeg };
 
 const clipboard: ClipboardPort = {
   async copy(text) {
@@ -206,6 +252,7 @@ export const webPorts: Ports = {
   wavRecorder: () => unsupportedRecorder,
   permissions,
   device,
+  pictures,
   clipboard,
   dialler,
   browser,

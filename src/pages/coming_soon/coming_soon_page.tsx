@@ -18,8 +18,6 @@ export const COMING_SOON_PAGES = [
   'HidePage',
   'NotePage',
   'SaveTopicPage',
-  'ErrorCorrectionPage',
-  'AddUpdateNotePage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];

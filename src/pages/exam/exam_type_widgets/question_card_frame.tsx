@@ -34,7 +34,20 @@ export function QuestionPanel({ children }: { children: ReactNode }) {
  * question on screen). A tap opens the stem's pictures; a long press asks the
  * host to translate the stem when translation is switched on.
  */
-export const StemBlock = observer(function StemBlock({ host, content }: { host: PracticeController; content: string | null | undefined }) {
+export const StemBlock = observer(function StemBlock({
+  host,
+  content,
+  shown = content,
+  longPress,
+}: {
+  host: PracticeController;
+  /** The stored text: its pictures open on a tap, and it is what gets translated. */
+  content: string | null | undefined;
+  /** The text on screen, when the card shows another (a withheld text's marker). */
+  shown?: string | null;
+  /** What a long press does instead of translating `content`. */
+  longPress?: () => void;
+}) {
   const [bubble, setBubble] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -64,7 +77,8 @@ export const StemBlock = observer(function StemBlock({ host, content }: { host: 
         cancel();
         timer.current = setTimeout(() => {
           pressed.current = true;
-          void translate();
+          if (longPress) longPress();
+          else void translate();
         }, LONG_PRESS_MS);
       }}
       onPointerUp={cancel}
@@ -76,7 +90,7 @@ export const StemBlock = observer(function StemBlock({ host, content }: { host: 
       }}
       style={{ position: 'relative', WebkitTouchCallout: 'none' }}
     >
-      <HtmlWidget content={content} prefix={`${host.currentIndex + 1}.`} textScale={host.textScaleFactor} />
+      <HtmlWidget content={shown} prefix={`${host.currentIndex + 1}.`} textScale={host.textScaleFactor} />
       {bubble !== null && (
         <div role="status" data-testid="translation-bubble" onClick={(e) => (e.stopPropagation(), setBubble(null))} style={{ marginTop: u(6), padding: `${u(8)} ${u(10)}`, borderRadius: u(8), background: '#333', color: '#fff' }}>
           {bubble}
@@ -104,7 +118,7 @@ export const OptionList = observer(function OptionList({ host, position, record 
 export const RightAnswerRow = observer(function RightAnswerRow({ host, record }: { host: PracticeController; record: QuestionRecord }) {
   void host.revision;
   if (!revealed(host, record)) return null;
-  return <SuccessAnswerWidget answerText={correctAnswerText(record)} textScale={host.textScaleFactor} onReport={() => void nav.push(routes.ErrorCorrectionPage.request())} />;
+  return <SuccessAnswerWidget answerText={correctAnswerText(record)} textScale={host.textScaleFactor} onReport={() => void nav.push(routes.ErrorCorrectionPage.request({ record }))} />;
 });
 
 /** "答案解析"; hidden until revealed and when the record has no explanation. */

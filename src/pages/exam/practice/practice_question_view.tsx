@@ -6,6 +6,10 @@ import { sp, u } from '../../../app/screen';
 import { colors, radii, skin } from '../../../base/tokens';
 import type { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamType1Widget } from '../exam_type_widgets/exam_type1_widget';
+import { ExamType2Widget } from '../exam_type_widgets/exam_type2_widget';
+import { ExamType3Widget } from '../exam_type_widgets/exam_type3_widget';
+import { ExamType4Widget } from '../exam_type_widgets/exam_type4_widget';
+import { ExamType5Widget } from '../exam_type_widgets/exam_type5_widget';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
 import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
 import type { PracticeSessionController } from './practice_session_controller';
@@ -17,7 +21,7 @@ export interface QuestionViewSpec {
 }
 
 /** Cards by question type; types whose cards are not here yet show a line saying so. */
-const CARDS: Partial<Record<string, typeof ExamType1Widget>> = { '1': ExamType1Widget };
+const CARDS: Partial<Record<string, typeof ExamType1Widget>> = { '1': ExamType1Widget, '2': ExamType2Widget, '3': ExamType3Widget, '4': ExamType4Widget, '5': ExamType5Widget };
 const KNOWN_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8'];
 
 export const PracticeQuestionView = observer(function PracticeQuestionView({ host, index, mode, spec }: { host: PracticeSessionController; index: number; mode: QVOExamType; spec: QuestionViewSpec }) {

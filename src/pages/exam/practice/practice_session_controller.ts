@@ -78,6 +78,8 @@ export function specialFlagOf(mode: QVOExamType): '1' | '2' | '3' {
 
 /** A right answer moves on after this long, turning the page over `TURN_MS`. */
 export const AUTO_NEXT_MS = 500;
+/** Question audio starts this long after it was asked for. */
+export const PLAY_DELAY_MS = 200;
 export const TURN_MS = 200;
 
 export const ANSWER_SOUNDS = { right: successSound, wrong: errorSound } as const;
@@ -132,6 +134,11 @@ export abstract class PracticeSessionController extends PageController implement
   readonly maxRecordSeconds = 59;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
+  /** Plays left in the current question-audio sequence (see `audioEnded`). */
+  private loopCounter: number;
+  /** Bumped by every stop, so that a play ended by a stop is not taken for a completed one. */
+  private audioRun = 0;
+  private pendingPlay: ReturnType<typeof setTimeout> | null = null;
 
   protected constructor(
     readonly kind: PracticeKind,
@@ -145,6 +152,7 @@ export abstract class PracticeSessionController extends PageController implement
     // The reading settings are read once, here.
     this.playbackSpeed = SpUtil.getDouble('playbackSpeed');
     this.remainingLoops = SpUtil.getInt('remainingLoops');
+    this.loopCounter = this.remainingLoops;
     this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
     this.themeColor = SpUtil.getInt('themeColor');
     this.currentIndex = this.spec.startsAtStartPosition && Number.isInteger(startPosition) && startPosition > 0 ? startPosition : 0;
@@ -207,8 +215,8 @@ export abstract class PracticeSessionController extends PageController implement
     void this.init();
     this.own(
       this.pageController.addListener((page) => {
-        // Every turn of the pager stops what plays and forgets speech-to-text results.
-        this.audioPlayer.stop();
+        // Every turn of the pager stops what plays (and a play still waiting) and forgets speech-to-text results.
+        this.stopQuestionAudio();
         if (this.soundRecorder.recording) this.soundRecorder.cancel();
         runInAction(() => {
           this.currentAudioPath = '';
@@ -222,7 +230,7 @@ export abstract class PracticeSessionController extends PageController implement
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
     });
-    this.own(() => this.audioPlayer.stop());
+    this.own(() => this.stopQuestionAudio());
     this.own(() => this.answerPlayer.stop());
     this.own(() => {
       if (this.soundRecorder.recording) this.soundRecorder.cancel();
@@ -488,20 +496,62 @@ export abstract class PracticeSessionController extends PageController implement
     this.bump();
   }
 
-  // --- members the cards call whose features come later -----------------------
+  // --- question audio ---------------------------------------------------------
 
-  /** Question audio: stops what plays and plays `url` 200 ms later. */
+  /**
+   * Question audio, as the user starts it: stops what plays and plays `url`
+   * 200 ms later, as many times as the play-count setting says at this moment
+   * (stored 1 or 2: once; n above 2: n - 1 times).
+   */
   playSound(url: string): void {
-    this.audioPlayer.stop();
+    this.loopCounter = this.remainingLoops;
     runInAction(() => (this.currentAudioPath = url));
-    this.later(200, () => {
-      const rate = this.kind === 'ordinary' ? this.playbackSpeed : 1;
-      this.audioPlayer
-        .play(url, { rate })
-        .catch((e) => debugPrint('question audio failed', e))
-        .finally(() => runInAction(() => this.currentAudioPath === url && (this.currentAudioPath = '')));
-    });
+    this.playOnce(url);
   }
+
+  /** Silences question audio: what plays stops and a play still waiting is dropped. */
+  playSoundStop(): Promise<void> {
+    runInAction(() => (this.currentAudioPath = ''));
+    this.stopQuestionAudio();
+    return Promise.resolve();
+  }
+
+  private playOnce(url: string): void {
+    this.stopQuestionAudio();
+    if (this.closed) return;
+    const run = this.audioRun;
+    this.pendingPlay = setTimeout(() => {
+      this.pendingPlay = null;
+      if (this.closed || run !== this.audioRun) return;
+      // Only ordinary practice plays question audio at the chosen speed; the others at the normal rate.
+      this.audioPlayer.play(url, { rate: this.kind === 'ordinary' ? this.playbackSpeed : 1 }).then(
+        // The player also resolves when stopped: only a play nobody stopped has ended.
+        () => run === this.audioRun && !this.closed && this.audioEnded(url),
+        // A source that cannot be played is not reported.
+        (e) => debugPrint('question audio failed', e),
+      );
+    }, PLAY_DELAY_MS);
+  }
+
+  /** The end of one play: the next repetition, or the end of the sequence. */
+  private audioEnded(url: string): void {
+    this.loopCounter--;
+    if (this.loopCounter > 1) {
+      this.playOnce(url);
+      return;
+    }
+    runInAction(() => (this.currentAudioPath = ''));
+    this.loopCounter = this.remainingLoops;
+  }
+
+  private stopQuestionAudio(): void {
+    this.audioRun++;
+    if (this.pendingPlay !== null) clearTimeout(this.pendingPlay);
+    this.pendingPlay = null;
+    this.audioPlayer.stop();
+  }
+
+  // --- members the cards call whose features come later -----------------------
 
   /**
    * Hides ("1") or shows again ("0") the question on screen. Everything after

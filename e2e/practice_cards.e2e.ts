@@ -1,0 +1,169 @@
+// The passage and listening cards in ordinary practice against the contract
+// server: answering a passage, question audio with its play count, audio
+// stopped by a page turn, the phrase sheet, and each card in both modes.
+import type { Page } from '@playwright/test';
+import { demoPracticeQuestions } from '../server/routes/practice';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
+
+const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue', doNext: false };
+const LESSON = 9204;
+/** The lesson's questions in page order: passage, listening sentence, dialogue, listening passage. */
+const CARDS = ['exam-type2', 'exam-type3', 'exam-type4', 'exam-type5'];
+
+type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void };
+const hook = (page: Page, fn: (h: Hook, arg: unknown) => void, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const);
+
+/** Notes every `play` and `ended` of the page's audio elements, by address. */
+const COUNT_AUDIO = () => {
+  const events: { type: string; src: string }[] = [];
+  const audios: HTMLAudioElement[] = [];
+  const Native = window.Audio;
+  window.Audio = function (src?: string) {
+    const el = new Native(src);
+    audios.push(el);
+    for (const type of ['play', 'ended']) el.addEventListener(type, () => events.push({ type, src: el.src }));
+    return el;
+  } as unknown as typeof Audio;
+  (window as unknown as { __audio: () => { events: typeof events; live: number } }).__audio = () => ({ events, live: audios.filter((a) => a.getAttribute('src') !== '' && !a.paused && !a.ended).length });
+};
+const audio = (page: Page) => page.evaluate(() => (window as unknown as { __audio: () => { events: { type: string; src: string }[]; live: number } }).__audio());
+const plays = async (page: Page, src: string) => (await audio(page)).events.filter((e) => e.type === 'play' && e.src === src).length;
+
+async function openLesson(page: Page, mediaBase: string, startIndex = 0) {
+  await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
+  await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
+  const subjectList = demoPracticeQuestions(mediaBase).filter((q) => q.lessonId === LESSON);
+  await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), { id: LESSON, title: '第二节 听力与阅读', isLesson: true, startIndex, examType: 'examWithOrdinary', subjectList });
+  await expect(page.getByTestId('practice-page')).toBeVisible();
+  return subjectList;
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `shots/cards-${name}.png` });
+};
+
+/** A swipe to the next question. */
+async function swipeNext(page: Page) {
+  const box = (await page.getByTestId('practice-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 30; x > box.x + 20; x -= 40) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+test.describe('passage cards', () => {
+  test('answering sub-questions 3, 1, 4, 2 posts once after the fourth, with optionInfo in sub-question order; only then the explanation and the answer show', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: PREFS });
+    const [passage] = await openLesson(page, contract.url);
+    const card = page.getByTestId('exam-type2');
+    const option = (sub: number, letter: string) => card.getByTestId('sub-question').nth(sub).locator(`[data-testid="choose-item"][data-option="${letter}"]`);
+    const choices = ['B', 'C', 'C', 'A'];
+    for (const i of [2, 0, 3]) await option(i, choices[i]).click();
+    await expect(option(2, 'C')).toHaveAttribute('data-state', 'right');
+    await page.waitForTimeout(300);
+    expect(contract.requests('/app/subject/postRecord')).toEqual([]);
+    await expect(card.getByText('短文解析')).toHaveCount(0);
+    await expect(page.getByText('正确答案：')).toHaveCount(0);
+    await option(1, choices[1]).click();
+    await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
+    const subs = passage.optionListArrs as { subjectId: number; optionList: { optionId: number }[] }[];
+    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({
+      subjectId: String(subs[1].subjectId),
+      examRecordId: '0',
+      right: '0',
+      optionInfo: subs.map((s, i) => ({ userAnswers: choices[i].charCodeAt(0) - 64, subjectOptionIds: s.optionList.map((o) => o.optionId) })),
+    });
+    await expect(card.getByText('短文解析')).toBeVisible();
+    await expect(page.getByTestId('success-answer-letters')).toHaveText('BACA');
+    await page.waitForTimeout(500);
+    expect(contract.requests('/app/subject/postRecord')).toHaveLength(1);
+    await shot(page, 'type2-answered');
+  });
+
+  test('with translation on, a long press on the passage opens the phrase sheet; a phrase translates in a bubble at its chip', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: { ...PREFS, isTranslate: '1' } });
+    await openLesson(page, contract.url);
+    const stem = page.getByTestId('exam-type2').getByTestId('question-stem');
+    // Where the passage stands once the page has slid in.
+    await page.waitForTimeout(400);
+    const box = (await stem.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const sheet = page.getByTestId('phrase-sheet');
+    await expect(sheet.getByText('请点击需要翻译的内容')).toBeVisible();
+    await expect(sheet.getByTestId('phrase-chip')).toHaveText(['Fire broke out in the engine room', ' The officer raised the alarm', ' closed the fire doors and stopped the fans', ' Was the fixed system ready', ' It was']);
+    await sheet.getByTestId('phrase-chip').nth(1).click();
+    await expect(page.locator('.adm-popover').getByText('[EN] The officer raised the alarm')).toBeVisible();
+    expect(contract.requests('/app/external/inlineTranslation').map((r) => r.body)).toEqual([{ originInfo: ' The officer raised the alarm' }]);
+    await shot(page, 'type2-phrases');
+    // The sheet stays open for the next phrase.
+    await sheet.getByTestId('phrase-chip').nth(4).click();
+    await expect(page.locator('.adm-popover').getByText('[EN] It was')).toBeVisible();
+    await expect(page.locator('.adm-popover:visible')).toHaveCount(1);
+  });
+});
+
+test.describe('question audio', () => {
+  test('"2次" plays a tapped audio twice, then the bubble is still; a second tap plays twice again', async ({ page, openApp, contract }) => {
+    await page.addInitScript(COUNT_AUDIO);
+    await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
+    const list = await openLesson(page, contract.url, 1);
+    const src = (list[1].title as { voice: string }).voice;
+    const row = page.getByTestId('exam-type3').locator('[data-testid="voice-row"][data-title="问题语音"]');
+    await row.getByTestId('voice-bubble').click();
+    await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '1');
+    await expect.poll(() => plays(page, src), { timeout: 5000 }).toBe(2);
+    await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '0');
+    await page.waitForTimeout(800);
+    expect(await plays(page, src)).toBe(2);
+    await row.getByTestId('voice-bubble').click();
+    await expect.poll(() => plays(page, src), { timeout: 5000 }).toBe(4);
+    await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '0');
+  });
+
+  test('an interrupted play does not shorten the next one, and a page turn stops the audio and its repeats', async ({ page, openApp, contract }) => {
+    await page.addInitScript(COUNT_AUDIO);
+    await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
+    const list = await openLesson(page, contract.url, 2);
+    const card = page.getByTestId('exam-type4');
+    const dialogue = (list[2].content as { voice: string }).voice;
+    const question = (list[2].title as { voice: string }).voice;
+    const bubble = (title: string) => card.locator(`[data-testid="voice-row"][data-title="${title}"]`).getByTestId('voice-bubble');
+    // The dialogue is cut off by the question audio during its first play.
+    await bubble('题目语音').click();
+    await expect.poll(() => plays(page, dialogue)).toBe(1);
+    await bubble('问题语音').click();
+    await expect.poll(() => plays(page, question), { timeout: 5000 }).toBe(2);
+    await expect(bubble('问题语音')).toHaveAttribute('data-playing', '0');
+    // A page turn during a play: nothing plays on, no repeat follows.
+    await bubble('题目语音').click();
+    await expect.poll(() => plays(page, dialogue)).toBe(2);
+    await swipeNext(page);
+    await expect(page.getByTestId('exam-type5')).toBeVisible();
+    await expect.poll(async () => (await audio(page)).live).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await plays(page, dialogue)).toBe(2);
+    await expect(page.getByTestId('exam-type5').getByTestId('voice-bubble').first()).toHaveAttribute('data-playing', '0');
+  });
+});
+
+test.describe('the four cards', () => {
+  test('each card in answer mode and in memorise mode', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: PREFS });
+    for (const [i, id] of CARDS.entries()) {
+      await openLesson(page, contract.url, i);
+      const card = page.getByTestId(id);
+      await expect(card).toBeVisible();
+      await expect(page.getByTestId('success-answer')).toHaveCount(0);
+      await shot(page, `${id}-answer`);
+      await page.getByRole('tab', { name: '背题模式' }).click();
+      await expect(page.getByTestId('success-answer')).toBeVisible();
+      await expect(card.getByTestId('exam-explain').first()).toBeVisible();
+      await shot(page, `${id}-memorise`);
+    }
+  });
+});

@@ -1,0 +1,64 @@
+// Study notes and error reports, kept per user. A new note gets an id of its
+// own (text); editing names the note by that id (another user's note is refused). Reports are only kept, for
+// tests to read back.
+import type { CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
+import type { Api } from '../api';
+import { noteApi } from '../../src/http/api/note';
+
+export interface StoredNote {
+  id: string;
+  userId: number;
+  subjectId: string;
+  content: string;
+  img: string | null;
+}
+
+export interface StoredReport {
+  userId: number;
+  errorType: string;
+  subjectId: string;
+  content: string;
+  img: string;
+}
+
+interface NotesData {
+  next: number;
+  notes: StoredNote[];
+  reports: StoredReport[];
+}
+
+const data = (c: CallContext): NotesData => section(c.state, 'notes', () => ({ next: 5001, notes: [], reports: [] }));
+
+export function register(api: Api): void {
+  api.post(noteApi.addNote, (c) => {
+    const user = userByToken(c.state, c.token);
+    if (!user) return unauthorised(c);
+    const { subjectId, content, img } = c.body as { subjectId: string; content: string; img: string | null };
+    const d = data(c);
+    const note: StoredNote = { id: String(d.next++), userId: user.id, subjectId, content, img };
+    d.notes.push(note);
+    return ok(note.id, '添加成功');
+  });
+
+  api.post(noteApi.updateNote, (c) => {
+    const user = userByToken(c.state, c.token);
+    if (!user) return unauthorised(c);
+    const { id, content, img } = c.body as { id: string; content: string; img: string | null };
+    const d = data(c);
+    const note = d.notes.find((n) => n.id === id);
+    if (note && note.userId !== user.id) return fail(500, '笔记不存在');
+    // A note that came with a course package is known to the server as well.
+    if (note) Object.assign(note, { content, img });
+    else d.notes.push({ id, userId: user.id, subjectId: '', content, img });
+    return ok(id, '修改成功');
+  });
+
+  api.post(noteApi.errorCorrection, (c) => {
+    const user = userByToken(c.state, c.token);
+    if (!user) return unauthorised(c);
+    const body = c.body as Omit<StoredReport, 'userId'>;
+    data(c).reports.push({ userId: user.id, ...body });
+    return ok(null, '提交成功');
+  });
+}

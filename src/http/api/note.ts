@@ -1,0 +1,13 @@
+// Study notes on questions and error reports. A note's `img` is the address of
+// its uploaded picture or null; a report's `img` is the address or "".
+import { z } from 'zod';
+import { endpoint, ignored } from './endpoint';
+
+/** `data` of a saved note: the note's id, as the server gives it. */
+const noteId = z.unknown();
+
+export const noteApi = {
+  addNote: endpoint('/app/subject/addNote', z.object({ subjectId: z.string(), content: z.string(), img: z.string().nullable() }).strict(), noteId),
+  updateNote: endpoint('/app/subject/updateNote', z.object({ id: z.string(), content: z.string(), img: z.string().nullable() }).strict(), noteId),
+  errorCorrection: endpoint('/app/subject/errorCorrection', z.object({ errorType: z.string(), subjectId: z.string(), content: z.string(), img: z.string() }).strict(), ignored()),
+};

@@ -1,0 +1,80 @@
+// The editor both the note page and the error report show: a five-line text
+// box with a counter, one picture slot, and "保存" across the bottom.
+import { useState } from 'react';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+
+export interface PictureFormProps {
+  title: string;
+  hint: string;
+  maxLength: number;
+  text: string;
+  onText: (text: string) => void;
+  /** The picture's address; none shows the plus box. */
+  picture: string | null;
+  onPicture: () => void;
+  onSave: () => void;
+  saveDisabled?: boolean;
+}
+
+const FIELD_BACKGROUND = '#f5f5f5';
+const SLOT_BACKGROUND = '#eeeeee';
+
+function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture: () => void }) {
+  // The address that failed to load; a new address is tried again.
+  const [broken, setBroken] = useState<string | null>(null);
+  const shown = !!picture && broken !== picture;
+  return (
+    <button
+      type="button"
+      aria-label={shown ? '更换图片' : '添加图片'}
+      data-testid="picture-slot"
+      onClick={onPicture}
+      style={{ display: 'block', width: '100%', height: u(180), marginTop: u(16), padding: 0, border: 0, borderRadius: u(radii.card), overflow: 'hidden', background: SLOT_BACKGROUND, cursor: 'pointer' }}
+    >
+      {shown ? (
+        <img src={picture} alt="" onError={() => setBroken(picture)} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        <span aria-hidden="true" style={{ fontSize: sp(64), lineHeight: 1, color: colors.textHint, fontWeight: 200 }}>
+          +
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function PictureForm(p: PictureFormProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+      <AppBar title={p.title} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(16)}` }}>
+        <div style={{ background: FIELD_BACKGROUND, borderRadius: u(radii.card), padding: `${u(10)} ${u(12)} ${u(6)}` }}>
+          <textarea
+            aria-label={p.hint}
+            value={p.text}
+            maxLength={p.maxLength}
+            rows={5}
+            placeholder={p.hint}
+            onChange={(e) => p.onText(e.target.value)}
+            style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: sp(fontSizes.medium), lineHeight: 1.5, color: colors.text, fontFamily: 'inherit' }}
+          />
+          <div data-testid="text-counter" style={{ textAlign: 'right', fontSize: sp(fontSizes.caption), color: colors.textHint }}>
+            {p.text.length}/{p.maxLength}
+          </div>
+        </div>
+        <PictureSlot picture={p.picture} onPicture={p.onPicture} />
+      </div>
+      <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(12)} + env(safe-area-inset-bottom, 0px))` }}>
+        <button
+          type="button"
+          disabled={p.saveDisabled}
+          onClick={p.onSave}
+          style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.button), background: colors.primary, color: 'white', fontSize: sp(fontSizes.title), opacity: p.saveDisabled ? 0.6 : 1 }}
+        >
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}

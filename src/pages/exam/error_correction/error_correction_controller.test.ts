@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../../app/navigator';
+import { setPlatformKindForTest } from '../../../platform/kind';
+import { usePorts } from '../../../platform/platform';
+import type { PermissionState } from '../../../platform/ports';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { appServices } from '../../../util/page_controller';
+import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
+import { ErrorCorrectionContoller, type ErrorReportTarget } from './error_correction_controller';
+
+const Blank = () => null;
+const REPORT = '/app/subject/errorCorrection';
+
+function onReport() {
+  const stack = new Navigator();
+  void stack.push({ name: 'ExamOrdinaryPage', component: Blank });
+  void stack.push({ name: 'ErrorCorrectionPage', component: Blank });
+  const loading: string[] = [];
+  // The overlay's steps and the toasts, in order: the overlay must be gone before a toast shows.
+  const ui = appServices.ui;
+  const services = { ...appServices, nav: stack, ui: { ...ui, showLoading: () => void loading.push('show'), dismissLoading: () => void loading.push('dismiss'), toast: (t: string) => (loading.push('toast'), ui.toast(t)) } };
+  return { c: new ErrorCorrectionContoller(services), stack, loading };
+}
+
+describe('error report', () => {
+  const contract = useContract();
+  beforeEach(() => signInDemo());
+  afterEach(() => setPlatformKindForTest(null));
+
+  it.each<[string, ErrorReportTarget, string, string | null, object]>([
+    ['a listening card sends its own type', { id: 70004, type: '4', stem: '…' }, '音频与原文不符', null, { errorType: '4', subjectId: '70004', content: '音频与原文不符', img: '' }],
+    ['a score card sends type "1"', { type: '1', id: 70007 }, '评分偏低', 'https://img.example/s.jpg', { errorType: '1', subjectId: '70007', content: '评分偏低', img: 'https://img.example/s.jpg' }],
+    ['spaces count as text', { type: '2', id: 70002 }, '  ', null, { errorType: '2', subjectId: '70002', content: '  ', img: '' }],
+  ])('%s: posts the report behind the overlay, says "纠错提交成功" and closes', async (_, map, content, picture, body) => {
+    const { c, stack, loading } = onReport();
+    if (picture) c.imageUrl = picture;
+    await c.errorCorrection(content, map);
+    expect(contract.requests(REPORT).map((r) => r.body)).toEqual([body]);
+    expect(contract.toasts).toEqual(['纠错提交成功']);
+    expect(loading).toEqual(['show', 'dismiss', 'toast']);
+    expect(stack.names).toEqual(['/ExamOrdinaryPage']);
+  });
+
+  it('an empty report sends nothing and says "请输入内容"', async () => {
+    const { c, stack } = onReport();
+    await c.errorCorrection('', { type: '1', id: 1 });
+    expect(contract.requests(REPORT)).toEqual([]);
+    expect(contract.toasts).toEqual(['请输入内容']);
+    expect(stack.names).toEqual(['/ExamOrdinaryPage', '/ErrorCorrectionPage']);
+  });
+
+  it.each([
+    ['refused', { path: REPORT, body: { code: 500, msg: '提交过于频繁', data: null } }, ['提交过于频繁']],
+    ['cut off', { path: REPORT, drop: true }, null],
+  ])('a report %s keeps the page and its text, with the overlay gone', async (_, fault, toasts) => {
+    contract.fault(fault);
+    const { c, stack, loading } = onReport();
+    c.setContent('答案有误');
+    await c.errorCorrection(c.content, { type: '1', id: 1 });
+    if (toasts) expect(contract.toasts).toEqual(toasts);
+    expect(contract.toasts).not.toContain('纠错提交成功');
+    expect(stack.names).toEqual(['/ExamOrdinaryPage', '/ErrorCorrectionPage']);
+    expect([c.content, c.sending, loading]).toEqual(['答案有误', false, ['show', 'dismiss']]);
+  });
+
+  it.each<[checked: PermissionState, requested: PermissionState, opened: boolean, dialog: boolean]>([
+    ['granted', 'granted', true, false],
+    ['prompt', 'granted', true, false],
+    ['prompt', 'denied', false, true],
+    ['prompt', 'prompt', false, false],
+    ['denied', 'granted', false, true],
+  ])('album %s, asked → %s: opens %s, permanent-refusal dialog %s; asks for storage on Android', async (checked, requested, opened, dialog) => {
+    setPlatformKindForTest('android');
+    const asked: string[] = [];
+    const restore = usePorts({ permissions: { check: async (n) => (asked.push(n), checked), request: async (n) => (asked.push(n), requested) } });
+    let dialogs = 0;
+    try {
+      expect(await reportAlbumAccess(() => dialogs++)).toBe(opened);
+    } finally {
+      restore();
+    }
+    expect(dialogs).toBe(dialog ? 1 : 0);
+    expect(new Set(asked)).toEqual(new Set(['storage']));
+  });
+});

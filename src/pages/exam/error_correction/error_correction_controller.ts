@@ -1,0 +1,82 @@
+// The error report on a question: a description, an optional picture, sent
+// once and closed. Nothing is stored locally or handed back.
+import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
+import { noteApi } from '../../../http/api/note';
+import type { Services } from '../../../util/page_controller';
+import { debugPrint } from '../../../util/log';
+import { PictureSlotController } from '../add_update_note_page/picture_upload';
+
+/** What a report is about: a question record, or a map of a question's type and id. */
+export interface ErrorReportTarget {
+  type?: unknown;
+  id?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ErrorCorrectionArgs {
+  record: ErrorReportTarget;
+}
+
+/** The longest description, in characters. */
+export const REPORT_MAX_LENGTH = 100;
+
+export class ErrorCorrectionContoller extends PictureSlotController {
+  /** The uploaded picture's address; "" while there is none. */
+  imageUrl = '';
+  /** The text field. */
+  content = '';
+
+  private readonly sendTask = this.task(async (t, content: string, map: ErrorReportTarget) => {
+    const body = { errorType: String(map.type ?? ''), subjectId: String(map.id ?? ''), content, img: this.imageUrl };
+    debugPrint('error report', body);
+    this.services.ui.showLoading();
+    let r;
+    try {
+      r = await t.call(noteApi.errorCorrection, body);
+    } finally {
+      // Before the toast: the overlay and the app toast share one place.
+      this.services.ui.dismissLoading();
+    }
+    if (r.kind !== 'data') return;
+    this.services.ui.toast('纠错提交成功');
+    this.services.nav.back();
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super(services);
+    debugPrint('error correction page onInit');
+    makeObservable(this, {
+      imageUrl: observable,
+      content: observable,
+      sending: computed,
+      setContent: actionBound,
+      errorCorrection: actionBound,
+    });
+  }
+
+  get sending(): boolean {
+    return this.sendTask.busy;
+  }
+
+  setContent(text: string): void {
+    this.content = text.slice(0, REPORT_MAX_LENGTH);
+  }
+
+  protected takePicture(url: string): void {
+    runInAction(() => (this.imageUrl = url));
+  }
+
+  /** Sends the report on `map` with `content`; an empty text is refused. */
+  async errorCorrection(content: string, map: ErrorReportTarget): Promise<void> {
+    if (content === '') {
+      this.services.ui.toast('请输入内容');
+      return;
+    }
+    await this.sendTask.run(content, map);
+  }
+
+  override onClose(): void {
+    debugPrint('error correction page onClose');
+    super.onClose();
+  }
+}

@@ -1,0 +1,33 @@
+// The error report on a question.
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../../app/page';
+import { platform } from '../../../platform/platform';
+import { DialogUtil } from '../../../view/dialog_util';
+import { PictureForm } from '../add_update_note_page/picture_form';
+import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
+import { ErrorCorrectionContoller, REPORT_MAX_LENGTH, type ErrorCorrectionArgs } from './error_correction_controller';
+
+function ErrorCorrectionPage({ record }: ErrorCorrectionArgs) {
+  const ctrl = usePageController(() => new ErrorCorrectionContoller());
+  const pick = async () => {
+    // The app's page in the system settings exists only in the phone shells.
+    if (!(await reportAlbumAccess(() => void DialogUtil.showDialogWithDismiss(null, () => {})))) return;
+    const picked = await platform.pictures.pickOne();
+    if (picked) await ctrl.selectImg([picked]);
+  };
+  return (
+    <PictureForm
+      title="题目纠错"
+      hint="请写下错误内容"
+      maxLength={REPORT_MAX_LENGTH}
+      text={ctrl.content}
+      onText={ctrl.setContent}
+      picture={ctrl.imageUrl || null}
+      onPicture={() => void pick()}
+      onSave={() => void ctrl.errorCorrection(ctrl.content, record)}
+      saveDisabled={ctrl.sending}
+    />
+  );
+}
+
+export default observer(ErrorCorrectionPage);

@@ -1,0 +1,46 @@
+// The passage card (type "2"): the passage, its explanation, the
+// sub-questions and the chips row; below the panel the right answer. A long
+// press on the passage opens the phrase sheet when translation is on.
+import { observer } from 'mobx-react-lite';
+import { SpUtil } from '../../../util/sp_util';
+import { accuracyOf } from '../examModel/question_record';
+import { isDeletableMode } from '../examModel/qvo_exam_type';
+import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
+import { blockOf, ShortExplain, SubQuestionList } from './card_pieces';
+import type { ExamTypeWidgetProps } from './exam_type1_widget';
+import { openPhraseSheet } from './phrase_sheet';
+import { QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
+
+export const ExamType2Widget = observer(function ExamType2Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+  void host.revision;
+  const record = host.list[questionPosition];
+  if (!record) return null;
+  const passage = blockOf(record, 'content')?.content;
+  const stored = typeof passage === 'string' ? passage : null;
+  const actions = chipActions(() => host, mode, record.isGone);
+  return (
+    <div data-testid="exam-type2" data-id={record.id}>
+      <QuestionPanel>
+        <StemBlock
+          host={host}
+          content={stored}
+          longPress={() => {
+            if (SpUtil.getString('isTranslate') === '1' && stored !== null) openPhraseSheet(host, stored);
+          }}
+        />
+        <ShortExplain host={host} record={record} />
+        <SubQuestionList host={host} position={questionPosition} record={record} withAudio={false} />
+        <ExamIsGoneSuccessWidget
+          deletable={isDeletableMode(mode)}
+          isGone={record.isGone}
+          accuracy={accuracyOf(record)}
+          memoryModel={host.memoryModel}
+          textScale={host.textScaleFactor}
+          onHide={actions.onHide}
+          onDelete={actions.onDelete}
+        />
+      </QuestionPanel>
+      <RightAnswerRow host={host} record={record} />
+    </div>
+  );
+});

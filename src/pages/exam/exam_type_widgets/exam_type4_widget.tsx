@@ -1,0 +1,53 @@
+// The listening dialogue card (type "4"): the dialogue (with the area
+// marker) and its audio, the question about it and its audio, the options and
+// the chips row; below the panel the right answer and both explanations.
+import { observer } from 'mobx-react-lite';
+import { HtmlWidget } from '../../../view/html_widget';
+import { accuracyOf, areaText } from '../examModel/question_record';
+import { isDeletableMode } from '../examModel/qvo_exam_type';
+import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
+import { AudioRow, blockOf, MarkedStem, RevealedExplain, ShortExplain, voiceOf } from './card_pieces';
+import type { ExamTypeWidgetProps } from './exam_type1_widget';
+import { OptionList, QuestionPanel, RightAnswerRow } from './question_card_frame';
+
+export const ExamType4Widget = observer(function ExamType4Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+  void host.revision;
+  const record = host.list[questionPosition];
+  if (!record) return null;
+  const dialogue = blockOf(record, 'content');
+  const title = blockOf(record, 'title');
+  const dialogueVoice = voiceOf(dialogue);
+  const questionVoice = voiceOf(title);
+  const question = typeof title?.content === 'string' ? title.content : '';
+  const explain = blockOf(record, 'explain');
+  const actions = chipActions(() => host, mode, record.isGone);
+  return (
+    <div data-testid="exam-type4" data-id={record.id}>
+      <QuestionPanel>
+        {!host.checkBox1 && <MarkedStem host={host} type="4" content={typeof dialogue?.content === 'string' && dialogue.content.trim() !== '' ? dialogue.content : null} />}
+        {dialogueVoice !== null && <AudioRow host={host} title="题目语音" url={dialogueVoice} />}
+        {!host.checkBox3 && (
+          <div data-testid="dialogue-question">
+            <HtmlWidget content={areaText('4', 'question', question, host.memoryModel)} textScale={host.textScaleFactor} />
+            {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} />}
+          </div>
+        )}
+        <OptionList host={host} position={questionPosition} record={record} />
+        <ExamIsGoneSuccessWidget
+          deletable={isDeletableMode(mode)}
+          isGone={record.isGone}
+          accuracy={accuracyOf(record)}
+          memoryModel={host.memoryModel}
+          textScale={host.textScaleFactor}
+          onHide={actions.onHide}
+          onDelete={actions.onDelete}
+        />
+      </QuestionPanel>
+      <RightAnswerRow host={host} record={record} />
+      <ShortExplain host={host} record={record} />
+      {record.explain !== undefined && record.explain !== null && record.explain !== '' && (
+        <RevealedExplain host={host} record={record} title="答案解析" content={typeof explain?.content === 'string' ? explain.content : null} />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,39 @@
+// The listening passage card (type "5"): the passage (with the area marker),
+// its explanation, the passage audio, the sub-questions each with its own
+// audio, and the chips row; below the panel the right answer.
+import { observer } from 'mobx-react-lite';
+import { accuracyOf } from '../examModel/question_record';
+import { isDeletableMode } from '../examModel/qvo_exam_type';
+import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
+import { AudioRow, blockOf, MarkedStem, ShortExplain, SubQuestionList, voiceOf } from './card_pieces';
+import type { ExamTypeWidgetProps } from './exam_type1_widget';
+import { QuestionPanel, RightAnswerRow } from './question_card_frame';
+
+export const ExamType5Widget = observer(function ExamType5Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+  void host.revision;
+  const record = host.list[questionPosition];
+  if (!record) return null;
+  const content = blockOf(record, 'content');
+  const voice = voiceOf(content);
+  const actions = chipActions(() => host, mode, record.isGone);
+  return (
+    <div data-testid="exam-type5" data-id={record.id}>
+      <QuestionPanel>
+        {!host.checkBox1 && <MarkedStem host={host} type="5" content={content?.content} />}
+        <ShortExplain host={host} record={record} />
+        {voice !== null && <AudioRow host={host} title="题目语音" url={voice} />}
+        <SubQuestionList host={host} position={questionPosition} record={record} withAudio />
+        <ExamIsGoneSuccessWidget
+          deletable={isDeletableMode(mode)}
+          isGone={record.isGone}
+          accuracy={accuracyOf(record)}
+          memoryModel={host.memoryModel}
+          textScale={host.textScaleFactor}
+          onHide={actions.onHide}
+          onDelete={actions.onDelete}
+        />
+      </QuestionPanel>
+      <RightAnswerRow host={host} record={record} />
+    </div>
+  );
+});
