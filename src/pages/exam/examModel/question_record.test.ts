@@ -66,13 +66,14 @@ describe('preparing a record for a session', () => {
       'passage answered right',
       passage('2', ['B', 'D']),
       'BD',
-      { answer: 'BD', right: 1, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, 3], [-1, -1, -1, -1], [-1, -1, -1, -1]] },
+      // One row of slots per sub-question: a two-question passage has two.
+      { answer: 'BD', right: 1, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, 3]] },
     ],
     [
       'listening passage answered wrong',
       passage('5', ['B', 'D']),
       'CA',
-      { answer: 'CA', right: 0, userAnswerIndex: [[-1, -1, 2, -1], [0, -1, -1, -1], [-1, -1, -1, -1], [-1, -1, -1, -1]] },
+      { answer: 'CA', right: 0, userAnswerIndex: [[-1, -1, 2, -1], [0, -1, -1, -1]] },
     ],
     ['reading aloud ignores a stored answer', { id: 3, type: '6', isGone: '0' }, 'A', { answer: '', right: -1, userAnswerIndex: [-1, -1, -1, -1] }],
   ])('%s', (_name, record, stored, expected) => {
@@ -89,11 +90,12 @@ describe('preparing a record for a session', () => {
     expect(r).toMatchObject({ answer: '', right: -1, userAnswerIndex: [-1, -1, -1, -1] });
   });
 
-  it('gives a passage fresh slot lists that are not shared', () => {
-    const r = prepareRecord(passage('2', ['A']), '');
+  it('gives a passage fresh slot lists that are not shared, one per sub-question (four when it holds none)', () => {
+    const r = prepareRecord(passage('2', ['A', 'B', 'C', 'D', 'A', 'B']), '');
     const slots = r.userAnswerIndex as number[][];
     slots[0][0] = 0;
-    expect(slots[1]).toEqual([-1, -1, -1, -1]);
+    expect(slots.slice(1)).toEqual(Array.from({ length: 5 }, () => [-1, -1, -1, -1]));
+    expect(prepareRecord({ id: 9, type: '5' } as QuestionRecord, '').userAnswerIndex).toHaveLength(4);
   });
 });
 

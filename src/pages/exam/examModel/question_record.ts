@@ -131,9 +131,13 @@ export function freshSlots(): number[] {
   return [-1, -1, -1, -1];
 }
 
-/** A fresh `userAnswerIndex` for a question of `type`. */
-export function freshAnswerIndex(type: unknown): number[] | number[][] {
-  return isPassageType(type) ? [freshSlots(), freshSlots(), freshSlots(), freshSlots()] : freshSlots();
+/**
+ * A fresh `userAnswerIndex` for a question of `type`: a passage gets one row
+ * of slots per sub-question (`subQuestions`; four when it holds none), so a
+ * passage of two to six sub-questions completes when each has a choice.
+ */
+export function freshAnswerIndex(type: unknown, subQuestions = 0): number[] | number[][] {
+  return isPassageType(type) ? Array.from({ length: subQuestions > 0 ? subQuestions : 4 }, freshSlots) : freshSlots();
 }
 
 /** Decodes a stored record; null when the text is not a JSON object. */
@@ -156,7 +160,7 @@ export function encodeRecord(record: QuestionRecord): string {
 export function resetRecord(record: QuestionRecord): QuestionRecord {
   record.right = -1;
   record.answer = '';
-  record.userAnswerIndex = freshAnswerIndex(record.type);
+  record.userAnswerIndex = freshAnswerIndex(record.type, subQuestionsOf(record).length);
   return record;
 }
 

@@ -10,7 +10,7 @@ import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
 import { withDb } from '../../../util/sql/db_util';
 import { TablesInit } from '../../../util/sql/table_init';
 import { demoPracticeQuestions } from '../../../../server/routes/practice';
-import type { QuestionRecord } from '../examModel/question_record';
+import { resetRecord, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { routes } from '../../routes';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
@@ -253,6 +253,20 @@ describe('practice session controllers', () => {
     expect([list[p].right, list[p].answer]).toEqual([0, 'BAAA']);
   });
 
+  it('a passage of two sub-questions is judged and posted after two choices', async () => {
+    const list = questions();
+    const p = list.findIndex((r) => r.type === '2');
+    list[p].optionListArrs = list[p].optionListArrs?.slice(0, 2);
+    resetRecord(list[p]);
+    const c = start(new ExamOrdinayController(p, services()), list);
+    c.moreChoose(p, 1, 0);
+    c.moreChoose(p, 0, 0);
+    await settle(1);
+    expect(contract.requests('/app/subject/postRecord')).toHaveLength(1);
+    expect((contract.requests('/app/subject/postRecord')[0].body as { optionInfo: unknown[] }).optionInfo).toHaveLength(2);
+    expect(list[p].right).not.toBe(-1);
+  });
+
   it('closing releases both players and every timer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const list = questions();
@@ -437,17 +451,36 @@ describe('practice record operations', () => {
     });
 
     it.each([
-      ['wrong-question book', () => new ExamErrorController(0, services()), '/app/wrong/delSubWrong'],
-      ['favourites', () => new ExamFavorController(0, services()), '/app/favor/delFavorSubjects'],
-    ])('"删除" in the %s takes the question out after the reply and leaves the last one standing', async (_book, make, path) => {
+      ['wrong-question book', (svc: ReturnType<typeof services>) => new ExamErrorController(0, svc), '/app/wrong/delSubWrong', undefined],
+      ['favourites', (svc: ReturnType<typeof services>) => new ExamFavorController(0, svc), '/app/favor/delFavorSubjects', '0'],
+    ])('"删除" in the %s takes the question out after the reply and closes the page after the last one', async (_book, make, path, isFavor) => {
       const list = questions().slice(0, 2);
-      const c = start(make(), list);
+      list.forEach((r) => (r.isFavor = '1'));
+      await seedRows(list, LOGIN);
+      const svc = services();
+      svc.nav.offAll(routes.HelpPageCenter.request());
+      void svc.nav.push(routes.ExamCollectionPage.request());
+      const c = start(make(svc), list);
       c.pageController.jumpToPage(1);
+      const removed = list[1];
       await c.delFavorSubjects(QVOExamType.examWithError, '4');
-      expect(contract.requests(path).map((r) => r.body)).toEqual([{ ids: [String(list[1].id)], type: '4' }]);
+      expect(contract.requests(path).map((r) => r.body)).toEqual([{ ids: [String(removed.id)], type: '4' }]);
       expect([c.list, c.currentIndex, c.pageController.page, contract.toasts]).toEqual([[list[0]], 0, 0, []]);
+      // A removed favourite is no longer one, in memory and in its stored record; the wrong book keeps the flag.
+      expect([removed.isFavor, JSON.parse(String((await rowOf(removed.id!)).topic)).isFavor]).toEqual([isFavor ?? '1', isFavor ?? '1']);
       await c.delFavorSubjects(QVOExamType.examWithError, '4');
-      expect(c.list).toEqual([]);
+      expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+    });
+
+    it('a question removed before the shown one (the user moved on meanwhile) leaves the shown question in place', async () => {
+      contract.fault({ path: '/app/wrong/delSubWrong', delayMs: 80, times: 1 });
+      const list = questions().slice(0, 3);
+      const c = start(new ExamErrorController(0, services()), list);
+      const removing = c.delFavorSubjects(QVOExamType.examWithError, '4');
+      c.pageController.jumpToPage(2);
+      await removing;
+      expect(c.list).toEqual([list[1], list[2]]);
+      expect([c.currentIndex, c.pageController.page, c.list[c.currentIndex]]).toEqual([1, 1, list[2]]);
     });
 
     it.each([

@@ -523,8 +523,7 @@ export abstract class PracticeSessionController extends PageController implement
     this.pendingPlay = setTimeout(() => {
       this.pendingPlay = null;
       if (this.closed || run !== this.audioRun) return;
-      // Only ordinary practice plays question audio at the chosen speed; the others at the normal rate.
-      this.audioPlayer.play(url, { rate: this.kind === 'ordinary' ? this.playbackSpeed : 1 }).then(
+      this.audioPlayer.play(url, { rate: this.playbackSpeed }).then(
         // The player also resolves when stopped: only a play nobody stopped has ended.
         () => run === this.audioRun && !this.closed && this.audioEnded(url),
         // A source that cannot be played is not reported.
@@ -577,7 +576,7 @@ export abstract class PracticeSessionController extends PageController implement
       this.bump();
       return;
     }
-    if (record.isGone === '1') this.takeOut(record, true);
+    if (record.isGone === '1') this.takeOut(record);
     this.bump();
   });
 
@@ -592,24 +591,35 @@ export abstract class PracticeSessionController extends PageController implement
     if (!ep) return;
     const r = await t.call(ep, { ids: [String(record.id ?? '')], type: '4' });
     if (r.kind !== 'data') return;
-    // The local row belongs to the downloaded course and stays.
-    this.takeOut(record, false);
+    if (ep === practiceApi.delFavorSubjects) {
+      // No longer a favourite, in memory and in the stored record.
+      runInAction(() => (record.isFavor = '0'));
+      await t.wait(TopicRows.writeRecord(record)).catch((e: unknown) => debugPrint('removed favourite not stored', e));
+    }
+    this.takeOut(record);
     this.bump();
   });
 
-  /** Removes `record` from the session; the pager keeps its place unless that lies past the end. */
-  private takeOut(record: QuestionRecord, closeWhenEmpty: boolean): void {
+  /**
+   * Removes `record` from the session. The question after it takes its place
+   * on screen; a question removed before the shown one (the user moved on
+   * meanwhile) leaves the shown one in place; the page closes when none is left.
+   */
+  private takeOut(record: QuestionRecord): void {
     const at = this.list.indexOf(record);
     if (at < 0) return;
+    const shown = this.pageController.page;
     runInAction(() => {
       this.list.splice(at, 1);
+      if (at < this.currentIndex) this.currentIndex--;
       if (this.list.length > 0 && this.currentIndex >= this.list.length) this.currentIndex = this.list.length - 1;
     });
     if (this.list.length === 0) {
-      if (closeWhenEmpty) this.services.nav.back();
+      this.services.nav.back();
       return;
     }
-    if (this.pageController.page >= this.list.length) this.pageController.jumpToPage(this.list.length - 1);
+    const page = at < shown ? shown - 1 : Math.min(shown, this.list.length - 1);
+    if (page !== shown) this.pageController.jumpToPage(page);
   }
 
   /** Translates a stem; resolves once `translate` holds the result or a failure text. */

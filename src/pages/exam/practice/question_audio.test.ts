@@ -148,8 +148,8 @@ describe('question audio', () => {
 
   it.each([
     ['ordinary', 1.5, () => new ExamOrdinayController(0, services())],
-    ['favourites', 1, () => new ExamFavorController(0, services())],
-    ['session-wrong', 1, () => new ExamErrorPracticeController(services())],
+    ['favourites', 1.5, () => new ExamFavorController(0, services())],
+    ['session-wrong', 1.5, () => new ExamErrorPracticeController(services())],
   ])('with speed 1.5 chosen, %s practice plays question audio at %s', async (_kind, rate, make) => {
     await SpUtil.putDouble('playbackSpeed', 1.5);
     const c = open(make() as PracticeSessionController);
