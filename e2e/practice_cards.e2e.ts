@@ -107,6 +107,24 @@ test.describe('passage cards', () => {
   });
 });
 
+test.describe('speech-to-text', () => {
+  test('with the switch on, a listening row turns its audio into text shown under it; with it off there is no button', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: { ...PREFS, isAudioConversion: '1' } });
+    const list = await openLesson(page, contract.url, 1);
+    const src = (list[1].title as { voice: string }).voice;
+    const row = page.getByTestId('exam-type3').locator('[data-testid="audio-row"][data-title="问题语音"]');
+    await row.getByTestId('speech-to-text').click();
+    await expect(row.getByTestId('speech-text')).toHaveText(`识别文本：${src.split('/').pop()}`);
+    expect(contract.requests('/app/external/speechRecognition').map((r) => r.body)).toEqual([{ originInfo: src }]);
+    // The other row of the card keeps its own (empty) result.
+    await expect(page.getByTestId('exam-type3').locator('[data-testid="audio-row"][data-title="选项语音"]').getByTestId('speech-text')).toHaveCount(0);
+    await page.evaluate(() => window.__qvo!.setPref('isAudioConversion', '0'));
+    await openLesson(page, contract.url, 1);
+    await expect(page.getByTestId('exam-type3').getByTestId('voice-row')).toHaveCount(2);
+    await expect(page.getByTestId('speech-to-text')).toHaveCount(0);
+  });
+});
+
 test.describe('question audio', () => {
   test('"2次" plays a tapped audio twice, then the bubble is still; a second tap plays twice again', async ({ page, openApp, contract }) => {
     await page.addInitScript(COUNT_AUDIO);

@@ -382,6 +382,14 @@ export function register(api: Api): void {
   api.post(practiceApi.delSubWrong, removeFromBook('wrongBook'));
   api.post(practiceApi.delFavorSubjects, removeFromBook('favourites'));
 
+  // A stand-in recogniser: a fixed transcript per audio address.
+  api.post(practiceApi.speechRecognition, (c) => {
+    const { originInfo } = c.body as { originInfo: string };
+    const name = originInfo.split('/').pop() ?? '';
+    if (name === '') return ok({ transcription: 'null' });
+    return ok({ transcription: `<p>识别文本：${name.replace(/[<>&]/g, '')}</p>` });
+  });
+
   // A stand-in translator: the text back, marked, as the HTML fragment the real one returns.
   api.post(practiceApi.inlineTranslation, (c) => {
     const { originInfo } = c.body as { originInfo: string };

@@ -28,6 +28,8 @@ export const practiceApi = {
   subjectHide: endpoint('/app/subject/subjectHide', z.object({ hideType: z.enum(['0', '1']), subjectId: z.string() }).strict(), ignored()),
   delSubWrong: endpoint('/app/wrong/delSubWrong', z.object({ ids: z.array(z.string()), type: z.literal('4') }).strict(), ignored()),
   delFavorSubjects: endpoint('/app/favor/delFavorSubjects', z.object({ ids: z.array(z.string()), type: z.literal('4') }).strict(), ignored()),
+  /** `data.transcription`: the recognised text (possibly HTML); "null" or absent when there is none. */
+  speechRecognition: endpoint('/app/external/speechRecognition', z.object({ originInfo: z.string() }).strict(), z.looseObject({ transcription: z.unknown() })),
   inlineTranslation: endpoint('/app/external/inlineTranslation', z.object({ originInfo: z.string() }).strict(), translation),
   postRecord: endpoint('/app/subject/postRecord', answerRecord({}), ignored()),
   specialPostRecord: endpoint('/app/special/specialSubjectPostRecord', answerRecord({ specialFlag: z.enum(['1', '2', '3']) }), ignored()),

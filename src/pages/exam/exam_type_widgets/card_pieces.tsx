@@ -2,7 +2,10 @@
 // stem, explanation blocks under the reveal rule and the sub-question list.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { u } from '../../../app/screen';
+import { sp, u } from '../../../app/screen';
+import { colors, skin } from '../../../base/tokens';
+import { SpUtil } from '../../../util/sp_util';
+import { UITool } from '../../../util/toast_tools_util';
 import { HtmlWidget } from '../../../view/html_widget';
 import type { PracticeController } from '../examModel/practice_controller';
 import { areaText, type QuestionRecord, type SubQuestionEntry } from '../examModel/question_record';
@@ -27,23 +30,72 @@ export function voiceOf(block: { isVoice?: unknown; voice?: unknown } | null | u
   return block && block.isVoice === 1 ? textOf(block.voice) : null;
 }
 
+/** The speech-to-text of each kind of row: the host's member and the field it writes. */
+const CONVERTS = {
+  question: { run: (h: PracticeController, url: string) => h.speechConvertQuestionVoice?.(url), text: (h: PracticeController) => h.convertQuestionVoice },
+  options: { run: (h: PracticeController, url: string) => h.speechConvertIsAnswerVoice?.(url), text: (h: PracticeController) => h.convertIsAnswerVoice },
+  dialogue: { run: (h: PracticeController, url: string) => h.speechConvertTagVoice?.(url), text: (h: PracticeController) => h.convertTagVoice },
+} as const;
+
+export type ConvertKind = keyof typeof CONVERTS;
+
 /**
  * A titled audio row. The bubble plays while the host's `currentAudioPath` is
  * this row's address; a tap makes it the current one and asks the host to play.
+ * A row of a `convert` kind offers speech-to-text while the server's switch
+ * `isAudioConversion` is on, and shows the host's result below the line.
  */
-export const AudioRow = observer(function AudioRow({ host, title, url }: { host: PracticeController; title: string; url: string }) {
+export const AudioRow = observer(function AudioRow({ host, title, url, convert }: { host: PracticeController; title: string; url: string; convert?: ConvertKind }) {
+  const c = convert ? CONVERTS[convert] : null;
+  const offered = c !== null && SpUtil.getString('isAudioConversion') === '1';
+  const result = c?.text(host) ?? '';
+  const toText = async () => {
+    if (!c) return;
+    UITool.showLoading({ tips: '正在转换...' });
+    try {
+      await c.run(host, url);
+    } finally {
+      UITool.dismissLoading();
+    }
+  };
   return (
-    <VoiceWidget
-      title={title}
-      playing={host.currentAudioPath === url}
-      textScale={host.textScaleFactor}
-      onTap={() => {
-        runInAction(() => (host.currentAudioPath = url));
-        void host.playSound(url);
-      }}
-    />
+    <div data-testid="audio-row" data-title={title}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <VoiceWidget
+            title={title}
+            playing={host.currentAudioPath === url}
+            textScale={host.textScaleFactor}
+            onTap={() => {
+              runInAction(() => (host.currentAudioPath = url));
+              void host.playSound(url);
+            }}
+          />
+        </div>
+        {offered && (
+          <button type="button" aria-label="语音转文字" data-testid="speech-to-text" onClick={() => void toText()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', padding: 0, flex: 'none' }}>
+            <SwapIcon />
+          </button>
+        )}
+      </div>
+      {c && result !== '' && (
+        <div data-testid="speech-text" style={{ marginTop: u(4), padding: `${u(8)} ${u(10)}`, borderRadius: u(6), background: colors.blueWash, color: skin.hint, textAlign: 'left', fontSize: sp(14 * host.textScaleFactor) }}>
+          {result}
+        </div>
+      )}
+    </div>
   );
 });
+
+/** A circled pair of horizontal arrows. */
+function SwapIcon() {
+  return (
+    <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke={colors.primary} strokeWidth="1.6" />
+      <path d="M7 9.5 H16 L13.5 7 M17 14.5 H8 L10.5 17" fill="none" stroke={colors.primary} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
 
 /**
  * The numbered top text with the area marker: in answer mode a text holding

@@ -30,8 +30,8 @@ export const ExamType3Widget = observer(function ExamType3Widget({ host, questio
     <div data-testid="exam-type3" data-id={record.id}>
       <QuestionPanel>
         {!host.checkBox1 && <MarkedStem host={host} type="3" content={title?.content} />}
-        {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} />}
-        {optionVoice !== null && <AudioRow host={host} title="选项语音" url={optionVoice} />}
+        {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
+        {optionVoice !== null && <AudioRow host={host} title="选项语音" url={optionVoice} convert="options" />}
         <OptionList host={host} position={questionPosition} record={record} />
         <ExamIsGoneSuccessWidget
           deletable={isDeletableMode(mode)}

@@ -25,11 +25,11 @@ export const ExamType4Widget = observer(function ExamType4Widget({ host, questio
     <div data-testid="exam-type4" data-id={record.id}>
       <QuestionPanel>
         {!host.checkBox1 && <MarkedStem host={host} type="4" content={typeof dialogue?.content === 'string' && dialogue.content.trim() !== '' ? dialogue.content : null} />}
-        {dialogueVoice !== null && <AudioRow host={host} title="题目语音" url={dialogueVoice} />}
+        {dialogueVoice !== null && <AudioRow host={host} title="题目语音" url={dialogueVoice} convert="dialogue" />}
         {!host.checkBox3 && (
           <div data-testid="dialogue-question">
             <HtmlWidget content={areaText('4', 'question', question, host.memoryModel)} textScale={host.textScaleFactor} />
-            {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} />}
+            {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
           </div>
         )}
         <OptionList host={host} position={questionPosition} record={record} />

@@ -484,6 +484,19 @@ describe('practice record operations', () => {
     });
 
     it.each([
+      ['a transcript', '识别文本：q-1.wav', undefined],
+      ['no transcript', '转换结果为空', { code: 200, msg: '', data: { transcription: 'null' } }],
+      ['a refusal', '转换失败，状态码：500', { code: 500, msg: '识别失败', data: null }],
+      ['a reply without data', '转换请求失败', { code: 200, msg: '', data: null }],
+    ])('speech-to-text: %s gives "%s", in its own field only', async (_what, text, reply) => {
+      if (reply) contract.fault({ path: '/app/external/speechRecognition', body: reply, times: 1 });
+      const c = start(new ExamOrdinayController(0, services()), questions().slice(0, 1));
+      await c.speechConvertTagVoice('http://127.0.0.1/media/voice/q-1.wav');
+      expect(contract.requests('/app/external/speechRecognition').map((r) => r.body)).toEqual([{ originInfo: 'http://127.0.0.1/media/voice/q-1.wav' }]);
+      expect([c.convertTagVoice, c.convertQuestionVoice, c.convertIsAnswerVoice, c.convertAnswerVoice]).toEqual([text, '', '', '']);
+    });
+
+    it.each([
       ['a translation', '[EN] 船舶在狭水道', undefined],
       ['no translation', '翻译结果为空', { code: 200, msg: '', data: { translate: 'null' } }],
       ['a refusal', '翻译失败，状态码：503', { code: 503, msg: '服务繁忙', data: null }],

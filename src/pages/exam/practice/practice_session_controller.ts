@@ -14,7 +14,7 @@ import type { AudioPlayerPort, AudioSessionConfig, WavRecorderPort } from '../..
 import { practiceApi } from '../../../http/api/practice';
 import type { BodyOf, Endpoint } from '../../../http/api/endpoint';
 import { debugPrint } from '../../../util/log';
-import { appServices, PageController, type Services } from '../../../util/page_controller';
+import { appServices, PageController, type Services, type Task } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import type { AnswerColumn } from '../../../util/sql/creat_table';
 import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
@@ -53,6 +53,10 @@ export interface PracticeKindSpec {
 export function textOfHtml(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').body?.textContent ?? '';
 }
+
+/** The fields speech-to-text writes, one per kind of audio row. */
+const CONVERT_FIELDS = ['convertQuestionVoice', 'convertIsAnswerVoice', 'convertTagVoice', 'convertAnswerVoice'] as const;
+export type ConvertField = (typeof CONVERT_FIELDS)[number];
 
 /** What differs between the five practice controllers. */
 export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
@@ -621,6 +625,44 @@ export abstract class PracticeSessionController extends PageController implement
     const page = at < shown ? shown - 1 : Math.min(shown, this.list.length - 1);
     if (page !== shown) this.pageController.jumpToPage(page);
   }
+
+  /** Speech-to-text of a question's audio row into `convertQuestionVoice`. */
+  speechConvertQuestionVoice(url: string): Promise<void> {
+    return this.convertTasks.convertQuestionVoice.run(url);
+  }
+  /** Speech-to-text of the options' audio into `convertIsAnswerVoice`. */
+  speechConvertIsAnswerVoice(url: string): Promise<void> {
+    return this.convertTasks.convertIsAnswerVoice.run(url);
+  }
+  /** Speech-to-text of a dialogue's audio into `convertTagVoice`. */
+  speechConvertTagVoice(url: string): Promise<void> {
+    return this.convertTasks.convertTagVoice.run(url);
+  }
+  /** Speech-to-text of a reference answer's audio into `convertAnswerVoice`. */
+  speechConvertAnswerVoice(url: string): Promise<void> {
+    return this.convertTasks.convertAnswerVoice.run(url);
+  }
+
+  /** One task per result field: conversions of different rows run side by side, each writing its own field. */
+  private readonly convertTasks = Object.fromEntries(
+    CONVERT_FIELDS.map((field) => [
+      field,
+      this.task(async (t, url: string) => {
+        const r = await t.call(practiceApi.speechRecognition, { originInfo: url });
+        let text: string;
+        if (r.kind === 'data') {
+          const said = r.data.transcription;
+          text = said !== undefined && said !== null && String(said) !== 'null' ? textOfHtml(String(said)) : '转换结果为空';
+        } else if (r.kind === 'refused') {
+          text = `转换失败，状态码：${r.code}`;
+        } else {
+          debugPrint('请求转换时发生错误：', r);
+          text = '转换请求失败';
+        }
+        runInAction(() => (this[field] = text));
+      }, 'latest'),
+    ]),
+  ) as Record<ConvertField, Task<[string]>>;
 
   /** Translates a stem; resolves once `translate` holds the result or a failure text. */
   textTranslation(text: string): Promise<void> {
