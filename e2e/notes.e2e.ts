@@ -52,6 +52,28 @@ const shot = async (page: Page, name: string) => {
 };
 
 test.describe('notes', () => {
+  test('in the wrong-question book each question shows its type tag, its id and its note block; a saved note shows at once, whole, with "编辑笔记"', async ({ page, openApp }) => {
+    await openApp({ prefs: PREFS });
+    await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
+    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
+    const q = lessonQuestions()[0];
+    await hook(page, (h, a) => h.openPage('ExamErrorPage', a as object), { id: LESSON, title: '第一节 狭水道航行', nodeType: 3, startIndex: 0, examType: 'examWithError', subjectList: lessonQuestions() });
+    await expect(page.getByTestId('practice-page')).toBeVisible();
+    await expect(page.getByText('单选题').first()).toBeVisible();
+    await expect(page.getByTestId('question-id').first()).toContainText(String(q.id));
+    const block = page.getByTestId('note-block');
+    await expect(block).toContainText('添加笔记');
+    await expect(block).toContainText('快来记笔记吧！');
+    await block.click();
+    const long = '靠右舷行驶。'.repeat(15);
+    await page.getByPlaceholder('请写下笔记内容').fill(long);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamErrorPage']);
+    await expect(block).toContainText('编辑笔记');
+    await expect(block).toContainText(long.slice(0, 100));
+    await expect(page.getByTestId('practice-position')).toHaveText('1/4');
+  });
+
   test('a note added with a picture from the practice page shows on the question, is kept locally, and edits post the note id', async ({ page, openApp, contract }) => {
     await openApp({ prefs: PREFS });
     const q = lessonQuestions()[0];
