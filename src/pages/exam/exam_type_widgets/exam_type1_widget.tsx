@@ -2,10 +2,8 @@
 // and the options; below it the right answer and the explanation.
 import { observer } from 'mobx-react-lite';
 import type { PracticeController } from '../examModel/practice_controller';
-import { accuracyOf } from '../examModel/question_record';
-import { isDeletableMode, type QVOExamType } from '../examModel/qvo_exam_type';
-import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
-import { ExplainBlock, OptionList, QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
+import type { QVOExamType } from '../examModel/qvo_exam_type';
+import { ExplainBlock, OptionList, QuestionChips, QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
 
 export interface ExamTypeWidgetProps {
   host: PracticeController;
@@ -18,20 +16,11 @@ export const ExamType1Widget = observer(function ExamType1Widget({ host, questio
   const record = host.list[questionPosition];
   if (!record) return null;
   const title = record.title && typeof record.title === 'object' ? record.title : null;
-  const actions = chipActions(() => host, mode, record.isGone);
   return (
     <div data-testid="exam-type1" data-id={record.id}>
       <QuestionPanel>
         <StemBlock host={host} content={title?.content} />
-        <ExamIsGoneSuccessWidget
-          deletable={isDeletableMode(mode)}
-          isGone={record.isGone}
-          accuracy={accuracyOf(record)}
-          memoryModel={host.memoryModel}
-          textScale={host.textScaleFactor}
-          onHide={actions.onHide}
-          onDelete={actions.onDelete}
-        />
+        <QuestionChips host={host} mode={mode} record={record} />
         <OptionList host={host} position={questionPosition} record={record} />
       </QuestionPanel>
       <RightAnswerRow host={host} record={record} />

@@ -3,13 +3,10 @@
 // press on the passage opens the phrase sheet when translation is on.
 import { observer } from 'mobx-react-lite';
 import { SpUtil } from '../../../util/sp_util';
-import { accuracyOf } from '../examModel/question_record';
-import { isDeletableMode } from '../examModel/qvo_exam_type';
-import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
 import { blockOf, ShortExplain, SubQuestionList } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
 import { openPhraseSheet } from './phrase_sheet';
-import { QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
+import { QuestionChips, QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
 
 export const ExamType2Widget = observer(function ExamType2Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
   void host.revision;
@@ -17,7 +14,6 @@ export const ExamType2Widget = observer(function ExamType2Widget({ host, questio
   if (!record) return null;
   const passage = blockOf(record, 'content')?.content;
   const stored = typeof passage === 'string' ? passage : null;
-  const actions = chipActions(() => host, mode, record.isGone);
   return (
     <div data-testid="exam-type2" data-id={record.id}>
       <QuestionPanel>
@@ -30,15 +26,7 @@ export const ExamType2Widget = observer(function ExamType2Widget({ host, questio
         />
         <ShortExplain host={host} record={record} />
         <SubQuestionList host={host} position={questionPosition} record={record} withAudio={false} />
-        <ExamIsGoneSuccessWidget
-          deletable={isDeletableMode(mode)}
-          isGone={record.isGone}
-          accuracy={accuracyOf(record)}
-          memoryModel={host.memoryModel}
-          textScale={host.textScaleFactor}
-          onHide={actions.onHide}
-          onDelete={actions.onDelete}
-        />
+        <QuestionChips host={host} mode={mode} record={record} />
       </QuestionPanel>
       <RightAnswerRow host={host} record={record} />
     </div>

@@ -2,12 +2,10 @@
 // the question audio, the option audio, the options and the chips row; below
 // the panel the right answer and the explanation.
 import { observer } from 'mobx-react-lite';
-import { accuracyOf, optionsOf, type QuestionRecord } from '../examModel/question_record';
-import { isDeletableMode } from '../examModel/qvo_exam_type';
-import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
+import { optionsOf, type QuestionRecord } from '../examModel/question_record';
 import { AudioRow, blockOf, MarkedStem, RevealedExplain, textOf, voiceOf } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
-import { OptionList, QuestionPanel, RightAnswerRow } from './question_card_frame';
+import { OptionList, QuestionChips, QuestionPanel, RightAnswerRow } from './question_card_frame';
 
 /** The option audio is offered for text options only (no key or value of the first option mentions "img"). */
 export function optionVoiceOf(record: QuestionRecord): string | null {
@@ -25,7 +23,6 @@ export const ExamType3Widget = observer(function ExamType3Widget({ host, questio
   const questionVoice = voiceOf(title);
   const optionVoice = optionVoiceOf(record);
   const explain = blockOf(record, 'explain');
-  const actions = chipActions(() => host, mode, record.isGone);
   return (
     <div data-testid="exam-type3" data-id={record.id}>
       <QuestionPanel>
@@ -33,15 +30,7 @@ export const ExamType3Widget = observer(function ExamType3Widget({ host, questio
         {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
         {optionVoice !== null && <AudioRow host={host} title="选项语音" url={optionVoice} convert="options" />}
         <OptionList host={host} position={questionPosition} record={record} />
-        <ExamIsGoneSuccessWidget
-          deletable={isDeletableMode(mode)}
-          isGone={record.isGone}
-          accuracy={accuracyOf(record)}
-          memoryModel={host.memoryModel}
-          textScale={host.textScaleFactor}
-          onHide={actions.onHide}
-          onDelete={actions.onDelete}
-        />
+        <QuestionChips host={host} mode={mode} record={record} />
       </QuestionPanel>
       <RightAnswerRow host={host} record={record} />
       {record.explain !== undefined && record.explain !== null && record.explain !== '' && (

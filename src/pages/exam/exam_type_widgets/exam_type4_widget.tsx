@@ -3,12 +3,10 @@
 // the chips row; below the panel the right answer and both explanations.
 import { observer } from 'mobx-react-lite';
 import { HtmlWidget } from '../../../view/html_widget';
-import { accuracyOf, areaText } from '../examModel/question_record';
-import { isDeletableMode } from '../examModel/qvo_exam_type';
-import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
+import { areaText } from '../examModel/question_record';
 import { AudioRow, blockOf, MarkedStem, RevealedExplain, ShortExplain, voiceOf } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
-import { OptionList, QuestionPanel, RightAnswerRow } from './question_card_frame';
+import { OptionList, QuestionChips, QuestionPanel, RightAnswerRow } from './question_card_frame';
 
 export const ExamType4Widget = observer(function ExamType4Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
   void host.revision;
@@ -20,7 +18,6 @@ export const ExamType4Widget = observer(function ExamType4Widget({ host, questio
   const questionVoice = voiceOf(title);
   const question = typeof title?.content === 'string' ? title.content : '';
   const explain = blockOf(record, 'explain');
-  const actions = chipActions(() => host, mode, record.isGone);
   return (
     <div data-testid="exam-type4" data-id={record.id}>
       <QuestionPanel>
@@ -33,15 +30,7 @@ export const ExamType4Widget = observer(function ExamType4Widget({ host, questio
           </div>
         )}
         <OptionList host={host} position={questionPosition} record={record} />
-        <ExamIsGoneSuccessWidget
-          deletable={isDeletableMode(mode)}
-          isGone={record.isGone}
-          accuracy={accuracyOf(record)}
-          memoryModel={host.memoryModel}
-          textScale={host.textScaleFactor}
-          onHide={actions.onHide}
-          onDelete={actions.onDelete}
-        />
+        <QuestionChips host={host} mode={mode} record={record} />
       </QuestionPanel>
       <RightAnswerRow host={host} record={record} />
       <ShortExplain host={host} record={record} />

@@ -2,12 +2,9 @@
 // its explanation, the passage audio, the sub-questions each with its own
 // audio, and the chips row; below the panel the right answer.
 import { observer } from 'mobx-react-lite';
-import { accuracyOf } from '../examModel/question_record';
-import { isDeletableMode } from '../examModel/qvo_exam_type';
-import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
 import { AudioRow, blockOf, MarkedStem, ShortExplain, SubQuestionList, voiceOf } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
-import { QuestionPanel, RightAnswerRow } from './question_card_frame';
+import { QuestionChips, QuestionPanel, RightAnswerRow } from './question_card_frame';
 
 export const ExamType5Widget = observer(function ExamType5Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
   void host.revision;
@@ -15,7 +12,6 @@ export const ExamType5Widget = observer(function ExamType5Widget({ host, questio
   if (!record) return null;
   const content = blockOf(record, 'content');
   const voice = voiceOf(content);
-  const actions = chipActions(() => host, mode, record.isGone);
   return (
     <div data-testid="exam-type5" data-id={record.id}>
       <QuestionPanel>
@@ -23,15 +19,7 @@ export const ExamType5Widget = observer(function ExamType5Widget({ host, questio
         <ShortExplain host={host} record={record} />
         {voice !== null && <AudioRow host={host} title="题目语音" url={voice} />}
         <SubQuestionList host={host} position={questionPosition} record={record} withAudio />
-        <ExamIsGoneSuccessWidget
-          deletable={isDeletableMode(mode)}
-          isGone={record.isGone}
-          accuracy={accuracyOf(record)}
-          memoryModel={host.memoryModel}
-          textScale={host.textScaleFactor}
-          onHide={actions.onHide}
-          onDelete={actions.onDelete}
-        />
+        <QuestionChips host={host} mode={mode} record={record} />
       </QuestionPanel>
       <RightAnswerRow host={host} record={record} />
     </div>

@@ -11,7 +11,9 @@ import { UITool } from '../../../util/toast_tools_util';
 import { HtmlWidget } from '../../../view/html_widget';
 import { routes } from '../../routes';
 import type { PracticeController } from '../examModel/practice_controller';
-import { correctAnswerText, optionsOf, type QuestionRecord } from '../examModel/question_record';
+import { accuracyOf, correctAnswerText, optionsOf, type QuestionRecord } from '../examModel/question_record';
+import { isDeletableMode, type QVOExamType } from '../examModel/qvo_exam_type';
+import { chipActions, ExamIsGoneSuccessWidget } from '../widgets/exam_is_gone_success_widget';
 import { CARD_BG } from '../widgets/card_title';
 import { ChooseItem } from '../widgets/choose_item';
 import { ExamExplainWidget } from '../widgets/exam_explain_widget';
@@ -115,6 +117,22 @@ export const OptionList = observer(function OptionList({ host, position, record 
 });
 
 /** "正确答案：" with the right letters and the error-report link; hidden until revealed. */
+/** The chip row of a card: hide or unhide (delete in the books) and, in memorise mode, the accuracy. */
+export const QuestionChips = observer(function QuestionChips({ host, mode, record }: { host: PracticeController; mode: QVOExamType; record: QuestionRecord }) {
+  const actions = chipActions(() => host, mode, record.isGone);
+  return (
+    <ExamIsGoneSuccessWidget
+      deletable={isDeletableMode(mode)}
+      isGone={record.isGone}
+      accuracy={accuracyOf(record)}
+      memoryModel={host.memoryModel}
+      textScale={host.textScaleFactor}
+      onHide={actions.onHide}
+      onDelete={actions.onDelete}
+    />
+  );
+});
+
 export const RightAnswerRow = observer(function RightAnswerRow({ host, record }: { host: PracticeController; record: QuestionRecord }) {
   void host.revision;
   if (!revealed(host, record)) return null;
