@@ -1,9 +1,13 @@
 // Shared fixtures: each Playwright worker runs its own contract server, and
 // every test starts from reset server state and an empty browser profile.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
 import type { Fault, RecordedRequest } from '../server/state';
 import type { PrefValue } from '../src/util/sp_util';
+import { encodeWav, toneSamples } from '../src/platform/wav';
 
 export interface Contract {
   url: string;
@@ -21,10 +25,29 @@ export interface AppOptions {
   path?: string;
 }
 
+/** What the fake microphone hears in a worker that uses `micTone`: this tone, looped. */
+export const MIC_TONE = { hz: 440, ms: 3000, rate: 16000, level: 0.5 } as const;
+
 export const test = base.extend<
   { contract: Contract; openApp: (o?: AppOptions) => Promise<void>; pageErrors: string[] },
-  { server: RunningServer }
+  { server: RunningServer; micTone: boolean }
 >({
+  // `test.use({ micTone: true })` feeds Chromium's fake microphone the known
+  // tone of MIC_TONE instead of its default beeps, and leaves the microphone
+// permission unasked until a test grants or denies it (its own browser, so
+// its own workers).
+  micTone: [false, { scope: 'worker', option: true }],
+  launchOptions: [
+    async ({ launchOptions, micTone }, use, workerInfo) => {
+      if (!micTone) return use(launchOptions);
+      const file = join(tmpdir(), `qvo-mic-tone-${process.pid}-${workerInfo.workerIndex}.wav`);
+      writeFileSync(file, encodeWav(toneSamples(MIC_TONE.hz, MIC_TONE.ms, MIC_TONE.rate, MIC_TONE.level), MIC_TONE.rate));
+      // Without the fake consent screen the permission starts unasked, as on a new phone.
+      const args = (launchOptions.args ?? []).filter((a) => a !== '--use-fake-ui-for-media-stream');
+      await use({ ...launchOptions, args: [...args, `--use-file-for-fake-audio-capture=${file}`] });
+    },
+    { scope: 'worker' },
+  ],
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -83,3 +106,34 @@ export const prefs = (page: Page) => page.evaluate(() => window.__qvo!.prefs());
 
 /** Preferences of a signed-in demo user (see server/demo_data.ts). */
 export const SIGNED_IN = { sp_is_allogin: true, sp_accessToken: 'demo-token-1001', sp_login_name: '13800138000' } as const;
+
+/** Allows the app's origin to use the microphone, as a user who said yes. */
+export async function grantMicrophone(page: Page): Promise<void> {
+  await page.context().grantPermissions(['microphone'], { origin: new URL(page.url()).origin });
+}
+
+/** Refuses the microphone to the app's origin for good, as a user who said no: the browser will not ask again. */
+export async function denyMicrophone(page: Page): Promise<void> {
+  // Playwright's own grants sit over the browser's setting: clear them first.
+  await page.context().clearPermissions();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'microphone' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  } finally {
+    await cdp.detach();
+  }
+  // The page reads the refusal once the browser has been asked and said no.
+  await page.evaluate(() =>
+    navigator.mediaDevices.getUserMedia({ audio: true }).then(
+      (s) => s.getTracks().forEach((t) => t.stop()),
+      () => {},
+    ),
+  );
+  await expect.poll(() => page.evaluate(async () => (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state)).toBe('denied');
+}

@@ -1,6 +1,7 @@
-// The passage and listening cards in ordinary practice against the contract
-// server: answering a passage, question audio with its play count, audio
-// stopped by a page turn, the phrase sheet, and each card in both modes.
+// The passage, listening and spoken cards in ordinary practice against the
+// contract server: answering a passage, question audio with its play count,
+// audio stopped by a page turn, the phrase sheet, each card in both modes,
+// and the spoken cards' buttons, score and explanations.
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
@@ -183,5 +184,77 @@ test.describe('the four cards', () => {
       await expect(card.getByTestId('exam-explain').first()).toBeVisible();
       await shot(page, `${id}-memorise`);
     }
+  });
+});
+
+test.describe('the spoken cards', () => {
+  const SPOKEN = 9205;
+  const SPOKEN_CARDS = ['exam-type6', 'exam-type7', 'exam-type8'];
+  const SCORE = { accuracyScore: 86.5, standardScore: 80, fluencyScore: 72.5, integrityScore: 90, msg: '发音清晰，语速适中', remark: '', describe: '个别单词重音有误', recordAnswer: 'rec:demo:1.wav' };
+
+  /** Opens the spoken lesson at `startIndex`; `scored` gives every question a recording and a score. */
+  async function openSpoken(page: Page, mediaBase: string, startIndex: number, scored = false) {
+    await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
+    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
+    const subjectList = demoPracticeQuestions(mediaBase)
+      .filter((q) => q.lessonId === SPOKEN)
+      .map((q) => (scored ? { ...q, ...SCORE } : q));
+    await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), { id: SPOKEN, title: '第三节 口语', isLesson: true, startIndex, examType: 'examWithOrdinary', subjectList });
+    await expect(page.getByTestId('practice-page')).toBeVisible();
+  }
+
+  test('each card in answer mode (explanations and the type 8 answer text held back) and in memorise mode', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: PREFS });
+    for (const [i, id] of SPOKEN_CARDS.entries()) {
+      await openSpoken(page, contract.url, i);
+      const card = page.getByTestId(id);
+      await expect(card.getByRole('button', { name: '录音' })).toBeVisible();
+      await expect(card.getByRole('button', { name: '播放录音' })).toHaveCount(0);
+      await expect(card.getByTestId('exam-explain')).toHaveCount(0);
+      if (id === 'exam-type8') await expect(card.getByTestId('reference-text')).toHaveText('');
+      if (id === 'exam-type7') await expect(card.getByTestId('reference-text')).toContainText('Raise the fire alarm');
+      await shot(page, `${id}-answer`);
+      await page.getByRole('tab', { name: '背题模式' }).click();
+      if (id !== 'exam-type6') {
+        await expect(card.getByTestId('exam-explain')).toHaveCount(2);
+        await expect(card.getByTestId('reference-text')).not.toHaveText('');
+      }
+      await shot(page, `${id}-memorise`);
+    }
+  });
+
+  test('a scored question shows the play button and "语音评分"; the buttons keep a 44 × 44 hit area', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: PREFS });
+    for (const [i, id] of SPOKEN_CARDS.entries()) {
+      await openSpoken(page, contract.url, i, true);
+      const card = page.getByTestId(id);
+      await expect(card.getByTestId('voice-error-score').getByTestId('score-line').first()).toHaveText('准确度评分:86.5');
+      for (const name of ['播放录音', '录音']) {
+        const box = (await card.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      }
+      // A recording opens the explanations of types 7 and 8 in answer mode too.
+      await expect(card.getByTestId('exam-explain')).toHaveCount(id === 'exam-type6' ? 0 : 2);
+      await card.getByTestId('voice-error-score').scrollIntoViewIfNeeded();
+      await shot(page, `${id}-scored`);
+    }
+  });
+
+  test('once recording starts the record button shows the speaking person, play is disabled and the explanations open', async ({ page, context, openApp, contract }) => {
+    await context.grantPermissions(['microphone']);
+    await openApp({ prefs: PREFS });
+    await openSpoken(page, contract.url, 1);
+    const card = page.getByTestId('exam-type7');
+    await expect(card.getByTestId('exam-explain')).toHaveCount(0);
+    await card.getByRole('button', { name: '录音', exact: true }).click();
+    const stop = card.getByRole('button', { name: '停止录音' });
+    await expect(stop).toBeVisible();
+    await expect(stop.locator('svg')).toHaveAttribute('data-icon', 'speaking');
+    await expect(card.getByRole('button', { name: '播放录音' })).toBeDisabled();
+    await expect(card.getByTestId('exam-explain')).toHaveCount(2);
+    await shot(page, 'exam-type7-recording');
+    await stop.click();
+    await expect(card.getByRole('button', { name: '录音', exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: '播放录音' })).toBeEnabled();
   });
 });

@@ -4,6 +4,7 @@ import { unzipSync, strFromU8 } from 'fflate';
 import { createApp } from '../app';
 import { startServer } from '../main';
 import { OVER_CAP_BYTES, fixturePackage, overCapStreams, type FixtureVariant } from './files';
+import { makeWav } from './spoken';
 import { MAX_PACKAGE_BYTES } from '../../src/util/package_files';
 import { readPackageJson } from '../../src/util/package_reader';
 
@@ -14,11 +15,13 @@ describe('contract server files', () => {
     const { app, state } = await createApp();
     const form = new FormData();
     form.append('token', 't');
-    form.append('file', new Blob(['音频'], { type: 'audio/wav' }), 'a.wav');
+    // A recording in the app's format (the server refuses WAV files of any other).
+    const wav = makeWav(0.1, 0.2);
+    form.append('file', new Blob([wav as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), 'a.wav');
     const reply = await (await app.request('/gateway/app/common/fileUpload', { method: 'POST', body: form })).json();
     expect(reply.code).toBe(200);
     const back = await app.request(new URL(reply.data).pathname);
-    expect(await back.text()).toBe('音频');
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(wav);
     expect(state.requests[0]).toMatchObject({ path: '/app/common/fileUpload', body: { token: 't', file: { name: 'a.wav' } } });
     const none = await (await app.request('/gateway/app/common/fileUpload', { method: 'POST', body: new FormData() })).json();
     expect(none.code).toBe(400);

@@ -2,6 +2,9 @@
 //
 // - POST <gateway>app/common/fileUpload: a multipart form with `file` (and
 //   usually `token`); answers {code: 200, data: <address of the stored file>}.
+//   A WAV file (audio/wav, or a name ending in .wav) must be a recording in
+//   the app's format (16000 Hz, one channel, 16-bit PCM) or it is refused; the
+//   request record shows what its header said (`file.wav`).
 // - Package downloads stream a ZIP in answer to an enveloped POST, with or
 //   without Content-Length. `packageRoute` lets a route module serve one;
 //   app/download/fixturePackage serves the fixture packages below, hostile
@@ -21,10 +24,67 @@ import type { ServerState } from '../state';
 const UPLOAD_PATH = '/app/common/fileUpload';
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
-interface StoredFile {
+/** What a WAV file's header says, and where its samples are. */
+export interface WavInfo {
+  format: number;
+  sampleRate: number;
+  channels: number;
+  bitsPerSample: number;
+  /** The sample bytes: offset and length within the file. */
+  dataOffset: number;
+  dataLength: number;
+}
+
+export interface StoredFile {
   type: string;
   bytes: Uint8Array;
+  /** Set for recordings (checked WAV files). */
+  wav?: WavInfo;
 }
+
+/** Recordings are accepted only in the app's recording format. */
+export const WAV_FORMAT = { format: 1, sampleRate: 16000, channels: 1, bitsPerSample: 16 } as const;
+export const WAV_REFUSED = '录音格式错误：需要 16000 Hz、单声道、16 位 PCM 的 WAV 文件';
+
+const ascii = (b: Uint8Array, at: number) => String.fromCharCode(b[at], b[at + 1], b[at + 2], b[at + 3]);
+
+/** Reads a RIFF/WAVE header: the `fmt ` and `data` chunks; null when the bytes are not such a file. */
+export function readWavHeader(bytes: Uint8Array): WavInfo | null {
+  if (bytes.length < 12 || ascii(bytes, 0) !== 'RIFF' || ascii(bytes, 8) !== 'WAVE') return null;
+  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let fmt: Pick<WavInfo, 'format' | 'sampleRate' | 'channels' | 'bitsPerSample'> | null = null;
+  for (let at = 12; at + 8 <= bytes.length; ) {
+    const id = ascii(bytes, at);
+    const size = v.getUint32(at + 4, true);
+    const body = at + 8;
+    if (id === 'fmt ') {
+      if (size < 16 || body + 16 > bytes.length) return null;
+      fmt = { format: v.getUint16(body, true), channels: v.getUint16(body + 2, true), sampleRate: v.getUint32(body + 4, true), bitsPerSample: v.getUint16(body + 14, true) };
+    } else if (id === 'data') {
+      if (!fmt) return null;
+      // A recorder that could not patch the size in leaves it too large: the samples end with the file.
+      return { ...fmt, dataOffset: body, dataLength: Math.min(size, bytes.length - body) };
+    }
+    at = body + size + (size % 2);
+  }
+  return null;
+}
+
+const isWavPart = (file: File) => /^audio\/(x-)?wave?$/i.test(file.type) || /\.wav$/i.test(file.name);
+
+/** The stored file an upload address names, if it is one of this server's. */
+export function storedUpload(state: ServerState, address: string): StoredFile | undefined {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return undefined;
+  }
+  const m = /^\/files\/upload\/(\d+)$/.exec(path);
+  return m ? uploadsOf(state).files[m[1]] : undefined;
+}
+
+const uploadsOf = (state: ServerState) => section(state, 'uploads', () => ({ next: 1, files: {} as Record<string, StoredFile> }));
 
 /** Sends `bytes` in pieces; optionally without a length, or cut off half-way. */
 export function streamPackage(c: Context, bytes: Uint8Array, opts: { withLength?: boolean; dropHalfway?: boolean } = {}): Response {
@@ -338,7 +398,7 @@ export function fixturePackage(id: string, variant: FixtureVariant): Uint8Array 
 }
 
 export function register(api: Api): void {
-  const uploads = () => section(api.state, 'uploads', () => ({ next: 1, files: {} as Record<string, StoredFile> }));
+  const uploads = () => uploadsOf(api.state);
 
   api.hono.post(`${GATEWAY_PREFIX}${UPLOAD_PATH.slice(1)}`, async (c) => {
     const at = Date.now();
@@ -350,8 +410,15 @@ export function register(api: Api): void {
     }
     const file = form?.get('file');
     const fields: Record<string, unknown> = {};
+    // A recording's header is read once, for the record of the request and the check below.
+    let wav: WavInfo | null | undefined;
+    let fileBytes: Uint8Array | undefined;
+    if (file && typeof file !== 'string' && file.size <= MAX_UPLOAD_BYTES && isWavPart(file)) {
+      fileBytes = new Uint8Array(await file.arrayBuffer());
+      wav = readWavHeader(fileBytes);
+    }
     form?.forEach((v, k) => {
-      fields[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type };
+      fields[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type, ...(v === file && wav !== undefined ? { wav: wav && { sampleRate: wav.sampleRate, channels: wav.channels, bitsPerSample: wav.bitsPerSample } } : {}) };
     });
     api.state.requests.push({ path: UPLOAD_PATH, method: 'POST', header: null, body: fields, raw: '', at });
     const faulted = await applyFault(c, api.state.takeFault(UPLOAD_PATH));
@@ -359,9 +426,13 @@ export function register(api: Api): void {
     if (!form) return c.json(fail(400, '请求格式错误'));
     if (!file || typeof file === 'string') return c.json(fail(400, '缺少文件'));
     if (file.size > MAX_UPLOAD_BYTES) return c.json(fail(413, '文件过大'));
+    if (wav !== undefined) {
+      const w = wav;
+      if (!w || w.format !== WAV_FORMAT.format || w.sampleRate !== WAV_FORMAT.sampleRate || w.channels !== WAV_FORMAT.channels || w.bitsPerSample !== WAV_FORMAT.bitsPerSample) return c.json(fail(400, WAV_REFUSED));
+    }
     const store = uploads();
     const id = String(store.next++);
-    store.files[id] = { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) };
+    store.files[id] = { type: file.type || 'application/octet-stream', bytes: fileBytes ?? new Uint8Array(await file.arrayBuffer()), ...(wav ? { wav } : {}) };
     const origin = new URL(c.req.url).origin;
     return c.json(ok(`${origin}/files/upload/${id}`, '上传成功'));
   });

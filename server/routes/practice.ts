@@ -4,8 +4,9 @@
 // with `isRemove` 1 takes it out of the wrong book (or the favourites).
 //
 // The demo course (its own section, "practice") has two chapters with lessons
-// and single-choice questions, one passage question, and a lesson of passage
-// and listening questions whose audio the server generates (short WAV tones);
+// and single-choice questions, one passage question, a lesson of passage and
+// listening questions and one of spoken questions, whose audio the server
+// generates (short WAV tones);
 // the records are the shape the app holds in a session.
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
@@ -46,7 +47,7 @@ export interface DemoQuestion {
 export const DEMO_COURSE = { id: 9001, name: '航海英语（示例课程）' };
 export const DEMO_CHAPTERS = [
   { id: 9101, name: '第一章 避碰规则', lessons: [{ id: 9201, name: '第一节 狭水道航行' }, { id: 9202, name: '第二节 号灯与号型' }] },
-  { id: 9102, name: '第二章 船舶安全', lessons: [{ id: 9203, name: '第一节 消防与救生' }, { id: 9204, name: '第二节 听力与阅读' }] },
+  { id: 9102, name: '第二章 船舶安全', lessons: [{ id: 9203, name: '第一节 消防与救生' }, { id: 9204, name: '第二节 听力与阅读' }, { id: 9205, name: '第三节 口语' }] },
 ];
 
 const SINGLE: [lesson: number, stem: string, options: string[], right: number, explain: string | null][] = [
@@ -188,6 +189,45 @@ function listeningQuestions(mediaBase: string): DemoQuestion[] {
 }
 
 /**
+ * The spoken questions of lesson 9205 (read aloud, oral statement, question
+ * and answer), with generated stem and reference-answer audio on `mediaBase`.
+ */
+function spokenQuestions(mediaBase: string): DemoQuestion[] {
+  const voice = (name: string) => `${mediaBase}${DEMO_VOICE_PATH}${name}.wav`;
+  const where = { curriculumId: DEMO_COURSE.id, chapterId: 9102, lessonId: 9205 };
+  const spoken = { ...fresh, optionListArrs: [], userAnswerIndex: [] };
+  return [
+    {
+      id: 70301,
+      type: '6',
+      ...where,
+      title: { content: '<p>All crew members must wear lifejackets during the drill. Report to your muster station at once!</p>', voice: voice('stem-10'), isVoice: 1 },
+      ...spoken,
+    },
+    {
+      id: 70302,
+      type: '7',
+      ...where,
+      title: { content: '<p>请口述发现机舱失火时的应急程序。</p>', voice: voice('stem-11'), isVoice: 1 },
+      textAnswer: { content: '<p>Raise the fire alarm, report to the bridge, close the fire doors and stop the ventilation fans.</p>', isImage: 0, image: '', isVoice: 1, voice: voice('answer-13') },
+      stemExplain: { content: '<p>本题考查机舱失火的报告与初始处置。</p>' },
+      explain: { content: '<p>先报警并报告驾驶台，再关闭防火门、停止通风，防止火势蔓延。</p>' },
+      ...spoken,
+    },
+    {
+      id: 70303,
+      type: '8',
+      ...where,
+      title: { content: '<p>What would you do if you heard the man overboard alarm?</p>', voice: voice('stem-12'), isVoice: 1 },
+      textAnswer: { content: '<p>Throw a lifebuoy, keep the person in sight and report to the bridge.</p>', isImage: 0, image: '', isVoice: 1, voice: voice('answer-14') },
+      stemExplain: { content: '<p>人员落水警报后的第一反应。</p>' },
+      explain: { content: '<p>抛救生圈、保持目视并报告驾驶台。</p>' },
+      ...spoken,
+    },
+  ];
+}
+
+/**
  * The demo course's questions in page order, fresh (unanswered), as a session
  * receives them; audio addresses start with `mediaBase`.
  */
@@ -242,14 +282,14 @@ export function demoPracticeQuestions(mediaBase = ''): DemoQuestion[] {
       [-1, -1, -1, -1],
     ],
   };
-  return [...single, passage, ...listeningQuestions(mediaBase)];
+  return [...single, passage, ...listeningQuestions(mediaBase), ...spokenQuestions(mediaBase)];
 }
 
 /** Which practice an answer belongs to; resets clear one of them. */
 type Practice = 'ordinary' | 'sequence' | 'randomCourse' | 'randomChapter' | 'wrong' | 'favor';
 const SPECIAL: Record<string, Practice> = { '1': 'sequence', '2': 'randomCourse', '3': 'randomChapter' };
 
-interface UserPractice {
+export interface UserPractice {
   /** `${practice}:${questionId}` → the last accepted answer. */
   answers: Record<string, { right: '0' | '1'; userAnswer?: string; optionInfo?: unknown }>;
   wrongBook: number[];
@@ -267,7 +307,7 @@ interface PracticeData {
 const data = (c: CallContext): PracticeData => section(c.state, 'practice', () => ({ questions: demoPracticeQuestions(), users: {} }));
 
 /** The practice state of the caller, or null when the token is unknown. */
-function mine(c: CallContext): UserPractice | null {
+export function mine(c: CallContext): UserPractice | null {
   const user = userByToken(c.state, c.token);
   if (!user) return null;
   const all = data(c).users;

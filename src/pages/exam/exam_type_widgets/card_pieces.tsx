@@ -1,5 +1,5 @@
-// Pieces the passage and listening cards share: the audio row, the marked
-// stem, explanation blocks under the reveal rule and the sub-question list.
+// Pieces the passage, listening and spoken cards share: the audio row, the
+// marked stem, explanation blocks under the reveal rule and the sub-question list.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { sp, u } from '../../../app/screen';
@@ -35,6 +35,7 @@ const CONVERTS = {
   question: { run: (h: PracticeController, url: string) => h.speechConvertQuestionVoice?.(url), text: (h: PracticeController) => h.convertQuestionVoice },
   options: { run: (h: PracticeController, url: string) => h.speechConvertIsAnswerVoice?.(url), text: (h: PracticeController) => h.convertIsAnswerVoice },
   dialogue: { run: (h: PracticeController, url: string) => h.speechConvertTagVoice?.(url), text: (h: PracticeController) => h.convertTagVoice },
+  answer: { run: (h: PracticeController, url: string) => h.speechConvertAnswerVoice?.(url), text: (h: PracticeController) => h.convertAnswerVoice },
 } as const;
 
 export type ConvertKind = keyof typeof CONVERTS;
@@ -99,13 +100,14 @@ function SwapIcon() {
 
 /**
  * The numbered top text with the area marker: in answer mode a text holding
- * "REMOVE" shows its marker (and a long press does nothing), in memorise mode
- * "REMOVE:" is dropped. Translation and pictures work on the stored text.
+ * "REMOVE" shows its marker (and a long press does nothing, unless
+ * `translateWithheld`), in memorise mode "REMOVE:" is dropped. Translation
+ * and pictures work on the stored text.
  */
-export const MarkedStem = observer(function MarkedStem({ host, type, content }: { host: PracticeController; type: string; content: unknown }) {
+export const MarkedStem = observer(function MarkedStem({ host, type, content, translateWithheld = false }: { host: PracticeController; type: string; content: unknown; translateWithheld?: boolean }) {
   const stored = typeof content === 'string' ? content : null;
   const shown = stored === 'null' ? '' : areaText(type, 'top', stored, host.memoryModel);
-  const withheld = stored !== null && !host.memoryModel && stored.includes('REMOVE');
+  const withheld = stored !== null && !host.memoryModel && stored.includes('REMOVE') && !translateWithheld;
   return <StemBlock host={host} content={stored} shown={shown} longPress={withheld || stored === null ? () => {} : undefined} />;
 });
 

@@ -10,6 +10,9 @@ import { ExamType2Widget } from '../exam_type_widgets/exam_type2_widget';
 import { ExamType3Widget } from '../exam_type_widgets/exam_type3_widget';
 import { ExamType4Widget } from '../exam_type_widgets/exam_type4_widget';
 import { ExamType5Widget } from '../exam_type_widgets/exam_type5_widget';
+import { ExamType6Widget } from '../exam_type_widgets/exam_type6_widget';
+import { ExamType7Widget } from '../exam_type_widgets/exam_type7_widget';
+import { ExamType8Widget } from '../exam_type_widgets/exam_type8_widget';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
 import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
 import type { PracticeSessionController } from './practice_session_controller';
@@ -20,9 +23,17 @@ export interface QuestionViewSpec {
   note: { add: string; edit: string; maxLines?: number } | null;
 }
 
-/** Cards by question type; types whose cards are not here yet show a line saying so. */
-const CARDS: Partial<Record<string, typeof ExamType1Widget>> = { '1': ExamType1Widget, '2': ExamType2Widget, '3': ExamType3Widget, '4': ExamType4Widget, '5': ExamType5Widget };
-const KNOWN_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8'];
+/** Cards by question type; any other type shows "未知题型". */
+const CARDS: Partial<Record<string, typeof ExamType1Widget>> = {
+  '1': ExamType1Widget,
+  '2': ExamType2Widget,
+  '3': ExamType3Widget,
+  '4': ExamType4Widget,
+  '5': ExamType5Widget,
+  '6': ExamType6Widget,
+  '7': ExamType7Widget,
+  '8': ExamType8Widget,
+};
 
 export const PracticeQuestionView = observer(function PracticeQuestionView({ host, index, mode, spec }: { host: PracticeSessionController; index: number; mode: QVOExamType; spec: QuestionViewSpec }) {
   void host.revision;
@@ -46,7 +57,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
         <Card host={host} questionPosition={index} mode={mode} />
       ) : (
         <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: skin.text }}>
-          {KNOWN_TYPES.includes(String(record.type)) ? '该题型暂不能在此作答' : '未知题型'}
+          未知题型
         </div>
       )}
       {spec.note && (

@@ -23,6 +23,8 @@ import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
 import { QVOUtils } from '../../../util/qvo_utils';
 import { QuestionPager } from './question_pager';
+import { SpokenAnswers } from '../spoken/spoken_answers';
+import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { routes } from '../../routes';
 import successSound from '../../../assets/sound/success.wav';
 import errorSound from '../../../assets/sound/error.wav';
@@ -113,13 +115,10 @@ export abstract class PracticeSessionController extends PageController implement
   wrongCount = 0;
   rightCount = 0;
   isLoading = true;
-  scoreRefresh = false;
   /** The `right` ("1"/"0") of every answer the server accepted, in reply order. */
   answerRecords: string[] = [];
   /** The records answered wrongly and accepted in this session (ordinary and sequence sessions). */
   wrongTopics: QuestionRecord[] = [];
-  recordStatus = 0;
-  playStatus = 0;
   /** Plays question audio. */
   readonly audioPlayer: AudioPlayerPort;
   /** Plays the answer sounds, so that they never cut into question audio. */
@@ -135,7 +134,8 @@ export abstract class PracticeSessionController extends PageController implement
   convertTagVoice = '';
   convertAnswerVoice = '';
   readonly pageController: QuestionPager;
-  readonly maxRecordSeconds = 59;
+  /** Recording, scoring and playback of spoken answers (types 6 to 8). */
+  readonly spoken: SpokenAnswers;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
   /** Plays left in the current question-audio sequence (see `audioEnded`). */
@@ -164,6 +164,8 @@ export abstract class PracticeSessionController extends PageController implement
     this.audioPlayer = platform.audioPlayer();
     this.answerPlayer = platform.audioPlayer();
     this.soundRecorder = platform.wavRecorder();
+    this.spoken = new SpokenAnswers(SPOKEN_ROWS[this.spec.host], this, { recorder: this.soundRecorder });
+    this.own(() => this.spoken.close());
     makeObservable<PracticeSessionController, 'bump'>(this, {
       currentAudioPath: observable,
       memoryModel: observable,
@@ -173,9 +175,6 @@ export abstract class PracticeSessionController extends PageController implement
       wrongCount: observable,
       rightCount: observable,
       isLoading: observable,
-      scoreRefresh: observable,
-      recordStatus: observable,
-      playStatus: observable,
       playbackSpeed: observable,
       remainingLoops: observable,
       textScaleFactor: observable,
@@ -221,7 +220,7 @@ export abstract class PracticeSessionController extends PageController implement
       this.pageController.addListener((page) => {
         // Every turn of the pager stops what plays (and a play still waiting) and forgets speech-to-text results.
         this.stopQuestionAudio();
-        if (this.soundRecorder.recording) this.soundRecorder.cancel();
+        this.spoken.onPageChange();
         runInAction(() => {
           this.currentAudioPath = '';
           this.convertQuestionVoice = this.convertIsAnswerVoice = this.convertTagVoice = this.convertAnswerVoice = '';
@@ -236,9 +235,6 @@ export abstract class PracticeSessionController extends PageController implement
     });
     this.own(() => this.stopQuestionAudio());
     this.own(() => this.answerPlayer.stop());
-    this.own(() => {
-      if (this.soundRecorder.recording) this.soundRecorder.cancel();
-    });
   }
 
   /**
@@ -683,11 +679,35 @@ export abstract class PracticeSessionController extends PageController implement
     runInAction(() => (this.translate = result));
   }, 'latest');
 
-  startOrStopRecorder(): void {
-    debugPrint('spoken answers are not offered yet');
+  // --- spoken answers ---------------------------------------------------------
+
+  /** 1 while recording, else 0. */
+  get recordStatus(): number {
+    return this.spoken.recordStatus;
   }
 
+  /** 1 while the user's recording plays back, else 0. */
+  get playStatus(): number {
+    return this.spoken.playStatus;
+  }
+
+  /** Set false and back to true when a score has been written. */
+  get scoreRefresh(): boolean {
+    return this.spoken.scoreRefresh;
+  }
+
+  /** A recording stops by itself after this many seconds. */
+  get maxRecordSeconds(): number {
+    return this.spoken.maxRecordSeconds;
+  }
+
+  /** The record button: starts recording the question on screen, or stops (and uploads) the running recording. */
+  startOrStopRecorder(): void {
+    this.spoken.startOrStopRecorder();
+  }
+
+  /** The play button: plays back the recording of the question on screen, or stops it. */
   startOrStopPlayer(): void {
-    debugPrint('spoken answers are not offered yet');
+    this.spoken.startOrStopPlayer();
   }
 }
