@@ -89,6 +89,7 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
         {canOpen ? (
           <button
             type="button"
+            className="qvo-hit"
             aria-label={expanded ? '收起' : '展开'}
             aria-expanded={expanded}
             onClick={toggle}

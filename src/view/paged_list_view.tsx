@@ -21,6 +21,8 @@ export const LIST_TEXTS = {
 /** From this many rows on, only the rows near the visible part are in the page. */
 export const VIRTUAL_FROM = 60;
 
+export type ListTexts = { readonly [K in keyof typeof LIST_TEXTS]: string };
+
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
@@ -36,16 +38,18 @@ export interface PagedListViewProps<T> {
   /** How far below the visible part, in pixels, the end row starts the next page. */
   threshold?: number;
   virtualFrom?: number;
+  /** The end row's texts, when a list words them its own way. */
+  texts?: ListTexts;
 }
 
 const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: '#999', fontSize: sp(13) } as const;
 
-function EndRow({ list, threshold }: { list: PagedList<unknown>; threshold: number }) {
+function EndRow({ list, threshold, texts = LIST_TEXTS }: { list: PagedList<unknown>; threshold: number; texts?: ListTexts }) {
   // Until the first page is asked for, and while a refresh runs, nothing starts a page.
   if (list.refreshing || list.status === 'idle') {
     return (
       <div style={rowTextStyle} data-testid="list-end">
-        {LIST_TEXTS.loading}
+        {texts.loading}
         <DotLoading color="currentColor" />
       </div>
     );
@@ -60,14 +64,14 @@ function EndRow({ list, threshold }: { list: PagedList<unknown>; threshold: numb
       {(hasMore, failed, retry) => (
         <div style={rowTextStyle} data-testid="list-end">
           {!hasMore ? (
-            LIST_TEXTS.noMore
+            texts.noMore
           ) : failed ? (
             <button type="button" onClick={() => void retry()} style={{ border: 0, background: 'transparent', color: '#1269fb', fontSize: sp(13), padding: 0 }}>
-              {LIST_TEXTS.failed}
+              {texts.failed}
             </button>
           ) : (
             <>
-              {LIST_TEXTS.loading}
+              {texts.loading}
               <DotLoading color="currentColor" />
             </>
           )}
@@ -142,18 +146,18 @@ function VirtualRows<T>({ rows, renderRow, rowKey, estimate }: RowsProps<T>) {
   );
 }
 
-function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM }: PagedListViewProps<T>) {
+function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM, texts }: PagedListViewProps<T>) {
   const rows = list.rows;
   const firstLoad = list.status === 'idle' || (list.refreshing && rows.length === 0);
   let content: ReactNode;
   if (rows.length === 0) {
-    content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} /> : empty;
+    content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} /> : empty;
   } else {
     const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;
     content = (
       <>
         <Rows rows={rows} renderRow={renderRow} rowKey={rowKey} estimate={estimateRowHeight} />
-        <EndRow list={list as PagedList<unknown>} threshold={threshold} />
+        <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} />
       </>
     );
   }

@@ -1,0 +1,157 @@
+// The course page against the contract server: the detail request, the
+// download with its progress dialog, the re-download question, and the
+// navigation-area sheet (a draft that only "保存航区" keeps; clearing asks and
+// stays on the device).
+import type { Page } from '@playwright/test';
+import { test, expect, stack, type Contract } from './fixtures';
+import { startSignedIn } from './routes_walk';
+
+/** A paid, valid course without navigation areas, and one with areas (the demo user's). */
+const PAID = 9001;
+const WITH_AREAS = 9003;
+/** Not bought, with a price. */
+const UNPAID = 9005;
+
+/** The app toast (the overlay kit's). */
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const mainButton = (page: Page) => page.getByTestId('course-main-button');
+const areaLabel = (page: Page) => page.getByTestId('course-area-label');
+
+type Hook = { openPage(name: string, props?: object): void; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
+const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+
+const storedIds = (page: Page, course: number) =>
+  hook(page, (h, a) => h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ?', [a, '13800138000']), course).then((rows) => rows.map((r) => Number(r.topicId)));
+
+async function openCourse(page: Page, contract: Contract, openApp: (o?: object) => Promise<void>, id: number) {
+  await startSignedIn(page, openApp, contract);
+  await hook(page, (h, a) => h.openPage('CourseDetailPage', { id: a }), id);
+  await expect.poll(() => stack(page)).toContain('/CourseDetailPage');
+  await expect(page.getByTestId('course-title')).not.toBeEmpty();
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `shots/course-${name}.png` });
+};
+
+async function download(page: Page) {
+  await mainButton(page).click();
+  await expect(page.getByTestId('download-text')).toBeVisible();
+  await expect(toast(page)).toHaveText('课程下载完成', { timeout: 20_000 });
+  await expect(page.getByTestId('dialog-download')).toHaveCount(0);
+  await expect(mainButton(page)).toHaveText('重新下载');
+}
+
+test.describe('course page', () => {
+  test('opens with the detail request; a paid course downloads with progress and then asks before downloading again', async ({ page, openApp, contract }) => {
+    await openCourse(page, contract, openApp, PAID);
+    const detail = contract.requests('app/course/getCurrDetailByIdAtSubPolicy');
+    expect(detail.map((r) => r.body)).toEqual([{ id: PAID, type: 1 }]);
+    await expect(mainButton(page)).toHaveText('下载课程');
+    await expect(page.getByTestId('course-chapter').first()).toBeVisible();
+    await shot(page, 'chapters');
+
+    await page.getByRole('tab', { name: '课程详情' }).click();
+    await expect(page.getByTestId('course-detail-html')).toBeVisible();
+    await shot(page, 'details');
+    await page.getByRole('tab', { name: '课程章节' }).click();
+
+    // The first report is the spinner text, then whole percentages.
+    const texts: string[] = [];
+    await page.exposeFunction('__seenText', (t: string) => texts.push(t));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const t = document.querySelector('[data-testid="download-text"]')?.textContent;
+        if (t) (window as unknown as { __seenText: (t: string) => void }).__seenText(t);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // A slow start, to look at the dialog before the first report.
+    contract.fault({ path: '/app/download/downloadCurDate', delayMs: 1500, times: 1 });
+    await mainButton(page).click();
+    await expect(page.getByTestId('download-text')).toHaveText('正在下载课程...');
+    await shot(page, 'download-dialog');
+    await expect(toast(page)).toHaveText('课程下载完成', { timeout: 20_000 });
+    await expect(page.getByTestId('dialog-download')).toHaveCount(0);
+    await expect(mainButton(page)).toHaveText('重新下载');
+    expect(texts[0]).toBe('正在下载课程...');
+    expect(texts.some((t) => /^正在下载\d+%$/.test(t))).toBe(true);
+    const first = await storedIds(page, PAID);
+    expect(first.length).toBeGreaterThan(0);
+
+    // "重新下载" asks; cancelling keeps the rows and downloads nothing.
+    const before = contract.requests().length;
+    await mainButton(page).click();
+    const dialog = page.getByTestId('dialog-default');
+    await expect(dialog).toContainText('该课程已经存在,是否重新下载？');
+    await shot(page, 'redownload-question');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(contract.requests().length).toBe(before);
+    expect((await storedIds(page, PAID)).sort()).toEqual([...first].sort());
+
+    // Confirming downloads again and stores each question once.
+    await mainButton(page).click();
+    await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('课程下载完成', { timeout: 20_000 });
+    expect((await storedIds(page, PAID)).sort()).toEqual([...first].sort());
+  });
+
+  test('an unpaid course: locked chapters show the lock, a free one unfolds to its lessons, the main button buys', async ({ page, openApp, contract }) => {
+    await openCourse(page, contract, openApp, UNPAID);
+    await expect(mainButton(page)).toHaveText('立即购买');
+    const [free, locked] = await page.getByTestId('course-chapter').all();
+    await expect(locked.getByTestId('tile-lock')).toBeVisible();
+    await free.getByRole('button', { name: '展开' }).click();
+    await expect(free.getByTestId('course-lesson').first()).toBeVisible();
+    await shot(page, 'unpaid-chapters');
+    await mainButton(page).click();
+    await expect.poll(() => stack(page)).toContain('/BuyCoursePage');
+    await expect(page.locator('[data-coming-soon="BuyCoursePage"]')).toContainText('即将开放');
+  });
+
+  test('areas: a row tap is a draft until "保存航区"; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {
+    await openCourse(page, contract, openApp, WITH_AREAS);
+    await expect(areaLabel(page)).toHaveText('适用类别(全部)');
+    await expect(mainButton(page)).toHaveText('下载课程');
+
+    // Chosen, then closed by a tap beside the sheet: nothing changes.
+    await page.getByRole('button', { name: '选择航区' }).click();
+    const sheet = page.getByTestId('hq-sheet');
+    await expect(sheet).toBeVisible();
+    const rows = sheet.getByRole('radio');
+    const name = (await rows.first().textContent())!;
+    await rows.first().click();
+    await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'area-sheet');
+    await page.mouse.click(200, 100);
+    await expect(sheet).toHaveCount(0);
+    await expect(areaLabel(page)).toHaveText('适用类别(全部)');
+
+    // Saved: the label follows, and the area's package is what downloads.
+    await page.getByRole('button', { name: '选择航区' }).click();
+    await page.getByTestId('hq-sheet').getByRole('radio').first().click();
+    await page.getByTestId('hq-sheet').getByRole('button', { name: '保存航区' }).click();
+    await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
+    await expect(toast(page)).toHaveText('航区切换成功，请下载课程');
+    await download(page);
+    expect((await storedIds(page, WITH_AREAS)).length).toBeGreaterThan(0);
+
+    // Cleared: asked first, then the local rows go and no request is sent.
+    await page.getByRole('button', { name: '选择航区' }).click();
+    await page.getByTestId('hq-sheet').getByRole('button', { name: '清空航区' }).click();
+    const dialog = page.getByTestId('hq-clean-dialog');
+    await expect(dialog).toContainText('清空提示');
+    await expect(dialog).toContainText('请确认是否清空本地航区数据');
+    await shot(page, 'area-clean-question');
+    const before = contract.requests().length;
+    await dialog.getByRole('button', { name: '确认清空' }).click();
+    await expect(toast(page)).toHaveText('航区清空成功');
+    await expect(areaLabel(page)).toHaveText('适用类别(全部)');
+    await expect(page.getByTestId('hq-sheet')).toHaveCount(0);
+    await expect(mainButton(page)).toHaveText('下载课程');
+    expect(await storedIds(page, WITH_AREAS)).toEqual([]);
+    expect(contract.requests().length).toBe(before);
+  });
+});

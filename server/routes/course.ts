@@ -1,0 +1,201 @@
+// The course detail, course packages, the version check and the free claim.
+//
+// - app/course/getCurrDetailByIdAtSubPolicy: the course with its chapters and
+//   lessons, whether the signed-in user holds it (`paid`) and whether that is
+//   still valid (`valid`), and its navigation areas (`policy`, [] when none).
+// - /app/download/downloadCurDate: the course's package (`{id: <courseId>}`)
+//   or an area's (`{id: "<policyId>", type: 1}`) as a ZIP with Content-Length
+//   holding "<name>.txt" (subjectList, userId, version, curriculumInfo). Only
+//   for a user who holds the course and whose access is valid. An area's
+//   package marks some texts with "REMOVE:" the way area packages do.
+// - /app/download/downloadVerifyCurDate: `data` false when the version sent
+//   is not the course's current one. Tests make a course outdated with
+//   `bumpCourseVersion` (or POST /__test/course/bump {"id": 9001}).
+// - /app/order/getPaymentOrder with `goodsType` "1": a free course is claimed
+//   (the user holds it from then on) and the order comes back without payment
+//   information; a course with a price is refused here (its purchase belongs
+//   to the purchase pages). Book orders are answered by the order routes.
+import { zipSync, strToU8 } from 'fflate';
+import type { Api, CallContext, Reply } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { checkEndpointBody } from '../api';
+import { courseApi, DOWNLOAD_PATH } from '../../src/http/api/course';
+import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
+import type { ServerState } from '../state';
+import type { DemoQuestion } from './practice';
+import { packageRoute } from './files';
+
+export type CourseAccess = DemoCourse['access'];
+
+interface CourseSection {
+  /** Current package version by course id (1 unless bumped). */
+  versions: Record<number, number>;
+  /** Courses claimed or bought, by user id. */
+  held: Record<number, number[]>;
+  next: number;
+}
+
+const courses = (state: ServerState) => section<CourseSection>(state, 'courses', () => ({ versions: {}, held: {}, next: 1 }));
+
+/** The demo user: what each course's `access` describes. */
+const DEMO_USER_ID = 1001;
+
+function accessFor(state: ServerState, userId: number | undefined, course: DemoCourse): CourseAccess {
+  if (userId === undefined) return 'unpaid';
+  if ((courses(state).held[userId] ?? []).includes(course.id)) return 'paid';
+  return userId === DEMO_USER_ID ? course.access : 'unpaid';
+}
+
+/** What the signed-in user of the call holds of `course`. */
+export function accessOf(c: CallContext, course: DemoCourse): CourseAccess {
+  return accessFor(c.state, userByToken(c.state, c.token)?.id, course);
+}
+
+/** The course's questions (no media base: the catalogue reads ids only). */
+export function questionsOfCourse(courseId: number): DemoQuestion[] {
+  return courseQuestions(courseId);
+}
+
+export function courseVersion(state: ServerState, courseId: number): number {
+  return courses(state).versions[courseId] ?? 1;
+}
+
+/** Makes the stored packages of `courseId` outdated. */
+export function bumpCourseVersion(state: ServerState, courseId: number): void {
+  courses(state).versions[courseId] = courseVersion(state, courseId) + 1;
+}
+
+/** Texts an area hides: the explanation of every third question, in the area's package. */
+function areaVariant(q: DemoQuestion, k: number, policyId: string): DemoQuestion {
+  if (k % 3 !== 0) return q;
+  const explain = q.explain ?? { content: '' };
+  return { ...q, explain: { ...explain, content: `REMOVE:${explain.content}` }, policyId };
+}
+
+let benchZip: { version: number; bytes: Uint8Array } | null = null;
+
+function packageBytes(state: ServerState, course: DemoCourse, name: string, userId: number, origin: string, area: string | null): Uint8Array {
+  const version = courseVersion(state, course.id);
+  // The benchmark's package is large; build it once per version.
+  if (course.id === BENCH_COURSE_ID && area === null && benchZip?.version === version) return benchZip.bytes;
+  let subjectList = courseQuestions(course.id, origin);
+  if (area !== null) subjectList = subjectList.map((q, k) => areaVariant(q, k, area));
+  const curriculum = { id: course.id, title: course.title, banner: course.banner, price: course.price, categoryId: course.categoryId };
+  const json = { subjectList, userId, version, curriculumInfo: { curriculum, chapterNum: course.chapters.length } };
+  const bytes = zipSync({ [`${name}.txt`]: strToU8(JSON.stringify(json)) }, { level: 6 });
+  if (course.id === BENCH_COURSE_ID && area === null) benchZip = { version, bytes };
+  return bytes;
+}
+
+function detailJson(c: CallContext, course: DemoCourse) {
+  const access = accessOf(c, course);
+  const questions = courseQuestions(course.id);
+  const origin = new URL(c.hono.req.url).origin;
+  return {
+    paid: access !== 'unpaid',
+    valid: access === 'paid',
+    curriculum: {
+      curPage: 0,
+      pageSize: 0,
+      id: course.id,
+      categoryId: course.categoryId,
+      secondCategoryId: course.secondCategoryId,
+      banner: course.banner.startsWith('/') ? origin + course.banner : course.banner,
+      title: course.title,
+      price: course.price,
+      chapterNum: course.chapters.length,
+      detailImg: course.detailImg,
+      studiedUserNum: course.studiedUserNum,
+      onSale: 1,
+      expirationDate: course.expirationDate,
+      type: '1',
+      scoreContent: {},
+      examTime: 90,
+      standard: '',
+      examRule: '',
+      scoreRule: '',
+      sort: null,
+      numberProblem: null,
+      fairScore: 60,
+      excellentScore: 90,
+      balancePrice: course.price,
+      createTime: '2025-03-01 09:00:00',
+      updateTime: '2025-03-01 09:00:00',
+    },
+    chapterList: course.chapters.map((ch) => ({
+      chapter: { id: ch.id, title: ch.title, subjectNum: questions.filter((q) => q.chapterId === ch.id).length, free: ch.free, sort: ch.sort },
+      lessonList: ch.lessons.map((l) => ({ id: l.id, title: l.title, subjectNum: questions.filter((q) => q.lessonId === l.id).length, chapterId: ch.id })),
+    })),
+    policy: course.policies.map((p) => ({ ...p })),
+  };
+}
+
+/** The course order of a free claim; answered here for `goodsType` "1". */
+export function courseOrder(c: CallContext): Reply | Response {
+  const user = userByToken(c.state, c.token);
+  if (!user) return unauthorised(c);
+  const problem = checkEndpointBody(courseApi.getCourseOrder, c.body);
+  if (problem) return problem;
+  const { goodsId } = c.body as { goodsId: string };
+  const course = /^\d+$/.test(goodsId) ? courseById(Number(goodsId)) : undefined;
+  if (!course) return fail(500, '课程不存在');
+  if (course.price !== 0) return fail(500, '请在购买页面完成支付');
+  const s = courses(c.state);
+  const held = (s.held[user.id] ??= []);
+  if (!held.includes(course.id)) held.push(course.id);
+  return ok({ orderSn: `QC${Date.now()}${String(s.next++).padStart(4, '0')}`, orderInfo: null });
+}
+
+/** A course picture: a tinted square with the course number. */
+function bannerSvg(id: number): string {
+  const hue = (id * 47) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,55%)"/><text x="150" y="170" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${id}</text></svg>`;
+}
+
+export function register(api: Api): void {
+  api.hono.get('/files/course/:file', (c) => {
+    const m = /^(\d+)\.svg$/.exec(c.req.param('file'));
+    const course = m ? courseById(Number(m[1])) : undefined;
+    if (!course) return c.json({ code: 404, msg: '文件不存在', data: null }, 404);
+    return c.body(bannerSvg(course.id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+  });
+
+  api.hono.post('/__test/course/bump', async (c) => {
+    const { id } = (await c.req.json()) as { id: number };
+    bumpCourseVersion(api.state, id);
+    return c.json({ ok: true, version: courseVersion(api.state, id) });
+  });
+
+  api.post(courseApi.getCurrDetailByIdAtSubPolicy, (c) => {
+    const course = courseById((c.body as { id: number }).id);
+    if (!course) return fail(500, '课程不存在');
+    return ok(detailJson(c, course), '查询成功');
+  });
+
+  api.post(courseApi.downloadVerifyCurDate, (c) => {
+    if (!userByToken(c.state, c.token)) return unauthorised(c);
+    const { id, version } = c.body as { id: string; version: string };
+    const course = COURSES.find((x) => String(x.id) === id || x.policies.some((p) => p.id === id));
+    if (!course) return fail(500, '课程不存在');
+    return ok(version === String(courseVersion(c.state, course.id)), '查询成功');
+  });
+
+  packageRoute(api, DOWNLOAD_PATH, ({ token, body, state, hono }) => {
+    const json = (r: Reply) => hono.json(r);
+    const user = userByToken(state, token);
+    if (!user) return json({ code: 401, msg: '请先登录', data: null });
+    const b = body as { id?: unknown; type?: unknown } | null;
+    let course: DemoCourse | undefined;
+    let area: string | null = null;
+    if (b && typeof b.id === 'number' && b.type === undefined) course = courseById(b.id);
+    else if (b && typeof b.id === 'string' && b.type === 1) {
+      const areaId = b.id;
+      course = COURSES.find((x) => x.policies.some((p) => p.id === areaId));
+      area = areaId;
+    } else return json({ code: 400, msg: '参数错误', data: null });
+    if (!course) return json({ code: 500, msg: '课程不存在', data: null });
+    if (accessFor(state, user.id, course) !== 'paid') return json({ code: 500, msg: '请先购买本课程', data: null });
+    const origin = new URL(hono.req.url).origin;
+    return { bytes: packageBytes(state, course, area ?? String(course.id), user.id, origin, area) };
+  });
+}

@@ -1,0 +1,40 @@
+// The course detail and what it starts: the detail with its chapters and
+// navigation areas, the package download and its version check, and the free
+// claim (the profile check, then an order without payment).
+import { z } from 'zod';
+import { Data } from '../response/cuur_detail_r';
+import { orDefault, text } from '../response/reading';
+import { endpoint } from './endpoint';
+import { profileApi } from './profile';
+
+/** One navigation area of a course, as the detail lists it. */
+export const PolicyEntry = z.object({ id: z.coerce.string(), name: orDefault(text(), '') });
+export type PolicyEntry = z.output<typeof PolicyEntry>;
+
+/** The detail reply's `data`: the course, its chapters, access and areas (an empty list when it has none). */
+export const CourseDetail = Data.extend({ policy: orDefault(z.array(PolicyEntry), []) });
+export type CourseDetail = z.output<typeof CourseDetail>;
+
+/** The body of a package download: the course (`{id}`) or one of its areas (`{id, type: 1}`). */
+export const DownloadBody = z.union([
+  z.object({ id: z.number().int() }).strict(),
+  z.object({ id: z.string(), type: z.literal(1) }).strict(),
+]);
+export type DownloadBody = z.input<typeof DownloadBody>;
+
+/** The download path; it answers with a ZIP package, not an envelope. */
+export const DOWNLOAD_PATH = '/app/download/downloadCurDate';
+
+export const courseApi = {
+  getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.literal(1) }).strict(), CourseDetail),
+  /** `data` false: the stored version is outdated. */
+  downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), z.unknown()),
+  /** `data` true: the profile is complete and the course may be claimed. */
+  verifyUserInfo: profileApi.verifyUserInfo,
+  /** A course order (`goodsType` "1"); a free one comes back without payment information. */
+  getCourseOrder: endpoint(
+    '/app/order/getPaymentOrder',
+    z.object({ goodsId: z.string(), goodsType: z.literal('1'), couponId: z.string(), payway: z.string() }).strict(),
+    z.object({ orderSn: z.string(), orderInfo: z.unknown().optional() }).passthrough(),
+  ),
+};

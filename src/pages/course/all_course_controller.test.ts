@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
+import { AllCourseController } from './all_course_controller';
+
+const CATEGORIES = 'app/course/getCategoryList';
+const COURSES = 'app/course/getCurriculumsPageList';
+
+const course = (id: number) => ({ id, title: `课程${id}`, banner: '', expirationDate: 365, studiedUserNum: '12', chapterNum: 2, price: 0, paid: false, valid: false });
+const page = (ids: number[]) => ({ code: 200, msg: '', data: { curPage: 1, pageSize: 10, totalPageNum: 1, totalRecord: ids.length, offset: 0, dataList: ids.map(course) } });
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('the course catalogue', () => {
+  const contract = useContract();
+  beforeEach(() => signInDemo());
+
+  /** A catalogue whose first tab has shown its first second-level category. */
+  async function opened() {
+    const c = new AllCourseController();
+    await c.getRow();
+    const first = c.pages.get(c.categoryList[0].id)!;
+    await vi.waitFor(() => expect(first.courses.status).toBe('ready'));
+    return { c, first };
+  }
+
+  it('asks for the first level, then the first tab\'s second level, then its first page, with the body types the server reads', async () => {
+    const { c, first } = await opened();
+    expect(contract.requests().map((r) => [r.path, r.raw.slice(r.raw.indexOf('"body"'))])).toEqual([
+      ['/app/course/getCategoryList', '"body":{"parentId":"0"}}'],
+      ['/app/course/getCategoryList', '"body":{"parentId":"100"}}'],
+      ['/app/course/getCurriculumsPageList', '"body":{"curPage":"1","pageSize":"10","categoryId":100,"secondCategoryId":"101"}}'],
+    ]);
+    expect([c.categoriesLoading, c.categoryList.map((x) => x.name)]).toEqual([false, ['精选题', '航海英语', '考证必备']]);
+    expect(first.secondCategoryList.map((x) => x.name)).toEqual(['船员适任', '船员培训']);
+    expect(first.courses.rows.length).toBeGreaterThan(0);
+    // Other tabs are made when first shown.
+    expect(contract.requests(CATEGORIES)).toHaveLength(2);
+    c.showTab(1);
+    await vi.waitFor(() => expect(contract.requests(CATEGORIES).map((r) => r.body)).toContainEqual({ parentId: '200' }));
+    c.onClose();
+  });
+
+  it('knows the end only from an empty page, and advances the page only when one arrives', async () => {
+    contract.fault({ path: COURSES, body: page(range(1, 10)), times: 1 });
+    const { c, first } = await opened();
+    expect(first.courses.hasMore).toBe(true);
+    contract.fault({ path: COURSES, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    await first.courses.loadMore();
+    expect([first.courses.status, first.courses.page]).toEqual(['failed', 1]);
+    contract.fault({ path: COURSES, body: page([]), times: 1 });
+    await first.courses.retry();
+    expect(contract.requests(COURSES).map((r) => (r.body as { curPage: string }).curPage)).toEqual(['1', '2', '2']);
+    expect([first.courses.rows.length, first.courses.hasMore]).toEqual([10, false]);
+    expect(contract.toasts).toEqual(['服务繁忙']);
+    c.onClose();
+  });
+
+  it('a change of second-level category empties the list at once and drops the reply still coming for the old one', async () => {
+    const { c, first } = await opened();
+    contract.fault({ path: COURSES, body: page([501, 502]), delayMs: 200, times: 1 });
+    const slow = first.onRefresh();
+    await vi.waitFor(() => expect(contract.requests(COURSES)).toHaveLength(2));
+    contract.fault({ path: COURSES, body: page([601]), times: 1 });
+    const change = first.selectColumn(1);
+    expect([first.selectedIndex, first.secondCategoryId, first.courses.rows]).toEqual([1, 102, []]);
+    await Promise.all([slow, change]);
+    expect(contract.requests(COURSES).map((r) => (r.body as { secondCategoryId: string }).secondCategoryId)).toEqual(['101', '101', '102']);
+    expect(first.courses.rows.map((r) => r.id)).toEqual([601]);
+    c.onClose();
+  });
+
+  it('"refersAllCoursePage" reloads page 1 of every tab made so far, and nothing once the catalogue has closed', async () => {
+    const before = QVONotificationCenter.instance.size;
+    const { c } = await opened();
+    c.showTab(1);
+    const second = c.pages.get(200)!;
+    await vi.waitFor(() => expect(second.courses.status).toBe('ready'));
+    const asked = () => contract.requests(COURSES).map((r) => (r.body as { categoryId: number }).categoryId);
+    expect(asked()).toEqual([100, 200]);
+    QVONotificationCenter.instance.postNotification(REFERS_ALL_COURSE_PAGE);
+    await vi.waitFor(() => expect(asked()).toEqual([100, 200, 100, 200]));
+    expect(contract.requests(CATEGORIES)).toHaveLength(3);
+    c.onClose();
+    expect(QVONotificationCenter.instance.size).toBe(before);
+    QVONotificationCenter.instance.postNotification(REFERS_ALL_COURSE_PAGE);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked()).toHaveLength(4);
+  });
+
+  it('a refused first level ends the loading row with no tabs; a tab without second-level categories asks for no courses', async () => {
+    contract.fault({ path: CATEGORIES, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    const c = new AllCourseController();
+    await c.getRow();
+    expect([c.categoriesLoading, c.categoryList, c.pages.size]).toEqual([false, [], 0]);
+    await c.getRow();
+    await vi.waitFor(() => expect(c.pages.get(100)?.columnLoaded).toBe(true));
+    contract.fault({ path: CATEGORIES, body: { code: 200, msg: '', data: [] }, times: 1 });
+    c.showTab(2);
+    const third = c.pages.get(300)!;
+    await vi.waitFor(() => expect(third.columnLoaded).toBe(true));
+    expect(contract.requests(COURSES).map((r) => (r.body as { categoryId: number }).categoryId)).not.toContain(300);
+    c.onClose();
+  });
+});

@@ -1,0 +1,45 @@
+// The catalogue's small pictures, drawn inline.
+import { u } from '../../app/screen';
+import { colors } from '../../base/tokens';
+
+/** The flame after the name of the featured category. */
+export function HotIcon() {
+  return (
+    <svg data-testid="hot-icon" width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M8 1c.6 2.4 3.8 4 3.8 7.6A3.8 3.8 0 0 1 8 12.4a3.8 3.8 0 0 1-3.8-3.8c0-1.5.7-2.4 1.4-3.2.2 1 .8 1.7 1.5 2C7.1 5.5 7.3 3 8 1z" fill="#ff5a36" />
+      <path d="M8 7.6c.4 1 1.8 1.6 1.8 3A1.8 1.8 0 0 1 8 12.4a1.8 1.8 0 0 1-1.8-1.8c0-.9.9-1.6 1.8-3z" fill="#ffc53d" />
+    </svg>
+  );
+}
+
+/** The empty tray of a category without courses. */
+export function EmptyBoxIcon() {
+  return (
+    <svg width={u(96)} height={u(72)} viewBox="0 0 96 72" aria-hidden="true">
+      <ellipse cx="48" cy="64" rx="36" ry="5" fill="#eef1f6" />
+      <path d="M20 30l10-16h36l10 16v26a3 3 0 0 1-3 3H23a3 3 0 0 1-3-3z" fill="#f6f8fb" stroke="#d7dde8" strokeWidth="2" />
+      <path d="M20 30h20a8 8 0 0 0 16 0h20" fill="none" stroke="#d7dde8" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** The person before a course's learner count. */
+export function LearnerIcon() {
+  return (
+    <svg width={u(12)} height={u(12)} viewBox="0 0 12 12" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="6" cy="3.5" r="2.5" fill={colors.primary} />
+      <path d="M1 11.5a5 5 0 0 1 10 0z" fill={colors.primary} />
+    </svg>
+  );
+}
+
+/** In place of a course picture that did not load. */
+export function BrokenPictureIcon() {
+  return (
+    <svg width={u(28)} height={u(28)} viewBox="0 0 28 28" aria-hidden="true">
+      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke="#c4cad6" strokeWidth="2" />
+      <path d="M6 20l5-6 4 4 3-3 4 5z" fill="#c4cad6" />
+      <path d="M4 4l20 20" stroke="#c4cad6" strokeWidth="2" />
+    </svg>
+  );
+}

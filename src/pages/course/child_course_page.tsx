@@ -1,0 +1,149 @@
+// One tab of the catalogue: the second-level categories in a narrow column on
+// the left and, on the right, the paged course list of the chosen one.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../app/navigator';
+import { sp, u } from '../../app/screen';
+import { colors, css, radii } from '../../base/tokens';
+import type { CatalogueCourse } from '../../http/api/catalogue';
+import { PagedListView, type ListTexts } from '../../view/paged_list_view';
+import { routes } from '../routes';
+import type { ChildCourseController } from './all_course_controller';
+import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
+
+export const COURSE_LIST_TEXTS: ListTexts = {
+  loading: '正在加载...',
+  noMore: '没有更多数据',
+  failed: '加载失败！单击“重试”！',
+};
+
+/** The badge over a course picture: owned, owned but expired, or none. */
+export function courseBadge(c: Pick<CatalogueCourse, 'paid' | 'valid'>): { text: string; color: string } | null {
+  if (c.paid && c.valid) return { text: '已购买', color: css(0xff26e4b9) };
+  if (c.paid) return { text: '已过期', color: css(0xffffcc99) };
+  return null;
+}
+
+/** The label under a course: study an owned one, claim a free one, nothing for one to buy. */
+export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string | null {
+  if (c.paid) return '开始学习';
+  return c.price === 0 ? '免费领取' : null;
+}
+
+const GREY = '#f2f3f7';
+
+/** The course picture: blank while it loads, a broken-picture mark when it fails. */
+function CoursePicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: u(88), height: u(88), borderRadius: u(10), display: 'block', background: GREY } as const;
+  if (failed || src === '') {
+    return (
+      <span data-testid="course-picture-failed" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <BrokenPictureIcon />
+      </span>
+    );
+  }
+  return <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover' }} />;
+}
+
+function CourseCard({ course }: { course: CatalogueCourse }) {
+  const badge = courseBadge(course);
+  const label = courseLabel(course);
+  return (
+    <button
+      type="button"
+      data-testid="course-card"
+      onClick={() => void nav.push(routes.CourseDetailPage.request({ id: course.id }))}
+      style={{ display: 'flex', gap: u(10), width: '100%', textAlign: 'left', border: 0, background: 'white', borderRadius: u(radii.card), padding: u(10), marginBottom: u(10), color: colors.text, font: 'inherit' }}
+    >
+      <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
+        <CoursePicture src={course.banner} />
+        {badge && (
+          <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: badge.color, color: 'white', fontSize: sp(11) }}>
+            {badge.text}
+          </span>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
+        <div style={{ fontSize: sp(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12), color: colors.textHint, columnGap: u(6), rowGap: u(2) }}>
+          <span style={{ whiteSpace: 'nowrap' }}>有效期：{course.expirationDate}天</span>
+          <span style={{ marginLeft: 'auto', display: 'inline-flex', alignItems: 'center', gap: u(3), whiteSpace: 'nowrap' }}>
+            <LearnerIcon />
+            {course.studiedUserNum}人学过
+          </span>
+        </div>
+        <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
+          {course.chapterNum}章节/<span style={{ color: '#ff8a00' }}>{String(course.price)}</span>
+        </div>
+        {label && (
+          <span data-testid="course-label" style={{ alignSelf: 'flex-start', padding: `${u(2)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(12) }}>
+            {label}
+          </span>
+        )}
+      </div>
+    </button>
+  );
+}
+
+function EmptyCard() {
+  return (
+    <div data-testid="course-empty" style={{ margin: u(10), padding: `${u(30)} 0`, background: 'white', borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10), color: colors.textHint, fontSize: sp(14) }}>
+      <EmptyBoxIcon />
+      暂无课程数据
+    </div>
+  );
+}
+
+function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
+  const chosen = i === ctrl.selectedIndex;
+  const entry = ctrl.secondCategoryList[i];
+  // The rows on either side of the chosen one round off towards it, so it reads as a tab joined to the list.
+  const radius = i === ctrl.selectedIndex + 1 ? `0 ${u(20)} 0 0` : i === ctrl.selectedIndex - 1 ? `0 0 ${u(20)} 0` : '0';
+  return (
+    <div style={{ background: chosen ? GREY : 'white' }}>
+      <button
+        type="button"
+        aria-pressed={chosen}
+        data-testid="second-category"
+        onClick={() => void ctrl.selectColumn(i)}
+        style={{ position: 'relative', width: '100%', minHeight: u(52), padding: `${u(8)} ${u(6)}`, border: 0, borderRadius: radius, background: chosen ? 'white' : GREY, color: chosen ? colors.primary : colors.text, fontSize: sp(14), fontWeight: chosen ? 600 : 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {chosen && <span aria-hidden="true" style={{ position: 'absolute', left: 0, top: '30%', bottom: '30%', width: u(3), borderRadius: u(2), background: colors.primary }} />}
+        <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>{entry.name}</span>
+      </button>
+    </div>
+  );
+}
+
+function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
+  const list = ctrl.courses;
+  const showList = list.rows.length > 0 || list.status === 'idle' || list.refreshing;
+  return (
+    <div data-testid="child-course-page" style={{ display: 'flex', height: '100%', minHeight: 0, background: GREY }}>
+      <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: GREY }}>
+        {ctrl.secondCategoryList.map((c, i) => (
+          <ColumnRow key={c.id} ctrl={ctrl} i={i} />
+        ))}
+      </div>
+      <div style={{ flex: 3, minWidth: 0, overflowY: 'auto', background: GREY }}>
+        {!ctrl.columnLoaded || ctrl.secondCategoryList.length === 0 || !showList ? (
+          <EmptyCard />
+        ) : (
+          <PagedListView
+            key={String(ctrl.secondCategoryId)}
+            list={list}
+            texts={COURSE_LIST_TEXTS}
+            rowKey={(c, i) => `${c.id}-${i}`}
+            renderRow={(c) => <CourseCard course={c} />}
+            estimateRowHeight={118}
+            empty={<EmptyCard />}
+            frame={(rows) => <div style={{ padding: u(10) }}>{rows}</div>}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default observer(ChildCoursePage);

@@ -1,0 +1,320 @@
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { appServices } from '../../util/page_controller';
+import { PackageFiles } from '../../util/package_files';
+import { SpUtil } from '../../util/sp_util';
+import { createMemoryTransport } from '../../util/sql/node_transport';
+import { resetTablesGate, setTransport } from '../../util/sql/db_connection';
+import { withDb, type Row } from '../../util/sql/db_util';
+import { TablesInit } from '../../util/sql/table_init';
+import { bumpCourseVersion } from '../../../server/routes/course';
+import { courseQuestions } from '../../../server/course_data';
+import { BUTTON_LOADING, CourseDetailPageController, judgeButton, type OpenProgress } from './course_detail_page_controller';
+
+const DETAIL = 'app/course/getCurrDetailByIdAtSubPolicy';
+const DOWNLOAD = '/app/download/downloadCurDate';
+const VERIFY = '/app/download/downloadVerifyCurDate';
+const LOGIN = '13800138000';
+const Blank = () => null;
+
+interface Opened {
+  c: CourseDetailPageController;
+  stack: Navigator;
+  /** How often the progress dialog was opened, and how many are open now. */
+  dialogs: { opened: number; open: number; seen: number[] };
+}
+
+const opened: CourseDetailPageController[] = [];
+
+function onPage(): Opened {
+  const stack = new Navigator();
+  void stack.push({ name: 'TabMainPage', component: Blank });
+  void stack.push({ name: 'CourseDetailPage', component: Blank });
+  const dialogs = { opened: 0, open: 0, seen: [] as number[] };
+  const c = new CourseDetailPageController({ ...appServices, nav: stack }, (host) => {
+    dialogs.opened++;
+    dialogs.open++;
+    dialogs.seen.push(host.downloadProgress);
+    let closed = false;
+    return {
+      close: () => {
+        if (!closed) dialogs.open--;
+        closed = true;
+      },
+    } as ReturnType<OpenProgress>;
+  });
+  opened.push(c);
+  return { c, stack, dialogs };
+}
+
+const topicRows = (courseId: number, login = LOGIN): Promise<Row[]> =>
+  withDb((db) => db.queryList('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [courseId, login]));
+const allRows = (table: 'policy' | 'curriculum'): Promise<Row[]> => withDb((db) => db.queryList(`SELECT * FROM ${table} ORDER BY id`));
+
+/** Opens course `id` and waits until its main button is judged. */
+async function opening(id: number) {
+  const o = onPage();
+  await o.c.start(id);
+  return o;
+}
+
+describe('course detail state', () => {
+  const contract = useContract();
+  beforeEach(async () => {
+    setTransport(await createMemoryTransport());
+    resetTablesGate();
+    await TablesInit.init();
+    await signInDemo();
+  });
+  afterEach(() => {
+    for (const c of opened.splice(0)) c.onClose();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { paid: true, valid: true, downloaded: false, price: 0, text: '下载课程' },
+    { paid: true, valid: true, downloaded: true, price: 12.5, text: '重新下载' },
+    { paid: true, valid: false, downloaded: true, price: 0, text: '免费领取' },
+    { paid: true, valid: false, downloaded: false, price: 12.5, text: '立即购买' },
+    { paid: false, valid: false, downloaded: false, price: 0, text: '免费领取' },
+    { paid: false, valid: true, downloaded: true, price: 30, text: '立即购买' },
+  ])('judges $text from paid $paid, valid $valid, downloaded $downloaded, price $price', ({ text, ...s }) => {
+    expect(judgeButton(s)).toBe(text);
+  });
+
+  it('reads "加载中..." until the detail, the area and the local rows are known, then judges once with them', async () => {
+    contract.fault({ path: DETAIL, delayMs: 300, times: 1 });
+    const { c } = onPage();
+    const started = c.start(9005);
+    await new Promise((r) => setTimeout(r, 150));
+    expect([c.buttonText, c.judged]).toEqual([BUTTON_LOADING, 0]);
+    await started;
+    // Unpaid with a price: the late detail still decides.
+    expect([c.buttonText, c.judged, c.price, c.paid]).toEqual(['立即购买', 1, 12.5, false]);
+    expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ id: 9005, type: 1 }]);
+  });
+
+  it('starts once per page; with no local rows there is no version check, and closing cancels the pending one', async () => {
+    const { c } = await opening(9001);
+    await c.start(9001);
+    expect(contract.requests(DETAIL)).toHaveLength(1);
+    expect([c.buttonText, c.downloaded, c.hasPolicy, c.policyList]).toEqual(['下载课程', false, false, []]);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(contract.requests(VERIFY)).toEqual([]);
+
+    // With rows stored, a page closed before its check sends none.
+    await c.downloadCurDate(9001);
+    const second = await opening(9001);
+    second.c.onClose();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(contract.requests(VERIFY)).toEqual([]);
+  });
+
+  it('lists the areas in reply order and mirrors the stored area of exactly this login name', async () => {
+    await withDb((db) =>
+      db.update('INSERT INTO policy(loginName,userId,curriculumId,policyId,policyName) VALUES(?,?,?,?,?)', ['游客', '游客', 9002, 'P9002B', '沿海航区']),
+    );
+    const signedIn = await opening(9002);
+    expect(signedIn.c.policyList).toEqual([
+      { id: 'P9002A', name: '近洋航区' },
+      { id: 'P9002B', name: '沿海航区' },
+    ]);
+    expect([signedIn.c.hasPolicy, signedIn.c.policyId, signedIn.c.policyName]).toEqual([true, '', '']);
+    await SpUtil.putString('sp_login_name', '游客');
+    const visitor = await opening(9002);
+    expect([visitor.c.policyId, visitor.c.policyName]).toEqual(['P9002B', '沿海航区']);
+  });
+
+  it('a download stores each question once in 13 columns and its header; a second download replaces them', async () => {
+    const { c, dialogs } = await opening(9001);
+    const questions = courseQuestions(9001);
+    await c.downloadCurDate(9001);
+    const first = await topicRows(9001);
+    expect(first.map((r) => r.topicId)).toEqual(questions.map((q) => q.id));
+    const row = first[0];
+    expect(row).toMatchObject({ userId: '1001', version: '1', loginName: LOGIN, curriculumId: 9001, chapterId: questions[0].chapterId, lessonId: questions[0].lessonId, ptAnswer: '', sxAnswer: '', sjkcAnswer: '', sjzjAnswer: '', updateTime: null });
+    expect(String(row.createTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(JSON.parse(String(row.topic))).toEqual(questions[0]);
+    expect(await allRows('curriculum')).toMatchObject([{ loginName: LOGIN, curriculumId: 9001, curriculumName: '航海英语（示例课程）', version: '1' }]);
+    expect(await allRows('policy')).toEqual([]);
+    expect([c.downloaded, c.buttonText, c.progress, dialogs.opened, dialogs.open]).toEqual([true, '重新下载', 0, 1, 0]);
+    expect(contract.toasts).toEqual(['课程下载完成']);
+    expect(contract.requests(DOWNLOAD).map((r) => r.body)).toEqual([{ id: 9001 }]);
+
+    await withDb((db) => db.update("UPDATE Topic SET ptAnswer = 'A' WHERE loginName = ?", [LOGIN]));
+    await c.downloadCurDate(9001);
+    const again = await topicRows(9001);
+    expect(again.map((r) => r.topicId)).toEqual(questions.map((q) => q.id));
+    expect(again.every((r) => r.ptAnswer === '')).toBe(true);
+    expect(await allRows('curriculum')).toHaveLength(1);
+    expect(PackageFiles.list()).toEqual([]);
+  });
+
+  it('reports progress while the 5,000-question package streams, and is idle again once it is stored', async () => {
+    const { c } = await opening(9012);
+    const seen: number[] = [];
+    const stop = reaction(() => c.downloadProgress, (v) => seen.push(v));
+    expect(await c.downloadCurDate(9012)).toBe(true);
+    stop();
+    expect(seen.some((v) => v > 0 && v <= 1)).toBe(true);
+    expect(seen.at(-1)).toBe(0);
+    expect(new Set((await topicRows(9012)).map((r) => r.topicId)).size).toBe(5000);
+  });
+
+  it('one download per course at a time', async () => {
+    const { c } = await opening(9001);
+    contract.fault({ path: DOWNLOAD, delayMs: 200, times: 1 });
+    await Promise.all([c.downloadCurDate(9001), c.downloadCurDate(9001)]);
+    expect(contract.requests(DOWNLOAD)).toHaveLength(1);
+    expect((await topicRows(9001)).length).toBe(courseQuestions(9001).length);
+  });
+
+  it.each([
+    { what: 'a dropped transfer', fault: { drop: true } },
+    { what: 'an HTTP error', fault: { status: 500 } },
+    { what: 'a body that is no package', fault: { malformed: true } },
+  ])('$what keeps the stored rows, closes the dialog and says the download failed', async ({ fault }) => {
+    const { c, dialogs } = await opening(9001);
+    await c.downloadCurDate(9001);
+    const before = await topicRows(9001);
+    contract.toasts.length = 0;
+    contract.fault({ path: DOWNLOAD, ...fault, times: 1 });
+    expect(await c.downloadCurDate(9001)).toBe(false);
+    expect(await topicRows(9001)).toEqual(before);
+    expect([dialogs.opened, dialogs.open, c.progress, c.downloaded, c.buttonText]).toEqual([2, 0, 0, true, '重新下载']);
+    // (A dropped connection is also reported by the client as a connection error.)
+    expect(contract.toasts).toContain('课程下载失败，请稍后再试');
+    expect(contract.toasts).not.toContain('课程下载完成');
+  });
+
+  it('a package of a course the user does not hold is refused and stores nothing', async () => {
+    const { c, dialogs } = await opening(9005);
+    expect(await c.downloadCurDate(9005)).toBe(false);
+    expect(await topicRows(9005)).toEqual([]);
+    expect(dialogs.open).toBe(0);
+    expect(contract.toasts).toEqual(['课程下载失败，请稍后再试']);
+  });
+
+  it('an outdated version downloads once again; a failing re-download keeps the old rows', async () => {
+    // The page's own check a second after start is left out: the test runs the checks.
+    const { c } = onPage();
+    c.courseId = 9001;
+    await c.downloadCurDate(9001);
+    bumpCourseVersion(contract.server.state, 9001);
+    // Two checks in a row still fetch the course once.
+    await c.downloadVerifyCurDateHq(9001);
+    await c.downloadVerifyCurDateHq(9001);
+    expect(contract.requests(VERIFY).map((r) => r.body)).toEqual([
+      { id: '9001', version: '1' },
+      { id: '9001', version: '1' },
+    ]);
+    await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('2'), { timeout: 2000 });
+    expect(contract.requests(DOWNLOAD)).toHaveLength(2);
+    expect((await topicRows(9001)).length).toBe(courseQuestions(9001).length);
+
+    bumpCourseVersion(contract.server.state, 9001);
+    contract.fault({ path: DOWNLOAD, status: 500, times: 1 });
+    contract.toasts.length = 0;
+    await c.downloadVerifyCurDateHq(9001);
+    await vi.waitFor(() => expect(contract.requests(DOWNLOAD)).toHaveLength(3), { timeout: 2000 });
+    await vi.waitFor(() => expect(contract.toasts).toEqual(['课程下载失败，请稍后再试']));
+    const rows = await topicRows(9001);
+    expect([rows.length, rows[0].version, c.downloaded]).toEqual([courseQuestions(9001).length, '2', true]);
+
+    // The next check fetches it again; once current, a check changes nothing.
+    await c.downloadVerifyCurDateHq(9001);
+    await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('3'), { timeout: 2000 });
+    await c.downloadVerifyCurDateHq(9001);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(contract.requests(DOWNLOAD)).toHaveLength(4);
+  });
+
+  it('with an area chosen, downloads the area package by its id, records the area once and checks by the area id', async () => {
+    const { c } = await opening(9002);
+    c.policyId = 'P9002A';
+    c.policyName = '近洋航区';
+    await c.downloadCurDate(9002);
+    expect(contract.requests(DOWNLOAD).map((r) => r.body)).toEqual([{ id: 'P9002A', type: 1 }]);
+    const rows = await topicRows(9002);
+    expect(rows.length).toBe(courseQuestions(9002).length);
+    expect(rows.some((r) => String(r.topic).includes('REMOVE:'))).toBe(true);
+    expect(await allRows('policy')).toMatchObject([{ loginName: LOGIN, userId: LOGIN, curriculumId: 9002, policyId: 'P9002A', policyName: '近洋航区' }]);
+    expect(await allRows('curriculum')).toEqual([]);
+    await c.downloadCurDate(9002);
+    expect(await allRows('policy')).toHaveLength(1);
+    expect((await topicRows(9002)).length).toBe(courseQuestions(9002).length);
+    await c.downloadVerifyCurDateHq(9002);
+    expect(contract.requests(VERIFY).map((r) => r.body)).toEqual([{ id: 'P9002A', version: '1' }]);
+  });
+
+  describe('area switch and clear', () => {
+    async function downloadedArea() {
+      const o = await opening(9002);
+      o.c.policyId = 'P9002A';
+      o.c.policyName = '近洋航区';
+      await o.c.downloadCurDate(9002);
+      contract.toasts.length = 0;
+      return o;
+    }
+
+    it('saving the stored area deletes nothing and says nothing', async () => {
+      const { c } = await downloadedArea();
+      await c.switchPolicy('P9002A');
+      expect((await topicRows(9002)).length).toBeGreaterThan(0);
+      expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([[], true, '重新下载']);
+    });
+
+    it('saving another area removes the questions and the stored area', async () => {
+      const { c } = await downloadedArea();
+      c.policyId = 'P9002B';
+      await c.switchPolicy('P9002B');
+      expect([await topicRows(9002), await allRows('policy')]).toEqual([[], []]);
+      expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([['航区切换成功，请重新下载课程'], false, '下载课程']);
+    });
+
+    it('saving an area for a course downloaded without one removes its questions', async () => {
+      const { c } = await opening(9002);
+      await c.downloadCurDate(9002);
+      contract.toasts.length = 0;
+      await c.switchPolicy('P9002B');
+      expect(await topicRows(9002)).toEqual([]);
+      expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([['航区切换成功，请下载课程'], false, '下载课程']);
+    });
+
+    it('clearing removes the area and the questions; with none stored it only empties the choice', async () => {
+      const { c } = await downloadedArea();
+      await c.cleanPolicy();
+      expect([await topicRows(9002), await allRows('policy')]).toEqual([[], []]);
+      expect([contract.toasts, c.policyId, c.policyName, c.downloaded, c.buttonText]).toEqual([['航区清空成功'], '', '', false, '下载课程']);
+
+      contract.toasts.length = 0;
+      c.policyId = 'P9002B';
+      c.policyName = '沿海航区';
+      await c.cleanPolicy();
+      expect([contract.toasts, c.policyId, c.policyName]).toEqual([[], '', '']);
+      expect(contract.requests().filter((r) => r.path.startsWith('/app/download'))).toHaveLength(1);
+    });
+  });
+
+  it('the free claim orders the course without payment, opens the order and reloads the course as held', async () => {
+    const { c, stack } = await opening(9004);
+    expect([c.paid, c.buttonText]).toEqual([false, '免费领取']);
+    await c.verifyUserInfo('9004');
+    expect(contract.requests('/app/order/getPaymentOrder').map((r) => r.body)).toEqual([{ goodsId: '9004', goodsType: '1', couponId: '0', payway: '0' }]);
+    expect(stack.names).toEqual(['/TabMainPage', '/CourseDetailPage', '/OrderDetailPage']);
+    expect(contract.requests(DETAIL)).toHaveLength(2);
+    expect([c.paid, c.valid]).toEqual([true, true]);
+    expect(c.buttonText).toBe('下载课程');
+    expect(await c.downloadCurDate(9004)).toBe(true);
+  });
+
+  it('the free claim with an incomplete profile opens the profile page and orders nothing', async () => {
+    contract.fault({ path: '/app/user/verifyUserInfo', body: { code: 200, msg: '', data: false }, times: 1 });
+    const { c, stack } = await opening(9004);
+    await c.verifyUserInfo('9004');
+    expect(contract.requests('/app/order/getPaymentOrder')).toEqual([]);
+    expect(stack.names).toEqual(['/TabMainPage', '/CourseDetailPage', '/PerfectPage']);
+  });
+});

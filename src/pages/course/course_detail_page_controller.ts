@@ -1,0 +1,397 @@
+// What the course detail page shows and decides: the course, its chapters and
+// lessons, the user's access, the navigation areas and the one chosen on this
+// device, whether the questions are stored here, and the main button. It also
+// runs the package download, the version check, the area switch and clear,
+// and the free claim.
+import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { courseApi, type PolicyEntry } from '../../http/api/course';
+import type { OrderRecord } from '../../http/api/order';
+import type { ChapterList } from '../../http/response/cuur_detail_r';
+import type { OverlayHandle } from '../../app/overlay';
+import { debugPrint } from '../../util/log';
+import { PageController, type Services } from '../../util/page_controller';
+import { withDb } from '../../util/sql/db_util';
+import { PACKAGE_FAILED } from '../../util/text_util';
+import { UserUtil } from '../../util/user_util';
+import { showProcess } from '../../view/custom_dialog_process';
+import { routes } from '../routes';
+import { asCoursePackage, fetchPackage, localStamp, packageRequest, readPackage, storePackage, storedVersion } from './course_download';
+import { getSpecialRecordRequest } from './start_practice';
+
+/** The course picture shown until the detail has arrived. */
+export const DEFAULT_BANNER = 'https://placehold.co/300x300/png?text=Quayvo';
+
+export const BUTTON_LOADING = '加载中...';
+export const DOWNLOAD_DONE = '课程下载完成';
+
+/** How the download progress dialog is opened (tests hand in their own). */
+export type OpenProgress = (host: CourseDetailPageController) => OverlayHandle;
+
+const openProgressDialog: OpenProgress = (host) => showProcess(1, host);
+
+/** Courses whose download runs now, with the run: one download per course at a time. */
+const running = new Map<number, Promise<boolean>>();
+
+/** After a version reply of "outdated", the wait before the course is fetched again. */
+const REDOWNLOAD_DELAY_MS = 500;
+/** After the page is built, the wait before the version check. */
+const VERSION_CHECK_DELAY_MS = 1000;
+
+/** The main button's text for the given state. */
+export function judgeButton(s: { paid: boolean; valid: boolean; downloaded: boolean; price: number }): string {
+  if (s.paid && s.valid) return s.downloaded ? '重新下载' : '下载课程';
+  return s.price !== 0 ? '立即购买' : '免费领取';
+}
+
+export class CourseDetailPageController extends PageController {
+  chapterList: ChapterList[] = [];
+  progress = 0;
+  banner = DEFAULT_BANNER;
+  title = '';
+  detailImg = '';
+  expirationDate = 0;
+  studiedUserNum = 0;
+  chapterNum = 0;
+  price = 0;
+  showDetail = false;
+  paid = false;
+  valid = false;
+  downloaded = false;
+  markIndex = 0;
+  buttonText = BUTTON_LOADING;
+  judged = 0;
+  courseId = 0;
+  hasPolicy = false;
+  policyList: PolicyEntry[] = [];
+  policyId = '';
+  policyName = '';
+  categoryId = 0;
+  /** The purchase's coupon and payment way; "0" unless the purchase page changed them. */
+  couponId = '0';
+  payway = '0';
+
+  private started = false;
+  private redownloadPending = false;
+  private policyRead: Promise<void> = Promise.resolve();
+
+  private readonly detailTask = this.task(async (t, id: number) => {
+    const r = await t.call(courseApi.getCurrDetailByIdAtSubPolicy, { id, type: 1 });
+    if (r.kind !== 'data') return;
+    const d = r.data;
+    runInAction(() => {
+      if (d.policy.length > 0) {
+        this.hasPolicy = true;
+        this.policyList = d.policy;
+      }
+      const c = d.curriculum;
+      this.banner = c.banner;
+      this.title = c.title;
+      this.expirationDate = c.expirationDate;
+      this.studiedUserNum = c.studiedUserNum;
+      this.chapterNum = c.chapterNum;
+      this.detailImg = c.detailImg;
+      this.price = c.price;
+      this.paid = d.paid;
+      this.valid = d.valid;
+      this.categoryId = c.categoryId;
+      this.chapterList = d.chapterList;
+    });
+  }, 'latest');
+
+  private readonly versionTask = this.task(async (t, id: number) => {
+    const login = UserUtil.getLoginName();
+    await t.wait(this.policyRead);
+    const sentId = this.policyId !== '' ? this.policyId : String(id);
+    const version = await t.wait(storedVersion(id, login));
+    runInAction(() => (this.downloaded = version !== null));
+    if (version === null) return;
+    const r = await t.call(courseApi.downloadVerifyCurDate, { id: sentId, version });
+    if (r.kind !== 'data' || r.data !== false) return;
+    // Outdated: fetch the course again (once, however many checks said so);
+    // its rows stay until the new package is stored.
+    if (this.redownloadPending) return;
+    this.redownloadPending = true;
+    const timer = setTimeout(() => {
+      void this.downloadCurDate(this.courseId).finally(() => (this.redownloadPending = false));
+    }, REDOWNLOAD_DELAY_MS);
+    this.own(() => clearTimeout(timer));
+  }, 'exclusive');
+
+  private readonly claimTask = this.task(async (t, goodsId: string) => {
+    const r = await t.call(courseApi.verifyUserInfo, {});
+    if (r.kind !== 'data') return;
+    if (r.data === true) await this.getPaymentOrder(goodsId);
+    else void this.services.nav.push(routes.PerfectPage.request());
+  }, 'exclusive');
+
+  private readonly orderTask = this.task(async (t, goodsId: string) => {
+    const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: this.couponId, payway: this.payway });
+    if (r.kind !== 'data') return;
+    const info = r.data.orderInfo;
+    if (info !== undefined && info !== null && info !== '') return;
+    void this.services.nav.push(routes.OrderDetailPage.request({ order: this.claimedOrder(r.data.orderSn), returnPage: '' }));
+    await this.getData(this.courseId);
+    // The claimed course is held now: the button says what its tap does (download).
+    if (!this.closed) this.judgingStatus();
+  }, 'exclusive');
+
+  constructor(
+    services?: Services,
+    private readonly openProgress: OpenProgress = openProgressDialog,
+  ) {
+    super(services);
+    makeObservable<CourseDetailPageController, 'setProgress'>(this, {
+      chapterList: observableRef,
+      progress: observable,
+      banner: observable,
+      title: observable,
+      detailImg: observable,
+      expirationDate: observable,
+      studiedUserNum: observable,
+      chapterNum: observable,
+      price: observable,
+      showDetail: observable,
+      paid: observable,
+      valid: observable,
+      downloaded: observable,
+      markIndex: observable,
+      buttonText: observable,
+      judged: observable,
+      courseId: observable,
+      hasPolicy: observable,
+      policyList: observableRef,
+      policyId: observable,
+      policyName: observable,
+      categoryId: observable,
+      couponId: observable,
+      payway: observable,
+      downloadProgress: computed,
+      claiming: computed,
+      judgingStatus: actionBound,
+      changeWidget: actionBound,
+      setProgress: actionBound,
+    });
+  }
+
+  /** The order of a free claim, as its detail page shows it. */
+  private claimedOrder(orderSn: string): OrderRecord {
+    return {
+      orderSn,
+      status: '2',
+      goodsType: '1',
+      goodsInfo: { banner: this.banner, title: this.title, price: this.price },
+      amount: 0,
+      createTime: localStamp(),
+      receiverName: null,
+      couponPrice: 0,
+      userBalancePrice: 0,
+    };
+  }
+
+  /** The running download's progress, received ÷ total; 0 when idle (what the progress dialog shows). */
+  get downloadProgress(): number {
+    return this.progress;
+  }
+
+  /** The free claim is on its way. */
+  get claiming(): boolean {
+    return this.claimTask.busy || this.orderTask.busy;
+  }
+
+  private setProgress(v: number): void {
+    this.progress = v;
+  }
+
+  /**
+   * Starts the page's work once: the detail and the chosen area load at once;
+   * the main button is judged as soon as the detail, the area and the local
+   * rows are known; the version check runs a second later. Resolves when the
+   * button has been judged.
+   */
+  async start(id: number): Promise<void> {
+    if (this.started || this.closed) return;
+    this.started = true;
+    runInAction(() => (this.courseId = id));
+    const detail = this.getData(id);
+    this.policyRead = this.verifyPolicy(id);
+    const rows = storedVersion(id, UserUtil.getLoginName()).then((v) => {
+      if (!this.closed) runInAction(() => (this.downloaded = v !== null));
+    });
+    const timer = setTimeout(() => void this.downloadVerifyCurDateHq(id), VERSION_CHECK_DELAY_MS);
+    this.own(() => clearTimeout(timer));
+    await Promise.allSettled([detail, this.policyRead, rows]);
+    if (!this.closed) this.judgingStatus();
+  }
+
+  /** Loads the course detail; it does not judge the button. */
+  getData(id: number): Promise<void> {
+    return this.detailTask.run(id);
+  }
+
+  /** Reads the navigation area stored for this course and the signed-in login name. */
+  async verifyPolicy(id: number): Promise<void> {
+    const login = UserUtil.getLoginName();
+    try {
+      const rows = await withDb((db) => db.queryList('SELECT * FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]));
+      if (rows.length === 0 || this.closed) return;
+      runInAction(() => {
+        this.policyId = String(rows[0].policyId ?? '');
+        this.policyName = String(rows[0].policyName ?? '');
+      });
+    } catch (e) {
+      debugPrint('航区读取失败', e);
+    }
+  }
+
+  /** Sets the main button from the fields as they are now. */
+  judgingStatus(): void {
+    this.buttonText = judgeButton(this);
+    this.judged = 1;
+  }
+
+  changeWidget(): void {
+    this.showDetail = !this.showDetail;
+  }
+
+  /** The ordinary-practice record of a chapter ("2") or lesson ("3"); sets `markIndex`. */
+  getSpecialRecordRequest(id: string, type: string, t?: Parameters<typeof getSpecialRecordRequest>[3]) { return getSpecialRecordRequest(this, id, type, t); }
+
+  /** The free claim: with a complete profile the course is ordered for free, else the profile page opens. */
+  verifyUserInfo(goodsId: string): Promise<void> {
+    return this.claimTask.run(goodsId);
+  }
+
+  /** Orders the course; an order without payment (a free claim) opens its detail, reloads the course and judges the button again. */
+  getPaymentOrder(goodsId: string): Promise<void> {
+    return this.orderTask.run(goodsId);
+  }
+
+  /**
+   * Downloads the course's package (that of the chosen area when one is
+   * chosen) and stores its questions in place of the stored ones. Resolves
+   * when the download has ended, true when the questions were stored. While
+   * a download of the course runs, a second one waits for it instead of
+   * starting again.
+   */
+  downloadCurDate(id: number): Promise<boolean> {
+    const now = running.get(id);
+    if (now) return now;
+    const run = this.download(id).finally(() => running.delete(id));
+    running.set(id, run);
+    return run;
+  }
+
+  private async download(id: number): Promise<boolean> {
+    if (this.closed) return false;
+    const source = this.policyId === '' ? ({ kind: 'course' } as const) : ({ kind: 'area', policyId: this.policyId, policyName: this.policyName } as const);
+    const req = packageRequest(id, this.policyId);
+    const login = UserUtil.getLoginName();
+    this.setProgress(0);
+    const dialog = this.openProgress(this);
+    this.own(() => dialog.close());
+    let stored = false;
+    try {
+      // Each of these rejects after telling the user (the client and the reader toast).
+      await fetchPackage(req, (f) => this.setProgress(f));
+      const pkg = asCoursePackage(await readPackage(req));
+      if (!pkg) {
+        this.services.ui.platformToast(PACKAGE_FAILED);
+        return false;
+      }
+      try {
+        await storePackage(id, login, pkg, source);
+      } catch (e) {
+        debugPrint('课程保存失败', e);
+        this.services.ui.platformToast(PACKAGE_FAILED);
+        return false;
+      }
+      stored = true;
+      return true;
+    } catch (e) {
+      debugPrint('课程下载失败', e);
+      return false;
+    } finally {
+      this.setProgress(0);
+      dialog.close();
+      if (stored && !this.closed) {
+        runInAction(() => (this.downloaded = true));
+        this.services.ui.toast(DOWNLOAD_DONE);
+        this.judgingStatus();
+      }
+    }
+  }
+
+  /** The version check: with stored questions, asks whether they are current, and fetches the course again when not. */
+  downloadVerifyCurDateHq(id: number): Promise<void> {
+    return this.versionTask.run(id);
+  }
+
+  /**
+   * Saves the chosen area: when it differs from the stored one (or none was
+   * stored), the course's questions are removed, to be downloaded again for
+   * the new area.
+   */
+  async switchPolicy(newPolicyId: string): Promise<void> {
+    const login = UserUtil.getLoginName();
+    const id = this.courseId;
+    let toast: string | null = null;
+    let removed = false;
+    try {
+      await withDb(async (db) => {
+        const rows = await db.queryList('SELECT policyId FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]);
+        if (rows.length > 0) {
+          const stored = String(rows[0].policyId ?? '');
+          if (stored === newPolicyId) return;
+          const gone = await db.deleteByHelper('policy', 'policyId = ? AND loginName = ?', [stored, login]);
+          await db.deleteByHelper('Topic', 'curriculumId = ? AND loginName = ?', [id, login]);
+          removed = true;
+          if (gone > 0) toast = '航区切换成功，请重新下载课程';
+        } else {
+          await db.deleteByHelper('Topic', 'curriculumId = ? AND loginName = ?', [id, login]);
+          removed = true;
+          toast = '航区切换成功，请下载课程';
+        }
+      });
+    } catch (e) {
+      debugPrint('航区切换失败', e);
+      return;
+    }
+    if (this.closed) return;
+    if (toast) this.services.ui.toast(toast);
+    if (removed) runInAction(() => (this.downloaded = false));
+    this.judgingStatus();
+  }
+
+  /** Clears the chosen area: the stored choice and the course's questions go; the page shows all areas again. */
+  async cleanPolicy(): Promise<void> {
+    const login = UserUtil.getLoginName();
+    const id = this.courseId;
+    let removed = false;
+    let gone = 0;
+    try {
+      await withDb(async (db) => {
+        const rows = await db.queryList('SELECT id FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]);
+        if (rows.length === 0) return;
+        gone = await db.deleteByHelper('policy', 'curriculumId = ? AND loginName = ?', [id, login]);
+        await db.deleteByHelper('Topic', 'curriculumId = ? AND loginName = ?', [id, login]);
+        removed = true;
+      });
+    } catch (e) {
+      debugPrint('航区清空失败', e);
+      return;
+    }
+    if (this.closed) return;
+    if (gone > 0) this.services.ui.toast('航区清空成功');
+    runInAction(() => {
+      this.policyId = '';
+      this.policyName = '';
+      if (removed) this.downloaded = false;
+    });
+    this.judgingStatus();
+  }
+
+  override onClose(): void {
+    runInAction(() => (this.downloaded = false));
+    super.onClose();
+  }
+}

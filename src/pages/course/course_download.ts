@@ -1,0 +1,135 @@
+// A course's questions on this device: fetching a package, reading it, and
+// storing its questions in place of the course's earlier rows.
+//
+// The stored rows are only ever replaced as a whole, in one transaction, once
+// the new package has been read: a download that fails at any step (transfer,
+// package, database) leaves the questions the user had.
+import { DioUtil } from '../../http/dio_util';
+import { DOWNLOAD_PATH, type DownloadBody } from '../../http/api/course';
+import { TextUtil } from '../../util/text_util';
+import { withDb, type SqlValue } from '../../util/sql/db_util';
+
+/** What one download fetches: the course's package, or that of a navigation area. */
+export interface PackageRequest {
+  /** The package's name: the course id, or the area id. */
+  name: string;
+  savePath: string;
+  body: DownloadBody;
+}
+
+export function packageRequest(courseId: number, policyId: string): PackageRequest {
+  if (policyId === '') return { name: String(courseId), savePath: TextUtil.downloadFilPath(courseId, 1), body: { id: courseId } };
+  return { name: policyId, savePath: TextUtil.downloadFilPathHq(policyId, 1), body: { id: policyId, type: 1 } };
+}
+
+/** The package's members this app reads. */
+export interface CoursePackage {
+  subjectList: Record<string, unknown>[];
+  userId: unknown;
+  version: unknown;
+  curriculumInfo?: { curriculum?: { id?: unknown; title?: unknown } } & Record<string, unknown>;
+}
+
+/** The package read as a question bank, or null when it is not one (no question list, a question that is not an object). */
+export function asCoursePackage(data: Record<string, unknown>): CoursePackage | null {
+  const list = data.subjectList;
+  if (!Array.isArray(list) || !list.every((q) => q !== null && typeof q === 'object' && !Array.isArray(q))) return null;
+  return data as unknown as CoursePackage;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local date and time as YYYY-MM-DD HH:mm:ss. */
+export function localStamp(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Ids go into the integer columns as numbers, whatever JSON type the package gave them. */
+function asId(v: unknown): SqlValue {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
+  return v === undefined || v === null ? null : String(v);
+}
+
+/** A value for a text column: texts as they are, anything else as its JSON text. */
+function asText(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** Where the stored rows came from: the course's own package, or an area's. */
+export type PackageSource = { kind: 'course' } | { kind: 'area'; policyId: string; policyName: string };
+
+const TOPIC_OF_COURSE = 'curriculumId = ? AND loginName = ?';
+const POLICY_IF_NONE =
+  'INSERT INTO policy(loginName,userId,curriculumId,policyId,policyName) SELECT ?,?,?,?,? WHERE NOT EXISTS (SELECT 1 FROM policy WHERE curriculumId = ? AND loginName = ?)';
+
+/**
+ * Replaces the course's questions of `loginName` with the package's, in one
+ * transaction: the old rows go, one row per question comes in, and the
+ * course header (plain package) or the area choice (area package, only when
+ * none is stored) is recorded with them. All or nothing.
+ */
+export async function storePackage(courseId: number, loginName: string, pkg: CoursePackage, source: PackageSource): Promise<void> {
+  const createTime = localStamp();
+  const userId = asText(pkg.userId);
+  const version = asText(pkg.version);
+  await withDb(async (db) => {
+    const batch = db.getBatch();
+    batch.delete('Topic', TOPIC_OF_COURSE, [courseId, loginName]);
+    for (const q of pkg.subjectList) {
+      batch.insert('Topic', {
+        userId,
+        version,
+        createTime,
+        loginName,
+        curriculumId: asId(q.curriculumId),
+        chapterId: asId(q.chapterId),
+        lessonId: asId(q.lessonId),
+        topicId: asId(q.id),
+        ptAnswer: '',
+        sxAnswer: '',
+        sjkcAnswer: '',
+        sjzjAnswer: '',
+        topic: JSON.stringify(q),
+      });
+    }
+    if (source.kind === 'area') {
+      batch.rawInsert(POLICY_IF_NONE, [loginName, loginName, courseId, source.policyId, source.policyName, courseId, loginName]);
+    } else {
+      const info = pkg.curriculumInfo;
+      const head = info?.curriculum;
+      batch.delete('curriculum', TOPIC_OF_COURSE, [courseId, loginName]);
+      batch.insert('curriculum', {
+        loginName,
+        userId,
+        version,
+        curriculumId: asId(head?.id),
+        curriculumName: asText(head?.title),
+        curriculum: head === undefined ? null : JSON.stringify(head),
+        curriculumInfo: info === undefined ? null : JSON.stringify(info),
+      });
+    }
+    await batch.commit();
+  });
+}
+
+/** The version of the course's first stored row of `loginName`, or null when none is stored. */
+export async function storedVersion(courseId: number, loginName: string): Promise<string | null> {
+  const rows = await withDb((db) => db.queryList('SELECT version FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id LIMIT 1', [courseId, loginName]));
+  if (rows.length === 0) return null;
+  const v = rows[0].version;
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** Fetches the package into the in-memory package files; progress as received ÷ total. Rejects on any failure (already toasted by the client). */
+export function fetchPackage(req: PackageRequest, onProgress: (fraction: number) => void): Promise<void> {
+  return DioUtil.downloadFile(DOWNLOAD_PATH, req.savePath, req.body, (received, total) => {
+    if (total > 0) onProgress(Math.min(1, received / total));
+  });
+}
+
+/** Reads the downloaded package's "<name>.txt"; rejects (toasted by the reader) when it cannot. */
+export function readPackage(req: PackageRequest): Promise<Record<string, unknown>> {
+  return TextUtil.getDownloadFileDataHq(req.savePath, req.name);
+}
