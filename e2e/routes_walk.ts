@@ -35,6 +35,8 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   ServicePage: {},
   TopicSavePage: {},
   MallCenterPage: {},
+  NewShopListPage: {},
+  BookDetailPage: { book: { id: 801, title: '航海学（二三副）', subtitle: '海船船员适任考试培训教材', price: 39, originalPrice: 58, sendAddress: '辽宁大连', isbn: 'ISBN 978-7-5632-0001-1', goodsDetail: '<p>全书共十二章。</p>' } },
   MineRecharge: {},
   BalancePage: {},
   ShareCenterPage: {},
@@ -51,6 +53,12 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   ExamCollectionPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithFavor', nodeType: 3 },
   ExamCollectionPracticePage: { id: 9201, title: '第一节 狭水道航行', flag: true, subjectList: [], startIndex: 0, examType: 'examWithErrorPractice' },
   ImageWidget: { addresses: ['127.0.0.1:9/missing.png'] },
+  UploadOrderPage: { book: { id: 8101, title: '航海学（第二版）船舶定位与航线设计', banner: '', price: 39.5 } },
+  OrderDetailPage: { order: { orderSn: 'QV20261226000001', status: '1', goodsType: 'book', goodsInfo: { banner: '', title: '航海学', price: 39.5 }, amount: 39.5, createTime: '2026-12-26 10:00:00', receiverName: '张海', receiverPhone: '13800138000', receiverAddress: '辽宁省大连市' }, returnPage: '' },
+  OrderTopicDetail: { order: { orderSn: 'QV20261226000002', status: '2', goodsType: 'curriculum', goodsInfo: { banner: '', title: '船长精选题', price: 99 }, amount: 49, createTime: '2026-12-26 10:00:00', couponPrice: 30, userBalancePrice: 20 }, returnPage: '' },
+  AllCoursePage: {},
+  CourseDetailPage: { id: 9003 },
+  BuyCoursePage: { id: 9002 },
 };
 
 export const ROUTES = Object.keys(ROUTE_PROPS) as RouteName[];
@@ -60,6 +68,7 @@ const BODY: Partial<Record<RouteName, string>> = {
   TopicSavePage: '[data-coming-soon="SaveTopicPage"]',
   InfoPage: 'button[aria-label="报考职位"]',
   PerfectPage: 'button[aria-label="报考职位"]',
+  CourseDetailPage: '[data-testid="course-chapters"]:has([data-testid="course-chapter"])',
 };
 
 /** The sign-in pages (their controls are another part of the app's work). */
@@ -68,7 +77,7 @@ export const SIGN_IN_PAGES: readonly RouteName[] = ['CellPhoneLoginPage', 'Login
 /** The tabs of the shell, each walked on its own, with what shows once its page is in. */
 export const TABS = [
   { label: '首页', content: '[data-testid="home-screen"] header' },
-  { label: '商城', content: '[data-coming-soon="MallCenterPage"]' },
+  { label: '商城', content: '[data-testid="mall-page"] header' },
   { label: '我的', content: '[data-testid="mine-page"] header' },
 ] as const;
 

@@ -68,7 +68,7 @@ test.describe('tab switching', () => {
     await page.getByTestId('list-end').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('home-article')).toHaveCount(20);
     await tab(page, '商城').click();
-    await expect(page.getByText('即将开放')).toBeVisible();
+    await expect(page.getByText('今日推荐')).toBeVisible();
     await tab(page, '首页').click();
     await expect(page.getByTestId('home-article')).toHaveCount(20);
     expect(bodies(contract, '/app/common/queryArticlePageList')).toEqual([

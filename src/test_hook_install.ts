@@ -9,6 +9,12 @@ import { withDb } from './util/sql/db_util';
 import type { Row, SqlValue } from './util/sql/db_protocol';
 import { tablesReady } from './util/sql/db_connection';
 import { installHttpTestHook } from './test_hook_http';
+import { walletFakes, type WalletFakes } from './platform/fakes';
+import { platform } from './platform/platform';
+import { builtInGateway } from './http/gateway';
+import { QVONotificationCenter } from './util/c_notification';
+import type { Ports } from './platform/ports';
+import { liveMicTracks } from './platform/web_wav_recorder';
 
 declare module './app/test_hook' {
   interface QvoTestHook {
@@ -19,10 +25,30 @@ declare module './app/test_hook' {
     dbReady(): Promise<void>;
     dbQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
     dbUpdate(sql: string, args?: SqlValue[]): Promise<number>;
+    /** The recording wallets in place of Alipay and WeChat. */
+    wallets: Pick<WalletFakes, 'calls' | 'script' | 'respondWeChat'>;
+    /** Starts counting the posts of a notification. */
+    watchNotification(name: string): void;
+    notificationCount(name: string): number;
+    /** The ports in use (recorder, permissions, player…), to drive from a test. */
+    platform: Ports;
+    /** How many microphone tracks the app holds open. */
+    liveMicTracks(): number;
   }
 }
 
+/** Recording wallets; a payment they report as paid is first settled on the contract server. */
+function installWallets(): WalletFakes {
+  const wallets = walletFakes(async (payment) => {
+    await fetch(new URL('/__test/pay', builtInGateway()), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+  });
+  Object.assign(platform, { wechat: wallets.wechat, alipay: wallets.alipay });
+  return wallets;
+}
+
 export function installTestHook(): void {
+  const wallets = installWallets();
+  const posted = new Map<string, number>();
   const hook: QvoTestHook = {
     ...kitTestHook(),
     openPage(name, props, how = 'push') {
@@ -42,6 +68,15 @@ export function installTestHook(): void {
     dbReady: () => tablesReady(),
     dbQuery: (sql, args = []) => withDb((db) => db.queryList(sql, args)),
     dbUpdate: (sql, args = []) => withDb((db) => db.update(sql, args)),
+    wallets: { calls: wallets.calls, script: wallets.script, respondWeChat: wallets.respondWeChat },
+    watchNotification(name) {
+      if (posted.has(name)) return;
+      posted.set(name, 0);
+      QVONotificationCenter.instance.addObserver(name, hook, () => posted.set(name, (posted.get(name) ?? 0) + 1));
+    },
+    notificationCount: (name) => posted.get(name) ?? 0,
+    platform,
+    liveMicTracks,
   };
   window.__qvo = hook;
   installHttpTestHook();

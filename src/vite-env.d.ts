@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_QVO_FILING_URL?: string;
   /** Customer-contact WeChat id shown on the sign-in page. */
   readonly VITE_QVO_SERVICE_WECHAT?: string;
+  /** The app id the app registers with WeChat under; payments issued for another id are refused. */
+  readonly VITE_QVO_WECHAT_APP_ID?: string;
+  /** The app's universal link for WeChat on iOS: https, on the maker's host, under `/app/`. */
+  readonly VITE_QVO_UNIVERSAL_LINK?: string;
 }

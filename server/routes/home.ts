@@ -6,6 +6,7 @@ import { homeApi } from '../../src/http/api/home';
 import { profileApi } from '../../src/http/api/profile';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
+import { shopBannerItems } from './mall';
 
 export interface SysMessage {
   id: number | string;
@@ -163,6 +164,8 @@ export function register(api: Api): void {
   });
 
   api.post(homeApi.queryCommonConfig, (c) => {
+    // The shop tab's banners are the book shop's (see mall.ts).
+    if ((c.body as { tabType: string }).tabType === '2') return ok(shopBannerItems(c));
     const origin = new URL(c.hono.req.url).origin;
     return ok(homeData(c).banners.map((b) => ({ ...b, image: b.image.startsWith('/') ? origin + b.image : b.image })));
   });

@@ -6,6 +6,9 @@ import type { ComingSoonName } from './coming_soon/coming_soon_page';
 import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
 import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_controller';
 import type { PracticePageProps } from './exam/practice/practice_page';
+import type { CheckoutBook } from './mall/new_shop_controller';
+import type { OrderDetailArgs } from './order/order_detail_args';
+import type { BookDetailArgs } from './mall/model/book';
 
 /** A page still to come: it says "即将开放" and nothing more. */
 const comingSoonPage = <P extends object = object>(name: ComingSoonName) =>
@@ -38,7 +41,9 @@ export const routes = {
   BusinessPage: lazyPage('BusinessPage', () => import('./mine/business/business_page')),
   ServicePage: lazyPage('ServicePage', () => import('./mine/service/service_page')),
   TopicSavePage: lazyPage('TopicSavePage', () => import('./mine/save/topic_save_page')),
-  MallCenterPage: comingSoonPage('MallCenterPage'),
+  MallCenterPage: lazyPage('MallCenterPage', () => import('./mall/mall_center_page')),
+  NewShopListPage: lazyPage('NewShopListPage', () => import('./mall/new_shop_list_page')),
+  BookDetailPage: lazyPage<BookDetailArgs>('BookDetailPage', () => import('./mall/book_detail_page')),
   MineRecharge: comingSoonPage('MineRecharge'),
   BalancePage: comingSoonPage('BalancePage'),
   ShareCenterPage: comingSoonPage('ShareCenterPage'),
@@ -56,6 +61,12 @@ export const routes = {
   ExamCollectionPage: lazyPage<PracticePageProps>('ExamCollectionPage', () => import('./exam/exam_error/exam_collection_view')),
   ExamCollectionPracticePage: lazyPage<PracticePageProps>('ExamCollectionPracticePage', () => import('./exam/exam_error/practice/exam_collection_practice_view')),
   ImageWidget: lazyPage<{ addresses: string[] }>('ImageWidget', () => import('./exam/widgets/image_widget')),
+  UploadOrderPage: lazyPage<{ book: CheckoutBook }>('UploadOrderPage', () => import('./mall/upload_order_page')),
+  OrderDetailPage: lazyPage<OrderDetailArgs>('OrderDetailPage', () => import('./order/order_detail_page').then((m) => ({ default: m.OrderDetailPage }))),
+  OrderTopicDetail: lazyPage<OrderDetailArgs>('OrderTopicDetail', () => import('./order/order_detail_page').then((m) => ({ default: m.OrderTopicDetail }))),
+  AllCoursePage: lazyPage('AllCoursePage', () => import('./course/all_course_page')),
+  CourseDetailPage: lazyPage<{ id: number }>('CourseDetailPage', () => import('./course/course_detail_page')),
+  BuyCoursePage: comingSoonPage<{ id: number }>('BuyCoursePage'),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { CommonViewsFixturePage: lazyPage('CommonViewsFixturePage', () => import('./dev/common_views_fixture_page')) } : {}) as Record<never, never>),
@@ -81,6 +92,11 @@ const OPENS: Partial<Record<RouteName, readonly RouteName[]>> = {
   RemoveAccountPage: ['CellPhoneLoginPage'],
   HelpPageCenter: ['HelpPageIntroduction', 'HelpPageInstall', 'HelpPageAccount', 'HelpPageError', 'HelpPageCourse', 'HelpPageExamination', 'HelpPageCollection'],
   ServicePage: ['MyWebViewPage'],
+  AllCoursePage: ['CourseDetailPage'],
+  CourseDetailPage: ['ExamOrdinaryPage', 'BuyCoursePage', 'PerfectPage'],
+  UploadOrderPage: ['OrderDetailPage'],
+  MallCenterPage: ['NewShopListPage', 'BookDetailPage'],
+  NewShopListPage: ['BookDetailPage'],
 };
 
 /** The pages a page (by class name) can open. */

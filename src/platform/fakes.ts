@@ -1,5 +1,18 @@
 // Fakes of the platform ports for tests: they record what they were asked.
-import type { Ports } from './ports';
+import type {
+  AlipayPort,
+  AppSettingsPort,
+  PermissionName,
+  PermissionsPort,
+  PermissionState,
+  Ports,
+  WavRecorderPort,
+  WavRecording,
+  WeChatPayRequest,
+  WeChatPayResponse,
+  WeChatPort,
+} from './ports';
+import { encodeWav, RECORD_RATE, toneSamples } from './wav';
 
 export interface FakeLog {
   calls: { port: string; args: unknown[] }[];
@@ -13,27 +26,11 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
       log.calls.push({ port, args });
       return result;
     };
-  let recording = false;
   const ports: Ports = {
     audioPlayer: () => ({ playing: false, play: rec('audio.play', Promise.resolve()), stop: rec('audio.stop', undefined) }),
-    wavRecorder: () => ({
-      get recording() {
-        return recording;
-      },
-      start: async () => {
-        recording = true;
-        log.calls.push({ port: 'recorder.start', args: [] });
-      },
-      stop: async () => {
-        recording = false;
-        log.calls.push({ port: 'recorder.stop', args: [] });
-        return { blob: new Blob([new Uint8Array(44)], { type: 'audio/wav' }), durationMs: 1000 };
-      },
-      cancel: () => {
-        recording = false;
-      },
-    }),
-    permissions: { check: rec('permissions.check', Promise.resolve('granted')), request: rec('permissions.request', Promise.resolve('granted')) },
+    wavRecorder: () => fakeWavRecorder({ log }),
+    permissions: fakePermissions({ log }),
+    appSettings: fakeAppSettings({ log }),
     device: {
       osRelease: rec('device.osRelease', Promise.resolve('13')),
       versionName: rec('device.versionName', Promise.resolve('1.0.0')),
@@ -54,10 +51,15 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
     wechat: {
       isInstalled: rec('wechat.isInstalled', Promise.resolve(true)),
       register: rec('wechat.register', Promise.resolve(true)),
-      pay: rec('wechat.pay', Promise.resolve({ errCode: 0 })),
+      pay: rec('wechat.pay', Promise.resolve(true)),
+      onPayResponse: () => () => {},
       shareWebPage: rec('wechat.share', Promise.resolve(true)),
     },
-    alipay: { pay: rec('alipay.pay', Promise.resolve({ resultStatus: '9000' })), auth: rec('alipay.auth', Promise.resolve({ resultStatus: '9000' })) },
+    alipay: {
+      isInstalled: rec('alipay.isInstalled', Promise.resolve(true)),
+      pay: rec('alipay.pay', Promise.resolve({ resultStatus: '9000' })),
+      auth: rec('alipay.auth', Promise.resolve({ resultStatus: '9000' })),
+    },
     iap: {
       isAvailable: rec('iap.isAvailable', Promise.resolve(true)),
       queryProducts: rec('iap.queryProducts', Promise.resolve([])),
@@ -71,4 +73,174 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
     audioSession: { configure: rec('audioSession.configure', Promise.resolve()) },
   };
   return { ports, log };
+}
+
+/** What the scriptable wallets answer. */
+export interface WalletScript {
+  alipayInstalled: boolean;
+  /** The `resultStatus` of every Alipay payment. */
+  alipayStatus: string;
+  wechatRegisters: boolean;
+  /** Whether a pay request reaches WeChat. */
+  wechatReaches: boolean;
+  /** The `errCode` WeChat answers each payment with; null leaves it waiting for `respondWeChat`. */
+  wechatErrCode: number | null;
+}
+
+export interface WalletFakes {
+  wechat: WeChatPort;
+  alipay: AlipayPort;
+  /** Every call, in order. */
+  calls: { port: string; args: unknown[] }[];
+  script(patch: Partial<WalletScript>): void;
+  /** Answers the `index`-th WeChat pay request (from 0) with `errCode`. */
+  respondWeChat(index: number, errCode: number): Promise<void>;
+}
+
+/**
+ * Recording wallets whose answers a test scripts. A payment they report as
+ * paid is first settled through `settle`, the way the wallet's own notice
+ * reaches the server before the app hears of it.
+ */
+export function walletFakes(settle: (payment: { orderInfo?: string; prepayId?: string }) => Promise<void>): WalletFakes {
+  const calls: WalletFakes['calls'] = [];
+  const listeners = new Set<(r: WeChatPayResponse) => void>();
+  const requests: WeChatPayRequest[] = [];
+  const script: WalletScript = { alipayInstalled: true, alipayStatus: '9000', wechatRegisters: true, wechatReaches: true, wechatErrCode: 0 };
+  const respond = async (index: number, errCode: number) => {
+    const request = requests[index];
+    if (!request) return;
+    if (errCode === 0) await settle({ prepayId: request.prepayId });
+    for (const l of [...listeners]) l({ errCode, prepayId: request.prepayId });
+  };
+  const wechat: WeChatPort = {
+    isInstalled: async () => true,
+    register: async (appId, universalLink) => {
+      calls.push({ port: 'wechat.register', args: universalLink === undefined ? [appId] : [appId, universalLink] });
+      return script.wechatRegisters;
+    },
+    pay: async (request) => {
+      calls.push({ port: 'wechat.pay', args: [request] });
+      if (!script.wechatReaches) return false;
+      const index = requests.push(request) - 1;
+      const code = script.wechatErrCode;
+      if (code !== null) setTimeout(() => void respond(index, code), 30);
+      return true;
+    },
+    onPayResponse: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    shareWebPage: async (opts) => {
+      calls.push({ port: 'wechat.share', args: [opts] });
+      return true;
+    },
+  };
+  const alipay: AlipayPort = {
+    isInstalled: async () => {
+      calls.push({ port: 'alipay.isInstalled', args: [] });
+      return script.alipayInstalled;
+    },
+    pay: async (orderInfo) => {
+      calls.push({ port: 'alipay.pay', args: [orderInfo] });
+      if (script.alipayStatus === '9000') await settle({ orderInfo });
+      return { resultStatus: script.alipayStatus };
+    },
+    auth: async (authInfo) => {
+      calls.push({ port: 'alipay.auth', args: [authInfo] });
+      return { resultStatus: '9000' };
+    },
+  };
+  return { wechat, alipay, calls, script: (patch) => Object.assign(script, patch), respondWeChat: respond };
+}
+
+/**
+ * A recorder that records the time between start and stop: its recording is a
+ * valid 16 kHz mono 16-bit WAV of that length (a quiet 440 Hz tone). `now`
+ * defaults to `Date.now`, so fake timers move it.
+ */
+export interface FakeWavRecorder extends WavRecorderPort {
+  /** Makes the next starts reject with this error (null: they succeed). */
+  failStart: Error | null;
+  /** How many recordings were made. */
+  readonly made: number;
+}
+
+export function fakeWavRecorder(opts: { log?: FakeLog; now?: () => number } = {}): FakeWavRecorder {
+  const now = opts.now ?? (() => Date.now());
+  const note = (port: string) => opts.log?.calls.push({ port, args: [] });
+  let startedAt: number | null = null;
+  let stopping: Promise<WavRecording> | null = null;
+  let made = 0;
+  const recorder: FakeWavRecorder = {
+    failStart: null,
+    get made() {
+      return made;
+    },
+    get recording() {
+      return startedAt !== null;
+    },
+    async start() {
+      note('recorder.start');
+      if (startedAt !== null) throw new Error('already recording');
+      if (recorder.failStart) throw recorder.failStart;
+      stopping = null;
+      startedAt = now();
+    },
+    stop() {
+      note('recorder.stop');
+      if (stopping) return stopping;
+      if (startedAt === null) return Promise.reject(new Error('not recording'));
+      const durationMs = Math.max(0, now() - startedAt);
+      startedAt = null;
+      made++;
+      const wav = encodeWav(toneSamples(440, durationMs, RECORD_RATE, 0.3), RECORD_RATE);
+      stopping = Promise.resolve({ blob: new Blob([wav], { type: 'audio/wav' }), durationMs });
+      return stopping;
+    },
+    cancel() {
+      note('recorder.cancel');
+      startedAt = null;
+    },
+  };
+  return recorder;
+}
+
+/** Permissions whose state a test sets; a request turns the asked state into `answer`'s. */
+export interface FakePermissions extends PermissionsPort {
+  state: Record<PermissionName, PermissionState>;
+  /** What the system answers a request with (default: granted). */
+  answer: Record<PermissionName, PermissionState>;
+}
+
+export function fakePermissions(opts: { log?: FakeLog; state?: Partial<Record<PermissionName, PermissionState>> } = {}): FakePermissions {
+  const all = (v: PermissionState): Record<PermissionName, PermissionState> => ({ microphone: v, photos: v, storage: v });
+  const fake: FakePermissions = {
+    state: { ...all('granted'), ...opts.state },
+    answer: all('granted'),
+    async check(name) {
+      opts.log?.calls.push({ port: 'permissions.check', args: [name] });
+      return fake.state[name];
+    },
+    async request(name) {
+      opts.log?.calls.push({ port: 'permissions.request', args: [name] });
+      // A permission refused for good is not asked again.
+      if (fake.state[name] !== 'denied') fake.state[name] = fake.answer[name];
+      return fake.state[name];
+    },
+  };
+  return fake;
+}
+
+/** The app's settings page: `canOpen` as a test sets it; every open is logged as 'appSettings.open'. */
+export function fakeAppSettings(opts: { log?: FakeLog; canOpen?: boolean } = {}): AppSettingsPort & { canOpen: boolean; opened: number } {
+  const fake = {
+    canOpen: opts.canOpen ?? true,
+    opened: 0,
+    async open() {
+      opts.log?.calls.push({ port: 'appSettings.open', args: [] });
+      fake.opened++;
+    },
+  };
+  return fake;
 }

@@ -16,9 +16,16 @@ export interface WavRecording {
 }
 
 export interface WavRecorderPort {
+  /** Resolves once capture has begun; rejects (leaving nothing open) when the microphone is unavailable or refused. */
   start(): Promise<void>;
+  /**
+   * Ends capture, releases the microphone and yields the recording. Further
+   * calls before the next start return the same promise.
+   */
   stop(): Promise<WavRecording>;
+  /** Ends capture and releases the microphone without a recording. */
   cancel(): void;
+  /** From `start` until `stop` or `cancel`. */
   readonly recording: boolean;
 }
 
@@ -26,8 +33,17 @@ export type PermissionName = 'microphone' | 'photos' | 'storage';
 export type PermissionState = 'granted' | 'denied' | 'prompt';
 
 export interface PermissionsPort {
+  /** 'prompt': never asked (the system will ask); 'denied': refused for good (the system will not ask again). */
   check(name: PermissionName): Promise<PermissionState>;
+  /** Asks the system and returns the state after the answer. */
   request(name: PermissionName): Promise<PermissionState>;
+}
+
+/** The app's own page in the system settings. */
+export interface AppSettingsPort {
+  /** False where there is no such page to open (a browser). */
+  readonly canOpen: boolean;
+  open(): Promise<void>;
 }
 
 export interface DeviceInfoPort {
@@ -74,14 +90,39 @@ export interface ExternalBrowserPort {
   open(url: string): Promise<void>;
 }
 
+/** WeChat's pay request, built from the server's payment map (`timeStamp` an integer). */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** What WeChat reports when the user comes back from a payment. */
+export interface WeChatPayResponse {
+  errCode?: number;
+  errStr?: string;
+  /** The payment the response belongs to, when WeChat says. */
+  prepayId?: string;
+}
+
 export interface WeChatPort {
   isInstalled(): Promise<boolean>;
-  register(appId: string, universalLink: string): Promise<boolean>;
-  pay(orderInfo: Record<string, unknown>): Promise<{ errCode: number; errStr?: string }>;
+  /** Registers the app; the universal link is given on iOS only. */
+  register(appId: string, universalLink?: string): Promise<boolean>;
+  /** Sends a pay request; true when it reached WeChat. The outcome comes through `onPayResponse`. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Hears every payment response; returns the unsubscribe. */
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void;
   shareWebPage(opts: { url: string; title: string; description: string; scene: 'session' | 'timeline' }): Promise<boolean>;
 }
 
 export interface AlipayPort {
+  isInstalled(): Promise<boolean>;
+  /** Pays with the server's signed order string (production environment). */
   pay(orderInfo: string): Promise<{ resultStatus: string; memo?: string; result?: string }>;
   auth(authInfo: string): Promise<{ resultStatus: string; result?: string }>;
 }
@@ -138,6 +179,7 @@ export interface Ports {
   audioPlayer: () => AudioPlayerPort;
   wavRecorder: () => WavRecorderPort;
   permissions: PermissionsPort;
+  appSettings: AppSettingsPort;
   device: DeviceInfoPort;
   pictures: PicturesPort;
   clipboard: ClipboardPort;

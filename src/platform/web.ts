@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import type {
   AlipayPort,
   AppExitPort,
+  AppSettingsPort,
   AudioPlayerPort,
   AudioSessionPort,
   BrightnessPort,
@@ -16,9 +17,9 @@ import type {
   PermissionsPort,
   PicturesPort,
   Ports,
-  WavRecorderPort,
   WeChatPort,
 } from './ports';
+import { openMicrophone, releaseMicrophone, WebWavRecorder } from './web_wav_recorder';
 
 export class Unsupported extends Error {
   constructor(what: string) {
@@ -70,33 +71,40 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   }
 }
 
-const unsupportedRecorder: WavRecorderPort = {
-  recording: false,
-  start: () => Promise.reject(new Unsupported('recorder')),
-  stop: () => Promise.reject(new Unsupported('recorder')),
-  cancel: () => {},
-};
+/** The browser's own record of the microphone permission; null where it keeps none. */
+async function micPermission(): Promise<PermissionState | null> {
+  if (!navigator.permissions) return null;
+  try {
+    return (await navigator.permissions.query({ name: 'microphone' as globalThis.PermissionName })).state;
+  } catch {
+    return null;
+  }
+}
 
 const permissions: PermissionsPort = {
   async check(name) {
-    if (name !== 'microphone' || !navigator.permissions) return 'prompt';
-    try {
-      const s = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-      return s.state;
-    } catch {
-      return 'prompt';
-    }
+    if (name !== 'microphone') return 'prompt';
+    return (await micPermission()) ?? 'prompt';
   },
   async request(name) {
     if (name !== 'microphone') return 'granted';
+    // Asking is opening the microphone; the tracks are let go at once.
     try {
-      const s = await navigator.mediaDevices.getUserMedia({ audio: true });
-      s.getTracks().forEach((t) => t.stop());
+      releaseMicrophone(await openMicrophone());
       return 'granted';
-    } catch {
-      return 'denied';
+    } catch (e) {
+      // A dismissed prompt leaves the state at 'prompt'; the browser tells which.
+      const state = await micPermission();
+      if (state) return state;
+      return e instanceof DOMException && e.name === 'NotAllowedError' ? 'denied' : 'prompt';
     }
   },
+};
+
+// A browser has no settings page of the app: the app explains how to allow the microphone instead.
+const appSettings: AppSettingsPort = {
+  canOpen: false,
+  open: () => Promise.reject(new Unsupported('app settings')),
 };
 
 const device: DeviceInfoPort = {
@@ -203,10 +211,12 @@ const wechat: WeChatPort = {
   isInstalled: async () => false,
   register: async () => false,
   pay: () => Promise.reject(new Unsupported('WeChat')),
+  onPayResponse: () => () => {},
   shareWebPage: () => Promise.reject(new Unsupported('WeChat')),
 };
 
 const alipay: AlipayPort = {
+  isInstalled: async () => false,
   pay: () => Promise.reject(new Unsupported('Alipay')),
   auth: () => Promise.reject(new Unsupported('Alipay')),
 };
@@ -249,8 +259,9 @@ const audioSession: AudioSessionPort = {
 
 export const webPorts: Ports = {
   audioPlayer: () => new HtmlAudioPlayer(),
-  wavRecorder: () => unsupportedRecorder,
+  wavRecorder: () => new WebWavRecorder(),
   permissions,
+  appSettings,
   device,
   pictures,
   clipboard,

@@ -18,6 +18,7 @@ export const COMING_SOON_PAGES = [
   'HidePage',
   'NotePage',
   'SaveTopicPage',
+  'BuyCoursePage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];

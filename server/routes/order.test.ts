@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { DEMO_TOKEN } from '../demo_data';
+
+async function client() {
+  const { app } = await createApp();
+  const call = async (path: string, body: unknown, token = DEMO_TOKEN) => {
+    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
+    });
+    return (await res.json()) as { code: number; msg: string; data: any };
+  };
+  const hook = async (path: string, body: unknown) => (await app.request(`http://127.0.0.1:9${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+  return { call, hook };
+}
+
+const order = (over: Record<string, string> = {}) => ({
+  goodsId: '8101',
+  goodsType: '2',
+  couponId: '0',
+  receiverName: '张海',
+  receiverPhone: '13800138000',
+  receiverAddress: '辽宁省大连市',
+  payway: '2',
+  quantity: '3',
+  ...over,
+});
+
+describe('order routes', () => {
+  it.each([
+    // quantity, coupon, amount
+    [undefined, '0', 39.5],
+    ['3', '0', 118.5],
+    ['3', '61', 98.5],
+    ['3', '62', 0],
+  ])('prices %j copies of 39.5 less coupon %s at %d, in decimals and never below 0', async (quantity, couponId, amount) => {
+    const { call } = await client();
+    const body = order({ couponId });
+    if (quantity === undefined) delete (body as Partial<typeof body>).quantity;
+    else body.quantity = quantity;
+    const r = await call('/app/order/getPaymentOrder', body);
+    expect(r.code).toBe(200);
+    const d = await call('/app/order/getOrderDetail', { orderSn: r.data.orderSn });
+    expect(d.data).toMatchObject({ amount, quantity: quantity ?? '1', status: amount === 0 ? '2' : '1' });
+    expect(r.data.orderInfo === null).toBe(amount === 0);
+  });
+
+  it('issues Alipay text or a WeChat map with an integer timestamp, and the wallet notice pays the order', async () => {
+    const { call, hook } = await client();
+    const ali = await call('/app/order/getPaymentOrder', order({ payway: '1' }));
+    expect(typeof ali.data.orderInfo).toBe('string');
+    const wx = await call('/app/order/getPaymentOrder', order());
+    expect(Number.isInteger(wx.data.orderInfo.timestamp)).toBe(true);
+    await hook('/__test/pay', { orderInfo: ali.data.orderInfo });
+    await hook('/__test/pay', { prepayId: wx.data.orderInfo.prepayid });
+    for (const sn of [ali.data.orderSn, wx.data.orderSn]) expect((await call('/app/order/getOrderDetail', { orderSn: sn })).data.status).toBe('2');
+  });
+
+  it('refuses another user\'s order, a coupon that is not usable, a text quantity of the wrong form and a number where text belongs', async () => {
+    const { call } = await client();
+    const r = await call('/app/order/getPaymentOrder', order());
+    expect((await call('/app/order/getOrderDetail', { orderSn: r.data.orderSn }, 'demo-token-1900')).code).not.toBe(200);
+    expect((await call('/app/order/getPaymentOrder', order({ couponId: '64' }))).code).not.toBe(200);
+    expect((await call('/app/order/getPaymentOrder', order({ quantity: '0' }))).code).not.toBe(200);
+    expect((await call('/app/order/getPaymentOrder', { ...order(), quantity: 3 })).code).toBe(400);
+  });
+});

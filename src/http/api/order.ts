@@ -1,0 +1,103 @@
+// Goods coupons, book orders and order details, with the records they carry.
+// Records keep every key the server sends (they are shown and handed on as
+// received); the fields the app reads are typed, and optional where a
+// record may lack them.
+import { z } from 'zod';
+import { endpoint } from './endpoint';
+
+const idValue = () => z.union([z.number(), z.string()]);
+const amountValue = () => z.union([z.number(), z.string()]);
+
+/** A goods coupon as `app/coupon/getCouponByGoods` and `app/coupon/getMyCouponList` list it. */
+export const GoodsCoupon = z.looseObject({
+  id: idValue().nullish(),
+  couponContent: z
+    .looseObject({
+      type: z.string().nullish(),
+      amount: z.number().nullish(),
+      priceBreakAmount: amountValue().nullish(),
+      validDate: amountValue().nullish(),
+    })
+    .nullish(),
+});
+export type GoodsCoupon = z.output<typeof GoodsCoupon>;
+
+/** A deduction coupon ("抵扣券"). */
+export const TopicCoupon = z.looseObject({
+  id: idValue().nullish(),
+  couponPrice: z.number().nullish(),
+  couponExpirationDate: z.string().nullish(),
+  expirationStatus: z.string().nullish(),
+  status: z.string().nullish(),
+});
+export type TopicCoupon = z.output<typeof TopicCoupon>;
+
+/** One order as the server describes it. `status` and `goodsType` are compared as texts, whatever arrives. */
+export const OrderRecord = z.looseObject({
+  orderSn: z.string(),
+  status: z.unknown(),
+  goodsType: z.unknown(),
+  goodsInfo: z
+    .looseObject({
+      banner: z.string().nullish(),
+      title: z.string().nullish(),
+      price: amountValue().nullish(),
+    })
+    .nullish(),
+  amount: amountValue().nullish(),
+  createTime: z.string().nullish(),
+  receiverName: z.unknown(),
+  receiverPhone: z.string().nullish(),
+  receiverAddress: z.string().nullish(),
+  couponPrice: amountValue().nullish(),
+  userBalancePrice: amountValue().nullish(),
+  /** Copies ordered, as text; absent on older orders (one copy). */
+  quantity: amountValue().nullish(),
+});
+export type OrderRecord = z.output<typeof OrderRecord>;
+
+/** The wallet's payment data of a WeChat Pay order. */
+export const WeChatOrderInfo = z.looseObject({
+  appid: z.string(),
+  partnerid: z.string(),
+  prepayid: z.string(),
+  package: z.string(),
+  noncestr: z.string(),
+  timestamp: z.number().int(),
+  sign: z.string(),
+});
+export type WeChatOrderInfo = z.output<typeof WeChatOrderInfo>;
+
+/** The reply of every order request: the Alipay order string, the WeChat map, or null when nothing is left to pay. */
+export const OrderReply = z.looseObject({
+  orderSn: z.string(),
+  orderInfo: z.union([z.string(), z.record(z.string(), z.unknown())]).nullish(),
+});
+export type OrderReply = z.output<typeof OrderReply>;
+
+const orderSnBody = z.object({ orderSn: z.string() }).strict();
+
+export const orderApi = {
+  getCouponByGoods: endpoint('app/coupon/getCouponByGoods', z.object({ goodsId: z.string(), goodsType: z.string() }).strict(), z.array(GoodsCoupon)),
+  /** `status` "-1": the coupons that cannot be used. */
+  getMyCouponList: endpoint('app/coupon/getMyCouponList', z.object({ status: z.string() }).strict(), z.array(GoodsCoupon)),
+  /** A book order (`goodsType` "2"); the server prices it by `quantity`. */
+  getPaymentOrder: endpoint(
+    '/app/order/getPaymentOrder',
+    z
+      .object({
+        goodsId: z.string(),
+        goodsType: z.string(),
+        couponId: z.string(),
+        receiverName: z.string(),
+        receiverPhone: z.string(),
+        receiverAddress: z.string(),
+        payway: z.string(),
+        quantity: z.string().optional(),
+      })
+      .strict(),
+    OrderReply,
+  ),
+  getOrderDetail: endpoint('/app/order/getOrderDetail', orderSnBody, OrderRecord),
+  getNewOrderDetail: endpoint('/app/order/getNewOrderDetail', orderSnBody, OrderRecord),
+};

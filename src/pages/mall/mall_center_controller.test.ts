@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { useContract } from '../../test_support/contract';
+import { appServices } from '../../util/page_controller';
+import { seedShopBooks } from '../../../server/shop_data';
+import { MallCenterController } from './mall_center_controller';
+
+const Blank = () => null;
+const RECOMMEND = '/app/book/queryBookReCommendInfo';
+const CONFIG = '/app/common/queryCommonConfig';
+
+function onShell() {
+  const stack = new Navigator();
+  void stack.push({ name: 'TabMainPage', component: Blank });
+  return { c: new MallCenterController({ ...appServices, nav: stack }), stack };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('mall tab controller', () => {
+  const contract = useContract();
+
+  it('asks for recommended books and shop banners without a token, keeping only banners whose tabType is the number 2', async () => {
+    const { c } = onShell();
+    await Promise.all([c.getLast(), c.queryCommonConfig()]);
+    expect(contract.requests(RECOMMEND).map((r) => [r.body, r.header?.token])).toEqual([[{ isRecommend: '1' }, '']]);
+    expect(contract.requests(CONFIG).map((r) => [r.body, r.header?.token])).toEqual([[{ key: 'banner', tabType: '2' }, '']]);
+    expect(c.recommendBooks.map((b) => [b.id, b.price])).toEqual([
+      [8101, 39.5],
+      [8102, 39],
+      [8103, 45],
+    ]);
+    // The item with tabType "2" as text and the home tab's item are left out.
+    expect(c.banners.map((b) => [b.tabType, b.book?.id ?? null])).toEqual([
+      [2, 8101],
+      [2, null],
+    ]);
+  });
+
+  it('lists only the books it has, at most six', async () => {
+    const books = seedShopBooks().map((b) => ({ ...b, isRecommend: 1 }));
+    contract.server.state.data.books = [...books, { ...books[0], id: 9001 }];
+    const { c } = onShell();
+    await c.getLast();
+    expect(c.recommendBooks).toHaveLength(8);
+    expect(c.rows.map((b) => b.id)).toEqual(books.slice(0, 6).map((b) => b.id));
+  });
+
+  it('opens the detail with a list row\'s map as received, a banner\'s book as a full map, and nothing without a book', async () => {
+    const { c, stack } = onShell();
+    await Promise.all([c.getLast(), c.queryCommonConfig()]);
+    c.openBook(undefined);
+    c.openBanner(c.banners[1]);
+    await settle();
+    expect(stack.names).toEqual(['/TabMainPage']);
+
+    c.openBanner(c.banners[0]);
+    await settle();
+    expect(stack.names).toEqual(['/TabMainPage', '/BookDetailPage']);
+    const fromBanner = (stack.top!.props as { book: Record<string, unknown> }).book;
+    expect(Object.keys(fromBanner)).toHaveLength(14);
+    expect(fromBanner).toMatchObject({ id: 8101, price: 39.5 });
+    stack.back();
+    c.openBook(c.rows[1]);
+    await settle();
+    expect((stack.top!.props as { book: unknown }).book).toBe(c.rows[1]);
+  });
+
+  it.each([
+    ['an item that does not read', { code: 200, msg: '', data: [{ image: 'a.png', tabType: 2, type: 1, value: '' }, { image: 7, tabType: 2 }] }],
+    ['a data that is not a list', { code: 200, msg: '', data: { image: 'a.png', tabType: 2 } }],
+  ])('a 200 reply with %s leaves no banners at all', async (_, body) => {
+    const { c } = onShell();
+    await c.queryCommonConfig();
+    expect(c.banners).toHaveLength(2);
+    contract.fault({ path: CONFIG, body });
+    await c.queryCommonConfig();
+    expect(c.banners).toEqual([]);
+    expect(contract.toasts).toEqual([]);
+  });
+
+  it('a refused reply keeps what the lists held, told once by the client', async () => {
+    const { c } = onShell();
+    await Promise.all([c.getLast(), c.queryCommonConfig()]);
+    contract.fault({ path: RECOMMEND, body: { code: 500, msg: '服务繁忙', data: null } });
+    contract.fault({ path: CONFIG, body: { code: 500, msg: '服务繁忙', data: null } });
+    await Promise.all([c.getLast(), c.queryCommonConfig()]);
+    expect([c.recommendBooks.length, c.banners.length]).toEqual([3, 2]);
+    expect(contract.toasts).toEqual(['服务繁忙', '服务繁忙']);
+  });
+});

@@ -1,0 +1,135 @@
+// The mall tab "商城": the shop banners, today's recommended book and the
+// list of recommended books with the way into every category.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Swiper } from 'antd-mobile';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { gradient } from '../../base/app_colors';
+import { colors, gradientStops } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+import { CustomPoint } from '../../view/custom_point';
+import { MallCenterController } from './mall_center_controller';
+import type { BookMap } from './model/book';
+import type { ShopBannerModel } from './model/shop_banner_model';
+import { BookText, PriceLine, ShopPicture } from './shop_views';
+
+/** The carousel moves on by itself this often, with two banners or more. */
+export const BANNER_INTERVAL_MS = 3000;
+const CAROUSEL_HEIGHT = 180;
+
+const Carousel = observer(function Carousel({ ctrl, banners }: { ctrl: MallCenterController; banners: readonly ShopBannerModel[] }) {
+  const [index, setIndex] = useState(0);
+  const moving = banners.length >= 2;
+  return (
+    <div data-testid="mall-carousel" style={{ position: 'relative', height: u(CAROUSEL_HEIGHT), borderRadius: u(4), overflow: 'hidden' }}>
+      {banners.length > 0 && (
+        <Swiper autoplay={moving} autoplayInterval={BANNER_INTERVAL_MS} loop={moving} indicator={() => null} onIndexChange={setIndex} style={{ height: '100%', '--height': '100%' } as React.CSSProperties}>
+          {banners.map((b, i) => (
+            <Swiper.Item key={i}>
+              {b.book ? (
+                <button type="button" data-testid="mall-banner" aria-label={`广告 ${i + 1}`} onClick={() => ctrl.openBanner(b)} style={{ display: 'block', width: '100%', height: u(CAROUSEL_HEIGHT), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}>
+                  <ShopPicture src={b.image ?? ''} style={{ width: '100%', height: '100%', borderRadius: u(4) }} />
+                </button>
+              ) : (
+                // A banner without a book opens nothing.
+                <div data-testid="mall-banner" style={{ height: u(CAROUSEL_HEIGHT) }}>
+                  <ShopPicture src={b.image ?? ''} style={{ width: '100%', height: '100%', borderRadius: u(4) }} />
+                </div>
+              )}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <div style={{ position: 'absolute', right: u(10), bottom: u(10), pointerEvents: 'none' }}>
+        <CustomPoint index={index} count={banners.length} />
+      </div>
+    </div>
+  );
+});
+
+function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | undefined }) {
+  return (
+    <div data-testid="mall-recommend" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(14)} ${u(16)}`, borderRadius: u(15), background: 'linear-gradient(135deg, #e3f1ff, #f4f9ff)' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
+        <BookText book={book} field="title" lines={2} size={16} weight={600} />
+        <BookText book={book} field="subtitle" lines={2} size={12} color={colors.textSecondary} />
+        <PriceLine book={book} />
+        <button
+          type="button"
+          className="qvo-hit"
+          disabled={!book}
+          onClick={() => ctrl.openBook(book)}
+          style={{ width: u(80), height: u(30), marginTop: u(4), border: 0, borderRadius: u(8), background: gradient(gradientStops.brandReversed), boxShadow: `0 ${u(2)} ${u(2)} rgba(0,0,0,0.2)`, color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', cursor: book ? 'pointer' : 'default' }}
+        >
+          查看
+        </button>
+      </div>
+      <div style={{ position: 'relative', width: u(100), height: u(120), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span aria-hidden="true" style={{ position: 'absolute', width: u(80), height: u(80), borderRadius: '50%', background: 'rgba(255,255,255,0.7)' }} />
+        {book && <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} style={{ width: u(88), height: u(120), borderRadius: u(10) }} />}
+      </div>
+    </div>
+  );
+}
+
+function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap }) {
+  const open = () => ctrl.openBook(book);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="mall-book-row"
+      onClick={open}
+      onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
+      style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: u(10), background: 'white', borderRadius: u(8), border: '1px solid #eeeeee', cursor: 'pointer' }}
+    >
+      <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
+        <BookText book={book} field="title" lines={1} size={15} weight={500} />
+        <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />
+        <PriceLine book={book} size={14} />
+      </div>
+      <span aria-hidden="true" style={{ width: u(30), height: u(30), flex: 'none', borderRadius: '50%', background: gradient(gradientStops.blue), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <svg width={u(14)} height={u(14)} viewBox="0 0 24 24">
+          <path d="M9 5l7 7-7 7" fill="none" stroke="white" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </span>
+    </div>
+  );
+}
+
+function MallCenterPage() {
+  const ctrl = usePageController(() => new MallCenterController());
+  useEffect(() => {
+    void ctrl.getLast();
+    void ctrl.queryCommonConfig();
+  }, [ctrl]);
+  const first = ctrl.recommendBooks[0];
+  return (
+    <div data-testid="mall-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+      <AppBar title="教材" back={false} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'white', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(12)} ${u(15)} 0` }}>
+        {/* A new list of banners makes a new carousel, on its first slide. */}
+        <Carousel key={ctrl.banners.length === 0 ? 'none' : ctrl.banners.map((b) => b.image).join('\n') + ctrl.banners.length} ctrl={ctrl} banners={ctrl.banners} />
+        <h2 style={{ margin: `${u(14)} 0 ${u(10)}`, fontSize: sp(17), fontWeight: 600, color: colors.text }}>今日推荐</h2>
+        <RecommendCard ctrl={ctrl} book={first} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(10), paddingBottom: u(16) }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: colors.text }}>教材题库</h2>
+            <button type="button" onClick={() => ctrl.openMore()} style={{ minWidth: u(44), height: u(44), padding: `0 ${u(4)}`, border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(14), cursor: 'pointer' }}>
+              更多
+            </button>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>
+            {ctrl.rows.map((b, i) => (
+              <BookRow key={i} ctrl={ctrl} book={b} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default observer(MallCenterPage);

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { walletFakes, type WalletFakes } from '../../platform/fakes';
+import { setPlatformKindForTest } from '../../platform/kind';
+import { usePorts } from '../../platform/platform';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { appServices } from '../../util/page_controller';
+import { wechatSlot } from '../pay/payment_launch';
+import { NewShopController } from './new_shop_controller';
+
+const Blank = () => null;
+const ORDER = '/app/order/getPaymentOrder';
+const DETAIL = '/app/order/getOrderDetail';
+const BOOK = { id: 8101, title: '航海学（第二版）船舶定位与航线设计', banner: 'https://img.example/8101.png', price: 39.5 };
+
+const until = async (cond: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+describe('book checkout', () => {
+  const contract = useContract();
+  let wallets: WalletFakes;
+  let restore: () => void;
+
+  beforeEach(async () => {
+    await signInDemo();
+    wallets = walletFakes(async (payment) => {
+      await fetch(`${contract.server.url}/__test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+    });
+    restore = usePorts({ wechat: wallets.wechat, alipay: wallets.alipay });
+    setPlatformKindForTest('android');
+  });
+  afterEach(() => {
+    wechatSlot.free();
+    restore();
+    setPlatformKindForTest(null);
+  });
+
+  async function opened(book: Record<string, unknown> = BOOK) {
+    const stack = new Navigator();
+    void stack.push({ name: 'TabMainPage', component: Blank });
+    void stack.push({ name: 'BookDetailPage', component: Blank });
+    void stack.push({ name: 'UploadOrderPage', component: Blank });
+    const c = new NewShopController(book, { ...appServices, nav: stack });
+    c.open();
+    await until(() => c.receiverName !== '' && c.usableCoupons.length > 0 && c.unusableCoupons.length > 0);
+    return { c, stack };
+  }
+
+  const ready = async (c: NewShopController, payway: '1' | '2') => {
+    c.setAddress('辽宁省大连市甘井子区凌海路1号');
+    c.setPayway(payway);
+  };
+
+  it('loads the coupons of the book, the unusable ones and the receiver name', async () => {
+    const { c } = await opened();
+    expect(contract.requests('app/coupon/getCouponByGoods').map((r) => r.body)).toEqual([{ goodsId: '8101', goodsType: '2' }]);
+    expect(contract.requests('app/coupon/getMyCouponList').map((r) => r.body)).toEqual([{ status: '-1' }]);
+    expect(c.usableCoupons.map((k) => k.couponContent?.type)).toEqual(['common', 'teacher']);
+    expect(c.unusableCoupons).toHaveLength(1);
+    expect(c.receiverName).toBe('张海');
+  });
+
+  it.each([
+    // price, quantity, coupon, subtotal, due
+    [45, 2, 10.5, 90, 79.5],
+    [39.5, 3, 20, 118.5, 98.5],
+    [19.9, 3, 0, 59.7, 59.7],
+    [39.5, 3, 200, 118.5, 0],
+  ])('at %d × %d less a coupon of %d: subtotal %d, due %d (never below 0)', async (price, quantity, amount, subtotal, due) => {
+    const c = new NewShopController({ ...BOOK, price }, { ...appServices, nav: new Navigator() });
+    for (let i = 1; i < quantity; i++) c.add();
+    c.pickCoupon({ id: 1, couponContent: { amount } });
+    expect([c.subtotal, c.amountDue]).toEqual([subtotal, due]);
+  });
+
+  it('keeps at least one copy', () => {
+    const c = new NewShopController(BOOK, { ...appServices, nav: new Navigator() });
+    c.subtract();
+    c.add();
+    c.subtract();
+    c.subtract();
+    expect(c.quantity).toBe(1);
+  });
+
+  it('asks for the address first, then the profile name, and sends nothing until both are there', async () => {
+    const c = new NewShopController(BOOK, { ...appServices, nav: new Navigator() });
+    await c.submit();
+    c.setAddress('');
+    await c.submit();
+    c.setAddress('大连');
+    await c.submit();
+    expect(contract.toasts).toEqual(['请输入地址', '请输入地址', '请设置用户信息']);
+    expect(contract.requests(ORDER)).toEqual([]);
+  });
+
+  it('orders with every value as text, the quantity included, once while the request runs; the server prices by the quantity', async () => {
+    const { c } = await opened();
+    await ready(c, '2');
+    c.add();
+    c.add();
+    c.pickCoupon(c.usableCoupons[0]);
+    contract.fault({ path: ORDER, delayMs: 150, times: 1 });
+    const first = c.submit();
+    expect(c.ordering).toBe(true);
+    await c.submit();
+    await first;
+    expect(c.ordering).toBe(false);
+    expect(contract.requests(ORDER).map((r) => r.body)).toEqual([
+      { goodsId: '8101', goodsType: '2', couponId: '61', receiverName: '张海', receiverPhone: '13800138000', receiverAddress: '辽宁省大连市甘井子区凌海路1号', payway: '2', quantity: '3' },
+    ]);
+    await until(() => contract.requests(DETAIL).length === 1);
+  });
+
+  it('WeChat: registers under the configured id, sends an integer timeStamp, and on errCode 0 shows the paid order over the checkout', async () => {
+    const { c, stack } = await opened();
+    await ready(c, '2');
+    c.add();
+    await c.submit();
+    await until(() => stack.names.length === 4);
+    expect(wallets.calls.map((x) => x.port)).toEqual(['wechat.register', 'wechat.pay']);
+    expect(wallets.calls[0].args).toEqual(['wx7a3f9c2b51d04e68']);
+    const request = wallets.calls[1].args[0] as Record<string, unknown>;
+    expect(Number.isInteger(request.timeStamp)).toBe(true);
+    expect(Object.keys(request).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp']);
+    expect(stack.names.at(-1)).toBe('/OrderDetailPage');
+    const props = stack.top!.props as { order: Record<string, unknown>; returnPage: string };
+    expect(props.returnPage).toBe('BookDetailPage');
+    expect(props.order).toMatchObject({ status: '2', quantity: '2', amount: 79 });
+  });
+
+  it('WeChat on iOS registers with the universal link', async () => {
+    setPlatformKindForTest('ios');
+    const { c } = await opened();
+    await ready(c, '2');
+    wallets.script({ wechatErrCode: null });
+    await c.submit();
+    await until(() => wallets.calls.length === 2);
+    expect(wallets.calls[0].args).toEqual(['wx7a3f9c2b51d04e68', 'https://app.quayvo.example/app/']);
+  });
+
+  it.each([
+    ['errCode -2', { wechatErrCode: -2 }],
+    ['a request that never reaches WeChat', { wechatReaches: false }],
+  ])('WeChat: %s says "支付失败" and opens nothing', async (_, script) => {
+    const { c, stack } = await opened();
+    await ready(c, '2');
+    wallets.script(script);
+    await c.submit();
+    await until(() => contract.toasts.includes('支付失败'));
+    await new Promise((r) => setTimeout(r, 60));
+    expect(stack.names.at(-1)).toBe('/UploadOrderPage');
+    expect(contract.requests(DETAIL)).toEqual([]);
+    expect(wechatSlot.waiting).toBe(false);
+  });
+
+  it('WeChat: a payment issued for another app id is refused before WeChat is asked', async () => {
+    await fetch(`${contract.server.url}/__test/wechat-app-id`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'wx0000000000000bad' }) });
+    const { c } = await opened();
+    await ready(c, '2');
+    await c.submit();
+    await until(() => contract.toasts.includes('支付失败'));
+    expect(wallets.calls).toEqual([]);
+  });
+
+  it('WeChat: of two launches, only the second one is answered, however late the first reply comes', async () => {
+    const { c, stack } = await opened();
+    await ready(c, '2');
+    wallets.script({ wechatErrCode: null });
+    await c.submit();
+    await c.submit();
+    await until(() => wallets.calls.filter((x) => x.port === 'wechat.pay').length === 2);
+    await wallets.respondWeChat(1, 0);
+    await wallets.respondWeChat(0, 0);
+    await until(() => stack.names.length === 4);
+    await new Promise((r) => setTimeout(r, 80));
+    const second = contract.requests(ORDER).length === 2 ? (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[1].orderSn : '';
+    expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ orderSn: second }]);
+    expect(stack.names.filter((n) => n === '/OrderDetailPage')).toHaveLength(1);
+  });
+
+  it.each([
+    ['6001', false],
+    ['9000', true],
+    ['8000', true],
+    ['6004', true],
+  ])('Alipay %s: detail shown %s', async (status, shown) => {
+    const { c, stack } = await opened();
+    await ready(c, '1');
+    wallets.script({ alipayStatus: status });
+    await c.submit();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
+    expect(typeof wallets.calls[1].args[0]).toBe('string');
+    expect(contract.requests(DETAIL)).toHaveLength(shown ? 1 : 0);
+    expect(stack.names.at(-1)).toBe(shown ? '/OrderDetailPage' : '/UploadOrderPage');
+    expect(contract.toasts).toEqual([]);
+  });
+
+  it('Alipay missing: "您未安装支付宝", no payment, the order stays unpaid', async () => {
+    const { c } = await opened();
+    await ready(c, '1');
+    wallets.script({ alipayInstalled: false });
+    await c.submit();
+    await until(() => contract.toasts.length > 0);
+    expect(contract.toasts).toEqual(['您未安装支付宝']);
+    expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled']);
+    expect((contract.server.state.data.orders as { orders: { status: string }[] }).orders.map((o) => o.status)).toEqual(['1']);
+  });
+
+  it('a coupon covering the whole sum leaves nothing to pay: no wallet, the paid order at once', async () => {
+    const { c, stack } = await opened();
+    await ready(c, '2');
+    c.pickCoupon(c.usableCoupons[1]);
+    await c.submit();
+    await until(() => stack.names.length === 4);
+    expect(wallets.calls).toEqual([]);
+    expect(stack.top!.props).toMatchObject({ order: { amount: 0, status: '2' }, returnPage: 'BookDetailPage' });
+  });
+});

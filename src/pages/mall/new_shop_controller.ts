@@ -1,0 +1,192 @@
+// The book checkout: receiver, copies, coupon and wallet, then the order
+// and its payment.
+import { actionBound, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { orderApi, type GoodsCoupon } from '../../http/api/order';
+import { profileApi } from '../../http/api/profile';
+import { NumUtils } from '../../util/num_util';
+import { PageController, type Services } from '../../util/page_controller';
+import { UserUtil } from '../../util/user_util';
+import { launchPayment, openOrderDetail } from '../pay/payment_launch';
+import type { GoodsCouponHost } from '../../view/custom_coupon_sheet';
+import type { BookMap } from './model/book';
+
+/** The book map the checkout opens with; it reads `id`, `banner`, `title` and `price`. */
+export type CheckoutBook = BookMap;
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export class NewShopController extends PageController implements GoodsCouponHost {
+  usableCoupons: GoodsCoupon[] = [];
+  unusableCoupons: GoodsCoupon[] = [];
+  quantity = 1;
+  couponTab = 0;
+  couponId = '0';
+  couponAmount = 0;
+  receiverAddress = '';
+  receiverName = '';
+  /** "1" Alipay, "2" WeChat Pay. */
+  payway = '1';
+
+  private readonly couponTask = this.task(async (t, goodsId: string) => {
+    const r = await t.call(orderApi.getCouponByGoods, { goodsId, goodsType: '2' });
+    if (r.kind === 'data') runInAction(() => (this.usableCoupons = r.data));
+  }, 'latest');
+
+  private readonly unusableTask = this.task(async (t) => {
+    const r = await t.call(orderApi.getMyCouponList, { status: '-1' });
+    if (r.kind === 'data') runInAction(() => (this.unusableCoupons = r.data));
+  }, 'latest');
+
+  private readonly userTask = this.task(async (t) => {
+    const r = await t.call(profileApi.getUserInfo, {});
+    if (r.kind === 'data') runInAction(() => (this.receiverName = r.data.info.name));
+  }, 'latest');
+
+  private readonly orderTask = this.task(async (t, goodsId: string) => {
+    const payway = this.payway;
+    const r = await t.call(orderApi.getPaymentOrder, {
+      goodsId,
+      goodsType: '2',
+      couponId: this.couponId,
+      receiverName: this.receiverName,
+      receiverPhone: UserUtil.getLoginName(),
+      receiverAddress: this.receiverAddress,
+      payway,
+      quantity: String(this.quantity),
+    });
+    if (r.kind !== 'data') return;
+    // The wallet step runs on its own: the button is free again once the order exists.
+    void launchPayment('bookCheckout', r.data, payway, this.services, () => !this.closed);
+  }, 'exclusive');
+
+  constructor(
+    readonly book: CheckoutBook,
+    services?: Services,
+  ) {
+    super(services);
+    makeObservable(this, {
+      usableCoupons: observableShallow,
+      unusableCoupons: observableShallow,
+      quantity: observable,
+      couponTab: observable,
+      couponId: observable,
+      couponAmount: observable,
+      receiverAddress: observable,
+      receiverName: observable,
+      payway: observable,
+      subtotal: computed,
+      amountDue: computed,
+      ordering: computed,
+      add: actionBound,
+      subtract: actionBound,
+      setAddress: actionBound,
+      setPayway: actionBound,
+      setCouponTab: actionBound,
+      pickCoupon: actionBound,
+    });
+  }
+
+  /** The book id as every request sends it. */
+  get goodsId(): string {
+    return String(this.book.id ?? '');
+  }
+
+  /** The unit price as the book map holds it. */
+  get price(): number {
+    return typeof this.book.price === 'number' ? this.book.price : 0;
+  }
+
+  get title(): string {
+    return textOf(this.book.title);
+  }
+
+  get banner(): string {
+    return textOf(this.book.banner);
+  }
+
+  /** Starts the three loads of an opening checkout. */
+  open(): void {
+    runInAction(() => {
+      this.couponAmount = 0;
+      this.receiverAddress = '';
+    });
+    void this.getMyCoupon(this.goodsId);
+    void this.getMyCouponList();
+    void this.getUserInfo();
+  }
+
+  getMyCoupon(goodsId: string): Promise<void> {
+    return this.couponTask.run(goodsId);
+  }
+
+  getMyCouponList(): Promise<void> {
+    return this.unusableTask.run();
+  }
+
+  getUserInfo(): Promise<void> {
+    return this.userTask.run();
+  }
+
+  get subtotal(): number {
+    return NumUtils.multiply(this.quantity, this.price);
+  }
+
+  /** What is left to pay; a coupon larger than the subtotal leaves 0, never less. */
+  get amountDue(): number {
+    return Math.max(NumUtils.subtract(this.subtotal, this.couponAmount), 0);
+  }
+
+  /** The order request is on its way. */
+  get ordering(): boolean {
+    return this.orderTask.busy;
+  }
+
+  add(): void {
+    this.quantity += 1;
+  }
+
+  subtract(): void {
+    if (this.quantity > 1) this.quantity -= 1;
+  }
+
+  /** The address dialog's text; an empty one changes nothing. */
+  setAddress(text: string): void {
+    if (text !== '') this.receiverAddress = text;
+  }
+
+  /** Either box's change chooses its own channel, ticking or unticking. */
+  setPayway(payway: '1' | '2'): void {
+    this.payway = payway;
+  }
+
+  setCouponTab(tab: number): void {
+    this.couponTab = tab;
+  }
+
+  pickCoupon(coupon: GoodsCoupon): void {
+    this.couponId = String(coupon.id ?? '');
+    this.couponAmount = coupon.couponContent?.amount ?? 0;
+  }
+
+  /** "立即支付": checks the receiver, then orders. */
+  async submit(): Promise<void> {
+    if (this.ordering) return;
+    if (this.receiverAddress === '') {
+      this.services.ui.platformToast('请输入地址');
+      return;
+    }
+    if (this.receiverName === '') {
+      this.services.ui.platformToast('请设置用户信息');
+      return;
+    }
+    await this.getPaymentOrder(this.goodsId);
+  }
+
+  getPaymentOrder(goodsId: string): Promise<void> {
+    return this.orderTask.run(goodsId);
+  }
+
+  getOrderDetail(orderSn: string): Promise<void> {
+    return openOrderDetail('bookCheckout', orderSn, this.services);
+  }
+}

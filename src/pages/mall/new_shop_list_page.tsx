@@ -1,0 +1,86 @@
+// "全部商品": the categories in a column on the left, the books of the
+// highlighted one in a two-column grid on the right.
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+import type { BookMap } from './model/book';
+import { NewShopListController } from './new_shop_list_controller';
+import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
+
+const COLUMN_GREY = '#f6f6f6';
+
+const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewShopListController }) {
+  const sel = ctrl.selectedIndex;
+  return (
+    <div role="tablist" aria-orientation="vertical" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: COLUMN_GREY }}>
+      {ctrl.categories.map((c, i) => {
+        const selected = i === sel;
+        // The rows beside the highlighted one round their corner towards it,
+        // so the white row reads as joined to the white grid.
+        const radius = i === sel + 1 ? `0 ${u(20)} 0 0` : i === sel - 1 ? `0 0 ${u(20)} 0` : undefined;
+        return (
+          <div key={`${c.id}-${i}`} style={{ background: 'white' }}>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              data-testid="shop-category"
+              onClick={() => void ctrl.selectCategory(i)}
+              style={{ width: '100%', minHeight: u(56), display: 'flex', alignItems: 'center', gap: u(6), padding: `${u(8)} ${u(6)}`, border: 0, borderRadius: radius, background: selected ? 'white' : COLUMN_GREY, cursor: 'pointer', color: selected ? colors.text : colors.textSecondary, fontWeight: selected ? 600 : 400 }}
+            >
+              <span style={{ width: u(4), flex: 'none' }}>{selected && <BlueBar />}</span>
+              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{c.name}</span>
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }) {
+  const open = () => ctrl.openBook(book);
+  return (
+    <div role="button" tabIndex={0} data-testid="shop-book" onClick={open} onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)} style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}>
+      <div style={{ width: '100%', height: u(110), borderRadius: u(20), background: '#f8f8f8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} style={{ width: u(88), height: u(88), borderRadius: u(10) }} />
+      </div>
+      <BookText book={book} field="title" lines={2} size={14} weight={500} />
+      <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />
+      <PriceLine book={book} size={14} gap={4} />
+    </div>
+  );
+}
+
+const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListController }) {
+  return (
+    <div data-testid="shop-grid" style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} ${u(20)}` }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: u(3), rowGap: u(5), alignItems: 'start' }}>
+        {ctrl.books.map((b, i) => (
+          <BookTile key={i} ctrl={ctrl} book={b} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function NewShopListPage() {
+  const ctrl = usePageController(() => new NewShopListController());
+  useEffect(() => {
+    void ctrl.getColumn();
+  }, [ctrl]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
+      <AppBar title="全部商品" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <CategoryColumn ctrl={ctrl} />
+        <BookGrid ctrl={ctrl} />
+      </div>
+    </div>
+  );
+}
+
+export default observer(NewShopListPage);

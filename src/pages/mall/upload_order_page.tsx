@@ -1,0 +1,169 @@
+// "提交订单": the book checkout.
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, css } from '../../base/tokens';
+import { showDouble } from '../../http/response/reading';
+import { UserUtil } from '../../util/user_util';
+import { CustomCouponSheet, ORANGE } from '../../view/custom_coupon_sheet';
+import { CustomDialog } from '../../view/custom_dialog';
+import { AppBar } from '../../view/app_bar';
+import { GoodsPicture, LocationBadge } from '../order/goods_picture';
+import { NewShopController, type CheckoutBook } from './new_shop_controller';
+
+const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
+const orange = css(ORANGE);
+
+function Arrow() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14), flex: 'none' }}>
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" aria-label={label} className="qvo-hit" onClick={onClick} style={{ width: u(24), height: u(24), border: '1px solid #ddd', borderRadius: u(4), background: 'white', fontSize: sp(16), lineHeight: 1, padding: 0, color: colors.text }}>
+      {children}
+    </button>
+  );
+}
+
+/** A channel box: every tap chooses its own channel, so one box is always ticked. */
+function ChannelBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="qvo-hit" onClick={onChange} style={{ width: u(20), height: u(20), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ width: u(18), height: u(18), borderRadius: '50%', boxSizing: 'border-box', border: checked ? 'none' : '1.5px solid #bbb', background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {checked && (
+          <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
+            <path d="M3 8.5l3 3 7-7" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </span>
+    </button>
+  );
+}
+
+function AlipayLogo() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 36 36" style={{ width: u(36), height: u(36), flex: 'none' }}>
+      <rect width="36" height="36" rx="8" fill="#1677ff" />
+      <text x="18" y="25" textAnchor="middle" fontSize="19" fontWeight="700" fill="white">支</text>
+    </svg>
+  );
+}
+
+function WeChatLogo() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 36 36" style={{ width: u(36), height: u(36), flex: 'none' }}>
+      <rect width="36" height="36" rx="8" fill="#09bb07" />
+      <ellipse cx="15" cy="16" rx="9" ry="7.5" fill="white" />
+      <ellipse cx="22" cy="21" rx="8" ry="6.5" fill="white" stroke="#09bb07" strokeWidth="1.5" />
+    </svg>
+  );
+}
+
+function UploadOrderPage({ book }: { book: CheckoutBook }) {
+  const ctrl = usePageController(() => new NewShopController(book));
+  useEffect(() => ctrl.open(), [ctrl]);
+  const couponText =
+    ctrl.couponAmount !== 0 ? `减${showDouble(ctrl.couponAmount)}元` : ctrl.usableCoupons.length > 0 ? `${ctrl.usableCoupons.length}张优惠券` : '无可用';
+  const askAddress = () => void new CustomDialog().showEdit((text) => ctrl.setAddress(text));
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <AppBar title="提交订单" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+        <div style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
+          <LocationBadge />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: sp(15) }}>
+              <b data-testid="receiver-name">{ctrl.receiverName}</b>
+              <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>{UserUtil.getLoginName()}</span>
+            </div>
+            <button type="button" data-testid="receiver-address" onClick={askAddress} style={{ width: '100%', minHeight: u(44), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: u(6), textAlign: 'left', color: ctrl.receiverAddress === '' ? colors.textHint : colors.text, fontSize: sp(14) }}>
+              <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{ctrl.receiverAddress === '' ? '请输入收货地址' : ctrl.receiverAddress}</span>
+              <Arrow />
+            </button>
+          </div>
+        </div>
+
+        <div style={card}>
+          <div style={{ display: 'flex', gap: u(10) }}>
+            <GoodsPicture url={ctrl.banner} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+              <div style={{ fontSize: sp(15), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctrl.title}</div>
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <span data-testid="unit-price" style={{ flex: 1, color: orange, fontSize: sp(15) }}>
+                  ￥{String(book.price ?? '')}
+                </span>
+                <StepBox label="减少" onClick={ctrl.subtract}>−</StepBox>
+                <span data-testid="quantity" style={{ minWidth: u(32), textAlign: 'center', fontSize: sp(15) }}>
+                  {ctrl.quantity}
+                </span>
+                <StepBox label="增加" onClick={ctrl.add}>+</StepBox>
+              </div>
+            </div>
+          </div>
+          <div style={{ textAlign: 'right', marginTop: u(10), fontSize: sp(13), color: colors.textSecondary }}>
+            <span>共{ctrl.quantity}件商品</span>
+            <span style={{ marginLeft: u(10) }}>小计：</span>
+            <b data-testid="subtotal" style={{ color: orange, fontSize: sp(15) }}>
+              ￥{showDouble(ctrl.subtotal)}
+            </b>
+          </div>
+        </div>
+
+        <div style={{ ...card, padding: `0 ${u(12)}` }}>
+          <button type="button" data-testid="coupon-row" onClick={() => CustomCouponSheet.show(ctrl)} style={{ width: '100%', height: u(48), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.text }}>
+            <span style={{ flex: 1, textAlign: 'left' }}>优惠券</span>
+            <span data-testid="coupon-text" style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}>
+              {couponText}
+            </span>
+            <Arrow />
+          </button>
+          <div style={{ height: u(48), display: 'flex', alignItems: 'center', fontSize: sp(14), borderTop: `1px solid ${colors.divider}` }}>
+            <span style={{ flex: 1 }}>快递费</span>
+            <span style={{ color: colors.textHint }}>免邮费</span>
+          </div>
+        </div>
+
+        <div style={card}>
+          <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>选择支付方式</div>
+          {(
+            [
+              ['1', '支付宝支付', <AlipayLogo key="a" />],
+              ['2', '微信支付', <WeChatLogo key="w" />],
+            ] as const
+          ).map(([way, label, logo]) => (
+            <div key={way} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52) }}>
+              {logo}
+              <span style={{ flex: 1, fontSize: sp(14) }}>{label}</span>
+              <ChannelBox label={label} checked={ctrl.payway === way} onChange={() => ctrl.setPayway(way)} />
+            </div>
+          ))}
+        </div>
+      </div>
+
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: colors.surface, padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))` }}>
+        <span style={{ flex: 1, fontSize: sp(14) }}>
+          需支付：
+          <b data-testid="amount-due" style={{ color: orange, fontSize: sp(18) }}>
+            ￥{showDouble(ctrl.amountDue)}
+          </b>
+        </span>
+        <button
+          type="button"
+          disabled={ctrl.ordering}
+          onClick={() => void ctrl.submit()}
+          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering ? 0.6 : 1 }}
+        >
+          立即支付
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default observer(UploadOrderPage);

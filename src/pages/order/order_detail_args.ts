@@ -1,0 +1,11 @@
+// What an order detail page opens with.
+import type { OrderRecord } from '../../http/api/order';
+
+/** Where back from the order detail leads: a page's class name, or "" for one page back. */
+export type OrderReturnPage = 'BookDetailPage' | 'AllCoursePage' | '';
+
+export interface OrderDetailArgs {
+  /** The order exactly as the opener got it from the server. */
+  order: OrderRecord;
+  returnPage: OrderReturnPage;
+}

@@ -1,0 +1,210 @@
+// "我的订单": one order, on the general page `OrderDetailPage` or on its
+// variant for purchases with deductions, `OrderTopicDetail`. The two differ
+// only as `ORDER_PAGES` says. The pages show the order as they were handed it
+// and fetch nothing.
+import { Toast } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { nav, routeName, type Navigator } from '../../app/navigator';
+import { useWillPop } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, safeTop, sizes } from '../../base/tokens';
+import type { OrderRecord } from '../../http/api/order';
+import { platform } from '../../platform/platform';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
+import { debugPrint } from '../../util/log';
+import { CustomBackButton } from '../../base/back_button';
+import { GoodsPicture, LocationBadge } from './goods_picture';
+import type { OrderDetailArgs } from './order_detail_args';
+
+export type OrderPageKind = 'OrderDetailPage' | 'OrderTopicDetail';
+
+interface OrderPageSpec {
+  /** Shows the receiver from the record (else always "暂无收货地址"). */
+  receiverFromRecord: boolean;
+  /** What stands before the price in the "商品总价" row. */
+  totalPrefix: string;
+  deductionRows: boolean;
+  cardShadow: string;
+  titleSize: number;
+  titleGap: number;
+  copyIcon: number;
+}
+
+/** How the two pages differ. */
+export const ORDER_PAGES: Record<OrderPageKind, OrderPageSpec> = {
+  OrderDetailPage: { receiverFromRecord: true, totalPrefix: '¥', deductionRows: false, cardShadow: 'none', titleSize: 15, titleGap: 0, copyIcon: 18 },
+  OrderTopicDetail: { receiverFromRecord: false, totalPrefix: '¥ ', deductionRows: true, cardShadow: '0 1px 6px rgba(0,0,0,0.06)', titleSize: 14, titleGap: 4, copyIcon: 15 },
+};
+
+const BOOK_STATUS: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '已取消', '4': '已退款' };
+const COURSE_STATUS: Record<string, string> = { '1': '待付款', '2': '已支付', '3': '已取消', '4': '已退款' };
+
+/** The status label; `status` and `goodsType` count only as the exact texts. */
+export function orderStatusLabel(order: Pick<OrderRecord, 'status' | 'goodsType'>): string {
+  const table = order.goodsType === 'curriculum' ? COURSE_STATUS : BOOK_STATUS;
+  return typeof order.status === 'string' && Object.hasOwn(table, order.status) ? table[order.status] : '未知状态';
+}
+
+/** A value shown as the server wrote it; a missing one shows nothing. */
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Copies ordered as the goods row reads it: the record's quantity, 1 when it has none. */
+export function quantityOf(order: OrderRecord): string {
+  const q = order.quantity;
+  return q === null || q === undefined || q === '' ? '1' : String(q);
+}
+
+/**
+ * Back from an order: one page for "", else back to the named page (the
+ * all-courses page hears first that its lists are stale). When no page of
+ * that name is open, the pops stop at the tab shell.
+ */
+export function orderBack(returnPage: string, stack: Navigator = nav, notifications = QVONotificationCenter.instance): void {
+  if (returnPage === '') {
+    stack.back();
+    return;
+  }
+  if (returnPage === 'AllCoursePage') notifications.postNotification(REFERS_ALL_COURSE_PAGE);
+  const target = stack.names.includes(routeName(returnPage)) ? returnPage : 'TabMainPage';
+  stack.popUntil(target);
+}
+
+async function copyOrderSn(orderSn: string): Promise<void> {
+  try {
+    await platform.clipboard.copy(orderSn);
+  } catch (e) {
+    debugPrint('copy failed', e);
+    return;
+  }
+  Toast.clear();
+  Toast.show({ content: '复制成功', position: 'center', duration: 2000, maskClickable: true });
+}
+
+const BLUE = 'linear-gradient(to right, #1dabfc, #1163fb)';
+
+function Row({ label, value, testId, strong }: { label: string; value: string; testId?: string; strong?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}>
+      <span style={{ flex: 1 }}>{label}</span>
+      <span data-testid={testId} style={strong ? { color: 'black', fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function CopyIcon({ size }: { size: number }) {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(size), height: u(size) }}>
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#888" strokeWidth="1.8" />
+      <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" fill="none" stroke="#888" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+function OrderPage({ kind, order, returnPage }: OrderDetailArgs & { kind: OrderPageKind }) {
+  const spec = ORDER_PAGES[kind];
+  const back = () => orderBack(returnPage);
+  useWillPop(() => {
+    back();
+    return false;
+  });
+  const card: CSSProperties = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12), boxShadow: spec.cardShadow, position: 'relative' };
+  const goods = order.goodsInfo ?? {};
+  const showReceiver = spec.receiverFromRecord ? String(order.receiverName) !== 'null' && order.receiverName !== undefined : true;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <header className="qvo-app-bar" style={{ flex: 'none', boxSizing: 'content-box', height: u(sizes.appBar), paddingTop: safeTop, background: BLUE, display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <div style={{ position: 'absolute', left: u(4), bottom: 0, height: u(sizes.appBar), display: 'flex', alignItems: 'center' }}>
+          <CustomBackButton color="white" onBack={back} />
+        </div>
+        <h1 style={{ flex: 1, margin: `0 ${u(56)}`, textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: 'white' }}>我的订单</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
+        <div style={{ background: BLUE, color: 'white', display: 'flex', alignItems: 'center', padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}>
+          <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>
+            {orderStatusLabel(order)}
+          </span>
+          <span data-testid="order-amount" style={{ fontSize: sp(16) }}>
+            ￥{shown(order.amount)}
+          </span>
+        </div>
+        {showReceiver && (
+          <div data-testid="order-receiver" style={{ ...card, marginTop: `calc(-1 * ${u(30)})`, display: 'flex', alignItems: 'center', gap: u(10) }}>
+            <LocationBadge />
+            {spec.receiverFromRecord ? (
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: sp(15) }}>
+                  <b>{shown(order.receiverName)}</b>
+                  <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>{shown(order.receiverPhone)}</span>
+                </div>
+                <div style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}>{shown(order.receiverAddress)}</div>
+              </div>
+            ) : (
+              <div style={{ flex: 1, fontSize: sp(14), color: colors.textSecondary }}>暂无收货地址</div>
+            )}
+          </div>
+        )}
+        <div style={card}>
+          <div style={{ display: 'flex', gap: u(10) }}>
+            <GoodsPicture url={goods.banner} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: u(spec.titleGap) }}>
+              <div style={{ fontSize: sp(spec.titleSize), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
+              <div style={{ display: 'flex', fontSize: sp(14) }}>
+                <span style={{ flex: 1, color: colors.textSecondary }}>{shown(goods.price)}</span>
+                <span data-testid="order-quantity" style={{ color: colors.textHint }}>
+                  x{quantityOf(order)}
+                </span>
+              </div>
+            </div>
+          </div>
+          <div style={{ marginTop: u(8) }}>
+            <Row label="商品总价" value={spec.totalPrefix + shown(goods.price)} />
+            {spec.deductionRows && (
+              <>
+                <Row label="抵扣券" value={'-¥ ' + shown(order.couponPrice ?? 0)} />
+                <Row label="抵扣金" value={'-¥ ' + shown(order.userBalancePrice ?? 0)} />
+              </>
+            )}
+            <div style={{ display: 'flex', alignItems: 'center', minHeight: u(40), fontSize: sp(14) }}>
+              <span style={{ flex: 1, color: colors.text }}>实付款</span>
+              <span style={{ color: colors.textSecondary }}>总计：</span>
+              <b data-testid="order-paid" style={{ fontSize: sp(18), color: 'black' }}>
+                ￥{shown(order.amount)}
+              </b>
+            </div>
+          </div>
+        </div>
+        <div style={card}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: u(6), fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>
+            <span aria-hidden="true" style={{ width: u(3), height: u(14), borderRadius: u(2), background: BLUE }} />
+            订单信息
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.textSecondary }}>
+            <span style={{ flex: 'none', marginRight: u(12) }}>订单编号</span>
+            <span data-testid="order-sn" style={{ flex: 1, minWidth: 0, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+              {order.orderSn}
+            </span>
+            <button type="button" aria-label="复制订单编号" className="qvo-hit" onClick={() => void copyOrderSn(order.orderSn)} style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}>
+              <CopyIcon size={spec.copyIcon} />
+            </button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}>
+            <span style={{ flex: 'none', marginRight: u(12) }}>下单时间</span>
+            <span style={{ color: colors.text }}>{shown(order.createTime)}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function OrderDetailPage(props: OrderDetailArgs) {
+  return <OrderPage kind="OrderDetailPage" {...props} />;
+}
+
+export function OrderTopicDetail(props: OrderDetailArgs) {
+  return <OrderPage kind="OrderTopicDetail" {...props} />;
+}
+
+export default OrderDetailPage;
