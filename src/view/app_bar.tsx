@@ -17,12 +17,14 @@ export interface AppBarProps {
   background?: string;
   /** Stays at the top of a scrolling parent (the tab pages). */
   sticky?: boolean;
+  /** The title's and back glyph's colour, for pages drawn in the answer pages' skin. */
+  color?: string;
 }
 
 /** Room kept on each side of the title for the back button and an action. */
 const SIDE = 56;
 
-export function AppBar({ title, back = true, onBack, action, background = colors.surface, sticky = false }: AppBarProps) {
+export function AppBar({ title, back = true, onBack, action, background = colors.surface, sticky = false, color }: AppBarProps) {
   const edge = { position: 'absolute', bottom: 0, height: u(sizes.appBar), display: 'flex', alignItems: 'center', zIndex: 1 } as const;
   return (
     <header
@@ -42,7 +44,7 @@ export function AppBar({ title, back = true, onBack, action, background = colors
     >
       {back && (
         <div style={{ ...edge, left: u(4) }}>
-          <CustomBackButton onBack={onBack} />
+          <CustomBackButton onBack={onBack} color={color} />
         </div>
       )}
       {title !== undefined && (
@@ -54,7 +56,7 @@ export function AppBar({ title, back = true, onBack, action, background = colors
             textAlign: 'center',
             fontSize: sp(fontSizes.appBar),
             fontWeight: fontWeights.appBar,
-            color: colors.text,
+            color: color ?? colors.text,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { DEMO_TOKEN } from '../demo_data';
+import { HANDED_IN, NO_ATTEMPT, UNKNOWN_CODE, gradeOf } from './exam';
+
+const OTHER_TOKEN = 'demo-token-1950';
+
+async function client() {
+  const { app } = await createApp();
+  const call = async (path: string, body: unknown, token = DEMO_TOKEN) => {
+    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
+    });
+    return (await res.json()) as { code: number; msg: string; data: any };
+  };
+  const hook = async (path: string, body: unknown) => (await app.request(`http://127.0.0.1:9${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+  return { call, hook };
+}
+
+type Q = { id: number; type: string; optionListArrs: any[] };
+const single = (q: Q, k: number, examRecordId: number) => ({ subjectId: String(q.optionListArrs[k].subjectId), examRecordId, right: q.optionListArrs[k].isOk ? '1' : '0', userAnswer: String(k + 1) });
+const sub = (q: Q, j: number, k: number, examRecordId: number) => {
+  const s = q.optionListArrs[j];
+  return { subjectId: String(s.subjectId), examRecordId, right: s.optionList[k].isOk ? '1' : '0', optionInfo: [{ userAnswers: k + 1, subjectOptionIds: s.optionList.map((o: any) => o.optionId) }] };
+};
+const correct = (opts: any[]) => opts.findIndex((o) => o.isOk);
+
+describe('exam routes', () => {
+  it('serves the same paper of all eight types for a course, with the variants by id and code', async () => {
+    const { call } = await client();
+    const a = await call('/app/exam/autoRandomUpgrade', { curriculumId: '101' });
+    const b = await call('/app/exam/autoRandomUpgrade', { curriculumId: '101' });
+    expect(a.code).toBe(200);
+    expect(a.data.examTime).toBe(90);
+    expect(b.data.examRecordId).not.toBe(a.data.examRecordId);
+    expect(b.data.subjectList).toEqual(a.data.subjectList);
+    const list: Q[] = a.data.subjectList;
+    expect(new Set(list.map((q) => q.type))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7', '8']));
+    // Single choice correct first (a b c d), second, third; three and five options.
+    expect(list.slice(0, 5).map((q) => [q.optionListArrs.length, correct(q.optionListArrs)])).toEqual([[4, 0], [4, 1], [4, 2], [3, 0], [5, 4]]);
+    expect(list[0].optionListArrs.map((o) => o.content)).toEqual(['a', 'b', 'c', 'd']);
+    // Passages of two and four sub-questions, each with a fifth option somewhere.
+    expect(list.filter((q) => q.type === '2' || q.type === '5').map((q) => [q.optionListArrs.length, q.optionListArrs.some((s) => s.optionList.length === 5)])).toEqual([[2, true], [4, true]]);
+    // Every subject id the app may post is distinct.
+    const ids = list.flatMap((q) => [q.id, ...q.optionListArrs.map((o) => o.subjectId)]);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    expect((await call('/app/exam/autoRandomUpgrade', { curriculumId: '102' })).data.examTime).toBe(1);
+    expect((await call('/app/exam/autoRandomUpgrade', { curriculumId: '100' })).data.subjectList).toHaveLength(100);
+    const byCode = await call('/app/exam/queryExamByCodeUpgrade', { code: 'EXAM1', examCode: 'EXAM1' });
+    expect([byCode.code, byCode.data.examTime]).toEqual([200, 1]);
+    expect(await call('/app/exam/queryExamByCodeUpgrade', { code: 'NOPE', examCode: 'NOPE' })).toMatchObject({ code: 500, msg: UNKNOWN_CODE });
+    // The attempt id is an integer in the paper; the check wants it as one.
+    expect((await call('/app/exam/checkBeforeSubmit', { examRecordId: String(a.data.examRecordId) })).code).toBe(400);
+  });
+
+  it('keeps the last answer per question and sub-question, counts the unanswered and fixes the result at the one hand-in', async () => {
+    const { call } = await client();
+    const { data } = await call('/app/exam/autoRandomUpgrade', { curriculumId: '101' });
+    const id: number = data.examRecordId;
+    const list: Q[] = data.subjectList;
+    const post = (b: unknown, token?: string) => call('/app/subject/postRecord', b, token);
+    expect((await call('/app/exam/checkBeforeSubmit', { examRecordId: id })).data.unAnswer).toBe(12);
+    expect((await post(single(list[0], 0, id))).code).toBe(200);
+    expect((await post(single(list[0], 1, id))).code).toBe(200); // changed: wrong now
+    expect((await post(single(list[1], 1, id))).code).toBe(200);
+    expect((await post(sub(list[5], 0, 0, id))).code).toBe(200);
+    // One of two sub-questions answered: the passage is still unanswered.
+    expect((await call('/app/exam/checkBeforeSubmit', { examRecordId: id })).data.unAnswer).toBe(10);
+    expect((await post(sub(list[5], 1, 1, id))).code).toBe(200);
+    expect((await call('/app/exam/checkBeforeSubmit', { examRecordId: id })).data.unAnswer).toBe(9);
+    // Another user's attempt is not theirs to answer or hand in.
+    expect(await post(single(list[2], 2, id), OTHER_TOKEN)).toMatchObject({ code: 500, msg: NO_ATTEMPT });
+    expect((await call('/app/exam/submit', { examRecordId: id }, OTHER_TOKEN)).code).toBe(500);
+
+    expect((await call('/app/exam/submit', { examRecordId: id })).code).toBe(200);
+    expect(await call('/app/exam/submit', { examRecordId: id })).toMatchObject({ code: 500, msg: HANDED_IN });
+    expect(await post(single(list[2], 2, id))).toMatchObject({ code: 500, msg: HANDED_IN });
+    const r = await call('/app/exam/examResult', { examRecordId: String(id) });
+    // Answered: 1 (wrong by its last answer), 2 (right), the passage (right); 2 of 12 right.
+    expect(r.data).toMatchObject({ subjectNum: 12, rightNum: 2, wrongNum: 1, examScore: 17, resultDesc: '不及格' });
+    expect((await call('/app/exam/examResult', { examRecordId: String(id) }, OTHER_TOKEN)).code).toBe(500);
+    // Practice answers still go to practice.
+    expect((await post({ subjectId: '1', examRecordId: '0', right: '1', userAnswer: '1' })).code).not.toBe(400);
+  });
+
+  it.each([
+    [0, '不及格'],
+    [59, '不及格'],
+    [60, '及格'],
+    [89, '及格'],
+    [90, '优秀'],
+    [100, '优秀'],
+  ])('grades a score of %d as %s', (score, grade) => {
+    expect(gradeOf(score)).toBe(grade);
+  });
+
+  it('a paper with another grade, and the shuffling switch set per test', async () => {
+    const { call, hook } = await client();
+    const { data } = await call('/app/exam/queryExamByCodeUpgrade', { code: 'GRADEB', examCode: 'GRADEB' });
+    await call('/app/exam/submit', { examRecordId: data.examRecordId });
+    expect((await call('/app/exam/examResult', { examRecordId: String(data.examRecordId) })).data.resultDesc).toBe('良好');
+    for (const value of ['0', '1']) {
+      await hook('/__test/exam/disruption', { value });
+      expect((await call('/app/common/queryAppVersion', { platform: '1' })).data.isDisruption).toBe(value);
+    }
+  });
+});
+

@@ -1,0 +1,350 @@
+// Mock exams: papers, attempts, answers, the hand-in check, the hand-in and
+// the result, with state per user.
+//
+// Papers are deterministic. A course or navigation-area id gets the demo
+// paper of all eight question types in 90 minutes; a few ids and codes name
+// variants (`PAPERS`): a one-minute paper, a 100-question paper, a paper whose
+// result carries another grade. An unknown code is refused.
+//
+// Each paper load opens a new attempt owned by the caller. Answers come in
+// through `/app/subject/postRecord` with the attempt's integer id (routed here
+// by the practice module): per question, or per sub-question of a passage,
+// the last answer wins; answers to a handed-in attempt or to another user's
+// are refused. A spoken question counts as answered once it was scored for
+// the attempt. The one hand-in fixes the result.
+//
+// Test hook: POST /__test/exam/disruption {"value": "1" | "0"} sets the option
+// shuffling switch the version check reports.
+import type { Api, CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { examApi } from '../../src/http/api/exam';
+import { homeData } from './home';
+
+export interface PaperSpec {
+  name: string;
+  examTime: number;
+  /** Number of questions; the demo paper's twelve when absent. */
+  size?: number;
+  /** The result's grade regardless of the score. */
+  grade?: string;
+}
+
+/** Papers by course or area id; any other id gets `DEFAULT_PAPER`. */
+export const PAPERS_BY_ID: Readonly<Record<string, PaperSpec>> = {
+  '101': { name: '航海英语模拟考试', examTime: 90 },
+  '102': { name: '航海英语限时小测', examTime: 1 },
+  '100': { name: '航海英语百题模拟', examTime: 90, size: 100 },
+  '103': { name: '航海英语三题小测', examTime: 90, size: 3 },
+};
+export const DEFAULT_PAPER: PaperSpec = { name: '模拟考试', examTime: 90 };
+
+/** Papers by code; any other code is refused. */
+export const PAPERS_BY_CODE: Readonly<Record<string, PaperSpec>> = {
+  EXAM90: { name: '组卷考试', examTime: 90 },
+  EXAM1: { name: '组卷限时小测', examTime: 1 },
+  GRADEB: { name: '组卷考试（等级制）', examTime: 90, grade: '良好' },
+};
+export const UNKNOWN_CODE = '试卷代码不存在';
+export const HANDED_IN = '该考试已交卷';
+export const NO_ATTEMPT = '考试记录不存在';
+
+/** Grades by score (out of 100). */
+export function gradeOf(score: number): string {
+  return score >= 90 ? '优秀' : score >= 60 ? '及格' : '不及格';
+}
+
+interface Option {
+  id: string;
+  content: string;
+  isOk: boolean;
+  isImage: number;
+  image: string;
+  isVoice: number;
+  voice: string | null;
+  subjectId: number;
+  optionId?: number;
+}
+
+interface Sub {
+  serialNum: string;
+  title: string;
+  isImage: number;
+  image: string;
+  isVoice: number;
+  voice: string | null;
+  subjectId: number;
+  optionList: Option[];
+}
+
+export interface PaperQuestion {
+  id: number;
+  type: string;
+  title?: { content: string; voice: string | null; isVoice: number };
+  content?: { content: string; voice: string | null; isVoice: number };
+  textAnswer?: { content: string; voice: string | null; isVoice: number };
+  answerVoice?: string;
+  isAnswervoice?: number;
+  optionListArrs: (Option | Sub)[];
+  userAnswerIndex: number[] | number[][];
+  right: -1;
+  answer: string;
+  [key: string]: unknown;
+}
+
+const LETTERS = 'ABCDE';
+/** The practice module serves these short tones (`<kind>-<n>.wav`). */
+const DEMO_VOICE_PATH = '/media/voice/';
+const block = (content: string, voice: string | null = null) => ({ content, voice, isVoice: voice ? 1 : 0 });
+const options = (base: number, texts: string[], right: number, voice?: (k: number) => string): Option[] =>
+  texts.map((content, k) => ({ id: LETTERS[k], content, isOk: k === right, isImage: 0, image: '', isVoice: voice ? 1 : 0, voice: voice ? voice(k) : null, subjectId: base + k + 1 }));
+const subOptions = (base: number, texts: string[], right: number): Option[] => options(base, texts, right).map((o, k) => ({ ...o, optionId: base + 50 + k }));
+const fresh = { right: -1 as const, answer: '' };
+const slots = (n = 4) => Array.from({ length: Math.max(4, n) }, () => -1);
+
+/**
+ * The demo paper, in page order: single choice with the correct option first
+ * (a b c d, for the shuffling), second and third (its stem hidden in this
+ * area), three and five options; a passage of two sub-questions (the first
+ * with a fifth option); listening single sentence, dialogue (its question
+ * hidden), passage of four sub-questions with a fifth option (the last one's
+ * correct option is the fifth); read aloud,
+ * oral statement (its answer hidden), question and answer.
+ */
+export function demoPaper(mediaBase: string, first = 80000): PaperQuestion[] {
+  const voice = (name: string) => `${mediaBase}${DEMO_VOICE_PATH}${name}.wav`;
+  const id = (n: number) => first + n * 100;
+  const single = (n: number, stem: string, texts: string[], right: number): PaperQuestion => ({
+    id: id(n),
+    type: '1',
+    title: block(stem),
+    optionListArrs: options(id(n), texts, right),
+    userAnswerIndex: slots(),
+    ...fresh,
+  });
+  const sub = (q: number, j: number, title: string, texts: string[], right: number, withVoice = false): Sub => ({
+    serialNum: String(j + 1),
+    title,
+    isImage: 0,
+    image: '',
+    isVoice: withVoice ? 1 : 0,
+    voice: withVoice ? voice(`sub-${j + 1}`) : null,
+    subjectId: id(q) + 10 * (j + 1),
+    optionList: subOptions(id(q) + 10 * (j + 1), texts, right),
+  });
+  const passage = (n: number, type: '2' | '5', text: string, subs: Sub[], withVoice: boolean): PaperQuestion => ({
+    id: id(n),
+    type,
+    content: block(text, withVoice ? voice('passage-1') : null),
+    optionListArrs: subs,
+    userAnswerIndex: subs.map((s) => slots(s.optionList.length)),
+    ...fresh,
+  });
+  const spoken = (n: number, type: '6' | '7' | '8', stem: string, answer: string | null): PaperQuestion => ({
+    id: id(n),
+    type,
+    title: block(stem, voice(`spoken-${n}`)),
+    ...(answer === null ? {} : { textAnswer: block(answer) }),
+    optionListArrs: [],
+    userAnswerIndex: slots(),
+    ...fresh,
+  });
+  return [
+    single(1, '<p>Which light is shown by a vessel at anchor?</p>', ['a', 'b', 'c', 'd'], 0),
+    single(2, '<p>What does "starboard" mean?</p>', ['左舷', '右舷', '船首', '船尾'], 1),
+    single(3, '<p>REMOVE The stem of this question is not shown in this area.</p>', ['Port', 'Bow', 'Starboard', 'Stern'], 2),
+    single(4, '<p>Choose the right word: the ship is ___ the harbour.</p>', ['in', 'on', 'at'], 0),
+    single(5, '<p>Which signal means "I require assistance"?</p>', ['Flag A', 'Flag B', 'Flag C', 'Flag D', 'Flag V'], 4),
+    passage(
+      6,
+      '2',
+      '<p>The master ordered all hands on deck as the storm approached.</p>',
+      [sub(6, 0, '<p>Who gave the order?</p>', ['The master', 'The pilot', 'The cook', 'The bosun', 'Nobody'], 0), sub(6, 1, '<p>Why?</p>', ['A fire', 'A storm', 'A drill', 'A party'], 1)],
+      false,
+    ),
+    {
+      id: id(7),
+      type: '3',
+      title: block('<p>Listen and choose the right answer.</p>', voice('single-1')),
+      answerVoice: voice('answer-1'),
+      isAnswervoice: 1,
+      optionListArrs: options(id(7), ['Full ahead', 'Half astern', 'Stop engine', 'Dead slow'], 2),
+      userAnswerIndex: slots(),
+      ...fresh,
+    },
+    {
+      id: id(8),
+      type: '4',
+      content: block('<p>A: Where are you bound? B: We are bound for Dalian.</p>', voice('dialogue-1')),
+      title: block('<p>REMOVE Where is the ship bound?</p>'),
+      optionListArrs: options(id(8), ['Shanghai', 'Dalian', 'Qingdao', 'Xiamen'], 1),
+      userAnswerIndex: slots(),
+      ...fresh,
+    },
+    passage(
+      9,
+      '5',
+      '<p>Listen to the weather report.</p>',
+      [
+        sub(9, 0, '<p>What is the wind force?</p>', ['3', '5', '7', '9', '11'], 1, true),
+        sub(9, 1, '<p>What is the visibility?</p>', ['Good', 'Moderate', 'Poor', 'Very poor', 'Nil'], 2, true),
+        sub(9, 2, '<p>What is the sea state?</p>', ['Calm', 'Slight', 'Rough', 'High', 'Phenomenal'], 2, true),
+        sub(9, 3, '<p>What will the weather do?</p>', ['Improve', 'Worsen', 'Stay', 'Clear', 'Unknown'], 4, true),
+      ],
+      true,
+    ),
+    spoken(10, '6', '<p>Good <b>morning</b>, captain.</p>', null),
+    spoken(11, '7', '<p>Describe the duties of the officer on watch.</p>', '<p>REMOVE The officer keeps a proper lookout.</p>'),
+    spoken(12, '8', '<p>What would you do in case of fire?</p>', '<p>Raise the alarm and report to the bridge.</p>'),
+  ];
+}
+
+/** A paper of `size` questions: the demo paper repeated with fresh ids. */
+function paperOf(spec: PaperSpec, mediaBase: string): PaperQuestion[] {
+  if (spec.size === undefined) return demoPaper(mediaBase);
+  const size = spec.size;
+  const out: PaperQuestion[] = [];
+  for (let round = 0; out.length < size; round++) out.push(...demoPaper(mediaBase, 80000 + round * 10000).slice(0, size - out.length));
+  return out;
+}
+
+interface Answer {
+  right: '0' | '1';
+  userAnswer?: string;
+  optionInfo?: unknown;
+}
+
+interface Attempt {
+  id: number;
+  userId: number;
+  spec: PaperSpec;
+  questions: PaperQuestion[];
+  /** Answers by the subject they name: a single-choice question's id, or a sub-question's subject id. */
+  answers: Record<number, Answer>;
+  startedAt: number;
+  result: Record<string, unknown> | null;
+}
+
+interface ExamData {
+  nextId: number;
+  attempts: Record<number, Attempt>;
+}
+
+const data = (c: { state: CallContext['state'] }): ExamData => section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} }));
+
+/** The question and, for a passage, the sub-question a posted `subjectId` names. */
+function subjectOf(a: Attempt, subjectId: number): { q: PaperQuestion; key: number } | null {
+  for (const q of a.questions) {
+    if (q.type === '2' || q.type === '5') {
+      const s = (q.optionListArrs as Sub[]).find((x) => x.subjectId === subjectId);
+      if (s || q.id === subjectId) return s ? { q, key: s.subjectId } : null;
+    } else if (q.id === subjectId || (q.optionListArrs as Option[]).some((o) => o.subjectId === subjectId)) return { q, key: q.id };
+  }
+  return null;
+}
+
+function scored(c: CallContext, a: Attempt, q: PaperQuestion): boolean {
+  return c.state.requests.some((r) => {
+    const b = r.body as { examRecordId?: unknown; subjectId?: unknown } | null;
+    return r.path === '/app/subject/audioScore' && b?.examRecordId === a.id && b?.subjectId === q.id;
+  });
+}
+
+function answered(c: CallContext, a: Attempt, q: PaperQuestion): boolean {
+  if (q.type === '2' || q.type === '5') return (q.optionListArrs as Sub[]).every((s) => a.answers[s.subjectId]);
+  if (q.type === '6' || q.type === '7' || q.type === '8') return scored(c, a, q);
+  return !!a.answers[q.id];
+}
+
+function judgedRight(a: Attempt, q: PaperQuestion): boolean {
+  if (q.type === '2' || q.type === '5') return (q.optionListArrs as Sub[]).every((s) => a.answers[s.subjectId]?.right === '1');
+  return a.answers[q.id]?.right === '1';
+}
+
+function resultOf(c: CallContext, a: Attempt): Record<string, unknown> {
+  const done = a.questions.filter((q) => answered(c, a, q));
+  const rightNum = done.filter((q) => judgedRight(a, q)).length;
+  const score = Math.round((100 * rightNum) / Math.max(1, a.questions.length));
+  const seconds = Math.max(0, Math.round((Date.now() - a.startedAt) / 1000));
+  const hms = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  return {
+    examRecordId: a.id,
+    examName: a.spec.name,
+    subjectNum: a.questions.length,
+    intervalTime: hms,
+    examScore: score,
+    rightNum,
+    wrongNum: done.length - rightNum,
+    resultDesc: a.spec.grade ?? gradeOf(score),
+  };
+}
+
+/** The caller's attempt `id`, or a refusal. */
+function ownAttempt(c: CallContext, id: number): Attempt | Response | ReturnType<typeof fail> {
+  const user = userByToken(c.state, c.token);
+  if (!user) return unauthorised(c);
+  const a = data(c).attempts[id];
+  if (!a || a.userId !== user.id) return fail(500, NO_ATTEMPT);
+  return a;
+}
+
+const isAttempt = (x: unknown): x is Attempt => !!x && typeof x === 'object' && 'questions' in x;
+
+/** The exam form of `/app/subject/postRecord` (an integer `examRecordId`). */
+export function examAnswer(c: CallContext) {
+  const body = c.body as { subjectId: string; examRecordId: number; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown };
+  const a = ownAttempt(c, body.examRecordId);
+  if (!isAttempt(a)) return a;
+  if (a.result) return fail(500, HANDED_IN);
+  const hit = subjectOf(a, Number(body.subjectId));
+  if (!hit) return fail(500, '题目不存在');
+  a.answers[hit.key] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
+  return ok(null, '提交成功');
+}
+
+export function register(api: Api): void {
+  api.hono.post('/__test/exam/disruption', async (c) => {
+    const { value } = (await c.req.json()) as { value: string };
+    homeData(api).appVersion.isDisruption = value;
+    return c.json({ ok: true });
+  });
+
+  const open = (c: CallContext, spec: PaperSpec) => {
+    const user = userByToken(c.state, c.token);
+    if (!user) return unauthorised(c);
+    const d = data(c);
+    const a: Attempt = { id: d.nextId++, userId: user.id, spec, questions: paperOf(spec, new URL(c.hono.req.url).origin), answers: {}, startedAt: Date.now(), result: null };
+    d.attempts[a.id] = a;
+    return ok({ examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: a.questions }, '查询成功');
+  };
+
+  api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[(c.body as { curriculumId: string }).curriculumId] ?? DEFAULT_PAPER));
+
+  api.post(examApi.queryExamByCodeUpgrade, (c) => {
+    const { code, examCode } = c.body as { code: string; examCode: string };
+    const spec = code === examCode ? PAPERS_BY_CODE[code.trim().toUpperCase()] : undefined;
+    return spec ? open(c, spec) : fail(500, UNKNOWN_CODE);
+  });
+
+  api.post(examApi.checkBeforeSubmit, (c) => {
+    const a = ownAttempt(c, (c.body as { examRecordId: number }).examRecordId);
+    if (!isAttempt(a)) return a;
+    if (a.result) return fail(500, HANDED_IN);
+    return ok({ unAnswer: a.questions.filter((q) => !answered(c, a, q)).length }, '查询成功');
+  });
+
+  api.post(examApi.submit, (c) => {
+    const a = ownAttempt(c, (c.body as { examRecordId: number }).examRecordId);
+    if (!isAttempt(a)) return a;
+    if (a.result) return fail(500, HANDED_IN);
+    a.result = resultOf(c, a);
+    return ok(null, '交卷成功');
+  });
+
+  api.post(examApi.examResult, (c) => {
+    const id = Number((c.body as { examRecordId: string }).examRecordId);
+    const a = ownAttempt(c, Number.isInteger(id) ? id : -1);
+    if (!isAttempt(a)) return a;
+    if (!a.result) return fail(500, '考试尚未交卷');
+    return ok(a.result, '查询成功');
+  });
+}

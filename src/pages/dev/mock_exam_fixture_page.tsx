@@ -1,0 +1,46 @@
+// Test and development entry to the mock exam, until the mock-paper pages
+// exist: one button per way a paper is opened. The exam page is pushed over
+// this page, so its hand-in replaces it and the result page returns here.
+import { nav } from '../../app/navigator';
+import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+import { routes } from '../routes';
+
+export interface MockExamOpening {
+  label: string;
+  curriculumId: string;
+  title: string;
+  code?: string;
+}
+
+/** The openings offered; a test may add its own through the page's props. */
+export const MOCK_EXAM_OPENINGS: readonly MockExamOpening[] = [
+  { label: '课程试卷 101', curriculumId: '101', title: '航海英语' },
+  { label: '限时试卷 102', curriculumId: '102', title: '航海英语' },
+  { label: '百题试卷 100', curriculumId: '100', title: '航海英语' },
+  { label: '试卷码 EXAM90', curriculumId: '0', title: '自由组卷', code: 'EXAM90' },
+  { label: '试卷码 EXAM1', curriculumId: '0', title: '自由组卷', code: 'EXAM1' },
+  { label: '试卷码 GRADEB', curriculumId: '0', title: '自由组卷', code: 'GRADEB' },
+  { label: '试卷码 NOPE', curriculumId: '0', title: '自由组卷', code: 'NOPE' },
+];
+
+export default function MockExamFixturePage({ openings = [] }: { openings?: MockExamOpening[] }) {
+  return (
+    <div data-testid="mock-exam-entry" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <AppBar title="模拟考试入口" />
+      <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+        {[...MOCK_EXAM_OPENINGS, ...openings].map((o) => (
+          <button
+            key={o.label}
+            type="button"
+            onClick={() => void nav.push(routes.ExamSimulatePage.request({ curriculumId: o.curriculumId, title: o.title, ...(o.code === undefined ? {} : { code: o.code }) }))}
+            style={{ minHeight: u(44), border: 0, borderRadius: u(8), background: colors.surface, color: colors.text, fontSize: sp(15) }}
+          >
+            {o.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

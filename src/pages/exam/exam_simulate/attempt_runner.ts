@@ -1,0 +1,340 @@
+// One timed attempt at a paper: the paper load, the countdown, the answer
+// posts, the hand-in check and the hand-in. What a kind of exam differs in
+// (its requests, its dialogs, where the hand-in leads) is its row of
+// `ATTEMPT_ROWS`; the mock exam is the first row.
+//
+// The rules every row shares:
+// - the paper loads once per page; a second start (a redraw after a font
+//   change, say) asks nothing;
+// - the countdown runs from a deadline, so a slow or throttled timer never
+//   gives the user more time; at zero the attempt hands itself in once,
+//   without asking: answers are blocked from then on, recording and audio
+//   stop, the page's dialogs and sheets close, and the time-up notice follows
+//   an accepted hand-in, over the result page. A refused automatic hand-in
+//   leaves the answers blocked; "交卷" then hands in again;
+// - the check and the hand-in wait for the answer posts still in flight, so
+//   the server counts every answer given before them; one hand-in at a time;
+// - a refused check keeps the attempt running (the interceptors tell why);
+//   back on a page without a paper closes it without asking the server.
+import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
+import type { PageRequest } from '../../../app/navigator';
+import type { Endpoint } from '../../../http/api/endpoint';
+import { examApi } from '../../../http/api/exam';
+import { practiceApi } from '../../../http/api/practice';
+import { CustomDialog } from '../../../view/custom_dialog';
+import type { ExamSubmitHost } from '../../../view/custom_answer_sheet_hosts';
+import { overlays } from '../../../app/overlay';
+import { appServices, PageController, type Services } from '../../../util/page_controller';
+import { routes } from '../../routes';
+import type { QuestionRecord } from '../examModel/question_record';
+import type { SpokenHostName } from '../spoken/spoken_rows';
+
+export const SUBMITTING_TEXT = '提交试卷中...';
+/** How long the notice waits for the result page to be on top. */
+const NOTICE_WAIT_MS = 10_000;
+
+export interface PaperArgs {
+  /** Course or navigation-area id; "0" for a paper given by code. */
+  curriculumId: string;
+  /** The paper code, or absent for a generated paper. */
+  code?: string;
+}
+
+export interface PaperRequest {
+  endpoint: typeof examApi.autoRandomUpgrade | typeof examApi.queryExamByCodeUpgrade;
+  body: { curriculumId: string } | { code: string; examCode: string };
+  /** A refused paper closes the page (a wrong code); otherwise an empty page stays. */
+  closeWhenRefused: boolean;
+}
+
+export interface AttemptRow {
+  /** The controller's name in the spoken-answer table. */
+  spokenHost: SpokenHostName;
+  paper(args: PaperArgs): PaperRequest;
+  check: Endpoint<typeof examApi.checkBeforeSubmit.body, typeof examApi.checkBeforeSubmit.data>;
+  submit: Endpoint<typeof examApi.submit.body, typeof examApi.submit.data>;
+  answer: typeof practiceApi.postRecord;
+  /** The hand-in question; "现在交卷" calls the host's `examSubmit`. */
+  handInDialog(host: ExamSubmitHost, unAnswer: string): Promise<boolean>;
+  /** The notice after an automatic hand-in. */
+  timeUpNotice(): Promise<void>;
+  /** The page that replaces the exam after a hand-in. */
+  resultPage(examRecordId: number): PageRequest;
+}
+
+const dialogs = new CustomDialog();
+
+export const ATTEMPT_ROWS = {
+  ExamSimulateController: {
+    spokenHost: 'ExamSimulateController',
+    paper: ({ curriculumId, code }) =>
+      code === undefined || code === null
+        ? { endpoint: examApi.autoRandomUpgrade, body: { curriculumId }, closeWhenRefused: false }
+        : { endpoint: examApi.queryExamByCodeUpgrade, body: { code, examCode: code }, closeWhenRefused: true },
+    check: examApi.checkBeforeSubmit,
+    submit: examApi.submit,
+    answer: practiceApi.postRecord,
+    handInDialog: (host, unAnswer) => dialogs.showSimulateExamResult(host, unAnswer),
+    timeUpNotice: () => dialogs.showAutoCommit(),
+    resultPage: (examRecordId) => routes.ExamSimulateResultPage.request({ examRecordId: String(examRecordId) }),
+  },
+} satisfies Record<string, AttemptRow>;
+
+/** Seconds left until `deadline` (epoch ms) at `now`, never below 0. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/** Shows the time-up notice once the result page is on top (it belongs to that page, not to the closed exam). */
+export function noticeOverResult(row: AttemptRow, isResultOnTop: () => boolean): void {
+  void when(isResultOnTop, { timeout: NOTICE_WAIT_MS })
+    .then(() => row.timeUpNotice())
+    .catch(() => undefined);
+}
+
+
+/** The body of one answer post, as the server reads it. */
+export type AnswerBody =
+  | { subjectId: string; examRecordId: number; right: '0' | '1'; userAnswer: string }
+  | { subjectId: string; examRecordId: number; right: '0' | '1'; optionInfo: { userAnswers: number; subjectOptionIds: unknown[] }[] };
+
+/**
+ * The attempt's state and flow. Subclasses name the operations as their page
+ * calls them and say how to silence their audio (`silence`).
+ */
+export abstract class AttemptRunner extends PageController implements ExamSubmitHost {
+  /** The paper's questions in page order, as the server sent them. */
+  list: QuestionRecord[] = [];
+  /** Bumped whenever a record of `list` changes in place. */
+  revision = 0;
+  /** true until a paper reply has been handled. */
+  isLoading = true;
+  /** Seconds left of the allowed time. */
+  remainingSeconds = 0;
+  /** The server's id of this attempt; 0 until the paper arrived. */
+  examRecordId = 0;
+  /** The countdown's timer while it runs. */
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** Time is up: no answer is taken any more, and "交卷" hands in without asking. */
+  timedOut = false;
+  /** The paper was handed in. */
+  handedIn = false;
+  private deadline = 0;
+  private loadStarted = false;
+  /** Answer posts still in flight. */
+  private readonly inFlight = new Set<Promise<unknown>>();
+  /** The page that opened the attempt: its dialogs and sheets close at time-out. */
+  private readonly ownerKey: number | null;
+
+  protected constructor(
+    readonly row: AttemptRow,
+    services: Services = appServices,
+  ) {
+    super(services);
+    this.ownerKey = services.nav.top?.key ?? null;
+    makeObservable<AttemptRunner, 'applyPaper' | 'tick' | 'markTimedOut' | 'markHandedIn'>(this, {
+      list: observableShallow,
+      revision: observable,
+      isLoading: observable,
+      remainingSeconds: observable,
+      timedOut: observable,
+      handedIn: observable,
+      bump: action,
+      applyPaper: action,
+      tick: action,
+      stopCountdown: action,
+      markTimedOut: action,
+      markHandedIn: action,
+    });
+    this.own(() => this.stopCountdown());
+  }
+
+  /** Answers are taken while the paper is out and neither handed in nor timed out. */
+  get answering(): boolean {
+    return !this.closed && !this.isLoading && this.examRecordId !== 0 && !this.timedOut && !this.handedIn;
+  }
+
+  /** The views' rebuild signal. */
+  bump(): void {
+    this.revision++;
+  }
+
+  /** Stops question audio, playback and recording for good. */
+  protected abstract silence(): void;
+  /** The records as they arrived, readied for display (option order, say). */
+  protected preparePaper(records: QuestionRecord[]): QuestionRecord[] {
+    return records;
+  }
+
+  // --- the paper ----------------------------------------------------------------
+
+  /** Loads the paper; once per page, whatever redraws ask again. */
+  loadPaper(args: PaperArgs): Promise<void> {
+    if (this.loadStarted || this.closed) return Promise.resolve();
+    this.loadStarted = true;
+    return this.loadTask.run(args);
+  }
+
+  private readonly loadTask = this.task(async (t, args: PaperArgs) => {
+    const req = this.row.paper(args);
+    runInAction(() => (this.isLoading = true));
+    const r = await t.call(req.endpoint, req.body as never);
+    if (r.kind === 'data') {
+      this.applyPaper(r.data.subjectList as QuestionRecord[], r.data.examRecordId, r.data.examTime);
+      this.startCountdown();
+      return;
+    }
+    if (r.kind === 'refused' || r.kind === 'unreadable') {
+      runInAction(() => (this.isLoading = false));
+      if (req.closeWhenRefused) this.services.nav.back();
+    }
+    // A transport error keeps the loading row; back still closes the page.
+  });
+
+  private applyPaper(records: QuestionRecord[], examRecordId: number, examTime: number): void {
+    this.list = this.preparePaper(records);
+    this.examRecordId = examRecordId;
+    this.remainingSeconds = Math.max(0, examTime) * 60;
+    this.isLoading = false;
+  }
+
+  // --- the countdown --------------------------------------------------------------
+
+  /** Starts the countdown of `remainingSeconds` from now; once per paper. */
+  startCountdown(): void {
+    if (this.timer !== null || this.closed || this.timedOut || this.handedIn) return;
+    this.deadline = Date.now() + this.remainingSeconds * 1000;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.remainingSeconds = secondsLeft(this.deadline, Date.now());
+    if (this.remainingSeconds <= 0) this.timeUp();
+  }
+
+  /** Stops the countdown at 0; nothing when none runs. */
+  stopCountdown(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+    this.remainingSeconds = 0;
+  }
+
+  private timeUp(): void {
+    this.stopCountdown();
+    this.markTimedOut();
+    this.checkTask.cancel();
+    this.services.ui.dismissLoading();
+    this.silence();
+    this.closeOverlays();
+    void this.autoHandIn();
+  }
+
+  /** The hand-in at time-out; one already under way (from "现在交卷") is let finish first. */
+  private async autoHandIn(): Promise<void> {
+    if (this.submitTask.busy) await when(() => !this.submitTask.busy);
+    if (!this.closed && !this.handedIn) await this.handIn(true);
+  }
+
+  private markTimedOut(): void {
+    this.timedOut = true;
+  }
+
+  private markHandedIn(): void {
+    this.handedIn = true;
+  }
+
+  private closeOverlays(): void {
+    for (const e of [...overlays.entries]) if (e.owner === this.ownerKey) e.handle.close();
+  }
+
+  // --- answers ----------------------------------------------------------------------
+
+  /** Posts one answer; the check and the hand-in wait for it. Nothing once answers are closed. */
+  postAnswer(body: AnswerBody): Promise<void> {
+    if (!this.answering) return Promise.resolve();
+    const p = this.services
+      .call(this.row.answer, body)
+      .then(() => undefined)
+      .catch(() => undefined);
+    this.inFlight.add(p);
+    void p.finally(() => this.inFlight.delete(p));
+    return p;
+  }
+
+  private async postsSettled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
+  }
+
+  // --- check and hand-in ----------------------------------------------------------
+
+  /**
+   * "交卷" and back: asks how many questions are unanswered and offers the
+   * hand-in. Without a paper the page just closes; after time-out it hands in.
+   */
+  checkBeforeHandIn(): Promise<void> {
+    if (this.closed || this.handedIn) return Promise.resolve();
+    if (this.timedOut) return this.handIn(false);
+    if (this.examRecordId === 0) {
+      this.services.nav.back();
+      return Promise.resolve();
+    }
+    return this.checkTask.run();
+  }
+
+  private readonly checkTask = this.task(async (t) => {
+    if (this.submitTask.busy) return;
+    const ui = this.services.ui;
+    ui.showLoading();
+    let unAnswer: string | null = null;
+    try {
+      await t.wait(this.postsSettled());
+      const r = await t.call(this.row.check, { examRecordId: this.examRecordId });
+      if (r.kind === 'data') unAnswer = String(r.data.unAnswer);
+    } finally {
+      ui.dismissLoading();
+    }
+    // A refused check was told by the interceptors; the attempt goes on.
+    if (unAnswer !== null && this.answering) void this.row.handInDialog(this, unAnswer);
+  });
+
+  /** "现在交卷": hands the paper in. */
+  examSubmit(): Promise<void> {
+    return this.handIn(false);
+  }
+
+  private handIn(automatic: boolean): Promise<void> {
+    if (this.closed || this.handedIn) return Promise.resolve();
+    return this.submitTask.run(automatic);
+  }
+
+  private readonly submitTask = this.task(async (t, automatic: boolean) => {
+    const ui = this.services.ui;
+    ui.showLoading(SUBMITTING_TEXT);
+    let accepted = false;
+    try {
+      await t.wait(this.postsSettled());
+      const r = await t.call(this.row.submit, { examRecordId: this.examRecordId });
+      accepted = r.kind === 'data';
+    } finally {
+      ui.dismissLoading();
+    }
+    // Refused: the interceptors told why; before time-out the attempt goes on, after it "交卷" hands in again.
+    if (!accepted) return;
+    this.markHandedIn();
+    this.stopCountdown();
+    this.silence();
+    const page = this.row.resultPage(this.examRecordId);
+    void this.services.nav.replace(page);
+    if (automatic) {
+      const nav = this.services.nav;
+      const target = '/' + page.name;
+      noticeOverResult(this.row, () => nav.top?.name === target);
+    }
+  });
+
+  /** A hand-in is under way. */
+  get submitting(): boolean {
+    return this.submitTask.busy;
+  }
+}

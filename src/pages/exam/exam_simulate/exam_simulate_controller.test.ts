@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../app/navigator';
+import { overlays } from '../../../app/overlay';
+import { fakePermissions, fakeWavRecorder, type FakeWavRecorder } from '../../../platform/fakes';
+import { usePorts } from '../../../platform/platform';
+import type { AudioPlayerPort } from '../../../platform/ports';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { SpUtil } from '../../../util/sp_util';
+import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
+import { ATTEMPT_ROWS } from './attempt_runner';
+import { ExamSimulateController, HIDDEN_TITLE_TEXT } from './exam_simulate_controller';
+
+const Blank = () => null;
+const AUTO = '/app/exam/autoRandomUpgrade';
+const BY_CODE = '/app/exam/queryExamByCodeUpgrade';
+const CHECK = '/app/exam/checkBeforeSubmit';
+const SUBMIT = '/app/exam/submit';
+const POST = '/app/subject/postRecord';
+const TIME_UP = '时间已到，已自动为您提交';
+
+/** Polls with real timeouts (the countdown's interval may be faked). */
+async function until(ok: () => boolean, ms = 3000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!ok()) {
+    if (performance.now() > end) throw new Error('condition not met');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Dialogs and sheets on screen, by test id where they have one. */
+const openOverlays = () => overlays.entries.length;
+
+let plays: string[];
+let recorder: FakeWavRecorder;
+let controllers: ExamSimulateController[];
+
+function onExamPage(): ExamSimulateController {
+  void nav.push({ name: 'TabMainPage', component: Blank });
+  void nav.push({ name: 'ExamSimulatePage', component: Blank });
+  const c = new ExamSimulateController();
+  c.onInit();
+  controllers.push(c);
+  return c;
+}
+
+describe('ExamSimulateController', () => {
+  const contract = useContract();
+  const bodies = (path: string) => contract.requests(path).map((r) => r.body);
+
+  beforeEach(async () => {
+    await signInDemo();
+    nav.reset();
+    overlays.closeAll();
+    plays = [];
+    controllers = [];
+    recorder = fakeWavRecorder();
+    const player: AudioPlayerPort = { playing: false, play: (url) => (plays.push(url), Promise.resolve()), stop: () => undefined };
+    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => recorder, permissions: fakePermissions() });
+    return () => {
+      for (const c of controllers) c.onClose();
+      overlays.closeAll();
+      restore();
+    };
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('the paper', () => {
+    it('a course paper is asked for once, also when a font change draws the page again', async () => {
+      const c = onExamPage();
+      await Promise.all([c.getSimulateExamDataUpgrade('101'), c.getSimulateExamDataUpgrade('101')]);
+      c.changeTextScaleFactor(1.2);
+      await c.getSimulateExamDataUpgrade('101');
+      expect(bodies(AUTO).map((b) => JSON.stringify(b))).toEqual(['{"curriculumId":"101"}']);
+      expect([c.isLoading, c.list.length, c.remainingSeconds, c.examRecordId > 0, c.timer !== null]).toEqual([false, 12, 5400, true, true]);
+      expect(SpUtil.getDouble('textScaleFactor')).toBe(1.2);
+    });
+
+    it('a paper by code sends the code twice; an unknown code is told and closes the page', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('0', 'EXAM90');
+      expect(bodies(BY_CODE)).toEqual([{ code: 'EXAM90', examCode: 'EXAM90' }]);
+      expect(c.list).toHaveLength(12);
+
+      nav.reset();
+      const d = onExamPage();
+      await d.getSimulateExamDataUpgrade('0', 'NOPE');
+      expect(contract.toasts).toEqual(['试卷代码不存在']);
+      expect(nav.names).toEqual(['/TabMainPage']);
+    });
+
+    it('a refused course paper leaves an empty page without countdown, which back closes without asking', async () => {
+      contract.fault({ path: AUTO, body: { code: 500, msg: '暂无试题', data: null } });
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      expect([c.isLoading, c.list.length, c.timer]).toEqual([false, 0, null]);
+      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulatePage']);
+      await c.checkSimulateBeforeSubmit();
+      expect(contract.requests(CHECK)).toEqual([]);
+      expect(nav.names).toEqual(['/TabMainPage']);
+    });
+
+    it('a refusal arriving after the page was left changes no page', async () => {
+      contract.fault({ path: BY_CODE, delayMs: 150, body: { code: 500, msg: '试卷代码不存在', data: null } });
+      const c = onExamPage();
+      const load = c.getSimulateExamDataUpgrade('0', 'NOPE');
+      await pause(20);
+      nav.back();
+      c.onClose();
+      void nav.push({ name: 'CoursePage', component: Blank });
+      await load;
+      await pause(200);
+      expect(nav.names).toEqual(['/TabMainPage', '/CoursePage']);
+    });
+  });
+
+  describe('answers', () => {
+    it('posts a single choice with its place, a sub-question with its own verdict, and moves on once every part has a choice', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      const id = c.examRecordId;
+      const five = c.list[4].optionListArrs as OptionEntry[];
+      c.oneChoose(4, 4);
+      expect(c.list[4]).toMatchObject({ right: 1, userAnswerIndex: [-1, -1, -1, -1, 4] });
+
+      const passage = c.list[5];
+      const subs = passage.optionListArrs as SubQuestionEntry[];
+      c.pageController.jumpToPage(5);
+      c.moreChoose(5, 0, 0);
+      await pause(600);
+      // One of two answered: it stays, and the question as a whole is not right yet.
+      expect([c.currentIndex, passage.right]).toEqual([5, 0]);
+      c.moreChoose(5, 1, 1);
+      await until(() => c.currentIndex === 6);
+      expect(passage.right).toBe(1);
+      await until(() => contract.requests(POST).length === 3);
+      const raw = contract.requests(POST).map((r) => JSON.stringify(r.body));
+      expect(raw).toEqual([
+        `{"subjectId":"${five[4].subjectId}","examRecordId":${id},"right":"1","userAnswer":"5"}`,
+        `{"subjectId":"${subs[0].subjectId}","examRecordId":${id},"right":"1","optionInfo":[{"userAnswers":1,"subjectOptionIds":${JSON.stringify(subs[0].optionList!.map((o) => o.optionId))}}]}`,
+        `{"subjectId":"${subs[1].subjectId}","examRecordId":${id},"right":"1","optionInfo":[{"userAnswers":2,"subjectOptionIds":${JSON.stringify(subs[1].optionList!.map((o) => o.optionId))}}]}`,
+      ]);
+    });
+
+    it('a fifth option is an answer, judged by its own isOk', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      const q = c.list[8];
+      const subs = q.optionListArrs as SubQuestionEntry[];
+      // Right everywhere, the last one through its fifth option "E".
+      subs.forEach((s, j) => c.moreChoose(8, j, s.optionList!.findIndex((o) => o.isOk)));
+      expect([q.right, q.answer]).toEqual([1, 'BCCE']);
+      c.moreChoose(8, 0, 4);
+      expect(q.right).toBe(0);
+      await until(() => contract.requests(POST).length === 5);
+      expect(contract.requests(POST).map((r) => (r.body as { right: string }).right)).toEqual(['1', '1', '1', '1', '0']);
+    });
+
+    it('the sub-question title filter hides titles holding REMOVE only', () => {
+      const c = onExamPage();
+      expect([c.questionWidget('<p>REMOVE x</p>'), c.questionWidget('remove me')]).toEqual([HIDDEN_TITLE_TEXT, 'remove me']);
+    });
+  });
+
+  describe('shuffled options', () => {
+    beforeEach(() => SpUtil.putString('isDisruption', '1'));
+
+    it('fixes each order once at load and posts the place the option had in the paper', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      const shown = (i: number) => (c.list[i].optionListArrs as OptionEntry[]).map((o) => `${o.id} ${o.content}`);
+      expect(shown(0)).toEqual(['A a', 'B c', 'C d', 'D b']);
+      // Three options: the two others swap.
+      expect(shown(3)).toEqual(['A in', 'B at', 'C on']);
+      // Correct third: as sent.
+      expect(shown(2).map((s) => s[0])).toEqual(['A', 'B', 'C', 'D']);
+      c.changeTextScaleFactor(1.4);
+      c.pageController.jumpToPage(1);
+      c.pageController.jumpToPage(0);
+      await c.getSimulateExamDataUpgrade('101');
+      expect(shown(0)).toEqual(['A a', 'B c', 'C d', 'D b']);
+
+      const b = (c.list[0].optionListArrs as OptionEntry[])[3];
+      c.oneChoose(0, 3);
+      c.oneChoose(3, 1);
+      await until(() => contract.requests(POST).length === 2);
+      expect(bodies(POST)).toEqual([
+        { subjectId: String(b.subjectId), examRecordId: c.examRecordId, right: '0', userAnswer: '2' },
+        { subjectId: expect.any(String), examRecordId: c.examRecordId, right: '0', userAnswer: '3' },
+      ]);
+      expect(c.list[0].userAnswerIndex).toEqual([-1, -1, -1, 3]);
+    });
+  });
+
+  describe('hand-in', () => {
+    it('"交卷" asks after the answers in flight, shows the unanswered count and hands in once', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('103');
+      const dialog = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'handInDialog');
+      contract.fault({ path: POST, delayMs: 200, times: 1 });
+      c.oneChoose(0, 0);
+      const check = c.checkSimulateBeforeSubmit();
+      await pause(100);
+      expect(contract.requests(CHECK)).toEqual([]);
+      await check;
+      expect(bodies(CHECK)).toEqual([{ examRecordId: c.examRecordId }]);
+      expect(contract.requests(CHECK)[0].at).toBeGreaterThanOrEqual(contract.requests(POST)[0].at + 200);
+      await until(() => openOverlays() === 1);
+      expect(dialog).toHaveBeenCalledWith(c, '2');
+      // "现在交卷" twice in a row: one hand-in.
+      await Promise.all([c.examSubmit(), c.examSubmit()]);
+      expect(bodies(SUBMIT)).toEqual([{ examRecordId: c.examRecordId }]);
+      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulateResultPage']);
+      expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
+      expect([c.timer, c.handedIn]).toEqual([null, true]);
+    });
+
+    it('a refused check is told and the exam goes on', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      contract.fault({ path: CHECK, body: { code: 500, msg: '系统繁忙', data: null } });
+      await c.checkSimulateBeforeSubmit();
+      expect(contract.toasts).toEqual(['系统繁忙']);
+      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulatePage']);
+      expect([openOverlays(), c.timer !== null, c.answering]).toEqual([0, true, true]);
+    });
+
+    it('a refused hand-in keeps the exam and its countdown', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      contract.fault({ path: SUBMIT, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
+      await c.examSubmit();
+      expect(contract.toasts).toEqual(['交卷失败']);
+      expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual(['/ExamSimulatePage', true, true]);
+    });
+  });
+
+  describe('the countdown', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    });
+
+    it('runs from the deadline, hands in once at zero, blocks taps and closes sheets; the notice follows the accepted hand-in', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('102');
+      expect(c.remainingSeconds).toBe(60);
+      vi.advanceTimersByTime(10_000);
+      expect(c.remainingSeconds).toBe(50);
+      c.showAnswerSheet('航海英语限时小测');
+      expect(openOverlays()).toBe(1);
+      vi.advanceTimersByTime(50_000);
+      expect([c.remainingSeconds, c.timer, c.timedOut, openOverlays()]).toEqual([0, null, true, 0]);
+      c.oneChoose(0, 0);
+      vi.advanceTimersByTime(5_000);
+      await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+      await until(() => openOverlays() === 1);
+      expect(bodies(SUBMIT)).toEqual([{ examRecordId: c.examRecordId }]);
+      expect(contract.requests(CHECK)).toEqual([]);
+      expect(contract.requests(POST)).toEqual([]);
+      expect(overlays.entries[0].owner).toBe(nav.top?.key);
+      await pause(50);
+      expect(contract.requests(SUBMIT)).toHaveLength(1);
+    });
+
+    it('a refused automatic hand-in shows no notice, keeps answers blocked, and "交卷" hands in', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('102');
+      contract.fault({ path: SUBMIT, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
+      vi.advanceTimersByTime(60_000);
+      await until(() => contract.toasts.length === 1);
+      await pause(30);
+      expect([openOverlays(), nav.names.at(-1), c.answering]).toEqual([0, '/ExamSimulatePage', false]);
+      c.oneChoose(0, 0);
+      await c.checkSimulateBeforeSubmit();
+      expect(contract.requests(CHECK)).toEqual([]);
+      expect(contract.requests(POST)).toEqual([]);
+      expect(contract.requests(SUBMIT)).toHaveLength(2);
+      expect(nav.names.at(-1)).toBe('/ExamSimulateResultPage');
+      await pause(50);
+      expect(contract.toasts).not.toContain(TIME_UP);
+      expect(openOverlays()).toBe(0);
+    });
+
+    it('a hand-in refused while time ran out is followed by the automatic one', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('102');
+      contract.fault({ path: SUBMIT, delayMs: 150, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
+      vi.advanceTimersByTime(59_000);
+      const manual = c.examSubmit();
+      await pause(20);
+      vi.advanceTimersByTime(1_000);
+      await manual;
+      await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+      expect(contract.requests(SUBMIT)).toHaveLength(2);
+      await until(() => openOverlays() === 1);
+    });
+
+    it('time-out closes the hand-in dialog and drops a check still on its way', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('102');
+      await c.checkSimulateBeforeSubmit();
+      await until(() => openOverlays() === 1);
+      vi.advanceTimersByTime(60_000);
+      expect(openOverlays()).toBe(0);
+      await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+      expect(contract.requests(SUBMIT)).toHaveLength(1);
+    });
+  });
+
+  describe('audio and recording', () => {
+    it('a page change drops a play still waiting; after hand-in nothing records or plays', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      c.playSound('https://example.test/a.wav');
+      c.pageController.jumpToPage(1);
+      await pause(300);
+      expect(plays).toEqual([]);
+
+      c.pageController.jumpToPage(9);
+      await c.startRecorder();
+      expect([recorder.recording, c.recordStatus]).toEqual([true, 1]);
+      await c.examSubmit();
+      expect([recorder.recording, c.recordStatus]).toEqual([false, 0]);
+      await c.startRecorder();
+      c.playSound('https://example.test/b.wav');
+      await pause(300);
+      expect([recorder.recording, plays]).toEqual([false, []]);
+    });
+  });
+});

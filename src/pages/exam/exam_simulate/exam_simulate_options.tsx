@@ -1,0 +1,157 @@
+// The option area of a mock exam question: the single-choice rows of types
+// 1, 3 and 4 and the sub-question blocks of types 2 and 5. The exam never
+// says whether a choice is right: the chosen option carries a blue check,
+// every other one its letter. Each list is as long as its options; a tap
+// goes to the host, which records, posts and moves on.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import type { MouseEvent } from 'react';
+import { sp, u } from '../../../app/screen';
+import { HtmlWidget } from '../../../view/html_widget';
+import { Bubble } from '../../../view/bubble';
+import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
+import { ABCDWidget } from '../widgets/abcd_widget';
+import { AccentBar, BODY_TEXT, PRIMARY } from '../widgets/card_title';
+import { VoiceButton, VoiceIcon } from '../widgets/voice_icon';
+import { VoiceWidget } from '../widgets/voice_widget';
+
+/** What the option area reads and calls of the exam controller. */
+export interface ExamOptionsHost {
+  list: QuestionRecord[];
+  /** Bumped when a record changes in place. */
+  revision: number;
+  textScaleFactor: number;
+  currentAudioPath: string;
+  checkBox2: boolean;
+  checkBox3: boolean;
+  playSound(url: string): void | Promise<void>;
+  /** Single-choice tap: option `optionPosition` of question `questionPosition`. */
+  oneChoose(questionPosition: number, optionPosition: number): void;
+  /** Sub-question tap: option `optionPosition` of sub-question `subPosition`. */
+  moreChoose(questionPosition: number, subPosition: number, optionPosition: number): void;
+  /** The display form of a sub-question title. */
+  questionWidget(text: string): string;
+}
+
+export const CHECK_BLUE = '#2196f3';
+
+/** The one mark of a chosen option. */
+export function ChosenCheck() {
+  return (
+    <svg data-mark="chosen" width={40} height={40} viewBox="0 0 24 24" aria-label="已选" style={{ flex: 'none' }}>
+      <circle cx="12" cy="12" r="10" fill={CHECK_BLUE} />
+      <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const play = (host: ExamOptionsHost, url: string) => {
+  runInAction(() => (host.currentAudioPath = url));
+  void host.playSound(url);
+};
+
+/** The bar and the left-pointing bubble of an option's or sub-question's clip. */
+const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOptionsHost; url: string }) {
+  const playing = host.currentAudioPath === url;
+  return (
+    // The bubble plays; it never chooses the option around it.
+    <div data-testid="option-audio" onClick={(e: MouseEvent) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
+      <AccentBar />
+      <VoiceButton playing={playing} onTap={() => play(host, url)}>
+        <Bubble color={PRIMARY} leftPadding={7} rightPadding={0} extraPadding={8} style={{ paddingTop: u(4), paddingBottom: u(4), borderRadius: `0 ${u(10)} ${u(10)} 0`, border: `1px solid ${PRIMARY}` }}>
+          <VoiceIcon playing={playing} />
+          <span aria-hidden="true" style={{ display: 'inline-block', width: u(72) }} />
+        </Bubble>
+      </VoiceButton>
+    </div>
+  );
+});
+
+const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+/** One option row: its mark, then its clip, picture or text (the first that applies). */
+const ExamOptionRow = observer(function ExamOptionRow({ host, option, chosen, withholdMarked, onTap }: { host: ExamOptionsHost; option: OptionEntry; chosen: boolean; withholdMarked: boolean; onTap: () => void }) {
+  const letter = String(option?.id ?? '');
+  const voice = option?.isVoice === 1 ? (text(option.voice) ?? '') : null;
+  const image = voice === null && option?.isImage === 1 ? (text(option.image) ?? '') : null;
+  const content = typeof option?.content === 'string' ? option.content : null;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="exam-option"
+      data-option={letter}
+      data-state={chosen ? 'chosen' : 'letter'}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ display: 'flex', alignItems: 'center', padding: `${u(6)} ${u(8)}`, minHeight: 44, cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' }}
+    >
+      {chosen ? <ChosenCheck /> : <ABCDWidget letter={letter} />}
+      <div style={{ marginLeft: u(12), flex: 1, minWidth: 0 }}>
+        {voice !== null ? (
+          <OptionAudio host={host} url={voice} />
+        ) : image !== null ? (
+          <img data-testid="option-image" src={image} alt={letter} referrerPolicy="no-referrer" style={{ maxWidth: '100%', display: 'block' }} />
+        ) : content === null ? null : (
+          <HtmlWidget content={withholdMarked && content.includes('REMOVE') ? '' : content} prefix="" textScale={host.textScaleFactor} shrinkWrap />
+        )}
+      </div>
+    </div>
+  );
+});
+
+const slotsOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The single-choice rows (types 1, 3, 4). */
+export const SingleChoiceList = observer(function SingleChoiceList({ host, index }: { host: ExamOptionsHost; index: number }) {
+  void host.revision;
+  const record = host.list[index];
+  if (!record || host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  const slots = slotsOf(record.userAnswerIndex);
+  return (
+    <div data-testid="exam-option-list">
+      {(record.optionListArrs as OptionEntry[]).map((o, i) => (
+        <ExamOptionRow key={i} host={host} option={o} chosen={slots[i] === i} withholdMarked onTap={() => host.oneChoose(index, i)} />
+      ))}
+    </div>
+  );
+});
+
+/** The sub-question blocks (types 2, 5): title, picture, clip, then their own option rows. */
+export const SubQuestionList = observer(function SubQuestionList({ host, index }: { host: ExamOptionsHost; index: number }) {
+  void host.revision;
+  const record = host.list[index];
+  if (!record || host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  const lists = slotsOf(record.userAnswerIndex);
+  return (
+    <div data-testid="exam-sub-questions">
+      {(record.optionListArrs as SubQuestionEntry[]).map((sub, j) => {
+        const slots = slotsOf(lists[j]);
+        const title = typeof sub?.title === 'string' ? sub.title : '';
+        const picture = sub?.isImage === 1 ? text(sub.image) : null;
+        const voice = sub?.isVoice === 1 ? (text(sub.voice) ?? '') : null;
+        return (
+          <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
+            {!host.checkBox3 && <HtmlWidget content={host.questionWidget(title)} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.textScaleFactor} shrinkWrap />}
+            {!host.checkBox3 && picture !== null && <img src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
+            {!host.checkBox3 && voice !== null && <VoiceWidget title="问题语音" playing={host.currentAudioPath === voice} textScale={host.textScaleFactor} onTap={() => play(host, voice)} />}
+            {(Array.isArray(sub?.optionList) ? (sub.optionList as OptionEntry[]) : []).map((o, k) => (
+              <ExamOptionRow key={k} host={host} option={o} chosen={slots[k] === k} withholdMarked={false} onTap={() => host.moreChoose(index, j, k)} />
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** A text at 16 scaled points in the body colour (the unknown-type line). */
+export function scaledLine(textScale: number) {
+  return { fontSize: `calc(${sp(16)} * ${textScale})`, color: BODY_TEXT } as const;
+}

@@ -1,0 +1,190 @@
+// The mock exam page on the real controller and client, with the paper
+// answered by the contract server as a canned reply: what each question type
+// shows, that answers show only the blue check, the countdown title and the
+// way back.
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { handleSystemBack } from '../../../app/back';
+import { nav } from '../../../app/navigator';
+import { usePorts } from '../../../platform/platform';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
+import { routes } from '../../routes';
+import { remainingTitle } from './exam_simulate_page';
+
+const opt = (id: string, content: string, isOk: boolean, subjectId: number, extra: object = {}) => ({ id, content, isOk, isImage: 0, isVoice: 0, subjectId, ...extra });
+const subOpt = (id: string, isOk: boolean, optionId: number) => ({ id, content: `<p>${id} 项</p>`, isOk, isImage: 0, isVoice: 0, optionId });
+
+/** A small paper: one question of each kind the view composes differently. */
+function fixturePaper() {
+  return [
+    { id: 1, type: '1', title: { content: '<p>狭水道航行</p>', isVoice: 0 }, optionListArrs: [opt('A', '<p>a</p>', true, 11), opt('B', '<p>b REMOVE</p>', false, 12), opt('C', '<p>c</p>', false, 13), opt('D', '<p>d</p>', false, 14)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    {
+      id: 2,
+      type: '2',
+      content: { content: '<p>阅读短文</p>', isVoice: 0 },
+      optionListArrs: [
+        { serialNum: '1', title: '<p>REMOVE 第一问</p>', subjectId: 21, isImage: 0, isVoice: 0, optionList: [subOpt('A', true, 211), subOpt('B', false, 212), subOpt('C', false, 213), subOpt('D', false, 214), subOpt('E', false, 215)] },
+        { serialNum: '2', title: '<p>第二问</p>', subjectId: 22, isImage: 0, isVoice: 0, optionList: [subOpt('A', false, 221), subOpt('B', true, 222), subOpt('C', false, 223)] },
+      ],
+      userAnswerIndex: [
+        [-1, -1, -1, -1, -1],
+        [-1, -1, -1],
+      ],
+      right: -1,
+    },
+    { id: 3, type: '3', title: { content: '<p>REMOVE 听力</p>', voice: 'http://media.test/q3.mp3', isVoice: 1 }, answerVoice: 'http://media.test/q3o.mp3', isAnswervoice: 0, optionListArrs: [opt('A', '<p>x</p>', false, 31, { isVoice: 1, voice: 'http://media.test/o1.mp3', isImage: 1 }), opt('B', '<p>y</p>', true, 32)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    { id: 4, type: '4', content: { content: '<p>对话</p>', voice: 'http://media.test/d4.mp3', isVoice: 1 }, title: { content: '<p>REMOVE 问题</p>', voice: 'http://media.test/t4.mp3', isVoice: 1 }, optionListArrs: [opt('A', '<p>p</p>', true, 41)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    { id: 5, type: '7', title: { content: '<p>口述</p>', voice: 'http://media.test/q5.mp3', isVoice: 1 }, textAnswer: { content: '<p>REMOVE 参考</p>', voice: 'http://media.test/a5.mp3', isVoice: 1 }, accuracyScore: 80, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    { id: 6, type: '9', title: { content: '<p>?</p>' }, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+  ];
+}
+
+function servePaper(contract: Contract, examTime = 90, delayMs?: number) {
+  contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime } }, ...(delayMs ? { delayMs } : {}) });
+  contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
+}
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 200 && !cond(); i++) await wait(10);
+}
+
+const question = () => screen.getByTestId('exam-question');
+const options = () => within(question()).getAllByTestId('exam-option');
+const audioRows = () => within(question()).queryAllByTestId('exam-audio-row').map((r) => r.getAttribute('data-title'));
+
+describe('the mock exam page', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+  let restore: () => void;
+  const played: string[] = [];
+
+  beforeEach(async () => {
+    await signInDemo();
+    played.length = 0;
+    restore = usePorts({ audioPlayer: () => ({ playing: false, play: async (url: string) => void played.push(url), stop: () => {} }) });
+  });
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    restore();
+  });
+
+  const open = async () => {
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    await screen.findByTestId('exam-question');
+  };
+  /** Swipes left until question `i` is on screen. */
+  const goTo = async (i: number) => {
+    for (let n = 0; n < 10 && question().getAttribute('data-index') !== String(i); n++) {
+      const pager = screen.getByTestId('exam-pager');
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 100 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 100, clientY: 100 });
+      await wait(0);
+    }
+    expect(question().getAttribute('data-index')).toBe(String(i));
+  };
+
+  it.each([
+    ['3.', 'stem', '《该航区下不显示题干》', ['问题语音'], 2],
+    ['4.', 'type-4 question', '《该航区下不显示问题题干》', ['题目语音', '问题语音'], 3],
+    ['5.', 'reference answer', '《该航区下不显示答案》', ['问题语音', '答案语音'], 4],
+  ])('question %s withholds its %s behind "%s" and shows the audio rows %j', async (prefix, _part, marker, rows, index) => {
+    servePaper(contract);
+    await open();
+    await goTo(index);
+    expect(question().textContent).toContain(marker);
+    expect(question().textContent).not.toContain('REMOVE');
+    expect(within(question()).getByTestId('exam-stem').textContent?.startsWith(prefix)).toBe(true);
+    expect(audioRows()).toEqual(rows);
+  });
+
+  it('an answered option shows only the blue check; nothing tells right from wrong, and the post names its place', async () => {
+    servePaper(contract);
+    await open();
+    fireEvent.click(options()[1]);
+    expect(options().map((o) => o.getAttribute('data-state'))).toEqual(['letter', 'chosen', 'letter', 'letter']);
+    expect(question().querySelectorAll('[data-mark="right"], [data-mark="wrong"]')).toHaveLength(0);
+    // The single-choice text holding the area marker shows empty.
+    expect(options()[1].textContent).toBe('');
+    await until(() => contract.requests('/app/subject/postRecord').length === 1);
+    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '12', examRecordId: 7001, right: '0', userAnswer: '2' });
+    // The pages move on by themselves.
+    await until(() => question().getAttribute('data-index') === '1');
+    expect(screen.getByTestId('exam-counter').textContent).toBe('2/6');
+  });
+
+  it('a passage lists each sub-question as long as its options; a first right answer posts its own verdict and stays', async () => {
+    servePaper(contract);
+    await open();
+    await goTo(1);
+    const subs = within(question()).getAllByTestId('exam-sub-question');
+    expect(subs.map((s) => within(s).getAllByTestId('exam-option').length)).toEqual([5, 3]);
+    expect(subs[0].textContent).toContain('1.《该航区下不显示问题题干》');
+    fireEvent.click(within(subs[0]).getAllByTestId('exam-option')[0]);
+    await until(() => contract.requests('/app/subject/postRecord').length === 1);
+    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '21', examRecordId: 7001, right: '1', optionInfo: [{ userAnswers: 1, subjectOptionIds: [211, 212, 213, 214, 215] }] });
+    await wait(700);
+    expect(question().getAttribute('data-index')).toBe('1');
+    expect(within(subs[0]).getAllByTestId('exam-option').map((o) => o.getAttribute('data-state'))).toEqual(['chosen', 'letter', 'letter', 'letter', 'letter']);
+  });
+
+  it('an option clip plays from its bubble without choosing the option; a clip wins over a picture', async () => {
+    servePaper(contract);
+    await open();
+    await goTo(2);
+    const first = options()[0];
+    expect(within(first).queryByTestId('option-image')).toBeNull();
+    fireEvent.click(within(first).getByTestId('voice-bubble'));
+    await until(() => played.length === 1);
+    expect(played).toEqual(['http://media.test/o1.mp3']);
+    expect(first.getAttribute('data-state')).toBe('letter');
+    expect(contract.requests('/app/subject/postRecord')).toHaveLength(0);
+  });
+
+  it('a spoken question shows the record button, and no score card until a score has arrived in this paper', async () => {
+    servePaper(contract);
+    await open();
+    await goTo(4);
+    expect(within(question()).getByTestId('record-button')).toBeInTheDocument();
+    expect(within(question()).queryByTestId('play-button')).toBeNull();
+    expect(within(question()).queryByTestId('voice-score')).toBeNull();
+  });
+
+  it('an unknown type shows "未知题型" alone', async () => {
+    servePaper(contract);
+    await open();
+    await goTo(5);
+    expect(within(question()).queryByTestId('exam-stem')).toBeNull();
+    expect(question().textContent).toBe('未知题型未知题型');
+  });
+
+  it('shows "正在加载..." until the paper is in, then the time left; the system back asks for the check and stays', async () => {
+    servePaper(contract, 90, 300);
+    contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 200, msg: '', data: { unAnswer: 2 } } });
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await screen.findByTestId('exam-question');
+    expect(screen.getByRole('heading').textContent).toBe('剩余时间：1:30:00');
+    expect(screen.getByTestId('exam-counter').textContent).toBe('1/6');
+    await act(() => handleSystemBack());
+    await screen.findByText('未答题数');
+    expect(screen.getByTestId('hand-in-unanswered').textContent).toBe('2');
+    expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
+    expect(contract.requests('/app/exam/checkBeforeSubmit').map((r) => r.body)).toEqual([{ examRecordId: 7001 }]);
+    expect(contract.requests('/app/exam/autoRandomUpgrade')).toHaveLength(1);
+  });
+});
+
+describe('the title', () => {
+  it.each([
+    [5400, '剩余时间：1:30:00'],
+    [59, '剩余时间：0:00:59'],
+    [36000, '剩余时间：10:00:00'],
+    [0, '剩余时间：0:00:00'],
+  ])('%i seconds read %s', (s, text) => {
+    expect(remainingTitle(s)).toBe(text);
+  });
+});

@@ -1,0 +1,195 @@
+// The mock exam: the remaining time as the title, the paper as horizontal
+// pages of which only the current one is built, and a bottom bar with the
+// answer-sheet counter and "交卷". Every way back asks for the hand-in check;
+// the page leaves the stack only through the controller (hand-in, a refused
+// paper code, a page without a paper).
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { usePageController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, css, skin, sizes } from '../../../base/tokens';
+import { TextUtil } from '../../../util/text_util';
+import { AppBar } from '../../../view/app_bar';
+import { appTheme } from '../../../view/custom_exam_setting_theme';
+import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
+import { ExamSimulateController } from './exam_simulate_controller';
+
+export interface ExamSimulateArgs {
+  /** Course or navigation-area id; "0" for a paper given by code. */
+  curriculumId: string;
+  /** The heading of the answer sheet. */
+  title: string;
+  /** The paper code, when the paper is given by one. */
+  code?: string;
+}
+
+/** The title: "剩余时间：" and the time left as H:MM:SS. */
+export function remainingTitle(seconds: number): string {
+  return `剩余时间：${TextUtil.formatDuration(seconds)}`;
+}
+
+/** The hand-in pill: light green by day, the darkest grey at night. */
+export const HAND_IN_FILL = { light: css(0xff69f0ae), dark: css(0xff212121) } as const;
+
+function ExamSimulatePage({ curriculumId, title, code }: ExamSimulateArgs) {
+  const host = usePageController(() => new ExamSimulateController());
+  useEffect(() => host.onInit(), [host]);
+  useEffect(() => {
+    void host.getSimulateExamDataUpgrade(String(curriculumId ?? ''), typeof code === 'string' ? code : undefined);
+  }, [host, curriculumId, code]);
+  // The system back key asks for the hand-in check; the page never closes on it.
+  useWillPop(() => {
+    void host.checkSimulateBeforeSubmit();
+    return false;
+  });
+  return (
+    <div data-testid="exam-simulate-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+      <Header host={host} />
+      <Body host={host} title={String(title ?? '')} />
+    </div>
+  );
+}
+
+const Header = observer(function Header({ host }: { host: ExamSimulateController }) {
+  return (
+    <AppBar
+      title={remainingTitle(host.remainingSeconds)}
+      onBack={() => void host.checkSimulateBeforeSubmit()}
+      background={skin.card}
+      color={skin.text}
+      action={
+        <button type="button" aria-label="设置" data-testid="exam-settings" onClick={() => host.showSettings()} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent', padding: 0 }}>
+          <GearIcon />
+        </button>
+      }
+    />
+  );
+});
+
+const Body = observer(function Body({ host, title }: { host: ExamSimulateController; title: string }) {
+  if (host.isLoading) {
+    return (
+      <div data-testid="exam-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), color: skin.text }}>
+        正在加载...
+        <Spinner />
+        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
+      </div>
+    );
+  }
+  return (
+    <>
+      <Pager host={host} />
+      <BottomBar host={host} title={title} />
+    </>
+  );
+});
+
+/** The horizontal pages; the neighbours exist only to slide in, as "加载中". */
+const Pager = observer(function Pager({ host }: { host: ExamSimulateController }) {
+  const pager = host.pageController;
+  const page = pager.page;
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const [dx, setDx] = useState(0);
+  const count = host.list.length;
+  const slots = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count);
+  const onDown = (e: ReactPointerEvent) => {
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const mx = e.clientX - d.x;
+    const my = e.clientY - d.y;
+    if (d.horizontal === null && Math.hypot(mx, my) > 8) d.horizontal = Math.abs(mx) > Math.abs(my);
+    if (d.horizontal) setDx(mx);
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !d.horizontal) return setDx(0);
+    const width = box.current?.clientWidth ?? 393;
+    const moved = e.clientX - d.x;
+    setDx(0);
+    if (Math.abs(moved) > width * 0.2) pager.animateToPage(page + (moved < 0 ? 1 : -1), 200);
+  };
+  const t = pager.transition;
+  return (
+    <div ref={box} data-testid="exam-pager" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}>
+      <div style={{ position: 'absolute', inset: 0, transform: `translateX(calc(${-page * 100}% + ${dx}px))`, transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none' }}>
+        {slots.map((i) => (
+          <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
+            {i === host.currentIndex ? (
+              <ExamSimulateAnswertPage host={host} index={i} />
+            ) : (
+              <div data-testid="question-placeholder" style={{ height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
+                加载中
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimulateController; title: string }) {
+  const scale = host.textScaleFactor;
+  const total = host.list.length;
+  const pill = { display: 'inline-flex', alignItems: 'center', gap: u(6), minHeight: u(sizes.tapTarget), padding: `0 ${u(18)}`, border: 0, borderRadius: u(22), whiteSpace: 'nowrap', fontSize: `calc(${sp(14)} * ${scale})` } as const;
+  return (
+    <footer data-testid="exam-bottom-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))` }}>
+      <button type="button" data-testid="exam-counter" onClick={() => host.showAnswerSheet(title)} style={{ ...pill, background: 'rgba(18, 105, 251, 0.15)', color: colors.primary }}>
+        <GridIcon />
+        {`${total === 0 ? 1 : host.currentIndex + 1}/${total}`}
+      </button>
+      <button type="button" data-testid="exam-hand-in" onClick={() => void host.checkSimulateBeforeSubmit()} style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: 'white' }}>
+        <BellIcon />
+        交卷
+      </button>
+    </footer>
+  );
+});
+
+function GearIcon() {
+  return (
+    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="3.2" fill="none" stroke={skin.text} strokeWidth="1.8" />
+      <path
+        d="M12 2.8 L13.6 5.2 L16.4 4.4 L16.9 7.2 L19.6 8.2 L18.6 10.9 L20.6 12.9 L18.4 14.7 L19 17.5 L16.2 17.8 L15 20.4 L12.5 19 L10 20.4 L8.8 17.8 L6 17.5 L6.6 14.7 L4.4 12.9 L6.4 10.9 L5.4 8.2 L8.1 7.2 L8.6 4.4 L11.4 5.2 Z"
+        fill="none"
+        stroke={skin.text}
+        strokeWidth="1.5"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function GridIcon() {
+  return (
+    <svg width="1.2em" height="1.2em" viewBox="0 0 24 24" aria-hidden="true">
+      {[4, 13].map((x) => [4, 13].map((y) => <rect key={`${x}-${y}`} x={x} y={y} width="7" height="7" rx="1.5" fill="currentColor" />))}
+    </svg>
+  );
+}
+
+function BellIcon() {
+  return (
+    <svg width="1.2em" height="1.2em" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 3 a6 6 0 0 0 -6 6 v4.5 L4 17 h16 l-2 -3.5 V9 a6 6 0 0 0 -6 -6 Z" fill="currentColor" />
+      <path d="M9.5 19 a2.5 2.5 0 0 0 5 0 Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function Spinner() {
+  return (
+    <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" aria-hidden="true" style={{ animation: 'qvo-spin 0.9s linear infinite' }}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke={colors.divider} strokeWidth="3" />
+      <path d="M12 3 a9 9 0 0 1 9 9" fill="none" stroke={colors.primary} strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export default observer(ExamSimulatePage);

@@ -1,0 +1,121 @@
+// The result of an exam attempt: the grade picture and text in a blue
+// header, the exam's figures in a white card, and the two ways into the
+// review. Absent values show as empty text, also before the reply.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { CustomBackButton } from '../../../base/back_button';
+import { colors, fontSizes, fontWeights, gradient, gradientStops, safeTop, sizes } from '../../../base/tokens';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { GRADE_PICTURES, type GradePicture } from './grade_pictures';
+import { ExamSimulateResultController } from './exam_simulate_result_controller';
+
+/** The picture of each grade text; any other grade (or none) shows the fail picture. */
+export const GRADES: Readonly<Record<string, GradePicture>> = {
+  不及格: 'bad',
+  及格: 'good',
+  优秀: 'veryGood',
+};
+
+export function gradePicture(resultDesc: unknown): GradePicture {
+  return typeof resultDesc === 'string' && Object.hasOwn(GRADES, resultDesc) ? GRADES[resultDesc]! : 'bad';
+}
+
+/** A value as the server sent it; absent (or not a plain value) is the empty text. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** The card's rows: label and the key of `result` it shows. */
+export const RESULT_ROWS: readonly (readonly [string, string])[] = [
+  ['考试名称', 'examName'],
+  ['试题数量', 'subjectNum'],
+  ['考试时间', 'intervalTime'],
+  ['考试分数', 'examScore'],
+  ['答错题数', 'wrongNum'],
+  ['答对题数', 'rightNum'],
+];
+
+const BLUE = gradient(gradientStops.blue);
+
+function ExamSimulateResultPage({ examRecordId }: { examRecordId: string }) {
+  const ctrl = usePageController(() => new ExamSimulateResultController());
+  const id = String(examRecordId ?? '');
+  useEffect(() => {
+    void ctrl.exaSimulatemResult(id);
+  }, [ctrl, id]);
+  return (
+    <div data-testid="exam-result-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <ResultHeader ctrl={ctrl} />
+      <ResultCard ctrl={ctrl} examRecordId={id} />
+    </div>
+  );
+}
+
+const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimulateResultController }) {
+  const grade = shown(ctrl.result.resultDesc);
+  const Picture = GRADE_PICTURES[gradePicture(ctrl.result.resultDesc)];
+  return (
+    <header style={{ flex: 'none', paddingTop: safeTop, background: BLUE, color: 'white', paddingBottom: u(56) }}>
+      <div style={{ position: 'relative', height: u(sizes.appBar), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: u(4), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          <CustomBackButton color="white" />
+        </div>
+        <h1 style={{ margin: 0, fontSize: sp(fontSizes.appBar), fontWeight: fontWeights.appBar }}>考试结果</h1>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: u(8) }}>
+        <Picture size={u(110)} />
+        <div data-testid="result-grade" style={{ marginTop: u(8), minHeight: sp(26), fontSize: sp(24), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '90%' }}>
+          {grade}
+        </div>
+        <div style={{ marginTop: u(6), fontSize: sp(fontSizes.body), opacity: 0.9 }}>请再接再厉，继续加油~</div>
+      </div>
+    </header>
+  );
+});
+
+const ResultCard = observer(function ResultCard({ ctrl, examRecordId }: { ctrl: ExamSimulateResultController; examRecordId: string }) {
+  const r = ctrl.result;
+  return (
+    <section style={{ flex: 1, minHeight: 0, marginTop: u(-40), background: colors.surface, borderRadius: `${u(16)} ${u(16)} 0 0`, display: 'flex', flexDirection: 'column', padding: `${u(18)} ${u(20)} ${u(24)}`, paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`, overflowY: 'auto' }}>
+      <div data-testid="result-name" style={{ minHeight: sp(22), fontSize: sp(fontSizes.title + 1), fontWeight: 600, color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {shown(r.examName)}
+      </div>
+      <div data-testid="result-band" style={{ marginTop: u(10), width: '50%', minWidth: 'fit-content', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: u(6), padding: `${u(5)} ${u(10)}`, borderRadius: u(14), background: colors.blueWash, color: colors.primary, fontSize: sp(fontSizes.caption), whiteSpace: 'nowrap' }}>
+        <ClockIcon />
+        <span>{`${shown(r.subjectNum)}道题 考试时长 ${shown(r.intervalTime)}`}</span>
+      </div>
+      <dl style={{ margin: `${u(14)} 0 0`, padding: 0 }}>
+        {RESULT_ROWS.map(([label, key]) => (
+          <div key={key} data-testid="result-row" data-key={key} style={{ display: 'flex', alignItems: 'baseline', padding: `${u(7)} 0`, fontSize: sp(fontSizes.body) }}>
+            <dt style={{ flex: 'none', width: u(84), color: colors.textHint }}>{label}</dt>
+            <dd style={{ margin: 0, flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-word' }}>{shown(r[key])}</dd>
+          </div>
+        ))}
+      </dl>
+      <span style={{ flex: 1, minHeight: u(16) }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: u(20) }}>
+        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)} style={{ ...BUTTON, background: '#eeeeee', color: colors.textSecondary }}>
+          试卷回顾
+        </button>
+        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)} style={{ ...BUTTON, background: BLUE, color: 'white' }}>
+          本次错题
+        </button>
+      </div>
+    </section>
+  );
+});
+
+const BUTTON = { width: u(130), height: u(44), border: 0, borderRadius: u(22), fontSize: sp(fontSizes.title) } as const;
+
+function ClockIcon() {
+  return (
+    <svg width={u(14)} height={u(14)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7 V12.5 L15.5 14.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export default observer(ExamSimulateResultPage);
