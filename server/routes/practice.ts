@@ -11,6 +11,7 @@
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { practiceApi } from '../../src/http/api/practice';
+import { examAnswer } from './exam';
 
 export interface DemoOption {
   id: string;
@@ -330,6 +331,9 @@ function underNode(c: CallContext, id: string, nodeType: number): number[] {
 
 const without = (list: number[], ids: number[]) => list.filter((x) => !ids.includes(x));
 
+/** The questions of any course under a node (1 course, 2 chapter); the book routes widen it to every demo course. */
+export const bookNodes = { questionsUnder: (c: CallContext, id: string, nodeType: number): number[] => underNode(c, id, nodeType) };
+
 export function register(api: Api): void {
   api.hono.get(`${DEMO_VOICE_PATH}:name`, (c) => {
     const wav = demoVoiceWav(c.req.param('name'));
@@ -347,7 +351,9 @@ export function register(api: Api): void {
     if (removesFrom && body.right === '1' && body.isRemove === 1) me[removesFrom] = without(me[removesFrom], [q.id]);
     return ok(null, '提交成功');
   };
-  api.post(practiceApi.postRecord, answer(() => 'ordinary'));
+  // The mock exam posts its answers here too, with its attempt's integer id.
+  const ordinary = answer(() => 'ordinary');
+  api.post(practiceApi.postRecord, (c) => (typeof (c.body as { examRecordId?: unknown }).examRecordId === 'number' ? examAnswer(c) : ordinary(c)));
   api.post(practiceApi.specialPostRecord, answer((b) => SPECIAL[String(b.specialFlag)]));
   api.post(practiceApi.wrongPostRecord, answer(() => 'wrong', 'wrongBook'));
   api.post(practiceApi.favorPostRecord, answer(() => 'favor', 'favourites'));
@@ -416,7 +422,8 @@ export function register(api: Api): void {
   const removeFromBook = (book: 'wrongBook' | 'favourites') => (c: CallContext) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    me[book] = without(me[book], (c.body as { ids: string[] }).ids.map(Number));
+    const { ids, type } = c.body as { ids: string[]; type: '1' | '2' | '4' };
+    me[book] = without(me[book], type === '4' ? ids.map(Number) : ids.flatMap((id) => bookNodes.questionsUnder(c, id, Number(type))));
     return ok(null, '删除成功');
   };
   api.post(practiceApi.delSubWrong, removeFromBook('wrongBook'));

@@ -7,13 +7,17 @@ import { endpoint, ignored } from './endpoint';
 /** What a sub-question's answer reports in a passage's answer record. */
 const optionInfo = z.array(z.object({ userAnswers: z.number().int(), subjectOptionIds: z.array(z.unknown()) }).strict());
 
+/** Practice answers belong to no exam attempt: "0". */
+const noAttempt = z.literal('0');
+/** `/app/subject/postRecord` also takes the mock exam's answers, with the attempt's id as an integer. */
+const practiceOrAttempt = z.union([noAttempt, z.number().int().positive()]);
+
 /**
  * The answer record: `userAnswer` (single choice, option position + 1) or
- * `optionInfo` (passages), never both. The mock exam posts the same body with
- * its exam record's id (an integer) in `examRecordId`; practice sends "0".
+ * `optionInfo` (passages), never both.
  */
-const answerRecord = <S extends z.ZodRawShape>(extra: S) => {
-  const base = { subjectId: z.string(), examRecordId: z.union([z.string(), z.number().int()]), right: z.enum(['0', '1']), ...extra };
+const answerRecord = <S extends z.ZodRawShape, R extends z.ZodType = typeof noAttempt>(extra: S, examRecordId?: R) => {
+  const base = { subjectId: z.string(), examRecordId: (examRecordId ?? noAttempt) as R, right: z.enum(['0', '1']), ...extra };
   return z.union([z.object({ ...base, userAnswer: z.string() }).strict(), z.object({ ...base, optionInfo }).strict()]);
 };
 
@@ -26,12 +30,13 @@ const translation = z.preprocess((v) => (v && typeof v === 'object' ? v : {}), z
 
 export const practiceApi = {
   subjectHide: endpoint('/app/subject/subjectHide', z.object({ hideType: z.enum(['0', '1']), subjectId: z.string() }).strict(), ignored()),
-  delSubWrong: endpoint('/app/wrong/delSubWrong', z.object({ ids: z.array(z.string()), type: z.literal('4') }).strict(), ignored()),
-  delFavorSubjects: endpoint('/app/favor/delFavorSubjects', z.object({ ids: z.array(z.string()), type: z.literal('4') }).strict(), ignored()),
+  /** `type` "4": the ids are questions; "1" courses and "2" chapters, removed from the book whole. */
+  delSubWrong: endpoint('/app/wrong/delSubWrong', z.object({ ids: z.array(z.string()), type: z.enum(['1', '2', '4']) }).strict(), ignored()),
+  delFavorSubjects: endpoint('/app/favor/delFavorSubjects', z.object({ ids: z.array(z.string()), type: z.enum(['1', '2', '4']) }).strict(), ignored()),
   /** `data.transcription`: the recognised text (possibly HTML); "null" or absent when there is none. */
   speechRecognition: endpoint('/app/external/speechRecognition', z.object({ originInfo: z.string() }).strict(), z.looseObject({ transcription: z.unknown() })),
   inlineTranslation: endpoint('/app/external/inlineTranslation', z.object({ originInfo: z.string() }).strict(), translation),
-  postRecord: endpoint('/app/subject/postRecord', answerRecord({}), ignored()),
+  postRecord: endpoint('/app/subject/postRecord', answerRecord({}, practiceOrAttempt), ignored()),
   specialPostRecord: endpoint('/app/special/specialSubjectPostRecord', answerRecord({ specialFlag: z.enum(['1', '2', '3']) }), ignored()),
   wrongPostRecord: endpoint('app/wrong/postRecord', answerRecord(removeFlag), ignored()),
   favorPostRecord: endpoint('app/favor/postRecord', answerRecord(removeFlag), ignored()),

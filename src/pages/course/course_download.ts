@@ -6,7 +6,9 @@
 // package, database) leaves the questions the user had.
 import { DioUtil } from '../../http/dio_util';
 import { DOWNLOAD_PATH, type DownloadBody } from '../../http/api/course';
-import { TextUtil } from '../../util/text_util';
+import { PACKAGE_FAILED, TextUtil } from '../../util/text_util';
+import { debugPrint } from '../../util/log';
+import { showPlatformToast } from '../../util/toast_util';
 import { withDb, type SqlValue } from '../../util/sql/db_util';
 
 /** What one download fetches: the course's package, or that of a navigation area. */
@@ -132,4 +134,44 @@ export function fetchPackage(req: PackageRequest, onProgress: (fraction: number)
 /** Reads the downloaded package's "<name>.txt"; rejects (toasted by the reader) when it cannot. */
 export function readPackage(req: PackageRequest): Promise<Record<string, unknown>> {
   return TextUtil.getDownloadFileDataHq(req.savePath, req.name);
+}
+
+/** Courses whose download runs now, by course id: one download per course at a time. */
+const downloading = new Map<number, Promise<boolean>>();
+
+/**
+ * Runs `download` for `courseId` unless a download of that course is already
+ * running, in which case the running one is awaited instead (whichever page
+ * started it). Resolves true when the questions were stored.
+ */
+export function oncePerCourse(courseId: number, download: () => Promise<boolean>): Promise<boolean> {
+  const now = downloading.get(courseId);
+  if (now) return now;
+  const run = download().finally(() => downloading.delete(courseId));
+  downloading.set(courseId, run);
+  return run;
+}
+
+/**
+ * Fetches the course's own package and replaces the course's rows of
+ * `loginName` with it, through `oncePerCourse`. True once the rows are
+ * stored; false when any step failed (the user has been told).
+ */
+export function downloadCourse(courseId: number, loginName: string, onProgress: (fraction: number) => void = () => {}): Promise<boolean> {
+  return oncePerCourse(courseId, async () => {
+    const req = packageRequest(courseId, '');
+    try {
+      await fetchPackage(req, onProgress);
+      const pkg = asCoursePackage(await readPackage(req));
+      if (!pkg) {
+        showPlatformToast(PACKAGE_FAILED);
+        return false;
+      }
+      await storePackage(courseId, loginName, pkg, { kind: 'course' });
+      return true;
+    } catch (e) {
+      debugPrint('课程下载失败', e);
+      return false;
+    }
+  });
 }

@@ -18,9 +18,28 @@ import { QVOExamType } from '../exam/examModel/qvo_exam_type';
 import type { PracticePageName, PracticePageProps } from '../exam/practice/practice_page';
 import { routes } from '../routes';
 
+export interface RowQuery {
+  sql: string;
+  args: SqlValue[];
+}
+
 export interface StartPracticeConfig {
-  /** A fixed SELECT of the list's `Topic` rows in the order to practise them; every value bound. */
-  rows: { sql: string; args: SqlValue[] };
+  /**
+   * A fixed SELECT of the list's `Topic` rows in the order to practise them;
+   * every value bound. A function when the rows depend on what `prepare` received.
+   */
+  rows: RowQuery | (() => RowQuery);
+  /**
+   * Runs before the rows are read (a list the server's record decides, whose
+   * answers are stored first); false ends the start with nothing opened.
+   */
+  prepare?: (t: TaskRun) => Promise<boolean>;
+  /**
+   * What an empty row set does instead of the no-rows toast, before any
+   * record request (fetching the course); true when the questions are now
+   * stored, and the start then runs once more.
+   */
+  onNoRows?: (t: TaskRun) => Promise<boolean>;
   /** The column the server's answers are merged into. */
   answerColumn: AnswerColumn;
   /**
@@ -60,9 +79,18 @@ export function startIndexOf(full: readonly QuestionRecord[], shown: readonly Qu
   return shown.length - 1;
 }
 
-/** Runs the start routine; true when the practice page was opened. */
-export async function startPractice(t: TaskRun, services: Services, cfg: StartPracticeConfig): Promise<boolean> {
-  const rows = await t.wait(withDb((db) => db.queryList(cfg.rows.sql, cfg.rows.args)));
+/**
+ * Runs the start routine; true when the practice page was opened. After
+ * `onNoRows` has stored the questions it runs once more, never twice.
+ */
+export async function startPractice(t: TaskRun, services: Services, cfg: StartPracticeConfig, rerun = true): Promise<boolean> {
+  if (cfg.prepare && !(await cfg.prepare(t))) return false;
+  const query = typeof cfg.rows === 'function' ? cfg.rows() : cfg.rows;
+  const rows = await t.wait(withDb((db) => db.queryList(query.sql, query.args)));
+  if (rows.length === 0 && cfg.onNoRows) {
+    const stored = await cfg.onNoRows(t);
+    return stored && rerun ? startPractice(t, services, cfg, false) : false;
+  }
   // Fresh copies with the answer column emptied: only the server's record
   // decides what shows as answered (each record is reset again as it is built).
   const copies: Row[] = rows.map((row) => ({ ...row, [cfg.answerColumn]: '' }));

@@ -6,8 +6,8 @@ const SaveTopicPage = routes.SaveTopicPage.component;
 
 export default function TopicSavePage() {
   return (
-    <MineFrame title="题目收藏">
-      <SaveTopicPage />
+    <MineFrame title="题目收藏" bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}>
+      <SaveTopicPage embedded />
     </MineFrame>
   );
 }

@@ -1,0 +1,100 @@
+// A book's chapter page for one course ("课程详情"): the whole-course button,
+// the chapters with their lessons on a time line, and the chapter sheet that
+// clears a chapter from the book. The wrong-question book and the favourites
+// are the same page over their twin controllers.
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { ErrorCustomExerciseWidget } from '../../../view/custom_exercise_widget';
+import { CourseChapters, type ChapterEntry } from '../../course/course_chapters';
+import type { BookCourseArgs } from './book_course_args';
+import { BOOK_TWINS, BookCourseDetailController, ErrorCourseDetailPageController, SaveCourseDetailPageController, TapGuard } from './book_course_detail_controller';
+
+function useBookController(make: () => BookCourseDetailController): BookCourseDetailController {
+  const c = usePageController(make);
+  // Built once per page: the chapter list is asked for when the page opens.
+  useState(() => void c.getData(c.curriculumId));
+  return c;
+}
+
+export function ErrorCourseDetailPage({ curriculumId, curriculumName }: BookCourseArgs) {
+  const c = useBookController(() => new ErrorCourseDetailPageController(curriculumId, curriculumName));
+  return <BookCourseDetailView c={c} />;
+}
+
+export function SaverCourseDetailPage({ curriculumId, curriculumName }: BookCourseArgs) {
+  const c = useBookController(() => new SaveCourseDetailPageController(curriculumId, curriculumName));
+  return <BookCourseDetailView c={c} />;
+}
+
+function DeleteAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="qvo-hit" aria-label="删除章节" onClick={onTap} style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer', display: 'inline-flex' }}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+        <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={colors.textSecondary} />
+      </svg>
+    </button>
+  );
+}
+
+export const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: BookCourseDetailController }) {
+  const twin = BOOK_TWINS[c.book];
+  const [courseGuard] = useState(() => new TapGuard());
+  const rows = c.chapterRows;
+  // One guard per chapter tile, shared by its header and its lessons; a new chapter list makes new tiles.
+  const guards = useMemo(() => new Map(rows.map((ch) => [ch.chapterId, new TapGuard()])), [rows]);
+  const entries: ChapterEntry[] = useMemo(
+    () =>
+      rows.map((ch) => ({
+        chapter: { id: ch.chapterId, title: ch.chapterName, subjectNum: ch.subjectNum, free: 1 },
+        lessonList: ch.lessonList.map((l) => ({ id: l.lessonId, title: l.lessonName, subjectNum: l.subjectNum, chapterId: l.chapterId })),
+      })),
+    [rows],
+  );
+  const guardOf = (chapterId: number) => guards.get(chapterId);
+  const openSheet = () =>
+    ErrorCustomExerciseWidget.show(
+      null,
+      (i) => {
+        const ch = c.chapterRows[i];
+        if (ch) void c.delFavorSubjectsString(String(ch.chapterId), () => void c.getData(c.curriculumId));
+      },
+      c.chapterRows,
+    );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title="课程详情" action={<DeleteAction onTap={openSheet} />} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12) }}>
+        <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(12)} 0 ${u(8)}` }}>
+          <button
+            type="button"
+            onClick={() => {
+              if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: u(4), margin: `0 ${u(16)}`, minHeight: 44, padding: `0 ${u(16)}`, border: 'none', borderRadius: u(radii.pill), background: 'linear-gradient(to right, #1DABFC, #1163FB)', color: '#fff', fontSize: sp(fontSizes.medium), cursor: 'pointer' }}
+          >
+            {twin.courseButton}
+            <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
+              <path d="M9 6l6 6-6 6" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+            </svg>
+          </button>
+          <CourseChapters
+            chapters={entries}
+            paid
+            onChapter={(ch) => {
+              const id = ch.id ?? 0;
+              if (guardOf(id)?.pass() ?? true) void c.chapterClick(c.curriculumId, id, ch.title);
+            }}
+            onLesson={(l) => {
+              const chapterId = (l as { chapterId?: number }).chapterId ?? 0;
+              if (guardOf(chapterId)?.pass() ?? true) void c.lessonClick(c.curriculumId, l.id, l.title);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});

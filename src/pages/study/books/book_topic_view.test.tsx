@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { routes } from '../../routes';
+
+const EMPTY = { code: 200, msg: '查询成功', data: [] };
+
+describe('the books\' tab views', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+  });
+
+  it.each([
+    { what: 'an empty wrong book: "管理" still opens the bar', page: routes.ErrorTopicAndSavePage, path: '/app/wrong/querySubWrongOfCurList', empty: '暂无错题数据', opens: true },
+    { what: 'empty favourites: "管理" does nothing', page: routes.SaveTopicPage, path: '/app/favor/querySubFavorOfCurList', empty: '暂无收藏数据', opens: false },
+  ])('$what', async ({ page, path, empty, opens }) => {
+    await signInDemo();
+    contract.fault({ path, body: EMPTY });
+    view = await renderPage(page as typeof routes.SaveTopicPage);
+    expect(await screen.findByText(empty)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '管理' }));
+    expect(screen.getByTestId('manage-bar').getAttribute('aria-hidden')).toBe(String(!opens));
+  });
+
+  it('the favourites tab loads the first time it is shown, and only then', async () => {
+    await signInDemo();
+    view = await renderPage(routes.ErrorTopicAndSavePage);
+    await screen.findAllByTestId('manage-row');
+    expect(contract.requests('/app/favor/querySubFavorOfCurList')).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: '收藏' }));
+    await vi.waitFor(() => expect(contract.requests('/app/favor/querySubFavorOfCurList')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: '错题' }));
+    fireEvent.click(screen.getByRole('tab', { name: '收藏' }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(contract.requests('/app/favor/querySubFavorOfCurList')).toHaveLength(1);
+    expect(contract.requests('/app/wrong/querySubWrongOfCurList')).toHaveLength(1);
+  });
+});

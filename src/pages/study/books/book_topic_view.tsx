@@ -1,0 +1,157 @@
+// One tab of the books' tab page: the wrong-question book (`ErrorTopicPage`,
+// with today's and all wrong questions) or the favourites (`SaveTopicPage`).
+// What the two differ in is `BOOK_TABS`.
+import { Empty } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import type { BookCourseRow } from '../../../http/api/books';
+import { ManageList } from '../../../view/manage_list';
+import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
+
+interface BookTabSpec {
+  /** Requests when the view is first built (sent together). */
+  load: (c: ErrorTopicAndSavePageController) => void;
+  counts: boolean;
+  heading: string;
+  /** "管理" works with an empty list too. */
+  manageWhenEmpty: boolean;
+  empty: string;
+  managing: (c: ErrorTopicAndSavePageController) => boolean;
+  allTicked: (c: ErrorTopicAndSavePageController) => boolean;
+  toggleManage: (c: ErrorTopicAndSavePageController) => void;
+}
+
+export const BOOK_TABS: Readonly<Record<BookTab, BookTabSpec>> = {
+  wrong: {
+    load: (c) => {
+      void c.querySubWrongCount();
+      void c.querySubWrongOfCurList();
+    },
+    counts: true,
+    heading: '错题详情',
+    manageWhenEmpty: true,
+    empty: '暂无错题数据',
+    managing: (c) => c.isVisible,
+    allTicked: (c) => c.isAll,
+    toggleManage: (c) => c.changeVisible(),
+  },
+  save: {
+    load: (c) => void c.querySubFavorOfCurList(),
+    counts: false,
+    heading: '收藏详情',
+    manageWhenEmpty: false,
+    empty: '暂无收藏数据',
+    managing: (c) => c.isVisibleSave,
+    allTicked: (c) => c.isAllSave,
+    toggleManage: (c) => c.changeVisibleSave(),
+  },
+};
+
+/** Runs a number up to `target` over 800 ms, from 0 the first time. */
+function useCountUp(target: number): number {
+  const [shown, setShown] = useState(0);
+  const from = useRef(0);
+  useEffect(() => {
+    const start = performance.now();
+    const begin = from.current;
+    let frame = 0;
+    const step = (now: number) => {
+      const k = Math.min(1, (now - start) / 800);
+      const v = Math.round(begin + (target - begin) * k);
+      setShown(v);
+      from.current = v;
+      if (k < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return shown;
+}
+
+function CountTile({ label, value, tint }: { label: string; value: string; tint: [string, string] }) {
+  const n = useCountUp(Number.parseInt(value, 10) || 0);
+  return (
+    <div
+      data-testid="book-count"
+      aria-label={`${label} ${value}`}
+      style={{ flex: 1, position: 'relative', overflow: 'hidden', borderRadius: u(radii.card), padding: `${u(14)} ${u(16)}`, background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})`, color: '#fff' }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ position: 'absolute', right: u(-6), bottom: u(-8), width: u(64), height: u(64), opacity: 0.18 }}>
+        <path d="M6 2h9l5 5v15H6zM14 3v5h5M9 12h8M9 16h8" stroke="#fff" strokeWidth="1.6" fill="none" />
+      </svg>
+      <div style={{ fontSize: sp(26), fontWeight: 700 }}>{n}</div>
+      <div style={{ fontSize: sp(fontSizes.small), marginTop: u(4) }}>{label}</div>
+    </div>
+  );
+}
+
+function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
+  return (
+    <>
+      <span
+        aria-hidden="true"
+        style={{ flex: 'none', width: u(24), height: u(24), borderRadius: u(6), background: 'linear-gradient(135deg, #5bb4ff, #1269fb)', color: '#fff', fontSize: sp(fontSizes.caption), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {index + 1}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.curriculumName}</span>
+      {row.valid === false && (
+        <span data-testid="course-overdue" style={{ flex: 'none', border: `${u(1.5)} solid ${colors.red}`, color: colors.red, borderRadius: u(radii.small), padding: `${u(1)} ${u(6)}`, fontSize: sp(fontSizes.caption), transform: 'rotate(-12deg)' }}>
+          已过期
+        </span>
+      )}
+      {row.valid === true && (
+        <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
+          {String(row.subjectNum ?? '')}题
+          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
+            <path d="M9 6l6 6-6 6" stroke="#bbb" strokeWidth="2" fill="none" strokeLinecap="round" />
+          </svg>
+        </span>
+      )}
+    </>
+  );
+}
+
+export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: ErrorTopicAndSavePageController; tab: BookTab }) {
+  const spec = BOOK_TABS[tab];
+  useEffect(() => spec.load(c), [c, spec]);
+  const rows = c.list(tab);
+  return (
+    <div data-testid={`book-tab-${tab}`} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: colors.surface }}>
+      {spec.counts && (
+        <div style={{ display: 'flex', gap: u(12), padding: `${u(12)} ${u(16)} 0` }}>
+          <CountTile label="今日错题" value={c.todayTotal} tint={['#ffb36b', '#ff7a45']} />
+          <CountTile label="全部错题" value={c.total} tint={['#5bb4ff', '#1269fb']} />
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(12)} ${u(16)} ${u(4)}` }}>
+        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>{spec.heading}</span>
+        <button
+          type="button"
+          onClick={() => {
+            if (spec.manageWhenEmpty || rows.length > 0) spec.toggleManage(c);
+          }}
+          style={{ minHeight: 44, minWidth: 44, border: 'none', background: 'transparent', color: colors.primary, fontSize: sp(fontSizes.body), cursor: 'pointer' }}
+        >
+          管理
+        </button>
+      </div>
+      <ManageList
+        rows={rows}
+        managing={spec.managing(c)}
+        allTicked={spec.allTicked(c)}
+        checked={(r) => r.check}
+        rowKey={(r, i) => `${r.curriculumId}-${i}`}
+        renderRow={(r, i) => <CourseRowView row={r} index={i} />}
+        onTick={(i) => c.toggle(tab, i)}
+        onRow={(r) => c.openCourse(tab, r)}
+        onAll={() => c.tickAll(tab)}
+        onDelete={() => void c.deleteTicked(tab)}
+        deleting={c.deleting}
+        empty={<Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
+      />
+    </div>
+  );
+});

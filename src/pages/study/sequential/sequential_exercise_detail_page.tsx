@@ -1,0 +1,82 @@
+// The practice page of one course (sequential or random practice): the
+// course, the progress doughnut, the start, the chapter picker of random
+// practice and the reset.
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useStore } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, radii } from '../../../base/tokens';
+import type { MyCourse } from '../../../http/api/study';
+import { AppBar } from '../../../view/app_bar';
+import { CustomExerciseWidget } from '../../../view/custom_exercise_widget';
+import { CourseSummary } from './sequential_exercise_child_page';
+import { ProgressDoughnut } from './progress_doughnut';
+import { sequentialStore, type PracticeMode } from './sequential_exercise_page_controller';
+
+export interface SequentialExerciseDetailArgs {
+  course: MyCourse;
+  mode: PracticeMode;
+}
+
+const buttonStyle = (filled: boolean) =>
+  ({
+    flex: 1,
+    minHeight: u(44),
+    border: filled ? 0 : `1px solid ${colors.primary}`,
+    borderRadius: u(radii.pill),
+    background: filled ? colors.primary : 'white',
+    color: filled ? 'white' : colors.primary,
+    fontSize: sp(15),
+  }) as const;
+
+function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetailArgs) {
+  const ctl = useStore(sequentialStore);
+  const id = String(course.id);
+  useEffect(() => ctl.openCourse(id, mode), [ctl, id, mode]);
+  const random = mode === 1;
+  const title = random ? '随机练习' : '顺序练习';
+  const time = ctl.progressData?.time;
+  return (
+    <div data-testid="sequential-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+      <AppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+        <div style={{ background: 'white', borderRadius: u(radii.card), padding: u(12) }}>
+          <CourseSummary course={course} badge={false} />
+        </div>
+        <div style={{ background: 'white', borderRadius: u(radii.card), padding: u(12), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: u(44) }}>
+            <span style={{ fontSize: sp(17), fontWeight: 600, color: colors.text }}>{title}</span>
+            {random && (
+              <button
+                type="button"
+                className="qvo-hit"
+                onClick={() => {
+                  const chapters = ctl.chapterList;
+                  CustomExerciseWidget.show(null, (i) => chapters[i] && void ctl.startChapter(id, chapters[i]), chapters);
+                }}
+                style={{ minHeight: u(44), border: 0, background: 'transparent', color: colors.primary, fontSize: sp(15) }}
+              >
+                章节随机
+              </button>
+            )}
+          </div>
+          <div style={{ display: 'flex', gap: u(12) }}>
+            <button type="button" onClick={() => void ctl.resetTap(id, mode)} style={buttonStyle(false)}>
+              重置练习
+            </button>
+            <button type="button" onClick={() => void ctl.startCourse(course, mode)} style={buttonStyle(true)}>
+              {random ? '课程随机' : '顺序练习'}
+            </button>
+          </div>
+          <ProgressDoughnut items={ctl.progressItems} />
+          <div data-testid="progress-time" style={{ fontSize: sp(14), color: colors.text }}>
+            起点时间{`（${time ?? ''}）`}
+          </div>
+          <div style={{ fontSize: sp(12), color: colors.textHint }}>该数据在重置题目时，会被重置</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default observer(SequentialExerciseDetailPage);

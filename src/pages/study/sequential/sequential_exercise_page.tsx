@@ -1,0 +1,68 @@
+// The practice lists by course: the user's categories as tabs, each with its
+// second-level categories and courses. One screen serves sequential, random
+// and chapter practice; the mode decides the title and where a course leads.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useStore } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, radii } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { EmptyBoxIcon } from '../../course/catalogue_icons';
+import SequentialExerciseChildPage from './sequential_exercise_child_page';
+import { MODE_TITLES, sequentialStore } from './sequential_exercise_page_controller';
+
+export const NO_COURSES = '暂无数据，请到全部课程中购买课程';
+
+function SequentialExercisePage({ mode }: { mode: number }) {
+  const ctl = useStore(sequentialStore);
+  const [tab, setTab] = useState(0);
+  // A tab's page is made when it is first shown, then kept with its state.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (i: number) => {
+    setTab(i);
+    setMade((m) => (m.has(i) ? m : new Set([...m, i])));
+  };
+  useEffect(() => ctl.onReady(), [ctl]);
+  const categories = ctl.categories;
+  const shown = Math.min(tab, Math.max(categories.length - 1, 0));
+  return (
+    <div data-testid="sequential-exercise-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+      <AppBar title={MODE_TITLES[mode] ?? ''} />
+      {categories.length === 0 ? (
+        <div data-testid="practice-empty" style={{ margin: u(16), padding: `${u(30)} 0`, background: 'white', borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10), color: colors.textHint, fontSize: sp(14) }}>
+          <EmptyBoxIcon />
+          {NO_COURSES}
+        </div>
+      ) : (
+        <>
+          <div role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
+            {categories.map((c, i) => (
+              <button
+                key={`${c.name}-${i}`}
+                type="button"
+                role="tab"
+                aria-selected={i === shown}
+                onClick={() => show(i)}
+                style={{ flex: 'none', minHeight: u(44), border: 0, background: 'transparent', padding: `0 ${u(4)}`, display: 'flex', alignItems: 'center' }}
+              >
+                <span style={{ padding: `${u(4)} ${u(12)}`, borderRadius: u(100), background: i === shown ? colors.blueWash : 'transparent', color: 'black', fontSize: sp(17), fontWeight: i === shown ? 600 : 400, whiteSpace: 'nowrap' }}>{c.name}</span>
+              </button>
+            ))}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {/* A tab shown once stays mounted, so it keeps its selection and courses. */}
+            {categories.map((c, i) =>
+              made.has(i) ? (
+                <div key={`${c.name}-${i}`} style={{ position: 'absolute', inset: 0, display: i === shown ? 'block' : 'none' }}>
+                  <SequentialExerciseChildPage ctl={ctl} sublist={c.sublist} mode={mode} />
+                </div>
+              ) : null,
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export default observer(SequentialExercisePage);
