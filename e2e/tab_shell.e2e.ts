@@ -90,7 +90,7 @@ test('a long article list keeps only the rows near the screen in the page, and a
 
   contract.fault({ path: '/app/common/queryArticlePageList', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
   await page.getByTestId('list-end').scrollIntoViewIfNeeded();
-  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  const retry = page.getByRole('button', { name: '加载失败！单击“重试”！' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await expect(page.getByText('第200条资讯')).toBeVisible();
@@ -98,7 +98,7 @@ test('a long article list keeps only the rows near the screen in the page, and a
 
   contract.fault(articlePage({ dataList: rows(201, 5), totalRecord: 205 }));
   await retry.click();
-  await expect(page.getByText('没有更多了')).toBeVisible();
+  await expect(page.getByTestId('list-end')).toHaveText('没有更多数据');
   await expect(page.getByText('第205条资讯')).toBeVisible();
   expect(bodies(contract, '/app/common/queryArticlePageList').map((b) => (b as { curPage: number }).curPage)).toEqual([1, 2, 2]);
 });
@@ -181,16 +181,18 @@ test.describe('system notices', () => {
   });
 });
 
-test('a gift-activity message shows the gift card instead of a dialog and stays unread', async ({ page, openApp, contract }) => {
+test('a gift-activity message with a gift waiting shows the gift card instead of a dialog and stays unread', async ({ page, openApp, contract }) => {
   home(contract, { messages: [{ id: 8, isTopicGift: '1', content: '邀请好友', readBy: [] }] });
   await openApp({ prefs: { ...SIGNED_IN, isActivities: '1' }, platform: 'web' });
-  await expect(page.getByTestId('home-gift')).toBeVisible();
   await expect.poll(() => contract.requests('/app/topic/getTopicReceiveGiftRecord').length).toBe(1);
-  await expect(page.getByLabel('有未领取的奖品')).toBeVisible();
+  const card = page.getByTestId('home-gift-card');
+  await expect(card).toContainText('您有一份待领取的奖励，快去领取吧');
   await expect(page.getByTestId('dialog-notice')).toHaveCount(0);
   expect(contract.requests('/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([]);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('home-gift-card.png') });
   // A complete profile opens the invitation centre.
-  await page.getByTestId('home-gift').click();
+  await card.getByRole('button', { name: '前往领取' }).click();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ShareCenterPage']);
 });
 

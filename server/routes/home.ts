@@ -13,8 +13,21 @@ export interface SysMessage {
   title?: string;
   content?: string;
   isTopicGift?: string;
+  createTime?: string;
+  /** Offered as the shell's notice while unread (the default); false keeps it to the message list. */
+  notice?: boolean;
   /** User ids that have read it. */
   readBy: number[];
+}
+
+export interface Article {
+  id: number;
+  title: string;
+  subtitle: string;
+  createTime: string;
+  content: string;
+  pic: string;
+  readUserNum: number;
 }
 
 export interface HomeData {
@@ -22,7 +35,7 @@ export interface HomeData {
   messages: SysMessage[];
   activity: { id: number; title: string; stageId: number | null; unclaimedStageId: number | null };
   banners: { image: string; tabType: number | string; type: number; value: string }[];
-  articles: { id: number; title: string; createTime: string; content: string; image: string }[];
+  articles: Article[];
   feedback: { userId: number | null; content: string }[];
   serviceNumber: string;
   pageSize: number;
@@ -45,13 +58,24 @@ const ARTICLE_TITLES = [
   '二三副评估项目说明',
 ];
 
+const ARTICLE_SUBTITLES = [
+  '报名时间、考试科目与考点安排一览',
+  '材料清单与办理流程，一次说清',
+  '评估现场最容易失分的五个环节',
+  '培训学时与实操项目的主要调整',
+  '每天二十分钟，听力稳步提升',
+];
+
 export function seedHome(): HomeData {
+  // Three pages of articles: 10, 10 and 3.
   const articles = Array.from({ length: 23 }, (_, i) => ({
     id: 500 + i,
     title: ARTICLE_TITLES[i % ARTICLE_TITLES.length] + (i >= ARTICLE_TITLES.length ? '（续）' : ''),
+    subtitle: ARTICLE_SUBTITLES[i % ARTICLE_SUBTITLES.length],
     createTime: `2025-0${1 + (i % 9)}-${String(10 + (i % 18)).padStart(2, '0')} 09:00:00`,
-    content: `<p>${ARTICLE_TITLES[i % ARTICLE_TITLES.length]}，详情请关注海事局官方发布。</p>`,
-    image: `${PICTURE_BASE}article${i % 3}.svg`,
+    content: `<h3>${ARTICLE_TITLES[i % ARTICLE_TITLES.length]}</h3><p>${ARTICLE_SUBTITLES[i % ARTICLE_SUBTITLES.length]}。</p><p>详情请关注海事局官方发布，并以正式文件为准。</p>`,
+    pic: `${PICTURE_BASE}article${i % 3}.svg`,
+    readUserNum: 1200 - i * 37,
   }));
   return {
     appVersion: {
@@ -74,15 +98,34 @@ export function seedHome(): HomeData {
         title: '系统升级公告',
         content: '<p>尊敬的船员朋友：</p><ul><li>题库已更新至2025年最新版</li><li>新增模拟考试成绩分析</li><li>练习记录支持多端同步</li></ul><p>祝您考试顺利！</p>',
         isTopicGift: '0',
+        createTime: '2025-03-01 08:00:00',
         readBy: [],
+      },
+      {
+        id: 32,
+        title: '考试报名提醒',
+        content: '<p>2025年第二期海船船员适任考试报名将于<b>4月10日</b>截止，请及时报名。</p>',
+        isTopicGift: '0',
+        createTime: '2025-03-20 09:30:00',
+        notice: false,
+        readBy: [],
+      },
+      {
+        id: 33,
+        title: '课程更新通知',
+        content: '<p>《航海英语》题库新增听力题 120 道。</p>',
+        isTopicGift: '0',
+        createTime: '2025-02-14 10:00:00',
+        readBy: [1001],
       },
     ],
     activity: { id: 3, title: '邀请好友赢好礼', stageId: 12, unclaimedStageId: 12 },
     banners: [
-      { image: `${PICTURE_BASE}banner1.svg`, tabType: 1, type: 1, value: '' },
-      { image: `${PICTURE_BASE}banner2.svg`, tabType: 1, type: 2, value: '' },
-      { image: `${PICTURE_BASE}banner4.svg`, tabType: 2, type: 1, value: '' },
-      { image: `${PICTURE_BASE}banner3.svg`, tabType: 1, type: 1, value: '' },
+      // `value` is the id of the article a banner opens.
+      { image: `${PICTURE_BASE}banner1.svg`, tabType: 1, type: 1, value: '500' },
+      { image: `${PICTURE_BASE}banner2.svg`, tabType: 1, type: 2, value: '501' },
+      { image: `${PICTURE_BASE}banner4.svg`, tabType: 2, type: 1, value: '502' },
+      { image: `${PICTURE_BASE}banner3.svg`, tabType: 1, type: 1, value: '508' },
     ],
     articles,
     feedback: [],
@@ -97,6 +140,11 @@ function signedIn(c: CallContext): DemoUser | null {
   return userByToken(c.state, c.token) ?? null;
 }
 
+
+/** A message as the user's list and its detail give it. */
+function messageMap(m: SysMessage, user: DemoUser): Record<string, unknown> {
+  return { messageId: m.id, userId: user.id, content: m.content, isRead: m.readBy.includes(user.id) ? 1 : 0, title: m.title, createTime: m.createTime };
+}
 
 function profileComplete(c: CallContext, user: DemoUser): boolean {
   const profiles = (c.state.data.userProfiles ?? {}) as Record<number, { school?: string; position?: string }>;
@@ -131,18 +179,43 @@ export function register(api: Api): void {
     const user = signedIn(c);
     if (!user) return unauthorised(c);
     const unread = homeData(c).messages.filter((m) => !m.readBy.includes(user.id));
-    const first = unread[0];
-    if (!first) return ok({ flag: false, sysMessage: '' });
-    const { readBy: _r, ...message } = first;
+    const first = unread.find((m) => m.notice !== false);
+    if (!first) return ok({ flag: unread.length > 0, sysMessage: '' });
+    const { readBy: _r, notice: _n, ...message } = first;
     return ok({ flag: true, sysMessage: message });
   });
 
   api.post(homeApi.updateBatchUserMsgReadStatus, (c) => {
     const user = signedIn(c);
     if (!user) return unauthorised(c);
-    const ids = (c.body as { messageIds: unknown[] }).messageIds.map(String);
-    for (const m of homeData(c).messages) if (ids.includes(String(m.id)) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
+    // Without a list of ids every message of the user is marked read.
+    const ids = (c.body as { messageIds?: unknown[] }).messageIds?.map(String);
+    for (const m of homeData(c).messages) if ((!ids || ids.includes(String(m.id))) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
     return ok(null);
+  });
+
+  api.post(homeApi.queryUserMsgList, (c) => {
+    const user = signedIn(c);
+    if (!user) return unauthorised(c);
+    return ok(homeData(c).messages.map((m) => messageMap(m, user)));
+  });
+
+  api.post(homeApi.queryMsgDetailById, (c) => {
+    const user = signedIn(c);
+    if (!user) return unauthorised(c);
+    const id = (c.body as { messageId?: unknown }).messageId;
+    const m = homeData(c).messages.find((x) => String(x.id) === String(id));
+    if (!m) return fail(500, '消息不存在');
+    // Opening a message is reading it.
+    if (!m.readBy.includes(user.id)) m.readBy.push(user.id);
+    return ok(messageMap(m, user));
+  });
+
+  api.post(homeApi.queryArticleDetailById, (c) => {
+    const id = (c.body as { id: string }).id;
+    const a = homeData(c).articles.find((x) => String(x.id) === id);
+    if (!a) return fail(500, '文章不存在');
+    return ok({ id: a.id, title: a.title, createTime: a.createTime, content: a.content, readUserNum: a.readUserNum });
   });
 
   api.post(homeApi.getTopicMain, (c) => {
@@ -175,7 +248,7 @@ export function register(api: Api): void {
     if (page < 1) return fail(500, '页码错误');
     const h = homeData(c);
     const origin = new URL(c.hono.req.url).origin;
-    return ok(h.articles.slice((page - 1) * h.pageSize, page * h.pageSize).map((a) => ({ ...a, image: origin + a.image })));
+    return ok(h.articles.slice((page - 1) * h.pageSize, page * h.pageSize).map(({ content: _c, ...a }) => ({ ...a, pic: a.pic.startsWith('/') ? origin + a.pic : a.pic })));
   });
 
   api.post(profileApi.verifyUserInfo, (c) => {

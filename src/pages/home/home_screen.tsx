@@ -1,18 +1,29 @@
-// The home tab: banners, the gift card while the activity is on, the
-// wrong-question entry and the paged article list. It works on the shell's
-// IndexController, handed over by the shell.
-import { useEffect, useRef, type RefObject } from 'react';
+// The home tab: the search box and the bell, the course card, the menu of
+// ten entries, the gift card, the banners and the paged article list, and
+// the contact button. It works on the shell's IndexController, handed over by
+// the shell; everything shown is drawn from that controller's fields.
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
-import { AppBar } from '../../view/app_bar';
-import { PagedListView } from '../../view/paged_list_view';
+import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { RoundButton } from '../../widgets/button_widget/round_button';
+import { CustomPoint } from '../../view/custom_point';
 import { nav } from '../../app/navigator';
-import { gradientStops } from '../../base/tokens';
+import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../base/tokens';
 import { routes } from '../routes';
 import type { Article, IndexController } from '../tab_main/index_controller';
+import type { BannerModel } from './model/banner_model';
+import { HOME_MENU } from './home_menu';
+import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
+
+/** The article list's end-row texts. */
+export const ARTICLE_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+
+/** With two banners or more the carousel loops and moves on by itself this often. */
+export const BANNER_INTERVAL_MS = 3000;
+const BANNER_HEIGHT = 150;
 
 /** A pulled refresh keeps its indicator this long after the reply. */
 const REFRESH_HOLD_MS = 1000;
@@ -23,12 +34,43 @@ function articleText(a: Article, key: string): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
+/** A picture that shows an error mark in its place when it fails to load. */
+function Picture({ src, style, testId }: { src: string; style: React.CSSProperties; testId?: string }) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (failedSrc === src || src === '') {
+    return (
+      <div data-testid={testId} style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f0f2f5' }}>
+        <BrokenPicture />
+      </div>
+    );
+  }
+  return <img src={src} alt="" data-testid={testId} onError={() => setFailedSrc(src)} style={{ ...style, objectFit: 'cover', display: 'block' }} />;
+}
+
+const openArticle = (id: unknown) => void nav.push(routes.NewsDetailPage.request({ id: id === undefined || id === null ? '' : String(id) }));
+
 function ArticleRow({ a }: { a: Article }) {
   return (
-    <div data-testid="home-article" style={{ padding: `${u(10)} 0`, borderTop: '1px solid #f0f0f0' }}>
-      <div style={{ fontSize: sp(15), color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{articleText(a, 'title')}</div>
-      <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>{articleText(a, 'createTime')}</div>
-    </div>
+    <button
+      type="button"
+      data-testid="home-article"
+      onClick={() => openArticle(a.id)}
+      style={{ display: 'flex', gap: u(10), width: '100%', padding: `${u(12)} 0`, border: 0, borderTop: `1px solid ${colors.divider}`, background: 'transparent', textAlign: 'left', font: 'inherit', cursor: 'pointer' }}
+    >
+      <Picture src={articleText(a, 'pic')} style={{ flex: 'none', width: u(100), height: u(72), borderRadius: u(radii.small) }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
+        <div style={{ fontSize: sp(fontSizes.medium), color: colors.text, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{articleText(a, 'title')}</div>
+        <div style={{ fontSize: sp(fontSizes.caption), color: colors.textSecondary, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{articleText(a, 'subtitle')}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: 'auto', fontSize: sp(11), color: colors.textHint }}>
+          <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{articleText(a, 'createTime')}</span>
+          <svg aria-hidden="true" width={u(11)} height={u(11)} viewBox="0 0 12 12">
+            <circle cx="6" cy="4" r="2.4" fill="currentColor" />
+            <path d="M1.5 11.5a4.5 4.5 0 0 1 9 0z" fill="currentColor" />
+          </svg>
+          <span style={{ flex: 'none' }}>{articleText(a, 'readUserNum')}人看过</span>
+        </div>
+      </div>
+    </button>
   );
 }
 
@@ -87,6 +129,113 @@ function CourseCard() {
   );
 }
 
+/** The search box and the bell, in place of a title. */
+const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
+  return (
+    <header
+      className="qvo-app-bar"
+      style={{ position: 'sticky', top: 0, zIndex: 2, flex: 'none', boxSizing: 'content-box', height: u(sizes.appBar), background: colors.surface, display: 'flex', alignItems: 'center', gap: u(6), padding: `${safeTop} ${u(6)} 0 ${u(15)}` }}
+    >
+      <button
+        type="button"
+        data-testid="home-search"
+        onClick={() => void nav.push(routes.SearchCenterPage.request())}
+        style={{ flex: 1, minWidth: 0, height: u(44), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        <span style={{ flex: 1, height: u(34), borderRadius: u(17), background: colors.background, display: 'flex', alignItems: 'center', gap: u(6), padding: `0 ${u(12)}`, color: colors.textHint, fontSize: sp(fontSizes.body) }}>
+          <SearchGlass />
+          搜题
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label="我的消息"
+        data-testid="home-bell"
+        onClick={() => void ctrl.openMessagePage()}
+        style={{ flex: 'none', position: 'relative', width: u(44), height: u(44), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <Bell />
+        {ctrl.unread && <span data-testid="home-unread" aria-label="有未读消息" style={{ position: 'absolute', top: u(10), right: u(10), width: u(8), height: u(8), borderRadius: '50%', background: colors.red, border: '1px solid white' }} />}
+      </button>
+    </header>
+  );
+});
+
+function Menu({ ctrl }: { ctrl: IndexController }) {
+  return (
+    <nav aria-label="功能" data-testid="home-menu" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: u(8), padding: `${u(12)} 0`, background: colors.surface, borderRadius: u(radii.card) }}>
+      {HOME_MENU.map((m, i) => (
+        <button
+          key={m.label}
+          type="button"
+          data-testid="home-menu-item"
+          onClick={() => ctrl.onMenuItemTap(i)}
+          disabled={i === 6 && ctrl.verifying}
+          style={{ minHeight: u(64), border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(6), color: colors.text, fontSize: sp(fontSizes.caption), whiteSpace: 'nowrap', cursor: 'pointer' }}
+        >
+          <MenuIcon name={m.icon} />
+          <span>{m.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController }) {
+  if (!ctrl.hasGift) return null;
+  return (
+    <div data-testid="home-gift-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(12)} ${u(16)}`, borderRadius: u(radii.card), background: 'linear-gradient(135deg, #fff4e8, #ffe7d1)' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
+        <div style={{ fontSize: sp(fontSizes.body), color: '#8a4b16', fontWeight: 600 }}>您有一份待领取的奖励，快去领取吧</div>
+        <div style={{ width: u(96) }}>
+          <RoundButton title="前往领取" type="secondaryBG" disabled={ctrl.verifying} onPressed={() => void ctrl.giftVerifyUserInfo()} />
+        </div>
+      </div>
+      <GiftPicture />
+    </div>
+  );
+});
+
+function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+  const [index, setIndex] = useState(0);
+  const moving = banners.length >= 2;
+  return (
+    <div data-testid="home-carousel" style={{ position: 'relative', height: u(BANNER_HEIGHT), borderRadius: u(radii.card), overflow: 'hidden', background: colors.surface }}>
+      {banners.length > 0 && (
+        // Keyed by the count: a change between one banner and several starts the carousel afresh.
+        <Swiper key={banners.length} autoplay={moving} autoplayInterval={BANNER_INTERVAL_MS} loop={moving} indicator={() => null} onIndexChange={setIndex} style={{ height: '100%', '--height': '100%' } as React.CSSProperties}>
+          {banners.map((b, i) => (
+            <Swiper.Item key={i}>
+              {/* Only the slide in view is there for a finger or a screen reader. */}
+              <div aria-hidden={i !== index}>
+                <button type="button" data-testid="home-banner" aria-label={`广告 ${i + 1}`} tabIndex={i === index ? 0 : -1} onClick={() => openArticle(b.value ?? '')} style={{ display: 'block', width: '100%', height: u(BANNER_HEIGHT), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}>
+                  <Picture src={b.image ?? ''} style={{ width: '100%', height: '100%' }} />
+                </button>
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <div style={{ position: 'absolute', right: u(10), bottom: u(10), pointerEvents: 'none' }}>
+        <CustomPoint index={index} count={banners.length} />
+      </div>
+    </div>
+  );
+}
+
+const Banners = observer(function Banners({ ctrl }: { ctrl: IndexController }) {
+  return <BannerCarousel banners={ctrl.banners.slice()} />;
+});
+
+function EmptyArticles() {
+  return (
+    <div data-testid="home-empty" style={{ padding: `${u(24)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), color: colors.textHint, fontSize: sp(fontSizes.body) }}>
+      <EmptyPicture />
+      暂无数据
+    </div>
+  );
+}
+
 function HomeScreen({ ctrl }: { ctrl: IndexController }) {
   useEffect(() => {
     void ctrl.articles.refresh();
@@ -100,58 +249,41 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
   };
 
   return (
-    <div data-testid="home-screen" style={{ minHeight: '100%', background: '#f5f6fa' }}>
-      <AppBar title="Quayvo" back={false} sticky />
+    <div data-testid="home-screen" style={{ minHeight: '100%', background: colors.background }}>
+      <HomeBar ctrl={ctrl} />
       <PagedListView
         list={ctrl.articles}
         onRefresh={refresh}
+        texts={ARTICLE_TEXTS}
         rowKey={(a, i) => `${articleText(a, 'id')}-${i}`}
         renderRow={(a) => <ArticleRow a={a} />}
-        estimateRowHeight={63}
-        empty={<div style={{ padding: `${u(20)} 0`, textAlign: 'center', color: '#999', fontSize: sp(14) }}>暂无资讯</div>}
+        estimateRowHeight={97}
+        empty={<EmptyArticles />}
         frame={(rows) => (
-          <div style={{ padding: `${u(12)} ${u(15)}`, display: 'flex', flexDirection: 'column', gap: u(12) }}>
+          <div style={{ padding: `${u(12)} ${u(15)} ${u(80)}`, display: 'flex', flexDirection: 'column', gap: u(12) }}>
             <CourseCard />
-            {ctrl.bannerList.length > 0 && (
-              <div style={{ borderRadius: u(10), overflow: 'hidden', height: u(150) }}>
-                <Swiper autoplay loop indicatorProps={{ style: { '--dot-size': u(6) } as React.CSSProperties }}>
-                  {ctrl.bannerList.map((b, i) => (
-                    <Swiper.Item key={`${b.image}-${i}`}>
-                      <img src={b.image} alt="" data-testid="home-banner" style={{ width: '100%', height: u(150), objectFit: 'cover', display: 'block' }} />
-                    </Swiper.Item>
-                  ))}
-                </Swiper>
-              </div>
-            )}
-            <div style={{ display: 'flex', gap: u(12) }}>
-              <button
-                type="button"
-                disabled={ctrl.verifying}
-                onClick={() => void ctrl.verifyUserInfo()}
-                style={{ flex: 1, height: u(64), border: 0, borderRadius: u(10), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), fontWeight: 600 }}
-              >
-                错题收藏
-              </button>
-              {ctrl.showActivity && (
-                <button
-                  type="button"
-                  data-testid="home-gift"
-                  disabled={ctrl.verifying}
-                  onClick={() => void ctrl.giftVerifyUserInfo()}
-                  style={{ flex: 1, height: u(64), border: 0, borderRadius: u(10), background: gradient([0xffff9a5a, 0xffff5a5a]), color: 'white', fontSize: sp(16), fontWeight: 600, position: 'relative' }}
-                >
-                  邀请有礼
-                  {ctrl.hasGift && <span aria-label="有未领取的奖品" style={{ position: 'absolute', top: u(8), right: u(10), width: u(8), height: u(8), borderRadius: '50%', background: '#ffe14d' }} />}
-                </button>
-              )}
-            </div>
-            <div style={{ background: 'white', borderRadius: u(10), padding: `${u(4)} ${u(12)}` }}>
+            <Menu ctrl={ctrl} />
+            <GiftCard ctrl={ctrl} />
+            <Banners ctrl={ctrl} />
+            <div data-testid="home-articles" style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(4)} ${u(12)}` }}>
               <div style={{ fontSize: sp(16), fontWeight: 600, padding: `${u(10)} 0` }}>资讯</div>
               {rows}
             </div>
           </div>
         )}
       />
+      <button
+        type="button"
+        title="联系我们"
+        aria-label="联系我们"
+        data-testid="home-contact"
+        onClick={() => void nav.push(routes.CustomPage.request())}
+        style={{ position: 'fixed', right: u(14), bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))`, zIndex: 3, width: u(48), height: u(48), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+      >
+        <span style={{ width: '100%', height: '100%', borderRadius: '50%', background: gradient(gradientStops.blue), boxShadow: '0 3px 10px rgba(17, 99, 251, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ContactGlyph />
+        </span>
+      </button>
     </div>
   );
 }

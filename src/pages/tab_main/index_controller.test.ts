@@ -7,6 +7,7 @@ import { SpUtil } from '../../util/sp_util';
 import { greeting } from '../mine/mine_page';
 import { IndexController, indexStore, timeOfDayWord } from './index_controller';
 import { routes } from '../routes';
+import { HOME_MENU } from '../home/home_menu';
 import { callApi } from '../../http/api/call';
 import { profileApi } from '../../http/api/profile';
 import { renderPage } from '../../test_support/render_page';
@@ -181,11 +182,11 @@ describe('the tab shell against the contract server', () => {
       const c = new IndexController();
       await c.getNoticeMessageRequest();
       await vi.waitFor(() => expect(notices).toEqual([{ html: '<ul><li>a</li></ul>', title: '提示' }]));
-      expect(c.hasUnread).toBe(true);
+      expect(c.unread).toBe(true);
       await vi.waitFor(() => expect(bodies('/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([{ messageIds: [7] }]));
       // Marked read on the server: the next check finds nothing.
       await c.getNoticeMessageRequest();
-      expect(c.hasUnread).toBe(false);
+      expect(c.unread).toBe(false);
       expect(notices).toHaveLength(1);
     });
 
@@ -199,7 +200,7 @@ describe('the tab shell against the contract server', () => {
       await settle();
       expect(notices).toEqual([]);
       expect(paths()).toEqual(['/app/userMessage/verifyUserMsgIsReady']);
-      expect(c.hasUnread).toBe(unread);
+      expect(c.unread).toBe(unread);
     });
 
     it('turns a gift message into the activity entry, unread, when the switch is on', async () => {
@@ -223,7 +224,7 @@ describe('the tab shell against the contract server', () => {
       await pending;
       await settle(250);
       expect(notices).toEqual([]);
-      expect(c.hasUnread).toBe(false);
+      expect(c.unread).toBe(false);
       expect(contract.toasts).toEqual([]);
     });
   });
@@ -241,7 +242,7 @@ describe('the tab shell against the contract server', () => {
       const c = new IndexController();
       await c.queryCommonConfig();
       expect(bodies('/app/common/queryCommonConfig')).toEqual([{ key: 'banner', tabType: '1' }]);
-      expect(c.bannerList.map((b) => b.image)).toEqual(['a', 'd']);
+      expect(c.banners.map((b) => b.image)).toEqual(['a', 'd']);
     });
 
     it('pages the articles with the type "1" and the page number, appending each page', async () => {
@@ -252,7 +253,7 @@ describe('the tab shell against the contract server', () => {
         { type: '1', curPage: 1 },
         { type: '1', curPage: 2 },
       ]);
-      expect(c.allArticleList.map((a) => a.id)).toEqual(seedHome().articles.slice(0, 20).map((a) => a.id));
+      expect(c.allArticles.map((a) => a.id)).toEqual(seedHome().articles.slice(0, 20).map((a) => a.id));
     });
 
     it.each([
@@ -266,6 +267,19 @@ describe('the tab shell against the contract server', () => {
       expect(nav.names).toEqual([page]);
     });
 
+    it('the bell opens the message list and, once it closes, checks the unread messages again', async () => {
+      nav.offAll(routes.TabMainPage.request());
+      home({ messages: [{ id: 7, title: 't', content: 'x', readBy: [1001] }] });
+      const c = new IndexController();
+      const back = c.openMessagePage();
+      await vi.waitFor(() => expect(nav.names).toEqual(['/TabMainPage', '/MessagePage']));
+      expect(contract.requests('/app/userMessage/verifyUserMsgIsReady')).toHaveLength(0);
+      nav.back();
+      await back;
+      expect(contract.requests('/app/userMessage/verifyUserMsgIsReady')).toHaveLength(1);
+      expect(c.unread).toBe(false);
+    });
+
     it('ignores a second tap, on either entry, while the profile check is in flight', async () => {
       contract.fault({ path: '/app/user/verifyUserInfo', delayMs: 150 });
       const c = new IndexController();
@@ -277,6 +291,51 @@ describe('the tab shell against the contract server', () => {
       expect(c.verifying).toBe(false);
       expect(contract.requests('/app/user/verifyUserInfo')).toHaveLength(1);
       expect(nav.names).toEqual(['/ErrorTopicAndSavePage']);
+    });
+  });
+
+  describe('home menu', () => {
+    it('reads the ten entries in order', () => {
+      expect(HOME_MENU.map((m) => m.label)).toEqual(['章节练习', '顺序练习', '随机练习', '模拟考试', '成绩单', '我的书签', '错题收藏', '我的班级', '随身听力', '信息查询']);
+    });
+
+    it.each([
+      [0, '/SequentialExercisePage', { mode: 2 }],
+      [1, '/SequentialExercisePage', { mode: 0 }],
+      [2, '/SequentialExercisePage', { mode: 1 }],
+      [3, '/ImitateCenterPage', {}],
+      [4, '/TranscriptPageCenter', {}],
+      [5, '/BookMakePage', {}],
+      [9, '/ServicePage', {}],
+    ])('entry %i opens %s with %j', (index, page, props) => {
+      new IndexController().onMenuItemTap(index);
+      expect(nav.names).toEqual([page]);
+      expect(nav.top!.props).toEqual(props);
+    });
+
+    it.each([
+      [7, 'isClass', '1', '/ClassCenterPage', null],
+      [7, 'isClass', '0', null, '暂未开放'],
+      [7, 'isClass', '', null, '暂未开放'],
+      [8, 'isWalkMan', '1', '/AudioPlayerCenter', null],
+      [8, 'isWalkMan', '3', null, '即将开放、敬请期待'],
+      [8, 'isWalkMan', '', null, '即将开放、敬请期待'],
+    ])('entry %i with %s %j opens %j or says %j, read at the tap', async (index, key, value, page, toast) => {
+      const c = new IndexController();
+      await SpUtil.putString(key, value);
+      c.onMenuItemTap(index);
+      expect(nav.names).toEqual(page ? [page] : []);
+      expect(contract.toasts).toEqual(toast ? [toast] : []);
+    });
+
+    it.each([
+      [true, '/ErrorTopicAndSavePage'],
+      [false, '/PerfectPage'],
+    ])('错题收藏 checks the profile with {} first; %j opens %s', async (data, page) => {
+      contract.fault({ path: '/app/user/verifyUserInfo', ...reply(data) });
+      new IndexController().onMenuItemTap(6);
+      await vi.waitFor(() => expect(nav.names).toEqual([page]));
+      expect(bodies('/app/user/verifyUserInfo')).toEqual([{}]);
     });
   });
 });

@@ -17,6 +17,7 @@ import { SpUtil } from '../../util/sp_util';
 import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
+import { HOME_MENU } from '../home/home_menu';
 import { BannerModel } from '../home/model/banner_model';
 
 /** The login name whose account entry opens the recharge page; a build setting. */
@@ -43,12 +44,13 @@ type IdValue = number | string;
 
 export class IndexController extends PageController {
   tabIndex = 0;
-  bannerList: BannerModel[] = [];
+  banners: BannerModel[] = [];
   profileName = '';
   profileAvatar = '';
   profilePosition = '';
   profileSchool = '';
-  hasUnread = false;
+  /** The user has unread messages (the bell's dot). */
+  unread = false;
   hasGift = false;
   showActivity = false;
 
@@ -76,7 +78,7 @@ export class IndexController extends PageController {
     debugPrint('>>获取系统未读信息：', r);
     if (r.kind !== 'data') return;
     const data = asMap(r.data) ?? {};
-    this.setFlags({ hasUnread: data.flag === true });
+    this.setFlags({ unread: data.flag === true });
     const message = asMap(data.sysMessage);
     if (!hasId(message)) return;
     if (String(message.isTopicGift) === '1') {
@@ -139,12 +141,12 @@ export class IndexController extends PageController {
     this.own(() => this.articles.onClose());
     makeObservable<IndexController, 'setFlags' | 'setProfile' | 'setBanners'>(this, {
       tabIndex: observable,
-      bannerList: observableShallow,
+      banners: observableShallow,
       profileName: observable,
       profileAvatar: observable,
       profilePosition: observable,
       profileSchool: observable,
-      hasUnread: observable,
+      unread: observable,
       hasGift: observable,
       showActivity: observable,
       changeIndex: action,
@@ -159,8 +161,8 @@ export class IndexController extends PageController {
     return this.verifyTask.busy;
   }
 
-  /** Every article loaded so far, in page order. */
-  get allArticleList(): Article[] {
+  /** Every article loaded since the last refresh, in page order. */
+  get allArticles(): Article[] {
     return this.articles.rows;
   }
 
@@ -171,7 +173,7 @@ export class IndexController extends PageController {
     this.checkAndroidVersion();
   }
 
-  private setFlags(patch: Partial<Pick<IndexController, 'hasUnread' | 'hasGift' | 'showActivity'>>): void {
+  private setFlags(patch: Partial<Pick<IndexController, 'unread' | 'hasGift' | 'showActivity'>>): void {
     Object.assign(this, patch);
   }
 
@@ -183,7 +185,7 @@ export class IndexController extends PageController {
   }
 
   private setBanners(banners: BannerModel[]): void {
-    this.bannerList.splice(0, this.bannerList.length, ...banners);
+    this.banners.splice(0, this.banners.length, ...banners);
   }
 
   /** The gift entry shows while the activity switch is on; it then asks for the gift. */
@@ -265,6 +267,21 @@ export class IndexController extends PageController {
 
   giftVerifyUserInfo(): Promise<void> {
     return this.verifyTask.run(routes.ShareCenterPage);
+  }
+
+  /** The action of home menu entry `index` (0 to 9). */
+  onMenuItemTap(index: number): void {
+    HOME_MENU[index]?.open({
+      push: (request) => void this.services.nav.push(request),
+      toast: (text) => this.services.ui.toast(text),
+      verifyUserInfo: () => void this.verifyUserInfo(),
+    });
+  }
+
+  /** Opens the message list; once it closes, the unread dot follows what the user read. */
+  async openMessagePage(): Promise<void> {
+    await this.services.nav.push(routes.MessagePage.request());
+    if (!this.closed) await this.getNoticeMessageRequest();
   }
 }
 

@@ -1,0 +1,160 @@
+// The home tab against the contract server: the menu and its switches, the
+// course card, the paged article list, the messages behind the bell and the
+// banners.
+import type { Page } from '@playwright/test';
+import { test, expect, stack, SIGNED_IN, type Contract } from './fixtures';
+import { seedHome, type HomeData } from '../server/routes/home';
+
+const MENU = ['章节练习', '顺序练习', '随机练习', '模拟考试', '成绩单', '我的书签', '错题收藏', '我的班级', '随身听力', '信息查询'];
+
+function home(contract: Contract, patch: Partial<HomeData>) {
+  contract.server.state.data.home = { ...seedHome(), messages: [], ...patch };
+}
+
+/** A screenshot to look at, once the slide-in of the page on top has ended. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+const menuItem = (page: Page, label: string) => page.getByTestId('home-menu').getByRole('button', { name: label });
+
+test('the menu reads its ten entries in order, and the switches and the profile check decide what opens', async ({ page, openApp, contract }) => {
+  home(contract, { appVersion: { ...seedHome().appVersion, isClass: '0', isWalkMan: '3' } });
+  contract.fault({ path: '/app/user/verifyUserInfo', body: { code: 200, msg: '', data: false } });
+  await openApp({ prefs: SIGNED_IN, platform: 'android' });
+  await expect(page.getByTestId('home-menu-item')).toHaveText(MENU);
+  // The switches come from the version check and are read at the tap.
+  await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isWalkMan)).toBe('3');
+  await menuItem(page, '我的班级').click();
+  await expect(page.getByText('暂未开放')).toBeVisible();
+  await menuItem(page, '随身听力').click();
+  await expect(page.getByText('即将开放、敬请期待')).toBeVisible();
+  expect(await stack(page)).toEqual(['/TabMainPage']);
+
+  await menuItem(page, '错题收藏').click();
+  await expect(page.getByRole('heading', { name: '完善信息' })).toBeVisible();
+  expect(contract.requests('/app/user/verifyUserInfo').map((r) => r.body)).toEqual([{}]);
+  expect(await stack(page)).toEqual(['/TabMainPage', '/PerfectPage']);
+});
+
+test('the course card leads to 全部课程, and 顺序练习 opens its page with the mode', async ({ page, openApp, contract }) => {
+  home(contract, {});
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await page.getByTestId('home-course-card').getByRole('button', { name: '领取课程' }).click();
+  await expect(page.getByRole('heading', { name: '全部课程' })).toBeVisible();
+  await page.evaluate(() => window.__qvo!.systemBack());
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
+  await menuItem(page, '顺序练习').click();
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExercisePage']);
+});
+
+test('a slow first article page still lets the next pages load, and after the last one the footer says so', async ({ page, openApp, contract }) => {
+  home(contract, {});
+  contract.fault({ path: '/app/common/queryArticlePageList', delayMs: 2000, times: 1 });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  const rows = page.getByTestId('home-article');
+  const end = page.getByTestId('list-end');
+  await expect(end).toContainText('正在加载...');
+  await page.waitForTimeout(1200);
+  await expect(rows).toHaveCount(0);
+  await expect(rows).toHaveCount(10, { timeout: 5000 });
+  for (const n of [20, 23]) {
+    await end.scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(n);
+  }
+  await end.scrollIntoViewIfNeeded();
+  await expect(end).toHaveText('没有更多数据');
+  expect(contract.requests('/app/common/queryArticlePageList').map((r) => (r.body as { curPage: number }).curPage)).toEqual([1, 2, 3, 4]);
+  // An article opens on its own page, its HTML shown.
+  await rows.nth(22).click();
+  await expect(page.getByTestId('news-content')).toContainText('电子电气员适任考试大纲变化');
+  expect(contract.requests('/app/common/queryArticleDetailById').map((r) => r.body)).toEqual([{ id: '522' }]);
+});
+
+test('a failed refresh keeps the list, and an empty list can still be pulled', async ({ page, openApp, contract }) => {
+  home(contract, { articles: [] });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await expect(page.getByTestId('home-empty')).toHaveText('暂无数据');
+  contract.server.state.data.home = { ...seedHome(), messages: [] };
+  await pull(page);
+  await expect(page.getByTestId('home-article')).toHaveCount(10);
+  // The pull's indicator holds a moment after the reply.
+  await page.waitForTimeout(1800);
+  contract.fault({ path: '/app/common/queryArticlePageList', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+  await pull(page);
+  await expect.poll(() => contract.requests('/app/common/queryArticlePageList').length).toBe(3);
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(page.getByTestId('home-article')).toHaveCount(10);
+});
+
+/** Pulls the home tab down from its top with a finger and lets go. */
+async function pull(page: Page) {
+  const box = (await page.getByTestId('home-course-card').boundingBox())!;
+  const x = box.x + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
+  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('opening a message marks it read, 全部已读 clears the dot, and a message carrying script runs nothing', async ({ page, openApp, contract }) => {
+  const evil = '<p>维护通知</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+  home(contract, {
+    messages: [
+      { id: 41, title: '考试报名提醒', content: '<p>报名将于<b>4月10日</b>截止</p>', notice: false, readBy: [] },
+      { id: 42, title: '维护公告', content: evil, notice: false, readBy: [] },
+    ],
+  });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await expect(page.getByTestId('home-unread')).toBeVisible();
+  await screenshot(page, 'home-unread');
+  await page.getByRole('button', { name: '我的消息' }).click();
+  const list = page.locator('[data-page="MessagePage"]');
+  const rows = list.getByTestId('message-row');
+  await expect(rows.getByTestId('message-state')).toHaveText(['未读', '未读']);
+  await expect(rows.getByTestId('message-content')).toHaveText(['报名将于4月10日截止', '维护通知']);
+  await screenshot(page, 'messages');
+
+  await rows.nth(1).click();
+  const detail = page.locator('[data-page="MessageDetailPage"]');
+  await expect(detail.getByTestId('message-html')).toHaveText('维护通知');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await detail.locator('script, [onerror]').count()).toBe(0);
+  await screenshot(page, 'message-detail');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(rows.getByTestId('message-state')).toHaveText(['未读', '已读']);
+
+  await list.getByRole('button', { name: '全部已读' }).click();
+  await expect(rows.getByTestId('message-state')).toHaveText(['已读', '已读']);
+  expect(contract.requests('/app/userMessage/updateBatchUserMsgReadStatus').map((r) => r.body)).toEqual([{}]);
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
+  await expect(page.getByTestId('home-unread')).toHaveCount(0);
+});
+
+test.describe('banners', () => {
+  test('with several banners the carousel moves on by itself, and a banner opens its article', async ({ page, openApp, contract }) => {
+    home(contract, {});
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await expect(page.getByTestId('home-article')).toHaveCount(10);
+    await expect(page.locator('.qvo-points span')).toHaveCount(3);
+    await screenshot(page, 'home-with-banners');
+    const current = () => page.locator('.qvo-points span[data-current="true"]').evaluate((el) => [...el.parentElement!.children].indexOf(el));
+    expect(await current()).toBe(0);
+    await expect.poll(current, { timeout: 5000 }).toBe(1);
+    await page.getByTestId('home-carousel').click();
+    await expect(page.getByTestId('news-content')).toBeVisible();
+    expect(contract.requests('/app/common/queryArticleDetailById').map((r) => r.body)).toEqual([{ id: '501' }]);
+  });
+
+  test('without banners the carousel is an empty frame', async ({ page, openApp, contract }) => {
+    home(contract, { banners: [] });
+    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await expect(page.getByTestId('home-article')).toHaveCount(10);
+    await expect(page.getByTestId('home-carousel')).toBeVisible();
+    await expect(page.getByTestId('home-banner')).toHaveCount(0);
+    await screenshot(page, 'home-without-banners');
+  });
+});

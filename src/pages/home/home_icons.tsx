@@ -1,0 +1,96 @@
+// The home tab's drawn pictures: the menu icons, the bell, the search glass,
+// the contact button, the gift and the empty panel. Small inline SVGs, so the
+// first screen loads no picture files.
+import { u } from '../../app/screen';
+import type { HomeIconName } from './home_menu';
+
+/** Each menu icon: its tile colours and the white glyph drawn on it (24 × 24). */
+const MENU_GLYPHS: Record<HomeIconName, { from: string; to: string; d: string }> = {
+  chapter: { from: '#5b9bff', to: '#1163fb', d: 'M6 5h9l3 3v11H6zM9 10h6M9 13h6M9 16h4' },
+  order: { from: '#46d3c4', to: '#14a89a', d: 'M8 7h10M8 12h10M8 17h10M5 7h.01M5 12h.01M5 17h.01' },
+  random: { from: '#ffb55a', to: '#ff8a1f', d: 'M5 8h3l8 8h3M5 16h3l2-2M14 10l2-2h3M17 6l2 2-2 2M17 14l2 2-2 2' },
+  examination: { from: '#ff7d7d', to: '#f24b4b', d: 'M7 4h10v16H7zM10 8h4M10 12h4M10 16h2' },
+  score: { from: '#a98bff', to: '#7a5cf0', d: 'M6 19V11M10 19V7M14 19v-5M18 19V9' },
+  bookmark: { from: '#4fc3ff', to: '#1b96e8', d: 'M7 4h10v16l-5-4-5 4z' },
+  collect: { from: '#ffcc4d', to: '#f5a623', d: 'M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z' },
+  class: { from: '#5fd08a', to: '#23a55a', d: 'M12 5l8 4-8 4-8-4zM7 11v4c0 1.5 2.2 3 5 3s5-1.5 5-3v-4' },
+  music: { from: '#ff8ac2', to: '#f0569e', d: 'M5 14v-2a7 7 0 0 1 14 0v2M5 14h3v5H5zM16 14h3v5h-3z' },
+  info: { from: '#6aa8ff', to: '#3a6ff0', d: 'M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM12 11v5M12 8h.01' },
+};
+
+export function MenuIcon({ name }: { name: HomeIconName }) {
+  const g = MENU_GLYPHS[name];
+  return (
+    <svg aria-hidden="true" width={u(40)} height={u(40)} viewBox="0 0 40 40">
+      <defs>
+        <linearGradient id={`qvo-menu-${name}`} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor={g.from} />
+          <stop offset="1" stopColor={g.to} />
+        </linearGradient>
+      </defs>
+      <rect width="40" height="40" rx="12" fill={`url(#qvo-menu-${name})`} />
+      <path d={g.d} transform="translate(8 8)" fill="none" stroke="white" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function SearchGlass() {
+  return (
+    <svg aria-hidden="true" width={u(16)} height={u(16)} viewBox="0 0 16 16">
+      <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
+      <path d="M11 11l3.2 3.2" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function Bell() {
+  return (
+    <svg aria-hidden="true" width={u(24)} height={u(24)} viewBox="0 0 24 24">
+      <path d="M12 3.5a6 6 0 0 0-6 6v3.8L4.3 16.5h15.4L18 13.3V9.5a6 6 0 0 0-6-6z" fill="none" stroke="#333" strokeWidth="1.7" strokeLinejoin="round" />
+      <path d="M9.8 19a2.3 2.3 0 0 0 4.4 0" fill="none" stroke="#333" strokeWidth="1.7" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function ContactGlyph() {
+  return (
+    <svg aria-hidden="true" width={u(26)} height={u(26)} viewBox="0 0 26 26">
+      <path d="M5 14v-2a8 8 0 0 1 16 0v2" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" />
+      <rect x="3.5" y="13" width="4.5" height="7" rx="2" fill="white" />
+      <rect x="18" y="13" width="4.5" height="7" rx="2" fill="white" />
+      <path d="M20 20c0 2-2 3-5 3" fill="none" stroke="white" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function GiftPicture() {
+  return (
+    <svg aria-hidden="true" width={u(64)} height={u(64)} viewBox="0 0 64 64">
+      <rect x="10" y="26" width="44" height="30" rx="4" fill="#ff8a3d" />
+      <rect x="7" y="18" width="50" height="11" rx="3" fill="#ffb36b" />
+      <rect x="29" y="18" width="6" height="38" fill="#ffe08a" />
+      <path d="M32 18c-4-8-14-9-14-3s8 3 14 3zM32 18c4-8 14-9 14-3s-8 3-14 3z" fill="#ffe08a" />
+    </svg>
+  );
+}
+
+export function EmptyPicture() {
+  return (
+    <svg aria-hidden="true" width={u(120)} height={u(90)} viewBox="0 0 120 90">
+      <ellipse cx="60" cy="80" rx="44" ry="6" fill="#eef1f6" />
+      <path d="M28 30h64l-6 44H34z" fill="#e3e8f0" />
+      <path d="M28 30l10-14h44l10 14" fill="none" stroke="#cfd6e2" strokeWidth="3" strokeLinejoin="round" />
+      <path d="M48 48h24" stroke="#c3cbd8" strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** In place of a picture that failed to load. */
+export function BrokenPicture() {
+  return (
+    <svg aria-label="图片加载失败" role="img" width={u(28)} height={u(28)} viewBox="0 0 24 24">
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#bbb" strokeWidth="1.6" />
+      <path d="M3 16l5-5 4 4 3-3 6 6M4 4l16 16" fill="none" stroke="#bbb" strokeWidth="1.6" />
+    </svg>
+  );
+}

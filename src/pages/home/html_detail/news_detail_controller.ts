@@ -1,0 +1,28 @@
+// One news article: its HTML, absent until the reply arrives.
+import { actionBound, makeObservable, observable } from 'mobx';
+import { homeApi } from '../../../http/api/home';
+import { PageController, type Services } from '../../../util/page_controller';
+
+export class NewsDetailController extends PageController {
+  content: string | undefined = undefined;
+
+  private readonly detailTask = this.task(async (t, id: string) => {
+    const r = await t.call(homeApi.queryArticleDetailById, { id });
+    if (r.kind !== 'data') return;
+    const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
+    this.setContent(typeof data.content === 'string' ? data.content : '');
+  }, 'latest');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable<NewsDetailController, 'setContent'>(this, { content: observable, setContent: actionBound });
+  }
+
+  private setContent(html: string): void {
+    this.content = html;
+  }
+
+  queryArticleDetailById(id: string): Promise<void> {
+    return this.detailTask.run(id);
+  }
+}

@@ -1,0 +1,24 @@
+// A news article, opened from a banner or the home article list.
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../../app/page';
+import { u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { HtmlWidget } from '../../../view/html_widget';
+import { NewsDetailController } from './news_detail_controller';
+
+function NewsDetailPage({ id }: { id: string }) {
+  const ctrl = usePageController(() => new NewsDetailController());
+  useEffect(() => void ctrl.queryArticleDetailById(id), [ctrl, id]);
+  return (
+    <div data-testid="news-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+      <AppBar title="详情" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(15)} ${u(30)}` }}>
+        {ctrl.content !== undefined && <HtmlWidget content={ctrl.content} prefix="" textScale={1} shrinkWrap={false} testId="news-content" />}
+      </div>
+    </div>
+  );
+}
+
+export default observer(NewsDetailPage);

@@ -1,0 +1,42 @@
+// One message, shown as HTML.
+import { actionBound, makeObservable, observable } from 'mobx';
+import { homeApi } from '../../../../http/api/home';
+import { PageController, type Services } from '../../../../util/page_controller';
+
+export const EMPTY_PARAGRAPH = '<p></p>';
+
+export class MessageDetailLogic extends PageController {
+  htmlContent = EMPTY_PARAGRAPH;
+  messageId?: number;
+
+  private readonly detailTask = this.task(async (t) => {
+    this.services.ui.showLoading('加载中');
+    try {
+      const r = await t.call(homeApi.queryMsgDetailById, { messageId: this.messageId });
+      if (r.kind !== 'data') return;
+      const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
+      this.setHtml(typeof data.content === 'string' ? data.content : EMPTY_PARAGRAPH);
+    } finally {
+      this.services.ui.dismissLoading();
+    }
+  }, 'latest');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable<MessageDetailLogic, 'setHtml'>(this, { htmlContent: observable, setHtml: actionBound });
+  }
+
+  /** Takes the message id from the page's arguments and loads it. */
+  onInit(args: { messageId?: number }): void {
+    this.messageId = args.messageId;
+    void this.getMessageDetail();
+  }
+
+  private setHtml(html: string): void {
+    this.htmlContent = html;
+  }
+
+  getMessageDetail(): Promise<void> {
+    return this.detailTask.run();
+  }
+}

@@ -1,0 +1,68 @@
+// The message list: the user's messages with their read state, and "全部已读".
+// The server keeps the read state; the list learns it by loading again.
+import { actionBound, computed, makeObservable, observableShallow } from 'mobx';
+import { homeApi } from '../../../../http/api/home';
+import { debugPrint } from '../../../../util/log';
+import { PageController, type Services } from '../../../../util/page_controller';
+import { routes } from '../../../routes';
+import { MessageModel } from '../model/message_model';
+
+export class MessagePageLogic extends PageController {
+  messageList: MessageModel[] = [];
+
+  private readonly listTask = this.task(async (t) => {
+    const r = await t.call(homeApi.queryUserMsgList, {});
+    debugPrint('>>我的消息：', r);
+    if (r.kind !== 'data') return;
+    this.setList(r.data.map((m) => MessageModel.fromJson(m)));
+  }, 'latest');
+
+  private readonly readAllTask = this.task(async (t) => {
+    this.services.ui.showLoading('加载中');
+    try {
+      const r = await t.call(homeApi.updateBatchUserMsgReadStatus, {});
+      if (r.kind !== 'data') return;
+    } finally {
+      this.services.ui.dismissLoading();
+    }
+    await this.getNoticeMessageRequest();
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable<MessagePageLogic, 'setList'>(this, {
+      messageList: observableShallow,
+      markingAll: computed,
+      setList: actionBound,
+    });
+  }
+
+  onInit(): void {
+    void this.getNoticeMessageRequest();
+  }
+
+  /** "全部已读" is on its way. */
+  get markingAll(): boolean {
+    return this.readAllTask.busy;
+  }
+
+  private setList(list: MessageModel[]): void {
+    this.messageList = list;
+  }
+
+  /** Loads the list; the newest request's reply wins. */
+  getNoticeMessageRequest(): Promise<void> {
+    return this.listTask.run();
+  }
+
+  /** Marks every message read, then loads the list again. */
+  getUpdateBatchUserMsgReadStatus(): Promise<void> {
+    return this.readAllTask.run();
+  }
+
+  /** Opens a message; back on the list, it shows what the server now reports. */
+  async openMessage(m: MessageModel): Promise<void> {
+    await this.services.nav.push(routes.MessageDetailPage.request({ messageId: m.messageId }));
+    if (!this.closed) await this.getNoticeMessageRequest();
+  }
+}
