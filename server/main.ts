@@ -1,7 +1,9 @@
 // Runs the contract server on loopback.
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
+import { attachResourceSocket } from './routes/resources';
 import type { ServerState } from './state';
 
 export interface RunningServer {
@@ -19,9 +21,14 @@ export async function startServer(port = 0, host = '127.0.0.1'): Promise<Running
         url: `http://${host}:${info.port}`,
         port: info.port,
         state,
-        close: () => new Promise<void>((r) => server.close(() => r())),
+        close: () => {
+          endSockets();
+          return new Promise<void>((r) => server.close(() => r()));
+        },
       });
     });
+    // The resource WebSocket shares the server's port.
+    const endSockets = attachResourceSocket(server as Server, state);
   });
 }
 

@@ -25,7 +25,13 @@ export type DownloadBody = z.input<typeof DownloadBody>;
 /** The download path; it answers with a ZIP package, not an envelope. */
 export const DOWNLOAD_PATH = '/app/download/downloadCurDate';
 
+/** Where one kind of a course's resources comes from: the resource server's path and the file count, both text ("" when none). */
+export const ResourceSource = z.object({ path: orDefault(text(), ''), count: orDefault(text(), '') });
+export type ResourceSource = z.output<typeof ResourceSource>;
+
 export const courseApi = {
+  /** The sources of a course's question pictures (entry 0) and audio (entry 1). */
+  getDownloadSource: endpoint('/app/download/getDownloadSource', z.object({ curId: z.number().int() }).strict(), z.array(ResourceSource)),
   getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.literal(1) }).strict(), CourseDetail),
   /** `data` false: the stored version is outdated. */
   downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), z.unknown()),

@@ -15,6 +15,7 @@ import { HtmlWidget } from '../../view/html_widget';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
 import { CourseDetailPageController } from './course_detail_page_controller';
+import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
 
@@ -40,7 +41,7 @@ export async function mainButtonTap(ctrl: MainButtonHost): Promise<void> {
     await ctrl.downloadCurDate(ctrl.courseId);
     return;
   }
-  if (ctrl.price !== 0) void ctrl.services.nav.push(routes.BuyCoursePage.request({ id: ctrl.courseId }));
+  if (ctrl.price !== 0) void ctrl.services.nav.push(routes.BuyCoursePage.request({ id: ctrl.courseId, course: ctrl instanceof CourseDetailPageController ? ctrl : undefined }));
   else await ctrl.verifyUserInfo(String(ctrl.courseId));
 }
 
@@ -85,6 +86,7 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
         <div data-testid="course-figures" style={{ ...line, color: colors.primary }}>
           {ctrl.chapterNum}章节/{showDouble(ctrl.price)}
         </div>
+        <LocalResourcesButton host={ctrl} />
       </div>
     </div>
   );

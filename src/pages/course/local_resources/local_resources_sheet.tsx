@@ -1,0 +1,205 @@
+// The "本地资源" sheet of the course detail page: whether the course's
+// questions, pictures and audio are on the device, and the download of the
+// pictures or the audio after a confirmation. The sheet stays open while a
+// download runs and follows its host's fields.
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { overlays, type OverlayHandle } from '../../../app/overlay';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../base/tokens';
+import { debugPrint } from '../../../util/log';
+import type { Services } from '../../../util/page_controller';
+import { SpUtil } from '../../../util/sp_util';
+import { AccentBar } from '../../../view/custom_answer_sheet_view';
+import { useDragToClose } from '../../../view/custom_sheet_drag';
+import { confirm } from '../../../view/dialog';
+import { KIND_FIELDS, resourceTexts, type LocalResources } from './local_resources';
+import type { ResourceKind } from './resource_records';
+
+/** The one course whose detail page offers its resources. */
+export const RESOURCE_COURSE_ID = 449;
+export const COMING_SOON = '即将开放、敬请期待';
+
+/** What the sheet reads of the course detail page. */
+export interface DownloadHost {
+  readonly courseId: number;
+  readonly downloaded: boolean;
+  readonly localResources: LocalResources;
+  readonly services: Services;
+}
+
+function start(what: string, p: Promise<unknown>): void {
+  p.catch((e: unknown) => debugPrint(`${what} failed`, e));
+}
+
+/** The button's tap: with the feature switched on, refresh what is known and open the sheet. */
+export function openLocalResources(host: DownloadHost): OverlayHandle | null {
+  const toast = (text: string) => host.services.ui.toast(text);
+  if (SpUtil.getString('isWalkMan') !== '3') {
+    toast(COMING_SOON);
+    return null;
+  }
+  const res = host.localResources;
+  start('verifyImage', res.verifyImage(host.courseId));
+  start('verifyAudio', res.verifyAudio(host.courseId));
+  start('resourcesPath', res.resourcesPath(host.courseId));
+  return DownloadModelSheet.showOrdinaryDownload(host);
+}
+
+/** A row's tap: refused while its kind downloads, else asked first. */
+export async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Promise<void> {
+  const toast = (text: string) => host.services.ui.toast(text);
+  const res = host.localResources;
+  const texts = resourceTexts(kind);
+  if (res[KIND_FIELDS[kind].busy]) {
+    toast(texts.busy);
+    return;
+  }
+  const yes = await confirm({
+    testId: 'resource-confirm',
+    title: (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(6) }}>
+        <BusyPicture busy size={30} />
+        下载提示
+      </span>
+    ),
+    content: <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>{texts.question}</div>,
+    cancelText: '取消',
+    confirmText: '下载',
+    barrierDismissible: true,
+  });
+  if (!yes || res[KIND_FIELDS[kind].busy]) return;
+  toast(texts.starting);
+  start('resource download', res.download(host.courseId, kind));
+}
+
+const ROWS: { key: string; title: string; line: string; kind: ResourceKind | null }[] = [
+  { key: 'course', title: '课程', line: '练习刷题时的课程数据', kind: null },
+  { key: 'png', title: '图片', line: '练习刷题时的题目图片', kind: 'png' },
+  { key: 'audio', title: '音频', line: '练习刷题时的题目音频', kind: 'audio' },
+];
+
+const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle: OverlayHandle; host: DownloadHost }) {
+  const drag = useDragToClose(handle);
+  const res = host.localResources;
+  return (
+    <div
+      ref={drag.ref}
+      data-testid="resource-sheet"
+      role="dialog"
+      aria-label="本地资源"
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={drag.onPointerDown}
+      style={{
+        touchAction: 'none',
+        width: '100%',
+        height: `calc(50% - ${u(80)})`,
+        minHeight: u(260),
+        background: skin.card,
+        borderRadius: `${u(20)} ${u(20)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        color: skin.text,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(14)} ${u(16)} ${u(6)}` }}>
+        <AccentBar />
+        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600 }}>本地资源</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(6)} ${u(12)}` }}>
+        {ROWS.map((row) => {
+          const kind = row.kind;
+          const local = kind === null ? host.downloaded : res[KIND_FIELDS[kind].local];
+          const busy = kind !== null && res[KIND_FIELDS[kind].busy];
+          const content = (
+            <>
+              <StateDisc ok={local} />
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), textAlign: 'left' }}>
+                <span style={{ fontSize: sp(fontSizes.medium), color: colors.text, fontWeight: 500 }}>{row.title}</span>
+                <span style={{ fontSize: sp(fontSizes.small), color: colors.textHint }}>{row.line}</span>
+              </span>
+              {kind !== null && <BusyPicture busy={busy} size={busy ? 50 : 25} />}
+            </>
+          );
+          const common = { 'data-testid': `resource-row-${row.key}`, 'data-local': String(local), 'data-busy': String(busy), style: rowStyle };
+          if (kind === null) return <div key={row.key} {...common}>{content}</div>;
+          return (
+            <button key={row.key} type="button" {...common} aria-label={`下载${row.title}资源`} onClick={() => start('resource row', resourceRowTap(host, kind))}>
+              {content}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: u(12),
+  height: u(852 * 0.08),
+  padding: `0 ${u(14)}`,
+  border: 0,
+  borderRadius: u(radii.card),
+  background: '#ffffff',
+  boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+  boxSizing: 'border-box',
+  width: '100%',
+  cursor: 'pointer',
+  font: 'inherit',
+};
+
+/** Green check for stored, red mark for not stored. */
+function StateDisc({ ok }: { ok: boolean }) {
+  const size = u(30);
+  return (
+    <span aria-label={ok ? '已下载' : '未下载'} role="img" style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: ok ? '#00cc00' : '#ff3300', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+        {ok ? (
+          <path d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill="#fff" />
+        ) : (
+          <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill="#fff" />
+        )}
+      </svg>
+    </span>
+  );
+}
+
+/** The download picture: a still arrow into a tray, or (busy) the arrow moving down. */
+export function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" data-testid={busy ? 'resource-busy' : 'resource-idle'} aria-label={busy ? '下载中' : undefined} aria-hidden={busy ? undefined : true} style={{ width: u(size), height: u(size), flex: 'none' }}>
+      <path d="M5 18h14v2H5z" fill={colors.blueDeep} />
+      <g>
+        <path d="M11 4h2v7h3l-4 4.5L8 11h3z" fill={colors.primary} />
+        {busy && <animateTransform attributeName="transform" type="translate" values="0 -2;0 2;0 -2" dur="1s" repeatCount="indefinite" />}
+      </g>
+    </svg>
+  );
+}
+
+/** The "本地资源" entry in the course summary: white text on the blue gradient, on the resource course only. */
+export const LocalResourcesButton = observer(function LocalResourcesButton({ host }: { host: DownloadHost }) {
+  if (host.courseId !== RESOURCE_COURSE_ID) return null;
+  return (
+    <button
+      type="button"
+      className="qvo-hit"
+      data-testid="local-resources-button"
+      onClick={() => openLocalResources(host)}
+      style={{ marginTop: u(8), border: 0, borderRadius: u(radii.pill), padding: `${u(4)} ${u(12)}`, background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.small), cursor: 'pointer' }}
+    >
+      本地资源
+    </button>
+  );
+});
+
+/** Opens the sheet on its host; the holder keeps no state. */
+export const DownloadModelSheet = {
+  showOrdinaryDownload(host: DownloadHost): OverlayHandle {
+    return overlays.show((h) => <DownloadSheet handle={h} host={host} />, { kind: 'sheet' });
+  },
+};
