@@ -108,7 +108,7 @@ test.describe('course page', () => {
     await shot(page, 'unpaid-chapters');
     await mainButton(page).click();
     await expect.poll(() => stack(page)).toContain('/BuyCoursePage');
-    await expect(page.locator('[data-coming-soon="BuyCoursePage"]')).toContainText('即将开放');
+    await expect(page.locator('[data-page="BuyCoursePage"]').getByText('提交订单')).toBeVisible();
   });
 
   test('areas: a row tap is a draft until "保存航区"; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {

@@ -1,4 +1,4 @@
-// The course detail, course packages, the version check and the free claim.
+// The course detail, course packages and the version check.
 //
 // - app/course/getCurrDetailByIdAtSubPolicy: the course with its chapters and
 //   lessons, whether the signed-in user holds it (`paid`) and whether that is
@@ -11,14 +11,11 @@
 // - /app/download/downloadVerifyCurDate: `data` false when the version sent
 //   is not the course's current one. Tests make a course outdated with
 //   `bumpCourseVersion` (or POST /__test/course/bump {"id": 9001}).
-// - /app/order/getPaymentOrder with `goodsType` "1": a free course is claimed
-//   (the user holds it from then on) and the order comes back without payment
-//   information; a course with a price is refused here (its purchase belongs
-//   to the purchase pages). Book orders are answered by the order routes.
+// Course orders (claims and purchases) are the order routes'; they make the
+// user hold a course through `holdCourse`.
 import { zipSync, strToU8 } from 'fflate';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { checkEndpointBody } from '../api';
 import { courseApi, DOWNLOAD_PATH } from '../../src/http/api/course';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
 import type { ServerState } from '../state';
@@ -33,6 +30,8 @@ interface CourseSection {
   /** Courses claimed or bought, by user id. */
   held: Record<number, number[]>;
   next: number;
+  /** Prices set by `/__test/course/price` (a free course that now costs). */
+  prices?: Record<number, number>;
 }
 
 const courses = (state: ServerState) => section<CourseSection>(state, 'courses', () => ({ versions: {}, held: {}, next: 1 }));
@@ -102,7 +101,7 @@ function detailJson(c: CallContext, course: DemoCourse) {
       secondCategoryId: course.secondCategoryId,
       banner: course.banner.startsWith('/') ? origin + course.banner : course.banner,
       title: course.title,
-      price: course.price,
+      price: coursePrice(c.state, course),
       chapterNum: course.chapters.length,
       detailImg: course.detailImg,
       studiedUserNum: course.studiedUserNum,
@@ -130,20 +129,15 @@ function detailJson(c: CallContext, course: DemoCourse) {
   };
 }
 
-/** The course order of a free claim; answered here for `goodsType` "1". */
-export function courseOrder(c: CallContext): Reply | Response {
-  const user = userByToken(c.state, c.token);
-  if (!user) return unauthorised(c);
-  const problem = checkEndpointBody(courseApi.getCourseOrder, c.body);
-  if (problem) return problem;
-  const { goodsId } = c.body as { goodsId: string };
-  const course = /^\d+$/.test(goodsId) ? courseById(Number(goodsId)) : undefined;
-  if (!course) return fail(500, '课程不存在');
-  if (course.price !== 0) return fail(500, '请在购买页面完成支付');
-  const s = courses(c.state);
-  const held = (s.held[user.id] ??= []);
-  if (!held.includes(course.id)) held.push(course.id);
-  return ok({ orderSn: `QC${Date.now()}${String(s.next++).padStart(4, '0')}`, orderInfo: null });
+/** The user holds `courseId` from now on (a claim or a paid order). */
+export function holdCourse(state: ServerState, userId: number, courseId: number): void {
+  const held = (courses(state).held[userId] ??= []);
+  if (!held.includes(courseId)) held.push(courseId);
+}
+
+/** What a course costs now: its listed price unless a test set another. */
+export function coursePrice(state: ServerState, course: DemoCourse): number {
+  return courses(state).prices?.[course.id] ?? course.price;
 }
 
 /** A course picture: a tinted square with the course number. */
@@ -158,6 +152,13 @@ export function register(api: Api): void {
     const course = m ? courseById(Number(m[1])) : undefined;
     if (!course) return c.json({ code: 404, msg: '文件不存在', data: null }, 404);
     return c.body(bannerSvg(course.id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+  });
+
+  // The course costs `price` from now on; a claim of it made as if it were free is answered with payment data.
+  api.hono.post('/__test/course/price', async (c) => {
+    const { id, price } = (await c.req.json()) as { id: number; price: number };
+    (courses(api.state).prices ??= {})[id] = price;
+    return c.json({ ok: true });
   });
 
   api.hono.post('/__test/course/bump', async (c) => {

@@ -45,7 +45,7 @@ export function couponTypeLabel(type: unknown): string {
 /** A value put into a card's text as received; a missing one shows nothing. */
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-interface CardLines {
+export interface CardLines {
   badge: string;
   amount: string;
   note: string;
@@ -118,7 +118,8 @@ export const COUPON_SHEETS = {
       close();
       h.pickTopicCoupon(c);
     },
-    barrierDismissible: false,
+    // Like the goods sheets, a tap outside closes it: nothing is picked then.
+    barrierDismissible: true,
   } satisfies SheetSpec<CourseTopicCouponHost>,
 };
 
@@ -148,7 +149,7 @@ function useSize(fallback: { width: number; height: number }) {
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One ticket-shaped coupon card. */
-export function CouponCard({ lines, onTap, testId }: { lines: CardLines; onTap?: () => void; testId?: string }) {
+export function CouponCard({ lines, onTap, testId, action }: { lines: CardLines; onTap?: () => void; testId?: string; action?: ReactNode }) {
   const { ref, size } = useSize({ width: 345, height: 88 });
   const split = `${SHAPE.position * 100}%`;
   return (
@@ -175,8 +176,14 @@ export function CouponCard({ lines, onTap, testId }: { lines: CardLines; onTap?:
         <div style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>{lines.validity}</div>
       </div>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(6) }}>
-        <span style={{ ...line, color: 'white', background: css(ORANGE), borderRadius: u(20), fontSize: sp(12), padding: `${u(2)} ${u(14)}` }}>使用</span>
-        <span style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
+        {action === undefined ? (
+          <>
+            <span style={{ ...line, color: 'white', background: css(ORANGE), borderRadius: u(20), fontSize: sp(12), padding: `${u(2)} ${u(14)}` }}>使用</span>
+            <span style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
+          </>
+        ) : (
+          action
+        )}
       </div>
     </div>
   );

@@ -35,8 +35,8 @@ export type TopicCoupon = z.output<typeof TopicCoupon>;
 /** One order as the server describes it. `status` and `goodsType` are compared as texts, whatever arrives. */
 export const OrderRecord = z.looseObject({
   orderSn: z.string(),
-  status: z.unknown(),
-  goodsType: z.unknown(),
+  status: z.unknown().optional(),
+  goodsType: z.unknown().optional(),
   goodsInfo: z
     .looseObject({
       banner: z.string().nullish(),
@@ -46,7 +46,8 @@ export const OrderRecord = z.looseObject({
     .nullish(),
   amount: amountValue().nullish(),
   createTime: z.string().nullish(),
-  receiverName: z.unknown(),
+  /** Absent when nothing is delivered (a course). */
+  receiverName: z.unknown().optional(),
   receiverPhone: z.string().nullish(),
   receiverAddress: z.string().nullish(),
   couponPrice: amountValue().nullish(),
@@ -100,4 +101,14 @@ export const orderApi = {
   ),
   getOrderDetail: endpoint('/app/order/getOrderDetail', orderSnBody, OrderRecord),
   getNewOrderDetail: endpoint('/app/order/getNewOrderDetail', orderSnBody, OrderRecord),
+  /** Fresh payment data for an order still awaiting payment; `payway` "1" Alipay, "2" WeChat Pay. */
+  continuePay: endpoint('/app/order/continuePay', z.object({ orderSn: z.string(), payway: z.string() }).strict(), OrderReply),
+  /** Only an order awaiting payment can be cancelled; only `code` is read. */
+  cancelOrder: endpoint('/app/order/cancelOrder', orderSnBody, z.unknown()),
+  /**
+   * The user's orders of one goods type (`type` "2" books, "1" courses) and
+   * filter (`status` "1" all, "2" awaiting payment, "3" awaiting shipment or
+   * study). `data` is read as a list of records; anything else fills nothing.
+   */
+  getOrderListByPayStatus: endpoint('/app/order/getOrderListByPayStatus', z.object({ type: z.string(), status: z.string() }).strict(), z.unknown()),
 };

@@ -5,7 +5,6 @@
 // and the free claim.
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { courseApi, type PolicyEntry } from '../../http/api/course';
-import type { OrderRecord } from '../../http/api/order';
 import type { ChapterList } from '../../http/response/cuur_detail_r';
 import type { OverlayHandle } from '../../app/overlay';
 import { debugPrint } from '../../util/log';
@@ -15,8 +14,10 @@ import { PACKAGE_FAILED } from '../../util/text_util';
 import { UserUtil } from '../../util/user_util';
 import { showProcess } from '../../view/custom_dialog_process';
 import { routes } from '../routes';
-import { asCoursePackage, fetchPackage, localStamp, packageRequest, readPackage, storePackage, storedVersion } from './course_download';
+import { asCoursePackage, fetchPackage, oncePerCourse, packageRequest, readPackage, storePackage, storedVersion } from './course_download';
 import { getSpecialRecordRequest } from './start_practice';
+import { CoursePurchase } from './buy_course/course_purchase';
+import { LocalResources } from './local_resources/local_resources';
 
 /** The course picture shown until the detail has arrived. */
 export const DEFAULT_BANNER = 'https://placehold.co/300x300/png?text=Quayvo';
@@ -28,9 +29,6 @@ export const DOWNLOAD_DONE = '课程下载完成';
 export type OpenProgress = (host: CourseDetailPageController) => OverlayHandle;
 
 const openProgressDialog: OpenProgress = (host) => showProcess(1, host);
-
-/** Courses whose download runs now, with the run: one download per course at a time. */
-const running = new Map<number, Promise<boolean>>();
 
 /** After a version reply of "outdated", the wait before the course is fetched again. */
 const REDOWNLOAD_DELAY_MS = 500;
@@ -69,6 +67,10 @@ export class CourseDetailPageController extends PageController {
   /** The purchase's coupon and payment way; "0" unless the purchase page changed them. */
   couponId = '0';
   payway = '0';
+  /** The purchase page's coupons, balance, plan and orders (the free claim's order too). */
+  readonly purchase: CoursePurchase = new CoursePurchase(this);
+  /** The course's question pictures and audio on this device (the "本地资源" sheet). */
+  readonly localResources = new LocalResources(this);
 
   private started = false;
   private redownloadPending = false;
@@ -124,17 +126,6 @@ export class CourseDetailPageController extends PageController {
     else void this.services.nav.push(routes.PerfectPage.request());
   }, 'exclusive');
 
-  private readonly orderTask = this.task(async (t, goodsId: string) => {
-    const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: this.couponId, payway: this.payway });
-    if (r.kind !== 'data') return;
-    const info = r.data.orderInfo;
-    if (info !== undefined && info !== null && info !== '') return;
-    void this.services.nav.push(routes.OrderDetailPage.request({ order: this.claimedOrder(r.data.orderSn), returnPage: '' }));
-    await this.getData(this.courseId);
-    // The claimed course is held now: the button says what its tap does (download).
-    if (!this.closed) this.judgingStatus();
-  }, 'exclusive');
-
   constructor(
     services?: Services,
     private readonly openProgress: OpenProgress = openProgressDialog,
@@ -173,21 +164,6 @@ export class CourseDetailPageController extends PageController {
     });
   }
 
-  /** The order of a free claim, as its detail page shows it. */
-  private claimedOrder(orderSn: string): OrderRecord {
-    return {
-      orderSn,
-      status: '2',
-      goodsType: '1',
-      goodsInfo: { banner: this.banner, title: this.title, price: this.price },
-      amount: 0,
-      createTime: localStamp(),
-      receiverName: null,
-      couponPrice: 0,
-      userBalancePrice: 0,
-    };
-  }
-
   /** The running download's progress, received ÷ total; 0 when idle (what the progress dialog shows). */
   get downloadProgress(): number {
     return this.progress;
@@ -195,7 +171,7 @@ export class CourseDetailPageController extends PageController {
 
   /** The free claim is on its way. */
   get claiming(): boolean {
-    return this.claimTask.busy || this.orderTask.busy;
+    return this.claimTask.busy || this.purchase.paying;
   }
 
   private setProgress(v: number): void {
@@ -263,7 +239,7 @@ export class CourseDetailPageController extends PageController {
 
   /** Orders the course; an order without payment (a free claim) opens its detail, reloads the course and judges the button again. */
   getPaymentOrder(goodsId: string): Promise<void> {
-    return this.orderTask.run(goodsId);
+    return this.purchase.getPaymentOrder(goodsId);
   }
 
   /**
@@ -274,11 +250,7 @@ export class CourseDetailPageController extends PageController {
    * starting again.
    */
   downloadCurDate(id: number): Promise<boolean> {
-    const now = running.get(id);
-    if (now) return now;
-    const run = this.download(id).finally(() => running.delete(id));
-    running.set(id, run);
-    return run;
+    return oncePerCourse(id, () => this.download(id));
   }
 
   private async download(id: number): Promise<boolean> {
@@ -320,6 +292,12 @@ export class CourseDetailPageController extends PageController {
       }
     }
   }
+
+  resourcesPath(curId: number): Promise<void> { return this.localResources.resourcesPath(curId); }
+  verifyImage(curId: number): Promise<void> { return this.localResources.verifyImage(curId); }
+  verifyAudio(curId: number): Promise<void> { return this.localResources.verifyAudio(curId); }
+  downloadResourceImage(curId: number): Promise<void> { return this.localResources.downloadResourceImage(curId); }
+  downloadResourceAudio(curId: number): Promise<void> { return this.localResources.downloadResourceAudio(curId); }
 
   /** The version check: with stored questions, asks whether they are current, and fetches the course again when not. */
   downloadVerifyCurDateHq(id: number): Promise<void> {

@@ -9,3 +9,6 @@ export interface OrderDetailArgs {
   order: OrderRecord;
   returnPage: OrderReturnPage;
 }
+
+/** The two order detail pages. */
+export type OrderPageKind = 'OrderDetailPage' | 'OrderTopicDetail';

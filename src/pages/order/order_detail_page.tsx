@@ -3,9 +3,10 @@
 // only as `ORDER_PAGES` says. The pages show the order as they were handed it
 // and fetch nothing.
 import { Toast } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
 import { nav, routeName, type Navigator } from '../../app/navigator';
-import { useWillPop } from '../../app/page';
+import { usePageController, useWillPop } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, safeTop, sizes } from '../../base/tokens';
 import type { OrderRecord } from '../../http/api/order';
@@ -14,9 +15,11 @@ import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_noti
 import { debugPrint } from '../../util/log';
 import { CustomBackButton } from '../../base/back_button';
 import { GoodsPicture, LocationBadge } from './goods_picture';
-import type { OrderDetailArgs } from './order_detail_args';
+import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
+import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
+import { PayWidget } from '../pay/pay_widget';
 
-export type OrderPageKind = 'OrderDetailPage' | 'OrderTopicDetail';
+export type { OrderPageKind } from './order_detail_args';
 
 interface OrderPageSpec {
   /** Shows the receiver from the record (else always "暂无收货地址"). */
@@ -102,8 +105,30 @@ function CopyIcon({ size }: { size: number }) {
   );
 }
 
-function OrderPage({ kind, order, returnPage }: OrderDetailArgs & { kind: OrderPageKind }) {
+/** "取消订单" and "立即支付" of an order awaiting payment. */
+const PayBar = observer(function PayBar({ ops, onCancel, onPay }: { ops: MyBookOrderController; onCancel: () => void; onPay: () => void }) {
+  const button = { height: u(40), minWidth: u(120), borderRadius: u(20), fontSize: sp(15), padding: `0 ${u(20)}` } as const;
+  return (
+    <div data-testid="order-pay-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'center', gap: u(16), background: colors.surface, padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))` }}>
+      <button type="button" className="qvo-hit" disabled={ops.cancelling} onClick={onCancel} style={{ ...button, border: '1px solid #ddd', background: '#f5f5f5', color: colors.text }}>
+        取消订单
+      </button>
+      <button type="button" className="qvo-hit" disabled={ops.paying} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
+        立即支付
+      </button>
+    </div>
+  );
+});
+
+function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind: OrderPageKind }) {
   const spec = ORDER_PAGES[kind];
+  // Paying and cancelling work on the book lists' controller when that page is open, else on one of this page's own.
+  const own = usePageController(() => new MyBookOrderController());
+  const ops = bookOrderStore.current ?? own;
+  const [cancelled, setCancelled] = useState(false);
+  const order = cancelled ? { ...given, status: '3' } : given;
+  const cancel = () => void ops.cancelOrder(order.orderSn, order.status, order.goodsType, () => setCancelled(true));
+  const pay = () => void PayWidget.share((payway) => void ops.continuePay(order.orderSn, payway, { kind, order, returnPage }));
   const back = () => orderBack(returnPage);
   useWillPop(() => {
     back();
@@ -195,6 +220,7 @@ function OrderPage({ kind, order, returnPage }: OrderDetailArgs & { kind: OrderP
           </div>
         </div>
       </div>
+      {order.status === '1' && <PayBar ops={ops} onCancel={cancel} onPay={pay} />}
     </div>
   );
 }

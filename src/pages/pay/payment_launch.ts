@@ -59,6 +59,8 @@ interface LaunchRun {
   services: Services;
   /** False once the buying page is gone: a wallet result after that is dropped. */
   alive(): boolean;
+  /** Shows the paid order (the operation's fetch and page unless the caller gives its own). */
+  openDetail(orderSn: string): Promise<void>;
 }
 
 interface WalletStep {
@@ -80,7 +82,7 @@ const WALLETS: Record<Wallet, WalletStep> = {
       }
       const result = await platform.alipay.pay(run.reply.orderInfo as string);
       if (!run.alive()) return;
-      if (ALIPAY_SHOW_DETAIL.has(result?.resultStatus)) await openOrderDetail(run.op, run.reply.orderSn, run.services);
+      if (ALIPAY_SHOW_DETAIL.has(result?.resultStatus)) await run.openDetail(run.reply.orderSn);
       else debugPrint(PAY_FAILED);
     },
   },
@@ -164,7 +166,7 @@ class WeChatSlot {
     // A response that names another payment belongs to a launch already given up.
     if (r.prepayId !== undefined && r.prepayId !== p.prepayId) return;
     this.free();
-    if (r.errCode === 0) void openOrderDetail(p.run.op, p.run.reply.orderSn, p.run.services);
+    if (r.errCode === 0) void p.run.openDetail(p.run.reply.orderSn);
     else p.run.services.ui.platformToast(PAY_FAILED);
   }
 
@@ -189,13 +191,21 @@ export async function openOrderDetail(op: PayOperation, orderSn: string, service
 /**
  * Runs the launch on an order reply with `code` 200; `channel` is the
  * caller's own choice of wallet. Resolves once the wallet step is done
- * (for WeChat: once the pay request is on its way).
+ * (for WeChat: once the pay request is on its way). `openDetail` replaces
+ * the operation's own way of showing the paid order.
  */
-export async function launchPayment(op: PayOperation, reply: OrderReply, channel: string | number, services: Services = appServices, alive: () => boolean = () => true): Promise<void> {
+export async function launchPayment(
+  op: PayOperation,
+  reply: OrderReply,
+  channel: string | number,
+  services: Services = appServices,
+  alive: () => boolean = () => true,
+  openDetail: (orderSn: string) => Promise<void> = (sn) => openOrderDetail(op, sn, services),
+): Promise<void> {
   const spec = PAY_OPERATIONS[op];
-  const run: LaunchRun = { op, reply, services, alive };
+  const run: LaunchRun = { op, reply, services, alive, openDetail };
   if (reply.orderInfo === null || reply.orderInfo === undefined) {
-    if (spec.detailWithoutOrderInfo) await openOrderDetail(op, reply.orderSn, services);
+    if (spec.detailWithoutOrderInfo) await openDetail(reply.orderSn);
     return;
   }
   const wallet = spec.wallet(channel);

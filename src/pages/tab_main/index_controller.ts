@@ -17,11 +17,10 @@ import { SpUtil } from '../../util/sp_util';
 import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
+import { RECHARGE_ACCOUNT } from '../../util/accounts';
 import { HOME_MENU } from '../home/home_menu';
 import { BannerModel } from '../home/model/banner_model';
 
-/** The login name whose account entry opens the recharge page; a build setting. */
-export const RECHARGE_ACCOUNT: string = import.meta.env.VITE_QVO_RECHARGE_ACCOUNT ?? '13911112222';
 
 export type Article = Record<string, unknown>;
 

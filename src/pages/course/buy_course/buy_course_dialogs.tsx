@@ -1,0 +1,90 @@
+// The questions the course purchase asks: notices, the payment
+// confirmation, the wallet for the remainder, the deduction coupon offer.
+import { sp, u } from '../../../app/screen';
+import { overlays } from '../../../app/overlay';
+import { colors } from '../../../base/tokens';
+import { CustomCouponSheet } from '../../../view/custom_coupon_sheet';
+import { DialogFrame, openDialog } from '../../../view/dialog';
+import type { CoursePurchase, PurchaseUi } from './course_purchase';
+
+function Picture({ kind }: { kind: 'warning' | 'coupon' | 'balance' }) {
+  const fill = kind === 'warning' ? '#ffb020' : kind === 'coupon' ? '#ff7e00' : '#1163fb';
+  const mark = kind === 'warning' ? '!' : kind === 'coupon' ? '券' : '¥';
+  return (
+    <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60), alignSelf: 'center', marginBottom: u(10) }}>
+      <circle cx="30" cy="30" r="28" fill={fill} />
+      <text x="30" y="40" textAnchor="middle" fontSize="28" fontWeight="700" fill="white">
+        {mark}
+      </text>
+    </svg>
+  );
+}
+
+const heading = { color: colors.text, fontSize: sp(15), fontWeight: 500, textAlign: 'center', lineHeight: 1.5 } as const;
+
+async function notice(title: string, button: string, kind: 'warning' | 'coupon', dismissible: boolean, testId: string): Promise<boolean> {
+  const r = await openDialog<boolean>(
+    (close) => (
+      <DialogFrame testId={testId} label={title} buttons={[{ label: button, primary: true, onClick: () => close(true) }]}>
+        <Picture kind={kind} />
+        <div style={heading}>{title}</div>
+      </DialogFrame>
+    ),
+    { barrierDismissible: dismissible },
+  );
+  return r === true;
+}
+
+async function confirmPay(): Promise<boolean> {
+  const r = await openDialog<boolean>((close) => (
+    <DialogFrame
+      testId="pay-confirm"
+      label="支付提示"
+      title="支付提示"
+      buttons={[
+        { label: '取消', onClick: () => close(false) },
+        { label: '支付', primary: true, onClick: () => close(true) },
+      ]}
+    >
+      <Picture kind="balance" />
+      <div style={{ ...heading, color: colors.textSecondary, fontWeight: 400 }}>是否确认发起支付吗？</div>
+    </DialogFrame>
+  ));
+  return r === true;
+}
+
+/** The wallet for what the deduction leaves to pay: 1 Alipay, 2 WeChat Pay. */
+export async function chooseRemainder(): Promise<1 | 2 | null> {
+  const entries = [
+    { label: '支付宝', color: '#1677ff', value: 1 as const },
+    { label: '微信', color: '#09bb07', value: 2 as const },
+  ];
+  const r = await overlays.show<1 | 2>(
+    (h) => (
+      <div role="dialog" aria-label="选择支付方式" data-testid="remainder-sheet" style={{ width: '100%', background: colors.background, borderRadius: `${u(12)} ${u(12)} 0 0`, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ background: colors.surface, padding: `${u(14)} ${u(20)}`, textAlign: 'center', color: colors.textHint, fontSize: sp(13), lineHeight: 1.5 }}>当前可抵扣余额不足，剩余金额请继续选择支付方式</div>
+        {entries.map((e) => (
+          <button key={e.label} type="button" onClick={() => h.close(e.value)} style={{ display: 'block', width: '100%', height: u(52), border: 0, borderTop: `1px solid ${colors.divider}`, background: colors.surface, color: e.color, fontSize: sp(16) }}>
+            {e.label}
+          </button>
+        ))}
+        <button type="button" onClick={() => h.close()} style={{ display: 'block', width: '100%', height: u(52), marginTop: u(8), border: 0, background: colors.surface, color: colors.text, fontSize: sp(16) }}>
+          取消
+        </button>
+      </div>
+    ),
+    { kind: 'sheet' },
+  ).closed;
+  return r ?? null;
+}
+
+/** The purchase page's answers. */
+export const purchaseDialogs: PurchaseUi = {
+  warn: async (title) => {
+    await notice(title, '确定', 'warning', true, 'purchase-warning');
+  },
+  chooseRemainder,
+  confirmPay,
+  offerTopicCoupon: () => notice('当前有可用抵扣券', '使用', 'coupon', false, 'topic-coupon-notice'),
+  openTopicSheet: (p: CoursePurchase) => void CustomCouponSheet.showCourseTopic(p),
+};

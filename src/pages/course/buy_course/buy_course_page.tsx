@@ -1,0 +1,192 @@
+// "提交订单": the purchase of a course with a price. The page works on the
+// course detail page's controller (handed over by the course page; opened
+// on its own it makes one), whose `purchase` holds the coupons, the balance
+// and the plan.
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, css } from '../../../base/tokens';
+import { showDouble } from '../../../http/response/reading';
+import { AppBar } from '../../../view/app_bar';
+import { CustomCouponSheet, ORANGE } from '../../../view/custom_coupon_sheet';
+import { GoodsPicture } from '../../order/goods_picture';
+import { AccountLogo, AlipayLogo, BalanceLogo, WeChatLogo } from '../../pay/pay_logos';
+import { CourseDetailPageController } from '../course_detail_page_controller';
+import { purchaseDialogs } from './buy_course_dialogs';
+import type { CoursePurchase } from './course_purchase';
+
+export interface BuyCourseArgs {
+  id: number;
+  /** The course detail page's controller; without it the page loads the course itself. */
+  course?: CourseDetailPageController;
+}
+
+const orange = css(ORANGE);
+const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: `0 ${u(12)}` } as const;
+
+function Arrow() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14), flex: 'none' }}>
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function TickBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="qvo-hit" onClick={onChange} style={{ width: u(20), height: u(20), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ width: u(18), height: u(18), borderRadius: '50%', boxSizing: 'border-box', border: checked ? 'none' : '1.5px solid #bbb', background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {checked && (
+          <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
+            <path d="M3 8.5l3 3 7-7" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** What a coupon row reads: the amount taken off, else the count, else "无可用". */
+export function couponRowText(amount: number, count: number): string {
+  if (amount !== 0) return `减${showDouble(amount)}元`;
+  return count > 0 ? `${count}张优惠券` : '无可用';
+}
+
+function CouponRow({ label, text, active, onTap, testId }: { label: string; text: string; active: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: u(48), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.text }}>
+      <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
+      <span data-testid={`${testId}-text`} style={{ color: active ? orange : colors.textHint, marginRight: u(4) }}>
+        {text}
+      </span>
+      <Arrow />
+    </button>
+  );
+}
+
+interface PayRow {
+  key: string;
+  logo: ReactNode;
+  label: string;
+  shown(p: CoursePurchase): boolean;
+  ticked(payway: string): boolean;
+  act(p: CoursePurchase): void;
+}
+
+/** The payment rows: logo, label, when each shows, and what its box does. */
+export const PAY_ROWS: PayRow[] = [
+  { key: 'alipay', logo: <AlipayLogo />, label: '支付宝', shown: (p) => p.topicCoupons.length === 0 && !p.designated, ticked: (w) => w === '1', act: (p) => p.choosePayway('1') },
+  { key: 'wechat', logo: <WeChatLogo />, label: '微信支付', shown: (p) => p.topicCoupons.length === 0 && !p.designated, ticked: (w) => w === '2', act: (p) => p.choosePayway('2') },
+  { key: 'account', logo: <AccountLogo />, label: '余额支付', shown: (p) => p.designated, ticked: (w) => w === '3', act: (p) => p.choosePayway('3') },
+  { key: 'deduction', logo: <BalanceLogo />, label: '余额支付', shown: (p) => !p.designated, ticked: (w) => w === '4', act: (p) => void p.getBalancePay() },
+];
+
+const PlanRow = ({ label, value, accent, testId }: { label: string; value: string; accent?: boolean; testId: string }) => (
+  <div style={{ display: 'flex', alignItems: 'center', height: u(40), fontSize: sp(14) }}>
+    <span style={{ flex: 1, color: colors.text }}>{label}</span>
+    <span data-testid={testId} style={{ color: accent ? orange : colors.text }}>
+      {value}
+    </span>
+  </div>
+);
+
+const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDetailPageController }) {
+  const p = ctrl.purchase;
+  const due = p.amountDue;
+  const rows = PAY_ROWS.filter((r) => r.shown(p));
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <AppBar title="提交订单" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+        <div style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
+          <GoodsPicture url={ctrl.banner} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', fontSize: sp(13), color: colors.textSecondary }}>
+            <div data-testid="buy-title" style={{ fontSize: sp(15), color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {ctrl.title}
+            </div>
+            <div>有效期：{ctrl.expirationDate}天</div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+              <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+                <circle cx="12" cy="8" r="4" fill="#bbb" />
+                <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="#bbb" />
+              </svg>
+              <span style={{ flex: 1 }}>{ctrl.studiedUserNum}人学习</span>
+              <span data-testid="buy-chapters-price" style={{ color: orange, fontSize: sp(14) }}>
+                {ctrl.chapterNum}章节/{showDouble(ctrl.price)}
+              </span>
+            </div>
+          </div>
+        </div>
+
+        {!p.designated && (
+          <div style={card}>
+            <CouponRow label="优惠券" testId="coupon-row" text={couponRowText(p.couponAmount, p.usableCoupons.length)} active={p.couponAmount !== 0} onTap={() => void CustomCouponSheet.showCourse(p)} />
+            <div style={{ borderTop: `1px solid ${colors.divider}` }} />
+            <CouponRow label="抵扣券" testId="topic-coupon-row" text={couponRowText(p.topicCouponPrice, p.topicCoupons.length)} active={p.topicCouponPrice !== 0} onTap={() => void CustomCouponSheet.showCourseTopic(p)} />
+          </div>
+        )}
+
+        <div style={card}>
+          <div style={{ fontSize: sp(15), fontWeight: 600, padding: `${u(12)} 0 ${u(4)}` }}>选择支付方式</div>
+          {rows.map((r, i) => (
+            <div key={r.key} data-testid={`pay-row-${r.key}`} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52), borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none' }}>
+              {r.logo}
+              <span style={{ flex: 1, fontSize: sp(14) }}>{r.label}</span>
+              <TickBox label={r.label} checked={r.ticked(ctrl.payway)} onChange={() => r.act(p)} />
+            </div>
+          ))}
+        </div>
+
+        {p.planReady && (
+          <div data-testid="plan-panel" style={{ ...card, padding: `${u(4)} ${u(12)}` }}>
+            <PlanRow label="课程售价" testId="plan-price" value={` ${showDouble(ctrl.price)}`} />
+            <PlanRow label="抵扣券" testId="plan-coupon" accent value={`-￥ ${showDouble(p.topicCouponPrice)}`} />
+            <PlanRow label="抵扣金" testId="plan-balance" accent value={`-￥ ${showDouble(p.planBalance)}`} />
+            <PlanRow label="实际支付" testId="plan-pay" value={`￥ ${showDouble(p.planPay)}`} />
+          </div>
+        )}
+      </div>
+
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: colors.surface, padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))` }}>
+        <span style={{ flex: 1, fontSize: sp(14) }}>
+          需支付：
+          <b data-testid="amount-due" style={{ color: orange, fontSize: sp(18) }}>
+            {due === null ? '--' : showDouble(due)}
+          </b>
+        </span>
+        <button
+          type="button"
+          className="qvo-hit"
+          disabled={!p.canPay}
+          onClick={() => void p.confirmPay()}
+          style={{ height: u(40), padding: `0 ${u(24)}`, border: 0, borderRadius: u(20), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: p.canPay ? 1 : 0.5 }}
+        >
+          立即支付
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function BuyCoursePage({ id, course }: BuyCourseArgs) {
+  // The course page's controller stays the course page's; only one made here belongs to this page.
+  const own = usePageController(() => (course ? { onClose() {} } : new CourseDetailPageController()));
+  const ctrl = course ?? (own as CourseDetailPageController);
+  useEffect(() => {
+    const p = ctrl.purchase;
+    p.attach(purchaseDialogs);
+    if (course) p.open(id);
+    else {
+      runInAction(() => (ctrl.courseId = id));
+      void ctrl.getData(id).then(() => {
+        if (!ctrl.closed) p.open(id);
+      });
+    }
+    return () => p.detach(purchaseDialogs);
+  }, [ctrl, course, id]);
+  return <BuyCourseView ctrl={ctrl} />;
+}
+
+export default BuyCoursePage;

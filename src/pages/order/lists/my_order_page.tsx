@@ -1,0 +1,223 @@
+// "我的订单": the book orders (`MyBookOrderPage`) and the course orders
+// (`MyCourseOrderPage`), one page with the table `ORDER_LIST_PAGES`; each of
+// their three tabs is one list view configured by `ORDER_LIST_VIEWS`. The
+// tab views sit side by side in a horizontal pager: a tap on a tab jumps
+// there, a swipe moves the tab marker along. A view is built while it is in
+// sight (and then loads its list); long lists draw only the rows in view.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { nav } from '../../../app/navigator';
+import type { AppStore } from '../../../app/owned';
+import { useStore } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, css } from '../../../base/tokens';
+import type { OrderRecord } from '../../../http/api/order';
+import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
+import { AppBar } from '../../../view/app_bar';
+import { ORANGE } from '../../../view/custom_coupon_sheet';
+import { routes } from '../../routes';
+import { GoodsPicture } from '../goods_picture';
+import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
+import type { OrderPageKind } from '../order_detail_args';
+import { orderStatusLabel } from '../order_detail_page';
+
+export type OrderListViewName = 'OrderBookListPage' | 'OrderBook1ListPage' | 'OrderBook2ListPage' | 'OrderCourseListPage' | 'OrderCourse1ListPage' | 'OrderCourse2ListPage';
+
+interface ListViewSpec {
+  tab: string;
+  /** The filter value sent, and the list shown. */
+  filter: string;
+  empty: string;
+  /** Labels of the states "1" and "2"; other states read as on the detail page. */
+  label1: string;
+  label2: string;
+  opens: OrderPageKind;
+}
+
+/** How the six tab views differ. */
+export const ORDER_LIST_VIEWS: Record<OrderListViewName, ListViewSpec> = {
+  OrderBookListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
+  OrderBook1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
+  OrderBook2ListPage: { tab: '待发货', filter: '3', empty: '暂无待发货数据', label1: '待付款', label2: '待发货', opens: 'OrderDetailPage' },
+  OrderCourseListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待支付', label2: '已支付', opens: 'OrderTopicDetail' },
+  OrderCourse1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
+  OrderCourse2ListPage: { tab: '待学习', filter: '3', empty: '暂无待学习数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
+};
+
+export type OrderListPageName = 'MyBookOrderPage' | 'MyCourseOrderPage';
+
+/** How the two pages differ: the goods' controller and the three views in tab order. */
+export const ORDER_LIST_PAGES: Record<OrderListPageName, { store: AppStore<OrderListController>; views: readonly OrderListViewName[] }> = {
+  MyBookOrderPage: { store: bookOrderStore, views: ['OrderBookListPage', 'OrderBook1ListPage', 'OrderBook2ListPage'] },
+  MyCourseOrderPage: { store: courseOrderStore, views: ['OrderCourseListPage', 'OrderCourse1ListPage', 'OrderCourse2ListPage'] },
+};
+
+/** The label of an order in view `view`. */
+export function orderListLabel(view: OrderListViewName, order: OrderRecord): string {
+  const spec = ORDER_LIST_VIEWS[view];
+  if (order.status === '1') return spec.label1;
+  if (order.status === '2') return spec.label2;
+  return orderStatusLabel(order);
+}
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const orange = css(ORANGE);
+
+function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecord }) {
+  const goods = order.goodsInfo ?? {};
+  const open = () => void nav.push(routes[ORDER_LIST_VIEWS[view].opens].request({ order, returnPage: '' }));
+  return (
+    <div style={{ padding: `${u(8)} ${u(8)} 0` }}>
+      <div role="button" tabIndex={0} data-testid="order-item" onClick={open} style={{ background: 'white', borderRadius: u(10), border: '1px solid #f0f0f0', padding: u(16), cursor: 'pointer' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+          <span style={{ flex: 1, minWidth: 0, color: '#666', fontSize: sp(16), fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown(order.createTime)}</span>
+          <span data-testid="order-item-status" style={{ color: orange, fontSize: sp(16) }}>
+            {orderListLabel(view, order)}
+          </span>
+        </div>
+        <div style={{ display: 'flex', gap: u(10), marginTop: u(10) }}>
+          <GoodsPicture url={goods.banner} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ color: 'black', fontSize: sp(16), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
+            <div style={{ color: '#666', fontSize: sp(16), marginTop: u(12) }}>￥{shown(goods.price)}</div>
+          </div>
+        </div>
+        <div style={{ textAlign: 'right', marginTop: u(6) }}>
+          <span style={{ color: '#666', fontSize: sp(14) }}>总计：</span>
+          <b data-testid="order-item-amount" style={{ color: orange, fontSize: sp(18) }}>
+            ￥{shown(order.amount)}
+          </b>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EmptyPanel({ text }: { text: string }) {
+  return (
+    <div data-testid="order-empty" style={{ margin: u(8), minHeight: `calc(100% - ${u(16)})`, boxSizing: 'border-box', background: 'white', borderRadius: u(10), border: '1px solid #f0f0f0', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(88) }}>
+      <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
+        <rect x="12" y="18" width="36" height="28" rx="4" fill="#e6ebf5" />
+        <path d="M12 26h36" stroke="#c9d3e6" strokeWidth="2" />
+        <circle cx="30" cy="36" r="4" fill="#c9d3e6" />
+      </svg>
+      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(15) }}>{text}</div>
+    </div>
+  );
+}
+
+/** The rows of one list, only those in sight drawn. */
+function OrderRows({ view, rows, scroller }: { view: OrderListViewName; rows: OrderRecord[]; scroller: HTMLElement | null }) {
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => scroller, estimateSize: () => 190, getItemKey: (i) => rows[i].orderSn + ':' + i, overscan: 4 });
+  return (
+    <div style={{ position: 'relative', height: v.getTotalSize(), paddingBottom: u(8) }}>
+      {v.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+          <OrderItem view={view} order={rows[item.index]} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One tab view: it loads its list when built and shows it, or its empty panel. */
+const OrderListView = observer(function OrderListView({ view, ctrl }: { view: OrderListViewName; ctrl: OrderListController }) {
+  const spec = ORDER_LIST_VIEWS[view];
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(box.current), []);
+  useEffect(() => {
+    void ctrl.getOrderListByPayStatus(spec.filter);
+  }, [ctrl, spec.filter]);
+  const rows = ctrl.lists[spec.filter] ?? [];
+  return (
+    <div ref={box} data-testid={`order-list-${view}`} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {rows.length === 0 ? <EmptyPanel text={spec.empty} /> : <OrderRows view={view} rows={rows} scroller={scroller} />}
+    </div>
+  );
+});
+
+/** A pane of the pager: its view exists only while some of it is in sight. */
+function Pane({ index, pager, children }: { index: number; pager: HTMLElement | null; children: () => ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [inSight, setInSight] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !pager) return;
+    // A pane that only touches the shown one is not in sight.
+    const io = new IntersectionObserver((entries) => setInSight(entries.some((e) => e.isIntersecting && e.intersectionRatio > 0)), { root: pager, threshold: [0, 0.01] });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [pager]);
+  return (
+    <div ref={ref} data-pane={index} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+      {inSight && children()}
+    </div>
+  );
+}
+
+const OrderListPage = observer(function OrderListPage({ name }: { name: OrderListPageName }) {
+  const spec = ORDER_LIST_PAGES[name];
+  const ctrl = useStore(spec.store);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [pager, setPager] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setPager(pagerRef.current), []);
+  const jump = (i: number) => {
+    ctrl.setTab(i);
+    const el = pagerRef.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' as ScrollBehavior });
+  };
+  // A swipe that settles on another page moves the tab marker there.
+  useEffect(() => {
+    const el = pager;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const i = Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));
+      if (i !== ctrl.tabIndex) ctrl.setTab(i);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [pager, ctrl]);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <AppBar title="我的订单" />
+      <div role="tablist" style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: 'white', paddingTop: u(6) }}>
+        {spec.views.map((v, i) => {
+          const selected = ctrl.tabIndex === i;
+          return (
+            <button key={v} type="button" role="tab" aria-selected={selected} onClick={() => jump(i)} style={{ border: 0, background: 'transparent', padding: u(8), minHeight: u(44), fontSize: sp(16), color: 'black', fontWeight: selected ? 500 : 400 }}>
+              <span style={{ position: 'relative', display: 'inline-block', padding: `0 ${u(5)}` }}>
+                {ORDER_LIST_VIEWS[v].tab}
+                {selected && <BubbleTabIndicator />}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div ref={pagerRef} data-testid="order-pager" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+        {spec.views.map((v, i) => (
+          <Pane key={v} index={i} pager={pager}>
+            {() => <OrderListView view={v} ctrl={ctrl} />}
+          </Pane>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export function MyBookOrderPage() {
+  return <OrderListPage name="MyBookOrderPage" />;
+}
+
+export function MyCourseOrderPage() {
+  return <OrderListPage name="MyCourseOrderPage" />;
+}

@@ -1,0 +1,134 @@
+// The order lists' controllers and the work on one order: the continued
+// payment, the fetch of a paid order and the cancellation.
+//
+// The list pages obtain their controller through `bookOrderStore` or
+// `courseOrderStore`, so an order detail opened from a list reloads that
+// list after a cancellation. Each filter has its own list and its own
+// request: a reply fills only its own list, and only the latest reply of a
+// filter counts.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { AppStore } from '../../app/owned';
+import { orderApi, OrderRecord } from '../../http/api/order';
+import { debugPrint } from '../../util/log';
+import { PageController, Task, type Services } from '../../util/page_controller';
+import { routes } from '../routes';
+import { launchPayment } from '../pay/payment_launch';
+import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
+
+/** Goods types of the list request: "2" books, "1" courses. */
+export type OrderGoodsType = '1' | '2';
+
+/** A reply's `data` as order records; anything that is not a list reads as none. */
+export function orderRecordsOf(data: unknown): OrderRecord[] {
+  if (!Array.isArray(data)) return [];
+  const out: OrderRecord[] = [];
+  for (const item of data) {
+    const r = OrderRecord.safeParse(item);
+    if (r.success) out.push(r.data);
+  }
+  return out;
+}
+
+export class OrderListController extends PageController {
+  /** The list of each filter value. */
+  lists: Record<string, OrderRecord[]>;
+  /** The tab shown. */
+  tabIndex = 0;
+  private readonly loads: Record<string, Task<[]>> = {};
+
+  constructor(
+    readonly goodsType: OrderGoodsType,
+    readonly filters: readonly string[],
+    services?: Services,
+  ) {
+    super(services);
+    this.lists = Object.fromEntries(filters.map((f) => [f, [] as OrderRecord[]]));
+    for (const f of filters) {
+      this.loads[f] = this.task(async (t) => {
+        const r = await t.call(orderApi.getOrderListByPayStatus, { type: this.goodsType, status: f });
+        debugPrint('订单列表数据:', r.kind);
+        if (r.kind !== 'data') {
+          debugPrint('请求数据失败');
+          return;
+        }
+        const rows = orderRecordsOf(r.data);
+        runInAction(() => (this.lists[f] = rows));
+      }, 'latest');
+    }
+    makeObservable(this, { lists: observableShallow, tabIndex: observable, setTab: action });
+  }
+
+  /** Loads the list of filter `status`; a value that names no list loads nothing. */
+  getOrderListByPayStatus(status: string): Promise<void> {
+    const load = Object.hasOwn(this.loads, status) ? this.loads[status] : undefined;
+    return load ? load.run() : Promise.resolve();
+  }
+
+  setTab(index: number): void {
+    this.tabIndex = index;
+  }
+}
+
+/** The book orders' controller; it also works on one order for the detail pages. */
+export class MyBookOrderController extends OrderListController {
+  private readonly payTask = this.task(async (t, orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind }) => {
+    const r = await t.call(orderApi.continuePay, { orderSn, payway });
+    if (r.kind !== 'data') return;
+    // Paid: the fetched order takes the place of the page the payment began on.
+    void launchPayment('continuePay', r.data, payway, this.services, () => !this.closed, (sn) => this.getOrderDetail(sn, from));
+  }, 'exclusive');
+
+  private readonly cancelTask = this.task(async (t, orderSn: string, onCancelled: () => void) => {
+    const r = await t.call(orderApi.cancelOrder, { orderSn });
+    if (r.kind === 'data') onCancelled();
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super('2', ['1', '2', '3', '4', '5'], services);
+  }
+
+  get paying(): boolean {
+    return this.payTask.busy;
+  }
+
+  get cancelling(): boolean {
+    return this.cancelTask.busy;
+  }
+
+  /** Asks for fresh payment data and pays in the chosen wallet ("1" Alipay, else WeChat Pay). */
+  continuePay(orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind } = { kind: 'OrderDetailPage', order: { orderSn } as OrderRecord, returnPage: '' }): Promise<void> {
+    return this.payTask.run(orderSn, payway, from);
+  }
+
+  /** Fetches the order and shows it in place of the page `from` describes (the same page kind and return-page name). */
+  async getOrderDetail(orderSn: string, from: { kind: OrderPageKind; returnPage: OrderDetailArgs['returnPage'] } = { kind: 'OrderDetailPage', returnPage: '' }): Promise<void> {
+    const r = await this.services.call(orderApi.getOrderDetail, { orderSn });
+    if (r.kind !== 'data') return;
+    void this.services.nav.replace(routes[from.kind].request({ order: r.data, returnPage: from.returnPage }));
+  }
+
+  /**
+   * Cancels an order awaiting payment. On success `onCancelled` runs (the
+   * detail page shows the order cancelled) and the open list of the order's
+   * goods type reloads.
+   */
+  cancelOrder(orderSn: string, status: unknown, goodsType: unknown, onCancelled: () => void = () => {}): Promise<void> {
+    return this.cancelTask.run(orderSn, () => {
+      onCancelled();
+      const lists = goodsType === 'curriculum' ? courseOrderStore.current : bookOrderStore.current;
+      if (lists) void lists.getOrderListByPayStatus(typeof status === 'string' ? status : '1');
+    });
+  }
+}
+
+/** The course orders' controller. */
+export class MyCourseOrderPageController extends OrderListController {
+  constructor(services?: Services) {
+    super('1', ['1', '2', '3'], services);
+  }
+}
+
+/** The book order lists' controller while their page is open. */
+export const bookOrderStore = new AppStore('MyBookOrderController', () => new MyBookOrderController());
+/** The course order lists' controller while their page is open. */
+export const courseOrderStore = new AppStore('MyCourseOrderPageController', () => new MyCourseOrderPageController());
