@@ -30,6 +30,8 @@ export function seedDemoData(): DemoData {
       { id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海', token: DEMO_TOKEN },
       // A member who has not filled in a profile yet (no name).
       { id: 1900, phone: '13900139000', password: DEMO_PASSWORD, name: '', token: 'demo-token-1900' },
+      // The designated account (the build setting's default), whose account entry is the Apple recharge.
+      { id: 1950, phone: '13911112222', password: DEMO_PASSWORD, name: '李航', token: 'demo-token-1950' },
     ],
     nextUserId: 1002,
   };

@@ -9,7 +9,9 @@ import { withDb } from './util/sql/db_util';
 import type { Row, SqlValue } from './util/sql/db_protocol';
 import { tablesReady } from './util/sql/db_connection';
 import { installHttpTestHook } from './test_hook_http';
-import { walletFakes, type WalletFakes } from './platform/fakes';
+import { storeFake, walletFakes, type StoreFake, type WalletFakes } from './platform/fakes';
+import type { IapPurchase } from './platform/ports';
+import { applePurchases } from './pages/wallet/apple_purchases';
 import { platform } from './platform/platform';
 import { builtInGateway } from './http/gateway';
 import { QVONotificationCenter } from './util/c_notification';
@@ -27,6 +29,8 @@ declare module './app/test_hook' {
     dbUpdate(sql: string, args?: SqlValue[]): Promise<number>;
     /** The recording wallets in place of Alipay and WeChat. */
     wallets: Pick<WalletFakes, 'calls' | 'script' | 'respondWeChat'>;
+    /** The scriptable in-app store; unfinished purchases survive a reload. */
+    store: Pick<StoreFake, 'calls' | 'script' | 'deliver' | 'unfinished'>;
     /** Starts counting the posts of a notification. */
     watchNotification(name: string): void;
     notificationCount(name: string): number;
@@ -46,8 +50,29 @@ function installWallets(): WalletFakes {
   return wallets;
 }
 
+const STORE_KEY = 'qvo.fakeStore.unfinished';
+
+/** The in-app store fake; its unfinished purchases are kept in local storage, as the App Store keeps them. */
+function installStore(): StoreFake {
+  const store = storeFake({
+    load: () => {
+      try {
+        return JSON.parse(localStorage.getItem(STORE_KEY) ?? '[]') as IapPurchase[];
+      } catch {
+        return [];
+      }
+    },
+    persist: (unfinished) => localStorage.setItem(STORE_KEY, JSON.stringify(unfinished)),
+  });
+  Object.assign(platform, { iap: store.iap });
+  // The start-up listener moves to the fake store.
+  if (applePurchases.attached) applePurchases.restart();
+  return store;
+}
+
 export function installTestHook(): void {
   const wallets = installWallets();
+  const store = installStore();
   const posted = new Map<string, number>();
   const hook: QvoTestHook = {
     ...kitTestHook(),
@@ -69,6 +94,7 @@ export function installTestHook(): void {
     dbQuery: (sql, args = []) => withDb((db) => db.queryList(sql, args)),
     dbUpdate: (sql, args = []) => withDb((db) => db.update(sql, args)),
     wallets: { calls: wallets.calls, script: wallets.script, respondWeChat: wallets.respondWeChat },
+    store: { calls: store.calls, script: store.script, deliver: store.deliver, unfinished: store.unfinished },
     watchNotification(name) {
       if (posted.has(name)) return;
       posted.set(name, 0);

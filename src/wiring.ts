@@ -5,6 +5,7 @@ import { httpHooks } from './http/http_hooks';
 import { routes } from './pages/routes';
 import { debugPrint } from './util/log';
 import { UpdateManager } from './util/update_version';
+import { startPurchaseListener } from './pages/wallet/apple_purchases';
 import { DialogUtil } from './view/dialog_util';
 
 export function wireApp(): void {
@@ -16,4 +17,6 @@ export function wireApp(): void {
   UpdateManager.instance.presenter = (entity, prompt) => {
     void import('./view/update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
   };
+  // The store's purchase updates, for the app's whole life (iOS only).
+  startPurchaseListener();
 }

@@ -2,6 +2,9 @@
 import type {
   AlipayPort,
   AppSettingsPort,
+  IapProduct,
+  IapPurchase,
+  InAppPurchasePort,
   PermissionName,
   PermissionsPort,
   PermissionState,
@@ -37,6 +40,7 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
       buildNumber: rec('device.buildNumber', Promise.resolve('1')),
       packageName: rec('device.packageName', Promise.resolve('com.quayvo.app')),
       vendorId: rec('device.vendorId', Promise.resolve('FAKE-VENDOR-ID')),
+      machineName: rec('device.machineName', Promise.resolve('iPhone14,2')),
     },
     pictures: {
       pickOne: rec('pictures.pickOne', Promise.resolve({ name: 'album.png', bytes: new Blob([new Uint8Array(64)], { type: 'image/png' }) })),
@@ -85,6 +89,8 @@ export interface WalletScript {
   wechatReaches: boolean;
   /** The `errCode` WeChat answers each payment with; null leaves it waiting for `respondWeChat`. */
   wechatErrCode: number | null;
+  /** What an Alipay authorisation answers. */
+  alipayAuth: { resultStatus: string; result?: string };
 }
 
 export interface WalletFakes {
@@ -106,7 +112,7 @@ export function walletFakes(settle: (payment: { orderInfo?: string; prepayId?: s
   const calls: WalletFakes['calls'] = [];
   const listeners = new Set<(r: WeChatPayResponse) => void>();
   const requests: WeChatPayRequest[] = [];
-  const script: WalletScript = { alipayInstalled: true, alipayStatus: '9000', wechatRegisters: true, wechatReaches: true, wechatErrCode: 0 };
+  const script: WalletScript = { alipayInstalled: true, alipayStatus: '9000', wechatRegisters: true, wechatReaches: true, wechatErrCode: 0, alipayAuth: { resultStatus: '9000', result: 'success=true&result_code=200&app_id=2021000000000000&auth_code=FAKE&scope=auth_user&alipay_open_id=x&user_id=2088&target_id=1' } };
   const respond = async (index: number, errCode: number) => {
     const request = requests[index];
     if (!request) return;
@@ -148,7 +154,7 @@ export function walletFakes(settle: (payment: { orderInfo?: string; prepayId?: s
     },
     auth: async (authInfo) => {
       calls.push({ port: 'alipay.auth', args: [authInfo] });
-      return { resultStatus: '9000' };
+      return { ...script.alipayAuth };
     },
   };
   return { wechat, alipay, calls, script: (patch) => Object.assign(script, patch), respondWeChat: respond };
@@ -243,4 +249,102 @@ export function fakeAppSettings(opts: { log?: FakeLog; canOpen?: boolean } = {})
     },
   };
   return fake;
+}
+
+/** The receipt the fake store issues: the contract server reads it back. */
+export function fakeReceipt(transactionId: string, productId: string): string {
+  return 'qvo-fake-receipt.' + btoa(JSON.stringify({ transactionId, productId }));
+}
+
+export interface StoreScript {
+  available: boolean;
+  /** The products the store knows, by id. */
+  products: IapProduct[];
+  /** How long a product query takes. */
+  queryDelayMs: number;
+  /** A product query fails with this text (null: it answers). */
+  queryError: string | null;
+  /** What a buy delivers at once; null delivers nothing (the sheet stays open). */
+  buyOutcome: IapPurchase['status'] | null;
+}
+
+export interface StoreFake {
+  iap: InAppPurchasePort;
+  calls: { port: string; args: unknown[] }[];
+  script(patch: Partial<StoreScript>): void;
+  /** Sends an update as the store would; a purchased one stays unfinished until completed. */
+  deliver(update: Partial<IapPurchase> & { productId: string }): IapPurchase;
+  /** Purchases not finished yet. */
+  unfinished(): IapPurchase[];
+}
+
+/**
+ * An in-app store whose answers a test scripts. Unfinished purchases are kept
+ * through `persist` and redelivered to every new listener, the way the App
+ * Store redelivers them after a restart.
+ */
+export function storeFake(opts: { load?: () => IapPurchase[]; persist?: (unfinished: IapPurchase[]) => void } = {}): StoreFake {
+  const calls: StoreFake['calls'] = [];
+  const listeners = new Set<(p: IapPurchase) => void>();
+  let unfinished: IapPurchase[] = opts.load?.() ?? [];
+  let next = 0;
+  const script: StoreScript = {
+    available: true,
+    products: [1, 2, 3, 4, 5, 6].map((n) => ({ id: `com.quayvo.coin${n}`, title: `coin ${n}`, price: String(n * 6) })),
+    queryDelayMs: 0,
+    queryError: null,
+    buyOutcome: 'purchased',
+  };
+  const save = () => opts.persist?.(unfinished);
+  const emit = (p: IapPurchase) => {
+    for (const l of [...listeners]) l(p);
+  };
+  const deliver: StoreFake['deliver'] = (update) => {
+    const transactionId = update.transactionId ?? `${Date.now()}${String(next++).padStart(3, '0')}`;
+    const p: IapPurchase = {
+      transactionId,
+      receipt: fakeReceipt(transactionId, update.productId),
+      transactionDate: String(Date.now()),
+      status: 'purchased',
+      ...update,
+    };
+    if (p.status === 'purchased' || p.status === 'restored') {
+      unfinished.push(p);
+      save();
+    }
+    emit(p);
+    return p;
+  };
+  const iap: InAppPurchasePort = {
+    isAvailable: async () => {
+      calls.push({ port: 'iap.isAvailable', args: [] });
+      return script.available;
+    },
+    queryProducts: async (ids) => {
+      calls.push({ port: 'iap.queryProducts', args: [ids] });
+      if (script.queryDelayMs > 0) await new Promise((r) => setTimeout(r, script.queryDelayMs));
+      if (script.queryError !== null) throw new Error(script.queryError);
+      return script.products.filter((p) => ids.includes(p.id));
+    },
+    buyConsumable: async (productId, applicationUserName) => {
+      calls.push({ port: 'iap.buy', args: [productId, applicationUserName] });
+      const outcome = script.buyOutcome;
+      if (outcome !== null) setTimeout(() => deliver({ productId, status: outcome, ...(outcome === 'error' ? { error: 'SKErrorDomain 2' } : {}) }), 30);
+    },
+    onPurchase: (listener) => {
+      listeners.add(listener);
+      // Unfinished purchases come again to whoever starts listening.
+      const again = [...unfinished];
+      setTimeout(() => {
+        for (const p of again) if (listeners.has(listener) && unfinished.includes(p)) listener(p);
+      }, 0);
+      return () => listeners.delete(listener);
+    },
+    complete: async (p) => {
+      calls.push({ port: 'iap.complete', args: [{ transactionId: p.transactionId, productId: p.productId, status: p.status }] });
+      unfinished = unfinished.filter((u) => u.transactionId !== p.transactionId);
+      save();
+    },
+  };
+  return { iap, calls, script: (patch) => Object.assign(script, patch), deliver, unfinished: () => [...unfinished] };
 }

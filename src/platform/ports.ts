@@ -56,6 +56,8 @@ export interface DeviceInfoPort {
   packageName(): Promise<string>;
   /** The iOS identifier for the app's vendor; "" elsewhere. */
   vendorId(): Promise<string>;
+  /** The hardware machine name on iOS (e.g. "iPad13,1"); "" elsewhere. */
+  machineName(): Promise<string>;
 }
 
 /** A picture chosen from the photo album. */
@@ -117,13 +119,20 @@ export interface WeChatPort {
   pay(request: WeChatPayRequest): Promise<boolean>;
   /** Hears every payment response; returns the unsubscribe. */
   onPayResponse(listener: (response: WeChatPayResponse) => void): () => void;
-  shareWebPage(opts: { url: string; title: string; description: string; scene: 'session' | 'timeline' }): Promise<boolean>;
+  /** `thumbnail`: the address of a packaged picture, compressed by the bridge. */
+  shareWebPage(opts: { url: string; title: string; description: string; scene: 'session' | 'timeline'; thumbnail?: string }): Promise<boolean>;
 }
 
 export interface AlipayPort {
   isInstalled(): Promise<boolean>;
   /** Pays with the server's signed order string (production environment). */
   pay(orderInfo: string): Promise<{ resultStatus: string; memo?: string; result?: string }>;
+  /**
+   * Authorises with the server's signed request. Each call answers its own
+   * request (on Android the adapter takes the answer from the SDK's
+   * auth-response stream); one runs at a time, a second call while one runs
+   * is refused.
+   */
   auth(authInfo: string): Promise<{ resultStatus: string; result?: string }>;
 }
 
@@ -135,16 +144,28 @@ export interface IapProduct {
 
 export interface IapPurchase {
   productId: string;
+  /** "" when the store gives none. */
   transactionId: string;
+  /** The server verification data (the App Store receipt). */
   receipt: string;
+  /** The store's transaction date as text; "" when absent. */
+  transactionDate: string;
   status: 'purchased' | 'pending' | 'error' | 'canceled' | 'restored';
+  /** The store's error text, for status error. */
+  error?: string;
 }
 
 export interface InAppPurchasePort {
   isAvailable(): Promise<boolean>;
   queryProducts(ids: string[]): Promise<IapProduct[]>;
-  buyConsumable(productId: string): Promise<void>;
+  /**
+   * Resolves once the store has taken the request; the outcome arrives as a
+   * purchase update. `applicationUserName` is an opaque id of the account.
+   */
+  buyConsumable(productId: string, applicationUserName: string): Promise<void>;
+  /** Every purchase update, unfinished ones redelivered; returns the unsubscribe. */
   onPurchase(listener: (p: IapPurchase) => void): () => void;
+  /** Finishes the transaction in the store. */
   complete(p: IapPurchase): Promise<void>;
 }
 

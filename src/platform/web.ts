@@ -121,6 +121,11 @@ const device: DeviceInfoPort = {
     const { Device } = await import('@capacitor/device');
     return (await Device.getId()).identifier;
   },
+  machineName: async () => {
+    if (Capacitor.getPlatform() !== 'ios') return '';
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getInfo()).model;
+  },
 };
 
 /** The album is the browser's file chooser, limited to pictures. */

@@ -1,0 +1,96 @@
+// The designated account's Apple recharge against the scriptable store.
+import type { Page } from '@playwright/test';
+import { test, expect, stack } from './fixtures';
+import { onPage } from './routes_walk';
+
+const ORDER = '/app/balance/appleGenerateOrder';
+const PAY = '/app/balance/applePay';
+const DESIGNATED = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' };
+
+interface Store {
+  calls: { port: string; args: unknown[] }[];
+  script(patch: object): void;
+  deliver(update: object): unknown;
+}
+const store = <T,>(page: Page, fn: string, arg?: unknown) =>
+  page.evaluate(([src, a]) => new Function('s', 'a', `return (${src})(s, a)`)((window.__qvo as unknown as { store: Store }).store, a) as T, [fn, arg] as const);
+const storeCalls = (page: Page) => store<{ port: string; args: unknown[] }[]>(page, '(s) => JSON.parse(JSON.stringify(s.calls))');
+const completes = async (page: Page) => (await storeCalls(page)).filter((c) => c.port === 'iap.complete');
+
+async function openRecharge(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'ios') {
+  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  await openApp({ prefs: DESIGNATED, platform });
+  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await page.evaluate(() => window.__qvo!.openPage('MineRecharge'));
+  await expect(onPage(page, 'MineRecharge').getByRole('radio', { name: '6元' })).toBeVisible();
+}
+
+test.describe('Apple recharge', () => {
+  test('a purchase of the second product while the first tag is selected reports goodsId "2" and is finished after its reply', async ({ page, openApp, contract }) => {
+    await openRecharge(page, openApp, contract);
+    const p = onPage(page, 'MineRecharge');
+    await expect(p.getByRole('radio', { name: '6元' })).toHaveAttribute('aria-checked', 'true');
+    await expect(p.getByTestId('recharge-balance')).toHaveText('0.0');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'shots/recharge.png' });
+    contract.fault({ path: PAY, delayMs: 600, times: 1 });
+    await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin2" })');
+    await expect.poll(() => contract.requests(PAY).length).toBe(1);
+    expect(contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: '2' }]);
+    const body = contract.requests(PAY)[0].body as { payment: { username: string }; type: string };
+    expect(body.payment.username).toMatch(/^13911112222_com\.quayvo\.coin2_AP\d+$/);
+    expect(body.type).toBe('0');
+    // Not finished while the receipt is on its way.
+    expect(await completes(page)).toEqual([]);
+    await expect.poll(async () => (await completes(page)).length).toBe(1);
+    await expect(page.getByText('支付成功，请稍后查看到账情况..')).toBeVisible();
+    await expect(p.getByTestId('recharge-balance')).toHaveText('30.0');
+  });
+
+  test('the buy call goes under a 64-hex user name; error and canceled updates are finished', async ({ page, openApp, contract }) => {
+    await openRecharge(page, openApp, contract);
+    const p = onPage(page, 'MineRecharge');
+    await store(page, '(s) => s.script({ buyOutcome: "error" })');
+    await p.getByRole('radio', { name: '30元' }).click();
+    await p.getByRole('button', { name: '充值' }).click();
+    await expect(page.getByText('支付失败，用户取消支付或发生错误')).toBeVisible();
+    const buy = (await storeCalls(page)).find((c) => c.port === 'iap.buy');
+    expect(buy?.args[0]).toBe('com.quayvo.coin2');
+    expect(String(buy?.args[1])).toMatch(/^[0-9a-f]{64}$/);
+    await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin1", status: "canceled" })');
+    await expect.poll(async () => (await completes(page)).map((c) => (c.args[0] as { status: string }).status)).toEqual(['error', 'canceled']);
+    expect(contract.requests(ORDER)).toEqual([]);
+  });
+
+  test('a purchase whose receipt did not reach the server is reported and finished after a reload, the page closed', async ({ page, openApp, contract }) => {
+    await openRecharge(page, openApp, contract);
+    contract.fault({ path: PAY, status: 502, times: 1 });
+    await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin1", transactionId: "T-77" })');
+    await expect.poll(() => contract.requests(PAY).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await completes(page)).toEqual([]);
+    await page.reload();
+    await page.waitForFunction(() => !!window.__qvo);
+    await expect.poll(async () => (await completes(page)).map((c) => (c.args[0] as { transactionId: string }).transactionId)).toEqual(['T-77']);
+    expect(contract.requests(PAY)).toHaveLength(2);
+    expect(await stack(page)).not.toContain('/MineRecharge');
+  });
+
+  test('on Android "充值" says the payment environment is wrong and asks no store', async ({ page, openApp, contract }) => {
+    await openRecharge(page, openApp, contract, 'android');
+    await onPage(page, 'MineRecharge').getByRole('button', { name: '充值' }).click();
+    await expect(page.getByText('支付环境异常，请检查设备设置')).toBeVisible();
+    expect(await storeCalls(page)).toEqual([]);
+  });
+
+  test('the account details list the movements', async ({ page, openApp, contract }) => {
+    await openRecharge(page, openApp, contract);
+    await onPage(page, 'MineRecharge').getByTestId('account-card').click();
+    const d = onPage(page, 'RechargeDetail');
+    await expect(d.getByTestId('flow-card')).toHaveCount(2);
+    await expect(d.getByTestId('flow-card').first()).toContainText('充值金额：￥30');
+    await expect(d.getByTestId('flow-card').nth(1)).toContainText('消费金额：￥30');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'shots/recharge-detail.png' });
+  });
+});

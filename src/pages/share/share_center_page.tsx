@@ -1,0 +1,170 @@
+// The invitation centre: the current activity and its deadline, the steps of
+// an invitation, the user's invitations and prize coupons, the gift of a
+// stage, and the way to the sharing page.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { CustomBackButton } from '../../base/back_button';
+import { colors, css, gradient, gradientStops, safeTop } from '../../base/tokens';
+import { confirm } from '../../view/dialog';
+import { CouponCard, ORANGE, type CardLines } from '../../view/custom_coupon_sheet';
+import { routes } from '../routes';
+import { ShareCenterPageController } from './share_center_controller';
+import { activityRulesUrl } from './share_settings';
+import { EmptyCard, Glyph } from '../wallet/wallet_views';
+
+export const INVITE_STEPS = [
+  { icon: '邀', title: '1、发送活动邀请' },
+  { icon: '注', title: '2、好友注册登录app' },
+  { icon: '购', title: '3、好友订购精选题' },
+  { icon: '奖', title: '4、邀请人得到奖励' },
+] as const;
+
+const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The right column of a prize coupon by its states; `usable` cards open the use dialog. */
+export function prizeState(c: Record<string, unknown>): 'usable' | 'used' | 'expired' | 'none' {
+  if (c.expirationStatus === '1') return 'expired';
+  if (c.expirationStatus === '0' && c.status === '0') return 'usable';
+  if (c.expirationStatus === '0' && c.status === '1') return 'used';
+  return 'none';
+}
+
+const pill = (text: string, bg: string) => <span style={{ color: 'white', background: bg, borderRadius: u(20), fontSize: sp(12), padding: `${u(2)} ${u(14)}`, whiteSpace: 'nowrap' }}>{text}</span>;
+
+function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void }) {
+  const state = prizeState(c);
+  const lines: CardLines = { badge: '抵扣券', amount: '￥ ' + plain(c.couponPrice), note: '购买精选题课程时可直接抵扣现金', validity: `编号：${plain(c.id)} 有效期：${plain(c.couponExpirationDate)}` };
+  const action =
+    state === 'usable' ? (
+      <>
+        {pill('使用', css(ORANGE))}
+        <span style={{ color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
+      </>
+    ) : state === 'used' ? (
+      pill('已使用', '#bbbbbb')
+    ) : state === 'expired' ? (
+      pill('已过期', '#bbbbbb')
+    ) : null;
+  return <CouponCard lines={lines} action={action} testId="prize-card" onTap={state === 'usable' ? onUse : undefined} />;
+}
+
+const Heading = ({ text, end }: { text: string; end?: string }) => (
+  <div style={{ display: 'flex', alignItems: 'center', margin: `${u(18)} 0 ${u(10)}` }}>
+    <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700 }}>{text}</span>
+    {end && <span style={{ color: colors.primary, fontSize: sp(13) }}>{end}</span>}
+  </div>
+);
+
+const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageController }) {
+  const a = ctrl.activity;
+  return (
+    <div style={{ background: 'white', borderRadius: `${u(25)} ${u(25)} 0 0`, padding: `${u(10)} ${u(16)} ${u(100)}`, minHeight: '60vh' }}>
+      <div aria-hidden="true" style={{ width: 50, height: 4, borderRadius: 2, background: '#dddddd', margin: '0 auto' }} />
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(14) }}>
+        <div style={{ flex: 1 }}>
+          {ctrl.activityFlag && (
+            <div data-testid="activity-name" style={{ fontWeight: 700, color: css(0xff1163fb), fontSize: sp(18) }}>
+              {plain(a.topicName)}
+            </div>
+          )}
+          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>现金红包、优惠券等丰厚奖励等你来拿</div>
+        </div>
+        <span data-testid="activity-status" role="img" aria-label={ctrl.activityFlag ? '进行中' : '已结束'} style={{ width: 40, height: 40, borderRadius: '50%', background: ctrl.activityFlag ? '#2bb673' : '#bbbbbb', color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12) }}>
+          {ctrl.activityFlag ? '进行' : '结束'}
+        </span>
+      </div>
+      {ctrl.activityFlag && (
+        <div data-testid="deadline-row" style={{ display: 'flex', alignItems: 'center', marginTop: u(14), padding: u(10), borderRadius: u(10), background: colors.background }}>
+          <Glyph text="时" size={24} />
+          <span style={{ marginLeft: u(6), flex: 1, fontSize: sp(14) }}>活动截止时间</span>
+          <span style={{ width: 160, textAlign: 'right', fontSize: sp(13), color: colors.textSecondary }}>{plain(a.endTime)}</span>
+        </div>
+      )}
+      <Heading text="邀请流程" end="4个阶段" />
+      <div style={{ display: 'flex', overflowX: 'auto', gap: u(10) }}>
+        {INVITE_STEPS.map((s) => (
+          <div key={s.title} style={{ flex: '0 0 auto', width: '35vw', height: '25vw', borderRadius: 15, background: colors.background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <Glyph text={s.icon} size={50} />
+            <span style={{ fontSize: sp(12), marginTop: u(4) }}>{s.title}</span>
+          </div>
+        ))}
+      </div>
+      <Heading text="我的邀请" />
+      {ctrl.inviterRecords.length === 0 ? (
+        <EmptyCard text="快去邀请好友得奖励吧～" style={{ margin: 0 }} />
+      ) : (
+        ctrl.inviterRecords.map((r, i) => (
+          <div key={i} data-testid="invitation" style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} 0` }}>
+            <span aria-hidden="true" style={{ width: 69, height: 40, borderRadius: 10, background: 'linear-gradient(135deg, #9dceff, #92a3fd)', color: 'white', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}>
+              友
+            </span>
+            <div style={{ flex: 1, marginLeft: u(10) }}>
+              <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
+              <div style={{ fontSize: sp(12), marginTop: u(2) }}>
+                <span style={{ color: css(0xffff7e00) }}>邀请时间：</span>
+                <span style={{ color: colors.textHint }}>{plain(r.createTime)}</span>
+              </div>
+            </div>
+          </div>
+        ))
+      )}
+      <Heading text="我的奖品" />
+      {ctrl.prizeCoupons.length === 0 ? <EmptyCard text="邀请好友即可获取奖品" style={{ margin: 0 }} /> : ctrl.prizeCoupons.map((c, i) => <PrizeCard key={i} c={c} onUse={() => void ctrl.onUse()} />)}
+    </div>
+  );
+});
+
+const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPageController }) {
+  if (!ctrl.activityFlag) return null;
+  return (
+    <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
+      <button type="button" onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())} style={{ width: '100%', height: 50, border: 0, borderRadius: 25, background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: '0 4px 10px rgba(17,99,251,0.3)' }}>
+        参与活动
+      </button>
+    </div>
+  );
+});
+
+const dialogs = {
+  gift: () => confirm({ title: '奖品提示', testId: 'gift-dialog', content: <Message icon="礼" text="您有一个新的奖品到账，确认领取吗？" />, confirmText: '领取', barrierDismissible: true }),
+  use: () => confirm({ title: '使用提示', testId: 'use-dialog', content: <Message icon="券" text="购买精选题课程时可直接抵扣现金，是否前往全部课程购买？" />, barrierDismissible: true }),
+};
+
+function Message({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div style={{ textAlign: 'center', fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6 }}>
+      <Glyph text={icon} size={30} />
+      {text}
+    </div>
+  );
+}
+
+function ShareCenterPage() {
+  const ctrl = usePageController(() => new ShareCenterPageController(dialogs));
+  useEffect(() => void ctrl.load(), [ctrl]);
+  const rules = () => void ctrl.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: gradient(gradientStops.brand, 'to bottom') }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <header style={{ height: 56, marginTop: safeTop, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(4)}` }}>
+          <CustomBackButton color="#222222" />
+          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'rgba(255,255,255,0.2)', color: 'white', borderRadius: u(14), padding: `${u(4)} ${u(10)}`, fontSize: sp(13) }}>
+            活动规则
+          </button>
+        </header>
+        <div aria-hidden="true" style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: '75vw', height: '40vw', borderRadius: u(20), background: 'rgba(255,255,255,0.18)', color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ fontSize: sp(28), fontWeight: 800 }}>邀请有礼</div>
+            <div style={{ fontSize: sp(14), marginTop: u(6) }}>邀请好友 · 共享好题</div>
+          </div>
+        </div>
+        <Sheet ctrl={ctrl} />
+      </div>
+      <JoinButton ctrl={ctrl} />
+    </div>
+  );
+}
+
+export default observer(ShareCenterPage);

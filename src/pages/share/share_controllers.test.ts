@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { fakePorts, walletFakes } from '../../platform/fakes';
+import { setPlatformKindForTest } from '../../platform/kind';
+import { platform, usePorts } from '../../platform/platform';
+import { appServices } from '../../util/page_controller';
+import { CENTRE_TEXTS, ShareCenterPageController } from './share_center_controller';
+import { invitationLink, SHARE_TEXTS, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
+
+const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+const Blank = () => null;
+
+describe('the invitation link', () => {
+  it('carries id, code and topic so that a URL parser reads them back exactly', () => {
+    const link = invitationLink('https://share.quayvo.example/', '1001', 'Q7&x #9', 3);
+    const u = new URL(link);
+    expect([u.origin + u.pathname, u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic'), u.hash]).toEqual(['https://share.quayvo.example/', '1001', 'Q7&x #9', '3', '']);
+  });
+});
+
+describe('the invitation centre', () => {
+  const contract = useContract();
+  beforeEach(() => signInDemo());
+  const paths = () => contract.requests().map((r) => r.path);
+
+  function centre(answer = { gift: true, use: true }) {
+    const stack = new Navigator();
+    void stack.push({ name: 'TabMainPage', component: Blank });
+    void stack.push({ name: 'ShareCenterPage', component: Blank });
+    const asked: string[] = [];
+    const c = new ShareCenterPageController(
+      {
+        gift: async () => (asked.push('gift'), answer.gift),
+        use: async () => (asked.push('use'), answer.use),
+      },
+      { ...appServices, nav: stack },
+    );
+    return { c, stack, asked };
+  }
+
+  it('follows the replies: activity, then stage and invitations with its id, then the gift check with the stage', async () => {
+    contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
+    const { c, asked } = centre({ gift: false, use: false });
+    await c.load();
+    const p = paths();
+    expect(p.indexOf('/app/topic/getTopicStage')).toBeGreaterThan(p.indexOf('/app/topic/getTopicMain'));
+    expect(contract.requests('/app/topic/getTopicStage').map((r) => r.body)).toEqual([{ topicId: 3 }]);
+    expect(contract.requests('/app/topic/getTopicUserInviterRecord').map((r) => r.body)).toEqual([{ topicId: 3 }]);
+    expect(contract.requests('/app/topic/getTopicReceiveGiftRecord').map((r) => r.body)).toEqual([{ topicStageId: '12' }]);
+    expect([c.activityFlag, c.activityId, c.stageId, c.inviterRecords.length]).toEqual([true, 3, '12', 2]);
+    expect(asked).toEqual(['gift']);
+  });
+
+  it('nothing runs after close', async () => {
+    contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
+    const { c } = centre();
+    const run = c.load();
+    await wait(50);
+    c.onClose();
+    await run;
+    await wait(250);
+    expect(paths().filter((p) => p.startsWith('/app/topic/getTopicStage') || p.endsWith('ReceiveGiftRecord') || p.endsWith('InviterRecord'))).toEqual([]);
+  });
+
+  it('without an activity: no flag, no stage, no invitations', async () => {
+    contract.fault({ path: '/app/topic/getTopicMain', status: 200, body: { code: 200, msg: '', data: {} } });
+    const { c } = centre();
+    await c.load();
+    expect(c.activityFlag).toBe(false);
+    expect(paths()).not.toContain('/app/topic/getTopicStage');
+    expect(paths()).not.toContain('/app/topic/getTopicUserInviterRecord');
+  });
+
+  it('receives the stage’s gift once: the prizes reload; a second try says it failed', async () => {
+    const { c } = centre();
+    await c.load();
+    for (let i = 0; i < 50 && c.prizeCoupons.length < 4; i++) await wait(20);
+    expect(c.prizeCoupons[0]).toMatchObject({ couponPrice: 30, status: '0' });
+    expect(contract.toasts).toEqual([CENTRE_TEXTS.received]);
+    await c.receiveGift();
+    expect(contract.toasts.slice(-1)).toEqual([CENTRE_TEXTS.receiveFailed]);
+  });
+
+  it('"确定" of the use dialog puts the all-courses page in the centre’s place', async () => {
+    const { c, stack } = centre();
+    await c.onUse();
+    await wait();
+    expect(stack.names).toEqual(['/TabMainPage', '/AllCoursePage']);
+  });
+});
+
+describe('the sharing page', () => {
+  const contract = useContract();
+  const wallets = walletFakes(async () => {});
+  const { ports, log } = fakePorts();
+  let restore: () => void;
+  let pkg = 'com.quayvo.app';
+  beforeEach(async () => {
+    await signInDemo();
+    wallets.calls.length = 0;
+    log.calls.length = 0;
+    wallets.script({ wechatRegisters: true });
+    pkg = 'com.quayvo.app';
+    restore = usePorts({ wechat: wallets.wechat, clipboard: ports.clipboard, device: { ...platform.device, packageName: async () => pkg } });
+    setPlatformKindForTest('android');
+  });
+  afterEach(() => {
+    restore();
+    setPlatformKindForTest(null);
+  });
+
+  it('asks the valid code once the user id arrived, and shares that link with the thumbnail', async () => {
+    contract.fault({ path: '/app/common/getUserInfo', delayMs: 300, times: 1 });
+    const c = new ShareDescController();
+    await c.load();
+    expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
+    await c.shareLink();
+    const share = wallets.calls.find((x) => x.port === 'wechat.share');
+    expect(share?.args[0]).toEqual({ url: c.shareLinkText(), title: SHARE_TEXTS.title, description: SHARE_TEXTS.description, scene: 'session', thumbnail: SHARE_THUMBNAIL });
+    const u = new URL(c.shareLinkText());
+    expect([u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic')]).toEqual(['1001', 'Q7&x #9', '3']);
+  });
+
+  it('a refused registration shares and shows nothing', async () => {
+    wallets.script({ wechatRegisters: false });
+    const c = new ShareDescController();
+    await c.load();
+    await c.shareLink();
+    expect(wallets.calls.map((x) => x.port)).toEqual(['wechat.register']);
+    expect(contract.toasts).toEqual([]);
+  });
+
+  it('the internal test build copies the link instead', async () => {
+    pkg = TEST_PACKAGE;
+    const c = new ShareDescController();
+    await c.load();
+    await c.shareLink();
+    expect(log.calls).toEqual([{ port: 'clipboard.copy', args: [c.shareLinkText()] }]);
+    expect(wallets.calls).toEqual([]);
+    expect(contract.toasts).toEqual([SHARE_TEXTS.testBuild]);
+  });
+});

@@ -1,0 +1,96 @@
+// "邀请好友一起学习": the activity's posters and, once a valid code has been
+// issued, the two ways of passing the invitation link on.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import QRCode from 'qrcode';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { css } from '../../base/tokens';
+import { platform } from '../../platform/platform';
+import { confirm } from '../../view/dialog';
+import { debugPrint } from '../../util/log';
+import { Glyph, softGradientText, WalletFrame } from '../wallet/wallet_views';
+import { ShareDescController } from './share_desc_controller';
+
+const POSTERS = [
+  { key: 'topic2', title: '邀请好友', line: '一起备考 一起上岸', colors: ['#1163fb', '#00b6f0'] },
+  { key: 'topic1', title: '好友注册', line: '登录 Quayvo 即可参与', colors: ['#6a5cff', '#9dceff'] },
+  { key: 'topic3', title: '领取奖励', line: '精选题抵扣券等你来拿', colors: ['#ff7e00', '#ffc46b'] },
+];
+
+/** The link as a QR code: level L, black modules on a transparent ground. */
+export function QrImage({ link }: { link: string }) {
+  const [src, setSrc] = useState('');
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', margin: 0, width: 200, color: { dark: '#000000ff', light: '#00000000' } })
+      .then((url) => live && setSrc(url))
+      .catch((e: unknown) => debugPrint('QR code failed', e));
+    return () => {
+      live = false;
+    };
+  }, [link]);
+  return (
+    <div style={{ width: 220, height: 220, padding: 10, boxSizing: 'border-box', margin: '0 auto' }}>
+      {src && <img data-testid="qr-code" alt="邀请二维码" src={src} width={200} height={200} style={{ display: 'block' }} />}
+    </div>
+  );
+}
+
+function shareQrCode(link: string): void {
+  void confirm({
+    title: '我的二维码',
+    testId: 'qr-dialog',
+    content: (
+      <div style={{ padding: `${u(6)} ${u(24)} 0`, textAlign: 'center' }}>
+        <QrImage link={link} />
+        <div style={{ marginTop: u(8), fontWeight: 700, color: 'rgba(17,99,251,0.7)', fontSize: sp(14) }}>好友可直接扫描此二维码</div>
+      </div>
+    ),
+  });
+}
+
+function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ flex: 1, height: u(70), border: 0, borderRadius: u(15), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8) }}>
+      <Glyph text={icon} size={40} />
+      <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
+    </button>
+  );
+}
+
+const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescController }) {
+  if (ctrl.validCode === '') return null;
+  return (
+    <div data-testid="share-panel" style={{ margin: `0 20px ${u(30)}`, padding: u(16), borderRadius: u(15), background: 'linear-gradient(135deg, #e3efff, #f4f8ff)' }}>
+      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
+      <div style={{ display: 'flex', gap: u(15), marginTop: u(14) }}>
+        <Cell icon="码" label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
+        <Cell icon="微" label="发给微信好友" onTap={() => void ctrl.shareLink()} />
+      </div>
+    </div>
+  );
+});
+
+function ShareDescPage() {
+  const ctrl = usePageController(() => new ShareDescController());
+  useEffect(() => void ctrl.load(), [ctrl]);
+  const dark = platform.brightness.current() === 'dark';
+  return (
+    <WalletFrame title="邀请好友一起学习" background={dark ? css(0xff213333) : 'white'}>
+      <div style={{ display: 'flex', overflowX: 'auto', height: 500, alignItems: 'center' }}>
+        {POSTERS.map((p) => (
+          <div key={p.key} style={{ flex: '0 0 auto', width: 280, height: 450, margin: 8, borderRadius: 15, background: '#f2f3f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div aria-hidden="true" style={{ width: 240, height: 400, borderRadius: 12, background: `linear-gradient(160deg, ${p.colors[0]}, ${p.colors[1]})`, color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ fontSize: 30, fontWeight: 800 }}>{p.title}</div>
+              <div style={{ marginTop: 12, fontSize: 15 }}>{p.line}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+      <SharePanel ctrl={ctrl} />
+    </WalletFrame>
+  );
+}
+
+export default observer(ShareDescPage);

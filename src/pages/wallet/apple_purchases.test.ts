@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { storeFake, type StoreFake } from '../../platform/fakes';
+import type { IapPurchase } from '../../platform/ports';
+import { SpUtil } from '../../util/sp_util';
+import { redact } from '../../util/log';
+import { appServices } from '../../util/page_controller';
+import { callApi } from '../../http/api/call';
+import { walletApi } from '../../http/api/wallet';
+import { ApplePurchases, PAY_TEXTS, storeUserName } from './apple_purchases';
+
+const ORDER = '/app/balance/appleGenerateOrder';
+const PAY = '/app/balance/applePay';
+const DESIGNATED = '13911112222';
+
+async function signInDesignated() {
+  await signInDemo();
+  await SpUtil.putString('sp_accessToken', 'demo-token-1950');
+  await SpUtil.putString('sp_login_name', DESIGNATED);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 60));
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 100 && !ok(); i++) await settle();
+};
+
+describe('the app-lifetime purchase listener', () => {
+  const contract = useContract();
+  let store: StoreFake;
+  let listener: ApplePurchases;
+  let saved: IapPurchase[] = [];
+  beforeEach(async () => {
+    await signInDesignated();
+    saved = [];
+    store = storeFake({ load: () => saved, persist: (u) => (saved = u) });
+    listener = new ApplePurchases(appServices, () => store.iap);
+    listener.attach();
+  });
+  afterEach(() => listener.detach());
+
+  const completed = () => store.calls.filter((c) => c.port === 'iap.complete');
+  const balance = async () => {
+    const r = await callApi(walletApi.queryUserBalance, {});
+    return r.kind === 'data' ? r.data : null;
+  };
+
+  it('reports a purchase with its own product’s goods id, loading the goods list, and finishes it after the server answered', async () => {
+    contract.fault({ path: PAY, delayMs: 300, times: 1 });
+    const p = store.deliver({ productId: 'com.quayvo.coin2' });
+    await until(() => contract.requests(PAY).length > 0);
+    // The receipt is on its way: the transaction is still open.
+    expect(completed()).toEqual([]);
+    await until(() => completed().length > 0);
+    expect(contract.requests('/app/balance/queryTokenGoodsInfo')).toHaveLength(1);
+    expect(contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: '2' }]);
+    const [pay] = contract.requests(PAY);
+    const orderSn = (pay.body as { payment: { username: string } }).payment.username.split('_')[2];
+    expect(pay.body).toEqual({
+      goodsId: '2',
+      payment: { productid: 'com.quayvo.coin2', quantity: '1', username: `${DESIGNATED}_com.quayvo.coin2_${orderSn}` },
+      ransactionDate: p.transactionDate,
+      transactionIdentifier: p.transactionId,
+      transactionReceipt: p.receipt,
+      transactionState: '',
+      type: '0',
+    });
+    expect(store.unfinished()).toEqual([]);
+    expect(contract.toasts).toContain(PAY_TEXTS.success);
+    expect(await balance()).toBe('30.0');
+  });
+
+  it('leaves a purchase whose receipt did not reach the server open; redelivered after a restart it is reported once and finished', async () => {
+    contract.fault({ path: PAY, status: 502, times: 1 });
+    store.deliver({ productId: 'com.quayvo.coin1', transactionId: 'T-1' });
+    await until(() => contract.requests(PAY).length === 1);
+    await settle();
+    expect(completed()).toEqual([]);
+    expect(saved.map((p) => p.transactionId)).toEqual(['T-1']);
+
+    // The app starts again: a new store instance redelivers what is unfinished.
+    listener.detach();
+    store = storeFake({ load: () => saved, persist: (u) => (saved = u) });
+    listener = new ApplePurchases(appServices, () => store.iap);
+    listener.attach();
+    await until(() => completed().length > 0);
+    expect(contract.requests(PAY)).toHaveLength(2);
+    expect(saved).toEqual([]);
+    expect(await balance()).toBe('6.0');
+  });
+
+  it('a receipt the server refuses is finished with its message; a repeated transaction is answered without a second credit', async () => {
+    const p = store.deliver({ productId: 'com.quayvo.coin1', transactionId: 'T-2' });
+    await until(() => completed().length === 1);
+    // The same transaction once more (as a second device would send it).
+    await listener.handle(p);
+    expect(completed()).toHaveLength(2);
+    expect(await balance()).toBe('6.0');
+
+    await listener.handle({ ...p, transactionId: 'T-3', receipt: 'forged' });
+    expect(completed()).toHaveLength(3);
+    expect(contract.toasts).toContain(PAY_TEXTS.receiptRefused);
+    expect(await balance()).toBe('6.0');
+  });
+
+  it.each([
+    ['error', [PAY_TEXTS.storeError]],
+    ['canceled', []],
+    ['restored', []],
+  ] as const)('a %s update is finished at once and not reported', async (status, toasts) => {
+    store.deliver({ productId: 'com.quayvo.coin1', status });
+    await until(() => completed().length > 0);
+    expect(completed()).toHaveLength(1);
+    expect(contract.requests(ORDER)).toEqual([]);
+    expect(contract.toasts).toEqual(toasts);
+  });
+
+  it('a pending update does nothing', async () => {
+    store.deliver({ productId: 'com.quayvo.coin1', status: 'pending' });
+    await settle();
+    expect(completed()).toEqual([]);
+    expect(contract.requests(ORDER)).toEqual([]);
+  });
+});
+
+describe('the debug log of a receipt', () => {
+  it('masks the receipt and the user name that holds the login name', () => {
+    const body = { goodsId: '2', payment: { productid: 'p', quantity: '1', username: `${DESIGNATED}_p_AP1` }, transactionReceipt: 'qvo-fake-receipt.abc', transactionIdentifier: 'T' };
+    const shown = JSON.stringify(redact(body));
+    expect(shown).not.toContain(DESIGNATED);
+    expect(shown).not.toContain('qvo-fake-receipt');
+  });
+});
+
+describe('the store user name', () => {
+  it('is the SHA-256 hex of the login name, never the name itself', async () => {
+    expect(await storeUserName('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await storeUserName(DESIGNATED)).toMatch(/^[0-9a-f]{64}$/);
+  });
+});

@@ -1,0 +1,59 @@
+// The reward balance and its records.
+import { actionBound, makeObservable, observable } from 'mobx';
+import { walletApi } from '../../http/api/wallet';
+import { PagedList } from '../../util/paged_list';
+import { PageController, type Services } from '../../util/page_controller';
+import { debugPrint } from '../../util/log';
+
+/** A number from a reply that may carry it as a number or as decimal text; null otherwise. */
+export function decimalOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return Number(v);
+  return null;
+}
+
+export class BalancePageController extends PageController {
+  balance = 0;
+
+  private readonly balanceTask = this.task(async (t) => {
+    const r = await t.call(walletApi.getTopicUserBalance, {});
+    debugPrint('获取用户余额:', r);
+    if (r.kind !== 'data') return;
+    const v = decimalOf(r.data.balance);
+    if (v !== null) this.setBalance(v);
+  }, 'latest');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable(this, { balance: observable, setBalance: actionBound });
+  }
+
+  setBalance(v: number): void {
+    this.balance = v;
+  }
+
+  getTopicUserBalance = () => this.balanceTask.run();
+}
+
+/** One balance record as the server sends it. */
+export type BalanceRecord = Record<string, unknown>;
+
+/** The records page by page: a page advances only when its reply arrives; a pull reloads page one. */
+export class TranscriptMinePageController extends PagedList<BalanceRecord> {
+  private readonly openedAt = Date.now();
+
+  constructor(services?: Services) {
+    super(async (t, page) => {
+      const r = await t.call(walletApi.getTopicUserBalanceRecord, { curPage: page });
+      debugPrint('>>>我的账户流水记录返回：', r);
+      return r.kind === 'data' ? { kind: 'data', data: r.data.list, msg: r.msg } : r;
+    }, services);
+  }
+
+  /** Milliseconds since the page opened (the records' entry animation runs in the first second). */
+  sinceOpened(): number {
+    return Date.now() - this.openedAt;
+  }
+
+  getTopicUserBalanceRecord = (): Promise<void> => (this.page === 0 && this.status === 'idle' ? this.refresh() : this.loadMore());
+}

@@ -1,0 +1,74 @@
+// "账户流水记录": the reward balance's records, page by page.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, css } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+import { PagedListView, type ListTexts } from '../../view/paged_list_view';
+import { TranscriptMinePageController, type BalanceRecord } from './balance_controller';
+import { EmptyCard } from './wallet_views';
+
+export const RECORD_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+
+/** The icon of a record's `type` (text "1", "2" or "3"); none for anything else. */
+export const RECORD_ICONS: Record<string, { glyph: string; color: string }> = {
+  '1': { glyph: '收', color: '#2bb673' },
+  '2': { glyph: '支', color: '#ff7e00' },
+  '3': { glyph: '抵', color: '#1269fb' },
+};
+
+const ENTRY_MS = 1000;
+const plain = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageController }) {
+  const icon = typeof r.type === 'string' ? RECORD_ICONS[r.type] : undefined;
+  // Cards shown within the page's first second rise into place with it.
+  const [elapsed] = useState(() => ctrl.sinceOpened());
+  const entry = elapsed < ENTRY_MS ? { animation: `qvo-rise ${ENTRY_MS}ms cubic-bezier(0.4,0,0.2,1) ${-elapsed}ms both` } : {};
+  return (
+    <div data-testid="record-card" style={{ margin: `0 ${u(16)} ${u(12)}`, padding: u(14), minHeight: u(96), boxSizing: 'border-box', background: 'white', borderRadius: u(12), boxShadow: '0 2px 10px rgba(0,0,0,0.08)', ...entry }}>
+      <div style={{ fontWeight: 700, color: '#444', fontSize: sp(15) }}>{plain(r.remark)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
+        <div style={{ flex: 1, lineHeight: 1.6 }}>
+          <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
+          <div style={{ color: colors.textHint, fontSize: sp(13) }}>时间：{plain(r.createTime)}</div>
+          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{plain(r.price)}</div>
+        </div>
+        {icon && (
+          <span data-testid="record-icon" aria-hidden="true" style={{ width: u(36), height: u(36), borderRadius: '50%', background: icon.color, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+            {icon.glyph}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function BalanceDescPage() {
+  const ctrl = usePageController(() => new TranscriptMinePageController());
+  useEffect(() => void ctrl.getTopicUserBalanceRecord(), [ctrl]);
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: css(0xff2196f3) }}>
+      <style>{'@keyframes qvo-rise{from{opacity:0;transform:translateY(30px)}to{opacity:1;transform:none}}'}</style>
+      <span aria-hidden="true" style={{ position: 'absolute', top: u(40), right: u(10), fontSize: sp(110), fontWeight: 800, color: 'white', opacity: 0.3 }}>
+        账
+      </span>
+      <AppBar background="transparent" />
+      <div style={{ color: 'white', fontSize: sp(26), fontWeight: 700, padding: `0 ${u(16)} ${u(16)}`, position: 'relative' }}>账户流水记录</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <PagedListView
+          list={ctrl}
+          texts={RECORD_TEXTS}
+          rowKey={(r, i) => `${plain(r.id)}-${i}`}
+          renderRow={(r) => <RecordCard r={r} ctrl={ctrl} />}
+          estimateRowHeight={108}
+          empty={<EmptyCard text="暂无流水记录" />}
+          frame={(rows) => <div style={{ paddingBottom: u(20) }}>{rows}</div>}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default observer(BalanceDescPage);

@@ -1,0 +1,206 @@
+// "我的提现": the Alipay binding, the withdrawable balance and its limits,
+// the steps of a withdrawal and the applications with their state.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, css, radii } from '../../base/tokens';
+import { DialogFrame, openDialog } from '../../view/dialog';
+import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
+import { balanceText, EmptyCard, Glyph, softGradientText, WalletFrame } from './wallet_views';
+import { AppColors, gradient } from '../../base/app_colors';
+
+export const CASH_STEPS = [
+  { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },
+  { no: '02', title: '绑定授权', detail: '使用本人的支付宝进行授权绑定' },
+  { no: '03', title: '发起提现', detail: '发起提现申请等待工作人员审核' },
+  { no: '04', title: '现金到账', detail: '审核成功后即可到账授权支付宝' },
+] as const;
+
+/** The badge of an application's `status` (text); none for anything else. */
+export const CASH_BADGES: Record<string, { label: string; color: string; size: number }> = {
+  '-1': { label: '已驳回', color: '#f44336', size: 50 },
+  '0': { label: '待审核', color: '#ff7e00', size: 60 },
+  '1': { label: '已通过', color: '#1269fb', size: 50 },
+  '2': { label: '已到账', color: '#2bb673', size: 50 },
+};
+
+const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const card = { margin: `${u(14)} ${u(16)} 0`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 12px rgba(0,0,0,0.06)' } as const;
+
+/** The gradient round button in a 70 × 25 box; its tap area is 44 high. */
+function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="qvo-hit"
+      disabled={disabled}
+      onClick={onPressed}
+      style={{ width: u(70), height: u(25), border: 0, borderRadius: u(8), background: gradient(AppColors.qvoBG), color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', boxShadow: `0 ${u(2)} ${u(2)} rgba(0,0,0,0.26)`, opacity: disabled ? 0.6 : 1 }}
+    >
+      {title}
+    </button>
+  );
+}
+
+function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: () => void }) {
+  const [text, setText] = useState(balanceText(ctrl.balance));
+  const confirm = async () => {
+    if (await ctrl.cash(text)) close();
+  };
+  return (
+    <DialogFrame
+      testId="withdraw-dialog"
+      title="提现申请"
+      background="white"
+      buttons={[
+        { label: '取消', onClick: close },
+        { label: '确定', primary: true, onClick: () => void confirm(), disabled: ctrl.cashing },
+      ]}
+    >
+      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.5 }}>请输入您要提现的金额，后台工作人员审核后即可到账您授权的支付宝账号</div>
+      <textarea
+        aria-label="提现金额"
+        autoFocus
+        rows={1}
+        maxLength={1000}
+        inputMode="decimal"
+        placeholder="请输入提现金额"
+        value={text}
+        onChange={(e) => setText(amountInput(e.target.value))}
+        style={{ marginTop: u(12), padding: u(10), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), fontSize: sp(16), resize: 'none', minHeight: u(40), maxHeight: u(64), outline: 'none' }}
+      />
+    </DialogFrame>
+  );
+}
+
+const ObservedDialog = observer(WithdrawDialog);
+
+const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterController }) {
+  const withdraw = () => {
+    if (!ctrl.canWithdraw()) return;
+    void openDialog<void>((close) => <ObservedDialog ctrl={ctrl} close={() => close()} />, { barrierDismissible: true });
+  };
+  return (
+    <div style={{ ...card, background: 'rgba(157,206,255,0.35)', display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1 }}>
+        <div style={{ color: colors.textSecondary, fontSize: sp(14) }}>可提现金额</div>
+        <div data-testid="cash-balance" style={{ marginTop: u(4), fontSize: sp(28), fontWeight: 700 }}>
+          {balanceText(ctrl.balance)}
+        </div>
+      </div>
+      <SmallRound title="提现" onPressed={withdraw} />
+    </div>
+  );
+});
+
+const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }) {
+  if (ctrl.finalCashDate === '') return null;
+  const cell = (value: string, caption: string) => (
+    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <div style={{ ...softGradientText, fontSize: sp(17), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</div>
+      <div style={{ color: colors.textHint, fontSize: sp(12), marginTop: u(4) }}>{caption}</div>
+    </div>
+  );
+  return (
+    <div data-testid="cash-limits" style={{ ...card, display: 'flex' }}>
+      {cell(ctrl.finalCashDate, '提现截止时间')}
+      {cell(ctrl.minCash === '' ? '0' : ctrl.minCash, '提现最低金额')}
+    </div>
+  );
+});
+
+const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController }) {
+  return (
+    <div style={card}>
+      <div style={{ fontSize: sp(16), fontWeight: 600 }}>授权绑定</div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
+        <span aria-hidden="true" style={{ width: u(32), height: u(32), borderRadius: u(8), background: '#1677ff', color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, marginRight: u(10) }}>
+          支
+        </span>
+        <span style={{ flex: 1, fontSize: sp(15) }}>支付宝授权绑定</span>
+        {ctrl.bound ? (
+          <span data-testid="grant-icon" role="img" aria-label="已授权" style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), color: '#2bb673', fontWeight: 700, fontSize: sp(14) }}>
+            <Glyph text="授" size={24} color="white" background="#2bb673" />
+            已授权
+          </span>
+        ) : (
+          <SmallRound title="绑定" onPressed={() => void ctrl.authorizeWithAlipay()} disabled={ctrl.authorising} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function Steps() {
+  return (
+    <div style={card}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
+        <span style={{ color: colors.primary, fontSize: sp(13) }}>{CASH_STEPS.length} Sets</span>
+      </div>
+      {CASH_STEPS.map((s, i) => (
+        <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
+          <span style={{ width: u(26), color: css(0xff1163fb), fontWeight: 700, fontSize: sp(14) }}>{s.no}</span>
+          <div style={{ width: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span aria-hidden="true" style={{ width: u(10), height: u(10), marginTop: u(4), borderRadius: '50%', background: css(0xff1163fb), boxShadow: '0 0 0 2px white, 0 0 0 3px #1163fb' }} />
+            {i < CASH_STEPS.length - 1 && <span aria-hidden="true" style={{ height: u(40), borderLeft: `1px dashed ${css(0xff1163fb)}`, marginTop: u(4) }} />}
+          </div>
+          <div style={{ marginLeft: u(8) }}>
+            <div style={{ fontSize: sp(15), fontWeight: 600 }}>{s.title}</div>
+            <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{s.detail}</div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function RecordRow({ r }: { r: CashRecord }) {
+  const status = typeof r.status === 'string' ? r.status : null;
+  const badge = status === null ? undefined : CASH_BADGES[status];
+  return (
+    <div data-testid="cash-record" style={{ ...card, display: 'flex', alignItems: 'center' }}>
+      <span style={{ marginRight: u(10), display: 'inline-flex' }}>
+        <Glyph text="支" size={36} color="white" background="#1677ff" />
+      </span>
+      <div style={{ flex: 1, fontSize: sp(14), lineHeight: 1.6 }}>
+        <div>申请金额：{plain(r.amount)}</div>
+        <div style={{ color: colors.textHint }}>申请时间：{plain(r.createTime)}</div>
+        {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
+      </div>
+      {badge && (
+        <span data-testid={`badge-${status}`} style={{ width: u(badge.size), height: u(badge.size), borderRadius: '50%', border: `2px solid ${badge.color}`, color: badge.color, fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: 'rotate(-15deg)' }}>
+          {badge.label}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const Records = observer(function Records({ ctrl }: { ctrl: CashCenterController }) {
+  return (
+    <>
+      <div style={{ margin: `${u(18)} ${u(16)} 0`, fontSize: sp(16), fontWeight: 600 }}>提现记录</div>
+      {ctrl.records.length === 0 ? <EmptyCard text="暂无提现记录" style={{ marginTop: u(10) }} /> : ctrl.records.map((r, i) => <RecordRow key={i} r={r} />)}
+    </>
+  );
+});
+
+function CashCenterPage() {
+  const ctrl = usePageController(() => new CashCenterController());
+  useEffect(() => ctrl.load(), [ctrl]);
+  return (
+    <WalletFrame title="我的提现">
+      <div style={{ paddingBottom: u(30) }}>
+        <BalanceCard ctrl={ctrl} />
+        <Limits ctrl={ctrl} />
+        <Binding ctrl={ctrl} />
+        <Steps />
+        <Records ctrl={ctrl} />
+      </div>
+    </WalletFrame>
+  );
+}
+
+export default observer(CashCenterPage);

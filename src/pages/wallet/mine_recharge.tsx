@@ -1,0 +1,104 @@
+// "我的账户" of the designated account: the recharge balance, the account
+// details and the Apple recharge.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useStore } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, css, gradient, gradientStops, radii } from '../../base/tokens';
+import { showDouble } from '../../http/response/reading';
+import { routes } from '../routes';
+import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
+import { Glyph, SectionTitle, WalletFrame } from './wallet_views';
+
+/** Tag sizes in logical pixels (not scaled). */
+export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
+
+const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicController }) {
+  if (ctrl.amountList.length === 0) return null;
+  const width = ctrl.isIpad ? TAG_SIZE.ipadWidth : TAG_SIZE.width;
+  return (
+    <div role="radiogroup" aria-label="充值金额" style={{ margin: `0 ${u(16)}`, padding: u(12), background: 'white', borderRadius: u(radii.card), boxShadow: '0 2px 10px rgba(0,0,0,0.06)', display: 'flex', flexWrap: 'wrap', columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}>
+      {ctrl.amountList.map((label, i) => {
+        const selected = i === ctrl.selectedIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            onClick={() => ctrl.select(i)}
+            style={{
+              width,
+              height: TAG_SIZE.height,
+              border: selected ? `1px solid ${css(0xff2680eb)}` : '1px solid transparent',
+              borderRadius: u(radii.button),
+              background: selected ? 'rgba(38,128,235,0.12)' : css(0xfff5f6fa),
+              color: selected ? css(0xff2680eb) : colors.textSecondary,
+              fontSize: selected ? sp(17) : sp(15),
+              fontWeight: selected ? 600 : 400,
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function MineRecharge() {
+  const ctrl = useStore(rechargeStore);
+  useEffect(() => ctrl.onInit(), [ctrl]);
+  return (
+    <WalletFrame title="我的账户">
+      <Body ctrl={ctrl} />
+    </WalletFrame>
+  );
+}
+
+const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicController }) {
+  if (!ctrl.balanceLoaded && !ctrl.goodsLoaded) return <div style={{ textAlign: 'center', color: colors.textHint, marginTop: u(120), fontSize: sp(15) }}>暂无数据</div>;
+  const openDetail = () => {
+    void ctrl.queryUserBalanceFlow();
+    void ctrl.services.nav.push(routes.RechargeDetail.request());
+  };
+  return (
+    <div style={{ paddingBottom: u(30) }}>
+      <div role="button" tabIndex={0} data-testid="account-card" onClick={openDetail} style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(14), borderRadius: u(radii.large), background: 'white', boxShadow: '0 2px 12px rgba(0,0,0,0.08)', cursor: 'pointer' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ marginRight: u(8), display: 'inline-flex' }}>
+            <Glyph text="账" size={28} />
+          </span>
+          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>我的账户</span>
+          <span style={{ color: colors.primary, fontSize: sp(14) }}>账户明细</span>
+          <span aria-hidden="true" style={{ color: colors.textHint, marginLeft: u(4) }}>
+            ›
+          </span>
+        </div>
+        <div data-testid="recharge-balance" style={{ marginTop: u(12), padding: `${u(16)} ${u(12)}`, borderRadius: u(radii.card), background: colors.background, fontSize: sp(32), fontWeight: 700, color: 'black' }}>
+          {showDouble(ctrl.userBalance)}
+        </div>
+      </div>
+      <SectionTitle text="充值" />
+      <Tags ctrl={ctrl} />
+      <div style={{ margin: `${u(24)} ${u(16)} 0` }}>
+        <button type="button" onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: 'white', fontSize: sp(16), fontWeight: 600 }}>
+          充值
+        </button>
+      </div>
+      <Snack ctrl={ctrl} />
+    </div>
+  );
+});
+
+const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicController }) {
+  if (!ctrl.snack) return null;
+  return (
+    <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(16), right: u(16), bottom: u(24), padding: `${u(10)} ${u(14)}`, borderRadius: u(radii.card), background: 'rgba(40,40,40,0.92)', color: 'white', zIndex: 20 }}>
+      <div style={{ fontWeight: 700, fontSize: sp(15) }}>{ctrl.snack.title}</div>
+      <div style={{ fontSize: sp(14), marginTop: u(2) }}>{ctrl.snack.message}</div>
+    </div>
+  );
+});
+
+export default observer(MineRecharge);

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { storeFake, type StoreFake, type StoreScript } from '../../platform/fakes';
+import { setPlatformKindForTest } from '../../platform/kind';
+import { usePorts, platform } from '../../platform/platform';
+import { SpUtil } from '../../util/sp_util';
+import { appServices } from '../../util/page_controller';
+import { ApplePurchases } from './apple_purchases';
+import { BalanceFlowModel, MineRechargeLogicController, RECHARGE_TEXTS } from './mine_recharge_controller';
+
+describe('the recharge controller', () => {
+  const contract = useContract();
+  let store: StoreFake;
+  let restore: () => void;
+  let purchases: ApplePurchases;
+  beforeEach(async () => {
+    await signInDemo();
+    await SpUtil.putString('sp_accessToken', 'demo-token-1950');
+    await SpUtil.putString('sp_login_name', '13911112222');
+    store = storeFake();
+    store.script({ buyOutcome: null });
+    restore = usePorts({ iap: store.iap, device: { ...platform.device, machineName: async () => 'iPad13,1' } });
+    purchases = new ApplePurchases(appServices, () => store.iap);
+    setPlatformKindForTest('ios');
+  });
+  afterEach(() => {
+    purchases.detach();
+    restore();
+    setPlatformKindForTest(null);
+  });
+
+  const make = () => new MineRechargeLogicController(appServices, purchases, () => store.iap);
+  const loaded = async (c: MineRechargeLogicController) => {
+    c.onInit();
+    for (let i = 0; i < 50 && !(c.goodsLoaded && c.balanceLoaded && c.isIpad); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('loads the balance, the amounts with their products and the iPad check', async () => {
+    const c = make();
+    await loaded(c);
+    expect(c.userBalance).toBe(0);
+    expect(c.amountList).toEqual(['6元', '30元', '68元', '128元', '328元', '648元']);
+    expect(c.productIdList[1]).toBe('com.quayvo.coin2');
+    expect(c.isIpad).toBe(true);
+    c.select(9);
+    expect(c.selectedIndex).toBe(0);
+  });
+
+  it('buys the selected product under the hashed user name; a second tap while it launches is refused', async () => {
+    store.script({ queryDelayMs: 100 });
+    const c = make();
+    await loaded(c);
+    c.select(2);
+    const first = c.recharge();
+    await c.recharge();
+    await first;
+    const buys = store.calls.filter((x) => x.port === 'iap.buy');
+    expect(buys).toHaveLength(1);
+    expect(buys[0].args[0]).toBe('com.quayvo.coin3');
+    expect(buys[0].args[1]).toMatch(/^[0-9a-f]{64}$/);
+    expect(contract.toasts).toEqual([RECHARGE_TEXTS.init, RECHARGE_TEXTS.busy]);
+    expect(c.isProcessing).toBe(false);
+    // The listener is attached by the launch if start-up did not.
+    expect(purchases.attached).toBe(true);
+  });
+
+  it.each<['android' | 'ios', Partial<StoreScript>, string, number]>([
+    ['android', {}, RECHARGE_TEXTS.environment, 0],
+    ['ios', { available: false }, RECHARGE_TEXTS.environment, 1],
+    ['ios', { queryError: 'boom' }, RECHARGE_TEXTS.queryFailed, 2],
+    ['ios', { products: [] }, RECHARGE_TEXTS.noProduct, 2],
+  ])('on %s with %o the launch says %s and buys nothing', async (kind, script, toast, storeCalls) => {
+    setPlatformKindForTest(kind);
+    store.script(script);
+    const c = make();
+    await loaded(c);
+    await c.recharge();
+    expect(contract.toasts).toEqual([RECHARGE_TEXTS.init, toast]);
+    expect(store.calls.filter((x) => x.port.startsWith('iap.'))).toHaveLength(storeCalls);
+  });
+
+  it('a product query that takes longer than 20 seconds ends with the time-out message', async () => {
+    const c = make();
+    await loaded(c);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      store.script({ queryDelayMs: 60_000 });
+      const run = c.recharge();
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(contract.toasts).toEqual([RECHARGE_TEXTS.init]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(contract.toasts).toEqual([RECHARGE_TEXTS.init, RECHARGE_TEXTS.timeout]);
+      expect(c.isProcessing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without amounts the button shows the snackbar', async () => {
+    contract.fault({ path: '/app/balance/queryTokenGoodsInfo', status: 200, body: { code: 200, msg: '', data: [] } });
+    const c = make();
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 100));
+    await c.recharge();
+    expect(c.snack).toEqual({ title: '错误', message: RECHARGE_TEXTS.noAmount });
+    expect(store.calls).toEqual([]);
+    c.onClose();
+  });
+
+  it('a credited purchase refreshes the balance of the open page', async () => {
+    const c = make();
+    await loaded(c);
+    purchases.attach();
+    store.deliver({ productId: 'com.quayvo.coin2' });
+    for (let i = 0; i < 50 && c.userBalance === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(c.userBalance).toBe(30);
+    expect(c.flowList[0]).toMatchObject({ flowType: 1, amount: 30 });
+  });
+});
+
+describe('BalanceFlowModel', () => {
+  it.each([
+    [{ id: 1, recordId: 9, flowType: 1, amount: 6, createTime: 't', extra: 'x' }, { id: 1, userId: null, recordId: 9, flowType: 1, amount: 6, goodsToken: null, balance: null, createTime: 't' }],
+    [{}, { id: null, userId: null, recordId: null, flowType: null, amount: null, goodsToken: null, balance: null, createTime: null }],
+    ['not a record', { id: null, userId: null, recordId: null, flowType: null, amount: null, goodsToken: null, balance: null, createTime: null }],
+  ])('reads %o and writes the eight keys', (json, out) => {
+    expect(BalanceFlowModel.toJson(BalanceFlowModel.fromJson(json))).toEqual(out);
+  });
+});

@@ -1,0 +1,46 @@
+// "账户明细": the recharge balance's movements, on the recharge page's controller.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useStore } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, css, radii } from '../../base/tokens';
+import { rechargeStore, type BalanceFlowModel } from './mine_recharge_controller';
+import { WalletFrame } from './wallet_views';
+
+const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
+  const recharge = flow.flowType === 1;
+  return (
+    <div data-testid="flow-card" style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14), background: 'white', borderRadius: u(radii.card) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <span style={{ flex: 1, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{flow.createTime ?? '--'}</span>
+        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(0xffffa000) }}>{recharge ? '充值' : '支出'}</span>
+      </div>
+      <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>流水号：{plain(flow.recordId)}</div>
+      <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
+        {recharge ? '充值金额：￥' : '消费金额：￥'}
+        {plain(flow.amount)}
+      </div>
+    </div>
+  );
+}
+
+function RechargeDetail() {
+  // On top of the recharge page this is that page's controller; opened alone it loads its own.
+  const shared = rechargeStore.current;
+  const ctrl = useStore(rechargeStore);
+  useEffect(() => {
+    if (!shared) void ctrl.queryUserBalanceFlow();
+  }, [ctrl, shared]);
+  return (
+    <WalletFrame title="账户明细" background={css(0xfff5f6fa)}>
+      <div style={{ height: u(12) }} />
+      {ctrl.flowList.map((f, i) => (
+        <FlowCard key={`${f.id ?? ''}-${i}`} flow={f} />
+      ))}
+    </WalletFrame>
+  );
+}
+
+export default observer(RechargeDetail);

@@ -1,0 +1,61 @@
+// Small pieces the wallet pages share: the page frame, the section heading,
+// the empty card and the way a balance is shown.
+import type { CSSProperties, ReactNode } from 'react';
+import { sp, u } from '../../app/screen';
+import { colors, gradient, gradientStops, radii } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+
+export function WalletFrame({ title, children, background = 'white', footer }: { title?: string; children: ReactNode; background?: string; footer?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
+      <AppBar title={title} background={background === 'white' ? colors.surface : background} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+/** A heading after a short bar in the blue gradient. */
+export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: `${u(18)} ${u(16)} ${u(10)}` }}>
+      <span aria-hidden="true" style={{ width: u(4), height: u(16), borderRadius: u(2), background: gradient(gradientStops.blue, 'to bottom'), marginRight: u(8) }} />
+      <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, flex: 1 }}>{text}</span>
+      {end}
+    </div>
+  );
+}
+
+/** The empty card of a list. */
+export function EmptyCard({ text, style }: { text: string; style?: CSSProperties }) {
+  return (
+    <div data-testid="empty-card" style={{ margin: `0 ${u(16)}`, padding: `${u(24)} 0`, background: 'white', border: `1px solid ${colors.divider}`, borderRadius: u(radii.card), textAlign: 'center', ...style }}>
+      <div aria-hidden="true" style={{ width: u(56), height: u(40), margin: '0 auto', borderRadius: u(6), background: '#e6ebf5', borderTop: `${u(10)} solid #c9d3e6` }} />
+      <div style={{ marginTop: u(8), color: colors.textHint, fontSize: sp(14) }}>{text}</div>
+    </div>
+  );
+}
+
+/** A round badge holding one character, in place of a picture. */
+export function Glyph({ text, size = 32, color = colors.primary, background = '#e8f0ff' }: { text: string; size?: number; color?: string; background?: string }) {
+  return (
+    <span aria-hidden="true" style={{ flex: '0 0 auto', width: u(size), height: u(size), borderRadius: '50%', background, color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: sp(size * 0.45) }}>
+      {text}
+    </span>
+  );
+}
+
+/** A balance above 0 in its shortest decimal form with a fraction part (10 → 10.0); otherwise "0.00". */
+export function balanceText(balance: number): string {
+  if (!(balance > 0)) return '0.00';
+  return Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
+}
+
+/** Text painted with the light gradient. */
+export const softGradientText: CSSProperties = {
+  background: gradient(gradientStops.soft),
+  WebkitBackgroundClip: 'text',
+  backgroundClip: 'text',
+  color: 'transparent',
+  fontWeight: 700,
+};
