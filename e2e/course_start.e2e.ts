@@ -54,11 +54,11 @@ test.describe('starting practice from a course', () => {
     await chapter(page, 1).getByRole('button', { name: '展开' }).click();
     contract.fault({ path: RECORD, delayMs: 800, times: 1 });
     await chapter(page, 1).getByTestId('course-lesson').first().click();
-    await expect(page.getByText('正在加载...')).toBeVisible();
+    await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/CourseDetailPage', '/ExamOrdinaryPage']);
     expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' }]);
     await expect(page.getByTestId('practice-position')).toHaveText('5/5');
-    await expect(page.getByText('正在加载...')).toHaveCount(0);
+    await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toHaveCount(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/course-start-lesson.png' });
   });

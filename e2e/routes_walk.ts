@@ -38,14 +38,31 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   NewShopListPage: {},
   BookDetailPage: { book: { id: 801, title: '航海学（二三副）', subtitle: '海船船员适任考试培训教材', price: 39, originalPrice: 58, sendAddress: '辽宁大连', isbn: 'ISBN 978-7-5632-0001-1', goodsDetail: '<p>全书共十二章。</p>' } },
   MineRecharge: {},
+  RechargeDetail: {},
   BalancePage: {},
+  BalanceDescPage: {},
+  CashCenterPage: {},
   ShareCenterPage: {},
+  ShareDescPage: {},
   MyCourseOrderPage: {},
   MyBookOrderPage: {},
   ErrorTopicAndSavePage: {},
   HidePage: {},
   NotePage: {},
   SaveTopicPage: {},
+  ErrorCourseDetailPage: { curriculumId: 9001, curriculumName: '航海英语（示例课程）' },
+  SaverCourseDetailPage: { curriculumId: 9002, curriculumName: '航行值班' },
+  NewsDetailPage: { id: '500' },
+  MessagePage: {},
+  MessageDetailPage: { messageId: 31 },
+  SearchCenterPage: {},
+  SequentialExercisePage: { mode: 0 },
+  SequentialExerciseDetailPage: { course: { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 }, mode: 1 },
+  ImitateCenterPage: {},
+  TranscriptPageCenter: {},
+  BookMakePage: {},
+  ClassCenterPage: {},
+  AudioPlayerCenter: {},
   ErrorCorrectionPage: { record: { type: '1', id: 70001 } },
   ExamOrdinaryPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithOrdinary' },
   ExamSequencePage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithSequence' },
@@ -59,16 +76,29 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   AllCoursePage: {},
   CourseDetailPage: { id: 9003 },
   BuyCoursePage: { id: 9002 },
+  ExamSimulatePage: { curriculumId: '101', title: '船舶操纵与避碰' },
+  ExamSimulateResultPage: { examRecordId: '1' },
+  ExamStatisticNewPage: { lessonId: '1', lessonName: '试卷回顾', examType: 'examWithErrorReview' },
 };
 
 export const ROUTES = Object.keys(ROUTE_PROPS) as RouteName[];
 
 /** What shows once a page's body, loaded after its header, is in. */
 const BODY: Partial<Record<RouteName, string>> = {
-  TopicSavePage: '[data-coming-soon="SaveTopicPage"]',
+  TopicSavePage: '[data-testid="book-tab-save"]',
+  SaveTopicPage: '[data-testid="book-tab-save"]',
+  ErrorTopicAndSavePage: '[data-testid="book-tab-wrong"]',
+  ErrorCourseDetailPage: '[data-testid="course-chapters"]:has([data-testid="course-chapter"])',
+  SaverCourseDetailPage: '[data-testid="course-chapters"]:has([data-testid="course-chapter"])',
   InfoPage: 'button[aria-label="报考职位"]',
   PerfectPage: 'button[aria-label="报考职位"]',
   CourseDetailPage: '[data-testid="course-chapters"]:has([data-testid="course-chapter"])',
+  NewsDetailPage: '[data-testid="news-content"]',
+  MessagePage: '[data-testid="message-row"]:first-child',
+  MessageDetailPage: '[data-testid="message-html"]',
+  ExamSimulatePage: '[data-testid="exam-bottom-bar"]',
+  SequentialExercisePage: '[data-testid="practice-course-card"] >> nth=0',
+  SequentialExerciseDetailPage: '[data-testid="progress-doughnut"][data-slices="3"]',
 };
 
 /** The sign-in pages (their controls are another part of the app's work). */
@@ -101,12 +131,22 @@ export async function startSignedIn(page: Page, openApp: (o?: object) => Promise
 }
 
 /** Opens a route on top of the shell and waits until its page has drawn its header. */
+/** What a page offers by itself once its loads are in, put aside so the page itself is walked. */
+const SETTLE: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  // The demo member has a gift waiting: its dialog follows the gift check, and the loading overlay ends with it.
+  ShareCenterPage: async (page) => {
+    await page.getByTestId('gift-dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('gift-dialog')).toHaveCount(0);
+  },
+};
+
 export async function openRoute(page: Page, name: RouteName): Promise<void> {
   if (name !== 'TabMainPage') await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, ROUTE_PROPS[name]] as const);
   await expect.poll(() => page.evaluate(() => window.__qvo!.stack().at(-1))).toBe(`/${name}`);
   await expect(onPage(page, name).locator('header').first()).toBeVisible();
   const body = BODY[name];
   if (body) await expect(onPage(page, name).locator(body)).toBeVisible();
+  await SETTLE[name]?.(page);
   // The slide-in has ended, so boxes are where they stay.
   await page.waitForFunction((n) => document.querySelector(`[data-page="${n}"]`)?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false, name);
 }

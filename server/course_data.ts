@@ -26,6 +26,8 @@ export interface DemoCourse {
 /** The course whose package holds 5,000 questions, for the import benchmark. */
 export const BENCH_COURSE_ID = 9012;
 export const BENCH_QUESTIONS = 5000;
+/** The course the purchase pages sell in tests: price 68, twelve chapters. */
+export const PURCHASE_COURSE_ID = 9013;
 
 const banner = (id: number) => `/files/course/${id}.svg`;
 const detail = (title: string, lines: string[]) => `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>`).join('')}<ul><li>章节练习</li><li>模拟考试</li><li>错题回顾</li></ul>`;
@@ -203,6 +205,39 @@ export const COURSES: DemoCourse[] = [
     access: 'unpaid',
     policies: [],
     chapters: chapters(9011, TWO_CHAPTERS('高频考点', '易错题')),
+  },
+  {
+    // The course with question pictures and audio on the resource server
+    // (server/routes/resources.ts); opened by id, listed in no category.
+    id: 449,
+    title: '航海英语听力与会话',
+    banner: banner(449),
+    categoryId: 300,
+    secondCategoryId: 309,
+    price: 98,
+    detailImg: detail('航海英语听力与会话', ['题目图片与听力音频可下载到本地。']),
+    expirationDate: 365,
+    studiedUserNum: 512,
+    access: 'paid',
+    policies: [],
+    chapters: chapters(449, TWO_CHAPTERS('听力理解', '会话练习')),
+  },
+  {
+    // A course on sale with a dozen chapters, for the purchase pages; opened
+    // by id, listed in no category.
+    id: PURCHASE_COURSE_ID,
+    title: '船舶结构与货运（精选题）',
+    banner: banner(PURCHASE_COURSE_ID),
+    categoryId: 300,
+    secondCategoryId: 309,
+    price: 68,
+    detailImg: detail('船舶结构与货运', ['十二章精选题，覆盖船体结构与货物积载。']),
+    expirationDate: 365,
+    studiedUserNum: 321,
+    access: 'unpaid',
+    policies: [],
+    chapters: chapters(PURCHASE_COURSE_ID, Array.from({ length: 12 }, (_, k): [string, 0 | 1, string[]] => [`第${k + 1}章 精选题`, k === 0 ? 1 : 0, ['第一节 练习']])),
+    perLesson: 2,
   },
   {
     id: BENCH_COURSE_ID,

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_QVO_VERSION_NAME?: string;
   readonly VITE_QVO_BUILD_NUMBER?: string;
   readonly VITE_QVO_RECHARGE_ACCOUNT?: string;
+  /** The invitation link's address: https, path "/"; `id`, `code` and `topic` are added to it. */
+  readonly VITE_QVO_SHARE_URL?: string;
   /** Origin of the maker's web pages (user agreement, privacy policy). */
   readonly VITE_QVO_WEB_HOST?: string;
   /** Comma-separated hosts the in-app web page may show; "*.example.com" covers subdomains. */
@@ -20,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_QVO_WECHAT_APP_ID?: string;
   /** The app's universal link for WeChat on iOS: https, on the maker's host, under `/app/`. */
   readonly VITE_QVO_UNIVERSAL_LINK?: string;
+  /** The resource WebSocket (course pictures and audio), e.g. "ws://res.example.com:11009/websocket". */
+  readonly VITE_QVO_RESOURCE_WS?: string;
 }

@@ -9,6 +9,10 @@ import type { PracticePageProps } from './exam/practice/practice_page';
 import type { CheckoutBook } from './mall/new_shop_controller';
 import type { OrderDetailArgs } from './order/order_detail_args';
 import type { BookDetailArgs } from './mall/model/book';
+import type { QVOExamType } from './exam/examModel/qvo_exam_type';
+import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_exercise_detail_page';
+import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
+import type { BookCourseArgs } from './study/books/book_course_args';
 
 /** A page still to come: it says "即将开放" and nothing more. */
 const comingSoonPage = <P extends object = object>(name: ComingSoonName) =>
@@ -44,15 +48,32 @@ export const routes = {
   MallCenterPage: lazyPage('MallCenterPage', () => import('./mall/mall_center_page')),
   NewShopListPage: lazyPage('NewShopListPage', () => import('./mall/new_shop_list_page')),
   BookDetailPage: lazyPage<BookDetailArgs>('BookDetailPage', () => import('./mall/book_detail_page')),
-  MineRecharge: comingSoonPage('MineRecharge'),
-  BalancePage: comingSoonPage('BalancePage'),
-  ShareCenterPage: comingSoonPage('ShareCenterPage'),
-  MyCourseOrderPage: comingSoonPage('MyCourseOrderPage'),
-  MyBookOrderPage: comingSoonPage('MyBookOrderPage'),
-  ErrorTopicAndSavePage: comingSoonPage('ErrorTopicAndSavePage'),
+  MineRecharge: lazyPage('MineRecharge', () => import('./wallet/mine_recharge')),
+  RechargeDetail: lazyPage('RechargeDetail', () => import('./wallet/recharge_detail')),
+  BalancePage: lazyPage('BalancePage', () => import('./wallet/balance_page')),
+  BalanceDescPage: lazyPage('BalanceDescPage', () => import('./wallet/balance_desc_page')),
+  CashCenterPage: lazyPage('CashCenterPage', () => import('./wallet/cash_center_page')),
+  ShareCenterPage: lazyPage('ShareCenterPage', () => import('./share/share_center_page')),
+  ShareDescPage: lazyPage('ShareDescPage', () => import('./share/share_desc_page')),
+  MyCourseOrderPage: lazyPage<object>('MyCourseOrderPage', () => import('./order/lists/my_order_page').then((m) => ({ default: m.MyCourseOrderPage }))),
+  MyBookOrderPage: lazyPage<object>('MyBookOrderPage', () => import('./order/lists/my_order_page').then((m) => ({ default: m.MyBookOrderPage }))),
+  ErrorTopicAndSavePage: lazyPage('ErrorTopicAndSavePage', () => import('./study/books/error_topic_and_save_page')),
   HidePage: comingSoonPage('HidePage'),
   NotePage: comingSoonPage('NotePage'),
-  SaveTopicPage: comingSoonPage('SaveTopicPage'),
+  SaveTopicPage: lazyPage<{ embedded?: boolean }>('SaveTopicPage', () => import('./study/books/save_topic_page')),
+  ErrorCourseDetailPage: lazyPage<BookCourseArgs>('ErrorCourseDetailPage', () => import('./study/books/book_course_detail_page').then((m) => ({ default: m.ErrorCourseDetailPage }))),
+  SaverCourseDetailPage: lazyPage<BookCourseArgs>('SaverCourseDetailPage', () => import('./study/books/book_course_detail_page').then((m) => ({ default: m.SaverCourseDetailPage }))),
+  NewsDetailPage: lazyPage<{ id: string }>('NewsDetailPage', () => import('./home/html_detail/news_detail_page')),
+  MessagePage: lazyPage('MessagePage', () => import('./home/message/message_page')),
+  MessageDetailPage: lazyPage<{ messageId?: number }>('MessageDetailPage', () => import('./home/message/message_detail_page')),
+  SearchCenterPage: comingSoonPage('SearchCenterPage'),
+  SequentialExercisePage: lazyPage<{ mode: number }>('SequentialExercisePage', () => import('./study/sequential/sequential_exercise_page')),
+  SequentialExerciseDetailPage: lazyPage<SequentialExerciseDetailArgs>('SequentialExerciseDetailPage', () => import('./study/sequential/sequential_exercise_detail_page')),
+  ImitateCenterPage: comingSoonPage('ImitateCenterPage'),
+  TranscriptPageCenter: comingSoonPage('TranscriptPageCenter'),
+  BookMakePage: comingSoonPage('BookMakePage'),
+  ClassCenterPage: comingSoonPage('ClassCenterPage'),
+  AudioPlayerCenter: comingSoonPage('AudioPlayerCenter'),
   ErrorCorrectionPage: lazyPage<ErrorCorrectionArgs>('ErrorCorrectionPage', () => import('./exam/error_correction/error_correction_page')),
   AddUpdateNotePage: lazyPage<AddUpdateNoteArgs>('AddUpdateNotePage', () => import('./exam/add_update_note_page/add_update_note_page')),
   ExamOrdinaryPage: lazyPage<PracticePageProps>('ExamOrdinaryPage', () => import('./exam/exam_ordinary/exam_ordinary_view')),
@@ -66,10 +87,14 @@ export const routes = {
   OrderTopicDetail: lazyPage<OrderDetailArgs>('OrderTopicDetail', () => import('./order/order_detail_page').then((m) => ({ default: m.OrderTopicDetail }))),
   AllCoursePage: lazyPage('AllCoursePage', () => import('./course/all_course_page')),
   CourseDetailPage: lazyPage<{ id: number }>('CourseDetailPage', () => import('./course/course_detail_page')),
-  BuyCoursePage: comingSoonPage<{ id: number }>('BuyCoursePage'),
+  BuyCoursePage: lazyPage<BuyCourseArgs>('BuyCoursePage', () => import('./course/buy_course/buy_course_page')),
+  ExamSimulatePage: lazyPage<{ curriculumId: string; title: string; code?: string }>('ExamSimulatePage', () => import('./exam/exam_simulate/exam_simulate_page')),
+  ExamSimulateResultPage: lazyPage<{ examRecordId: string }>('ExamSimulateResultPage', () => import('./exam/exam_simulate_result/exam_simulate_result_page')),
+  ExamStatisticNewPage: comingSoonPage<{ lessonId: string; lessonName: string; examType: QVOExamType }>('ExamStatisticNewPage'),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { CommonViewsFixturePage: lazyPage('CommonViewsFixturePage', () => import('./dev/common_views_fixture_page')) } : {}) as Record<never, never>),
+  ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { MockExamFixturePage: lazyPage('MockExamFixturePage', () => import('./dev/mock_exam_fixture_page')) } : {}) as Record<never, never>),
 };
 
 export type RouteName = keyof typeof routes;
@@ -87,16 +112,31 @@ const OPENS: Partial<Record<RouteName, readonly RouteName[]>> = {
   RegisterPage: ['CellPhoneLoginPage', 'LoginPage', 'MyWebViewPage'],
   RegisterVipPage: ['CellPhoneLoginPage', 'LoginPage', 'TabMainPage', 'MyWebViewPage'],
   ModifyPage: ['CellPhoneLoginPage'],
-  TabMainPage: ['InfoPage', 'PerfectPage', 'UserSettingPage', 'HelpPageCenter', 'FeedbackPageCenter', 'CustomPhone', 'BusinessPage', 'ServicePage', 'TopicSavePage', 'MallCenterPage'],
+  TabMainPage: ['InfoPage', 'PerfectPage', 'UserSettingPage', 'HelpPageCenter', 'FeedbackPageCenter', 'CustomPhone', 'BusinessPage', 'ServicePage', 'TopicSavePage', 'MallCenterPage', 'MessagePage', 'NewsDetailPage', 'AllCoursePage'],
+  MessagePage: ['MessageDetailPage'],
   UserSettingPage: ['RemoveAccountPage', 'ModifyPage', 'CellPhoneLoginPage', 'MyWebViewPage'],
   RemoveAccountPage: ['CellPhoneLoginPage'],
   HelpPageCenter: ['HelpPageIntroduction', 'HelpPageInstall', 'HelpPageAccount', 'HelpPageError', 'HelpPageCourse', 'HelpPageExamination', 'HelpPageCollection'],
   ServicePage: ['MyWebViewPage'],
+  MineRecharge: ['RechargeDetail'],
+  BalancePage: ['BalanceDescPage', 'CashCenterPage'],
+  ShareCenterPage: ['ShareDescPage', 'MyWebViewPage', 'AllCoursePage'],
   AllCoursePage: ['CourseDetailPage'],
-  CourseDetailPage: ['ExamOrdinaryPage', 'BuyCoursePage', 'PerfectPage'],
+  SequentialExercisePage: ['SequentialExerciseDetailPage', 'CourseDetailPage'],
+  SequentialExerciseDetailPage: ['ExamSequencePage'],
+  CourseDetailPage: ['ExamOrdinaryPage', 'BuyCoursePage', 'PerfectPage', 'OrderDetailPage'],
+  BuyCoursePage: ['OrderDetailPage', 'OrderTopicDetail'],
+  MyBookOrderPage: ['OrderDetailPage'],
+  MyCourseOrderPage: ['OrderDetailPage', 'OrderTopicDetail'],
   UploadOrderPage: ['OrderDetailPage'],
   MallCenterPage: ['NewShopListPage', 'BookDetailPage'],
   NewShopListPage: ['BookDetailPage'],
+  ExamSimulatePage: ['ExamSimulateResultPage', 'ImageWidget'],
+  ExamSimulateResultPage: ['ExamStatisticNewPage'],
+  ErrorTopicAndSavePage: ['ErrorCourseDetailPage', 'SaverCourseDetailPage'],
+  TopicSavePage: ['SaverCourseDetailPage'],
+  ErrorCourseDetailPage: ['ExamErrorPage'],
+  SaverCourseDetailPage: ['ExamCollectionPage'],
 };
 
 /** The pages a page (by class name) can open. */

@@ -18,7 +18,14 @@ export const COMING_SOON_PAGES = [
   'HidePage',
   'NotePage',
   'SaveTopicPage',
+  'SearchCenterPage',
+  'ImitateCenterPage',
+  'TranscriptPageCenter',
+  'BookMakePage',
+  'ClassCenterPage',
+  'AudioPlayerCenter',
   'BuyCoursePage',
+  'ExamStatisticNewPage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];
