@@ -3,25 +3,15 @@
 // a course not stored yet (downloaded, then opened by itself), two chapters
 // tapped in a row, an id set with a non-integer id, and a failing download.
 import type { Page } from '@playwright/test';
-import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { demoPracticeQuestions } from '../server/routes/practice';
+import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { hook, seedRows } from './seed';
 
 const SHOTS = process.env.BOOK_SHOTS ?? '';
 const WRONG_IDS = '/app/wrong/getSubWrongSubjectsStreamData';
 const FAVOR_IDS = '/app/favor/getSubFavorSubjectsStreamData';
 const DOWNLOAD = '/app/download/downloadCurDate';
-
-type Hook = { openPage(name: string, props?: object): void; dbUpdate(sql: string, args?: unknown[]): Promise<number>; dbQuery?(sql: string, args?: unknown[]): Promise<unknown[]>; dbReady(): Promise<void> };
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
-
-async function seedRows(page: Page, questions: DemoQuestion[]) {
-  await hook(page, (h) => h.dbReady());
-  for (const q of questions)
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as unknown[]), [
-      SIGNED_IN.sp_login_name, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q),
-    ]);
-}
 
 async function openBook(page: Page, name: 'ErrorCourseDetailPage' | 'SaverCourseDetailPage', curriculumId: number, curriculumName: string) {
   await hook(page, (h, a) => h.openPage((a as { name: string }).name, (a as { props: object }).props), { name, props: { curriculumId, curriculumName } });

@@ -3,24 +3,13 @@
 // the session opening after the last answered question; the lock of a
 // course not bought.
 import type { Page } from '@playwright/test';
-import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
+import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { hook, seedRows } from './seed';
 
 const RECORD = '/app/record/queryCompleteStudySubjectRecord';
 const LESSON = 9203;
-
-type Hook = { openPage(name: string, props?: object): void; dbUpdate(sql: string, args?: unknown[]): Promise<number>; dbReady(): Promise<void> };
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
-
-/** Stores the questions' rows for the signed-in user, as a course download would. */
-async function seedRows(page: Page, questions: DemoQuestion[]) {
-  await hook(page, (h) => h.dbReady());
-  for (const q of questions)
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as unknown[]), [
-      SIGNED_IN.sp_login_name, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q),
-    ]);
-}
 
 /** Posts an answer record as the demo user, as an earlier session on another device would have. */
 async function answered(contract: Contract, body: object) {

@@ -3,31 +3,13 @@
 // baseline, measured the same way in the same run, opens an empty bottom
 // sheet; the ratio shows what the grid adds. The target is under 150 ms.
 //   node bench/answer_sheet/run.mjs [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { launchBrowser, median, newPhoneContext, prepareBench, ratio, runs, verdict } from '../lib/harness.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const project = join(here, '..', '..');
-const dist = 'bench/.out/answer_sheet';
 const RUNS = 5;
 const QUESTIONS = 5000;
 const TARGET_MS = 150;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const vite = join(project, 'node_modules/vite/bin/vite.js');
 
-if (!process.argv.includes('--no-build')) {
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    cwd: project,
-    env: { ...process.env, VITE_QVO_TEST: '1' },
-  });
-  if (b.status !== 0) throw new Error('bench build failed');
-}
-
-const port = 15902;
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
+const preview = prepareBench('answer_sheet', 15902);
 
 /** Taps a fixture button and waits until `selector` is on screen and a frame has been painted. */
 function tapToPaint([label, selector]) {
@@ -43,29 +25,16 @@ function tapToPaint([label, selector]) {
   });
 }
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/`);
-      if (r.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking'] });
+const browser = await launchBrowser();
 try {
-  await waitForServer();
+  await preview.ready();
   const sheet = [];
   const empty = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' });
+    const context = await newPhoneContext(browser);
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${preview.origin}/`);
     await page.waitForFunction(() => !!window.__qvo);
     await page.evaluate((count) => {
       const answered = {};
@@ -87,12 +56,11 @@ try {
   }
   const s = median(sheet);
   const e = median(empty);
-  const fmt = (xs) => xs.map((x) => x.toFixed(1)).join(', ');
-  console.log(`answer sheet, ${QUESTIONS} questions: runs ${fmt(sheet)} ms`);
-  console.log(`empty sheet (baseline): runs ${fmt(empty)} ms`);
-  console.log(`median tap to painted grid ${s.toFixed(1)} ms; baseline ${e.toFixed(1)} ms; ratio ${(s / e).toFixed(2)}×; target < ${TARGET_MS} ms: ${s < TARGET_MS ? 'met' : 'NOT met'}`);
+  console.log(`answer sheet, ${QUESTIONS} questions: runs ${runs(sheet)} ms`);
+  console.log(`empty sheet (baseline): runs ${runs(empty)} ms`);
+  console.log(`median tap to painted grid ${s.toFixed(1)} ms; baseline ${e.toFixed(1)} ms; ratio ${ratio(s, e)}; target < ${TARGET_MS} ms: ${verdict(s < TARGET_MS)}`);
   if (s >= TARGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();
-  server.kill();
+  preview.stop();
 }

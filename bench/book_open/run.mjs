@@ -7,53 +7,16 @@
 // Node. Prints both medians of 10, the ratio, and whether the app is within
 // the target of 1 s.
 //   node bench/book_open/run.mjs [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
-import { tsImport } from 'tsx/esm/api';
+import { BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, DEMO_TOKEN as TOKEN, median, openNativeDb, openSignedInApp, prepareBench, ratio, runs, startContract, verdict } from '../lib/harness.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const project = join(here, '..', '..');
-const dist = 'bench/.out/book_open';
-const vite = join(project, 'node_modules/vite/bin/vite.js');
-/** The 5,000-question course; the wrong book holds all of it. */
-const COURSE = 9012;
-const QUESTIONS = 5000;
+// COURSE: the demo user's wrong book holds all of its 5,000 questions.
 const RUNS = 10;
 const TARGET_MS = 1000;
-const LOGIN = '13800138000';
-const TOKEN = 'demo-token-1001';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-if (!process.argv.includes('--no-build')) {
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
-  if (b.status !== 0) throw new Error('bench build failed');
-}
-
-const { startServer } = await tsImport('../../server/main.ts', import.meta.url);
-const contract = await startServer(0);
-const gateway = `${contract.url}/gateway/`;
-
-const port = 15911;
-const origin = `http://127.0.0.1:${port}`;
-const preview = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
-
-async function waitForPreview() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
+const preview = prepareBench('book_open', 15911);
+const { contract, gateway } = await startContract();
+const { origin } = preview;
 
 /** Taps "全部错题" and resolves with the time until the first question has been painted. */
 function tapToPaint(expected) {
@@ -81,27 +44,8 @@ async function openDetail(page) {
 }
 
 async function appRuns() {
-  contract.state.reset();
-  contract.state.faults.push({ path: '/app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
-  const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking'],
-    viewport: { width: 393, height: 852 },
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const { page, close } = await openSignedInApp({ contract, gateway, origin });
   try {
-    await context.addInitScript(
-      ({ gw, login, token }) => {
-        window.__QVO_TEST_GATEWAY__ = gw;
-        for (const [k, v] of Object.entries({ sp_is_allogin: true, sp_accessToken: token, sp_login_name: login, agreementKey: 'agreementValue' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      },
-      { gw: gateway, login: LOGIN, token: TOKEN },
-    );
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => !!window.__qvo);
     // The first open downloads the course; the timed runs find it stored.
     await openDetail(page);
     await page.evaluate(tapToPaint, `1/${QUESTIONS}`);
@@ -112,13 +56,9 @@ async function appRuns() {
     }
     return times;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
-
-const TOPIC_TABLE =
-  'CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR, curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)';
 
 const post = (path, body) =>
   fetch(`${gateway}${path}`, {
@@ -129,10 +69,7 @@ const post = (path, body) =>
 
 /** The same selection in Node: the id set fetched and unzipped, the rows selected through json_each and decoded. */
 async function nativeRuns() {
-  const dir = mkdtempSync(join(tmpdir(), 'qvo-bench-'));
-  const db = new Database(join(dir, 'qvo.db'));
-  db.pragma('journal_mode = WAL');
-  db.exec(TOPIC_TABLE);
+  const { db, close } = openNativeDb();
   try {
     const pkgZip = new Uint8Array(await (await post('app/download/downloadCurDate', { id: COURSE })).arrayBuffer());
     const pkg = JSON.parse(strFromU8(unzipSync(pkgZip)[`${COURSE}.txt`]));
@@ -152,22 +89,21 @@ async function nativeRuns() {
     }
     return times;
   } finally {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    close();
   }
 }
 
 try {
-  await waitForPreview();
+  await preview.ready();
   const app = await appRuns();
   const native = await nativeRuns();
   const a = median(app);
   const n = median(native);
-  console.log(`app (Chromium, tap on "全部错题" to the first question painted), median of ${RUNS}: ${a.toFixed(0)} ms  [${app.map((x) => x.toFixed(0)).join(', ')}]`);
-  console.log(`Node (id set + fflate + better-sqlite3 json_each + JSON decode), median of ${RUNS}: ${n.toFixed(0)} ms  [${native.map((x) => x.toFixed(0)).join(', ')}]`);
-  console.log(`ratio ${(a / n).toFixed(2)}×; target under ${TARGET_MS} ms: ${a < TARGET_MS ? 'met' : 'NOT met'}`);
+  console.log(`app (Chromium, tap on "全部错题" to the first question painted), median of ${RUNS}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
+  console.log(`Node (id set + fflate + better-sqlite3 json_each + JSON decode), median of ${RUNS}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
+  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms: ${verdict(a < TARGET_MS)}`);
   if (a >= TARGET_MS) process.exitCode = 1;
 } finally {
-  preview.kill();
+  preview.stop();
   await contract.close();
 }

@@ -6,53 +6,15 @@
 // into a WAL file in Node. Prints both, the ratio and whether it is within
 // the target of 3×.
 //   node bench/course_import/run.mjs [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
-import { tsImport } from 'tsx/esm/api';
+import { BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, DEMO_TOKEN as TOKEN, median, openNativeDb, openSignedInApp, prepareBench, ratio, runs, startContract, verdict } from '../lib/harness.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const project = join(here, '..', '..');
-const dist = 'bench/.out/course_import';
-const vite = join(project, 'node_modules/vite/bin/vite.js');
-/** The contract server's course with a 5,000-question package, paid for by the demo user. */
-const COURSE = 9012;
-const QUESTIONS = 5000;
 const RUNS = 3;
 const TARGET_RATIO = 3;
-const LOGIN = '13800138000';
-const TOKEN = 'demo-token-1001';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-if (!process.argv.includes('--no-build')) {
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
-  if (b.status !== 0) throw new Error('bench build failed');
-}
-
-const { startServer } = await tsImport('../../server/main.ts', import.meta.url);
-const contract = await startServer(0);
-const gateway = `${contract.url}/gateway/`;
-
-const port = 15907;
-const origin = `http://127.0.0.1:${port}`;
-const preview = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
-
-async function waitForPreview() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
+const preview = prepareBench('course_import', 15907);
+const { contract, gateway } = await startContract();
+const { origin } = preview;
 
 /** Taps the main button and resolves with the time until the toast shows. */
 function tapToToast() {
@@ -71,30 +33,8 @@ function tapToToast() {
 }
 
 async function appRun() {
-  contract.state.reset();
-  // The shell underneath stays quiet: no notice pops up over the course page.
-  contract.state.faults.push({ path: '/app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
-  // A persistent profile, as users have: incognito contexts keep the private
-  // file system in memory behind a much slower path.
-  const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking'],
-    viewport: { width: 393, height: 852 },
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const { page, close } = await openSignedInApp({ contract, gateway, origin });
   try {
-    await context.addInitScript(
-      ({ gw, login, token }) => {
-        window.__QVO_TEST_GATEWAY__ = gw;
-        for (const [k, v] of Object.entries({ sp_is_allogin: true, sp_accessToken: token, sp_login_name: login, agreementKey: 'agreementValue' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      },
-      { gw: gateway, login: LOGIN, token: TOKEN },
-    );
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => !!window.__qvo);
     await page.evaluate((id) => window.__qvo.openPage('CourseDetailPage', { id }), COURSE);
     await page.waitForFunction(() => document.querySelector('[data-testid="course-main-button"]')?.textContent === '下载课程', null, { timeout: 20_000 });
     const ms = await page.evaluate(tapToToast);
@@ -102,21 +42,15 @@ async function appRun() {
     if (Number(rows[0].n) !== QUESTIONS) throw new Error(`the app stored ${rows[0].n} questions, not ${QUESTIONS}`);
     return ms;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 
-const TOPIC_TABLE =
-  'CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR, curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)';
 const COLUMNS = ['userId', 'version', 'createTime', 'loginName', 'curriculumId', 'chapterId', 'lessonId', 'topicId', 'ptAnswer', 'sxAnswer', 'sjkcAnswer', 'sjzjAnswer', 'topic'];
 
 /** The same work in Node: fetch, unzip, parse, and replace the course's rows in one transaction. */
 async function nativeRun() {
-  const dir = mkdtempSync(join(tmpdir(), 'qvo-bench-'));
-  const db = new Database(join(dir, 'qvo.db'));
-  db.pragma('journal_mode = WAL');
-  db.exec(TOPIC_TABLE);
+  const { db, close } = openNativeDb();
   const del = db.prepare('DELETE FROM Topic WHERE curriculumId = ? AND loginName = ?');
   const ins = db.prepare(`INSERT INTO Topic (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`);
   try {
@@ -144,13 +78,12 @@ async function nativeRun() {
     if (n !== QUESTIONS) throw new Error(`Node stored ${n} questions, not ${QUESTIONS}`);
     return { ms, bytes: zip.length };
   } finally {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    close();
   }
 }
 
 try {
-  await waitForPreview();
+  await preview.ready();
   const app = [];
   const native = [];
   let bytes = 0;
@@ -162,13 +95,13 @@ try {
   }
   const a = median(app);
   const n = median(native);
-  const ratio = a / n;
+  const factor = a / n;
   console.log(`package: ${QUESTIONS} questions, ${(bytes / 1024 / 1024).toFixed(2)} MB zipped`);
-  console.log(`app (Chromium, tap on "下载课程" to "课程下载完成"), median of ${RUNS}: ${a.toFixed(0)} ms  [${app.map((x) => x.toFixed(0)).join(', ')}]`);
-  console.log(`Node (fetch + fflate + better-sqlite3, WAL), median of ${RUNS}: ${n.toFixed(0)} ms  [${native.map((x) => x.toFixed(0)).join(', ')}]`);
-  console.log(`ratio ${ratio.toFixed(2)}×; target within ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
-  if (ratio > TARGET_RATIO) process.exitCode = 1;
+  console.log(`app (Chromium, tap on "下载课程" to "课程下载完成"), median of ${RUNS}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
+  console.log(`Node (fetch + fflate + better-sqlite3, WAL), median of ${RUNS}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
+  console.log(`ratio ${ratio(a, n)}; target within ${TARGET_RATIO}×: ${verdict(factor <= TARGET_RATIO)}`);
+  if (factor > TARGET_RATIO) process.exitCode = 1;
 } finally {
-  preview.kill();
+  preview.stop();
   await contract.close();
 }

@@ -5,41 +5,15 @@
 // 10-question paper; the ratio shows what the size of the paper costs. The
 // target is a p95 under 50 ms for both.
 //   node bench/mock_exam_tap/run.mjs [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, verdict } from '../lib/harness.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const project = join(here, '..', '..');
-const dist = 'bench/.out/mock_exam_tap';
 const QUESTIONS = 100;
 const BASELINE = 10;
 const TAPS = 50;
 const TARGET_P95_MS = 50;
-const vite = join(project, 'node_modules/vite/bin/vite.js');
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-if (!process.argv.includes('--no-build')) {
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
-  if (b.status !== 0) throw new Error('bench build failed');
-}
-
-const port = 15904;
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
+const preview = prepareBench('mock_exam_tap', 15904);
+const { origin } = preview;
 
 /** A paper of `n` single-choice questions. */
 function paper(n) {
@@ -85,14 +59,13 @@ function tapToPaintAndSend(k) {
 }
 
 async function exam(browser, count) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' });
-  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+  const context = await newPhoneContext(browser);
   // The paper request gets the paper; every other server call is answered at once with code 200.
   await context.route(
     (url) => !url.href.startsWith(origin),
     (route) => {
       const data = route.request().method() === 'POST' && route.request().url().includes('/app/exam/autoRandomUpgrade') ? paper(count) : null;
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
     },
   );
   await context.addInitScript(() => {
@@ -132,18 +105,18 @@ async function exam(browser, count) {
 
 const line = (label, xs) => `${label} median ${pct(xs, 0.5).toFixed(1)} ms, p95 ${pct(xs, 0.95).toFixed(1)} ms`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking'] });
+const browser = await launchBrowser();
 try {
-  await waitForServer();
+  await preview.ready();
   const big = await exam(browser, QUESTIONS);
   const small = await exam(browser, BASELINE);
   console.log(`${QUESTIONS}-question paper, ${big.paint.length} taps: ${line('tap to painted check', big.paint)}; ${line('tap to request sent', big.sent)}`);
   console.log(`${BASELINE}-question paper (baseline), ${small.paint.length} taps: ${line('tap to painted check', small.paint)}; ${line('tap to request sent', small.sent)}`);
-  const ratio = (a, b) => (pct(a, 0.95) / pct(b, 0.95)).toFixed(2);
+  const p95Ratio = (a, b) => ratio(pct(a, 0.95), pct(b, 0.95));
   const met = pct(big.paint, 0.95) < TARGET_P95_MS && pct(big.sent, 0.95) < TARGET_P95_MS;
-  console.log(`ratio p95 painted ${ratio(big.paint, small.paint)}×, sent ${ratio(big.sent, small.sent)}×; target p95 < ${TARGET_P95_MS} ms: ${met ? 'met' : 'NOT met'}`);
+  console.log(`ratio p95 painted ${p95Ratio(big.paint, small.paint)}, sent ${p95Ratio(big.sent, small.sent)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(met)}`);
   if (!met) process.exitCode = 1;
 } finally {
   await browser.close();
-  server.kill();
+  preview.stop();
 }

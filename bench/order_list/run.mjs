@@ -4,40 +4,14 @@
 // painted. Median of 5 fresh page loads each; prints both and the ratios.
 // Every list request is answered at once with the orders (no server).
 //   node bench/order_list/run.mjs [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { CORS, launchBrowser, median, newPhoneContext, prepareBench, ratio, runs } from '../lib/harness.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const project = join(here, '..', '..');
-const dist = 'bench/.out/order_list';
 const RUNS = 5;
 const LONG = 500;
 const SHORT = 5;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const vite = join(project, 'node_modules/vite/bin/vite.js');
 
-if (!process.argv.includes('--no-build')) {
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
-  if (b.status !== 0) throw new Error('bench build failed');
-}
-
-const port = 15903;
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
+const preview = prepareBench('order_list', 15903);
+const { origin } = preview;
 
 function orders(n) {
   const pic = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88"><rect width="88" height="88" fill="#6aa"/></svg>');
@@ -88,13 +62,12 @@ function swipe() {
 }
 
 async function measure(browser, n) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' });
+  const context = await newPhoneContext(browser);
   const body = JSON.stringify({ code: 200, msg: 'ok', data: orders(n) });
   const empty = JSON.stringify({ code: 200, msg: 'ok', data: null });
-  const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
   await context.route(
     (url) => !url.href.startsWith(origin),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers, body: route.request().url().includes('getOrderListByPayStatus') ? body : empty }),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: route.request().url().includes('getOrderListByPayStatus') ? body : empty }),
   );
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
   const page = await context.newPage();
@@ -112,9 +85,9 @@ async function measure(browser, n) {
   return { tap, swipe: sw };
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking'] });
+const browser = await launchBrowser();
 try {
-  await waitForServer();
+  await preview.ready();
   const results = { [LONG]: { tap: [], swipe: [] }, [SHORT]: { tap: [], swipe: [] } };
   for (let i = 0; i < RUNS; i++) {
     for (const n of [LONG, SHORT]) {
@@ -123,16 +96,15 @@ try {
       results[n].swipe.push(r.swipe);
     }
   }
-  const fmt = (xs) => xs.map((x) => x.toFixed(1)).join(', ');
   for (const kind of ['tap', 'swipe']) {
     const long = median(results[LONG][kind]);
     const short = median(results[SHORT][kind]);
     const what = kind === 'tap' ? 'tab tap to painted rows' : 'swipe across the tabs (30 frames)';
-    console.log(`${what}, ${LONG} orders: runs ${fmt(results[LONG][kind])} ms`);
-    console.log(`${what}, ${SHORT} orders: runs ${fmt(results[SHORT][kind])} ms`);
-    console.log(`${what}: median ${long.toFixed(1)} ms with ${LONG}, ${short.toFixed(1)} ms with ${SHORT}; ratio ${(long / short).toFixed(2)}×`);
+    console.log(`${what}, ${LONG} orders: runs ${runs(results[LONG][kind])} ms`);
+    console.log(`${what}, ${SHORT} orders: runs ${runs(results[SHORT][kind])} ms`);
+    console.log(`${what}: median ${long.toFixed(1)} ms with ${LONG}, ${short.toFixed(1)} ms with ${SHORT}; ratio ${ratio(long, short)}`);
   }
 } finally {
   await browser.close();
-  server.kill();
+  preview.stop();
 }

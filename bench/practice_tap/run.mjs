@@ -5,40 +5,14 @@
 // session; the ratio shows what the size of the session costs. Also prints
 // the JS heap after the session is loaded. The target is a p95 under 50 ms.
 //   node bench/practice_tap/run.mjs [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, verdict } from '../lib/harness.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const project = join(here, '..', '..');
-const dist = 'bench/.out/practice_tap';
 const QUESTIONS = 5000;
 const TAPS = 50;
 const TARGET_P95_MS = 50;
-const vite = join(project, 'node_modules/vite/bin/vite.js');
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-if (!process.argv.includes('--no-build')) {
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
-  if (b.status !== 0) throw new Error('bench build failed');
-}
-
-const port = 15903;
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
+const preview = prepareBench('practice_tap', 15903);
+const { origin } = preview;
 
 /** Taps the right option of the question on screen; resolves with the time until the judged option is painted. */
 function tapToPaint() {
@@ -57,11 +31,11 @@ function tapToPaint() {
 }
 
 async function session(browser, count) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' });
+  const context = await newPhoneContext(browser);
   // Every server call is answered at once with code 200 (preflights included).
   await context.route(
     (url) => !url.href.startsWith(origin),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }, body: JSON.stringify({ code: 200, msg: 'ok', data: null }) }),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify({ code: 200, msg: 'ok', data: null }) }),
   );
   await context.addInitScript(() => {
     for (const [k, v] of Object.entries({ agreementKey: 'agreementValue', doMusic: false })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
@@ -107,9 +81,9 @@ async function session(browser, count) {
   return { times, heap };
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking', '--enable-precise-memory-info'] });
+const browser = await launchBrowser(['--enable-precise-memory-info']);
 try {
-  await waitForServer();
+  await preview.ready();
   const big = await session(browser, QUESTIONS);
   const small = await session(browser, 10);
   const m = pct(big.times, 0.5);
@@ -119,9 +93,9 @@ try {
   const mb = (b) => (b / 1024 / 1024).toFixed(1);
   console.log(`${QUESTIONS}-question session, ${big.times.length} taps: median ${m.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; JS heap after loading ${mb(big.heap)} MB`);
   console.log(`10-question session (baseline), ${small.times.length} taps: median ${bm.toFixed(1)} ms, p95 ${bp95.toFixed(1)} ms; JS heap ${mb(small.heap)} MB`);
-  console.log(`ratio median ${(m / bm).toFixed(2)}×, p95 ${(p95 / bp95).toFixed(2)}×; target p95 < ${TARGET_P95_MS} ms: ${p95 < TARGET_P95_MS ? 'met' : 'NOT met'}`);
+  console.log(`ratio median ${ratio(m, bm)}, p95 ${ratio(p95, bp95)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`);
   if (p95 >= TARGET_P95_MS) process.exitCode = 1;
 } finally {
   await browser.close();
-  server.kill();
+  preview.stop();
 }

@@ -1,20 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { DEMO_TOKEN } from '../demo_data';
+import { testClient } from '../test_client';
 
-async function client() {
-  const { app } = await createApp();
-  return async (path: string, body: unknown, token = DEMO_TOKEN) => {
-    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body }),
-    });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
-}
+const client = async () => (await testClient()).call;
 
 const pageBody = (secondCategoryId: string, curPage = '1', categoryId = 100) => ({ curPage, pageSize: '10', categoryId, secondCategoryId });
 const record = (type: string, id: string) => ({ type, id, examRecordId: '0', pageType: '1' });

@@ -21,16 +21,20 @@ export const CATEGORIES: { id: number; parentId: number; name: string; sort: num
   { id: 301, parentId: 300, name: '综合', sort: 1 },
 ];
 
-const STAMP = '2025-03-01 09:00:00';
+export const STAMP = '2025-03-01 09:00:00';
 const LETTERS = ['A', 'B', 'C', 'D'];
+
+/** A course picture's address: one of this server's own paths made absolute on the request's origin. */
+export function bannerUrl(c: CallContext, course: DemoCourse): string {
+  return course.banner.startsWith('/') ? new URL(c.hono.req.url).origin + course.banner : course.banner;
+}
 
 function catalogueRow(c: CallContext, course: DemoCourse) {
   const access = accessOf(c, course);
-  const origin = new URL(c.hono.req.url).origin;
   return {
     id: course.id,
     title: course.title,
-    banner: course.banner.startsWith('/') ? origin + course.banner : course.banner,
+    banner: bannerUrl(c, course),
     expirationDate: course.expirationDate,
     studiedUserNum: String(course.studiedUserNum),
     chapterNum: course.chapters.length,
@@ -43,7 +47,7 @@ function catalogueRow(c: CallContext, course: DemoCourse) {
 }
 
 /** The letters of an accepted answer: one position for single choice, one per sub-question for passages. */
-function answerLetters(a: { userAnswer?: string; optionInfo?: unknown }): string {
+export function answerLetters(a: { userAnswer?: string; optionInfo?: unknown }): string {
   if (Array.isArray(a.optionInfo)) return a.optionInfo.map((o) => LETTERS[Number((o as { userAnswers?: unknown })?.userAnswers) - 1] ?? '').join('');
   return LETTERS[Number(a.userAnswer) - 1] ?? '';
 }

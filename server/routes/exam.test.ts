@@ -1,24 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { DEMO_TOKEN } from '../demo_data';
+import { testClient as client } from '../test_client';
 import { HANDED_IN, NO_ATTEMPT, UNKNOWN_CODE, gradeOf } from './exam';
 
 const OTHER_TOKEN = 'demo-token-1950';
-
-async function client() {
-  const { app } = await createApp();
-  const call = async (path: string, body: unknown, token = DEMO_TOKEN) => {
-    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
-    });
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
-  const hook = async (path: string, body: unknown) => (await app.request(`http://127.0.0.1:9${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-  return { call, hook };
-}
 
 type Q = { id: number; type: string; optionListArrs: any[] };
 const single = (q: Q, k: number, examRecordId: number) => ({ subjectId: String(q.optionListArrs[k].subjectId), examRecordId, right: q.optionListArrs[k].isOk ? '1' : '0', userAnswer: String(k + 1) });

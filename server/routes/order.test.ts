@@ -1,21 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { DEMO_TOKEN } from '../demo_data';
-
-async function client() {
-  const { app } = await createApp();
-  const call = async (path: string, body: unknown, token = DEMO_TOKEN) => {
-    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
-    });
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
-  const hook = async (path: string, body: unknown) => (await app.request(`http://127.0.0.1:9${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-  return { call, hook };
-}
+import { testClient as client } from '../test_client';
 
 const order = (over: Record<string, string> = {}) => ({
   goodsId: '8101',

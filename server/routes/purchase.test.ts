@@ -1,23 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { DEMO_TOKEN } from '../demo_data';
+import { testClient as client } from '../test_client';
 
 const COURSE = 9013; // price 68, category 300
-
-async function client() {
-  const { app } = await createApp();
-  const call = async (path: string, body: unknown, token = DEMO_TOKEN) => {
-    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
-    });
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
-  const hook = async (path: string, body: unknown) => (await app.request(`http://127.0.0.1:9${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-  return { call, hook };
-}
 
 const coupon = (id: number, couponPrice: number, categoryId = 300) => ({ id, categoryId, couponPrice, couponExpirationDate: '2027-01-01', status: '0' });
 

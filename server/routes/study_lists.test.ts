@@ -1,21 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { DEMO_TOKEN } from '../demo_data';
+import { testClient } from '../test_client';
 import { courseQuestions } from '../course_data';
 
-async function client() {
-  const { app } = await createApp();
-  return async (path: string, body: unknown, token = DEMO_TOKEN) => {
-    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body }),
-    });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
-}
+const client = async () => (await testClient()).call;
 
 const chapter = courseQuestions(9001).filter((q) => q.chapterId === 9101);
 const answer = (subjectId: number, specialFlag: string, userAnswer = '2') => ({ subjectId: String(subjectId), examRecordId: '0', right: '0', userAnswer, specialFlag });

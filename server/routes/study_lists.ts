@@ -9,13 +9,11 @@ import { fail, ok, unauthorised, userByToken } from '../api';
 import { studyApi } from '../../src/http/api/study';
 import { COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
 import { accessOf } from './course';
-import { CATEGORIES } from './catalogue';
+import { answerLetters, bannerUrl, CATEGORIES, STAMP } from './catalogue';
 import { mine, type UserPractice } from './practice';
 
 /** The demo member also holds the free courses. */
 const DEMO_USER_ID = 1001;
-const STAMP = '2025-03-01 09:00:00';
-const LETTERS = ['A', 'B', 'C', 'D'];
 
 /** The courses the caller holds: bought or claimed (valid or expired), and for the demo member the free ones. */
 function heldCourses(c: CallContext): DemoCourse[] {
@@ -26,11 +24,10 @@ function heldCourses(c: CallContext): DemoCourse[] {
 
 function courseCard(c: CallContext, course: DemoCourse) {
   const access = accessOf(c, course);
-  const origin = new URL(c.hono.req.url).origin;
   return {
     id: course.id,
     title: course.title,
-    banner: course.banner.startsWith('/') ? origin + course.banner : course.banner,
+    banner: bannerUrl(c, course),
     paid: access !== 'unpaid',
     valid: access === 'paid',
     expirationDate: course.expirationDate,
@@ -42,14 +39,9 @@ function courseCard(c: CallContext, course: DemoCourse) {
 
 type Special = 'sequence' | 'randomCourse' | 'randomChapter';
 
-function lettersOf(a: { userAnswer?: string; optionInfo?: unknown }): string {
-  if (Array.isArray(a.optionInfo)) return a.optionInfo.map((o) => LETTERS[Number((o as { userAnswers?: unknown })?.userAnswers) - 1] ?? '').join('');
-  return LETTERS[Number(a.userAnswer) - 1] ?? '';
-}
-
 function recordOf(me: UserPractice, practice: Special, qid: number) {
   const a = me.answers[`${practice}:${qid}`];
-  return a ? { subjectId: String(qid), answer: lettersOf(a), right: a.right } : { subjectId: String(qid), answer: '', right: '-1' };
+  return a ? { subjectId: String(qid), answer: answerLetters(a), right: a.right } : { subjectId: String(qid), answer: '', right: '-1' };
 }
 
 /** A fixed shuffle: the same ids always come back in the same order. */

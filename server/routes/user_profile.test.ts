@@ -1,19 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { DEMO_TOKEN } from '../demo_data';
+import { testClient } from '../test_client';
 
-async function client() {
-  const { app } = await createApp();
-  return async (path: string, body: unknown, token = DEMO_TOKEN) => {
-    const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
-    });
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
-}
+const client = async () => (await testClient()).call;
 
 const full = { age: '30', name: '李海', avatar: 'http://127.0.0.1:9/files/avatar/1001.svg', gender: '女', school: '集美大学', address: '福建省-厦门市-集美区', position: '大副', type: 1 };
 

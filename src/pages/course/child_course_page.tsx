@@ -33,7 +33,7 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
 const GREY = '#f2f3f7';
 
 /** The course picture: blank while it loads, a broken-picture mark when it fails. */
-function CoursePicture({ src }: { src: string }) {
+export function CoursePicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   const box = { width: u(88), height: u(88), borderRadius: u(10), display: 'block', background: GREY } as const;
   if (failed || src === '') {

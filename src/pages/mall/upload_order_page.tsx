@@ -10,18 +10,12 @@ import { CustomCouponSheet, ORANGE } from '../../view/custom_coupon_sheet';
 import { CustomDialog } from '../../view/custom_dialog';
 import { AppBar } from '../../view/app_bar';
 import { GoodsPicture, LocationBadge } from '../order/goods_picture';
+import { Arrow, couponRowText, DueBar, TickBox } from '../pay/checkout_pieces';
+import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
 import { NewShopController, type CheckoutBook } from './new_shop_controller';
 
 const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
-
-function Arrow() {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14), flex: 'none' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
@@ -31,45 +25,10 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
   );
 }
 
-/** A channel box: every tap chooses its own channel, so one box is always ticked. */
-function ChannelBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
-  return (
-    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="qvo-hit" onClick={onChange} style={{ width: u(20), height: u(20), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ width: u(18), height: u(18), borderRadius: '50%', boxSizing: 'border-box', border: checked ? 'none' : '1.5px solid #bbb', background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {checked && (
-          <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
-            <path d="M3 8.5l3 3 7-7" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        )}
-      </span>
-    </button>
-  );
-}
-
-function AlipayLogo() {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 36 36" style={{ width: u(36), height: u(36), flex: 'none' }}>
-      <rect width="36" height="36" rx="8" fill="#1677ff" />
-      <text x="18" y="25" textAnchor="middle" fontSize="19" fontWeight="700" fill="white">支</text>
-    </svg>
-  );
-}
-
-function WeChatLogo() {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 36 36" style={{ width: u(36), height: u(36), flex: 'none' }}>
-      <rect width="36" height="36" rx="8" fill="#09bb07" />
-      <ellipse cx="15" cy="16" rx="9" ry="7.5" fill="white" />
-      <ellipse cx="22" cy="21" rx="8" ry="6.5" fill="white" stroke="#09bb07" strokeWidth="1.5" />
-    </svg>
-  );
-}
-
 function UploadOrderPage({ book }: { book: CheckoutBook }) {
   const ctrl = usePageController(() => new NewShopController(book));
   useEffect(() => ctrl.open(), [ctrl]);
-  const couponText =
-    ctrl.couponAmount !== 0 ? `减${showDouble(ctrl.couponAmount)}元` : ctrl.usableCoupons.length > 0 ? `${ctrl.usableCoupons.length}张优惠券` : '无可用';
+  const couponText = couponRowText(ctrl.couponAmount, ctrl.usableCoupons.length);
   const askAddress = () => void new CustomDialog().showEdit((text) => ctrl.setAddress(text));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
@@ -133,26 +92,20 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>选择支付方式</div>
           {(
             [
-              ['1', '支付宝支付', <AlipayLogo key="a" />],
-              ['2', '微信支付', <WeChatLogo key="w" />],
+              ['1', '支付宝支付', <AlipayLogo key="a" size={36} />],
+              ['2', '微信支付', <WeChatLogo key="w" size={36} />],
             ] as const
           ).map(([way, label, logo]) => (
             <div key={way} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52) }}>
               {logo}
               <span style={{ flex: 1, fontSize: sp(14) }}>{label}</span>
-              <ChannelBox label={label} checked={ctrl.payway === way} onChange={() => ctrl.setPayway(way)} />
+              <TickBox label={label} checked={ctrl.payway === way} onChange={() => ctrl.setPayway(way)} />
             </div>
           ))}
         </div>
       </div>
 
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: colors.surface, padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))` }}>
-        <span style={{ flex: 1, fontSize: sp(14) }}>
-          需支付：
-          <b data-testid="amount-due" style={{ color: orange, fontSize: sp(18) }}>
-            ￥{showDouble(ctrl.amountDue)}
-          </b>
-        </span>
+      <DueBar due={`￥${showDouble(ctrl.amountDue)}`}>
         <button
           type="button"
           disabled={ctrl.ordering}
@@ -161,7 +114,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         >
           立即支付
         </button>
-      </div>
+      </DueBar>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { showDouble } from '../../../http/response/reading';
 import { AppBar } from '../../../view/app_bar';
 import { CustomCouponSheet, ORANGE } from '../../../view/custom_coupon_sheet';
 import { GoodsPicture } from '../../order/goods_picture';
+import { Arrow, couponRowText, DueBar, TickBox } from '../../pay/checkout_pieces';
 import { AccountLogo, AlipayLogo, BalanceLogo, WeChatLogo } from '../../pay/pay_logos';
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import { purchaseDialogs } from './buy_course_dialogs';
@@ -25,34 +26,6 @@ export interface BuyCourseArgs {
 
 const orange = css(ORANGE);
 const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: `0 ${u(12)}` } as const;
-
-function Arrow() {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14), flex: 'none' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function TickBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
-  return (
-    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="qvo-hit" onClick={onChange} style={{ width: u(20), height: u(20), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ width: u(18), height: u(18), borderRadius: '50%', boxSizing: 'border-box', border: checked ? 'none' : '1.5px solid #bbb', background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {checked && (
-          <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
-            <path d="M3 8.5l3 3 7-7" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        )}
-      </span>
-    </button>
-  );
-}
-
-/** What a coupon row reads: the amount taken off, else the count, else "无可用". */
-export function couponRowText(amount: number, count: number): string {
-  if (amount !== 0) return `减${showDouble(amount)}元`;
-  return count > 0 ? `${count}张优惠券` : '无可用';
-}
 
 function CouponRow({ label, text, active, onTap, testId }: { label: string; text: string; active: boolean; onTap: () => void; testId: string }) {
   return (
@@ -149,13 +122,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         )}
       </div>
 
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: colors.surface, padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))` }}>
-        <span style={{ flex: 1, fontSize: sp(14) }}>
-          需支付：
-          <b data-testid="amount-due" style={{ color: orange, fontSize: sp(18) }}>
-            {due === null ? '--' : showDouble(due)}
-          </b>
-        </span>
+      <DueBar due={due === null ? '--' : showDouble(due)}>
         <button
           type="button"
           className="qvo-hit"
@@ -165,7 +132,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         >
           立即支付
         </button>
-      </div>
+      </DueBar>
     </div>
   );
 });

@@ -4,19 +4,18 @@
 // are the table `AUDIO_ROWS`. Nothing here tells right from wrong: no
 // explanation, no correct answer, no chips, no translation.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { u } from '../../../app/screen';
 import { HtmlWidget } from '../../../view/html_widget';
 import type { QuestionRecord } from '../examModel/question_record';
 import { blockOf, textOf } from '../exam_type_widgets/card_pieces';
 import { QuestionPanel } from '../exam_type_widgets/question_card_frame';
-import { RecordPlayRow } from '../exam_type_widgets/spoken_card_pieces';
+import { RecordPlayRow, scoreValuesOf } from '../exam_type_widgets/spoken_card_pieces';
 import type { PracticeController } from '../examModel/practice_controller';
 import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
 import { openPictureViewer } from '../widgets/picture_viewer';
 import { VoiceScoreWidget } from '../widgets/voice_score_widget';
-import { VoiceWidget } from '../widgets/voice_widget';
+import { HostVoiceWidget } from '../widgets/voice_widget';
 import { scaledLine, SingleChoiceList, SubQuestionList, type ExamOptionsHost } from './exam_simulate_options';
 
 /** What the question view reads and calls of the exam controller. */
@@ -106,15 +105,7 @@ const AudioRow = observer(function AudioRow({ host, record, name }: PartProps & 
   const url = textOf(spec.url(record)) ?? '';
   return (
     <div data-testid="exam-audio-row" data-title={spec.label}>
-      <VoiceWidget
-        title={spec.label}
-        playing={host.currentAudioPath === url}
-        textScale={host.textScaleFactor}
-        onTap={() => {
-          runInAction(() => (host.currentAudioPath = url));
-          void host.playSound(url);
-        }}
-      />
+      <HostVoiceWidget host={host} title={spec.label} url={url} />
     </div>
   );
 });
@@ -172,24 +163,12 @@ const examSoundAndPlayWidget = observer(function examSoundAndPlayWidget({ host, 
   return <RecordPlayRow host={controls as unknown as PracticeController} record={record} />;
 });
 
-const score = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0.0);
-const note = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The speech score, once a score has arrived in this paper and the question holds one. */
 const accuracyScoreWidget = observer(function accuracyScoreWidget({ host, record }: PartProps) {
   void host.revision;
   if (!host.scoreRefresh || record.accuracyScore === undefined || record.accuracyScore === null) return null;
   return (
-    <VoiceScoreWidget
-      textScale={host.textScaleFactor}
-      accuracyScore={score(record.accuracyScore)}
-      standardScore={score(record.standardScore)}
-      fluencyScore={score(record.fluencyScore)}
-      integrityScore={score(record.integrityScore)}
-      msg={note(record.msg)}
-      remark={note(record.remark)}
-      describe={note(record.describe)}
-    />
+    <VoiceScoreWidget textScale={host.textScaleFactor} {...scoreValuesOf(record)} />
   );
 });
 

@@ -4,16 +4,14 @@
 // every other one its letter. Each list is as long as its options; a tap
 // goes to the host, which records, posts and moves on.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { MouseEvent } from 'react';
 import { sp, u } from '../../../app/screen';
 import { HtmlWidget } from '../../../view/html_widget';
-import { Bubble } from '../../../view/bubble';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
 import { ABCDWidget } from '../widgets/abcd_widget';
-import { AccentBar, BODY_TEXT, PRIMARY } from '../widgets/card_title';
-import { VoiceButton, VoiceIcon } from '../widgets/voice_icon';
-import { VoiceWidget } from '../widgets/voice_widget';
+import { CheckMark, tapRowProps } from '../widgets/choose_item';
+import { AccentBar, BODY_TEXT } from '../widgets/card_title';
+import { HostVoiceWidget, playOnHost, VoiceBubble } from '../widgets/voice_widget';
 
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {
@@ -37,18 +35,8 @@ export const CHECK_BLUE = '#2196f3';
 
 /** The one mark of a chosen option. */
 export function ChosenCheck() {
-  return (
-    <svg data-mark="chosen" width={40} height={40} viewBox="0 0 24 24" aria-label="已选" style={{ flex: 'none' }}>
-      <circle cx="12" cy="12" r="10" fill={CHECK_BLUE} />
-      <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <CheckMark fill={CHECK_BLUE} mark="chosen" label="已选" />;
 }
-
-const play = (host: ExamOptionsHost, url: string) => {
-  runInAction(() => (host.currentAudioPath = url));
-  void host.playSound(url);
-};
 
 /** The bar and the left-pointing bubble of an option's or sub-question's clip. */
 const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOptionsHost; url: string }) {
@@ -57,12 +45,7 @@ const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOpt
     // The bubble plays; it never chooses the option around it.
     <div data-testid="option-audio" onClick={(e: MouseEvent) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
       <AccentBar />
-      <VoiceButton playing={playing} onTap={() => play(host, url)}>
-        <Bubble color={PRIMARY} leftPadding={7} rightPadding={0} extraPadding={8} style={{ paddingTop: u(4), paddingBottom: u(4), borderRadius: `0 ${u(10)} ${u(10)} 0`, border: `1px solid ${PRIMARY}` }}>
-          <VoiceIcon playing={playing} />
-          <span aria-hidden="true" style={{ display: 'inline-block', width: u(72) }} />
-        </Bubble>
-      </VoiceButton>
+      <VoiceBubble playing={playing} onTap={() => playOnHost(host, url)} />
     </div>
   );
 });
@@ -77,19 +60,10 @@ const ExamOptionRow = observer(function ExamOptionRow({ host, option, chosen, wi
   const content = typeof option?.content === 'string' ? option.content : null;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tapRowProps(onTap)}
       data-testid="exam-option"
       data-option={letter}
       data-state={chosen ? 'chosen' : 'letter'}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      onContextMenu={(e) => e.preventDefault()}
       style={{ display: 'flex', alignItems: 'center', padding: `${u(6)} ${u(8)}`, minHeight: 44, cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' }}
     >
       {chosen ? <ChosenCheck /> : <ABCDWidget letter={letter} />}
@@ -140,7 +114,7 @@ export const SubQuestionList = observer(function SubQuestionList({ host, index }
           <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
             {!host.checkBox3 && <HtmlWidget content={host.questionWidget(title)} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.textScaleFactor} shrinkWrap />}
             {!host.checkBox3 && picture !== null && <img src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
-            {!host.checkBox3 && voice !== null && <VoiceWidget title="问题语音" playing={host.currentAudioPath === voice} textScale={host.textScaleFactor} onTap={() => play(host, voice)} />}
+            {!host.checkBox3 && voice !== null && <HostVoiceWidget host={host} title="问题语音" url={voice} />}
             {(Array.isArray(sub?.optionList) ? (sub.optionList as OptionEntry[]) : []).map((o, k) => (
               <ExamOptionRow key={k} host={host} option={o} chosen={slots[k] === k} withholdMarked={false} onTap={() => host.moreChoose(index, j, k)} />
             ))}

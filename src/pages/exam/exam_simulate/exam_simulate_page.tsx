@@ -4,7 +4,7 @@
 // the page leaves the stack only through the controller (hand-in, a refused
 // paper code, a page without a paper).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css, skin, sizes } from '../../../base/tokens';
@@ -13,6 +13,7 @@ import { AppBar } from '../../../view/app_bar';
 import { appTheme } from '../../../view/custom_exam_setting_theme';
 import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
+import { SwipePager } from '../widgets/swipe_pager';
 
 export interface ExamSimulateArgs {
   /** Course or navigation-area id; "0" for a paper given by code. */
@@ -86,50 +87,21 @@ const Body = observer(function Body({ host, title }: { host: ExamSimulateControl
 
 /** The horizontal pages; the neighbours exist only to slide in, as "加载中". */
 const Pager = observer(function Pager({ host }: { host: ExamSimulateController }) {
-  const pager = host.pageController;
-  const page = pager.page;
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
-  const [dx, setDx] = useState(0);
-  const count = host.list.length;
-  const slots = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count);
-  const onDown = (e: ReactPointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const mx = e.clientX - d.x;
-    const my = e.clientY - d.y;
-    if (d.horizontal === null && Math.hypot(mx, my) > 8) d.horizontal = Math.abs(mx) > Math.abs(my);
-    if (d.horizontal) setDx(mx);
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || !d.horizontal) return setDx(0);
-    const width = box.current?.clientWidth ?? 393;
-    const moved = e.clientX - d.x;
-    setDx(0);
-    if (Math.abs(moved) > width * 0.2) pager.animateToPage(page + (moved < 0 ? 1 : -1), 200);
-  };
-  const t = pager.transition;
   return (
-    <div ref={box} data-testid="exam-pager" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}>
-      <div style={{ position: 'absolute', inset: 0, transform: `translateX(calc(${-page * 100}% + ${dx}px))`, transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none' }}>
-        {slots.map((i) => (
-          <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
-            {i === host.currentIndex ? (
-              <ExamSimulateAnswertPage host={host} index={i} />
-            ) : (
-              <div data-testid="question-placeholder" style={{ height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
-                加载中
-              </div>
-            )}
+    <SwipePager
+      pager={host.pageController}
+      count={host.list.length}
+      testId="exam-pager"
+      slot={(i) =>
+        i === host.currentIndex ? (
+          <ExamSimulateAnswertPage host={host} index={i} />
+        ) : (
+          <div data-testid="question-placeholder" style={{ height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
+            加载中
           </div>
-        ))}
-      </div>
-    </div>
+        )
+      }
+    />
   );
 });
 

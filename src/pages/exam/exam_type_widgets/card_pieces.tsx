@@ -1,7 +1,6 @@
 // Pieces the passage, listening and spoken cards share: the audio row, the
 // marked stem, explanation blocks under the reveal rule and the sub-question list.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { sp, u } from '../../../app/screen';
 import { colors, skin } from '../../../base/tokens';
 import { SpUtil } from '../../../util/sp_util';
@@ -11,7 +10,7 @@ import type { PracticeController } from '../examModel/practice_controller';
 import { areaText, type QuestionRecord, type SubQuestionEntry } from '../examModel/question_record';
 import { ChooseItem } from '../widgets/choose_item';
 import { ExamExplainWidget } from '../widgets/exam_explain_widget';
-import { VoiceWidget } from '../widgets/voice_widget';
+import { HostVoiceWidget } from '../widgets/voice_widget';
 import { revealed, StemBlock } from './question_card_frame';
 
 /** A non-empty text, or null. */
@@ -63,15 +62,7 @@ export const AudioRow = observer(function AudioRow({ host, title, url, convert }
     <div data-testid="audio-row" data-title={title}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <VoiceWidget
-            title={title}
-            playing={host.currentAudioPath === url}
-            textScale={host.textScaleFactor}
-            onTap={() => {
-              runInAction(() => (host.currentAudioPath = url));
-              void host.playSound(url);
-            }}
-          />
+          <HostVoiceWidget host={host} title={title} url={url} />
         </div>
         {offered && (
           <button type="button" aria-label="语音转文字" data-testid="speech-to-text" onClick={() => void toText()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', padding: 0, flex: 'none' }}>

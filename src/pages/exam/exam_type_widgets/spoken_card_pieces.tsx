@@ -7,7 +7,7 @@ import { HtmlWidget } from '../../../view/html_widget';
 import type { PracticeController } from '../examModel/practice_controller';
 import { areaText, type QuestionRecord } from '../examModel/question_record';
 import { ExamExplainWidget } from '../widgets/exam_explain_widget';
-import { VoiceErrorScoreWidget } from '../widgets/voice_score_widget';
+import { VoiceErrorScoreWidget, type ScoreValues } from '../widgets/voice_score_widget';
 import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
 
 export const PLAY_COLOR = '#feb734';
@@ -133,22 +133,25 @@ function SpeakingIcon() {
 const score = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0.0);
 const note = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A record's speech score as the score cards show it: numbers default to 0, texts to "". */
+export function scoreValuesOf(record: QuestionRecord): Required<Omit<ScoreValues, 'textScale'>> {
+  return {
+    accuracyScore: score(record.accuracyScore),
+    standardScore: score(record.standardScore),
+    fluencyScore: score(record.fluencyScore),
+    integrityScore: score(record.integrityScore),
+    msg: note(record.msg),
+    remark: note(record.remark),
+    describe: note(record.describe),
+  };
+}
+
 /** "语音评分", once the recording has been scored (an accuracy of 0 included). */
 export const SpokenScore = observer(function SpokenScore({ host, record }: { host: PracticeController; record: QuestionRecord }) {
   void host.revision;
   if (typeof record.accuracyScore !== 'number') return null;
   return (
-    <VoiceErrorScoreWidget
-      textScale={host.textScaleFactor}
-      accuracyScore={score(record.accuracyScore)}
-      standardScore={score(record.standardScore)}
-      fluencyScore={score(record.fluencyScore)}
-      integrityScore={score(record.integrityScore)}
-      msg={note(record.msg)}
-      remark={note(record.remark)}
-      describe={note(record.describe)}
-      id={typeof record.id === 'number' ? record.id : null}
-    />
+    <VoiceErrorScoreWidget textScale={host.textScaleFactor} {...scoreValuesOf(record)} id={typeof record.id === 'number' ? record.id : null} />
   );
 });
 

@@ -4,7 +4,7 @@
 // position chip in the bottom bar. Leaving with accepted answers shows the
 // session summary instead.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -27,6 +27,7 @@ import { ExamSequenceController } from '../exam_sequence/exam_sequence_controlle
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
+import { SwipePager } from '../widgets/swipe_pager';
 import { PracticeQuestionView, type QuestionViewSpec } from './practice_question_view';
 import type { PracticeSessionController } from './practice_session_controller';
 
@@ -230,57 +231,21 @@ const PracticeBody = observer(function PracticeBody({ host, spec, props }: { hos
 
 /** The horizontal pager; only the slots next to the shown page exist at all. */
 const Pager = observer(function Pager({ host, spec, mode }: { host: PracticeSessionController; spec: PracticePageSpec; mode: QVOExamType }) {
-  const pager = host.pageController;
-  const page = pager.page;
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
-  const [dx, setDx] = useState(0);
-  const count = host.list.length;
-  const slots = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count);
-  const onDown = (e: ReactPointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const mx = e.clientX - d.x;
-    const my = e.clientY - d.y;
-    if (d.horizontal === null && Math.hypot(mx, my) > 8) d.horizontal = Math.abs(mx) > Math.abs(my);
-    if (d.horizontal) setDx(mx);
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || !d.horizontal) return setDx(0);
-    const width = box.current?.clientWidth ?? 393;
-    const moved = e.clientX - d.x;
-    setDx(0);
-    if (Math.abs(moved) > width * 0.2) pager.animateToPage(page + (moved < 0 ? 1 : -1), 200);
-  };
-  const t = pager.transition;
   return (
-    <div ref={box} data-testid="practice-pager" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transform: `translateX(calc(${-page * 100}% + ${dx}px))`,
-          transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none',
-        }}
-      >
-        {slots.map((i) => (
-          <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
-            {spec.everyIndex || i === host.currentIndex ? (
-              <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
-            ) : (
-              <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
-                加载中
-              </div>
-            )}
+    <SwipePager
+      pager={host.pageController}
+      count={host.list.length}
+      testId="practice-pager"
+      slot={(i) =>
+        spec.everyIndex || i === host.currentIndex ? (
+          <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
+        ) : (
+          <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
+            加载中
           </div>
-        ))}
-      </div>
-    </div>
+        )
+      }
+    />
   );
 });
 

@@ -1,7 +1,7 @@
 // One option row: the mark on the left (letter badge, or a right or wrong
 // mark once answered) and the option's text or picture on the right. The row
 // only shows state and reports taps; judging belongs to the host.
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { u } from '../../../app/screen';
 import { optionAreaText, type OptionEntry } from '../examModel/question_record';
 import { ABCDWidget } from './abcd_widget';
@@ -20,13 +20,18 @@ export function optionMark(memoryModel: boolean, isOk: boolean, slots: readonly 
   return isOk ? 'right' : 'letter';
 }
 
-export function RightMark() {
+/** A white tick in a filled circle; `mark` names it in `data-mark`. */
+export function CheckMark({ fill, mark, label }: { fill: string; mark: string; label: string }) {
   return (
-    <svg data-mark="right" width={40} height={40} viewBox="0 0 24 24" aria-label="正确" style={{ flex: 'none' }}>
-      <circle cx="12" cy="12" r="10" fill={RIGHT_GREEN} />
+    <svg data-mark={mark} width={40} height={40} viewBox="0 0 24 24" aria-label={label} style={{ flex: 'none' }}>
+      <circle cx="12" cy="12" r="10" fill={fill} />
       <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
+}
+
+export function RightMark() {
+  return <CheckMark fill={RIGHT_GREEN} mark="right" label="正确" />;
 }
 
 export function WrongMark() {
@@ -51,24 +56,31 @@ export interface ChooseItemProps {
 
 const swallow = (e: MouseEvent) => e.preventDefault();
 
+/** The props of an option row that acts as a button: a tap, Enter or Space calls `onTap`; the long-press menu is swallowed. */
+export function tapRowProps(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+    onContextMenu: swallow,
+  } as const;
+}
+
 export function ChooseItem({ memoryModel, option, userAnswerIndex, chosenSlot, textScale, onTap }: ChooseItemProps) {
   const mark = optionMark(memoryModel, option?.isOk === true, Array.isArray(userAnswerIndex) ? userAnswerIndex : [], chosenSlot);
   const letter = String(option?.id ?? '');
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tapRowProps(onTap)}
       data-testid="choose-item"
       data-option={letter}
       data-state={mark}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      onContextMenu={swallow}
       style={{ display: 'flex', alignItems: 'center', padding: `${u(6)} ${u(8)}`, cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' }}
     >
       {mark === 'right' ? <RightMark /> : mark === 'wrong' ? <WrongMark /> : <ABCDWidget letter={letter} />}

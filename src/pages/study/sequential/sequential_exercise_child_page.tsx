@@ -6,24 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { MyCourse, SubCategory } from '../../../http/api/study';
-import { BrokenPictureIcon, LearnerIcon } from '../../course/catalogue_icons';
-import { courseBadge } from '../../course/child_course_page';
+import { LearnerIcon } from '../../course/catalogue_icons';
+import { courseBadge, CoursePicture } from '../../course/child_course_page';
 import type { CourseListState, PracticeMode, SequentialExercisePageController } from './sequential_exercise_page_controller';
 
 const GREY = '#f2f3f7';
-
-function Banner({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  const box = { width: u(88), height: u(88), borderRadius: u(10), display: 'block', background: GREY } as const;
-  if (failed || src === '') {
-    return (
-      <span data-testid="course-picture-failed" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <BrokenPictureIcon />
-      </span>
-    );
-  }
-  return <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover' }} />;
-}
 
 /** The course's picture, title, validity and learners; shared by the list card and the course page. */
 export function CourseSummary({ course, badge, footer }: { course: MyCourse; badge: boolean; footer?: React.ReactNode }) {
@@ -31,7 +18,7 @@ export function CourseSummary({ course, badge, footer }: { course: MyCourse; bad
   return (
     <div style={{ display: 'flex', gap: u(10), width: '100%' }}>
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
-        <Banner src={course.banner} />
+        <CoursePicture src={course.banner} />
         {mark && (
           <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: mark.color, color: 'white', fontSize: sp(11) }}>
             {mark.text}

@@ -1,0 +1,150 @@
+// What the benchmarks under bench/ share: the test build, the vite preview
+// server, headless Chromium in a phone-sized context, the contract server with
+// a signed-in persistent profile, the Node-side database, and the statistics
+// and lines they print. This folder holds no run.mjs, so `npm run bench` does
+// not take it for a benchmark.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { tsImport } from 'tsx/esm/api';
+
+const project = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+const vite = join(project, 'node_modules/vite/bin/vite.js');
+
+/** Builds the test build into `dist` (relative to the project), unless the command line says `--no-build`. */
+function buildUnlessSkipped(dist) {
+  if (process.argv.includes('--no-build')) return;
+  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
+  if (b.status !== 0) throw new Error('bench build failed');
+}
+
+/** Starts `vite preview` on `dist` at `port`; `ready()` waits until it answers, `stop()` ends it. */
+function startPreview(dist, port) {
+  const origin = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
+  async function ready() {
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(`${origin}/`)).ok) return;
+      } catch {
+        /* not up yet */
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('preview server did not start');
+  }
+  return { origin, ready, stop: () => server.kill() };
+}
+
+/**
+ * Builds the test build of benchmark `name` into bench/.out/<name> (unless
+ * `--no-build`) and starts `vite preview` on it at `port`; `ready()` waits
+ * until it answers, `stop()` ends it.
+ */
+export function prepareBench(name, port) {
+  const dist = `bench/.out/${name}`;
+  buildUnlessSkipped(dist);
+  return startPreview(dist, port);
+}
+
+const chromePath = () => process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const chromeArgs = (extra) => ['--disable-background-networking', ...extra];
+
+/** The phone the benchmarks run on. */
+export const PHONE = { viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' };
+
+/** Headers that let the app's cross-origin calls (preflights included) through when a route answers them. */
+export const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+
+/** Debian's Chromium, headless; `extraArgs` are added to its command line. */
+export function launchBrowser(extraArgs = []) {
+  return chromium.launch({ executablePath: chromePath(), args: chromeArgs(extraArgs) });
+}
+
+/** A fresh phone-sized context of `browser`. */
+export function newPhoneContext(browser) {
+  return browser.newContext(PHONE);
+}
+
+/** The contract server's course with a 5,000-question package, paid for by the demo user. */
+export const BIG_COURSE = 9012;
+export const BIG_COURSE_QUESTIONS = 5000;
+/** The contract server's demo user. */
+export const DEMO_LOGIN = '13800138000';
+export const DEMO_TOKEN = 'demo-token-1001';
+
+/** Starts the contract server on a free port; `gateway` is the address the app calls. */
+export async function startContract() {
+  const { startServer } = await tsImport('../../server/main.ts', import.meta.url);
+  const contract = await startServer(0);
+  return { contract, gateway: `${contract.url}/gateway/` };
+}
+
+/**
+ * The app at `origin` in a phone-sized Chromium on a persistent profile in a
+ * new temporary folder, as users have (incognito contexts keep the private
+ * file system in memory behind a much slower path), signed in as the demo
+ * user against `gateway` of `contract`, whose state is reset first with the
+ * shell kept quiet (no notice pops up over the page under test). Resolves once
+ * the test hook is installed; `close()` ends the browser and removes the
+ * profile.
+ */
+export async function openSignedInApp({ contract, gateway, origin }) {
+  contract.state.reset();
+  contract.state.faults.push({ path: '/app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromePath(), args: chromeArgs([]), ...PHONE });
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    await context.addInitScript(
+      ({ gw, login, token }) => {
+        window.__QVO_TEST_GATEWAY__ = gw;
+        for (const [k, v] of Object.entries({ sp_is_allogin: true, sp_accessToken: token, sp_login_name: login, agreementKey: 'agreementValue' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      },
+      { gw: gateway, login: DEMO_LOGIN, token: DEMO_TOKEN },
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => !!window.__qvo);
+    return { page, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** The app's Topic table, for the same work done in Node. */
+const TOPIC_TABLE =
+  'CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR, curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)';
+
+/** A better-sqlite3 database in WAL mode in a new temporary folder, holding the empty Topic table; `close()` closes and removes it. */
+export function openNativeDb() {
+  const dir = mkdtempSync(join(tmpdir(), 'qvo-bench-'));
+  const db = new Database(join(dir, 'qvo.db'));
+  db.pragma('journal_mode = WAL');
+  db.exec(TOPIC_TABLE);
+  return {
+    db,
+    close: () => {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The value at fraction `p` of the sorted times (0.5 the median, 0.95 the p95). */
+export const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+export const median = (xs) => pct(xs, 0.5);
+/** The times as printed, `digits` after the point. */
+export const runs = (xs, digits = 1) => xs.map((x) => x.toFixed(digits)).join(', ');
+/** `a` over `b`, as printed. */
+export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+/** Prints whether a target is met. */
+export const verdict = (met) => (met ? 'met' : 'NOT met');
