@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../util/page_controller';
@@ -88,9 +88,8 @@ describe('the practice lists and the practice course page', () => {
   it('loads the categories once when ready, under the loading overlay; a member without courses gets none', async () => {
     ctl.onReady();
     ctl.onReady();
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(() => expect(loading.slice(0, 2)).toEqual(['show 加载中...', 'hide']), { timeout: 5000 });
     expect(contract.requests(CATEGORY).map((r) => r.body)).toEqual([{}]);
-    expect(loading.slice(0, 2)).toEqual(['show 加载中...', 'hide']);
     expect(ctl.categories.map((c) => c.name)).toEqual(['精选题', '航海英语', '考证必备']);
 
     await SpUtil.putString('sp_accessToken', 'demo-token-1900');
