@@ -2,7 +2,7 @@
 // exam sheets offer skin and font size; the practice sheets add the theme
 // colour, auto-next, answer sounds, speech rate, play count and (wrong
 // questions and favourites) removal of questions answered right.
-import { useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
@@ -55,9 +55,38 @@ export const SWITCHES: readonly { key: SwitchKey; label: string; def: boolean; r
   { key: 'doMusic', label: '答题音效', def: true },
 ];
 
+/** Schedules the host's rebuild; the review sheet's own scheduler drops it when the sheet closes. */
+type Later = (host: SettingsHost) => void;
+
 /** Runs the host's rebuild signal a little after a choice, as the page expects. */
 function rebuildLater(host: SettingsHost): void {
   setTimeout(() => host.update?.(), REBUILD_DELAY_MS);
+}
+
+/** A rebuild scheduler whose pending rebuilds end with the sheet. */
+function useSheetRebuilds(): Later {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  return (host) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      host.update?.();
+    }, REBUILD_DELAY_MS);
+    timers.current.add(t);
+  };
+}
+
+/** The review's skin choice: the day or night theme, and `isDarkMode`; nothing else is stored. */
+function chooseReviewSkin(host: SettingsHost, dark: boolean, later: Later): void {
+  applyTheme({ dark, color: appTheme.color });
+  void SpUtil.putBool('isDarkMode', dark);
+  later(host);
 }
 
 /** The day skin with the white page colour; the night skin keeps the stored colour for later. */
@@ -86,18 +115,23 @@ function storeThemeColor(host: SettingsHost, n: ThemeColorNo): void {
   else void SpUtil.putInt('themeColor', n);
 }
 
-export type SettingsVariant = 'exam' | 'practice' | 'practiceWithRemove';
+/** `review`: skin, "答对后跳转到下一题" and font size, its redraws ending with the sheet. */
+export type SettingsVariant = 'exam' | 'practice' | 'practiceWithRemove' | 'review';
 
 const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: SettingsVariant }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const drag = useDragToClose(handle);
   const dark = appTheme.dark;
-  const practice = variant !== 'exam';
+  const practice = variant === 'practice' || variant === 'practiceWithRemove';
+  const review = variant === 'review';
+  const sheetLater = useSheetRebuilds();
+  const later: Later = review ? sheetLater : rebuildLater;
+  const skin = (d: boolean) => (review ? chooseReviewSkin(host, d, later) : chooseSkin(host, d));
   const rows: ReactNode[] = [];
   rows.push(
     <Row key="skin" label="皮肤设置">
-      <SkinChip label="白天" marked={!dark} onClick={() => chooseSkin(host, false)} style={{ background: 'var(--qvo-canvas, #fafafa)', color: 'var(--qvo-text, #333)' }} />
-      <SkinChip label="夜间" marked={dark} onClick={() => chooseSkin(host, true)} style={{ background: 'var(--qvo-hint, #757575)', color: 'var(--qvo-card, #fff)' }} />
+      <SkinChip label="白天" marked={!dark} onClick={() => skin(false)} style={{ background: 'var(--qvo-canvas, #fafafa)', color: 'var(--qvo-text, #333)' }} />
+      <SkinChip label="夜间" marked={dark} onClick={() => skin(true)} style={{ background: 'var(--qvo-hint, #757575)', color: 'var(--qvo-card, #fff)' }} />
     </Row>,
   );
   if (practice) {
@@ -128,8 +162,11 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
         })}
       </Row>,
     );
+  }
+  if (practice || review) {
     for (const s of SWITCHES) {
       if (s.removeRowOnly && variant !== 'practiceWithRemove') continue;
+      if (review && s.key !== 'doNext') continue;
       const on = SpUtil.getBool(s.key, s.def);
       rows.push(
         <Row key={s.key} label={s.label}>
@@ -155,7 +192,7 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
         scaled
         onPick={(v) => {
           host.changeTextScaleFactor(v);
-          rebuildLater(host);
+          later(host);
         }}
       />
     </Row>,

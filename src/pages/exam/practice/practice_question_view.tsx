@@ -15,7 +15,10 @@ import { ExamType7Widget } from '../exam_type_widgets/exam_type7_widget';
 import { ExamType8Widget } from '../exam_type_widgets/exam_type8_widget';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
 import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
-import type { PracticeSessionController } from './practice_session_controller';
+import type { PracticeController } from '../examModel/practice_controller';
+
+/** What the question view uses of its host: the cards' members and the note page. */
+export type QuestionViewHost = PracticeController & { openNote(): Promise<void> };
 
 export interface QuestionViewSpec {
   idChip: boolean;
@@ -35,7 +38,7 @@ const CARDS: Partial<Record<string, typeof ExamType1Widget>> = {
   '8': ExamType8Widget,
 };
 
-export const PracticeQuestionView = observer(function PracticeQuestionView({ host, index, mode, spec }: { host: PracticeSessionController; index: number; mode: QVOExamType; spec: QuestionViewSpec }) {
+export const PracticeQuestionView = observer(function PracticeQuestionView({ host, index, mode, spec }: { host: QuestionViewHost; index: number; mode: QVOExamType; spec: QuestionViewSpec }) {
   void host.revision;
   const record = host.list[index];
   if (!record) return null;

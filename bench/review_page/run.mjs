@@ -1,0 +1,86 @@
+// The review page on a 5,000-question zipped wrong list in headless Chromium,
+// against the contract server (course 9012's list, eight question types in
+// turn). Prints the time from the list's reply (its last byte, from the
+// resource timing) to the painted first question, and from a tap on the right
+// option of a single-choice question to its painted judged state, over 50
+// taps on different questions (reached through the answer sheet after its
+// local reset). Targets: first question under 300 ms, tap p95 under 50 ms.
+//   node bench/review_page/run.mjs [--no-build]
+import { BIG_COURSE, BIG_COURSE_QUESTIONS, openSignedInApp, pct, prepareBench, startContract, verdict } from '../lib/harness.mjs';
+
+const TAPS = 50;
+const TARGET_FIRST_MS = 300;
+const TARGET_P95_MS = 50;
+
+const preview = prepareBench('review_page', 15914);
+const { contract, gateway } = await startContract();
+
+/** Taps the right option of the single-choice card on screen; resolves with the time until it is painted judged. */
+function tapToPaint() {
+  return new Promise((resolve) => {
+    const card = document.querySelector('[data-testid="exam-type1"]');
+    const items = [...card.querySelectorAll('[data-testid="choose-item"]')];
+    const item = items[Number(card.dataset.right)];
+    const t0 = performance.now();
+    item.click();
+    const check = () => {
+      if (item.isConnected && item.dataset.state !== 'right') return requestAnimationFrame(check);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+    };
+    check();
+  });
+}
+
+let app;
+try {
+  await preview.ready();
+  app = await openSignedInApp({ contract, gateway, origin: preview.origin });
+  const { page } = app;
+  await page.evaluate(() => {
+    // The moment the first question is painted.
+    const seen = new MutationObserver(() => {
+      if (window.__listShown === undefined && document.querySelector('[data-testid="review-bottom-bar"]')) window.__listShown = performance.now();
+      if (!document.querySelector('[data-testid="question-view"]')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstPainted = performance.now())));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.evaluate((id) => window.__qvo.openPage('ExamStatisticNewPage', { lessonId: id, lessonName: '错题回顾', examType: 'examWithWrongQuestion' }), BIG_COURSE);
+  await page.waitForFunction(() => window.__firstPainted !== undefined, null, { timeout: 60_000 });
+  const first = await page.evaluate(() => {
+    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('getSubWrongSubjectsDownload'));
+    return { paint: window.__firstPainted - reply.responseEnd, read: window.__listShown - reply.responseEnd };
+  });
+  const total = await page.getByTestId('review-position').textContent();
+  // The local reset: every question unanswered, back on question 1.
+  await page.getByTestId('review-position').click();
+  await page.getByTestId('answer-sheet-reset').click();
+  const times = [];
+  for (let k = 0; k < TAPS; k++) {
+    const index = 8 * k; // type "1" in the list's cycle of eight
+    await page.getByTestId('review-position').click();
+    await page.evaluate((i) => {
+      const grid = document.querySelector('[data-testid="answer-sheet-grid"]');
+      const cell = grid.querySelector('button');
+      grid.scrollTop = Math.floor(i / 6) * (cell.getBoundingClientRect().height + 12);
+    }, index);
+    await page.getByTestId(`cell-${index + 1}`).click();
+    await page.waitForFunction((n) => document.querySelector('[data-testid="review-position"]')?.textContent?.startsWith(`${n}/`) && document.querySelector('[data-testid="exam-type1"]'), index + 1);
+    await page.evaluate(() => {
+      // Course 9012's question n (id 901200000 + n) is right on option n mod 4.
+      const card = document.querySelector('[data-testid="exam-type1"]');
+      card.dataset.right = String(Number(card.dataset.id) % 4);
+    });
+    times.push(await page.evaluate(tapToPaint));
+    await page.waitForTimeout(700);
+  }
+  const p95 = pct(times, 0.95);
+  console.log(`${total} questions: reply to painted first question ${first.paint.toFixed(1)} ms (list read and shown after ${first.read.toFixed(1)} ms); target < ${TARGET_FIRST_MS} ms: ${verdict(first.paint < TARGET_FIRST_MS)}`);
+  console.log(`${times.length} taps: median ${pct(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`);
+  if (!total?.endsWith(`/${BIG_COURSE_QUESTIONS}`)) console.log(`unexpected list size: ${total}`);
+} finally {
+  await app?.close();
+  await contract.close();
+  preview.stop();
+}

@@ -1,0 +1,154 @@
+// The review page's sources, per user:
+// - a lesson's noted questions (`/app/subject/querySubjectNoteInfoList`),
+//   seeded with a note on each question of lesson 9201 (the first record
+//   without `isFavor`, as older records come);
+// - a lesson's hidden questions (`/app/hide/getSubHideSubjects`), the
+//   practice module's hidden set of the caller, seeded once with three
+//   questions of lesson 9202 (unhiding goes through `/app/subject/subjectHide`);
+// - an exam attempt's paper (`/app/exam/reviewExamSubject`): `type` "1" the
+//   whole paper with the caller's answers as `answer` and `right`, "0" only
+//   the questions answered wrongly; another user's attempt is refused;
+// - zipped wrong-question and favourite lists (`{"id":<int>}`, a ZIP with
+//   Content-Length holding "<id>.txt" with `subjectList`). `REVIEW_LIST_ID`
+//   is the review fixture: the demo paper's twelve questions (all eight
+//   types, a five-option question, a passage of two sub-questions with a
+//   fifth option) and a passage of six sub-questions with a fifth option,
+//   thirteen in all, with earlier answers in `right`. Any other id is a
+//   course whose questions come with earlier answers.
+import { zipSync, strToU8 } from 'fflate';
+import type { Api, CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/http/api/review';
+import { courseQuestions } from '../course_data';
+import { demoPaper } from './exam';
+import { packageRoute } from './files';
+import { demoPracticeQuestions, mine } from './practice';
+
+export const REVIEW_LIST_ID = 7700;
+export const NOTE_LESSON = 9201;
+export const HIDE_LESSON = 9202;
+/** Questions of `HIDE_LESSON` hidden for every user at first. */
+export const SEEDED_HIDDEN = [70005, 70006, 70007];
+
+type Json = Record<string, unknown>;
+
+/** A passage of six sub-questions, five options each; the last two are right on the fifth ("E"). */
+function sixPartPassage(id: number): Json {
+  const rights = [0, 1, 2, 3, 4, 4];
+  const subs = rights.map((right, j) => {
+    const subjectId = id + 10 * (j + 1);
+    return {
+      serialNum: String(j + 1),
+      title: `<p>Part ${j + 1}: choose ${'ABCDE'[right]}.</p>`,
+      isImage: 0,
+      image: '',
+      isVoice: 0,
+      voice: null,
+      subjectId,
+      optionList: ['A', 'B', 'C', 'D', 'E'].map((letter, k) => ({ id: letter, content: `Option ${letter}`, isOk: k === right, isImage: 0, image: '', isVoice: 0, voice: null, subjectId: subjectId + k + 1, optionId: subjectId + 50 + k })),
+    };
+  });
+  return {
+    id,
+    type: '2',
+    content: { content: '<p>Read the log entry and answer its six parts.</p>', voice: null, isVoice: 0 },
+    optionListArrs: subs,
+    userAnswerIndex: subs.map(() => [-1, -1, -1, -1, -1]),
+    right: -1,
+    answer: '',
+  };
+}
+
+/** Earlier answers as a downloaded list carries them: right, wrong, unanswered in turn. */
+const withEarlierAnswers = (list: Json[]): Json[] => list.map((q, i) => ({ ...q, right: [1, 0, -1][i % 3], isFavor: i === 0 ? undefined : '0' }));
+
+export function reviewFixture(mediaBase: string): Json[] {
+  const paper = demoPaper(mediaBase, 77000) as unknown as Json[];
+  return [...paper, sixPartPassage(78300)];
+}
+
+function zippedList(c: { body: unknown; hono: { req: { url: string } } }): Uint8Array {
+  const id = Number((c.body as { id?: unknown } | null)?.id);
+  const base = new URL(c.hono.req.url).origin;
+  const list = id === REVIEW_LIST_ID ? reviewFixture(base) : (courseQuestions(id, base) as unknown as Json[]);
+  const json = { subjectList: withEarlierAnswers(list) };
+  return zipSync({ [`${id}.txt`]: strToU8(JSON.stringify(json)) }, { level: 6 });
+}
+
+interface ReviewUser {
+  hiddenSeeded: boolean;
+}
+
+const users = (c: CallContext) => section(c.state, 'review', () => ({}) as Record<number, ReviewUser>);
+
+interface AttemptLike {
+  userId: number;
+  questions: Json[];
+  answers: Record<number, { right: '0' | '1'; userAnswer?: string }>;
+}
+
+const LETTERS = 'ABCDE';
+
+/** A paper question with the attempt's answer in `answer` and `right` (-1 when unanswered). */
+function answeredCopy(q: Json, a: AttemptLike): Json {
+  const copy = JSON.parse(JSON.stringify(q)) as Json;
+  if (q.type === '2' || q.type === '5') {
+    const subs = (q.optionListArrs as { subjectId: number }[]) ?? [];
+    const given = subs.map((s) => a.answers[s.subjectId]);
+    if (given.every(Boolean)) copy.right = given.every((g) => g!.right === '1') ? 1 : 0;
+  } else {
+    const given = a.answers[q.id as number];
+    if (given) {
+      copy.right = given.right === '1' ? 1 : 0;
+      copy.answer = LETTERS[Number(given.userAnswer) - 1] ?? '';
+    }
+  }
+  return copy;
+}
+
+export function register(api: Api): void {
+  api.post(reviewApi.querySubjectNoteInfoList, (c) => {
+    if (!userByToken(c.state, c.token)) return unauthorised(c);
+    const { lessonId } = c.body as { lessonId: number };
+    const list = demoPracticeQuestions(new URL(c.hono.req.url).origin)
+      .filter((q) => q.lessonId === lessonId && lessonId === NOTE_LESSON)
+      .map((q, i) => ({ ...q, isFavor: i === 0 ? undefined : q.isFavor, note: { noteContent: `第${i + 1}条笔记`, noteImg: null, id: 6000 + i } }));
+    return ok(list, '查询成功');
+  });
+
+  api.post(reviewApi.getSubHideSubjects, (c) => {
+    const user = userByToken(c.state, c.token);
+    const me = mine(c);
+    if (!user || !me) return unauthorised(c);
+    const u = (users(c)[user.id] ??= { hiddenSeeded: false });
+    if (!u.hiddenSeeded) {
+      u.hiddenSeeded = true;
+      me.hidden = [...new Set([...(me.hidden ?? []), ...SEEDED_HIDDEN])];
+    }
+    const { lessonId } = c.body as { lessonId: number };
+    const hidden = new Set(me.hidden ?? []);
+    const list = demoPracticeQuestions(new URL(c.hono.req.url).origin)
+      .filter((q) => q.lessonId === lessonId && hidden.has(q.id))
+      .map((q) => ({ ...q, isGone: '1' }));
+    return ok(list, '查询成功');
+  });
+
+  api.post(reviewApi.reviewExamSubject, (c) => {
+    const user = userByToken(c.state, c.token);
+    if (!user) return unauthorised(c);
+    const { examRecordId, type } = c.body as { examRecordId: string; type: '0' | '1' };
+    const exam = section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} as Record<number, AttemptLike> }));
+    const a = exam.attempts[Number(examRecordId)];
+    if (!a || a.userId !== user.id) return fail(500, '考试记录不存在');
+    const list = a.questions.map((q) => answeredCopy(q, a));
+    return ok(type === '1' ? list : list.filter((q) => q.right === 0), '查询成功');
+  });
+
+  for (const path of [WRONG_LIST_PATH, FAVOUR_LIST_PATH]) {
+    packageRoute(api, path, (c) => {
+      if (!userByToken(c.state, c.token)) return c.hono.json({ code: 401, msg: '请重新登录', data: null }, 401);
+      if (!ZipListBody.safeParse(c.body).success) return c.hono.json({ code: 400, msg: '参数错误', data: null });
+      return { bytes: zippedList(c) };
+    });
+  }
+}

@@ -1,0 +1,567 @@
+// The controller of the review page: the questions of one review (a lesson's
+// notes or hidden questions, an exam attempt's paper or its wrong answers,
+// the zipped wrong-question and favourite lists, search results), answered
+// on the device only. Nothing of an answer is posted, played or stored; the
+// server hears of hiding, favourites, translation, speech-to-text and spoken
+// answers alone.
+//
+// Late work is dropped: every request runs as a task of the page, so a reply
+// that arrives after the page closed (or after a newer load) changes nothing.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { DioUtil } from '../../../http/dio_util';
+import { practiceApi } from '../../../http/api/practice';
+import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../http/api/review';
+import { platform } from '../../../platform/platform';
+import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
+import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../util/c_notification';
+import { debugPrint } from '../../../util/log';
+import { appServices, PageController, type Services, type Task } from '../../../util/page_controller';
+import { SpUtil } from '../../../util/sp_util';
+import { withDb } from '../../../util/sql/db_util';
+import { TextUtil } from '../../../util/text_util';
+import { UserUtil } from '../../../util/user_util';
+import type { PracticeController } from '../examModel/practice_controller';
+import { decodeRecord, isPassageType, noteArgsOf, optionsOf, subQuestionsOf, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { QuestionPager } from '../practice/question_pager';
+import { AUTO_NEXT_MS, PLAY_DELAY_MS, PRACTICE_AUDIO_SESSION, textOfHtml, TURN_MS } from '../practice/practice_session_controller';
+import { SpokenAnswers } from '../spoken/spoken_answers';
+import { SPOKEN_ROWS } from '../spoken/spoken_rows';
+import { routes } from '../../routes';
+
+/** The route the hidden-question review returns to. */
+export const HIDE_PAGE_ROUTE = '/HidePage';
+
+type ServerSource = typeof reviewApi.querySubjectNoteInfoList | typeof reviewApi.getSubHideSubjects | typeof reviewApi.reviewExamSubject;
+
+/** Where each review mode's list comes from, and whether its counters start from the records. */
+type Source =
+  | { kind: 'request'; endpoint: ServerSource; body: (lessonId: unknown) => unknown }
+  | { kind: 'download'; path: string; seedsCounts: boolean }
+  | { kind: 'given' };
+
+const lessonBody = (lessonId: unknown) => ({ lessonId: Number(lessonId) });
+
+export const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
+  [QVOExamType.examWithNote]: { kind: 'request', endpoint: reviewApi.querySubjectNoteInfoList, body: lessonBody },
+  [QVOExamType.examWithHide]: { kind: 'request', endpoint: reviewApi.getSubHideSubjects, body: lessonBody },
+  [QVOExamType.examWithErrorReview]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: String(id), type: '1' }) },
+  [QVOExamType.examWithThisError]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: String(id), type: '0' }) },
+  [QVOExamType.examWithWrongQuestion]: { kind: 'download', path: WRONG_LIST_PATH, seedsCounts: true },
+  [QVOExamType.examWithCollect]: { kind: 'download', path: FAVOUR_LIST_PATH, seedsCounts: false },
+  [QVOExamType.examWithSearch]: { kind: 'given' },
+};
+
+/** Option slots for a question (or sub-question) of `n` options: at least four. */
+const slotsFor = (n: number): number[] => Array.from({ length: Math.max(4, n) }, () => -1);
+
+/** The record's answer state back to unanswered, sized to its options and sub-questions. */
+export function resetReviewRecord(r: QuestionRecord): void {
+  r.answer = '';
+  r.right = -1;
+  r.userAnswerIndex = isPassageType(r.type) ? subQuestionsOf(r).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0)) : slotsFor(optionsOf(r).length);
+  if (isPassageType(r.type) && (r.userAnswerIndex as number[][]).length === 0) r.userAnswerIndex = [slotsFor(0), slotsFor(0), slotsFor(0), slotsFor(0)];
+}
+
+const SET_TOPIC = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?';
+const GET_TOPIC = 'SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?';
+
+/** Sets `isGone` in the stored record of the signed-in user's row of `topicId`; every other key stays as stored. */
+async function storeIsGone(topicId: number, isGone: '0' | '1'): Promise<void> {
+  const login = UserUtil.getLoginName();
+  await withDb(async (db) => {
+    for (const row of await db.queryList(GET_TOPIC, [topicId, login])) {
+      const stored = decodeRecord(typeof row.topic === 'string' ? row.topic : null);
+      if (!stored) continue;
+      stored.isGone = isGone;
+      await db.update(SET_TOPIC, [JSON.stringify(stored), topicId, login]);
+    }
+  });
+}
+
+const CONVERT_FIELDS = ['convertQuestionVoice', 'convertIsAnswerVoice', 'convertTagVoice', 'convertAnswerVoice'] as const;
+type ConvertField = (typeof CONVERT_FIELDS)[number];
+
+export class ExamStatisticController extends PageController implements PracticeController {
+  list: QuestionRecord[] = [];
+  revision = 0;
+  currentIndex = 0;
+  rightCount = 0;
+  wrongCount = 0;
+  isLoading = true;
+  memoryModel = false;
+  readonly checkBox1 = false;
+  readonly checkBox2 = false;
+  readonly checkBox3 = false;
+  currentAudioPath = '';
+  translate = '';
+  convertQuestionVoice = '';
+  convertIsAnswerVoice = '';
+  convertTagVoice = '';
+  convertAnswerVoice = '';
+  textScaleFactor: number;
+  remainingLoops: number;
+  readonly pageController: QuestionPager;
+  readonly audioPlayer: AudioPlayerPort;
+  readonly soundRecorder: WavRecorderPort;
+  readonly spoken: SpokenAnswers;
+  /** The review has been left (the hidden-question lists told once). */
+  private left = false;
+  private started = false;
+  private loopCounter: number;
+  private audioRun = 0;
+  private pendingPlay: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly examType: QVOExamType,
+    services: Services = appServices,
+  ) {
+    super(services);
+    this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
+    this.remainingLoops = SpUtil.getInt('remainingLoops');
+    this.loopCounter = this.remainingLoops;
+    this.pageController = new QuestionPager(0, () => this.list.length);
+    this.audioPlayer = platform.audioPlayer();
+    this.soundRecorder = platform.wavRecorder();
+    this.spoken = new SpokenAnswers(SPOKEN_ROWS.ExamStatisticController, this, { recorder: this.soundRecorder });
+    this.own(() => this.spoken.close());
+    makeObservable<ExamStatisticController, 'bump' | 'setIndex'>(this, {
+      list: observableShallow,
+      revision: observable,
+      currentIndex: observable,
+      rightCount: observable,
+      wrongCount: observable,
+      isLoading: observable,
+      memoryModel: observable,
+      currentAudioPath: observable,
+      translate: observable,
+      convertQuestionVoice: observable,
+      convertIsAnswerVoice: observable,
+      convertTagVoice: observable,
+      convertAnswerVoice: observable,
+      textScaleFactor: observable,
+      remainingLoops: observable,
+      changeModel: action,
+      changeTextScaleFactor: action,
+      addUpdateNote: action,
+      resetAnswers: action,
+      bump: action,
+      setIndex: action,
+      update: action,
+    });
+  }
+
+  /** Listeners of the pager and the audio set-up; run once when the page opens. */
+  onInit(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    void platform.audioSession.configure(PRACTICE_AUDIO_SESSION).catch((e: unknown) => debugPrint('audio session not configured', e));
+    this.own(
+      this.pageController.addListener((page) => {
+        this.stopQuestionAudio();
+        this.spoken.onPageChange();
+        this.services.ui.dismissLoading();
+        runInAction(() => {
+          this.currentAudioPath = '';
+          for (const f of CONVERT_FIELDS) this[f] = '';
+        });
+        this.setIndex(page);
+      }),
+    );
+    this.own(() => this.pageController.dispose());
+    this.own(() => {
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    });
+    this.own(() => this.stopQuestionAudio());
+  }
+
+  update(): void {
+    this.bump();
+  }
+
+  private bump(): void {
+    this.revision++;
+  }
+
+  private setIndex(i: number): void {
+    this.currentIndex = i;
+  }
+
+  // --- loading ----------------------------------------------------------------
+
+  /**
+   * Loads the review's list for its mode; `startIndex` (notes and search) is
+   * clamped into the loaded list. Resolves when the load has ended.
+   */
+  getData(lessonId: unknown, records?: readonly QuestionRecord[], startIndex = 0): Promise<void> {
+    return this.loadTask.run(lessonId, records ?? [], startIndex);
+  }
+
+  private readonly loadTask: Task<[unknown, readonly QuestionRecord[], number]> = this.task(async (t, lessonId, records, startIndex) => {
+    runInAction(() => (this.isLoading = true));
+    const source = REVIEW_SOURCES[this.examType];
+    if (!source) return;
+    if (source.kind === 'given') {
+      this.show([...records], startIndex, false);
+      return;
+    }
+    if (source.kind === 'download') {
+      const list = await this.qvoDownLoadData(source.path, { id: Number(lessonId) }, t.wait.bind(t));
+      if (list) this.show(list, startIndex, source.seedsCounts);
+      return;
+    }
+    let r;
+    try {
+      r = await t.call(source.endpoint, source.body(lessonId) as never);
+    } catch {
+      return; // a transport failure: the loading row stays, back still works
+    }
+    if (r.kind === 'refused') this.show([], 0, false);
+    else if (r.kind === 'data' && r.data) this.show(r.data as QuestionRecord[], startIndex, false);
+  }, 'latest');
+
+  private show(list: QuestionRecord[], startIndex: number, seedsCounts: boolean): void {
+    const start = list.length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(startIndex) || 0), list.length - 1);
+    runInAction(() => {
+      this.list = list;
+      this.rightCount = seedsCounts ? list.filter((r) => String(r?.right) === '1').length : 0;
+      this.wrongCount = seedsCounts ? list.filter((r) => String(r?.right) === '0').length : 0;
+      this.currentIndex = start;
+      this.isLoading = false;
+      this.bump();
+    });
+    this.pageController.jumpToPage(start);
+  }
+
+  /**
+   * Downloads a zipped list (`data.id` names the package "<id>.txt") and
+   * reads its `subjectList` in memory, once the download has finished. A
+   * failed download has been told by the client and closes the review; null then.
+   */
+  async qvoDownLoadData(path: string, data: { id: number }, wait: <T>(p: Promise<T>) => Promise<T> = (p) => p): Promise<QuestionRecord[] | null> {
+    const target = TextUtil.downloadFilPath(data.id, 1);
+    let pkg: Record<string, unknown>;
+    try {
+      await wait(DioUtil.downloadFile(path, target, data));
+      pkg = await wait(TextUtil.getDownloadFileData(target, data.id));
+    } catch (e) {
+      // Told by the client or the package reader.
+      debugPrint('review list not downloaded', e);
+      await TextUtil.deleteDownloadFile(target);
+      if (!this.closed) this.leaveReview();
+      return null;
+    }
+    const list = Array.isArray(pkg.subjectList) ? (pkg.subjectList as unknown[]).filter((r): r is QuestionRecord => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+    return list;
+  }
+
+  // --- answering (on the device only) ----------------------------------------
+
+  private later(ms: number, fn: () => void): void {
+    if (this.closed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private moveOnFrom(questionPosition: number): void {
+    this.later(AUTO_NEXT_MS, () => this.pageController.animateToPage(questionPosition + 1, TURN_MS));
+  }
+
+  /** Answers a single-choice question (types 1, 3, 4) once; any number of options. */
+  oneChoose(questionPosition: number, optionPosition: number): void {
+    const r = this.list[questionPosition];
+    if (this.closed || !r || this.memoryModel || (r.right !== -1 && r.right !== undefined)) return;
+    const options = optionsOf(r);
+    const option = options[optionPosition];
+    if (!option) return;
+    const slots = slotsFor(options.length);
+    slots[optionPosition] = optionPosition;
+    r.userAnswerIndex = slots;
+    r.answer = String(option.id ?? '');
+    const right = option.isOk === true;
+    runInAction(() => {
+      r.right = right ? 1 : 0;
+      if (right) this.rightCount++;
+      else this.wrongCount++;
+      this.bump();
+    });
+    if (right && SpUtil.getBool('doNext', true)) this.moveOnFrom(questionPosition);
+  }
+
+  /**
+   * Answers one sub-question of a passage (types 2, 5), once each. The
+   * passage is judged once every sub-question holds a choice: right when
+   * each chosen option is a right one. A right passage always moves on.
+   */
+  moreChoose(questionPosition: number, subIndex: number, optionPosition: number): void {
+    const r = this.list[questionPosition];
+    if (this.closed || !r || this.memoryModel || !isPassageType(r.type)) return;
+    const subs = subQuestionsOf(r);
+    const sub = subs[subIndex];
+    const options = Array.isArray(sub?.optionList) ? sub.optionList : [];
+    if (!sub || !options[optionPosition]) return;
+    let lists = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
+    if (lists.length < subs.length) lists = [...lists, ...subs.slice(lists.length).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0))];
+    r.userAnswerIndex = lists;
+    if ((lists[subIndex] ?? []).some((v) => v > -1)) return;
+    const slots = slotsFor(options.length);
+    slots[optionPosition] = optionPosition;
+    lists[subIndex] = slots;
+    const chosen = subs.map((_, i) => (lists[i] ?? []).find((v) => v > -1) ?? -1);
+    runInAction(() => this.bump());
+    if (chosen.some((v) => v < 0)) return;
+    const right = subs.every((s, i) => (Array.isArray(s?.optionList) ? s.optionList : [])[chosen[i]]?.isOk === true);
+    runInAction(() => {
+      r.right = right ? 1 : 0;
+      if (right) this.rightCount++;
+      else this.wrongCount++;
+      this.bump();
+    });
+    if (right) this.moveOnFrom(questionPosition);
+  }
+
+  /** The answer sheet's reset: every record unanswered, counters 0, the first question. Nothing is sent or stored. */
+  resetAnswers(): void {
+    for (const r of this.list) if (r) resetReviewRecord(r);
+    this.rightCount = 0;
+    this.wrongCount = 0;
+    this.bump();
+    this.pageController.jumpToPage(0);
+  }
+
+  // --- hiding and favourites ----------------------------------------------------
+
+  /** Hides ("1") or unhides ("0") the question on screen when asked; the reply acts on that question. */
+  subjectHide(_mode: QVOExamType, isGone: '1' | '0'): Promise<void> {
+    const record = this.list[this.currentIndex];
+    return record ? this.hideTask.run(record, isGone) : Promise.resolve();
+  }
+
+  get hideBusy(): boolean {
+    return this.hideTask.busy;
+  }
+
+  private readonly hideTask: Task<[QuestionRecord, '1' | '0']> = this.task(async (t, record, isGone) => {
+    const r = await t.call(practiceApi.subjectHide, { hideType: isGone, subjectId: String(record.id ?? '') });
+    if (r.kind !== 'data') return;
+    runInAction(() => {
+      record.isGone = isGone;
+      this.bump();
+    });
+    this.services.ui.toast(isGone === '1' ? '添加隐藏成功' : '取消隐藏成功');
+    if (typeof record.id === 'number') await t.wait(storeIsGone(record.id, isGone)).catch((e: unknown) => debugPrint('hidden mark not stored', e));
+    if (this.examType === QVOExamType.examWithHide && isGone === '0') this.takeOut(record);
+  }, 'exclusive');
+
+  /** An unhidden question leaves the hidden-question review; the one shown stays on screen. */
+  private takeOut(record: QuestionRecord): void {
+    const at = this.list.indexOf(record);
+    if (at < 0) return;
+    const shown = this.list[this.currentIndex];
+    runInAction(() => {
+      this.list.splice(at, 1);
+      this.bump();
+    });
+    if (this.list.length === 0) {
+      this.leaveReview();
+      return;
+    }
+    const keep = shown && shown !== record ? this.list.indexOf(shown) : Math.min(at, this.list.length - 1);
+    runInAction(() => (this.currentIndex = keep));
+    // The pager follows without telling its listeners (nothing plays on the unchanged screen).
+    runInAction(() => (this.pageController.page = keep));
+  }
+
+  /**
+   * Leaves the review. A hidden-question review tells the hidden-question
+   * lists once and returns to "/HidePage" when it is on the stack; otherwise
+   * (and in every other mode) only the review closes.
+   */
+  leaveReview(): void {
+    if (this.left) return;
+    this.left = true;
+    const nav = this.services.nav;
+    if (this.examType === QVOExamType.examWithHide) {
+      QVONotificationCenter.instance.postNotification(REFERS_HIDE_PAGE_LIST);
+      if (nav.names.includes(HIDE_PAGE_ROUTE)) {
+        nav.popUntil(HIDE_PAGE_ROUTE);
+        return;
+      }
+    }
+    nav.back();
+  }
+
+  get favorBusy(): boolean {
+    return this.favorTask.busy;
+  }
+
+  /** Favours ("1") or unfavours ("0"); `onSuccess` runs once the server accepted it. */
+  subFavor(subjectId: string, type: '1' | '0', onSuccess: () => void): Promise<void> {
+    return this.favorTask.run(subjectId, type, onSuccess);
+  }
+
+  private readonly favorTask: Task<[string, '1' | '0', () => void]> = this.task(async (t, subjectId, type, onSuccess) => {
+    const r = await t.call(practiceApi.subFavor, { subjectId, type });
+    if (r.kind === 'data') onSuccess();
+  }, 'exclusive');
+
+  /** The bottom bar's star on `record`: an `isFavor` other than "0" counts as favoured. */
+  toggleFavor(record: QuestionRecord): Promise<void> {
+    const type = record.isFavor === '0' ? '1' : '0';
+    return this.subFavor(String(record.id ?? ''), type, () =>
+      runInAction(() => {
+        record.isFavor = type;
+        this.bump();
+      }),
+    );
+  }
+
+  // --- notes and settings -----------------------------------------------------
+
+  async openNote(): Promise<void> {
+    const record = this.list[this.currentIndex];
+    if (!record) return;
+    const saved = await this.services.nav.push<NoteEntry>(routes.AddUpdateNotePage.request(noteArgsOf(record, this.examType)));
+    if (saved && typeof saved === 'object' && !this.closed && this.list.includes(record)) this.noteInto(record, saved);
+  }
+
+  addUpdateNote(note: NoteEntry): void {
+    const r = this.list[this.currentIndex];
+    if (r) this.noteInto(r, note);
+  }
+
+  private noteInto(r: QuestionRecord, note: NoteEntry): void {
+    runInAction(() => {
+      r.note = { noteContent: note.noteContent, noteImg: note.noteImg, id: note.id };
+      this.bump();
+    });
+  }
+
+  changeModel(): void {
+    this.memoryModel = !this.memoryModel;
+    this.bump();
+  }
+
+  changeTextScaleFactor(v: number): void {
+    this.textScaleFactor = v;
+    void SpUtil.putDouble('textScaleFactor', v);
+  }
+
+  // --- translation and speech-to-text ------------------------------------------
+
+  textTranslation(text: string): Promise<void> {
+    return this.translateTask.run(text);
+  }
+
+  private readonly translateTask: Task<[string]> = this.task(async (t, text) => {
+    const r = await t.call(practiceApi.inlineTranslation, { originInfo: text });
+    let result: string;
+    if (r.kind === 'data') {
+      const html = r.data.translate;
+      result = html !== undefined && html !== null && String(html) !== 'null' ? textOfHtml(String(html)) : '翻译结果为空';
+    } else if (r.kind === 'refused') result = `翻译失败，状态码：${r.code}`;
+    else result = '翻译请求失败';
+    runInAction(() => (this.translate = result));
+  }, 'latest');
+
+  speechConvertQuestionVoice(url: string): Promise<void> {
+    return this.convertTasks.convertQuestionVoice.run(url);
+  }
+  speechConvertIsAnswerVoice(url: string): Promise<void> {
+    return this.convertTasks.convertIsAnswerVoice.run(url);
+  }
+  speechConvertTagVoice(url: string): Promise<void> {
+    return this.convertTasks.convertTagVoice.run(url);
+  }
+  speechConvertAnswerVoice(url: string): Promise<void> {
+    return this.convertTasks.convertAnswerVoice.run(url);
+  }
+
+  private readonly convertTasks = Object.fromEntries(
+    CONVERT_FIELDS.map((field) => [
+      field,
+      this.task(async (t, url: string) => {
+        const r = await t.call(practiceApi.speechRecognition, { originInfo: url });
+        let text: string;
+        if (r.kind === 'data') {
+          const said = r.data.transcription;
+          text = said !== undefined && said !== null && String(said) !== 'null' ? textOfHtml(String(said)) : '转换结果为空';
+        } else if (r.kind === 'refused') text = `转换失败，状态码：${r.code}`;
+        else text = '转换请求失败';
+        runInAction(() => (this[field] = text));
+      }, 'latest'),
+    ]),
+  ) as Record<ConvertField, Task<[string]>>;
+
+  // --- question audio -----------------------------------------------------------
+
+  /** Plays `url` 200 ms after what plays stopped, at normal speed, as often as the play count says; each start counts afresh. */
+  playSound(url: string): void {
+    this.loopCounter = this.remainingLoops;
+    runInAction(() => (this.currentAudioPath = url));
+    this.playOnce(url);
+  }
+
+  playSoundStop(): Promise<void> {
+    runInAction(() => (this.currentAudioPath = ''));
+    this.stopQuestionAudio();
+    return Promise.resolve();
+  }
+
+  private playOnce(url: string): void {
+    this.stopQuestionAudio();
+    if (this.closed) return;
+    const run = this.audioRun;
+    this.pendingPlay = setTimeout(() => {
+      this.pendingPlay = null;
+      if (this.closed || run !== this.audioRun) return;
+      this.audioPlayer.play(url).then(
+        () => run === this.audioRun && !this.closed && this.audioEnded(url),
+        (e) => debugPrint('question audio failed', e),
+      );
+    }, PLAY_DELAY_MS);
+  }
+
+  private audioEnded(url: string): void {
+    this.loopCounter--;
+    if (this.loopCounter > 1) {
+      this.playOnce(url);
+      return;
+    }
+    runInAction(() => (this.currentAudioPath = ''));
+    this.loopCounter = this.remainingLoops;
+  }
+
+  private stopQuestionAudio(): void {
+    this.audioRun++;
+    if (this.pendingPlay !== null) clearTimeout(this.pendingPlay);
+    this.pendingPlay = null;
+    this.audioPlayer.stop();
+  }
+
+  // --- spoken answers (10 s) ---------------------------------------------------
+
+  get recordStatus(): number {
+    return this.spoken.recordStatus;
+  }
+  get playStatus(): number {
+    return this.spoken.playStatus;
+  }
+  get scoreRefresh(): boolean {
+    return this.spoken.scoreRefresh;
+  }
+  get maxRecordSeconds(): number {
+    return this.spoken.maxRecordSeconds;
+  }
+  startOrStopRecorder(): void {
+    this.spoken.startOrStopRecorder();
+  }
+  startOrStopPlayer(): void {
+    this.spoken.startOrStopPlayer();
+  }
+}

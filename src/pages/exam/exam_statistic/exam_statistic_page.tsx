@@ -1,0 +1,185 @@
+// The review page: the mode switch and the settings gear in the app bar, the
+// pager of questions, and the bottom bar (the favourite star, the counts and
+// the position pill that opens the answer sheet). Back, from the arrow or the
+// system, runs the mode's back steps (a hidden-question review returns to the
+// hidden-question page).
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { usePageController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { CustomBackButton } from '../../../base/back_button';
+import { colors, css, fontSizes, safeTop, sizes, skin } from '../../../base/tokens';
+import type { QuestionRecord } from '../examModel/question_record';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { CustomChangeBtnWidget } from '../exam_type_widgets/widget/custom_change_btn_widget';
+import { PracticeQuestionView, type QuestionViewSpec } from '../practice/practice_question_view';
+import { SwipePager } from '../widgets/swipe_pager';
+import { ExamStatisticController } from './exam_statistic_controller';
+import { ExamStatisticDialog } from './exam_statistic_dialog';
+
+export interface ExamStatisticPageProps {
+  /** What the mode loads: a lesson id (number), an exam record id (text), a list's id. */
+  lessonId: unknown;
+  /** The answer sheet's heading. */
+  lessonName: string;
+  /** Search mode: the results to review. */
+  list?: QuestionRecord[];
+  /** Note and search modes: the question to open on. */
+  index?: number;
+  examType: QVOExamType;
+}
+
+/** Modes that open on the given position. */
+const OPENS_AT_INDEX: readonly QVOExamType[] = [QVOExamType.examWithNote, QVOExamType.examWithSearch];
+
+const VIEW_SPEC: QuestionViewSpec = { idChip: false, note: { add: '添加笔记', edit: '编辑笔记' } };
+const STAR = css(0xffff9800);
+const dialogs = new ExamStatisticDialog();
+
+export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
+  const host = usePageController(() => new ExamStatisticController(props.examType));
+  useEffect(() => {
+    host.onInit();
+    const start = OPENS_AT_INDEX.includes(props.examType) ? (props.index ?? 0) : 0;
+    void host.getData(props.lessonId, props.list ?? [], start);
+    // Opening arguments never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [host]);
+  useWillPop(() => {
+    host.leaveReview();
+    return false;
+  });
+  return (
+    <div data-testid="review-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+      <header style={{ flex: 'none', boxSizing: 'content-box', paddingTop: safeTop, height: u(sizes.appBar), display: 'flex', alignItems: 'center', background: skin.card, position: 'relative' }}>
+        <CustomBackButton color={skin.text} onBack={() => host.leaveReview()} />
+        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+          <ModeSwitch host={host} />
+        </div>
+        <span style={{ flex: 1 }} />
+        <button type="button" aria-label="设置" data-testid="review-settings" onClick={() => dialogs.showStatistic(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
+          <GearIcon />
+        </button>
+      </header>
+      <ReviewBody host={host} props={props} />
+    </div>
+  );
+}
+
+const ModeSwitch = observer(function ModeSwitch({ host }: { host: ExamStatisticController }) {
+  return <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel()} />;
+});
+
+const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamStatisticController; props: ExamStatisticPageProps }) {
+  if (host.isLoading) {
+    return (
+      <div data-testid="review-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), color: skin.text }}>
+        正在加载...
+        <span className="qvo-spinner" style={{ width: u(14), height: u(14), border: `2px solid ${skin.hint}`, borderTopColor: 'transparent', borderRadius: '50%', display: 'inline-block', animation: 'qvo-spin 0.8s linear infinite' }} />
+        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
+      </div>
+    );
+  }
+  return (
+    <>
+      <SwipePager
+        pager={host.pageController}
+        count={host.list.length}
+        testId="review-pager"
+        slot={(i) =>
+          i === host.currentIndex ? (
+            <PracticeQuestionView host={host} index={i} mode={props.examType} spec={VIEW_SPEC} />
+          ) : (
+            <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
+              加载中
+            </div>
+          )
+        }
+      />
+      <BottomBar host={host} lessonName={props.lessonName} />
+    </>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ host, lessonName }: { host: ExamStatisticController; lessonName: string }) {
+  void host.revision;
+  const record = host.list[host.currentIndex];
+  const scale = host.textScaleFactor;
+  const text = (n: number) => `calc(${sp(n)} * ${scale})`;
+  const favoured = record !== undefined && record.isFavor !== '0';
+  return (
+    <footer data-testid="review-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
+      {record && (
+        <button
+          type="button"
+          data-testid="review-favourite"
+          data-on={favoured}
+          disabled={host.favorBusy}
+          onClick={() => void host.toggleFavor(record)}
+          style={{ ...barButton, opacity: host.favorBusy ? 0.6 : 1 }}
+        >
+          <StarIcon color={favoured ? STAR : skin.hint} />
+          <span style={{ fontSize: text(fontSizes.body), color: skin.hint, marginLeft: u(2) }}>收藏</span>
+        </button>
+      )}
+      <span style={{ flex: 1 }} />
+      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: text(fontSizes.body), color: skin.text }}>
+        <CountIcon right />
+        <span data-testid="review-right">{host.rightCount}</span>
+        <CountIcon right={false} />
+        <span data-testid="review-wrong">{host.wrongCount}</span>
+      </span>
+      <button
+        type="button"
+        data-testid="review-position"
+        onClick={() => dialogs.showStatisticExam(host, lessonName)}
+        style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: text(fontSizes.body), fontWeight: 300 }}
+      >
+        <GridIcon />
+        {`${host.currentIndex + 1}/${host.list.length}`}
+      </button>
+    </footer>
+  );
+});
+
+const barButton = { display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, minHeight: u(sizes.tapTarget) } as const;
+
+function StarIcon({ color }: { color: string }) {
+  return (
+    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.3 L12 17 L6 20.3 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z" fill={color} />
+    </svg>
+  );
+}
+
+function CountIcon({ right }: { right: boolean }) {
+  return (
+    <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-label={right ? '答对' : '答错'}>
+      <circle cx="12" cy="12" r="10" fill={right ? css(0xff69f0ae) : css(0xffff5252)} />
+      <path d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'} fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function GridIcon() {
+  return (
+    <svg width={u(12)} height={u(12)} viewBox="0 0 12 12" aria-hidden="true">
+      <path d="M0 0 H5 V5 H0 Z M7 0 H12 V5 H7 Z M0 7 H5 V12 H0 Z M7 7 H12 V12 H7 Z" fill={colors.primary} />
+    </svg>
+  );
+}
+
+function GearIcon() {
+  return (
+    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="3.2" fill="none" stroke={skin.text} strokeWidth="1.8" />
+      <path
+        d="M12 2.5 L13.6 5 L16.5 4.2 L17 7.1 L19.8 8.2 L18.9 11 L20.9 13.2 L18.6 15 L19 18 L16 18.3 L14.6 21 L12 19.6 L9.4 21 L8 18.3 L5 18 L5.4 15 L3.1 13.2 L5.1 11 L4.2 8.2 L7 7.1 L7.5 4.2 L10.4 5 Z"
+        fill="none"
+        stroke={skin.text}
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
