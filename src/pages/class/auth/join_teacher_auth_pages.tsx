@@ -1,0 +1,94 @@
+// The teacher application and the two states it can be in: one frame, three bodies.
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import { BlueButton, Card, ClassFrame } from '../class_views';
+import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
+
+const FEATURES = ['便捷管理班级', '班级学情统计', 'AI智能预测', '独立试卷抽题', '同步模拟成绩', '学员成绩分析'];
+
+function AuthFrame({ children }: { children: ReactNode }) {
+  return (
+    <ClassFrame title="申请认证" background="#eef5ff">
+      <div style={{ textAlign: 'center', marginTop: u(16) }}>
+        <div style={{ fontSize: sp(22), fontWeight: 700 }}>创建我的船员智能班级</div>
+        <div style={{ color: colors.textSecondary, fontSize: sp(14), marginTop: u(6) }}>提供智能管理服务，减轻老师教学负担</div>
+      </div>
+      {children}
+    </ClassFrame>
+  );
+}
+
+const Application = observer(function Application() {
+  const c = usePageController(() => new joinTeacherAuthController());
+  useEffect(() => {
+    void c.getUserInfo();
+  }, [c]);
+  const loading = !c.profileDone;
+  return (
+    <>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>
+        {FEATURES.map((f) => (
+          <div key={f} style={{ textAlign: 'center', fontSize: sp(12), color: colors.text }}>
+            <div aria-hidden="true" style={{ width: u(44), height: u(44), margin: `0 auto ${u(4)}`, borderRadius: '50%', background: '#d7e7ff' }} />
+            {f}
+          </div>
+        ))}
+      </div>
+      <div style={{ color: '#f5222d', fontSize: sp(13), marginTop: u(16) }}>请仔细核对您的申请信息，如有误请到个人中心修改</div>
+      {[
+        ['您的姓名：', c.applicantName],
+        ['所在学校：', c.applicantSchool],
+      ].map(([label, value]) => (
+        <Card key={label} style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
+          <span>{label}</span>
+          <span>{profileText(value, loading)}</span>
+        </Card>
+      ))}
+      <BlueButton label="申请创建" disabled={c.applying} onClick={() => void c.onConfirm()} />
+    </>
+  );
+});
+
+/** What differs between the pending and the refused page. */
+const OUTCOMES = {
+  pending: { mark: '#1269fb', line: '您的申请正在审核中', lineColour: 'black', note: '请耐心等待，审核通过后我们会通知您。' },
+  failed: { mark: '#f5222d', line: '您的申请审核失败', lineColour: '#f5222d', note: '如您对审核结果有异议，请拨打客服电话。' },
+} as const;
+
+function Outcome({ kind }: { kind: keyof typeof OUTCOMES }) {
+  const o = OUTCOMES[kind];
+  return (
+    <div style={{ textAlign: 'center', marginTop: u(40) }}>
+      <div aria-hidden="true" style={{ width: u(150), height: u(150), margin: '0 auto', borderRadius: '50%', border: `${u(6)} solid ${o.mark}`, opacity: 0.35 }} />
+      <div style={{ fontWeight: 700, color: o.lineColour, fontSize: sp(17), marginTop: u(16) }}>{o.line}</div>
+      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>{o.note}</div>
+    </div>
+  );
+}
+
+export function JoinTeacherAuthPage() {
+  return (
+    <AuthFrame>
+      <Application />
+    </AuthFrame>
+  );
+}
+
+export function JoinTeacherAuthPendingPage() {
+  return (
+    <AuthFrame>
+      <Outcome kind="pending" />
+    </AuthFrame>
+  );
+}
+
+export function JoinTeacherAuthFailedPage() {
+  return (
+    <AuthFrame>
+      <Outcome kind="failed" />
+    </AuthFrame>
+  );
+}

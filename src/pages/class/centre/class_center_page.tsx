@@ -1,0 +1,45 @@
+// The class centre: two role cards, shown at once, while the role is asked for.
+import { useEffect } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { notice } from '../class_dialogs';
+import { ClassFrame } from '../class_views';
+import { ClassCenterController } from './class_center_controller';
+
+const CARDS = [
+  { title: '我是老师', button: '创建班级', colours: 'linear-gradient(120deg, #7b6cf6, #4f6bf5)', tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
+  { title: '我是学员/学生', button: '加入班级', colours: 'linear-gradient(120deg, #1dabfc, #1163fb)', tap: (c: ClassCenterController) => c.checkPermissionStudent() },
+];
+
+function showHelp() {
+  void notice('prompt', '1、老师通过申请认证后即可创建班级。\n2、学生可通过班级口令或老师手机号码加入班级。');
+}
+
+export default function ClassCenterPage() {
+  const c = usePageController(() => new ClassCenterController());
+  // Once per opening: a resize or rebuild does not ask again.
+  useEffect(() => {
+    void c.getIdentityInfo();
+  }, [c]);
+  return (
+    <ClassFrame title="班级管理" background="white">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
+        <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
+        <button type="button" className="qvo-hit" aria-label="帮助" onClick={showHelp} style={{ width: u(25), height: u(25), border: 0, borderRadius: '50%', background: '#e8f0ff', color: '#1269fb', fontWeight: 700 }}>
+          ?
+        </button>
+      </div>
+      {CARDS.map((card) => (
+        <div key={card.title} style={{ position: 'relative', height: '40vw', marginTop: '5vw', borderRadius: '6.5vw', background: card.colours, display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, overflow: 'hidden', backgroundImage: `radial-gradient(rgba(255,255,255,.25) 1px, transparent 1px), ${card.colours}`, backgroundSize: `${u(12)} ${u(12)}, auto` }}>
+          <div style={{ flex: 1 }}>
+            <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
+            <button type="button" className="qvo-hit" onClick={() => card.tap(c)} style={{ marginTop: u(14), width: u(100), height: u(35), border: 0, borderRadius: u(18), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(15) }}>
+              {card.button}
+            </button>
+          </div>
+          <div aria-hidden="true" style={{ width: u(120), height: u(120), borderRadius: '50%', background: 'rgba(255,255,255,.18)' }} />
+        </div>
+      ))}
+    </ClassFrame>
+  );
+}

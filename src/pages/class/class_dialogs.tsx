@@ -1,0 +1,72 @@
+// The dialogs of the class pages: a notice with one "确定", a confirmation
+// with "取消" and "确定", and the second confirmation of a destructive action,
+// which only its buttons close.
+import type { ReactNode } from 'react';
+import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
+import { DialogFrame, openDialog } from '../../view/dialog';
+
+export type DialogIcon = 'success' | 'prompt' | 'warning';
+
+const ICON_COLOUR: Record<DialogIcon, string> = { success: '#20c997', prompt: colors.primary, warning: '#ff9f1a' };
+const ICON_GLYPH: Record<DialogIcon, string> = { success: 'M7 12.5l3.2 3.2L17 9', prompt: 'M12 7v6M12 16.5v.5', warning: 'M12 7v6M12 16.5v.5' };
+
+function Icon({ kind }: { kind: DialogIcon }) {
+  return (
+    <svg data-icon={kind} viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(30), height: u(30), display: 'block', margin: `0 auto ${u(8)}` }}>
+      <circle cx="12" cy="12" r="11" fill={ICON_COLOUR[kind]} />
+      <path d={ICON_GLYPH[kind]} stroke="white" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const MESSAGE = { fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.6, whiteSpace: 'pre-line' } as const;
+
+/** One-button notice; true for "确定", false for a tap outside. */
+export async function notice(icon: DialogIcon, message: ReactNode, title = '提示'): Promise<boolean> {
+  const r = await openDialog<boolean>((close) => (
+    <DialogFrame testId="class-notice" title={title} buttons={[{ label: '确定', primary: true, onClick: () => close(true) }]}>
+      <Icon kind={icon} />
+      <div style={MESSAGE}>{message}</div>
+    </DialogFrame>
+  ));
+  return r === true;
+}
+
+/** Two-button confirmation; true only for the confirming button. */
+export async function ask(title: string, message: string, confirmText = '确定'): Promise<boolean> {
+  const r = await openDialog<boolean>((close) => (
+    <DialogFrame
+      testId="class-confirm"
+      title={title}
+      buttons={[
+        { label: '取消', onClick: () => close(false) },
+        { label: confirmText, primary: true, onClick: () => close(true) },
+      ]}
+    >
+      <Icon kind="warning" />
+      <div style={MESSAGE}>{message}</div>
+    </DialogFrame>
+  ));
+  return r === true;
+}
+
+/** "再次确认": a wide "取消" and below it the plain confirming text; a tap outside does not close it. */
+export async function askAgain(message: string, confirmText: string): Promise<boolean> {
+  const r = await openDialog<boolean>(
+    (close) => (
+      <DialogFrame testId="class-confirm-again" title="再次确认">
+        <Icon kind="warning" />
+        <div style={MESSAGE}>{message}</div>
+        <button type="button" className="qvo-hit" onClick={() => close(false)} style={{ marginTop: u(16), height: u(42), border: 0, borderRadius: u(21), background: colors.primary, color: 'white', fontSize: sp(16) }}>
+          取消
+        </button>
+        <button type="button" className="qvo-hit" onClick={() => close(true)} style={{ marginTop: u(6), height: u(40), border: 0, background: 'transparent', color: colors.primary, fontSize: sp(15) }}>
+          {confirmText}
+        </button>
+      </DialogFrame>
+    ),
+    { barrierDismissible: false },
+  );
+  return r === true;
+}

@@ -1,0 +1,68 @@
+// Pieces the class pages share: the page frame, white cards, rows and the blue button.
+import type { ReactNode } from 'react';
+import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+
+export function ClassFrame({ title, background = colors.background, children }: { title: string; background?: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+      <AppBar title={title} background={background} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}` }}>{children}</div>
+    </div>
+  );
+}
+
+export function Card({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
+  return <div style={{ background: 'white', borderRadius: u(10), padding: u(14), marginTop: u(12), ...style }}>{children}</div>;
+}
+
+export function BlueButton({ label, onClick, disabled = false }: { label: string; onClick: () => void; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="qvo-hit"
+      disabled={disabled}
+      onClick={onClick}
+      style={{ width: '100%', minHeight: u(50), marginTop: u(20), border: 0, borderRadius: u(25), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(17), opacity: disabled ? 0.6 : 1 }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function Avatar({ letter }: { letter: string }) {
+  return (
+    <div aria-hidden="true" style={{ width: u(40), height: u(40), flex: 'none', borderRadius: '50%', background: colors.primary, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(17), fontWeight: 600 }}>
+      {letter}
+    </div>
+  );
+}
+
+export const Arrow = () => (
+  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
+    <path d="M9 5 L16 12 L9 19" stroke="#999" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);
+
+/** A row: label, an optional grey value below it, an optional arrow; tappable when given `onTap`. */
+export function Row({ label, value, arrow = false, onTap }: { label: string; value?: string; arrow?: boolean; onTap?: () => void }) {
+  const body = (
+    <>
+      <span aria-hidden="true" style={{ width: u(32), height: u(32), flex: 'none', borderRadius: '50%', background: colors.blueWash }} />
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <span style={{ display: 'block', color: 'black', fontSize: sp(15) }}>{label}</span>
+        {value !== undefined && <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: colors.textHint, fontSize: sp(13), marginTop: u(2) }}>{value}</span>}
+      </span>
+      {arrow && <Arrow />}
+    </>
+  );
+  const style = { display: 'flex', alignItems: 'center', gap: u(12), width: '100%', minHeight: u(56), padding: `${u(6)} 0`, border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent' } as const;
+  return onTap ? (
+    <button type="button" className="qvo-hit" onClick={onTap} style={style}>
+      {body}
+    </button>
+  ) : (
+    <div style={style}>{body}</div>
+  );
+}

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../../app/navigator';
+import { overlays } from '../../../app/overlay';
+import { useContract } from '../../../test_support/contract';
+import { appServices } from '../../../util/page_controller';
+import { answer, signInAs, TEACHER } from '../class_test_kit';
+import { ClassCreateController, JoinTeacherController, monthText, pickerRange } from './class_form_controller';
+
+const Blank = () => null;
+const ADD = '/app/class/addTeachClassRef';
+
+function filled<C extends JoinTeacherController | ClassCreateController>(c: C): C {
+  c.chooseSchool('大连海事大学', 3);
+  c.choosePosition('三副', 2);
+  c.chooseMonth('openClassTime', new Date(2031, 2, 17));
+  c.chooseMonth('examTime', new Date(2030, 11, 1));
+  return c;
+}
+
+describe('create-class form', () => {
+  const contract = useContract();
+  beforeEach(async () => {
+    overlays.closeAll();
+    await signInAs(TEACHER);
+  });
+
+  function onForm<C>(name: string, make: (s: typeof appServices) => C, under: string[] = ['TabMainPage']) {
+    const stack = new Navigator();
+    for (const p of [...under, name]) void stack.push({ name: p, component: Blank });
+    return { c: make({ ...appServices, nav: stack }), stack };
+  }
+
+  it('months are the year and the padded month; the pickers end ten years after today', () => {
+    expect([monthText(new Date(2026, 2, 31)), monthText(new Date(2026, 11, 1))]).toEqual(['2026-03', '2026-12']);
+    const r = pickerRange(new Date(2031, 4, 10));
+    expect([r.min.toDateString(), r.max.toDateString()]).toEqual([new Date(2020, 0, 1).toDateString(), new Date(2041, 4, 10).toDateString()]);
+  });
+
+  it('names the first missing choice and sends nothing', async () => {
+    const steps: [string, (c: JoinTeacherController) => void][] = [
+      ['请选择培训学校', () => {}],
+      ['请选择报考职位', (c) => c.chooseSchool('大连海事大学', 3)],
+      ['请选择开班时间', (c) => c.choosePosition('三副', 2)],
+      ['请选择考试时间', (c) => c.chooseMonth('openClassTime', new Date(2031, 4, 10))],
+    ];
+    const { c } = onForm('JoinTeacherClassPage', (s) => new JoinTeacherController(s));
+    for (const [toast, step] of steps) {
+      step(c);
+      await c._validateAndSubmit();
+      expect(contract.toasts.at(-1)).toBe(toast);
+    }
+    expect(contract.requests(ADD)).toEqual([]);
+  });
+
+  it('a double tap posts one class of eight text keys; "确定" opens the centre over the form', async () => {
+    contract.fault({ path: ADD, delayMs: 100, times: 1 });
+    const { c, stack } = onForm('JoinTeacherClassPage', (s) => filled(new JoinTeacherController(s)));
+    c.setClassSize('4a0');
+    const first = c._validateAndSubmit();
+    await c._validateAndSubmit();
+    expect(await answer(true)).toContain('创建班级成功');
+    await first;
+    expect(contract.requests(ADD).map((r) => r.body)).toEqual([
+      { userId: '13911112222', phone: '13911112222', school: '大连海事大学', position: '三副', className: '', classSize: '40', openClassTime: '2031-03', examTime: '2030-12' },
+    ]);
+    expect(stack.names).toEqual(['/TabMainPage', '/JoinTeacherClassPage', '/ClassCenterPage']);
+  });
+
+  it('from management, "确定" leaves the centre alone over the tab shell, which is put back when missing', async () => {
+    for (const under of [['TabMainPage', 'TeacherDashboardPage', 'ClassManagementPage'], ['TeacherDashboardPage', 'ClassManagementPage']]) {
+      const { c, stack } = onForm('ClassCreatePage', (s) => filled(new ClassCreateController(s)), under);
+      const done = c._validateAndSubmit();
+      await answer(true);
+      await done;
+      expect(stack.names).toEqual(['/TabMainPage', '/ClassCenterPage']);
+    }
+  });
+
+  it('a tap outside the success notice navigates nowhere; a refused creation keeps the form', async () => {
+    const { c, stack } = onForm('ClassCreatePage', (s) => filled(new ClassCreateController(s)));
+    const done = c._validateAndSubmit();
+    await answer(undefined);
+    await done;
+    expect(stack.names).toEqual(['/TabMainPage', '/ClassCreatePage']);
+    await signInAs({ token: 'demo-token-1001', phone: '13800138000' });
+    await c._validateAndSubmit();
+    expect(contract.toasts).toEqual(['请先通过老师认证']);
+    expect([c.schoolName, c.openClassTime, c.creating]).toEqual(['大连海事大学', '2031-03', false]);
+  });
+});

@@ -1,0 +1,94 @@
+// The create-class form, twice: the first class (from the centre) and a
+// further class (from class management). The controllers differ only in
+// where the success leads.
+import { DatePicker } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import { PositionSelectSheet } from '../../../view/position_select';
+import { SchoolSearchSheet } from '../../../view/school_search';
+import { Arrow, BlueButton, ClassFrame } from '../class_views';
+import { ClassCreateController, JoinTeacherController, pickerRange, type MonthField } from './class_form_controller';
+
+type FormController = JoinTeacherController | ClassCreateController;
+
+function Label({ text, star }: { text: string; star: boolean }) {
+  return (
+    <div style={{ fontWeight: 700, fontSize: sp(15), margin: `${u(16)} 0 ${u(8)}` }}>
+      {text}
+      {star && <span style={{ color: '#f5222d' }}> *</span>}
+    </div>
+  );
+}
+
+const BOX = { display: 'flex', alignItems: 'center', gap: u(10), width: '100%', minHeight: u(48), boxSizing: 'border-box', padding: `0 ${u(12)}`, border: 0, borderRadius: u(10), background: 'white', fontSize: sp(15), textAlign: 'left' } as const;
+const Dot = () => <span aria-hidden="true" style={{ width: u(18), height: u(18), flex: 'none', borderRadius: u(4), background: colors.primary }} />;
+
+function PickBox({ label, text, hint, onTap }: { label: string; text: string; hint: string; onTap: () => void }) {
+  return (
+    <button type="button" className="qvo-hit" aria-label={label} onClick={onTap} style={BOX}>
+      <Dot />
+      <span style={{ flex: 1, color: text === '' ? colors.textHint : 'black' }}>{text === '' ? hint : text}</span>
+      <Arrow />
+    </button>
+  );
+}
+
+const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
+  const [picking, setPicking] = useState<MonthField | null>(null);
+  const [today, setToday] = useState(() => new Date());
+  useEffect(() => c.start(), [c]);
+  const openPicker = (f: MonthField) => {
+    setToday(new Date());
+    setPicking(f);
+  };
+  const range = pickerRange(today);
+  return (
+    <ClassFrame title="创建班级">
+      <Label text="培训学校" star />
+      <PickBox label="培训学校" text={c.schoolName} hint="请选择培训学校" onTap={() => SchoolSearchSheet.show(c.schools, (name, id) => c.chooseSchool(name, id))} />
+      <Label text="报考职位" star />
+      <PickBox label="报考职位" text={c.positionName} hint="请选择报考职位" onTap={() => PositionSelectSheet.show(c.positions, (name, id) => c.choosePosition(name, id))} />
+      <Label text="开班时间" star />
+      <PickBox label="开班时间" text={c.openClassTime} hint="请选择开班时间" onTap={() => openPicker('openClassTime')} />
+      <Label text="考试时间" star />
+      <PickBox label="考试时间" text={c.examTime} hint="请选择考试时间" onTap={() => openPicker('examTime')} />
+      <Label text="班级名称" star={false} />
+      <div style={BOX}>
+        <Dot />
+        <input aria-label="班级名称" value={c.className} placeholder="请输入班级名称" onChange={(e) => c.setClassName(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }} />
+      </div>
+      <Label text="班级人数" star={false} />
+      <div style={BOX}>
+        <Dot />
+        <input aria-label="班级人数" inputMode="numeric" value={c.classSize} placeholder="请输入班级人数" onChange={(e) => c.setClassSize(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }} />
+      </div>
+      <BlueButton label="申请创建" disabled={c.creating} onClick={() => void c._validateAndSubmit()} />
+      <DatePicker
+        key={`${picking}-${today.getTime()}`}
+        visible={picking !== null}
+        className="qvo-class-date-picker"
+        precision="day"
+        min={range.min}
+        max={range.max}
+        defaultValue={today}
+        onClose={() => setPicking(null)}
+        onConfirm={(d) => {
+          if (picking) c.chooseMonth(picking, d);
+        }}
+      />
+    </ClassFrame>
+  );
+});
+
+export function JoinTeacherClassPage() {
+  const c = usePageController(() => new JoinTeacherController());
+  return <ClassForm c={c} />;
+}
+
+export function ClassCreatePage() {
+  const c = usePageController(() => new ClassCreateController());
+  return <ClassForm c={c} />;
+}

@@ -1,0 +1,158 @@
+// Class management, the member list and the join records, on the one
+// controller the management page owns and hands to the other two.
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { nav } from '../../../app/navigator';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import type { ClassRecord, MemberRow } from '../../../http/api/class';
+import { SpUtil } from '../../../util/sp_util';
+import { routes } from '../../routes';
+import { notice } from '../class_dialogs';
+import { textOf } from '../class_navigation';
+import { Arrow, Avatar, Card, ClassFrame, Row } from '../class_views';
+import { _getFirstLetter, ClassManagementPageController } from './class_management_controller';
+
+export interface MemberPagesProps {
+  classInfo?: ClassRecord;
+  /** The management page's controller; a page opened alone makes an empty one. */
+  controller?: ClassManagementPageController;
+}
+
+const HELP = [
+  '1、【班级口令】是加入班级的令牌，如需学员加入班级，可在班级管理中复制您对应的班级口令转发您需要邀请的学员',
+  '2、【清空历史数据】将会删除您所选班级所有的信息，请谨慎操作',
+  '3、【解散班级】将会解散您所选的班级，并清空所有信息，请谨慎操作',
+].join('\n');
+
+const memberText = (row: MemberRow, key: string, missing: string) => (row[key] === undefined || row[key] === null ? missing : String(row[key]));
+
+export const ClassManagementPage = observer(function ClassManagementPage({ classInfo = {} }: { classInfo?: ClassRecord }) {
+  const c = usePageController(() => new ClassManagementPageController());
+  const id = textOf(classInfo, 'id');
+  // Once per opening.
+  useEffect(() => {
+    void c.getTeachClassUserList(id);
+  }, [c, id]);
+  const members = () => void nav.push(routes.ClassMembersPage.request({ classInfo, controller: c }));
+  const teacher = SpUtil.getString('userName');
+  return (
+    <ClassFrame title="班级管理">
+      <Card style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 700, fontSize: sp(17), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{textOf(classInfo, 'className') || '未知班级'}</div>
+          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>班级口令: {textOf(classInfo, 'classCode') || '未知'}</div>
+        </div>
+        <button type="button" className="qvo-hit" onClick={() => void nav.push(routes.ClassSettingsPage.request({ classInfo }))} style={{ display: 'flex', alignItems: 'center', gap: u(4), border: 0, background: 'transparent', color: colors.primary, fontSize: sp(14) }}>
+          设置 <Arrow />
+        </button>
+      </Card>
+      <Card style={{ padding: `0 ${u(14)}` }}>
+        <Row label="班级名单" arrow onTap={members} />
+        <Row label="加入记录" arrow onTap={() => void nav.push(routes.JoinRecordsPage.request({ controller: c }))} />
+        <Row label="创建班级" arrow onTap={() => void nav.push(routes.ClassCreatePage.request())} />
+      </Card>
+      <Card>
+        <div style={{ fontWeight: 700 }}>老师 (1)</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(10) }}>
+          <Avatar letter={_getFirstLetter(teacher)} />
+          <span style={{ fontWeight: 700 }}>{teacher}</span>
+          {['管理员', '班主任'].map((tag) => (
+            <span key={tag} style={{ fontSize: sp(11), color: '#fa8c16', border: '1px solid #fa8c16', borderRadius: u(4), padding: `0 ${u(4)}` }}>
+              {tag}
+            </span>
+          ))}
+        </div>
+      </Card>
+      <Card>
+        <div style={{ fontWeight: 700 }}>学生 ({textOf(classInfo, 'personCount') || '0'})</div>
+        <button type="button" className="qvo-hit" onClick={members} style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8), marginTop: u(10), minHeight: u(44), border: 0, borderRadius: u(8), background: '#fff1f0', color: '#f5222d', padding: `0 ${u(12)}` }}>
+          <span style={{ flex: 1, textAlign: 'left' }}>管理学生</span>
+          <Arrow />
+        </button>
+      </Card>
+      <button type="button" className="qvo-hit" onClick={() => void notice('prompt', HELP, '常见问题')} style={{ display: 'block', margin: `${u(20)} auto 0`, border: 0, background: 'transparent', color: colors.primary, textDecoration: 'underline', fontSize: sp(14) }}>
+        常见问题
+      </button>
+    </ClassFrame>
+  );
+});
+
+function useShared(controller: ClassManagementPageController | undefined): ClassManagementPageController {
+  const own = usePageController(() => new ClassManagementPageController());
+  return controller ?? own;
+}
+
+/**
+ * The member rows. A class may have hundreds of members, so only the rows
+ * near the screen are built; they scroll with the page body.
+ */
+const MemberRows = observer(function MemberRows({ rows, children }: { rows: readonly MemberRow[]; children: (row: MemberRow, i: number) => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const parent = el?.parentElement ?? null;
+    setScroller(parent);
+    if (el && parent) setMargin(Math.round(el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop));
+  }, []);
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => scroller, estimateSize: () => 80, scrollMargin: margin, overscan: 6 });
+  return (
+    <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+          {children(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function Empty({ text }: { text: string }) {
+  return <Card style={{ textAlign: 'center', color: colors.textHint, padding: u(30) }}>{text}</Card>;
+}
+
+export const ClassMembersPage = observer(function ClassMembersPage({ classInfo = {}, controller }: MemberPagesProps) {
+  const c = useShared(controller);
+  const id = textOf(classInfo, 'id');
+  return (
+    <ClassFrame title="班级成员">
+      <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>班级学生 ({c.memberList.length})</div>
+      {c.memberList.length === 0 && <Empty text="暂无成员" />}
+      <MemberRows rows={c.memberList}>
+        {(row) => (
+          <Card style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
+            <Avatar letter={_getFirstLetter(typeof row.name === 'string' ? row.name : '')} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')}</div>
+              <div style={{ color: colors.textHint, fontSize: sp(13) }}>{memberText(row, 'phone', '未知')}</div>
+            </div>
+            <button type="button" className="qvo-hit" onClick={() => void c.removeDialog(id, row.userId)} style={{ border: 0, borderRadius: u(12), padding: `${u(4)} ${u(12)}`, background: 'linear-gradient(90deg, #ff4d4f, #fa8c16)', color: 'white', fontSize: sp(13) }}>
+              删除
+            </button>
+          </Card>
+        )}
+      </MemberRows>
+    </ClassFrame>
+  );
+});
+
+export const JoinRecordsPage = observer(function JoinRecordsPage({ controller }: MemberPagesProps) {
+  const c = useShared(controller);
+  return (
+    <ClassFrame title="加入记录">
+      <div style={{ marginTop: u(12), borderRadius: u(10), background: '#e6f9ee', color: '#1f9d55', padding: u(14), fontSize: sp(15) }}>已经有 {c.memberList.length} 位成员加入班级</div>
+      <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>加入记录</div>
+      {c.memberList.length === 0 && <Empty text="暂无记录" />}
+      {c.memberList.map((row, i) => (
+        <Card key={i}>
+          <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')} 加入了班级</div>
+          <div style={{ color: colors.textHint, fontSize: sp(13), marginTop: u(4) }}>{memberText(row, 'joinTime', '未知时间')}</div>
+        </Card>
+      ))}
+    </ClassFrame>
+  );
+});

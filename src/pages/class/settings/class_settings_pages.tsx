@@ -1,0 +1,79 @@
+// The teacher's and the student's class settings: one page, a table of rows.
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../app/navigator';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import type { ClassRecord } from '../../../http/api/class';
+import { routes } from '../../routes';
+import { textOf } from '../class_navigation';
+import { Card, ClassFrame, Row } from '../class_views';
+import { ClassSettingsPageController, StudentSettingsPageController, type ClassId } from './class_settings_controller';
+
+type Host = { teacher: ClassSettingsPageController; student: StudentSettingsPageController };
+
+interface SettingRow<H> {
+  section: string;
+  label: string;
+  /** The record's key and what shows when it is missing. */
+  value?: [string, string];
+  arrow?: boolean;
+  tap?: (c: H, info: ClassRecord, id: ClassId) => void;
+}
+
+const copy = (c: ClassSettingsPageController | StudentSettingsPageController, info: ClassRecord) => void c._copyToClipboard(info.classCode);
+
+const TEACHER_ROWS: SettingRow<ClassSettingsPageController>[] = [
+  { section: '班级信息', label: '班级名称', value: ['className', '未知班级'] },
+  { section: '班级信息', label: '预设人数', value: ['presetCount', '0'] },
+  { section: '班级信息', label: '开班时间', value: ['openClassTime', '未设置'] },
+  { section: '班级信息', label: '考试时间', value: ['examTime', '未设置'] },
+  { section: '班级信息', label: '班级口令（点击可复制）', value: ['classCode', '无'], tap: copy },
+  { section: '管理功能', label: '邀请成员', arrow: true },
+  { section: '管理功能', label: '清空历史数据', arrow: true, tap: (c, _i, id) => void c.removeInfoDialog(id) },
+  { section: '班级操作', label: '解散班级', arrow: true, tap: (c, _i, id) => void c.removeDialog(id) },
+];
+
+const STUDENT_ROWS: SettingRow<StudentSettingsPageController>[] = [
+  { section: '班级信息', label: '班级名称', value: ['className', '未知班级'] },
+  { section: '班级信息', label: '开班时间', value: ['openClassTime', '未设置'] },
+  { section: '班级信息', label: '考试时间', value: ['examTime', '未设置'] },
+  { section: '班级信息', label: '班级口令（点击可复制）', value: ['classCode', '无'], arrow: true, tap: copy },
+  { section: '班级操作', label: '加入班级', arrow: true, tap: () => void nav.push(routes.StudentJoinPage.request()) },
+  { section: '班级操作', label: '退出班级', arrow: true, tap: (c, _i, id) => void c.removeDialog(id) },
+];
+
+function Settings<K extends keyof Host>({ title, rows, c, classInfo }: { title: string; rows: SettingRow<Host[K]>[]; c: Host[K]; classInfo: ClassRecord }) {
+  const sections = [...new Set(rows.map((r) => r.section))];
+  const id = classInfo.id as ClassId;
+  return (
+    <ClassFrame title={title}>
+      {sections.map((s) => (
+        <Card key={s} style={{ padding: `${u(10)} ${u(14)} 0` }}>
+          <div style={{ color: colors.primary, fontSize: sp(14), fontWeight: 600 }}>{s}</div>
+          {rows
+            .filter((r) => r.section === s)
+            .map((r) => (
+              <Row
+                key={r.label}
+                label={r.label}
+                value={r.value ? textOf(classInfo, r.value[0]) || r.value[1] : undefined}
+                arrow={r.arrow}
+                onTap={r.tap || r.arrow ? () => r.tap?.(c, classInfo, id) : undefined}
+              />
+            ))}
+        </Card>
+      ))}
+    </ClassFrame>
+  );
+}
+
+export const ClassSettingsPage = observer(function ClassSettingsPage({ classInfo = {} }: { classInfo?: ClassRecord }) {
+  const c = usePageController(() => new ClassSettingsPageController());
+  return <Settings<'teacher'> title="班级设置" rows={TEACHER_ROWS} c={c} classInfo={classInfo} />;
+});
+
+export const StudentSettingsPage = observer(function StudentSettingsPage({ classInfo = {} }: { classInfo?: ClassRecord }) {
+  const c = usePageController(() => new StudentSettingsPageController());
+  return <Settings<'student'> title="我的班级" rows={STUDENT_ROWS} c={c} classInfo={classInfo} />;
+});
