@@ -1,0 +1,155 @@
+// "随身听": a course's chapters and the player's controls. Leaving the page
+// stops the player and releases it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { overlays } from '../../app/overlay';
+import { usePageController, useWillPop } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, radii, safeTop } from '../../base/tokens';
+import { CustomBackButton } from '../../base/back_button';
+import { debugPrint } from '../../util/log';
+import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
+
+/** The course sheet: one link-style row per course and its own cancel row. */
+const pickCourse: CoursePicker = async (titles) => {
+  const h = overlays.show<number>(
+    (handle) => (
+      <div data-testid="audio-course-sheet" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: colors.surface, borderRadius: `${u(12)} ${u(12)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ padding: u(14), textAlign: 'center', color: colors.textHint, fontSize: sp(13), borderBottom: `1px solid ${colors.divider}` }}>请选择您要播放的课程</div>
+        {titles.map((t, i) => (
+          <button key={i} type="button" onClick={() => handle.close(i)} style={{ display: 'block', width: '100%', minHeight: u(50), border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent', color: colors.primary, fontSize: sp(16) }}>
+            {t}
+          </button>
+        ))}
+        <div style={{ height: u(8), background: colors.background }} />
+        <button type="button" onClick={() => handle.close()} style={{ display: 'block', width: '100%', minHeight: u(50), border: 0, background: 'transparent', color: colors.text, fontSize: sp(16) }}>
+          取消
+        </button>
+      </div>
+    ),
+    { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.4)' },
+  );
+  const i = await h.closed;
+  return typeof i === 'number' ? i : null;
+};
+
+/** The controls' glyphs, drawn so that no emoji font is needed. */
+const CONTROL_PATHS = {
+  upper: 'M6 5h2v14H6zM20 5v14L9 12z',
+  play: 'M7 4v16l13-8z',
+  pause: 'M6 5h4v14H6zM14 5h4v14h-4z',
+  lower: 'M16 5h2v14h-2zM4 5v14l11-7z',
+} as const;
+
+function ControlGlyph({ kind }: { kind: keyof typeof CONTROL_PATHS }) {
+  return (
+    <svg aria-hidden="true" width={u(20)} height={u(20)} viewBox="0 0 24 24" fill="currentColor">
+      <path d={CONTROL_PATHS[kind]} />
+    </svg>
+  );
+}
+
+function Fade({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <div style={{ opacity: shown ? 1 : 0, transition: 'opacity 500ms' }}>{children}</div>;
+}
+
+const boxStyle = { flex: 1, minHeight: u(64), border: 0, borderRadius: u(radii.card), background: colors.background, color: colors.text, fontSize: sp(13), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(4) } as const;
+
+function AudioPlayerCenter() {
+  const ctrl = usePageController(() => new AudioPlayerPageController());
+  const [step, setStep] = useState(0);
+  // setData: the three parts fade in one after another.
+  useEffect(() => {
+    void ctrl.setupAudioSession();
+    const timers = [1, 2, 3].map((n) => setTimeout(() => setStep(n), 200 * n));
+    return () => timers.forEach(clearTimeout);
+  }, [ctrl]);
+  const leave = () => {
+    debugPrint('>>离开页面，关闭音乐');
+    ctrl.onStopped();
+    return true;
+  };
+  useWillPop(leave);
+
+  const getOnUpper = () => (
+    <button type="button" style={boxStyle} onClick={() => ctrl.onUpper()}>
+      <ControlGlyph kind="upper" />上一首
+    </button>
+  );
+  const getOnPlaying = () => (
+    <button type="button" style={boxStyle} onClick={() => void ctrl.onPlaying()}>
+      <ControlGlyph kind="play" />播放
+    </button>
+  );
+  const getOnPause = () => (
+    <button type="button" style={boxStyle} onClick={() => ctrl.onPaused()}>
+      <ControlGlyph kind="pause" />暂停
+    </button>
+  );
+  const getOnLower = () => (
+    <button type="button" style={boxStyle} onClick={() => ctrl.onLower()}>
+      <ControlGlyph kind="lower" />下一首
+    </button>
+  );
+  const getAudioList = () =>
+    ctrl.audioChapters.length === 0 ? (
+      <div data-testid="audio-chapters-empty" style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14), background: colors.surface, borderRadius: u(radii.card) }}>
+        暂无播放列表，点击选择音频
+      </div>
+    ) : (
+      <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(8)} ${u(12)}`, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+        <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
+        {ctrl.audioChapters.map((c, i) => (
+          <button key={`${c.id}-${i}`} type="button" data-testid={`audio-chapter-${i}`} onClick={() => void ctrl.playMusicApi(c)} style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(48), border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent', textAlign: 'left', fontSize: sp(14), color: colors.text }}>
+            <span aria-hidden="true" style={{ color: colors.primary }}>♪</span>
+            <span style={{ flex: 1 }}>{c.title}</span>
+            <span aria-hidden="true" style={{ color: colors.textHint }}>›</span>
+          </button>
+        ))}
+      </div>
+    );
+
+  return (
+    <div style={{ height: '100%', position: 'relative', background: colors.surface, overflowY: 'auto' }}>
+      <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? 'linear-gradient(160deg, #1dabfc, #1163fb)' : 'linear-gradient(160deg, #9dceff, #92a3fd)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
+        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
+        <span aria-hidden="true" style={{ display: 'inline-block', animation: ctrl.audioPlaying ? 'qvo-spin 4s linear infinite' : undefined }}>♫</span>
+      </div>
+      <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>
+        <CustomBackButton color="white" />
+      </header>
+      <div style={{ position: 'relative', marginTop: u(-40), background: colors.surface, borderRadius: `${u(20)} ${u(20)} 0 0`, padding: `${u(20)} ${u(15)} ${u(30)}`, display: 'flex', flexDirection: 'column', gap: u(14) }}>
+        <div aria-hidden="true" style={{ position: 'absolute', top: u(-22), right: u(30), width: u(44), height: u(44), borderRadius: u(22), background: colors.primary, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: step > 0 ? 'scale(1)' : 'scale(0)', transition: 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)' }}>
+          ♪
+        </div>
+        <div style={{ fontSize: sp(20), fontWeight: 600, color: colors.text }}>随身听</div>
+        {ctrl.playingTitle !== '' && (
+          <div data-testid="audio-notice" style={{ display: 'flex', gap: u(8), alignItems: 'center', background: '#fff7e6', color: '#d46b08', borderRadius: u(radii.small), padding: `${u(6)} ${u(10)}`, fontSize: sp(13), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            <span style={{ flex: 'none' }}>当前播放</span>
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{ctrl.playingTitle}</span>
+          </div>
+        )}
+        <Fade shown={step >= 1}>
+          <div style={{ display: 'flex', gap: u(10) }}>
+            {getOnUpper()}
+            {ctrl.audioPlaying ? getOnPause() : getOnPlaying()}
+            {getOnLower()}
+          </div>
+        </Fade>
+        <Fade shown={step >= 2}>{getAudioList()}</Fade>
+        <Fade shown={step >= 3}>
+          <div style={{ display: 'flex', gap: u(10) }}>
+            <button type="button" aria-label="更多" onClick={() => ctrl.showPopup()} style={{ flex: 'none', width: u(48), height: u(48), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), background: colors.surface, fontSize: sp(22), color: colors.primary }}>
+              +
+            </button>
+            <button type="button" onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)} style={{ flex: 1, height: u(48), border: 0, borderRadius: u(radii.button), background: colors.primary, color: 'white', fontSize: sp(16) }}>
+              选择音频
+            </button>
+          </div>
+        </Fade>
+      </div>
+    </div>
+  );
+}
+
+export default observer(AudioPlayerCenter);

@@ -1,0 +1,150 @@
+// The search page: the field, the history chips, the filter courses and the
+// three kinds of search.
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../app/page';
+import { sp, u } from '../../app/screen';
+import { colors, radii } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+import { FlowLayout } from '../../view/flow_layout';
+import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
+
+/** The field's magnifier and the history's trash, drawn so that no emoji font is needed. */
+function Glyph({ kind }: { kind: 'search' | 'trash' }) {
+  return (
+    <svg aria-hidden="true" width={u(18)} height={u(18)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ flex: 'none' }}>
+      {kind === 'search' ? (
+        <>
+          <circle cx="11" cy="11" r="7" />
+          <path d="M20 20l-3.5-3.5" />
+        </>
+      ) : (
+        <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+      )}
+    </svg>
+  );
+}
+
+// An observer of its own: a tick changes the course in place.
+const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: SearchCenterPageController; course: SearchCourse; index: number }) {
+  const expired = () => {
+    if (!course.valid) ctrl.services.ui.toast('课程已过期');
+  };
+  return (
+    <div data-testid={`search-course-${index}`} onClick={expired} style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `0 ${u(8)} 0 0`, borderBottom: `1px solid ${colors.divider}`, minHeight: u(48) }}>
+      <button
+        type="button"
+        className="qvo-hit"
+        role="checkbox"
+        aria-checked={course.check}
+        aria-label={`勾选${course.title}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          ctrl.toggleCourse(index);
+        }}
+        style={{ flex: 'none', width: u(44), height: u(44), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : '#e0e0e0', color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center' }}>{course.check ? '✓' : ''}</span>
+      </button>
+      <span style={{ flex: 'none', minWidth: u(20), height: u(20), borderRadius: u(10), background: colors.blueLight, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(20) }}>{index + 1}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</span>
+      {!course.valid && <span style={{ flex: 'none', fontSize: sp(11), color: colors.red, border: `1px solid ${colors.red}`, borderRadius: u(radii.small), padding: `0 ${u(4)}` }}>已过期</span>}
+    </div>
+  );
+});
+
+function SearchCenterPage() {
+  const ctrl = usePageController(() => new SearchCenterPageController());
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  // The course list loads when the page opens; clearing the history loads it again.
+  useEffect(() => void ctrl.getCurriculumList(), [ctrl]);
+
+  const onItemClick = (words: string[]) => {
+    const word = words[0] ?? '';
+    setText(word);
+    const el = field.current;
+    if (el) {
+      el.value = word;
+      el.setSelectionRange(word.length, word.length);
+      el.blur();
+    }
+  };
+  const clearText = () => setText('');
+  const submit = (type: (typeof SEARCH_KINDS)[number]['type']) => void ctrl.onSubmitted(ctrl.checkedIds, text.trim(), type, 1);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
+      <AppBar title="搜索" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(15)}` }}>
+        <div style={{ borderRadius: u(radii.card), boxShadow: '0 2px 8px rgba(0,0,0,0.08)', padding: u(10) }}>
+          <form
+            onSubmit={(e) => e.preventDefault()}
+            style={{ display: 'flex', alignItems: 'center', gap: u(6), background: colors.background, borderRadius: u(radii.button), padding: `0 0 0 ${u(10)}` }}
+          >
+            <span style={{ display: 'flex', color: colors.textHint }}>
+              <Glyph kind="search" />
+            </span>
+            <input
+              ref={field}
+              aria-label="搜索内容"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              placeholder="输入您要搜索的内容"
+              style={{ flex: 1, minWidth: 0, height: u(40), border: 0, outline: 'none', background: 'transparent', fontSize: sp(14), color: colors.text }}
+            />
+            {text !== '' && (
+              <button type="button" className="qvo-hit" aria-label="清除" onClick={clearText} style={{ width: u(44), height: u(40), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(16) }}>
+                ✕
+              </button>
+            )}
+          </form>
+          <div style={{ display: 'flex', gap: u(6), marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
+            <span aria-hidden="true" style={{ color: '#ff9800' }}>ⓘ</span>
+            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>输入多个关键字，用英文逗号隔开。勾选已购课程，查找更精准！</span>
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(12) }}>
+          <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>搜索历史</span>
+          <button type="button" className="qvo-hit" aria-label="清空搜索历史" onClick={() => void ctrl.clearHistory()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(16) }}>
+            <Glyph kind="trash" />
+          </button>
+        </div>
+        <FlowLayout texts={ctrl.historyList} onItemClick={onItemClick} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginTop: u(16) }}>
+          <span style={{ width: u(3), height: u(14), background: colors.primary, borderRadius: u(2) }} />
+          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: colors.text }}>已购课程</span>
+          <button type="button" className="qvo-hit" onClick={() => ctrl.selectAll()} style={{ minWidth: u(44), height: u(44), border: 0, background: 'transparent', padding: 0 }}>
+            <span style={{ padding: `${u(3)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(13) }}>全选</span>
+          </button>
+        </div>
+        {ctrl.courseList.length === 0 ? (
+          <div data-testid="search-courses-empty" style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
+            暂无已购课程数据
+          </div>
+        ) : (
+          <div style={{ marginTop: u(8), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), overflow: 'hidden' }}>
+            {ctrl.courseList.map((c, i) => (
+              <CourseRow key={c.id} ctrl={ctrl} course={c} index={i} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ flex: 'none', display: 'flex', gap: u(10), padding: `${u(10)} ${u(15)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`, background: colors.surface, borderTop: `1px solid ${colors.divider}` }}>
+        {SEARCH_KINDS.map((k) => (
+          <button
+            key={k.type}
+            type="button"
+            disabled={ctrl.searching}
+            onClick={() => submit(k.type)}
+            style={{ flex: 1, height: u(44), border: 0, borderRadius: u(radii.pill), background: colors.primary, color: 'white', fontSize: sp(15) }}
+          >
+            {k.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default observer(SearchCenterPage);

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { appServices } from '../../util/page_controller';
+import { SpUtil } from '../../util/sp_util';
+import { SearchCenterPageController } from './search_center_page_controller';
+
+const Blank = () => null;
+const SEARCH = '/app/subject/subjectSearchPageList';
+
+function onPage() {
+  const stack = new Navigator();
+  void stack.push({ name: 'SearchCenterPage', component: Blank });
+  return { c: new SearchCenterPageController({ ...appServices, nav: stack }), stack };
+}
+
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('search controller', () => {
+  const contract = useContract();
+  beforeEach(() => signInDemo());
+
+  it('ticks only valid courses; an expired one toasts and stays unticked', async () => {
+    const { c } = onPage();
+    await c.getCurriculumList();
+    const expired = c.courseList.findIndex((x) => !x.valid);
+    c.toggleCourse(expired);
+    expect(contract.toasts).toEqual(['课程已过期']);
+    c.selectAll();
+    expect(c.courseList.map((x) => x.check)).toEqual(c.courseList.map((x) => x.valid));
+    expect(c.checkedIds).toEqual([7101, 7102]);
+  });
+
+  it('keeps the history newest first without duplicates, and an empty key sends nothing', async () => {
+    const { c } = onPage();
+    await c.onSubmitted([], '', 1, 1);
+    expect(contract.toasts).toEqual(['请输入搜索内容']);
+    for (const k of ['雷达', '瞭望', '雷达']) await c.onSubmitted([], k, 1, 1);
+    expect(c.historyList).toEqual(['雷达', '瞭望']);
+    expect(SpUtil.getStringList('search', [])).toEqual(['雷达', '瞭望']);
+    await c.clearHistory();
+    expect(c.historyList).toEqual([]);
+    expect(SpUtil.getStringList('search', ['x'])).toEqual(['x']);
+  });
+
+  it('sends the filter, opens the results and pages on with the same search', async () => {
+    const { c, stack } = onPage();
+    await c.onSubmitted([7101, 7102], '船舶', 1, 1);
+    expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [7101, 7102], key: '船舶', type: 1, curPage: 1 }]);
+    await until(() => stack.names.length === 2);
+    expect(stack.names.at(-1)).toBe('/SearchDetailPage');
+    expect(c.resultList).toHaveLength(10);
+    await c.results!.loadMore();
+    expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [7101, 7102], key: '船舶', type: 1, curPage: 2 });
+    expect(c.resultList.map((q) => q.sort)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    // A pull asks page 1 again and replaces the rows, pushing nothing.
+    await c.results!.refresh();
+    expect(contract.requests(SEARCH).at(-1)!.body).toMatchObject({ curPage: 1 });
+    expect(c.resultList).toHaveLength(10);
+    expect(stack.names).toHaveLength(2);
+    expect(c.historyList).toEqual(['船舶']);
+  });
+
+  it('a failed page keeps the rows and the retry asks the same page; a late page of an earlier search is dropped', async () => {
+    const { c } = onPage();
+    await c.onSubmitted([], '船舶', 1, 1);
+    const first = c.results!;
+    contract.fault({ path: SEARCH, status: 200, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    await first.loadMore();
+    expect(first.rows).toHaveLength(10);
+    expect(first.status).toBe('failed');
+    expect(contract.toasts).toEqual(['服务繁忙']);
+    contract.fault({ path: SEARCH, delayMs: 300, times: 1 });
+    const late = first.retry();
+    await new Promise((r) => setTimeout(r, 50));
+    await c.onSubmitted([], '雷达', 1, 1);
+    await late;
+    expect(contract.requests(SEARCH).map((r) => (r.body as { curPage: number }).curPage)).toEqual([1, 2, 2, 1]);
+    expect(c.resultList.every((q) => String((q.title as { content: string }).content).includes('雷达'))).toBe(true);
+    expect(c.resultList).toHaveLength(10);
+  });
+
+  it("another user's course is refused and the toast shows once", async () => {
+    const { c, stack } = onPage();
+    await c.onSubmitted([7201], '船舶', 1, 1);
+    expect(contract.toasts).toEqual(['课程不存在']);
+    expect(stack.names).toEqual(['/SearchCenterPage']);
+  });
+});

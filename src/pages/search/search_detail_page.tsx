@@ -1,0 +1,91 @@
+// The result page of a search: one card per matching question, more pages at
+// the end of the list, a pull asks the first page of the same search again.
+import { observer } from 'mobx-react-lite';
+import { sp, u } from '../../app/screen';
+import { colors, radii } from '../../base/tokens';
+import { AppBar } from '../../view/app_bar';
+import { HtmlWidget } from '../../view/html_widget';
+import { PagedListView, type ListTexts } from '../../view/paged_list_view';
+import { QVOExamType } from '../exam/examModel/qvo_exam_type';
+import type { QuestionRecord } from '../exam/examModel/question_record';
+import { routes } from '../routes';
+import type { SearchCenterPageController } from './search_center_page_controller';
+
+/** The label of each question type; anything else is "未知题型". */
+export const QUESTION_TYPE_LABELS: Record<string, string> = {
+  '1': '单选题',
+  '2': '短文题',
+  '3': '听力单句题',
+  '4': '听力对话题',
+  '5': '听力短文题',
+  '6': '口语朗读题',
+  '7': '口述题',
+  '8': '问答题',
+};
+
+export function typeLabel(type: unknown): string {
+  return (typeof type === 'string' && QUESTION_TYPE_LABELS[type]) || '未知题型';
+}
+
+export const RESULT_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+
+const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+const PAIRS: [string, keyof QuestionRecord][] = [
+  ['课程:', 'curriculumName'],
+  ['章节:', 'chapterName'],
+  ['小节:', 'lessonName'],
+  ['题号:', 'sort'],
+];
+
+function ResultCard({ q, index, onOpen }: { q: QuestionRecord; index: number; onOpen: (index: number) => void }) {
+  const stem = shown(q.title?.content);
+  return (
+    <div data-testid={`search-result-${index}`} onClick={() => onOpen(index)} style={{ margin: `${u(10)} ${u(12)} 0`, padding: u(12), background: colors.surface, borderRadius: u(radii.card), cursor: 'pointer' }}>
+      <span style={{ display: 'inline-block', padding: `${u(1)} ${u(6)}`, background: colors.blueWash, color: colors.primary, fontSize: sp(12), borderRadius: u(radii.small), whiteSpace: 'nowrap' }}>{typeLabel(q.type)}</span>
+      <table style={{ marginTop: u(6), borderCollapse: 'collapse', fontSize: sp(12), color: colors.textSecondary }}>
+        <tbody>
+          {PAIRS.map(([label, key]) => (
+            <tr key={label}>
+              <td style={{ paddingRight: u(8), whiteSpace: 'nowrap', verticalAlign: 'top' }}>{label}</td>
+              <td>{shown(q[key])}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div style={{ marginTop: u(6), color: '#555', letterSpacing: 1.1, lineHeight: 1.5 }}>
+        {stem.includes('<p>') ? <HtmlWidget content={stem} textScale={0.8} /> : <span style={{ fontSize: sp(12), fontWeight: 300 }}>{stem}</span>}
+      </div>
+    </div>
+  );
+}
+
+function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
+  const list = ctrl?.results ?? null;
+  const empty = <div style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>搜索结果为空</div>;
+  const open = (index: number) => {
+    if (!ctrl) return;
+    const args = { lessonId: String(index), lessonName: '题目搜索', list: ctrl.resultList, index, examType: QVOExamType.examWithSearch };
+    void ctrl.services.nav.push(routes.ExamStatisticNewPage.request(args));
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      <AppBar title="搜索结果" />
+      <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+        {!list && empty}
+        {list && (
+          <PagedListView
+            list={list}
+            texts={RESULT_TEXTS}
+            rowKey={(q, i) => `${shown(q.id)}-${i}`}
+            renderRow={(q, i) => <ResultCard q={q} index={i} onOpen={open} />}
+            estimateRowHeight={150}
+            empty={empty}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default observer(SearchDetailPage);
