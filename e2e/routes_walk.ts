@@ -56,6 +56,7 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   MessagePage: {},
   MessageDetailPage: { messageId: 31 },
   SearchCenterPage: {},
+  SearchDetailPage: {},
   SequentialExercisePage: { mode: 0 },
   SequentialExerciseDetailPage: { course: { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 }, mode: 1 },
   ImitateCenterPage: {},
@@ -79,6 +80,20 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   ExamSimulatePage: { curriculumId: '101', title: '船舶操纵与避碰' },
   ExamSimulateResultPage: { examRecordId: '1' },
   ExamStatisticNewPage: { lessonId: '1', lessonName: '试卷回顾', examType: 'examWithErrorReview' },
+  TeacherDashboardPage: {},
+  StudentDashboardPage: {},
+  JoinTeacherAuthPage: {},
+  JoinTeacherAuthPendingPage: {},
+  JoinTeacherAuthFailedPage: {},
+  JoinStudentPage: {},
+  StudentJoinPage: {},
+  JoinTeacherClassPage: {},
+  ClassCreatePage: {},
+  ClassManagementPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
+  ClassMembersPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
+  JoinRecordsPage: {},
+  ClassSettingsPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
+  StudentSettingsPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
 };
 
 export const ROUTES = Object.keys(ROUTE_PROPS) as RouteName[];

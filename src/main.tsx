@@ -40,6 +40,7 @@ async function main() {
   installHistoryBack();
   if (isNative()) {
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void handleSystemBack()));
+    void import('./platform/native_shell').then(({ startShell }) => startShell()).catch(() => undefined);
   }
   // 5. The tables, once the first page is in, so the database engine does not hold it up.
   await firstLoaded;

@@ -17,6 +17,7 @@ import { builtInGateway } from './http/gateway';
 import { QVONotificationCenter } from './util/c_notification';
 import type { Ports } from './platform/ports';
 import { liveMicTracks } from './platform/web_wav_recorder';
+import { liveUrlAudio } from './platform/web';
 
 declare module './app/test_hook' {
   interface QvoTestHook {
@@ -38,6 +39,8 @@ declare module './app/test_hook' {
     platform: Ports;
     /** How many microphone tracks the app holds open. */
     liveMicTracks(): number;
+    /** The URL player's live audio elements: source, position in seconds, playing. */
+    urlAudio(): { src: string; position: number; playing: boolean }[];
   }
 }
 
@@ -103,6 +106,7 @@ export function installTestHook(): void {
     notificationCount: (name) => posted.get(name) ?? 0,
     platform,
     liveMicTracks,
+    urlAudio: () => liveUrlAudio(),
   };
   window.__qvo = hook;
   installHttpTestHook();

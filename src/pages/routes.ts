@@ -9,10 +9,13 @@ import type { PracticePageProps } from './exam/practice/practice_page';
 import type { CheckoutBook } from './mall/new_shop_controller';
 import type { OrderDetailArgs } from './order/order_detail_args';
 import type { BookDetailArgs } from './mall/model/book';
-import type { QVOExamType } from './exam/examModel/qvo_exam_type';
+import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statistic_page';
 import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_exercise_detail_page';
 import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
 import type { BookCourseArgs } from './study/books/book_course_args';
+import type { ClassRecord } from '../http/api/class';
+import type { MemberPagesProps } from './class/management/class_management_pages';
+import type { SearchCenterPageController } from './search/search_center_page_controller';
 
 /** A page still to come: it says "即将开放" and nothing more. */
 const comingSoonPage = <P extends object = object>(name: ComingSoonName) =>
@@ -66,14 +69,29 @@ export const routes = {
   NewsDetailPage: lazyPage<{ id: string }>('NewsDetailPage', () => import('./home/html_detail/news_detail_page')),
   MessagePage: lazyPage('MessagePage', () => import('./home/message/message_page')),
   MessageDetailPage: lazyPage<{ messageId?: number }>('MessageDetailPage', () => import('./home/message/message_detail_page')),
-  SearchCenterPage: comingSoonPage('SearchCenterPage'),
+  SearchCenterPage: lazyPage('SearchCenterPage', () => import('./search/search_center_page')),
+  SearchDetailPage: lazyPage<{ ctrl?: SearchCenterPageController }>('SearchDetailPage', () => import('./search/search_detail_page')),
   SequentialExercisePage: lazyPage<{ mode: number }>('SequentialExercisePage', () => import('./study/sequential/sequential_exercise_page')),
   SequentialExerciseDetailPage: lazyPage<SequentialExerciseDetailArgs>('SequentialExerciseDetailPage', () => import('./study/sequential/sequential_exercise_detail_page')),
   ImitateCenterPage: comingSoonPage('ImitateCenterPage'),
   TranscriptPageCenter: comingSoonPage('TranscriptPageCenter'),
   BookMakePage: comingSoonPage('BookMakePage'),
-  ClassCenterPage: comingSoonPage('ClassCenterPage'),
-  AudioPlayerCenter: comingSoonPage('AudioPlayerCenter'),
+  ClassCenterPage: lazyPage('ClassCenterPage', () => import('./class/centre/class_center_page')),
+  TeacherDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('TeacherDashboardPage'),
+  StudentDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('StudentDashboardPage'),
+  JoinTeacherAuthPage: lazyPage<object>('JoinTeacherAuthPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPage }))),
+  JoinTeacherAuthPendingPage: lazyPage<object>('JoinTeacherAuthPendingPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPendingPage }))),
+  JoinTeacherAuthFailedPage: lazyPage<object>('JoinTeacherAuthFailedPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthFailedPage }))),
+  JoinStudentPage: lazyPage<object>('JoinStudentPage', () => import('./class/join/join_pages').then((m) => ({ default: m.JoinStudentPage }))),
+  StudentJoinPage: lazyPage<object>('StudentJoinPage', () => import('./class/join/join_pages').then((m) => ({ default: m.StudentJoinPage }))),
+  JoinTeacherClassPage: lazyPage<object>('JoinTeacherClassPage', () => import('./class/create/class_form_pages').then((m) => ({ default: m.JoinTeacherClassPage }))),
+  ClassCreatePage: lazyPage<object>('ClassCreatePage', () => import('./class/create/class_form_pages').then((m) => ({ default: m.ClassCreatePage }))),
+  ClassManagementPage: lazyPage<{ classInfo?: ClassRecord }>('ClassManagementPage', () => import('./class/management/class_management_pages').then((m) => ({ default: m.ClassManagementPage }))),
+  ClassMembersPage: lazyPage<MemberPagesProps>('ClassMembersPage', () => import('./class/management/class_management_pages').then((m) => ({ default: m.ClassMembersPage }))),
+  JoinRecordsPage: lazyPage<MemberPagesProps>('JoinRecordsPage', () => import('./class/management/class_management_pages').then((m) => ({ default: m.JoinRecordsPage }))),
+  ClassSettingsPage: lazyPage<{ classInfo?: ClassRecord }>('ClassSettingsPage', () => import('./class/settings/class_settings_pages').then((m) => ({ default: m.ClassSettingsPage }))),
+  StudentSettingsPage: lazyPage<{ classInfo?: ClassRecord }>('StudentSettingsPage', () => import('./class/settings/class_settings_pages').then((m) => ({ default: m.StudentSettingsPage }))),
+  AudioPlayerCenter: lazyPage('AudioPlayerCenter', () => import('./audio_player/audio_player_center')),
   ErrorCorrectionPage: lazyPage<ErrorCorrectionArgs>('ErrorCorrectionPage', () => import('./exam/error_correction/error_correction_page')),
   AddUpdateNotePage: lazyPage<AddUpdateNoteArgs>('AddUpdateNotePage', () => import('./exam/add_update_note_page/add_update_note_page')),
   ExamOrdinaryPage: lazyPage<PracticePageProps>('ExamOrdinaryPage', () => import('./exam/exam_ordinary/exam_ordinary_view')),
@@ -90,7 +108,7 @@ export const routes = {
   BuyCoursePage: lazyPage<BuyCourseArgs>('BuyCoursePage', () => import('./course/buy_course/buy_course_page')),
   ExamSimulatePage: lazyPage<{ curriculumId: string; title: string; code?: string }>('ExamSimulatePage', () => import('./exam/exam_simulate/exam_simulate_page')),
   ExamSimulateResultPage: lazyPage<{ examRecordId: string }>('ExamSimulateResultPage', () => import('./exam/exam_simulate_result/exam_simulate_result_page')),
-  ExamStatisticNewPage: comingSoonPage<{ lessonId: string; lessonName: string; examType: QVOExamType }>('ExamStatisticNewPage'),
+  ExamStatisticNewPage: lazyPage<ExamStatisticPageProps>('ExamStatisticNewPage', () => import('./exam/exam_statistic/exam_statistic_page')),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { QuestionFixturePage: lazyPage('QuestionFixturePage', () => import('./dev/question_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { DialogsFixturePage: lazyPage('DialogsFixturePage', () => import('./dev/dialogs_fixture_page')) } : {}) as Record<never, never>),
   ...((import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' ? { CommonViewsFixturePage: lazyPage('CommonViewsFixturePage', () => import('./dev/common_views_fixture_page')) } : {}) as Record<never, never>),
@@ -137,6 +155,11 @@ const OPENS: Partial<Record<RouteName, readonly RouteName[]>> = {
   TopicSavePage: ['SaverCourseDetailPage'],
   ErrorCourseDetailPage: ['ExamErrorPage'],
   SaverCourseDetailPage: ['ExamCollectionPage'],
+  ClassCenterPage: ['JoinTeacherAuthPage', 'JoinTeacherAuthPendingPage', 'JoinTeacherAuthFailedPage', 'JoinStudentPage', 'JoinTeacherClassPage', 'TeacherDashboardPage'],
+  ClassManagementPage: ['ClassMembersPage', 'JoinRecordsPage', 'ClassCreatePage', 'ClassSettingsPage'],
+  StudentSettingsPage: ['StudentJoinPage'],
+  SearchCenterPage: ['SearchDetailPage'],
+  SearchDetailPage: ['ExamStatisticNewPage'],
 };
 
 /** The pages a page (by class name) can open. */

@@ -9,6 +9,8 @@ import type {
   PermissionsPort,
   PermissionState,
   Ports,
+  SecureStorePort,
+  UrlPlayerPort,
   WavRecorderPort,
   WavRecording,
   WeChatPayRequest,
@@ -31,6 +33,7 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
     };
   const ports: Ports = {
     audioPlayer: () => ({ playing: false, play: rec('audio.play', Promise.resolve()), stop: rec('audio.stop', undefined) }),
+    urlPlayer: () => fakeUrlPlayer({ log }).port,
     wavRecorder: () => fakeWavRecorder({ log }),
     permissions: fakePermissions({ log }),
     appSettings: fakeAppSettings({ log }),
@@ -75,8 +78,110 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
     appExit: { exit: rec('appExit.exit', undefined) },
     brightness: { current: () => 'light' },
     audioSession: { configure: rec('audioSession.configure', Promise.resolve()) },
+    // As in a browser: no secure store unless a test brings one.
+    secureStore: fakeSecureStore({ available: false }),
   };
   return { ports, log };
+}
+
+export interface FakeSecureStore extends SecureStorePort {
+  /** What the store holds. */
+  items: Map<string, string>;
+  /** Makes every `set` fail (a locked keychain). */
+  failWrites: boolean;
+}
+
+/** A secure store in memory (a phone's, unless `available` is false). */
+export function fakeSecureStore(opts: { available?: boolean; items?: Record<string, string> } = {}): FakeSecureStore {
+  const store: FakeSecureStore = {
+    available: opts.available ?? true,
+    items: new Map(Object.entries(opts.items ?? {})),
+    failWrites: false,
+    get: async (key) => store.items.get(key) ?? null,
+    async set(key, value) {
+      if (store.failWrites) throw new Error('secure store refused the write');
+      store.items.set(key, value);
+    },
+    remove: async (key) => void store.items.delete(key),
+  };
+  return store;
+}
+
+/** A URL player that plays nothing: it records, and a test ends tracks or fails loads. */
+export interface FakeUrlPlayer {
+  port: UrlPlayerPort;
+  /** The URL loaded last, '' after a stop. */
+  readonly src: string;
+  readonly playing: boolean;
+  /** Every URL started, in order. */
+  readonly started: string[];
+  /** Loads of these URLs fail. */
+  failing: Set<string>;
+  /** Loads wait until `finishLoads()` while true. */
+  holdLoads: boolean;
+  finishLoads(): void;
+  /** The current track plays to its end. */
+  complete(): void;
+  readonly disposed: boolean;
+}
+
+export function fakeUrlPlayer(o: { log?: FakeLog } = {}): FakeUrlPlayer {
+  const listeners = new Set<() => void>();
+  const held: (() => void)[] = [];
+  let loadSeq = 0;
+  const note = (port: string, ...args: unknown[]) => o.log?.calls.push({ port, args });
+  const fake: FakeUrlPlayer = {
+    src: '',
+    playing: false,
+    started: [],
+    failing: new Set(),
+    holdLoads: false,
+    disposed: false,
+    finishLoads: () => held.splice(0).forEach((f) => f()),
+    complete: () => {
+      if (!fake.playing) return;
+      set({ playing: false });
+      for (const fn of [...listeners]) fn();
+    },
+    port: {
+      load(url) {
+        note('urlPlayer.load', url);
+        if (fake.disposed) return Promise.reject(new Error('player disposed'));
+        const seq = ++loadSeq;
+        set({ src: url, playing: false });
+        const settle = () => (seq !== loadSeq ? Promise.reject(new Error('replaced')) : fake.failing.has(url) ? Promise.reject(new Error('audio failed to load')) : Promise.resolve());
+        if (!fake.holdLoads) return Promise.resolve().then(settle);
+        return new Promise<void>((resolve) => held.push(resolve)).then(settle);
+      },
+      play() {
+        note('urlPlayer.play');
+        if (fake.disposed || fake.src === '') return;
+        set({ playing: true });
+        fake.started.push(fake.src);
+      },
+      pause() {
+        note('urlPlayer.pause');
+        set({ playing: false });
+      },
+      stop() {
+        note('urlPlayer.stop');
+        loadSeq++;
+        set({ src: '', playing: false });
+      },
+      dispose() {
+        note('urlPlayer.dispose');
+        fake.port.stop();
+        listeners.clear();
+        set({ disposed: true });
+      },
+      onCompleted(fn) {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    },
+  };
+  const set = (patch: Partial<Pick<FakeUrlPlayer, 'src' | 'playing' | 'disposed'>>) => Object.assign(fake as unknown as Record<string, unknown>, patch);
+  return fake;
 }
 
 /** What the scriptable wallets answer. */

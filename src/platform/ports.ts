@@ -9,6 +9,24 @@ export interface AudioPlayerPort {
   readonly playing: boolean;
 }
 
+/**
+ * A player of one URL at a time on one audio element, made on first use.
+ * `load` resolves once the track can play and rejects when it cannot be
+ * loaded (or a later `load`, `stop` or `dispose` replaced it).
+ */
+export interface UrlPlayerPort {
+  load(url: string): Promise<void>;
+  /** Starts the loaded track; not awaited, a refusal only ends the playing. */
+  play(): void;
+  pause(): void;
+  /** Stops and forgets the track. */
+  stop(): void;
+  /** Stops and releases the element; the player is not used after. */
+  dispose(): void;
+  /** Calls `fn` each time a track plays to its end; returns the unsubscribe. */
+  onCompleted(fn: () => void): () => void;
+}
+
 export interface WavRecording {
   /** 16 kHz mono 16-bit WAV. */
   blob: Blob;
@@ -182,7 +200,7 @@ export interface AppExitPort {
 /** How recording and playback share the device's audio, in each shell's own terms. */
 export interface AudioSessionConfig {
   ios: { category: string; categoryOptions: number; mode: string; routeSharingPolicy: 'default'; setActiveOptions: number };
-  android: { contentType: 'speech'; flags: number; usage: number; focusGainType: number; pauseWhenDucked: boolean };
+  android: { contentType: 'speech' | 'music'; flags: number; usage: number; focusGainType: number; pauseWhenDucked: boolean };
 }
 
 export interface AudioSessionPort {
@@ -196,8 +214,23 @@ export interface BrightnessPort {
   current(): Brightness;
 }
 
+/**
+ * The platform's store for secrets (iOS Keychain, Android Keystore-backed
+ * storage). A browser has none: `available` is false there and secrets stay
+ * with the other preferences.
+ */
+export interface SecureStorePort {
+  readonly available: boolean;
+  /** The stored text; null when the key is absent. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Nothing happens when the key is absent. */
+  remove(key: string): Promise<void>;
+}
+
 export interface Ports {
   audioPlayer: () => AudioPlayerPort;
+  urlPlayer: () => UrlPlayerPort;
   wavRecorder: () => WavRecorderPort;
   permissions: PermissionsPort;
   appSettings: AppSettingsPort;
@@ -213,4 +246,5 @@ export interface Ports {
   appExit: AppExitPort;
   brightness: BrightnessPort;
   audioSession: AudioSessionPort;
+  secureStore: SecureStorePort;
 }

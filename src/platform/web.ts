@@ -7,6 +7,7 @@ import type {
   AppSettingsPort,
   AudioPlayerPort,
   AudioSessionPort,
+  UrlPlayerPort,
   BrightnessPort,
   ClipboardPort,
   DeviceInfoPort,
@@ -17,6 +18,7 @@ import type {
   PermissionsPort,
   PicturesPort,
   Ports,
+  SecureStorePort,
   WeChatPort,
 } from './ports';
 import { openMicrophone, releaseMicrophone, WebWavRecorder } from './web_wav_recorder';
@@ -68,6 +70,95 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
       this.el.src = '';
     }
     this.release();
+  }
+}
+
+/** The URL players' elements that hold a track, for tests to count. */
+const liveUrlElements = new Set<HTMLAudioElement>();
+
+/** What each live URL player holds: its source, position (s) and whether it plays. */
+export function liveUrlAudio(): { src: string; position: number; playing: boolean }[] {
+  return [...liveUrlElements].map((el) => ({ src: el.currentSrc || el.src, position: el.currentTime, playing: !el.paused }));
+}
+
+export class HtmlUrlPlayer implements UrlPlayerPort {
+  private el: HTMLAudioElement | null = null;
+  private readonly completed = new Set<() => void>();
+  /** Rejects the load in progress, if any. */
+  private dropLoad: (() => void) | null = null;
+  private disposed = false;
+
+  private element(): HTMLAudioElement {
+    if (!this.el) {
+      const el = new Audio();
+      el.preload = 'auto';
+      el.onended = () => {
+        for (const fn of [...this.completed]) fn();
+      };
+      this.el = el;
+    }
+    return this.el;
+  }
+
+  load(url: string): Promise<void> {
+    this.dropLoad?.();
+    if (this.disposed) return Promise.reject(new Error('player disposed'));
+    const el = this.element();
+    el.pause();
+    return new Promise<void>((resolve, reject) => {
+      const done = (ok: boolean) => {
+        el.removeEventListener('canplay', onReady);
+        el.removeEventListener('error', onError);
+        if (this.dropLoad === drop) this.dropLoad = null;
+        if (ok) resolve();
+        else reject(new Error('audio failed to load'));
+      };
+      const onReady = () => done(true);
+      const onError = () => {
+        liveUrlElements.delete(el);
+        done(false);
+      };
+      const drop = () => done(false);
+      this.dropLoad = drop;
+      el.addEventListener('canplay', onReady);
+      el.addEventListener('error', onError);
+      el.src = url;
+      liveUrlElements.add(el);
+      el.currentTime = 0;
+      el.load();
+    });
+  }
+
+  play(): void {
+    if (!this.el || this.disposed || !liveUrlElements.has(this.el)) return;
+    this.el.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    this.el?.pause();
+  }
+
+  stop(): void {
+    this.dropLoad?.();
+    const el = this.el;
+    if (!el) return;
+    el.pause();
+    el.removeAttribute('src');
+    el.load();
+    liveUrlElements.delete(el);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.completed.clear();
+    if (this.el) this.el.onended = null;
+    this.el = null;
+  }
+
+  onCompleted(fn: () => void): () => void {
+    this.completed.add(fn);
+    return () => this.completed.delete(fn);
   }
 }
 
@@ -262,8 +353,17 @@ const audioSession: AudioSessionPort = {
   configure: () => Promise.resolve(),
 };
 
+// A browser has no secure store; the session token stays in local storage.
+const secureStore: SecureStorePort = {
+  available: false,
+  get: async () => null,
+  set: () => Promise.reject(new Unsupported('secure store')),
+  remove: async () => {},
+};
+
 export const webPorts: Ports = {
   audioPlayer: () => new HtmlAudioPlayer(),
+  urlPlayer: () => new HtmlUrlPlayer(),
   wavRecorder: () => new WebWavRecorder(),
   permissions,
   appSettings,
@@ -279,4 +379,5 @@ export const webPorts: Ports = {
   appExit,
   brightness,
   audioSession,
+  secureStore,
 };

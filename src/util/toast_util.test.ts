@@ -7,7 +7,8 @@ beforeEach(() => resetTouchPassThroughForTest());
 
 describe('touch pass-through setting', () => {
   it('blocks touches until the blocking overlay is first dismissed, then lets every kit toast and overlay through', () => {
-    const show = vi.spyOn(Toast, 'show');
+    // Recorded, not drawn: a drawn toast's timer would outlive the test file.
+    const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
     DialogUtils.showToast('a');
     UITool.showLoading();
     DialogUtils.netWorkLoading();
@@ -25,7 +26,8 @@ describe('touch pass-through setting', () => {
   });
 
   it('shows the black half-transparent mask whatever mask type the caller asks for', () => {
-    const show = vi.spyOn(Toast, 'show');
+    // Recorded, not drawn: a drawn toast's timer would outlive the test file.
+    const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
     UITool.showLoading({ tips: '语音评测中...', maskType: 'clear' });
     expect(show.mock.calls[0][0]).toMatchObject({ content: '语音评测中...', maskStyle: { background: 'rgba(0, 0, 0, 0.5)' } });
   });
