@@ -24,7 +24,8 @@ import type { PracticeController } from '../examModel/practice_controller';
 import { decodeRecord, isPassageType, noteArgsOf, optionsOf, subQuestionsOf, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { QuestionPager } from '../practice/question_pager';
-import { AUTO_NEXT_MS, PLAY_DELAY_MS, PRACTICE_AUDIO_SESSION, textOfHtml, TURN_MS } from '../practice/practice_session_controller';
+import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
+import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { routes } from '../../routes';
@@ -79,9 +80,6 @@ async function storeIsGone(topicId: number, isGone: '0' | '1'): Promise<void> {
   });
 }
 
-const CONVERT_FIELDS = ['convertQuestionVoice', 'convertIsAnswerVoice', 'convertTagVoice', 'convertAnswerVoice'] as const;
-type ConvertField = (typeof CONVERT_FIELDS)[number];
-
 export class ExamStatisticController extends PageController implements PracticeController {
   list: QuestionRecord[] = [];
   revision = 0;
@@ -108,10 +106,8 @@ export class ExamStatisticController extends PageController implements PracticeC
   /** The review has been left (the hidden-question lists told once). */
   private left = false;
   private started = false;
-  private loopCounter: number;
-  private audioRun = 0;
-  private pendingPlay: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly questionAudio: QuestionAudio;
+  private readonly timers = new PageTimers(() => this.closed);
 
   constructor(
     readonly examType: QVOExamType,
@@ -120,9 +116,13 @@ export class ExamStatisticController extends PageController implements PracticeC
     super(services);
     this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
     this.remainingLoops = SpUtil.getInt('remainingLoops');
-    this.loopCounter = this.remainingLoops;
     this.pageController = new QuestionPager(0, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
+    this.questionAudio = new QuestionAudio({
+      player: this.audioPlayer,
+      isClosed: () => this.closed,
+      onEnded: () => runInAction(() => (this.currentAudioPath = '')),
+    });
     this.soundRecorder = platform.wavRecorder();
     this.spoken = new SpokenAnswers(SPOKEN_ROWS.ExamStatisticController, this, { recorder: this.soundRecorder });
     this.own(() => this.spoken.close());
@@ -170,10 +170,7 @@ export class ExamStatisticController extends PageController implements PracticeC
       }),
     );
     this.own(() => this.pageController.dispose());
-    this.own(() => {
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    this.own(() => this.timers.clear());
     this.own(() => this.stopQuestionAudio());
   }
 
@@ -259,17 +256,8 @@ export class ExamStatisticController extends PageController implements PracticeC
 
   // --- answering (on the device only) ----------------------------------------
 
-  private later(ms: number, fn: () => void): void {
-    if (this.closed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   private moveOnFrom(questionPosition: number): void {
-    this.later(AUTO_NEXT_MS, () => this.pageController.animateToPage(questionPosition + 1, TURN_MS));
+    this.timers.later(AUTO_NEXT_MS, () => this.pageController.animateToPage(questionPosition + 1, TURN_MS));
   }
 
   /** Answers a single-choice question (types 1, 3, 4) once; any number of options. */
@@ -482,29 +470,17 @@ export class ExamStatisticController extends PageController implements PracticeC
     return this.convertTasks.convertAnswerVoice.run(url);
   }
 
-  private readonly convertTasks = Object.fromEntries(
-    CONVERT_FIELDS.map((field) => [
-      field,
-      this.task(async (t, url: string) => {
-        const r = await t.call(practiceApi.speechRecognition, { originInfo: url });
-        let text: string;
-        if (r.kind === 'data') {
-          const said = r.data.transcription;
-          text = said !== undefined && said !== null && String(said) !== 'null' ? textOfHtml(String(said)) : '转换结果为空';
-        } else if (r.kind === 'refused') text = `转换失败，状态码：${r.code}`;
-        else text = '转换请求失败';
-        runInAction(() => (this[field] = text));
-      }, 'latest'),
-    ]),
-  ) as Record<ConvertField, Task<[string]>>;
+  private readonly convertTasks = speechConvertTasks(
+    (body, mode) => this.task(body, mode),
+    (field, text) => runInAction(() => (this[field] = text)),
+  );
 
   // --- question audio -----------------------------------------------------------
 
   /** Plays `url` 200 ms after what plays stopped, at normal speed, as often as the play count says; each start counts afresh. */
   playSound(url: string): void {
-    this.loopCounter = this.remainingLoops;
     runInAction(() => (this.currentAudioPath = url));
-    this.playOnce(url);
+    this.questionAudio.play(url, this.remainingLoops);
   }
 
   playSoundStop(): Promise<void> {
@@ -513,35 +489,8 @@ export class ExamStatisticController extends PageController implements PracticeC
     return Promise.resolve();
   }
 
-  private playOnce(url: string): void {
-    this.stopQuestionAudio();
-    if (this.closed) return;
-    const run = this.audioRun;
-    this.pendingPlay = setTimeout(() => {
-      this.pendingPlay = null;
-      if (this.closed || run !== this.audioRun) return;
-      this.audioPlayer.play(url).then(
-        () => run === this.audioRun && !this.closed && this.audioEnded(url),
-        (e) => debugPrint('question audio failed', e),
-      );
-    }, PLAY_DELAY_MS);
-  }
-
-  private audioEnded(url: string): void {
-    this.loopCounter--;
-    if (this.loopCounter > 1) {
-      this.playOnce(url);
-      return;
-    }
-    runInAction(() => (this.currentAudioPath = ''));
-    this.loopCounter = this.remainingLoops;
-  }
-
   private stopQuestionAudio(): void {
-    this.audioRun++;
-    if (this.pendingPlay !== null) clearTimeout(this.pendingPlay);
-    this.pendingPlay = null;
-    this.audioPlayer.stop();
+    this.questionAudio.stop();
   }
 
   // --- spoken answers (10 s) ---------------------------------------------------

@@ -14,7 +14,7 @@ import type { AudioPlayerPort, AudioSessionConfig, WavRecorderPort } from '../..
 import { practiceApi } from '../../../http/api/practice';
 import type { BodyOf, Endpoint } from '../../../http/api/endpoint';
 import { debugPrint } from '../../../util/log';
-import { appServices, PageController, type Services, type Task } from '../../../util/page_controller';
+import { appServices, PageController, type Services } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import type { AnswerColumn } from '../../../util/sql/creat_table';
 import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
@@ -23,6 +23,7 @@ import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
 import { QVOUtils } from '../../../util/qvo_utils';
 import { QuestionPager } from './question_pager';
+import { PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from './question_audio';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { routes } from '../../routes';
@@ -51,14 +52,9 @@ export interface PracticeKindSpec {
   removeFrom: typeof practiceApi.delSubWrong | typeof practiceApi.delFavorSubjects | null;
 }
 
-/** The text of an HTML fragment, read in an inert document: tags dropped, references decoded. */
-export function textOfHtml(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body?.textContent ?? '';
-}
+export { PLAY_DELAY_MS, textOfHtml } from './question_audio';
 
-/** The fields speech-to-text writes, one per kind of audio row. */
-const CONVERT_FIELDS = ['convertQuestionVoice', 'convertIsAnswerVoice', 'convertTagVoice', 'convertAnswerVoice'] as const;
-export type ConvertField = (typeof CONVERT_FIELDS)[number];
+export type { ConvertField } from './question_audio';
 
 /** What differs between the five practice controllers. */
 export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
@@ -84,8 +80,6 @@ export function specialFlagOf(mode: QVOExamType): '1' | '2' | '3' {
 
 /** A right answer moves on after this long, turning the page over `TURN_MS`. */
 export const AUTO_NEXT_MS = 500;
-/** Question audio starts this long after it was asked for. */
-export const PLAY_DELAY_MS = 200;
 export const TURN_MS = 200;
 
 export const ANSWER_SOUNDS = { right: successSound, wrong: errorSound } as const;
@@ -136,13 +130,9 @@ export abstract class PracticeSessionController extends PageController implement
   readonly pageController: QuestionPager;
   /** Recording, scoring and playback of spoken answers (types 6 to 8). */
   readonly spoken: SpokenAnswers;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers(() => this.closed);
   private started = false;
-  /** Plays left in the current question-audio sequence (see `audioEnded`). */
-  private loopCounter: number;
-  /** Bumped by every stop, so that a play ended by a stop is not taken for a completed one. */
-  private audioRun = 0;
-  private pendingPlay: ReturnType<typeof setTimeout> | null = null;
+  private readonly questionAudio: QuestionAudio;
 
   protected constructor(
     readonly kind: PracticeKind,
@@ -156,12 +146,17 @@ export abstract class PracticeSessionController extends PageController implement
     // The reading settings are read once, here.
     this.playbackSpeed = SpUtil.getDouble('playbackSpeed');
     this.remainingLoops = SpUtil.getInt('remainingLoops');
-    this.loopCounter = this.remainingLoops;
     this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
     this.themeColor = SpUtil.getInt('themeColor');
     this.currentIndex = this.spec.startsAtStartPosition && Number.isInteger(startPosition) && startPosition > 0 ? startPosition : 0;
     this.pageController = new QuestionPager(this.currentIndex, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
+    this.questionAudio = new QuestionAudio({
+      player: this.audioPlayer,
+      isClosed: () => this.closed,
+      onEnded: () => runInAction(() => (this.currentAudioPath = '')),
+      rate: () => this.playbackSpeed,
+    });
     this.answerPlayer = platform.audioPlayer();
     this.soundRecorder = platform.wavRecorder();
     this.spoken = new SpokenAnswers(SPOKEN_ROWS[this.spec.host], this, { recorder: this.soundRecorder });
@@ -229,10 +224,7 @@ export abstract class PracticeSessionController extends PageController implement
       }),
     );
     this.own(() => this.pageController.dispose());
-    this.own(() => {
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    this.own(() => this.timers.clear());
     this.own(() => this.stopQuestionAudio());
     this.own(() => this.answerPlayer.stop());
   }
@@ -270,12 +262,7 @@ export abstract class PracticeSessionController extends PageController implement
   }
 
   protected later(ms: number, fn: () => void): void {
-    if (this.closed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   private playAnswerSound(right: boolean): void {
@@ -504,9 +491,8 @@ export abstract class PracticeSessionController extends PageController implement
    * (stored 1 or 2: once; n above 2: n - 1 times).
    */
   playSound(url: string): void {
-    this.loopCounter = this.remainingLoops;
     runInAction(() => (this.currentAudioPath = url));
-    this.playOnce(url);
+    this.questionAudio.play(url, this.remainingLoops);
   }
 
   /** Silences question audio: what plays stops and a play still waiting is dropped. */
@@ -516,38 +502,8 @@ export abstract class PracticeSessionController extends PageController implement
     return Promise.resolve();
   }
 
-  private playOnce(url: string): void {
-    this.stopQuestionAudio();
-    if (this.closed) return;
-    const run = this.audioRun;
-    this.pendingPlay = setTimeout(() => {
-      this.pendingPlay = null;
-      if (this.closed || run !== this.audioRun) return;
-      this.audioPlayer.play(url, { rate: this.playbackSpeed }).then(
-        // The player also resolves when stopped: only a play nobody stopped has ended.
-        () => run === this.audioRun && !this.closed && this.audioEnded(url),
-        // A source that cannot be played is not reported.
-        (e) => debugPrint('question audio failed', e),
-      );
-    }, PLAY_DELAY_MS);
-  }
-
-  /** The end of one play: the next repetition, or the end of the sequence. */
-  private audioEnded(url: string): void {
-    this.loopCounter--;
-    if (this.loopCounter > 1) {
-      this.playOnce(url);
-      return;
-    }
-    runInAction(() => (this.currentAudioPath = ''));
-    this.loopCounter = this.remainingLoops;
-  }
-
   private stopQuestionAudio(): void {
-    this.audioRun++;
-    if (this.pendingPlay !== null) clearTimeout(this.pendingPlay);
-    this.pendingPlay = null;
-    this.audioPlayer.stop();
+    this.questionAudio.stop();
   }
 
   // --- members the cards call whose features come later -----------------------
@@ -640,25 +596,11 @@ export abstract class PracticeSessionController extends PageController implement
   }
 
   /** One task per result field: conversions of different rows run side by side, each writing its own field. */
-  private readonly convertTasks = Object.fromEntries(
-    CONVERT_FIELDS.map((field) => [
-      field,
-      this.task(async (t, url: string) => {
-        const r = await t.call(practiceApi.speechRecognition, { originInfo: url });
-        let text: string;
-        if (r.kind === 'data') {
-          const said = r.data.transcription;
-          text = said !== undefined && said !== null && String(said) !== 'null' ? textOfHtml(String(said)) : '转换结果为空';
-        } else if (r.kind === 'refused') {
-          text = `转换失败，状态码：${r.code}`;
-        } else {
-          debugPrint('请求转换时发生错误：', r);
-          text = '转换请求失败';
-        }
-        runInAction(() => (this[field] = text));
-      }, 'latest'),
-    ]),
-  ) as Record<ConvertField, Task<[string]>>;
+  private readonly convertTasks = speechConvertTasks(
+    (body, mode) => this.task(body, mode),
+    (field, text) => runInAction(() => (this[field] = text)),
+    (r) => debugPrint('请求转换时发生错误：', r),
+  );
 
   /** Translates a stem; resolves once `translate` holds the result or a failure text. */
   textTranslation(text: string): Promise<void> {
