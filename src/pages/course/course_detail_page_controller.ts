@@ -10,11 +10,10 @@ import type { OverlayHandle } from '../../app/overlay';
 import { debugPrint } from '../../util/log';
 import { PageController, type Services } from '../../util/page_controller';
 import { withDb } from '../../util/sql/db_util';
-import { PACKAGE_FAILED } from '../../util/text_util';
 import { UserUtil } from '../../util/user_util';
 import { showProcess } from '../../view/custom_dialog_process';
 import { routes } from '../routes';
-import { asCoursePackage, fetchPackage, oncePerCourse, packageRequest, readPackage, storePackage, storedVersion } from './course_download';
+import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
 import { getSpecialRecordRequest } from './start_practice';
 import { CoursePurchase } from './buy_course/course_purchase';
 import { LocalResources } from './local_resources/local_resources';
@@ -256,32 +255,13 @@ export class CourseDetailPageController extends PageController {
   private async download(id: number): Promise<boolean> {
     if (this.closed) return false;
     const source = this.policyId === '' ? ({ kind: 'course' } as const) : ({ kind: 'area', policyId: this.policyId, policyName: this.policyName } as const);
-    const req = packageRequest(id, this.policyId);
-    const login = UserUtil.getLoginName();
     this.setProgress(0);
     const dialog = this.openProgress(this);
     this.own(() => dialog.close());
     let stored = false;
     try {
-      // Each of these rejects after telling the user (the client and the reader toast).
-      await fetchPackage(req, (f) => this.setProgress(f));
-      const pkg = asCoursePackage(await readPackage(req));
-      if (!pkg) {
-        this.services.ui.platformToast(PACKAGE_FAILED);
-        return false;
-      }
-      try {
-        await storePackage(id, login, pkg, source);
-      } catch (e) {
-        debugPrint('课程保存失败', e);
-        this.services.ui.platformToast(PACKAGE_FAILED);
-        return false;
-      }
-      stored = true;
-      return true;
-    } catch (e) {
-      debugPrint('课程下载失败', e);
-      return false;
+      stored = await fetchAndStore(id, UserUtil.getLoginName(), source, (f) => this.setProgress(f), (t) => this.services.ui.platformToast(t));
+      return stored;
     } finally {
       this.setProgress(0);
       dialog.close();

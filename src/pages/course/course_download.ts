@@ -153,25 +153,42 @@ export function oncePerCourse(courseId: number, download: () => Promise<boolean>
 }
 
 /**
- * Fetches the course's own package and replaces the course's rows of
- * `loginName` with it, through `oncePerCourse`. True once the rows are
- * stored; false when any step failed (the user has been told).
+ * Fetches a course's package (its own, or a navigation area's) and replaces
+ * the course's rows of `loginName` with it in one transaction. True once the
+ * rows are stored; false when any step failed, the user having been told
+ * (the client and the reader toast their own failures; an unusable package
+ * or a failed store says `PACKAGE_FAILED` through `tell`).
  */
-export function downloadCourse(courseId: number, loginName: string, onProgress: (fraction: number) => void = () => {}): Promise<boolean> {
-  return oncePerCourse(courseId, async () => {
-    const req = packageRequest(courseId, '');
-    try {
-      await fetchPackage(req, onProgress);
-      const pkg = asCoursePackage(await readPackage(req));
-      if (!pkg) {
-        showPlatformToast(PACKAGE_FAILED);
-        return false;
-      }
-      await storePackage(courseId, loginName, pkg, { kind: 'course' });
-      return true;
-    } catch (e) {
-      debugPrint('课程下载失败', e);
+export async function fetchAndStore(
+  courseId: number,
+  loginName: string,
+  source: PackageSource,
+  onProgress: (fraction: number) => void,
+  tell: (text: string) => void = showPlatformToast,
+): Promise<boolean> {
+  const req = packageRequest(courseId, source.kind === 'area' ? source.policyId : '');
+  try {
+    await fetchPackage(req, onProgress);
+    const pkg = asCoursePackage(await readPackage(req));
+    if (!pkg) {
+      tell(PACKAGE_FAILED);
       return false;
     }
-  });
+    try {
+      await storePackage(courseId, loginName, pkg, source);
+    } catch (e) {
+      debugPrint('课程保存失败', e);
+      tell(PACKAGE_FAILED);
+      return false;
+    }
+    return true;
+  } catch (e) {
+    debugPrint('课程下载失败', e);
+    return false;
+  }
+}
+
+/** `fetchAndStore` of the course's own package, through `oncePerCourse`. */
+export function downloadCourse(courseId: number, loginName: string, onProgress: (fraction: number) => void = () => {}): Promise<boolean> {
+  return oncePerCourse(courseId, () => fetchAndStore(courseId, loginName, { kind: 'course' }, onProgress));
 }

@@ -8,14 +8,12 @@ import { AppStore } from '../../../app/owned';
 import { practiceApi } from '../../../http/api/practice';
 import { studyApi, type MyCategory, type MyCourse, type PracticeChapter, type Progress, type ProgressItem, type SubCategory } from '../../../http/api/study';
 import type { StudyAnswer } from '../../../http/api/study_record';
-import { debugPrint } from '../../../util/log';
 import { PageController, Task, type Services, type TaskRun } from '../../../util/page_controller';
 import { withDb } from '../../../util/sql/db_util';
-import { PACKAGE_FAILED } from '../../../util/text_util';
 import { UserUtil } from '../../../util/user_util';
 import { showProcess } from '../../../view/custom_dialog_process';
 import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
-import { asCoursePackage, fetchPackage, oncePerCourse, packageRequest, readPackage, storePackage } from '../../course/course_download';
+import { fetchAndStore, oncePerCourse } from '../../course/course_download';
 import { startPractice, type StartPracticeConfig } from '../../course/start_practice';
 import { routes } from '../../routes';
 
@@ -364,26 +362,13 @@ export class SequentialExercisePageController extends PageController {
 
   private async download(courseId: number): Promise<boolean> {
     if (this.closed) return false;
-    const req = packageRequest(courseId, '');
-    const login = UserUtil.getLoginName();
     this.setProgress(0);
     const dialog = this.openProgress(this);
     this.own(() => dialog.close());
     let stored = false;
     try {
-      // Each step rejects after telling the user (the client and the reader toast).
-      await fetchPackage(req, (f) => this.setProgress(f));
-      const pkg = asCoursePackage(await readPackage(req));
-      if (!pkg) {
-        this.services.ui.platformToast(PACKAGE_FAILED);
-        return false;
-      }
-      await storePackage(courseId, login, pkg, { kind: 'course' });
-      stored = true;
-      return true;
-    } catch (e) {
-      debugPrint('课程下载失败', e);
-      return false;
+      stored = await fetchAndStore(courseId, UserUtil.getLoginName(), { kind: 'course' }, (f) => this.setProgress(f), (t) => this.services.ui.platformToast(t));
+      return stored;
     } finally {
       this.setProgress(0);
       dialog.close();
