@@ -1,7 +1,7 @@
 // npm test: everything CI runs. Lint, types, unit tests, the test build and
 // the end-to-end flows; ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 mkdirSync('reports', { recursive: true });
 const steps = [];
@@ -28,10 +28,12 @@ function readJson(p) {
     return null;
   }
 }
+const failures = [];
 const v = readJson('reports/vitest.json');
 if (v) {
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
+  for (const f of v.testResults ?? []) for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
 }
 const p = readJson('reports/playwright.json');
 if (p?.stats) {
@@ -40,12 +42,19 @@ if (p?.stats) {
   failed += p.stats.unexpected ?? 0;
   const flaky = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${spec.file}: ${spec.title}`);
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'flaky') flaky.push(`${spec.file}: ${spec.title}`);
+        if (t.status === 'unexpected') failures.push(`${spec.file}: ${spec.title}`);
+      }
     for (const s of suite.suites ?? []) walk(s);
   };
   for (const s of p.suites ?? []) walk(s);
   if (flaky.length) console.log(`\nFlaky (passed on retry):\n  ${flaky.join('\n  ')}`);
 }
+// Written to a file too, so CI can repeat the names at the very end of its log.
+if (failures.length) console.log(`\nFailed tests:\n  ${failures.join('\n  ')}`);
+writeFileSync('reports/failed.txt', failures.map((f) => `FAILED ${f}\n`).join(''));
 const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
 // A step that failed without counted tests (lint, types, build) still counts as a failure.
