@@ -82,6 +82,8 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   ExamStatisticNewPage: { lessonId: '1', lessonName: '试卷回顾', examType: 'examWithErrorReview' },
   TeacherDashboardPage: {},
   StudentDashboardPage: {},
+  ExamClassPage: {},
+  QuizOrdinaryPage: {},
   JoinTeacherAuthPage: {},
   JoinTeacherAuthPendingPage: {},
   JoinTeacherAuthFailedPage: {},

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import { lazyPage, type PageDef } from '../app/page';
 import type { ComingSoonName } from './coming_soon/coming_soon_page';
+import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
+import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
 import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
 import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_controller';
 import type { PracticePageProps } from './exam/practice/practice_page';
@@ -79,6 +81,8 @@ export const routes = {
   ClassCenterPage: lazyPage('ClassCenterPage', () => import('./class/centre/class_center_page')),
   TeacherDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('TeacherDashboardPage'),
   StudentDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('StudentDashboardPage'),
+  ExamClassPage: comingSoonPage<ExamClassArgs>('ExamClassPage'),
+  QuizOrdinaryPage: comingSoonPage<QuizOrdinaryArgs>('QuizOrdinaryPage'),
   JoinTeacherAuthPage: lazyPage<object>('JoinTeacherAuthPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPage }))),
   JoinTeacherAuthPendingPage: lazyPage<object>('JoinTeacherAuthPendingPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPendingPage }))),
   JoinTeacherAuthFailedPage: lazyPage<object>('JoinTeacherAuthFailedPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthFailedPage }))),

@@ -27,6 +27,8 @@ export const COMING_SOON_PAGES = [
   'AudioPlayerCenter',
   'BuyCoursePage',
   'ExamStatisticNewPage',
+  'ExamClassPage',
+  'QuizOrdinaryPage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];
