@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage, type PageDef } from '../app/page';
 import type { ComingSoonName } from './coming_soon/coming_soon_page';
+import type { ClassPageArgs, StudentTaskDetailArgs } from './class/class_page_args';
 import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
 import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
 import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
@@ -83,6 +84,12 @@ export const routes = {
   StudentDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('StudentDashboardPage'),
   ExamClassPage: comingSoonPage<ExamClassArgs>('ExamClassPage'),
   QuizOrdinaryPage: comingSoonPage<QuizOrdinaryArgs>('QuizOrdinaryPage'),
+  TaskPublishPage: comingSoonPage<ClassPageArgs>('TaskPublishPage'),
+  RankingPage: comingSoonPage<ClassPageArgs>('RankingPage'),
+  StudentRankingPage: comingSoonPage<ClassPageArgs>('StudentRankingPage'),
+  ClassReportPage: comingSoonPage<ClassPageArgs>('ClassReportPage'),
+  StudentReportPage: comingSoonPage<ClassPageArgs>('StudentReportPage'),
+  StudentTaskDetailPage: comingSoonPage<StudentTaskDetailArgs>('StudentTaskDetailPage'),
   JoinTeacherAuthPage: lazyPage<object>('JoinTeacherAuthPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPage }))),
   JoinTeacherAuthPendingPage: lazyPage<object>('JoinTeacherAuthPendingPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPendingPage }))),
   JoinTeacherAuthFailedPage: lazyPage<object>('JoinTeacherAuthFailedPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthFailedPage }))),

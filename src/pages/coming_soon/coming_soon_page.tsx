@@ -29,6 +29,12 @@ export const COMING_SOON_PAGES = [
   'ExamStatisticNewPage',
   'ExamClassPage',
   'QuizOrdinaryPage',
+  'TaskPublishPage',
+  'RankingPage',
+  'StudentRankingPage',
+  'ClassReportPage',
+  'StudentReportPage',
+  'StudentTaskDetailPage',
 ] as const;
 
 export type ComingSoonName = (typeof COMING_SOON_PAGES)[number];
