@@ -210,7 +210,7 @@ describe('course detail state', () => {
       { id: '9001', version: '1' },
       { id: '9001', version: '1' },
     ]);
-    await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('2'), { timeout: 2000 });
+    await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('2'));
     expect(contract.requests(DOWNLOAD)).toHaveLength(2);
     expect((await topicRows(9001)).length).toBe(courseQuestions(9001).length);
 
@@ -218,14 +218,14 @@ describe('course detail state', () => {
     contract.fault({ path: DOWNLOAD, status: 500, times: 1 });
     contract.toasts.length = 0;
     await c.downloadVerifyCurDateHq(9001);
-    await vi.waitFor(() => expect(contract.requests(DOWNLOAD)).toHaveLength(3), { timeout: 2000 });
+    await vi.waitFor(() => expect(contract.requests(DOWNLOAD)).toHaveLength(3));
     await vi.waitFor(() => expect(contract.toasts).toEqual(['课程下载失败，请稍后再试']));
     const rows = await topicRows(9001);
     expect([rows.length, rows[0].version, c.downloaded]).toEqual([courseQuestions(9001).length, '2', true]);
 
     // The next check fetches it again; once current, a check changes nothing.
     await c.downloadVerifyCurDateHq(9001);
-    await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('3'), { timeout: 2000 });
+    await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('3'));
     await c.downloadVerifyCurDateHq(9001);
     await new Promise((r) => setTimeout(r, 600));
     expect(contract.requests(DOWNLOAD)).toHaveLength(4);

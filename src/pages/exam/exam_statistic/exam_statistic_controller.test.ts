@@ -103,7 +103,7 @@ describe('review controller', () => {
     await SpUtil.putBool('doNext', false);
     const { c } = make(QVOExamType.examWithWrongQuestion);
     const loaded = c.getData(REVIEW_LIST_ID);
-    await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
     await loaded;
     c.resetAnswers();
     const posted = contract.requests().length;
