@@ -46,7 +46,7 @@ test.describe('packages that inflate to tens of MB of tiny JSON objects', () => 
     ['tinyBomb', '64 KB inflating to 63 MB is refused', false],
     ['tinyMany', '1.8 million objects within the caps are read', true],
   ] as const) {
-    test(`${what} without blocking the page for more than 100 ms`, async ({ page, openApp }) => {
+    test(`${what} without blocking the page for more than 100 ms`, { tag: '@quiet' }, async ({ page, openApp }) => {
       await openApp({ prefs: PREFS });
       const longTasks = await watchLongTasks(page);
       const d = await hook(page, (h, p, v) => h.download(p, 'documents/12.zip', { id: 12, variant: v }), PKG, variant);

@@ -1,9 +1,12 @@
 // npm test: everything CI runs. Lint, types, unit tests, the test build and
 // the end-to-end flows; ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 mkdirSync('reports', { recursive: true });
+// A report left by an earlier run never counts.
+const QUIET_REPORT = 'reports/playwright-quiet.json';
+for (const f of ['reports/vitest.json', 'reports/playwright.json', QUIET_REPORT]) rmSync(f, { force: true });
 const steps = [];
 function step(name, cmd, args, env = {}) {
   console.log(`\n== ${name}`);
@@ -17,7 +20,11 @@ step('lint', node, ['node_modules/oxlint/bin/oxlint', '-c', '.oxlintrc.json', 's
 step('types', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('unit', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
 const built = step('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'], { VITE_QVO_TEST: '1' });
-if (built) step('e2e', node, ['node_modules/@playwright/test/cli.js', 'test']);
+// The @quiet flows time the main thread: they run alone once the others are done.
+if (built) {
+  step('e2e', node, ['node_modules/@playwright/test/cli.js', 'test', '--project=flows']);
+  step('e2e (quiet)', node, ['node_modules/@playwright/test/cli.js', 'test', '--project=quiet'], { QVO_E2E_REPORT: QUIET_REPORT });
+}
 
 let passed = 0;
 let failed = 0;
@@ -35,8 +42,10 @@ if (v) {
   failed += v.numFailedTests ?? 0;
   for (const f of v.testResults ?? []) for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
 }
-const p = readJson('reports/playwright.json');
-if (p?.stats) {
+const e2eFailed = {};
+for (const [step, p] of [['e2e', readJson('reports/playwright.json')], ['e2e (quiet)', readJson(QUIET_REPORT)]]) {
+  if (!p?.stats) continue;
+  e2eFailed[step] = p.stats.unexpected ?? 0;
   // A flaky flow failed once and then passed on its retry.
   passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
   failed += p.stats.unexpected ?? 0;
@@ -52,12 +61,20 @@ if (p?.stats) {
   for (const s of p.suites ?? []) walk(s);
   if (flaky.length) console.log(`\nFlaky (passed on retry):\n  ${flaky.join('\n  ')}`);
 }
+const broken = steps.filter((s) => !s.ok).map((s) => s.name);
+// A test step can fail with no test failed (an unhandled error, a server
+// that did not start): it still counts, and says so.
+const counted = { unit: v?.numFailedTests ?? 0, ...e2eFailed };
+for (const step of broken.filter((n) => n === 'unit' || n.startsWith('e2e'))) {
+  if ((counted[step] ?? 0) > 0) continue;
+  failed += 1;
+  failures.push(`${step}: the step failed outside its tests (see its output above)`);
+}
 // Written to a file too, so CI can repeat the names at the very end of its log.
 if (failures.length) console.log(`\nFailed tests:\n  ${failures.join('\n  ')}`);
 writeFileSync('reports/failed.txt', failures.map((f) => `FAILED ${f}\n`).join(''));
-const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
 // A step that failed without counted tests (lint, types, build) still counts as a failure.
-const uncounted = broken.filter((n) => n !== 'unit' && n !== 'e2e').length;
+const uncounted = broken.filter((n) => n !== 'unit' && !n.startsWith('e2e')).length;
 console.log(`${passed} passed, ${failed + uncounted} failed`);
 process.exit(broken.length ? 1 : 0);

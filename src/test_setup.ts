@@ -1,5 +1,5 @@
 // Vitest setup: DOM helpers and the antd-mobile renderer only where a DOM exists.
-import { vi } from 'vitest';
+import { afterAll, vi } from 'vitest';
 
 // Waits give up after five seconds, not one: a busy CI machine can take
 // longer than a second to settle a page that is right.
@@ -14,5 +14,8 @@ if (typeof document !== 'undefined') {
   configure({ asyncUtilTimeout: WAIT_MS });
   const { installAntdRender } = await import('./app/antd_render');
   installAntdRender();
+  // React finishes work the last test scheduled (a toast or dialog closing)
+  // on a later turn; let it run while the DOM is still there.
+  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
 export {};
