@@ -12,6 +12,8 @@ export interface StoredNote {
   subjectId: string;
   content: string;
   img: string | null;
+  /** "yyyy-MM-dd HH:mm:ss"; absent on some seeded notes. */
+  createTime?: string;
 }
 
 export interface StoredReport {
@@ -28,15 +30,18 @@ interface NotesData {
   reports: StoredReport[];
 }
 
-const data = (c: CallContext): NotesData => section(c.state, 'notes', () => ({ next: 5001, notes: [], reports: [] }));
+export const notesData = (c: CallContext): NotesData => section(c.state, 'notes', () => ({ next: 5001, notes: [], reports: [] }));
+
+const two = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 export function register(api: Api): void {
   api.post(noteApi.addNote, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
     const { subjectId, content, img } = c.body as { subjectId: string; content: string; img: string | null };
-    const d = data(c);
-    const note: StoredNote = { id: String(d.next++), userId: user.id, subjectId, content, img };
+    const d = notesData(c);
+    const note: StoredNote = { id: String(d.next++), userId: user.id, subjectId, content, img, createTime: stamp(new Date()) };
     d.notes.push(note);
     return ok(note.id, '添加成功');
   });
@@ -45,7 +50,7 @@ export function register(api: Api): void {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
     const { id, content, img } = c.body as { id: string; content: string; img: string | null };
-    const d = data(c);
+    const d = notesData(c);
     const note = d.notes.find((n) => n.id === id);
     if (note && note.userId !== user.id) return fail(500, '笔记不存在');
     // A note that came with a course package is known to the server as well.
@@ -58,7 +63,7 @@ export function register(api: Api): void {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
     const body = c.body as Omit<StoredReport, 'userId'>;
-    data(c).reports.push({ userId: user.id, ...body });
+    notesData(c).reports.push({ userId: user.id, ...body });
     return ok(null, '提交成功');
   });
 }

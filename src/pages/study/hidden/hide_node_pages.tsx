@@ -1,0 +1,32 @@
+// The hidden questions' chapter and lesson screens: one node-list screen,
+// configured per level. A lesson opens the review of its hidden questions.
+import { useStore } from '../../../app/page';
+import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
+import { routes } from '../../routes';
+import { hideStore, type HidePageController } from './hide_page_controller';
+import type { ChapterNodeArgs, CourseNodeArgs } from './node_args';
+import { chapterScreen, lessonScreen } from './node_drill';
+import { NodeListScreen } from './node_list';
+
+export const HIDE_CHAPTERS = chapterScreen<HidePageController>(
+  (c, curriculumId) => c.querySubHideOfChapterList(curriculumId),
+  (c, r) => {
+    c.lessons.resetManage();
+    void c.services.nav.push(routes.HideThreePage.request({ chapterId: r.chapterId, chapterName: r.chapterName }));
+  },
+);
+
+export const HIDE_LESSONS = lessonScreen<HidePageController>(
+  (c, chapterId) => c.querySubHideOfLessonList(chapterId),
+  (c, r) => void c.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: Number.parseInt(r.lessonId, 10), lessonName: r.lessonName, examType: QVOExamType.examWithHide })),
+);
+
+export function HideSecondPage({ curriculumId, curriculumName }: CourseNodeArgs) {
+  const c = useStore(hideStore);
+  return <NodeListScreen c={c} spec={HIDE_CHAPTERS} id={curriculumId} title={curriculumName} />;
+}
+
+export function HideThreePage({ chapterId, chapterName }: ChapterNodeArgs) {
+  const c = useStore(hideStore);
+  return <NodeListScreen c={c} spec={HIDE_LESSONS} id={chapterId} title={chapterName} />;
+}

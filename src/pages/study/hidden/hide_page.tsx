@@ -1,0 +1,57 @@
+// "题目隐藏": the number of hidden questions and the courses that hold them.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useStore } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { routes } from '../../routes';
+import { hideStore, type HidePageController } from './hide_page_controller';
+import { CourseRows, EmptyCard } from './node_list';
+
+/** A course row: the chapter screen starts out of manage mode. */
+export function openHiddenCourse(c: HidePageController, row: { curriculumId: string; curriculumName: string }): void {
+  c.chapters.resetManage();
+  void c.services.nav.push(routes.HideSecondPage.request({ curriculumId: row.curriculumId, curriculumName: row.curriculumName }));
+}
+
+const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
+      <div
+        data-testid="hide-header"
+        style={{ position: 'relative', height: u(150), margin: u(12), borderRadius: u(12), overflow: 'hidden', background: 'linear-gradient(135deg, #1dabfc 0%, #1163fb 100%)', color: '#fff' }}
+      >
+        <svg viewBox="0 0 120 120" aria-hidden="true" style={{ position: 'absolute', right: u(-12), top: u(-8), width: u(150), height: u(150), opacity: 0.16 }}>
+          <circle cx="60" cy="60" r="56" fill="none" stroke="#fff" strokeWidth="6" />
+          <path d="M24 60s14-24 36-24 36 24 36 24-14 24-36 24-36-24-36-24z" fill="none" stroke="#fff" strokeWidth="6" />
+          <path d="M30 90L90 30" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
+        </svg>
+        <div style={{ position: 'absolute', left: u(20), bottom: u(18) }}>
+          <div data-testid="hide-count" style={{ fontSize: sp(40), fontWeight: 700, lineHeight: 1.1 }}>
+            {c.hideCount}
+          </div>
+          <div style={{ fontSize: sp(fontSizes.body), opacity: 0.92, marginTop: u(4) }}>今日掌握</div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(8)} ${u(16)} ${u(10)}` }}>
+        <span aria-hidden="true" style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }} />
+        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>掌握题目详情</span>
+      </div>
+      {c.curriculumRows.length === 0 ? <EmptyCard text="暂无题目隐藏数据" /> : <CourseRows rows={c.curriculumRows} onRow={(r) => openHiddenCourse(c, r)} />}
+    </div>
+  );
+});
+
+export default function HidePage() {
+  const c = useStore(hideStore);
+  useEffect(() => {
+    void c.querySubHideOfCurList();
+  }, [c]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title="题目隐藏" />
+      <HideBody c={c} />
+    </div>
+  );
+}

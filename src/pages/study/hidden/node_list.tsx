@@ -1,0 +1,161 @@
+// The node lists of the hidden questions and the notes: the course list, and
+// the chapter and lesson screens as one screen configured by a `NodeScreen`
+// row (which level's rows and flags, badge or notebook icon, what a row
+// opens, which deletion type), on the shared manage-mode list.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { ManageList } from '../../../view/manage_list';
+import type { NodeLevel, Ticked } from './node_level';
+
+/** The row's position counted from 0, on the number badge. */
+export function PositionBadge({ index }: { index: number }) {
+  return (
+    <span
+      data-testid="position-badge"
+      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: `${u(6)} ${u(6)} ${u(6)} ${u(2)}`, background: 'linear-gradient(135deg, #5bb4ff, #1269fb)', color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {index}
+    </span>
+  );
+}
+
+export function NotebookIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg data-testid="notebook-icon" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(size), height: u(size) }}>
+      <rect x="5" y="3" width="14" height="18" rx="2" fill="#e8f0ff" stroke={colors.primary} strokeWidth="1.6" />
+      <path d="M8 3v18M11 8h5M11 12h5M11 16h3" stroke={colors.primary} strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The card shown while a list is empty. */
+export function EmptyCard({ text }: { text: string }) {
+  return (
+    <div data-testid="empty-card" style={{ margin: u(16), padding: `${u(32)} ${u(16)}`, background: colors.surface, borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
+      <svg viewBox="0 0 64 48" aria-hidden="true" style={{ width: u(96), height: u(72) }}>
+        <path d="M8 20l8-12h32l8 12v20a4 4 0 01-4 4H12a4 4 0 01-4-4z" fill="#eef3fb" stroke="#c9d6ea" strokeWidth="1.5" />
+        <path d="M8 20h16a8 8 0 0016 0h16" fill="none" stroke="#c9d6ea" strokeWidth="1.5" />
+      </svg>
+      <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>{text}</span>
+    </div>
+  );
+}
+
+function Count({ value }: { value: unknown }) {
+  return (
+    <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
+      {String(value ?? '')}题
+      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
+        <path d="M9 6l6 6-6 6" stroke="#bbb" strokeWidth="2" fill="none" strokeLinecap="round" />
+      </svg>
+    </span>
+  );
+}
+
+function Name({ text }: { text: string }) {
+  return <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>;
+}
+
+export interface CourseRowLike {
+  curriculumId: string;
+  curriculumName: string;
+  subjectNum?: unknown;
+}
+
+/** The course rows: badge from 0, name, count and arrow; no manage mode. */
+export function CourseRows<R extends CourseRowLike>({ rows, onRow }: { rows: readonly R[]; onRow: (row: R) => void }) {
+  return (
+    <div style={{ background: colors.surface, borderRadius: u(radii.card), margin: `0 ${u(12)}`, overflow: 'hidden' }}>
+      {rows.map((r, i) => (
+        <div
+          key={`${r.curriculumId}-${i}`}
+          data-testid="course-row"
+          role="button"
+          tabIndex={0}
+          onClick={() => onRow(r)}
+          style={{ display: 'flex', alignItems: 'center', gap: u(12), minHeight: 44, padding: `${u(14)} ${u(16)}`, borderBottom: i < rows.length - 1 ? `1px solid ${colors.divider}` : 'none', cursor: 'pointer' }}
+        >
+          <PositionBadge index={i} />
+          <Name text={r.curriculumName} />
+          <Count value={r.subjectNum} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** What one chapter or lesson screen is made of. */
+export interface NodeScreen<C, R extends object> {
+  level: (c: C) => NodeLevel<R>;
+  idOf: (row: R) => string;
+  nameOf: (row: R) => string;
+  /** The position badge (chapters) or the notebook icon (lessons). */
+  icon: 'badge' | 'notebook';
+  /** "2" chapters, "3" lessons. */
+  deleteType: '2' | '3';
+  load: (c: C, id: string) => Promise<void>;
+  toggleManage: (c: C) => void;
+  /** A tap on the row outside its tick box. */
+  open: (c: C, row: R) => void;
+  remove: (c: C, type: '2' | '3', ids: string[], onDone: () => void) => Promise<void>;
+  deleting: (c: C) => boolean;
+}
+
+export function ManageAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="qvo-hit" onClick={onTap} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: colors.primary, fontSize: sp(fontSizes.body), cursor: 'pointer', padding: `0 ${u(12)}` }}>
+      管理
+    </button>
+  );
+}
+
+function NodeListBody<C, R extends object>({ c, spec, id }: { c: C; spec: NodeScreen<C, R>; id: string }) {
+  const level = spec.level(c);
+  const rows: Ticked<R>[] = level.rows;
+  const reload = () => void spec.load(c, id);
+  return (
+    <ManageList
+      rows={rows}
+      // The bar goes with the list when it empties.
+      managing={level.managing && rows.length > 0}
+      allTicked={level.allChecked}
+      checked={(r) => r.check}
+      rowKey={(r, i) => `${spec.idOf(r)}-${i}`}
+      renderRow={(r, i): ReactNode => (
+        <>
+          {spec.icon === 'badge' ? <PositionBadge index={i} /> : <NotebookIcon />}
+          <Name text={spec.nameOf(r)} />
+          <Count value={(r as { subjectNum?: unknown }).subjectNum} />
+        </>
+      )}
+      onTick={(i) => level.toggle(i)}
+      onRow={(r) => spec.open(c, r)}
+      onAll={() => level.tickAll()}
+      onDelete={() => void spec.remove(c, spec.deleteType, rows.filter((r) => r.check).map(spec.idOf), reload)}
+      deleting={spec.deleting(c)}
+      empty={<EmptyCard text="暂无数据" />}
+    />
+  );
+}
+
+const ObservedBody = observer(NodeListBody) as typeof NodeListBody;
+
+/** A chapter or lesson screen: "管理" in the title bar, the rows of `spec`'s level, loaded afresh when it opens. */
+export function NodeListScreen<C, R extends object>({ c, spec, id, title }: { c: C; spec: NodeScreen<C, R>; id: string; title: string }) {
+  // Once, as the screen is built: no earlier course's or chapter's rows are shown (or deleted).
+  useState(() => spec.level(c).clear());
+  useEffect(() => {
+    void spec.load(c, id);
+  }, [c, spec, id]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title={title} action={<ManageAction onTap={() => spec.toggleManage(c)} />} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
+        <ObservedBody c={c} spec={spec} id={id} />
+      </div>
+    </div>
+  );
+}

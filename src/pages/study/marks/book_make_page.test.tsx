@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { routes } from '../../routes';
+
+const LIST = '/app/mark/getStudyMarkList';
+
+describe('the study-marks page', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+  });
+
+  const pageTypes = () => contract.requests(LIST).map((r) => (r.body as { pageType: number }).pageType);
+  const panel = (label: string) => screen.getByRole('tabpanel', { name: label, hidden: true });
+
+  it('an empty reply shows "暂无数据" in its tab; a tab tap loads that tab once, a tap on the shown tab reloads it', async () => {
+    await signInDemo();
+    contract.fault({ path: LIST, body: { code: 200, msg: '', data: [] }, times: 1 });
+    view = await renderPage(routes.BookMakePage);
+    await waitFor(() => expect(pageTypes()).toEqual([1]));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(within(panel('全部课程')).getByText('暂无数据')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '错题' }));
+    expect(await within(panel('错题')).findAllByTestId('manage-row')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: '错题' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: '错题' }));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(pageTypes()).toEqual([1, 5, 5]);
+  });
+
+  it('swiping to the next tab in manage mode ends manage mode and loads that tab\'s marks', async () => {
+    await signInDemo();
+    view = await renderPage(routes.BookMakePage);
+    const first = panel('全部课程');
+    expect(await within(first).findAllByTestId('manage-row')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '管理' }));
+    fireEvent.click(within(first).getByText('全选'));
+    expect(within(first).getAllByRole('checkbox', { name: /^勾选第/ }).map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    const pages = screen.getByTestId('mark-pages');
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 400 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 120, clientY: 410 }] });
+    expect(await within(panel('顺序练习')).findAllByTestId('manage-row')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: '顺序练习' })).toHaveAttribute('aria-selected', 'true');
+    expect(within(panel('顺序练习')).queryAllByRole('checkbox', { name: /^勾选第/ })).toEqual([]);
+    expect(pageTypes()).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,187 @@
+// "书签": the app bar with "管理", a scrollable bar of the six tabs, and a
+// page view of the six tab bodies, each kept mounted once shown. The six
+// bodies are one view configured by its tab (`BookMakePage1` …
+// `BookMakePage6`); each shows its own tab's marks.
+import { Ellipsis } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type TouchEvent } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import type { StudyMark } from '../../../http/api/marks';
+import { AppBar } from '../../../view/app_bar';
+import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
+import { KeepAliveWrapper } from '../../../view/keep_alive';
+import { ManageList } from '../../../view/manage_list';
+import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
+
+/** A horizontal swipe this long (in px) moves the page view by one page. */
+const SWIPE_PX = 60;
+
+function NoteBookIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
+      <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6z" fill="none" stroke={colors.primary} strokeWidth="1.8" />
+      <path d="M9 3v18M12 8h4M12 12h4" stroke={colors.primary} strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function EmptyMarks() {
+  return (
+    <div data-testid="marks-empty" style={{ margin: u(16), padding: `${u(32)} 0`, background: colors.surface, border: `1px solid ${colors.divider}`, borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
+      <svg viewBox="0 0 60 60" aria-hidden="true" style={{ width: u(60), height: u(60) }}>
+        <rect x="12" y="10" width="36" height="42" rx="4" fill="#eef3ff" stroke="#c9d6f5" strokeWidth="2" />
+        <path d="M20 22h20M20 30h20M20 38h12" stroke="#c9d6f5" strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+      <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>暂无数据</span>
+    </div>
+  );
+}
+
+function MarkRow({ mark }: { mark: StudyMark }) {
+  return (
+    <>
+      <span aria-hidden="true" style={{ flex: 'none', width: u(28), height: u(28), borderRadius: u(6), background: colors.blueWash, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NoteBookIcon />
+      </span>
+      {/* The fold link opens the text; it does not reopen the mark. */}
+      <span
+        data-testid="mark-title"
+        style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, lineHeight: 1.5 }}
+        onClick={(e) => {
+          if ((e.target as HTMLElement).closest('a')) e.stopPropagation();
+        }}
+      >
+        <Ellipsis direction="end" rows={2} content={String(mark.title ?? '')} expandText="展开" collapseText="收起" />
+      </span>
+    </>
+  );
+}
+
+/** One tab's body: the marks of pageType `index` + 1 in the shared manage-mode list. */
+const MarkTabBody = observer(function MarkTabBody({ c, index }: { c: BookMakePageController; index: number }) {
+  return (
+    <div data-testid={`mark-tab-${index + 1}`} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+      <ManageList
+        rows={c.markLists[index]}
+        managing={c.isVisible}
+        allTicked={c.isAll}
+        checked={(r) => c.isAll || r.check}
+        rowKey={(r, i) => `${String(r.subjectId)}-${i}`}
+        renderRow={(r) => <MarkRow mark={r} />}
+        onTick={(i) => c.toggle(i)}
+        onRow={(r) => c.openMark(r)}
+        onAll={() => c.tickAll()}
+        onDelete={() => void c.deleteTicked()}
+        deleting={c.deleting}
+        empty={<EmptyMarks />}
+      />
+    </div>
+  );
+});
+
+/** The tab body of tab `index` (0 to 5) as a component of its own. */
+function markTabBody(index: number) {
+  function Body({ c }: { c: BookMakePageController }) {
+    return <MarkTabBody c={c} index={index} />;
+  }
+  Body.displayName = `BookMakePage${index + 1}`;
+  return Body;
+}
+
+export const BookMakePage1 = markTabBody(0);
+export const BookMakePage2 = markTabBody(1);
+export const BookMakePage3 = markTabBody(2);
+export const BookMakePage4 = markTabBody(3);
+export const BookMakePage5 = markTabBody(4);
+export const BookMakePage6 = markTabBody(5);
+const TAB_BODIES = [BookMakePage1, BookMakePage2, BookMakePage3, BookMakePage4, BookMakePage5, BookMakePage6];
+
+const MarkTabs = observer(function MarkTabs({ c }: { c: BookMakePageController }) {
+  const shown = c.tabController?.index ?? 0;
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    bar.current?.querySelector<HTMLElement>(`[data-tab="${shown}"]`)?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+  }, [shown]);
+  return (
+    <div ref={bar} role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', background: colors.surface, borderBottom: `1px solid ${colors.divider}`, padding: `0 ${u(8)}` }}>
+      {MARK_TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          data-tab={i}
+          aria-selected={shown === i}
+          onClick={() => c.selectTab(i)}
+          style={{ flex: 'none', position: 'relative', minHeight: 44, minWidth: 56, border: 'none', background: 'transparent', padding: `0 ${u(12)}`, fontSize: sp(fontSizes.medium), fontWeight: shown === i ? 600 : 400, color: shown === i ? colors.text : colors.textSecondary, cursor: 'pointer' }}
+        >
+          <span style={{ position: 'relative', display: 'inline-block' }}>
+            {label}
+            {shown === i && <BubbleTabIndicator />}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const PageView = observer(function PageView({ c }: { c: BookMakePageController }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const page = c.pageController.page;
+  const built = useRef(new Set<number>([0]));
+  built.current.add(page);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    const t = e.changedTouches[0];
+    start.current = null;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    const next = page + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < TAB_BODIES.length) c.pageChanged(next);
+  };
+  return (
+    <div data-testid="mark-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {TAB_BODIES.map((Body, i) =>
+        built.current.has(i) ? (
+          <KeepAliveWrapper key={i} active={page === i}>
+            <div role="tabpanel" aria-label={MARK_TABS[i]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <Body c={c} />
+            </div>
+          </KeepAliveWrapper>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+function BookMakePage() {
+  const c = usePageController(() => {
+    const made = new BookMakePageController();
+    made.onInit();
+    return made;
+  });
+  useEffect(() => void c.getStudyMarkList(0), [c]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar
+        title="书签"
+        action={
+          <button type="button" onClick={() => c.manage()} style={{ minHeight: 44, minWidth: 44, border: 'none', background: 'transparent', color: colors.primary, fontSize: sp(fontSizes.body), cursor: 'pointer' }}>
+            管理
+          </button>
+        }
+      />
+      <MarkTabs c={c} />
+      <PageView c={c} />
+    </div>
+  );
+}
+
+export default BookMakePage;

@@ -1,0 +1,41 @@
+// "笔记": the courses that hold notes.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useStore } from '../../../app/page';
+import { u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { routes } from '../../routes';
+import { CourseRows, EmptyCard } from '../hidden/node_list';
+import { noteStore, type NotePageController } from './note_page_controller';
+
+const NoteBody = observer(function NoteBody({ c }: { c: NotePageController }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} 0` }}>
+      {c.curriculumRows.length === 0 ? (
+        <EmptyCard text="暂无笔记数据" />
+      ) : (
+        <CourseRows
+          rows={c.curriculumRows}
+          onRow={(r) => {
+            c.openCourse(r.curriculumId);
+            void c.services.nav.push(routes.NextNotePage.request({ curriculumId: r.curriculumId, curriculumName: r.curriculumName }));
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+export default function NotePage() {
+  const c = useStore(noteStore);
+  useEffect(() => {
+    void c.querySubjectNoteCurList();
+  }, [c]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title="笔记" />
+      <NoteBody c={c} />
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+// The notes by course, chapter and lesson, a lesson's noted questions, and
+// deleting one note or all notes of chapters or lessons. One controller
+// serves the four screens: the course screen obtains it first and owns it.
+// A deletion the server accepts also clears `note` in this account's local
+// rows of those questions, every other stored key kept.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppStore } from '../../../app/owned';
+import type { HideCourseRow } from '../../../http/api/hidden';
+import { noteListsApi } from '../../../http/api/note_lists';
+import { reviewApi } from '../../../http/api/review';
+import type { QuestionRecord } from '../../exam/examModel/question_record';
+import { debugPrint } from '../../../util/log';
+import type { Services } from '../../../util/page_controller';
+import { NodeDrillController } from '../hidden/node_drill';
+import { TopicNodeRows } from '../hidden/topic_node_rows';
+
+export const NOTHING_LOCAL = '本地未找到题目';
+
+const clearNote = (record: QuestionRecord) => {
+  record.note = null;
+};
+
+export class NotePageController extends NodeDrillController {
+  curriculumRows: HideCourseRow[] = [];
+  noteRows: QuestionRecord[] = [];
+  /** The course whose chapter screen is open. */
+  curriculumId = '';
+  /** The chapter whose lesson screen is open. */
+  chapterId = '';
+
+  private readonly courseTask = this.task(async (t) => {
+    const r = await t.call(noteListsApi.querySubjectNoteCurList, {});
+    if (r.kind === 'data') runInAction(() => (this.curriculumRows = r.data));
+  }, 'latest');
+
+  private readonly infoTask = this.task(async (t, lessonId: string) => {
+    const r = await t.call(reviewApi.querySubjectNoteInfoList, { lessonId });
+    if (r.kind === 'data' && r.data) {
+      const rows = r.data as QuestionRecord[];
+      runInAction(() => (this.noteRows = rows));
+    }
+  }, 'latest');
+
+  private readonly deleteNoteTask = this.task(async (t, record: QuestionRecord, noteId: string, onDone: () => void) => {
+    const r = await t.call(noteListsApi.deleteNote, { id: [noteId] });
+    if (r.kind !== 'data') return;
+    if (typeof record.id === 'number') {
+      try {
+        await t.wait(TopicNodeRows.question(record.id, clearNote));
+      } catch (e) {
+        debugPrint('笔记本地更新失败', e);
+      }
+    }
+    onDone();
+  }, 'exclusive');
+
+  private readonly batchTask = this.task(async (t, type: '2' | '3', ids: string[], onDone: () => void) => {
+    const ui = this.services.ui;
+    ui.showLoading('正在删除...');
+    try {
+      const r = await t.call(noteListsApi.delBatchSubjectNote, { type, ids });
+      if (r.kind !== 'data') return;
+      const scope = type === '2' ? { type, ids, curriculumId: this.curriculumId } : { type, ids, curriculumId: this.curriculumId, chapterId: this.chapterId };
+      let found = 0;
+      try {
+        found = await t.wait(TopicNodeRows.under(scope, clearNote));
+      } catch (e) {
+        debugPrint('笔记本地更新失败', e);
+      }
+      if (found === 0) ui.toast(NOTHING_LOCAL);
+      onDone();
+    } finally {
+      ui.dismissLoading();
+    }
+  }, 'exclusive');
+
+  constructor(services?: Services) {
+    super({ chapters: noteListsApi.querySubjectNoteChapList, lessons: noteListsApi.querySubjectNoteLessonList }, services);
+    makeObservable(this, {
+      curriculumRows: observableRef,
+      noteRows: observableRef,
+      curriculumId: observable,
+      chapterId: observable,
+      openCourse: action,
+      openChapter: action,
+      clearNotes: action,
+    });
+  }
+
+  /** A deletion is on its way: "删除" waits. */
+  get deleting(): boolean {
+    return this.batchTask.busy || this.deleteNoteTask.busy;
+  }
+
+  querySubjectNoteCurList(): Promise<void> {
+    return this.courseTask.run();
+  }
+
+  querySubjectNoteChapList(curriculumId: string): Promise<void> {
+    return this.loadChapters(curriculumId);
+  }
+
+  querySubjectNoteLessonList(chapterId: string): Promise<void> {
+    return this.loadLessons(chapterId);
+  }
+
+  querySubjectNoteInfoList(lessonId: string): Promise<void> {
+    return this.infoTask.run(lessonId);
+  }
+
+  /** The lesson screen opens: no earlier lesson's notes are shown. */
+  clearNotes(): void {
+    this.noteRows = [];
+  }
+
+  /** Deletes one note; `onDone` after the server accepts and the local rows are written. */
+  deleteNote(record: QuestionRecord, noteId: string, onDone: () => void): Promise<void> {
+    return this.deleteNoteTask.run(record, noteId, onDone);
+  }
+
+  /** Deletes all notes of chapters ("2") or lessons ("3"). */
+  protected removeNodes(type: '2' | '3', ids: string[], onDone: () => void): Promise<void> {
+    return this.batchTask.run(type, ids, onDone);
+  }
+
+  /** A course row: the chapter screen's manage state starts over, its course is remembered. */
+  openCourse(curriculumId: string): void {
+    this.chapters.resetManage();
+    this.curriculumId = curriculumId;
+  }
+
+  /** A chapter row: the lesson screen's manage state starts over, its chapter is remembered. */
+  openChapter(chapterId: string): void {
+    this.lessons.resetManage();
+    this.chapterId = chapterId;
+  }
+}
+
+/** The drill-down's one controller, owned by the course screen. */
+export const noteStore = new AppStore('NotePageController', () => new NotePageController());

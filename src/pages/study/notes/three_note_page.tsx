@@ -1,0 +1,147 @@
+// "笔记详情": the notes of one lesson with their questions. A question opens
+// the review of the lesson's noted questions at that card; the footer deletes
+// the note after a confirmation.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useStore } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { DialogFrame, openDialog } from '../../../view/dialog';
+import { HtmlWidget } from '../../../view/html_widget';
+import type { QuestionRecord } from '../../exam/examModel/question_record';
+import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
+import { routes } from '../../routes';
+import type { LessonNoteArgs } from '../hidden/node_args';
+import { EmptyCard, NotebookIcon } from '../hidden/node_list';
+import { noteStore, type NotePageController } from './note_page_controller';
+import './three_note_page.css';
+
+interface NoteOfRecord {
+  id?: unknown;
+  noteContent?: unknown;
+  createTime?: unknown;
+}
+
+const noteOf = (r: QuestionRecord): NoteOfRecord => (r.note && typeof r.note === 'object' ? (r.note as NoteOfRecord) : {});
+const stemOf = (r: QuestionRecord): string => {
+  const title = (r as { title?: { content?: unknown } }).title;
+  return typeof title?.content === 'string' ? title.content : '';
+};
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function WarningMark() {
+  return (
+    <svg viewBox="0 0 48 48" aria-hidden="true" style={{ width: u(48), height: u(48) }}>
+      <path d="M24 5L45 42H3z" fill="#ffb020" stroke="#f08c00" strokeWidth="2" strokeLinejoin="round" />
+      <path d="M24 18v12" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+      <circle cx="24" cy="36" r="2.5" fill="#fff" />
+    </svg>
+  );
+}
+
+/** "删除提示": true for "确定"; "取消" and a tap outside close it. */
+export function confirmNoteDeletion(): Promise<boolean | undefined> {
+  return openDialog<boolean>(
+    (close) => (
+      <DialogFrame
+        testId="note-delete-dialog"
+        label="删除提示"
+        buttons={[
+          { label: '取消', onClick: () => close(false) },
+          { label: '确定', primary: true, onClick: () => close(true) },
+        ]}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), padding: `${u(4)} 0 ${u(12)}` }}>
+          <WarningMark />
+          <div style={{ fontSize: sp(fontSizes.heading), fontWeight: 600, color: colors.text }}>删除提示</div>
+          <div style={{ fontSize: sp(fontSizes.body), color: colors.textSecondary }}>是否确认删除该笔记？</div>
+        </div>
+      </DialogFrame>
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+function DeleteMark() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(18), height: u(18) }}>
+      <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={colors.textHint} />
+    </svg>
+  );
+}
+
+function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; onQuestion: () => void; onDelete: () => void }) {
+  const note = noteOf(record);
+  const stem = stemOf(record);
+  return (
+    <div data-testid="note-card" style={{ background: colors.surface, borderRadius: u(radii.card), margin: `0 ${u(12)} ${u(12)}`, padding: `${u(14)} ${u(16)} ${u(4)}` }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
+        <NotebookIcon size={20} />
+        <span data-testid="note-content" style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, lineHeight: 1.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {textOf(note.noteContent)}
+        </span>
+      </div>
+      <div
+        data-testid="note-question"
+        role="button"
+        tabIndex={0}
+        onClick={onQuestion}
+        style={{ marginTop: u(10), padding: `${u(10)} ${u(12)}`, background: colors.blueWash, borderRadius: u(radii.button), fontSize: sp(fontSizes.body), color: colors.textSecondary, cursor: 'pointer' }}
+      >
+        <div style={{ color: colors.primary, fontWeight: 600, marginBottom: u(4) }}>考题：</div>
+        {stem.includes('<p>') ? <HtmlWidget content={stem} className="qvo-note-stem" style={{ lineHeight: 2 }} /> : <div style={{ lineHeight: 2, whiteSpace: 'pre-wrap' }}>{stem}</div>}
+      </div>
+      <div
+        data-testid="note-footer"
+        role="button"
+        tabIndex={0}
+        aria-label="删除笔记"
+        onClick={onDelete}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, cursor: 'pointer' }}
+      >
+        <span data-testid="note-time" style={{ fontSize: sp(fontSizes.caption), color: colors.textHint }}>
+          {textOf(note.createTime)}
+        </span>
+        <DeleteMark />
+      </div>
+    </div>
+  );
+}
+
+const NoteCards = observer(function NoteCards({ c, lessonId }: { c: NotePageController; lessonId: string }) {
+  if (c.noteRows.length === 0) return <EmptyCard text="暂无数据" />;
+  return (
+    <>
+      {c.noteRows.map((record, i) => (
+        <NoteCard
+          key={`${String(record.id)}-${i}`}
+          record={record}
+          onQuestion={() => void c.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: Number.parseInt(lessonId, 10), lessonName: '笔记题', index: i, examType: QVOExamType.examWithNote }))}
+          onDelete={() => {
+            void confirmNoteDeletion().then((yes) => {
+              if (yes) void c.deleteNote(record, textOf(noteOf(record).id), () => void c.querySubjectNoteInfoList(lessonId));
+            });
+          }}
+        />
+      ))}
+    </>
+  );
+});
+
+export function ThreeNotePage({ lessonId }: LessonNoteArgs) {
+  const c = useStore(noteStore);
+  // Once, as the screen is built: no earlier lesson's notes are shown.
+  useState(() => c.clearNotes());
+  useEffect(() => {
+    void c.querySubjectNoteInfoList(lessonId);
+  }, [c, lessonId]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title="笔记详情" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: u(12) }}>
+        <NoteCards c={c} lessonId={lessonId} />
+      </div>
+    </div>
+  );
+}
