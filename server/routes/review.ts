@@ -1,13 +1,15 @@
 // The review page's sources, per user:
-// - a lesson's noted questions (`/app/subject/querySubjectNoteInfoList`),
-//   seeded with a note on each question of lesson 9201 (the first record
+// - a lesson's noted questions (`/app/subject/querySubjectNoteInfoList`, the
+//   lesson as an integer or as text), the caller's notes (note_lists.ts:
+//   every question of lesson 9201 has one at first; the first record comes
 //   without `isFavor`, as older records come);
 // - a lesson's hidden questions (`/app/hide/getSubHideSubjects`), the
-//   practice module's hidden set of the caller, seeded once with three
-//   questions of lesson 9202 (unhiding goes through `/app/subject/subjectHide`);
+//   practice module's hidden set of the caller (hidden.ts), which holds three
+//   questions of lesson 9202 at first (unhiding goes through `/app/subject/subjectHide`);
 // - an exam attempt's paper (`/app/exam/reviewExamSubject`): `type` "1" the
 //   whole paper with the caller's answers as `answer` and `right`, "0" only
-//   the questions answered wrongly; another user's attempt is refused;
+//   the questions answered wrongly; another user's attempt is refused unless
+//   the caller released its paper;
 // - zipped wrong-question and favourite lists (`{"id":<int>}`, a ZIP with
 //   Content-Length holding "<id>.txt" with `subjectList`). `REVIEW_LIST_ID`
 //   is the review fixture: the demo paper's twelve questions (all eight
@@ -16,13 +18,15 @@
 //   thirteen in all, with earlier answers in `right`. Any other id is a
 //   course whose questions come with earlier answers.
 import { zipSync, strToU8 } from 'fflate';
-import type { Api, CallContext } from '../api';
+import type { Api } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/http/api/review';
 import { courseQuestions } from '../course_data';
 import { demoPaper } from './exam';
 import { packageRoute } from './files';
-import { demoPracticeQuestions, mine } from './practice';
+import { demoPracticeQuestions } from './practice';
+import { hiddenOf } from './hidden';
+import { notedRecords } from './note_lists';
 
 export const REVIEW_LIST_ID = 7700;
 export const NOTE_LESSON = 9201;
@@ -75,14 +79,10 @@ function zippedList(c: { body: unknown; hono: { req: { url: string } } }): Uint8
   return zipSync({ [`${id}.txt`]: strToU8(JSON.stringify(json)) }, { level: 6 });
 }
 
-interface ReviewUser {
-  hiddenSeeded: boolean;
-}
-
-const users = (c: CallContext) => section(c.state, 'review', () => ({}) as Record<number, ReviewUser>);
-
 interface AttemptLike {
   userId: number;
+  /** The user who released the paper, who may review every submitter's attempt. */
+  releaserId?: number;
   questions: Json[];
   answers: Record<number, { right: '0' | '1'; userAnswer?: string }>;
 }
@@ -108,23 +108,14 @@ function answeredCopy(q: Json, a: AttemptLike): Json {
 
 export function register(api: Api): void {
   api.post(reviewApi.querySubjectNoteInfoList, (c) => {
-    if (!userByToken(c.state, c.token)) return unauthorised(c);
-    const { lessonId } = c.body as { lessonId: number };
-    const list = demoPracticeQuestions(new URL(c.hono.req.url).origin)
-      .filter((q) => q.lessonId === lessonId && lessonId === NOTE_LESSON)
-      .map((q, i) => ({ ...q, isFavor: i === 0 ? undefined : q.isFavor, note: { noteContent: `第${i + 1}条笔记`, noteImg: null, id: 6000 + i } }));
-    return ok(list, '查询成功');
+    const { lessonId } = c.body as { lessonId: number | string };
+    const list = notedRecords(c, Number(lessonId));
+    return list ? ok(list, '查询成功') : unauthorised(c);
   });
 
   api.post(reviewApi.getSubHideSubjects, (c) => {
-    const user = userByToken(c.state, c.token);
-    const me = mine(c);
-    if (!user || !me) return unauthorised(c);
-    const u = (users(c)[user.id] ??= { hiddenSeeded: false });
-    if (!u.hiddenSeeded) {
-      u.hiddenSeeded = true;
-      me.hidden = [...new Set([...(me.hidden ?? []), ...SEEDED_HIDDEN])];
-    }
+    const me = hiddenOf(c);
+    if (!me) return unauthorised(c);
     const { lessonId } = c.body as { lessonId: number };
     const hidden = new Set(me.hidden ?? []);
     const list = demoPracticeQuestions(new URL(c.hono.req.url).origin)
@@ -136,10 +127,10 @@ export function register(api: Api): void {
   api.post(reviewApi.reviewExamSubject, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { examRecordId, type } = c.body as { examRecordId: string; type: '0' | '1' };
+    const { examRecordId, type } = c.body as { examRecordId: string | number; type: '0' | '1' };
     const exam = section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} as Record<number, AttemptLike> }));
     const a = exam.attempts[Number(examRecordId)];
-    if (!a || a.userId !== user.id) return fail(500, '考试记录不存在');
+    if (!a || (a.userId !== user.id && a.releaserId !== user.id)) return fail(500, '考试记录不存在');
     const list = a.questions.map((q) => answeredCopy(q, a));
     return ok(type === '1' ? list : list.filter((q) => q.right === 0), '查询成功');
   });

@@ -11,12 +11,13 @@ import { COURSES, courseById, courseQuestions, type DemoCourse } from '../course
 import { accessOf } from './course';
 import { answerLetters, bannerUrl, CATEGORIES, STAMP } from './catalogue';
 import { mine, type UserPractice } from './practice';
+import { examRulesOf, imitateCategories } from '../imitate_state';
 
 /** The demo member also holds the free courses. */
 const DEMO_USER_ID = 1001;
 
 /** The courses the caller holds: bought or claimed (valid or expired), and for the demo member the free ones. */
-function heldCourses(c: CallContext): DemoCourse[] {
+export function heldCourses(c: CallContext): DemoCourse[] {
   const user = userByToken(c.state, c.token);
   if (!user) return [];
   return COURSES.filter((course) => accessOf(c, course) !== 'unpaid' || (user.id === DEMO_USER_ID && course.price === 0));
@@ -34,6 +35,7 @@ function courseCard(c: CallContext, course: DemoCourse) {
     studiedUserNum: course.studiedUserNum,
     categoryId: course.categoryId,
     secondCategoryId: course.secondCategoryId,
+    ...examRulesOf(course),
   };
 }
 
@@ -63,7 +65,7 @@ export function register(api: Api): void {
         })),
       }))
       .filter((top) => top.sublist.length > 0);
-    return ok(tops, '查询成功');
+    return ok(imitateCategories(c, tops), '查询成功');
   });
 
   api.post(studyApi.getMyCurriculum, (c) => {

@@ -32,7 +32,8 @@ export type ResourceSource = z.output<typeof ResourceSource>;
 export const courseApi = {
   /** The sources of a course's question pictures (entry 0) and audio (entry 1). */
   getDownloadSource: endpoint('/app/download/getDownloadSource', z.object({ curId: z.number().int() }).strict(), z.array(ResourceSource)),
-  getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.literal(1) }).strict(), CourseDetail),
+  /** `type` 1 for the course detail page, 4 for the mock papers' navigation areas. */
+  getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.union([z.literal(1), z.literal(4)]) }).strict(), CourseDetail),
   /** `data` false: the stored version is outdated. */
   downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), z.unknown()),
   /** `data` true: the profile is complete and the course may be claimed. */

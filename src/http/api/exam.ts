@@ -17,15 +17,15 @@ const paper = z.looseObject({
 /** The hand-in check: how many questions of the attempt have no answer yet. */
 const check = z.looseObject({ unAnswer: z.union([z.number().int(), z.string()]) });
 
-/** The result of a handed-in attempt; fields are shown as sent. */
+/** The result of a handed-in attempt; fields are shown as sent, an absent one as empty. */
 const result = z.looseObject({
-  resultDesc: z.unknown(),
-  examName: z.unknown(),
-  subjectNum: z.unknown(),
-  intervalTime: z.unknown(),
-  examScore: z.unknown(),
-  wrongNum: z.unknown(),
-  rightNum: z.unknown(),
+  resultDesc: z.unknown().optional(),
+  examName: z.unknown().optional(),
+  subjectNum: z.unknown().optional(),
+  intervalTime: z.unknown().optional(),
+  examScore: z.unknown().optional(),
+  wrongNum: z.unknown().optional(),
+  rightNum: z.unknown().optional(),
 });
 
 export type ExamPaper = z.output<typeof paper>;

@@ -66,7 +66,8 @@ export const studyApi = {
   queryCount: endpoint('/app/special/queryCount', z.object({ type: z.enum(['1', '2']), curriculumId: z.string() }).strict(), ProgressSchema),
   getCurrDetailById: endpoint(
     'app/course/getCurrDetailById',
-    z.object({ id: z.string() }).strict(),
+    // The practice page sends the id as text, the paper composition as an integer.
+    z.object({ id: z.union([z.string(), z.number().int()]) }).strict(),
     z.looseObject({ chapterList: z.preprocess((v) => v ?? [], z.array(PracticeChapterSchema)) }),
   ),
   /**

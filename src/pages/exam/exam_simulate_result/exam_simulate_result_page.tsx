@@ -8,24 +8,11 @@ import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
 import { colors, fontSizes, fontWeights, gradient, gradientStops, safeTop, sizes } from '../../../base/tokens';
 import { QVOExamType } from '../examModel/qvo_exam_type';
-import { GRADE_PICTURES, type GradePicture } from './grade_pictures';
+import { GRADE_PICTURES } from './grade_pictures';
+import { GRADES, gradePicture, shown } from './exam_result_base';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';
 
-/** The picture of each grade text; any other grade (or none) shows the fail picture. */
-export const GRADES: Readonly<Record<string, GradePicture>> = {
-  不及格: 'bad',
-  及格: 'good',
-  优秀: 'veryGood',
-};
-
-export function gradePicture(resultDesc: unknown): GradePicture {
-  return typeof resultDesc === 'string' && Object.hasOwn(GRADES, resultDesc) ? GRADES[resultDesc]! : 'bad';
-}
-
-/** A value as the server sent it; absent (or not a plain value) is the empty text. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
+export { GRADES, gradePicture, shown };
 
 /** The card's rows: label and the key of `result` it shows. */
 export const RESULT_ROWS: readonly (readonly [string, string])[] = [

@@ -42,12 +42,14 @@ type Source =
   | { kind: 'given' };
 
 const lessonBody = (lessonId: unknown) => ({ lessonId: Number(lessonId) });
+/** An exam record id goes as it came: an integer stays a number, anything else is text. */
+const recordId = (id: unknown): string | number => (typeof id === 'number' && Number.isInteger(id) ? id : String(id));
 
 export const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
   [QVOExamType.examWithNote]: { kind: 'request', endpoint: reviewApi.querySubjectNoteInfoList, body: lessonBody },
   [QVOExamType.examWithHide]: { kind: 'request', endpoint: reviewApi.getSubHideSubjects, body: lessonBody },
-  [QVOExamType.examWithErrorReview]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: String(id), type: '1' }) },
-  [QVOExamType.examWithThisError]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: String(id), type: '0' }) },
+  [QVOExamType.examWithErrorReview]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: recordId(id), type: '1' }) },
+  [QVOExamType.examWithThisError]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: recordId(id), type: '0' }) },
   [QVOExamType.examWithWrongQuestion]: { kind: 'download', path: WRONG_LIST_PATH, seedsCounts: true },
   [QVOExamType.examWithCollect]: { kind: 'download', path: FAVOUR_LIST_PATH, seedsCounts: false },
   [QVOExamType.examWithSearch]: { kind: 'given' },

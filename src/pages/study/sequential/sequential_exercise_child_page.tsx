@@ -5,12 +5,31 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
-import type { MyCourse, SubCategory } from '../../../http/api/study';
+import type { MyCategory, MyCourse, SubCategory } from '../../../http/api/study';
 import { LearnerIcon } from '../../course/catalogue_icons';
 import { courseBadge, CoursePicture } from '../../course/child_course_page';
-import type { CourseListState, PracticeMode, SequentialExercisePageController } from './sequential_exercise_page_controller';
+import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';
 
 const GREY = '#f2f3f7';
+
+/**
+ * What the category view asks of the screen it serves: the practice lists,
+ * and the mock papers' course choice.
+ */
+export interface CategoryHost {
+  readonly categories: readonly MyCategory[];
+  /** Once, when the view is first shown. */
+  onReady(): void;
+  courseList(sublist: readonly SubCategory[]): CourseListState;
+  courseTap(course: MyCourse, mode: PracticeMode): void;
+  /**
+   * Where the category load stands. A host that tells shows a loading row
+   * while it runs and a retry after a failure; one that does not shows the
+   * empty card whenever it has no categories.
+   */
+  readonly categoryLoad?: 'loading' | 'loaded' | 'failed';
+  retryCategories?(): void;
+}
 
 /** The course's picture, title, validity and learners; shared by the list card and the course page. */
 export function CourseSummary({ course, badge, footer }: { course: MyCourse; badge: boolean; footer?: React.ReactNode }) {
@@ -40,7 +59,7 @@ export function CourseSummary({ course, badge, footer }: { course: MyCourse; bad
   );
 }
 
-function CourseCard({ ctl, course, mode }: { ctl: SequentialExercisePageController; course: MyCourse; mode: PracticeMode }) {
+function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse; mode: PracticeMode }) {
   return (
     <button
       type="button"
@@ -73,7 +92,7 @@ const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: C
   );
 });
 
-function SequentialExerciseChildPage({ ctl, sublist, mode }: { ctl: SequentialExercisePageController; sublist: readonly SubCategory[]; mode: PracticeMode }) {
+function SequentialExerciseChildPage({ ctl, sublist, mode }: { ctl: CategoryHost; sublist: readonly SubCategory[]; mode: PracticeMode }) {
   const [state] = useState(() => ctl.courseList(sublist));
   useEffect(() => {
     void state.getData(0);

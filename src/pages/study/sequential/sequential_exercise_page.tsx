@@ -1,21 +1,36 @@
 // The practice lists by course: the user's categories as tabs, each with its
 // second-level categories and courses. One screen serves sequential, random
 // and chapter practice; the mode decides the title and where a course leads.
-import { useEffect, useState } from 'react';
+// The category view itself also serves the mock papers' course choice.
+import { useEffect, useState, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../../app/page';
+import type { SubCategory } from '../../../http/api/study';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { EmptyBoxIcon } from '../../course/catalogue_icons';
-import SequentialExerciseChildPage from './sequential_exercise_child_page';
+import SequentialExerciseChildPage, { type CategoryHost } from './sequential_exercise_child_page';
 import { MODE_TITLES, sequentialStore } from './sequential_exercise_page_controller';
 
 export const NO_COURSES = '暂无数据，请到全部课程中购买课程';
 
-function SequentialExercisePage({ mode }: { mode: number }) {
-  const ctl = useStore(sequentialStore);
-  const [tab, setTab] = useState(0);
+export interface CategoryViewProps {
+  host: CategoryHost;
+  title: string;
+  mode: number;
+  /** One category's tab page; the practice lists' own by default. */
+  tab?: (sublist: readonly SubCategory[]) => ReactNode;
+  testId?: string;
+}
+
+const CARD = { margin: u(16), padding: `${u(30)} 0`, background: 'white', borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10), color: colors.textHint, fontSize: sp(14) } as const;
+
+/** The user's categories as tabs, each with its second-level categories and courses. */
+export const CategoryView = observer(function CategoryView({ host, title, mode, tab, testId = 'sequential-exercise-page' }: CategoryViewProps) {
+  const ctl = host;
+  const [shownTab, setTab] = useState(0);
   // A tab's page is made when it is first shown, then kept with its state.
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const show = (i: number) => {
@@ -24,12 +39,25 @@ function SequentialExercisePage({ mode }: { mode: number }) {
   };
   useEffect(() => ctl.onReady(), [ctl]);
   const categories = ctl.categories;
-  const shown = Math.min(tab, Math.max(categories.length - 1, 0));
+  const shown = Math.min(shownTab, Math.max(categories.length - 1, 0));
+  const load = ctl.categoryLoad;
   return (
-    <div data-testid="sequential-exercise-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
-      <AppBar title={MODE_TITLES[mode] ?? ''} />
-      {categories.length === 0 ? (
-        <div data-testid="practice-empty" style={{ margin: u(16), padding: `${u(30)} 0`, background: 'white', borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10), color: colors.textHint, fontSize: sp(14) }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+      <AppBar title={title} />
+      {categories.length === 0 && load === 'loading' ? (
+        <div data-testid="categories-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), color: colors.textHint, fontSize: sp(14) }}>
+          正在加载...
+          <DotLoading color="currentColor" />
+        </div>
+      ) : categories.length === 0 && load === 'failed' ? (
+        <div data-testid="categories-failed" style={CARD}>
+          加载失败
+          <button type="button" className="qvo-hit" onClick={() => ctl.retryCategories?.()} style={{ border: 0, borderRadius: u(radii.pill), background: colors.primary, color: 'white', padding: `${u(6)} ${u(18)}`, fontSize: sp(14) }}>
+            重试
+          </button>
+        </div>
+      ) : categories.length === 0 ? (
+        <div data-testid="practice-empty" style={CARD}>
           <EmptyBoxIcon />
           {NO_COURSES}
         </div>
@@ -54,7 +82,7 @@ function SequentialExercisePage({ mode }: { mode: number }) {
             {categories.map((c, i) =>
               made.has(i) ? (
                 <div key={`${c.name}-${i}`} style={{ position: 'absolute', inset: 0, display: i === shown ? 'block' : 'none' }}>
-                  <SequentialExerciseChildPage ctl={ctl} sublist={c.sublist} mode={mode} />
+                  {tab ? tab(c.sublist) : <SequentialExerciseChildPage ctl={ctl} sublist={c.sublist} mode={mode} />}
                 </div>
               ) : null,
             )}
@@ -63,6 +91,11 @@ function SequentialExercisePage({ mode }: { mode: number }) {
       )}
     </div>
   );
+});
+
+function SequentialExercisePage({ mode }: { mode: number }) {
+  const ctl = useStore(sequentialStore);
+  return <CategoryView host={ctl} title={MODE_TITLES[mode] ?? ''} mode={mode} />;
 }
 
 export default observer(SequentialExercisePage);

@@ -1,0 +1,63 @@
+// Mock papers: the free paper's generation, and the hook that sets a user's
+// category list variant (what is kept lives in ../imitate_state.ts). A generated paper gets a new code and is then served by
+// the mock exam's paper-by-code route like any other paper.
+//
+// `/app/exam/paperExamGeneration` accepts a course the caller holds, or one of
+// its navigation areas, with chapters of that course and whole-number text
+// counts adding up to at least 1; the paper has that many questions.
+//
+// Test hook: POST /__test/imitate/categories {"userId": n, "variant": v}:
+// "none" the user holds no categories, "emptyEntry" an extra category without
+// second-level entries is listed last, "default" as seeded.
+import type { Api, CallContext } from '../api';
+import { fail, ok, unauthorised, userByToken } from '../api';
+import { imitateApi, type ChapterCount } from '../../src/http/api/imitate';
+import type { DemoCourse } from '../course_data';
+import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
+import { heldCourses } from './study_lists';
+import { imitateData, type CategoryVariant } from '../imitate_state';
+
+export const FREE_PAPER_NAME = '自由组卷';
+export const NO_COUNT = '请输入题数';
+
+/** A paper of `size` questions: the demo paper repeated with fresh ids. */
+function questionsOf(size: number, mediaBase: string): PaperQuestion[] {
+  const out: PaperQuestion[] = [];
+  for (let round = 0; out.length < size; round++) out.push(...demoPaper(mediaBase, 60000 + round * 10000).slice(0, size - out.length));
+  return out;
+}
+
+/** The course a paper is asked for: a held course by its id, or the held course of an area. */
+function courseOf(c: CallContext, curriculumId: string): DemoCourse | undefined {
+  return heldCourses(c).find((x) => String(x.id) === curriculumId || x.policies.some((p) => p.id === curriculumId));
+}
+
+export function register(api: Api): void {
+  api.hono.post('/__test/imitate/categories', async (c) => {
+    const { userId, variant } = (await c.req.json()) as { userId: number; variant: CategoryVariant };
+    imitateData(api).variants[userId] = variant;
+    return c.json({ ok: true });
+  });
+
+  addCodedPapers((c, code) => {
+    const paper = imitateData(c).papers[code];
+    if (!paper) return undefined;
+    const spec: PaperSpec = { name: FREE_PAPER_NAME, examTime: 90, size: paper.size };
+    return { spec, questions: questionsOf(paper.size, new URL(c.hono.req.url).origin), judgeByKey: false };
+  });
+
+  api.post(imitateApi.paperExamGeneration, (c) => {
+    const user = userByToken(c.state, c.token);
+    if (!user) return unauthorised(c);
+    const { curriculumId, chapterList } = c.body as { curriculumId: string; chapterList: ChapterCount[] };
+    const course = courseOf(c, curriculumId);
+    if (!course) return fail(500, '课程不存在');
+    if (chapterList.some((x) => !course.chapters.some((ch) => ch.id === x.id))) return fail(500, '章节不属于该课程');
+    const size = chapterList.reduce((sum, x) => sum + Number(x.num), 0);
+    if (size < 1) return fail(500, NO_COUNT);
+    const d = imitateData(c);
+    const code = `ZY${String(d.nextCode++).padStart(4, '0')}`;
+    d.papers[code] = { userId: user.id, courseId: course.id, curriculumId, size };
+    return ok(code, '组卷成功');
+  });
+}

@@ -1,0 +1,73 @@
+// What every exam result page shares: the result of one attempt, asked for
+// once per opening, and the two ways into its review (the whole paper, or
+// its wrong answers when there are any). The mock exam's result and the
+// transcript's result each have their own controller class on this base.
+import { actionBound, makeObservable, observableRef } from 'mobx';
+import { examApi } from '../../../http/api/exam';
+import { readNumber } from '../../../util/num_util';
+import { PageController, type Services } from '../../../util/page_controller';
+import { routes } from '../../routes';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import type { GradePicture } from './grade_pictures';
+
+/** The picture of each grade text; any other grade (or none) shows the fail picture. */
+export const GRADES: Readonly<Record<string, GradePicture>> = {
+  不及格: 'bad',
+  及格: 'good',
+  优秀: 'veryGood',
+};
+
+export function gradePicture(resultDesc: unknown): GradePicture {
+  return typeof resultDesc === 'string' && Object.hasOwn(GRADES, resultDesc) ? GRADES[resultDesc]! : 'bad';
+}
+
+/** A value as the server sent it; absent (or not a plain value) is the empty text. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+export abstract class ExamResultBase extends PageController {
+  /** The reply's `data`; empty until it has arrived. */
+  result: Record<string, unknown> = {};
+  private asked = false;
+
+  private readonly resultTask = this.task(async (t, examRecordId: string) => {
+    const r = await t.call(examApi.examResult, { examRecordId });
+    if (r.kind !== 'data') return;
+    this.setResult(r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? (r.data as Record<string, unknown>) : {});
+  }, 'latest');
+
+  constructor(services?: Services) {
+    super(services);
+    makeObservable<ExamResultBase, 'setResult'>(this, { result: observableRef, setResult: actionBound });
+  }
+
+  private setResult(data: Record<string, unknown>): void {
+    this.result = data;
+  }
+
+  /** Asks for the attempt's result (its id as text); later calls of the same opening do nothing. */
+  protected loadResult(examRecordId: string): Promise<void> {
+    if (this.asked) return Promise.resolve();
+    this.asked = true;
+    return this.resultTask.run(examRecordId);
+  }
+
+  /** How many questions were answered wrongly; 0 when the result has no readable count. */
+  get wrongCount(): number {
+    return readNumber(this.result.wrongNum) ?? 0;
+  }
+
+  /** Opens the review on the whole paper, or on its wrong answers when there are any. */
+  reviewExamSubject(examType: QVOExamType, examRecordId: string): void {
+    if (examType === QVOExamType.examWithThisError) {
+      if (!(this.wrongCount > 0)) {
+        this.services.ui.toast('本考试暂无错题');
+        return;
+      }
+      void this.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: examRecordId, lessonName: '回顾本次错误', examType: QVOExamType.examWithThisError }));
+      return;
+    }
+    void this.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: examRecordId, lessonName: '试卷回顾', examType: QVOExamType.examWithErrorReview }));
+  }
+}

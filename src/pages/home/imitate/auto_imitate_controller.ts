@@ -1,0 +1,20 @@
+// The automatic paper of one course: its navigation areas, and the start of
+// the mock exam on a random paper of the chosen area or the whole course.
+import type { MyCourse } from '../../../http/api/study';
+import type { Services } from '../../../util/page_controller';
+import { routes } from '../../routes';
+import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
+
+/** The course map the course choice hands on, with the rules of its mock examination. */
+export type ImitateCourse = MyCourse & { examTime?: unknown; standard?: unknown; examRule?: unknown; scoreRule?: unknown };
+
+export class AutoImitateController extends AreaChoiceController {
+  constructor(services?: Services) {
+    super(AREA_CHOICE_ROWS.auto, services);
+  }
+
+  /** "立即考试": a random paper of the chosen area (or the course), titled with the course's title. */
+  startExam(course: ImitateCourse): void {
+    void this.services.nav.push(routes.ExamSimulatePage.request({ curriculumId: this.paperTarget(course.id), title: course.title }));
+  }
+}

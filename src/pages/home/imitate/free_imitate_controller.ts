@@ -1,0 +1,10 @@
+// The navigation areas of the free paper's composition; the chapters, counts
+// and the generation live in the course choice's controller.
+import type { Services } from '../../../util/page_controller';
+import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
+
+export class FreeImitateController extends AreaChoiceController {
+  constructor(services?: Services) {
+    super(AREA_CHOICE_ROWS.free, services);
+  }
+}

@@ -1,0 +1,66 @@
+// The free paper's start page: "我要定制组卷" opens the course choice for a
+// composition; the "试卷代码" chip starts the exam of an existing paper.
+import { observer } from 'mobx-react-lite';
+import { sp, u } from '../../../app/screen';
+import { colors, gradient, gradientStops, radii } from '../../../base/tokens';
+import imitateBg from '../../../assets/images/png/background/imitateBg.png';
+import { appServices, type Services } from '../../../util/page_controller';
+import { AppBar } from '../../../view/app_bar';
+import { CustomDialog } from '../../../view/custom_dialog';
+import { routes } from '../../routes';
+import { FREE_TITLE } from './auto_imitate_parent_controller';
+import { ClockIcon } from './imitate_icons';
+
+export const NO_CODE = '请输入试卷代码';
+
+/** The typed code as it is (no trimming); empty text is refused. */
+export function startByCode(code: string, services: Services = appServices): void {
+  if (code === '') {
+    services.ui.toast(NO_CODE);
+    return;
+  }
+  void services.nav.push(routes.ExamSimulatePage.request({ curriculumId: '0', title: FREE_TITLE, code }));
+}
+
+function FreeImitatePage() {
+  const askCode = () => void new CustomDialog().showDesign((code) => startByCode(code));
+  const custom = () => void appServices.nav.push(routes.AutoImitateParentPage.request({ mode: 1 }));
+  return (
+    <div data-testid="free-imitate-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+      <AppBar
+        title={FREE_TITLE}
+        action={
+          <button
+            type="button"
+            className="qvo-hit"
+            onClick={askCode}
+            style={{ marginRight: u(8), border: 0, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, padding: `${u(4)} ${u(10)}`, fontSize: sp(12), display: 'inline-flex', alignItems: 'center', gap: u(4) }}
+          >
+            <ClockIcon size={12} />
+            试卷代码
+          </button>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ position: 'relative', width: '100%' }}>
+          <img src={imitateBg} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+          <div style={{ position: 'absolute', left: u(24), top: u(28), color: 'white' }}>
+            <div style={{ fontSize: sp(24), fontWeight: 700 }}>{FREE_TITLE}</div>
+            <div style={{ fontSize: sp(14), marginTop: u(8) }}>按照自己的需要进行相关考试</div>
+          </div>
+        </div>
+        <div style={{ padding: `${u(32)} ${u(24)}` }}>
+          <button
+            type="button"
+            onClick={custom}
+            style={{ width: '100%', minHeight: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: '0 4px 12px rgba(17,99,251,0.3)' }}
+          >
+            我要定制组卷
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default observer(FreeImitatePage);

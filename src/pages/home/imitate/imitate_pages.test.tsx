@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { routes } from '../../routes';
+import { imitateParentStore } from './auto_imitate_parent_controller';
+
+const CATEGORY = '/app/exam/getMyCategory';
+const CHAPTERS = 'app/course/getCurrDetailById';
+
+describe('the course choice and the composition pages', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    imitateParentStore.end();
+  });
+
+  it('shows "正在加载..." while the categories load, a retry after a refusal, and the tabs once they arrive', async () => {
+    await signInDemo();
+    contract.fault({ path: CATEGORY, delayMs: 300, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    view = await renderPage(routes.AutoImitateParentPage, { mode: 1 });
+    expect(screen.getByRole('heading', { name: '自由组卷' })).toBeInTheDocument();
+    expect(await screen.findByTestId('categories-loading')).toHaveTextContent('正在加载...');
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('tab', { name: '精选题' })).toBeInTheDocument();
+    expect(contract.requests(CATEGORY)).toHaveLength(2);
+    expect(screen.queryByTestId('practice-empty')).toBeNull();
+  });
+
+  it('keeps the counts over redraws and asks for the chapters once per opening', async () => {
+    await signInDemo();
+    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', delayMs: 400, times: 1 });
+    view = await renderPage(routes.FreeImitateDetailPage, { courseId: 9002 });
+    const parent = imitateParentStore.current!;
+    await waitFor(() => expect(screen.getAllByTestId('chapter-row')).toHaveLength(2));
+    parent.setCount(1, '7');
+    // The areas arriving later redraw the page; what was entered stays.
+    expect(await screen.findByTestId('area-row')).toHaveTextContent('适用类别(全部)');
+    expect(screen.getAllByTestId('count-box').map((b) => b.textContent)).toEqual(['输入题数', '7']);
+    expect(screen.getByTestId('count-total')).toHaveTextContent('已选择7题');
+    expect(contract.requests(CHAPTERS).map((r) => r.body)).toEqual([{ id: 9002 }]);
+  });
+});

@@ -1,0 +1,119 @@
+// "成绩详情": everybody's results for one released paper, page by page, with
+// the paper's header card and, per submitter, the two reviews.
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
+import { usePageController } from '../../../../app/page';
+import { sp, u } from '../../../../app/screen';
+import { colors, radii } from '../../../../base/tokens';
+import type { TranscriptRow } from '../../../../http/api/transcript';
+import { AppBar } from '../../../../view/app_bar';
+import { PagedListView } from '../../../../view/paged_list_view';
+import { QVOExamType } from '../../../exam/examModel/qvo_exam_type';
+import { LIST_TEXTS } from '../../transcript/transcript_list_page';
+import { TranscriptEmpty } from '../../transcript/transcript_pictures';
+import { ReleaseDescPageController } from './release_desc_page_controller';
+
+const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+const infoOf = (row: TranscriptRow): Record<string, unknown> => (row.userInfo && typeof row.userInfo === 'object' ? (row.userInfo as Record<string, unknown>) : {});
+
+/** The status tags of a row: label, key and style. */
+export const RESULT_TAGS: readonly { label: string; key: string; color: string; background: string }[] = [
+  { label: '答对：', key: 'rightNum', color: '#00b578', background: '#e6f8f1' },
+  { label: '答错：', key: 'wrongNum', color: '#ff3141', background: '#ffeaec' },
+  { label: '未答：', key: 'untreatedSubject', color: '#999999', background: '#f2f2f2' },
+];
+
+const PAGE_BACKGROUND = '#eaf2ff';
+
+function ReleaseDesc({ examCode }: { examCode: string }) {
+  const code = String(examCode ?? '');
+  const ctrl = usePageController(() => new ReleaseDescPageController(code));
+  useEffect(() => {
+    void ctrl.queryMyPostedExamResult(1);
+  }, [ctrl]);
+  const first = ctrl.rows[0];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+      <AppBar title="成绩详情" />
+      <div data-testid="release-desc-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} 0`, paddingBottom: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`, boxSizing: 'border-box' }}>
+        <PagedListView
+          list={ctrl}
+          texts={LIST_TEXTS}
+          rowKey={(r, i) => `${plain(r.id)}-${i}`}
+          estimateRowHeight={150}
+          empty={<TranscriptEmpty text="暂无数据" />}
+          frame={(rows) =>
+            first ? (
+              <>
+                <HeaderCard first={first} count={ctrl.rows.length} code={code} />
+                <div style={{ display: 'flex', alignItems: 'center', gap: u(8), margin: `${u(18)} ${u(16)} ${u(10)}` }}>
+                  <span aria-hidden="true" style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }} />
+                  <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>成绩详情</span>
+                </div>
+                <div style={{ margin: `0 ${u(16)}`, background: 'white', borderRadius: u(radii.large), overflow: 'hidden' }}>{rows}</div>
+              </>
+            ) : (
+              rows
+            )
+          }
+          renderRow={(row, i) => <ResultRow row={row} index={i} ctrl={ctrl} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function HeaderCard({ first, count, code }: { first: TranscriptRow; count: number; code: string }) {
+  return (
+    <section data-testid="release-header" style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}`, padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 10px rgba(17,99,251,0.08)' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6), fontSize: sp(13), color: colors.textSecondary }}>
+        <div style={{ fontSize: sp(17), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{plain(first.examName)}</div>
+        <div>{`题目总数：${plain(first.totalNum)}`}</div>
+        <div data-testid="release-submitters">{`提交人数：${count}`}</div>
+        <div>{`试卷代码：${code}`}</div>
+      </div>
+      <svg aria-hidden="true" width={u(84)} height={u(84)} viewBox="0 0 84 84" style={{ flex: 'none' }}>
+        <circle cx="46" cy="44" r="34" fill="#e8f0ff" />
+        <rect x="22" y="16" width="40" height="52" rx="6" fill="#5b8cff" />
+        <path d="M30 30 H54 M30 40 H50 M30 50 H46" stroke="white" strokeWidth="4" strokeLinecap="round" />
+        <circle cx="60" cy="62" r="12" fill="#ffc93c" />
+        <path d="M55 62 L59 66 L66 58" fill="none" stroke="white" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </section>
+  );
+}
+
+const smallButton: CSSProperties = { border: 0, borderRadius: u(12), padding: `${u(4)} ${u(10)}`, fontSize: sp(12), color: 'white', cursor: 'pointer' };
+
+function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ctrl: ReleaseDescPageController }) {
+  const info = infoOf(row);
+  return (
+    <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: u(12), background: 'linear-gradient(135deg, #5b8cff, #1163fb)', color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {index + 1}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{`${plain(info.name)} `}</span>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(8) }}>
+        {RESULT_TAGS.map((t) => (
+          <span key={t.key} data-testid={`tag-${t.key}`} style={{ padding: `${u(2)} ${u(8)}`, borderRadius: u(radii.small), fontSize: sp(12), color: t.color, background: t.background }}>
+            {`${t.label}${plain(row[t.key])}`}
+          </span>
+        ))}
+      </div>
+      <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{`考试用时：${plain(row.finishTime)}`}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(6), paddingBottom: u(12), borderBottom: `1px solid ${colors.divider}` }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textHint, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${plain(info.school)} / ${plain(info.position)}`}</span>
+        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)} style={{ ...smallButton, background: colors.primary }}>
+          试卷回顾
+        </button>
+        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewWrong(row)} style={{ ...smallButton, background: '#ff8f1f' }}>
+          错题回看
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default observer(ReleaseDesc);

@@ -1,0 +1,11 @@
+// The transcript's own result controller: the result of one graded exam
+// from the grade list, and the ways into its review. Same shape as the mock
+// exam's result controller, a separate class on the shared result base.
+import { ExamResultBase } from '../../../exam/exam_simulate_result/exam_result_base';
+
+export class ExamSimulateResultController extends ExamResultBase {
+  /** Asks for the exam's result (its record id as text); once per opening. */
+  examResult(examRecordId: string): Promise<void> {
+    return this.loadResult(examRecordId);
+  }
+}

@@ -1,0 +1,163 @@
+// The grade list ("我的成绩记录") and the released-exam list ("我的发布记录"):
+// one page, and the table of what the two differ in.
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, radii } from '../../../base/tokens';
+import type { TranscriptRow } from '../../../http/api/transcript';
+import { readNumber } from '../../../util/num_util';
+import { AppBar } from '../../../view/app_bar';
+import { PagedListView, type ListTexts } from '../../../view/paged_list_view';
+import { routes } from '../../routes';
+import { entryStyle, useEntry } from './entry_animation';
+import { ReleaseView } from './release_view';
+import { TranscriptMinePageController, TranscriptReleasePageController } from './transcript_list_controllers';
+import { PAGE_BLUE } from './transcript_page_center';
+import { TranscriptDecoration, TranscriptEmpty, TranscriptIcon } from './transcript_pictures';
+
+export const LIST_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+
+type ListController = TranscriptMinePageController | TranscriptReleasePageController;
+
+interface ListKind<C extends ListController> {
+  heading: string;
+  emptyText: string;
+  create: () => C;
+  /** Asks for page `n` through the controller's own request. */
+  ask: (ctrl: C, n: number) => Promise<void>;
+  Row: (props: { row: TranscriptRow; ctrl: C }) => ReactNode;
+  rowKey: (row: TranscriptRow, index: number) => string;
+  rowHeight: number;
+}
+
+/** Values as the server sent them; absent shows nothing. */
+const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+
+const GRADES: ListKind<TranscriptMinePageController> = {
+  heading: '我的成绩记录',
+  emptyText: '暂无成绩数据',
+  create: () => new TranscriptMinePageController(),
+  ask: (c, n) => c.queryMyGradesList(n),
+  Row: GradeRow,
+  rowKey: (r, i) => `${plain(r.id)}-${i}`,
+  rowHeight: 170,
+};
+
+const RELEASED: ListKind<TranscriptReleasePageController> = {
+  heading: '我的发布记录',
+  emptyText: '暂无发布数据',
+  create: () => new TranscriptReleasePageController(),
+  ask: (c, n) => c.queryMyPostedExamList(n),
+  Row: ReleasedRow,
+  rowKey: (r, i) => `${plain(r.examCode)}-${i}`,
+  rowHeight: 150,
+};
+
+export const TRANSCRIPT_LISTS = { grades: GRADES, released: RELEASED } as const;
+
+function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind<C> }) {
+  const ctrl = usePageController(kind.create);
+  const entry = useEntry();
+  useEffect(() => {
+    entry.start();
+    void kind.ask(ctrl, 1);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctrl]);
+  const Row = kind.Row;
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BLUE }}>
+      <TranscriptDecoration />
+      <AppBar background="transparent" color={colors.text} />
+      <h1 style={{ position: 'relative', margin: 0, padding: `0 ${u(16)} ${u(16)}`, color: 'white', fontSize: sp(24), fontWeight: 700 }}>{kind.heading}</h1>
+      <div data-testid="transcript-list" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <PagedListView
+          list={ctrl}
+          texts={LIST_TEXTS}
+          rowKey={kind.rowKey}
+          estimateRowHeight={kind.rowHeight}
+          renderRow={(row) => (
+            <div style={entryStyle(entry.t)}>
+              <Row row={row} ctrl={ctrl} />
+            </div>
+          )}
+          empty={<TranscriptEmpty text={kind.emptyText} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+const cardStyle = { display: 'block', margin: `0 ${u(16)} ${u(12)}`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 10px rgba(0,0,0,0.08)', cursor: 'pointer' } as const;
+
+function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageController }) {
+  const open = () => void ctrl.services.nav.push(routes.TranscriptResult.request({ examRecordId: plain(row.id) }));
+  return (
+    <div role="button" tabIndex={0} data-testid="grade-row" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={cardStyle}>
+      <div data-testid="grade-name" style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {plain(row.examName)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
+        <span style={{ flex: 1 }}>{plain(row.createTime)}</span>
+        <div style={{ textAlign: 'right' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: u(4), justifyContent: 'flex-end' }}>
+            <TranscriptIcon kind="clock" size={13} />
+            <span>{plain(row.finishTime)}</span>
+          </div>
+          <div style={{ marginTop: u(4) }}>{`${plain(row.subjectNum)}道题`}</div>
+        </div>
+      </div>
+      <div style={{ height: 1, background: colors.divider, margin: `${u(10)} 0` }} />
+      <div style={{ display: 'flex' }}>
+        <Figure value={`${plain(row.untreatedSubject)} 题`} label="未答题数" />
+        <Figure value={`${plain(row.wrongNum)} 题`} label="答错题数" />
+        <Figure value={`${plain(row.examScore)} 分`} label="考试得分" accent />
+      </div>
+    </div>
+  );
+}
+
+function Figure({ value, label, accent = false }: { value: string; label: string; accent?: boolean }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: accent ? colors.primary : colors.text }}>{value}</div>
+      <div style={{ marginTop: u(4), fontSize: sp(12), color: colors.textHint }}>{label}</div>
+    </div>
+  );
+}
+
+function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleasePageController }) {
+  const open = () => void ctrl.services.nav.push(routes.ReleaseDesc.request({ examCode: plain(row.examCode) }));
+  return (
+    <div role="button" tabIndex={0} data-testid="released-row" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(12) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{plain(row.examName)}</div>
+        <div style={{ height: 1, background: colors.divider, margin: `${u(10)} 0` }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: u(6), fontSize: sp(12), color: colors.textSecondary }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+            <TranscriptIcon kind="class" size={14} color={colors.primary} />
+            <span data-testid="released-code">{plain(row.examCode)}</span>
+          </span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+            <TranscriptIcon kind="clock" size={13} />
+            {plain(row.postTime)}
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 'none', width: u(60), height: u(120), borderRadius: u(8), background: '#e8edfe', boxShadow: '0 2px 8px rgba(17,99,251,0.2)' }}>
+        <ReleaseView peopleNum={readNumber(row.peopleNum) ?? 0} />
+      </div>
+    </div>
+  );
+}
+
+const ListPage = observer(TranscriptListPage) as <C extends ListController>(props: { kind: ListKind<C> }) => ReactNode;
+
+export function TranscriptMinePageCenter() {
+  return <ListPage kind={GRADES} />;
+}
+
+export function TranscriptReleasePageCenter() {
+  return <ListPage kind={RELEASED} />;
+}

@@ -1,0 +1,122 @@
+// "成绩单": how many exams the user sat and released, the best score in its
+// ring, and the ways into the two record lists. The summary follows the
+// controller, so a late reply shows when it arrives.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, css, HexColor, radii } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { routes } from '../../routes';
+import { CurvePainter } from './curve_painter';
+import { entryStyle, useEntry } from './entry_animation';
+import { TranscriptDecoration, TranscriptIcon } from './transcript_pictures';
+import { TranscriptPageController } from './transcript_page_controller';
+
+export const PAGE_BLUE = css(0xff2196f3);
+/** The ring's colours, first to last around the sweep. */
+export const RING_COLORS = [css(0xff1163fb), new HexColor('#1DABFC').css, new HexColor('#1163FB').css];
+const RING_BOX = 108;
+
+/** The ring's sweep at t: 355° at the start of the entry, 135° once it has ended. */
+export const ringAngle = (t: number) => 140 + 220 * (1 - t);
+
+function TranscriptPageCenter() {
+  const ctrl = usePageController(() => new TranscriptPageController());
+  const entry = useEntry();
+  const setData = entry.start;
+  useEffect(() => {
+    void ctrl.queryMyGradesList();
+    void ctrl.queryMyPostedExamList();
+    setData();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctrl]);
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BLUE, overflow: 'hidden' }}>
+      <TranscriptDecoration />
+      <AppBar title="成绩单" background="transparent" color="white" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12), background: colors.surface, borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`, padding: `${u(20)} ${u(16)}`, paddingBottom: `calc(${u(20)} + env(safe-area-inset-bottom, 0px))`, boxSizing: 'border-box' }}>
+        <SummaryCard ctrl={ctrl} t={entry.t} />
+        <EntryCard t={entry.t} title="我的成绩" line="查看我的模拟考试记录" icon="mine" onTap={() => void ctrl.services.nav.push(routes.TranscriptMinePageCenter.request())} />
+        <EntryCard t={entry.t} title="我的发布" line="查看我发布的考试记录" icon="release" onTap={() => void ctrl.services.nav.push(routes.TranscriptReleasePageCenter.request())} />
+      </div>
+    </div>
+  );
+}
+
+const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: TranscriptPageController; t: number }) {
+  return (
+    <section data-testid="transcript-summary" style={{ display: 'flex', alignItems: 'center', padding: u(16), borderRadius: u(radii.card), background: colors.surface, boxShadow: '0 2px 12px rgba(17,99,251,0.12)', ...entryStyle(t) }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: u(18) }}>
+        <CountRow label="模拟次数" value={Math.trunc(ctrl.gradeCount * t)} bar="rgba(135,160,229,0.5)" icon="count" testId="grade-count" />
+        <CountRow label="发布次数" value={Math.trunc(ctrl.postedCount * t)} bar="rgba(245,110,152,0.5)" icon="posted" testId="posted-count" />
+      </div>
+      <div style={{ position: 'relative', width: u(RING_BOX), height: u(RING_BOX), flex: 'none' }}>
+        <div style={{ position: 'absolute', inset: u(14), borderRadius: '50%', background: 'white', border: `${u(4)} solid rgba(135,160,229,0.2)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <span data-testid="best-score" style={{ fontSize: sp(24), fontWeight: 700, color: colors.blueDeep }}>
+            {Math.trunc(ctrl.bestScore * t)}
+          </span>
+          <span style={{ fontSize: sp(11), color: colors.textHint }}>最高分数</span>
+        </div>
+        <Ring painter={new CurvePainter(ringAngle(t), RING_COLORS)} />
+      </div>
+    </section>
+  );
+});
+
+function CountRow({ label, value, bar, icon, testId }: { label: string; value: number; bar: string; icon: 'count' | 'posted'; testId: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
+      <span aria-hidden="true" style={{ width: u(3), height: u(36), borderRadius: u(2), background: bar }} />
+      <div>
+        <div style={{ fontSize: sp(13), color: colors.textSecondary }}>{label}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginTop: u(4) }}>
+          <TranscriptIcon kind={icon} size={22} />
+          <span data-testid={testId} style={{ fontSize: sp(20), fontWeight: 700, color: colors.text }}>
+            {value}
+          </span>
+          <span style={{ fontSize: sp(12), color: colors.textHint }}>次</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The ring, painted anew whenever its painter changes. */
+function Ring({ painter }: { painter: CurvePainter }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext?.('2d');
+    if (!canvas || !ctx) return;
+    const px = canvas.getBoundingClientRect().width || RING_BOX;
+    const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+    canvas.width = Math.round(px * ratio);
+    canvas.height = Math.round(px * ratio);
+    // Painted in the design's 108-unit square, scaled to the box.
+    ctx.setTransform((px * ratio) / RING_BOX, 0, 0, (px * ratio) / RING_BOX, 0, 0);
+    ctx.clearRect(0, 0, RING_BOX, RING_BOX);
+    painter.paint(ctx, { width: RING_BOX, height: RING_BOX });
+  }, [painter.angle, painter]);
+  return <canvas ref={ref} data-testid="best-score-ring" data-angle={painter.angle} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
+}
+
+function EntryCard({ t, title, line, icon, onTap }: { t: number; title: string; line: string; icon: 'mine' | 'release'; onTap: () => void }) {
+  const tint = icon === 'mine' ? 'linear-gradient(120deg, #e9f1ff 0%, #d5e4ff 100%)' : 'linear-gradient(120deg, #fff0f5 0%, #ffdce8 100%)';
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ position: 'relative', display: 'block', width: '100%', marginTop: u(28), padding: `${u(22)} ${u(18)}`, border: 0, borderRadius: u(radii.card), background: tint, textAlign: 'left', cursor: 'pointer', ...entryStyle(t) }}
+    >
+      <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
+      <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{line}</div>
+      <span style={{ position: 'absolute', right: u(14), top: u(-18) }}>
+        <TranscriptIcon kind={icon} size={70} />
+      </span>
+    </button>
+  );
+}
+
+export default observer(TranscriptPageCenter);

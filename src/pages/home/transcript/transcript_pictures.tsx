@@ -1,0 +1,85 @@
+// The transcript pages' pictures, drawn in place: the page's corner
+// decoration, the count icons, the two list cards' floating pictures and the
+// small row icons.
+import type { ReactNode } from 'react';
+import { sp, u } from '../../../app/screen';
+
+export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
+
+/** A report sheet with a seal, at 30 % opacity in the page's top right corner. */
+export function TranscriptDecoration() {
+  return (
+    <svg aria-hidden="true" width={u(150)} height={u(150)} viewBox="0 0 120 120" style={{ position: 'absolute', top: 0, right: 0, opacity: 0.3, pointerEvents: 'none' }}>
+      <rect x="30" y="14" width="62" height="80" rx="8" fill="white" />
+      <rect x="40" y="30" width="40" height="6" rx="3" fill="#2196f3" />
+      <rect x="40" y="44" width="32" height="6" rx="3" fill="#2196f3" />
+      <rect x="40" y="58" width="36" height="6" rx="3" fill="#2196f3" />
+      <circle cx="88" cy="86" r="18" fill="white" />
+      <path d="M80 86 L86 92 L97 80" fill="none" stroke="#2196f3" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind; size: number; color?: string }) {
+  return (
+    <svg aria-hidden="true" width={u(size)} height={u(size)} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
+      {PATHS[kind](color)}
+    </svg>
+  );
+}
+
+const PATHS: Record<TranscriptIconKind, (color?: string) => ReactNode> = {
+  count: () => (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="5" fill="#87a0e5" />
+      <path d="M8 16 V12 M12 16 V8 M16 16 V10" stroke="white" strokeWidth="2" strokeLinecap="round" />
+    </>
+  ),
+  posted: () => (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="5" fill="#f56e98" />
+      <path d="M7 12.5 L17 7.5 L14.5 17 L11.5 13.5 Z" fill="white" />
+    </>
+  ),
+  mine: () => (
+    <>
+      <circle cx="12" cy="13" r="9" fill="#5b8cff" />
+      <rect x="7.5" y="6" width="9" height="12" rx="1.5" fill="white" />
+      <path d="M9.5 10 H14.5 M9.5 13 H13" stroke="#5b8cff" strokeWidth="1.4" strokeLinecap="round" />
+      <circle cx="17.5" cy="6" r="2.5" fill="#ffc93c" />
+    </>
+  ),
+  release: () => (
+    <>
+      <circle cx="12" cy="13" r="9" fill="#ff7ea6" />
+      <path d="M6.5 13 L17.5 8 L14.8 18 L11.6 14.4 Z" fill="white" />
+      <circle cx="17.5" cy="6" r="2.5" fill="#ffc93c" />
+    </>
+  ),
+  clock: (color = 'currentColor') => (
+    <>
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
+      <path d="M12 7 V12.5 L15.5 14.5" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
+  class: (color = 'currentColor') => (
+    <>
+      <path d="M2 9 L12 4 L22 9 L12 14 Z" fill="none" stroke={color} strokeWidth="2" strokeLinejoin="round" />
+      <path d="M6 11.5 V16 C6 17.5 9 19 12 19 C15 19 18 17.5 18 16 V11.5" fill="none" stroke={color} strokeWidth="2" />
+    </>
+  ),
+};
+
+/** The white box of a list with no rows: an empty tray and one line of text. */
+export function TranscriptEmpty({ text }: { text: string }) {
+  return (
+    <div data-testid="transcript-empty" style={{ margin: `0 ${u(16)}`, padding: `${u(28)} ${u(16)}`, background: 'white', borderRadius: u(12), textAlign: 'center' }}>
+      <svg aria-hidden="true" width={u(96)} height={u(72)} viewBox="0 0 96 72" style={{ display: 'block', margin: '0 auto' }}>
+        <ellipse cx="48" cy="64" rx="36" ry="6" fill="#eef2fb" />
+        <path d="M18 34 L30 14 H66 L78 34 V56 H18 Z" fill="#f4f7fd" stroke="#c9d3e6" strokeWidth="2" strokeLinejoin="round" />
+        <path d="M18 34 H36 L40 42 H56 L60 34 H78" fill="none" stroke="#c9d3e6" strokeWidth="2" strokeLinejoin="round" />
+      </svg>
+      <div style={{ marginTop: u(10), color: '#999999', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+    </div>
+  );
+}
