@@ -7,7 +7,7 @@ import { DEMO_TOKEN } from './demo_data';
 const ORIGIN = 'http://127.0.0.1:9';
 
 export async function testClient() {
-  const { app } = await createApp();
+  const { app, state } = await createApp();
   const call = async (path: string, body: unknown, token = DEMO_TOKEN) => {
     const res = await app.request(`${ORIGIN}/gateway/${path}`, {
       method: 'POST',
@@ -18,5 +18,5 @@ export async function testClient() {
     return (await res.json()) as { code: number; msg: string; data: any };
   };
   const hook = async (path: string, body: unknown) => (await app.request(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-  return { call, hook };
+  return { call, hook, state };
 }

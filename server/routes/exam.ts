@@ -13,9 +13,13 @@
 // are refused. A spoken question counts as answered once it was scored for
 // the attempt. The one hand-in fixes the result.
 //
+// Other modules serve papers of their own by code (`addCodedPapers`: the
+// class tasks'); their attempts may be judged by the paper's own key instead
+// of the posted `right`, and are handed in where those modules say.
+//
 // Test hook: POST /__test/exam/disruption {"value": "1" | "0"} sets the option
 // shuffling switch the version check reports.
-import type { Api, CallContext } from '../api';
+import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { examApi } from '../../src/http/api/exam';
 import { homeData } from './home';
@@ -213,10 +217,14 @@ interface Answer {
   optionInfo?: unknown;
 }
 
-interface Attempt {
+export interface Attempt {
   id: number;
   userId: number;
   spec: PaperSpec;
+  /** The code the paper was loaded by, if any. */
+  code?: string;
+  /** Answers are judged by the paper's own key, never by the posted `right`. */
+  judgeByKey?: boolean;
   questions: PaperQuestion[];
   /** Answers by the subject they name: a single-choice question's id, or a sub-question's subject id. */
   answers: Record<number, Answer>;
@@ -229,7 +237,30 @@ interface ExamData {
   attempts: Record<number, Attempt>;
 }
 
+/** A paper another module serves by code, with how its attempt differs. */
+export interface CodedPaper {
+  spec: PaperSpec;
+  /** The paper the attempt keeps (with its key). */
+  questions: PaperQuestion[];
+  /** What the reply sends instead of `questions`, when it differs (the key left out). */
+  sent?: unknown[];
+  judgeByKey: boolean;
+}
+
+/** Looks a code up: a paper, a refusal, or undefined when the code is not this source's. */
+export type CodedPaperSource = (c: CallContext, code: string) => CodedPaper | Reply | Response | undefined;
+const codedSources: CodedPaperSource[] = [];
+const isCodedPaper = (x: CodedPaper | Reply | Response): x is CodedPaper => !(x instanceof Response) && 'spec' in x && 'questions' in x;
+
+/** Adds a source of papers by code, asked before this module's own codes. */
+export function addCodedPapers(source: CodedPaperSource): void {
+  if (!codedSources.includes(source)) codedSources.push(source);
+}
+
 const data = (c: { state: CallContext['state'] }): ExamData => section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} }));
+
+/** Every attempt by its id (the transcripts list the handed-in ones and add their own). */
+export const examAttempts = (state: CallContext['state']): Record<number, Attempt> => data({ state }).attempts;
 
 /** The question and, for a passage, the sub-question a posted `subjectId` names. */
 function subjectOf(a: Attempt, subjectId: number): { q: PaperQuestion; key: number } | null {
@@ -287,7 +318,32 @@ function ownAttempt(c: CallContext, id: number): Attempt | Response | ReturnType
   return a;
 }
 
-const isAttempt = (x: unknown): x is Attempt => !!x && typeof x === 'object' && 'questions' in x;
+export const isAttempt = (x: unknown): x is Attempt => !!x && typeof x === 'object' && 'questions' in x;
+
+/** The caller's attempt `id` still open, or the refusal to answer with. */
+export function openAttemptOf(c: CallContext, id: number): Attempt | Reply | Response {
+  const a = ownAttempt(c, id);
+  if (!isAttempt(a)) return a;
+  return a.result ? fail(500, HANDED_IN) : a;
+}
+
+/** Hands `a` in: its result is fixed from the answers it has, and returned. */
+export function handIn(c: CallContext, a: Attempt): Record<string, unknown> {
+  a.result = resultOf(c, a);
+  return a.result;
+}
+
+/** The verdict of the paper's own key on a posted answer: the option at the posted 1-based place. */
+function keyVerdict(q: PaperQuestion, key: number, body: { userAnswer?: string; optionInfo?: unknown }): '0' | '1' {
+  if (q.type === '2' || q.type === '5') {
+    const sub = (q.optionListArrs as Sub[]).find((s) => s.subjectId === key);
+    const info = Array.isArray(body.optionInfo) ? (body.optionInfo[0] as { userAnswers?: unknown } | undefined) : undefined;
+    const place = Number(info?.userAnswers);
+    return sub?.optionList[place - 1]?.isOk === true ? '1' : '0';
+  }
+  const place = Number(body.userAnswer);
+  return (q.optionListArrs as Option[])[place - 1]?.isOk === true ? '1' : '0';
+}
 
 /** The exam form of `/app/subject/postRecord` (an integer `examRecordId`). */
 export function examAnswer(c: CallContext) {
@@ -297,7 +353,8 @@ export function examAnswer(c: CallContext) {
   if (a.result) return fail(500, HANDED_IN);
   const hit = subjectOf(a, Number(body.subjectId));
   if (!hit) return fail(500, '题目不存在');
-  a.answers[hit.key] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
+  const right = a.judgeByKey ? keyVerdict(hit.q, hit.key, body) : body.right;
+  a.answers[hit.key] = { right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
   return ok(null, '提交成功');
 }
 
@@ -308,19 +365,26 @@ export function register(api: Api): void {
     return c.json({ ok: true });
   });
 
-  const open = (c: CallContext, spec: PaperSpec) => {
+  const open = (c: CallContext, spec: PaperSpec, coded?: CodedPaper & { code: string }) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
     const d = data(c);
-    const a: Attempt = { id: d.nextId++, userId: user.id, spec, questions: paperOf(spec, new URL(c.hono.req.url).origin), answers: {}, startedAt: Date.now(), result: null };
+    const questions = coded?.questions ?? paperOf(spec, new URL(c.hono.req.url).origin);
+    const a: Attempt = { id: d.nextId++, userId: user.id, spec, code: coded?.code, judgeByKey: coded?.judgeByKey, questions, answers: {}, startedAt: Date.now(), result: null };
     d.attempts[a.id] = a;
-    return ok({ examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: a.questions }, '查询成功');
+    return ok({ examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: coded?.sent ?? a.questions }, '查询成功');
   };
 
   api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[(c.body as { curriculumId: string }).curriculumId] ?? DEFAULT_PAPER));
 
   api.post(examApi.queryExamByCodeUpgrade, (c) => {
     const { code, examCode } = c.body as { code: string; examCode: string };
+    if (code === examCode)
+      for (const source of codedSources) {
+        const found = source(c, code);
+        if (found === undefined) continue;
+        return isCodedPaper(found) ? open(c, found.spec, { ...found, code }) : found;
+      }
     const spec = code === examCode ? PAPERS_BY_CODE[code.trim().toUpperCase()] : undefined;
     return spec ? open(c, spec) : fail(500, UNKNOWN_CODE);
   });

@@ -12,6 +12,7 @@ import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { practiceApi } from '../../src/http/api/practice';
 import { examAnswer } from './exam';
+import { wasServed } from '../served_questions';
 
 export interface DemoOption {
   id: string;
@@ -345,7 +346,13 @@ export function register(api: Api): void {
     if (!me) return unauthorised(c);
     const body = c.body as { subjectId: string; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown; isRemove?: number };
     const q = questionOf(c, body.subjectId);
-    if (!q) return fail(500, '题目不存在');
+    if (!q) {
+      // A question of a served paper or review: the record is kept, the books are the bank's alone.
+      const id = wasServed(c.state, body.subjectId);
+      if (id === undefined) return fail(500, '题目不存在');
+      me.answers[`${practice(body)}:${id}`] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
+      return ok(null, '提交成功');
+    }
     me.answers[`${practice(body)}:${q.id}`] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
     if (body.right === '0' && !me.wrongBook.includes(q.id)) me.wrongBook.push(q.id);
     if (removesFrom && body.right === '1' && body.isRemove === 1) me[removesFrom] = without(me[removesFrom], [q.id]);

@@ -76,13 +76,15 @@ export interface AnswerSheetProps {
   reset?: SheetChip;
   resume?: SheetChip;
   roundAll?: boolean;
+  /** A cell's state from its record's `right`; `cellState` with `showResult` by default. */
+  cellOf?: (right: unknown) => CellState;
 }
 
 const GAP = 12;
 const SIDE = 16;
 
 export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSheetProps) {
-  const { handle, host, title, columns, showResult, counts, reset, resume, roundAll } = props;
+  const { handle, host, title, columns, showResult, counts, reset, resume, roundAll, cellOf } = props;
   // Records change in place; the revision tells the grid to redraw.
   const revision = host.revision ?? 0;
   const list = host.list;
@@ -139,7 +141,7 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
         </span>
         {resume && <Chip chip={resume} />}
       </div>
-      <CellGrid list={list} revision={revision} columns={columns} showResult={showResult} onTap={(i) => {
+      <CellGrid list={list} revision={revision} columns={columns} cellOf={cellOf ?? ((right) => cellState(right, showResult))} onTap={(i) => {
         handle.close();
         jumpTo(host, i);
       }} />
@@ -147,8 +149,8 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
   );
 });
 
-function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; columns: number; showResult: boolean; onTap: (i: number) => void }) {
-  const { list, revision, columns, showResult, onTap } = props;
+function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; columns: number; cellOf: (right: unknown) => CellState; onTap: (i: number) => void }) {
+  const { list, revision, columns, cellOf, onTap } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => px(393) - 2 * px(SIDE));
   useLayoutEffect(() => {
@@ -179,13 +181,14 @@ function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; co
           for (let c = 0; c < columns; c++) {
             const i = row.index * columns + c;
             if (i >= list.length) break;
-            const look = CELL_LOOK[cellState(list[i]?.right, showResult)];
+            const state = cellOf(list[i]?.right);
+            const look = CELL_LOOK[state];
             cells.push(
               <button
                 key={i}
                 type="button"
                 data-testid={`cell-${i + 1}`}
-                data-state={cellState(list[i]?.right, showResult)}
+                data-state={state}
                 onClick={() => onTap(i)}
                 style={{
                   width: cell,

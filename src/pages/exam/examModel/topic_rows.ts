@@ -5,7 +5,7 @@
 import { UserUtil } from '../../../util/user_util';
 import type { AnswerColumn } from '../../../util/sql/creat_table';
 import { withDb } from '../../../util/sql/db_util';
-import { encodeRecord, type QuestionRecord } from './question_record';
+import { decodeRecord, encodeRecord, type QuestionRecord } from './question_record';
 
 /** The fixed statement of each answer column (column names never come from outside). */
 const SET_ANSWER: Record<AnswerColumn, string> = {
@@ -16,6 +16,7 @@ const SET_ANSWER: Record<AnswerColumn, string> = {
 };
 
 const SET_TOPIC = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?';
+const GET_TOPIC = 'SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?';
 
 export const TopicRows = {
   /** Stores an accepted answer in the mode's column of the signed-in user's row. */
@@ -26,6 +27,22 @@ export const TopicRows = {
   /** Rewrites the stored record (the `topic` JSON) of the signed-in user's row. */
   writeRecord(record: QuestionRecord): Promise<number> {
     return withDb((db) => db.update(SET_TOPIC, [encodeRecord(record), record.id ?? null, UserUtil.getLoginName()]));
+  },
+
+  /**
+   * Sets `isGone` in the stored record of the signed-in user's row; every
+   * other key stays as stored (the session's answer state is not written).
+   */
+  writeIsGone(topicId: number, isGone: '0' | '1'): Promise<void> {
+    const login = UserUtil.getLoginName();
+    return withDb(async (db) => {
+      for (const row of await db.queryList(GET_TOPIC, [topicId, login])) {
+        const stored = decodeRecord(typeof row.topic === 'string' ? row.topic : null);
+        if (!stored) continue;
+        stored.isGone = isGone;
+        await db.update(SET_TOPIC, [encodeRecord(stored), topicId, login]);
+      }
+    });
   },
 
   /** Empties the mode's column of the given questions, all in one transaction. */

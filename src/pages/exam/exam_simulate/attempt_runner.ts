@@ -16,14 +16,21 @@
 //   the server counts every answer given before them; one hand-in at a time;
 // - a refused check keeps the attempt running (the interceptors tell why);
 //   back on a page without a paper closes it without asking the server.
+//
+// The class exam is the second row: a class task's paper by its code, handed
+// in to the class, with its own dialog and sheets; a paper it cannot load
+// (refused or lost on the way) closes its page.
 import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
 import type { Endpoint } from '../../../http/api/endpoint';
 import { examApi } from '../../../http/api/exam';
 import { practiceApi } from '../../../http/api/practice';
 import { CustomDialog } from '../../../view/custom_dialog';
-import type { ExamSubmitHost } from '../../../view/custom_answer_sheet_hosts';
-import { overlays } from '../../../app/overlay';
+import { examClassApi } from '../../../http/api/exam_class';
+import { CustomAnswerSheet } from '../../../view/custom_answer_sheet';
+import type { AnswerSheetHost, ExamSubmitHost, SettingsHost } from '../../../view/custom_answer_sheet_hosts';
+import { CustomExamWidget } from '../../../view/custom_exam_setting';
+import { overlays, type OverlayHandle } from '../../../app/overlay';
 import { appServices, PageController, type Services } from '../../../util/page_controller';
 import { routes } from '../../routes';
 import type { QuestionRecord } from '../examModel/question_record';
@@ -45,6 +52,8 @@ export interface PaperRequest {
   body: { curriculumId: string } | { code: string; examCode: string };
   /** A refused paper closes the page (a wrong code); otherwise an empty page stays. */
   closeWhenRefused: boolean;
+  /** A paper lost on the way (no reply) closes the page too; otherwise the loading row stays. */
+  closeWhenLost?: boolean;
 }
 
 export interface AttemptRow {
@@ -60,9 +69,16 @@ export interface AttemptRow {
   timeUpNotice(): Promise<void>;
   /** The page that replaces the exam after a hand-in. */
   resultPage(examRecordId: number): PageRequest;
+  /** The answer sheet "答题卡"; `title` is what the page was opened with. */
+  answerSheet(host: AnswerSheetHost, title: string): OverlayHandle;
+  /** The settings sheet (skin and text size). */
+  settingsSheet(host: SettingsHost): OverlayHandle;
 }
 
 const dialogs = new CustomDialog();
+const answerSheets = new CustomAnswerSheet();
+const settingsSheets = new CustomExamWidget();
+const resultPage = (examRecordId: number) => routes.ExamSimulateResultPage.request({ examRecordId: String(examRecordId) });
 
 export const ATTEMPT_ROWS = {
   ExamSimulateController: {
@@ -76,7 +92,25 @@ export const ATTEMPT_ROWS = {
     answer: practiceApi.postRecord,
     handInDialog: (host, unAnswer) => dialogs.showSimulateExamResult(host, unAnswer),
     timeUpNotice: () => dialogs.showAutoCommit(),
-    resultPage: (examRecordId) => routes.ExamSimulateResultPage.request({ examRecordId: String(examRecordId) }),
+    resultPage,
+    answerSheet: (host, title) => answerSheets.showSimulateExam(host, title),
+    settingsSheet: (host) => settingsSheets.showSimulate(host),
+  },
+  ExamClassController: {
+    spokenHost: 'ExamClassController',
+    paper: ({ code }) =>
+      code === undefined || code === null
+        ? { endpoint: examApi.autoRandomUpgrade, body: { curriculumId: '0' }, closeWhenRefused: true, closeWhenLost: true }
+        : { endpoint: examApi.queryExamByCodeUpgrade, body: { code, examCode: code }, closeWhenRefused: true, closeWhenLost: true },
+    check: examApi.checkBeforeSubmit,
+    submit: examClassApi.examSubmit,
+    answer: practiceApi.postRecord,
+    handInDialog: (host, unAnswer) => dialogs.showClassExamResult(host, unAnswer),
+    timeUpNotice: () => dialogs.showAutoCommit(),
+    resultPage,
+    // Always headed "自由组卷", whatever the task is called.
+    answerSheet: (host) => answerSheets.showQuizTasK(host),
+    settingsSheet: (host) => settingsSheets.showClassExam(host),
   },
 } satisfies Record<string, AttemptRow>;
 
@@ -187,8 +221,10 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     if (r.kind === 'refused' || r.kind === 'unreadable') {
       runInAction(() => (this.isLoading = false));
       if (req.closeWhenRefused) this.services.nav.back();
+    } else if (req.closeWhenLost) {
+      this.services.nav.back();
     }
-    // A transport error keeps the loading row; back still closes the page.
+    // Otherwise a transport error keeps the loading row; back still closes the page.
   });
 
   private applyPaper(records: QuestionRecord[], examRecordId: number, examTime: number): void {

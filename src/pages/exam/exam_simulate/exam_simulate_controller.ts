@@ -14,14 +14,12 @@ import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
 import { debugPrint } from '../../../util/log';
 import { appServices, type Services } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
-import { CustomAnswerSheet } from '../../../view/custom_answer_sheet';
-import { CustomExamWidget } from '../../../view/custom_exam_setting';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
 import { PRACTICE_AUDIO_SESSION as EXAM_AUDIO_SESSION } from '../practice/practice_session_controller';
 import { QuestionPager } from '../practice/question_pager';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
-import { ATTEMPT_ROWS, AttemptRunner } from './attempt_runner';
+import { ATTEMPT_ROWS, AttemptRunner, type AttemptRow } from './attempt_runner';
 import { serverPositionOf, shuffleRecord, shufflingOn } from './option_shuffle';
 
 /** A choice moves on to the next question after this pause… */
@@ -68,10 +66,13 @@ export class ExamSimulateController extends AttemptRunner {
   private audioRun = 0;
   private pendingPlay: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The move to the next page each question has pending: a further tap replaces it. */
+  private readonly moves = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly sheets = new Set<OverlayHandle>();
 
-  constructor(services: Services = appServices) {
-    super(ATTEMPT_ROWS.ExamSimulateController, services);
+  /** `row`: what kind of exam this is (the class exam passes its own). */
+  constructor(services: Services = appServices, row: AttemptRow = ATTEMPT_ROWS.ExamSimulateController) {
+    super(row, services);
     this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
     this.pageController = new QuestionPager(0, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
@@ -103,6 +104,8 @@ export class ExamSimulateController extends AttemptRunner {
     this.own(
       this.pageController.addListener((page) => {
         // A turn stops what plays (and a play still waiting) and a running recording, which is uploaded for its question.
+        // It also drops the moves still pending, so a jump or swipe made during the pause is not undone by one.
+        this.dropPendingMoves();
         this.stopQuestionAudio();
         this.spoken.onPageChange();
         runInAction(() => (this.currentAudioPath = ''));
@@ -217,17 +220,36 @@ export class ExamSimulateController extends AttemptRunner {
     if (chosen.every((o) => o !== undefined)) this.moveOnFrom(questionIndex);
   }
 
+  /** One pending move per question: quick taps on the same question turn the page once. */
   private moveOnFrom(questionIndex: number): void {
-    this.later(AUTO_NEXT_MS, () => this.pageController.animateToPage(questionIndex + 1, TURN_MS));
+    const pending = this.moves.get(questionIndex);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      this.timers.delete(pending);
+    }
+    const t = this.later(AUTO_NEXT_MS, () => {
+      this.moves.delete(questionIndex);
+      this.pageController.animateToPage(questionIndex + 1, TURN_MS);
+    });
+    if (t !== null) this.moves.set(questionIndex, t);
   }
 
-  private later(ms: number, fn: () => void): void {
-    if (this.closed) return;
+  private dropPendingMoves(): void {
+    for (const t of this.moves.values()) {
+      clearTimeout(t);
+      this.timers.delete(t);
+    }
+    this.moves.clear();
+  }
+
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> | null {
+    if (this.closed) return null;
     const t = setTimeout(() => {
       this.timers.delete(t);
       if (!this.closed && this.answering) fn();
     }, ms);
     this.timers.add(t);
+    return t;
   }
 
   /** The display filter of sub-question titles: a title holding "REMOVE" is not shown in this area. */
@@ -275,14 +297,14 @@ export class ExamSimulateController extends AttemptRunner {
     void SpUtil.putDouble('textScaleFactor', value);
   }
 
-  /** The answer sheet "答题卡" under the paper's `title`. */
+  /** The answer sheet "答题卡" (the mock exam's under the paper's `title`). */
   showAnswerSheet(title: string): OverlayHandle {
-    return this.hostSheet(new CustomAnswerSheet().showSimulateExam(this, title));
+    return this.hostSheet(this.row.answerSheet(this, title));
   }
 
   /** The settings sheet (skin and text size). */
   showSettings(): OverlayHandle {
-    return this.hostSheet(new CustomExamWidget().showSimulate(this));
+    return this.hostSheet(this.row.settingsSheet(this));
   }
 
   private hostSheet(h: OverlayHandle): OverlayHandle {

@@ -2,9 +2,10 @@
 // pages of which only the current one is built, and a bottom bar with the
 // answer-sheet counter and "交卷". Every way back asks for the hand-in check;
 // the page leaves the stack only through the controller (hand-in, a refused
-// paper code, a page without a paper).
+// paper code, a page without a paper). The class exam is this page on its
+// own controller and question view (`ExamAttemptView`).
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css, skin, sizes } from '../../../base/tokens';
@@ -32,23 +33,42 @@ export function remainingTitle(seconds: number): string {
 /** The hand-in pill: light green by day, the darkest grey at night. */
 export const HAND_IN_FILL = { light: css(0xff69f0ae), dark: css(0xff212121) } as const;
 
-function ExamSimulatePage({ curriculumId, title, code }: ExamSimulateArgs) {
-  const host = usePageController(() => new ExamSimulateController());
+/** The question view the pager builds for the question on screen. */
+export type ExamQuestionView<H extends ExamSimulateController> = ComponentType<{ host: H; index: number }>;
+
+export interface ExamAttemptViewProps<H extends ExamSimulateController> {
+  host: H;
+  /** Asks for the paper; the controller asks the server once, however often this runs. */
+  load(host: H): void;
+  /** What the answer sheet is given as the paper's title. */
+  title: string;
+  question: ExamQuestionView<H>;
+  testId: string;
+}
+
+/** A timed exam page on its controller: header, pages, bottom bar; every way back asks for the check. */
+export function ExamAttemptView<H extends ExamSimulateController>({ host, load, title, question, testId }: ExamAttemptViewProps<H>) {
   useEffect(() => host.onInit(), [host]);
-  useEffect(() => {
-    void host.getSimulateExamDataUpgrade(String(curriculumId ?? ''), typeof code === 'string' ? code : undefined);
-  }, [host, curriculumId, code]);
+  useEffect(() => load(host), [host, load]);
   // The system back key asks for the hand-in check; the page never closes on it.
   useWillPop(() => {
     void host.checkSimulateBeforeSubmit();
     return false;
   });
   return (
-    <div data-testid="exam-simulate-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
       <Header host={host} />
-      <Body host={host} title={String(title ?? '')} />
+      <Body host={host} title={title} question={question as ExamQuestionView<ExamSimulateController>} />
     </div>
   );
+}
+
+function ExamSimulatePage({ curriculumId, title, code }: ExamSimulateArgs) {
+  const host = usePageController(() => new ExamSimulateController());
+  const curriculum = String(curriculumId ?? '');
+  const paperCode = typeof code === 'string' ? code : undefined;
+  const load = useCallback((h: ExamSimulateController) => void h.getSimulateExamDataUpgrade(curriculum, paperCode), [curriculum, paperCode]);
+  return <ExamAttemptView host={host} load={load} title={String(title ?? '')} question={ExamSimulateAnswertPage} testId="exam-simulate-page" />;
 }
 
 const Header = observer(function Header({ host }: { host: ExamSimulateController }) {
@@ -67,7 +87,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
   );
 });
 
-const Body = observer(function Body({ host, title }: { host: ExamSimulateController; title: string }) {
+const Body = observer(function Body({ host, title, question }: { host: ExamSimulateController; title: string; question: ExamQuestionView<ExamSimulateController> }) {
   if (host.isLoading) {
     return (
       <div data-testid="exam-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), color: skin.text }}>
@@ -79,14 +99,14 @@ const Body = observer(function Body({ host, title }: { host: ExamSimulateControl
   }
   return (
     <>
-      <Pager host={host} />
+      <Pager host={host} question={question} />
       <BottomBar host={host} title={title} />
     </>
   );
 });
 
 /** The horizontal pages; the neighbours exist only to slide in, as "加载中". */
-const Pager = observer(function Pager({ host }: { host: ExamSimulateController }) {
+const Pager = observer(function Pager({ host, question: Question }: { host: ExamSimulateController; question: ExamQuestionView<ExamSimulateController> }) {
   return (
     <SwipePager
       pager={host.pageController}
@@ -94,7 +114,7 @@ const Pager = observer(function Pager({ host }: { host: ExamSimulateController }
       testId="exam-pager"
       slot={(i) =>
         i === host.currentIndex ? (
-          <ExamSimulateAnswertPage host={host} index={i} />
+          <Question host={host} index={i} />
         ) : (
           <div data-testid="question-placeholder" style={{ height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
             加载中

@@ -1,5 +1,6 @@
 // The controller of a practice session: one base for the five practice
-// pages, with what differs between them in `PRACTICE_KINDS`.
+// pages and the class paper review, with what differs between them in
+// `PRACTICE_KINDS`.
 //
 // An answer is judged on the device at the tap (record, counters, sound and
 // the move to the next question do not wait for the server); the reply only
@@ -18,7 +19,7 @@ import { appServices, PageController, type Services } from '../../../util/page_c
 import { SpUtil } from '../../../util/sp_util';
 import type { AnswerColumn } from '../../../util/sql/creat_table';
 import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
-import { freshSlots, isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
+import { freshSlots, isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
 import { QVOUtils } from '../../../util/qvo_utils';
@@ -30,7 +31,7 @@ import { routes } from '../../routes';
 import successSound from '../../../assets/sound/success.wav';
 import errorSound from '../../../assets/sound/error.wav';
 
-export type PracticeKind = 'ordinary' | 'sequence' | 'error' | 'favor' | 'errorPractice';
+export type PracticeKind = 'ordinary' | 'sequence' | 'error' | 'favor' | 'errorPractice' | 'quiz';
 
 type AnswerEndpoint = typeof practiceApi.postRecord | typeof practiceApi.specialPostRecord | typeof practiceApi.wrongPostRecord | typeof practiceApi.favorPostRecord;
 
@@ -50,6 +51,16 @@ export interface PracticeKindSpec {
   studyMark: Endpoint | null;
   /** Where "删除" takes a question out of its book; null: the session has no book. */
   removeFrom: typeof practiceApi.delSubWrong | typeof practiceApi.delFavorSubjects | null;
+  /**
+   * `four`: four option slots, passages judged by their letters A to D;
+   * `sized`: slots sized to the record's options and sub-questions, every
+   * chosen option (a fifth "E" too) judged by its own `isOk`.
+   */
+  answerSlots: 'four' | 'sized';
+  /** What a hide stores: the whole record as shown, or only `isGone` in the stored record. */
+  hideStores: 'record' | 'isGone';
+  /** An answer post that completes after the page closed still stores the answer (else its reply is dropped). */
+  postOutlivesPage: boolean;
 }
 
 export { PLAY_DELAY_MS, textOfHtml } from './question_audio';
@@ -58,11 +69,12 @@ export type { ConvertField } from './question_audio';
 
 /** What differs between the five practice controllers. */
 export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
-  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark, removeFrom: null },
-  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial, removeFrom: null },
-  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delSubWrong },
-  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delFavorSubjects },
-  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null, removeFrom: practiceApi.delSubWrong },
+  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark, removeFrom: null, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
+  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial, removeFrom: null, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
+  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delSubWrong, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
+  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delFavorSubjects, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
+  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null, removeFrom: practiceApi.delSubWrong, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
+  quiz: { host: 'QuizOrdinaryController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: false, studyMark: null, removeFrom: null, answerSlots: 'sized', hideStores: 'isGone', postOutlivesPage: false },
 };
 
 /** The local answer column of each practice mode. */
@@ -76,6 +88,14 @@ export function answerColumnOf(mode: QVOExamType): AnswerColumn {
 /** `specialFlag` of the sequential ("1"), random-by-course ("2") and random-by-chapter ("3") modes. */
 export function specialFlagOf(mode: QVOExamType): '1' | '2' | '3' {
   return mode === QVOExamType.examWithRandomCourses ? '2' : mode === QVOExamType.examWithRandomChapter ? '3' : '1';
+}
+
+/** Letters of option positions 0 to 4 on slots sized to the record; other positions have none. */
+export const SIZED_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+
+/** Option slots for a question (or sub-question) of `n` options: at least four. */
+export function slotsFor(n: number): number[] {
+  return Array.from({ length: Math.max(4, n) }, () => -1);
 }
 
 /** A right answer moves on after this long, turning the page over `TURN_MS`. */
@@ -282,7 +302,9 @@ export abstract class PracticeSessionController extends PageController implement
     if (this.closed || !r || this.memoryModel || r.right !== -1) return;
     const option = optionsOf(r)[optionPosition];
     if (!option) return;
-    const slots = Array.isArray(r.userAnswerIndex) && !Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[]) : freshSlots();
+    const sized = this.spec.answerSlots === 'sized';
+    const kept = Array.isArray(r.userAnswerIndex) && !Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[]) : null;
+    const slots = sized ? slotsFor(optionsOf(r).length) : (kept ?? freshSlots());
     slots[optionPosition] = optionPosition;
     r.userAnswerIndex = slots;
     r.answer = String(option.id ?? '');
@@ -312,6 +334,10 @@ export abstract class PracticeSessionController extends PageController implement
   moreChoose(questionPosition: number, subQuestionPosition: number, optionPosition: number): void {
     const r = this.list[questionPosition];
     if (this.closed || !r || this.memoryModel || !isPassageType(r.type)) return;
+    if (this.spec.answerSlots === 'sized') {
+      this.chooseInSized(questionPosition, r, subQuestionPosition, optionPosition);
+      return;
+    }
     const lists = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : null;
     if (!lists || subQuestionPosition < 0 || subQuestionPosition >= lists.length) return;
     if (lists[subQuestionPosition].some((s) => s > -1)) return;
@@ -345,6 +371,38 @@ export abstract class PracticeSessionController extends PageController implement
   }
 
   /**
+   * `moreChoose` on slots sized to the passage: one list per sub-question,
+   * each as long as its options (at least four), so a fifth option "E" is
+   * chosen, lettered and judged like the others, by its own `isOk`.
+   */
+  private chooseInSized(questionPosition: number, r: QuestionRecord, subIndex: number, optionPosition: number): void {
+    const subs = subQuestionsOf(r);
+    const optionsAt = (i: number) => (Array.isArray(subs[i]?.optionList) ? (subs[i].optionList as OptionEntry[]) : []);
+    if (!subs[subIndex] || !optionsAt(subIndex)[optionPosition]) return;
+    const stored = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
+    const lists = subs.map((_, i) => (Array.isArray(stored[i]) ? stored[i] : slotsFor(optionsAt(i).length)));
+    r.userAnswerIndex = lists;
+    if (lists[subIndex].some((v) => v > -1)) return;
+    const slots = slotsFor(optionsAt(subIndex).length);
+    slots[optionPosition] = optionPosition;
+    lists[subIndex] = slots;
+    const chosen = lists.map((list) => list.find((v) => v > -1) ?? -1);
+    r.answer = chosen.filter((v) => v > -1).map((v) => SIZED_LETTERS[v] ?? '').join('');
+    runInAction(() => this.bump());
+    if (chosen.some((v) => v < 0)) return;
+    const right = subs.every((_, i) => optionsAt(i)[chosen[i]]?.isOk === true);
+    runInAction(() => {
+      if (right) this.rightCount++;
+      else this.wrongCount++;
+      r.right = right ? 1 : 0;
+      this.bump();
+    });
+    if (right) this.moveOnFrom(questionPosition);
+    const optionInfo = subs.map((_, i) => ({ userAnswers: chosen[i] + 1, subjectOptionIds: optionsAt(i).map((o) => o?.optionId) }));
+    void this.postAnswerRecord(1, subs[subIndex]?.subjectId ?? 0, right ? '1' : '0', 0, optionInfo, r);
+  }
+
+  /**
    * Posts one answer record; on a 200 reply adds it to the session's lists
    * and stores the answer in the mode's column of the signed-in user's row.
    * Completes even when the page has closed meanwhile.
@@ -362,7 +420,7 @@ export abstract class PracticeSessionController extends PageController implement
     const body = { subjectId: String(subjectId), examRecordId: '0', right, ...extra, ...(kind === 0 ? { userAnswer: String(answerPosition) } : { optionInfo }) };
     try {
       const reply = await this.services.call(this.spec.post, body as BodyOf<AnswerEndpoint>);
-      if (reply.kind !== 'data') return;
+      if (reply.kind !== 'data' || (this.closed && !this.spec.postOutlivesPage)) return;
       this.answerRecords.push(right);
       if (this.spec.keepsWrongTopics && right === '0') this.wrongTopics.push(record);
       if (typeof record.id === 'number') await TopicRows.writeAnswer(answerColumnOf(this.qvoExamType), record.answer ?? '', record.id);
@@ -525,7 +583,9 @@ export abstract class PracticeSessionController extends PageController implement
     runInAction(() => (record.isGone = hideType));
     if (hideType === '1') this.services.ui.toast('添加隐藏成功');
     try {
-      await t.wait(TopicRows.writeRecord(record));
+      if (this.spec.hideStores === 'isGone') {
+        if (typeof record.id === 'number') await t.wait(TopicRows.writeIsGone(record.id, hideType));
+      } else await t.wait(TopicRows.writeRecord(record));
     } catch (e) {
       // The question stays in the session when its row could not be written.
       debugPrint('hidden question not stored', e);

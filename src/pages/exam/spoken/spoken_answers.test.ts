@@ -10,6 +10,7 @@ import { makeWav } from '../../../../server/routes/spoken';
 import type { QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { QuizOrdinaryController } from '../quiz_ordinary/quiz_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
@@ -257,6 +258,21 @@ describe('spoken answers', () => {
     c.startOrStopRecorder();
     await scored();
     expect([c.recordStatus, uploads().length]).toEqual([0, 1]);
+  });
+
+  it('on the paper review a stop that fails lets the microphone go and goes back to idle, with nothing uploaded; the next tap records afresh', async () => {
+    const c = session(new QuizOrdinaryController(services()));
+    await recordOnce(c);
+    mic.s.failStop = true;
+    c.startOrStopRecorder();
+    await until(() => mic.s.stops === 1 && c.recordStatus === 0);
+    expect([mic.s.cancels, mic.s.recording, uploads().length, overlay.shown.length]).toEqual([1, false, 0, 0]);
+    mic.s.failStop = false;
+    await recordOnce(c);
+    c.startOrStopRecorder();
+    await scored();
+    expect([c.recordStatus, mic.s.starts, uploads().length]).toEqual([0, 2, 1]);
+    expect(Object.keys(uploads()[0])).toEqual(['file']);
   });
 
   describe('the microphone permission', () => {

@@ -277,8 +277,16 @@ export class SpokenAnswers {
     try {
       blob = (await this.recorder.stop()).blob;
     } catch (e) {
-      // The recording goes on; the next tap tries to stop it again.
       debugPrint('stopRecorder error: ', e);
+      if (this.row.idleWhenStopFails) {
+        if (this.current === rec) {
+          this.current = null;
+          this.recorder.cancel();
+          this.setRecordStatus(0);
+        }
+        return;
+      }
+      // The recording goes on; the next tap tries to stop it again.
       rec.stopping = false;
       return;
     }

@@ -18,6 +18,12 @@ export interface SpokenRow {
    * `startPlayer`/`stopPlayer` itself.
    */
   controls: 'toggle' | 'direct';
+  /**
+   * A stop the recorder fails: the microphone is let go and the record
+   * button goes back to idle, nothing uploaded (else the recording goes on
+   * and the next tap tries to stop it again).
+   */
+  idleWhenStopFails?: boolean;
 }
 
 export const SPOKEN_ROWS: Readonly<Record<SpokenHostName, SpokenRow>> = {
@@ -29,5 +35,5 @@ export const SPOKEN_ROWS: Readonly<Record<SpokenHostName, SpokenRow>> = {
   ExamFavorController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle' },
   ExamErrorPracticeController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle' },
   ExamStatisticController: { sendsToken: true, scoreBody: 'plain', limitSeconds: 10, controls: 'toggle' },
-  QuizOrdinaryController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle' },
+  QuizOrdinaryController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle', idleWhenStopFails: true },
 };

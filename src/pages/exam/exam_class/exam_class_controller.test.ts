@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../app/navigator';
+import { overlays } from '../../../app/overlay';
+import { fakePermissions, fakeWavRecorder } from '../../../platform/fakes';
+import { usePorts } from '../../../platform/platform';
+import type { AudioPlayerPort } from '../../../platform/ports';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { SpUtil } from '../../../util/sp_util';
+import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
+import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
+import { ExamClassController } from './exam_class_controller';
+
+const Blank = () => null;
+const AUTO = '/app/exam/autoRandomUpgrade';
+const BY_CODE = '/app/exam/queryExamByCodeUpgrade';
+const CHECK = '/app/exam/checkBeforeSubmit';
+const CLASS_SUBMIT = '/app/classOperate/examSubmit';
+const MOCK_SUBMIT = '/app/exam/submit';
+const POST = '/app/subject/postRecord';
+
+async function until(ok: () => boolean, ms = 3000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!ok()) {
+    if (performance.now() > end) throw new Error('condition not met');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let controllers: ExamClassController[];
+
+/** The dashboard with the class exam pushed on it, as "参与" leaves them. */
+function onClassExam(): ExamClassController {
+  void nav.push({ name: 'StudentDashboardPage', component: Blank });
+  void nav.push({ name: 'ExamClassPage', component: Blank });
+  const c = new ExamClassController();
+  c.onInit();
+  controllers.push(c);
+  return c;
+}
+
+describe('ExamClassController', () => {
+  const contract = useContract();
+  const bodies = (path: string) => contract.requests(path).map((r) => JSON.stringify(r.body));
+
+  beforeEach(async () => {
+    await signInDemo();
+    nav.reset();
+    overlays.closeAll();
+    controllers = [];
+    const player: AudioPlayerPort = { playing: false, play: () => Promise.resolve(), stop: () => undefined };
+    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => fakeWavRecorder(), permissions: fakePermissions() });
+    return () => {
+      for (const c of controllers) c.onClose();
+      overlays.closeAll();
+      restore();
+    };
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the task paper by its code once, also after a font change; without a code for curriculum "0"', async () => {
+    const c = onClassExam();
+    await Promise.all([c.getSimulateExamDataUpgrade('QVT90'), c.getSimulateExamDataUpgrade('QVT90')]);
+    c.changeTextScaleFactor(1.4);
+    await c.getSimulateExamDataUpgrade('QVT90');
+    expect(bodies(BY_CODE)).toEqual(['{"code":"QVT90","examCode":"QVT90"}']);
+    expect([c.list.length, c.remainingSeconds, c.examRecordId > 0, SpUtil.getDouble('textScaleFactor')]).toEqual([12, 5400, true, 1.4]);
+
+    nav.reset();
+    const d = onClassExam();
+    await d.getSimulateExamDataUpgrade();
+    expect(bodies(AUTO)).toEqual(['{"curriculumId":"0"}']);
+  });
+
+  it.each([
+    ['refused by code', BY_CODE, 'QVT90', { body: { code: 500, msg: '试卷不存在', data: null } }],
+    ['dropped by code', BY_CODE, 'QVT90', { drop: true }],
+    ['unreadable by code', BY_CODE, 'QVT90', { malformed: true }],
+    ['refused without code', AUTO, undefined, { body: { code: 500, msg: '暂无试题', data: null } }],
+    ['dropped without code', AUTO, undefined, { drop: true }],
+  ])('a paper %s closes the exam and shows the dashboard again', async (_, path, code, fault) => {
+    contract.fault({ path, ...fault });
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade(code);
+    expect(nav.names).toEqual(['/StudentDashboardPage']);
+    expect([c.timer, contract.requests(CHECK).length]).toEqual([null, 0]);
+  });
+
+  it('"交卷" checks, asks in the class dialog and hands in to the class once; the result page takes the exam\'s place', async () => {
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade('QVT90');
+    const dialog = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'handInDialog');
+    c.oneChoose(0, 0);
+    await c.checkSimulateBeforeSubmit();
+    expect(bodies(CHECK)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
+    expect(dialog).toHaveBeenCalledWith(c, '11');
+    await until(() => overlays.entries.length === 1);
+    await Promise.all([c.examSubmit(), c.examSubmit()]);
+    expect(bodies(CLASS_SUBMIT)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
+    expect(contract.requests(MOCK_SUBMIT)).toEqual([]);
+    expect(nav.names).toEqual(['/StudentDashboardPage', '/ExamSimulateResultPage']);
+    expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
+  });
+
+  it.each([
+    ['the check', CHECK],
+    ['the hand-in', CLASS_SUBMIT],
+  ])('%s refused: the exam goes on and "交卷" asks again', async (_, path) => {
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade('QVT90');
+    contract.fault({ path, body: { code: 500, msg: '系统繁忙', data: null }, times: 1 });
+    if (path === CHECK) await c.checkSimulateBeforeSubmit();
+    else await c.examSubmit();
+    expect(contract.toasts).toEqual(['系统繁忙']);
+    expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual(['/ExamClassPage', true, true]);
+    const dialog = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'handInDialog');
+    await c.checkSimulateBeforeSubmit();
+    expect(contract.requests(CHECK)).toHaveLength(path === CHECK ? 2 : 1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('quick taps on one question leave one pending move, a jump drops it; a passage right in every part posts "1" for each part', async () => {
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade('QVT90');
+    c.oneChoose(0, 1);
+    await pause(300);
+    c.oneChoose(0, 2);
+    await until(() => c.currentIndex === 1);
+    // The first tap's move was replaced: after it would have run, nothing turned but the one move.
+    c.pageController.jumpToPage(0);
+    await pause(400);
+    expect(c.currentIndex).toBe(0);
+    // A jump made during the pause is not undone by the move.
+    c.oneChoose(0, 0);
+    c.pageController.jumpToPage(4);
+    await pause(700);
+    expect(c.currentIndex).toBe(4);
+
+    const at = c.list.findIndex((q) => q.type === '2');
+    const subs = c.list[at].optionListArrs as SubQuestionEntry[];
+    c.pageController.jumpToPage(at);
+    await until(() => c.currentIndex === at);
+    const rightPlace = (s: SubQuestionEntry) => (s.optionList as OptionEntry[]).findIndex((o) => o.isOk === true);
+    for (const j of [0, 1]) {
+      c.moreChoose(at, j, rightPlace(subs[j]));
+      await pause(600);
+      expect(c.currentIndex).toBe(at);
+    }
+    c.moreChoose(at, 2, rightPlace(subs[2]));
+    await until(() => c.currentIndex === at + 1);
+    await until(() => contract.requests(POST).length === 6);
+    const parts = contract.requests(POST).slice(3).map((r) => r.body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] });
+    expect(parts.map((b) => [b.subjectId, b.right, b.optionInfo[0].userAnswers])).toEqual(subs.map((s) => [String(s.subjectId), '1', rightPlace(s) + 1]));
+    expect(rightPlace(subs[2])).toBe(4);
+  });
+
+  it('at zero it hands itself in to the class once, no check, and the notice comes over the result page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const notice = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'timeUpNotice');
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade('QVT1');
+    vi.advanceTimersByTime(10_000);
+    expect(c.remainingSeconds).toBe(50);
+    vi.advanceTimersByTime(50_000);
+    c.oneChoose(0, 0);
+    await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+    await until(() => notice.mock.calls.length === 1);
+    expect(overlays.entries.map((e) => e.owner)).toEqual([nav.top?.key]);
+    expect(bodies(CLASS_SUBMIT)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
+    expect([contract.requests(CHECK).length, contract.requests(POST).length]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,86 @@
+// One question of the paper review: the type and id strip, the card of the
+// question's type and, when the whole class's paper is reviewed, the class's
+// figures for the question.
+import { observer } from 'mobx-react-lite';
+import { u } from '../../../app/screen';
+import { radii, skin } from '../../../base/tokens';
+import { readPercent } from '../../class/class_percent';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { CountIcon } from '../practice/practice_icons';
+import { AccentBar, CARD_BG, scaled } from '../widgets/card_title';
+import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
+import { RIGHT_GREEN, WRONG_RED } from '../widgets/choose_item';
+import type { QuizOrdinaryController } from './quiz_ordinary_controller';
+import { QUIZ_TYPE_WIDGETS, type QuizType } from './quiz_type_widgets';
+
+/** A class rate as shown: the percentage without decimals and "%", or "--" when it does not read as a number. */
+export function rateText(value: unknown): string {
+  const p = readPercent(value, 0);
+  return p === '--' ? p : `${p}%`;
+}
+
+const countText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The card of the question's type; "未知题型" for any other type. */
+export function typeNewWidget(host: QuizOrdinaryController, index: number) {
+  const type = host.list[index]?.type;
+  const Card = typeof type === 'string' ? QUIZ_TYPE_WIDGETS[type as QuizType] : undefined;
+  if (Card) return <Card host={host} index={index} />;
+  return (
+    <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, host.textScaleFactor), lineHeight: 1.5, color: skin.text }}>
+      未知题型
+    </div>
+  );
+}
+
+export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({ host, index, mode }: { host: QuizOrdinaryController; index: number; mode: QVOExamType }) {
+  void host.revision;
+  const record = host.list[index];
+  if (!record) return null;
+  const scale = host.textScaleFactor;
+  return (
+    <div data-testid="question-view" data-index={index} style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: CARD_BG, margin: `${u(8)} ${u(12)} 0`, padding: `${u(8)} ${u(12)}`, borderRadius: `${u(10)} ${u(10)} 0 0` }}>
+        <ExamSubTagWidget type={record.type} textScale={scale} />
+        <span style={{ flex: 1 }} />
+        <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
+          ☰ {String(record.id ?? '')}
+        </span>
+      </div>
+      {typeNewWidget(host, index)}
+      {mode === QVOExamType.examWithClass && (
+        <div data-testid="class-statistics" style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(10) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <AccentBar />
+            <span style={{ marginLeft: u(10), fontSize: scaled(16, scale), color: skin.text }}>题目统计</span>
+          </div>
+          <div style={{ marginTop: u(10), background: 'rgba(18, 105, 251, 0.31)', borderRadius: u(10), padding: `${u(10)} ${u(12)}`, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: u(10), columnGap: u(8) }}>
+            <Figure testId="acc-rate" right text={`正确率：${rateText(record.accRate)}`} scale={scale} />
+            <Figure testId="err-rate" right={false} text={`错误率：${rateText(record.errRate)}`} scale={scale} />
+            <Figure testId="acc-num" right person text={`答对人数: ${countText(record.accNum)}`} scale={scale} />
+            <Figure testId="err-num" right={false} person text={`答错人数: ${countText(record.errNum)}`} scale={scale} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Figure({ right, person = false, text, scale, testId }: { right: boolean; person?: boolean; text: string; scale: number; testId: string }) {
+  const color = right ? RIGHT_GREEN : WRONG_RED;
+  return (
+    <span data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: u(4), minWidth: 0, fontSize: scaled(16, scale), fontWeight: 700, color }}>
+      {person ? <PersonIcon color={color} /> : <CountIcon right={right} />}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+    </span>
+  );
+}
+
+function PersonIcon({ color }: { color: string }) {
+  return (
+    <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="12" cy="8" r="4" fill={color} />
+      <path d="M4 21c0-4.4 3.6-7.5 8-7.5s8 3.1 8 7.5z" fill={color} />
+    </svg>
+  );
+}

@@ -1,0 +1,32 @@
+// The controller of the paper review: a class paper's questions, answered
+// like ordinary practice (judged on the device, posted with `examRecordId`
+// "0", the answer kept in `ptAnswer` of the signed-in user's row once the
+// server accepts it). The review has no favourites, study marks, notes,
+// resets or settings; it opens on the first question in answer mode.
+//
+// What it shares with the practice sessions is their base and a row of
+// `PRACTICE_KINDS`: answer slots sized to each record (a fifth option "E" is
+// judged by its own `isOk`), a hide that changes only `isGone` in the stored
+// record, and answer replies that arrive after the page closed are dropped.
+// Recording goes through the spoken-answer module's `QuizOrdinaryController`
+// row (the upload carries the file alone, the score body is {url, text}).
+import type { Services } from '../../../util/page_controller';
+import type { QuestionRecord } from '../examModel/question_record';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { PracticeSessionController } from '../practice/practice_session_controller';
+
+export type OptionInfo = { userAnswers: number; subjectOptionIds: unknown[] }[];
+
+export class QuizOrdinaryController extends PracticeSessionController {
+  constructor(services?: Services) {
+    super('quiz', 0, QVOExamType.examWithClass, services);
+  }
+
+  /**
+   * Posts one answer record: `kind` 0 single choice (`answerNumber` is the
+   * option position + 1), 1 a passage (`optionInfo` per sub-question).
+   */
+  postRecord(kind: 0 | 1, subjectId: number, right: '1' | '0', answerNumber: number, optionInfo: OptionInfo, record: QuestionRecord): Promise<void> {
+    return this.postAnswerRecord(kind, subjectId, right, answerNumber, optionInfo, record);
+  }
+}

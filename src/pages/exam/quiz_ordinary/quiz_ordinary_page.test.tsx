@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { handleSystemBack } from '../../../app/back';
+import { nav } from '../../../app/navigator';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
+import type { QuestionRecord } from '../examModel/question_record';
+import { routes } from '../../routes';
+import { quizCellState } from './quiz_answer_sheet';
+
+/** Five single-choice questions: right, wrong, unanswered, without `right`, unanswered. */
+function paper(): QuestionRecord[] {
+  const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 5);
+  list.forEach((q, i) => (q.right = ([1, 0, -1, undefined, -1] as const)[i]));
+  delete list[3].right;
+  return list;
+}
+const stackNames = () => nav.stack.map((e) => e.name);
+
+describe('paper review page', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+  });
+
+  const open = async (list = paper()) => {
+    await signInDemo();
+    view = await renderPage(routes.QuizOrdinaryPage, { chapterId: '12', chapterName: '第一章 航海基础', flag: false, list, index: 0, mode: 'examWithClass' }, [routes.HelpPageCenter]);
+    await screen.findByTestId('quiz-bottom-bar');
+    return list;
+  };
+  const bar = () => [screen.getByTestId('quiz-right').textContent, screen.getByTestId('quiz-wrong').textContent, screen.getByTestId('quiz-position').textContent];
+
+  it('counts the records as given and opens the sheet under the chapter name', async () => {
+    await open();
+    expect(screen.getByText('试卷回顾')).toBeTruthy();
+    expect(bar()).toEqual(['1', '1', '1/5']);
+    expect(within(screen.getByTestId('question-view')).getByTestId('question-stem').textContent).toMatch(/^1\./);
+    fireEvent.click(screen.getByTestId('quiz-position'));
+    const sheet = await screen.findByTestId('answer-sheet');
+    expect(within(sheet).getByTestId('answer-sheet-title').textContent).toBe('第一章 航海基础');
+  });
+
+  it.each([
+    [-1, 'unanswered'],
+    [0, 'answered'],
+    [1, 'answered'],
+    [undefined, 'answered'],
+  ])('a sheet cell whose record has right %j shows %s', (right, state) => {
+    expect(quizCellState(right)).toBe(state);
+  });
+
+  it('the system back closes an untouched review, and after an accepted answer shows the summary instead; the arrow always closes', async () => {
+    await open();
+    await act(() => handleSystemBack());
+    expect(stackNames()).toEqual(['/HelpPageCenter']);
+    view?.close();
+
+    const list = await open([paper()[2], ...paper()]);
+    fireEvent.click(within(screen.getByTestId('question-view')).getAllByTestId('choose-item')[0]);
+    for (let i = 0; i < 100 && contract.requests('/app/subject/postRecord').length === 0; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(list[0].right).not.toBe(-1);
+    await act(() => handleSystemBack());
+    expect(await screen.findByText('本次练习情况')).toBeTruthy();
+    expect(stackNames()).toEqual(['/HelpPageCenter', '/QuizOrdinaryPage']);
+    fireEvent.click(screen.getByText('继续练习'));
+    await act(async () => fireEvent.click(view!.container.querySelector('[data-page="QuizOrdinaryPage"] .qvo-back')!));
+    expect(stackNames()).toEqual(['/HelpPageCenter']);
+  });
+});

@@ -1,0 +1,91 @@
+// The paper review page "试卷回顾": the pager of a class paper's questions
+// (only the one on screen is built), the right and wrong counts and the
+// position pill that opens the answer sheet. The app-bar arrow closes the
+// page at once; the system back key, once an answer has been accepted,
+// shows the session summary instead.
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../app/navigator';
+import { usePageController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, sizes, skin } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { CustomDialog } from '../../../view/custom_dialog';
+import { wrongPracticeProps, type WrongPracticeArgs } from '../../../view/custom_dialog_result';
+import { routes } from '../../routes';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import type { PracticePageProps } from '../practice/practice_page';
+import { CountIcon, GridIcon } from '../practice/practice_icons';
+import { SwipePager } from '../widgets/swipe_pager';
+import { QuizAnswerSheet } from './quiz_answer_sheet';
+import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
+import type { QuizOrdinaryArgs } from './quiz_ordinary_args';
+import { QuizOrdinaryController } from './quiz_ordinary_controller';
+
+const sheets = new QuizAnswerSheet();
+const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
+
+export default function QuizOrdinaryPage(props: QuizOrdinaryArgs) {
+  const chapterId = props.chapterId ?? '';
+  const chapterName = props.chapterName ?? '';
+  const mode = props.mode ?? QVOExamType.examWithClass;
+  const host = usePageController(() => {
+    const c = new QuizOrdinaryController();
+    // The very records given, so the review's answers reach the caller's maps.
+    c.open(Array.isArray(props.list) ? props.list : []);
+    return c;
+  });
+  useWillPop(() => {
+    if (host.answerRecords.length === 0) return true;
+    void new CustomDialog().showExamRecordError(host.answerRecords, host.wrongTopics, chapterId, chapterName, false, openWrongPractice);
+    return false;
+  });
+  return (
+    <div data-testid="quiz-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+      <AppBar title="试卷回顾" background={skin.card} color={skin.text} />
+      <Pager host={host} mode={mode} />
+      <BottomBar host={host} chapterName={chapterName} />
+    </div>
+  );
+}
+
+const Pager = observer(function Pager({ host, mode }: { host: QuizOrdinaryController; mode: QVOExamType }) {
+  return (
+    <SwipePager
+      pager={host.pageController}
+      count={host.list.length}
+      testId="quiz-pager"
+      slot={(i) =>
+        i === host.currentIndex ? (
+          <QuizOrdinaryAnswerPage host={host} index={i} mode={mode} />
+        ) : (
+          <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
+            加载中
+          </div>
+        )
+      }
+    />
+  );
+});
+
+const BottomBar = observer(function BottomBar({ host, chapterName }: { host: QuizOrdinaryController; chapterName: string }) {
+  const total = host.list.length;
+  return (
+    <footer data-testid="quiz-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}>
+        <CountIcon right />
+        <span data-testid="quiz-right">{host.rightCount}</span>
+        <CountIcon right={false} />
+        <span data-testid="quiz-wrong">{host.wrongCount}</span>
+      </span>
+      <button
+        type="button"
+        data-testid="quiz-position"
+        onClick={() => sheets.showQuizTasK(host, chapterName)}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), border: 0, minHeight: u(sizes.tapTarget), padding: `${u(4)} ${u(10)}`, borderRadius: u(8), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}
+      >
+        <GridIcon />
+        {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
+      </button>
+    </footer>
+  );
+});
