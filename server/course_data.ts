@@ -190,7 +190,8 @@ export const COURSES: DemoCourse[] = [
     studiedUserNum: 5120,
     access: 'paid',
     policies: [],
-    chapters: chapters(9010, TWO_CHAPTERS('航海学', '船舶管理')),
+    // Three chapters: the class task's composition is published from it.
+    chapters: chapters(9010, [...TWO_CHAPTERS('航海学', '船舶管理'), ['第三章 船舶结构', 0, ['第一节 综合练习']]]),
   },
   {
     id: 9011,

@@ -121,6 +121,18 @@ function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** Who a class belongs to and who joined it, for the routes that act on a class's own data; undefined for an unknown class. */
+export function classAccess(state: CallContext['state'], classId: unknown): { id: number; className: string; ownerId: number; memberIds: number[] } | undefined {
+  const k = classes({ state }).classes.find((x) => String(x.id) === String(classId));
+  return k && { id: k.id, className: k.className, ownerId: k.ownerId, memberIds: k.members.map((m) => m.userId) };
+}
+
+/** A class's members in joining order (id, name, phone); empty for an unknown class. */
+export function classMembers(state: CallContext['state'], classId: unknown): readonly { userId: number; name: string; phone: string }[] {
+  const k = classes({ state }).classes.find((x) => String(x.id) === String(classId));
+  return k ? k.members.map((m) => ({ userId: m.userId, name: m.name, phone: m.phone })) : [];
+}
+
 export function register(api: Api): void {
   api.post(classApi.getIdentityInfo, (c) => {
     const g = signed(c);

@@ -1,7 +1,8 @@
 import type { ClassRecord } from '../../http/api/class';
+import type { ClassTaskRecord } from '../../http/api/class_task';
 
 /** A class task as the dashboards list it. */
-export type ClassTaskRecord = Record<string, unknown>;
+export type { ClassTaskRecord };
 
 /** Pages opened from a dashboard with the selected class. */
 export interface ClassPageArgs {

@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../../app/navigator';
+import { overlays } from '../../../app/overlay';
+import { callApi } from '../../../http/api/call';
+import { classApi } from '../../../http/api/class';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { appServices } from '../../../util/page_controller';
+import { signInAs, TEACHER } from '../class_test_kit';
+import { DashboardController, greetingOf, StudentDashboardController, TAKEN, TeacherDashboardController } from './dashboard_controller';
+
+const Blank = () => null;
+const TASKS = '/app/classTask/getClassTaskForMember';
+const VERIFY = '/app/class/getExamInfoVerify';
+const A = { id: 7001, className: '三副适任一班', personCount: 3 };
+const B = { id: 7002, className: '船员晚间班', personCount: 0 };
+
+function onDashboard<C extends DashboardController>(make: (s: typeof appServices) => C, shell = true) {
+  const stack = new Navigator();
+  if (shell) void stack.push({ name: 'TabMainPage', component: Blank });
+  void stack.push({ name: 'TeacherDashboardPage', component: Blank });
+  return { c: make({ ...appServices, nav: stack }), stack };
+}
+const teacher = (shell = true) => onDashboard((s) => new TeacherDashboardController(s), shell);
+const student = () => onDashboard((s) => new StudentDashboardController(s));
+const settled = (c: DashboardController) => expect.poll(() => c.isLoading).toBe(false);
+const contents = (c: DashboardController) => c.taskList.map((t) => t.content);
+
+describe('greeting', () => {
+  it.each([
+    [4, '晚上好~'],
+    [5, '早上好~'],
+    [11, '早上好~'],
+    [12, '下午好~'],
+    [17, '下午好~'],
+    [18, '晚上好~'],
+    [0, '晚上好~'],
+  ])('at %i:00 it is %s', (hour, text) => {
+    expect(greetingOf('老师', hour)).toBe(`老师，${text}`);
+    expect(greetingOf('学员', hour)).toBe(`学员，${text}`);
+  });
+});
+
+describe('teacher dashboard', () => {
+  const contract = useContract();
+  beforeEach(async () => {
+    overlays.closeAll();
+    await signInAs(TEACHER);
+  });
+
+  it('loads the first class once on opening and each newly chosen tab once, with the class id as text and page "1"', async () => {
+    const { c } = teacher();
+    c.open([A, B]);
+    c.open([A, B]);
+    await settled(c);
+    expect(contents(c)).toHaveLength(10);
+    c.select(1);
+    c.select(1);
+    await settled(c);
+    c.select(0);
+    await settled(c);
+    expect(contract.requests(TASKS).map((r) => r.body)).toEqual([
+      { classId: '7001', pageNum: '1' },
+      { classId: '7002', pageNum: '1' },
+      { classId: '7001', pageNum: '1' },
+    ]);
+    expect(contract.toasts.filter((t) => t === '加载中...')).toHaveLength(3);
+    expect(c.shownTasks).toHaveLength(10);
+  });
+
+  it('drops the late reply of a class left for another: only the chosen class\u2019s tasks show', async () => {
+    const { c } = teacher();
+    contract.fault({ path: TASKS, delayMs: 400, times: 1 });
+    c.open([A, B]);
+    await expect.poll(() => contract.requests(TASKS).length).toBe(1);
+    c.select(1);
+    await settled(c);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(contents(c)).toEqual(['CT700201']);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['refused', { body: { code: 500, msg: '服务繁忙', data: null } }, 0],
+    ['dropped', { drop: true }, 10],
+    ['not an envelope', { malformed: true }, 10],
+  ])('a %s reply ends the loading; the list is %i long', async (_, fault, left) => {
+    const { c } = teacher();
+    c.open([A, B]);
+    await settled(c);
+    contract.fault({ path: TASKS, times: 1, ...fault });
+    c.select(1);
+    await expect.poll(() => contract.requests(TASKS).length).toBe(2);
+    await settled(c);
+    expect(c.taskList).toHaveLength(left);
+  });
+
+  it('opens on an empty list without asking; the arrow goes back to the shell beneath, or a fresh one', async () => {
+    for (const shell of [true, false]) {
+      const { c, stack } = teacher(shell);
+      c.open([]);
+      expect(c.selectedClass).toEqual({});
+      c.leave();
+      await expect.poll(() => stack.names).toEqual(['/TabMainPage']);
+    }
+    expect(contract.requests(TASKS)).toEqual([]);
+  });
+
+  it('each feature and a task row open their page with the selected class', async () => {
+    const { c, stack } = teacher();
+    c.open([A, B]);
+    c.select(1);
+    await settled(c);
+    const k = c.selectedClass;
+    expect(k).toBe(B);
+    const task = c.taskList[0];
+    const opened: [() => void, string, object][] = [
+      [() => c._navigateToTaskPublish(k), '/TaskPublishPage', { classInfo: B }],
+      [() => c._navigateToTaskRanking(k), '/RankingPage', { classInfo: B }],
+      [() => c._navigateToTaskReport(k), '/ClassReportPage', { classInfo: B }],
+      [() => c._navigateToClassManagement(k), '/ClassManagementPage', { classInfo: B }],
+      [() => c.openTask(task, k), '/TaskDetailPage', { task, classInfo: B }],
+    ];
+    for (const [go, name, props] of opened) {
+      go();
+      await expect.poll(() => stack.top?.name).toBe(name);
+      expect(stack.top!.props).toEqual(props);
+      stack.back();
+    }
+  });
+});
+
+describe('student dashboard', () => {
+  const contract = useContract();
+  beforeEach(async () => {
+    overlays.closeAll();
+    await signInDemo();
+    expect((await callApi(classApi.joinClass, { classCode: 'QV7001', phone: '' })).kind).toBe('data');
+  });
+
+  it('lists only the tasks not yet taken; "我的任务" gets the whole list itself', async () => {
+    const { c, stack } = student();
+    c.open([A]);
+    await settled(c);
+    expect(c.taskList).toHaveLength(10);
+    expect(c.shownTasks.map((t) => t.content)).toEqual(contents(c).slice(2));
+    expect(contract.toasts).toEqual([]);
+    c._navigateToStudentTask(A);
+    await expect.poll(() => stack.top?.name).toBe('/StudentTaskDetailPage');
+    const args = stack.top!.props as { taskList: unknown; classInfo: unknown };
+    expect(args.taskList).toBe(c.taskList);
+    expect(args.classInfo).toBe(A);
+    for (const [go, name] of [
+      [() => c._navigateToTaskRanking(A), '/StudentRankingPage'],
+      [() => c._navigateToStudentReport(A), '/StudentReportPage'],
+      [() => c._navigateToStudentManagement(A), '/StudentSettingsPage'],
+    ] as const) {
+      go();
+      await expect.poll(() => stack.top?.name).toBe(name);
+      expect(stack.top!.props).toEqual({ classInfo: A });
+    }
+  });
+
+  it('"参与" on a task not taken: one check with the paper code, one exam, even when tapped twice', async () => {
+    const { c, stack } = student();
+    await Promise.all([c.exam('CT700103'), c.exam('CT700103')]);
+    expect(contract.requests(VERIFY).map((r) => r.body)).toEqual([{ examCode: 'CT700103' }]);
+    await expect.poll(() => stack.names.filter((n) => n === '/ExamClassPage')).toHaveLength(1);
+    expect(stack.top!.props).toEqual({ id: '0', title: '自由组卷', examCode: 'CT700103' });
+  });
+
+  it.each([false, 'true', 1, null, { ok: true }])('"参与" answered %j opens nothing and says the task is taken', async (data) => {
+    const { c, stack } = student();
+    contract.fault({ path: VERIFY, body: { code: 200, msg: '', data } });
+    await c.exam('CT700103');
+    expect(stack.names).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
+    expect(contract.toasts).toEqual([TAKEN]);
+  });
+
+  it('"参与" refused or unanswered opens nothing and adds no toast of its own', async () => {
+    for (const fault of [{ body: { code: 500, msg: '试卷代码不存在', data: null } }, { drop: true }]) {
+      contract.toasts.length = 0;
+      const { c, stack } = student();
+      contract.fault({ path: VERIFY, times: 1, ...fault });
+      await c.exam('CT700103');
+      expect(stack.names).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
+      expect(contract.toasts).not.toContain(TAKEN);
+      expect(contract.toasts).toHaveLength(1);
+    }
+  });
+});

@@ -1,0 +1,275 @@
+// The class dashboards: a blue header with the greeting and one tab per
+// class, then the selected class's card, its four feature cells and its
+// tasks. The teacher's and the student's pages are this one page; what they
+// show differently is `DASHBOARD_VIEWS`.
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, type ReactNode } from 'react';
+import { usePageController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import type { ClassRecord } from '../../../http/api/class';
+import type { ClassTaskRecord } from '../../../http/api/class_task';
+import { AppBar } from '../../../view/app_bar';
+import { textOf } from '../class_navigation';
+import {
+  DASHBOARD_TWINS,
+  greetingOf,
+  StudentDashboardController,
+  TeacherDashboardController,
+  type DashboardController,
+  type DashboardRole,
+} from './dashboard_controller';
+
+export interface DashboardPageArgs {
+  /** The user's classes, one tab each. */
+  classes?: ClassRecord[];
+}
+
+type IconName = 'release' | 'ranking' | 'analysis' | 'manage' | 'tick' | 'leaderboard' | 'chart' | 'group';
+
+interface Feature<C> {
+  label: string;
+  icon: IconName;
+  colour: string;
+  go(c: C, classInfo: ClassRecord): void;
+}
+
+interface DashboardView<C extends DashboardController> {
+  make(): C;
+  /** The help icon at the header's right. */
+  help: boolean;
+  /** The tab bar scrolls sideways with tabs 250 wide; else the tabs share its width. */
+  scrollingTabs: boolean;
+  /** 30 × 30 pictures above labels, or tinted 60 × 60 tiles. */
+  tiles: boolean;
+  /** "人数: " on the class card. */
+  personCount: boolean;
+  features: Feature<C>[];
+  /** The task row's dot, "创建时间：" line, button and what a tap does. */
+  row: { dot(task: ClassTaskRecord): string; createTime: boolean; button: string; tap(c: C, task: ClassTaskRecord, classInfo: ClassRecord): void };
+}
+
+const ORANGE = '#fa8c16';
+const GREEN = '#52c41a';
+
+const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
+  make: () => new TeacherDashboardController(),
+  help: true,
+  scrollingTabs: true,
+  tiles: false,
+  personCount: true,
+  features: [
+    { label: '发布任务', icon: 'release', colour: colors.primary, go: (c, k) => c._navigateToTaskPublish(k) },
+    { label: '班级榜单', icon: 'ranking', colour: '#f5a623', go: (c, k) => c._navigateToTaskRanking(k) },
+    { label: '学情统计', icon: 'analysis', colour: '#13c2c2', go: (c, k) => c._navigateToTaskReport(k) },
+    { label: '班级管理', icon: 'manage', colour: '#722ed1', go: (c, k) => c._navigateToClassManagement(k) },
+  ],
+  row: { dot: (t) => (t.status === '未完成' ? ORANGE : GREEN), createTime: true, button: '查看', tap: (c, t, k) => c.openTask(t, k) },
+};
+
+const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
+  make: () => new StudentDashboardController(),
+  help: false,
+  scrollingTabs: false,
+  tiles: true,
+  personCount: false,
+  features: [
+    { label: '我的任务', icon: 'tick', colour: '#43a047', go: (c, k) => c._navigateToStudentTask(k) },
+    { label: '班级榜单', icon: 'leaderboard', colour: '#5e35b1', go: (c, k) => c._navigateToTaskRanking(k) },
+    { label: '练习统计', icon: 'chart', colour: '#00897b', go: (c, k) => c._navigateToStudentReport(k) },
+    { label: '我的班级', icon: 'group', colour: '#1e88e5', go: (c, k) => c._navigateToStudentManagement(k) },
+  ],
+  row: { dot: () => ORANGE, createTime: false, button: '参与', tap: (c, t) => void c.exam(textOf(t, 'content')) },
+};
+
+export const DASHBOARD_VIEWS = { teacher: TEACHER_VIEW, student: STUDENT_VIEW } as const satisfies Record<DashboardRole, unknown>;
+
+const PATHS: Record<IconName, ReactNode> = {
+  release: <path d="M5 19h14M12 15V4M7 9l5-5 5 5" />,
+  ranking: <path d="M8 21h8M12 17v4M7 4h10v5a5 5 0 0 1-10 0zM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4" />,
+  analysis: <path d="M4 20h16M6 16l4-5 4 3 5-7" />,
+  manage: <path d="M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM2 21a7 7 0 0 1 14 0M17 8h5M17 12h5M19 16h3" />,
+  tick: <path d="M5 4h14v16H5zM8 12l3 3 5-6" />,
+  leaderboard: <path d="M4 20V12h5v8M9 20V6h6v14M15 20v-10h5v10" />,
+  chart: <path d="M4 20h16M7 17V10M12 17V5M17 17v-4" />,
+  group: <path d="M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20a6 6 0 0 1 12 0M10 20a6 6 0 0 1 12 0" />,
+};
+
+function Icon({ name, size, colour }: { name: IconName; size: number; colour: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={colour} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" style={{ width: u(size), height: u(size), flex: 'none' }}>
+      {PATHS[name]}
+    </svg>
+  );
+}
+
+const HelpIcon = () => (
+  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(22), height: u(22) }}>
+    <circle cx="12" cy="12" r="10" fill="none" stroke="white" strokeWidth="2" />
+    <path d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 17h.01" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
+
+function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
+  if (c.classes.length === 0) return <div style={{ height: u(12) }} />;
+  return (
+    <div role="tablist" data-testid="class-tabs" style={{ display: 'flex', gap: u(6), padding: `${u(8)} ${u(12)} ${u(10)}`, overflowX: view.scrollingTabs ? 'auto' : 'hidden' }}>
+      {c.classes.map((k, i) => {
+        const on = i === c.selected;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className="qvo-hit"
+            onClick={() => c.select(i)}
+            style={{
+              flex: view.scrollingTabs ? `0 0 ${u(250)}` : '1 1 0',
+              minWidth: 0,
+              minHeight: u(44),
+              border: 0,
+              borderRadius: u(22),
+              background: on ? 'white' : 'transparent',
+              color: on ? 'black' : 'white',
+              fontWeight: on ? 700 : 400,
+              fontSize: sp(fontSizes.medium),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              padding: `0 ${u(12)}`,
+            }}
+          >
+            {textOf(k, 'className')}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Features<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
+  return (
+    <div data-testid="class-features" style={{ display: 'flex', justifyContent: 'space-around', background: 'white', borderRadius: u(radii.card), padding: `${u(12)} ${u(4)}`, marginTop: u(12) }}>
+      {view.features.map((f) => (
+        <button key={f.label} type="button" className="qvo-hit" onClick={() => f.go(c, c.selectedClass)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(4)} 0`, color: colors.text }}>
+          {view.tiles ? (
+            <span style={{ width: u(60), height: u(60), borderRadius: u(12), background: `${f.colour}33`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Icon name={f.icon} size={32} colour={f.colour} />
+            </span>
+          ) : (
+            <Icon name={f.icon} size={30} colour={f.colour} />
+          )}
+          <span style={{ fontSize: sp(fontSizes.small), fontWeight: view.tiles ? 700 : 400 }}>{f.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
+  if (c.isLoading) {
+    return (
+      <div data-testid="tasks-loading" style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  const tasks = c.shownTasks;
+  if (tasks.length === 0) return <div style={{ textAlign: 'center', color: colors.textHint, padding: u(40), fontSize: sp(fontSizes.body) }}>暂无任务</div>;
+  const classInfo = c.selectedClass;
+  return (
+    <div data-testid="task-list">
+      {tasks.map((t, i) => (
+        <div
+          key={`${textOf(t, 'id')}-${i}`}
+          data-testid="task-row"
+          role="button"
+          tabIndex={0}
+          onClick={() => view.row.tap(c, t, classInfo)}
+          style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', borderRadius: u(radii.card), padding: u(12), marginTop: u(10), cursor: 'pointer' }}
+        >
+          <span aria-hidden="true" style={{ width: u(8), height: u(8), borderRadius: '50%', flex: 'none', background: view.row.dot(t) }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title), overflowWrap: 'anywhere' }}>{textOf(t, 'content')}</div>
+            <div style={{ color: colors.textSecondary, fontSize: sp(fontSizes.body), marginTop: u(2) }}>{textOf(t, 'taskName')}</div>
+            {view.row.createTime && <div style={{ color: colors.textHint, fontSize: sp(fontSizes.caption), marginTop: u(2) }}>创建时间：{textOf(t, 'createTime')}</div>}
+          </div>
+          <button
+            type="button"
+            className="qvo-hit"
+            onClick={(e) => {
+              e.stopPropagation();
+              view.row.tap(c, t, classInfo);
+            }}
+            style={{ flex: 'none', border: 0, borderRadius: u(radii.pill), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(fontSizes.body), padding: `${u(6)} ${u(16)}` }}
+          >
+            {view.row.button}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const DashboardPage = observer(function DashboardPage<C extends DashboardController>({ classes, view }: { classes: ClassRecord[]; view: DashboardView<C> }) {
+  const c = usePageController(view.make);
+  // The system back stays on the dashboard; the header arrow leaves it.
+  useWillPop(() => false);
+  useEffect(() => c.open(classes), [c, classes]);
+  const k = c.selectedClass;
+  const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <div style={{ flex: 'none', background: 'linear-gradient(135deg, #1163fb, #1dabfc)' }}>
+        <AppBar
+          background="transparent"
+          color="white"
+          onBack={() => c.leave()}
+          action={
+            view.help ? (
+              <button type="button" aria-label="帮助" className="qvo-hit" onClick={() => c.showHelp()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <HelpIcon />
+              </button>
+            ) : undefined
+          }
+        />
+        <div data-testid="greeting" style={{ color: 'white', fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}>
+          {greeting}
+        </div>
+        <Tabs c={c} view={view} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}` }}>
+        {c.classes.length > 0 && (
+          <>
+            <div data-testid="class-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', borderRadius: u(radii.card), padding: u(14), marginTop: u(12) }}>
+              <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                班级名称: <b>{textOf(k, 'className')}</b>
+              </div>
+              {view.personCount && <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>人数: {textOf(k, 'personCount')}</div>}
+            </div>
+            <Features c={c} view={view} />
+            <TaskArea c={c} view={view} />
+          </>
+        )}
+      </div>
+      {c.snack && (
+        <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(12), right: u(12), top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`, padding: `${u(12)} ${u(16)}`, borderRadius: u(12), background: 'rgba(40,40,40,0.92)', color: 'white', zIndex: 20 }}>
+          <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title) }}>{c.snack.title}</div>
+          <div style={{ fontSize: sp(fontSizes.body), marginTop: u(4) }}>{c.snack.message}</div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+const NONE: ClassRecord[] = [];
+
+export function TeacherDashboardPage({ classes = NONE }: DashboardPageArgs) {
+  return <DashboardPage classes={classes} view={TEACHER_VIEW} />;
+}
+
+export function StudentDashboardPage({ classes = NONE }: DashboardPageArgs) {
+  return <DashboardPage classes={classes} view={STUDENT_VIEW} />;
+}

@@ -1,0 +1,135 @@
+// "排行榜": the members of one class in the server's order, with trophies for
+// the first three. The teacher's and the student's page are one page; a
+// class may have hundreds of members, so only the rows near the screen are
+// built.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import type { ReportRecord } from '../../../http/api/class_report';
+import { AppBar } from '../../../view/app_bar';
+import { textOf } from '../class_navigation';
+import type { ClassPageArgs } from '../class_page_args';
+import { ClassIcon } from '../report/class_icons';
+import { classNameOf } from '../report/class_texts';
+import { ClassRankingController, StudentRankingController, rankingRowText, type RankingControllerBase } from './ranking_controller';
+
+const MEDALS: Record<number, { colour: string; name: string }> = {
+  1: { colour: '#ffb300', name: 'gold' },
+  2: { colour: '#9e9e9e', name: 'silver' },
+  3: { colour: '#8d6e63', name: 'bronze' },
+};
+
+const ICON = 34;
+
+/** A trophy for ranks 1 to 3, else the rank in a small light-blue circle. */
+export function _buildRankIcon(rank: number) {
+  const medal = MEDALS[rank];
+  if (medal) {
+    return (
+      <span role="img" aria-label={`第${rank}名`} data-medal={medal.name} style={{ width: u(ICON), height: u(ICON), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ClassIcon name="trophy" size={30} colour={medal.colour} />
+      </span>
+    );
+  }
+  return (
+    <span role="img" aria-label={`第${rank}名`} style={{ width: u(ICON), height: u(ICON), flex: 'none', borderRadius: '50%', background: colors.blueWash, color: colors.primary, fontWeight: 700, fontSize: sp(13), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {rank}
+    </span>
+  );
+}
+
+const ROW_HEIGHT = 72;
+
+function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
+  const text = rankingRowText(row);
+  return (
+    <div data-testid="ranking-row" style={{ display: 'flex', alignItems: 'center', gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}`, borderBottom: '1px solid #eeeeee', background: 'white' }}>
+      {_buildRankIcon(rank)}
+      <span aria-hidden="true" style={{ width: u(40), height: u(40), flex: 'none', borderRadius: '50%', background: 'linear-gradient(135deg, #1dabfc, #1163fb)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ClassIcon name="person" size={24} colour="white" />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 700, fontSize: sp(15), color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text.title}</span>
+        <span style={{ display: 'block', fontSize: sp(13), color: colors.textHint, marginTop: u(4) }}>{text.total}</span>
+      </span>
+    </div>
+  );
+}
+
+/** Lists up to this long are built whole; longer ones only near the screen. */
+const VIRTUAL_FROM = 60;
+
+const RankingRows = observer(function RankingRows({ rows }: { rows: readonly ReportRecord[] }) {
+  if (rows.length <= VIRTUAL_FROM) {
+    return (
+      <div data-testid="ranking-list" style={{ flex: 1, overflowY: 'auto' }}>
+        {rows.map((row, i) => (
+          <RankingRow key={i} row={row} rank={i + 1} />
+        ))}
+      </div>
+    );
+  }
+  return <VirtualRows rows={rows} />;
+});
+
+const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly ReportRecord[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [rowPx, setRowPx] = useState(ROW_HEIGHT);
+  useLayoutEffect(() => {
+    // Design units scale with the screen: measure one row's height in pixels.
+    const probe = document.createElement('div');
+    probe.style.height = u(ROW_HEIGHT);
+    scroller.current?.appendChild(probe);
+    setRowPx(probe.getBoundingClientRect().height || ROW_HEIGHT);
+    probe.remove();
+  }, []);
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowPx, overscan: 8 });
+  useEffect(() => v.measure(), [v, rowPx]);
+  return (
+    <div ref={scroller} data-testid="ranking-list" style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((item) => (
+          <div key={item.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+            <RankingRow row={rows[item.index]} rank={item.index + 1} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPageArgs & { c: RankingControllerBase }) {
+  // The page reads its class once, when it opens.
+  const [classId] = useState(() => textOf(classInfo, 'id'));
+  useEffect(() => {
+    // Once per opening: the page asks when it is set up, not at every build.
+    void c.getRanking(classId);
+  }, [c, classId]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+      <AppBar title="排行榜" />
+      <div style={{ background: '#e3f2fd', padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}>
+        排行班级为：<span style={{ color: colors.primary }}>{classNameOf(classInfo)}</span>
+        <span style={{ color: colors.red }}> [昨日到今日实时数据]</span>
+      </div>
+      {c.rankingList.length > 0 ? (
+        <RankingRows rows={c.rankingList} />
+      ) : (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint, fontSize: sp(15) }}>暂无排行榜数据</div>
+      )}
+    </div>
+  );
+});
+
+export function RankingPage(props: ClassPageArgs) {
+  const c = usePageController(() => new ClassRankingController());
+  return <RankingView {...props} c={c} />;
+}
+
+export function StudentRankingPage(props: ClassPageArgs) {
+  const c = usePageController(() => new StudentRankingController());
+  return <RankingView {...props} c={c} />;
+}

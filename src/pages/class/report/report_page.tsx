@@ -1,0 +1,217 @@
+// The study reports: "学情统计" for the teacher and "练习统计" for a student,
+// one page over REPORT_TWINS. Three cards: the class with its date range and
+// the range picker, four counters, and the courses of the range.
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CalendarPicker } from 'antd-mobile';
+import { usePageController, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import type { ClassRecord } from '../../../http/api/class';
+import type { ReportRecord } from '../../../http/api/class_report';
+import { debugPrint } from '../../../util/log';
+import { AppBar } from '../../../view/app_bar';
+import { readPercent } from '../class_percent';
+import type { ClassPageArgs } from '../class_page_args';
+import { ClassReportPageController as TeacherReportController } from './class_report_page_controller';
+import { ClassIcon } from './class_icons';
+import { classNameOf } from './class_texts';
+import { lastWeek, type ClassId, type ReportPageControllerBase } from './report_controller';
+import type { CounterCard, CounterValue } from './report_twins';
+import { ClassReportPageController as StudentReportController } from './student_report_page_controller';
+
+/** The first day the range picker offers. */
+const PICKER_MIN = new Date(2020, 0, 1);
+
+/** The picker's last day: ten years after today. */
+export function pickerMax(today: Date): Date {
+  return new Date(today.getFullYear() + 10, today.getMonth(), today.getDate());
+}
+
+const ANIMATION_MS = 1000;
+
+/** A number that moves in whole steps from the value shown before to `value` over one second. */
+function AnimatedCount({ value }: { value: CounterValue }) {
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  useEffect(() => {
+    if (value === null) return;
+    const from = shownRef.current;
+    if (from === value) return;
+    const t0 = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const f = Math.min(1, (now - t0) / ANIMATION_MS);
+      const v = f >= 1 ? value : Math.round(from + (value - from) * f);
+      shownRef.current = v;
+      setShown(v);
+      if (f < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
+  if (value === null) return <span data-testid="counter-value">--</span>;
+  return (
+    <span data-testid="counter-value" data-target={value}>
+      {shown}
+    </span>
+  );
+}
+
+/** One counter card: the number, its label and the icon in the card's colour. */
+export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; value: CounterValue }) {
+  return (
+    <div
+      data-testid="counter-card"
+      aria-label={card.label}
+      style={{ aspectRatio: '1.8', boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: u(12), borderRadius: u(10), background: '#eef5ff', border: '1px solid #cfe2ff', minWidth: 0 }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: sp(24), fontWeight: 700, color: colors.text }}>
+          <AnimatedCount value={value} />
+        </div>
+        <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.label}</div>
+      </div>
+      <ClassIcon name={card.icon} size={34} colour={card.colour} />
+    </div>
+  );
+}
+
+const CARD = { background: 'white', borderRadius: u(12), padding: u(16), marginTop: u(12), boxShadow: '0 2px 8px rgba(0,0,0,0.05)' } as const;
+
+const _buildClassInfoCard = observer(function ClassInfoCard({ c, classInfo, onPick }: { c: ReportPageControllerBase; classInfo: ClassRecord; onPick: () => void }) {
+  return (
+    <div style={{ ...CARD, display: 'flex', alignItems: 'center', gap: u(8) }} data-testid="class-card">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>{classNameOf(classInfo)}</div>
+        <div data-testid="report-range" style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(6), whiteSpace: 'pre-wrap' }}>
+          {c.twin.rangeLabel}
+          {c.selectedDateRange}
+        </div>
+      </div>
+      <button type="button" className="qvo-hit" aria-label="选择日期范围" onClick={onPick} style={{ border: 0, background: colors.blueWash, borderRadius: '50%', width: u(36), height: u(36), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+        <ClassIcon name="dropDown" size={26} colour={colors.primary} />
+      </button>
+    </div>
+  );
+});
+
+const _buildTaskOverview = observer(function TaskOverview({ c }: { c: ReportPageControllerBase }) {
+  const empty = Object.keys(c.taskInfo).length === 0;
+  return (
+    <div style={CARD}>
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(12) }}>考试概要</div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(16) }}>
+        {c.twin.cards.map((card) => {
+          const value = card.fixed ? null : empty ? 0 : card.read(c.taskInfo);
+          return <div key={card.label}>{buildAnimatedTaskCard({ card, value })}</div>;
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** A course row's line of figures: "考试次数: 3 | 正确率: 76% | 错误率: 24%" ("--" for a rate that does not read). */
+export function courseFigures(entry: ReportRecord, countKey: string): string {
+  const count = entry[countKey];
+  const shown = count === undefined || count === null ? '--' : String(count);
+  const rate = (v: unknown) => {
+    const p = readPercent(v);
+    return p === '--' ? p : `${p}%`;
+  };
+  return `考试次数: ${shown} | 正确率: ${rate(entry.accuracy)} | 错误率: ${rate(entry.errorRate)}`;
+}
+
+const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageControllerBase }) {
+  if (c.courseList.length === 0) return null;
+  const name = (e: ReportRecord) => (e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName));
+  return (
+    <div style={CARD} data-testid="course-card">
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(8) }}>课程列表</div>
+      {c.courseList.map((entry, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid="course-row"
+          data-status={entry.status === 'completed' ? 'completed' : 'other'}
+          onClick={() => {
+            if (c.twin.logsRowTap) debugPrint('点击了 ', name(entry));
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(60), marginTop: u(8), padding: `${u(10)} ${u(12)}`, border: 0, borderRadius: u(8), textAlign: 'left', background: entry.status === 'completed' ? '#e8f5e9' : '#fff3e0' }}
+        >
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ display: 'block', fontWeight: 700, fontSize: sp(15), color: colors.text, overflowWrap: 'anywhere' }}>{name(entry)}</span>
+            <span style={{ display: 'block', fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>{courseFigures(entry, c.twin.countKey)}</span>
+          </span>
+          <ClassIcon name="forward" size={14} colour={colors.textHint} />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The body fades in once, 200 ms after the page is set up; gives the cancel. */
+function _startAnimation(show: () => void): () => void {
+  const timer = setTimeout(show, 200);
+  return () => clearTimeout(timer);
+}
+
+interface ReportPageProps extends ClassPageArgs {
+  controller: ReportPageControllerBase;
+}
+
+const ReportPage = observer(function ReportPage({ controller: c, classInfo = {} }: ReportPageProps) {
+  const [_showContent, setShowContent] = useState(false);
+  // Taken when the picker opens: it offers the seven days up to that moment.
+  const [picking, setPicking] = useState<Date | null>(null);
+  // The page reads its class once, when it opens.
+  const [classId] = useState(() => classInfo.id as ClassId);
+
+  useEffect(() => {
+    void c._getLastWeekDateRange(classId);
+    return _startAnimation(() => setShowContent(true));
+  }, [c, classId]);
+
+  useWillPop(() => {
+    if (picking === null) return true;
+    setPicking(null);
+    return false;
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title={c.twin.title} />
+      <div data-testid="report-body" data-shown={_showContent} style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}`, opacity: _showContent ? 1 : 0, transition: 'opacity 500ms' }}>
+        <_buildClassInfoCard c={c} classInfo={classInfo} onPick={() => setPicking(new Date())} />
+        <_buildTaskOverview c={c} />
+        <_buildChapterList c={c} />
+      </div>
+      {picking !== null && (
+        <CalendarPicker
+          key={picking.getTime()}
+          visible
+          popupClassName="qvo-report-range-picker"
+          selectionMode="range"
+          title="选择日期范围"
+          min={PICKER_MIN}
+          max={pickerMax(picking)}
+          defaultValue={lastWeek(picking)}
+          onClose={() => setPicking(null)}
+          onConfirm={(range) => {
+            if (range) void c.chooseRange(range[0], range[1], classId);
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+export function ClassReportPage(props: ClassPageArgs) {
+  const c = usePageController(() => new TeacherReportController());
+  return <ReportPage {...props} controller={c} />;
+}
+
+export function StudentReportPage(props: ClassPageArgs) {
+  const c = usePageController(() => new StudentReportController());
+  return <ReportPage {...props} controller={c} />;
+}

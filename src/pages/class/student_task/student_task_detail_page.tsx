@@ -1,0 +1,93 @@
+// "我的任务": a student's tasks in one class with the result of each. The
+// page asks nothing itself: it shows the dashboard's task list as it was
+// when the page opened, every task, done or not.
+import { useState } from 'react';
+import { u, sp } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
+import type { ClassTaskRecord } from '../../../http/api/class_task';
+import { AppBar } from '../../../view/app_bar';
+import type { StudentTaskDetailArgs } from '../class_page_args';
+import { ClassIcon, type ClassIconName } from '../report/class_icons';
+import { classNameOf } from '../report/class_texts';
+
+const FAILED = '不及格';
+
+/** A task's value as text, or `fallback` when the task has none. */
+function textOr(task: ClassTaskRecord, key: string, fallback: string): string {
+  const v = task[key];
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+/** What one task card shows. */
+export function taskCardTexts(task: ClassTaskRecord) {
+  const result = textOr(task, 'resultDesc', '未参与');
+  return {
+    rows: [
+      { label: '考试名称', icon: 'school', value: textOr(task, 'taskName', '未知考试名称') },
+      { label: '考试时间', icon: 'clock', value: textOr(task, 'finishTime', '未知考试时间') },
+      { label: '试卷代码', icon: 'assignment', value: textOr(task, 'content', '未知试卷代码') },
+      { label: '考试结果', icon: result === FAILED ? 'cancel' : 'checkCircle', value: result },
+    ] satisfies { label: string; icon: ClassIconName; value: string }[],
+    failed: result === FAILED,
+    scores: [
+      { label: '题目总数', value: textOr(task, 'total', '0') },
+      { label: '正确数', value: textOr(task, 'right', '0') },
+      { label: '错误数', value: textOr(task, 'wrong', '0') },
+      { label: '考试分数', value: textOr(task, 'examScore', '0') },
+    ],
+  };
+}
+
+const CLAMP = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+function TaskCard({ task }: { task: ClassTaskRecord }) {
+  const t = taskCardTexts(task);
+  return (
+    <div data-testid="student-task-card" style={{ background: '#eef5ff', borderRadius: u(12), padding: u(14), marginTop: u(12), boxShadow: '0 2px 8px rgba(17,99,251,0.12)' }}>
+      {t.rows.map((row) => (
+        <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(30) }}>
+          <ClassIcon name={row.icon} size={18} colour={colors.primary} />
+          <span style={{ flex: 'none', fontSize: sp(14), color: colors.textSecondary }}>{row.label}</span>
+          <span
+            data-testid={row.label === '考试结果' ? 'task-result' : undefined}
+            style={{ ...CLAMP, flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, fontSize: sp(14), overflowWrap: 'anywhere', color: row.label === '考试结果' && t.failed ? colors.red : 'black' }}
+          >
+            {row.value}
+          </span>
+        </div>
+      ))}
+      <div style={{ height: 1, background: '#dddddd', margin: `${u(10)} 0` }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+        {t.scores.map((s) => (
+          <div key={s.label} style={{ textAlign: 'center', minWidth: 0 }}>
+            <div style={{ fontSize: sp(12), color: colors.textHint }}>{s.label}</div>
+            <div data-testid="task-score" style={{ fontWeight: 700, fontSize: sp(15), marginTop: u(4), overflowWrap: 'anywhere' }}>
+              {s.value}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }: StudentTaskDetailArgs) {
+  // The cards are those of the list as it was when the page opened.
+  const [tasks] = useState(() => taskList.slice());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+      <AppBar title="我的任务" />
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(10), background: '#fff3e0', padding: `${u(12)} ${u(16)}` }}>
+        <span style={{ flex: 'none', fontSize: sp(14), color: colors.text }}>班级名称</span>
+        <span data-testid="task-class-name" style={{ ...CLAMP, minWidth: 0, background: '#ff9800', color: 'white', borderRadius: u(12), padding: `${u(3)} ${u(12)}`, fontSize: sp(13), overflowWrap: 'anywhere' }}>
+          {classNameOf(classInfo)}
+        </span>
+      </div>
+      <div data-testid="student-task-list" style={{ height: `calc(100% - ${u(200)})`, flex: 'none', overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
+        {tasks.map((task, i) => (
+          <TaskCard key={i} task={task} />
+        ))}
+      </div>
+    </div>
+  );
+}

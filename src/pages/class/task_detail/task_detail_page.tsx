@@ -1,0 +1,221 @@
+// The task detail: the class and the task, the paper's size and the number
+// of participants, then the chapters with the class's rates and the students'
+// results, and the reviews opened from them.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii } from '../../../base/tokens';
+import type { ClassRecord } from '../../../http/api/class';
+import type { ChapterEntry, ClassTaskRecord, ResultEntry } from '../../../http/api/class_task';
+import { AppBar } from '../../../view/app_bar';
+import { textOf } from '../class_navigation';
+import { readPercent } from '../class_percent';
+import { TeacherDetailController } from './teacher_detail_controller';
+
+export interface TaskDetailArgs {
+  task?: ClassTaskRecord;
+  classInfo?: ClassRecord;
+}
+
+const GREEN = '#52c41a';
+const ORANGE = '#fa8c16';
+
+/** A rate as "15%", or "--" when the server's value does not read as a number. */
+export function rateText(value: unknown): string {
+  const p = readPercent(value);
+  return p === '--' ? p : `${p}%`;
+}
+
+const userOf = (entry: ResultEntry, key: string): string => {
+  const info = entry.userInfo;
+  return info !== null && typeof info === 'object' ? textOf(info as Record<string, unknown>, key) : '';
+};
+
+function Figure({ value, label, colour }: { value: string; label: string; colour: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: sp(26), fontWeight: 700, color: colour }}>{value}</div>
+      <div style={{ fontSize: sp(fontSizes.small), color: colors.textHint, marginTop: u(2) }}>{label}</div>
+    </div>
+  );
+}
+
+const ForwardArrow = () => (
+  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
+    <path d="M9 5 L16 12 L9 19" stroke={colors.primary} strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);
+
+const cardStyle = { background: 'white', borderRadius: u(radii.card), padding: u(12), marginTop: u(10) } as const;
+
+const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => void }) => (
+  <div data-testid="chapter-card" role="button" tabIndex={0} onClick={onOpen} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}>
+    <span aria-hidden="true" style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }} />
+    <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), lineHeight: 1.6 }}>
+      <div>
+        章节名称：<b>{textOf(entry, 'chapterName')}</b>
+      </div>
+      <div>章节题数：{textOf(entry, 'subjectNum')}</div>
+      <div style={{ display: 'flex', gap: u(16) }}>
+        <span style={{ color: GREEN }}>正确率：{rateText(entry.accuracy)}</span>
+        <span style={{ color: colors.red }}>错误率：{rateText(entry.errorRate)}</span>
+      </div>
+    </div>
+    <button
+      type="button"
+      aria-label="章节回顾"
+      className="qvo-hit"
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen();
+      }}
+      style={{ flex: 'none', width: u(32), height: u(32), borderRadius: '50%', border: 0, background: colors.blueWash, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ForwardArrow />
+    </button>
+  </div>
+);
+
+const smallButton = (background: string) => ({ border: 0, borderRadius: u(radii.pill), background, color: 'white', fontSize: sp(fontSizes.small), padding: `${u(5)} ${u(12)}`, whiteSpace: 'nowrap' }) as const;
+
+const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailController }) => {
+  const id = textOf(entry, 'id');
+  const score = entry.totalScore === null || entry.totalScore === undefined ? '暂无' : String(entry.totalScore);
+  return (
+    <div data-testid="result-card" style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.small), lineHeight: 1.7 }}>
+        <div>姓名：{userOf(entry, 'name')}</div>
+        <div>学校：{userOf(entry, 'school')}</div>
+        <div>职位：{userOf(entry, 'position')}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(10) }}>
+          <span style={{ color: colors.primary }}>题目总数：{textOf(entry, 'totalNum')}</span>
+          <span style={{ color: colors.red }}>错误数：{textOf(entry, 'wrongNum')}</span>
+          <span style={{ color: GREEN }}>正确数：{textOf(entry, 'rightNum')}</span>
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(10) }}>
+          <span>完成时长：{textOf(entry, 'finishTime')}</span>
+          <span>分数：{score}</span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: u(8), flex: 'none' }}>
+        <button type="button" className="qvo-hit" onClick={() => void c.reviewExamOfClassTeacher(id, '1')} style={smallButton(colors.primary)}>
+          试卷回顾
+        </button>
+        <button type="button" className="qvo-hit" onClick={() => void c.reviewExamOfClassTeacher(id, '0')} style={smallButton(ORANGE)}>
+          错题回看
+        </button>
+      </div>
+    </div>
+  );
+};
+
+const TABS = ['章节列表', '成绩列表'] as const;
+
+function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
+  const c = usePageController(() => new TeacherDetailController());
+  const taskId = textOf(task, 'id');
+  const examCode = textOf(task, 'content');
+  const [tab, setTab] = useState<(typeof TABS)[number]>('章节列表');
+  // Once per opening; a review closed later finds the page as it was.
+  useEffect(() => {
+    void c.getClassTaskDetailList(examCode);
+    void c.getExamResultList(taskId);
+  }, [c, examCode, taskId]);
+  const useNum = task.useNum === null || task.useNum === undefined ? '0' : String(task.useNum);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+      <AppBar title="任务详情" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(12), padding: u(12), borderRadius: u(radii.card), background: '#fff7e6' }}>
+          <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
+          <span style={{ marginLeft: 'auto', minWidth: 0, borderRadius: u(radii.small), background: ORANGE, color: 'white', fontSize: sp(fontSizes.small), padding: `${u(2)} ${u(8)}`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {textOf(classInfo, 'className') || '未知班级'}
+          </span>
+        </div>
+        <div style={{ ...cardStyle }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' }}>
+            <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
+            <span style={{ borderRadius: u(radii.small), background: colors.primary, color: 'white', fontSize: sp(fontSizes.caption), padding: `${u(1)} ${u(6)}` }}>模拟考试</span>
+          </div>
+          <div style={{ color: colors.textHint, fontSize: sp(fontSizes.small), marginTop: u(6) }}>⏰ {textOf(task, 'createTime')}</div>
+        </div>
+        <div style={{ ...cardStyle, display: 'flex' }}>
+          <Figures c={c} useNum={useNum} />
+        </div>
+        <div role="tablist" style={{ display: 'flex', marginTop: u(12), borderBottom: `1px solid ${colors.divider}` }}>
+          {TABS.map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={tab === name}
+              className="qvo-hit"
+              onClick={() => setTab(name)}
+              style={{ flex: 1, minHeight: u(44), border: 0, background: 'transparent', fontSize: sp(fontSizes.title), fontWeight: tab === name ? 700 : 400, color: tab === name ? colors.primary : colors.textSecondary, borderBottom: `2px solid ${tab === name ? colors.primary : 'transparent'}` }}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        {tab === '章节列表' ? <Chapters c={c} taskId={taskId} /> : <Results c={c} taskId={taskId} />}
+      </div>
+      <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`, background: 'white' }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          data-testid="paper-review"
+          onClick={() => void c.getSubjectListVOByCurInfo(taskId)}
+          style={{ width: '100%', minHeight: u(46), border: 0, borderRadius: u(radii.pill), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(fontSizes.title) }}
+        >
+          试卷回顾
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const Figures = observer(function Figures({ c, useNum }: { c: TeacherDetailController; useNum: string }) {
+  return (
+    <>
+      <Figure value={String(c.subjectTotal)} label="题目总数" colour={colors.primary} />
+      <Figure value={useNum} label="参与人数" colour={GREEN} />
+    </>
+  );
+});
+
+const Chapters = observer(function Chapters({ c, taskId }: { c: TeacherDetailController; taskId: string }) {
+  return (
+    <div data-testid="chapter-list">
+      {c.chapterReportList.map((entry, i) => (
+        <ChapterCard key={i} entry={entry} onOpen={() => void c.getSubjectListVOByChapterInfo(taskId, textOf(entry, 'chapterId'), textOf(entry, 'chapterName'))} />
+      ))}
+    </div>
+  );
+});
+
+const Results = observer(function Results({ c, taskId }: { c: TeacherDetailController; taskId: string }) {
+  return (
+    <div data-testid="result-list">
+      <div style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, fontSize: sp(fontSizes.body) }}>回顾时题目是否排序</span>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={c.isSort}
+          aria-label="回顾时题目是否排序"
+          className="qvo-hit"
+          onClick={() => void c.setSort(!c.isSort, taskId)}
+          style={{ position: 'relative', flex: 'none', width: u(48), height: u(28), borderRadius: u(14), border: 0, background: c.isSort ? colors.primary : '#d9d9d9', transition: 'background 0.2s' }}
+        >
+          <span aria-hidden="true" style={{ position: 'absolute', top: u(3), left: c.isSort ? u(23) : u(3), width: u(22), height: u(22), borderRadius: '50%', background: 'white', transition: 'left 0.2s' }} />
+        </button>
+      </div>
+      {c.examResultList.map((entry, i) => (
+        <ResultCard key={i} entry={entry} c={c} />
+      ))}
+    </div>
+  );
+});
+
+export default observer(TaskDetailPage);
