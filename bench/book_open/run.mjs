@@ -8,7 +8,7 @@
 // the target of 1 s.
 //   node bench/book_open/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, DEMO_TOKEN as TOKEN, median, openNativeDb, openSignedInApp, prepareBench, ratio, runs, startContract, verdict } from '../lib/harness.mjs';
+import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, gatewayPost, openNativeDb, prepareBench, printAppAndNode, ratio, startContract, tapUntilText, timeSignedInTaps, verdict } from '../lib/harness.mjs';
 
 // COURSE: the demo user's wrong book holds all of its 5,000 questions.
 const RUNS = 10;
@@ -18,60 +18,29 @@ const preview = prepareBench('book_open', 15911);
 const { contract, gateway } = await startContract();
 const { origin } = preview;
 
-/** Taps "全部错题" and resolves with the time until the first question has been painted. */
-function tapToPaint(expected) {
-  return new Promise((resolve) => {
-    const button = [...document.querySelectorAll('[data-page="ErrorCourseDetailPage"] button')].find((b) => b.textContent?.includes('全部错题'));
-    const shown = () => document.querySelector('[data-page="ExamErrorPage"] [data-testid="practice-position"]')?.textContent === expected;
-    const t0 = performance.now();
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      // Painted: the frame after the one that drew it.
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    button.click();
-  });
-}
+/** Taps "全部错题"; the time until the first question has been painted. */
+const tapToPaint = (page) =>
+  tapUntilText(
+    page,
+    () => [...document.querySelectorAll('[data-page="ErrorCourseDetailPage"] button')].find((b) => b.textContent?.includes('全部错题')),
+    '[data-page="ExamErrorPage"] [data-testid="practice-position"]',
+    `1/${QUESTIONS}`,
+  );
 
 async function openDetail(page) {
-  await page.evaluate(async () => {
-    while (window.__qvo.stack().length > 1) await window.__qvo.systemBack();
-  });
+  await backToFirstPage(page);
   await page.evaluate((id) => window.__qvo.openPage('ErrorCourseDetailPage', { curriculumId: id, curriculumName: '全真题库（5000 题）' }), COURSE);
   await page.waitForSelector('[data-page="ErrorCourseDetailPage"] [data-testid="course-chapter"]', { timeout: 20_000 });
 }
 
-async function appRuns() {
-  const { page, close } = await openSignedInApp({ contract, gateway, origin });
-  try {
-    // The first open downloads the course; the timed runs find it stored.
-    await openDetail(page);
-    await page.evaluate(tapToPaint, `1/${QUESTIONS}`);
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      await openDetail(page);
-      times.push(await page.evaluate(tapToPaint, `1/${QUESTIONS}`));
-    }
-    return times;
-  } finally {
-    await close();
-  }
-}
-
-const post = (path, body) =>
-  fetch(`${gateway}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ header: { token: TOKEN, timestamp: String(Date.now()), contentType: 'application/json' }, body }),
-  });
+// The first open downloads the course; the timed runs find it stored.
+const appRuns = () => timeSignedInTaps({ contract, gateway, origin }, RUNS, openDetail, tapToPaint);
 
 /** The same selection in Node: the id set fetched and unzipped, the rows selected through json_each and decoded. */
 async function nativeRuns() {
   const { db, close } = openNativeDb();
   try {
-    const pkgZip = new Uint8Array(await (await post('app/download/downloadCurDate', { id: COURSE })).arrayBuffer());
+    const pkgZip = new Uint8Array(await (await gatewayPost(gateway, 'app/download/downloadCurDate', { id: COURSE })).arrayBuffer());
     const pkg = JSON.parse(strFromU8(unzipSync(pkgZip)[`${COURSE}.txt`]));
     const ins = db.prepare('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)');
     db.transaction(() => {
@@ -81,7 +50,7 @@ async function nativeRuns() {
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       const t0 = performance.now();
-      const zip = new Uint8Array(await (await post('app/wrong/getSubWrongSubjectsStreamData', { id: COURSE, type: 1 })).arrayBuffer());
+      const zip = new Uint8Array(await (await gatewayPost(gateway, 'app/wrong/getSubWrongSubjectsStreamData', { id: COURSE, type: 1 })).arrayBuffer());
       const ids = JSON.parse(strFromU8(unzipSync(zip)[`${COURSE}.txt`])).subjectList.map((q) => q.id);
       const rows = select.all(COURSE, LOGIN, JSON.stringify(ids)).map((r) => JSON.parse(r.topic));
       times.push(performance.now() - t0);
@@ -97,10 +66,7 @@ try {
   await preview.ready();
   const app = await appRuns();
   const native = await nativeRuns();
-  const a = median(app);
-  const n = median(native);
-  console.log(`app (Chromium, tap on "全部错题" to the first question painted), median of ${RUNS}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
-  console.log(`Node (id set + fflate + better-sqlite3 json_each + JSON decode), median of ${RUNS}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
+  const { a, n } = printAppAndNode(app, native, 'tap on "全部错题" to the first question painted', 'id set + fflate + better-sqlite3 json_each + JSON decode');
   console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms: ${verdict(a < TARGET_MS)}`);
   if (a >= TARGET_MS) process.exitCode = 1;
 } finally {

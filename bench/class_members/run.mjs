@@ -4,7 +4,7 @@
 // Median of 5 fresh page loads; targets 300 ms and 20 ms.
 // Every class request is answered at once (no server).
 //   node bench/class_members/run.mjs [--no-build]
-import { CORS, launchBrowser, median, newPhoneContext, pct, prepareBench, runs, verdict } from '../lib/harness.mjs';
+import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const MEMBERS = 500;
@@ -37,41 +37,10 @@ function tapToPaint() {
   });
 }
 
-/** Scrolls the member list down over 60 frames; the frame times. */
-function fling() {
-  return new Promise((resolve) => {
-    const page = document.querySelector('[data-page="ClassMembersPage"]');
-    const list = [...page.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto');
-    const end = list.scrollHeight - list.clientHeight;
-    const frames = [];
-    let last = performance.now();
-    let frame = 0;
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      frame++;
-      list.scrollTop = (end * frame) / 60;
-      if (frame < 60) requestAnimationFrame(step);
-      else requestAnimationFrame(() => resolve(frames.slice(1)));
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(step);
-    });
-  });
-}
-
 async function measure(browser) {
-  const context = await newPhoneContext(browser);
-  const reply = (data) => JSON.stringify({ code: 200, msg: 'ok', data });
-  await context.route(
-    (url) => !url.href.startsWith(origin),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: reply(route.request().url().includes('getTeachClassUserList') ? members : null) }),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
+  const context = await answeredContext(browser, origin, (req) => okBody(req.url().includes('getTeachClassUserList') ? members : null));
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => !!window.__qvo);
+  await loadApp(page, origin);
   const listed = page.waitForResponse((r) => r.url().includes('getTeachClassUserList'));
   await page.evaluate((classInfo) => window.__qvo.openPage('ClassManagementPage', { classInfo }), CLASS);
   await listed;
@@ -79,7 +48,8 @@ async function measure(browser) {
   await page.waitForTimeout(400);
   const tap = await page.evaluate(tapToPaint);
   await page.waitForTimeout(400);
-  const frames = await page.evaluate(fling);
+  // Scrolls the member list down over 60 frames.
+  const frames = await flingDown(page, () => [...document.querySelector('[data-page="ClassMembersPage"]').querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto'));
   await context.close();
   return { tap, p95: pct(frames, 0.95) };
 }

@@ -70,6 +70,30 @@ export function newPhoneContext(browser) {
   return browser.newContext(PHONE);
 }
 
+/** The app's reply envelope for success, as JSON text, with `data`. */
+export const okBody = (data) => JSON.stringify({ code: 200, msg: 'ok', data });
+
+/**
+ * A fresh phone-sized context of `browser` in which every call off `origin`
+ * is answered at once with status 200 and the JSON text `answer(request)`,
+ * and the user agreement counts as accepted.
+ */
+export async function answeredContext(browser, origin, answer) {
+  const context = await newPhoneContext(browser);
+  await context.route(
+    (url) => !url.href.startsWith(origin),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: answer(route.request()) }),
+  );
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
+  return context;
+}
+
+/** Loads the app at `origin` in `page`; resolves once the test hook is installed. */
+export async function loadApp(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => !!window.__qvo);
+}
+
 /** The contract server's course with a 5,000-question package, paid for by the demo user. */
 export const BIG_COURSE = 9012;
 export const BIG_COURSE_QUESTIONS = 5000;
@@ -148,3 +172,106 @@ export const runs = (xs, digits = 1) => xs.map((x) => x.toFixed(digits)).join(',
 export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 /** Prints whether a target is met. */
 export const verdict = (met) => (met ? 'met' : 'NOT met');
+
+/** In the page: scrolls `list` from where it is to its end over 60 frames; resolves with the frame times. */
+function flingFrames(list) {
+  return new Promise((resolve) => {
+    const end = list.scrollHeight - list.clientHeight;
+    const frames = [];
+    let last = performance.now();
+    let frame = 0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      frame++;
+      list.scrollTop = (end * frame) / 60;
+      if (frame < 60) requestAnimationFrame(step);
+      else requestAnimationFrame(() => resolve(frames.slice(1)));
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+/** Flings the list that `findList` (run in the page) returns down over 60 frames; the frame times. */
+export async function flingDown(page, findList) {
+  const list = await page.evaluateHandle(findList);
+  try {
+    return await page.evaluate(flingFrames, list);
+  } finally {
+    await list.dispose();
+  }
+}
+
+/** In the page: clicks `target` and resolves with the time until the element at `selector` reads `expected` and has been painted. */
+function clickUntilText([target, selector, expected]) {
+  return new Promise((resolve) => {
+    const shown = () => document.querySelector(selector)?.textContent === expected;
+    const t0 = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      // Painted: the frame after the one that drew it.
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    target.click();
+  });
+}
+
+/** Taps what `findTarget` (run in the page) returns; the time until the element at `selector` reads `expected` and has been painted. */
+export async function tapUntilText(page, findTarget, selector, expected) {
+  const target = await page.evaluateHandle(findTarget);
+  try {
+    return await page.evaluate(clickUntilText, [target, selector, expected]);
+  } finally {
+    await target.dispose();
+  }
+}
+
+/** Goes back until only the first page is left. */
+export function backToFirstPage(page) {
+  return page.evaluate(async () => {
+    while (window.__qvo.stack().length > 1) await window.__qvo.systemBack();
+  });
+}
+
+/** POSTs `body` to `path` of `gateway` in the app's envelope, as the demo user. */
+export const gatewayPost = (gateway, path, body) =>
+  fetch(`${gateway}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ header: { token: DEMO_TOKEN, timestamp: String(Date.now()), contentType: 'application/json' }, body }),
+  });
+
+/**
+ * In the app signed in as `openSignedInApp` does it: `open(page)` then
+ * `tap(page)` once to warm up, then `count` times more; resolves with what
+ * the timed taps resolved with.
+ */
+export async function timeSignedInTaps(app, count, open, tap) {
+  const { page, close } = await openSignedInApp(app);
+  try {
+    await open(page);
+    await tap(page);
+    const times = [];
+    for (let i = 0; i < count; i++) {
+      await open(page);
+      times.push(await tap(page));
+    }
+    return times;
+  } finally {
+    await close();
+  }
+}
+
+/** Prints the medians of the app's times and of Node's (`appWhat` and `nodeWhat` say what was timed); returns both. */
+export function printAppAndNode(app, native, appWhat, nodeWhat) {
+  const a = median(app);
+  const n = median(native);
+  console.log(`app (Chromium, ${appWhat}), median of ${app.length}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
+  console.log(`Node (${nodeWhat}), median of ${native.length}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
+  return { a, n };
+}

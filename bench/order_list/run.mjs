@@ -4,7 +4,7 @@
 // painted. Median of 5 fresh page loads each; prints both and the ratios.
 // Every list request is answered at once with the orders (no server).
 //   node bench/order_list/run.mjs [--no-build]
-import { CORS, launchBrowser, median, newPhoneContext, prepareBench, ratio, runs } from '../lib/harness.mjs';
+import { answeredContext, launchBrowser, loadApp, median, okBody, prepareBench, ratio, runs } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const LONG = 500;
@@ -62,17 +62,11 @@ function swipe() {
 }
 
 async function measure(browser, n) {
-  const context = await newPhoneContext(browser);
-  const body = JSON.stringify({ code: 200, msg: 'ok', data: orders(n) });
-  const empty = JSON.stringify({ code: 200, msg: 'ok', data: null });
-  await context.route(
-    (url) => !url.href.startsWith(origin),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: route.request().url().includes('getOrderListByPayStatus') ? body : empty }),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
+  const body = okBody(orders(n));
+  const empty = okBody(null);
+  const context = await answeredContext(browser, origin, (req) => (req.url().includes('getOrderListByPayStatus') ? body : empty));
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => !!window.__qvo);
+  await loadApp(page, origin);
   await page.evaluate(() => window.__qvo.openPage('MyBookOrderPage', {}));
   await page.waitForSelector('[data-testid="order-list-OrderBookListPage"] [data-testid="order-item"]');
   await page.waitForTimeout(400);

@@ -1,9 +1,9 @@
 // Every page of the app by its class name. Pages of one subsystem open pages
 // of another only through these names. Each page loads as its own chunk.
-import type { ComponentType } from 'react';
 import { lazyPage, type PageDef } from '../app/page';
-import type { ComingSoonName } from './coming_soon/coming_soon_page';
 import type { ClassPageArgs, StudentTaskDetailArgs } from './class/class_page_args';
+import type { DashboardPageArgs } from './class/dashboard/dashboard_page';
+import type { TaskDetailArgs } from './class/task_detail/task_detail_page';
 import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
 import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
 import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
@@ -16,13 +16,12 @@ import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statisti
 import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_exercise_detail_page';
 import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
 import type { BookCourseArgs } from './study/books/book_course_args';
+import type { ChapterNodeArgs, CourseNodeArgs, LessonNoteArgs } from './study/hidden/node_args';
 import type { ClassRecord } from '../http/api/class';
 import type { MemberPagesProps } from './class/management/class_management_pages';
 import type { SearchCenterPageController } from './search/search_center_page_controller';
-
-/** A page still to come: it says "即将开放" and nothing more. */
-const comingSoonPage = <P extends object = object>(name: ComingSoonName) =>
-  lazyPage<P>(name, () => import('./coming_soon/coming_soon_page').then((m) => m.comingSoon(name) as { default: ComponentType<P> }));
+import type { ImitateCourse } from './home/imitate/auto_imitate_controller';
+import type { TaskImitateDetailArgs } from './class/publish/task_imitate_detail_page';
 
 export const routes = {
   TabMainPage: lazyPage('TabMainPage', () => import('./tab_main/tab_main_page')),
@@ -64,8 +63,13 @@ export const routes = {
   MyCourseOrderPage: lazyPage<object>('MyCourseOrderPage', () => import('./order/lists/my_order_page').then((m) => ({ default: m.MyCourseOrderPage }))),
   MyBookOrderPage: lazyPage<object>('MyBookOrderPage', () => import('./order/lists/my_order_page').then((m) => ({ default: m.MyBookOrderPage }))),
   ErrorTopicAndSavePage: lazyPage('ErrorTopicAndSavePage', () => import('./study/books/error_topic_and_save_page')),
-  HidePage: comingSoonPage('HidePage'),
-  NotePage: comingSoonPage('NotePage'),
+  HidePage: lazyPage('HidePage', () => import('./study/hidden/hide_page')),
+  HideSecondPage: lazyPage<CourseNodeArgs>('HideSecondPage', () => import('./study/hidden/hide_node_pages').then((m) => ({ default: m.HideSecondPage }))),
+  HideThreePage: lazyPage<ChapterNodeArgs>('HideThreePage', () => import('./study/hidden/hide_node_pages').then((m) => ({ default: m.HideThreePage }))),
+  NotePage: lazyPage('NotePage', () => import('./study/notes/note_page')),
+  NextNotePage: lazyPage<CourseNodeArgs>('NextNotePage', () => import('./study/notes/note_node_pages').then((m) => ({ default: m.NextNotePage }))),
+  TwoNextPage: lazyPage<ChapterNodeArgs>('TwoNextPage', () => import('./study/notes/note_node_pages').then((m) => ({ default: m.TwoNextPage }))),
+  ThreeNotePage: lazyPage<LessonNoteArgs>('ThreeNotePage', () => import('./study/notes/three_note_page').then((m) => ({ default: m.ThreeNotePage }))),
   SaveTopicPage: lazyPage<{ embedded?: boolean }>('SaveTopicPage', () => import('./study/books/save_topic_page')),
   ErrorCourseDetailPage: lazyPage<BookCourseArgs>('ErrorCourseDetailPage', () => import('./study/books/book_course_detail_page').then((m) => ({ default: m.ErrorCourseDetailPage }))),
   SaverCourseDetailPage: lazyPage<BookCourseArgs>('SaverCourseDetailPage', () => import('./study/books/book_course_detail_page').then((m) => ({ default: m.SaverCourseDetailPage }))),
@@ -76,20 +80,31 @@ export const routes = {
   SearchDetailPage: lazyPage<{ ctrl?: SearchCenterPageController }>('SearchDetailPage', () => import('./search/search_detail_page')),
   SequentialExercisePage: lazyPage<{ mode: number }>('SequentialExercisePage', () => import('./study/sequential/sequential_exercise_page')),
   SequentialExerciseDetailPage: lazyPage<SequentialExerciseDetailArgs>('SequentialExerciseDetailPage', () => import('./study/sequential/sequential_exercise_detail_page')),
-  ImitateCenterPage: comingSoonPage('ImitateCenterPage'),
-  TranscriptPageCenter: comingSoonPage('TranscriptPageCenter'),
-  BookMakePage: comingSoonPage('BookMakePage'),
+  ImitateCenterPage: lazyPage('ImitateCenterPage', () => import('./home/imitate/imitate_center_page')),
+  AutoImitateParentPage: lazyPage<{ mode: number }>('AutoImitateParentPage', () => import('./home/imitate/auto_imitate_parent_page')),
+  AutoImitateDetailPage: lazyPage<{ map: ImitateCourse }>('AutoImitateDetailPage', () => import('./home/imitate/auto_imitate_detail_page')),
+  FreeImitatePage: lazyPage('FreeImitatePage', () => import('./home/imitate/free_imitate_page')),
+  FreeImitateDetailPage: lazyPage<{ courseId: number }>('FreeImitateDetailPage', () => import('./home/imitate/free_imitate_detail_page')),
+  TranscriptPageCenter: lazyPage('TranscriptPageCenter', () => import('./home/transcript/transcript_page_center')),
+  TranscriptMinePageCenter: lazyPage<object>('TranscriptMinePageCenter', () => import('./home/transcript/transcript_list_page').then((m) => ({ default: m.TranscriptMinePageCenter }))),
+  TranscriptReleasePageCenter: lazyPage<object>('TranscriptReleasePageCenter', () => import('./home/transcript/transcript_list_page').then((m) => ({ default: m.TranscriptReleasePageCenter }))),
+  TranscriptResult: lazyPage<{ examRecordId: string }>('TranscriptResult', () => import('./home/result/transcript_result/transcript_result')),
+  ReleaseDesc: lazyPage<{ examCode: string }>('ReleaseDesc', () => import('./home/result/release_desc/release_desc_page')),
+  BookMakePage: lazyPage('BookMakePage', () => import('./study/marks/book_make_page')),
   ClassCenterPage: lazyPage('ClassCenterPage', () => import('./class/centre/class_center_page')),
-  TeacherDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('TeacherDashboardPage'),
-  StudentDashboardPage: comingSoonPage<{ classes?: ClassRecord[] }>('StudentDashboardPage'),
-  ExamClassPage: comingSoonPage<ExamClassArgs>('ExamClassPage'),
-  QuizOrdinaryPage: comingSoonPage<QuizOrdinaryArgs>('QuizOrdinaryPage'),
-  TaskPublishPage: comingSoonPage<ClassPageArgs>('TaskPublishPage'),
-  RankingPage: comingSoonPage<ClassPageArgs>('RankingPage'),
-  StudentRankingPage: comingSoonPage<ClassPageArgs>('StudentRankingPage'),
-  ClassReportPage: comingSoonPage<ClassPageArgs>('ClassReportPage'),
-  StudentReportPage: comingSoonPage<ClassPageArgs>('StudentReportPage'),
-  StudentTaskDetailPage: comingSoonPage<StudentTaskDetailArgs>('StudentTaskDetailPage'),
+  TeacherDashboardPage: lazyPage<DashboardPageArgs>('TeacherDashboardPage', () => import('./class/dashboard/dashboard_page').then((m) => ({ default: m.TeacherDashboardPage }))),
+  StudentDashboardPage: lazyPage<DashboardPageArgs>('StudentDashboardPage', () => import('./class/dashboard/dashboard_page').then((m) => ({ default: m.StudentDashboardPage }))),
+  TaskDetailPage: lazyPage<TaskDetailArgs>('TaskDetailPage', () => import('./class/task_detail/task_detail_page')),
+  ExamClassPage: lazyPage<ExamClassArgs>('ExamClassPage', () => import('./exam/exam_class/exam_class_page')),
+  QuizOrdinaryPage: lazyPage<QuizOrdinaryArgs>('QuizOrdinaryPage', () => import('./exam/quiz_ordinary/quiz_ordinary_page')),
+  TaskPublishPage: lazyPage<ClassPageArgs>('TaskPublishPage', () => import('./class/publish/task_publish_page')),
+  TaskImitateParentPage: lazyPage<ClassPageArgs>('TaskImitateParentPage', () => import('./class/publish/task_imitate_parent_page')),
+  TaskImitateDetailPage: lazyPage<TaskImitateDetailArgs>('TaskImitateDetailPage', () => import('./class/publish/task_imitate_detail_page')),
+  RankingPage: lazyPage<ClassPageArgs>('RankingPage', () => import('./class/ranking/ranking_page').then((m) => ({ default: m.RankingPage }))),
+  StudentRankingPage: lazyPage<ClassPageArgs>('StudentRankingPage', () => import('./class/ranking/ranking_page').then((m) => ({ default: m.StudentRankingPage }))),
+  ClassReportPage: lazyPage<ClassPageArgs>('ClassReportPage', () => import('./class/report/report_page').then((m) => ({ default: m.ClassReportPage }))),
+  StudentReportPage: lazyPage<ClassPageArgs>('StudentReportPage', () => import('./class/report/report_page').then((m) => ({ default: m.StudentReportPage }))),
+  StudentTaskDetailPage: lazyPage<StudentTaskDetailArgs>('StudentTaskDetailPage', () => import('./class/student_task/student_task_detail_page')),
   JoinTeacherAuthPage: lazyPage<object>('JoinTeacherAuthPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPage }))),
   JoinTeacherAuthPendingPage: lazyPage<object>('JoinTeacherAuthPendingPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPendingPage }))),
   JoinTeacherAuthFailedPage: lazyPage<object>('JoinTeacherAuthFailedPage', () => import('./class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthFailedPage }))),
@@ -161,16 +176,42 @@ const OPENS: Partial<Record<RouteName, readonly RouteName[]>> = {
   MallCenterPage: ['NewShopListPage', 'BookDetailPage'],
   NewShopListPage: ['BookDetailPage'],
   ExamSimulatePage: ['ExamSimulateResultPage', 'ImageWidget'],
+  ExamClassPage: ['ExamSimulateResultPage', 'ImageWidget'],
+  QuizOrdinaryPage: ['ExamCollectionPracticePage', 'ErrorCorrectionPage', 'ImageWidget'],
   ExamSimulateResultPage: ['ExamStatisticNewPage'],
   ErrorTopicAndSavePage: ['ErrorCourseDetailPage', 'SaverCourseDetailPage'],
   TopicSavePage: ['SaverCourseDetailPage'],
   ErrorCourseDetailPage: ['ExamErrorPage'],
   SaverCourseDetailPage: ['ExamCollectionPage'],
+  BookMakePage: ['ExamOrdinaryPage', 'ExamSequencePage', 'ExamErrorPage'],
   ClassCenterPage: ['JoinTeacherAuthPage', 'JoinTeacherAuthPendingPage', 'JoinTeacherAuthFailedPage', 'JoinStudentPage', 'JoinTeacherClassPage', 'TeacherDashboardPage'],
   ClassManagementPage: ['ClassMembersPage', 'JoinRecordsPage', 'ClassCreatePage', 'ClassSettingsPage'],
+  TeacherDashboardPage: ['TaskDetailPage', 'TaskPublishPage', 'RankingPage', 'ClassReportPage', 'ClassManagementPage'],
+  StudentDashboardPage: ['ExamClassPage', 'StudentTaskDetailPage', 'StudentRankingPage', 'StudentReportPage', 'StudentSettingsPage'],
+  TaskDetailPage: ['QuizOrdinaryPage'],
+  TaskPublishPage: ['TaskImitateParentPage'],
+  TaskImitateParentPage: ['TaskImitateDetailPage'],
+  TaskImitateDetailPage: ['ClassCenterPage'],
   StudentSettingsPage: ['StudentJoinPage'],
   SearchCenterPage: ['SearchDetailPage'],
   SearchDetailPage: ['ExamStatisticNewPage'],
+  TranscriptPageCenter: ['TranscriptMinePageCenter', 'TranscriptReleasePageCenter'],
+  TranscriptMinePageCenter: ['TranscriptResult'],
+  TranscriptReleasePageCenter: ['ReleaseDesc'],
+  TranscriptResult: ['ExamStatisticNewPage'],
+  ReleaseDesc: ['ExamStatisticNewPage'],
+  HidePage: ['HideSecondPage'],
+  HideSecondPage: ['HideThreePage'],
+  HideThreePage: ['ExamStatisticNewPage'],
+  NotePage: ['NextNotePage'],
+  NextNotePage: ['TwoNextPage'],
+  TwoNextPage: ['ThreeNotePage'],
+  ThreeNotePage: ['ExamStatisticNewPage'],
+  ImitateCenterPage: ['AutoImitateParentPage', 'FreeImitatePage', 'PerfectPage'],
+  AutoImitateParentPage: ['AutoImitateDetailPage', 'FreeImitateDetailPage'],
+  FreeImitatePage: ['AutoImitateParentPage', 'ExamSimulatePage'],
+  AutoImitateDetailPage: ['ExamSimulatePage'],
+  FreeImitateDetailPage: ['ExamSimulatePage'],
 };
 
 /** The pages a page (by class name) can open. */
