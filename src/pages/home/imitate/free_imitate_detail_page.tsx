@@ -1,7 +1,7 @@
 // The free paper's composition for one course: the navigation-area row, one
 // row per chapter with its count, the total and "开始考试". The chapters and
 // counts are the course choice's; the areas are this page's own.
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -10,6 +10,7 @@ import { AppBar } from '../../../view/app_bar';
 import { CustomDialog } from '../../../view/custom_dialog';
 import { BorderTimeLine } from '../../../view/step_line';
 import { FREE_TITLE, imitateParentStore, type AutoImitateParentController } from './auto_imitate_parent_controller';
+import type { AreaChoiceController } from './area_choice_controller';
 import { FreeImitateController } from './free_imitate_controller';
 import { ClockIcon, EditIcon } from './imitate_icons';
 import { AreaRow, PaperButton } from './imitate_views';
@@ -56,17 +57,32 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
   );
 });
 
-function FreeImitateDetailPage({ courseId }: { courseId: number }) {
-  const parent = useStore(imitateParentStore);
-  const ctl = usePageController(() => new FreeImitateController());
+export interface CompositionProps {
+  parent: AutoImitateParentController;
+  ctl: AreaChoiceController;
+  courseId: number;
+  title: string;
+  testId: string;
+  /** A band under the app bar (the class a task goes to). */
+  band?: ReactNode;
+  /** The bottom bar's button. */
+  action: ReactNode;
+}
+
+/**
+ * A composition page for one course: the chapters and counts are the course
+ * choice's, opened and closed with the page; the areas are the page's own.
+ */
+export const ChapterComposition = observer(function ChapterComposition({ parent, ctl, courseId, title, testId, band, action }: CompositionProps) {
   useEffect(() => {
     void parent.openComposition(courseId);
     return () => parent.closeComposition();
   }, [parent, courseId]);
   useEffect(() => void ctl.getPolicyData(courseId), [ctl, courseId]);
   return (
-    <div data-testid="free-imitate-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
-      <AppBar title={FREE_TITLE} />
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+      <AppBar title={title} />
+      {band}
       <AreaRow ctl={ctl} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ChapterCard parent={parent} />
@@ -75,9 +91,24 @@ function FreeImitateDetailPage({ courseId }: { courseId: number }) {
         <span data-testid="count-total" style={{ flex: 1, fontSize: sp(15), color: colors.text }}>
           已选择<b style={{ color: colors.primary, fontSize: sp(18), margin: `0 ${u(4)}` }}>{parent.total}</b>题
         </span>
-        <PaperButton label="开始考试" testId="free-imitate-start" disabled={parent.generating} onClick={() => void parent.startExam(ctl.paperTarget(courseId))} />
+        {action}
       </div>
     </div>
+  );
+});
+
+function FreeImitateDetailPage({ courseId }: { courseId: number }) {
+  const parent = useStore(imitateParentStore);
+  const ctl = usePageController(() => new FreeImitateController());
+  return (
+    <ChapterComposition
+      parent={parent}
+      ctl={ctl}
+      courseId={courseId}
+      title={FREE_TITLE}
+      testId="free-imitate-detail-page"
+      action={<PaperButton label="开始考试" testId="free-imitate-start" disabled={parent.generating} onClick={() => void parent.startExam(ctl.paperTarget(courseId))} />}
+    />
   );
 }
 
