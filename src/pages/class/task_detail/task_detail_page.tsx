@@ -12,6 +12,7 @@ import { AppBar } from '../../../view/app_bar';
 import { textOf } from '../class_navigation';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
+import { ClockIcon } from '../../home/imitate/imitate_icons';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;
@@ -138,7 +139,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
             <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
             <span style={{ borderRadius: u(radii.small), background: colors.primary, color: 'white', fontSize: sp(fontSizes.caption), padding: `${u(1)} ${u(6)}` }}>模拟考试</span>
           </div>
-          <div style={{ color: colors.textHint, fontSize: sp(fontSizes.small), marginTop: u(6) }}>⏰ {textOf(task, 'createTime')}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: u(4), color: colors.textHint, fontSize: sp(fontSizes.small), marginTop: u(6) }}><ClockIcon size={12} /> {textOf(task, 'createTime')}</div>
         </div>
         <div style={{ ...cardStyle, display: 'flex' }}>
           <Figures c={c} useNum={useNum} />
