@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../util/c_notification';
@@ -80,9 +80,9 @@ describe('hidden questions controller', () => {
     expect(contract.requests('/app/hide/querySubHideOfLessonList')[0].body).toEqual({ chapterId: '9101' });
     c.lessons.tickAll();
     await c.delSubWrong('3', c.lessons.tickedIds('lessonId'), () => void c.querySubHideOfLessonList('9101'));
-    await settle();
     expect(contract.requests('/app/hide/delSubHide').map((r) => r.body)).toEqual([{ type: '3', ids: ['9201', '9202'] }]);
-    expect([c.lessonRows, c.lessonAllChecked, c.lessonManaging]).toEqual([[], false, true]);
+    // The reload runs after the removal is accepted.
+    await vi.waitFor(() => expect([c.lessonRows, c.lessonAllChecked, c.lessonManaging]).toEqual([[], false, true]));
     const stored = await storedRecords();
     for (const row of DEMO_ROWS) {
       const inLessons = row.lessonId === 9201 || row.lessonId === 9202;
@@ -112,9 +112,9 @@ describe('hidden questions controller', () => {
     c.onInit();
     expect(QVONotificationCenter.instance.size).toBe(before + 1);
     QVONotificationCenter.instance.postNotification(REFERS_HIDE_PAGE_LIST);
+    await vi.waitFor(() => expect(c.hideCount).toBe(12));
     await settle();
     expect(contract.requests('/app/hide/querySubHideOfCurList')).toHaveLength(1);
-    expect(c.hideCount).toBe(12);
     c.onClose();
     expect(QVONotificationCenter.instance.size).toBe(before);
   });

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../util/page_controller';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../hidden/local_rows_fixture';
 import { NOTHING_LOCAL, NotePageController } from './note_page_controller';
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
 const noteIdOf = (r: { note?: unknown }) => String((r.note as { id: unknown }).id);
 
 describe('notes controller', () => {
@@ -42,9 +41,9 @@ describe('notes controller', () => {
     await c.querySubjectNoteInfoList('9201');
     const record = c.noteRows[0];
     await c.deleteNote(record, noteIdOf(record), () => void c.querySubjectNoteInfoList('9201'));
-    await settle();
     expect(contract.requests('/app/subject/deleteNote').map((r) => r.body)).toEqual([{ id: [noteIdOf(record)] }]);
-    expect(c.noteRows.map((r) => r.id)).toEqual([70002, 70003, 70004]);
+    // The reload runs after the deletion is accepted.
+    await vi.waitFor(() => expect(c.noteRows.map((r) => r.id)).toEqual([70002, 70003, 70004]));
     const stored = await storedRecords();
     for (const row of DEMO_ROWS) {
       expect(stored[`${LOGIN}:${row.topicId}`]).toEqual(row.topicId === 70001 ? { ...storedRecord(row, LOGIN), note: null } : storedRecord(row, LOGIN));
