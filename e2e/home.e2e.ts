@@ -144,7 +144,9 @@ test.describe('banners', () => {
     const current = () => page.locator('.qvo-points span[data-current="true"]').evaluate((el) => [...el.parentElement!.children].indexOf(el));
     expect(await current()).toBe(0);
     await expect.poll(current, { timeout: 5000 }).toBe(1);
-    await page.getByTestId('home-carousel').click();
+    // The dots move as the slide starts: the tap waits until the second banner
+    // has slid in and is the one under the finger.
+    await page.getByRole('button', { name: '广告 2' }).click();
     await expect(page.getByTestId('news-content')).toBeVisible();
     expect(contract.requests('/app/common/queryArticleDetailById').map((r) => r.body)).toEqual([{ id: '501' }]);
   });
