@@ -17,9 +17,8 @@ describe('hidden questions by course, chapter and lesson', () => {
     expect(lessons.data.map((r: { lessonId: unknown; subjectNum: unknown }) => [r.lessonId, r.subjectNum])).toEqual([['9203', 3], ['9204', 1], ['9205', 1]]);
   });
 
-  it('hiding and unhiding while practising changes the lists; removing lessons removes only the caller\'s', async () => {
+  it('hiding and unhiding while practising changes the lists, also before their first visit; removing lessons removes only the caller\'s', async () => {
     const { call } = await testClient();
-    await call('app/hide/querySubHideOfCurList', {});
     await call('app/subject/subjectHide', { hideType: '1', subjectId: '70008' });
     await call('app/subject/subjectHide', { hideType: '0', subjectId: '70001' });
     const lessons = async (token?: string) => (await call('app/hide/querySubHideOfLessonList', { chapterId: '9101' }, token)).data.map((r: { subjectNum: number }) => r.subjectNum);

@@ -6,14 +6,12 @@
 // course id, which comes as a number; `count` is text for the demo member and
 // a number for everyone else, as both forms occur.
 import type { Api, CallContext } from '../api';
-import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { fail, ok, unauthorised, userByToken } from '../api';
 import type { Endpoint } from '../../src/http/api/endpoint';
 import { hiddenApi } from '../../src/http/api/hidden';
 import { courseById } from '../course_data';
 import { DEMO_COURSE, demoPracticeQuestions, mine, type UserPractice } from './practice';
 
-/** Every user's hidden questions at first: lessons 9201 (4), 9202 (3) of chapter 9101; 9203 (3), 9204 (1), 9205 (1) of chapter 9102. */
-export const HIDDEN_SEED = [70001, 70002, 70003, 70004, 70005, 70006, 70007, 70009, 70010, 70011, 70201, 70301];
 /** The user whose `count` comes as text. */
 export const TEXT_COUNT_USER = 1001;
 
@@ -121,17 +119,9 @@ export function registerNodeLevels(api: Api, endpoints: { chapters: Endpoint; le
 /** Whether a question lies under one of the chapters ("2") or lessons ("3") named. */
 export const underNodes = (p: QuestionPlace, type: '2' | '3', ids: string[]) => ids.includes(String(type === '2' ? p.chapterId : p.lessonId));
 
-/** The caller's practice state with the hidden set seeded once per user. */
+/** The caller's practice state, whose hidden set starts with `HIDDEN_SEED`. */
 export function hiddenOf(c: CallContext): UserPractice | null {
-  const user = userByToken(c.state, c.token);
-  const me = mine(c);
-  if (!user || !me) return null;
-  const seeded = section(c.state, 'hiddenSeeded', () => new Set<number>());
-  if (!seeded.has(user.id)) {
-    seeded.add(user.id);
-    me.hidden = [...new Set([...(me.hidden ?? []), ...HIDDEN_SEED])];
-  }
-  return me;
+  return userByToken(c.state, c.token) ? mine(c) : null;
 }
 
 const placesOf = (me: UserPractice) => (me.hidden ?? []).map(questionPlace).filter((p): p is QuestionPlace => p !== undefined);

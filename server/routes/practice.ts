@@ -309,11 +309,14 @@ interface PracticeData {
 const data = (c: CallContext): PracticeData => section(c.state, 'practice', () => ({ questions: demoPracticeQuestions(), users: {} }));
 
 /** The practice state of the caller, or null when the token is unknown. */
+/** Every user's hidden questions at first: lessons 9201 (4), 9202 (3) of chapter 9101; 9203 (3), 9204 (1), 9205 (1) of chapter 9102. */
+export const HIDDEN_SEED = [70001, 70002, 70003, 70004, 70005, 70006, 70007, 70009, 70010, 70011, 70201, 70301];
+
 export function mine(c: CallContext): UserPractice | null {
   const user = userByToken(c.state, c.token);
   if (!user) return null;
   const all = data(c).users;
-  return (all[user.id] ??= { answers: {}, wrongBook: [], favourites: data(c).questions.filter((q) => q.isFavor === '1').map((q) => q.id), marks: [] });
+  return (all[user.id] ??= { answers: {}, wrongBook: [], favourites: data(c).questions.filter((q) => q.isFavor === '1').map((q) => q.id), marks: [], hidden: [...HIDDEN_SEED] });
 }
 
 /** The question an answer record's `subjectId` names (an option's or a sub-question's subject). */
