@@ -39,10 +39,10 @@ const sized = (el: HTMLDivElement | null) => {
   if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
 };
 
-function show(list: PagedList<Row>) {
+function show(list: PagedList<Row>, emptyIsFinal?: boolean) {
   return render(
     <div ref={sized} style={{ height: 600, overflowY: 'auto' }}>
-      <PagedListView list={list} rowKey={(r) => String(r.id)} renderRow={(r) => <div data-testid="row">{String(r.title ?? r.id)}</div>} empty={<div>暂无资讯</div>} />
+      <PagedListView list={list} rowKey={(r) => String(r.id)} renderRow={(r) => <div data-testid="row">{String(r.title ?? r.id)}</div>} empty={<div>暂无资讯</div>} emptyIsFinal={emptyIsFinal} />
     </div>,
   );
 }
@@ -73,13 +73,17 @@ describe('paged list view', () => {
     expect(contract.toasts).toEqual(['连接错误']);
   });
 
-  it('shows the empty text, and no end row, when the first page has no rows', async () => {
+  it.each([
+    ['still offers a pull to refresh', undefined, true],
+    ['offers no pull when an empty list is final', true, false],
+  ])('shows the empty text, and no end row, when the first page has no rows; it %s', async (_, emptyIsFinal, pull) => {
     contract.fault({ path: PATH, body: { code: 200, msg: '', data: [] } });
     const list = articles();
-    show(list);
+    const { container } = show(list, emptyIsFinal);
     await act(() => list.refresh());
     expect(screen.getByText('暂无资讯')).toBeInTheDocument();
     expect(screen.queryByTestId('list-end')).toBeNull();
+    expect(container.querySelector('.adm-pull-to-refresh') !== null).toBe(pull);
   });
 
   it('keeps only the rows near the visible part in the page once the list is long', async () => {

@@ -40,6 +40,8 @@ export interface PagedListViewProps<T> {
   virtualFrom?: number;
   /** The end row's texts, when a list words them its own way. */
   texts?: ListTexts;
+  /** An empty first page is the end: the empty view shows without a pull to refresh. */
+  emptyIsFinal?: boolean;
 }
 
 const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: '#999', fontSize: sp(13) } as const;
@@ -146,11 +148,12 @@ function VirtualRows<T>({ rows, renderRow, rowKey, estimate }: RowsProps<T>) {
   );
 }
 
-function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM, texts }: PagedListViewProps<T>) {
+function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM, texts, emptyIsFinal = false }: PagedListViewProps<T>) {
   const rows = list.rows;
   const firstLoad = list.status === 'idle' || (list.refreshing && rows.length === 0);
   let content: ReactNode;
   if (rows.length === 0) {
+    if (emptyIsFinal && list.status === 'ready') return frame ? frame(empty) : empty;
     content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} /> : empty;
   } else {
     const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;

@@ -83,6 +83,7 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
             </div>
           )}
           empty={<TranscriptEmpty text={kind.emptyText} />}
+          emptyIsFinal
         />
       </div>
     </div>
