@@ -15,6 +15,7 @@ import { appTheme } from '../../../view/custom_exam_setting_theme';
 import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
 import { SwipePager } from '../widgets/swipe_pager';
+import { GearIcon } from '../practice/practice_icons';
 
 export interface ExamSimulateArgs {
   /** Course or navigation-area id; "0" for a paper given by code. */
@@ -142,21 +143,6 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
     </footer>
   );
 });
-
-function GearIcon() {
-  return (
-    <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="3.2" fill="none" stroke={skin.text} strokeWidth="1.8" />
-      <path
-        d="M12 2.8 L13.6 5.2 L16.4 4.4 L16.9 7.2 L19.6 8.2 L18.6 10.9 L20.6 12.9 L18.4 14.7 L19 17.5 L16.2 17.8 L15 20.4 L12.5 19 L10 20.4 L8.8 17.8 L6 17.5 L6.6 14.7 L4.4 12.9 L6.4 10.9 L5.4 8.2 L8.1 7.2 L8.6 4.4 L11.4 5.2 Z"
-        fill="none"
-        stroke={skin.text}
-        strokeWidth="1.5"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function GridIcon() {
   return (
