@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
+import { waitHeld } from '../server/held';
 import type { Fault, RecordedRequest } from '../server/state';
 import type { PrefValue } from '../src/util/sp_util';
 import { encodeWav, toneSamples } from '../src/platform/wav';
@@ -15,6 +16,10 @@ export interface Contract {
   server: RunningServer;
   requests(path?: string): RecordedRequest[];
   fault(f: Fault): void;
+  /** Lets the requests held by a `hold` fault of this name go on. */
+  release(name: string): void;
+  /** Waits until `n` requests (default 1) are held under `name`. */
+  held(name: string, n?: number): Promise<void>;
 }
 
 export interface AppOptions {
@@ -69,6 +74,8 @@ export const test = base.extend<
         server.state.faults = server.state.faults.filter((x) => x.path !== path(f.path));
         server.state.faults.push({ ...f, path: path(f.path) });
       },
+      release: (name) => server.state.holds.release(name),
+      held: (name, n = 1) => waitHeld(() => server.state.holds.count(name), n),
     });
   },
   pageErrors: async ({ page }, use) => {

@@ -36,6 +36,32 @@ describe('contract server', () => {
     expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
   });
 
+  it('holds a request until the test releases it, then answers as the fault says', async () => {
+    const { app, state } = await createApp();
+    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', hold: 'first', status: 503, times: 1 }) });
+    let answered = false;
+    const pending = Promise.resolve(post(app, 'app/common/ping', envelope({}))).then((r) => {
+      answered = true;
+      return r;
+    });
+    while (state.holds.count('first') < 1) await new Promise((r) => setTimeout(r, 1));
+    // A later request is not held by a fault that was used up.
+    expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await (await app.request('/__test/held?name=first')).json()).toEqual({ name: 'first', count: 1 });
+    await app.request('/__test/release', { method: 'POST', body: JSON.stringify({ name: 'first' }) });
+    expect((await pending).status).toBe(503);
+  });
+
+  it('lets every held request go at a reset', async () => {
+    const { app, state } = await createApp();
+    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', hold: 'h' }) });
+    const pending = post(app, 'app/common/ping', envelope({}));
+    while (state.holds.count('h') < 1) await new Promise((r) => setTimeout(r, 1));
+    state.reset();
+    expect((await pending).status).toBe(200);
+  });
+
   it.each([
     ['//a//b/', '/a/b'],
     ['app/user/login', '/app/user/login'],

@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { checkEndpointBody, type Api, type CallHandler, type Reply } from './api';
-import { createState, type Fault, type ServerState } from './state';
+import { createState, type Fault, type Holds, type ServerState } from './state';
 
 export const GATEWAY_PREFIX = '/gateway/';
 
@@ -23,8 +23,9 @@ function dropConnection(c: any): Response {
   return new Response(null, { status: 500 });
 }
 
-export async function applyFault(c: unknown, fault: Fault | undefined): Promise<Response | null> {
+export async function applyFault(c: unknown, fault: Fault | undefined, holds?: Holds): Promise<Response | null> {
   if (!fault) return null;
+  if (fault.hold && holds) await holds.wait(fault.hold);
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) return dropConnection(c);
   if (fault.malformed) return new Response('{"code":200,"data": <not json', { status: fault.status ?? 200, headers: { 'content-type': 'application/json' } });
@@ -70,6 +71,13 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     f.path = normalisePath(f.path);
     state.faults = state.faults.filter((x) => x.path !== f.path);
     state.faults.push(f);
+    return c.json({ ok: true });
+  });
+  // A request held by a `hold` fault waits until its name is released.
+  app.get('/__test/held', (c) => c.json({ name: c.req.query('name') ?? '', count: state.holds.count(c.req.query('name') ?? '') }));
+  app.post('/__test/release', async (c) => {
+    const { name } = (await c.req.json()) as { name: string };
+    state.holds.release(name);
     return c.json({ ok: true });
   });
   app.delete('/__test/fault', (c) => {
@@ -122,7 +130,7 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     const header = env && typeof env.header === 'object' && env.header !== null ? env.header : null;
     state.requests.push({ path, method: 'POST', header, body: env?.body ?? null, raw, at: Date.now() });
 
-    const faulted = await applyFault(c, state.takeFault(path));
+    const faulted = await applyFault(c, state.takeFault(path), state.holds);
     if (faulted) return faulted;
 
     if (!header || !('body' in env) || typeof header.token !== 'string' || typeof header.timestamp !== 'string' || typeof header.contentType !== 'string') {

@@ -27,6 +27,41 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault applies to; absent means until reset. */
   times?: number;
+  /**
+   * Hold the request under this name until a test releases it
+   * (`release(name)`); the rest of the fault, if any, applies after release.
+   */
+  hold?: string;
+}
+
+/** Requests held by a `hold` fault, by hold name. */
+export class Holds {
+  private waiting = new Map<string, Array<() => void>>();
+  private released = new Set<string>();
+  /** Waits until `name` is released (at once if it already was). */
+  wait(name: string): Promise<void> {
+    if (this.released.has(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const list = this.waiting.get(name) ?? [];
+      list.push(resolve);
+      this.waiting.set(name, list);
+    });
+  }
+  /** How many requests are waiting under `name`. */
+  count(name: string): number {
+    return this.waiting.get(name)?.length ?? 0;
+  }
+  /** Lets every request held under `name` go on, and every later one too. */
+  release(name: string): void {
+    this.released.add(name);
+    for (const go of this.waiting.get(name) ?? []) go();
+    this.waiting.delete(name);
+  }
+  /** Releases everything (a reset must not leave a request hanging). */
+  releaseAll(): void {
+    for (const name of [...this.waiting.keys()]) this.release(name);
+    this.released.clear();
+  }
 }
 
 export interface ServerState {
@@ -35,6 +70,7 @@ export interface ServerState {
   data: DemoData;
   /** SMS codes sent, by phone number (read by tests). */
   smsCodes: Map<string, string>;
+  holds: Holds;
   reset(): void;
   takeFault(path: string): Fault | undefined;
 }
@@ -45,7 +81,9 @@ export function createState(): ServerState {
     faults: [],
     data: seedDemoData(),
     smsCodes: new Map(),
+    holds: new Holds(),
     reset() {
+      state.holds.releaseAll();
       state.requests = [];
       state.faults = [];
       state.data = seedDemoData();

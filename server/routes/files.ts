@@ -148,7 +148,7 @@ export function packageRoute(
     const fault = api.state.takeFault(p);
     const dropHalfway = !!fault?.drop;
     if (fault && !dropHalfway) {
-      const faulted = await applyFault(c, fault);
+      const faulted = await applyFault(c, fault, api.state.holds);
       if (faulted) return faulted;
     }
     if (!header || typeof header.token !== 'string' || typeof header.timestamp !== 'string') {
@@ -421,7 +421,7 @@ export function register(api: Api): void {
       fields[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type, ...(v === file && wav !== undefined ? { wav: wav && { sampleRate: wav.sampleRate, channels: wav.channels, bitsPerSample: wav.bitsPerSample } } : {}) };
     });
     api.state.requests.push({ path: UPLOAD_PATH, method: 'POST', header: null, body: fields, raw: '', at });
-    const faulted = await applyFault(c, api.state.takeFault(UPLOAD_PATH));
+    const faulted = await applyFault(c, api.state.takeFault(UPLOAD_PATH), api.state.holds);
     if (faulted) return faulted;
     if (!form) return c.json(fail(400, '请求格式错误'));
     if (!file || typeof file === 'string') return c.json(fail(400, '缺少文件'));

@@ -8,6 +8,7 @@
 // from reset server state, an empty preference store and no recorded toasts.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../server/main';
+import { waitHeld } from '../../server/held';
 import type { Fault, RecordedRequest } from '../../server/state';
 import { SpUtil } from '../util/sp_util';
 import { onToast } from '../util/toast_util';
@@ -19,6 +20,10 @@ export interface Contract {
   /** Requests received, optionally of one path ("/app/user/login"). */
   requests(path?: string): RecordedRequest[];
   fault(f: Fault): void;
+  /** Lets the requests held by a `hold` fault of this name go on. */
+  release(name: string): void;
+  /** Waits until `n` requests (default 1) are held under `name`. */
+  held(name: string, n?: number): Promise<void>;
   /** Every toast shown in this test, app and platform toasts alike. */
   readonly toasts: string[];
 }
@@ -43,6 +48,8 @@ export function useContract(): Contract {
       s.faults = s.faults.filter((x) => x.path !== normal(f.path));
       s.faults.push({ ...f, path: normal(f.path) });
     },
+    release: (name) => contract.server.state.holds.release(name),
+    held: (name, n = 1) => waitHeld(() => contract.server.state.holds.count(name), n),
     toasts,
   };
   beforeAll(async () => {
