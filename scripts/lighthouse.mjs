@@ -1,19 +1,24 @@
 // Builds the production app, serves it, and audits its first screen with
 // Lighthouse (mobile, 393 × 852). Prints the performance score and the
-// JavaScript the first screen downloads; fails below 90. Scores vary with the
+// JavaScript the first screen downloads; fails below 97 or above 150 KiB of
+// first-screen JavaScript. Scores vary with the
 // machine's load, so it audits several times and takes the median run.
 //   npm run lighthouse [-- --runs 5]   (CHROME_PATH defaults to /usr/bin/chromium)
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const PORT = Number(process.env.QVO_LH_PORT ?? 14999);
 const DIST = 'dist-lighthouse';
 const REPORT = 'reports/lighthouse.json';
-const MIN_SCORE = 90;
+const MIN_SCORE = 97;
+/** The most JavaScript (gzip) the first screen may download. */
+const MAX_JS_KIB = 150;
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 3) || 3);
 const node = process.execPath;
+// A fresh clone has no reports folder yet.
+mkdirSync('reports', { recursive: true });
 
 const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -73,8 +78,10 @@ try {
   }
   console.log(`First-screen JavaScript: ${js.length} files, ${kb(transfer)} KiB transferred (gzip), ${kb(resource)} KiB uncompressed`);
   console.log(`Performance score: ${score}`);
-  status = score >= MIN_SCORE ? 0 : 1;
-  if (status) console.error(`below the required ${MIN_SCORE}`);
+  const jsOk = transfer / 1024 <= MAX_JS_KIB;
+  status = score >= MIN_SCORE && jsOk ? 0 : 1;
+  if (score < MIN_SCORE) console.error(`below the required ${MIN_SCORE}`);
+  if (!jsOk) console.error(`first-screen JavaScript above ${MAX_JS_KIB} KiB`);
 } catch (e) {
   console.error(String(e));
 } finally {

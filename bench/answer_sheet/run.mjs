@@ -3,7 +3,7 @@
 // baseline, measured the same way in the same run, opens an empty bottom
 // sheet; the ratio shows what the grid adds. The target is under 150 ms.
 //   node bench/answer_sheet/run.mjs [--no-build]
-import { launchBrowser, median, newPhoneContext, prepareBench, ratio, runs, verdict } from '../lib/harness.mjs';
+import { launchBrowser, median, newPhoneContext, prepareBench, ratio, runs, verdict, record } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const QUESTIONS = 5000;
@@ -59,6 +59,7 @@ try {
   console.log(`answer sheet, ${QUESTIONS} questions: runs ${runs(sheet)} ms`);
   console.log(`empty sheet (baseline): runs ${runs(empty)} ms`);
   console.log(`median tap to painted grid ${s.toFixed(1)} ms; baseline ${e.toFixed(1)} ms; ratio ${ratio(s, e)}; target < ${TARGET_MS} ms: ${verdict(s < TARGET_MS)}`);
+  record({ figure: `tap to painted answer sheet, ${QUESTIONS} questions (median)`, value: s, baseline: e, target: `< ${TARGET_MS} ms`, met: s < TARGET_MS });
   if (s >= TARGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -8,11 +8,12 @@
 // the target of 1 s.
 //   node bench/book_open/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, gatewayPost, openNativeDb, prepareBench, printAppAndNode, ratio, startContract, tapUntilText, timeSignedInTaps, verdict } from '../lib/harness.mjs';
+import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, gatewayPost, openNativeDb, prepareBench, printAppAndNode, ratio, record, startContract, tapUntilText, timeSignedInTaps, verdict } from '../lib/harness.mjs';
 
 // COURSE: the demo user's wrong book holds all of its 5,000 questions.
 const RUNS = 10;
 const TARGET_MS = 1000;
+const TARGET_RATIO = 2;
 
 const preview = prepareBench('book_open', 15911);
 const { contract, gateway } = await startContract();
@@ -67,8 +68,10 @@ try {
   const app = await appRuns();
   const native = await nativeRuns();
   const { a, n } = printAppAndNode(app, native, 'tap on "全部错题" to the first question painted', 'id set + fflate + better-sqlite3 json_each + JSON decode');
-  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms: ${verdict(a < TARGET_MS)}`);
-  if (a >= TARGET_MS) process.exitCode = 1;
+  const met = a < TARGET_MS && a <= TARGET_RATIO * n;
+  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`);
+  record({ figure: 'wrong book open, tap to first question painted', value: a, baseline: n, target: `≤ ${TARGET_RATIO}× Node`, met });
+  if (!met) process.exitCode = 1;
 } finally {
   preview.stop();
   await contract.close();

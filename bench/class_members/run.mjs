@@ -4,7 +4,7 @@
 // Median of 5 fresh page loads; targets 300 ms and 20 ms.
 // Every class request is answered at once (no server).
 //   node bench/class_members/run.mjs [--no-build]
-import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict } from '../lib/harness.mjs';
+import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict, record } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const MEMBERS = 500;
@@ -68,6 +68,8 @@ try {
   const p95 = median(p95s);
   console.log(`tap on 班级名单 to painted rows, ${MEMBERS} members: runs ${runs(taps)} ms; median ${tap.toFixed(1)} ms (target ${TAP_TARGET} ms: ${verdict(tap <= TAP_TARGET)})`);
   console.log(`fling down the list (60 frames), p95 frame time: runs ${runs(p95s)} ms; median ${p95.toFixed(1)} ms (target ${FRAME_TARGET} ms: ${verdict(p95 <= FRAME_TARGET)})`);
+  record({ figure: `class members, tap to painted rows (${MEMBERS})`, value: tap, target: `≤ ${TAP_TARGET} ms`, met: tap <= TAP_TARGET });
+  record({ figure: `class members, fling p95 frame (${MEMBERS})`, value: p95, target: `≤ ${FRAME_TARGET} ms`, met: p95 <= FRAME_TARGET });
 } finally {
   await browser.close();
   preview.stop();

@@ -4,7 +4,7 @@
 // loads; targets 300 ms and 20 ms. Every request is answered at once (no
 // server).
 //   node bench/class_ranking/run.mjs [--no-build]
-import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict } from '../lib/harness.mjs';
+import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict, record } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const ROWS = 500;
@@ -62,6 +62,8 @@ try {
   const p95 = median(p95s);
   console.log(`open the ranking to painted rows, ${ROWS} rows: runs ${runs(opens)} ms; median ${open.toFixed(1)} ms (target ${OPEN_TARGET} ms: ${verdict(open <= OPEN_TARGET)})`);
   console.log(`fling down the list (60 frames), p95 frame time: runs ${runs(p95s)} ms; median ${p95.toFixed(1)} ms (target ${FRAME_TARGET} ms: ${verdict(p95 <= FRAME_TARGET)})`);
+  record({ figure: `ranking, open to painted rows (${ROWS})`, value: open, target: `≤ ${OPEN_TARGET} ms`, met: open <= OPEN_TARGET });
+  record({ figure: `ranking, fling p95 frame (${ROWS})`, value: p95, target: `≤ ${FRAME_TARGET} ms`, met: p95 <= FRAME_TARGET });
 } finally {
   await browser.close();
   preview.stop();

@@ -7,10 +7,10 @@
 // the target of 3×.
 //   node bench/course_import/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, DEMO_TOKEN as TOKEN, median, openNativeDb, openSignedInApp, prepareBench, ratio, runs, startContract, verdict } from '../lib/harness.mjs';
+import { BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, DEMO_TOKEN as TOKEN, median, openNativeDb, openSignedInApp, prepareBench, ratio, runs, startContract, verdict, record } from '../lib/harness.mjs';
 
 const RUNS = 3;
-const TARGET_RATIO = 3;
+const TARGET_RATIO = 2;
 
 const preview = prepareBench('course_import', 15907);
 const { contract, gateway } = await startContract();
@@ -100,6 +100,7 @@ try {
   console.log(`app (Chromium, tap on "下载课程" to "课程下载完成"), median of ${RUNS}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
   console.log(`Node (fetch + fflate + better-sqlite3, WAL), median of ${RUNS}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
   console.log(`ratio ${ratio(a, n)}; target within ${TARGET_RATIO}×: ${verdict(factor <= TARGET_RATIO)}`);
+  record({ figure: `course import, ${QUESTIONS} questions, tap to "课程下载完成"`, value: a, baseline: n, target: `≤ ${TARGET_RATIO}× Node`, met: factor <= TARGET_RATIO });
   if (factor > TARGET_RATIO) process.exitCode = 1;
 } finally {
   preview.stop();

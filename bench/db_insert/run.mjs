@@ -1,6 +1,6 @@
 // The app's insert path (sqlite-wasm, OPFS, worker, DBUtil) in headless
 // Chromium against better-sqlite3 writing the same rows to a WAL file, in the
-// same run. Prints both times and the ratio; the target is within 2.5×.
+// same run. Prints both times and the ratio; the target is within 2×.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { record } from '../lib/harness.mjs';
 import { makeTopicRows } from './rows.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -78,4 +79,7 @@ if (app.some((r) => r.count !== rows.length)) throw new Error('the app path did 
 console.log(`db_insert: ${rows.length} Topic rows (${new TextEncoder().encode(rows[0].topic).length} bytes of JSON each), median of ${RUNS}`);
 console.log(`  app (DBUtil → worker → sqlite-wasm, opfs-sahpool): ${appMs.toFixed(0)} ms insert, ${median(app.map((r) => r.readMs)).toFixed(0)} ms read back`);
 console.log(`  native baseline (better-sqlite3, WAL file):       ${nativeMs.toFixed(0)} ms insert`);
-console.log(`  ratio app/native: ${(appMs / nativeMs).toFixed(2)}×  (target ≤ 2.5×)`);
+const TARGET_RATIO = 2;
+console.log(`  ratio app/native: ${(appMs / nativeMs).toFixed(2)}×  (target ≤ ${TARGET_RATIO}×)`);
+record({ figure: `DBUtil batch insert, ${rows.length} rows`, value: appMs, baseline: nativeMs, target: `≤ ${TARGET_RATIO}× native`, met: appMs <= TARGET_RATIO * nativeMs });
+if (appMs > TARGET_RATIO * nativeMs) process.exitCode = 1;

@@ -4,7 +4,7 @@
 // each timed from the tap on an option to the painted check and to the
 // answer's request being sent, and the lines they print against a p95 target
 // of 50 ms.
-import { answeredContext, launchBrowser, loadApp, okBody, pct, prepareBench, ratio, verdict } from './harness.mjs';
+import { answeredContext, launchBrowser, loadApp, okBody, pct, prepareBench, ratio, record, verdict } from './harness.mjs';
 
 const QUESTIONS = 100;
 const BASELINE = 10;
@@ -112,6 +112,8 @@ export async function runExamTap({ name, port, paperPath, paperFields, openPage,
     const p95Ratio = (a, b) => ratio(pct(a, 0.95), pct(b, 0.95));
     const met = pct(big.paint, 0.95) < TARGET_P95_MS && pct(big.sent, 0.95) < TARGET_P95_MS;
     console.log(`ratio p95 painted ${p95Ratio(big.paint, small.paint)}, sent ${p95Ratio(big.sent, small.sent)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(met)}`);
+    record({ figure: `${what}, tap to painted check (p95, ${QUESTIONS} questions)`, value: pct(big.paint, 0.95), baseline: pct(small.paint, 0.95), target: `< ${TARGET_P95_MS} ms`, met: pct(big.paint, 0.95) < TARGET_P95_MS });
+    record({ figure: `${what}, tap to request sent (p95)`, value: pct(big.sent, 0.95), baseline: pct(small.sent, 0.95), target: `< ${TARGET_P95_MS} ms`, met: pct(big.sent, 0.95) < TARGET_P95_MS });
     if (!met) process.exitCode = 1;
   } finally {
     await browser.close();

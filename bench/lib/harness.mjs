@@ -4,9 +4,9 @@
 // and lines they print. This folder holds no run.mjs, so `npm run bench` does
 // not take it for a benchmark.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
@@ -172,6 +172,20 @@ export const runs = (xs, digits = 1) => xs.map((x) => x.toFixed(digits)).join(',
 export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 /** Prints whether a target is met. */
 export const verdict = (met) => (met ? 'met' : 'NOT met');
+
+/** Where each benchmark leaves its rows for the table `npm run bench` ends with. */
+export const SUMMARY_FILE = join(project, 'bench', '.out', 'summary.jsonl');
+
+/**
+ * Adds a row to the closing table: what was measured (`figure`, with `unit`),
+ * the app's `value`, the `baseline` measured in the same run (or null), the
+ * target as printed and whether it was met.
+ */
+export function record({ figure, value, unit = 'ms', baseline = null, target, met }) {
+  const bench = process.env.QVO_BENCH_NAME ?? '';
+  mkdirSync(dirname(SUMMARY_FILE), { recursive: true });
+  appendFileSync(SUMMARY_FILE, JSON.stringify({ bench, figure, value, unit, baseline, target, met }) + '\n');
+}
 
 /** In the page: scrolls `list` from where it is to its end over 60 frames; resolves with the frame times. */
 function flingFrames(list) {

@@ -7,10 +7,11 @@
 // medians of 10, the ratio, and whether the app is within the target of 1 s.
 //   node bench/mark_reopen/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, gatewayPost, prepareBench, printAppAndNode, ratio, startContract, tapUntilText, timeSignedInTaps, verdict } from '../lib/harness.mjs';
+import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, gatewayPost, prepareBench, printAppAndNode, ratio, startContract, tapUntilText, timeSignedInTaps, verdict, record } from '../lib/harness.mjs';
 
 const RUNS = 10;
 const TARGET_MS = 1000;
+const TARGET_RATIO = 2;
 /** The seeded sequential mark on COURSE. */
 const MARKED = COURSE * 100000 + 2500;
 const BODY = { subjectId: MARKED, pageType: '2', nodeType: '1', curriculumId: COURSE, chapterId: COURSE * 100 + 1, lessonId: (COURSE * 100 + 1) * 10 + 1 };
@@ -54,8 +55,10 @@ try {
   const app = await appRuns();
   const native = await nativeRuns();
   const { a, n } = printAppAndNode(app, native, 'tap on the mark to the marked question painted', 'mark package + fflate + JSON parse + lookup');
-  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms: ${verdict(a < TARGET_MS)}`);
-  if (a >= TARGET_MS) process.exitCode = 1;
+  const met = a < TARGET_MS && a <= TARGET_RATIO * n;
+  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`);
+  record({ figure: 'study-mark reopen, tap to marked question painted', value: a, baseline: n, target: `≤ ${TARGET_RATIO}× Node`, met });
+  if (!met) process.exitCode = 1;
 } finally {
   preview.stop();
   await contract.close();

@@ -5,7 +5,7 @@
 // session; the ratio shows what the size of the session costs. Also prints
 // the JS heap after the session is loaded. The target is a p95 under 50 ms.
 //   node bench/practice_tap/run.mjs [--no-build]
-import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, verdict } from '../lib/harness.mjs';
+import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, verdict, record } from '../lib/harness.mjs';
 
 const QUESTIONS = 5000;
 const TAPS = 50;
@@ -94,6 +94,7 @@ try {
   console.log(`${QUESTIONS}-question session, ${big.times.length} taps: median ${m.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; JS heap after loading ${mb(big.heap)} MB`);
   console.log(`10-question session (baseline), ${small.times.length} taps: median ${bm.toFixed(1)} ms, p95 ${bp95.toFixed(1)} ms; JS heap ${mb(small.heap)} MB`);
   console.log(`ratio median ${ratio(m, bm)}, p95 ${ratio(p95, bp95)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`);
+  record({ figure: `practice, tap to painted (p95, ${QUESTIONS} questions)`, value: p95, baseline: bp95, target: `< ${TARGET_P95_MS} ms`, met: p95 < TARGET_P95_MS });
   if (p95 >= TARGET_P95_MS) process.exitCode = 1;
 } finally {
   await browser.close();

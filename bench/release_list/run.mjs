@@ -8,7 +8,7 @@
 // how many gauges were on screen.
 // The page request is answered at once with the rows (no server).
 //   node bench/release_list/run.mjs [--no-build]
-import { answeredContext, launchBrowser, loadApp, median, okBody, pct, prepareBench, ratio, runs, verdict } from '../lib/harness.mjs';
+import { answeredContext, launchBrowser, loadApp, median, okBody, pct, prepareBench, ratio, runs, verdict, record } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const LONG = 200;
@@ -118,6 +118,8 @@ try {
   const shareShort = median(of(SHORT, 'share'));
   console.log(`fling p95 frame time: median ${p95.toFixed(1)} ms with ${LONG} rows, ${p95Short.toFixed(1)} ms with ${SHORT}; ratio ${ratio(p95, p95Short)}; target ${FRAME_TARGET_MS} ms: ${ratio(p95, FRAME_TARGET_MS)} of it, ${verdict(p95 <= FRAME_TARGET_MS)}`);
   console.log(`main-thread share at rest: median ${(100 * share).toFixed(1)} % with ${LONG} rows (${median(of(LONG, 'onScreen'))} gauges on screen), ${(100 * shareShort).toFixed(1)} % with ${SHORT}; ratio ${ratio(share, shareShort)}; target ${100 * SHARE_TARGET} %: ${ratio(share, SHARE_TARGET)} of it, ${verdict(share <= SHARE_TARGET)}`);
+  record({ figure: `released list, fling p95 frame (${LONG} rows)`, value: p95, baseline: p95Short, target: `≤ ${FRAME_TARGET_MS} ms`, met: p95 <= FRAME_TARGET_MS });
+  record({ figure: `released list, main-thread share at rest (${LONG} rows)`, value: 100 * share, unit: '%', baseline: 100 * shareShort, target: `≤ ${100 * SHARE_TARGET} %`, met: share <= SHARE_TARGET });
 } finally {
   await browser.close();
   preview.stop();

@@ -6,7 +6,7 @@
 // taps on different questions (reached through the answer sheet after its
 // local reset). Targets: first question under 300 ms, tap p95 under 50 ms.
 //   node bench/review_page/run.mjs [--no-build]
-import { BIG_COURSE, BIG_COURSE_QUESTIONS, openSignedInApp, pct, prepareBench, startContract, verdict } from '../lib/harness.mjs';
+import { BIG_COURSE, BIG_COURSE_QUESTIONS, openSignedInApp, pct, prepareBench, startContract, verdict, record } from '../lib/harness.mjs';
 
 const TAPS = 50;
 const TARGET_FIRST_MS = 300;
@@ -78,6 +78,8 @@ try {
   const p95 = pct(times, 0.95);
   console.log(`${total} questions: reply to painted first question ${first.paint.toFixed(1)} ms (list read and shown after ${first.read.toFixed(1)} ms); target < ${TARGET_FIRST_MS} ms: ${verdict(first.paint < TARGET_FIRST_MS)}`);
   console.log(`${times.length} taps: median ${pct(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`);
+  record({ figure: `review page, reply to first question painted (${BIG_COURSE_QUESTIONS})`, value: first.paint, target: `< ${TARGET_FIRST_MS} ms`, met: first.paint < TARGET_FIRST_MS });
+  record({ figure: 'review page, tap to painted (p95)', value: p95, target: `< ${TARGET_P95_MS} ms`, met: p95 < TARGET_P95_MS });
   if (!total?.endsWith(`/${BIG_COURSE_QUESTIONS}`)) console.log(`unexpected list size: ${total}`);
 } finally {
   await app?.close();

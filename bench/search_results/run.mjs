@@ -5,7 +5,7 @@
 // holds all 1,000 questions, later pages are empty. Targets: frame p95 under
 // 20 ms, tap to painted question under 300 ms.
 //   node bench/search_results/run.mjs [--no-build]
-import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, verdict } from '../lib/harness.mjs';
+import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, verdict, record } from '../lib/harness.mjs';
 
 const RESULTS = 1000;
 const FLING_MS = 1500;
@@ -107,6 +107,8 @@ try {
   console.log(`${RESULTS} results, fling to the last row: ${frames.length} frames, median ${pct(frames, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${dropped} dropped`);
   console.log(`tap on the last row to its painted review question: ${tap.toFixed(1)} ms`);
   console.log(`target frame p95 < ${TARGET_FRAME_P95_MS} ms: ${verdict(p95 < TARGET_FRAME_P95_MS)}; tap < ${TARGET_TAP_MS} ms: ${verdict(tap < TARGET_TAP_MS)}`);
+  record({ figure: `search results, fling p95 frame (${RESULTS} rows)`, value: p95, target: `< ${TARGET_FRAME_P95_MS} ms`, met: p95 < TARGET_FRAME_P95_MS });
+  record({ figure: 'search results, tap on the last row to its question', value: tap, target: `< ${TARGET_TAP_MS} ms`, met: tap < TARGET_TAP_MS });
   if (p95 >= TARGET_FRAME_P95_MS || tap >= TARGET_TAP_MS) process.exitCode = 1;
 } finally {
   await browser.close();
