@@ -118,6 +118,32 @@ test.describe('class centre', () => {
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/JoinStudentPage', '/StudentDashboardPage']);
   });
 
+  test('the form: the picker has a day column and ends on 1 January 2030; the day is dropped; the same month twice is sent', async ({ page, openApp, contract }) => {
+    await page.clock.install({ time: new Date(2026, 11, 27, 9, 0, 0) });
+    await openApp({ prefs: TEACHER, platform: 'android' });
+    await openPage(page, 'ClassCreatePage');
+    await page.getByRole('button', { name: '培训学校' }).click();
+    await page.getByTestId('school-sheet').getByText('大连海事大学').first().click();
+    await page.getByRole('button', { name: '报考职位' }).click();
+    await page.getByTestId('position-sheet').getByRole('listitem').first().click();
+    await page.getByRole('button', { name: '开班时间' }).click();
+    const picker = page.locator('.qvo-class-date-picker');
+    const columns = picker.locator('.adm-picker-view-column');
+    await expect(columns).toHaveCount(3);
+    await expect(columns.nth(0)).toContainText('2030');
+    await expect(columns.nth(0)).not.toContainText('2031');
+    await expect(columns.nth(0)).toContainText('2020');
+    await screenshot(page, 'form-picker-2026');
+    await picker.getByText('确定').click();
+    await page.getByRole('button', { name: '考试时间' }).click();
+    await picker.getByText('确定').click();
+    await expect(page.getByRole('button', { name: '开班时间' })).toHaveText('2026-12');
+    await expect(page.getByRole('button', { name: '考试时间' })).toHaveText('2026-12');
+    await page.getByRole('button', { name: '申请创建' }).click();
+    await expect(page.getByText('创建班级成功')).toBeVisible();
+    expect(contract.requests('/app/class/addTeachClassRef').at(-1)?.body).toMatchObject({ openClassTime: '2026-12', examTime: '2026-12' });
+  });
+
   test('the form: the picker opens on today, a double tap posts once, from management the dashboard opens over the shell', async ({ page, openApp, contract }) => {
     await page.clock.install({ time: new Date(2031, 4, 10, 9, 0, 0) });
     await openApp({ prefs: TEACHER, platform: 'android' });
