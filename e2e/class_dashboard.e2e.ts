@@ -112,6 +112,34 @@ test.describe('class dashboards', () => {
     expect((await stack(page)).filter((n) => n === '/ExamClassPage')).toHaveLength(1);
   });
 
+  test('student: after a class exam handed in, the dashboard lists the task taken no more', async ({ page, openApp, contract }) => {
+    await joinClass(contract);
+    await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
+    await openDashboard(page, 'StudentDashboardPage');
+    const dash = onPage(page, 'StudentDashboardPage');
+    const rows = dash.getByTestId('task-row');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.first()).toContainText('CT700103');
+    await rows.first().getByRole('button', { name: '参与' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage', '/ExamClassPage']);
+    const exam = onPage(page, 'ExamClassPage');
+    await expect(exam.getByTestId('exam-hand-in')).toBeVisible();
+    await expect(exam.getByTestId('exam-option').first()).toBeVisible();
+    await exam.getByTestId('exam-hand-in').click();
+    await page.getByRole('button', { name: '现在交卷' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage', '/ExamSimulateResultPage']);
+    await expect(page.getByTestId('exam-result-page')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage']);
+    await expect(rows).toHaveCount(7);
+    await expect(dash.getByText('CT700103')).toHaveCount(0);
+    expect(bodies(contract, TASKS)).toEqual([
+      { classId: '7001', pageNum: '1' },
+      { classId: '7001', pageNum: '1' },
+    ]);
+    await screenshot(page, 'student-dashboard-after-exam');
+  });
+
   test('student: a taken task says so and opens nothing', async ({ page, openApp, contract }) => {
     await joinClass(contract);
     await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });

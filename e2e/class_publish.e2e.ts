@@ -174,4 +174,52 @@ test.describe('publishing a mock paper to a class', () => {
     expect(bodies(contract, GENERATE)).toHaveLength(1);
     await screenshot(page, 'refused-chapters');
   });
+
+  test('a chapter without an id is composed and sent with id null; 20 of a chapter of 8 is refused and publishes nothing', async ({ page, openApp, contract }) => {
+    contract.fault({
+      path: CHAPTERS,
+      times: 1,
+      body: {
+        code: 200,
+        msg: '',
+        data: {
+          paid: true,
+          valid: true,
+          chapterList: [
+            { chapter: { id: null, title: '综合练习', subjectNum: 4, free: 0, sort: 0 }, lessonList: [] },
+            { chapter: { id: 900201, title: '航行值班', subjectNum: 16, free: 0, sort: 1 }, lessonList: [] },
+          ],
+        },
+      },
+    });
+    await openApp({ prefs: SIGNED_IN, platform: 'android' });
+    await openCourseChoice(page);
+    await cards(page).filter({ hasText: '船舶值班与避碰（分航区）' }).click();
+    await expect(compose(page).getByTestId('chapter-row')).toHaveCount(2);
+    await expect(compose(page).getByTestId('chapter-row').first()).toContainText('综合练习');
+    await enterCount(page, 1, '2');
+    await expect(compose(page).getByTestId('count-total')).toHaveText('已选择2题');
+    await screenshot(page, 'null-chapter');
+    await compose(page).getByRole('button', { name: '发布任务' }).click();
+    await expect(page.getByTestId('class-notice')).toContainText('任务发布成功');
+    expect(bodies(contract, GENERATE)).toEqual([{ curriculumId: '9002', chapterList: [{ id: null, num: '0' }, { id: 900201, num: '2' }] }]);
+    expect(bodies(contract, ADD)).toHaveLength(1);
+    await page.mouse.click(20, 820);
+    await expect(page.getByTestId('class-notice')).toHaveCount(0);
+    await page.goBack();
+
+    await choice(page).getByRole('tab', { name: '考证必备' }).click();
+    await cards(page).filter({ hasText: '考证综合题库' }).click();
+    await expect(compose(page).getByTestId('chapter-row')).toHaveCount(3);
+    await expect(compose(page).getByTestId('chapter-row').nth(2)).toContainText('8道题');
+    await enterCount(page, 0, '3');
+    await enterCount(page, 2, '20');
+    await expect(compose(page).getByTestId('count-total')).toHaveText('已选择23题');
+    await compose(page).getByRole('button', { name: '发布任务' }).click();
+    await expect(page.getByText('第三章 船舶结构只有8道题')).toBeVisible();
+    expect(bodies(contract, GENERATE).at(-1)).toEqual({ curriculumId: '9010', chapterList: [{ id: 901001, num: '3' }, { id: 901002, num: '0' }, { id: 901003, num: '20' }] });
+    expect(bodies(contract, ADD)).toHaveLength(1);
+    await expect(page.getByTestId('class-notice')).toHaveCount(0);
+    await screenshot(page, 'over-count', false);
+  });
 });

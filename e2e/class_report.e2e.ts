@@ -83,7 +83,7 @@ test.describe('reports', () => {
     await screenshot(page, 'report-student');
   });
 
-  test('two quick ranges, the first delayed 2 s: the second\u2019s figures; cancel and back change nothing; the picker offers the last week again', async ({ page, openApp, contract }) => {
+  test('two quick ranges, the first held until the second is picked: the second\u2019s figures; cancel and back change nothing; the picker offers the last week again', async ({ page, openApp, contract }) => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassReportPage', { classInfo: CLASS_7001 });
     await expectCounters(page, ['考试发布数 4', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
@@ -108,18 +108,23 @@ test.describe('reports', () => {
     expect(await range.textContent()).toBe('统计时间   2027年04月08日 - 2027年04月15日');
     expect(contract.requests(T_OVERVIEW)).toHaveLength(1);
 
-    contract.fault({ path: T_OVERVIEW, delayMs: 2000, times: 1 });
+    contract.fault({ path: T_OVERVIEW, hold: 'first-range', times: 1 });
     await top(page).getByRole('button', { name: '选择日期范围' }).click();
     await pickRange(page, 1, 15);
+    await contract.held('first-range');
     expect(await range.textContent()).toBe('统计时间   2027年04月01日 - 2027年04月15日');
     await top(page).getByRole('button', { name: '选择日期范围' }).click();
     // Reopened after another range: the last seven days again.
     await expect(page.locator('.qvo-report-range-picker .adm-calendar-picker-view-cell-selected-begin')).toContainText('8');
     await pickRange(page, 10, 12);
     expect(await range.textContent()).toBe('统计时间   2027年04月10日 - 2027年04月12日');
-    await page.waitForTimeout(2500);
     await expectCounters(page, ['考试发布数 1', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
     await expect(top(page).getByTestId('course-row').first()).toContainText('考试次数: 1 |');
+    // The first range's reply comes only now; the second range's figures stay.
+    contract.release('first-range');
+    await expect.poll(() => contract.server.state.holds.count('first-range')).toBe(0);
+    await expectCounters(page, ['考试发布数 1', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
+    expect(await range.textContent()).toBe('统计时间   2027年04月10日 - 2027年04月12日');
     expect(contract.requests(T_OVERVIEW).map((r) => (r.body as { startTime: string }).startTime)).toEqual(['20270408', '20270401', '20270410']);
     expect(contract.requests(T_COURSES).map((r) => (r.body as { startTime: string }).startTime)).toEqual(['20270408', '20270410']);
   });

@@ -74,12 +74,21 @@ test.describe('class centre', () => {
     expect(await stack(page)).toEqual(['/TabMainPage', '/ClassCenterPage']);
   });
 
-  test('the application: profile, "未填写", one application in flight', async ({ page, openApp, contract }) => {
-    contract.fault({ path: 'app/user/getUserInfo', body: { code: 200, msg: '', data: { info: { name: '张海' } } } });
+  test('the application: a refused profile keeps "加载中..." and offers "重试"; an empty school reads "未填写"; one application in flight', async ({ page, openApp, contract }) => {
     await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
     await openCentre(page);
+    // Every profile request is refused (the shop tab may ask too) until the retry.
+    contract.fault({ path: 'app/user/getUserInfo', body: { code: 500, msg: '服务繁忙', data: null } });
     await page.getByRole('button', { name: '创建班级' }).click();
+    await expect(top(page).getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(top(page).getByText('加载中...')).toHaveCount(2);
+    await expect(top(page).getByText('未填写')).toHaveCount(0);
+    await screenshot(page, 'application-refused');
+    contract.server.state.faults = contract.server.state.faults.filter((f) => f.path !== 'app/user/getUserInfo');
+    contract.fault({ path: 'app/user/getUserInfo', body: { code: 200, msg: '', data: { info: { name: '张海' } } } });
+    await top(page).getByRole('button', { name: '重试' }).click();
     await expect(top(page).getByText('未填写')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '重试' })).toHaveCount(0);
     await expect(top(page).getByText('张海')).toBeVisible();
     expect(contract.requests('app/user/getUserInfo').map((r) => r.body)).toContainEqual({});
     await screenshot(page, 'application');
@@ -107,6 +116,32 @@ test.describe('class centre', () => {
     expect(contract.requests('/app/class/joinClass').at(-1)?.body).toEqual({ classCode: '', phone: '13911112222' });
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/JoinStudentPage', '/StudentDashboardPage']);
+  });
+
+  test('the form: the picker has a day column and ends on 1 January 2030; the day is dropped; the same month twice is sent', async ({ page, openApp, contract }) => {
+    await page.clock.install({ time: new Date(2026, 11, 27, 9, 0, 0) });
+    await openApp({ prefs: TEACHER, platform: 'android' });
+    await openPage(page, 'ClassCreatePage');
+    await page.getByRole('button', { name: '培训学校' }).click();
+    await page.getByTestId('school-sheet').getByText('大连海事大学').first().click();
+    await page.getByRole('button', { name: '报考职位' }).click();
+    await page.getByTestId('position-sheet').getByRole('listitem').first().click();
+    await page.getByRole('button', { name: '开班时间' }).click();
+    const picker = page.locator('.qvo-class-date-picker');
+    const columns = picker.locator('.adm-picker-view-column');
+    await expect(columns).toHaveCount(3);
+    await expect(columns.nth(0)).toContainText('2030');
+    await expect(columns.nth(0)).not.toContainText('2031');
+    await expect(columns.nth(0)).toContainText('2020');
+    await screenshot(page, 'form-picker-2026');
+    await picker.getByText('确定').click();
+    await page.getByRole('button', { name: '考试时间' }).click();
+    await picker.getByText('确定').click();
+    await expect(page.getByRole('button', { name: '开班时间' })).toHaveText('2026-12');
+    await expect(page.getByRole('button', { name: '考试时间' })).toHaveText('2026-12');
+    await page.getByRole('button', { name: '申请创建' }).click();
+    await expect(page.getByText('创建班级成功')).toBeVisible();
+    expect(contract.requests('/app/class/addTeachClassRef').at(-1)?.body).toMatchObject({ openClassTime: '2026-12', examTime: '2026-12' });
   });
 
   test('the form: the picker opens on today, a double tap posts once, from management the dashboard opens over the shell', async ({ page, openApp, contract }) => {
@@ -159,6 +194,19 @@ test.describe('class management', () => {
     expect(contract.requests('/app/class/removeTeachClassOfUser').map((r) => r.body)).toEqual([{ classId: '7001', userId: 5001 }]);
     await page.mouse.click(10, 840);
     await expect(page.getByText('班级学生 (2)')).toBeVisible();
+
+    // "常见问题": a snackbar at the foot of the screen, no dialog.
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ClassManagementPage']);
+    await top(page).getByRole('button', { name: '常见问题' }).click();
+    const snack = page.getByTestId('class-snackbar');
+    await expect(snack).toContainText('常见问题');
+    await expect(snack).toContainText('1、【班级口令】是加入班级的令牌，如需学员加入班级，可在班级管理中复制您对应的班级口令转发您需要邀请的学员');
+    await expect(snack).toContainText('3、【解散班级】将会解散您所选的班级，并清空所有信息，请谨慎操作');
+    await expect(page.getByTestId('class-notice')).toHaveCount(0);
+    const box = (await snack.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(852 - 120);
+    await screenshot(page, 'management-help');
   });
 
   test('settings: copying, clearing, another teacher\u2019s class', async ({ page, openApp, contract, context }) => {
@@ -174,7 +222,11 @@ test.describe('class management', () => {
     await openPage(page, 'ClassSettingsPage', { classInfo: { ...CLASS_7001, id: 7003 } });
     await page.waitForTimeout(300);
     await top(page).getByRole('button', { name: /班级口令/ }).click();
-    await expect(page.getByText('已复制')).toBeVisible();
+    const copied = page.getByTestId('class-snackbar');
+    await expect(copied).toContainText('已复制');
+    await expect(copied).toContainText('班级口令已复制到剪贴板');
+    const box = (await copied.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(852 - 120);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('QV7001');
     await screenshot(page, 'settings');
     await top(page).getByRole('button', { name: '清空历史数据' }).click();

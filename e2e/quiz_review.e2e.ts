@@ -166,6 +166,22 @@ test.describe('paper review', () => {
     await page.waitForTimeout(1000);
     expect(await playsOf(page, src)).toBe(4);
   });
+
+  test('"选项语音" shows only with an address to play', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: PREFS });
+    const paper = classPaper(contract.url);
+    const withVoice = paper[2] as unknown as Record<string, unknown>;
+    expect(withVoice.answerVoice).toBeTruthy();
+    const silent = { ...withVoice, id: Number(withVoice.id) + 1, isAnswervoice: 1, answerVoice: '' };
+    await openReview(page, [paper[2], silent as unknown as DemoQuestion]);
+    const row = (title: string) => page.getByTestId('quiz-type3').locator(`[data-testid="voice-row"][data-title="${title}"]`);
+    await expect(row('选项语音')).toBeVisible();
+    await goTo(page, 2);
+    await expect(page.getByTestId('quiz-type3')).toHaveAttribute('data-id', String(silent.id));
+    await expect(row('问题语音')).toBeVisible();
+    await expect(row('选项语音')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('quiz-no-option-voice.png') });
+  });
 });
 
 test.describe('spoken answers in the review', () => {

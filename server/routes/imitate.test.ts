@@ -53,11 +53,23 @@ describe('mock paper routes', () => {
     { name: 'a count that is not a whole number', body: { curriculumId: '9002', chapterList: counts('1.5', '0') } },
     { name: 'a count sent as a number', body: { curriculumId: '9002', chapterList: [{ id: 900201, num: 2 }] } },
     { name: 'a course id sent as a number', body: { curriculumId: 9002, chapterList: counts('1', '0') } },
+    { name: 'more questions than a chapter holds (9 of 8)', body: { curriculumId: '9010', chapterList: [{ id: 901001, num: '3' }, { id: 901002, num: '0' }, { id: 901003, num: '9' }] } },
+    { name: 'a count for a chapter without an id', body: { curriculumId: '9002', chapterList: [{ id: null, num: '1' }, ...counts('1', '0')] } },
   ])('refuses $name', async ({ body }) => {
     const { call } = await testClient();
     const r = await call(GENERATE, body);
     expect(r.code).not.toBe(200);
     expect(r.data).toBeNull();
+  });
+
+  it.each([
+    { name: 'every question of a chapter (8 of 8)', curriculumId: '9010', list: [{ id: 901001, num: '0' }, { id: 901002, num: '0' }, { id: 901003, num: '8' }], size: 8 },
+    { name: 'a chapter without an id left at "0"', curriculumId: '9002', list: [{ id: null, num: '0' }, ...counts('2', '0')], size: 2 },
+  ])('accepts $name', async ({ curriculumId, list, size }) => {
+    const { call } = await testClient();
+    const r = await call(GENERATE, { curriculumId, chapterList: list });
+    expect([r.code, r.msg]).toEqual([200, '组卷成功']);
+    expect((await call(BY_CODE, { code: r.data, examCode: r.data })).data.subjectList).toHaveLength(size);
   });
 
   it('lists no categories, or one more without entries, as the hook sets for a user', async () => {

@@ -4,7 +4,9 @@
 //
 // `/app/exam/paperExamGeneration` accepts a course the caller holds, or one of
 // its navigation areas, with chapters of that course and whole-number text
-// counts adding up to at least 1; the paper has that many questions.
+// counts adding up to at least 1, none above the chapter's own number of
+// questions; the paper has that many questions. A chapter sent without an id
+// (null) may only ask for none.
 //
 // Test hook: POST /__test/imitate/categories {"userId": n, "variant": v}:
 // "none" the user holds no categories, "emptyEntry" an extra category without
@@ -12,7 +14,7 @@
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import { imitateApi, type ChapterCount } from '../../src/http/api/imitate';
-import type { DemoCourse } from '../course_data';
+import { courseQuestions, type DemoCourse } from '../course_data';
 import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
 import { heldCourses } from './study_lists';
 import { imitateData, type CategoryVariant } from '../imitate_state';
@@ -52,7 +54,14 @@ export function register(api: Api): void {
     const { curriculumId, chapterList } = c.body as { curriculumId: string; chapterList: ChapterCount[] };
     const course = courseOf(c, curriculumId);
     if (!course) return fail(500, '课程不存在');
-    if (chapterList.some((x) => !course.chapters.some((ch) => ch.id === x.id))) return fail(500, '章节不属于该课程');
+    const asked = chapterList.filter((x) => x.id !== null || Number(x.num) > 0);
+    if (asked.some((x) => !course.chapters.some((ch) => ch.id === x.id))) return fail(500, '章节不属于该课程');
+    const questions = courseQuestions(course.id);
+    for (const x of asked) {
+      const ch = course.chapters.find((y) => y.id === x.id)!;
+      const held = questions.filter((q) => q.chapterId === ch.id).length;
+      if (Number(x.num) > held) return fail(500, `${ch.title}只有${held}道题`);
+    }
     const size = chapterList.reduce((sum, x) => sum + Number(x.num), 0);
     if (size < 1) return fail(500, NO_COUNT);
     const d = imitateData(c);

@@ -9,8 +9,8 @@ import { endpoint } from './endpoint';
 import { profileApi } from './profile';
 import { studyApi } from './study';
 
-/** One chapter's share of a free paper: the chapter id and its count as whole-number text. */
-export const ChapterCount = z.object({ id: z.number().int(), num: z.string().regex(/^\d+$/) }).strict();
+/** One chapter's share of a free paper: the chapter id (null for a chapter that has none) and its count as whole-number text. */
+export const ChapterCount = z.object({ id: z.number().int().nullable(), num: z.string().regex(/^\d+$/) }).strict();
 export type ChapterCount = z.output<typeof ChapterCount>;
 
 export const imitateApi = {

@@ -49,9 +49,9 @@ export const ProgressSchema = z.looseObject({
 });
 export type Progress = z.output<typeof ProgressSchema>;
 
-/** A chapter of the course as the practice page reads it. */
+/** A chapter of the course as the practice page reads it; a chapter may come without an id (null). */
 export const PracticeChapterSchema = z.looseObject({
-  chapter: z.looseObject({ id: z.number().int(), title: z.string().nullish().transform((v) => v ?? '') }),
+  chapter: z.looseObject({ id: z.number().int().nullable(), title: z.string().nullish().transform((v) => v ?? '') }),
 });
 export type PracticeChapter = z.output<typeof PracticeChapterSchema>;
 

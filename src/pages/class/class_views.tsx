@@ -1,13 +1,20 @@
 // Pieces the class pages share: the page frame, white cards, rows and the blue button.
 import type { ReactNode } from 'react';
+import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import { closeClassSnack } from './class_snackbar';
+
+/** The header arrow closes a snackbar that is showing first, else the page. */
+function backUnlessSnack(): void {
+  if (!closeClassSnack()) void nav.back();
+}
 
 export function ClassFrame({ title, background = colors.background, children }: { title: string; background?: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      <AppBar title={title} background={background} />
+      <AppBar title={title} background={background} onBack={backUnlessSnack} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}` }}>{children}</div>
     </div>
   );

@@ -14,17 +14,40 @@ describe('teacher application', () => {
   });
 
   it.each([
-    ['', true, '加载中...'],
-    ['', false, '未填写'],
-    ['大连海事大学', false, '大连海事大学'],
-  ])('a card of %j (loading %s) reads %j', (value, loading, text) => expect(profileText(value, loading)).toBe(text));
+    ['', 'loading', '加载中...'],
+    ['', 'failed', '加载中...'],
+    ['', 'loaded', '未填写'],
+    ['大连海事大学', 'loaded', '大连海事大学'],
+  ] as const)('a card of %j (profile %s) reads %j', (value, state, text) => expect(profileText(value, state)).toBe(text));
 
-  it('reads the profile; a profile without a school ends loading with an empty school', async () => {
-    contract.fault({ path: 'app/user/getUserInfo', body: { code: 200, msg: '', data: { info: { name: '张海' } } } });
+  it.each([
+    { name: 'a profile without a school', fault: { body: { code: 200, msg: '', data: { info: { name: '张海' } } } }, state: 'loaded', cards: ['张海', '未填写'] },
+    { name: 'a profile without info', fault: { body: { code: 200, msg: '', data: {} } }, state: 'loaded', cards: ['未填写', '未填写'] },
+    { name: 'a refused profile', fault: { body: { code: 500, msg: '服务繁忙', data: null } }, state: 'failed', cards: ['加载中...', '加载中...'] },
+    { name: 'a dropped connection', fault: { drop: true }, state: 'failed', cards: ['加载中...', '加载中...'] },
+  ] as const)('$name: the profile is $state, the cards read $cards', async ({ fault, state, cards }) => {
+    contract.fault({ path: 'app/user/getUserInfo', ...fault });
     const c = new joinTeacherAuthController();
-    expect(c.profileDone).toBe(false);
+    expect(c.profileState).toBe('loading');
     await c.getUserInfo();
-    expect([c.applicantName, c.applicantSchool, c.profileDone]).toEqual(['张海', '', true]);
+    expect(c.profileState).toBe(state);
+    expect([profileText(c.applicantName, c.profileState), profileText(c.applicantSchool, c.profileState)]).toEqual(cards);
+  });
+
+  it('"重试" after a refused profile asks again and shows what arrives', async () => {
+    contract.fault({ path: 'app/user/getUserInfo', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    const c = new joinTeacherAuthController();
+    await c.getUserInfo();
+    expect(c.profileState).toBe('failed');
+    contract.fault({ path: 'app/user/getUserInfo', hold: 'profile', times: 1 });
+    const retried = c.retryProfile();
+    await contract.held('profile');
+    expect(c.profileState).toBe('loading');
+    contract.release('profile');
+    await retried;
+    expect(c.profileState).toBe('loaded');
+    expect(c.applicantName).not.toBe('');
+    expect(contract.requests('app/user/getUserInfo')).toHaveLength(2);
   });
 
   it('"取消" sends nothing; while an application is on its way "申请创建" sends no second one', async () => {

@@ -6,28 +6,36 @@ import { debugPrint } from '../../../util/log';
 import { PageController, type Services } from '../../../util/page_controller';
 import { ask, notice } from '../class_dialogs';
 
-/** What a profile card reads: "加载中..." while the profile loads, "未填写" when it has no value. */
-export function profileText(value: string, loading: boolean): string {
+/** Where the profile load stands; a failed load can be asked again. */
+export type ProfileState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * What a profile card reads: the value; "未填写" only when the profile came
+ * and has no value; "加载中..." while it loads and after a failed load.
+ */
+export function profileText(value: string, state: ProfileState): string {
   if (value !== '') return value;
-  return loading ? '加载中...' : '未填写';
+  return state === 'loaded' ? '未填写' : '加载中...';
 }
 
 // eslint-disable-next-line @typescript-eslint/naming-convention -- the name the design gives this controller
 export class joinTeacherAuthController extends PageController {
   applicantName = '';
   applicantSchool = '';
-  /** The profile has answered (or failed). */
-  profileDone = false;
+  profileState: ProfileState = 'loading';
   /** The confirmation is open or the application is on its way. */
   private confirming = false;
 
   private readonly profileTask = this.task(async (t) => {
+    this.setState('loading');
+    let outcome: ProfileState = 'failed';
     try {
       const r = await t.call(profileApi.getUserInfo, {});
       if (r.kind !== 'data') return;
       this.setProfile(r.data.info?.name ?? '', r.data.info?.school ?? '');
+      outcome = 'loaded';
     } finally {
-      if (t.live) this.setDone();
+      if (t.live) this.setState(outcome);
     }
   }, 'exclusive');
 
@@ -40,13 +48,13 @@ export class joinTeacherAuthController extends PageController {
 
   constructor(services?: Services) {
     super(services);
-    makeObservable<joinTeacherAuthController, 'setProfile' | 'setDone'>(this, {
+    makeObservable<joinTeacherAuthController, 'setProfile' | 'setState'>(this, {
       applicantName: observable,
       applicantSchool: observable,
-      profileDone: observable,
+      profileState: observable,
       applying: computed,
       setProfile: actionBound,
-      setDone: actionBound,
+      setState: actionBound,
     });
   }
 
@@ -55,8 +63,8 @@ export class joinTeacherAuthController extends PageController {
     this.applicantSchool = school;
   }
 
-  private setDone(): void {
-    this.profileDone = true;
+  private setState(state: ProfileState): void {
+    this.profileState = state;
   }
 
   get applying(): boolean {
@@ -65,6 +73,12 @@ export class joinTeacherAuthController extends PageController {
 
   getUserInfo(): Promise<void> {
     return this.profileTask.run();
+  }
+
+  /** "重试" after a failed load: the profile is asked for again. */
+  retryProfile(): Promise<void> {
+    if (this.profileState !== 'failed') return Promise.resolve();
+    return this.getUserInfo();
   }
 
   /** "申请创建": asks first; one confirmation and one application at a time. */

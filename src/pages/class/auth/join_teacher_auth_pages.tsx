@@ -26,7 +26,6 @@ const Application = observer(function Application() {
   useEffect(() => {
     void c.getUserInfo();
   }, [c]);
-  const loading = !c.profileDone;
   return (
     <>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>
@@ -44,9 +43,14 @@ const Application = observer(function Application() {
       ].map(([label, value]) => (
         <Card key={label} style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
           <span>{label}</span>
-          <span>{profileText(value, loading)}</span>
+          <span>{profileText(value, c.profileState)}</span>
         </Card>
       ))}
+      {c.profileState === 'failed' && (
+        <button type="button" className="qvo-hit" onClick={() => void c.retryProfile()} style={{ display: 'block', margin: `${u(4)} auto 0`, border: 0, background: 'transparent', color: colors.primary, fontSize: sp(14) }}>
+          重试
+        </button>
+      )}
       <BlueButton label="申请创建" disabled={c.applying} onClick={() => void c.onConfirm()} />
     </>
   );

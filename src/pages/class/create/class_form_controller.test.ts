@@ -30,10 +30,35 @@ describe('create-class form', () => {
     return { c: make({ ...appServices, nav: stack }), stack };
   }
 
-  it('months are the year and the padded month; the pickers end ten years after today', () => {
-    expect([monthText(new Date(2026, 2, 31)), monthText(new Date(2026, 11, 1))]).toEqual(['2026-03', '2026-12']);
-    const r = pickerRange(new Date(2031, 4, 10));
-    expect([r.min.toDateString(), r.max.toDateString()]).toEqual([new Date(2020, 0, 1).toDateString(), new Date(2041, 4, 10).toDateString()]);
+  it.each([
+    [new Date(2026, 2, 1), '2026-03'],
+    [new Date(2026, 2, 31, 23, 59), '2026-03'],
+    [new Date(2026, 11, 1), '2026-12'],
+    [new Date(2020, 0, 1), '2020-01'],
+  ])('a pick of %s keeps the month %s, the day dropped', (d, month) => expect(monthText(d)).toBe(month));
+
+  it.each([
+    ['today before the last day', new Date(2026, 11, 27), new Date(2030, 0, 1)],
+    ['today the last day', new Date(2030, 0, 1, 9), new Date(2030, 0, 1)],
+    ['today past the last day: ten years on, so the picker still opens on today', new Date(2031, 4, 10), new Date(2041, 4, 10)],
+  ])('the pickers run from 1 January 2020; %s', (_, today, last) => {
+    const r = pickerRange(today);
+    expect([r.min.toDateString(), r.max.toDateString()]).toEqual([new Date(2020, 0, 1).toDateString(), last.toDateString()]);
+  });
+
+  it.each([
+    ['the same month', '2027-03', '2027-03'],
+    ['an examination month before the opening month', '2027-11', '2027-03'],
+  ])('%s is sent as chosen', async (_, open, exam) => {
+    const { c } = onForm('JoinTeacherClassPage', (s) => filled(new JoinTeacherController(s)));
+    const [oy, om] = open.split('-').map(Number);
+    const [ey, em] = exam.split('-').map(Number);
+    c.chooseMonth('openClassTime', new Date(oy, om - 1, 15));
+    c.chooseMonth('examTime', new Date(ey, em - 1, 15));
+    const done = c._validateAndSubmit();
+    expect(await answer(undefined)).toContain('创建班级成功');
+    await done;
+    expect(contract.requests(ADD).map((r) => r.body)).toEqual([expect.objectContaining({ openClassTime: open, examTime: exam })]);
   });
 
   it('names the first missing choice and sends nothing', async () => {

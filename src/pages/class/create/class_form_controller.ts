@@ -16,11 +16,19 @@ export function monthText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 }
 
-/** The date pickers' range: from 1 January 2020 to ten years after today. */
+/**
+ * The date pickers' range: 1 January 2020 to 1 January 2030. Once today lies
+ * past that last day, the range ends ten years after today, so the picker
+ * still opens on today.
+ */
 export function pickerRange(today: Date): { min: Date; max: Date } {
+  const min = new Date(2020, 0, 1);
+  const last = new Date(2030, 0, 1);
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  if (day.getTime() <= last.getTime()) return { min, max: last };
   const max = new Date(today);
   max.setFullYear(today.getFullYear() + 10);
-  return { min: new Date(2020, 0, 1), max };
+  return { min, max };
 }
 
 export type MonthField = 'openClassTime' | 'examTime';

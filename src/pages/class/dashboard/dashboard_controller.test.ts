@@ -94,6 +94,19 @@ describe('teacher dashboard', () => {
     expect(c.taskList).toHaveLength(left);
   });
 
+  it('back on top, the teacher\u2019s list stays as it was; no classes, nothing is asked', async () => {
+    const { c } = teacher();
+    c.open([A, B]);
+    await settled(c);
+    c.onTopAgain();
+    await settled(c);
+    expect(contract.requests(TASKS)).toHaveLength(1);
+    const { c: none } = student();
+    none.open([]);
+    none.onTopAgain();
+    expect(contract.requests(TASKS)).toHaveLength(1);
+  });
+
   it('opens on an empty list without asking; the arrow goes back to the shell beneath, or a fresh one', async () => {
     for (const shell of [true, false]) {
       const { c, stack } = teacher(shell);
@@ -158,6 +171,23 @@ describe('student dashboard', () => {
       await expect.poll(() => stack.top?.name).toBe(name);
       expect(stack.top!.props).toEqual({ classInfo: A });
     }
+  });
+
+  it('back on top (after a class exam), the selected class\u2019s tasks are asked again and replace the list', async () => {
+    const { c } = student();
+    c.open([A, B]);
+    await settled(c);
+    c.select(1);
+    await settled(c);
+    contract.fault({ path: TASKS, times: 1, body: { code: 200, msg: '', data: { list: [{ id: 1, content: 'CT700299', taskName: '新任务', status: null }, { id: 2, content: 'CT700201', taskName: '晚间班摸底考试', status: '已完成' }] } } });
+    c.onTopAgain();
+    await settled(c);
+    expect(contract.requests(TASKS).map((r) => r.body)).toEqual([
+      { classId: '7001', pageNum: '1' },
+      { classId: '7002', pageNum: '1' },
+      { classId: '7002', pageNum: '1' },
+    ]);
+    expect(c.shownTasks.map((t) => t.content)).toEqual(['CT700299']);
   });
 
   it('"参与" on a task not taken: one check with the paper code, one exam, even when tapped twice', async () => {

@@ -20,12 +20,14 @@ export interface DashboardTwin {
   loadingToast: boolean;
   /** Which of the loaded tasks the task area lists. */
   listed(task: ClassTaskRecord): boolean;
+  /** Back on top (after a class exam, say), the selected class's tasks are asked again, so a task just taken leaves the list. */
+  reloadOnTop: boolean;
 }
 
 export const DASHBOARD_TWINS: Record<DashboardRole, DashboardTwin> = {
-  teacher: { who: '老师', loadingToast: true, listed: () => true },
+  teacher: { who: '老师', loadingToast: true, listed: () => true, reloadOnTop: false },
   // A student's list carries his own status: null (or absent) until he has taken the task.
-  student: { who: '学员', loadingToast: false, listed: (task) => task.status === null || task.status === undefined },
+  student: { who: '学员', loadingToast: false, listed: (task) => task.status === null || task.status === undefined, reloadOnTop: true },
 };
 
 export const HELP_TITLE = '帮助信息';
@@ -81,6 +83,7 @@ export abstract class DashboardController extends PageController {
       shownTasks: computed,
       setTasks: actionBound,
       open: actionBound,
+      onTopAgain: actionBound,
       select: actionBound,
       showHelp: actionBound,
       hideHelp: actionBound,
@@ -122,6 +125,12 @@ export abstract class DashboardController extends PageController {
     if (index === this.selected || index < 0 || index >= this.classes.length) return;
     this.selected = index;
     void this.getClassTaskList(textOf(this.classes[index], 'id'));
+  }
+
+  /** The page is on top again, after the pages above it closed. */
+  onTopAgain(): void {
+    if (!DASHBOARD_TWINS[this.role].reloadOnTop || this.classes.length === 0) return;
+    void this.getClassTaskList(textOf(this.selectedClass, 'id'));
   }
 
   /** Fetches the first page of a class's tasks into `taskList`. */

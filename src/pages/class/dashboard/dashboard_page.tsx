@@ -4,8 +4,8 @@
 // show differently is `DASHBOARD_VIEWS`.
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, type ReactNode } from 'react';
-import { usePageController, useWillPop } from '../../../app/page';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { usePageController, useTopAgain, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
@@ -218,6 +218,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
   // The system back stays on the dashboard; the header arrow leaves it.
   useWillPop(() => false);
   useEffect(() => c.open(classes), [c, classes]);
+  useTopAgain(useCallback(() => c.onTopAgain(), [c]));
   const k = c.selectedClass;
   const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
   return (

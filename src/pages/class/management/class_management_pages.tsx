@@ -10,7 +10,7 @@ import { colors } from '../../../base/tokens';
 import type { ClassRecord, MemberRow } from '../../../http/api/class';
 import { SpUtil } from '../../../util/sp_util';
 import { routes } from '../../routes';
-import { notice } from '../class_dialogs';
+import { showClassSnack } from '../class_snackbar';
 import { textOf } from '../class_navigation';
 import { Arrow, Avatar, Card, ClassFrame, Row } from '../class_views';
 import { _getFirstLetter, ClassManagementPageController } from './class_management_controller';
@@ -73,7 +73,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
           <Arrow />
         </button>
       </Card>
-      <button type="button" className="qvo-hit" onClick={() => void notice('prompt', HELP, '常见问题')} style={{ display: 'block', margin: `${u(20)} auto 0`, border: 0, background: 'transparent', color: colors.primary, textDecoration: 'underline', fontSize: sp(14) }}>
+      <button type="button" className="qvo-hit" onClick={() => showClassSnack('help', '常见问题', HELP)} style={{ display: 'block', margin: `${u(20)} auto 0`, border: 0, background: 'transparent', color: colors.primary, textDecoration: 'underline', fontSize: sp(14) }}>
         常见问题
       </button>
     </ClassFrame>

@@ -153,6 +153,51 @@ describe('publishing a mock paper to a class', () => {
     expect(notices).toHaveLength(1);
   });
 
+  it('a chapter whose id is null is listed and goes out with id null; the task is published', async () => {
+    contract.fault({
+      path: 'app/course/getCurrDetailById',
+      times: 1,
+      body: {
+        code: 200,
+        msg: '',
+        data: {
+          paid: true,
+          valid: true,
+          chapterList: [
+            { chapter: { id: null, title: '综合练习', subjectNum: 4, free: 0, sort: 0 }, lessonList: [] },
+            { chapter: { id: 900201, title: '航行值班', subjectNum: 16, free: 0, sort: 1 }, lessonList: [] },
+          ],
+        },
+      },
+    });
+    const ctl = parent();
+    await ctl.openComposition(AREA_COURSE);
+    expect(ctl.chapterList.map((c) => [c.id, c.title, c.subjectNum])).toEqual([
+      [null, '综合练习', 4],
+      [900201, '航行值班', 16],
+    ]);
+    ctl.setCount(1, '2');
+    await ctl.publish('9002', klass);
+    expect(contract.toasts).toEqual([]);
+    expect(bodies(GENERATE)).toEqual([{ curriculumId: '9002', chapterList: [{ id: null, num: '0' }, { id: 900201, num: '2' }] }]);
+    expect(bodies(ADD)).toHaveLength(1);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('20 asked of a chapter of 8: the count is sent as entered, the server refuses the paper, no task is added', async () => {
+    const ctl = parent();
+    await ctl.openComposition(THREE_CHAPTERS);
+    expect(ctl.chapterList[2]?.subjectNum).toBe(8);
+    ctl.setCount(0, '3');
+    ctl.setCount(2, '20');
+    expect(ctl.total).toBe(23);
+    await ctl.publish('9010', klass);
+    expect(bodies(GENERATE)).toEqual([{ curriculumId: '9010', chapterList: [{ id: 901001, num: '3' }, { id: 901002, num: '0' }, { id: 901003, num: '20' }] }]);
+    expect(contract.toasts).toEqual(['第三章 船舶结构只有8道题']);
+    expect(bodies(ADD)).toEqual([]);
+    expect(notices).toHaveLength(0);
+  });
+
   it('a refused generation adds no task; the next tap asks for a paper again', async () => {
     const ctl = parent();
     await ctl.openComposition(THREE_CHAPTERS);

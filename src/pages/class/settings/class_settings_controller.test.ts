@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
+import { closeClassSnack } from '../class_snackbar';
 import { platform } from '../../../platform/platform';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
@@ -81,20 +82,31 @@ describe('class settings', () => {
     expect(stack.names).toEqual(['/TabMainPage', '/ClassCenterPage']);
   });
 
-  it('copies only a real code, and says "已复制" only once the clipboard took it', async () => {
+  it('copies only a real code, and shows "已复制" "班级口令已复制到剪贴板" only once the clipboard took it', async () => {
+    closeClassSnack();
+    const snacks: string[] = [];
+    const seen = () => {
+      const el = document.querySelector('[data-testid="class-snackbar"]');
+      if (el) snacks.push(el.textContent ?? '');
+      closeClassSnack();
+    };
     const copied: string[] = [];
     const real = platform.clipboard;
     platform.clipboard = { copy: async (t) => void copied.push(t) };
     try {
       const c = new StudentSettingsPageController();
       await c._copyToClipboard(undefined);
+      seen();
       await c._copyToClipboard('QV7001');
+      seen();
       platform.clipboard = { copy: () => Promise.reject(new Error('denied')) };
       await c._copyToClipboard('QV7001');
+      seen();
     } finally {
       platform.clipboard = real;
     }
     expect(copied).toEqual(['QV7001']);
-    expect(contract.toasts).toEqual(['暂无班级口令', '已复制']);
+    expect(contract.toasts).toEqual(['暂无班级口令']);
+    expect(snacks).toEqual(['已复制班级口令已复制到剪贴板']);
   });
 });

@@ -7,6 +7,7 @@ import type { Endpoint } from '../../../http/api/endpoint';
 import { debugPrint } from '../../../util/log';
 import { PageController, type Services } from '../../../util/page_controller';
 import { ask, askAgain, notice } from '../class_dialogs';
+import { showClassSnack } from '../class_snackbar';
 import { openCentreOverShell } from '../class_navigation';
 
 /** What a destructive flow shows and sends. */
@@ -61,7 +62,7 @@ class SettingsController extends PageController {
     }
   }
 
-  /** Copies a real class code; a record without one copies nothing. */
+  /** Copies a real class code; a record without one copies nothing and says so. */
   async _copyToClipboard(code: unknown): Promise<void> {
     if (typeof code !== 'string' || code === '') {
       this.services.ui.toast('暂无班级口令');
@@ -73,7 +74,7 @@ class SettingsController extends PageController {
       debugPrint('clipboard refused', e);
       return;
     }
-    if (!this.closed) this.services.ui.toast('已复制');
+    if (!this.closed) showClassSnack('copied', '已复制', '班级口令已复制到剪贴板');
   }
 }
 

@@ -79,7 +79,9 @@ describe('review cards', () => {
   });
 
   it.each([
-    ['isAnswervoice 0, no address', { isAnswervoice: 0, answerVoice: '' }, false, ''],
+    ['isAnswervoice 0, no address', { isAnswervoice: 0, answerVoice: '' }, false, null],
+    ['isAnswervoice 1, no address', { isAnswervoice: 1, answerVoice: '' }, false, null],
+    ['no address at all', { isAnswervoice: 1, answerVoice: undefined }, false, null],
     ['isAnswervoice 0, an address', { isAnswervoice: 0, answerVoice: 'http://media.test/a.wav' }, false, null],
     ['isAnswervoice 1, an address', { isAnswervoice: 1, answerVoice: 'http://media.test/a.wav' }, false, 'http://media.test/a.wav'],
     ['a picture in the first option', { isAnswervoice: 1, answerVoice: 'http://media.test/a.wav' }, true, null],
@@ -87,6 +89,8 @@ describe('review cards', () => {
     const q = { ...byType('3'), ...fields };
     if (picture) (q.optionListArrs![0] as { content: string }).content = '<img src="https://pic.test/x.png">';
     expect(quizOptionVoiceOf(q)).toBe(url);
+    show(q);
+    expect(audioTitles().includes('选项语音')).toBe(url !== null);
   });
 
   it.each([

@@ -71,15 +71,14 @@ function voiceOrEmpty(block: Record<string, unknown> | null | undefined): string
 }
 
 /**
- * The option audio of type 3: left out when the first option mentions "img"
- * and when `isAnswervoice` is 0 with an address given; shown otherwise, with
- * `answerVoice` or an empty address.
+ * The option audio of type 3: shown only with an address to play; left out
+ * when the first option mentions "img" and when `isAnswervoice` is 0.
  */
 export function quizOptionVoiceOf(record: QuestionRecord): string | null {
   const first = optionsOf(record)[0];
   if (first !== undefined && JSON.stringify(first).includes('img')) return null;
   const voice = typeof record.answerVoice === 'string' ? record.answerVoice : '';
-  if (record.isAnswervoice === 0 && voice !== '') return null;
+  if (voice === '' || record.isAnswervoice === 0) return null;
   return voice;
 }
 

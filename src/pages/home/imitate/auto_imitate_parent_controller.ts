@@ -25,7 +25,8 @@ export const PARENT_TITLES = (mode: number) => (mode === 0 ? '自动组卷' : FR
 
 /** One chapter of the course being composed. */
 export interface FreeChapter {
-  id: number;
+  /** null for a chapter the server sends without an id; it is sent back so. */
+  id: number | null;
   title: string;
   /** The chapter's number of questions. */
   subjectNum: number;
