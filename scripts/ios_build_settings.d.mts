@@ -1,0 +1,3 @@
+export const WECHAT_APP_ID: RegExp;
+export function withBuildSetting(pbxproj: string, key: string, value: string): string;
+export function wechatAppIdSetting(env: Record<string, string | undefined>): string;
