@@ -3,9 +3,9 @@
 // `QvoPermissions` (Android: Capacitor's permission aliases over
 // RECORD_AUDIO, READ_MEDIA_IMAGES and READ_EXTERNAL_STORAGE; iOS:
 // AVAudioSession and the photo library), so a refusal for good is known
-// and leads to the settings page, which capacitor-native-settings opens.
+// and leads to the settings page, which capacitor-native-settings' native
+// plugin (`NativeSettings`) opens.
 import { registerPlugin } from '@capacitor/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { AppSettingsPort, PermissionName, PermissionsPort, PermissionState } from './ports';
 
 /** What Capacitor reports for a permission alias. */
@@ -57,8 +57,11 @@ export function nativePermissions(kind: 'android' | 'ios', plugin: PermissionsPl
   };
 }
 
+/** The app's own page: Android's application details, iOS's app settings. */
+const APP_PAGE = { optionAndroid: 'application_details', optionIOS: 'app' } as const;
+
 export interface SettingsPluginCalls {
-  open(o: { optionAndroid: AndroidSettings; optionIOS: IOSSettings }): Promise<{ status: boolean }>;
+  open(o: typeof APP_PAGE): Promise<{ status: boolean }>;
 }
 
 /** The app's own page in the system settings. */
@@ -66,7 +69,7 @@ export function nativeAppSettings(plugin: SettingsPluginCalls): AppSettingsPort 
   return {
     canOpen: true,
     async open() {
-      const { status } = await plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+      const { status } = await plugin.open(APP_PAGE);
       if (!status) throw new Error('the settings page did not open');
     },
   };
@@ -83,4 +86,6 @@ export function shellPermissions(kind: 'android' | 'ios'): PermissionsPort {
   return nativePermissions(kind, permissionsPlugin, sdk);
 }
 
-export const shellAppSettings = (): AppSettingsPort => nativeAppSettings(NativeSettings);
+let settingsPlugin: SettingsPluginCalls | undefined;
+
+export const shellAppSettings = (): AppSettingsPort => nativeAppSettings((settingsPlugin ??= registerPlugin<SettingsPluginCalls>('NativeSettings')));

@@ -9,7 +9,6 @@
 // with the payment it belongs to, so a flow always hears how its payment
 // ended.
 import { registerPlugin } from '@capacitor/core';
-import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import type { AlipayPort, WeChatPayResponse, WeChatPort } from './ports';
 
 /** The calls of @capgo/capacitor-wechat this app makes. */
@@ -169,4 +168,6 @@ let alipayPlugin: AlipayPluginCalls | undefined;
 
 export const nativeAlipay = (): AlipayPort => alipayPort((alipayPlugin ??= registerPlugin<AlipayPluginCalls>('QvoAlipay')));
 
-export const nativeWechat = (): WeChatPort => wechatPort(CapacitorWechat);
+let wechatPlugin: WechatPluginCalls | undefined;
+
+export const nativeWechat = (): WeChatPort => wechatPort((wechatPlugin ??= registerPlugin<WechatPluginCalls>('CapacitorWechat')));
