@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { wechatAppIdSetting, withBuildSetting } from './ios_build_settings.mjs';
+import { entitlements, universalLinkHost, wechatAppIdSetting, withBuildSetting } from './ios_build_settings.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CLI_NODE_VERSION = '22.24.0';
@@ -27,8 +27,10 @@ function versionOf(node) {
 }
 
 let wechatAppId;
+let linkHost;
 try {
   wechatAppId = wechatAppIdSetting(process.env);
+  linkHost = universalLinkHost(process.env);
 } catch (e) {
   console.error(e.message);
   process.exit(1);
@@ -41,6 +43,10 @@ const PBXPROJ = join(ROOT, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
 const project = readFileSync(PBXPROJ, 'utf8');
 const updated = withBuildSetting(project, 'QVO_WECHAT_APP_ID', wechatAppId);
 if (updated !== project) writeFileSync(PBXPROJ, updated);
+// WeChat returns to the app through its universal link's host.
+const ENTITLEMENTS = join(ROOT, 'ios', 'App', 'App', 'App.entitlements');
+const wanted = entitlements(linkHost);
+if (!existsSync(ENTITLEMENTS) || readFileSync(ENTITLEMENTS, 'utf8') !== wanted) writeFileSync(ENTITLEMENTS, wanted);
 
 if (versionOf(NODE22) !== `v${CLI_NODE_VERSION}`) {
   console.log(`Installing Node ${CLI_NODE_VERSION} for the Capacitor CLI into .tools/cap-node …`);

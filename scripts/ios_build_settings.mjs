@@ -17,3 +17,37 @@ export function wechatAppIdSetting(env) {
   if (id !== '' && !WECHAT_APP_ID.test(id)) throw new Error(`VITE_QVO_WECHAT_APP_ID is not a WeChat app id: ${JSON.stringify(id)}`);
   return id;
 }
+
+/**
+ * The host of the universal link WeChat returns to (VITE_QVO_UNIVERSAL_LINK:
+ * https, under /app/); '' when the setting is missing, an error when it is
+ * not such a link.
+ */
+export function universalLinkHost(env) {
+  const link = (env.VITE_QVO_UNIVERSAL_LINK ?? '').trim();
+  if (link === '') return '';
+  let u;
+  try {
+    u = new URL(link);
+  } catch {
+    u = null;
+  }
+  if (!u || u.protocol !== 'https:' || !u.pathname.startsWith('/app/') || u.username || u.password || u.port || !/^[a-z0-9.-]+$/.test(u.hostname)) {
+    throw new Error(`VITE_QVO_UNIVERSAL_LINK is not an https link under /app/: ${JSON.stringify(link)}`);
+  }
+  return u.hostname;
+}
+
+/** The app's entitlements: the universal link's host as an associated domain, for WeChat's returns. */
+export function entitlements(host) {
+  const domains = host === '' ? '\t<array/>' : `\t<array>\n\t\t<string>applinks:${host}</string>\n\t</array>`;
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+\t<key>com.apple.developer.associated-domains</key>
+${domains}
+</dict>
+</plist>
+`;
+}

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationHosts, shellConfig } from '../../capacitor.config';
-import { wechatAppIdSetting, withBuildSetting } from '../../scripts/ios_build_settings.mjs';
+import { entitlements, universalLinkHost, wechatAppIdSetting, withBuildSetting } from '../../scripts/ios_build_settings.mjs';
 
 const read = (p: string) => readFileSync(p, 'utf8');
 
@@ -156,6 +156,28 @@ describe('the wallets in the iOS shell', () => {
 
   it.each(['wx7a3f9c2b51d04e6', 'wx7a3f9c2b51d04e68; OTHER = 1', 'WX7A3F9C2B51D04E68', '$(EVIL)'])('refuses %j as a WeChat app id, so nothing else reaches the project', (id) => {
     expect(() => wechatAppIdSetting({ VITE_QVO_WECHAT_APP_ID: id })).toThrow(/not a WeChat app id/);
+  });
+});
+
+describe('the universal link WeChat returns to on iOS', () => {
+  it('signs the app with its entitlements, the associated domains as the sync wrote them', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect([...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1])).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+    expect(read('ios/App/App/App.entitlements')).toBe(entitlements(universalLinkHost(process.env)));
+  });
+
+  it.each([
+    ['https://app.quayvo.example/app/', 'app.quayvo.example'],
+    ['https://APP.Quayvo.example/app/wx', 'app.quayvo.example'],
+    ['', ''],
+  ])('%j gives the associated domain %j', (link, host) => {
+    expect(universalLinkHost({ VITE_QVO_UNIVERSAL_LINK: link })).toBe(host);
+    const xml = entitlements(host);
+    expect(plistArray(xml, 'com.apple.developer.associated-domains')).toEqual(host === '' ? [] : [`applinks:${host}`]);
+  });
+
+  it.each(['http://app.quayvo.example/app/', 'https://app.quayvo.example/other/', 'https://u:p@app.quayvo.example/app/', 'https://app.quayvo.example:8443/app/', 'not a link'])('refuses %j, so the build stops instead of signing a wrong domain', (link) => {
+    expect(() => universalLinkHost({ VITE_QVO_UNIVERSAL_LINK: link })).toThrow(/not an https link under \/app\//);
   });
 });
 
