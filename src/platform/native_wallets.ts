@@ -29,13 +29,15 @@ export interface AlipayPluginCalls {
 /** WeChat's code for a payment the user cancelled. */
 const WX_ERR_USER_CANCEL = -2;
 
-/** The WeChat error code in a rejection: Android gives it as the call's code; iOS says only "cancelled" in words. */
+/** The WeChat error code in a rejection: Android gives it as the call's code; iOS only in its message. */
 export function wechatErrCode(e: unknown): number | undefined {
   const err = e as { code?: unknown; message?: unknown } | null;
   const code = typeof err?.code === 'string' && /^-?\d+$/.test(err.code) ? Number(err.code) : typeof err?.code === 'number' ? err.code : undefined;
   if (code !== undefined) return code;
   const message = typeof err?.message === 'string' ? err.message : '';
   if (/cancel/i.test(message)) return WX_ERR_USER_CANCEL;
+  const stated = /returned error code (-?\d+)/.exec(message);
+  if (stated) return Number(stated[1]);
   // WeChat missing, the request not sent, a newer payment taking its place:
   // no code of WeChat's, so none is made up.
   return undefined;
