@@ -4,7 +4,7 @@
 // hosts the WebView may navigate to.
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigationHosts, shellConfig } from '../../capacitor.config';
+import { navigationHosts, shellConfig, wechatPluginConfig } from '../../capacitor.config';
 import { entitlements, universalLinkHost, wechatAppIdSetting, withBuildSetting } from '../../scripts/ios_build_settings.mjs';
 
 const read = (p: string) => readFileSync(p, 'utf8');
@@ -156,6 +156,18 @@ describe('the wallets in the iOS shell', () => {
 
   it.each(['wx7a3f9c2b51d04e6', 'wx7a3f9c2b51d04e68; OTHER = 1', 'WX7A3F9C2B51D04E68', '$(EVIL)'])('refuses %j as a WeChat app id, so nothing else reaches the project', (id) => {
     expect(() => wechatAppIdSetting({ VITE_QVO_WECHAT_APP_ID: id })).toThrow(/not a WeChat app id/);
+  });
+});
+
+describe('the WeChat plugin at start-up', () => {
+  it.each([
+    ['the app id and the universal link', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68', VITE_QVO_UNIVERSAL_LINK: 'https://app.quayvo.example/app/' }, { appId: 'wx7a3f9c2b51d04e68', universalLink: 'https://app.quayvo.example/app/' }],
+    ['the app id alone (Android needs no link)', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68', VITE_QVO_UNIVERSAL_LINK: 'http://app.quayvo.example/app/' }, { appId: 'wx7a3f9c2b51d04e68' }],
+    ['no app id', { VITE_QVO_UNIVERSAL_LINK: 'https://app.quayvo.example/app/' }, null],
+    ['something that is no app id', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68"' }, null],
+  ])('is configured with %s', (_case, env, config) => {
+    expect(wechatPluginConfig(env)).toEqual(config);
+    expect(shellConfig({ VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', ...env }).plugins?.CapacitorWechat).toEqual(config ?? undefined);
   });
 });
 
