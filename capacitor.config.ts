@@ -37,7 +37,27 @@ export function navigationHosts(env: Env): string[] {
   return [...new Set(hosts)];
 }
 
+/**
+ * WeChat's plugin set up at start with the build's app id (and on iOS the
+ * universal link), so it can tell whether WeChat is installed before the app
+ * first registers, and take WeChat's answer after a restart.
+ */
+export function wechatPluginConfig(env: Env): { appId: string; universalLink?: string } | null {
+  const appId = (env.VITE_QVO_WECHAT_APP_ID ?? '').trim();
+  if (!/^wx[0-9a-f]{16}$/.test(appId)) return null;
+  const link = (env.VITE_QVO_UNIVERSAL_LINK ?? '').trim();
+  let valid = false;
+  try {
+    const u = new URL(link);
+    valid = u.protocol === 'https:' && u.pathname.startsWith('/app/') && !u.username && !u.password;
+  } catch {
+    valid = false;
+  }
+  return valid ? { appId, universalLink: link } : { appId };
+}
+
 export function shellConfig(env: Env): CapacitorConfig {
+  const wechat = wechatPluginConfig(env);
   return {
     appId: 'com.quayvo.app',
     appName: 'Quayvo',
@@ -54,6 +74,7 @@ export function shellConfig(env: Env): CapacitorConfig {
       // The web app hides the launch screen at its first render.
       SplashScreen: { launchAutoHide: false, backgroundColor: '#1269fb', showSpinner: false },
       StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+      ...(wechat ? { CapacitorWechat: wechat } : {}),
     },
   };
 }

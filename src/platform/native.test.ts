@@ -190,14 +190,12 @@ describe('Apple in-app purchase', () => {
     expect(store.calls.filter((c) => c[0] === 'acknowledgePurchase')).toEqual([['acknowledgePurchase', { purchaseToken: '2000000002' }]]);
   });
 
-  it('Android has no Apple purchase; neither phone has WeChat or Alipay yet', async () => {
+  it('Android has no Apple purchase; both phones have their own wallets, permissions and settings page', () => {
     const android = nativePorts('android');
     expect(android.iap).toBe(webPorts.iap);
     for (const ports of [android, nativePorts('ios')]) {
-      expect(ports.wechat).toBe(webPorts.wechat);
-      expect(ports.alipay).toBe(webPorts.alipay);
-      expect(await ports.alipay.isInstalled()).toBe(false);
-      expect(await ports.wechat.isInstalled()).toBe(false);
+      for (const key of ['wechat', 'alipay', 'permissions', 'appSettings'] as const) expect(ports[key], key).not.toBe(webPorts[key]);
+      expect(ports.appSettings.canOpen).toBe(true);
     }
   });
 });

@@ -1,12 +1,15 @@
 // The ports inside the Android and iOS shells: the web adapters (the WebView
 // serves the microphone, audio, pictures, clipboard, dialler and mail
 // composer, the system opening tel: and mailto: addresses), with native
-// adapters where a maintained Capacitor 7 plugin serves. WeChat and Alipay
-// have none: they say unavailable, as in a browser.
+// adapters where a Capacitor plugin, or the shells' own small plugins, serve:
+// the secure store, the update, Apple in-app purchase, WeChat, Alipay, the
+// permissions and the app's settings page.
 import type { Ports } from './ports';
 import { nativeSecureStore } from './native_secure_store';
 import { appStorePurchases } from './native_iap';
+import { shellAppSettings, shellPermissions } from './native_permissions';
 import { playUpdate } from './native_update';
+import { nativeAlipay, nativeWechat } from './native_wallets';
 import { webPorts } from './web';
 
 export type ShellKind = 'android' | 'ios';
@@ -17,5 +20,9 @@ export function nativePorts(kind: ShellKind): Ports {
     secureStore: nativeSecureStore,
     update: kind === 'android' ? playUpdate(webPorts.browser) : webPorts.update,
     iap: kind === 'ios' ? appStorePurchases() : webPorts.iap,
+    wechat: nativeWechat(),
+    alipay: nativeAlipay(),
+    permissions: shellPermissions(kind),
+    appSettings: shellAppSettings(),
   };
 }

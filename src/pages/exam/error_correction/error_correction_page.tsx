@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { platform } from '../../../platform/platform';
+import { debugPrint } from '../../../util/log';
 import { DialogUtil } from '../../../view/dialog_util';
 import { PictureForm } from '../add_update_note_page/picture_form';
 import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
@@ -10,8 +11,11 @@ import { ErrorCorrectionContoller, REPORT_MAX_LENGTH, type ErrorCorrectionArgs }
 function ErrorCorrectionPage({ record }: ErrorCorrectionArgs) {
   const ctrl = usePageController(() => new ErrorCorrectionContoller());
   const pick = async () => {
-    // The app's page in the system settings exists only in the phone shells.
-    if (!(await reportAlbumAccess(() => void DialogUtil.showDialogWithDismiss(null, () => {})))) return;
+    // "确定" leads to the app's page in the system settings, which exists only in the phone shells.
+    const openSettings = () => {
+      if (platform.appSettings.canOpen) void platform.appSettings.open().catch((e: unknown) => debugPrint('settings not opened', e));
+    };
+    if (!(await reportAlbumAccess(() => void DialogUtil.showDialogWithDismiss(null, openSettings)))) return;
     const picked = await platform.pictures.pickOne();
     if (picked) await ctrl.selectImg([picked]);
   };
