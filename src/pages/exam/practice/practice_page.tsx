@@ -192,6 +192,8 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
     return false;
   };
   useWillPop(mayLeave);
+  // A session emptied by hiding or removing its last question leaves as the back arrow does.
+  host.leavePage = () => void (mayLeave() && nav.back());
 
   return (
     <div data-testid="practice-page" data-practice={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
@@ -284,7 +286,7 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
         </button>
       )}
       {spec.bookmark && record && (
-        <button type="button" data-testid="practice-bookmark" data-on={isMarked} onClick={() => void onMark()} style={barButton}>
+        <button type="button" data-testid="practice-bookmark" data-on={isMarked} disabled={host.marking} onClick={() => void onMark()} style={barButton}>
           <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
           <span style={label}>书签</span>
         </button>
