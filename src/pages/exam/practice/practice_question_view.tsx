@@ -2,7 +2,7 @@
 // (except in the session-wrong practice) the study note.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { colors, radii, skin } from '../../../base/tokens';
 import type { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamType1Widget } from '../exam_type_widgets/exam_type1_widget';
@@ -84,7 +84,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
             <div
               style={
                 note && spec.note.maxLines
-                  ? { display: '-webkit-box', WebkitLineClamp: spec.note.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: sp(14) }
+                  ? { display: '-webkit-box', WebkitLineClamp: spec.note.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
                   : undefined
               }
             >
