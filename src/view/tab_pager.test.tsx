@@ -71,12 +71,21 @@ function setup(keep: 'kept' | 'inSight' = 'kept', count = 4) {
     reports,
     builds,
     strip,
-    /** The finger has moved the strip to `x` px. */
+    /** A finger is put on the strip. */
+    down() {
+      fireEvent.touchStart(strip, { touches: [{ clientX: 300, clientY: 300 }] });
+    },
+    /** The strip has scrolled to `x` px (under the finger, or by itself). */
     dragTo(x: number) {
       act(() => {
         strip.scrollLeft = x;
         fireEvent.scroll(strip);
       });
+    },
+    /** The finger is lifted and the strip has come to rest. */
+    up() {
+      fireEvent.touchEnd(strip, { touches: [] });
+      fireEvent(strip, new Event('scrollend'));
     },
     /** A tab tap: the owner shows page `i`. */
     jump(i: number) {
@@ -108,6 +117,7 @@ describe('the page in the middle of the strip', () => {
 describe('a drag', () => {
   it('reports the next page once, as soon as it is more than half way, and the first again on the way back', () => {
     const p = setup();
+    p.down();
     p.dragTo(120);
     p.dragTo(190);
     expect(p.reports).toEqual([]);
@@ -117,12 +127,38 @@ describe('a drag', () => {
     expect(p.reports).toEqual([1]);
     p.dragTo(150);
     expect(p.reports).toEqual([1, 0]);
+    p.up();
+    expect(p.strip.scrollLeft).toBe(150);
+  });
+
+  it('a scroll no finger made (an element scrolled into view, a search of the page) keeps the shown page', () => {
+    const p = setup();
+    p.dragTo(280);
+    expect(p.reports).toEqual([]);
+    expect(p.strip.scrollLeft).toBe(0);
+    // After a drag has come to rest, the same holds again.
+    p.down();
+    p.dragTo(393);
+    p.up();
+    expect(p.reports).toEqual([1]);
+    p.dragTo(700);
+    expect(p.strip.scrollLeft).toBe(393);
+    expect(p.reports).toEqual([1]);
+  });
+
+  it('a tap that moved nothing leaves no drag behind', () => {
+    const p = setup();
+    p.down();
+    fireEvent.touchEnd(p.strip, { touches: [] });
+    p.dragTo(300);
+    expect([p.reports, p.strip.scrollLeft]).toEqual([[], 0]);
   });
 
   it('reports nothing while the strip rests on the page the owner shows', () => {
     const p = setup();
     p.jump(2);
     expect(p.strip.scrollLeft).toBe(2 * WIDTH);
+    p.down();
     p.dragTo(2 * WIDTH);
     p.dragTo(2 * WIDTH + 100);
     expect(p.reports).toEqual([]);

@@ -52,7 +52,39 @@ export function TabPager({ count, index, onIndexChange, page, keep = 'kept', lab
   useEffect(() => {
     const el = strip;
     if (!el) return;
+    // Only a person turns the pages: a finger (or a sideways wheel). A scroll
+    // nobody made with them (an element scrolled into view, a search of the
+    // page) leaves the shown page where it is.
+    let person = false;
+    let fingers = 0;
+    let moved = false;
+    const hold = () => {
+      const w = el.clientWidth;
+      const at = latest.current.index;
+      shown.current = at;
+      if (w > 0 && el.scrollLeft !== at * w) el.scrollTo({ left: at * w, behavior: 'instant' as ScrollBehavior });
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      fingers = e.touches.length;
+      person = true;
+      moved = false;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      fingers = e.touches.length;
+      // A tap moved nothing; a drag ends when its scroll has come to rest.
+      if (fingers === 0 && !moved) person = false;
+    };
+    const onWheel = () => {
+      person = true;
+    };
+    const onScrollEnd = () => {
+      if (fingers > 0) return;
+      person = false;
+      moved = false;
+    };
     const onScroll = () => {
+      moved = true;
+      if (!person) return hold();
       const { index: now, onIndexChange: report, count: n } = latest.current;
       const w = el.clientWidth;
       if (w === 0) return;
@@ -61,21 +93,22 @@ export function TabPager({ count, index, onIndexChange, page, keep = 'kept', lab
       shown.current = middle;
       if (middle !== now) report(middle);
     };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
     // A new width (a turned phone, a page shown again) keeps the same page in place.
-    const ro =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            const w = el.clientWidth;
-            if (w === 0) return;
-            const at = latest.current.index;
-            shown.current = at;
-            if (el.scrollLeft !== at * w) el.scrollTo({ left: at * w, behavior: 'instant' as ScrollBehavior });
-          });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(hold);
     ro?.observe(el);
     return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
       ro?.disconnect();
     };
   }, [strip]);

@@ -43,6 +43,7 @@ describe('the study-marks page', () => {
     // A finger drags the strip of pages past the middle of the next one.
     const pages = screen.getByTestId('mark-pages');
     Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 393 });
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 400 }] });
     Object.defineProperty(pages, 'scrollLeft', { configurable: true, value: 240 });
     fireEvent.scroll(pages);
     expect(await within(panel('顺序练习')).findAllByTestId('manage-row')).toHaveLength(2);
