@@ -16,7 +16,9 @@ const left = (pager: Locator) => pager.evaluate((el) => el.scrollLeft);
 const width = (pager: Locator) => pager.evaluate((el) => el.clientWidth);
 const selected = (root: Locator) => root.getByRole('tab', { selected: true });
 
-async function open(page: Page, name: string, props: object = {}) {
+type PageName = Parameters<NonNullable<typeof window.__qvo>['openPage']>[0];
+
+async function open(page: Page, name: PageName, props: object = {}) {
   await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, props] as const);
   return onPage(page, name);
 }

@@ -56,30 +56,27 @@ export async function pointIn(target: Locator, fx: number, fy: number): Promise<
   return { x: box.x + box.width * fx, y: box.y + box.height * fy };
 }
 
-/** A horizontal swipe across `target` at its middle height: 'next' drags right to left, 'back' left to right. */
-export async function swipe(page: Page, target: Locator, to: 'next' | 'back', fy = 0.5): Promise<void> {
+/** A horizontal swipe across `target` at `fy` of its height: 'next' drags right to left, 'back' left to right; fewer `steps` make a quicker flick. */
+export async function swipe(page: Page, target: Locator, to: 'next' | 'back', fy = 0.5, steps = 12): Promise<void> {
   const [a, b] = to === 'next' ? [0.85, 0.1] : [0.15, 0.9];
-  await touchDrag(page, await pointIn(target, a, fy), await pointIn(target, b, fy));
+  await touchDrag(page, await pointIn(target, a, fy), await pointIn(target, b, fy), steps);
 }
 
-/** Waits until no element of the page is scrolling (the snap after a swipe has ended). */
+/** Waits until no element of the page is scrolling any more (the snap after a swipe has ended). */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let still = 0;
-        const read = () => {
-          const now = [...document.querySelectorAll('*')]
-            .filter((e) => e.scrollLeft !== 0 || e.scrollTop !== 0)
-            .map((e) => `${e.scrollLeft},${e.scrollTop}`)
-            .join('|');
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 6) resolve();
-          else requestAnimationFrame(read);
-        };
-        requestAnimationFrame(read);
-      }),
-  );
+  // Read from here, not by the page's animation frames: a flow may run the page on Playwright's clock.
+  const positions = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e.scrollLeft !== 0 || e.scrollTop !== 0)
+        .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+        .join('|'),
+    );
+  let last = await positions();
+  for (let still = 0, reads = 0; still < 3 && reads < 100; reads++) {
+    await page.waitForTimeout(40);
+    const now = await positions();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
 }
