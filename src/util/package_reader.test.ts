@@ -6,7 +6,7 @@ const inflated = vi.hoisted(() => ({ pushes: [] as number[], out: 0 }));
 vi.mock('fflate', async (original) => {
   const real = await original<typeof import('fflate')>();
   class CountingInflate extends real.Inflate {
-    constructor(cb?: real.FlateStreamHandler) {
+    constructor(cb?: import('fflate').FlateStreamHandler) {
       super((chunk, final) => {
         inflated.out += chunk.length;
         cb?.(chunk, final);
