@@ -83,8 +83,8 @@ describe('paged list view', () => {
 
   it.each<[string, Omit<Fault, 'path'>, string[]]>([
     ['a dropped connection', { drop: true }, ['连接错误']],
+    ['a server that is being serviced', { status: 503 }, ['管理员正在维护，请稍后再试....']],
     ['a reply that cannot be read', { malformed: true }, []],
-    ['a refused page', { body: { code: 500, msg: '服务繁忙', data: null } }, ['服务繁忙']],
   ])('after %s on the first page shows the retry row, not the empty text; a tap asks again', async (_, fault, toasts) => {
     contract.fault({ path: PATH, times: 1, ...fault });
     const list = articles();
@@ -96,6 +96,16 @@ describe('paged list view', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(23);
     expect(asked()).toEqual([1, 1, 2, 3, 4]);
     expect(contract.toasts).toEqual(toasts);
+  });
+
+  it('a refused first page shows the empty text with the server\'s word, as an empty one does', async () => {
+    contract.fault({ path: PATH, times: 1, body: { code: 500, msg: '试卷不存在', data: null } });
+    const list = articles();
+    show(list);
+    await act(() => list.refresh());
+    expect(screen.getByText('暂无资讯')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(contract.toasts).toEqual(['试卷不存在']);
   });
 
   it('a failed first page of a list whose empty page is final still offers the retry row', async () => {

@@ -31,7 +31,7 @@ export interface PagedListViewProps<T> {
   rowKey: (row: T, index: number) => string;
   /** A row's height in pixels before it has been measured. */
   estimateRowHeight?: number;
-  /** Shown instead of the rows when the first page arrived without any (a failed one shows the retry row). */
+  /** Shown instead of the rows when the first page arrived without any or was refused (one that failed in transport or could not be read shows the retry row). */
   empty?: ReactNode;
   /** What a pull does; the list's refresh unless the page wants more. The header says "刷新成功" unless the list's refresh failed. */
   onRefresh?: () => Promise<unknown>;
@@ -171,8 +171,9 @@ function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60
   let content: ReactNode;
   if (rows.length === 0) {
     if (emptyIsFinal && list.status === 'ready') return frame ? frame(empty) : empty;
-    // Only a page that arrived empty is "nothing there"; one that failed can be asked for again.
-    if (list.status === 'failed') content = <FirstPageFailed list={list as PagedList<unknown>} texts={texts} />;
+    // A page that never arrived, or could not be read, is not "nothing there": it can be asked for again.
+    // A refused one (the server has said why) shows the empty view, as an empty one does.
+    if (list.firstPageFailed) content = <FirstPageFailed list={list as PagedList<unknown>} texts={texts} />;
     else content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} /> : empty;
   } else {
     const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;
