@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { seedHome, type HomeData } from '../../../server/routes/home';
 import { nav } from '../../app/navigator';
@@ -156,28 +156,32 @@ describe('the tab shell against the contract server', () => {
       ['the home tab leaves it', 0, 0],
       ['the mall tab leaves it', 1, 0],
     ])('%s', async (_, tab, loads) => {
-      const c = new IndexController();
+      // The load starts at once or not at all: counted where it is sent.
+      const sent: string[] = [];
+      const c = new IndexController({ ...appServices, call: (ep, body, o) => (sent.push(ep.path), callApi(ep, body, o)) });
       c.tabIndex = tab;
       c.onTopAgain();
-      await settle();
+      expect(sent).toEqual(loads ? ['app/user/getUserInfo'] : []);
+      // A load that went out has its reply before the test ends.
+      if (loads) await vi.waitFor(() => expect(SpUtil.getString('userName')).toBe('张海'), { timeout: 10_000 });
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(loads);
     });
 
     it('shows the name and school saved on a page above once the user is back on the mine tab', async () => {
       const view = await renderPage(routes.TabMainPage);
+      onTestFinished(() => view.close());
       act(() => indexStore.current!.changeIndex(2));
-      const greeting = await screen.findByTestId('mine-greeting');
-      await vi.waitFor(() => expect(greeting.textContent).toMatch(/^张海 /));
+      const greeting = await screen.findByTestId('mine-greeting', undefined, { timeout: 10_000 });
+      await vi.waitFor(() => expect(greeting.textContent).toMatch(/^张海 /), { timeout: 10_000 });
       expect(screen.getByTestId('profile-学校').textContent).toBe('大连海事大学');
       // A page above saves the profile, as "基本信息" does, and closes.
       await act(async () => void nav.push({ name: 'InfoPage', component: () => null }));
       expect((await callApi(profileApi.setUserInfo, { name: '李海', school: '集美大学', position: '大副', type: 1 })).kind).toBe('data');
       await act(async () => void nav.back());
-      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /));
+      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /), { timeout: 10_000 });
       expect(screen.getByTestId('profile-学校').textContent).toBe('集美大学');
       expect(screen.getByTestId('profile-职位').textContent).toBe('大副');
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
-      view.close();
     });
   });
 

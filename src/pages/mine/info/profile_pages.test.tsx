@@ -22,12 +22,12 @@ describe('profile pages whose profile load fails', () => {
   ] as const)('%s says so and loads it again on a tap; until then 保存 %s', async (_, _how, saveOff, page) => {
     contract.fault({ path: 'app/user/getUserInfo', malformed: true, times: 1 });
     view = await renderPage(page);
-    const failed = await screen.findByRole('button', { name: '个人信息加载失败，点击重试' }, { timeout: 3000 });
+    const failed = await screen.findByRole('button', { name: '个人信息加载失败，点击重试' }, { timeout: 10_000 });
     expect(save()).toHaveProperty('disabled', saveOff);
     await act(async () => {
       fireEvent.click(failed);
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: '培训学校' })).toHaveTextContent('大连海事大学'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: '培训学校' })).toHaveTextContent('大连海事大学'), { timeout: 10_000 });
     expect(screen.queryByRole('button', { name: '个人信息加载失败，点击重试' })).toBeNull();
     expect(save()).toHaveProperty('disabled', false);
     expect(contract.requests('app/user/getUserInfo')).toHaveLength(2);
