@@ -118,7 +118,8 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
 
 function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
   const list = ctrl.courses;
-  const showList = list.rows.length > 0 || list.status === 'idle' || list.refreshing;
+  // An empty or refused reply shows the empty card; a page that failed in transport or could not be read shows the list's retry row.
+  const showList = list.rows.length > 0 || list.status === 'idle' || list.firstPageFailed || list.refreshing;
   return (
     <div data-testid="child-course-page" style={{ display: 'flex', height: '100%', minHeight: 0, background: GREY }}>
       <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: GREY }}>
