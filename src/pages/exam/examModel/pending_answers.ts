@@ -55,9 +55,12 @@ export interface PendingEntry {
 }
 
 interface Row extends PendingEntry {
+  login: string;
   path: string;
   body: unknown;
   after: AfterAccept | null;
+  /** The row's id in the table once stored; null when the database did not take it. */
+  saved: Promise<number | null>;
 }
 
 const INSERT = 'INSERT INTO pendingPost (loginName, scope, mark, path, body, after, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)';
@@ -88,10 +91,8 @@ export class PendingAnswers {
   /** The signed-in user's waiting posts, in order (what the pages show). */
   entries: PendingEntry[] = [];
   private rows: Row[] = [];
+  private nextId = 1;
   private loadedFor: string | null = null;
-  private loading: Promise<void> | null = null;
-  /** Posts kept in memory only, because the database could not take them. */
-  private nextMemoryId = -1;
   private round: Promise<void> | null = null;
   private again = false;
   private readonly settled = new Map<number, (o: PostOutcome) => void>();
@@ -112,44 +113,46 @@ export class PendingAnswers {
   }
 
   /** Start-up: reads what the last run left and sends it; rounds start again whenever the browser is back online. */
-  start(): Promise<void> {
+  async start(): Promise<void> {
     if (!this.listening && typeof window !== 'undefined') {
       this.listening = true;
       window.addEventListener('online', () => void this.flush());
     }
-    return this.flush();
+    await this.load(UserUtil.getLoginName());
+    await this.flush();
   }
 
   /**
    * Keeps one post and starts a round. `onSettled` hears the server's
-   * answer to it, if it comes while this run of the app lasts.
+   * answer to it, if it comes while this run of the app lasts. The post does
+   * not wait for the database: it is stored while it goes out.
    */
-  async add(ep: Endpoint, body: unknown, o: { scope: string; mark: string; after?: AfterAccept | null; onSettled?: (outcome: PostOutcome) => void }): Promise<void> {
-    await this.ensureLoaded();
+  add(ep: Endpoint, body: unknown, o: { scope: string; mark: string; after?: AfterAccept | null; onSettled?: (outcome: PostOutcome) => void }): Promise<void> {
     const login = UserUtil.getLoginName();
     const after = o.after ?? null;
-    let id: number;
-    try {
-      id = await withDb((db) =>
-        db.transaction(async (t) => {
-          await t.update(INSERT, [login, o.scope, o.mark, ep.path, JSON.stringify(body), after === null ? null : JSON.stringify(after), new Date().toISOString()]);
-          return Number((await t.queryList(LAST_ID))[0]?.id);
-        }),
-      );
-    } catch (e) {
+    const saved = withDb((db) =>
+      db.transaction(async (t) => {
+        await t.update(INSERT, [login, o.scope, o.mark, ep.path, JSON.stringify(body), after === null ? null : JSON.stringify(after), new Date().toISOString()]);
+        return Number((await t.queryList(LAST_ID))[0]?.id);
+      }),
+    ).catch((e: unknown) => {
       // The database is not there (another tab holds it): the answer is still sent, from memory.
       debugPrint('answer not kept on the device', e);
-      id = this.nextMemoryId--;
-    }
-    const row: Row = { id, scope: o.scope, mark: o.mark, path: ep.path, body, after };
-    if (o.onSettled) this.settled.set(id, o.onSettled);
+      return null;
+    });
+    const row: Row = { id: this.nextId++, scope: o.scope, mark: o.mark, login, path: ep.path, body, after, saved };
+    if (o.onSettled) this.settled.set(row.id, o.onSettled);
     this.rows.push(row);
     this.publish();
     void this.flush();
+    return Promise.resolve();
   }
 
-  /** Sends every waiting post in order; resolves when the round (and any round it asked for) has ended. */
+  /** Sends every waiting post of the signed-in user in order; resolves when the round (and any round it asked for) has ended. */
   flush(): Promise<void> {
+    const login = UserUtil.getLoginName();
+    // Another account signed in: what it left on the device is read (without holding up this round).
+    if (this.loadedFor !== null && this.loadedFor !== login) void this.load(login).then(() => this.flush());
     if (this.round) {
       this.again = true;
       return this.round;
@@ -158,7 +161,6 @@ export class PendingAnswers {
       try {
         do {
           this.again = false;
-          await this.ensureLoaded();
           await this.sendAll();
         } while (this.again);
       } finally {
@@ -168,21 +170,22 @@ export class PendingAnswers {
     return this.round;
   }
 
-  /** Forgets what is in memory (tests, and a change of account). */
+  /** Forgets what is in memory (tests, and a new run). */
   reset(): void {
     this.rows = [];
     this.loadedFor = null;
-    this.loading = null;
     this.settled.clear();
     this.publish();
   }
 
   private async sendAll(): Promise<void> {
-    while (this.rows.length > 0) {
-      const row = this.rows[0];
+    for (;;) {
+      const login = UserUtil.getLoginName();
+      const row = this.rows.find((r) => r.login === login);
+      if (!row) return;
       const ep = ENDPOINTS.get(row.path);
       if (!ep) {
-        await this.remove(row, 'refused');
+        this.remove(row, 'refused');
         continue;
       }
       const r = await this.call(ep, row.body as never);
@@ -190,12 +193,12 @@ export class PendingAnswers {
       if (r.kind === 'data' && row.after) {
         await TopicRows.writeAnswer(row.after.column, row.after.answer, row.after.topicId).catch((e: unknown) => debugPrint('answer column not written', e));
       }
-      await this.remove(row, r.kind === 'data' ? 'accepted' : 'refused');
+      this.remove(row, r.kind === 'data' ? 'accepted' : 'refused');
     }
   }
 
-  private async remove(row: Row, outcome: PostOutcome): Promise<void> {
-    if (row.id > 0) await withDb((db) => db.update(DELETE, [row.id, UserUtil.getLoginName()])).catch((e: unknown) => debugPrint('sent answer not removed', e));
+  private remove(row: Row, outcome: PostOutcome): void {
+    void row.saved.then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login])))).catch((e: unknown) => debugPrint('sent answer not removed', e));
     this.rows = this.rows.filter((r) => r !== row);
     this.publish();
     const tell = this.settled.get(row.id);
@@ -203,31 +206,28 @@ export class PendingAnswers {
     tell?.(outcome);
   }
 
-  /** Reads the signed-in user's rows once per login name. */
-  private ensureLoaded(): Promise<void> {
-    const login = UserUtil.getLoginName();
-    if (this.loadedFor !== login || !this.loading) {
-      this.loadedFor = login;
-      this.loading = this.load(login);
-    }
-    return this.loading;
-  }
-
+  /** Reads the rows `login` left on the device, behind what this run holds already. */
   private async load(login: string): Promise<void> {
-    const memory = this.rows.filter((r) => r.id < 0);
+    this.loadedFor = login;
     try {
+      const mine = new Set(await Promise.all(this.rows.map((r) => r.saved)));
       const stored = await withDb((db) => db.queryList(SELECT, [login]));
-      const fromDb: Row[] = stored.map((s) => ({ id: Number(s.id), scope: String(s.scope ?? ''), mark: String(s.mark ?? ''), path: String(s.path ?? ''), body: parse(s.body), after: readAfter(parse(s.after)) }));
-      this.rows = [...fromDb, ...memory];
+      const left: Row[] = stored
+        .filter((s) => !mine.has(Number(s.id)))
+        .map((s) => ({ id: this.nextId++, scope: String(s.scope ?? ''), mark: String(s.mark ?? ''), login, path: String(s.path ?? ''), body: parse(s.body), after: readAfter(parse(s.after)), saved: Promise.resolve(Number(s.id)) }));
+      // What an earlier run left was given before anything of this run.
+      const others = this.rows.filter((r) => r.login !== login);
+      const ours = this.rows.filter((r) => r.login === login);
+      this.rows = [...others, ...left, ...ours];
     } catch (e) {
       debugPrint('waiting answers not read', e);
-      this.rows = memory;
     }
     this.publish();
   }
 
   private publish(): void {
-    runInAction(() => (this.entries = this.rows.map(({ id, scope, mark }) => ({ id, scope, mark }))));
+    const login = UserUtil.getLoginName();
+    runInAction(() => (this.entries = this.rows.filter((r) => r.login === login).map(({ id, scope, mark }) => ({ id, scope, mark }))));
   }
 }
 
