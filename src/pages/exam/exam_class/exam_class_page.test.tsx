@@ -40,12 +40,13 @@ describe('the class exam page', () => {
     view = await renderPage(routes.ExamClassPage, { id: '0', title: '三副适任一班 第一次测验', examCode: 'QVT90' }, [routes.HelpPageCenter]);
     await screen.findByTestId('exam-question');
   };
-  const swipe = async (dx: number) => {
+  /** Swipes by `dx` and waits for question `to` (0-based) to be the one built. */
+  const swipe = async (dx: number, to: number) => {
     const pager = screen.getByTestId('exam-pager');
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200 - dx / 2, clientY: 100 });
     fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
-    await wait(300);
+    await until(() => screen.queryByTestId('exam-question')?.getAttribute('data-index') === String(to));
   };
 
   it('shows the task paper under the time left; its sheets are the class exam\'s, headed "自由组卷"', async () => {
@@ -66,9 +67,9 @@ describe('the class exam page', () => {
     await open();
     const expected = ['Aa', 'Bc', 'Cd', 'Db'];
     expect(shown()).toEqual(expected);
-    await swipe(-300);
+    await swipe(-300, 1);
     expect(question().getAttribute('data-index')).toBe('1');
-    await swipe(300);
+    await swipe(300, 0);
     expect(question().getAttribute('data-index')).toBe('0');
     expect(shown()).toEqual(expected);
     fireEvent.click(options()[3]);
@@ -79,12 +80,14 @@ describe('the class exam page', () => {
   });
 
   it('back before the paper is in closes the page without asking the server', async () => {
-    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', delayMs: 400, times: 1 });
+    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', hold: 'paper', times: 1 });
     view = await renderPage(routes.ExamClassPage, { id: '0', title: '自由组卷', examCode: 'QVT90' }, [routes.HelpPageCenter]);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await contract.held('paper');
     await act(() => handleSystemBack());
-    await wait(600);
-    expect(nav.names.at(-1)).toBe('/HelpPageCenter');
+    await until(() => nav.names.at(-1) === '/HelpPageCenter');
+    contract.release('paper');
+    expect(nav.names).toEqual(['/HelpPageCenter']);
     expect(contract.requests('/app/exam/checkBeforeSubmit')).toEqual([]);
   });
 });
