@@ -74,6 +74,8 @@ describe('practice answers given while the connection is down', () => {
     ]);
     expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual(['X', 'X', []]);
     expect(pendingAnswers.entries.map((e) => e.mark)).toEqual([String(a.id), String(b.id)]);
+    // The answer sheet marks both cells.
+    expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([true, true]);
 
     contract.server.state.faults = [];
     const tried = contract.requests(path).length;
@@ -86,6 +88,7 @@ describe('practice answers given while the connection is down', () => {
     ]);
     expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual([a.answer, b.answer, ['0', '1']]);
     expect(pendingAnswers.entries).toEqual([]);
+    expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([false, false]);
   });
 
   it('left waiting when the app stopped: sent at the next start, and the answer stored in its column then', async () => {

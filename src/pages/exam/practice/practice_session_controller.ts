@@ -22,7 +22,7 @@ import type { PracticeController, PracticeHostName } from '../examModel/practice
 import { freshSlots, isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
-import { keepAndPostAnswer } from './answer_posting';
+import { keepAndPostAnswer, practiceUnsentAt } from './answer_posting';
 import { QVOUtils } from '../../../util/qvo_utils';
 import { QuestionPager } from './question_pager';
 import { PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from './question_audio';
@@ -437,6 +437,11 @@ export abstract class PracticeSessionController extends PageController implement
     } catch (e) {
       debugPrint('answer record failed', e);
     }
+  }
+
+  /** The answer sheet's mark of an answer not yet taken by the server. */
+  unsentAt(index: number): boolean {
+    return practiceUnsentAt(this.list, index);
   }
 
   // --- record operations ----------------------------------------------------
