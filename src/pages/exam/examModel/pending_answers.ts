@@ -190,20 +190,26 @@ export class PendingAnswers {
       }
       const r = await this.call(ep, row.body as never);
       if (r.kind === 'transport' || r.kind === 'unreadable') return;
+      // The session hears first (its summary counts the answer), then the local column is written, then the row goes.
+      this.tell(row, r.kind === 'data' ? 'accepted' : 'refused');
       if (r.kind === 'data' && row.after) {
         await TopicRows.writeAnswer(row.after.column, row.after.answer, row.after.topicId).catch((e: unknown) => debugPrint('answer column not written', e));
       }
-      this.remove(row, r.kind === 'data' ? 'accepted' : 'refused');
+      this.remove(row);
     }
   }
 
-  private remove(row: Row, outcome: PostOutcome): void {
-    void row.saved.then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login])))).catch((e: unknown) => debugPrint('sent answer not removed', e));
-    this.rows = this.rows.filter((r) => r !== row);
-    this.publish();
+  private tell(row: Row, outcome: PostOutcome): void {
     const tell = this.settled.get(row.id);
     this.settled.delete(row.id);
     tell?.(outcome);
+  }
+
+  private remove(row: Row, outcome?: PostOutcome): void {
+    if (outcome) this.tell(row, outcome);
+    void row.saved.then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login])))).catch((e: unknown) => debugPrint('sent answer not removed', e));
+    this.rows = this.rows.filter((r) => r !== row);
+    this.publish();
   }
 
   /** Reads the rows `login` left on the device, behind what this run holds already. */
