@@ -2,7 +2,7 @@
 // papers: the task's paper in the mock exam's page, the class sheets, the
 // reordered first question and the way back before the paper is in.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
@@ -31,6 +31,7 @@ describe('the class exam page', () => {
     restore = usePorts({ audioPlayer: () => ({ playing: false, play: async () => undefined, stop: () => {} }) });
   });
   afterEach(() => {
+    vi.useRealTimers();
     view?.close();
     view = undefined;
     restore();
@@ -50,6 +51,8 @@ describe('the class exam page', () => {
   };
 
   it('shows the task paper under the time left; its sheets are the class exam\'s, headed "自由组卷"', async () => {
+    // The countdown stays where it starts, however long the machine takes to draw the page.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await open();
     expect(screen.getByTestId('exam-class-page')).toBeInTheDocument();
     expect(screen.getByRole('heading').textContent).toBe('剩余时间：1:30:00');
