@@ -22,6 +22,7 @@ import type { PracticeController, PracticeHostName } from '../examModel/practice
 import { isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
+import { keepAndPostAnswer, practiceUnsentAt } from './answer_posting';
 import { QuestionPager } from './question_pager';
 import { PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from './question_audio';
 import { SpokenAnswers } from '../spoken/spoken_answers';
@@ -365,9 +366,11 @@ export abstract class PracticeSessionController extends PageController implement
   }
 
   /**
-   * Posts one answer record; on a 200 reply adds it to the session's lists
-   * and stores the answer in the mode's column of the signed-in user's row.
-   * Completes even when the page has closed meanwhile.
+   * Keeps one answer record on the device and posts it until the server has
+   * answered; on acceptance adds it to the session's lists and stores the
+   * answer in the mode's column of the signed-in user's row (also when the
+   * page has closed meanwhile, where the kind says so). Resolves once the
+   * first round of sending has ended.
    */
   async postAnswerRecord(
     kind: 0 | 1,
@@ -381,14 +384,26 @@ export abstract class PracticeSessionController extends PageController implement
     const extra = this.spec.extra === 'specialFlag' ? { specialFlag: specialFlagOf(this.qvoExamType) } : this.spec.extra === 'isRemove' ? { isRemove } : {};
     const body = { subjectId: String(subjectId), examRecordId: '0', right, ...extra, ...(kind === 0 ? { userAnswer: String(answerPosition) } : { optionInfo }) };
     try {
-      const reply = await this.services.call(this.spec.post, body as BodyOf<AnswerEndpoint>);
-      if (reply.kind !== 'data' || (this.closed && !this.spec.postOutlivesPage)) return;
-      this.answerRecords.push(right);
-      if (this.spec.keepsWrongTopics && right === '0') this.wrongTopics.push(record);
-      if (typeof record.id === 'number') await TopicRows.writeAnswer(answerColumnOf(this.qvoExamType), record.answer ?? '', record.id);
+      await keepAndPostAnswer({
+        endpoint: this.spec.post,
+        body: body as BodyOf<AnswerEndpoint>,
+        record,
+        column: answerColumnOf(this.qvoExamType),
+        outlivesPage: this.spec.postOutlivesPage,
+        isClosed: () => this.closed,
+        onAccepted: () => {
+          this.answerRecords.push(right);
+          if (this.spec.keepsWrongTopics && right === '0') this.wrongTopics.push(record);
+        },
+      });
     } catch (e) {
       debugPrint('answer record failed', e);
     }
+  }
+
+  /** The answer sheet's mark of an answer not yet taken by the server. */
+  unsentAt(index: number): boolean {
+    return practiceUnsentAt(this.list, index);
   }
 
   // --- record operations ----------------------------------------------------
