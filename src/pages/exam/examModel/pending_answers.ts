@@ -94,6 +94,8 @@ export class PendingAnswers {
   private nextId = 1;
   private loadedFor: string | null = null;
   private round: Promise<void> | null = null;
+  /** Bumped by `reset`: a round of an earlier run stops at its next step. */
+  private generation = 0;
   private again = false;
   private readonly settled = new Map<number, (o: PostOutcome) => void>();
   private listening = false;
@@ -157,14 +159,16 @@ export class PendingAnswers {
       this.again = true;
       return this.round;
     }
+    const generation = this.generation;
     this.round = (async () => {
       try {
         do {
           this.again = false;
-          await this.sendAll();
-        } while (this.again);
+          await this.sendAll(generation);
+        } while (this.again && generation === this.generation);
       } finally {
-        this.round = null;
+        // A reset has already let go of this round and may have started another.
+        if (generation === this.generation) this.round = null;
       }
     })();
     return this.round;
@@ -172,14 +176,18 @@ export class PendingAnswers {
 
   /** Forgets what is in memory (tests, and a new run). */
   reset(): void {
+    // A round still waiting (for a reply, or for a database that never opened) must not hold up the next run's.
+    this.generation++;
+    this.round = null;
+    this.again = false;
     this.rows = [];
     this.loadedFor = null;
     this.settled.clear();
     this.publish();
   }
 
-  private async sendAll(): Promise<void> {
-    for (;;) {
+  private async sendAll(generation: number): Promise<void> {
+    while (generation === this.generation) {
       const login = UserUtil.getLoginName();
       const row = this.rows.find((r) => r.login === login);
       if (!row) return;
@@ -189,6 +197,7 @@ export class PendingAnswers {
         continue;
       }
       const r = await this.call(ep, row.body as never);
+      if (generation !== this.generation) return;
       if (r.kind === 'transport' || r.kind === 'unreadable') return;
       // The session hears first (its summary counts the answer), then the local column is written, then the row goes.
       this.tell(row, r.kind === 'data' ? 'accepted' : 'refused');
