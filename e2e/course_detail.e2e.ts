@@ -1,6 +1,7 @@
 // The course page against the contract server: the detail request, the
 // download with its progress dialog, the re-download question, and the
-// navigation-area sheet (a draft that only "保存航区" keeps; clearing asks and
+// navigation-area sheet (a row tap is the choice at once, kept however the
+// sheet closes; "保存航区" switches the stored questions; clearing asks and
 // stays on the device).
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Contract } from './fixtures';
@@ -16,6 +17,17 @@ const UNPAID = 9005;
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const mainButton = (page: Page) => page.getByTestId('course-main-button');
 const areaLabel = (page: Page) => page.getByTestId('course-area-label');
+
+/** A finger dragging a bottom sheet down by its header until it lets go. */
+async function swipeDown(page: Page, sheet: ReturnType<Page['getByTestId']>) {
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (box.height * i) / 8);
+  await page.mouse.up();
+}
 
 type Hook = { openPage(name: string, props?: object): void; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
@@ -103,6 +115,9 @@ test.describe('course page', () => {
     await expect(mainButton(page)).toHaveText('立即购买');
     const [free, locked] = await page.getByTestId('course-chapter').all();
     await expect(locked.getByTestId('tile-lock')).toBeVisible();
+    await locked.getByTestId('tile-lock').click();
+    await expect(toast(page)).toHaveText('该章节为锁定内容，请先购买本课程');
+    await expect(locked.getByTestId('course-lesson')).toHaveCount(0);
     await free.getByRole('button', { name: '展开' }).click();
     await expect(free.getByTestId('course-lesson').first()).toBeVisible();
     await shot(page, 'unpaid-chapters');
@@ -111,12 +126,12 @@ test.describe('course page', () => {
     await expect(page.locator('[data-page="BuyCoursePage"]').getByText('提交订单')).toBeVisible();
   });
 
-  test('areas: a row tap is a draft until "保存航区"; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {
+  test('areas: a row tap is the choice at once, kept after a swipe away; "保存航区" switches; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {
     await openCourse(page, contract, openApp, WITH_AREAS);
     await expect(areaLabel(page)).toHaveText('适用类别(全部)');
     await expect(mainButton(page)).toHaveText('下载课程');
 
-    // Chosen, then closed by a tap beside the sheet: nothing changes.
+    // Chosen, then swiped away: the label follows at once and the choice stays; nothing is switched yet.
     await page.getByRole('button', { name: '选择航区' }).click();
     const sheet = page.getByTestId('hq-sheet');
     await expect(sheet).toBeVisible();
@@ -124,14 +139,15 @@ test.describe('course page', () => {
     const name = (await rows.first().textContent())!;
     await rows.first().click();
     await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+    await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
     await shot(page, 'area-sheet');
-    await page.mouse.click(200, 100);
+    await swipeDown(page, sheet);
     await expect(sheet).toHaveCount(0);
-    await expect(areaLabel(page)).toHaveText('适用类别(全部)');
-
-    // Saved: the label follows, and the area's package is what downloads.
+    await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
     await page.getByRole('button', { name: '选择航区' }).click();
-    await page.getByTestId('hq-sheet').getByRole('radio').first().click();
+    await expect(page.getByTestId('hq-sheet').getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+
+    // Saved: the stored questions switch to the area, and the area's package is what downloads.
     await page.getByTestId('hq-sheet').getByRole('button', { name: '保存航区' }).click();
     await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
     await expect(toast(page)).toHaveText('航区切换成功，请下载课程');
