@@ -188,8 +188,10 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         type="button"
         data-testid="course-main-button"
         data-judged={ctrl.judged}
+        // The free claim posts: no second claim while it runs.
+        disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer' }}
+        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer', opacity: ctrl.claiming ? 0.6 : 1 }}
       >
         {ctrl.buttonText}
       </button>

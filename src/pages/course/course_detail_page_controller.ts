@@ -23,6 +23,8 @@ export const DEFAULT_BANNER = 'https://placehold.co/300x300/png?text=Quayvo';
 
 export const BUTTON_LOADING = '加载中...';
 export const DOWNLOAD_DONE = '课程下载完成';
+export const SWITCH_FAILED = '航区切换失败，请稍后再试';
+export const CLEAN_FAILED = '航区清空失败，请稍后再试';
 
 /** How the download progress dialog is opened (tests hand in their own). */
 export type OpenProgress = (host: CourseDetailPageController) => OverlayHandle;
@@ -72,6 +74,8 @@ export class CourseDetailPageController extends PageController {
   readonly localResources = new LocalResources(this);
 
   private started = false;
+  /** The area whose `policy` row this device holds for the course (what the label falls back to). */
+  private storedArea: PolicyEntry = { id: '', name: '' };
   private redownloadPending = false;
   private policyRead: Promise<void> = Promise.resolve();
 
@@ -209,9 +213,10 @@ export class CourseDetailPageController extends PageController {
     try {
       const rows = await withDb((db) => db.queryList('SELECT * FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]));
       if (rows.length === 0 || this.closed) return;
+      this.storedArea = { id: String(rows[0].policyId ?? ''), name: String(rows[0].policyName ?? '') };
       runInAction(() => {
-        this.policyId = String(rows[0].policyId ?? '');
-        this.policyName = String(rows[0].policyName ?? '');
+        this.policyId = this.storedArea.id;
+        this.policyName = this.storedArea.name;
       });
     } catch (e) {
       debugPrint('航区读取失败', e);
@@ -265,6 +270,7 @@ export class CourseDetailPageController extends PageController {
     } finally {
       this.setProgress(0);
       dialog.close();
+      if (stored) this.storedArea = source.kind === 'area' ? { id: source.policyId, name: source.policyName } : { id: '', name: '' };
       if (stored && !this.closed) {
         runInAction(() => (this.downloaded = true));
         this.services.ui.toast(DOWNLOAD_DONE);
@@ -312,8 +318,10 @@ export class CourseDetailPageController extends PageController {
       });
     } catch (e) {
       debugPrint('航区切换失败', e);
+      this.failedArea(SWITCH_FAILED);
       return;
     }
+    if (removed) this.storedArea = { id: '', name: '' };
     if (this.closed) return;
     if (toast) this.services.ui.toast(toast);
     if (removed) runInAction(() => (this.downloaded = false));
@@ -336,8 +344,10 @@ export class CourseDetailPageController extends PageController {
       });
     } catch (e) {
       debugPrint('航区清空失败', e);
+      this.failedArea(CLEAN_FAILED);
       return;
     }
+    this.storedArea = { id: '', name: '' };
     if (this.closed) return;
     if (gone > 0) this.services.ui.toast('航区清空成功');
     runInAction(() => {
@@ -346,6 +356,16 @@ export class CourseDetailPageController extends PageController {
       if (removed) this.downloaded = false;
     });
     this.judgingStatus();
+  }
+
+  /** A switch or clear the device could not carry out: said so, and the stored area shown again. */
+  private failedArea(text: string): void {
+    if (this.closed) return;
+    this.services.ui.toast(text);
+    runInAction(() => {
+      this.policyId = this.storedArea.id;
+      this.policyName = this.storedArea.name;
+    });
   }
 
   override onClose(): void {
