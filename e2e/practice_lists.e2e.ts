@@ -42,6 +42,9 @@ async function post(contract: Contract, path: string, body: object) {
   return (await res.json()) as { code: number; data: unknown };
 }
 
+/** A screenshot for looking at, outside the repository. */
+const shot = (page: Page, name: string) => page.screenshot({ path: `/work/wt/notes/lists-${name}.png` });
+
 const lists = (page: Page) => onPage(page, 'SequentialExercisePage');
 const detail = (page: Page) => onPage(page, 'SequentialExerciseDetailPage');
 const cards = (page: Page) => lists(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
@@ -117,6 +120,31 @@ test.describe('practice lists by course', () => {
 });
 
 test.describe('the practice course page', () => {
+  test('the chart is asked for again when the user comes back from practice and after an accepted reset', async ({ page, openApp, contract }) => {
+    await startSignedIn(page, openApp, contract);
+    await seedRows(page, SIGNED_IN.sp_login_name, '');
+    await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 0 }), demoCourse);
+    await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
+    // Nothing practised yet: the start time is absent, only its brackets show.
+    await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（）');
+    await shot(page, 'sequential-detail-fresh');
+
+    await detail(page).getByRole('button', { name: '顺序练习' }).click();
+    await expect.poll(() => stack(page)).toContain('/ExamSequencePage');
+    await page.getByTestId('exam-type1').getByTestId('choose-item').first().click();
+    await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExerciseDetailPage']);
+    await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（2025-03-01 09:00:00）');
+    expect(contract.requests(COUNT)).toHaveLength(2);
+    await shot(page, 'sequential-detail-after-practice');
+
+    await detail(page).getByRole('button', { name: '重置练习' }).click();
+    await expect(page.getByText('重置成功')).toBeVisible();
+    await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（）');
+    expect(contract.requests(COUNT)).toHaveLength(3);
+  });
+
   test('reset refused keeps the answers; accepted empties the column for this login name only', async ({ page, openApp, contract }) => {
     await startSignedIn(page, openApp, contract);
     await seedRows(page, SIGNED_IN.sp_login_name, 'B');

@@ -1,9 +1,9 @@
 // The practice page of one course (sequential or random practice): the
 // course, the progress doughnut, the start, the chapter picker of random
 // practice and the reset.
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../app/page';
+import { useStore, useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { MyCourse } from '../../../http/api/study';
@@ -33,6 +33,8 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
   const ctl = useStore(sequentialStore);
   const id = String(course.id);
   useEffect(() => ctl.openCourse(id, mode), [ctl, id, mode]);
+  // Back from practice: the chart shows what was answered there.
+  useTopAgain(useCallback(() => void ctl.queryCount(id, mode), [ctl, id, mode]));
   const random = mode === 1;
   const title = random ? '随机练习' : '顺序练习';
   const time = ctl.progressData?.time;

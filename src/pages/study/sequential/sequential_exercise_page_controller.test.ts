@@ -155,6 +155,8 @@ describe('the practice lists and the practice course page', () => {
       expect(contract.toasts).toContain('重置失败');
       expect((await rows()).every((r) => r.sxAnswer === 'B')).toBe(true);
       expect(loading).toEqual(['show 正在处理...', 'hide']);
+      // Nothing was reset: the chart is not asked for again.
+      expect(contract.requests(COUNT)).toEqual([]);
     });
 
     it.each([
@@ -166,6 +168,8 @@ describe('the practice lists and the practice course page', () => {
       await ctl.resetTap(String(COURSE), mode);
       expect(contract.requests(CLEAN).map((r) => r.body)).toEqual([{ id: '9001', specialFlag: flag }]);
       expect(contract.toasts).toEqual(['重置成功']);
+      // The chart shows the reset record: the progress is asked for again.
+      await vi.waitFor(() => expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: flag, curriculumId: '9001' }]));
       const mine = await rows();
       expect(mine.every((r) => r[cleared] === '' && r[kept] !== '' && r.sjzjAnswer === 'D')).toBe(true);
       expect((await rows(OTHER)).every((r) => r[cleared] !== '')).toBe(true);

@@ -137,6 +137,8 @@ export class SequentialExercisePageController extends PageController {
       );
       hide();
       ui.toast('重置成功');
+      // The chart shows the record the server now holds.
+      void this.queryCount(courseId, mode);
     } finally {
       hide();
     }
