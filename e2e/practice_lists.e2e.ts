@@ -120,6 +120,24 @@ test.describe('practice lists by course', () => {
 });
 
 test.describe('the practice course page', () => {
+  test('courses the server sends without `valid` or `paid` are listed, without a badge, and open', async ({ page, openApp, contract }) => {
+    const { paid: _p, valid: _v, ...bare } = demoCourse;
+    contract.fault({
+      path: CURRICULUM,
+      body: { code: 200, msg: '查询成功', data: [{ ...bare, paid: true }, { ...bare, id: 9002, title: '第二门课程' }, { ...demoCourse, id: 9003, title: '第三门课程' }] },
+    });
+    await startSignedIn(page, openApp, contract);
+    await openLists(page, 0);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(0).getByTestId('course-badge')).toHaveCount(0);
+    await expect(cards(page).nth(1).getByTestId('course-badge')).toHaveCount(0);
+    await expect(cards(page).nth(2).getByTestId('course-badge')).toHaveText('已购买');
+    await shot(page, 'practice-lists-absent-flags');
+    await cards(page).nth(0).click();
+    await expect(detail(page).getByTestId('progress-doughnut')).toBeVisible();
+    expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: '1', curriculumId: '9001' }]);
+  });
+
   test('the chart is asked for again when the user comes back from practice and after an accepted reset', async ({ page, openApp, contract }) => {
     await startSignedIn(page, openApp, contract);
     await seedRows(page, SIGNED_IN.sp_login_name, '');

@@ -158,7 +158,7 @@ export class ErrorTopicAndSavePageController extends PageController {
     else this.isAllSave = true;
   }
 
-  /** "删除": the ticked courses, in list order; on success the tab leaves manage mode and reloads. */
+  /** "删除": the ticked courses, in list order; on success the tab leaves manage mode and reloads (the wrong book its counts too). */
   deleteTicked(tab: BookTab): Promise<void> {
     const ids = this.list(tab)
       .filter((r) => r.check)
@@ -166,6 +166,7 @@ export class ErrorTopicAndSavePageController extends PageController {
     if (tab === 'wrong')
       return this.delSubWrong(ids, () => {
         this.changeVisible();
+        void this.querySubWrongCount();
         void this.querySubWrongOfCurList();
       });
     return this.delFavorSubjects(ids, () => {

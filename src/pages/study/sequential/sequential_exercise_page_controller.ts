@@ -189,7 +189,7 @@ export class SequentialExercisePageController extends PageController {
 
   /** A tap on a course card: an expired purchase is refused; otherwise the course's practice page by mode. */
   courseTap(course: MyCourse, mode: PracticeMode): void {
-    if (course.paid && !course.valid) {
+    if (course.paid === true && course.valid === false) {
       this.services.ui.toast(EXPIRED_MESSAGE);
       return;
     }
