@@ -65,6 +65,8 @@ export class CourseDetailPageController extends PageController {
   policyId = '';
   policyName = '';
   categoryId = 0;
+  /** The last detail reply could not be read: the page offers to ask again. */
+  detailUnreadable = false;
   /** The purchase's coupon and payment way; "0" unless the purchase page changed them. */
   couponId = '0';
   payway = '0';
@@ -81,6 +83,7 @@ export class CourseDetailPageController extends PageController {
 
   private readonly detailTask = this.task(async (t, id: number) => {
     const r = await t.call(courseApi.getCurrDetailByIdAtSubPolicy, { id, type: 1 });
+    runInAction(() => (this.detailUnreadable = r.kind === 'unreadable'));
     if (r.kind !== 'data') return;
     const d = r.data;
     runInAction(() => {
@@ -157,6 +160,7 @@ export class CourseDetailPageController extends PageController {
       policyId: observable,
       policyName: observable,
       categoryId: observable,
+      detailUnreadable: observable,
       couponId: observable,
       payway: observable,
       downloadProgress: computed,
@@ -199,6 +203,12 @@ export class CourseDetailPageController extends PageController {
     const timer = setTimeout(() => void this.downloadVerifyCurDateHq(id), VERSION_CHECK_DELAY_MS);
     this.own(() => clearTimeout(timer));
     await Promise.allSettled([detail, this.policyRead, rows]);
+    if (!this.closed) this.judgingStatus();
+  }
+
+  /** A tap on the failure state: the detail again, then the button judged with it. */
+  async retryDetail(): Promise<void> {
+    await this.getData(this.courseId);
     if (!this.closed) this.judgingStatus();
   }
 

@@ -8,6 +8,7 @@ import { useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { BookCourseRow } from '../../../http/api/books';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
@@ -153,7 +154,7 @@ export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: Er
         onAll={() => c.tickAll(tab)}
         onDelete={() => void c.deleteTicked(tab)}
         deleting={c.deleting}
-        empty={<Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
+        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
       />
     </div>
   );

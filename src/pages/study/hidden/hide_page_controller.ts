@@ -26,6 +26,7 @@ export class HidePageController extends NodeDrillController {
 
   private readonly courseTask = this.task(async (t) => {
     const r = await t.call(hiddenApi.querySubHideOfCurList, {});
+    this.setCoursesUnreadable(r.kind === 'unreadable');
     if (r.kind !== 'data') return;
     const count = readCount(r.data.count);
     runInAction(() => {

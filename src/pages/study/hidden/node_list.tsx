@@ -7,6 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import type { NodeLevel, Ticked } from './node_level';
 
@@ -136,7 +137,7 @@ function NodeListBody<C, R extends object>({ c, spec, id }: { c: C; spec: NodeSc
       onAll={() => level.tickAll()}
       onDelete={() => void spec.remove(c, spec.deleteType, rows.filter((r) => r.check).map(spec.idOf), reload)}
       deleting={spec.deleting(c)}
-      empty={<EmptyCard text="暂无数据" />}
+      empty={level.unreadable ? <LoadFailed onRetry={reload} /> : <EmptyCard text="暂无数据" />}
     />
   );
 }

@@ -12,6 +12,7 @@ import type { StudyMark } from '../../../http/api/marks';
 import { AppBar } from '../../../view/app_bar';
 import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
 import { KeepAliveWrapper } from '../../../view/keep_alive';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
 
@@ -75,7 +76,7 @@ const MarkTabBody = observer(function MarkTabBody({ c, index }: { c: BookMakePag
         onAll={() => c.tickAll()}
         onDelete={() => void c.deleteTicked()}
         deleting={c.deleting}
-        empty={<EmptyMarks />}
+        empty={c.unreadable[index] ? <LoadFailed onRetry={() => void c.getStudyMarkList(index)} /> : <EmptyMarks />}
       />
     </div>
   );

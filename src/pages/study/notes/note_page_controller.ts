@@ -30,6 +30,7 @@ export class NotePageController extends NodeDrillController {
 
   private readonly courseTask = this.task(async (t) => {
     const r = await t.call(noteListsApi.querySubjectNoteCurList, {});
+    this.setCoursesUnreadable(r.kind === 'unreadable');
     if (r.kind === 'data') runInAction(() => (this.curriculumRows = r.data));
   }, 'latest');
 

@@ -68,6 +68,8 @@ export type Clock = () => number;
 
 export class SequentialExercisePageController extends PageController {
   categories: MyCategory[] = [];
+  /** 'failed' after a category reply that could not be read; never 'loading' (the empty card shows meanwhile). */
+  categoryLoad: 'loaded' | 'failed' = 'loaded';
   /** The chapters of the course open now. */
   chapterList: PracticeChapter[] = [];
   /** The progress reply of the course open now; null until it arrives. */
@@ -86,6 +88,9 @@ export class SequentialExercisePageController extends PageController {
     ui.showLoading('加载中...');
     try {
       const r = await t.call(studyApi.getMyCategory, {});
+      // Only a reply that cannot be read is shown as a failure (with a retry);
+      // otherwise the empty card stands while nothing is listed.
+      runInAction(() => (this.categoryLoad = r.kind === 'unreadable' ? 'failed' : 'loaded'));
       if (r.kind !== 'data') return;
       runInAction(() => (this.categories = r.data));
     } finally {
@@ -161,6 +166,7 @@ export class SequentialExercisePageController extends PageController {
     super(services);
     makeObservable<SequentialExercisePageController, 'setProgress'>(this, {
       categories: observableRef,
+      categoryLoad: observable,
       chapterList: observableRef,
       progressData: observableRef,
       progressItems: observableRef,
@@ -180,6 +186,10 @@ export class SequentialExercisePageController extends PageController {
 
   getMyCategory(): Promise<void> {
     return this.categoryTask.run();
+  }
+
+  retryCategories(): void {
+    void this.getMyCategory();
   }
 
   /** The state of one category's tab page (kept while the screen lives). */
