@@ -150,7 +150,7 @@ test.describe('the practice course page', () => {
     await detail(page).getByRole('button', { name: '顺序练习' }).click();
     await expect.poll(() => stack(page)).toContain('/ExamSequencePage');
     await page.getByTestId('exam-type1').getByTestId('choose-item').first().click();
-    await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
+    await expect.poll(() => contract.requests('/app/special/specialSubjectPostRecord').length).toBe(1);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExerciseDetailPage']);
     await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（2025-03-01 09:00:00）');
