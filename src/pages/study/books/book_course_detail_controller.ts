@@ -26,6 +26,8 @@ export type BookKind = 'wrong' | 'favor';
 export const BOOK_TWINS = {
   wrong: {
     courseButton: '全部错题',
+    /** Asked before a chapter is cleared from the book. */
+    clearQuestion: '确定删除错题吗？',
     chapters: booksApi.querySubWrongOfChapList,
     clear: practiceApi.delSubWrong,
     idSetPath: ID_SET_PATHS.wrong,
@@ -36,6 +38,7 @@ export const BOOK_TWINS = {
   },
   favor: {
     courseButton: '全部收藏',
+    clearQuestion: '确定删除收藏吗？',
     chapters: booksApi.querySubFavorOfChapList,
     clear: practiceApi.delFavorSubjects,
     idSetPath: ID_SET_PATHS.favor,

@@ -21,6 +21,7 @@ export function readCount(v: unknown): number | null {
 }
 
 export class HidePageController extends NodeDrillController {
+  readonly removeQuestion = '确定取消隐藏吗？';
   curriculumRows: HideCourseRow[] = [];
   hideCount = 0;
 

@@ -86,6 +86,8 @@ export abstract class NodeDrillController extends PageController {
   }
   /** A removal is on its way: "删除" waits. */
   abstract get deleting(): boolean;
+  /** Asked before ticked chapters or lessons are removed. */
+  abstract readonly removeQuestion: string;
 
   /** The removal itself, once something is ticked; `onDone` after the server accepts. */
   protected abstract removeNodes(type: '2' | '3', ids: string[], onDone: () => void): Promise<void>;
@@ -131,6 +133,7 @@ export function chapterScreen<C extends NodeDrillController>(load: (c: C, curric
     open,
     remove,
     deleting: (c) => c.deleting,
+    question: (c) => c.removeQuestion,
   };
 }
 
@@ -147,5 +150,6 @@ export function lessonScreen<C extends NodeDrillController>(load: (c: C, chapter
     open,
     remove,
     deleting: (c) => c.deleting,
+    question: (c) => c.removeQuestion,
   };
 }

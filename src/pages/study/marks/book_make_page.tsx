@@ -12,6 +12,7 @@ import type { StudyMark } from '../../../http/api/marks';
 import { AppBar } from '../../../view/app_bar';
 import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
 import { KeepAliveWrapper } from '../../../view/keep_alive';
+import { CustomDialog } from '../../../view/custom_dialog';
 import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
@@ -19,6 +20,8 @@ import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
 /** A horizontal swipe this long (in px) moves the page view by one page. */
 const SWIPE_PX = 60;
 
+
+export const REMOVE_MARKS = '确定删除书签吗？';
 function NoteBookIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
@@ -74,7 +77,14 @@ const MarkTabBody = observer(function MarkTabBody({ c, index }: { c: BookMakePag
         onTick={(i) => c.toggle(i)}
         onRow={(r) => c.openMark(r)}
         onAll={() => c.tickAll()}
-        onDelete={() => void c.deleteTicked()}
+        onDelete={() => {
+          // Something ticked: a mis-tap must not lose the marks, so the user is asked first.
+          if (!c.markList.some((m) => m.check)) void c.deleteTicked();
+          else
+            void new CustomDialog().showDefault(REMOVE_MARKS).then((yes) => {
+              if (yes) void c.deleteTicked();
+            });
+        }}
         deleting={c.deleting}
         empty={c.unreadable[index] ? <LoadFailed onRetry={() => void c.getStudyMarkList(index)} /> : <EmptyMarks />}
       />

@@ -21,6 +21,7 @@ const clearNote = (record: QuestionRecord) => {
 };
 
 export class NotePageController extends NodeDrillController {
+  readonly removeQuestion = '确定删除笔记吗？';
   curriculumRows: HideCourseRow[] = [];
   noteRows: QuestionRecord[] = [];
   /** The course whose chapter screen is open. */
