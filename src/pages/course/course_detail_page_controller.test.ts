@@ -85,6 +85,13 @@ describe('course detail state', () => {
     expect(judgeButton(s)).toBe(text);
   });
 
+  it('until the detail arrives the course picture is the app\'s own drawing, asked of no outside host', () => {
+    const { c } = onPage();
+    // Inlined by the build, or served from the app's own files.
+    expect(c.banner).toMatch(/^data:image\/svg\+xml|course_banner[^/]*\.svg$/);
+    expect(c.banner).not.toMatch(/^(https?:)?\/\//);
+  });
+
   it('reads "加载中..." until the detail, the area and the local rows are known, then judges once with them', async () => {
     contract.fault({ path: DETAIL, delayMs: 300, times: 1 });
     const { c } = onPage();

@@ -17,9 +17,10 @@ import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
 import { getSpecialRecordRequest } from './start_practice';
 import { CoursePurchase } from './buy_course/course_purchase';
 import { LocalResources } from './local_resources/local_resources';
+import defaultBanner from '../../assets/course/course_banner.svg';
 
-/** The course picture shown until the detail has arrived. */
-export const DEFAULT_BANNER = 'https://placehold.co/300x300/png?text=Quayvo';
+/** The course picture shown until the detail has arrived: shipped with the app, so no outside host learns which course is opened. */
+export const DEFAULT_BANNER: string = defaultBanner;
 
 export const BUTTON_LOADING = '加载中...';
 export const DOWNLOAD_DONE = '课程下载完成';
