@@ -106,11 +106,14 @@ export abstract class BookCourseDetailController extends PageController {
   expectedCount = 0;
   parsedCount = 0;
   markIndex = 0;
+  /** The last chapter-list reply could not be read: the page offers to ask again. */
+  chaptersUnreadable = false;
 
   private readonly twin: (typeof BOOK_TWINS)[BookKind];
 
   private readonly loadTask = this.task(async (t, curriculumId: number) => {
     const r = await t.call(this.twin.chapters, { curriculumId });
+    runInAction(() => (this.chaptersUnreadable = r.kind === 'unreadable'));
     if (r.kind === 'data') this.setChapters(r.data);
   }, 'latest');
 
@@ -144,6 +147,7 @@ export abstract class BookCourseDetailController extends PageController {
     makeObservable<BookCourseDetailController, 'setChapters'>(this, {
       chapterRows: observableRef,
       markIndex: observable,
+      chaptersUnreadable: observable,
       setChapters: action,
     });
   }

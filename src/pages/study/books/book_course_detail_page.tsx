@@ -10,6 +10,7 @@ import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { CustomDialog } from '../../../view/custom_dialog';
 import { ErrorCustomExerciseWidget } from '../../../view/custom_exercise_widget';
+import { LoadFailed } from '../../../view/load_failed';
 import { CourseChapters, type ChapterEntry } from '../../course/course_chapters';
 import type { BookCourseArgs } from './book_course_args';
 import { BOOK_TWINS, BookCourseDetailController, ErrorCourseDetailPageController, SaveCourseDetailPageController, TapGuard } from './book_course_detail_controller';
@@ -86,6 +87,7 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
               <path d="M9 6l6 6-6 6" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
           </button>
+          {c.chaptersUnreadable && rows.length === 0 && <LoadFailed onRetry={() => void c.getData(c.curriculumId)} />}
           <CourseChapters
             chapters={entries}
             paid
