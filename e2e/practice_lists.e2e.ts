@@ -152,6 +152,8 @@ test.describe('the practice course page', () => {
     await page.getByTestId('exam-type1').getByTestId('choose-item').first().click();
     await expect.poll(() => contract.requests('/app/special/specialSubjectPostRecord').length).toBe(1);
     await page.goBack();
+    // Leaving shows the session's summary first.
+    await page.getByRole('button', { name: '退出练习' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExerciseDetailPage']);
     await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（2025-03-01 09:00:00）');
     expect(contract.requests(COUNT)).toHaveLength(2);
