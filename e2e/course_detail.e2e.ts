@@ -117,6 +117,7 @@ test.describe('course page', () => {
     await expect(locked.getByTestId('tile-lock')).toBeVisible();
     await locked.getByTestId('tile-lock').click();
     await expect(toast(page)).toHaveText('该章节为锁定内容，请先购买本课程');
+    await shot(page, 'locked-chapter-toast');
     await expect(locked.getByTestId('course-lesson')).toHaveCount(0);
     await free.getByRole('button', { name: '展开' }).click();
     await expect(free.getByTestId('course-lesson').first()).toBeVisible();
@@ -124,6 +125,37 @@ test.describe('course page', () => {
     await mainButton(page).click();
     await expect.poll(() => stack(page)).toContain('/BuyCoursePage');
     await expect(page.locator('[data-page="BuyCoursePage"]').getByText('提交订单')).toBeVisible();
+  });
+
+  test('until the detail arrives the picture is the app\'s own drawing, and no outside host is asked for it', async ({ page, openApp, contract }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const host = new URL(r.url()).hostname;
+      if (!['127.0.0.1', 'localhost'].includes(host) && !r.url().startsWith('data:')) outside.push(r.url());
+    });
+    await startSignedIn(page, openApp, contract);
+    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', hold: 'detail', times: 1 });
+    await hook(page, (h, a) => h.openPage('CourseDetailPage', { id: a }), PAID);
+    await contract.held('detail');
+    const picture = page.getByTestId('course-header').locator('img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml|\.svg$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await shot(page, 'default-banner');
+    contract.release('detail');
+    await expect(page.getByTestId('course-title')).not.toBeEmpty();
+    expect(outside).toEqual([]);
+  });
+
+  test('a detail reply that cannot be read says so instead of an empty page; a tap asks again', async ({ page, openApp, contract }) => {
+    await startSignedIn(page, openApp, contract);
+    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', body: { msg: '', data: '[object Object]' }, times: 1 });
+    await hook(page, (h, a) => h.openPage('CourseDetailPage', { id: a }), PAID);
+    const failed = page.getByTestId('load-failed');
+    await expect(failed).toHaveText('加载失败，点击重试');
+    await shot(page, 'load-failed');
+    await failed.click();
+    await expect(page.getByTestId('course-title')).not.toBeEmpty();
+    await expect(mainButton(page)).toHaveText('下载课程');
   });
 
   test('areas: a row tap is the choice at once, kept after a swipe away; "保存航区" switches; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {

@@ -51,6 +51,8 @@ test('the course card leads to 全部课程, and 顺序练习 opens its page wit
 test('the hand on the course card opens 全部课程 too', async ({ page, openApp, contract }) => {
   home(contract, {});
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await page.getByTestId('home-hand').waitFor();
+  await page.screenshot({ path: '/work/wt/notes/lists-home-hand.png' });
   await page.getByTestId('home-hand').click();
   await expect(page.getByRole('heading', { name: '全部课程' })).toBeVisible();
   expect(await stack(page)).toEqual(['/TabMainPage', '/AllCoursePage']);
