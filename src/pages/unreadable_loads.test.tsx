@@ -10,6 +10,13 @@ import { hideStore } from './study/hidden/hide_page_controller';
 import { noteStore } from './study/notes/note_page_controller';
 import { sequentialStore } from './study/sequential/sequential_exercise_page_controller';
 
+// The progress chart watches its box; jsdom has no ResizeObserver.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
 /** A reply in the envelope's place that says nothing readable. */
 const UNREADABLE = { body: { msg: '', data: '[object Object]' } };
 
@@ -19,6 +26,13 @@ type AnyPage = typeof routes.HidePage;
 const PAGES: { name: string; page: AnyPage; props?: object; below?: AnyPage[]; path: string; shown: () => HTMLElement; retry?: string }[] = [
   { name: 'course page', page: routes.CourseDetailPage as unknown as AnyPage, props: { id: 9001 }, path: 'app/course/getCurrDetailByIdAtSubPolicy', shown: () => screen.getByText('航海英语（示例课程）') },
   { name: 'practice lists', page: routes.SequentialExercisePage as unknown as AnyPage, props: { mode: 0 }, path: '/app/exam/getMyCategory', shown: () => screen.getAllByTestId('practice-course-card')[0], retry: '重试' },
+  {
+    name: 'practice course page',
+    page: routes.SequentialExerciseDetailPage as unknown as AnyPage,
+    props: { course: { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 }, mode: 0 },
+    path: '/app/special/queryCount',
+    shown: () => screen.getByTestId('progress-doughnut'),
+  },
   { name: 'wrong book', page: routes.ErrorTopicAndSavePage, path: '/app/wrong/querySubWrongOfCurList', shown: () => screen.getAllByTestId('manage-row')[0] },
   { name: 'hidden questions', page: routes.HidePage, path: '/app/hide/querySubHideOfCurList', shown: () => screen.getAllByTestId('course-row')[0] },
   { name: 'hidden chapters', page: routes.HideSecondPage as unknown as AnyPage, props: { curriculumId: '9001', curriculumName: '航海英语（示例课程）' }, path: '/app/hide/querySubHideOfChapterList', shown: () => screen.getAllByTestId('manage-row')[0] },

@@ -9,6 +9,7 @@ import { colors, radii } from '../../../base/tokens';
 import type { MyCourse } from '../../../http/api/study';
 import { AppBar } from '../../../view/app_bar';
 import { CustomExerciseWidget } from '../../../view/custom_exercise_widget';
+import { LoadFailed } from '../../../view/load_failed';
 import { CourseSummary } from './sequential_exercise_child_page';
 import { ProgressDoughnut } from './progress_doughnut';
 import { sequentialStore, type PracticeMode } from './sequential_exercise_page_controller';
@@ -70,7 +71,7 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
               {random ? '课程随机' : '顺序练习'}
             </button>
           </div>
-          <ProgressDoughnut items={ctl.progressItems} />
+          {ctl.progressUnreadable ? <LoadFailed onRetry={() => void ctl.queryCount(id, mode)} /> : <ProgressDoughnut items={ctl.progressItems} />}
           <div data-testid="progress-time" style={{ fontSize: sp(14), color: colors.text }}>
             起点时间{`（${time ?? ''}）`}
           </div>

@@ -75,6 +75,8 @@ export class SequentialExercisePageController extends PageController {
   /** The progress reply of the course open now; null until it arrives. */
   progressData: Progress | null = null;
   progressItems: ProgressItem[] = [];
+  /** The last progress reply could not be read: the chart's place offers to ask again. */
+  progressUnreadable = false;
   /** The running download's progress, received ÷ total; 0 at rest. */
   downloadProgress = 0;
   /** The resume position of the last record request (1-based; -1 after the last answered). */
@@ -100,6 +102,7 @@ export class SequentialExercisePageController extends PageController {
 
   private readonly countTask = this.task(async (t, courseId: string, mode: PracticeMode) => {
     const r = await t.call(studyApi.queryCount, { type: modeRow(mode).countType, curriculumId: courseId });
+    runInAction(() => (this.progressUnreadable = r.kind === 'unreadable'));
     if (r.kind !== 'data') return;
     runInAction(() => {
       this.progressData = r.data;
@@ -170,6 +173,7 @@ export class SequentialExercisePageController extends PageController {
       chapterList: observableRef,
       progressData: observableRef,
       progressItems: observableRef,
+      progressUnreadable: observable,
       downloadProgress: observable,
       markIndex: observable,
       openCourse: action,
@@ -216,6 +220,7 @@ export class SequentialExercisePageController extends PageController {
     this.chapterList = [];
     this.progressData = null;
     this.progressItems = [];
+    this.progressUnreadable = false;
     this.markIndex = 0;
     this.resetStamp = null;
     void this.queryCount(courseId, mode);
