@@ -26,6 +26,7 @@ type AnyPage = typeof routes.HidePage;
 const PAGES: { name: string; page: AnyPage; props?: object; below?: AnyPage[]; path: string; shown: () => HTMLElement; retry?: string }[] = [
   { name: 'course page', page: routes.CourseDetailPage as unknown as AnyPage, props: { id: 9001 }, path: 'app/course/getCurrDetailByIdAtSubPolicy', shown: () => screen.getByText('航海英语（示例课程）') },
   { name: 'practice lists', page: routes.SequentialExercisePage as unknown as AnyPage, props: { mode: 0 }, path: '/app/exam/getMyCategory', shown: () => screen.getAllByTestId('practice-course-card')[0], retry: '重试' },
+  { name: 'practice lists\' courses', page: routes.SequentialExercisePage as unknown as AnyPage, props: { mode: 0 }, path: '/app/exam/getMyCurriculum', shown: () => screen.getAllByTestId('practice-course-card')[0] },
   {
     name: 'practice course page',
     page: routes.SequentialExerciseDetailPage as unknown as AnyPage,

@@ -402,6 +402,8 @@ export class SequentialExercisePageController extends PageController {
 export class CourseListState {
   selected = 0;
   courses: MyCourse[] = [];
+  /** The last course reply could not be read: the column offers to ask again. */
+  unreadable = false;
 
   // The newest selection wins: a reply for a category the user has left is dropped.
   private readonly loadTask: Task<[SubCategory]>;
@@ -414,12 +416,13 @@ export class CourseListState {
       owner,
       async (t, sub: SubCategory) => {
         const r = await t.call(studyApi.getMyCurriculum, { categoryId: sub.categoryId, secondCategoryId: sub.secondCategoryId });
+        runInAction(() => (this.unreadable = r.kind === 'unreadable'));
         if (r.kind !== 'data') return;
         runInAction(() => (this.courses = r.data));
       },
       'latest',
     );
-    makeObservable(this, { selected: observable, courses: observableRef, getData: action });
+    makeObservable(this, { selected: observable, courses: observableRef, unreadable: observable, getData: action });
   }
 
   /** Selects the second-level category at `index` and loads its courses. */
