@@ -18,9 +18,9 @@ export const COURSE_LIST_TEXTS: ListTexts = {
 };
 
 /** The badge over a course picture: owned, owned but expired, or none. */
-export function courseBadge(c: Pick<CatalogueCourse, 'paid' | 'valid'>): { text: string; color: string } | null {
-  if (c.paid && c.valid) return { text: '已购买', color: css(0xff26e4b9) };
-  if (c.paid) return { text: '已过期', color: css(0xffffcc99) };
+export function courseBadge(c: { paid?: boolean; valid?: boolean }): { text: string; color: string } | null {
+  if (c.paid === true && c.valid === true) return { text: '已购买', color: css(0xff26e4b9) };
+  if (c.paid === true && c.valid === false) return { text: '已过期', color: css(0xffffcc99) };
   return null;
 }
 

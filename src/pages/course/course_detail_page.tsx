@@ -12,6 +12,7 @@ import { AppBar } from '../../view/app_bar';
 import { CustomDialog } from '../../view/custom_dialog';
 import { HqModelSheet } from '../../view/hq_model_sheet';
 import { HtmlWidget } from '../../view/html_widget';
+import { LoadFailed } from '../../view/load_failed';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
 import { CourseDetailPageController } from './course_detail_page_controller';
@@ -57,15 +58,24 @@ function CourseDetailPage({ id }: { id: number }) {
   return (
     <div data-testid="course-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="课程详情" />
+      <CourseBody ctrl={ctrl} />
+    </div>
+  );
+}
+
+const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPageController }) {
+  if (ctrl.detailUnreadable) return <LoadFailed onRetry={() => run('detail again', ctrl.retryDetail())} />;
+  return (
+    <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(12)} ${u(16)}` }}>
         <CourseHeader ctrl={ctrl} />
         <AreaRow ctrl={ctrl} />
         <ContentCard ctrl={ctrl} />
       </div>
       <MainButton ctrl={ctrl} />
-    </div>
+    </>
   );
-}
+});
 
 const card = { background: colors.surface, borderRadius: u(radii.card), boxShadow: '0 2px 8px rgba(0,0,0,0.04)' } as const;
 
@@ -188,8 +198,10 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         type="button"
         data-testid="course-main-button"
         data-judged={ctrl.judged}
+        // The free claim posts: no second claim while it runs.
+        disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer' }}
+        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer', opacity: ctrl.claiming ? 0.6 : 1 }}
       >
         {ctrl.buttonText}
       </button>

@@ -6,6 +6,7 @@ import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, radii } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import { LoadFailed } from '../../view/load_failed';
 import { FlowLayout } from '../../view/flow_layout';
 import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
 
@@ -118,7 +119,9 @@ function SearchCenterPage() {
             <span style={{ padding: `${u(3)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(13) }}>全选</span>
           </button>
         </div>
-        {ctrl.courseList.length === 0 ? (
+        {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
+          <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
+        ) : ctrl.courseList.length === 0 ? (
           <div data-testid="search-courses-empty" style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
             暂无已购课程数据
           </div>

@@ -11,9 +11,13 @@ import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { StudyMark } from '../../../http/api/marks';
 import { AppBar } from '../../../view/app_bar';
 import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
+import { CustomDialog } from '../../../view/custom_dialog';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import { TabPager, useTabInView } from '../../../view/tab_pager';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
+
+export const REMOVE_MARKS = '确定删除书签吗？';
 
 function NoteBookIcon() {
   return (
@@ -70,9 +74,16 @@ const MarkTabBody = observer(function MarkTabBody({ c, index }: { c: BookMakePag
         onTick={(i) => c.toggle(i)}
         onRow={(r) => c.openMark(r)}
         onAll={() => c.tickAll()}
-        onDelete={() => void c.deleteTicked()}
+        onDelete={() => {
+          // Something ticked: a mis-tap must not lose the marks, so the user is asked first.
+          if (!c.markList.some((m) => m.check)) void c.deleteTicked();
+          else
+            void new CustomDialog().showDefault(REMOVE_MARKS).then((yes) => {
+              if (yes) void c.deleteTicked();
+            });
+        }}
         deleting={c.deleting}
-        empty={<EmptyMarks />}
+        empty={c.unreadable[index] ? <LoadFailed onRetry={() => void c.getStudyMarkList(index)} /> : <EmptyMarks />}
       />
     </div>
   );

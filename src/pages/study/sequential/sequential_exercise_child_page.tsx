@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { MyCategory, MyCourse, SubCategory } from '../../../http/api/study';
+import { LoadFailed } from '../../../view/load_failed';
 import { LearnerIcon } from '../../course/catalogue_icons';
 import { courseBadge, CoursePicture } from '../../course/child_course_page';
 import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';
@@ -105,6 +106,7 @@ function SequentialExerciseChildPage({ ctl, sublist, mode }: { ctl: CategoryHost
         ))}
       </div>
       <div data-testid="practice-course-list" style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: 'white' }}>
+        {state.courses.length === 0 && state.unreadable && <LoadFailed onRetry={() => void state.getData(state.selected)} />}
         {state.courses.map((c, i) => (
           <CourseCard key={`${c.id}-${i}`} ctl={ctl} course={c} mode={mode} />
         ))}
