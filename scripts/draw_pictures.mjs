@@ -291,6 +291,10 @@ const poster = (variant) => {
 };
 
 const PICTURES = {
+  // Pictures of the app's own beyond the named set: the greeting's waving hand.
+  app: {
+    hello: svg(24, 24, [`  <path d="${G.wave}" fill="${C.warm}" stroke="${C.warm2}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`, stroke('M3.5 16.5a5 5 0 0 0 3 4M19.5 4.5a4 4 0 0 1 2 3', C.blue2, 1.4)].join('\n')),
+  },
   background: {
     hideBg: svg(375, 150, [blueBand(375, 150, 0, 'h'), `  <circle cx="330" cy="20" r="80" fill="${C.white}" opacity="0.08"/>`, glyph('eyeOff', 270, 36, 72, C.white, 1.6), waves(375, 130, C.white, 0.3)].join('\n')),
   },
