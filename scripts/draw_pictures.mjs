@@ -293,6 +293,8 @@ const poster = (variant) => {
 const PICTURES = {
   // Pictures of the app's own beyond the named set: the greeting's waving hand.
   app: {
+    // The cover of a course or book without a picture; its title is set over the upper half.
+    defaultCover: svg(300, 300, [blueBand(300, 300, 0, 'c'), `  <rect x="0" y="0" width="22" height="300" fill="#0d4fc2" opacity="0.55"/>`, `  <rect x="22" y="0" width="4" height="300" fill="${C.white}" opacity="0.25"/>`, `  <circle cx="262" cy="40" r="70" fill="${C.white}" opacity="0.07"/>`, `  <rect x="48" y="196" width="40" height="6" rx="3" fill="${C.warm}"/>`, mark(196, 196, 96), waves(300, 286, C.white, 0.25)].join('\n')),
     hello: svg(24, 24, [`  <path d="${G.wave}" fill="${C.warm}" stroke="${C.warm2}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`, stroke('M3.5 16.5a5 5 0 0 0 3 4M19.5 4.5a4 4 0 0 1 2 3', C.blue2, 1.4)].join('\n')),
   },
   background: {
