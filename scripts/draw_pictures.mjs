@@ -279,7 +279,7 @@ const poster = (variant) => {
   } else if (variant === 2) {
     body.push(person(110, 240, 26, C.blue, C.white));
     body.push(person(190, 240, 26, C.blue2, C.white));
-    body.push(stroke('M136 300 q14 -16 28 0', C.warm, 5));
+    body.push(stroke('M134 290 q16 16 32 0', C.warm, 5));
     body.push(`  <rect x="70" y="318" width="160" height="14" rx="7" fill="${C.blue4}"/>`);
   } else {
     body.push(paper(70, 208, 80, 110, { lines: 3 }));

@@ -144,9 +144,9 @@ export function coursePrice(state: ServerState, course: DemoCourse): number {
 function bannerSvg(course: { id: number; title: string }): string {
   const hue = 200 + ((course.id * 37) % 50);
   const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const lines = (course.title.match(/.{1,7}/gu) ?? []).slice(0, 3);
-  const text = lines.map((l, i) => `<text x="48" y="${78 + i * 36}" font-size="28" font-weight="700" fill="#fff" font-family="sans-serif">${esc(l)}</text>`).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},90%,62%)"/><stop offset="1" stop-color="hsl(${hue + 10},92%,45%)"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/><rect width="22" height="300" fill="#0d4fc2" opacity="0.5"/><rect x="48" y="196" width="40" height="6" rx="3" fill="#ffb02e"/>${text}<path d="M40 262 q20 -14 40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.35"/></svg>`;
+  const lines = (course.title.match(/.{1,5}/gu) ?? []).slice(0, 3);
+  const text = lines.map((l, i) => `<text x="44" y="${118 + i * 52}" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${esc(l)}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},90%,62%)"/><stop offset="1" stop-color="hsl(${hue + 10},92%,45%)"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/><rect width="22" height="300" fill="#0d4fc2" opacity="0.5"/><rect x="44" y="250" width="40" height="6" rx="3" fill="#ffb02e"/>${text}<path d="M40 280 q20 -14 40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.35"/></svg>`;
 }
 
 export function register(api: Api): void {

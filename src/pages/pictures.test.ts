@@ -61,7 +61,7 @@ describe('every drawing in the folder', () => {
 });
 
 // Pictographs, dingbats and symbols (☰ ✓ ✕ ✎ ♪ ⭐ ✅), emoji modifiers and the emoji presentation selector.
-const EMOJI = /[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}\u{2B00}-\u{2BFF}\u{FE0F}]/u;
+const EMOJI = /[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}\u{2B00}-\u{2BFF}]|\u{FE0F}/u;
 
 describe('no emoji in the pages and views', () => {
   const tsx = sources.filter((f) => f.endsWith('.tsx')).map((f) => relative(SRC, f));

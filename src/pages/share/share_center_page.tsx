@@ -14,6 +14,8 @@ import { ShareCenterPageController } from './share_center_controller';
 import { activityRulesUrl } from './share_settings';
 import couponPicture from '../../assets/images/svg/share/coupon.svg';
 import dialogGiftPicture from '../../assets/images/svg/share/dialogGift.svg';
+import shareBlackPicture from '../../assets/images/svg/share/shareBlack.svg';
+import shareDescPicture from '../../assets/images/svg/share/shareDesc.svg';
 import shareClosePicture from '../../assets/images/svg/share/shareClose.svg';
 import shareStatusPicture from '../../assets/images/svg/share/shareStatus.svg';
 import step1 from '../../assets/images/svg/share/step1.svg';
@@ -158,15 +160,12 @@ function ShareCenterPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <header style={{ height: 56, marginTop: safeTop, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(4)}` }}>
           <CustomBackButton color="#222222" />
-          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'rgba(255,255,255,0.2)', color: 'white', borderRadius: u(14), padding: `${u(4)} ${u(10)}`, fontSize: sp(13) }}>
-            活动规则
+          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'transparent', padding: 0, width: 80, height: 80, margin: '-12px 0' }}>
+            <img src={shareDescPicture} alt="" style={{ width: 80, height: 80, display: 'block' }} />
           </button>
         </header>
         <div aria-hidden="true" style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: '75vw', height: '40vw', borderRadius: u(20), background: 'rgba(255,255,255,0.18)', color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ fontSize: sp(28), fontWeight: 800 }}>邀请有礼</div>
-            <div style={{ fontSize: sp(14), marginTop: u(6) }}>邀请好友 · 共享好题</div>
-          </div>
+          <img src={shareBlackPicture} alt="" style={{ width: '75vw', height: '80vw', maxHeight: '100%', objectFit: 'contain' }} />
         </div>
         <Sheet ctrl={ctrl} />
       </div>
