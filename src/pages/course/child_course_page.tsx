@@ -10,6 +10,7 @@ import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
 import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
+import { DefaultCover } from '../../view/default_cover';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -32,11 +33,12 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
 
 const GREY = '#f2f3f7';
 
-/** The course picture: blank while it loads, a broken-picture mark when it fails. */
-export function CoursePicture({ src }: { src: string }) {
+/** The course picture: blank while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
+export function CoursePicture({ src, title }: { src: string; title?: string }) {
   const [failed, setFailed] = useState(false);
   const box = { width: u(88), height: u(88), borderRadius: u(10), display: 'block', background: GREY } as const;
-  if (failed || src === '') {
+  if (src === '') return <DefaultCover title={title} style={box} />;
+  if (failed) {
     return (
       <span data-testid="course-picture-failed" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BrokenPictureIcon />
@@ -57,7 +59,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
       style={{ display: 'flex', gap: u(10), width: '100%', textAlign: 'left', border: 0, background: 'white', borderRadius: u(radii.card), padding: u(10), marginBottom: u(10), color: colors.text, font: 'inherit' }}
     >
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
-        <CoursePicture src={course.banner} />
+        <CoursePicture src={course.banner} title={course.title} />
         {badge && (
           <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: badge.color, color: 'white', fontSize: sp(11) }}>
             {badge.text}

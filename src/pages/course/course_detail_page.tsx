@@ -19,6 +19,7 @@ import { CourseDetailPageController } from './course_detail_page_controller';
 import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
+import { DefaultCover } from '../../view/default_cover';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -83,7 +84,7 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
   const line = { fontSize: sp(fontSizes.small), color: colors.textSecondary, marginTop: u(6) } as const;
   return (
     <div data-testid="course-header" style={{ ...card, display: 'flex', gap: u(12), padding: u(12) }}>
-      <Banner src={ctrl.banner} />
+      <Banner src={ctrl.banner} title={ctrl.title} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="course-title" style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {ctrl.title}
@@ -102,11 +103,12 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
   );
 });
 
-/** The course picture: nothing while it loads, a broken-picture mark when it fails. */
-function Banner({ src }: { src: string }) {
+/** The course picture: nothing while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
+function Banner({ src, title }: { src: string; title: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const size = u(96);
   const box = { width: size, height: size, flex: 'none', borderRadius: u(radii.button), overflow: 'hidden', background: colors.background } as const;
+  if (src === '') return <DefaultCover title={title} style={box} />;
   if (failed === src) {
     return (
       <div data-testid="course-banner-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

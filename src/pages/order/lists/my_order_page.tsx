@@ -79,7 +79,7 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           </span>
         </div>
         <div style={{ display: 'flex', gap: u(10), marginTop: u(10) }}>
-          <GoodsPicture url={goods.banner} />
+          <GoodsPicture url={goods.banner} title={shown(goods.title)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ color: 'black', fontSize: sp(16), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
             <div style={{ color: '#666', fontSize: sp(16), marginTop: u(12) }}>￥{shown(goods.price)}</div>

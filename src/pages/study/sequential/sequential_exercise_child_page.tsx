@@ -38,7 +38,7 @@ export function CourseSummary({ course, badge, footer }: { course: MyCourse; bad
   return (
     <div style={{ display: 'flex', gap: u(10), width: '100%' }}>
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
-        <CoursePicture src={course.banner} />
+        <CoursePicture src={course.banner} title={course.title} />
         {mark && (
           <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: mark.color, color: 'white', fontSize: sp(11) }}>
             {mark.text}
