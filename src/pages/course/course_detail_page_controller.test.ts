@@ -88,7 +88,7 @@ describe('course detail state', () => {
   it('until the detail arrives the course picture is the app\'s own drawing, asked of no outside host', () => {
     const { c } = onPage();
     // Inlined by the build, or served from the app's own files.
-    expect(c.banner).toMatch(/^data:image\/svg\+xml|course_banner[^/]*\.svg$/);
+    expect(c.banner).toMatch(/^data:image\/svg\+xml|courseBanner[^/]*\.svg$/);
     expect(c.banner).not.toMatch(/^(https?:)?\/\//);
   });
 

@@ -17,7 +17,7 @@ import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
 import { getSpecialRecordRequest } from './start_practice';
 import { CoursePurchase } from './buy_course/course_purchase';
 import { LocalResources } from './local_resources/local_resources';
-import defaultBanner from '../../assets/course/course_banner.svg';
+import defaultBanner from '../../assets/images/svg/app/courseBanner.svg';
 
 /** The course picture shown until the detail has arrived: shipped with the app, so no outside host learns which course is opened. */
 export const DEFAULT_BANNER: string = defaultBanner;
