@@ -64,11 +64,18 @@ export function bumpCourseVersion(state: ServerState, courseId: number): void {
   courses(state).versions[courseId] = courseVersion(state, courseId) + 1;
 }
 
-/** Texts an area hides: the explanation of every third question, in the area's package. */
+/**
+ * Texts an area hides, in the area's package: the last wrong option of every
+ * third question with options, marked "REMOVE:" the way area packages mark
+ * the texts the cards leave out (an explanation is never marked: no card
+ * hides one).
+ */
 function areaVariant(q: DemoQuestion, k: number, policyId: string): DemoQuestion {
-  if (k % 3 !== 0) return q;
-  const explain = q.explain ?? { content: '' };
-  return { ...q, explain: { ...explain, content: `REMOVE:${explain.content}` }, policyId };
+  const options = q.optionListArrs as Array<{ content?: unknown; isOk?: unknown }>;
+  const at = options.map((o, i) => (o && typeof o.content === 'string' && o.isOk !== true ? i : -1)).filter((i) => i >= 0).pop();
+  if (k % 3 !== 0 || at === undefined) return q;
+  const marked = options.map((o, i) => (i === at ? { ...o, content: `REMOVE:${String(o.content)}` } : o));
+  return { ...q, optionListArrs: marked, policyId };
 }
 
 let benchZip: { version: number; bytes: Uint8Array } | null = null;
