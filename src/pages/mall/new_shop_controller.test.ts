@@ -212,13 +212,16 @@ describe('book checkout', () => {
     expect((contract.server.state.data.orders as { orders: { status: string }[] }).orders.map((o) => o.status)).toEqual(['1']);
   });
 
-  it('a coupon covering the whole sum leaves nothing to pay: no wallet, the paid order at once', async () => {
+  it('a coupon that would leave nothing to pay is the server\'s to refuse: no order, no wallet, the refusal shown', async () => {
     const { c, stack } = await opened();
     await ready(c, '2');
     c.pickCoupon(c.usableCoupons[1]);
+    expect(c.amountDue).toBe(0);
     await c.submit();
-    await until(() => stack.names.length === 4);
+    await until(() => contract.toasts.length > 0);
+    expect(contract.toasts).toEqual(['优惠券不可用']);
     expect(wallets.calls).toEqual([]);
-    expect(stack.top!.props).toMatchObject({ order: { amount: 0, status: '2' }, returnPage: 'BookDetailPage' });
+    expect(stack.names).toHaveLength(3);
+    expect((contract.server.state.data.orders as { orders: unknown[] }).orders).toEqual([]);
   });
 });
