@@ -41,7 +41,7 @@ describe('coupon card lines', () => {
     expect(goodsCouponLines(coupon(1, 'common', 20))).toEqual({ badge: '通用券', amount: '￥20', note: '满100减20', validity: '有效期：30天' });
     const topic: TopicCoupon = { id: 9, couponPrice: 10.5, couponExpirationDate: '2027-01-31' };
     expect(topicCouponLines(topic)).toEqual({ badge: '抵扣券', amount: '￥ 10.5', note: '购买精选题课程时可直接抵扣现金', validity: '有效期：2027-01-31' });
-    expect(goodsCouponLines({ id: 2 })).toEqual({ badge: '未知券', amount: '￥', note: '满减', validity: '有效期：天' });
+    expect(goodsCouponLines({ id: 2 })).toEqual({ badge: '未知券', amount: '--', note: '满--减--', validity: '有效期：天' });
   });
 });
 

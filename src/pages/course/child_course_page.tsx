@@ -10,6 +10,7 @@ import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
 import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
+import { money } from '../../util/money';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -74,7 +75,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
           </span>
         </div>
         <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
-          {course.chapterNum}章节/<span style={{ color: '#ff8a00' }}>{String(course.price)}</span>
+          {course.chapterNum}章节/<span style={{ color: '#ff8a00' }}>{money(course.price)}</span>
         </div>
         {label && (
           <span data-testid="course-label" style={{ alignSelf: 'flex-start', padding: `${u(2)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(12) }}>

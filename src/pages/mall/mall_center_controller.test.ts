@@ -39,7 +39,7 @@ describe('mall tab controller', () => {
 
   it('lists only the books it has, at most six', async () => {
     const books = seedShopBooks().map((b) => ({ ...b, isRecommend: 1 }));
-    contract.server.state.data.books = [...books, { ...books[0], id: 9001 }];
+    contract.server.state.data.shopBooks = [...books, { ...books[0], id: 9001 }];
     const { c } = onShell();
     await c.getLast();
     expect(c.recommendBooks).toHaveLength(8);

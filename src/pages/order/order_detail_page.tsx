@@ -18,6 +18,7 @@ import { GoodsPicture, LocationBadge } from './goods_picture';
 import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
 import { PayWidget } from '../pay/pay_widget';
+import { money, yuan } from '../../util/money';
 
 export type { OrderPageKind } from './order_detail_args';
 
@@ -151,7 +152,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             {orderStatusLabel(order)}
           </span>
           <span data-testid="order-amount" style={{ fontSize: sp(16) }}>
-            ￥{shown(order.amount)}
+            {yuan(order.amount)}
           </span>
         </div>
         {showReceiver && (
@@ -176,7 +177,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: u(spec.titleGap) }}>
               <div style={{ fontSize: sp(spec.titleSize), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
               <div style={{ display: 'flex', fontSize: sp(14) }}>
-                <span style={{ flex: 1, color: colors.textSecondary }}>{shown(goods.price)}</span>
+                <span style={{ flex: 1, color: colors.textSecondary }}>{money(goods.price)}</span>
                 <span data-testid="order-quantity" style={{ color: colors.textHint }}>
                   x{quantityOf(order)}
                 </span>
@@ -184,18 +185,18 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             </div>
           </div>
           <div style={{ marginTop: u(8) }}>
-            <Row label="商品总价" value={spec.totalPrefix + shown(goods.price)} />
+            <Row label="商品总价" value={yuan(goods.price, 'received', spec.totalPrefix)} />
             {spec.deductionRows && (
               <>
-                <Row label="抵扣券" value={'-¥ ' + shown(order.couponPrice ?? 0)} />
-                <Row label="抵扣金" value={'-¥ ' + shown(order.userBalancePrice ?? 0)} />
+                <Row label="抵扣券" value={yuan(order.couponPrice ?? 0, 'received', '-¥ ')} />
+                <Row label="抵扣金" value={yuan(order.userBalancePrice ?? 0, 'received', '-¥ ')} />
               </>
             )}
             <div style={{ display: 'flex', alignItems: 'center', minHeight: u(40), fontSize: sp(14) }}>
               <span style={{ flex: 1, color: colors.text }}>实付款</span>
               <span style={{ color: colors.textSecondary }}>总计：</span>
               <b data-testid="order-paid" style={{ fontSize: sp(18), color: 'black' }}>
-                ￥{shown(order.amount)}
+                {yuan(order.amount)}
               </b>
             </div>
           </div>

@@ -8,6 +8,7 @@ import { AppBar } from '../../view/app_bar';
 import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { TranscriptMinePageController, type BalanceRecord } from './balance_controller';
 import { EmptyCard } from './wallet_views';
+import { money } from '../../util/money';
 
 export const RECORD_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
 
@@ -33,7 +34,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
         <div style={{ flex: 1, lineHeight: 1.6 }}>
           <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
           <div style={{ color: colors.textHint, fontSize: sp(13) }}>时间：{plain(r.createTime)}</div>
-          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{plain(r.price)}</div>
+          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{money(r.price)}</div>
         </div>
         {icon && (
           <span data-testid="record-icon" aria-hidden="true" style={{ width: u(36), height: u(36), borderRadius: '50%', background: icon.color, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>

@@ -9,6 +9,7 @@ import { DialogFrame, openDialog } from '../../view/dialog';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
 import { balanceText, EmptyCard, Glyph, softGradientText, WalletFrame } from './wallet_views';
 import { AppColors, gradient } from '../../base/app_colors';
+import { money } from '../../util/money';
 
 export const CASH_STEPS = [
   { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },
@@ -105,7 +106,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
   return (
     <div data-testid="cash-limits" style={{ ...card, display: 'flex' }}>
       {cell(ctrl.finalCashDate, '提现截止时间')}
-      {cell(ctrl.minCash === '' ? '0' : ctrl.minCash, '提现最低金额')}
+      {cell(ctrl.minCash === '' ? '0' : money(ctrl.minCash), '提现最低金额')}
     </div>
   );
 });
@@ -165,7 +166,7 @@ function RecordRow({ r }: { r: CashRecord }) {
         <Glyph text="支" size={36} color="white" background="#1677ff" />
       </span>
       <div style={{ flex: 1, fontSize: sp(14), lineHeight: 1.6 }}>
-        <div>申请金额：{plain(r.amount)}</div>
+        <div>申请金额：{money(r.amount)}</div>
         <div style={{ color: colors.textHint }}>申请时间：{plain(r.createTime)}</div>
         {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
       </div>
