@@ -158,13 +158,29 @@ describe('book checkout', () => {
     expect(wechatSlot.waiting).toBe(false);
   });
 
-  it('WeChat: a payment issued for another app id is refused before WeChat is asked', async () => {
+  it('WeChat: a payment issued for another app id is refused before WeChat is asked to pay', async () => {
     await fetch(`${contract.server.url}/__test/wechat-app-id`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'wx0000000000000bad' }) });
     const { c } = await opened();
     await ready(c, '2');
     await c.submit();
-    await until(() => contract.toasts.includes('支付失败'));
-    expect(wallets.calls).toEqual([]);
+    await c.launched;
+    expect(contract.toasts).toEqual(['支付失败']);
+    // Registered under this app's own id only, before the order; never asked to pay.
+    expect(wallets.calls.map((x) => [x.port, ...x.args])).toEqual([['wechat.register', 'wx7a3f9c2b51d04e68']]);
+  });
+
+  it.each([
+    { at: 'a registration WeChat refuses', script: { wechatRegisters: false }, kind: 'android' as const },
+    { at: 'a browser, which has no WeChat', script: {}, kind: 'web' as const },
+  ])('WeChat that cannot pay ($at) says "微信支付暂不可用" and leaves no order behind', async ({ script, kind }) => {
+    const { c } = await opened();
+    await ready(c, '2');
+    wallets.script(script);
+    setPlatformKindForTest(kind);
+    await c.submit();
+    expect(contract.toasts).toEqual(['微信支付暂不可用']);
+    expect(contract.requests(ORDER)).toEqual([]);
+    expect(wallets.calls.map((x) => x.port)).not.toContain('wechat.pay');
   });
 
   it('WeChat: of two launches, only the second one is answered, however late the first reply comes', async () => {
@@ -184,24 +200,30 @@ describe('book checkout', () => {
   });
 
   it.each([
-    ['6001', false],
-    ['9000', true],
-    ['8000', true],
-    ['6004', true],
-  ])('Alipay %s: detail shown %s', async (status, shown) => {
+    // status, detail opened, toasts, a second tap may pay again
+    { status: '6001', shown: false, toasts: [], again: true },
+    { status: '9000', shown: true, toasts: [], again: true },
+    { status: '8000', shown: false, toasts: ['支付结果确认中，请稍后在订单中查看'], again: false },
+    { status: '6004', shown: false, toasts: ['支付结果确认中，请稍后在订单中查看'], again: false },
+  ])('Alipay $status: detail opened $shown, toasts $toasts, a second payment from the page $again', async ({ status, shown, toasts, again }) => {
     const { c, stack } = await opened();
     await ready(c, '1');
     wallets.script({ alipayStatus: status });
     await c.submit();
-    await new Promise((r) => setTimeout(r, 60));
+    await c.launched;
     expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
     expect(typeof wallets.calls[1].args[0]).toBe('string');
     expect(contract.requests(DETAIL)).toHaveLength(shown ? 1 : 0);
     expect(stack.names.at(-1)).toBe(shown ? '/OrderDetailPage' : '/UploadOrderPage');
-    expect(contract.toasts).toEqual([]);
+    expect(contract.toasts).toEqual(toasts);
+    expect(c.confirming).toBe(!again);
+    if (!again) {
+      await c.submit();
+      expect(contract.requests(ORDER)).toHaveLength(1);
+    }
   });
 
-  it('Alipay missing: "您未安装支付宝", no payment, the order stays unpaid', async () => {
+  it('Alipay missing: "您未安装支付宝", no payment and no order', async () => {
     const { c } = await opened();
     await ready(c, '1');
     wallets.script({ alipayInstalled: false });
@@ -209,7 +231,8 @@ describe('book checkout', () => {
     await until(() => contract.toasts.length > 0);
     expect(contract.toasts).toEqual(['您未安装支付宝']);
     expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled']);
-    expect((contract.server.state.data.orders as { orders: { status: string }[] }).orders.map((o) => o.status)).toEqual(['1']);
+    // Checked before the order: none is left behind unpaid.
+    expect(contract.requests(ORDER)).toEqual([]);
   });
 
   it('a coupon that would leave nothing to pay is the server\'s to refuse: no order, no wallet, the refusal shown', async () => {
@@ -220,7 +243,7 @@ describe('book checkout', () => {
     await c.submit();
     await until(() => contract.toasts.length > 0);
     expect(contract.toasts).toEqual(['优惠券不可用']);
-    expect(wallets.calls).toEqual([]);
+    expect(wallets.calls.map((x) => x.port)).not.toContain('wechat.pay');
     expect(stack.names).toHaveLength(3);
     expect((contract.server.state.data.orders as { orders: unknown[] }).orders).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { profileApi } from '../../http/api/profile';
 import { NumUtils } from '../../util/num_util';
 import { PageController, type Services } from '../../util/page_controller';
 import { UserUtil } from '../../util/user_util';
-import { launchPayment, openOrderDetail } from '../pay/payment_launch';
+import { launchPayment, openOrderDetail, prepareWallet, type LaunchOutcome } from '../pay/payment_launch';
 import type { GoodsCouponHost } from '../../view/custom_coupon_sheet';
 import type { BookMap } from './model/book';
 
@@ -26,6 +26,10 @@ export class NewShopController extends PageController implements GoodsCouponHost
   receiverName = '';
   /** "1" Alipay, "2" WeChat Pay. */
   payway = '1';
+  /** The wallet has not settled a payment yet: no second one starts from this page. */
+  confirming = false;
+  /** The last payment's launch (tests wait for it). */
+  launched: Promise<LaunchOutcome> = Promise.resolve('none');
 
   private readonly couponTask = this.task(async (t, goodsId: string) => {
     const r = await t.call(orderApi.getCouponByGoods, { goodsId, goodsType: '2' });
@@ -44,6 +48,8 @@ export class NewShopController extends PageController implements GoodsCouponHost
 
   private readonly orderTask = this.task(async (t, goodsId: string) => {
     const payway = this.payway;
+    // A wallet that cannot pay is found out before any order is made.
+    if (!(await t.wait(prepareWallet('bookCheckout', payway, this.services)))) return;
     const r = await t.call(orderApi.getPaymentOrder, {
       goodsId,
       goodsType: '2',
@@ -56,7 +62,10 @@ export class NewShopController extends PageController implements GoodsCouponHost
     });
     if (r.kind !== 'data') return;
     // The wallet step runs on its own: the button is free again once the order exists.
-    void launchPayment('bookCheckout', r.data, payway, this.services, () => !this.closed);
+    this.launched = launchPayment('bookCheckout', r.data, payway, this.services, { alive: () => !this.closed, prepared: true }).then((outcome) => {
+      if (outcome === 'confirming') runInAction(() => (this.confirming = true));
+      return outcome;
+    });
   }, 'exclusive');
 
   constructor(
@@ -74,6 +83,7 @@ export class NewShopController extends PageController implements GoodsCouponHost
       receiverAddress: observable,
       receiverName: observable,
       payway: observable,
+      confirming: observable,
       subtotal: computed,
       amountDue: computed,
       ordering: computed,
@@ -170,7 +180,7 @@ export class NewShopController extends PageController implements GoodsCouponHost
 
   /** "立即支付": checks the receiver, then orders. */
   async submit(): Promise<void> {
-    if (this.ordering) return;
+    if (this.ordering || this.confirming) return;
     if (this.receiverAddress === '') {
       this.services.ui.platformToast('请输入地址');
       return;

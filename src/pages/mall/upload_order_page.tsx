@@ -108,9 +108,9 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
       <DueBar due={yuan(ctrl.amountDue, 'computed')}>
         <button
           type="button"
-          disabled={ctrl.ordering}
+          disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering ? 0.6 : 1 }}
+          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
         >
           立即支付
         </button>

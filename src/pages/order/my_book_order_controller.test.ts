@@ -146,4 +146,25 @@ describe('order lists and the work on one order', () => {
       restore();
     }
   });
+
+  it('a continued Alipay payment still settling (8000) says so, opens nothing and offers no second payment of that order', async () => {
+    const wallets = walletFakes(async () => {});
+    const restore = usePorts({ alipay: wallets.alipay, wechat: wallets.wechat });
+    try {
+      wallets.script({ alipayStatus: '8000' });
+      const books = bookOrderStore.obtain(null);
+      await books.getOrderListByPayStatus('2');
+      const sn = books.lists['2'][0].orderSn;
+      const ops = new MyBookOrderController();
+      await ops.continuePay(sn, '1');
+      expect(contract.toasts).toEqual(['支付结果确认中，请稍后在订单中查看']);
+      expect(contract.requests('/app/order/getOrderDetail')).toEqual([]);
+      expect(ops.canPay(sn)).toBe(false);
+      await ops.continuePay(sn, '1');
+      expect(contract.requests('/app/order/continuePay')).toHaveLength(1);
+      ops.onClose();
+    } finally {
+      restore();
+    }
+  });
 });

@@ -90,8 +90,12 @@ export class MyBookOrderController extends OrderListController {
     const r = await t.call(orderApi.continuePay, { orderSn, payway });
     if (r.kind !== 'data') return;
     // Paid: the fetched order takes the place of the page the payment began on.
-    void launchPayment('continuePay', r.data, payway, this.services, () => !this.closed, (sn) => this.getOrderDetail(sn, from));
+    const outcome = await launchPayment('continuePay', r.data, payway, this.services, { alive: () => !this.closed, openDetail: (sn) => this.getOrderDetail(sn, from) });
+    if (outcome === 'confirming') runInAction(() => this.settling.add(orderSn));
   }, 'exclusive');
+
+  /** Orders whose payment the wallet has not settled yet: no second payment starts for them here. */
+  readonly settling = observable.set<string>();
 
   private readonly cancelTask = this.task(async (t, orderSn: string, onCancelled: () => Promise<void>) => {
     const r = await t.call(orderApi.cancelOrder, { orderSn });
@@ -106,12 +110,18 @@ export class MyBookOrderController extends OrderListController {
     return this.payTask.busy;
   }
 
+  /** Whether "立即支付" may start a payment of `orderSn`. */
+  canPay(orderSn: string): boolean {
+    return !this.payTask.busy && !this.settling.has(orderSn);
+  }
+
   get cancelling(): boolean {
     return this.cancelTask.busy;
   }
 
   /** Asks for fresh payment data and pays in the chosen wallet ("1" Alipay, else WeChat Pay). */
   continuePay(orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind } = { kind: 'OrderDetailPage', order: { orderSn } as OrderRecord, returnPage: '' }): Promise<void> {
+    if (this.settling.has(orderSn)) return Promise.resolve();
     return this.payTask.run(orderSn, payway, from);
   }
 

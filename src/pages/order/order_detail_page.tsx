@@ -107,14 +107,14 @@ function CopyIcon({ size }: { size: number }) {
 }
 
 /** "取消订单" and "立即支付" of an order awaiting payment. */
-const PayBar = observer(function PayBar({ ops, onCancel, onPay }: { ops: MyBookOrderController; onCancel: () => void; onPay: () => void }) {
+const PayBar = observer(function PayBar({ ops, orderSn, onCancel, onPay }: { ops: MyBookOrderController; orderSn: string; onCancel: () => void; onPay: () => void }) {
   const button = { height: u(40), minWidth: u(120), borderRadius: u(20), fontSize: sp(15), padding: `0 ${u(20)}` } as const;
   return (
     <div data-testid="order-pay-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'center', gap: u(16), background: colors.surface, padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))` }}>
       <button type="button" className="qvo-hit" disabled={ops.cancelling} onClick={onCancel} style={{ ...button, border: '1px solid #ddd', background: '#f5f5f5', color: colors.text }}>
         取消订单
       </button>
-      <button type="button" className="qvo-hit" disabled={ops.paying} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
+      <button type="button" className="qvo-hit" disabled={!ops.canPay(orderSn)} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
         立即支付
       </button>
     </div>
@@ -221,7 +221,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           </div>
         </div>
       </div>
-      {order.status === '1' && <PayBar ops={ops} onCancel={cancel} onPay={pay} />}
+      {order.status === '1' && <PayBar ops={ops} orderSn={order.orderSn} onCancel={cancel} onPay={pay} />}
     </div>
   );
 }

@@ -1,7 +1,11 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
+import { walletFakes } from '../../../platform/fakes';
+import { setPlatformKindForTest } from '../../../platform/kind';
+import { usePorts } from '../../../platform/platform';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { wechatSlot } from '../../pay/payment_launch';
 import { appServices } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import { CourseDetailPageController } from '../course_detail_page_controller';
@@ -41,11 +45,20 @@ describe('course purchase', () => {
   const open: CourseDetailPageController[] = [];
   const hook = (body: object) => fetch(`${contract.server.url}/__test/purchase`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
+  let restorePorts = () => {};
   beforeEach(async () => {
     await signInDemo();
+    const wallets = walletFakes(async (payment) => {
+      await fetch(`${contract.server.url}/__test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+    });
+    restorePorts = usePorts({ wechat: wallets.wechat, alipay: wallets.alipay });
+    setPlatformKindForTest('android');
   });
   afterEach(() => {
     for (const c of open.splice(0)) c.onClose();
+    wechatSlot.free();
+    restorePorts();
+    setPlatformKindForTest(null);
   });
 
   /** The purchase page opened on course `id`, after the course detail has loaded and the opening loads have landed. */

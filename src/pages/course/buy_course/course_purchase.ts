@@ -17,7 +17,7 @@ import { debugPrint } from '../../../util/log';
 import { Task, type PageController, type TaskRun } from '../../../util/page_controller';
 import { UserUtil } from '../../../util/user_util';
 import type { CourseCouponHost, CourseTopicCouponHost } from '../../../view/custom_coupon_sheet';
-import { launchPayment, openOrderDetail, PAY_FAILED } from '../../pay/payment_launch';
+import { launchPayment, openOrderDetail, PAY_FAILED, prepareWallet, type LaunchOutcome } from '../../pay/payment_launch';
 
 /** What the purchase reads and writes of the course detail page's controller. */
 export interface PurchaseHost extends PageController {
@@ -71,6 +71,8 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
   planPay = 0;
   planBalance = 0;
   planReady = false;
+  /** The wallet has not settled a payment yet: no second one starts from this page. */
+  confirming = false;
 
   /** Set by the page; until then nothing is asked. */
   ui: PurchaseUi | null = null;
@@ -127,6 +129,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       planPay: observable,
       planBalance: observable,
       planReady: observable,
+      confirming: observable,
       designated: computed,
       amountDue: computed,
       canPay: computed,
@@ -166,7 +169,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
 
   /** "立即支付" can act: not while an order is on its way, nor under the plan before it has arrived. */
   get canPay(): boolean {
-    return !this.paying && !(this.host.payway === '4' && !this.planReady);
+    return !this.paying && !this.confirming && !(this.host.payway === '4' && !this.planReady);
   }
 
   get paying(): boolean {
@@ -189,6 +192,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     this.planPay = 0;
     this.planBalance = 0;
     this.planReady = false;
+    this.confirming = false;
     void this.getMyCoupon(String(courseId));
     void this.getBalance();
     void this.getTopicCoupon();
@@ -303,6 +307,8 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       return;
     }
     const payway = host.payway;
+    // A wallet that cannot pay is found out before any order is made.
+    if (!(await t.wait(prepareWallet('courseBuy', payway, host.services)))) return;
     const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: host.couponId, payway });
     if (r.kind !== 'data') return;
     const reply = r.data as OrderReply;
@@ -323,12 +329,14 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       } else services.ui.platformToast(PAY_FAILED);
       return;
     }
-    void launchPayment('courseBuy', reply, payway, services, () => !host.closed);
+    this.settle(launchPayment('courseBuy', reply, payway, services, { alive: () => !host.closed, prepared: true }));
   }
 
   private async topicOrder(t: TaskRun): Promise<void> {
     const host = this.host;
     const channel = this.payChannel;
+    // Cash left to pay: the wallet for it is checked before the order is made.
+    if (this.planPay > 0 && !(await t.wait(prepareWallet('topicBuy', channel, host.services)))) return;
     const r = await t.call(topicPayApi.getTopicPaymentOrder, { goodsId: host.courseId, couponId: this.topicCouponId, payway: channel });
     debugPrint('抵扣劵与余额组合支付:', r);
     if (r.kind !== 'data') return;
@@ -337,7 +345,17 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       host.services.ui.platformToast(PAY_FAILED);
       return;
     }
-    void launchPayment('topicBuy', reply, channel, host.services, () => !host.closed);
+    this.settle(launchPayment('topicBuy', reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+  }
+
+  /** The last payment's launch (tests wait for it). */
+  launched: Promise<LaunchOutcome> = Promise.resolve('none');
+
+  private settle(launch: Promise<LaunchOutcome>): void {
+    this.launched = launch.then((outcome) => {
+      if (outcome === 'confirming') runInAction(() => (this.confirming = true));
+      return outcome;
+    });
   }
 
   /** The designated account pays from its account balance; "-1" means it is short. */
