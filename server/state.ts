@@ -25,6 +25,8 @@ export interface Fault {
   malformed?: boolean;
   /** Drop the connection without answering (mid-body for downloads). */
   drop?: boolean;
+  /** Handle the request, then drop the connection before the reply: the work is done, the caller never hears of it. */
+  dropReply?: boolean;
   /** How many requests the fault applies to; absent means until reset. */
   times?: number;
   /**

@@ -6,6 +6,7 @@ import { usePorts } from '../../platform/platform';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { wechatSlot } from '../pay/payment_launch';
+import { forgetUnansweredOrders } from '../pay/pending_order';
 import { NewShopController } from './new_shop_controller';
 
 const Blank = () => null;
@@ -36,6 +37,7 @@ describe('book checkout', () => {
   });
   afterEach(() => {
     wechatSlot.free();
+    forgetUnansweredOrders();
     restore();
     setPlatformKindForTest(null);
   });
@@ -246,5 +248,56 @@ describe('book checkout', () => {
     expect(wallets.calls.map((x) => x.port)).not.toContain('wechat.pay');
     expect(stack.names).toHaveLength(3);
     expect((contract.server.state.data.orders as { orders: unknown[] }).orders).toEqual([]);
+  });
+
+  describe('an order creation whose reply never came', () => {
+    const LIST = '/app/order/getOrderListByPayStatus';
+    const CONTINUE = '/app/order/continuePay';
+    const unpaid = () => (contract.server.state.data.orders as { orders: { status: string }[] }).orders.filter((o) => o.status === '1');
+
+    it('the next tap finds the order the server made and pays it: one intent, one unpaid order', async () => {
+      const { c, stack } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 1 });
+      await c.submit();
+      expect(unpaid()).toHaveLength(1);
+      expect(c.ordering).toBe(false);
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(ORDER)).toHaveLength(1);
+      expect(contract.requests(LIST).map((r) => r.body)).toEqual([{ type: '2', status: '2' }]);
+      const sn = (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[0].orderSn;
+      expect(contract.requests(CONTINUE).map((r) => r.body)).toEqual([{ orderSn: sn, payway: '1' }]);
+      expect(stack.names.at(-1)).toBe('/OrderDetailPage');
+      expect(stack.top!.props).toMatchObject({ order: { orderSn: sn, status: '2' }, returnPage: 'BookDetailPage' });
+      expect(unpaid()).toEqual([]);
+    });
+
+    it('when the server made none, the next tap makes it; when the look-up fails, nothing is made', async () => {
+      const { c } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, drop: true, times: 1 });
+      await c.submit();
+      expect(unpaid()).toEqual([]);
+      contract.fault({ path: LIST, drop: true, times: 1 });
+      await c.submit();
+      expect([contract.requests(ORDER).length, unpaid().length]).toEqual([1, 0]);
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(ORDER)).toHaveLength(2);
+      expect(contract.requests(CONTINUE)).toEqual([]);
+    });
+
+    it('another book, or the same book to another address, is another intent and is ordered at once', async () => {
+      const { c } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 1 });
+      await c.submit();
+      c.setAddress('山东省青岛市市南区');
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(LIST).map((r) => r.body)).toEqual([]);
+      expect(contract.requests(ORDER)).toHaveLength(2);
+    });
   });
 });

@@ -1,12 +1,13 @@
 // The book checkout: receiver, copies, coupon and wallet, then the order
 // and its payment.
 import { actionBound, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { orderApi, type GoodsCoupon } from '../../http/api/order';
+import { orderApi, type GoodsCoupon, type OrderReply } from '../../http/api/order';
 import { profileApi } from '../../http/api/profile';
 import { NumUtils } from '../../util/num_util';
 import { PageController, type Services } from '../../util/page_controller';
 import { UserUtil } from '../../util/user_util';
 import { launchPayment, openOrderDetail, prepareWallet, type LaunchOutcome } from '../pay/payment_launch';
+import { noteOrderReply, pendingOrder, type OrderIntent } from '../pay/pending_order';
 import type { GoodsCouponHost } from '../../view/custom_coupon_sheet';
 import type { BookMap } from './model/book';
 
@@ -50,6 +51,13 @@ export class NewShopController extends PageController implements GoodsCouponHost
     const payway = this.payway;
     // A wallet that cannot pay is found out before any order is made.
     if (!(await t.wait(prepareWallet('bookCheckout', payway, this.services)))) return;
+    const intent = this.intent(goodsId);
+    const pending = await pendingOrder(t, intent, payway);
+    if (pending.kind === 'failed' || pending.kind === 'paid') return;
+    if (pending.kind === 'found') {
+      this.launch(pending.reply, payway);
+      return;
+    }
     const r = await t.call(orderApi.getPaymentOrder, {
       goodsId,
       goodsType: '2',
@@ -60,13 +68,25 @@ export class NewShopController extends PageController implements GoodsCouponHost
       payway,
       quantity: String(this.quantity),
     });
+    noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
-    // The wallet step runs on its own: the button is free again once the order exists.
-    this.launched = launchPayment('bookCheckout', r.data, payway, this.services, { alive: () => !this.closed, prepared: true }).then((outcome) => {
+    this.launch(r.data, payway);
+  }, 'exclusive');
+
+  /** One order: this book to this address. */
+  private intent(goodsId: string): OrderIntent {
+    const address = this.receiverAddress;
+    const title = this.title;
+    return { key: `book:${goodsId}:${address}`, goodsType: '2', paidCounts: false, matches: (o) => o.goodsInfo?.title === title && o.receiverAddress === address };
+  }
+
+  /** The wallet step runs on its own: the button is free again once the order exists. */
+  private launch(reply: OrderReply, payway: string): void {
+    this.launched = launchPayment('bookCheckout', reply, payway, this.services, { alive: () => !this.closed, prepared: true }).then((outcome) => {
       if (outcome === 'confirming') runInAction(() => (this.confirming = true));
       return outcome;
     });
-  }, 'exclusive');
+  }
 
   constructor(
     readonly book: CheckoutBook,

@@ -18,12 +18,14 @@ import { Task, type PageController, type TaskRun } from '../../../util/page_cont
 import { UserUtil } from '../../../util/user_util';
 import type { CourseCouponHost, CourseTopicCouponHost } from '../../../view/custom_coupon_sheet';
 import { launchPayment, openOrderDetail, PAY_FAILED, prepareWallet, type LaunchOutcome } from '../../pay/payment_launch';
+import { noteOrderReply, pendingOrder, type OrderIntent } from '../../pay/pending_order';
 
 /** What the purchase reads and writes of the course detail page's controller. */
 export interface PurchaseHost extends PageController {
   readonly courseId: number;
   readonly categoryId: number;
   readonly price: number;
+  readonly title: string;
   couponId: string;
   payway: string;
   getData(id: number): Promise<void>;
@@ -309,10 +311,22 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     const payway = host.payway;
     // A wallet that cannot pay is found out before any order is made.
     if (!(await t.wait(prepareWallet('courseBuy', payway, host.services)))) return;
+    const services = host.services;
+    const intent = this.intent(`course:${goodsId}`);
+    const pending = await pendingOrder(t, intent, payway);
+    if (pending.kind === 'failed') return;
+    if (pending.kind === 'paid') {
+      await t.wait(Promise.all([openOrderDetail('courseBuy', pending.orderSn, services), host.getData(Number(goodsId))]));
+      return;
+    }
+    if (pending.kind === 'found' && (payway === '1' || payway === '2')) {
+      this.settle(launchPayment('courseBuy', pending.reply, payway, services, { alive: () => !host.closed, prepared: true }));
+      return;
+    }
     const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: host.couponId, payway });
+    noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
     const reply = r.data as OrderReply;
-    const services = host.services;
     if (reply.orderInfo === null || reply.orderInfo === undefined || reply.orderInfo === '') {
       // Nothing to pay (a free claim, or a coupon covering the price): the
       // order shows and the course reloads side by side.
@@ -337,7 +351,19 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     const channel = this.payChannel;
     // Cash left to pay: the wallet for it is checked before the order is made.
     if (this.planPay > 0 && !(await t.wait(prepareWallet('topicBuy', channel, host.services)))) return;
+    const intent = this.intent(`topic:${host.courseId}`);
+    const pending = await pendingOrder(t, intent, String(channel));
+    if (pending.kind === 'failed') return;
+    if (pending.kind === 'paid') {
+      await t.wait(openOrderDetail('topicBuy', pending.orderSn, host.services));
+      return;
+    }
+    if (pending.kind === 'found') {
+      this.settle(launchPayment('topicBuy', pending.reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+      return;
+    }
     const r = await t.call(topicPayApi.getTopicPaymentOrder, { goodsId: host.courseId, couponId: this.topicCouponId, payway: channel });
+    noteOrderReply(intent, r.kind);
     debugPrint('抵扣劵与余额组合支付:', r);
     if (r.kind !== 'data') return;
     const reply = r.data;
@@ -346,6 +372,12 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       return;
     }
     this.settle(launchPayment('topicBuy', reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+  }
+
+  /** One purchase of this course; a course is held once, so a paid order of it counts too. */
+  private intent(key: string): OrderIntent {
+    const title = this.host.title;
+    return { key, goodsType: '1', paidCounts: true, matches: (o) => o.goodsInfo?.title === title };
   }
 
   /** The last payment's launch (tests wait for it). */
