@@ -138,7 +138,7 @@ function Steps() {
     <div style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
-        <span style={{ color: colors.primary, fontSize: sp(13) }}>{CASH_STEPS.length} Sets</span>
+        <span style={{ color: colors.primary, fontSize: sp(13) }}>共{CASH_STEPS.length}步</span>
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
