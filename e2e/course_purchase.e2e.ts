@@ -108,7 +108,7 @@ test.describe('course purchase', () => {
     await expect(buy(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
   });
 
-  test('deduction coupons: the notice offers them, and a tap outside closes their sheet', async ({ page, openApp, contract }) => {
+  test('deduction coupons: the notice offers them, and a tap outside leaves their sheet open', async ({ page, openApp, contract }) => {
     await hook(contract, '/__test/purchase', {
       topicCoupons: [
         { id: 81, categoryId: 300, couponPrice: 30, couponExpirationDate: '2027-01-01', status: '0' },
@@ -126,6 +126,10 @@ test.describe('course purchase', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/buy-course-topic-sheet.png' });
     await page.mouse.click(200, 100);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '可用抵扣券2' })).toBeVisible();
+    // The back key still closes it.
+    await page.evaluate(() => window.__qvo!.systemBack());
     await expect(sheet).toBeHidden();
     // With deduction coupons only the deduction row is offered.
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);

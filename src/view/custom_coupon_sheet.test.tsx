@@ -82,4 +82,20 @@ describe('the book coupon sheet', () => {
     expect(within(sheet).getByRole('button', { name: '可用优惠券0' })).toBeInTheDocument();
     expect(within(sheet).getByText('暂无数据')).toBeInTheDocument();
   });
+
+  it.each([
+    { sheet: 'show', closes: true },
+    { sheet: 'showCourse', closes: true },
+    { sheet: 'showCourseTopic', closes: false },
+  ] as const)('a tap outside the $sheet sheet closes it: $closes', ({ sheet, closes }) => {
+    const host = Object.assign(new Host([coupon(61, 'common', 20)], []), { topicCoupons: [{ id: 9, couponPrice: 10.5 }], pickTopicCoupon: () => {} });
+    if (!hosted) render(<PageHost />);
+    hosted = true;
+    act(() => void CustomCouponSheet[sheet](host));
+    expect(screen.getByTestId('coupon-sheet')).toBeInTheDocument();
+    const barrier = document.querySelector('.qvo-barrier');
+    expect(barrier).not.toBeNull();
+    act(() => void fireEvent.click(barrier!));
+    expect(overlays.entries.length).toBe(closes ? 0 : 1);
+  });
 });

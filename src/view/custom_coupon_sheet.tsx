@@ -119,8 +119,8 @@ export const COUPON_SHEETS = {
       close();
       h.pickTopicCoupon(c);
     },
-    // Like the goods sheets, a tap outside closes it: nothing is picked then.
-    barrierDismissible: true,
+    // A tap outside is ignored: the sheet closes with a pick (or the back key).
+    barrierDismissible: false,
   } satisfies SheetSpec<CourseTopicCouponHost>,
 };
 
