@@ -12,7 +12,7 @@ import { courseApi } from '../../../http/api/course';
 import { orderApi, type GoodsCoupon, type OrderReply, type TopicCoupon } from '../../../http/api/order';
 import { topicPayApi } from '../../../http/api/topic_pay';
 import { walletApi } from '../../../http/api/wallet';
-import { RECHARGE_ACCOUNT } from '../../../util/accounts';
+import { isDesignatedAccount } from '../../../util/accounts';
 import { debugPrint } from '../../../util/log';
 import { Task, type PageController, type TaskRun } from '../../../util/page_controller';
 import { UserUtil } from '../../../util/user_util';
@@ -155,7 +155,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
 
   /** The signed-in user is the designated account. */
   get designated(): boolean {
-    return UserUtil.getLoginName() === RECHARGE_ACCOUNT;
+    return isDesignatedAccount(UserUtil.getLoginName());
   }
 
   /**
