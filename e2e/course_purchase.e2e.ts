@@ -165,7 +165,7 @@ test.describe('the designated account', () => {
   test('one "余额支付" row, no coupons, the price due; a short balance shows the server\'s text once and opens nothing', async ({ page, openApp, contract }) => {
     contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
     await openApp({ prefs: { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' } });
-    await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+    await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
     await openPurchase(page);
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);
     await expect(buy(page).getByRole('checkbox', { name: '余额支付' })).toBeVisible();

@@ -15,7 +15,7 @@ const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringif
 async function open(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'android') {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform });
-  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('BalancePage'));
   await expect(onPage(page, 'BalancePage').getByTestId('reward-balance')).toHaveText('12.5');
 }
