@@ -134,11 +134,12 @@ test.describe('WeChat payment', () => {
     expect(contract.requests(DETAIL)).toEqual([]);
 
     await fetch(`${contract.url}/__test/wechat-app-id`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'wx00000000000f0e1d' }) });
-    const before = (await walletCalls(page)).length;
+    const before = (await walletCalls(page)).filter((x) => x.port === 'wechat.pay').length;
     await pay(page);
     await expect.poll(() => contract.requests(ORDER).length).toBe(2);
     await expect(page.getByTestId('platform-toast')).toHaveText('支付失败');
-    expect((await walletCalls(page)).length).toBe(before);
+    // Registered under the app's own id before the order; never asked to pay the foreign one.
+    expect((await walletCalls(page)).filter((x) => x.port === 'wechat.pay').length).toBe(before);
     expect(await stack(page)).toEqual(['/TabMainPage', '/BookDetailPage', '/UploadOrderPage']);
   });
 
@@ -168,7 +169,6 @@ test.describe('Alipay payment', () => {
   for (const [status, shows] of [
     ['6001', false],
     ['9000', true],
-    ['8000', true],
   ] as const) {
     test(`resultStatus ${status}: ${shows ? 'the order detail' : 'nothing'}`, async ({ page, openApp, contract }) => {
       await openCheckout(page, openApp, contract);
@@ -183,14 +183,25 @@ test.describe('Alipay payment', () => {
     });
   }
 
-  test('not installed: "您未安装支付宝", the order still "1"', async ({ page, openApp, contract }) => {
+  test('resultStatus 8000 (still settling): says the payment is being confirmed, opens nothing, and "立即支付" offers no second payment', async ({ page, openApp, contract }) => {
+    await openCheckout(page, openApp, contract);
+    await fillAddress(page);
+    await script(page, { alipayStatus: '8000' });
+    await pay(page);
+    await expect(page.getByTestId('platform-toast')).toHaveText('支付结果确认中，请稍后在订单中查看');
+    await expect(checkout(page).getByRole('button', { name: '立即支付' })).toBeDisabled();
+    expect(contract.requests(DETAIL)).toEqual([]);
+    expect(contract.requests(ORDER)).toHaveLength(1);
+    expect(await stack(page)).toEqual(['/TabMainPage', '/BookDetailPage', '/UploadOrderPage']);
+  });
+
+  test('not installed: "您未安装支付宝", and no order is left behind', async ({ page, openApp, contract }) => {
     await openCheckout(page, openApp, contract);
     await fillAddress(page);
     await script(page, { alipayInstalled: false });
     await pay(page);
     await expect(page.getByTestId('platform-toast')).toHaveText('您未安装支付宝');
-    const orders = (contract.server.state.data.orders as { orders: { status: string }[] }).orders;
-    expect(orders.map((o) => o.status)).toEqual(['1']);
+    expect(contract.requests(ORDER)).toEqual([]);
     expect((await walletCalls(page)).map((x) => x.port)).toEqual(['alipay.isInstalled']);
   });
 });

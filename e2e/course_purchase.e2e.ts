@@ -108,7 +108,7 @@ test.describe('course purchase', () => {
     await expect(buy(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
   });
 
-  test('deduction coupons: the notice offers them, and a tap outside closes their sheet', async ({ page, openApp, contract }) => {
+  test('deduction coupons: the notice offers them, and a tap outside leaves their sheet open', async ({ page, openApp, contract }) => {
     await hook(contract, '/__test/purchase', {
       topicCoupons: [
         { id: 81, categoryId: 300, couponPrice: 30, couponExpirationDate: '2027-01-01', status: '0' },
@@ -126,6 +126,10 @@ test.describe('course purchase', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/buy-course-topic-sheet.png' });
     await page.mouse.click(200, 100);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '可用抵扣券2' })).toBeVisible();
+    // The back key still closes it.
+    await page.evaluate(() => window.__qvo!.systemBack());
     await expect(sheet).toBeHidden();
     // With deduction coupons only the deduction row is offered.
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);
@@ -161,7 +165,7 @@ test.describe('the designated account', () => {
   test('one "余额支付" row, no coupons, the price due; a short balance shows the server\'s text once and opens nothing', async ({ page, openApp, contract }) => {
     contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
     await openApp({ prefs: { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' } });
-    await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+    await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
     await openPurchase(page);
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);
     await expect(buy(page).getByRole('checkbox', { name: '余额支付' })).toBeVisible();

@@ -166,9 +166,9 @@ test.describe('banners', () => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await expect(page.getByTestId('home-article')).toHaveCount(10);
-    await expect(page.locator('.qvo-points span')).toHaveCount(3);
+    await expect(page.getByTestId('home-carousel').locator('.qvo-points span')).toHaveCount(3);
     await screenshot(page, 'home-with-banners');
-    const current = () => page.locator('.qvo-points span[data-current="true"]').evaluate((el) => [...el.parentElement!.children].indexOf(el));
+    const current = () => page.getByTestId('home-carousel').locator('.qvo-points span[data-current="true"]').evaluate((el) => [...el.parentElement!.children].indexOf(el));
     expect(await current()).toBe(0);
     await expect.poll(current, { timeout: 5000 }).toBe(1);
     // The dots move as the slide starts: the tap waits until the second banner

@@ -19,7 +19,7 @@ const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringif
 async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }) {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
-  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
 }
 
 const openCentre = (page: Page) => page.evaluate(() => window.__qvo!.openPage('ShareCenterPage'));

@@ -21,6 +21,39 @@ async function openMall(page: Page) {
 }
 
 test.describe('mall tab', () => {
+  test('the shop loads when the shell opens, before 商城 is shown, and showing it asks nothing more', async ({ page, openApp, contract }) => {
+    await startSignedIn(page, openApp, contract);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => contract.requests('/app/book/queryBookReCommendInfo').length).toBe(1);
+    await expect.poll(() => contract.requests('/app/common/queryCommonConfig').filter((r) => (r.body as { tabType?: string }).tabType === '2').length).toBe(1);
+    await openMall(page);
+    expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/work/wt/notes/commerce-mall.png' });
+  });
+
+  test('a failed load shows the failure with a retry, the six empty rows meanwhile; the retry fills the shop', async ({ page, openApp, contract }) => {
+    contract.fault({ path: '/app/book/queryBookReCommendInfo', status: 500, times: 1 });
+    await startSignedIn(page, openApp, contract);
+    await page.getByRole('tab', { name: '商城' }).click();
+    const failed = mall(page).getByTestId('mall-failed');
+    await expect(failed).toHaveText('加载失败，点击重试');
+    await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(6);
+    await page.screenshot({ path: '/work/wt/notes/commerce-mall-failed.png' });
+    await failed.click();
+    await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
+    await expect(mall(page).getByTestId('mall-recommend')).toContainText('航海学（第二版）船舶定位与航线设计');
+  });
+
+  test('after a failure, returning to 商城 asks again', async ({ page, openApp, contract }) => {
+    contract.fault({ path: '/app/book/queryBookReCommendInfo', status: 500, times: 1 });
+    await startSignedIn(page, openApp, contract);
+    await expect.poll(() => contract.requests('/app/book/queryBookReCommendInfo').length).toBe(1);
+    await page.getByRole('tab', { name: '商城' }).click();
+    await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(3);
+    expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(2);
+  });
   test('shows its sections, turns two banners every 3 s and wraps, and every row opens its detail', async ({ page, openApp, contract }) => {
     await page.clock.install();
     await startSignedIn(page, openApp, contract);

@@ -20,7 +20,7 @@ const shot = async (page: Page, name: string) => {
 async function openMarks(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract) {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue', cleanRecordDialogKey: 'cleanRecordDialogValue' } });
-  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await hook(page, (h) => h.openPage('BookMakePage'));
   await expect(onPage(page, 'BookMakePage').locator('header')).toBeVisible();
   return onPage(page, 'BookMakePage');

@@ -159,7 +159,7 @@ test.describe('paying and cancelling an open order', () => {
     });
   }
 
-  test('"取消订单" cancels: the page reads "已取消" without the bar and the book list reloads', async ({ page, openApp, contract }) => {
+  test('"取消订单" cancels: the page reads "已取消" without the bar, and back on "待付款" the order is gone', async ({ page, openApp, contract }) => {
     const detail = await openUnpaidBook(page, openApp, contract);
     const sn = await detail.getByTestId('order-sn').textContent();
     const before = contract.requests(LIST).length;
@@ -167,8 +167,17 @@ test.describe('paying and cancelling an open order', () => {
     await expect(detail.getByTestId('order-status')).toHaveText('已取消');
     await expect(detail.getByTestId('order-pay-bar')).toHaveCount(0);
     expect(contract.requests(CANCEL).map((r) => r.body)).toEqual([{ orderSn: sn }]);
-    await expect.poll(() => contract.requests(LIST).slice(before).map((r) => r.body)).toEqual([{ type: '2', status: '1' }]);
+    // Both lists shown so far ask again.
+    await expect.poll(() => contract.requests(LIST).slice(before).map((r) => (r.body as { status: string }).status).sort()).toEqual(['1', '2']);
     await page.screenshot({ path: 'shots/order-cancelled.png' });
+
+    await detail.getByRole('button', { name: '返回' }).click();
+    const root = onPage(page, 'MyBookOrderPage');
+    await expect(tab(root, '待付款')).toHaveAttribute('aria-selected', 'true');
+    await expect(list(root, 'OrderBook1ListPage').getByText('暂无待付款数据')).toBeVisible();
+    await expect(list(root, 'OrderBook1ListPage').getByTestId('order-item')).toHaveCount(0);
+    await tab(root, '全部').click();
+    await expect(list(root, 'OrderBookListPage').getByTestId('order-item-status')).toHaveText(['已退款', '已取消', '已支付', '已取消']);
   });
 
   test('a course cancel reloads no book list', async ({ page, openApp, contract }) => {

@@ -96,7 +96,7 @@ test.describe('practice lists by course', () => {
   test('a member without courses sees only the empty card', async ({ page, openApp, contract }) => {
     contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
     await openApp({ prefs: { ...SIGNED_IN, sp_accessToken: 'demo-token-1900', sp_login_name: '13900139000', agreementKey: 'agreementValue' } });
-    await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+    await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
     await hook(page, (h) => h.openPage('SequentialExercisePage', { mode: 0 }));
     await expect(lists(page).getByTestId('practice-empty')).toHaveText('暂无数据，请到全部课程中购买课程');
     expect(contract.requests(CATEGORY)).toHaveLength(1);

@@ -20,7 +20,7 @@ const completes = async (page: Page) => (await storeCalls(page)).filter((c) => c
 async function openRecharge(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'ios') {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
   await openApp({ prefs: DESIGNATED, platform });
-  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('MineRecharge'));
   await expect(onPage(page, 'MineRecharge').getByRole('radio', { name: '6元' })).toBeVisible();
 }

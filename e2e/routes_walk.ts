@@ -173,7 +173,7 @@ export const onPage = (page: Page, name: string) => page.locator(`[data-page="${
 export async function startSignedIn(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract): Promise<void> {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' } });
-  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
 }
 
 /** Opens a route on top of the shell and waits until its page has drawn its header. */

@@ -15,7 +15,7 @@ const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringif
 async function open(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'android') {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform });
-  await expect(onPage(page, 'TabMainPage').locator('header')).toBeVisible();
+  await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('BalancePage'));
   await expect(onPage(page, 'BalancePage').getByTestId('reward-balance')).toHaveText('12.5');
 }
@@ -68,6 +68,7 @@ test.describe('reward balance and withdrawal', () => {
     const c = onPage(page, 'CashCenterPage');
     await expect(c.getByTestId('cash-balance')).toHaveText('12.5');
     await expect(c.getByTestId('cash-limits')).toContainText('2026-12-31');
+    await expect(c.getByText('共4步')).toBeVisible();
     await c.getByRole('button', { name: '提现' }).click();
     await expect(page.getByText('请绑定支付宝授权')).toBeVisible();
     await page.waitForTimeout(300);
@@ -90,8 +91,11 @@ test.describe('reward balance and withdrawal', () => {
     await expect.poll(() => page.evaluate(() => window.__qvo!.stack().at(-1))).toBe('/CashCenterPage');
     await expect(c.getByTestId('cash-record').first()).toContainText('申请金额：12.5');
     await expect(c.getByTestId('cash-record').first().getByTestId('badge-0')).toBeVisible();
+    // The balance shown is the one the application left.
+    await expect(c.getByTestId('cash-balance')).toHaveText('0.00');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/cash-applied.png' });
+    await page.screenshot({ path: '/work/wt/notes/commerce-withdrawal.png' });
     expect(logs.filter((l) => l.includes('AC123'))).toEqual([]);
   });
 

@@ -131,7 +131,7 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     state.requests.push({ path, method: 'POST', header, body: env?.body ?? null, raw, at: Date.now() });
 
     const fault = state.takeFault(path);
-    const faulted = fault?.dropReply ? null : await applyFault(c, fault, state.holds);
+    const faulted = await applyFault(c, fault, state.holds);
     if (faulted) return faulted;
 
     if (!header || !('body' in env) || typeof header.token !== 'string' || typeof header.timestamp !== 'string' || typeof header.contentType !== 'string') {

@@ -91,7 +91,7 @@ function books(c: CallContext): UserPractice | null {
   const user = userByToken(c.state, c.token);
   const me = mine(c);
   if (!user || !me) return null;
-  const s = section<BooksSection>(c.state, 'books', () => ({ seeded: [], seededWrong: {} }));
+  const s = section<BooksSection>(c.state, 'wrongBookSeeds', () => ({ seeded: [], seededWrong: {} }));
   if (!s.seeded.includes(user.id)) {
     s.seeded.push(user.id);
     s.seededWrong[user.id] = seed(me);
@@ -134,7 +134,7 @@ export function register(api: Api): void {
     const me = books(c);
     if (!me) return unauthorised(c);
     const user = userByToken(c.state, c.token)!;
-    const seeded = new Set(section<BooksSection>(c.state, 'books', () => ({ seeded: [], seededWrong: {} })).seededWrong[user.id] ?? []);
+    const seeded = new Set(section<BooksSection>(c.state, 'wrongBookSeeds', () => ({ seeded: [], seededWrong: {} })).seededWrong[user.id] ?? []);
     return ok({ todayTotal: String(me.wrongBook.filter((q) => !seeded.has(q)).length), total: String(me.wrongBook.length) }, '查询成功');
   });
   const courseList = (book: Book) => (c: CallContext) => {

@@ -8,8 +8,8 @@ import { ORIGIN_MARK, seedShopBanners, seedShopBooks, seedShopCategories, shopPi
 
 type State = CallContext['state'];
 
-// The books live under `books`, where the order routes look a book up.
-export const shopBooks = (state: State): ShopBook[] => section(state, 'books', seedShopBooks);
+// The shop's books, where the order routes look a book up.
+export const shopBooks = (state: State): ShopBook[] => section(state, 'shopBooks', seedShopBooks);
 export const shopCategories = (state: State): ShopCategory[] => section(state, 'bookCategories', seedShopCategories);
 export const shopBanners = (state: State): ShopBanner[] => section(state, 'shopBanners', seedShopBanners);
 

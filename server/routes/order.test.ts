@@ -20,8 +20,7 @@ describe('order routes', () => {
     [undefined, '0', 39.5],
     ['3', '0', 118.5],
     ['3', '61', 98.5],
-    ['3', '62', 0],
-  ])('prices %j copies of 39.5 less coupon %s at %d, in decimals and never below 0', async (quantity, couponId, amount) => {
+  ])('prices %j copies of 39.5 less coupon %s at %d, in decimals', async (quantity, couponId, amount) => {
     const { call } = await client();
     const body = order({ couponId });
     if (quantity === undefined) delete (body as Partial<typeof body>).quantity;
@@ -31,6 +30,19 @@ describe('order routes', () => {
     const d = await call('/app/order/getOrderDetail', { orderSn: r.data.orderSn });
     expect(d.data).toMatchObject({ amount, quantity: quantity ?? '1', status: amount === 0 ? '2' : '1' });
     expect(r.data.orderInfo === null).toBe(amount === 0);
+  });
+
+  it.each([
+    // quantity, coupon, why it is refused
+    ['1', '61', '满100减20 on a subtotal of 39.5: below the threshold'],
+    ['2', '61', '满100减20 on a subtotal of 79.0: below the threshold'],
+    ['1', '62', 'a coupon of 200 would leave nothing to pay'],
+    ['3', '62', 'a coupon of 200 on 118.5 would leave nothing to pay'],
+  ])('refuses %s copies with coupon %s (%s) and makes no order', async (quantity, couponId) => {
+    const { call } = await client();
+    const r = await call('/app/order/getPaymentOrder', order({ quantity, couponId }));
+    expect(r.code).not.toBe(200);
+    expect((await call('/app/order/getOrderListByPayStatus', { type: '2', status: '1' })).data).toEqual([]);
   });
 
   it('issues Alipay text or a WeChat map with an integer timestamp, and the wallet notice pays the order', async () => {

@@ -2,8 +2,9 @@
 // user. An order starts "1" (awaiting payment) and becomes "2" when the
 // wallet's notice arrives (`/__test/pay` plays that notice), "3" when the
 // user cancels it, or "3" / "4" through the status hook. The amount is
-// price × quantity − coupon, in decimals, never below 0; an order with
-// nothing left to pay is paid at once and carries no `orderInfo`.
+// price × quantity − coupon, in decimals; a coupon counts only from its
+// threshold and never takes an order below one fen. An order with nothing
+// left to pay (a free course) is paid at once and carries no `orderInfo`.
 //
 // Course purchases: a plain order (`goodsType` "1") with an optional goods
 // coupon of the course; or the deduction plan, where a deduction coupon of
@@ -107,8 +108,22 @@ function seedCoupons(): Record<number, CouponSeed[]> {
 const orders = (c: Pick<CallContext, 'state'>) =>
   section<OrderSection>(c.state, 'orders', () => ({ orders: [], coupons: seedCoupons(), next: 1, wechatAppId: DEMO_WECHAT_APP_ID, topicCoupons: {}, accountBalance: {} }));
 
-/** A goods coupon offered for goods of `goodsType` ("1" course, "2" book) `id`. */
-const couponFits = (k: CouponSeed, goodsType: string, id: number) => k.status === '0' && (k.goodsType ?? '2') === goodsType && (k.goodsId === undefined || k.goodsId === id);
+/** An unused goods coupon for goods of `goodsType` ("1" course, "2" book) `id`. */
+const couponFor = (k: CouponSeed, goodsType: string, id: number) => k.status === '0' && (k.goodsType ?? '2') === goodsType && (k.goodsId === undefined || k.goodsId === id);
+
+/** No coupon takes an order below this (one fen); a free course is claimed without one. */
+export const MIN_ORDER_AMOUNT = new Decimal('0.01');
+
+/**
+ * A goods coupon usable for goods of `goodsType` ("1" course, "2" book) `id`
+ * on an order of `subtotal`: unused, for these goods, its threshold
+ * ("满100减20": 100) met, and something left to pay after it.
+ */
+function couponFits(k: CouponSeed, goodsType: string, id: number, subtotal: Decimal.Value): boolean {
+  if (!couponFor(k, goodsType, id)) return false;
+  const sum = new Decimal(subtotal);
+  return sum.greaterThanOrEqualTo(k.priceBreakAmount) && sum.minus(k.amount).greaterThanOrEqualTo(MIN_ORDER_AMOUNT);
+}
 
 /** The shop's book with `id`. */
 function goodsById(c: CallContext, id: number): ShopGoods | undefined {
@@ -222,11 +237,11 @@ function courseOrder(c: CallContext): Reply | Response {
   }
   let discount = dec(0);
   if (b.couponId !== '0') {
-    const coupon = (s.coupons[user.id] ?? []).find((k) => String(k.id) === b.couponId && couponFits(k, '1', course.id));
+    const coupon = (s.coupons[user.id] ?? []).find((k) => String(k.id) === b.couponId && couponFits(k, '1', course.id, price));
     if (!coupon) return fail(500, '优惠券不可用');
     discount = dec(coupon.amount);
   }
-  return place(c, s, courseRow(s, user, course, price, Decimal.max(dec(price).minus(discount), 0), payway, b.couponId));
+  return place(c, s, courseRow(s, user, course, price, dec(price).minus(discount), payway, b.couponId));
 }
 
 interface Plan {
@@ -394,7 +409,8 @@ export function register(api: Api): void {
     if (!user) return unauthorised(c);
     const { goodsId, goodsType } = c.body as { goodsId: string; goodsType: string };
     const id = Number(goodsId);
-    const list = (orders(c).coupons[user.id] ?? []).filter((k) => couponFits(k, goodsType, id));
+    // Listed by goods: the copies (and so the subtotal) are chosen later, and the order checks the threshold.
+    const list = (orders(c).coupons[user.id] ?? []).filter((k) => couponFor(k, goodsType, id));
     return ok(list.map(couponJson));
   });
 
@@ -421,13 +437,14 @@ export function register(api: Api): void {
     if (b.payway !== '1' && b.payway !== '2') return fail(500, '请选择支付方式');
     if (!b.receiverName || !b.receiverAddress) return fail(500, '请填写收货信息');
     const s = orders(c);
+    const subtotal = new Decimal(String(goods.price)).times(quantity);
     let discount = new Decimal(0);
     if (b.couponId !== '0') {
-      const coupon = (s.coupons[user.id] ?? []).find((k) => String(k.id) === b.couponId && couponFits(k, '2', goods.id));
+      const coupon = (s.coupons[user.id] ?? []).find((k) => String(k.id) === b.couponId && couponFits(k, '2', goods.id, subtotal));
       if (!coupon) return fail(500, '优惠券不可用');
       discount = new Decimal(String(coupon.amount));
     }
-    const amount = Decimal.max(new Decimal(String(goods.price)).times(quantity).minus(discount), 0).toNumber();
+    const amount = subtotal.minus(discount).toNumber();
     const orderSn = `QV${Date.now()}${String(s.next++).padStart(4, '0')}`;
     const row: OrderRow = {
       orderSn,

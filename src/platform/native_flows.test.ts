@@ -111,12 +111,12 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
 
   it.each([
     ['paid', '9000', [], ['B2026']],
-    ['being processed: the order is shown as it stands', '8000', [], ['B2026']],
+    ['still being settled: it says so and opens nothing', '8000', ['支付结果确认中，请稍后在订单中查看'], []],
     ['the user cancelled: the buying page stays, the order open', '6001', [], []],
   ])('Alipay %s', async (_case, status, toasts, details) => {
     s.alipayStatus = status;
     const page = buyingPage();
-    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, () => true, page.openDetail);
+    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, { alive: () => true, openDetail: page.openDetail });
     expect(s.calls.filter(([n]) => n.startsWith('alipay'))).toEqual([['alipay.isInstalled', undefined], ['alipay.pay', { orderInfo: 'app_id=2021&sign=x' }]]);
     expect([page.toasts, page.details]).toEqual([toasts, details]);
   });
@@ -124,7 +124,7 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
   it('Alipay missing: "您未安装支付宝", and no payment', async () => {
     s.alipayInstalled = false;
     const page = buyingPage();
-    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, () => true, page.openDetail);
+    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, { alive: () => true, openDetail: page.openDetail });
     expect(page.toasts).toEqual(['您未安装支付宝']);
     expect(s.calls.map(([n]) => n)).toEqual(['alipay.isInstalled']);
   });
@@ -135,7 +135,7 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
     ['failed (errCode -1): "支付失败"', (p) => p.reject(Object.assign(new Error('WeChat error (-1)'), { code: '-1' })), ['支付失败'], []],
   ])('WeChat %s', async (_case, answer, toasts, details) => {
     const page = buyingPage();
-    await launchPayment('bookCheckout', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, () => true, page.openDetail);
+    await launchPayment('bookCheckout', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, { alive: () => true, openDetail: page.openDetail });
     const init = s.calls.find(([n]) => n === 'wechat.initialize')?.[1] as { appId: string; universalLink?: string };
     expect(init.appId).toBe('wx7a3f9c2b51d04e68');
     expect('universalLink' in init).toBe(kind === 'ios');
@@ -150,7 +150,7 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
   it('WeChat missing: the payment cannot start and says "支付失败"', async () => {
     s.wechatInstalled = false;
     const page = buyingPage();
-    await launchPayment('continuePay', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, () => true, page.openDetail);
+    await launchPayment('continuePay', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, { alive: () => true, openDetail: page.openDetail });
     await settle();
     expect([page.toasts, page.details]).toEqual([['支付失败'], []]);
   });

@@ -41,7 +41,7 @@ describe('coupon card lines', () => {
     expect(goodsCouponLines(coupon(1, 'common', 20))).toEqual({ badge: '通用券', amount: '￥20', note: '满100减20', validity: '有效期：30天' });
     const topic: TopicCoupon = { id: 9, couponPrice: 10.5, couponExpirationDate: '2027-01-31' };
     expect(topicCouponLines(topic)).toEqual({ badge: '抵扣券', amount: '￥ 10.5', note: '购买精选题课程时可直接抵扣现金', validity: '有效期：2027-01-31' });
-    expect(goodsCouponLines({ id: 2 })).toEqual({ badge: '未知券', amount: '￥', note: '满减', validity: '有效期：天' });
+    expect(goodsCouponLines({ id: 2 })).toEqual({ badge: '未知券', amount: '--', note: '满--减--', validity: '有效期：天' });
   });
 });
 
@@ -81,5 +81,21 @@ describe('the book coupon sheet', () => {
     const sheet = openOn(new Host([], [coupon(64, 'festival', 8)]));
     expect(within(sheet).getByRole('button', { name: '可用优惠券0' })).toBeInTheDocument();
     expect(within(sheet).getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it.each([
+    { sheet: 'show', closes: true },
+    { sheet: 'showCourse', closes: true },
+    { sheet: 'showCourseTopic', closes: false },
+  ] as const)('a tap outside the $sheet sheet closes it: $closes', ({ sheet, closes }) => {
+    const host = Object.assign(new Host([coupon(61, 'common', 20)], []), { topicCoupons: [{ id: 9, couponPrice: 10.5 }], pickTopicCoupon: () => {} });
+    if (!hosted) render(<PageHost />);
+    hosted = true;
+    act(() => void CustomCouponSheet[sheet](host));
+    expect(screen.getByTestId('coupon-sheet')).toBeInTheDocument();
+    const barrier = document.querySelector('.qvo-barrier');
+    expect(barrier).not.toBeNull();
+    act(() => void fireEvent.click(barrier!));
+    expect(overlays.entries.length).toBe(closes ? 0 : 1);
   });
 });

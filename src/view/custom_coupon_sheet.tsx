@@ -8,6 +8,7 @@ import { sp, u } from '../app/screen';
 import { colors, css } from '../base/tokens';
 import type { GoodsCoupon, TopicCoupon } from '../http/api/order';
 import { CouponShapeBorder } from './coupon_shape_border';
+import { money, yuan } from '../util/money';
 
 /** The book checkout's side of its sheet. */
 export interface GoodsCouponHost {
@@ -56,14 +57,14 @@ export function goodsCouponLines(c: GoodsCoupon): CardLines {
   const k = c.couponContent;
   return {
     badge: couponTypeLabel(k?.type),
-    amount: '￥' + plain(k?.amount),
-    note: '满' + plain(k?.priceBreakAmount) + '减' + plain(k?.amount),
+    amount: yuan(k?.amount),
+    note: '满' + money(k?.priceBreakAmount) + '减' + money(k?.amount),
     validity: '有效期：' + plain(k?.validDate) + '天',
   };
 }
 
 export function topicCouponLines(c: TopicCoupon): CardLines {
-  return { badge: '抵扣券', amount: '￥ ' + plain(c.couponPrice), note: '购买精选题课程时可直接抵扣现金', validity: '有效期：' + plain(c.couponExpirationDate) };
+  return { badge: '抵扣券', amount: yuan(c.couponPrice, 'received', '￥ '), note: '购买精选题课程时可直接抵扣现金', validity: '有效期：' + plain(c.couponExpirationDate) };
 }
 
 interface Title {
@@ -118,8 +119,8 @@ export const COUPON_SHEETS = {
       close();
       h.pickTopicCoupon(c);
     },
-    // Like the goods sheets, a tap outside closes it: nothing is picked then.
-    barrierDismissible: true,
+    // A tap outside is ignored: the sheet closes with a pick (or the back key).
+    barrierDismissible: false,
   } satisfies SheetSpec<CourseTopicCouponHost>,
 };
 

@@ -11,6 +11,7 @@ import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
 import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
 import { DefaultCover } from '../../view/default_cover';
+import { money } from '../../util/money';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -76,7 +77,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
           </span>
         </div>
         <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
-          {course.chapterNum}章节/<span style={{ color: '#ff8a00' }}>{String(course.price)}</span>
+          {course.chapterNum}章节/<span style={{ color: '#ff8a00' }}>{money(course.price)}</span>
         </div>
         {label && (
           <span data-testid="course-label" style={{ alignSelf: 'flex-start', padding: `${u(2)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(12) }}>

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, fontSizes, gradient, gradientStops, radii } from '../../base/tokens';
-import { showDouble } from '../../http/response/reading';
 import { debugPrint } from '../../util/log';
 import { AppBar } from '../../view/app_bar';
 import { CustomDialog } from '../../view/custom_dialog';
@@ -20,6 +19,7 @@ import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
 import { DefaultCover } from '../../view/default_cover';
+import { money } from '../../util/money';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -95,7 +95,7 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
           {ctrl.studiedUserNum}人学习
         </div>
         <div data-testid="course-figures" style={{ ...line, color: colors.primary }}>
-          {ctrl.chapterNum}章节/{showDouble(ctrl.price)}
+          {ctrl.chapterNum}章节/{money(ctrl.price, 'computed')}
         </div>
         <LocalResourcesButton host={ctrl} />
       </div>

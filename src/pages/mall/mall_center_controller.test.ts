@@ -39,7 +39,7 @@ describe('mall tab controller', () => {
 
   it('lists only the books it has, at most six', async () => {
     const books = seedShopBooks().map((b) => ({ ...b, isRecommend: 1 }));
-    contract.server.state.data.books = [...books, { ...books[0], id: 9001 }];
+    contract.server.state.data.shopBooks = [...books, { ...books[0], id: 9001 }];
     const { c } = onShell();
     await c.getLast();
     expect(c.recommendBooks).toHaveLength(8);
@@ -87,5 +87,30 @@ describe('mall tab controller', () => {
     await Promise.all([c.getLast(), c.queryCommonConfig()]);
     expect([c.recommendBooks.length, c.banners.length]).toEqual([3, 2]);
     expect(contract.toasts).toEqual(['服务繁忙', '服务繁忙']);
+  });
+
+  it.each([
+    { at: 'the books', path: RECOMMEND, fault: { status: 500 } },
+    { at: 'the banners', path: CONFIG, fault: { status: 500 } },
+    { at: 'the books, dropped', path: RECOMMEND, fault: { drop: true } },
+  ])('a failed load of $at shows as failed, and the next load after the server recovers fills the tab', async ({ path, fault }) => {
+    const { c } = onShell();
+    contract.fault({ path, ...fault, times: 1 });
+    await c.load();
+    expect(c.failed).toBe(true);
+    await c.load();
+    expect(c.failed).toBe(false);
+    expect([c.recommendBooks.length, c.banners.length]).toEqual([3, 2]);
+  });
+
+  it('a tab shown again after a failure asks again; one that loaded does not', async () => {
+    const { c } = onShell();
+    contract.fault({ path: RECOMMEND, status: 500, times: 1 });
+    await c.load();
+    await c.shownAgain();
+    expect(contract.requests(RECOMMEND)).toHaveLength(2);
+    await c.shownAgain();
+    expect(contract.requests(RECOMMEND)).toHaveLength(2);
+    expect(c.recommendBooks).toHaveLength(3);
   });
 });

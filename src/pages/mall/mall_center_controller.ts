@@ -1,7 +1,9 @@
 // The mall tab's data: the recommended books and the shop banners, each
 // loaded when the tab's view is built and replaced as a whole by each
-// accepted reply.
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+// accepted reply. A load that fails leaves the tab marked failed (it offers
+// a retry); a pull, a retry, or the tab shown again after a failure asks
+// again.
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { homeApi } from '../../http/api/home';
 import { mallApi } from '../../http/api/mall';
 import { debugPrint } from '../../util/log';
@@ -16,29 +18,33 @@ export const MALL_ROWS = 6;
 export class MallCenterController extends PageController {
   recommendBooks: BookMap[] = [];
   banners: ShopBannerModel[] = [];
+  /** The last load of the books or the banners failed. */
+  failed = false;
 
   private readonly lastTask = this.task(async (t) => {
     const r = await t.call(mallApi.queryBookReCommendInfo, { isRecommend: '1' });
     debugPrint('/app/book/queryBookReCommendInfo', r);
-    if (r.kind !== 'data') return;
+    if (r.kind !== 'data') return this.setFailed(true);
     this.setRecommendBooks(Array.isArray(r.data) ? r.data.filter(isBookMap) : []);
   }, 'latest');
 
   private readonly bannerTask = this.task(async (t) => {
     const r = await t.call(homeApi.queryCommonConfig, { key: 'banner', tabType: '2' });
     debugPrint('/app/common/queryCommonConfig', r);
-    if (r.kind !== 'data') return;
+    if (r.kind !== 'data') return this.setFailed(true);
     this.setBanners(readShopBanners(r.data));
   }, 'latest');
 
   constructor(services?: Services) {
     super(services);
-    makeObservable<MallCenterController, 'setRecommendBooks' | 'setBanners'>(this, {
+    makeObservable<MallCenterController, 'setRecommendBooks' | 'setBanners' | 'setFailed'>(this, {
       recommendBooks: observableShallow,
       banners: observableShallow,
+      failed: observable,
       rows: computed,
       setRecommendBooks: action,
       setBanners: action,
+      setFailed: action,
     });
   }
 
@@ -53,6 +59,21 @@ export class MallCenterController extends PageController {
 
   private setBanners(banners: ShopBannerModel[]): void {
     this.banners = banners;
+  }
+
+  private setFailed(failed: boolean): void {
+    this.failed = failed;
+  }
+
+  /** Both loads (opening, a pull, "重试"): the failure mark goes until one of them fails again. */
+  load(): Promise<void> {
+    this.setFailed(false);
+    return Promise.all([this.getLast(), this.queryCommonConfig()]).then(() => undefined);
+  }
+
+  /** The tab is shown again: after a failure it asks again. */
+  shownAgain(): Promise<void> {
+    return this.failed ? this.load() : Promise.resolve();
   }
 
   getLast(): Promise<void> {

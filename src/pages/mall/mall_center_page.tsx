@@ -1,15 +1,17 @@
 // The mall tab "商城": the shop banners, today's recommended book and the
 // list of recommended books with the way into every category.
 import { useEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
+import { PullToRefresh, Swiper } from 'antd-mobile';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
 import { colors, gradientStops } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { CustomPoint } from '../../view/custom_point';
-import { MallCenterController } from './mall_center_controller';
+import { indexStore } from '../tab_main/index_controller';
+import { MALL_ROWS, MallCenterController } from './mall_center_controller';
 import { bookText, type BookMap } from './model/book';
 import type { ShopBannerModel } from './model/shop_banner_model';
 import { BookText, PriceLine, ShopPicture } from './shop_views';
@@ -18,13 +20,13 @@ import { BookText, PriceLine, ShopPicture } from './shop_views';
 export const BANNER_INTERVAL_MS = 3000;
 const CAROUSEL_HEIGHT = 180;
 
-const Carousel = observer(function Carousel({ ctrl, banners }: { ctrl: MallCenterController; banners: readonly ShopBannerModel[] }) {
+const Carousel = observer(function Carousel({ ctrl, banners, shown }: { ctrl: MallCenterController; banners: readonly ShopBannerModel[]; shown: boolean }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
     <div data-testid="mall-carousel" style={{ position: 'relative', height: u(CAROUSEL_HEIGHT), borderRadius: u(4), overflow: 'hidden' }}>
       {banners.length > 0 && (
-        <Swiper autoplay={moving} autoplayInterval={BANNER_INTERVAL_MS} loop={moving} indicator={() => null} onIndexChange={setIndex} style={{ height: '100%', '--height': '100%' } as React.CSSProperties}>
+        <Swiper autoplay={moving && shown} autoplayInterval={BANNER_INTERVAL_MS} loop={moving} indicator={() => null} onIndexChange={setIndex} style={{ height: '100%', '--height': '100%' } as React.CSSProperties}>
           {banners.map((b, i) => (
             <Swiper.Item key={i}>
               {b.book ? (
@@ -73,7 +75,25 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
   );
 }
 
-function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap }) {
+/** The mall's place in the tab shell. */
+const MALL_TAB = 1;
+
+/** A failed load: what the user sees in place of the shop, and the way to ask again. */
+function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
+  return (
+    <button
+      type="button"
+      data-testid="mall-failed"
+      onClick={() => void ctrl.load()}
+      style={{ width: '100%', minHeight: u(120), margin: `${u(12)} 0`, border: '1px solid #eeeeee', borderRadius: u(10), background: 'white', color: colors.textHint, fontSize: sp(14), cursor: 'pointer' }}
+    >
+      加载失败，点击重试
+    </button>
+  );
+}
+
+/** A row of the book list; without a book (none loaded yet) it shows empty texts and opens nothing. */
+function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | undefined }) {
   const open = () => ctrl.openBook(book);
   return (
     <div
@@ -84,7 +104,11 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap }) 
       onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
       style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: u(10), background: 'white', borderRadius: u(8), border: '1px solid #eeeeee', cursor: 'pointer' }}
     >
-      <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+      {book ? (
+        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+      ) : (
+        <span aria-hidden="true" style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+      )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <BookText book={book} field="title" lines={1} size={15} weight={500} />
         <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />
@@ -102,16 +126,28 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap }) 
 function MallCenterPage() {
   const ctrl = usePageController(() => new MallCenterController());
   useEffect(() => {
-    void ctrl.getLast();
-    void ctrl.queryCommonConfig();
+    void ctrl.load();
+    // Shown again in the shell after a failed load: asked again.
+    return reaction(
+      () => indexStore.current?.tabIndex,
+      (tab) => {
+        if (tab === MALL_TAB) void ctrl.shownAgain();
+      },
+    );
   }, [ctrl]);
   const first = ctrl.recommendBooks[0];
+  // The shell builds the tab before it is shown: its carousel moves only while it shows.
+  const shown = (indexStore.current?.tabIndex ?? MALL_TAB) === MALL_TAB;
+  // Until books arrive the list shows its six rows without books.
+  const rows: (BookMap | undefined)[] = ctrl.recommendBooks.length === 0 ? Array.from({ length: MALL_ROWS }, () => undefined) : ctrl.rows;
   return (
     <div data-testid="mall-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
       <AppBar title="教材" back={false} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'white', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(12)} ${u(15)} 0` }}>
+        <PullToRefresh onRefresh={() => ctrl.load()}>
+        {ctrl.failed && <LoadFailed ctrl={ctrl} />}
         {/* A new list of banners makes a new carousel, on its first slide. */}
-        <Carousel key={ctrl.banners.length === 0 ? 'none' : ctrl.banners.map((b) => b.image).join('\n') + ctrl.banners.length} ctrl={ctrl} banners={ctrl.banners} />
+        <Carousel key={ctrl.banners.length === 0 ? 'none' : ctrl.banners.map((b) => b.image).join('\n') + ctrl.banners.length} ctrl={ctrl} banners={ctrl.banners} shown={shown} />
         <h2 style={{ margin: `${u(14)} 0 ${u(10)}`, fontSize: sp(17), fontWeight: 600, color: colors.text }}>今日推荐</h2>
         <RecommendCard ctrl={ctrl} book={first} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(10), paddingBottom: u(16) }}>
@@ -122,11 +158,12 @@ function MallCenterPage() {
             </button>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>
-            {ctrl.rows.map((b, i) => (
+            {rows.map((b, i) => (
               <BookRow key={i} ctrl={ctrl} book={b} />
             ))}
           </div>
         </div>
+        </PullToRefresh>
       </div>
     </div>
   );

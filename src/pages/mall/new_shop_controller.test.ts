@@ -6,6 +6,7 @@ import { usePorts } from '../../platform/platform';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { wechatSlot } from '../pay/payment_launch';
+import { forgetUnansweredOrders } from '../pay/pending_order';
 import { NewShopController } from './new_shop_controller';
 
 const Blank = () => null;
@@ -36,6 +37,7 @@ describe('book checkout', () => {
   });
   afterEach(() => {
     wechatSlot.free();
+    forgetUnansweredOrders();
     restore();
     setPlatformKindForTest(null);
   });
@@ -158,13 +160,29 @@ describe('book checkout', () => {
     expect(wechatSlot.waiting).toBe(false);
   });
 
-  it('WeChat: a payment issued for another app id is refused before WeChat is asked', async () => {
+  it('WeChat: a payment issued for another app id is refused before WeChat is asked to pay', async () => {
     await fetch(`${contract.server.url}/__test/wechat-app-id`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'wx0000000000000bad' }) });
     const { c } = await opened();
     await ready(c, '2');
     await c.submit();
-    await until(() => contract.toasts.includes('支付失败'));
-    expect(wallets.calls).toEqual([]);
+    await c.launched;
+    expect(contract.toasts).toEqual(['支付失败']);
+    // Registered under this app's own id only, before the order; never asked to pay.
+    expect(wallets.calls.map((x) => [x.port, ...x.args])).toEqual([['wechat.register', 'wx7a3f9c2b51d04e68']]);
+  });
+
+  it.each([
+    { at: 'a registration WeChat refuses', script: { wechatRegisters: false }, kind: 'android' as const },
+    { at: 'a browser, which has no WeChat', script: {}, kind: 'web' as const },
+  ])('WeChat that cannot pay ($at) says "微信支付暂不可用" and leaves no order behind', async ({ script, kind }) => {
+    const { c } = await opened();
+    await ready(c, '2');
+    wallets.script(script);
+    setPlatformKindForTest(kind);
+    await c.submit();
+    expect(contract.toasts).toEqual(['微信支付暂不可用']);
+    expect(contract.requests(ORDER)).toEqual([]);
+    expect(wallets.calls.map((x) => x.port)).not.toContain('wechat.pay');
   });
 
   it('WeChat: of two launches, only the second one is answered, however late the first reply comes', async () => {
@@ -184,24 +202,30 @@ describe('book checkout', () => {
   });
 
   it.each([
-    ['6001', false],
-    ['9000', true],
-    ['8000', true],
-    ['6004', true],
-  ])('Alipay %s: detail shown %s', async (status, shown) => {
+    // status, detail opened, toasts, a second tap may pay again
+    { status: '6001', shown: false, toasts: [], again: true },
+    { status: '9000', shown: true, toasts: [], again: true },
+    { status: '8000', shown: false, toasts: ['支付结果确认中，请稍后在订单中查看'], again: false },
+    { status: '6004', shown: false, toasts: ['支付结果确认中，请稍后在订单中查看'], again: false },
+  ])('Alipay $status: detail opened $shown, toasts $toasts, a second payment from the page $again', async ({ status, shown, toasts, again }) => {
     const { c, stack } = await opened();
     await ready(c, '1');
     wallets.script({ alipayStatus: status });
     await c.submit();
-    await new Promise((r) => setTimeout(r, 60));
+    await c.launched;
     expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
     expect(typeof wallets.calls[1].args[0]).toBe('string');
     expect(contract.requests(DETAIL)).toHaveLength(shown ? 1 : 0);
     expect(stack.names.at(-1)).toBe(shown ? '/OrderDetailPage' : '/UploadOrderPage');
-    expect(contract.toasts).toEqual([]);
+    expect(contract.toasts).toEqual(toasts);
+    expect(c.confirming).toBe(!again);
+    if (!again) {
+      await c.submit();
+      expect(contract.requests(ORDER)).toHaveLength(1);
+    }
   });
 
-  it('Alipay missing: "您未安装支付宝", no payment, the order stays unpaid', async () => {
+  it('Alipay missing: "您未安装支付宝", no payment and no order', async () => {
     const { c } = await opened();
     await ready(c, '1');
     wallets.script({ alipayInstalled: false });
@@ -209,16 +233,71 @@ describe('book checkout', () => {
     await until(() => contract.toasts.length > 0);
     expect(contract.toasts).toEqual(['您未安装支付宝']);
     expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled']);
-    expect((contract.server.state.data.orders as { orders: { status: string }[] }).orders.map((o) => o.status)).toEqual(['1']);
+    // Checked before the order: none is left behind unpaid.
+    expect(contract.requests(ORDER)).toEqual([]);
   });
 
-  it('a coupon covering the whole sum leaves nothing to pay: no wallet, the paid order at once', async () => {
+  it('a coupon that would leave nothing to pay is the server\'s to refuse: no order, no wallet, the refusal shown', async () => {
     const { c, stack } = await opened();
     await ready(c, '2');
     c.pickCoupon(c.usableCoupons[1]);
+    expect(c.amountDue).toBe(0);
     await c.submit();
-    await until(() => stack.names.length === 4);
-    expect(wallets.calls).toEqual([]);
-    expect(stack.top!.props).toMatchObject({ order: { amount: 0, status: '2' }, returnPage: 'BookDetailPage' });
+    await until(() => contract.toasts.length > 0);
+    expect(contract.toasts).toEqual(['优惠券不可用']);
+    expect(wallets.calls.map((x) => x.port)).not.toContain('wechat.pay');
+    expect(stack.names).toHaveLength(3);
+    expect((contract.server.state.data.orders as { orders: unknown[] }).orders).toEqual([]);
+  });
+
+  describe('an order creation whose reply never came', () => {
+    const LIST = '/app/order/getOrderListByPayStatus';
+    const CONTINUE = '/app/order/continuePay';
+    const unpaid = () => (contract.server.state.data.orders as { orders: { status: string }[] }).orders.filter((o) => o.status === '1');
+
+    it('the next tap finds the order the server made and pays it: one intent, one unpaid order', async () => {
+      const { c, stack } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 1 });
+      await c.submit();
+      expect(unpaid()).toHaveLength(1);
+      expect(c.ordering).toBe(false);
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(ORDER)).toHaveLength(1);
+      expect(contract.requests(LIST).map((r) => r.body)).toEqual([{ type: '2', status: '2' }]);
+      const sn = (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[0].orderSn;
+      expect(contract.requests(CONTINUE).map((r) => r.body)).toEqual([{ orderSn: sn, payway: '1' }]);
+      expect(stack.names.at(-1)).toBe('/OrderDetailPage');
+      expect(stack.top!.props).toMatchObject({ order: { orderSn: sn, status: '2' }, returnPage: 'BookDetailPage' });
+      expect(unpaid()).toEqual([]);
+    });
+
+    it('when the server made none, the next tap makes it; when the look-up fails, nothing is made', async () => {
+      const { c } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, drop: true, times: 1 });
+      await c.submit();
+      expect(unpaid()).toEqual([]);
+      contract.fault({ path: LIST, drop: true, times: 1 });
+      await c.submit();
+      expect([contract.requests(ORDER).length, unpaid().length]).toEqual([1, 0]);
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(ORDER)).toHaveLength(2);
+      expect(contract.requests(CONTINUE)).toEqual([]);
+    });
+
+    it('another book, or the same book to another address, is another intent and is ordered at once', async () => {
+      const { c } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 1 });
+      await c.submit();
+      c.setAddress('山东省青岛市市南区');
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(LIST).map((r) => r.body)).toEqual([]);
+      expect(contract.requests(ORDER)).toHaveLength(2);
+    });
   });
 });

@@ -1,12 +1,13 @@
 // The book checkout: receiver, copies, coupon and wallet, then the order
 // and its payment.
 import { actionBound, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { orderApi, type GoodsCoupon } from '../../http/api/order';
+import { orderApi, type GoodsCoupon, type OrderReply } from '../../http/api/order';
 import { profileApi } from '../../http/api/profile';
 import { NumUtils } from '../../util/num_util';
 import { PageController, type Services } from '../../util/page_controller';
 import { UserUtil } from '../../util/user_util';
-import { launchPayment, openOrderDetail } from '../pay/payment_launch';
+import { launchPayment, openOrderDetail, prepareWallet, type LaunchOutcome } from '../pay/payment_launch';
+import { noteOrderReply, pendingOrder, type OrderIntent } from '../pay/pending_order';
 import type { GoodsCouponHost } from '../../view/custom_coupon_sheet';
 import type { BookMap } from './model/book';
 
@@ -26,6 +27,10 @@ export class NewShopController extends PageController implements GoodsCouponHost
   receiverName = '';
   /** "1" Alipay, "2" WeChat Pay. */
   payway = '1';
+  /** The wallet has not settled a payment yet: no second one starts from this page. */
+  confirming = false;
+  /** The last payment's launch (tests wait for it). */
+  launched: Promise<LaunchOutcome> = Promise.resolve('none');
 
   private readonly couponTask = this.task(async (t, goodsId: string) => {
     const r = await t.call(orderApi.getCouponByGoods, { goodsId, goodsType: '2' });
@@ -44,6 +49,15 @@ export class NewShopController extends PageController implements GoodsCouponHost
 
   private readonly orderTask = this.task(async (t, goodsId: string) => {
     const payway = this.payway;
+    // A wallet that cannot pay is found out before any order is made.
+    if (!(await t.wait(prepareWallet('bookCheckout', payway, this.services)))) return;
+    const intent = this.intent(goodsId);
+    const pending = await pendingOrder(t, intent, payway);
+    if (pending.kind === 'failed' || pending.kind === 'paid') return;
+    if (pending.kind === 'found') {
+      this.launch(pending.reply, payway);
+      return;
+    }
     const r = await t.call(orderApi.getPaymentOrder, {
       goodsId,
       goodsType: '2',
@@ -54,10 +68,25 @@ export class NewShopController extends PageController implements GoodsCouponHost
       payway,
       quantity: String(this.quantity),
     });
+    noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
-    // The wallet step runs on its own: the button is free again once the order exists.
-    void launchPayment('bookCheckout', r.data, payway, this.services, () => !this.closed);
+    this.launch(r.data, payway);
   }, 'exclusive');
+
+  /** One order: this book to this address. */
+  private intent(goodsId: string): OrderIntent {
+    const address = this.receiverAddress;
+    const title = this.title;
+    return { key: `book:${goodsId}:${address}`, goodsType: '2', paidCounts: false, matches: (o) => o.goodsInfo?.title === title && o.receiverAddress === address };
+  }
+
+  /** The wallet step runs on its own: the button is free again once the order exists. */
+  private launch(reply: OrderReply, payway: string): void {
+    this.launched = launchPayment('bookCheckout', reply, payway, this.services, { alive: () => !this.closed, prepared: true }).then((outcome) => {
+      if (outcome === 'confirming') runInAction(() => (this.confirming = true));
+      return outcome;
+    });
+  }
 
   constructor(
     readonly book: CheckoutBook,
@@ -74,6 +103,7 @@ export class NewShopController extends PageController implements GoodsCouponHost
       receiverAddress: observable,
       receiverName: observable,
       payway: observable,
+      confirming: observable,
       subtotal: computed,
       amountDue: computed,
       ordering: computed,
@@ -170,7 +200,7 @@ export class NewShopController extends PageController implements GoodsCouponHost
 
   /** "立即支付": checks the receiver, then orders. */
   async submit(): Promise<void> {
-    if (this.ordering) return;
+    if (this.ordering || this.confirming) return;
     if (this.receiverAddress === '') {
       this.services.ui.platformToast('请输入地址');
       return;

@@ -37,13 +37,15 @@ describe('category list controller', () => {
     const c = onPage();
     await c.getColumn();
     await until(() => c.books.length > 0);
-    contract.fault({ path: MENU, delayMs: 300, times: 1 });
+    contract.fault({ path: MENU, hold: 'late', times: 1 });
     const late = c.selectCategory(1);
     expect(c.books).toEqual([]);
-    await new Promise((r) => setTimeout(r, 30));
+    // The older request is on the server, held, when the newer one starts.
+    await contract.held('late');
     await c.selectCategory(2);
+    expect(c.books.map((b) => b.id)).toEqual([8103]);
+    contract.release('late');
     await late;
-    await new Promise((r) => setTimeout(r, 350));
     expect(contract.requests(MENU).map((r) => r.body)).toEqual([{ categoryId: '1' }, { categoryId: '2' }, { categoryId: '3' }]);
     expect([c.selectedIndex, c.selectedCategoryId]).toEqual([2, 3]);
     expect(c.books.map((b) => b.id)).toEqual([8103]);

@@ -4,7 +4,6 @@ import { useEffect, type ReactNode } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css } from '../../base/tokens';
-import { showDouble } from '../../http/response/reading';
 import { UserUtil } from '../../util/user_util';
 import { CustomCouponSheet, ORANGE } from '../../view/custom_coupon_sheet';
 import { CustomDialog } from '../../view/custom_dialog';
@@ -13,6 +12,7 @@ import { GoodsPicture, LocationBadge } from '../order/goods_picture';
 import { Arrow, couponRowText, DueBar, TickBox } from '../pay/checkout_pieces';
 import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
 import { NewShopController, type CheckoutBook } from './new_shop_controller';
+import { yuan } from '../../util/money';
 
 const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
@@ -55,7 +55,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               <div style={{ fontSize: sp(15), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctrl.title}</div>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <span data-testid="unit-price" style={{ flex: 1, color: orange, fontSize: sp(15) }}>
-                  ￥{String(book.price ?? '')}
+                  {yuan(book.price)}
                 </span>
                 <StepBox label="减少" onClick={ctrl.subtract}>−</StepBox>
                 <span data-testid="quantity" style={{ minWidth: u(32), textAlign: 'center', fontSize: sp(15) }}>
@@ -69,7 +69,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
             <span>共{ctrl.quantity}件商品</span>
             <span style={{ marginLeft: u(10) }}>小计：</span>
             <b data-testid="subtotal" style={{ color: orange, fontSize: sp(15) }}>
-              ￥{showDouble(ctrl.subtotal)}
+              {yuan(ctrl.subtotal, 'computed')}
             </b>
           </div>
         </div>
@@ -105,12 +105,12 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         </div>
       </div>
 
-      <DueBar due={`￥${showDouble(ctrl.amountDue)}`}>
+      <DueBar due={yuan(ctrl.amountDue, 'computed')}>
         <button
           type="button"
-          disabled={ctrl.ordering}
+          disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering ? 0.6 : 1 }}
+          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
         >
           立即支付
         </button>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
+import { walletFakes } from '../../platform/fakes';
+import { usePorts } from '../../platform/platform';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { bookOrderStore, courseOrderStore, MyBookOrderController, MyCourseOrderPageController, orderRecordsOf } from './my_book_order_controller';
@@ -106,5 +108,63 @@ describe('order lists and the work on one order', () => {
     expect(stack.names).toEqual(['/TabMainPage', '/OrderTopicDetail']);
     expect(stack.top?.props).toMatchObject({ returnPage: 'AllCoursePage', order: { orderSn: courses.lists['2'][0].orderSn } });
     ops.onClose();
+  });
+
+  it('after a cancellation every loaded list that held the order shows its new state, the awaiting-payment one included', async () => {
+    const books = bookOrderStore.obtain(null);
+    await books.getOrderListByPayStatus('1');
+    await books.getOrderListByPayStatus('2');
+    const open = books.lists['2'][0];
+    const ops = new MyBookOrderController();
+    await ops.cancelOrder(open.orderSn, open.status, open.goodsType);
+    expect(books.lists['2'].map((o) => o.orderSn)).not.toContain(open.orderSn);
+    expect(books.lists['1'].find((o) => o.orderSn === open.orderSn)?.status).toBe('3');
+    // The list not loaded yet is not asked for.
+    expect(contract.requests(LIST).filter((r) => (r.body as { status: string }).status === '3')).toEqual([]);
+    ops.onClose();
+  });
+
+  it('after a continued payment every loaded list that held the order shows it paid', async () => {
+    const wallets = walletFakes(async (payment) => {
+      await hook('/__test/pay', payment);
+    });
+    const restore = usePorts({ alipay: wallets.alipay, wechat: wallets.wechat });
+    try {
+      const stack = new Navigator();
+      void stack.push({ name: 'TabMainPage', component: Blank });
+      void stack.push({ name: 'OrderDetailPage', component: Blank });
+      const books = bookOrderStore.obtain(null);
+      await books.getOrderListByPayStatus('1');
+      await books.getOrderListByPayStatus('2');
+      const open = books.lists['2'][0];
+      const ops = new MyBookOrderController({ ...appServices, nav: stack });
+      await ops.continuePay(open.orderSn, '1');
+      await vi.waitFor(() => expect(books.lists['2'].map((o) => o.orderSn)).not.toContain(open.orderSn));
+      expect(books.lists['1'].find((o) => o.orderSn === open.orderSn)?.status).toBe('2');
+      ops.onClose();
+    } finally {
+      restore();
+    }
+  });
+
+  it('a continued Alipay payment still settling (8000) says so, opens nothing and offers no second payment of that order', async () => {
+    const wallets = walletFakes(async () => {});
+    const restore = usePorts({ alipay: wallets.alipay, wechat: wallets.wechat });
+    try {
+      wallets.script({ alipayStatus: '8000' });
+      const books = bookOrderStore.obtain(null);
+      await books.getOrderListByPayStatus('2');
+      const sn = books.lists['2'][0].orderSn;
+      const ops = new MyBookOrderController();
+      await ops.continuePay(sn, '1');
+      expect(contract.toasts).toEqual(['支付结果确认中，请稍后在订单中查看']);
+      expect(contract.requests('/app/order/getOrderDetail')).toEqual([]);
+      expect(ops.canPay(sn)).toBe(false);
+      await ops.continuePay(sn, '1');
+      expect(contract.requests('/app/order/continuePay')).toHaveLength(1);
+      ops.onClose();
+    } finally {
+      restore();
+    }
   });
 });

@@ -35,6 +35,8 @@ export class OrderListController extends PageController {
   /** The tab shown. */
   tabIndex = 0;
   private readonly loads: Record<string, Task<[]>> = {};
+  /** The filters asked for at least once: the lists on show somewhere. */
+  private readonly asked = new Set<string>();
 
   constructor(
     readonly goodsType: OrderGoodsType,
@@ -61,7 +63,20 @@ export class OrderListController extends PageController {
   /** Loads the list of filter `status`; a value that names no list loads nothing. */
   getOrderListByPayStatus(status: string): Promise<void> {
     const load = Object.hasOwn(this.loads, status) ? this.loads[status] : undefined;
-    return load ? load.run() : Promise.resolve();
+    if (!load) return Promise.resolve();
+    this.asked.add(status);
+    return load.run();
+  }
+
+  /**
+   * An order changed state (cancelled, paid): every list loaded so far asks
+   * again, so none keeps showing the order as it was (an order cancelled
+   * from "待付款" leaves that list too). `status` is asked for in any case.
+   */
+  reloadAfterChange(status?: string): Promise<void> {
+    const filters = new Set(this.asked);
+    if (status !== undefined && Object.hasOwn(this.loads, status)) filters.add(status);
+    return Promise.all([...filters].map((f) => this.getOrderListByPayStatus(f))).then(() => undefined);
   }
 
   setTab(index: number): void {
@@ -75,12 +90,16 @@ export class MyBookOrderController extends OrderListController {
     const r = await t.call(orderApi.continuePay, { orderSn, payway });
     if (r.kind !== 'data') return;
     // Paid: the fetched order takes the place of the page the payment began on.
-    void launchPayment('continuePay', r.data, payway, this.services, () => !this.closed, (sn) => this.getOrderDetail(sn, from));
+    const outcome = await launchPayment('continuePay', r.data, payway, this.services, { alive: () => !this.closed, openDetail: (sn) => this.getOrderDetail(sn, from) });
+    if (outcome === 'confirming') runInAction(() => this.settling.add(orderSn));
   }, 'exclusive');
 
-  private readonly cancelTask = this.task(async (t, orderSn: string, onCancelled: () => void) => {
+  /** Orders whose payment the wallet has not settled yet: no second payment starts for them here. */
+  readonly settling = observable.set<string>();
+
+  private readonly cancelTask = this.task(async (t, orderSn: string, onCancelled: () => Promise<void>) => {
     const r = await t.call(orderApi.cancelOrder, { orderSn });
-    if (r.kind === 'data') onCancelled();
+    if (r.kind === 'data') await onCancelled();
   }, 'exclusive');
 
   constructor(services?: Services) {
@@ -91,12 +110,18 @@ export class MyBookOrderController extends OrderListController {
     return this.payTask.busy;
   }
 
+  /** Whether "立即支付" may start a payment of `orderSn`. */
+  canPay(orderSn: string): boolean {
+    return !this.payTask.busy && !this.settling.has(orderSn);
+  }
+
   get cancelling(): boolean {
     return this.cancelTask.busy;
   }
 
   /** Asks for fresh payment data and pays in the chosen wallet ("1" Alipay, else WeChat Pay). */
   continuePay(orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind } = { kind: 'OrderDetailPage', order: { orderSn } as OrderRecord, returnPage: '' }): Promise<void> {
+    if (this.settling.has(orderSn)) return Promise.resolve();
     return this.payTask.run(orderSn, payway, from);
   }
 
@@ -105,6 +130,8 @@ export class MyBookOrderController extends OrderListController {
     const r = await this.services.call(orderApi.getOrderDetail, { orderSn });
     if (r.kind !== 'data') return;
     void this.services.nav.replace(routes[from.kind].request({ order: r.data, returnPage: from.returnPage }));
+    // Paid: the open lists of its goods type show it paid.
+    void listsOf(r.data.goodsType)?.reloadAfterChange();
   }
 
   /**
@@ -113,10 +140,9 @@ export class MyBookOrderController extends OrderListController {
    * goods type reloads.
    */
   cancelOrder(orderSn: string, status: unknown, goodsType: unknown, onCancelled: () => void = () => {}): Promise<void> {
-    return this.cancelTask.run(orderSn, () => {
+    return this.cancelTask.run(orderSn, async () => {
       onCancelled();
-      const lists = goodsType === 'curriculum' ? courseOrderStore.current : bookOrderStore.current;
-      if (lists) void lists.getOrderListByPayStatus(typeof status === 'string' ? status : '1');
+      await listsOf(goodsType)?.reloadAfterChange(typeof status === 'string' ? status : '1');
     });
   }
 }
@@ -126,6 +152,11 @@ export class MyCourseOrderPageController extends OrderListController {
   constructor(services?: Services) {
     super('1', ['1', '2', '3'], services);
   }
+}
+
+/** The open order lists of an order of `goodsType`, if their page is open. */
+function listsOf(goodsType: unknown): OrderListController | undefined {
+  return goodsType === 'curriculum' ? courseOrderStore.current : bookOrderStore.current;
 }
 
 /** The book order lists' controller while their page is open. */

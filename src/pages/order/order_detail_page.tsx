@@ -18,6 +18,7 @@ import { GoodsPicture, LocationBadge } from './goods_picture';
 import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
 import { PayWidget } from '../pay/pay_widget';
+import { money, yuan } from '../../util/money';
 
 export type { OrderPageKind } from './order_detail_args';
 
@@ -106,14 +107,14 @@ function CopyIcon({ size }: { size: number }) {
 }
 
 /** "取消订单" and "立即支付" of an order awaiting payment. */
-const PayBar = observer(function PayBar({ ops, onCancel, onPay }: { ops: MyBookOrderController; onCancel: () => void; onPay: () => void }) {
+const PayBar = observer(function PayBar({ ops, orderSn, onCancel, onPay }: { ops: MyBookOrderController; orderSn: string; onCancel: () => void; onPay: () => void }) {
   const button = { height: u(40), minWidth: u(120), borderRadius: u(20), fontSize: sp(15), padding: `0 ${u(20)}` } as const;
   return (
     <div data-testid="order-pay-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'center', gap: u(16), background: colors.surface, padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))` }}>
       <button type="button" className="qvo-hit" disabled={ops.cancelling} onClick={onCancel} style={{ ...button, border: '1px solid #ddd', background: '#f5f5f5', color: colors.text }}>
         取消订单
       </button>
-      <button type="button" className="qvo-hit" disabled={ops.paying} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
+      <button type="button" className="qvo-hit" disabled={!ops.canPay(orderSn)} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
         立即支付
       </button>
     </div>
@@ -151,7 +152,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             {orderStatusLabel(order)}
           </span>
           <span data-testid="order-amount" style={{ fontSize: sp(16) }}>
-            ￥{shown(order.amount)}
+            {yuan(order.amount)}
           </span>
         </div>
         {showReceiver && (
@@ -176,7 +177,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: u(spec.titleGap) }}>
               <div style={{ fontSize: sp(spec.titleSize), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
               <div style={{ display: 'flex', fontSize: sp(14) }}>
-                <span style={{ flex: 1, color: colors.textSecondary }}>{shown(goods.price)}</span>
+                <span style={{ flex: 1, color: colors.textSecondary }}>{money(goods.price)}</span>
                 <span data-testid="order-quantity" style={{ color: colors.textHint }}>
                   x{quantityOf(order)}
                 </span>
@@ -184,18 +185,18 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             </div>
           </div>
           <div style={{ marginTop: u(8) }}>
-            <Row label="商品总价" value={spec.totalPrefix + shown(goods.price)} />
+            <Row label="商品总价" value={yuan(goods.price, 'received', spec.totalPrefix)} />
             {spec.deductionRows && (
               <>
-                <Row label="抵扣券" value={'-¥ ' + shown(order.couponPrice ?? 0)} />
-                <Row label="抵扣金" value={'-¥ ' + shown(order.userBalancePrice ?? 0)} />
+                <Row label="抵扣券" value={yuan(order.couponPrice ?? 0, 'received', '-¥ ')} />
+                <Row label="抵扣金" value={yuan(order.userBalancePrice ?? 0, 'received', '-¥ ')} />
               </>
             )}
             <div style={{ display: 'flex', alignItems: 'center', minHeight: u(40), fontSize: sp(14) }}>
               <span style={{ flex: 1, color: colors.text }}>实付款</span>
               <span style={{ color: colors.textSecondary }}>总计：</span>
               <b data-testid="order-paid" style={{ fontSize: sp(18), color: 'black' }}>
-                ￥{shown(order.amount)}
+                {yuan(order.amount)}
               </b>
             </div>
           </div>
@@ -220,7 +221,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           </div>
         </div>
       </div>
-      {order.status === '1' && <PayBar ops={ops} onCancel={cancel} onPay={pay} />}
+      {order.status === '1' && <PayBar ops={ops} orderSn={order.orderSn} onCancel={cancel} onPay={pay} />}
     </div>
   );
 }

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { colors, css } from '../../base/tokens';
-import { showDouble } from '../../http/response/reading';
 import { ORANGE } from '../../view/custom_coupon_sheet';
+import { money } from '../../util/money';
 
 export function Arrow() {
   return (
@@ -31,7 +31,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
 
 /** What a coupon row reads: the amount taken off, else the count, else "无可用". */
 export function couponRowText(amount: number, count: number): string {
-  if (amount !== 0) return `减${showDouble(amount)}元`;
+  if (amount !== 0) return `减${money(amount, 'computed')}元`;
   return count > 0 ? `${count}张优惠券` : '无可用';
 }
 

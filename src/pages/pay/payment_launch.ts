@@ -6,6 +6,12 @@
 // WeChat answers a payment later, when the user comes back from the WeChat
 // app. One payment waits at a time: a new WeChat launch takes the waiting
 // one's place, and a response is applied only to the launch it answers.
+//
+// What a wallet needs before it can pay (Alipay installed; WeChat on a phone,
+// configured and registered) does not depend on the order, so the buying
+// operations check it before they ask for one (`prepareWallet`): a payment
+// that cannot start leaves no new unpaid order behind. A wallet that cannot
+// be used always says so.
 import type { Endpoint } from '../../http/api/endpoint';
 import { orderApi, WeChatOrderInfo, type OrderReply } from '../../http/api/order';
 import type { OrderDetailArgs, OrderReturnPage } from '../order/order_detail_args';
@@ -47,11 +53,23 @@ export const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
   continuePay: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: 'OrderDetailPage', returnPage: '' },
 };
 
-/** Alipay result statuses after which the order's state is worth showing: paid, or not known yet. */
-const ALIPAY_SHOW_DETAIL = new Set(['9000', '8000', '6004']);
+/** Alipay result statuses of a payment still being settled: neither paid nor failed yet. */
+const ALIPAY_SETTLING = new Set(['8000', '6004']);
 
 export const PAY_FAILED = '支付失败';
 export const ALIPAY_MISSING = '您未安装支付宝';
+/** Alipay has not settled the payment yet: the order's state shows in the order list later. */
+export const PAY_CONFIRMING = '支付结果确认中，请稍后在订单中查看';
+/** WeChat cannot be used for paying here (not a phone, not configured, registration refused). */
+export const WECHAT_UNAVAILABLE = '微信支付暂不可用';
+
+/**
+ * How a launch ended: `paid` (the detail was asked for), `confirming` (the
+ * wallet has not settled yet: no second payment should start from the same
+ * page), `waiting` (WeChat has the request; its answer comes later) or
+ * `none` (nothing happened, or the user gave up).
+ */
+export type LaunchOutcome = 'paid' | 'confirming' | 'waiting' | 'none';
 
 interface LaunchRun {
   op: PayOperation;
@@ -64,57 +82,87 @@ interface LaunchRun {
 }
 
 interface WalletStep {
-  /** The JSON type the wallet's `orderInfo` must have. */
-  orderInfo: 'text' | 'map';
-  pay(run: LaunchRun): Promise<void>;
+  /** Whether this reply's payment data is one this app may hand to the wallet. */
+  accepts(reply: OrderReply): boolean;
+  /** Whether the wallet can pay at all; when it cannot, the user is told. */
+  prepare(services: Services): Promise<boolean>;
+  pay(run: LaunchRun): Promise<LaunchOutcome>;
 }
 
-/** The two wallets: one step each, after the order reply has arrived. */
+/** Registers with WeChat under the configured app id (on iOS with the universal link); false when it cannot be used. */
+async function registerWeChat(): Promise<boolean> {
+  const appId = wechatAppId();
+  const kind = platformKind();
+  if (appId === '' || (kind !== 'android' && kind !== 'ios')) return false;
+  try {
+    if (kind === 'android') return (await platform.wechat.register(appId)) === true;
+    const link = universalLink();
+    return link !== '' && (await platform.wechat.register(appId, link)) === true;
+  } catch (e) {
+    debugPrint('WeChat registration failed', e);
+    return false;
+  }
+}
+
+/** The two wallets: what each checks first, and its step after the order reply has arrived. */
 const WALLETS: Record<Wallet, WalletStep> = {
   alipay: {
-    orderInfo: 'text',
-    async pay(run) {
-      const installed = await platform.alipay.isInstalled();
-      if (!run.alive()) return;
-      if (!installed) {
-        run.services.ui.platformToast(ALIPAY_MISSING);
-        return;
+    accepts: (reply) => typeof reply.orderInfo === 'string',
+    async prepare(services) {
+      let installed = false;
+      try {
+        installed = (await platform.alipay.isInstalled()) === true;
+      } catch (e) {
+        debugPrint('Alipay check failed', e);
       }
+      if (!installed) services.ui.platformToast(ALIPAY_MISSING);
+      return installed;
+    },
+    async pay(run) {
       const result = await platform.alipay.pay(run.reply.orderInfo as string);
-      if (!run.alive()) return;
-      if (ALIPAY_SHOW_DETAIL.has(result?.resultStatus)) await run.openDetail(run.reply.orderSn);
-      else debugPrint(PAY_FAILED);
+      if (!run.alive()) return 'none';
+      const status = result?.resultStatus;
+      if (status === '9000') {
+        await run.openDetail(run.reply.orderSn);
+        return 'paid';
+      }
+      if (ALIPAY_SETTLING.has(status)) {
+        run.services.ui.platformToast(PAY_CONFIRMING);
+        return 'confirming';
+      }
+      debugPrint(PAY_FAILED);
+      return 'none';
     },
   },
   wechat: {
-    orderInfo: 'map',
+    // A payment issued for another app id would pay under someone else's id.
+    accepts(reply) {
+      const info = WeChatOrderInfo.safeParse(reply.orderInfo);
+      const mine = info.success && info.data.appid === wechatAppId();
+      if (!mine) debugPrint('WeChat payment refused: its app id is not this app’s');
+      return mine;
+    },
+    async prepare(services) {
+      const ready = await registerWeChat();
+      if (!ready) services.ui.platformToast(WECHAT_UNAVAILABLE);
+      return ready;
+    },
     async pay(run) {
-      const info = WeChatOrderInfo.safeParse(run.reply.orderInfo);
-      const appId = wechatAppId();
-      // A payment issued for another app id would register this app under
-      // someone else's id: refused before WeChat is asked anything.
-      if (!info.success || appId === '' || info.data.appid !== appId) {
-        debugPrint('WeChat payment refused: its app id is not this app’s');
-        run.services.ui.platformToast(PAY_FAILED);
-        return;
-      }
-      const kind = platformKind();
-      if (kind !== 'android' && kind !== 'ios') return;
-      let registered = false;
-      try {
-        if (kind === 'android') registered = await platform.wechat.register(appId);
-        else {
-          const link = universalLink();
-          registered = link !== '' && (await platform.wechat.register(appId, link));
-        }
-      } catch (e) {
-        debugPrint('WeChat registration failed', e);
-      }
-      if (registered !== true || !run.alive()) return;
-      wechatSlot.start(run, info.data);
+      wechatSlot.start(run, WeChatOrderInfo.parse(run.reply.orderInfo));
+      return 'waiting';
     },
   },
 };
+
+/**
+ * Checks, before an order is asked for, that the wallet the caller's
+ * channel chooses can pay; false (the user told why) when it cannot. A
+ * channel that chooses no wallet needs nothing.
+ */
+export async function prepareWallet(op: PayOperation, channel: string | number, services: Services = appServices): Promise<boolean> {
+  const wallet = PAY_OPERATIONS[op].wallet(channel);
+  return wallet === null ? true : WALLETS[wallet].prepare(services);
+}
 
 interface Pending {
   run: LaunchRun;
@@ -188,38 +236,45 @@ export async function openOrderDetail(op: PayOperation, orderSn: string, service
   void services.nav.push(routes[spec.page].request(args));
 }
 
+export interface LaunchOptions {
+  /** False once the buying page is gone: a wallet result after that is dropped. */
+  alive?: () => boolean;
+  /** Replaces the operation's own way of showing the paid order. */
+  openDetail?: (orderSn: string) => Promise<void>;
+  /** The caller has run `prepareWallet` for this channel already. */
+  prepared?: boolean;
+}
+
 /**
  * Runs the launch on an order reply with `code` 200; `channel` is the
  * caller's own choice of wallet. Resolves once the wallet step is done
- * (for WeChat: once the pay request is on its way). `openDetail` replaces
- * the operation's own way of showing the paid order.
+ * (for WeChat: once the pay request is on its way), with how it ended.
  */
-export async function launchPayment(
-  op: PayOperation,
-  reply: OrderReply,
-  channel: string | number,
-  services: Services = appServices,
-  alive: () => boolean = () => true,
-  openDetail: (orderSn: string) => Promise<void> = (sn) => openOrderDetail(op, sn, services),
-): Promise<void> {
+export async function launchPayment(op: PayOperation, reply: OrderReply, channel: string | number, services: Services = appServices, options: LaunchOptions = {}): Promise<LaunchOutcome> {
   const spec = PAY_OPERATIONS[op];
+  const alive = options.alive ?? (() => true);
+  const openDetail = options.openDetail ?? ((sn: string) => openOrderDetail(op, sn, services));
   const run: LaunchRun = { op, reply, services, alive, openDetail };
   if (reply.orderInfo === null || reply.orderInfo === undefined) {
-    if (spec.detailWithoutOrderInfo) await openDetail(reply.orderSn);
-    return;
+    if (!spec.detailWithoutOrderInfo) return 'none';
+    await openDetail(reply.orderSn);
+    return 'paid';
   }
   const wallet = spec.wallet(channel);
-  if (wallet === null) return;
+  if (wallet === null) return 'none';
   const step = WALLETS[wallet];
-  const shaped = step.orderInfo === 'text' ? typeof reply.orderInfo === 'string' : typeof reply.orderInfo === 'object';
-  if (!shaped) {
+  // Refused before the wallet is asked anything.
+  if (!step.accepts(reply)) {
     run.services.ui.platformToast(PAY_FAILED);
-    return;
+    return 'none';
   }
   try {
-    await step.pay(run);
+    if (!options.prepared && !(await step.prepare(services))) return 'none';
+    if (!alive()) return 'none';
+    return await step.pay(run);
   } catch (e) {
     debugPrint(PAY_FAILED, e);
     if (alive()) services.ui.platformToast(PAY_FAILED);
+    return 'none';
   }
 }

@@ -26,6 +26,7 @@ import timeIcon from '../../assets/images/svg/share/timeIcon.svg';
 import userPicture from '../../assets/images/svg/share/user.svg';
 import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
 import { EmptyCard, Picture } from '../wallet/wallet_views';
+import { yuan } from '../../util/money';
 
 export const INVITE_STEPS = [
   { icon: step1, title: '1、发送活动邀请' },
@@ -48,7 +49,7 @@ const pill = (text: string, bg: string) => <span style={{ color: 'white', backgr
 
 function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void }) {
   const state = prizeState(c);
-  const lines: CardLines = { badge: '抵扣券', amount: '￥ ' + plain(c.couponPrice), note: '购买精选题课程时可直接抵扣现金', validity: `编号：${plain(c.id)} 有效期：${plain(c.couponExpirationDate)}` };
+  const lines: CardLines = { badge: '抵扣券', amount: yuan(c.couponPrice, 'received', '￥ '), note: '购买精选题课程时可直接抵扣现金', validity: `编号：${plain(c.id)} 有效期：${plain(c.couponExpirationDate)}` };
   const action =
     state === 'usable' ? (
       <>

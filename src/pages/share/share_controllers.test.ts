@@ -5,8 +5,8 @@ import { fakePorts, walletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { platform, usePorts } from '../../platform/platform';
 import { appServices } from '../../util/page_controller';
-import { CENTRE_TEXTS, ShareCenterPageController } from './share_center_controller';
-import { invitationLink, SHARE_TEXTS, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
+import { ShareCenterPageController } from './share_center_controller';
+import { invitationLink, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const Blank = () => null;
@@ -77,9 +77,9 @@ describe('the invitation centre', () => {
     await c.load();
     for (let i = 0; i < 50 && c.prizeCoupons.length < 4; i++) await wait(20);
     expect(c.prizeCoupons[0]).toMatchObject({ couponPrice: 30, status: '0' });
-    expect(contract.toasts).toEqual([CENTRE_TEXTS.received]);
+    expect(contract.toasts).toEqual(['领取成功']);
     await c.receiveGift();
-    expect(contract.toasts.slice(-1)).toEqual([CENTRE_TEXTS.receiveFailed]);
+    expect(contract.toasts.slice(-1)).toEqual(['领取失败']);
   });
 
   it('"确定" of the use dialog puts the all-courses page in the centre’s place', async () => {
@@ -117,7 +117,7 @@ describe('the sharing page', () => {
     expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
     await c.shareLink();
     const share = wallets.calls.find((x) => x.port === 'wechat.share');
-    expect(share?.args[0]).toEqual({ url: c.shareLinkText(), title: SHARE_TEXTS.title, description: SHARE_TEXTS.description, scene: 'session', thumbnail: SHARE_THUMBNAIL });
+    expect(share?.args[0]).toEqual({ url: c.shareLinkText(), title: 'Quayvo邀请活动', description: '我在QuayvoAPP等你', scene: 'session', thumbnail: SHARE_THUMBNAIL });
     const u = new URL(c.shareLinkText());
     expect([u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic')]).toEqual(['1001', 'Q7&x #9', '3']);
   });
@@ -138,6 +138,6 @@ describe('the sharing page', () => {
     await c.shareLink();
     expect(log.calls).toEqual([{ port: 'clipboard.copy', args: [c.shareLinkText()] }]);
     expect(wallets.calls).toEqual([]);
-    expect(contract.toasts).toEqual([SHARE_TEXTS.testBuild]);
+    expect(contract.toasts).toEqual(['当前为内测环境，链接已复制']);
   });
 });

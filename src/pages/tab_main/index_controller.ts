@@ -18,7 +18,7 @@ import { DialogUtils } from '../../util/toast_util';
 import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
-import { RECHARGE_ACCOUNT } from '../../util/accounts';
+import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../util/accounts';
 import { HOME_MENU } from '../home/home_menu';
 import { BannerModel } from '../home/model/banner_model';
 
@@ -240,7 +240,7 @@ export class IndexController extends PageController {
   }
 
   async accountControl(): Promise<void> {
-    if (UserUtil.getLoginName() === this.rechargeAccount) void this.services.nav.push(routes.MineRecharge.request());
+    if (isDesignatedAccount(UserUtil.getLoginName(), this.rechargeAccount)) void this.services.nav.push(routes.MineRecharge.request());
     else void this.services.nav.push(routes.BalancePage.request());
   }
 

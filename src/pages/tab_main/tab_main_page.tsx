@@ -1,7 +1,8 @@
 // The main screen after sign-in: three kept-alive pages switched by a fixed
-// bottom bar. The shell obtains and owns the shared IndexController (the
+// bottom bar, all three built when the shell opens (so each loads its data
+// then, before it is first shown). The shell obtains and owns the shared IndexController (the
 // `indexStore`), hands it to its tabs and starts the first version check.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -26,9 +27,6 @@ function TabMainPage() {
   const ctrl = useStore(indexStore);
   useEffect(() => ctrl.onInit(), [ctrl]);
   const index = ctrl.tabIndex;
-  // A tab's page is built the first time it shows and then stays alive.
-  const [built, setBuilt] = useState<number[]>(() => [index]);
-  if (!built.includes(index)) setBuilt([...built, index]);
   const pages = [
     <HomeScreen key="home" ctrl={ctrl} />,
     <MallCenterPage key="mall" />,
@@ -39,15 +37,13 @@ function TabMainPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        {pages.map((p, i) =>
-          built.includes(i) || i === index ? (
-            <KeepAliveWrapper key={i} active={i === index}>
-              <div data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-                {p}
-              </div>
-            </KeepAliveWrapper>
-          ) : null,
-        )}
+        {pages.map((p, i) => (
+          <KeepAliveWrapper key={i} active={i === index}>
+            <div data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+              {p}
+            </div>
+          </KeepAliveWrapper>
+        ))}
       </div>
       <nav role="tablist" style={{ display: 'flex', height: u(56), background: 'white', borderTop: '1px solid #eee', paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
         {TABS.map((t, i) => {

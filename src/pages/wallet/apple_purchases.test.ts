@@ -7,7 +7,7 @@ import { redact } from '../../util/log';
 import { appServices } from '../../util/page_controller';
 import { callApi } from '../../http/api/call';
 import { walletApi } from '../../http/api/wallet';
-import { ApplePurchases, PAY_TEXTS, storeUserName } from './apple_purchases';
+import { ApplePurchases, storeUserName } from './apple_purchases';
 
 const ORDER = '/app/balance/appleGenerateOrder';
 const PAY = '/app/balance/applePay';
@@ -65,7 +65,7 @@ describe('the app-lifetime purchase listener', () => {
       type: '0',
     });
     expect(store.unfinished()).toEqual([]);
-    expect(contract.toasts).toContain(PAY_TEXTS.success);
+    expect(contract.toasts).toContain('支付成功，请稍后查看到账情况..');
     expect(await balance()).toBe('30.0');
   });
 
@@ -98,12 +98,12 @@ describe('the app-lifetime purchase listener', () => {
 
     await listener.handle({ ...p, transactionId: 'T-3', receipt: 'forged' });
     expect(completed()).toHaveLength(3);
-    expect(contract.toasts).toContain(PAY_TEXTS.receiptRefused);
+    expect(contract.toasts).toContain('支付凭证验证失败');
     expect(await balance()).toBe('6.0');
   });
 
   it.each([
-    ['error', [PAY_TEXTS.storeError]],
+    ['error', ['支付失败，用户取消支付或发生错误']],
     ['canceled', []],
     ['restored', []],
   ] as const)('a %s update is finished at once and not reported', async (status, toasts) => {

@@ -12,6 +12,7 @@ import sIcon from '../../assets/images/svg/balance/sIcon.svg';
 import zIcon from '../../assets/images/svg/balance/zIcon.svg';
 import mineAbout from '../../assets/images/svg/transcript/mineAbout.svg';
 import { EmptyCard } from './wallet_views';
+import { money } from '../../util/money';
 
 export const RECORD_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
 
@@ -37,7 +38,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
         <div style={{ flex: 1, lineHeight: 1.6 }}>
           <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
           <div style={{ color: colors.textHint, fontSize: sp(13) }}>时间：{plain(r.createTime)}</div>
-          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{plain(r.price)}</div>
+          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{money(r.price)}</div>
         </div>
         {icon && (
           <img data-testid="record-icon" src={icon.picture} alt="" aria-hidden="true" style={{ width: u(36), height: u(36) }} />

@@ -3,7 +3,7 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { walletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { usePorts } from '../../platform/platform';
-import { amountInput, authCodeOf, CASH_TEXTS, CashCenterController } from './cash_center_controller';
+import { amountInput, authCodeOf, CashCenterController } from './cash_center_controller';
 import { TranscriptMinePageController } from './balance_controller';
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
@@ -58,7 +58,7 @@ describe('the withdrawal controller', () => {
     const c = await loaded();
     expect([c.balance, c.minCash, c.finalCashDate, c.bound]).toEqual([12.5, '10', '2026-12-31', false]);
     expect(c.canWithdraw()).toBe(false);
-    expect(contract.toasts).toEqual([CASH_TEXTS.unbound]);
+    expect(contract.toasts).toEqual(['请绑定支付宝授权']);
     await c.authorizeWithAlipay();
     for (let i = 0; i < 50 && !c.bound; i++) await wait(20);
     expect(contract.requests('/app/alipay/getAlipayAuthInfo').map((r) => r.body)).toEqual([{}]);
@@ -68,9 +68,9 @@ describe('the withdrawal controller', () => {
   });
 
   it.each([
-    ['ios', { alipayInstalled: false }, CASH_TEXTS.noAlipay],
-    ['ios', { alipayAuth: { resultStatus: '6001' } }, CASH_TEXTS.authFailed],
-    ['android', { alipayAuth: { resultStatus: '6001' } }, CASH_TEXTS.authFailed],
+    ['ios', { alipayInstalled: false }, '您未安装支付宝'],
+    ['ios', { alipayAuth: { resultStatus: '6001' } }, '授权失败'],
+    ['android', { alipayAuth: { resultStatus: '6001' } }, '授权失败'],
   ] as const)('on %s with %o: %s and nothing bound', async (kind, script, toast) => {
     setPlatformKindForTest(kind);
     wallets.script(script);
@@ -94,36 +94,56 @@ describe('the withdrawal controller', () => {
     expect(contract.requests('/app/alipay/setAliPayAuthCode')).toEqual([]);
   });
 
-  it('files an amount with decimals once, through the check, and reloads the records', async () => {
+  it('files an amount with decimals once, through the check, and reloads the records and the balance', async () => {
     const c = await loaded();
     await c.bingCode('AC1');
-    contract.fault({ path: '/app/topicPay/PostTopicUserBalanceApply', delayMs: 150, times: 1 });
+    contract.fault({ path: '/app/topicPay/PostTopicUserBalanceApply', hold: 'apply', times: 1 });
     const first = c.cash('12.5');
+    await contract.held('apply');
     expect(await c.cash('12.5')).toBe(false);
+    contract.release('apply');
     expect(await first).toBe(true);
     expect(contract.requests('/app/topic/CheckTopicUserBalanceApply').map((r) => r.body)).toEqual([{ amount: '12.5' }]);
     expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply').map((r) => r.body)).toEqual([{ amount: '12.5' }]);
-    for (let i = 0; i < 50 && c.records.length < 3; i++) await wait(20);
     expect(c.records[0]).toMatchObject({ amount: '12.5', status: '0' });
-    expect(contract.toasts).toEqual([CASH_TEXTS.done]);
+    // The balance shown is the one left after the application.
+    expect(c.balance).toBe(0);
+    expect(contract.toasts).toEqual(['提现申请成功']);
+  });
+
+  it('an application whose reply never came is not filed twice: the next "确定" finds it among the records', async () => {
+    await fetch(`${contract.server.url}/__test/purchase`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ balance: 30 }) });
+    const c = await loaded();
+    await c.bingCode('AC1');
+    contract.fault({ path: '/app/topicPay/PostTopicUserBalanceApply', dropReply: true, times: 1 });
+    expect(await c.cash('10')).toBe(false);
+    expect(await c.cash('10')).toBe(true);
+    expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply')).toHaveLength(1);
+    expect(c.records.filter((r) => r.status === '0').map((r) => r.amount)).toEqual(['10']);
+    expect(c.balance).toBe(20);
+    // The lost reply's own toast, then the application found filed.
+    expect(contract.toasts).toEqual(['连接错误', '提现申请成功']);
+    // A later application is a new one.
+    expect(await c.cash('10')).toBe(true);
+    expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply')).toHaveLength(2);
   });
 
   it.each([
-    ['', CASH_TEXTS.unreadable],
-    ['.', CASH_TEXTS.unreadable],
-    ['9.99', CASH_TEXTS.below('10')],
-  ])('the amount %o stops with %s before asking the server', async (amount, toast) => {
+    ['', []],
+    ['.', []],
+    ['9.99', ['提现金额不能低于10元']],
+  ])('the amount %o stops with the toasts %j before asking the server', async (amount, toasts) => {
     const c = await loaded();
     c.setBound();
     expect(await c.cash(amount)).toBe(false);
-    expect(contract.toasts).toEqual([toast]);
+    expect(contract.toasts).toEqual(toasts);
     expect(contract.requests('/app/topic/CheckTopicUserBalanceApply')).toEqual([]);
   });
 
   it.each([
-    [1.0, true, CASH_TEXTS.short],
-    [0.5, false, CASH_TEXTS.short],
-    [1.01, false, CASH_TEXTS.unbound],
+    [1.0, true, '余额不足'],
+    [0.5, false, '余额不足'],
+    [1.01, false, '请绑定支付宝授权'],
   ])('a balance of %s (bound %s) is refused with %s', async (balance, bound, toast) => {
     const c = new CashCenterController();
     c.setLimits(balance, '10', 'x');

@@ -12,7 +12,6 @@ import { decimalOf } from './balance_controller';
 export const CASH_TEXTS = {
   short: '余额不足',
   unbound: '请绑定支付宝授权',
-  unreadable: '请输入正确的提现金额',
   below: (min: string) => `提现金额不能低于${min}元`,
   done: '提现申请成功',
   noAlipay: '您未安装支付宝',
@@ -108,6 +107,19 @@ export class CashCenterController extends PageController {
   });
 
   private readonly cashTask = this.task(async (t, amount: string): Promise<void> => {
+    // The last application went unanswered: it may be filed. The records tell.
+    const doubt = this.unanswered;
+    if (doubt !== null) {
+      const list = await t.call(walletApi.getTopicUserBalanceApplyList, {});
+      if (list.kind !== 'data') return;
+      this.setRecords(list.data);
+      this.unanswered = null;
+      const pending = list.data.filter((r) => r.status === '0' && String(r.amount) === doubt.amount).length;
+      if (pending > doubt.pendingBefore) {
+        await this.filed(t);
+        return;
+      }
+    }
     const r = await t.call(walletApi.checkTopicUserBalanceApply, { amount });
     debugPrint('提现校验结果:', r);
     if (r.kind !== 'data' || r.data !== true) return;
@@ -116,6 +128,8 @@ export class CashCenterController extends PageController {
 
   /** Set when the last `cash` filed its application. */
   private applied = false;
+  /** An application whose reply never came, and how many pending ones of its amount there were before it. */
+  private unanswered: { amount: string; pendingBefore: number } | null = null;
 
   constructor(services?: Services) {
     super(services);
@@ -189,10 +203,7 @@ export class CashCenterController extends PageController {
    */
   async cash(amount: string): Promise<boolean> {
     if (this.cashing) return false;
-    if (!AMOUNT.test(amount)) {
-      this.services.ui.platformToast(CASH_TEXTS.unreadable);
-      return false;
-    }
+    if (!AMOUNT.test(amount)) return false;
     if (!AMOUNT.test(this.minCash.trim())) return false;
     if (new Decimal(amount).lessThan(this.minCash.trim())) {
       this.services.ui.platformToast(CASH_TEXTS.below(this.minCash));
@@ -203,13 +214,21 @@ export class CashCenterController extends PageController {
     return this.applied;
   }
 
-  /** Files the checked amount; the records reload. */
+  /** Files the checked amount; the records and the balance reload. */
   private async cashInfo(t: TaskRun, amount: string): Promise<void> {
+    const pendingBefore = this.records.filter((r) => r.status === '0' && String(r.amount) === amount).length;
     const p = await t.call(walletApi.postTopicUserBalanceApply, { amount });
     debugPrint('最终提现结果:', p);
+    // No reply: the server may have filed it. The next "确定" looks first.
+    if (p.kind === 'transport' || p.kind === 'unreadable') this.unanswered = { amount, pendingBefore };
     if (p.kind !== 'data') return;
+    await this.filed(t);
+  }
+
+  /** An application is filed: said so; the records and the balance shown are the server's new ones. */
+  private async filed(t: TaskRun): Promise<void> {
     this.applied = true;
     this.services.ui.platformToast(CASH_TEXTS.done);
-    void this.getTopicUserBalanceApplyList();
+    await t.wait(Promise.all([this.getTopicUserBalanceApplyList(), this.getTopicUserBalance()]));
   }
 }

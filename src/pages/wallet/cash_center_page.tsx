@@ -16,6 +16,7 @@ import successStatus from '../../assets/images/svg/balance/successStatus.svg';
 import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from './wallet_views';
 import { AppColors, gradient } from '../../base/app_colors';
+import { money } from '../../util/money';
 
 export const CASH_STEPS = [
   { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },
@@ -112,7 +113,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
   return (
     <div data-testid="cash-limits" style={{ ...card, display: 'flex' }}>
       {cell(ctrl.finalCashDate, '提现截止时间')}
-      {cell(ctrl.minCash === '' ? '0' : ctrl.minCash, '提现最低金额')}
+      {cell(ctrl.minCash === '' ? '0' : money(ctrl.minCash), '提现最低金额')}
     </div>
   );
 });
@@ -144,7 +145,7 @@ function Steps() {
     <div style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
-        <span style={{ color: colors.primary, fontSize: sp(13) }}>{CASH_STEPS.length} Sets</span>
+        <span style={{ color: colors.primary, fontSize: sp(13) }}>共{CASH_STEPS.length}步</span>
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
@@ -172,7 +173,7 @@ function RecordRow({ r }: { r: CashRecord }) {
         <Picture src={payWay} size={36} />
       </span>
       <div style={{ flex: 1, fontSize: sp(14), lineHeight: 1.6 }}>
-        <div>申请金额：{plain(r.amount)}</div>
+        <div>申请金额：{money(r.amount)}</div>
         <div style={{ color: colors.textHint }}>申请时间：{plain(r.createTime)}</div>
         {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
       </div>

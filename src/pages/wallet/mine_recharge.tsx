@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css, gradient, gradientStops, radii } from '../../base/tokens';
-import { showDouble } from '../../http/response/reading';
 import { routes } from '../routes';
 import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { Picture, SectionTitle, WalletFrame } from './wallet_views';
+import { money } from '../../util/money';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -77,7 +77,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
           </span>
         </div>
         <div data-testid="recharge-balance" style={{ marginTop: u(12), padding: `${u(16)} ${u(12)}`, borderRadius: u(radii.card), background: colors.background, fontSize: sp(32), fontWeight: 700, color: 'black' }}>
-          {showDouble(ctrl.userBalance)}
+          {money(ctrl.userBalance, 'computed')}
         </div>
       </div>
       <SectionTitle text="充值" />

@@ -6,7 +6,7 @@ import { usePorts, platform } from '../../platform/platform';
 import { SpUtil } from '../../util/sp_util';
 import { appServices } from '../../util/page_controller';
 import { ApplePurchases } from './apple_purchases';
-import { BalanceFlowModel, MineRechargeLogicController, RECHARGE_TEXTS } from './mine_recharge_controller';
+import { BalanceFlowModel, MineRechargeLogicController } from './mine_recharge_controller';
 
 describe('the recharge controller', () => {
   const contract = useContract();
@@ -58,24 +58,24 @@ describe('the recharge controller', () => {
     expect(buys).toHaveLength(1);
     expect(buys[0].args[0]).toBe('com.quayvo.coin3');
     expect(buys[0].args[1]).toMatch(/^[0-9a-f]{64}$/);
-    expect(contract.toasts).toEqual([RECHARGE_TEXTS.init, RECHARGE_TEXTS.busy]);
+    expect(contract.toasts).toEqual(['初始化支付环境...', '支付请求正在处理中，请稍等...']);
     expect(c.isProcessing).toBe(false);
     // The listener is attached by the launch if start-up did not.
     expect(purchases.attached).toBe(true);
   });
 
   it.each<['android' | 'ios', Partial<StoreScript>, string, number]>([
-    ['android', {}, RECHARGE_TEXTS.environment, 0],
-    ['ios', { available: false }, RECHARGE_TEXTS.environment, 1],
-    ['ios', { queryError: 'boom' }, RECHARGE_TEXTS.queryFailed, 2],
-    ['ios', { products: [] }, RECHARGE_TEXTS.noProduct, 2],
+    ['android', {}, '支付环境异常，请检查设备设置', 0],
+    ['ios', { available: false }, '支付环境异常，请检查设备设置', 1],
+    ['ios', { queryError: 'boom' }, '获取商品信息失败', 2],
+    ['ios', { products: [] }, '未找到商品信息', 2],
   ])('on %s with %o the launch says %s and buys nothing', async (kind, script, toast, storeCalls) => {
     setPlatformKindForTest(kind);
     store.script(script);
     const c = make();
     await loaded(c);
     await c.recharge();
-    expect(contract.toasts).toEqual([RECHARGE_TEXTS.init, toast]);
+    expect(contract.toasts).toEqual(['初始化支付环境...', toast]);
     expect(store.calls.filter((x) => x.port.startsWith('iap.'))).toHaveLength(storeCalls);
   });
 
@@ -87,10 +87,10 @@ describe('the recharge controller', () => {
       store.script({ queryDelayMs: 60_000 });
       const run = c.recharge();
       await vi.advanceTimersByTimeAsync(19_999);
-      expect(contract.toasts).toEqual([RECHARGE_TEXTS.init]);
+      expect(contract.toasts).toEqual(['初始化支付环境...']);
       await vi.advanceTimersByTimeAsync(1);
       await run;
-      expect(contract.toasts).toEqual([RECHARGE_TEXTS.init, RECHARGE_TEXTS.timeout]);
+      expect(contract.toasts).toEqual(['初始化支付环境...', '获取商品信息超时，请稍后重试']);
       expect(c.isProcessing).toBe(false);
     } finally {
       vi.useRealTimers();
@@ -103,7 +103,7 @@ describe('the recharge controller', () => {
     c.onInit();
     await new Promise((r) => setTimeout(r, 100));
     await c.recharge();
-    expect(c.snack).toEqual({ title: '错误', message: RECHARGE_TEXTS.noAmount });
+    expect(c.snack).toEqual({ title: '错误', message: '请选择一个有效的充值金额' });
     expect(store.calls).toEqual([]);
     c.onClose();
   });

@@ -6,6 +6,7 @@ import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
 import { rechargeStore, type BalanceFlowModel } from './mine_recharge_controller';
 import { WalletFrame } from './wallet_views';
+import { yuan } from '../../util/money';
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -19,8 +20,8 @@ export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
       </div>
       <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>流水号：{plain(flow.recordId)}</div>
       <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
-        {recharge ? '充值金额：￥' : '消费金额：￥'}
-        {plain(flow.amount)}
+        {recharge ? '充值金额：' : '消费金额：'}
+        {yuan(flow.amount)}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { prizeState } from '../share/share_center_page';
 describe('what the wallet pages show', () => {
   it.each([
     [0, '0.00'],
-    [-3, '0.00'],
+    [-3, '-3.0'],
     [0.01, '0.01'],
     [10, '10.0'],
     [12.5, '12.5'],

@@ -5,6 +5,7 @@ import { sp, u } from '../../app/screen';
 import { colors, gradient, gradientStops, radii } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
+import { money } from '../../util/money';
 
 export function WalletFrame({ title, children, background = 'white', footer }: { title?: string; children: ReactNode; background?: string; footer?: ReactNode }) {
   return (
@@ -51,10 +52,9 @@ export function Glyph({ text, size = 32, color = colors.primary, background = '#
   );
 }
 
-/** A balance above 0 in its shortest decimal form with a fraction part (10 → 10.0); otherwise "0.00". */
+/** A balance in its shortest decimal form with a fraction part (10 → 10.0), 0 as "0.00", a negative one as it is. */
 export function balanceText(balance: number): string {
-  if (!(balance > 0)) return '0.00';
-  return Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
+  return money(balance, 'balance');
 }
 
 /** Text painted with the light gradient. */

@@ -8,7 +8,6 @@ import { useEffect, type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css } from '../../../base/tokens';
-import { showDouble } from '../../../http/response/reading';
 import { AppBar } from '../../../view/app_bar';
 import { CustomCouponSheet, ORANGE } from '../../../view/custom_coupon_sheet';
 import { GoodsPicture } from '../../order/goods_picture';
@@ -17,6 +16,7 @@ import { AccountLogo, AlipayLogo, BalanceLogo, WeChatLogo } from '../../pay/pay_
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
+import { money, yuan } from '../../../util/money';
 
 export interface BuyCourseArgs {
   id: number;
@@ -87,7 +87,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
               </svg>
               <span style={{ flex: 1 }}>{ctrl.studiedUserNum}人学习</span>
               <span data-testid="buy-chapters-price" style={{ color: orange, fontSize: sp(14) }}>
-                {ctrl.chapterNum}章节/{showDouble(ctrl.price)}
+                {ctrl.chapterNum}章节/{money(ctrl.price, 'computed')}
               </span>
             </div>
           </div>
@@ -114,15 +114,15 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
 
         {p.planReady && (
           <div data-testid="plan-panel" style={{ ...card, padding: `${u(4)} ${u(12)}` }}>
-            <PlanRow label="课程售价" testId="plan-price" value={` ${showDouble(ctrl.price)}`} />
-            <PlanRow label="抵扣券" testId="plan-coupon" accent value={`-￥ ${showDouble(p.topicCouponPrice)}`} />
-            <PlanRow label="抵扣金" testId="plan-balance" accent value={`-￥ ${showDouble(p.planBalance)}`} />
-            <PlanRow label="实际支付" testId="plan-pay" value={`￥ ${showDouble(p.planPay)}`} />
+            <PlanRow label="课程售价" testId="plan-price" value={` ${money(ctrl.price, 'computed')}`} />
+            <PlanRow label="抵扣券" testId="plan-coupon" accent value={yuan(p.topicCouponPrice, 'computed', '-￥ ')} />
+            <PlanRow label="抵扣金" testId="plan-balance" accent value={yuan(p.planBalance, 'computed', '-￥ ')} />
+            <PlanRow label="实际支付" testId="plan-pay" value={yuan(p.planPay, 'computed', '￥ ')} />
           </div>
         )}
       </div>
 
-      <DueBar due={due === null ? '--' : showDouble(due)}>
+      <DueBar due={due === null ? '--' : money(due, 'computed')}>
         <button
           type="button"
           className="qvo-hit"

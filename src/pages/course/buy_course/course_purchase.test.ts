@@ -1,7 +1,12 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
+import { walletFakes } from '../../../platform/fakes';
+import { setPlatformKindForTest } from '../../../platform/kind';
+import { usePorts } from '../../../platform/platform';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { wechatSlot } from '../../pay/payment_launch';
+import { forgetUnansweredOrders } from '../../pay/pending_order';
 import { appServices } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import { CourseDetailPageController } from '../course_detail_page_controller';
@@ -41,11 +46,21 @@ describe('course purchase', () => {
   const open: CourseDetailPageController[] = [];
   const hook = (body: object) => fetch(`${contract.server.url}/__test/purchase`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
+  let restorePorts = () => {};
   beforeEach(async () => {
     await signInDemo();
+    const wallets = walletFakes(async (payment) => {
+      await fetch(`${contract.server.url}/__test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+    });
+    restorePorts = usePorts({ wechat: wallets.wechat, alipay: wallets.alipay });
+    setPlatformKindForTest('android');
   });
   afterEach(() => {
     for (const c of open.splice(0)) c.onClose();
+    wechatSlot.free();
+    forgetUnansweredOrders();
+    restorePorts();
+    setPlatformKindForTest(null);
   });
 
   /** The purchase page opened on course `id`, after the course detail has loaded and the opening loads have landed. */
@@ -157,6 +172,33 @@ describe('course purchase', () => {
     contract.fault({ path: ORDER, delayMs: 300, times: 1 });
     await Promise.all([p.confirmPay(), p.confirmPay()]);
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: String(COURSE), goodsType: '1', couponId: '0', payway: '1' }]);
+  });
+
+  it.each([
+    { at: 'a plain order', path: ORDER, choose: (p: CoursePurchase) => p.choosePayway('1') },
+    {
+      at: 'a deduction order',
+      path: TOPIC_ORDER,
+      choose: async (p: CoursePurchase) => {
+        await p.getBalancePay();
+        await p.getTopicPayType('');
+      },
+    },
+  ])('$at whose reply never came is found and paid on the next tap, never made twice', async ({ path, choose }) => {
+    await hook({ balance: 10 });
+    const { c, p, stack } = await opening(scriptedUi({ remainder: [1] }).ui);
+    await choose(p);
+    contract.fault({ path, dropReply: true, times: 1 });
+    await p.confirmPay();
+    expect(contract.requests(path)).toHaveLength(1);
+    await p.confirmPay();
+    await p.launched;
+    expect(contract.requests(path)).toHaveLength(1);
+    const orders = (contract.server.state.data.orders as { orders: { orderSn: string; status: string }[] }).orders;
+    expect(orders.map((o) => o.status)).toEqual(['2']);
+    expect(contract.requests('/app/order/continuePay').map((r) => r.body)).toEqual([{ orderSn: orders[0].orderSn, payway: '1' }]);
+    expect(stack.top?.props).toMatchObject({ order: { orderSn: orders[0].orderSn }, returnPage: 'AllCoursePage' });
+    void c;
   });
 
   it('a free claim the server wants paid for says so and reloads the course', async () => {

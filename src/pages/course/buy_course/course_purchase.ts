@@ -12,18 +12,20 @@ import { courseApi } from '../../../http/api/course';
 import { orderApi, type GoodsCoupon, type OrderReply, type TopicCoupon } from '../../../http/api/order';
 import { topicPayApi } from '../../../http/api/topic_pay';
 import { walletApi } from '../../../http/api/wallet';
-import { RECHARGE_ACCOUNT } from '../../../util/accounts';
+import { isDesignatedAccount } from '../../../util/accounts';
 import { debugPrint } from '../../../util/log';
 import { Task, type PageController, type TaskRun } from '../../../util/page_controller';
 import { UserUtil } from '../../../util/user_util';
 import type { CourseCouponHost, CourseTopicCouponHost } from '../../../view/custom_coupon_sheet';
-import { launchPayment, openOrderDetail, PAY_FAILED } from '../../pay/payment_launch';
+import { launchPayment, openOrderDetail, PAY_FAILED, prepareWallet, type LaunchOutcome } from '../../pay/payment_launch';
+import { noteOrderReply, pendingOrder, type OrderIntent } from '../../pay/pending_order';
 
 /** What the purchase reads and writes of the course detail page's controller. */
 export interface PurchaseHost extends PageController {
   readonly courseId: number;
   readonly categoryId: number;
   readonly price: number;
+  readonly title: string;
   couponId: string;
   payway: string;
   getData(id: number): Promise<void>;
@@ -71,6 +73,8 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
   planPay = 0;
   planBalance = 0;
   planReady = false;
+  /** The wallet has not settled a payment yet: no second one starts from this page. */
+  confirming = false;
 
   /** Set by the page; until then nothing is asked. */
   ui: PurchaseUi | null = null;
@@ -127,6 +131,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       planPay: observable,
       planBalance: observable,
       planReady: observable,
+      confirming: observable,
       designated: computed,
       amountDue: computed,
       canPay: computed,
@@ -150,7 +155,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
 
   /** The signed-in user is the designated account. */
   get designated(): boolean {
-    return UserUtil.getLoginName() === RECHARGE_ACCOUNT;
+    return isDesignatedAccount(UserUtil.getLoginName());
   }
 
   /**
@@ -166,7 +171,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
 
   /** "立即支付" can act: not while an order is on its way, nor under the plan before it has arrived. */
   get canPay(): boolean {
-    return !this.paying && !(this.host.payway === '4' && !this.planReady);
+    return !this.paying && !this.confirming && !(this.host.payway === '4' && !this.planReady);
   }
 
   get paying(): boolean {
@@ -189,6 +194,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     this.planPay = 0;
     this.planBalance = 0;
     this.planReady = false;
+    this.confirming = false;
     void this.getMyCoupon(String(courseId));
     void this.getBalance();
     void this.getTopicCoupon();
@@ -303,10 +309,24 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       return;
     }
     const payway = host.payway;
+    // A wallet that cannot pay is found out before any order is made.
+    if (!(await t.wait(prepareWallet('courseBuy', payway, host.services)))) return;
+    const services = host.services;
+    const intent = this.intent(`course:${goodsId}`);
+    const pending = await pendingOrder(t, intent, payway);
+    if (pending.kind === 'failed') return;
+    if (pending.kind === 'paid') {
+      await t.wait(Promise.all([openOrderDetail('courseBuy', pending.orderSn, services), host.getData(Number(goodsId))]));
+      return;
+    }
+    if (pending.kind === 'found' && (payway === '1' || payway === '2')) {
+      this.settle(launchPayment('courseBuy', pending.reply, payway, services, { alive: () => !host.closed, prepared: true }));
+      return;
+    }
     const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: host.couponId, payway });
+    noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
     const reply = r.data as OrderReply;
-    const services = host.services;
     if (reply.orderInfo === null || reply.orderInfo === undefined || reply.orderInfo === '') {
       // Nothing to pay (a free claim, or a coupon covering the price): the
       // order shows and the course reloads side by side.
@@ -323,13 +343,27 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       } else services.ui.platformToast(PAY_FAILED);
       return;
     }
-    void launchPayment('courseBuy', reply, payway, services, () => !host.closed);
+    this.settle(launchPayment('courseBuy', reply, payway, services, { alive: () => !host.closed, prepared: true }));
   }
 
   private async topicOrder(t: TaskRun): Promise<void> {
     const host = this.host;
     const channel = this.payChannel;
+    // Cash left to pay: the wallet for it is checked before the order is made.
+    if (this.planPay > 0 && !(await t.wait(prepareWallet('topicBuy', channel, host.services)))) return;
+    const intent = this.intent(`topic:${host.courseId}`);
+    const pending = await pendingOrder(t, intent, String(channel));
+    if (pending.kind === 'failed') return;
+    if (pending.kind === 'paid') {
+      await t.wait(openOrderDetail('topicBuy', pending.orderSn, host.services));
+      return;
+    }
+    if (pending.kind === 'found') {
+      this.settle(launchPayment('topicBuy', pending.reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+      return;
+    }
     const r = await t.call(topicPayApi.getTopicPaymentOrder, { goodsId: host.courseId, couponId: this.topicCouponId, payway: channel });
+    noteOrderReply(intent, r.kind);
     debugPrint('抵扣劵与余额组合支付:', r);
     if (r.kind !== 'data') return;
     const reply = r.data;
@@ -337,7 +371,23 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       host.services.ui.platformToast(PAY_FAILED);
       return;
     }
-    void launchPayment('topicBuy', reply, channel, host.services, () => !host.closed);
+    this.settle(launchPayment('topicBuy', reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+  }
+
+  /** One purchase of this course; a course is held once, so a paid order of it counts too. */
+  private intent(key: string): OrderIntent {
+    const title = this.host.title;
+    return { key, goodsType: '1', paidCounts: true, matches: (o) => o.goodsInfo?.title === title };
+  }
+
+  /** The last payment's launch (tests wait for it). */
+  launched: Promise<LaunchOutcome> = Promise.resolve('none');
+
+  private settle(launch: Promise<LaunchOutcome>): void {
+    this.launched = launch.then((outcome) => {
+      if (outcome === 'confirming') runInAction(() => (this.confirming = true));
+      return outcome;
+    });
   }
 
   /** The designated account pays from its account balance; "-1" means it is short. */

@@ -51,7 +51,10 @@ describe('price text', () => {
     [0, '￥0'],
     [null, '￥'],
     [undefined, '￥'],
-    ['39', '￥'],
+    ['39', '￥39'],
+    [0.30000000000000004, '￥0.3'],
+    ['abc', '--'],
+    [NaN, '--'],
   ])('%j shows %j', (v, text) => {
     expect(priceText(v)).toBe(text);
   });

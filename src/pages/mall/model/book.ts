@@ -2,6 +2,8 @@
 // maps exactly as decoded and hand them from page to page; `Book` is the
 // record read from a banner's nested book, written back as such a map.
 
+import { yuan } from '../../../util/money';
+
 /** A book as the server sent it: its keys with their decoded values. */
 export type BookMap = Readonly<Record<string, unknown>>;
 
@@ -78,9 +80,9 @@ export function bookText(book: BookMap | undefined, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** A price as shown: "￥" right before the number as received (39 → "￥39", 39.5 → "￥39.5"); "￥" alone without one. */
+/** A price as shown: "￥" right before the number as received (39 → "￥39", 39.5 → "￥39.5"); "￥" alone without one, "--" for one that is no number. */
 export function priceText(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? `￥${v}` : '￥';
+  return v === null || v === undefined ? '￥' : yuan(v);
 }
 
 /** What the book detail page opens with: the book map of the list it came from. */

@@ -23,6 +23,7 @@ import { GoodsPicture } from '../goods_picture';
 import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
 import type { OrderPageKind } from '../order_detail_args';
 import { orderStatusLabel } from '../order_detail_page';
+import { yuan } from '../../../util/money';
 
 export type OrderListViewName = 'OrderBookListPage' | 'OrderBook1ListPage' | 'OrderBook2ListPage' | 'OrderCourseListPage' | 'OrderCourse1ListPage' | 'OrderCourse2ListPage';
 
@@ -82,13 +83,13 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           <GoodsPicture url={goods.banner} title={shown(goods.title)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ color: 'black', fontSize: sp(16), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
-            <div style={{ color: '#666', fontSize: sp(16), marginTop: u(12) }}>￥{shown(goods.price)}</div>
+            <div style={{ color: '#666', fontSize: sp(16), marginTop: u(12) }}>{yuan(goods.price)}</div>
           </div>
         </div>
         <div style={{ textAlign: 'right', marginTop: u(6) }}>
           <span style={{ color: '#666', fontSize: sp(14) }}>总计：</span>
           <b data-testid="order-item-amount" style={{ color: orange, fontSize: sp(18) }}>
-            ￥{shown(order.amount)}
+            {yuan(order.amount)}
           </b>
         </div>
       </div>
