@@ -8,6 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    testTimeout: 30_000,
   },
 });

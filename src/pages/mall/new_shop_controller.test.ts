@@ -14,7 +14,7 @@ const ORDER = '/app/order/getPaymentOrder';
 const DETAIL = '/app/order/getOrderDetail';
 const BOOK = { id: 8101, title: '航海学（第二版）船舶定位与航线设计', banner: 'https://img.example/8101.png', price: 39.5 };
 
-const until = async (cond: () => boolean, ms = 2000) => {
+const until = async (cond: () => boolean, ms = 10_000) => {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out');

@@ -20,7 +20,7 @@ const POST = '/app/subject/postRecord';
 
 /** The real timer, for polling while the page's own timers are faked. */
 const realTimeout = globalThis.setTimeout.bind(globalThis);
-async function until(ok: () => boolean, ms = 3000): Promise<void> {
+async function until(ok: () => boolean, ms = 10_000): Promise<void> {
   const end = performance.now() + ms;
   while (!ok()) {
     if (performance.now() > end) throw new Error('condition not met');

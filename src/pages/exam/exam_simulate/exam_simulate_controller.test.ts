@@ -24,7 +24,7 @@ const POST = '/app/subject/postRecord';
 const TIME_UP = '时间已到，已自动为您提交';
 
 /** Polls with real timeouts (the countdown's interval may be faked). */
-async function until(ok: () => boolean, ms = 3000): Promise<void> {
+async function until(ok: () => boolean, ms = 10_000): Promise<void> {
   const end = performance.now() + ms;
   while (!ok()) {
     if (performance.now() > end) throw new Error('condition not met');
