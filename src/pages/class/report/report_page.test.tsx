@@ -46,8 +46,9 @@ describe('the report pages', () => {
       ]),
     });
     view = await renderPage(routes.StudentReportPage, { classInfo: CLASS });
-    expect(await screen.findByText('练习统计')).toBeInTheDocument();
+    // Hidden as the page is set up; it fades in a moment later.
     expect(screen.getByTestId('report-body').dataset.shown).toBe('false');
+    expect(await screen.findByText('练习统计')).toBeInTheDocument();
     expect(screen.getByTestId('report-range').textContent).toMatch(/^报告时间 {3}\d{4}年\d\d月\d\d日 - \d{4}年\d\d月\d\d日$/);
     await expectCounters(['考试总量 12', '完成数量 9', '完成率(%) 75', '平均分数 --']);
     expect(screen.getByTestId('report-body').dataset.shown).toBe('true');

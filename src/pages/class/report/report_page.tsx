@@ -40,8 +40,10 @@ function AnimatedCount({ value }: { value: CounterValue }) {
     if (from === value) return;
     const t0 = performance.now();
     let frame = 0;
-    const step = (now: number) => {
-      const f = Math.min(1, (now - t0) / ANIMATION_MS);
+    // The clock is read here rather than taken from the frame's timestamp, so
+    // the step never runs against a clock of another origin.
+    const step = () => {
+      const f = Math.min(1, (performance.now() - t0) / ANIMATION_MS);
       const v = f >= 1 ? value : Math.round(from + (value - from) * f);
       shownRef.current = v;
       setShown(v);
