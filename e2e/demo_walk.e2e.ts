@@ -43,9 +43,11 @@ test('sign in, download course 9002, practise its first question and find it by 
   await page.screenshot({ path: test.info().outputPath('demo-walk-practice.png') });
 
   // Back to the home tab; search the stem's words in every course.
-  await page.evaluate(() => window.__qvo!.systemBack());
+  await onPage(page, 'ExamOrdinaryPage').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('本次练习情况')).toBeVisible();
+  await page.getByRole('button', { name: '退出练习' }).click();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/CourseDetailPage']);
-  await page.evaluate(() => window.__qvo!.systemBack());
+  await onPage(page, 'CourseDetailPage').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
   await page.getByTestId('home-search').click();
   await expect(page.getByTestId('search-course-0')).toBeVisible();
