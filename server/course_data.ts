@@ -368,3 +368,9 @@ export function bankQuestionsUnder(id: number, nodeType: number): DemoQuestion[]
   const key = nodeType === 1 ? 'curriculumId' : nodeType === 2 ? 'chapterId' : 'lessonId';
   return (bankIndex().byNode.get(id) ?? []).filter((q) => q[key] === id);
 }
+
+/** The questions of one lesson, from the bank of the course it belongs to, with audio addresses on `mediaBase`. */
+export function lessonQuestions(lessonId: number, mediaBase = ''): DemoQuestion[] {
+  const course = COURSES.find((c) => c.chapters.some((ch) => ch.lessons.some((l) => l.id === lessonId)));
+  return course ? courseQuestions(course.id, mediaBase).filter((q) => q.lessonId === lessonId) : [];
+}

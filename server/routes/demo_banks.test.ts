@@ -71,6 +71,19 @@ describe('one question bank per demo course', () => {
     for (const q of bank) expect((await call('/app/mark/addStudyMark', { subjectId: String(q.id), pageType: '1', nodeType: '3' })).code, `question ${q.id}`).toBe(200);
   });
 
+  it.each([
+    { name: 'hidden', write: (id: string) => ['/app/subject/subjectHide', { hideType: '1', subjectId: id }] as const, read: '/app/hide/getSubHideSubjects' },
+    { name: 'noted', write: (id: string) => ['/app/subject/addNote', { subjectId: id, content: '能见度不良时的措施', img: null }] as const, read: '/app/subject/querySubjectNoteInfoList' },
+  ])('a $name question of course 9002 is served for its lesson\'s review', async ({ write, read }) => {
+    const { call, packageOf } = await client();
+    const q = (await packageOf(9002))[2] as Question & { lessonId: number };
+    const [path, body] = write(String(q.id));
+    expect((await call(path, body)).code).toBe(200);
+    const list = (await call(read, { lessonId: q.lessonId })).data as Question[];
+    expect(list.map((x) => x.id)).toEqual([q.id]);
+    expect(list[0].title).toEqual(q.title);
+  });
+
   it('the search lists the held courses (the expired ones as not valid) and finds nothing outside them', async () => {
     const { call } = await client();
     const listed = (await call('/app/subject/getCurriculumListOfSearch', {})).data as { id: number; title: string; valid: boolean }[];
