@@ -103,10 +103,13 @@ test('a chapter without tracks leaves the track playing, and only the latest cha
   await expect.poll(() => track(page)).toBe('8102-1');
   await expect(notice).toContainText('第二章 引航指令');
 
-  // Cancelling the sheet keeps the chapters.
+  // Cancelling the sheet leaves the chapter list empty; what plays goes on.
   await page.getByRole('button', { name: '选择音频' }).click();
   await page.getByTestId('audio-course-sheet').getByRole('button', { name: '取消' }).click();
-  await expect(chapter(page, 2)).toBeVisible();
+  await expect(page.getByText('暂无播放列表，点击选择音频')).toBeVisible();
+  await expect.poll(() => track(page)).toBe('8102-1');
+  await screenshot(page, 'audio-cancelled-choice');
+  await pickCourse(page, '航海英语听力');
 
   contract.fault({ path: TRACKS, delayMs: 2000, times: 1 });
   await chapter(page, 0).click();

@@ -64,6 +64,9 @@ test.describe('the wrong-question and favourite books', () => {
     await expect(sheet).toBeVisible();
     await shot(page, 'save-sheet');
     await sheet.getByText('第一章 航行值班').click();
+    await expect(page.getByTestId('dialog-default')).toContainText('确定删除收藏吗？');
+    await shot(page, 'save-sheet-question');
+    await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => contract.requests('/app/favor/querySubFavorOfChapList').length).toBe(2);
     const paths = contract.requests().map((r) => r.path).filter((p) => p === '/app/favor/delFavorSubjects' || p === '/app/favor/querySubFavorOfChapList');
     expect(paths).toEqual(['/app/favor/querySubFavorOfChapList', '/app/favor/delFavorSubjects', '/app/favor/querySubFavorOfChapList']);

@@ -1,6 +1,7 @@
 // The course page against the contract server: the detail request, the
 // download with its progress dialog, the re-download question, and the
-// navigation-area sheet (a draft that only "保存航区" keeps; clearing asks and
+// navigation-area sheet (a row tap is the choice at once, kept however the
+// sheet closes; "保存航区" switches the stored questions; clearing asks and
 // stays on the device).
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Contract } from './fixtures';
@@ -16,6 +17,17 @@ const UNPAID = 9005;
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const mainButton = (page: Page) => page.getByTestId('course-main-button');
 const areaLabel = (page: Page) => page.getByTestId('course-area-label');
+
+/** A finger dragging a bottom sheet down by its header until it lets go. */
+async function swipeDown(page: Page, sheet: ReturnType<Page['getByTestId']>) {
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (box.height * i) / 8);
+  await page.mouse.up();
+}
 
 type Hook = { openPage(name: string, props?: object): void; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
@@ -103,6 +115,10 @@ test.describe('course page', () => {
     await expect(mainButton(page)).toHaveText('立即购买');
     const [free, locked] = await page.getByTestId('course-chapter').all();
     await expect(locked.getByTestId('tile-lock')).toBeVisible();
+    await locked.getByTestId('tile-lock').click();
+    await expect(toast(page)).toHaveText('该章节为锁定内容，请先购买本课程');
+    await shot(page, 'locked-chapter-toast');
+    await expect(locked.getByTestId('course-lesson')).toHaveCount(0);
     await free.getByRole('button', { name: '展开' }).click();
     await expect(free.getByTestId('course-lesson').first()).toBeVisible();
     await shot(page, 'unpaid-chapters');
@@ -111,12 +127,43 @@ test.describe('course page', () => {
     await expect(page.locator('[data-page="BuyCoursePage"]').getByText('提交订单')).toBeVisible();
   });
 
-  test('areas: a row tap is a draft until "保存航区"; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {
+  test('until the detail arrives the picture is the app\'s own drawing, and no outside host is asked for it', async ({ page, openApp, contract }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const host = new URL(r.url()).hostname;
+      if (!['127.0.0.1', 'localhost'].includes(host) && !r.url().startsWith('data:')) outside.push(r.url());
+    });
+    await startSignedIn(page, openApp, contract);
+    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', hold: 'detail', times: 1 });
+    await hook(page, (h, a) => h.openPage('CourseDetailPage', { id: a }), PAID);
+    await contract.held('detail');
+    const picture = page.getByTestId('course-header').locator('img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml|\.svg$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await shot(page, 'default-banner');
+    contract.release('detail');
+    await expect(page.getByTestId('course-title')).not.toBeEmpty();
+    expect(outside).toEqual([]);
+  });
+
+  test('a detail reply that cannot be read says so instead of an empty page; a tap asks again', async ({ page, openApp, contract }) => {
+    await startSignedIn(page, openApp, contract);
+    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', body: { msg: '', data: '[object Object]' }, times: 1 });
+    await hook(page, (h, a) => h.openPage('CourseDetailPage', { id: a }), PAID);
+    const failed = page.getByTestId('load-failed');
+    await expect(failed).toHaveText('加载失败，点击重试');
+    await shot(page, 'load-failed');
+    await failed.click();
+    await expect(page.getByTestId('course-title')).not.toBeEmpty();
+    await expect(mainButton(page)).toHaveText('下载课程');
+  });
+
+  test('areas: a row tap is the choice at once, kept after a swipe away; "保存航区" switches; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {
     await openCourse(page, contract, openApp, WITH_AREAS);
     await expect(areaLabel(page)).toHaveText('适用类别(全部)');
     await expect(mainButton(page)).toHaveText('下载课程');
 
-    // Chosen, then closed by a tap beside the sheet: nothing changes.
+    // Chosen, then swiped away: the label follows at once and the choice stays; nothing is switched yet.
     await page.getByRole('button', { name: '选择航区' }).click();
     const sheet = page.getByTestId('hq-sheet');
     await expect(sheet).toBeVisible();
@@ -124,14 +171,15 @@ test.describe('course page', () => {
     const name = (await rows.first().textContent())!;
     await rows.first().click();
     await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+    await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
     await shot(page, 'area-sheet');
-    await page.mouse.click(200, 100);
+    await swipeDown(page, sheet);
     await expect(sheet).toHaveCount(0);
-    await expect(areaLabel(page)).toHaveText('适用类别(全部)');
-
-    // Saved: the label follows, and the area's package is what downloads.
+    await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
     await page.getByRole('button', { name: '选择航区' }).click();
-    await page.getByTestId('hq-sheet').getByRole('radio').first().click();
+    await expect(page.getByTestId('hq-sheet').getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+
+    // Saved: the stored questions switch to the area, and the area's package is what downloads.
     await page.getByTestId('hq-sheet').getByRole('button', { name: '保存航区' }).click();
     await expect(areaLabel(page)).toHaveText(`适用类别(${name})`);
     await expect(toast(page)).toHaveText('航区切换成功，请下载课程');

@@ -4,6 +4,7 @@
 // hand-in send and show, and that nothing plays or records after the hand-in.
 import type { Page } from '@playwright/test';
 import { expect, grantMicrophone, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { swipe as swipeAcross } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The class paper's question ids (see server/routes/exam_class.ts): question n is 60000 + 100 n. */
@@ -40,14 +41,7 @@ async function goTo(page: Page, n: number) {
 
 /** A finger swipe across the pager: to the next question, or back to the one before. */
 async function swipe(page: Page, to: 'next' | 'back') {
-  const pager = page.getByTestId('exam-pager');
-  const box = (await pager.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, end] = to === 'next' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
-  const at = (clientX: number) => ({ pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, clientX, clientY: y });
-  await pager.dispatchEvent('pointerdown', at(from));
-  for (let k = 1; k <= 8; k++) await pager.dispatchEvent('pointermove', at(from + ((end - from) * k) / 8));
-  await pager.dispatchEvent('pointerup', at(end));
+  await swipeAcross(page, page.getByTestId('exam-pager'), to);
   await page.waitForTimeout(400);
 }
 

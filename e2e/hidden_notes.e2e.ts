@@ -105,6 +105,9 @@ test.describe('hidden questions', () => {
     await lessons.getByRole('checkbox', { name: '勾选第3行' }).click();
     await shot(page, 'hide-lessons-ticked');
     await lessons.getByTestId('manage-bar').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('dialog-default')).toContainText('确定取消隐藏吗？');
+    await shot(page, 'hide-lessons-question');
+    await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect(lessons.getByTestId('manage-row')).toHaveCount(1);
     expect(bodies(contract, '/app/hide/delSubHide')).toEqual([{ type: '3', ids: ['9203', '9205'] }]);
     await expect(lessons.getByRole('checkbox', { name: '勾选第1行' })).toHaveAttribute('aria-checked', 'false');
@@ -168,6 +171,8 @@ test.describe('notes', () => {
     await chapters.getByRole('checkbox', { name: '勾选第1行' }).click();
     await shot(page, 'note-chapters-ticked');
     await chapters.getByTestId('manage-bar').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('dialog-default')).toContainText('确定删除笔记吗？');
+    await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect(chapters.getByTestId('manage-row')).toHaveCount(1);
     expect(bodies(contract, '/app/subject/delBatchSubjectNote')).toEqual([{ type: '2', ids: ['9101'] }]);
     for (const r of await storedRows(page)) {
@@ -178,6 +183,8 @@ test.describe('notes', () => {
     // The last chapter too: the list empties and the manage bar goes with it.
     await chapters.getByRole('checkbox', { name: '勾选第1行' }).click();
     await chapters.getByTestId('manage-bar').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('dialog-default')).toContainText('确定删除笔记吗？');
+    await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect(chapters.getByText('暂无数据')).toBeVisible();
     await expect(chapters.getByTestId('manage-bar')).toHaveAttribute('aria-hidden', 'true');
     await shot(page, 'note-chapters-empty');

@@ -48,16 +48,41 @@ test('the course card leads to 全部课程, and 顺序练习 opens its page wit
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExercisePage']);
 });
 
-test('a slow first article page still lets the next pages load, and after the last one the footer says so', async ({ page, openApp, contract }) => {
+test('the hand on the course card opens 全部课程 too', async ({ page, openApp, contract }) => {
   home(contract, {});
-  contract.fault({ path: '/app/common/queryArticlePageList', delayMs: 2000, times: 1 });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await page.getByTestId('home-hand').waitFor();
+  await page.getByTestId('home-hand').click();
+  await expect(page.getByRole('heading', { name: '全部课程' })).toBeVisible();
+  expect(await stack(page)).toEqual(['/TabMainPage', '/AllCoursePage']);
+});
+
+test('in a browser the switches come from the version check too: 随身听力 and 我的班级 open, no update is offered', async ({ page, openApp, contract }) => {
+  home(contract, { appVersion: { ...seedHome().appVersion, isClass: '1', isWalkMan: '1', code: 99999, forceUpdate: '1' } });
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isWalkMan)).toBe('1');
+  expect(contract.requests('/app/common/queryAppVersion').map((r) => r.body)).toEqual([{ platform: '1' }]);
+  await menuItem(page, '随身听力').click();
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/AudioPlayerCenter']);
+  await page.evaluate(() => window.__qvo!.systemBack());
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
+  await menuItem(page, '我的班级').click();
+  await expect.poll(() => stack(page)).not.toEqual(['/TabMainPage']);
+  await expect(page.getByText('暂未开放')).toHaveCount(0);
+  await expect(page.getByText('发现新版本')).toHaveCount(0);
+});
+
+test('a first article page held back shows the footer until it comes, then the next pages load, and after the last one the footer says so', async ({ page, openApp, contract }) => {
+  home(contract, {});
+  contract.fault({ path: '/app/common/queryArticlePageList', hold: 'first', times: 1 });
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   const rows = page.getByTestId('home-article');
   const end = page.getByTestId('list-end');
+  await contract.held('first');
   await expect(end).toContainText('正在加载...');
-  await page.waitForTimeout(1200);
   await expect(rows).toHaveCount(0);
-  await expect(rows).toHaveCount(10, { timeout: 5000 });
+  contract.release('first');
+  await expect(rows).toHaveCount(10);
   for (const n of [20, 23]) {
     await end.scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(n);
@@ -78,12 +103,14 @@ test('a failed refresh keeps the list, and an empty list can still be pulled', a
   contract.server.state.data.home = { ...seedHome(), messages: [] };
   await pull(page);
   await expect(page.getByTestId('home-article')).toHaveCount(10);
-  // The pull's indicator holds a moment after the reply.
-  await page.waitForTimeout(1800);
+  // The pull's header holds a moment after the reply, then says so and closes.
+  await expect(page.getByTestId('refresh-header').first()).toHaveAttribute('data-status', 'completed');
+  await expect(page.getByTestId('refresh-header').first()).toHaveAttribute('data-status', 'idle');
   contract.fault({ path: '/app/common/queryArticlePageList', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
   await pull(page);
   await expect.poll(() => contract.requests('/app/common/queryArticlePageList').length).toBe(3);
   await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(page.getByText('Refresh failed')).toBeVisible();
   await expect(page.getByTestId('home-article')).toHaveCount(10);
 });
 

@@ -133,6 +133,24 @@ test.describe('the automatic paper', () => {
     await expect(page.getByTestId('answer-sheet-title')).toContainText(AREA_COURSE);
   });
 
+  test('an area tapped and the sheet swiped away is kept: the paper is the area\'s', async ({ page, openApp, contract }) => {
+    await startSignedIn(page, openApp, contract);
+    await openCourse(page);
+    await detail(page).getByRole('button', { name: '选择航区' }).click();
+    await page.getByTestId('hq-row-P9002A').click();
+    const sheet = page.getByTestId('hq-sheet');
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + 12 + (box.height * i) / 8);
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(detail(page).getByTestId('area-label')).toHaveText('适用类别(近洋航区)');
+    await detail(page).getByRole('button', { name: '立即考试' }).click();
+    await expect(page.getByTestId('exam-bottom-bar')).toBeVisible();
+    expect(bodies(contract, RANDOM_PAPER)).toEqual([{ curriculumId: 'P9002A' }]);
+  });
+
   test('with an area chosen, the paper is the area\'s and the title stays the course\'s', async ({ page, openApp, contract }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page);

@@ -392,18 +392,20 @@ test.describe('in-app web page', () => {
 
 test.describe('input rules', () => {
   /** Every phone field of the sign-in pages: the page and the props it opens with. */
+  /** Every phone field of the sign-in pages: the page, the props it opens with and the most digits it keeps. */
   const PHONE_FIELDS = [
-    ['CellPhoneLoginPage', {}],
-    ['LoginPage', {}],
-    ['RegisterPage', { source: 0 }],
-    ['RegisterVipPage', {}],
-    ['ModifyPage', {}],
+    ['CellPhoneLoginPage', {}, '13801380001'],
+    ['LoginPage', {}, '13801380001'],
+    ['RegisterPage', { source: 0 }, '13801380001'],
+    ['RegisterVipPage', {}, '13801380001'],
+    // The password reset sends the phone as typed, whatever its length.
+    ['ModifyPage', {}, '1380138000123'],
   ] as const;
 
-  test('phone fields take ASCII digits only, eleven at most, whatever the keyboard sends', async ({ page, openApp }) => {
+  test('phone fields take ASCII digits only, eleven at most but on the reset page, whatever the keyboard sends', async ({ page, openApp }) => {
     await openApp({ prefs: AGREED });
     await expect(onPage(page, 'CellPhoneLoginPage')).toBeVisible();
-    for (const [name, props] of PHONE_FIELDS) {
+    for (const [name, props, kept] of PHONE_FIELDS) {
       await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p, 'offAll'), [name, props] as const);
       const phone = onPage(page, name).getByPlaceholder('请输入手机号码');
       await phone.click();
@@ -411,21 +413,30 @@ test.describe('input rules', () => {
       await page.keyboard.insertText('００');
       await phone.pressSequentially('0-1 38');
       await expect(phone, name).toHaveValue('1380138');
-      await phone.pressSequentially('00012');
-      await expect(phone, name).toHaveValue('13801380001');
+      await phone.pressSequentially('000123');
+      await expect(phone, name).toHaveValue(kept);
     }
   });
 
-  test('a new password is capped at twelve characters, and twelve emoji stay whole', async ({ page, openApp, contract }) => {
+  test('a new password on the registration page is capped at twelve characters, and twelve emoji stay whole', async ({ page, openApp }) => {
+    await openApp({ prefs: AGREED });
+    await page.evaluate(() => window.__qvo!.openPage('RegisterPage', { source: 0 }, 'offAll'));
+    const password = onPage(page, 'RegisterPage').getByPlaceholder('新密码长度8-12位');
+    await password.click();
+    for (let i = 0; i < 13; i++) await page.keyboard.insertText('😀');
+    const held = await password.inputValue();
+    expect(held).toBe('😀'.repeat(12));
+    expect(held).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+  });
+
+  test('the password reset sends the new password as typed, thirteen emoji and all', async ({ page, openApp, contract }) => {
     await openApp({ prefs: AGREED });
     await onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '忘记密码' }).click();
     const reset = onPage(page, 'ModifyPage');
     const password = reset.getByPlaceholder('新密码长度8-12位');
     await password.click();
     for (let i = 0; i < 13; i++) await page.keyboard.insertText('😀');
-    const held = await password.inputValue();
-    expect(held).toBe('😀'.repeat(12));
-    expect(held).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+    await expect(password).toHaveValue('😀'.repeat(13));
 
     // What the field shows is what is sent.
     await reset.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
@@ -434,7 +445,7 @@ test.describe('input rules', () => {
     await reset.getByPlaceholder('请输入验证码').fill(contract.server.state.smsCodes.get(DEMO_PHONE)!);
     await reset.getByRole('button', { name: '确认修改' }).click();
     await expect.poll(() => contract.requests('app/user/resetPassword').length).toBe(1);
-    expect((contract.requests('app/user/resetPassword')[0]!.body as { password: string }).password).toBe('😀'.repeat(12));
+    expect((contract.requests('app/user/resetPassword')[0]!.body as { password: string }).password).toBe('😀'.repeat(13));
   });
 });
 

@@ -53,6 +53,8 @@ test.describe('study marks', () => {
     await page.waitForTimeout(350);
     await shot(page, 'marks-manage');
     await third.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('dialog-default')).toContainText('确定删除书签吗？');
+    await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect(third.getByTestId('manage-row')).toHaveCount(1);
     expect(contract.requests(REMOVE).map((r) => r.body)).toEqual([{ pageType: 3, list: [{ subjectId: 70009, nodeType: '1' }] }]);
     await expect(third.getByRole('checkbox', { name: /^勾选第/ })).toHaveCount(0);

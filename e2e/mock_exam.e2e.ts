@@ -59,6 +59,24 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/mock-exam-${name}.png` });
 };
 
+test('an audio row is the title line above the bubble; "大号" makes both taller, the bubble no wider', async ({ page, openApp }) => {
+  await openEntry(page, openApp);
+  await openExam(page, '课程试卷 101');
+  await goTo(page, 7);
+  const row = question(page).locator('[data-testid="exam-audio-row"][data-title="问题语音"]');
+  const bubble = row.getByTestId('voice-bubble');
+  const line = row.getByTestId('voice-title');
+  await expect(line).toHaveText('问题语音');
+  const before = { bubble: (await bubble.boundingBox())!, line: (await line.boundingBox())! };
+  expect(before.line.y + before.line.height).toBeLessThanOrEqual(before.bubble.y + 1);
+  await chooseFont(page, '大号');
+  await expect.poll(async () => (await bubble.boundingBox())!.height).toBeGreaterThan(before.bubble.height + 4);
+  const after = { bubble: (await bubble.boundingBox())!, line: (await line.boundingBox())! };
+  expect(after.bubble.width).toBeCloseTo(before.bubble.width, 0);
+  expect(after.line.height).toBeGreaterThan(before.line.height);
+  await page.screenshot({ path: '/work/wt/notes/practice-mock-exam-voice-1.4.png' });
+});
+
 test.describe('loading a paper', () => {
   test('a course paper is asked for once, also after a font change; a one-minute paper counts down from a deadline', async ({ page, openApp, contract }) => {
     await page.clock.install();

@@ -147,6 +147,33 @@ test.describe('notes', () => {
 });
 
 test.describe('error report', () => {
+  test('"保存" waits while the picture uploads, then the report carries the picture; the browser asks no permission', async ({ page, openApp, contract }) => {
+    await openApp({ prefs: { ...PREFS, doNext: false } });
+    await openPractice(page);
+    const q = lessonQuestions()[0];
+    await page.getByTestId('exam-type1').getByTestId('choose-item').nth(0).click();
+    await page.getByTestId('success-answer').getByText('纠错').click();
+    await page.getByPlaceholder('请写下错误内容').fill('配图与题干不符');
+    contract.fault({ path: '/app/common/fileUpload', hold: 'upload', times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-slot').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png(320, 200, [220, 80, 40]) });
+    await contract.held('upload');
+    // A file picker needs no permission: no explanation shows.
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    const save = page.getByRole('button', { name: '保存' });
+    await expect(save).toBeDisabled();
+    await page.screenshot({ path: '/work/wt/notes/practice-error-report-uploading.png' });
+    expect(contract.requests('/app/subject/errorCorrection')).toEqual([]);
+    contract.release('upload');
+    await expect(page.getByTestId('picture-slot').locator('img')).toBeVisible();
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(page.getByText('纠错提交成功')).toBeVisible();
+    const sent = contract.requests('/app/subject/errorCorrection').map((r) => r.body as { img: string });
+    expect(sent).toEqual([{ errorType: '1', subjectId: String(q.id), content: '配图与题干不符', img: expect.stringMatching(/\/files\/upload\/\d+$/) }]);
+  });
+
   test('"纠错" on a card opens the report; it posts the question\'s type and id, says "纠错提交成功" and closes', async ({ page, openApp, contract }) => {
     await openApp({ prefs: { ...PREFS, doNext: false } });
     await openPractice(page);

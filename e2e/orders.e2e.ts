@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Contract } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { fingerDown, pointIn, swipe, touchDrag } from './touch';
 
 const LIST = '/app/order/getOrderListByPayStatus';
 const DETAIL = '/app/order/getOrderDetail';
@@ -35,24 +36,56 @@ test.describe('order lists', () => {
     expect(contract.requests(LIST).map((r) => r.body)).toEqual([{ type: '2', status: '1' }]);
     await page.screenshot({ path: 'shots/orders-books.png' });
 
-    // Part of a swipe towards "待付款" (a held finger: no snapping meanwhile), given up.
+    // Part of a swipe towards "待付款" over the rows, held, then given up.
     const pager = root.getByTestId('order-pager');
-    await pager.evaluate((el) => {
-      el.style.scrollSnapType = 'none';
-      el.scrollTo({ left: el.clientWidth * 0.4, behavior: 'instant' });
-    });
+    const finger = await fingerDown(page, await pointIn(pager, 0.8, 0.3));
+    await finger.move(await pointIn(pager, 0.4, 0.3));
     await expect.poll(() => contract.requests(LIST).map((r) => r.body)).toContainEqual({ type: '2', status: '2' });
-    await pager.evaluate((el) => {
-      el.scrollTo({ left: 0, behavior: 'instant' });
-      el.style.scrollSnapType = '';
-    });
+    await finger.move(await pointIn(pager, 0.85, 0.3));
+    await finger.up();
     await expect(all.getByTestId('order-item')).toHaveCount(4);
     await expect(tab(root, '全部')).toHaveAttribute('aria-selected', 'true');
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
 
     await tab(root, '待发货').click();
     await expect(tab(root, '待发货')).toHaveAttribute('aria-selected', 'true');
     await expect(list(root, 'OrderBook2ListPage').getByTestId('order-item-status')).toHaveText(['待发货']);
     await page.screenshot({ path: 'shots/orders-books-shipping.png' });
+  });
+
+  test('a finger drag over the rows turns the pages, the tab marker following; a vertical drag scrolls the rows', async ({ page, openApp, contract }) => {
+    await hook(contract, '/__test/purchase', { orders: 16 });
+    await startSignedIn(page, openApp, contract);
+    await page.evaluate(() => window.__qvo!.openPage('MyBookOrderPage', {}));
+    const root = onPage(page, 'MyBookOrderPage');
+    const pager = root.getByTestId('order-pager');
+    const all = list(root, 'OrderBookListPage');
+    await expect(all.getByTestId('order-item').first()).toBeVisible();
+
+    // Up and down over the rows: the rows scroll, the pager stays.
+    await touchDrag(page, await pointIn(pager, 0.5, 0.8), await pointIn(pager, 0.5, 0.2));
+    expect(await all.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+
+    // Half way through a swipe the next view is in sight beside the first one.
+    const finger = await fingerDown(page, await pointIn(pager, 0.9, 0.4));
+    await finger.move(await pointIn(pager, 0.35, 0.42));
+    await page.screenshot({ path: '/work/wt/notes/pager-orders-mid-swipe.png' });
+    await finger.move(await pointIn(pager, 0.1, 0.42), 4);
+    await finger.up();
+    const width = await pager.evaluate((el) => el.clientWidth);
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(width);
+    await expect(tab(root, '待付款')).toHaveAttribute('aria-selected', 'true');
+    await expect(list(root, 'OrderBook1ListPage').getByTestId('order-item-status').first()).toHaveText('待付款');
+    await page.screenshot({ path: '/work/wt/notes/pager-orders-after-swipe.png' });
+
+    await swipe(page, pager, 'next');
+    await expect(tab(root, '待发货')).toHaveAttribute('aria-selected', 'true');
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(2 * width);
+    await swipe(page, pager, 'back');
+    await swipe(page, pager, 'back');
+    await expect(tab(root, '全部')).toHaveAttribute('aria-selected', 'true');
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
   test('course orders: "已取消" everywhere for "3"; "全部" opens the deduction page, "待付款" the general one', async ({ page, openApp, contract }) => {

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { swipe } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
@@ -155,11 +156,7 @@ test.describe('ordinary practice', () => {
     await openApp({ prefs: PREFS });
     await openPractice(page, 'ExamOrdinaryPage', {});
     const pager = page.getByTestId('practice-pager');
-    const box = (await pager.boundingBox())!;
-    const at = (f: number) => ({ pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, clientX: box.x + box.width * f, clientY: box.y + 200 });
-    await pager.dispatchEvent('pointerdown', at(0.8));
-    for (const f of [0.7, 0.5, 0.3, 0.2]) await pager.dispatchEvent('pointermove', at(f));
-    await pager.dispatchEvent('pointerup', at(0.2));
+    await swipe(page, pager, 'next', 0.3);
     await expect(chip(page)).toHaveText('2/4');
     await expect(page.getByTestId('question-view')).toHaveCount(1);
     await expect(page.getByTestId('question-placeholder').first()).toHaveText('加载中');

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { swipe } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue', doNext: false };
 const LESSON = 9204;
@@ -44,14 +45,9 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/cards-${name}.png` });
 };
 
-/** A swipe to the next question. */
+/** A quick swipe to the next question (the audio stops when the page turns, at the end of the drag). */
 async function swipeNext(page: Page) {
-  const box = (await page.getByTestId('practice-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 30; x > box.x + 20; x -= 40) await page.mouse.move(x, y);
-  await page.mouse.up();
+  await swipe(page, page.getByTestId('practice-pager'), 'next', 0.5, 3);
 }
 
 test.describe('passage cards', () => {

@@ -42,6 +42,9 @@ async function post(contract: Contract, path: string, body: object) {
   return (await res.json()) as { code: number; data: unknown };
 }
 
+/** A screenshot for looking at, outside the repository. */
+const shot = (page: Page, name: string) => page.screenshot({ path: `/work/wt/notes/lists-${name}.png` });
+
 const lists = (page: Page) => onPage(page, 'SequentialExercisePage');
 const detail = (page: Page) => onPage(page, 'SequentialExerciseDetailPage');
 const cards = (page: Page) => lists(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
@@ -117,6 +120,51 @@ test.describe('practice lists by course', () => {
 });
 
 test.describe('the practice course page', () => {
+  test('courses the server sends without `valid` or `paid` are listed, without a badge, and open', async ({ page, openApp, contract }) => {
+    const { paid: _p, valid: _v, ...bare } = demoCourse;
+    contract.fault({
+      path: CURRICULUM,
+      body: { code: 200, msg: '查询成功', data: [{ ...bare, paid: true }, { ...bare, id: 9002, title: '第二门课程' }, { ...demoCourse, id: 9003, title: '第三门课程' }] },
+    });
+    await startSignedIn(page, openApp, contract);
+    await openLists(page, 0);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(0).getByTestId('course-badge')).toHaveCount(0);
+    await expect(cards(page).nth(1).getByTestId('course-badge')).toHaveCount(0);
+    await expect(cards(page).nth(2).getByTestId('course-badge')).toHaveText('已购买');
+    await shot(page, 'practice-lists-absent-flags');
+    await cards(page).nth(0).click();
+    await expect(detail(page).getByTestId('progress-doughnut')).toBeVisible();
+    expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: '1', curriculumId: '9001' }]);
+  });
+
+  test('the chart is asked for again when the user comes back from practice and after an accepted reset', async ({ page, openApp, contract }) => {
+    await startSignedIn(page, openApp, contract);
+    await seedRows(page, SIGNED_IN.sp_login_name, '');
+    await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 0 }), demoCourse);
+    await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
+    // Nothing practised yet: the start time is absent, only its brackets show.
+    await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（）');
+    await shot(page, 'sequential-detail-fresh');
+
+    await detail(page).getByRole('button', { name: '顺序练习' }).click();
+    await expect.poll(() => stack(page)).toContain('/ExamSequencePage');
+    await page.getByTestId('exam-type1').getByTestId('choose-item').first().click();
+    await expect.poll(() => contract.requests('/app/special/specialSubjectPostRecord').length).toBe(1);
+    await page.goBack();
+    // Leaving shows the session's summary first.
+    await page.getByRole('button', { name: '退出练习' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExerciseDetailPage']);
+    await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（2025-03-01 09:00:00）');
+    expect(contract.requests(COUNT)).toHaveLength(2);
+    await shot(page, 'sequential-detail-after-practice');
+
+    await detail(page).getByRole('button', { name: '重置练习' }).click();
+    await expect(page.getByText('重置成功')).toBeVisible();
+    await expect(detail(page).getByTestId('progress-time')).toHaveText('起点时间（）');
+    expect(contract.requests(COUNT)).toHaveLength(3);
+  });
+
   test('reset refused keeps the answers; accepted empties the column for this login name only', async ({ page, openApp, contract }) => {
     await startSignedIn(page, openApp, contract);
     await seedRows(page, SIGNED_IN.sp_login_name, 'B');

@@ -189,6 +189,7 @@ test('a larger text scale makes texts and bubbles taller but not wider', async (
   await expect.poll(() => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(before.font * 1.4, 1);
   const after = await bubble.boundingBox();
   expect(after!.width).toBeCloseTo(before.bubble!.width, 0);
+  expect(after!.height).toBeGreaterThan(before.bubble!.height + 4);
   expect(before.font).toBeCloseTo(15, 0);
 });
 

@@ -3,6 +3,7 @@
 // the BLOB rows it leaves; failures (no record, a dropped connection, malformed
 // records) are reported, keep the stored rows and let the next tap start again.
 import type { Page } from '@playwright/test';
+import { seedHome } from '../server/routes/home';
 import { test, expect, stack, type Contract } from './fixtures';
 import { startSignedIn } from './routes_walk';
 import { DEMO_RESOURCES, RESOURCE_SOCKET_PATH } from '../server/routes/resources';
@@ -33,9 +34,10 @@ const storedRows = (page: Page, fileType: string) =>
 const served = (path: string, type: string): StoredRow[] => DEMO_RESOURCES.get(path)!.files.map((f) => ({ name: f.name, type, blob: 'blob', bytes: Array.from(f.bytes) }));
 
 async function openCourse(page: Page, contract: Contract, openApp: (o?: object) => Promise<void>, id = COURSE, walkMan = '3') {
+  // The feature switch as the server sends it; the version check stores it.
+  contract.server.state.data.home = { ...seedHome(), appVersion: { ...seedHome().appVersion, isWalkMan: walkMan } };
   await startSignedIn(page, openApp, contract);
-  // The feature switch as the version check stores it on a phone.
-  await page.evaluate((v) => window.__qvo!.setPref('isWalkMan', v), walkMan);
+  await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isWalkMan)).toBe(walkMan);
   await page.evaluate((a) => window.__qvo!.openPage('CourseDetailPage', { id: a }), id);
   await expect.poll(() => stack(page)).toContain('/CourseDetailPage');
   await expect(page.getByTestId('course-title')).not.toBeEmpty();

@@ -6,6 +6,7 @@
 // track once the page has closed.
 import type { Page } from '@playwright/test';
 import { denyMicrophone, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { swipe } from './touch';
 
 // The fake microphone hears a known tone; the permission starts unasked.
 test.use({ micTone: true });
@@ -200,11 +201,7 @@ test.describe('spoken answers', () => {
     await expect(recordButton(page)).toHaveAttribute('data-state', 'recording');
     await page.waitForTimeout(800);
     const pager = page.getByTestId('practice-pager');
-    const box = (await pager.boundingBox())!;
-    const at = (f: number) => ({ pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, clientX: box.x + box.width * f, clientY: box.y + 200 });
-    await pager.dispatchEvent('pointerdown', at(0.8));
-    for (const f of [0.7, 0.5, 0.3, 0.2]) await pager.dispatchEvent('pointermove', at(f));
-    await pager.dispatchEvent('pointerup', at(0.2));
+    await swipe(page, pager, 'next', 0.3);
     await expect(page.getByTestId('exam-type8')).toBeVisible();
     await expect.poll(() => contract.requests(SCORE).length, { timeout: 10_000 }).toBe(1);
     await expect(page.getByText('语音评测中...')).toHaveCount(0);
@@ -213,9 +210,7 @@ test.describe('spoken answers', () => {
     await expect(page.getByTestId('exam-type8').getByText('准确度评分:')).toHaveCount(0);
     await expect(page.getByTestId('exam-type8').getByText('题干解析')).toHaveCount(0);
     await shot(page, 'swiped');
-    await pager.dispatchEvent('pointerdown', at(0.2));
-    for (const f of [0.3, 0.5, 0.7, 0.8]) await pager.dispatchEvent('pointermove', at(f));
-    await pager.dispatchEvent('pointerup', at(0.8));
+    await swipe(page, pager, 'back', 0.3);
     await expect(page.getByTestId('exam-type7').getByText('准确度评分:')).toBeVisible();
     expect(contract.requests(UPLOAD)).toHaveLength(1);
   });

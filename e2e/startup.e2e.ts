@@ -14,7 +14,7 @@ test('first start opens the phone login page; a stored session opens the tab she
   expect(await stack(page)).toEqual(['/TabMainPage']);
 });
 
-test('the four tables exist after the first start with the exact statements, and rows survive a reload', async ({ page, openApp }) => {
+test('the tables exist after the first start with the exact statements, and rows survive a reload', async ({ page, openApp }) => {
   await openApp();
   await page.evaluate(() => window.__qvo!.dbReady());
   const tables = await page.evaluate(() => window.__qvo!.dbQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));

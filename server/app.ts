@@ -130,7 +130,8 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     const header = env && typeof env.header === 'object' && env.header !== null ? env.header : null;
     state.requests.push({ path, method: 'POST', header, body: env?.body ?? null, raw, at: Date.now() });
 
-    const faulted = await applyFault(c, state.takeFault(path), state.holds);
+    const fault = state.takeFault(path);
+    const faulted = fault?.dropReply ? null : await applyFault(c, fault, state.holds);
     if (faulted) return faulted;
 
     if (!header || !('body' in env) || typeof header.token !== 'string' || typeof header.timestamp !== 'string' || typeof header.contentType !== 'string') {
@@ -139,6 +140,7 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     const handler = handlers.get(path);
     if (!handler) return c.json({ code: 404, msg: '接口不存在', data: null }, 404);
     const out = await handler({ path, header, token: header.token as string, body: env.body, state, hono: c });
+    if (fault?.dropReply) return dropConnection(c);
     if (out instanceof Response) return out;
     return c.json(out as Reply);
   });

@@ -25,6 +25,8 @@ export interface Fault {
   malformed?: boolean;
   /** Drop the connection without answering (mid-body for downloads). */
   drop?: boolean;
+  /** Handle the request as usual, then drop the connection instead of replying: the reply is lost. */
+  dropReply?: boolean;
   /** How many requests the fault applies to; absent means until reset. */
   times?: number;
   /**

@@ -47,6 +47,8 @@ async function main() {
   await whenIdle();
   const result = await TablesInit.init();
   if (result.failure) root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
+  // Answers the last run could not send go out now (and whenever the connection comes back).
+  else void import('./pages/exam/examModel/pending_answers').then((m) => m.pendingAnswers.start()).catch(() => undefined);
   // 6. The code of the pages the page on top can open, while nothing else is
   // going on: only once the first screen has settled (its largest paint comes
   // within about a second of the load event), so it does not compete with it.

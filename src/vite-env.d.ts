@@ -2,7 +2,7 @@
 interface ImportMetaEnv {
   readonly VITE_QVO_GATEWAY?: string;
   readonly VITE_QVO_TEST?: string;
-  /** Hosts whose https pages question HTML may embed as frames, comma-separated. */
+  /** Origins whose pages question HTML may embed as frames, comma-separated: "host" (https, default port), "host:port" or "https://host:port". */
   readonly VITE_QVO_FRAME_HOSTS?: string;
   readonly VITE_QVO_VERSION_NAME?: string;
   readonly VITE_QVO_BUILD_NUMBER?: string;

@@ -65,11 +65,18 @@ export function bumpCourseVersion(state: ServerState, courseId: number): void {
   courses(state).versions[courseId] = courseVersion(state, courseId) + 1;
 }
 
-/** Texts an area hides: the explanation of every third question, in the area's package. */
+/**
+ * Texts an area hides, in the area's package: the last wrong option of every
+ * third question with options, marked "REMOVE:" the way area packages mark
+ * the texts the cards leave out (an explanation is never marked: no card
+ * hides one).
+ */
 function areaVariant(q: DemoQuestion, k: number, policyId: string): DemoQuestion {
-  if (k % 3 !== 0) return q;
-  const explain = q.explain ?? { content: '' };
-  return { ...q, explain: { ...explain, content: `REMOVE:${explain.content}` }, policyId };
+  const options = q.optionListArrs as Array<{ content?: unknown; isOk?: unknown }>;
+  const at = options.map((o, i) => (o && typeof o.content === 'string' && o.isOk !== true ? i : -1)).filter((i) => i >= 0).pop();
+  if (k % 3 !== 0 || at === undefined) return q;
+  const marked = options.map((o, i) => (i === at ? { ...o, content: `REMOVE:${String(o.content)}` } : o));
+  return { ...q, optionListArrs: marked, policyId };
 }
 
 let benchZip: { version: number; bytes: Uint8Array } | null = null;
@@ -143,10 +150,13 @@ export function coursePrice(state: ServerState, course: DemoCourse): number {
   return courses(state).prices?.[course.id] ?? course.price;
 }
 
-/** A course picture: a tinted square with the course number. */
-function bannerSvg(id: number): string {
-  const hue = (id * 47) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,55%)"/><text x="150" y="170" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${id}</text></svg>`;
+/** A course picture: a drawn cover in a tint of its own with the course's title set on it. */
+function bannerSvg(course: { id: number; title: string }): string {
+  const hue = 200 + ((course.id * 37) % 50);
+  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const lines = (course.title.match(/.{1,5}/gu) ?? []).slice(0, 3);
+  const text = lines.map((l, i) => `<text x="44" y="${118 + i * 52}" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${esc(l)}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},90%,62%)"/><stop offset="1" stop-color="hsl(${hue + 10},92%,45%)"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/><rect width="22" height="300" fill="#0d4fc2" opacity="0.5"/><rect x="44" y="250" width="40" height="6" rx="3" fill="#ffb02e"/>${text}<path d="M40 280 q20 -14 40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.35"/></svg>`;
 }
 
 export function register(api: Api): void {
@@ -154,7 +164,7 @@ export function register(api: Api): void {
     const m = /^(\d+)\.svg$/.exec(c.req.param('file'));
     const course = m ? courseById(Number(m[1])) : undefined;
     if (!course) return c.json({ code: 404, msg: '文件不存在', data: null }, 404);
-    return c.body(bannerSvg(course.id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+    return c.body(bannerSvg(course), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
   });
 
   // The course costs `price` from now on; a claim of it made as if it were free is answered with payment data.

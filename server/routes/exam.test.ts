@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testClient as client } from '../test_client';
-import { HANDED_IN, NO_ATTEMPT, UNKNOWN_CODE, gradeOf } from './exam';
+import { HANDED_IN, NO_ATTEMPT, UNKNOWN_CODE, gradeOf, noteSpokenScore } from './exam';
 
 const OTHER_TOKEN = 'demo-token-1950';
 
@@ -95,3 +95,36 @@ describe('exam routes', () => {
   });
 });
 
+
+describe('the review of a handed-in attempt', () => {
+  it('gives each question as answered: the chosen slot, its letters, the verdict, and a scored spoken answer with its score', async () => {
+    const { call, state } = await client();
+    const paper = await call('/app/exam/autoRandomUpgrade', { curriculumId: '101' });
+    const id: number = paper.data.examRecordId;
+    const list: Q[] = paper.data.subjectList;
+    // The second option of question 1 (wrong), the right fifth of question 5, the passage: right, then wrong.
+    await call('/app/subject/postRecord', single(list[0], 1, id));
+    await call('/app/subject/postRecord', single(list[4], 4, id));
+    await call('/app/subject/postRecord', sub(list[5], 0, 0, id));
+    await call('/app/subject/postRecord', sub(list[5], 1, 3, id));
+    // Spoken: question 10 scored to pass, question 11 scored below the pass mark, question 12 never scored.
+    noteSpokenScore(state, id, list[9].id, { accuracyScore: 88, integrityScore: 90, fluencyScore: 80, standardScore: 86, remark: '优秀', msg: '发音清晰，语速适中', describe: 'x' });
+    noteSpokenScore(state, id, list[10].id, { accuracyScore: 20, integrityScore: 10, fluencyScore: 30, standardScore: 20, remark: '待提高', msg: 'm', describe: 'd' });
+    await call('/app/exam/submit', { examRecordId: id });
+    const result = (await call('/app/exam/examResult', { examRecordId: String(id) })).data;
+    expect([result.rightNum, result.wrongNum]).toEqual([2, 3]);
+
+    const review: any[] = (await call('/app/exam/reviewExamSubject', { examRecordId: id, type: '1' })).data;
+    const seen = (q: any) => [q.right, q.answer, q.userAnswerIndex];
+    expect(seen(review[0])).toEqual([0, 'B', [-1, 1, -1, -1]]);
+    expect(seen(review[4])).toEqual([1, 'E', [-1, -1, -1, -1, 4]]);
+    expect(seen(review[5])).toEqual([0, 'AD', [[0, -1, -1, -1, -1], [-1, -1, -1, 3]]]);
+    expect(seen(review[1])).toEqual([-1, '', [-1, -1, -1, -1]]);
+    expect(review[9]).toMatchObject({ right: 1, accuracyScore: 88, standardScore: 86, remark: '优秀' });
+    expect(review[10]).toMatchObject({ right: 0, accuracyScore: 20 });
+    expect([review[11].right, review[11].accuracyScore]).toEqual([-1, undefined]);
+    // This exam's wrong answers are the ones the result counts wrong.
+    const wrong: any[] = (await call('/app/exam/reviewExamSubject', { examRecordId: id, type: '0' })).data;
+    expect(wrong.map((q) => q.id)).toEqual([list[0].id, list[5].id, list[10].id]);
+  });
+});

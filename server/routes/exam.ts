@@ -13,7 +13,10 @@
 // by the practice module): per question, or per sub-question of a passage,
 // the last answer wins; answers to a handed-in attempt or to another user's
 // are refused. A spoken question counts as answered once it was scored for
-// the attempt. The one hand-in fixes the result.
+// the attempt (`noteSpokenScore`, told by the speech evaluation), and as
+// right when that score's `standardScore` reaches the pass mark of 60. The
+// one hand-in fixes the result; a second hand-in, a check or an answer after
+// it is refused with code 500 and "该考试已交卷".
 //
 // Other modules serve papers of their own by code (`addCodedPapers`: the
 // class tasks'); their attempts may be judged by the paper's own key instead
@@ -240,9 +243,17 @@ export interface Attempt {
   questions: PaperQuestion[];
   /** Answers by the subject they name: a single-choice question's id, or a sub-question's subject id. */
   answers: Record<number, Answer>;
+  /** The latest speech score of each spoken question, by question id. */
+  scores?: Record<number, SpokenScore>;
   startedAt: number;
   result: Record<string, unknown> | null;
 }
+
+/** A speech score as the evaluation sends it. */
+export type SpokenScore = Record<string, unknown> & { standardScore?: number };
+
+/** A spoken answer passes with a standard score of this much or more. */
+export const SPOKEN_PASS = 60;
 
 interface ExamData {
   nextId: number;
@@ -285,21 +296,28 @@ function subjectOf(a: Attempt, subjectId: number): { q: PaperQuestion; key: numb
   return null;
 }
 
-function scored(c: CallContext, a: Attempt, q: PaperQuestion): boolean {
-  return c.state.requests.some((r) => {
-    const b = r.body as { examRecordId?: unknown; subjectId?: unknown } | null;
-    return r.path === '/app/subject/audioScore' && b?.examRecordId === a.id && b?.subjectId === q.id;
-  });
+const isSpoken = (type: unknown) => type === '6' || type === '7' || type === '8';
+
+/** The speech evaluation tells the attempt of a score it gave one of its spoken questions. */
+export function noteSpokenScore(state: CallContext['state'], examRecordId: unknown, subjectId: unknown, score: SpokenScore): void {
+  const a = data({ state }).attempts[Number(examRecordId)];
+  if (!a || a.result || typeof examRecordId !== 'number') return;
+  const q = a.questions.find((x) => x.id === Number(subjectId) && isSpoken(x.type));
+  if (q) (a.scores ??= {})[q.id] = score;
 }
 
-function answered(c: CallContext, a: Attempt, q: PaperQuestion): boolean {
+/** Whether a spoken answer's score passes. */
+export const spokenPasses = (score: SpokenScore | undefined): boolean => Number(score?.standardScore) >= SPOKEN_PASS;
+
+function answered(_c: CallContext, a: Attempt, q: PaperQuestion): boolean {
   if (q.type === '2' || q.type === '5') return (q.optionListArrs as Sub[]).every((s) => a.answers[s.subjectId]);
-  if (q.type === '6' || q.type === '7' || q.type === '8') return scored(c, a, q);
+  if (isSpoken(q.type)) return !!a.scores?.[q.id];
   return !!a.answers[q.id];
 }
 
 function judgedRight(a: Attempt, q: PaperQuestion): boolean {
   if (q.type === '2' || q.type === '5') return (q.optionListArrs as Sub[]).every((s) => a.answers[s.subjectId]?.right === '1');
+  if (isSpoken(q.type)) return spokenPasses(a.scores?.[q.id]);
   return a.answers[q.id]?.right === '1';
 }
 

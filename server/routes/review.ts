@@ -7,9 +7,12 @@
 //   practice module's hidden set of the caller (hidden.ts), which holds three
 //   questions of lesson 9202 at first (unhiding goes through `/app/subject/subjectHide`);
 // - an exam attempt's paper (`/app/exam/reviewExamSubject`): `type` "1" the
-//   whole paper with the caller's answers as `answer` and `right`, "0" only
-//   the questions answered wrongly; another user's attempt is refused unless
-//   the caller released its paper;
+//   whole paper as the caller answered it, "0" only the questions answered
+//   wrongly: a chosen option in `userAnswerIndex` (slot i holds i), its
+//   letters in `answer`, the verdict in `right` (-1 unanswered), and a scored
+//   spoken answer's speech score, right when it passes (as the result counts
+//   it); another user's attempt is refused unless the caller released its
+//   paper;
 // - zipped wrong-question and favourite lists (`{"id":<int>}`, a ZIP with
 //   Content-Length holding "<id>.txt" with `subjectList`). `REVIEW_LIST_ID`
 //   is the review fixture: the demo paper's twelve questions (all eight
@@ -22,7 +25,7 @@ import type { Api } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/http/api/review';
 import { courseQuestions, lessonQuestions } from '../course_data';
-import { demoPaper } from './exam';
+import { demoPaper, spokenPasses, type SpokenScore } from './exam';
 import { packageRoute } from './files';
 import { hiddenOf } from './hidden';
 import { notedRecords } from './note_lists';
@@ -83,23 +86,47 @@ interface AttemptLike {
   /** The user who released the paper, who may review every submitter's attempt. */
   releaserId?: number;
   questions: Json[];
-  answers: Record<number, { right: '0' | '1'; userAnswer?: string }>;
+  answers: Record<number, { right: '0' | '1'; userAnswer?: string; optionInfo?: unknown }>;
+  scores?: Record<number, SpokenScore>;
 }
 
 const LETTERS = 'ABCDE';
 
-/** A paper question with the attempt's answer in `answer` and `right` (-1 when unanswered). */
+const SCORE_KEYS = ['accuracyScore', 'integrityScore', 'fluencyScore', 'standardScore', 'remark', 'msg', 'describe'] as const;
+
+/** Option slots of `n` options (at least four) with place `at` chosen, if any. */
+function chosenSlots(n: number, at: number): number[] {
+  const slots = Array.from({ length: Math.max(4, n) }, () => -1);
+  if (at >= 0 && at < slots.length) slots[at] = at;
+  return slots;
+}
+
+/** A paper question as the attempt left it: the choice, its letters, the verdict (-1 when unanswered), the speech score. */
 function answeredCopy(q: Json, a: AttemptLike): Json {
   const copy = JSON.parse(JSON.stringify(q)) as Json;
   if (q.type === '2' || q.type === '5') {
-    const subs = (q.optionListArrs as { subjectId: number }[]) ?? [];
+    const subs = (q.optionListArrs as { subjectId: number; optionList?: unknown[] }[]) ?? [];
     const given = subs.map((s) => a.answers[s.subjectId]);
+    const places = given.map((g) => {
+      const info = Array.isArray(g?.optionInfo) ? (g.optionInfo[0] as { userAnswers?: unknown } | undefined) : undefined;
+      return Number(info?.userAnswers ?? 0) - 1;
+    });
+    copy.userAnswerIndex = subs.map((s, j) => chosenSlots(s.optionList?.length ?? 0, places[j]));
+    copy.answer = places.map((p) => LETTERS[p] ?? '').join('');
     if (given.every(Boolean)) copy.right = given.every((g) => g!.right === '1') ? 1 : 0;
+  } else if (q.type === '6' || q.type === '7' || q.type === '8') {
+    const score = a.scores?.[q.id as number];
+    if (score) {
+      for (const k of SCORE_KEYS) if (score[k] !== undefined) copy[k] = score[k];
+      copy.right = spokenPasses(score) ? 1 : 0;
+    }
   } else {
     const given = a.answers[q.id as number];
     if (given) {
+      const place = Number(given.userAnswer) - 1;
       copy.right = given.right === '1' ? 1 : 0;
-      copy.answer = LETTERS[Number(given.userAnswer) - 1] ?? '';
+      copy.answer = LETTERS[place] ?? '';
+      copy.userAnswerIndex = chosenSlots(Array.isArray(q.optionListArrs) ? q.optionListArrs.length : 0, place);
     }
   }
   return copy;

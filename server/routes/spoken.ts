@@ -6,6 +6,7 @@ import type { Api } from '../api';
 import { fail, ok } from '../api';
 import { spokenApi } from '../../src/http/api/spoken';
 import { storedUpload, type StoredFile } from './files';
+import { noteSpokenScore } from './exam';
 
 export const NO_RECORDING = '录音文件不存在';
 
@@ -48,7 +49,11 @@ export function register(api: Api): void {
     const file = storedUpload(state, b.url);
     if (!file?.wav) return fail(400, NO_RECORDING);
     const { seconds, rms } = measure(file);
-    return ok(scoreOf(seconds, rms, b.text.length));
+    const score = scoreOf(seconds, rms, b.text.length);
+    // An exam's spoken answer: its attempt keeps the score (the answer counts, and the review shows it).
+    const exam = body as { examRecordId?: unknown; subjectId?: unknown };
+    if (exam.examRecordId !== undefined) noteSpokenScore(state, exam.examRecordId, exam.subjectId, score);
+    return ok(score);
   });
 }
 

@@ -172,9 +172,11 @@ async function micPermission(): Promise<PermissionState | null> {
   }
 }
 
+// A browser's file picker asks for nothing: the photos and storage
+// permissions are always granted there, so no explanation precedes a pick.
 const permissions: PermissionsPort = {
   async check(name) {
-    if (name !== 'microphone') return 'prompt';
+    if (name !== 'microphone') return 'granted';
     return (await micPermission()) ?? 'prompt';
   },
   async request(name) {

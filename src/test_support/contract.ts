@@ -13,6 +13,7 @@ import type { Fault, RecordedRequest } from '../../server/state';
 import { SpUtil } from '../util/sp_util';
 import { onToast } from '../util/toast_util';
 import { wireApp } from '../wiring';
+import { pendingAnswers } from '../pages/exam/examModel/pending_answers';
 
 export interface Contract {
   readonly server: RunningServer;
@@ -61,6 +62,8 @@ export function useContract(): Contract {
   });
   beforeEach(async () => {
     contract.server.state.reset();
+    // Answers an earlier test left waiting belong to its database, not to this test's.
+    pendingAnswers.reset();
     toasts.length = 0;
     stop = onToast((t) => toasts.push(t));
     await SpUtil.clear();

@@ -1,8 +1,27 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// What the reader asks the inflater to read, and what it gets back.
+const inflated = vi.hoisted(() => ({ pushes: [] as number[], out: 0 }));
+vi.mock('fflate', async (original) => {
+  const real = await original<typeof import('fflate')>();
+  class CountingInflate extends real.Inflate {
+    constructor(cb?: import('fflate').FlateStreamHandler) {
+      super((chunk, final) => {
+        inflated.out += chunk.length;
+        cb?.(chunk, final);
+      });
+    }
+    push(chunk: Uint8Array, final?: boolean): void {
+      inflated.pushes.push(chunk.length);
+      super.push(chunk, final);
+    }
+  }
+  return { ...real, Inflate: CountingInflate };
+});
 import { deflateSync, strToU8, zipSync } from 'fflate';
 import { writeZip } from '../../server/routes/files';
-import { MAX_ENTRY_BYTES, MAX_JSON_DEPTH, MAX_JSON_VALUES, PackageError, checkJsonShape, crc32, readPackageEntry, readPackageJson } from './package_reader';
+import { INFLATE_STEP, MAX_ENTRY_BYTES, MAX_STEP_OUTPUT, MAX_JSON_DEPTH, MAX_JSON_VALUES, PackageError, checkJsonShape, crc32, readPackageEntry, readPackageJson } from './package_reader';
 
 interface RawEntry {
   name: string;
@@ -72,18 +91,36 @@ describe('reading a package', () => {
     expect(() => readPackageJson(rawZip([{ name: '12.txt', text: nested(MAX_JSON_DEPTH) }]), '12')).not.toThrow();
   });
 
-  it('refuses a bomb of tiny objects: by its declared size, and by the cap when the directory lies', () => {
-    // 63 MB of `{},{},…`, deflated to a few dozen kilobytes.
+  describe('a bomb of tiny objects', () => {
+    // 63 MB of `{},{},…`, deflated to a few hundred kilobytes.
     const bomb = strToU8(tinyObjects(21_000_000));
     const deflated = deflateSync(bomb);
-    expect(deflated.length).toBeLessThan(256 * 1024);
-    const honest = rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size: bomb.length }]);
-    const lying = rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size: 1000 }]);
-    for (const zip of [honest, lying]) {
-      const t0 = performance.now();
-      expect(() => readPackageJson(zip, '12')).toThrow(/too large/);
-      expect(performance.now() - t0).toBeLessThan(500);
-    }
+    const zipOf = (size: number) => rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size }]);
+
+    it('is refused by its declared size before a byte is inflated', () => {
+      inflated.pushes.length = 0;
+      expect(() => readPackageJson(zipOf(bomb.length), '12')).toThrow(/too large/);
+      expect(inflated.pushes).toEqual([]);
+    });
+
+    it('is refused when the directory understates its size, after one step of its deflated bytes', () => {
+      expect(deflated.length).toBeGreaterThan(10 * INFLATE_STEP);
+      inflated.pushes.length = 0;
+      inflated.out = 0;
+      expect(() => readPackageJson(zipOf(1000), '12')).toThrow(/too large/);
+      // One step read, and what it gave is all that was inflated: a small part of the 63 MB.
+      expect(inflated.pushes).toEqual([INFLATE_STEP]);
+      expect(inflated.out).toBeLessThanOrEqual(MAX_STEP_OUTPUT);
+      expect(inflated.out).toBeLessThan(bomb.length / 10);
+    });
+
+    it('is refused by the cap after at most one step past it when the directory claims just under the cap', () => {
+      inflated.pushes.length = 0;
+      inflated.out = 0;
+      expect(() => readPackageJson(zipOf(MAX_ENTRY_BYTES - 1), '12')).toThrow(/too large/);
+      expect(inflated.out).toBeLessThanOrEqual(MAX_ENTRY_BYTES + MAX_STEP_OUTPUT);
+      expect(inflated.pushes.length).toBeLessThan(deflated.length / INFLATE_STEP);
+    });
   });
 
   it('refuses more values than a bank holds before parsing them, and reads one just within', () => {

@@ -125,6 +125,17 @@ function centralDirectory(zip: Uint8Array): CentralEntry[] {
   return entries;
 }
 
+/**
+ * Deflated bytes handed to the inflater at a time; the cap is checked after
+ * each. Deflate expands at most about 1,032 times, so one step inflates at
+ * most about 4 MB past the cap before the entry is refused; smaller steps
+ * read a real bank no slower.
+ */
+export const INFLATE_STEP = 4 * 1024;
+
+/** The most one step of deflated bytes can inflate to. */
+export const MAX_STEP_OUTPUT = INFLATE_STEP * 1032;
+
 function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -135,9 +146,8 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
     chunks.push(chunk);
     if (final) finished = true;
   });
-  const STEP = 64 * 1024;
   try {
-    for (let i = 0; i < data.length; i += STEP) inflate.push(data.subarray(i, i + STEP), i + STEP >= data.length);
+    for (let i = 0; i < data.length; i += INFLATE_STEP) inflate.push(data.subarray(i, i + INFLATE_STEP), i + INFLATE_STEP >= data.length);
     if (data.length === 0) inflate.push(new Uint8Array(0), true);
   } catch (e) {
     if (e instanceof PackageError) throw e;

@@ -4,6 +4,8 @@ import { homeApi } from '../http/api/home';
 import type { Fault } from '../../server/state';
 import { signInDemo, useContract } from '../test_support/contract';
 import { PagedList } from './paged_list';
+import { callApi } from '../http/api/call';
+import { appServices } from './page_controller';
 
 const PATH = '/app/common/queryArticlePageList';
 type Row = Record<string, unknown>;
@@ -12,7 +14,6 @@ const articles = () => new PagedList<Row>((t, page) => t.call(homeApi.queryArtic
 const ids = (l: PagedList<Row>) => l.rows.map((r) => r.id);
 /** The ids of the seeded articles on pages `from`..`to` (ten a page). */
 const seeded = (from: number, to: number) => seedHome().articles.slice((from - 1) * 10, to * 10).map((a) => a.id);
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const page = (data: unknown): Pick<Fault, 'body'> => ({ body: { code: 200, msg: '', data } });
 
 describe('paged list through the real client', () => {
@@ -54,20 +55,22 @@ describe('paged list through the real client', () => {
   });
 
   it.each([
-    ['a slow first page', async (_l: PagedList<Row>) => {}, (l: PagedList<Row>) => l.refresh()],
-    ['a slow next page', (l: PagedList<Row>) => l.refresh(), (l: PagedList<Row>) => l.loadMore()],
-  ])('%s followed by a refresh shows only the refresh\'s rows', async (_t, before, slow) => {
-    const l = articles();
+    ['a first page', async (_l: PagedList<Row>) => {}, (l: PagedList<Row>) => l.refresh()],
+    ['a next page', (l: PagedList<Row>) => l.refresh(), (l: PagedList<Row>) => l.loadMore()],
+  ])('%s answered after a refresh started shows only the refresh\'s rows', async (_t, before, slow) => {
+    // Requests that are not cancelled when the refresh starts, so the older reply really arrives, last.
+    const l = new PagedList<Row>((t, n) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: n }), { ...appServices, call: (ep, body) => callApi(ep, body) });
     await before(l);
     const shown = [...l.rows];
-    contract.fault({ path: PATH, delayMs: 300, times: 1, ...page([{ id: 'stale' }]) });
+    contract.fault({ path: PATH, hold: 'older', times: 1, ...page([{ id: 'stale' }]) });
     const pending = slow(l);
-    await settle();
+    await contract.held('older');
     const refreshing = l.refresh();
     // The rows stay until the refresh's reply arrives.
     expect(l.rows).toEqual(shown);
-    await Promise.all([pending, refreshing]);
-    await settle(350);
+    await refreshing;
+    contract.release('older');
+    await pending;
     expect(ids(l)).toEqual(seeded(1, 1));
     expect([l.status, l.page, l.hasMore]).toEqual(['ready', 1, true]);
     expect(contract.toasts).toEqual([]);
@@ -88,8 +91,12 @@ describe('paged list through the real client', () => {
   it('ignores a second page while one is loading', async () => {
     const l = articles();
     await l.refresh();
-    contract.fault({ path: PATH, delayMs: 100, times: 1 });
-    await Promise.all([l.loadMore(), l.loadMore()]);
+    contract.fault({ path: PATH, hold: 'next', times: 1 });
+    const first = l.loadMore();
+    await contract.held('next');
+    await l.loadMore();
+    contract.release('next');
+    await first;
     expect(asked()).toEqual([1, 2]);
     expect(ids(l)).toEqual(seeded(1, 2));
   });

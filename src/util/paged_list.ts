@@ -21,6 +21,11 @@ export class PagedList<T> extends PageController {
   hasMore = true;
   /** What failed last, for `retry()`. */
   failedOn: 'refresh' | 'more' | null = null;
+  /**
+   * How the last page failed: the server refused it, it never arrived
+   * (transport) or its reply could not be read; null after a page arrived.
+   */
+  failedKind: 'refused' | 'transport' | 'unreadable' | null = null;
   /** The last page that arrived; 0 before the first. */
   page = 0;
 
@@ -39,6 +44,7 @@ export class PagedList<T> extends PageController {
       status: observable,
       hasMore: observable,
       failedOn: observable,
+      failedKind: observable,
       page: observable,
       take: action,
       fail: action,
@@ -77,11 +83,11 @@ export class PagedList<T> extends PageController {
   private async load(t: TaskRun, page: number, replace: boolean): Promise<void> {
     this.setStatus(replace ? 'refreshing' : 'loadingMore');
     const r = await t.wait(this.fetchPage(t, page)).catch((e: unknown) => {
-      if (t.live) this.fail(replace);
+      if (t.live) this.fail(replace, 'transport');
       throw e;
     });
     if (r.kind === 'data') this.take(pageRows(r.data), page, replace);
-    else this.fail(replace);
+    else this.fail(replace, r.kind);
   }
 
   private take({ rows, total }: { rows: T[]; total: number | null }, page: number, replace: boolean): void {
@@ -91,11 +97,18 @@ export class PagedList<T> extends PageController {
     if (rows.length > 0 || replace) this.page = page;
     this.hasMore = total === null ? rows.length > 0 : this.rows.length < total;
     this.failedOn = null;
+    this.failedKind = null;
     this.status = 'ready';
   }
 
-  private fail(replace: boolean): void {
+  private fail(replace: boolean, kind: NonNullable<PagedList<T>['failedKind']>): void {
     this.failedOn = replace ? 'refresh' : 'more';
+    this.failedKind = kind;
     this.status = 'failed';
+  }
+
+  /** The first page could not be had (not refused): nothing is known of the rows, and a retry may bring them. */
+  get firstPageFailed(): boolean {
+    return this.rows.length === 0 && this.status === 'failed' && this.failedKind !== 'refused';
   }
 }

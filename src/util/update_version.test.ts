@@ -44,18 +44,28 @@ describe('version check', () => {
     setPlatformKindForTest('android');
   });
 
-  it('asks with platform "1" on Android and "2" on iOS, and nothing elsewhere', async () => {
+  it('asks with platform "2" on iOS and "1" on Android and in a browser', async () => {
     await manager().checkVersion();
     setPlatformKindForTest('ios');
     await manager().checkVersion();
     setPlatformKindForTest('web');
     await manager().checkVersion();
-    expect(contract.requests(VERSION).map((r) => r.body)).toEqual([{ platform: '1' }, { platform: '2' }]);
+    expect(contract.requests(VERSION).map((r) => r.body)).toEqual([{ platform: '1' }, { platform: '2' }, { platform: '1' }]);
+  });
+
+  it('in a browser stores the switches but offers no update and clears nothing', async () => {
+    setPlatformKindForTest('web');
+    await SpUtil.putString('lastBuildNumber', '100');
+    serve({ ...switches, code: 999, forceUpdate: '1', downloadUrl: 'u' });
+    await manager().checkVersion();
+    expect(FEATURE_SWITCHES.map((k) => SpUtil.getString(k))).toEqual(FEATURE_SWITCHES.map(() => '1'));
+    expect([offers, deleted]).toEqual([[], []]);
   });
 
   it.each([
     ['android', false],
     ['ios', true],
+    ['web', false],
   ] as const)('on %s stores the switches the reply carries (reviewStatus: %s) and keeps the others', async (kind, review) => {
     setPlatformKindForTest(kind);
     await SpUtil.putString('isClass', 'old');

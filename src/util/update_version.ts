@@ -62,7 +62,11 @@ export class UpdateManager {
       .catch((e) => debugPrint('初始化失败:', e));
   }
 
-  /** Failures have been told by the server client; they end the check quietly. */
+  /**
+   * Asks for the newest version and stores the feature switches, on every
+   * platform; only Android is offered an update. Failures have been told by
+   * the server client; they end the check quietly.
+   */
   async checkVersion(): Promise<void> {
     if (isAndroid()) {
       void this.cleanCacheOnNewBuild().catch((e) => debugPrint('cache clean failed', e));
@@ -79,6 +83,11 @@ export class UpdateManager {
       debugPrint('apple获取版本信息=', r);
       if (r.kind === 'data') await this.storeSwitches(r.data, true);
       debugPrint('apple审核状态=', SpUtil.getString('reviewStatus'));
+    } else {
+      // A browser has no update to offer, but the pages read the same switches.
+      const r = await callApi(homeApi.queryAppVersion, { platform: '1' });
+      debugPrint('获取版本信息：', r);
+      if (r.kind === 'data') await this.storeSwitches(r.data, false);
     }
   }
 

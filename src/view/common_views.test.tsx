@@ -4,6 +4,7 @@ import { PageContext } from '../app/page';
 import { ExpansionTile, TILE_ANIMATION_MS } from './custom_expansion_tile';
 import { FlowLayout } from './flow_layout';
 import { dropPath, dropStretch } from './my_head_refresh';
+import { onToast } from '../util/toast_util';
 
 afterEach(() => {
   cleanup();
@@ -29,13 +30,17 @@ describe('expandable chapter tile', () => {
     [false, true, 'arrow'],
     [false, false, 'lock'],
   ])('free %s, bought %s shows the %s', (free, purchased, control) => {
+    const toasts: string[] = [];
+    const stop = onToast((t) => toasts.push(t));
     render(<Tile free={free} purchased={purchased} page={10} />);
     expect(screen.queryByTestId('tile-lock') !== null).toBe(control === 'lock');
     if (control === 'lock') {
-      fireEvent.click(screen.getByTestId('tile-lock'));
+      fireEvent.click(screen.getByRole('button', { name: '锁定' }));
       expect(tile().getAttribute('data-expanded')).toBe('false');
       expect(screen.queryByText('第一节')).toBeNull();
+      expect(toasts).toEqual(['该章节为锁定内容，请先购买本课程']);
     }
+    stop();
   });
 
   it('runs the action on a tap on the name and leaves the tile as it was', () => {

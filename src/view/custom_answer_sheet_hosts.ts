@@ -19,6 +19,8 @@ export interface AnswerSheetHost {
   rightCount?: number;
   wrongCount?: number;
   isLoading?: boolean;
+  /** Whether the answer to the question at `index` waits to be sent (the timed exams). */
+  unsentAt?(index: number): boolean;
 }
 
 /** Ordinary practice: resets a course, chapter or lesson's answers. */

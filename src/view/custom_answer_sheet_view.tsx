@@ -89,6 +89,8 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
   const revision = host.revision ?? 0;
   const list = host.list;
   const drag = useDragToClose(handle);
+  // Cells whose answer waits to be sent carry a small mark (read here, so the sheet follows the queue).
+  const unsent = host.unsentAt ? new Set(list.map((_, i) => i).filter((i) => host.unsentAt!(i))) : null;
   return (
     <div
       ref={drag.ref}
@@ -141,7 +143,7 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
         </span>
         {resume && <Chip chip={resume} />}
       </div>
-      <CellGrid list={list} revision={revision} columns={columns} cellOf={cellOf ?? ((right) => cellState(right, showResult))} onTap={(i) => {
+      <CellGrid list={list} revision={revision} columns={columns} unsent={unsent} cellOf={cellOf ?? ((right) => cellState(right, showResult))} onTap={(i) => {
         handle.close();
         jumpTo(host, i);
       }} />
@@ -149,8 +151,8 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
   );
 });
 
-function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; columns: number; cellOf: (right: unknown) => CellState; onTap: (i: number) => void }) {
-  const { list, revision, columns, cellOf, onTap } = props;
+function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; columns: number; unsent: ReadonlySet<number> | null; cellOf: (right: unknown) => CellState; onTap: (i: number) => void }) {
+  const { list, revision, columns, unsent, cellOf, onTap } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => px(393) - 2 * px(SIDE));
   useLayoutEffect(() => {
@@ -183,14 +185,18 @@ function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; co
             if (i >= list.length) break;
             const state = cellOf(list[i]?.right);
             const look = CELL_LOOK[state];
+            const waiting = unsent?.has(i) === true;
             cells.push(
               <button
                 key={i}
                 type="button"
                 data-testid={`cell-${i + 1}`}
                 data-state={state}
+                data-unsent={waiting ? '1' : undefined}
+                aria-label={waiting ? `${i + 1}（未发送）` : undefined}
                 onClick={() => onTap(i)}
                 style={{
+                  position: 'relative',
                   width: cell,
                   height: cell,
                   borderRadius: '50%',
@@ -203,6 +209,7 @@ function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; co
                 }}
               >
                 {i + 1}
+                {waiting && <span data-testid="cell-unsent-mark" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(8), height: u(8), borderRadius: '50%', background: css(0xfff44336) }} />}
               </button>,
             );
           }

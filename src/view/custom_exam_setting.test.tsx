@@ -85,6 +85,15 @@ describe('skin and theme colour', () => {
     expect(document.documentElement.getAttribute('data-prefers-color-scheme')).toBe('dark');
   });
 
+  it('the night skin comes back at the next start although leaving a practice stored false in isSWitchMode', () => {
+    chooseSkin(fakeHost(), true);
+    // What leaving a sequential page without answers, and "退出练习", store.
+    void SpUtil.putBool('isSWitchMode', false);
+    applyTheme({ dark: false, color: 1 });
+    applyStoredTheme();
+    expect(appTheme.dark).toBe(true);
+  });
+
   it('each choice signals the host 300 ms later', () => {
     const host = fakeHost();
     chooseThemeColor(host, 4);

@@ -67,12 +67,12 @@ export const applyTheme = action((t: ThemeState): void => {
 });
 
 /**
- * The stored choice: the night skin when it was chosen last, otherwise the
- * stored page colour. Day skin with the white colour when nothing is stored.
+ * The stored choice: the night skin when it was chosen last (`isDarkMode`;
+ * a page colour stores false there), otherwise the stored page colour. Day
+ * skin with the white colour when nothing is stored.
  */
 export function storedTheme(): ThemeState {
-  const dark = SpUtil.getBool('isSWitchMode', false) && SpUtil.getBool('isDarkMode', false);
-  return { dark, color: asThemeColor(SpUtil.getInt('themeColor')) };
+  return { dark: SpUtil.getBool('isDarkMode', false), color: asThemeColor(SpUtil.getInt('themeColor')) };
 }
 
 /** Applies the stored skin; called once at start, after the preferences are loaded. */

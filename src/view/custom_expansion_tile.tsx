@@ -1,12 +1,15 @@
 // An expandable chapter tile: a tap on the header runs the caller's action,
 // only the round arrow button folds and unfolds the children, and a chapter
-// that is neither free nor bought shows a lock badge and never opens.
+// that is neither free nor bought shows a lock badge and never opens (a tap
+// on the badge says why).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../app/navigator';
 import { usePage } from '../app/page';
 import { sp, u } from '../app/screen';
+import { DialogUtils } from '../util/toast_util';
 
 export const TILE_ANIMATION_MS = 200;
+export const LOCKED_CHAPTER = '该章节为锁定内容，请先购买本课程';
 
 // Open states by page and tile, so that a tile rebuilt after scrolling comes back as it was.
 const openStates = new Map<number, Map<string, boolean>>();
@@ -39,15 +42,18 @@ export interface ExpansionTileProps {
 
 function LockBadge() {
   return (
-    <span
+    <button
+      type="button"
+      className="qvo-hit"
       data-testid="tile-lock"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), marginLeft: u(8), marginTop: u(8), padding: `${u(4)} ${u(8)}`, borderRadius: u(20), background: '#fff3e0', alignSelf: 'flex-start' }}
+      onClick={() => DialogUtils.showToast(LOCKED_CHAPTER)}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), marginLeft: u(8), marginTop: u(8), padding: `${u(4)} ${u(8)}`, border: 0, borderRadius: u(20), background: '#fff3e0', alignSelf: 'flex-start', cursor: 'pointer', font: 'inherit' }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
         <path d="M7 10V7a5 5 0 0 1 10 0v3h1a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zm2 0h6V7a3 3 0 0 0-6 0z" fill="#ff9800" />
       </svg>
       <span style={{ fontSize: sp(12), color: '#ff9800', fontWeight: 300 }}>锁定</span>
-    </span>
+    </button>
   );
 }
 

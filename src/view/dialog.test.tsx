@@ -6,8 +6,12 @@ import { handleSystemBack } from '../app/back';
 import { PageHost } from '../app/page_host';
 import { routes } from '../pages/routes';
 import { confirm, openDialog } from './dialog';
+import { SpUtil } from '../util/sp_util';
+import { AGREEMENT_VALUE } from '../pages/login/login_controller';
 
 beforeEach(async () => {
+  // Agreed already: the login page under the dialogs opens no agreement of its own a moment after it shows.
+  await SpUtil.putString('agreementKey', AGREEMENT_VALUE);
   await routes.CellPhoneLoginPage.preload();
   act(() => {
     nav.reset();

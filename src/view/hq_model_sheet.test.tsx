@@ -62,37 +62,29 @@ describe('the navigation-area sheet', () => {
     expect(rows.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
   });
 
-  it.each([
+  const CLOSERS = [
     ['a tap beside the sheet', () => fireEvent.click(document.querySelector('[data-overlay="sheet"] .qvo-barrier')!)],
     ['the back key', () => act(() => overlays.top!.handle.close())],
-  ])('a row tap only marks a draft; closing by %s leaves the host as it was', async (_how, closeIt) => {
-    const { h, calls } = host('p1', '沿海航区');
-    const sheet = openSheet('ordinary', h);
-    fireEvent.click(row('p2'));
-    expect(row('p2').getAttribute('aria-checked')).toBe('true');
-    expect([h.policyId, h.policyName]).toEqual(['p1', '沿海航区']);
-    closeIt();
-    await flush();
-    expect(sheet.isOpen).toBe(false);
-    expect([h.policyId, h.policyName, calls]).toEqual(['p1', '沿海航区', []]);
-  });
+    ['"保存航区"', () => fireEvent.click(screen.getByRole('button', { name: '保存航区' }))],
+  ] as const;
 
-  it.each([
-    { variant: 'ordinary', calls: ['switch p2'] },
-    { variant: 'autoImitate', calls: [] },
-    { variant: 'freeImitate', calls: [] },
-    { variant: 'taskImitate', calls: [] },
-  ] as const)('$variant: "保存航区" puts the draft on the host, closes, and runs $calls', async ({ variant, calls: expected }) => {
-    const { h, calls } = host();
-    const sheet = openSheet(variant, h);
-    fireEvent.click(row('p1'));
-    fireEvent.click(row('p2'));
-    fireEvent.click(screen.getByRole('button', { name: '保存航区' }));
-    await flush();
-    expect(sheet.isOpen).toBe(false);
-    expect([h.policyId, h.policyName]).toEqual(['p2', '近洋航区']);
-    expect(calls).toEqual(expected);
-  });
+  it.each(VARIANTS.flatMap((variant) => CLOSERS.map(([how, closeIt]) => ({ variant, how, closeIt }))))(
+    '$variant: a row tap puts the area on the host at once; closing by $how keeps it',
+    async ({ variant, how, closeIt }) => {
+      const { h, calls } = host('p1', '沿海航区');
+      const sheet = openSheet(variant, h);
+      fireEvent.click(row('p2'));
+      expect([h.policyId, h.policyName]).toEqual(['p2', '近洋航区']);
+      expect(row('p2').getAttribute('aria-checked')).toBe('true');
+      expect(row('p1').getAttribute('aria-checked')).toBe('false');
+      closeIt();
+      await flush();
+      expect(sheet.isOpen).toBe(false);
+      expect([h.policyId, h.policyName]).toEqual(['p2', '近洋航区']);
+      // Only the course page's own save switches the stored questions.
+      expect(calls).toEqual(variant === 'ordinary' && how === '"保存航区"' ? ['switch p2'] : []);
+    },
+  );
 
   it('"保存航区" with no area chosen only closes: no switch, so the stored questions stay', async () => {
     const { h, calls } = host();

@@ -1,9 +1,9 @@
 // The navigation-area (航区) sheet: one row per area of the host's list, the
-// chosen one checked. Row taps only mark a draft; "保存航区" hands the draft to
-// the host, and closing the sheet any other way (a swipe, a tap beside it,
-// the back key) leaves the host as it was. Four pages open it; the table
+// chosen one checked. A row tap puts the area on the host at once, so closing
+// the sheet any way (a swipe, a tap beside it, the back key) keeps the choice;
+// "保存航区" closes too, and on the course page also switches the questions
+// stored for the course to the chosen area. Four pages open it; the table
 // below says what each does on save and clear.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { NoticeBar } from 'antd-mobile';
@@ -101,24 +101,27 @@ interface SheetProps {
   handle: OverlayHandle;
   host: HqHost;
   variant: HqVariantName;
-  /** Runs after the draft is on the host (the course page's switch). */
+  /** Runs on "保存航区" with the chosen area (the course page's switch). */
   afterSave?: (policyId: string) => void;
+}
+
+/** A row tap: the area becomes the host's choice at once. */
+function choose(host: HqHost, p: PolicyEntry): void {
+  runInAction(() => {
+    host.policyId = p.id;
+    host.policyName = p.name;
+  });
 }
 
 const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: SheetProps) {
   const spec = HQ_VARIANTS[variant];
-  const [draft, setDraft] = useState<PolicyEntry>({ id: host.policyId, name: host.policyName });
   const drag = useDragToClose(handle);
 
   const save = () => {
     handle.close();
     // Nothing chosen: nothing to switch to, and the stored questions stay.
-    if (draft.id === '') return;
-    runInAction(() => {
-      host.policyId = draft.id;
-      host.policyName = draft.name;
-    });
-    afterSave?.(draft.id);
+    if (host.policyId === '') return;
+    afterSave?.(host.policyId);
   };
 
   const clean = async () => {
@@ -163,7 +166,7 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
       )}
       <div role="radiogroup" aria-label="航区" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
         {host.policyList.map((p) => {
-          const chosen = p.id === draft.id;
+          const chosen = p.id === host.policyId;
           return (
             <div
               key={p.id}
@@ -171,7 +174,7 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
               aria-checked={chosen}
               tabIndex={0}
               data-testid={`hq-row-${p.id}`}
-              onClick={() => setDraft({ id: p.id, name: p.name })}
+              onClick={() => choose(host, p)}
               style={{ display: 'flex', alignItems: 'center', minHeight: u(50), padding: `0 ${u(16)}`, cursor: 'pointer', borderBottom: `0.5px solid ${colors.divider}` }}
             >
               <span style={{ flex: 1, fontSize: sp(fontSizes.body + 1) }}>{p.name}</span>

@@ -4,7 +4,7 @@ import { pictureAddresses } from '../pages/exam/examModel/question_record';
 // Frame hosts are settled on first use: set them before anything is cleaned.
 // jsdom serves the page from "localhost", which is listed too and must be refused.
 vi.stubEnv('VITE_QVO_FRAME_HOSTS', 'frames.example.com, localhost');
-const { FRAME_SANDBOX, frameHosts, keptPictures, sanitizeHtml, usableFrameHosts } = await import('./html_sanitizer');
+const { FRAME_SANDBOX, frameOrigins, keptPictures, sanitizeHtml, usableFrameOrigins } = await import('./html_sanitizer');
 
 function cleaned(html: string): HTMLElement {
   return new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
@@ -72,18 +72,28 @@ describe('style attributes keep only what text needs', () => {
 
 describe('frames', () => {
   it('never take the app\'s own host, whatever the configuration lists', () => {
-    expect(frameHosts()).toEqual(['frames.example.com']);
+    expect(frameOrigins()).toEqual(['https://frames.example.com']);
     expect(cleaned('<iframe src="https://localhost/app"></iframe>').querySelector('iframe')).toBeNull();
   });
 
   it.each([
-    ['the own host listed among others', ['v.example.com', 'app.example.com'], 'app.example.com', ['v.example.com'], 1],
+    ['the listed origin', 'https://frames.example.com/login', true],
+    ['the listed host on another port', 'https://frames.example.com:8443/login', false],
+    ['the listed host over http', 'http://frames.example.com/login', false],
+  ])('keep a frame of %s: %s', (_name, src, kept) => {
+    expect(cleaned(`<iframe src="${src}"></iframe>`).querySelector('iframe') !== null).toBe(kept);
+  });
+
+  it.each([
+    ['the own host listed among others', ['v.example.com', 'app.example.com'], 'app.example.com', ['https://v.example.com'], 1],
     ['the own host in capitals', ['app.example.com'], 'APP.EXAMPLE.COM', [], 1],
-    ['only other hosts', ['v.example.com'], 'app.example.com', ['v.example.com'], 0],
-    ['no own host known', ['v.example.com'], '', ['v.example.com'], 0],
+    ['the own host on another port', ['https://app.example.com:8443'], 'app.example.com', [], 1],
+    ['only other hosts, one with a port', ['v.example.com', 'w.example.com:8443'], 'app.example.com', ['https://v.example.com', 'https://w.example.com:8443'], 0],
+    ['an entry that names no https origin', ['http://v.example.com', 'w.example.com'], 'app.example.com', ['https://w.example.com'], 1],
+    ['no own host known', ['v.example.com'], '', ['https://v.example.com'], 0],
   ])('%s', (_name, configured, own, usable, reports) => {
     const report = vi.fn();
-    expect(usableFrameHosts(configured, own, report)).toEqual(usable);
+    expect(usableFrameOrigins(configured, own, report)).toEqual(usable);
     expect(report).toHaveBeenCalledTimes(reports);
   });
 

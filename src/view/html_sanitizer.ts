@@ -3,9 +3,10 @@
 // Texts come from course packages and the server, so they are treated as
 // hostile: only a fixed set of text-formatting elements survives, no script
 // or event attribute, no form, no style sheet, no SVG or MathML. Pictures
-// load only over https (or from the app's own gateway), frames only over
-// https from the hosts configured in VITE_QVO_FRAME_HOSTS (never the app's
-// own host), always sandboxed and never full screen. Links keep their text
+// load only over https (or from the app's own gateway), frames only from the
+// https origins configured in VITE_QVO_FRAME_HOSTS (a host alone means its
+// default port; never the app's own host), always sandboxed and never full
+// screen. Links keep their text
 // but lose their target, so tapping one does nothing.
 //
 // Style attributes keep only what text needs (see STYLE_RULES): nothing that
@@ -187,30 +188,54 @@ function splitHosts(text: string | undefined): string[] {
 }
 
 /**
- * The configured frame hosts that may be used: the app's own host never is,
- * since a sandboxed frame of the app's own origin with scripts allowed could
- * reach into the app. Such an entry is dropped and reported.
+ * The origin a configured frame entry allows: a host ("frames.example.com",
+ * https on its default port), a host and port, or an https origin. Anything
+ * else (another scheme, credentials, a path) allows nothing.
  */
-export function usableFrameHosts(configured: string[], ownHost: string, report: (message: string) => void = debugPrint): string[] {
-  const own = ownHost.toLowerCase();
-  return configured.filter((h) => {
-    if (own === '' || h !== own) return true;
-    report(`VITE_QVO_FRAME_HOSTS: "${h}" is the app's own host and is ignored`);
-    return false;
-  });
+export function frameOriginOf(entry: string): string | null {
+  const text = entry.trim();
+  if (text === '') return null;
+  const url = parse(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`);
+  if (!url || url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search !== '' || url.hash !== '') return null;
+  return url.origin;
 }
 
-let cachedFrameHosts: string[] | null = null;
-
-/** The hosts whose pages may be embedded as frames, settled on first use. */
-export function frameHosts(): string[] {
-  if (cachedFrameHosts) return cachedFrameHosts;
-  const hosts = splitHosts(import.meta.env.VITE_QVO_FRAME_HOSTS);
-  if (import.meta.env.VITE_QVO_TEST === '1' && typeof window !== 'undefined' && window.__QVO_TEST_FRAME_HOSTS__) {
-    hosts.push(...splitHosts(window.__QVO_TEST_FRAME_HOSTS__));
+/**
+ * The origins whose pages may be embedded, from the configured entries: the
+ * app's own host never is, on any port, since a sandboxed frame of the app's
+ * own origin with scripts allowed could reach into the app. Such an entry,
+ * and one that names no https origin, is dropped and reported.
+ */
+export function usableFrameOrigins(configured: string[], ownHost: string, report: (message: string) => void = debugPrint): string[] {
+  const own = ownHost.toLowerCase();
+  const origins: string[] = [];
+  for (const entry of configured) {
+    const origin = frameOriginOf(entry);
+    if (origin === null) {
+      report(`VITE_QVO_FRAME_HOSTS: "${entry}" names no https origin and is ignored`);
+      continue;
+    }
+    if (own !== '' && new URL(origin).hostname === own) {
+      report(`VITE_QVO_FRAME_HOSTS: "${entry}" is the app's own host and is ignored`);
+      continue;
+    }
+    origins.push(origin);
   }
-  cachedFrameHosts = usableFrameHosts(hosts, typeof location === 'undefined' ? '' : location.hostname);
-  return cachedFrameHosts;
+  return origins;
+}
+
+let cachedFrameOrigins: string[] | null = null;
+
+/** The origins whose pages may be embedded as frames, settled on first use. */
+export function frameOrigins(): string[] {
+  if (cachedFrameOrigins) return cachedFrameOrigins;
+  const entries = splitHosts(import.meta.env.VITE_QVO_FRAME_HOSTS);
+  if (import.meta.env.VITE_QVO_TEST === '1' && typeof window !== 'undefined' && window.__QVO_TEST_FRAME_HOSTS__) {
+    entries.push(...splitHosts(window.__QVO_TEST_FRAME_HOSTS__));
+  }
+  cachedFrameOrigins = usableFrameOrigins(entries, typeof location === 'undefined' ? '' : location.hostname);
+  return cachedFrameOrigins;
 }
 
 function parse(url: string): URL | null {
@@ -233,10 +258,10 @@ export function isAllowedPicture(src: string): boolean {
   return url.protocol === 'http:' && url.origin === gatewayOrigin();
 }
 
-/** Frames: https pages of a configured host only. */
-export function isAllowedFrame(src: string, hosts: string[] = frameHosts()): boolean {
+/** Frames: https pages of a configured origin only (scheme, host and port alike). */
+export function isAllowedFrame(src: string, origins: string[] = frameOrigins()): boolean {
   const url = parse(src.trim());
-  return !!url && url.protocol === 'https:' && url.username === '' && url.password === '' && hosts.includes(url.hostname.toLowerCase());
+  return !!url && url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin);
 }
 
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { isAllowedFrame, isAllowedPicture } from './html_sanitizer';
+import { frameOriginOf, isAllowedFrame, isAllowedPicture } from './html_sanitizer';
 import { HtmlWidget, htmlWidgetMarkup } from './html_widget';
 
 afterEach(cleanup);
@@ -34,18 +34,37 @@ describe('HtmlWidget', () => {
 });
 
 describe('sources', () => {
-  it.each([
-    ['https://v.example.com/p', ['v.example.com'], true],
-    ['https://V.EXAMPLE.com/p', ['v.example.com'], true],
-    ['http://v.example.com/p', ['v.example.com'], false],
-    ['https://v.example.com.evil.test/p', ['v.example.com'], false],
-    ['https://v.example.com@evil.test/p', ['v.example.com'], false],
-    ['https://user@v.example.com/p', ['v.example.com'], false],
-    ['https://evil.test/p', ['v.example.com'], false],
-    ['javascript:alert(1)', ['v.example.com'], false],
+  const V = ['https://v.example.com'];
+  it.each<[src: string, origins: string[], ok: boolean]>([
+    ['https://v.example.com/p', V, true],
+    ['https://V.EXAMPLE.com/p', V, true],
+    ['https://v.example.com:443/p', V, true],
+    ['https://v.example.com:8443/p', V, false],
+    ['https://v.example.com:8443/p', ['https://v.example.com:8443'], true],
+    ['https://v.example.com/p', ['https://v.example.com:8443'], false],
+    ['http://v.example.com/p', V, false],
+    ['http://v.example.com:443/p', V, false],
+    ['https://v.example.com.evil.test/p', V, false],
+    ['https://v.example.com@evil.test/p', V, false],
+    ['https://user@v.example.com/p', V, false],
+    ['https://evil.test/p', V, false],
+    ['javascript:alert(1)', V, false],
     ['https://v.example.com/p', [], false],
-  ])('frame %s with hosts %j: %s', (src, hosts, ok) => {
-    expect(isAllowedFrame(src, hosts)).toBe(ok);
+  ])('frame %s with origins %j: %s', (src, origins, ok) => {
+    expect(isAllowedFrame(src, origins)).toBe(ok);
+  });
+
+  it.each<[entry: string, origin: string | null]>([
+    ['frames.example.com', 'https://frames.example.com'],
+    ['FRAMES.example.com:8443', 'https://frames.example.com:8443'],
+    ['frames.example.com:443', 'https://frames.example.com'],
+    ['https://frames.example.com:8443/', 'https://frames.example.com:8443'],
+    ['http://frames.example.com', null],
+    ['user@frames.example.com', null],
+    ['frames.example.com/pages', null],
+    ['', null],
+  ])('the configured frame entry %j allows the origin %j', (entry, origin) => {
+    expect(frameOriginOf(entry)).toBe(origin);
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // list container it plugs into. While the user pulls, a grey drop stretches
 // downward; while the list refreshes a spinner turns; then a short result line
 // shows for 600 ms and the list scrolls back.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { sp, u } from '../app/screen';
+import { screenMetrics, sp, u } from '../app/screen';
 import { isIOS } from '../platform/kind';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -179,25 +179,44 @@ function CircularSpinner() {
   );
 }
 
-export interface PullRefreshListProps {
+export interface WaterDropRefreshProps {
   /** Resolves when the data is fresh; a rejection or `false` shows the failure line. */
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }
 
+/** Each ancestor that scrolls, and the window, is at its top. */
+function atTop(el: HTMLElement): boolean {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && p.scrollTop > 0) return false;
+  }
+  return (typeof window === 'undefined' ? 0 : window.scrollY) <= 0;
+}
+
+/** How far a finger moves before the gesture counts as a pull or as something else. */
+const SLOP = 6;
+
 /**
- * A scrolling list that refreshes when pulled down from its top: the header
- * comes down with the list until it is fully shown and then stays at the top
- * edge while the list is pulled further.
+ * Content that refreshes when it is pulled down while everything above it is
+ * scrolled to the top; it scrolls with the nearest scrolling container above
+ * it. The header comes down with the content until it is fully shown and
+ * then stays at the top edge while the content is pulled further.
  */
-export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function WaterDropRefresh({ onRefresh, children }: WaterDropRefreshProps) {
+  const root = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [status, setStatus] = useState<RefreshStatus>('idle');
-  const drag = useRef<{ startY: number; scale: number } | null>(null);
   const [dragging, setDragging] = useState(false);
   const alive = useRef(true);
   const back = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The gesture under way: where it started, and whether it is a pull (null: not decided yet).
+  const drag = useRef<{ x: number; y: number; pulling: boolean | null } | null>(null);
+  // What the gesture handlers, installed once, read of the latest render.
+  const state = useRef({ status, pull, onRefresh });
+  useLayoutEffect(() => {
+    state.current = { status, pull, onRefresh };
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -207,39 +226,97 @@ export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
     };
   }, []);
 
-  const busy = status === 'refreshing' || status === 'completed' || status === 'failed';
-  const begin = (y: number) => {
-    if (busy || (scroller.current?.scrollTop ?? 0) > 0) return;
-    const el = scroller.current;
-    // Pull distances are in design units; the drag comes in CSS pixels.
-    const scale = el ? el.clientWidth / 393 || 1 : 1;
-    drag.current = { startY: y, scale };
-    setDragging(true);
-  };
-  const move = (y: number) => {
-    if (!drag.current) return;
-    const dy = (y - drag.current.startY) / drag.current.scale;
-    const next = Math.max(0, dy * 0.6);
-    setPull(next);
-    setStatus(next >= TRIGGER_DISTANCE ? 'canRefresh' : 'idle');
-  };
-  const end = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    setDragging(false);
-    if (status === 'canRefresh') {
-      setPull(HEADER_HEIGHT);
-      setStatus('refreshing');
-    } else {
-      setPull(0);
-      setStatus('idle');
-    }
-  };
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const busy = () => state.current.status === 'refreshing' || state.current.status === 'completed' || state.current.status === 'failed';
+    const begin = (x: number, y: number) => {
+      drag.current = busy() ? null : { x, y, pulling: null };
+    };
+    // Returns whether the move belongs to the pull (and must not scroll the page).
+    const move = (x: number, y: number): boolean => {
+      const d = drag.current;
+      if (!d) return false;
+      const dx = x - d.x;
+      const dy = y - d.y;
+      if (d.pulling === null) {
+        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return false;
+        // Sideways (a carousel), upwards (a scroll) or away from the top: not a pull.
+        d.pulling = dy > Math.abs(dx) && atTop(el);
+        if (d.pulling) setDragging(true);
+      }
+      if (!d.pulling) return false;
+      // Pull distances are in design units; the finger moves in CSS pixels.
+      const next = Math.max(0, (dy / (screenMetrics.scaleWidth || 1)) * 0.6);
+      setPull(next);
+      setStatus(next >= TRIGGER_DISTANCE ? 'canRefresh' : 'idle');
+      return true;
+    };
+    const end = () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.pulling) return;
+      setDragging(false);
+      if (state.current.status === 'canRefresh') {
+        setPull(HEADER_HEIGHT);
+        setStatus('refreshing');
+      } else {
+        setPull(0);
+        setStatus('idle');
+      }
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
+      else drag.current = null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    // A mouse drag pulls too (desktop browsers); the click that ends a pull is swallowed.
+    let swallowClick = false;
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientX, e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (drag.current && move(e.clientX, e.clientY)) e.preventDefault();
+    };
+    const onMouseUp = () => {
+      if (drag.current?.pulling) swallowClick = true;
+      end();
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClick, true);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('mousedown', onMouseDown);
+      el.removeEventListener('click', onClick, true);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, []);
+
   const runRefresh = () => {
     void (async () => {
       let ok = true;
       try {
-        ok = (await onRefresh()) !== false;
+        ok = (await state.current.onRefresh()) !== false;
       } catch {
         ok = false;
       }
@@ -255,23 +332,27 @@ export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
 
   const shown = Math.min(pull, HEADER_HEIGHT);
   return (
-    <div
-      ref={scroller}
-      data-testid="pull-refresh-list"
-      style={{ position: 'relative', height: '100%', overflowY: pull > 0 ? 'hidden' : 'auto', touchAction: pull > 0 ? 'none' : 'pan-y', userSelect: dragging ? 'none' : undefined }}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => move(e.clientY)}
-      onMouseUp={end}
-      onMouseLeave={end}
-    >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${u(shown - HEADER_HEIGHT)})`, zIndex: 1 }}>
+    // Clipped, not scrolled: the header waits above the content, out of sight, and sticky content inside still sticks.
+    <div ref={root} data-testid="water-drop-refresh" style={{ position: 'relative', overflow: 'clip', userSelect: dragging ? 'none' : undefined }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${u(shown - HEADER_HEIGHT)})`, zIndex: 1, pointerEvents: 'none' }}>
         <MyWaterDropHeader pull={pull} status={status} onRefresh={runRefresh} />
       </div>
-      <div style={{ transform: `translateY(${u(pull)})`, transition: dragging ? 'none' : 'transform 200ms ease-out' }}>{children}</div>
+      <div style={{ transform: pull > 0 ? `translateY(${u(pull)})` : undefined, transition: dragging ? 'none' : 'transform 200ms ease-out' }}>{children}</div>
+    </div>
+  );
+}
+
+export interface PullRefreshListProps {
+  /** Resolves when the data is fresh; a rejection or `false` shows the failure line. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}
+
+/** A scrolling box of its own whose content refreshes when pulled down from its top. */
+export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
+  return (
+    <div data-testid="pull-refresh-list" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+      <WaterDropRefresh onRefresh={onRefresh}>{children}</WaterDropRefresh>
     </div>
   );
 }

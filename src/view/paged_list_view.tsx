@@ -1,16 +1,18 @@
-// The view of one paged list: pull down to refresh, the next page when the
-// end of the list comes into view, a retry row after a failed page, and
-// virtual rows once the list is long.
+// The view of one paged list: pull down to refresh (the water-drop header),
+// the next page when the end of the list comes into view, a retry row after
+// a failed page (the first one included), and virtual rows once the list is
+// long.
 //
 // The list scrolls with the nearest scrolling container above it (a tab's
 // page, a page body), so a page can put its own content around the rows
 // through `frame`.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sp, u } from '../app/screen';
 import type { PagedList } from '../util/paged_list';
+import { WaterDropRefresh } from './my_head_refresh';
 
 export const LIST_TEXTS = {
   loading: '加载中',
@@ -29,9 +31,9 @@ export interface PagedListViewProps<T> {
   rowKey: (row: T, index: number) => string;
   /** A row's height in pixels before it has been measured. */
   estimateRowHeight?: number;
-  /** Shown instead of the rows when the list has none (after its first load). */
+  /** Shown instead of the rows when the first page arrived without any or was refused (one that failed in transport or could not be read shows the retry row). */
   empty?: ReactNode;
-  /** What a pull does; the list's refresh unless the page wants more. */
+  /** What a pull does; the list's refresh unless the page wants more. The header says "刷新成功" unless the list's refresh failed. */
   onRefresh?: () => Promise<unknown>;
   /** Puts the page's own content around the rows and the end row. */
   frame?: (rows: ReactNode) => ReactNode;
@@ -45,6 +47,23 @@ export interface PagedListViewProps<T> {
 }
 
 const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: '#999', fontSize: sp(13) } as const;
+
+function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', color: '#1269fb', fontSize: sp(13), padding: 0 }}>
+      {text}
+    </button>
+  );
+}
+
+/** The end row of a list whose first page failed: a tap asks for it again. */
+function FirstPageFailed({ list, texts = LIST_TEXTS }: { list: PagedList<unknown>; texts?: ListTexts }) {
+  return (
+    <div style={rowTextStyle} data-testid="list-end">
+      <RetryButton text={texts.failed} onTap={() => void list.retry()} />
+    </div>
+  );
+}
 
 function EndRow({ list, threshold, texts = LIST_TEXTS }: { list: PagedList<unknown>; threshold: number; texts?: ListTexts }) {
   // Until the first page is asked for, and while a refresh runs, nothing starts a page.
@@ -68,9 +87,7 @@ function EndRow({ list, threshold, texts = LIST_TEXTS }: { list: PagedList<unkno
           {!hasMore ? (
             texts.noMore
           ) : failed ? (
-            <button type="button" onClick={() => void retry()} style={{ border: 0, background: 'transparent', color: '#1269fb', fontSize: sp(13), padding: 0 }}>
-              {texts.failed}
-            </button>
+            <RetryButton text={texts.failed} onTap={() => void retry()} />
           ) : (
             <>
               {texts.loading}
@@ -154,7 +171,10 @@ function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60
   let content: ReactNode;
   if (rows.length === 0) {
     if (emptyIsFinal && list.status === 'ready') return frame ? frame(empty) : empty;
-    content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} /> : empty;
+    // A page that never arrived, or could not be read, is not "nothing there": it can be asked for again.
+    // A refused one (the server has said why) shows the empty view, as an empty one does.
+    if (list.firstPageFailed) content = <FirstPageFailed list={list as PagedList<unknown>} texts={texts} />;
+    else content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} /> : empty;
   } else {
     const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;
     content = (
@@ -164,7 +184,11 @@ function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60
       </>
     );
   }
-  return <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))}>{frame ? frame(content) : content}</PullToRefresh>;
+  const pulled = async () => {
+    await (onRefresh ? onRefresh() : list.refresh());
+    return list.status !== 'failed';
+  };
+  return <WaterDropRefresh onRefresh={pulled}>{frame ? frame(content) : content}</WaterDropRefresh>;
 }
 
 export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;

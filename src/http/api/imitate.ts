@@ -4,7 +4,8 @@
 // paper's code. The papers themselves are loaded by the mock exam
 // (`examApi.autoRandomUpgrade`, `examApi.queryExamByCodeUpgrade`).
 import { z } from 'zod';
-import { courseApi } from './course';
+import { orDefault } from '../response/reading';
+import { courseApi, PolicyEntry } from './course';
 import { endpoint } from './endpoint';
 import { profileApi } from './profile';
 import { studyApi } from './study';
@@ -20,8 +21,8 @@ export const imitateApi = {
   getMyCurriculum: studyApi.getMyCurriculum,
   /** The chapters of a course, each with its number of questions. */
   getCurrDetailById: studyApi.getCurrDetailById,
-  /** The course's navigation areas (`type` 4). */
-  getCurrDetailByIdAtSubPolicy: courseApi.getCurrDetailByIdAtSubPolicy,
+  /** The course's navigation areas (`type` 4): of the whole detail only `policy` is read. */
+  getCurrDetailByIdAtSubPolicy: endpoint(courseApi.getCurrDetailByIdAtSubPolicy.path, courseApi.getCurrDetailByIdAtSubPolicy.body, z.object({ policy: orDefault(z.array(PolicyEntry), []) })),
   /** `curriculumId`: a course id or one of its areas' ids; every chapter listed, counts as text. `data`: the paper code. */
   paperExamGeneration: endpoint(
     '/app/exam/paperExamGeneration',

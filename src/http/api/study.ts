@@ -22,15 +22,25 @@ export const MyCategorySchema = z.looseObject({
 });
 export type MyCategory = z.output<typeof MyCategorySchema>;
 
-/** A course the user holds; the whole map is handed to the practice course page. */
+/** A flag the server may leave out or null: anything but a boolean says nothing. */
+const flag = z
+  .unknown()
+  .optional()
+  .transform((v) => (typeof v === 'boolean' ? v : undefined));
+
+/**
+ * A course the user holds; the whole map is handed to the practice course
+ * page. `paid` and `valid` are true or false only when the server says so:
+ * only a course said to be bought and said to be expired is refused.
+ */
 export const MyCourseSchema = z.looseObject({
   id: z.number().int(),
   title: z.string().nullish().transform((v) => v ?? ''),
   banner: z.string().nullish().transform((v) => v ?? ''),
-  paid: z.boolean(),
-  valid: z.boolean(),
-  expirationDate: z.unknown(),
-  studiedUserNum: z.unknown(),
+  paid: flag,
+  valid: flag,
+  expirationDate: z.unknown().optional(),
+  studiedUserNum: z.unknown().optional(),
 });
 export type MyCourse = z.output<typeof MyCourseSchema>;
 

@@ -9,6 +9,11 @@ import { colors, radii, safeTop } from '../../base/tokens';
 import { CustomBackButton } from '../../base/back_button';
 import { debugPrint } from '../../util/log';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
+import musicBg from '../../assets/images/svg/music/music_bg.svg';
+import musicBgPlaying from '../../assets/images/svg/music/music_bg.anim.svg';
+import musicRow from '../../assets/images/svg/music/music_row.svg';
+import morePicture from '../../assets/images/svg/user/more.svg';
+import { SoundOutline } from 'antd-mobile-icons';
 
 /** The course sheet: one link-style row per course and its own cancel row. */
 const pickCourse: CoursePicker = async (titles) => {
@@ -101,9 +106,9 @@ function AudioPlayerCenter() {
         <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
         {ctrl.audioChapters.map((c, i) => (
           <button key={`${c.id}-${i}`} type="button" data-testid={`audio-chapter-${i}`} onClick={() => void ctrl.playMusicApi(c)} style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(48), border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent', textAlign: 'left', fontSize: sp(14), color: colors.text }}>
-            <span aria-hidden="true" style={{ color: colors.primary }}>♪</span>
+            <img src={musicRow} alt="" aria-hidden="true" style={{ width: u(20), height: u(20), flex: 'none' }} />
             <span style={{ flex: 1 }}>{c.title}</span>
-            <span aria-hidden="true" style={{ color: colors.textHint }}>›</span>
+            <img src={morePicture} alt="" aria-hidden="true" style={{ width: u(12), height: u(12), flex: 'none' }} />
           </button>
         ))}
       </div>
@@ -111,16 +116,16 @@ function AudioPlayerCenter() {
 
   return (
     <div style={{ height: '100%', position: 'relative', background: colors.surface, overflowY: 'auto' }}>
-      <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? 'linear-gradient(160deg, #1dabfc, #1163fb)' : 'linear-gradient(160deg, #9dceff, #92a3fd)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
+      <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ position: 'relative', overflow: 'hidden', aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? 'linear-gradient(160deg, #1dabfc, #1163fb)' : 'linear-gradient(160deg, #9dceff, #92a3fd)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
         <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
-        <span aria-hidden="true" style={{ display: 'inline-block', animation: ctrl.audioPlaying ? 'qvo-spin 4s linear infinite' : undefined }}>♫</span>
+        <img src={ctrl.audioPlaying ? musicBgPlaying : musicBg} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       </div>
       <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>
         <CustomBackButton color="white" />
       </header>
       <div style={{ position: 'relative', marginTop: u(-40), background: colors.surface, borderRadius: `${u(20)} ${u(20)} 0 0`, padding: `${u(20)} ${u(15)} ${u(30)}`, display: 'flex', flexDirection: 'column', gap: u(14) }}>
         <div aria-hidden="true" style={{ position: 'absolute', top: u(-22), right: u(30), width: u(44), height: u(44), borderRadius: u(22), background: colors.primary, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: step > 0 ? 'scale(1)' : 'scale(0)', transition: 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)' }}>
-          ♪
+          <SoundOutline />
         </div>
         <div style={{ fontSize: sp(20), fontWeight: 600, color: colors.text }}>随身听</div>
         {ctrl.playingTitle !== '' && (

@@ -74,19 +74,30 @@ describe('audio player controller', () => {
     expect([track(player), c.audioUrls.length, c.chapterTitle]).toEqual(['8102-1', 1, '第二章 引航指令']);
   });
 
-  it('cancelling the course sheet keeps the chapters; a failed load shows 播放; closing releases the player', async () => {
+  it('cancelling the course sheet empties the chapters while the playing chapter goes on; a failed load shows 播放; closing releases the player', async () => {
     const c = await withCourse();
-    await c.getCurriculumOfAudio(async () => null);
-    expect(c.audioChapters).toHaveLength(3);
+    const [first, second] = c.audioChapters;
+    await c.playMusicApi(second);
+    let shownWhileOpen = -1;
+    await c.getCurriculumOfAudio(async () => {
+      shownWhileOpen = c.audioChapters.length;
+      return null;
+    });
+    // The list empties as soon as the course reply arrives, and stays empty after a cancel.
+    expect([shownWhileOpen, c.audioChapters.length]).toEqual([0, 0]);
+    expect([track(player), c.audioPlaying]).toEqual(['8102-1', true]);
+    await c.onLower();
+    expect(c.playIndex).toBe(0);
     player.failing.add(`${contract.server.url}/media/audio_player/8101-1.wav`);
-    await c.playMusicApi(c.audioChapters[0]);
+    await c.playMusicApi(first);
     expect(c.audioPlaying).toBe(false);
     player.failing.clear();
     player.holdLoads = true;
     const pending = c.onPlaying();
+    const startedBefore = [...player.started];
     c.onClose();
     player.finishLoads();
     await pending;
-    expect([player.disposed, player.playing, player.started]).toEqual([true, false, []]);
+    expect([player.disposed, player.playing, player.started]).toEqual([true, false, startedBefore]);
   });
 });

@@ -50,9 +50,10 @@ export class AudioPlayerPageController extends PageController {
     debugPrint('>>> 获取播放课程清单返回：', r);
     if (r.kind !== 'data') return;
     const courses = r.data;
+    // The list empties as the courses arrive; a cancelled choice leaves it empty
+    // (what plays goes on).
     this.setCourseItems(courses.map((c) => text(asMap(c).title)));
     const i = await t.wait(pick(this.courseItems));
-    // Cancelling keeps the chapters shown.
     if (i === null || !courses[i]) return;
     this.chooseCourse(this.courseItems[i], chaptersOf(courses[i]));
   }, 'exclusive');
@@ -200,6 +201,7 @@ export class AudioPlayerPageController extends PageController {
 
   private setCourseItems(items: string[]): void {
     this.courseItems = items;
+    this.audioChapters = [];
   }
 
   private chooseCourse(title: string, chapters: AudioChapter[]): void {

@@ -46,6 +46,13 @@ export function Avatar({ letter }: { letter: string }) {
   );
 }
 
+/** A school house with a flag, for the class-name rows. */
+export const SchoolIcon = () => (
+  <svg viewBox="0 0 24 24" aria-hidden="true" width="1em" height="1em" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+    <path d="M3 20.5h18M5 20.5V11l7-4 7 4v9.5M10 20.5v-5h4v5M12 7V3h3.5l-1 1 1 1H12" />
+  </svg>
+);
+
 export const Arrow = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
     <path d="M9 5 L16 12 L9 19" stroke="#999" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -53,10 +60,10 @@ export const Arrow = () => (
 );
 
 /** A row: label, an optional grey value below it, an optional arrow; tappable when given `onTap`. */
-export function Row({ label, value, arrow = false, onTap }: { label: string; value?: string; arrow?: boolean; onTap?: () => void }) {
+export function Row({ label, value, arrow = false, onTap, icon }: { label: string; value?: string; arrow?: boolean; onTap?: () => void; icon?: ReactNode }) {
   const body = (
     <>
-      <span aria-hidden="true" style={{ width: u(32), height: u(32), flex: 'none', borderRadius: '50%', background: colors.blueWash }} />
+      <span aria-hidden="true" style={{ width: u(32), height: u(32), flex: 'none', borderRadius: '50%', background: colors.blueWash, color: colors.primary, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <span style={{ display: 'block', color: 'black', fontSize: sp(15) }}>{label}</span>
         {value !== undefined && <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: colors.textHint, fontSize: sp(13), marginTop: u(2) }}>{value}</span>}

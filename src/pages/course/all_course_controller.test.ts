@@ -40,6 +40,21 @@ describe('the course catalogue', () => {
     c.onClose();
   });
 
+  it('a tab swiped into sight gets its page (made and loaded once) before it is the shown tab', async () => {
+    const { c } = await opened();
+    c.openPage(2);
+    c.openPage(2);
+    expect(c.tabIndex).toBe(0);
+    await vi.waitFor(() => expect(contract.requests(CATEGORIES).map((r) => r.body)).toEqual([{ parentId: '0' }, { parentId: '100' }, { parentId: '300' }]));
+    const third = c.pages.get(300)!;
+    c.showTab(2);
+    expect([c.tabIndex, c.pages.get(300)]).toEqual([2, third]);
+    expect(contract.requests(CATEGORIES)).toHaveLength(3);
+    c.openPage(7);
+    expect(c.pages.size).toBe(2);
+    c.onClose();
+  });
+
   it('knows the end only from an empty page, and advances the page only when one arrives', async () => {
     contract.fault({ path: COURSES, body: page(range(1, 10)), times: 1 });
     const { c, first } = await opened();

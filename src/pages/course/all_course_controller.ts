@@ -134,6 +134,7 @@ export class AllCourseController extends PageController {
       setLoading: action,
       takeRow: action,
       showTab: action,
+      openPage: action,
     });
     this.own(() => {
       for (const p of this.pages.values()) p.onClose();
@@ -161,6 +162,12 @@ export class AllCourseController extends PageController {
     if (!c) return;
     this.tabIndex = i;
     this.pageOf(c.id);
+  }
+
+  /** Tab `i`'s page, made and started the first time it comes into sight (a swipe shows it before it is the shown tab). */
+  openPage(i: number): void {
+    const c = this.categoryList[i];
+    if (c) this.pageOf(c.id);
   }
 
   private pageOf(categoryId: number): ChildCourseController {

@@ -1,22 +1,26 @@
-// "全部课程": the first-level categories as a scrolling tab bar over one page
-// per category. A category's page is made when its tab is first shown and
-// then kept, with its state, while this page lives.
-import { useEffect } from 'react';
+// "全部课程": the first-level categories as a scrolling tab bar over the
+// shared tab pager, one page per category (a tap jumps, a finger drag swipes
+// and the tab bar follows). A category's page is made when it first comes
+// into sight and then kept, with its state, while this page lives.
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, radii } from '../../base/tokens';
+import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import { TabPager, useTabInView } from '../../view/tab_pager';
 import { AllCourseController } from './all_course_controller';
 import { HotIcon } from './catalogue_icons';
 import ChildCoursePage from './child_course_page';
 
 export const HOT_CATEGORY = '精选题';
 
-function TabBar({ ctrl }: { ctrl: AllCourseController }) {
+const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useTabInView(bar, ctrl.tabIndex);
   return (
-    <div role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
+    <div ref={bar} role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
       {ctrl.categoryList.map((c, i) => {
         const chosen = i === ctrl.tabIndex;
         return (
@@ -24,6 +28,7 @@ function TabBar({ ctrl }: { ctrl: AllCourseController }) {
             key={c.id}
             type="button"
             role="tab"
+            data-tab={i}
             aria-selected={chosen}
             onClick={() => ctrl.showTab(i)}
             style={{ flex: 'none', minHeight: u(44), border: 0, background: 'transparent', padding: `0 ${u(4)}`, display: 'flex', alignItems: 'center' }}
@@ -37,14 +42,25 @@ function TabBar({ ctrl }: { ctrl: AllCourseController }) {
       })}
     </div>
   );
-}
+});
+
+/** One category's page, made when it first comes into sight. */
+const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCourseController; i: number }) {
+  const c = ctrl.categoryList[i];
+  useEffect(() => ctrl.openPage(i), [ctrl, i]);
+  const page = c ? ctrl.pages.get(c.id) : undefined;
+  return page ? (
+    <div data-category={c.id} style={{ flex: 1, minHeight: 0 }}>
+      <ChildCoursePage ctrl={page} />
+    </div>
+  ) : null;
+});
 
 function AllCoursePage() {
   const ctrl = usePageController(() => new AllCourseController());
   useEffect(() => {
     void ctrl.getRow();
   }, [ctrl]);
-  const shown = ctrl.categoryList[ctrl.tabIndex];
   return (
     <div data-testid="all-course-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f2f3f7' }}>
       <AppBar title="全部课程" />
@@ -56,17 +72,14 @@ function AllCoursePage() {
       ) : (
         <>
           <TabBar ctrl={ctrl} />
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', borderTopLeftRadius: u(radii.small) }}>
-            {ctrl.categoryList.map((c) => {
-              // Pages of tabs not yet shown are not made; those shown stay mounted.
-              const page = ctrl.pages.get(c.id);
-              return page ? (
-                <div key={c.id} data-category={c.id} style={{ position: 'absolute', inset: 0, display: c === shown ? 'block' : 'none' }}>
-                  <ChildCoursePage ctrl={page} />
-                </div>
-              ) : null;
-            })}
-          </div>
+          <TabPager
+            testId="category-pages"
+            count={ctrl.categoryList.length}
+            index={ctrl.tabIndex}
+            onIndexChange={(i) => ctrl.showTab(i)}
+            label={(i) => ctrl.categoryList[i]?.name ?? ''}
+            page={(i) => <CategoryPane ctrl={ctrl} i={i} />}
+          />
         </>
       )}
     </div>

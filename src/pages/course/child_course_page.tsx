@@ -10,6 +10,7 @@ import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
 import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
+import { DefaultCover } from '../../view/default_cover';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -18,9 +19,9 @@ export const COURSE_LIST_TEXTS: ListTexts = {
 };
 
 /** The badge over a course picture: owned, owned but expired, or none. */
-export function courseBadge(c: Pick<CatalogueCourse, 'paid' | 'valid'>): { text: string; color: string } | null {
-  if (c.paid && c.valid) return { text: '已购买', color: css(0xff26e4b9) };
-  if (c.paid) return { text: '已过期', color: css(0xffffcc99) };
+export function courseBadge(c: { paid?: boolean; valid?: boolean }): { text: string; color: string } | null {
+  if (c.paid === true && c.valid === true) return { text: '已购买', color: css(0xff26e4b9) };
+  if (c.paid === true && c.valid === false) return { text: '已过期', color: css(0xffffcc99) };
   return null;
 }
 
@@ -32,11 +33,12 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
 
 const GREY = '#f2f3f7';
 
-/** The course picture: blank while it loads, a broken-picture mark when it fails. */
-export function CoursePicture({ src }: { src: string }) {
+/** The course picture: blank while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
+export function CoursePicture({ src, title }: { src: string; title?: string }) {
   const [failed, setFailed] = useState(false);
   const box = { width: u(88), height: u(88), borderRadius: u(10), display: 'block', background: GREY } as const;
-  if (failed || src === '') {
+  if (src === '') return <DefaultCover title={title} style={box} />;
+  if (failed) {
     return (
       <span data-testid="course-picture-failed" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BrokenPictureIcon />
@@ -57,7 +59,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
       style={{ display: 'flex', gap: u(10), width: '100%', textAlign: 'left', border: 0, background: 'white', borderRadius: u(radii.card), padding: u(10), marginBottom: u(10), color: colors.text, font: 'inherit' }}
     >
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
-        <CoursePicture src={course.banner} />
+        <CoursePicture src={course.banner} title={course.title} />
         {badge && (
           <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: badge.color, color: 'white', fontSize: sp(11) }}>
             {badge.text}
@@ -118,7 +120,8 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
 
 function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
   const list = ctrl.courses;
-  const showList = list.rows.length > 0 || list.status === 'idle' || list.refreshing;
+  // An empty or refused reply shows the empty card; a page that failed in transport or could not be read shows the list's retry row.
+  const showList = list.rows.length > 0 || list.status === 'idle' || list.firstPageFailed || list.refreshing;
   return (
     <div data-testid="child-course-page" style={{ display: 'flex', height: '100%', minHeight: 0, background: GREY }}>
       <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: GREY }}>

@@ -121,6 +121,26 @@ describe('the course page against the contract server', () => {
     expect(contract.requests('/app/record/queryCompleteStudySubjectRecord')).toEqual([]);
   });
 
+  it.each(['/app/user/verifyUserInfo', '/app/order/getPaymentOrder'])(
+    '"免费领取": taps while the claim waits on %s send nothing more; once claimed the button reads "下载课程"',
+    async (heldPath) => {
+      view = await renderPage(routes.CourseDetailPage, { id: 9004 });
+      const button = screen.getByTestId('course-main-button');
+      await waitFor(() => expect(button.textContent).toBe('免费领取'));
+      contract.fault({ path: heldPath, hold: 'claim', times: 1 });
+      fireEvent.click(button);
+      await contract.held('claim');
+      fireEvent.click(button);
+      fireEvent.click(button);
+      contract.release('claim');
+      await waitFor(() => expect(nav.names).toContain('/OrderDetailPage'));
+      act(() => nav.back());
+      await waitFor(() => expect(screen.getByTestId('course-main-button').textContent).toBe('下载课程'));
+      expect(contract.requests('/app/user/verifyUserInfo')).toHaveLength(1);
+      expect(contract.requests('/app/order/getPaymentOrder')).toHaveLength(1);
+    },
+  );
+
   it('a course with areas shows "适用类别(全部)"; the description tab renders the course HTML cleaned', async () => {
     const course = COURSES.find((c) => c.id === 9003)!;
     const kept = course.detailImg;

@@ -12,12 +12,14 @@ import { AppBar } from '../../view/app_bar';
 import { CustomDialog } from '../../view/custom_dialog';
 import { HqModelSheet } from '../../view/hq_model_sheet';
 import { HtmlWidget } from '../../view/html_widget';
+import { LoadFailed } from '../../view/load_failed';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
 import { CourseDetailPageController } from './course_detail_page_controller';
 import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
+import { DefaultCover } from '../../view/default_cover';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -57,15 +59,24 @@ function CourseDetailPage({ id }: { id: number }) {
   return (
     <div data-testid="course-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="课程详情" />
+      <CourseBody ctrl={ctrl} />
+    </div>
+  );
+}
+
+const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPageController }) {
+  if (ctrl.detailUnreadable) return <LoadFailed onRetry={() => run('detail again', ctrl.retryDetail())} />;
+  return (
+    <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(12)} ${u(16)}` }}>
         <CourseHeader ctrl={ctrl} />
         <AreaRow ctrl={ctrl} />
         <ContentCard ctrl={ctrl} />
       </div>
       <MainButton ctrl={ctrl} />
-    </div>
+    </>
   );
-}
+});
 
 const card = { background: colors.surface, borderRadius: u(radii.card), boxShadow: '0 2px 8px rgba(0,0,0,0.04)' } as const;
 
@@ -73,7 +84,7 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
   const line = { fontSize: sp(fontSizes.small), color: colors.textSecondary, marginTop: u(6) } as const;
   return (
     <div data-testid="course-header" style={{ ...card, display: 'flex', gap: u(12), padding: u(12) }}>
-      <Banner src={ctrl.banner} />
+      <Banner src={ctrl.banner} title={ctrl.title} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="course-title" style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {ctrl.title}
@@ -92,11 +103,12 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
   );
 });
 
-/** The course picture: nothing while it loads, a broken-picture mark when it fails. */
-function Banner({ src }: { src: string }) {
+/** The course picture: nothing while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
+function Banner({ src, title }: { src: string; title: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const size = u(96);
   const box = { width: size, height: size, flex: 'none', borderRadius: u(radii.button), overflow: 'hidden', background: colors.background } as const;
+  if (src === '') return <DefaultCover title={title} style={box} />;
   if (failed === src) {
     return (
       <div data-testid="course-banner-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -188,8 +200,10 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         type="button"
         data-testid="course-main-button"
         data-judged={ctrl.judged}
+        // The free claim posts: no second claim while it runs.
+        disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer' }}
+        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer', opacity: ctrl.claiming ? 0.6 : 1 }}
       >
         {ctrl.buttonText}
       </button>

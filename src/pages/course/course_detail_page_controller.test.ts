@@ -6,7 +6,8 @@ import { appServices } from '../../util/page_controller';
 import { PackageFiles } from '../../util/package_files';
 import { SpUtil } from '../../util/sp_util';
 import { createMemoryTransport } from '../../util/sql/node_transport';
-import { resetTablesGate, setTransport } from '../../util/sql/db_connection';
+import { getTransport, resetTablesGate, setTransport } from '../../util/sql/db_connection';
+import { DbError } from '../../util/sql/db_protocol';
 import { withDb, type Row } from '../../util/sql/db_util';
 import { TablesInit } from '../../util/sql/table_init';
 import { bumpCourseVersion } from '../../../server/routes/course';
@@ -82,6 +83,13 @@ describe('course detail state', () => {
     { paid: false, valid: true, downloaded: true, price: 30, text: '立即购买' },
   ])('judges $text from paid $paid, valid $valid, downloaded $downloaded, price $price', ({ text, ...s }) => {
     expect(judgeButton(s)).toBe(text);
+  });
+
+  it('until the detail arrives the course picture is the app\'s own drawing, asked of no outside host', () => {
+    const { c } = onPage();
+    // Inlined by the build, or served from the app's own files.
+    expect(c.banner).toMatch(/^data:image\/svg\+xml|courseBanner[^/]*\.svg$/);
+    expect(c.banner).not.toMatch(/^(https?:)?\/\//);
   });
 
   it('reads "加载中..." until the detail, the area and the local rows are known, then judges once with them', async () => {
@@ -281,6 +289,31 @@ describe('course detail state', () => {
       await c.switchPolicy('P9002B');
       expect(await topicRows(9002)).toEqual([]);
       expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([['航区切换成功，请下载课程'], false, '下载课程']);
+    });
+
+    /** From now on every DELETE of the database fails (a full or locked store). */
+    function failDeletes() {
+      const real = getTransport();
+      setTransport({ send: (req) => (req.op === 'update' && /^DELETE/i.test(req.sql) ? Promise.reject(new DbError('disk I/O error', 'sql')) : real.send(req)) });
+    }
+
+    it.each([
+      {
+        what: 'a switch',
+        act: async (c: CourseDetailPageController) => {
+          c.policyId = 'P9002B';
+          c.policyName = '沿海航区';
+          await c.switchPolicy('P9002B');
+        },
+        toast: '航区切换失败，请稍后再试',
+      },
+      { what: 'a clear', act: (c: CourseDetailPageController) => c.cleanPolicy(), toast: '航区清空失败，请稍后再试' },
+    ])('$what that the device cannot carry out says so and keeps the stored area shown', async ({ act, toast }) => {
+      const { c } = await downloadedArea();
+      failDeletes();
+      await act(c);
+      expect(contract.toasts).toEqual([toast]);
+      expect([c.policyId, c.policyName, c.downloaded, c.buttonText]).toEqual(['P9002A', '近洋航区', true, '重新下载']);
     });
 
     it('clearing removes the area and the questions; with none stored it only empties the choice', async () => {

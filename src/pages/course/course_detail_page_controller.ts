@@ -17,12 +17,15 @@ import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
 import { getSpecialRecordRequest } from './start_practice';
 import { CoursePurchase } from './buy_course/course_purchase';
 import { LocalResources } from './local_resources/local_resources';
+import defaultBanner from '../../assets/images/svg/app/courseBanner.svg';
 
-/** The course picture shown until the detail has arrived. */
-export const DEFAULT_BANNER = 'https://placehold.co/300x300/png?text=Quayvo';
+/** The course picture shown until the detail has arrived: shipped with the app, so no outside host learns which course is opened. */
+export const DEFAULT_BANNER: string = defaultBanner;
 
 export const BUTTON_LOADING = '加载中...';
 export const DOWNLOAD_DONE = '课程下载完成';
+export const SWITCH_FAILED = '航区切换失败，请稍后再试';
+export const CLEAN_FAILED = '航区清空失败，请稍后再试';
 
 /** How the download progress dialog is opened (tests hand in their own). */
 export type OpenProgress = (host: CourseDetailPageController) => OverlayHandle;
@@ -63,6 +66,8 @@ export class CourseDetailPageController extends PageController {
   policyId = '';
   policyName = '';
   categoryId = 0;
+  /** The last detail reply could not be read: the page offers to ask again. */
+  detailUnreadable = false;
   /** The purchase's coupon and payment way; "0" unless the purchase page changed them. */
   couponId = '0';
   payway = '0';
@@ -72,11 +77,14 @@ export class CourseDetailPageController extends PageController {
   readonly localResources = new LocalResources(this);
 
   private started = false;
+  /** The area whose `policy` row this device holds for the course (what the label falls back to). */
+  private storedArea: PolicyEntry = { id: '', name: '' };
   private redownloadPending = false;
   private policyRead: Promise<void> = Promise.resolve();
 
   private readonly detailTask = this.task(async (t, id: number) => {
     const r = await t.call(courseApi.getCurrDetailByIdAtSubPolicy, { id, type: 1 });
+    runInAction(() => (this.detailUnreadable = r.kind === 'unreadable'));
     if (r.kind !== 'data') return;
     const d = r.data;
     runInAction(() => {
@@ -153,6 +161,7 @@ export class CourseDetailPageController extends PageController {
       policyId: observable,
       policyName: observable,
       categoryId: observable,
+      detailUnreadable: observable,
       couponId: observable,
       payway: observable,
       downloadProgress: computed,
@@ -198,6 +207,12 @@ export class CourseDetailPageController extends PageController {
     if (!this.closed) this.judgingStatus();
   }
 
+  /** A tap on the failure state: the detail again, then the button judged with it. */
+  async retryDetail(): Promise<void> {
+    await this.getData(this.courseId);
+    if (!this.closed) this.judgingStatus();
+  }
+
   /** Loads the course detail; it does not judge the button. */
   getData(id: number): Promise<void> {
     return this.detailTask.run(id);
@@ -209,9 +224,10 @@ export class CourseDetailPageController extends PageController {
     try {
       const rows = await withDb((db) => db.queryList('SELECT * FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]));
       if (rows.length === 0 || this.closed) return;
+      this.storedArea = { id: String(rows[0].policyId ?? ''), name: String(rows[0].policyName ?? '') };
       runInAction(() => {
-        this.policyId = String(rows[0].policyId ?? '');
-        this.policyName = String(rows[0].policyName ?? '');
+        this.policyId = this.storedArea.id;
+        this.policyName = this.storedArea.name;
       });
     } catch (e) {
       debugPrint('航区读取失败', e);
@@ -265,6 +281,7 @@ export class CourseDetailPageController extends PageController {
     } finally {
       this.setProgress(0);
       dialog.close();
+      if (stored) this.storedArea = source.kind === 'area' ? { id: source.policyId, name: source.policyName } : { id: '', name: '' };
       if (stored && !this.closed) {
         runInAction(() => (this.downloaded = true));
         this.services.ui.toast(DOWNLOAD_DONE);
@@ -312,8 +329,10 @@ export class CourseDetailPageController extends PageController {
       });
     } catch (e) {
       debugPrint('航区切换失败', e);
+      this.failedArea(SWITCH_FAILED);
       return;
     }
+    if (removed) this.storedArea = { id: '', name: '' };
     if (this.closed) return;
     if (toast) this.services.ui.toast(toast);
     if (removed) runInAction(() => (this.downloaded = false));
@@ -336,8 +355,10 @@ export class CourseDetailPageController extends PageController {
       });
     } catch (e) {
       debugPrint('航区清空失败', e);
+      this.failedArea(CLEAN_FAILED);
       return;
     }
+    this.storedArea = { id: '', name: '' };
     if (this.closed) return;
     if (gone > 0) this.services.ui.toast('航区清空成功');
     runInAction(() => {
@@ -346,6 +367,16 @@ export class CourseDetailPageController extends PageController {
       if (removed) this.downloaded = false;
     });
     this.judgingStatus();
+  }
+
+  /** A switch or clear the device could not carry out: said so, and the stored area shown again. */
+  private failedArea(text: string): void {
+    if (this.closed) return;
+    this.services.ui.toast(text);
+    runInAction(() => {
+      this.policyId = this.storedArea.id;
+      this.policyName = this.storedArea.name;
+    });
   }
 
   override onClose(): void {

@@ -119,12 +119,21 @@ function CourseCard() {
       <div style={{ flex: 'none', width: u(80) }}>
         <RoundButton title="领取课程" type="primaryBG" onPressed={openCatalogue} />
       </div>
-      {/* The hand points at the button; a tap on it lands on the button underneath. */}
-      <span aria-hidden="true" style={{ position: 'absolute', top: u(2), right: u(2), width: u(28), height: u(28), pointerEvents: 'none' }}>
-        <svg ref={hand} width={u(28)} height={u(28)} viewBox="0 0 28 28">
-          <path d="M11 4.5a1.8 1.8 0 0 1 3.6 0V13l1-.1a1.7 1.7 0 0 1 3.3.4l.9-.1a1.7 1.7 0 0 1 3.2.7v5.6c0 4-2.9 6.5-6.6 6.5h-1.1c-2.3 0-4-1-5.3-2.9l-3.6-5.2a1.7 1.7 0 0 1 2.6-2.1l2 2.1z" fill="#ffd9a8" stroke="#c98a4b" strokeWidth="1.2" />
-        </svg>
-      </span>
+      {/* The hand points at the button and leads to the catalogue as well. */}
+      <button
+        type="button"
+        data-testid="home-hand"
+        aria-label="全部课程"
+        onClick={openCatalogue}
+        // Reaching past the card's right edge, so its tap area stays clear of the button's.
+        style={{ position: 'absolute', top: 0, right: -12, width: 44, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', cursor: 'pointer' }}
+      >
+        <span aria-hidden="true" style={{ width: u(28), height: u(28), marginTop: u(2), marginLeft: 2 }}>
+          <svg ref={hand} width={u(28)} height={u(28)} viewBox="0 0 28 28">
+            <path d="M11 4.5a1.8 1.8 0 0 1 3.6 0V13l1-.1a1.7 1.7 0 0 1 3.3.4l.9-.1a1.7 1.7 0 0 1 3.2.7v5.6c0 4-2.9 6.5-6.6 6.5h-1.1c-2.3 0-4-1-5.3-2.9l-3.6-5.2a1.7 1.7 0 0 1 2.6-2.1l2 2.1z" fill="#ffd9a8" stroke="#c98a4b" strokeWidth="1.2" />
+          </svg>
+        </span>
+      </button>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // What the sign-in pages' fields let through and what one tap on an empty
 // registration form says, in the real page host against the contract server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContract } from '../../test_support/contract';
 import { renderPage, type RenderedPage } from '../../test_support/render_page';
 import type { PageDef } from '../../app/page';
@@ -53,7 +53,6 @@ describe('sign-in pages', () => {
       ['letters', '138abc0013', '1380013'],
       ['full-width digits', '１３８００１３８０００', ''],
       ['signs and spaces', '+86 138-0013', '861380013'],
-      ['a twelfth digit', '138001380001', '13800138000'],
     ])('drops %s', async (_what, typed, shown) => {
       await open(page as PageDef<object>, { source: 0 });
       expect(type('请输入手机号码', typed)).toBe(shown);
@@ -61,9 +60,36 @@ describe('sign-in pages', () => {
   });
 
   describe.each([
+    ['password login', routes.CellPhoneLoginPage, '13800138000'],
+    ['code login', routes.LoginPage, '13800138000'],
+    ['registration', routes.RegisterPage, '13800138000'],
+    ['visitor registration', routes.RegisterVipPage, '13800138000'],
+    ['password reset', routes.ModifyPage, '138001380001234'],
+  ] as const)('the phone field of %s', (_name, page, shown) => {
+    it(`keeps ${shown.length} of fifteen digits`, async () => {
+      await open(page as PageDef<object>, { source: 0 });
+      expect(type('请输入手机号码', '138001380001234')).toBe(shown);
+    });
+  });
+
+  it('the password reset sends the phone and the new password as typed, whatever their length', async () => {
+    await open(routes.ModifyPage);
+    const long = `${EMOJI.repeat(13)}password-longer-than-twelve`;
+    expect(type('新密码长度8-12位', long)).toBe(long);
+    expect(type('新密码长度8-12位', 'abc')).toBe('abc');
+    expect(type('新密码长度8-12位', long)).toBe(long);
+    type('请输入手机号码', '138001380001');
+    type('请输入验证码', '123456');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
+    });
+    await waitFor(() => expect(contract.requests('app/user/resetPassword')).toHaveLength(1));
+    expect(contract.requests('app/user/resetPassword')[0]!.body).toEqual({ phone: '138001380001', code: '123456', password: long });
+  });
+
+  describe.each([
     ['registration', routes.RegisterPage],
     ['visitor registration', routes.RegisterVipPage],
-    ['password reset', routes.ModifyPage],
   ] as const)('the new password of %s', (_name, page) => {
     it('takes twelve characters, emoji whole, and refuses a thirteenth', async () => {
       await open(page as PageDef<object>, { source: 0 });

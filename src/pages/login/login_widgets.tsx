@@ -63,7 +63,7 @@ export function Divider() {
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
 
 /** What a sign-in field asks for. */
-export type FieldKind = 'phone' | 'code' | 'password' | 'newPassword';
+export type FieldKind = 'phone' | 'code' | 'password' | 'newPassword' | 'resetPhone' | 'resetPassword';
 
 /** The longest password a user may choose. */
 export const NEW_PASSWORD_MAX = 12;
@@ -79,6 +79,9 @@ const FIELD_RULES: Record<FieldKind, { numeric: boolean; maxChars?: number }> = 
   // A password chosen earlier is sent as typed, whatever its length.
   password: { numeric: false },
   newPassword: { numeric: false, maxChars: NEW_PASSWORD_MAX },
+  // The password reset sends both as typed, whatever their length.
+  resetPhone: { numeric: true },
+  resetPassword: { numeric: false },
 };
 
 export interface FieldProps {

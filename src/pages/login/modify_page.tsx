@@ -14,14 +14,14 @@ function ModifyPage() {
       <SubHeading text="请输入绑定的手机号验证后重置密码" />
       <div style={{ height: u(36) }} />
       <FieldRow>
-        <LoginField field={c.resetPhoneController} kind="phone" label="手机号码" hint="请输入手机号码" />
+        <LoginField field={c.resetPhoneController} kind="resetPhone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
       <FieldRow>
         <LoginField field={c.resetCodeController} kind="code" label="验证码" hint="请输入验证码" />
         <GetCodeBox countdown={c.countdown} onTap={() => c.getCodeForReset()} />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.resetPasswordController} kind="newPassword" label="新密码" hint="新密码长度8-12位" obscure />
+        <LoginField field={c.resetPasswordController} kind="resetPassword" label="新密码" hint="新密码长度8-12位" obscure />
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="确认修改" busy={c.resetBusy} onTap={() => void c.resetPassword()} />

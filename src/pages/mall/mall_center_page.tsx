@@ -10,7 +10,7 @@ import { colors, gradientStops } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { CustomPoint } from '../../view/custom_point';
 import { MallCenterController } from './mall_center_controller';
-import type { BookMap } from './model/book';
+import { bookText, type BookMap } from './model/book';
 import type { ShopBannerModel } from './model/shop_banner_model';
 import { BookText, PriceLine, ShopPicture } from './shop_views';
 
@@ -67,7 +67,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
       </div>
       <div style={{ position: 'relative', width: u(100), height: u(120), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span aria-hidden="true" style={{ position: 'absolute', width: u(80), height: u(80), borderRadius: '50%', background: 'rgba(255,255,255,0.7)' }} />
-        {book && <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} style={{ width: u(88), height: u(120), borderRadius: u(10) }} />}
+        {book && <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(88), height: u(120), borderRadius: u(10) }} />}
       </div>
     </div>
   );
@@ -84,7 +84,7 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap }) 
       onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
       style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: u(10), background: 'white', borderRadius: u(8), border: '1px solid #eeeeee', cursor: 'pointer' }}
     >
-      <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+      <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <BookText book={book} field="title" lines={1} size={15} weight={500} />
         <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />

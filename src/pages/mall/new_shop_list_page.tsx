@@ -6,7 +6,7 @@ import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
-import type { BookMap } from './model/book';
+import { bookText, type BookMap } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 
@@ -46,7 +46,7 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
   return (
     <div role="button" tabIndex={0} data-testid="shop-book" onClick={open} onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)} style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}>
       <div style={{ width: '100%', height: u(110), borderRadius: u(20), background: '#f8f8f8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} style={{ width: u(88), height: u(88), borderRadius: u(10) }} />
+        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(88), height: u(88), borderRadius: u(10) }} />
       </div>
       <BookText book={book} field="title" lines={2} size={14} weight={500} />
       <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />

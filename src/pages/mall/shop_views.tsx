@@ -2,6 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
+import { DefaultCover } from '../../view/default_cover';
 import { bookText, priceText, type BookMap } from './model/book';
 
 export const PRICE_COLOR = '#ff7e00';
@@ -9,16 +10,17 @@ export const ORIGINAL_PRICE_COLOR = '#bbbbbb';
 
 /**
  * A network picture: nothing while it loads, a broken-picture mark when it
- * fails. A missing address draws nothing at all.
+ * fails. A missing address draws the drawn cover with `title` when given,
+ * else nothing at all.
  */
-export function ShopPicture({ src, style, testId }: { src: string | null | undefined; style?: CSSProperties; testId?: string }) {
+export function ShopPicture({ src, style, testId, title }: { src: string | null | undefined; style?: CSSProperties; testId?: string; title?: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
     setShown(src);
     setState('loading');
   }
-  if (!src) return <div aria-hidden="true" style={style} />;
+  if (!src) return title === undefined ? <div aria-hidden="true" style={style} /> : <DefaultCover title={title} style={style} />;
   return (
     <div style={{ ...style, position: 'relative', overflow: 'hidden' }}>
       {state === 'error' ? (

@@ -50,7 +50,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
 
         <div style={card}>
           <div style={{ display: 'flex', gap: u(10) }}>
-            <GoodsPicture url={ctrl.banner} />
+            <GoodsPicture url={ctrl.banner} title={ctrl.title} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
               <div style={{ fontSize: sp(15), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctrl.title}</div>
               <div style={{ display: 'flex', alignItems: 'center' }}>

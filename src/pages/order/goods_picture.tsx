@@ -1,11 +1,14 @@
 // The goods picture of the checkout and order cards: 88 × 88 on a light grey
-// tile, empty while it loads, an error mark when it fails.
+// tile, empty while it loads, an error mark when it fails, the drawn cover
+// when there is no address.
 import { useState } from 'react';
 import { u } from '../../app/screen';
+import { DefaultCover } from '../../view/default_cover';
 
-export function GoodsPicture({ url }: { url: string | null | undefined }) {
+export function GoodsPicture({ url, title }: { url: string | null | undefined; title?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const broken = !url || failed === url;
+  if (!url) return <DefaultCover title={title} style={{ width: u(88), height: u(88), borderRadius: u(8) }} />;
+  const broken = failed === url;
   return (
     <div style={{ width: u(88), height: u(88), flex: 'none', borderRadius: u(8), background: '#f2f3f5', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {broken ? (

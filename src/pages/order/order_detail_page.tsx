@@ -172,7 +172,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
         )}
         <div style={card}>
           <div style={{ display: 'flex', gap: u(10) }}>
-            <GoodsPicture url={goods.banner} />
+            <GoodsPicture url={goods.banner} title={shown(goods.title)} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: u(spec.titleGap) }}>
               <div style={{ fontSize: sp(spec.titleSize), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
               <div style={{ display: 'flex', fontSize: sp(14) }}>

@@ -6,8 +6,10 @@ import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, radii } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import { LoadFailed } from '../../view/load_failed';
 import { FlowLayout } from '../../view/flow_layout';
 import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 
 /** The field's magnifier and the history's trash, drawn so that no emoji font is needed. */
 function Glyph({ kind }: { kind: 'search' | 'trash' }) {
@@ -44,7 +46,7 @@ const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: S
         }}
         style={{ flex: 'none', width: u(44), height: u(44), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : '#e0e0e0', color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center' }}>{course.check ? '✓' : ''}</span>
+        <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : '#e0e0e0', color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{course.check ? <CheckOutline aria-hidden="true" /> : ''}</span>
       </button>
       <span style={{ flex: 'none', minWidth: u(20), height: u(20), borderRadius: u(10), background: colors.blueLight, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(20) }}>{index + 1}</span>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</span>
@@ -95,7 +97,7 @@ function SearchCenterPage() {
             />
             {text !== '' && (
               <button type="button" className="qvo-hit" aria-label="清除" onClick={clearText} style={{ width: u(44), height: u(40), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(16) }}>
-                ✕
+                <CloseOutline aria-hidden="true" />
               </button>
             )}
           </form>
@@ -118,7 +120,9 @@ function SearchCenterPage() {
             <span style={{ padding: `${u(3)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(13) }}>全选</span>
           </button>
         </div>
-        {ctrl.courseList.length === 0 ? (
+        {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
+          <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
+        ) : ctrl.courseList.length === 0 ? (
           <div data-testid="search-courses-empty" style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
             暂无已购课程数据
           </div>

@@ -1,7 +1,7 @@
 // Question search: the filter courses, the history, and the result pages of
 // the search submitted last. Both the search page and its result pages work
 // on this one controller.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { searchApi } from '../../http/api/search';
 import { PagedList } from '../../util/paged_list';
 import { appServices, PageController, type Services, type TaskRun } from '../../util/page_controller';
@@ -72,9 +72,12 @@ export class SearchCenterPageController extends PageController {
   pageResults: QuestionRecord[] = [];
   /** The result pages of the search submitted last; null before the first. */
   results: SearchResults | null = null;
+  /** The last course-list reply could not be read: the page offers to ask again. */
+  coursesUnreadable = false;
 
   private readonly courseTask = this.task(async (t) => {
     const r = await t.call(searchApi.getCurriculumListOfSearch, {});
+    runInAction(() => (this.coursesUnreadable = r.kind === 'unreadable'));
     if (r.kind !== 'data') return;
     this.setCourses(r.data.map(courseOf).filter((c): c is SearchCourse => c !== null));
   }, 'latest');
@@ -97,6 +100,7 @@ export class SearchCenterPageController extends PageController {
     this.own(() => this.results?.onClose());
     makeObservable<SearchCenterPageController, 'setCourses' | 'showFirstPage' | 'setPageResults' | 'setQuery'>(this, {
       courseList: observable,
+      coursesUnreadable: observable,
       historyList: observableShallow,
       searchKey: observable,
       searchType: observable,

@@ -12,13 +12,26 @@ import { CouponCard, ORANGE, type CardLines } from '../../view/custom_coupon_she
 import { routes } from '../routes';
 import { ShareCenterPageController } from './share_center_controller';
 import { activityRulesUrl } from './share_settings';
-import { EmptyCard, Glyph } from '../wallet/wallet_views';
+import couponPicture from '../../assets/images/svg/share/coupon.svg';
+import dialogGiftPicture from '../../assets/images/svg/share/dialogGift.svg';
+import shareBlackPicture from '../../assets/images/svg/share/shareBlack.svg';
+import shareDescPicture from '../../assets/images/svg/share/shareDesc.svg';
+import shareClosePicture from '../../assets/images/svg/share/shareClose.svg';
+import shareStatusPicture from '../../assets/images/svg/share/shareStatus.svg';
+import step1 from '../../assets/images/svg/share/step1.svg';
+import step2 from '../../assets/images/svg/share/step2.svg';
+import step3 from '../../assets/images/svg/share/step3.svg';
+import step4 from '../../assets/images/svg/share/step4.svg';
+import timeIcon from '../../assets/images/svg/share/timeIcon.svg';
+import userPicture from '../../assets/images/svg/share/user.svg';
+import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
+import { EmptyCard, Picture } from '../wallet/wallet_views';
 
 export const INVITE_STEPS = [
-  { icon: '邀', title: '1、发送活动邀请' },
-  { icon: '注', title: '2、好友注册登录app' },
-  { icon: '购', title: '3、好友订购精选题' },
-  { icon: '奖', title: '4、邀请人得到奖励' },
+  { icon: step1, title: '1、发送活动邀请' },
+  { icon: step2, title: '2、好友注册登录app' },
+  { icon: step3, title: '3、好友订购精选题' },
+  { icon: step4, title: '4、邀请人得到奖励' },
 ] as const;
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -71,13 +84,11 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
           )}
           <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>现金红包、优惠券等丰厚奖励等你来拿</div>
         </div>
-        <span data-testid="activity-status" role="img" aria-label={ctrl.activityFlag ? '进行中' : '已结束'} style={{ width: 40, height: 40, borderRadius: '50%', background: ctrl.activityFlag ? '#2bb673' : '#bbbbbb', color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12) }}>
-          {ctrl.activityFlag ? '进行' : '结束'}
-        </span>
+        <img data-testid="activity-status" src={ctrl.activityFlag ? shareStatusPicture : shareClosePicture} alt={ctrl.activityFlag ? '进行中' : '已结束'} style={{ width: 40, height: 40, flex: 'none' }} />
       </div>
       {ctrl.activityFlag && (
         <div data-testid="deadline-row" style={{ display: 'flex', alignItems: 'center', marginTop: u(14), padding: u(10), borderRadius: u(10), background: colors.background }}>
-          <Glyph text="时" size={24} />
+          <Picture src={timeIcon} size={24} />
           <span style={{ marginLeft: u(6), flex: 1, fontSize: sp(14) }}>活动截止时间</span>
           <span style={{ width: 160, textAlign: 'right', fontSize: sp(13), color: colors.textSecondary }}>{plain(a.endTime)}</span>
         </div>
@@ -86,7 +97,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
       <div style={{ display: 'flex', overflowX: 'auto', gap: u(10) }}>
         {INVITE_STEPS.map((s) => (
           <div key={s.title} style={{ flex: '0 0 auto', width: '35vw', height: '25vw', borderRadius: 15, background: colors.background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <Glyph text={s.icon} size={50} />
+            <Picture src={s.icon} size={50} />
             <span style={{ fontSize: sp(12), marginTop: u(4) }}>{s.title}</span>
           </div>
         ))}
@@ -97,9 +108,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
       ) : (
         ctrl.inviterRecords.map((r, i) => (
           <div key={i} data-testid="invitation" style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} 0` }}>
-            <span aria-hidden="true" style={{ width: 69, height: 40, borderRadius: 10, background: 'linear-gradient(135deg, #9dceff, #92a3fd)', color: 'white', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}>
-              友
-            </span>
+            <img src={userPicture} alt="" aria-hidden="true" style={{ width: 69, height: 40, borderRadius: 10, flex: 'none' }} />
             <div style={{ flex: 1, marginLeft: u(10) }}>
               <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
               <div style={{ fontSize: sp(12), marginTop: u(2) }}>
@@ -107,6 +116,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
                 <span style={{ color: colors.textHint }}>{plain(r.createTime)}</span>
               </div>
             </div>
+            <img src={inviterIcon} alt="" aria-hidden="true" style={{ width: u(24), height: u(24), flex: 'none' }} />
           </div>
         ))
       )}
@@ -128,14 +138,14 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
 });
 
 const dialogs = {
-  gift: () => confirm({ title: '奖品提示', testId: 'gift-dialog', content: <Message icon="礼" text="您有一个新的奖品到账，确认领取吗？" />, confirmText: '领取', barrierDismissible: true }),
-  use: () => confirm({ title: '使用提示', testId: 'use-dialog', content: <Message icon="券" text="购买精选题课程时可直接抵扣现金，是否前往全部课程购买？" />, barrierDismissible: true }),
+  gift: () => confirm({ title: '奖品提示', testId: 'gift-dialog', content: <Message icon={dialogGiftPicture} text="您有一个新的奖品到账，确认领取吗？" />, confirmText: '领取', barrierDismissible: true }),
+  use: () => confirm({ title: '使用提示', testId: 'use-dialog', content: <Message icon={couponPicture} text="购买精选题课程时可直接抵扣现金，是否前往全部课程购买？" />, barrierDismissible: true }),
 };
 
 function Message({ icon, text }: { icon: string; text: string }) {
   return (
     <div style={{ textAlign: 'center', fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6 }}>
-      <Glyph text={icon} size={30} />
+      <span style={{ display: 'flex', justifyContent: 'center' }}><Picture src={icon} size={30} /></span>
       {text}
     </div>
   );
@@ -150,15 +160,12 @@ function ShareCenterPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <header style={{ height: 56, marginTop: safeTop, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(4)}` }}>
           <CustomBackButton color="#222222" />
-          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'rgba(255,255,255,0.2)', color: 'white', borderRadius: u(14), padding: `${u(4)} ${u(10)}`, fontSize: sp(13) }}>
-            活动规则
+          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'transparent', padding: 0, width: 80, height: 80, margin: '-12px 0' }}>
+            <img src={shareDescPicture} alt="" style={{ width: 80, height: 80, display: 'block' }} />
           </button>
         </header>
         <div aria-hidden="true" style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: '75vw', height: '40vw', borderRadius: u(20), background: 'rgba(255,255,255,0.18)', color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ fontSize: sp(28), fontWeight: 800 }}>邀请有礼</div>
-            <div style={{ fontSize: sp(14), marginTop: u(6) }}>邀请好友 · 共享好题</div>
-          </div>
+          <img src={shareBlackPicture} alt="" style={{ width: '75vw', height: '80vw', maxHeight: '100%', objectFit: 'contain' }} />
         </div>
         <Sheet ctrl={ctrl} />
       </div>

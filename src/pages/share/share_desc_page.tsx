@@ -9,13 +9,18 @@ import { css } from '../../base/tokens';
 import { platform } from '../../platform/platform';
 import { confirm } from '../../view/dialog';
 import { debugPrint } from '../../util/log';
-import { Glyph, softGradientText, WalletFrame } from '../wallet/wallet_views';
+import payWeChat from '../../assets/images/svg/pay/payWeChat.svg';
+import qrcodePicture from '../../assets/images/svg/share/qrcode.svg';
+import topic1 from '../../assets/images/svg/share/topic1.svg';
+import topic2 from '../../assets/images/svg/share/topic2.svg';
+import topic3 from '../../assets/images/svg/share/topic3.svg';
+import { Picture, softGradientText, WalletFrame } from '../wallet/wallet_views';
 import { ShareDescController } from './share_desc_controller';
 
 const POSTERS = [
-  { key: 'topic2', title: '邀请好友', line: '一起备考 一起上岸', colors: ['#1163fb', '#00b6f0'] },
-  { key: 'topic1', title: '好友注册', line: '登录 Quayvo 即可参与', colors: ['#6a5cff', '#9dceff'] },
-  { key: 'topic3', title: '领取奖励', line: '精选题抵扣券等你来拿', colors: ['#ff7e00', '#ffc46b'] },
+  { key: 'topic2', picture: topic2 },
+  { key: 'topic1', picture: topic1 },
+  { key: 'topic3', picture: topic3 },
 ];
 
 /** The link as a QR code: level L, black modules on a transparent ground. */
@@ -53,7 +58,7 @@ function shareQrCode(link: string): void {
 function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" onClick={onTap} style={{ flex: 1, height: u(70), border: 0, borderRadius: u(15), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8) }}>
-      <Glyph text={icon} size={40} />
+      <Picture src={icon} size={40} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
     </button>
   );
@@ -65,8 +70,8 @@ const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescContr
     <div data-testid="share-panel" style={{ margin: `0 20px ${u(30)}`, padding: u(16), borderRadius: u(15), background: 'linear-gradient(135deg, #e3efff, #f4f8ff)' }}>
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
       <div style={{ display: 'flex', gap: u(15), marginTop: u(14) }}>
-        <Cell icon="码" label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
-        <Cell icon="微" label="发给微信好友" onTap={() => void ctrl.shareLink()} />
+        <Cell icon={qrcodePicture} label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
+        <Cell icon={payWeChat} label="发给微信好友" onTap={() => void ctrl.shareLink()} />
       </div>
     </div>
   );
@@ -81,10 +86,7 @@ function ShareDescPage() {
       <div style={{ display: 'flex', overflowX: 'auto', height: 500, alignItems: 'center' }}>
         {POSTERS.map((p) => (
           <div key={p.key} style={{ flex: '0 0 auto', width: 280, height: 450, margin: 8, borderRadius: 15, background: '#f2f3f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div aria-hidden="true" style={{ width: 240, height: 400, borderRadius: 12, background: `linear-gradient(160deg, ${p.colors[0]}, ${p.colors[1]})`, color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-              <div style={{ fontSize: 30, fontWeight: 800 }}>{p.title}</div>
-              <div style={{ marginTop: 12, fontSize: 15 }}>{p.line}</div>
-            </div>
+            <img src={p.picture} alt="" aria-hidden="true" style={{ width: 240, height: 400, objectFit: 'contain' }} />
           </div>
         ))}
       </div>

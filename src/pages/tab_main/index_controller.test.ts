@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { seedHome, type HomeData } from '../../../server/routes/home';
 import { nav } from '../../app/navigator';
@@ -9,14 +9,18 @@ import { IndexController, indexStore, timeOfDayWord } from './index_controller';
 import { routes } from '../routes';
 import { HOME_MENU } from '../home/home_menu';
 import { callApi } from '../../http/api/call';
+import { appServices } from '../../util/page_controller';
 import { profileApi } from '../../http/api/profile';
 import { renderPage } from '../../test_support/render_page';
+import type { Fault } from '../../../server/state';
 
 // The notice dialog is a view; what it is asked to show is recorded here.
 const notices: { html: string; title: string }[] = [];
 vi.mock('../../view/notice_dialog', () => ({ showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }) }));
 
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** The text of the loading overlay on screen, or null. */
+const overlayText = () => document.querySelector('.adm-toast-mask .adm-toast-main')?.textContent ?? null;
 const GIFT = ['/app/topic/getTopicMain', '/app/topic/getTopicStage', '/app/topic/getTopicReceiveGiftRecord'];
 const reply = (data: unknown, code = 200, msg = '') => ({ body: { code, msg, data } });
 
@@ -128,16 +132,17 @@ describe('the tab shell against the contract server', () => {
     it('applies the newest of two overlapping profile loads, even when the older reply comes last', async () => {
       const user = contract.server.state.data.users[0];
       user.name = '第一次';
-      contract.fault({ path: 'app/user/getUserInfo', delayMs: 300, times: 1 });
-      const c = new IndexController();
+      contract.fault({ path: 'app/user/getUserInfo', hold: 'older', times: 1 });
+      // Requests that are not cancelled when a newer load starts, so the older reply really arrives.
+      const c = new IndexController({ ...appServices, call: (ep, body) => callApi(ep, body) });
       const first = c.getUserInfo();
-      await settle();
+      await contract.held('older');
       user.name = '第二次';
       await c.getUserInfo();
-      // The slow first request is answered after the name changed once more.
+      // The held first request is answered after the name changed once more.
       user.name = '过时';
+      contract.release('older');
       await first;
-      await settle(350);
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
       expect(c.profileName).toBe('第二次');
       expect(SpUtil.getString('userName')).toBe('第二次');
@@ -151,28 +156,32 @@ describe('the tab shell against the contract server', () => {
       ['the home tab leaves it', 0, 0],
       ['the mall tab leaves it', 1, 0],
     ])('%s', async (_, tab, loads) => {
-      const c = new IndexController();
+      // The load starts at once or not at all: counted where it is sent.
+      const sent: string[] = [];
+      const c = new IndexController({ ...appServices, call: (ep, body, o) => (sent.push(ep.path), callApi(ep, body, o)) });
       c.tabIndex = tab;
       c.onTopAgain();
-      await settle();
+      expect(sent).toEqual(loads ? ['app/user/getUserInfo'] : []);
+      // A load that went out has its reply before the test ends.
+      if (loads) await vi.waitFor(() => expect(SpUtil.getString('userName')).toBe('张海'), { timeout: 10_000 });
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(loads);
     });
 
     it('shows the name and school saved on a page above once the user is back on the mine tab', async () => {
       const view = await renderPage(routes.TabMainPage);
+      onTestFinished(() => view.close());
       act(() => indexStore.current!.changeIndex(2));
-      const greeting = await screen.findByTestId('mine-greeting');
-      await vi.waitFor(() => expect(greeting.textContent).toMatch(/^张海 /));
+      const greeting = await screen.findByTestId('mine-greeting', undefined, { timeout: 10_000 });
+      await vi.waitFor(() => expect(greeting.textContent).toMatch(/^张海 /), { timeout: 10_000 });
       expect(screen.getByTestId('profile-学校').textContent).toBe('大连海事大学');
       // A page above saves the profile, as "基本信息" does, and closes.
       await act(async () => void nav.push({ name: 'InfoPage', component: () => null }));
       expect((await callApi(profileApi.setUserInfo, { name: '李海', school: '集美大学', position: '大副', type: 1 })).kind).toBe('data');
       await act(async () => void nav.back());
-      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /));
+      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /), { timeout: 10_000 });
       expect(screen.getByTestId('profile-学校').textContent).toBe('集美大学');
       expect(screen.getByTestId('profile-职位').textContent).toBe('大副');
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
-      view.close();
     });
   });
 
@@ -216,13 +225,14 @@ describe('the tab shell against the contract server', () => {
 
     it('drops a reply that arrives after the shell closed, quietly', async () => {
       home({ messages: [{ id: 7, content: 'x', readBy: [] }] });
-      contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', delayMs: 200 });
-      const c = new IndexController();
+      contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', hold: 'late', times: 1 });
+      // A request that is not cancelled when the shell closes, so its reply really arrives afterwards.
+      const c = new IndexController({ ...appServices, call: (ep, body) => callApi(ep, body) });
       const pending = c.getNoticeMessageRequest();
-      await settle();
+      await contract.held('late');
       c.onClose();
+      contract.release('late');
       await pending;
-      await settle(250);
       expect(notices).toEqual([]);
       expect(c.unread).toBe(false);
       expect(contract.toasts).toEqual([]);
@@ -254,6 +264,53 @@ describe('the tab shell against the contract server', () => {
         { type: '1', curPage: 2 },
       ]);
       expect(c.allArticles.map((a) => a.id)).toEqual(seedHome().articles.slice(0, 20).map((a) => a.id));
+    });
+
+    it.each([
+      ['the first page', '正在加载...', 1],
+      ['a later page', null, 2],
+    ])('while %s of the articles loads, the overlay reads %j; it closes with the reply', async (_, overlay, page) => {
+      const c = new IndexController();
+      if (page > 1) await c.articles.refresh();
+      contract.fault({ path: '/app/common/queryArticlePageList', hold: 'page', times: 1 });
+      const loading = page > 1 ? c.articles.loadMore() : c.articles.refresh();
+      await contract.held('page');
+      await vi.waitFor(() => expect(overlayText()).toBe(overlay));
+      contract.release('page');
+      await loading;
+      await vi.waitFor(() => expect(overlayText()).toBeNull());
+      expect(bodies('/app/common/queryArticlePageList').at(-1)).toEqual({ type: '1', curPage: page });
+    });
+
+    it.each<[string, Omit<Fault, 'path'>]>([
+      ['refused', { body: { code: 500, msg: '服务繁忙', data: null } }],
+      ['dropped', { drop: true }],
+      ['unreadable', { malformed: true }],
+    ])('a first article page that is %s closes the overlay too', async (_, fault) => {
+      contract.fault({ path: '/app/common/queryArticlePageList', hold: 'page', times: 1, ...fault });
+      const c = new IndexController();
+      const loading = c.articles.refresh();
+      await contract.held('page');
+      await vi.waitFor(() => expect(overlayText()).toBe('正在加载...'));
+      contract.release('page');
+      await loading;
+      await vi.waitFor(() => expect(overlayText()).toBeNull());
+      expect(c.articles.status).toBe('failed');
+    });
+
+    it('keeps the overlay while a newer refresh replaces an older one, and closes it when the shell closes', async () => {
+      contract.fault({ path: '/app/common/queryArticlePageList', hold: 'page' });
+      const c = new IndexController();
+      const older = c.articles.refresh();
+      await contract.held('page');
+      const newer = c.articles.refresh();
+      await older;
+      await contract.held('page', 2);
+      expect(overlayText()).toBe('正在加载...');
+      c.onClose();
+      await newer;
+      await vi.waitFor(() => expect(overlayText()).toBeNull());
+      contract.release('page');
     });
 
     it.each([

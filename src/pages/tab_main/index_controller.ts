@@ -14,6 +14,7 @@ import { debugPrint } from '../../util/log';
 import { PageController, appServices, type Services, type TaskRun } from '../../util/page_controller';
 import { PagedList } from '../../util/paged_list';
 import { SpUtil } from '../../util/sp_util';
+import { DialogUtils } from '../../util/toast_util';
 import { UpdateManager } from '../../util/update_version';
 import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
@@ -23,6 +24,9 @@ import { BannerModel } from '../home/model/banner_model';
 
 
 export type Article = Record<string, unknown>;
+
+/** The loading overlay's text while the first article page loads. */
+export const ARTICLE_LOADING = '正在加载...';
 
 function asMap(v: unknown): Record<string, unknown> | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
@@ -257,8 +261,23 @@ export class IndexController extends PageController {
     return this.bannerTask.run();
   }
 
-  /** Fetches one page of articles for the home list. */
-  readonly queryArticleList = (t: TaskRun, page: number) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
+  /** First-page loads in flight: the overlay shows while there is one. */
+  private firstPageLoads = 0;
+
+  /**
+   * Fetches one page of articles for the home list. The first page (first
+   * show and refresh) shows the loading overlay until its reply, whatever it
+   * is; later pages have the list's own end row.
+   */
+  readonly queryArticleList = async (t: TaskRun, page: number) => {
+    if (page !== 1) return t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
+    if (this.firstPageLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
+    try {
+      return await t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
+    } finally {
+      if (--this.firstPageLoads === 0) DialogUtils.dismiss();
+    }
+  };
 
   verifyUserInfo(): Promise<void> {
     return this.verifyTask.run(routes.ErrorTopicAndSavePage);

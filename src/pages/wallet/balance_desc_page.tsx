@@ -7,15 +7,19 @@ import { colors, css } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { TranscriptMinePageController, type BalanceRecord } from './balance_controller';
+import dIcon from '../../assets/images/svg/balance/dIcon.svg';
+import sIcon from '../../assets/images/svg/balance/sIcon.svg';
+import zIcon from '../../assets/images/svg/balance/zIcon.svg';
+import mineAbout from '../../assets/images/svg/transcript/mineAbout.svg';
 import { EmptyCard } from './wallet_views';
 
 export const RECORD_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
 
 /** The icon of a record's `type` (text "1", "2" or "3"); none for anything else. */
-export const RECORD_ICONS: Record<string, { glyph: string; color: string }> = {
-  '1': { glyph: '收', color: '#2bb673' },
-  '2': { glyph: '支', color: '#ff7e00' },
-  '3': { glyph: '抵', color: '#1269fb' },
+export const RECORD_ICONS: Record<string, { picture: string }> = {
+  '1': { picture: sIcon },
+  '2': { picture: zIcon },
+  '3': { picture: dIcon },
 };
 
 const ENTRY_MS = 1000;
@@ -36,9 +40,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
           <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{plain(r.price)}</div>
         </div>
         {icon && (
-          <span data-testid="record-icon" aria-hidden="true" style={{ width: u(36), height: u(36), borderRadius: '50%', background: icon.color, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
-            {icon.glyph}
-          </span>
+          <img data-testid="record-icon" src={icon.picture} alt="" aria-hidden="true" style={{ width: u(36), height: u(36) }} />
         )}
       </div>
     </div>
@@ -51,9 +53,7 @@ function BalanceDescPage() {
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: css(0xff2196f3) }}>
       <style>{'@keyframes qvo-rise{from{opacity:0;transform:translateY(30px)}to{opacity:1;transform:none}}'}</style>
-      <span aria-hidden="true" style={{ position: 'absolute', top: u(40), right: u(10), fontSize: sp(110), fontWeight: 800, color: 'white', opacity: 0.3 }}>
-        账
-      </span>
+      <img src={mineAbout} alt="" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3 }} />
       <AppBar background="transparent" />
       <div style={{ color: 'white', fontSize: sp(26), fontWeight: 700, padding: `0 ${u(16)} ${u(16)}`, position: 'relative' }}>账户流水记录</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>

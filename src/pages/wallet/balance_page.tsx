@@ -1,5 +1,6 @@
 // "我的账户" of every account but the designated one: the reward balance,
 // its records and the withdrawal.
+import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { usePageController } from '../../app/page';
@@ -7,19 +8,22 @@ import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
 import { routes } from '../routes';
 import { BalancePageController } from './balance_controller';
-import { balanceText, Glyph, softGradientText, WalletFrame } from './wallet_views';
+import balancePicture from '../../assets/images/svg/balance/balance.svg';
+import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
+import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
+import helloPicture from '../../assets/images/svg/app/hello.svg';
+import { balanceText, Picture, softGradientText, WalletFrame } from './wallet_views';
 
 const WAYS = [
-  { emoji: '🎁', label: '参与活动' },
-  { emoji: '🤔', label: '推荐好友' },
-  { emoji: '🧾', label: '敬请期待' },
+  { icon: <GiftOutline />, label: '参与活动' },
+  { icon: <UserAddOutline />, label: '推荐好友' },
+  { icon: <ReceiptOutline />, label: '敬请期待' },
 ];
 
 function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  // `icon`: one character on a round badge.
   return (
     <button type="button" onClick={onTap} style={{ flex: 1, height: u(56), border: 0, borderRadius: u(radii.card), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8) }}>
-      <Glyph text={icon} size={30} />
+      <Picture src={icon} size={30} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
     </button>
   );
@@ -40,21 +44,21 @@ function BalancePage() {
   return (
     <WalletFrame title="我的账户">
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
-        <div style={{ fontSize: sp(20), fontWeight: 700 }}>👋🏻 Hi 船员!</div>
+        <div style={{ fontSize: sp(20), fontWeight: 700, display: 'flex', alignItems: 'center', gap: u(6) }}><Picture src={helloPicture} size={24} />Hi 船员!</div>
         <div style={{ marginTop: u(14), borderRadius: u(16), background: 'white', boxShadow: '0 4px 16px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
           <div style={{ padding: `${u(14)} ${u(16)} ${u(8)}`, fontSize: sp(16), fontWeight: 600 }}>我的账户</div>
           <div style={{ position: 'relative', margin: `0 ${u(16)}`, padding: `${u(18)} ${u(20)}`, borderRadius: u(radii.card), background: 'rgba(157,206,255,0.5)', display: 'flex', alignItems: 'center', gap: u(14) }}>
             <span aria-hidden="true" style={{ position: 'absolute', left: u(-10), top: '50%', width: u(20), height: u(20), marginTop: u(-10), borderRadius: '50%', background: 'white' }} />
             <span aria-hidden="true" style={{ position: 'absolute', right: u(-10), top: '50%', width: u(20), height: u(20), marginTop: u(-10), borderRadius: '50%', background: 'white' }} />
-            <Glyph text="¥" size={48} background="white" />
+            <Picture src={balancePicture} size={48} round />
             <div>
               <div style={{ color: colors.textHint, fontSize: sp(13) }}>账户总余额（元）</div>
               <BalanceText ctrl={ctrl} />
             </div>
           </div>
           <div style={{ marginTop: u(14), padding: u(14), background: 'linear-gradient(180deg, #eef6ff, #dcecff)', display: 'flex', gap: u(12) }}>
-            <EntryCell icon="详" label="查看详情" onTap={() => push('BalanceDescPage')} />
-            <EntryCell icon="提" label="申请提现" onTap={() => push('CashCenterPage')} />
+            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push('BalanceDescPage')} />
+            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push('CashCenterPage')} />
           </div>
         </div>
         <div style={{ marginTop: u(18), borderRadius: u(16), background: 'white', boxShadow: '0 4px 16px rgba(0,0,0,0.08)', padding: u(16) }}>
@@ -62,8 +66,8 @@ function BalancePage() {
           <div style={{ marginTop: u(14), display: 'flex', justifyContent: 'space-around' }}>
             {WAYS.map((w) => (
               <div key={w.label} style={{ textAlign: 'center' }}>
-                <div aria-hidden="true" style={{ width: u(52), height: u(52), borderRadius: '50%', background: css(0xfff5f6fa), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(24) }}>
-                  {w.emoji}
+                <div aria-hidden="true" style={{ width: u(52), height: u(52), borderRadius: '50%', background: css(0xfff5f6fa), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(24), color: colors.primary }}>
+                  {w.icon}
                 </div>
                 <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>{w.label}</div>
               </div>

@@ -7,7 +7,14 @@ import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
 import { DialogFrame, openDialog } from '../../view/dialog';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
-import { balanceText, EmptyCard, Glyph, softGradientText, WalletFrame } from './wallet_views';
+import alipayIcon from '../../assets/images/svg/balance/alipayIcon.svg';
+import completeStatus from '../../assets/images/svg/balance/completeStatus.svg';
+import grantIcon from '../../assets/images/svg/balance/grantIcon.svg';
+import payWay from '../../assets/images/svg/balance/payWay.svg';
+import rejectStatus from '../../assets/images/svg/balance/rejectStatus.svg';
+import successStatus from '../../assets/images/svg/balance/successStatus.svg';
+import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
+import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from './wallet_views';
 import { AppColors, gradient } from '../../base/app_colors';
 
 export const CASH_STEPS = [
@@ -18,11 +25,11 @@ export const CASH_STEPS = [
 ] as const;
 
 /** The badge of an application's `status` (text); none for anything else. */
-export const CASH_BADGES: Record<string, { label: string; color: string; size: number }> = {
-  '-1': { label: '已驳回', color: '#f44336', size: 50 },
-  '0': { label: '待审核', color: '#ff7e00', size: 60 },
-  '1': { label: '已通过', color: '#1269fb', size: 50 },
-  '2': { label: '已到账', color: '#2bb673', size: 50 },
+export const CASH_BADGES: Record<string, { label: string; picture: string; size: number }> = {
+  '-1': { label: '已驳回', picture: rejectStatus, size: 50 },
+  '0': { label: '待审核', picture: waitStatus, size: 60 },
+  '1': { label: '已通过', picture: completeStatus, size: 50 },
+  '2': { label: '已到账', picture: successStatus, size: 50 },
 };
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -115,13 +122,13 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
     <div style={card}>
       <div style={{ fontSize: sp(16), fontWeight: 600 }}>授权绑定</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
-        <span aria-hidden="true" style={{ width: u(32), height: u(32), borderRadius: u(8), background: '#1677ff', color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, marginRight: u(10) }}>
-          支
+        <span style={{ marginRight: u(10), display: 'inline-flex' }}>
+          <Picture src={alipayIcon} size={32} />
         </span>
         <span style={{ flex: 1, fontSize: sp(15) }}>支付宝授权绑定</span>
         {ctrl.bound ? (
           <span data-testid="grant-icon" role="img" aria-label="已授权" style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), color: '#2bb673', fontWeight: 700, fontSize: sp(14) }}>
-            <Glyph text="授" size={24} color="white" background="#2bb673" />
+            <Picture src={grantIcon} size={24} />
             已授权
           </span>
         ) : (
@@ -162,7 +169,7 @@ function RecordRow({ r }: { r: CashRecord }) {
   return (
     <div data-testid="cash-record" style={{ ...card, display: 'flex', alignItems: 'center' }}>
       <span style={{ marginRight: u(10), display: 'inline-flex' }}>
-        <Glyph text="支" size={36} color="white" background="#1677ff" />
+        <Picture src={payWay} size={36} />
       </span>
       <div style={{ flex: 1, fontSize: sp(14), lineHeight: 1.6 }}>
         <div>申请金额：{plain(r.amount)}</div>
@@ -170,9 +177,7 @@ function RecordRow({ r }: { r: CashRecord }) {
         {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
       </div>
       {badge && (
-        <span data-testid={`badge-${status}`} style={{ width: u(badge.size), height: u(badge.size), borderRadius: '50%', border: `2px solid ${badge.color}`, color: badge.color, fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: 'rotate(-15deg)' }}>
-          {badge.label}
-        </span>
+        <img data-testid={`badge-${status}`} src={badge.picture} alt={badge.label} style={{ width: u(badge.size), height: u(badge.size) }} />
       )}
     </div>
   );

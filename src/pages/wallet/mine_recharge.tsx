@@ -8,7 +8,8 @@ import { colors, css, gradient, gradientStops, radii } from '../../base/tokens';
 import { showDouble } from '../../http/response/reading';
 import { routes } from '../routes';
 import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
-import { Glyph, SectionTitle, WalletFrame } from './wallet_views';
+import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
+import { Picture, SectionTitle, WalletFrame } from './wallet_views';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -67,7 +68,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
       <div role="button" tabIndex={0} data-testid="account-card" onClick={openDetail} style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(14), borderRadius: u(radii.large), background: 'white', boxShadow: '0 2px 12px rgba(0,0,0,0.08)', cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ marginRight: u(8), display: 'inline-flex' }}>
-            <Glyph text="账" size={28} />
+            <Picture src={mineBalance} size={28} />
           </span>
           <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>我的账户</span>
           <span style={{ color: colors.primary, fontSize: sp(14) }}>账户明细</span>

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { colors, gradient, gradientStops, radii } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import emptyPicture from '../../assets/images/svg/public/empty.svg';
 
 export function WalletFrame({ title, children, background = 'white', footer }: { title?: string; children: ReactNode; background?: string; footer?: ReactNode }) {
   return (
@@ -30,10 +31,15 @@ export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
 export function EmptyCard({ text, style }: { text: string; style?: CSSProperties }) {
   return (
     <div data-testid="empty-card" style={{ margin: `0 ${u(16)}`, padding: `${u(24)} 0`, background: 'white', border: `1px solid ${colors.divider}`, borderRadius: u(radii.card), textAlign: 'center', ...style }}>
-      <div aria-hidden="true" style={{ width: u(56), height: u(40), margin: '0 auto', borderRadius: u(6), background: '#e6ebf5', borderTop: `${u(10)} solid #c9d3e6` }} />
+      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: '0 auto' }} />
       <div style={{ marginTop: u(8), color: colors.textHint, fontSize: sp(14) }}>{text}</div>
     </div>
   );
+}
+
+/** One of the app's pictures, `size` wide and high. */
+export function Picture({ src, size, round = false }: { src: string; size: number; round?: boolean }) {
+  return <img src={src} alt="" aria-hidden="true" style={{ flex: '0 0 auto', display: 'block', width: u(size), height: u(size), borderRadius: round ? '50%' : undefined }} />;
 }
 
 /** A round badge holding one character, in place of a picture. */

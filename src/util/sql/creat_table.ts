@@ -1,4 +1,4 @@
-// Creation statements of the four tables of qvo.db, in creation order.
+// Creation statements of the tables of qvo.db, in creation order.
 
 const TABLES = {
   Topic:
@@ -8,6 +8,8 @@ const TABLES = {
     'CREATE TABLE resources (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR,curriculumId INTEGER, recordId VARCHAR, fileType VARCHAR, fileName VARCHAR, fileStream BLOB)',
   curriculum:
     'CREATE TABLE curriculum (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR,version VARCHAR,curriculumId INTEGER,curriculumName VARCHAR,curriculum TEXT,curriculumInfo TEXT)',
+  // Answers given but not yet accepted by the server, in the order given.
+  pendingPost: 'CREATE TABLE pendingPost (id INTEGER PRIMARY KEY, loginName VARCHAR, scope VARCHAR, mark VARCHAR, path VARCHAR, body TEXT, after TEXT, createTime VARCHAR)',
 } as const;
 
 export type TableName = keyof typeof TABLES;

@@ -17,9 +17,9 @@ beforeEach(async () => {
 const tables = () => withDb((db) => db.queryList("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
 
 describe('table creation', () => {
-  it('creates the four tables with the exact statements and schema version 1', async () => {
+  it('creates the tables with the exact statements and schema version 1', async () => {
     const r = await TablesInit.init();
-    expect(r.created).toEqual(['Topic', 'policy', 'resources', 'curriculum']);
+    expect(r.created).toEqual(['Topic', 'policy', 'resources', 'curriculum', 'pendingPost']);
     const rows = await tables();
     expect(rows).toEqual([...CreateTableSqls.getAllTables()].map(([name, sql]) => ({ name, sql })));
     expect(await withDb((db) => db.queryList('PRAGMA user_version'))).toEqual([{ user_version: 1 }]);

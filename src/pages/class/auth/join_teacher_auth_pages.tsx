@@ -1,13 +1,23 @@
 // The teacher application and the two states it can be in: one frame, three bodies.
+import { AppstoreOutline, FileOutline, HistogramOutline, MessageOutline, PieOutline, SetOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
+import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
 import { colors } from '../../../base/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 
-const FEATURES = ['便捷管理班级', '班级学情统计', 'AI智能预测', '独立试卷抽题', '同步模拟成绩', '学员成绩分析'];
+const FEATURES = [
+  { label: '便捷管理班级', icon: <SetOutline /> },
+  { label: '班级学情统计', icon: <FileOutline /> },
+  { label: 'AI智能预测', icon: <AppstoreOutline /> },
+  { label: '独立试卷抽题', icon: <MessageOutline /> },
+  { label: '同步模拟成绩', icon: <HistogramOutline /> },
+  { label: '学员成绩分析', icon: <PieOutline /> },
+];
 
 function AuthFrame({ children }: { children: ReactNode }) {
   return (
@@ -30,9 +40,9 @@ const Application = observer(function Application() {
     <>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>
         {FEATURES.map((f) => (
-          <div key={f} style={{ textAlign: 'center', fontSize: sp(12), color: colors.text }}>
-            <div aria-hidden="true" style={{ width: u(44), height: u(44), margin: `0 auto ${u(4)}`, borderRadius: '50%', background: '#d7e7ff' }} />
-            {f}
+          <div key={f.label} style={{ textAlign: 'center', fontSize: sp(12), color: colors.text }}>
+            <div aria-hidden="true" style={{ width: u(44), height: u(44), margin: `0 auto ${u(4)}`, borderRadius: '50%', background: '#d7e7ff', color: colors.primary, fontSize: sp(22), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{f.icon}</div>
+            {f.label}
           </div>
         ))}
       </div>
@@ -58,15 +68,15 @@ const Application = observer(function Application() {
 
 /** What differs between the pending and the refused page. */
 const OUTCOMES = {
-  pending: { mark: '#1269fb', line: '您的申请正在审核中', lineColour: 'black', note: '请耐心等待，审核通过后我们会通知您。' },
-  failed: { mark: '#f5222d', line: '您的申请审核失败', lineColour: '#f5222d', note: '如您对审核结果有异议，请拨打客服电话。' },
+  pending: { picture: underReviewPicture, size: [150, 150], line: '您的申请正在审核中', lineColour: 'black', note: '请耐心等待，审核通过后我们会通知您。' },
+  failed: { picture: auditFailedPicture, size: [200, 150], line: '您的申请审核失败', lineColour: '#f5222d', note: '如您对审核结果有异议，请拨打客服电话。' },
 } as const;
 
 function Outcome({ kind }: { kind: keyof typeof OUTCOMES }) {
   const o = OUTCOMES[kind];
   return (
     <div style={{ textAlign: 'center', marginTop: u(40) }}>
-      <div aria-hidden="true" style={{ width: u(150), height: u(150), margin: '0 auto', borderRadius: '50%', border: `${u(6)} solid ${o.mark}`, opacity: 0.35 }} />
+      <img src={o.picture} alt="" style={{ display: 'block', width: u(o.size[0]), height: u(o.size[1]), margin: '0 auto' }} />
       <div style={{ fontWeight: 700, color: o.lineColour, fontSize: sp(17), marginTop: u(16) }}>{o.line}</div>
       <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>{o.note}</div>
     </div>

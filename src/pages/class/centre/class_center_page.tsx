@@ -1,14 +1,17 @@
 // The class centre: two role cards, shown at once, while the role is asked for.
 import { useEffect } from 'react';
 import { usePageController } from '../../../app/page';
+import studentPicture from '../../../assets/images/svg/class/student.svg';
+import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
+import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
 import { sp, u } from '../../../app/screen';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
 import { ClassCenterController } from './class_center_controller';
 
 const CARDS = [
-  { title: '我是老师', button: '创建班级', colours: 'linear-gradient(120deg, #7b6cf6, #4f6bf5)', tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
-  { title: '我是学员/学生', button: '加入班级', colours: 'linear-gradient(120deg, #1dabfc, #1163fb)', tap: (c: ClassCenterController) => c.checkPermissionStudent() },
+  { title: '我是老师', button: '创建班级', picture: teacherPicture, colours: 'linear-gradient(120deg, #7b6cf6, #4f6bf5)', tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
+  { title: '我是学员/学生', button: '加入班级', picture: studentPicture, colours: 'linear-gradient(120deg, #1dabfc, #1163fb)', tap: (c: ClassCenterController) => c.checkPermissionStudent() },
 ];
 
 function showHelp() {
@@ -25,8 +28,8 @@ export default function ClassCenterPage() {
     <ClassFrame title="班级管理" background="white">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
         <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
-        <button type="button" className="qvo-hit" aria-label="帮助" onClick={showHelp} style={{ width: u(25), height: u(25), border: 0, borderRadius: '50%', background: '#e8f0ff', color: '#1269fb', fontWeight: 700 }}>
-          ?
+        <button type="button" className="qvo-hit" aria-label="帮助" onClick={showHelp} style={{ width: u(25), height: u(25), border: 0, padding: 0, background: 'transparent' }}>
+          <img src={helpPicture} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
         </button>
       </div>
       {CARDS.map((card) => (
@@ -37,7 +40,7 @@ export default function ClassCenterPage() {
               {card.button}
             </button>
           </div>
-          <div aria-hidden="true" style={{ width: u(120), height: u(120), borderRadius: '50%', background: 'rgba(255,255,255,.18)' }} />
+          <img src={card.picture} alt="" style={{ width: u(120), height: u(120), flex: 'none' }} />
         </div>
       ))}
     </ClassFrame>

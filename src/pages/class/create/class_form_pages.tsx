@@ -2,14 +2,15 @@
 // further class (from class management). The controllers differ only in
 // where the success leads.
 import { DatePicker } from 'antd-mobile';
+import { AppstoreOutline, CalendarOutline, ShopbagOutline, TeamOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import { PositionSelectSheet } from '../../../view/position_select';
 import { SchoolSearchSheet } from '../../../view/school_search';
-import { Arrow, BlueButton, ClassFrame } from '../class_views';
+import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
 import { ClassCreateController, JoinTeacherController, pickerRange, type MonthField } from './class_form_controller';
 
 type FormController = JoinTeacherController | ClassCreateController;
@@ -24,12 +25,12 @@ function Label({ text, star }: { text: string; star: boolean }) {
 }
 
 const BOX = { display: 'flex', alignItems: 'center', gap: u(10), width: '100%', minHeight: u(48), boxSizing: 'border-box', padding: `0 ${u(12)}`, border: 0, borderRadius: u(10), background: 'white', fontSize: sp(15), textAlign: 'left' } as const;
-const Dot = () => <span aria-hidden="true" style={{ width: u(18), height: u(18), flex: 'none', borderRadius: u(4), background: colors.primary }} />;
+const Dot = ({ icon }: { icon: ReactNode }) => <span aria-hidden="true" style={{ width: u(18), height: u(18), flex: 'none', color: colors.primary, fontSize: u(18), display: 'flex' }}>{icon}</span>;
 
-function PickBox({ label, text, hint, onTap }: { label: string; text: string; hint: string; onTap: () => void }) {
+function PickBox({ label, text, hint, onTap, icon }: { label: string; text: string; hint: string; onTap: () => void; icon: ReactNode }) {
   return (
     <button type="button" className="qvo-hit" aria-label={label} onClick={onTap} style={BOX}>
-      <Dot />
+      <Dot icon={icon} />
       <span style={{ flex: 1, color: text === '' ? colors.textHint : 'black' }}>{text === '' ? hint : text}</span>
       <Arrow />
     </button>
@@ -48,21 +49,21 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
   return (
     <ClassFrame title="创建班级">
       <Label text="培训学校" star />
-      <PickBox label="培训学校" text={c.schoolName} hint="请选择培训学校" onTap={() => SchoolSearchSheet.show(c.schools, (name, id) => c.chooseSchool(name, id))} />
+      <PickBox label="培训学校" icon={<SchoolIcon />} text={c.schoolName} hint="请选择培训学校" onTap={() => SchoolSearchSheet.show(c.schools, (name, id) => c.chooseSchool(name, id))} />
       <Label text="报考职位" star />
-      <PickBox label="报考职位" text={c.positionName} hint="请选择报考职位" onTap={() => PositionSelectSheet.show(c.positions, (name, id) => c.choosePosition(name, id))} />
+      <PickBox label="报考职位" icon={<ShopbagOutline />} text={c.positionName} hint="请选择报考职位" onTap={() => PositionSelectSheet.show(c.positions, (name, id) => c.choosePosition(name, id))} />
       <Label text="开班时间" star />
-      <PickBox label="开班时间" text={c.openClassTime} hint="请选择开班时间" onTap={() => openPicker('openClassTime')} />
+      <PickBox label="开班时间" icon={<CalendarOutline />} text={c.openClassTime} hint="请选择开班时间" onTap={() => openPicker('openClassTime')} />
       <Label text="考试时间" star />
-      <PickBox label="考试时间" text={c.examTime} hint="请选择考试时间" onTap={() => openPicker('examTime')} />
+      <PickBox label="考试时间" icon={<CalendarOutline />} text={c.examTime} hint="请选择考试时间" onTap={() => openPicker('examTime')} />
       <Label text="班级名称" star={false} />
       <div style={BOX}>
-        <Dot />
+        <Dot icon={<AppstoreOutline />} />
         <input aria-label="班级名称" value={c.className} placeholder="请输入班级名称" onChange={(e) => c.setClassName(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }} />
       </div>
       <Label text="班级人数" star={false} />
       <div style={BOX}>
-        <Dot />
+        <Dot icon={<TeamOutline />} />
         <input aria-label="班级人数" inputMode="numeric" value={c.classSize} placeholder="请输入班级人数" onChange={(e) => c.setClassSize(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }} />
       </div>
       <BlueButton label="申请创建" disabled={c.creating} onClick={() => void c._validateAndSubmit()} />

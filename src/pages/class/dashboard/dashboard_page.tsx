@@ -1,16 +1,17 @@
 // The class dashboards: a blue header with the greeting and one tab per
-// class, then the selected class's card, its four feature cells and its
-// tasks. The teacher's and the student's pages are this one page; what they
+// class, then, on the shared tab pager (a tap jumps, a finger drag swipes),
+// each class's card, its four feature cells and the selected class's tasks. The teacher's and the student's pages are this one page; what they
 // show differently is `DASHBOARD_VIEWS`.
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { usePageController, useTopAgain, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
 import type { ClassTaskRecord } from '../../../http/api/class_task';
 import { AppBar } from '../../../view/app_bar';
+import { TabPager, useTabInView } from '../../../view/tab_pager';
 import { textOf } from '../class_navigation';
 import {
   DASHBOARD_TWINS,
@@ -111,10 +112,12 @@ const HelpIcon = () => (
   </svg>
 );
 
-function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
+const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useTabInView(bar, c.selected);
   if (c.classes.length === 0) return <div style={{ height: u(12) }} />;
   return (
-    <div role="tablist" data-testid="class-tabs" style={{ display: 'flex', gap: u(6), padding: `${u(8)} ${u(12)} ${u(10)}`, overflowX: view.scrollingTabs ? 'auto' : 'hidden' }}>
+    <div ref={bar} role="tablist" data-testid="class-tabs" style={{ display: 'flex', gap: u(6), padding: `${u(8)} ${u(12)} ${u(10)}`, overflowX: view.scrollingTabs ? 'auto' : 'hidden' }}>
       {c.classes.map((k, i) => {
         const on = i === c.selected;
         return (
@@ -122,6 +125,7 @@ function Tabs<C extends DashboardController>({ c, view }: { c: C; view: Dashboar
             key={i}
             type="button"
             role="tab"
+            data-tab={i}
             aria-selected={on}
             className="qvo-hit"
             onClick={() => c.select(i)}
@@ -147,7 +151,7 @@ function Tabs<C extends DashboardController>({ c, view }: { c: C; view: Dashboar
       })}
     </div>
   );
-}
+});
 
 function Features<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   return (
@@ -213,13 +217,30 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, 
   );
 });
 
+/** The body of class tab `i`: its card, the feature cells and, while it is the selected tab, its tasks. */
+const ClassBody = observer(function ClassBody<C extends DashboardController>({ c, view, i }: { c: C; view: DashboardView<C>; i: number }) {
+  const k = c.classes[i] ?? {};
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: `0 ${u(16)} ${u(24)}` }}>
+      <div data-testid="class-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', borderRadius: u(radii.card), padding: u(14), marginTop: u(12) }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          班级名称: <b>{textOf(k, 'className')}</b>
+        </div>
+        {view.personCount && <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>人数: {textOf(k, 'personCount')}</div>}
+      </div>
+      <Features c={c} view={view} />
+      {/* One task list serves the selected class; a tab swiped into sight shows its tasks once it is selected. */}
+      {i === c.selected && <TaskArea c={c} view={view} />}
+    </div>
+  );
+});
+
 const DashboardPage = observer(function DashboardPage<C extends DashboardController>({ classes, view }: { classes: ClassRecord[]; view: DashboardView<C> }) {
   const c = usePageController(view.make);
   // The system back stays on the dashboard; the header arrow leaves it.
   useWillPop(() => false);
   useEffect(() => c.open(classes), [c, classes]);
   useTopAgain(useCallback(() => c.onTopAgain(), [c]));
-  const k = c.selectedClass;
   const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
@@ -241,20 +262,18 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
         </div>
         <Tabs c={c} view={view} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}` }}>
-        {c.classes.length > 0 && (
-          <>
-            <div data-testid="class-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', borderRadius: u(radii.card), padding: u(14), marginTop: u(12) }}>
-              <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                班级名称: <b>{textOf(k, 'className')}</b>
-              </div>
-              {view.personCount && <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>人数: {textOf(k, 'personCount')}</div>}
-            </div>
-            <Features c={c} view={view} />
-            <TaskArea c={c} view={view} />
-          </>
-        )}
-      </div>
+      {c.classes.length > 0 ? (
+        <TabPager
+          testId="class-pages"
+          count={c.classes.length}
+          index={c.selected}
+          onIndexChange={(i) => c.select(i)}
+          label={(i) => textOf(c.classes[i], 'className')}
+          page={(i) => <ClassBody c={c} view={view} i={i} />}
+        />
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
       {c.snack && (
         <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(12), right: u(12), top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`, padding: `${u(12)} ${u(16)}`, borderRadius: u(12), background: 'rgba(40,40,40,0.92)', color: 'white', zIndex: 20 }}>
           <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title) }}>{c.snack.title}</div>

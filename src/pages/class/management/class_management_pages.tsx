@@ -1,5 +1,6 @@
 // Class management, the member list and the join records, on the one
 // controller the management page owns and hands to the other two.
+import { ClockCircleOutline, HistogramOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -12,6 +13,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { routes } from '../../routes';
 import { showClassSnack } from '../class_snackbar';
 import { textOf } from '../class_navigation';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import { Arrow, Avatar, Card, ClassFrame, Row } from '../class_views';
 import { _getFirstLetter, ClassManagementPageController } from './class_management_controller';
 
@@ -50,9 +52,9 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
         </button>
       </Card>
       <Card style={{ padding: `0 ${u(14)}` }}>
-        <Row label="班级名单" arrow onTap={members} />
-        <Row label="加入记录" arrow onTap={() => void nav.push(routes.JoinRecordsPage.request({ controller: c }))} />
-        <Row label="创建班级" arrow onTap={() => void nav.push(routes.ClassCreatePage.request())} />
+        <Row label="班级名单" icon={<UserOutline />} arrow onTap={members} />
+        <Row label="加入记录" icon={<ClockCircleOutline />} arrow onTap={() => void nav.push(routes.JoinRecordsPage.request({ controller: c }))} />
+        <Row label="创建班级" icon={<TeamOutline />} arrow onTap={() => void nav.push(routes.ClassCreatePage.request())} />
       </Card>
       <Card>
         <div style={{ fontWeight: 700 }}>老师 (1)</div>
@@ -69,6 +71,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
       <Card>
         <div style={{ fontWeight: 700 }}>学生 ({textOf(classInfo, 'personCount') || '0'})</div>
         <button type="button" className="qvo-hit" onClick={members} style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8), marginTop: u(10), minHeight: u(44), border: 0, borderRadius: u(8), background: '#fff1f0', color: '#f5222d', padding: `0 ${u(12)}` }}>
+          <HistogramOutline aria-hidden="true" fontSize={sp(18)} />
           <span style={{ flex: 1, textAlign: 'left' }}>管理学生</span>
           <Arrow />
         </button>
@@ -112,7 +115,7 @@ const MemberRows = observer(function MemberRows({ rows, children }: { rows: read
 });
 
 function Empty({ text }: { text: string }) {
-  return <Card style={{ textAlign: 'center', color: colors.textHint, padding: u(30) }}>{text}</Card>;
+  return <Card style={{ textAlign: 'center', color: colors.textHint, padding: u(30) }}><img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: `0 auto ${u(8)}` }} />{text}</Card>;
 }
 
 export const ClassMembersPage = observer(function ClassMembersPage({ classInfo = {}, controller }: MemberPagesProps) {

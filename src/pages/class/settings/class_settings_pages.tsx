@@ -1,5 +1,7 @@
 // The teacher's and the student's class settings: one page, a table of rows.
+import { CalendarOutline, CloseCircleOutline, DeleteOutline, DownlandOutline, LockOutline, TeamOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { nav } from '../../../app/navigator';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -7,7 +9,7 @@ import { colors } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
-import { Card, ClassFrame, Row } from '../class_views';
+import { Card, ClassFrame, Row, SchoolIcon } from '../class_views';
 import { ClassSettingsPageController, StudentSettingsPageController, type ClassId } from './class_settings_controller';
 
 type Host = { teacher: ClassSettingsPageController; student: StudentSettingsPageController };
@@ -15,6 +17,7 @@ type Host = { teacher: ClassSettingsPageController; student: StudentSettingsPage
 interface SettingRow<H> {
   section: string;
   label: string;
+  icon: ReactNode;
   /** The record's key and what shows when it is missing. */
   value?: [string, string];
   arrow?: boolean;
@@ -24,23 +27,23 @@ interface SettingRow<H> {
 const copy = (c: ClassSettingsPageController | StudentSettingsPageController, info: ClassRecord) => void c._copyToClipboard(info.classCode);
 
 const TEACHER_ROWS: SettingRow<ClassSettingsPageController>[] = [
-  { section: '班级信息', label: '班级名称', value: ['className', '未知班级'] },
-  { section: '班级信息', label: '预设人数', value: ['presetCount', '0'] },
-  { section: '班级信息', label: '开班时间', value: ['openClassTime', '未设置'] },
-  { section: '班级信息', label: '考试时间', value: ['examTime', '未设置'] },
-  { section: '班级信息', label: '班级口令（点击可复制）', value: ['classCode', '无'], tap: copy },
-  { section: '管理功能', label: '邀请成员', arrow: true },
-  { section: '管理功能', label: '清空历史数据', arrow: true, tap: (c, _i, id) => void c.removeInfoDialog(id) },
-  { section: '班级操作', label: '解散班级', arrow: true, tap: (c, _i, id) => void c.removeDialog(id) },
+  { section: '班级信息', label: '班级名称', icon: <SchoolIcon />, value: ['className', '未知班级'] },
+  { section: '班级信息', label: '预设人数', icon: <TeamOutline />, value: ['presetCount', '0'] },
+  { section: '班级信息', label: '开班时间', icon: <CalendarOutline />, value: ['openClassTime', '未设置'] },
+  { section: '班级信息', label: '考试时间', icon: <CalendarOutline />, value: ['examTime', '未设置'] },
+  { section: '班级信息', label: '班级口令（点击可复制）', icon: <LockOutline />, value: ['classCode', '无'], tap: copy },
+  { section: '管理功能', label: '邀请成员', icon: <UserAddOutline />, arrow: true },
+  { section: '管理功能', label: '清空历史数据', icon: <DeleteOutline />, arrow: true, tap: (c, _i, id) => void c.removeInfoDialog(id) },
+  { section: '班级操作', label: '解散班级', icon: <CloseCircleOutline />, arrow: true, tap: (c, _i, id) => void c.removeDialog(id) },
 ];
 
 const STUDENT_ROWS: SettingRow<StudentSettingsPageController>[] = [
-  { section: '班级信息', label: '班级名称', value: ['className', '未知班级'] },
-  { section: '班级信息', label: '开班时间', value: ['openClassTime', '未设置'] },
-  { section: '班级信息', label: '考试时间', value: ['examTime', '未设置'] },
-  { section: '班级信息', label: '班级口令（点击可复制）', value: ['classCode', '无'], arrow: true, tap: copy },
-  { section: '班级操作', label: '加入班级', arrow: true, tap: () => void nav.push(routes.StudentJoinPage.request()) },
-  { section: '班级操作', label: '退出班级', arrow: true, tap: (c, _i, id) => void c.removeDialog(id) },
+  { section: '班级信息', label: '班级名称', icon: <SchoolIcon />, value: ['className', '未知班级'] },
+  { section: '班级信息', label: '开班时间', icon: <CalendarOutline />, value: ['openClassTime', '未设置'] },
+  { section: '班级信息', label: '考试时间', icon: <CalendarOutline />, value: ['examTime', '未设置'] },
+  { section: '班级信息', label: '班级口令（点击可复制）', icon: <LockOutline />, value: ['classCode', '无'], arrow: true, tap: copy },
+  { section: '班级操作', label: '加入班级', icon: <DownlandOutline />, arrow: true, tap: () => void nav.push(routes.StudentJoinPage.request()) },
+  { section: '班级操作', label: '退出班级', icon: <CloseCircleOutline />, arrow: true, tap: (c, _i, id) => void c.removeDialog(id) },
 ];
 
 function Settings<K extends keyof Host>({ title, rows, c, classInfo }: { title: string; rows: SettingRow<Host[K]>[]; c: Host[K]; classInfo: ClassRecord }) {
@@ -57,6 +60,7 @@ function Settings<K extends keyof Host>({ title, rows, c, classInfo }: { title: 
               <Row
                 key={r.label}
                 label={r.label}
+                icon={r.icon}
                 value={r.value ? textOf(classInfo, r.value[0]) || r.value[1] : undefined}
                 arrow={r.arrow}
                 onTap={r.tap || r.arrow ? () => r.tap?.(c, classInfo, id) : undefined}

@@ -1,23 +1,19 @@
 // The questions the course purchase asks: notices, the payment
 // confirmation, the wallet for the remainder, the deduction coupon offer.
 import { sp, u } from '../../../app/screen';
+import balancePicture from '../../../assets/images/svg/balance/balance.svg';
+import warningPicture from '../../../assets/images/svg/public/warning.svg';
+import couponPicture from '../../../assets/images/svg/share/coupon.svg';
 import { overlays } from '../../../app/overlay';
 import { colors } from '../../../base/tokens';
 import { CustomCouponSheet } from '../../../view/custom_coupon_sheet';
 import { DialogFrame, openDialog } from '../../../view/dialog';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 
-function Picture({ kind }: { kind: 'warning' | 'coupon' | 'balance' }) {
-  const fill = kind === 'warning' ? '#ffb020' : kind === 'coupon' ? '#ff7e00' : '#1163fb';
-  const mark = kind === 'warning' ? '!' : kind === 'coupon' ? '券' : '¥';
-  return (
-    <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60), alignSelf: 'center', marginBottom: u(10) }}>
-      <circle cx="30" cy="30" r="28" fill={fill} />
-      <text x="30" y="40" textAnchor="middle" fontSize="28" fontWeight="700" fill="white">
-        {mark}
-      </text>
-    </svg>
-  );
+const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;
+
+function Picture({ kind }: { kind: keyof typeof PICTURES }) {
+  return <img src={PICTURES[kind]} alt="" aria-hidden="true" style={{ width: u(60), height: u(60), alignSelf: 'center', marginBottom: u(10) }} />;
 }
 
 const heading = { color: colors.text, fontSize: sp(15), fontWeight: 500, textAlign: 'center', lineHeight: 1.5 } as const;

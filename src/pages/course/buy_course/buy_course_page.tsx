@@ -74,7 +74,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
       <AppBar title="提交订单" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
         <div style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
-          <GoodsPicture url={ctrl.banner} />
+          <GoodsPicture url={ctrl.banner} title={ctrl.title} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', fontSize: sp(13), color: colors.textSecondary }}>
             <div data-testid="buy-title" style={{ fontSize: sp(15), color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {ctrl.title}

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnaBar } from '../../../widgets/snabar_widget/snabar';
 import { Navigator } from '../../../app/navigator';
 import { builtInGateway } from '../../../http/gateway';
 import { FileUploadManager } from '../../../http/http_utils';
@@ -147,14 +148,17 @@ describe('note editor', () => {
     it('is compressed twice, uploaded as "file" with the token, and shown; "保存" waits for the upload', async () => {
       const fake = fakePorts();
       restore.push(usePorts({ pictures: fake.ports.pictures }), uploadsTo(contract));
-      contract.fault({ path: UPLOAD, delayMs: 100, times: 1 });
+      contract.fault({ path: UPLOAD, hold: 'upload', times: 1 });
       const { c } = onEditor(adding);
       c.setContent('笔记');
       const upload = c.selectImg([PICTURE]);
-      await new Promise((r) => setTimeout(r, 30));
+      // From the pick on, compression included.
+      expect(c.saveDisabled).toBe(true);
+      await contract.held('upload');
       expect(c.saveDisabled).toBe(true);
       await c.addNote();
       expect(contract.requests(ADD)).toEqual([]);
+      contract.release('upload');
       await upload;
       expect(fake.log.calls.filter((x) => x.port === 'pictures.toJpeg').map((x) => x.args)).toEqual([
         [PICTURE.bytes.size, 80, { width: 1920, height: 1080 }],
@@ -214,7 +218,11 @@ describe('note editor', () => {
         }),
       );
       const toasts: string[] = [];
+      const snack = vi.spyOn(SnaBar, 'photoHandle');
+      restore.push(() => snack.mockRestore());
       expect(await noteAlbumAccess((t) => toasts.push(t))).toBe(opened);
+      // The explanation comes before an Android request only.
+      expect(snack).toHaveBeenCalledTimes(kind === 'android' && asked ? 1 : 0);
       expect(checks).toEqual([kind === 'ios' ? 'photos' : 'storage']);
       expect(requests).toEqual(asked ? [asked] : []);
       expect(toasts).toEqual(toast ? [toast] : []);

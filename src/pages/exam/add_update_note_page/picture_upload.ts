@@ -114,7 +114,17 @@ export abstract class PictureSlotController extends PageController {
     return Promise.all(pictures.map((p) => this.uploadOne(p))).then(() => undefined);
   }
 
+  /** From the pick until the upload's end (compression included), the picture counts as on its way. */
   private async uploadOne(picture: PickedPicture): Promise<void> {
+    this.countUpload(+1);
+    try {
+      await this.compressAndUpload(picture);
+    } finally {
+      this.countUpload(-1);
+    }
+  }
+
+  private async compressAndUpload(picture: PickedPicture): Promise<void> {
     let jpeg: Blob;
     try {
       jpeg = await compressPicture(picture.bytes);
@@ -129,9 +139,7 @@ export abstract class PictureSlotController extends PageController {
     form.append('token', UserUtil.getToken());
     const url = fileUploadUrl();
     debugPrint('upload to ' + url);
-    this.countUpload(+1);
     const outcome = await FileUploadManager.getInstance().upload(url, form);
-    this.countUpload(-1);
     debugPrint('upload reply', outcome);
     if (this.closed) return;
     if (outcome.ok) this.takePicture(String(outcome.reply.data));

@@ -1,15 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
+import { builtInGateway } from '../../../http/gateway';
+import { FileUploadManager } from '../../../http/http_utils';
+import { fakePorts } from '../../../platform/fakes';
 import { setPlatformKindForTest } from '../../../platform/kind';
 import { usePorts } from '../../../platform/platform';
 import type { PermissionState } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
+import { noteAlbumAccess, reportAlbumAccess } from '../add_update_note_page/picture_upload';
+import { SnaBar } from '../../../widgets/snabar_widget/snabar';
 import { ErrorCorrectionContoller, type ErrorReportTarget } from './error_correction_controller';
 
 const Blank = () => null;
 const REPORT = '/app/subject/errorCorrection';
+const UPLOAD = '/app/common/fileUpload';
+const PICTURE = { name: 'IMG_0002.png', bytes: new Blob([new Uint8Array(2048)], { type: 'image/png' }) };
+
+/** Uploads go to the built-in gateway; here that is the test's contract server. */
+function uploadsTo(contract: Contract): () => void {
+  const http = FileUploadManager.getInstance().http;
+  const id = http.interceptors.request.use((cfg) => ({ ...cfg, url: cfg.url?.replace(builtInGateway(), contract.gateway) }));
+  return () => http.interceptors.request.eject(id);
+}
 
 function onReport() {
   const stack = new Navigator();
@@ -41,6 +54,31 @@ describe('error report', () => {
     expect(stack.names).toEqual(['/ExamOrdinaryPage']);
   });
 
+  it('"保存" waits while the picture uploads: a report sent then would lose it; afterwards it carries the picture', async () => {
+    const restore = [usePorts({ pictures: fakePorts().ports.pictures }), uploadsTo(contract)];
+    try {
+      contract.fault({ path: UPLOAD, hold: 'upload', times: 1 });
+      const { c, stack } = onReport();
+      c.setContent('图中选项有误');
+      const upload = c.selectImg([PICTURE]);
+      expect(c.saveDisabled).toBe(true);
+      await contract.held('upload');
+      expect(c.saveDisabled).toBe(true);
+      await c.errorCorrection(c.content, { type: '1', id: 70001 });
+      expect(contract.requests(REPORT)).toEqual([]);
+      contract.release('upload');
+      await upload;
+      expect(c.saveDisabled).toBe(false);
+      await c.errorCorrection(c.content, { type: '1', id: 70001 });
+      const [sent] = contract.requests(REPORT).map((r) => r.body as { img: string });
+      expect(sent).toEqual({ errorType: '1', subjectId: '70001', content: '图中选项有误', img: c.imageUrl });
+      expect(sent.img).toMatch(/\/files\/upload\/\d+$/);
+      expect(stack.names).toEqual(['/ExamOrdinaryPage']);
+    } finally {
+      for (const r of restore.reverse()) r();
+    }
+  });
+
   it('an empty report sends nothing and says "请输入内容"', async () => {
     const { c, stack } = onReport();
     await c.errorCorrection('', { type: '1', id: 1 });
@@ -63,23 +101,38 @@ describe('error report', () => {
     expect([c.content, c.sending, loading]).toEqual(['答案有误', false, ['show', 'dismiss']]);
   });
 
-  it.each<[checked: PermissionState, requested: PermissionState, opened: boolean, dialog: boolean]>([
-    ['granted', 'granted', true, false],
-    ['prompt', 'granted', true, false],
-    ['prompt', 'denied', false, true],
-    ['prompt', 'prompt', false, false],
-    ['denied', 'granted', false, true],
-  ])('album %s, asked → %s: opens %s, permanent-refusal dialog %s; asks for storage on Android', async (checked, requested, opened, dialog) => {
+  it.each<[checked: PermissionState, requested: PermissionState, opened: boolean, dialog: boolean, explained: boolean]>([
+    ['granted', 'granted', true, false, false],
+    ['prompt', 'granted', true, false, true],
+    ['prompt', 'denied', false, true, true],
+    ['prompt', 'prompt', false, false, true],
+    ['denied', 'granted', false, true, false],
+  ])('album %s, asked → %s: opens %s, permanent-refusal dialog %s, explanation %s; asks for storage on Android', async (checked, requested, opened, dialog, explained) => {
     setPlatformKindForTest('android');
     const asked: string[] = [];
+    const snack = vi.spyOn(SnaBar, 'photoHandle');
     const restore = usePorts({ permissions: { check: async (n) => (asked.push(n), checked), request: async (n) => (asked.push(n), requested) } });
     let dialogs = 0;
     try {
       expect(await reportAlbumAccess(() => dialogs++)).toBe(opened);
+      expect(snack).toHaveBeenCalledTimes(explained ? 1 : 0);
     } finally {
       restore();
+      snack.mockRestore();
     }
     expect(dialogs).toBe(dialog ? 1 : 0);
     expect(new Set(asked)).toEqual(new Set(['storage']));
+  });
+
+  it.each(['android', 'ios', 'web'] as const)('in a browser acting as %s the file picker opens at once, without an explanation or a request', async (kind) => {
+    setPlatformKindForTest(kind);
+    const snack = vi.spyOn(SnaBar, 'photoHandle');
+    try {
+      expect(await reportAlbumAccess(() => expect.unreachable())).toBe(true);
+      expect(await noteAlbumAccess((t) => expect.unreachable(t))).toBe(true);
+      expect(snack).not.toHaveBeenCalled();
+    } finally {
+      snack.mockRestore();
+    }
   });
 });

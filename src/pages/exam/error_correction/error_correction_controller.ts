@@ -49,6 +49,7 @@ export class ErrorCorrectionContoller extends PictureSlotController {
       imageUrl: observable,
       content: observable,
       sending: computed,
+      saveDisabled: computed,
       setContent: actionBound,
       errorCorrection: actionBound,
     });
@@ -56,6 +57,11 @@ export class ErrorCorrectionContoller extends PictureSlotController {
 
   get sending(): boolean {
     return this.sendTask.busy;
+  }
+
+  /** "保存" waits while the report or a picture is on its way, so a report never goes without its picture. */
+  get saveDisabled(): boolean {
+    return this.sending || this.uploading > 0;
   }
 
   setContent(text: string): void {
@@ -68,6 +74,7 @@ export class ErrorCorrectionContoller extends PictureSlotController {
 
   /** Sends the report on `map` with `content`; an empty text is refused. */
   async errorCorrection(content: string, map: ErrorReportTarget): Promise<void> {
+    if (this.saveDisabled) return;
     if (content === '') {
       this.services.ui.toast('请输入内容');
       return;

@@ -29,7 +29,7 @@ function ErrorCorrectionPage({ record }: ErrorCorrectionArgs) {
       picture={ctrl.imageUrl || null}
       onPicture={() => void pick()}
       onSave={() => void ctrl.errorCorrection(ctrl.content, record)}
-      saveDisabled={ctrl.sending}
+      saveDisabled={ctrl.saveDisabled}
     />
   );
 }

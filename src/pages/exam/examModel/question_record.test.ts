@@ -24,6 +24,12 @@ const passage = (type: string, okPerSub: string[]): QuestionRecord => ({
   isGone: '0',
   optionListArrs: okPerSub.map((ok, j) => ({ serialNum: String(j + 1), title: 't', optionList: ['A', 'B', 'C', 'D'].map((l) => opt(l, l === ok)) })),
 });
+/** A record whose options (or whose second sub-question's options) run to a fifth, "E". */
+const withE = (r: QuestionRecord, okE: boolean): QuestionRecord => {
+  const options = r.type === '1' ? (r.optionListArrs as object[]) : ((r.optionListArrs as { optionList: object[] }[])[1].optionList as object[]);
+  options.push(opt('E', okE));
+  return r;
+};
 
 describe('correct-answer text', () => {
   it.each([
@@ -75,6 +81,15 @@ describe('preparing a record for a session', () => {
       'CA',
       { answer: 'CA', right: 0, userAnswerIndex: [[-1, -1, 2, -1], [0, -1, -1, -1]] },
     ],
+    ['single choice with a fifth option, answered E', withE(single([]), true), 'E', { answer: 'E', right: 1, userAnswerIndex: [-1, -1, -1, -1, 4] }],
+    [
+      'passage whose second sub-question has a fifth option, answered E',
+      withE(passage('2', ['B', 'Z']), true),
+      'BE',
+      { answer: 'BE', right: 1, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, -1, 4]] },
+    ],
+    ['the same passage answered E where E is wrong', withE(passage('2', ['B', 'C']), false), 'BE', { answer: 'BE', right: 0, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, -1, 4]] }],
+    ['a passage answered with fewer letters than sub-questions', passage('2', ['B', 'D']), 'B', { answer: 'B', right: 0, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, -1]] }],
     ['reading aloud ignores a stored answer', { id: 3, type: '6', isGone: '0' }, 'A', { answer: '', right: -1, userAnswerIndex: [-1, -1, -1, -1] }],
   ])('%s', (_name, record, stored, expected) => {
     expect(prepareRecord(record as QuestionRecord, stored)).toMatchObject(expected);

@@ -2,7 +2,6 @@
 // user's state for it. Controllers add keys at run time, and the whole map is
 // written back as JSON, so the record is never copied into a class: every key
 // this file does not know is kept and encoded unchanged.
-import { QVOUtils } from '../../../util/qvo_utils';
 import { QVOExamType } from './qvo_exam_type';
 
 /** A text of a question: the stem, the passage or dialogue, or the reference answer. */
@@ -124,7 +123,8 @@ export function isSingleChoiceType(type: unknown): boolean {
   return type === '1' || type === '3' || type === '4';
 }
 
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D'] as const;
+/** Option letters by position; a question or sub-question may run to a fifth option, "E". */
+export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
 /** The option slots of one question (or of one sub-question) before any answer. */
 export function freshSlots(): number[] {
@@ -183,14 +183,26 @@ export function prepareRecord(record: QuestionRecord, storedAnswer?: string | nu
   if (isSingleChoiceType(record.type)) {
     record.answer = storedAnswer;
     record.right = optionsOf(record).some((o) => o?.id === storedAnswer && o?.isOk === true) ? 1 : 0;
-    const k = (OPTION_LETTERS as readonly string[]).indexOf(storedAnswer);
-    if (k >= 0) (record.userAnswerIndex as number[])[k] = k;
+    markChosen(record.userAnswerIndex as number[], optionsOf(record), storedAnswer);
   } else if (isPassageType(record.type)) {
+    // Letter j answers sub-question j; a fifth option "E" counts like the others.
+    const letters = [...storedAnswer].filter((c) => (OPTION_LETTERS as readonly string[]).includes(c));
+    const subs = subQuestionsOf(record);
+    const optionsAt = (j: number) => (Array.isArray(subs[j]?.optionList) ? (subs[j].optionList as OptionEntry[]) : []);
     record.answer = storedAnswer;
-    record.right = QVOUtils.checkMutileValue(subQuestionsOf(record), storedAnswer);
-    QVOUtils.answerMutileInexList(storedAnswer, record.userAnswerIndex as number[][]);
+    record.right = letters.length === subs.length && subs.every((_, j) => optionsAt(j).some((o) => o?.id === letters[j] && o?.isOk === true)) ? 1 : 0;
+    const rows = record.userAnswerIndex as number[][];
+    letters.forEach((letter, j) => rows[j] && markChosen(rows[j], optionsAt(j), letter));
   }
   return record;
+}
+
+/** Marks the option whose `id` is `letter` as chosen in `slots`, which grow to reach a fifth option. */
+function markChosen(slots: number[], options: readonly OptionEntry[], letter: string): void {
+  const k = options.findIndex((o) => o?.id === letter);
+  if (k < 0 || k >= OPTION_LETTERS.length) return;
+  while (slots.length <= k) slots.push(-1);
+  slots[k] = k;
 }
 
 /** Decodes a stored record and readies it for a session; null when the text is not a record. */

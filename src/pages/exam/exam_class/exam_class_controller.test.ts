@@ -18,14 +18,15 @@ const CLASS_SUBMIT = '/app/classOperate/examSubmit';
 const MOCK_SUBMIT = '/app/exam/submit';
 const POST = '/app/subject/postRecord';
 
+/** The real timer, for polling while the page's own timers are faked. */
+const realTimeout = globalThis.setTimeout.bind(globalThis);
 async function until(ok: () => boolean, ms = 3000): Promise<void> {
   const end = performance.now() + ms;
   while (!ok()) {
     if (performance.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => realTimeout(r, 10));
   }
 }
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let controllers: ExamClassController[];
 
@@ -119,35 +120,68 @@ describe('ExamClassController', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
+  it('a check that keeps being refused: back asks whether to leave and "离开" shows the dashboard again, nothing handed in', async () => {
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade('QVT90');
+    contract.fault({ path: CHECK, body: { code: 500, msg: '系统繁忙', data: null } });
+    await c.checkSimulateBeforeSubmit();
+    await c.checkSimulateBeforeSubmit();
+    const leave = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'leaveDialog').mockResolvedValueOnce(true);
+    await c.goBack();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(nav.names).toEqual(['/StudentDashboardPage']);
+    expect(contract.requests(CLASS_SUBMIT)).toEqual([]);
+  });
+
+  it('a class hand-in whose reply was lost: the next "交卷" is told "该考试已交卷" and opens the result as the hand-in would', async () => {
+    const c = onClassExam();
+    await c.getSimulateExamDataUpgrade('QVT90');
+    contract.fault({ path: CLASS_SUBMIT, dropReply: true, times: 1 });
+    await c.examSubmit();
+    expect(nav.names.at(-1)).toBe('/ExamClassPage');
+    await c.checkSimulateBeforeSubmit();
+    expect(bodies(CHECK)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
+    expect(nav.names).toEqual(['/StudentDashboardPage', '/ExamSimulateResultPage']);
+    expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
+    expect(c.timer).toBeNull();
+  });
+
   it('quick taps on one question leave one pending move, a jump drops it; a passage right in every part posts "1" for each part', async () => {
     const c = onClassExam();
     await c.getSimulateExamDataUpgrade('QVT90');
+    // The moves' pauses run on the test's clock; the posts go over the wire as usual.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.oneChoose(0, 1);
-    await pause(300);
+    vi.advanceTimersByTime(300);
     c.oneChoose(0, 2);
-    await until(() => c.currentIndex === 1);
-    // The first tap's move was replaced: after it would have run, nothing turned but the one move.
+    // The first tap's move was replaced: the page turns 500 ms after the second tap, once.
+    vi.advanceTimersByTime(499);
+    expect(c.currentIndex).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(c.currentIndex).toBe(1);
     c.pageController.jumpToPage(0);
-    await pause(400);
+    vi.advanceTimersByTime(1000);
     expect(c.currentIndex).toBe(0);
     // A jump made during the pause is not undone by the move.
     c.oneChoose(0, 0);
     c.pageController.jumpToPage(4);
-    await pause(700);
+    vi.advanceTimersByTime(1000);
     expect(c.currentIndex).toBe(4);
 
     const at = c.list.findIndex((q) => q.type === '2');
     const subs = c.list[at].optionListArrs as SubQuestionEntry[];
     c.pageController.jumpToPage(at);
-    await until(() => c.currentIndex === at);
+    expect(c.currentIndex).toBe(at);
     const rightPlace = (s: SubQuestionEntry) => (s.optionList as OptionEntry[]).findIndex((o) => o.isOk === true);
     for (const j of [0, 1]) {
       c.moreChoose(at, j, rightPlace(subs[j]));
-      await pause(600);
+      vi.advanceTimersByTime(1000);
       expect(c.currentIndex).toBe(at);
     }
     c.moreChoose(at, 2, rightPlace(subs[2]));
-    await until(() => c.currentIndex === at + 1);
+    vi.advanceTimersByTime(500);
+    expect(c.currentIndex).toBe(at + 1);
+    vi.useRealTimers();
     await until(() => contract.requests(POST).length === 6);
     const parts = contract.requests(POST).slice(3).map((r) => r.body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] });
     expect(parts.map((b) => [b.subjectId, b.right, b.optionInfo[0].userAnswers])).toEqual(subs.map((s) => [String(s.subjectId), '1', rightPlace(s) + 1]));

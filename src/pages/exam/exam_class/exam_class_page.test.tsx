@@ -2,7 +2,7 @@
 // papers: the task's paper in the mock exam's page, the class sheets, the
 // reordered first question and the way back before the paper is in.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
@@ -31,6 +31,7 @@ describe('the class exam page', () => {
     restore = usePorts({ audioPlayer: () => ({ playing: false, play: async () => undefined, stop: () => {} }) });
   });
   afterEach(() => {
+    vi.useRealTimers();
     view?.close();
     view = undefined;
     restore();
@@ -40,15 +41,18 @@ describe('the class exam page', () => {
     view = await renderPage(routes.ExamClassPage, { id: '0', title: '三副适任一班 第一次测验', examCode: 'QVT90' }, [routes.HelpPageCenter]);
     await screen.findByTestId('exam-question');
   };
-  const swipe = async (dx: number) => {
+  /** Swipes by `dx` and waits for question `to` (0-based) to be the one built. */
+  const swipe = async (dx: number, to: number) => {
     const pager = screen.getByTestId('exam-pager');
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200 - dx / 2, clientY: 100 });
     fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
-    await wait(300);
+    await until(() => screen.queryByTestId('exam-question')?.getAttribute('data-index') === String(to));
   };
 
   it('shows the task paper under the time left; its sheets are the class exam\'s, headed "自由组卷"', async () => {
+    // The countdown stays where it starts, however long the machine takes to draw the page.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await open();
     expect(screen.getByTestId('exam-class-page')).toBeInTheDocument();
     expect(screen.getByRole('heading').textContent).toBe('剩余时间：1:30:00');
@@ -66,9 +70,9 @@ describe('the class exam page', () => {
     await open();
     const expected = ['Aa', 'Bc', 'Cd', 'Db'];
     expect(shown()).toEqual(expected);
-    await swipe(-300);
+    await swipe(-300, 1);
     expect(question().getAttribute('data-index')).toBe('1');
-    await swipe(300);
+    await swipe(300, 0);
     expect(question().getAttribute('data-index')).toBe('0');
     expect(shown()).toEqual(expected);
     fireEvent.click(options()[3]);
@@ -79,12 +83,14 @@ describe('the class exam page', () => {
   });
 
   it('back before the paper is in closes the page without asking the server', async () => {
-    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', delayMs: 400, times: 1 });
+    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', hold: 'paper', times: 1 });
     view = await renderPage(routes.ExamClassPage, { id: '0', title: '自由组卷', examCode: 'QVT90' }, [routes.HelpPageCenter]);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await contract.held('paper');
     await act(() => handleSystemBack());
-    await wait(600);
-    expect(nav.names.at(-1)).toBe('/HelpPageCenter');
+    await until(() => nav.names.at(-1) === '/HelpPageCenter');
+    contract.release('paper');
+    expect(nav.names).toEqual(['/HelpPageCenter']);
     expect(contract.requests('/app/exam/checkBeforeSubmit')).toEqual([]);
   });
 });

@@ -12,10 +12,16 @@
 //   stop, the page's dialogs and sheets close, and the time-up notice follows
 //   an accepted hand-in, over the result page. A refused automatic hand-in
 //   leaves the answers blocked; "交卷" then hands in again;
-// - the check and the hand-in wait for the answer posts still in flight, so
-//   the server counts every answer given before them; one hand-in at a time;
-// - a refused check keeps the attempt running (the interceptors tell why);
-//   back on a page without a paper closes it without asking the server.
+// - every answer is kept on the device until the server has taken it
+//   (`pendingAnswers`); the check and the hand-in first send what still
+//   waits, and while an answer cannot be sent they say so and neither ask
+//   nor hand in, so no hand-in loses an answer; one hand-in at a time;
+// - a refused check keeps the attempt running (the interceptors tell why),
+//   answers and all; from then on, and after a hand-in that was not taken,
+//   back asks whether to leave without handing in, so the page can always
+//   be left; back on a page without a paper closes it without asking;
+// - an attempt the server reports as handed in already (a hand-in whose
+//   reply was lost) is handed in: its result opens as after a hand-in.
 //
 // The class exam is the second row: a class task's paper by its code, handed
 // in to the class, with its own dialog and sheets; a paper it cannot load
@@ -26,6 +32,9 @@ import type { Endpoint } from '../../../http/api/endpoint';
 import { examApi } from '../../../http/api/exam';
 import { practiceApi } from '../../../http/api/practice';
 import { CustomDialog } from '../../../view/custom_dialog';
+import { confirm } from '../../../view/dialog';
+import type { ApiResult } from '../../../http/api/call';
+import { examScope, pendingAnswers } from '../examModel/pending_answers';
 import { examClassApi } from '../../../http/api/exam_class';
 import { CustomAnswerSheet } from '../../../view/custom_answer_sheet';
 import type { AnswerSheetHost, ExamSubmitHost, SettingsHost } from '../../../view/custom_answer_sheet_hosts';
@@ -37,6 +46,21 @@ import type { QuestionRecord } from '../examModel/question_record';
 import type { SpokenHostName } from '../spoken/spoken_rows';
 
 export const SUBMITTING_TEXT = '提交试卷中...';
+/** What the check and the hand-in say while answers of the attempt cannot be sent. */
+export const UNSENT_TEXT = '还有答案未发送，请检查网络后再交卷';
+/** The question back asks once the attempt may be left without a hand-in. */
+export const LEAVE_TEXT = '试卷尚未交卷，确定不交卷直接离开吗？';
+/**
+ * How the server refuses a check, an answer or a hand-in of an attempt it
+ * has closed already: code 500 with this `msg` (the mock and the class
+ * hand-in alike). The attempt was handed in, by a request whose reply was lost.
+ */
+export const ALREADY_HANDED_IN = '该考试已交卷';
+
+/** The reply says the attempt was handed in already. */
+export function isAlreadyHandedIn(r: ApiResult<unknown>): boolean {
+  return r.kind === 'refused' && r.msg === ALREADY_HANDED_IN;
+}
 /** How long the notice waits for the result page to be on top. */
 const NOTICE_WAIT_MS = 10_000;
 
@@ -67,6 +91,8 @@ export interface AttemptRow {
   handInDialog(host: ExamSubmitHost, unAnswer: string): Promise<boolean>;
   /** The notice after an automatic hand-in. */
   timeUpNotice(): Promise<void>;
+  /** Leave without handing in? true to leave. */
+  leaveDialog(): Promise<boolean>;
   /** The page that replaces the exam after a hand-in. */
   resultPage(examRecordId: number): PageRequest;
   /** The answer sheet "答题卡"; `title` is what the page was opened with. */
@@ -78,6 +104,7 @@ export interface AttemptRow {
 const dialogs = new CustomDialog();
 const answerSheets = new CustomAnswerSheet();
 const settingsSheets = new CustomExamWidget();
+const leaveDialog = () => confirm({ title: '提示', content: LEAVE_TEXT, cancelText: '继续考试', confirmText: '离开', testId: 'exam-leave-dialog' });
 const resultPage = (examRecordId: number) => routes.ExamSimulateResultPage.request({ examRecordId: String(examRecordId) });
 
 export const ATTEMPT_ROWS = {
@@ -92,6 +119,7 @@ export const ATTEMPT_ROWS = {
     answer: practiceApi.postRecord,
     handInDialog: (host, unAnswer) => dialogs.showSimulateExamResult(host, unAnswer),
     timeUpNotice: () => dialogs.showAutoCommit(),
+    leaveDialog: () => leaveDialog(),
     resultPage,
     answerSheet: (host, title) => answerSheets.showSimulateExam(host, title),
     settingsSheet: (host) => settingsSheets.showSimulate(host),
@@ -107,6 +135,7 @@ export const ATTEMPT_ROWS = {
     answer: practiceApi.postRecord,
     handInDialog: (host, unAnswer) => dialogs.showClassExamResult(host, unAnswer),
     timeUpNotice: () => dialogs.showAutoCommit(),
+    leaveDialog: () => leaveDialog(),
     resultPage,
     // Always headed "自由组卷", whatever the task is called.
     answerSheet: (host) => answerSheets.showQuizTasK(host),
@@ -153,10 +182,12 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
   timedOut = false;
   /** The paper was handed in. */
   handedIn = false;
+  /** Back may leave without a hand-in (after a refused check or a hand-in not taken). */
+  mayLeave = false;
   private deadline = 0;
   private loadStarted = false;
-  /** Answer posts still in flight. */
-  private readonly inFlight = new Set<Promise<unknown>>();
+  /** Answers being kept on the device: the check and the hand-in wait for them. */
+  private readonly adding = new Set<Promise<unknown>>();
   /** The page that opened the attempt: its dialogs and sheets close at time-out. */
   private readonly ownerKey: number | null;
 
@@ -166,13 +197,15 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
   ) {
     super(services);
     this.ownerKey = services.nav.top?.key ?? null;
-    makeObservable<AttemptRunner, 'applyPaper' | 'tick' | 'markTimedOut' | 'markHandedIn'>(this, {
+    makeObservable<AttemptRunner, 'applyPaper' | 'tick' | 'markTimedOut' | 'markHandedIn' | 'offerLeave'>(this, {
       list: observableShallow,
       revision: observable,
       isLoading: observable,
       remainingSeconds: observable,
       timedOut: observable,
       handedIn: observable,
+      mayLeave: observable,
+      offerLeave: action,
       bump: action,
       applyPaper: action,
       tick: action,
@@ -286,20 +319,43 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
 
   // --- answers ----------------------------------------------------------------------
 
-  /** Posts one answer; the check and the hand-in wait for it. Nothing once answers are closed. */
-  postAnswer(body: AnswerBody): Promise<void> {
+  /**
+   * Keeps one answer (of the question marked `mark`) and posts it; the check
+   * and the hand-in wait for it. Nothing once answers are closed.
+   */
+  postAnswer(body: AnswerBody, mark: string): Promise<void> {
     if (!this.answering) return Promise.resolve();
-    const p = this.services
-      .call(this.row.answer, body)
-      .then(() => undefined)
-      .catch(() => undefined);
-    this.inFlight.add(p);
-    void p.finally(() => this.inFlight.delete(p));
+    const p = pendingAnswers.add(this.row.answer, body, { scope: examScope(this.examRecordId), mark }).catch(() => undefined);
+    this.adding.add(p);
+    void p.finally(() => this.adding.delete(p));
     return p;
   }
 
-  private async postsSettled(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
+  /** Answers of this attempt not yet taken by the server. */
+  get unsentCount(): number {
+    return this.examRecordId === 0 ? 0 : pendingAnswers.count(examScope(this.examRecordId));
+  }
+
+  /** The answer sheet's mark: the answer to the question at `index` waits to be sent. */
+  unsentAt(index: number): boolean {
+    const r = this.list[index];
+    return r !== undefined && r !== null && this.isUnsent(String(r.id));
+  }
+
+  /** Whether an answer to the question marked `mark` waits to be sent. */
+  isUnsent(mark: string): boolean {
+    return this.examRecordId !== 0 && pendingAnswers.isWaiting(examScope(this.examRecordId), mark);
+  }
+
+  /** Sends every answer still waiting; true when none of this attempt is left. */
+  private async answersSent(t: { wait<T>(p: Promise<T>): Promise<T> }): Promise<boolean> {
+    while (this.adding.size > 0) await t.wait(Promise.all([...this.adding]));
+    await t.wait(pendingAnswers.flush());
+    return this.unsentCount === 0;
+  }
+
+  private offerLeave(): void {
+    this.mayLeave = true;
   }
 
   // --- check and hand-in ----------------------------------------------------------
@@ -309,7 +365,7 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
    * hand-in. Without a paper the page just closes; after time-out it hands in.
    */
   checkBeforeHandIn(): Promise<void> {
-    if (this.closed || this.handedIn) return Promise.resolve();
+    if (this.closed || this.handedIn || this.leaveTask.busy) return Promise.resolve();
     if (this.timedOut) return this.handIn(false);
     if (this.examRecordId === 0) {
       this.services.nav.back();
@@ -318,20 +374,46 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     return this.checkTask.run();
   }
 
+  /**
+   * The back arrow and the system back: the check, as "交卷"; once the
+   * attempt may be left without a hand-in, the question whether to leave.
+   */
+  goBack(): Promise<void> {
+    if (this.closed || this.handedIn) return Promise.resolve();
+    if (this.examRecordId === 0 || !this.mayLeave) return this.checkBeforeHandIn();
+    if (this.checkTask.busy || this.submitTask.busy) return Promise.resolve();
+    return this.leaveTask.run();
+  }
+
+  private readonly leaveTask = this.task(async (t) => {
+    const leave = await t.wait(this.row.leaveDialog());
+    if (leave && !this.handedIn && !this.submitTask.busy) this.services.nav.back();
+  });
+
   private readonly checkTask = this.task(async (t) => {
     if (this.submitTask.busy) return;
     const ui = this.services.ui;
     ui.showLoading();
     let unAnswer: string | null = null;
+    let handedInAlready = false;
     try {
-      await t.wait(this.postsSettled());
-      const r = await t.call(this.row.check, { examRecordId: this.examRecordId });
-      if (r.kind === 'data') unAnswer = String(r.data.unAnswer);
+      if (!(await this.answersSent(t))) {
+        ui.toast(UNSENT_TEXT);
+      } else {
+        const r = await t.call(this.row.check, { examRecordId: this.examRecordId });
+        if (r.kind === 'data') unAnswer = String(r.data.unAnswer);
+        handedInAlready = isAlreadyHandedIn(r);
+      }
     } finally {
       ui.dismissLoading();
     }
-    // A refused check was told by the interceptors; the attempt goes on.
-    if (unAnswer !== null && this.answering) void this.row.handInDialog(this, unAnswer);
+    if (handedInAlready) {
+      this.finishHandIn(false);
+      return;
+    }
+    // A refused check was told by the interceptors; the attempt goes on, and back may leave it.
+    if (unAnswer === null) this.offerLeave();
+    else if (this.answering) void this.row.handInDialog(this, unAnswer);
   });
 
   /** "现在交卷": hands the paper in. */
@@ -349,14 +431,27 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     ui.showLoading(SUBMITTING_TEXT);
     let accepted = false;
     try {
-      await t.wait(this.postsSettled());
-      const r = await t.call(this.row.submit, { examRecordId: this.examRecordId });
-      accepted = r.kind === 'data';
+      if (!(await this.answersSent(t))) {
+        ui.toast(UNSENT_TEXT);
+      } else {
+        const r = await t.call(this.row.submit, { examRecordId: this.examRecordId });
+        accepted = r.kind === 'data' || isAlreadyHandedIn(r);
+      }
     } finally {
       ui.dismissLoading();
     }
-    // Refused: the interceptors told why; before time-out the attempt goes on, after it "交卷" hands in again.
-    if (!accepted) return;
+    // Not taken: the interceptors told why; before time-out the attempt goes on, after it "交卷" hands in
+    // again; either way back may leave it now.
+    if (!accepted) {
+      this.offerLeave();
+      return;
+    }
+    this.finishHandIn(automatic);
+  });
+
+  /** The attempt is handed in: the result page takes the exam's place. */
+  private finishHandIn(automatic: boolean): void {
+    if (this.closed || this.handedIn) return;
     this.markHandedIn();
     this.stopCountdown();
     this.silence();
@@ -367,7 +462,7 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
       const target = '/' + page.name;
       noticeOverResult(this.row, () => nav.top?.name === target);
     }
-  });
+  }
 
   /** A hand-in is under way. */
   get submitting(): boolean {

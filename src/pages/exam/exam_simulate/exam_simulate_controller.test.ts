@@ -7,6 +7,11 @@ import type { AudioPlayerPort } from '../../../platform/ports';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
+import { createMemoryTransport } from '../../../util/sql/node_transport';
+import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
+import { withDb } from '../../../util/sql/db_util';
+import { TablesInit } from '../../../util/sql/table_init';
+import { PendingAnswers, pendingAnswers } from '../examModel/pending_answers';
 import { ATTEMPT_ROWS } from './attempt_runner';
 import { ExamSimulateController, HIDDEN_TITLE_TEXT } from './exam_simulate_controller';
 
@@ -49,6 +54,10 @@ describe('ExamSimulateController', () => {
   const bodies = (path: string) => contract.requests(path).map((r) => r.body);
 
   beforeEach(async () => {
+    setTransport(await createMemoryTransport());
+    resetTablesGate();
+    await TablesInit.init();
+    pendingAnswers.reset();
     await signInDemo();
     nav.reset();
     overlays.closeAll();
@@ -215,14 +224,47 @@ describe('ExamSimulateController', () => {
       expect([c.timer, c.handedIn]).toEqual([null, true]);
     });
 
-    it('a refused check is told and the exam goes on', async () => {
+    it.each([
+      ['refused', { body: { code: 500, msg: '系统繁忙', data: null } }, ['系统繁忙']],
+      ['lost', { drop: true }, [expect.any(String)]],
+    ])('a check %s keeps the exam and its answers; back then asks whether to leave, stays on "继续考试" and leaves on "离开"', async (_, fault, toasts) => {
       const c = onExamPage();
       await c.getSimulateExamDataUpgrade('101');
-      contract.fault({ path: CHECK, body: { code: 500, msg: '系统繁忙', data: null } });
+      const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog');
+      c.oneChoose(0, 0);
+      contract.fault({ path: CHECK, ...fault });
       await c.checkSimulateBeforeSubmit();
-      expect(contract.toasts).toEqual(['系统繁忙']);
+      expect(contract.toasts).toEqual(toasts);
       expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulatePage']);
-      expect([openOverlays(), c.timer !== null, c.answering]).toEqual([0, true, true]);
+      expect([openOverlays(), c.timer !== null, c.answering, c.list[0].right]).toEqual([0, true, true, 1]);
+      expect(leave).not.toHaveBeenCalled();
+
+      // The check keeps being refused: "交卷" asks the server again, back asks whether to leave.
+      await c.checkSimulateBeforeSubmit();
+      expect(contract.requests(CHECK)).toHaveLength(2);
+      leave.mockResolvedValueOnce(false);
+      await c.goBack();
+      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(CHECK).length]).toEqual([1, '/ExamSimulatePage', 2]);
+      leave.mockResolvedValueOnce(true);
+      await c.goBack();
+      expect(nav.names).toEqual(['/TabMainPage']);
+      expect(contract.requests(SUBMIT)).toEqual([]);
+    });
+
+    it.each([
+      ['the hand-in', SUBMIT, (c: ExamSimulateController) => c.examSubmit()],
+      ['the check', CHECK, (c: ExamSimulateController) => c.checkSimulateBeforeSubmit()],
+    ])('a hand-in whose reply was lost: %s then told "该考试已交卷" opens the result as a hand-in does', async (_, path, act) => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      contract.fault({ path: SUBMIT, dropReply: true, times: 1 });
+      await c.examSubmit();
+      expect([nav.names.at(-1), c.handedIn]).toEqual(['/ExamSimulatePage', false]);
+      await act(c);
+      expect(contract.requests(path).length).toBeGreaterThanOrEqual(1);
+      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulateResultPage']);
+      expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
+      expect([c.timer, c.handedIn]).toEqual([null, true]);
     });
 
     it('a refused hand-in keeps the exam and its countdown', async () => {
@@ -232,6 +274,99 @@ describe('ExamSimulateController', () => {
       await c.examSubmit();
       expect(contract.toasts).toEqual(['交卷失败']);
       expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual(['/ExamSimulatePage', true, true]);
+    });
+  });
+
+  describe('answers that cannot be sent', () => {
+    const waitingRows = () => withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body FROM pendingPost ORDER BY id'));
+
+    it('are kept on the device and marked, sent in order before the check, and only then asked about', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('101');
+      contract.fault({ path: POST, drop: true });
+      c.oneChoose(0, 1);
+      c.pageController.jumpToPage(1);
+      c.oneChoose(1, 1);
+      await until(() => c.unsentCount === 2);
+      expect([c.unsentAt(0), c.unsentAt(1), c.unsentAt(2)]).toEqual([true, true, false]);
+      const rows = await waitingRows();
+      expect(rows.map((r) => [r.loginName, r.scope, r.mark, r.path])).toEqual([
+        ['13800138000', `exam:${c.examRecordId}`, String(c.list[0].id), '/app/subject/postRecord'],
+        ['13800138000', `exam:${c.examRecordId}`, String(c.list[1].id), '/app/subject/postRecord'],
+      ]);
+      const first = String((c.list[0].optionListArrs as OptionEntry[])[1].subjectId);
+      const second = String((c.list[1].optionListArrs as OptionEntry[])[1].subjectId);
+      // While the first gets no reply, the second never overtakes it.
+      expect(contract.requests(POST).every((r) => (r.body as { subjectId: string }).subjectId === first)).toBe(true);
+
+      contract.server.state.faults = [];
+      const tried = contract.requests(POST).length;
+      const dialog = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'handInDialog');
+      await c.checkSimulateBeforeSubmit();
+      const sent = contract.requests(POST).slice(tried).map((r) => r.body);
+      expect(sent).toEqual([
+        { subjectId: first, examRecordId: c.examRecordId, right: '0', userAnswer: '2' },
+        { subjectId: second, examRecordId: c.examRecordId, right: '1', userAnswer: '2' },
+      ]);
+      expect(contract.requests(CHECK)[0].at).toBeGreaterThanOrEqual(contract.requests(POST).at(-1)!.at);
+      // The server counts both: 10 of 12 unanswered.
+      expect(dialog).toHaveBeenCalledWith(c, '10');
+      expect(c.unsentCount).toBe(0);
+      expect(await waitingRows()).toEqual([]);
+    });
+
+    it('a hand-in or check while an answer cannot be sent says so and sends neither; back may leave then', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('103');
+      contract.fault({ path: POST, drop: true });
+      c.oneChoose(0, 0);
+      await until(() => c.unsentCount === 1);
+      await c.examSubmit();
+      await c.checkSimulateBeforeSubmit();
+      expect(contract.toasts.filter((t) => t === '还有答案未发送，请检查网络后再交卷')).toHaveLength(2);
+      expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual([0, 0, '/ExamSimulatePage', true]);
+
+      contract.server.state.faults = [];
+      await c.examSubmit();
+      expect(nav.names.at(-1)).toBe('/ExamSimulateResultPage');
+      const result = contract.requests(SUBMIT).length;
+      expect([result, c.unsentCount]).toEqual([1, 0]);
+    });
+
+    it('left waiting when the app stopped: sent at the next start while the attempt is open, dropped once the server refuses them', async () => {
+      const c = onExamPage();
+      await c.getSimulateExamDataUpgrade('103');
+      contract.fault({ path: POST, drop: true });
+      c.oneChoose(0, 0);
+      c.pageController.jumpToPage(1);
+      c.oneChoose(1, 0);
+      await until(() => c.unsentCount === 2);
+      await pendingAnswers.flush();
+      c.onClose();
+      contract.server.state.faults = [];
+      const tried = contract.requests(POST).length;
+      // A new run of the app: nothing in memory, the rows on the device.
+      pendingAnswers.reset();
+      const next = new PendingAnswers();
+      await next.start();
+      expect(contract.requests(POST).slice(tried).map((r) => (r.body as { examRecordId: number }).examRecordId)).toEqual([c.examRecordId, c.examRecordId]);
+      expect([next.entries, await waitingRows()]).toEqual([[], []]);
+
+      // An attempt handed in meanwhile refuses what still came: the rows go, told once each.
+      const d = onExamPage();
+      await d.getSimulateExamDataUpgrade('103');
+      contract.fault({ path: POST, drop: true });
+      d.oneChoose(0, 0);
+      await until(() => d.unsentCount === 1);
+      await pendingAnswers.flush();
+      d.onClose();
+      contract.server.state.faults = [];
+      pendingAnswers.reset();
+      await fetch(`${contract.gateway}app/exam/submit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ header: { token: 'demo-token-1001', timestamp: '2026-12-27 07:00:00', contentType: 'application/json', connection: 'keep-alive' }, body: { examRecordId: d.examRecordId } }) });
+      const again = new PendingAnswers();
+      await again.start();
+      expect(contract.toasts).toContain('该考试已交卷');
+      expect([again.entries, await waitingRows()]).toEqual([[], []]);
     });
   });
 
@@ -270,6 +405,10 @@ describe('ExamSimulateController', () => {
       await until(() => contract.toasts.length === 1);
       await pause(30);
       expect([openOverlays(), nav.names.at(-1), c.answering]).toEqual([0, '/ExamSimulatePage', false]);
+      // Back now asks whether to leave without the hand-in; "继续考试" stays.
+      const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog').mockResolvedValueOnce(false);
+      await c.goBack();
+      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(SUBMIT).length]).toEqual([1, '/ExamSimulatePage', 1]);
       c.oneChoose(0, 0);
       await c.checkSimulateBeforeSubmit();
       expect(contract.requests(CHECK)).toEqual([]);

@@ -5,8 +5,8 @@
 // the answer taps, question audio, spoken answers, the text size and the two
 // sheets it hosts.
 //
-// Nothing of a mock exam is stored on the device: the answers live in the
-// records of `list` and on the server.
+// The answers live in the records of `list` and on the server; an answer
+// the server has not taken yet is kept on the device until it has.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { OverlayHandle } from '../../../app/overlay';
 import { platform } from '../../../platform/platform';
@@ -164,7 +164,7 @@ export class ExamSimulateController extends AttemptRunner {
   postRecord(kind: number, subjectId: number, right: '1' | '0', position: number, optionInfo: OptionInfo[], record?: QuestionRecord): Promise<void> {
     debugPrint('exam answer', record?.id);
     const base = { subjectId: String(subjectId), examRecordId: this.examRecordId, right };
-    return this.postAnswer(kind === SINGLE_CHOICE ? { ...base, userAnswer: String(position) } : { ...base, optionInfo });
+    return this.postAnswer(kind === SINGLE_CHOICE ? { ...base, userAnswer: String(position) } : { ...base, optionInfo }, String(record?.id ?? subjectId));
   }
 
   /**

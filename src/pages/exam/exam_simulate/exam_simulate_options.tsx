@@ -11,7 +11,8 @@ import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel
 import { ABCDWidget } from '../widgets/abcd_widget';
 import { CheckMark, tapRowProps } from '../widgets/choose_item';
 import { AccentBar, BODY_TEXT } from '../widgets/card_title';
-import { HostVoiceWidget, playOnHost, VoiceBubble } from '../widgets/voice_widget';
+import { HostVoiceWidget, playOnHost } from '../widgets/voice_widget';
+import { VoicePlayWidget } from '../widgets/voice_widdget/voice_play_widget';
 
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {
@@ -45,7 +46,7 @@ const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOpt
     // The bubble plays; it never chooses the option around it.
     <div data-testid="option-audio" onClick={(e: MouseEvent) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
       <AccentBar />
-      <VoiceBubble playing={playing} onTap={() => playOnHost(host, url)} />
+      <VoicePlayWidget playing={playing} textScale={host.textScaleFactor} onTap={() => playOnHost(host, url)} />
     </div>
   );
 });

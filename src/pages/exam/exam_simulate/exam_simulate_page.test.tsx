@@ -11,6 +11,7 @@ import { renderPage, type RenderedPage } from '../../../test_support/render_page
 import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
 import { routes } from '../../routes';
 import { remainingTitle } from './exam_simulate_page';
+import { pendingAnswers } from '../examModel/pending_answers';
 
 const opt = (id: string, content: string, isOk: boolean, subjectId: number, extra: object = {}) => ({ id, content, isOk, isImage: 0, isVoice: 0, subjectId, ...extra });
 const subOpt = (id: string, isOk: boolean, optionId: number) => ({ id, content: `<p>${id} 项</p>`, isOk, isImage: 0, isVoice: 0, optionId });
@@ -37,6 +38,7 @@ function fixturePaper() {
     { id: 4, type: '4', content: { content: '<p>对话</p>', voice: 'http://media.test/d4.mp3', isVoice: 1 }, title: { content: '<p>REMOVE 问题</p>', voice: 'http://media.test/t4.mp3', isVoice: 1 }, optionListArrs: [opt('A', '<p>p</p>', true, 41)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
     { id: 5, type: '7', title: { content: '<p>口述</p>', voice: 'http://media.test/q5.mp3', isVoice: 1 }, textAnswer: { content: '<p>REMOVE 参考</p>', voice: 'http://media.test/a5.mp3', isVoice: 1 }, accuracyScore: 80, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
     { id: 6, type: '9', title: { content: '<p>?</p>' }, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    { id: 7, type: '8', title: { content: '<p>问答</p>', voice: 'http://media.test/q7.mp3', isVoice: 1 }, textAnswer: { content: '<p>立即报告驾驶台</p>', voice: 'http://media.test/a7.mp3', isVoice: 1 }, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
   ];
 }
 
@@ -101,6 +103,14 @@ describe('the mock exam page', () => {
     expect(audioRows()).toEqual(rows);
   });
 
+  it('a question-and-answer question (type 8) shows its reference answer and its audio while the user answers, as type 7 does', async () => {
+    servePaper(contract);
+    await open();
+    await goTo(6);
+    expect(within(question()).getByTestId('exam-reference-text').textContent).toBe('立即报告驾驶台');
+    expect(audioRows()).toEqual(['问题语音', '答案语音']);
+  });
+
   it('an answered option shows only the blue check; nothing tells right from wrong, and the post names its place', async () => {
     servePaper(contract);
     await open();
@@ -113,7 +123,7 @@ describe('the mock exam page', () => {
     expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '12', examRecordId: 7001, right: '0', userAnswer: '2' });
     // The pages move on by themselves.
     await until(() => question().getAttribute('data-index') === '1');
-    expect(screen.getByTestId('exam-counter').textContent).toBe('2/6');
+    expect(screen.getByTestId('exam-counter').textContent).toBe('2/7');
   });
 
   it('a passage lists each sub-question as long as its options; a first right answer posts its own verdict and stays', async () => {
@@ -168,13 +178,69 @@ describe('the mock exam page', () => {
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await screen.findByTestId('exam-question');
     expect(screen.getByRole('heading').textContent).toBe('剩余时间：1:30:00');
-    expect(screen.getByTestId('exam-counter').textContent).toBe('1/6');
+    expect(screen.getByTestId('exam-counter').textContent).toBe('1/7');
     await act(() => handleSystemBack());
     await screen.findByText('未答题数');
     expect(screen.getByTestId('hand-in-unanswered').textContent).toBe('2');
     expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
     expect(contract.requests('/app/exam/checkBeforeSubmit').map((r) => r.body)).toEqual([{ examRecordId: 7001 }]);
     expect(contract.requests('/app/exam/autoRandomUpgrade')).toHaveLength(1);
+  });
+});
+
+describe('the way out and answers not yet sent', () => {
+  const contract = useContract();
+  let view: RenderedPage | undefined;
+  let restore: () => void;
+
+  beforeEach(async () => {
+    await signInDemo();
+    restore = usePorts({ audioPlayer: () => ({ playing: false, play: async () => undefined, stop: () => {} }) });
+  });
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    restore();
+  });
+
+  it('after a refused check the system back and the arrow ask whether to leave: "继续考试" stays with the answers, "离开" leaves', async () => {
+    contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime: 90 } } });
+    contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
+    contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 500, msg: '系统繁忙', data: null } });
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    await screen.findByTestId('exam-question');
+    fireEvent.click(options()[0]);
+    fireEvent.click(screen.getByTestId('exam-hand-in'));
+    await until(() => contract.toasts.includes('系统繁忙') && screen.queryByText('加载中...') === null);
+    expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
+
+    await act(() => handleSystemBack());
+    const dialog = await screen.findByTestId('exam-leave-dialog');
+    expect(dialog.textContent).toContain('试卷尚未交卷，确定不交卷直接离开吗？');
+    fireEvent.click(within(dialog).getByRole('button', { name: '继续考试' }));
+    await until(() => screen.queryByTestId('exam-leave-dialog') === null);
+    expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
+
+    await wait(0);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(within(await screen.findByTestId('exam-leave-dialog')).getByRole('button', { name: '离开' }));
+    await until(() => nav.names.at(-1) !== '/ExamSimulatePage');
+    expect(nav.names).toEqual(['/HelpPageCenter']);
+    expect(contract.requests('/app/exam/submit')).toEqual([]);
+  });
+
+  it('an answer the server has not taken shows "1 个答案尚未发送" until it is sent', async () => {
+    contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime: 90 } } });
+    contract.fault({ path: '/app/subject/postRecord', drop: true });
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    await screen.findByTestId('exam-question');
+    fireEvent.click(options()[0]);
+    expect((await screen.findByTestId('exam-unsent')).textContent).toBe('1 个答案尚未发送');
+
+    contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
+    await act(() => pendingAnswers.flush());
+    await until(() => screen.queryByTestId('exam-unsent') === null);
+    expect(screen.queryByTestId('exam-unsent')).toBeNull();
   });
 });
 

@@ -2,7 +2,8 @@
 // pages of which only the current one is built, and a bottom bar with the
 // answer-sheet counter and "交卷". Every way back asks for the hand-in check;
 // the page leaves the stack only through the controller (hand-in, a refused
-// paper code, a page without a paper). The class exam is this page on its
+// paper code, a page without a paper, a leave the user confirmed once the
+// attempt may be left without a hand-in). The class exam is this page on its
 // own controller and question view (`ExamAttemptView`).
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ComponentType } from 'react';
@@ -51,9 +52,9 @@ export interface ExamAttemptViewProps<H extends ExamSimulateController> {
 export function ExamAttemptView<H extends ExamSimulateController>({ host, load, title, question, testId }: ExamAttemptViewProps<H>) {
   useEffect(() => host.onInit(), [host]);
   useEffect(() => load(host), [host, load]);
-  // The system back key asks for the hand-in check; the page never closes on it.
+  // The system back key asks for the hand-in check (or, once the attempt may be left, whether to leave); the page never closes on it by itself.
   useWillPop(() => {
-    void host.checkSimulateBeforeSubmit();
+    void host.goBack();
     return false;
   });
   return (
@@ -76,7 +77,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
   return (
     <AppBar
       title={remainingTitle(host.remainingSeconds)}
-      onBack={() => void host.checkSimulateBeforeSubmit()}
+      onBack={() => void host.goBack()}
       background={skin.card}
       color={skin.text}
       action={
@@ -101,6 +102,7 @@ const Body = observer(function Body({ host, title, question }: { host: ExamSimul
   return (
     <>
       <Pager host={host} question={question} />
+      <UnsentLine host={host} />
       <BottomBar host={host} title={title} />
     </>
   );
@@ -123,6 +125,17 @@ const Pager = observer(function Pager({ host, question: Question }: { host: Exam
         )
       }
     />
+  );
+});
+
+/** A line over the bottom bar while answers of the attempt wait to be sent. */
+const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateController }) {
+  const n = host.unsentCount;
+  if (n === 0) return null;
+  return (
+    <div data-testid="exam-unsent" role="status" style={{ flex: 'none', padding: `${u(6)} ${u(16)}`, fontSize: sp(13), color: colors.red, background: skin.card, textAlign: 'center' }}>
+      {`${n} 个答案尚未发送`}
+    </div>
   );
 });
 

@@ -167,12 +167,27 @@ const MARKED = css(0xffff5722);
 /** Icons and labels not switched on: the skin's hint colour. */
 const DIMMED = skin.hint;
 
+/** true: the page may go; otherwise the summary opens and the page stays. */
+function mayLeavePage(name: PracticePageName, host: PracticeSessionController, props: PracticePageProps): boolean {
+  const spec = PRACTICE_PAGES[name];
+  if (spec.summary === 'none' || host.answerRecords.length === 0) {
+    if (spec.leaveClearsSwitchMode) void SpUtil.putBool('isSWitchMode', false);
+    return true;
+  }
+  const dialogs = new CustomDialog();
+  if (spec.summary === 'withWrong') void dialogs.showExamRecordError(host.answerRecords, host.wrongTopics, props.id, props.title, name === 'ExamOrdinaryPage' ? props.isLesson === true : false, openWrongPractice);
+  else void dialogs.showExamRecord(host.answerRecords);
+  return false;
+}
+
 export function PracticePage({ name, props }: { name: PracticePageName; props: PracticePageProps }) {
   const spec = PRACTICE_PAGES[name];
   const host = usePageController(() => {
     const c = spec.make(props);
     const records = Array.isArray(props.subjectList) ? props.subjectList : [];
     c.open(spec.freshCopies ? records.map(freshCopy) : records);
+    // A session emptied by hiding or removing its last question leaves as the back arrow does.
+    c.leavePage = () => void (mayLeavePage(name, c, props) && nav.back());
     return c;
   });
   useEffect(() => {
@@ -180,17 +195,7 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
     if (tip) DialogUtils.showToast(tip);
   }, [spec]);
 
-  /** true: the page may go; otherwise the summary opens and the page stays. */
-  const mayLeave = (): boolean => {
-    if (spec.summary === 'none' || host.answerRecords.length === 0) {
-      if (spec.leaveClearsSwitchMode) void SpUtil.putBool('isSWitchMode', false);
-      return true;
-    }
-    const dialogs = new CustomDialog();
-    if (spec.summary === 'withWrong') void dialogs.showExamRecordError(host.answerRecords, host.wrongTopics, props.id, props.title, name === 'ExamOrdinaryPage' ? props.isLesson === true : false, openWrongPractice);
-    else void dialogs.showExamRecord(host.answerRecords);
-    return false;
-  };
+  const mayLeave = () => mayLeavePage(name, host, props);
   useWillPop(mayLeave);
 
   return (
@@ -284,7 +289,7 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
         </button>
       )}
       {spec.bookmark && record && (
-        <button type="button" data-testid="practice-bookmark" data-on={isMarked} onClick={() => void onMark()} style={barButton}>
+        <button type="button" data-testid="practice-bookmark" data-on={isMarked} disabled={host.marking} onClick={() => void onMark()} style={barButton}>
           <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
           <span style={label}>书签</span>
         </button>

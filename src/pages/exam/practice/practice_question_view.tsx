@@ -2,7 +2,7 @@
 // (except in the session-wrong practice) the study note.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { colors, radii, skin } from '../../../base/tokens';
 import type { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamType1Widget } from '../exam_type_widgets/exam_type1_widget';
@@ -16,6 +16,7 @@ import { ExamType8Widget } from '../exam_type_widgets/exam_type8_widget';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
 import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
 import type { PracticeController } from '../examModel/practice_controller';
+import { EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 
 /** What the question view uses of its host: the cards' members and the note page. */
 export type QuestionViewHost = PracticeController & { openNote(): Promise<void> };
@@ -52,7 +53,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
         <span style={{ flex: 1 }} />
         {spec.idChip && (
           <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
-            ☰ {String(record.id ?? '')}
+            <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
           </span>
         )}
       </div>
@@ -84,11 +85,11 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
             <div
               style={
                 note && spec.note.maxLines
-                  ? { display: '-webkit-box', WebkitLineClamp: spec.note.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: sp(14) }
+                  ? { display: '-webkit-box', WebkitLineClamp: spec.note.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
                   : undefined
               }
             >
-              ✎ {note ? String(note.noteContent ?? '') : '快来记笔记吧！'}
+              <EditSOutline aria-hidden="true" /> {note ? String(note.noteContent ?? '') : '快来记笔记吧！'}
             </div>
             {note && typeof note.noteImg === 'string' && note.noteImg !== '' && <NotePicture url={note.noteImg} />}
           </div>

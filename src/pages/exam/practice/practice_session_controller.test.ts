@@ -253,6 +253,40 @@ describe('practice session controllers', () => {
     expect([list[p].right, list[p].answer]).toEqual([0, 'BAAA']);
   });
 
+  describe.each([
+    ['ordinary', (svc: ReturnType<typeof services>, p: number) => new ExamOrdinayController(p, svc), '/app/subject/postRecord', 'ptAnswer'],
+    ['sequential', (svc: ReturnType<typeof services>, p: number) => new ExamSequenceController(p, QVOExamType.examWithSequence, svc), '/app/special/specialSubjectPostRecord', 'sxAnswer'],
+    ['wrong-question', (svc: ReturnType<typeof services>, p: number) => new ExamErrorController(p, svc), '/app/wrong/postRecord', 'ptAnswer'],
+    ['favourites', (svc: ReturnType<typeof services>, p: number) => new ExamFavorController(p, svc), '/app/favor/postRecord', 'ptAnswer'],
+    ['session-wrong', (svc: ReturnType<typeof services>) => new ExamErrorPracticeController(svc), '/app/wrong/postRecord', 'ptAnswer'],
+  ] as const)('%s practice: a sub-question with a fifth option "E"', (_name, make, path, column) => {
+    it.each([
+      ['a right "E"', true, 1, '1'],
+      ['a wrong "E"', false, 0, '0'],
+    ] as const)('completed with %s is lettered, judged by its own isOk, posted and stored', async (_case, eIsRight, verdict, posted) => {
+      const q = questions().find((r) => r.type === '2')!;
+      const subs = q.optionListArrs as { subjectId: number; optionList: { id: string; optionId: unknown; isOk: boolean }[] }[];
+      subs[2].optionList = [...subs[2].optionList.map((o) => ({ ...o, isOk: !eIsRight && o.id === 'A' })), { id: 'E', optionId: 'opt-e', isOk: eIsRight }];
+      resetRecord(q);
+      await seedRows([q], LOGIN);
+      const c = start(make(services(), 0), [q]);
+      const right = (i: number) => subs[i].optionList.findIndex((o) => o.isOk);
+      c.moreChoose(0, 0, right(0));
+      c.moreChoose(0, 1, right(1));
+      c.moreChoose(0, 2, 4);
+      expect((q.userAnswerIndex as number[][])[2][4]).toBe(4);
+      expect(q.answer).toHaveLength(3);
+      expect(q.answer!.endsWith('E')).toBe(true);
+      c.moreChoose(0, 3, right(3));
+      expect([q.right, q.answer!.length]).toEqual([verdict, 4]);
+      await until(() => contract.requests(path).length === 1);
+      const body = contract.requests(path)[0].body as { right: string; optionInfo: { userAnswers: number }[] };
+      expect([body.right, body.optionInfo.map((o) => o.userAnswers)]).toEqual([posted, [right(0) + 1, right(1) + 1, 5, right(3) + 1]]);
+      await until(async () => (await rowOf(q.id!))[column] === q.answer);
+      expect((await rowOf(q.id!))[column]).toBe(q.answer);
+    });
+  });
+
   it('a passage of two sub-questions is judged and posted after two choices', async () => {
     const list = questions();
     const p = list.findIndex((r) => r.type === '2');
@@ -372,6 +406,21 @@ describe('practice record operations', () => {
     c.onClose();
   });
 
+  it('a second study mark while the first is on its way sends nothing; the bookmark is busy until the reply', async () => {
+    contract.fault({ path: '/app/mark/addStudyMark', hold: 'mark', times: 1 });
+    const c = new ExamOrdinayController(0, services());
+    c.open(questions());
+    const first = c.addStudyMark('70001', '1', '3');
+    await contract.held('mark');
+    expect(c.marking).toBe(true);
+    expect(await c.addStudyMark('70001', '1', '3')).toBe(false);
+    contract.release('mark');
+    expect(await first).toBe(true);
+    expect(c.marking).toBe(false);
+    expect(contract.requests('/app/mark/addStudyMark')).toHaveLength(1);
+    c.onClose();
+  });
+
   it('the setters store the reading settings; mode change flips memorise mode; a saved note replaces the shown note', async () => {
     const c = new ExamFavorController(0, services());
     c.open(questions());
@@ -437,6 +486,18 @@ describe('practice record operations', () => {
       expect(JSON.parse(String((await rowOf(second.id!, '13900139000')).topic)).isGone).not.toBe('1');
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
       expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+    });
+
+    it('hiding the last question leaves through the page\'s own leave check, which may keep the page for its summary', async () => {
+      const list = questions().slice(0, 1);
+      const svc = services();
+      svc.nav.offAll(routes.HelpPageCenter.request());
+      void svc.nav.push(routes.ExamOrdinaryPage.request());
+      const c = start(new ExamOrdinayController(0, svc), list);
+      let asked = 0;
+      c.leavePage = () => void asked++;
+      await c.subjectHide(QVOExamType.examWithOrdinary, '1');
+      expect([asked, c.list, svc.nav.names]).toEqual([1, [], ['/HelpPageCenter', '/ExamOrdinaryPage']]);
     });
 
     it('showing a question again keeps it in place, without a toast; a refused hide changes nothing', async () => {

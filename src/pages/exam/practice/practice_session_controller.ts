@@ -19,10 +19,10 @@ import { appServices, PageController, type Services } from '../../../util/page_c
 import { SpUtil } from '../../../util/sp_util';
 import type { AnswerColumn } from '../../../util/sql/creat_table';
 import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
-import { freshSlots, isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
+import { isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { TopicRows } from '../examModel/topic_rows';
-import { QVOUtils } from '../../../util/qvo_utils';
+import { keepAndPostAnswer, practiceUnsentAt } from './answer_posting';
 import { QuestionPager } from './question_pager';
 import { PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from './question_audio';
 import { SpokenAnswers } from '../spoken/spoken_answers';
@@ -51,12 +51,6 @@ export interface PracticeKindSpec {
   studyMark: Endpoint | null;
   /** Where "删除" takes a question out of its book; null: the session has no book. */
   removeFrom: typeof practiceApi.delSubWrong | typeof practiceApi.delFavorSubjects | null;
-  /**
-   * `four`: four option slots, passages judged by their letters A to D;
-   * `sized`: slots sized to the record's options and sub-questions, every
-   * chosen option (a fifth "E" too) judged by its own `isOk`.
-   */
-  answerSlots: 'four' | 'sized';
   /** What a hide stores: the whole record as shown, or only `isGone` in the stored record. */
   hideStores: 'record' | 'isGone';
   /** An answer post that completes after the page closed still stores the answer (else its reply is dropped). */
@@ -69,12 +63,12 @@ export type { ConvertField } from './question_audio';
 
 /** What differs between the five practice controllers. */
 export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
-  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark, removeFrom: null, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
-  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial, removeFrom: null, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
-  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delSubWrong, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
-  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delFavorSubjects, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
-  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null, removeFrom: practiceApi.delSubWrong, answerSlots: 'four', hideStores: 'record', postOutlivesPage: true },
-  quiz: { host: 'QuizOrdinaryController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: false, studyMark: null, removeFrom: null, answerSlots: 'sized', hideStores: 'isGone', postOutlivesPage: false },
+  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark, removeFrom: null, hideStores: 'record', postOutlivesPage: true },
+  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial, removeFrom: null, hideStores: 'record', postOutlivesPage: true },
+  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delSubWrong, hideStores: 'record', postOutlivesPage: true },
+  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delFavorSubjects, hideStores: 'record', postOutlivesPage: true },
+  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null, removeFrom: practiceApi.delSubWrong, hideStores: 'record', postOutlivesPage: true },
+  quiz: { host: 'QuizOrdinaryController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: false, studyMark: null, removeFrom: null, hideStores: 'isGone', postOutlivesPage: false },
 };
 
 /** The local answer column of each practice mode. */
@@ -89,9 +83,6 @@ export function answerColumnOf(mode: QVOExamType): AnswerColumn {
 export function specialFlagOf(mode: QVOExamType): '1' | '2' | '3' {
   return mode === QVOExamType.examWithRandomCourses ? '2' : mode === QVOExamType.examWithRandomChapter ? '3' : '1';
 }
-
-/** Letters of option positions 0 to 4 on slots sized to the record; other positions have none. */
-export const SIZED_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
 /** Option slots for a question (or sub-question) of `n` options: at least four. */
 export function slotsFor(n: number): number[] {
@@ -143,6 +134,13 @@ export abstract class PracticeSessionController extends PageController implement
   textScaleFactor: number;
   themeColor: number;
   translate = '';
+  /** True while a study mark is on its way. */
+  marking = false;
+  /**
+   * Leaves the page once its last question was taken out. The page puts its
+   * own leave check here, so the session's summary still shows.
+   */
+  leavePage: () => void = () => void this.services.nav.back();
   convertQuestionVoice = '';
   convertIsAnswerVoice = '';
   convertTagVoice = '';
@@ -195,6 +193,7 @@ export abstract class PracticeSessionController extends PageController implement
       textScaleFactor: observable,
       themeColor: observable,
       translate: observable,
+      marking: observable,
       convertQuestionVoice: observable,
       convertIsAnswerVoice: observable,
       convertTagVoice: observable,
@@ -302,9 +301,7 @@ export abstract class PracticeSessionController extends PageController implement
     if (this.closed || !r || this.memoryModel || r.right !== -1) return;
     const option = optionsOf(r)[optionPosition];
     if (!option) return;
-    const sized = this.spec.answerSlots === 'sized';
-    const kept = Array.isArray(r.userAnswerIndex) && !Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[]) : null;
-    const slots = sized ? slotsFor(optionsOf(r).length) : (kept ?? freshSlots());
+    const slots = slotsFor(optionsOf(r).length);
     slots[optionPosition] = optionPosition;
     r.userAnswerIndex = slots;
     r.answer = String(option.id ?? '');
@@ -330,52 +327,17 @@ export abstract class PracticeSessionController extends PageController implement
     void this.postAnswerRecord(0, option.subjectId ?? 0, right ? '1' : '0', optionPosition + 1, [], r, remove);
   }
 
-  /** Answers one sub-question of a passage; the passage is judged and posted when its fourth sub-question holds a choice. */
+  /**
+   * Answers one sub-question of a passage, on slots sized to the passage: one
+   * list per sub-question, each as long as its options (at least four), so a
+   * fifth option "E" is chosen, lettered and judged like the others, by its
+   * own `isOk`. The passage is judged and posted when every sub-question
+   * holds a choice.
+   */
   moreChoose(questionPosition: number, subQuestionPosition: number, optionPosition: number): void {
     const r = this.list[questionPosition];
     if (this.closed || !r || this.memoryModel || !isPassageType(r.type)) return;
-    if (this.spec.answerSlots === 'sized') {
-      this.chooseInSized(questionPosition, r, subQuestionPosition, optionPosition);
-      return;
-    }
-    const lists = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : null;
-    if (!lists || subQuestionPosition < 0 || subQuestionPosition >= lists.length) return;
-    if (lists[subQuestionPosition].some((s) => s > -1)) return;
-    const slots = freshSlots();
-    slots[optionPosition] = optionPosition;
-    lists[subQuestionPosition] = slots;
-    let answer = '';
-    for (const list of lists) for (const v of list) if (v !== -1) answer += OPTION_LETTERS[v] ?? '';
-    r.answer = answer;
-    runInAction(() => this.bump());
-    if (answer.length < lists.length) return;
-    const subs = subQuestionsOf(r);
-    const result = QVOUtils.checkMutileValue(subs, answer);
-    runInAction(() => {
-      if (result === 1) {
-        this.rightCount++;
-        r.right = 1;
-      } else {
-        this.wrongCount++;
-        r.right = 0;
-      }
-      this.bump();
-    });
-    if (result === 1) this.moveOnFrom(questionPosition);
-    const optionInfo = subs.map((sub, i) => ({
-      userAnswers: (lists[i]?.find((v) => v !== -1) ?? -1) + 1,
-      subjectOptionIds: (Array.isArray(sub?.optionList) ? sub.optionList : []).map((o) => o?.optionId),
-    }));
-    const remove: 0 | 1 = this.spec.extra === 'isRemove' && result === 1 && SpUtil.getBool('doDelete', false) ? 1 : 0;
-    void this.postAnswerRecord(1, subs[subQuestionPosition]?.subjectId ?? 0, result === 1 ? '1' : '0', 0, optionInfo, r, remove);
-  }
-
-  /**
-   * `moreChoose` on slots sized to the passage: one list per sub-question,
-   * each as long as its options (at least four), so a fifth option "E" is
-   * chosen, lettered and judged like the others, by its own `isOk`.
-   */
-  private chooseInSized(questionPosition: number, r: QuestionRecord, subIndex: number, optionPosition: number): void {
+    const subIndex = subQuestionPosition;
     const subs = subQuestionsOf(r);
     const optionsAt = (i: number) => (Array.isArray(subs[i]?.optionList) ? (subs[i].optionList as OptionEntry[]) : []);
     if (!subs[subIndex] || !optionsAt(subIndex)[optionPosition]) return;
@@ -387,7 +349,7 @@ export abstract class PracticeSessionController extends PageController implement
     slots[optionPosition] = optionPosition;
     lists[subIndex] = slots;
     const chosen = lists.map((list) => list.find((v) => v > -1) ?? -1);
-    r.answer = chosen.filter((v) => v > -1).map((v) => SIZED_LETTERS[v] ?? '').join('');
+    r.answer = chosen.filter((v) => v > -1).map((v) => OPTION_LETTERS[v] ?? '').join('');
     runInAction(() => this.bump());
     if (chosen.some((v) => v < 0)) return;
     const right = subs.every((_, i) => optionsAt(i)[chosen[i]]?.isOk === true);
@@ -399,13 +361,16 @@ export abstract class PracticeSessionController extends PageController implement
     });
     if (right) this.moveOnFrom(questionPosition);
     const optionInfo = subs.map((_, i) => ({ userAnswers: chosen[i] + 1, subjectOptionIds: optionsAt(i).map((o) => o?.optionId) }));
-    void this.postAnswerRecord(1, subs[subIndex]?.subjectId ?? 0, right ? '1' : '0', 0, optionInfo, r);
+    const remove: 0 | 1 = this.spec.extra === 'isRemove' && right && SpUtil.getBool('doDelete', false) ? 1 : 0;
+    void this.postAnswerRecord(1, subs[subIndex]?.subjectId ?? 0, right ? '1' : '0', 0, optionInfo, r, remove);
   }
 
   /**
-   * Posts one answer record; on a 200 reply adds it to the session's lists
-   * and stores the answer in the mode's column of the signed-in user's row.
-   * Completes even when the page has closed meanwhile.
+   * Keeps one answer record on the device and posts it until the server has
+   * answered; on acceptance adds it to the session's lists and stores the
+   * answer in the mode's column of the signed-in user's row (also when the
+   * page has closed meanwhile, where the kind says so). Resolves once the
+   * first round of sending has ended.
    */
   async postAnswerRecord(
     kind: 0 | 1,
@@ -419,14 +384,26 @@ export abstract class PracticeSessionController extends PageController implement
     const extra = this.spec.extra === 'specialFlag' ? { specialFlag: specialFlagOf(this.qvoExamType) } : this.spec.extra === 'isRemove' ? { isRemove } : {};
     const body = { subjectId: String(subjectId), examRecordId: '0', right, ...extra, ...(kind === 0 ? { userAnswer: String(answerPosition) } : { optionInfo }) };
     try {
-      const reply = await this.services.call(this.spec.post, body as BodyOf<AnswerEndpoint>);
-      if (reply.kind !== 'data' || (this.closed && !this.spec.postOutlivesPage)) return;
-      this.answerRecords.push(right);
-      if (this.spec.keepsWrongTopics && right === '0') this.wrongTopics.push(record);
-      if (typeof record.id === 'number') await TopicRows.writeAnswer(answerColumnOf(this.qvoExamType), record.answer ?? '', record.id);
+      await keepAndPostAnswer({
+        endpoint: this.spec.post,
+        body: body as BodyOf<AnswerEndpoint>,
+        record,
+        column: answerColumnOf(this.qvoExamType),
+        outlivesPage: this.spec.postOutlivesPage,
+        isClosed: () => this.closed,
+        onAccepted: () => {
+          this.answerRecords.push(right);
+          if (this.spec.keepsWrongTopics && right === '0') this.wrongTopics.push(record);
+        },
+      });
     } catch (e) {
       debugPrint('answer record failed', e);
     }
+  }
+
+  /** The answer sheet's mark of an answer not yet taken by the server. */
+  unsentAt(index: number): boolean {
+    return practiceUnsentAt(this.list, index);
   }
 
   // --- record operations ----------------------------------------------------
@@ -465,11 +442,20 @@ export abstract class PracticeSessionController extends PageController implement
     });
   }
 
-  /** Adds a study mark for a question; resolves true when the server accepted it. */
+  /**
+   * Adds a study mark for a question; resolves true when the server accepted
+   * it. A second mark while one is on its way sends nothing (false).
+   */
   async addStudyMark(subjectId: string, pageType: string, nodeType: string, onDone?: () => void): Promise<boolean> {
     const ep = this.spec.studyMark;
-    if (!ep) return false;
-    const ok = await this.accepted(ep, { subjectId, pageType, nodeType });
+    if (!ep || this.marking) return false;
+    runInAction(() => (this.marking = true));
+    let ok: boolean;
+    try {
+      ok = await this.accepted(ep, { subjectId, pageType, nodeType });
+    } finally {
+      runInAction(() => (this.marking = false));
+    }
     if (ok) onDone?.();
     return ok;
   }
@@ -631,7 +617,7 @@ export abstract class PracticeSessionController extends PageController implement
       if (this.list.length > 0 && this.currentIndex >= this.list.length) this.currentIndex = this.list.length - 1;
     });
     if (this.list.length === 0) {
-      this.services.nav.back();
+      this.leavePage();
       return;
     }
     const page = at < shown ? shown - 1 : Math.min(shown, this.list.length - 1);

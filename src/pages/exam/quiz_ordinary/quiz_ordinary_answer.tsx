@@ -12,6 +12,7 @@ import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
 import { RIGHT_GREEN, WRONG_RED } from '../widgets/choose_item';
 import type { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { QUIZ_TYPE_WIDGETS, type QuizType } from './quiz_type_widgets';
+import { UnorderedListOutline } from 'antd-mobile-icons';
 
 /** A class rate as shown: the percentage without decimals and "%", or "--" when it does not read as a number. */
 export function rateText(value: unknown): string {
@@ -44,7 +45,7 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
         <ExamSubTagWidget type={record.type} textScale={scale} />
         <span style={{ flex: 1 }} />
         <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
-          ☰ {String(record.id ?? '')}
+          <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
         </span>
       </div>
       {typeNewWidget(host, index)}

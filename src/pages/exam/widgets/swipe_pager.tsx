@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { QuestionPager } from '../practice/question_pager';
+import './swipe_pager.css';
 
 export interface SwipePagerProps {
   pager: QuestionPager;
@@ -41,9 +42,14 @@ export const SwipePager = observer(function SwipePager({ pager, count, testId, s
     setDx(0);
     if (Math.abs(moved) > width * 0.2) pager.animateToPage(page + (moved < 0 ? 1 : -1), 200);
   };
+  // A drag the browser took over is given up: the page springs back.
+  const onCancel = () => {
+    drag.current = null;
+    setDx(0);
+  };
   const t = pager.transition;
   return (
-    <div ref={box} data-testid={testId} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}>
+    <div ref={box} data-testid={testId} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onCancel} className="qvo-swipe-pager" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
       <div style={{ position: 'absolute', inset: 0, transform: `translateX(calc(${-page * 100}% + ${dx}px))`, transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none' }}>
         {slots.map((i) => (
           <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>

@@ -1,13 +1,13 @@
 // A titled voice row: the title line and, under it, the bubble that plays
-// the row's audio. `VoiceWidget` keeps no state: the card passes whether its
-// URL is the one playing. `HostVoiceWidget` is the same row read off a host
+// the row's audio, which grows taller (never wider) with the text scale.
+// `VoiceWidget` keeps no state: the card passes whether its URL is the one
+// playing. `HostVoiceWidget` is the same row read off a host
 // that names the URL playing and plays on request.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { u } from '../../../app/screen';
-import { Bubble } from '../../../view/bubble';
-import { CardTitle, PRIMARY } from './card_title';
-import { VoiceButton, VoiceIcon } from './voice_icon';
+import { VoicePlayWidget } from './voice_widdget/voice_play_widget';
+import { VoiceSubTitWidget } from './voice_widdget/voice_subtit_widget';
 
 export interface VoiceWidgetProps {
   title: string;
@@ -16,24 +16,13 @@ export interface VoiceWidgetProps {
   onTap: () => void;
 }
 
-/** The tappable bubble with the voice icon, as a row or an option shows it. */
-export function VoiceBubble({ playing, onTap }: { playing: boolean; onTap: () => void }) {
-  return (
-    <VoiceButton playing={playing} onTap={onTap}>
-      <Bubble color={PRIMARY} leftPadding={7} rightPadding={0} extraPadding={8} style={{ paddingTop: u(4), paddingBottom: u(4), borderRadius: `0 ${u(10)} ${u(10)} 0`, border: `1px solid ${PRIMARY}` }}>
-        <VoiceIcon playing={playing} />
-        <span aria-hidden="true" style={{ display: 'inline-block', width: u(72) }} />
-      </Bubble>
-    </VoiceButton>
-  );
-}
-
+/** The title line above the bubble: the two halves of an audio row, each drawn by its own view. */
 export function VoiceWidget({ title, playing, textScale, onTap }: VoiceWidgetProps) {
   return (
     <div data-testid="voice-row" data-title={title} style={{ padding: `${u(6)} 0` }}>
-      <CardTitle title={title} textScale={textScale} />
-      <div style={{ display: 'flex', marginTop: u(8), paddingLeft: u(20) }}>
-        <VoiceBubble playing={playing} onTap={onTap} />
+      <VoiceSubTitWidget textScale={textScale} title={title} />
+      <div style={{ marginTop: u(4), paddingLeft: u(20) }}>
+        <VoicePlayWidget playing={playing} textScale={textScale} onTap={onTap} />
       </div>
     </div>
   );

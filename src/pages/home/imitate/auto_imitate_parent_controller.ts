@@ -126,7 +126,7 @@ export class AutoImitateParentController extends PageController implements Categ
 
   /** A course tap: a bought but expired course is refused; otherwise the automatic paper (mode 0) or the composition. */
   courseTap(course: MyCourse, mode: number): void {
-    if (course.paid && !course.valid) {
+    if (course.paid === true && course.valid === false) {
       this.services.ui.toast(EXPIRED_MESSAGE);
       return;
     }

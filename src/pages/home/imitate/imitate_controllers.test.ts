@@ -264,6 +264,22 @@ describe('the mock paper controllers', () => {
       expect([ctl.hasPolicy, ctl.policyList]).toEqual([false, []]);
     });
 
+    // The paper pages read only `data.policy`: the rest of the course detail may be anything.
+    const ODD = { curriculum: '已下架', chapterList: null, paid: 'yes', valid: 3 };
+    it.each([
+      { name: 'automatic', make: () => new AutoImitateController(services), data: { ...ODD, policy: [{ id: 'P1', name: '近洋航区' }, { id: 2, name: '沿海航区' }] }, areas: [['P1', '近洋航区'], ['2', '沿海航区']] },
+      { name: 'free', make: () => new FreeImitateController(services), data: { ...ODD, policy: [{ id: 'P1', name: '近洋航区' }] }, areas: [['P1', '近洋航区']] },
+      { name: 'automatic', make: () => new AutoImitateController(services), data: { ...ODD, policy: [] }, areas: null },
+      { name: 'automatic', make: () => new AutoImitateController(services), data: { ...ODD, policy: '近洋航区' }, areas: null },
+      { name: 'automatic', make: () => new AutoImitateController(services), data: ODD, areas: null },
+    ])('$name: a detail reply with odd other fields and policy $data.policy gives the areas $areas', async ({ make, data, areas }) => {
+      contract.fault({ path: AREAS, body: { code: 200, msg: '', data }, times: 1 });
+      const ctl = keep(make());
+      await ctl.getPolicyData(AREA_COURSE);
+      expect(ctl.hasPolicy).toBe(areas !== null);
+      expect(ctl.policyList.map((p) => [p.id, p.name])).toEqual(areas ?? []);
+    });
+
     it('starts the automatic paper of the chosen area with the course\'s title, or of the course', async () => {
       const ctl = keep(new AutoImitateController(services));
       ctl.policyId = 'P9002A';

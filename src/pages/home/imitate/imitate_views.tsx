@@ -53,7 +53,7 @@ export function CourseHeader({ course }: { course: ImitateCourse }) {
   return (
     <div style={{ background: gradient(gradientStops.blue, 'to bottom'), borderRadius: `0 0 ${u(24)} ${u(24)}`, padding: `${u(12)} ${u(16)} ${u(64)}`, display: 'flex', gap: u(12), color: 'white' }}>
       <div style={{ flex: 'none' }}>
-        <CoursePicture src={course.banner ?? ''} />
+        <CoursePicture src={course.banner ?? ''} title={course.title ?? ''} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <div style={{ fontSize: sp(16), fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title ?? ''}</div>

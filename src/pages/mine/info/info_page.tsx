@@ -8,7 +8,7 @@ import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import { regionOptions } from './region_options';
-import { Avatar, dropFocus, FormRow, NameRow, PickBox, PositionRow, SaveButton, SchoolRow } from './profile_views';
+import { Avatar, dropFocus, FormRow, InfoFailedRow, NameRow, PickBox, PositionRow, SaveButton, SchoolRow } from './profile_views';
 import { AppBar } from '../../../view/app_bar';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
@@ -64,6 +64,7 @@ const InfoPage = observer(function InfoPage() {
           </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(32) }}>
+          <InfoFailedRow form={c} />
           <NameRow form={c} />
           <FormRow label="性      别">
             <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: u(24) }}>

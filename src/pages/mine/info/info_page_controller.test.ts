@@ -6,6 +6,7 @@ import { signInDemo, useContract } from '../../../test_support/contract';
 import { InfoPageController as ProfileController } from './info_page_controller';
 import { InfoPageController as CompletionController } from './perfect_page_controller';
 import { ageOn } from './profile_form';
+import type { Fault } from '../../../../server/state';
 
 const GET_INFO = 'app/user/getUserInfo';
 const SAVE = 'app/user/setUserInfo';
@@ -87,10 +88,6 @@ describe('profile forms against the contract server', () => {
       ['the age placeholder', (c) => (c.age = '请选择出生年月日')],
       ['the position placeholder', (c) => (c.position = '请选择职位')],
       ['the region placeholder', (c) => (c.address = '请选择所在地')],
-      ['an empty school', (c) => (c.school = '')],
-      ['an empty birth date', (c) => (c.age = '')],
-      ['an empty position', (c) => (c.position = '')],
-      ['an empty region', (c) => (c.address = '')],
     ])('refuses to save with %s', async (_, spoil) => {
       const { c, stack } = await ready(profile);
       spoil(c);
@@ -102,22 +99,36 @@ describe('profile forms against the contract server', () => {
     });
 
 
-    it('does not save before the profile has loaded, or when it never does', async () => {
-      contract.fault({ path: GET_INFO, delayMs: 300, times: 1 });
+    it('does not save before the profile has loaded', async () => {
+      contract.fault({ path: GET_INFO, hold: 'info', times: 1 });
       const { c } = onPage(profile);
       c.onReady();
-      await settle();
-      expect(c.canSave).toBe(false);
+      await contract.held('info');
+      expect([c.canSave, c.infoFailed]).toEqual([false, false]);
       await c.setUserInfo();
       expect(saves()).toEqual([]);
+      contract.release('info');
       await vi.waitFor(() => expect(c.canSave).toBe(true));
+    });
 
-      contract.fault({ path: GET_INFO, drop: true });
-      const failed = onPage(profile).c;
-      await failed.getUserInfo();
-      expect([failed.canSave, failed.school, failed.avatar]).toEqual([false, '请选择学校', '']);
-      await failed.setUserInfo();
+    it.each<[string, Omit<Fault, 'path'>, string[]]>([
+      ['dropped', { drop: true }, ['连接错误']],
+      ['refused', { body: { code: 500, msg: '服务繁忙', data: null } }, ['服务繁忙']],
+      ['unreadable', { malformed: true }, []],
+    ])('a profile load that is %s is told and can be retried; until one arrives nothing is saved over the stored avatar', async (_, fault, toasts) => {
+      contract.fault({ path: GET_INFO, times: 1, ...fault });
+      const { c, stack } = onPage(profile);
+      await c.getUserInfo();
+      expect([c.infoFailed, c.canSave, c.school, c.avatar]).toEqual([true, false, '请选择学校', '']);
+      await c.setUserInfo();
       expect(saves()).toEqual([]);
+      expect(contract.toasts).toEqual(toasts);
+      await c.getUserInfo();
+      expect([c.infoFailed, c.canSave, c.school]).toEqual([false, true, '大连海事大学']);
+      await c.setUserInfo();
+      expect(saves()).toEqual([expect.objectContaining({ school: '大连海事大学', avatar: c.avatar })]);
+      expect(c.avatar).toMatch(/avatar\/1001\.svg$/);
+      expect(stack.names).toEqual(['/TabMainPage']);
     });
 
     it('sends one request while a save is in flight; a refused save keeps the page and is told once', async () => {
@@ -180,6 +191,27 @@ describe('profile forms against the contract server', () => {
       expect(saves()).toEqual([]);
       expect(contract.toasts).toEqual(['请完善信息后保存']);
     });
+
+    it.each<[string, Omit<Fault, 'path'>]>([
+      ['dropped', { drop: true }],
+      ['unreadable', { malformed: true }],
+    ])('after a profile load that is %s, saves once the user has filled every field', async (_, fault) => {
+      contract.fault({ path: GET_INFO, ...fault });
+      const { c, stack } = onPage(completion);
+      await c.getUserInfo();
+      expect([c.infoFailed, c.canSave]).toEqual([true, true]);
+      await c.setUserInfo();
+      expect(saves()).toEqual([]);
+      c.setNameInput('王强');
+      c.chooseSchool('集美大学');
+      await c.setUserInfo();
+      expect(saves()).toEqual([]);
+      c.choosePosition('大管轮');
+      await c.setUserInfo();
+      expect(saves()).toEqual([{ name: '王强', school: '集美大学', position: '大管轮', type: 1 }]);
+      expect(contract.toasts.at(-1)).toBe('保存成功');
+      expect(stack.names).toEqual(['/TabMainPage']);
+    });
   });
 });
 
@@ -213,18 +245,17 @@ describe('a profile that arrives with empty texts', () => {
     await refusedUntilChosen(completion, [(c) => c.chooseSchool('集美大学'), (c) => c.choosePosition('大管轮')]);
   });
 
-  it('基本信息 shows the placeholders and refuses to save until school, position, gender, birth date and region are chosen', async () => {
-    await refusedUntilChosen(profile, [
-      (c) => {
-        expect([c.age, c.address]).toEqual(['请选择出生年月日', '请选择所在地']);
-        c.chooseSchool('集美大学');
-      },
-      (c) => c.choosePosition('大管轮'),
-      (c) => c.changeGender('女'),
-      (c) => c.chooseBirthDate(new Date(1990, 0, 1), new Date(2026, 0, 2)),
-      (c) => c.chooseRegion('广东省', '广州市', '天河区'),
-    ]);
-    expect(saves()[0]).toMatchObject({ gender: '女', age: '36', address: '广东省-广州市-天河区' });
+  it('基本信息 shows the empty texts as they came and saves them; only the empty gender must be chosen', async () => {
+    const { c, stack } = await ready(profile);
+    expect([c.school, c.position, c.age, c.address, c.gender]).toEqual(['', '', '', '', '']);
+    await c.setUserInfo();
+    await settle();
+    expect(saves()).toEqual([]);
+    expect(contract.toasts).toEqual(['请完善信息后保存']);
+    c.changeGender('女');
+    await c.setUserInfo();
+    expect(saves()).toEqual([{ age: '', name: '张海', avatar: '', gender: '女', school: '', address: '', position: '', type: 1 }]);
+    expect(stack.names).toEqual(['/TabMainPage']);
   });
 });
 

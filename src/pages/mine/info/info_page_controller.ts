@@ -2,7 +2,7 @@
 // lists, checks the form and saves it.
 import { actionBound, makeObservable, observable } from 'mobx';
 import type { Services } from '../../../util/page_controller';
-import { ageOn, chosen, loadedOr, PLACEHOLDER, ProfileForm, regionText, type Info, type ProfileBody } from './profile_form';
+import { ageOn, PLACEHOLDER, ProfileForm, regionText, type Info, type ProfileBody } from './profile_form';
 
 export class InfoPageController extends ProfileForm {
   gender = '';
@@ -26,13 +26,13 @@ export class InfoPageController extends ProfileForm {
   protected takeInfo(info: Info): void {
     super.takeInfo(info);
     this.gender = info.gender;
-    this.age = loadedOr(info.age, PLACEHOLDER.age);
+    this.age = this.loaded(info.age, PLACEHOLDER.age);
     this.avatar = info.avatar;
-    this.address = loadedOr(info.address, PLACEHOLDER.address);
+    this.address = this.loaded(info.address, PLACEHOLDER.address);
   }
 
   protected restFilled(): boolean {
-    return this.gender !== '' && chosen(this.age, PLACEHOLDER.age) && chosen(this.address, PLACEHOLDER.address);
+    return this.gender !== '' && this.filled(this.age, PLACEHOLDER.age) && this.filled(this.address, PLACEHOLDER.address);
   }
 
   protected saveBody(): ProfileBody {

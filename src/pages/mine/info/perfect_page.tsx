@@ -6,7 +6,7 @@ import { NoticeBar } from 'antd-mobile';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './perfect_page_controller';
-import { NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
+import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
 import { AppBar } from '../../../view/app_bar';
 import headBg from '../../../assets/images/png/background/headBg.png';
 
@@ -35,6 +35,7 @@ const PerfectPage = observer(function PerfectPage() {
           }}
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(32), marginTop: u(32) }}>
+          <InfoFailedRow form={c} />
           <NameRow form={c} />
           <SchoolRow form={c} />
           <PositionRow form={c} />

@@ -8,7 +8,7 @@ import type { DatumPosition } from '../../../http/response/position_list_r';
 import type { Datum as SchoolDatum } from '../../../http/response/school_list_r';
 import { PageController, type Services } from '../../../util/page_controller';
 
-/** Texts a field holds until it is filled; the save check treats these, and empty texts, as unfilled. */
+/** Texts a field holds until it is filled; the save check treats these as unfilled. */
 export const PLACEHOLDER = {
   school: '请选择学校',
   age: '请选择出生年月日',
@@ -21,15 +21,18 @@ export const INCOMPLETE_TOAST = '请完善信息后保存';
 /** What a profile form posts. */
 export type ProfileBody = BodyOf<typeof profileApi.setUserInfo>;
 
-/** A choice field's text is chosen when it is neither empty nor its placeholder. */
-export function chosen(text: string, placeholder: string): boolean {
-  return text !== '' && text !== placeholder;
+/** A choice field's text is chosen when it is not its placeholder (and, where empty texts count as unchosen, not empty). */
+export function chosen(text: string, placeholder: string, emptyUnchosen = false): boolean {
+  return text !== placeholder && !(emptyUnchosen && text === '');
 }
 
 /** A loaded text, or the placeholder when the profile has none: an empty text never stands in for it. */
 export function loadedOr(text: string, placeholder: string): string {
   return text === '' ? placeholder : text;
 }
+
+/** The text on the form when the profile could not be loaded; a tap loads it again. */
+export const INFO_FAILED_TEXT = '个人信息加载失败，点击重试';
 
 /** Whole years from a birth date to `today`: a birthday not yet reached this year does not count. */
 export function ageOn(birth: Date, today: Date = new Date()): number {
@@ -64,12 +67,35 @@ export abstract class ProfileForm extends PageController {
 
   /** The profile has arrived; until then a save would send empty values over the stored ones. */
   infoLoaded = false;
+  /** The last profile load ended without a profile (refused, failed in transport or unreadable). */
+  infoFailed = false;
+
+  /**
+   * Whether a save needs the loaded profile: it does where the form sends
+   * back what it loaded and cannot edit (the avatar); a form whose every
+   * field the user fills can be saved after a failed load.
+   */
+  protected readonly saveNeedsInfo: boolean = true;
+
+  /**
+   * Whether a loaded empty text counts as unchosen (shown as its placeholder).
+   * Off: an empty text is shown and saved as it came.
+   */
+  protected readonly emptyUnchosen: boolean = false;
 
   private readonly infoTask = this.task(async (t) => {
-    const r = await t.call(profileApi.getUserInfo, {});
+    runInAction(() => (this.infoFailed = false));
+    let r: Awaited<ReturnType<typeof t.call<typeof profileApi.getUserInfo>>> | null = null;
+    try {
+      r = await t.call(profileApi.getUserInfo, {});
+    } finally {
+      // Failed also when the transport rejects; not when the run was dropped (page closed, newer load).
+      if (t.live && r?.kind !== 'data') runInAction(() => (this.infoFailed = true));
+    }
     if (r.kind !== 'data') return;
+    const info = r.data.info;
     runInAction(() => {
-      this.takeInfo(r.data.info);
+      this.takeInfo(info);
       this.infoLoaded = true;
     });
   }, 'latest');
@@ -100,6 +126,7 @@ export abstract class ProfileForm extends PageController {
       position: observable,
       nameInput: observable,
       infoLoaded: observable,
+      infoFailed: observable,
       saving: computed,
       canSave: computed,
       complete: computed,
@@ -118,8 +145,18 @@ export abstract class ProfileForm extends PageController {
   protected takeInfo(info: Info): void {
     this.name = info.name;
     this.nameInput = info.name;
-    this.school = loadedOr(info.school, PLACEHOLDER.school);
-    this.position = loadedOr(info.position, PLACEHOLDER.position);
+    this.school = this.loaded(info.school, PLACEHOLDER.school);
+    this.position = this.loaded(info.position, PLACEHOLDER.position);
+  }
+
+  /** A loaded choice as the form holds it. */
+  protected loaded(text: string, placeholder: string): string {
+    return this.emptyUnchosen ? loadedOr(text, placeholder) : text;
+  }
+
+  /** Whether a choice field holds a choice. */
+  protected filled(text: string, placeholder: string): boolean {
+    return chosen(text, placeholder, this.emptyUnchosen);
   }
 
   /** Whether the fields a subclass adds are filled. */
@@ -136,11 +173,11 @@ export abstract class ProfileForm extends PageController {
   }
 
   get canSave(): boolean {
-    return this.infoLoaded && !this.saving;
+    return !this.saving && (this.infoLoaded || (this.infoFailed && !this.saveNeedsInfo));
   }
 
   get complete(): boolean {
-    return chosen(this.school, PLACEHOLDER.school) && this.nameInput !== '' && chosen(this.position, PLACEHOLDER.position) && this.restFilled();
+    return this.filled(this.school, PLACEHOLDER.school) && this.nameInput !== '' && this.filled(this.position, PLACEHOLDER.position) && this.restFilled();
   }
 
   /** Starts the three loads together once the page is shown. */

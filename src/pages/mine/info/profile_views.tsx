@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
 import { PositionSelectSheet } from '../../../view/position_select';
 import { SchoolSearchSheet } from '../../../view/school_search';
-import { PLACEHOLDER, type ProfileForm } from './profile_form';
+import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
+import { colors } from '../../../base/tokens';
 import { AppColors, gradient } from '../../../base/app_colors';
 import userPicture from '../../../assets/images/png/user/userPicture.png';
 
@@ -146,3 +147,20 @@ export function Avatar({ url }: { url: string }) {
     />
   );
 }
+
+/** Shown while the profile could not be loaded: says so, and a tap loads it again. */
+export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: ProfileForm }) {
+  if (!form.infoFailed) return null;
+  return (
+    <div role="alert" style={{ display: 'flex', justifyContent: 'center', margin: `0 ${u(16)}` }}>
+      <button
+        type="button"
+        data-testid="profile-load-failed"
+        onClick={() => void form.getUserInfo()}
+        style={{ minHeight: u(44), border: 0, borderRadius: u(8), padding: `0 ${u(16)}`, background: colors.background, color: colors.red, fontSize: sp(14), cursor: 'pointer' }}
+      >
+        {INFO_FAILED_TEXT}
+      </button>
+    </div>
+  );
+});

@@ -9,8 +9,9 @@ import { gradient } from '../../../base/app_colors';
 import { UserUtil } from '../../../util/user_util';
 import { DialogFrame, WideButton, openDialog } from '../../../view/dialog';
 import { MineFrame } from '../mine_frame';
-import { MineIcon } from '../mine_icons';
 import { RemoveAccountController } from './remove_account_controller';
+import logoutPicture from '../../../assets/images/svg/login/logout.svg';
+import warningPicture from '../../../assets/images/svg/public/warning.svg';
 
 const ZWNJ = '\u200c';
 
@@ -34,9 +35,7 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
       padding={`${u(20)} ${u(18)} ${u(12)}`}
       style={{ display: 'block', textAlign: 'center', overflow: undefined, maxHeight: undefined }}
     >
-      <div aria-hidden="true" style={{ width: u(44), height: u(44), margin: '0 auto', borderRadius: '50%', background: '#fff4e5', color: '#fa8c16', fontSize: sp(26), lineHeight: u(44), fontWeight: 700 }}>
-        !
-      </div>
+      <img src={warningPicture} alt="" aria-hidden="true" style={{ display: 'block', width: u(44), height: u(44), margin: '0 auto' }} />
       <div style={{ fontSize: sp(17), fontWeight: 600, marginTop: u(12) }}>注销提示</div>
       <div style={{ fontSize: sp(14), color: '#666', lineHeight: 1.6, marginTop: u(8) }}>请确认已经仔细阅读注销账号条例，注销后数据将无法恢复</div>
       <WideButton label="取消" onClick={() => close(false)} style={{ height: u(42), marginTop: u(18), borderRadius: u(21), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), cursor: undefined }} />
@@ -74,9 +73,7 @@ export default observer(function RemoveAccountPage() {
 function RemoveBody({ loginName }: { loginName: string }) {
   return (
     <div style={{ padding: `${u(24)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div aria-hidden="true" style={{ width: u(98), height: u(98), borderRadius: '50%', background: 'linear-gradient(135deg, #dbe9ff, #b8d3ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', }}>
-        <MineIcon name="power" size={52} />
-      </div>
+      <img src={logoutPicture} alt="" aria-hidden="true" style={{ width: u(98), height: u(98) }} />
       <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: '#333', marginTop: u(16) }}>
         {'将' + loginName + '所绑定的注销'}
       </div>

@@ -1,12 +1,13 @@
 // "我的订单": the book orders (`MyBookOrderPage`) and the course orders
 // (`MyCourseOrderPage`), one page with the table `ORDER_LIST_PAGES`; each of
 // their three tabs is one list view configured by `ORDER_LIST_VIEWS`. The
-// tab views sit side by side in a horizontal pager: a tap on a tab jumps
-// there, a swipe moves the tab marker along. A view is built while it is in
-// sight (and then loads its list); long lists draw only the rows in view.
+// tab views sit side by side in the shared tab pager: a tap on a tab jumps
+// there, a finger drag moves the pages and the tab marker follows. A view is
+// built while it is in sight (and then loads its list); long lists draw only
+// the rows in view.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
 import { useStore } from '../../../app/page';
@@ -15,6 +16,7 @@ import { colors, css } from '../../../base/tokens';
 import type { OrderRecord } from '../../../http/api/order';
 import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
 import { AppBar } from '../../../view/app_bar';
+import { TabPager } from '../../../view/tab_pager';
 import { ORANGE } from '../../../view/custom_coupon_sheet';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../goods_picture';
@@ -77,7 +79,7 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           </span>
         </div>
         <div style={{ display: 'flex', gap: u(10), marginTop: u(10) }}>
-          <GoodsPicture url={goods.banner} />
+          <GoodsPicture url={goods.banner} title={shown(goods.title)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ color: 'black', fontSize: sp(16), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
             <div style={{ color: '#666', fontSize: sp(16), marginTop: u(12) }}>￥{shown(goods.price)}</div>
@@ -132,61 +134,15 @@ const OrderListView = observer(function OrderListView({ view, ctrl }: { view: Or
   }, [ctrl, spec.filter]);
   const rows = ctrl.lists[spec.filter] ?? [];
   return (
-    <div ref={box} data-testid={`order-list-${view}`} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={box} data-testid={`order-list-${view}`} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       {rows.length === 0 ? <EmptyPanel text={spec.empty} /> : <OrderRows view={view} rows={rows} scroller={scroller} />}
     </div>
   );
 });
 
-/** A pane of the pager: its view exists only while some of it is in sight. */
-function Pane({ index, pager, children }: { index: number; pager: HTMLElement | null; children: () => ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [inSight, setInSight] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !pager) return;
-    // A pane that only touches the shown one is not in sight.
-    const io = new IntersectionObserver((entries) => setInSight(entries.some((e) => e.isIntersecting && e.intersectionRatio > 0)), { root: pager, threshold: [0, 0.01] });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [pager]);
-  return (
-    <div ref={ref} data-pane={index} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-      {inSight && children()}
-    </div>
-  );
-}
-
 const OrderListPage = observer(function OrderListPage({ name }: { name: OrderListPageName }) {
   const spec = ORDER_LIST_PAGES[name];
   const ctrl = useStore(spec.store);
-  const pagerRef = useRef<HTMLDivElement>(null);
-  const [pager, setPager] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setPager(pagerRef.current), []);
-  const jump = (i: number) => {
-    ctrl.setTab(i);
-    const el = pagerRef.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' as ScrollBehavior });
-  };
-  // A swipe that settles on another page moves the tab marker there.
-  useEffect(() => {
-    const el = pager;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      const i = Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));
-      if (i !== ctrl.tabIndex) ctrl.setTab(i);
-    };
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settle, 120);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [pager, ctrl]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
       <AppBar title="我的订单" />
@@ -194,7 +150,7 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
         {spec.views.map((v, i) => {
           const selected = ctrl.tabIndex === i;
           return (
-            <button key={v} type="button" role="tab" aria-selected={selected} onClick={() => jump(i)} style={{ border: 0, background: 'transparent', padding: u(8), minHeight: u(44), fontSize: sp(16), color: 'black', fontWeight: selected ? 500 : 400 }}>
+            <button key={v} type="button" role="tab" aria-selected={selected} onClick={() => ctrl.setTab(i)} style={{ border: 0, background: 'transparent', padding: u(8), minHeight: u(44), fontSize: sp(16), color: 'black', fontWeight: selected ? 500 : 400 }}>
               <span style={{ position: 'relative', display: 'inline-block', padding: `0 ${u(5)}` }}>
                 {ORDER_LIST_VIEWS[v].tab}
                 {selected && <BubbleTabIndicator />}
@@ -203,13 +159,16 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
           );
         })}
       </div>
-      <div ref={pagerRef} data-testid="order-pager" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
-        {spec.views.map((v, i) => (
-          <Pane key={v} index={i} pager={pager}>
-            {() => <OrderListView view={v} ctrl={ctrl} />}
-          </Pane>
-        ))}
-      </div>
+      {/* A view exists only while some of it is in sight, and loads its list each time it is built. */}
+      <TabPager
+        testId="order-pager"
+        count={spec.views.length}
+        index={ctrl.tabIndex}
+        onIndexChange={(i) => ctrl.setTab(i)}
+        keep="inSight"
+        label={(i) => ORDER_LIST_VIEWS[spec.views[i]].tab}
+        page={(i) => <OrderListView view={spec.views[i]} ctrl={ctrl} />}
+      />
     </div>
   );
 });

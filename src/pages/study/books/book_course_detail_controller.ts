@@ -26,6 +26,8 @@ export type BookKind = 'wrong' | 'favor';
 export const BOOK_TWINS = {
   wrong: {
     courseButton: '全部错题',
+    /** Asked before a chapter is cleared from the book. */
+    clearQuestion: '确定删除错题吗？',
     chapters: booksApi.querySubWrongOfChapList,
     clear: practiceApi.delSubWrong,
     idSetPath: ID_SET_PATHS.wrong,
@@ -36,6 +38,7 @@ export const BOOK_TWINS = {
   },
   favor: {
     courseButton: '全部收藏',
+    clearQuestion: '确定删除收藏吗？',
     chapters: booksApi.querySubFavorOfChapList,
     clear: practiceApi.delFavorSubjects,
     idSetPath: ID_SET_PATHS.favor,
@@ -103,11 +106,14 @@ export abstract class BookCourseDetailController extends PageController {
   expectedCount = 0;
   parsedCount = 0;
   markIndex = 0;
+  /** The last chapter-list reply could not be read: the page offers to ask again. */
+  chaptersUnreadable = false;
 
   private readonly twin: (typeof BOOK_TWINS)[BookKind];
 
   private readonly loadTask = this.task(async (t, curriculumId: number) => {
     const r = await t.call(this.twin.chapters, { curriculumId });
+    runInAction(() => (this.chaptersUnreadable = r.kind === 'unreadable'));
     if (r.kind === 'data') this.setChapters(r.data);
   }, 'latest');
 
@@ -141,6 +147,7 @@ export abstract class BookCourseDetailController extends PageController {
     makeObservable<BookCourseDetailController, 'setChapters'>(this, {
       chapterRows: observableRef,
       markIndex: observable,
+      chaptersUnreadable: observable,
       setChapters: action,
     });
   }

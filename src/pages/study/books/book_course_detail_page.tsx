@@ -1,6 +1,6 @@
 // A book's chapter page for one course ("课程详情"): the whole-course button,
 // the chapters with their lessons on a time line, and the chapter sheet that
-// clears a chapter from the book. The wrong-question book and the favourites
+// clears a chapter from the book (after asking). The wrong-question book and the favourites
 // are the same page over their twin controllers.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
@@ -8,7 +8,9 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
+import { CustomDialog } from '../../../view/custom_dialog';
 import { ErrorCustomExerciseWidget } from '../../../view/custom_exercise_widget';
+import { LoadFailed } from '../../../view/load_failed';
 import { CourseChapters, type ChapterEntry } from '../../course/course_chapters';
 import type { BookCourseArgs } from './book_course_args';
 import { BOOK_TWINS, BookCourseDetailController, ErrorCourseDetailPageController, SaveCourseDetailPageController, TapGuard } from './book_course_detail_controller';
@@ -60,7 +62,11 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
       null,
       (i) => {
         const ch = c.chapterRows[i];
-        if (ch) void c.delFavorSubjectsString(String(ch.chapterId), () => void c.getData(c.curriculumId));
+        if (!ch) return;
+        // A mis-tap would lose the chapter's record in the book: asked first.
+        void new CustomDialog().showDefault(twin.clearQuestion).then((yes) => {
+          if (yes) void c.delFavorSubjectsString(String(ch.chapterId), () => void c.getData(c.curriculumId));
+        });
       },
       c.chapterRows,
     );
@@ -81,6 +87,7 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
               <path d="M9 6l6 6-6 6" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
           </button>
+          {c.chaptersUnreadable && rows.length === 0 && <LoadFailed onRetry={() => void c.getData(c.curriculumId)} />}
           <CourseChapters
             chapters={entries}
             paid

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { nav } from '../../../app/navigator';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
@@ -38,5 +39,22 @@ describe('the books\' tab views', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(contract.requests('/app/favor/querySubFavorOfCurList')).toHaveLength(1);
     expect(contract.requests('/app/wrong/querySubWrongOfCurList')).toHaveLength(1);
+  });
+
+  it('back on top again, the counts and the lists of the tabs shown are asked for again', async () => {
+    await signInDemo();
+    view = await renderPage(routes.ErrorTopicAndSavePage);
+    await screen.findAllByTestId('manage-row');
+    fireEvent.click(screen.getByRole('tab', { name: '收藏' }));
+    await vi.waitFor(() => expect(contract.requests('/app/favor/querySubFavorOfCurList')).toHaveLength(1));
+    const count = () => [
+      contract.requests('/app/wrong/querySubWrongCount').length,
+      contract.requests('/app/wrong/querySubWrongOfCurList').length,
+      contract.requests('/app/favor/querySubFavorOfCurList').length,
+    ];
+    expect(count()).toEqual([1, 1, 1]);
+    act(() => void nav.push({ name: 'Covering', component: () => null }));
+    act(() => nav.back());
+    await vi.waitFor(() => expect(count()).toEqual([2, 2, 2]));
   });
 });

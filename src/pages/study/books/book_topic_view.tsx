@@ -3,15 +3,17 @@
 // What the two differ in is `BOOK_TABS`.
 import { Empty } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { BookCourseRow } from '../../../http/api/books';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 interface BookTabSpec {
-  /** Requests when the view is first built (sent together). */
+  /** Requests when the view is first built and whenever its page is on top again (sent together). */
   load: (c: ErrorTopicAndSavePageController) => void;
   counts: boolean;
   heading: string;
@@ -117,6 +119,8 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
 export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: ErrorTopicAndSavePageController; tab: BookTab }) {
   const spec = BOOK_TABS[tab];
   useEffect(() => spec.load(c), [c, spec]);
+  // Back from a course or from practice: the books may have changed there.
+  useTopAgain(useCallback(() => spec.load(c), [c, spec]));
   const rows = c.list(tab);
   return (
     <div data-testid={`book-tab-${tab}`} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: colors.surface }}>
@@ -150,7 +154,7 @@ export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: Er
         onAll={() => c.tickAll(tab)}
         onDelete={() => void c.deleteTicked(tab)}
         deleting={c.deleting}
-        empty={<Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
+        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
       />
     </div>
   );

@@ -1,13 +1,14 @@
 // "错题收藏": the wrong-question book and the favourites as two tabs over one
-// controller. The favourites tab is built (and loads) the first time it is
-// shown; both stay built while the page is open.
+// controller, on the shared tab pager (a tap jumps, a finger drag swipes).
+// The favourites tab is built (and loads) the first time it comes into
+// sight; both stay built while the page is open.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
+import { TabPager } from '../../../view/tab_pager';
 import { BookTopicView } from './book_topic_view';
 import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
 
@@ -22,11 +23,6 @@ function ErrorTopicAndSavePage() {
 }
 
 const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageController }) {
-  const [built, setBuilt] = useState<readonly number[]>([0]);
-  const select = (i: number) => {
-    c.selectTab(i);
-    if (!built.includes(i)) setBuilt([...built, i]);
-  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
       <AppBar title="错题收藏" />
@@ -37,7 +33,7 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
             type="button"
             role="tab"
             aria-selected={c.tabIndex === i}
-            onClick={() => select(i)}
+            onClick={() => c.selectTab(i)}
             style={{ position: 'relative', minHeight: 44, minWidth: 56, border: 'none', background: 'transparent', padding: `0 ${u(8)}`, fontSize: sp(fontSizes.title), fontWeight: c.tabIndex === i ? 600 : 400, color: c.tabIndex === i ? colors.text : colors.textSecondary, cursor: 'pointer' }}
           >
             <span style={{ position: 'relative', display: 'inline-block' }}>
@@ -47,18 +43,9 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {TABS.map(({ tab }, i) =>
-          built.includes(i) ? (
-            <div key={tab} role="tabpanel" hidden={c.tabIndex !== i} style={{ flex: 1, minHeight: 0, display: c.tabIndex === i ? 'flex' : 'none', flexDirection: 'column' }}>
-              <BookTopicView c={c} tab={tab} />
-            </div>
-          ) : null,
-        )}
-      </div>
+      <TabPager testId="book-pages" count={TABS.length} index={c.tabIndex} onIndexChange={(i) => c.selectTab(i)} label={(i) => TABS[i].label} page={(i) => <BookTopicView c={c} tab={TABS[i].tab} />} />
     </div>
   );
-}
-);
+});
 
 export default ErrorTopicAndSavePage;

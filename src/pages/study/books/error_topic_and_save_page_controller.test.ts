@@ -64,8 +64,11 @@ describe('the books tab page', () => {
     const rows = c.list(tab);
     c.toggle(tab, rows.length - 1);
     c.toggle(tab, 0);
+    const counts = contract.requests('/app/wrong/querySubWrongCount').length;
     await c.deleteTicked(tab);
     await new Promise((r) => setTimeout(r, 100));
+    // The wrong book's counts follow the deletion.
+    expect(contract.requests('/app/wrong/querySubWrongCount').length - counts).toBe(tab === 'wrong' ? 1 : 0);
     expect(contract.requests(PATHS[tab].del).map((r) => r.body)).toEqual([{ ids: [rows[0].curriculumId, rows.at(-1)!.curriculumId], type: '1' }]);
     expect(loading).toEqual(['show 正在删除...', 'hide']);
     expect(contract.requests(PATHS[tab].list)).toHaveLength(2);

@@ -23,6 +23,8 @@ export class ErrorTopicAndSavePageController extends PageController {
   isAll = false;
   isVisibleSave = false;
   isAllSave = false;
+  /** The tab's last list reply could not be read: it offers to ask again. */
+  unreadable: Record<BookTab, boolean> = { wrong: false, save: false };
 
   private readonly countTask = this.task(async (t) => {
     const r = await t.call(booksApi.querySubWrongCount, {});
@@ -35,6 +37,7 @@ export class ErrorTopicAndSavePageController extends PageController {
 
   private readonly wrongTask = this.task(async (t) => {
     const r = await t.call(booksApi.querySubWrongOfCurList, {});
+    this.setUnreadable('wrong', r.kind === 'unreadable');
     if (r.kind === 'data')
       runInAction(() => {
         this.wrongList = unticked(r.data);
@@ -44,6 +47,7 @@ export class ErrorTopicAndSavePageController extends PageController {
 
   private readonly saveTask = this.task(async (t) => {
     const r = await t.call(booksApi.querySubFavorOfCurList, {});
+    this.setUnreadable('save', r.kind === 'unreadable');
     if (r.kind === 'data')
       runInAction(() => {
         this.saveList = unticked(r.data);
@@ -74,6 +78,8 @@ export class ErrorTopicAndSavePageController extends PageController {
       isAll: observable,
       isVisibleSave: observable,
       isAllSave: observable,
+      unreadable: observable,
+      setUnreadable: action,
       selectTab: action,
       changeVisible: action,
       changeVisibleSave: action,
@@ -84,6 +90,10 @@ export class ErrorTopicAndSavePageController extends PageController {
 
   get deleting(): boolean {
     return this.deleteTask.busy;
+  }
+
+  setUnreadable(tab: BookTab, v: boolean): void {
+    this.unreadable[tab] = v;
   }
 
   selectTab(index: number): void {
@@ -158,7 +168,7 @@ export class ErrorTopicAndSavePageController extends PageController {
     else this.isAllSave = true;
   }
 
-  /** "删除": the ticked courses, in list order; on success the tab leaves manage mode and reloads. */
+  /** "删除": the ticked courses, in list order; on success the tab leaves manage mode and reloads (the wrong book its counts too). */
   deleteTicked(tab: BookTab): Promise<void> {
     const ids = this.list(tab)
       .filter((r) => r.check)
@@ -166,6 +176,7 @@ export class ErrorTopicAndSavePageController extends PageController {
     if (tab === 'wrong')
       return this.delSubWrong(ids, () => {
         this.changeVisible();
+        void this.querySubWrongCount();
         void this.querySubWrongOfCurList();
       });
     return this.delFavorSubjects(ids, () => {

@@ -7,6 +7,7 @@ import { colors, fontSizes } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { routes } from '../../routes';
 import { hideStore, type HidePageController } from './hide_page_controller';
+import { LoadFailed } from '../../../view/load_failed';
 import { CourseRows, EmptyCard } from './node_list';
 
 /** A course row: the chapter screen starts out of manage mode. */
@@ -38,7 +39,7 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
         <span aria-hidden="true" style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }} />
         <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>掌握题目详情</span>
       </div>
-      {c.curriculumRows.length === 0 ? <EmptyCard text="暂无题目隐藏数据" /> : <CourseRows rows={c.curriculumRows} onRow={(r) => openHiddenCourse(c, r)} />}
+      {c.curriculumRows.length === 0 ? c.coursesUnreadable ? <LoadFailed onRetry={() => void c.querySubHideOfCurList()} /> : <EmptyCard text="暂无题目隐藏数据" /> : <CourseRows rows={c.curriculumRows} onRow={(r) => openHiddenCourse(c, r)} />}
     </div>
   );
 });

@@ -21,11 +21,13 @@ export function readCount(v: unknown): number | null {
 }
 
 export class HidePageController extends NodeDrillController {
+  readonly removeQuestion = '确定取消隐藏吗？';
   curriculumRows: HideCourseRow[] = [];
   hideCount = 0;
 
   private readonly courseTask = this.task(async (t) => {
     const r = await t.call(hiddenApi.querySubHideOfCurList, {});
+    this.setCoursesUnreadable(r.kind === 'unreadable');
     if (r.kind !== 'data') return;
     const count = readCount(r.data.count);
     runInAction(() => {

@@ -71,7 +71,13 @@ describe('hidden-question screens', () => {
     const bar = within(screen.getByTestId('manage-bar'));
     await act(async () => fireEvent.click(bar.getByText('全选')));
     expect(screen.getAllByRole('checkbox', { name: /勾选第/ }).map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    // A mis-tap must not lose the record: asked first; "取消" sends nothing.
     await act(async () => fireEvent.click(bar.getByRole('button', { name: '删除' })));
+    expect(within(await screen.findByTestId('dialog-default')).getByText('确定取消隐藏吗？')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(contract.requests('/app/hide/delSubHide')).toEqual([]);
+    await act(async () => fireEvent.click(bar.getByRole('button', { name: '删除' })));
+    await act(async () => fireEvent.click(within(await screen.findByTestId('dialog-default')).getByRole('button', { name: '确定' })));
     await waitFor(() => expect(contract.requests('/app/hide/querySubHideOfLessonList')).toHaveLength(2));
     expect(contract.requests('/app/hide/delSubHide').map((r) => r.body)).toEqual([{ type: '3', ids: ['9201', '9202'] }]);
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());

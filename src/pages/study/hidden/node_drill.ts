@@ -4,7 +4,7 @@
 // removal of whole chapters ("2") or lessons ("3"), and the chapter and lesson
 // screens' rows. What a removal does and what a row opens stays with each
 // controller.
-import { action, computed, makeObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { hiddenApi } from '../../../http/api/hidden';
 import { PageController, type Services, type Task } from '../../../util/page_controller';
 import { NodeLevel } from './node_level';
@@ -31,6 +31,8 @@ export interface NodeEndpoints {
 export abstract class NodeDrillController extends PageController {
   readonly chapters = new NodeLevel<HideChapterRow>();
   readonly lessons = new NodeLevel<HideLessonRow>();
+  /** The course list's last reply could not be read. */
+  coursesUnreadable = false;
   private readonly chapterTask: Task<[string]>;
   private readonly lessonTask: Task<[string]>;
 
@@ -38,13 +40,17 @@ export abstract class NodeDrillController extends PageController {
     super(services);
     this.chapterTask = this.task(async (t, curriculumId: string) => {
       const r = await t.call(endpoints.chapters, { curriculumId });
+      this.chapters.setUnreadable(r.kind === 'unreadable');
       if (r.kind === 'data') this.chapters.setRows(r.data);
     }, 'latest');
     this.lessonTask = this.task(async (t, chapterId: string) => {
       const r = await t.call(endpoints.lessons, { chapterId });
+      this.lessons.setUnreadable(r.kind === 'unreadable');
       if (r.kind === 'data') this.lessons.setRows(r.data);
     }, 'latest');
     makeObservable<NodeDrillController>(this, {
+      coursesUnreadable: observable,
+      setCoursesUnreadable: action,
       chapterRows: computed,
       lessonRows: computed,
       chapterManaging: computed,
@@ -54,6 +60,10 @@ export abstract class NodeDrillController extends PageController {
       changeVisible: action,
       changeVisible1: action,
     });
+  }
+
+  setCoursesUnreadable(v: boolean): void {
+    this.coursesUnreadable = v;
   }
 
   get chapterRows() {
@@ -76,6 +86,8 @@ export abstract class NodeDrillController extends PageController {
   }
   /** A removal is on its way: "删除" waits. */
   abstract get deleting(): boolean;
+  /** Asked before ticked chapters or lessons are removed. */
+  abstract readonly removeQuestion: string;
 
   /** The removal itself, once something is ticked; `onDone` after the server accepts. */
   protected abstract removeNodes(type: '2' | '3', ids: string[], onDone: () => void): Promise<void>;
@@ -121,6 +133,7 @@ export function chapterScreen<C extends NodeDrillController>(load: (c: C, curric
     open,
     remove,
     deleting: (c) => c.deleting,
+    question: (c) => c.removeQuestion,
   };
 }
 
@@ -137,5 +150,6 @@ export function lessonScreen<C extends NodeDrillController>(load: (c: C, chapter
     open,
     remove,
     deleting: (c) => c.deleting,
+    question: (c) => c.removeQuestion,
   };
 }

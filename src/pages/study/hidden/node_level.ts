@@ -10,12 +10,16 @@ export class NodeLevel<R extends object> {
   rows: Ticked<R>[] = [];
   managing = false;
   allChecked = false;
+  /** The last list reply could not be read: the screen offers to ask again. */
+  unreadable = false;
 
   constructor() {
     makeObservable(this, {
       rows: observableRef,
       managing: observable,
       allChecked: observable,
+      unreadable: observable,
+      setUnreadable: action,
       setRows: action,
       clear: action,
       toggleManaging: action,
@@ -23,6 +27,10 @@ export class NodeLevel<R extends object> {
       toggle: action,
       tickAll: action,
     });
+  }
+
+  setUnreadable(v: boolean): void {
+    this.unreadable = v;
   }
 
   /** A list arrived: every row unticked, the mark off. */
@@ -34,6 +42,7 @@ export class NodeLevel<R extends object> {
   /** A screen of this level opens: nothing of an earlier course or chapter stays. */
   clear(): void {
     this.setRows([]);
+    this.unreadable = false;
   }
 
   toggleManaging(): void {

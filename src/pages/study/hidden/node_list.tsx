@@ -7,6 +7,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
+import { CustomDialog } from '../../../view/custom_dialog';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import type { NodeLevel, Ticked } from './node_level';
 
@@ -102,6 +104,8 @@ export interface NodeScreen<C, R extends object> {
   open: (c: C, row: R) => void;
   remove: (c: C, type: '2' | '3', ids: string[], onDone: () => void) => Promise<void>;
   deleting: (c: C) => boolean;
+  /** Asked before ticked rows are removed. */
+  question: (c: C) => string;
 }
 
 export function ManageAction({ onTap }: { onTap: () => void }) {
@@ -134,9 +138,17 @@ function NodeListBody<C, R extends object>({ c, spec, id }: { c: C; spec: NodeSc
       onTick={(i) => level.toggle(i)}
       onRow={(r) => spec.open(c, r)}
       onAll={() => level.tickAll()}
-      onDelete={() => void spec.remove(c, spec.deleteType, rows.filter((r) => r.check).map(spec.idOf), reload)}
+      onDelete={() => {
+        const ids = rows.filter((r) => r.check).map(spec.idOf);
+        // Nothing ticked: the removal says so itself. Otherwise a mis-tap must not lose the record.
+        if (ids.length === 0) void spec.remove(c, spec.deleteType, ids, reload);
+        else
+          void new CustomDialog().showDefault(spec.question(c)).then((yes) => {
+            if (yes) void spec.remove(c, spec.deleteType, ids, reload);
+          });
+      }}
       deleting={spec.deleting(c)}
-      empty={<EmptyCard text="暂无数据" />}
+      empty={level.unreadable ? <LoadFailed onRetry={reload} /> : <EmptyCard text="暂无数据" />}
     />
   );
 }

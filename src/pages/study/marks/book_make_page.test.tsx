@@ -40,9 +40,12 @@ describe('the study-marks page', () => {
     fireEvent.click(screen.getByRole('button', { name: '管理' }));
     fireEvent.click(within(first).getByText('全选'));
     expect(within(first).getAllByRole('checkbox', { name: /^勾选第/ }).map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    // A finger drags the strip of pages past the middle of the next one.
     const pages = screen.getByTestId('mark-pages');
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 393 });
     fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 400 }] });
-    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 120, clientY: 410 }] });
+    Object.defineProperty(pages, 'scrollLeft', { configurable: true, value: 240 });
+    fireEvent.scroll(pages);
     expect(await within(panel('顺序练习')).findAllByTestId('manage-row')).toHaveLength(2);
     expect(screen.getByRole('tab', { name: '顺序练习' })).toHaveAttribute('aria-selected', 'true');
     expect(within(panel('顺序练习')).queryAllByRole('checkbox', { name: /^勾选第/ })).toEqual([]);

@@ -1,22 +1,23 @@
-// "书签": the app bar with "管理", a scrollable bar of the six tabs, and a
-// page view of the six tab bodies, each kept mounted once shown. The six
+// "书签": the app bar with "管理", a scrollable bar of the six tabs, and the
+// shared tab pager of the six tab bodies, each kept mounted once shown. The six
 // bodies are one view configured by its tab (`BookMakePage1` …
 // `BookMakePage6`); each shows its own tab's marks.
 import { Ellipsis } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type TouchEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { StudyMark } from '../../../http/api/marks';
 import { AppBar } from '../../../view/app_bar';
 import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
-import { KeepAliveWrapper } from '../../../view/keep_alive';
+import { CustomDialog } from '../../../view/custom_dialog';
+import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
+import { TabPager, useTabInView } from '../../../view/tab_pager';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
 
-/** A horizontal swipe this long (in px) moves the page view by one page. */
-const SWIPE_PX = 60;
+export const REMOVE_MARKS = '确定删除书签吗？';
 
 function NoteBookIcon() {
   return (
@@ -73,9 +74,16 @@ const MarkTabBody = observer(function MarkTabBody({ c, index }: { c: BookMakePag
         onTick={(i) => c.toggle(i)}
         onRow={(r) => c.openMark(r)}
         onAll={() => c.tickAll()}
-        onDelete={() => void c.deleteTicked()}
+        onDelete={() => {
+          // Something ticked: a mis-tap must not lose the marks, so the user is asked first.
+          if (!c.markList.some((m) => m.check)) void c.deleteTicked();
+          else
+            void new CustomDialog().showDefault(REMOVE_MARKS).then((yes) => {
+              if (yes) void c.deleteTicked();
+            });
+        }}
         deleting={c.deleting}
-        empty={<EmptyMarks />}
+        empty={c.unreadable[index] ? <LoadFailed onRetry={() => void c.getStudyMarkList(index)} /> : <EmptyMarks />}
       />
     </div>
   );
@@ -101,9 +109,7 @@ const TAB_BODIES = [BookMakePage1, BookMakePage2, BookMakePage3, BookMakePage4, 
 const MarkTabs = observer(function MarkTabs({ c }: { c: BookMakePageController }) {
   const shown = c.tabController?.index ?? 0;
   const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    bar.current?.querySelector<HTMLElement>(`[data-tab="${shown}"]`)?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
-  }, [shown]);
+  useTabInView(bar, shown);
   return (
     <div ref={bar} role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', background: colors.surface, borderBottom: `1px solid ${colors.divider}`, padding: `0 ${u(8)}` }}>
       {MARK_TABS.map((label, i) => (
@@ -127,37 +133,18 @@ const MarkTabs = observer(function MarkTabs({ c }: { c: BookMakePageController }
 });
 
 const PageView = observer(function PageView({ c }: { c: BookMakePageController }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const page = c.pageController.page;
-  const built = useRef(new Set<number>([0]));
-  built.current.add(page);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    const dy = t.clientY - from.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = page + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < TAB_BODIES.length) c.pageChanged(next);
-  };
   return (
-    <div data-testid="mark-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {TAB_BODIES.map((Body, i) =>
-        built.current.has(i) ? (
-          <KeepAliveWrapper key={i} active={page === i}>
-            <div role="tabpanel" aria-label={MARK_TABS[i]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <Body c={c} />
-            </div>
-          </KeepAliveWrapper>
-        ) : null,
-      )}
-    </div>
+    <TabPager
+      testId="mark-pages"
+      count={TAB_BODIES.length}
+      index={c.pageController.page}
+      onIndexChange={(i) => c.pageChanged(i)}
+      label={(i) => MARK_TABS[i]}
+      page={(i) => {
+        const Body = TAB_BODIES[i];
+        return <Body c={c} />;
+      }}
+    />
   );
 });
 

@@ -105,6 +105,8 @@ export class BookMakePageController extends PageController {
   pageController = { page: 0 };
   /** Each tab's marks, as its last load received them. */
   markLists: StudyMark[][] = Array.from({ length: TAB_COUNT }, () => []);
+  /** By tab: the last list reply could not be read, and the tab offers to ask again. */
+  unreadable: boolean[] = Array.from({ length: TAB_COUNT }, () => false);
   isVisible = false;
   isAll = false;
   /** The tab shown; its pageType is `pageIndex` + 1. */
@@ -114,6 +116,7 @@ export class BookMakePageController extends PageController {
   private readonly loads = Array.from({ length: TAB_COUNT }, (_, index) =>
     this.task(async (t) => {
       const r = await t.call(marksApi.getStudyMarkList, { pageType: index + 1 });
+      this.setUnreadable(index, r.kind === 'unreadable');
       if (r.kind === 'data') this.setList(index, unticked(r.data as StudyMark[]));
     }, 'latest'),
   );
@@ -161,8 +164,10 @@ export class BookMakePageController extends PageController {
 
   constructor(services?: Services) {
     super(services);
-    makeObservable<BookMakePageController, 'setList'>(this, {
+    makeObservable<BookMakePageController, 'setList' | 'setUnreadable'>(this, {
       tabController: observable,
+      unreadable: observableRef,
+      setUnreadable: action,
       pageController: observable,
       markLists: observableRef,
       isVisible: observable,
@@ -195,6 +200,13 @@ export class BookMakePageController extends PageController {
 
   onInit(): void {
     this.tabController = { length: TAB_COUNT, index: 0 };
+  }
+
+  private setUnreadable(index: number, v: boolean): void {
+    if (this.unreadable[index] === v) return;
+    const flags = [...this.unreadable];
+    flags[index] = v;
+    this.unreadable = flags;
   }
 
   private setList(index: number, rows: StudyMark[]): void {

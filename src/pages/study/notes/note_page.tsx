@@ -6,6 +6,7 @@ import { u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { routes } from '../../routes';
+import { LoadFailed } from '../../../view/load_failed';
 import { CourseRows, EmptyCard } from '../hidden/node_list';
 import { noteStore, type NotePageController } from './note_page_controller';
 
@@ -13,7 +14,7 @@ const NoteBody = observer(function NoteBody({ c }: { c: NotePageController }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} 0` }}>
       {c.curriculumRows.length === 0 ? (
-        <EmptyCard text="暂无笔记数据" />
+        c.coursesUnreadable ? <LoadFailed onRetry={() => void c.querySubjectNoteCurList()} /> : <EmptyCard text="暂无笔记数据" />
       ) : (
         <CourseRows
           rows={c.curriculumRows}

@@ -21,8 +21,11 @@ const clearNote = (record: QuestionRecord) => {
 };
 
 export class NotePageController extends NodeDrillController {
+  readonly removeQuestion = '确定删除笔记吗？';
   curriculumRows: HideCourseRow[] = [];
   noteRows: QuestionRecord[] = [];
+  /** The last reply of a lesson's notes could not be read. */
+  notesUnreadable = false;
   /** The course whose chapter screen is open. */
   curriculumId = '';
   /** The chapter whose lesson screen is open. */
@@ -30,11 +33,13 @@ export class NotePageController extends NodeDrillController {
 
   private readonly courseTask = this.task(async (t) => {
     const r = await t.call(noteListsApi.querySubjectNoteCurList, {});
+    this.setCoursesUnreadable(r.kind === 'unreadable');
     if (r.kind === 'data') runInAction(() => (this.curriculumRows = r.data));
   }, 'latest');
 
   private readonly infoTask = this.task(async (t, lessonId: string) => {
     const r = await t.call(reviewApi.querySubjectNoteInfoList, { lessonId });
+    runInAction(() => (this.notesUnreadable = r.kind === 'unreadable'));
     if (r.kind === 'data' && r.data) {
       const rows = r.data as QuestionRecord[];
       runInAction(() => (this.noteRows = rows));
@@ -79,6 +84,7 @@ export class NotePageController extends NodeDrillController {
     makeObservable(this, {
       curriculumRows: observableRef,
       noteRows: observableRef,
+      notesUnreadable: observable,
       curriculumId: observable,
       chapterId: observable,
       openCourse: action,
@@ -111,6 +117,7 @@ export class NotePageController extends NodeDrillController {
   /** The lesson screen opens: no earlier lesson's notes are shown. */
   clearNotes(): void {
     this.noteRows = [];
+    this.notesUnreadable = false;
   }
 
   /** Deletes one note; `onDone` after the server accepts and the local rows are written. */

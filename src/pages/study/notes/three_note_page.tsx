@@ -14,6 +14,7 @@ import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
 import { routes } from '../../routes';
 import type { LessonNoteArgs } from '../hidden/node_args';
 import { EmptyCard, NotebookIcon } from '../hidden/node_list';
+import { LoadFailed } from '../../../view/load_failed';
 import { noteStore, type NotePageController } from './note_page_controller';
 import './three_note_page.css';
 
@@ -110,7 +111,7 @@ function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; on
 }
 
 const NoteCards = observer(function NoteCards({ c, lessonId }: { c: NotePageController; lessonId: string }) {
-  if (c.noteRows.length === 0) return <EmptyCard text="暂无数据" />;
+  if (c.noteRows.length === 0) return c.notesUnreadable ? <LoadFailed onRetry={() => void c.querySubjectNoteInfoList(lessonId)} /> : <EmptyCard text="暂无数据" />;
   return (
     <>
       {c.noteRows.map((record, i) => (

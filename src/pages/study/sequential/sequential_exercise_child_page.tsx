@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { MyCategory, MyCourse, SubCategory } from '../../../http/api/study';
+import { LoadFailed } from '../../../view/load_failed';
 import { LearnerIcon } from '../../course/catalogue_icons';
 import { courseBadge, CoursePicture } from '../../course/child_course_page';
 import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';
@@ -37,7 +38,7 @@ export function CourseSummary({ course, badge, footer }: { course: MyCourse; bad
   return (
     <div style={{ display: 'flex', gap: u(10), width: '100%' }}>
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
-        <CoursePicture src={course.banner} />
+        <CoursePicture src={course.banner} title={course.title} />
         {mark && (
           <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: mark.color, color: 'white', fontSize: sp(11) }}>
             {mark.text}
@@ -105,6 +106,7 @@ function SequentialExerciseChildPage({ ctl, sublist, mode }: { ctl: CategoryHost
         ))}
       </div>
       <div data-testid="practice-course-list" style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: 'white' }}>
+        {state.courses.length === 0 && state.unreadable && <LoadFailed onRetry={() => void state.getData(state.selected)} />}
         {state.courses.map((c, i) => (
           <CourseCard key={`${c.id}-${i}`} ctl={ctl} course={c} mode={mode} />
         ))}

@@ -1,14 +1,15 @@
 // The practice page of one course (sequential or random practice): the
 // course, the progress doughnut, the start, the chapter picker of random
 // practice and the reset.
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../app/page';
+import { useStore, useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { MyCourse } from '../../../http/api/study';
 import { AppBar } from '../../../view/app_bar';
 import { CustomExerciseWidget } from '../../../view/custom_exercise_widget';
+import { LoadFailed } from '../../../view/load_failed';
 import { CourseSummary } from './sequential_exercise_child_page';
 import { ProgressDoughnut } from './progress_doughnut';
 import { sequentialStore, type PracticeMode } from './sequential_exercise_page_controller';
@@ -33,6 +34,8 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
   const ctl = useStore(sequentialStore);
   const id = String(course.id);
   useEffect(() => ctl.openCourse(id, mode), [ctl, id, mode]);
+  // Back from practice: the chart shows what was answered there.
+  useTopAgain(useCallback(() => void ctl.queryCount(id, mode), [ctl, id, mode]));
   const random = mode === 1;
   const title = random ? '随机练习' : '顺序练习';
   const time = ctl.progressData?.time;
@@ -68,7 +71,7 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
               {random ? '课程随机' : '顺序练习'}
             </button>
           </div>
-          <ProgressDoughnut items={ctl.progressItems} />
+          {ctl.progressUnreadable ? <LoadFailed onRetry={() => void ctl.queryCount(id, mode)} /> : <ProgressDoughnut items={ctl.progressItems} />}
           <div data-testid="progress-time" style={{ fontSize: sp(14), color: colors.text }}>
             起点时间{`（${time ?? ''}）`}
           </div>

@@ -1,8 +1,10 @@
 // The practice lists by course: the user's categories as tabs, each with its
 // second-level categories and courses. One screen serves sequential, random
 // and chapter practice; the mode decides the title and where a course leads.
-// The category view itself also serves the mock papers' course choice.
-import { useEffect, useState, type ReactNode } from 'react';
+// The category view itself also serves the mock papers' course choice. The
+// tabs sit over the shared tab pager: a tap jumps, a finger drag swipes and
+// the tab bar follows.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../../app/page';
@@ -10,6 +12,7 @@ import type { SubCategory } from '../../../http/api/study';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
+import { TabPager, useTabInView } from '../../../view/tab_pager';
 import { EmptyBoxIcon } from '../../course/catalogue_icons';
 import SequentialExerciseChildPage, { type CategoryHost } from './sequential_exercise_child_page';
 import { MODE_TITLES, sequentialStore } from './sequential_exercise_page_controller';
@@ -31,16 +34,12 @@ const CARD = { margin: u(16), padding: `${u(30)} 0`, background: 'white', border
 export const CategoryView = observer(function CategoryView({ host, title, mode, tab, testId = 'sequential-exercise-page' }: CategoryViewProps) {
   const ctl = host;
   const [shownTab, setTab] = useState(0);
-  // A tab's page is made when it is first shown, then kept with its state.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const show = (i: number) => {
-    setTab(i);
-    setMade((m) => (m.has(i) ? m : new Set([...m, i])));
-  };
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => ctl.onReady(), [ctl]);
   const categories = ctl.categories;
   const shown = Math.min(shownTab, Math.max(categories.length - 1, 0));
   const load = ctl.categoryLoad;
+  useTabInView(bar, shown);
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
       <AppBar title={title} />
@@ -63,30 +62,34 @@ export const CategoryView = observer(function CategoryView({ host, title, mode, 
         </div>
       ) : (
         <>
-          <div role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
+          <div ref={bar} role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
             {categories.map((c, i) => (
               <button
                 key={`${c.name}-${i}`}
                 type="button"
                 role="tab"
+                data-tab={i}
                 aria-selected={i === shown}
-                onClick={() => show(i)}
+                onClick={() => setTab(i)}
                 style={{ flex: 'none', minHeight: u(44), border: 0, background: 'transparent', padding: `0 ${u(4)}`, display: 'flex', alignItems: 'center' }}
               >
                 <span style={{ padding: `${u(4)} ${u(12)}`, borderRadius: u(100), background: i === shown ? colors.blueWash : 'transparent', color: 'black', fontSize: sp(17), fontWeight: i === shown ? 600 : 400, whiteSpace: 'nowrap' }}>{c.name}</span>
               </button>
             ))}
           </div>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {/* A tab shown once stays mounted, so it keeps its selection and courses. */}
-            {categories.map((c, i) =>
-              made.has(i) ? (
-                <div key={`${c.name}-${i}`} style={{ position: 'absolute', inset: 0, display: i === shown ? 'block' : 'none' }}>
-                  {tab ? tab(c.sublist) : <SequentialExerciseChildPage ctl={ctl} sublist={c.sublist} mode={mode} />}
-                </div>
-              ) : null,
-            )}
-          </div>
+          {/* A tab's page is made when it first comes into sight, then kept with its selection and courses. */}
+          <TabPager
+            testId="category-pages"
+            count={categories.length}
+            index={shown}
+            onIndexChange={setTab}
+            label={(i) => categories[i]?.name ?? ''}
+            page={(i) => {
+              const c = categories[i];
+              if (!c) return null;
+              return tab ? tab(c.sublist) : <SequentialExerciseChildPage ctl={ctl} sublist={c.sublist} mode={mode} />;
+            }}
+          />
         </>
       )}
     </div>

@@ -9,6 +9,7 @@ import { createMemoryTransport } from '../../../util/sql/node_transport';
 import { TablesInit } from '../../../util/sql/table_init';
 import { courseQuestions } from '../../../../server/course_data';
 import type { MyCourse } from '../../../http/api/study';
+import { courseBadge } from '../../course/child_course_page';
 import type { QuestionRecord } from '../../exam/examModel/question_record';
 import { DOWNLOAD_DONE, EXPIRED_MESSAGE, RESET_BUSY, SequentialExercisePageController, type OpenProgress } from './sequential_exercise_page_controller';
 
@@ -116,8 +117,24 @@ describe('the practice lists and the practice course page', () => {
     expect(tab.courses.every((c) => (c as { secondCategoryId?: number }).secondCategoryId === 102)).toBe(true);
   });
 
+  it('courses whose reply leaves out or nulls `paid` or `valid` are listed with the others', async () => {
+    await ctl.getMyCategory();
+    const tab = ctl.courseList(ctl.categories[0].sublist);
+    const { paid: _p, valid: _v, ...bare } = course();
+    contract.fault({
+      path: CURRICULUM,
+      body: { code: 200, msg: '查询成功', data: [{ ...bare, id: 1 }, { ...bare, id: 2, paid: true }, { ...bare, id: 3, paid: null, valid: null }, { ...bare, id: 4, paid: true, valid: true }] },
+      times: 1,
+    });
+    await tab.getData(0);
+    expect(tab.courses.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    expect(tab.courses.map((c) => courseBadge(c)?.text ?? null)).toEqual([null, null, null, '已购买']);
+  });
+
   it.each([
     { name: 'expired, mode 0', c: course({ paid: true, valid: false }), mode: 0, page: null },
+    { name: 'bought, validity left out, mode 0', c: { ...course(), valid: undefined }, mode: 0, page: 'SequentialExerciseDetailPage' },
+    { name: 'nothing said of the purchase, mode 2', c: { ...course(), paid: undefined, valid: undefined }, mode: 2, page: 'CourseDetailPage' },
     { name: 'expired, mode 2', c: course({ paid: true, valid: false }), mode: 2, page: null },
     { name: 'free, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: 'SequentialExerciseDetailPage' },
     { name: 'bought, mode 1', c: course(), mode: 1, page: 'SequentialExerciseDetailPage' },
@@ -155,6 +172,8 @@ describe('the practice lists and the practice course page', () => {
       expect(contract.toasts).toContain('重置失败');
       expect((await rows()).every((r) => r.sxAnswer === 'B')).toBe(true);
       expect(loading).toEqual(['show 正在处理...', 'hide']);
+      // Nothing was reset: the chart is not asked for again.
+      expect(contract.requests(COUNT)).toEqual([]);
     });
 
     it.each([
@@ -166,6 +185,8 @@ describe('the practice lists and the practice course page', () => {
       await ctl.resetTap(String(COURSE), mode);
       expect(contract.requests(CLEAN).map((r) => r.body)).toEqual([{ id: '9001', specialFlag: flag }]);
       expect(contract.toasts).toEqual(['重置成功']);
+      // The chart shows the reset record: the progress is asked for again.
+      await vi.waitFor(() => expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: flag, curriculumId: '9001' }]));
       const mine = await rows();
       expect(mine.every((r) => r[cleared] === '' && r[kept] !== '' && r.sjzjAnswer === 'D')).toBe(true);
       expect((await rows(OTHER)).every((r) => r[cleared] !== '')).toBe(true);

@@ -68,11 +68,15 @@ export type Clock = () => number;
 
 export class SequentialExercisePageController extends PageController {
   categories: MyCategory[] = [];
+  /** 'failed' after a category reply that could not be read; never 'loading' (the empty card shows meanwhile). */
+  categoryLoad: 'loaded' | 'failed' = 'loaded';
   /** The chapters of the course open now. */
   chapterList: PracticeChapter[] = [];
   /** The progress reply of the course open now; null until it arrives. */
   progressData: Progress | null = null;
   progressItems: ProgressItem[] = [];
+  /** The last progress reply could not be read: the chart's place offers to ask again. */
+  progressUnreadable = false;
   /** The running download's progress, received ÷ total; 0 at rest. */
   downloadProgress = 0;
   /** The resume position of the last record request (1-based; -1 after the last answered). */
@@ -86,6 +90,9 @@ export class SequentialExercisePageController extends PageController {
     ui.showLoading('加载中...');
     try {
       const r = await t.call(studyApi.getMyCategory, {});
+      // Only a reply that cannot be read is shown as a failure (with a retry);
+      // otherwise the empty card stands while nothing is listed.
+      runInAction(() => (this.categoryLoad = r.kind === 'unreadable' ? 'failed' : 'loaded'));
       if (r.kind !== 'data') return;
       runInAction(() => (this.categories = r.data));
     } finally {
@@ -95,6 +102,7 @@ export class SequentialExercisePageController extends PageController {
 
   private readonly countTask = this.task(async (t, courseId: string, mode: PracticeMode) => {
     const r = await t.call(studyApi.queryCount, { type: modeRow(mode).countType, curriculumId: courseId });
+    runInAction(() => (this.progressUnreadable = r.kind === 'unreadable'));
     if (r.kind !== 'data') return;
     runInAction(() => {
       this.progressData = r.data;
@@ -137,6 +145,8 @@ export class SequentialExercisePageController extends PageController {
       );
       hide();
       ui.toast('重置成功');
+      // The chart shows the record the server now holds.
+      void this.queryCount(courseId, mode);
     } finally {
       hide();
     }
@@ -159,9 +169,11 @@ export class SequentialExercisePageController extends PageController {
     super(services);
     makeObservable<SequentialExercisePageController, 'setProgress'>(this, {
       categories: observableRef,
+      categoryLoad: observable,
       chapterList: observableRef,
       progressData: observableRef,
       progressItems: observableRef,
+      progressUnreadable: observable,
       downloadProgress: observable,
       markIndex: observable,
       openCourse: action,
@@ -180,6 +192,10 @@ export class SequentialExercisePageController extends PageController {
     return this.categoryTask.run();
   }
 
+  retryCategories(): void {
+    void this.getMyCategory();
+  }
+
   /** The state of one category's tab page (kept while the screen lives). */
   courseList(sublist: readonly SubCategory[]): CourseListState {
     return new CourseListState(this, sublist);
@@ -187,7 +203,7 @@ export class SequentialExercisePageController extends PageController {
 
   /** A tap on a course card: an expired purchase is refused; otherwise the course's practice page by mode. */
   courseTap(course: MyCourse, mode: PracticeMode): void {
-    if (course.paid && !course.valid) {
+    if (course.paid === true && course.valid === false) {
       this.services.ui.toast(EXPIRED_MESSAGE);
       return;
     }
@@ -204,6 +220,7 @@ export class SequentialExercisePageController extends PageController {
     this.chapterList = [];
     this.progressData = null;
     this.progressItems = [];
+    this.progressUnreadable = false;
     this.markIndex = 0;
     this.resetStamp = null;
     void this.queryCount(courseId, mode);
@@ -385,6 +402,8 @@ export class SequentialExercisePageController extends PageController {
 export class CourseListState {
   selected = 0;
   courses: MyCourse[] = [];
+  /** The last course reply could not be read: the column offers to ask again. */
+  unreadable = false;
 
   // The newest selection wins: a reply for a category the user has left is dropped.
   private readonly loadTask: Task<[SubCategory]>;
@@ -397,12 +416,13 @@ export class CourseListState {
       owner,
       async (t, sub: SubCategory) => {
         const r = await t.call(studyApi.getMyCurriculum, { categoryId: sub.categoryId, secondCategoryId: sub.secondCategoryId });
+        runInAction(() => (this.unreadable = r.kind === 'unreadable'));
         if (r.kind !== 'data') return;
         runInAction(() => (this.courses = r.data));
       },
       'latest',
     );
-    makeObservable(this, { selected: observable, courses: observableRef, getData: action });
+    makeObservable(this, { selected: observable, courses: observableRef, unreadable: observable, getData: action });
   }
 
   /** Selects the second-level category at `index` and loads its courses. */

@@ -38,6 +38,9 @@ describe('the transcript result page', () => {
     expect(screen.getByTestId('result-exam-name').textContent).toBe('航海英语模拟考试');
     expect(rows()).toEqual(['答对题数8', '答错题数3', '考试时长00:31:05', '考试题数12']);
     expect(screen.getByTestId('total-row').textContent).toBe('考试分数86.5');
+    // The card's headings are Chinese like every text of the app: no Latin letter anywhere on the page.
+    expect(screen.getAllByTestId('result-subtitle').map((s) => s.textContent)).toEqual(['考试详情', '考试用时', '考试题量']);
+    expect(screen.getByTestId('transcript-result').textContent).not.toMatch(/[A-Za-z]/);
     await wait(50);
     expect(contract.requests('/app/exam/examResult').map((r) => r.body)).toEqual([{ examRecordId: '3007' }]);
   });

@@ -36,7 +36,7 @@ export function getTotalRow(value: unknown) {
   );
 }
 
-const Subtitle = ({ text }: { text: string }) => <div style={{ marginTop: u(14), fontSize: sp(12), color: '#b0b7c6', letterSpacing: 0.5 }}>{text}</div>;
+const Subtitle = ({ text }: { text: string }) => <div data-testid="result-subtitle" style={{ marginTop: u(14), fontSize: sp(12), color: '#b0b7c6', letterSpacing: 0.5 }}>{text}</div>;
 
 function TranscriptResult({ examRecordId }: { examRecordId: string }) {
   const ctrl = usePageController(() => new ExamSimulateResultController());
@@ -68,12 +68,12 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           <div data-testid="result-exam-name" style={{ minHeight: sp(22), fontSize: sp(17), fontWeight: 700, color: colors.text }}>
             {shown(r.examName)}
           </div>
-          <Subtitle text="Exam Details" />
+          <Subtitle text="考试详情" />
           {getItemRow('答对题数', r.rightNum)}
           {getItemRow('答错题数', r.wrongNum)}
-          <Subtitle text="Exam duration" />
+          <Subtitle text="考试用时" />
           {getItemRow('考试时长', r.intervalTime)}
-          <Subtitle text="Exam number" />
+          <Subtitle text="考试题量" />
           {getItemRow('考试题数', r.subjectNum)}
           <div style={{ height: 1, background: colors.divider, marginTop: u(8) }} />
           {getTotalRow(r.examScore)}

@@ -1,0 +1,82 @@
+// A finger on the screen, through the DevTools protocol's touch input: the
+// browser sees real touches (and makes its own gestures, scrolls and snaps
+// from them), not scroll positions set by a script.
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger held on the screen until `up`. */
+export interface Finger {
+  /** Moves the finger to `to` in `steps` even moves. */
+  move(to: Point, steps?: number): Promise<void>;
+  /** Lifts the finger and waits until what it started has come to rest. */
+  up(): Promise<void>;
+}
+
+const STEP_PAUSE_MS = 16;
+
+/** Puts a finger down at `at`. */
+export async function fingerDown(page: Page, at: Point): Promise<Finger> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let now = { ...at };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [] });
+  await touch('touchStart', now);
+  return {
+    async move(to, steps = 10) {
+      const from = now;
+      for (let k = 1; k <= steps; k++) {
+        now = { x: from.x + ((to.x - from.x) * k) / steps, y: from.y + ((to.y - from.y) * k) / steps };
+        await touch('touchMove', now);
+        // A finger moves over time; the browser reads its speed from the events' times.
+        await page.waitForTimeout(STEP_PAUSE_MS);
+      }
+    },
+    async up() {
+      await touch('touchEnd');
+      await cdp.detach();
+      await settled(page);
+    },
+  };
+}
+
+/** A whole drag from `from` to `to`: down, `steps` moves, up. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const f = await fingerDown(page, from);
+  await f.move(to, steps);
+  await f.up();
+}
+
+/** Where a point lies in an element: fractions of its width and height from its top left. */
+export async function pointIn(target: Locator, fx: number, fy: number): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+}
+
+/** A horizontal swipe across `target` at `fy` of its height: 'next' drags right to left, 'back' left to right; fewer `steps` make a quicker flick. */
+export async function swipe(page: Page, target: Locator, to: 'next' | 'back', fy = 0.5, steps = 12): Promise<void> {
+  const [a, b] = to === 'next' ? [0.85, 0.1] : [0.15, 0.9];
+  await touchDrag(page, await pointIn(target, a, fy), await pointIn(target, b, fy), steps);
+}
+
+/** Waits until no element of the page is scrolling any more (the snap after a swipe has ended). */
+export async function settled(page: Page): Promise<void> {
+  // Read from here, not by the page's animation frames: a flow may run the page on Playwright's clock.
+  const positions = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e.scrollLeft !== 0 || e.scrollTop !== 0)
+        .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+        .join('|'),
+    );
+  let last = await positions();
+  for (let still = 0, reads = 0; still < 3 && reads < 100; reads++) {
+    await page.waitForTimeout(40);
+    const now = await positions();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}

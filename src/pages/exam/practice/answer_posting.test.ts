@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../../app/navigator';
+import { usePorts } from '../../../platform/platform';
+import type { AudioPlayerPort } from '../../../platform/ports';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { appServices } from '../../../util/page_controller';
+import { createMemoryTransport } from '../../../util/sql/node_transport';
+import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
+import { withDb } from '../../../util/sql/db_util';
+import { TablesInit } from '../../../util/sql/table_init';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
+import type { QuestionRecord } from '../examModel/question_record';
+import { PendingAnswers, pendingAnswers } from '../examModel/pending_answers';
+import { QVOExamType } from '../examModel/qvo_exam_type';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
+import type { PracticeSessionController } from './practice_session_controller';
+
+const LOGIN = '13800138000';
+const services = () => ({ ...appServices, nav: new Navigator() });
+const rightOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => o.isOk);
+const wrongOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => !o.isOk);
+
+async function until(cond: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 300 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!(await cond())) throw new Error('condition not met');
+}
+
+const waiting = () => withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body, after FROM pendingPost ORDER BY id'));
+const columnOf = async (id: number, column: 'ptAnswer' | 'sxAnswer') => (await withDb((db) => db.queryList(`SELECT ${column} AS v FROM Topic WHERE topicId = ? AND loginName = ?`, [id, LOGIN])))[0]?.v;
+
+describe('practice answers given while the connection is down', () => {
+  const contract = useContract();
+  const open: PracticeSessionController[] = [];
+  let restore: () => void;
+
+  beforeEach(async () => {
+    setTransport(await createMemoryTransport());
+    resetTablesGate();
+    await TablesInit.init();
+    await signInDemo();
+    const player: AudioPlayerPort = { playing: false, play: () => Promise.resolve(), stop: () => undefined };
+    restore = usePorts({ audioPlayer: () => player });
+  });
+  afterEach(() => {
+    for (const c of open.splice(0)) c.onClose();
+    restore();
+  });
+
+  async function session<C extends PracticeSessionController>(c: C, list: QuestionRecord[]): Promise<C> {
+    await withDb(async (db) => {
+      for (const r of list) await db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, topic) VALUES (?, ?, ?, ?, ?)', [LOGIN, r.id ?? 0, 'X', 'X', JSON.stringify(r)]);
+    });
+    c.open(list);
+    open.push(c);
+    return c;
+  }
+
+  it.each([
+    ['ordinary', '/app/subject/postRecord', 'ptAnswer', () => new ExamOrdinayController(0, services()), {}],
+    ['sequential', '/app/special/specialSubjectPostRecord', 'sxAnswer', () => new ExamSequenceController(0, QVOExamType.examWithSequence, services()), { specialFlag: '1' }],
+  ] as const)('%s: both are kept on the device, sent in order once the connection is back, and only then stored locally', async (_, path, column, make, extra) => {
+    const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 2);
+    const [a, b] = list;
+    const c = await session(make(), list);
+    await pendingAnswers.start();
+    contract.fault({ path, drop: true });
+    c.oneChoose(0, wrongOf(a));
+    c.oneChoose(1, rightOf(b));
+    await pendingAnswers.flush();
+    expect((await waiting()).map((r) => [r.loginName, r.scope, r.mark, r.path])).toEqual([
+      [LOGIN, 'practice', String(a.id), path],
+      [LOGIN, 'practice', String(b.id), path],
+    ]);
+    expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual(['X', 'X', []]);
+    expect(pendingAnswers.entries.map((e) => e.mark)).toEqual([String(a.id), String(b.id)]);
+    // The answer sheet marks both cells.
+    expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([true, true]);
+
+    contract.server.state.faults = [];
+    const tried = contract.requests(path).length;
+    window.dispatchEvent(new Event('online'));
+    await until(async () => (await waiting()).length === 0);
+    await until(() => c.answerRecords.length === 2);
+    expect(contract.requests(path).slice(tried).map((r) => r.body)).toEqual([
+      { subjectId: String(a.id), examRecordId: '0', right: '0', ...extra, userAnswer: String(wrongOf(a) + 1) },
+      { subjectId: String(b.id), examRecordId: '0', right: '1', ...extra, userAnswer: String(rightOf(b) + 1) },
+    ]);
+    expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual([a.answer, b.answer, ['0', '1']]);
+    expect(pendingAnswers.entries).toEqual([]);
+    expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([false, false]);
+  });
+
+  it('left waiting when the app stopped: sent at the next start, and the answer stored in its column then', async () => {
+    const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 2);
+    const [a] = list;
+    const c = await session(new ExamOrdinayController(0, services()), list);
+    contract.fault({ path: '/app/subject/postRecord', drop: true });
+    c.oneChoose(0, rightOf(a));
+    await pendingAnswers.flush();
+    c.onClose();
+    contract.server.state.faults = [];
+    pendingAnswers.reset();
+    const tried = contract.requests('/app/subject/postRecord').length;
+
+    await new PendingAnswers().start();
+    expect(contract.requests('/app/subject/postRecord').slice(tried).map((r) => (r.body as { subjectId: string }).subjectId)).toEqual([String(a.id)]);
+    expect([await columnOf(a.id!, 'ptAnswer'), await waiting()]).toEqual([a.answer, []]);
+  });
+
+  it('a refused answer leaves the device (the server has answered it) and the column keeps its value', async () => {
+    const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 1);
+    const c = await session(new ExamOrdinayController(0, services()), list);
+    contract.fault({ path: '/app/subject/postRecord', body: { code: 500, msg: '题目不存在', data: null }, times: 1 });
+    c.oneChoose(0, rightOf(list[0]));
+    await pendingAnswers.flush();
+    await until(async () => (await waiting()).length === 0);
+    expect([contract.toasts, contract.requests('/app/subject/postRecord').length, await columnOf(list[0].id!, 'ptAnswer'), c.answerRecords]).toEqual([['题目不存在'], 1, 'X', []]);
+  });
+});
