@@ -110,6 +110,7 @@ test.describe('the automatic paper', () => {
     await expect(detail(page).getByTestId('area-label')).toHaveText('适用类别(全部)');
     expect(bodies(contract, AREAS)).toEqual([{ id: 9002, type: 4 }]);
     await expect(detail(page).getByTestId('rules-card')).toContainText('60分合格');
+    await expect(detail(page).getByTestId('rules-card')).toContainText('单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道');
     await shot(page, 'automatic');
 
     // An area chosen, then cleared: the course id again.
@@ -126,6 +127,8 @@ test.describe('the automatic paper', () => {
     await detail(page).getByRole('button', { name: '立即考试' }).click();
     await expect(page.getByTestId('exam-bottom-bar')).toBeVisible();
     expect(bodies(contract, RANDOM_PAPER)).toEqual([{ curriculumId: '9002' }]);
+    // The paper is what the rules card said: 32 questions.
+    await expect(page.getByTestId('exam-counter')).toHaveText('1/32');
     await page.getByTestId('exam-counter').click();
     await expect(page.getByTestId('answer-sheet-title')).toContainText(AREA_COURSE);
   });

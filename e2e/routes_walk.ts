@@ -66,7 +66,7 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   SequentialExerciseDetailPage: { course: { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 }, mode: 1 },
   ImitateCenterPage: {},
   AutoImitateParentPage: { mode: 0 },
-  AutoImitateDetailPage: { map: { id: 9002, title: '船舶值班与避碰（分航区）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 856, examTime: 60, standard: 60, examRule: '单选题50道，每题2分', scoreRule: '答对得分，答错或未答不得分' } },
+  AutoImitateDetailPage: { map: { id: 9002, title: '船舶值班与避碰（分航区）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 856, examTime: 60, standard: 60, examRule: '单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道', scoreRule: '满分100分，按答对题数折算；答错或未答不得分' } },
   FreeImitatePage: {},
   FreeImitateDetailPage: { courseId: 9002 },
   TranscriptPageCenter: {},

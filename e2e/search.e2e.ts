@@ -27,27 +27,33 @@ const rows = (page: Page) => page.getByTestId(/^search-result-\d+$/);
 const end = (page: Page) => page.getByTestId('search-results').getByTestId('list-end');
 const pagesAsked = (c: { requests(p: string): { body: unknown }[] }) => c.requests(SEARCH).map((r) => (r.body as { curPage: number }).curPage);
 
-test('the filter loads once, the expired course stays unticked, and two courses with 搜解析 send their ids', async ({ page, openApp, contract }) => {
+// The demo member's courses in the filter: 9001, 9002, 9003, 9004, 9006 and
+// 9007 (both expired), 9008, 9010, 9011, 449, 9012.
+const EXPIRED = 4;
+const VALID_IDS = [9001, 9002, 9003, 9004, 9008, 9010, 9011, 449, 9012];
+const ROW = { 9002: 1, 9010: 7, 9012: 10 } as const;
+
+test('the filter loads once, the expired course stays unticked, and the valid courses with 搜解析 send their ids', async ({ page, openApp, contract }) => {
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
-  await field(page).fill('航海英语');
+  await field(page).fill('解析');
   await field(page).press('Enter');
   expect(contract.requests(COURSES).map((r) => r.body)).toEqual([{}]);
   expect(contract.requests(SEARCH)).toEqual([]);
 
-  await tick(page, 2).click();
+  await tick(page, EXPIRED).click();
   await expect(page.getByText('课程已过期')).toBeVisible();
-  await expect(tick(page, 2)).toHaveAttribute('aria-checked', 'false');
+  await expect(tick(page, EXPIRED)).toHaveAttribute('aria-checked', 'false');
   await page.getByRole('button', { name: '全选' }).click();
   await expect(tick(page, 0)).toHaveAttribute('aria-checked', 'true');
   await expect(tick(page, 1)).toHaveAttribute('aria-checked', 'true');
-  await expect(tick(page, 2)).toHaveAttribute('aria-checked', 'false');
+  await expect(tick(page, EXPIRED)).toHaveAttribute('aria-checked', 'false');
   await screenshot(page, 'search-center');
 
   await page.getByRole('button', { name: '搜解析' }).click();
   await expect(page.getByRole('heading', { name: '搜索结果' })).toBeVisible();
-  expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [7101, 7102], key: '航海英语', type: 2, curPage: 1 }]);
+  expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: VALID_IDS, key: '解析', type: 2, curPage: 1 }]);
   await expect(rows(page)).toHaveCount(10);
   await screenshot(page, 'search-detail');
   expect(contract.requests(COURSES)).toHaveLength(1);
@@ -57,7 +63,7 @@ test('the filter loads once, the expired course stays unticked, and two courses 
   await field(page).fill('不存在的词');
   await page.getByRole('button', { name: '搜题干' }).click();
   await expect(page.getByText('搜索结果为空')).toBeVisible();
-  expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [7101, 7102], key: '不存在的词', type: 1, curPage: 1 });
+  expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: VALID_IDS, key: '不存在的词', type: 1, curPage: 1 });
   await screenshot(page, 'search-detail-empty');
 });
 
@@ -65,8 +71,10 @@ test('more pages follow the replies: a slow page keeps the spinner, a refused on
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
-  await field(page).fill('航海英语');
-  await tick(page, 1).click();
+  // 12 explanations of course 9002 and 15 of course 9010 name "解析": pages of 10, 10 and 7.
+  await field(page).fill('解析');
+  await tick(page, ROW[9002]).click();
+  await tick(page, ROW[9010]).click();
   await page.getByRole('button', { name: '搜解析' }).click();
   await expect(rows(page)).toHaveCount(10);
 
@@ -76,7 +84,7 @@ test('more pages follow the replies: a slow page keeps the spinner, a refused on
   await expect(end(page)).toContainText('正在加载...');
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page)).toHaveCount(20, { timeout: 5000 });
-  expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [7102], key: '航海英语', type: 2, curPage: 2 });
+  expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [9002, 9010], key: '解析', type: 2, curPage: 2 });
 
   contract.fault({ path: SEARCH, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
   await end(page).scrollIntoViewIfNeeded();
@@ -86,7 +94,7 @@ test('more pages follow the replies: a slow page keeps the spinner, a refused on
   await expect(page.getByText('服务繁忙')).toHaveCount(1);
   await screenshot(page, 'search-detail-failed');
   await retry.click();
-  await expect(rows(page)).toHaveCount(30);
+  await expect(rows(page)).toHaveCount(27);
   await end(page).scrollIntoViewIfNeeded();
   await expect(end(page)).toHaveText('没有更多数据');
   expect(pagesAsked(contract)).toEqual([1, 2, 3, 3, 4]);
@@ -96,7 +104,7 @@ test('after back and a new search, a late page of the first adds nothing', async
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
-  await field(page).fill('航海英语');
+  await field(page).fill('解析');
   await page.getByRole('button', { name: '搜解析' }).click();
   await expect(rows(page)).toHaveCount(10);
   contract.fault({ path: SEARCH, delayMs: 2000, times: 1 });
@@ -104,21 +112,22 @@ test('after back and a new search, a late page of the first adds nothing', async
   await expect.poll(() => pagesAsked(contract)).toEqual([1, 2]);
   await page.evaluate(() => window.__qvo!.systemBack());
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SearchCenterPage']);
-  await field(page).fill('航海英语第9题');
+  await field(page).fill('狭水道航行时');
   await page.getByRole('button', { name: '搜题干' }).click();
   await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toContainText('航海英语第9题');
+  await expect(rows(page).first()).toContainText('狭水道航行时');
   await page.waitForTimeout(2500);
   await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toContainText('航海英语第9题');
+  await expect(rows(page).first()).toContainText('狭水道航行时');
 });
 
 test('result 13 opens the review at 13/N without a request, and a hostile stem runs nothing', async ({ page, openApp, contract }) => {
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
-  await field(page).fill('航海英语');
-  await tick(page, 1).click();
+  // Every eighth question of course 9012 is a single choice whose stem names "船舶".
+  await field(page).fill('船舶');
+  await tick(page, ROW[9012]).click();
   await page.getByRole('button', { name: '搜题干' }).click();
   await expect(rows(page)).toHaveCount(10);
   await end(page).scrollIntoViewIfNeeded();
@@ -126,8 +135,7 @@ test('result 13 opens the review at 13/N without a request, and a hostile stem r
   const before = contract.requests().length;
   await rows(page).nth(12).click();
   await expect(page.getByText('13/20')).toBeVisible();
-  // Question 7 does not match, so the 13th result is question 14.
-  await expect(page.getByText('13.航海英语第14题')).toBeVisible();
+  await expect(page.getByText('13.第 97 题：船舶在能见度不良时应采取的措施之一是？')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SearchCenterPage', '/SearchDetailPage', '/ExamStatisticNewPage']);
   expect(contract.requests().slice(before).map((r) => r.path)).toEqual([]);
   await screenshot(page, 'search-review');
@@ -136,6 +144,8 @@ test('result 13 opens the review at 13/N without a request, and a hostile stem r
   await page.evaluate(() => window.__qvo!.systemBack());
   await page.evaluate(() => window.__qvo!.systemBack());
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SearchCenterPage']);
+  const hostile = { id: 90080007, type: '7', curriculumId: 9008, curriculumName: '航海英语听力与会话', chapterName: '第一章 听力理解', lessonName: '第一节 基础知识', sort: 7, title: { content: '<p><img src=x onerror="window.__qvoXss=1">恶意题干</p>' }, optionListArrs: [], answer: '', right: -1 };
+  contract.fault({ path: SEARCH, body: { code: 200, msg: '', data: { subjectList: [hostile], curPage: 1 } }, times: 1 });
   await field(page).fill('恶意题干');
   await page.getByRole('button', { name: '搜题干' }).click();
   await expect(rows(page)).toHaveCount(1);

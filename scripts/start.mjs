@@ -1,6 +1,10 @@
 // npm start: installs when needed, builds the app, serves it against the
-// contract server and prints the address. `--dev` serves the sources instead.
-// The contract server's port is QVO_SERVER_PORT (default 8787).
+// contract server and prints the address, the demo accounts, where the SMS
+// codes are and the feature switches (server/demo_notes.ts). `--dev` serves
+// the sources instead. The contract server's port is QVO_SERVER_PORT (default
+// 8787). npm's install prints errors only: its known warnings (peer-dependency
+// overrides under antd-mobile, the sqlite-wasm engine note, install scripts)
+// are harmless here, and a failed install still stops with npm's error.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -38,7 +42,7 @@ for (const [port, what, how] of [
 const stamp = 'node_modules/.package-lock.json';
 if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs) {
   console.log('Installing packages …');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
 }
 
 if (!dev) run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { VITE_QVO_GATEWAY: gateway });
@@ -53,11 +57,12 @@ function start(args, env = {}) {
   });
 }
 
-start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { PORT: String(SERVER_PORT) });
+// Vite prints warnings and errors only; the server prints the one block to read.
 start(
-  dev ? ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort'] : ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort'],
+  dev
+    ? ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--logLevel', 'warn']
+    : ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort', '--logLevel', 'warn'],
   { VITE_QVO_GATEWAY: gateway },
 );
-
-setTimeout(() => console.log(`\nQuayvo: http://127.0.0.1:${APP_PORT}/  (contract server ${gateway})\nOpen it in a phone-sized window (393 × 852). Ctrl-C stops both.\n`), 1500);
+start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { PORT: String(SERVER_PORT), QVO_APP_URL: `http://127.0.0.1:${APP_PORT}/` });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));

@@ -1,8 +1,10 @@
 // The demo courses of the contract server: categories, prices, what the demo
 // user holds of each, navigation areas, chapters and lessons, and the
-// questions of every course (all eight types). Course 9001 is the practice
-// demo course; its questions are those of the practice routes.
-import { DEMO_CHAPTERS, DEMO_COURSE, demoPracticeQuestions, type DemoQuestion } from './routes/practice';
+// questions of every course (all eight types). Each course has one bank of
+// questions: its package, the practice routes, its mock papers, the review and
+// the search all read it from here. Course 9001 is the practice demo course
+// (./practice_data.ts); the others are generated, eight types in turn.
+import { DEMO_CHAPTERS, DEMO_COURSE, demoPracticeQuestions, type DemoQuestion } from './practice_data';
 
 export interface DemoCourse {
   id: number;
@@ -323,4 +325,52 @@ export function courseQuestions(courseId: number, mediaBase = ''): DemoQuestion[
     }
   }
   return out;
+}
+
+interface BankIndex {
+  /** A question by its id, or by the subject id of one of its options or sub-questions. */
+  bySubject: Map<number, DemoQuestion>;
+  /** Questions by course, chapter and lesson id (the ids never collide). */
+  byNode: Map<number, DemoQuestion[]>;
+}
+
+let index: BankIndex | null = null;
+
+/** The banks are deterministic: they are indexed once per process. */
+function bankIndex(): BankIndex {
+  if (index) return index;
+  const bySubject = new Map<number, DemoQuestion>();
+  const byNode = new Map<number, DemoQuestion[]>();
+  const under = (node: number, q: DemoQuestion) => {
+    const list = byNode.get(node);
+    if (list) list.push(q);
+    else byNode.set(node, [q]);
+  };
+  for (const course of COURSES)
+    for (const q of courseQuestions(course.id)) {
+      bySubject.set(q.id, q);
+      for (const o of q.optionListArrs as { subjectId?: unknown }[]) if (typeof o?.subjectId === 'number' && !bySubject.has(o.subjectId)) bySubject.set(o.subjectId, q);
+      under(q.curriculumId, q);
+      under(q.chapterId, q);
+      under(q.lessonId, q);
+    }
+  index = { bySubject, byNode };
+  return index;
+}
+
+/** The bank question a posted subject id names (the question's own id, an option's or a sub-question's subject), in any demo course. */
+export function bankQuestion(subjectId: number): DemoQuestion | undefined {
+  return Number.isInteger(subjectId) ? bankIndex().bySubject.get(subjectId) : undefined;
+}
+
+/** The bank questions under a node: 1 course, 2 chapter, 3 lesson. */
+export function bankQuestionsUnder(id: number, nodeType: number): DemoQuestion[] {
+  const key = nodeType === 1 ? 'curriculumId' : nodeType === 2 ? 'chapterId' : 'lessonId';
+  return (bankIndex().byNode.get(id) ?? []).filter((q) => q[key] === id);
+}
+
+/** The questions of one lesson, from the bank of the course it belongs to, with audio addresses on `mediaBase`. */
+export function lessonQuestions(lessonId: number, mediaBase = ''): DemoQuestion[] {
+  const course = COURSES.find((c) => c.chapters.some((ch) => ch.lessons.some((l) => l.id === lessonId)));
+  return course ? courseQuestions(course.id, mediaBase).filter((q) => q.lessonId === lessonId) : [];
 }

@@ -4,6 +4,7 @@
 import type { CallContext } from './api';
 import { section, userByToken } from './api';
 import type { DemoCourse } from './course_data';
+import { mockRulesOf } from './mock_papers';
 
 /** "none": the user holds no categories; "emptyEntry": a category without entries is listed last. */
 export type CategoryVariant = 'default' | 'none' | 'emptyEntry';
@@ -16,6 +17,8 @@ export interface GeneratedPaper {
   courseId: number;
   curriculumId: string;
   size: number;
+  /** The chapters asked for and how many questions of each, in the order asked. */
+  chapters?: { id: number; num: number }[];
 }
 
 interface ImitateData {
@@ -26,15 +29,9 @@ interface ImitateData {
 
 export const imitateData = (c: { state: CallContext['state'] }): ImitateData => section(c.state, 'imitate', () => ({ variants: {}, nextCode: 1, papers: {} }));
 
-/** The mock examination's rules of a course, as the course lists hand them out. */
+/** The mock examination's rules of a course, as the course lists hand them out: what its automatic paper holds. */
 export function examRulesOf(course: DemoCourse) {
-  const short = course.chapters.length <= 2;
-  return {
-    examTime: short ? 60 : 90,
-    standard: short ? 60 : 70,
-    examRule: short ? '单选题50道，每题2分' : '单选题100道，每题1分',
-    scoreRule: '答对得分，答错或未答不得分',
-  };
+  return mockRulesOf(course);
 }
 
 /** The caller's categories as the user's variant shapes them. */

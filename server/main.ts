@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
+import { demoNotes } from './demo_notes';
 import { attachResourceSocket } from './routes/resources';
 import type { ServerState } from './state';
 
@@ -35,5 +36,6 @@ export async function startServer(port = 0, host = '127.0.0.1'): Promise<Running
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!);
 if (isMain) {
   const port = Number(process.env.PORT ?? 8787);
-  startServer(port).then((s) => console.log(`contract server on ${s.url}/gateway/`));
+  // npm start passes the app's address, so one block tells the newcomer everything.
+  startServer(port).then((s) => console.log(`\n${demoNotes(s.url, process.env.QVO_APP_URL)}`));
 }

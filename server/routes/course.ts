@@ -21,6 +21,7 @@ import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse 
 import type { ServerState } from '../state';
 import type { DemoQuestion } from './practice';
 import { packageRoute } from './files';
+import { mockRulesOf } from '../mock_papers';
 
 export type CourseAccess = DemoCourse['access'];
 
@@ -97,6 +98,7 @@ function detailJson(c: CallContext, course: DemoCourse) {
   const access = accessOf(c, course);
   const questions = courseQuestions(course.id);
   const origin = new URL(c.hono.req.url).origin;
+  const rules = mockRulesOf(course);
   return {
     paid: access !== 'unpaid',
     valid: access === 'paid',
@@ -116,10 +118,11 @@ function detailJson(c: CallContext, course: DemoCourse) {
       expirationDate: course.expirationDate,
       type: '1',
       scoreContent: {},
-      examTime: 90,
-      standard: '',
-      examRule: '',
-      scoreRule: '',
+      // The course's mock examination, as the course lists describe it.
+      examTime: rules.examTime,
+      standard: String(rules.standard),
+      examRule: rules.examRule,
+      scoreRule: rules.scoreRule,
       sort: null,
       numberProblem: null,
       fairScore: 60,

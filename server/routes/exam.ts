@@ -1,8 +1,10 @@
 // Mock exams: papers, attempts, answers, the hand-in check, the hand-in and
 // the result, with state per user.
 //
-// Papers are deterministic. A course or navigation-area id gets the demo
-// paper of all eight question types in 90 minutes; a few ids and codes name
+// Papers are deterministic. A demo course's id or one of its navigation
+// areas' gets the course's automatic paper from its own bank
+// (../mock_papers.ts), in the time the course list states; any other id gets
+// the demo paper of all eight question types in 90 minutes; a few ids and codes name
 // variants (`PAPERS`): a one-minute paper, a 100-question paper, a paper whose
 // result carries another grade. An unknown code is refused.
 //
@@ -26,6 +28,7 @@ import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { examApi } from '../../src/http/api/exam';
 import { homeData } from './home';
+import { automaticPaperOf } from '../mock_papers';
 
 export interface PaperSpec {
   name: string;
@@ -34,6 +37,8 @@ export interface PaperSpec {
   size?: number;
   /** The result's grade regardless of the score. */
   grade?: string;
+  /** The paper's own questions (a demo course's, from its bank); the demo paper when absent. */
+  questions?: PaperQuestion[];
 }
 
 /** Papers by course or area id; any other id gets `DEFAULT_PAPER`. */
@@ -205,8 +210,15 @@ export function demoPaper(mediaBase: string, first = 80000): PaperQuestion[] {
   ];
 }
 
+/** The automatic paper of a demo course or navigation area, from the course's bank. */
+function coursePaper(curriculumId: string, mediaBase: string): PaperSpec | undefined {
+  const paper = automaticPaperOf(curriculumId, mediaBase);
+  return paper && { name: paper.name, examTime: paper.examTime, size: paper.questions.length, questions: paper.questions as unknown as PaperQuestion[] };
+}
+
 /** A paper of `size` questions: the demo paper repeated with fresh ids. */
 function paperOf(spec: PaperSpec, mediaBase: string): PaperQuestion[] {
+  if (spec.questions) return spec.questions;
   if (spec.size === undefined) return demoPaper(mediaBase);
   const size = spec.size;
   const out: PaperQuestion[] = [];
@@ -393,7 +405,7 @@ export function register(api: Api): void {
     return ok({ examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: coded?.sent ?? a.questions }, '查询成功');
   };
 
-  api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[(c.body as { curriculumId: string }).curriculumId] ?? DEFAULT_PAPER));
+  api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[(c.body as { curriculumId: string }).curriculumId] ?? coursePaper((c.body as { curriculumId: string }).curriculumId, new URL(c.hono.req.url).origin) ?? DEFAULT_PAPER));
 
   api.post(examApi.queryExamByCodeUpgrade, (c) => {
     const { code, examCode } = c.body as { code: string; examCode: string };

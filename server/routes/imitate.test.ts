@@ -15,7 +15,7 @@ describe('mock paper routes', () => {
     const { call } = await testClient();
     const courses = (await call('app/exam/getMyCurriculum', { categoryId: 100, secondCategoryId: '101' })).data as Record<string, unknown>[];
     const c9002 = courses.find((c) => c.id === 9002)!;
-    expect(c9002).toMatchObject({ examTime: 60, standard: 60, examRule: '单选题50道，每题2分', scoreRule: '答对得分，答错或未答不得分' });
+    expect(c9002).toMatchObject({ examTime: 60, standard: 60, examRule: '单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道', scoreRule: '满分100分，按答对题数折算；答错或未答不得分' });
   });
 
   it('lists the areas for type 4 and the chapters for an integer id', async () => {

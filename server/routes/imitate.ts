@@ -6,7 +6,8 @@
 // its navigation areas, with chapters of that course and whole-number text
 // counts adding up to at least 1, none above the chapter's own number of
 // questions; the paper has that many questions. A chapter sent without an id
-// (null) may only ask for none.
+// (null) may only ask for none. The paper holds, chapter after chapter, the
+// first questions of each chosen chapter of the course's bank.
 //
 // Test hook: POST /__test/imitate/categories {"userId": n, "variant": v}:
 // "none" the user holds no categories, "emptyEntry" an extra category without
@@ -17,16 +18,23 @@ import { imitateApi, type ChapterCount } from '../../src/http/api/imitate';
 import { courseQuestions, type DemoCourse } from '../course_data';
 import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
 import { heldCourses } from './study_lists';
-import { imitateData, type CategoryVariant } from '../imitate_state';
+import { imitateData, type CategoryVariant, type GeneratedPaper } from '../imitate_state';
+import { freePaperQuestions } from '../mock_papers';
 
 export const FREE_PAPER_NAME = '自由组卷';
 export const NO_COUNT = '请输入题数';
 
-/** A paper of `size` questions: the demo paper repeated with fresh ids. */
+/** A paper of `size` questions: the demo paper repeated with fresh ids (papers generated without their chapters). */
 function questionsOf(size: number, mediaBase: string): PaperQuestion[] {
   const out: PaperQuestion[] = [];
   for (let round = 0; out.length < size; round++) out.push(...demoPaper(mediaBase, 60000 + round * 10000).slice(0, size - out.length));
   return out;
+}
+
+/** The free paper's questions: from the chosen chapters of its course's bank. */
+function paperQuestions(paper: GeneratedPaper, mediaBase: string): PaperQuestion[] {
+  if (!paper.chapters) return questionsOf(paper.size, mediaBase);
+  return freePaperQuestions(paper.courseId, paper.chapters, mediaBase) as unknown as PaperQuestion[];
 }
 
 /** The course a paper is asked for: a held course by its id, or the held course of an area. */
@@ -45,7 +53,7 @@ export function register(api: Api): void {
     const paper = imitateData(c).papers[code];
     if (!paper) return undefined;
     const spec: PaperSpec = { name: FREE_PAPER_NAME, examTime: 90, size: paper.size };
-    return { spec, questions: questionsOf(paper.size, new URL(c.hono.req.url).origin), judgeByKey: false };
+    return { spec, questions: paperQuestions(paper, new URL(c.hono.req.url).origin), judgeByKey: false };
   });
 
   api.post(imitateApi.paperExamGeneration, (c) => {
@@ -66,7 +74,8 @@ export function register(api: Api): void {
     if (size < 1) return fail(500, NO_COUNT);
     const d = imitateData(c);
     const code = `ZY${String(d.nextCode++).padStart(4, '0')}`;
-    d.papers[code] = { userId: user.id, courseId: course.id, curriculumId, size };
+    const chapters = asked.filter((x) => Number(x.num) > 0).map((x) => ({ id: x.id as number, num: Number(x.num) }));
+    d.papers[code] = { userId: user.id, courseId: course.id, curriculumId, size, chapters };
     return ok(code, '组卷成功');
   });
 }

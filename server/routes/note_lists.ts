@@ -7,7 +7,7 @@
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { noteListsApi } from '../../src/http/api/note_lists';
-import { demoPracticeQuestions } from './practice';
+import { lessonQuestions } from '../course_data';
 import { courseRows, questionPlace, registerNodeLevels, underNodes, type QuestionPlace } from './hidden';
 import { notesData, type StoredNote } from './notes';
 
@@ -57,7 +57,7 @@ export function notedRecords(c: CallContext, lessonId: number): Record<string, u
   const notes = notesOf(c);
   if (!notes) return null;
   const byQuestion = new Map(placed(notes).filter((p) => p.place.lessonId === lessonId).map((p) => [p.place.questionId, p.note]));
-  return demoPracticeQuestions(new URL(c.hono.req.url).origin)
+  return lessonQuestions(lessonId, new URL(c.hono.req.url).origin)
     .filter((q) => byQuestion.has(q.id))
     .map((q, i) => {
       const n = byQuestion.get(q.id)!;

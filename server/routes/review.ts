@@ -24,10 +24,9 @@ import { zipSync, strToU8 } from 'fflate';
 import type { Api } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/http/api/review';
-import { courseQuestions } from '../course_data';
+import { courseQuestions, lessonQuestions } from '../course_data';
 import { demoPaper, spokenPasses, type SpokenScore } from './exam';
 import { packageRoute } from './files';
-import { demoPracticeQuestions } from './practice';
 import { hiddenOf } from './hidden';
 import { notedRecords } from './note_lists';
 
@@ -145,8 +144,8 @@ export function register(api: Api): void {
     if (!me) return unauthorised(c);
     const { lessonId } = c.body as { lessonId: number };
     const hidden = new Set(me.hidden ?? []);
-    const list = demoPracticeQuestions(new URL(c.hono.req.url).origin)
-      .filter((q) => q.lessonId === lessonId && hidden.has(q.id))
+    const list = lessonQuestions(lessonId, new URL(c.hono.req.url).origin)
+      .filter((q) => hidden.has(q.id))
       .map((q) => ({ ...q, isGone: '1' }));
     return ok(list, '查询成功');
   });

@@ -1,90 +1,80 @@
-// Question search: each user's filter courses (one of them expired) and a
-// deterministic question bank searched by stem, explanation or options.
-// Comma-separated keywords must all match; ten results a page.
+// Question search over the banks of the caller's courses (the courses the
+// practice lists hold: bought or claimed, expired ones too, and for the demo
+// member the free ones), the same questions as the courses' packages. A
+// search matches stems (a passage's text included), explanations or options;
+// comma-separated keywords must all match; ten results a page, course after
+// course in bank order. An expired course is listed but not valid.
 import type { CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import type { Api } from '../api';
 import { searchApi } from '../../src/http/api/search';
+import { courseQuestions, type DemoCourse } from '../course_data';
+import type { DemoQuestion } from '../practice_data';
+import { accessOf } from './course';
+import { heldCourses } from './study_lists';
 
 export const SEARCH_PAGE_SIZE = 10;
 
-interface SearchCourse {
-  id: number;
-  title: string;
-  valid: boolean;
-  /** How many questions the course holds. */
-  size: number;
+const text = (b: unknown): string => (b && typeof b === 'object' && typeof (b as { content?: unknown }).content === 'string' ? (b as { content: string }).content : '');
+
+interface Option {
+  content?: unknown;
+}
+interface Sub {
+  title?: unknown;
+  optionList?: Option[];
+  explain?: unknown;
+}
+const isSubs = (q: DemoQuestion) => q.type === '2' || q.type === '5';
+
+/** What a search of `type` reads of a question: 1 its stem, 2 its explanations, 3 its options. */
+export function searchedText(q: DemoQuestion, type: number): string {
+  const subs = isSubs(q) ? (q.optionListArrs as Sub[]) : [];
+  if (type === 1) return [text(q.title), text(q.content), ...subs.map((s) => String(s.title ?? ''))].join('\n');
+  if (type === 2) return [text(q.explain), text(q.shortExplain), text(q.stemExplain), ...subs.map((s) => String(s.explain ?? ''))].join('\n');
+  const options = isSubs(q) ? subs.flatMap((s) => s.optionList ?? []) : (q.optionListArrs as Option[]);
+  return options.map((o) => String(o.content ?? '')).join('\n');
 }
 
-/** The demo user's courses; the word "船舶" is in every stem of course 7101 (1,000 questions). */
-const DEMO_COURSES: SearchCourse[] = [
-  { id: 7101, title: '船舶值班与避碰', valid: true, size: 1000 },
-  { id: 7102, title: '航海英语听力与会话', valid: true, size: 30 },
-  { id: 7103, title: '轮机管理（已过期）', valid: false, size: 12 },
-];
-/** Every other user holds this course only. */
-const OTHER_COURSES: SearchCourse[] = [{ id: 7201, title: '船舶结构与货运', valid: true, size: 20 }];
-
-const coursesOf = (userId: number) => (userId === 1001 ? DEMO_COURSES : OTHER_COURSES);
-
-const TYPES = ['1', '2', '3', '4', '5', '6', '7', '8'];
-/** A stem that tries to run script: shown, it must run nothing. */
-export const HOSTILE_STEM = '<p><img src=x onerror="window.__qvoXss=1">恶意题干</p>';
-
-export function searchQuestion(course: SearchCourse, n: number): Record<string, unknown> {
-  const type = TYPES[(n - 1) % 8];
-  const topic = course.id === 7101 ? `船舶避碰第${n}题` : course.id === 7102 ? `航海英语第${n}题` : `${course.title.slice(0, 4)}第${n}题`;
-  const stem = course.id === 7102 && n === 7 ? HOSTILE_STEM : n % 2 === 0 ? `<p>${topic}：雷达观测的要点</p>` : `${topic}：瞭望的要求`;
-  return {
-    id: course.id * 10000 + n,
-    type,
-    curriculumId: course.id,
-    curriculumName: course.title,
-    chapterName: `第${Math.ceil(n / 10)}章`,
-    lessonName: `第${Math.ceil(n / 5)}节`,
-    sort: n,
-    title: { content: stem },
-    explain: { content: n % 3 === 0 ? `解析：${topic}考查避让责任` : `解析：${topic}考查值班` },
-    optionListArrs: ['左舵', '右舵', '减速', '停车'].map((t, i) => ({ id: 'ABCD'[i], content: `${t}${n % 5 === 0 ? '鸣笛' : ''}`, isOk: i === 0 })),
-    answer: '',
-    right: -1,
-  };
+/** The courses the filter lists: id, title, and whether they may be searched (not expired). */
+function searchCourses(c: CallContext): { course: DemoCourse; valid: boolean }[] {
+  return heldCourses(c).map((course) => ({ course, valid: accessOf(c, course) !== 'expired' }));
 }
 
-function fieldOf(q: Record<string, unknown>, type: number): string {
-  if (type === 1) return String((q.title as { content: string }).content);
-  if (type === 2) return String((q.explain as { content: string }).content);
-  return (q.optionListArrs as { content: string }[]).map((o) => o.content).join('\n');
+/** A result row: the bank question with where it sits. */
+function resultRow(course: DemoCourse, q: DemoQuestion, sort: number): Record<string, unknown> {
+  const chapter = course.chapters.find((ch) => ch.id === q.chapterId);
+  const lesson = chapter?.lessons.find((l) => l.id === q.lessonId);
+  return { ...q, curriculumName: course.title, chapterName: chapter?.title ?? '', lessonName: lesson?.title ?? '', sort };
 }
 
 export function register(api: Api): void {
   api.post(searchApi.getCurriculumListOfSearch, (c: CallContext) => {
-    const user = userByToken(c.state, c.token);
-    if (!user) return unauthorised(c);
-    return ok(coursesOf(user.id).map(({ id, title, valid }) => ({ id, title, valid })));
+    if (!userByToken(c.state, c.token)) return unauthorised(c);
+    return ok(searchCourses(c).map(({ course, valid }) => ({ id: course.id, title: course.title, valid })));
   });
 
   api.post(searchApi.subjectSearchPageList, (c: CallContext) => {
-    const user = userByToken(c.state, c.token);
-    if (!user) return unauthorised(c);
+    if (!userByToken(c.state, c.token)) return unauthorised(c);
     const { curIds, key, type, curPage } = c.body as { curIds: number[]; key: string; type: number; curPage: number };
-    const own = coursesOf(user.id);
-    if (curIds.some((id) => !own.some((x) => x.id === id))) return fail(500, '课程不存在');
+    const own = searchCourses(c);
+    if (curIds.some((id) => !own.some((x) => x.course.id === id))) return fail(500, '课程不存在');
     const words = key
       .split(',')
       .map((w) => w.trim())
       .filter(Boolean);
     if (words.length === 0) return fail(500, '请输入搜索内容');
-    const scope = curIds.length ? own.filter((x) => curIds.includes(x.id)) : own;
+    const scope = curIds.length ? own.filter((x) => curIds.includes(x.course.id)) : own;
+    const origin = new URL(c.hono.req.url).origin;
     const from = (curPage - 1) * SEARCH_PAGE_SIZE;
     const hits: Record<string, unknown>[] = [];
     let seen = 0;
-    for (const course of scope) {
-      for (let n = 1; n <= course.size && hits.length < SEARCH_PAGE_SIZE; n++) {
-        const q = searchQuestion(course, n);
-        const text = fieldOf(q, type);
-        if (!words.every((w) => text.includes(w))) continue;
-        if (seen++ >= from) hits.push(q);
+    for (const { course } of scope) {
+      const bank = courseQuestions(course.id, origin);
+      for (let k = 0; k < bank.length && hits.length < SEARCH_PAGE_SIZE; k++) {
+        const hay = searchedText(bank[k], type);
+        if (!words.every((w) => hay.includes(w))) continue;
+        if (seen++ >= from) hits.push(resultRow(course, bank[k], k + 1));
       }
     }
     return ok({ subjectList: hits, curPage });

@@ -1,6 +1,7 @@
 // Start-up services.
 import { isAndroid } from '../platform/kind';
 import { debugPrint } from '../util/log';
+import { UpdateManager } from '../util/update_version';
 
 export const PRIMARY_COLOR = 0xff1269fb;
 
@@ -21,7 +22,10 @@ export const ServiceTool = {
     debugPrint('starting services ...');
     // The Android update service initialises in the background; a failure is only printed.
     if (isAndroid()) {
-      void import('../util/update_version').then((m) => m.UpdateManager.instance.initXUpdate()).catch((e) => debugPrint('update service init failed', e));
+      // The tab shell imports the update manager statically too, so it is in the first bundle either way.
+      void Promise.resolve()
+        .then(() => UpdateManager.instance.initXUpdate())
+        .catch((e) => debugPrint('update service init failed', e));
     }
     debugPrint('All services started...');
   },

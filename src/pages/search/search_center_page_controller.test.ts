@@ -30,7 +30,8 @@ describe('search controller', () => {
     expect(contract.toasts).toEqual(['课程已过期']);
     c.selectAll();
     expect(c.courseList.map((x) => x.check)).toEqual(c.courseList.map((x) => x.valid));
-    expect(c.checkedIds).toEqual([7101, 7102]);
+    // The demo member's courses but the two expired ones (9006, 9007).
+    expect(c.checkedIds).toEqual([9001, 9002, 9003, 9004, 9008, 9010, 9011, 449, 9012]);
   });
 
   it('keeps the history newest first without duplicates, and an empty key sends nothing', async () => {
@@ -47,14 +48,15 @@ describe('search controller', () => {
 
   it('sends the filter, opens the results and pages on with the same search', async () => {
     const { c, stack } = onPage();
-    await c.onSubmitted([7101, 7102], '船舶', 1, 1);
-    expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [7101, 7102], key: '船舶', type: 1, curPage: 1 }]);
+    await c.onSubmitted([9012], '船舶', 1, 1);
+    expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [9012], key: '船舶', type: 1, curPage: 1 }]);
     await until(() => stack.names.length === 2);
     expect(stack.names.at(-1)).toBe('/SearchDetailPage');
     expect(c.resultList).toHaveLength(10);
     await c.results!.loadMore();
-    expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [7101, 7102], key: '船舶', type: 1, curPage: 2 });
-    expect(c.resultList.map((q) => q.sort)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [9012], key: '船舶', type: 1, curPage: 2 });
+    // Every eighth question of the course is a single choice with "船舶" in its stem.
+    expect(c.resultList.map((q) => q.sort)).toEqual(Array.from({ length: 20 }, (_, i) => 8 * i + 1));
     // A pull asks page 1 again and replaces the rows, pushing nothing.
     await c.results!.refresh();
     expect(contract.requests(SEARCH).at(-1)!.body).toMatchObject({ curPage: 1 });
@@ -75,16 +77,17 @@ describe('search controller', () => {
     contract.fault({ path: SEARCH, delayMs: 300, times: 1 });
     const late = first.retry();
     await new Promise((r) => setTimeout(r, 50));
-    await c.onSubmitted([], '雷达', 1, 1);
+    await c.onSubmitted([], '能见度', 1, 1);
     await late;
     expect(contract.requests(SEARCH).map((r) => (r.body as { curPage: number }).curPage)).toEqual([1, 2, 2, 1]);
-    expect(c.resultList.every((q) => String((q.title as { content: string }).content).includes('雷达'))).toBe(true);
+    expect(c.resultList.every((q) => String((q.title as { content: string }).content).includes('能见度'))).toBe(true);
     expect(c.resultList).toHaveLength(10);
   });
 
-  it("another user's course is refused and the toast shows once", async () => {
+  it('a course the user does not hold is refused and the toast shows once', async () => {
     const { c, stack } = onPage();
-    await c.onSubmitted([7201], '船舶', 1, 1);
+    // Course 9005 is on sale; the demo member does not hold it.
+    await c.onSubmitted([9005], '船舶', 1, 1);
     expect(contract.toasts).toEqual(['课程不存在']);
     expect(stack.names).toEqual(['/SearchCenterPage']);
   });
