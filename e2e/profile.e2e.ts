@@ -323,7 +323,11 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   await expect(locked.getByTestId('tile-lock')).toHaveText('锁定');
   await locked.getByTestId('tile-lock').click();
   await expect(locked).toHaveAttribute('data-expanded', 'false');
+  const lockToast = page.getByText('该章节为锁定内容，请先购买本课程');
+  await expect(lockToast).toBeVisible();
   await shot(page, 'common_views');
+  // The toast's mask takes touches while it shows.
+  await expect(lockToast).toBeHidden();
 
   // Pull: the drop stretches with the pull and the result line stays a moment.
   const list = p.getByTestId('pull-refresh-list');
@@ -332,16 +336,22 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   const header = (await p.getByTestId('refresh-header').boundingBox())!;
   expect(header.y + header.height).toBeLessThanOrEqual(box.y + 1);
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 20 + 60, { steps: 4 });
+  // A finger, not a mouse: the header follows touches.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: box.y + 20 + dy }] });
+  await touch('touchStart', 0);
+  // The header moves 0.6 of the finger's travel: 60 px is a pull of 36, too short for a drop.
+  for (let d = 15; d <= 60; d += 15) await touch('touchMove', d);
   await expect(p.getByTestId('water-drop')).toHaveAttribute('data-stretch', '0');
-  await page.mouse.move(x, box.y + 20 + 170, { steps: 6 });
+  // 170 px is a pull of 102, past the longest tail.
+  for (let d = 80; d <= 170; d += 15) await touch('touchMove', d);
+  await touch('touchMove', 170);
   await expect(p.getByTestId('water-drop')).toHaveAttribute('data-stretch', '50');
   await shot(page, 'refresh_pulled');
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await page.mouse.up();
+  await touch('touchEnd');
+  await cdp.detach();
   await expect(p.getByTestId('refresh-spinner')).toBeVisible();
   // The drop shrinks (400 ms), then the list's refresh runs (300 ms here),
   // then the result shows for 600 ms.

@@ -186,10 +186,11 @@ export interface WaterDropRefreshProps {
 }
 
 /** Each ancestor that scrolls, and the window, is at its top. */
+/** Whether the box the content scrolls with (the nearest scrolling container above it, else the window) is at its top. */
 function atTop(el: HTMLElement): boolean {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && p.scrollTop > 0) return false;
+    if (overflow === 'auto' || overflow === 'scroll') return p.scrollTop <= 0;
   }
   return (typeof window === 'undefined' ? 0 : window.scrollY) <= 0;
 }

@@ -161,8 +161,9 @@ function ShareCenterPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <header style={{ height: 56, marginTop: safeTop, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(4)}` }}>
           <CustomBackButton color="#222222" />
-          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'transparent', padding: 0, width: 80, height: 80, margin: '-12px 0' }}>
-            <img src={shareDescPicture} alt="" style={{ width: 80, height: 80, display: 'block' }} />
+          {/* The rules picture fills the header's height: drawn any taller it would reach into the status bar. */}
+          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'transparent', padding: 0, width: 56, height: 56 }}>
+            <img src={shareDescPicture} alt="" style={{ width: 56, height: 56, display: 'block' }} />
           </button>
         </header>
         <div aria-hidden="true" style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
