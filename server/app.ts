@@ -16,7 +16,6 @@ export function normalisePath(p: string): string {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function dropConnection(c: any): Response {
   const socket = c.env?.incoming?.socket;
   socket?.destroy();

@@ -14,7 +14,6 @@ export async function testClient() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
     });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return (await res.json()) as { code: number; msg: string; data: any };
   };
   const hook = async (path: string, body: unknown) => (await app.request(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();

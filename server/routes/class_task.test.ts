@@ -16,7 +16,6 @@ async function server() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ header: { token, timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' }, body }),
     });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return (await res.json()) as { code: number; msg: string; data: any };
   };
   return { call, state };

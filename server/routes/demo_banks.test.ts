@@ -21,7 +21,6 @@ async function client() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ header: { token: DEMO_TOKEN, timestamp: '2026-12-26 08:07:09', contentType: 'application/json' }, body }),
     });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const call = async (path: string, body: unknown) => (await (await send(path, body)).json()) as { code: number; msg: string; data: any };
   const packageOf = async (id: number): Promise<Question[]> => {
     const res = await send('app/download/downloadCurDate', { id });

@@ -11,7 +11,6 @@ import { ownership, type Ownership } from './owned';
 export interface PageRequest {
   /** Page class name, without the leading slash. */
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   props?: object;
   /**
@@ -27,7 +26,6 @@ export interface PageEntry {
   key: number;
   /** "/" + the page class name. */
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   props: object;
   /** Set by the page to refuse or intercept the system back key. */

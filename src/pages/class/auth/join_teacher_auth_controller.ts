@@ -18,7 +18,6 @@ export function profileText(value: string, state: ProfileState): string {
   return state === 'loaded' ? '未填写' : '加载中...';
 }
 
-// eslint-disable-next-line @typescript-eslint/naming-convention -- the name the design gives this controller
 export class joinTeacherAuthController extends PageController {
   applicantName = '';
   applicantSchool = '';
