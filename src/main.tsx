@@ -11,8 +11,11 @@ import { ServiceTool } from './widgetsTool/services_tool';
 import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
 import { isNative } from './platform/kind';
+import { platformReady } from './platform/platform';
 import { applyStoredTheme } from './view/custom_exam_setting_theme';
 import { wireApp } from './wiring';
+import { loadCallSender } from './http/api/call';
+import { loadKitToast } from './util/toast_util';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -23,6 +26,8 @@ async function main() {
   const root = createRoot(document.getElementById('root')!);
   // 2. Services, 3. preferences.
   wireApp();
+  // Inside a shell, its own ports (the secure store first) before preferences.
+  await platformReady;
   await ServiceTool.initialServices();
   await SpUtil.init();
   // The answer pages' skin and colour are in force from the first frame.
@@ -48,12 +53,33 @@ async function main() {
   const result = await TablesInit.init();
   if (result.failure) root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
   // 6. The code of the pages the page on top can open, while nothing else is
-  // going on: only once the first screen has settled (its largest paint comes
-  // within about a second of the load event), so it does not compete with it.
+  // going on: only once the first screen has settled and the user has begun
+  // on it (or it has stood untouched for a few seconds), so it never competes
+  // with the first screen.
   await loaded();
-  await new Promise((r) => setTimeout(r, 1500));
+  await firstInputOr(PREFETCH_AFTER_MS);
   await whenIdle();
   prefetchWhenIdle(pagesOpenedBy);
+  // The server client and the kit's toast, which the first screen left out.
+  void loadCallSender().catch(() => undefined);
+  void loadKitToast().catch(() => undefined);
+}
+
+/** How long an untouched first screen stands before the next pages' code is fetched. */
+const PREFETCH_AFTER_MS = 5000;
+
+/** Resolves at the user's first touch, click or key, or after `ms`. */
+function firstInputOr(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerdown', 'touchstart', 'keydown'] as const;
+    const done = () => {
+      clearTimeout(timer);
+      for (const e of events) window.removeEventListener(e, done, true);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    for (const e of events) window.addEventListener(e, done, { capture: true, passive: true });
+  });
 }
 
 function loaded(): Promise<void> {
