@@ -21,6 +21,9 @@ const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他�
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
 
 async function main() {
+  // The modules' own set-up ran in the task that evaluated them; start-up
+  // goes on in a task of its own, so neither blocks input for long.
+  await yieldToMain();
   // 1. Bind the UI toolkit.
   installAntdRender();
   const root = createRoot(document.getElementById('root')!);
@@ -39,6 +42,7 @@ async function main() {
   nav.offAll(first.request());
   // From here on the page on screen stays until the next one's code is in.
   nav.waitForCode = true;
+  await yieldToMain();
   // The first render runs as a transition, so React yields between pieces of
   // work instead of blocking the main thread for the whole first screen.
   startTransition(() => root.render(<MyApp />));
@@ -63,6 +67,23 @@ async function main() {
   // The server client and the kit's toast, which the first screen left out.
   void loadCallSender().catch(() => undefined);
   void loadKitToast().catch(() => undefined);
+}
+
+/**
+ * Ends the current task and resumes in a new one, ahead of timers (which
+ * tests may hold): the browser can paint and take input in between.
+ */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** How long an untouched first screen stands before the next pages' code is fetched. */
