@@ -16,6 +16,7 @@ import { applyStoredTheme } from './view/custom_exam_setting_theme';
 import { wireApp } from './wiring';
 import { loadCallSender } from './http/api/call';
 import { loadKitToast } from './util/toast_util';
+import { UserUtil } from './util/user_util';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -39,6 +40,8 @@ async function main() {
   // 4. The root view starts at once; every database statement waits for the tables.
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);
+  // A signed-in start calls the server at once: its client loads beside the page.
+  if (UserUtil.isLogin()) void loadCallSender().catch(() => undefined);
   nav.offAll(first.request());
   // From here on the page on screen stays until the next one's code is in.
   nav.waitForCode = true;
