@@ -11,18 +11,27 @@ import { ServiceTool } from './widgetsTool/services_tool';
 import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
 import { isNative } from './platform/kind';
+import { platformReady } from './platform/platform';
 import { applyStoredTheme } from './view/custom_exam_setting_theme';
 import { wireApp } from './wiring';
+import { loadCallSender } from './http/api/call';
+import { loadKitToast } from './util/toast_util';
+import { UserUtil } from './util/user_util';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
 
 async function main() {
+  // The modules' own set-up ran in the task that evaluated them; start-up
+  // goes on in a task of its own, so neither blocks input for long.
+  await yieldToMain();
   // 1. Bind the UI toolkit.
   installAntdRender();
   const root = createRoot(document.getElementById('root')!);
   // 2. Services, 3. preferences.
   wireApp();
+  // Inside a shell, its own ports (the secure store first) before preferences.
+  await platformReady;
   await ServiceTool.initialServices();
   await SpUtil.init();
   // The answer pages' skin and colour are in force from the first frame.
@@ -31,9 +40,12 @@ async function main() {
   // 4. The root view starts at once; every database statement waits for the tables.
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);
+  // A signed-in start calls the server at once: its client loads beside the page.
+  if (UserUtil.isLogin()) void loadCallSender().catch(() => undefined);
   nav.offAll(first.request());
   // From here on the page on screen stays until the next one's code is in.
   nav.waitForCode = true;
+  await yieldToMain();
   // The first render runs as a transition, so React yields between pieces of
   // work instead of blocking the main thread for the whole first screen.
   startTransition(() => root.render(<MyApp />));
@@ -50,12 +62,50 @@ async function main() {
   // Answers the last run could not send go out now (and whenever the connection comes back).
   else void import('./pages/exam/examModel/pending_answers').then((m) => m.pendingAnswers.start()).catch(() => undefined);
   // 6. The code of the pages the page on top can open, while nothing else is
-  // going on: only once the first screen has settled (its largest paint comes
-  // within about a second of the load event), so it does not compete with it.
+  // going on: only once the first screen has settled and the user has begun
+  // on it (or it has stood untouched for a few seconds), so it never competes
+  // with the first screen.
   await loaded();
-  await new Promise((r) => setTimeout(r, 1500));
+  await firstInputOr(PREFETCH_AFTER_MS);
   await whenIdle();
   prefetchWhenIdle(pagesOpenedBy);
+  // The server client and the kit's toast, which the first screen left out.
+  void loadCallSender().catch(() => undefined);
+  void loadKitToast().catch(() => undefined);
+}
+
+/**
+ * Ends the current task and resumes in a new one, ahead of timers (which
+ * tests may hold): the browser can paint and take input in between.
+ */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** How long an untouched first screen stands before the next pages' code is fetched. */
+const PREFETCH_AFTER_MS = 5000;
+
+/** Resolves at the user's first touch, click or key, or after `ms`. */
+function firstInputOr(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerdown', 'touchstart', 'keydown'] as const;
+    const done = () => {
+      clearTimeout(timer);
+      for (const e of events) window.removeEventListener(e, done, true);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    for (const e of events) window.addEventListener(e, done, { capture: true, passive: true });
+  });
 }
 
 function loaded(): Promise<void> {

@@ -3,9 +3,9 @@
 import { nav } from './app/navigator';
 import { httpHooks } from './http/http_hooks';
 import { routes } from './pages/routes';
+import { isIOS } from './platform/kind';
 import { debugPrint } from './util/log';
-import { UpdateManager } from './util/update_version';
-import { startPurchaseListener } from './pages/wallet/apple_purchases';
+import { updateHooks } from './util/update_hooks';
 import { DialogUtil } from './view/dialog_util';
 
 export function wireApp(): void {
@@ -14,9 +14,10 @@ export function wireApp(): void {
   };
   // "确定" leaves the registration page as the only page.
   httpHooks.visitorRequest = () => void DialogUtil.showDialogYK(() => nav.offAll(routes.RegisterVipPage.request()));
-  UpdateManager.instance.presenter = (entity, prompt) => {
+  updateHooks.present = (entity, prompt) => {
     void import('./view/update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
   };
-  // The store's purchase updates, for the app's whole life (iOS only).
-  startPurchaseListener();
+  // The store's purchase updates, for the app's whole life (iOS only; its
+  // code loads only there).
+  if (isIOS()) void import('./pages/wallet/apple_purchases').then((m) => m.startPurchaseListener()).catch((e) => debugPrint('purchase listener failed', e));
 }

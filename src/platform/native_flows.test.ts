@@ -1,7 +1,7 @@
 // The port set the shells ship, with each plugin's JavaScript bridge replaced
 // at Capacitor's registerPlugin: every wallet flow ends on something the user
 // sees, or on a payment handed to the wallet.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo, useContract } from '../test_support/contract';
 import { launchPayment, wechatSlot } from '../pages/pay/payment_launch';
 import { CashCenterController } from '../pages/wallet/cash_center_controller';
@@ -10,7 +10,7 @@ import { noteAlbumAccess, reportAlbumAccess } from '../pages/exam/add_update_not
 import type { Services } from '../util/page_controller';
 import { setPlatformKindForTest } from './kind';
 import { nativePorts } from './native';
-import { platform, usePorts } from './platform';
+import { platform, platformReady, usePorts } from './platform';
 import { fakeSecureStore } from './fakes';
 import { webPorts } from './web';
 
@@ -87,6 +87,9 @@ function buyingPage() {
 }
 
 const WECHAT_ORDER = { appid: 'wx7a3f9c2b51d04e68', partnerid: '1900000109', prepayid: 'wx26prepay01', package: 'Sign=WXPay', noncestr: 'n0nce', timestamp: 1766743200, sign: 'C380BEC2' };
+
+// Inside a shell the native adapters complete the port set before start-up goes on.
+beforeAll(() => platformReady);
 
 beforeEach(() => {
   Object.assign(s, { calls: [], wechatInstalled: true, alipayInstalled: true, alipayStatus: '9000', payments: [], permissions: {}, answers: {}, androidSDKVersion: 34 });

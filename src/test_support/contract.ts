@@ -11,7 +11,8 @@ import { startServer, type RunningServer } from '../../server/main';
 import { waitHeld } from '../../server/held';
 import type { Fault, RecordedRequest } from '../../server/state';
 import { SpUtil } from '../util/sp_util';
-import { onToast } from '../util/toast_util';
+import { loadKitToast, onToast } from '../util/toast_util';
+import { loadCallSender } from '../http/api/call';
 import { wireApp } from '../wiring';
 import { pendingAnswers } from '../pages/exam/examModel/pending_answers';
 
@@ -54,7 +55,8 @@ export function useContract(): Contract {
     toasts,
   };
   beforeAll(async () => {
-    server = await startServer(0);
+    // The server client and the kit's toast are in, as in the app once start-up is idle.
+    [server] = await Promise.all([startServer(0), loadCallSender(), loadKitToast()]);
     wireApp();
   });
   afterAll(async () => {

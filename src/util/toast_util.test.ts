@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
-import { DialogUtils, resetTouchPassThroughForTest } from './toast_util';
+import { DialogUtils, loadKitToast, resetTouchPassThroughForTest } from './toast_util';
 import { UITool } from './toast_tools_util';
 
+// Once the kit's toast code is in, every call reaches it at once.
+beforeAll(async () => void (await loadKitToast()));
 beforeEach(() => resetTouchPassThroughForTest());
 
 describe('touch pass-through setting', () => {

@@ -9,7 +9,31 @@
 // overlays and toasts then swallow touches on the page beneath. Once set (the
 // blocking overlay sets it on show and clears it on dismiss), its value decides
 // for every later overlay and toast, whoever shows them.
-import { Toast } from 'antd-mobile';
+import type { Toast as KitToast } from 'antd-mobile';
+
+type Kit = typeof KitToast;
+let kit: Kit | null = null;
+let kitLoading: Promise<Kit> | null = null;
+
+/**
+ * The kit's toast code (and its animation library) loads on first use or
+ * ahead of it, once start-up is idle: the first screen does not carry it.
+ * Once in, every call is immediate; calls made before keep their order.
+ */
+export function loadKitToast(): Promise<Kit> {
+  return (kitLoading ??= import('./kit_toast').then(
+    (m) => (kit = m.Toast),
+    (e: unknown) => {
+      kitLoading = null;
+      throw e;
+    },
+  ));
+}
+
+function withKit(act: (t: Kit) => void): void {
+  if (kit) act(kit);
+  else loadKitToast().then(act, (e: unknown) => console.error('toast code failed to load', e));
+}
 
 let touchPassThrough: boolean | undefined;
 
@@ -96,17 +120,19 @@ export type LoadingMask = 'clear' | 'dim';
 
 /** The loading overlay of the kit: a spinner and a text until `hideKitOverlay`. */
 export function showKitLoading(text: string, mask: LoadingMask): void {
-  Toast.show({
+  const props = {
     icon: 'loading',
     content: text,
     duration: 0,
     ...(mask === 'dim' ? { maskClickable: false, maskStyle: { background: 'rgba(0, 0, 0, 0.5)' } } : { maskClickable: maskClickable() }),
-  });
+  };
+  withKit((t) => t.show(props));
 }
 
 /** Hides whatever the kit shows (loading overlay or app toast). */
 export function hideKitOverlay(): void {
-  Toast.clear();
+  // Nothing was shown while the code is not even asked for.
+  if (kit || kitLoading) withKit((t) => t.clear());
 }
 
 export const DialogUtils = {
@@ -115,7 +141,8 @@ export const DialogUtils = {
     // An empty text would show an empty black box: nothing to say, nothing shown.
     if (text === undefined || text === null || text === '') return;
     told(text, 'app');
-    Toast.show({ content: text, position: 'center', duration: 2000, maskClickable: maskClickable() });
+    const props = { content: text, position: 'center', duration: 2000, maskClickable: maskClickable() } as const;
+    withKit((t) => t.show(props));
   },
 
   /** A loading overlay over a transparent mask; close it with `DialogUtils.dismiss()`. */

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { debugPrint } from './log';
 import { SpUtil } from './sp_util';
 import { withDb } from './sql/db_util';
+import { updateHooks, type UpdateEntity, type UpdatePresenter, type UpdatePrompt } from './update_hooks';
 
 /** Switches the version reply carries, stored in this order under the same keys. */
 export const FEATURE_SWITCHES = ['isDisruption', 'isActivities', 'isWalkMan', 'isTranslate', 'isAudioConversion', 'isClass'] as const;
@@ -13,32 +14,7 @@ export const FEATURE_SWITCHES = ['isDisruption', 'isActivities', 'isWalkMan', 'i
 /** The build number of the last run, to notice the first start of a newer build. */
 const BUILD_KEY = 'lastBuildNumber';
 
-/** What the update service is given for one offered update. */
-export interface UpdateEntity {
-  hasUpdate: boolean;
-  isForce: boolean;
-  isIgnorable: boolean;
-  versionCode: number;
-  versionName: string;
-  updateContent: string;
-  downloadUrl: string;
-}
-
-export interface UpdatePrompt {
-  supportBackgroundUpdate: boolean;
-  automatic: boolean;
-  themeColor: string;
-  topResId: string;
-  retry: boolean;
-  retryContent: string;
-  retryUrl: string;
-}
-
-/** Shows one update offer; replaced in tests. */
-export type UpdatePresenter = (entity: UpdateEntity, prompt: UpdatePrompt) => void;
-
-// The update dialog is a view: start-up connects it (src/wiring.ts).
-const defaultPresenter: UpdatePresenter = () => debugPrint('no update dialog connected');
+export type { UpdateEntity, UpdatePresenter, UpdatePrompt } from './update_hooks';
 
 function text(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
@@ -51,7 +27,8 @@ export class UpdateManager {
     return (this.shared ??= new UpdateManager());
   }
 
-  presenter: UpdatePresenter = defaultPresenter;
+  /** Start-up's presenter (src/wiring.ts) unless replaced. */
+  presenter: UpdatePresenter = (entity, prompt) => updateHooks.present(entity, prompt);
 
   /** Prepares the Android update service; elsewhere nothing. Not awaited. */
   initXUpdate(): void {

@@ -197,4 +197,38 @@ describe('paged list view', () => {
     expect(screen.getByText('第1条')).toBeInTheDocument();
     expect(screen.getByTestId('list-end')).toHaveTextContent(LIST_TEXTS.noMore);
   });
+  it('scrolling a long list does not place every row again at each step (its rows are not all asked for their keys)', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
+    contract.fault({ path: PATH, body: { code: 200, msg: '', data: { dataList: rows, totalRecord: 300 } } });
+    const list = articles();
+    let keys = 0;
+    const { container } = render(
+      <div ref={sized} data-testid="box" style={{ height: 600, overflowY: 'auto' }}>
+        <PagedListView list={list} rowKey={(r) => (keys++, String(r.id))} renderRow={(r) => <div data-testid="row">{String(r.title)}</div>} />
+      </div>,
+    );
+    await act(() => list.refresh());
+    const box = container.firstElementChild as HTMLDivElement;
+    keys = 0;
+    for (const top of [400, 800, 1200, 1600]) {
+      box.scrollTop = top;
+      await act(async () => void fireEvent.scroll(box));
+    }
+    expect(screen.getByText('第33条')).toBeInTheDocument();
+    // Only the rows newly measured on the way; four steps over 300 rows asked 1,228 keys before.
+    expect(keys).toBeLessThan(rows.length);
+  });
+
+  it('a refresh that brings as many other rows shows them, keyed anew', async () => {
+    const page = (name: string) => Array.from({ length: 300 }, (_, i) => ({ id: `${name}${i + 1}`, title: `${name}第${i + 1}条` }));
+    contract.fault({ path: PATH, body: { code: 200, msg: '', data: { dataList: page('旧'), totalRecord: 300 } } });
+    const list = articles();
+    show(list);
+    await act(() => list.refresh());
+    expect(screen.getByText('旧第1条')).toBeInTheDocument();
+    contract.fault({ path: PATH, body: { code: 200, msg: '', data: { dataList: page('新'), totalRecord: 300 } } });
+    await act(() => list.refresh());
+    expect(screen.getByText('新第1条')).toBeInTheDocument();
+    expect(screen.queryByText('旧第1条')).toBeNull();
+  });
 });

@@ -6,7 +6,7 @@
 // The list scrolls with the nearest scrolling container above it (a tab's
 // page, a page body), so a page can put its own content around the rows
 // through `frame`.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -125,7 +125,13 @@ function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
   );
 }
 
-function VirtualRows<T>({ rows, renderRow, rowKey, estimate }: RowsProps<T>) {
+function VirtualRows<T>(props: RowsProps<T>) {
+  const { rows, renderRow, estimate } = props;
+  // The virtualizer recomputes every row's place whenever its key function
+  // changes: a new one on each render (each scroll step) would redo all of a
+  // long list per frame. The props change only when the list's page renders
+  // again (its rows changed); scrolling re-renders with the same props.
+  const getItemKey = useMemo(() => (i: number) => props.rowKey(props.rows[i], i), [props]);
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -150,7 +156,7 @@ function VirtualRows<T>({ rows, renderRow, rowKey, estimate }: RowsProps<T>) {
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    getItemKey: (i) => rowKey(rows[i], i),
+    getItemKey,
     scrollMargin: margin,
     overscan: 6,
   });

@@ -9,7 +9,6 @@ import { AppStore } from '../../app/owned';
 import { routes } from '../routes';
 import { returnToSignIn } from './sign_in_stack';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
-import { accountApi } from '../../http/api/account';
 import { PageController, appServices, type Services } from '../../util/page_controller';
 import { UserUtil, VISITOR_NAME } from '../../util/user_util';
 import { SpUtil } from '../../util/sp_util';
@@ -17,6 +16,24 @@ import { readPref } from '../../util/pref_keys';
 import { showUserAgreementDialog } from '../../view/user_agreement_dialog';
 import { platform } from '../../platform/platform';
 import { isIOS } from '../../platform/kind';
+import { showPlatformToast } from '../../util/toast_util';
+
+let accountTable: Promise<typeof import('../../http/api/account').accountApi> | null = null;
+/**
+ * The sign-in endpoints (and the reply schemas behind them) load with the
+ * first request, so the sign-in screen paints without them.
+ */
+function accountApi(): Promise<typeof import('../../http/api/account').accountApi> {
+  return (accountTable ??= import('../../http/api/account').then(
+    (m) => m.accountApi,
+    (e: unknown) => {
+      // Tried again by the next request; told as the client tells a request without a connection.
+      accountTable = null;
+      showPlatformToast('连接错误');
+      throw e;
+    },
+  ));
+}
 
 export const AGREEMENT_VALUE = 'agreementValue';
 /** Seconds a requested code blocks the next request. */
@@ -85,11 +102,11 @@ export class LoginController extends PageController {
   private readonly codeTask = this.task(async (t, phone: string, mode: SendCodeMode) => {
     const body = { phone };
     if (mode === 1) {
-      const pre = await t.call(accountApi.preCheck, body);
+      const pre = await t.call((await accountApi()).preCheck, body);
       if (pre.kind !== 'data') return;
     }
     this.startCountdown();
-    const sent = await t.call(accountApi.sendCode, body);
+    const sent = await t.call((await accountApi()).sendCode, body);
     if (sent.kind === 'data') this.services.ui.platformToast('发送成功');
   });
 
@@ -99,7 +116,7 @@ export class LoginController extends PageController {
    */
   private readonly registerTask = this.task(async (t, flow: RegisterFlow) => {
     if (flow.preCheck !== null) {
-      const pre = await t.call(accountApi.preCheck, { phone: flow.preCheck });
+      const pre = await t.call((await accountApi()).preCheck, { phone: flow.preCheck });
       if (pre.kind !== 'data' || !this.isCurrent(flow.page)) return;
     }
     const phone = this.registerPhoneController.text;
@@ -110,8 +127,8 @@ export class LoginController extends PageController {
       return;
     }
     const reply = flow.visitor
-      ? await t.call(accountApi.visitorToVip, { phone, code, password, terminalId: await t.wait(terminalId()) })
-      : await t.call(accountApi.register, { phone, code, password });
+      ? await t.call((await accountApi()).visitorToVip, { phone, code, password, terminalId: await t.wait(terminalId()) })
+      : await t.call((await accountApi()).register, { phone, code, password });
     if (reply.kind !== 'data' || !this.isCurrent(flow.page)) return;
     this.services.ui.toast('注册成功，请登录');
     returnToSignIn(this.services.nav, routes.CellPhoneLoginPage.request());
@@ -127,7 +144,7 @@ export class LoginController extends PageController {
       return;
     }
     const page = this.topKey();
-    const reply = await t.call(accountApi.resetPassword, { phone, code, password });
+    const reply = await t.call((await accountApi()).resetPassword, { phone, code, password });
     if (reply.kind === 'data' && this.isCurrent(page)) returnToSignIn(this.services.nav, routes.CellPhoneLoginPage.request());
   });
 
@@ -140,14 +157,14 @@ export class LoginController extends PageController {
       this.services.ui.platformToast('手机号或密码未输入');
       return;
     }
-    const reply = await t.call(accountApi.newLogin, { phone, password, version });
+    const reply = await t.call((await accountApi()).newLogin, { phone, password, version });
     if (reply.kind === 'data' && this.isCurrent(page)) this.signedIn(reply.data, phone);
   });
 
   private readonly codeLoginTask = this.task(async (t, code: string) => {
     const phone = this.codePhoneController.text;
     const page = this.topKey();
-    const reply = await t.call(accountApi.loginByCode, { phone, code });
+    const reply = await t.call((await accountApi()).loginByCode, { phone, code });
     if (reply.kind === 'data' && this.isCurrent(page)) this.signedIn(reply.data, phone);
   });
 
@@ -157,13 +174,13 @@ export class LoginController extends PageController {
     await t.wait(UserUtil.saveUserName(''));
     const body = { terminalId: await t.wait(terminalId()) };
     // The pre-check answers 200 for a device that has no visitor account yet.
-    const check = await t.call(accountApi.perCheckApple, body);
+    const check = await t.call((await accountApi()).perCheckApple, body);
     if (check.kind === 'transport') return;
     if (check.kind === 'data') {
-      const registered = await t.call(accountApi.visitorRegister, body);
+      const registered = await t.call((await accountApi()).visitorRegister, body);
       if (registered.kind !== 'data') return;
     }
-    const reply = await t.call(accountApi.visitorLogin, body);
+    const reply = await t.call((await accountApi()).visitorLogin, body);
     if (reply.kind === 'data' && this.isCurrent(page)) this.signedIn(reply.data, VISITOR_NAME);
   });
 

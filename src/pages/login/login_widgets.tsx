@@ -1,8 +1,7 @@
 // Pieces the sign-in and registration pages share: headings, input rows,
 // the main buttons, the agreement row, the get-code box and the small icons.
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
 import { sp, u } from '../../app/screen';
 import { nav } from '../../app/navigator';
 import { CustomBackButton } from '../../base/back_button';
@@ -127,6 +126,11 @@ export function FieldRow({ children }: { children: ReactNode }) {
   );
 }
 
+// The spinner (and the kit's animation library under it) loads when a
+// button first turns busy, or ahead of that once start-up is idle; the
+// sign-in screen paints without it.
+const SpinLoading = lazy(() => import('./login_spinner'));
+
 /** The full-width main button; a small spinner replaces the label while `busy`. */
 export function MainButton({ label, busy = false, onTap, light = false, style }: { label: string; busy?: boolean; onTap: () => void; light?: boolean; style?: CSSProperties }) {
   return (
@@ -153,7 +157,13 @@ export function MainButton({ label, busy = false, onTap, light = false, style }:
         ...style,
       }}
     >
-      {busy ? <SpinLoading color="white" style={{ '--size': u(20) } as CSSProperties} /> : label}
+      {busy ? (
+        <Suspense fallback={null}>
+          <SpinLoading color="white" style={{ '--size': u(20) } as CSSProperties} />
+        </Suspense>
+      ) : (
+        label
+      )}
     </button>
   );
 }

@@ -1,7 +1,8 @@
 // The result page of a search: one card per matching question, more pages at
 // the end of the list, a pull asks the first page of the same search again.
+import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
-import { sp, u } from '../../app/screen';
+import { px, sp, u } from '../../app/screen';
 import { colors, radii } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { HtmlWidget } from '../../view/html_widget';
@@ -38,7 +39,15 @@ const PAIRS: [string, keyof QuestionRecord][] = [
   ['题号:', 'sort'],
 ];
 
-function ResultCard({ q, index, onOpen }: { q: QuestionRecord; index: number; onOpen: (index: number) => void }) {
+/**
+ * A row's height in design units with a one-line stem: the virtual list
+ * places rows it has not measured yet by it (margin 10, padding 2 × 12, the
+ * type tag, the four lines of the table and the stem).
+ */
+const RESULT_ROW_HEIGHT = 160;
+
+/** One result; kept as it is while the list scrolls and re-renders around it. */
+const ResultCard = memo(function ResultCard({ q, index, onOpen }: { q: QuestionRecord; index: number; onOpen: (index: number) => void }) {
   const stem = shown(q.title?.content);
   return (
     <div data-testid={`search-result-${index}`} onClick={() => onOpen(index)} style={{ margin: `${u(10)} ${u(12)} 0`, padding: u(12), background: colors.surface, borderRadius: u(radii.card), cursor: 'pointer' }}>
@@ -58,16 +67,20 @@ function ResultCard({ q, index, onOpen }: { q: QuestionRecord; index: number; on
       </div>
     </div>
   );
-}
+});
 
 function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
   const list = ctrl?.results ?? null;
   const empty = <div style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>搜索结果为空</div>;
-  const open = (index: number) => {
-    if (!ctrl) return;
-    const args = { lessonId: String(index), lessonName: '题目搜索', list: ctrl.resultList, index, examType: QVOExamType.examWithSearch };
-    void ctrl.services.nav.push(routes.ExamStatisticNewPage.request(args));
-  };
+  // The same function for every render, so the rows on screen stay as they are.
+  const open = useCallback(
+    (index: number) => {
+      if (!ctrl) return;
+      const args = { lessonId: String(index), lessonName: '题目搜索', list: ctrl.resultList, index, examType: QVOExamType.examWithSearch };
+      void ctrl.services.nav.push(routes.ExamStatisticNewPage.request(args));
+    },
+    [ctrl],
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <AppBar title="搜索结果" />
@@ -79,7 +92,7 @@ function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
             texts={RESULT_TEXTS}
             rowKey={(q, i) => `${shown(q.id)}-${i}`}
             renderRow={(q, i) => <ResultCard q={q} index={i} onOpen={open} />}
-            estimateRowHeight={150}
+            estimateRowHeight={px(RESULT_ROW_HEIGHT)}
             empty={empty}
           />
         )}

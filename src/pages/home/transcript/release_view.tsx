@@ -98,6 +98,29 @@ function schedule() {
   }, GAUGE_FRAME_MS);
 }
 
+/**
+ * One observer for every gauge tells which are in view: a list that mounts
+ * a dozen gauges in one frame of a fling makes no observer per gauge.
+ */
+let sight: IntersectionObserver | null = null;
+const watched = new Map<Element, Gauge>();
+
+function watch(el: Element, g: Gauge): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  sight ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const gauge = watched.get(e.target);
+      if (gauge) gauge.visible = e.isIntersecting;
+    }
+  });
+  watched.set(el, g);
+  sight.observe(el);
+  return () => {
+    watched.delete(el);
+    sight?.unobserve(el);
+  };
+}
+
 function addGauge(g: Gauge): () => void {
   gauges.add(g);
   schedule();
@@ -149,11 +172,10 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
       },
     };
     gauge.draw(startedAt);
-    const io = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(([e]) => (gauge.visible = !!e?.isIntersecting));
-    io?.observe(el);
+    const unwatch = watch(el, gauge);
     const remove = addGauge(gauge);
     return () => {
-      io?.disconnect();
+      unwatch();
       remove();
     };
     // The refs are stable; the count is what the waves depend on.

@@ -1,9 +1,9 @@
 // The grade list ("我的成绩记录") and the released-exam list ("我的发布记录"):
 // one page, and the table of what the two differ in.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { px, sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { TranscriptRow } from '../../../http/api/transcript';
 import { readNumber } from '../../../util/num_util';
@@ -28,6 +28,7 @@ interface ListKind<C extends ListController> {
   ask: (ctrl: C, n: number) => Promise<void>;
   Row: (props: { row: TranscriptRow; ctrl: C }) => ReactNode;
   rowKey: (row: TranscriptRow, index: number) => string;
+  /** A row's height in design units, the card's margin included: the virtual list places rows it has not measured yet by it. */
   rowHeight: number;
 }
 
@@ -39,7 +40,7 @@ const GRADES: ListKind<TranscriptMinePageController> = {
   emptyText: '暂无成绩数据',
   create: () => new TranscriptMinePageController(),
   ask: (c, n) => c.queryMyGradesList(n),
-  Row: GradeRow,
+  Row: memo(GradeRow),
   rowKey: (r, i) => `${plain(r.id)}-${i}`,
   rowHeight: 170,
 };
@@ -49,9 +50,10 @@ const RELEASED: ListKind<TranscriptReleasePageController> = {
   emptyText: '暂无发布数据',
   create: () => new TranscriptReleasePageController(),
   ask: (c, n) => c.queryMyPostedExamList(n),
-  Row: ReleasedRow,
+  Row: memo(ReleasedRow),
   rowKey: (r, i) => `${plain(r.examCode)}-${i}`,
-  rowHeight: 150,
+  // The 120-high gauge, the card's padding (2 × 14) and its bottom margin (12).
+  rowHeight: 160,
 };
 
 export const TRANSCRIPT_LISTS = { grades: GRADES, released: RELEASED } as const;
@@ -76,7 +78,7 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
           list={ctrl}
           texts={LIST_TEXTS}
           rowKey={kind.rowKey}
-          estimateRowHeight={kind.rowHeight}
+          estimateRowHeight={px(kind.rowHeight)}
           renderRow={(row) => (
             <div style={entryStyle(entry.t)}>
               <Row row={row} ctrl={ctrl} />
