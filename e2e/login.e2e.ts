@@ -507,7 +507,7 @@ test.describe('tap targets', () => {
     const size = (l: ReturnType<Page['locator']>) => l.evaluate((el) => { const r = el.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height)]; });
     expect(await size(box.locator('span').first())).toEqual([16, 16]);
     expect(await size(login.getByRole('button', { name: '清除密码' }).locator('svg'))).toEqual([18, 18]);
-    expect(await size(login.getByRole('button', { name: '显示密码' }).locator('svg'))).toEqual([20, 20]);
+    expect(await size(login.getByRole('button', { name: '显示密码' }).locator('img'))).toEqual([20, 20]);
     // A tap on the words beside the box ticks it.
     await box.getByText('已阅读并同意').click();
     await expect(box).toHaveAttribute('aria-checked', 'true');

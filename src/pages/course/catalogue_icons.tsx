@@ -1,15 +1,11 @@
 // The catalogue's small pictures, drawn inline.
 import { u } from '../../app/screen';
+import homeHot from '../../assets/images/svg/home/homeHot.svg';
 import { colors } from '../../base/tokens';
 
 /** The flame after the name of the featured category. */
 export function HotIcon() {
-  return (
-    <svg data-testid="hot-icon" width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M8 1c.6 2.4 3.8 4 3.8 7.6A3.8 3.8 0 0 1 8 12.4a3.8 3.8 0 0 1-3.8-3.8c0-1.5.7-2.4 1.4-3.2.2 1 .8 1.7 1.5 2C7.1 5.5 7.3 3 8 1z" fill="#ff5a36" />
-      <path d="M8 7.6c.4 1 1.8 1.6 1.8 3A1.8 1.8 0 0 1 8 12.4a1.8 1.8 0 0 1-1.8-1.8c0-.9.9-1.6 1.8-3z" fill="#ffc53d" />
-    </svg>
-  );
+  return <img data-testid="hot-icon" src={homeHot} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', display: 'block', width: u(16), height: u(16) }} />;
 }
 
 /** The empty tray of a category without courses. */

@@ -2,6 +2,10 @@
 // the contact button, the gift and the empty panel. Small inline SVGs, so the
 // first screen loads no picture files.
 import { u } from '../../app/screen';
+import homeCustom from '../../assets/images/svg/home/homeCustom.svg';
+import homeGift from '../../assets/images/svg/home/homeGift.svg';
+import homeNotify from '../../assets/images/svg/home/homeNotify.svg';
+import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import type { HomeIconName } from './home_menu';
 
 /** Each menu icon: its tile colours and the white glyph drawn on it (24 × 24). */
@@ -44,45 +48,19 @@ export function SearchGlass() {
 }
 
 export function Bell() {
-  return (
-    <svg aria-hidden="true" width={u(24)} height={u(24)} viewBox="0 0 24 24">
-      <path d="M12 3.5a6 6 0 0 0-6 6v3.8L4.3 16.5h15.4L18 13.3V9.5a6 6 0 0 0-6-6z" fill="none" stroke="#333" strokeWidth="1.7" strokeLinejoin="round" />
-      <path d="M9.8 19a2.3 2.3 0 0 0 4.4 0" fill="none" stroke="#333" strokeWidth="1.7" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={homeNotify} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(24), height: u(24) }} />;
 }
 
 export function ContactGlyph() {
-  return (
-    <svg aria-hidden="true" width={u(26)} height={u(26)} viewBox="0 0 26 26">
-      <path d="M5 14v-2a8 8 0 0 1 16 0v2" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" />
-      <rect x="3.5" y="13" width="4.5" height="7" rx="2" fill="white" />
-      <rect x="18" y="13" width="4.5" height="7" rx="2" fill="white" />
-      <path d="M20 20c0 2-2 3-5 3" fill="none" stroke="white" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={homeCustom} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: '100%', height: '100%' }} />;
 }
 
 export function GiftPicture() {
-  return (
-    <svg aria-hidden="true" width={u(64)} height={u(64)} viewBox="0 0 64 64">
-      <rect x="10" y="26" width="44" height="30" rx="4" fill="#ff8a3d" />
-      <rect x="7" y="18" width="50" height="11" rx="3" fill="#ffb36b" />
-      <rect x="29" y="18" width="6" height="38" fill="#ffe08a" />
-      <path d="M32 18c-4-8-14-9-14-3s8 3 14 3zM32 18c4-8 14-9 14-3s-8 3-14 3z" fill="#ffe08a" />
-    </svg>
-  );
+  return <img src={homeGift} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(64), height: u(64) }} />;
 }
 
 export function EmptyPicture() {
-  return (
-    <svg aria-hidden="true" width={u(120)} height={u(90)} viewBox="0 0 120 90">
-      <ellipse cx="60" cy="80" rx="44" ry="6" fill="#eef1f6" />
-      <path d="M28 30h64l-6 44H34z" fill="#e3e8f0" />
-      <path d="M28 30l10-14h44l10 14" fill="none" stroke="#cfd6e2" strokeWidth="3" strokeLinejoin="round" />
-      <path d="M48 48h24" stroke="#c3cbd8" strokeWidth="3" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(120), height: u(96) }} />;
 }
 
 /** In place of a picture that failed to load. */

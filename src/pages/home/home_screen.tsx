@@ -16,6 +16,8 @@ import { routes } from '../routes';
 import type { Article, IndexController } from '../tab_main/index_controller';
 import type { BannerModel } from './model/banner_model';
 import { HOME_MENU } from './home_menu';
+import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
+import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
 
 /** The article list's end-row texts. */
@@ -85,7 +87,7 @@ const easeInOut = (x: number) => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 
  * it is on screen. Driven frame by frame rather than by a CSS animation, so
  * the page counts as settled (no running animation) for whoever waits on it.
  */
-function useHandSweep(hand: RefObject<SVGSVGElement | null>) {
+function useHandSweep(hand: RefObject<HTMLImageElement | null>) {
   useEffect(() => {
     if (typeof requestAnimationFrame !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     let frame = requestAnimationFrame(function step(now) {
@@ -102,15 +104,12 @@ function useHandSweep(hand: RefObject<SVGSVGElement | null>) {
 
 /** The entry to the catalogue, with a hand that nudges towards it. */
 function CourseCard() {
-  const hand = useRef<SVGSVGElement>(null);
+  const hand = useRef<HTMLImageElement>(null);
   useHandSweep(hand);
   return (
     <div data-testid="home-course-card" style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(16)} ${u(14)}`, borderRadius: u(10), background: gradient(gradientStops.brand) }}>
       <span aria-hidden="true" style={{ flex: 'none', width: u(48), height: u(48), borderRadius: '50%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <svg width={u(28)} height={u(28)} viewBox="0 0 28 28">
-          <path d="M4 6.5C4 5.7 4.7 5 5.5 5H12c1.1 0 2 .9 2 2v16c0-1.1-.9-2-2-2H5.5c-.8 0-1.5-.7-1.5-1.5z" fill="#1163fb" />
-          <path d="M24 6.5c0-.8-.7-1.5-1.5-1.5H16c-1.1 0-2 .9-2 2v16c0-1.1.9-2 2-2h6.5c.8 0 1.5-.7 1.5-1.5z" fill="#00b6f0" />
-        </svg>
+        <img src={homeCourse} alt="" draggable={false} style={{ display: 'block', width: u(34), height: u(34) }} />
       </span>
       <button type="button" onClick={openCatalogue} style={{ flex: 1, minWidth: 0, minHeight: u(44), border: 0, padding: 0, background: 'transparent', color: 'white', textAlign: 'left', font: 'inherit' }}>
         <div style={{ fontSize: sp(18), fontWeight: 600 }}>全部课程</div>
@@ -129,9 +128,7 @@ function CourseCard() {
         style={{ position: 'absolute', top: 0, right: -12, width: 44, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', cursor: 'pointer' }}
       >
         <span aria-hidden="true" style={{ width: u(28), height: u(28), marginTop: u(2), marginLeft: 2 }}>
-          <svg ref={hand} width={u(28)} height={u(28)} viewBox="0 0 28 28">
-            <path d="M11 4.5a1.8 1.8 0 0 1 3.6 0V13l1-.1a1.7 1.7 0 0 1 3.3.4l.9-.1a1.7 1.7 0 0 1 3.2.7v5.6c0 4-2.9 6.5-6.6 6.5h-1.1c-2.3 0-4-1-5.3-2.9l-3.6-5.2a1.7 1.7 0 0 1 2.6-2.1l2 2.1z" fill="#ffd9a8" stroke="#c98a4b" strokeWidth="1.2" />
-          </svg>
+          <img ref={hand} src={homeGesture} alt="" draggable={false} style={{ display: 'block', width: u(28), height: u(28) }} />
         </span>
       </button>
     </div>
@@ -289,9 +286,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         onClick={() => void nav.push(routes.CustomPage.request())}
         style={{ position: 'fixed', right: u(14), bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))`, zIndex: 3, width: u(48), height: u(48), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        <span style={{ width: '100%', height: '100%', borderRadius: '50%', background: gradient(gradientStops.blue), boxShadow: '0 3px 10px rgba(17, 99, 251, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ContactGlyph />
-        </span>
+        <ContactGlyph />
       </button>
     </div>
   );

@@ -2,6 +2,12 @@
 // the main buttons, the agreement row, the get-code box and the small icons.
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import eyeHide from '../../assets/images/svg/login/eyeHide.svg';
+import eyeShow from '../../assets/images/svg/login/eyeShow.svg';
+import loginCustom from '../../assets/images/svg/login/loginCustom.svg';
+import loginForget from '../../assets/images/svg/login/loginForget.svg';
+import loginRegister from '../../assets/images/svg/login/loginRegister.svg';
+import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { sp, u } from '../../app/screen';
 import { nav } from '../../app/navigator';
 import { CustomBackButton } from '../../base/back_button';
@@ -290,45 +296,19 @@ export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: stri
 const iconBox: CSSProperties = { width: '100%', height: '100%' };
 
 export function RegisterIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#E8F0FF" />
-      <circle cx="11" cy="9" r="3.2" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" />
-      <path d="M5.5 18c.8-3 3-4.5 5.5-4.5 1.2 0 2.3.3 3.2.9" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" strokeLinecap="round" />
-      <path d="M17 14.5v5M14.5 17h5" stroke={BRAND_BLUE} strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={loginRegister} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
 }
 
 export function ForgetIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#FFF3E6" />
-      <rect x="7" y="11" width="10" height="7" rx="1.5" fill="none" stroke="#FF8A00" strokeWidth="1.6" />
-      <path d="M9 11V9a3 3 0 0 1 6 0v2" fill="none" stroke="#FF8A00" strokeWidth="1.6" />
-    </svg>
-  );
+  return <img src={loginForget} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
 }
 
 export function CustomIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#E9F8EF" />
-      <path d="M6.5 13v-1.5a5.5 5.5 0 0 1 11 0V13" fill="none" stroke="#21B35B" strokeWidth="1.6" />
-      <rect x="5.5" y="12.5" width="3" height="4.5" rx="1.2" fill="#21B35B" />
-      <rect x="15.5" y="12.5" width="3" height="4.5" rx="1.2" fill="#21B35B" />
-    </svg>
-  );
+  return <img src={loginCustom} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
 }
 
 export function LoginIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#E8F0FF" />
-      <circle cx="12" cy="9" r="3.2" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" />
-      <path d="M6 18.5c.8-3 3.2-4.8 6-4.8s5.2 1.8 6 4.8" fill="none" stroke={BRAND_BLUE} strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={registerLogin} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
 }
 
 export function WeChatIcon() {
@@ -344,12 +324,7 @@ export function WeChatIcon() {
 }
 
 export function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" style={{ width: u(20), height: u(20) }} aria-hidden="true">
-      <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" fill="none" stroke="#999999" strokeWidth="1.6" />
-      {open ? <circle cx="12" cy="12" r="3" fill="#999999" /> : <path d="M4 4 L20 20" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />}
-    </svg>
-  );
+  return <img src={open ? eyeShow : eyeHide} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(20), height: u(20) }} />;
 }
 
 export function ClearIcon() {

@@ -1,8 +1,30 @@
-// The small pictures of the mine tab and its pages, drawn as vector glyphs.
+// The small pictures of the mine tab and its pages: the drawn pictures where
+// the app has one, otherwise a vector glyph (also when a caller tints it).
 import { u } from '../../app/screen';
+import homeBook from '../../assets/images/svg/home/homeBook.svg';
+import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
+import mineBusiness from '../../assets/images/svg/mine/mineBusiness.svg';
+import mineCollect from '../../assets/images/svg/mine/mineCollect.svg';
+import mineCustom from '../../assets/images/svg/mine/mineCustom.svg';
+import mineFeedback from '../../assets/images/svg/mine/mineFeedback.svg';
+import mineHelp from '../../assets/images/svg/mine/mineHelp.svg';
+import mineHide from '../../assets/images/svg/mine/mineHide.svg';
+import mineMoney from '../../assets/images/svg/mine/mineMoney.svg';
+import mineNote from '../../assets/images/svg/mine/mineNote.svg';
+import mineService from '../../assets/images/svg/mine/mineService.svg';
+import mineSetting from '../../assets/images/svg/mine/mineSetting.svg';
+import mineUser from '../../assets/images/svg/mine/mineUser.svg';
+import userAgreement from '../../assets/images/svg/user/agreement.svg';
+import userMore from '../../assets/images/svg/user/more.svg';
+import userPassword from '../../assets/images/svg/user/password.svg';
+import userPersonal from '../../assets/images/svg/user/personal.svg';
+import userPrivacy from '../../assets/images/svg/user/privacy.svg';
+import userSeeting from '../../assets/images/svg/user/seeting.svg';
+import userVersion from '../../assets/images/svg/user/version.svg';
 
 export type MineIconName =
   | 'setting'
+  | 'seeting'
   | 'help'
   | 'business'
   | 'feedback'
@@ -32,6 +54,7 @@ export type MineIconName =
 
 const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }> = {
   setting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: '#333' },
+  seeting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: '#1269fb' },
   help: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17h.01', color: '#1e88e5' },
   business: { d: 'M3 8h18v11H3zM8 8V5h8v3M3 13h18', color: '#fb8c00' },
   feedback: { d: 'M4 4h16v12H8l-4 4zM8 9h8M8 12h5', color: '#43a047' },
@@ -60,7 +83,32 @@ const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }>
   power: { d: 'M12 3v8M7 6.5a7 7 0 1 0 10 0', color: '#1269fb' },
 };
 
+const PICTURES: Partial<Record<MineIconName, string>> = {
+  setting: mineSetting,
+  seeting: userSeeting,
+  help: mineHelp,
+  business: mineBusiness,
+  feedback: mineFeedback,
+  custom: mineCustom,
+  hide: mineHide,
+  collect: mineCollect,
+  note: mineNote,
+  service: mineService,
+  money: mineMoney,
+  user: mineUser,
+  course: homeCourse,
+  book: homeBook,
+  personal: userPersonal,
+  password: userPassword,
+  agreement: userAgreement,
+  privacy: userPrivacy,
+  version: userVersion,
+  more: userMore,
+};
+
 export function MineIcon({ name, size = 25, color }: { name: MineIconName; size?: number; color?: string }) {
+  const picture = color === undefined ? PICTURES[name] : undefined;
+  if (picture) return <img src={picture} alt="" aria-hidden="true" draggable={false} style={{ width: u(size), height: u(size), flexShrink: 0, display: 'block' }} />;
   const g = GLYPHS[name];
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size), flexShrink: 0 }}>

@@ -100,7 +100,7 @@ function CourseTeachCell({ icon, title, subtitle, onTap }: { icon: MineIconName;
   return (
     <button type="button" onClick={onTap} style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(6)} ${u(8)}`, textAlign: 'left', cursor: 'pointer' }}>
       <div style={{ width: u(40), height: u(40), borderRadius: u(8), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MineIcon name={icon} size={28} />
+        <MineIcon name={icon} size={40} />
       </div>
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>{title}</div>

@@ -2,8 +2,8 @@
 // still icon tinted in the card colour otherwise; and the tap target around
 // a voice bubble.
 import type { ReactNode } from 'react';
-import playVoiceReceive from '../../../assets/exam/play_voice_receive.svg';
-import voiceReceive from '../../../assets/exam/voice_receive.svg';
+import playVoiceReceive from '../../../assets/images/svg/exam/playVoiceReceive.anim.svg';
+import voiceReceive from '../../../assets/images/svg/exam/voiceReceive.svg';
 import { u } from '../../../app/screen';
 
 export function VoiceIcon({ playing }: { playing: boolean }) {

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
 import { colors, gradient, gradientStops, radii } from '../../../base/tokens';
-import imitateBg from '../../../assets/images/png/background/imitateBg.png';
+import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
 import { appServices, type Services } from '../../../util/page_controller';
 import { AppBar } from '../../../view/app_bar';
 import { CustomDialog } from '../../../view/custom_dialog';

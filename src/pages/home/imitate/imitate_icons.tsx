@@ -1,29 +1,17 @@
-// The mock papers' small pictures, drawn in place.
+// The mock papers' small pictures: the two papers' animated drawings and
+// the glyphs drawn in place.
 import { u } from '../../../app/screen';
+import automaticExam from '../../../assets/images/svg/imitate/automaticExam.anim.svg';
+import freeExam from '../../../assets/images/svg/imitate/freeExam.anim.svg';
 
-/** The automatic paper's picture: a paper drawn by a die. */
+/** The automatic paper's picture, animated. */
 export function AutomaticExamPicture() {
-  return (
-    <svg viewBox="0 0 64 64" aria-hidden="true" style={{ width: u(60), height: u(60) }}>
-      <rect x="12" y="8" width="32" height="42" rx="4" fill="#e8f0ff" stroke="#1269fb" strokeWidth="2" />
-      <path d="M19 18h18M19 25h18M19 32h12" stroke="#1269fb" strokeWidth="2" strokeLinecap="round" />
-      <rect x="34" y="34" width="20" height="20" rx="4" fill="#1269fb" />
-      <circle cx="40" cy="40" r="2" fill="#fff" />
-      <circle cx="48" cy="48" r="2" fill="#fff" />
-      <circle cx="44" cy="44" r="2" fill="#fff" />
-    </svg>
-  );
+  return <img src={automaticExam} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(60), height: u(60) }} />;
 }
 
-/** The free paper's picture: a paper and a pen. */
+/** The free paper's picture, animated. */
 export function FreeExamPicture() {
-  return (
-    <svg viewBox="0 0 64 64" aria-hidden="true" style={{ width: u(60), height: u(60) }}>
-      <rect x="10" y="8" width="32" height="44" rx="4" fill="#e6fbf6" stroke="#20c9a8" strokeWidth="2" />
-      <path d="M17 18h18M17 25h18M17 32h10" stroke="#20c9a8" strokeWidth="2" strokeLinecap="round" />
-      <path d="M50 20l6 6-18 18-8 2 2-8z" fill="#20c9a8" />
-    </svg>
-  );
+  return <img src={freeExam} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(60), height: u(60) }} />;
 }
 
 export function ClockIcon({ color = 'currentColor', size = 14 }: { color?: string; size?: number }) {

@@ -10,6 +10,7 @@ import { AppBar } from '../../../view/app_bar';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
 import { entryStyle, useEntry } from './entry_animation';
+import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { TranscriptDecoration, TranscriptIcon } from './transcript_pictures';
 import { TranscriptPageController } from './transcript_page_controller';
 
@@ -103,12 +104,12 @@ function Ring({ painter }: { painter: CurvePainter }) {
 }
 
 function EntryCard({ t, title, line, icon, onTap }: { t: number; title: string; line: string; icon: 'mine' | 'release'; onTap: () => void }) {
-  const tint = icon === 'mine' ? 'linear-gradient(120deg, #e9f1ff 0%, #d5e4ff 100%)' : 'linear-gradient(120deg, #fff0f5 0%, #ffdce8 100%)';
+  const tint = `url("${mineBack}") center / 100% 100% no-repeat`;
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ position: 'relative', display: 'block', width: '100%', marginTop: u(28), padding: `${u(22)} ${u(18)}`, border: 0, borderRadius: u(radii.card), background: tint, textAlign: 'left', cursor: 'pointer', ...entryStyle(t) }}
+      style={{ position: 'relative', display: 'block', width: '100%', marginTop: u(28), padding: `${u(22)} ${u(18)}`, border: 0, borderRadius: u(radii.card), background: tint, boxShadow: '0 2px 10px rgba(17, 99, 251, 0.1)', textAlign: 'left', cursor: 'pointer', ...entryStyle(t) }}
     >
       <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
       <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{line}</div>

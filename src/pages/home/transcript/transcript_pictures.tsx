@@ -3,24 +3,25 @@
 // small row icons.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
+import mineAbout from '../../../assets/images/svg/transcript/mineAbout.svg';
+import mineNumber from '../../../assets/images/svg/transcript/mineNumber.svg';
+import minePositioned from '../../../assets/images/svg/transcript/minePositioned.anim.svg';
+import releaseNumber from '../../../assets/images/svg/transcript/releaseNumber.svg';
+import releasePositioned from '../../../assets/images/svg/transcript/releasePositioned.anim.svg';
 
 export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
 
 /** A report sheet with a seal, at 30 % opacity in the page's top right corner. */
 export function TranscriptDecoration() {
-  return (
-    <svg aria-hidden="true" width={u(150)} height={u(150)} viewBox="0 0 120 120" style={{ position: 'absolute', top: 0, right: 0, opacity: 0.3, pointerEvents: 'none' }}>
-      <rect x="30" y="14" width="62" height="80" rx="8" fill="white" />
-      <rect x="40" y="30" width="40" height="6" rx="3" fill="#2196f3" />
-      <rect x="40" y="44" width="32" height="6" rx="3" fill="#2196f3" />
-      <rect x="40" y="58" width="36" height="6" rx="3" fill="#2196f3" />
-      <circle cx="88" cy="86" r="18" fill="white" />
-      <path d="M80 86 L86 92 L97 80" fill="none" stroke="#2196f3" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <img src={mineAbout} alt="" aria-hidden="true" draggable={false} style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3, pointerEvents: 'none' }} />;
 }
 
+/** The kinds that have a drawn picture; the small row icons stay glyphs in the text colour. */
+const PICTURES: Partial<Record<TranscriptIconKind, string>> = { count: mineNumber, posted: releaseNumber, mine: minePositioned, release: releasePositioned };
+
 export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind; size: number; color?: string }) {
+  const picture = PICTURES[kind];
+  if (picture) return <img src={picture} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }} />;
   return (
     <svg aria-hidden="true" width={u(size)} height={u(size)} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
       {PATHS[kind](color)}

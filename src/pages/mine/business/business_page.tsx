@@ -1,4 +1,5 @@
 // "商务合作": an invitation to business partners with the contact address.
+import businessPicture from '../../../assets/images/svg/business/business.svg';
 import { ContactLayout, ContactPicture } from '../custom/contact_layout';
 
 export const BUSINESS_EMAIL: string = import.meta.env.VITE_QVO_BUSINESS_EMAIL || 'business@quayvo.cn';
@@ -18,7 +19,7 @@ export default function BusinessPage() {
   return (
     <ContactLayout
       title="商务合作"
-      picture={<ContactPicture glyph="business" />}
+      picture={<ContactPicture src={businessPicture} />}
       heading=""
       text={'诚邀您成为Quayvo合作伙伴\n 同舟共济，扬帆远航'}
       buttonWidth={280}

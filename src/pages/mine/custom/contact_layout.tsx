@@ -34,10 +34,7 @@ export function ContactLayout(props: { title: string; picture: ReactNode; headin
   );
 }
 
-export function ContactPicture({ glyph }: { glyph: MineIconName }) {
-  return (
-    <div aria-hidden="true" style={{ height: u(170), borderRadius: u(12), background: 'linear-gradient(135deg, #dbe9ff, #f1f6ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(64) }}>
-      <MineIcon name={glyph} size={90} color="#1269fb" />
-    </div>
-  );
+/** The page's picture, as wide as the page less the side margins. */
+export function ContactPicture({ src }: { src: string }) {
+  return <img src={src} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />;
 }

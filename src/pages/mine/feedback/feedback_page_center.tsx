@@ -4,7 +4,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { MineFrame } from '../mine_frame';
-import { MineIcon } from '../mine_icons';
+import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
 import { FeedbackController } from './feedback_controller';
 
 /** Colours of the page in the platform's light and dark modes. */
@@ -22,9 +22,7 @@ function FeedbackPageCenter() {
   return (
     <MineFrame title="意见反馈" background={c.page} bodyStyle={{ color: c.text }}>
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div aria-hidden="true" style={{ width: '100%', height: u(150), borderRadius: u(10), background: 'linear-gradient(135deg, #dfeaff, #f3f8ff)', display: 'flex', alignItems: 'center', justifyContent: 'center', }}>
-          <MineIcon name="mail" size={80} color="#1269fb" />
-        </div>
+        <img src={feedbackImage} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />
         <div style={{ fontSize: sp(20), fontWeight: 700, marginTop: u(16) }}>意见反馈</div>
         <div style={{ fontSize: sp(16), textAlign: 'center', marginTop: u(8) }}>功能建议/功能异常/服务投诉</div>
         <div style={{ alignSelf: 'stretch', margin: `${u(16)} ${u(16)} 0`, background: 'white', borderRadius: u(10), boxShadow: '0 2px 10px rgba(0,0,0,0.08)', minHeight: u(80), maxHeight: u(160), overflowY: 'auto', padding: u(10), display: 'flex' }}>

@@ -133,7 +133,7 @@ function UserSettingPage() {
         rows={[
           { label: '注册号码', icon: 'personal', value: UserUtil.getLoginName() },
           { label: '修改密码', icon: 'password', onTap: () => void nav.push(routes.ModifyPage.request()) },
-          { label: '注销账户', icon: 'setting', onTap: () => void nav.push(routes.RemoveAccountPage.request()) },
+          { label: '注销账户', icon: 'seeting', onTap: () => void nav.push(routes.RemoveAccountPage.request()) },
         ]}
       />
       <SettingCard
@@ -147,7 +147,7 @@ function UserSettingPage() {
         heading="应用设置"
         rows={[
           { label: '本机版本', icon: 'version', value: version ?? '' },
-          { label: '清除缓存', icon: 'setting', onTap: () => overlays.show((h) => <CleanCacheDialog handle={h} />, { kind: 'dialog' }) },
+          { label: '清除缓存', icon: 'seeting', onTap: () => overlays.show((h) => <CleanCacheDialog handle={h} />, { kind: 'dialog' }) },
         ]}
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(30) }}>

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
+import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { CustomDialog } from '../../../view/custom_dialog';
@@ -25,12 +26,7 @@ export function PositionBadge({ index }: { index: number }) {
 }
 
 export function NotebookIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg data-testid="notebook-icon" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(size), height: u(size) }}>
-      <rect x="5" y="3" width="14" height="18" rx="2" fill="#e8f0ff" stroke={colors.primary} strokeWidth="1.6" />
-      <path d="M8 3v18M11 8h5M11 12h5M11 16h3" stroke={colors.primary} strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
+  return <img data-testid="notebook-icon" src={noteBook} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }} />;
 }
 
 /** The card shown while a list is empty. */

@@ -5,6 +5,7 @@
 import { Ellipsis } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
@@ -20,12 +21,7 @@ import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
 export const REMOVE_MARKS = '确定删除书签吗？';
 
 function NoteBookIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
-      <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6z" fill="none" stroke={colors.primary} strokeWidth="1.8" />
-      <path d="M9 3v18M12 8h4M12 12h4" stroke={colors.primary} strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={noteBook} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(15), height: u(15) }} />;
 }
 
 function EmptyMarks() {

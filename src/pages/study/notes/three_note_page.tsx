@@ -5,6 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
+import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { DialogFrame, openDialog } from '../../../view/dialog';
@@ -32,13 +34,7 @@ const stemOf = (r: QuestionRecord): string => {
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function WarningMark() {
-  return (
-    <svg viewBox="0 0 48 48" aria-hidden="true" style={{ width: u(48), height: u(48) }}>
-      <path d="M24 5L45 42H3z" fill="#ffb020" stroke="#f08c00" strokeWidth="2" strokeLinejoin="round" />
-      <path d="M24 18v12" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
-      <circle cx="24" cy="36" r="2.5" fill="#fff" />
-    </svg>
-  );
+  return <img src={warningPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(48), height: u(48) }} />;
 }
 
 /** "删除提示": true for "确定"; "取消" and a tap outside close it. */
@@ -65,11 +61,7 @@ export function confirmNoteDeletion(): Promise<boolean | undefined> {
 }
 
 function DeleteMark() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(18), height: u(18) }}>
-      <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={colors.textHint} />
-    </svg>
-  );
+  return <img src={noteDelete} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(18), height: u(18) }} />;
 }
 
 function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; onQuestion: () => void; onDelete: () => void }) {

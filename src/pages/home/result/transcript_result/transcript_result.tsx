@@ -9,7 +9,7 @@ import { CustomBackButton } from '../../../../base/back_button';
 import { colors, gradient, gradientStops, radii, safeTop } from '../../../../base/tokens';
 import { QVOExamType } from '../../../exam/examModel/qvo_exam_type';
 import { gradePicture, shown } from '../../../exam/exam_simulate_result/exam_result_base';
-import { GRADE_PICTURES } from '../../../exam/exam_simulate_result/grade_pictures';
+import { TRANSCRIPT_GRADE_PICTURES } from '../../../exam/exam_simulate_result/grade_pictures';
 import { PAGE_BLUE } from '../../transcript/transcript_page_center';
 import { TranscriptDecoration } from '../../transcript/transcript_pictures';
 import { ExamSimulateResultController } from './transcript_result_controller';
@@ -45,7 +45,7 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
     void ctrl.examResult(id);
   }, [ctrl, id]);
   const r = ctrl.result;
-  const Picture = GRADE_PICTURES[gradePicture(r.resultDesc)];
+  const Picture = TRANSCRIPT_GRADE_PICTURES[gradePicture(r.resultDesc)];
   return (
     <div data-testid="transcript-result" style={{ position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', background: PAGE_BLUE }}>
       <TranscriptDecoration />
