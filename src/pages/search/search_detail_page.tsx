@@ -10,23 +10,12 @@ import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { QVOExamType } from '../exam/examModel/qvo_exam_type';
 import type { QuestionRecord } from '../exam/examModel/question_record';
 import { routes } from '../routes';
+import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../exam/examModel/question_type_names';
 import type { SearchCenterPageController } from './search_center_page_controller';
 
-/** The label of each question type; anything else is "未知题型". */
-export const QUESTION_TYPE_LABELS: Record<string, string> = {
-  '1': '单选题',
-  '2': '短文题',
-  '3': '听力单句题',
-  '4': '听力对话题',
-  '5': '听力短文题',
-  '6': '口语朗读题',
-  '7': '口述题',
-  '8': '问答题',
-};
+export { QUESTION_TYPE_LABELS };
 
-export function typeLabel(type: unknown): string {
-  return (typeof type === 'string' && QUESTION_TYPE_LABELS[type]) || '未知题型';
-}
+export const typeLabel = questionTypeLabel;
 
 export const RESULT_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
 
