@@ -107,8 +107,11 @@ test.describe('profile page', () => {
     const regionPicker = page.locator('.qvo-region-picker');
     const region = regionPicker.locator('.adm-picker-view-column');
     await expect(region).toHaveCount(3);
-    await region.nth(0).getByText('河北省', { exact: true }).dispatchEvent('click');
-    await expect(region.nth(0).getByRole('button', { name: '当前选择的是：河北省' })).toBeAttached();
+    // A tap that lands while the sheet is still opening is not taken by the wheel: tap again, as a person would.
+    await expect(async () => {
+      await region.nth(0).getByText('河北省', { exact: true }).dispatchEvent('click');
+      await expect(region.nth(0).getByRole('button', { name: '当前选择的是：河北省' })).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     const current = async (i: number) => ((await region.nth(i).getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '').replace('当前选择的是：', '');
     const address = [await current(0), await current(1), await current(2)].join('-');
     expect(address).toMatch(/^河北省-[^-]+-[^-]+$/);

@@ -15,6 +15,8 @@ const HIT = 44;
  * shows the pointer cursor (rows and cards that react to a tap).
  */
 async function smallTargets(page: Page, root: string): Promise<string[]> {
+  // A toast a page's load raised lies over the controls while it shows: measure once it has gone.
+  await expect(page.locator('.adm-toast-wrap')).toHaveCount(0, { timeout: 10_000 });
   const count = await page.evaluate((sel) => {
     const host = document.querySelector(sel);
     if (!host) throw new Error(`${sel} is missing`);
