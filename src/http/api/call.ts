@@ -28,5 +28,7 @@ export const callApi: CallApi = async <E extends Endpoint>(ep: E, body: BodyOf<E
     if (!opts.signal?.aborted) showPlatformToast('连接错误');
     return { kind: 'transport', error: 'connectionError' };
   }
+  // Given up while the client's code was loading: nothing is sent.
+  if (opts.signal?.aborted) return { kind: 'transport', error: 'cancel' };
   return m.send(ep, body, opts);
 };

@@ -52,6 +52,8 @@ describe('the course catalogue', () => {
     expect(contract.requests(CATEGORIES)).toHaveLength(3);
     c.openPage(7);
     expect(c.pages.size).toBe(2);
+    // Its courses arrive before the catalogue closes, so no request of this test reaches the next one.
+    await vi.waitFor(() => expect(third.courses.status).toBe('ready'));
     c.onClose();
   });
 

@@ -66,7 +66,8 @@ export class ChildCourseController extends PageController {
 
   private async loadColumn(t: TaskRun): Promise<void> {
     const r = await t.call(catalogueApi.getCategoryList, { parentId: String(this.id) });
-    if (r.kind !== 'data') return;
+    // A page closed (or a newer load started) while the column was on its way asks for no courses.
+    if (r.kind !== 'data' || !t.live) return;
     this.takeColumn(r.data);
     if (r.data.length > 0) await this.courses.refresh();
   }
