@@ -65,11 +65,16 @@ test.describe('mall tab', () => {
     await expect(mall(page).locator('.qvo-points span')).toHaveCount(2);
     await expect.poll(() => currentSlide(page)).toBe(0);
     await shot(page, 'mall');
-    await page.clock.runFor(2_500);
-    expect(await currentSlide(page)).toBe(0);
-    await page.clock.runFor(1_000);
-    await expect.poll(() => currentSlide(page)).toBe(1);
+    // The first turn comes within one interval of the tab being shown (the
+    // page's clock runs on while the test looks, so the turn is the mark).
     await page.clock.runFor(3_000);
+    await expect.poll(() => currentSlide(page)).toBe(1);
+    // From a turn the clock stands still but for what the test runs: the next
+    // turn is 3 s on, and it wraps to the first banner.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.runFor(2_000);
+    expect(await currentSlide(page)).toBe(1);
+    await page.clock.runFor(1_100);
     await expect.poll(() => currentSlide(page)).toBe(0);
 
     const titles = ['航海学（第二版）船舶定位与航线设计', '船舶结构与货运', '航海英语听力与会话'];
