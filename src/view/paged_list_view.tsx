@@ -13,6 +13,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { sp, u } from '../app/screen';
 import type { PagedList } from '../util/paged_list';
 import { WaterDropRefresh } from './my_head_refresh';
+import { colors } from '../base/tokens';
 
 export const LIST_TEXTS = {
   loading: '加载中',
@@ -50,7 +51,7 @@ const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: '#999'
 
 function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', color: '#1269fb', fontSize: sp(13), padding: 0 }}>
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: sp(13), padding: 0 }}>
       {text}
     </button>
   );

@@ -1,6 +1,7 @@
 // The small pictures of the mine tab and its pages: the drawn pictures where
 // the app has one, otherwise a vector glyph (also when a caller tints it).
 import { u } from '../../app/screen';
+import { colors } from '../../base/tokens';
 import homeBook from '../../assets/images/svg/home/homeBook.svg';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import mineBusiness from '../../assets/images/svg/mine/mineBusiness.svg';
@@ -54,7 +55,7 @@ export type MineIconName =
 
 const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }> = {
   setting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: '#333' },
-  seeting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: '#1269fb' },
+  seeting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: colors.primary },
   help: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17h.01', color: '#1e88e5' },
   business: { d: 'M3 8h18v11H3zM8 8V5h8v3M3 13h18', color: '#fb8c00' },
   feedback: { d: 'M4 4h16v12H8l-4 4zM8 9h8M8 12h5', color: '#43a047' },
