@@ -32,13 +32,6 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  // Flows tagged @quiet time the main thread: `npm test` runs them on their
-  // own after every other flow has finished (scripts/test.mjs), so the rest
-  // of the suite does not load the machine under them.
-  projects: [
-    { name: 'flows', grepInvert: /@quiet/ },
-    { name: 'quiet', grep: /@quiet/, fullyParallel: false, workers: 1 },
-  ],
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --outDir ${DIST} --port ${APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${APP_PORT}/`,

@@ -25,20 +25,20 @@ const hook = <A extends unknown[], R>(page: Page, fn: (h: PackageHook, ...args: 
 
 const toast = (page: Page) => page.getByTestId('platform-toast');
 
-/** Starts recording the page's long tasks; the returned function reads their durations so far. */
-async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+/** Counts the workers the page starts from now on. */
+async function countWorkers(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask' });
+    const w = window as unknown as { __workers: number; Worker: typeof Worker };
+    w.__workers = 0;
+    const Real = w.Worker;
+    w.Worker = class extends Real {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        w.__workers += 1;
+      }
+    };
   });
-  return async () => {
-    // Long-task entries are delivered after the task; give them a moment.
-    await page.waitForTimeout(300);
-    return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  };
+  return () => page.evaluate(() => (window as unknown as { __workers: number }).__workers);
 }
 
 test.describe('packages that inflate to tens of MB of tiny JSON objects', () => {
@@ -46,26 +46,18 @@ test.describe('packages that inflate to tens of MB of tiny JSON objects', () => 
     ['tinyBomb', '64 KB inflating to 63 MB is refused', false],
     ['tinyMany', '1.8 million objects within the caps are read', true],
   ] as const) {
-    test(`${what} without blocking the page for more than 100 ms`, { tag: '@quiet' }, async ({ page, openApp }) => {
+    // How long the page's main thread is held meanwhile is measured in bench/package_main_thread.
+    test(`${what} in a worker, off the page's thread`, async ({ page, openApp }) => {
       await openApp({ prefs: PREFS });
-      const longTasks = await watchLongTasks(page);
       const d = await hook(page, (h, p, v) => h.download(p, 'documents/12.zip', { id: 12, variant: v }), PKG, variant);
       expect(d.ok).toBe(true);
-      // Started from a timer, as the app's own reads start from its events: work
-      // done inside the test's evaluate call would not count as a long task.
+      const workers = await countWorkers(page);
       // The object stays in the page; only its size crosses to the test.
-      const r = await hook(
-        page,
-        (h) =>
-          new Promise<{ ok: boolean; error?: string; count?: number }>((resolve) =>
-            setTimeout(async () => {
-              const out = await h.readPackage('documents/12.zip', 12);
-              resolve({ ok: out.ok, error: out.error, count: (out.data as { subjectList?: unknown[] } | undefined)?.subjectList?.length });
-            }),
-          ),
-      );
-      const tasks = await longTasks();
-      expect(Math.max(0, ...tasks), `long tasks: ${tasks.map(Math.round).join(', ')} ms`).toBeLessThanOrEqual(100);
+      const r = await hook(page, async (h) => {
+        const out = await h.readPackage('documents/12.zip', 12);
+        return { ok: out.ok, error: out.error, count: (out.data as { subjectList?: unknown[] } | undefined)?.subjectList?.length };
+      });
+      expect(await workers()).toBeGreaterThan(0);
       expect(r.ok).toBe(read);
       if (read) {
         expect(r.count).toBeGreaterThan(1_800_000);

@@ -5,8 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 
 mkdirSync('reports', { recursive: true });
 // A report left by an earlier run never counts.
-const QUIET_REPORT = 'reports/playwright-quiet.json';
-for (const f of ['reports/vitest.json', 'reports/playwright.json', QUIET_REPORT]) rmSync(f, { force: true });
+for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
 const steps = [];
 function step(name, cmd, args, env = {}) {
   console.log(`\n== ${name}`);
@@ -20,11 +19,7 @@ step('lint', node, ['node_modules/oxlint/bin/oxlint', '-c', '.oxlintrc.json', '-
 step('types', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('unit', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
 const built = step('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'], { VITE_QVO_TEST: '1' });
-// The @quiet flows time the main thread: they run alone once the others are done.
-if (built) {
-  step('e2e', node, ['node_modules/@playwright/test/cli.js', 'test', '--project=flows']);
-  step('e2e (quiet)', node, ['node_modules/@playwright/test/cli.js', 'test', '--project=quiet'], { QVO_E2E_REPORT: QUIET_REPORT });
-}
+if (built) step('e2e', node, ['node_modules/@playwright/test/cli.js', 'test']);
 
 let passed = 0;
 let failed = 0;
@@ -43,7 +38,7 @@ if (v) {
   for (const f of v.testResults ?? []) for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
 }
 const e2eFailed = {};
-for (const [step, p] of [['e2e', readJson('reports/playwright.json')], ['e2e (quiet)', readJson(QUIET_REPORT)]]) {
+for (const [step, p] of [['e2e', readJson('reports/playwright.json')]]) {
   if (!p?.stats) continue;
   e2eFailed[step] = p.stats.unexpected ?? 0;
   // A flaky flow failed once and then passed on its retry.

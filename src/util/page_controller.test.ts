@@ -19,8 +19,6 @@ class Probe extends PageController {
   });
 }
 
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
-
 describe('page controller tasks through the real client', () => {
   const contract = useContract();
 
@@ -36,13 +34,15 @@ describe('page controller tasks through the real client', () => {
   });
 
   it('a latest task applies only the newest reply, even when an older one arrives later', async () => {
-    contract.fault({ path: '/app/common/ping', delayMs: 300, times: 1 });
+    contract.fault({ path: '/app/common/ping', hold: 'older', times: 1 });
     const c = new Probe();
     const slow = c.load.run(1);
-    await settle();
+    await contract.held('older');
     await c.load.run(2);
+    contract.release('older');
     await slow;
-    await settle(350);
+    // Another call made after the release comes back after the older reply.
+    await new Probe().post.run(9);
     expect(c.applied).toEqual([2]);
     expect(c.load.busy).toBe(false);
     // The superseded request was abandoned quietly.
@@ -50,23 +50,24 @@ describe('page controller tasks through the real client', () => {
   });
 
   it('drops every reply after close, runs the disposers once in reverse, and toasts nothing for abandoned requests', async () => {
-    contract.fault({ path: '/app/common/ping', delayMs: 200 });
+    contract.fault({ path: '/app/common/ping', hold: 'ping', times: 1 });
     const c = new Probe();
     c.own(() => c.disposed.push('timer'));
     c.own(() => c.disposed.push('player'));
     const pending = c.load.run(1);
-    await settle();
+    await contract.held('ping');
     c.onClose();
     c.onClose();
+    contract.release('ping');
     await pending;
-    await settle(250);
+    await new Probe().post.run(9);
     expect(c.applied).toEqual([]);
     expect(c.disposed).toEqual(['player', 'timer']);
     expect(contract.toasts).toEqual([]);
     // A closed controller starts nothing more; something owned after close is disposed at once.
     await c.post.run(3);
     c.own(() => c.disposed.push('late'));
-    expect(contract.requests('/app/common/ping')).toHaveLength(1);
+    expect(contract.requests('/app/common/ping').map((r) => r.body)).toEqual([{ n: 1 }, { n: 9 }]);
     expect(c.disposed).toEqual(['player', 'timer', 'late']);
   });
 
