@@ -15,7 +15,7 @@ function step(name, cmd, args, env = {}) {
 }
 
 const node = process.execPath;
-step('lint', node, ['node_modules/oxlint/bin/oxlint', '-c', '.oxlintrc.json', '--report-unused-disable-directives-severity=error', 'src', 'server', 'e2e', 'bench', 'scripts']);
+step('lint', node, ['scripts/lint.mjs']);
 step('types', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('unit', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
 const built = step('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'], { VITE_QVO_TEST: '1' });
