@@ -25,15 +25,16 @@ async function start(page: Page, openApp: (o?: object) => Promise<void>, contrac
 const openCentre = (page: Page) => page.evaluate(() => window.__qvo!.openPage('ShareCenterPage'));
 
 test.describe('invitation centre', () => {
-  test('the activity delayed 3 s: the stage carries its id, the gift check follows the stage; the gift is received', async ({ page, openApp, contract }) => {
+  test('the activity held back: the stage waits for it and carries its id, the gift check follows the stage; the gift is received', async ({ page, openApp, contract }) => {
     await start(page, openApp, contract);
-    contract.fault({ path: MAIN, delayMs: 3000, times: 1 });
+    contract.fault({ path: MAIN, hold: 'activity', times: 1 });
     await openCentre(page);
     const c = onPage(page, 'ShareCenterPage');
     await expect(page.getByText('加载活动数据...')).toBeVisible();
-    await page.waitForTimeout(2500);
+    await contract.held('activity');
     expect(contract.requests(STAGE)).toEqual([]);
-    await expect(page.getByTestId('gift-dialog')).toBeVisible({ timeout: 5000 });
+    contract.release('activity');
+    await expect(page.getByTestId('gift-dialog')).toBeVisible();
     const [stage] = contract.requests(STAGE);
     expect(stage.body).toEqual({ topicId: 3 });
     const [gift] = contract.requests(GIFT);
@@ -55,12 +56,22 @@ test.describe('invitation centre', () => {
 
   test('closed while the activity is on its way: nothing follows', async ({ page, openApp, contract }) => {
     await start(page, openApp, contract);
-    contract.fault({ path: MAIN, delayMs: 1500, times: 1 });
+    contract.fault({ path: MAIN, hold: 'activity', times: 1 });
     await openCentre(page);
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ShareCenterPage']);
+    await contract.held('activity');
+    // The page lets go of the call when it closes, or takes the late reply.
+    const ended = new Promise<void>((resolve) => {
+      const done = (r: { url(): string }) => r.url().includes(MAIN) && resolve();
+      page.on('requestfailed', done);
+      page.on('requestfinished', done);
+    });
     await page.evaluate(() => window.__qvo!.systemBack());
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
-    await page.waitForTimeout(2500);
+    contract.release('activity');
+    await ended;
+    // What the late reply would start goes out within a few tasks of its arrival.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(contract.requests(STAGE)).toEqual([]);
     expect(contract.requests(GIFT)).toEqual([]);
     await expect(page.getByText('加载活动数据...')).toHaveCount(0);
@@ -113,12 +124,15 @@ async function decodeQr(page: Page): Promise<string | null> {
 }
 
 test.describe('sharing page', () => {
-  test('the user id delayed 3 s: the code asks with it; the QR code and the WeChat share carry the exact link', async ({ page, openApp, contract }) => {
+  test('the user id held back: the code waits and asks with it; the QR code and the WeChat share carry the exact link', async ({ page, openApp, contract }) => {
     await start(page, openApp, contract);
-    contract.fault({ path: '/app/common/getUserInfo', delayMs: 3000, times: 1 });
+    contract.fault({ path: '/app/common/getUserInfo', hold: 'user', times: 1 });
     await page.evaluate(() => window.__qvo!.openPage('ShareDescPage'));
     const s = onPage(page, 'ShareDescPage');
-    await expect(s.getByTestId('share-panel')).toBeVisible({ timeout: 6000 });
+    await contract.held('user');
+    expect(contract.requests('/app/topic/generatedTopicValidCode')).toEqual([]);
+    contract.release('user');
+    await expect(s.getByTestId('share-panel')).toBeVisible();
     expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
     await page.screenshot({ path: 'shots/share-desc.png' });
 

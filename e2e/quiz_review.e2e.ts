@@ -139,8 +139,9 @@ test.describe('paper review', () => {
     await shot(page, 'passage-e');
     expect(contract.requests(POST)).toHaveLength(0);
     await part(2).nth(4).click();
-    await expect(part(2).nth(4)).toHaveAttribute('data-state', 'right');
+    // Judged right, the review moves on to the next question by itself.
     await expect(page.getByTestId('quiz-right')).toHaveText('1');
+    await expect(page.getByTestId('quiz-position')).toHaveText('3/4');
     await expect.poll(() => contract.requests(POST).length).toBe(1);
     const body = contract.requests(POST)[0].body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] };
     expect([body.subjectId, body.right, body.optionInfo.map((o) => o.userAnswers)[2]]).toEqual([String(subs[2].subjectId), '1', 5]);

@@ -58,8 +58,7 @@ test('the browser back button closes the top page but never the last one', async
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' } });
   await expect(page.locator('[data-page="TabMainPage"]')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('CellPhoneLoginPage'));
-  await page.waitForTimeout(500);
-  expect(await stack(page)).toEqual(['/TabMainPage', '/CellPhoneLoginPage']);
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/CellPhoneLoginPage']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
   await page.goBack();
