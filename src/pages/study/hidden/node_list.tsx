@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
+import numBadge from '../../../assets/images/svg/public/num.svg';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -18,7 +19,7 @@ export function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
-      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: `${u(6)} ${u(6)} ${u(6)} ${u(2)}`, background: 'linear-gradient(135deg, #5bb4ff, #1269fb)', color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url(${numBadge}) center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {index}
     </span>
