@@ -25,7 +25,7 @@ const SECONDARY_BG = 0xfff6f6f6;
 const SECONDARY_BORDER = 0xffeeeeee;
 
 /** The dialogs' background: the drawn pale blue wash stretched over white. */
-export const DIALOG_WASH = `url(${dialogBg}) center / 100% 100% no-repeat, ${colors.surface}`;
+export const DIALOG_WASH = `url("${dialogBg}") center / 100% 100% no-repeat, ${colors.surface}`;
 
 export type DialogOptions = Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible' | 'barrierColor'>;
 

@@ -50,7 +50,7 @@ const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: S
       >
         <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : '#e0e0e0', color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{course.check ? <CheckOutline aria-hidden="true" /> : ''}</span>
       </button>
-      <span style={{ flex: 'none', minWidth: u(20), height: u(24), padding: `${u(3)} ${u(2)} 0`, boxSizing: 'border-box', background: `url(${searchCenterBadge}) center / 100% 100% no-repeat`, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(18) }}>{index + 1}</span>
+      <span style={{ flex: 'none', minWidth: u(20), height: u(24), padding: `${u(3)} ${u(2)} 0`, boxSizing: 'border-box', background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(18) }}>{index + 1}</span>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</span>
       {!course.valid && <img src={overdueStamp} alt="已过期" draggable={false} style={{ flex: 'none', width: u(36), height: u(36), display: 'block' }} />}
     </div>

@@ -96,7 +96,7 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
     <>
       <span
         aria-hidden="true"
-        style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url(${numBadge}) center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {index + 1}
       </span>

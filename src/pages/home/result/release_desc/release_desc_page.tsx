@@ -86,7 +86,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
   return (
     <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url(${numBadge}) center / 100% 100% no-repeat`, color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {index + 1}
         </span>
         <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{`${plain(info.name)} `}</span>
