@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import overdueStamp from '../../../assets/images/svg/error/overdue.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
 import { colors, fontSizes, radii } from '../../../base/tokens';
@@ -154,7 +155,7 @@ export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: Er
         onAll={() => c.tickAll(tab)}
         onDelete={() => void c.deleteTicked(tab)}
         deleting={c.deleting}
-        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
+        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} image={emptyPicture} imageStyle={{ width: u(96), height: u(77) }} description={spec.empty} />}
       />
     </div>
   );
