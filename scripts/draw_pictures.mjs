@@ -23,6 +23,7 @@ const C = {
   red: '#f2674a',
   green: '#2bb673',
   wechat: '#09bb07',
+  page: '#f5f6fa',
 };
 
 // Line glyphs on a 24 grid, drawn with round caps and joins.
@@ -75,6 +76,10 @@ const G = {
   flag: 'M5.5 21V4M5.5 4.5h12l-2.5 4 2.5 4h-12',
   megaphone: 'M4 10v4h3l7 4.5v-13L7 10zM17.5 9.5a3.5 3.5 0 0 1 0 5M8 14.5l1 5h2.5',
   cap: 'M12 5l9.5 4.5L12 14 2.5 9.5zM6.5 11.5V16c0 1.4 2.5 3 5.5 3s5.5-1.6 5.5-3v-4.5M21.5 9.5v5',
+  install: 'M7.5 3.5h9a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1h-9a1 1 0 0 1-1-1v-15a1 1 0 0 1 1-1zM12 7v7M9.3 11.5L12 14.2l2.7-2.7M10.5 17.8h3',
+  alert: 'M12 4l9 15.5H3zM12 10v4.5M12 17h.01',
+  paperCheck: 'M6 3.5h12v17H6zM9 8h6M9 11.5h6M9.5 15.5l2 2 3.5-3.5',
+  rocket: 'M12 3c3.5 2.2 5 5.6 4.6 10.4L14 16h-4l-2.6-2.6C7 8.6 8.5 5.2 12 3zM12 10.5a1.7 1.7 0 1 0 0-3.4 1.7 1.7 0 0 0 0 3.4zM7.8 13.6L5 16.5l3 .5M16.2 13.6l2.8 2.9-3 .5M10.5 19l1.5 2 1.5-2',
 };
 
 // ---- building blocks ------------------------------------------------------
@@ -178,6 +183,35 @@ const person = (cx, cy, s, body = C.blue, head = C.white, skin = C.blue4) =>
     `  <path d="M${cx - s} ${cy + s * 1.6} a${s} ${s * 0.95} 0 0 1 ${s * 2} 0 z" fill="${body}"/>`,
     `  <circle cx="${cx}" cy="${cy}" r="${s * 0.55}" fill="${skin}" stroke="${head}" stroke-width="${s * 0.08}"/>`,
   ].join('\n');
+
+
+/** A home menu icon: a rounded tile in its own two colours with a white line glyph (24 grid) on it. */
+const menuTile = (from, to, d) =>
+  svg(
+    40,
+    40,
+    [
+      `  <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
+      `  <rect width="40" height="40" rx="12" fill="url(#t)"/>`,
+      `  <path d="M0 26 q10 -5 20 0 t20 0 V28 a12 12 0 0 1 -12 12 H12 A12 12 0 0 1 0 28 z" fill="${C.white}" opacity="0.14"/>`,
+      `  <g transform="translate(8 8)">\n  ${stroke(d, C.white, 1.8)}\n  </g>`,
+    ].join('\n'),
+  );
+
+/** A help topic: a pale rounded square, a blue disc with the white glyph, and a warm spark. */
+const helpTopic = (name, bg = C.blue) =>
+  svg(
+    100,
+    100,
+    [
+      `  <rect width="100" height="100" rx="28" fill="${C.blue5}"/>`,
+      `  <circle cx="50" cy="52" r="32" fill="${bg}"/>`,
+      `  <path d="M18 64 a32 32 0 0 0 64 0 q-16 8 -32 0 t-32 0z" fill="${C.white}" opacity="0.14"/>`,
+      glyph(name, 32, 34, 36, C.white, 2),
+      `  <circle cx="80" cy="20" r="6" fill="${C.warm}"/>`,
+      `  <circle cx="18" cy="26" r="3.5" fill="${C.blue3}"/>`,
+    ].join('\n'),
+  );
 
 // ---- the pictures --------------------------------------------------------
 
@@ -298,6 +332,10 @@ const PICTURES = {
     hello: svg(24, 24, [`  <path d="${G.wave}" fill="${C.warm}" stroke="${C.warm2}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`, stroke('M3.5 16.5a5 5 0 0 0 3 4M19.5 4.5a4 4 0 0 1 2 3', C.blue2, 1.4)].join('\n')),
   },
   background: {
+    // The profile completion's banner: sky, sun and sea (its bottom meets the form).
+    headBg: svg(375, 150, [`  <defs><linearGradient id="k" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.blue}"/><stop offset="0.75" stop-color="${C.blue3}"/></linearGradient></defs>`, `  <rect width="375" height="150" fill="url(#k)"/>`, `  <circle cx="300" cy="46" r="30" fill="${C.warm}" opacity="0.35"/>`, `  <circle cx="300" cy="46" r="22" fill="${C.warm}" opacity="0.9"/>`, `  <circle cx="60" cy="30" r="3" fill="${C.white}" opacity="0.5"/>`, `  <circle cx="120" cy="54" r="2" fill="${C.white}" opacity="0.4"/>`, `  <path d="M0 108 q30 -14 60 0 t60 0 t60 0 t60 0 t60 0 t60 0 t60 0 V150 H0z" fill="${C.blue2}"/>`, `  <path d="M0 124 q40 -12 80 0 t80 0 t80 0 t80 0 t80 0 V150 H0z" fill="${C.blue}"/>`, waves(375, 140, C.white, 0.25)].join('\n')),
+    // The help centre's wash: brand blue fading into the page grey, a large soft disc at the top right.
+    imitateBg: svg(375, 210, [`  <defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.blue}"/><stop offset="0.75" stop-color="${C.page}"/></linearGradient></defs>`, `  <rect width="375" height="210" fill="url(#w)"/>`, `  <circle cx="318" cy="-6" r="96" fill="${C.white}" opacity="0.14"/>`, `  <circle cx="318" cy="-6" r="64" fill="${C.white}" opacity="0.08"/>`, `  <circle cx="40" cy="40" r="3" fill="${C.white}" opacity="0.4"/>`, `  <circle cx="200" cy="22" r="2" fill="${C.white}" opacity="0.4"/>`].join('\n')),
     hideBg: svg(375, 150, [blueBand(375, 150, 0, 'h'), `  <circle cx="330" cy="20" r="80" fill="${C.white}" opacity="0.08"/>`, glyph('eyeOff', 270, 36, 72, C.white, 1.6), waves(375, 130, C.white, 0.3)].join('\n')),
   },
   balance: {
@@ -341,7 +379,18 @@ const PICTURES = {
     customPhone: svg(360, 200, [backdrop(180, 100, 86), `  <rect x="140" y="30" width="80" height="140" rx="16" fill="${C.blue}"/>`, `  <rect x="150" y="46" width="60" height="100" rx="6" fill="${C.white}"/>`, glyph('phone', 162, 78, 36, C.blue, 2.2), `  <circle cx="180" cy="158" r="5" fill="${C.blue3}"/>`, stroke('M236 66a24 24 0 0 1 0 34M248 56a40 40 0 0 1 0 54', C.warm, 6), stroke('M124 66a24 24 0 0 0 0 34M112 56a40 40 0 0 0 0 54', C.blue3, 6)].join('\n')),
   },
   error: {
-    overdue: svg(64, 64, [`  <circle cx="32" cy="32" r="28" fill="none" stroke="${C.grey}" stroke-width="3" stroke-dasharray="5 4"/>`, `  <circle cx="32" cy="32" r="21" fill="none" stroke="${C.grey}" stroke-width="3"/>`, stroke('M24 22h16M24 42h16M26 22c0 6 12 8 12 20M38 22c0 6-12 8-12 20', C.grey, 3), stroke('M10 50L54 14', C.grey, 3)].join('\n'), '已过期'),
+    // The stamp on an expired course's row: a tilted round stamp with an emptied hourglass.
+    overdue: svg(64, 64, [`  <g transform="rotate(-14 32 32)" opacity="0.9">`, `  <circle cx="32" cy="32" r="29" fill="none" stroke="${C.red}" stroke-width="2.5"/>`, `  <circle cx="32" cy="32" r="24" fill="none" stroke="${C.red}" stroke-width="1.2" stroke-dasharray="3 2.5"/>`, stroke('M23 17h18M23 47h18M26 17h12q0 8-6 15 6 7 6 15H26q0-8 6-15-6-7-6-15z', C.red, 2.6), `  <path d="M27.6 45.5q4.4-6 8.8 0z" fill="${C.red}"/>`, `  <circle cx="9" cy="32" r="1.6" fill="${C.red}"/>`, `  <circle cx="55" cy="32" r="1.6" fill="${C.red}"/>`, `  </g>`].join('\n'), '已过期'),
+  },
+  help: {
+    account: helpTopic('user', C.blue2),
+    collection: helpTopic('star'),
+    course: helpTopic('course', C.blue2),
+    error: helpTopic('alert'),
+    examination: helpTopic('paperCheck'),
+    install: helpTopic('install'),
+    introduction: helpTopic('rocket'),
+    other: helpTopic('headset', C.blue2),
   },
   exam: {
     'playVoiceReceive.anim': svg(16, 16, [`  <style>.b1{animation:v 0.9s infinite steps(1)}.b2{animation:v 0.9s 0.3s infinite steps(1)}@keyframes v{0%{opacity:0}33%{opacity:1}}</style>`, `  <g color="${C.white}">`, speaker(2), `  </g>`].join('\n')),
@@ -354,6 +403,16 @@ const PICTURES = {
     feedbackImage: svg(360, 180, [`  <rect width="360" height="180" rx="16" fill="${C.blue5}"/>`, `  <path d="M70 40h130a16 16 0 0 1 16 16v50a16 16 0 0 1-16 16h-90l-30 24v-24h-10a16 16 0 0 1-16-16V56a16 16 0 0 1 16-16z" fill="${C.blue}"/>`, stroke('M90 72h90M90 92h60', C.white, 8), `  <path d="M228 76h66a12 12 0 0 1 12 12v34a12 12 0 0 1-12 12h-10v18l-22-18h-34a12 12 0 0 1-12-12V88a12 12 0 0 1 12-12z" fill="${C.white}" stroke="${C.blue3}" stroke-width="4"/>`, `  <circle cx="246" cy="105" r="5" fill="${C.warm}"/>`, `  <circle cx="262" cy="105" r="5" fill="${C.blue2}"/>`, `  <circle cx="278" cy="105" r="5" fill="${C.blue2}"/>`, waves(360, 166, C.blue3, 0.7)].join('\n')),
   },
   home: {
+    homeBookmarkIcon: menuTile('#4fc3ff', '#1b96e8', 'M7 4h10v16l-5-4-5 4z'),
+    homeChapterIcon: menuTile('#5b9bff', '#1163fb', 'M6 5h9l3 3v11H6zM9 10h6M9 13h6M9 16h4'),
+    homeClassTwoIcon: menuTile('#5fd08a', '#23a55a', 'M12 5l8 4-8 4-8-4zM7 11v4c0 1.5 2.2 3 5 3s5-1.5 5-3v-4'),
+    homeCollectIcon: menuTile('#ffcc4d', '#f5a623', 'M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z'),
+    homeExaminationIcon: menuTile('#ff7d7d', '#f24b4b', 'M7 4h10v16H7zM10 8h4M10 12h4M10 16h2'),
+    homeInfoIcon: menuTile('#6aa8ff', '#3a6ff0', 'M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM12 11v5M12 8h.01'),
+    homeMusicTwoIcon: menuTile('#ff8ac2', '#f0569e', 'M5 14v-2a7 7 0 0 1 14 0v2M5 14h3v5H5zM16 14h3v5h-3z'),
+    homeOrderIcon: menuTile('#46d3c4', '#14a89a', 'M8 7h10M8 12h10M8 17h10M5 7h.01M5 12h.01M5 17h.01'),
+    homeRandomIcon: menuTile('#ffb55a', '#ff8a1f', 'M5 8h3l8 8h3M5 16h3l2-2M14 10l2-2h3M17 6l2 2-2 2M17 14l2 2-2 2'),
+    homeScoreIcon: menuTile('#a98bff', '#7a5cf0', 'M6 19V11M10 19V7M14 19v-5M18 19V9'),
     homeBook: tile('book'),
     homeClassIcon: line('help', C.blue, 2),
     homeCourse: tile('course'),
@@ -409,7 +468,8 @@ const PICTURES = {
     payWeChat: svg(48, 48, [`  <rect width="48" height="48" rx="14" fill="${C.wechat}"/>`, `  <ellipse cx="20" cy="21" rx="11" ry="9" fill="${C.white}"/>`, `  <path d="M13 28l-2 5 6-3z" fill="${C.white}"/>`, `  <ellipse cx="30" cy="28" rx="9" ry="7.5" fill="${C.white}" stroke="${C.wechat}" stroke-width="2"/>`, `  <circle cx="16.5" cy="19" r="1.6" fill="${C.wechat}"/>`, `  <circle cx="23.5" cy="19" r="1.6" fill="${C.wechat}"/>`, `  <circle cx="27" cy="27" r="1.3" fill="${C.wechat}"/>`, `  <circle cx="33" cy="27" r="1.3" fill="${C.wechat}"/>`].join('\n')),
   },
   public: {
-    dialogBg: svg(300, 300, [`  <defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.blue4}"/><stop offset="0.45" stop-color="${C.white}"/></linearGradient></defs>`, `  <rect width="300" height="300" fill="url(#d)"/>`, `  <circle cx="270" cy="20" r="60" fill="${C.white}" opacity="0.5"/>`, waves(300, 60, C.white, 0.7)].join('\n')),
+    // The dialogs' card, stretched over the whole card whatever its shape: a pale blue wash at the top over white.
+    dialogBg: svg(300, 300, [`  <defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.blue4}"/><stop offset="0.3" stop-color="${C.blue5}"/><stop offset="0.55" stop-color="${C.white}"/></linearGradient></defs>`, `  <rect width="300" height="300" fill="url(#d)"/>`, `  <ellipse cx="270" cy="0" rx="90" ry="50" fill="${C.white}" opacity="0.35"/>`].join('\n')).replace('<svg ', '<svg preserveAspectRatio="none" '),
     dialogCancle: svg(36, 36, [`  <circle cx="18" cy="18" r="16" fill="none" stroke="${C.white}" stroke-width="2.2"/>`, stroke('M12.5 12.5l11 11M23.5 12.5l-11 11', C.white, 2.2)].join('\n')),
     download: svg(25, 25, [`  <circle cx="12.5" cy="12.5" r="12" fill="${C.blue5}"/>`, `  <g transform="translate(2.5 2.5) scale(${20 / 24})">\n  ${stroke(G.arrowDown, C.blue, 2.4)}\n  </g>`].join('\n')),
     'download.anim': svg(50, 50, [`  <style>.a{animation:f 1s ease-in infinite}@keyframes f{0%{transform:translateY(-8px);opacity:0}40%{opacity:1}100%{transform:translateY(4px);opacity:0.2}}.s{transform-origin:25px 25px;animation:s 1.2s linear infinite}@keyframes s{to{transform:rotate(360deg)}}</style>`, `  <circle cx="25" cy="25" r="22" fill="none" stroke="${C.blue4}" stroke-width="4"/>`, `  <path class="s" d="M25 3a22 22 0 0 1 22 22" fill="none" stroke="${C.blue}" stroke-width="4" stroke-linecap="round"/>`, `  <g class="a">`, stroke('M25 15v14M19.5 23.5L25 29l5.5-5.5', C.blue, 3), `  </g>`, stroke('M17 35h16', C.warm, 3)].join('\n')),
@@ -420,9 +480,12 @@ const PICTURES = {
     indexMineW: tabIcon('user', false),
     indexShopB: tabIcon('shop', true),
     indexShopW: tabIcon('shop', false),
-    num: svg(28, 28, `  <path d="M14 1.5l10.8 6.25v12.5L14 26.5 3.2 20.25V7.75z" fill="${C.blue}" stroke="${C.blue3}" stroke-width="1.5" stroke-linejoin="round"/>`),
+    // The number badge of list rows: a blue tag with a tight lower left corner; the number is set over it,
+    // and the tag stretches sideways for longer numbers.
+    num: svg(24, 24, [`  <defs><linearGradient id="n" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.blue2}"/><stop offset="1" stop-color="${C.blue}"/></linearGradient></defs>`, `  <path d="M6 0h12a6 6 0 0 1 6 6v12a6 6 0 0 1-6 6H2a2 2 0 0 1-2-2V6a6 6 0 0 1 6-6z" fill="url(#n)"/>`, `  <path d="M6 0h12a6 6 0 0 1 6 6v3C16 5 8 5 0 9V6a6 6 0 0 1 6-6z" fill="${C.white}" opacity="0.14"/>`].join('\n')).replace('<svg ', '<svg preserveAspectRatio="none" '),
     prompt: disc('info', C.blue, { ring: false }),
-    searchCenter: svg(24, 28, `  <path d="M3 2h18v19l-9 5-9-5z" fill="${C.blue}"/>\n  <path d="M3 2h18v4H3z" fill="${C.warm}"/>`),
+    // The row number's ribbon in the search results; it stretches sideways for longer numbers.
+    searchCenter: svg(24, 28, [`  <defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.blue2}"/><stop offset="1" stop-color="${C.blue}"/></linearGradient></defs>`, `  <path d="M2 0h20v25l-10-4-10 4z" fill="url(#r)"/>`, `  <path d="M2 0h20v3H2z" fill="${C.warm}"/>`].join('\n')).replace('<svg ', '<svg preserveAspectRatio="none" '),
     success: disc('check', C.blue, { ring: false }),
     tip: line('help', C.white, 2),
     warning: svg(48, 48, [`  <circle cx="24" cy="24" r="18" fill="${C.warm}"/>`, stroke('M24 15v11M24 32.5h.01', C.white, 3.4)].join('\n')),
@@ -460,6 +523,8 @@ const PICTURES = {
     transcriptBg: svg(100, 100, [`  <circle cx="52" cy="52" r="46" fill="${C.blue5}"/>`, paper(30, 18, 44, 60, { lines: 3 }), `  <circle cx="70" cy="72" r="14" fill="${C.warm}"/>`, glyph('star', 61, 63, 18, C.white, 2.4)].join('\n')),
   },
   user: {
+    // The profile picture shown when the user's own does not load.
+    userPicture: svg(80, 80, [`  <defs><clipPath id="u"><circle cx="40" cy="40" r="40"/></clipPath></defs>`, `  <circle cx="40" cy="40" r="40" fill="${C.blue4}"/>`, `  <g clip-path="url(#u)">`, `  <path d="M12 84 a28 26 0 0 1 56 0z" fill="${C.blue}"/>`, `  <path d="M33 56 l7 8 7-8" fill="none" stroke="${C.white}" stroke-width="3" stroke-linejoin="round"/>`, `  <circle cx="40" cy="34" r="15" fill="${C.white}"/>`, `  </g>`].join('\n')),
     agreement: soft('doc'),
     more: svg(12, 12, stroke('M4 2l4 4-4 4', C.grey, 1.6)),
     password: soft('lock'),

@@ -48,6 +48,26 @@ describe('the pictures the pages import', () => {
   });
 });
 
+describe('a picture used as a CSS background', () => {
+  // The build inlines small drawings as `data:image/svg+xml,…` addresses, which
+  // hold spaces and quotes: unquoted in `url(…)` they void the whole
+  // declaration, and the badge or card is drawn without its picture.
+  const unquoted = /url\(\$\{/;
+  it('the check knows an unquoted address from a quoted one', () => {
+    expect('background: `url(${numBadge}) center`').toMatch(unquoted);
+    expect('background: `url("${numBadge}") center`').not.toMatch(unquoted);
+  });
+
+  it('every page and view quotes the address of each picture it sets in url()', () => {
+    const found = sources.flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .flatMap((line, i) => (unquoted.test(line) ? [`${relative(SRC, f)}:${i + 1}`] : [])),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
 describe('every drawing in the folder', () => {
   const drawings = files(join(SRC, 'assets', 'images', 'svg'), (f) => f.endsWith('.svg')).map((f) => relative(SRC, f));
   it.each(drawings)('%s is a well-formed SVG without scripts or outside references', (picture) => {

@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
+import dialogCancle from '../assets/images/svg/public/dialogCancle.svg';
 import { css } from '../base/app_colors';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../util/log';
@@ -96,10 +97,7 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
         onClick={() => close()}
         style={{ marginTop: u(16), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
       >
-        <svg viewBox="0 0 40 40" style={{ width: u(36), height: u(36) }}>
-          <circle cx="20" cy="20" r="18" fill="none" stroke="#fff" strokeWidth="2" />
-          <path d="M13 13l14 14M27 13l-14 14" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <img src={dialogCancle} alt="" draggable={false} style={{ width: u(36), height: u(36), display: 'block' }} />
       </button>
     </div>
   );

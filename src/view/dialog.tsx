@@ -10,7 +10,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { overlays, type OverlayHandle, type OverlayOptions } from '../app/overlay';
 import { sp, u } from '../app/screen';
+import dialogBg from '../assets/images/svg/public/dialogBg.svg';
 import { css, gradient } from '../base/app_colors';
+import { colors } from '../base/tokens';
 
 /** Three quarters of the design width. */
 export const DIALOG_WIDTH = (393 * 3) / 4;
@@ -22,8 +24,8 @@ export const DIALOG_GREEN_G = [0xff26e4b9, 0xff20c9a8];
 const SECONDARY_BG = 0xfff6f6f6;
 const SECONDARY_BORDER = 0xffeeeeee;
 
-/** Stands in for the packaged dialog background: a pale blue wash at the top over white. */
-export const DIALOG_WASH = 'linear-gradient(180deg, #e3efff 0%, #f4f8ff 28%, #ffffff 55%)';
+/** The dialogs' background: the drawn pale blue wash stretched over white. */
+export const DIALOG_WASH = `url("${dialogBg}") center / 100% 100% no-repeat, ${colors.surface}`;
 
 export type DialogOptions = Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible' | 'barrierColor'>;
 

@@ -1,6 +1,7 @@
-// The catalogue's small pictures, drawn inline.
+// The catalogue's small pictures.
 import { u } from '../../app/screen';
 import homeHot from '../../assets/images/svg/home/homeHot.svg';
+import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { colors } from '../../base/tokens';
 
 /** The flame after the name of the featured category. */
@@ -10,13 +11,7 @@ export function HotIcon() {
 
 /** The empty tray of a category without courses. */
 export function EmptyBoxIcon() {
-  return (
-    <svg width={u(96)} height={u(72)} viewBox="0 0 96 72" aria-hidden="true">
-      <ellipse cx="48" cy="64" rx="36" ry="5" fill="#eef1f6" />
-      <path d="M20 30l10-16h36l10 16v26a3 3 0 0 1-3 3H23a3 3 0 0 1-3-3z" fill="#f6f8fb" stroke="#d7dde8" strokeWidth="2" />
-      <path d="M20 30h20a8 8 0 0 0 16 0h20" fill="none" stroke="#d7dde8" strokeWidth="2" />
-    </svg>
-  );
+  return <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(96), height: u(77) }} />;
 }
 
 /** The person before a course's learner count. */

@@ -1,41 +1,38 @@
 // The home tab's drawn pictures: the menu icons, the bell, the search glass,
-// the contact button, the gift and the empty panel. Small inline SVGs, so the
-// first screen loads no picture files.
+// the contact button, the gift and the empty panel.
 import { u } from '../../app/screen';
+import homeBookmarkIcon from '../../assets/images/svg/home/homeBookmarkIcon.svg';
+import homeChapterIcon from '../../assets/images/svg/home/homeChapterIcon.svg';
+import homeClassTwoIcon from '../../assets/images/svg/home/homeClassTwoIcon.svg';
+import homeCollectIcon from '../../assets/images/svg/home/homeCollectIcon.svg';
 import homeCustom from '../../assets/images/svg/home/homeCustom.svg';
+import homeExaminationIcon from '../../assets/images/svg/home/homeExaminationIcon.svg';
+import homeInfoIcon from '../../assets/images/svg/home/homeInfoIcon.svg';
+import homeMusicTwoIcon from '../../assets/images/svg/home/homeMusicTwoIcon.svg';
+import homeOrderIcon from '../../assets/images/svg/home/homeOrderIcon.svg';
+import homeRandomIcon from '../../assets/images/svg/home/homeRandomIcon.svg';
+import homeScoreIcon from '../../assets/images/svg/home/homeScoreIcon.svg';
 import homeGift from '../../assets/images/svg/home/homeGift.svg';
 import homeNotify from '../../assets/images/svg/home/homeNotify.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import type { HomeIconName } from './home_menu';
 
-/** Each menu icon: its tile colours and the white glyph drawn on it (24 × 24). */
-const MENU_GLYPHS: Record<HomeIconName, { from: string; to: string; d: string }> = {
-  chapter: { from: '#5b9bff', to: '#1163fb', d: 'M6 5h9l3 3v11H6zM9 10h6M9 13h6M9 16h4' },
-  order: { from: '#46d3c4', to: '#14a89a', d: 'M8 7h10M8 12h10M8 17h10M5 7h.01M5 12h.01M5 17h.01' },
-  random: { from: '#ffb55a', to: '#ff8a1f', d: 'M5 8h3l8 8h3M5 16h3l2-2M14 10l2-2h3M17 6l2 2-2 2M17 14l2 2-2 2' },
-  examination: { from: '#ff7d7d', to: '#f24b4b', d: 'M7 4h10v16H7zM10 8h4M10 12h4M10 16h2' },
-  score: { from: '#a98bff', to: '#7a5cf0', d: 'M6 19V11M10 19V7M14 19v-5M18 19V9' },
-  bookmark: { from: '#4fc3ff', to: '#1b96e8', d: 'M7 4h10v16l-5-4-5 4z' },
-  collect: { from: '#ffcc4d', to: '#f5a623', d: 'M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z' },
-  class: { from: '#5fd08a', to: '#23a55a', d: 'M12 5l8 4-8 4-8-4zM7 11v4c0 1.5 2.2 3 5 3s5-1.5 5-3v-4' },
-  music: { from: '#ff8ac2', to: '#f0569e', d: 'M5 14v-2a7 7 0 0 1 14 0v2M5 14h3v5H5zM16 14h3v5h-3z' },
-  info: { from: '#6aa8ff', to: '#3a6ff0', d: 'M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM12 11v5M12 8h.01' },
+/** Each menu entry's icon, a 40 × 40 drawing. */
+const MENU_ICONS: Record<HomeIconName, string> = {
+  chapter: homeChapterIcon,
+  order: homeOrderIcon,
+  random: homeRandomIcon,
+  examination: homeExaminationIcon,
+  score: homeScoreIcon,
+  bookmark: homeBookmarkIcon,
+  collect: homeCollectIcon,
+  class: homeClassTwoIcon,
+  music: homeMusicTwoIcon,
+  info: homeInfoIcon,
 };
 
 export function MenuIcon({ name }: { name: HomeIconName }) {
-  const g = MENU_GLYPHS[name];
-  return (
-    <svg aria-hidden="true" width={u(40)} height={u(40)} viewBox="0 0 40 40">
-      <defs>
-        <linearGradient id={`qvo-menu-${name}`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={g.from} />
-          <stop offset="1" stopColor={g.to} />
-        </linearGradient>
-      </defs>
-      <rect width="40" height="40" rx="12" fill={`url(#qvo-menu-${name})`} />
-      <path d={g.d} transform="translate(8 8)" fill="none" stroke="white" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <img src={MENU_ICONS[name]} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(40), height: u(40) }} />;
 }
 
 export function SearchGlass() {

@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import overdueStamp from '../../assets/images/svg/error/overdue.svg';
+import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
 import { colors, radii } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { LoadFailed } from '../../view/load_failed';
@@ -48,9 +50,9 @@ const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: S
       >
         <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : '#e0e0e0', color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{course.check ? <CheckOutline aria-hidden="true" /> : ''}</span>
       </button>
-      <span style={{ flex: 'none', minWidth: u(20), height: u(20), borderRadius: u(10), background: colors.blueLight, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(20) }}>{index + 1}</span>
+      <span style={{ flex: 'none', minWidth: u(20), height: u(24), padding: `${u(3)} ${u(2)} 0`, boxSizing: 'border-box', background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(18) }}>{index + 1}</span>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</span>
-      {!course.valid && <span style={{ flex: 'none', fontSize: sp(11), color: colors.red, border: `1px solid ${colors.red}`, borderRadius: u(radii.small), padding: `0 ${u(4)}` }}>已过期</span>}
+      {!course.valid && <img src={overdueStamp} alt="已过期" draggable={false} style={{ flex: 'none', width: u(36), height: u(36), display: 'block' }} />}
     </div>
   );
 });

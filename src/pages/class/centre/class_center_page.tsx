@@ -1,6 +1,7 @@
 // The class centre: two role cards, shown at once, while the role is asked for.
 import { useEffect } from 'react';
 import { usePageController } from '../../../app/page';
+import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
@@ -33,7 +34,7 @@ export default function ClassCenterPage() {
         </button>
       </div>
       {CARDS.map((card) => (
-        <div key={card.title} style={{ position: 'relative', height: '40vw', marginTop: '5vw', borderRadius: '6.5vw', background: card.colours, display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, overflow: 'hidden', backgroundImage: `radial-gradient(rgba(255,255,255,.25) 1px, transparent 1px), ${card.colours}`, backgroundSize: `${u(12)} ${u(12)}, auto` }}>
+        <div key={card.title} style={{ position: 'relative', height: '40vw', marginTop: '5vw', borderRadius: '6.5vw', background: card.colours, display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, overflow: 'hidden', backgroundImage: `url("${bgDots}"), ${card.colours}`, backgroundSize: `${u(240)} ${u(120)}, auto` }}>
           <div style={{ flex: 1 }}>
             <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
             <button type="button" className="qvo-hit" onClick={() => card.tap(c)} style={{ marginTop: u(14), width: u(100), height: u(35), border: 0, borderRadius: u(18), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(15) }}>

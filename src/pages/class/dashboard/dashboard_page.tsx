@@ -6,6 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { usePageController, useTopAgain, useWillPop } from '../../../app/page';
+import panelAnalysis from '../../../assets/images/svg/class/panelAnalysis.svg';
+import panelManage from '../../../assets/images/svg/class/panelManage.svg';
+import panelRanking from '../../../assets/images/svg/class/panelRanking.svg';
+import panelRelease from '../../../assets/images/svg/class/panelRelease.svg';
+import tipPicture from '../../../assets/images/svg/public/tip.svg';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
@@ -27,7 +32,9 @@ export interface DashboardPageArgs {
   classes?: ClassRecord[];
 }
 
-type IconName = 'release' | 'ranking' | 'analysis' | 'manage' | 'tick' | 'leaderboard' | 'chart' | 'group';
+/** The teacher's features show drawings; the student's tiles show line icons. */
+type PanelName = 'release' | 'ranking' | 'analysis' | 'manage';
+type IconName = PanelName | 'tick' | 'leaderboard' | 'chart' | 'group';
 
 interface Feature<C> {
   label: string;
@@ -86,11 +93,11 @@ const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
 
 export const DASHBOARD_VIEWS = { teacher: TEACHER_VIEW, student: STUDENT_VIEW } as const satisfies Record<DashboardRole, unknown>;
 
-const PATHS: Record<IconName, ReactNode> = {
-  release: <path d="M5 19h14M12 15V4M7 9l5-5 5 5" />,
-  ranking: <path d="M8 21h8M12 17v4M7 4h10v5a5 5 0 0 1-10 0zM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4" />,
-  analysis: <path d="M4 20h16M6 16l4-5 4 3 5-7" />,
-  manage: <path d="M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM2 21a7 7 0 0 1 14 0M17 8h5M17 12h5M19 16h3" />,
+const PANEL_PICTURES: Record<PanelName, string> = { release: panelRelease, ranking: panelRanking, analysis: panelAnalysis, manage: panelManage };
+
+const isPanel = (name: IconName): name is PanelName => name in PANEL_PICTURES;
+
+const PATHS: Record<Exclude<IconName, PanelName>, ReactNode> = {
   tick: <path d="M5 4h14v16H5zM8 12l3 3 5-6" />,
   leaderboard: <path d="M4 20V12h5v8M9 20V6h6v14M15 20v-10h5v10" />,
   chart: <path d="M4 20h16M7 17V10M12 17V5M17 17v-4" />,
@@ -98,6 +105,7 @@ const PATHS: Record<IconName, ReactNode> = {
 };
 
 function Icon({ name, size, colour }: { name: IconName; size: number; colour: string }) {
+  if (isPanel(name)) return <img src={PANEL_PICTURES[name]} alt="" aria-hidden="true" draggable={false} style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }} />;
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={colour} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" style={{ width: u(size), height: u(size), flex: 'none' }}>
       {PATHS[name]}
@@ -105,12 +113,7 @@ function Icon({ name, size, colour }: { name: IconName; size: number; colour: st
   );
 }
 
-const HelpIcon = () => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(22), height: u(22) }}>
-    <circle cx="12" cy="12" r="10" fill="none" stroke="white" strokeWidth="2" />
-    <path d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 17h.01" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" />
-  </svg>
-);
+const HelpIcon = () => <img src={tipPicture} alt="" aria-hidden="true" draggable={false} style={{ width: u(22), height: u(22), display: 'block' }} />;
 
 const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   const bar = useRef<HTMLDivElement>(null);

@@ -5,6 +5,8 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
+import downloadBusy from '../../../assets/images/svg/public/download.anim.svg';
+import downloadIdle from '../../../assets/images/svg/public/download.svg';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../base/tokens';
 import { debugPrint } from '../../../util/log';
@@ -168,16 +170,17 @@ function StateDisc({ ok }: { ok: boolean }) {
   );
 }
 
-/** The download picture: a still arrow into a tray, or (busy) the arrow moving down. */
+/** The download picture: the still arrow, or (busy) the arrow falling inside a turning ring. */
 export function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
   return (
-    <svg viewBox="0 0 24 24" data-testid={busy ? 'resource-busy' : 'resource-idle'} aria-label={busy ? '下载中' : undefined} aria-hidden={busy ? undefined : true} style={{ width: u(size), height: u(size), flex: 'none' }}>
-      <path d="M5 18h14v2H5z" fill={colors.blueDeep} />
-      <g>
-        <path d="M11 4h2v7h3l-4 4.5L8 11h3z" fill={colors.primary} />
-        {busy && <animateTransform attributeName="transform" type="translate" values="0 -2;0 2;0 -2" dur="1s" repeatCount="indefinite" />}
-      </g>
-    </svg>
+    <img
+      src={busy ? downloadBusy : downloadIdle}
+      data-testid={busy ? 'resource-busy' : 'resource-idle'}
+      alt={busy ? '下载中' : ''}
+      aria-hidden={busy ? undefined : true}
+      draggable={false}
+      style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+    />
   );
 }
 

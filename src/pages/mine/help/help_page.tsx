@@ -5,15 +5,15 @@ import { sp, u } from '../../../app/screen';
 import { routes, type RouteName } from '../../routes';
 import { AppBar } from '../../../view/app_bar';
 import { PAGE_GREY } from './help_layout';
-import imitateBg from '../../../assets/images/png/background/imitateBg.png';
-import introduction from '../../../assets/images/png/help/introduction.png';
-import install from '../../../assets/images/png/help/install.png';
-import account from '../../../assets/images/png/help/account.png';
-import error from '../../../assets/images/png/help/error.png';
-import course from '../../../assets/images/png/help/course.png';
-import examination from '../../../assets/images/png/help/examination.png';
-import collection from '../../../assets/images/png/help/collection.png';
-import other from '../../../assets/images/png/help/other.png';
+import imitateBg from '../../../assets/images/svg/background/imitateBg.svg';
+import introduction from '../../../assets/images/svg/help/introduction.svg';
+import install from '../../../assets/images/svg/help/install.svg';
+import account from '../../../assets/images/svg/help/account.svg';
+import error from '../../../assets/images/svg/help/error.svg';
+import course from '../../../assets/images/svg/help/course.svg';
+import examination from '../../../assets/images/svg/help/examination.svg';
+import collection from '../../../assets/images/svg/help/collection.svg';
+import other from '../../../assets/images/svg/help/other.svg';
 
 interface Topic {
   group?: string;

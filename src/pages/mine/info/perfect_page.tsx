@@ -8,7 +8,7 @@ import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './perfect_page_controller';
 import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
 import { AppBar } from '../../../view/app_bar';
-import headBg from '../../../assets/images/png/background/headBg.png';
+import headBg from '../../../assets/images/svg/background/headBg.svg';
 
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
 

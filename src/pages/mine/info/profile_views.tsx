@@ -7,7 +7,7 @@ import { SchoolSearchSheet } from '../../../view/school_search';
 import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
 import { colors } from '../../../base/tokens';
 import { AppColors, gradient } from '../../../base/app_colors';
-import userPicture from '../../../assets/images/png/user/userPicture.png';
+import userPicture from '../../../assets/images/svg/user/userPicture.svg';
 
 /** Moves the focus off the name field so the keyboard closes. */
 export function dropFocus(): void {

@@ -6,6 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
+import overdueStamp from '../../../assets/images/svg/error/overdue.svg';
+import numBadge from '../../../assets/images/svg/public/num.svg';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { BookCourseRow } from '../../../http/api/books';
 import { LoadFailed } from '../../../view/load_failed';
@@ -94,15 +97,13 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
     <>
       <span
         aria-hidden="true"
-        style={{ flex: 'none', width: u(24), height: u(24), borderRadius: u(6), background: 'linear-gradient(135deg, #5bb4ff, #1269fb)', color: '#fff', fontSize: sp(fontSizes.caption), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {index + 1}
       </span>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.curriculumName}</span>
       {row.valid === false && (
-        <span data-testid="course-overdue" style={{ flex: 'none', border: `${u(1.5)} solid ${colors.red}`, color: colors.red, borderRadius: u(radii.small), padding: `${u(1)} ${u(6)}`, fontSize: sp(fontSizes.caption), transform: 'rotate(-12deg)' }}>
-          已过期
-        </span>
+        <img data-testid="course-overdue" src={overdueStamp} alt="已过期" draggable={false} style={{ flex: 'none', width: u(40), height: u(40), display: 'block' }} />
       )}
       {row.valid === true && (
         <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
@@ -154,7 +155,7 @@ export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: Er
         onAll={() => c.tickAll(tab)}
         onDelete={() => void c.deleteTicked(tab)}
         deleting={c.deleting}
-        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} description={spec.empty} />}
+        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} image={emptyPicture} imageStyle={{ width: u(96), height: u(77) }} description={spec.empty} />}
       />
     </div>
   );

@@ -5,6 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
+import numBadge from '../../../assets/images/svg/public/num.svg';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -18,7 +20,7 @@ export function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
-      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: `${u(6)} ${u(6)} ${u(6)} ${u(2)}`, background: 'linear-gradient(135deg, #5bb4ff, #1269fb)', color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {index}
     </span>
@@ -33,10 +35,7 @@ export function NotebookIcon({ size = 24 }: { size?: number }) {
 export function EmptyCard({ text }: { text: string }) {
   return (
     <div data-testid="empty-card" style={{ margin: u(16), padding: `${u(32)} ${u(16)}`, background: colors.surface, borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
-      <svg viewBox="0 0 64 48" aria-hidden="true" style={{ width: u(96), height: u(72) }}>
-        <path d="M8 20l8-12h32l8 12v20a4 4 0 01-4 4H12a4 4 0 01-4-4z" fill="#eef3fb" stroke="#c9d6ea" strokeWidth="1.5" />
-        <path d="M8 20h16a8 8 0 0016 0h16" fill="none" stroke="#c9d6ea" strokeWidth="1.5" />
-      </svg>
+      <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(96), height: u(77) }} />
       <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>{text}</span>
     </div>
   );

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
+import numBadge from '../../../../assets/images/svg/public/num.svg';
+import transcriptBg from '../../../../assets/images/svg/transcript/transcriptBg.svg';
 import { colors, radii } from '../../../../base/tokens';
 import type { TranscriptRow } from '../../../../http/api/transcript';
 import { AppBar } from '../../../../view/app_bar';
@@ -72,13 +74,7 @@ function HeaderCard({ first, count, code }: { first: TranscriptRow; count: numbe
         <div data-testid="release-submitters">{`提交人数：${count}`}</div>
         <div>{`试卷代码：${code}`}</div>
       </div>
-      <svg aria-hidden="true" width={u(84)} height={u(84)} viewBox="0 0 84 84" style={{ flex: 'none' }}>
-        <circle cx="46" cy="44" r="34" fill="#e8f0ff" />
-        <rect x="22" y="16" width="40" height="52" rx="6" fill="#5b8cff" />
-        <path d="M30 30 H54 M30 40 H50 M30 50 H46" stroke="white" strokeWidth="4" strokeLinecap="round" />
-        <circle cx="60" cy="62" r="12" fill="#ffc93c" />
-        <path d="M55 62 L59 66 L66 58" fill="none" stroke="white" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <img src={transcriptBg} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', width: u(84), height: u(84), display: 'block' }} />
     </section>
   );
 }
@@ -90,7 +86,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
   return (
     <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: u(12), background: 'linear-gradient(135deg, #5b8cff, #1163fb)', color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {index + 1}
         </span>
         <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{`${plain(info.name)} `}</span>
