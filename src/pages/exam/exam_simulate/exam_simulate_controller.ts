@@ -96,8 +96,14 @@ export class ExamSimulateController extends AttemptRunner {
 
   // --- lifecycle --------------------------------------------------------------
 
-  /** Start of the page's life: the audio set-up in the background, and the pager's listener. */
-  onInit(): void {
+  /** Start of the page's life: the pager's listener and the audio set-up in the background, then the paper (see `getSimulateExamDataUpgrade`). */
+  start(curriculumId: string, code?: string): Promise<void> {
+    this.listen();
+    return this.getSimulateExamDataUpgrade(curriculumId, code);
+  }
+
+  /** The audio set-up in the background, and the pager's listener; once. */
+  protected listen(): void {
     if (this.started || this.closed) return;
     this.started = true;
     void this.init();
@@ -331,7 +337,7 @@ export class ExamSimulateController extends AttemptRunner {
     return this.spoken.maxRecordSeconds;
   }
 
-  /** The audio set-up, started by `onInit` without waiting. */
+  /** The audio set-up, started by `listen` without waiting. */
   async init(): Promise<void> {
     try {
       await platform.audioSession.configure(EXAM_AUDIO_SESSION);

@@ -154,8 +154,14 @@ export class ExamStatisticController extends PageController implements PracticeC
     });
   }
 
-  /** Listeners of the pager and the audio set-up; run once when the page opens. */
-  onInit(): void {
+  /** Start of the page's life: the pager's listeners and the audio set-up, then the review's list (see `getData`). */
+  start(lessonId: unknown, records?: readonly QuestionRecord[], startIndex = 0): Promise<void> {
+    this.listen();
+    return this.getData(lessonId, records, startIndex);
+  }
+
+  /** Listeners of the pager and the audio set-up; once. */
+  private listen(): void {
     if (this.started || this.closed) return;
     this.started = true;
     void platform.audioSession.configure(PRACTICE_AUDIO_SESSION).catch((e: unknown) => debugPrint('audio session not configured', e));
