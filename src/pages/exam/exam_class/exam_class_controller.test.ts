@@ -61,7 +61,7 @@ describe('ExamClassController', () => {
   it('asks for the task paper by its code once, also after a font change; without a code for curriculum "0"', async () => {
     const c = onClassExam();
     await Promise.all([c.start('QVT90'), c.getSimulateExamDataUpgrade('QVT90')]);
-    c.changeTextScaleFactor(1.4);
+    c.reading.changeTextScaleFactor(1.4);
     await c.getSimulateExamDataUpgrade('QVT90');
     expect(bodies(BY_CODE)).toEqual(['{"code":"QVT90","examCode":"QVT90"}']);
     expect([c.list.length, c.remainingSeconds, c.examRecordId > 0, SpUtil.getDouble('textScaleFactor')]).toEqual([12, 5400, true, 1.4]);

@@ -77,7 +77,7 @@ describe('ExamSimulateController', () => {
     it('a course paper is asked for once, also when a font change draws the page again', async () => {
       const c = onExamPage();
       await Promise.all([c.start('101'), c.getSimulateExamDataUpgrade('101')]);
-      c.changeTextScaleFactor(1.2);
+      c.reading.changeTextScaleFactor(1.2);
       await c.getSimulateExamDataUpgrade('101');
       expect(bodies(AUTO).map((b) => JSON.stringify(b))).toEqual(['{"curriculumId":"101"}']);
       expect([c.isLoading, c.list.length, c.remainingSeconds, c.examRecordId > 0, c.timer !== null]).toEqual([false, 12, 5400, true, true]);
@@ -182,7 +182,7 @@ describe('ExamSimulateController', () => {
       expect(shown(3)).toEqual(['A in', 'B at', 'C on']);
       // Correct third: as sent.
       expect(shown(2).map((s) => s[0])).toEqual(['A', 'B', 'C', 'D']);
-      c.changeTextScaleFactor(1.4);
+      c.reading.changeTextScaleFactor(1.4);
       c.pageController.jumpToPage(1);
       c.pageController.jumpToPage(0);
       await c.start('101');
@@ -456,9 +456,9 @@ describe('ExamSimulateController', () => {
 
       c.pageController.jumpToPage(9);
       await c.startRecorder();
-      expect([recorder.recording, c.recordStatus]).toEqual([true, 1]);
+      expect([recorder.recording, c.spoken.recordStatus]).toEqual([true, 1]);
       await c.examSubmit();
-      expect([recorder.recording, c.recordStatus]).toEqual([false, 0]);
+      expect([recorder.recording, c.spoken.recordStatus]).toEqual([false, 0]);
       await c.startRecorder();
       c.playSound('https://example.test/b.wav');
       await pause(300);

@@ -133,7 +133,7 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
 });
 
 const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimulateController; title: string }) {
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const total = host.list.length;
   const pill = { display: 'inline-flex', alignItems: 'center', gap: u(6), minHeight: u(sizes.tapTarget), padding: `0 ${u(18)}`, border: 0, borderRadius: u(22), whiteSpace: 'nowrap', fontSize: `calc(${sp(14)} * ${scale})` } as const;
   return (

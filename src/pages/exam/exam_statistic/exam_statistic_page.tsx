@@ -98,7 +98,7 @@ const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamSta
 const BottomBar = observer(function BottomBar({ host, lessonName }: { host: ExamStatisticController; lessonName: string }) {
   void host.revision;
   const record = host.list[host.currentIndex];
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';
   return (
