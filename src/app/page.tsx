@@ -15,18 +15,34 @@ export function usePage(): PageContextValue | null {
   return useContext(PageContext);
 }
 
+/** What a controller's `start` takes: the page's opening arguments, or nothing. */
+export type StartArgs<T> = T extends { start(...args: infer A): unknown } ? A : [];
+
 /**
  * The page's own controller: made once by `create`, closed when the page
  * leaves the stack. The page hands it to its views through props.
+ *
+ * A controller with a `start` method is started once, after the page has
+ * mounted, with `args` as they were at the first render (a page's arguments
+ * never change). Work the controller does when made stays in `create`.
  */
-export function usePageController<T extends Closable>(create: () => T): T {
+export function usePageController<T extends Closable>(create: () => T, ...args: StartArgs<T>): T {
   const page = useContext(PageContext);
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
     ref.current = create();
     ownership.own(page?.key ?? null, ref.current);
   }
-  return ref.current;
+  const c = ref.current;
+  const startArgs = useRef(args);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const s = c as { start?: (...a: unknown[]) => unknown };
+    if (typeof s.start === 'function') void s.start(...startArgs.current);
+  }, [c]);
+  return c;
 }
 
 /** A shared store's living instance; the first page to ask owns it. */

@@ -189,7 +189,7 @@ describe('binding Alipay and sharing to WeChat in the shells', () => {
     setPlatformKindForTest('android');
     s.wechatInstalled = false;
     const c = new ShareDescController();
-    await c.load();
+    await c.start();
     await c.shareLink();
     expect(contract.toasts).toContain('无法打开微信 请检查是否安装了微信');
     s.wechatInstalled = true;

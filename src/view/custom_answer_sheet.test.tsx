@@ -5,6 +5,7 @@ import { PageHost } from '../app/page_host';
 import { CustomAnswerSheet } from './custom_answer_sheet';
 import { CustomExamWidget } from './custom_exam_setting';
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
+import { ReadingSettings } from '../pages/exam/examModel/reading_settings';
 import { cellState, getRowCross, lastAnsweredIndex } from './custom_answer_sheet_view';
 
 const records = (rights: unknown[]) => rights.map((right, i) => ({ id: i + 1, type: '1', right }) as unknown as QuestionRecord);
@@ -62,8 +63,7 @@ describe('sheets on the host they are handed', () => {
       rightCount: 1,
       wrongCount: 1,
       isLoading: true,
-      textScaleFactor: 1,
-      changeTextScaleFactor() {},
+      reading: new ReadingSettings(),
       clearRecord(id: string, isLesson: boolean, done: () => void) {
         resets.push({ id, isLesson });
         finish = done;

@@ -3,6 +3,7 @@
 // sheet asks for exactly the members it uses.
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
 import type { QVOExamType } from '../pages/exam/examModel/qvo_exam_type';
+import type { ReadingSettings } from '../pages/exam/examModel/reading_settings';
 
 /** The question pager of an answer page. */
 export interface PagerLike {
@@ -40,14 +41,8 @@ export interface WrongBookSheetHost extends AnswerSheetHost {
 
 /** What the settings sheets read and call of a host. */
 export interface SettingsHost {
-  textScaleFactor: number;
-  changeTextScaleFactor(v: number): void;
-  playbackSpeed?: number;
-  remainingLoops?: number;
-  themeColor?: number;
-  changePlaybackSpeed?(v: number): void;
-  changeRemainingLoops?(v: number): void;
-  changeThemeColor?(v: number): void;
+  /** Text scale, speech speed, play count and theme colour, read and changed in one place. */
+  readonly reading: ReadingSettings;
   /** The host's rebuild signal, when it has one. */
   update?(): void;
 }

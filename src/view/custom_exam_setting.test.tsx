@@ -3,20 +3,10 @@ import { SpUtil } from '../util/sp_util';
 import { FONT_CHOICES, LOOP_CHOICES, SPEED_CHOICES, chooseSkin, chooseThemeColor, markedChoice } from './custom_exam_setting';
 import { appTheme, applyStoredTheme, applyTheme, paletteOf, storedTheme } from './custom_exam_setting_theme';
 import type { SettingsHost } from './custom_answer_sheet_hosts';
+import { ReadingSettings } from '../pages/exam/examModel/reading_settings';
 
-function fakeHost(): SettingsHost & { themeColor: number } {
-  return {
-    textScaleFactor: 1,
-    themeColor: 1,
-    changeTextScaleFactor(v) {
-      this.textScaleFactor = v;
-    },
-    changeThemeColor(v) {
-      this.themeColor = v;
-      void SpUtil.putInt('themeColor', v);
-    },
-    update: vi.fn(),
-  };
+function fakeHost(): SettingsHost {
+  return { reading: new ReadingSettings(), update: vi.fn() };
 }
 
 beforeEach(async () => {
@@ -76,7 +66,7 @@ describe('skin and theme colour', () => {
     chooseThemeColor(host, 2);
     chooseSkin(host, false);
     expect({ ...appTheme }).toEqual({ dark: false, color: 1 });
-    expect(host.themeColor).toBe(1);
+    expect(host.reading.themeColor).toBe(1);
 
     chooseSkin(host, true);
     applyTheme({ dark: false, color: 1 });

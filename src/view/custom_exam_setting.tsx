@@ -111,8 +111,7 @@ export function chooseThemeColor(host: SettingsHost, n: ThemeColorNo): void {
 }
 
 function storeThemeColor(host: SettingsHost, n: ThemeColorNo): void {
-  if (host.changeThemeColor) host.changeThemeColor(n);
-  else void SpUtil.putInt('themeColor', n);
+  host.reading.changeThemeColor(n);
 }
 
 /** `review`: skin, "答对后跳转到下一题" and font size, its redraws ending with the sheet. */
@@ -188,10 +187,10 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
     <Row key="font" label="字体">
       <Choices
         choices={FONT_CHOICES}
-        marked={markedChoice(FONT_CHOICES, host.textScaleFactor)}
+        marked={markedChoice(FONT_CHOICES, host.reading.textScaleFactor)}
         scaled
         onPick={(v) => {
-          host.changeTextScaleFactor(v);
+          host.reading.changeTextScaleFactor(v);
           later(host);
         }}
       />
@@ -202,9 +201,9 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
       <Row key="speed" label="语速">
         <Choices
           choices={SPEED_CHOICES}
-          marked={markedChoice(SPEED_CHOICES, host.playbackSpeed)}
+          marked={markedChoice(SPEED_CHOICES, host.reading.playbackSpeed)}
           onPick={(v) => {
-            host.changePlaybackSpeed?.(v);
+            host.reading.changePlaybackSpeed(v);
             rebuildLater(host);
           }}
         />
@@ -212,9 +211,9 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
       <Row key="loops" label="播放次数">
         <Choices
           choices={LOOP_CHOICES}
-          marked={markedChoice(LOOP_CHOICES, host.remainingLoops)}
+          marked={markedChoice(LOOP_CHOICES, host.reading.remainingLoops)}
           onPick={(v) => {
-            host.changeRemainingLoops?.(v);
+            host.reading.changeRemainingLoops(v);
             rebuildLater(host);
           }}
         />

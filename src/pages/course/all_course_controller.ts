@@ -143,6 +143,11 @@ export class AllCourseController extends PageController {
     });
   }
 
+  /** The page opened: the first-level categories. */
+  start(): void {
+    void this.getRow();
+  }
+
   getRow(): Promise<void> {
     return this.rowTask.run();
   }

@@ -58,9 +58,6 @@ const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCour
 
 function AllCoursePage() {
   const ctrl = usePageController(() => new AllCourseController());
-  useEffect(() => {
-    void ctrl.getRow();
-  }, [ctrl]);
   return (
     <div data-testid="all-course-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f2f3f7' }}>
       <AppBar title="全部课程" />

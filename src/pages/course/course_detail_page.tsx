@@ -1,7 +1,7 @@
 // The page of one course: its picture and key figures, the chosen navigation
 // area, the description or the chapters with their lessons, and the main
 // button that downloads, re-downloads, buys or claims the course.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -52,10 +52,7 @@ function run(what: string, p: Promise<unknown>): void {
 }
 
 function CourseDetailPage({ id }: { id: number }) {
-  const ctrl = usePageController(() => new CourseDetailPageController());
-  useEffect(() => {
-    void ctrl.start(id);
-  }, [ctrl, id]);
+  const ctrl = usePageController(() => new CourseDetailPageController(), id);
   return (
     <div data-testid="course-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="课程详情" />

@@ -8,11 +8,10 @@ import { nav } from '../../app/navigator';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
-import { readPref } from '../../util/pref_keys';
-import { SpUtil } from '../../util/sp_util';
 import { DialogUtils } from '../../util/toast_util';
 import type { QuestionRecord, RightState } from '../exam/examModel/question_record';
 import { QVOExamType } from '../exam/examModel/qvo_exam_type';
+import { ReadingSettings } from '../exam/examModel/reading_settings';
 import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/custom_answer_sheet';
 import { CustomDialog } from '../../view/custom_dialog';
 import { wrongPracticeProps } from '../../view/custom_dialog_result';
@@ -44,10 +43,7 @@ class FixtureHost {
   rightCount = 0;
   wrongCount = 0;
   isLoading = false;
-  textScaleFactor = readPref('textScaleFactor');
-  playbackSpeed = readPref('playbackSpeed');
-  remainingLoops = readPref('remainingLoops');
-  themeColor = readPref('themeColor');
+  readonly reading = new ReadingSettings();
   downloadProgress = 0;
   log: string[] = [];
   /** The next reset fails like a refused request. */
@@ -57,10 +53,10 @@ class FixtureHost {
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable<FixtureHost, 'timers'>(this, { pageController: false, timers: false });
+    makeAutoObservable<FixtureHost, 'timers'>(this, { reading: false, pageController: false, timers: false });
   }
 
-  load(count: number, answered: Record<number, number>): void {
+  start(count: number, answered: Record<number, number>): void {
     this.list = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: '1', right: answered[i + 1] ?? -1 }) as unknown as QuestionRecord);
     this.rightCount = Object.values(answered).filter((v) => v === 1).length;
     this.wrongCount = Object.values(answered).filter((v) => v === 0).length;
@@ -77,22 +73,6 @@ class FixtureHost {
     this.revision++;
   }
 
-  changeTextScaleFactor(v: number): void {
-    this.textScaleFactor = v;
-    void SpUtil.putDouble('textScaleFactor', v);
-  }
-  changePlaybackSpeed(v: number): void {
-    this.playbackSpeed = v;
-    void SpUtil.putDouble('playbackSpeed', v);
-  }
-  changeRemainingLoops(v: number): void {
-    this.remainingLoops = v;
-    void SpUtil.putInt('remainingLoops', v);
-  }
-  changeThemeColor(v: number): void {
-    this.themeColor = v;
-    void SpUtil.putInt('themeColor', v);
-  }
   update(): void {
     this.note('update');
   }
@@ -149,15 +129,14 @@ const UPDATE_PROMPT = { supportBackgroundUpdate: false, automatic: false, themeC
 const DEFAULT_CHAPTERS = ['第一章 船舶结构与设备', '第二章 航海气象', '第三章 船舶操纵与避碰规则以及在能见度不良时的行动要求和注意事项', '第四章 货物运输'];
 
 const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFixtureProps) {
-  const host = usePageController(() => new FixtureHost());
   const count = props.count ?? 40;
   const answered = props.answered ?? { 1: 1, 2: 0, 3: 1, 5: 0, 7: 1 };
+  const host = usePageController(() => new FixtureHost(), count, answered);
   const records = props.records ?? ['1', '0', '1'];
   const chapters = props.chapters ?? DEFAULT_CHAPTERS;
   const process = useRef<OverlayHandle | undefined>(undefined);
 
   useEffect(() => {
-    host.load(count, answered);
     extendTestHook('dialogsFixture', {
       setProgress: (v: number) => host.setProgress(v),
       closeProcess: () => process.current?.close(),
@@ -167,9 +146,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
       log: () => [...host.log],
       counts: () => ({ right: host.rightCount, wrong: host.wrongCount }),
     });
-    // The stand-in session is set up once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [host]);
 
   const d = () => new CustomDialog();
   const chapterRows = chapters.map((title, i) => ({ chapter: { id: i + 1, title } }));
@@ -215,7 +192,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
     <div style={{ height: '100%', overflowY: 'auto', background: 'var(--qvo-canvas, #f5f6fa)', color: 'var(--qvo-text, #333)', padding: u(12), boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: u(8) }}>弹窗与面板</div>
       <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }} data-revision={host.revision}>
-        当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.textScaleFactor}
+        当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.reading.textScaleFactor}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
         {actions.map(([label, run]) => (

@@ -18,7 +18,7 @@ export class FixtureHostController implements PracticeController {
   revision = 0;
   currentIndex = 0;
   memoryModel = false;
-  textScaleFactor = 1.0;
+  readonly reading = { textScaleFactor: 1.0 };
   checkBox1 = false;
   checkBox2 = false;
   checkBox3 = false;
@@ -28,8 +28,18 @@ export class FixtureHostController implements PracticeController {
   convertIsAnswerVoice = '';
   convertTagVoice = '';
   convertAnswerVoice = '';
-  playStatus = 0;
-  recordStatus = 0;
+  readonly spoken = {
+    playStatus: 0,
+    recordStatus: 0,
+    startOrStopRecorder: (): void => {
+      this.note('startOrStopRecorder');
+      this.spoken.recordStatus = this.spoken.recordStatus ? 0 : 1;
+    },
+    startOrStopPlayer: (): void => {
+      this.note('startOrStopPlayer');
+      this.spoken.playStatus = this.spoken.playStatus ? 0 : 1;
+    },
+  };
   calls: HostCall[] = [];
 
   constructor() {
@@ -103,16 +113,6 @@ export class FixtureHostController implements PracticeController {
     this.note('playSound', url);
   }
 
-  startOrStopRecorder(): void {
-    this.note('startOrStopRecorder');
-    this.recordStatus = this.recordStatus ? 0 : 1;
-  }
-
-  startOrStopPlayer(): void {
-    this.note('startOrStopPlayer');
-    this.playStatus = this.playStatus ? 0 : 1;
-  }
-
   setCurrentAudioPath(url: string): void {
     this.currentAudioPath = url;
   }
@@ -122,7 +122,7 @@ export class FixtureHostController implements PracticeController {
   }
 
   setTextScale(scale: number): void {
-    this.textScaleFactor = scale;
+    this.reading.textScaleFactor = scale;
   }
 
   reportError(id: unknown): void {

@@ -58,7 +58,7 @@ const Voice = observer(function Voice({ host, title, url }: { host: FixtureHostC
     <VoiceWidget
       title={title}
       playing={host.currentAudioPath === url}
-      textScale={host.textScaleFactor}
+      textScale={host.reading.textScaleFactor}
       onTap={() => {
         host.setCurrentAudioPath(url);
         void host.playSound(url);
@@ -72,7 +72,7 @@ const FixtureCard = observer(function FixtureCard({ host, position, mode }: { ho
   const r = host.list[position];
   if (!r) return null;
   const memory = host.memoryModel;
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const type = r.type;
   const revealed = memory || r.right !== -1;
   const title = block(r.title);

@@ -66,6 +66,11 @@ export class MallCenterController extends PageController {
   }
 
   /** Both loads (opening, a pull, "重试"): the failure mark goes until one of them fails again. */
+  /** The page opened: the first load. */
+  start(): Promise<void> {
+    return this.load();
+  }
+
   load(): Promise<void> {
     this.setFailed(false);
     return Promise.all([this.getLast(), this.queryCommonConfig()]).then(() => undefined);

@@ -126,7 +126,6 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
 function MallCenterPage() {
   const ctrl = usePageController(() => new MallCenterController());
   useEffect(() => {
-    void ctrl.load();
     // Shown again in the shell after a failed load: asked again.
     return reaction(
       () => indexStore.current?.tabIndex,

@@ -48,7 +48,7 @@ describe('book checkout', () => {
     void stack.push({ name: 'BookDetailPage', component: Blank });
     void stack.push({ name: 'UploadOrderPage', component: Blank });
     const c = new NewShopController(book, { ...appServices, nav: stack });
-    c.open();
+    c.start();
     await until(() => c.receiverName !== '' && c.usableCoupons.length > 0 && c.unusableCoupons.length > 0);
     return { c, stack };
   }

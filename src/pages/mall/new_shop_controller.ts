@@ -135,7 +135,7 @@ export class NewShopController extends PageController implements GoodsCouponHost
   }
 
   /** Starts the three loads of an opening checkout. */
-  open(): void {
+  start(): void {
     runInAction(() => {
       this.couponAmount = 0;
       this.receiverAddress = '';

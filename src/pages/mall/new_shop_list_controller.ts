@@ -70,6 +70,11 @@ export class NewShopListController extends PageController {
     this.selectedCategoryId = id;
   }
 
+  /** The page opened: the categories (and the first one's books). */
+  start(): void {
+    void this.getColumn();
+  }
+
   getColumn(): Promise<void> {
     return this.columnTask.run();
   }

@@ -1,6 +1,5 @@
 // "全部商品": the categories in a column on the left, the books of the
 // highlighted one in a two-column grid on the right.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -69,9 +68,6 @@ const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListControl
 
 function NewShopListPage() {
   const ctrl = usePageController(() => new NewShopListController());
-  useEffect(() => {
-    void ctrl.getColumn();
-  }, [ctrl]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
       <AppBar title="全部商品" />

@@ -1,6 +1,6 @@
 // "提交订单": the book checkout.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css } from '../../base/tokens';
@@ -27,7 +27,6 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
 
 function UploadOrderPage({ book }: { book: CheckoutBook }) {
   const ctrl = usePageController(() => new NewShopController(book));
-  useEffect(() => ctrl.open(), [ctrl]);
   const couponText = couponRowText(ctrl.couponAmount, ctrl.usableCoupons.length);
   const askAddress = () => void new CustomDialog().showEdit((text) => ctrl.setAddress(text));
   return (

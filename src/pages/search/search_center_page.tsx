@@ -1,6 +1,6 @@
 // The search page: the field, the history chips, the filter courses and the
 // three kinds of search.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -61,8 +61,6 @@ function SearchCenterPage() {
   const ctrl = usePageController(() => new SearchCenterPageController());
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  // The course list loads when the page opens; clearing the history loads it again.
-  useEffect(() => void ctrl.getCurriculumList(), [ctrl]);
 
   const onItemClick = (words: string[]) => {
     const word = words[0] ?? '';

@@ -127,6 +127,11 @@ export class SearchCenterPageController extends PageController {
     return this.searchTask.busy;
   }
 
+  /** The page opened: the course list (clearing the history loads it again). */
+  start(): void {
+    void this.getCurriculumList();
+  }
+
   getCurriculumList(): Promise<void> {
     return this.courseTask.run();
   }

@@ -99,7 +99,8 @@ export class ShareCenterPageController extends PageController {
   }
 
   /** Loads the activity and what follows from it. */
-  load = () => this.loadTask.run();
+  /** The page opened: the activity, then what follows from it. */
+  start = () => this.loadTask.run();
   getTopicUserCoupon = () => this.couponTask.run();
 
   private async getTopicMain(t: TaskRun): Promise<void> {

@@ -2,7 +2,6 @@
 // an invitation, the user's invitations and prize coupons, the gift of a
 // stage, and the way to the sharing page.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { CustomBackButton } from '../../base/back_button';
@@ -154,7 +153,6 @@ function Message({ icon, text }: { icon: string; text: string }) {
 
 function ShareCenterPage() {
   const ctrl = usePageController(() => new ShareCenterPageController(dialogs));
-  useEffect(() => void ctrl.load(), [ctrl]);
   const rules = () => void ctrl.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: gradient(gradientStops.brand, 'to bottom') }}>

@@ -42,7 +42,7 @@ describe('the invitation centre', () => {
   it('follows the replies: activity, then stage and invitations with its id, then the gift check with the stage', async () => {
     contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
     const { c, asked } = centre({ gift: false, use: false });
-    await c.load();
+    await c.start();
     const p = paths();
     expect(p.indexOf('/app/topic/getTopicStage')).toBeGreaterThan(p.indexOf('/app/topic/getTopicMain'));
     expect(contract.requests('/app/topic/getTopicStage').map((r) => r.body)).toEqual([{ topicId: 3 }]);
@@ -55,7 +55,7 @@ describe('the invitation centre', () => {
   it('nothing runs after close', async () => {
     contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
     const { c } = centre();
-    const run = c.load();
+    const run = c.start();
     await wait(50);
     c.onClose();
     await run;
@@ -66,7 +66,7 @@ describe('the invitation centre', () => {
   it('without an activity: no flag, no stage, no invitations', async () => {
     contract.fault({ path: '/app/topic/getTopicMain', status: 200, body: { code: 200, msg: '', data: {} } });
     const { c } = centre();
-    await c.load();
+    await c.start();
     expect(c.activityFlag).toBe(false);
     expect(paths()).not.toContain('/app/topic/getTopicStage');
     expect(paths()).not.toContain('/app/topic/getTopicUserInviterRecord');
@@ -74,7 +74,7 @@ describe('the invitation centre', () => {
 
   it('receives the stage’s gift once: the prizes reload; a second try says it failed', async () => {
     const { c } = centre();
-    await c.load();
+    await c.start();
     for (let i = 0; i < 50 && c.prizeCoupons.length < 4; i++) await wait(20);
     expect(c.prizeCoupons[0]).toMatchObject({ couponPrice: 30, status: '0' });
     expect(contract.toasts).toEqual(['领取成功']);
@@ -113,7 +113,7 @@ describe('the sharing page', () => {
   it('asks the valid code once the user id arrived, and shares that link with the thumbnail', async () => {
     contract.fault({ path: '/app/common/getUserInfo', delayMs: 300, times: 1 });
     const c = new ShareDescController();
-    await c.load();
+    await c.start();
     expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
     await c.shareLink();
     const share = wallets.calls.find((x) => x.port === 'wechat.share');
@@ -125,7 +125,7 @@ describe('the sharing page', () => {
   it('a refused registration shares and shows nothing', async () => {
     wallets.script({ wechatRegisters: false });
     const c = new ShareDescController();
-    await c.load();
+    await c.start();
     await c.shareLink();
     expect(wallets.calls.map((x) => x.port)).toEqual(['wechat.register']);
     expect(contract.toasts).toEqual([]);
@@ -134,7 +134,7 @@ describe('the sharing page', () => {
   it('the internal test build copies the link instead', async () => {
     pkg = TEST_PACKAGE;
     const c = new ShareDescController();
-    await c.load();
+    await c.start();
     await c.shareLink();
     expect(log.calls).toEqual([{ port: 'clipboard.copy', args: [c.shareLinkText()] }]);
     expect(wallets.calls).toEqual([]);

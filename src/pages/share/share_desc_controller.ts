@@ -76,7 +76,8 @@ export class ShareDescController extends PageController {
     this[key] = value;
   }
 
-  load = () => this.loadTask.run();
+  /** The page opened: the invitation link and posters. */
+  start = () => this.loadTask.run();
 
   private async getShareUserInfo(t: TaskRun): Promise<void> {
     const r = await t.call(shareApi.getShareUserInfo, {});

@@ -79,7 +79,6 @@ const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescContr
 
 function ShareDescPage() {
   const ctrl = usePageController(() => new ShareDescController());
-  useEffect(() => void ctrl.load(), [ctrl]);
   const dark = platform.brightness.current() === 'dark';
   return (
     <WalletFrame title="邀请好友一起学习" background={dark ? css(0xff213333) : 'white'}>

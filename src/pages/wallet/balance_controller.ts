@@ -32,6 +32,11 @@ export class BalancePageController extends PageController {
     this.balance = v;
   }
 
+  /** The page opened: the balance. */
+  start(): void {
+    void this.getTopicUserBalance();
+  }
+
   getTopicUserBalance = () => this.balanceTask.run();
 }
 
@@ -53,6 +58,11 @@ export class TranscriptMinePageController extends PagedList<BalanceRecord> {
   /** Milliseconds since the page opened (the records' entry animation runs in the first second). */
   sinceOpened(): number {
     return Date.now() - this.openedAt;
+  }
+
+  /** The page opened: the first page of records. */
+  start(): void {
+    void this.getTopicUserBalanceRecord();
   }
 
   getTopicUserBalanceRecord = (): Promise<void> => (this.page === 0 && this.status === 'idle' ? this.refresh() : this.loadMore());

@@ -1,6 +1,6 @@
 // "账户流水记录": the reward balance's records, page by page.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css } from '../../base/tokens';
@@ -50,7 +50,6 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
 
 function BalanceDescPage() {
   const ctrl = usePageController(() => new TranscriptMinePageController());
-  useEffect(() => void ctrl.getTopicUserBalanceRecord(), [ctrl]);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: css(0xff2196f3) }}>
       <style>{'@keyframes qvo-rise{from{opacity:0;transform:translateY(30px)}to{opacity:1;transform:none}}'}</style>

@@ -2,7 +2,6 @@
 // its records and the withdrawal.
 import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
@@ -39,7 +38,6 @@ const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageC
 
 function BalancePage() {
   const ctrl = usePageController(() => new BalancePageController());
-  useEffect(() => void ctrl.getTopicUserBalance(), [ctrl]);
   const push = (name: 'BalanceDescPage' | 'CashCenterPage') => void ctrl.services.nav.push(routes[name].request());
   return (
     <WalletFrame title="我的账户">

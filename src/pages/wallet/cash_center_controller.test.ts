@@ -49,7 +49,7 @@ describe('the withdrawal controller', () => {
 
   const loaded = async () => {
     const c = new CashCenterController();
-    c.load();
+    c.start();
     for (let i = 0; i < 50 && c.finalCashDate === ''; i++) await wait(20);
     return c;
   };

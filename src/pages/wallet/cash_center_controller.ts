@@ -170,7 +170,7 @@ export class CashCenterController extends PageController {
   }
 
   /** The page's loads at opening. */
-  load(): void {
+  start(): void {
     void this.checkAliPayToken();
     void this.getTopicUserBalance();
     void this.getTopicUserBalanceApplyList();

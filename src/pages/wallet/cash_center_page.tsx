@@ -1,7 +1,7 @@
 // "我的提现": the Alipay binding, the withdrawable balance and its limits,
 // the steps of a withdrawal and the applications with their state.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
@@ -195,7 +195,6 @@ const Records = observer(function Records({ ctrl }: { ctrl: CashCenterController
 
 function CashCenterPage() {
   const ctrl = usePageController(() => new CashCenterController());
-  useEffect(() => ctrl.load(), [ctrl]);
   return (
     <WalletFrame title="我的提现">
       <div style={{ paddingBottom: u(30) }}>

@@ -70,6 +70,11 @@ export class joinTeacherAuthController extends PageController {
     return this.authTask.busy;
   }
 
+  /** The page opened: the user's profile. */
+  start(): void {
+    void this.getUserInfo();
+  }
+
   getUserInfo(): Promise<void> {
     return this.profileTask.run();
   }

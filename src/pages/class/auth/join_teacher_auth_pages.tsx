@@ -1,7 +1,7 @@
 // The teacher application and the two states it can be in: one frame, three bodies.
 import { AppstoreOutline, FileOutline, HistogramOutline, MessageOutline, PieOutline, SetOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
@@ -33,9 +33,6 @@ function AuthFrame({ children }: { children: ReactNode }) {
 
 const Application = observer(function Application() {
   const c = usePageController(() => new joinTeacherAuthController());
-  useEffect(() => {
-    void c.getUserInfo();
-  }, [c]);
   return (
     <>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>

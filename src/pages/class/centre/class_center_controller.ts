@@ -84,6 +84,11 @@ export class ClassCenterController extends PageController {
     void this.services.nav.replace(request);
   }
 
+  /** The page opened, once (a resize or rebuild does not ask again): the identity. */
+  start(): void {
+    void this.getIdentityInfo();
+  }
+
   /** Asks for the user's role and routes on it. */
   getIdentityInfo(): Promise<void> {
     return this.identityTask.run();

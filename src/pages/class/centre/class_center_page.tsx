@@ -1,5 +1,4 @@
 // The class centre: two role cards, shown at once, while the role is asked for.
-import { useEffect } from 'react';
 import { usePageController } from '../../../app/page';
 import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
@@ -21,10 +20,6 @@ function showHelp() {
 
 export default function ClassCenterPage() {
   const c = usePageController(() => new ClassCenterController());
-  // Once per opening: a resize or rebuild does not ask again.
-  useEffect(() => {
-    void c.getIdentityInfo();
-  }, [c]);
   return (
     <ClassFrame title="班级管理" background="white">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>

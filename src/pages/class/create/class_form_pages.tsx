@@ -4,7 +4,7 @@
 import { DatePicker } from 'antd-mobile';
 import { AppstoreOutline, CalendarOutline, ShopbagOutline, TeamOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
@@ -40,7 +40,6 @@ function PickBox({ label, text, hint, onTap, icon }: { label: string; text: stri
 const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
   const [picking, setPicking] = useState<MonthField | null>(null);
   const [today, setToday] = useState(() => new Date());
-  useEffect(() => c.start(), [c]);
   const openPicker = (f: MonthField) => {
     setToday(new Date());
     setPicking(f);

@@ -49,8 +49,8 @@ describe('teacher dashboard', () => {
 
   it('loads the first class once on opening and each newly chosen tab once, with the class id as text and page "1"', async () => {
     const { c } = teacher();
-    c.open([A, B]);
-    c.open([A, B]);
+    c.start([A, B]);
+    c.start([A, B]);
     await settled(c);
     expect(contents(c)).toHaveLength(10);
     c.select(1);
@@ -70,7 +70,7 @@ describe('teacher dashboard', () => {
   it('drops the late reply of a class left for another: only the chosen class\u2019s tasks show', async () => {
     const { c } = teacher();
     contract.fault({ path: TASKS, delayMs: 400, times: 1 });
-    c.open([A, B]);
+    c.start([A, B]);
     await expect.poll(() => contract.requests(TASKS).length).toBe(1);
     c.select(1);
     await settled(c);
@@ -85,7 +85,7 @@ describe('teacher dashboard', () => {
     ['not an envelope', { malformed: true }, 10],
   ])('a %s reply ends the loading; the list is %i long', async (_, fault, left) => {
     const { c } = teacher();
-    c.open([A, B]);
+    c.start([A, B]);
     await settled(c);
     contract.fault({ path: TASKS, times: 1, ...fault });
     c.select(1);
@@ -96,13 +96,13 @@ describe('teacher dashboard', () => {
 
   it('back on top, the teacher\u2019s list stays as it was; no classes, nothing is asked', async () => {
     const { c } = teacher();
-    c.open([A, B]);
+    c.start([A, B]);
     await settled(c);
     c.onTopAgain();
     await settled(c);
     expect(contract.requests(TASKS)).toHaveLength(1);
     const { c: none } = student();
-    none.open([]);
+    none.start([]);
     none.onTopAgain();
     expect(contract.requests(TASKS)).toHaveLength(1);
   });
@@ -110,7 +110,7 @@ describe('teacher dashboard', () => {
   it('opens on an empty list without asking; the arrow goes back to the shell beneath, or a fresh one', async () => {
     for (const shell of [true, false]) {
       const { c, stack } = teacher(shell);
-      c.open([]);
+      c.start([]);
       expect(c.selectedClass).toEqual({});
       c.leave();
       await expect.poll(() => stack.names).toEqual(['/TabMainPage']);
@@ -120,7 +120,7 @@ describe('teacher dashboard', () => {
 
   it('each feature and a task row open their page with the selected class', async () => {
     const { c, stack } = teacher();
-    c.open([A, B]);
+    c.start([A, B]);
     c.select(1);
     await settled(c);
     const k = c.selectedClass;
@@ -152,7 +152,7 @@ describe('student dashboard', () => {
 
   it('lists only the tasks not yet taken; "我的任务" gets the whole list itself', async () => {
     const { c, stack } = student();
-    c.open([A]);
+    c.start([A]);
     await settled(c);
     expect(c.taskList).toHaveLength(10);
     expect(c.shownTasks.map((t) => t.content)).toEqual(contents(c).slice(2));
@@ -175,7 +175,7 @@ describe('student dashboard', () => {
 
   it('back on top (after a class exam), the selected class\u2019s tasks are asked again and replace the list', async () => {
     const { c } = student();
-    c.open([A, B]);
+    c.start([A, B]);
     await settled(c);
     c.select(1);
     await settled(c);

@@ -82,7 +82,7 @@ export abstract class DashboardController extends PageController {
       selectedClass: computed,
       shownTasks: computed,
       setTasks: actionBound,
-      open: actionBound,
+      start: actionBound,
       onTopAgain: actionBound,
       select: actionBound,
       showHelp: actionBound,
@@ -112,7 +112,7 @@ export abstract class DashboardController extends PageController {
   }
 
   /** Takes the classes and loads the first one's tasks; once per page. An empty list loads nothing. */
-  open(classes: readonly ClassRecord[]): void {
+  start(classes: readonly ClassRecord[]): void {
     if (this.opened) return;
     this.opened = true;
     this.classes = [...classes];

@@ -4,7 +4,7 @@
 // show differently is `DASHBOARD_VIEWS`.
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { usePageController, useTopAgain, useWillPop } from '../../../app/page';
 import panelAnalysis from '../../../assets/images/svg/class/panelAnalysis.svg';
 import panelManage from '../../../assets/images/svg/class/panelManage.svg';
@@ -239,10 +239,9 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({ c
 });
 
 const DashboardPage = observer(function DashboardPage<C extends DashboardController>({ classes, view }: { classes: ClassRecord[]; view: DashboardView<C> }) {
-  const c = usePageController(view.make);
+  const c = usePageController<DashboardController>(view.make, classes) as C;
   // The system back stays on the dashboard; the header arrow leaves it.
   useWillPop(() => false);
-  useEffect(() => c.open(classes), [c, classes]);
   useTopAgain(useCallback(() => c.onTopAgain(), [c]));
   const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
   return (

@@ -44,6 +44,11 @@ export abstract class RankingControllerBase extends PageController {
     this.rankingList = rows;
   }
 
+  /** The page opened, once: the ranking of class `classId`. */
+  start(classId: string): void {
+    void this.getRanking(classId);
+  }
+
   /** Asks for the ranking of a class; a refusal empties the list, a lost connection keeps it. */
   getRanking(classId: string): Promise<void> {
     return this.rankingTask.run(classId);

@@ -102,12 +102,6 @@ const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly Rep
 });
 
 const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPageArgs & { c: RankingControllerBase }) {
-  // The page reads its class once, when it opens.
-  const [classId] = useState(() => textOf(classInfo, 'id'));
-  useEffect(() => {
-    // Once per opening: the page asks when it is set up, not at every build.
-    void c.getRanking(classId);
-  }, [c, classId]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
       <AppBar title="排行榜" />
@@ -124,12 +118,13 @@ const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPa
   );
 });
 
+// The page reads its class once, when it opens.
 export function RankingPage(props: ClassPageArgs) {
-  const c = usePageController(() => new ClassRankingController());
+  const c = usePageController(() => new ClassRankingController(), textOf(props.classInfo ?? {}, 'id'));
   return <RankingView {...props} c={c} />;
 }
 
 export function StudentRankingPage(props: ClassPageArgs) {
-  const c = usePageController(() => new StudentRankingController());
+  const c = usePageController(() => new StudentRankingController(), textOf(props.classInfo ?? {}, 'id'));
   return <RankingView {...props} c={c} />;
 }

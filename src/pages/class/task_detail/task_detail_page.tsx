@@ -2,7 +2,7 @@
 // of participants, then the chapters with the class's rates and the students'
 // results, and the reviews opened from them.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
@@ -114,15 +114,10 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
 const TABS = ['章节列表', '成绩列表'] as const;
 
 function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
-  const c = usePageController(() => new TeacherDetailController());
   const taskId = textOf(task, 'id');
   const examCode = textOf(task, 'content');
+  const c = usePageController(() => new TeacherDetailController(), examCode, taskId);
   const [tab, setTab] = useState<(typeof TABS)[number]>('章节列表');
-  // Once per opening; a review closed later finds the page as it was.
-  useEffect(() => {
-    void c.getClassTaskDetailList(examCode);
-    void c.getExamResultList(taskId);
-  }, [c, examCode, taskId]);
   const useNum = task.useNum === null || task.useNum === undefined ? '0' : String(task.useNum);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>

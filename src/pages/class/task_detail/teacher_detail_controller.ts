@@ -86,6 +86,12 @@ export class TeacherDetailController extends PageController {
     return this.reviewTask.busy;
   }
 
+  /** The page opened, once (a review closed later finds the page as it was): the chapters of paper `examCode` and the results of task `taskId`. */
+  start(examCode: string, taskId: string): void {
+    void this.getClassTaskDetailList(examCode);
+    void this.getExamResultList(taskId);
+  }
+
   getClassTaskDetailList(examCode: string): Promise<void> {
     return this.chaptersTask.run(examCode);
   }

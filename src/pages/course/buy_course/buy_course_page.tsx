@@ -139,8 +139,9 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
 
 function BuyCoursePage({ id, course }: BuyCourseArgs) {
   // The course page's controller stays the course page's; only one made here belongs to this page.
-  const own = usePageController(() => (course ? { onClose() {} } : new CourseDetailPageController()));
-  const ctrl = course ?? (own as CourseDetailPageController);
+  // Held inside a holder, so it is not started as the course page starts it.
+  const own = usePageController(() => ({ detail: course ? undefined : new CourseDetailPageController(), onClose() { this.detail?.onClose(); } }));
+  const ctrl = course ?? (own.detail as CourseDetailPageController);
   useEffect(() => {
     const p = ctrl.purchase;
     p.attach(purchaseDialogs);

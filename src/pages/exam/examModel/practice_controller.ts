@@ -7,6 +7,24 @@
 import type { QuestionRecord } from './question_record';
 import { QVOExamType } from './qvo_exam_type';
 
+/** What the cards read of the host's reading settings (`ReadingSettings` on the hosts). */
+export interface CardReading {
+  /** Text scale of every card text: 0.8, 1.0, 1.2 or 1.4. */
+  readonly textScaleFactor: number;
+}
+
+/** The spoken-answer state the cards read and the buttons they press (`SpokenAnswers` on the hosts). */
+export interface SpokenControls {
+  /** 1 while the user's recording plays back, else 0. */
+  readonly playStatus: number;
+  /** 1 while recording, else 0. */
+  readonly recordStatus: number;
+  /** Starts or stops recording a spoken answer; cards do not wait for it. */
+  startOrStopRecorder(): void | Promise<void>;
+  /** Plays back or stops the recording; cards do not wait for it. */
+  startOrStopPlayer(): void | Promise<void>;
+}
+
 /**
  * The members every host offers. Optional members are missing on some hosts:
  * `QuizOrdinaryController` has no `checkBox1` and no speech-to-text members,
@@ -26,8 +44,8 @@ export interface PracticeController {
   currentIndex: number;
   /** true in memorise mode (背题模式), false in answer mode (答题模式). */
   memoryModel: boolean;
-  /** Text scale of every card text: 0.8, 1.0, 1.2 or 1.4. */
-  textScaleFactor: number;
+  /** The reading settings, shared by every card of the host. */
+  readonly reading: CardReading;
   /** Display switches; hosts create them false and never change them. */
   checkBox1?: boolean;
   checkBox2: boolean;
@@ -41,10 +59,8 @@ export interface PracticeController {
   convertIsAnswerVoice?: string;
   convertTagVoice?: string;
   convertAnswerVoice?: string;
-  /** 1 while the user's recording plays back, else 0. */
-  playStatus: number;
-  /** 1 while recording, else 0. */
-  recordStatus: number;
+  /** Recording and playback of spoken answers (types 6 to 8). */
+  readonly spoken: SpokenControls;
 
   /** Answers a single-choice question (types 1, 3, 4). */
   oneChoose(questionPosition: number, optionPosition: number): void;
@@ -62,10 +78,6 @@ export interface PracticeController {
   speechConvertIsAnswerVoice?(url: string): Promise<void>;
   speechConvertTagVoice?(url: string): Promise<void>;
   speechConvertAnswerVoice?(url: string): Promise<void>;
-  /** Starts or stops recording a spoken answer; cards do not wait for it. */
-  startOrStopRecorder(): void | Promise<void>;
-  /** Plays back or stops the recording; cards do not wait for it. */
-  startOrStopPlayer(): void | Promise<void>;
 }
 
 export type PracticeHostName =

@@ -35,7 +35,6 @@ function onClassExam(): ExamClassController {
   void nav.push({ name: 'StudentDashboardPage', component: Blank });
   void nav.push({ name: 'ExamClassPage', component: Blank });
   const c = new ExamClassController();
-  c.onInit();
   controllers.push(c);
   return c;
 }
@@ -61,15 +60,15 @@ describe('ExamClassController', () => {
 
   it('asks for the task paper by its code once, also after a font change; without a code for curriculum "0"', async () => {
     const c = onClassExam();
-    await Promise.all([c.getSimulateExamDataUpgrade('QVT90'), c.getSimulateExamDataUpgrade('QVT90')]);
-    c.changeTextScaleFactor(1.4);
+    await Promise.all([c.start('QVT90'), c.getSimulateExamDataUpgrade('QVT90')]);
+    c.reading.changeTextScaleFactor(1.4);
     await c.getSimulateExamDataUpgrade('QVT90');
     expect(bodies(BY_CODE)).toEqual(['{"code":"QVT90","examCode":"QVT90"}']);
     expect([c.list.length, c.remainingSeconds, c.examRecordId > 0, SpUtil.getDouble('textScaleFactor')]).toEqual([12, 5400, true, 1.4]);
 
     nav.reset();
     const d = onClassExam();
-    await d.getSimulateExamDataUpgrade();
+    await d.start();
     expect(bodies(AUTO)).toEqual(['{"curriculumId":"0"}']);
   });
 
@@ -82,14 +81,14 @@ describe('ExamClassController', () => {
   ])('a paper %s closes the exam and shows the dashboard again', async (_, path, code, fault) => {
     contract.fault({ path, ...fault });
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade(code);
+    await c.start(code);
     expect(nav.names).toEqual(['/StudentDashboardPage']);
     expect([c.timer, contract.requests(CHECK).length]).toEqual([null, 0]);
   });
 
   it('"交卷" checks, asks in the class dialog and hands in to the class once; the result page takes the exam\'s place', async () => {
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade('QVT90');
+    await c.start('QVT90');
     const dialog = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'handInDialog');
     c.oneChoose(0, 0);
     await c.checkSimulateBeforeSubmit();
@@ -108,7 +107,7 @@ describe('ExamClassController', () => {
     ['the hand-in', CLASS_SUBMIT],
   ])('%s refused: the exam goes on and "交卷" asks again', async (_, path) => {
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade('QVT90');
+    await c.start('QVT90');
     contract.fault({ path, body: { code: 500, msg: '系统繁忙', data: null }, times: 1 });
     if (path === CHECK) await c.checkSimulateBeforeSubmit();
     else await c.examSubmit();
@@ -122,7 +121,7 @@ describe('ExamClassController', () => {
 
   it('a check that keeps being refused: back asks whether to leave and "离开" shows the dashboard again, nothing handed in', async () => {
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade('QVT90');
+    await c.start('QVT90');
     contract.fault({ path: CHECK, body: { code: 500, msg: '系统繁忙', data: null } });
     await c.checkSimulateBeforeSubmit();
     await c.checkSimulateBeforeSubmit();
@@ -135,7 +134,7 @@ describe('ExamClassController', () => {
 
   it('a class hand-in whose reply was lost: the next "交卷" is told "该考试已交卷" and opens the result as the hand-in would', async () => {
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade('QVT90');
+    await c.start('QVT90');
     contract.fault({ path: CLASS_SUBMIT, dropReply: true, times: 1 });
     await c.examSubmit();
     expect(nav.names.at(-1)).toBe('/ExamClassPage');
@@ -148,7 +147,7 @@ describe('ExamClassController', () => {
 
   it('quick taps on one question leave one pending move, a jump drops it; a passage right in every part posts "1" for each part', async () => {
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade('QVT90');
+    await c.start('QVT90');
     // The moves' pauses run on the test's clock; the posts go over the wire as usual.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.oneChoose(0, 1);
@@ -192,7 +191,7 @@ describe('ExamClassController', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const notice = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'timeUpNotice');
     const c = onClassExam();
-    await c.getSimulateExamDataUpgrade('QVT1');
+    await c.start('QVT1');
     vi.advanceTimersByTime(10_000);
     expect(c.remainingSeconds).toBe(50);
     vi.advanceTimersByTime(50_000);

@@ -12,6 +12,12 @@ export class ExamClassController extends ExamSimulateController {
     super(services, ATTEMPT_ROWS.ExamClassController);
   }
 
+  /** Start of the page's life: the mock exam's listeners, then the task's paper by `examCode`. */
+  override start(examCode?: string): Promise<void> {
+    this.listen();
+    return this.getSimulateExamDataUpgrade(examCode);
+  }
+
   /** Loads the task's paper by `examCode`; without a code, a paper generated for no course. */
   override getSimulateExamDataUpgrade(examCode?: string): Promise<void> {
     return this.loadPaper({ curriculumId: '0', code: examCode });

@@ -1,7 +1,6 @@
 // The class exam page: the timed exam page on `ExamClassController`, opened
 // from the student's dashboard with the task's paper code.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { usePageController } from '../../../app/page';
 import { ExamAttemptView } from '../exam_simulate/exam_simulate_page';
 import { ExamClassAnswerPage } from './exam_class_answer_page';
@@ -9,10 +8,8 @@ import type { ExamClassArgs } from './exam_class_args';
 import { ExamClassController } from './exam_class_controller';
 
 function ExamClassPage({ title, examCode }: ExamClassArgs) {
-  const host = usePageController(() => new ExamClassController());
-  const code = typeof examCode === 'string' ? examCode : undefined;
-  const load = useCallback((h: ExamClassController) => void h.getSimulateExamDataUpgrade(code), [code]);
-  return <ExamAttemptView host={host} load={load} title={String(title ?? '自由组卷')} question={ExamClassAnswerPage} testId="exam-class-page" />;
+  const host = usePageController(() => new ExamClassController(), typeof examCode === 'string' ? examCode : undefined);
+  return <ExamAttemptView host={host} title={String(title ?? '自由组卷')} question={ExamClassAnswerPage} testId="exam-class-page" />;
 }
 
 export default observer(ExamClassPage);

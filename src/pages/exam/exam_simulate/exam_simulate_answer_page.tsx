@@ -22,10 +22,12 @@ import { scaledLine, SingleChoiceList, SubQuestionList, type ExamOptionsHost } f
 export interface ExamAnswerHost extends ExamOptionsHost {
   currentIndex: number;
   checkBox1: boolean;
-  recordStatus: number;
-  playStatus: number;
-  /** true once a speech score has arrived in this paper. */
-  scoreRefresh: boolean;
+  readonly spoken: {
+    readonly recordStatus: number;
+    readonly playStatus: number;
+    /** true once a speech score has arrived in this paper. */
+    readonly scoreRefresh: boolean;
+  };
   startRecorder(): void | Promise<void>;
   stopRecorder(): void | Promise<void>;
   startPlayer(): void | Promise<void>;
@@ -93,7 +95,7 @@ const getTg = observer(function getTg({ host, record }: PartProps) {
   const stored = typeof source === 'string' ? source : '';
   return (
     <div data-testid="exam-stem" onClick={() => openPictureViewer(stored)}>
-      <HtmlWidget content={withheld(stored, STEM_WITHHELD)} prefix={`${host.currentIndex + 1}.`} textScale={host.textScaleFactor} />
+      <HtmlWidget content={withheld(stored, STEM_WITHHELD)} prefix={`${host.currentIndex + 1}.`} textScale={host.reading.textScaleFactor} />
     </div>
   );
 });
@@ -126,7 +128,7 @@ const type4AnswerVoiceWidget = observer(function type4AnswerVoiceWidget(p: PartP
   const content = blockOf(p.record, 'title')?.content;
   return (
     <div data-testid="exam-type4-question" style={{ marginTop: u(8) }}>
-      <HtmlWidget content={withheld(typeof content === 'string' ? content : '', QUESTION_WITHHELD)} prefix="" textScale={p.host.textScaleFactor} />
+      <HtmlWidget content={withheld(typeof content === 'string' ? content : '', QUESTION_WITHHELD)} prefix="" textScale={p.host.reading.textScaleFactor} />
       <AudioRow {...p} name="question" />
     </div>
   );
@@ -139,7 +141,7 @@ const type7_8AnswerVoiceWidget = observer(function type7_8AnswerVoiceWidget(p: P
   const content = typeof answer.content === 'string' ? answer.content : null;
   return (
     <div data-testid="exam-reference-answer" style={{ marginTop: u(8) }}>
-      {content !== null && <HtmlWidget testId="exam-reference-text" content={withheld(content, ANSWER_WITHHELD)} prefix="" textScale={p.host.textScaleFactor} />}
+      {content !== null && <HtmlWidget testId="exam-reference-text" content={withheld(content, ANSWER_WITHHELD)} prefix="" textScale={p.host.reading.textScaleFactor} />}
       <AudioRow {...p} name="answer" />
     </div>
   );
@@ -151,14 +153,16 @@ const examSoundAndPlayWidget = observer(function examSoundAndPlayWidget({ host, 
     get revision() {
       return host.revision;
     },
-    get recordStatus() {
-      return host.recordStatus;
+    spoken: {
+      get recordStatus() {
+        return host.spoken.recordStatus;
+      },
+      get playStatus() {
+        return host.spoken.playStatus;
+      },
+      startOrStopRecorder: () => (host.spoken.recordStatus !== 0 ? host.stopRecorder() : host.startRecorder()),
+      startOrStopPlayer: () => (host.spoken.playStatus !== 0 ? host.stopPlayer() : host.startPlayer()),
     },
-    get playStatus() {
-      return host.playStatus;
-    },
-    startOrStopRecorder: () => (host.recordStatus !== 0 ? host.stopRecorder() : host.startRecorder()),
-    startOrStopPlayer: () => (host.playStatus !== 0 ? host.stopPlayer() : host.startPlayer()),
   };
   return <RecordPlayRow host={controls as unknown as PracticeController} record={record} />;
 });
@@ -166,9 +170,9 @@ const examSoundAndPlayWidget = observer(function examSoundAndPlayWidget({ host, 
 /** The speech score, once a score has arrived in this paper and the question holds one. */
 const accuracyScoreWidget = observer(function accuracyScoreWidget({ host, record }: PartProps) {
   void host.revision;
-  if (!host.scoreRefresh || record.accuracyScore === undefined || record.accuracyScore === null) return null;
+  if (!host.spoken.scoreRefresh || record.accuracyScore === undefined || record.accuracyScore === null) return null;
   return (
-    <VoiceScoreWidget textScale={host.textScaleFactor} {...scoreValuesOf(record)} />
+    <VoiceScoreWidget textScale={host.reading.textScaleFactor} {...scoreValuesOf(record)} />
   );
 });
 
@@ -212,7 +216,7 @@ const AccuracyScoreWidget = accuracyScoreWidget;
 /** The body of the question by its type; an unknown type shows "未知题型" alone. */
 function typeWidget(p: PartProps) {
   const parts = COMPOSITION[String(p.record.type ?? '')];
-  if (!parts) return <div style={scaledLine(p.host.textScaleFactor)}>未知题型</div>;
+  if (!parts) return <div style={scaledLine(p.host.reading.textScaleFactor)}>未知题型</div>;
   return parts.map((part) => <div key={part}>{PARTS[part](p)}</div>);
 }
 
@@ -223,7 +227,7 @@ export const ExamSimulateAnswertPage = observer(function ExamSimulateAnswertPage
   return (
     <div data-testid="exam-question" data-index={index} data-type={String(record.type ?? '')} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       <QuestionPanel>
-        <ExamSubTagWidget type={String(record.type ?? '')} textScale={host.textScaleFactor} />
+        <ExamSubTagWidget type={String(record.type ?? '')} textScale={host.reading.textScaleFactor} />
         {typeWidget({ host, index, record })}
       </QuestionPanel>
     </div>

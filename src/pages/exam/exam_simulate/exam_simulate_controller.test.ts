@@ -44,7 +44,6 @@ function onExamPage(): ExamSimulateController {
   void nav.push({ name: 'TabMainPage', component: Blank });
   void nav.push({ name: 'ExamSimulatePage', component: Blank });
   const c = new ExamSimulateController();
-  c.onInit();
   controllers.push(c);
   return c;
 }
@@ -77,8 +76,8 @@ describe('ExamSimulateController', () => {
   describe('the paper', () => {
     it('a course paper is asked for once, also when a font change draws the page again', async () => {
       const c = onExamPage();
-      await Promise.all([c.getSimulateExamDataUpgrade('101'), c.getSimulateExamDataUpgrade('101')]);
-      c.changeTextScaleFactor(1.2);
+      await Promise.all([c.start('101'), c.getSimulateExamDataUpgrade('101')]);
+      c.reading.changeTextScaleFactor(1.2);
       await c.getSimulateExamDataUpgrade('101');
       expect(bodies(AUTO).map((b) => JSON.stringify(b))).toEqual(['{"curriculumId":"101"}']);
       expect([c.isLoading, c.list.length, c.remainingSeconds, c.examRecordId > 0, c.timer !== null]).toEqual([false, 12, 5400, true, true]);
@@ -87,13 +86,13 @@ describe('ExamSimulateController', () => {
 
     it('a paper by code sends the code twice; an unknown code is told and closes the page', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('0', 'EXAM90');
+      await c.start('0', 'EXAM90');
       expect(bodies(BY_CODE)).toEqual([{ code: 'EXAM90', examCode: 'EXAM90' }]);
       expect(c.list).toHaveLength(12);
 
       nav.reset();
       const d = onExamPage();
-      await d.getSimulateExamDataUpgrade('0', 'NOPE');
+      await d.start('0', 'NOPE');
       expect(contract.toasts).toEqual(['试卷代码不存在']);
       expect(nav.names).toEqual(['/TabMainPage']);
     });
@@ -101,7 +100,7 @@ describe('ExamSimulateController', () => {
     it('a refused course paper leaves an empty page without countdown, which back closes without asking', async () => {
       contract.fault({ path: AUTO, body: { code: 500, msg: '暂无试题', data: null } });
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       expect([c.isLoading, c.list.length, c.timer]).toEqual([false, 0, null]);
       expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulatePage']);
       await c.checkSimulateBeforeSubmit();
@@ -112,7 +111,7 @@ describe('ExamSimulateController', () => {
     it('a refusal arriving after the page was left changes no page', async () => {
       contract.fault({ path: BY_CODE, delayMs: 150, body: { code: 500, msg: '试卷代码不存在', data: null } });
       const c = onExamPage();
-      const load = c.getSimulateExamDataUpgrade('0', 'NOPE');
+      const load = c.start('0', 'NOPE');
       await pause(20);
       nav.back();
       c.onClose();
@@ -126,7 +125,7 @@ describe('ExamSimulateController', () => {
   describe('answers', () => {
     it('posts a single choice with its place, a sub-question with its own verdict, and moves on once every part has a choice', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       const id = c.examRecordId;
       const five = c.list[4].optionListArrs as OptionEntry[];
       c.oneChoose(4, 4);
@@ -153,7 +152,7 @@ describe('ExamSimulateController', () => {
 
     it('a fifth option is an answer, judged by its own isOk', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       const q = c.list[8];
       const subs = q.optionListArrs as SubQuestionEntry[];
       // Right everywhere, the last one through its fifth option "E".
@@ -176,17 +175,17 @@ describe('ExamSimulateController', () => {
 
     it('fixes each order once at load and posts the place the option had in the paper', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       const shown = (i: number) => (c.list[i].optionListArrs as OptionEntry[]).map((o) => `${o.id} ${o.content}`);
       expect(shown(0)).toEqual(['A a', 'B c', 'C d', 'D b']);
       // Three options: the two others swap.
       expect(shown(3)).toEqual(['A in', 'B at', 'C on']);
       // Correct third: as sent.
       expect(shown(2).map((s) => s[0])).toEqual(['A', 'B', 'C', 'D']);
-      c.changeTextScaleFactor(1.4);
+      c.reading.changeTextScaleFactor(1.4);
       c.pageController.jumpToPage(1);
       c.pageController.jumpToPage(0);
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       expect(shown(0)).toEqual(['A a', 'B c', 'C d', 'D b']);
 
       const b = (c.list[0].optionListArrs as OptionEntry[])[3];
@@ -204,7 +203,7 @@ describe('ExamSimulateController', () => {
   describe('hand-in', () => {
     it('"交卷" asks after the answers in flight, shows the unanswered count and hands in once', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('103');
+      await c.start('103');
       const dialog = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'handInDialog');
       contract.fault({ path: POST, delayMs: 200, times: 1 });
       c.oneChoose(0, 0);
@@ -229,7 +228,7 @@ describe('ExamSimulateController', () => {
       ['lost', { drop: true }, [expect.any(String)]],
     ])('a check %s keeps the exam and its answers; back then asks whether to leave, stays on "继续考试" and leaves on "离开"', async (_, fault, toasts) => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog');
       c.oneChoose(0, 0);
       contract.fault({ path: CHECK, ...fault });
@@ -256,7 +255,7 @@ describe('ExamSimulateController', () => {
       ['the check', CHECK, (c: ExamSimulateController) => c.checkSimulateBeforeSubmit()],
     ])('a hand-in whose reply was lost: %s then told "该考试已交卷" opens the result as a hand-in does', async (_, path, act) => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       contract.fault({ path: SUBMIT, dropReply: true, times: 1 });
       await c.examSubmit();
       expect([nav.names.at(-1), c.handedIn]).toEqual(['/ExamSimulatePage', false]);
@@ -269,7 +268,7 @@ describe('ExamSimulateController', () => {
 
     it('a refused hand-in keeps the exam and its countdown', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       contract.fault({ path: SUBMIT, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
       await c.examSubmit();
       expect(contract.toasts).toEqual(['交卷失败']);
@@ -282,7 +281,7 @@ describe('ExamSimulateController', () => {
 
     it('are kept on the device and marked, sent in order before the check, and only then asked about', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       contract.fault({ path: POST, drop: true });
       c.oneChoose(0, 1);
       c.pageController.jumpToPage(1);
@@ -317,7 +316,7 @@ describe('ExamSimulateController', () => {
 
     it('a hand-in or check while an answer cannot be sent says so and sends neither; back may leave then', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('103');
+      await c.start('103');
       contract.fault({ path: POST, drop: true });
       c.oneChoose(0, 0);
       await until(() => c.unsentCount === 1);
@@ -335,7 +334,7 @@ describe('ExamSimulateController', () => {
 
     it('left waiting when the app stopped: sent at the next start while the attempt is open, dropped once the server refuses them', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('103');
+      await c.start('103');
       contract.fault({ path: POST, drop: true });
       c.oneChoose(0, 0);
       c.pageController.jumpToPage(1);
@@ -354,7 +353,7 @@ describe('ExamSimulateController', () => {
 
       // An attempt handed in meanwhile refuses what still came: the rows go, told once each.
       const d = onExamPage();
-      await d.getSimulateExamDataUpgrade('103');
+      await d.start('103');
       contract.fault({ path: POST, drop: true });
       d.oneChoose(0, 0);
       await until(() => d.unsentCount === 1);
@@ -377,7 +376,7 @@ describe('ExamSimulateController', () => {
 
     it('runs from the deadline, hands in once at zero, blocks taps and closes sheets; the notice follows the accepted hand-in', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('102');
+      await c.start('102');
       expect(c.remainingSeconds).toBe(60);
       vi.advanceTimersByTime(10_000);
       expect(c.remainingSeconds).toBe(50);
@@ -399,7 +398,7 @@ describe('ExamSimulateController', () => {
 
     it('a refused automatic hand-in shows no notice, keeps answers blocked, and "交卷" hands in', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('102');
+      await c.start('102');
       contract.fault({ path: SUBMIT, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
       vi.advanceTimersByTime(60_000);
       await until(() => contract.toasts.length === 1);
@@ -422,7 +421,7 @@ describe('ExamSimulateController', () => {
 
     it('a hand-in refused while time ran out is followed by the automatic one', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('102');
+      await c.start('102');
       contract.fault({ path: SUBMIT, delayMs: 150, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
       vi.advanceTimersByTime(59_000);
       const manual = c.examSubmit();
@@ -436,7 +435,7 @@ describe('ExamSimulateController', () => {
 
     it('time-out closes the hand-in dialog and drops a check still on its way', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('102');
+      await c.start('102');
       await c.checkSimulateBeforeSubmit();
       await until(() => openOverlays() === 1);
       vi.advanceTimersByTime(60_000);
@@ -449,7 +448,7 @@ describe('ExamSimulateController', () => {
   describe('audio and recording', () => {
     it('a page change drops a play still waiting; after hand-in nothing records or plays', async () => {
       const c = onExamPage();
-      await c.getSimulateExamDataUpgrade('101');
+      await c.start('101');
       c.playSound('https://example.test/a.wav');
       c.pageController.jumpToPage(1);
       await pause(300);
@@ -457,9 +456,9 @@ describe('ExamSimulateController', () => {
 
       c.pageController.jumpToPage(9);
       await c.startRecorder();
-      expect([recorder.recording, c.recordStatus]).toEqual([true, 1]);
+      expect([recorder.recording, c.spoken.recordStatus]).toEqual([true, 1]);
       await c.examSubmit();
-      expect([recorder.recording, c.recordStatus]).toEqual([false, 0]);
+      expect([recorder.recording, c.spoken.recordStatus]).toEqual([false, 0]);
       await c.startRecorder();
       c.playSound('https://example.test/b.wav');
       await pause(300);

@@ -17,6 +17,7 @@ import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
 import { PRACTICE_AUDIO_SESSION as EXAM_AUDIO_SESSION } from '../practice/practice_session_controller';
 import { QuestionPager } from '../practice/question_pager';
+import { ReadingSettings } from '../examModel/reading_settings';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { ATTEMPT_ROWS, AttemptRunner, type AttemptRow } from './attempt_runner';
@@ -51,7 +52,8 @@ export class ExamSimulateController extends AttemptRunner {
   /** The cards' host contract: the mock exam has no memorise mode and no translation. */
   readonly memoryModel = false;
   readonly translate = '';
-  textScaleFactor: number;
+  /** The text scale the cards read, and the settings sheet changes. */
+  readonly reading: ReadingSettings;
   /** Position in `list` of the question page shown. */
   currentIndex = 0;
   /** The question pages. */
@@ -73,17 +75,15 @@ export class ExamSimulateController extends AttemptRunner {
   /** `row`: what kind of exam this is (the class exam passes its own). */
   constructor(services: Services = appServices, row: AttemptRow = ATTEMPT_ROWS.ExamSimulateController) {
     super(row, services);
-    this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
+    this.reading = new ReadingSettings();
     this.pageController = new QuestionPager(0, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
     this.soundRecorder = platform.wavRecorder();
     this.spoken = new SpokenAnswers(SPOKEN_ROWS[this.row.spokenHost], this, { recorder: this.soundRecorder });
     makeObservable<ExamSimulateController, 'setCurrentIndex'>(this, {
       currentAudioPath: observable,
-      textScaleFactor: observable,
       currentIndex: observable,
       setCurrentIndex: action,
-      changeTextScaleFactor: action,
     });
     this.own(() => this.spoken.close());
     this.own(() => this.stopQuestionAudio());
@@ -96,8 +96,14 @@ export class ExamSimulateController extends AttemptRunner {
 
   // --- lifecycle --------------------------------------------------------------
 
-  /** Start of the page's life: the audio set-up in the background, and the pager's listener. */
-  onInit(): void {
+  /** Start of the page's life: the pager's listener and the audio set-up in the background, then the paper (see `getSimulateExamDataUpgrade`). */
+  start(curriculumId: string, code?: string): Promise<void> {
+    this.listen();
+    return this.getSimulateExamDataUpgrade(curriculumId, code);
+  }
+
+  /** The audio set-up in the background, and the pager's listener; once. */
+  protected listen(): void {
     if (this.started || this.closed) return;
     this.started = true;
     void this.init();
@@ -292,11 +298,6 @@ export class ExamSimulateController extends AttemptRunner {
 
   // --- settings and sheets ----------------------------------------------------------
 
-  changeTextScaleFactor(value: number): void {
-    this.textScaleFactor = value;
-    void SpUtil.putDouble('textScaleFactor', value);
-  }
-
   /** The answer sheet "答题卡" (the mock exam's under the paper's `title`). */
   showAnswerSheet(title: string): OverlayHandle {
     return this.hostSheet(this.row.answerSheet(this, title));
@@ -315,23 +316,7 @@ export class ExamSimulateController extends AttemptRunner {
 
   // --- spoken answers -------------------------------------------------------------
 
-  get recordStatus(): number {
-    return this.spoken.recordStatus;
-  }
-
-  get playStatus(): number {
-    return this.spoken.playStatus;
-  }
-
-  get scoreRefresh(): boolean {
-    return this.spoken.scoreRefresh;
-  }
-
-  get maxRecordSeconds(): number {
-    return this.spoken.maxRecordSeconds;
-  }
-
-  /** The audio set-up, started by `onInit` without waiting. */
+  /** The audio set-up, started by `listen` without waiting. */
   async init(): Promise<void> {
     try {
       await platform.audioSession.configure(EXAM_AUDIO_SESSION);
@@ -373,12 +358,12 @@ export class ExamSimulateController extends AttemptRunner {
 
   /** The cards' toggles, for the cards shared with practice. */
   startOrStopRecorder(): void {
-    if (this.recordStatus !== 0) void this.stopRecorder();
+    if (this.spoken.recordStatus !== 0) void this.stopRecorder();
     else void this.startRecorder();
   }
 
   startOrStopPlayer(): void {
-    if (this.playStatus !== 0) this.stopPlayer();
+    if (this.spoken.playStatus !== 0) this.stopPlayer();
     else void this.startPlayer();
   }
 }

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { sp, u } from '../../../app/screen';
 import { HtmlWidget } from '../../../view/html_widget';
+import type { CardReading } from '../examModel/practice_controller';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
 import { ABCDWidget } from '../widgets/abcd_widget';
 import { CheckMark, tapRowProps } from '../widgets/choose_item';
@@ -19,7 +20,7 @@ export interface ExamOptionsHost {
   list: QuestionRecord[];
   /** Bumped when a record changes in place. */
   revision: number;
-  textScaleFactor: number;
+  readonly reading: CardReading;
   currentAudioPath: string;
   checkBox2: boolean;
   checkBox3: boolean;
@@ -46,7 +47,7 @@ const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOpt
     // The bubble plays; it never chooses the option around it.
     <div data-testid="option-audio" onClick={(e: MouseEvent) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
       <AccentBar />
-      <VoicePlayWidget playing={playing} textScale={host.textScaleFactor} onTap={() => playOnHost(host, url)} />
+      <VoicePlayWidget playing={playing} textScale={host.reading.textScaleFactor} onTap={() => playOnHost(host, url)} />
     </div>
   );
 });
@@ -74,7 +75,7 @@ const ExamOptionRow = observer(function ExamOptionRow({ host, option, chosen, wi
         ) : image !== null ? (
           <img data-testid="option-image" src={image} alt={letter} referrerPolicy="no-referrer" style={{ maxWidth: '100%', display: 'block' }} />
         ) : content === null ? null : (
-          <HtmlWidget content={withholdMarked && content.includes('REMOVE') ? '' : content} prefix="" textScale={host.textScaleFactor} shrinkWrap />
+          <HtmlWidget content={withholdMarked && content.includes('REMOVE') ? '' : content} prefix="" textScale={host.reading.textScaleFactor} shrinkWrap />
         )}
       </div>
     </div>
@@ -113,7 +114,7 @@ export const SubQuestionList = observer(function SubQuestionList({ host, index }
         const voice = sub?.isVoice === 1 ? (text(sub.voice) ?? '') : null;
         return (
           <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && <HtmlWidget content={host.questionWidget(title)} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.textScaleFactor} shrinkWrap />}
+            {!host.checkBox3 && <HtmlWidget content={host.questionWidget(title)} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.reading.textScaleFactor} shrinkWrap />}
             {!host.checkBox3 && picture !== null && <img src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
             {!host.checkBox3 && voice !== null && <HostVoiceWidget host={host} title="问题语音" url={voice} />}
             {(Array.isArray(sub?.optionList) ? (sub.optionList as OptionEntry[]) : []).map((o, k) => (

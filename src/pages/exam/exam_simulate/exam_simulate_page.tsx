@@ -6,7 +6,7 @@
 // attempt may be left without a hand-in). The class exam is this page on its
 // own controller and question view (`ExamAttemptView`).
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css, skin, sizes } from '../../../base/tokens';
@@ -40,8 +40,6 @@ export type ExamQuestionView<H extends ExamSimulateController> = ComponentType<{
 
 export interface ExamAttemptViewProps<H extends ExamSimulateController> {
   host: H;
-  /** Asks for the paper; the controller asks the server once, however often this runs. */
-  load(host: H): void;
   /** What the answer sheet is given as the paper's title. */
   title: string;
   question: ExamQuestionView<H>;
@@ -49,9 +47,7 @@ export interface ExamAttemptViewProps<H extends ExamSimulateController> {
 }
 
 /** A timed exam page on its controller: header, pages, bottom bar; every way back asks for the check. */
-export function ExamAttemptView<H extends ExamSimulateController>({ host, load, title, question, testId }: ExamAttemptViewProps<H>) {
-  useEffect(() => host.onInit(), [host]);
-  useEffect(() => load(host), [host, load]);
+export function ExamAttemptView<H extends ExamSimulateController>({ host, title, question, testId }: ExamAttemptViewProps<H>) {
   // The system back key asks for the hand-in check (or, once the attempt may be left, whether to leave); the page never closes on it by itself.
   useWillPop(() => {
     void host.goBack();
@@ -66,11 +62,8 @@ export function ExamAttemptView<H extends ExamSimulateController>({ host, load, 
 }
 
 function ExamSimulatePage({ curriculumId, title, code }: ExamSimulateArgs) {
-  const host = usePageController(() => new ExamSimulateController());
-  const curriculum = String(curriculumId ?? '');
-  const paperCode = typeof code === 'string' ? code : undefined;
-  const load = useCallback((h: ExamSimulateController) => void h.getSimulateExamDataUpgrade(curriculum, paperCode), [curriculum, paperCode]);
-  return <ExamAttemptView host={host} load={load} title={String(title ?? '')} question={ExamSimulateAnswertPage} testId="exam-simulate-page" />;
+  const host = usePageController(() => new ExamSimulateController(), String(curriculumId ?? ''), typeof code === 'string' ? code : undefined);
+  return <ExamAttemptView host={host} title={String(title ?? '')} question={ExamSimulateAnswertPage} testId="exam-simulate-page" />;
 }
 
 const Header = observer(function Header({ host }: { host: ExamSimulateController }) {
@@ -140,7 +133,7 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
 });
 
 const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimulateController; title: string }) {
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const total = host.list.length;
   const pill = { display: 'inline-flex', alignItems: 'center', gap: u(6), minHeight: u(sizes.tapTarget), padding: `0 ${u(18)}`, border: 0, borderRadius: u(22), whiteSpace: 'nowrap', fontSize: `calc(${sp(14)} * ${scale})` } as const;
   return (

@@ -11,6 +11,11 @@ export interface ExamReviewArgs {
 }
 
 export class ExamSimulateResultController extends ExamResultBase {
+  /** The page opened: the result of attempt `examRecordId`. */
+  start(examRecordId: string): void {
+    void this.exaSimulatemResult(examRecordId);
+  }
+
   /** Asks for the attempt's result; once per opening of the page. */
   exaSimulatemResult(examRecordId: string): Promise<void> {
     return this.loadResult(examRecordId);

@@ -2,7 +2,6 @@
 // header, the exam's figures in a white card, and the two ways into the
 // review. Absent values show as empty text, also before the reply.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
@@ -27,11 +26,8 @@ export const RESULT_ROWS: readonly (readonly [string, string])[] = [
 const BLUE = gradient(gradientStops.blue);
 
 function ExamSimulateResultPage({ examRecordId }: { examRecordId: string }) {
-  const ctrl = usePageController(() => new ExamSimulateResultController());
   const id = String(examRecordId ?? '');
-  useEffect(() => {
-    void ctrl.exaSimulatemResult(id);
-  }, [ctrl, id]);
+  const ctrl = usePageController(() => new ExamSimulateResultController(), id);
   return (
     <div data-testid="exam-result-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <ResultHeader ctrl={ctrl} />

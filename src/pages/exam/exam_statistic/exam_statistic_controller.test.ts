@@ -36,7 +36,6 @@ describe('review controller', () => {
   const open: ExamStatisticController[] = [];
   const make = (mode: QVOExamType, nav = onStack(['TabMainPage'])) => {
     const c = new ExamStatisticController(mode, { ...appServices, nav });
-    c.onInit();
     open.push(c);
     return { c, nav };
   };
@@ -57,7 +56,7 @@ describe('review controller', () => {
     { mode: QVOExamType.examWithHide, lessonId: 9202, index: 2, path: '/app/hide/getSubHideSubjects', body: { lessonId: 9202 }, at: 0 },
   ])('$mode from lesson $lessonId at $index posts $body and opens on question $at', async ({ mode, lessonId, index, path, body, at }) => {
     const { c } = make(mode);
-    await c.getData(lessonId, [], mode === QVOExamType.examWithNote ? index : 0);
+    await c.start(lessonId, [], mode === QVOExamType.examWithNote ? index : 0);
     expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
     expect([c.isLoading, c.currentIndex, c.pageController.page, c.rightCount, c.wrongCount]).toEqual([false, at, at, 0, 0]);
   });
@@ -71,11 +70,11 @@ describe('review controller', () => {
     await appServices.call(practiceApi.postRecord, { subjectId: String(q1.id), examRecordId: id, right: '1', userAnswer: String(pick(q1, true)) });
     await appServices.call(practiceApi.postRecord, { subjectId: String(q2.id), examRecordId: id, right: '0', userAnswer: String(pick(q2, false)) });
     const whole = make(QVOExamType.examWithErrorReview).c;
-    await whole.getData(String(id));
+    await whole.start(String(id));
     expect(whole.list.slice(0, 2).map((r) => r.right)).toEqual([1, 0]);
     expect([whole.rightCount, whole.wrongCount, whole.currentIndex]).toEqual([0, 0, 0]);
     const wrong = make(QVOExamType.examWithThisError).c;
-    await wrong.getData(String(id));
+    await wrong.start(String(id));
     expect(wrong.list.map((r) => r.id)).toEqual([q2.id]);
     expect(contract.requests('/app/exam/reviewExamSubject').map((r) => r.body)).toEqual([
       { examRecordId: String(id), type: '1' },
@@ -85,13 +84,13 @@ describe('review controller', () => {
 
   it('the zipped wrong list seeds the counts; a dropped download is told and closes only the review', async () => {
     const { c } = make(QVOExamType.examWithWrongQuestion);
-    await c.getData(REVIEW_LIST_ID);
+    await c.start(REVIEW_LIST_ID);
     expect(contract.requests('/app/wrong/getSubWrongSubjectsDownload').map((r) => r.body)).toEqual([{ id: REVIEW_LIST_ID }]);
     expect([c.list.length, c.rightCount, c.wrongCount, c.isLoading]).toEqual([13, 5, 4, false]);
 
     contract.fault({ path: '/app/wrong/getSubWrongSubjectsDownload', drop: true });
     const failed = make(QVOExamType.examWithWrongQuestion, onStack(['TabMainPage', 'ExamSimulateResultPage']));
-    await failed.c.getData(REVIEW_LIST_ID).catch(() => undefined);
+    await failed.c.start(REVIEW_LIST_ID).catch(() => undefined);
     await until(() => failed.nav.names.length === 2);
     expect(failed.nav.names).toEqual(['/TabMainPage', '/ExamSimulateResultPage']);
     expect(contract.toasts).toContain('课程下载失败，请稍后再试');
@@ -102,7 +101,7 @@ describe('review controller', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await SpUtil.putBool('doNext', false);
     const { c } = make(QVOExamType.examWithWrongQuestion);
-    const loaded = c.getData(REVIEW_LIST_ID);
+    const loaded = c.start(REVIEW_LIST_ID);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     await loaded;
     c.resetAnswers();
@@ -142,7 +141,7 @@ describe('review controller', () => {
     const watched: string[] = [];
     const stop = QVONotificationCenter.instance.addObserver(REFERS_HIDE_PAGE_LIST, 'test', () => watched.push('-'));
     const { c, nav } = make(QVOExamType.examWithHide, onStack(['TabMainPage', 'HidePage', 'ChildPage']));
-    await c.getData(9202);
+    await c.start(9202);
     expect(c.list.map((r) => r.id)).toEqual(SEEDED_HIDDEN);
     const stored = (id: number, extra: object) => JSON.stringify({ id, isGone: '1', answerKept: 'x', ...extra });
     await withDb(async (db) => {
@@ -178,7 +177,7 @@ describe('review controller', () => {
 
   it('a hide whose reply comes after the page closed neither writes nor navigates; a second star tap in flight sends nothing', async () => {
     const { c, nav } = make(QVOExamType.examWithHide, onStack(['TabMainPage', 'HidePage']));
-    await c.getData(9202);
+    await c.start(9202);
     contract.fault({ path: '/app/subject/subjectHide', delayMs: 150 });
     const late = c.subjectHide(QVOExamType.examWithHide, '0');
     c.onClose();
@@ -187,7 +186,7 @@ describe('review controller', () => {
     expect([c.list.length, c.list[0].isGone, nav.names.length]).toEqual([3, '1', 3]);
 
     const fav = make(QVOExamType.examWithNote).c;
-    await fav.getData(9201);
+    await fav.start(9201);
     const record = fav.list[0];
     expect(record.isFavor).toBeUndefined();
     contract.fault({ path: '/app/favor/subFavor', delayMs: 120, times: 1 });
@@ -218,7 +217,7 @@ describe('review controller', () => {
     const restore = replacePorts({ audioPlayer: player });
     await SpUtil.putInt('remainingLoops', 3);
     const { c } = make(QVOExamType.examWithSearch);
-    await c.getData(0, [{ id: 1, type: '1' }, { id: 2, type: '1' }]);
+    await c.start(0, [{ id: 1, type: '1' }, { id: 2, type: '1' }]);
     const ends = async () => {
       const f = finish;
       finish = null;

@@ -23,6 +23,7 @@ import { UserUtil } from '../../../util/user_util';
 import type { PracticeController } from '../examModel/practice_controller';
 import { decodeRecord, isPassageType, noteArgsOf, optionsOf, subQuestionsOf, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
+import { ReadingSettings } from '../examModel/reading_settings';
 import { QuestionPager } from '../practice/question_pager';
 import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
 import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';
@@ -99,8 +100,8 @@ export class ExamStatisticController extends PageController implements PracticeC
   convertIsAnswerVoice = '';
   convertTagVoice = '';
   convertAnswerVoice = '';
-  textScaleFactor: number;
-  remainingLoops: number;
+  /** The text scale and play count the cards and the settings sheet read. */
+  readonly reading: ReadingSettings;
   readonly pageController: QuestionPager;
   readonly audioPlayer: AudioPlayerPort;
   readonly soundRecorder: WavRecorderPort;
@@ -116,8 +117,7 @@ export class ExamStatisticController extends PageController implements PracticeC
     services: Services = appServices,
   ) {
     super(services);
-    this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
-    this.remainingLoops = SpUtil.getInt('remainingLoops');
+    this.reading = new ReadingSettings();
     this.pageController = new QuestionPager(0, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
     this.questionAudio = new QuestionAudio({
@@ -142,10 +142,7 @@ export class ExamStatisticController extends PageController implements PracticeC
       convertIsAnswerVoice: observable,
       convertTagVoice: observable,
       convertAnswerVoice: observable,
-      textScaleFactor: observable,
-      remainingLoops: observable,
       changeModel: action,
-      changeTextScaleFactor: action,
       addUpdateNote: action,
       resetAnswers: action,
       bump: action,
@@ -154,8 +151,14 @@ export class ExamStatisticController extends PageController implements PracticeC
     });
   }
 
-  /** Listeners of the pager and the audio set-up; run once when the page opens. */
-  onInit(): void {
+  /** Start of the page's life: the pager's listeners and the audio set-up, then the review's list (see `getData`). */
+  start(lessonId: unknown, records?: readonly QuestionRecord[], startIndex = 0): Promise<void> {
+    this.listen();
+    return this.getData(lessonId, records, startIndex);
+  }
+
+  /** Listeners of the pager and the audio set-up; once. */
+  private listen(): void {
     if (this.started || this.closed) return;
     this.started = true;
     void platform.audioSession.configure(PRACTICE_AUDIO_SESSION).catch((e: unknown) => debugPrint('audio session not configured', e));
@@ -437,11 +440,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.bump();
   }
 
-  changeTextScaleFactor(v: number): void {
-    this.textScaleFactor = v;
-    void SpUtil.putDouble('textScaleFactor', v);
-  }
-
   // --- translation and speech-to-text ------------------------------------------
 
   textTranslation(text: string): Promise<void> {
@@ -482,7 +480,7 @@ export class ExamStatisticController extends PageController implements PracticeC
   /** Plays `url` 200 ms after what plays stopped, at normal speed, as often as the play count says; each start counts afresh. */
   playSound(url: string): void {
     runInAction(() => (this.currentAudioPath = url));
-    this.questionAudio.play(url, this.remainingLoops);
+    this.questionAudio.play(url, this.reading.remainingLoops);
   }
 
   playSoundStop(): Promise<void> {
@@ -493,26 +491,5 @@ export class ExamStatisticController extends PageController implements PracticeC
 
   private stopQuestionAudio(): void {
     this.questionAudio.stop();
-  }
-
-  // --- spoken answers (10 s) ---------------------------------------------------
-
-  get recordStatus(): number {
-    return this.spoken.recordStatus;
-  }
-  get playStatus(): number {
-    return this.spoken.playStatus;
-  }
-  get scoreRefresh(): boolean {
-    return this.spoken.scoreRefresh;
-  }
-  get maxRecordSeconds(): number {
-    return this.spoken.maxRecordSeconds;
-  }
-  startOrStopRecorder(): void {
-    this.spoken.startOrStopRecorder();
-  }
-  startOrStopPlayer(): void {
-    this.spoken.startOrStopPlayer();
   }
 }

@@ -4,7 +4,6 @@
 // system, runs the mode's back steps (a hidden-question review returns to the
 // hidden-question page).
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
@@ -38,14 +37,8 @@ const STAR = css(0xffff9800);
 const dialogs = new ExamStatisticDialog();
 
 export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
-  const host = usePageController(() => new ExamStatisticController(props.examType));
-  useEffect(() => {
-    host.onInit();
-    const start = OPENS_AT_INDEX.includes(props.examType) ? (props.index ?? 0) : 0;
-    void host.getData(props.lessonId, props.list ?? [], start);
-    // Opening arguments never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [host]);
+  const start = OPENS_AT_INDEX.includes(props.examType) ? (props.index ?? 0) : 0;
+  const host = usePageController(() => new ExamStatisticController(props.examType), props.lessonId, props.list ?? [], start);
   useWillPop(() => {
     host.leaveReview();
     return false;
@@ -105,7 +98,7 @@ const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamSta
 const BottomBar = observer(function BottomBar({ host, lessonName }: { host: ExamStatisticController; lessonName: string }) {
   void host.revision;
   const record = host.list[host.currentIndex];
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';
   return (

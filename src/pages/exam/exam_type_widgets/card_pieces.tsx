@@ -71,7 +71,7 @@ export const AudioRow = observer(function AudioRow({ host, title, url, convert }
         )}
       </div>
       {c && result !== '' && (
-        <div data-testid="speech-text" style={{ marginTop: u(4), padding: `${u(8)} ${u(10)}`, borderRadius: u(6), background: colors.blueWash, color: skin.hint, textAlign: 'left', fontSize: sp(14 * host.textScaleFactor) }}>
+        <div data-testid="speech-text" style={{ marginTop: u(4), padding: `${u(8)} ${u(10)}`, borderRadius: u(6), background: colors.blueWash, color: skin.hint, textAlign: 'left', fontSize: sp(14 * host.reading.textScaleFactor) }}>
           {result}
         </div>
       )}
@@ -106,7 +106,7 @@ export const MarkedStem = observer(function MarkedStem({ host, type, content, tr
 export const RevealedExplain = observer(function RevealedExplain({ host, record, title, content }: { host: PracticeController; record: QuestionRecord; title: string; content: string | null | undefined }) {
   void host.revision;
   if (!revealed(host, record)) return null;
-  return <ExamExplainWidget title={title} content={content} textScale={host.textScaleFactor} />;
+  return <ExamExplainWidget title={title} content={content} textScale={host.reading.textScaleFactor} />;
 });
 
 /** "短文解析": the record's `shortExplain.content`, when it is a non-empty text. */
@@ -136,11 +136,11 @@ export const SubQuestionList = observer(function SubQuestionList({ host, positio
         const explain = textOf(sub?.explain);
         return (
           <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && <HtmlWidget content={shownTitle} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.textScaleFactor} shrinkWrap />}
+            {!host.checkBox3 && <HtmlWidget content={shownTitle} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.reading.textScaleFactor} shrinkWrap />}
             {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && <img src={sub.image} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
             {url !== null && <AudioRow host={host} title="题目语音" url={url} />}
             {(Array.isArray(sub?.optionList) ? sub.optionList : []).map((o, j) => (
-              <ChooseItem key={j} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[j] ?? -1} textScale={host.textScaleFactor} onTap={() => host.moreChoose(position, i, j)} />
+              <ChooseItem key={j} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[j] ?? -1} textScale={host.reading.textScaleFactor} onTap={() => host.moreChoose(position, i, j)} />
             ))}
             {explain !== null && <RevealedExplain host={host} record={record} title="答案解析" content={explain} />}
           </div>

@@ -25,7 +25,7 @@ export const ExamType4Widget = observer(function ExamType4Widget({ host, questio
         {dialogueVoice !== null && <AudioRow host={host} title="题目语音" url={dialogueVoice} convert="dialogue" />}
         {!host.checkBox3 && (
           <div data-testid="dialogue-question">
-            <HtmlWidget content={areaText('4', 'question', question, host.memoryModel)} textScale={host.textScaleFactor} />
+            <HtmlWidget content={areaText('4', 'question', question, host.memoryModel)} textScale={host.reading.textScaleFactor} />
             {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
           </div>
         )}

@@ -92,7 +92,7 @@ export const StemBlock = observer(function StemBlock({
       }}
       style={{ position: 'relative', WebkitTouchCallout: 'none' }}
     >
-      <HtmlWidget content={shown} prefix={`${host.currentIndex + 1}.`} textScale={host.textScaleFactor} />
+      <HtmlWidget content={shown} prefix={`${host.currentIndex + 1}.`} textScale={host.reading.textScaleFactor} />
       {bubble !== null && (
         <div role="status" data-testid="translation-bubble" onClick={(e) => (e.stopPropagation(), setBubble(null))} style={{ marginTop: u(6), padding: `${u(8)} ${u(10)}`, borderRadius: u(8), background: '#333', color: '#fff' }}>
           {bubble}
@@ -110,7 +110,7 @@ export const OptionList = observer(function OptionList({ host, position, record 
   return (
     <div data-testid="option-list">
       {optionsOf(record).map((o, i) => (
-        <ChooseItem key={i} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={host.textScaleFactor} onTap={() => host.oneChoose(position, i)} />
+        <ChooseItem key={i} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={host.reading.textScaleFactor} onTap={() => host.oneChoose(position, i)} />
       ))}
     </div>
   );
@@ -126,7 +126,7 @@ export const QuestionChips = observer(function QuestionChips({ host, mode, recor
       isGone={record.isGone}
       accuracy={accuracyOf(record)}
       memoryModel={host.memoryModel}
-      textScale={host.textScaleFactor}
+      textScale={host.reading.textScaleFactor}
       onHide={actions.onHide}
       onDelete={actions.onDelete}
     />
@@ -136,7 +136,7 @@ export const QuestionChips = observer(function QuestionChips({ host, mode, recor
 export const RightAnswerRow = observer(function RightAnswerRow({ host, record }: { host: PracticeController; record: QuestionRecord }) {
   void host.revision;
   if (!revealed(host, record)) return null;
-  return <SuccessAnswerWidget answerText={correctAnswerText(record)} textScale={host.textScaleFactor} onReport={() => void nav.push(routes.ErrorCorrectionPage.request({ record }))} />;
+  return <SuccessAnswerWidget answerText={correctAnswerText(record)} textScale={host.reading.textScaleFactor} onReport={() => void nav.push(routes.ErrorCorrectionPage.request({ record }))} />;
 });
 
 /** "答案解析"; hidden until revealed and when the record has no explanation. */
@@ -145,6 +145,6 @@ export const ExplainBlock = observer(function ExplainBlock({ host, record }: { h
   const explain = record.explain;
   if (!revealed(host, record) || explain === undefined || explain === null || explain === '') return null;
   const content = typeof explain === 'object' ? explain.content : null;
-  return <ExamExplainWidget title="答案解析" content={content ?? null} textScale={host.textScaleFactor} onTap={() => openPictureViewer(content)} />;
+  return <ExamExplainWidget title="答案解析" content={content ?? null} textScale={host.reading.textScaleFactor} onTap={() => openPictureViewer(content)} />;
 });
 

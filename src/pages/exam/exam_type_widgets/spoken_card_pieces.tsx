@@ -57,8 +57,8 @@ const roundButton = (color: string, disabled = false) =>
  */
 export const RecordPlayRow = observer(function RecordPlayRow({ host, record }: { host: PracticeController; record: QuestionRecord }) {
   void host.revision;
-  const recording = host.recordStatus !== 0;
-  const playing = host.playStatus !== 0;
+  const recording = host.spoken.recordStatus !== 0;
+  const playing = host.spoken.playStatus !== 0;
   const hasRecording = recordingOf(record) !== null;
   return (
     <div data-testid="spoken-buttons" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: u(28), padding: `${u(14)} 0 ${u(6)}` }}>
@@ -70,7 +70,7 @@ export const RecordPlayRow = observer(function RecordPlayRow({ host, record }: {
           data-state={playing ? 'playing' : 'idle'}
           aria-label={playing ? '停止播放' : '播放录音'}
           disabled={recording}
-          onClick={() => void host.startOrStopPlayer()}
+          onClick={() => void host.spoken.startOrStopPlayer()}
           style={roundButton(PLAY_COLOR, recording)}
         >
           {playing ? <PauseIcon /> : <PlayIcon />}
@@ -82,7 +82,7 @@ export const RecordPlayRow = observer(function RecordPlayRow({ host, record }: {
         data-testid="record-button"
         data-state={recording ? 'recording' : 'idle'}
         aria-label={recording ? '停止录音' : '录音'}
-        onClick={() => void host.startOrStopRecorder()}
+        onClick={() => void host.spoken.startOrStopRecorder()}
         style={roundButton(RECORD_COLOR)}
       >
         {recording ? <SpeakingIcon /> : <MicrophoneIcon />}
@@ -151,7 +151,7 @@ export const SpokenScore = observer(function SpokenScore({ host, record }: { hos
   void host.revision;
   if (typeof record.accuracyScore !== 'number') return null;
   return (
-    <VoiceErrorScoreWidget textScale={host.textScaleFactor} {...scoreValuesOf(record)} id={typeof record.id === 'number' ? record.id : null} />
+    <VoiceErrorScoreWidget textScale={host.reading.textScaleFactor} {...scoreValuesOf(record)} id={typeof record.id === 'number' ? record.id : null} />
   );
 });
 
@@ -174,7 +174,7 @@ export const SpokenExplains = observer(function SpokenExplains({ host, record }:
   ] as const;
   return (
     <>
-      {parts.map(([title, content]) => content !== null && <ExamExplainWidget key={title} title={title} content={content} textScale={host.textScaleFactor} />)}
+      {parts.map(([title, content]) => content !== null && <ExamExplainWidget key={title} title={title} content={content} textScale={host.reading.textScaleFactor} />)}
     </>
   );
 });
@@ -193,7 +193,7 @@ export const ReferenceAnswer = observer(function ReferenceAnswer({ host, record,
   const voice = voiceOf(answer);
   return (
     <div data-testid="reference-answer" style={{ marginTop: u(8) }}>
-      {content !== null && <HtmlWidget testId="reference-text" content={referenceText(type, content, host.memoryModel, hiddenWhileAnswering)} prefix="" textScale={host.textScaleFactor} />}
+      {content !== null && <HtmlWidget testId="reference-text" content={referenceText(type, content, host.memoryModel, hiddenWhileAnswering)} prefix="" textScale={host.reading.textScaleFactor} />}
       {picture !== null && <img data-testid="reference-picture" src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
       {voice !== null && <AudioRow host={host} title="答案语音" url={voice} convert={answerToText ? 'answer' : undefined} />}
     </div>

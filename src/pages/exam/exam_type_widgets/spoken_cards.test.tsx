@@ -178,18 +178,16 @@ describe('spoken cards', () => {
 
 /** A host with only what the button row reads, noting the taps. */
 class ButtonHost {
-  recordStatus = 0;
-  playStatus = 0;
   revision = 0;
   taps: string[] = [];
+  spoken = {
+    recordStatus: 0,
+    playStatus: 0,
+    startOrStopRecorder: () => void this.taps.push('recorder'),
+    startOrStopPlayer: () => void this.taps.push('player'),
+  };
   constructor() {
     makeAutoObservable(this, { taps: false });
-  }
-  startOrStopRecorder() {
-    this.taps.push('recorder');
-  }
-  startOrStopPlayer() {
-    this.taps.push('player');
   }
 }
 
@@ -206,7 +204,7 @@ describe('record and play buttons', () => {
     [0, 1, 'rec:7:1.wav', ['录音', 'microphone'], ['停止播放', 'pause', false]],
   ] as const)('recordStatus %i, playStatus %i, recording %j', (recordStatus, playStatus, recordAnswer, record, play) => {
     const host = new ButtonHost();
-    Object.assign(host, { recordStatus, playStatus });
+    Object.assign(host.spoken, { recordStatus, playStatus });
     render(<RecordPlayRow host={host as unknown as PracticeController} record={{ id: 7, type: '6', recordAnswer }} />);
     const button = (id: string) => screen.queryByTestId(id) as HTMLButtonElement | null;
     const looks = (b: HTMLButtonElement) => [b.getAttribute('aria-label'), b.querySelector('svg')!.getAttribute('data-icon')];
@@ -222,15 +220,15 @@ describe('record and play buttons', () => {
     render(<RecordPlayRow host={host as unknown as PracticeController} record={record} />);
     fireEvent.click(screen.getByRole('button', { name: '录音' }));
     act(() => {
-      host.recordStatus = 1;
+      host.spoken.recordStatus = 1;
       record.recordAnswer = 'rec:7:1.wav';
       host.revision++;
     });
     fireEvent.click(screen.getByRole('button', { name: '播放录音' }));
     fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
-    act(() => (host.recordStatus = 0));
+    act(() => (host.spoken.recordStatus = 0));
     fireEvent.click(screen.getByRole('button', { name: '播放录音' }));
-    act(() => (host.playStatus = 1));
+    act(() => (host.spoken.playStatus = 1));
     fireEvent.click(screen.getByRole('button', { name: '停止播放' }));
     expect(host.taps).toEqual(['recorder', 'recorder', 'player', 'player']);
   });

@@ -43,7 +43,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
   void host.revision;
   const record = host.list[index];
   if (!record) return null;
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const Card = typeof record.type === 'string' ? CARDS[record.type] : undefined;
   const note = record.note && typeof record.note === 'object' ? record.note : null;
   return (

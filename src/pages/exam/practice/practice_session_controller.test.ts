@@ -424,17 +424,17 @@ describe('practice record operations', () => {
   it('the setters store the reading settings; mode change flips memorise mode; a saved note replaces the shown note', async () => {
     const c = new ExamFavorController(0, services());
     c.open(questions());
-    c.changeTextScaleFactor(1.4);
-    c.changePlaybackSpeed(0.75);
-    c.changeRemainingLoops(3);
-    c.changeThemeColor(4);
+    c.reading.changeTextScaleFactor(1.4);
+    c.reading.changePlaybackSpeed(0.75);
+    c.reading.changeRemainingLoops(3);
+    c.reading.changeThemeColor(4);
     c.changeModel();
     c.addUpdateNote({ noteContent: '记住', noteImg: null, id: 7, extra: 'x' });
     expect([SpUtil.getDouble('textScaleFactor'), SpUtil.getDouble('playbackSpeed'), SpUtil.getInt('remainingLoops'), SpUtil.getInt('themeColor')]).toEqual([1.4, 0.75, 3, 4]);
     expect(c.memoryModel).toBe(true);
     expect(c.list[0].note).toEqual({ noteContent: '记住', noteImg: null, id: 7 });
     const next = new ExamFavorController(0, services());
-    expect([next.textScaleFactor, next.playbackSpeed, next.remainingLoops, next.themeColor]).toEqual([1.4, 0.75, 3, 4]);
+    expect([next.reading.textScaleFactor, next.reading.playbackSpeed, next.reading.remainingLoops, next.reading.themeColor]).toEqual([1.4, 0.75, 3, 4]);
     c.onClose();
   });
 

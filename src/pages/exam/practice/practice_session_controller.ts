@@ -21,6 +21,7 @@ import type { AnswerColumn } from '../../../util/sql/creat_table';
 import type { PracticeController, PracticeHostName } from '../examModel/practice_controller';
 import { isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
+import { ReadingSettings } from '../examModel/reading_settings';
 import { TopicRows } from '../examModel/topic_rows';
 import { keepAndPostAnswer, practiceUnsentAt } from './answer_posting';
 import { QuestionPager } from './question_pager';
@@ -129,10 +130,8 @@ export abstract class PracticeSessionController extends PageController implement
   /** Plays the answer sounds, so that they never cut into question audio. */
   readonly answerPlayer: AudioPlayerPort;
   readonly soundRecorder: WavRecorderPort;
-  playbackSpeed: number;
-  remainingLoops: number;
-  textScaleFactor: number;
-  themeColor: number;
+  /** Text scale, speech speed, play count and theme colour, as the cards and the settings sheet read them. */
+  readonly reading: ReadingSettings;
   translate = '';
   /** True while a study mark is on its way. */
   marking = false;
@@ -162,10 +161,7 @@ export abstract class PracticeSessionController extends PageController implement
     super(services);
     this.spec = PRACTICE_KINDS[kind];
     // The reading settings are read once, here.
-    this.playbackSpeed = SpUtil.getDouble('playbackSpeed');
-    this.remainingLoops = SpUtil.getInt('remainingLoops');
-    this.textScaleFactor = SpUtil.getDouble('textScaleFactor');
-    this.themeColor = SpUtil.getInt('themeColor');
+    this.reading = new ReadingSettings();
     this.currentIndex = this.spec.startsAtStartPosition && Number.isInteger(startPosition) && startPosition > 0 ? startPosition : 0;
     this.pageController = new QuestionPager(this.currentIndex, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
@@ -173,7 +169,7 @@ export abstract class PracticeSessionController extends PageController implement
       player: this.audioPlayer,
       isClosed: () => this.closed,
       onEnded: () => runInAction(() => (this.currentAudioPath = '')),
-      rate: () => this.playbackSpeed,
+      rate: () => this.reading.playbackSpeed,
     });
     this.answerPlayer = platform.audioPlayer();
     this.soundRecorder = platform.wavRecorder();
@@ -188,10 +184,6 @@ export abstract class PracticeSessionController extends PageController implement
       wrongCount: observable,
       rightCount: observable,
       isLoading: observable,
-      playbackSpeed: observable,
-      remainingLoops: observable,
-      textScaleFactor: observable,
-      themeColor: observable,
       translate: observable,
       marking: observable,
       convertQuestionVoice: observable,
@@ -201,10 +193,6 @@ export abstract class PracticeSessionController extends PageController implement
       open: action,
       setCurrentIndex: action,
       changeModel: action,
-      changeTextScaleFactor: action,
-      changePlaybackSpeed: action,
-      changeRemainingLoops: action,
-      changeThemeColor: action,
       addUpdateNote: action,
       bump: action,
       update: action,
@@ -491,26 +479,6 @@ export abstract class PracticeSessionController extends PageController implement
     this.bump();
   }
 
-  changeTextScaleFactor(v: number): void {
-    this.textScaleFactor = v;
-    void SpUtil.putDouble('textScaleFactor', v);
-  }
-
-  changePlaybackSpeed(v: number): void {
-    this.playbackSpeed = v;
-    void SpUtil.putDouble('playbackSpeed', v);
-  }
-
-  changeRemainingLoops(v: number): void {
-    this.remainingLoops = v;
-    void SpUtil.putInt('remainingLoops', v);
-  }
-
-  changeThemeColor(v: number): void {
-    this.themeColor = v;
-    void SpUtil.putInt('themeColor', v);
-  }
-
   /** Opens the note page for the question on screen and takes over the note it saves. */
   async openNote(): Promise<void> {
     const record = this.list[this.currentIndex];
@@ -536,7 +504,7 @@ export abstract class PracticeSessionController extends PageController implement
    */
   playSound(url: string): void {
     runInAction(() => (this.currentAudioPath = url));
-    this.questionAudio.play(url, this.remainingLoops);
+    this.questionAudio.play(url, this.reading.remainingLoops);
   }
 
   /** Silences question audio: what plays stops and a play still waiting is dropped. */
@@ -666,36 +634,4 @@ export abstract class PracticeSessionController extends PageController implement
     }
     runInAction(() => (this.translate = result));
   }, 'latest');
-
-  // --- spoken answers ---------------------------------------------------------
-
-  /** 1 while recording, else 0. */
-  get recordStatus(): number {
-    return this.spoken.recordStatus;
-  }
-
-  /** 1 while the user's recording plays back, else 0. */
-  get playStatus(): number {
-    return this.spoken.playStatus;
-  }
-
-  /** Set false and back to true when a score has been written. */
-  get scoreRefresh(): boolean {
-    return this.spoken.scoreRefresh;
-  }
-
-  /** A recording stops by itself after this many seconds. */
-  get maxRecordSeconds(): number {
-    return this.spoken.maxRecordSeconds;
-  }
-
-  /** The record button: starts recording the question on screen, or stops (and uploads) the running recording. */
-  startOrStopRecorder(): void {
-    this.spoken.startOrStopRecorder();
-  }
-
-  /** The play button: plays back the recording of the question on screen, or stops it. */
-  startOrStopPlayer(): void {
-    this.spoken.startOrStopPlayer();
-  }
 }

@@ -113,7 +113,7 @@ describe('question audio', () => {
     c.playSound(B);
     await playThrough(4);
     expect(players.plays.map((p) => p.url)).toEqual([A, B, B, B]);
-    c.changeRemainingLoops(3);
+    c.reading.changeRemainingLoops(3);
     c.playSound(A);
     await playThrough(3);
     expect(players.plays.map((p) => p.url)).toEqual([A, B, B, B, A, A]);

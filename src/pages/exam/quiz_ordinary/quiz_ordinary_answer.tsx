@@ -28,7 +28,7 @@ export function typeNewWidget(host: QuizOrdinaryController, index: number) {
   const Card = typeof type === 'string' ? QUIZ_TYPE_WIDGETS[type as QuizType] : undefined;
   if (Card) return <Card host={host} index={index} />;
   return (
-    <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, host.textScaleFactor), lineHeight: 1.5, color: skin.text }}>
+    <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, host.reading.textScaleFactor), lineHeight: 1.5, color: skin.text }}>
       未知题型
     </div>
   );
@@ -38,7 +38,7 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
   void host.revision;
   const record = host.list[index];
   if (!record) return null;
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   return (
     <div data-testid="question-view" data-index={index} style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', background: CARD_BG, margin: `${u(8)} ${u(12)} 0`, padding: `${u(8)} ${u(12)}`, borderRadius: `${u(10)} ${u(10)} 0 0` }}>

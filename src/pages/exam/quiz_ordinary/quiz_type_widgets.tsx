@@ -106,7 +106,7 @@ function OptionRows({ host, index, record, type }: { host: PracticeController; i
           option={o}
           userAnswerIndex={slots}
           chosenSlot={slots[i] ?? -1}
-          textScale={typeOne ? 1.0 : host.textScaleFactor}
+          textScale={typeOne ? 1.0 : host.reading.textScaleFactor}
           onTap={() => host.oneChoose(index, i)}
         />
       ))}
@@ -117,7 +117,7 @@ function OptionRows({ host, index, record, type }: { host: PracticeController; i
 function SubQuestions({ host, index, record, type }: { host: PracticeController; index: number; record: QuestionRecord; type: QuizType }) {
   if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
   const lists = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as unknown[]) : [];
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   return (
     <div data-testid="sub-questions">
       {subQuestionsOf(record).map((sub, i) => {
@@ -150,7 +150,7 @@ function Reference({ host, record, type }: { host: PracticeController; record: Q
   const voice = voiceOrEmpty(answer);
   return (
     <div data-testid="reference-answer" style={{ marginTop: u(8) }}>
-      {content !== null && <HtmlWidget testId="reference-text" content={referenceText(type, content, host.memoryModel, type === '8')} prefix="" textScale={host.textScaleFactor} />}
+      {content !== null && <HtmlWidget testId="reference-text" content={referenceText(type, content, host.memoryModel, type === '8')} prefix="" textScale={host.reading.textScaleFactor} />}
       {picture !== null && <img data-testid="reference-picture" src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
       {voice !== null && <HostVoiceWidget host={host} title="答案语音" url={voice} />}
     </div>
@@ -160,7 +160,7 @@ function Reference({ host, record, type }: { host: PracticeController; record: Q
 /** One part of a card; null when it has nothing to show. */
 function part(name: Part, host: PracticeController, index: number, record: QuestionRecord, type: QuizType): ReactNode {
   const spec = QUIZ_CARDS[type];
-  const scale = host.textScaleFactor;
+  const scale = host.reading.textScaleFactor;
   const title = blockOf(record, 'title');
   switch (name) {
     case 'stem': {

@@ -151,12 +151,12 @@ describe('spoken answers', () => {
     const c = session(new ExamOrdinayController(0, services()));
     const q = c.list[0];
     q.accuracyScore = 11;
-    await recordOnce(c);
+    await recordOnce(c.spoken);
     expect(q.recordAnswer).toMatch(/^rec:601:\d+\.wav$/);
     // The old score stays until the new one arrives.
     expect(q.accuracyScore).toBe(11);
-    c.startOrStopRecorder();
-    c.startOrStopRecorder();
+    c.spoken.startOrStopRecorder();
+    c.spoken.startOrStopRecorder();
     void c.spoken.stopRecorder();
     c.pageController.jumpToPage(2);
     await scored();
@@ -172,8 +172,8 @@ describe('spoken answers', () => {
     expect(overlay).toEqual({ shown: [SCORING_TEXT], dismissed: 1 });
     expect(q.accuracyScore).toBeGreaterThan(11);
     expect(q).toMatchObject({ remark: expect.any(String), msg: expect.any(String), describe: expect.stringContaining('时长0.5秒') });
-    expect(c.scoreRefresh).toBe(true);
-    expect([c.recordStatus, c.list[2].accuracyScore]).toEqual([0, undefined]);
+    expect(c.spoken.scoreRefresh).toBe(true);
+    expect([c.spoken.recordStatus, c.list[2].accuracyScore]).toEqual([0, undefined]);
   });
 
   it.each([
@@ -184,8 +184,8 @@ describe('spoken answers', () => {
     ['session-wrong practice', () => new ExamErrorPracticeController(services()), false],
   ] as const)('the %s page sends the token with the file: %s', async (_name, make, token) => {
     const c = session(make());
-    await recordOnce(c);
-    c.startOrStopRecorder();
+    await recordOnce(c.spoken);
+    c.spoken.startOrStopRecorder();
     await scored();
     expect(Object.keys(uploads()[0]).sort()).toEqual(token ? ['file', 'token'] : ['file']);
     expect(contract.requests(SCORE)).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('spoken answers', () => {
   it('a swipe during a recording stops it and scores the question where it began, against that question’s text', async () => {
     const c = session(new ExamOrdinayController(1, services()));
     const [, q7, q8] = c.list;
-    await recordOnce(c);
+    await recordOnce(c.spoken);
     c.pageController.jumpToPage(2);
     expect(c.currentIndex).toBe(2);
     await scored();
@@ -239,39 +239,39 @@ describe('spoken answers', () => {
     const c = session(new ExamOrdinayController(0, services()));
     c.list[0].recordAnswer = 'rec:601:1.wav';
     mic.s.failStart = true;
-    c.startOrStopRecorder();
+    c.spoken.startOrStopRecorder();
     await until(() => contract.toasts.includes(START_FAILED_TEXT));
-    expect([c.recordStatus, c.list[0].recordAnswer, uploads().length, overlay.shown.length]).toEqual([0, 'rec:601:1.wav', 0, 0]);
+    expect([c.spoken.recordStatus, c.list[0].recordAnswer, uploads().length, overlay.shown.length]).toEqual([0, 'rec:601:1.wav', 0, 0]);
     mic.s.failStart = false;
-    await recordOnce(c);
+    await recordOnce(c.spoken);
   });
 
   it('a stop that fails leaves the recording running; the next tap stops and uploads it', async () => {
     const c = session(new ExamOrdinayController(0, services()));
-    await recordOnce(c);
+    await recordOnce(c.spoken);
     mic.s.failStop = true;
-    c.startOrStopRecorder();
+    c.spoken.startOrStopRecorder();
     await until(() => mic.s.stops === 1);
     await new Promise((r) => setTimeout(r, 20));
-    expect([c.recordStatus, uploads().length]).toEqual([1, 0]);
+    expect([c.spoken.recordStatus, uploads().length]).toEqual([1, 0]);
     mic.s.failStop = false;
-    c.startOrStopRecorder();
+    c.spoken.startOrStopRecorder();
     await scored();
-    expect([c.recordStatus, uploads().length]).toEqual([0, 1]);
+    expect([c.spoken.recordStatus, uploads().length]).toEqual([0, 1]);
   });
 
   it('on the paper review a stop that fails lets the microphone go and goes back to idle, with nothing uploaded; the next tap records afresh', async () => {
     const c = session(new QuizOrdinaryController(services()));
-    await recordOnce(c);
+    await recordOnce(c.spoken);
     mic.s.failStop = true;
-    c.startOrStopRecorder();
-    await until(() => mic.s.stops === 1 && c.recordStatus === 0);
+    c.spoken.startOrStopRecorder();
+    await until(() => mic.s.stops === 1 && c.spoken.recordStatus === 0);
     expect([mic.s.cancels, mic.s.recording, uploads().length, overlay.shown.length]).toEqual([1, false, 0, 0]);
     mic.s.failStop = false;
-    await recordOnce(c);
-    c.startOrStopRecorder();
+    await recordOnce(c.spoken);
+    c.spoken.startOrStopRecorder();
     await scored();
-    expect([c.recordStatus, mic.s.starts, uploads().length]).toEqual([0, 2, 1]);
+    expect([c.spoken.recordStatus, mic.s.starts, uploads().length]).toEqual([0, 2, 1]);
     expect(Object.keys(uploads()[0])).toEqual(['file']);
   });
 
@@ -279,11 +279,11 @@ describe('spoken answers', () => {
     it('not yet asked: the notice shows, the system is asked, nothing records; the next tap records', async () => {
       micState = 'prompt';
       const c = session(new ExamOrdinayController(0, services()));
-      c.startOrStopRecorder();
+      c.spoken.startOrStopRecorder();
       await until(() => asked === 1);
       expect(document.querySelector('[data-testid="snack-bar"]')?.textContent).toBe('麦克风权限使用说明该功能需要访问麦克风权限进行录制音频上传');
-      expect([c.recordStatus, mic.s.starts]).toEqual([0, 0]);
-      await recordOnce(c);
+      expect([c.spoken.recordStatus, mic.s.starts]).toEqual([0, 0]);
+      await recordOnce(c.spoken);
     });
 
     it.each([
@@ -313,8 +313,8 @@ describe('spoken answers', () => {
       const q = c.list[0];
       q.accuracyScore = 42;
       contract.fault({ path, ...fault });
-      await recordOnce(c);
-      c.startOrStopRecorder();
+      await recordOnce(c.spoken);
+      c.spoken.startOrStopRecorder();
       await scored();
       expect(overlay).toEqual({ shown: [SCORING_TEXT], dismissed: 1 });
       expect(contract.toasts.some((t) => t.startsWith(toast))).toBe(true);
@@ -332,10 +332,10 @@ describe('spoken answers', () => {
 
   it('a spoken question without its reference text tells so and uploads nothing', async () => {
     const c = session(new ExamOrdinayController(3, services()));
-    await recordOnce(c);
-    c.startOrStopRecorder();
+    await recordOnce(c.spoken);
+    c.spoken.startOrStopRecorder();
     await until(() => contract.toasts.includes(NO_REFERENCE_TEXT));
-    expect([uploads().length, overlay.shown.length, c.recordStatus]).toEqual([0, 0, 0]);
+    expect([uploads().length, overlay.shown.length, c.spoken.recordStatus]).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -352,22 +352,22 @@ describe('spoken answers', () => {
   describe('playback', () => {
     it('plays the latest recording (its stored copy once uploaded), not while recording, and goes idle when it ends', async () => {
       const c = session(new ExamOrdinayController(0, services()));
-      await recordOnce(c);
-      c.startOrStopPlayer();
-      expect([c.playStatus, player.p.played.length]).toEqual([0, 0]);
-      c.startOrStopRecorder();
+      await recordOnce(c.spoken);
+      c.spoken.startOrStopPlayer();
+      expect([c.spoken.playStatus, player.p.played.length]).toEqual([0, 0]);
+      c.spoken.startOrStopRecorder();
       await scored();
       const name = c.list[0].recordAnswer!;
       expect(recordingStore.blob(name)).toBeNull();
-      c.startOrStopPlayer();
-      expect(c.playStatus).toBe(1);
+      c.spoken.startOrStopPlayer();
+      expect(c.spoken.playStatus).toBe(1);
       expect(player.p.played).toEqual([(contract.requests(SCORE)[0].body as { url: string }).url]);
       player.p.end();
-      await until(() => c.playStatus === 0);
+      await until(() => c.spoken.playStatus === 0);
       // A second tap while playing stops it.
-      c.startOrStopPlayer();
-      c.startOrStopPlayer();
-      expect([c.playStatus, player.p.stops > 0]).toEqual([0, true]);
+      c.spoken.startOrStopPlayer();
+      c.spoken.startOrStopPlayer();
+      expect([c.spoken.playStatus, player.p.stops > 0]).toEqual([0, true]);
     });
 
     it.each([
@@ -382,18 +382,18 @@ describe('spoken answers', () => {
         c.list[0].recordAnswer = name;
       } else c.list[0].recordAnswer = recordAnswer;
       player.p.fail = fail;
-      c.startOrStopPlayer();
-      await until(() => c.playStatus === 0);
+      c.spoken.startOrStopPlayer();
+      await until(() => c.spoken.playStatus === 0);
       expect(contract.toasts).toEqual(toast ? [toast] : []);
     });
   });
 
   it('leaving the page during a recording stops the microphone, uploads nothing and releases its recordings', async () => {
     const c = session(new ExamOrdinayController(0, services()));
-    await recordOnce(c);
+    await recordOnce(c.spoken);
     expect(recordingStore.namesOf(c.spoken)).toHaveLength(1);
     c.onClose();
-    expect([mic.s.recording, mic.s.cancels, c.recordStatus]).toEqual([false, 1, 0]);
+    expect([mic.s.recording, mic.s.cancels, c.spoken.recordStatus]).toEqual([false, 1, 0]);
     await new Promise((r) => setTimeout(r, 50));
     expect([uploads().length, recordingStore.namesOf(c.spoken)]).toEqual([0, []]);
   });

@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { u } from '../../../app/screen';
+import type { CardReading } from '../examModel/practice_controller';
 import { VoicePlayWidget } from './voice_widdget/voice_play_widget';
 import { VoiceSubTitWidget } from './voice_widdget/voice_subtit_widget';
 
@@ -32,7 +33,7 @@ export function VoiceWidget({ title, playing, textScale, onTap }: VoiceWidgetPro
 export interface VoiceHost {
   /** URL of the question audio being played, "" when none. */
   currentAudioPath: string;
-  textScaleFactor: number;
+  readonly reading: CardReading;
   playSound(url: string): void | Promise<void>;
 }
 
@@ -44,5 +45,5 @@ export function playOnHost(host: VoiceHost, url: string): void {
 
 /** A titled voice row that plays `url` on its host, shown playing while the host's current audio is `url`. */
 export const HostVoiceWidget = observer(function HostVoiceWidget({ host, title, url }: { host: VoiceHost; title: string; url: string }) {
-  return <VoiceWidget title={title} playing={host.currentAudioPath === url} textScale={host.textScaleFactor} onTap={() => playOnHost(host, url)} />;
+  return <VoiceWidget title={title} playing={host.currentAudioPath === url} textScale={host.reading.textScaleFactor} onTap={() => playOnHost(host, url)} />;
 });

@@ -22,6 +22,11 @@ export class NewsDetailController extends PageController {
     this.content = html;
   }
 
+  /** The page opened: the article `id`. */
+  start(id: string): void {
+    void this.queryArticleDetailById(id);
+  }
+
   queryArticleDetailById(id: string): Promise<void> {
     return this.detailTask.run(id);
   }

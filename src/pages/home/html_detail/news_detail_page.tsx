@@ -1,5 +1,4 @@
 // A news article, opened from a banner or the home article list.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { u } from '../../../app/screen';
@@ -9,8 +8,7 @@ import { HtmlWidget } from '../../../view/html_widget';
 import { NewsDetailController } from './news_detail_controller';
 
 function NewsDetailPage({ id }: { id: string }) {
-  const ctrl = usePageController(() => new NewsDetailController());
-  useEffect(() => void ctrl.queryArticleDetailById(id), [ctrl, id]);
+  const ctrl = usePageController(() => new NewsDetailController(), id);
   return (
     <div data-testid="news-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
       <AppBar title="详情" />

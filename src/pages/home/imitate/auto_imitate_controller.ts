@@ -13,6 +13,11 @@ export class AutoImitateController extends AreaChoiceController {
     super(AREA_CHOICE_ROWS.auto, services);
   }
 
+  /** The page opened: the navigation areas of course `courseId`. */
+  start(courseId: number): void {
+    void this.getPolicyData(courseId);
+  }
+
   /** "立即考试": a random paper of the chosen area (or the course), titled with the course's title. */
   startExam(course: ImitateCourse): void {
     void this.services.nav.push(routes.ExamSimulatePage.request({ curriculumId: this.paperTarget(course.id), title: course.title }));

@@ -1,6 +1,5 @@
 // The automatic paper of one course: the course, the rules of its mock
 // examination, the choice of a navigation area, and "立即考试".
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { u } from '../../../app/screen';
@@ -12,8 +11,7 @@ import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
 const BLUE = '#1d8dfc';
 
 function AutoImitateDetailPage({ map }: { map: ImitateCourse }) {
-  const ctl = usePageController(() => new AutoImitateController());
-  useEffect(() => void ctl.getPolicyData(map.id), [ctl, map.id]);
+  const ctl = usePageController(() => new AutoImitateController(), map.id);
   return (
     <div data-testid="auto-imitate-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
       <AppBar title="模拟考试" background={BLUE} color="white" />

@@ -1,5 +1,4 @@
 // "消息内容": one system message as HTML.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { u } from '../../../app/screen';
@@ -9,8 +8,7 @@ import { HtmlWidget } from '../../../view/html_widget';
 import { MessageDetailLogic } from './logic/message_detail_logic';
 
 function MessageDetailPage({ messageId }: { messageId?: number }) {
-  const logic = usePageController(() => new MessageDetailLogic());
-  useEffect(() => logic.onInit({ messageId }), [logic, messageId]);
+  const logic = usePageController(() => new MessageDetailLogic(), { messageId });
   return (
     <div data-testid="message-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
       <AppBar title="消息内容" />

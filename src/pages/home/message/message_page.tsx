@@ -1,6 +1,5 @@
 // "我的消息": the user's system messages with their read state, and
 // "全部已读". A row shows the message's text without its markup.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -66,7 +65,6 @@ function MessageRow({ m, onOpen }: { m: MessageModel; onOpen: () => void }) {
 
 function MessagePage() {
   const logic = usePageController(() => new MessagePageLogic());
-  useEffect(() => logic.onInit(), [logic]);
   const readAll = (
     <button
       type="button"

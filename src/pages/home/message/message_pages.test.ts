@@ -97,7 +97,7 @@ describe('messages and articles against the contract server', () => {
       await vi.waitFor(() => expect(nav.names).toEqual(['/MessagePage', '/MessageDetailPage']));
       expect(nav.top!.props).toEqual({ messageId: 1 });
       const detail = new MessageDetailLogic();
-      detail.onInit(nav.top!.props as { messageId: number });
+      detail.start(nav.top!.props as { messageId: number });
       await vi.waitFor(() => expect(detail.htmlContent).toBe('<p>一</p>'));
       nav.back();
       await back;
@@ -112,7 +112,7 @@ describe('messages and articles against the contract server', () => {
     ])('%s shows %j', async (_t, id, html) => {
       const { services, overlay } = counted();
       const d = new MessageDetailLogic(services);
-      d.onInit({ messageId: id });
+      d.start({ messageId: id });
       await vi.waitFor(() => expect(bodies('/app/userMessage/queryMsgDetailById')).toEqual([{ messageId: id }]));
       await vi.waitFor(() => expect(overlay()).toBe(0));
       expect(d.htmlContent).toBe(html);

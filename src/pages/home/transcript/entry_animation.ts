@@ -1,7 +1,7 @@
 // The transcript pages' entry animation: one second from the page's opening,
 // its value t running 0 → 1 through the fast-out-slow-in curve. Cards fade
 // in with t and rise from 30 units below.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { u } from '../../../app/screen';
 
 export const ENTRY_MS = 1000;
@@ -41,7 +41,8 @@ export function useEntry(): { t: number; start: () => void } {
     tick();
     return () => cancelAnimationFrame(frame);
   }, [startedAt]);
-  return { t, start: () => setStartedAt((s) => s ?? Date.now()) };
+  const start = useCallback(() => setStartedAt((s) => s ?? Date.now()), []);
+  return { t, start };
 }
 
 /** A card's style at t: faded in and risen into place. */

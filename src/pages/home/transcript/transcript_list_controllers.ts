@@ -35,6 +35,11 @@ class TranscriptListController extends PagedList<TranscriptRow> {
     this.pageList = rows;
   }
 
+  /** The page opened: its first page. */
+  start(): void {
+    void this.ask(1);
+  }
+
   /** Page 1 (again, replacing the rows when it arrives), or the next page. */
   protected ask(page: number): Promise<void> {
     return page <= 1 ? this.refresh() : this.loadMore();

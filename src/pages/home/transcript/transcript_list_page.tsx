@@ -24,8 +24,6 @@ interface ListKind<C extends ListController> {
   heading: string;
   emptyText: string;
   create: () => C;
-  /** Asks for page `n` through the controller's own request. */
-  ask: (ctrl: C, n: number) => Promise<void>;
   Row: (props: { row: TranscriptRow; ctrl: C }) => ReactNode;
   rowKey: (row: TranscriptRow, index: number) => string;
   /** A row's height in design units, the card's margin included: the virtual list places rows it has not measured yet by it. */
@@ -39,7 +37,6 @@ const GRADES: ListKind<TranscriptMinePageController> = {
   heading: '我的成绩记录',
   emptyText: '暂无成绩数据',
   create: () => new TranscriptMinePageController(),
-  ask: (c, n) => c.queryMyGradesList(n),
   Row: memo(GradeRow),
   rowKey: (r, i) => `${plain(r.id)}-${i}`,
   rowHeight: 170,
@@ -49,7 +46,6 @@ const RELEASED: ListKind<TranscriptReleasePageController> = {
   heading: '我的发布记录',
   emptyText: '暂无发布数据',
   create: () => new TranscriptReleasePageController(),
-  ask: (c, n) => c.queryMyPostedExamList(n),
   Row: memo(ReleasedRow),
   rowKey: (r, i) => `${plain(r.examCode)}-${i}`,
   // The 120-high gauge, the card's padding (2 × 14) and its bottom margin (12).
@@ -59,14 +55,11 @@ const RELEASED: ListKind<TranscriptReleasePageController> = {
 export const TRANSCRIPT_LISTS = { grades: GRADES, released: RELEASED } as const;
 
 function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind<C> }) {
-  const ctrl = usePageController(kind.create);
   const entry = useEntry();
-  useEffect(() => {
-    entry.start();
-    void kind.ask(ctrl, 1);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ctrl]);
+  // The entry animation begins as the page opens, just before the first page is asked for.
+  const startEntry = entry.start;
+  useEffect(() => startEntry(), [startEntry]);
+  const ctrl = usePageController<ListController>(kind.create) as C;
   const Row = kind.Row;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BLUE }}>

@@ -26,13 +26,8 @@ function TranscriptPageCenter() {
   const ctrl = usePageController(() => new TranscriptPageController());
   const entry = useEntry();
   const setData = entry.start;
-  useEffect(() => {
-    void ctrl.queryMyGradesList();
-    void ctrl.queryMyPostedExamList();
-    setData();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ctrl]);
+  // After the controller has asked for both summaries.
+  useEffect(() => setData(), [setData]);
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BLUE, overflow: 'hidden' }}>
       <TranscriptDecoration />

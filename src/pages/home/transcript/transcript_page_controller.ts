@@ -60,6 +60,12 @@ export class TranscriptPageController extends PageController {
     this.postedCount = this.postedList.length;
   }
 
+  /** The page opened: both summaries. */
+  start(): void {
+    void this.queryMyGradesList();
+    void this.queryMyPostedExamList();
+  }
+
   queryMyGradesList = (): Promise<void> => this.gradesTask.run();
   queryMyPostedExamList = (): Promise<void> => this.postedTask.run();
 }

@@ -1,6 +1,6 @@
 // The profile page "基本信息": name, gender, training school, age, region and
 // examination position.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CascadePicker, DatePicker } from 'antd-mobile';
 import { usePageController, useWillPop } from '../../../app/page';
@@ -42,7 +42,6 @@ const InfoPage = observer(function InfoPage() {
   // Taken when the date picker opens, so it always opens on and ends at today.
   const [today, setToday] = useState(() => new Date());
 
-  useEffect(() => c.onReady(), [c]);
   useWillPop(() => {
     if (picker === 'none') return true;
     setPicker('none');

@@ -28,9 +28,9 @@ function onPage<T extends PageController>(make: (s: Services) => T) {
   return { c, stack, result, leave: () => stack.back() };
 }
 
-async function ready<T extends PageController & { onReady(): void; infoLoaded: boolean }>(make: (s: Services) => T) {
+async function ready<T extends PageController & { start(): void; infoLoaded: boolean }>(make: (s: Services) => T) {
   const page = onPage(make);
-  page.c.onReady();
+  page.c.start();
   await vi.waitFor(() => expect(page.c.infoLoaded).toBe(true));
   // The two lists come with the profile; give them a moment to land too.
   await settle();
@@ -102,7 +102,7 @@ describe('profile forms against the contract server', () => {
     it('does not save before the profile has loaded', async () => {
       contract.fault({ path: GET_INFO, hold: 'info', times: 1 });
       const { c } = onPage(profile);
-      c.onReady();
+      c.start();
       await contract.held('info');
       expect([c.canSave, c.infoFailed]).toEqual([false, false]);
       await c.setUserInfo();
@@ -148,7 +148,7 @@ describe('profile forms against the contract server', () => {
     it('drops replies that arrive after the page closed, without a word', async () => {
       contract.fault({ path: GET_INFO, delayMs: 200 });
       const { c, leave } = onPage(profile);
-      c.onReady();
+      c.start();
       await settle();
       leave();
       await settle(300);

@@ -1,6 +1,5 @@
 // The profile completion page "完善信息": the name, training school and
 // examination position some features need before they open.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NoticeBar } from 'antd-mobile';
 import { usePageController } from '../../../app/page';
@@ -14,7 +13,6 @@ const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷�
 
 const PerfectPage = observer(function PerfectPage() {
   const c = usePageController(() => new InfoPageController());
-  useEffect(() => c.onReady(), [c]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>

@@ -130,7 +130,7 @@ export abstract class ProfileForm extends PageController {
       saving: computed,
       canSave: computed,
       complete: computed,
-      onReady: actionBound,
+      start: actionBound,
       getUserInfo: actionBound,
       querySchoolEnumList: actionBound,
       queryPositionEnumList: actionBound,
@@ -181,7 +181,7 @@ export abstract class ProfileForm extends PageController {
   }
 
   /** Starts the three loads together once the page is shown. */
-  onReady(): void {
+  start(): void {
     void this.getUserInfo();
     void this.querySchoolEnumList();
     void this.queryPositionEnumList();

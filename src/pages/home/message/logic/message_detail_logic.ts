@@ -27,7 +27,7 @@ export class MessageDetailLogic extends PageController {
   }
 
   /** Takes the message id from the page's arguments and loads it. */
-  onInit(args: { messageId?: number }): void {
+  start(args: { messageId?: number }): void {
     this.messageId = args.messageId;
     void this.getMessageDetail();
   }

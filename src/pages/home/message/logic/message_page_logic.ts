@@ -37,7 +37,7 @@ export class MessagePageLogic extends PageController {
     });
   }
 
-  onInit(): void {
+  start(): void {
     void this.getNoticeMessageRequest();
   }
 

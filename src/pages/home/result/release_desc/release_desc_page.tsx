@@ -1,7 +1,7 @@
 // "成绩详情": everybody's results for one released paper, page by page, with
 // the paper's header card and, per submitter, the two reviews.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import numBadge from '../../../../assets/images/svg/public/num.svg';
@@ -30,9 +30,6 @@ const PAGE_BACKGROUND = '#eaf2ff';
 function ReleaseDesc({ examCode }: { examCode: string }) {
   const code = String(examCode ?? '');
   const ctrl = usePageController(() => new ReleaseDescPageController(code));
-  useEffect(() => {
-    void ctrl.queryMyPostedExamResult(1);
-  }, [ctrl]);
   const first = ctrl.rows[0];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>

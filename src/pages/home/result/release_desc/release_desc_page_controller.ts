@@ -33,6 +33,11 @@ export class ReleaseDescPageController extends PagedList<TranscriptRow> {
     this.pageList = rows;
   }
 
+  /** The page opened: the first page of results. */
+  start(): void {
+    void this.queryMyPostedExamResult(1);
+  }
+
   /** Page 1 (again, replacing the rows when it arrives), or the next page. */
   queryMyPostedExamResult(curPage: number): Promise<void> {
     return curPage <= 1 ? this.refresh() : this.loadMore();

@@ -2,7 +2,6 @@
 // card, and the review of the whole paper or of its wrong answers. Values
 // show as the reply gives them; before it (or after a failure) they are empty.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import { CustomBackButton } from '../../../../base/back_button';
@@ -39,11 +38,8 @@ export function getTotalRow(value: unknown) {
 const Subtitle = ({ text }: { text: string }) => <div data-testid="result-subtitle" style={{ marginTop: u(14), fontSize: sp(12), color: '#b0b7c6', letterSpacing: 0.5 }}>{text}</div>;
 
 function TranscriptResult({ examRecordId }: { examRecordId: string }) {
-  const ctrl = usePageController(() => new ExamSimulateResultController());
   const id = String(examRecordId ?? '');
-  useEffect(() => {
-    void ctrl.examResult(id);
-  }, [ctrl, id]);
+  const ctrl = usePageController(() => new ExamSimulateResultController(), id);
   const r = ctrl.result;
   const Picture = TRANSCRIPT_GRADE_PICTURES[gradePicture(r.resultDesc)];
   return (

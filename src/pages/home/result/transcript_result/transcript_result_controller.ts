@@ -4,6 +4,11 @@
 import { ExamResultBase } from '../../../exam/exam_simulate_result/exam_result_base';
 
 export class ExamSimulateResultController extends ExamResultBase {
+  /** The page opened: the result of attempt `examRecordId`. */
+  start(examRecordId: string): void {
+    void this.examResult(examRecordId);
+  }
+
   /** Asks for the exam's result (its record id as text); once per opening. */
   examResult(examRecordId: string): Promise<void> {
     return this.loadResult(examRecordId);

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { ownership } from './owned';
+import { PageContext, usePageController } from './page';
+
+afterEach(() => {
+  cleanup();
+  ownership.clear();
+});
+
+/** Notes, in order, when it is made, started (with what) and closed. */
+class Probe {
+  constructor(readonly log: string[]) {
+    log.push('made');
+  }
+  start(id: string, n: number): void {
+    this.log.push(`start ${id} ${n}`);
+  }
+  onClose(): void {
+    this.log.push('closed');
+  }
+}
+
+function Child({ log }: { log: string[] }) {
+  useEffect(() => void log.push('child mounted'), [log]);
+  return null;
+}
+
+function Page({ log, id, n }: { log: string[]; id: string; n: number }) {
+  const c = usePageController(() => new Probe(log), id, n);
+  log.push(`render ${c.log === log}`);
+  return <Child log={log} />;
+}
+
+describe('usePageController', () => {
+  it('makes the controller during the first render, starts it once after the page mounted with the first arguments, and closes it with the page', () => {
+    const log: string[] = [];
+    const view = render(
+      <PageContext.Provider value={{ key: 7, name: '/Probe' }}>
+        <Page log={log} id="a" n={1} />
+      </PageContext.Provider>,
+    );
+    view.rerender(
+      <PageContext.Provider value={{ key: 7, name: '/Probe' }}>
+        <Page log={log} id="b" n={2} />
+      </PageContext.Provider>,
+    );
+    expect(log).toEqual(['made', 'render true', 'child mounted', 'start a 1', 'render true']);
+    ownership.disposeOwner(7);
+    expect(log.at(-1)).toBe('closed');
+  });
+
+  it('a controller without start is only made', () => {
+    const made: object[] = [];
+    function Plain() {
+      usePageController(() => {
+        const c = { onClose() {} };
+        made.push(c);
+        return c;
+      });
+      return null;
+    }
+    const view = render(<Plain />);
+    view.rerender(<Plain />);
+    expect(made).toHaveLength(1);
+  });
+});
