@@ -3,7 +3,7 @@
 // claim (the profile check, then an order without payment).
 import { z } from 'zod';
 import { Data } from '../response/cuur_detail_r';
-import { orDefault, text } from '../response/reading';
+import { orDefault, text, verdict } from '../response/reading';
 import { endpoint } from './endpoint';
 import { profileApi } from './profile';
 
@@ -35,7 +35,7 @@ export const courseApi = {
   /** `type` 1 for the course detail page, 4 for the mock papers' navigation areas. */
   getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.union([z.literal(1), z.literal(4)]) }).strict(), CourseDetail),
   /** `data` false: the stored version is outdated. */
-  downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), z.unknown()),
+  downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), verdict()),
   /** `data` true: the profile is complete and the course may be claimed. */
   verifyUserInfo: profileApi.verifyUserInfo,
   /** A course order (`goodsType` "1"); a free one comes back without payment information. */

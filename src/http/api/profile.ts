@@ -1,11 +1,11 @@
 // The signed-in user: profile, its choices, profile check, feedback and
 // account removal.
 import { z } from 'zod';
-import { int, orEmpty } from '../response/reading';
+import { int, orEmpty, verdict } from '../response/reading';
 import { Data as UserInfoData } from '../response/user_info_r';
 import { Datum as SchoolDatum } from '../response/school_list_r';
 import { DatumPosition } from '../response/position_list_r';
-import { emptyBody, endpoint, ignored, nullBody } from './endpoint';
+import { emptyBody, endpoint, noData, nullBody } from './endpoint';
 
 export const profileApi = {
   getUserInfo: endpoint('app/user/getUserInfo', emptyBody(), orEmpty(UserInfoData)),
@@ -23,13 +23,14 @@ export const profileApi = {
         address: z.string().optional(),
       })
       .strict(),
-    ignored(),
+    noData(),
   ),
   querySchoolEnumList: endpoint('app/school/querySchoolEnumList', emptyBody(), z.array(SchoolDatum)),
   queryPositionEnumList: endpoint('app/position/queryPositionEnumList', emptyBody(), z.array(DatumPosition)),
   /** `data` true: the profile is complete. */
-  verifyUserInfo: endpoint('/app/user/verifyUserInfo', emptyBody(), ignored()),
-  feedback: endpoint('app/user/feedback', z.object({ content: z.string() }).strict(), ignored()),
+  /** `data` true: the profile is complete. */
+  verifyUserInfo: endpoint('/app/user/verifyUserInfo', emptyBody(), verdict()),
+  feedback: endpoint('app/user/feedback', z.object({ content: z.string() }).strict(), noData()),
   /** Sent with a null body. */
-  userClose: endpoint('/app/user/userClose', nullBody(), ignored()),
+  userClose: endpoint('/app/user/userClose', nullBody(), noData()),
 };
