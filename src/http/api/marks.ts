@@ -21,6 +21,8 @@ export const StudyMarkSchema = z.looseObject({
   valid: z.unknown(),
 });
 /** A mark with the device's tick. */
+/** A mark as the reply holds it. */
+export type StudyMarkRow = z.output<typeof StudyMarkSchema>;
 export type StudyMark = z.output<typeof StudyMarkSchema> & { check: boolean };
 
 const markPackageBody = z
