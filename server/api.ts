@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { ServerState } from './state';
 import type { DemoUser } from './demo_data';
-import { bodyProblem, type Endpoint } from '../src/http/api/endpoint';
+import { bodyProblem, type BodyOf, type Endpoint } from '../src/http/api/endpoint';
 
 export interface Reply {
   code: number;
@@ -11,24 +11,30 @@ export interface Reply {
   [key: string]: unknown;
 }
 
-export interface CallContext {
+/** One call as a handler sees it; `B` is the body's type once its endpoint has checked it. */
+export interface CallContext<B = unknown> {
   path: string;
   header: Record<string, unknown>;
   token: string;
-  body: unknown;
+  body: B;
   state: ServerState;
   hono: Context;
 }
 
-export type CallHandler = (c: CallContext) => Reply | Response | Promise<Reply | Response>;
+/** The call of one endpoint, its body already checked against the endpoint's schema. */
+export type CallOf<E extends Endpoint> = CallContext<BodyOf<E>>;
+
+export type CallHandler<B = unknown> = (c: CallContext<B>) => Reply | Response | Promise<Reply | Response>;
 
 export interface Api {
   /**
    * Answers POST <gateway><path> with the envelope already checked. Given the
    * app's own endpoint entry, the body is checked against its schema first and
-   * a body of the wrong shape is refused with code 400.
+   * a body of the wrong shape is refused with code 400, so the handler reads
+   * a body of the endpoint's own type.
    */
-  post(path: string | Endpoint, handler: CallHandler): void;
+  post<E extends Endpoint>(ep: E, handler: CallHandler<BodyOf<E>>): void;
+  post(path: string, handler: CallHandler): void;
   /** Direct access for uploads, downloads and static stand-ins. */
   hono: Hono;
   state: ServerState;
@@ -41,6 +47,13 @@ export const fail = (code: number, msg: string): Reply => ({ code, msg, data: nu
 export function checkEndpointBody(ep: Endpoint, body: unknown): Reply | null {
   const problem = bodyProblem(ep, body);
   return problem === null ? null : fail(400, `参数错误：${problem}`);
+}
+
+/** The body read as its endpoint's type, or the refusal of one that does not match it. */
+export function checkedBody<E extends Endpoint>(ep: E, body: unknown): { body: BodyOf<E> } | { refused: Reply } {
+  const refused = checkEndpointBody(ep, body);
+  // The schema has just accepted the value, so it is of the schema's input type.
+  return refused ? { refused } : { body: body as BodyOf<E> };
 }
 
 /**

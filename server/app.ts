@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { checkEndpointBody, type Api, type CallHandler, type Reply } from './api';
+import type { Endpoint } from '../src/http/api/endpoint';
 import { createState, type Fault, type Holds, type ServerState } from './state';
 
 export const GATEWAY_PREFIX = '/gateway/';
@@ -92,13 +93,15 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
   const api: Api = {
     hono: app,
     state,
-    post(target, handler) {
+    post(target: string | Endpoint, handler: CallHandler<never>) {
+      const run = handler as CallHandler;
       if (typeof target === 'string') {
-        handlers.set(normalisePath(target), handler);
+        handlers.set(normalisePath(target), run);
         return;
       }
       const ep = target;
-      handlers.set(normalisePath(ep.path), (c) => checkEndpointBody(ep, c.body) ?? handler(c));
+      // The body reaches the handler only once it matches the endpoint's schema.
+      handlers.set(normalisePath(ep.path), (c) => checkEndpointBody(ep, c.body) ?? run(c));
     },
   };
 

@@ -47,21 +47,21 @@ const AGREEMENT_PAGE = (title: string, body: string) => `<!doctype html>
 
 export function register(api: Api): void {
   api.post(accountApi.preCheck, (c) => {
-    const { phone } = c.body as { phone: string };
+    const { phone } = c.body;
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     if (memberByPhone(c, phone)) return fail(500, '该手机号已注册');
     return ok(null, '可以注册');
   });
 
   api.post(accountApi.sendCode, (c) => {
-    const { phone } = c.body as { phone: string };
+    const { phone } = c.body;
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     c.state.smsCodes.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'));
     return ok(null, '发送成功');
   });
 
   api.post(accountApi.register, (c) => {
-    const { phone, code, password } = c.body as Record<string, string>;
+    const { phone, code, password } = c.body;
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     if (memberByPhone(c, phone)) return fail(500, '该手机号已注册');
     const rule = passwordRule(password) ?? takeCode(c, phone, code);
@@ -74,7 +74,7 @@ export function register(api: Api): void {
     const visitor = userByToken(c.state, c.token);
     if (!visitor) return unauthorised(c);
     if (!visitor.visitor) return fail(500, '请先以游客身份登录');
-    const { phone, code, password } = c.body as Record<string, string>;
+    const { phone, code, password } = c.body;
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号码');
     if (memberByPhone(c, phone)) return fail(500, '该手机号已注册');
     const rule = passwordRule(password) ?? takeCode(c, phone, code);
@@ -85,7 +85,7 @@ export function register(api: Api): void {
   });
 
   api.post(accountApi.resetPassword, (c) => {
-    const { phone, code, password } = c.body as Record<string, string>;
+    const { phone, code, password } = c.body;
     const user = memberByPhone(c, phone);
     if (!user) return fail(500, '该手机号未注册');
     const rule = passwordRule(password) ?? takeCode(c, phone, code);
@@ -95,14 +95,14 @@ export function register(api: Api): void {
   });
 
   api.post(accountApi.newLogin, (c) => {
-    const { phone, password } = c.body as Record<string, string>;
+    const { phone, password } = c.body;
     const user = memberByPhone(c, phone);
     if (!user || user.password !== password) return fail(500, '手机号或密码错误');
     return signIn(user);
   });
 
   api.post(accountApi.loginByCode, (c) => {
-    const { phone, code } = c.body as Record<string, string>;
+    const { phone, code } = c.body;
     const user = memberByPhone(c, phone);
     if (!user) return fail(500, '该手机号未注册');
     const wrong = takeCode(c, phone, code);
@@ -114,13 +114,13 @@ export function register(api: Api): void {
 
   // 200: this device has no visitor account yet and must register first.
   api.post(accountApi.perCheckApple, (c) => {
-    const { terminalId } = c.body as { terminalId: string };
+    const { terminalId } = c.body;
     if (!terminalId) return fail(400, '设备标识缺失');
     return visitorOf(c, terminalId) ? fail(201, '设备已注册') : ok(null, '设备未注册');
   });
 
   api.post(accountApi.visitorRegister, (c) => {
-    const { terminalId } = c.body as { terminalId: string };
+    const { terminalId } = c.body;
     if (!terminalId) return fail(400, '设备标识缺失');
     if (visitorOf(c, terminalId)) return fail(500, '设备已注册');
     addUser(c, { name: '游客', visitor: true, terminalId });
@@ -128,7 +128,7 @@ export function register(api: Api): void {
   });
 
   api.post(accountApi.visitorLogin, (c) => {
-    const { terminalId } = c.body as { terminalId: string };
+    const { terminalId } = c.body;
     const visitor = terminalId ? visitorOf(c, terminalId) : undefined;
     if (!visitor) return fail(500, '设备未注册');
     return signIn(visitor);

@@ -63,9 +63,9 @@ export function register(api: Api): void {
     return ok(COURSES);
   });
 
-  api.post(audioApi.getUrlListOfAudio, (c: CallContext) => {
+  api.post(audioApi.getUrlListOfAudio, (c) => {
     if (!userByToken(c.state, c.token)) return unauthorised(c);
-    const id = Number((c.body as { id: number | string }).id);
+    const id = Number(c.body.id);
     const count = AUDIO_CHAPTERS[id] ?? 0;
     const origin = new URL(c.hono.req.url).origin;
     const tracks: unknown[] = Array.from({ length: count }, (_, i) => ({ name: `音频${i + 1}`, url: `${origin}${AUDIO_TRACK_PATH}${id}-${i + 1}.wav` }));

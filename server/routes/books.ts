@@ -16,7 +16,7 @@
 //   non-integer id, as a damaged set would;
 // - book answer records: the answers given in book practice, as letters.
 import { zipSync, strToU8 } from 'fflate';
-import type { Api, CallContext } from '../api';
+import type { Api, CallContext, CallOf } from '../api';
 import { ok, section, unauthorised, userByToken } from '../api';
 import { booksApi, ID_SET_PATHS } from '../../src/http/api/books';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
@@ -144,18 +144,18 @@ export function register(api: Api): void {
   };
   api.post(booksApi.querySubWrongOfCurList, courseList('wrongBook'));
   api.post(booksApi.querySubFavorOfCurList, courseList('favourites'));
-  const chapters = (book: Book) => (c: CallContext) => {
+  const chapters = (book: Book) => (c: CallOf<typeof booksApi.querySubWrongOfChapList>) => {
     const me = books(c);
     if (!me) return unauthorised(c);
-    return ok(chapterTree(me[book], (c.body as { curriculumId: number }).curriculumId), '查询成功');
+    return ok(chapterTree(me[book], c.body.curriculumId), '查询成功');
   };
   api.post(booksApi.querySubWrongOfChapList, chapters('wrongBook'));
   api.post(booksApi.querySubFavorOfChapList, chapters('favourites'));
 
-  const record = (book: Book, practice: 'wrong' | 'favor') => (c: CallContext) => {
+  const record = (book: Book, practice: 'wrong' | 'favor') => (c: CallOf<typeof booksApi.queryCompleteWrongRecord>) => {
     const me = books(c);
     if (!me) return unauthorised(c);
-    const { type, id } = c.body as { type: '1' | '2' | '3'; id: string };
+    const { type, id } = c.body;
     const list = under(me[book], Number(id), Number(type) as 1 | 2 | 3).flatMap((q) => {
       const a = me.answers[`${practice}:${q}`];
       const letter = a?.userAnswer === undefined ? undefined : LETTERS[Number(a.userAnswer) - 1];

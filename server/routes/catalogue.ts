@@ -54,7 +54,7 @@ export function answerLetters(a: { userAnswer?: string; optionInfo?: unknown }):
 
 export function register(api: Api): void {
   api.post(catalogueApi.getCategoryList, (c) => {
-    const { parentId } = c.body as { parentId: string };
+    const { parentId } = c.body;
     if (!/^\d+$/.test(parentId)) return fail(500, '分类不存在');
     return ok(
       CATEGORIES.filter((x) => x.parentId === Number(parentId)).map((x) => ({ ...x, createTime: STAMP, updateTime: STAMP })),
@@ -63,7 +63,7 @@ export function register(api: Api): void {
   });
 
   api.post(catalogueApi.getCurriculumsPageList, (c) => {
-    const { curPage, pageSize, categoryId, secondCategoryId } = c.body as { curPage: string; pageSize: string; categoryId: number; secondCategoryId: string };
+    const { curPage, pageSize, categoryId, secondCategoryId } = c.body;
     const page = Number(curPage);
     const size = Number(pageSize);
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail(500, '分页参数错误');
@@ -75,7 +75,7 @@ export function register(api: Api): void {
   api.post(studyRecordApi.queryCompleteStudySubjectRecord, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { type, id, pageType } = c.body as { type: string; id: string; pageType: string };
+    const { type, id, pageType } = c.body;
     if (type !== '2' && type !== '3') return fail(500, '类型错误');
     const node = Number(id);
     const key = type === '2' ? 'chapterId' : 'lessonId';

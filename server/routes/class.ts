@@ -155,7 +155,7 @@ export function register(api: Api): void {
   api.post(classApi.addIdentityAuth, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const { identityType } = c.body as { identityType: string };
+    const { identityType } = c.body;
     if (identityType !== '2') return fail(500, '身份类型错误');
     if (isApprovedTeacher(g.s, g.user)) return fail(500, '您已通过认证');
     g.s.identity.set(g.user.id, { ...(ROLES.pending as object) });
@@ -165,7 +165,7 @@ export function register(api: Api): void {
   api.post(classApi.joinClass, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const { classCode, phone } = c.body as { classCode: string; phone: string };
+    const { classCode, phone } = c.body;
     let k: ServerClass | undefined;
     if (classCode !== '') k = g.s.classes.find((x) => x.classCode === classCode);
     else if (phone !== '') {
@@ -183,7 +183,7 @@ export function register(api: Api): void {
     const g = signed(c);
     if (isReply(g)) return g;
     if (!isApprovedTeacher(g.s, g.user)) return fail(500, '请先通过老师认证');
-    const b = c.body as Record<string, string>;
+    const b = c.body;
     if (b.userId !== g.user.phone || b.phone !== g.user.phone) return fail(500, '只能为自己创建班级');
     const codes = new Set(g.s.classes.map((k) => k.classCode));
     let code: string;
@@ -207,7 +207,7 @@ export function register(api: Api): void {
   api.post(classApi.getTeachClassUserList, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const k = owned(g.s, g.user, (c.body as { classId: string }).classId);
+    const k = owned(g.s, g.user, c.body.classId);
     if (isReply(k)) return k;
     return ok(k.members.map((m) => ({ ...m })));
   });
@@ -215,7 +215,7 @@ export function register(api: Api): void {
   api.post(classApi.removeTeachClassOfUser, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const { classId, userId } = c.body as { classId: string; userId: unknown };
+    const { classId, userId } = c.body;
     const k = owned(g.s, g.user, classId);
     if (isReply(k)) return k;
     const at = k.members.findIndex((m) => m.userId === userId);
@@ -227,7 +227,7 @@ export function register(api: Api): void {
   api.post(classApi.removeTeachBaseInfo, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const k = owned(g.s, g.user, (c.body as { classId: unknown }).classId);
+    const k = owned(g.s, g.user, c.body.classId);
     if (isReply(k)) return k;
     // The class keeps its members; its tasks and results are what history means.
     return ok(true, '清理成功');
@@ -236,7 +236,7 @@ export function register(api: Api): void {
   api.post(classApi.removeTeachClassRef, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const k = owned(g.s, g.user, (c.body as { classId: unknown }).classId);
+    const k = owned(g.s, g.user, c.body.classId);
     if (isReply(k)) return k;
     g.s.classes = g.s.classes.filter((x) => x !== k);
     return ok(true, '解散成功');
@@ -245,7 +245,7 @@ export function register(api: Api): void {
   api.post(classApi.exitTeachClassRef, (c) => {
     const g = signed(c);
     if (isReply(g)) return g;
-    const { classId } = c.body as { classId: unknown };
+    const { classId } = c.body;
     const k = g.s.classes.find((x) => String(x.id) === String(classId));
     const at = k ? k.members.findIndex((m) => m.userId === g.user.id) : -1;
     if (!k || at < 0) return fail(500, '您不在该班级中');

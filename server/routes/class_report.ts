@@ -20,7 +20,7 @@
 // `username`. Phones other than the caller's own come masked
 // ("137****0001"); POST /__test/classReport/phones {"whole": true} sends
 // them whole.
-import type { Api, CallContext, Reply } from '../api';
+import type { Api, CallContext, CallOf, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { classReportApi } from '../../src/http/api/class_report';
 import { classAccess, classMembers } from './class';
@@ -37,10 +37,10 @@ const reportState = (state: CallContext['state']) => section<ReportState>(state,
 type Role = 'owner' | 'member' | 'either';
 
 /** The class the caller may read, or the refusal. */
-function readable(c: CallContext, role: Role): { id: number; members: number; userId: number } | Reply | Response {
+function readable(c: CallContext<{ classId: string | number }>, role: Role): { id: number; members: number; userId: number } | Reply | Response {
   const user = userByToken(c.state, c.token);
   if (!user) return unauthorised(c);
-  const k = classAccess(c.state, (c.body as { classId: unknown }).classId);
+  const k = classAccess(c.state, c.body.classId);
   const owns = k !== undefined && k.ownerId === user.id;
   const joined = k !== undefined && k.memberIds.includes(user.id);
   const allowed = role === 'owner' ? owns : role === 'member' ? joined : owns || joined;
@@ -62,8 +62,8 @@ function dayOf(text: string): number | null {
 }
 
 /** The days of the range, both ends counted (0 when it ends before it starts), or the refusal. */
-function daysOf(c: CallContext): number | Reply {
-  const { startTime, endTime } = c.body as { startTime: string; endTime: string };
+function daysOf(c: CallOf<typeof classReportApi.getCurInfoByStudySituation>): number | Reply {
+  const { startTime, endTime } = c.body;
   const start = dayOf(startTime);
   const end = dayOf(endTime);
   if (start === null || end === null) return fail(500, '日期格式错误');

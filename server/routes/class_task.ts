@@ -194,7 +194,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.getClassTaskForMember, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { classId, pageNum } = c.body as { classId: string; pageNum: string };
+    const { classId, pageNum } = c.body;
     const role = roleIn(c.state, g.user, classId);
     if (!role) return fail(500, '无权查看该班级');
     const page = Math.max(1, Number.parseInt(pageNum, 10) || 1);
@@ -206,7 +206,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.getExamInfoVerify, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { examCode } = c.body as { examCode: string };
+    const { examCode } = c.body;
     const t = g.s.tasks.find((x) => x.content === examCode);
     if (!t) return fail(500, '试卷代码不存在');
     if (roleIn(c.state, g.user, t.classId) !== 'member') return fail(500, '您不在该任务的班级中');
@@ -217,7 +217,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.getFreedomExamSubjectReportMap, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { examCode } = c.body as { examCode: string };
+    const { examCode } = c.body;
     const t = g.s.tasks.find((x) => x.content === examCode);
     if (!t || roleIn(c.state, g.user, t.classId) !== 'owner') return fail(500, '无权查看该任务');
     const detailList = CHAPTERS.map((k) => ({ chapterId: k.chapterId, chapterName: k.chapterName, subjectNum: k.to - k.from, accuracy: k.accuracy, errorRate: k.errorRate }));
@@ -227,7 +227,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.getExamResultList, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { taskId, sort } = c.body as { taskId: string; sort: 1 | null };
+    const { taskId, sort } = c.body;
     const t = ownedTask(c, g, taskId);
     if (isOut(t)) return t;
     const list = resultsOf(c.state, t);
@@ -239,7 +239,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.getSubjectListVOByCurInfo, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { taskId, sort } = c.body as { taskId: string; sort: 1 | null };
+    const { taskId, sort } = c.body;
     const t = ownedTask(c, g, taskId);
     if (isOut(t)) return t;
     return ok(sorted(withClassFigures(paperFor(c, t)), sort));
@@ -248,7 +248,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.getSubjectListVOByChapterInfo, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { taskId, chapterId } = c.body as { taskId: string; chapterId: string };
+    const { taskId, chapterId } = c.body;
     const t = ownedTask(c, g, taskId);
     if (isOut(t)) return t;
     const k = CHAPTERS.find((x) => String(x.chapterId) === chapterId);
@@ -259,7 +259,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.reviewExamOfClassTeacher, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { examRecordId, type, sort } = c.body as { examRecordId: string; type: '0' | '1'; sort: 1 | null };
+    const { examRecordId, type, sort } = c.body;
     const t = g.s.tasks.find((x) => resultsOf(c.state, x).some((r) => String(r.id) === examRecordId));
     if (!t || roleIn(c.state, g.user, t.classId) !== 'owner') return fail(500, '考试记录不存在');
     const seeded = t.results.find((r) => String(r.id) === examRecordId);
@@ -274,7 +274,7 @@ export function register(api: Api): void {
   api.post(classTaskApi.addClassTask, (c) => {
     const g = signed(c);
     if (isOut(g)) return g;
-    const { classId, content } = c.body as { classId: string | number; content: string };
+    const { classId, content } = c.body;
     const k = classAccess(c.state, classId);
     if (!k || k.ownerId !== g.user.id) return fail(500, '无权操作该班级');
     if (imitateData(c).papers[content]?.userId !== g.user.id) return fail(500, '试卷不存在');

@@ -181,14 +181,14 @@ export function register(api: Api): void {
   });
 
   api.post(courseApi.getCurrDetailByIdAtSubPolicy, (c) => {
-    const course = courseById((c.body as { id: number }).id);
+    const course = courseById(c.body.id);
     if (!course) return fail(500, '课程不存在');
     return ok(detailJson(c, course), '查询成功');
   });
 
   api.post(courseApi.downloadVerifyCurDate, (c) => {
     if (!userByToken(c.state, c.token)) return unauthorised(c);
-    const { id, version } = c.body as { id: string; version: string };
+    const { id, version } = c.body;
     const course = COURSES.find((x) => String(x.id) === id || x.policies.some((p) => p.id === id));
     if (!course) return fail(500, '课程不存在');
     return ok(version === String(courseVersion(c.state, course.id)), '查询成功');

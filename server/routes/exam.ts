@@ -376,8 +376,8 @@ function keyVerdict(q: PaperQuestion, key: number, body: { userAnswer?: string; 
 }
 
 /** The exam form of `/app/subject/postRecord` (an integer `examRecordId`). */
-export function examAnswer(c: CallContext) {
-  const body = c.body as { subjectId: string; examRecordId: number; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown };
+export function examAnswer(c: CallContext<{ subjectId: string; examRecordId: number; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown }>) {
+  const body = c.body;
   const a = ownAttempt(c, body.examRecordId);
   if (!isAttempt(a)) return a;
   if (a.result) return fail(500, HANDED_IN);
@@ -405,10 +405,10 @@ export function register(api: Api): void {
     return ok({ examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: coded?.sent ?? a.questions }, '查询成功');
   };
 
-  api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[(c.body as { curriculumId: string }).curriculumId] ?? coursePaper((c.body as { curriculumId: string }).curriculumId, new URL(c.hono.req.url).origin) ?? DEFAULT_PAPER));
+  api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[c.body.curriculumId] ?? coursePaper(c.body.curriculumId, new URL(c.hono.req.url).origin) ?? DEFAULT_PAPER));
 
   api.post(examApi.queryExamByCodeUpgrade, (c) => {
-    const { code, examCode } = c.body as { code: string; examCode: string };
+    const { code, examCode } = c.body;
     if (code === examCode)
       for (const source of codedSources) {
         const found = source(c, code);
@@ -420,14 +420,14 @@ export function register(api: Api): void {
   });
 
   api.post(examApi.checkBeforeSubmit, (c) => {
-    const a = ownAttempt(c, (c.body as { examRecordId: number }).examRecordId);
+    const a = ownAttempt(c, c.body.examRecordId);
     if (!isAttempt(a)) return a;
     if (a.result) return fail(500, HANDED_IN);
     return ok({ unAnswer: a.questions.filter((q) => !answered(c, a, q)).length }, '查询成功');
   });
 
   api.post(examApi.submit, (c) => {
-    const a = ownAttempt(c, (c.body as { examRecordId: number }).examRecordId);
+    const a = ownAttempt(c, c.body.examRecordId);
     if (!isAttempt(a)) return a;
     if (a.result) return fail(500, HANDED_IN);
     a.result = resultOf(c, a);
@@ -435,7 +435,7 @@ export function register(api: Api): void {
   });
 
   api.post(examApi.examResult, (c) => {
-    const id = Number((c.body as { examRecordId: string }).examRecordId);
+    const id = Number(c.body.examRecordId);
     const a = ownAttempt(c, Number.isInteger(id) ? id : -1);
     if (!isAttempt(a)) return a;
     if (!a.result) return fail(500, '考试尚未交卷');

@@ -126,7 +126,7 @@ export function register(api: Api): void {
   });
 
   api.post(examClassApi.examSubmit, (c) => {
-    const a = openAttemptOf(c, (c.body as { examRecordId: number }).examRecordId);
+    const a = openAttemptOf(c, c.body.examRecordId);
     if (!isAttempt(a)) return a;
     if (a.code === undefined || !specOf(c.state, a.code)) return fail(500, NOT_CLASS_EXAM);
     const result = handIn(c, a);

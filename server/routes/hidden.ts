@@ -5,6 +5,7 @@
 // 9202, which the review page's tests rely on). Ids go out as text, except the
 // course id, which comes as a number; `count` is text for the demo member and
 // a number for everyone else, as both forms occur.
+import type { z } from 'zod';
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import type { Endpoint } from '../../src/http/api/endpoint';
@@ -100,18 +101,18 @@ const lessonRows = (places: QuestionPlace[], chapterId: string) =>
   countBy(places.filter((p) => String(p.chapterId) === chapterId), 'lesson').map((r) => ({ lessonId: String(r.id), lessonName: r.name, subjectNum: r.subjectNum }));
 
 /** The chapter list of a course and the lesson list of a chapter over the caller's places (null: not signed in). */
-export function registerNodeLevels(api: Api, endpoints: { chapters: Endpoint; lessons: Endpoint }, placesOfCaller: (c: CallContext) => QuestionPlace[] | null): void {
+export function registerNodeLevels(api: Api, endpoints: { chapters: Endpoint<z.ZodType<unknown, { curriculumId: string }>>; lessons: Endpoint<z.ZodType<unknown, { chapterId: string }>> }, placesOfCaller: (c: CallContext) => QuestionPlace[] | null): void {
   api.post(endpoints.chapters, (c) => {
     const places = placesOfCaller(c);
     if (!places) return unauthorised(c);
-    const { curriculumId } = c.body as { curriculumId: string };
+    const { curriculumId } = c.body;
     return ok(chapterRows(places, curriculumId), '查询成功');
   });
 
   api.post(endpoints.lessons, (c) => {
     const places = placesOfCaller(c);
     if (!places) return unauthorised(c);
-    const { chapterId } = c.body as { chapterId: string };
+    const { chapterId } = c.body;
     return ok(lessonRows(places, chapterId), '查询成功');
   });
 }
@@ -143,7 +144,7 @@ export function register(api: Api): void {
   api.post(hiddenApi.delSubHide, (c) => {
     const me = hiddenOf(c);
     if (!me) return unauthorised(c);
-    const { type, ids } = c.body as { type: '2' | '3'; ids: string[] };
+    const { type, ids } = c.body;
     const gone = new Set(placesOf(me).filter((p) => underNodes(p, type, ids)).map((p) => p.questionId));
     // Ids under which the caller has nothing hidden are not the caller's to remove.
     if (gone.size === 0) return fail(500, '隐藏题目不存在');

@@ -170,7 +170,7 @@ export function register(api: Api): void {
   });
 
   api.post(homeApi.queryAppVersion, (c) => {
-    const platform = (c.body as { platform: string }).platform;
+    const platform = c.body.platform;
     if (platform !== '1' && platform !== '2') return fail(500, '未知平台');
     return ok(homeData(c).appVersion);
   });
@@ -189,7 +189,7 @@ export function register(api: Api): void {
     const user = signedIn(c);
     if (!user) return unauthorised(c);
     // Without a list of ids every message of the user is marked read.
-    const ids = (c.body as { messageIds?: unknown[] }).messageIds?.map(String);
+    const ids = c.body.messageIds?.map(String);
     for (const m of homeData(c).messages) if ((!ids || ids.includes(String(m.id))) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
     return ok(null);
   });
@@ -203,7 +203,7 @@ export function register(api: Api): void {
   api.post(homeApi.queryMsgDetailById, (c) => {
     const user = signedIn(c);
     if (!user) return unauthorised(c);
-    const id = (c.body as { messageId?: unknown }).messageId;
+    const id = c.body.messageId;
     const m = homeData(c).messages.find((x) => String(x.id) === String(id));
     if (!m) return fail(500, '消息不存在');
     // Opening a message is reading it.
@@ -212,7 +212,7 @@ export function register(api: Api): void {
   });
 
   api.post(homeApi.queryArticleDetailById, (c) => {
-    const id = (c.body as { id: string }).id;
+    const id = c.body.id;
     const a = homeData(c).articles.find((x) => String(x.id) === id);
     if (!a) return fail(500, '文章不存在');
     return ok({ id: a.id, title: a.title, createTime: a.createTime, content: a.content, readUserNum: a.readUserNum });
@@ -225,7 +225,7 @@ export function register(api: Api): void {
 
   api.post(homeApi.getTopicStage, (c) => {
     const a = homeData(c).activity;
-    if (String((c.body as { topicId: unknown }).topicId) !== String(a.id)) return fail(500, '活动不存在');
+    if (String(c.body.topicId) !== String(a.id)) return fail(500, '活动不存在');
     return ok(a.stageId);
   });
 
@@ -238,13 +238,13 @@ export function register(api: Api): void {
 
   api.post(homeApi.queryCommonConfig, (c) => {
     // The shop tab's banners are the book shop's (see mall.ts).
-    if ((c.body as { tabType: string }).tabType === '2') return ok(shopBannerItems(c));
+    if (c.body.tabType === '2') return ok(shopBannerItems(c));
     const origin = new URL(c.hono.req.url).origin;
     return ok(homeData(c).banners.map((b) => ({ ...b, image: b.image.startsWith('/') ? origin + b.image : b.image })));
   });
 
   api.post(homeApi.queryArticlePageList, (c) => {
-    const page = (c.body as { curPage: number }).curPage;
+    const page = c.body.curPage;
     if (page < 1) return fail(500, '页码错误');
     const h = homeData(c);
     const origin = new URL(c.hono.req.url).origin;
@@ -267,7 +267,7 @@ export function register(api: Api): void {
   api.post(profileApi.feedback, (c) => {
     const user = signedIn(c);
     if (!user) return unauthorised(c);
-    homeData(c).feedback.push({ userId: user.id, content: (c.body as { content: string }).content });
+    homeData(c).feedback.push({ userId: user.id, content: c.body.content });
     return ok('', '感谢您的反馈');
   });
 

@@ -14,7 +14,7 @@
 // second-level entries is listed last, "default" as seeded.
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
-import { imitateApi, type ChapterCount } from '../../src/http/api/imitate';
+import { imitateApi } from '../../src/http/api/imitate';
 import { courseQuestions, type DemoCourse } from '../course_data';
 import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
 import { heldCourses } from './study_lists';
@@ -59,7 +59,7 @@ export function register(api: Api): void {
   api.post(imitateApi.paperExamGeneration, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { curriculumId, chapterList } = c.body as { curriculumId: string; chapterList: ChapterCount[] };
+    const { curriculumId, chapterList } = c.body;
     const course = courseOf(c, curriculumId);
     if (!course) return fail(500, '课程不存在');
     const asked = chapterList.filter((x) => x.id !== null || Number(x.num) > 0);

@@ -39,7 +39,7 @@ export function register(api: Api): void {
   });
 
   api.post(mallApi.queryBookReCommendInfo, (c) => {
-    const flag = Number((c.body as { isRecommend: string }).isRecommend);
+    const flag = Number(c.body.isRecommend);
     const origin = originOf(c);
     return ok(shopBooks(c.state).filter((b) => b.isRecommend === flag).map((b) => bookJson(b, origin)));
   });
@@ -47,7 +47,7 @@ export function register(api: Api): void {
   api.post(mallApi.queryBookCategoryInfo, (c) => ok(shopCategories(c.state)));
 
   api.post(mallApi.getBookMenu, (c) => {
-    const id = (c.body as { categoryId: string }).categoryId;
+    const id = c.body.categoryId;
     const origin = originOf(c);
     return ok(shopBooks(c.state).filter((b) => String(b.categoryId) === id).map((b) => bookJson(b, origin)));
   });

@@ -126,7 +126,7 @@ export function register(api: Api): void {
   api.post(marksApi.getStudyMarkList, (c) => {
     const marks = callerMarks(c);
     if (!marks) return unauthorised(c);
-    const { pageType } = c.body as { pageType: number };
+    const { pageType } = c.body;
     const list = marks
       .filter((m) => samePage(m, pageType))
       .map((m) => {
@@ -141,7 +141,7 @@ export function register(api: Api): void {
     const me = mine(c);
     const user = userByToken(c.state, c.token);
     if (!marks || !me || !user) return unauthorised(c);
-    const { pageType, list } = c.body as { pageType: number; list: { subjectId: number | string; nodeType: number | string }[] };
+    const { pageType, list } = c.body;
     const matches = (m: StoredMark, x: { subjectId: number | string; nodeType: number | string }) => samePage(m, pageType) && String(m.subjectId) === String(x.subjectId) && String(m.nodeType) === String(x.nodeType);
     if (!list.every((x) => marks.some((m) => matches(m, x)))) return fail(403, '书签不存在');
     const s = marksOf(c);

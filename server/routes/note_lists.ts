@@ -83,7 +83,7 @@ export function register(api: Api): void {
   api.post(noteListsApi.deleteNote, (c) => {
     const notes = notesOf(c);
     if (!notes) return unauthorised(c);
-    const { id } = c.body as { id: string[] };
+    const { id } = c.body;
     const own = new Set(notes.map((n) => n.id));
     if (!id.every((x) => own.has(x))) return fail(500, '笔记不存在');
     const d = notesData(c);
@@ -94,7 +94,7 @@ export function register(api: Api): void {
   api.post(noteListsApi.delBatchSubjectNote, (c) => {
     const notes = notesOf(c);
     if (!notes) return unauthorised(c);
-    const { type, ids } = c.body as { type: '2' | '3'; ids: string[] };
+    const { type, ids } = c.body;
     const gone = new Set(placed(notes).filter((p) => underNodes(p.place, type, ids)).map((p) => p.note));
     // Ids under which the caller has no notes are not the caller's to clear.
     if (gone.size === 0) return fail(500, '笔记不存在');

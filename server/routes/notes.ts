@@ -39,7 +39,7 @@ export function register(api: Api): void {
   api.post(noteApi.addNote, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { subjectId, content, img } = c.body as { subjectId: string; content: string; img: string | null };
+    const { subjectId, content, img } = c.body;
     const d = notesData(c);
     const note: StoredNote = { id: String(d.next++), userId: user.id, subjectId, content, img, createTime: stamp(new Date()) };
     d.notes.push(note);
@@ -49,7 +49,7 @@ export function register(api: Api): void {
   api.post(noteApi.updateNote, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { id, content, img } = c.body as { id: string; content: string; img: string | null };
+    const { id, content, img } = c.body;
     const d = notesData(c);
     const note = d.notes.find((n) => n.id === id);
     if (note && note.userId !== user.id) return fail(500, '笔记不存在');
@@ -62,7 +62,7 @@ export function register(api: Api): void {
   api.post(noteApi.errorCorrection, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const body = c.body as Omit<StoredReport, 'userId'>;
+    const body = c.body;
     notesData(c).reports.push({ userId: user.id, ...body });
     return ok(null, '提交成功');
   });

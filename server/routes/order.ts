@@ -16,7 +16,7 @@
 import Decimal from 'decimal.js';
 import { randomBytes } from 'node:crypto';
 import type { Api, CallContext, Reply } from '../api';
-import { checkEndpointBody, fail, ok, section, unauthorised, userByToken } from '../api';
+import { checkedBody, fail, ok, section, unauthorised, userByToken } from '../api';
 import { coursePrice, holdCourse } from './course';
 import { courseById, PURCHASE_COURSE_ID, type DemoCourse } from '../course_data';
 import type { DemoUser } from '../demo_data';
@@ -220,9 +220,9 @@ function place(c: CallContext, s: OrderSection, o: OrderRow): Reply {
 function courseOrder(c: CallContext): Reply | Response {
   const user = userByToken(c.state, c.token);
   if (!user) return unauthorised(c);
-  const problem = checkEndpointBody(courseApi.getCourseOrder, c.body);
-  if (problem) return problem;
-  const b = c.body as { goodsId: string; couponId: string; payway: string };
+  const checked = checkedBody(courseApi.getCourseOrder, c.body);
+  if ('refused' in checked) return checked.refused;
+  const b = checked.body;
   const course = /^\d+$/.test(b.goodsId) ? courseById(Number(b.goodsId)) : undefined;
   if (!course) return fail(500, '课程不存在');
   const s = orders(c);
@@ -299,7 +299,7 @@ function registerPurchase(api: Api): void {
   api.post(orderApi.getOrderListByPayStatus, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { type, status } = c.body as { type: string; status: string };
+    const { type, status } = c.body;
     const filter = Object.hasOwn(LIST_FILTERS, status) ? LIST_FILTERS[status] : undefined;
     if (type !== '1' && type !== '2') return fail(500, '商品类型错误');
     if (!filter) return ok([]);
@@ -312,7 +312,7 @@ function registerPurchase(api: Api): void {
   api.post(orderApi.continuePay, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const b = c.body as { orderSn: string; payway: string };
+    const b = c.body;
     const s = orders(c);
     const o = mine(user, b.orderSn, s.orders);
     if (!o) return fail(500, '订单不存在');
@@ -325,7 +325,7 @@ function registerPurchase(api: Api): void {
   api.post(orderApi.cancelOrder, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const o = mine(user, (c.body as { orderSn: string }).orderSn, orders(c).orders);
+    const o = mine(user, c.body.orderSn, orders(c).orders);
     if (!o) return fail(500, '订单不存在');
     if (o.status !== '1') return fail(500, '只能取消待付款的订单');
     o.status = '3';
@@ -335,14 +335,14 @@ function registerPurchase(api: Api): void {
   api.post(topicPayApi.getTopicCoupon, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { categoryId } = c.body as { categoryId: number };
+    const { categoryId } = c.body;
     return ok((orders(c).topicCoupons[user.id] ?? []).filter((k) => k.status === '0' && k.categoryId === categoryId).map(topicCouponJson));
   });
 
   api.post(topicPayApi.getTopicPayType, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const b = c.body as { goodsId: number; couponId: string };
+    const b = c.body;
     const course = courseById(b.goodsId);
     if (!course) return fail(500, '课程不存在');
     const plan = planFor(c, user, course, b.couponId);
@@ -353,7 +353,7 @@ function registerPurchase(api: Api): void {
   api.post(topicPayApi.getTopicPaymentOrder, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const b = c.body as { goodsId: number; couponId: string; payway: number };
+    const b = c.body;
     const course = courseById(b.goodsId);
     if (!course) return fail(500, '课程不存在');
     const plan = planFor(c, user, course, b.couponId);
@@ -373,7 +373,7 @@ function registerPurchase(api: Api): void {
   api.post(topicPayApi.balancePay, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { goodsId } = c.body as { goodsId: string };
+    const { goodsId } = c.body;
     const course = /^\d+$/.test(goodsId) ? courseById(Number(goodsId)) : undefined;
     if (!course) return fail(500, '课程不存在');
     const s = orders(c);
@@ -407,7 +407,7 @@ export function register(api: Api): void {
   api.post(orderApi.getCouponByGoods, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { goodsId, goodsType } = c.body as { goodsId: string; goodsType: string };
+    const { goodsId, goodsType } = c.body;
     const id = Number(goodsId);
     // Listed by goods: the copies (and so the subtotal) are chosen later, and the order checks the threshold.
     const list = (orders(c).coupons[user.id] ?? []).filter((k) => couponFor(k, goodsType, id));
@@ -417,18 +417,19 @@ export function register(api: Api): void {
   api.post(orderApi.getMyCouponList, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { status } = c.body as { status: string };
+    const { status } = c.body;
     return ok((orders(c).coupons[user.id] ?? []).filter((k) => k.status === status && (k.goodsType ?? '2') === '2').map(couponJson));
   });
 
   api.post(orderApi.getPaymentOrder.path, (c) => {
     // Course orders (a free claim) are the course routes'.
-    if ((c.body as { goodsType?: unknown } | null)?.goodsType === '1') return courseOrder(c);
-    const refused = checkEndpointBody(orderApi.getPaymentOrder, c.body);
-    if (refused) return refused;
+    const raw = c.body;
+    if (typeof raw === 'object' && raw !== null && 'goodsType' in raw && raw.goodsType === '1') return courseOrder(c);
+    const checked = checkedBody(orderApi.getPaymentOrder, raw);
+    if ('refused' in checked) return checked.refused;
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const b = c.body as Record<string, string>;
+    const b = checked.body;
     if (b.goodsType !== '2') return fail(500, '商品类型错误');
     const goods = /^\d+$/.test(b.goodsId) ? goodsById(c, Number(b.goodsId)) : undefined;
     if (!goods) return fail(500, '商品不存在');
@@ -472,7 +473,7 @@ export function register(api: Api): void {
     api.post(ep, (c) => {
       const user = userByToken(c.state, c.token);
       if (!user) return unauthorised(c);
-      const o = mine(user, (c.body as { orderSn: string }).orderSn, orders(c).orders);
+      const o = mine(user, c.body.orderSn, orders(c).orders);
       return o ? ok(orderJson(o, new URL(c.hono.req.url).origin)) : fail(500, '订单不存在');
     });
   }

@@ -7,7 +7,7 @@
 // the course it belongs to (../course_data.ts), the same questions the
 // course's package holds. The practice demo course 9001 and its generated
 // audio are in ../practice_data.ts.
-import type { Api, CallContext } from '../api';
+import type { Api, CallContext, CallOf } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { practiceApi } from '../../src/http/api/practice';
 import { examAnswer } from './exam';
@@ -65,16 +65,27 @@ const without = (list: number[], ids: number[]) => list.filter((x) => !ids.inclu
 /** The questions of any course under a node (1 course, 2 chapter); the book routes widen it to every demo course. */
 export const bookNodes = { questionsUnder: (c: CallContext, id: string, nodeType: number): number[] => underNode(c, id, nodeType) };
 
+/** The four answer records, read through the keys they share (each form has some of the optional ones). */
+type AnswerCall = CallOf<typeof practiceApi.postRecord> | CallOf<typeof practiceApi.specialPostRecord> | CallOf<typeof practiceApi.wrongPostRecord> | CallOf<typeof practiceApi.favorPostRecord>;
+interface AnswerBody {
+  subjectId: string;
+  right: '0' | '1';
+  userAnswer?: string;
+  optionInfo?: unknown;
+  isRemove?: number;
+  specialFlag?: string;
+}
+
 export function register(api: Api): void {
   api.hono.get(`${DEMO_VOICE_PATH}:name`, (c) => {
     const wav = demoVoiceWav(c.req.param('name'));
     if (!wav) return c.text('not found', 404);
     return new Response(wav as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' } });
   });
-  const answer = (practice: (body: Record<string, unknown>) => Practice, removesFrom?: 'wrongBook' | 'favourites') => (c: CallContext) => {
+  const answer = (practice: (body: AnswerBody) => Practice, removesFrom?: 'wrongBook' | 'favourites') => (c: AnswerCall) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const body = c.body as { subjectId: string; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown; isRemove?: number };
+    const body: AnswerBody = c.body;
     const q = questionOf(c, body.subjectId);
     if (!q) {
       // A question of a served paper or review: the record is kept, the books are the bank's alone.
@@ -90,7 +101,10 @@ export function register(api: Api): void {
   };
   // The mock exam posts its answers here too, with its attempt's integer id.
   const ordinary = answer(() => 'ordinary');
-  api.post(practiceApi.postRecord, (c) => (typeof (c.body as { examRecordId?: unknown }).examRecordId === 'number' ? examAnswer(c) : ordinary(c)));
+  api.post(practiceApi.postRecord, (c) => {
+    const { examRecordId } = c.body;
+    return typeof examRecordId === 'number' ? examAnswer({ ...c, body: { ...c.body, examRecordId } }) : ordinary(c);
+  });
   api.post(practiceApi.specialPostRecord, answer((b) => SPECIAL[String(b.specialFlag)]));
   api.post(practiceApi.wrongPostRecord, answer(() => 'wrong', 'wrongBook'));
   api.post(practiceApi.favorPostRecord, answer(() => 'favor', 'favourites'));
@@ -98,7 +112,7 @@ export function register(api: Api): void {
   api.post(practiceApi.subFavor, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { subjectId, type } = c.body as { subjectId: string; type: '0' | '1' };
+    const { subjectId, type } = c.body;
     const q = questionOf(c, subjectId);
     if (!q) return fail(500, '题目不存在');
     me.favourites = without(me.favourites, [q.id]);
@@ -110,7 +124,7 @@ export function register(api: Api): void {
     api.post(ep, (c) => {
       const me = mine(c);
       if (!me) return unauthorised(c);
-      const body = c.body as { subjectId: string; pageType: string; nodeType: string };
+      const body = c.body;
       if (!questionOf(c, body.subjectId)) return fail(500, '题目不存在');
       me.marks.push({ path: ep.path, ...body });
       return ok(null, '添加成功');
@@ -123,22 +137,22 @@ export function register(api: Api): void {
   api.post(practiceApi.clearRecord, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { id, type } = c.body as { id: string; type: '2' | '3' };
+    const { id, type } = c.body;
     clearAnswers(me, 'ordinary', underNode(c, id, Number(type)));
     return ok(null, '重置成功');
   });
   api.post(practiceApi.cleanRecord, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { id, specialFlag } = c.body as { id: string; specialFlag: string };
+    const { id, specialFlag } = c.body;
     // Sequential and random-by-course practice run on a course, random-by-chapter on a chapter.
     clearAnswers(me, SPECIAL[specialFlag], underNode(c, id, specialFlag === '3' ? 2 : 1));
     return ok(null, '重置成功');
   });
-  const clearBook = (book: 'wrongBook' | 'favourites') => (c: CallContext) => {
+  const clearBook = (book: 'wrongBook' | 'favourites') => (c: CallOf<typeof practiceApi.clearSubWrong>) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { ids, type } = c.body as { ids: string[]; type: number };
+    const { ids, type } = c.body;
     const questions = ids.flatMap((id) => underNode(c, id, type));
     clearAnswers(me, book === 'wrongBook' ? 'wrong' : 'favor', questions);
     return ok(null, '重置成功');
@@ -149,17 +163,17 @@ export function register(api: Api): void {
   api.post(practiceApi.subjectHide, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { hideType, subjectId } = c.body as { hideType: '0' | '1'; subjectId: string };
+    const { hideType, subjectId } = c.body;
     const q = questionOf(c, subjectId);
     if (!q) return fail(500, '题目不存在');
     me.hidden = without(me.hidden ?? [], [q.id]);
     if (hideType === '1') me.hidden.push(q.id);
     return ok(null, '操作成功');
   });
-  const removeFromBook = (book: 'wrongBook' | 'favourites') => (c: CallContext) => {
+  const removeFromBook = (book: 'wrongBook' | 'favourites') => (c: CallOf<typeof practiceApi.delSubWrong>) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { ids, type } = c.body as { ids: string[]; type: '1' | '2' | '4' };
+    const { ids, type } = c.body;
     me[book] = without(me[book], type === '4' ? ids.map(Number) : ids.flatMap((id) => bookNodes.questionsUnder(c, id, Number(type))));
     return ok(null, '删除成功');
   };
@@ -168,7 +182,7 @@ export function register(api: Api): void {
 
   // A stand-in recogniser: a fixed transcript per audio address.
   api.post(practiceApi.speechRecognition, (c) => {
-    const { originInfo } = c.body as { originInfo: string };
+    const { originInfo } = c.body;
     const name = originInfo.split('/').pop() ?? '';
     if (name === '') return ok({ transcription: 'null' });
     return ok({ transcription: `<p>识别文本：${name.replace(/[<>&]/g, '')}</p>` });
@@ -176,7 +190,7 @@ export function register(api: Api): void {
 
   // A stand-in translator: the text back, marked, as the HTML fragment the real one returns.
   api.post(practiceApi.inlineTranslation, (c) => {
-    const { originInfo } = c.body as { originInfo: string };
+    const { originInfo } = c.body;
     if (originInfo.trim() === '') return ok({ translate: 'null' });
     const escaped = originInfo.replace(/<[^>]*>/g, '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     return ok({ translate: `<p>[EN] <b>${escaped}</b></p>` });

@@ -122,7 +122,7 @@ function sources(curId: number) {
 }
 
 export function register(api: Api): void {
-  api.post(courseApi.getDownloadSource, (c) => ok(sources((c.body as { curId: number }).curId)));
+  api.post(courseApi.getDownloadSource, (c) => ok(sources(c.body.curId)));
 }
 
 /** The app's own pages: loopback origins (development, tests) and the native shells. */

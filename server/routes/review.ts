@@ -73,8 +73,8 @@ export function reviewFixture(mediaBase: string): Json[] {
   return [...paper, sixPartPassage(78300)];
 }
 
-function zippedList(c: { body: unknown; hono: { req: { url: string } } }): Uint8Array {
-  const id = Number((c.body as { id?: unknown } | null)?.id);
+function zippedList(c: { body: { id: number }; hono: { req: { url: string } } }): Uint8Array {
+  const id = Number(c.body.id);
   const base = new URL(c.hono.req.url).origin;
   const list = id === REVIEW_LIST_ID ? reviewFixture(base) : (courseQuestions(id, base) as unknown as Json[]);
   const json = { subjectList: withEarlierAnswers(list) };
@@ -134,7 +134,7 @@ function answeredCopy(q: Json, a: AttemptLike): Json {
 
 export function register(api: Api): void {
   api.post(reviewApi.querySubjectNoteInfoList, (c) => {
-    const { lessonId } = c.body as { lessonId: number | string };
+    const { lessonId } = c.body;
     const list = notedRecords(c, Number(lessonId));
     return list ? ok(list, '查询成功') : unauthorised(c);
   });
@@ -142,7 +142,7 @@ export function register(api: Api): void {
   api.post(reviewApi.getSubHideSubjects, (c) => {
     const me = hiddenOf(c);
     if (!me) return unauthorised(c);
-    const { lessonId } = c.body as { lessonId: number };
+    const { lessonId } = c.body;
     const hidden = new Set(me.hidden ?? []);
     const list = lessonQuestions(lessonId, new URL(c.hono.req.url).origin)
       .filter((q) => hidden.has(q.id))
@@ -153,7 +153,7 @@ export function register(api: Api): void {
   api.post(reviewApi.reviewExamSubject, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const { examRecordId, type } = c.body as { examRecordId: string | number; type: '0' | '1' };
+    const { examRecordId, type } = c.body;
     const exam = section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} as Record<number, AttemptLike> }));
     const a = exam.attempts[Number(examRecordId)];
     if (!a || (a.userId !== user.id && a.releaserId !== user.id)) return fail(500, '考试记录不存在');
@@ -164,8 +164,9 @@ export function register(api: Api): void {
   for (const path of [WRONG_LIST_PATH, FAVOUR_LIST_PATH]) {
     packageRoute(api, path, (c) => {
       if (!userByToken(c.state, c.token)) return c.hono.json({ code: 401, msg: '请重新登录', data: null }, 401);
-      if (!ZipListBody.safeParse(c.body).success) return c.hono.json({ code: 400, msg: '参数错误', data: null });
-      return { bytes: zippedList(c) };
+      const body = ZipListBody.safeParse(c.body);
+      if (!body.success) return c.hono.json({ code: 400, msg: '参数错误', data: null });
+      return { bytes: zippedList({ body: body.data, hono: c.hono }) };
     });
   }
 }

@@ -54,9 +54,9 @@ export function register(api: Api): void {
     return ok(searchCourses(c).map(({ course, valid }) => ({ id: course.id, title: course.title, valid })));
   });
 
-  api.post(searchApi.subjectSearchPageList, (c: CallContext) => {
+  api.post(searchApi.subjectSearchPageList, (c) => {
     if (!userByToken(c.state, c.token)) return unauthorised(c);
-    const { curIds, key, type, curPage } = c.body as { curIds: number[]; key: string; type: number; curPage: number };
+    const { curIds, key, type, curPage } = c.body;
     const own = searchCourses(c);
     if (curIds.some((id) => !own.some((x) => x.course.id === id))) return fail(500, '课程不存在');
     const words = key

@@ -56,7 +56,7 @@ export function register(api: Api): void {
   api.post(shareApi.receiveGift, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const stage = (c.body as { topicStageId: string }).topicStageId;
+    const stage = c.body.topicStageId;
     const a = homeData(c).activity;
     const s = share(c);
     const got = s.received.get(user.id) ?? new Set<string>();
@@ -73,7 +73,7 @@ export function register(api: Api): void {
   api.post(shareApi.getTopicUserInviterRecord, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    if ((c.body as { topicId: number }).topicId !== homeData(c).activity.id) return fail(500, '活动不存在');
+    if (c.body.topicId !== homeData(c).activity.id) return fail(500, '活动不存在');
     return ok(
       user.id === 1001
         ? [
@@ -99,7 +99,7 @@ export function register(api: Api): void {
   api.post(shareApi.generatedTopicValidCode, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const userId = (c.body as { userId: string }).userId;
+    const userId = c.body.userId;
     if (userId !== String(user.id)) return fail(500, '用户不匹配');
     return ok(VALID_CODES[userId] ?? `QV${userId}`);
   });

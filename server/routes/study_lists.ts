@@ -70,7 +70,7 @@ export function register(api: Api): void {
 
   api.post(studyApi.getMyCurriculum, (c) => {
     if (!mine(c)) return unauthorised(c);
-    const { categoryId, secondCategoryId } = c.body as { categoryId: number | string; secondCategoryId: number | string };
+    const { categoryId, secondCategoryId } = c.body;
     const list = heldCourses(c).filter((x) => x.categoryId === Number(categoryId) && x.secondCategoryId === Number(secondCategoryId));
     return ok(
       list.map((x) => courseCard(c, x)),
@@ -81,7 +81,7 @@ export function register(api: Api): void {
   api.post(studyApi.queryCount, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { type, curriculumId } = c.body as { type: '1' | '2'; curriculumId: string };
+    const { type, curriculumId } = c.body;
     const course = courseById(Number(curriculumId));
     if (!course) return fail(500, '课程不存在');
     const practice: Special = type === '1' ? 'sequence' : 'randomCourse';
@@ -102,7 +102,7 @@ export function register(api: Api): void {
 
   api.post(studyApi.getCurrDetailById, (c) => {
     if (!mine(c)) return unauthorised(c);
-    const course = courseById(Number((c.body as { id: string }).id));
+    const course = courseById(Number(c.body.id));
     if (!course) return fail(500, '课程不存在');
     const questions = courseQuestions(course.id);
     return ok(
@@ -121,7 +121,7 @@ export function register(api: Api): void {
   api.post(studyApi.queryCompleteSpecialRecord, (c) => {
     const me = mine(c);
     if (!me) return unauthorised(c);
-    const { type, id, pageType } = c.body as { type: '1' | '2'; id: string; pageType: '1' | '2' };
+    const { type, id, pageType } = c.body;
     const node = Number(id);
     const course = type === '1' ? courseById(node) : COURSES.find((x) => x.chapters.some((ch) => ch.id === node));
     if (!course) return fail(500, type === '1' ? '课程不存在' : '章节不存在');

@@ -197,7 +197,7 @@ export function register(api: Api): void {
   api.post(transcriptApi.queryMyGradesPageList, (c) => {
     const u = signedIn(c);
     if (!u) return unauthorised(c);
-    const page = (c.body as { curPage: number }).curPage;
+    const page = c.body.curPage;
     return page < 1 ? fail(500, '页码错误') : ok(pageOf(gradesOf(c, u.id), page), '查询成功');
   });
 
@@ -209,14 +209,14 @@ export function register(api: Api): void {
   api.post(transcriptApi.queryMyPostedExamPageList, (c) => {
     const u = signedIn(c);
     if (!u) return unauthorised(c);
-    const page = (c.body as { curPage: number }).curPage;
+    const page = c.body.curPage;
     return page < 1 ? fail(500, '页码错误') : ok(pageOf(releasedOf(c, u.id), page), '查询成功');
   });
 
   api.post(transcriptApi.queryMyPostedExamResult, (c) => {
     const u = signedIn(c);
     if (!u) return unauthorised(c);
-    const { curPage, examCode } = c.body as { curPage: number; examCode: string };
+    const { curPage, examCode } = c.body;
     const d = data(c);
     const paper = d.released.find((p) => p.examCode === examCode);
     // Only the releaser sees who handed the paper in.

@@ -103,7 +103,7 @@ export function register(api: Api): void {
   api.post(profileApi.setUserInfo, (c) => {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
-    const b = c.body as Record<string, unknown>;
+    const b = c.body;
     const p = profileOf(c, user);
     user.name = b.name as string;
     for (const key of ['school', 'position', 'age', 'gender', 'address'] as const) {

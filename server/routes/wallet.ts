@@ -146,7 +146,7 @@ export function register(api: Api): void {
 
   api.post(walletApi.appleGenerateOrder, (c) =>
     guard(designated(c), (u) => {
-      const goodsId = Number((c.body as { goodsId: string }).goodsId);
+      const goodsId = Number(c.body.goodsId);
       if (!RECHARGE_GOODS.some((g) => g.goodsId === goodsId)) return fail(500, '商品不存在');
       const r = rechargeOf(c, u);
       const orderSn = `AP${Date.now()}${String(r.nextOrder++).padStart(4, '0')}`;
@@ -157,7 +157,7 @@ export function register(api: Api): void {
 
   api.post(walletApi.applePay, (c) =>
     guard(designated(c), (u) => {
-      const b = c.body as { goodsId: string; payment: { productid: string; username: string }; transactionIdentifier: string; transactionReceipt: string; type: string };
+      const b = c.body;
       const r = rechargeOf(c, u);
       const receipt = readFakeReceipt(b.transactionReceipt);
       if (!receipt || receipt.transactionId !== b.transactionIdentifier || receipt.productId !== b.payment.productid) return fail(500, '支付凭证无效');
@@ -184,7 +184,7 @@ export function register(api: Api): void {
 
   api.post(walletApi.getTopicUserBalanceRecord, (c) =>
     guard(member(c), (u) => {
-      const page = (c.body as { curPage: number }).curPage;
+      const page = c.body.curPage;
       if (page < 1) return fail(500, '页码错误');
       const list = rewardAccount(c, u).records.slice((page - 1) * RECORD_PAGE_SIZE, page * RECORD_PAGE_SIZE);
       return ok({ list, curPage: page, pageSize: RECORD_PAGE_SIZE });
@@ -197,7 +197,7 @@ export function register(api: Api): void {
   );
   api.post(walletApi.setAliPayAuthCode, (c) =>
     guard(member(c), (u) => {
-      const code = (c.body as { authCode: string }).authCode;
+      const code = c.body.authCode;
       if (code === '') return fail(500, '授权码为空');
       const a = rewardAccount(c, u);
       a.authCode = code;
@@ -218,14 +218,14 @@ export function register(api: Api): void {
   };
   api.post(walletApi.checkTopicUserBalanceApply, (c) =>
     guard(member(c), (u) => {
-      const problem = checkAmount(rewardAccount(c, u), (c.body as { amount: string }).amount);
+      const problem = checkAmount(rewardAccount(c, u), c.body.amount);
       return problem ? ok(false, problem) : ok(true);
     }),
   );
   api.post(walletApi.postTopicUserBalanceApply, (c) =>
     guard(member(c), (u) => {
       const a = rewardAccount(c, u);
-      const amount = (c.body as { amount: string }).amount;
+      const amount = c.body.amount;
       const problem = checkAmount(a, amount);
       if (problem) return fail(500, problem);
       a.reward = new Decimal(a.reward).minus(amount).toNumber();

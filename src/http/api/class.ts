@@ -2,7 +2,8 @@
 // members and the class-ending actions. Class records and member rows are
 // JSON maps read by key; they are handed on exactly as the server sent them.
 import { z } from 'zod';
-import { emptyBody, endpoint, ignored } from './endpoint';
+import { verdict } from '../response/reading';
+import { emptyBody, endpoint, noData } from './endpoint';
 
 /** One class as the class lists carry it (`id`, `className`, `classCode`, ...). */
 export type ClassRecord = Record<string, unknown>;
@@ -15,13 +16,14 @@ const listOrNull = z.array(record).nullable().catch(null);
 /** The id of a class, as text or as the record holds it. */
 const classId = z.union([z.string(), z.number()]);
 
+/** The class-ending actions answer `data` true when done (`verdict`: null when it is no boolean). */
 export const classApi = {
   /** null: no class role; else `identityType` and `isVerify`, compared as text. */
   getIdentityInfo: endpoint('/app/class/getIdentityInfo', emptyBody(), record.nullable().catch(null)),
   getTeachClassRefList: endpoint('/app/class/getTeachClassRefList', emptyBody(), listOrNull),
   getClassRefListForMember: endpoint('/app/class/getClassRefListForMember', emptyBody(), listOrNull),
-  addIdentityAuth: endpoint('/app/class/addIdentityAuth', z.object({ identityType: z.string() }).strict(), ignored()),
-  joinClass: endpoint('/app/class/joinClass', z.object({ classCode: z.string(), phone: z.string() }).strict(), ignored()),
+  addIdentityAuth: endpoint('/app/class/addIdentityAuth', z.object({ identityType: z.string() }).strict(), noData()),
+  joinClass: endpoint('/app/class/joinClass', z.object({ classCode: z.string(), phone: z.string() }).strict(), noData()),
   addTeachClassRef: endpoint(
     '/app/class/addTeachClassRef',
     z
@@ -36,11 +38,11 @@ export const classApi = {
         examTime: z.string(),
       })
       .strict(),
-    ignored(),
+    noData(),
   ),
   getTeachClassUserList: endpoint('/app/class/getTeachClassUserList', z.object({ classId: z.string() }).strict(), listOrNull),
-  removeTeachClassOfUser: endpoint('/app/class/removeTeachClassOfUser', z.object({ classId: z.string(), userId: z.unknown() }).strict(), ignored()),
-  removeTeachBaseInfo: endpoint('/app/class/removeTeachBaseInfo', z.object({ classId }).strict(), ignored()),
-  removeTeachClassRef: endpoint('/app/class/removeTeachClassRef', z.object({ classId }).strict(), ignored()),
-  exitTeachClassRef: endpoint('/app/class/exitTeachClassRef', z.object({ classId }).strict(), ignored()),
+  removeTeachClassOfUser: endpoint('/app/class/removeTeachClassOfUser', z.object({ classId: z.string(), userId: z.unknown() }).strict(), noData()),
+  removeTeachBaseInfo: endpoint('/app/class/removeTeachBaseInfo', z.object({ classId }).strict(), verdict()),
+  removeTeachClassRef: endpoint('/app/class/removeTeachClassRef', z.object({ classId }).strict(), verdict()),
+  exitTeachClassRef: endpoint('/app/class/exitTeachClassRef', z.object({ classId }).strict(), verdict()),
 };

@@ -4,7 +4,8 @@
 // chapter and result entries are JSON maps read by key and handed on as the
 // server sent them.
 import { z } from 'zod';
-import { endpoint, ignored } from './endpoint';
+import { verdict } from '../response/reading';
+import { endpoint, noData } from './endpoint';
 
 const record = z.record(z.string(), z.unknown());
 /** The maps of a list; a `data` that is not a list does not read. */
@@ -25,7 +26,7 @@ export const classTaskApi = {
   /** Only page "1" is asked for; `data.list` holds the tasks. */
   getClassTaskForMember: endpoint('/app/classTask/getClassTaskForMember', z.object({ classId: z.string(), pageNum: z.string() }).strict(), z.looseObject({ list: maps })),
   /** `data` is the boolean true when the student may sit the task; anything else means no. */
-  getExamInfoVerify: endpoint('/app/class/getExamInfoVerify', z.object({ examCode: z.string() }).strict(), ignored()),
+  getExamInfoVerify: endpoint('/app/class/getExamInfoVerify', z.object({ examCode: z.string() }).strict(), verdict()),
   /** `subjectNum` is the paper's number of questions; read by the caller, who keeps the old count when it is not an integer. */
   getFreedomExamSubjectReportMap: endpoint('/app/classTeacherReport/getFreedomExamSubjectReportMap', z.object({ examCode: z.string() }).strict(), z.looseObject({ detailList: maps, subjectNum: z.unknown() })),
   getExamResultList: endpoint('/app/classTeacherReport/getExamResultList', z.object({ taskId, sort }).strict(), maps),
@@ -34,5 +35,5 @@ export const classTaskApi = {
   /** `type` "1": the student's whole paper; "0": the questions answered wrongly. */
   reviewExamOfClassTeacher: endpoint('/app/classTeacherReport/reviewExamOfClassTeacher', z.object({ examRecordId: z.string(), type: z.enum(['0', '1']), sort }).strict(), maps),
   /** Publishes a generated paper to a class: `classId` as the class record holds it, `content` the paper code. */
-  addClassTask: endpoint('/app/classTask/addClassTask', z.object({ classId: z.union([z.string(), z.number()]), content: z.string() }).strict(), ignored()),
+  addClassTask: endpoint('/app/classTask/addClassTask', z.object({ classId: z.union([z.string(), z.number()]), content: z.string() }).strict(), noData()),
 };

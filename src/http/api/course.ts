@@ -2,17 +2,79 @@
 // navigation areas, the package download and its version check, and the free
 // claim (the profile check, then an order without payment).
 import { z } from 'zod';
-import { Data } from '../response/cuur_detail_r';
-import { orDefault, text } from '../response/reading';
+import { anyValue, bool, dec, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
 import { endpoint } from './endpoint';
 import { profileApi } from './profile';
+
+// The detail's course, its chapters and lessons (the practice page reads
+// the chapters of `getCurrDetailById` with its own lighter schema).
+export const Curriculum = z.object({
+  curPage: int(),
+  pageSize: int(),
+  id: int(),
+  categoryId: int(),
+  secondCategoryId: int(),
+  banner: text(),
+  title: text(),
+  price: dec(),
+  chapterNum: int(),
+  detailImg: text(),
+  studiedUserNum: int(),
+  onSale: int(),
+  expirationDate: int(),
+  type: text(),
+  scoreContent: textMap(),
+  examTime: int(),
+  standard: text(),
+  examRule: text(),
+  scoreRule: text(),
+  sort: anyValue(null),
+  numberProblem: anyValue(null),
+  fairScore: int(),
+  excellentScore: int(),
+  balancePrice: dec(),
+  createTime: anyValue(null),
+  updateTime: anyValue(null),
+});
+export type Curriculum = z.output<typeof Curriculum>;
+
+export const Chapter = z.object({
+  id: orNull(int()),
+  title: text(),
+  subjectNum: int(),
+  free: int(),
+  sort: int(),
+});
+export type Chapter = z.output<typeof Chapter>;
+
+export const LessonList = z.object({
+  id: int(),
+  title: orDefault(text(), ''),
+  subjectNum: int(),
+  chapterId: int(),
+});
+export type LessonList = z.output<typeof LessonList>;
+
+export const ChapterList = z.object({
+  chapter: Chapter,
+  lessonList: z.array(LessonList),
+});
+export type ChapterList = z.output<typeof ChapterList>;
+
+export const CurrDetail = z.object({
+  valid: bool(),
+  chapterList: z.array(ChapterList),
+  paid: bool(),
+  curriculum: Curriculum,
+});
+export type CurrDetail = z.output<typeof CurrDetail>;
 
 /** One navigation area of a course, as the detail lists it. */
 export const PolicyEntry = z.object({ id: z.coerce.string(), name: orDefault(text(), '') });
 export type PolicyEntry = z.output<typeof PolicyEntry>;
 
 /** The detail reply's `data`: the course, its chapters, access and areas (an empty list when it has none). */
-export const CourseDetail = Data.extend({ policy: orDefault(z.array(PolicyEntry), []) });
+export const CourseDetail = CurrDetail.extend({ policy: orDefault(z.array(PolicyEntry), []) });
 export type CourseDetail = z.output<typeof CourseDetail>;
 
 /** The body of a package download: the course (`{id}`) or one of its areas (`{id, type: 1}`). */
@@ -35,7 +97,7 @@ export const courseApi = {
   /** `type` 1 for the course detail page, 4 for the mock papers' navigation areas. */
   getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.union([z.literal(1), z.literal(4)]) }).strict(), CourseDetail),
   /** `data` false: the stored version is outdated. */
-  downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), z.unknown()),
+  downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), verdict()),
   /** `data` true: the profile is complete and the course may be claimed. */
   verifyUserInfo: profileApi.verifyUserInfo,
   /** A course order (`goodsType` "1"); a free one comes back without payment information. */

@@ -30,8 +30,11 @@ export type DataOf<E extends Endpoint> = z.output<E['data']>;
 export const emptyBody = () => z.object({}).strict();
 /** A body sent as JSON null. */
 export const nullBody = () => z.null();
-/** A `data` the caller does not read. */
-export const ignored = () => z.unknown();
+/**
+ * A `data` that carries nothing the app reads: a reply with `code` 200 is
+ * the whole answer, so whatever `data` holds is accepted and dropped.
+ */
+export const noData = () => z.preprocess(() => null, z.null());
 
 /** The reading of the envelope alone, before `data` is looked at. */
 export const Envelope = envelopeOf(z.unknown());

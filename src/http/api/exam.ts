@@ -3,7 +3,7 @@
 // go through the practice answer record (`practiceApi.postRecord`) with the
 // attempt's integer `examRecordId`.
 import { z } from 'zod';
-import { endpoint, ignored } from './endpoint';
+import { endpoint, noData } from './endpoint';
 
 const attempt = z.object({ examRecordId: z.number().int() }).strict();
 
@@ -35,7 +35,7 @@ export const examApi = {
   autoRandomUpgrade: endpoint('/app/exam/autoRandomUpgrade', z.object({ curriculumId: z.string() }).strict(), paper),
   queryExamByCodeUpgrade: endpoint('/app/exam/queryExamByCodeUpgrade', z.object({ code: z.string(), examCode: z.string() }).strict(), paper),
   checkBeforeSubmit: endpoint('/app/exam/checkBeforeSubmit', attempt, check),
-  submit: endpoint('/app/exam/submit', attempt, ignored()),
+  submit: endpoint('/app/exam/submit', attempt, noData()),
   /** The result page names the attempt by its id as text. */
   examResult: endpoint('/app/exam/examResult', z.object({ examRecordId: z.string() }).strict(), result),
 };

@@ -3,7 +3,7 @@
 // server sends them; ids are read as text, whether they come as text or as
 // numbers. A lesson's hidden questions themselves are `reviewApi.getSubHideSubjects`.
 import { z } from 'zod';
-import { emptyBody, endpoint, ignored } from './endpoint';
+import { emptyBody, endpoint, noData } from './endpoint';
 
 const text = z.union([z.string(), z.number()]).nullish().transform((v) => (v === null || v === undefined ? '' : String(v)));
 
@@ -22,5 +22,5 @@ export const hiddenApi = {
   querySubHideOfCurList: endpoint('/app/hide/querySubHideOfCurList', emptyBody(), courseList),
   querySubHideOfChapterList: endpoint('/app/hide/querySubHideOfChapterList', z.object({ curriculumId: z.string() }).strict(), z.array(HideChapterSchema)),
   querySubHideOfLessonList: endpoint('/app/hide/querySubHideOfLessonList', z.object({ chapterId: z.string() }).strict(), z.array(HideLessonSchema)),
-  delSubHide: endpoint('/app/hide/delSubHide', NodeDeleteBody, ignored()),
+  delSubHide: endpoint('/app/hide/delSubHide', NodeDeleteBody, noData()),
 };

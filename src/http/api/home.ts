@@ -1,29 +1,58 @@
 // The tab shell and the home tab: version and feature switches, unread
 // notices, the gift activity, banners, articles, the service number.
 import { z } from 'zod';
+import { asSent, idValue as idOrNull, mapOr, mapOrNull, mapsOf, numberOrNull, textOrNull, verdict } from '../response/reading';
 import { pageOf } from './page';
-import { emptyBody, endpoint, ignored } from './endpoint';
+import { emptyBody, endpoint, noData } from './endpoint';
+import { ShopBookSchema } from './mall';
 
 const anyMap = () => z.record(z.string(), z.unknown());
 const idValue = () => z.union([z.number(), z.string()]);
 
+/**
+ * One banner of the common configuration, the home tab's (`tabType` 1) and
+ * the shop's (`tabType` 2) alike: a key of another kind reads as null, and
+ * the shop's banners carry the book they advertise (null when there is none
+ * or it is not an object).
+ */
+export const BannerSchema = z.object({
+  image: textOrNull(),
+  book: z.preprocess((v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null), ShopBookSchema.nullable()),
+  tabType: numberOrNull(),
+  type: numberOrNull(),
+  value: textOrNull(),
+});
+export type Banner = z.output<typeof BannerSchema>;
+
+/** A message or an article: `content` its HTML (null when it is not text). */
+const htmlContent = () => mapOr({ content: textOrNull() });
+
 export const homeApi = {
   /** `platform` "1" Android, "2" iOS; `data` holds the newest build and the feature switches. */
   queryAppVersion: endpoint('/app/common/queryAppVersion', z.object({ platform: z.string() }).strict(), z.preprocess((v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {}), anyMap())),
-  verifyUserMsgIsReady: endpoint('/app/userMessage/verifyUserMsgIsReady', emptyBody(), ignored()),
+  /** `flag`: unread messages; `sysMessage`: a system notice to show (with `id`, `isTopicGift`, `content`, `title`), or null. */
+  verifyUserMsgIsReady: endpoint(
+    '/app/userMessage/verifyUserMsgIsReady',
+    emptyBody(),
+    mapOr({ flag: verdict(), sysMessage: mapOrNull({ id: asSent(), isTopicGift: asSent(), content: textOrNull(), title: textOrNull() }) }),
+  ),
   /** With `messageIds` marks those messages read; the empty body `{}` marks every message of the user read. */
-  updateBatchUserMsgReadStatus: endpoint('/app/userMessage/updateBatchUserMsgReadStatus', z.object({ messageIds: z.array(z.unknown()).optional() }).strict(), ignored()),
+  updateBatchUserMsgReadStatus: endpoint('/app/userMessage/updateBatchUserMsgReadStatus', z.object({ messageIds: z.array(z.unknown()).optional() }).strict(), noData()),
   /** The user's messages; an absent `data` is an empty list. */
   queryUserMsgList: endpoint('/app/userMessage/queryUserMsgList', emptyBody(), z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.unknown()))),
   /** One message, `data.content` its HTML; the server counts it read from then on. */
-  queryMsgDetailById: endpoint('/app/userMessage/queryMsgDetailById', z.object({ messageId: idValue().nullish() }).strict(), ignored()),
+  queryMsgDetailById: endpoint('/app/userMessage/queryMsgDetailById', z.object({ messageId: idValue().nullish() }).strict(), htmlContent()),
   /** One news article, `data.content` its HTML. */
-  queryArticleDetailById: endpoint('/app/common/queryArticleDetailById', z.object({ id: z.string() }).strict(), ignored()),
-  getTopicMain: endpoint('/app/topic/getTopicMain', emptyBody(), ignored()),
-  getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: idValue() }).strict(), ignored()),
-  getTopicReceiveGiftRecord: endpoint('/app/topic/getTopicReceiveGiftRecord', z.object({ topicStageId: idValue() }).strict(), ignored()),
-  queryCommonConfig: endpoint('/app/common/queryCommonConfig', z.object({ key: z.string(), tabType: z.string() }).strict(), ignored()),
+  queryArticleDetailById: endpoint('/app/common/queryArticleDetailById', z.object({ id: z.string() }).strict(), htmlContent()),
+  /** The gift activity as a whole map (`id` as the server sent it, `title`, ...); null when `data` is not an object. */
+  getTopicMain: endpoint('/app/topic/getTopicMain', emptyBody(), mapOrNull({ id: asSent() })),
+  /** `data` is the id of the current stage, number or text (null otherwise). */
+  getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: idValue() }).strict(), idOrNull()),
+  /** `topicStageId` set (not null): a gift not yet received. null when `data` is not an object. */
+  getTopicReceiveGiftRecord: endpoint('/app/topic/getTopicReceiveGiftRecord', z.object({ topicStageId: idValue() }).strict(), mapOrNull({ topicStageId: asSent() })),
+  /** The banners of tab `tabType`; a `data` that is not a list holds none. */
+  queryCommonConfig: endpoint('/app/common/queryCommonConfig', z.object({ key: z.string(), tabType: z.string() }).strict(), mapsOf(BannerSchema)),
   queryArticlePageList: endpoint('/app/common/queryArticlePageList', z.object({ type: z.string(), curPage: z.number().int() }).strict(), pageOf(anyMap())),
   /** `data` is the customer-service number. */
-  queryContent: endpoint('/app/common/queryContent', emptyBody(), ignored()),
+  queryContent: endpoint('/app/common/queryContent', emptyBody(), textOrNull()),
 };

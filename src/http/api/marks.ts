@@ -2,7 +2,7 @@
 // package of questions behind a mark. Marks are created by the answer pages'
 // bookmark endpoints (`practiceApi.addStudyMark*`).
 import { z } from 'zod';
-import { endpoint } from './endpoint';
+import { endpoint, noData } from './endpoint';
 
 /** 1 ordinary, 2 sequential, 3 random by course, 4 random by chapter, 5 wrong book, 6 favourites. */
 const pageTypeNumber = z.number().int().min(1).max(6);
@@ -21,6 +21,8 @@ export const StudyMarkSchema = z.looseObject({
   valid: z.unknown(),
 });
 /** A mark with the device's tick. */
+/** A mark as the reply holds it. */
+export type StudyMarkRow = z.output<typeof StudyMarkSchema>;
 export type StudyMark = z.output<typeof StudyMarkSchema> & { check: boolean };
 
 const markPackageBody = z
@@ -39,10 +41,10 @@ export const marksApi = {
   removeStudyMark: endpoint(
     '/app/mark/removeStudyMark',
     z.object({ pageType: pageTypeNumber, list: z.array(z.object({ subjectId: heldValue, nodeType: heldValue }).strict()) }).strict(),
-    z.unknown(),
+    noData(),
   ),
   /** A download, not an enveloped reply: the ZIP holding "<curriculumId>.txt" with the node's `subjectList`. */
-  getStudyMarkOfStreamData: endpoint('/app/mark/getStudyMarkOfStreamData', markPackageBody, z.unknown()),
+  getStudyMarkOfStreamData: endpoint('/app/mark/getStudyMarkOfStreamData', markPackageBody, noData()),
 };
 
 export type MarkPackageBody = z.input<typeof markPackageBody>;

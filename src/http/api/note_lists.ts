@@ -3,7 +3,7 @@
 // noted questions are `reviewApi.querySubjectNoteInfoList`; writing a note is
 // `noteApi`.
 import { z } from 'zod';
-import { emptyBody, endpoint, ignored } from './endpoint';
+import { emptyBody, endpoint, noData } from './endpoint';
 import { HideChapterSchema, HideCourseSchema, HideLessonSchema, NodeDeleteBody } from './hidden';
 
 export const noteListsApi = {
@@ -11,6 +11,6 @@ export const noteListsApi = {
   querySubjectNoteChapList: endpoint('/app/subject/querySubjectNoteChapList', z.object({ curriculumId: z.string() }).strict(), z.array(HideChapterSchema)),
   querySubjectNoteLessonList: endpoint('/app/subject/querySubjectNoteLessonList', z.object({ chapterId: z.string() }).strict(), z.array(HideLessonSchema)),
   /** A list of one note id. */
-  deleteNote: endpoint('/app/subject/deleteNote', z.object({ id: z.array(z.string()).min(1) }).strict(), ignored()),
-  delBatchSubjectNote: endpoint('/app/subject/delBatchSubjectNote', NodeDeleteBody, ignored()),
+  deleteNote: endpoint('/app/subject/deleteNote', z.object({ id: z.array(z.string()).min(1) }).strict(), noData()),
+  delBatchSubjectNote: endpoint('/app/subject/delBatchSubjectNote', NodeDeleteBody, noData()),
 };

@@ -3,7 +3,7 @@
 // received); the fields the app reads are typed, and optional where a
 // record may lack them.
 import { z } from 'zod';
-import { endpoint } from './endpoint';
+import { endpoint, noData } from './endpoint';
 
 const idValue = () => z.union([z.number(), z.string()]);
 const amountValue = () => z.union([z.number(), z.string()]);
@@ -78,6 +78,16 @@ export type OrderReply = z.output<typeof OrderReply>;
 
 const orderSnBody = z.object({ orderSn: z.string() }).strict();
 
+/** The orders of a list reply that read as `OrderRecord`; the others are left out, and a `data` that is not a list holds none. */
+export const OrderRecordList = z
+  .preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.unknown()))
+  .transform((items): OrderRecord[] =>
+    items.flatMap((item) => {
+      const r = OrderRecord.safeParse(item);
+      return r.success ? [r.data] : [];
+    }),
+  );
+
 export const orderApi = {
   getCouponByGoods: endpoint('app/coupon/getCouponByGoods', z.object({ goodsId: z.string(), goodsType: z.string() }).strict(), z.array(GoodsCoupon)),
   /** `status` "-1": the coupons that cannot be used. */
@@ -104,11 +114,11 @@ export const orderApi = {
   /** Fresh payment data for an order still awaiting payment; `payway` "1" Alipay, "2" WeChat Pay. */
   continuePay: endpoint('/app/order/continuePay', z.object({ orderSn: z.string(), payway: z.string() }).strict(), OrderReply),
   /** Only an order awaiting payment can be cancelled; only `code` is read. */
-  cancelOrder: endpoint('/app/order/cancelOrder', orderSnBody, z.unknown()),
+  cancelOrder: endpoint('/app/order/cancelOrder', orderSnBody, noData()),
   /**
    * The user's orders of one goods type (`type` "2" books, "1" courses) and
    * filter (`status` "1" all, "2" awaiting payment, "3" awaiting shipment or
    * study). `data` is read as a list of records; anything else fills nothing.
    */
-  getOrderListByPayStatus: endpoint('/app/order/getOrderListByPayStatus', z.object({ type: z.string(), status: z.string() }).strict(), z.unknown()),
+  getOrderListByPayStatus: endpoint('/app/order/getOrderListByPayStatus', z.object({ type: z.string(), status: z.string() }).strict(), OrderRecordList),
 };

@@ -1,11 +1,60 @@
 // The signed-in user: profile, its choices, profile check, feedback and
 // account removal.
 import { z } from 'zod';
-import { int, orEmpty } from '../response/reading';
-import { Data as UserInfoData } from '../response/user_info_r';
-import { Datum as SchoolDatum } from '../response/school_list_r';
-import { DatumPosition } from '../response/position_list_r';
-import { emptyBody, endpoint, ignored, nullBody } from './endpoint';
+import { anyValue, dec, int, orDefault, orEmpty, orNull, text, verdict } from '../response/reading';
+import { emptyBody, endpoint, noData, nullBody } from './endpoint';
+
+/** The profile of `getUserInfo` (every key a text, "" when absent). */
+const profileText = () => orDefault(text(), '');
+
+export const UserInfo = z.object({
+  address: profileText(),
+  gender: profileText(),
+  school: profileText(),
+  name: profileText(),
+  avatar: profileText(),
+  position: profileText(),
+  age: profileText(),
+});
+export type UserInfo = z.output<typeof UserInfo>;
+
+export const UserInfoData = z.object({
+  id: orNull(dec()),
+  phone: orNull(text()),
+  type: orNull(int()),
+  typeStr: orNull(text()),
+  info: orEmpty(UserInfo),
+  qrCode: orNull(text()),
+});
+export type UserInfoData = z.output<typeof UserInfoData>;
+
+/** A training school of `querySchoolEnumList`. */
+const schoolText = () => orDefault(text(), '');
+
+export const School = z.object({
+  id: orNull(int()),
+  sName: schoolText(),
+  status: schoolText(),
+  createBy: schoolText(),
+  createTime: schoolText(),
+  updateBy: schoolText(),
+  updateTime: schoolText(),
+  remark: schoolText(),
+});
+export type School = z.output<typeof School>;
+
+/** An examination position of `queryPositionEnumList`. */
+export const DatumPosition = z.object({
+  id: orDefault(int(), 0),
+  pName: orDefault(text(), ''),
+  status: orDefault(text(), ''),
+  createBy: orNull(text()),
+  createTime: orDefault(text(), ''),
+  updateBy: orDefault(text(), ''),
+  updateTime: anyValue(''),
+  remark: orDefault(text(), ''),
+});
+export type DatumPosition = z.output<typeof DatumPosition>;
 
 export const profileApi = {
   getUserInfo: endpoint('app/user/getUserInfo', emptyBody(), orEmpty(UserInfoData)),
@@ -23,13 +72,13 @@ export const profileApi = {
         address: z.string().optional(),
       })
       .strict(),
-    ignored(),
+    noData(),
   ),
-  querySchoolEnumList: endpoint('app/school/querySchoolEnumList', emptyBody(), z.array(SchoolDatum)),
+  querySchoolEnumList: endpoint('app/school/querySchoolEnumList', emptyBody(), z.array(School)),
   queryPositionEnumList: endpoint('app/position/queryPositionEnumList', emptyBody(), z.array(DatumPosition)),
   /** `data` true: the profile is complete. */
-  verifyUserInfo: endpoint('/app/user/verifyUserInfo', emptyBody(), ignored()),
-  feedback: endpoint('app/user/feedback', z.object({ content: z.string() }).strict(), ignored()),
+  verifyUserInfo: endpoint('/app/user/verifyUserInfo', emptyBody(), verdict()),
+  feedback: endpoint('app/user/feedback', z.object({ content: z.string() }).strict(), noData()),
   /** Sent with a null body. */
-  userClose: endpoint('/app/user/userClose', nullBody(), ignored()),
+  userClose: endpoint('/app/user/userClose', nullBody(), noData()),
 };

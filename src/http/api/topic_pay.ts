@@ -2,6 +2,7 @@
 // `getTopicUserBalance`): the deduction coupons of a category, the server's deduction plan, the order under that
 // plan, and the designated account's payment from its account balance.
 import { z } from 'zod';
+import { textOrNull } from '../response/reading';
 import { endpoint } from './endpoint';
 import { OrderReply, TopicCoupon } from './order';
 
@@ -18,5 +19,5 @@ export const topicPayApi = {
   /** `payway` 0 when the plan leaves nothing to pay by wallet, else 1 Alipay, 2 WeChat Pay. */
   getTopicPaymentOrder: endpoint('/app/topicPay/getTopicPaymentOrder', z.object({ goodsId: z.number().int(), couponId: z.string(), payway: z.number().int() }).strict(), OrderReply),
   /** `data` "-1": the account balance does not cover the price. */
-  balancePay: endpoint('/app/balance/balancePay', z.object({ goodsId: z.string() }).strict(), z.unknown()),
+  balancePay: endpoint('/app/balance/balancePay', z.object({ goodsId: z.string() }).strict(), textOrNull()),
 };

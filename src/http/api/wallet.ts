@@ -1,7 +1,8 @@
 // The account balance recharged through Apple in-app purchase, the reward
 // balance with its records, and its withdrawal to a bound Alipay account.
 import { z } from 'zod';
-import { emptyBody, endpoint, ignored } from './endpoint';
+import { verdict } from '../response/reading';
+import { emptyBody, endpoint, noData } from './endpoint';
 
 const amount = z.object({ amount: z.string() }).strict();
 /** A list, or nothing (read as an empty list). */
@@ -41,16 +42,18 @@ export const walletApi = {
   queryTokenGoodsInfo: endpoint('/app/balance/queryTokenGoodsInfo', emptyBody(), listOrNone(z.looseObject({ goodsAmount: z.unknown(), productId: z.unknown() }))),
   queryUserBalanceFlow: endpoint('/app/balance/queryUserBalanceFlow', emptyBody(), listOrNone(z.unknown())),
   appleGenerateOrder: endpoint('/app/balance/appleGenerateOrder', z.object({ goodsId: z.string() }).strict(), z.looseObject({ orderSn: z.union([z.string(), z.number()]) })),
-  applePay: endpoint('/app/balance/applePay', ApplePayBody, ignored()),
+  applePay: endpoint('/app/balance/applePay', ApplePayBody, noData()),
   getTopicUserBalance: endpoint('/app/topic/getTopicUserBalance', emptyBody(), TopicBalance),
   /** `data.list`: the records of page `curPage` (the server decides the page size). */
   getTopicUserBalanceRecord: endpoint('/app/topicPay/getTopicUserBalanceRecord', z.object({ curPage: z.number().int() }).strict(), z.looseObject({ list: listOrNone(anyRecord()) })),
-  checkAliPayToken: endpoint('/app/alipay/checkAliPayToken', emptyBody(), z.unknown()),
+  /** `data` true: an Alipay account is bound. */
+  checkAliPayToken: endpoint('/app/alipay/checkAliPayToken', emptyBody(), verdict()),
   getTopicUserBalanceApplyList: endpoint('/app/topic/getTopicUserBalanceApplyList', emptyBody(), listOrNone(anyRecord())),
   /** `data`: the signed authorisation request for the Alipay SDK. */
   getAlipayAuthInfo: endpoint('/app/alipay/getAlipayAuthInfo', emptyBody(), z.union([z.string(), z.number()]).transform(String)),
-  setAliPayAuthCode: endpoint('/app/alipay/setAliPayAuthCode', z.object({ authCode: z.string() }).strict(), ignored()),
-  getTokenByAuthCode: endpoint('/app/alipay/getTokenByAuthCode', emptyBody(), ignored()),
-  checkTopicUserBalanceApply: endpoint('/app/topic/CheckTopicUserBalanceApply', amount, z.unknown()),
-  postTopicUserBalanceApply: endpoint('/app/topicPay/PostTopicUserBalanceApply', amount, ignored()),
+  setAliPayAuthCode: endpoint('/app/alipay/setAliPayAuthCode', z.object({ authCode: z.string() }).strict(), noData()),
+  getTokenByAuthCode: endpoint('/app/alipay/getTokenByAuthCode', emptyBody(), noData()),
+  /** `data` true: the amount may be withdrawn. */
+  checkTopicUserBalanceApply: endpoint('/app/topic/CheckTopicUserBalanceApply', amount, verdict()),
+  postTopicUserBalanceApply: endpoint('/app/topicPay/PostTopicUserBalanceApply', amount, noData()),
 };

@@ -84,6 +84,44 @@ export const dateTime = () =>
 /** A value of any JSON type, taken without a test; absent or null gives `def`. */
 export const anyValue = (def: unknown = null) => z.preprocess((v) => v ?? def, z.unknown());
 
+// Lenient readings of a reply's own `data` or of a field whose kind the
+// server does not keep to: they never fail, a value of another kind reads
+// as null (or as the empty object or list).
+
+/** A yes or no: the booleans as sent, anything else null. */
+// (Each is a preprocess step in front of its schema, so that an absent key
+// is read too and not skipped as optional.)
+export const verdict = () => z.preprocess((v) => (typeof v === 'boolean' ? v : null), z.boolean().nullable());
+/** A value of any kind, kept as sent (absent stays absent). */
+export const asSent = () => z.preprocess((v) => v, z.unknown());
+/** A text as sent; anything else null. */
+export const textOrNull = () => z.preprocess((v) => (typeof v === 'string' ? v : null), z.string().nullable());
+/** A number as sent; anything else null. */
+export const numberOrNull = () => z.preprocess((v) => (typeof v === 'number' ? v : null), z.number().nullable());
+/** An id or a figure sent as a number or as text, held as text; anything else null. */
+export const idText = () => z.preprocess((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null), z.string().nullable());
+/** An id as sent, number or text; anything else null. */
+export const idValue = () => z.preprocess((v) => (typeof v === 'string' || typeof v === 'number' ? v : null), z.union([z.number(), z.string()]).nullable());
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An object read by the keys of `shape` (others kept); anything but an object reads as the empty object. */
+export function mapOr<S extends z.ZodRawShape>(shape: S) {
+  return z.preprocess((v) => (isMap(v) ? v : {}), z.looseObject(shape));
+}
+
+/** An object read by the keys of `shape`, or null when the value is not an object. */
+export function mapOrNull<S extends z.ZodRawShape>(shape: S) {
+  return z.preprocess((v) => (isMap(v) ? v : null), z.looseObject(shape).nullable());
+}
+
+/** The objects of a list read as `item`; a value that is not a list reads as none, elements that are not objects are left out. */
+export function mapsOf<T extends z.ZodType>(item: T) {
+  return z.preprocess((v) => (Array.isArray(v) ? v.filter(isMap) : []), z.array(item));
+}
+
 /** Absent or null reads as `def`. */
 export function orDefault<T extends z.ZodType>(schema: T, def: z.input<T>) {
   return z.preprocess((v) => v ?? def, schema);

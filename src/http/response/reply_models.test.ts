@@ -1,14 +1,26 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import * as userInfo from './user_info_r';
+import { z } from 'zod';
 import * as loginRegister from './login_register_r';
-import * as positions from './position_list_r';
-import * as schools from './school_list_r';
 import * as categories from './curriculum_r';
 import * as courses from './course_r';
-import * as detail from './cuur_detail_r';
 import * as wrong from './error_curr_detail_r';
-import { parseDateTime, showDouble } from './reading';
+import { envelopeOf, parseDateTime, readModel, showDouble, writeModel } from './reading';
+import { profileApi } from '../api/profile';
+import { CurrDetail } from '../api/course';
+
+/** A whole reply read and written through the envelope around an endpoint's `data`. */
+function replyModel<D extends z.ZodType>(data: D) {
+  const reply = envelopeOf(data);
+  return {
+    fromJson: (json: unknown): z.output<typeof reply> | null => readModel(reply, json),
+    toJson: (model: z.output<typeof reply>): Record<string, unknown> => writeModel(reply, model),
+  };
+}
+const userInfo = replyModel(profileApi.getUserInfo.data);
+const positions = replyModel(profileApi.queryPositionEnumList.data);
+const schools = replyModel(profileApi.querySchoolEnumList.data);
+const detail = replyModel(CurrDetail);
 
 const card = {
   standard: 's', fairScore: 60, banner: 'b.png', scoreRule: 'r', sort: 1, title: '轮机', type: '1',

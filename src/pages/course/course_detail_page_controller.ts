@@ -5,7 +5,7 @@
 // and the free claim.
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { courseApi, type PolicyEntry } from '../../http/api/course';
-import type { ChapterList } from '../../http/response/cuur_detail_r';
+import type { ChapterList } from '../../http/api/course';
 import type { OverlayHandle } from '../../app/overlay';
 import { debugPrint } from '../../util/log';
 import { PageController, type Services } from '../../util/page_controller';

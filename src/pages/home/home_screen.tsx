@@ -14,7 +14,7 @@ import { nav } from '../../app/navigator';
 import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../base/tokens';
 import { routes } from '../routes';
 import type { Article, IndexController } from '../tab_main/index_controller';
-import type { BannerModel } from './model/banner_model';
+import type { Banner } from '../../http/api/home';
 import { HOME_MENU } from './home_menu';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
@@ -202,7 +202,7 @@ const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController })
   );
 });
 
-function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (

@@ -67,15 +67,15 @@ describe('mall tab controller', () => {
   });
 
   it.each([
-    ['an item that does not read', { code: 200, msg: '', data: [{ image: 'a.png', tabType: 2, type: 1, value: '' }, { image: 7, tabType: 2 }] }],
-    ['a data that is not a list', { code: 200, msg: '', data: { image: 'a.png', tabType: 2 } }],
-  ])('a 200 reply with %s leaves no banners at all', async (_, body) => {
+    ['a data that is not a list', { image: 'a.png', tabType: 2 }, []],
+    ['keys of another kind, read as null', [{ image: 7, tabType: 2, book: 'x', value: 1 }, { tabType: '2' }, 'x'], [{ image: null, book: null, tabType: 2, type: null, value: null }]],
+  ])('a 200 reply with %s', async (_, data, banners) => {
     const { c } = onShell();
     await c.queryCommonConfig();
     expect(c.banners).toHaveLength(2);
-    contract.fault({ path: CONFIG, body });
+    contract.fault({ path: CONFIG, body: { code: 200, msg: '', data } });
     await c.queryCommonConfig();
-    expect(c.banners).toEqual([]);
+    expect(c.banners).toEqual(banners);
     expect(contract.toasts).toEqual([]);
   });
 

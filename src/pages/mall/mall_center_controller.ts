@@ -4,20 +4,19 @@
 // a retry); a pull, a retry, or the tab shown again after a failure asks
 // again.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { homeApi } from '../../http/api/home';
+import { homeApi, type Banner } from '../../http/api/home';
 import { mallApi } from '../../http/api/mall';
 import { debugPrint } from '../../util/log';
 import { PageController, type Services } from '../../util/page_controller';
 import { routes } from '../routes';
-import { isBookMap, type BookMap } from './model/book';
-import { ShopBannerModel } from './model/shop_banner_model';
+import type { BookMap } from './model/book';
 
 /** The list under "教材题库" shows at most this many books. */
 export const MALL_ROWS = 6;
 
 export class MallCenterController extends PageController {
   recommendBooks: BookMap[] = [];
-  banners: ShopBannerModel[] = [];
+  banners: Banner[] = [];
   /** The last load of the books or the banners failed. */
   failed = false;
 
@@ -25,7 +24,7 @@ export class MallCenterController extends PageController {
     const r = await t.call(mallApi.queryBookReCommendInfo, { isRecommend: '1' });
     debugPrint('/app/book/queryBookReCommendInfo', r);
     if (r.kind !== 'data') return this.setFailed(true);
-    this.setRecommendBooks(Array.isArray(r.data) ? r.data.filter(isBookMap) : []);
+    this.setRecommendBooks(r.data);
   }, 'latest');
 
   private readonly bannerTask = this.task(async (t) => {
@@ -57,7 +56,7 @@ export class MallCenterController extends PageController {
     this.recommendBooks = books;
   }
 
-  private setBanners(banners: ShopBannerModel[]): void {
+  private setBanners(banners: Banner[]): void {
     this.banners = banners;
   }
 
@@ -95,8 +94,8 @@ export class MallCenterController extends PageController {
     void this.services.nav.push(routes.BookDetailPage.request({ book }));
   }
 
-  openBanner(banner: ShopBannerModel): void {
-    this.openBook(banner.book?.toJson());
+  openBanner(banner: Banner): void {
+    this.openBook(banner.book);
   }
 
   openMore(): void {
@@ -104,17 +103,7 @@ export class MallCenterController extends PageController {
   }
 }
 
-/**
- * The banners of the shop tab from a config reply: items whose `tabType` is
- * the number 2, in order. A reply that is not a list, or an item that does
- * not read, gives no banners at all.
- */
-export function readShopBanners(data: unknown): ShopBannerModel[] {
-  if (!Array.isArray(data)) return [];
-  try {
-    return data.filter((m): m is Record<string, unknown> => isBookMap(m) && m.tabType === 2).map((m) => ShopBannerModel.fromJson(m));
-  } catch (e) {
-    debugPrint('shop banners unreadable', e);
-    return [];
-  }
+/** The banners of the shop tab from a config reply: those whose `tabType` is the number 2, in order. */
+export function readShopBanners(banners: readonly Banner[]): Banner[] {
+  return banners.filter((b) => b.tabType === 2);
 }

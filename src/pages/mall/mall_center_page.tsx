@@ -13,14 +13,14 @@ import { CustomPoint } from '../../view/custom_point';
 import { indexStore } from '../tab_main/index_controller';
 import { MALL_ROWS, MallCenterController } from './mall_center_controller';
 import { bookText, type BookMap } from './model/book';
-import type { ShopBannerModel } from './model/shop_banner_model';
+import type { Banner } from '../../http/api/home';
 import { BookText, PriceLine, ShopPicture } from './shop_views';
 
 /** The carousel moves on by itself this often, with two banners or more. */
 export const BANNER_INTERVAL_MS = 3000;
 const CAROUSEL_HEIGHT = 180;
 
-const Carousel = observer(function Carousel({ ctrl, banners, shown }: { ctrl: MallCenterController; banners: readonly ShopBannerModel[]; shown: boolean }) {
+const Carousel = observer(function Carousel({ ctrl, banners, shown }: { ctrl: MallCenterController; banners: readonly Banner[]; shown: boolean }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
+import { mallApi } from '../../http/api/mall';
 import { NewShopListController, readCategories } from './new_shop_list_controller';
 
 const Blank = () => null;
@@ -70,11 +71,12 @@ describe('category list controller', () => {
   });
 
   it('reads only categories with an integer id, a missing name as ""', () => {
-    expect(readCategories([{ id: 3, name: '航海类' }, { id: '4', name: 'x' }, { id: 1.5 }, { id: 5 }, null, { id: 6, name: 12 }])).toEqual([
+    const read = (data: unknown) => readCategories(mallApi.queryBookCategoryInfo.data.parse(data));
+    expect(read([{ id: 3, name: '航海类' }, { id: '4', name: 'x' }, { id: 1.5 }, { id: 5 }, null, { id: 6, name: 12 }])).toEqual([
       { id: 3, name: '航海类' },
       { id: 5, name: '' },
       { id: 6, name: '12' },
     ]);
-    expect(readCategories({ id: 1 })).toEqual([]);
+    expect(read({ id: 1 })).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 // "全部商品": the book categories and the books of the highlighted one.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { mallApi } from '../../http/api/mall';
+import type { z } from 'zod';
+import { mallApi, type BookCategorySchema } from '../../http/api/mall';
 import { debugPrint } from '../../util/log';
 import { PageController, type Services } from '../../util/page_controller';
 import { routes } from '../routes';
-import { isBookMap, type BookMap } from './model/book';
+import type { BookMap } from './model/book';
 
 /** A category as the page uses it: its integer id and its name as text. */
 export interface BookCategory {
@@ -13,9 +14,8 @@ export interface BookCategory {
 }
 
 /** The categories of a reply, in order; one without an integer `id` cannot be asked for and is left out. */
-export function readCategories(data: unknown): BookCategory[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((m): m is Record<string, unknown> => isBookMap(m) && Number.isInteger(m.id)).map((m) => ({ id: m.id as number, name: m.name === undefined || m.name === null ? '' : String(m.name) }));
+export function readCategories(data: readonly z.output<typeof BookCategorySchema>[]): BookCategory[] {
+  return data.flatMap((m) => (m.id === null ? [] : [{ id: m.id, name: m.name }]));
 }
 
 export class NewShopListController extends PageController {
@@ -41,7 +41,7 @@ export class NewShopListController extends PageController {
     const r = await t.call(mallApi.getBookMenu, { categoryId: String(categoryId) });
     debugPrint('/app/book/getBookMenu', r);
     if (r.kind !== 'data') return;
-    this.setBooks(Array.isArray(r.data) ? r.data.filter(isBookMap) : []);
+    this.setBooks(r.data);
   }, 'latest');
 
   constructor(services?: Services) {

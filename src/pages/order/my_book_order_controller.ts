@@ -8,7 +8,7 @@
 // filter counts.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { AppStore } from '../../app/owned';
-import { orderApi, OrderRecord } from '../../http/api/order';
+import { orderApi, OrderRecordList, type OrderRecord } from '../../http/api/order';
 import { debugPrint } from '../../util/log';
 import { PageController, Task, type Services } from '../../util/page_controller';
 import { routes } from '../routes';
@@ -20,13 +20,7 @@ export type OrderGoodsType = '1' | '2';
 
 /** A reply's `data` as order records; anything that is not a list reads as none. */
 export function orderRecordsOf(data: unknown): OrderRecord[] {
-  if (!Array.isArray(data)) return [];
-  const out: OrderRecord[] = [];
-  for (const item of data) {
-    const r = OrderRecord.safeParse(item);
-    if (r.success) out.push(r.data);
-  }
-  return out;
+  return OrderRecordList.parse(data);
 }
 
 export class OrderListController extends PageController {
@@ -53,7 +47,7 @@ export class OrderListController extends PageController {
           debugPrint('请求数据失败');
           return;
         }
-        const rows = orderRecordsOf(r.data);
+        const rows = r.data;
         runInAction(() => (this.lists[f] = rows));
       }, 'latest');
     }

@@ -7,7 +7,6 @@
 // One intent never makes two unpaid orders.
 import { orderApi, type OrderRecord, type OrderReply } from '../../http/api/order';
 import type { TaskRun } from '../../util/page_controller';
-import { orderRecordsOf } from '../order/my_book_order_controller';
 
 /** The intents (goods, receiver) whose last order request went unanswered. Kept for the app's lifetime. */
 const unanswered = new Set<string>();
@@ -42,7 +41,7 @@ export async function pendingOrder(t: TaskRun, intent: OrderIntent, payway: stri
   const list = await t.call(orderApi.getOrderListByPayStatus, { type: intent.goodsType, status: intent.paidCounts ? '1' : '2' });
   if (list.kind !== 'data') return { kind: 'failed' };
   // Newest first: the first match is the order the unanswered request made.
-  const order = orderRecordsOf(list.data).find((o) => (o.status === '1' || (intent.paidCounts && o.status === '2')) && intent.matches(o));
+  const order = list.data.find((o) => (o.status === '1' || (intent.paidCounts && o.status === '2')) && intent.matches(o));
   if (!order) {
     unanswered.delete(intent.key);
     return { kind: 'none' };

@@ -112,7 +112,7 @@ export class ShareCenterPageController extends PageController {
   private async getTopicStage(t: TaskRun): Promise<void> {
     const r = await t.call(homeApi.getTopicStage, { topicId: this.activityId });
     debugPrint('获取活动阶段:', r);
-    if (r.kind === 'data' && (typeof r.data === 'string' || typeof r.data === 'number')) this.setStage(String(r.data));
+    if (r.kind === 'data' && r.data !== null) this.setStage(String(r.data));
   }
 
   private async getTopicUserInviterRecord(t: TaskRun): Promise<void> {
@@ -126,7 +126,7 @@ export class ShareCenterPageController extends PageController {
     if (this.stageId === '') return;
     const r = await t.call(homeApi.getTopicReceiveGiftRecord, { topicStageId: this.stageId });
     debugPrint('查看未领取的数据记录:', r);
-    if (r.kind !== 'data' || !isMap(r.data)) return;
+    if (r.kind !== 'data' || !r.data) return;
     const stage = r.data.topicStageId;
     if (stage !== null && stage !== undefined && String(stage) !== 'null') void this.onShowGift();
   }

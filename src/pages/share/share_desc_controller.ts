@@ -82,7 +82,7 @@ export class ShareDescController extends PageController {
   private async getShareUserInfo(t: TaskRun): Promise<void> {
     const r = await t.call(shareApi.getShareUserInfo, {});
     debugPrint('获取用户ID:', r);
-    if (r.kind === 'data' && (typeof r.data === 'string' || typeof r.data === 'number')) this.set('userId', String(r.data));
+    if (r.kind === 'data' && r.data !== null) this.set('userId', r.data);
   }
 
   /** Asked once the user id has arrived; without one there is nothing to issue a code for. */
@@ -90,14 +90,14 @@ export class ShareDescController extends PageController {
     if (this.userId === '') return;
     const r = await t.call(shareApi.generatedTopicValidCode, { userId: this.userId });
     debugPrint('邀请用户生成活动验证码:', r);
-    if (r.kind === 'data' && typeof r.data === 'string') this.set('validCode', r.data);
+    if (r.kind === 'data' && r.data !== null) this.set('validCode', r.data);
   }
 
   private async getTopicMain(t: TaskRun): Promise<void> {
     const r = await t.call(homeApi.getTopicMain, {});
     debugPrint('获取活动信息:', r);
-    const id = r.kind === 'data' && r.data !== null && typeof r.data === 'object' ? (r.data as Record<string, unknown>).id : undefined;
-    if (Number.isInteger(id)) this.set('activityId', id as number);
+    const id = r.kind === 'data' ? r.data?.id : undefined;
+    if (typeof id === 'number' && Number.isInteger(id)) this.set('activityId', id);
   }
 
   /** The link as it stands now. */

@@ -8,7 +8,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AppStore } from '../../app/owned';
 import type { PageDef } from '../../app/page';
-import { homeApi } from '../../http/api/home';
+import { homeApi, type Banner } from '../../http/api/home';
 import { profileApi } from '../../http/api/profile';
 import { debugPrint } from '../../util/log';
 import { PageController, appServices, type Services, type TaskRun } from '../../util/page_controller';
@@ -20,17 +20,12 @@ import { UserUtil } from '../../util/user_util';
 import { routes } from '../routes';
 import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../util/accounts';
 import { HOME_MENU } from '../home/home_menu';
-import { BannerModel } from '../home/model/banner_model';
 
 
 export type Article = Record<string, unknown>;
 
 /** The loading overlay's text while the first article page loads. */
 export const ARTICLE_LOADING = '正在加载...';
-
-function asMap(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
 function hasId(m: Record<string, unknown> | null): m is Record<string, unknown> {
   return !!m && m.id !== undefined && m.id !== null && m.id !== '';
@@ -47,7 +42,7 @@ type IdValue = number | string;
 
 export class IndexController extends PageController {
   tabIndex = 0;
-  banners: BannerModel[] = [];
+  banners: Banner[] = [];
   profileName = '';
   profileAvatar = '';
   profilePosition = '';
@@ -80,16 +75,16 @@ export class IndexController extends PageController {
     const r = await t.call(homeApi.verifyUserMsgIsReady, {});
     debugPrint('>>获取系统未读信息：', r);
     if (r.kind !== 'data') return;
-    const data = asMap(r.data) ?? {};
+    const data = r.data;
     this.setFlags({ unread: data.flag === true });
-    const message = asMap(data.sysMessage);
+    const message = data.sysMessage;
     if (!hasId(message)) return;
     if (String(message.isTopicGift) === '1') {
       this.showActivityIfOn();
       return;
     }
-    const content = typeof message.content === 'string' ? message.content : '--';
-    const title = typeof message.title === 'string' && message.title !== '' ? message.title : '提示';
+    const content = message.content ?? '--';
+    const title = message.title !== null && message.title !== '' ? message.title : '提示';
     // The dialog and its HTML renderer load only when a notice arrives; a
     // shell that closed while they loaded shows nothing over the next page.
     const dialog = await t.wait(
@@ -111,23 +106,21 @@ export class IndexController extends PageController {
     debugPrint('首页获取活动信息:', main);
     if (main.kind !== 'data') return;
     // Sent as the server gave it, even when missing.
-    const topicId = asMap(main.data)?.id as IdValue;
+    const topicId = main.data?.id as IdValue;
     const stage = await t.call(homeApi.getTopicStage, { topicId });
     debugPrint('首页获取活动阶段:', stage);
     if (stage.kind !== 'data') return;
     const record = await t.call(homeApi.getTopicReceiveGiftRecord, { topicStageId: stage.data as IdValue });
     debugPrint('查看未领取的数据记录:', record);
     if (record.kind !== 'data') return;
-    const stageId = asMap(record.data)?.topicStageId;
+    const stageId = record.data?.topicStageId;
     this.setFlags({ hasGift: stageId !== undefined && stageId !== null });
   }, 'latest');
 
   private readonly bannerTask = this.task(async (t) => {
     const r = await t.call(homeApi.queryCommonConfig, { key: 'banner', tabType: '1' });
     if (r.kind !== 'data') return;
-    const items = Array.isArray(r.data) ? r.data : [];
-    const banners = items.map(asMap).filter((m): m is Record<string, unknown> => !!m && m.tabType === 1).map((m) => BannerModel.fromJson(m));
-    this.setBanners(banners);
+    this.setBanners(r.data.filter((b) => b.tabType === 1));
   }, 'latest');
 
   // One profile check at a time, shared by both entries: a second tap is ignored.
@@ -187,7 +180,7 @@ export class IndexController extends PageController {
     this.profileSchool = school;
   }
 
-  private setBanners(banners: BannerModel[]): void {
+  private setBanners(banners: Banner[]): void {
     this.banners.splice(0, this.banners.length, ...banners);
   }
 

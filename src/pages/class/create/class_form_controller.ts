@@ -3,8 +3,7 @@
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { classApi } from '../../../http/api/class';
 import { profileApi } from '../../../http/api/profile';
-import type { DatumPosition } from '../../../http/response/position_list_r';
-import type { Datum as School } from '../../../http/response/school_list_r';
+import type { DatumPosition, School } from '../../../http/api/profile';
 import { debugPrint } from '../../../util/log';
 import { PageController, type Services } from '../../../util/page_controller';
 import { UserUtil } from '../../../util/user_util';

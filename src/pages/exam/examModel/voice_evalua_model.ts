@@ -1,4 +1,5 @@
 // A speech score from "/app/subject/audioScore".
+import { VoiceScoreSchema } from '../../../http/api/spoken';
 
 export interface VoiceEvaluaJson {
   accuracyScore: number;
@@ -10,16 +11,6 @@ export interface VoiceEvaluaJson {
   msg: string;
 }
 
-function real(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return 0.0;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 export class VoiceEvaluaModel {
   accuracyScore = 0.0;
   integrityScore = 0.0;
@@ -29,19 +20,9 @@ export class VoiceEvaluaModel {
   standardScore = 0.0;
   msg = '';
 
-  /** Fills a model from the reply's `data`; absent or null keys keep their defaults. */
+  /** Fills a model from the reply's `data` as the score's schema reads it (absent or null keys: 0 and ""). */
   static fromJson(map: unknown): VoiceEvaluaModel {
-    const m = new VoiceEvaluaModel();
-    if (map === null || typeof map !== 'object') return m;
-    const d = map as Record<string, unknown>;
-    m.accuracyScore = real(d.accuracyScore);
-    m.integrityScore = real(d.integrityScore);
-    m.remark = text(d.remark);
-    m.describe = text(d.describe);
-    m.fluencyScore = real(d.fluencyScore);
-    m.standardScore = real(d.standardScore);
-    m.msg = text(d.msg);
-    return m;
+    return Object.assign(new VoiceEvaluaModel(), VoiceScoreSchema.parse(map));
   }
 
   toJson(): VoiceEvaluaJson {

@@ -34,7 +34,7 @@ export abstract class ExamResultBase extends PageController {
   private readonly resultTask = this.task(async (t, examRecordId: string) => {
     const r = await t.call(examApi.examResult, { examRecordId });
     if (r.kind !== 'data') return;
-    this.setResult(r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? (r.data as Record<string, unknown>) : {});
+    this.setResult(r.data);
   }, 'latest');
 
   constructor(services?: Services) {

@@ -9,8 +9,7 @@ export class NewsDetailController extends PageController {
   private readonly detailTask = this.task(async (t, id: string) => {
     const r = await t.call(homeApi.queryArticleDetailById, { id });
     if (r.kind !== 'data') return;
-    const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-    this.setContent(typeof data.content === 'string' ? data.content : '');
+    this.setContent(r.data.content ?? '');
   }, 'latest');
 
   constructor(services?: Services) {

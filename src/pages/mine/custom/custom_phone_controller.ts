@@ -9,14 +9,14 @@ import { DialogUtils } from '../../../util/toast_util';
 export class CustomPhoneController extends PageController {
   private readonly numberTask = this.task(async (t) => {
     DialogUtils.netWorkLoading({ msg: '拨打中' });
-    let number: unknown;
+    let number: string | null = null;
     try {
       const r = await t.call(homeApi.queryContent, {});
       if (r.kind === 'data') number = r.data;
     } finally {
       DialogUtils.dismiss();
     }
-    if (typeof number !== 'string' || number === '') return;
+    if (number === null || number === '') return;
     // The dialler takes only digits, blanks and +-(); anything else is refused.
     try {
       if (await platform.dialler.canOpen(number)) {

@@ -3,9 +3,7 @@
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 import { profileApi } from '../../../http/api/profile';
 import type { BodyOf } from '../../../http/api/endpoint';
-import type { Info } from '../../../http/response/user_info_r';
-import type { DatumPosition } from '../../../http/response/position_list_r';
-import type { Datum as SchoolDatum } from '../../../http/response/school_list_r';
+import type { DatumPosition, School as SchoolDatum, UserInfo as Info } from '../../../http/api/profile';
 import { PageController, type Services } from '../../../util/page_controller';
 
 /** Texts a field holds until it is filled; the save check treats these as unfilled. */

@@ -11,7 +11,7 @@
 // package is gone afterwards. While a reopen runs, taps on marks are ignored;
 // it ends when its download's promise settles and the package has been read.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { marksApi, type MarkPackageBody, type StudyMark } from '../../../http/api/marks';
+import { marksApi, type MarkPackageBody, type StudyMark, type StudyMarkRow } from '../../../http/api/marks';
 import { DioUtil } from '../../../http/dio_util';
 import { PageController, type Services } from '../../../util/page_controller';
 import { PACKAGE_FAILED, TextUtil } from '../../../util/text_util';
@@ -91,7 +91,7 @@ export function startIndexOf(list: readonly QuestionRecord[], subjectId: number)
   return Math.max(at, 0);
 }
 
-const unticked = (rows: readonly StudyMark[]): StudyMark[] => rows.map((r) => ({ ...r, check: false }));
+const unticked = (rows: readonly StudyMarkRow[]): StudyMark[] => rows.map((r) => ({ ...r, check: false }));
 
 /** The tab selection over the six tabs. */
 export interface TabSelection {
@@ -117,7 +117,7 @@ export class BookMakePageController extends PageController {
     this.task(async (t) => {
       const r = await t.call(marksApi.getStudyMarkList, { pageType: index + 1 });
       this.setUnreadable(index, r.kind === 'unreadable');
-      if (r.kind === 'data') this.setList(index, unticked(r.data as StudyMark[]));
+      if (r.kind === 'data') this.setList(index, unticked(r.data));
     }, 'latest'),
   );
 

@@ -14,8 +14,7 @@ export class MessageDetailLogic extends PageController {
     try {
       const r = await t.call(homeApi.queryMsgDetailById, { messageId: this.messageId });
       if (r.kind !== 'data') return;
-      const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-      this.setHtml(typeof data.content === 'string' ? data.content : EMPTY_PARAGRAPH);
+      this.setHtml(r.data.content ?? EMPTY_PARAGRAPH);
     } finally {
       this.services.ui.dismissLoading();
     }
