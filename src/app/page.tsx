@@ -109,12 +109,15 @@ export function lazyPage<P extends object>(name: string, loader: () => Promise<{
 /** The props a page is opened with: a page that requires props cannot be opened without them. */
 export type OpenArgs<P extends object> = Record<never, never> extends P ? [props?: P] : [props: P];
 
+/** The props of a page that takes none. */
+export type NoProps = Record<never, never>;
+
 /**
  * A page by name, as pages open it. It holds no code: the page's definition
  * comes from the table start-up installs (`installPages`), so a page opens
  * another without importing it.
  */
-export interface PageRef<N extends string = string, P extends object = object> {
+export interface PageRef<N extends string = string, P extends object = NoProps> {
   readonly name: N;
   /** The name of the page's stack entries ("/" + name). */
   readonly path: `/${N}`;
@@ -163,7 +166,7 @@ export interface Args<P extends object> {
 }
 
 /** Marks a page of a page map as opened with props `P` (none by default). */
-export const args = <P extends object = Record<never, never>>(): Args<P> => ({}) as Args<P>;
+export const args = <P extends object = NoProps>(): Args<P> => ({}) as Args<P>;
 
 /** The props of each page of a page map. */
 export type ArgsOfMap<M> = { [N in keyof M]: M[N] extends Args<infer P> ? P : never };

@@ -18,7 +18,7 @@ export interface RenderedPage extends RenderResult {
   close(): void;
 }
 
-export async function renderPage<P extends object>(page: PageRef<string, P>, props?: P, below: PageRef[] = []): Promise<RenderedPage> {
+export async function renderPage<P extends object>(page: PageRef<string, P>, props?: NoInfer<P>, below: { request(): PageRequest }[] = []): Promise<RenderedPage> {
   // A test may open a page with less than it requires, to see how it copes.
   const open = () => (page.request as (props?: P) => PageRequest)(props);
   await page.preload();

@@ -2,13 +2,14 @@
 // highlighted one in a two-column grid on the right.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { bookText, type BookMap } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
+import { routes } from '../routes';
 
 const COLUMN_GREY = '#f6f6f6';
 
@@ -84,3 +85,5 @@ function NewShopListPage() {
 }
 
 export default observer(NewShopListPage);
+
+declareOpens(routes.NewShopListPage, [routes.BookDetailPage]);

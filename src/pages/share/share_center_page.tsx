@@ -3,7 +3,7 @@
 // stage, and the way to the sharing page.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { CustomBackButton } from '../../base/back_button';
 import { colors, css, gradient, gradientStops, safeTop } from '../../base/tokens';
@@ -177,3 +177,5 @@ function ShareCenterPage() {
 }
 
 export default observer(ShareCenterPage);
+
+declareOpens(routes.ShareCenterPage, [routes.ShareDescPage, routes.MyWebViewPage, routes.AllCoursePage]);

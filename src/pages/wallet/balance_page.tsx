@@ -3,7 +3,7 @@
 import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
 import { routes } from '../routes';
@@ -80,3 +80,5 @@ function BalancePage() {
 }
 
 export default observer(BalancePage);
+
+declareOpens(routes.BalancePage, [routes.BalanceDescPage, routes.CashCenterPage]);

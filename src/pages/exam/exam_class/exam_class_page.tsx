@@ -2,11 +2,12 @@
 // from the student's dashboard with the task's paper code.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { ExamAttemptView } from '../exam_simulate/exam_simulate_page';
 import { ExamClassAnswerPage } from './exam_class_answer_page';
 import type { ExamClassArgs } from './exam_class_args';
 import { ExamClassController } from './exam_class_controller';
+import { routes } from '../../routes';
 
 function ExamClassPage({ title, examCode }: ExamClassArgs) {
   const host = usePageController(() => new ExamClassController());
@@ -16,3 +17,5 @@ function ExamClassPage({ title, examCode }: ExamClassArgs) {
 }
 
 export default observer(ExamClassPage);
+
+declareOpens(routes.ExamClassPage, [routes.ExamSimulateResultPage, routes.ImageWidget]);

@@ -3,7 +3,7 @@
 // review. Absent values show as empty text, also before the reply.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
 import { colors, fontSizes, fontWeights, gradient, gradientStops, safeTop, sizes } from '../../../base/tokens';
@@ -11,6 +11,7 @@ import { QVOExamType } from '../examModel/qvo_exam_type';
 import { GRADE_PICTURES } from './grade_pictures';
 import { GRADES, gradePicture, shown } from './exam_result_base';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';
+import { routes } from '../../routes';
 
 export { GRADES, gradePicture, shown };
 
@@ -106,3 +107,5 @@ function ClockIcon() {
 }
 
 export default observer(ExamSimulateResultPage);
+
+declareOpens(routes.ExamSimulateResultPage, [routes.ExamStatisticNewPage]);

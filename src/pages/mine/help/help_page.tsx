@@ -14,6 +14,7 @@ import course from '../../../assets/images/png/help/course.png';
 import examination from '../../../assets/images/png/help/examination.png';
 import collection from '../../../assets/images/png/help/collection.png';
 import other from '../../../assets/images/png/help/other.png';
+import { declareOpens } from '../../../app/page';
 
 interface Topic {
   group?: string;
@@ -75,3 +76,5 @@ export default function HelpPageCenter() {
     </div>
   );
 }
+
+declareOpens(routes.HelpPageCenter, [routes.HelpPageIntroduction, routes.HelpPageInstall, routes.HelpPageAccount, routes.HelpPageError, routes.HelpPageCourse, routes.HelpPageExamination, routes.HelpPageCollection]);

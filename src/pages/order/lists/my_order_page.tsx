@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css } from '../../../base/tokens';
 import type { OrderRecord } from '../../../http/api/order';
@@ -181,3 +181,6 @@ export function MyBookOrderPage() {
 export function MyCourseOrderPage() {
   return <OrderListPage name="MyCourseOrderPage" />;
 }
+
+declareOpens(routes.MyBookOrderPage, [routes.OrderDetailPage]);
+declareOpens(routes.MyCourseOrderPage, [routes.OrderDetailPage, routes.OrderTopicDetail]);

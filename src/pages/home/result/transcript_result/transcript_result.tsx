@@ -3,7 +3,7 @@
 // show as the reply gives them; before it (or after a failure) they are empty.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { usePageController } from '../../../../app/page';
+import { usePageController, declareOpens } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import { CustomBackButton } from '../../../../base/back_button';
 import { colors, gradient, gradientStops, radii, safeTop } from '../../../../base/tokens';
@@ -13,6 +13,7 @@ import { TRANSCRIPT_GRADE_PICTURES } from '../../../exam/exam_simulate_result/gr
 import { PAGE_BLUE } from '../../transcript/transcript_page_center';
 import { TranscriptDecoration } from '../../transcript/transcript_pictures';
 import { ExamSimulateResultController } from './transcript_result_controller';
+import { routes } from '../../../routes';
 
 const BLUE = gradient(gradientStops.blue);
 
@@ -94,3 +95,5 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
 const BUTTON = { width: u(130), height: u(44), border: 0, borderRadius: u(22), fontSize: sp(16) } as const;
 
 export default observer(TranscriptResult);
+
+declareOpens(routes.TranscriptResult, [routes.ExamStatisticNewPage]);
