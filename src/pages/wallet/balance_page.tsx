@@ -40,7 +40,7 @@ const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageC
 function BalancePage() {
   const ctrl = usePageController(() => new BalancePageController());
   useEffect(() => void ctrl.getTopicUserBalance(), [ctrl]);
-  const push = (name: 'BalanceDescPage' | 'CashCenterPage') => void ctrl.services.nav.push(routes[name].request());
+  const push = (name: typeof routes.BalanceDescPage.name | typeof routes.CashCenterPage.name) => void ctrl.services.nav.push(routes[name].request());
   return (
     <WalletFrame title="我的账户">
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
@@ -57,8 +57,8 @@ function BalancePage() {
             </div>
           </div>
           <div style={{ marginTop: u(14), padding: u(14), background: 'linear-gradient(180deg, #eef6ff, #dcecff)', display: 'flex', gap: u(12) }}>
-            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push('BalanceDescPage')} />
-            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push('CashCenterPage')} />
+            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push(routes.BalanceDescPage.name)} />
+            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push(routes.CashCenterPage.name)} />
           </div>
         </div>
         <div style={{ marginTop: u(18), borderRadius: u(16), background: 'white', boxShadow: '0 4px 16px rgba(0,0,0,0.08)', padding: u(16) }}>
