@@ -489,7 +489,7 @@ describe('practice record operations', () => {
       expect(JSON.parse(String((await rowOf(second.id!)).topic)).isGone).toBe('1');
       expect(JSON.parse(String((await rowOf(second.id!, '13900139000')).topic)).isGone).not.toBe('1');
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
-      expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+      expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
     });
 
     it('hiding the last question leaves through the page\'s own leave check, which may keep the page for its summary', async () => {
@@ -501,7 +501,7 @@ describe('practice record operations', () => {
       let asked = 0;
       c.leavePage = () => void asked++;
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
-      expect([asked, c.list, svc.nav.names]).toEqual([1, [], ['/HelpPageCenter', '/ExamOrdinaryPage']]);
+      expect([asked, c.list, svc.nav.names]).toEqual([1, [], [routes.HelpPageCenter.path, routes.ExamOrdinaryPage.path]]);
     });
 
     it('showing a question again keeps it in place, without a toast; a refused hide changes nothing', async () => {
@@ -534,7 +534,7 @@ describe('practice record operations', () => {
       // A removed favourite is no longer one, in memory and in its stored record; the wrong book keeps the flag.
       expect([removed.isFavor, JSON.parse(String((await rowOf(removed.id!)).topic)).isFavor]).toEqual([isFavor ?? '1', isFavor ?? '1']);
       await c.delFavorSubjects(QVOExamType.examWithError, '4');
-      expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+      expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
     });
 
     it('a question removed before the shown one (the user moved on meanwhile) leaves the shown question in place', async () => {
