@@ -2,11 +2,11 @@
 // them: a signed-in start, a page opened through the test hook, the sheets
 // reached from the profile pages.
 import type { Page } from '@playwright/test';
-import type { RouteName } from '../src/pages/routes';
+import type { AppRouteName } from '../src/pages/routes';
 import { expect, SIGNED_IN, type Contract } from './fixtures';
 
 /** The props each route opens with. A new route fails type checking here until it is listed. */
-export const ROUTE_PROPS: Record<RouteName, object> = {
+export const ROUTE_PROPS: Record<AppRouteName, object> = {
   TabMainPage: {},
   CellPhoneLoginPage: {},
   LoginPage: {},
@@ -120,10 +120,10 @@ export const ROUTE_PROPS: Record<RouteName, object> = {
   StudentSettingsPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
 };
 
-export const ROUTES = Object.keys(ROUTE_PROPS) as RouteName[];
+export const ROUTES = Object.keys(ROUTE_PROPS) as AppRouteName[];
 
 /** What shows once a page's body, loaded after its header, is in. */
-const BODY: Partial<Record<RouteName, string>> = {
+const BODY: Partial<Record<AppRouteName, string>> = {
   TopicSavePage: '[data-testid="book-tab-save"]',
   SaveTopicPage: '[data-testid="book-tab-save"]',
   ErrorTopicAndSavePage: '[data-testid="book-tab-wrong"]',
@@ -148,7 +148,7 @@ const BODY: Partial<Record<RouteName, string>> = {
 };
 
 /** The sign-in pages (their controls are another part of the app's work). */
-export const SIGN_IN_PAGES: readonly RouteName[] = ['CellPhoneLoginPage', 'LoginPage', 'VerificationPage', 'RegisterPage', 'RegisterVipPage', 'ModifyPage'];
+export const SIGN_IN_PAGES: readonly AppRouteName[] = ['CellPhoneLoginPage', 'LoginPage', 'VerificationPage', 'RegisterPage', 'RegisterVipPage', 'ModifyPage'];
 
 /** The tabs of the shell, each walked on its own, with what shows once its page is in. */
 export const TABS = [
@@ -178,7 +178,7 @@ export async function startSignedIn(page: Page, openApp: (o?: object) => Promise
 
 /** Opens a route on top of the shell and waits until its page has drawn its header. */
 /** What a page offers by itself once its loads are in, put aside so the page itself is walked. */
-const SETTLE: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+const SETTLE: Partial<Record<AppRouteName, (page: Page) => Promise<void>>> = {
   // The demo member has a gift waiting: its dialog follows the gift check, and the loading overlay ends with it.
   ShareCenterPage: async (page) => {
     await page.getByTestId('gift-dialog').getByRole('button', { name: '取消' }).click();
@@ -186,7 +186,7 @@ const SETTLE: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
   },
 };
 
-export async function openRoute(page: Page, name: RouteName): Promise<void> {
+export async function openRoute(page: Page, name: AppRouteName): Promise<void> {
   if (name !== 'TabMainPage') await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, ROUTE_PROPS[name]] as const);
   await expect.poll(() => page.evaluate(() => window.__qvo!.stack().at(-1))).toBe(`/${name}`);
   await expect(onPage(page, name).locator('header').first()).toBeVisible();
@@ -203,7 +203,7 @@ export const PROFILE_SHEETS = [
   { page: 'InfoPage', opener: '报考职位', sheet: '[data-testid="position-sheet"]' },
   { page: 'InfoPage', opener: '年龄', sheet: '.qvo-birth-date-picker' },
   { page: 'InfoPage', opener: '所在地', sheet: '.qvo-region-picker' },
-] as const satisfies readonly { page: RouteName; opener: string; sheet: string }[];
+] as const satisfies readonly { page: AppRouteName; opener: string; sheet: string }[];
 
 /** The chapter sheets, opened from the development page of dialogs and sheets. */
 export const CHAPTER_SHEETS = [

@@ -5,8 +5,8 @@ import { installAntdRender } from './app/antd_render';
 import { installHistoryBack, handleSystemBack } from './app/back';
 import { MyApp, firstPage } from './my_app';
 import { nav } from './app/navigator';
-import { prefetchWhenIdle } from './app/page';
-import { pagesOpenedBy } from './pages/routes';
+import { pagesOpenedBy, prefetchWhenIdle } from './app/page';
+import { installPageTable } from './page_table';
 import { ServiceTool } from './widgetsTool/services_tool';
 import { SpUtil } from './util/sp_util';
 import { TablesInit } from './util/sql/table_init';
@@ -25,7 +25,8 @@ async function main() {
   // The modules' own set-up ran in the task that evaluated them; start-up
   // goes on in a task of its own, so neither blocks input for long.
   await yieldToMain();
-  // 1. Bind the UI toolkit.
+  // 1. The pages, and bind the UI toolkit.
+  installPageTable();
   installAntdRender();
   const root = createRoot(document.getElementById('root')!);
   // 2. Services, 3. preferences.

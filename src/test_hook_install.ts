@@ -3,7 +3,8 @@
 // src/app/test_hook.ts; the ones here reach pages, preferences and the database.
 import { kitTestHook, type QvoTestHook } from './app/test_hook';
 import { nav } from './app/navigator';
-import { routes, type RouteName } from './pages/routes';
+import type { RouteName } from './pages/routes';
+import { installedPage } from './app/page';
 import { SpUtil, type PrefValue } from './util/sp_util';
 import { withDb } from './util/sql/db_util';
 import type { Row, SqlValue } from './util/sql/db_protocol';
@@ -80,7 +81,7 @@ export function installTestHook(): void {
   const hook: QvoTestHook = {
     ...kitTestHook(),
     openPage(name, props, how = 'push') {
-      const request = routes[name].request(props as never);
+      const request = installedPage(name).request(props as never);
       if (how === 'offAll') nav.offAll(request);
       else void nav.push(request);
     },

@@ -1,5 +1,8 @@
-// Vitest setup: DOM helpers and the antd-mobile renderer only where a DOM exists.
+// Vitest setup: the pages, DOM helpers and the antd-mobile renderer only where a DOM exists.
 import { afterAll, vi } from 'vitest';
+import { installPageTable } from './page_table';
+
+installPageTable();
 
 // Waits give up after ten seconds, not one: a busy CI machine can take
 // longer than a second to settle a page that is right.

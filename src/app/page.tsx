@@ -122,6 +122,103 @@ export function lazyPage<P extends object>(name: string, loader: () => Promise<{
   };
 }
 
+/** The props a page is opened with: a page that requires props cannot be opened without them. */
+export type OpenArgs<P extends object> = Record<never, never> extends P ? [props?: P] : [props: P];
+
+/** The props of a page that takes none. */
+export type NoProps = Record<never, never>;
+
+/**
+ * A page by name, as pages open it. It holds no code: the page's definition
+ * comes from the table start-up installs (`installPages`), so a page opens
+ * another without importing it.
+ */
+export interface PageRef<N extends string = string, P extends object = NoProps> {
+  readonly name: N;
+  /** The name of the page's stack entries ("/" + name). */
+  readonly path: `/${N}`;
+  /** What to push, replace or clear the stack with. */
+  request(...props: OpenArgs<P>): PageRequest;
+  preload(): Promise<unknown>;
+  /** The page's component, for a page shown inside another (a tab). */
+  readonly component: ComponentType<P>;
+}
+
+/** A page definition of any props, as the table holds it. */
+type AnyPageDef = PageDef<any>;
+
+/** The definitions of the pages, by name, as start-up installed them. */
+const installed = new Map<string, AnyPageDef>();
+
+/** Start-up (and test set-up) installs the pages' definitions. */
+export function installPages(defs: Readonly<Record<string, AnyPageDef>>): void {
+  for (const [name, def] of Object.entries(defs)) installed.set(name, def);
+}
+
+/** The installed definition of the page `name`. */
+export function installedPage(name: string): AnyPageDef {
+  const def = installed.get(name);
+  if (!def) throw new Error(`page ${name} is not installed`);
+  return def;
+}
+
+/** A reference to the page `name`, resolved each time it is used. */
+export function pageRef<N extends string, P extends object>(name: N): PageRef<N, P> {
+  const def = () => installedPage(name) as unknown as PageDef<P>;
+  return {
+    name,
+    path: `/${name}`,
+    request: (...props: OpenArgs<P>) => def().request(props[0]),
+    preload: () => def().preload(),
+    get component() {
+      return def().component;
+    },
+  };
+}
+
+/** The props of a page in a page map (`pageRefs`); a marker, it holds nothing. */
+export interface Args<P extends object> {
+  readonly props: P;
+}
+
+/** Marks a page of a page map as opened with props `P` (none by default). */
+export const args = <P extends object = NoProps>(): Args<P> => ({}) as Args<P>;
+
+/** The props of each page of a page map. */
+export type ArgsOfMap<M> = { [N in keyof M]: M[N] extends Args<infer P> ? P : never };
+
+/** The references of the pages of a page map, each by its own name. */
+export function pageRefs<M extends Record<string, Args<object>>>(map: M): { [N in keyof M & string]: PageRef<N, ArgsOfMap<M>[N]> } {
+  return Object.fromEntries(Object.keys(map).map((name) => [name, pageRef(name)])) as { [N in keyof M & string]: PageRef<N, ArgsOfMap<M>[N]> };
+}
+
+/** The loaders of pages by name; each page becomes a `lazyPage` of its own name. */
+export type PageLoaders<A> = { [N in keyof A & string]: () => Promise<{ default: ComponentType<A[N] & object> }> };
+
+/** The definitions of the pages `loaders` load, by name, for `installPages`. */
+export function pageTable<A>(loaders: PageLoaders<A>): { [N in keyof A & string]: PageDef<A[N] & object> } {
+  const table: Record<string, PageDef<never>> = {};
+  for (const [name, loader] of Object.entries(loaders) as [string, () => Promise<{ default: ComponentType<never> }>][]) table[name] = lazyPage(name, loader);
+  return table as { [N in keyof A & string]: PageDef<A[N] & object> };
+}
+
+/** The pages each page declared it can open (`declareOpens`), by name. */
+const opened = new Map<string, readonly Preloadable[]>();
+
+/**
+ * Declares, beside a page, the pages it can open; while it is on top their
+ * code is fetched when the browser is idle. Pages that share a chunk need
+ * only one of them listed.
+ */
+export function declareOpens(page: Pick<PageRef, 'name'>, opens: readonly Preloadable[]): void {
+  opened.set(page.name, opens);
+}
+
+/** The pages the page `name` declared it can open. */
+export function pagesOpenedBy(name: string): readonly Preloadable[] {
+  return opened.get(name) ?? [];
+}
+
 /** Runs `work` when the browser is idle (or soon, where it cannot tell). */
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

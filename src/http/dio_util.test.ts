@@ -8,6 +8,7 @@ import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
 import { wireApp } from '../wiring';
 import { PageHost } from '../app/page_host';
+import { routes } from '../pages/routes';
 
 // Start-up connects the client's session and visitor hooks to navigation and dialogs.
 wireApp();
@@ -105,7 +106,7 @@ describe('visitor notice', () => {
   beforeEach(async () => {
     await SpUtil.putString('sp_login_name', '游客');
     reply = respond(200, { code: 200 });
-    nav.offAll({ name: 'TabMainPage', component: () => null });
+    nav.offAll({ name: routes.TabMainPage.name, component: () => null });
   });
   afterEach(() => nav.reset());
 
@@ -125,7 +126,7 @@ describe('visitor notice', () => {
     const view = render(createElement(PageHost));
     await act(() => Promise.all([DioUtil.request('/app/a'), DioUtil.request('/app/b')]));
     await ok();
-    await vi.waitFor(() => expect(nav.names).toEqual(['/RegisterVipPage']));
+    await vi.waitFor(() => expect(nav.names).toEqual([routes.RegisterVipPage.path]));
     expect(notices()).toBe(0);
     await act(() => DioUtil.request('/app/c'));
     expect(notices()).toBe(1);
@@ -185,7 +186,7 @@ describe('interceptors', () => {
     expect(SpUtil.getString('sp_accessToken')).toBe('');
     expect(SpUtil.getBool('sp_is_allogin')).toBe(false);
     expect(SpUtil.getString('sp_login_name')).toBe('13800138000');
-    expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+    expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
     expect(toast()).toBeNull();
   });
 

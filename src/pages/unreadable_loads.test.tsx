@@ -6,6 +6,7 @@ import { resetTablesGate, setTransport } from '../util/sql/db_connection';
 import { createMemoryTransport } from '../util/sql/node_transport';
 import { TablesInit } from '../util/sql/table_init';
 import { routes } from './routes';
+import type { PageRef } from '../app/page';
 import { hideStore } from './study/hidden/hide_page_controller';
 import { noteStore } from './study/notes/note_page_controller';
 import { sequentialStore } from './study/sequential/sequential_exercise_page_controller';
@@ -20,7 +21,7 @@ globalThis.ResizeObserver ??= class {
 /** A reply in the envelope's place that says nothing readable. */
 const UNREADABLE = { body: { msg: '', data: '[object Object]' } };
 
-type AnyPage = typeof routes.HidePage;
+type AnyPage = PageRef;
 
 // Each page's first load, answered once with an unreadable reply, then a tap on the failure state.
 const PAGES: { name: string; page: AnyPage; props?: object; below?: AnyPage[]; path: string; shown: () => HTMLElement; retry?: string }[] = [

@@ -8,7 +8,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
 import { PageHost } from '../app/page_host';
-import type { PageDef } from '../app/page';
+import type { PageRef } from '../app/page';
+import type { PageRequest } from '../app/navigator';
 
 export interface RenderedPage extends RenderResult {
   /** The key of the page's stack entry. */
@@ -17,7 +18,9 @@ export interface RenderedPage extends RenderResult {
   close(): void;
 }
 
-export async function renderPage<P extends object>(page: PageDef<P>, props?: P, below: PageDef<object>[] = []): Promise<RenderedPage> {
+export async function renderPage<P extends object>(page: PageRef<string, P>, props?: NoInfer<P>, below: { request(): PageRequest }[] = []): Promise<RenderedPage> {
+  // A test may open a page with less than it requires, to see how it copes.
+  const open = () => (page.request as (props?: P) => PageRequest)(props);
   await page.preload();
   nav.reset();
   overlays.closeAll();
@@ -25,8 +28,8 @@ export async function renderPage<P extends object>(page: PageDef<P>, props?: P, 
     if (i === 0) nav.offAll(b.request());
     else void nav.push(b.request());
   }
-  if (below.length === 0) nav.offAll(page.request(props));
-  else void nav.push(page.request(props));
+  if (below.length === 0) nav.offAll(open());
+  else void nav.push(open());
   const pageKey = nav.top!.key;
   let result!: RenderResult;
   await act(async () => {

@@ -37,7 +37,7 @@ describe('the session token', () => {
     c.loginPasswordController.setText(DEMO_PASSWORD);
     await c.login();
     expect(contract.toasts).toEqual([]);
-    expect(nav.names).toEqual(['/TabMainPage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path]);
   }
 
   beforeEach(() => {

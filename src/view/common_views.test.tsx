@@ -5,6 +5,7 @@ import { ExpansionTile, TILE_ANIMATION_MS } from './custom_expansion_tile';
 import { FlowLayout } from './flow_layout';
 import { dropPath, dropStretch } from './my_head_refresh';
 import { onToast } from '../util/toast_util';
+import { routes } from '../pages/routes';
 
 afterEach(() => {
   cleanup();
@@ -13,7 +14,7 @@ afterEach(() => {
 
 function Tile({ free = true, purchased = false, onTap = () => {}, page = 1 }: { free?: boolean; purchased?: boolean; onTap?: () => void; page?: number }) {
   return (
-    <PageContext.Provider value={{ key: page, name: '/CourseDetailPage' }}>
+    <PageContext.Provider value={{ key: page, name: routes.CourseDetailPage.path }}>
       <ExpansionTile title="第一章" subtitle="12题" free={free} purchased={purchased} onTap={onTap} storageKey="c1">
         <div>第一节</div>
       </ExpansionTile>

@@ -96,7 +96,7 @@ describe('openDialog', () => {
     await act(async () => barrier());
     await act(() => handleSystemBack());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+    expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
   });
 
   it('closes with undefined when the page that opened it leaves, and not before', async () => {
@@ -107,7 +107,7 @@ describe('openDialog', () => {
     void result.then(() => (settled = true));
     await act(async () => void nav.push(routes.VerificationPage.request()));
     expect(settled).toBe(false);
-    await act(async () => nav.popUntil('/CellPhoneLoginPage'));
+    await act(async () => nav.popUntil(routes.CellPhoneLoginPage.path));
     await expect(result).resolves.toBeUndefined();
     expect(overlays.entries).toHaveLength(0);
   });

@@ -9,7 +9,7 @@ import { routes } from '../routes';
  * is put back when it is not at the bottom of the stack.
  */
 export function openCentreOverShell(nav: Navigator): void {
-  if (nav.stack[0]?.name === '/TabMainPage') nav.popUntil('TabMainPage');
+  if (nav.stack[0]?.name === routes.TabMainPage.path) nav.popUntil(routes.TabMainPage.name);
   else void nav.offAll(routes.TabMainPage.request());
   void nav.push(routes.ClassCenterPage.request());
 }

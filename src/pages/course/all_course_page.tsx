@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
@@ -13,6 +13,7 @@ import { TabPager, useTabInView } from '../../view/tab_pager';
 import { AllCourseController } from './all_course_controller';
 import { HotIcon } from './catalogue_icons';
 import ChildCoursePage from './child_course_page';
+import { routes } from '../routes';
 
 export const HOT_CATEGORY = '精选题';
 
@@ -84,3 +85,5 @@ function AllCoursePage() {
 }
 
 export default observer(AllCoursePage);
+
+declareOpens(routes.AllCoursePage, [routes.CourseDetailPage]);

@@ -77,7 +77,7 @@ describe('the main button decides from the fields at the tap', () => {
     fireEvent.click(screen.getByRole('button', { name: answer }));
     await act(() => tap);
     expect(calls).toEqual(expected);
-    expect(nav.names).not.toContain('/BuyCoursePage');
+    expect(nav.names).not.toContain(routes.BuyCoursePage.path);
   });
 });
 
@@ -133,7 +133,7 @@ describe('the course page against the contract server', () => {
       fireEvent.click(button);
       fireEvent.click(button);
       contract.release('claim');
-      await waitFor(() => expect(nav.names).toContain('/OrderDetailPage'));
+      await waitFor(() => expect(nav.names).toContain(routes.OrderDetailPage.path));
       act(() => nav.back());
       await waitFor(() => expect(screen.getByTestId('course-main-button').textContent).toBe('下载课程'));
       expect(contract.requests('/app/user/verifyUserInfo')).toHaveLength(1);

@@ -3,7 +3,7 @@
 // button that downloads, re-downloads, buys or claims the course.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, fontSizes, gradient, gradientStops, radii } from '../../base/tokens';
 import { debugPrint } from '../../util/log';
@@ -217,3 +217,5 @@ function PersonIcon() {
 }
 
 export default observer(CourseDetailPage);
+
+declareOpens(routes.CourseDetailPage, [routes.ExamOrdinaryPage, routes.BuyCoursePage, routes.PerfectPage, routes.OrderDetailPage]);

@@ -13,6 +13,7 @@ import { TablesInit } from '../../util/sql/table_init';
 import { bumpCourseVersion } from '../../../server/routes/course';
 import { courseQuestions } from '../../../server/course_data';
 import { BUTTON_LOADING, CourseDetailPageController, judgeButton, type OpenProgress } from './course_detail_page_controller';
+import { routes } from '../routes';
 
 const DETAIL = 'app/course/getCurrDetailByIdAtSubPolicy';
 const DOWNLOAD = '/app/download/downloadCurDate';
@@ -31,8 +32,8 @@ const opened: CourseDetailPageController[] = [];
 
 function onPage(): Opened {
   const stack = new Navigator();
-  void stack.push({ name: 'TabMainPage', component: Blank });
-  void stack.push({ name: 'CourseDetailPage', component: Blank });
+  void stack.push({ name: routes.TabMainPage.name, component: Blank });
+  void stack.push({ name: routes.CourseDetailPage.name, component: Blank });
   const dialogs = { opened: 0, open: 0, seen: [] as number[] };
   const c = new CourseDetailPageController({ ...appServices, nav: stack }, (host) => {
     dialogs.opened++;
@@ -336,7 +337,7 @@ describe('course detail state', () => {
     expect([c.paid, c.buttonText]).toEqual([false, '免费领取']);
     await c.verifyUserInfo('9004');
     expect(contract.requests('/app/order/getPaymentOrder').map((r) => r.body)).toEqual([{ goodsId: '9004', goodsType: '1', couponId: '0', payway: '0' }]);
-    expect(stack.names).toEqual(['/TabMainPage', '/CourseDetailPage', '/OrderDetailPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.CourseDetailPage.path, routes.OrderDetailPage.path]);
     expect(contract.requests(DETAIL)).toHaveLength(2);
     expect([c.paid, c.valid]).toEqual([true, true]);
     expect(c.buttonText).toBe('下载课程');
@@ -348,6 +349,6 @@ describe('course detail state', () => {
     const { c, stack } = await opening(9004);
     await c.verifyUserInfo('9004');
     expect(contract.requests('/app/order/getPaymentOrder')).toEqual([]);
-    expect(stack.names).toEqual(['/TabMainPage', '/CourseDetailPage', '/PerfectPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.CourseDetailPage.path, routes.PerfectPage.path]);
   });
 });

@@ -9,6 +9,7 @@ import { createMemoryTransport } from '../../util/sql/node_transport';
 import { TablesInit } from '../../util/sql/table_init';
 import type { QuestionRecord } from '../exam/examModel/question_record';
 import { getSpecialRecordRequest, LOCKED_MESSAGE, startCourseNode, startIndexOf, type CourseStartHost } from './start_practice';
+import { routes } from '../routes';
 
 const RECORD = '/app/record/queryCompleteStudySubjectRecord';
 const LOGIN = '13800138000';
@@ -129,7 +130,7 @@ describe('starting practice from a chapter or lesson', () => {
     expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' }]);
     expect(loading).toEqual(['show 正在加载...', 'hide']);
     const page = opened()!;
-    expect(page.name).toBe('/ExamOrdinaryPage');
+    expect(page.name).toBe(routes.ExamOrdinaryPage.path);
     expect({ ...page.props, subjectList: undefined }).toEqual({ id: LESSON, title: '第一节 狭水道航行', isLesson: true, subjectList: undefined, startIndex: 4, examType: 'examWithOrdinary' });
     expect(page.props.subjectList.map((r) => [r.id, r.right, r.answer, r.userAnswerIndex])).toEqual([
       [1, 1, 'B', [-1, 1, -1, -1]],

@@ -189,7 +189,7 @@ export function courseNodeStart(host: CourseStartHost, kind: 'chapter' | 'lesson
     dropHidden: true,
     noRowsMessage: s.noRows,
     emptyListMessage: s.empty,
-    page: 'ExamOrdinaryPage',
+    page: routes.ExamOrdinaryPage.name,
     props: { id: node.id, title: node.title, isLesson: s.isLesson, examType: QVOExamType.examWithOrdinary },
   };
 }

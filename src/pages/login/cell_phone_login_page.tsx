@@ -2,7 +2,7 @@
 // session is stored.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePage, useStore } from '../../app/page';
+import { usePage, useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
@@ -135,3 +135,5 @@ function CellPhoneLoginPage() {
 }
 
 export default observer(CellPhoneLoginPage);
+
+declareOpens(routes.CellPhoneLoginPage, [routes.TabMainPage, routes.RegisterPage, routes.ModifyPage, routes.MyWebViewPage]);

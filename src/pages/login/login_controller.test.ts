@@ -24,7 +24,7 @@ describe('sign-in', () => {
   let restorePorts: () => void;
 
   /** The shared sign-in form as the first sign-in page obtains it, that page sitting on `below`. */
-  function openLogin(below: 'TabMainPage' | null = null): LoginController {
+  function openLogin(below: typeof routes.TabMainPage.name | null = null): LoginController {
     if (below) {
       nav.offAll(routes[below].request());
       void nav.push(routes.CellPhoneLoginPage.request());
@@ -71,7 +71,7 @@ describe('sign-in', () => {
     });
 
     it('a double tap sends one request, leaves the tab shell as the only page and stores the session but never the password', async () => {
-      const c = openLogin('TabMainPage');
+      const c = openLogin(routes.TabMainPage.name);
       c.loginPhoneController.setText(DEMO_PHONE);
       c.loginPasswordController.setText(DEMO_PASSWORD);
       const first = c.login();
@@ -80,7 +80,7 @@ describe('sign-in', () => {
       await Promise.all([first, second]);
       expect(contract.requests('/app/user/newLogin')).toHaveLength(1);
       expect(contract.requests('/app/user/newLogin')[0]!.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD, version: '1.0.0' });
-      expect(nav.names).toEqual(['/TabMainPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path]);
       expect(UserUtil.isLogin()).toBe(true);
       expect(UserUtil.getToken()).toBe('demo-token-1001');
       expect(UserUtil.getLoginName()).toBe(DEMO_PHONE);
@@ -99,7 +99,7 @@ describe('sign-in', () => {
       contract.fault({ path: '/app/user/newLogin', status: 200, body: { code: 200, msg: 'ok', data: null }, times: 1 });
       await c.login();
       expect(contract.requests('/app/user/newLogin')).toHaveLength(3);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
       expect(UserUtil.isLogin()).toBe(false);
       expect(c.loginBusy).toBe(false);
       // The server's refusal is told once, by the interceptors.
@@ -131,12 +131,12 @@ describe('sign-in', () => {
       nav.back();
       await pending;
       expect(loginStore.current).toBe(c);
-      expect(nav.names).toEqual(['/LoginPage']);
+      expect(nav.names).toEqual([routes.LoginPage.path]);
       expect(UserUtil.isLogin()).toBe(false);
     });
 
     it('a reply that arrives after the controller closed changes nothing', async () => {
-      const c = openLogin('TabMainPage');
+      const c = openLogin(routes.TabMainPage.name);
       c.loginPhoneController.setText(DEMO_PHONE);
       c.loginPasswordController.setText(DEMO_PASSWORD);
       contract.fault({ path: '/app/user/newLogin', delayMs: 100, times: 1 });
@@ -145,7 +145,7 @@ describe('sign-in', () => {
       c.onClose();
       await pending;
       await settle(150);
-      expect(nav.names).toEqual(['/TabMainPage', '/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, routes.CellPhoneLoginPage.path]);
       expect(UserUtil.isLogin()).toBe(false);
       expect(UserUtil.getToken()).toBe('');
       expect(c.loginBusy).toBe(false);
@@ -245,23 +245,23 @@ describe('sign-in', () => {
       c.codePhoneController.setText(NEW_PHONE);
       c.getCodeForLogin();
       expect(contract.toasts).toEqual(['请先同意协议']);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
       c.toggleCodeAgreed();
       c.getCodeForLogin();
-      expect(nav.names).toEqual(['/CellPhoneLoginPage', '/VerificationPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path, routes.VerificationPage.path]);
       await vi.waitFor(() => expect(paths()).toEqual(['/app/user/sendCode']));
     });
   });
 
   describe('code login', () => {
     it('signs in once however often the code completes while the request is in flight', async () => {
-      const c = openLogin('TabMainPage');
+      const c = openLogin(routes.TabMainPage.name);
       await c.sendCode(DEMO_PHONE, 2);
       c.codePhoneController.setText(DEMO_PHONE);
       const code = state().smsCodes.get(DEMO_PHONE)!;
       await Promise.all([c.loginByCode(code), c.loginByCode(code)]);
       expect(contract.requests('/app/user/loginByCode').map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, code }]);
-      expect(nav.names).toEqual(['/TabMainPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path]);
       expect(UserUtil.getLoginName()).toBe(DEMO_PHONE);
     });
 
@@ -271,7 +271,7 @@ describe('sign-in', () => {
       c.codePhoneController.setText(DEMO_PHONE);
       await c.loginByCode('000000');
       expect(contract.toasts).toEqual(['验证码错误']);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage', '/VerificationPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path, routes.VerificationPage.path]);
       expect(UserUtil.isLogin()).toBe(false);
     });
   });
@@ -296,7 +296,7 @@ describe('sign-in', () => {
       await c.preCheck(DEMO_PHONE);
       expect(paths()).toEqual(['/app/user/preCheck']);
       expect(contract.toasts).toEqual(['该手机号已注册']);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage', '/RegisterPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path, routes.RegisterPage.path]);
       expect(c.registerBusy).toBe(false);
     });
 
@@ -309,7 +309,7 @@ describe('sign-in', () => {
       await c.preCheck(NEW_PHONE);
       expect(paths().slice(-2)).toEqual(['/app/user/preCheck', '/app/user/register']);
       expect(contract.toasts).toEqual(['验证码错误']);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage', '/RegisterPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path, routes.RegisterPage.path]);
       expect(UserUtil.isLogin()).toBe(false);
     });
 
@@ -321,7 +321,7 @@ describe('sign-in', () => {
       expect(paths()).toEqual(['/app/user/preCheck', '/app/user/sendCode', '/app/user/preCheck', '/app/user/register']);
       expect(contract.requests('/app/user/register')[0]!.body).toEqual({ phone: NEW_PHONE, code: expect.stringMatching(/^\d{6}$/), password: 'secret123' });
       expect(contract.toasts).toEqual(['发送成功', '注册成功，请登录']);
-      expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
       // The same page and form: the countdown the code request started runs on.
       expect(loginStore.current).toBe(c);
       expect(c.countdownRunning).toBe(true);
@@ -346,7 +346,7 @@ describe('sign-in', () => {
       for (const r of contract.requests()) expect(r.body).toEqual({ terminalId: 'FAKE-VENDOR-ID' });
       expect(UserUtil.isLogin()).toBe(signedIn);
       expect(UserUtil.getLoginName()).toBe(signedIn ? '游客' : '');
-      expect(nav.names).toEqual([signedIn ? '/TabMainPage' : '/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([signedIn ? routes.TabMainPage.path : routes.CellPhoneLoginPage.path]);
       expect(c.visitorBusy).toBe(false);
     });
 
@@ -374,7 +374,7 @@ describe('sign-in', () => {
       expect(calls).toHaveLength(1);
       expect(calls[0]!.header!.token).toBe(visitorToken);
       expect(calls[0]!.body).toEqual({ phone: NEW_PHONE, code: expect.stringMatching(/^\d{6}$/), password: 'secret123', terminalId: 'FAKE-VENDOR-ID' });
-      expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
       expect(UserUtil.getLoginName()).toBe(NEW_PHONE);
       expect(UserUtil.getToken()).not.toBe(visitorToken);
     });
@@ -382,7 +382,7 @@ describe('sign-in', () => {
 
   describe('password reset', () => {
     it('an empty field stops it; a good code sets the password once and returns to the one login page without touching the session', async () => {
-      const c = openLogin('TabMainPage');
+      const c = openLogin(routes.TabMainPage.name);
       void nav.push(routes.ModifyPage.request());
       c.resetPhoneController.setText(DEMO_PHONE);
       c.resetPasswordController.setText('newpass123');
@@ -394,7 +394,7 @@ describe('sign-in', () => {
       c.resetCodeController.setText(state().smsCodes.get(DEMO_PHONE)!);
       await Promise.all([c.resetPassword(), c.resetPassword()]);
       expect(paths()).toEqual(['/app/user/sendCode', '/app/user/resetPassword']);
-      expect(nav.names).toEqual(['/TabMainPage', '/CellPhoneLoginPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, routes.CellPhoneLoginPage.path]);
       expect(state().data.users[0]!.password).toBe('newpass123');
       expect(UserUtil.isLogin()).toBe(false);
       expect(contract.toasts).toEqual(['手机号、验证码或密码未输入', '发送成功']);

@@ -1,6 +1,6 @@
 // Code sign-in, first step: the phone number, the agreement and the code request.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../app/page';
+import { useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
@@ -30,3 +30,5 @@ function LoginPage() {
 }
 
 export default observer(LoginPage);
+
+declareOpens(routes.LoginPage, [routes.VerificationPage, routes.CellPhoneLoginPage, routes.RegisterPage, routes.MyWebViewPage]);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContract } from '../../test_support/contract';
 import { renderPage, type RenderedPage } from '../../test_support/render_page';
-import type { PageDef } from '../../app/page';
+import type { PageRef } from '../../app/page';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
 
@@ -27,7 +27,7 @@ describe('sign-in pages', () => {
     delete (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
   });
 
-  async function open(page: PageDef<object>, props?: object): Promise<void> {
+  async function open(page: PageRef, props?: object): Promise<void> {
     view = await renderPage(page, props);
   }
 
@@ -54,7 +54,7 @@ describe('sign-in pages', () => {
       ['full-width digits', '１３８００１３８０００', ''],
       ['signs and spaces', '+86 138-0013', '861380013'],
     ])('drops %s', async (_what, typed, shown) => {
-      await open(page as PageDef<object>, { source: 0 });
+      await open(page as PageRef, { source: 0 });
       expect(type('请输入手机号码', typed)).toBe(shown);
     });
   });
@@ -67,7 +67,7 @@ describe('sign-in pages', () => {
     ['password reset', routes.ModifyPage, '138001380001234'],
   ] as const)('the phone field of %s', (_name, page, shown) => {
     it(`keeps ${shown.length} of fifteen digits`, async () => {
-      await open(page as PageDef<object>, { source: 0 });
+      await open(page as PageRef, { source: 0 });
       expect(type('请输入手机号码', '138001380001234')).toBe(shown);
     });
   });
@@ -92,7 +92,7 @@ describe('sign-in pages', () => {
     ['visitor registration', routes.RegisterVipPage],
   ] as const)('the new password of %s', (_name, page) => {
     it('takes twelve characters, emoji whole, and refuses a thirteenth', async () => {
-      await open(page as PageDef<object>, { source: 0 });
+      await open(page as PageRef, { source: 0 });
       const held = type('新密码长度8-12位', EMOJI.repeat(13));
       expect(held).toBe(EMOJI.repeat(12));
       expect(LONE_SURROGATE.test(held)).toBe(false);
@@ -116,7 +116,7 @@ describe('sign-in pages', () => {
     ['visitor registration', routes.RegisterVipPage, '手机号、验证码或密码未输入'],
   ] as const)('an empty form on %s', (_name, page, message) => {
     it('one tap, one message', async () => {
-      await open(page as PageDef<object>, { source: 0 });
+      await open(page as PageRef, { source: 0 });
       const tap = async (role: 'checkbox' | 'button', name: string) => {
         await act(async () => {
           fireEvent.click(screen.getByRole(role, { name }));

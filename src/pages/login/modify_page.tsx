@@ -1,9 +1,10 @@
 // Password reset: a new password for the account of a phone number, proven by an SMS code.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../app/page';
+import { useStore, declareOpens } from '../../app/page';
 import { u } from '../../app/screen';
 import { loginStore } from './login_controller';
 import { BackBar, FieldRow, GetCodeBox, Heading, LoginField, LoginScaffold, MainButton, SubHeading } from './login_widgets';
+import { routes } from '../routes';
 
 function ModifyPage() {
   const c = useStore(loginStore);
@@ -30,3 +31,5 @@ function ModifyPage() {
 }
 
 export default observer(ModifyPage);
+
+declareOpens(routes.ModifyPage, [routes.CellPhoneLoginPage]);

@@ -1,6 +1,6 @@
 // Registration of a new member.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../app/page';
+import { useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
@@ -31,3 +31,5 @@ function RegisterPage({ source = 0 }: { source?: number }) {
 }
 
 export default observer(RegisterPage);
+
+declareOpens(routes.RegisterPage, [routes.CellPhoneLoginPage, routes.LoginPage, routes.MyWebViewPage]);

@@ -1,6 +1,6 @@
 // A visitor becomes a member: phone, code and password, no pre-check.
 import { observer } from 'mobx-react-lite';
-import { useStore, useWillPop } from '../../app/page';
+import { useStore, useWillPop, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
@@ -41,3 +41,5 @@ function RegisterVipPage() {
 }
 
 export default observer(RegisterVipPage);
+
+declareOpens(routes.RegisterVipPage, [routes.CellPhoneLoginPage, routes.LoginPage, routes.TabMainPage, routes.MyWebViewPage]);

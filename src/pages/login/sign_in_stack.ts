@@ -2,9 +2,10 @@
 // tab shell; a flow that leads back to a sign-in page closes the sign-in
 // pages above the one already open instead of stacking a second one.
 import { routeName, type Navigator, type PageRequest } from '../../app/navigator';
+import { routes } from '../routes';
 
 /** The pages of signing in, registering and resetting a password. */
-const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/CellPhoneLoginPage', '/LoginPage', '/VerificationPage', '/RegisterPage', '/RegisterVipPage', '/ModifyPage']);
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set([routes.CellPhoneLoginPage.path, routes.LoginPage.path, routes.VerificationPage.path, routes.RegisterPage.path, routes.RegisterVipPage.path, routes.ModifyPage.path]);
 
 /**
  * Shows `target`: the nearest page of its kind among the sign-in pages on

@@ -1,13 +1,14 @@
 // Code sign-in, second step: the six characters of the code, sent as soon as
 // the last one is in.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../app/page';
+import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { sizes } from '../../base/tokens';
 import { TextUtil } from '../../util/text_util';
 import { loginStore } from './login_controller';
 import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
 import { VerificationCode } from './verification_code';
+import { routes } from '../routes';
 
 function VerificationPage() {
   const c = useStore(loginStore);
@@ -32,3 +33,5 @@ function VerificationPage() {
 }
 
 export default observer(VerificationPage);
+
+declareOpens(routes.VerificationPage, [routes.TabMainPage]);

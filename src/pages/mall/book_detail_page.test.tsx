@@ -61,7 +61,7 @@ describe('book detail page', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(nav.names).toEqual(['/BookDetailPage', '/UploadOrderPage']);
+    expect(nav.names).toEqual([routes.BookDetailPage.path, routes.UploadOrderPage.path]);
     expect((nav.top!.props as { book: unknown }).book).toBe(BOOK);
   });
 });

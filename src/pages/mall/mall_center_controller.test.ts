@@ -4,6 +4,7 @@ import { useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { seedShopBooks } from '../../../server/shop_data';
 import { MallCenterController } from './mall_center_controller';
+import { routes } from '../routes';
 
 const Blank = () => null;
 const RECOMMEND = '/app/book/queryBookReCommendInfo';
@@ -11,7 +12,7 @@ const CONFIG = '/app/common/queryCommonConfig';
 
 function onShell() {
   const stack = new Navigator();
-  void stack.push({ name: 'TabMainPage', component: Blank });
+  void stack.push({ name: routes.TabMainPage.name, component: Blank });
   return { c: new MallCenterController({ ...appServices, nav: stack }), stack };
 }
 
@@ -52,11 +53,11 @@ describe('mall tab controller', () => {
     c.openBook(undefined);
     c.openBanner(c.banners[1]);
     await settle();
-    expect(stack.names).toEqual(['/TabMainPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path]);
 
     c.openBanner(c.banners[0]);
     await settle();
-    expect(stack.names).toEqual(['/TabMainPage', '/BookDetailPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.BookDetailPage.path]);
     const fromBanner = (stack.top!.props as { book: Record<string, unknown> }).book;
     expect(Object.keys(fromBanner)).toHaveLength(14);
     expect(fromBanner).toMatchObject({ id: 8101, price: 39.5 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh, Swiper } from 'antd-mobile';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
 import { colors, gradientStops } from '../../base/tokens';
@@ -15,6 +15,7 @@ import { MALL_ROWS, MallCenterController } from './mall_center_controller';
 import { bookText, type BookMap } from './model/book';
 import type { Banner } from '../../http/api/home';
 import { BookText, PriceLine, ShopPicture } from './shop_views';
+import { routes } from '../routes';
 
 /** The carousel moves on by itself this often, with two banners or more. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -169,3 +170,5 @@ function MallCenterPage() {
 }
 
 export default observer(MallCenterPage);
+
+declareOpens(routes.MallCenterPage, [routes.NewShopListPage, routes.BookDetailPage]);

@@ -8,6 +8,7 @@ import { appServices } from '../../util/page_controller';
 import { wechatSlot } from '../pay/payment_launch';
 import { forgetUnansweredOrders } from '../pay/pending_order';
 import { NewShopController } from './new_shop_controller';
+import { routes } from '../routes';
 
 const Blank = () => null;
 const ORDER = '/app/order/getPaymentOrder';
@@ -44,9 +45,9 @@ describe('book checkout', () => {
 
   async function opened(book: Record<string, unknown> = BOOK) {
     const stack = new Navigator();
-    void stack.push({ name: 'TabMainPage', component: Blank });
-    void stack.push({ name: 'BookDetailPage', component: Blank });
-    void stack.push({ name: 'UploadOrderPage', component: Blank });
+    void stack.push({ name: routes.TabMainPage.name, component: Blank });
+    void stack.push({ name: routes.BookDetailPage.name, component: Blank });
+    void stack.push({ name: routes.UploadOrderPage.name, component: Blank });
     const c = new NewShopController(book, { ...appServices, nav: stack });
     c.start();
     await until(() => c.receiverName !== '' && c.usableCoupons.length > 0 && c.unusableCoupons.length > 0);
@@ -129,9 +130,9 @@ describe('book checkout', () => {
     const request = wallets.calls[1].args[0] as Record<string, unknown>;
     expect(Number.isInteger(request.timeStamp)).toBe(true);
     expect(Object.keys(request).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp']);
-    expect(stack.names.at(-1)).toBe('/OrderDetailPage');
+    expect(stack.names.at(-1)).toBe(routes.OrderDetailPage.path);
     const props = stack.top!.props as { order: Record<string, unknown>; returnPage: string };
-    expect(props.returnPage).toBe('BookDetailPage');
+    expect(props.returnPage).toBe(routes.BookDetailPage.name);
     expect(props.order).toMatchObject({ status: '2', quantity: '2', amount: 79 });
   });
 
@@ -155,7 +156,7 @@ describe('book checkout', () => {
     await c.submit();
     await until(() => contract.toasts.includes('支付失败'));
     await new Promise((r) => setTimeout(r, 60));
-    expect(stack.names.at(-1)).toBe('/UploadOrderPage');
+    expect(stack.names.at(-1)).toBe(routes.UploadOrderPage.path);
     expect(contract.requests(DETAIL)).toEqual([]);
     expect(wechatSlot.waiting).toBe(false);
   });
@@ -198,7 +199,7 @@ describe('book checkout', () => {
     await new Promise((r) => setTimeout(r, 80));
     const second = contract.requests(ORDER).length === 2 ? (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[1].orderSn : '';
     expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ orderSn: second }]);
-    expect(stack.names.filter((n) => n === '/OrderDetailPage')).toHaveLength(1);
+    expect(stack.names.filter((n) => n === routes.OrderDetailPage.path)).toHaveLength(1);
   });
 
   it.each([
@@ -216,7 +217,7 @@ describe('book checkout', () => {
     expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
     expect(typeof wallets.calls[1].args[0]).toBe('string');
     expect(contract.requests(DETAIL)).toHaveLength(shown ? 1 : 0);
-    expect(stack.names.at(-1)).toBe(shown ? '/OrderDetailPage' : '/UploadOrderPage');
+    expect(stack.names.at(-1)).toBe(shown ? routes.OrderDetailPage.path : routes.UploadOrderPage.path);
     expect(contract.toasts).toEqual(toasts);
     expect(c.confirming).toBe(!again);
     if (!again) {
@@ -268,8 +269,8 @@ describe('book checkout', () => {
       expect(contract.requests(LIST).map((r) => r.body)).toEqual([{ type: '2', status: '2' }]);
       const sn = (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[0].orderSn;
       expect(contract.requests(CONTINUE).map((r) => r.body)).toEqual([{ orderSn: sn, payway: '1' }]);
-      expect(stack.names.at(-1)).toBe('/OrderDetailPage');
-      expect(stack.top!.props).toMatchObject({ order: { orderSn: sn, status: '2' }, returnPage: 'BookDetailPage' });
+      expect(stack.names.at(-1)).toBe(routes.OrderDetailPage.path);
+      expect(stack.top!.props).toMatchObject({ order: { orderSn: sn, status: '2' }, returnPage: routes.BookDetailPage.name });
       expect(unpaid()).toEqual([]);
     });
 

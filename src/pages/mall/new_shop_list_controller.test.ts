@@ -4,6 +4,7 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { mallApi } from '../../http/api/mall';
 import { NewShopListController, readCategories } from './new_shop_list_controller';
+import { routes } from '../routes';
 
 const Blank = () => null;
 const CATEGORIES = '/app/book/queryBookCategoryInfo';
@@ -11,8 +12,8 @@ const MENU = '/app/book/getBookMenu';
 
 function onPage() {
   const stack = new Navigator();
-  void stack.push({ name: 'MallCenterPage', component: Blank });
-  void stack.push({ name: 'NewShopListPage', component: Blank });
+  void stack.push({ name: routes.MallCenterPage.name, component: Blank });
+  void stack.push({ name: routes.NewShopListPage.name, component: Blank });
   return new NewShopListController({ ...appServices, nav: stack });
 }
 

@@ -1,13 +1,14 @@
 // "全部商品": the categories in a column on the left, the books of the
 // highlighted one in a two-column grid on the right.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { bookText, type BookMap } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
+import { routes } from '../routes';
 
 const COLUMN_GREY = '#f6f6f6';
 
@@ -80,3 +81,5 @@ function NewShopListPage() {
 }
 
 export default observer(NewShopListPage);
+
+declareOpens(routes.NewShopListPage, [routes.BookDetailPage]);

@@ -1,7 +1,7 @@
 // "提交订单": the book checkout.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css } from '../../base/tokens';
 import { UserUtil } from '../../util/user_util';
@@ -13,6 +13,7 @@ import { Arrow, couponRowText, DueBar, TickBox } from '../pay/checkout_pieces';
 import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
 import { NewShopController, type CheckoutBook } from './new_shop_controller';
 import { yuan } from '../../util/money';
+import { routes } from '../routes';
 
 const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
@@ -119,3 +120,5 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
 }
 
 export default observer(UploadOrderPage);
+
+declareOpens(routes.UploadOrderPage, [routes.OrderDetailPage]);

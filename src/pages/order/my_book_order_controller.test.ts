@@ -5,6 +5,7 @@ import { usePorts } from '../../platform/platform';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { bookOrderStore, courseOrderStore, MyBookOrderController, MyCourseOrderPageController, orderRecordsOf } from './my_book_order_controller';
+import { routes } from '../routes';
 
 const LIST = '/app/order/getOrderListByPayStatus';
 const CANCEL = '/app/order/cancelOrder';
@@ -99,14 +100,14 @@ describe('order lists and the work on one order', () => {
 
   it('a paid continued payment puts the fetched order in place of the page it began on, with the same return page', async () => {
     const stack = new Navigator();
-    void stack.push({ name: 'TabMainPage', component: Blank });
-    void stack.push({ name: 'OrderTopicDetail', component: Blank });
+    void stack.push({ name: routes.TabMainPage.name, component: Blank });
+    void stack.push({ name: routes.OrderTopicDetail.name, component: Blank });
     const ops = new MyBookOrderController({ ...appServices, nav: stack });
     const courses = courseOrderStore.obtain(null);
     await courses.getOrderListByPayStatus('2');
-    await ops.getOrderDetail(courses.lists['2'][0].orderSn, { kind: 'OrderTopicDetail', returnPage: 'AllCoursePage' });
-    expect(stack.names).toEqual(['/TabMainPage', '/OrderTopicDetail']);
-    expect(stack.top?.props).toMatchObject({ returnPage: 'AllCoursePage', order: { orderSn: courses.lists['2'][0].orderSn } });
+    await ops.getOrderDetail(courses.lists['2'][0].orderSn, { kind: routes.OrderTopicDetail.name, returnPage: routes.AllCoursePage.name });
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.OrderTopicDetail.path]);
+    expect(stack.top?.props).toMatchObject({ returnPage: routes.AllCoursePage.name, order: { orderSn: courses.lists['2'][0].orderSn } });
     ops.onClose();
   });
 
@@ -131,8 +132,8 @@ describe('order lists and the work on one order', () => {
     const restore = usePorts({ alipay: wallets.alipay, wechat: wallets.wechat });
     try {
       const stack = new Navigator();
-      void stack.push({ name: 'TabMainPage', component: Blank });
-      void stack.push({ name: 'OrderDetailPage', component: Blank });
+      void stack.push({ name: routes.TabMainPage.name, component: Blank });
+      void stack.push({ name: routes.OrderDetailPage.name, component: Blank });
       const books = bookOrderStore.obtain(null);
       await books.getOrderListByPayStatus('1');
       await books.getOrderListByPayStatus('2');

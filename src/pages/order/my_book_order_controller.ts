@@ -114,13 +114,13 @@ export class MyBookOrderController extends OrderListController {
   }
 
   /** Asks for fresh payment data and pays in the chosen wallet ("1" Alipay, else WeChat Pay). */
-  continuePay(orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind } = { kind: 'OrderDetailPage', order: { orderSn } as OrderRecord, returnPage: '' }): Promise<void> {
+  continuePay(orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind } = { kind: routes.OrderDetailPage.name, order: { orderSn } as OrderRecord, returnPage: '' }): Promise<void> {
     if (this.settling.has(orderSn)) return Promise.resolve();
     return this.payTask.run(orderSn, payway, from);
   }
 
   /** Fetches the order and shows it in place of the page `from` describes (the same page kind and return-page name). */
-  async getOrderDetail(orderSn: string, from: { kind: OrderPageKind; returnPage: OrderDetailArgs['returnPage'] } = { kind: 'OrderDetailPage', returnPage: '' }): Promise<void> {
+  async getOrderDetail(orderSn: string, from: { kind: OrderPageKind; returnPage: OrderDetailArgs['returnPage'] } = { kind: routes.OrderDetailPage.name, returnPage: '' }): Promise<void> {
     const r = await this.services.call(orderApi.getOrderDetail, { orderSn });
     if (r.kind !== 'data') return;
     void this.services.nav.replace(routes[from.kind].request({ order: r.data, returnPage: from.returnPage }));

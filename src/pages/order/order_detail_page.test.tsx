@@ -68,11 +68,11 @@ describe('back from an order', () => {
   };
 
   it.each([
-    ['BookDetailPage', ['TabMainPage', 'BookDetailPage', 'UploadOrderPage', 'OrderDetailPage'], ['/TabMainPage', '/BookDetailPage'], 0],
-    ['AllCoursePage', ['TabMainPage', 'AllCoursePage', 'CourseDetailPage', 'BuyCoursePage', 'OrderDetailPage'], ['/TabMainPage', '/AllCoursePage'], 1],
-    ['AllCoursePage', ['TabMainPage', 'OrderDetailPage'], ['/TabMainPage'], 1],
-    ['AllCoursePage', ['TabMainPage', 'CourseDetailPage', 'OrderTopicDetail'], ['/TabMainPage'], 1],
-    ['', ['TabMainPage', 'MyBookOrderPage', 'OrderDetailPage'], ['/TabMainPage', '/MyBookOrderPage'], 0],
+    [routes.BookDetailPage.name, [routes.TabMainPage.name, routes.BookDetailPage.name, routes.UploadOrderPage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path, routes.BookDetailPage.path], 0],
+    [routes.AllCoursePage.name, [routes.TabMainPage.name, routes.AllCoursePage.name, routes.CourseDetailPage.name, routes.BuyCoursePage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path, routes.AllCoursePage.path], 1],
+    [routes.AllCoursePage.name, [routes.TabMainPage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path], 1],
+    [routes.AllCoursePage.name, [routes.TabMainPage.name, routes.CourseDetailPage.name, routes.OrderTopicDetail.name], [routes.TabMainPage.path], 1],
+    ['', [routes.TabMainPage.name, routes.MyBookOrderPage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path, routes.MyBookOrderPage.path], 0],
   ])('to %j from %j ends on %j with %d notification', (returnPage, names, after, posts) => {
     const stack = stackOf(...names);
     const n = counted();
@@ -123,7 +123,7 @@ describe('order detail pages', () => {
   });
 
   it('the system back runs the page\'s own back and declines the pop', async () => {
-    view = await renderPage(routes.OrderDetailPage, args(ORDER, 'BookDetailPage'), [routes.TabMainPage]);
+    view = await renderPage(routes.OrderDetailPage, args(ORDER, routes.BookDetailPage.name), [routes.TabMainPage]);
     await screen.findByText('我的订单');
     const entry = nav.top!;
     let answer: boolean | undefined;
@@ -131,6 +131,6 @@ describe('order detail pages', () => {
       answer = await entry.willPop!();
     });
     expect(answer).toBe(false);
-    expect(nav.names).toEqual(['/TabMainPage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path]);
   });
 });

@@ -19,6 +19,7 @@ import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
 import { PayWidget } from '../pay/pay_widget';
 import { money, yuan } from '../../util/money';
+import { routes } from '../routes';
 
 export type { OrderPageKind } from './order_detail_args';
 
@@ -68,8 +69,8 @@ export function orderBack(returnPage: string, stack: Navigator = nav, notificati
     stack.back();
     return;
   }
-  if (returnPage === 'AllCoursePage') notifications.postNotification(REFERS_ALL_COURSE_PAGE);
-  const target = stack.names.includes(routeName(returnPage)) ? returnPage : 'TabMainPage';
+  if (returnPage === routes.AllCoursePage.name) notifications.postNotification(REFERS_ALL_COURSE_PAGE);
+  const target = stack.names.includes(routeName(returnPage)) ? returnPage : routes.TabMainPage.name;
   stack.popUntil(target);
 }
 
@@ -227,11 +228,11 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
 }
 
 export function OrderDetailPage(props: OrderDetailArgs) {
-  return <OrderPage kind="OrderDetailPage" {...props} />;
+  return <OrderPage kind={routes.OrderDetailPage.name} {...props} />;
 }
 
 export function OrderTopicDetail(props: OrderDetailArgs) {
-  return <OrderPage kind="OrderTopicDetail" {...props} />;
+  return <OrderPage kind={routes.OrderTopicDetail.name} {...props} />;
 }
 
 export default OrderDetailPage;

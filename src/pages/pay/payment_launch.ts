@@ -32,7 +32,7 @@ interface OperationSpec {
   /** A reply without `orderInfo` (nothing left to pay) opens the detail at once. */
   detailWithoutOrderInfo: boolean;
   detail: Endpoint<typeof orderApi.getOrderDetail.body, typeof orderApi.getOrderDetail.data>;
-  page: 'OrderDetailPage' | 'OrderTopicDetail';
+  page: typeof routes.OrderDetailPage.name | typeof routes.OrderTopicDetail.name;
   returnPage: OrderReturnPage;
 }
 
@@ -40,17 +40,17 @@ const textChannel = (channel: string | number): Wallet | null => (channel === '1
 
 /** How the four buying operations differ within the launch. */
 export const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
-  courseBuy: { wallet: textChannel, detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: 'OrderDetailPage', returnPage: 'AllCoursePage' },
+  courseBuy: { wallet: textChannel, detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: routes.OrderDetailPage.name, returnPage: routes.AllCoursePage.name },
   topicBuy: {
     wallet: (channel) => (channel === 1 ? 'alipay' : channel === 2 ? 'wechat' : null),
     detailWithoutOrderInfo: true,
     detail: orderApi.getNewOrderDetail,
-    page: 'OrderTopicDetail',
-    returnPage: 'AllCoursePage',
+    page: routes.OrderTopicDetail.name,
+    returnPage: routes.AllCoursePage.name,
   },
   // A book order whose coupon covers the whole sum has nothing to pay either.
-  bookCheckout: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: 'OrderDetailPage', returnPage: 'BookDetailPage' },
-  continuePay: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: 'OrderDetailPage', returnPage: '' },
+  bookCheckout: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: routes.OrderDetailPage.name, returnPage: routes.BookDetailPage.name },
+  continuePay: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: routes.OrderDetailPage.name, returnPage: '' },
 };
 
 /** Alipay result statuses of a payment still being settled: neither paid nor failed yet. */

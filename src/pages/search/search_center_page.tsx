@@ -2,7 +2,7 @@
 // three kinds of search.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import overdueStamp from '../../assets/images/svg/error/overdue.svg';
 import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
@@ -12,6 +12,7 @@ import { LoadFailed } from '../../view/load_failed';
 import { FlowLayout } from '../../view/flow_layout';
 import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { routes } from '../routes';
 
 /** The field's magnifier and the history's trash, drawn so that no emoji font is needed. */
 function Glyph({ kind }: { kind: 'search' | 'trash' }) {
@@ -152,3 +153,5 @@ function SearchCenterPage() {
 }
 
 export default observer(SearchCenterPage);
+
+declareOpens(routes.SearchCenterPage, [routes.SearchDetailPage]);

@@ -4,13 +4,14 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../util/page_controller';
 import { SpUtil } from '../../util/sp_util';
 import { SearchCenterPageController } from './search_center_page_controller';
+import { routes } from '../routes';
 
 const Blank = () => null;
 const SEARCH = '/app/subject/subjectSearchPageList';
 
 function onPage() {
   const stack = new Navigator();
-  void stack.push({ name: 'SearchCenterPage', component: Blank });
+  void stack.push({ name: routes.SearchCenterPage.name, component: Blank });
   return { c: new SearchCenterPageController({ ...appServices, nav: stack }), stack };
 }
 
@@ -51,7 +52,7 @@ describe('search controller', () => {
     await c.onSubmitted([9012], '船舶', 1, 1);
     expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [9012], key: '船舶', type: 1, curPage: 1 }]);
     await until(() => stack.names.length === 2);
-    expect(stack.names.at(-1)).toBe('/SearchDetailPage');
+    expect(stack.names.at(-1)).toBe(routes.SearchDetailPage.path);
     expect(c.resultList).toHaveLength(10);
     await c.results!.loadMore();
     expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [9012], key: '船舶', type: 1, curPage: 2 });
@@ -89,6 +90,6 @@ describe('search controller', () => {
     // Course 9005 is on sale; the demo member does not hold it.
     await c.onSubmitted([9005], '船舶', 1, 1);
     expect(contract.toasts).toEqual(['课程不存在']);
-    expect(stack.names).toEqual(['/SearchCenterPage']);
+    expect(stack.names).toEqual([routes.SearchCenterPage.path]);
   });
 });

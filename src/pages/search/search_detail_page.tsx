@@ -12,6 +12,7 @@ import type { QuestionRecord } from '../exam/examModel/question_record';
 import { routes } from '../routes';
 import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../exam/examModel/question_type_names';
 import type { SearchCenterPageController } from './search_center_page_controller';
+import { declareOpens } from '../../app/page';
 
 export { QUESTION_TYPE_LABELS };
 
@@ -91,3 +92,5 @@ function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
 }
 
 export default observer(SearchDetailPage);
+
+declareOpens(routes.SearchDetailPage, [routes.ExamStatisticNewPage]);

@@ -2,7 +2,7 @@
 // an invitation, the user's invitations and prize coupons, the gift of a
 // stage, and the way to the sharing page.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { CustomBackButton } from '../../base/back_button';
 import { colors, css, gradient, gradientStops, safeTop } from '../../base/tokens';
@@ -175,3 +175,5 @@ function ShareCenterPage() {
 }
 
 export default observer(ShareCenterPage);
+
+declareOpens(routes.ShareCenterPage, [routes.ShareDescPage, routes.MyWebViewPage, routes.AllCoursePage]);

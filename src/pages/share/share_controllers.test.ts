@@ -7,6 +7,7 @@ import { platform, usePorts } from '../../platform/platform';
 import { appServices } from '../../util/page_controller';
 import { ShareCenterPageController } from './share_center_controller';
 import { invitationLink, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
+import { routes } from '../routes';
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const Blank = () => null;
@@ -26,8 +27,8 @@ describe('the invitation centre', () => {
 
   function centre(answer = { gift: true, use: true }) {
     const stack = new Navigator();
-    void stack.push({ name: 'TabMainPage', component: Blank });
-    void stack.push({ name: 'ShareCenterPage', component: Blank });
+    void stack.push({ name: routes.TabMainPage.name, component: Blank });
+    void stack.push({ name: routes.ShareCenterPage.name, component: Blank });
     const asked: string[] = [];
     const c = new ShareCenterPageController(
       {
@@ -86,7 +87,7 @@ describe('the invitation centre', () => {
     const { c, stack } = centre();
     await c.onUse();
     await wait();
-    expect(stack.names).toEqual(['/TabMainPage', '/AllCoursePage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.AllCoursePage.path]);
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPage, type RenderedPage } from '../../test_support/render_page';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { routes } from '../routes';
+import type { PageRef } from '../../app/page';
 import { hideStore } from './hidden/hide_page_controller';
 import { freshDb } from './hidden/local_rows_fixture';
 import { noteStore } from './notes/note_page_controller';
@@ -30,7 +31,7 @@ async function sheetFirstChapter() {
 const rows = () => screen.queryAllByTestId('manage-row').length;
 const marks = () => screen.queryAllByTestId('mark-title').length;
 
-type AnyPage = typeof routes.HidePage;
+type AnyPage = PageRef;
 
 const CASES: { name: string; page: AnyPage; props?: object; below?: AnyPage[]; act: () => Promise<void>; question: string; path: string }[] = [
   {

@@ -63,9 +63,9 @@ describe('the tab shell against the contract server', () => {
 
   describe('accountControl', () => {
     it.each([
-      ['the designated account', '13911112222', '/MineRecharge'],
-      ['another member', '13800138000', '/BalancePage'],
-      ['a visitor', '游客', '/BalancePage'],
+      ['the designated account', '13911112222', routes.MineRecharge.path],
+      ['another member', '13800138000', routes.BalancePage.path],
+      ['a visitor', '游客', routes.BalancePage.path],
     ])('%s opens %s', async (_who, login, page) => {
       await SpUtil.putString('sp_login_name', login);
       const c = new IndexController();
@@ -175,7 +175,7 @@ describe('the tab shell against the contract server', () => {
       await vi.waitFor(() => expect(greeting.textContent).toMatch(/^张海 /), { timeout: 10_000 });
       expect(screen.getByTestId('profile-学校').textContent).toBe('大连海事大学');
       // A page above saves the profile, as "基本信息" does, and closes.
-      await act(async () => void nav.push({ name: 'InfoPage', component: () => null }));
+      await act(async () => void nav.push({ name: routes.InfoPage.name, component: () => null }));
       expect((await callApi(profileApi.setUserInfo, { name: '李海', school: '集美大学', position: '大副', type: 1 })).kind).toBe('data');
       await act(async () => void nav.back());
       await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /), { timeout: 10_000 });
@@ -314,9 +314,9 @@ describe('the tab shell against the contract server', () => {
     });
 
     it.each([
-      [true, '/ShareCenterPage'],
-      [false, '/PerfectPage'],
-      ['true', '/PerfectPage'],
+      [true, routes.ShareCenterPage.path],
+      [false, routes.PerfectPage.path],
+      ['true', routes.PerfectPage.path],
     ])('the profile check answering %j opens %s', async (data, page) => {
       contract.fault({ path: '/app/user/verifyUserInfo', ...reply(data) });
       const c = new IndexController();
@@ -329,7 +329,7 @@ describe('the tab shell against the contract server', () => {
       home({ messages: [{ id: 7, title: 't', content: 'x', readBy: [1001] }] });
       const c = new IndexController();
       const back = c.openMessagePage();
-      await vi.waitFor(() => expect(nav.names).toEqual(['/TabMainPage', '/MessagePage']));
+      await vi.waitFor(() => expect(nav.names).toEqual([routes.TabMainPage.path, routes.MessagePage.path]));
       expect(contract.requests('/app/userMessage/verifyUserMsgIsReady')).toHaveLength(0);
       nav.back();
       await back;
@@ -347,7 +347,7 @@ describe('the tab shell against the contract server', () => {
       await first;
       expect(c.verifying).toBe(false);
       expect(contract.requests('/app/user/verifyUserInfo')).toHaveLength(1);
-      expect(nav.names).toEqual(['/ErrorTopicAndSavePage']);
+      expect(nav.names).toEqual([routes.ErrorTopicAndSavePage.path]);
     });
   });
 
@@ -357,13 +357,13 @@ describe('the tab shell against the contract server', () => {
     });
 
     it.each([
-      [0, '/SequentialExercisePage', { mode: 2 }],
-      [1, '/SequentialExercisePage', { mode: 0 }],
-      [2, '/SequentialExercisePage', { mode: 1 }],
-      [3, '/ImitateCenterPage', {}],
-      [4, '/TranscriptPageCenter', {}],
-      [5, '/BookMakePage', {}],
-      [9, '/ServicePage', {}],
+      [0, routes.SequentialExercisePage.path, { mode: 2 }],
+      [1, routes.SequentialExercisePage.path, { mode: 0 }],
+      [2, routes.SequentialExercisePage.path, { mode: 1 }],
+      [3, routes.ImitateCenterPage.path, {}],
+      [4, routes.TranscriptPageCenter.path, {}],
+      [5, routes.BookMakePage.path, {}],
+      [9, routes.ServicePage.path, {}],
     ])('entry %i opens %s with %j', (index, page, props) => {
       new IndexController().onMenuItemTap(index);
       expect(nav.names).toEqual([page]);
@@ -371,10 +371,10 @@ describe('the tab shell against the contract server', () => {
     });
 
     it.each([
-      [7, 'isClass', '1', '/ClassCenterPage', null],
+      [7, 'isClass', '1', routes.ClassCenterPage.path, null],
       [7, 'isClass', '0', null, '暂未开放'],
       [7, 'isClass', '', null, '暂未开放'],
-      [8, 'isWalkMan', '1', '/AudioPlayerCenter', null],
+      [8, 'isWalkMan', '1', routes.AudioPlayerCenter.path, null],
       [8, 'isWalkMan', '3', null, '即将开放、敬请期待'],
       [8, 'isWalkMan', '', null, '即将开放、敬请期待'],
     ])('entry %i with %s %j opens %j or says %j, read at the tap', async (index, key, value, page, toast) => {
@@ -386,8 +386,8 @@ describe('the tab shell against the contract server', () => {
     });
 
     it.each([
-      [true, '/ErrorTopicAndSavePage'],
-      [false, '/PerfectPage'],
+      [true, routes.ErrorTopicAndSavePage.path],
+      [false, routes.PerfectPage.path],
     ])('错题收藏 checks the profile with {} first; %j opens %s', async (data, page) => {
       contract.fault({ path: '/app/user/verifyUserInfo', ...reply(data) });
       new IndexController().onMenuItemTap(6);

@@ -7,7 +7,7 @@
 // shell is below.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AppStore } from '../../app/owned';
-import type { PageDef } from '../../app/page';
+import type { PageRef } from '../../app/page';
 import { homeApi, type Banner } from '../../http/api/home';
 import { profileApi } from '../../http/api/profile';
 import { debugPrint } from '../../util/log';
@@ -124,7 +124,7 @@ export class IndexController extends PageController {
   }, 'latest');
 
   // One profile check at a time, shared by both entries: a second tap is ignored.
-  private readonly verifyTask = this.task(async (t, complete: PageDef<object>) => {
+  private readonly verifyTask = this.task(async (t, complete: PageRef) => {
     const r = await t.call(profileApi.verifyUserInfo, {});
     debugPrint('/app/user/verifyUserInfo', r);
     if (r.kind !== 'data') return;

@@ -4,7 +4,7 @@
 // `indexStore`), hands it to its tabs and starts the first version check.
 import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../app/page';
+import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { KeepAliveWrapper } from '../../view/keep_alive';
 import HomeScreen from '../home/home_screen';
@@ -68,3 +68,5 @@ function TabMainPage() {
 }
 
 export default observer(TabMainPage);
+
+declareOpens(routes.TabMainPage, [routes.InfoPage, routes.PerfectPage, routes.UserSettingPage, routes.HelpPageCenter, routes.FeedbackPageCenter, routes.CustomPhone, routes.BusinessPage, routes.ServicePage, routes.TopicSavePage, routes.MallCenterPage, routes.MessagePage, routes.NewsDetailPage, routes.AllCoursePage]);

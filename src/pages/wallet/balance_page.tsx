@@ -2,7 +2,7 @@
 // its records and the withdrawal.
 import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../app/page';
+import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css, radii } from '../../base/tokens';
 import { routes } from '../routes';
@@ -38,7 +38,7 @@ const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageC
 
 function BalancePage() {
   const ctrl = usePageController(() => new BalancePageController());
-  const push = (name: 'BalanceDescPage' | 'CashCenterPage') => void ctrl.services.nav.push(routes[name].request());
+  const push = (name: typeof routes.BalanceDescPage.name | typeof routes.CashCenterPage.name) => void ctrl.services.nav.push(routes[name].request());
   return (
     <WalletFrame title="我的账户">
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
@@ -55,8 +55,8 @@ function BalancePage() {
             </div>
           </div>
           <div style={{ marginTop: u(14), padding: u(14), background: 'linear-gradient(180deg, #eef6ff, #dcecff)', display: 'flex', gap: u(12) }}>
-            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push('BalanceDescPage')} />
-            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push('CashCenterPage')} />
+            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push(routes.BalanceDescPage.name)} />
+            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push(routes.CashCenterPage.name)} />
           </div>
         </div>
         <div style={{ marginTop: u(18), borderRadius: u(16), background: 'white', boxShadow: '0 4px 16px rgba(0,0,0,0.08)', padding: u(16) }}>
@@ -78,3 +78,5 @@ function BalancePage() {
 }
 
 export default observer(BalancePage);
+
+declareOpens(routes.BalancePage, [routes.BalanceDescPage, routes.CashCenterPage]);

@@ -2,7 +2,7 @@
 // details and the Apple recharge.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useStore } from '../../app/page';
+import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, css, gradient, gradientStops, radii } from '../../base/tokens';
 import { routes } from '../routes';
@@ -103,3 +103,5 @@ const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicControl
 });
 
 export default observer(MineRecharge);
+
+declareOpens(routes.MineRecharge, [routes.RechargeDetail]);

@@ -5,6 +5,7 @@ import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
 import { setRole, signInAs, TEACHER } from '../class_test_kit';
 import { ClassCenterController } from './class_center_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const IDENTITY = '/app/class/getIdentityInfo';
@@ -13,8 +14,8 @@ const MEMBER_LIST = '/app/class/getClassRefListForMember';
 
 function onCentre() {
   const stack = new Navigator();
-  void stack.push({ name: 'TabMainPage', component: Blank });
-  void stack.push({ name: 'ClassCenterPage', component: Blank });
+  void stack.push({ name: routes.TabMainPage.name, component: Blank });
+  void stack.push({ name: routes.ClassCenterPage.name, component: Blank });
   return { c: new ClassCenterController({ ...appServices, nav: stack }), stack };
 }
 
@@ -26,17 +27,17 @@ describe('class centre routing', () => {
   });
 
   it.each([
-    { role: 'none', top: '/ClassCenterPage', permission: false, lists: [] },
-    { role: 'pending', top: '/JoinTeacherAuthPendingPage', permission: true, lists: [] },
-    { role: 'refused', top: '/JoinTeacherAuthFailedPage', permission: true, lists: [] },
-    { role: 'approved', top: '/JoinTeacherClassPage', permission: false, lists: [TEACHER_LIST] },
-    { role: 'student', top: '/ClassCenterPage', permission: false, lists: [MEMBER_LIST] },
-    { role: { identity: { identityType: 2, isVerify: 1 } }, top: '/ClassCenterPage', permission: true, lists: [] },
+    { role: 'none', top: routes.ClassCenterPage.path, permission: false, lists: [] },
+    { role: 'pending', top: routes.JoinTeacherAuthPendingPage.path, permission: true, lists: [] },
+    { role: 'refused', top: routes.JoinTeacherAuthFailedPage.path, permission: true, lists: [] },
+    { role: 'approved', top: routes.JoinTeacherClassPage.path, permission: false, lists: [TEACHER_LIST] },
+    { role: 'student', top: routes.ClassCenterPage.path, permission: false, lists: [MEMBER_LIST] },
+    { role: { identity: { identityType: 2, isVerify: 1 } }, top: routes.ClassCenterPage.path, permission: true, lists: [] },
   ])('role $role leads to $top', async ({ role, top, permission, lists }) => {
     await setRole(contract, '13800138000', role);
     const { c, stack } = onCentre();
     await c.getIdentityInfo();
-    expect(stack.names).toEqual(['/TabMainPage', top]);
+    expect(stack.names).toEqual([routes.TabMainPage.path, top]);
     expect(c.hasPermission).toBe(permission);
     expect(contract.requests(IDENTITY).map((r) => r.body)).toEqual([{}]);
     expect(contract.requests().filter((r) => r.path !== IDENTITY).map((r) => r.path)).toEqual(lists);
@@ -46,7 +47,7 @@ describe('class centre routing', () => {
     await signInAs(TEACHER);
     const { c, stack } = onCentre();
     await c.getIdentityInfo();
-    expect(stack.names).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.TeacherDashboardPage.path]);
     expect(contract.requests(TEACHER_LIST).map((r) => r.body)).toEqual([{}]);
     const classes = (stack.top!.props as { classes: Record<string, unknown>[] }).classes;
     expect(classes.map((k) => [k.id, k.classCode])).toEqual([
@@ -58,12 +59,12 @@ describe('class centre routing', () => {
 
   it('the cards before any reply: the application and the join page', async () => {
     for (const [tap, top] of [
-      [(c: ClassCenterController) => c.checkPermissionAndNavigate(), '/JoinTeacherAuthPage'],
-      [(c: ClassCenterController) => c.checkPermissionStudent(), '/JoinStudentPage'],
+      [(c: ClassCenterController) => c.checkPermissionAndNavigate(), routes.JoinTeacherAuthPage.path],
+      [(c: ClassCenterController) => c.checkPermissionStudent(), routes.JoinStudentPage.path],
     ] as const) {
       const { c, stack } = onCentre();
       tap(c);
-      expect(stack.names).toEqual(['/TabMainPage', top]);
+      expect(stack.names).toEqual([routes.TabMainPage.path, top]);
     }
   });
 
@@ -77,7 +78,7 @@ describe('class centre routing', () => {
     c.checkPermissionAndNavigate();
     await expect.poll(() => contract.requests(IDENTITY).length).toBe(2);
     await expect.poll(() => contract.requests(MEMBER_LIST).length).toBe(2);
-    expect(stack.names).toEqual(['/TabMainPage', '/ClassCenterPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCenterPage.path]);
   });
 
   it('a reply that arrives after the centre was left changes no page', async () => {
@@ -89,7 +90,7 @@ describe('class centre routing', () => {
     c.onClose();
     await asked;
     await new Promise((r) => setTimeout(r, 200));
-    expect(stack.names).toEqual(['/TabMainPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path]);
     expect(contract.requests(TEACHER_LIST)).toEqual([]);
   });
 });

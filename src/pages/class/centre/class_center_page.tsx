@@ -1,5 +1,5 @@
 // The class centre: two role cards, shown at once, while the role is asked for.
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
@@ -8,6 +8,7 @@ import { sp, u } from '../../../app/screen';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
 import { ClassCenterController } from './class_center_controller';
+import { routes } from '../../routes';
 
 const CARDS = [
   { title: '我是老师', button: '创建班级', picture: teacherPicture, colours: 'linear-gradient(120deg, #7b6cf6, #4f6bf5)', tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
@@ -42,3 +43,5 @@ export default function ClassCenterPage() {
     </ClassFrame>
   );
 }
+
+declareOpens(routes.ClassCenterPage, [routes.JoinTeacherAuthPage, routes.JoinTeacherAuthPendingPage, routes.JoinTeacherAuthFailedPage, routes.JoinStudentPage, routes.JoinTeacherClassPage, routes.TeacherDashboardPage]);

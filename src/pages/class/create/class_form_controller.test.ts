@@ -5,6 +5,7 @@ import { useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
 import { answer, signInAs, TEACHER } from '../class_test_kit';
 import { ClassCreateController, JoinTeacherController, monthText, pickerRange } from './class_form_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const ADD = '/app/class/addTeachClassRef';
@@ -24,7 +25,7 @@ describe('create-class form', () => {
     await signInAs(TEACHER);
   });
 
-  function onForm<C>(name: string, make: (s: typeof appServices) => C, under: string[] = ['TabMainPage']) {
+  function onForm<C>(name: string, make: (s: typeof appServices) => C, under: string[] = [routes.TabMainPage.name]) {
     const stack = new Navigator();
     for (const p of [...under, name]) void stack.push({ name: p, component: Blank });
     return { c: make({ ...appServices, nav: stack }), stack };
@@ -50,7 +51,7 @@ describe('create-class form', () => {
     ['the same month', '2027-03', '2027-03'],
     ['an examination month before the opening month', '2027-11', '2027-03'],
   ])('%s is sent as chosen', async (_, open, exam) => {
-    const { c } = onForm('JoinTeacherClassPage', (s) => filled(new JoinTeacherController(s)));
+    const { c } = onForm(routes.JoinTeacherClassPage.name, (s) => filled(new JoinTeacherController(s)));
     const [oy, om] = open.split('-').map(Number);
     const [ey, em] = exam.split('-').map(Number);
     c.chooseMonth('openClassTime', new Date(oy, om - 1, 15));
@@ -68,7 +69,7 @@ describe('create-class form', () => {
       ['请选择开班时间', (c) => c.choosePosition('三副', 2)],
       ['请选择考试时间', (c) => c.chooseMonth('openClassTime', new Date(2031, 4, 10))],
     ];
-    const { c } = onForm('JoinTeacherClassPage', (s) => new JoinTeacherController(s));
+    const { c } = onForm(routes.JoinTeacherClassPage.name, (s) => new JoinTeacherController(s));
     for (const [toast, step] of steps) {
       step(c);
       await c._validateAndSubmit();
@@ -79,7 +80,7 @@ describe('create-class form', () => {
 
   it('a double tap posts one class of eight text keys; "确定" opens the centre over the form', async () => {
     contract.fault({ path: ADD, delayMs: 100, times: 1 });
-    const { c, stack } = onForm('JoinTeacherClassPage', (s) => filled(new JoinTeacherController(s)));
+    const { c, stack } = onForm(routes.JoinTeacherClassPage.name, (s) => filled(new JoinTeacherController(s)));
     c.setClassSize('4a0');
     const first = c._validateAndSubmit();
     await c._validateAndSubmit();
@@ -88,25 +89,25 @@ describe('create-class form', () => {
     expect(contract.requests(ADD).map((r) => r.body)).toEqual([
       { userId: '13911112222', phone: '13911112222', school: '大连海事大学', position: '三副', className: '', classSize: '40', openClassTime: '2031-03', examTime: '2030-12' },
     ]);
-    expect(stack.names).toEqual(['/TabMainPage', '/JoinTeacherClassPage', '/ClassCenterPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.JoinTeacherClassPage.path, routes.ClassCenterPage.path]);
   });
 
   it('from management, "确定" leaves the centre alone over the tab shell, which is put back when missing', async () => {
-    for (const under of [['TabMainPage', 'TeacherDashboardPage', 'ClassManagementPage'], ['TeacherDashboardPage', 'ClassManagementPage']]) {
-      const { c, stack } = onForm('ClassCreatePage', (s) => filled(new ClassCreateController(s)), under);
+    for (const under of [[routes.TabMainPage.name, routes.TeacherDashboardPage.name, routes.ClassManagementPage.name], [routes.TeacherDashboardPage.name, routes.ClassManagementPage.name]]) {
+      const { c, stack } = onForm(routes.ClassCreatePage.name, (s) => filled(new ClassCreateController(s)), under);
       const done = c._validateAndSubmit();
       await answer(true);
       await done;
-      expect(stack.names).toEqual(['/TabMainPage', '/ClassCenterPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCenterPage.path]);
     }
   });
 
   it('a tap outside the success notice navigates nowhere; a refused creation keeps the form', async () => {
-    const { c, stack } = onForm('ClassCreatePage', (s) => filled(new ClassCreateController(s)));
+    const { c, stack } = onForm(routes.ClassCreatePage.name, (s) => filled(new ClassCreateController(s)));
     const done = c._validateAndSubmit();
     await answer(undefined);
     await done;
-    expect(stack.names).toEqual(['/TabMainPage', '/ClassCreatePage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCreatePage.path]);
     await signInAs({ token: 'demo-token-1001', phone: '13800138000' });
     await c._validateAndSubmit();
     expect(contract.toasts).toEqual(['请先通过老师认证']);

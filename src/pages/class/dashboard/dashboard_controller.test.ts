@@ -7,6 +7,7 @@ import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
 import { signInAs, TEACHER } from '../class_test_kit';
 import { DashboardController, greetingOf, StudentDashboardController, TAKEN, TeacherDashboardController } from './dashboard_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const TASKS = '/app/classTask/getClassTaskForMember';
@@ -16,8 +17,8 @@ const B = { id: 7002, className: '船员晚间班', personCount: 0 };
 
 function onDashboard<C extends DashboardController>(make: (s: typeof appServices) => C, shell = true) {
   const stack = new Navigator();
-  if (shell) void stack.push({ name: 'TabMainPage', component: Blank });
-  void stack.push({ name: 'TeacherDashboardPage', component: Blank });
+  if (shell) void stack.push({ name: routes.TabMainPage.name, component: Blank });
+  void stack.push({ name: routes.TeacherDashboardPage.name, component: Blank });
   return { c: make({ ...appServices, nav: stack }), stack };
 }
 const teacher = (shell = true) => onDashboard((s) => new TeacherDashboardController(s), shell);
@@ -113,7 +114,7 @@ describe('teacher dashboard', () => {
       c.start([]);
       expect(c.selectedClass).toEqual({});
       c.leave();
-      await expect.poll(() => stack.names).toEqual(['/TabMainPage']);
+      await expect.poll(() => stack.names).toEqual([routes.TabMainPage.path]);
     }
     expect(contract.requests(TASKS)).toEqual([]);
   });
@@ -127,11 +128,11 @@ describe('teacher dashboard', () => {
     expect(k).toBe(B);
     const task = c.taskList[0];
     const opened: [() => void, string, object][] = [
-      [() => c._navigateToTaskPublish(k), '/TaskPublishPage', { classInfo: B }],
-      [() => c._navigateToTaskRanking(k), '/RankingPage', { classInfo: B }],
-      [() => c._navigateToTaskReport(k), '/ClassReportPage', { classInfo: B }],
-      [() => c._navigateToClassManagement(k), '/ClassManagementPage', { classInfo: B }],
-      [() => c.openTask(task, k), '/TaskDetailPage', { task, classInfo: B }],
+      [() => c._navigateToTaskPublish(k), routes.TaskPublishPage.path, { classInfo: B }],
+      [() => c._navigateToTaskRanking(k), routes.RankingPage.path, { classInfo: B }],
+      [() => c._navigateToTaskReport(k), routes.ClassReportPage.path, { classInfo: B }],
+      [() => c._navigateToClassManagement(k), routes.ClassManagementPage.path, { classInfo: B }],
+      [() => c.openTask(task, k), routes.TaskDetailPage.path, { task, classInfo: B }],
     ];
     for (const [go, name, props] of opened) {
       go();
@@ -158,14 +159,14 @@ describe('student dashboard', () => {
     expect(c.shownTasks.map((t) => t.content)).toEqual(contents(c).slice(2));
     expect(contract.toasts).toEqual([]);
     c._navigateToStudentTask(A);
-    await expect.poll(() => stack.top?.name).toBe('/StudentTaskDetailPage');
+    await expect.poll(() => stack.top?.name).toBe(routes.StudentTaskDetailPage.path);
     const args = stack.top!.props as { taskList: unknown; classInfo: unknown };
     expect(args.taskList).toBe(c.taskList);
     expect(args.classInfo).toBe(A);
     for (const [go, name] of [
-      [() => c._navigateToTaskRanking(A), '/StudentRankingPage'],
-      [() => c._navigateToStudentReport(A), '/StudentReportPage'],
-      [() => c._navigateToStudentManagement(A), '/StudentSettingsPage'],
+      [() => c._navigateToTaskRanking(A), routes.StudentRankingPage.path],
+      [() => c._navigateToStudentReport(A), routes.StudentReportPage.path],
+      [() => c._navigateToStudentManagement(A), routes.StudentSettingsPage.path],
     ] as const) {
       go();
       await expect.poll(() => stack.top?.name).toBe(name);
@@ -194,7 +195,7 @@ describe('student dashboard', () => {
     const { c, stack } = student();
     await Promise.all([c.exam('CT700103'), c.exam('CT700103')]);
     expect(contract.requests(VERIFY).map((r) => r.body)).toEqual([{ examCode: 'CT700103' }]);
-    await expect.poll(() => stack.names.filter((n) => n === '/ExamClassPage')).toHaveLength(1);
+    await expect.poll(() => stack.names.filter((n) => n === routes.ExamClassPage.path)).toHaveLength(1);
     expect(stack.top!.props).toEqual({ id: '0', title: '自由组卷', examCode: 'CT700103' });
   });
 
@@ -202,7 +203,7 @@ describe('student dashboard', () => {
     const { c, stack } = student();
     contract.fault({ path: VERIFY, body: { code: 200, msg: '', data } });
     await c.exam('CT700103');
-    expect(stack.names).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.TeacherDashboardPage.path]);
     expect(contract.toasts).toEqual([TAKEN]);
   });
 
@@ -212,7 +213,7 @@ describe('student dashboard', () => {
       const { c, stack } = student();
       contract.fault({ path: VERIFY, times: 1, ...fault });
       await c.exam('CT700103');
-      expect(stack.names).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.TeacherDashboardPage.path]);
       expect(contract.toasts).not.toContain(TAKEN);
       expect(contract.toasts).toHaveLength(1);
     }

@@ -151,7 +151,7 @@ export abstract class DashboardController extends PageController {
   /** The header arrow: back to the tab shell beneath, or a fresh one when there is none. */
   leave(): void {
     const nav = this.services.nav;
-    if (nav.stack[0]?.name === '/TabMainPage') nav.popUntil('TabMainPage');
+    if (nav.stack[0]?.name === routes.TabMainPage.path) nav.popUntil(routes.TabMainPage.name);
     else void nav.offAll(routes.TabMainPage.request());
   }
 

@@ -23,9 +23,9 @@ describe('dashboard pages', () => {
     expect(await screen.findByTestId('greeting')).toHaveTextContent(/^老师，/);
     expect(screen.queryByRole('tab')).toBeNull();
     await act(() => handleSystemBack());
-    expect(nav.names).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path, routes.TeacherDashboardPage.path]);
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await expect.poll(() => nav.names).toEqual(['/TabMainPage']);
+    await expect.poll(() => nav.names).toEqual([routes.TabMainPage.path]);
     expect(contract.requests(TASKS)).toEqual([]);
   });
 

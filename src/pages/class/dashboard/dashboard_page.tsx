@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { usePageController, useTopAgain, useWillPop } from '../../../app/page';
+import { usePageController, useTopAgain, useWillPop, declareOpens } from '../../../app/page';
 import panelAnalysis from '../../../assets/images/svg/class/panelAnalysis.svg';
 import panelManage from '../../../assets/images/svg/class/panelManage.svg';
 import panelRanking from '../../../assets/images/svg/class/panelRanking.svg';
@@ -26,6 +26,7 @@ import {
   type DashboardController,
   type DashboardRole,
 } from './dashboard_controller';
+import { routes } from '../../routes';
 
 export interface DashboardPageArgs {
   /** The user's classes, one tab each. */
@@ -295,3 +296,6 @@ export function TeacherDashboardPage({ classes = NONE }: DashboardPageArgs) {
 export function StudentDashboardPage({ classes = NONE }: DashboardPageArgs) {
   return <DashboardPage classes={classes} view={STUDENT_VIEW} />;
 }
+
+declareOpens(routes.TeacherDashboardPage, [routes.TaskDetailPage, routes.TaskPublishPage, routes.RankingPage, routes.ClassReportPage, routes.ClassManagementPage]);
+declareOpens(routes.StudentDashboardPage, [routes.ExamClassPage, routes.StudentTaskDetailPage, routes.StudentRankingPage, routes.StudentReportPage, routes.StudentSettingsPage]);

@@ -5,13 +5,14 @@ import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
 import { answer } from '../class_test_kit';
 import { ClassCenterPageController, StudentJoinPageController } from './join_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const JOIN = '/app/class/joinClass';
 
 describe.each([
-  ['JoinStudentPage', ClassCenterPageController],
-  ['StudentJoinPage', StudentJoinPageController],
+  [routes.JoinStudentPage.name, ClassCenterPageController],
+  [routes.StudentJoinPage.name, StudentJoinPageController],
 ])('%s', (page, Controller) => {
   const contract = useContract();
   beforeEach(async () => {
@@ -21,7 +22,7 @@ describe.each([
 
   function onPage() {
     const stack = new Navigator();
-    void stack.push({ name: 'TabMainPage', component: Blank });
+    void stack.push({ name: routes.TabMainPage.name, component: Blank });
     void stack.push({ name: page, component: Blank });
     return { c: new Controller({ ...appServices, nav: stack }), stack };
   }
@@ -56,7 +57,7 @@ describe.each([
     expect(await answer(true)).toContain('加入成功，进入班级看看吧～');
     await done;
     expect(contract.requests(JOIN)).toHaveLength(1);
-    expect(stack.names).toEqual(['/TabMainPage', `/${page}`, '/ClassCenterPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, `/${page}`, routes.ClassCenterPage.path]);
   });
 
   it('a refused code keeps the page, told once by the interceptor', async () => {
@@ -64,6 +65,6 @@ describe.each([
     await c.join('NOPE', 0);
     expect(contract.toasts).toEqual(['未找到该班级']);
     expect(overlays.top).toBeUndefined();
-    expect(stack.names).toEqual(['/TabMainPage', `/${page}`]);
+    expect(stack.names).toEqual([routes.TabMainPage.path, `/${page}`]);
   });
 });

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../../../app/navigator';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import type { ClassRecord, MemberRow } from '../../../http/api/class';
@@ -159,3 +159,5 @@ export const JoinRecordsPage = observer(function JoinRecordsPage({ controller }:
     </ClassFrame>
   );
 });
+
+declareOpens(routes.ClassManagementPage, [routes.ClassMembersPage, routes.JoinRecordsPage, routes.ClassCreatePage, routes.ClassSettingsPage]);

@@ -3,7 +3,7 @@
 // "发布任务". The chapters and counts are the course choice's; the areas are
 // this page's own.
 import { observer } from 'mobx-react-lite';
-import { usePageController, useStore } from '../../../app/page';
+import { usePageController, useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
@@ -12,6 +12,7 @@ import { PaperButton } from '../../home/imitate/imitate_views';
 import { textOf } from '../class_navigation';
 import { TaskImitateController } from './task_imitate_controller';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
+import { routes } from '../../routes';
 
 export interface TaskImitateDetailArgs {
   courseId: number;
@@ -39,3 +40,5 @@ function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
 }
 
 export default observer(TaskImitateDetailPage);
+
+declareOpens(routes.TaskImitateDetailPage, [routes.ClassCenterPage]);

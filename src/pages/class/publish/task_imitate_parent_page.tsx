@@ -1,11 +1,12 @@
 // The course choice of a class task: the user's categories as tabs, a course
 // tap opening the composition that publishes to the class.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { CategoryView } from '../../study/sequential/sequential_exercise_page';
 import type { ClassPageArgs } from '../class_page_args';
 import { TASK_MODE, TaskImitatePage } from './task_imitate_page';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
+import { routes } from '../../routes';
 
 function TaskImitateParentPage({ classInfo }: ClassPageArgs) {
   const ctl = useStore(taskImitateParentStore);
@@ -14,3 +15,5 @@ function TaskImitateParentPage({ classInfo }: ClassPageArgs) {
 }
 
 export default observer(TaskImitateParentPage);
+
+declareOpens(routes.TaskImitateParentPage, [routes.TaskImitateDetailPage]);

@@ -8,6 +8,7 @@ import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page
 import { NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
 import { TaskImitateParentController, type ShowPublished } from './task_imitate_parent_controller';
 import { TaskImitateController } from './task_imitate_controller';
+import { routes } from '../../routes';
 
 const AREAS = 'app/course/getCurrDetailByIdAtSubPolicy';
 const GENERATE = '/app/exam/paperExamGeneration';
@@ -67,8 +68,8 @@ describe('publishing a mock paper to a class', () => {
   });
 
   it.each([
-    { name: 'a bought, valid course opens its composition with the class', course: { paid: true, valid: true }, page: '/TaskImitateDetailPage', toast: [] },
-    { name: 'a course not bought opens too', course: { paid: false, valid: false }, page: '/TaskImitateDetailPage', toast: [] },
+    { name: 'a bought, valid course opens its composition with the class', course: { paid: true, valid: true }, page: routes.TaskImitateDetailPage.path, toast: [] },
+    { name: 'a course not bought opens too', course: { paid: false, valid: false }, page: routes.TaskImitateDetailPage.path, toast: [] },
     { name: 'a bought course that expired is refused', course: { paid: true, valid: false }, page: null, toast: [EXPIRED_MESSAGE] },
   ])('$name', async ({ course, page, toast }) => {
     const ctl = parent();
@@ -108,7 +109,7 @@ describe('publishing a mock paper to a class', () => {
     const code = (bodies(ADD)[0] as { content: string }).content;
     expect(notices).toHaveLength(1);
     // "确定": a fresh class centre over the composition.
-    await vi.waitFor(() => expect(top()?.name).toBe('/ClassCenterPage'));
+    await vi.waitFor(() => expect(top()?.name).toBe(routes.ClassCenterPage.path));
     expect(ctl.publishing).toBe(false);
 
     // Published: the next tap is a second task on a new paper.

@@ -8,6 +8,7 @@ import { appServices } from '../../../util/page_controller';
 import { AppBar } from '../../../view/app_bar';
 import type { ClassPageArgs } from '../class_page_args';
 import { routes } from '../../routes';
+import { declareOpens } from '../../../app/page';
 
 export const COMING = '即将上线！';
 
@@ -68,3 +69,5 @@ function TaskPublishPage({ classInfo }: ClassPageArgs) {
 }
 
 export default observer(TaskPublishPage);
+
+declareOpens(routes.TaskPublishPage, [routes.TaskImitateParentPage]);

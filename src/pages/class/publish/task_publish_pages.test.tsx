@@ -27,9 +27,9 @@ describe('the publishing pages', () => {
     fireEvent.click(cards[1]);
     fireEvent.click(cards[2]);
     await waitFor(() => expect(contract.toasts).toEqual([COMING, COMING]));
-    expect(nav.top?.name).toBe('/TaskPublishPage');
+    expect(nav.top?.name).toBe(routes.TaskPublishPage.path);
     fireEvent.click(cards[0]);
-    await waitFor(() => expect(nav.top?.name).toBe('/TaskImitateParentPage'));
+    await waitFor(() => expect(nav.top?.name).toBe(routes.TaskImitateParentPage.path));
     expect(nav.top?.props).toEqual({ classInfo: CLASS });
   });
 

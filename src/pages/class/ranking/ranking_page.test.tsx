@@ -16,8 +16,8 @@ describe('the ranking pages', () => {
   });
 
   it.each([
-    ['RankingPage', routes.RankingPage],
-    ['StudentRankingPage', routes.StudentRankingPage],
+    [routes.RankingPage.name, routes.RankingPage],
+    [routes.StudentRankingPage.name, routes.StudentRankingPage],
   ] as const)('%s: trophies for the first three whatever their totals, a number from the fourth on, one request', async (_name, page) => {
     await signInDemo();
     contract.fault({

@@ -8,6 +8,7 @@ import { appServices } from '../../../util/page_controller';
 import { answer, signInAs, TEACHER } from '../class_test_kit';
 import { ClassCenterPageController } from '../join/join_controller';
 import { ClassSettingsPageController, StudentSettingsPageController } from './class_settings_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 
@@ -17,7 +18,7 @@ function on<C>(make: (s: typeof appServices) => C, pages: string[]) {
   return { c: make({ ...appServices, nav: stack }), stack };
 }
 
-const TEACHER_PAGES = ['TabMainPage', 'TeacherDashboardPage', 'ClassManagementPage', 'ClassSettingsPage'];
+const TEACHER_PAGES = [routes.TabMainPage.name, routes.TeacherDashboardPage.name, routes.ClassManagementPage.name, routes.ClassSettingsPage.name];
 
 describe('class settings', () => {
   const contract = useContract();
@@ -35,7 +36,7 @@ describe('class settings', () => {
     expect(await answer(true)).toContain(texts[2]);
     await done;
     expect(contract.requests(path).map((r) => r.body)).toEqual([{ classId: 7001 }]);
-    expect(stack.names).toEqual(['/TabMainPage', '/ClassCenterPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCenterPage.path]);
   });
 
   it('"取消" at either confirmation sends nothing; a dissolve answered without true says so and stays', async () => {
@@ -72,14 +73,14 @@ describe('class settings', () => {
     const joining = new ClassCenterPageController().joinClass('QV7001', 0);
     await answer(undefined);
     await joining;
-    const { c, stack } = on((s) => new StudentSettingsPageController(s), ['TabMainPage', 'StudentDashboardPage', 'StudentSettingsPage']);
+    const { c, stack } = on((s) => new StudentSettingsPageController(s), [routes.TabMainPage.name, routes.StudentDashboardPage.name, routes.StudentSettingsPage.name]);
     const done = c.removeDialog(7001);
     expect(await answer(true)).toContain('退出提示');
     expect(await answer(true)).toContain('确认退出');
     expect(await answer(true)).toContain('退出班级成功');
     await done;
     expect(contract.requests('/app/class/exitTeachClassRef').map((r) => r.body)).toEqual([{ classId: 7001 }]);
-    expect(stack.names).toEqual(['/TabMainPage', '/ClassCenterPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCenterPage.path]);
   });
 
   it('copies only a real code, and shows "已复制" "班级口令已复制到剪贴板" only once the clipboard took it', async () => {

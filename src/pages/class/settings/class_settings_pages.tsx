@@ -3,7 +3,7 @@ import { CalendarOutline, CloseCircleOutline, DeleteOutline, DownlandOutline, Lo
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { nav } from '../../../app/navigator';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
@@ -81,3 +81,5 @@ export const StudentSettingsPage = observer(function StudentSettingsPage({ class
   const c = usePageController(() => new StudentSettingsPageController());
   return <Settings<'student'> title="我的班级" rows={STUDENT_ROWS} c={c} classInfo={classInfo} />;
 });
+
+declareOpens(routes.StudentSettingsPage, [routes.StudentJoinPage]);

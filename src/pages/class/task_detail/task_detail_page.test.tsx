@@ -34,7 +34,7 @@ describe('task detail page', () => {
     expect(cards.map((c) => c.textContent)).toEqual([expect.stringContaining('正确率：--错误率：--'), expect.stringContaining('正确率：13%错误率：88%')]);
     expect(within(screen.getByText('题目总数').parentElement!).getByText('0')).toBeInTheDocument();
     fireEvent.click(cards[1]);
-    await expect.poll(() => nav.top?.name).toBe('/QuizOrdinaryPage');
+    await expect.poll(() => nav.top?.name).toBe(routes.QuizOrdinaryPage.path);
     expect(contract.requests('/app/classTeacherReport/getSubjectListVOByChapterInfo').map((r) => r.body)).toEqual([{ taskId: '8801', chapterId: '302' }]);
   });
 });

@@ -3,7 +3,7 @@
 // results, and the reviews opened from them.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { ClassRecord } from '../../../http/api/class';
@@ -13,6 +13,7 @@ import { textOf } from '../class_navigation';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { ClockIcon } from '../../home/imitate/imitate_icons';
+import { routes } from '../../routes';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;
@@ -215,3 +216,5 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
 });
 
 export default observer(TaskDetailPage);
+
+declareOpens(routes.TaskDetailPage, [routes.QuizOrdinaryPage]);

@@ -6,6 +6,7 @@ import { appServices } from '../../../util/page_controller';
 import { signInAs, TEACHER } from '../class_test_kit';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { rateText } from './task_detail_page';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const REPORT = '/app/classTeacherReport/getFreedomExamSubjectReportMap';
@@ -16,7 +17,7 @@ const STUDENT = '/app/classTeacherReport/reviewExamOfClassTeacher';
 
 function onDetail() {
   const stack = new Navigator();
-  void stack.push({ name: 'TaskDetailPage', component: Blank });
+  void stack.push({ name: routes.TaskDetailPage.name, component: Blank });
   return { c: new TeacherDetailController({ ...appServices, nav: stack }), stack };
 }
 
@@ -96,7 +97,7 @@ describe('task detail', () => {
     await Promise.all([open(c), open(c)]);
     expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
     expect(contract.toasts).toEqual(['加载中']);
-    await expect.poll(() => stack.names).toEqual(['/TaskDetailPage', '/QuizOrdinaryPage']);
+    await expect.poll(() => stack.names).toEqual([routes.TaskDetailPage.path, routes.QuizOrdinaryPage.path]);
     const { list, ...rest } = stack.top!.props as { list: unknown[] };
     expect(rest).toEqual({ chapterId: args.chapterId, chapterName: args.chapterName, mode: args.mode, flag: false, index: 0 });
     expect(list).toHaveLength(args.size);
@@ -107,8 +108,8 @@ describe('task detail', () => {
     const { c, stack } = onDetail();
     contract.fault({ path: WHOLE, times: 1, body: { code: 500, msg: '无权查看该任务', data: null } });
     await c.getSubjectListVOByCurInfo('8801');
-    expect(stack.names).toEqual(['/TaskDetailPage']);
+    expect(stack.names).toEqual([routes.TaskDetailPage.path]);
     await c.getSubjectListVOByCurInfo('8801');
-    await expect.poll(() => stack.names).toEqual(['/TaskDetailPage', '/QuizOrdinaryPage']);
+    await expect.poll(() => stack.names).toEqual([routes.TaskDetailPage.path, routes.QuizOrdinaryPage.path]);
   });
 });

@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -17,6 +17,7 @@ import { CourseDetailPageController } from '../course_detail_page_controller';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
 import { money, yuan } from '../../../util/money';
+import { routes } from '../../routes';
 
 export interface BuyCourseArgs {
   id: number;
@@ -158,3 +159,5 @@ function BuyCoursePage({ id, course }: BuyCourseArgs) {
 }
 
 export default BuyCoursePage;
+
+declareOpens(routes.BuyCoursePage, [routes.OrderDetailPage, routes.OrderTopicDetail]);

@@ -11,6 +11,7 @@ import { appServices } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
+import { routes } from '../../routes';
 
 const COURSE = 9013; // price 68, category 300, two goods coupons of the demo user (10 and 100)
 const PLAN = '/app/topicPay/getTopicPayType';
@@ -66,8 +67,8 @@ describe('course purchase', () => {
   /** The purchase page opened on course `id`, after the course detail has loaded and the opening loads have landed. */
   async function opening(ui: PurchaseUi, id = COURSE) {
     const stack = new Navigator();
-    void stack.push({ name: 'TabMainPage', component: Blank });
-    void stack.push({ name: 'CourseDetailPage', component: Blank });
+    void stack.push({ name: routes.TabMainPage.name, component: Blank });
+    void stack.push({ name: routes.CourseDetailPage.name, component: Blank });
     const c = new CourseDetailPageController({ ...appServices, nav: stack });
     open.push(c);
     runInAction(() => (c.courseId = id));
@@ -197,7 +198,7 @@ describe('course purchase', () => {
     const orders = (contract.server.state.data.orders as { orders: { orderSn: string; status: string }[] }).orders;
     expect(orders.map((o) => o.status)).toEqual(['2']);
     expect(contract.requests('/app/order/continuePay').map((r) => r.body)).toEqual([{ orderSn: orders[0].orderSn, payway: '1' }]);
-    expect(stack.top?.props).toMatchObject({ order: { orderSn: orders[0].orderSn }, returnPage: 'AllCoursePage' });
+    expect(stack.top?.props).toMatchObject({ order: { orderSn: orders[0].orderSn }, returnPage: routes.AllCoursePage.name });
     void c;
   });
 
@@ -207,7 +208,7 @@ describe('course purchase', () => {
     expect(c.price).toBe(30);
     await c.getPaymentOrder('9004');
     expect(contract.toasts).toEqual(['该课程需要付费购买']);
-    expect(stack.names).toEqual(['/TabMainPage', '/CourseDetailPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.CourseDetailPage.path]);
     expect(c.buttonText).toBe('立即购买');
   });
 
@@ -228,7 +229,7 @@ describe('course purchase', () => {
       await hook({ userId: 1950, accountBalance: 100 });
       await p.confirmPay();
       expect(contract.toasts).toEqual(['账户余额不足，请先充值', '支付成功']);
-      expect(stack.names).toEqual(['/TabMainPage', '/CourseDetailPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.CourseDetailPage.path]);
       // The course detail reloads on its own; wait for it.
       await c.getData(COURSE);
       expect(c.paid).toBe(true);

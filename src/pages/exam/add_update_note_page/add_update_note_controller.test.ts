@@ -16,6 +16,7 @@ import { TablesInit } from '../../../util/sql/table_init';
 import type { AddUpdateNoteArgs, NoteEntry } from '../examModel/question_record';
 import { AddUpdateNoteController } from './add_update_note_controller';
 import { jpegQuality, majorRelease, noteAlbumAccess } from './picture_upload';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const ADD = '/app/subject/addNote';
@@ -30,8 +31,8 @@ const editing: AddUpdateNoteArgs = { id: '5009', isAdd: false, examType: 'examWi
 /** The editor on top of a practice page; `result` is what the practice page gets back. */
 function onEditor(args: AddUpdateNoteArgs) {
   const stack = new Navigator();
-  void stack.push({ name: 'ExamOrdinaryPage', component: Blank });
-  const result = stack.push<NoteEntry>({ name: 'AddUpdateNotePage', component: Blank });
+  void stack.push({ name: routes.ExamOrdinaryPage.name, component: Blank });
+  const result = stack.push<NoteEntry>({ name: routes.AddUpdateNotePage.name, component: Blank });
   return { c: new AddUpdateNoteController(args, { ...appServices, nav: stack }), stack, result };
 }
 
@@ -76,7 +77,7 @@ describe('note editor', () => {
     await c.addNote();
     const sent = contract.requests(path);
     expect(sent.map((r) => r.body)).toEqual([body]);
-    expect(stack.names).toEqual(['/ExamOrdinaryPage']);
+    expect(stack.names).toEqual([routes.ExamOrdinaryPage.path]);
     expect(await result).toEqual({ noteContent: body.content, noteImg: body.img, id: args.isAdd ? '5001' : '5009' });
   });
 
@@ -102,7 +103,7 @@ describe('note editor', () => {
     await c.addNote();
     expect(contract.requests(ADD)).toEqual([]);
     expect(contract.toasts).toEqual(['请输入笔记']);
-    expect(stack.names).toEqual(['/ExamOrdinaryPage', '/AddUpdateNotePage']);
+    expect(stack.names).toEqual([routes.ExamOrdinaryPage.path, routes.AddUpdateNotePage.path]);
   });
 
   it.each([
@@ -115,7 +116,7 @@ describe('note editor', () => {
     c.setContent('笔记');
     await c.addNote();
     expect(contract.toasts).toEqual(toasts);
-    expect(stack.names).toEqual(['/ExamOrdinaryPage', '/AddUpdateNotePage']);
+    expect(stack.names).toEqual([routes.ExamOrdinaryPage.path, routes.AddUpdateNotePage.path]);
     expect([c.content, c.noteImg, c.saving]).toEqual(['笔记', 'https://img.example/a.jpg', false]);
     expect((await storedTopic(LOGIN)).note).toBeUndefined();
   });

@@ -11,6 +11,7 @@ import { appServices } from '../../../util/page_controller';
 import { noteAlbumAccess, reportAlbumAccess } from '../add_update_note_page/picture_upload';
 import { SnaBar } from '../../../widgets/snabar_widget/snabar';
 import { ErrorCorrectionContoller, type ErrorReportTarget } from './error_correction_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const REPORT = '/app/subject/errorCorrection';
@@ -26,8 +27,8 @@ function uploadsTo(contract: Contract): () => void {
 
 function onReport() {
   const stack = new Navigator();
-  void stack.push({ name: 'ExamOrdinaryPage', component: Blank });
-  void stack.push({ name: 'ErrorCorrectionPage', component: Blank });
+  void stack.push({ name: routes.ExamOrdinaryPage.name, component: Blank });
+  void stack.push({ name: routes.ErrorCorrectionPage.name, component: Blank });
   const loading: string[] = [];
   // The overlay's steps and the toasts, in order: the overlay must be gone before a toast shows.
   const ui = appServices.ui;
@@ -51,7 +52,7 @@ describe('error report', () => {
     expect(contract.requests(REPORT).map((r) => r.body)).toEqual([body]);
     expect(contract.toasts).toEqual(['纠错提交成功']);
     expect(loading).toEqual(['show', 'dismiss', 'toast']);
-    expect(stack.names).toEqual(['/ExamOrdinaryPage']);
+    expect(stack.names).toEqual([routes.ExamOrdinaryPage.path]);
   });
 
   it('"保存" waits while the picture uploads: a report sent then would lose it; afterwards it carries the picture', async () => {
@@ -73,7 +74,7 @@ describe('error report', () => {
       const [sent] = contract.requests(REPORT).map((r) => r.body as { img: string });
       expect(sent).toEqual({ errorType: '1', subjectId: '70001', content: '图中选项有误', img: c.imageUrl });
       expect(sent.img).toMatch(/\/files\/upload\/\d+$/);
-      expect(stack.names).toEqual(['/ExamOrdinaryPage']);
+      expect(stack.names).toEqual([routes.ExamOrdinaryPage.path]);
     } finally {
       for (const r of restore.reverse()) r();
     }
@@ -84,7 +85,7 @@ describe('error report', () => {
     await c.errorCorrection('', { type: '1', id: 1 });
     expect(contract.requests(REPORT)).toEqual([]);
     expect(contract.toasts).toEqual(['请输入内容']);
-    expect(stack.names).toEqual(['/ExamOrdinaryPage', '/ErrorCorrectionPage']);
+    expect(stack.names).toEqual([routes.ExamOrdinaryPage.path, routes.ErrorCorrectionPage.path]);
   });
 
   it.each([
@@ -97,7 +98,7 @@ describe('error report', () => {
     await c.errorCorrection(c.content, { type: '1', id: 1 });
     if (toasts) expect(contract.toasts).toEqual(toasts);
     expect(contract.toasts).not.toContain('纠错提交成功');
-    expect(stack.names).toEqual(['/ExamOrdinaryPage', '/ErrorCorrectionPage']);
+    expect(stack.names).toEqual([routes.ExamOrdinaryPage.path, routes.ErrorCorrectionPage.path]);
     expect([c.content, c.sending, loading]).toEqual(['答案有误', false, ['show', 'dismiss']]);
   });
 

@@ -9,6 +9,7 @@ import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
 import { ExamClassController } from './exam_class_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
@@ -32,8 +33,8 @@ let controllers: ExamClassController[];
 
 /** The dashboard with the class exam pushed on it, as "参与" leaves them. */
 function onClassExam(): ExamClassController {
-  void nav.push({ name: 'StudentDashboardPage', component: Blank });
-  void nav.push({ name: 'ExamClassPage', component: Blank });
+  void nav.push({ name: routes.StudentDashboardPage.name, component: Blank });
+  void nav.push({ name: routes.ExamClassPage.name, component: Blank });
   const c = new ExamClassController();
   controllers.push(c);
   return c;
@@ -82,7 +83,7 @@ describe('ExamClassController', () => {
     contract.fault({ path, ...fault });
     const c = onClassExam();
     await c.start(code);
-    expect(nav.names).toEqual(['/StudentDashboardPage']);
+    expect(nav.names).toEqual([routes.StudentDashboardPage.path]);
     expect([c.timer, contract.requests(CHECK).length]).toEqual([null, 0]);
   });
 
@@ -98,7 +99,7 @@ describe('ExamClassController', () => {
     await Promise.all([c.examSubmit(), c.examSubmit()]);
     expect(bodies(CLASS_SUBMIT)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
     expect(contract.requests(MOCK_SUBMIT)).toEqual([]);
-    expect(nav.names).toEqual(['/StudentDashboardPage', '/ExamSimulateResultPage']);
+    expect(nav.names).toEqual([routes.StudentDashboardPage.path, routes.ExamSimulateResultPage.path]);
     expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
   });
 
@@ -112,7 +113,7 @@ describe('ExamClassController', () => {
     if (path === CHECK) await c.checkSimulateBeforeSubmit();
     else await c.examSubmit();
     expect(contract.toasts).toEqual(['系统繁忙']);
-    expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual(['/ExamClassPage', true, true]);
+    expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual([routes.ExamClassPage.path, true, true]);
     const dialog = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'handInDialog');
     await c.checkSimulateBeforeSubmit();
     expect(contract.requests(CHECK)).toHaveLength(path === CHECK ? 2 : 1);
@@ -128,7 +129,7 @@ describe('ExamClassController', () => {
     const leave = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'leaveDialog').mockResolvedValueOnce(true);
     await c.goBack();
     expect(leave).toHaveBeenCalledTimes(1);
-    expect(nav.names).toEqual(['/StudentDashboardPage']);
+    expect(nav.names).toEqual([routes.StudentDashboardPage.path]);
     expect(contract.requests(CLASS_SUBMIT)).toEqual([]);
   });
 
@@ -137,10 +138,10 @@ describe('ExamClassController', () => {
     await c.start('QVT90');
     contract.fault({ path: CLASS_SUBMIT, dropReply: true, times: 1 });
     await c.examSubmit();
-    expect(nav.names.at(-1)).toBe('/ExamClassPage');
+    expect(nav.names.at(-1)).toBe(routes.ExamClassPage.path);
     await c.checkSimulateBeforeSubmit();
     expect(bodies(CHECK)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
-    expect(nav.names).toEqual(['/StudentDashboardPage', '/ExamSimulateResultPage']);
+    expect(nav.names).toEqual([routes.StudentDashboardPage.path, routes.ExamSimulateResultPage.path]);
     expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
     expect(c.timer).toBeNull();
   });
@@ -196,7 +197,7 @@ describe('ExamClassController', () => {
     expect(c.remainingSeconds).toBe(50);
     vi.advanceTimersByTime(50_000);
     c.oneChoose(0, 0);
-    await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+    await until(() => nav.names.at(-1) === routes.ExamSimulateResultPage.path);
     await until(() => notice.mock.calls.length === 1);
     expect(overlays.entries.map((e) => e.owner)).toEqual([nav.top?.key]);
     expect(bodies(CLASS_SUBMIT)).toEqual([`{"examRecordId":${c.examRecordId}}`]);

@@ -88,9 +88,9 @@ describe('the class exam page', () => {
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await contract.held('paper');
     await act(() => handleSystemBack());
-    await until(() => nav.names.at(-1) === '/HelpPageCenter');
+    await until(() => nav.names.at(-1) === routes.HelpPageCenter.path);
     contract.release('paper');
-    expect(nav.names).toEqual(['/HelpPageCenter']);
+    expect(nav.names).toEqual([routes.HelpPageCenter.path]);
     expect(contract.requests('/app/exam/checkBeforeSubmit')).toEqual([]);
   });
 });

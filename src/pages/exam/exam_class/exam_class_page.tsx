@@ -1,11 +1,12 @@
 // The class exam page: the timed exam page on `ExamClassController`, opened
 // from the student's dashboard with the task's paper code.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { ExamAttemptView } from '../exam_simulate/exam_simulate_page';
 import { ExamClassAnswerPage } from './exam_class_answer_page';
 import type { ExamClassArgs } from './exam_class_args';
 import { ExamClassController } from './exam_class_controller';
+import { routes } from '../../routes';
 
 function ExamClassPage({ title, examCode }: ExamClassArgs) {
   const host = usePageController(() => new ExamClassController(), typeof examCode === 'string' ? examCode : undefined);
@@ -13,3 +14,5 @@ function ExamClassPage({ title, examCode }: ExamClassArgs) {
 }
 
 export default observer(ExamClassPage);
+
+declareOpens(routes.ExamClassPage, [routes.ExamSimulateResultPage, routes.ImageWidget]);

@@ -14,6 +14,7 @@ import { TablesInit } from '../../../util/sql/table_init';
 import { PendingAnswers, pendingAnswers } from '../examModel/pending_answers';
 import { ATTEMPT_ROWS } from './attempt_runner';
 import { ExamSimulateController, HIDDEN_TITLE_TEXT } from './exam_simulate_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
@@ -41,8 +42,8 @@ let recorder: FakeWavRecorder;
 let controllers: ExamSimulateController[];
 
 function onExamPage(): ExamSimulateController {
-  void nav.push({ name: 'TabMainPage', component: Blank });
-  void nav.push({ name: 'ExamSimulatePage', component: Blank });
+  void nav.push({ name: routes.TabMainPage.name, component: Blank });
+  void nav.push({ name: routes.ExamSimulatePage.name, component: Blank });
   const c = new ExamSimulateController();
   controllers.push(c);
   return c;
@@ -94,7 +95,7 @@ describe('ExamSimulateController', () => {
       const d = onExamPage();
       await d.start('0', 'NOPE');
       expect(contract.toasts).toEqual(['试卷代码不存在']);
-      expect(nav.names).toEqual(['/TabMainPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path]);
     });
 
     it('a refused course paper leaves an empty page without countdown, which back closes without asking', async () => {
@@ -102,10 +103,10 @@ describe('ExamSimulateController', () => {
       const c = onExamPage();
       await c.start('101');
       expect([c.isLoading, c.list.length, c.timer]).toEqual([false, 0, null]);
-      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulatePage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulatePage.path]);
       await c.checkSimulateBeforeSubmit();
       expect(contract.requests(CHECK)).toEqual([]);
-      expect(nav.names).toEqual(['/TabMainPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path]);
     });
 
     it('a refusal arriving after the page was left changes no page', async () => {
@@ -118,7 +119,7 @@ describe('ExamSimulateController', () => {
       void nav.push({ name: 'CoursePage', component: Blank });
       await load;
       await pause(200);
-      expect(nav.names).toEqual(['/TabMainPage', '/CoursePage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, '/CoursePage']);
     });
   });
 
@@ -218,7 +219,7 @@ describe('ExamSimulateController', () => {
       // "现在交卷" twice in a row: one hand-in.
       await Promise.all([c.examSubmit(), c.examSubmit()]);
       expect(bodies(SUBMIT)).toEqual([{ examRecordId: c.examRecordId }]);
-      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulateResultPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
       expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
       expect([c.timer, c.handedIn]).toEqual([null, true]);
     });
@@ -234,7 +235,7 @@ describe('ExamSimulateController', () => {
       contract.fault({ path: CHECK, ...fault });
       await c.checkSimulateBeforeSubmit();
       expect(contract.toasts).toEqual(toasts);
-      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulatePage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulatePage.path]);
       expect([openOverlays(), c.timer !== null, c.answering, c.list[0].right]).toEqual([0, true, true, 1]);
       expect(leave).not.toHaveBeenCalled();
 
@@ -243,10 +244,10 @@ describe('ExamSimulateController', () => {
       expect(contract.requests(CHECK)).toHaveLength(2);
       leave.mockResolvedValueOnce(false);
       await c.goBack();
-      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(CHECK).length]).toEqual([1, '/ExamSimulatePage', 2]);
+      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(CHECK).length]).toEqual([1, routes.ExamSimulatePage.path, 2]);
       leave.mockResolvedValueOnce(true);
       await c.goBack();
-      expect(nav.names).toEqual(['/TabMainPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path]);
       expect(contract.requests(SUBMIT)).toEqual([]);
     });
 
@@ -258,10 +259,10 @@ describe('ExamSimulateController', () => {
       await c.start('101');
       contract.fault({ path: SUBMIT, dropReply: true, times: 1 });
       await c.examSubmit();
-      expect([nav.names.at(-1), c.handedIn]).toEqual(['/ExamSimulatePage', false]);
+      expect([nav.names.at(-1), c.handedIn]).toEqual([routes.ExamSimulatePage.path, false]);
       await act(c);
       expect(contract.requests(path).length).toBeGreaterThanOrEqual(1);
-      expect(nav.names).toEqual(['/TabMainPage', '/ExamSimulateResultPage']);
+      expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
       expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
       expect([c.timer, c.handedIn]).toEqual([null, true]);
     });
@@ -272,7 +273,7 @@ describe('ExamSimulateController', () => {
       contract.fault({ path: SUBMIT, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
       await c.examSubmit();
       expect(contract.toasts).toEqual(['交卷失败']);
-      expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual(['/ExamSimulatePage', true, true]);
+      expect([nav.names.at(-1), c.timer !== null, c.answering]).toEqual([routes.ExamSimulatePage.path, true, true]);
     });
   });
 
@@ -323,11 +324,11 @@ describe('ExamSimulateController', () => {
       await c.examSubmit();
       await c.checkSimulateBeforeSubmit();
       expect(contract.toasts.filter((t) => t === '还有答案未发送，请检查网络后再交卷')).toHaveLength(2);
-      expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual([0, 0, '/ExamSimulatePage', true]);
+      expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual([0, 0, routes.ExamSimulatePage.path, true]);
 
       contract.server.state.faults = [];
       await c.examSubmit();
-      expect(nav.names.at(-1)).toBe('/ExamSimulateResultPage');
+      expect(nav.names.at(-1)).toBe(routes.ExamSimulateResultPage.path);
       const result = contract.requests(SUBMIT).length;
       expect([result, c.unsentCount]).toEqual([1, 0]);
     });
@@ -386,7 +387,7 @@ describe('ExamSimulateController', () => {
       expect([c.remainingSeconds, c.timer, c.timedOut, openOverlays()]).toEqual([0, null, true, 0]);
       c.oneChoose(0, 0);
       vi.advanceTimersByTime(5_000);
-      await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+      await until(() => nav.names.at(-1) === routes.ExamSimulateResultPage.path);
       await until(() => openOverlays() === 1);
       expect(bodies(SUBMIT)).toEqual([{ examRecordId: c.examRecordId }]);
       expect(contract.requests(CHECK)).toEqual([]);
@@ -403,17 +404,17 @@ describe('ExamSimulateController', () => {
       vi.advanceTimersByTime(60_000);
       await until(() => contract.toasts.length === 1);
       await pause(30);
-      expect([openOverlays(), nav.names.at(-1), c.answering]).toEqual([0, '/ExamSimulatePage', false]);
+      expect([openOverlays(), nav.names.at(-1), c.answering]).toEqual([0, routes.ExamSimulatePage.path, false]);
       // Back now asks whether to leave without the hand-in; "继续考试" stays.
       const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog').mockResolvedValueOnce(false);
       await c.goBack();
-      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(SUBMIT).length]).toEqual([1, '/ExamSimulatePage', 1]);
+      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(SUBMIT).length]).toEqual([1, routes.ExamSimulatePage.path, 1]);
       c.oneChoose(0, 0);
       await c.checkSimulateBeforeSubmit();
       expect(contract.requests(CHECK)).toEqual([]);
       expect(contract.requests(POST)).toEqual([]);
       expect(contract.requests(SUBMIT)).toHaveLength(2);
-      expect(nav.names.at(-1)).toBe('/ExamSimulateResultPage');
+      expect(nav.names.at(-1)).toBe(routes.ExamSimulateResultPage.path);
       await pause(50);
       expect(contract.toasts).not.toContain(TIME_UP);
       expect(openOverlays()).toBe(0);
@@ -428,7 +429,7 @@ describe('ExamSimulateController', () => {
       await pause(20);
       vi.advanceTimersByTime(1_000);
       await manual;
-      await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+      await until(() => nav.names.at(-1) === routes.ExamSimulateResultPage.path);
       expect(contract.requests(SUBMIT)).toHaveLength(2);
       await until(() => openOverlays() === 1);
     });
@@ -440,7 +441,7 @@ describe('ExamSimulateController', () => {
       await until(() => openOverlays() === 1);
       vi.advanceTimersByTime(60_000);
       expect(openOverlays()).toBe(0);
-      await until(() => nav.names.at(-1) === '/ExamSimulateResultPage');
+      await until(() => nav.names.at(-1) === routes.ExamSimulateResultPage.path);
       expect(contract.requests(SUBMIT)).toHaveLength(1);
     });
   });

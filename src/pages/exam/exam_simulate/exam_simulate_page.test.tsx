@@ -182,7 +182,7 @@ describe('the mock exam page', () => {
     await act(() => handleSystemBack());
     await screen.findByText('未答题数');
     expect(screen.getByTestId('hand-in-unanswered').textContent).toBe('2');
-    expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
+    expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
     expect(contract.requests('/app/exam/checkBeforeSubmit').map((r) => r.body)).toEqual([{ examRecordId: 7001 }]);
     expect(contract.requests('/app/exam/autoRandomUpgrade')).toHaveLength(1);
   });
@@ -212,20 +212,20 @@ describe('the way out and answers not yet sent', () => {
     fireEvent.click(options()[0]);
     fireEvent.click(screen.getByTestId('exam-hand-in'));
     await until(() => contract.toasts.includes('系统繁忙') && screen.queryByText('加载中...') === null);
-    expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
+    expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
 
     await act(() => handleSystemBack());
     const dialog = await screen.findByTestId('exam-leave-dialog');
     expect(dialog.textContent).toContain('试卷尚未交卷，确定不交卷直接离开吗？');
     fireEvent.click(within(dialog).getByRole('button', { name: '继续考试' }));
     await until(() => screen.queryByTestId('exam-leave-dialog') === null);
-    expect(nav.names.at(-1)).toBe('/ExamSimulatePage');
+    expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
 
     await wait(0);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     fireEvent.click(within(await screen.findByTestId('exam-leave-dialog')).getByRole('button', { name: '离开' }));
-    await until(() => nav.names.at(-1) !== '/ExamSimulatePage');
-    expect(nav.names).toEqual(['/HelpPageCenter']);
+    await until(() => nav.names.at(-1) !== routes.ExamSimulatePage.path);
+    expect(nav.names).toEqual([routes.HelpPageCenter.path]);
     expect(contract.requests('/app/exam/submit')).toEqual([]);
   });
 

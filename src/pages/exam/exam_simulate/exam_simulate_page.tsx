@@ -7,7 +7,7 @@
 // own controller and question view (`ExamAttemptView`).
 import { observer } from 'mobx-react-lite';
 import { type ComponentType } from 'react';
-import { usePageController, useWillPop } from '../../../app/page';
+import { usePageController, useWillPop, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css, skin, sizes } from '../../../base/tokens';
 import { TextUtil } from '../../../util/text_util';
@@ -17,6 +17,7 @@ import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
 import { SwipePager } from '../widgets/swipe_pager';
 import { GearIcon } from '../practice/practice_icons';
+import { routes } from '../../routes';
 
 export interface ExamSimulateArgs {
   /** Course or navigation-area id; "0" for a paper given by code. */
@@ -177,3 +178,5 @@ function Spinner() {
 }
 
 export default observer(ExamSimulatePage);
+
+declareOpens(routes.ExamSimulatePage, [routes.ExamSimulateResultPage, routes.ImageWidget]);

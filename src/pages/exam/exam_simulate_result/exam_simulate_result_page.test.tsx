@@ -55,7 +55,7 @@ describe('the exam result page', () => {
     fireEvent.click(screen.getByRole('button', { name: '本次错题' }));
     expect(contract.toasts).toEqual(['本考试暂无错题']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '试卷回顾' })));
-    expect(nav.names.at(-1)).toBe('/ExamStatisticNewPage');
+    expect(nav.names.at(-1)).toBe(routes.ExamStatisticNewPage.path);
     expect(nav.top?.props).toEqual({ lessonId: '7001', lessonName: '试卷回顾', examType: 'examWithErrorReview' });
     await act(async () => nav.back());
     await screen.findByText('及格');

@@ -2,7 +2,7 @@
 // header, the exam's figures in a white card, and the two ways into the
 // review. Absent values show as empty text, also before the reply.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
 import { colors, fontSizes, fontWeights, gradient, gradientStops, safeTop, sizes } from '../../../base/tokens';
@@ -10,6 +10,7 @@ import { QVOExamType } from '../examModel/qvo_exam_type';
 import { GRADE_PICTURES } from './grade_pictures';
 import { GRADES, gradePicture, shown } from './exam_result_base';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';
+import { routes } from '../../routes';
 
 export { GRADES, gradePicture, shown };
 
@@ -102,3 +103,5 @@ function ClockIcon() {
 }
 
 export default observer(ExamSimulateResultPage);
+
+declareOpens(routes.ExamSimulateResultPage, [routes.ExamStatisticNewPage]);

@@ -16,6 +16,7 @@ import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../../../../server/routes/review'
 import type { QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamStatisticController } from './exam_statistic_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const LOGIN = '13800138000';
@@ -23,7 +24,7 @@ const rightOf = (options: { isOk?: boolean }[]) => options.findIndex((o) => o.is
 
 function onStack(names: string[]) {
   const nav = new Navigator();
-  for (const name of [...names, 'ExamStatisticNewPage']) void nav.push({ name, component: Blank });
+  for (const name of [...names, routes.ExamStatisticNewPage.name]) void nav.push({ name, component: Blank });
   return nav;
 }
 
@@ -34,7 +35,7 @@ async function until(cond: () => boolean | Promise<boolean>) {
 describe('review controller', () => {
   const contract = useContract();
   const open: ExamStatisticController[] = [];
-  const make = (mode: QVOExamType, nav = onStack(['TabMainPage'])) => {
+  const make = (mode: QVOExamType, nav = onStack([routes.TabMainPage.name])) => {
     const c = new ExamStatisticController(mode, { ...appServices, nav });
     open.push(c);
     return { c, nav };
@@ -89,10 +90,10 @@ describe('review controller', () => {
     expect([c.list.length, c.rightCount, c.wrongCount, c.isLoading]).toEqual([13, 5, 4, false]);
 
     contract.fault({ path: '/app/wrong/getSubWrongSubjectsDownload', drop: true });
-    const failed = make(QVOExamType.examWithWrongQuestion, onStack(['TabMainPage', 'ExamSimulateResultPage']));
+    const failed = make(QVOExamType.examWithWrongQuestion, onStack([routes.TabMainPage.name, routes.ExamSimulateResultPage.name]));
     await failed.c.start(REVIEW_LIST_ID).catch(() => undefined);
     await until(() => failed.nav.names.length === 2);
-    expect(failed.nav.names).toEqual(['/TabMainPage', '/ExamSimulateResultPage']);
+    expect(failed.nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
     expect(contract.toasts).toContain('课程下载失败，请稍后再试');
     expect(failed.c.isLoading).toBe(true);
   });
@@ -140,7 +141,7 @@ describe('review controller', () => {
   it('unhiding in a hidden review changes only isGone of this login name\'s row, keeps the shown question, and the last one returns to /HidePage once', async () => {
     const watched: string[] = [];
     const stop = QVONotificationCenter.instance.addObserver(REFERS_HIDE_PAGE_LIST, 'test', () => watched.push('-'));
-    const { c, nav } = make(QVOExamType.examWithHide, onStack(['TabMainPage', 'HidePage', 'ChildPage']));
+    const { c, nav } = make(QVOExamType.examWithHide, onStack([routes.TabMainPage.name, routes.HidePage.name, 'ChildPage']));
     await c.start(9202);
     expect(c.list.map((r) => r.id)).toEqual(SEEDED_HIDDEN);
     const stored = (id: number, extra: object) => JSON.stringify({ id, isGone: '1', answerKept: 'x', ...extra });
@@ -162,21 +163,21 @@ describe('review controller', () => {
     expect([c.list.map((r) => r.id), c.list[c.currentIndex].id]).toEqual([[SEEDED_HIDDEN[0]], SEEDED_HIDDEN[0]]);
     await c.subjectHide(QVOExamType.examWithHide, '0');
     await until(() => nav.names.length === 2);
-    expect(nav.names).toEqual(['/TabMainPage', '/HidePage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path, routes.HidePage.path]);
     c.leaveReview();
     expect(watched).toEqual(['-']);
     stop();
   });
 
   it('without /HidePage on the stack leaving a hidden review closes only the review', async () => {
-    const { c, nav } = make(QVOExamType.examWithHide, onStack(['TabMainPage', 'ChildPage']));
+    const { c, nav } = make(QVOExamType.examWithHide, onStack([routes.TabMainPage.name, 'ChildPage']));
     c.leaveReview();
     await until(() => nav.names.length === 2);
-    expect(nav.names).toEqual(['/TabMainPage', '/ChildPage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path, '/ChildPage']);
   });
 
   it('a hide whose reply comes after the page closed neither writes nor navigates; a second star tap in flight sends nothing', async () => {
-    const { c, nav } = make(QVOExamType.examWithHide, onStack(['TabMainPage', 'HidePage']));
+    const { c, nav } = make(QVOExamType.examWithHide, onStack([routes.TabMainPage.name, routes.HidePage.name]));
     await c.start(9202);
     contract.fault({ path: '/app/subject/subjectHide', delayMs: 150 });
     const late = c.subjectHide(QVOExamType.examWithHide, '0');

@@ -32,7 +32,7 @@ import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { routes } from '../../routes';
 
 /** The route the hidden-question review returns to. */
-export const HIDE_PAGE_ROUTE = '/HidePage';
+export const HIDE_PAGE_ROUTE = routes.HidePage.path;
 
 type ServerSource = typeof reviewApi.querySubjectNoteInfoList | typeof reviewApi.getSubHideSubjects | typeof reviewApi.reviewExamSubject;
 

@@ -50,7 +50,7 @@ export interface PracticePageProps {
   flag?: boolean;
 }
 
-export type PracticePageName = 'ExamOrdinaryPage' | 'ExamSequencePage' | 'ExamErrorPage' | 'ExamCollectionPage' | 'ExamCollectionPracticePage';
+export type PracticePageName = typeof routes.ExamOrdinaryPage.name | typeof routes.ExamSequencePage.name | typeof routes.ExamErrorPage.name | typeof routes.ExamCollectionPage.name | typeof routes.ExamCollectionPracticePage.name;
 
 interface PracticePageSpec {
   make(p: PracticePageProps): PracticeSessionController;
@@ -175,7 +175,7 @@ function mayLeavePage(name: PracticePageName, host: PracticeSessionController, p
     return true;
   }
   const dialogs = new CustomDialog();
-  if (spec.summary === 'withWrong') void dialogs.showExamRecordError(host.answerRecords, host.wrongTopics, props.id, props.title, name === 'ExamOrdinaryPage' ? props.isLesson === true : false, openWrongPractice);
+  if (spec.summary === 'withWrong') void dialogs.showExamRecordError(host.answerRecords, host.wrongTopics, props.id, props.title, name === routes.ExamOrdinaryPage.name ? props.isLesson === true : false, openWrongPractice);
   else void dialogs.showExamRecord(host.answerRecords);
   return false;
 }

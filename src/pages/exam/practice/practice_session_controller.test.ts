@@ -13,12 +13,16 @@ import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { resetRecord, type QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { routes } from '../../routes';
+import type { PracticePageProps } from './practice_page';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
 import { ANSWER_SOUNDS, PRACTICE_AUDIO_SESSION, type PracticeSessionController } from './practice_session_controller';
+
+/** What a practice page below the one under test was opened with (the stack only needs its name). */
+const OPENED: PracticePageProps = { id: 0, title: '', subjectList: [], examType: QVOExamType.examWithOrdinary };
 
 const services = () => ({ ...appServices, nav: new Navigator() });
 const questions = (): QuestionRecord[] => demoPracticeQuestions() as unknown as QuestionRecord[];
@@ -440,7 +444,7 @@ describe('practice record operations', () => {
 
   it('the note block opens the note page to add or to edit, with the session\'s mode, and takes over the saved note', async () => {
     const svc = services();
-    svc.nav.offAll(routes.ExamCollectionPage.request());
+    svc.nav.offAll(routes.ExamCollectionPage.request(OPENED));
     const c = new ExamFavorController(0, svc);
     c.open(questions().slice(0, 2));
     const id = String(c.list[0].id);
@@ -475,7 +479,7 @@ describe('practice record operations', () => {
       await seedRows(list, '13900139000');
       const svc = services();
       svc.nav.offAll(routes.HelpPageCenter.request());
-      void svc.nav.push(routes.ExamOrdinaryPage.request());
+      void svc.nav.push(routes.ExamOrdinaryPage.request(OPENED));
       const c = start(new ExamOrdinayController(1, svc), list);
       const [first, second] = list;
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
@@ -485,19 +489,19 @@ describe('practice record operations', () => {
       expect(JSON.parse(String((await rowOf(second.id!)).topic)).isGone).toBe('1');
       expect(JSON.parse(String((await rowOf(second.id!, '13900139000')).topic)).isGone).not.toBe('1');
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
-      expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+      expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
     });
 
     it('hiding the last question leaves through the page\'s own leave check, which may keep the page for its summary', async () => {
       const list = questions().slice(0, 1);
       const svc = services();
       svc.nav.offAll(routes.HelpPageCenter.request());
-      void svc.nav.push(routes.ExamOrdinaryPage.request());
+      void svc.nav.push(routes.ExamOrdinaryPage.request(OPENED));
       const c = start(new ExamOrdinayController(0, svc), list);
       let asked = 0;
       c.leavePage = () => void asked++;
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
-      expect([asked, c.list, svc.nav.names]).toEqual([1, [], ['/HelpPageCenter', '/ExamOrdinaryPage']]);
+      expect([asked, c.list, svc.nav.names]).toEqual([1, [], [routes.HelpPageCenter.path, routes.ExamOrdinaryPage.path]]);
     });
 
     it('showing a question again keeps it in place, without a toast; a refused hide changes nothing', async () => {
@@ -520,7 +524,7 @@ describe('practice record operations', () => {
       await seedRows(list, LOGIN);
       const svc = services();
       svc.nav.offAll(routes.HelpPageCenter.request());
-      void svc.nav.push(routes.ExamCollectionPage.request());
+      void svc.nav.push(routes.ExamCollectionPage.request(OPENED));
       const c = start(make(svc), list);
       c.pageController.jumpToPage(1);
       const removed = list[1];
@@ -530,7 +534,7 @@ describe('practice record operations', () => {
       // A removed favourite is no longer one, in memory and in its stored record; the wrong book keeps the flag.
       expect([removed.isFavor, JSON.parse(String((await rowOf(removed.id!)).topic)).isFavor]).toEqual([isFavor ?? '1', isFavor ?? '1']);
       await c.delFavorSubjects(QVOExamType.examWithError, '4');
-      expect(svc.nav.names).toEqual(['/HelpPageCenter']);
+      expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
     });
 
     it('a question removed before the shown one (the user moved on meanwhile) leaves the shown question in place', async () => {

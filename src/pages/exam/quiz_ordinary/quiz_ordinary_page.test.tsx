@@ -56,7 +56,7 @@ describe('paper review page', () => {
   it('the system back closes an untouched review, and after an accepted answer shows the summary instead; the arrow always closes', async () => {
     await open();
     await act(() => handleSystemBack());
-    expect(stackNames()).toEqual(['/HelpPageCenter']);
+    expect(stackNames()).toEqual([routes.HelpPageCenter.path]);
     view?.close();
 
     const list = await open([paper()[2], ...paper()]);
@@ -66,9 +66,9 @@ describe('paper review page', () => {
     expect(list[0].right).not.toBe(-1);
     await act(() => handleSystemBack());
     expect(await screen.findByText('本次练习情况')).toBeTruthy();
-    expect(stackNames()).toEqual(['/HelpPageCenter', '/QuizOrdinaryPage']);
+    expect(stackNames()).toEqual([routes.HelpPageCenter.path, routes.QuizOrdinaryPage.path]);
     fireEvent.click(screen.getByText('继续练习'));
-    await act(async () => fireEvent.click(view!.container.querySelector('[data-page="QuizOrdinaryPage"] .qvo-back')!));
-    expect(stackNames()).toEqual(['/HelpPageCenter']);
+    await act(async () => fireEvent.click(view!.container.querySelector(`[data-page="${routes.QuizOrdinaryPage.name}"] .qvo-back`)!));
+    expect(stackNames()).toEqual([routes.HelpPageCenter.path]);
   });
 });

@@ -5,7 +5,7 @@
 // shows the session summary instead.
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../app/navigator';
-import { usePageController, useWillPop } from '../../../app/page';
+import { usePageController, useWillPop, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, sizes, skin } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -89,3 +89,5 @@ const BottomBar = observer(function BottomBar({ host, chapterName }: { host: Qui
     </footer>
   );
 });
+
+declareOpens(routes.QuizOrdinaryPage, [routes.ExamCollectionPracticePage, routes.ErrorCorrectionPage, routes.ImageWidget]);

@@ -1,12 +1,13 @@
 // The automatic paper of one course: the course, the rules of its mock
 // examination, the choice of a navigation area, and "立即考试".
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { AutoImitateController, type ImitateCourse } from './auto_imitate_controller';
 import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
+import { routes } from '../../routes';
 
 const BLUE = '#1d8dfc';
 
@@ -28,3 +29,5 @@ function AutoImitateDetailPage({ map }: { map: ImitateCourse }) {
 }
 
 export default observer(AutoImitateDetailPage);
+
+declareOpens(routes.AutoImitateDetailPage, [routes.ExamSimulatePage]);

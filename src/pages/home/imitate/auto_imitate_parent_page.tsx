@@ -1,10 +1,11 @@
 // The mock papers' course choice: the user's categories as tabs, a course
 // tap opening the automatic paper (mode 0) or the free paper's composition.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { CategoryView } from '../../study/sequential/sequential_exercise_page';
 import { AutoImitatePage } from './auto_imitate_page';
 import { imitateParentStore, PARENT_TITLES } from './auto_imitate_parent_controller';
+import { routes } from '../../routes';
 
 function AutoImitateParentPage({ mode }: { mode: number }) {
   const ctl = useStore(imitateParentStore);
@@ -12,3 +13,5 @@ function AutoImitateParentPage({ mode }: { mode: number }) {
 }
 
 export default observer(AutoImitateParentPage);
+
+declareOpens(routes.AutoImitateParentPage, [routes.AutoImitateDetailPage, routes.FreeImitateDetailPage]);

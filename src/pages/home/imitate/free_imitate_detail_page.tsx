@@ -3,7 +3,7 @@
 // counts are the course choice's; the areas are this page's own.
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePageController, useStore } from '../../../app/page';
+import { usePageController, useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -14,6 +14,7 @@ import type { AreaChoiceController } from './area_choice_controller';
 import { FreeImitateController } from './free_imitate_controller';
 import { ClockIcon, EditIcon } from './imitate_icons';
 import { AreaRow, PaperButton } from './imitate_views';
+import { routes } from '../../routes';
 
 /** The time line's row from which it is drawn without its line. */
 const LINE_FIRST = 16;
@@ -113,3 +114,5 @@ function FreeImitateDetailPage({ courseId }: { courseId: number }) {
 }
 
 export default observer(FreeImitateDetailPage);
+
+declareOpens(routes.FreeImitateDetailPage, [routes.ExamSimulatePage]);

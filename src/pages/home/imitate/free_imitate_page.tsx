@@ -10,6 +10,7 @@ import { CustomDialog } from '../../../view/custom_dialog';
 import { routes } from '../../routes';
 import { FREE_TITLE } from './auto_imitate_parent_controller';
 import { ClockIcon } from './imitate_icons';
+import { declareOpens } from '../../../app/page';
 
 export const NO_CODE = '请输入试卷代码';
 
@@ -64,3 +65,5 @@ function FreeImitatePage() {
 }
 
 export default observer(FreeImitatePage);
+
+declareOpens(routes.FreeImitatePage, [routes.AutoImitateParentPage, routes.ExamSimulatePage]);

@@ -1,13 +1,14 @@
 // The mock-paper centre: the automatic and the free paper, each behind the
 // profile check.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { AutomaticExamPicture, FreeExamPicture } from './imitate_icons';
 import { ImitateExamCard } from './imitate_exam_card';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
+import { routes } from '../../routes';
 
 function ImitateCenterPage() {
   const ctl = usePageController(() => new ImitateCenterPageController());
@@ -38,3 +39,5 @@ function ImitateCenterPage() {
 }
 
 export default observer(ImitateCenterPage);
+
+declareOpens(routes.ImitateCenterPage, [routes.AutoImitateParentPage, routes.FreeImitatePage, routes.PerfectPage]);

@@ -9,6 +9,7 @@ import { AutoImitateParentController, NO_COUNT, type ShowPaperCode } from './aut
 import { AutoImitateController } from './auto_imitate_controller';
 import { FreeImitateController } from './free_imitate_controller';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
+import { routes } from '../../routes';
 
 const VERIFY = '/app/user/verifyUserInfo';
 const CATEGORY = '/app/exam/getMyCategory';
@@ -48,10 +49,10 @@ describe('the mock paper controllers', () => {
 
   describe('the centre', () => {
     it.each([
-      { name: 'automatic, complete profile', token: 'demo-token-1001', entry: 'verifyUserInfo', page: '/AutoImitateParentPage', props: { mode: 0 } },
-      { name: 'free, complete profile', token: 'demo-token-1001', entry: 'verifyUserInfoFree', page: '/FreeImitatePage', props: {} },
-      { name: 'automatic, incomplete profile', token: 'demo-token-1900', entry: 'verifyUserInfo', page: '/PerfectPage', props: {} },
-      { name: 'free, incomplete profile', token: 'demo-token-1900', entry: 'verifyUserInfoFree', page: '/PerfectPage', props: {} },
+      { name: 'automatic, complete profile', token: 'demo-token-1001', entry: 'verifyUserInfo', page: routes.AutoImitateParentPage.path, props: { mode: 0 } },
+      { name: 'free, complete profile', token: 'demo-token-1001', entry: 'verifyUserInfoFree', page: routes.FreeImitatePage.path, props: {} },
+      { name: 'automatic, incomplete profile', token: 'demo-token-1900', entry: 'verifyUserInfo', page: routes.PerfectPage.path, props: {} },
+      { name: 'free, incomplete profile', token: 'demo-token-1900', entry: 'verifyUserInfoFree', page: routes.PerfectPage.path, props: {} },
     ] as const)('$name: one check, then its page', async ({ token, entry, page, props }) => {
       await SpUtil.putString('sp_accessToken', token);
       const ctl = keep(new ImitateCenterPageController(services));
@@ -123,9 +124,9 @@ describe('the mock paper controllers', () => {
 
     it.each([
       { name: 'bought and expired', c: course({ valid: false }), mode: 0, page: null, props: null },
-      { name: 'not bought, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: '/AutoImitateDetailPage', props: { map: course({ paid: false, valid: false }) } },
-      { name: 'bought, mode 0', c: course(), mode: 0, page: '/AutoImitateDetailPage', props: { map: course() } },
-      { name: 'bought, mode 1', c: course(), mode: 1, page: '/FreeImitateDetailPage', props: { courseId: AREA_COURSE } },
+      { name: 'not bought, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: routes.AutoImitateDetailPage.path, props: { map: course({ paid: false, valid: false }) } },
+      { name: 'bought, mode 0', c: course(), mode: 0, page: routes.AutoImitateDetailPage.path, props: { map: course() } },
+      { name: 'bought, mode 1', c: course(), mode: 1, page: routes.FreeImitateDetailPage.path, props: { courseId: AREA_COURSE } },
     ])('a course tap ($name) opens $page', async ({ c, mode, page, props }) => {
       const ctl = keep(new AutoImitateParentController(services));
       ctl.courseTap(c, mode);
@@ -215,7 +216,7 @@ describe('the mock paper controllers', () => {
         },
       ]);
       expect(shown).toHaveLength(1);
-      await vi.waitFor(() => expect(top()?.name).toBe('/ExamSimulatePage'));
+      await vi.waitFor(() => expect(top()?.name).toBe(routes.ExamSimulatePage.path));
       expect(top()?.props).toEqual({ curriculumId: '0', title: '自由组卷', code: shown[0] });
     });
 

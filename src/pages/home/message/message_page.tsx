@@ -1,12 +1,13 @@
 // "我的消息": the user's system messages with their read state, and
 // "全部已读". A row shows the message's text without its markup.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { MessagePageLogic } from './logic/message_page_logic';
 import type { MessageModel } from './model/message_model';
+import { routes } from '../../routes';
 
 /**
  * The text of an HTML fragment, its markup dropped, as a reader would see it:
@@ -89,3 +90,5 @@ function MessagePage() {
 }
 
 export default observer(MessagePage);
+
+declareOpens(routes.MessagePage, [routes.MessageDetailPage]);

@@ -94,7 +94,7 @@ describe('messages and articles against the contract server', () => {
       const l = new MessagePageLogic();
       await l.getNoticeMessageRequest();
       const back = l.openMessage(l.messageList[0]);
-      await vi.waitFor(() => expect(nav.names).toEqual(['/MessagePage', '/MessageDetailPage']));
+      await vi.waitFor(() => expect(nav.names).toEqual([routes.MessagePage.path, routes.MessageDetailPage.path]));
       expect(nav.top!.props).toEqual({ messageId: 1 });
       const detail = new MessageDetailLogic();
       detail.start(nav.top!.props as { messageId: number });

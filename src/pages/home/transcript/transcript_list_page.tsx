@@ -2,7 +2,7 @@
 // one page, and the table of what the two differ in.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, type ReactNode } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { px, sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { TranscriptRow } from '../../../http/api/transcript';
@@ -157,3 +157,6 @@ export function TranscriptMinePageCenter() {
 export function TranscriptReleasePageCenter() {
   return <ListPage kind={RELEASED} />;
 }
+
+declareOpens(routes.TranscriptMinePageCenter, [routes.TranscriptResult]);
+declareOpens(routes.TranscriptReleasePageCenter, [routes.ReleaseDesc]);

@@ -3,7 +3,7 @@
 // controller, so a late reply shows when it arrives.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css, HexColor, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -116,3 +116,5 @@ function EntryCard({ t, title, line, icon, onTap }: { t: number; title: string; 
 }
 
 export default observer(TranscriptPageCenter);
+
+declareOpens(routes.TranscriptPageCenter, [routes.TranscriptMinePageCenter, routes.TranscriptReleasePageCenter]);

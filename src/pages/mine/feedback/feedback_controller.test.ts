@@ -3,14 +3,15 @@ import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
 import { FeedbackController } from './feedback_controller';
+import { routes } from '../../routes';
 
 const Blank = () => null;
 const FEEDBACK = 'app/user/feedback';
 
 function onPage() {
   const stack = new Navigator();
-  void stack.push({ name: 'TabMainPage', component: Blank });
-  void stack.push({ name: 'FeedbackPageCenter', component: Blank });
+  void stack.push({ name: routes.TabMainPage.name, component: Blank });
+  void stack.push({ name: routes.FeedbackPageCenter.name, component: Blank });
   return { c: new FeedbackController({ ...appServices, nav: stack }), stack };
 }
 
@@ -23,7 +24,7 @@ describe('feedback controller', () => {
     await c.feedback();
     expect(contract.requests(FEEDBACK)).toEqual([]);
     expect(contract.toasts).toEqual(['请输入反馈内容']);
-    expect(stack.names).toEqual(['/TabMainPage', '/FeedbackPageCenter']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.FeedbackPageCenter.path]);
   });
 
   it('sends the text as typed once however often it is tapped, shows the reply once and closes', async () => {
@@ -36,7 +37,7 @@ describe('feedback controller', () => {
     await first;
     expect(contract.requests(FEEDBACK).map((r) => r.body)).toEqual([{ content: '  题目 12 的答案有误  ' }]);
     expect(contract.toasts).toEqual(['感谢您的反馈']);
-    expect(stack.names).toEqual(['/TabMainPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path]);
     expect(c.sending).toBe(false);
   });
 
@@ -46,7 +47,7 @@ describe('feedback controller', () => {
     c.setContent('反馈');
     await c.feedback();
     expect(contract.toasts).toEqual(['服务繁忙']);
-    expect(stack.names).toEqual(['/TabMainPage', '/FeedbackPageCenter']);
+    expect(stack.names).toEqual([routes.TabMainPage.path, routes.FeedbackPageCenter.path]);
     expect([c.content, c.sending]).toEqual(['反馈', false]);
   });
 });

@@ -14,6 +14,7 @@ import course from '../../../assets/images/svg/help/course.svg';
 import examination from '../../../assets/images/svg/help/examination.svg';
 import collection from '../../../assets/images/svg/help/collection.svg';
 import other from '../../../assets/images/svg/help/other.svg';
+import { declareOpens } from '../../../app/page';
 
 interface Topic {
   group?: string;
@@ -25,14 +26,14 @@ interface Topic {
 }
 
 export const HELP_TOPICS: Topic[] = [
-  { group: '使用指南', title: '快速入门', subtitle: '刚开始使用Quayvo，让我们从这里开始', icon: introduction, opens: 'HelpPageIntroduction' },
-  { group: '常见问题', title: '安装问题', subtitle: '关于安装过程异常状态问题', icon: install, opens: 'HelpPageInstall' },
-  { title: '账号服务', subtitle: '关于注册、登录、注销账号等问题', icon: account, opens: 'HelpPageAccount' },
-  { title: '功能异常', subtitle: '关于功能异常的处理方案说明', icon: error, opens: 'HelpPageError' },
-  { group: '功能教程', title: '在线题库', subtitle: '题库在线资源库，航区、下载、刷题', icon: course, opens: 'HelpPageCourse' },
-  { title: '模拟考试', subtitle: '自动组卷、自由组卷、成绩单', icon: examination, opens: 'HelpPageExamination' },
-  { title: '错题收藏', subtitle: '错题记录、错题收藏、题目书签', icon: collection, opens: 'HelpPageCollection' },
-  { title: '其它问题', subtitle: '如有其它问题反馈，可联系Quayvo客服', icon: other, opens: 'CustomPage' },
+  { group: '使用指南', title: '快速入门', subtitle: '刚开始使用Quayvo，让我们从这里开始', icon: introduction, opens: routes.HelpPageIntroduction.name },
+  { group: '常见问题', title: '安装问题', subtitle: '关于安装过程异常状态问题', icon: install, opens: routes.HelpPageInstall.name },
+  { title: '账号服务', subtitle: '关于注册、登录、注销账号等问题', icon: account, opens: routes.HelpPageAccount.name },
+  { title: '功能异常', subtitle: '关于功能异常的处理方案说明', icon: error, opens: routes.HelpPageError.name },
+  { group: '功能教程', title: '在线题库', subtitle: '题库在线资源库，航区、下载、刷题', icon: course, opens: routes.HelpPageCourse.name },
+  { title: '模拟考试', subtitle: '自动组卷、自由组卷、成绩单', icon: examination, opens: routes.HelpPageExamination.name },
+  { title: '错题收藏', subtitle: '错题记录、错题收藏、题目书签', icon: collection, opens: routes.HelpPageCollection.name },
+  { title: '其它问题', subtitle: '如有其它问题反馈，可联系Quayvo客服', icon: other, opens: routes.CustomPage.name },
 ];
 
 function open(name: RouteName): void {
@@ -75,3 +76,5 @@ export default function HelpPageCenter() {
     </div>
   );
 }
+
+declareOpens(routes.HelpPageCenter, [routes.HelpPageIntroduction, routes.HelpPageInstall, routes.HelpPageAccount, routes.HelpPageError, routes.HelpPageCourse, routes.HelpPageExamination, routes.HelpPageCollection]);

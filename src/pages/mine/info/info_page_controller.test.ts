@@ -7,6 +7,7 @@ import { InfoPageController as ProfileController } from './info_page_controller'
 import { InfoPageController as CompletionController } from './perfect_page_controller';
 import { ageOn } from './profile_form';
 import type { Fault } from '../../../../server/state';
+import { routes } from '../../routes';
 
 const GET_INFO = 'app/user/getUserInfo';
 const SAVE = 'app/user/setUserInfo';
@@ -21,8 +22,8 @@ const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 function onPage<T extends PageController>(make: (s: Services) => T) {
   const owned = new Ownership();
   const stack = new Navigator(owned);
-  void stack.push({ name: 'TabMainPage', component: Blank });
-  const result = stack.push({ name: 'InfoPage', component: Blank });
+  void stack.push({ name: routes.TabMainPage.name, component: Blank });
+  const result = stack.push({ name: routes.InfoPage.name, component: Blank });
   const c = make({ ...appServices, nav: stack });
   owned.own(stack.top!.key, c);
   return { c, stack, result, leave: () => stack.back() };
@@ -77,7 +78,7 @@ describe('profile forms against the contract server', () => {
       expect(saves()).toEqual([body]);
       expect(Object.keys(saves()[0] as object)).toEqual(['age', 'name', 'avatar', 'gender', 'school', 'address', 'position', 'type']);
       expect(contract.toasts).toEqual(['保存成功']);
-      expect(stack.names).toEqual(['/TabMainPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path]);
       await expect(result).resolves.toEqual(body);
     });
 
@@ -95,7 +96,7 @@ describe('profile forms against the contract server', () => {
       await settle();
       expect(saves()).toEqual([]);
       expect(contract.toasts).toEqual(['请完善信息后保存']);
-      expect(stack.names).toEqual(['/TabMainPage', '/InfoPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.InfoPage.path]);
     });
 
 
@@ -128,7 +129,7 @@ describe('profile forms against the contract server', () => {
       await c.setUserInfo();
       expect(saves()).toEqual([expect.objectContaining({ school: '大连海事大学', avatar: c.avatar })]);
       expect(c.avatar).toMatch(/avatar\/1001\.svg$/);
-      expect(stack.names).toEqual(['/TabMainPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path]);
     });
 
     it('sends one request while a save is in flight; a refused save keeps the page and is told once', async () => {
@@ -140,7 +141,7 @@ describe('profile forms against the contract server', () => {
       await first;
       expect(saves()).toHaveLength(1);
       expect(c.canSave).toBe(true);
-      expect(stack.names).toEqual(['/TabMainPage', '/InfoPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.InfoPage.path]);
       expect(c.nameInput).toBe('张海');
       expect(contract.toasts).toEqual(['服务繁忙']);
     });
@@ -172,7 +173,7 @@ describe('profile forms against the contract server', () => {
       await c.setUserInfo();
       expect(saves()).toEqual([{ name: '张海', school: '集美大学', position: '大管轮', type: 1 }]);
       expect(Object.keys(saves()[0] as object)).toEqual(['name', 'school', 'position', 'type']);
-      expect(stack.names).toEqual(['/TabMainPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path]);
       await expect(result).resolves.toEqual({ name: '张海', school: '集美大学', position: '大管轮', type: 1 });
       expect(contract.toasts).toEqual(['保存成功']);
     });
@@ -210,7 +211,7 @@ describe('profile forms against the contract server', () => {
       await c.setUserInfo();
       expect(saves()).toEqual([{ name: '王强', school: '集美大学', position: '大管轮', type: 1 }]);
       expect(contract.toasts.at(-1)).toBe('保存成功');
-      expect(stack.names).toEqual(['/TabMainPage']);
+      expect(stack.names).toEqual([routes.TabMainPage.path]);
     });
   });
 });
@@ -238,7 +239,7 @@ describe('a profile that arrives with empty texts', () => {
     expect(contract.toasts).toEqual(Array(steps.length).fill('请完善信息后保存'));
     await c.setUserInfo();
     expect(saves()).toEqual([expect.objectContaining({ name: '张海', school: '集美大学', position: '大管轮' })]);
-    expect(stack.names).toEqual(['/TabMainPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path]);
   }
 
   it('完善信息 shows the placeholders and refuses to save until school and position are chosen', async () => {
@@ -255,7 +256,7 @@ describe('a profile that arrives with empty texts', () => {
     c.changeGender('女');
     await c.setUserInfo();
     expect(saves()).toEqual([{ age: '', name: '张海', avatar: '', gender: '女', school: '', address: '', position: '', type: 1 }]);
-    expect(stack.names).toEqual(['/TabMainPage']);
+    expect(stack.names).toEqual([routes.TabMainPage.path]);
   });
 });
 

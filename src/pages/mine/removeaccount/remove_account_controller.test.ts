@@ -34,7 +34,7 @@ describe('account removal', () => {
     expect(contract.requests('/app/user/userClose')).toHaveLength(1);
     expect(held()).toEqual([]);
     expect(deleted).toEqual(['13800138000']);
-    expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+    expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
   });
 
   it('a refused removal keeps the session and the page', async () => {
@@ -42,19 +42,19 @@ describe('account removal', () => {
     await controller().removeUserRequest();
     expect(held()).toEqual(SESSION_AND_PERSON);
     expect(deleted).toEqual([]);
-    expect(nav.names).toEqual(['/TabMainPage', '/RemoveAccountPage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path, routes.RemoveAccountPage.path]);
     expect(contract.toasts).toEqual(['注销失败']);
   });
 
   it('when the removal happened but its reply never came, the next request finds the token gone and ends the session', async () => {
     contract.fault({ path: '/app/user/userClose', drop: true, times: 1 });
     await controller().removeUserRequest();
-    expect(nav.names).toEqual(['/TabMainPage', '/RemoveAccountPage']);
+    expect(nav.names).toEqual([routes.TabMainPage.path, routes.RemoveAccountPage.path]);
     // The server had removed the account before the connection broke.
     contract.server.state.data.users = contract.server.state.data.users.filter((u) => u.token !== 'demo-token-1001');
     const r = await callApi(profileApi.getUserInfo, {});
     expect(r).toEqual({ kind: 'transport', error: 'badResponse' });
-    expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+    expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
     expect(held()).toEqual(['sp_login_name', 'userName']);
   });
 });

@@ -3,7 +3,7 @@
 // rows and the stored login and user names are deleted, and the phone login
 // page is left alone on the stack (remove_account_controller.ts).
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { gradient } from '../../../base/app_colors';
 import { UserUtil } from '../../../util/user_util';
@@ -12,6 +12,7 @@ import { MineFrame } from '../mine_frame';
 import { RemoveAccountController } from './remove_account_controller';
 import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
+import { routes } from '../../routes';
 
 const ZWNJ = '\u200c';
 
@@ -92,3 +93,5 @@ function RemoveBody({ loginName }: { loginName: string }) {
     </div>
   );
 }
+
+declareOpens(routes.RemoveAccountPage, [routes.CellPhoneLoginPage]);

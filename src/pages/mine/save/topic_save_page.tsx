@@ -1,6 +1,7 @@
 // "题目收藏": an app bar around the favourite-questions view.
 import { routes } from '../../routes';
 import { MineFrame } from '../mine_frame';
+import { declareOpens } from '../../../app/page';
 
 const SaveTopicPage = routes.SaveTopicPage.component;
 
@@ -11,3 +12,5 @@ export default function TopicSavePage() {
     </MineFrame>
   );
 }
+
+declareOpens(routes.TopicSavePage, [routes.SaverCourseDetailPage]);

@@ -5,6 +5,7 @@ import { sp, u } from '../../../app/screen';
 import { routes } from '../../routes';
 import { AppBar } from '../../../view/app_bar';
 import { MineIcon, type MineIconName } from '../mine_icons';
+import { declareOpens } from '../../../app/page';
 
 const env = import.meta.env;
 
@@ -53,3 +54,5 @@ export default function ServicePage() {
     </div>
   );
 }
+
+declareOpens(routes.ServicePage, [routes.MyWebViewPage]);

@@ -42,7 +42,7 @@ describe('settings above the tab shell', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     });
-    expect(nav.names).toEqual(['/CellPhoneLoginPage']);
+    expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
     expect(shell.tabIndex).toBe(0);
     expect(shell.closed).toBe(true);
     expect(indexStore.current).toBeUndefined();

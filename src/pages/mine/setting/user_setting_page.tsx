@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { nav } from '../../../app/navigator';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { gradient } from '../../../base/app_colors';
 import { sizes } from '../../../base/tokens';
@@ -160,3 +160,5 @@ function UserSettingPage() {
 }
 
 export default observer(UserSettingPage);
+
+declareOpens(routes.UserSettingPage, [routes.RemoveAccountPage, routes.ModifyPage, routes.CellPhoneLoginPage, routes.MyWebViewPage]);

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, css } from '../../../base/tokens';
 import type { OrderRecord } from '../../../http/api/order';
@@ -40,15 +40,15 @@ interface ListViewSpec {
 
 /** How the six tab views differ. */
 export const ORDER_LIST_VIEWS: Record<OrderListViewName, ListViewSpec> = {
-  OrderBookListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
-  OrderBook1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
-  OrderBook2ListPage: { tab: '待发货', filter: '3', empty: '暂无待发货数据', label1: '待付款', label2: '待发货', opens: 'OrderDetailPage' },
-  OrderCourseListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待支付', label2: '已支付', opens: 'OrderTopicDetail' },
-  OrderCourse1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
-  OrderCourse2ListPage: { tab: '待学习', filter: '3', empty: '暂无待学习数据', label1: '待付款', label2: '已支付', opens: 'OrderDetailPage' },
+  OrderBookListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
+  OrderBook1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
+  OrderBook2ListPage: { tab: '待发货', filter: '3', empty: '暂无待发货数据', label1: '待付款', label2: '待发货', opens: routes.OrderDetailPage.name },
+  OrderCourseListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待支付', label2: '已支付', opens: routes.OrderTopicDetail.name },
+  OrderCourse1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
+  OrderCourse2ListPage: { tab: '待学习', filter: '3', empty: '暂无待学习数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
 };
 
-export type OrderListPageName = 'MyBookOrderPage' | 'MyCourseOrderPage';
+export type OrderListPageName = typeof routes.MyBookOrderPage.name | typeof routes.MyCourseOrderPage.name;
 
 /** How the two pages differ: the goods' controller and the three views in tab order. */
 export const ORDER_LIST_PAGES: Record<OrderListPageName, { store: AppStore<OrderListController>; views: readonly OrderListViewName[] }> = {
@@ -175,9 +175,12 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
 });
 
 export function MyBookOrderPage() {
-  return <OrderListPage name="MyBookOrderPage" />;
+  return <OrderListPage name={routes.MyBookOrderPage.name} />;
 }
 
 export function MyCourseOrderPage() {
-  return <OrderListPage name="MyCourseOrderPage" />;
+  return <OrderListPage name={routes.MyCourseOrderPage.name} />;
 }
+
+declareOpens(routes.MyBookOrderPage, [routes.OrderDetailPage]);
+declareOpens(routes.MyCourseOrderPage, [routes.OrderDetailPage, routes.OrderTopicDetail]);

@@ -20,6 +20,7 @@ import {
   SaveCourseDetailPageController,
   TapGuard,
 } from './book_course_detail_controller';
+import { routes } from '../../routes';
 
 const LOGIN = '13800138000';
 const COURSE = 9001;
@@ -91,7 +92,7 @@ describe('opening practice from a book', () => {
     expect(new Set(stored).size).toBe(stored.length);
     const [page] = opened();
     const book = bookOf('wrongBook').filter((id) => stored.includes(id));
-    expect(page.name).toBe('/ExamErrorPage');
+    expect(page.name).toBe(routes.ExamErrorPage.path);
     expect(page.props).toMatchObject({ id: COURSE, title: '航海英语（示例课程）', isLesson: false, startIndex: 0, examType: 'examWithError', isWrongBook: true, nodeType: 1 });
     // The book's questions of the course, in stored order.
     expect(page.props.subjectList.map((q) => q.id)).toEqual(stored.filter((id) => book.includes(id)));
@@ -153,7 +154,7 @@ describe('opening practice from a book', () => {
     expect(contract.requests('/app/favor/getSubFavorSubjectsStreamData')[0].body).toEqual({ id: lessonId, type: 3 });
     expect(contract.requests('/app/favor/queryCompleteFavorRecord')[0].body).toEqual({ type: '3', id: String(lessonId), examRecordId: '0', pageType: '6' });
     const [page] = opened();
-    expect(page.name).toBe('/ExamCollectionPage');
+    expect(page.name).toBe(routes.ExamCollectionPage.path);
     expect(page.props).toMatchObject({ id: lessonId, isLesson: true, examType: 'examWithFavor', nodeType: 3 });
     const expected = rows.filter((r) => Number(r.lessonId) === lessonId && fav.includes(Number(r.topicId))).map((r) => Number(r.topicId));
     expect(page.props.subjectList.map((q) => q.id)).toEqual(expected);

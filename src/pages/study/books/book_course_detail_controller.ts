@@ -19,6 +19,7 @@ import { downloadCourse } from '../../course/course_download';
 import { startPractice, type StartPracticeConfig } from '../../course/start_practice';
 import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
 import type { PracticePageName } from '../../exam/practice/practice_page';
+import { routes } from '../../routes';
 
 export type BookKind = 'wrong' | 'favor';
 
@@ -32,7 +33,7 @@ export const BOOK_TWINS = {
     clear: practiceApi.delSubWrong,
     idSetPath: ID_SET_PATHS.wrong,
     record: (t: TaskRun, type: NodeType, id: string) => t.call(booksApi.queryCompleteWrongRecord, { type, id, examRecordId: '0' }),
-    page: 'ExamErrorPage' as PracticePageName,
+    page: routes.ExamErrorPage.name as PracticePageName,
     examType: QVOExamType.examWithError,
     pageProps: (nodeType: number) => ({ isWrongBook: true, nodeType }),
   },
@@ -43,7 +44,7 @@ export const BOOK_TWINS = {
     clear: practiceApi.delFavorSubjects,
     idSetPath: ID_SET_PATHS.favor,
     record: (t: TaskRun, type: NodeType, id: string) => t.call(booksApi.queryCompleteFavorRecord, { type, id, examRecordId: '0', pageType: '6' }),
-    page: 'ExamCollectionPage' as PracticePageName,
+    page: routes.ExamCollectionPage.name as PracticePageName,
     examType: QVOExamType.examWithFavor,
     pageProps: (nodeType: number) => ({ nodeType }),
   },

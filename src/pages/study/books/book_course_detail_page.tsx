@@ -4,7 +4,7 @@
 // are the same page over their twin controllers.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -14,6 +14,7 @@ import { LoadFailed } from '../../../view/load_failed';
 import { CourseChapters, type ChapterEntry } from '../../course/course_chapters';
 import type { BookCourseArgs } from './book_course_args';
 import { BOOK_TWINS, BookCourseDetailController, ErrorCourseDetailPageController, SaveCourseDetailPageController, TapGuard } from './book_course_detail_controller';
+import { routes } from '../../routes';
 
 function useBookController(make: () => BookCourseDetailController): BookCourseDetailController {
   const c = usePageController(make);
@@ -105,3 +106,6 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
     </div>
   );
 });
+
+declareOpens(routes.ErrorCourseDetailPage, [routes.ExamErrorPage]);
+declareOpens(routes.SaverCourseDetailPage, [routes.ExamCollectionPage]);

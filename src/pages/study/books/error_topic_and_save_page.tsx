@@ -3,7 +3,7 @@
 // The favourites tab is built (and loads) the first time it comes into
 // sight; both stay built while the page is open.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -11,6 +11,7 @@ import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
 import { TabPager } from '../../../view/tab_pager';
 import { BookTopicView } from './book_topic_view';
 import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
+import { routes } from '../../routes';
 
 const TABS: readonly { tab: BookTab; label: string }[] = [
   { tab: 'wrong', label: '错题' },
@@ -49,3 +50,5 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
 });
 
 export default ErrorTopicAndSavePage;
+
+declareOpens(routes.ErrorTopicAndSavePage, [routes.ErrorCourseDetailPage, routes.SaverCourseDetailPage]);

@@ -3,6 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../util/page_controller';
 import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
+import { routes } from '../../routes';
 
 const PATHS: Record<BookTab, { list: string; del: string }> = {
   wrong: { list: '/app/wrong/querySubWrongOfCurList', del: '/app/wrong/delSubWrong' },
@@ -98,7 +99,7 @@ describe('the books tab page', () => {
     const valid = c.wrongList.find((r) => r.valid === true)!;
     c.openCourse('wrong', valid);
     await new Promise((r) => setTimeout(r, 50));
-    expect(nav.top?.name).toBe('/ErrorCourseDetailPage');
+    expect(nav.top?.name).toBe(routes.ErrorCourseDetailPage.path);
     expect(nav.top?.props).toEqual({ curriculumId: Number(valid.curriculumId), curriculumName: valid.curriculumName });
   });
 });

@@ -1,6 +1,6 @@
 // The hidden questions' chapter and lesson screens: one node-list screen,
 // configured per level. A lesson opens the review of its hidden questions.
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
 import { routes } from '../../routes';
 import { hideStore, type HidePageController } from './hide_page_controller';
@@ -30,3 +30,6 @@ export function HideThreePage({ chapterId, chapterName }: ChapterNodeArgs) {
   const c = useStore(hideStore);
   return <NodeListScreen c={c} spec={HIDE_LESSONS} id={chapterId} title={chapterName} />;
 }
+
+declareOpens(routes.HideSecondPage, [routes.HideThreePage]);
+declareOpens(routes.HideThreePage, [routes.ExamStatisticNewPage]);

@@ -1,7 +1,7 @@
 // "题目隐藏": the number of hidden questions and the courses that hold them.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import hideBg from '../../../assets/images/svg/background/hideBg.svg';
 import { colors, fontSizes } from '../../../base/tokens';
@@ -53,3 +53,5 @@ export default function HidePage() {
     </div>
   );
 }
+
+declareOpens(routes.HidePage, [routes.HideSecondPage]);

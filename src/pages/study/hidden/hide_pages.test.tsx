@@ -30,17 +30,17 @@ describe('hidden-question screens', () => {
     expect(badges()).toEqual(['0']);
     await act(async () => fireEvent.click(screen.getByTestId('course-row')));
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(nav.names.at(-1)).toBe('/HideSecondPage');
+    expect(nav.names.at(-1)).toBe(routes.HideSecondPage.path);
     expect(badges().slice(-2)).toEqual(['0', '1']);
     // Tick boxes only in manage mode.
     expect(screen.queryAllByRole('checkbox', { name: /勾选第/ })).toHaveLength(0);
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '管理' }).at(-1)!));
     expect(screen.queryAllByRole('checkbox', { name: /勾选第/ })).toHaveLength(2);
     await act(async () => fireEvent.click(rows()[0]));
-    await waitFor(() => expect(nav.names.at(-1)).toBe('/HideThreePage'));
+    await waitFor(() => expect(nav.names.at(-1)).toBe(routes.HideThreePage.path));
     await waitFor(() => expect(screen.getAllByTestId('notebook-icon')).toHaveLength(2));
     await act(async () => fireEvent.click(screen.getAllByTestId('manage-row').at(-1)!));
-    expect(nav.top?.name).toBe('/ExamStatisticNewPage');
+    expect(nav.top?.name).toBe(routes.ExamStatisticNewPage.path);
     expect(nav.top?.props).toMatchObject({ lessonId: 9202, lessonName: '第二节 号灯与号型', examType: 'examWithHide' });
   });
 

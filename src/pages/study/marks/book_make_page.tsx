@@ -6,7 +6,7 @@ import { Ellipsis } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
-import { usePageController } from '../../../app/page';
+import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, fontSizes, radii } from '../../../base/tokens';
 import type { StudyMark } from '../../../http/api/marks';
@@ -17,6 +17,7 @@ import { LoadFailed } from '../../../view/load_failed';
 import { ManageList } from '../../../view/manage_list';
 import { TabPager, useTabInView } from '../../../view/tab_pager';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
+import { routes } from '../../routes';
 
 export const REMOVE_MARKS = '确定删除书签吗？';
 
@@ -168,3 +169,5 @@ function BookMakePage() {
 }
 
 export default BookMakePage;
+
+declareOpens(routes.BookMakePage, [routes.ExamOrdinaryPage, routes.ExamSequencePage, routes.ExamErrorPage]);

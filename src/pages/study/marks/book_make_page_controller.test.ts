@@ -8,6 +8,7 @@ import { createMemoryTransport } from '../../../util/sql/node_transport';
 import { TablesInit } from '../../../util/sql/table_init';
 import type { QuestionRecord } from '../../exam/examModel/question_record';
 import { BookMakePageController, getStringBetween, reopenRequest } from './book_make_page_controller';
+import { routes } from '../../routes';
 
 const LIST = '/app/mark/getStudyMarkList';
 const REMOVE = '/app/mark/removeStudyMark';
@@ -113,13 +114,13 @@ describe('study marks', () => {
   });
 
   it.each([
-    { tab: 0, at: 0, page: '/ExamOrdinaryPage', props: { id: 9201, isLesson: true, title: '第一节 狭水道航行', examType: 'examWithOrdinary', startIndex: 1 }, count: 4 },
-    { tab: 0, at: 1, page: '/ExamOrdinaryPage', props: { id: 9102, isLesson: false, title: '第二章 船舶安全', examType: 'examWithOrdinary', startIndex: 1 }, count: 12 },
-    { tab: 2, at: 0, page: '/ExamSequencePage', props: { id: 9001, title: '航海英语（示例课程）', examType: 'examWithRandomCourses', startIndex: 4 }, count: 20 },
-    { tab: 3, at: 0, page: '/ExamSequencePage', props: { id: 9101, title: '第一章 避碰规则', examType: 'examWithRandomChapter', startIndex: 5 }, count: 8 },
-    { tab: 4, at: 0, page: '/ExamErrorPage', props: { id: 9001, isLesson: false, isWrongBook: true, nodeType: 1, examType: 'examWithError', startIndex: 2 }, count: 8 },
-    { tab: 4, at: 1, page: '/ExamErrorPage', props: { id: 9001, isWrongBook: true, nodeType: 1, startIndex: 0 }, count: 8 },
-    { tab: 5, at: 0, page: '/ExamErrorPage', props: { id: 9002, isLesson: false, isWrongBook: false, nodeType: 1, examType: 'examWithError', startIndex: 0 }, count: 8 },
+    { tab: 0, at: 0, page: routes.ExamOrdinaryPage.path, props: { id: 9201, isLesson: true, title: '第一节 狭水道航行', examType: 'examWithOrdinary', startIndex: 1 }, count: 4 },
+    { tab: 0, at: 1, page: routes.ExamOrdinaryPage.path, props: { id: 9102, isLesson: false, title: '第二章 船舶安全', examType: 'examWithOrdinary', startIndex: 1 }, count: 12 },
+    { tab: 2, at: 0, page: routes.ExamSequencePage.path, props: { id: 9001, title: '航海英语（示例课程）', examType: 'examWithRandomCourses', startIndex: 4 }, count: 20 },
+    { tab: 3, at: 0, page: routes.ExamSequencePage.path, props: { id: 9101, title: '第一章 避碰规则', examType: 'examWithRandomChapter', startIndex: 5 }, count: 8 },
+    { tab: 4, at: 0, page: routes.ExamErrorPage.path, props: { id: 9001, isLesson: false, isWrongBook: true, nodeType: 1, examType: 'examWithError', startIndex: 2 }, count: 8 },
+    { tab: 4, at: 1, page: routes.ExamErrorPage.path, props: { id: 9001, isWrongBook: true, nodeType: 1, startIndex: 0 }, count: 8 },
+    { tab: 5, at: 0, page: routes.ExamErrorPage.path, props: { id: 9002, isLesson: false, isWrongBook: false, nodeType: 1, examType: 'examWithError', startIndex: 0 }, count: 8 },
   ])('tab $tab, mark $at reopens in $page at $props.startIndex, and leaves no package behind', async ({ tab, at, page, props, count }) => {
     const c = made();
     c.selectTab(tab);

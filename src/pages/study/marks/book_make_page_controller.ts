@@ -44,12 +44,12 @@ export interface MarkReopen {
 
 /** The pages marks reopen in, by pageType as text. Wrong-book and favourite marks both open the wrong-book page, on the course (node type 1). */
 export const MARK_REOPENS: Readonly<Record<string, MarkReopen>> = {
-  '1': { page: 'ExamOrdinaryPage', examType: QVOExamType.examWithOrdinary, onNode: true, flags: {} },
-  '2': { page: 'ExamSequencePage', examType: QVOExamType.examWithSequence, onNode: false, flags: {} },
-  '3': { page: 'ExamSequencePage', examType: QVOExamType.examWithRandomCourses, onNode: false, flags: {} },
-  '4': { page: 'ExamSequencePage', examType: QVOExamType.examWithRandomChapter, onNode: true, flags: {} },
-  '5': { page: 'ExamErrorPage', examType: QVOExamType.examWithError, onNode: false, flags: { isLesson: false, isWrongBook: true, nodeType: 1 } },
-  '6': { page: 'ExamErrorPage', examType: QVOExamType.examWithError, onNode: false, flags: { isLesson: false, isWrongBook: false, nodeType: 1 } },
+  '1': { page: routes.ExamOrdinaryPage.name, examType: QVOExamType.examWithOrdinary, onNode: true, flags: {} },
+  '2': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithSequence, onNode: false, flags: {} },
+  '3': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithRandomCourses, onNode: false, flags: {} },
+  '4': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithRandomChapter, onNode: true, flags: {} },
+  '5': { page: routes.ExamErrorPage.name, examType: QVOExamType.examWithError, onNode: false, flags: { isLesson: false, isWrongBook: true, nodeType: 1 } },
+  '6': { page: routes.ExamErrorPage.name, examType: QVOExamType.examWithError, onNode: false, flags: { isLesson: false, isWrongBook: false, nodeType: 1 } },
 };
 
 /** The props of the page a mark reopens in, or null for a pageType outside "1" to "6". */
@@ -64,7 +64,7 @@ export function reopenRequest(
   const row = Object.hasOwn(MARK_REOPENS, pageType) ? MARK_REOPENS[pageType] : undefined;
   if (!row) return null;
   const lesson = nodeType === '3';
-  const node = row.onNode ? { id: lesson ? ids.lessonId : ids.chapterId, ...(row.page === 'ExamOrdinaryPage' ? { isLesson: lesson } : {}) } : { id: ids.curriculumId };
+  const node = row.onNode ? { id: lesson ? ids.lessonId : ids.chapterId, ...(row.page === routes.ExamOrdinaryPage.name ? { isLesson: lesson } : {}) } : { id: ids.curriculumId };
   return { page: row.page, props: { ...row.flags, ...node, title, subjectList, startIndex, examType: row.examType } };
 }
 

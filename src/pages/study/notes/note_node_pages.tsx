@@ -1,6 +1,6 @@
 // The notes' chapter and lesson screens: the hidden questions' node-list
 // screen over the note controller. A lesson opens its notes.
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { routes } from '../../routes';
 import type { ChapterNodeArgs, CourseNodeArgs } from '../hidden/node_args';
 import { chapterScreen, lessonScreen } from '../hidden/node_drill';
@@ -29,3 +29,6 @@ export function TwoNextPage({ chapterId, chapterName }: ChapterNodeArgs) {
   const c = useStore(noteStore);
   return <NodeListScreen c={c} spec={NOTE_LESSONS} id={chapterId} title={chapterName} />;
 }
+
+declareOpens(routes.NextNotePage, [routes.TwoNextPage]);
+declareOpens(routes.TwoNextPage, [routes.ThreeNotePage]);

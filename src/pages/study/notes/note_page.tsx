@@ -1,7 +1,7 @@
 // "笔记": the courses that hold notes.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { u } from '../../../app/screen';
 import { colors } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
@@ -40,3 +40,5 @@ export default function NotePage() {
     </div>
   );
 }
+
+declareOpens(routes.NotePage, [routes.NextNotePage]);

@@ -32,7 +32,7 @@ describe('notes screens', () => {
     await waitFor(() => expect(screen.getAllByTestId('notebook-icon')).toHaveLength(2));
     await act(async () => fireEvent.click(screen.getAllByTestId('manage-row').at(-1)!));
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(nav.names.slice(-4)).toEqual(['/NotePage', '/NextNotePage', '/TwoNextPage', '/ThreeNotePage']);
+    expect(nav.names.slice(-4)).toEqual([routes.NotePage.path, routes.NextNotePage.path, routes.TwoNextPage.path, routes.ThreeNotePage.path]);
     expect(contract.requests('/app/subject/querySubjectNoteInfoList').map((r) => r.body)).toEqual([{ lessonId: '9202' }]);
     expect([noteStore.current!.curriculumId, noteStore.current!.chapterId]).toEqual(['9001', '9101']);
   });
@@ -45,7 +45,7 @@ describe('notes screens', () => {
     expect(screen.getAllByTestId('note-content').map((n) => n.textContent)).toEqual(['第1条笔记', '第2条笔记', '第3条笔记', '第4条笔记']);
     expect(cards()[0].querySelector('.qvo-html')).not.toBeNull();
     await act(async () => fireEvent.click(screen.getAllByTestId('note-question')[2]));
-    expect(nav.top?.name).toBe('/ExamStatisticNewPage');
+    expect(nav.top?.name).toBe(routes.ExamStatisticNewPage.path);
     expect(nav.top?.props).toMatchObject({ lessonId: 9201, lessonName: '笔记题', index: 2, examType: 'examWithNote' });
   });
 

@@ -3,7 +3,7 @@
 // the note after a confirmation.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
@@ -138,3 +138,5 @@ export function ThreeNotePage({ lessonId }: LessonNoteArgs) {
     </div>
   );
 }
+
+declareOpens(routes.ThreeNotePage, [routes.ExamStatisticNewPage]);

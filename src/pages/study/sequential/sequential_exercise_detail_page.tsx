@@ -3,7 +3,7 @@
 // practice and the reset.
 import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useStore, useTopAgain } from '../../../app/page';
+import { useStore, useTopAgain, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
 import type { MyCourse } from '../../../http/api/study';
@@ -13,6 +13,7 @@ import { LoadFailed } from '../../../view/load_failed';
 import { CourseSummary } from './sequential_exercise_child_page';
 import { ProgressDoughnut } from './progress_doughnut';
 import { sequentialStore, type PracticeMode } from './sequential_exercise_page_controller';
+import { routes } from '../../routes';
 
 export interface SequentialExerciseDetailArgs {
   course: MyCourse;
@@ -83,3 +84,5 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
 }
 
 export default observer(SequentialExerciseDetailPage);
+
+declareOpens(routes.SequentialExerciseDetailPage, [routes.ExamSequencePage]);

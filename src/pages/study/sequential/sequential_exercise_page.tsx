@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../app/page';
+import { useStore, declareOpens } from '../../../app/page';
 import type { SubCategory } from '../../../http/api/study';
 import { sp, u } from '../../../app/screen';
 import { colors, radii } from '../../../base/tokens';
@@ -16,6 +16,7 @@ import { TabPager, useTabInView } from '../../../view/tab_pager';
 import { EmptyBoxIcon } from '../../course/catalogue_icons';
 import SequentialExerciseChildPage, { type CategoryHost } from './sequential_exercise_child_page';
 import { MODE_TITLES, sequentialStore } from './sequential_exercise_page_controller';
+import { routes } from '../../routes';
 
 export const NO_COURSES = '暂无数据，请到全部课程中购买课程';
 
@@ -102,3 +103,5 @@ function SequentialExercisePage({ mode }: { mode: number }) {
 }
 
 export default observer(SequentialExercisePage);
+
+declareOpens(routes.SequentialExercisePage, [routes.SequentialExerciseDetailPage, routes.CourseDetailPage]);

@@ -12,6 +12,7 @@ import type { MyCourse } from '../../../http/api/study';
 import { courseBadge } from '../../course/child_course_page';
 import type { QuestionRecord } from '../../exam/examModel/question_record';
 import { DOWNLOAD_DONE, EXPIRED_MESSAGE, RESET_BUSY, SequentialExercisePageController, type OpenProgress } from './sequential_exercise_page_controller';
+import { routes } from '../../routes';
 
 const LOGIN = '13800138000';
 const OTHER = '13900139000';
@@ -133,19 +134,19 @@ describe('the practice lists and the practice course page', () => {
 
   it.each([
     { name: 'expired, mode 0', c: course({ paid: true, valid: false }), mode: 0, page: null },
-    { name: 'bought, validity left out, mode 0', c: { ...course(), valid: undefined }, mode: 0, page: 'SequentialExerciseDetailPage' },
-    { name: 'nothing said of the purchase, mode 2', c: { ...course(), paid: undefined, valid: undefined }, mode: 2, page: 'CourseDetailPage' },
+    { name: 'bought, validity left out, mode 0', c: { ...course(), valid: undefined }, mode: 0, page: routes.SequentialExerciseDetailPage.name },
+    { name: 'nothing said of the purchase, mode 2', c: { ...course(), paid: undefined, valid: undefined }, mode: 2, page: routes.CourseDetailPage.name },
     { name: 'expired, mode 2', c: course({ paid: true, valid: false }), mode: 2, page: null },
-    { name: 'free, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: 'SequentialExerciseDetailPage' },
-    { name: 'bought, mode 1', c: course(), mode: 1, page: 'SequentialExerciseDetailPage' },
-    { name: 'bought, mode 2', c: course(), mode: 2, page: 'CourseDetailPage' },
+    { name: 'free, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: routes.SequentialExerciseDetailPage.name },
+    { name: 'bought, mode 1', c: course(), mode: 1, page: routes.SequentialExerciseDetailPage.name },
+    { name: 'bought, mode 2', c: course(), mode: 2, page: routes.CourseDetailPage.name },
   ])('a tap on a course card ($name) opens $page', async ({ c, mode, page }) => {
     ctl.courseTap(c, mode);
     await new Promise((r) => setTimeout(r, 0));
     expect(top()?.name ?? null).toBe(page === null ? null : `/${page}`);
     if (page === null) expect(contract.toasts).toEqual([EXPIRED_MESSAGE]);
-    if (page === 'CourseDetailPage') expect(nav.top?.props).toEqual({ id: COURSE });
-    if (page === 'SequentialExerciseDetailPage') expect(nav.top?.props).toEqual({ course: c, mode });
+    if (page === routes.CourseDetailPage.name) expect(nav.top?.props).toEqual({ id: COURSE });
+    if (page === routes.SequentialExerciseDetailPage.name) expect(nav.top?.props).toEqual({ course: c, mode });
   });
 
   it('opening a course forgets the previous course and loads its progress and chapters', async () => {
@@ -227,7 +228,7 @@ describe('the practice lists and the practice course page', () => {
       const stored = await rows();
       expect(stored.map((r) => r.topicId)).toEqual(courseQuestions(COURSE).map((q) => q.id));
       expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '1', id: '9001', pageType: '1' }]);
-      expect(top()?.name).toBe('/ExamSequencePage');
+      expect(top()?.name).toBe(routes.ExamSequencePage.path);
       expect(top()?.props.examType).toBe('examWithSequence');
     });
 
@@ -254,7 +255,7 @@ describe('the practice lists and the practice course page', () => {
       nav.reset();
       contract.fault({ path: RECORD, body: refused, times: 1 });
       await ctl.startCourse(course(), 0);
-      expect(top()?.name).toBe('/ExamSequencePage');
+      expect(top()?.name).toBe(routes.ExamSequencePage.path);
       expect(top()!.props.startIndex).toBe(0);
     });
   });
@@ -274,7 +275,7 @@ describe('the practice lists and the practice course page', () => {
 
       expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '2', id: String(CHAPTER), pageType: '2' }]);
       const p = top()!;
-      expect(p.name).toBe('/ExamSequencePage');
+      expect(p.name).toBe(routes.ExamSequencePage.path);
       expect([p.props.id, p.props.title, p.props.examType]).toEqual([CHAPTER, '第一章 避碰规则', 'examWithRandomChapter']);
       expect(p.props.subjectList.map((q) => q.id)).toEqual(order);
       expect(p.props.startIndex).toBe(1);

@@ -286,7 +286,7 @@ export class SequentialExercisePageController extends PageController {
       dropHidden: true,
       noRowsMessage: EMPTY_LIST,
       emptyListMessage: EMPTY_LIST,
-      page: 'ExamSequencePage',
+      page: routes.ExamSequencePage.name,
       props: { id: course.id, title: course.title, examType: QVOExamType.examWithSequence },
     };
   }
@@ -339,7 +339,7 @@ export class SequentialExercisePageController extends PageController {
       dropHidden: true,
       noRowsMessage: EMPTY_LIST,
       emptyListMessage: EMPTY_LIST,
-      page: 'ExamSequencePage',
+      page: routes.ExamSequencePage.name,
       props: { id: type === '2' ? Number(chapterId) : course, title, examType: v.examType },
     };
   }

@@ -2,7 +2,7 @@
 // the paper's header card and, per submitter, the two reviews.
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties } from 'react';
-import { usePageController } from '../../../../app/page';
+import { usePageController, declareOpens } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import numBadge from '../../../../assets/images/svg/public/num.svg';
 import transcriptBg from '../../../../assets/images/svg/transcript/transcriptBg.svg';
@@ -14,6 +14,7 @@ import { QVOExamType } from '../../../exam/examModel/qvo_exam_type';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
 import { TranscriptEmpty } from '../../transcript/transcript_pictures';
 import { ReleaseDescPageController } from './release_desc_page_controller';
+import { routes } from '../../../routes';
 
 const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 const infoOf = (row: TranscriptRow): Record<string, unknown> => (row.userInfo && typeof row.userInfo === 'object' ? (row.userInfo as Record<string, unknown>) : {});
@@ -110,3 +111,5 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
 }
 
 export default observer(ReleaseDesc);
+
+declareOpens(routes.ReleaseDesc, [routes.ExamStatisticNewPage]);

@@ -59,7 +59,7 @@ describe('the transcript result page', () => {
     if (opens) expect(nav.top?.props).toEqual({ lessonId: '3007', lessonName: '回顾本次错误', examType: 'examWithThisError' });
     else {
       expect(contract.toasts).toEqual(['本考试暂无错题']);
-      expect(nav.names.at(-1)).toBe('/TranscriptResult');
+      expect(nav.names.at(-1)).toBe(routes.TranscriptResult.path);
     }
     if (opens) await act(async () => nav.back());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '试卷回顾' })));

@@ -2,7 +2,7 @@
 // card, and the review of the whole paper or of its wrong answers. Values
 // show as the reply gives them; before it (or after a failure) they are empty.
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../../../app/page';
+import { usePageController, declareOpens } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import { CustomBackButton } from '../../../../base/back_button';
 import { colors, gradient, gradientStops, radii, safeTop } from '../../../../base/tokens';
@@ -12,6 +12,7 @@ import { TRANSCRIPT_GRADE_PICTURES } from '../../../exam/exam_simulate_result/gr
 import { PAGE_BLUE } from '../../transcript/transcript_page_center';
 import { TranscriptDecoration } from '../../transcript/transcript_pictures';
 import { ExamSimulateResultController } from './transcript_result_controller';
+import { routes } from '../../../routes';
 
 const BLUE = gradient(gradientStops.blue);
 
@@ -90,3 +91,5 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
 const BUTTON = { width: u(130), height: u(44), border: 0, borderRadius: u(22), fontSize: sp(16) } as const;
 
 export default observer(TranscriptResult);
+
+declareOpens(routes.TranscriptResult, [routes.ExamStatisticNewPage]);
