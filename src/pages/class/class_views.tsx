@@ -31,7 +31,7 @@ export function BlueButton({ label, onClick, disabled = false }: { label: string
       className="qvo-hit"
       disabled={disabled}
       onClick={onClick}
-      style={{ width: '100%', minHeight: u(50), marginTop: u(20), border: 0, borderRadius: u(25), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(17), opacity: disabled ? 0.6 : 1 }}
+      style={{ width: '100%', minHeight: u(50), marginTop: u(20), border: 0, borderRadius: u(25), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(17), opacity: disabled ? 0.6 : 1 }}
     >
       {label}
     </button>
@@ -55,7 +55,7 @@ export const SchoolIcon = () => (
 
 export const Arrow = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
-    <path d="M9 5 L16 12 L9 19" stroke="#999" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <path d="M9 5 L16 12 L9 19" stroke={colors.textHint} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 

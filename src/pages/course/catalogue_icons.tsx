@@ -12,9 +12,9 @@ export function HotIcon() {
 export function EmptyBoxIcon() {
   return (
     <svg width={u(96)} height={u(72)} viewBox="0 0 96 72" aria-hidden="true">
-      <ellipse cx="48" cy="64" rx="36" ry="5" fill="#eef1f6" />
-      <path d="M20 30l10-16h36l10 16v26a3 3 0 0 1-3 3H23a3 3 0 0 1-3-3z" fill="#f6f8fb" stroke="#d7dde8" strokeWidth="2" />
-      <path d="M20 30h20a8 8 0 0 0 16 0h20" fill="none" stroke="#d7dde8" strokeWidth="2" />
+      <ellipse cx="48" cy="64" rx="36" ry="5" fill={colors.grey95f} />
+      <path d="M20 30l10-16h36l10 16v26a3 3 0 0 1-3 3H23a3 3 0 0 1-3-3z" fill={colors.grey97e} stroke={colors.blue88} strokeWidth="2" />
+      <path d="M20 30h20a8 8 0 0 0 16 0h20" fill="none" stroke={colors.blue88} strokeWidth="2" />
     </svg>
   );
 }
@@ -33,9 +33,9 @@ export function LearnerIcon() {
 export function BrokenPictureIcon() {
   return (
     <svg width={u(28)} height={u(28)} viewBox="0 0 28 28" aria-hidden="true">
-      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke="#c4cad6" strokeWidth="2" />
-      <path d="M6 20l5-6 4 4 3-3 4 5z" fill="#c4cad6" />
-      <path d="M4 4l20 20" stroke="#c4cad6" strokeWidth="2" />
+      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke={colors.blue80} strokeWidth="2" />
+      <path d="M6 20l5-6 4 4 3-3 4 5z" fill={colors.blue80} />
+      <path d="M4 4l20 20" stroke={colors.blue80} strokeWidth="2" />
     </svg>
   );
 }

@@ -19,7 +19,7 @@ const orange = css(ORANGE);
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" aria-label={label} className="qvo-hit" onClick={onClick} style={{ width: u(24), height: u(24), border: '1px solid #ddd', borderRadius: u(4), background: 'white', fontSize: sp(16), lineHeight: 1, padding: 0, color: colors.text }}>
+    <button type="button" aria-label={label} className="qvo-hit" onClick={onClick} style={{ width: u(24), height: u(24), border: `1px solid ${colors.border}`, borderRadius: u(4), background: 'white', fontSize: sp(16), lineHeight: 1, padding: 0, color: colors.text }}>
       {children}
     </button>
   );
@@ -110,7 +110,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           type="button"
           disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
+          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
         >
           立即支付
         </button>

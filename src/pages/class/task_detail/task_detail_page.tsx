@@ -19,8 +19,8 @@ export interface TaskDetailArgs {
   classInfo?: ClassRecord;
 }
 
-const GREEN = '#52c41a';
-const ORANGE = '#fa8c16';
+const GREEN = colors.green44;
+const ORANGE = colors.orange53;
 
 /** A rate as "15%", or "--" when the server's value does not read as a number. */
 export function rateText(value: unknown): string {
@@ -128,7 +128,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="任务详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(12), padding: u(12), borderRadius: u(radii.card), background: '#fff7e6' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(12), padding: u(12), borderRadius: u(radii.card), background: colors.amber95 }}>
           <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
           <span style={{ marginLeft: 'auto', minWidth: 0, borderRadius: u(radii.small), background: ORANGE, color: 'white', fontSize: sp(fontSizes.small), padding: `${u(2)} ${u(8)}`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {textOf(classInfo, 'className') || '未知班级'}
@@ -167,7 +167,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
           className="qvo-hit"
           data-testid="paper-review"
           onClick={() => void c.getSubjectListVOByCurInfo(taskId)}
-          style={{ width: '100%', minHeight: u(46), border: 0, borderRadius: u(radii.pill), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(fontSizes.title) }}
+          style={{ width: '100%', minHeight: u(46), border: 0, borderRadius: u(radii.pill), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(fontSizes.title) }}
         >
           试卷回顾
         </button>
@@ -207,7 +207,7 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
           aria-label="回顾时题目是否排序"
           className="qvo-hit"
           onClick={() => void c.setSort(!c.isSort, taskId)}
-          style={{ position: 'relative', flex: 'none', width: u(48), height: u(28), borderRadius: u(14), border: 0, background: c.isSort ? colors.primary : '#d9d9d9', transition: 'background 0.2s' }}
+          style={{ position: 'relative', flex: 'none', width: u(48), height: u(28), borderRadius: u(14), border: 0, background: c.isSort ? colors.primary : colors.grey85b, transition: 'background 0.2s' }}
         >
           <span aria-hidden="true" style={{ position: 'absolute', top: u(3), left: c.isSort ? u(23) : u(3), width: u(22), height: u(22), borderRadius: '50%', background: 'white', transition: 'left 0.2s' }} />
         </button>

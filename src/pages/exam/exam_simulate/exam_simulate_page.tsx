@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css, skin, sizes } from '../../../base/tokens';
+import { colors, css, skin, sizes, argb } from '../../../base/tokens';
 import { TextUtil } from '../../../util/text_util';
 import { AppBar } from '../../../view/app_bar';
 import { appTheme } from '../../../view/custom_exam_setting_theme';
@@ -33,7 +33,7 @@ export function remainingTitle(seconds: number): string {
 }
 
 /** The hand-in pill: light green by day, the darkest grey at night. */
-export const HAND_IN_FILL = { light: css(0xff69f0ae), dark: css(0xff212121) } as const;
+export const HAND_IN_FILL = { light: css(argb.teal68), dark: css(argb.grey13b) } as const;
 
 /** The question view the pager builds for the question on screen. */
 export type ExamQuestionView<H extends ExamSimulateController> = ComponentType<{ host: H; index: number }>;
@@ -145,7 +145,7 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
   const pill = { display: 'inline-flex', alignItems: 'center', gap: u(6), minHeight: u(sizes.tapTarget), padding: `0 ${u(18)}`, border: 0, borderRadius: u(22), whiteSpace: 'nowrap', fontSize: `calc(${sp(14)} * ${scale})` } as const;
   return (
     <footer data-testid="exam-bottom-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))` }}>
-      <button type="button" data-testid="exam-counter" onClick={() => host.showAnswerSheet(title)} style={{ ...pill, background: 'rgba(18, 105, 251, 0.15)', color: colors.primary }}>
+      <button type="button" data-testid="exam-counter" onClick={() => host.showAnswerSheet(title)} style={{ ...pill, background: colors.primaryA15, color: colors.primary }}>
         <GridIcon />
         {`${total === 0 ? 1 : host.currentIndex + 1}/${total}`}
       </button>

@@ -83,7 +83,7 @@ const ResultCard = observer(function ResultCard({ ctrl, examRecordId }: { ctrl: 
       </dl>
       <span style={{ flex: 1, minHeight: u(16) }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: u(20) }}>
-        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)} style={{ ...BUTTON, background: '#eeeeee', color: colors.textSecondary }}>
+        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)} style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}>
           试卷回顾
         </button>
         <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)} style={{ ...BUTTON, background: BLUE, color: 'white' }}>

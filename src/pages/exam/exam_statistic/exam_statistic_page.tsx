@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
-import { colors, css, fontSizes, safeTop, sizes, skin } from '../../../base/tokens';
+import { colors, css, fontSizes, safeTop, sizes, skin, argb } from '../../../base/tokens';
 import type { QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { CustomChangeBtnWidget } from '../exam_type_widgets/widget/custom_change_btn_widget';
@@ -34,7 +34,7 @@ export interface ExamStatisticPageProps {
 const OPENS_AT_INDEX: readonly QVOExamType[] = [QVOExamType.examWithNote, QVOExamType.examWithSearch];
 
 const VIEW_SPEC: QuestionViewSpec = { idChip: false, note: { add: '添加笔记', edit: '编辑笔记' } };
-const STAR = css(0xffff9800);
+const STAR = css(argb.orange);
 const dialogs = new ExamStatisticDialog();
 
 export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
@@ -134,7 +134,7 @@ const BottomBar = observer(function BottomBar({ host, lessonName }: { host: Exam
         type="button"
         data-testid="review-position"
         onClick={() => dialogs.showStatisticExam(host, lessonName)}
-        style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: text(fontSizes.body), fontWeight: 300 }}
+        style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: colors.primaryA31, color: colors.primary, fontSize: text(fontSizes.body), fontWeight: 300 }}
       >
         <GridIcon />
         {`${host.currentIndex + 1}/${host.list.length}`}

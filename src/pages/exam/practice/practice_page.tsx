@@ -9,7 +9,7 @@ import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomBackButton } from '../../../base/back_button';
-import { colors, css, fontSizes, safeTop, sizes, skin } from '../../../base/tokens';
+import { colors, css, fontSizes, safeTop, sizes, skin, argb } from '../../../base/tokens';
 import { SpUtil } from '../../../util/sp_util';
 import { DialogUtils } from '../../../util/toast_util';
 import { AppUtil } from '../../../util/utils/app_util';
@@ -162,8 +162,8 @@ export function freshCopy(record: QuestionRecord): QuestionRecord {
 
 const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
 
-const STAR = css(0xffff9800);
-const MARKED = css(0xffff5722);
+const STAR = css(argb.orange);
+const MARKED = css(argb.orange57);
 /** Icons and labels not switched on: the skin's hint colour. */
 const DIMMED = skin.hint;
 
@@ -301,7 +301,7 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
         <CountIcon right={false} />
         <span data-testid="practice-wrong">{host.wrongCount}</span>
       </span>
-      <button type="button" data-testid="practice-position" onClick={onChip} style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}>
+      <button type="button" data-testid="practice-position" onClick={onChip} style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: colors.primaryA31, color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}>
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
       </button>

@@ -9,7 +9,7 @@ import { AppBar } from '../../../view/app_bar';
 import { AutoImitateController, type ImitateCourse } from './auto_imitate_controller';
 import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
 
-const BLUE = '#1d8dfc';
+const BLUE = colors.blue55;
 
 function AutoImitateDetailPage({ map }: { map: ImitateCourse }) {
   const ctl = usePageController(() => new AutoImitateController());

@@ -21,12 +21,12 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
       <div
         data-testid="hide-header"
-        style={{ position: 'relative', height: u(150), margin: u(12), borderRadius: u(12), overflow: 'hidden', background: 'linear-gradient(135deg, #1dabfc 0%, #1163fb 100%)', color: '#fff' }}
+        style={{ position: 'relative', height: u(150), margin: u(12), borderRadius: u(12), overflow: 'hidden', background: `linear-gradient(135deg, ${colors.blueLight} 0%, ${colors.blueDeep} 100%)`, color: colors.surface }}
       >
         <svg viewBox="0 0 120 120" aria-hidden="true" style={{ position: 'absolute', right: u(-12), top: u(-8), width: u(150), height: u(150), opacity: 0.16 }}>
-          <circle cx="60" cy="60" r="56" fill="none" stroke="#fff" strokeWidth="6" />
-          <path d="M24 60s14-24 36-24 36 24 36 24-14 24-36 24-36-24-36-24z" fill="none" stroke="#fff" strokeWidth="6" />
-          <path d="M30 90L90 30" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
+          <circle cx="60" cy="60" r="56" fill="none" stroke={colors.surface} strokeWidth="6" />
+          <path d="M24 60s14-24 36-24 36 24 36 24-14 24-36 24-36-24-36-24z" fill="none" stroke={colors.surface} strokeWidth="6" />
+          <path d="M30 90L90 30" stroke={colors.surface} strokeWidth="6" strokeLinecap="round" />
         </svg>
         <div style={{ position: 'absolute', left: u(20), bottom: u(18) }}>
           <div data-testid="hide-count" style={{ fontSize: sp(40), fontWeight: 700, lineHeight: 1.1 }}>

@@ -18,7 +18,7 @@ export function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
-      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: `${u(6)} ${u(6)} ${u(6)} ${u(2)}`, background: 'linear-gradient(135deg, #5bb4ff, #1269fb)', color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: `${u(6)} ${u(6)} ${u(6)} ${u(2)}`, background: `linear-gradient(135deg, ${colors.blue68b}, ${colors.primary})`, color: colors.surface, fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {index}
     </span>
@@ -34,8 +34,8 @@ export function EmptyCard({ text }: { text: string }) {
   return (
     <div data-testid="empty-card" style={{ margin: u(16), padding: `${u(32)} ${u(16)}`, background: colors.surface, borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
       <svg viewBox="0 0 64 48" aria-hidden="true" style={{ width: u(96), height: u(72) }}>
-        <path d="M8 20l8-12h32l8 12v20a4 4 0 01-4 4H12a4 4 0 01-4-4z" fill="#eef3fb" stroke="#c9d6ea" strokeWidth="1.5" />
-        <path d="M8 20h16a8 8 0 0016 0h16" fill="none" stroke="#c9d6ea" strokeWidth="1.5" />
+        <path d="M8 20l8-12h32l8 12v20a4 4 0 01-4 4H12a4 4 0 01-4-4z" fill={colors.blue96c} stroke={colors.blue85b} strokeWidth="1.5" />
+        <path d="M8 20h16a8 8 0 0016 0h16" fill="none" stroke={colors.blue85b} strokeWidth="1.5" />
       </svg>
       <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>{text}</span>
     </div>
@@ -47,7 +47,7 @@ function Count({ value }: { value: unknown }) {
     <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
       {String(value ?? '')}题
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
-        <path d="M9 6l6 6-6 6" stroke="#bbb" strokeWidth="2" fill="none" strokeLinecap="round" />
+        <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
       </svg>
     </span>
   );

@@ -18,12 +18,12 @@ const infoOf = (row: TranscriptRow): Record<string, unknown> => (row.userInfo &&
 
 /** The status tags of a row: label, key and style. */
 export const RESULT_TAGS: readonly { label: string; key: string; color: string; background: string }[] = [
-  { label: '答对：', key: 'rightNum', color: '#00b578', background: '#e6f8f1' },
-  { label: '答错：', key: 'wrongNum', color: '#ff3141', background: '#ffeaec' },
-  { label: '未答：', key: 'untreatedSubject', color: '#999999', background: '#f2f2f2' },
+  { label: '答对：', key: 'rightNum', color: colors.teal35, background: colors.teal94 },
+  { label: '答错：', key: 'wrongNum', color: colors.red60, background: colors.red96 },
+  { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: colors.grey95 },
 ];
 
-const PAGE_BACKGROUND = '#eaf2ff';
+const PAGE_BACKGROUND = colors.blue96b;
 
 function ReleaseDesc({ examCode }: { examCode: string }) {
   const code = String(examCode ?? '');
@@ -65,7 +65,7 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
 
 function HeaderCard({ first, count, code }: { first: TranscriptRow; count: number; code: string }) {
   return (
-    <section data-testid="release-header" style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}`, padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 10px rgba(17,99,251,0.08)' }}>
+    <section data-testid="release-header" style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}`, padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blueDeepA08}` }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6), fontSize: sp(13), color: colors.textSecondary }}>
         <div style={{ fontSize: sp(17), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{plain(first.examName)}</div>
         <div>{`题目总数：${plain(first.totalNum)}`}</div>
@@ -73,10 +73,10 @@ function HeaderCard({ first, count, code }: { first: TranscriptRow; count: numbe
         <div>{`试卷代码：${code}`}</div>
       </div>
       <svg aria-hidden="true" width={u(84)} height={u(84)} viewBox="0 0 84 84" style={{ flex: 'none' }}>
-        <circle cx="46" cy="44" r="34" fill="#e8f0ff" />
-        <rect x="22" y="16" width="40" height="52" rx="6" fill="#5b8cff" />
+        <circle cx="46" cy="44" r="34" fill={colors.blueWash} />
+        <rect x="22" y="16" width="40" height="52" rx="6" fill={colors.blue68} />
         <path d="M30 30 H54 M30 40 H50 M30 50 H46" stroke="white" strokeWidth="4" strokeLinecap="round" />
-        <circle cx="60" cy="62" r="12" fill="#ffc93c" />
+        <circle cx="60" cy="62" r="12" fill={colors.amber62} />
         <path d="M55 62 L59 66 L66 58" fill="none" stroke="white" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </section>
@@ -90,7 +90,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
   return (
     <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: u(12), background: 'linear-gradient(135deg, #5b8cff, #1163fb)', color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', borderRadius: u(12), background: `linear-gradient(135deg, ${colors.blue68}, ${colors.blueDeep})`, color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {index + 1}
         </span>
         <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{`${plain(info.name)} `}</span>
@@ -108,7 +108,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
         <button type="button" className="qvo-hit" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)} style={{ ...smallButton, background: colors.primary }}>
           试卷回顾
         </button>
-        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewWrong(row)} style={{ ...smallButton, background: '#ff8f1f' }}>
+        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewWrong(row)} style={{ ...smallButton, background: colors.orange56b }}>
           错题回看
         </button>
       </div>
