@@ -8,12 +8,12 @@ import { useState, type CSSProperties } from 'react';
 import { nav, routeName, type Navigator } from '../../app/navigator';
 import { usePageController, useWillPop } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, safeTop, sizes } from '../../base/tokens';
+import { colors } from '../../base/tokens';
 import type { OrderRecord } from '../../http/api/order';
 import { platform } from '../../platform/platform';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
 import { debugPrint } from '../../util/log';
-import { CustomBackButton } from '../../base/back_button';
+import { AppBar } from '../../view/app_bar';
 import { GoodsPicture, LocationBadge } from './goods_picture';
 import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
@@ -140,12 +140,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
   const showReceiver = spec.receiverFromRecord ? String(order.receiverName) !== 'null' && order.receiverName !== undefined : true;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <header className="qvo-app-bar" style={{ flex: 'none', boxSizing: 'content-box', height: u(sizes.appBar), paddingTop: safeTop, background: BLUE, display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <div style={{ position: 'absolute', left: u(4), bottom: 0, height: u(sizes.appBar), display: 'flex', alignItems: 'center' }}>
-          <CustomBackButton color="white" onBack={back} />
-        </div>
-        <h1 style={{ flex: 1, margin: `0 ${u(56)}`, textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: 'white' }}>我的订单</h1>
-      </header>
+      <AppBar title="我的订单" background={BLUE} color="white" onBack={back} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
         <div style={{ background: BLUE, color: 'white', display: 'flex', alignItems: 'center', padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}>
           <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>
