@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
+import { SPIN_CLASS } from './primitives';
 import { css } from '../base/app_colors';
 import type { DownloadProgressHost } from './custom_answer_sheet_hosts';
 import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
@@ -17,11 +18,10 @@ export function progressText(progress: number): string {
 
 function Spinner() {
   return (
-    <svg viewBox="0 0 20 20" data-testid="download-spinner" style={{ width: u(20), height: u(20), animation: 'qvo-spin 1s steps(8) infinite' }}>
+    <svg viewBox="0 0 20 20" data-testid="download-spinner" className={SPIN_CLASS} style={{ width: u(20), height: u(20), animation: 'qvo-spin 1s steps(8) infinite' }}>
       {Array.from({ length: 8 }, (_, i) => (
         <rect key={i} x="9" y="1" width="2" height="5" rx="1" fill={colors.grey57} opacity={0.25 + (i / 8) * 0.75} transform={`rotate(${i * 45} 10 10)`} />
       ))}
-      <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
     </svg>
   );
 }

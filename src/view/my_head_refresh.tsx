@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { screenMetrics, sp, u } from '../app/screen';
+import { SPIN_CLASS } from './primitives';
 import { isIOS } from '../platform/kind';
 import { colors } from '../base/tokens';
 
@@ -173,9 +174,8 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
 
 function CircularSpinner() {
   return (
-    <svg viewBox="0 0 25 25" style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }} aria-label="刷新中">
+    <svg viewBox="0 0 25 25" className={SPIN_CLASS} style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }} aria-label="刷新中">
       <circle cx="12.5" cy="12.5" r="10" stroke={`var(--adm-color-primary, ${colors.primary})`} strokeWidth="2" fill="none" strokeDasharray="44 20" strokeLinecap="round" />
-      <style>{'@keyframes qvo-spin { to { transform: rotate(360deg); } } svg[aria-label="刷新中"] { transform-origin: 50% 50%; }'}</style>
     </svg>
   );
 }

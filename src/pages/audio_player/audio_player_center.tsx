@@ -117,7 +117,6 @@ function AudioPlayerCenter() {
   return (
     <div style={{ height: '100%', position: 'relative', background: colors.surface, overflowY: 'auto' }}>
       <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ position: 'relative', overflow: 'hidden', aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? `linear-gradient(160deg, ${colors.blueLight}, ${colors.blueDeep})` : `linear-gradient(160deg, ${colors.blue81}, ${colors.blue78})`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
-        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
         <img src={ctrl.audioPlaying ? musicBgPlaying : musicBg} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       </div>
       <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>

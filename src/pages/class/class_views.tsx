@@ -4,6 +4,7 @@ import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import { Card as CardBox, PrimaryButton } from '../../view/primitives';
 import { closeClassSnack } from './class_snackbar';
 
 /** The header arrow closes a snackbar that is showing first, else the page. */
@@ -21,20 +22,14 @@ export function ClassFrame({ title, background = colors.background, children }: 
 }
 
 export function Card({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
-  return <div style={{ background: 'white', borderRadius: u(10), padding: u(14), marginTop: u(12), ...style }}>{children}</div>;
+  return <CardBox style={{ padding: u(14), marginTop: u(12), ...style }}>{children}</CardBox>;
 }
 
 export function BlueButton({ label, onClick, disabled = false }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
-    <button
-      type="button"
-      className="qvo-hit"
-      disabled={disabled}
-      onClick={onClick}
-      style={{ width: '100%', minHeight: u(50), marginTop: u(20), border: 0, borderRadius: u(25), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(17), opacity: disabled ? 0.6 : 1 }}
-    >
+    <PrimaryButton className="qvo-hit" disabled={disabled} onClick={onClick} style={{ width: '100%', minHeight: u(50), marginTop: u(20), borderRadius: u(25), fontSize: sp(17) }}>
       {label}
-    </button>
+    </PrimaryButton>
   );
 }
 

@@ -12,6 +12,7 @@ import { sp, u } from '../../../app/screen';
 import { colors, css, skin, sizes, argb } from '../../../base/tokens';
 import { TextUtil } from '../../../util/text_util';
 import { AppBar } from '../../../view/app_bar';
+import { LoadingRow, SPIN_CLASS } from '../../../view/primitives';
 import { appTheme } from '../../../view/custom_exam_setting_theme';
 import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
@@ -92,11 +93,10 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
 const Body = observer(function Body({ host, title, question }: { host: ExamSimulateController; title: string; question: ExamQuestionView<ExamSimulateController> }) {
   if (host.isLoading) {
     return (
-      <div data-testid="exam-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), color: skin.text }}>
+      <LoadingRow testId="exam-loading">
         正在加载...
         <Spinner />
-        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
-      </div>
+      </LoadingRow>
     );
   }
   return (
@@ -176,7 +176,7 @@ function BellIcon() {
 
 function Spinner() {
   return (
-    <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" aria-hidden="true" style={{ animation: 'qvo-spin 0.9s linear infinite' }}>
+    <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" aria-hidden="true" className={SPIN_CLASS}>
       <circle cx="12" cy="12" r="9" fill="none" stroke={colors.divider} strokeWidth="3" />
       <path d="M12 3 a9 9 0 0 1 9 9" fill="none" stroke={colors.primary} strokeWidth="3" strokeLinecap="round" />
     </svg>
