@@ -14,9 +14,12 @@ interface BoxProps {
 /** The class that turns an element with the one spinner animation (its timing may be set in `style`). */
 export const SPIN_CLASS = 'qvo-spin';
 
+/** The class of a card, for an element that is a card and more (a button, a row with its own test id). */
+export const CARD_CLASS = 'qvo-card';
+
 export function Card({ children, style, testId }: BoxProps) {
   return (
-    <div className="qvo-card" data-testid={testId} style={style}>
+    <div className={CARD_CLASS} data-testid={testId} style={style}>
       {children}
     </div>
   );

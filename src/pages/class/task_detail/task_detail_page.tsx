@@ -13,6 +13,7 @@ import { textOf } from '../class_navigation';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { ClockIcon } from '../../home/imitate/imitate_icons';
+import { CARD_CLASS } from '../../../view/primitives';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;
@@ -48,10 +49,10 @@ const ForwardArrow = () => (
   </svg>
 );
 
-const cardStyle = { background: 'white', borderRadius: u(radii.card), padding: u(12), marginTop: u(10) } as const;
+const cardStyle = { padding: u(12), marginTop: u(10) } as const;
 
 const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => void }) => (
-  <div data-testid="chapter-card" role="button" tabIndex={0} onClick={onOpen} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}>
+  <div data-testid="chapter-card" role="button" tabIndex={0} onClick={onOpen} className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}>
     <span aria-hidden="true" style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }} />
     <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), lineHeight: 1.6 }}>
       <div>
@@ -84,7 +85,7 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
   const id = textOf(entry, 'id');
   const score = entry.totalScore === null || entry.totalScore === undefined ? '暂无' : String(entry.totalScore);
   return (
-    <div data-testid="result-card" style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}>
+    <div data-testid="result-card" className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}>
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.small), lineHeight: 1.7 }}>
         <div>姓名：{userOf(entry, 'name')}</div>
         <div>学校：{userOf(entry, 'school')}</div>
@@ -134,14 +135,14 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
             {textOf(classInfo, 'className') || '未知班级'}
           </span>
         </div>
-        <div style={{ ...cardStyle }}>
+        <div className={CARD_CLASS} style={{ ...cardStyle }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' }}>
             <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
             <span style={{ borderRadius: u(radii.small), background: colors.primary, color: 'white', fontSize: sp(fontSizes.caption), padding: `${u(1)} ${u(6)}` }}>模拟考试</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(4), color: colors.textHint, fontSize: sp(fontSizes.small), marginTop: u(6) }}><ClockIcon size={12} /> {textOf(task, 'createTime')}</div>
         </div>
-        <div style={{ ...cardStyle, display: 'flex' }}>
+        <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex' }}>
           <Figures c={c} useNum={useNum} />
         </div>
         <div role="tablist" style={{ display: 'flex', marginTop: u(12), borderBottom: `1px solid ${colors.divider}` }}>
@@ -198,7 +199,7 @@ const Chapters = observer(function Chapters({ c, taskId }: { c: TeacherDetailCon
 const Results = observer(function Results({ c, taskId }: { c: TeacherDetailController; taskId: string }) {
   return (
     <div data-testid="result-list">
-      <div style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+      <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(fontSizes.body) }}>回顾时题目是否排序</span>
         <button
           type="button"
