@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, gradient, gradientStops, radii, argb } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../base/tokens';
 import { routes } from '../routes';
 import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { Picture, SectionTitle, WalletFrame } from './wallet_views';
 import { money } from '../../util/money';
+import { PrimaryButton } from '../../view/primitives';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -83,9 +84,9 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
       <SectionTitle text="充值" />
       <Tags ctrl={ctrl} />
       <div style={{ margin: `${u(24)} ${u(16)} 0` }}>
-        <button type="button" onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: 'white', fontSize: sp(16), fontWeight: 600 }}>
+        <PrimaryButton onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), fontWeight: 600 }}>
           充值
-        </button>
+        </PrimaryButton>
       </div>
       <Snack ctrl={ctrl} />
     </div>

@@ -13,6 +13,7 @@ import { RemoveAccountController } from './remove_account_controller';
 import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import { argb, colors } from '../../../base/tokens';
+import { PrimaryButton } from '../../../view/primitives';
 
 const ZWNJ = '\u200c';
 
@@ -60,9 +61,9 @@ export default observer(function RemoveAccountPage() {
       background={colors.background}
       footer={
         <div style={{ padding: u(30), flexShrink: 0 }}>
-          <button type="button" disabled={ctrl.busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), border: 0, borderRadius: u(23), background: gradient([argb.blueLight, argb.blueDeep]), color: 'white', fontSize: sp(16), opacity: ctrl.busy ? 0.6 : 1 }}>
+          <PrimaryButton disabled={ctrl.busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), borderRadius: u(23) }}>
             确定注销
-          </button>
+          </PrimaryButton>
         </div>
       }
     >

@@ -8,8 +8,7 @@ import { nav } from '../../../app/navigator';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
 import { useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { gradient } from '../../../base/app_colors';
-import { sizes, colors, argb } from '../../../base/tokens';
+import { sizes, colors } from '../../../base/tokens';
 import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../../util/log';
 import { withDb } from '../../../util/sql/db_util';
@@ -21,6 +20,7 @@ import { indexStore } from '../../tab_main/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { MineFrame } from '../mine_frame';
+import { PrimaryButton } from '../../../view/primitives';
 
 /** "2.3.1+45", with " 内测版" for the test package; empty when the build number is not a decimal integer. */
 export function versionText(versionName: string, buildNumber: string, packageName: string): string {
@@ -151,9 +151,9 @@ function UserSettingPage() {
         ]}
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(30) }}>
-        <button type="button" onClick={logout} style={{ width: u((393 * 2) / 3), height: u(44), border: 0, borderRadius: u(22), background: gradient([argb.blueLight, argb.blueDeep]), color: 'white', fontSize: sp(16) }}>
+        <PrimaryButton onClick={logout} style={{ width: u((393 * 2) / 3) }}>
           退出登录
-        </button>
+        </PrimaryButton>
       </div>
     </MineFrame>
   );
