@@ -13,7 +13,7 @@ import { textOf } from '../class_navigation';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { ClockIcon } from '../../home/imitate/imitate_icons';
-import { CARD_CLASS } from '../../../view/primitives';
+import { CARD_CLASS, PrimaryButton } from '../../../view/primitives';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;
@@ -163,15 +163,14 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
         {tab === '章节列表' ? <Chapters c={c} taskId={taskId} /> : <Results c={c} taskId={taskId} />}
       </div>
       <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`, background: 'white' }}>
-        <button
-          type="button"
+        <PrimaryButton
           className="qvo-hit"
           data-testid="paper-review"
           onClick={() => void c.getSubjectListVOByCurInfo(taskId)}
-          style={{ width: '100%', minHeight: u(46), border: 0, borderRadius: u(radii.pill), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(fontSizes.title) }}
+          style={{ width: '100%', minHeight: u(46) }}
         >
           试卷回顾
-        </button>
+        </PrimaryButton>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { CoursePicture } from '../../course/child_course_page';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './auto_imitate_controller';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';
+import { PrimaryButton } from '../../../view/primitives';
 
 /** A value of the course map shown as received; nothing when absent. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -36,15 +37,9 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
 /** The full-width button at the foot of a paper page. */
 export function PaperButton({ label, onClick, disabled, testId }: { label: string; onClick: () => void; disabled?: boolean; testId?: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onClick}
-      style={{ border: 0, minHeight: u(44), padding: `0 ${u(24)}`, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: 'white', fontSize: sp(16), fontWeight: 600, opacity: disabled ? 0.6 : 1 }}
-    >
+    <PrimaryButton data-testid={testId} disabled={disabled} onClick={onClick} style={{ minHeight: u(44), padding: `0 ${u(24)}`, fontWeight: 600 }}>
       {label}
-    </button>
+    </PrimaryButton>
   );
 }
 
