@@ -1,8 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { colors, colorVariable } from './src/base/tokens';
+
+// The tokens' colours reach index.html before any script runs: as the root's
+// --qvo-color-* variables, and in place of __QVO_COLOR_<NAME>__ (the theme colour).
+const tokenColours = {
+  name: 'qvo-token-colours',
+  transformIndexHtml(html: string): string {
+    const names = Object.keys(colors) as (keyof typeof colors)[];
+    const variables = names.map((n) => `${colorVariable(n)}:${colors[n]}`).join(';');
+    return html
+      .replace(/__QVO_COLOR_(\w+)__/g, (_, n: string) => colors[n.toLowerCase().replace(/_(\w)/g, (_m: string, c: string) => c.toUpperCase()) as keyof typeof colors] ?? _)
+      .replace('<style>', `<style>:root{${variables}}\n`);
+  },
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tokenColours],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

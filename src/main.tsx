@@ -2,6 +2,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antd_render';
+import { writeColorVariables } from './base/tokens';
 import { installHistoryBack, handleSystemBack } from './app/back';
 import { MyApp, firstPage } from './my_app';
 import { nav } from './app/navigator';
@@ -20,6 +21,9 @@ import { UserUtil } from './util/user_util';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
+
+// The colours as CSS variables before anything is drawn with them.
+writeColorVariables(document.documentElement);
 
 async function main() {
   // The modules' own set-up ran in the task that evaluated them; start-up

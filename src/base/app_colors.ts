@@ -1,7 +1,7 @@
 // Brand colours. Colours are 32-bit ARGB numbers; `css` turns one into CSS.
 // The values and the colour helpers live in tokens.ts; these names stay for
 // the views that use them.
-import { gradientStops } from './tokens';
+import { argb, gradientStops } from './tokens';
 
 export { css, gradient, HexColor } from './tokens';
 
@@ -15,5 +15,5 @@ export const AppColors = {
   get qvoBG(): number[] {
     return [...gradientStops.brandReversed];
   },
-  primary: 0xff1269fb,
+  primary: argb.primary,
 };

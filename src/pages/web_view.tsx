@@ -38,6 +38,7 @@ import { AppBar } from '../view/app_bar';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../util/log';
 import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
+import { colors } from '../base/tokens';
 
 export interface MyWebViewPageProps {
   title: string;
@@ -202,8 +203,8 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
           />
         )}
         {srcDoc && progress < 1 && (
-          <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), background: 'rgba(17, 99, 251, 0.15)' }}>
-            <div style={{ width: `${progress * 100}%`, height: '100%', background: '#1163FB', transition: 'width 200ms linear' }} />
+          <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), background: colors.blueDeepA15 }}>
+            <div style={{ width: `${progress * 100}%`, height: '100%', background: colors.blueDeep, transition: 'width 200ms linear' }} />
           </div>
         )}
       </div>

@@ -10,6 +10,7 @@
 // blocking overlay sets it on show and clears it on dismiss), its value decides
 // for every later overlay and toast, whoever shows them.
 import type { Toast as KitToast } from 'antd-mobile';
+import { colors } from '../base/tokens';
 
 type Kit = typeof KitToast;
 let kit: Kit | null = null;
@@ -95,8 +96,8 @@ export function showPlatformToast(text: string): void {
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '8px',
-    background: 'rgba(0, 0, 0, 0.85)',
-    color: '#fff',
+    background: colors.blackA85,
+    color: colors.surface,
     fontSize: '14px',
     lineHeight: '1.4',
     textAlign: 'center',
@@ -124,7 +125,7 @@ export function showKitLoading(text: string, mask: LoadingMask): void {
     icon: 'loading',
     content: text,
     duration: 0,
-    ...(mask === 'dim' ? { maskClickable: false, maskStyle: { background: 'rgba(0, 0, 0, 0.5)' } } : { maskClickable: maskClickable() }),
+    ...(mask === 'dim' ? { maskClickable: false, maskStyle: { background: colors.blackA50 } } : { maskClickable: maskClickable() }),
   };
   withKit((t) => t.show(props));
 }

@@ -7,6 +7,7 @@ import { debugPrint } from './log';
 import { SpUtil } from './sp_util';
 import { withDb } from './sql/db_util';
 import { updateHooks, type UpdateEntity, type UpdatePresenter, type UpdatePrompt } from './update_hooks';
+import { colors } from '../base/tokens';
 
 /** Switches the version reply carries, stored in this order under the same keys. */
 export const FEATURE_SWITCHES = ['isDisruption', 'isActivities', 'isWalkMan', 'isTranslate', 'isAudioConversion', 'isClass'] as const;
@@ -90,7 +91,7 @@ export class UpdateManager {
     const prompt: UpdatePrompt = {
       supportBackgroundUpdate: false,
       automatic: false,
-      themeColor: '#2666E1',
+      themeColor: colors.blue52,
       topResId: 'bg_update_top',
       retry: false,
       retryContent: '',

@@ -1,10 +1,12 @@
 // The app bar of every page: the back button at the left, the title centred
 // on one line, an optional action at the right. It starts below the system's
 // top inset (status bar, notch) and fills that strip with its own background.
+// Its look is in app_bar.css; what a page may change comes in as props, and
+// each end and the middle take a page's own control (the slots).
 import type { ReactNode } from 'react';
-import { sp, u } from '../app/screen';
+import { u } from '../app/screen';
 import { CustomBackButton } from '../base/back_button';
-import { colors, fontSizes, fontWeights, safeTop, sizes } from '../base/tokens';
+import './app_bar.css';
 
 export interface AppBarProps {
   title?: string;
@@ -12,6 +14,10 @@ export interface AppBarProps {
   back?: boolean;
   /** What the back button does; closing the page by default. */
   onBack?: () => void;
+  /** A control at the left end in place of the back button. */
+  leading?: ReactNode;
+  /** A control centred on the bar in place of the title. */
+  center?: ReactNode;
   /** A control at the right end. */
   action?: ReactNode;
   background?: string;
@@ -19,53 +25,30 @@ export interface AppBarProps {
   sticky?: boolean;
   /** The title's and back glyph's colour, for pages drawn in the answer pages' skin. */
   color?: string;
+  /** Room between the screen's sides and the controls at the ends, in design units. */
+  edge?: number;
 }
 
-/** Room kept on each side of the title for the back button and an action. */
-const SIDE = 56;
-
-export function AppBar({ title, back = true, onBack, action, background = colors.surface, sticky = false, color }: AppBarProps) {
-  const edge = { position: 'absolute', bottom: 0, height: u(sizes.appBar), display: 'flex', alignItems: 'center', zIndex: 1 } as const;
+export function AppBar({ title, back = true, onBack, leading, center, action, background, sticky = false, color, edge = 4 }: AppBarProps) {
+  const start = leading ?? (back ? <CustomBackButton onBack={onBack} color={color} /> : null);
   return (
-    <header
-      className="qvo-app-bar"
-      style={{
-        position: sticky ? 'sticky' : 'relative',
-        top: sticky ? 0 : undefined,
-        zIndex: sticky ? 2 : undefined,
-        flex: 'none',
-        boxSizing: 'content-box',
-        height: u(sizes.appBar),
-        paddingTop: safeTop,
-        background,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      {back && (
-        <div style={{ ...edge, left: u(4) }}>
-          <CustomBackButton onBack={onBack} color={color} />
+    <header className={sticky ? 'qvo-app-bar qvo-app-bar--sticky' : 'qvo-app-bar'} style={background === undefined ? undefined : { background }}>
+      {start && (
+        <div className="qvo-app-bar__edge" style={{ left: u(edge) }}>
+          {start}
         </div>
       )}
       {title !== undefined && (
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: `0 ${u(SIDE)}`,
-            textAlign: 'center',
-            fontSize: sp(fontSizes.appBar),
-            fontWeight: fontWeights.appBar,
-            color: color ?? colors.text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 className="qvo-app-bar__title" style={color === undefined ? undefined : { color }}>
           {title}
         </h1>
       )}
-      {action && <div style={{ ...edge, right: u(4) }}>{action}</div>}
+      {center && <div className="qvo-app-bar__center">{center}</div>}
+      {action && (
+        <div className="qvo-app-bar__edge" style={{ right: u(edge) }}>
+          {action}
+        </div>
+      )}
     </header>
   );
 }

@@ -1,4 +1,5 @@
 import { u } from '../app/screen';
+import { colors } from '../base/tokens';
 
 /** The tab-bar indicator: a gradient capsule under the selected tab's label, 5 high with the default padding. */
 export function BubbleTabIndicator({ padding = 2 }: { padding?: number }) {
@@ -13,7 +14,7 @@ export function BubbleTabIndicator({ padding = 2 }: { padding?: number }) {
         bottom: u(-padding),
         height: u(1 + 2 * padding),
         borderRadius: u(100),
-        background: 'linear-gradient(to right, #1DABFC, #1163FB)',
+        background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
         transition: 'all 200ms linear',
       }}
     />

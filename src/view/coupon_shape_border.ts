@@ -1,3 +1,4 @@
+import { argb } from '../base/tokens';
 // The outline of the ticket-shaped coupon card: a rounded rectangle with a
 // half-circle hole in its top and bottom edges at the same x, and a dashed
 // line from one hole towards the other. Lengths are CSS pixels (not scaled);
@@ -19,7 +20,7 @@ export class CouponShapeBorder {
     readonly position = 0.758,
     readonly dashed = true,
     /** ARGB colour of the line. */
-    readonly color = 0xff2692ff,
+    readonly color = argb.blue57,
   ) {}
 
   /** The card's outline as an SVG path, to be filled with the even-odd rule. */

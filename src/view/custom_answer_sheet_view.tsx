@@ -11,6 +11,7 @@ import { css } from '../base/app_colors';
 import type { QuestionRecord } from '../pages/exam/examModel/question_record';
 import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
 import { useDragToClose } from './custom_sheet_drag';
+import { argb, colors } from '../base/tokens';
 
 /** Grid columns for a logical screen width. */
 export function getRowCross(width: number = typeof window === 'undefined' ? 393 : window.innerWidth): number {
@@ -33,13 +34,13 @@ export function cellState(right: unknown, showResult: boolean): CellState {
   return 'unanswered';
 }
 
-const BLACK_10 = 'rgba(0, 0, 0, 0.039)';
+const BLACK_10 = colors.blackA039;
 
 export const CELL_LOOK: Record<CellState, { fill: string; ring: string; text: string }> = {
-  right: { fill: css(0xfff1fffd), ring: css(0xff25e1b7), text: css(0xff25e1b7) },
-  wrong: { fill: css(0xffffecf1), ring: css(0xfff44336), text: css(0xfff44336) },
-  answered: { fill: css(0x2196f3ec), ring: css(0xff2196f3), text: css(0xff2196f3) },
-  unanswered: { fill: 'var(--qvo-canvas, #fafafa)', ring: BLACK_10, text: 'var(--qvo-text, #333)' },
+  right: { fill: css(argb.teal97), ring: css(argb.teal51), text: css(argb.teal51) },
+  wrong: { fill: css(argb.pink96), ring: css(argb.red), text: css(argb.red) },
+  answered: { fill: css(argb.cyan77A129), ring: css(argb.blueBright), text: css(argb.blueBright) },
+  unanswered: { fill: `var(--qvo-canvas, ${colors.grey98})`, ring: BLACK_10, text: `var(--qvo-text, ${colors.text})` },
 };
 
 /** The index "继续答题" lands on: the last answered question, or 0. */
@@ -102,12 +103,12 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
         touchAction: 'none',
         width: '100%',
         height: '50%',
-        background: 'var(--qvo-card, #fff)',
+        background: `var(--qvo-card, ${colors.surface})`,
         borderRadius: roundAll ? u(16) : `${u(16)} ${u(16)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        color: 'var(--qvo-text, #333)',
+        color: `var(--qvo-text, ${colors.text})`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(SIDE)} ${u(8)}` }}>
@@ -132,7 +133,7 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: 'var(--qvo-canvas, #f5f6fa)',
+          background: `var(--qvo-canvas, ${colors.background})`,
           padding: `${u(8)} ${u(SIDE)}`,
           fontSize: sp(14),
           minHeight: u(24),
@@ -209,7 +210,7 @@ function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; co
                 }}
               >
                 {i + 1}
-                {waiting && <span data-testid="cell-unsent-mark" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(8), height: u(8), borderRadius: '50%', background: css(0xfff44336) }} />}
+                {waiting && <span data-testid="cell-unsent-mark" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(8), height: u(8), borderRadius: '50%', background: css(argb.red) }} />}
               </button>,
             );
           }
@@ -238,8 +239,8 @@ function Chip({ chip }: { chip: SheetChip }) {
         border: 'none',
         borderRadius: u(14),
         padding: `${u(4)} ${u(10)}`,
-        background: 'rgba(18, 105, 251, 0.12)',
-        color: css(0xff1269fb),
+        background: colors.primaryA12,
+        color: css(argb.primary),
         fontSize: sp(13),
         opacity: chip.disabled ? 0.6 : 1,
         cursor: chip.disabled ? 'default' : 'pointer',
@@ -261,7 +262,7 @@ function Chip({ chip }: { chip: SheetChip }) {
 }
 
 export function AccentBar() {
-  return <span style={{ display: 'inline-block', width: u(4), height: u(16), borderRadius: u(2), background: 'linear-gradient(180deg, #1dabfc, #1163fb)' }} />;
+  return <span style={{ display: 'inline-block', width: u(4), height: u(16), borderRadius: u(2), background: `linear-gradient(180deg, ${colors.blueLight}, ${colors.blueDeep})` }} />;
 }
 
 export function IconButton(props: { label: string; testId?: string; onClick: () => void; children: ReactNode }) {
@@ -271,7 +272,7 @@ export function IconButton(props: { label: string; testId?: string; onClick: () 
       aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onClick}
-      style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0, color: 'var(--qvo-hint, #757575)' }}
+      style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0, color: `var(--qvo-hint, ${colors.grey46})` }}
     >
       {props.children}
     </button>
@@ -292,8 +293,8 @@ export function CancelIcon() {
 function CheckCircleIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
-      <circle cx="12" cy="12" r="10" fill="#4caf50" />
-      <path d="M7 12.5l3 3 7-7" stroke="#fff" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="12" cy="12" r="10" fill={colors.green} />
+      <path d="M7 12.5l3 3 7-7" stroke={colors.surface} strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -301,8 +302,8 @@ function CheckCircleIcon() {
 function CrossIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
-      <circle cx="12" cy="12" r="10" fill="#f44336" />
-      <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill={colors.red} />
+      <path d="M8 8l8 8M16 8l-8 8" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

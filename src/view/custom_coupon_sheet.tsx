@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
-import { colors, css } from '../base/tokens';
+import { colors, css, argb } from '../base/tokens';
 import type { GoodsCoupon, TopicCoupon } from '../http/api/order';
 import { CouponShapeBorder } from './coupon_shape_border';
 import { money, yuan } from '../util/money';
@@ -34,7 +34,7 @@ export interface CourseTopicCouponHost {
   pickTopicCoupon(coupon: TopicCoupon): void;
 }
 
-export const ORANGE = 0xffff7e00;
+export const ORANGE = argb.orange50;
 
 const TYPE_LABELS: Record<string, string> = { common: '通用券', limit: '专用券', teacher: '教师券' };
 
@@ -124,8 +124,8 @@ export const COUPON_SHEETS = {
   } satisfies SheetSpec<CourseTopicCouponHost>,
 };
 
-const SHAPE = new CouponShapeBorder(6, 0.758, true, 0xff2692ff);
-const CARD_FILL = 0xfff2faff;
+const SHAPE = new CouponShapeBorder(6, 0.758, true, argb.blue57);
+const CARD_FILL = argb.sky97;
 
 /** The card's size in CSS pixels, followed as it changes. */
 function useSize(fallback: { width: number; height: number }) {
@@ -169,10 +169,10 @@ export function CouponCard({ lines, onTap, testId, action }: { lines: CardLines;
         ))}
       </svg>
       <div style={{ position: 'relative', width: split, minWidth: 0, padding: `${u(8)} ${u(12)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ alignSelf: 'flex-start', maxWidth: '100%', ...line, color: 'white', fontSize: sp(11), padding: `${u(2)} ${u(8)}`, borderRadius: `${u(8)} 0 ${u(8)} 0`, background: 'linear-gradient(to right, #ffb24d, #ff7e00)' }}>{lines.badge}</div>
+        <div style={{ alignSelf: 'flex-start', maxWidth: '100%', ...line, color: 'white', fontSize: sp(11), padding: `${u(2)} ${u(8)}`, borderRadius: `${u(8)} 0 ${u(8)} 0`, background: `linear-gradient(to right, ${colors.orange65}, ${colors.orange50})` }}>{lines.badge}</div>
         <div style={{ ...line }}>
           <span style={{ fontWeight: 700, color: 'black', fontSize: sp(16) }}>{lines.amount}</span>
-          <span style={{ color: '#555', fontSize: sp(11), marginLeft: u(6) }}>{lines.note}</span>
+          <span style={{ color: colors.grey33, fontSize: sp(11), marginLeft: u(6) }}>{lines.note}</span>
         </div>
         <div style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>{lines.validity}</div>
       </div>
@@ -192,11 +192,11 @@ export function CouponCard({ lines, onTap, testId, action }: { lines: CardLines;
 
 function EmptyState() {
   return (
-    <div data-testid="coupon-empty" style={{ background: 'white', border: '1px solid #f0f0f0', borderRadius: u(10), minHeight: u(220), display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80), boxSizing: 'border-box' }}>
+    <div data-testid="coupon-empty" style={{ background: 'white', border: `1px solid ${colors.grey94}`, borderRadius: u(10), minHeight: u(220), display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80), boxSizing: 'border-box' }}>
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
-        <rect x="12" y="18" width="36" height="28" rx="4" fill="#e6ebf5" />
-        <path d="M12 26h36" stroke="#c9d3e6" strokeWidth="2" />
-        <circle cx="30" cy="36" r="4" fill="#c9d3e6" />
+        <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
+        <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
+        <circle cx="30" cy="36" r="4" fill={colors.blue85} />
       </svg>
       <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>暂无数据</div>
     </div>
@@ -206,7 +206,7 @@ function EmptyState() {
 function TitleRow({ titles }: { titles: Title[] }) {
   const items: ReactNode[] = [];
   titles.forEach((t, i) => {
-    if (i > 0) items.push(<div key={`bar${i}`} aria-hidden="true" style={{ width: 1, height: u(16), background: '#dddddd' }} />);
+    if (i > 0) items.push(<div key={`bar${i}`} aria-hidden="true" style={{ width: 1, height: u(16), background: colors.border }} />);
     items.push(
       <button
         key={t.label}

@@ -17,6 +17,7 @@ import { showProcess } from './custom_dialog_process';
 import { showExamRecord, showExamRecordError, type ExamRecordChoice, type OpenWrongPractice } from './custom_dialog_result';
 import { InputBox } from './custom_dialog_card';
 import { DIALOG_GREEN_G, DIALOG_HEIGHT, DialogFrame, buttonStyle, confirm, openDialog } from './dialog';
+import { argb, colors } from '../base/tokens';
 
 /** A whole number from 0 written in digits only; the normalised text, or null. */
 export function parseQuestionCount(text: string): string | null {
@@ -51,7 +52,7 @@ function PaperCodeView({ close, code }: { close: (start: boolean) => void; code:
     >
       <div
         data-testid="paper-code"
-        style={{ fontSize: sp(28), fontWeight: 700, color: css(0xff1163fb), textAlign: 'center', wordBreak: 'break-all', userSelect: 'text' }}
+        style={{ fontSize: sp(28), fontWeight: 700, color: css(argb.blueDeep), textAlign: 'center', wordBreak: 'break-all', userSelect: 'text' }}
       >
         {code}
       </div>
@@ -63,8 +64,8 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <div style={{ height: u(DIALOG_HEIGHT + 88), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <DialogFrame testId="dialog-paper-code-entry" height={DIALOG_HEIGHT} background="#fff" style={{ alignItems: 'stretch', textAlign: 'left' }}>
-        <div style={{ fontSize: sp(15), color: '#333', marginBottom: u(14) }}>可输入试卷代码获取专业试卷</div>
+      <DialogFrame testId="dialog-paper-code-entry" height={DIALOG_HEIGHT} background={colors.surface} style={{ alignItems: 'stretch', textAlign: 'left' }}>
+        <div style={{ fontSize: sp(15), color: colors.text, marginBottom: u(14) }}>可输入试卷代码获取专业试卷</div>
         <InputBox
           testId="paper-code-input"
           value={text}
@@ -79,8 +80,8 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
               style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0 }}
             >
               <svg width={18} height={18} viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
-                <circle cx="12" cy="12" r="10" fill="#c4c4c4" />
-                <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+                <circle cx="12" cy="12" r="10" fill={colors.grey77} />
+                <path d="M8 8l8 8M16 8l-8 8" stroke={colors.surface} strokeWidth="2" strokeLinecap="round" />
               </svg>
             </button>
           }
@@ -163,7 +164,7 @@ function TextEntryView({ close, config, onDone }: { close: (text?: string) => vo
   );
 }
 
-const MESSAGE_STYLE = { fontSize: sp(15), color: '#333', textAlign: 'center', lineHeight: 1.5 } as const;
+const MESSAGE_STYLE = { fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.5 } as const;
 
 /** Hands a choice to the caller's callback as well; no choice (undefined or false) calls nothing. */
 function andThen<T>(p: Promise<T | undefined>, then: ((v: T) => void) | undefined): Promise<T | undefined> {

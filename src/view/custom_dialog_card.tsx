@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
+import { argb, colors } from '../base/tokens';
 
 export { DIALOG_BLUE_G, DIALOG_GREEN_G, DIALOG_HEIGHT, DIALOG_WIDTH, DialogButtons, DialogFrame as DialogCard, buttonStyle, type DialogButton } from './dialog';
 
@@ -22,7 +23,7 @@ export function InputBox(props: {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: css(0xfff4f5f7),
+        background: css(argb.grey96d),
         borderRadius: u(6),
         padding: `0 ${u(10)}`,
         height: u(40),
@@ -35,7 +36,7 @@ export function InputBox(props: {
         inputMode={props.inputMode ?? 'text'}
         autoFocus={props.autoFocus}
         onChange={(e) => props.onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333' }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: colors.text }}
       />
       {props.trailing}
     </div>

@@ -5,6 +5,7 @@ import { css } from '../base/app_colors';
 import { debugPrint } from '../util/log';
 import type { ExamSubmitHost } from './custom_answer_sheet_hosts';
 import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
+import { argb, colors } from '../base/tokens';
 
 function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unAnswer: string }) {
   return (
@@ -19,14 +20,14 @@ function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unA
     >
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-          <span data-testid="hand-in-unanswered" style={{ color: css(0xff1269fb), fontSize: sp(18), fontWeight: 600 }}>
+          <span data-testid="hand-in-unanswered" style={{ color: css(argb.primary), fontSize: sp(18), fontWeight: 600 }}>
             {unAnswer}
           </span>
-          <span style={{ color: '#666', fontSize: sp(13) }}>未答题数</span>
+          <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>未答题数</span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-          <span style={{ color: css(0xffff9800), fontSize: sp(16), lineHeight: sp(22) }}>交卷后得出</span>
-          <span style={{ color: '#666', fontSize: sp(13) }}>考试得分</span>
+          <span style={{ color: css(argb.orange), fontSize: sp(16), lineHeight: sp(22) }}>交卷后得出</span>
+          <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>考试得分</span>
         </div>
       </div>
     </DialogFrame>

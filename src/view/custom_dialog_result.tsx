@@ -12,6 +12,7 @@ import { debugPrint } from '../util/log';
 import { SpUtil } from '../util/sp_util';
 import { DialogUtils } from '../util/toast_util';
 import { DIALOG_WASH, DialogButtons, DialogFrame, showDialog, type DialogButton } from './dialog';
+import { argb, colors } from '../base/tokens';
 
 export interface ChartEntry {
   key: '正确数' | '错误数';
@@ -77,11 +78,11 @@ async function drawChart(el: HTMLDivElement, entries: ChartEntry[], signal: { di
     tooltip: {
       trigger: 'item',
       triggerOn: 'click',
-      backgroundColor: '#000',
-      borderColor: '#000',
+      backgroundColor: colors.black,
+      borderColor: colors.black,
       borderRadius: 8,
       padding: [6, 10],
-      textStyle: { color: '#fff', fontSize: 12 },
+      textStyle: { color: colors.surface, fontSize: 12 },
       formatter: (p: { name: string }) => {
         const e = byKey.get(p.name);
         return e ? tooltipText(e) : '';
@@ -142,7 +143,7 @@ function Figure({ value, caption, color, testId }: { value: number; caption: str
       <span data-testid={testId} style={{ color, fontSize: sp(18), fontWeight: 600 }}>
         {value}
       </span>
-      <span style={{ color: '#666', fontSize: sp(13) }}>{caption}</span>
+      <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>{caption}</span>
     </div>
   );
 }
@@ -184,9 +185,9 @@ function ResultView({ handle, stats, wrong, onWrong }: { handle: OverlayHandle<C
     <DialogFrame testId="dialog-result" title="本次练习情况" titleStyle={{ marginBottom: 0 }} background={DIALOG_WASH} style={{ overflow: 'visible', maxHeight: undefined }}>
       <Doughnut entries={stats.entries} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
-        <Figure value={stats.right} caption="答对题数" color={css(0xff1269fb)} testId="result-right" />
-        <Figure value={stats.wrong} caption="答错题数" color={css(0xff1269fb)} testId="result-wrong-count" />
-        <Figure value={stats.total} caption="总题目数" color={css(0xffff9800)} testId="result-total" />
+        <Figure value={stats.right} caption="答对题数" color={css(argb.primary)} testId="result-right" />
+        <Figure value={stats.wrong} caption="答错题数" color={css(argb.primary)} testId="result-wrong-count" />
+        <Figure value={stats.total} caption="总题目数" color={css(argb.orange)} testId="result-total" />
       </div>
       <div style={{ height: u(12) }} />
       <DialogButtons buttons={buttons} />
@@ -194,7 +195,7 @@ function ResultView({ handle, stats, wrong, onWrong }: { handle: OverlayHandle<C
   );
 }
 
-const ORANGE_G = [0xffffaa33, 0xffff7744];
+const ORANGE_G = [argb.orange60, argb.orange63];
 
 /**
  * Shows the summary over the page on top. "退出练习" leaves that page too, and

@@ -12,8 +12,9 @@ import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
 import { THEME_COLORS, appTheme, applyTheme, type ThemeColorNo } from './custom_exam_setting_theme';
+import { argb, colors } from '../base/tokens';
 
-export const GREEN_ACCENT = css(0xff4caf50);
+export const GREEN_ACCENT = css(argb.green);
 const REBUILD_DELAY_MS = 300;
 
 export interface Choice {
@@ -129,8 +130,8 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
   const rows: ReactNode[] = [];
   rows.push(
     <Row key="skin" label="皮肤设置">
-      <SkinChip label="白天" marked={!dark} onClick={() => skin(false)} style={{ background: 'var(--qvo-canvas, #fafafa)', color: 'var(--qvo-text, #333)' }} />
-      <SkinChip label="夜间" marked={dark} onClick={() => skin(true)} style={{ background: 'var(--qvo-hint, #757575)', color: 'var(--qvo-card, #fff)' }} />
+      <SkinChip label="白天" marked={!dark} onClick={() => skin(false)} style={{ background: `var(--qvo-canvas, ${colors.grey98})`, color: `var(--qvo-text, ${colors.text})` }} />
+      <SkinChip label="夜间" marked={dark} onClick={() => skin(true)} style={{ background: `var(--qvo-hint, ${colors.grey46})`, color: `var(--qvo-card, ${colors.surface})` }} />
     </Row>,
   );
   if (practice) {
@@ -152,8 +153,8 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
                 marginLeft: u(10),
                 padding: 0,
                 background: css(THEME_COLORS[n]),
-                border: `1px solid ${marked ? GREEN_ACCENT : '#fff'}`,
-                boxShadow: '0 0 0 0.5px rgba(0,0,0,0.15)',
+                border: `1px solid ${marked ? GREEN_ACCENT : colors.surface}`,
+                boxShadow: `0 0 0 0.5px ${colors.blackA15}`,
                 cursor: 'pointer',
               }}
             />
@@ -231,8 +232,8 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
         width: '100%',
         height: practice ? undefined : '40%',
         maxHeight: practice ? '56.25%' : undefined,
-        background: 'var(--qvo-card, #fff)',
-        color: 'var(--qvo-text, #333)',
+        background: `var(--qvo-card, ${colors.surface})`,
+        color: `var(--qvo-text, ${colors.text})`,
         borderRadius: `${u(20)} ${u(20)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -248,7 +249,7 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
       </div>
       <div style={{ overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
         {rows.map((r, i) => (
-          <div key={i} style={{ borderTop: i === 0 ? 'none' : '0.5px solid rgba(128,128,128,0.3)' }}>
+          <div key={i} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${colors.grey50A30}` }}>
             {r}
           </div>
         ))}
@@ -277,7 +278,7 @@ function SkinChip(props: { label: string; marked: boolean; onClick: () => void; 
         position: 'relative',
         marginLeft: u(12),
         padding: `${u(5)} ${u(14)}`,
-        border: '0.5px solid rgba(0,0,0,0.12)',
+        border: `0.5px solid ${colors.blackA12}`,
         borderRadius: u(6),
         fontSize: sp(13),
         cursor: 'pointer',
@@ -303,7 +304,7 @@ function SkinChip(props: { label: string; marked: boolean; onClick: () => void; 
           }}
         >
           <svg viewBox="0 0 24 24" style={{ width: u(11), height: u(11) }}>
-            <path d="M5 12.5l4.5 4.5L19 7.5" stroke="#fff" strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.surface} strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </span>
       )}
@@ -329,7 +330,7 @@ function Choices(props: { choices: readonly Choice[]; marked: string | undefined
               background: 'transparent',
               padding: `${u(4)} ${u(7)}`,
               fontSize: props.scaled ? `calc(${sp(13)} * ${c.value})` : sp(13),
-              color: marked ? GREEN_ACCENT : 'var(--qvo-text, #333)',
+              color: marked ? GREEN_ACCENT : `var(--qvo-text, ${colors.text})`,
               cursor: 'pointer',
             }}
           >
@@ -357,7 +358,7 @@ function Switch(props: { on: boolean; label: string; testId: string; onChange: (
         borderRadius: u(13),
         border: 'none',
         padding: 0,
-        background: props.on ? css(0xff1269fb) : 'rgba(120,120,128,0.32)',
+        background: props.on ? css(argb.primary) : colors.grey49A32,
         transition: 'background 150ms',
         cursor: 'pointer',
       }}
@@ -370,8 +371,8 @@ function Switch(props: { on: boolean; label: string; testId: string; onChange: (
           width: u(22),
           height: u(22),
           borderRadius: '50%',
-          background: '#fff',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+          background: colors.surface,
+          boxShadow: `0 1px 3px ${colors.blackA30}`,
           transition: 'left 150ms',
         }}
       />

@@ -4,15 +4,16 @@
 // antd-mobile follows through its `data-prefers-color-scheme` attribute.
 import { action, observable } from 'mobx';
 import { SpUtil } from '../util/sp_util';
+import { argb, colors } from '../base/tokens';
 
 export type ThemeColorNo = 1 | 2 | 3 | 4;
 
 /** The four page colours of the day skin, by their number. */
 export const THEME_COLORS: Readonly<Record<ThemeColorNo, number>> = {
-  1: 0xffffffff,
-  2: 0xfffaf3e0,
-  3: 0xfff5deb3,
-  4: 0xffd7e3bc,
+  1: argb.surface,
+  2: argb.amber93,
+  3: argb.amber83,
+  4: argb.lime81,
 };
 
 export interface ThemeState {
@@ -33,10 +34,10 @@ function hex(argb: number): string {
 }
 
 export function paletteOf(t: ThemeState): ThemePalette {
-  if (t.dark) return { card: '#424242', canvas: '#303030', text: '#ffffff', hint: '#9e9e9e' };
-  if (t.color === 1) return { card: '#ffffff', canvas: '#fafafa', text: '#333333', hint: '#757575' };
+  if (t.dark) return { card: colors.grey26, canvas: colors.grey19, text: colors.surface, hint: colors.grey62 };
+  if (t.color === 1) return { card: colors.surface, canvas: colors.grey98, text: colors.text, hint: colors.grey46 };
   const c = hex(THEME_COLORS[t.color]);
-  return { card: c, canvas: c, text: '#333333', hint: '#757575' };
+  return { card: c, canvas: c, text: colors.text, hint: colors.grey46 };
 }
 
 export function asThemeColor(n: number): ThemeColorNo {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
+import { colors } from '../base/tokens';
 
 export interface ChapterRow {
   chapter?: { id?: unknown; title?: unknown } | null;
@@ -35,7 +36,7 @@ function ChapterSheet(props: {
         maxHeight: fixedHalf ? undefined : '75%',
         boxSizing: 'border-box',
         padding: u(16),
-        background: 'var(--qvo-canvas, #f5f6fa)',
+        background: `var(--qvo-canvas, ${colors.background})`,
         borderRadius: `${u(16)} ${u(16)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -59,13 +60,13 @@ function ChapterSheet(props: {
               padding: u(16),
               border: 'none',
               borderRadius: u(8),
-              background: 'var(--qvo-card, #fff)',
+              background: `var(--qvo-card, ${colors.surface})`,
               textAlign: 'left',
               cursor: 'pointer',
             }}
           >
             <span
-              style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), fontWeight: 300, color: 'var(--qvo-text, #333)' }}
+              style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), fontWeight: 300, color: `var(--qvo-text, ${colors.text})` }}
             >
               {t}
             </span>
@@ -79,13 +80,13 @@ function ChapterSheet(props: {
 
 const ARROW = (
   <svg viewBox="0 0 24 24" style={{ width: u(16), height: u(16), marginLeft: u(8), flex: 'none' }}>
-    <path d="M9 6l6 6-6 6" stroke="#999" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <path d="M9 6l6 6-6 6" stroke={colors.textHint} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 
 const DELETE = (
   <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18), marginLeft: u(8), flex: 'none' }}>
-    <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill="#f44336" />
+    <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={colors.red} />
   </svg>
 );
 

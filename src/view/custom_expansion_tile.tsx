@@ -7,6 +7,7 @@ import { nav } from '../app/navigator';
 import { usePage } from '../app/page';
 import { sp, u } from '../app/screen';
 import { DialogUtils } from '../util/toast_util';
+import { colors } from '../base/tokens';
 
 export const TILE_ANIMATION_MS = 200;
 export const LOCKED_CHAPTER = '该章节为锁定内容，请先购买本课程';
@@ -47,17 +48,17 @@ function LockBadge() {
       className="qvo-hit"
       data-testid="tile-lock"
       onClick={() => DialogUtils.showToast(LOCKED_CHAPTER)}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), marginLeft: u(8), marginTop: u(8), padding: `${u(4)} ${u(8)}`, border: 0, borderRadius: u(20), background: '#fff3e0', alignSelf: 'flex-start', cursor: 'pointer', font: 'inherit' }}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), marginLeft: u(8), marginTop: u(8), padding: `${u(4)} ${u(8)}`, border: 0, borderRadius: u(20), background: colors.amber94, alignSelf: 'flex-start', cursor: 'pointer', font: 'inherit' }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
-        <path d="M7 10V7a5 5 0 0 1 10 0v3h1a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zm2 0h6V7a3 3 0 0 0-6 0z" fill="#ff9800" />
+        <path d="M7 10V7a5 5 0 0 1 10 0v3h1a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zm2 0h6V7a3 3 0 0 0-6 0z" fill={colors.orange} />
       </svg>
-      <span style={{ fontSize: sp(12), color: '#ff9800', fontWeight: 300 }}>锁定</span>
+      <span style={{ fontSize: sp(12), color: colors.orange, fontWeight: 300 }}>锁定</span>
     </button>
   );
 }
 
-export function ExpansionTile({ title, subtitle, children, onTap, free, purchased, storageKey, dividerColor = '#e0e0e0' }: ExpansionTileProps) {
+export function ExpansionTile({ title, subtitle, children, onTap, free, purchased, storageKey, dividerColor = colors.grey88 }: ExpansionTileProps) {
   const page = usePage();
   const canOpen = free || purchased;
   const [expanded, setExpanded] = useState(() => canOpen && storedOpen(page?.key, storageKey));
@@ -80,7 +81,7 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
   };
 
   const ease = (prop: string, curve = 'ease-in') => `${prop} ${TILE_ANIMATION_MS}ms ${curve}`;
-  const textColor = expanded ? 'var(--adm-color-primary, #1269fb)' : '#333333';
+  const textColor = expanded ? `var(--adm-color-primary, ${colors.primary})` : colors.text;
   const line = expanded ? dividerColor : 'transparent';
   return (
     <div
@@ -90,7 +91,7 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div role="button" tabIndex={0} onClick={onTap} style={{ flex: 1, minWidth: 0, cursor: 'pointer', color: textColor, transition: ease('color') }}>
           <div style={{ fontSize: sp(16) }}>{title}</div>
-          {subtitle !== undefined && <div style={{ fontSize: sp(13), color: '#999', marginTop: u(2) }}>{subtitle}</div>}
+          {subtitle !== undefined && <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{subtitle}</div>}
         </div>
         {canOpen ? (
           <button
@@ -106,7 +107,7 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
               aria-hidden="true"
               style={{ width: u(24), height: u(24), transform: `rotate(${expanded ? 180 : 0}deg)`, transition: ease('transform') }}
             >
-              <path d="M7 10l5 5 5-5z" fill={expanded ? 'var(--adm-color-primary, #1269fb)' : '#333333'} style={{ transition: ease('fill') }} />
+              <path d="M7 10l5 5 5-5z" fill={expanded ? `var(--adm-color-primary, ${colors.primary})` : colors.text} style={{ transition: ease('fill') }} />
             </svg>
           </button>
         ) : (

@@ -12,17 +12,17 @@ import { overlays, type OverlayHandle, type OverlayOptions } from '../app/overla
 import { sp, u } from '../app/screen';
 import dialogBg from '../assets/images/svg/public/dialogBg.svg';
 import { css, gradient } from '../base/app_colors';
-import { colors } from '../base/tokens';
+import { argb, colors } from '../base/tokens';
 
 /** Three quarters of the design width. */
 export const DIALOG_WIDTH = (393 * 3) / 4;
 /** The fixed-height dialogs are nine sixteenths of the width high. */
 export const DIALOG_HEIGHT = (393 * 9) / 16;
 
-export const DIALOG_BLUE_G = [0xff1dabfc, 0xff1163fb];
-export const DIALOG_GREEN_G = [0xff26e4b9, 0xff20c9a8];
-const SECONDARY_BG = 0xfff6f6f6;
-const SECONDARY_BORDER = 0xffeeeeee;
+export const DIALOG_BLUE_G = [argb.blueLight, argb.blueDeep];
+export const DIALOG_GREEN_G = [argb.teal52, argb.teal46];
+const SECONDARY_BG = argb.grey96c;
+const SECONDARY_BORDER = argb.divider;
 
 /** The dialogs' background: the drawn pale blue wash stretched over white. */
 export const DIALOG_WASH = `url("${dialogBg}") center / 100% 100% no-repeat, ${colors.surface}`;
@@ -80,7 +80,7 @@ export interface DialogButton {
   colors?: number[];
 }
 
-const TITLE: CSSProperties = { color: css(0xff1269fb), fontSize: sp(16), fontWeight: 600, textAlign: 'center', marginBottom: u(12) };
+const TITLE: CSSProperties = { color: css(argb.primary), fontSize: sp(16), fontWeight: 600, textAlign: 'center', marginBottom: u(12) };
 
 /** A length in design units, or any CSS length as given. */
 const length = (v: number | string | undefined) => (typeof v === 'number' ? u(v) : v);
@@ -166,7 +166,7 @@ export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
   );
 }
 
-export function buttonStyle(primary: boolean, disabled = false, colors = DIALOG_BLUE_G): CSSProperties {
+export function buttonStyle(primary: boolean, disabled = false, stops = DIALOG_BLUE_G): CSSProperties {
   return {
     flex: 1,
     height: u(40),
@@ -177,8 +177,8 @@ export function buttonStyle(primary: boolean, disabled = false, colors = DIALOG_
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    background: primary ? gradient(colors) : css(SECONDARY_BG),
-    color: primary ? '#fff' : '#333',
+    background: primary ? gradient(stops) : css(SECONDARY_BG),
+    color: primary ? colors.surface : colors.text,
     opacity: disabled ? 0.6 : 1,
     cursor: disabled ? 'default' : 'pointer',
     padding: `0 ${u(2)}`,

@@ -5,8 +5,9 @@ import { overlays, type OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { DialogFrame, WideButton, openDialog, showDialog } from './dialog';
 import { showUserAgreementDialog, type OpenAgreementPage } from './user_agreement_dialog';
+import { colors } from '../base/tokens';
 
-const RED = '#f44336';
+const RED = colors.red;
 
 function RegisterFirstView({ onOk }: { onOk: () => void }) {
   return (
@@ -15,9 +16,9 @@ function RegisterFirstView({ onOk }: { onOk: () => void }) {
       label="提示"
       width={280}
       radius={20}
-      background="#fff"
+      background={colors.surface}
       padding={`${u(24)} ${u(24)} ${u(16)}`}
-      style={{ boxShadow: '0 8px 24px rgba(0,0,0,0.2)', display: 'block' }}
+      style={{ boxShadow: `0 8px 24px ${colors.blackA20}`, display: 'block' }}
       title="提示"
       titleStyle={{ color: undefined, fontSize: sp(20), fontWeight: 500, marginBottom: u(16) }}
     >
@@ -27,7 +28,7 @@ function RegisterFirstView({ onOk }: { onOk: () => void }) {
         <WideButton
           label="确定"
           onClick={onOk}
-          style={{ width: undefined, borderRadius: u(4), padding: `${u(8)} ${u(24)}`, background: RED, color: '#fff', fontSize: sp(16), fontWeight: 700 }}
+          style={{ width: undefined, borderRadius: u(4), padding: `${u(8)} ${u(24)}`, background: RED, color: colors.surface, fontSize: sp(16), fontWeight: 700 }}
         />
       </div>
     </DialogFrame>
@@ -42,7 +43,7 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
       width="calc(var(--qvo-frame-width, 393px) * 0.7)"
       height="calc(240 * var(--qvo-h, 1px))"
       radius={15}
-      background="#fff"
+      background={colors.surface}
       style={{ overflow: undefined, maxHeight: undefined }}
       title={
         <>
@@ -51,7 +52,7 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
             type="button"
             aria-label="关闭"
             onClick={() => close(false)}
-            style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'transparent', padding: 0, fontSize: sp(22), lineHeight: 1, cursor: 'pointer', color: '#666' }}
+            style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'transparent', padding: 0, fontSize: sp(22), lineHeight: 1, cursor: 'pointer', color: colors.textSecondary }}
           >
             <CloseCircleOutline />
           </button>
@@ -62,7 +63,7 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: sp(18), fontWeight: 300 }}>
         <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>您永久拒绝了相册权限，请前往手机设置打开该权限才能正常使用</span>
       </div>
-      <WideButton label="确定" onClick={() => close(true)} style={{ height: u(44), borderRadius: u(22), background: RED, color: '#fff', fontSize: sp(18), fontWeight: 700 }} />
+      <WideButton label="确定" onClick={() => close(true)} style={{ height: u(44), borderRadius: u(22), background: RED, color: colors.surface, fontSize: sp(18), fontWeight: 700 }} />
     </DialogFrame>
   );
 }

@@ -2,6 +2,7 @@
 // becomes the one selected text and is handed to the caller.
 import { sp, u } from '../app/screen';
 import { css } from '../base/app_colors';
+import { argb, colors } from '../base/tokens';
 
 export interface FlowLayoutProps {
   texts: readonly string[];
@@ -13,7 +14,7 @@ export interface FlowLayoutProps {
   onItemClick: (selected: string[]) => void;
 }
 
-export function FlowLayout({ texts, color = 0xfff1f2f3, radius = 8, onItemClick }: FlowLayoutProps) {
+export function FlowLayout({ texts, color = argb.grey95c, radius = 8, onItemClick }: FlowLayoutProps) {
   if (texts.length === 0) return null;
   const chip = css(color);
   return (
@@ -23,7 +24,7 @@ export function FlowLayout({ texts, color = 0xfff1f2f3, radius = 8, onItemClick 
           key={i}
           type="button"
           onClick={() => onItemClick([text])}
-          style={{ fontSize: sp(14), color: '#333333', background: chip, border: `1px solid ${chip}`, borderRadius: u(radius), padding: `${u(4)} ${u(10)}`, cursor: 'pointer' }}
+          style={{ fontSize: sp(14), color: colors.text, background: chip, border: `1px solid ${chip}`, borderRadius: u(radius), padding: `${u(4)} ${u(10)}`, cursor: 'pointer' }}
         >
           {text}
         </button>

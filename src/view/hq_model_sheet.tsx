@@ -54,7 +54,7 @@ export type HqVariantName = keyof typeof HQ_VARIANTS;
 
 export const NOTICE_TEXT = '切换以下航区后需要重新下载课程';
 
-const ORANGE = '#ff9800';
+const ORANGE = colors.orange;
 
 /** Starts a host operation without waiting; a failure ends it quietly. */
 function start(what: string, run: () => unknown): void {
@@ -193,7 +193,7 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
       type="button"
       className="qvo-hit"
       onClick={onClick}
-      style={{ border: 0, borderRadius: u(radii.button), background: color, color: '#fff', fontSize: sp(fontSizes.small), padding: `${u(6)} ${u(12)}`, cursor: 'pointer' }}
+      style={{ border: 0, borderRadius: u(radii.button), background: color, color: colors.surface, fontSize: sp(fontSizes.small), padding: `${u(6)} ${u(12)}`, cursor: 'pointer' }}
     >
       {label}
     </button>
@@ -202,10 +202,10 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
 
 function ChosenMark({ chosen }: { chosen: boolean }) {
   const size = u(30);
-  if (!chosen) return <span aria-hidden="true" style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: '1px solid rgba(0,0,0,0.15)' }} />;
+  if (!chosen) return <span aria-hidden="true" style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${colors.blackA15}` }} />;
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" data-testid="hq-chosen" style={{ width: size, height: size }}>
-      <path d="M12 2a10 10 0 100 20 10 10 0 000-20zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" fill="#4caf50" />
+      <path d="M12 2a10 10 0 100 20 10 10 0 000-20zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" fill={colors.green} />
     </svg>
   );
 }

@@ -44,7 +44,7 @@ export function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; 
         height: u(20),
         padding: 0,
         borderRadius: '50%',
-        border: on ? 'none' : `${u(1.5)} solid #c8c8c8`,
+        border: on ? 'none' : `${u(1.5)} solid ${colors.grey78}`,
         background: on ? colors.primary : colors.surface,
         display: 'inline-flex',
         alignItems: 'center',
@@ -54,7 +54,7 @@ export function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; 
     >
       {on && (
         <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
-          <path d="M5 12.5l4.5 4.5L19 7.5" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.surface} strokeWidth="2.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       )}
     </button>
@@ -90,7 +90,7 @@ export function ManageList<R>(p: ManageListProps<R>) {
           height: p.managing ? u(56) : 0,
           transition: `height ${MANAGE_BAR_MS}ms ease`,
           background: colors.surface,
-          boxShadow: p.managing ? '0 -1px 6px rgba(0,0,0,0.06)' : 'none',
+          boxShadow: p.managing ? `0 -1px 6px ${colors.blackA06}` : 'none',
           paddingBottom: p.managing ? 'var(--qvo-safe-bottom, 0px)' : 0,
         }}
       >
@@ -115,7 +115,7 @@ export function ManageList<R>(p: ManageListProps<R>) {
               border: 'none',
               borderRadius: u(radii.pill),
               background: colors.red,
-              color: '#fff',
+              color: colors.surface,
               fontSize: sp(fontSizes.medium),
               cursor: 'pointer',
             }}

@@ -5,12 +5,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { screenMetrics, sp, u } from '../app/screen';
+import { SPIN_CLASS } from './primitives';
 import { isIOS } from '../platform/kind';
+import { colors } from '../base/tokens';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
 export const HEADER_HEIGHT = 60;
-export const DROP_COLOR = '#9e9e9e';
+export const DROP_COLOR = colors.grey62;
 export const COMPLETE_MS = 600;
 export const DROP_ANIMATION_MS = 400;
 /** How far the list must be pulled before letting go refreshes it. */
@@ -157,7 +159,7 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
       <>
         {content}
         <div data-testid="refresh-spinner" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {isIOS() ? <SpinLoading color="#999" style={{ '--size': u(20) }} /> : <CircularSpinner />}
+          {isIOS() ? <SpinLoading color={colors.textHint} style={{ '--size': u(20) }} /> : <CircularSpinner />}
         </div>
       </>
     );
@@ -172,9 +174,8 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
 
 function CircularSpinner() {
   return (
-    <svg viewBox="0 0 25 25" style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }} aria-label="刷新中">
-      <circle cx="12.5" cy="12.5" r="10" stroke="var(--adm-color-primary, #1269fb)" strokeWidth="2" fill="none" strokeDasharray="44 20" strokeLinecap="round" />
-      <style>{'@keyframes qvo-spin { to { transform: rotate(360deg); } } svg[aria-label="刷新中"] { transform-origin: 50% 50%; }'}</style>
+    <svg viewBox="0 0 25 25" className={SPIN_CLASS} style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }} aria-label="刷新中">
+      <circle cx="12.5" cy="12.5" r="10" stroke={`var(--adm-color-primary, ${colors.primary})`} strokeWidth="2" fill="none" strokeDasharray="44 20" strokeLinecap="round" />
     </svg>
   );
 }

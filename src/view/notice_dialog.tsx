@@ -2,6 +2,7 @@
 import { sp, u } from '../app/screen';
 import { HtmlWidget } from './html_widget';
 import { DIALOG_WASH, DialogButtons, DialogFrame, openDialog } from './dialog';
+import { colors } from '../base/tokens';
 
 /** The notice card is nine tenths of the screen width high. */
 export const NOTICE_HEIGHT = (393 * 9) / 10;
@@ -14,9 +15,9 @@ function NoticeView({ close, html, title }: { close: (ok: boolean) => void; html
       background={DIALOG_WASH}
       padding={`0 0 ${u(8)}`}
       title={title}
-      titleStyle={{ marginTop: u(16), marginBottom: u(16), color: '#1269fb', fontWeight: 400 }}
+      titleStyle={{ marginTop: u(16), marginBottom: u(16), color: colors.primary, fontWeight: 400 }}
     >
-      <div className="qvo-notice-body" style={{ padding: `0 ${u(20)}`, flex: '0 1 auto', minHeight: 0, overflowY: 'auto', fontSize: sp(15), color: '#333', lineHeight: 1.5 }}>
+      <div className="qvo-notice-body" style={{ padding: `0 ${u(20)}`, flex: '0 1 auto', minHeight: 0, overflowY: 'auto', fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}>
         <style>{'.qvo-notice-body ul{list-style:disc;padding-left:1.2em;margin:0}.qvo-notice-body li{list-style:disc}'}</style>
         <HtmlWidget content={html} testId="notice-body" />
       </div>

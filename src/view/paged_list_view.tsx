@@ -47,7 +47,7 @@ export interface PagedListViewProps<T> {
   emptyIsFinal?: boolean;
 }
 
-const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: '#999', fontSize: sp(13) } as const;
+const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(13) } as const;
 
 function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (

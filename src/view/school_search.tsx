@@ -5,6 +5,7 @@ import { overlays } from '../app/overlay';
 import { screenMetrics, sp, u } from '../app/screen';
 import { PickerSheetFrame } from './picker_sheet_frame';
 import { groupEntries, schoolEntries, searchEntries, type IndexEntry, type SchoolChoice } from './school_search_index';
+import { colors } from '../base/tokens';
 
 export type { SchoolChoice };
 
@@ -24,7 +25,7 @@ function SchoolIndexPage({ entries, onPick }: { entries: IndexEntry[]; onPick: (
   const blur = () => search.current?.blur();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 500, color: '#333' }}>选择学校</div>
+      <div style={{ height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 500, color: colors.text }}>选择学校</div>
       <div style={{ padding: `0 ${u(12)} ${u(8)}` }}>
         <SearchBar
           ref={search}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../app/screen';
+import { colors } from '../base/tokens';
 
 /** Segments [from, to] of a dashed line of length `length`: dash 2, gap 2. */
 export function dashSegments(length: number): [number, number][] {
@@ -47,12 +48,12 @@ export function BorderTimeLine({ a, b, mode, children }: { a: number; b: number;
             left: u(10.5),
             top: u(top),
             bottom: mode === 0 ? u(-18) : 0,
-            borderLeft: `${u(2)} dashed #DDDDDD`,
+            borderLeft: `${u(2)} dashed ${colors.border}`,
           }}
         />
       )}
       {top !== null && (
-        <span aria-hidden="true" style={{ position: 'absolute', left: u(8.5), top: u(top - 3), width: u(6), height: u(6), borderRadius: '50%', background: '#4DA0ED' }} />
+        <span aria-hidden="true" style={{ position: 'absolute', left: u(8.5), top: u(top - 3), width: u(6), height: u(6), borderRadius: '50%', background: colors.blue62 }} />
       )}
       {children}
     </div>

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { DialogUtils } from '../util/toast_util';
 import type { UpdateEntity, UpdatePrompt } from '../util/update_version';
 import { DialogFrame, WideButton, openDialog } from './dialog';
+import { colors } from '../base/tokens';
 
 function UpdateVersionView({ close, entity, prompt }: { close: () => void; entity: UpdateEntity; prompt: UpdatePrompt }) {
   const [busy, setBusy] = useState(false);
@@ -22,11 +23,11 @@ function UpdateVersionView({ close, entity, prompt }: { close: () => void; entit
   };
   return (
     <DialogFrame testId="dialog-app-update" background="white" padding="0" style={{ display: 'block', maxHeight: undefined }}>
-      <div style={{ height: u(96), background: `linear-gradient(135deg, ${prompt.themeColor}, #6fa3ff)`, color: 'white', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${u(20)}` }}>
+      <div style={{ height: u(96), background: `linear-gradient(135deg, ${prompt.themeColor}, ${colors.blue72})`, color: 'white', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${u(20)}` }}>
         <div style={{ fontSize: sp(20), fontWeight: 600 }}>发现新版本</div>
         <div style={{ fontSize: sp(14), marginTop: u(6) }}>{entity.versionName}</div>
       </div>
-      <div style={{ padding: `${u(16)} ${u(20)}`, fontSize: sp(14), color: '#333', lineHeight: 1.6, whiteSpace: 'pre-line', maxHeight: u(220), overflowY: 'auto' }}>{entity.updateContent}</div>
+      <div style={{ padding: `${u(16)} ${u(20)}`, fontSize: sp(14), color: colors.text, lineHeight: 1.6, whiteSpace: 'pre-line', maxHeight: u(220), overflowY: 'auto' }}>{entity.updateContent}</div>
       <div style={{ padding: `0 ${u(20)} ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <button
           type="button"
@@ -36,7 +37,7 @@ function UpdateVersionView({ close, entity, prompt }: { close: () => void; entit
         >
           立即升级
         </button>
-        {!entity.isForce && <WideButton label="以后再说" onClick={close} style={{ height: u(32), background: 'transparent', color: '#999', fontSize: sp(14), cursor: undefined }} />}
+        {!entity.isForce && <WideButton label="以后再说" onClick={close} style={{ height: u(32), background: 'transparent', color: colors.textHint, fontSize: sp(14), cursor: undefined }} />}
       </div>
     </DialogFrame>
   );

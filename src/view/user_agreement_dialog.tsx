@@ -5,6 +5,7 @@ import type { OverlayHandle } from '../app/overlay';
 import { sp, u } from '../app/screen';
 import { platform } from '../platform/platform';
 import { DialogFrame, WideButton, showDialog } from './dialog';
+import { colors } from '../base/tokens';
 
 /** The two agreement pages the dialog links to. */
 export type AgreementPage = 'privacy' | 'user';
@@ -19,7 +20,7 @@ const PARAGRAPHS = [
   '4.如果您同意请点击下面的按钮以接受我们的服务',
 ];
 
-const linkStyle = { color: '#1163FB', cursor: 'pointer' } as const;
+const linkStyle = { color: colors.blueDeep, cursor: 'pointer' } as const;
 
 function UserAgreementView({ close }: { close: (how: Closing) => void }) {
   return (
@@ -56,7 +57,7 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       <WideButton
         label="同意"
         onClick={() => close('agreed')}
-        style={{ flex: 'none', marginTop: u(10), height: u(44), borderRadius: u(22), background: '#1163FB', color: 'white', fontSize: sp(18), fontWeight: 700 }}
+        style={{ flex: 'none', marginTop: u(10), height: u(44), borderRadius: u(22), background: colors.blueDeep, color: 'white', fontSize: sp(18), fontWeight: 700 }}
       />
       <div style={{ height: u(8), flex: 'none' }} />
       <button

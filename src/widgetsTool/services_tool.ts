@@ -1,9 +1,10 @@
 // Start-up services.
+import { argb } from '../base/tokens';
 import { isAndroid } from '../platform/kind';
 import { debugPrint } from '../util/log';
 import { UpdateManager } from '../util/update_version';
 
-export const PRIMARY_COLOR = 0xff1269fb;
+export const PRIMARY_COLOR = argb.primary;
 
 export class ThemeService {
   primaryColor = PRIMARY_COLOR;

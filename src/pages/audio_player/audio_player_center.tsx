@@ -32,7 +32,7 @@ const pickCourse: CoursePicker = async (titles) => {
         </button>
       </div>
     ),
-    { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.4)' },
+    { kind: 'sheet', barrierColor: colors.blackA40 },
   );
   const i = await h.closed;
   return typeof i === 'number' ? i : null;
@@ -102,7 +102,7 @@ function AudioPlayerCenter() {
         暂无播放列表，点击选择音频
       </div>
     ) : (
-      <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(8)} ${u(12)}`, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+      <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(8)} ${u(12)}`, boxShadow: `0 2px 8px ${colors.blackA06}` }}>
         <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
         {ctrl.audioChapters.map((c, i) => (
           <button key={`${c.id}-${i}`} type="button" data-testid={`audio-chapter-${i}`} onClick={() => void ctrl.playMusicApi(c)} style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(48), border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent', textAlign: 'left', fontSize: sp(14), color: colors.text }}>
@@ -116,8 +116,7 @@ function AudioPlayerCenter() {
 
   return (
     <div style={{ height: '100%', position: 'relative', background: colors.surface, overflowY: 'auto' }}>
-      <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ position: 'relative', overflow: 'hidden', aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? 'linear-gradient(160deg, #1dabfc, #1163fb)' : 'linear-gradient(160deg, #9dceff, #92a3fd)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
-        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
+      <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ position: 'relative', overflow: 'hidden', aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? `linear-gradient(160deg, ${colors.blueLight}, ${colors.blueDeep})` : `linear-gradient(160deg, ${colors.blue81}, ${colors.blue78})`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
         <img src={ctrl.audioPlaying ? musicBgPlaying : musicBg} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       </div>
       <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>
@@ -129,7 +128,7 @@ function AudioPlayerCenter() {
         </div>
         <div style={{ fontSize: sp(20), fontWeight: 600, color: colors.text }}>随身听</div>
         {ctrl.playingTitle !== '' && (
-          <div data-testid="audio-notice" style={{ display: 'flex', gap: u(8), alignItems: 'center', background: '#fff7e6', color: '#d46b08', borderRadius: u(radii.small), padding: `${u(6)} ${u(10)}`, fontSize: sp(13), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <div data-testid="audio-notice" style={{ display: 'flex', gap: u(8), alignItems: 'center', background: colors.amber95, color: colors.orange43, borderRadius: u(radii.small), padding: `${u(6)} ${u(10)}`, fontSize: sp(13), overflow: 'hidden', whiteSpace: 'nowrap' }}>
             <span style={{ flex: 'none' }}>当前播放</span>
             <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{ctrl.playingTitle}</span>
           </div>

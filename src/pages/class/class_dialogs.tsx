@@ -8,7 +8,7 @@ import { DialogFrame, openDialog } from '../../view/dialog';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 
-const ICON_COLOUR: Record<DialogIcon, string> = { success: '#20c997', prompt: colors.primary, warning: '#ff9f1a' };
+const ICON_COLOUR: Record<DialogIcon, string> = { success: colors.teal46b, prompt: colors.primary, warning: colors.orange55 };
 const ICON_GLYPH: Record<DialogIcon, string> = { success: 'M7 12.5l3.2 3.2L17 9', prompt: 'M12 7v6M12 16.5v.5', warning: 'M12 7v6M12 16.5v.5' };
 
 function Icon({ kind }: { kind: DialogIcon }) {

@@ -4,6 +4,7 @@ import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
+import { Card as CardBox, PrimaryButton } from '../../view/primitives';
 import { closeClassSnack } from './class_snackbar';
 
 /** The header arrow closes a snackbar that is showing first, else the page. */
@@ -21,20 +22,14 @@ export function ClassFrame({ title, background = colors.background, children }: 
 }
 
 export function Card({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
-  return <div style={{ background: 'white', borderRadius: u(10), padding: u(14), marginTop: u(12), ...style }}>{children}</div>;
+  return <CardBox style={{ padding: u(14), marginTop: u(12), ...style }}>{children}</CardBox>;
 }
 
 export function BlueButton({ label, onClick, disabled = false }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
-    <button
-      type="button"
-      className="qvo-hit"
-      disabled={disabled}
-      onClick={onClick}
-      style={{ width: '100%', minHeight: u(50), marginTop: u(20), border: 0, borderRadius: u(25), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(17), opacity: disabled ? 0.6 : 1 }}
-    >
+    <PrimaryButton className="qvo-hit" disabled={disabled} onClick={onClick} style={{ width: '100%', minHeight: u(50), marginTop: u(20), borderRadius: u(25), fontSize: sp(17) }}>
       {label}
-    </button>
+    </PrimaryButton>
   );
 }
 
@@ -55,7 +50,7 @@ export const SchoolIcon = () => (
 
 export const Arrow = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
-    <path d="M9 5 L16 12 L9 19" stroke="#999" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <path d="M9 5 L16 12 L9 19" stroke={colors.textHint} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 

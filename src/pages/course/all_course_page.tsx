@@ -60,7 +60,7 @@ const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCour
 function AllCoursePage() {
   const ctrl = usePageController(() => new AllCourseController());
   return (
-    <div data-testid="all-course-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f2f3f7' }}>
+    <div data-testid="all-course-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.grey96b }}>
       <AppBar title="全部课程" />
       {ctrl.categoriesLoading ? (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), padding: `${u(24)} 0`, color: colors.textHint, fontSize: sp(14) }}>

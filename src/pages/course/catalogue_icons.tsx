@@ -28,9 +28,9 @@ export function LearnerIcon() {
 export function BrokenPictureIcon() {
   return (
     <svg width={u(28)} height={u(28)} viewBox="0 0 28 28" aria-hidden="true">
-      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke="#c4cad6" strokeWidth="2" />
-      <path d="M6 20l5-6 4 4 3-3 4 5z" fill="#c4cad6" />
-      <path d="M4 4l20 20" stroke="#c4cad6" strokeWidth="2" />
+      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke={colors.blue80} strokeWidth="2" />
+      <path d="M6 20l5-6 4 4 3-3 4 5z" fill={colors.blue80} />
+      <path d="M4 4l20 20" stroke={colors.blue80} strokeWidth="2" />
     </svg>
   );
 }

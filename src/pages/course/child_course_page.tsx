@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../base/tokens';
 import type { CatalogueCourse } from '../../http/api/catalogue';
 import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { routes } from '../routes';
@@ -21,8 +21,8 @@ export const COURSE_LIST_TEXTS: ListTexts = {
 
 /** The badge over a course picture: owned, owned but expired, or none. */
 export function courseBadge(c: { paid?: boolean; valid?: boolean }): { text: string; color: string } | null {
-  if (c.paid === true && c.valid === true) return { text: '已购买', color: css(0xff26e4b9) };
-  if (c.paid === true && c.valid === false) return { text: '已过期', color: css(0xffffcc99) };
+  if (c.paid === true && c.valid === true) return { text: '已购买', color: css(argb.teal52) };
+  if (c.paid === true && c.valid === false) return { text: '已过期', color: css(argb.orange80) };
   return null;
 }
 
@@ -32,7 +32,7 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
   return c.price === 0 ? '免费领取' : null;
 }
 
-const GREY = '#f2f3f7';
+const GREY = colors.grey96b;
 
 /** The course picture: blank while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
 export function CoursePicture({ src, title }: { src: string; title?: string }) {
@@ -77,7 +77,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
           </span>
         </div>
         <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
-          {course.chapterNum}章节/<span style={{ color: '#ff8a00' }}>{money(course.price)}</span>
+          {course.chapterNum}章节/<span style={{ color: colors.orange50b }}>{money(course.price)}</span>
         </div>
         {label && (
           <span data-testid="course-label" style={{ alignSelf: 'flex-start', padding: `${u(2)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(12) }}>

@@ -75,7 +75,7 @@ const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPa
   );
 });
 
-const card = { background: colors.surface, borderRadius: u(radii.card), boxShadow: '0 2px 8px rgba(0,0,0,0.04)' } as const;
+const card = { background: colors.surface, borderRadius: u(radii.card), boxShadow: `0 2px 8px ${colors.blackA04}` } as const;
 
 const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDetailPageController }) {
   const line = { fontSize: sp(fontSizes.small), color: colors.textSecondary, marginTop: u(6) } as const;
@@ -200,7 +200,7 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         // The free claim posts: no second claim while it runs.
         disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.title), cursor: 'pointer', opacity: ctrl.claiming ? 0.6 : 1 }}
+        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: colors.surface, fontSize: sp(fontSizes.title), cursor: 'pointer', opacity: ctrl.claiming ? 0.6 : 1 }}
       >
         {ctrl.buttonText}
       </button>

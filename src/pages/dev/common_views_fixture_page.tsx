@@ -7,6 +7,7 @@ import { CustomBackButton } from '../../base/back_button';
 import { ExpansionTile } from '../../view/custom_expansion_tile';
 import { FlowLayout } from '../../view/flow_layout';
 import { PullRefreshList } from '../../view/my_head_refresh';
+import { argb, colors } from '../../base/tokens';
 
 const CHAPTERS = [
   { id: 'c1', name: '第一章 航海学基础', count: 120, free: true, lessons: ['第一节 地球形状', '第二节 航向与方位', '第三节 航速与航程'] },
@@ -40,7 +41,7 @@ export default function CommonViewsFixturePage() {
           }}
         >
           <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(16) }}>
-            <div data-testid="refresh-count" style={{ fontSize: sp(13), color: '#666' }}>
+            <div data-testid="refresh-count" style={{ fontSize: sp(13), color: colors.textSecondary }}>
               下拉刷新次数：{refreshes}
               <label style={{ marginLeft: u(12) }}>
                 <input type="checkbox" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} /> 下次刷新失败
@@ -48,8 +49,8 @@ export default function CommonViewsFixturePage() {
             </div>
             <section>
               <h2 style={{ fontSize: sp(15), margin: `0 0 ${u(8)}` }}>搜索历史</h2>
-              <FlowLayout texts={HISTORY} color={0xfff1f2f3} radius={8} maxSelect={1} onItemClick={setPicked} />
-              <div data-testid="flow-picked" style={{ fontSize: sp(13), color: '#666', marginTop: u(8) }}>
+              <FlowLayout texts={HISTORY} color={argb.grey95c} radius={8} maxSelect={1} onItemClick={setPicked} />
+              <div data-testid="flow-picked" style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(8) }}>
                 已选：{picked.join('、')}
               </div>
             </section>
@@ -67,13 +68,13 @@ export default function CommonViewsFixturePage() {
                   onTap={() => setTaps((t) => [...t, c.name])}
                 >
                   {c.lessons.map((l) => (
-                    <div key={l} style={{ padding: `${u(8)} ${u(12)}`, fontSize: sp(14), color: '#666' }}>
+                    <div key={l} style={{ padding: `${u(8)} ${u(12)}`, fontSize: sp(14), color: colors.textSecondary }}>
                       {l}
                     </div>
                   ))}
                 </ExpansionTile>
               ))}
-              <div data-testid="tile-taps" style={{ fontSize: sp(13), color: '#666', marginTop: u(8) }}>
+              <div data-testid="tile-taps" style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(8) }}>
                 点击章节：{taps.join('、')}
               </div>
             </section>

@@ -24,6 +24,7 @@ import { showUpdateVersionDialog } from '../../view/update_version_dialog';
 import { showUserAgreementDialog } from '../../view/user_agreement_dialog';
 import { routes } from '../routes';
 import type { OverlayHandle } from '../../app/overlay';
+import { colors } from '../../base/tokens';
 
 export interface DialogsFixtureProps {
   /** Questions in the stand-in session. */
@@ -124,7 +125,7 @@ class FixtureHost {
 }
 
 const UPDATE_OFFER = { hasUpdate: true, isForce: false, isIgnorable: true, versionCode: 2, versionName: '2.0.0', updateContent: '1. 修复问题\n2. 新功能', downloadUrl: 'https://x/app.apk' };
-const UPDATE_PROMPT = { supportBackgroundUpdate: false, automatic: false, themeColor: '#1163fb', topResId: '', retry: false, retryContent: '', retryUrl: '' };
+const UPDATE_PROMPT = { supportBackgroundUpdate: false, automatic: false, themeColor: colors.blueDeep, topResId: '', retry: false, retryContent: '', retryUrl: '' };
 
 const DEFAULT_CHAPTERS = ['第一章 船舶结构与设备', '第二章 航海气象', '第三章 船舶操纵与避碰规则以及在能见度不良时的行动要求和注意事项', '第四章 货物运输'];
 
@@ -189,7 +190,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
   ];
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: 'var(--qvo-canvas, #f5f6fa)', color: 'var(--qvo-text, #333)', padding: u(12), boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: `var(--qvo-canvas, ${colors.background})`, color: `var(--qvo-text, ${colors.text})`, padding: u(12), boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: u(8) }}>弹窗与面板</div>
       <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }} data-revision={host.revision}>
         当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.reading.textScaleFactor}
@@ -201,7 +202,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
             type="button"
             data-testid={`open-${label}`}
             onClick={() => run()}
-            style={{ padding: `${u(6)} ${u(10)}`, fontSize: sp(13), border: '1px solid #ccd', borderRadius: u(6), background: 'var(--qvo-card, #fff)', color: 'inherit' }}
+            style={{ padding: `${u(6)} ${u(10)}`, fontSize: sp(13), border: `1px solid ${colors.indigo83}`, borderRadius: u(6), background: `var(--qvo-card, ${colors.surface})`, color: 'inherit' }}
           >
             {label}
           </button>

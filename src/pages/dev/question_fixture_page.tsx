@@ -33,6 +33,7 @@ import { VoiceErrorScoreWidget } from '../exam/widgets/voice_score_widget';
 import { VoiceWidget } from '../exam/widgets/voice_widget';
 import { FixtureHostController } from './fixture_host_controller';
 import { FIXTURE_ANSWERS, fixtureRecords } from './question_fixture_records';
+import { colors } from '../../base/tokens';
 
 export interface QuestionFixtureProps {
   /** Start in memorise mode. */
@@ -172,8 +173,8 @@ function QuestionFixturePage({ memory = false, answered = false, mode = QVOExamT
 
 const FixturePageView = observer(function FixturePageView({ host, mode }: { host: FixtureHostController; mode: QVOExamType }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--qvo-canvas, #f5f6fa)' }}>
-      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', background: '#fff', position: 'relative' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `var(--qvo-canvas, ${colors.background})` }}>
+      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', background: colors.surface, position: 'relative' }}>
         <CustomBackButton />
         <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
           <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => v === 1 !== host.memoryModel && host.changeModel(v === 1)} />

@@ -16,6 +16,7 @@ import homeGift from '../../assets/images/svg/home/homeGift.svg';
 import homeNotify from '../../assets/images/svg/home/homeNotify.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import type { HomeIconName } from './home_menu';
+import { colors } from '../../base/tokens';
 
 /** Each menu entry's icon, a 40 × 40 drawing. */
 const MENU_ICONS: Record<HomeIconName, string> = {
@@ -38,8 +39,8 @@ export function MenuIcon({ name }: { name: HomeIconName }) {
 export function SearchGlass() {
   return (
     <svg aria-hidden="true" width={u(16)} height={u(16)} viewBox="0 0 16 16">
-      <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
-      <path d="M11 11l3.2 3.2" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="7" cy="7" r="5" fill="none" stroke={colors.textHint} strokeWidth="1.6" />
+      <path d="M11 11l3.2 3.2" stroke={colors.textHint} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -64,8 +65,8 @@ export function EmptyPicture() {
 export function BrokenPicture() {
   return (
     <svg aria-label="图片加载失败" role="img" width={u(28)} height={u(28)} viewBox="0 0 24 24">
-      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#bbb" strokeWidth="1.6" />
-      <path d="M3 16l5-5 4 4 3-3 6 6M4 4l16 16" fill="none" stroke="#bbb" strokeWidth="1.6" />
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={colors.textDisabled} strokeWidth="1.6" />
+      <path d="M3 16l5-5 4 4 3-3 6 6M4 4l16 16" fill="none" stroke={colors.textDisabled} strokeWidth="1.6" />
     </svg>
   );
 }

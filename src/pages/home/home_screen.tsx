@@ -41,7 +41,7 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src || src === '') {
     return (
-      <div data-testid={testId} style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f0f2f5' }}>
+      <div data-testid={testId} style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.grey95d }}>
         <BrokenPicture />
       </div>
     );
@@ -190,9 +190,9 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
 const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController }) {
   if (!ctrl.hasGift) return null;
   return (
-    <div data-testid="home-gift-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(12)} ${u(16)}`, borderRadius: u(radii.card), background: 'linear-gradient(135deg, #fff4e8, #ffe7d1)' }}>
+    <div data-testid="home-gift-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(12)} ${u(16)}`, borderRadius: u(radii.card), background: `linear-gradient(135deg, ${colors.orange95}, ${colors.orange91})` }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div style={{ fontSize: sp(fontSizes.body), color: '#8a4b16', fontWeight: 600 }}>您有一份待领取的奖励，快去领取吧</div>
+        <div style={{ fontSize: sp(fontSizes.body), color: colors.orange31, fontWeight: 600 }}>您有一份待领取的奖励，快去领取吧</div>
         <div style={{ width: u(96) }}>
           <RoundButton title="前往领取" type="secondaryBG" disabled={ctrl.verifying} onPressed={() => void ctrl.giftVerifyUserInfo()} />
         </div>

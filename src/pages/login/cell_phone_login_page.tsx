@@ -6,7 +6,7 @@ import { usePage, useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { sizes } from '../../base/tokens';
+import { sizes, colors } from '../../base/tokens';
 import { routes } from '../routes';
 import { readPref } from '../../util/pref_keys';
 import { isIOS } from '../../platform/kind';
@@ -39,11 +39,11 @@ export function showCustomerContact(): void {
         <div style={{ width: u(30), height: u(30), margin: '0 auto' }}>
           <WeChatIcon />
         </div>
-        <p style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: '#333333', lineHeight: 1.5 }}>{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
+        <p style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}>{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
         <button
           type="button"
           onClick={() => handle.close()}
-          style={{ width: '100%', height: u(48), border: 0, borderTop: '1px solid #EEEEEE', background: 'transparent', color: BRAND_BLUE, fontSize: sp(17), cursor: 'pointer' }}
+          style={{ width: '100%', height: u(48), border: 0, borderTop: `1px solid ${colors.divider}`, background: 'transparent', color: BRAND_BLUE, fontSize: sp(17), cursor: 'pointer' }}
         >
           确定
         </button>
@@ -111,7 +111,7 @@ function CellPhoneLoginPage() {
             style={{ maxWidth: '100%', height: u(sizes.tapTarget), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
             <span
-              style={{ minWidth: u(84), maxWidth: '100%', height: u(32), boxSizing: 'border-box', padding: `0 ${u(7)}`, border: '1px solid #DDDDDD', borderRadius: u(4), background: 'white', color: '#333333', fontSize: sp(14), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{ minWidth: u(84), maxWidth: '100%', height: u(32), boxSizing: 'border-box', padding: `0 ${u(7)}`, border: `1px solid ${colors.border}`, borderRadius: u(4), background: 'white', color: colors.text, fontSize: sp(14), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               游客登录
             </span>
@@ -126,7 +126,7 @@ function CellPhoneLoginPage() {
       <button
         type="button"
         onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
-        style={{ margin: `${u(16 - 15)} auto ${u(20 - 15)}`, minHeight: u(sizes.tapTarget), border: 0, background: 'transparent', color: '#999999', fontSize: sp(11), cursor: 'pointer' }}
+        style={{ margin: `${u(16 - 15)} auto ${u(20 - 15)}`, minHeight: u(sizes.tapTarget), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(11), cursor: 'pointer' }}
       >
         {filingText()}
       </button>

@@ -11,13 +11,13 @@ import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { sp, u } from '../../app/screen';
 import { nav } from '../../app/navigator';
 import { CustomBackButton } from '../../base/back_button';
-import { sizes } from '../../base/tokens';
+import { sizes, colors } from '../../base/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { asciiDigits, capChars } from '../../util/input_rules';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
 
-export const BRAND_BLUE = '#1163FB';
+export const BRAND_BLUE = colors.blueDeep;
 
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
@@ -35,7 +35,7 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
   return (
     <>
       <CustomBackButton onBack={onBack} />
-      {title ? <span style={{ fontSize: sp(17), color: '#999999' }}>{title}</span> : null}
+      {title ? <span style={{ fontSize: sp(17), color: colors.textHint }}>{title}</span> : null}
       <span style={{ minWidth: u(44), display: 'flex', justifyContent: 'flex-end' }}>{action}</span>
     </>
   );
@@ -43,7 +43,7 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
 
 export function BarAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: sp(16), color: '#333333', padding: `0 ${u(12)}`, height: u(44), cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: sp(16), color: colors.text, padding: `0 ${u(12)}`, height: u(44), cursor: 'pointer' }}>
       {label}
     </button>
   );
@@ -51,18 +51,18 @@ export function BarAction({ label, onTap }: { label: string; onTap: () => void }
 
 export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <h1 onClick={onTap} className={onTap ? 'qvo-hit' : undefined} style={{ userSelect: 'none', margin: 0, fontSize: sp(28), fontWeight: 700, color: '#222222', lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
+    <h1 onClick={onTap} className={onTap ? 'qvo-hit' : undefined} style={{ userSelect: 'none', margin: 0, fontSize: sp(28), fontWeight: 700, color: colors.grey13, lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
       {text}
     </h1>
   );
 }
 
 export function SubHeading({ text }: { text: string }) {
-  return <p style={{ userSelect: 'none', margin: `${u(8)} 0 0`, fontSize: sp(15), color: '#999999' }}>{text}</p>;
+  return <p style={{ userSelect: 'none', margin: `${u(8)} 0 0`, fontSize: sp(15), color: colors.textHint }}>{text}</p>;
 }
 
 export function Divider() {
-  return <div style={{ height: 1, background: '#EEEEEE' }} />;
+  return <div style={{ height: 1, background: colors.divider }} />;
 }
 
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
@@ -117,7 +117,7 @@ export const LoginField = observer(function LoginField({ field, kind, hint, obsc
       spellCheck={false}
       onChange={(e) => onChange(e.target.value)}
       {...guards}
-      style={{ flex: 1, minWidth: 0, height: u(50), border: 0, outline: 'none', fontSize: sp(16), color: '#333333', background: 'transparent', padding: 0 }}
+      style={{ flex: 1, minWidth: 0, height: u(50), border: 0, outline: 'none', fontSize: sp(16), color: colors.text, background: 'transparent', padding: 0 }}
     />
   );
 });
@@ -152,7 +152,7 @@ export function MainButton({ label, busy = false, onTap, light = false, style }:
         height: u(48),
         border: 0,
         borderRadius: u(24),
-        background: light ? '#E8F0FF' : BRAND_BLUE,
+        background: light ? colors.blueWash : BRAND_BLUE,
         color: light ? BRAND_BLUE : 'white',
         fontSize: sp(17),
         fontWeight: 500,
@@ -202,7 +202,7 @@ export function CheckBox({ checked, onToggle, label, children }: { checked: bool
           width: u(14),
           height: u(14),
           borderRadius: '50%',
-          border: `1px solid ${checked ? BRAND_BLUE : '#BBBBBB'}`,
+          border: `1px solid ${checked ? BRAND_BLUE : colors.textDisabled}`,
           background: checked ? BRAND_BLUE : 'white',
           display: 'inline-flex',
           alignItems: 'center',
@@ -237,7 +237,7 @@ export function openUserAgreement(): void {
 export function AgreementRow({ checked, onToggle, lead, joiner = '' }: { checked: boolean; onToggle: () => void; lead: string; joiner?: string }) {
   const link: CSSProperties = { color: BRAND_BLUE, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', minHeight: TAP };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: sp(12), color: '#666666' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: sp(12), color: colors.textSecondary }}>
       <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
         <span>{lead}</span>
       </CheckBox>
@@ -261,7 +261,7 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
       style={{ flex: 'none', minWidth: TAP, height: TAP, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <span
-        style={{ minWidth: u(88), height: u(30), boxSizing: 'border-box', borderRadius: u(4), background: '#F2F3F5', color: '#666666', fontSize: sp(13), padding: `0 ${u(8)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ minWidth: u(88), height: u(30), boxSizing: 'border-box', borderRadius: u(4), background: colors.grey95b, color: colors.textSecondary, fontSize: sp(13), padding: `0 ${u(8)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
       </span>
@@ -288,7 +288,7 @@ export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: stri
   return (
     <button type="button" onClick={onTap} style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), cursor: 'pointer', padding: 0 }}>
       <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
-      <span style={{ fontSize: sp(12), color: '#666666', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: colors.textSecondary, whiteSpace: 'nowrap' }}>{label}</span>
     </button>
   );
 }
@@ -314,11 +314,11 @@ export function LoginIcon() {
 export function WeChatIcon() {
   return (
     <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="12" fill="#07C160" />
+      <circle cx="12" cy="12" r="12" fill={colors.green39} />
       <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill="white" />
-      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill="white" stroke="#07C160" strokeWidth="0.8" />
-      <circle cx="8.2" cy="9.6" r="0.8" fill="#07C160" />
-      <circle cx="11.6" cy="9.6" r="0.8" fill="#07C160" />
+      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill="white" stroke={colors.green39} strokeWidth="0.8" />
+      <circle cx="8.2" cy="9.6" r="0.8" fill={colors.green39} />
+      <circle cx="11.6" cy="9.6" r="0.8" fill={colors.green39} />
     </svg>
   );
 }
@@ -330,7 +330,7 @@ export function EyeIcon({ open }: { open: boolean }) {
 export function ClearIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#CCCCCC" />
+      <circle cx="12" cy="12" r="10" fill={colors.grey80} />
       <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="white" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );

@@ -4,6 +4,7 @@
 // every box holds one character the whole code is reported.
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
 
 export interface VerificationCodeProps {
   length: number;
@@ -90,10 +91,10 @@ export function VerificationCode({ length, onCompleted, onEditing, digitStyle }:
               textAlign: 'center',
               fontSize: sp(20),
               color: 'black',
-              border: `1px solid ${focused === i ? '#1163FB' : '#DDDDDD'}`,
+              border: `1px solid ${focused === i ? colors.blueDeep : colors.border}`,
               borderRadius: u(4),
               outline: 'none',
-              caretColor: '#1163FB',
+              caretColor: colors.blueDeep,
               ...digitStyle,
             }}
           />

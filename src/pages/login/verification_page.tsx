@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { sizes } from '../../base/tokens';
+import { sizes, colors } from '../../base/tokens';
 import { TextUtil } from '../../util/text_util';
 import { loginStore } from './login_controller';
 import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
@@ -17,7 +17,7 @@ function VerificationPage() {
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />
       <Heading text="输入验证码" />
-      <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: '#999999' }}>{`验证码已发送至${TextUtil.changePhoneNumber(phone)}`}</p>
+      <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: colors.textHint }}>{`验证码已发送至${TextUtil.changePhoneNumber(phone)}`}</p>
       <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
       {/* The text stays where its padding put it; the hit area is a tap target high. */}
       <div style={{ height: u(30 - (sizes.tapTarget - 32) / 2) }} />

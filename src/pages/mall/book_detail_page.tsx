@@ -5,15 +5,16 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
-import { colors, gradientStops, radii } from '../../base/tokens';
+import { colors, gradientStops } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { HtmlWidget } from '../../view/html_widget';
 import { routes } from '../routes';
 import { bookText, type BookDetailArgs } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import './book_detail_page.css';
+import { CARD_CLASS } from '../../view/primitives';
 
-const card = { background: 'white', borderRadius: u(radii.card), padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
+const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
 const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;
 const value = { color: colors.textSecondary, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -30,14 +31,14 @@ function BookDetailPage({ book }: BookDetailArgs) {
       <AppBar title="详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
         <HeadPicture src={bookText(book, 'banner')} />
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <PriceLine book={book} size={20} gap={12} />
           <div style={{ marginTop: u(6), display: 'flex', flexDirection: 'column', gap: u(4) }}>
             <BookText book={book} field="title" lines={2} size={17} weight={600} />
             <BookText book={book} field="subtitle" lines={2} size={13} color={colors.textSecondary} />
           </div>
         </div>
-        <div style={{ ...card, display: 'flex', flexDirection: 'column', gap: u(8) }}>
+        <div className={CARD_CLASS} style={{ ...card, display: 'flex', flexDirection: 'column', gap: u(8) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
             <span style={label}>发货</span>
             <span data-testid="book-send-address" style={{ ...value, flex: 1 }}>{bookText(book, 'sendAddress')}</span>
@@ -49,7 +50,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
             <span data-testid="book-isbn" style={{ ...value, flex: 1 }}>{bookText(book, 'isbn')}</span>
           </div>
         </div>
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(10) }}>
             <BlueBar />
             <span style={{ fontSize: sp(16), fontWeight: 600, color: colors.text }}>商品详情</span>

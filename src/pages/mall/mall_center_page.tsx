@@ -53,7 +53,7 @@ const Carousel = observer(function Carousel({ ctrl, banners, shown }: { ctrl: Ma
 
 function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | undefined }) {
   return (
-    <div data-testid="mall-recommend" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(14)} ${u(16)}`, borderRadius: u(15), background: 'linear-gradient(135deg, #e3f1ff, #f4f9ff)' }}>
+    <div data-testid="mall-recommend" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(14)} ${u(16)}`, borderRadius: u(15), background: `linear-gradient(135deg, ${colors.blue95b}, ${colors.blue98b})` }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <BookText book={book} field="title" lines={2} size={16} weight={600} />
         <BookText book={book} field="subtitle" lines={2} size={12} color={colors.textSecondary} />
@@ -63,13 +63,13 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
           className="qvo-hit"
           disabled={!book}
           onClick={() => ctrl.openBook(book)}
-          style={{ width: u(80), height: u(30), marginTop: u(4), border: 0, borderRadius: u(8), background: gradient(gradientStops.brandReversed), boxShadow: `0 ${u(2)} ${u(2)} rgba(0,0,0,0.2)`, color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', cursor: book ? 'pointer' : 'default' }}
+          style={{ width: u(80), height: u(30), marginTop: u(4), border: 0, borderRadius: u(8), background: gradient(gradientStops.brandReversed), boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA20}`, color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', cursor: book ? 'pointer' : 'default' }}
         >
           查看
         </button>
       </div>
       <div style={{ position: 'relative', width: u(100), height: u(120), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span aria-hidden="true" style={{ position: 'absolute', width: u(80), height: u(80), borderRadius: '50%', background: 'rgba(255,255,255,0.7)' }} />
+        <span aria-hidden="true" style={{ position: 'absolute', width: u(80), height: u(80), borderRadius: '50%', background: colors.surfaceA70 }} />
         {book && <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(88), height: u(120), borderRadius: u(10) }} />}
       </div>
     </div>
@@ -86,7 +86,7 @@ function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
       type="button"
       data-testid="mall-failed"
       onClick={() => void ctrl.load()}
-      style={{ width: '100%', minHeight: u(120), margin: `${u(12)} 0`, border: '1px solid #eeeeee', borderRadius: u(10), background: 'white', color: colors.textHint, fontSize: sp(14), cursor: 'pointer' }}
+      style={{ width: '100%', minHeight: u(120), margin: `${u(12)} 0`, border: `1px solid ${colors.divider}`, borderRadius: u(10), background: 'white', color: colors.textHint, fontSize: sp(14), cursor: 'pointer' }}
     >
       加载失败，点击重试
     </button>
@@ -103,12 +103,12 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
       data-testid="mall-book-row"
       onClick={open}
       onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
-      style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: u(10), background: 'white', borderRadius: u(8), border: '1px solid #eeeeee', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: u(10), background: 'white', borderRadius: u(8), border: `1px solid ${colors.divider}`, cursor: 'pointer' }}
     >
       {book ? (
-        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: colors.grey97 }} />
       ) : (
-        <span aria-hidden="true" style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: '#f8f8f8' }} />
+        <span aria-hidden="true" style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: colors.grey97 }} />
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <BookText book={book} field="title" lines={1} size={15} weight={500} />

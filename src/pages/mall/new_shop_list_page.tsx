@@ -10,7 +10,7 @@ import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import { routes } from '../routes';
 
-const COLUMN_GREY = '#f6f6f6';
+const COLUMN_GREY = colors.grey96c;
 
 const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewShopListController }) {
   const sel = ctrl.selectedIndex;
@@ -45,7 +45,7 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
   const open = () => ctrl.openBook(book);
   return (
     <div role="button" tabIndex={0} data-testid="shop-book" onClick={open} onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)} style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}>
-      <div style={{ width: '100%', height: u(110), borderRadius: u(20), background: '#f8f8f8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: '100%', height: u(110), borderRadius: u(20), background: colors.grey97, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(88), height: u(88), borderRadius: u(10) }} />
       </div>
       <BookText book={book} field="title" lines={2} size={14} weight={500} />

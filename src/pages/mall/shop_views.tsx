@@ -5,8 +5,8 @@ import { colors } from '../../base/tokens';
 import { DefaultCover } from '../../view/default_cover';
 import { bookText, priceText, type BookMap } from './model/book';
 
-export const PRICE_COLOR = '#ff7e00';
-export const ORIGINAL_PRICE_COLOR = '#bbbbbb';
+export const PRICE_COLOR = colors.orange50;
+export const ORIGINAL_PRICE_COLOR = colors.textDisabled;
 
 /**
  * A network picture: nothing while it loads, a broken-picture mark when it
@@ -24,10 +24,10 @@ export function ShopPicture({ src, style, testId, title }: { src: string | null 
   return (
     <div style={{ ...style, position: 'relative', overflow: 'hidden' }}>
       {state === 'error' ? (
-        <div data-testid="picture-error" aria-label="图片加载失败" role="img" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f2f2f2' }}>
+        <div data-testid="picture-error" aria-label="图片加载失败" role="img" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.grey95 }}>
           <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">
-            <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#bbb" strokeWidth="1.6" />
-            <path d="M3 16l5-5 4 4 3-3 6 6M5 5l14 14" fill="none" stroke="#bbb" strokeWidth="1.6" />
+            <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={colors.textDisabled} strokeWidth="1.6" />
+            <path d="M3 16l5-5 4 4 3-3 6 6M5 5l14 14" fill="none" stroke={colors.textDisabled} strokeWidth="1.6" />
           </svg>
         </div>
       ) : (

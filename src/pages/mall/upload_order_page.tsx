@@ -14,13 +14,14 @@ import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
 import { NewShopController, type CheckoutBook } from './new_shop_controller';
 import { yuan } from '../../util/money';
 import { routes } from '../routes';
+import { CARD_CLASS } from '../../view/primitives';
 
-const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
+const card = { margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" aria-label={label} className="qvo-hit" onClick={onClick} style={{ width: u(24), height: u(24), border: '1px solid #ddd', borderRadius: u(4), background: 'white', fontSize: sp(16), lineHeight: 1, padding: 0, color: colors.text }}>
+    <button type="button" aria-label={label} className="qvo-hit" onClick={onClick} style={{ width: u(24), height: u(24), border: `1px solid ${colors.border}`, borderRadius: u(4), background: 'white', fontSize: sp(16), lineHeight: 1, padding: 0, color: colors.text }}>
       {children}
     </button>
   );
@@ -34,7 +35,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <AppBar title="提交订单" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
-        <div style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
+        <div className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
           <LocationBadge />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: sp(15) }}>
@@ -48,7 +49,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           </div>
         </div>
 
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <div style={{ display: 'flex', gap: u(10) }}>
             <GoodsPicture url={ctrl.banner} title={ctrl.title} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
@@ -74,7 +75,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           </div>
         </div>
 
-        <div style={{ ...card, padding: `0 ${u(12)}` }}>
+        <div className={CARD_CLASS} style={{ ...card, padding: `0 ${u(12)}` }}>
           <button type="button" data-testid="coupon-row" onClick={() => CustomCouponSheet.show(ctrl)} style={{ width: '100%', height: u(48), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.text }}>
             <span style={{ flex: 1, textAlign: 'left' }}>优惠券</span>
             <span data-testid="coupon-text" style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}>
@@ -88,7 +89,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           </div>
         </div>
 
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>选择支付方式</div>
           {(
             [
@@ -110,7 +111,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           type="button"
           disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
+          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
         >
           立即支付
         </button>

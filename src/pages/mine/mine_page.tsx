@@ -8,7 +8,7 @@ import { nav } from '../../app/navigator';
 import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { gradient } from '../../base/app_colors';
-import { sizes } from '../../base/tokens';
+import { sizes, colors, argb } from '../../base/tokens';
 import { builtInGateway } from '../../http/gateway';
 import type { IndexController } from '../tab_main/index_controller';
 import { routes } from '../routes';
@@ -60,7 +60,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 function Card({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
-    <div style={{ background: 'white', border: '1px solid #eef0f4', borderRadius: u(10), padding: `${u(12)} ${u(8)}`, marginTop: u(12) }}>
+    <div style={{ background: 'white', border: `1px solid ${colors.grey95e}`, borderRadius: u(10), padding: `${u(12)} ${u(8)}`, marginTop: u(12) }}>
       {heading && <div style={{ fontSize: sp(15), fontWeight: 600, padding: `0 ${u(8)} ${u(10)}` }}>{heading}</div>}
       {children}
     </div>
@@ -75,7 +75,7 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
         e ? (
           <button key={e.label} type="button" onClick={() => e.onTap(ctrl)} style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), padding: `${u(4)} 0`, cursor: 'pointer' }}>
             <MineIcon name={e.icon} />
-            <span style={{ fontSize: sp(14), color: '#333', maxWidth: '100%', ...ellipsis }}>{e.label}</span>
+            <span style={{ fontSize: sp(14), color: colors.text, maxWidth: '100%', ...ellipsis }}>{e.label}</span>
           </button>
         ) : (
           <div key={`empty-${i}`} style={{ flex: 1 }} />
@@ -87,11 +87,11 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
 
 function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, background: '#f7f9fc', borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}>
-      <div data-testid={`profile-${label}`} style={{ fontSize: sp(15), fontWeight: 600, color: value ? '#333' : '#999', ...ellipsis }}>
+    <div style={{ flex: 1, minWidth: 0, background: colors.grey98b, borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}>
+      <div data-testid={`profile-${label}`} style={{ fontSize: sp(15), fontWeight: 600, color: value ? colors.text : colors.textHint, ...ellipsis }}>
         {value || '未填写'}
       </div>
-      <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>{label}</div>
+      <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>{label}</div>
     </div>
   );
 }
@@ -103,8 +103,8 @@ function CourseTeachCell({ icon, title, subtitle, onTap }: { icon: MineIconName;
         <MineIcon name={icon} size={40} />
       </div>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>{title}</div>
-        <div style={{ fontSize: sp(12), color: '#777', marginTop: u(2), ...ellipsis }}>{subtitle}</div>
+        <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>{title}</div>
+        <div style={{ fontSize: sp(12), color: colors.grey47, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
       </div>
     </button>
   );
@@ -119,9 +119,9 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
       data-testid="mine-invitation"
       aria-label="邀请有礼"
       onClick={() => void ctrl.giftVerifyUserInfo()}
-      style={{ display: 'block', width: '100%', marginTop: u(12), padding: 0, border: 0, borderRadius: u(10), overflow: 'hidden', background: state === 'ok' ? 'transparent' : '#f0f2f5', minHeight: state === 'ok' ? undefined : u(90), cursor: 'pointer' }}
+      style={{ display: 'block', width: '100%', marginTop: u(12), padding: 0, border: 0, borderRadius: u(10), overflow: 'hidden', background: state === 'ok' ? 'transparent' : colors.grey95d, minHeight: state === 'ok' ? undefined : u(90), cursor: 'pointer' }}
     >
-      {state === 'error' && <MineIcon name="version" size={28} color="#bbb" />}
+      {state === 'error' && <MineIcon name="version" size={28} color={colors.textDisabled} />}
       <img
         src={invitationBannerUrl()}
         alt=""
@@ -150,16 +150,16 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
       />
       <div style={{ padding: `${u(8)} ${u(15)} ${u(24)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
-          <div style={{ width: u(50), height: u(50), borderRadius: '50%', background: gradient([0xff1dabfc, 0xff1163fb]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: u(50), height: u(50), borderRadius: '50%', background: gradient([argb.blueLight, argb.blueDeep]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <MineIcon name="avatar" size={30} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div data-testid="mine-greeting" style={{ fontSize: sp(14), fontWeight: 700, color: '#333', ...ellipsis }}>
+            <div data-testid="mine-greeting" style={{ fontSize: sp(14), fontWeight: 700, color: colors.text, ...ellipsis }}>
               {greeting(ctrl.profileName, ctrl.getTimeOfDay())}
             </div>
-            <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>欢迎使用Quayvo</div>
+            <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>欢迎使用Quayvo</div>
           </div>
-          <button type="button" className="qvo-hit" onClick={() => void nav.push(routes.InfoPage.request())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([0xff00b6f0, 0xff1163fb]), color: 'white', fontSize: sp(12), padding: 0 }}>
+          <button type="button" className="qvo-hit" onClick={() => void nav.push(routes.InfoPage.request())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([argb.cyan, argb.blueDeep]), color: 'white', fontSize: sp(12), padding: 0 }}>
             编辑
           </button>
         </div>
@@ -167,7 +167,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
           <TitleSubtitleCell value={ctrl.profilePosition} label="职位" />
           <TitleSubtitleCell value={ctrl.profileSchool} label="学校" />
         </div>
-        <div style={{ marginTop: u(12), borderRadius: u(10), padding: u(12), background: 'linear-gradient(135deg, #e8f1ff, #f3f8ff)' }}>
+        <div style={{ marginTop: u(12), borderRadius: u(10), padding: u(12), background: `linear-gradient(135deg, ${colors.blue95c}, ${colors.blue98c})` }}>
           <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>
           <div style={{ display: 'flex' }}>
             <CourseTeachCell icon="course" title="课程" subtitle="课程购买记录" onTap={() => void nav.push(routes.MyCourseOrderPage.request())} />

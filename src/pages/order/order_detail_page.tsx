@@ -8,12 +8,12 @@ import { useState, type CSSProperties } from 'react';
 import { nav, routeName, type Navigator } from '../../app/navigator';
 import { usePageController, useWillPop } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, safeTop, sizes } from '../../base/tokens';
+import { colors } from '../../base/tokens';
 import type { OrderRecord } from '../../http/api/order';
 import { platform } from '../../platform/platform';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
 import { debugPrint } from '../../util/log';
-import { CustomBackButton } from '../../base/back_button';
+import { AppBar } from '../../view/app_bar';
 import { GoodsPicture, LocationBadge } from './goods_picture';
 import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
@@ -38,7 +38,7 @@ interface OrderPageSpec {
 /** How the two pages differ. */
 export const ORDER_PAGES: Record<OrderPageKind, OrderPageSpec> = {
   OrderDetailPage: { receiverFromRecord: true, totalPrefix: '¥', deductionRows: false, cardShadow: 'none', titleSize: 15, titleGap: 0, copyIcon: 18 },
-  OrderTopicDetail: { receiverFromRecord: false, totalPrefix: '¥ ', deductionRows: true, cardShadow: '0 1px 6px rgba(0,0,0,0.06)', titleSize: 14, titleGap: 4, copyIcon: 15 },
+  OrderTopicDetail: { receiverFromRecord: false, totalPrefix: '¥ ', deductionRows: true, cardShadow: `0 1px 6px ${colors.blackA06}`, titleSize: 14, titleGap: 4, copyIcon: 15 },
 };
 
 const BOOK_STATUS: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '已取消', '4': '已退款' };
@@ -85,7 +85,7 @@ async function copyOrderSn(orderSn: string): Promise<void> {
   Toast.show({ content: '复制成功', position: 'center', duration: 2000, maskClickable: true });
 }
 
-const BLUE = 'linear-gradient(to right, #1dabfc, #1163fb)';
+const BLUE = `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`;
 
 function Row({ label, value, testId, strong }: { label: string; value: string; testId?: string; strong?: boolean }) {
   return (
@@ -101,8 +101,8 @@ function Row({ label, value, testId, strong }: { label: string; value: string; t
 function CopyIcon({ size }: { size: number }) {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(size), height: u(size) }}>
-      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#888" strokeWidth="1.8" />
-      <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" fill="none" stroke="#888" strokeWidth="1.8" />
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={colors.grey53} strokeWidth="1.8" />
+      <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" fill="none" stroke={colors.grey53} strokeWidth="1.8" />
     </svg>
   );
 }
@@ -112,7 +112,7 @@ const PayBar = observer(function PayBar({ ops, orderSn, onCancel, onPay }: { ops
   const button = { height: u(40), minWidth: u(120), borderRadius: u(20), fontSize: sp(15), padding: `0 ${u(20)}` } as const;
   return (
     <div data-testid="order-pay-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'center', gap: u(16), background: colors.surface, padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))` }}>
-      <button type="button" className="qvo-hit" disabled={ops.cancelling} onClick={onCancel} style={{ ...button, border: '1px solid #ddd', background: '#f5f5f5', color: colors.text }}>
+      <button type="button" className="qvo-hit" disabled={ops.cancelling} onClick={onCancel} style={{ ...button, border: `1px solid ${colors.border}`, background: colors.grey96, color: colors.text }}>
         取消订单
       </button>
       <button type="button" className="qvo-hit" disabled={!ops.canPay(orderSn)} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
@@ -141,12 +141,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
   const showReceiver = spec.receiverFromRecord ? String(order.receiverName) !== 'null' && order.receiverName !== undefined : true;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <header className="qvo-app-bar" style={{ flex: 'none', boxSizing: 'content-box', height: u(sizes.appBar), paddingTop: safeTop, background: BLUE, display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <div style={{ position: 'absolute', left: u(4), bottom: 0, height: u(sizes.appBar), display: 'flex', alignItems: 'center' }}>
-          <CustomBackButton color="white" onBack={back} />
-        </div>
-        <h1 style={{ flex: 1, margin: `0 ${u(56)}`, textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: 'white' }}>我的订单</h1>
-      </header>
+      <AppBar title="我的订单" background={BLUE} color="white" onBack={back} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
         <div style={{ background: BLUE, color: 'white', display: 'flex', alignItems: 'center', padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}>
           <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>

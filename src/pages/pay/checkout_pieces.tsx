@@ -9,7 +9,7 @@ import { money } from '../../util/money';
 export function Arrow() {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14), flex: 'none' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M9 5l7 7-7 7" fill="none" stroke={colors.textHint} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -18,7 +18,7 @@ export function Arrow() {
 export function TickBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
   return (
     <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="qvo-hit" onClick={onChange} style={{ width: u(20), height: u(20), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ width: u(18), height: u(18), borderRadius: '50%', boxSizing: 'border-box', border: checked ? 'none' : '1.5px solid #bbb', background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ width: u(18), height: u(18), borderRadius: '50%', boxSizing: 'border-box', border: checked ? 'none' : `1.5px solid ${colors.textDisabled}`, background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {checked && (
           <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
             <path d="M3 8.5l3 3 7-7" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />

@@ -49,7 +49,7 @@ const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: S
         }}
         style={{ flex: 'none', width: u(44), height: u(44), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : '#e0e0e0', color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{course.check ? <CheckOutline aria-hidden="true" /> : ''}</span>
+        <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : colors.grey88, color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{course.check ? <CheckOutline aria-hidden="true" /> : ''}</span>
       </button>
       <span style={{ flex: 'none', minWidth: u(20), height: u(24), padding: `${u(3)} ${u(2)} 0`, boxSizing: 'border-box', background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(18) }}>{index + 1}</span>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</span>
@@ -80,7 +80,7 @@ function SearchCenterPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <AppBar title="搜索" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(15)}` }}>
-        <div style={{ borderRadius: u(radii.card), boxShadow: '0 2px 8px rgba(0,0,0,0.08)', padding: u(10) }}>
+        <div style={{ borderRadius: u(radii.card), boxShadow: `0 2px 8px ${colors.blackA08}`, padding: u(10) }}>
           <form
             onSubmit={(e) => e.preventDefault()}
             style={{ display: 'flex', alignItems: 'center', gap: u(6), background: colors.background, borderRadius: u(radii.button), padding: `0 0 0 ${u(10)}` }}
@@ -103,7 +103,7 @@ function SearchCenterPage() {
             )}
           </form>
           <div style={{ display: 'flex', gap: u(6), marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
-            <span aria-hidden="true" style={{ color: '#ff9800' }}>ⓘ</span>
+            <span aria-hidden="true" style={{ color: colors.orange }}>ⓘ</span>
             <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>输入多个关键字，用英文逗号隔开。勾选已购课程，查找更精准！</span>
           </div>
         </div>

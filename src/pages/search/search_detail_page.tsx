@@ -52,7 +52,7 @@ const ResultCard = memo(function ResultCard({ q, index, onOpen }: { q: QuestionR
           ))}
         </tbody>
       </table>
-      <div style={{ marginTop: u(6), color: '#555', letterSpacing: 1.1, lineHeight: 1.5 }}>
+      <div style={{ marginTop: u(6), color: colors.grey33, letterSpacing: 1.1, lineHeight: 1.5 }}>
         {stem.includes('<p>') ? <HtmlWidget content={stem} textScale={0.8} /> : <span style={{ fontSize: sp(12), fontWeight: 300 }}>{stem}</span>}
       </div>
     </div>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { CustomBackButton } from '../../base/back_button';
-import { colors, css, gradient, gradientStops, safeTop } from '../../base/tokens';
+import { colors, css, gradient, gradientStops, safeTop, argb } from '../../base/tokens';
 import { confirm } from '../../view/dialog';
 import { CouponCard, ORANGE, type CardLines } from '../../view/custom_coupon_sheet';
 import { routes } from '../routes';
@@ -56,9 +56,9 @@ function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void
         <span style={{ color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
       </>
     ) : state === 'used' ? (
-      pill('已使用', '#bbbbbb')
+      pill('已使用', colors.textDisabled)
     ) : state === 'expired' ? (
-      pill('已过期', '#bbbbbb')
+      pill('已过期', colors.textDisabled)
     ) : null;
   return <CouponCard lines={lines} action={action} testId="prize-card" onTap={state === 'usable' ? onUse : undefined} />;
 }
@@ -74,11 +74,11 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
   const a = ctrl.activity;
   return (
     <div style={{ background: 'white', borderRadius: `${u(25)} ${u(25)} 0 0`, padding: `${u(10)} ${u(16)} ${u(100)}`, minHeight: '60vh' }}>
-      <div aria-hidden="true" style={{ width: 50, height: 4, borderRadius: 2, background: '#dddddd', margin: '0 auto' }} />
+      <div aria-hidden="true" style={{ width: 50, height: 4, borderRadius: 2, background: colors.border, margin: '0 auto' }} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(14) }}>
         <div style={{ flex: 1 }}>
           {ctrl.activityFlag && (
-            <div data-testid="activity-name" style={{ fontWeight: 700, color: css(0xff1163fb), fontSize: sp(18) }}>
+            <div data-testid="activity-name" style={{ fontWeight: 700, color: css(argb.blueDeep), fontSize: sp(18) }}>
               {plain(a.topicName)}
             </div>
           )}
@@ -112,7 +112,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
             <div style={{ flex: 1, marginLeft: u(10) }}>
               <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
               <div style={{ fontSize: sp(12), marginTop: u(2) }}>
-                <span style={{ color: css(0xffff7e00) }}>邀请时间：</span>
+                <span style={{ color: css(argb.orange50) }}>邀请时间：</span>
                 <span style={{ color: colors.textHint }}>{plain(r.createTime)}</span>
               </div>
             </div>
@@ -130,7 +130,7 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
   if (!ctrl.activityFlag) return null;
   return (
     <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
-      <button type="button" onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())} style={{ width: '100%', height: 50, border: 0, borderRadius: 25, background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: '0 4px 10px rgba(17,99,251,0.3)' }}>
+      <button type="button" onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())} style={{ width: '100%', height: 50, border: 0, borderRadius: 25, background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: `0 4px 10px ${colors.blueDeepA30}` }}>
         参与活动
       </button>
     </div>
@@ -158,7 +158,7 @@ function ShareCenterPage() {
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: gradient(gradientStops.brand, 'to bottom') }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <header style={{ height: 56, marginTop: safeTop, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(4)}` }}>
-          <CustomBackButton color="#222222" />
+          <CustomBackButton color={colors.grey13} />
           {/* The rules picture fills the header's height: drawn any taller it would reach into the status bar. */}
           <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'transparent', padding: 0, width: 56, height: 56 }}>
             <img src={shareDescPicture} alt="" style={{ width: 56, height: 56, display: 'block' }} />

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { css } from '../../base/tokens';
+import { css, colors, argb } from '../../base/tokens';
 import { platform } from '../../platform/platform';
 import { confirm } from '../../view/dialog';
 import { debugPrint } from '../../util/log';
@@ -28,7 +28,7 @@ export function QrImage({ link }: { link: string }) {
   const [src, setSrc] = useState('');
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', margin: 0, width: 200, color: { dark: '#000000ff', light: '#00000000' } })
+    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', margin: 0, width: 200, color: { dark: colors.black, light: colors.blackA00 } })
       .then((url) => live && setSrc(url))
       .catch((e: unknown) => debugPrint('QR code failed', e));
     return () => {
@@ -49,7 +49,7 @@ function shareQrCode(link: string): void {
     content: (
       <div style={{ padding: `${u(6)} ${u(24)} 0`, textAlign: 'center' }}>
         <QrImage link={link} />
-        <div style={{ marginTop: u(8), fontWeight: 700, color: 'rgba(17,99,251,0.7)', fontSize: sp(14) }}>好友可直接扫描此二维码</div>
+        <div style={{ marginTop: u(8), fontWeight: 700, color: colors.blueDeepA70, fontSize: sp(14) }}>好友可直接扫描此二维码</div>
       </div>
     ),
   });
@@ -67,7 +67,7 @@ function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () =
 const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescController }) {
   if (ctrl.validCode === '') return null;
   return (
-    <div data-testid="share-panel" style={{ margin: `0 20px ${u(30)}`, padding: u(16), borderRadius: u(15), background: 'linear-gradient(135deg, #e3efff, #f4f8ff)' }}>
+    <div data-testid="share-panel" style={{ margin: `0 20px ${u(30)}`, padding: u(16), borderRadius: u(15), background: `linear-gradient(135deg, ${colors.blue95}, ${colors.blue98})` }}>
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
       <div style={{ display: 'flex', gap: u(15), marginTop: u(14) }}>
         <Cell icon={qrcodePicture} label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
@@ -81,10 +81,10 @@ function ShareDescPage() {
   const ctrl = usePageController(() => new ShareDescController());
   const dark = platform.brightness.current() === 'dark';
   return (
-    <WalletFrame title="邀请好友一起学习" background={dark ? css(0xff213333) : 'white'}>
+    <WalletFrame title="邀请好友一起学习" background={dark ? css(argb.cyan16) : 'white'}>
       <div style={{ display: 'flex', overflowX: 'auto', height: 500, alignItems: 'center' }}>
         {POSTERS.map((p) => (
-          <div key={p.key} style={{ flex: '0 0 auto', width: 280, height: 450, margin: 8, borderRadius: 15, background: '#f2f3f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={p.key} style={{ flex: '0 0 auto', width: 280, height: 450, margin: 8, borderRadius: 15, background: colors.grey95b, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img src={p.picture} alt="" aria-hidden="true" style={{ width: 240, height: 400, objectFit: 'contain' }} />
           </div>
         ))}

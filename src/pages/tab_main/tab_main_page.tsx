@@ -11,6 +11,7 @@ import HomeScreen from '../home/home_screen';
 import { routes } from '../routes';
 import { indexStore } from './index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
+import { colors } from '../../base/tokens';
 
 const MinePage = lazy(() => import('../mine/mine_page'));
 const MallCenterPage = routes.MallCenterPage.component;
@@ -21,7 +22,7 @@ const TABS: { label: string; icon: TabIconKind }[] = [
   { label: '我的', icon: 'mine' },
 ];
 
-export const SELECTED_TAB_COLOR = '#2666e1';
+export const SELECTED_TAB_COLOR = colors.blue52;
 
 function TabMainPage() {
   const ctrl = useStore(indexStore);
@@ -45,7 +46,7 @@ function TabMainPage() {
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav role="tablist" style={{ display: 'flex', height: u(56), background: 'white', borderTop: '1px solid #eee', paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
+      <nav role="tablist" style={{ display: 'flex', height: u(56), background: 'white', borderTop: `1px solid ${colors.divider}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
         {TABS.map((t, i) => {
           const selected = i === index;
           return (
@@ -55,7 +56,7 @@ function TabMainPage() {
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.changeIndex(i)}
-              style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(3), color: selected ? SELECTED_TAB_COLOR : '#8a8f99', fontSize: sp(13), padding: 0, cursor: 'pointer' }}
+              style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(3), color: selected ? SELECTED_TAB_COLOR : colors.grey57b, fontSize: sp(13), padding: 0, cursor: 'pointer' }}
             >
               <TabIcon kind={t.icon} selected={selected} />
               <span>{t.label}</span>

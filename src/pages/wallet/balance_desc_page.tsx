@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css } from '../../base/tokens';
+import { colors, css, argb } from '../../base/tokens';
 import { AppBar } from '../../view/app_bar';
 import { PagedListView, type ListTexts } from '../../view/paged_list_view';
 import { TranscriptMinePageController, type BalanceRecord } from './balance_controller';
@@ -32,8 +32,8 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
   const [elapsed] = useState(() => ctrl.sinceOpened());
   const entry = elapsed < ENTRY_MS ? { animation: `qvo-rise ${ENTRY_MS}ms cubic-bezier(0.4,0,0.2,1) ${-elapsed}ms both` } : {};
   return (
-    <div data-testid="record-card" style={{ margin: `0 ${u(16)} ${u(12)}`, padding: u(14), minHeight: u(96), boxSizing: 'border-box', background: 'white', borderRadius: u(12), boxShadow: '0 2px 10px rgba(0,0,0,0.08)', ...entry }}>
-      <div style={{ fontWeight: 700, color: '#444', fontSize: sp(15) }}>{plain(r.remark)}</div>
+    <div data-testid="record-card" style={{ margin: `0 ${u(16)} ${u(12)}`, padding: u(14), minHeight: u(96), boxSizing: 'border-box', background: 'white', borderRadius: u(12), boxShadow: `0 2px 10px ${colors.blackA08}`, ...entry }}>
+      <div style={{ fontWeight: 700, color: colors.grey27, fontSize: sp(15) }}>{plain(r.remark)}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
         <div style={{ flex: 1, lineHeight: 1.6 }}>
           <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
@@ -51,7 +51,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
 function BalanceDescPage() {
   const ctrl = usePageController(() => new TranscriptMinePageController());
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: css(0xff2196f3) }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: css(argb.blueBright) }}>
       <style>{'@keyframes qvo-rise{from{opacity:0;transform:translateY(30px)}to{opacity:1;transform:none}}'}</style>
       <img src={mineAbout} alt="" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3 }} />
       <AppBar background="transparent" />

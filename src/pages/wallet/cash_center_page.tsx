@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../base/tokens';
 import { DialogFrame, openDialog } from '../../view/dialog';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
 import alipayIcon from '../../assets/images/svg/balance/alipayIcon.svg';
@@ -34,7 +34,7 @@ export const CASH_BADGES: Record<string, { label: string; picture: string; size:
 };
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const card = { margin: `${u(14)} ${u(16)} 0`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 12px rgba(0,0,0,0.06)' } as const;
+const card = { margin: `${u(14)} ${u(16)} 0`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 12px ${colors.blackA06}` } as const;
 
 /** The gradient round button in a 70 × 25 box; its tap area is 44 high. */
 function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
@@ -44,7 +44,7 @@ function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: 
       className="qvo-hit"
       disabled={disabled}
       onClick={onPressed}
-      style={{ width: u(70), height: u(25), border: 0, borderRadius: u(8), background: gradient(AppColors.qvoBG), color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', boxShadow: `0 ${u(2)} ${u(2)} rgba(0,0,0,0.26)`, opacity: disabled ? 0.6 : 1 }}
+      style={{ width: u(70), height: u(25), border: 0, borderRadius: u(8), background: gradient(AppColors.qvoBG), color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`, opacity: disabled ? 0.6 : 1 }}
     >
       {title}
     </button>
@@ -90,7 +90,7 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
     void openDialog<void>((close) => <ObservedDialog ctrl={ctrl} close={() => close()} />, { barrierDismissible: true });
   };
   return (
-    <div style={{ ...card, background: 'rgba(157,206,255,0.35)', display: 'flex', alignItems: 'center' }}>
+    <div style={{ ...card, background: colors.blue81A35, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1 }}>
         <div style={{ color: colors.textSecondary, fontSize: sp(14) }}>可提现金额</div>
         <div data-testid="cash-balance" style={{ marginTop: u(4), fontSize: sp(28), fontWeight: 700 }}>
@@ -128,7 +128,7 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
         </span>
         <span style={{ flex: 1, fontSize: sp(15) }}>支付宝授权绑定</span>
         {ctrl.bound ? (
-          <span data-testid="grant-icon" role="img" aria-label="已授权" style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), color: '#2bb673', fontWeight: 700, fontSize: sp(14) }}>
+          <span data-testid="grant-icon" role="img" aria-label="已授权" style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), color: colors.teal44, fontWeight: 700, fontSize: sp(14) }}>
             <Picture src={grantIcon} size={24} />
             已授权
           </span>
@@ -149,10 +149,10 @@ function Steps() {
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
-          <span style={{ width: u(26), color: css(0xff1163fb), fontWeight: 700, fontSize: sp(14) }}>{s.no}</span>
+          <span style={{ width: u(26), color: css(argb.blueDeep), fontWeight: 700, fontSize: sp(14) }}>{s.no}</span>
           <div style={{ width: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span aria-hidden="true" style={{ width: u(10), height: u(10), marginTop: u(4), borderRadius: '50%', background: css(0xff1163fb), boxShadow: '0 0 0 2px white, 0 0 0 3px #1163fb' }} />
-            {i < CASH_STEPS.length - 1 && <span aria-hidden="true" style={{ height: u(40), borderLeft: `1px dashed ${css(0xff1163fb)}`, marginTop: u(4) }} />}
+            <span aria-hidden="true" style={{ width: u(10), height: u(10), marginTop: u(4), borderRadius: '50%', background: css(argb.blueDeep), boxShadow: `0 0 0 2px white, 0 0 0 3px ${colors.blueDeep}` }} />
+            {i < CASH_STEPS.length - 1 && <span aria-hidden="true" style={{ height: u(40), borderLeft: `1px dashed ${css(argb.blueDeep)}`, marginTop: u(4) }} />}
           </div>
           <div style={{ marginLeft: u(8) }}>
             <div style={{ fontSize: sp(15), fontWeight: 600 }}>{s.title}</div>

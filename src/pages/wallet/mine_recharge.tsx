@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, gradient, gradientStops, radii } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../base/tokens';
 import { routes } from '../routes';
 import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { Picture, SectionTitle, WalletFrame } from './wallet_views';
 import { money } from '../../util/money';
+import { PrimaryButton } from '../../view/primitives';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -18,7 +19,7 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
   if (ctrl.amountList.length === 0) return null;
   const width = ctrl.isIpad ? TAG_SIZE.ipadWidth : TAG_SIZE.width;
   return (
-    <div role="radiogroup" aria-label="充值金额" style={{ margin: `0 ${u(16)}`, padding: u(12), background: 'white', borderRadius: u(radii.card), boxShadow: '0 2px 10px rgba(0,0,0,0.06)', display: 'flex', flexWrap: 'wrap', columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}>
+    <div role="radiogroup" aria-label="充值金额" style={{ margin: `0 ${u(16)}`, padding: u(12), background: 'white', borderRadius: u(radii.card), boxShadow: `0 2px 10px ${colors.blackA06}`, display: 'flex', flexWrap: 'wrap', columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}>
       {ctrl.amountList.map((label, i) => {
         const selected = i === ctrl.selectedIndex;
         return (
@@ -31,10 +32,10 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
             style={{
               width,
               height: TAG_SIZE.height,
-              border: selected ? `1px solid ${css(0xff2680eb)}` : '1px solid transparent',
+              border: selected ? `1px solid ${css(argb.blue54)}` : '1px solid transparent',
               borderRadius: u(radii.button),
-              background: selected ? 'rgba(38,128,235,0.12)' : css(0xfff5f6fa),
-              color: selected ? css(0xff2680eb) : colors.textSecondary,
+              background: selected ? colors.blue54A12 : css(argb.background),
+              color: selected ? css(argb.blue54) : colors.textSecondary,
               fontSize: selected ? sp(17) : sp(15),
               fontWeight: selected ? 600 : 400,
             }}
@@ -65,7 +66,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
   };
   return (
     <div style={{ paddingBottom: u(30) }}>
-      <div role="button" tabIndex={0} data-testid="account-card" onClick={openDetail} style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(14), borderRadius: u(radii.large), background: 'white', boxShadow: '0 2px 12px rgba(0,0,0,0.08)', cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} data-testid="account-card" onClick={openDetail} style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(14), borderRadius: u(radii.large), background: 'white', boxShadow: `0 2px 12px ${colors.blackA08}`, cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ marginRight: u(8), display: 'inline-flex' }}>
             <Picture src={mineBalance} size={28} />
@@ -83,9 +84,9 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
       <SectionTitle text="充值" />
       <Tags ctrl={ctrl} />
       <div style={{ margin: `${u(24)} ${u(16)} 0` }}>
-        <button type="button" onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: 'white', fontSize: sp(16), fontWeight: 600 }}>
+        <PrimaryButton onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), fontWeight: 600 }}>
           充值
-        </button>
+        </PrimaryButton>
       </div>
       <Snack ctrl={ctrl} />
     </div>
@@ -95,7 +96,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
 const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.snack) return null;
   return (
-    <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(16), right: u(16), bottom: u(24), padding: `${u(10)} ${u(14)}`, borderRadius: u(radii.card), background: 'rgba(40,40,40,0.92)', color: 'white', zIndex: 20 }}>
+    <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(16), right: u(16), bottom: u(24), padding: `${u(10)} ${u(14)}`, borderRadius: u(radii.card), background: colors.grey16A92, color: 'white', zIndex: 20 }}>
       <div style={{ fontWeight: 700, fontSize: sp(15) }}>{ctrl.snack.title}</div>
       <div style={{ fontSize: sp(14), marginTop: u(2) }}>{ctrl.snack.message}</div>
     </div>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../base/tokens';
 import { rechargeStore, type BalanceFlowModel } from './mine_recharge_controller';
 import { WalletFrame } from './wallet_views';
 import { yuan } from '../../util/money';
@@ -16,7 +16,7 @@ export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
     <div data-testid="flow-card" style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14), background: 'white', borderRadius: u(radii.card) }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span style={{ flex: 1, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{flow.createTime ?? '--'}</span>
-        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(0xffffa000) }}>{recharge ? '充值' : '支出'}</span>
+        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(argb.amber50b) }}>{recharge ? '充值' : '支出'}</span>
       </div>
       <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>流水号：{plain(flow.recordId)}</div>
       <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
@@ -35,7 +35,7 @@ function RechargeDetail() {
     if (!shared) void ctrl.queryUserBalanceFlow();
   }, [ctrl, shared]);
   return (
-    <WalletFrame title="账户明细" background={css(0xfff5f6fa)}>
+    <WalletFrame title="账户明细" background={css(argb.background)}>
       <div style={{ height: u(12) }} />
       {ctrl.flowList.map((f, i) => (
         <FlowCard key={`${f.id ?? ''}-${i}`} flow={f} />

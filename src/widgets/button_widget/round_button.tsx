@@ -1,12 +1,13 @@
 import { AppColors, gradient } from '../../base/app_colors';
 import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
 
 export type RoundButtonType = 'primaryBG' | 'secondaryBG';
 
 /** Full-width gradient button, 50 high; callers size it by wrapping it. */
 export function RoundButton({ title, type = 'primaryBG', onPressed, disabled }: { title: string; type?: RoundButtonType; onPressed?: () => void; disabled?: boolean }) {
   return (
-    <div style={{ borderRadius: u(8), boxShadow: `0 ${u(2)} ${u(2)} rgba(0,0,0,0.26)`, background: gradient(type === 'secondaryBG' ? AppColors.qvoBG : AppColors.primaryG) }}>
+    <div style={{ borderRadius: u(8), boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`, background: gradient(type === 'secondaryBG' ? AppColors.qvoBG : AppColors.primaryG) }}>
       <button
         type="button"
         disabled={disabled}

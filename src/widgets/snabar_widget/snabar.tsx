@@ -3,6 +3,7 @@
 // showing. The permission notices show at the top for five seconds before the
 // app asks the system for a permission (they request nothing themselves).
 import { sp, u } from '../../app/screen';
+import { colors } from '../../base/tokens';
 
 export const SNACK_BAR_MS = 5000;
 
@@ -43,7 +44,7 @@ export function showSnack(o: SnackOptions): void {
     background: o.background,
     color: o.color,
     zIndex: '10001',
-    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+    boxShadow: `0 2px 8px ${colors.blackA25}`,
     pointerEvents: 'none',
   });
   const t = document.createElement('div');
@@ -76,7 +77,7 @@ export function closeSnack(): boolean {
 }
 
 function showPermissionNotice(title: string, message: string): void {
-  showSnack({ title, message, ms: SNACK_BAR_MS, place: 'top', background: 'rgba(40, 40, 40, 0.92)', color: '#fff', testId: 'snack-bar' });
+  showSnack({ title, message, ms: SNACK_BAR_MS, place: 'top', background: colors.grey16A92, color: colors.surface, testId: 'snack-bar' });
 }
 
 export const SnaBar = {

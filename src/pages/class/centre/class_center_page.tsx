@@ -9,10 +9,11 @@ import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
 import { ClassCenterController } from './class_center_controller';
 import { routes } from '../../routes';
+import { colors } from '../../../base/tokens';
 
 const CARDS = [
-  { title: '我是老师', button: '创建班级', picture: teacherPicture, colours: 'linear-gradient(120deg, #7b6cf6, #4f6bf5)', tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
-  { title: '我是学员/学生', button: '加入班级', picture: studentPicture, colours: 'linear-gradient(120deg, #1dabfc, #1163fb)', tap: (c: ClassCenterController) => c.checkPermissionStudent() },
+  { title: '我是老师', button: '创建班级', picture: teacherPicture, colours: `linear-gradient(120deg, ${colors.indigo69}, ${colors.blue64})`, tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
+  { title: '我是学员/学生', button: '加入班级', picture: studentPicture, colours: `linear-gradient(120deg, ${colors.blueLight}, ${colors.blueDeep})`, tap: (c: ClassCenterController) => c.checkPermissionStudent() },
 ];
 
 function showHelp() {
@@ -33,7 +34,7 @@ export default function ClassCenterPage() {
         <div key={card.title} style={{ position: 'relative', height: '40vw', marginTop: '5vw', borderRadius: '6.5vw', background: card.colours, display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, overflow: 'hidden', backgroundImage: `url("${bgDots}"), ${card.colours}`, backgroundSize: `${u(240)} ${u(120)}, auto` }}>
           <div style={{ flex: 1 }}>
             <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
-            <button type="button" className="qvo-hit" onClick={() => card.tap(c)} style={{ marginTop: u(14), width: u(100), height: u(35), border: 0, borderRadius: u(18), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(15) }}>
+            <button type="button" className="qvo-hit" onClick={() => card.tap(c)} style={{ marginTop: u(14), width: u(100), height: u(35), border: 0, borderRadius: u(18), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(15) }}>
               {card.button}
             </button>
           </div>

@@ -19,7 +19,7 @@ function Label({ text, star }: { text: string; star: boolean }) {
   return (
     <div style={{ fontWeight: 700, fontSize: sp(15), margin: `${u(16)} 0 ${u(8)}` }}>
       {text}
-      {star && <span style={{ color: '#f5222d' }}> *</span>}
+      {star && <span style={{ color: colors.red55 }}> *</span>}
     </div>
   );
 }

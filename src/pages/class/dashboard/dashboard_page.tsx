@@ -59,8 +59,8 @@ interface DashboardView<C extends DashboardController> {
   row: { dot(task: ClassTaskRecord): string; createTime: boolean; button: string; tap(c: C, task: ClassTaskRecord, classInfo: ClassRecord): void };
 }
 
-const ORANGE = '#fa8c16';
-const GREEN = '#52c41a';
+const ORANGE = colors.orange53;
+const GREEN = colors.green44;
 
 const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
   make: () => new TeacherDashboardController(),
@@ -70,9 +70,9 @@ const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
   personCount: true,
   features: [
     { label: '发布任务', icon: 'release', colour: colors.primary, go: (c, k) => c._navigateToTaskPublish(k) },
-    { label: '班级榜单', icon: 'ranking', colour: '#f5a623', go: (c, k) => c._navigateToTaskRanking(k) },
-    { label: '学情统计', icon: 'analysis', colour: '#13c2c2', go: (c, k) => c._navigateToTaskReport(k) },
-    { label: '班级管理', icon: 'manage', colour: '#722ed1', go: (c, k) => c._navigateToClassManagement(k) },
+    { label: '班级榜单', icon: 'ranking', colour: colors.amber55, go: (c, k) => c._navigateToTaskRanking(k) },
+    { label: '学情统计', icon: 'analysis', colour: colors.cyan42, go: (c, k) => c._navigateToTaskReport(k) },
+    { label: '班级管理', icon: 'manage', colour: colors.violet50, go: (c, k) => c._navigateToClassManagement(k) },
   ],
   row: { dot: (t) => (t.status === '未完成' ? ORANGE : GREEN), createTime: true, button: '查看', tap: (c, t, k) => c.openTask(t, k) },
 };
@@ -84,10 +84,10 @@ const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
   tiles: true,
   personCount: false,
   features: [
-    { label: '我的任务', icon: 'tick', colour: '#43a047', go: (c, k) => c._navigateToStudentTask(k) },
-    { label: '班级榜单', icon: 'leaderboard', colour: '#5e35b1', go: (c, k) => c._navigateToTaskRanking(k) },
-    { label: '练习统计', icon: 'chart', colour: '#00897b', go: (c, k) => c._navigateToStudentReport(k) },
-    { label: '我的班级', icon: 'group', colour: '#1e88e5', go: (c, k) => c._navigateToStudentManagement(k) },
+    { label: '我的任务', icon: 'tick', colour: colors.green45, go: (c, k) => c._navigateToStudentTask(k) },
+    { label: '班级榜单', icon: 'leaderboard', colour: colors.violet45, go: (c, k) => c._navigateToTaskRanking(k) },
+    { label: '练习统计', icon: 'chart', colour: colors.teal27, go: (c, k) => c._navigateToStudentReport(k) },
+    { label: '我的班级', icon: 'group', colour: colors.blue51, go: (c, k) => c._navigateToStudentManagement(k) },
   ],
   row: { dot: () => ORANGE, createTime: false, button: '参与', tap: (c, t) => void c.exam(textOf(t, 'content')) },
 };
@@ -211,7 +211,7 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, 
               e.stopPropagation();
               view.row.tap(c, t, classInfo);
             }}
-            style={{ flex: 'none', border: 0, borderRadius: u(radii.pill), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(fontSizes.body), padding: `${u(6)} ${u(16)}` }}
+            style={{ flex: 'none', border: 0, borderRadius: u(radii.pill), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(fontSizes.body), padding: `${u(6)} ${u(16)}` }}
           >
             {view.row.button}
           </button>
@@ -247,7 +247,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
   const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
-      <div style={{ flex: 'none', background: 'linear-gradient(135deg, #1163fb, #1dabfc)' }}>
+      <div style={{ flex: 'none', background: `linear-gradient(135deg, ${colors.blueDeep}, ${colors.blueLight})` }}>
         <AppBar
           background="transparent"
           color="white"
@@ -278,7 +278,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
         <div style={{ flex: 1 }} />
       )}
       {c.snack && (
-        <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(12), right: u(12), top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`, padding: `${u(12)} ${u(16)}`, borderRadius: u(12), background: 'rgba(40,40,40,0.92)', color: 'white', zIndex: 20 }}>
+        <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(12), right: u(12), top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`, padding: `${u(12)} ${u(16)}`, borderRadius: u(12), background: colors.grey16A92, color: 'white', zIndex: 20 }}>
           <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title) }}>{c.snack.title}</div>
           <div style={{ fontSize: sp(fontSizes.body), marginTop: u(4) }}>{c.snack.message}</div>
         </div>

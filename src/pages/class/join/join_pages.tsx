@@ -16,14 +16,14 @@ const JOIN_TWINS = {
 function Steps() {
   const step = (n: number, label: string, on: boolean) => (
     <span style={{ display: 'flex', alignItems: 'center', gap: u(6), color: on ? 'black' : colors.textHint, fontSize: sp(14) }}>
-      <span style={{ width: u(22), height: u(22), borderRadius: '50%', background: on ? colors.primary : '#ccc', color: 'white', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{n}</span>
+      <span style={{ width: u(22), height: u(22), borderRadius: '50%', background: on ? colors.primary : colors.grey80, color: 'white', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{n}</span>
       {label}
     </span>
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', padding: u(14), margin: `0 ${u(-16)}` }}>
       {step(1, '查找班级', true)}
-      <span style={{ flex: 1, height: 1, background: '#ddd' }} />
+      <span style={{ flex: 1, height: 1, background: colors.border }} />
       {step(2, '完善信息', false)}
     </div>
   );
@@ -42,7 +42,7 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
         <div style={{ color: colors.textHint, fontSize: sp(13), margin: `${u(4)} 0 ${u(12)}` }}>请输入班级口令或老师手机号</div>
         <div role="tablist" style={{ display: 'flex' }}>
           {(['班级口令', '老师手机号'] as const).map((label, i) => (
-            <button key={label} type="button" role="tab" aria-selected={tab === i} className="qvo-hit" onClick={() => setTab(i as JoinTab)} style={{ flex: 1, height: u(44), border: 0, fontWeight: 700, background: tab === i ? '#f4f4f4' : '#e2e2e2' }}>
+            <button key={label} type="button" role="tab" aria-selected={tab === i} className="qvo-hit" onClick={() => setTab(i as JoinTab)} style={{ flex: 1, height: u(44), border: 0, fontWeight: 700, background: tab === i ? colors.grey96e : colors.grey89 }}>
               {label}
             </button>
           ))}
@@ -52,7 +52,7 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
           value={texts[tab]}
           placeholder={JOIN_HINTS[tab]}
           onChange={(e) => setTexts((old) => (tab === 0 ? [e.target.value, old[1]] : [old[0], e.target.value]))}
-          style={{ width: '100%', boxSizing: 'border-box', height: u(50), border: '1px solid #eee', padding: `0 ${u(10)}`, fontSize: sp(15), marginTop: u(10) }}
+          style={{ width: '100%', boxSizing: 'border-box', height: u(50), border: `1px solid ${colors.divider}`, padding: `0 ${u(10)}`, fontSize: sp(15), marginTop: u(10) }}
         />
         <button type="button" className="qvo-hit" onClick={() => void c.onShowHelp()} style={{ display: 'block', margin: `${u(12)} auto 0`, border: 0, background: 'transparent', color: colors.primary, fontSize: sp(14) }}>
           不知道班级口令？

@@ -62,7 +62,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
           <Avatar letter={_getFirstLetter(teacher)} />
           <span style={{ fontWeight: 700 }}>{teacher}</span>
           {['管理员', '班主任'].map((tag) => (
-            <span key={tag} style={{ fontSize: sp(11), color: '#fa8c16', border: '1px solid #fa8c16', borderRadius: u(4), padding: `0 ${u(4)}` }}>
+            <span key={tag} style={{ fontSize: sp(11), color: colors.orange53, border: `1px solid ${colors.orange53}`, borderRadius: u(4), padding: `0 ${u(4)}` }}>
               {tag}
             </span>
           ))}
@@ -70,7 +70,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
       </Card>
       <Card>
         <div style={{ fontWeight: 700 }}>学生 ({textOf(classInfo, 'personCount') || '0'})</div>
-        <button type="button" className="qvo-hit" onClick={members} style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8), marginTop: u(10), minHeight: u(44), border: 0, borderRadius: u(8), background: '#fff1f0', color: '#f5222d', padding: `0 ${u(12)}` }}>
+        <button type="button" className="qvo-hit" onClick={members} style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8), marginTop: u(10), minHeight: u(44), border: 0, borderRadius: u(8), background: colors.red97, color: colors.red55, padding: `0 ${u(12)}` }}>
           <HistogramOutline aria-hidden="true" fontSize={sp(18)} />
           <span style={{ flex: 1, textAlign: 'left' }}>管理学生</span>
           <Arrow />
@@ -133,7 +133,7 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
               <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')}</div>
               <div style={{ color: colors.textHint, fontSize: sp(13) }}>{memberText(row, 'phone', '未知')}</div>
             </div>
-            <button type="button" className="qvo-hit" onClick={() => void c.removeDialog(id, row.userId)} style={{ border: 0, borderRadius: u(12), padding: `${u(4)} ${u(12)}`, background: 'linear-gradient(90deg, #ff4d4f, #fa8c16)', color: 'white', fontSize: sp(13) }}>
+            <button type="button" className="qvo-hit" onClick={() => void c.removeDialog(id, row.userId)} style={{ border: 0, borderRadius: u(12), padding: `${u(4)} ${u(12)}`, background: `linear-gradient(90deg, ${colors.red65}, ${colors.orange53})`, color: 'white', fontSize: sp(13) }}>
               删除
             </button>
           </Card>
@@ -147,7 +147,7 @@ export const JoinRecordsPage = observer(function JoinRecordsPage({ controller }:
   const c = useShared(controller);
   return (
     <ClassFrame title="加入记录">
-      <div style={{ marginTop: u(12), borderRadius: u(10), background: '#e6f9ee', color: '#1f9d55', padding: u(14), fontSize: sp(15) }}>已经有 {c.memberList.length} 位成员加入班级</div>
+      <div style={{ marginTop: u(12), borderRadius: u(10), background: colors.green94b, color: colors.green37, padding: u(14), fontSize: sp(15) }}>已经有 {c.memberList.length} 位成员加入班级</div>
       <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>加入记录</div>
       {c.memberList.length === 0 && <Empty text="暂无记录" />}
       {c.memberList.map((row, i) => (

@@ -32,9 +32,9 @@ const soon = () => appServices.ui.toast(COMING);
 
 /** The menu's cards, top to bottom. */
 export const TASK_CARDS: readonly TaskCard[] = [
-  { title: '模拟考试', subtitle: '根据课程自由组卷发布至班级', colour: '#ffb300', icon: 'assignment', tap: (classInfo) => void appServices.nav.push(routes.TaskImitateParentPage.request({ classInfo })) },
-  { title: '消息通知', subtitle: '重要消息发布至班级任务', colour: '#2196f3', icon: 'notifications', tap: soon },
-  { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: '#3f51b5', icon: 'check', tap: soon },
+  { title: '模拟考试', subtitle: '根据课程自由组卷发布至班级', colour: colors.amber50, icon: 'assignment', tap: (classInfo) => void appServices.nav.push(routes.TaskImitateParentPage.request({ classInfo })) },
+  { title: '消息通知', subtitle: '重要消息发布至班级任务', colour: colors.blueBright, icon: 'notifications', tap: soon },
+  { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: colors.blue48, icon: 'check', tap: soon },
 ];
 
 function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
@@ -44,7 +44,7 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
       type="button"
       data-testid="task-card"
       onClick={() => card.tap(classInfo)}
-      style={{ display: 'flex', alignItems: 'center', gap: u(14), width: '100%', padding: u(16), marginBottom: u(12), border: 0, borderRadius: u(radii.large), background: 'white', boxShadow: '0 2px 10px rgba(0,0,0,0.05)', textAlign: 'left', font: 'inherit' }}
+      style={{ display: 'flex', alignItems: 'center', gap: u(14), width: '100%', padding: u(16), marginBottom: u(12), border: 0, borderRadius: u(radii.large), background: 'white', boxShadow: `0 2px 10px ${colors.blackA05}`, textAlign: 'left', font: 'inherit' }}
     >
       <span aria-hidden="true" style={{ flex: 'none', width: u(48), height: u(48), borderRadius: u(radii.large), background: card.colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <svg viewBox="0 0 24 24" style={{ width: u(26), height: u(26) }}>

@@ -17,9 +17,9 @@ import { classNameOf } from '../report/class_texts';
 import { ClassRankingController, StudentRankingController, rankingRowText, type RankingControllerBase } from './ranking_controller';
 
 const MEDALS: Record<number, { colour: string; name: string }> = {
-  1: { colour: '#ffb300', name: 'gold' },
-  2: { colour: '#9e9e9e', name: 'silver' },
-  3: { colour: '#8d6e63', name: 'bronze' },
+  1: { colour: colors.amber50, name: 'gold' },
+  2: { colour: colors.grey62, name: 'silver' },
+  3: { colour: colors.orange47, name: 'bronze' },
 };
 
 const ICON = 34;
@@ -46,9 +46,9 @@ const ROW_HEIGHT = 72;
 function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
   const text = rankingRowText(row);
   return (
-    <div data-testid="ranking-row" style={{ display: 'flex', alignItems: 'center', gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}`, borderBottom: '1px solid #eeeeee', background: 'white' }}>
+    <div data-testid="ranking-row" style={{ display: 'flex', alignItems: 'center', gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}`, borderBottom: `1px solid ${colors.divider}`, background: 'white' }}>
       {_buildRankIcon(rank)}
-      <span aria-hidden="true" style={{ width: u(40), height: u(40), flex: 'none', borderRadius: '50%', background: 'linear-gradient(135deg, #1dabfc, #1163fb)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span aria-hidden="true" style={{ width: u(40), height: u(40), flex: 'none', borderRadius: '50%', background: `linear-gradient(135deg, ${colors.blueLight}, ${colors.blueDeep})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ClassIcon name="person" size={24} colour="white" />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
@@ -105,7 +105,7 @@ const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPa
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
       <AppBar title="排行榜" />
-      <div style={{ background: '#e3f2fd', padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}>
+      <div style={{ background: colors.blue94, padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}>
         排行班级为：<span style={{ color: colors.primary }}>{classNameOf(classInfo)}</span>
         <span style={{ color: colors.red }}> [昨日到今日实时数据]</span>
       </div>

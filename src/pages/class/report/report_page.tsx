@@ -66,7 +66,7 @@ export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; valu
     <div
       data-testid="counter-card"
       aria-label={card.label}
-      style={{ aspectRatio: '1.8', boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: u(12), borderRadius: u(10), background: '#eef5ff', border: '1px solid #cfe2ff', minWidth: 0 }}
+      style={{ aspectRatio: '1.8', boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: u(12), borderRadius: u(10), background: colors.blue97, border: `1px solid ${colors.blue91}`, minWidth: 0 }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(24), fontWeight: 700, color: colors.text }}>
@@ -79,7 +79,7 @@ export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; valu
   );
 }
 
-const CARD = { background: 'white', borderRadius: u(12), padding: u(16), marginTop: u(12), boxShadow: '0 2px 8px rgba(0,0,0,0.05)' } as const;
+const CARD = { background: 'white', borderRadius: u(12), padding: u(16), marginTop: u(12), boxShadow: `0 2px 8px ${colors.blackA05}` } as const;
 
 const _buildClassInfoCard = observer(function ClassInfoCard({ c, classInfo, onPick }: { c: ReportPageControllerBase; classInfo: ClassRecord; onPick: () => void }) {
   return (
@@ -139,7 +139,7 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
           onClick={() => {
             if (c.twin.logsRowTap) debugPrint('点击了 ', name(entry));
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(60), marginTop: u(8), padding: `${u(10)} ${u(12)}`, border: 0, borderRadius: u(8), textAlign: 'left', background: entry.status === 'completed' ? '#e8f5e9' : '#fff3e0' }}
+          style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(60), marginTop: u(8), padding: `${u(10)} ${u(12)}`, border: 0, borderRadius: u(8), textAlign: 'left', background: entry.status === 'completed' ? colors.green94c : colors.amber94 }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>
             <span style={{ display: 'block', fontWeight: 700, fontSize: sp(15), color: colors.text, overflowWrap: 'anywhere' }}>{name(entry)}</span>

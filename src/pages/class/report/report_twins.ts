@@ -2,6 +2,7 @@
 // page over this table; the controllers read their endpoints from it.
 import { classReportApi, type ReportRecord } from '../../../http/api/class_report';
 import { readPercent } from '../class_percent';
+import { colors } from '../../../base/tokens';
 
 /** A counter's value: a whole number, or null for "--". */
 export type CounterValue = number | null;
@@ -46,7 +47,7 @@ export function readRateDown(value: unknown): CounterValue {
   return text === '--' ? null : Number(text);
 }
 
-const AVERAGE_SCORE: CounterCard = { label: '平均分数', icon: 'assessment', colour: '#9c27b0', read: () => null, fixed: true };
+const AVERAGE_SCORE: CounterCard = { label: '平均分数', icon: 'assessment', colour: colors.purple42, read: () => null, fixed: true };
 
 export const REPORT_TWINS = {
   teacher: {
@@ -56,9 +57,9 @@ export const REPORT_TWINS = {
     clearsBefore: true,
     rangeLabel: '统计时间   ',
     cards: [
-      { label: '考试发布数', icon: 'taskDone', colour: '#ff9800', read: (i) => readWhole(i.taskCount) },
-      { label: '参与考试人数', icon: 'people', colour: '#4caf50', read: (i) => readWhole(i.personCount) },
-      { label: '平均参与人数', icon: 'lineChart', colour: '#2196f3', read: (i) => readWhole(i.personAvg) },
+      { label: '考试发布数', icon: 'taskDone', colour: colors.orange, read: (i) => readWhole(i.taskCount) },
+      { label: '参与考试人数', icon: 'people', colour: colors.green, read: (i) => readWhole(i.personCount) },
+      { label: '平均参与人数', icon: 'lineChart', colour: colors.blueBright, read: (i) => readWhole(i.personAvg) },
       AVERAGE_SCORE,
     ],
     countKey: 'count',
@@ -72,9 +73,9 @@ export const REPORT_TWINS = {
     clearsBefore: false,
     rangeLabel: '报告时间   ',
     cards: [
-      { label: '考试总量', icon: 'taskDone', colour: '#ff9800', read: (i) => readWhole(i.taskTotalNum) },
-      { label: '完成数量', icon: 'people', colour: '#4caf50', read: (i) => readWhole(i.completedNum) },
-      { label: '完成率(%)', icon: 'lineChart', colour: '#2196f3', read: (i) => readRateDown(i.completedRate) },
+      { label: '考试总量', icon: 'taskDone', colour: colors.orange, read: (i) => readWhole(i.taskTotalNum) },
+      { label: '完成数量', icon: 'people', colour: colors.green, read: (i) => readWhole(i.completedNum) },
+      { label: '完成率(%)', icon: 'lineChart', colour: colors.blueBright, read: (i) => readRateDown(i.completedRate) },
       AVERAGE_SCORE,
     ],
     countKey: 'examIndex',

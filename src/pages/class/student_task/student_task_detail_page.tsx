@@ -43,7 +43,7 @@ const CLAMP = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 've
 function TaskCard({ task }: { task: ClassTaskRecord }) {
   const t = taskCardTexts(task);
   return (
-    <div data-testid="student-task-card" style={{ background: '#eef5ff', borderRadius: u(12), padding: u(14), marginTop: u(12), boxShadow: '0 2px 8px rgba(17,99,251,0.12)' }}>
+    <div data-testid="student-task-card" style={{ background: colors.blue97, borderRadius: u(12), padding: u(14), marginTop: u(12), boxShadow: `0 2px 8px ${colors.blueDeepA12}` }}>
       {t.rows.map((row) => (
         <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(30) }}>
           <ClassIcon name={row.icon} size={18} colour={colors.primary} />
@@ -56,7 +56,7 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
           </span>
         </div>
       ))}
-      <div style={{ height: 1, background: '#dddddd', margin: `${u(10)} 0` }} />
+      <div style={{ height: 1, background: colors.border, margin: `${u(10)} 0` }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
         {t.scores.map((s) => (
           <div key={s.label} style={{ textAlign: 'center', minWidth: 0 }}>
@@ -77,9 +77,9 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
       <AppBar title="我的任务" />
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(10), background: '#fff3e0', padding: `${u(12)} ${u(16)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(10), background: colors.amber94, padding: `${u(12)} ${u(16)}` }}>
         <span style={{ flex: 'none', fontSize: sp(14), color: colors.text }}>班级名称</span>
-        <span data-testid="task-class-name" style={{ ...CLAMP, minWidth: 0, background: '#ff9800', color: 'white', borderRadius: u(12), padding: `${u(3)} ${u(12)}`, fontSize: sp(13), overflowWrap: 'anywhere' }}>
+        <span data-testid="task-class-name" style={{ ...CLAMP, minWidth: 0, background: colors.orange, color: 'white', borderRadius: u(12), padding: `${u(3)} ${u(12)}`, fontSize: sp(13), overflowWrap: 'anywhere' }}>
           {classNameOf(classInfo)}
         </span>
       </div>

@@ -14,14 +14,15 @@ import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { ClockIcon } from '../../home/imitate/imitate_icons';
 import { routes } from '../../routes';
+import { CARD_CLASS, PrimaryButton } from '../../../view/primitives';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;
   classInfo?: ClassRecord;
 }
 
-const GREEN = '#52c41a';
-const ORANGE = '#fa8c16';
+const GREEN = colors.green44;
+const ORANGE = colors.orange53;
 
 /** A rate as "15%", or "--" when the server's value does not read as a number. */
 export function rateText(value: unknown): string {
@@ -49,10 +50,10 @@ const ForwardArrow = () => (
   </svg>
 );
 
-const cardStyle = { background: 'white', borderRadius: u(radii.card), padding: u(12), marginTop: u(10) } as const;
+const cardStyle = { padding: u(12), marginTop: u(10) } as const;
 
 const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => void }) => (
-  <div data-testid="chapter-card" role="button" tabIndex={0} onClick={onOpen} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}>
+  <div data-testid="chapter-card" role="button" tabIndex={0} onClick={onOpen} className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}>
     <span aria-hidden="true" style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }} />
     <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), lineHeight: 1.6 }}>
       <div>
@@ -85,7 +86,7 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
   const id = textOf(entry, 'id');
   const score = entry.totalScore === null || entry.totalScore === undefined ? '暂无' : String(entry.totalScore);
   return (
-    <div data-testid="result-card" style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}>
+    <div data-testid="result-card" className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}>
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.small), lineHeight: 1.7 }}>
         <div>姓名：{userOf(entry, 'name')}</div>
         <div>学校：{userOf(entry, 'school')}</div>
@@ -124,20 +125,20 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="任务详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(12), padding: u(12), borderRadius: u(radii.card), background: '#fff7e6' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(12), padding: u(12), borderRadius: u(radii.card), background: colors.amber95 }}>
           <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
           <span style={{ marginLeft: 'auto', minWidth: 0, borderRadius: u(radii.small), background: ORANGE, color: 'white', fontSize: sp(fontSizes.small), padding: `${u(2)} ${u(8)}`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {textOf(classInfo, 'className') || '未知班级'}
           </span>
         </div>
-        <div style={{ ...cardStyle }}>
+        <div className={CARD_CLASS} style={{ ...cardStyle }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' }}>
             <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
             <span style={{ borderRadius: u(radii.small), background: colors.primary, color: 'white', fontSize: sp(fontSizes.caption), padding: `${u(1)} ${u(6)}` }}>模拟考试</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(4), color: colors.textHint, fontSize: sp(fontSizes.small), marginTop: u(6) }}><ClockIcon size={12} /> {textOf(task, 'createTime')}</div>
         </div>
-        <div style={{ ...cardStyle, display: 'flex' }}>
+        <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex' }}>
           <Figures c={c} useNum={useNum} />
         </div>
         <div role="tablist" style={{ display: 'flex', marginTop: u(12), borderBottom: `1px solid ${colors.divider}` }}>
@@ -158,15 +159,14 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
         {tab === '章节列表' ? <Chapters c={c} taskId={taskId} /> : <Results c={c} taskId={taskId} />}
       </div>
       <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`, background: 'white' }}>
-        <button
-          type="button"
+        <PrimaryButton
           className="qvo-hit"
           data-testid="paper-review"
           onClick={() => void c.getSubjectListVOByCurInfo(taskId)}
-          style={{ width: '100%', minHeight: u(46), border: 0, borderRadius: u(radii.pill), background: 'linear-gradient(90deg, #1dabfc, #1163fb)', color: 'white', fontSize: sp(fontSizes.title) }}
+          style={{ width: '100%', minHeight: u(46) }}
         >
           试卷回顾
-        </button>
+        </PrimaryButton>
       </div>
     </div>
   );
@@ -194,7 +194,7 @@ const Chapters = observer(function Chapters({ c, taskId }: { c: TeacherDetailCon
 const Results = observer(function Results({ c, taskId }: { c: TeacherDetailController; taskId: string }) {
   return (
     <div data-testid="result-list">
-      <div style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+      <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(fontSizes.body) }}>回顾时题目是否排序</span>
         <button
           type="button"
@@ -203,7 +203,7 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
           aria-label="回顾时题目是否排序"
           className="qvo-hit"
           onClick={() => void c.setSort(!c.isSort, taskId)}
-          style={{ position: 'relative', flex: 'none', width: u(48), height: u(28), borderRadius: u(14), border: 0, background: c.isSort ? colors.primary : '#d9d9d9', transition: 'background 0.2s' }}
+          style={{ position: 'relative', flex: 'none', width: u(48), height: u(28), borderRadius: u(14), border: 0, background: c.isSort ? colors.primary : colors.grey85b, transition: 'background 0.2s' }}
         >
           <span aria-hidden="true" style={{ position: 'absolute', top: u(3), left: c.isSort ? u(23) : u(3), width: u(22), height: u(22), borderRadius: '50%', background: 'white', transition: 'left 0.2s' }} />
         </button>

@@ -52,8 +52,8 @@ async function confirmPay(): Promise<boolean> {
 /** The wallet for what the deduction leaves to pay: 1 Alipay, 2 WeChat Pay. */
 export async function chooseRemainder(): Promise<1 | 2 | null> {
   const entries = [
-    { label: '支付宝', color: '#1677ff', value: 1 as const },
-    { label: '微信', color: '#09bb07', value: 2 as const },
+    { label: '支付宝', color: colors.blue54b, value: 1 as const },
+    { label: '微信', color: colors.green38, value: 2 as const },
   ];
   const r = await overlays.show<1 | 2>(
     (h) => (

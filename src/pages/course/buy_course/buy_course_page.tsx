@@ -83,8 +83,8 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
             <div>有效期：{ctrl.expirationDate}天</div>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
               <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
-                <circle cx="12" cy="8" r="4" fill="#bbb" />
-                <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="#bbb" />
+                <circle cx="12" cy="8" r="4" fill={colors.textDisabled} />
+                <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={colors.textDisabled} />
               </svg>
               <span style={{ flex: 1 }}>{ctrl.studiedUserNum}人学习</span>
               <span data-testid="buy-chapters-price" style={{ color: orange, fontSize: sp(14) }}>
@@ -129,7 +129,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
           className="qvo-hit"
           disabled={!p.canPay}
           onClick={() => void p.confirmPay()}
-          style={{ height: u(40), padding: `0 ${u(24)}`, border: 0, borderRadius: u(20), color: 'white', fontSize: sp(15), background: 'linear-gradient(to right, #1dabfc, #1163fb)', opacity: p.canPay ? 1 : 0.5 }}
+          style={{ height: u(40), padding: `0 ${u(24)}`, border: 0, borderRadius: u(20), color: 'white', fontSize: sp(15), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, opacity: p.canPay ? 1 : 0.5 }}
         >
           立即支付
         </button>

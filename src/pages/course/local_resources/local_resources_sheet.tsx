@@ -146,8 +146,8 @@ const rowStyle: CSSProperties = {
   padding: `0 ${u(14)}`,
   border: 0,
   borderRadius: u(radii.card),
-  background: '#ffffff',
-  boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+  background: colors.surface,
+  boxShadow: `0 1px 6px ${colors.blackA08}`,
   boxSizing: 'border-box',
   width: '100%',
   cursor: 'pointer',
@@ -158,12 +158,12 @@ const rowStyle: CSSProperties = {
 function StateDisc({ ok }: { ok: boolean }) {
   const size = u(30);
   return (
-    <span aria-label={ok ? '已下载' : '未下载'} role="img" style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: ok ? '#00cc00' : '#ff3300', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span aria-label={ok ? '已下载' : '未下载'} role="img" style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: ok ? colors.green40 : colors.orange50c, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
         {ok ? (
-          <path d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill="#fff" />
+          <path d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill={colors.surface} />
         ) : (
-          <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill="#fff" />
+          <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill={colors.surface} />
         )}
       </svg>
     </span>
@@ -193,7 +193,7 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
       className="qvo-hit"
       data-testid="local-resources-button"
       onClick={() => openLocalResources(host)}
-      style={{ marginTop: u(8), border: 0, borderRadius: u(radii.pill), padding: `${u(4)} ${u(12)}`, background: gradient(gradientStops.blue), color: '#fff', fontSize: sp(fontSizes.small), cursor: 'pointer' }}
+      style={{ marginTop: u(8), border: 0, borderRadius: u(radii.pill), padding: `${u(4)} ${u(12)}`, background: gradient(gradientStops.blue), color: colors.surface, fontSize: sp(fontSizes.small), cursor: 'pointer' }}
     >
       本地资源
     </button>

@@ -18,8 +18,8 @@ export interface PictureFormProps {
   saveDisabled?: boolean;
 }
 
-const FIELD_BACKGROUND = '#f5f5f5';
-const SLOT_BACKGROUND = '#eeeeee';
+const FIELD_BACKGROUND = colors.grey96;
+const SLOT_BACKGROUND = colors.divider;
 
 function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture: () => void }) {
   // The address that failed to load; a new address is tried again.

@@ -14,6 +14,7 @@ import { CheckMark, tapRowProps } from '../widgets/choose_item';
 import { AccentBar, BODY_TEXT } from '../widgets/card_title';
 import { HostVoiceWidget, playOnHost } from '../widgets/voice_widget';
 import { VoicePlayWidget } from '../widgets/voice_widdget/voice_play_widget';
+import { colors } from '../../../base/tokens';
 
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {
@@ -33,7 +34,7 @@ export interface ExamOptionsHost {
   questionWidget(text: string): string;
 }
 
-export const CHECK_BLUE = '#2196f3';
+export const CHECK_BLUE = colors.blueBright;
 
 /** The one mark of a chosen option. */
 export function ChosenCheck() {

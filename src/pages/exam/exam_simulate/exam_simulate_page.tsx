@@ -9,9 +9,10 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType } from 'react';
 import { usePageController, useWillPop, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css, skin, sizes } from '../../../base/tokens';
+import { colors, css, skin, sizes, argb } from '../../../base/tokens';
 import { TextUtil } from '../../../util/text_util';
 import { AppBar } from '../../../view/app_bar';
+import { LoadingRow, SPIN_CLASS } from '../../../view/primitives';
 import { appTheme } from '../../../view/custom_exam_setting_theme';
 import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
@@ -34,7 +35,7 @@ export function remainingTitle(seconds: number): string {
 }
 
 /** The hand-in pill: light green by day, the darkest grey at night. */
-export const HAND_IN_FILL = { light: css(0xff69f0ae), dark: css(0xff212121) } as const;
+export const HAND_IN_FILL = { light: css(argb.teal68), dark: css(argb.grey13b) } as const;
 
 /** The question view the pager builds for the question on screen. */
 export type ExamQuestionView<H extends ExamSimulateController> = ComponentType<{ host: H; index: number }>;
@@ -86,11 +87,10 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
 const Body = observer(function Body({ host, title, question }: { host: ExamSimulateController; title: string; question: ExamQuestionView<ExamSimulateController> }) {
   if (host.isLoading) {
     return (
-      <div data-testid="exam-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), color: skin.text }}>
+      <LoadingRow testId="exam-loading">
         正在加载...
         <Spinner />
-        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
-      </div>
+      </LoadingRow>
     );
   }
   return (
@@ -139,7 +139,7 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
   const pill = { display: 'inline-flex', alignItems: 'center', gap: u(6), minHeight: u(sizes.tapTarget), padding: `0 ${u(18)}`, border: 0, borderRadius: u(22), whiteSpace: 'nowrap', fontSize: `calc(${sp(14)} * ${scale})` } as const;
   return (
     <footer data-testid="exam-bottom-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))` }}>
-      <button type="button" data-testid="exam-counter" onClick={() => host.showAnswerSheet(title)} style={{ ...pill, background: 'rgba(18, 105, 251, 0.15)', color: colors.primary }}>
+      <button type="button" data-testid="exam-counter" onClick={() => host.showAnswerSheet(title)} style={{ ...pill, background: colors.primaryA15, color: colors.primary }}>
         <GridIcon />
         {`${total === 0 ? 1 : host.currentIndex + 1}/${total}`}
       </button>
@@ -170,7 +170,7 @@ function BellIcon() {
 
 function Spinner() {
   return (
-    <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" aria-hidden="true" style={{ animation: 'qvo-spin 0.9s linear infinite' }}>
+    <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" aria-hidden="true" className={SPIN_CLASS}>
       <circle cx="12" cy="12" r="9" fill="none" stroke={colors.divider} strokeWidth="3" />
       <path d="M12 3 a9 9 0 0 1 9 9" fill="none" stroke={colors.primary} strokeWidth="3" strokeLinecap="round" />
     </svg>

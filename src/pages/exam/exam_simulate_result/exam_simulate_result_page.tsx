@@ -4,8 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { CustomBackButton } from '../../../base/back_button';
-import { colors, fontSizes, fontWeights, gradient, gradientStops, safeTop, sizes } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { colors, fontSizes, gradient, gradientStops } from '../../../base/tokens';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { GRADE_PICTURES } from './grade_pictures';
 import { GRADES, gradePicture, shown } from './exam_result_base';
@@ -41,13 +41,8 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
   const grade = shown(ctrl.result.resultDesc);
   const Picture = GRADE_PICTURES[gradePicture(ctrl.result.resultDesc)];
   return (
-    <header style={{ flex: 'none', paddingTop: safeTop, background: BLUE, color: 'white', paddingBottom: u(56) }}>
-      <div style={{ position: 'relative', height: u(sizes.appBar), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', left: u(4), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          <CustomBackButton color="white" />
-        </div>
-        <h1 style={{ margin: 0, fontSize: sp(fontSizes.appBar), fontWeight: fontWeights.appBar }}>考试结果</h1>
-      </div>
+    <div style={{ flex: 'none', background: BLUE, color: 'white', paddingBottom: u(56) }}>
+      <AppBar title="考试结果" background="transparent" color="white" />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: u(8) }}>
         <Picture size={u(110)} />
         <div data-testid="result-grade" style={{ marginTop: u(8), minHeight: sp(26), fontSize: sp(24), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '90%' }}>
@@ -55,7 +50,7 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
         </div>
         <div style={{ marginTop: u(6), fontSize: sp(fontSizes.body), opacity: 0.9 }}>请再接再厉，继续加油~</div>
       </div>
-    </header>
+    </div>
   );
 });
 
@@ -80,7 +75,7 @@ const ResultCard = observer(function ResultCard({ ctrl, examRecordId }: { ctrl: 
       </dl>
       <span style={{ flex: 1, minHeight: u(16) }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: u(20) }}>
-        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)} style={{ ...BUTTON, background: '#eeeeee', color: colors.textSecondary }}>
+        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)} style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}>
           试卷回顾
         </button>
         <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)} style={{ ...BUTTON, background: BLUE, color: 'white' }}>

@@ -6,8 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { CustomBackButton } from '../../../base/back_button';
-import { colors, css, fontSizes, safeTop, sizes, skin } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { LoadingRow } from '../../../view/primitives';
+import { colors, css, fontSizes, sizes, skin, argb } from '../../../base/tokens';
 import type { QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { CustomChangeBtnWidget } from '../exam_type_widgets/widget/custom_change_btn_widget';
@@ -33,7 +34,7 @@ export interface ExamStatisticPageProps {
 const OPENS_AT_INDEX: readonly QVOExamType[] = [QVOExamType.examWithNote, QVOExamType.examWithSearch];
 
 const VIEW_SPEC: QuestionViewSpec = { idChip: false, note: { add: '添加笔记', edit: '编辑笔记' } };
-const STAR = css(0xffff9800);
+const STAR = css(argb.orange);
 const dialogs = new ExamStatisticDialog();
 
 export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
@@ -45,16 +46,18 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
   });
   return (
     <div data-testid="review-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
-      <header style={{ flex: 'none', boxSizing: 'content-box', paddingTop: safeTop, height: u(sizes.appBar), display: 'flex', alignItems: 'center', background: skin.card, position: 'relative' }}>
-        <CustomBackButton color={skin.text} onBack={() => host.leaveReview()} />
-        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
-          <ModeSwitch host={host} />
-        </div>
-        <span style={{ flex: 1 }} />
-        <button type="button" aria-label="设置" data-testid="review-settings" onClick={() => dialogs.showStatistic(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
-          <GearIcon />
-        </button>
-      </header>
+      <AppBar
+        edge={0}
+        background={skin.card}
+        color={skin.text}
+        onBack={() => host.leaveReview()}
+        center={<ModeSwitch host={host} />}
+        action={
+          <button type="button" aria-label="设置" data-testid="review-settings" onClick={() => dialogs.showStatistic(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
+            <GearIcon />
+          </button>
+        }
+      />
       <ReviewBody host={host} props={props} />
     </div>
   );
@@ -67,11 +70,10 @@ const ModeSwitch = observer(function ModeSwitch({ host }: { host: ExamStatisticC
 const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamStatisticController; props: ExamStatisticPageProps }) {
   if (host.isLoading) {
     return (
-      <div data-testid="review-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), color: skin.text }}>
+      <LoadingRow testId="review-loading">
         正在加载...
         <span className="qvo-spinner" style={{ width: u(14), height: u(14), border: `2px solid ${skin.hint}`, borderTopColor: 'transparent', borderRadius: '50%', display: 'inline-block', animation: 'qvo-spin 0.8s linear infinite' }} />
-        <style>{'@keyframes qvo-spin{to{transform:rotate(360deg)}}'}</style>
-      </div>
+      </LoadingRow>
     );
   }
   return (
@@ -127,7 +129,7 @@ const BottomBar = observer(function BottomBar({ host, lessonName }: { host: Exam
         type="button"
         data-testid="review-position"
         onClick={() => dialogs.showStatisticExam(host, lessonName)}
-        style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: text(fontSizes.body), fontWeight: 300 }}
+        style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: colors.primaryA31, color: colors.primary, fontSize: text(fontSizes.body), fontWeight: 300 }}
       >
         <GridIcon />
         {`${host.currentIndex + 1}/${host.list.length}`}

@@ -19,6 +19,7 @@ import { ChooseItem } from '../widgets/choose_item';
 import { ExamExplainWidget } from '../widgets/exam_explain_widget';
 import { openPictureViewer } from '../widgets/picture_viewer';
 import { SuccessAnswerWidget } from '../widgets/success_answer_widget';
+import { colors } from '../../../base/tokens';
 
 /** The answer parts show in memorise mode and once the question is answered. */
 export function revealed(host: Pick<PracticeController, 'memoryModel'>, record: QuestionRecord): boolean {
@@ -94,7 +95,7 @@ export const StemBlock = observer(function StemBlock({
     >
       <HtmlWidget content={shown} prefix={`${host.currentIndex + 1}.`} textScale={host.reading.textScaleFactor} />
       {bubble !== null && (
-        <div role="status" data-testid="translation-bubble" onClick={(e) => (e.stopPropagation(), setBubble(null))} style={{ marginTop: u(6), padding: `${u(8)} ${u(10)}`, borderRadius: u(8), background: '#333', color: '#fff' }}>
+        <div role="status" data-testid="translation-bubble" onClick={(e) => (e.stopPropagation(), setBubble(null))} style={{ marginTop: u(6), padding: `${u(8)} ${u(10)}`, borderRadius: u(8), background: colors.text, color: colors.surface }}>
           {bubble}
         </div>
       )}

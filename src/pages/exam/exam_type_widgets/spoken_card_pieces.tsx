@@ -9,9 +9,10 @@ import { areaText, type QuestionRecord } from '../examModel/question_record';
 import { ExamExplainWidget } from '../widgets/exam_explain_widget';
 import { VoiceErrorScoreWidget, type ScoreValues } from '../widgets/voice_score_widget';
 import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
+import { colors } from '../../../base/tokens';
 
-export const PLAY_COLOR = '#feb734';
-export const RECORD_COLOR = '#24ddb4';
+export const PLAY_COLOR = colors.amber60;
+export const RECORD_COLOR = colors.teal50;
 
 /** The record's recording, when the user has started one. */
 export function recordingOf(record: QuestionRecord): string | null {
@@ -96,7 +97,7 @@ const ICON = { width: u(28), height: u(28), viewBox: '0 0 24 24', 'aria-hidden':
 function PlayIcon() {
   return (
     <svg {...ICON} data-icon="play">
-      <path d="M8.5 5.5 L18.5 12 L8.5 18.5 Z" fill="#fff" strokeLinejoin="round" stroke="#fff" strokeWidth="1.2" />
+      <path d="M8.5 5.5 L18.5 12 L8.5 18.5 Z" fill={colors.surface} strokeLinejoin="round" stroke={colors.surface} strokeWidth="1.2" />
     </svg>
   );
 }
@@ -104,8 +105,8 @@ function PlayIcon() {
 function PauseIcon() {
   return (
     <svg {...ICON} data-icon="pause">
-      <rect x="6.5" y="5.5" width="3.8" height="13" rx="1" fill="#fff" />
-      <rect x="13.7" y="5.5" width="3.8" height="13" rx="1" fill="#fff" />
+      <rect x="6.5" y="5.5" width="3.8" height="13" rx="1" fill={colors.surface} />
+      <rect x="13.7" y="5.5" width="3.8" height="13" rx="1" fill={colors.surface} />
     </svg>
   );
 }
@@ -113,8 +114,8 @@ function PauseIcon() {
 function MicrophoneIcon() {
   return (
     <svg {...ICON} data-icon="microphone">
-      <rect x="9" y="3" width="6" height="11" rx="3" fill="#fff" />
-      <path d="M6 11.5 a6 6 0 0 0 12 0 M12 17.5 V21 M8.5 21 H15.5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <rect x="9" y="3" width="6" height="11" rx="3" fill={colors.surface} />
+      <path d="M6 11.5 a6 6 0 0 0 12 0 M12 17.5 V21 M8.5 21 H15.5" fill="none" stroke={colors.surface} strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }
@@ -123,9 +124,9 @@ function MicrophoneIcon() {
 function SpeakingIcon() {
   return (
     <svg {...ICON} data-icon="speaking">
-      <circle cx="8.5" cy="8" r="3.6" fill="#fff" />
-      <path d="M2.5 20.5 c0-4 2.7-6.5 6-6.5 s6 2.5 6 6.5 Z" fill="#fff" />
-      <path d="M15 6.5 a3 3 0 0 1 0 4 M17.5 4.5 a6 6 0 0 1 0 8" fill="none" stroke="#fff" strokeWidth="1.7" strokeLinecap="round" />
+      <circle cx="8.5" cy="8" r="3.6" fill={colors.surface} />
+      <path d="M2.5 20.5 c0-4 2.7-6.5 6-6.5 s6 2.5 6 6.5 Z" fill={colors.surface} />
+      <path d="M15 6.5 a3 3 0 0 1 0 4 M17.5 4.5 a6 6 0 0 1 0 8" fill="none" stroke={colors.surface} strokeWidth="1.7" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 // The icons of the answer pages' app bars and bottom bars, drawn in the skin's colours.
 import { u } from '../../../app/screen';
-import { colors, css, skin } from '../../../base/tokens';
+import { colors, css, skin, argb } from '../../../base/tokens';
 
 export function StarIcon({ color }: { color: string }) {
   return (
@@ -14,7 +14,7 @@ export function BookmarkIcon({ color }: { color: string }) {
   return (
     <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M6 3 H18 V21 L12 17 L6 21 Z" fill={color} />
-      <path d="M12 7 V13 M9 10 H15" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <path d="M12 7 V13 M9 10 H15" stroke={colors.surface} strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }
@@ -22,8 +22,8 @@ export function BookmarkIcon({ color }: { color: string }) {
 export function CountIcon({ right }: { right: boolean }) {
   return (
     <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-label={right ? '答对' : '答错'}>
-      <circle cx="12" cy="12" r="10" fill={right ? css(0xff69f0ae) : css(0xffff5252)} />
-      <path d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'} fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="12" cy="12" r="10" fill={right ? css(argb.teal68) : css(argb.red66)} />
+      <path d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'} fill="none" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

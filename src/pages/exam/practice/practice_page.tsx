@@ -8,8 +8,9 @@ import { useEffect, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { CustomBackButton } from '../../../base/back_button';
-import { colors, css, fontSizes, safeTop, sizes, skin } from '../../../base/tokens';
+import { AppBar } from '../../../view/app_bar';
+import { LoadingRow } from '../../../view/primitives';
+import { colors, css, fontSizes, sizes, skin, argb } from '../../../base/tokens';
 import { SpUtil } from '../../../util/sp_util';
 import { DialogUtils } from '../../../util/toast_util';
 import { AppUtil } from '../../../util/utils/app_util';
@@ -162,8 +163,8 @@ export function freshCopy(record: QuestionRecord): QuestionRecord {
 
 const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
 
-const STAR = css(0xffff9800);
-const MARKED = css(0xffff5722);
+const STAR = css(argb.orange);
+const MARKED = css(argb.orange57);
 /** Icons and labels not switched on: the skin's hint colour. */
 const DIMMED = skin.hint;
 
@@ -200,16 +201,18 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
 
   return (
     <div data-testid="practice-page" data-practice={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
-      <header style={{ flex: 'none', boxSizing: 'content-box', paddingTop: safeTop, height: u(sizes.appBar), display: 'flex', alignItems: 'center', background: skin.card, position: 'relative' }}>
-        <CustomBackButton color={skin.text} onBack={() => mayLeave() && nav.back()} />
-        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
-          <ModeSwitch host={host} />
-        </div>
-        <span style={{ flex: 1 }} />
-        <button type="button" aria-label="设置" data-testid="practice-settings" onClick={() => spec.settings?.(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
-          <GearIcon />
-        </button>
-      </header>
+      <AppBar
+        edge={0}
+        background={skin.card}
+        color={skin.text}
+        onBack={() => mayLeave() && nav.back()}
+        center={<ModeSwitch host={host} />}
+        action={
+          <button type="button" aria-label="设置" data-testid="practice-settings" onClick={() => spec.settings?.(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
+            <GearIcon />
+          </button>
+        }
+      />
       <PracticeBody host={host} spec={spec} props={props} />
     </div>
   );
@@ -222,9 +225,7 @@ const ModeSwitch = observer(function ModeSwitch({ host }: { host: PracticeSessio
 const PracticeBody = observer(function PracticeBody({ host, spec, props }: { host: PracticeSessionController; spec: PracticePageSpec; props: PracticePageProps }) {
   if (host.isLoading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: sp(14), letterSpacing: 1.1, color: skin.text }}>
-        正在加载...
-      </div>
+      <LoadingRow style={{ letterSpacing: 1.1 }}>正在加载...</LoadingRow>
     );
   }
   return (
@@ -301,7 +302,7 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
         <CountIcon right={false} />
         <span data-testid="practice-wrong">{host.wrongCount}</span>
       </span>
-      <button type="button" data-testid="practice-position" onClick={onChip} style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}>
+      <button type="button" data-testid="practice-position" onClick={onChip} style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: colors.primaryA31, color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}>
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
       </button>

@@ -3,7 +3,7 @@
 // figures for the question.
 import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
-import { radii, skin } from '../../../base/tokens';
+import { radii, skin, colors } from '../../../base/tokens';
 import { readPercent } from '../../class/class_percent';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { CountIcon } from '../practice/practice_icons';
@@ -55,7 +55,7 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
             <AccentBar />
             <span style={{ marginLeft: u(10), fontSize: scaled(16, scale), color: skin.text }}>题目统计</span>
           </div>
-          <div style={{ marginTop: u(10), background: 'rgba(18, 105, 251, 0.31)', borderRadius: u(10), padding: `${u(10)} ${u(12)}`, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: u(10), columnGap: u(8) }}>
+          <div style={{ marginTop: u(10), background: colors.primaryA31, borderRadius: u(10), padding: `${u(10)} ${u(12)}`, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: u(10), columnGap: u(8) }}>
             <Figure testId="acc-rate" right text={`正确率：${rateText(record.accRate)}`} scale={scale} />
             <Figure testId="err-rate" right={false} text={`错误率：${rateText(record.errRate)}`} scale={scale} />
             <Figure testId="acc-num" right person text={`答对人数: ${countText(record.accNum)}`} scale={scale} />

@@ -81,7 +81,7 @@ const BottomBar = observer(function BottomBar({ host, chapterName }: { host: Qui
         type="button"
         data-testid="quiz-position"
         onClick={() => sheets.showQuizTasK(host, chapterName)}
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), border: 0, minHeight: u(sizes.tapTarget), padding: `${u(4)} ${u(10)}`, borderRadius: u(8), background: 'rgba(18, 105, 251, 0.31)', color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), border: 0, minHeight: u(sizes.tapTarget), padding: `${u(4)} ${u(10)}`, borderRadius: u(8), background: colors.primaryA31, color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}

@@ -2,6 +2,7 @@
 // its settings page itself (a browser): how to allow it again.
 import { sp, u } from '../../../app/screen';
 import { DialogFrame, openDialog } from '../../../view/dialog';
+import { colors } from '../../../base/tokens';
 
 export const MIC_DENIED_TITLE = '无法使用麦克风';
 export const MIC_DENIED_TEXT = '麦克风权限已被拒绝。请在系统设置或浏览器的网站设置中允许本应用使用麦克风，然后再点录音按钮。';
@@ -10,7 +11,7 @@ export async function showMicDeniedDialog(): Promise<void> {
   await openDialog<void>(
     (close) => (
       <DialogFrame testId="mic-denied-dialog" title={MIC_DENIED_TITLE} buttons={[{ label: '知道了', primary: true, onClick: () => close() }]}>
-        <div style={{ fontSize: sp(14), lineHeight: 1.6, color: '#333', padding: `${u(8)} 0 ${u(16)}` }}>{MIC_DENIED_TEXT}</div>
+        <div style={{ fontSize: sp(14), lineHeight: 1.6, color: colors.text, padding: `${u(8)} 0 ${u(16)}` }}>{MIC_DENIED_TEXT}</div>
       </DialogFrame>
     ),
     { barrierDismissible: true },

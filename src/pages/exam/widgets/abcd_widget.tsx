@@ -1,5 +1,6 @@
 import { sp } from '../../../app/screen';
 import { CANVAS_BG, BODY_TEXT } from './card_title';
+import { colors } from '../../../base/tokens';
 
 /** The round letter badge of an option: 40 × 40 pixels whatever the screen. */
 export function ABCDWidget({ letter }: { letter: string }) {
@@ -12,7 +13,7 @@ export function ABCDWidget({ letter }: { letter: string }) {
         height: 40,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: '1px solid rgba(0, 0, 0, 0.1)',
+        border: `1px solid ${colors.blackA10}`,
         background: CANVAS_BG,
         display: 'inline-flex',
         alignItems: 'center',

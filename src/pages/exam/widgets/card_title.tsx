@@ -2,12 +2,13 @@
 // vertical accent bar, a gap, then the title.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
 
-export const PRIMARY = '#1269fb';
-export const BODY_TEXT = 'var(--qvo-text, #333333)';
-export const CARD_BG = 'var(--qvo-card, #ffffff)';
-export const CANVAS_BG = 'var(--qvo-canvas, #fafafa)';
-export const ACCENT_GRADIENT = 'linear-gradient(to bottom, #1dabfc, #1163fb)';
+export const PRIMARY = colors.primary;
+export const BODY_TEXT = `var(--qvo-text, ${colors.text})`;
+export const CARD_BG = `var(--qvo-card, ${colors.surface})`;
+export const CANVAS_BG = `var(--qvo-canvas, ${colors.grey98})`;
+export const ACCENT_GRADIENT = `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`;
 
 /** The accent bar alone, 4 × 20. */
 export function AccentBar() {

@@ -6,9 +6,10 @@ import { u } from '../../../app/screen';
 import { optionAreaText, type OptionEntry } from '../examModel/question_record';
 import { ABCDWidget } from './abcd_widget';
 import { HtmlWidget } from '../../../view/html_widget';
+import { colors } from '../../../base/tokens';
 
-export const RIGHT_GREEN = '#00c853';
-export const WRONG_RED = '#f44336';
+export const RIGHT_GREEN = colors.green39b;
+export const WRONG_RED = colors.red;
 
 export type OptionMark = 'letter' | 'right' | 'wrong';
 
@@ -25,7 +26,7 @@ export function CheckMark({ fill, mark, label }: { fill: string; mark: string; l
   return (
     <svg data-mark={mark} width={40} height={40} viewBox="0 0 24 24" aria-label={label} style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="10" fill={fill} />
-      <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -38,7 +39,7 @@ export function WrongMark() {
   return (
     <svg data-mark="wrong" width={40} height={40} viewBox="0 0 24 24" aria-label="错误" style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="10" fill={WRONG_RED} />
-      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" fill="none" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

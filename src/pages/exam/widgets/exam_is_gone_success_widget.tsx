@@ -8,6 +8,7 @@ import { accuracyText } from '../examModel/question_record';
 import type { PracticeController } from '../examModel/practice_controller';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { PRIMARY, scaled } from './card_title';
+import { colors } from '../../../base/tokens';
 
 export interface ExamIsGoneSuccessWidgetProps {
   deletable: boolean;
@@ -59,19 +60,19 @@ export function ExamIsGoneSuccessWidget({ deletable, isGone, accuracy, memoryMod
   return (
     <div data-testid="exam-chips" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}>
       {!deletable && (
-        <button type="button" className="qvo-hit" data-testid="chip-hide" onClick={onHide} style={hidden ? chip('#9e9e9e', '#f2f2f2', textScale) : chip(PRIMARY, 'rgba(18, 105, 251, 0.08)', textScale)}>
-          <EyeIcon color={hidden ? '#9e9e9e' : PRIMARY} />
+        <button type="button" className="qvo-hit" data-testid="chip-hide" onClick={onHide} style={hidden ? chip(colors.grey62, colors.grey95, textScale) : chip(PRIMARY, colors.primaryA08, textScale)}>
+          <EyeIcon color={hidden ? colors.grey62 : PRIMARY} />
           {hidden ? '取消隐藏' : '题目隐藏'}
         </button>
       )}
       {deletable && (
-        <button type="button" className="qvo-hit" data-testid="chip-delete" onClick={onDelete} style={chip(PRIMARY, 'rgba(18, 105, 251, 0.08)', textScale)}>
+        <button type="button" className="qvo-hit" data-testid="chip-delete" onClick={onDelete} style={chip(PRIMARY, colors.primaryA08, textScale)}>
           <DeleteIcon color={PRIMARY} />
           删除
         </button>
       )}
       {memoryModel && (
-        <span data-testid="chip-accuracy" style={darkMode ? chip('#424242', '#9e9e9e', textScale) : chip('#00897b', '#e0f2f1', textScale)}>
+        <span data-testid="chip-accuracy" style={darkMode ? chip(colors.grey26, colors.grey62, textScale) : chip(colors.teal27, colors.cyan91, textScale)}>
           正确率{accuracyText(accuracy)}%
         </span>
       )}

@@ -2,6 +2,7 @@
 import { u } from '../../../app/screen';
 import { questionTypeLabel } from '../examModel/question_type_names';
 import { PRIMARY, scaled } from './card_title';
+import { colors } from '../../../base/tokens';
 
 export { questionTypeLabel };
 
@@ -12,7 +13,7 @@ export function ExamSubTagWidget({ type, textScale = 1 }: { type: unknown; textS
       style={{
         display: 'inline-block',
         color: PRIMARY,
-        background: 'rgba(18, 105, 251, 0.1)',
+        background: colors.primaryA10,
         borderRadius: u(4),
         padding: `${u(2)} ${u(8)}`,
         fontSize: scaled(12, textScale),

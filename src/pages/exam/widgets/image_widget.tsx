@@ -4,6 +4,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { sp } from '../../../app/screen';
 import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../base/tokens';
 
 export interface ImageWidgetProps {
   addresses?: string[];
@@ -76,7 +77,7 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
       onDoubleClick={() => apply(zoom > 1 ? 1 : Math.min(2, max.current))}
     >
       {failed ? (
-        <span style={{ color: '#999', fontSize: sp(14) }}>图片加载失败</span>
+        <span style={{ color: colors.textHint, fontSize: sp(14) }}>图片加载失败</span>
       ) : (
         <img
           src={`https://${address}`}
@@ -99,7 +100,7 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
 export default function ImageWidget({ addresses = [] }: ImageWidgetProps) {
   const list = Array.isArray(addresses) ? addresses.filter((a) => typeof a === 'string') : [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.black }}>
       <AppBar title="图片预览" />
       <div data-testid="image-gallery" style={{ flex: 1, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {list.map((a, i) => (

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import playVoiceReceive from '../../../assets/images/svg/exam/playVoiceReceive.anim.svg';
 import voiceReceive from '../../../assets/images/svg/exam/voiceReceive.svg';
 import { u } from '../../../app/screen';
+import { colors } from '../../../base/tokens';
 
 export function VoiceIcon({ playing }: { playing: boolean }) {
   const size = { width: u(16), height: u(16), flex: 'none' } as const;
@@ -16,7 +17,7 @@ export function VoiceIcon({ playing }: { playing: boolean }) {
       style={{
         ...size,
         display: 'inline-block',
-        background: 'var(--qvo-card, #ffffff)',
+        background: `var(--qvo-card, ${colors.surface})`,
         WebkitMask: `url("${voiceReceive}") center / contain no-repeat`,
         mask: `url("${voiceReceive}") center / contain no-repeat`,
       }}

@@ -6,6 +6,7 @@ import { u } from '../../../app/screen';
 import { routes } from '../../routes';
 import { scoreText } from '../examModel/voice_evalua_model';
 import { BODY_TEXT, CardTitle, PRIMARY, cardStyle, scaled } from './card_title';
+import { colors } from '../../../base/tokens';
 
 export interface ScoreValues {
   textScale?: number;
@@ -73,16 +74,16 @@ export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
             display: 'inline-flex',
             alignItems: 'center',
             border: 0,
-            color: '#fff',
-            background: `linear-gradient(to right, #1dabfc, ${PRIMARY})`,
+            color: colors.surface,
+            background: `linear-gradient(to right, ${colors.blueLight}, ${PRIMARY})`,
             borderRadius: u(12),
             padding: `${u(2)} ${u(10)}`,
             fontSize: scaled(12, scale),
           }}
         >
           <svg width="1.1em" height="1.1em" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: '0.25em' }}>
-            <circle cx="12" cy="12" r="9" fill="none" stroke="#fff" strokeWidth="1.8" />
-            <path d="M12 7 V13.5 M12 16.5 V17" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            <circle cx="12" cy="12" r="9" fill="none" stroke={colors.surface} strokeWidth="1.8" />
+            <path d="M12 7 V13.5 M12 16.5 V17" stroke={colors.surface} strokeWidth="2" strokeLinecap="round" />
           </svg>
           纠错
         </button>

@@ -9,7 +9,7 @@ import { AutoImitateController, type ImitateCourse } from './auto_imitate_contro
 import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
 import { routes } from '../../routes';
 
-const BLUE = '#1d8dfc';
+const BLUE = colors.blue55;
 
 function AutoImitateDetailPage({ map }: { map: ImitateCourse }) {
   const ctl = usePageController(() => new AutoImitateController(), map.id);

@@ -39,7 +39,7 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
                 type="button"
                 data-testid="count-box"
                 onClick={() => enter(i)}
-                style={{ flex: 'none', minWidth: u(96), minHeight: u(44), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: u(4), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), background: '#fafbff', color: num === '0' ? colors.textHint : colors.primary, fontSize: sp(14), fontWeight: num === '0' ? 400 : 600 }}
+                style={{ flex: 'none', minWidth: u(96), minHeight: u(44), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: u(4), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), background: colors.grey99, color: num === '0' ? colors.textHint : colors.primary, fontSize: sp(14), fontWeight: num === '0' ? 400 : 600 }}
               >
                 {num === '0' ? (
                   <>
@@ -88,7 +88,7 @@ export const ChapterComposition = observer(function ChapterComposition({ parent,
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ChapterCard parent={parent} />
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(10)} ${u(16)} calc(${u(10)} + var(--qvo-safe-bottom, 0px))`, background: 'white', boxShadow: '0 -2px 8px rgba(0,0,0,0.04)' }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(10)} ${u(16)} calc(${u(10)} + var(--qvo-safe-bottom, 0px))`, background: 'white', boxShadow: `0 -2px 8px ${colors.blackA04}` }}>
         <span data-testid="count-total" style={{ flex: 1, fontSize: sp(15), color: colors.text }}>
           已选择<b style={{ color: colors.primary, fontSize: sp(18), margin: `0 ${u(4)}` }}>{parent.total}</b>题
         </span>

@@ -54,7 +54,7 @@ function FreeImitatePage() {
           <button
             type="button"
             onClick={custom}
-            style={{ width: '100%', minHeight: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: '0 4px 12px rgba(17,99,251,0.3)' }}
+            style={{ width: '100%', minHeight: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: `0 4px 12px ${colors.blueDeepA30}` }}
           >
             我要定制组卷
           </button>

@@ -19,7 +19,7 @@ export function ImitateExamCard({ title, description, buttonText, picture, onPre
     <section
       data-testid="imitate-exam-card"
       aria-label={title}
-      style={{ display: 'flex', alignItems: 'center', gap: u(12), padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 10px rgba(0,0,0,0.06)' }}
+      style={{ display: 'flex', alignItems: 'center', gap: u(12), padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blackA06}` }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8), alignItems: 'flex-start' }}>
         <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
@@ -28,7 +28,7 @@ export function ImitateExamCard({ title, description, buttonText, picture, onPre
           <RoundButton title={buttonText} type="secondaryBG" disabled={disabled} onPressed={onPressed} />
         </div>
       </div>
-      <div style={{ flex: 'none', width: u(88), height: u(88), borderRadius: '50%', background: '#f3f6fc', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{picture}</div>
+      <div style={{ flex: 'none', width: u(88), height: u(88), borderRadius: '50%', background: colors.grey97d, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{picture}</div>
     </section>
   );
 }

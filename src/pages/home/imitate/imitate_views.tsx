@@ -8,6 +8,7 @@ import { CoursePicture } from '../../course/child_course_page';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './auto_imitate_controller';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';
+import { PrimaryButton } from '../../../view/primitives';
 
 /** A value of the course map shown as received; nothing when absent. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -36,15 +37,9 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
 /** The full-width button at the foot of a paper page. */
 export function PaperButton({ label, onClick, disabled, testId }: { label: string; onClick: () => void; disabled?: boolean; testId?: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onClick}
-      style={{ border: 0, minHeight: u(44), padding: `0 ${u(24)}`, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: 'white', fontSize: sp(16), fontWeight: 600, opacity: disabled ? 0.6 : 1 }}
-    >
+    <PrimaryButton data-testid={testId} disabled={disabled} onClick={onClick} style={{ minHeight: u(44), padding: `0 ${u(24)}`, fontWeight: 600 }}>
       {label}
-    </button>
+    </PrimaryButton>
   );
 }
 
@@ -83,7 +78,7 @@ function RuleRow({ label, children }: { label: string; children: ReactNode }) {
 export function RulesCard({ course }: { course: ImitateCourse }) {
   const notch = { position: 'absolute', top: 0, width: u(16), height: u(16), borderRadius: '50%', background: colors.background, transform: 'translateY(-50%)' } as const;
   return (
-    <div data-testid="rules-card" style={{ margin: `calc(-1 * ${u(48)}) ${u(16)} ${u(16)}`, background: 'white', borderRadius: u(radii.large), boxShadow: '0 4px 16px rgba(0,0,0,0.08)', padding: `${u(8)} ${u(16)} ${u(14)}`, position: 'relative' }}>
+    <div data-testid="rules-card" style={{ margin: `calc(-1 * ${u(48)}) ${u(16)} ${u(16)}`, background: 'white', borderRadius: u(radii.large), boxShadow: `0 4px 16px ${colors.blackA08}`, padding: `${u(8)} ${u(16)} ${u(14)}`, position: 'relative' }}>
       <RuleRow label="考试科目">{course.title ?? ''}</RuleRow>
       <RuleRow label="考试时间">{shown(course.examTime)}分钟</RuleRow>
       <RuleRow label="合格标准">{shown(course.standard)}分合格</RuleRow>
@@ -93,7 +88,7 @@ export function RulesCard({ course }: { course: ImitateCourse }) {
         <span style={{ ...notch, right: `calc(-1 * ${u(8)})` }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${u(16)}` }}>
           {Array.from({ length: 20 }, (_, i) => (
-            <span key={i} style={{ width: u(6), height: 1, background: '#dddddd' }} />
+            <span key={i} style={{ width: u(6), height: 1, background: colors.border }} />
           ))}
         </div>
       </div>

@@ -45,7 +45,7 @@ function MessageRow({ m, onOpen }: { m: MessageModel; onOpen: () => void }) {
       type="button"
       data-testid="message-row"
       onClick={onOpen}
-      style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, font: 'inherit', background: colors.surface, borderRadius: u(radii.card), padding: u(12), boxShadow: '0 1px 4px rgba(0,0,0,0.05)', cursor: 'pointer' }}
+      style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, font: 'inherit', background: colors.surface, borderRadius: u(radii.card), padding: u(12), boxShadow: `0 1px 4px ${colors.blackA05}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
         <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), fontWeight: 600, color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{m.title ?? '--'}</span>

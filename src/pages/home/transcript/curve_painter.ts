@@ -1,3 +1,4 @@
+import { colors } from '../../../base/tokens';
 // The ring around the best score: a shadowed arc from 278° whose sweep is
 // `angle` − 5°, shaded by a sweep gradient of `colors`, with a white dot
 // 1° short of its end. Angles run clockwise from 3 o'clock, y pointing down.
@@ -12,10 +13,10 @@ const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** Shadow strokes under the ring, widest last: colour and width. */
 const SHADOWS: readonly (readonly [string, number])[] = [
-  ['rgba(0,0,0,0.4)', 14],
-  ['rgba(128,128,128,0.3)', 16],
-  ['rgba(128,128,128,0.2)', 20],
-  ['rgba(128,128,128,0.1)', 22],
+  [colors.blackA40, 14],
+  [colors.grey50A30, 16],
+  [colors.grey50A20, 20],
+  [colors.grey50A10, 22],
 ];
 
 export const RING_START = 278;
@@ -46,7 +47,7 @@ export class CurvePainter {
     }
     arc();
     canvas.lineWidth = 14;
-    canvas.strokeStyle = this.gradient(canvas, w) ?? this.colors[0] ?? '#1163fb';
+    canvas.strokeStyle = this.gradient(canvas, w) ?? this.colors[0] ?? colors.blueDeep;
     canvas.stroke();
     // The dot, drawn in the frame turned to the ring's end.
     canvas.save();
@@ -54,7 +55,7 @@ export class CurvePainter {
     canvas.rotate(rad(this.angle + 2));
     canvas.beginPath();
     canvas.arc(0, 7 - w / 2, 2.8, 0, Math.PI * 2);
-    canvas.fillStyle = '#ffffff';
+    canvas.fillStyle = colors.surface;
     canvas.fill();
     canvas.restore();
   }

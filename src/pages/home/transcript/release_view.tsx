@@ -6,7 +6,7 @@
 // attributes directly, so a long list of gauges costs no React renders; a
 // gauge out of view (scrolled away, or on a hidden page) is skipped.
 import { useEffect, useId, useRef } from 'react';
-import { css } from '../../../base/tokens';
+import { css, argb } from '../../../base/tokens';
 import { fastOutSlowIn } from './entry_animation';
 
 export interface Point {
@@ -182,7 +182,7 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [v]);
 
-  const blue = css(0xff1163fb);
+  const blue = css(argb.blueDeep);
   return (
     <svg ref={svg} data-testid="release-view" data-people={v} viewBox={`0 0 ${GAUGE_W} ${GAUGE_H}`} preserveAspectRatio="none" width="100%" height="100%" style={GAUGE_LAYER} role="img" aria-label={`提交人数 ${shownCount(v)}`}>
       <defs>

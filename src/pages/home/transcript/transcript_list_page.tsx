@@ -85,7 +85,7 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
   );
 }
 
-const cardStyle = { display: 'block', margin: `0 ${u(16)} ${u(12)}`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 10px rgba(0,0,0,0.08)', cursor: 'pointer' } as const;
+const cardStyle = { display: 'block', margin: `0 ${u(16)} ${u(12)}`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blackA08}`, cursor: 'pointer' } as const;
 
 function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageController }) {
   const open = () => void ctrl.services.nav.push(routes.TranscriptResult.request({ examRecordId: plain(row.id) }));
@@ -141,7 +141,7 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
           </span>
         </div>
       </div>
-      <div style={{ flex: 'none', width: u(60), height: u(120), borderRadius: u(8), background: '#e8edfe', boxShadow: '0 2px 8px rgba(17,99,251,0.2)' }}>
+      <div style={{ flex: 'none', width: u(60), height: u(120), borderRadius: u(8), background: colors.blue95d, boxShadow: `0 2px 8px ${colors.blueDeepA20}` }}>
         <ReleaseView peopleNum={readNumber(row.peopleNum) ?? 0} />
       </div>
     </div>

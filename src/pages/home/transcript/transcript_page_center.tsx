@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css, HexColor, radii } from '../../../base/tokens';
+import { colors, css, HexColor, radii, argb } from '../../../base/tokens';
 import { AppBar } from '../../../view/app_bar';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
@@ -14,9 +14,9 @@ import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { TranscriptDecoration, TranscriptIcon } from './transcript_pictures';
 import { TranscriptPageController } from './transcript_page_controller';
 
-export const PAGE_BLUE = css(0xff2196f3);
+export const PAGE_BLUE = css(argb.blueBright);
 /** The ring's colours, first to last around the sweep. */
-export const RING_COLORS = [css(0xff1163fb), new HexColor('#1DABFC').css, new HexColor('#1163FB').css];
+export const RING_COLORS = [css(argb.blueDeep), new HexColor(colors.blueLight).css, new HexColor(colors.blueDeep).css];
 const RING_BOX = 108;
 
 /** The ring's sweep at t: 355° at the start of the entry, 135° once it has ended. */
@@ -43,13 +43,13 @@ function TranscriptPageCenter() {
 
 const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: TranscriptPageController; t: number }) {
   return (
-    <section data-testid="transcript-summary" style={{ display: 'flex', alignItems: 'center', padding: u(16), borderRadius: u(radii.card), background: colors.surface, boxShadow: '0 2px 12px rgba(17,99,251,0.12)', ...entryStyle(t) }}>
+    <section data-testid="transcript-summary" style={{ display: 'flex', alignItems: 'center', padding: u(16), borderRadius: u(radii.card), background: colors.surface, boxShadow: `0 2px 12px ${colors.blueDeepA12}`, ...entryStyle(t) }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: u(18) }}>
-        <CountRow label="模拟次数" value={Math.trunc(ctrl.gradeCount * t)} bar="rgba(135,160,229,0.5)" icon="count" testId="grade-count" />
-        <CountRow label="发布次数" value={Math.trunc(ctrl.postedCount * t)} bar="rgba(245,110,152,0.5)" icon="posted" testId="posted-count" />
+        <CountRow label="模拟次数" value={Math.trunc(ctrl.gradeCount * t)} bar={colors.blue71A50} icon="count" testId="grade-count" />
+        <CountRow label="发布次数" value={Math.trunc(ctrl.postedCount * t)} bar={colors.pink70A50} icon="posted" testId="posted-count" />
       </div>
       <div style={{ position: 'relative', width: u(RING_BOX), height: u(RING_BOX), flex: 'none' }}>
-        <div style={{ position: 'absolute', inset: u(14), borderRadius: '50%', background: 'white', border: `${u(4)} solid rgba(135,160,229,0.2)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', inset: u(14), borderRadius: '50%', background: 'white', border: `${u(4)} solid ${colors.blue71A20}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <span data-testid="best-score" style={{ fontSize: sp(24), fontWeight: 700, color: colors.blueDeep }}>
             {Math.trunc(ctrl.bestScore * t)}
           </span>
@@ -104,7 +104,7 @@ function EntryCard({ t, title, line, icon, onTap }: { t: number; title: string; 
     <button
       type="button"
       onClick={onTap}
-      style={{ position: 'relative', display: 'block', width: '100%', marginTop: u(28), padding: `${u(22)} ${u(18)}`, border: 0, borderRadius: u(radii.card), background: tint, boxShadow: '0 2px 10px rgba(17, 99, 251, 0.1)', textAlign: 'left', cursor: 'pointer', ...entryStyle(t) }}
+      style={{ position: 'relative', display: 'block', width: '100%', marginTop: u(28), padding: `${u(22)} ${u(18)}`, border: 0, borderRadius: u(radii.card), background: tint, boxShadow: `0 2px 10px ${colors.blueDeepA10}`, textAlign: 'left', cursor: 'pointer', ...entryStyle(t) }}
     >
       <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
       <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{line}</div>

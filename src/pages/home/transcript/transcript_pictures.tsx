@@ -8,6 +8,7 @@ import mineNumber from '../../../assets/images/svg/transcript/mineNumber.svg';
 import minePositioned from '../../../assets/images/svg/transcript/minePositioned.anim.svg';
 import releaseNumber from '../../../assets/images/svg/transcript/releaseNumber.svg';
 import releasePositioned from '../../../assets/images/svg/transcript/releasePositioned.anim.svg';
+import { colors } from '../../../base/tokens';
 
 export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
 
@@ -32,29 +33,29 @@ export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind
 const PATHS: Record<TranscriptIconKind, (color?: string) => ReactNode> = {
   count: () => (
     <>
-      <rect x="3" y="3" width="18" height="18" rx="5" fill="#87a0e5" />
+      <rect x="3" y="3" width="18" height="18" rx="5" fill={colors.blue71} />
       <path d="M8 16 V12 M12 16 V8 M16 16 V10" stroke="white" strokeWidth="2" strokeLinecap="round" />
     </>
   ),
   posted: () => (
     <>
-      <rect x="3" y="3" width="18" height="18" rx="5" fill="#f56e98" />
+      <rect x="3" y="3" width="18" height="18" rx="5" fill={colors.pink70} />
       <path d="M7 12.5 L17 7.5 L14.5 17 L11.5 13.5 Z" fill="white" />
     </>
   ),
   mine: () => (
     <>
-      <circle cx="12" cy="13" r="9" fill="#5b8cff" />
+      <circle cx="12" cy="13" r="9" fill={colors.blue68} />
       <rect x="7.5" y="6" width="9" height="12" rx="1.5" fill="white" />
-      <path d="M9.5 10 H14.5 M9.5 13 H13" stroke="#5b8cff" strokeWidth="1.4" strokeLinecap="round" />
-      <circle cx="17.5" cy="6" r="2.5" fill="#ffc93c" />
+      <path d="M9.5 10 H14.5 M9.5 13 H13" stroke={colors.blue68} strokeWidth="1.4" strokeLinecap="round" />
+      <circle cx="17.5" cy="6" r="2.5" fill={colors.amber62} />
     </>
   ),
   release: () => (
     <>
-      <circle cx="12" cy="13" r="9" fill="#ff7ea6" />
+      <circle cx="12" cy="13" r="9" fill={colors.pink75} />
       <path d="M6.5 13 L17.5 8 L14.8 18 L11.6 14.4 Z" fill="white" />
-      <circle cx="17.5" cy="6" r="2.5" fill="#ffc93c" />
+      <circle cx="17.5" cy="6" r="2.5" fill={colors.amber62} />
     </>
   ),
   clock: (color = 'currentColor') => (
@@ -76,11 +77,11 @@ export function TranscriptEmpty({ text }: { text: string }) {
   return (
     <div data-testid="transcript-empty" style={{ margin: `0 ${u(16)}`, padding: `${u(28)} ${u(16)}`, background: 'white', borderRadius: u(12), textAlign: 'center' }}>
       <svg aria-hidden="true" width={u(96)} height={u(72)} viewBox="0 0 96 72" style={{ display: 'block', margin: '0 auto' }}>
-        <ellipse cx="48" cy="64" rx="36" ry="6" fill="#eef2fb" />
-        <path d="M18 34 L30 14 H66 L78 34 V56 H18 Z" fill="#f4f7fd" stroke="#c9d3e6" strokeWidth="2" strokeLinejoin="round" />
-        <path d="M18 34 H36 L40 42 H56 L60 34 H78" fill="none" stroke="#c9d3e6" strokeWidth="2" strokeLinejoin="round" />
+        <ellipse cx="48" cy="64" rx="36" ry="6" fill={colors.blue96} />
+        <path d="M18 34 L30 14 H66 L78 34 V56 H18 Z" fill={colors.grey97c} stroke={colors.blue85} strokeWidth="2" strokeLinejoin="round" />
+        <path d="M18 34 H36 L40 42 H56 L60 34 H78" fill="none" stroke={colors.blue85} strokeWidth="2" strokeLinejoin="round" />
       </svg>
-      <div style={{ marginTop: u(10), color: '#999999', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+      <div style={{ marginTop: u(10), color: colors.textHint, fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
     </div>
   );
 }

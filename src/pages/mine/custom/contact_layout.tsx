@@ -6,9 +6,10 @@ import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
+import { colors } from '../../../base/tokens';
 
 export function contactColors(dark: boolean) {
-  return dark ? { page: '#1c1c1e', text: 'white', button: 'white', buttonText: 'black' } : { page: 'white', text: 'black', button: '#1269fb', buttonText: 'white' };
+  return dark ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' } : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };
 }
 
 export function ContactLayout(props: { title: string; picture: ReactNode; heading: string; text: string; buttonWidth: number; icon: MineIconName; label: string; onTap: () => void; disabled?: boolean }) {

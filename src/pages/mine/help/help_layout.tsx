@@ -4,6 +4,7 @@
 import { Collapse, Ellipsis } from 'antd-mobile';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../base/tokens';
 
 export interface HelpSection {
   heading: string;
@@ -15,13 +16,13 @@ export interface HelpSection {
   longText?: string;
 }
 
-export const PAGE_GREY = '#f5f6fa';
+export const PAGE_GREY = colors.background;
 
 const paragraphStyle = {
   margin: 0,
   fontSize: sp(14),
   fontWeight: 400,
-  color: '#333',
+  color: colors.text,
   lineHeight: 1.5,
   display: '-webkit-box',
   WebkitLineClamp: 5,
@@ -35,7 +36,7 @@ const INDENT = '\u00a0'.repeat(8);
 
 function SectionBody({ section }: { section: HelpSection }) {
   if (section.longText !== undefined) {
-    return <Ellipsis content={INDENT + section.longText} rows={5} expandText="更多" collapseText="收起" style={{ fontSize: sp(14), lineHeight: 1.5, color: '#333' }} />;
+    return <Ellipsis content={INDENT + section.longText} rows={5} expandText="更多" collapseText="收起" style={{ fontSize: sp(14), lineHeight: 1.5, color: colors.text }} />;
   }
   return (
     <div>
@@ -60,8 +61,8 @@ export function HelpPageFrame({ title, sections }: { title: string; sections: He
                 key="body"
                 title={
                   <div>
-                    <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>{s.heading}</div>
-                    <div style={{ fontSize: sp(12), color: '#999', marginTop: u(4) }}>发布于：{s.published}</div>
+                    <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{s.heading}</div>
+                    <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>发布于：{s.published}</div>
                   </div>
                 }
               >

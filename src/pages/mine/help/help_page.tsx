@@ -15,6 +15,7 @@ import examination from '../../../assets/images/svg/help/examination.svg';
 import collection from '../../../assets/images/svg/help/collection.svg';
 import other from '../../../assets/images/svg/help/other.svg';
 import { declareOpens } from '../../../app/page';
+import { colors } from '../../../base/tokens';
 
 interface Topic {
   group?: string;
@@ -47,9 +48,9 @@ function TopicCard({ topic }: { topic: Topic }) {
     <div data-help-topic={topic.title} style={{ margin: `${u(6)} ${u(12)}`, padding: u(12), background: 'white', borderRadius: u(10), display: 'flex', alignItems: 'flex-start', gap: u(12) }}>
       <img src={topic.icon} alt={topic.title} onClick={() => open(topic.opens)} style={{ width: u(50), height: u(50), objectFit: 'contain', flex: 'none', cursor: 'pointer' }} />
       <div role="button" tabIndex={0} onClick={() => open(topic.opens)} style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', cursor: 'pointer' }}>
-        <span style={{ ...oneLine, fontSize: sp(16), color: '#333' }}>{topic.title}</span>
+        <span style={{ ...oneLine, fontSize: sp(16), color: colors.text }}>{topic.title}</span>
         <span
-          style={{ fontSize: sp(14), color: '#999', marginTop: u(6), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ fontSize: sp(14), color: colors.textHint, marginTop: u(6), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {topic.subtitle}
         </span>

@@ -10,6 +10,7 @@ import { PLACEHOLDER } from './profile_form';
 import { regionOptions } from './region_options';
 import { Avatar, dropFocus, FormRow, InfoFailedRow, NameRow, PickBox, PositionRow, SaveButton, SchoolRow } from './profile_views';
 import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../base/tokens';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
 
@@ -23,11 +24,11 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
       aria-checked={chosen}
       className="qvo-hit"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(8)} ${u(4)}`, fontSize: sp(16), color: '#333', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(8)} ${u(4)}`, fontSize: sp(16), color: colors.text, cursor: 'pointer' }}
     >
       <span
         aria-hidden="true"
-        style={{ width: u(16), height: u(16), borderRadius: '50%', boxSizing: 'border-box', background: chosen ? '#2bb24c' : 'white', border: chosen ? 0 : '1px solid #cccccc' }}
+        style={{ width: u(16), height: u(16), borderRadius: '50%', boxSizing: 'border-box', background: chosen ? colors.green43 : 'white', border: chosen ? 0 : `1px solid ${colors.grey80}` }}
       />
       {word}
     </button>

@@ -8,6 +8,7 @@ import { InfoPageController } from './perfect_page_controller';
 import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
 import { AppBar } from '../../../view/app_bar';
 import headBg from '../../../assets/images/svg/background/headBg.svg';
+import { colors } from '../../../base/tokens';
 
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
 
@@ -22,13 +23,13 @@ const PerfectPage = observer(function PerfectPage() {
         <NoticeBar
           content={NOTICE}
           icon={
-            <span style={{ fontSize: sp(12), color: 'white', background: '#2bb24c', borderRadius: u(3), padding: `${u(1)} ${u(5)}`, whiteSpace: 'nowrap' }}>提示</span>
+            <span style={{ fontSize: sp(12), color: 'white', background: colors.green43, borderRadius: u(3), padding: `${u(1)} ${u(5)}`, whiteSpace: 'nowrap' }}>提示</span>
           }
           style={{
             '--height': u(54),
-            '--background-color': '#e8f8ec',
-            '--border-color': '#e8f8ec',
-            '--text-color': '#2bb24c',
+            '--background-color': colors.green94,
+            '--border-color': colors.green94,
+            '--text-color': colors.green43,
             '--font-size': sp(14),
           }}
         />

@@ -18,7 +18,7 @@ export function dropFocus(): void {
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}` }}>
-      <div style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: '#333', whiteSpace: 'pre' }}>{label}</div>
+      <div style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: colors.text, whiteSpace: 'pre' }}>{label}</div>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -27,7 +27,7 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
 const boxStyle = {
   minHeight: u(44),
   borderRadius: u(8),
-  background: '#f5f6fa',
+  background: colors.background,
   padding: `0 ${u(12)}`,
   display: 'flex',
   alignItems: 'center',
@@ -42,7 +42,7 @@ export function NameInput({ value, onChange }: { value: string; onChange: (text:
       value={value}
       placeholder="请输入名字"
       onChange={(e) => onChange(e.target.value)}
-      style={{ ...boxStyle, border: 0, outline: 'none', fontSize: sp(15), color: '#333' }}
+      style={{ ...boxStyle, border: 0, outline: 'none', fontSize: sp(15), color: colors.text }}
     />
   );
 }
@@ -96,7 +96,7 @@ export function PickBox({ label, text, placeholder, onTap }: { label: string; te
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ ...boxStyle, border: 0, textAlign: 'left', fontSize: sp(15), color: empty ? '#999' : '#333', cursor: 'pointer' }}
+      style={{ ...boxStyle, border: 0, textAlign: 'left', fontSize: sp(15), color: empty ? colors.textHint : colors.text, cursor: 'pointer' }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
     </button>

@@ -13,6 +13,8 @@ import { RemoveAccountController } from './remove_account_controller';
 import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import { routes } from '../../routes';
+import { argb, colors } from '../../../base/tokens';
+import { PrimaryButton } from '../../../view/primitives';
 
 const ZWNJ = '\u200c';
 
@@ -38,9 +40,9 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
     >
       <img src={warningPicture} alt="" aria-hidden="true" style={{ display: 'block', width: u(44), height: u(44), margin: '0 auto' }} />
       <div style={{ fontSize: sp(17), fontWeight: 600, marginTop: u(12) }}>注销提示</div>
-      <div style={{ fontSize: sp(14), color: '#666', lineHeight: 1.6, marginTop: u(8) }}>请确认已经仔细阅读注销账号条例，注销后数据将无法恢复</div>
-      <WideButton label="取消" onClick={() => close(false)} style={{ height: u(42), marginTop: u(18), borderRadius: u(21), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), cursor: undefined }} />
-      <WideButton label="确认注销" onClick={() => close(true)} style={{ height: u(38), marginTop: u(4), background: 'transparent', color: '#999', fontSize: sp(15), cursor: undefined }} />
+      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6, marginTop: u(8) }}>请确认已经仔细阅读注销账号条例，注销后数据将无法恢复</div>
+      <WideButton label="取消" onClick={() => close(false)} style={{ height: u(42), marginTop: u(18), borderRadius: u(21), background: gradient([argb.blueLight, argb.blueDeep]), color: 'white', fontSize: sp(16), cursor: undefined }} />
+      <WideButton label="确认注销" onClick={() => close(true)} style={{ height: u(38), marginTop: u(4), background: 'transparent', color: colors.textHint, fontSize: sp(15), cursor: undefined }} />
     </DialogFrame>
   );
 }
@@ -57,12 +59,12 @@ export default observer(function RemoveAccountPage() {
   return (
     <MineFrame
       title="账号注销"
-      background="#f5f6fa"
+      background={colors.background}
       footer={
         <div style={{ padding: u(30), flexShrink: 0 }}>
-          <button type="button" disabled={ctrl.busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), border: 0, borderRadius: u(23), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16), opacity: ctrl.busy ? 0.6 : 1 }}>
+          <PrimaryButton disabled={ctrl.busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), borderRadius: u(23) }}>
             确定注销
-          </button>
+          </PrimaryButton>
         </div>
       }
     >
@@ -75,18 +77,18 @@ function RemoveBody({ loginName }: { loginName: string }) {
   return (
     <div style={{ padding: `${u(24)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={logoutPicture} alt="" aria-hidden="true" style={{ width: u(98), height: u(98) }} />
-      <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: '#333', marginTop: u(16) }}>
+      <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: colors.text, marginTop: u(16) }}>
         {'将' + loginName + '所绑定的注销'}
       </div>
-      <div style={{ fontSize: sp(15), color: '#999', marginTop: u(8) }}>注意，请您仔细阅读以下注销账号条例</div>
+      <div style={{ fontSize: sp(15), color: colors.textHint, marginTop: u(8) }}>注意，请您仔细阅读以下注销账号条例</div>
       <div style={{ alignSelf: 'stretch', background: 'white', borderRadius: u(10), padding: u(16), marginTop: u(16) }}>
         {CLAUSES.map(([title, text]) => (
           <div key={title} style={{ marginBottom: u(12) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-              <span style={{ width: u(6), height: u(6), background: '#333', display: 'inline-block' }} />
-              <span style={{ fontSize: sp(15), fontWeight: 500, color: '#333' }}>{title}</span>
+              <span style={{ width: u(6), height: u(6), background: colors.text, display: 'inline-block' }} />
+              <span style={{ fontSize: sp(15), fontWeight: 500, color: colors.text }}>{title}</span>
             </div>
-            <div style={{ fontSize: sp(15), color: '#888', lineHeight: 1.6, marginTop: u(6) }}>{softBreaks(text)}</div>
+            <div style={{ fontSize: sp(15), color: colors.grey53, lineHeight: 1.6, marginTop: u(6) }}>{softBreaks(text)}</div>
           </div>
         ))}
       </div>

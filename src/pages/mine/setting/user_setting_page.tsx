@@ -8,8 +8,7 @@ import { nav } from '../../../app/navigator';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
 import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { gradient } from '../../../base/app_colors';
-import { sizes } from '../../../base/tokens';
+import { sizes, colors } from '../../../base/tokens';
 import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../../util/log';
 import { withDb } from '../../../util/sql/db_util';
@@ -21,6 +20,7 @@ import { indexStore } from '../../tab_main/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { MineFrame } from '../mine_frame';
+import { PrimaryButton } from '../../../view/primitives';
 
 /** "2.3.1+45", with " 内测版" for the test package; empty when the build number is not a decimal integer. */
 export function versionText(versionName: string, buildNumber: string, packageName: string): string {
@@ -61,7 +61,7 @@ function CleanCacheDialog({ handle }: { handle: OverlayHandle }) {
         { label: '确定', primary: true, disabled: busy, onClick: () => void confirm() },
       ]}
     >
-      <div style={{ fontSize: sp(15), color: '#333', textAlign: 'center', lineHeight: 1.5 }}>确定清除本地缓存吗？</div>
+      <div style={{ fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.5 }}>确定清除本地缓存吗？</div>
     </DialogCard>
   );
 }
@@ -75,18 +75,18 @@ interface Row {
 
 function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
   return (
-    <div style={{ margin: `${u(12)} ${u(15)} 0`, background: 'white', borderRadius: u(10), boxShadow: '0 1px 6px rgba(0,0,0,0.06)', padding: `${u(12)} ${u(14)}` }}>
+    <div style={{ margin: `${u(12)} ${u(15)} 0`, background: 'white', borderRadius: u(10), boxShadow: `0 1px 6px ${colors.blackA06}`, padding: `${u(12)} ${u(14)}` }}>
       <div style={{ fontSize: sp(16), fontWeight: 700, marginBottom: u(6) }}>{heading}</div>
       {rows.map((r, i) => {
         const content = (
           <>
             <MineIcon name={r.icon} size={20} />
-            <span style={{ fontSize: sp(15), fontWeight: 600, color: '#333', flexShrink: 0 }}>{r.label}</span>
-            <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(14), color: '#666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.value}</span>
+            <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text, flexShrink: 0 }}>{r.label}</span>
+            <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(14), color: colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.value}</span>
             {r.onTap && <MineIcon name="more" size={12} />}
           </>
         );
-        const style = { display: 'flex', alignItems: 'center', gap: u(10), minHeight: u(sizes.tapTarget), padding: 0, boxSizing: 'border-box', width: '100%', background: 'transparent', border: 0, borderTop: i === 0 ? 'none' : '1px solid #f0f0f0', textAlign: 'left', cursor: r.onTap ? 'pointer' : 'default' } as const;
+        const style = { display: 'flex', alignItems: 'center', gap: u(10), minHeight: u(sizes.tapTarget), padding: 0, boxSizing: 'border-box', width: '100%', background: 'transparent', border: 0, borderTop: i === 0 ? 'none' : `1px solid ${colors.grey94}`, textAlign: 'left', cursor: r.onTap ? 'pointer' : 'default' } as const;
         return r.onTap ? (
           <button key={r.label} type="button" onClick={r.onTap} style={style}>
             {content}
@@ -151,9 +151,9 @@ function UserSettingPage() {
         ]}
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(30) }}>
-        <button type="button" onClick={logout} style={{ width: u((393 * 2) / 3), height: u(44), border: 0, borderRadius: u(22), background: gradient([0xff1dabfc, 0xff1163fb]), color: 'white', fontSize: sp(16) }}>
+        <PrimaryButton onClick={logout} style={{ width: u((393 * 2) / 3) }}>
           退出登录
-        </button>
+        </PrimaryButton>
       </div>
     </MineFrame>
   );

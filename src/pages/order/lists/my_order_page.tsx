@@ -72,9 +72,9 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
   const open = () => void nav.push(routes[ORDER_LIST_VIEWS[view].opens].request({ order, returnPage: '' }));
   return (
     <div style={{ padding: `${u(8)} ${u(8)} 0` }}>
-      <div role="button" tabIndex={0} data-testid="order-item" onClick={open} style={{ background: 'white', borderRadius: u(10), border: '1px solid #f0f0f0', padding: u(16), cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} data-testid="order-item" onClick={open} style={{ background: 'white', borderRadius: u(10), border: `1px solid ${colors.grey94}`, padding: u(16), cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-          <span style={{ flex: 1, minWidth: 0, color: '#666', fontSize: sp(16), fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown(order.createTime)}</span>
+          <span style={{ flex: 1, minWidth: 0, color: colors.textSecondary, fontSize: sp(16), fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown(order.createTime)}</span>
           <span data-testid="order-item-status" style={{ color: orange, fontSize: sp(16) }}>
             {orderListLabel(view, order)}
           </span>
@@ -83,11 +83,11 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           <GoodsPicture url={goods.banner} title={shown(goods.title)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ color: 'black', fontSize: sp(16), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
-            <div style={{ color: '#666', fontSize: sp(16), marginTop: u(12) }}>{yuan(goods.price)}</div>
+            <div style={{ color: colors.textSecondary, fontSize: sp(16), marginTop: u(12) }}>{yuan(goods.price)}</div>
           </div>
         </div>
         <div style={{ textAlign: 'right', marginTop: u(6) }}>
-          <span style={{ color: '#666', fontSize: sp(14) }}>总计：</span>
+          <span style={{ color: colors.textSecondary, fontSize: sp(14) }}>总计：</span>
           <b data-testid="order-item-amount" style={{ color: orange, fontSize: sp(18) }}>
             {yuan(order.amount)}
           </b>
@@ -99,11 +99,11 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
 
 function EmptyPanel({ text }: { text: string }) {
   return (
-    <div data-testid="order-empty" style={{ margin: u(8), minHeight: `calc(100% - ${u(16)})`, boxSizing: 'border-box', background: 'white', borderRadius: u(10), border: '1px solid #f0f0f0', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(88) }}>
+    <div data-testid="order-empty" style={{ margin: u(8), minHeight: `calc(100% - ${u(16)})`, boxSizing: 'border-box', background: 'white', borderRadius: u(10), border: `1px solid ${colors.grey94}`, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(88) }}>
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
-        <rect x="12" y="18" width="36" height="28" rx="4" fill="#e6ebf5" />
-        <path d="M12 26h36" stroke="#c9d3e6" strokeWidth="2" />
-        <circle cx="30" cy="36" r="4" fill="#c9d3e6" />
+        <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
+        <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
+        <circle cx="30" cy="36" r="4" fill={colors.blue85} />
       </svg>
       <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(15) }}>{text}</div>
     </div>
@@ -145,7 +145,7 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
   const spec = ORDER_LIST_PAGES[name];
   const ctrl = useStore(spec.store);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.grey96 }}>
       <AppBar title="我的订单" />
       <div role="tablist" style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: 'white', paddingTop: u(6) }}>
         {spec.views.map((v, i) => {

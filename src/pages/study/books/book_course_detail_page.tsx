@@ -81,11 +81,11 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
             onClick={() => {
               if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
             }}
-            style={{ display: 'flex', alignItems: 'center', gap: u(4), margin: `0 ${u(16)}`, minHeight: 44, padding: `0 ${u(16)}`, border: 'none', borderRadius: u(radii.pill), background: 'linear-gradient(to right, #1DABFC, #1163FB)', color: '#fff', fontSize: sp(fontSizes.medium), cursor: 'pointer' }}
+            style={{ display: 'flex', alignItems: 'center', gap: u(4), margin: `0 ${u(16)}`, minHeight: 44, padding: `0 ${u(16)}`, border: 'none', borderRadius: u(radii.pill), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, color: colors.surface, fontSize: sp(fontSizes.medium), cursor: 'pointer' }}
           >
             {twin.courseButton}
             <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
-              <path d="M9 6l6 6-6 6" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+              <path d="M9 6l6 6-6 6" stroke={colors.surface} strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
           </button>
           {c.chaptersUnreadable && rows.length === 0 && <LoadFailed onRetry={() => void c.getData(c.curriculumId)} />}

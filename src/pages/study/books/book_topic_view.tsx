@@ -81,10 +81,10 @@ function CountTile({ label, value, tint }: { label: string; value: string; tint:
     <div
       data-testid="book-count"
       aria-label={`${label} ${value}`}
-      style={{ flex: 1, position: 'relative', overflow: 'hidden', borderRadius: u(radii.card), padding: `${u(14)} ${u(16)}`, background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})`, color: '#fff' }}
+      style={{ flex: 1, position: 'relative', overflow: 'hidden', borderRadius: u(radii.card), padding: `${u(14)} ${u(16)}`, background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})`, color: colors.surface }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ position: 'absolute', right: u(-6), bottom: u(-8), width: u(64), height: u(64), opacity: 0.18 }}>
-        <path d="M6 2h9l5 5v15H6zM14 3v5h5M9 12h8M9 16h8" stroke="#fff" strokeWidth="1.6" fill="none" />
+        <path d="M6 2h9l5 5v15H6zM14 3v5h5M9 12h8M9 16h8" stroke={colors.surface} strokeWidth="1.6" fill="none" />
       </svg>
       <div style={{ fontSize: sp(26), fontWeight: 700 }}>{n}</div>
       <div style={{ fontSize: sp(fontSizes.small), marginTop: u(4) }}>{label}</div>
@@ -97,7 +97,7 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
     <>
       <span
         aria-hidden="true"
-        style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: colors.surface, fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {index + 1}
       </span>
@@ -109,7 +109,7 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
         <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
           {String(row.subjectNum ?? '')}题
           <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
-            <path d="M9 6l6 6-6 6" stroke="#bbb" strokeWidth="2" fill="none" strokeLinecap="round" />
+            <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>
         </span>
       )}
@@ -127,8 +127,8 @@ export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: Er
     <div data-testid={`book-tab-${tab}`} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: colors.surface }}>
       {spec.counts && (
         <div style={{ display: 'flex', gap: u(12), padding: `${u(12)} ${u(16)} 0` }}>
-          <CountTile label="今日错题" value={c.todayTotal} tint={['#ffb36b', '#ff7a45']} />
-          <CountTile label="全部错题" value={c.total} tint={['#5bb4ff', '#1269fb']} />
+          <CountTile label="今日错题" value={c.todayTotal} tint={[colors.orange71, colors.orange64]} />
+          <CountTile label="全部错题" value={c.total} tint={[colors.blue68b, colors.primary]} />
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(12)} ${u(16)} ${u(4)}` }}>

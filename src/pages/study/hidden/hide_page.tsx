@@ -22,7 +22,7 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
       <div
         data-testid="hide-header"
-        style={{ position: 'relative', height: u(150), margin: u(12), borderRadius: u(12), overflow: 'hidden', color: '#fff' }}
+        style={{ position: 'relative', height: u(150), margin: u(12), borderRadius: u(12), overflow: 'hidden', color: colors.surface }}
       >
         <img src={hideBg} alt="" aria-hidden="true" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         <div style={{ position: 'absolute', left: u(20), bottom: u(18) }}>

@@ -20,7 +20,7 @@ export function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
-      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: colors.surface, fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {index}
     </span>
@@ -46,7 +46,7 @@ function Count({ value }: { value: unknown }) {
     <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
       {String(value ?? '')}题
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
-        <path d="M9 6l6 6-6 6" stroke="#bbb" strokeWidth="2" fill="none" strokeLinecap="round" />
+        <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
       </svg>
     </span>
   );

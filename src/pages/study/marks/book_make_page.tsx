@@ -29,8 +29,8 @@ function EmptyMarks() {
   return (
     <div data-testid="marks-empty" style={{ margin: u(16), padding: `${u(32)} 0`, background: colors.surface, border: `1px solid ${colors.divider}`, borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
       <svg viewBox="0 0 60 60" aria-hidden="true" style={{ width: u(60), height: u(60) }}>
-        <rect x="12" y="10" width="36" height="42" rx="4" fill="#eef3ff" stroke="#c9d6f5" strokeWidth="2" />
-        <path d="M20 22h20M20 30h20M20 38h12" stroke="#c9d6f5" strokeWidth="2.4" strokeLinecap="round" />
+        <rect x="12" y="10" width="36" height="42" rx="4" fill={colors.blue97c} stroke={colors.blue87} strokeWidth="2" />
+        <path d="M20 22h20M20 30h20M20 38h12" stroke={colors.blue87} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
       <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>暂无数据</span>
     </div>

@@ -8,7 +8,7 @@ import 'echarts/lib/chart/pie.js';
 import 'echarts/lib/component/legendPlain.js';
 import { SVGRenderer } from 'echarts/renderers';
 import { u } from '../../../app/screen';
-import { css } from '../../../base/tokens';
+import { css, colors } from '../../../base/tokens';
 import type { ProgressItem } from '../../../http/api/study';
 
 echarts.use([SVGRenderer]);
@@ -52,7 +52,7 @@ export function ProgressDoughnut({ items }: { items: readonly ProgressItem[] }) 
             type: 'pie',
             radius: ['38%', '72%'],
             center: ['50%', '44%'],
-            label: { position: 'inside', color: '#fff', fontSize: 11, formatter: (p: { data: { rate: number } }) => rateLabel(p.data.rate) },
+            label: { position: 'inside', color: colors.surface, fontSize: 11, formatter: (p: { data: { rate: number } }) => rateLabel(p.data.rate) },
             data: slices(items),
           },
         ],

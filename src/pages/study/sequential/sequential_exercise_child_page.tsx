@@ -11,7 +11,7 @@ import { LearnerIcon } from '../../course/catalogue_icons';
 import { courseBadge, CoursePicture } from '../../course/child_course_page';
 import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';
 
-const GREY = '#f2f3f7';
+const GREY = colors.grey96b;
 
 /**
  * What the category view asks of the screen it serves: the practice lists,

@@ -1,3 +1,4 @@
+import { colors } from '../../../../base/tokens';
 // The switch between answer mode and memorise mode in the title bar.
 const TABS = [
   { label: '答题模式', value: 0 },
@@ -22,12 +23,12 @@ export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtn
           className="qvo-hit"
           aria-selected={active === t.value}
           onClick={() => onChange(t.value)}
-          style={{ border: 0, background: 'transparent', padding: '4px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 18, color: 'var(--qvo-text, #333333)', fontWeight: active === t.value ? 600 : 400 }}
+          style={{ border: 0, background: 'transparent', padding: '4px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 18, color: `var(--qvo-text, ${colors.text})`, fontWeight: active === t.value ? 600 : 400 }}
         >
           {t.label}
           <span
             aria-hidden="true"
-            style={{ marginTop: 3, width: 20, height: 3, borderRadius: 2, background: active === t.value ? 'linear-gradient(to bottom, #1dabfc, #1163fb)' : 'transparent' }}
+            style={{ marginTop: 3, width: 20, height: 3, borderRadius: 2, background: active === t.value ? `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})` : 'transparent' }}
           />
         </button>
       ))}

@@ -21,12 +21,12 @@ const infoOf = (row: TranscriptRow): Record<string, unknown> => (row.userInfo &&
 
 /** The status tags of a row: label, key and style. */
 export const RESULT_TAGS: readonly { label: string; key: string; color: string; background: string }[] = [
-  { label: '答对：', key: 'rightNum', color: '#00b578', background: '#e6f8f1' },
-  { label: '答错：', key: 'wrongNum', color: '#ff3141', background: '#ffeaec' },
-  { label: '未答：', key: 'untreatedSubject', color: '#999999', background: '#f2f2f2' },
+  { label: '答对：', key: 'rightNum', color: colors.teal35, background: colors.teal94 },
+  { label: '答错：', key: 'wrongNum', color: colors.red60, background: colors.red96 },
+  { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: colors.grey95 },
 ];
 
-const PAGE_BACKGROUND = '#eaf2ff';
+const PAGE_BACKGROUND = colors.blue96b;
 
 function ReleaseDesc({ examCode }: { examCode: string }) {
   const code = String(examCode ?? '');
@@ -65,7 +65,7 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
 
 function HeaderCard({ first, count, code }: { first: TranscriptRow; count: number; code: string }) {
   return (
-    <section data-testid="release-header" style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}`, padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: '0 2px 10px rgba(17,99,251,0.08)' }}>
+    <section data-testid="release-header" style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}`, padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blueDeepA08}` }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6), fontSize: sp(13), color: colors.textSecondary }}>
         <div style={{ fontSize: sp(17), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{plain(first.examName)}</div>
         <div>{`题目总数：${plain(first.totalNum)}`}</div>
@@ -102,7 +102,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
         <button type="button" className="qvo-hit" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)} style={{ ...smallButton, background: colors.primary }}>
           试卷回顾
         </button>
-        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewWrong(row)} style={{ ...smallButton, background: '#ff8f1f' }}>
+        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewWrong(row)} style={{ ...smallButton, background: colors.orange56b }}>
           错题回看
         </button>
       </div>

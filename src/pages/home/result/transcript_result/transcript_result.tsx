@@ -36,7 +36,7 @@ export function getTotalRow(value: unknown) {
   );
 }
 
-const Subtitle = ({ text }: { text: string }) => <div data-testid="result-subtitle" style={{ marginTop: u(14), fontSize: sp(12), color: '#b0b7c6', letterSpacing: 0.5 }}>{text}</div>;
+const Subtitle = ({ text }: { text: string }) => <div data-testid="result-subtitle" style={{ marginTop: u(14), fontSize: sp(12), color: colors.blue73, letterSpacing: 0.5 }}>{text}</div>;
 
 function TranscriptResult({ examRecordId }: { examRecordId: string }) {
   const id = String(examRecordId ?? '');
@@ -76,10 +76,10 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           {getTotalRow(r.examScore)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: u(20), marginTop: u(28) }}>
-          <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)} style={{ ...BUTTON, background: '#e4e7ee', color: colors.textSecondary }}>
+          <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)} style={{ ...BUTTON, background: colors.grey91, color: colors.textSecondary }}>
             试卷回顾
           </button>
-          <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)} style={{ ...BUTTON, background: BLUE, color: 'white', fontWeight: 700, boxShadow: '0 4px 12px rgba(17,99,251,0.35)' }}>
+          <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)} style={{ ...BUTTON, background: BLUE, color: 'white', fontWeight: 700, boxShadow: `0 4px 12px ${colors.blueDeepA35}` }}>
             本次错题
           </button>
         </div>

@@ -1,0 +1,62 @@
+// Colours come from src/base/tokens.ts: a .tsx file outside src/base may not
+// write a colour itself. Refused, with file:line: a hex colour (#rgb, #rrggbb,
+// #rrggbbaa) or a colour function (rgb(), rgba(), hsl(), hsla()) inside a
+// string, template or JSX text, and a 0xAARRGGBB number. Comments are not
+// read. Tests and test support may write colours to compare against.
+//
+//   node scripts/lint_colours.mjs [file …]   (no files: every .tsx under src)
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+const HEX = /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
+const FUNCTION = /\b(?:rgba?|hsla?)\(/gi;
+const ARGB = /^0x[0-9a-f]{8}$/i;
+
+const exempt = (path) => /\.test\.tsx$/.test(path) || path.startsWith('src/base/') || path.startsWith('src/test_support/');
+
+function tsxFiles(dir) {
+  const out = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...tsxFiles(p));
+    else if (e.name.endsWith('.tsx')) out.push(p);
+  }
+  return out;
+}
+
+/** Every colour literal of one file's source: [{ line, text }]. */
+export function colourLiterals(source, name = 'file.tsx') {
+  const sf = ts.createSourceFile(name, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found = [];
+  const at = (pos, text) => found.push({ line: sf.getLineAndCharacterOfPosition(pos).line + 1, text });
+  const visit = (node) => {
+    if (ts.isNumericLiteral(node)) {
+      const text = node.getText(sf);
+      if (ARGB.test(text)) at(node.getStart(sf), text);
+    } else if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
+      const raw = node.getText(sf);
+      const start = node.getStart(sf);
+      for (const re of [HEX, FUNCTION]) for (const m of raw.matchAll(re)) at(start + m.index, m[0]);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return found;
+}
+
+const root = process.cwd();
+const given = process.argv.slice(2);
+const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join(root, 'src'))).map((f) => relative(root, f).replaceAll('\\', '/'));
+let refused = 0;
+for (const file of files) {
+  if (!file.endsWith('.tsx') || exempt(file)) continue;
+  for (const { line, text } of colourLiterals(readFileSync(join(root, file), 'utf8'), file)) {
+    console.error(`${file}:${line}: colour literal ${text} — use a colour from src/base/tokens.ts`);
+    refused++;
+  }
+}
+if (refused) {
+  console.error(`lint_colours: ${refused} colour literal(s) outside src/base`);
+  process.exit(1);
+}

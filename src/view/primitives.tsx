@@ -1,0 +1,65 @@
+// The shared primitives pages draw with: card, setting row, list row, primary
+// button, loading row (with the one spinner turn) and empty state. Their look
+// is in primitives.css, from the tokens' CSS variables; a page passes what
+// differs (margins, a skin colour) as `style`.
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+import './primitives.css';
+
+interface BoxProps {
+  children?: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The class that turns an element with the one spinner animation (its timing may be set in `style`). */
+export const SPIN_CLASS = 'qvo-spin';
+
+/** The class of a card, for an element that is a card and more (a button, a row with its own test id). */
+export const CARD_CLASS = 'qvo-card';
+
+export function Card({ children, style, testId }: BoxProps) {
+  return (
+    <div className={CARD_CLASS} data-testid={testId} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** "正在加载..." and a spinner, centred in what is left of the page. */
+export function LoadingRow({ children, style, testId }: BoxProps) {
+  return (
+    <div className="qvo-loading-row" data-testid={testId} style={style}>
+      {children}
+    </div>
+  );
+}
+
+export function SettingRow({ label, value, children, style, testId, onClick }: BoxProps & { label: ReactNode; value?: ReactNode; onClick?: () => void }) {
+  return (
+    <div className="qvo-setting-row" data-testid={testId} style={style} onClick={onClick}>
+      <span className="qvo-setting-row__label">{label}</span>
+      {value !== undefined && <span className="qvo-setting-row__value">{value}</span>}
+      {children}
+    </div>
+  );
+}
+
+export function ListRow({ children, style, testId, onClick }: BoxProps & { onClick?: () => void }) {
+  return (
+    <div className="qvo-list-row" data-testid={testId} style={style} onClick={onClick}>
+      {children}
+    </div>
+  );
+}
+
+export function PrimaryButton({ className, type = 'button', ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button type={type} className={className ? `qvo-primary-button ${className}` : 'qvo-primary-button'} {...props} />;
+}
+
+export function EmptyState({ children = '暂无数据', style, testId }: BoxProps) {
+  return (
+    <div className="qvo-empty" data-testid={testId} style={style}>
+      {children}
+    </div>
+  );
+}
