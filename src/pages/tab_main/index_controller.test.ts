@@ -306,7 +306,8 @@ describe('the tab shell against the contract server', () => {
       const newer = c.articles.refresh();
       await older;
       await contract.held('page', 2);
-      expect(overlayText()).toBe('正在加载...');
+      // The overlay draws on a later render; the older load's end must not have closed it.
+      await vi.waitFor(() => expect(overlayText()).toBe('正在加载...'));
       c.onClose();
       await newer;
       await vi.waitFor(() => expect(overlayText()).toBeNull());
