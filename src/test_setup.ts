@@ -1,9 +1,9 @@
 // Vitest setup: DOM helpers and the antd-mobile renderer only where a DOM exists.
 import { afterAll, vi } from 'vitest';
-
 // Waits give up after ten seconds, not one: a busy CI machine can take
 // longer than a second to settle a page that is right.
-const WAIT_MS = 10_000;
+import { WAIT_MS } from './test_support/wait';
+
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
