@@ -9,6 +9,7 @@ import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
 import { ExamClassController } from './exam_class_controller';
+import { until } from '../../../test_support/wait';
 
 const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
@@ -17,16 +18,6 @@ const CHECK = '/app/exam/checkBeforeSubmit';
 const CLASS_SUBMIT = '/app/classOperate/examSubmit';
 const MOCK_SUBMIT = '/app/exam/submit';
 const POST = '/app/subject/postRecord';
-
-/** The real timer, for polling while the page's own timers are faked. */
-const realTimeout = globalThis.setTimeout.bind(globalThis);
-async function until(ok: () => boolean, ms = 10_000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!ok()) {
-    if (performance.now() > end) throw new Error('condition not met');
-    await new Promise((r) => realTimeout(r, 10));
-  }
-}
 
 let controllers: ExamClassController[];
 
