@@ -7,8 +7,8 @@ import { platform, usePorts } from '../../platform/platform';
 import { appServices } from '../../util/page_controller';
 import { ShareCenterPageController } from './share_center_controller';
 import { invitationLink, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
+import { flush, until } from '../../test_support/wait';
 
-const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const Blank = () => null;
 
 describe('the invitation link', () => {
@@ -40,9 +40,14 @@ describe('the invitation centre', () => {
   }
 
   it('follows the replies: activity, then stage and invitations with its id, then the gift check with the stage', async () => {
-    contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
+    contract.fault({ path: '/app/topic/getTopicMain', hold: 'main', times: 1 });
     const { c, asked } = centre({ gift: false, use: false });
-    await c.load();
+    const run = c.load();
+    await contract.held('main');
+    await flush();
+    expect(paths()).not.toContain('/app/topic/getTopicStage');
+    contract.release('main');
+    await run;
     const p = paths();
     expect(p.indexOf('/app/topic/getTopicStage')).toBeGreaterThan(p.indexOf('/app/topic/getTopicMain'));
     expect(contract.requests('/app/topic/getTopicStage').map((r) => r.body)).toEqual([{ topicId: 3 }]);
@@ -53,13 +58,14 @@ describe('the invitation centre', () => {
   });
 
   it('nothing runs after close', async () => {
-    contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
+    contract.fault({ path: '/app/topic/getTopicMain', hold: 'main', times: 1 });
     const { c } = centre();
     const run = c.load();
-    await wait(50);
+    await contract.held('main');
     c.onClose();
+    contract.release('main');
     await run;
-    await wait(250);
+    await contract.replied('/app/topic/getTopicMain');
     expect(paths().filter((p) => p.startsWith('/app/topic/getTopicStage') || p.endsWith('ReceiveGiftRecord') || p.endsWith('InviterRecord'))).toEqual([]);
   });
 
@@ -75,7 +81,7 @@ describe('the invitation centre', () => {
   it('receives the stage’s gift once: the prizes reload; a second try says it failed', async () => {
     const { c } = centre();
     await c.load();
-    for (let i = 0; i < 50 && c.prizeCoupons.length < 4; i++) await wait(20);
+    await until(() => c.prizeCoupons.length >= 4);
     expect(c.prizeCoupons[0]).toMatchObject({ couponPrice: 30, status: '0' });
     expect(contract.toasts).toEqual(['领取成功']);
     await c.receiveGift();
@@ -85,7 +91,7 @@ describe('the invitation centre', () => {
   it('"确定" of the use dialog puts the all-courses page in the centre’s place', async () => {
     const { c, stack } = centre();
     await c.onUse();
-    await wait();
+    await until(() => stack.names.length === 2);
     expect(stack.names).toEqual(['/TabMainPage', '/AllCoursePage']);
   });
 });
@@ -111,9 +117,14 @@ describe('the sharing page', () => {
   });
 
   it('asks the valid code once the user id arrived, and shares that link with the thumbnail', async () => {
-    contract.fault({ path: '/app/common/getUserInfo', delayMs: 300, times: 1 });
+    contract.fault({ path: '/app/common/getUserInfo', hold: 'user', times: 1 });
     const c = new ShareDescController();
-    await c.load();
+    const loading = c.load();
+    await contract.held('user');
+    await flush();
+    expect(contract.requests('/app/topic/generatedTopicValidCode')).toEqual([]);
+    contract.release('user');
+    await loading;
     expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
     await c.shareLink();
     const share = wallets.calls.find((x) => x.port === 'wechat.share');
