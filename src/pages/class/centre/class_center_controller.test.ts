@@ -82,13 +82,15 @@ describe('class centre routing', () => {
 
   it('a reply that arrives after the centre was left changes no page', async () => {
     await signInAs(TEACHER);
-    contract.fault({ path: IDENTITY, delayMs: 150, times: 1 });
+    contract.fault({ path: IDENTITY, hold: 'identity', times: 1 });
     const { c, stack } = onCentre();
     const asked = c.getIdentityInfo();
+    await contract.held('identity');
     stack.back();
     c.onClose();
+    contract.release('identity');
     await asked;
-    await new Promise((r) => setTimeout(r, 200));
+    await contract.replied(IDENTITY);
     expect(stack.names).toEqual(['/TabMainPage']);
     expect(contract.requests(TEACHER_LIST)).toEqual([]);
   });

@@ -57,12 +57,13 @@ describe('task detail', () => {
     const { c } = onDetail();
     await c.setSort(true, '8801');
     expect(c.examResultList.map((r) => r.totalScore)).toEqual([86, 62, null]);
-    contract.fault({ path: RESULTS, delayMs: 400, times: 1 });
+    contract.fault({ path: RESULTS, hold: 'slow', times: 1 });
     const slow = c.setSort(false, '8801');
-    await expect.poll(() => contract.requests(RESULTS).length).toBe(2);
+    await contract.held('slow');
     await c.setSort(true, '8801');
+    contract.release('slow');
     await slow;
-    await new Promise((r) => setTimeout(r, 450));
+    await contract.replied(RESULTS, 3);
     expect(contract.requests(RESULTS).map((r) => (r.body as { sort: unknown }).sort)).toEqual([1, null, 1]);
     expect(c.isSort).toBe(true);
     expect(c.examResultList.map((r) => r.totalScore)).toEqual([86, 62, null]);
