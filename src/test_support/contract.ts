@@ -35,6 +35,12 @@ export interface Contract {
    * a test awaits before it checks that a late reply was dropped.
    */
   replied(path?: string, n?: number): Promise<void>;
+  /**
+   * How many requests of this path (of any path when absent) the client has
+   * sent, counted as they leave it: after `flush()`, a request not counted
+   * was not sent, however slow the way to the server is.
+   */
+  sent(path?: string): number;
   /** Every toast shown in this test, app and platform toasts alike. */
   readonly toasts: string[];
 }
@@ -48,8 +54,9 @@ export function useContract(): Contract {
   const toasts: string[] = [];
   let stop: (() => void) | undefined;
   const answered = new Map<string, number>();
-  const count = (url: string | undefined) => answered.set(endpoint(url), (answered.get(endpoint(url)) ?? 0) + 1);
-  const answers = (path?: string) => (path ? (answered.get(normal(path)) ?? 0) : [...answered.values()].reduce((a, b) => a + b, 0));
+  const leaving = new Map<string, number>();
+  const count = (m: Map<string, number>, url: string | undefined) => m.set(endpoint(url), (m.get(endpoint(url)) ?? 0) + 1);
+  const total = (m: Map<string, number>, path?: string) => (path ? (m.get(normal(path)) ?? 0) : [...m.values()].reduce((a, b) => a + b, 0));
   const contract: Contract = {
     get server() {
       if (!server) throw new Error('contract server not started');
@@ -67,19 +74,21 @@ export function useContract(): Contract {
     release: (name) => contract.server.state.holds.release(name),
     held: (name, n = 1) => waitHeld(() => contract.server.state.holds.count(name), n),
     replied: async (path, n = 1) => {
-      await until(() => answers(path) >= n, `${n} answer(s) of ${path ?? 'any path'}`);
+      await until(() => total(answered, path) >= n, `${n} answer(s) of ${path ?? 'any path'}`);
       await flush();
     },
+    sent: (path) => total(leaving, path),
     toasts,
   };
   beforeAll(async () => {
     // The server client and the kit's toast are in, as in the app once start-up is idle.
     [server] = await Promise.all([startServer(0), loadCallSender(), loadKitToast()]);
     wireApp();
+    DioUtil.http.interceptors.request.use((r) => (count(leaving, r.url), r));
     DioUtil.http.interceptors.response.use(
-      (r) => (count(r.config.url), r),
+      (r) => (count(answered, r.config.url), r),
       (e: { config?: { url?: string } }) => {
-        count(e.config?.url);
+        count(answered, e.config?.url);
         throw e;
       },
     );
@@ -93,6 +102,7 @@ export function useContract(): Contract {
     pendingAnswers.reset();
     toasts.length = 0;
     answered.clear();
+    leaving.clear();
     stop = onToast((t) => toasts.push(t));
     await SpUtil.clear();
     await SpUtil.putString('baseUrl', contract.gateway);
