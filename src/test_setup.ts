@@ -18,4 +18,3 @@ if (typeof document !== 'undefined') {
   // on a later turn; let it run while the DOM is still there.
   afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
-export {};

@@ -1,6 +1,6 @@
 // The review cards, drawn on a real review controller through the review's
 // question view.
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
