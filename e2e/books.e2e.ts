@@ -7,6 +7,7 @@ import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { hook, seedRows } from './seed';
+import type { RouteName } from './seed';
 
 const SHOTS = process.env.BOOK_SHOTS ?? '';
 const WRONG_IDS = '/app/wrong/getSubWrongSubjectsStreamData';
@@ -14,7 +15,7 @@ const FAVOR_IDS = '/app/favor/getSubFavorSubjectsStreamData';
 const DOWNLOAD = '/app/download/downloadCurDate';
 
 async function openBook(page: Page, name: 'ErrorCourseDetailPage' | 'SaverCourseDetailPage', curriculumId: number, curriculumName: string) {
-  await hook(page, (h, a) => h.openPage((a as { name: string }).name, (a as { props: object }).props), { name, props: { curriculumId, curriculumName } });
+  await hook(page, (h, a) => h.openPage((a as { name: RouteName }).name, (a as { props: object }).props), { name, props: { curriculumId, curriculumName } });
   await expect(onPage(page, name).getByTestId('course-chapter').first()).toBeVisible();
 }
 

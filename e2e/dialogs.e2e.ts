@@ -15,7 +15,7 @@ interface FixtureHook {
 
 const hook = <T,>(page: Page, fn: (h: FixtureHook) => T) =>
   page.evaluate((src) => {
-    const h = (window.__qvo as unknown as { dialogsFixture: FixtureHook }).dialogsFixture;
+    const h = window.__qvo!.dialogsFixture!;
     return new Function('h', `return (${src})(h)`)(h) as T;
   }, fn.toString());
 
@@ -24,7 +24,7 @@ async function openFixture(page: Page, openApp: (o?: object) => Promise<void>, p
   await page.waitForFunction(() => !!window.__qvo);
   await page.evaluate((p) => window.__qvo!.openPage('DialogsFixturePage' as never, p), props);
   await expect(page.locator('[data-page="DialogsFixturePage"]')).toBeVisible();
-  await page.waitForFunction(() => !!(window.__qvo as unknown as { dialogsFixture?: unknown }).dialogsFixture);
+  await page.waitForFunction(() => !!window.__qvo?.dialogsFixture);
   expect(await page.evaluate(() => window.__qvo!.overlays())).toBe(0);
   return stack(page);
 }

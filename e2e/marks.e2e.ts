@@ -27,7 +27,7 @@ async function openMarks(page: Page, openApp: (o?: object) => Promise<void>, con
 }
 
 const tabPanel = (marks: ReturnType<typeof onPage>, label: string) => marks.getByRole('tabpanel', { name: label });
-const packageFiles = (page: Page) => page.evaluate(() => (window.__qvo as unknown as { packageFiles(): string[] }).packageFiles());
+const packageFiles = (page: Page) => page.evaluate(() => window.__qvo!.packageFiles());
 
 test.describe('study marks', () => {
   test('a late reply of the first tab stays out of the second; a mark ticked in the third tab is removed with that tab\'s pageType', async ({ page, openApp, contract }) => {
@@ -91,8 +91,7 @@ test.describe('study marks', () => {
     expect(contract.requests('/app/wrong/clearSubWrong').map((r) => r.body)).toEqual([{ ids: ['9001'], type: 1 }]);
 
     await hook(page, async (h) => {
-      const kit = h as unknown as { stack(): string[]; systemBack(): Promise<void> };
-      while (kit.stack().length > 2) await kit.systemBack();
+      while (h.stack().length > 2) await h.systemBack();
     });
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/BookMakePage']);
     await wrong.getByTestId('manage-row').nth(1).click();

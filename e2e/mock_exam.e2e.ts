@@ -19,7 +19,7 @@ const COUNT_LIVE_AUDIO = () => {
     audios.push(el);
     return el;
   } as unknown as typeof Audio;
-  (window as unknown as { __liveAudio: () => number }).__liveAudio = () => audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
+  window.__liveAudio = () => audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
 };
 
 async function openEntry(page: Page, openApp: (o?: object) => Promise<void>, prefs: object = {}) {
@@ -238,7 +238,7 @@ test.describe('handing in', () => {
     expect(bodies(contract, '/app/exam/submit')).toEqual([{ examRecordId }]);
     await expect(page.getByTestId('exam-result-page')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__qvo!.liveMicTracks())).toBe(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __liveAudio: () => number }).__liveAudio())).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__liveAudio())).toBe(0);
     await expect.poll(() => bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: String(examRecordId) }]);
     await shot(page, 'result');
   });

@@ -9,6 +9,7 @@ import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../server/routes/review';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, grantMicrophone, prefs, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { hook } from './seed';
+import type { RouteName, SqlValue } from './seed';
 
 test.use({ micTone: true });
 
@@ -36,7 +37,7 @@ async function post(contract: Contract, path: string, body: unknown) {
 
 async function openReview(page: Page, props: object, below: string[] = ['HelpPageCenter']) {
   await page.evaluate((name) => window.__qvo!.openPage(name as never, {}, 'offAll'), below[0]);
-  for (const name of below.slice(1)) await hook(page, (h, a) => h.openPage(a as string, {}), name);
+  for (const name of below.slice(1)) await hook(page, (h, a) => h.openPage(a as RouteName, {}), name);
   await hook(page, (h, a) => h.openPage('ExamStatisticNewPage', a as object), props);
   await expect(page.getByTestId('review-page')).toBeVisible();
 }
@@ -170,7 +171,7 @@ test.describe('the review page', () => {
     await hook(page, (h) => h.dbReady());
     const rows = demoPracticeQuestions().filter((q) => SEEDED_HIDDEN.includes(q.id));
     for (const login of [SIGNED_IN.sp_login_name, 'other-user'])
-      for (const q of rows) await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', a as unknown[]), [login, q.id, JSON.stringify({ ...q, isGone: '1', kept: login })]);
+      for (const q of rows) await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', a as SqlValue[]), [login, q.id, JSON.stringify({ ...q, isGone: '1', kept: login })]);
     await page.evaluate(() => window.__qvo!.watchNotification('refersHidePageList'));
     await openReview(page, { lessonId: 9202, lessonName: '第二节 号灯与号型', examType: 'examWithHide' }, ['HelpPageCenter', 'HidePage']);
     await expect(pill(page)).toHaveText('1/3');
