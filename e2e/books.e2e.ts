@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import { onPage, startSignedIn } from './routes_walk';
 import { hook, seedRows } from './seed';
 import type { RouteName } from './seed';
@@ -36,7 +37,7 @@ test.describe('the wrong-question and favourite books', () => {
     await tabPage.getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('请先勾选')).toBeVisible();
     await tabPage.getByText('全选').click();
-    await page.waitForTimeout(350);
+    await atRest(page);
     await shot(page, 'tab-wrong-manage');
     expect(contract.requests('/app/favor/querySubFavorOfCurList')).toEqual([]);
     await tabPage.getByRole('tab', { name: '收藏' }).click();

@@ -5,6 +5,7 @@
 // stays on the device).
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook } from './seed';
 import { startSignedIn } from './routes_walk';
 
@@ -44,7 +45,7 @@ async function openCourse(page: Page, contract: Contract, openApp: (o?: object) 
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/course-${name}.png` });
 };
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, prefs } from './fixtures';
+import { atRest } from './at_rest';
 
 // Not signed in, agreement accepted: the first page opens no dialog of its own.
 const QUIET = { agreementKey: 'agreementValue' };
@@ -46,7 +47,7 @@ test.describe('practice summary', () => {
     await expect(chart.locator('svg text', { hasText: '66.67%' })).toHaveCount(1);
     await expect(chart.locator('svg text', { hasText: '33.33%' })).toHaveCount(1);
     await expect(chart.locator('svg text', { hasText: '正确数' })).toHaveCount(1);
-    await page.waitForTimeout(900); // entrance animation
+    await atRest(page); // the entrance animation has ended
     await shot(page, 'result');
 
     // The green segment runs clockwise from the top through two thirds of the ring: tap it on the right.

@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { onPage, showTab, startSignedIn, TABS } from './routes_walk';
 import { hook } from './seed';
 import type { SqlValue } from './seed';
@@ -17,7 +18,7 @@ const MINE = TABS[2];
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/hidden-notes-${name}.png` });
 };
 

@@ -5,6 +5,7 @@
 // the package left).
 import type { Page } from '@playwright/test';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { onPage } from './routes_walk';
 import { hook } from './seed';
 
@@ -50,7 +51,7 @@ test.describe('study marks', () => {
     await marks.getByRole('button', { name: '管理' }).click();
     await third.getByRole('checkbox', { name: '勾选第2行' }).click();
     await expect(third.getByRole('checkbox', { name: '勾选第2行' })).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(350);
+    await atRest(page);
     await shot(page, 'marks-manage');
     await third.getByRole('button', { name: '删除' }).click();
     await expect(page.getByTestId('dialog-default')).toContainText('确定删除书签吗？');

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { UNKNOWN_CODE } from '../server/routes/exam';
 import { expect, grantMicrophone, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The demo paper's question ids (see server/routes/exam.ts): question n is 80000 + 100 n. */
@@ -44,7 +45,7 @@ async function goTo(page: Page, n: number) {
   await page.getByTestId(`cell-${n}`).click();
   await expect(question(page)).toHaveAttribute('data-index', String(n - 1));
   await expect(page.getByTestId('exam-counter')).toHaveText(`${n}/12`);
-  await page.waitForTimeout(250);
+  await atRest(page);
 }
 
 async function chooseFont(page: Page, label: string) {
@@ -55,7 +56,7 @@ async function chooseFont(page: Page, label: string) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/mock-exam-${name}.png` });
 };
 

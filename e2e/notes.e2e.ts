@@ -5,6 +5,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook, SqlValue } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
@@ -47,7 +48,7 @@ const storedNote = async (page: Page, id: number) => {
 };
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/notes-${name}.png` });
 };
 

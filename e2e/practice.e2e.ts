@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook, RouteName, SqlValue } from './seed';
 import { swipe } from './touch';
 
@@ -65,7 +66,7 @@ const option = (page: Page, i: number) => page.getByTestId('exam-type1').getByTe
 const chip = (page: Page) => page.getByTestId('practice-position');
 /** A screenshot once the page's slide-in has ended. */
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/practice-${name}.png` });
 };
 
@@ -107,7 +108,7 @@ test.describe('ordinary practice', () => {
     const [first, second] = lessonQuestions();
     const stem = page.getByTestId('question-stem').first();
     // Where the stem stands once the page has slid in.
-    await page.waitForTimeout(400);
+    await atRest(page);
     const box = (await stem.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 10);
     await page.mouse.down();

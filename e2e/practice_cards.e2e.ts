@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook } from './seed';
 import { swipe } from './touch';
 
@@ -41,7 +42,7 @@ async function openLesson(page: Page, mediaBase: string, startIndex = 0) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/cards-${name}.png` });
 };
 
@@ -84,7 +85,7 @@ test.describe('passage cards', () => {
     await openLesson(page, contract.url);
     const stem = page.getByTestId('exam-type2').getByTestId('question-stem');
     // Where the passage stands once the page has slid in.
-    await page.waitForTimeout(400);
+    await atRest(page);
     const box = (await stem.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 10);
     await page.mouse.down();

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook, RouteName } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
@@ -23,7 +24,7 @@ async function openPractice(page: Page, name: string, props: Record<string, unkn
   await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
   // The page slides in; what is measured or shot is the page at rest.
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 const px = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

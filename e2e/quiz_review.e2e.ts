@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook, SqlValue } from './seed';
 
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
@@ -64,7 +65,7 @@ async function goTo(page: Page, n: number) {
 
 const options = (page: Page) => page.getByTestId('question-view').getByTestId('choose-item');
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/quiz-${name}.png` });
 };
 

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../server/routes/review';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, grantMicrophone, prefs, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { hook } from './seed';
 import type { RouteName, SqlValue } from './seed';
 
@@ -22,7 +23,7 @@ const view = (page: Page) => page.getByTestId('question-view');
 const options = (page: Page) => view(page).getByTestId('choose-item');
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/review-${name}.png` });
 };
 

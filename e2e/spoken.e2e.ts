@@ -6,6 +6,7 @@
 // track once the page has closed.
 import type { Page } from '@playwright/test';
 import { denyMicrophone, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import type { Hook, RouteName } from './seed';
 import { swipe } from './touch';
 
@@ -111,7 +112,7 @@ async function openPractice(page: Page, name: string, props: Record<string, unkn
 
 const recordButton = (page: Page) => page.getByTestId('record-button');
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/spoken-${name}.png` });
 };
 
