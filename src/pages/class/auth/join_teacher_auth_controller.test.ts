@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { answer } from '../class_test_kit';
+import { answer } from '../../../test_support/class_kit';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 
 const AUTH = '/app/class/addIdentityAuth';

@@ -3,7 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { setRole, signInAs, TEACHER } from '../class_test_kit';
+import { setRole, signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassCenterController } from './class_center_controller';
 
 const Blank = () => null;

@@ -3,7 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { answer, signInAs, TEACHER } from '../class_test_kit';
+import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassCreateController, JoinTeacherController, monthText, pickerRange } from './class_form_controller';
 
 const Blank = () => null;

@@ -5,7 +5,7 @@ import { callApi } from '../../../http/api/call';
 import { classApi } from '../../../http/api/class';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { signInAs, TEACHER } from '../class_test_kit';
+import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { DashboardController, greetingOf, StudentDashboardController, TAKEN, TeacherDashboardController } from './dashboard_controller';
 import { until } from '../../../test_support/wait';
 

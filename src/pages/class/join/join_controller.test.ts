@@ -3,7 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { answer } from '../class_test_kit';
+import { answer } from '../../../test_support/class_kit';
 import { ClassCenterPageController, StudentJoinPageController } from './join_controller';
 
 const Blank = () => null;

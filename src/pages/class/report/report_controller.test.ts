@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../http/api/call';
 import { classApi } from '../../../http/api/class';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { signInAs, TEACHER } from '../class_test_kit';
+import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassReportPageController as TeacherReport } from './class_report_page_controller';
 import { requestDate, shownDate } from './report_controller';
 import { ClassReportPageController as StudentReport } from './student_report_page_controller';

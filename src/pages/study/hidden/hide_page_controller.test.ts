@@ -5,7 +5,7 @@ import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../util/c_no
 import { appServices, type Services } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import { HidePageController, readCount } from './hide_page_controller';
-import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from './local_rows_fixture';
+import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { flush } from '../../../test_support/wait';
 
 
