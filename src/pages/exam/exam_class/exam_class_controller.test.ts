@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { fakePermissions, fakeWavRecorder } from '../../../platform/fakes';
-import { usePorts } from '../../../platform/platform';
-import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useContract } from '../../../test_support/contract';
+import { useExamAttempt, type ExamAttempt } from '../../../test_support/exam_attempt';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
 import { ExamClassController } from './exam_class_controller';
 import { until } from '../../../test_support/wait';
 
-const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
 const BY_CODE = '/app/exam/queryExamByCodeUpgrade';
 const CHECK = '/app/exam/checkBeforeSubmit';
@@ -19,36 +16,21 @@ const CLASS_SUBMIT = '/app/classOperate/examSubmit';
 const MOCK_SUBMIT = '/app/exam/submit';
 const POST = '/app/subject/postRecord';
 
-let controllers: ExamClassController[];
+let attempt: ExamAttempt;
 
 /** The dashboard with the class exam pushed on it, as "参与" leaves them. */
 function onClassExam(): ExamClassController {
-  void nav.push({ name: 'StudentDashboardPage', component: Blank });
-  void nav.push({ name: 'ExamClassPage', component: Blank });
+  attempt.onPages('StudentDashboardPage', 'ExamClassPage');
   const c = new ExamClassController();
   c.onInit();
-  controllers.push(c);
-  return c;
+  return attempt.keep(c);
 }
 
 describe('ExamClassController', () => {
   const contract = useContract();
   const bodies = (path: string) => contract.requests(path).map((r) => JSON.stringify(r.body));
 
-  beforeEach(async () => {
-    await signInDemo();
-    nav.reset();
-    overlays.closeAll();
-    controllers = [];
-    const player: AudioPlayerPort = { playing: false, play: () => Promise.resolve(), stop: () => undefined };
-    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => fakeWavRecorder(), permissions: fakePermissions() });
-    return () => {
-      for (const c of controllers) c.onClose();
-      overlays.closeAll();
-      restore();
-    };
-  });
-  afterEach(() => vi.useRealTimers());
+  attempt = useExamAttempt();
 
   it('asks for the task paper by its code once, also after a font change; without a code for curriculum "0"', async () => {
     const c = onClassExam();

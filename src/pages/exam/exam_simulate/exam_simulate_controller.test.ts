@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { fakePermissions, fakeWavRecorder, type FakeWavRecorder } from '../../../platform/fakes';
-import { usePorts } from '../../../platform/platform';
-import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useContract } from '../../../test_support/contract';
+import { useExamAttempt, type ExamAttempt } from '../../../test_support/exam_attempt';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { createMemoryTransport } from '../../../util/sql/node_transport';
@@ -28,17 +26,13 @@ const TIME_UP = '时间已到，已自动为您提交';
 /** Dialogs and sheets on screen, by test id where they have one. */
 const openOverlays = () => overlays.entries.length;
 
-let plays: string[];
-let recorder: FakeWavRecorder;
-let controllers: ExamSimulateController[];
+let attempt: ExamAttempt;
 
 function onExamPage(): ExamSimulateController {
-  void nav.push({ name: 'TabMainPage', component: Blank });
-  void nav.push({ name: 'ExamSimulatePage', component: Blank });
+  attempt.onPages('TabMainPage', 'ExamSimulatePage');
   const c = new ExamSimulateController();
   c.onInit();
-  controllers.push(c);
-  return c;
+  return attempt.keep(c);
 }
 
 describe('ExamSimulateController', () => {
@@ -50,21 +44,8 @@ describe('ExamSimulateController', () => {
     resetTablesGate();
     await TablesInit.init();
     pendingAnswers.reset();
-    await signInDemo();
-    nav.reset();
-    overlays.closeAll();
-    plays = [];
-    controllers = [];
-    recorder = fakeWavRecorder();
-    const player: AudioPlayerPort = { playing: false, play: (url) => (plays.push(url), Promise.resolve()), stop: () => undefined };
-    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => recorder, permissions: fakePermissions() });
-    return () => {
-      for (const c of controllers) c.onClose();
-      overlays.closeAll();
-      restore();
-    };
   });
-  afterEach(() => vi.useRealTimers());
+  attempt = useExamAttempt();
 
   describe('the paper', () => {
     it('a course paper is asked for once, also when a font change draws the page again', async () => {
@@ -447,27 +428,27 @@ describe('ExamSimulateController', () => {
   });
 
   describe('audio and recording', () => {
-    it('a page change drops a play still waiting; after hand-in nothing records or plays', async () => {
+    it('a page change drops a play still waiting; after hand-in nothing records or attempt.plays', async () => {
       const c = onExamPage();
       await c.getSimulateExamDataUpgrade('101');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       c.playSound('https://example.test/a.wav');
       c.pageController.jumpToPage(1);
       vi.advanceTimersByTime(PLAY_DELAY_MS * 2);
-      expect(plays).toEqual([]);
+      expect(attempt.plays).toEqual([]);
       vi.useRealTimers();
 
       c.pageController.jumpToPage(9);
       await c.startRecorder();
-      expect([recorder.recording, c.recordStatus]).toEqual([true, 1]);
+      expect([attempt.recorder.recording, c.recordStatus]).toEqual([true, 1]);
       await c.examSubmit();
-      expect([recorder.recording, c.recordStatus]).toEqual([false, 0]);
+      expect([attempt.recorder.recording, c.recordStatus]).toEqual([false, 0]);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await c.startRecorder();
       c.playSound('https://example.test/b.wav');
       vi.advanceTimersByTime(PLAY_DELAY_MS * 2);
       await flush();
-      expect([recorder.recording, plays]).toEqual([false, []]);
+      expect([attempt.recorder.recording, attempt.plays]).toEqual([false, []]);
     });
   });
 });
