@@ -37,7 +37,7 @@ async function goTo(page: Page, n: number) {
   await page.getByTestId('exam-counter').click();
   await page.getByTestId(`cell-${n}`).click();
   await expect(question(page)).toHaveAttribute('data-index', String(n - 1));
-  await atRest(page);
+  await atRest(page, { closed: true });
 }
 
 /** A finger swipe across the pager: to the next question, or back to the one before. */

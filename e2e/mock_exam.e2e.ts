@@ -45,7 +45,7 @@ async function goTo(page: Page, n: number) {
   await page.getByTestId(`cell-${n}`).click();
   await expect(question(page)).toHaveAttribute('data-index', String(n - 1));
   await expect(page.getByTestId('exam-counter')).toHaveText(`${n}/12`);
-  await atRest(page);
+  await atRest(page, { closed: true });
 }
 
 async function chooseFont(page: Page, label: string) {

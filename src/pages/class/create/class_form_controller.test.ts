@@ -78,11 +78,12 @@ describe('create-class form', () => {
   });
 
   it('a double tap posts one class of eight text keys; "确定" opens the centre over the form', async () => {
-    contract.fault({ path: ADD, delayMs: 100, times: 1 });
+    contract.fault({ path: ADD, hold: 'add', times: 1 });
     const { c, stack } = onForm('JoinTeacherClassPage', (s) => filled(new JoinTeacherController(s)));
     c.setClassSize('4a0');
     const first = c._validateAndSubmit();
     await c._validateAndSubmit();
+    contract.release('add');
     expect(await answer(true)).toContain('创建班级成功');
     await first;
     expect(contract.requests(ADD).map((r) => r.body)).toEqual([

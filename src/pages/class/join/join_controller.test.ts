@@ -49,10 +49,11 @@ describe.each([
   });
 
   it('a join by the teacher\u2019s phone: "确定" opens a fresh centre on top; a second tap while posting sends nothing', async () => {
-    contract.fault({ path: JOIN, delayMs: 100, times: 1 });
+    contract.fault({ path: JOIN, hold: 'join', times: 1 });
     const { c, stack } = onPage();
     const done = c.join('13911112222', 1);
     await c.join('13911112222', 1);
+    contract.release('join');
     expect(await answer(true)).toContain('加入成功，进入班级看看吧～');
     await done;
     expect(contract.requests(JOIN)).toHaveLength(1);
