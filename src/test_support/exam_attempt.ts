@@ -3,7 +3,7 @@
 // recorder, and the controllers a test opened closed after it.
 //
 //   const contract = useContract();
-//   attempt = useExamAttempt();            // after useContract, in the describe block
+//   attempt = examAttempts();            // after useContract, in the describe block
 //   attempt.onPages('TabMainPage', 'ExamSimulatePage');
 //   const c = attempt.keep(new ExamSimulateController());
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -27,7 +27,7 @@ export interface ExamAttempt {
 
 const Blank = () => null;
 
-export function useExamAttempt(): ExamAttempt {
+export function examAttempts(): ExamAttempt {
   const plays: string[] = [];
   const kept: { onClose(): void }[] = [];
   let recorder = fakeWavRecorder();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { useContract } from '../../../test_support/contract';
-import { useExamAttempt, type ExamAttempt } from '../../../test_support/exam_attempt';
+import { examAttempts, type ExamAttempt } from '../../../test_support/exam_attempt';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
@@ -30,7 +30,7 @@ describe('ExamClassController', () => {
   const contract = useContract();
   const bodies = (path: string) => contract.requests(path).map((r) => JSON.stringify(r.body));
 
-  attempt = useExamAttempt();
+  attempt = examAttempts();
 
   it('asks for the task paper by its code once, also after a font change; without a code for curriculum "0"', async () => {
     const c = onClassExam();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { useContract } from '../../../test_support/contract';
-import { useExamAttempt, type ExamAttempt } from '../../../test_support/exam_attempt';
+import { examAttempts, type ExamAttempt } from '../../../test_support/exam_attempt';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { createMemoryTransport } from '../../../util/sql/node_transport';
@@ -45,7 +45,7 @@ describe('ExamSimulateController', () => {
     await TablesInit.init();
     pendingAnswers.reset();
   });
-  attempt = useExamAttempt();
+  attempt = examAttempts();
 
   describe('the paper', () => {
     it('a course paper is asked for once, also when a font change draws the page again', async () => {
