@@ -156,6 +156,8 @@ test.describe('ordinary practice', () => {
   test('a swipe turns to the next question, which is the only one built', async ({ page, openApp }) => {
     await openApp({ prefs: PREFS });
     await openPractice(page, 'ExamOrdinaryPage', {});
+    // A swipe while the page still slides in is not the user's.
+    await atRest(page);
     const pager = page.getByTestId('practice-pager');
     await swipe(page, pager, 'next', 0.3);
     await expect(chip(page)).toHaveText('2/4');
