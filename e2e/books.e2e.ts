@@ -5,8 +5,10 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, stack, test } from './fixtures';
+import { atRest } from './at_rest';
 import { onPage, startSignedIn } from './routes_walk';
 import { hook, seedRows } from './seed';
+import type { RouteName } from './seed';
 
 const SHOTS = process.env.BOOK_SHOTS ?? '';
 const WRONG_IDS = '/app/wrong/getSubWrongSubjectsStreamData';
@@ -14,7 +16,7 @@ const FAVOR_IDS = '/app/favor/getSubFavorSubjectsStreamData';
 const DOWNLOAD = '/app/download/downloadCurDate';
 
 async function openBook(page: Page, name: 'ErrorCourseDetailPage' | 'SaverCourseDetailPage', curriculumId: number, curriculumName: string) {
-  await hook(page, (h, a) => h.openPage((a as { name: string }).name, (a as { props: object }).props), { name, props: { curriculumId, curriculumName } });
+  await hook(page, (h, a) => h.openPage((a as { name: RouteName }).name, (a as { props: object }).props), { name, props: { curriculumId, curriculumName } });
   await expect(onPage(page, name).getByTestId('course-chapter').first()).toBeVisible();
 }
 
@@ -35,7 +37,7 @@ test.describe('the wrong-question and favourite books', () => {
     await tabPage.getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('请先勾选')).toBeVisible();
     await tabPage.getByText('全选').click();
-    await page.waitForTimeout(350);
+    await atRest(page);
     await shot(page, 'tab-wrong-manage');
     expect(contract.requests('/app/favor/querySubFavorOfCurList')).toEqual([]);
     await tabPage.getByRole('tab', { name: '收藏' }).click();

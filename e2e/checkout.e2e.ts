@@ -8,13 +8,8 @@ const ORDER = '/app/order/getPaymentOrder';
 const DETAIL = '/app/order/getOrderDetail';
 const APP_ID = 'wx7a3f9c2b51d04e68';
 
-interface Wallets {
-  calls: { port: string; args: unknown[] }[];
-  script(patch: object): void;
-  respondWeChat(index: number, errCode: number): Promise<void>;
-}
 const wallets = <T,>(page: Page, fn: string, arg?: unknown) =>
-  page.evaluate(([src, a]) => new Function('w', 'a', `return (${src})(w, a)`)((window.__qvo as unknown as { wallets: Wallets }).wallets, a) as T, [fn, arg] as const);
+  page.evaluate(([src, a]) => new Function('w', 'a', `return (${src})(w, a)`)(window.__qvo!.wallets, a) as T, [fn, arg] as const);
 const walletCalls = (page: Page) => wallets<{ port: string; args: unknown[] }[]>(page, '(w) => JSON.parse(JSON.stringify(w.calls))');
 const script = (page: Page, patch: object) => wallets(page, '(w, a) => w.script(a)', patch);
 

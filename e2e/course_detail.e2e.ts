@@ -5,6 +5,8 @@
 // stays on the device).
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Contract } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook } from './seed';
 import { startSignedIn } from './routes_walk';
 
 /** A paid, valid course without navigation areas, and one with areas (the demo user's). */
@@ -29,12 +31,11 @@ async function swipeDown(page: Page, sheet: ReturnType<Page['getByTestId']>) {
   await page.mouse.up();
 }
 
-type Hook = { openPage(name: string, props?: object): void; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 const storedIds = (page: Page, course: number) =>
-  hook(page, (h, a) => h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ?', [a, '13800138000']), course).then((rows) => rows.map((r) => Number(r.topicId)));
+  hook(page, (h, a) => h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ?', [a as number, '13800138000']), course).then((rows) => rows.map((r) => Number(r.topicId)));
 
 async function openCourse(page: Page, contract: Contract, openApp: (o?: object) => Promise<void>, id: number) {
   await startSignedIn(page, openApp, contract);
@@ -44,7 +45,7 @@ async function openCourse(page: Page, contract: Contract, openApp: (o?: object) 
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/course-${name}.png` });
 };
 
@@ -76,7 +77,7 @@ test.describe('course page', () => {
     await page.evaluate(() => {
       new MutationObserver(() => {
         const t = document.querySelector('[data-testid="download-text"]')?.textContent;
-        if (t) (window as unknown as { __seenText: (t: string) => void }).__seenText(t);
+        if (t) window.__seenText(t);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     // A slow start, to look at the dialog before the first report.

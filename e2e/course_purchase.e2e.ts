@@ -13,7 +13,7 @@ const BALANCE_PAY = '/app/balance/balancePay';
 const buy = (page: Page) => onPage(page, 'BuyCoursePage');
 const hook = (contract: Contract, path: string, body: object) =>
   fetch(`${contract.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const walletCalls = (page: Page) => page.evaluate(() => (window.__qvo as unknown as { wallets: { calls: { port: string }[] } }).wallets.calls.map((c) => c.port));
+const walletCalls = (page: Page) => page.evaluate(() => window.__qvo!.wallets.calls.map((c) => c.port));
 
 async function openCourse(page: Page, id: number, under: RouteName[] = []) {
   for (const name of under) await page.evaluate((n) => window.__qvo!.openPage(n, {}), name);

@@ -9,8 +9,7 @@ import { onPage } from './routes_walk';
 
 const COURSE = 9002;
 
-type Hook = { openPage(name: string, props?: object): void };
-const hook = (page: Page, id: number) => page.evaluate((a) => (window.__qvo as unknown as Hook).openPage('CourseDetailPage', { id: a }), id);
+const hook = (page: Page, id: number) => page.evaluate((a) => window.__qvo!.openPage('CourseDetailPage', { id: a }), id);
 
 test('sign in, download course 9002, practise its first question and find it by a word of its stem', async ({ page, openApp, contract }) => {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });

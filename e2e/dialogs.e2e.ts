@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, prefs } from './fixtures';
+import { atRest } from './at_rest';
 
 // Not signed in, agreement accepted: the first page opens no dialog of its own.
 const QUIET = { agreementKey: 'agreementValue' };
@@ -15,7 +16,7 @@ interface FixtureHook {
 
 const hook = <T,>(page: Page, fn: (h: FixtureHook) => T) =>
   page.evaluate((src) => {
-    const h = (window.__qvo as unknown as { dialogsFixture: FixtureHook }).dialogsFixture;
+    const h = window.__qvo!.dialogsFixture!;
     return new Function('h', `return (${src})(h)`)(h) as T;
   }, fn.toString());
 
@@ -24,7 +25,7 @@ async function openFixture(page: Page, openApp: (o?: object) => Promise<void>, p
   await page.waitForFunction(() => !!window.__qvo);
   await page.evaluate((p) => window.__qvo!.openPage('DialogsFixturePage' as never, p), props);
   await expect(page.locator('[data-page="DialogsFixturePage"]')).toBeVisible();
-  await page.waitForFunction(() => !!(window.__qvo as unknown as { dialogsFixture?: unknown }).dialogsFixture);
+  await page.waitForFunction(() => !!window.__qvo?.dialogsFixture);
   expect(await page.evaluate(() => window.__qvo!.overlays())).toBe(0);
   return stack(page);
 }
@@ -46,7 +47,7 @@ test.describe('practice summary', () => {
     await expect(chart.locator('svg text', { hasText: '66.67%' })).toHaveCount(1);
     await expect(chart.locator('svg text', { hasText: '33.33%' })).toHaveCount(1);
     await expect(chart.locator('svg text', { hasText: '正确数' })).toHaveCount(1);
-    await page.waitForTimeout(900); // entrance animation
+    await atRest(page); // the entrance animation has ended
     await shot(page, 'result');
 
     // The green segment runs clockwise from the top through two thirds of the ring: tap it on the right.

@@ -4,6 +4,7 @@
 // reply was lost; the review of a handed-in attempt as it was answered.
 import type { Page } from '@playwright/test';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 
@@ -18,7 +19,7 @@ const question = (page: Page) => page.getByTestId('exam-question');
 const options = (page: Page) => question(page).getByTestId('exam-option');
 const posts = (contract: Contract) => contract.requests('/app/subject/postRecord').map((r) => r.body as { subjectId: string; examRecordId: number; userAnswer?: string });
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `/work/wt/notes/exam-${name}.png` });
 };
 

@@ -4,6 +4,7 @@
 // hand-in send and show, and that nothing plays or records after the hand-in.
 import type { Page } from '@playwright/test';
 import { expect, grantMicrophone, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { swipe as swipeAcross } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
@@ -36,7 +37,7 @@ async function goTo(page: Page, n: number) {
   await page.getByTestId('exam-counter').click();
   await page.getByTestId(`cell-${n}`).click();
   await expect(question(page)).toHaveAttribute('data-index', String(n - 1));
-  await page.waitForTimeout(250);
+  await atRest(page, { closed: true });
 }
 
 /** A finger swipe across the pager: to the next question, or back to the one before. */
@@ -46,7 +47,7 @@ async function swipe(page: Page, to: 'next' | 'back') {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/class-exam-${name}.png` });
 };
 

@@ -8,15 +8,17 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { onPage, showTab, startSignedIn, TABS } from './routes_walk';
 import { hook } from './seed';
+import type { SqlValue } from './seed';
 
 const OTHER_LOGIN = '13900139000';
 const MINE = TABS[2];
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/hidden-notes-${name}.png` });
 };
 
@@ -27,7 +29,7 @@ async function seedTwoLogins(page: Page, questions: DemoQuestion[]) {
   await hook(page, (h) => h.dbReady());
   for (const login of [SIGNED_IN.sp_login_name, OTHER_LOGIN])
     for (const q of questions)
-      await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?)', a as unknown[]), [
+      await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
         login, q.curriculumId, q.chapterId, q.lessonId, q.id, JSON.stringify(stored(q, login)),
       ]);
 }

@@ -147,7 +147,7 @@ test('opening a message marks it read, 全部已读 clears the dot, and a messag
   const detail = page.locator('[data-page="MessageDetailPage"]');
   await expect(detail.getByTestId('message-html')).toHaveText('维护通知');
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   expect(await detail.locator('script, [onerror]').count()).toBe(0);
   await screenshot(page, 'message-detail');
   await detail.getByRole('button', { name: '返回' }).click();

@@ -17,7 +17,7 @@ interface HttpHook {
 
 const hook = <A extends unknown[], R>(page: Page, fn: (h: HttpHook, ...args: A) => R | Promise<R>, ...args: A) =>
   page.evaluate(
-    ([src, a]) => new Function('h', 'a', `return (${src})(h, ...a)`)(window.__qvo as unknown as HttpHook, a) as R,
+    ([src, a]) => new Function('h', 'a', `return (${src})(h, ...a)`)(window.__qvo!, a) as R,
     [fn.toString(), args] as const,
   );
 
@@ -192,7 +192,7 @@ interface UiHook {
   };
 }
 const ui = <R,>(page: Page, fn: (u: UiHook['ui']) => R) =>
-  page.evaluate((src) => new Function('u', `return (${src})(u)`)((window.__qvo as unknown as UiHook).ui) as R, fn.toString());
+  page.evaluate((src) => new Function('u', `return (${src})(u)`)(window.__qvo!.ui) as R, fn.toString());
 /** Whether a tap in the middle of the screen would reach the page rather than a mask. */
 const pageTappable = (page: Page) =>
   page.evaluate(() => {
@@ -230,7 +230,7 @@ test.describe('loading overlay, toasts and notices', () => {
     await ui(page, (u) => u.albumDialog());
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __albumConfirmed: number }).__albumConfirmed)).toBe(1);
+    expect(await page.evaluate(() => window.__albumConfirmed)).toBe(1);
   });
 
   test('permission notices last five seconds; the platform toast is centred white on black', async ({ page, openApp }) => {

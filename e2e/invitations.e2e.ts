@@ -9,12 +9,8 @@ const MAIN = '/app/topic/getTopicMain';
 const STAGE = '/app/topic/getTopicStage';
 const GIFT = '/app/topic/getTopicReceiveGiftRecord';
 
-interface Wallets {
-  calls: { port: string; args: unknown[] }[];
-  script(patch: object): void;
-}
-const script = (page: Page, patch: object) => page.evaluate((p) => (window.__qvo as unknown as { wallets: Wallets }).wallets.script(p), patch);
-const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__qvo as unknown as { wallets: Wallets }).wallets.calls)) as { port: string; args: unknown[] }[]);
+const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
+const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
 
 async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }) {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });

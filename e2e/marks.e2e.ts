@@ -5,6 +5,7 @@
 // the package left).
 import type { Page } from '@playwright/test';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { onPage } from './routes_walk';
 import { hook } from './seed';
 
@@ -27,7 +28,7 @@ async function openMarks(page: Page, openApp: (o?: object) => Promise<void>, con
 }
 
 const tabPanel = (marks: ReturnType<typeof onPage>, label: string) => marks.getByRole('tabpanel', { name: label });
-const packageFiles = (page: Page) => page.evaluate(() => (window.__qvo as unknown as { packageFiles(): string[] }).packageFiles());
+const packageFiles = (page: Page) => page.evaluate(() => window.__qvo!.packageFiles());
 
 test.describe('study marks', () => {
   test('a late reply of the first tab stays out of the second; a mark ticked in the third tab is removed with that tab\'s pageType', async ({ page, openApp, contract }) => {
@@ -50,7 +51,7 @@ test.describe('study marks', () => {
     await marks.getByRole('button', { name: '管理' }).click();
     await third.getByRole('checkbox', { name: '勾选第2行' }).click();
     await expect(third.getByRole('checkbox', { name: '勾选第2行' })).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(350);
+    await atRest(page);
     await shot(page, 'marks-manage');
     await third.getByRole('button', { name: '删除' }).click();
     await expect(page.getByTestId('dialog-default')).toContainText('确定删除书签吗？');
@@ -91,8 +92,7 @@ test.describe('study marks', () => {
     expect(contract.requests('/app/wrong/clearSubWrong').map((r) => r.body)).toEqual([{ ids: ['9001'], type: 1 }]);
 
     await hook(page, async (h) => {
-      const kit = h as unknown as { stack(): string[]; systemBack(): Promise<void> };
-      while (kit.stack().length > 2) await kit.systemBack();
+      while (h.stack().length > 2) await h.systemBack();
     });
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/BookMakePage']);
     await wrong.getByTestId('manage-row').nth(1).click();

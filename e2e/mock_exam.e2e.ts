@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { UNKNOWN_CODE } from '../server/routes/exam';
 import { expect, grantMicrophone, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The demo paper's question ids (see server/routes/exam.ts): question n is 80000 + 100 n. */
@@ -19,7 +20,7 @@ const COUNT_LIVE_AUDIO = () => {
     audios.push(el);
     return el;
   } as unknown as typeof Audio;
-  (window as unknown as { __liveAudio: () => number }).__liveAudio = () => audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
+  window.__liveAudio = () => audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
 };
 
 async function openEntry(page: Page, openApp: (o?: object) => Promise<void>, prefs: object = {}) {
@@ -44,7 +45,7 @@ async function goTo(page: Page, n: number) {
   await page.getByTestId(`cell-${n}`).click();
   await expect(question(page)).toHaveAttribute('data-index', String(n - 1));
   await expect(page.getByTestId('exam-counter')).toHaveText(`${n}/12`);
-  await page.waitForTimeout(250);
+  await atRest(page, { closed: true });
 }
 
 async function chooseFont(page: Page, label: string) {
@@ -55,7 +56,7 @@ async function chooseFont(page: Page, label: string) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/mock-exam-${name}.png` });
 };
 
@@ -238,7 +239,7 @@ test.describe('handing in', () => {
     expect(bodies(contract, '/app/exam/submit')).toEqual([{ examRecordId }]);
     await expect(page.getByTestId('exam-result-page')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__qvo!.liveMicTracks())).toBe(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __liveAudio: () => number }).__liveAudio())).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__liveAudio())).toBe(0);
     await expect.poll(() => bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: String(examRecordId) }]);
     await shot(page, 'result');
   });

@@ -5,12 +5,13 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook, SqlValue } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
 const LOGIN = SIGNED_IN.sp_login_name;
 
-type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void; dbUpdate(sql: string, args?: unknown[]): Promise<number>; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>; dbReady(): Promise<void> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId === LESSON);
@@ -42,12 +43,12 @@ async function openPractice(page: Page) {
 }
 
 const storedNote = async (page: Page, id: number) => {
-  const rows = await hook(page, (h, a) => h.dbQuery('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', a as unknown[]), [id, LOGIN]);
+  const rows = await hook(page, (h, a) => h.dbQuery('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [id, LOGIN]);
   return (JSON.parse(rows[0].topic as string) as { note?: unknown }).note;
 };
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/notes-${name}.png` });
 };
 
@@ -78,7 +79,7 @@ test.describe('notes', () => {
     await openApp({ prefs: PREFS });
     const q = lessonQuestions()[0];
     await hook(page, (h) => h.dbReady());
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', a as unknown[]), [LOGIN, q.id, '', '', '', '', JSON.stringify(q)]);
+    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [LOGIN, q.id, '', '', '', '', JSON.stringify(q)]);
     await openPractice(page);
 
     const block = page.getByTestId('note-block');

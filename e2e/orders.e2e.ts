@@ -12,7 +12,7 @@ const CONTINUE = '/app/order/continuePay';
 
 const hook = (contract: Contract, path: string, body: object) =>
   fetch(`${contract.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const walletCalls = (page: Page) => page.evaluate(() => (window.__qvo as unknown as { wallets: { calls: { port: string }[] } }).wallets.calls.map((c) => c.port));
+const walletCalls = (page: Page) => page.evaluate(() => window.__qvo!.wallets.calls.map((c) => c.port));
 
 /** Signed in with 8 orders: books and courses alternately, each kind in states "1" to "4" (newest first in the lists). */
 async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract, name: 'MyBookOrderPage' | 'MyCourseOrderPage') {

@@ -12,7 +12,7 @@ const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]
 function countNotices(page: Page) {
   return page.addInitScript(() => {
     if (window !== window.top) return;
-    const w = window as unknown as { __notices: { now: number; most: number } };
+    const w = window;
     w.__notices = { now: 0, most: 0 };
     new MutationObserver(() => {
       const now = document.querySelectorAll('[data-testid="dialog-register-first"]').length;
@@ -21,8 +21,8 @@ function countNotices(page: Page) {
     }).observe(document, { childList: true, subtree: true });
   });
 }
-const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: { now: number; most: number } }).__notices);
-const resetMost = (page: Page) => page.evaluate(() => void ((window as unknown as { __notices: { most: number } }).__notices.most = 0));
+const notices = (page: Page) => page.evaluate(() => window.__notices);
+const resetMost = (page: Page) => page.evaluate(() => void (window.__notices.most = 0));
 
 test.describe('visitor notice', () => {
   test("a visitor's start shows exactly one register-first dialog; after registering and returning, at most one", async ({ page, openApp, contract }) => {
@@ -62,7 +62,7 @@ test.describe('visitor notice', () => {
  */
 function watchFrames(page: Page) {
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: string[][] };
+    const w = window;
     w.__frames = [];
     const tick = () => {
       const shown = [...document.querySelectorAll<HTMLElement>('.qvo-page')]
@@ -74,7 +74,7 @@ function watchFrames(page: Page) {
     requestAnimationFrame(tick);
   });
 }
-const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: string[][] }).__frames);
+const frames = (page: Page) => page.evaluate(() => window.__frames);
 
 /** Holds back the chunk of one page until `release()`; `asked` counts its requests. */
 async function holdChunk(page: Page, file: string) {

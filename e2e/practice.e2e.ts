@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook, RouteName, SqlValue } from './seed';
 import { swipe } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
@@ -27,14 +29,13 @@ const COUNT_LIVE_MEDIA = () => {
       tracks.push(...s.getTracks());
       return s;
     };
-  (window as unknown as { __liveMedia: () => { audio: number; created: number; tracks: number } }).__liveMedia = () => ({
+  window.__liveMedia = () => ({
     audio: audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.ended && !a.error).length,
     created: audios.length,
     tracks: tracks.filter((t) => t.readyState === 'live').length,
   });
 };
 
-type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void; dbUpdate(sql: string, args?: unknown[]): Promise<number>; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>; dbReady(): Promise<void> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId === LESSON);
@@ -45,19 +46,19 @@ const wrongOf = (q: DemoQuestion) => (q.optionListArrs as { isOk: boolean }[]).f
 async function seedRows(page: Page, questions: DemoQuestion[], loginName: string) {
   await hook(page, (h) => h.dbReady());
   for (const q of questions)
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as unknown[]), [
+    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
       loginName, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q),
     ]);
 }
 
 const storedRow = (page: Page, id: number, loginName: string) =>
-  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', a as unknown[]), [id, loginName]).then((r) => r[0]);
+  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [id, loginName]).then((r) => r[0]);
 
 async function openPractice(page: Page, name: string, props: Record<string, unknown>) {
   // A quiet page underneath (the tab shell would greet with its notices), to come back to.
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage((a as [string, object])[0], (a as [string, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
 }
 
@@ -65,7 +66,7 @@ const option = (page: Page, i: number) => page.getByTestId('exam-type1').getByTe
 const chip = (page: Page) => page.getByTestId('practice-position');
 /** A screenshot once the page's slide-in has ended. */
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/practice-${name}.png` });
 };
 
@@ -107,7 +108,7 @@ test.describe('ordinary practice', () => {
     const [first, second] = lessonQuestions();
     const stem = page.getByTestId('question-stem').first();
     // Where the stem stands once the page has slid in.
-    await page.waitForTimeout(400);
+    await atRest(page);
     const box = (await stem.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 10);
     await page.mouse.down();
@@ -155,6 +156,8 @@ test.describe('ordinary practice', () => {
   test('a swipe turns to the next question, which is the only one built', async ({ page, openApp }) => {
     await openApp({ prefs: PREFS });
     await openPractice(page, 'ExamOrdinaryPage', {});
+    // A swipe while the page still slides in is not the user's.
+    await atRest(page);
     const pager = page.getByTestId('practice-pager');
     await swipe(page, pager, 'next', 0.3);
     await expect(chip(page)).toHaveText('2/4');
@@ -322,7 +325,7 @@ test.describe('the other practice pages', () => {
 test('closing a practice page releases every audio element and microphone track', async ({ page, openApp }) => {
   await page.addInitScript(COUNT_LIVE_MEDIA);
   await openApp({ prefs: { ...PREFS, doNext: false } });
-  const live = () => page.evaluate(() => (window as unknown as { __liveMedia: () => { audio: number; created: number; tracks: number } }).__liveMedia());
+  const live = () => page.evaluate(() => window.__liveMedia());
   await openPractice(page, 'ExamOrdinaryPage', {});
   await option(page, 0).click();
   await expect.poll(async () => (await live()).created).toBeGreaterThan(0);

@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook } from './seed';
 import { swipe } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue', doNext: false };
@@ -12,7 +14,6 @@ const LESSON = 9204;
 /** The lesson's questions in page order: passage, listening sentence, dialogue, listening passage. */
 const CARDS = ['exam-type2', 'exam-type3', 'exam-type4', 'exam-type5'];
 
-type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void };
 const hook = (page: Page, fn: (h: Hook, arg: unknown) => void, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const);
 
 /** Notes every `play` and `ended` of the page's audio elements, by address. */
@@ -26,9 +27,9 @@ const COUNT_AUDIO = () => {
     for (const type of ['play', 'ended']) el.addEventListener(type, () => events.push({ type, src: el.src }));
     return el;
   } as unknown as typeof Audio;
-  (window as unknown as { __audio: () => { events: typeof events; live: number } }).__audio = () => ({ events, live: audios.filter((a) => a.getAttribute('src') !== '' && !a.paused && !a.ended).length });
+  window.__audio = () => ({ events, live: audios.filter((a) => a.getAttribute('src') !== '' && !a.paused && !a.ended).length });
 };
-const audio = (page: Page) => page.evaluate(() => (window as unknown as { __audio: () => { events: { type: string; src: string }[]; live: number } }).__audio());
+const audio = (page: Page) => page.evaluate(() => window.__audio());
 const plays = async (page: Page, src: string) => (await audio(page)).events.filter((e) => e.type === 'play' && e.src === src).length;
 
 async function openLesson(page: Page, mediaBase: string, startIndex = 0) {
@@ -41,7 +42,7 @@ async function openLesson(page: Page, mediaBase: string, startIndex = 0) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/cards-${name}.png` });
 };
 
@@ -84,7 +85,7 @@ test.describe('passage cards', () => {
     await openLesson(page, contract.url);
     const stem = page.getByTestId('exam-type2').getByTestId('question-stem');
     // Where the passage stands once the page has slid in.
-    await page.waitForTimeout(400);
+    await atRest(page);
     const box = (await stem.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 10);
     await page.mouse.down();

@@ -6,12 +6,13 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook, RouteName } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
 const NOTES = '/work/wt/notes';
 
-type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 const byId = (id: number) => demoPracticeQuestions().find((q) => q.id === id)!;
@@ -20,10 +21,10 @@ const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId =
 async function openPractice(page: Page, name: string, props: Record<string, unknown>) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage((a as [string, object])[0], (a as [string, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
   // The page slides in; what is measured or shot is the page at rest.
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 const px = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

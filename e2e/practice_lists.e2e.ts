@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { courseQuestions } from '../server/course_data';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import type { Hook, SqlValue } from './seed';
 import { onPage, startSignedIn } from './routes_walk';
 
 const CATEGORY = '/app/exam/getMyCategory';
@@ -15,7 +16,6 @@ const CLEAN = '/app/special/cleanRecord';
 const DOWNLOAD = '/app/download/downloadCurDate';
 const OTHER_LOGIN = '13900139000';
 
-type Hook = { openPage(name: string, props?: object): void; dbUpdate(sql: string, args?: unknown[]): Promise<number>; dbQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>; dbReady(): Promise<void> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 const demoCourse = { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 };
@@ -24,13 +24,13 @@ const demoCourse = { id: 9001, title: '航海英语（示例课程）', banner: 
 async function seedRows(page: Page, login: string, sxAnswer: string) {
   await hook(page, (h) => h.dbReady());
   for (const q of courseQuestions(9001))
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as unknown[]), [
+    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
       login, q.curriculumId, q.chapterId, q.lessonId, q.id, '', sxAnswer, '', '', JSON.stringify(q),
     ]);
 }
 
 const sxAnswers = (page: Page, login: string) =>
-  hook(page, (h, a) => h.dbQuery('SELECT sxAnswer FROM Topic WHERE curriculumId = ? AND loginName = ?', [9001, a]), login).then((rows) => rows.map((r) => r.sxAnswer));
+  hook(page, (h, a) => h.dbQuery('SELECT sxAnswer FROM Topic WHERE curriculumId = ? AND loginName = ?', [9001, a as string]), login).then((rows) => rows.map((r) => r.sxAnswer));
 
 /** Posts through the gateway as the demo user (an earlier session's answer). */
 async function post(contract: Contract, path: string, body: object) {
@@ -225,7 +225,7 @@ test.describe('the practice course page', () => {
     const ids = await hook(page, (h) => h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = 9001').then((r) => r.map((x) => x.topicId)));
     expect(ids.length).toBe(courseQuestions(9001).length);
     expect(new Set(ids).size).toBe(ids.length);
-    const stored = await hook(page, (h, id) => h.dbQuery('SELECT sjzjAnswer FROM Topic WHERE topicId = ?', [id]), chapter[2].id);
+    const stored = await hook(page, (h, id) => h.dbQuery('SELECT sjzjAnswer FROM Topic WHERE topicId = ?', [id as number]), chapter[2].id);
     expect(stored).toEqual([{ sjzjAnswer: 'B' }]);
     // The answered question is where the session resumes: its place in the server's order.
     await expect(page.getByTestId('practice-position')).toHaveText(`${order.indexOf(chapter[2].id) + 1}/${order.length}`);

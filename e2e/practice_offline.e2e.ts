@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue', doNext: false, cleanRecordDialogKey: 'cleanRecordDialogValue' };
 const LESSON = 9201;
@@ -41,7 +42,7 @@ test('two answers given offline are both sent once the connection is back, in or
   await page.getByTestId('practice-position').click();
   await expect(page.getByTestId('cell-1')).toHaveAttribute('data-unsent', '1');
   await expect(page.getByTestId('cell-2')).toHaveAttribute('data-unsent', '1');
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: '/work/wt/notes/exam-practice-pending-sheet.png' });
   await page.getByTestId('answer-sheet-close').click();
 

@@ -1,11 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-interface FixtureHook {
-  calls(): { name: string; args: unknown[] }[];
-  records(): Record<string, unknown>[];
-  setTextScale(s: number): void;
-}
 
 async function openFixture(page: Page, openApp: (o?: object) => Promise<void>, props: object = {}) {
   // Signed out with the agreement accepted: nothing at start-up opens a dialog over the fixture.
@@ -13,11 +8,11 @@ async function openFixture(page: Page, openApp: (o?: object) => Promise<void>, p
   await expect(page.locator('[data-page="CellPhoneLoginPage"]')).toBeVisible();
   await page.evaluate((p) => window.__qvo!.openPage('QuestionFixturePage' as never, p, 'offAll'), props);
   await expect(page.locator('[data-page="QuestionFixturePage"]')).toBeVisible();
-  await page.waitForFunction(() => !!(window.__qvo as unknown as { questionFixture?: unknown }).questionFixture);
+  await page.waitForFunction(() => !!window.__qvo?.questionFixture);
   await expect(page.getByTestId('fixture-card')).toHaveCount(8);
 }
 
-const calls = (page: Page) => page.evaluate(() => (window.__qvo as unknown as { questionFixture: FixtureHook }).questionFixture.calls());
+const calls = (page: Page) => page.evaluate(() => window.__qvo!.questionFixture!.calls());
 const card = (page: Page, type: string) => page.locator(`[data-testid="fixture-card"][data-type="${type}"]`);
 const option = (scope: Locator, letter: string) => scope.locator(`[data-testid="choose-item"][data-option="${letter}"]`);
 /** The marks of a group of option rows, in order. */
@@ -185,7 +180,7 @@ test('a larger text scale makes texts and bubbles taller but not wider', async (
   const bubble = card(page, '3').getByTestId('voice-bubble').first();
   const text = option(card(page, '1'), 'A').locator('p');
   const before = { bubble: await bubble.boundingBox(), font: await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)) };
-  await page.evaluate(() => (window.__qvo as unknown as { questionFixture: FixtureHook }).questionFixture.setTextScale(1.4));
+  await page.evaluate(() => window.__qvo!.questionFixture!.setTextScale(1.4));
   await expect.poll(() => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(before.font * 1.4, 1);
   const after = await bubble.boundingBox();
   expect(after!.width).toBeCloseTo(before.bubble!.width, 0);

@@ -7,8 +7,9 @@
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
 import { expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook, SqlValue } from './seed';
 
-type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void; dbUpdate(sql: string, args?: unknown[]): Promise<number>; dbQuery(sql: string, args?: unknown[]): Promise<unknown[]>; dbReady(): Promise<void> };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 test.use({ micTone: true });
@@ -40,12 +41,12 @@ function classPaper(mediaBase: string): DemoQuestion[] {
 
 async function seedRow(page: Page, q: DemoQuestion, loginName: string) {
   await hook(page, (h) => h.dbReady());
-  await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as unknown[]), [
+  await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
     loginName, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q),
   ]);
 }
 const ptAnswerOf = (page: Page, id: number, loginName: string) =>
-  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer FROM Topic WHERE topicId = ? AND loginName = ?', a as unknown[]), [id, loginName]).then((rows) => (rows as { ptAnswer: string }[])[0]?.ptAnswer);
+  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [id, loginName]).then((rows) => (rows as { ptAnswer: string }[])[0]?.ptAnswer);
 
 async function openReview(page: Page, list: DemoQuestion[], mode = 'examWithClass') {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
@@ -64,7 +65,7 @@ async function goTo(page: Page, n: number) {
 
 const options = (page: Page) => page.getByTestId('question-view').getByTestId('choose-item');
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/quiz-${name}.png` });
 };
 
@@ -77,9 +78,9 @@ const COUNT_AUDIO = () => {
     el.addEventListener('play', () => events.push({ type: 'play', src: el.src }));
     return el;
   } as unknown as typeof Audio;
-  (window as unknown as { __plays: () => typeof events }).__plays = () => events;
+  window.__plays = () => events;
 };
-const playsOf = async (page: Page, src: string) => (await page.evaluate(() => (window as unknown as { __plays: () => { src: string }[] }).__plays())).filter((e) => e.src === src).length;
+const playsOf = async (page: Page, src: string) => (await page.evaluate(() => window.__plays())).filter((e) => e.src === src).length;
 
 test.describe('paper review', () => {
   test('the class figures; B of an unanswered question posts "2" and lands in this login name\'s row only; the sheet follows', async ({ page, openApp, contract }) => {

@@ -7,13 +7,8 @@ const ORDER = '/app/balance/appleGenerateOrder';
 const PAY = '/app/balance/applePay';
 const DESIGNATED = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' };
 
-interface Store {
-  calls: { port: string; args: unknown[] }[];
-  script(patch: object): void;
-  deliver(update: object): unknown;
-}
 const store = <T,>(page: Page, fn: string, arg?: unknown) =>
-  page.evaluate(([src, a]) => new Function('s', 'a', `return (${src})(s, a)`)((window.__qvo as unknown as { store: Store }).store, a) as T, [fn, arg] as const);
+  page.evaluate(([src, a]) => new Function('s', 'a', `return (${src})(s, a)`)(window.__qvo!.store, a) as T, [fn, arg] as const);
 const storeCalls = (page: Page) => store<{ port: string; args: unknown[] }[]>(page, '(s) => JSON.parse(JSON.stringify(s.calls))');
 const completes = async (page: Page) => (await storeCalls(page)).filter((c) => c.port === 'iap.complete');
 

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { seedHome } from '../server/routes/home';
 import { test, expect, stack, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { startSignedIn } from './routes_walk';
 import { DEMO_RESOURCES, RESOURCE_SOCKET_PATH } from '../server/routes/resources';
 import type { Fault } from '../server/state';
@@ -44,7 +45,7 @@ async function openCourse(page: Page, contract: Contract, openApp: (o?: object) 
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/resources-${name}.png` });
 };
 

@@ -8,7 +8,9 @@ import type { Page } from '@playwright/test';
 import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../server/routes/review';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { expect, grantMicrophone, prefs, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { atRest } from './at_rest';
 import { hook } from './seed';
+import type { RouteName, SqlValue } from './seed';
 
 test.use({ micTone: true });
 
@@ -21,7 +23,7 @@ const view = (page: Page) => page.getByTestId('question-view');
 const options = (page: Page) => view(page).getByTestId('choose-item');
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/review-${name}.png` });
 };
 
@@ -36,7 +38,7 @@ async function post(contract: Contract, path: string, body: unknown) {
 
 async function openReview(page: Page, props: object, below: string[] = ['HelpPageCenter']) {
   await page.evaluate((name) => window.__qvo!.openPage(name as never, {}, 'offAll'), below[0]);
-  for (const name of below.slice(1)) await hook(page, (h, a) => h.openPage(a as string, {}), name);
+  for (const name of below.slice(1)) await hook(page, (h, a) => h.openPage(a as RouteName, {}), name);
   await hook(page, (h, a) => h.openPage('ExamStatisticNewPage', a as object), props);
   await expect(page.getByTestId('review-page')).toBeVisible();
 }
@@ -170,7 +172,7 @@ test.describe('the review page', () => {
     await hook(page, (h) => h.dbReady());
     const rows = demoPracticeQuestions().filter((q) => SEEDED_HIDDEN.includes(q.id));
     for (const login of [SIGNED_IN.sp_login_name, 'other-user'])
-      for (const q of rows) await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', a as unknown[]), [login, q.id, JSON.stringify({ ...q, isGone: '1', kept: login })]);
+      for (const q of rows) await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', a as SqlValue[]), [login, q.id, JSON.stringify({ ...q, isGone: '1', kept: login })]);
     await page.evaluate(() => window.__qvo!.watchNotification('refersHidePageList'));
     await openReview(page, { lessonId: 9202, lessonName: '第二节 号灯与号型', examType: 'examWithHide' }, ['HelpPageCenter', 'HidePage']);
     await expect(pill(page)).toHaveText('1/3');

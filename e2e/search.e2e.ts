@@ -152,7 +152,7 @@ test('result 13 opens the review at 13/N without a request, and a hostile stem r
   await expect(rows(page).first()).toContainText('口述题');
   await expect(rows(page).first()).toContainText('恶意题干');
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __qvoXss?: number }).__qvoXss)).toBeUndefined();
+  expect(await page.evaluate(() => window.__qvoXss)).toBeUndefined();
   await expect(page.locator('[data-testid="search-results"] [onerror]')).toHaveCount(0);
 });
 

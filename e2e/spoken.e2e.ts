@@ -6,6 +6,8 @@
 // track once the page has closed.
 import type { Page } from '@playwright/test';
 import { denyMicrophone, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { atRest } from './at_rest';
+import type { Hook, RouteName } from './seed';
 import { swipe } from './touch';
 
 // The fake microphone hears a known tone; the permission starts unasked.
@@ -95,23 +97,22 @@ const COUNT_LIVE_TRACKS = () => {
       tracks.push(...s.getTracks());
       return s;
     };
-  (window as unknown as { __liveTracks: () => number }).__liveTracks = () => tracks.filter((t) => t.readyState === 'live').length;
+  window.__liveTracks = () => tracks.filter((t) => t.readyState === 'live').length;
 };
-const liveTracks = (page: Page) => page.evaluate(() => (window as unknown as { __liveTracks: () => number }).__liveTracks());
+const liveTracks = (page: Page) => page.evaluate(() => window.__liveTracks());
 
-type Hook = { openPage(name: string, props?: object, how?: 'push' | 'offAll'): void };
 const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
 
 async function openPractice(page: Page, name: string, props: Record<string, unknown> = {}) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage((a as [string, object])[0], (a as [string, object])[1]), [name, { id: 9201, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: SPOKEN, ...props }]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: 9201, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: SPOKEN, ...props }]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
 }
 
 const recordButton = (page: Page) => page.getByTestId('record-button');
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.screenshot({ path: `shots/spoken-${name}.png` });
 };
 

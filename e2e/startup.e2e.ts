@@ -34,12 +34,12 @@ test('a query issued right at start waits for the tables instead of failing', as
     const timer = setInterval(() => {
       if (!window.__qvo) return;
       clearInterval(timer);
-      (window as unknown as { early: Promise<unknown> }).early = window.__qvo.dbQuery('SELECT COUNT(*) AS n FROM Topic');
+      window.early = window.__qvo.dbQuery('SELECT COUNT(*) AS n FROM Topic');
     }, 0);
   }, contract.gateway);
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { early?: unknown }).early);
-  expect(await page.evaluate(() => (window as unknown as { early: Promise<unknown> }).early)).toEqual([{ n: 0 }]);
+  await page.waitForFunction(() => !!window.early);
+  expect(await page.evaluate(() => window.early)).toEqual([{ n: 0 }]);
 });
 
 test('a second tab gets a clear message instead of a crash', async ({ page, context, openApp }) => {

@@ -176,7 +176,7 @@ test.describe('system notices', () => {
     await expect(dialog.getByText('维护通知')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await dialog.getByText('link').evaluate((a) => a.getAttribute('href') ?? '')).not.toContain('javascript');
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(await dialog.locator('script, [onerror], [onload]').count()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { seedHome } from '../server/routes/home';
 import { hook } from './seed';
+import type { RouteName } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const NO_GRADES = { sp_is_allogin: true, sp_accessToken: 'demo-token-1900', sp_login_name: '13900139000', agreementKey: 'agreementValue' };
@@ -26,7 +27,7 @@ async function post(contract: Contract, path: string, body: unknown) {
 
 const openPage = async (page: Page, name: string, props: object = {}, below = 'HelpPageCenter') => {
   await page.evaluate((n) => window.__qvo!.openPage(n as never, {}, 'offAll'), below);
-  await hook(page, (h, a) => h.openPage((a as [string, object])[0], (a as [string, object])[1]), [name, props]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, props]);
 };
 
 const endOf = (page: Page, list: string) => page.getByTestId(list).getByTestId('list-end');

@@ -5,12 +5,8 @@ import { onPage } from './routes_walk';
 
 const RECORDS = '/app/topicPay/getTopicUserBalanceRecord';
 
-interface Wallets {
-  calls: { port: string; args: unknown[] }[];
-  script(patch: object): void;
-}
-const script = (page: Page, patch: object) => page.evaluate((p) => (window.__qvo as unknown as { wallets: Wallets }).wallets.script(p), patch);
-const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__qvo as unknown as { wallets: Wallets }).wallets.calls)) as { port: string; args: unknown[] }[]);
+const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
+const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
 
 async function open(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'android') {
   contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp, normalisePath } from './app';
+import { until } from '../src/test_support/wait';
 
 const envelope = (body: unknown, token = '') => JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body });
 const post = (app: Awaited<ReturnType<typeof createApp>>['app'], path: string, raw: string) =>
@@ -44,7 +45,7 @@ describe('contract server', () => {
       answered = true;
       return r;
     });
-    while (state.holds.count('first') < 1) await new Promise((r) => setTimeout(r, 1));
+    await until(() => state.holds.count('first') === 1);
     // A later request is not held by a fault that was used up.
     expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
     expect(answered).toBe(false);
@@ -57,7 +58,7 @@ describe('contract server', () => {
     const { app, state } = await createApp();
     await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', hold: 'h' }) });
     const pending = post(app, 'app/common/ping', envelope({}));
-    while (state.holds.count('h') < 1) await new Promise((r) => setTimeout(r, 1));
+    await until(() => state.holds.count('h') === 1);
     state.reset();
     expect((await pending).status).toBe(200);
   });

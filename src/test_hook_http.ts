@@ -1,6 +1,7 @@
 // Test-build hook members that drive the server client and the shared
-// overlays without a page (installed by test_hook_install.ts).
-import { extendTestHook } from './app/test_hook';
+// overlays without a page (test_hook_install.ts puts them on the hook); their
+// types are declared here, on `QvoTestHook`.
+import type { QvoTestHook } from './app/test_hook';
 import { DioUtil } from './http/dio_util';
 import { dioErrorKind } from './http/dio_error';
 import { FileUploadManager, fileUploadUrl } from './http/http_utils';
@@ -12,18 +13,67 @@ import { UITool } from './util/toast_tools_util';
 import { DialogUtil } from './view/dialog_util';
 import { SnaBar } from './widgets/snabar_widget/snabar';
 
-export function installHttpTestHook(): void {
-  extendTestHook('request', async (path: string, data: unknown = null) => {
-    try {
-      return { ok: true, reply: await DioUtil.request(path, data) };
-    } catch (e) {
-      return { ok: false, kind: dioErrorKind(e) };
-    }
-  });
-  extendTestHook(
-    'upload',
-    (fields: Record<string, string>, file: { name: string; text: string; type?: string } | null, url?: string) =>
-      new Promise((resolve) => {
+/** What a call through the hook came to: the reply, or how it failed, and what was seen on the way. */
+export interface HookResult {
+  ok: boolean;
+  reply?: Record<string, unknown>;
+  /** The failure kind of the server client. */
+  kind?: string;
+  /** An upload's error text. */
+  text?: string;
+  error?: string;
+  data?: unknown;
+  /** A download's progress reports, [received, total]. */
+  progress?: [number, number][];
+  size?: number;
+  /** How many times the upload's callbacks ran. */
+  calls?: number;
+}
+
+declare module './app/test_hook' {
+  interface QvoTestHook {
+    /** Posts one call through the server client. */
+    request(path: string, data?: unknown): Promise<HookResult>;
+    upload(fields: Record<string, string>, file: { name: string; text: string; type?: string } | null, url?: string): Promise<HookResult>;
+    download(path: string, savePath: string, data?: unknown): Promise<HookResult>;
+    readPackage(zipPath: string, id: number | string): Promise<HookResult>;
+    /** The names of the package files held in memory. */
+    packageFiles(): string[];
+    /** The shared overlays, shown without a page. */
+    ui: {
+      showLoading(tips?: string): void;
+      dismissLoading(): void;
+      showToast(text: string): void;
+      platformToast(text: string): void;
+      /** The album dialog; its confirmations count in `window.__albumConfirmed`. */
+      albumDialog(): void;
+      registerFirst(): void;
+      snack(kind: 'voice' | 'photo'): void;
+    };
+  }
+}
+
+declare global {
+  interface Window {
+    /** How many times the album dialog's "确定" ran (`ui.albumDialog`). */
+    __albumConfirmed?: number;
+  }
+}
+
+type HttpMembers = Pick<QvoTestHook, 'request' | 'upload' | 'download' | 'readPackage' | 'packageFiles' | 'ui'>;
+
+/** The hook's members that drive the server client and the overlays. */
+export function httpTestHook(): HttpMembers {
+  return {
+    request: async (path, data = null) => {
+      try {
+        return { ok: true, reply: { ...(await DioUtil.request(path, data)) } };
+      } catch (e) {
+        return { ok: false, kind: dioErrorKind(e) };
+      }
+    },
+    upload: (fields, file, url) =>
+      new Promise<HookResult>((resolve) => {
         const form = new FormData();
         for (const [k, v] of Object.entries(fields)) form.append(k, v);
         if (file) form.append('file', new Blob([file.text], { type: file.type ?? 'application/octet-stream' }), file.name);
@@ -35,37 +85,36 @@ export function installHttpTestHook(): void {
           (text) => resolve({ ok: false, text, calls: ++calls }),
         );
       }),
-  );
-  extendTestHook('download', async (path: string, savePath: string, data: unknown = null) => {
-    const progress: [number, number][] = [];
-    try {
-      await DioUtil.downloadFile(path, savePath, data, (r, t) => progress.push([r, t]));
-      return { ok: true, progress, size: PackageFiles.read(savePath)?.length ?? 0 };
-    } catch (e) {
-      return { ok: false, kind: dioErrorKind(e), progress };
-    }
-  });
-  extendTestHook('readPackage', async (zipPath: string, id: number | string) => {
-    try {
-      const data = typeof id === 'number' ? await TextUtil.getDownloadFileData(zipPath, id) : await TextUtil.getDownloadFileDataHq(zipPath, id);
-      return { ok: true, data };
-    } catch (e) {
-      return { ok: false, error: String(e) };
-    }
-  });
-  extendTestHook('packageFiles', () => PackageFiles.list());
-  extendTestHook('ui', {
-    showLoading: (tips?: string) => UITool.showLoading(tips === undefined ? {} : { tips }),
-    dismissLoading: () => UITool.dismissLoading(),
-    showToast: (text: string) => DialogUtils.showToast(text),
-    platformToast: (text: string) => showPlatformToast(text),
-    albumDialog: () => {
-      const w = window as unknown as { __albumConfirmed?: number };
-      w.__albumConfirmed = 0;
-      DialogUtil.showDialogWithDismiss(null, () => (w.__albumConfirmed = (w.__albumConfirmed ?? 0) + 1));
+    download: async (path, savePath, data = null) => {
+      const progress: [number, number][] = [];
+      try {
+        await DioUtil.downloadFile(path, savePath, data, (r, t) => progress.push([r, t]));
+        return { ok: true, progress, size: PackageFiles.read(savePath)?.length ?? 0 };
+      } catch (e) {
+        return { ok: false, kind: dioErrorKind(e), progress };
+      }
     },
-    // What a visitor's request for a members-only path opens (start-up wires it).
-    registerFirst: () => httpHooks.visitorRequest(),
-    snack: (kind: 'voice' | 'photo') => (kind === 'voice' ? SnaBar.voiceHandle() : SnaBar.photoHandle()),
-  });
+    readPackage: async (zipPath, id) => {
+      try {
+        const data = typeof id === 'number' ? await TextUtil.getDownloadFileData(zipPath, id) : await TextUtil.getDownloadFileDataHq(zipPath, id);
+        return { ok: true, data };
+      } catch (e) {
+        return { ok: false, error: String(e) };
+      }
+    },
+    packageFiles: () => PackageFiles.list(),
+    ui: {
+      showLoading: (tips?: string) => UITool.showLoading(tips === undefined ? {} : { tips }),
+      dismissLoading: () => UITool.dismissLoading(),
+      showToast: (text: string) => DialogUtils.showToast(text),
+      platformToast: (text: string) => showPlatformToast(text),
+      albumDialog: () => {
+        window.__albumConfirmed = 0;
+        DialogUtil.showDialogWithDismiss(null, () => (window.__albumConfirmed = (window.__albumConfirmed ?? 0) + 1));
+      },
+      // What a visitor's request for a members-only path opens (start-up wires it).
+      registerFirst: () => httpHooks.visitorRequest(),
+      snack: (kind) => void (kind === 'voice' ? SnaBar.voiceHandle() : SnaBar.photoHandle()),
+    },
+  };
 }

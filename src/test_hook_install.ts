@@ -9,7 +9,7 @@ import { SpUtil, type PrefValue } from './util/sp_util';
 import { withDb } from './util/sql/db_util';
 import type { Row, SqlValue } from './util/sql/db_protocol';
 import { tablesReady } from './util/sql/db_connection';
-import { installHttpTestHook } from './test_hook_http';
+import { httpTestHook } from './test_hook_http';
 import { storeFake, walletFakes, type StoreFake, type WalletFakes } from './platform/fakes';
 import type { IapPurchase } from './platform/ports';
 import { applePurchases } from './pages/wallet/apple_purchases';
@@ -80,6 +80,7 @@ export function installTestHook(): void {
   const posted = new Map<string, number>();
   const hook: QvoTestHook = {
     ...kitTestHook(),
+    ...httpTestHook(),
     openPage(name, props, how = 'push') {
       const request = installedPage(name).request(props as never);
       if (how === 'offAll') nav.offAll(request);
@@ -110,5 +111,4 @@ export function installTestHook(): void {
     urlAudio: () => liveUrlAudio(),
   };
   window.__qvo = hook;
-  installHttpTestHook();
 }

@@ -6,7 +6,8 @@ installPageTable();
 
 // Waits give up after ten seconds, not one: a busy CI machine can take
 // longer than a second to settle a page that is right.
-const WAIT_MS = 10_000;
+import { WAIT_MS } from './test_support/wait';
+
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
@@ -21,4 +22,3 @@ if (typeof document !== 'undefined') {
   // on a later turn; let it run while the DOM is still there.
   afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
-export {};

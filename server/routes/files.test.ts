@@ -7,6 +7,7 @@ import { OVER_CAP_BYTES, fixturePackage, overCapStreams, type FixtureVariant } f
 import { makeWav } from './spoken';
 import { MAX_PACKAGE_BYTES } from '../../src/util/package_files';
 import { readPackageJson } from '../../src/util/package_reader';
+import { until } from '../../src/test_support/wait';
 
 const envelope = (body: unknown) => JSON.stringify({ header: { token: '', timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body });
 
@@ -71,7 +72,7 @@ describe('contract server files', () => {
         let got = 0;
         while (got < 4 * 1024 * 1024) got += (await reader.read()).value!.length;
         abort.abort();
-        await new Promise((r) => setTimeout(r, 300));
+        await until(() => overCapStreams(server.state).at(-1)?.cancelled === true);
         const [record] = overCapStreams(server.state).slice(-1);
         expect(record).toMatchObject({ total: OVER_CAP_BYTES, cancelled: true, finished: false });
         expect(record.sent).toBeLessThan(MAX_PACKAGE_BYTES);

@@ -3,6 +3,7 @@ import { Navigator, type PageRequest } from './navigator';
 import { AppStore, Ownership } from './owned';
 import { OverlayLayer } from './overlay';
 import { handleSystemBack } from './back';
+import { flush } from '../test_support/wait';
 
 const Page = () => null;
 const page = (name: string) => ({ name, component: Page });
@@ -171,7 +172,6 @@ describe('pages whose code loads on first use', () => {
     const load = vi.fn(() => arrived.then(() => void (ready = true)));
     return { request: { name, component: Page, code: { ready: () => ready, load } }, arrive, load };
   }
-  const settled = () => new Promise((r) => setTimeout(r, 0));
 
   function waiting() {
     const s = setup();
@@ -191,7 +191,7 @@ describe('pages whose code loads on first use', () => {
     const b = lazy('B');
     change(nav, b.request);
     expect(b.load).toHaveBeenCalledOnce();
-    await settled();
+    await flush();
     expect(nav.names).toEqual(['/A']);
     expect(a.closed).toBe(0);
     b.arrive();
@@ -208,7 +208,7 @@ describe('pages whose code loads on first use', () => {
     void nav.push(page('D'));
     // Both load at once; C arriving first still waits for B.
     c.arrive();
-    await settled();
+    await flush();
     expect(nav.names).toEqual(['/A']);
     b.arrive();
     await vi.waitFor(() => expect(nav.names).toEqual(['/A', '/B', '/C', '/D']));
@@ -236,8 +236,8 @@ describe('pages whose code loads on first use', () => {
     nav.reset();
     nav.offAll(page('Z'));
     b.arrive();
-    await settled();
-    await settled();
+    await flush();
+    await flush();
     expect(nav.names).toEqual(['/Z']);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { AppException, BadRequestException, FileUploadManager, UnauthorisedException, uploadOutcome } from './http_utils';
+import { flush } from '../test_support/wait';
 
 function statusError(status: number, statusText = '') {
   const config = {} as InternalAxiosRequestConfig;
@@ -63,7 +64,7 @@ describe('upload replies', () => {
     form.append('file', new Blob(['x']), 'a.wav');
     m.post('http://127.0.0.1:1/gateway/app/common/fileUpload', form, onSuccess, onError);
     await vi.waitFor(() => expect(onSuccess.mock.calls.length + onError.mock.calls.length).toBe(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(onSuccess.mock.calls.length + onError.mock.calls.length).toBe(1);
     expect(which === 'success' ? onSuccess : onError).toHaveBeenCalledWith(arg);
   });

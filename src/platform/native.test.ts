@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IapPurchase } from './ports';
 import { nativePorts } from './native';
 import { webPorts } from './web';
+import { flush } from '../test_support/wait';
 
 const secure = vi.hoisted(() => ({ items: new Map<string, unknown>(), calls: [] as unknown[][] }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
@@ -57,7 +58,6 @@ vi.mock('@capgo/native-purchases', () => ({
   },
 }));
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the secure store', () => {
   beforeEach(() => {
@@ -159,8 +159,8 @@ describe('Apple in-app purchase', () => {
     await iap.buyConsumable('com.quayvo.coin6', 'acct-1');
     expect(seen).toEqual([]);
     finish();
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(seen).toEqual([update]);
     // The transaction stays open until the server has verified it.
     expect(store.calls.find((c) => c[0] === 'purchaseProduct')?.[1]).toEqual({
@@ -178,7 +178,7 @@ describe('Apple in-app purchase', () => {
     const a: IapPurchase[] = [];
     const offA = iap.onPurchase((p) => a.push(p));
     const offB = iap.onPurchase(() => {});
-    await settle();
+    await flush();
     expect(store.calls.filter((c) => c[0] === 'addListener')).toEqual([['addListener', 'transactionUpdated']]);
     store.updated[0]!({ transactionId: '2000000002', productIdentifier: 'com.quayvo.coin6', purchaseDate: '2026-12-26T11:00:00Z', receipt: 'R2' });
     expect(a.map((p) => [p.transactionId, p.status])).toEqual([['2000000002', 'purchased']]);

@@ -13,6 +13,7 @@ import { nativePorts } from './native';
 import { platform, platformReady, usePorts } from './platform';
 import { fakeSecureStore } from './fakes';
 import { webPorts } from './web';
+import { flush, until } from '../test_support/wait';
 
 interface Held {
   resolve: () => void;
@@ -74,9 +75,6 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ osVersion: '14', androidSDKVersion: bridge.s.androidSDKVersion, model: 'Pixel 8' }), getId: async () => ({ identifier: 'X' }) } }));
 
 const s = bridge.s;
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 /** What the buying page shows: platform toasts, and the order detail opened. */
 function buyingPage() {
@@ -146,7 +144,7 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
     // The payment is in WeChat's hands: nothing shows until the user is back.
     expect([page.toasts, page.details]).toEqual([[], []]);
     answer(s.payments[0]!);
-    await settle();
+    await flush(5);
     expect([page.toasts, page.details]).toEqual([toasts, details]);
   });
 
@@ -154,7 +152,7 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
     s.wechatInstalled = false;
     const page = buyingPage();
     await launchPayment('continuePay', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, { alive: () => true, openDetail: page.openDetail });
-    await settle();
+    await flush(5);
     expect([page.toasts, page.details]).toEqual([['支付失败'], []]);
   });
 });
@@ -172,7 +170,7 @@ describe('binding Alipay and sharing to WeChat in the shells', () => {
     setPlatformKindForTest(kind);
     const c = new CashCenterController();
     await c.authorizeWithAlipay();
-    for (let i = 0; i < 50 && !c.bound; i++) await new Promise((r) => setTimeout(r, 20));
+    await until(() => c.bound);
     expect(s.calls.filter(([n]) => n === 'alipay.auth')).toHaveLength(1);
     expect(contract.requests('/app/alipay/setAliPayAuthCode').map((r) => r.body)).toEqual([{ authCode: 'AC123' }]);
   });
@@ -194,7 +192,7 @@ describe('binding Alipay and sharing to WeChat in the shells', () => {
     expect(contract.toasts).toContain('无法打开微信 请检查是否安装了微信');
     s.wechatInstalled = true;
     await c.shareLink();
-    await settle();
+    await flush(5);
     expect(s.calls.find(([n]) => n === 'wechat.share')?.[1]).toMatchObject({ scene: 0, type: 'link', link: c.shareLinkText(), title: 'Quayvo邀请活动', description: '我在QuayvoAPP等你' });
   });
 });

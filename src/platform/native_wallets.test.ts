@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alipayPort, wechatPort, wechatErrCode, type AlipayPluginCalls, type WechatPluginCalls } from './native_wallets';
 import type { WeChatPayRequest, WeChatPayResponse } from './ports';
+import { flush } from '../test_support/wait';
 
 const REQUEST: WeChatPayRequest = { appId: 'wx7a3f9c2b51d04e68', partnerId: '1900000109', prepayId: 'wx2617...01', packageValue: 'Sign=WXPay', nonceStr: 'n0nce', timeStamp: 1766743200, sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
 
@@ -21,7 +22,6 @@ function wechatPlugin(o: { installed?: boolean; initialize?: () => Promise<void>
 
 /** Rejections as the plugin's two platforms make them: Android with WeChat's code, iOS with words only. */
 const rejection = (message: string, code?: string) => Object.assign(new Error(message), code === undefined ? {} : { code });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the WeChat port', () => {
   it('registers under the app id, with the universal link only when given', async () => {
@@ -65,10 +65,10 @@ describe('the WeChat port', () => {
     const heard: WeChatPayResponse[] = [];
     const off = w.onPayResponse((r) => heard.push(r));
     await w.pay(REQUEST);
-    await settle();
+    await flush();
     expect(heard).toEqual([]);
     answer(open[0]!);
-    await settle();
+    await flush();
     expect(heard).toEqual([response]);
     off();
   });
@@ -82,7 +82,7 @@ describe('the WeChat port', () => {
     await w.pay({ ...REQUEST, prepayId: 'new' });
     open[0]!.reject(rejection('Request superseded by new request'));
     open[1]!.resolve();
-    await settle();
+    await flush();
     expect(heard.map((r) => [r.prepayId, r.errCode])).toEqual([
       ['old', undefined],
       ['new', 0],

@@ -15,6 +15,8 @@ import { loadKitToast, onToast } from '../util/toast_util';
 import { loadCallSender } from '../http/api/call';
 import { wireApp } from '../wiring';
 import { pendingAnswers } from '../pages/exam/examModel/pending_answers';
+import { DioUtil } from '../http/dio_util';
+import { flush, until } from './wait';
 
 export interface Contract {
   readonly server: RunningServer;
@@ -26,16 +28,35 @@ export interface Contract {
   release(name: string): void;
   /** Waits until `n` requests (default 1) are held under `name`. */
   held(name: string, n?: number): Promise<void>;
+  /**
+   * Waits until the client has had `n` answers (default 1) of this path (of
+   * any path when absent), a
+   * reply or a transport error, and the promises they settled have run: what
+   * a test awaits before it checks that a late reply was dropped.
+   */
+  replied(path?: string, n?: number): Promise<void>;
+  /**
+   * How many requests of this path (of any path when absent) the client has
+   * sent, counted as they leave it: after `flush()`, a request not counted
+   * was not sent, however slow the way to the server is.
+   */
+  sent(path?: string): number;
   /** Every toast shown in this test, app and platform toasts alike. */
   readonly toasts: string[];
 }
 
 const normal = (p: string) => '/' + p.split('/').filter(Boolean).join('/');
+/** The endpoint path of a request URL on the gateway. */
+const endpoint = (url: string | undefined) => normal((url ?? '').replace(/^.*?\/gateway\//, '').replace(/[?#].*$/, ''));
 
 export function useContract(): Contract {
   let server: RunningServer | undefined;
   const toasts: string[] = [];
   let stop: (() => void) | undefined;
+  const answered = new Map<string, number>();
+  const leaving = new Map<string, number>();
+  const count = (m: Map<string, number>, url: string | undefined) => m.set(endpoint(url), (m.get(endpoint(url)) ?? 0) + 1);
+  const total = (m: Map<string, number>, path?: string) => (path ? (m.get(normal(path)) ?? 0) : [...m.values()].reduce((a, b) => a + b, 0));
   const contract: Contract = {
     get server() {
       if (!server) throw new Error('contract server not started');
@@ -52,12 +73,25 @@ export function useContract(): Contract {
     },
     release: (name) => contract.server.state.holds.release(name),
     held: (name, n = 1) => waitHeld(() => contract.server.state.holds.count(name), n),
+    replied: async (path, n = 1) => {
+      await until(() => total(answered, path) >= n, `${n} answer(s) of ${path ?? 'any path'}`);
+      await flush();
+    },
+    sent: (path) => total(leaving, path),
     toasts,
   };
   beforeAll(async () => {
     // The server client and the kit's toast are in, as in the app once start-up is idle.
     [server] = await Promise.all([startServer(0), loadCallSender(), loadKitToast()]);
     wireApp();
+    DioUtil.http.interceptors.request.use((r) => (count(leaving, r.url), r));
+    DioUtil.http.interceptors.response.use(
+      (r) => (count(answered, r.config.url), r),
+      (e: { config?: { url?: string } }) => {
+        count(answered, e.config?.url);
+        throw e;
+      },
+    );
   });
   afterAll(async () => {
     await server?.close();
@@ -67,6 +101,8 @@ export function useContract(): Contract {
     // Answers an earlier test left waiting belong to its database, not to this test's.
     pendingAnswers.reset();
     toasts.length = 0;
+    answered.clear();
+    leaving.clear();
     stop = onToast((t) => toasts.push(t));
     await SpUtil.clear();
     await SpUtil.putString('baseUrl', contract.gateway);

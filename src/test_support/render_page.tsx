@@ -4,6 +4,7 @@
 //   const view = await renderPage(routes.FeedbackPageCenter);
 //   await view.findByText('意见反馈');
 import { act } from 'react';
+import { afterEach } from 'vitest';
 import { render, type RenderResult } from '@testing-library/react';
 import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
@@ -44,6 +45,29 @@ export async function renderPage<P extends object>(page: PageRef<string, P>, pro
         nav.reset();
       });
       result.unmount();
+    },
+  };
+}
+
+/**
+ * The screens of a describe block: each test opens one with `open`, and it
+ * closes after the test, before `end` runs (a store the screens share).
+ *
+ *   const screens = useScreens(() => noteStore.end());
+ *   await screens.open(routes.NotePage);
+ */
+export function useScreens(end: () => void = () => {}): { open<P extends object>(page: PageRef<string, P>, props?: NoInfer<P>, below?: { request(): PageRequest }[]): Promise<RenderedPage> } {
+  let view: RenderedPage | undefined;
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    end();
+  });
+  return {
+    async open(page, props, below) {
+      view?.close();
+      view = await renderPage(page, props, below);
+      return view;
     },
   };
 }

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { overlays, type OverlayHandle } from '../app/overlay';
 import { PageHost } from '../app/page_host';
 import { HqModelSheet, NOTICE_TEXT, type OrdinaryHqHost } from './hq_model_sheet';
+import { flushRendered } from '../test_support/wait';
 
 function host(policyId = '', policyName = '') {
   const calls: string[] = [];
@@ -46,7 +47,6 @@ function openSheet(variant: keyof typeof OPENERS, h: OrdinaryHqHost): OverlayHan
 }
 
 const row = (id: string) => screen.getByTestId(`hq-row-${id}`);
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
   act(() => overlays.closeAll());
@@ -78,7 +78,7 @@ describe('the navigation-area sheet', () => {
       expect(row('p2').getAttribute('aria-checked')).toBe('true');
       expect(row('p1').getAttribute('aria-checked')).toBe('false');
       closeIt();
-      await flush();
+      await flushRendered();
       expect(sheet.isOpen).toBe(false);
       expect([h.policyId, h.policyName]).toEqual(['p2', '近洋航区']);
       // Only the course page's own save switches the stored questions.
@@ -90,7 +90,7 @@ describe('the navigation-area sheet', () => {
     const { h, calls } = host();
     const sheet = openSheet('ordinary', h);
     fireEvent.click(screen.getByRole('button', { name: '保存航区' }));
-    await flush();
+    await flushRendered();
     expect(sheet.isOpen).toBe(false);
     expect([h.policyId, calls]).toEqual(['', []]);
   });
@@ -111,12 +111,12 @@ describe('the navigation-area sheet', () => {
     fireEvent.click(document.querySelector('[data-overlay="dialog"] .qvo-barrier')!);
     expect(screen.queryByTestId('hq-clean-dialog')).not.toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
-    await flush();
+    await flushRendered();
     expect([sheet.isOpen, calls]).toEqual([true, []]);
 
     fireEvent.click(screen.getByRole('button', { name: '清空航区' }));
     fireEvent.click(within(await screen.findByTestId('hq-clean-dialog')).getByRole('button', { name: '确认清空' }));
-    await flush();
+    await flushRendered();
     expect(screen.queryByTestId('hq-clean-dialog')).toBeNull();
     expect([sheet.isOpen, calls]).toEqual([false, ['clean']]);
   });
@@ -125,7 +125,7 @@ describe('the navigation-area sheet', () => {
     const { h, calls } = host('p1', '沿海航区');
     const sheet = openSheet(variant, h);
     fireEvent.click(screen.getByRole('button', { name: '清空航区' }));
-    await flush();
+    await flushRendered();
     expect(screen.queryByTestId('hq-clean-dialog')).toBeNull();
     expect([sheet.isOpen, calls]).toEqual([false, ['clean']]);
   });

@@ -3,9 +3,9 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { fakeUrlPlayer, type FakeUrlPlayer } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
 import { AudioPlayerPageController } from './audio_player_page_controller';
+import { flush } from '../../test_support/wait';
 
 const TRACKS = 'app/audio/getUrlListOfAudio';
-const flush = () => new Promise((r) => setTimeout(r, 20));
 const track = (p: FakeUrlPlayer) => /(\d{4})-(\d)\.wav$/.exec(p.src)?.slice(1).join('-') ?? '';
 
 describe('audio player controller', () => {
@@ -66,10 +66,11 @@ describe('audio player controller', () => {
     await c.playMusicApi(c.audioChapters[2]);
     expect(contract.toasts.slice(-2)).toEqual(['即将播放航海英语听力-- 第三章 暂无音频', '暂无可播放音频']);
     expect([track(player), c.playingTitle]).toEqual(['8101-1', '航海英语听力-- 第一章 港口对话']);
-    contract.fault({ path: TRACKS, delayMs: 300, times: 1 });
+    contract.fault({ path: TRACKS, hold: 'slow', times: 1 });
     const slow = c.playMusicApi(c.audioChapters[0]);
-    await flush();
+    await contract.held('slow');
     await c.playMusicApi(c.audioChapters[1]);
+    contract.release('slow');
     await slow;
     expect([track(player), c.audioUrls.length, c.chapterTitle]).toEqual(['8102-1', 1, '第二章 引航指令']);
   });

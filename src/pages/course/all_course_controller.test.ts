@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
 import { AllCourseController } from './all_course_controller';
+import { flush } from '../../test_support/wait';
 
 const CATEGORIES = 'app/course/getCategoryList';
 const COURSES = 'app/course/getCurriculumsPageList';
@@ -74,13 +75,17 @@ describe('the course catalogue', () => {
 
   it('a change of second-level category empties the list at once and drops the reply still coming for the old one', async () => {
     const { c, first } = await opened();
-    contract.fault({ path: COURSES, body: page([501, 502]), delayMs: 200, times: 1 });
+    contract.fault({ path: COURSES, body: page([501, 502]), hold: 'slow', times: 1 });
     const slow = first.onRefresh();
-    await vi.waitFor(() => expect(contract.requests(COURSES)).toHaveLength(2));
+    await contract.held('slow');
+    expect(contract.requests(COURSES)).toHaveLength(2);
     contract.fault({ path: COURSES, body: page([601]), times: 1 });
     const change = first.selectColumn(1);
     expect([first.selectedIndex, first.secondCategoryId, first.courses.rows]).toEqual([1, 102, []]);
-    await Promise.all([slow, change]);
+    await change;
+    contract.release('slow');
+    await slow;
+    await contract.replied(COURSES, 3);
     expect(contract.requests(COURSES).map((r) => (r.body as { secondCategoryId: string }).secondCategoryId)).toEqual(['101', '101', '102']);
     expect(first.courses.rows.map((r) => r.id)).toEqual([601]);
     c.onClose();
@@ -100,7 +105,8 @@ describe('the course catalogue', () => {
     c.onClose();
     expect(QVONotificationCenter.instance.size).toBe(before);
     QVONotificationCenter.instance.postNotification(REFERS_ALL_COURSE_PAGE);
-    await new Promise((r) => setTimeout(r, 50));
+    await flush();
+    expect(contract.sent(COURSES)).toBe(4);
     expect(asked()).toHaveLength(4);
   });
 

@@ -14,6 +14,7 @@ import { bumpCourseVersion } from '../../../server/routes/course';
 import { courseQuestions } from '../../../server/course_data';
 import { BUTTON_LOADING, CourseDetailPageController, judgeButton, type OpenProgress } from './course_detail_page_controller';
 import { routes } from '../routes';
+import { flush } from '../../test_support/wait';
 
 const DETAIL = 'app/course/getCurrDetailByIdAtSubPolicy';
 const DOWNLOAD = '/app/download/downloadCurDate';
@@ -94,11 +95,13 @@ describe('course detail state', () => {
   });
 
   it('reads "加载中..." until the detail, the area and the local rows are known, then judges once with them', async () => {
-    contract.fault({ path: DETAIL, delayMs: 300, times: 1 });
+    contract.fault({ path: DETAIL, hold: 'detail', times: 1 });
     const { c } = onPage();
     const started = c.start(9005);
-    await new Promise((r) => setTimeout(r, 150));
+    await contract.held('detail');
+    await flush();
     expect([c.buttonText, c.judged]).toEqual([BUTTON_LOADING, 0]);
+    contract.release('detail');
     await started;
     // Unpaid with a price: the late detail still decides.
     expect([c.buttonText, c.judged, c.price, c.paid]).toEqual(['立即购买', 1, 12.5, false]);
@@ -106,18 +109,25 @@ describe('course detail state', () => {
   });
 
   it('starts once per page; with no local rows there is no version check, and closing cancels the pending one', async () => {
+    // The check's delay runs on the test's clock; requests go over the wire as usual.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { c } = await opening(9001);
     await c.start(9001);
     expect(contract.requests(DETAIL)).toHaveLength(1);
     expect([c.buttonText, c.downloaded, c.hasPolicy, c.policyList]).toEqual(['下载课程', false, false, []]);
-    await new Promise((r) => setTimeout(r, 1100));
+    vi.advanceTimersByTime(1100);
+    await flush();
+    expect(contract.sent(VERIFY)).toBe(0);
     expect(contract.requests(VERIFY)).toEqual([]);
 
     // With rows stored, a page closed before its check sends none.
     await c.downloadCurDate(9001);
     const second = await opening(9001);
     second.c.onClose();
-    await new Promise((r) => setTimeout(r, 1100));
+    vi.advanceTimersByTime(1100);
+    vi.useRealTimers();
+    await flush();
+    expect(contract.sent(VERIFY)).toBe(0);
     expect(contract.requests(VERIFY)).toEqual([]);
   });
 
@@ -174,8 +184,11 @@ describe('course detail state', () => {
 
   it('one download per course at a time', async () => {
     const { c } = await opening(9001);
-    contract.fault({ path: DOWNLOAD, delayMs: 200, times: 1 });
-    await Promise.all([c.downloadCurDate(9001), c.downloadCurDate(9001)]);
+    contract.fault({ path: DOWNLOAD, hold: 'download', times: 1 });
+    const both = Promise.all([c.downloadCurDate(9001), c.downloadCurDate(9001)]);
+    await contract.held('download');
+    contract.release('download');
+    await both;
     expect(contract.requests(DOWNLOAD)).toHaveLength(1);
     expect((await topicRows(9001)).length).toBe(courseQuestions(9001).length);
   });
@@ -235,8 +248,13 @@ describe('course detail state', () => {
     // The next check fetches it again; once current, a check changes nothing.
     await c.downloadVerifyCurDateHq(9001);
     await vi.waitFor(async () => expect((await topicRows(9001))[0]?.version).toBe('3'));
+    // A re-download would wait its delay on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.downloadVerifyCurDateHq(9001);
-    await new Promise((r) => setTimeout(r, 600));
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    await flush();
+    expect(contract.sent(DOWNLOAD)).toBe(4);
     expect(contract.requests(DOWNLOAD)).toHaveLength(4);
   });
 

@@ -13,9 +13,9 @@ import { UserUtil } from '../../util/user_util';
 import { usePorts } from '../../platform/platform';
 import { fakePorts } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
+import { flush } from '../../test_support/wait';
 
 const NEW_PHONE = '13912345678';
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 describe('sign-in', () => {
   const contract = useContract();
@@ -125,10 +125,12 @@ describe('sign-in', () => {
       nav.offAll(routes.LoginPage.request());
       const c = loginStore.obtain(nav.top!.key);
       void nav.push(routes.VerificationPage.request());
-      contract.fault({ path, delayMs: 50, times: 1 });
+      contract.fault({ path, hold: 'reply', times: 1 });
       const pending = start(c);
-      await vi.waitFor(() => expect(contract.requests(path)).toHaveLength(1));
+      await contract.held('reply');
+      expect(contract.requests(path)).toHaveLength(1);
       nav.back();
+      contract.release('reply');
       await pending;
       expect(loginStore.current).toBe(c);
       expect(nav.names).toEqual([routes.LoginPage.path]);
@@ -139,12 +141,14 @@ describe('sign-in', () => {
       const c = openLogin(routes.TabMainPage.name);
       c.loginPhoneController.setText(DEMO_PHONE);
       c.loginPasswordController.setText(DEMO_PASSWORD);
-      contract.fault({ path: '/app/user/newLogin', delayMs: 100, times: 1 });
+      contract.fault({ path: '/app/user/newLogin', hold: 'login', times: 1 });
       const pending = c.login();
-      await vi.waitFor(() => expect(contract.requests('/app/user/newLogin')).toHaveLength(1));
+      await contract.held('login');
+      expect(contract.requests('/app/user/newLogin')).toHaveLength(1);
       c.onClose();
+      contract.release('login');
       await pending;
-      await settle(150);
+      await contract.replied('/app/user/newLogin');
       expect(nav.names).toEqual([routes.TabMainPage.path, routes.CellPhoneLoginPage.path]);
       expect(UserUtil.isLogin()).toBe(false);
       expect(UserUtil.getToken()).toBe('');
@@ -209,7 +213,7 @@ describe('sign-in', () => {
       c.getCodeForRegister();
       c.codePhoneController.setText(phone);
       c.resendCode();
-      await settle();
+      await flush();
       expect(contract.toasts).toEqual(['请输入11位手机号码', '请输入11位手机号码']);
       expect(contract.requests()).toEqual([]);
     });

@@ -7,6 +7,7 @@ import { renderPage, type RenderedPage } from '../../test_support/render_page';
 import type { PageRef } from '../../app/page';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
+import { untilRendered } from '../../test_support/wait';
 
 const EMOJI = '😀';
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -126,7 +127,7 @@ describe('sign-in pages', () => {
       expect(contract.toasts).toEqual(['请同意协议']);
       await tap('checkbox', '同意协议');
       await tap('button', '注册');
-      await act(() => new Promise((r) => setTimeout(r, 200)));
+      await untilRendered(() => contract.toasts.length === 2);
       expect(contract.toasts).toEqual(['请同意协议', message]);
     });
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { nav } from '../../app/navigator';
 import { renderPage, type RenderedPage } from '../../test_support/render_page';
 import { routes } from '../routes';
+import { untilRendered } from '../../test_support/wait';
 
 const BOOK = {
   id: 8101,
@@ -58,9 +59,7 @@ describe('book detail page', () => {
       fireEvent.click(await screen.findByRole('button', { name: '立即购买' }));
       await routes.UploadOrderPage.preload();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await untilRendered(() => nav.names.length === 2);
     expect(nav.names).toEqual([routes.BookDetailPage.path, routes.UploadOrderPage.path]);
     expect((nav.top!.props as { book: unknown }).book).toBe(BOOK);
   });

@@ -5,6 +5,7 @@ import { appServices } from '../../util/page_controller';
 import { seedShopBooks } from '../../../server/shop_data';
 import { MallCenterController } from './mall_center_controller';
 import { routes } from '../routes';
+import { flush, until } from '../../test_support/wait';
 
 const Blank = () => null;
 const RECOMMEND = '/app/book/queryBookReCommendInfo';
@@ -16,7 +17,6 @@ function onShell() {
   return { c: new MallCenterController({ ...appServices, nav: stack }), stack };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('mall tab controller', () => {
   const contract = useContract();
@@ -52,18 +52,18 @@ describe('mall tab controller', () => {
     await Promise.all([c.getLast(), c.queryCommonConfig()]);
     c.openBook(undefined);
     c.openBanner(c.banners[1]);
-    await settle();
+    await flush();
     expect(stack.names).toEqual([routes.TabMainPage.path]);
 
     c.openBanner(c.banners[0]);
-    await settle();
+    await until(() => stack.names.length === 2);
     expect(stack.names).toEqual([routes.TabMainPage.path, routes.BookDetailPage.path]);
     const fromBanner = (stack.top!.props as { book: Record<string, unknown> }).book;
     expect(Object.keys(fromBanner)).toHaveLength(14);
     expect(fromBanner).toMatchObject({ id: 8101, price: 39.5 });
     stack.back();
     c.openBook(c.rows[1]);
-    await settle();
+    await until(() => stack.names.length === 2);
     expect((stack.top!.props as { book: unknown }).book).toBe(c.rows[1]);
   });
 

@@ -9,19 +9,13 @@ import { wechatSlot } from '../pay/payment_launch';
 import { forgetUnansweredOrders } from '../pay/pending_order';
 import { NewShopController } from './new_shop_controller';
 import { routes } from '../routes';
+import { flush, until } from '../../test_support/wait';
 
 const Blank = () => null;
 const ORDER = '/app/order/getPaymentOrder';
 const DETAIL = '/app/order/getOrderDetail';
 const BOOK = { id: 8101, title: '航海学（第二版）船舶定位与航线设计', banner: 'https://img.example/8101.png', price: 39.5 };
 
-const until = async (cond: () => boolean, ms = 10_000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 describe('book checkout', () => {
   const contract = useContract();
@@ -107,10 +101,11 @@ describe('book checkout', () => {
     c.add();
     c.add();
     c.pickCoupon(c.usableCoupons[0]);
-    contract.fault({ path: ORDER, delayMs: 150, times: 1 });
+    contract.fault({ path: ORDER, hold: 'order', times: 1 });
     const first = c.submit();
     expect(c.ordering).toBe(true);
     await c.submit();
+    contract.release('order');
     await first;
     expect(c.ordering).toBe(false);
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([
@@ -155,7 +150,7 @@ describe('book checkout', () => {
     wallets.script(script);
     await c.submit();
     await until(() => contract.toasts.includes('支付失败'));
-    await new Promise((r) => setTimeout(r, 60));
+    await flush();
     expect(stack.names.at(-1)).toBe(routes.UploadOrderPage.path);
     expect(contract.requests(DETAIL)).toEqual([]);
     expect(wechatSlot.waiting).toBe(false);
@@ -196,7 +191,8 @@ describe('book checkout', () => {
     await wallets.respondWeChat(1, 0);
     await wallets.respondWeChat(0, 0);
     await until(() => stack.names.length === 4);
-    await new Promise((r) => setTimeout(r, 80));
+    await until(() => contract.requests(DETAIL).length > 0);
+    await flush();
     const second = contract.requests(ORDER).length === 2 ? (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[1].orderSn : '';
     expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ orderSn: second }]);
     expect(stack.names.filter((n) => n === routes.OrderDetailPage.path)).toHaveLength(1);

@@ -5,6 +5,7 @@ import { appServices } from '../../util/page_controller';
 import { mallApi } from '../../http/api/mall';
 import { NewShopListController, readCategories } from './new_shop_list_controller';
 import { routes } from '../routes';
+import { flush, until } from '../../test_support/wait';
 
 const Blank = () => null;
 const CATEGORIES = '/app/book/queryBookCategoryInfo';
@@ -17,9 +18,6 @@ function onPage() {
   return new NewShopListController({ ...appServices, nav: stack });
 }
 
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 100 && !ok(); i++) await new Promise((r) => setTimeout(r, 20));
-};
 
 describe('category list controller', () => {
   const contract = useContract();
@@ -66,7 +64,7 @@ describe('category list controller', () => {
     contract.fault({ path: CATEGORIES, body: { code: 200, msg: '', data: [] } });
     const c = onPage();
     await c.getColumn();
-    await new Promise((r) => setTimeout(r, 50));
+    await flush();
     expect(contract.requests(MENU)).toEqual([]);
     expect([c.categories, c.books]).toEqual([[], []]);
   });

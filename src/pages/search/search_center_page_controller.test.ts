@@ -5,6 +5,7 @@ import { appServices } from '../../util/page_controller';
 import { SpUtil } from '../../util/sp_util';
 import { SearchCenterPageController } from './search_center_page_controller';
 import { routes } from '../routes';
+import { until } from '../../test_support/wait';
 
 const Blank = () => null;
 const SEARCH = '/app/subject/subjectSearchPageList';
@@ -15,9 +16,6 @@ function onPage() {
   return { c: new SearchCenterPageController({ ...appServices, nav: stack }), stack };
 }
 
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('search controller', () => {
   const contract = useContract();
@@ -75,10 +73,11 @@ describe('search controller', () => {
     expect(first.rows).toHaveLength(10);
     expect(first.status).toBe('failed');
     expect(contract.toasts).toEqual(['服务繁忙']);
-    contract.fault({ path: SEARCH, delayMs: 300, times: 1 });
+    contract.fault({ path: SEARCH, hold: 'retry', times: 1 });
     const late = first.retry();
-    await new Promise((r) => setTimeout(r, 50));
+    await contract.held('retry');
     await c.onSubmitted([], '能见度', 1, 1);
+    contract.release('retry');
     await late;
     expect(contract.requests(SEARCH).map((r) => (r.body as { curPage: number }).curPage)).toEqual([1, 2, 2, 1]);
     expect(c.resultList.every((q) => String((q.title as { content: string }).content).includes('能见度'))).toBe(true);

@@ -8,8 +8,8 @@ import { appServices } from '../../util/page_controller';
 import { ShareCenterPageController } from './share_center_controller';
 import { invitationLink, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
 import { routes } from '../routes';
+import { flush, until } from '../../test_support/wait';
 
-const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const Blank = () => null;
 
 describe('the invitation link', () => {
@@ -41,9 +41,14 @@ describe('the invitation centre', () => {
   }
 
   it('follows the replies: activity, then stage and invitations with its id, then the gift check with the stage', async () => {
-    contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
+    contract.fault({ path: '/app/topic/getTopicMain', hold: 'main', times: 1 });
     const { c, asked } = centre({ gift: false, use: false });
-    await c.start();
+    const run = c.start();
+    await contract.held('main');
+    await flush();
+    expect(paths()).not.toContain('/app/topic/getTopicStage');
+    contract.release('main');
+    await run;
     const p = paths();
     expect(p.indexOf('/app/topic/getTopicStage')).toBeGreaterThan(p.indexOf('/app/topic/getTopicMain'));
     expect(contract.requests('/app/topic/getTopicStage').map((r) => r.body)).toEqual([{ topicId: 3 }]);
@@ -54,13 +59,14 @@ describe('the invitation centre', () => {
   });
 
   it('nothing runs after close', async () => {
-    contract.fault({ path: '/app/topic/getTopicMain', delayMs: 200, times: 1 });
+    contract.fault({ path: '/app/topic/getTopicMain', hold: 'main', times: 1 });
     const { c } = centre();
     const run = c.start();
-    await wait(50);
+    await contract.held('main');
     c.onClose();
+    contract.release('main');
     await run;
-    await wait(250);
+    await contract.replied('/app/topic/getTopicMain');
     expect(paths().filter((p) => p.startsWith('/app/topic/getTopicStage') || p.endsWith('ReceiveGiftRecord') || p.endsWith('InviterRecord'))).toEqual([]);
   });
 
@@ -76,7 +82,7 @@ describe('the invitation centre', () => {
   it('receives the stage’s gift once: the prizes reload; a second try says it failed', async () => {
     const { c } = centre();
     await c.start();
-    for (let i = 0; i < 50 && c.prizeCoupons.length < 4; i++) await wait(20);
+    await until(() => c.prizeCoupons.length >= 4);
     expect(c.prizeCoupons[0]).toMatchObject({ couponPrice: 30, status: '0' });
     expect(contract.toasts).toEqual(['领取成功']);
     await c.receiveGift();
@@ -86,7 +92,7 @@ describe('the invitation centre', () => {
   it('"确定" of the use dialog puts the all-courses page in the centre’s place', async () => {
     const { c, stack } = centre();
     await c.onUse();
-    await wait();
+    await until(() => stack.names.length === 2);
     expect(stack.names).toEqual([routes.TabMainPage.path, routes.AllCoursePage.path]);
   });
 });
@@ -112,9 +118,14 @@ describe('the sharing page', () => {
   });
 
   it('asks the valid code once the user id arrived, and shares that link with the thumbnail', async () => {
-    contract.fault({ path: '/app/common/getUserInfo', delayMs: 300, times: 1 });
+    contract.fault({ path: '/app/common/getUserInfo', hold: 'user', times: 1 });
     const c = new ShareDescController();
-    await c.start();
+    const loading = c.start();
+    await contract.held('user');
+    await flush();
+    expect(contract.requests('/app/topic/generatedTopicValidCode')).toEqual([]);
+    contract.release('user');
+    await loading;
     expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
     await c.shareLink();
     const share = wallets.calls.find((x) => x.port === 'wechat.share');

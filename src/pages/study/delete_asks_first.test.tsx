@@ -5,7 +5,7 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { routes } from '../routes';
 import type { PageRef } from '../../app/page';
 import { hideStore } from './hidden/hide_page_controller';
-import { freshDb } from './hidden/local_rows_fixture';
+import { freshDb } from '../../test_support/local_rows';
 import { noteStore } from './notes/note_page_controller';
 
 const click = (el: HTMLElement) => act(async () => fireEvent.click(el));

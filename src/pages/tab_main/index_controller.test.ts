@@ -13,12 +13,12 @@ import { appServices } from '../../util/page_controller';
 import { profileApi } from '../../http/api/profile';
 import { renderPage } from '../../test_support/render_page';
 import type { Fault } from '../../../server/state';
+import { flush } from '../../test_support/wait';
 
 // The notice dialog is a view; what it is asked to show is recorded here.
 const notices: { html: string; title: string }[] = [];
 vi.mock('../../view/notice_dialog', () => ({ showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }) }));
 
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 /** The text of the loading overlay on screen, or null. */
 const overlayText = () => document.querySelector('.adm-toast-mask .adm-toast-main')?.textContent ?? null;
 const GIFT = ['/app/topic/getTopicMain', '/app/topic/getTopicStage', '/app/topic/getTopicReceiveGiftRecord'];
@@ -99,7 +99,7 @@ describe('the tab shell against the contract server', () => {
       c.changeIndex(2);
       expect(c.showActivity).toBe(false);
       await vi.waitFor(() => expect(SpUtil.getString('userName')).toBe('张海'));
-      await settle();
+      await flush();
       expect(paths()).toEqual(['/app/user/getUserInfo']);
     });
 
@@ -206,7 +206,7 @@ describe('the tab shell against the contract server', () => {
       contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', ...reply(data) });
       const c = new IndexController();
       await c.getNoticeMessageRequest();
-      await settle();
+      await flush();
       expect(notices).toEqual([]);
       expect(paths()).toEqual(['/app/userMessage/verifyUserMsgIsReady']);
       expect(c.unread).toBe(unread);
@@ -339,12 +339,13 @@ describe('the tab shell against the contract server', () => {
     });
 
     it('ignores a second tap, on either entry, while the profile check is in flight', async () => {
-      contract.fault({ path: '/app/user/verifyUserInfo', delayMs: 150 });
+      contract.fault({ path: '/app/user/verifyUserInfo', hold: 'verify' });
       const c = new IndexController();
       const first = c.verifyUserInfo();
       expect(c.verifying).toBe(true);
       await c.verifyUserInfo();
       await c.giftVerifyUserInfo();
+      contract.release('verify');
       await first;
       expect(c.verifying).toBe(false);
       expect(contract.requests('/app/user/verifyUserInfo')).toHaveLength(1);

@@ -8,6 +8,7 @@ import { appServices } from '../../util/page_controller';
 import { callApi } from '../../http/api/call';
 import { walletApi } from '../../http/api/wallet';
 import { ApplePurchases, storeUserName } from './apple_purchases';
+import { flush, until } from '../../test_support/wait';
 
 const ORDER = '/app/balance/appleGenerateOrder';
 const PAY = '/app/balance/applePay';
@@ -19,10 +20,6 @@ async function signInDesignated() {
   await SpUtil.putString('sp_login_name', DESIGNATED);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 100 && !ok(); i++) await settle();
-};
 
 describe('the app-lifetime purchase listener', () => {
   const contract = useContract();
@@ -45,11 +42,12 @@ describe('the app-lifetime purchase listener', () => {
   };
 
   it('reports a purchase with its own product’s goods id, loading the goods list, and finishes it after the server answered', async () => {
-    contract.fault({ path: PAY, delayMs: 300, times: 1 });
+    contract.fault({ path: PAY, hold: 'pay', times: 1 });
     const p = store.deliver({ productId: 'com.quayvo.coin2' });
-    await until(() => contract.requests(PAY).length > 0);
+    await contract.held('pay');
     // The receipt is on its way: the transaction is still open.
     expect(completed()).toEqual([]);
+    contract.release('pay');
     await until(() => completed().length > 0);
     expect(contract.requests('/app/balance/queryTokenGoodsInfo')).toHaveLength(1);
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: '2' }]);
@@ -73,7 +71,7 @@ describe('the app-lifetime purchase listener', () => {
     contract.fault({ path: PAY, status: 502, times: 1 });
     store.deliver({ productId: 'com.quayvo.coin1', transactionId: 'T-1' });
     await until(() => contract.requests(PAY).length === 1);
-    await settle();
+    await contract.replied(PAY);
     expect(completed()).toEqual([]);
     expect(saved.map((p) => p.transactionId)).toEqual(['T-1']);
 
@@ -116,7 +114,7 @@ describe('the app-lifetime purchase listener', () => {
 
   it('a pending update does nothing', async () => {
     store.deliver({ productId: 'com.quayvo.coin1', status: 'pending' });
-    await settle();
+    await flush();
     expect(completed()).toEqual([]);
     expect(contract.requests(ORDER)).toEqual([]);
   });

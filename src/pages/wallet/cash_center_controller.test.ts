@@ -5,8 +5,8 @@ import { setPlatformKindForTest } from '../../platform/kind';
 import { usePorts } from '../../platform/platform';
 import { amountInput, authCodeOf, CashCenterController } from './cash_center_controller';
 import { TranscriptMinePageController } from './balance_controller';
+import { until } from '../../test_support/wait';
 
-const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 describe('reading Alipay’s answer and the amount field', () => {
   it.each([
@@ -50,7 +50,7 @@ describe('the withdrawal controller', () => {
   const loaded = async () => {
     const c = new CashCenterController();
     c.start();
-    for (let i = 0; i < 50 && c.finalCashDate === ''; i++) await wait(20);
+    await until(() => c.finalCashDate !== '');
     return c;
   };
 
@@ -60,7 +60,7 @@ describe('the withdrawal controller', () => {
     expect(c.canWithdraw()).toBe(false);
     expect(contract.toasts).toEqual(['请绑定支付宝授权']);
     await c.authorizeWithAlipay();
-    for (let i = 0; i < 50 && !c.bound; i++) await wait(20);
+    await until(() => c.bound);
     expect(contract.requests('/app/alipay/getAlipayAuthInfo').map((r) => r.body)).toEqual([{}]);
     expect(wallets.calls.filter((x) => x.port === 'alipay.auth')).toHaveLength(1);
     expect(contract.requests('/app/alipay/setAliPayAuthCode').map((r) => r.body)).toEqual([{ authCode: 'AC123' }]);
@@ -82,14 +82,15 @@ describe('the withdrawal controller', () => {
   });
 
   it('an answer after the page closed is dropped', async () => {
-    let answer: (v: { resultStatus: string; result: string }) => void = () => {};
+    let answer: ((v: { resultStatus: string; result: string }) => void) | undefined;
     restore();
     restore = usePorts({ alipay: { ...wallets.alipay, auth: () => new Promise((r) => (answer = r)) } });
     const c = await loaded();
     const run = c.authorizeWithAlipay();
-    await wait(100);
+    // Alipay has been asked and is waiting on the user.
+    await until(() => answer !== undefined);
     c.onClose();
-    answer({ resultStatus: '9000', result: 'auth_code=AC1&scope=x' });
+    answer!({ resultStatus: '9000', result: 'auth_code=AC1&scope=x' });
     await run;
     expect(contract.requests('/app/alipay/setAliPayAuthCode')).toEqual([]);
   });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { storeFake, type StoreFake, type StoreScript } from '../../platform/fakes';
-import { setPlatformKindForTest } from '../../platform/kind';
+import { isIOS, setPlatformKindForTest } from '../../platform/kind';
 import { usePorts, platform } from '../../platform/platform';
 import { SpUtil } from '../../util/sp_util';
 import { appServices } from '../../util/page_controller';
 import { ApplePurchases } from './apple_purchases';
 import { BalanceFlowModel, MineRechargeLogicController } from './mine_recharge_controller';
+import { until } from '../../test_support/wait';
 
 describe('the recharge controller', () => {
   const contract = useContract();
@@ -32,7 +33,8 @@ describe('the recharge controller', () => {
   const make = () => new MineRechargeLogicController(appServices, purchases, () => store.iap);
   const loaded = async (c: MineRechargeLogicController) => {
     c.onInit();
-    for (let i = 0; i < 50 && !(c.goodsLoaded && c.balanceLoaded && c.isIpad); i++) await new Promise((r) => setTimeout(r, 20));
+    // The iPad check asks the device on iOS only.
+    await until(() => c.goodsLoaded && c.balanceLoaded && (c.isIpad || !isIOS()));
   };
 
   it('loads the balance, the amounts with their products and the iPad check', async () => {
@@ -101,7 +103,7 @@ describe('the recharge controller', () => {
     contract.fault({ path: '/app/balance/queryTokenGoodsInfo', status: 200, body: { code: 200, msg: '', data: [] } });
     const c = make();
     c.onInit();
-    await new Promise((r) => setTimeout(r, 100));
+    await contract.replied('/app/balance/queryTokenGoodsInfo');
     await c.recharge();
     expect(c.snack).toEqual({ title: '错误', message: '请选择一个有效的充值金额' });
     expect(store.calls).toEqual([]);
@@ -113,7 +115,7 @@ describe('the recharge controller', () => {
     await loaded(c);
     purchases.attach();
     store.deliver({ productId: 'com.quayvo.coin2' });
-    for (let i = 0; i < 50 && c.userBalance === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    await until(() => c.userBalance !== 0);
     expect(c.userBalance).toBe(30);
     expect(c.flowList[0]).toMatchObject({ flowType: 1, amount: 30 });
   });

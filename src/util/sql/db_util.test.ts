@@ -6,6 +6,7 @@ import { TablesInit } from './table_init';
 import { CreateTableSqls, TABLE_COLUMNS } from './creat_table';
 import { DBUtil, withDb } from './db_util';
 import type { DbTransport, SqlValue } from './db_protocol';
+import { flush } from '../../test_support/wait';
 
 let t: DbTransport;
 beforeEach(async () => {
@@ -39,7 +40,7 @@ describe('table creation', () => {
 
   it('holds statements issued before the tables exist until they are created', async () => {
     const early = withDb((db) => db.queryList('SELECT COUNT(*) AS n FROM Topic'));
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     await TablesInit.init();
     await expect(early).resolves.toEqual([{ n: 0 }]);
   });
@@ -107,7 +108,7 @@ describe('DBUtil', () => {
     const a = withDb((db) =>
       db.transaction(async (txn) => {
         await txn.insert('Topic', { loginName: 'tx', topicId: 1 });
-        await new Promise((r) => setTimeout(r, 10));
+        await flush();
         await txn.insert('Topic', { loginName: 'tx', topicId: 2 });
         order.push('tx');
       }),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { answer } from '../class_test_kit';
+import { answer } from '../../../test_support/class_kit';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 
 const AUTH = '/app/class/addIdentityAuth';
@@ -56,13 +56,14 @@ describe('teacher application', () => {
     expect(await answer(false)).toContain('是否确认提交申请吗？');
     await cancelled;
     expect(contract.requests(AUTH)).toEqual([]);
-    contract.fault({ path: AUTH, delayMs: 150, times: 1 });
+    contract.fault({ path: AUTH, hold: 'auth', times: 1 });
     const applying = c.onConfirm();
     await c.onConfirm();
     await answer(true);
     await expect.poll(() => c.applying).toBe(true);
     await c.onConfirm();
     expect(overlays.entries).toHaveLength(0);
+    contract.release('auth');
     expect(await answer(true)).toContain('提交申请成功，后台工作人员会尽快审核');
     await applying;
     expect(contract.requests(AUTH).map((r) => r.body)).toEqual([{ identityType: '2' }]);

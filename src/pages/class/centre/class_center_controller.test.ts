@@ -3,7 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { setRole, signInAs, TEACHER } from '../class_test_kit';
+import { setRole, signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassCenterController } from './class_center_controller';
 import { routes } from '../../routes';
 
@@ -83,13 +83,15 @@ describe('class centre routing', () => {
 
   it('a reply that arrives after the centre was left changes no page', async () => {
     await signInAs(TEACHER);
-    contract.fault({ path: IDENTITY, delayMs: 150, times: 1 });
+    contract.fault({ path: IDENTITY, hold: 'identity', times: 1 });
     const { c, stack } = onCentre();
     const asked = c.getIdentityInfo();
+    await contract.held('identity');
     stack.back();
     c.onClose();
+    contract.release('identity');
     await asked;
-    await new Promise((r) => setTimeout(r, 200));
+    await contract.replied(IDENTITY);
     expect(stack.names).toEqual([routes.TabMainPage.path]);
     expect(contract.requests(TEACHER_LIST)).toEqual([]);
   });

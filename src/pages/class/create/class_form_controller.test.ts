@@ -3,7 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { answer, signInAs, TEACHER } from '../class_test_kit';
+import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassCreateController, JoinTeacherController, monthText, pickerRange } from './class_form_controller';
 import { routes } from '../../routes';
 
@@ -79,11 +79,12 @@ describe('create-class form', () => {
   });
 
   it('a double tap posts one class of eight text keys; "确定" opens the centre over the form', async () => {
-    contract.fault({ path: ADD, delayMs: 100, times: 1 });
+    contract.fault({ path: ADD, hold: 'add', times: 1 });
     const { c, stack } = onForm(routes.JoinTeacherClassPage.name, (s) => filled(new JoinTeacherController(s)));
     c.setClassSize('4a0');
     const first = c._validateAndSubmit();
     await c._validateAndSubmit();
+    contract.release('add');
     expect(await answer(true)).toContain('创建班级成功');
     await first;
     expect(contract.requests(ADD).map((r) => r.body)).toEqual([

@@ -5,9 +5,10 @@ import { callApi } from '../../../http/api/call';
 import { classApi } from '../../../http/api/class';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { signInAs, TEACHER } from '../class_test_kit';
+import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { DashboardController, greetingOf, StudentDashboardController, TAKEN, TeacherDashboardController } from './dashboard_controller';
 import { routes } from '../../routes';
+import { until } from '../../../test_support/wait';
 
 const Blank = () => null;
 const TASKS = '/app/classTask/getClassTaskForMember';
@@ -23,7 +24,7 @@ function onDashboard<C extends DashboardController>(make: (s: typeof appServices
 }
 const teacher = (shell = true) => onDashboard((s) => new TeacherDashboardController(s), shell);
 const student = () => onDashboard((s) => new StudentDashboardController(s));
-const settled = (c: DashboardController) => expect.poll(() => c.isLoading).toBe(false);
+const settled = (c: DashboardController) => until(() => !c.isLoading);
 const contents = (c: DashboardController) => c.taskList.map((t) => t.content);
 
 describe('greeting', () => {
@@ -70,12 +71,13 @@ describe('teacher dashboard', () => {
 
   it('drops the late reply of a class left for another: only the chosen class\u2019s tasks show', async () => {
     const { c } = teacher();
-    contract.fault({ path: TASKS, delayMs: 400, times: 1 });
+    contract.fault({ path: TASKS, hold: 'late', times: 1 });
     c.start([A, B]);
-    await expect.poll(() => contract.requests(TASKS).length).toBe(1);
+    await contract.held('late');
     c.select(1);
     await settled(c);
-    await new Promise((r) => setTimeout(r, 500));
+    contract.release('late');
+    await contract.replied(TASKS, contract.requests(TASKS).length);
     expect(contents(c)).toEqual(['CT700201']);
     expect(c.isLoading).toBe(false);
   });

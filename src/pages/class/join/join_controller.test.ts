@@ -3,7 +3,7 @@ import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { answer } from '../class_test_kit';
+import { answer } from '../../../test_support/class_kit';
 import { ClassCenterPageController, StudentJoinPageController } from './join_controller';
 import { routes } from '../../routes';
 
@@ -50,10 +50,11 @@ describe.each([
   });
 
   it('a join by the teacher\u2019s phone: "确定" opens a fresh centre on top; a second tap while posting sends nothing', async () => {
-    contract.fault({ path: JOIN, delayMs: 100, times: 1 });
+    contract.fault({ path: JOIN, hold: 'join', times: 1 });
     const { c, stack } = onPage();
     const done = c.join('13911112222', 1);
     await c.join('13911112222', 1);
+    contract.release('join');
     expect(await answer(true)).toContain('加入成功，进入班级看看吧～');
     await done;
     expect(contract.requests(JOIN)).toHaveLength(1);

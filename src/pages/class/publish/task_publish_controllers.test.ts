@@ -9,6 +9,7 @@ import { NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
 import { TaskImitateParentController, type ShowPublished } from './task_imitate_parent_controller';
 import { TaskImitateController } from './task_imitate_controller';
 import { routes } from '../../routes';
+import { flush } from '../../../test_support/wait';
 
 const AREAS = 'app/course/getCurrDetailByIdAtSubPolicy';
 const GENERATE = '/app/exam/paperExamGeneration';
@@ -17,7 +18,6 @@ const ADD = '/app/classTask/addClassTask';
 const THREE_CHAPTERS = 9010;
 const AREA_COURSE = 9002;
 const refused = { code: 500, msg: '服务繁忙', data: null };
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** The demo member becomes an approved teacher with one class of his own; its record as the class list gives it. */
 async function demoTeacherClass(contract: Contract): Promise<ClassRecord> {
@@ -75,7 +75,7 @@ describe('publishing a mock paper to a class', () => {
     const ctl = parent();
     ctl.forClass(klass);
     ctl.courseTap({ id: AREA_COURSE, title: 'x', banner: '', expirationDate: 365, studiedUserNum: 1, ...course } as MyCourse, 2);
-    await tick();
+    await flush();
     expect(contract.toasts).toEqual(toast);
     expect(top()).toEqual(page && { name: page, props: { courseId: AREA_COURSE, classInfo: klass } });
   });
@@ -220,12 +220,14 @@ describe('publishing a mock paper to a class', () => {
     expect(notices).toHaveLength(1);
     expect(top()).toBeNull();
 
-    contract.fault({ path: ADD, delayMs: 300, times: 1 });
+    contract.fault({ path: ADD, hold: 'add', times: 1 });
     const late = ctl.publish('9010', klass);
-    await vi.waitFor(() => expect(bodies(ADD)).toHaveLength(2));
+    await contract.held('add');
+    expect(bodies(ADD)).toHaveLength(2);
     ctl.closeComposition();
+    contract.release('add');
     await late;
-    await new Promise((r) => setTimeout(r, 400));
+    await flush();
     expect(notices).toHaveLength(1);
     expect(ctl.publishing).toBe(false);
   });

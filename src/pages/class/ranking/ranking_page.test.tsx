@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
@@ -51,7 +51,7 @@ describe('the ranking pages', () => {
       view = await renderPage(routes.RankingPage, {});
       const asked = contract.requests(RANKING).length;
       await vi.waitFor(() => expect(contract.requests(RANKING)).toHaveLength(asked + 1));
-      await new Promise((r) => setTimeout(r, 100));
+      await act(() => contract.replied(RANKING, asked + 1));
       expect(screen.getByText('暂无排行榜数据')).toBeInTheDocument();
       expect(screen.getByText('未知班级')).toBeInTheDocument();
       view.close();

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../http/api/call';
 import { classApi } from '../../../http/api/class';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { signInAs, TEACHER } from '../class_test_kit';
+import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassReportPageController as TeacherReport } from './class_report_page_controller';
 import { requestDate, shownDate } from './report_controller';
 import { ClassReportPageController as StudentReport } from './student_report_page_controller';
+import { until } from '../../../test_support/wait';
 
 const T_OVERVIEW = '/app/classTeacherReport/getTaskInfoByStudySituation';
 const T_COURSES = '/app/classTeacherReport/getCurInfoByStudySituation';
@@ -59,24 +60,29 @@ describe.each(TWINS)('the $who report', ({ make, overview, courses, clears, sign
 
   it('the latest range wins: an earlier overview, or the courses it started, arriving later change nothing', async () => {
     const c = make();
-    contract.fault({ path: overview, delayMs: 400, times: 1 });
+    contract.fault({ path: overview, hold: 'first', times: 1 });
     const first = c.chooseRange(day(1), day(15), '7001');
-    await vi.waitFor(() => expect(contract.requests(overview)).toHaveLength(1));
+    await contract.held('first');
     await c.chooseRange(day(8), day(9), '7001');
     expect(c.selectedDateRange).toBe('2027年04月08日 - 2027年04月09日');
+    contract.release('first');
     await first;
-    await new Promise((r) => setTimeout(r, 500));
+    await contract.replied(overview, 2);
+    await until(() => contract.requests(courses).length > 0);
+    await contract.replied(courses);
     // Two days: the second range's figures, and its courses alone were asked for.
     expect(c.taskInfo).toEqual(clears ? { taskCount: '1', personCount: '3', personAvg: '3' } : { taskTotalNum: '1', completedNum: '0', completedRate: '0.00' });
     expect(contract.requests(courses).map((r) => (r.body as { startTime: string }).startTime)).toEqual(['20270408']);
 
     // The courses of a range still on their way are dropped when another range is chosen.
-    contract.fault({ path: courses, delayMs: 400, times: 1 });
+    contract.fault({ path: courses, hold: 'courses', times: 1 });
     await c.chooseRange(day(1), day(15), '7001');
+    await contract.held('courses');
     contract.fault({ path: overview, body: { code: 500, msg: '统计失败', data: null }, times: 1 });
     const before = c.courseList;
     await c.chooseRange(day(2), day(3), '7001');
-    await new Promise((r) => setTimeout(r, 500));
+    contract.release('courses');
+    await contract.replied(courses, contract.requests(courses).length);
     expect(c.courseList).toEqual(clears ? [] : before);
     expect(contract.toasts).toEqual(['统计失败']);
   });
@@ -100,7 +106,7 @@ describe.each(TWINS)('the $who report', ({ make, overview, courses, clears, sign
     contract.fault({ path: courses, body: { code: 500, msg: '课程失败', data: null }, times: 1 });
     await c.chooseRange(day(8), day(15), 7001);
     await vi.waitFor(() => expect(contract.requests(courses)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await contract.replied(courses, 2);
     expect(c.courseList).toEqual(clears ? [] : shown.list);
   });
 });

@@ -5,7 +5,7 @@ import { closeClassSnack } from '../class_snackbar';
 import { platform } from '../../../platform/platform';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../util/page_controller';
-import { answer, signInAs, TEACHER } from '../class_test_kit';
+import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassCenterPageController } from '../join/join_controller';
 import { ClassSettingsPageController, StudentSettingsPageController } from './class_settings_controller';
 import { routes } from '../../routes';

@@ -4,7 +4,7 @@ import { nav } from '../../../app/navigator';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
-import { signInAs, TEACHER } from '../class_test_kit';
+import { signInAs, TEACHER } from '../../../test_support/class_kit';
 
 const REPORT = '/app/classTeacherReport/getFreedomExamSubjectReportMap';
 

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { fakePermissions, fakeWavRecorder } from '../../../platform/fakes';
-import { usePorts } from '../../../platform/platform';
-import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useContract } from '../../../test_support/contract';
+import { examAttempts, type ExamAttempt } from '../../../test_support/exam_attempt';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
 import { ExamClassController } from './exam_class_controller';
 import { routes } from '../../routes';
+import { until } from '../../../test_support/wait';
 
-const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
 const BY_CODE = '/app/exam/queryExamByCodeUpgrade';
 const CHECK = '/app/exam/checkBeforeSubmit';
@@ -19,45 +17,20 @@ const CLASS_SUBMIT = '/app/classOperate/examSubmit';
 const MOCK_SUBMIT = '/app/exam/submit';
 const POST = '/app/subject/postRecord';
 
-/** The real timer, for polling while the page's own timers are faked. */
-const realTimeout = globalThis.setTimeout.bind(globalThis);
-async function until(ok: () => boolean, ms = 10_000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!ok()) {
-    if (performance.now() > end) throw new Error('condition not met');
-    await new Promise((r) => realTimeout(r, 10));
-  }
-}
-
-let controllers: ExamClassController[];
+let attempt: ExamAttempt;
 
 /** The dashboard with the class exam pushed on it, as "参与" leaves them. */
 function onClassExam(): ExamClassController {
-  void nav.push({ name: routes.StudentDashboardPage.name, component: Blank });
-  void nav.push({ name: routes.ExamClassPage.name, component: Blank });
+  attempt.onPages(routes.StudentDashboardPage.name, routes.ExamClassPage.name);
   const c = new ExamClassController();
-  controllers.push(c);
-  return c;
+  return attempt.keep(c);
 }
 
 describe('ExamClassController', () => {
   const contract = useContract();
   const bodies = (path: string) => contract.requests(path).map((r) => JSON.stringify(r.body));
 
-  beforeEach(async () => {
-    await signInDemo();
-    nav.reset();
-    overlays.closeAll();
-    controllers = [];
-    const player: AudioPlayerPort = { playing: false, play: () => Promise.resolve(), stop: () => undefined };
-    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => fakeWavRecorder(), permissions: fakePermissions() });
-    return () => {
-      for (const c of controllers) c.onClose();
-      overlays.closeAll();
-      restore();
-    };
-  });
-  afterEach(() => vi.useRealTimers());
+  attempt = examAttempts();
 
   it('asks for the task paper by its code once, also after a font change; without a code for curriculum "0"', async () => {
     const c = onClassExam();

@@ -10,11 +10,8 @@ import { renderPage, type RenderedPage } from '../../../test_support/render_page
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { SpUtil } from '../../../util/sp_util';
 import { routes } from '../../routes';
+import { untilRendered } from '../../../test_support/wait';
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 300 && !cond(); i++) await wait(10);
-}
 
 const question = () => screen.getByTestId('exam-question');
 const options = () => within(question()).getAllByTestId('exam-option');
@@ -47,7 +44,7 @@ describe('the class exam page', () => {
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200 - dx / 2, clientY: 100 });
     fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 100 });
-    await until(() => screen.queryByTestId('exam-question')?.getAttribute('data-index') === String(to));
+    await untilRendered(() => screen.queryByTestId('exam-question')?.getAttribute('data-index') === String(to));
   };
 
   it('shows the task paper under the time left; its sheets are the class exam\'s, headed "自由组卷"', async () => {
@@ -76,7 +73,7 @@ describe('the class exam page', () => {
     expect(question().getAttribute('data-index')).toBe('0');
     expect(shown()).toEqual(expected);
     fireEvent.click(options()[3]);
-    await until(() => contract.requests('/app/subject/postRecord').length === 1);
+    await untilRendered(() => contract.requests('/app/subject/postRecord').length === 1);
     const body = contract.requests('/app/subject/postRecord')[0].body as { subjectId: string; right: string; userAnswer: string };
     // The server's b is the second option of question 1: id + 2.
     expect([body.right, body.userAnswer, Number(body.subjectId) % 100]).toEqual(['0', '2', 2]);
@@ -88,7 +85,7 @@ describe('the class exam page', () => {
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await contract.held('paper');
     await act(() => handleSystemBack());
-    await until(() => nav.names.at(-1) === routes.HelpPageCenter.path);
+    await untilRendered(() => nav.names.at(-1) === routes.HelpPageCenter.path);
     contract.release('paper');
     expect(nav.names).toEqual([routes.HelpPageCenter.path]);
     expect(contract.requests('/app/exam/checkBeforeSubmit')).toEqual([]);

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { fakePermissions, fakeWavRecorder, type FakeWavRecorder } from '../../../platform/fakes';
-import { usePorts } from '../../../platform/platform';
-import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useContract } from '../../../test_support/contract';
+import { examAttempts, type ExamAttempt } from '../../../test_support/exam_attempt';
 import { SpUtil } from '../../../util/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../examModel/question_record';
 import { createMemoryTransport } from '../../../util/sql/node_transport';
@@ -13,8 +11,9 @@ import { withDb } from '../../../util/sql/db_util';
 import { TablesInit } from '../../../util/sql/table_init';
 import { PendingAnswers, pendingAnswers } from '../examModel/pending_answers';
 import { ATTEMPT_ROWS } from './attempt_runner';
-import { ExamSimulateController, HIDDEN_TITLE_TEXT } from './exam_simulate_controller';
 import { routes } from '../../routes';
+import { AUTO_NEXT_MS, ExamSimulateController, HIDDEN_TITLE_TEXT, PLAY_DELAY_MS } from './exam_simulate_controller';
+import { flush, until } from '../../../test_support/wait';
 
 const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
@@ -24,29 +23,16 @@ const SUBMIT = '/app/exam/submit';
 const POST = '/app/subject/postRecord';
 const TIME_UP = '时间已到，已自动为您提交';
 
-/** Polls with real timeouts (the countdown's interval may be faked). */
-async function until(ok: () => boolean, ms = 10_000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!ok()) {
-    if (performance.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Dialogs and sheets on screen, by test id where they have one. */
 const openOverlays = () => overlays.entries.length;
 
-let plays: string[];
-let recorder: FakeWavRecorder;
-let controllers: ExamSimulateController[];
+let attempt: ExamAttempt;
 
 function onExamPage(): ExamSimulateController {
-  void nav.push({ name: routes.TabMainPage.name, component: Blank });
-  void nav.push({ name: routes.ExamSimulatePage.name, component: Blank });
+  attempt.onPages(routes.TabMainPage.name, routes.ExamSimulatePage.name);
   const c = new ExamSimulateController();
-  controllers.push(c);
-  return c;
+  return attempt.keep(c);
 }
 
 describe('ExamSimulateController', () => {
@@ -58,21 +44,8 @@ describe('ExamSimulateController', () => {
     resetTablesGate();
     await TablesInit.init();
     pendingAnswers.reset();
-    await signInDemo();
-    nav.reset();
-    overlays.closeAll();
-    plays = [];
-    controllers = [];
-    recorder = fakeWavRecorder();
-    const player: AudioPlayerPort = { playing: false, play: (url) => (plays.push(url), Promise.resolve()), stop: () => undefined };
-    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => recorder, permissions: fakePermissions() });
-    return () => {
-      for (const c of controllers) c.onClose();
-      overlays.closeAll();
-      restore();
-    };
   });
-  afterEach(() => vi.useRealTimers());
+  attempt = examAttempts();
 
   describe('the paper', () => {
     it('a course paper is asked for once, also when a font change draws the page again', async () => {
@@ -110,15 +83,16 @@ describe('ExamSimulateController', () => {
     });
 
     it('a refusal arriving after the page was left changes no page', async () => {
-      contract.fault({ path: BY_CODE, delayMs: 150, body: { code: 500, msg: '试卷代码不存在', data: null } });
+      contract.fault({ path: BY_CODE, hold: 'paper', body: { code: 500, msg: '试卷代码不存在', data: null } });
       const c = onExamPage();
       const load = c.start('0', 'NOPE');
-      await pause(20);
+      await contract.held('paper');
       nav.back();
       c.onClose();
       void nav.push({ name: 'CoursePage', component: Blank });
+      contract.release('paper');
       await load;
-      await pause(200);
+      await flush();
       expect(nav.names).toEqual([routes.TabMainPage.path, '/CoursePage']);
     });
   });
@@ -135,12 +109,16 @@ describe('ExamSimulateController', () => {
       const passage = c.list[5];
       const subs = passage.optionListArrs as SubQuestionEntry[];
       c.pageController.jumpToPage(5);
+      // The move's pause runs on the test's clock; the posts go over the wire as usual.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       c.moreChoose(5, 0, 0);
-      await pause(600);
+      vi.advanceTimersByTime(AUTO_NEXT_MS * 2);
       // One of two answered: it stays, and the question as a whole is not right yet.
       expect([c.currentIndex, passage.right]).toEqual([5, 0]);
       c.moreChoose(5, 1, 1);
-      await until(() => c.currentIndex === 6);
+      vi.advanceTimersByTime(AUTO_NEXT_MS);
+      expect(c.currentIndex).toBe(6);
+      vi.useRealTimers();
       expect(passage.right).toBe(1);
       await until(() => contract.requests(POST).length === 3);
       const raw = contract.requests(POST).map((r) => JSON.stringify(r.body));
@@ -206,14 +184,16 @@ describe('ExamSimulateController', () => {
       const c = onExamPage();
       await c.start('103');
       const dialog = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'handInDialog');
-      contract.fault({ path: POST, delayMs: 200, times: 1 });
+      contract.fault({ path: POST, hold: 'answer', times: 1 });
       c.oneChoose(0, 0);
       const check = c.checkSimulateBeforeSubmit();
-      await pause(100);
+      await contract.held('answer');
+      await flush();
+      // The check waits for the answer in flight.
       expect(contract.requests(CHECK)).toEqual([]);
+      contract.release('answer');
       await check;
       expect(bodies(CHECK)).toEqual([{ examRecordId: c.examRecordId }]);
-      expect(contract.requests(CHECK)[0].at).toBeGreaterThanOrEqual(contract.requests(POST)[0].at + 200);
       await until(() => openOverlays() === 1);
       expect(dialog).toHaveBeenCalledWith(c, '2');
       // "现在交卷" twice in a row: one hand-in.
@@ -393,7 +373,7 @@ describe('ExamSimulateController', () => {
       expect(contract.requests(CHECK)).toEqual([]);
       expect(contract.requests(POST)).toEqual([]);
       expect(overlays.entries[0].owner).toBe(nav.top?.key);
-      await pause(50);
+      await flush();
       expect(contract.requests(SUBMIT)).toHaveLength(1);
     });
 
@@ -403,7 +383,7 @@ describe('ExamSimulateController', () => {
       contract.fault({ path: SUBMIT, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
       vi.advanceTimersByTime(60_000);
       await until(() => contract.toasts.length === 1);
-      await pause(30);
+      await flush();
       expect([openOverlays(), nav.names.at(-1), c.answering]).toEqual([0, routes.ExamSimulatePage.path, false]);
       // Back now asks whether to leave without the hand-in; "继续考试" stays.
       const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog').mockResolvedValueOnce(false);
@@ -415,7 +395,7 @@ describe('ExamSimulateController', () => {
       expect(contract.requests(POST)).toEqual([]);
       expect(contract.requests(SUBMIT)).toHaveLength(2);
       expect(nav.names.at(-1)).toBe(routes.ExamSimulateResultPage.path);
-      await pause(50);
+      await flush();
       expect(contract.toasts).not.toContain(TIME_UP);
       expect(openOverlays()).toBe(0);
     });
@@ -423,11 +403,12 @@ describe('ExamSimulateController', () => {
     it('a hand-in refused while time ran out is followed by the automatic one', async () => {
       const c = onExamPage();
       await c.start('102');
-      contract.fault({ path: SUBMIT, delayMs: 150, body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
+      contract.fault({ path: SUBMIT, hold: 'manual', body: { code: 500, msg: '交卷失败', data: null }, times: 1 });
       vi.advanceTimersByTime(59_000);
       const manual = c.examSubmit();
-      await pause(20);
+      await contract.held('manual');
       vi.advanceTimersByTime(1_000);
+      contract.release('manual');
       await manual;
       await until(() => nav.names.at(-1) === routes.ExamSimulateResultPage.path);
       expect(contract.requests(SUBMIT)).toHaveLength(2);
@@ -447,23 +428,27 @@ describe('ExamSimulateController', () => {
   });
 
   describe('audio and recording', () => {
-    it('a page change drops a play still waiting; after hand-in nothing records or plays', async () => {
+    it('a page change drops a play still waiting; after hand-in nothing records or attempt.plays', async () => {
       const c = onExamPage();
       await c.start('101');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       c.playSound('https://example.test/a.wav');
       c.pageController.jumpToPage(1);
-      await pause(300);
-      expect(plays).toEqual([]);
+      vi.advanceTimersByTime(PLAY_DELAY_MS * 2);
+      expect(attempt.plays).toEqual([]);
+      vi.useRealTimers();
 
       c.pageController.jumpToPage(9);
       await c.startRecorder();
-      expect([recorder.recording, c.spoken.recordStatus]).toEqual([true, 1]);
+      expect([attempt.recorder.recording, c.spoken.recordStatus]).toEqual([true, 1]);
       await c.examSubmit();
-      expect([recorder.recording, c.spoken.recordStatus]).toEqual([false, 0]);
+      expect([attempt.recorder.recording, c.spoken.recordStatus]).toEqual([false, 0]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await c.startRecorder();
       c.playSound('https://example.test/b.wav');
-      await pause(300);
-      expect([recorder.recording, plays]).toEqual([false, []]);
+      vi.advanceTimersByTime(PLAY_DELAY_MS * 2);
+      await flush();
+      expect([attempt.recorder.recording, attempt.plays]).toEqual([false, []]);
     });
   });
 });

@@ -3,7 +3,7 @@
 // shows, that answers show only the blue check, the countdown title and the
 // way back.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
@@ -11,7 +11,9 @@ import { renderPage, type RenderedPage } from '../../../test_support/render_page
 import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
 import { routes } from '../../routes';
 import { remainingTitle } from './exam_simulate_page';
+import { AUTO_NEXT_MS } from './exam_simulate_controller';
 import { pendingAnswers } from '../examModel/pending_answers';
+import { flushRendered, untilRendered } from '../../../test_support/wait';
 
 const opt = (id: string, content: string, isOk: boolean, subjectId: number, extra: object = {}) => ({ id, content, isOk, isImage: 0, isVoice: 0, subjectId, ...extra });
 const subOpt = (id: string, isOk: boolean, optionId: number) => ({ id, content: `<p>${id} 项</p>`, isOk, isImage: 0, isVoice: 0, optionId });
@@ -42,15 +44,11 @@ function fixturePaper() {
   ];
 }
 
-function servePaper(contract: Contract, examTime = 90, delayMs?: number) {
-  contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime } }, ...(delayMs ? { delayMs } : {}) });
+function servePaper(contract: Contract, examTime = 90, hold?: string) {
+  contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime } }, ...(hold ? { hold } : {}) });
   contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
 }
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await wait(10);
-}
 
 const question = () => screen.getByTestId('exam-question');
 const options = () => within(question()).getAllByTestId('exam-option');
@@ -68,6 +66,7 @@ describe('the mock exam page', () => {
     restore = usePorts({ audioPlayer: () => ({ playing: false, play: async (url: string) => void played.push(url), stop: () => {} }) });
   });
   afterEach(() => {
+    vi.useRealTimers();
     view?.close();
     view = undefined;
     restore();
@@ -84,7 +83,7 @@ describe('the mock exam page', () => {
       fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 100 });
       fireEvent.pointerMove(pager, { pointerId: 1, clientX: 100, clientY: 100 });
       fireEvent.pointerUp(pager, { pointerId: 1, clientX: 100, clientY: 100 });
-      await wait(0);
+      await flushRendered();
     }
     expect(question().getAttribute('data-index')).toBe(String(i));
   };
@@ -119,10 +118,10 @@ describe('the mock exam page', () => {
     expect(question().querySelectorAll('[data-mark="right"], [data-mark="wrong"]')).toHaveLength(0);
     // The single-choice text holding the area marker shows empty.
     expect(options()[1].textContent).toBe('');
-    await until(() => contract.requests('/app/subject/postRecord').length === 1);
+    await untilRendered(() => contract.requests('/app/subject/postRecord').length === 1);
     expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '12', examRecordId: 7001, right: '0', userAnswer: '2' });
     // The pages move on by themselves.
-    await until(() => question().getAttribute('data-index') === '1');
+    await untilRendered(() => question().getAttribute('data-index') === '1');
     expect(screen.getByTestId('exam-counter').textContent).toBe('2/7');
   });
 
@@ -133,10 +132,13 @@ describe('the mock exam page', () => {
     const subs = within(question()).getAllByTestId('exam-sub-question');
     expect(subs.map((s) => within(s).getAllByTestId('exam-option').length)).toEqual([5, 3]);
     expect(subs[0].textContent).toContain('1.《该航区下不显示问题题干》');
+    // The move's pause runs on the test's clock; the post goes over the wire as usual.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(within(subs[0]).getAllByTestId('exam-option')[0]);
-    await until(() => contract.requests('/app/subject/postRecord').length === 1);
+    await untilRendered(() => contract.requests('/app/subject/postRecord').length === 1);
     expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '21', examRecordId: 7001, right: '1', optionInfo: [{ userAnswers: 1, subjectOptionIds: [211, 212, 213, 214, 215] }] });
-    await wait(700);
+    act(() => vi.advanceTimersByTime(AUTO_NEXT_MS * 2));
+    vi.useRealTimers();
     expect(question().getAttribute('data-index')).toBe('1');
     expect(within(subs[0]).getAllByTestId('exam-option').map((o) => o.getAttribute('data-state'))).toEqual(['chosen', 'letter', 'letter', 'letter', 'letter']);
   });
@@ -148,7 +150,7 @@ describe('the mock exam page', () => {
     const first = options()[0];
     expect(within(first).queryByTestId('option-image')).toBeNull();
     fireEvent.click(within(first).getByTestId('voice-bubble'));
-    await until(() => played.length === 1);
+    await untilRendered(() => played.length === 1);
     expect(played).toEqual(['http://media.test/o1.mp3']);
     expect(first.getAttribute('data-state')).toBe('letter');
     expect(contract.requests('/app/subject/postRecord')).toHaveLength(0);
@@ -172,10 +174,12 @@ describe('the mock exam page', () => {
   });
 
   it('shows "正在加载..." until the paper is in, then the time left; the system back asks for the check and stays', async () => {
-    servePaper(contract, 90, 300);
+    servePaper(contract, 90, 'paper');
     contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 200, msg: '', data: { unAnswer: 2 } } });
     view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    await contract.held('paper');
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    contract.release('paper');
     await screen.findByTestId('exam-question');
     expect(screen.getByRole('heading').textContent).toBe('剩余时间：1:30:00');
     expect(screen.getByTestId('exam-counter').textContent).toBe('1/7');
@@ -198,6 +202,7 @@ describe('the way out and answers not yet sent', () => {
     restore = usePorts({ audioPlayer: () => ({ playing: false, play: async () => undefined, stop: () => {} }) });
   });
   afterEach(() => {
+    vi.useRealTimers();
     view?.close();
     view = undefined;
     restore();
@@ -211,20 +216,20 @@ describe('the way out and answers not yet sent', () => {
     await screen.findByTestId('exam-question');
     fireEvent.click(options()[0]);
     fireEvent.click(screen.getByTestId('exam-hand-in'));
-    await until(() => contract.toasts.includes('系统繁忙') && screen.queryByText('加载中...') === null);
+    await untilRendered(() => contract.toasts.includes('系统繁忙') && screen.queryByText('加载中...') === null);
     expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
 
     await act(() => handleSystemBack());
     const dialog = await screen.findByTestId('exam-leave-dialog');
     expect(dialog.textContent).toContain('试卷尚未交卷，确定不交卷直接离开吗？');
     fireEvent.click(within(dialog).getByRole('button', { name: '继续考试' }));
-    await until(() => screen.queryByTestId('exam-leave-dialog') === null);
+    await untilRendered(() => screen.queryByTestId('exam-leave-dialog') === null);
     expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
 
-    await wait(0);
+    await flushRendered();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     fireEvent.click(within(await screen.findByTestId('exam-leave-dialog')).getByRole('button', { name: '离开' }));
-    await until(() => nav.names.at(-1) !== routes.ExamSimulatePage.path);
+    await untilRendered(() => nav.names.at(-1) !== routes.ExamSimulatePage.path);
     expect(nav.names).toEqual([routes.HelpPageCenter.path]);
     expect(contract.requests('/app/exam/submit')).toEqual([]);
   });
@@ -239,7 +244,7 @@ describe('the way out and answers not yet sent', () => {
 
     contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
     await act(() => pendingAnswers.flush());
-    await until(() => screen.queryByTestId('exam-unsent') === null);
+    await untilRendered(() => screen.queryByTestId('exam-unsent') === null);
     expect(screen.queryByTestId('exam-unsent')).toBeNull();
   });
 });

@@ -7,14 +7,14 @@ import { nav } from '../../../app/navigator';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { flushRendered, untilRendered } from '../../../test_support/wait';
 
 const RESULT = { examName: '船舶操纵与避碰模拟考试', subjectNum: 100, intervalTime: '00:42:10', examScore: 86, wrongNum: 14, rightNum: 86 };
 
-function serveResult(contract: Contract, data: object, delayMs?: number) {
-  contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data }, ...(delayMs ? { delayMs } : {}) });
+function serveResult(contract: Contract, data: object, hold?: string) {
+  contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data }, ...(hold ? { hold } : {}) });
 }
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => screen.getAllByTestId('result-row').map((r) => r.textContent);
 const picture = () => document.querySelector('[data-grade-picture]')?.getAttribute('data-grade-picture');
 
@@ -47,8 +47,9 @@ describe('the exam result page', () => {
   });
 
   it('asks once, with the id as text; before the reply every value is empty, "试卷回顾" opens the review and "本次错题" has nothing to show', async () => {
-    serveResult(contract, { ...RESULT, resultDesc: '及格', wrongNum: 3 }, 400);
+    serveResult(contract, { ...RESULT, resultDesc: '及格', wrongNum: 3 }, 'result');
     await open();
+    await contract.held('result');
     expect(picture()).toBe('bad');
     expect(screen.getByTestId('result-band').textContent).toBe('道题 考试时长 ');
     expect(rows()).toEqual(['考试名称', '试题数量', '考试时间', '考试分数', '答错题数', '答对题数']);
@@ -58,17 +59,18 @@ describe('the exam result page', () => {
     expect(nav.names.at(-1)).toBe(routes.ExamStatisticNewPage.path);
     expect(nav.top?.props).toEqual({ lessonId: '7001', lessonName: '试卷回顾', examType: 'examWithErrorReview' });
     await act(async () => nav.back());
+    contract.release('result');
     await screen.findByText('及格');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '本次错题' })));
     expect(nav.top?.props).toEqual({ lessonId: '7001', lessonName: '回顾本次错误', examType: 'examWithThisError' });
-    await wait(50);
+    await flushRendered();
     expect(contract.requests('/app/exam/examResult').map((r) => r.body)).toEqual([{ examRecordId: '7001' }]);
   });
 
   it('a refused result leaves the fail picture and empty values; "本次错题" still answers that there is nothing', async () => {
     contract.fault({ path: '/app/exam/examResult', body: { code: 500, msg: '考试记录不存在', data: null } });
     await open();
-    await wait(100);
+    await untilRendered(() => contract.toasts.length > 0);
     expect(contract.toasts).toEqual(['考试记录不存在']);
     expect(picture()).toBe('bad');
     expect(screen.getByTestId('result-grade').textContent).toBe('');

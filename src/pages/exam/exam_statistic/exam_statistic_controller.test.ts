@@ -17,6 +17,7 @@ import type { QuestionRecord } from '../examModel/question_record';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamStatisticController } from './exam_statistic_controller';
 import { routes } from '../../routes';
+import { until } from '../../../test_support/wait';
 
 const Blank = () => null;
 const LOGIN = '13800138000';
@@ -28,9 +29,6 @@ function onStack(names: string[]) {
   return nav;
 }
 
-async function until(cond: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 300 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 describe('review controller', () => {
   const contract = useContract();
@@ -179,21 +177,24 @@ describe('review controller', () => {
   it('a hide whose reply comes after the page closed neither writes nor navigates; a second star tap in flight sends nothing', async () => {
     const { c, nav } = make(QVOExamType.examWithHide, onStack([routes.TabMainPage.name, routes.HidePage.name]));
     await c.start(9202);
-    contract.fault({ path: '/app/subject/subjectHide', delayMs: 150 });
+    contract.fault({ path: '/app/subject/subjectHide', hold: 'hide' });
     const late = c.subjectHide(QVOExamType.examWithHide, '0');
+    await contract.held('hide');
     c.onClose();
+    contract.release('hide');
     await late;
-    await new Promise((r) => setTimeout(r, 200));
+    await contract.replied('/app/subject/subjectHide');
     expect([c.list.length, c.list[0].isGone, nav.names.length]).toEqual([3, '1', 3]);
 
     const fav = make(QVOExamType.examWithNote).c;
     await fav.start(9201);
     const record = fav.list[0];
     expect(record.isFavor).toBeUndefined();
-    contract.fault({ path: '/app/favor/subFavor', delayMs: 120, times: 1 });
+    contract.fault({ path: '/app/favor/subFavor', hold: 'favor', times: 1 });
     const first = fav.toggleFavor(record);
     expect(fav.favorBusy).toBe(true);
     await fav.toggleFavor(record);
+    contract.release('favor');
     await first;
     expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([{ subjectId: String(record.id), type: '0' }]);
     expect(record.isFavor).toBe('0');

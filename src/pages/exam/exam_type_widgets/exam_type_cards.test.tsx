@@ -13,15 +13,13 @@ import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller
 import { PracticeQuestionView } from '../practice/practice_question_view';
 import { optionVoiceOf } from './exam_type3_widget';
 import { phrasesOf } from './phrase_sheet';
+import { flushRendered, untilRendered } from '../../../test_support/wait';
 
 const PASSAGE = 70201;
 const SENTENCE = 70202;
 const DIALOGUE = 70203;
 const LISTENING_PASSAGE = 70204;
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-}
 
 const explainTitles = () => screen.queryAllByTestId('exam-explain').map((e) => e.getAttribute('data-title'));
 const rightLetters = () => screen.queryByTestId('success-answer-letters')?.textContent ?? null;
@@ -63,7 +61,7 @@ describe('passage and listening cards', () => {
     const option = (sub: number, letter: string) => subQuestion(sub).getAllByTestId('choose-item').find((o) => o.getAttribute('data-option') === letter)!;
     const marks = (sub: number) => subQuestion(sub).getAllByTestId('choose-item').map((o) => o.getAttribute('data-state'));
     for (const i of [2, 0, 3]) fireEvent.click(option(i, choices[i]));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await flushRendered();
     expect(contract.requests('/app/subject/postRecord')).toEqual([]);
     expect([explainTitles(), rightLetters()]).toEqual([[], null]);
     // Answered sub-questions show their marks; the one left keeps its letters.
@@ -72,8 +70,8 @@ describe('passage and listening cards', () => {
     // A second tap on an answered sub-question changes nothing.
     fireEvent.click(option(2, 'B'));
     fireEvent.click(option(1, choices[1]));
-    await until(() => contract.requests('/app/subject/postRecord').length > 0);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await untilRendered(() => contract.requests('/app/subject/postRecord').length > 0);
+    await act(() => contract.replied('/app/subject/postRecord'));
     const posts = contract.requests('/app/subject/postRecord').map((r) => r.body as { optionInfo: { userAnswers: number }[] });
     expect(posts).toHaveLength(1);
     expect(posts[0].optionInfo.map((o) => o.userAnswers)).toEqual(choices.map((l) => l.charCodeAt(0) - 64));
@@ -122,7 +120,7 @@ describe('passage and listening cards', () => {
     expect(bubbles()).toEqual(['0', '0']);
     fireEvent.click(screen.getAllByTestId('voice-bubble')[1]);
     expect([controller.currentAudioPath, bubbles(), played]).toEqual([url, ['1', '1'], []]);
-    await until(() => played.length > 0);
+    await untilRendered(() => played.length > 0);
     expect(played).toEqual([url]);
   });
 

@@ -160,8 +160,11 @@ describe('spoken cards', () => {
   it('with translation on, a long press on a type 6 text opens its phrase sheet; on a withheld type 8 stem it translates the stored text', async () => {
     await SpUtil.putString('isTranslate', '1');
     const longPress = async () => {
+      // The press is held on the test's clock.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fireEvent.pointerDown(screen.getByTestId('question-stem'));
-      await act(() => new Promise((r) => setTimeout(r, 600)));
+      act(() => vi.advanceTimersByTime(600));
+      vi.useRealTimers();
       fireEvent.pointerUp(screen.getByTestId('question-stem'));
     };
     show(READ_ALOUD);

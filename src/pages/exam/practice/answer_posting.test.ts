@@ -15,16 +15,12 @@ import { QVOExamType } from '../examModel/qvo_exam_type';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import type { PracticeSessionController } from './practice_session_controller';
+import { until } from '../../../test_support/wait';
 
 const LOGIN = '13800138000';
 const services = () => ({ ...appServices, nav: new Navigator() });
 const rightOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => o.isOk);
 const wrongOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => !o.isOk);
-
-async function until(cond: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 300 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!(await cond())) throw new Error('condition not met');
-}
 
 const waiting = () => withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body, after FROM pendingPost ORDER BY id'));
 const columnOf = async (id: number, column: 'ptAnswer' | 'sxAnswer') => (await withDb((db) => db.queryList(`SELECT ${column} AS v FROM Topic WHERE topicId = ? AND loginName = ?`, [id, LOGIN])))[0]?.v;

@@ -20,6 +20,7 @@ import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
 import { ANSWER_SOUNDS, PRACTICE_AUDIO_SESSION, type PracticeSessionController } from './practice_session_controller';
+import { until } from '../../../test_support/wait';
 
 /** What a practice page below the one under test was opened with (the stack only needs its name). */
 const OPENED: PracticePageProps = { id: 0, title: '', subjectList: [], examType: QVOExamType.examWithOrdinary };
@@ -63,16 +64,12 @@ async function seedRows(records: QuestionRecord[], loginName: string) {
 
 const rowOf = async (id: number, loginName = LOGIN) => (await withDb((db) => db.queryList('SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, loginName])))[0];
 
-async function until(cond: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 200 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
-}
-
 describe('practice session controllers', () => {
   const contract = useContract();
   /** Lets the answer posts arrive and their replies and local writes finish. */
   const settle = async (posts = 0) => {
     await until(() => contract.requests().length >= posts);
-    await new Promise((r) => setTimeout(r, 80));
+    await contract.replied(undefined, posts);
   };
   let players: ReturnType<typeof fakePlayers>;
   const open: PracticeSessionController[] = [];
@@ -196,12 +193,14 @@ describe('practice session controllers', () => {
   });
 
   it('an answer post under way when the page closes still completes and stores the answer', async () => {
-    contract.fault({ path: '/app/subject/postRecord', delayMs: 100, times: 1 });
+    contract.fault({ path: '/app/subject/postRecord', hold: 'answer', times: 1 });
     const list = questions();
     await seedRows(list.slice(0, 1), LOGIN);
     const c = start(new ExamOrdinayController(0, services()), list);
     c.oneChoose(0, rightOf(list[0]));
+    await contract.held('answer');
     c.onClose();
+    contract.release('answer');
     await until(async () => (await rowOf(list[0].id!)).ptAnswer !== 'X');
     expect((await rowOf(list[0].id!)).ptAnswer).toBe(list[0].answer);
   });
@@ -339,14 +338,16 @@ describe('practice record operations', () => {
   afterEach(() => restore());
 
   it('the star favours the pressed question and rewrites its stored record of this login name', async () => {
-    contract.fault({ path: '/app/favor/subFavor', delayMs: 80, times: 1 });
+    contract.fault({ path: '/app/favor/subFavor', hold: 'favor', times: 1 });
     const list = questions();
     await seedRows(list.slice(0, 2), LOGIN);
     await seedRows(list.slice(0, 1), '13900139000');
     const c = new ExamOrdinayController(0, services());
     c.open(list);
     const pressed = c.toggleFavor(list[0]);
+    await contract.held('favor');
     c.setCurrentIndex(1);
+    contract.release('favor');
     await pressed;
     expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([{ subjectId: String(list[0].id), type: '1' }]);
     expect(list[0].isFavor).toBe('1');
@@ -538,11 +539,13 @@ describe('practice record operations', () => {
     });
 
     it('a question removed before the shown one (the user moved on meanwhile) leaves the shown question in place', async () => {
-      contract.fault({ path: '/app/wrong/delSubWrong', delayMs: 80, times: 1 });
+      contract.fault({ path: '/app/wrong/delSubWrong', hold: 'remove', times: 1 });
       const list = questions().slice(0, 3);
       const c = start(new ExamErrorController(0, services()), list);
       const removing = c.delFavorSubjects(QVOExamType.examWithError, '4');
+      await contract.held('remove');
       c.pageController.jumpToPage(2);
+      contract.release('remove');
       await removing;
       expect(c.list).toEqual([list[1], list[2]]);
       expect([c.currentIndex, c.pageController.page, c.list[c.currentIndex]]).toEqual([1, 1, list[2]]);

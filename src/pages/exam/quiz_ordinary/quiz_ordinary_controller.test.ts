@@ -13,6 +13,7 @@ import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import type { QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
 import { ANSWER_SOUNDS } from '../practice/practice_session_controller';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
+import { flush, until } from '../../../test_support/wait';
 
 const LOGIN = '13800138000';
 const OTHER = '13900139000';
@@ -60,10 +61,6 @@ async function seed(record: QuestionRecord, loginName: string) {
 }
 const rowOf = async (id: number, loginName: string) => (await withDb((db) => db.queryList('SELECT ptAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, loginName])))[0];
 
-async function until(cond: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 300 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
-}
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('paper review controller', () => {
   const contract = useContract();
@@ -112,7 +109,7 @@ describe('paper review controller', () => {
     expect(c.answerRecords).toEqual([right]);
     // A second tap on the answered question changes nothing.
     c.oneChoose(0, 0);
-    await pause(50);
+    await flush();
     expect(contract.requests('/app/subject/postRecord')).toHaveLength(1);
   });
 
@@ -124,7 +121,7 @@ describe('paper review controller', () => {
     const wrong = (q.optionListArrs as { isOk: boolean }[]).findIndex((o) => !o.isOk);
     c.oneChoose(0, wrong);
     await until(() => contract.toasts.includes('服务繁忙'));
-    await pause(50);
+    await flush();
     expect([q.right, c.wrongCount]).toEqual([0, 1]);
     expect([c.answerRecords, c.wrongTopics]).toEqual([[], []]);
     expect((await rowOf(q.id!, LOGIN)).ptAnswer).toBe('');
@@ -133,12 +130,13 @@ describe('paper review controller', () => {
   it('an answer reply that arrives after the review closed is dropped', async () => {
     const q = single();
     await seed(q, LOGIN);
-    contract.fault({ path: '/app/subject/postRecord', delayMs: 150, times: 1 });
+    contract.fault({ path: '/app/subject/postRecord', hold: 'answer', times: 1 });
     const c = start([q]);
     c.oneChoose(0, 0);
-    await until(() => contract.requests('/app/subject/postRecord').length === 1);
+    await contract.held('answer');
     c.onClose();
-    await pause(300);
+    contract.release('answer');
+    await contract.replied('/app/subject/postRecord');
     expect((await rowOf(q.id!, LOGIN)).ptAnswer).toBe('');
     expect(c.answerRecords).toEqual([]);
   });
@@ -153,7 +151,7 @@ describe('paper review controller', () => {
     const c = start([q]);
     c.moreChoose(0, 0, rightPosition(subs[0]));
     c.moreChoose(0, 1, rightPosition(subs[1]));
-    await pause(30);
+    await flush();
     expect(contract.requests('/app/subject/postRecord')).toEqual([]);
     expect(q.right).toBe(-1);
     c.moreChoose(0, 2, subs[2].optionList!.findIndex((o) => o.id === last));
@@ -201,7 +199,7 @@ describe('paper review controller', () => {
     expect(players.played.some((p) => p === ANSWER_SOUNDS.right || p === ANSWER_SOUNDS.wrong)).toBe(true);
     c.playSound(url);
     await until(() => plays() === 4 && c.currentAudioPath === '');
-    await pause(400);
+    await flush();
     expect(plays()).toBe(4);
   });
 });

@@ -8,6 +8,7 @@ import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import type { QuestionRecord } from '../examModel/question_record';
 import { routes } from '../../routes';
 import { quizCellState } from './quiz_answer_sheet';
+import { untilRendered } from '../../../test_support/wait';
 
 /** Five single-choice questions: right, wrong, unanswered, without `right`, unanswered. */
 function paper(): QuestionRecord[] {
@@ -61,8 +62,8 @@ describe('paper review page', () => {
 
     const list = await open([paper()[2], ...paper()]);
     fireEvent.click(within(screen.getByTestId('question-view')).getAllByTestId('choose-item')[0]);
-    for (let i = 0; i < 100 && contract.requests('/app/subject/postRecord').length === 0; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await untilRendered(() => contract.requests('/app/subject/postRecord').length > 0);
+    await act(() => contract.replied('/app/subject/postRecord'));
     expect(list[0].right).not.toBe(-1);
     await act(() => handleSystemBack());
     expect(await screen.findByText('本次练习情况')).toBeTruthy();

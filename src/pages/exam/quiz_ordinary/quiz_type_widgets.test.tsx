@@ -1,6 +1,6 @@
 // The review cards, drawn on a real review controller through the review's
 // question view.
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
@@ -12,6 +12,7 @@ import { QVOExamType } from '../examModel/qvo_exam_type';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { quizOptionVoiceOf } from './quiz_type_widgets';
+import { untilRendered } from '../../../test_support/wait';
 
 const byType = (type: string) => (demoPracticeQuestions('http://media.test') as unknown as QuestionRecord[]).find((q) => q.type === type)!;
 const explainTitles = () => screen.queryAllByTestId('exam-explain').map((e) => e.getAttribute('data-title'));
@@ -127,7 +128,7 @@ describe('review cards', () => {
     expect(explainTitles()).toEqual([]);
     expect(screen.getByText('语音评分')).toBeTruthy();
     fireEvent.click(within(screen.getAllByTestId('voice-row')[0]).getByRole('button'));
-    await act(() => new Promise((r) => setTimeout(r, 260)));
+    await untilRendered(() => played.length > 0);
     expect(played).toEqual(['http://media.test/q7.wav']);
   });
 

@@ -19,6 +19,7 @@ import type { PracticeSessionController } from '../practice/practice_session_con
 import { recordingStore } from './recording_store';
 import { NO_FILE_TEXT, NO_RECORDING_TEXT, NO_REFERENCE_TEXT, SCORING_TEXT, START_FAILED_TEXT, SpokenAnswers, referenceText, type SpokenHost } from './spoken_answers';
 import { SPOKEN_ROWS } from './spoken_rows';
+import { flush, until } from '../../../test_support/wait';
 
 const UPLOAD = '/app/common/fileUpload';
 const SCORE = '/app/subject/audioScore';
@@ -83,11 +84,6 @@ function uploadsTo(contract: Contract): () => void {
   return () => http.interceptors.request.eject(id);
 }
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(cond()).toBe(true);
-}
-
 describe('spoken answers', () => {
   const contract = useContract();
   let mic: ReturnType<typeof fakeMic>;
@@ -110,7 +106,7 @@ describe('spoken answers', () => {
   /** Lets the upload and the score request finish. */
   const scored = async (n = 1) => {
     await until(() => overlay.dismissed >= n);
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
   };
   const recordOnce = async (c: { startOrStopRecorder(): void; recordStatus: number }) => {
     c.startOrStopRecorder();
@@ -252,7 +248,7 @@ describe('spoken answers', () => {
     mic.s.failStop = true;
     c.spoken.startOrStopRecorder();
     await until(() => mic.s.stops === 1);
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect([c.spoken.recordStatus, uploads().length]).toEqual([1, 0]);
     mic.s.failStop = false;
     c.spoken.startOrStopRecorder();
@@ -394,7 +390,7 @@ describe('spoken answers', () => {
     expect(recordingStore.namesOf(c.spoken)).toHaveLength(1);
     c.onClose();
     expect([mic.s.recording, mic.s.cancels, c.spoken.recordStatus]).toEqual([false, 1, 0]);
-    await new Promise((r) => setTimeout(r, 50));
+    await flush();
     expect([uploads().length, recordingStore.namesOf(c.spoken)]).toEqual([0, []]);
   });
 });

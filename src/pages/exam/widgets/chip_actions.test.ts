@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PracticeController } from '../examModel/practice_controller';
 import { QVOExamType } from '../examModel/qvo_exam_type';
 import { chipActions, DELETE_ERROR_CONFIRM, DELETE_FAVOR_CONFIRM, HIDE_CONFIRM, UNHIDE_CONFIRM } from './exam_is_gone_success_widget';
+import { flush } from '../../../test_support/wait';
 
 // The confirmation answers at once with 确定 and remembers what it asked.
 const asked: string[] = [];
@@ -23,7 +24,6 @@ function fakeHost() {
   return { host, subjectHide, delFavorSubjects, release: () => release() };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('chip actions', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('chip actions', () => {
     asked.length = 0;
     const f = fakeHost();
     chipActions(() => f.host, QVOExamType.examWithSearch, isGone).onHide();
-    await settle();
+    await flush();
     expect(asked).toEqual([message]);
     expect(f.subjectHide).toHaveBeenCalledWith('examWithSearch', hideType);
   });
@@ -45,7 +45,7 @@ describe('chip actions', () => {
     asked.length = 0;
     const f = fakeHost();
     chipActions(() => f.host, mode, '0').onDelete();
-    await settle();
+    await flush();
     expect(asked).toEqual([message]);
     expect(f.delFavorSubjects).toHaveBeenCalledWith(mode, '4');
   });
@@ -54,19 +54,19 @@ describe('chip actions', () => {
     const f = fakeHost();
     const actions = chipActions(() => f.host, QVOExamType.examWithOrdinary, '0');
     actions.onHide();
-    await settle();
+    await flush();
     actions.onHide();
-    await settle();
+    await flush();
     expect(f.subjectHide).toHaveBeenCalledTimes(1);
     f.release();
-    await settle();
+    await flush();
     actions.onHide();
-    await settle();
+    await flush();
     expect(f.subjectHide).toHaveBeenCalledTimes(2);
   });
 
   it('a host that has gone away is not called and nothing rejects', async () => {
     expect(() => chipActions(() => undefined, QVOExamType.examWithOrdinary, '0').onHide()).not.toThrow();
-    await settle();
+    await flush();
   });
 });

@@ -10,6 +10,7 @@ import { AutoImitateController } from './auto_imitate_controller';
 import { FreeImitateController } from './free_imitate_controller';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
 import { routes } from '../../routes';
+import { flush } from '../../../test_support/wait';
 
 const VERIFY = '/app/user/verifyUserInfo';
 const CATEGORY = '/app/exam/getMyCategory';
@@ -23,7 +24,6 @@ const PLAIN_COURSE = 9001;
 const refused = { code: 500, msg: '服务繁忙', data: null };
 
 const course = (over: Partial<MyCourse> = {}): MyCourse => ({ id: AREA_COURSE, title: '船舶值班与避碰（分航区）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 856, ...over });
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the mock paper controllers', () => {
   const contract = useContract();
@@ -69,7 +69,7 @@ describe('the mock paper controllers', () => {
       contract.fault({ path: VERIFY, body: refused, times: 1 });
       const ctl = keep(new ImitateCenterPageController(services));
       await ctl.verifyUserInfo();
-      await tick();
+      await flush();
       expect(top()).toBeNull();
       expect(contract.toasts).toEqual(['服务繁忙']);
     });
@@ -113,10 +113,11 @@ describe('the mock paper controllers', () => {
       expect(empty.courses).toEqual([]);
 
       const tab = ctl.courseList(ctl.categories[0].sublist);
-      contract.fault({ path: CURRICULUM, delayMs: 300, times: 1 });
+      contract.fault({ path: CURRICULUM, hold: 'first', times: 1 });
       const first = tab.getData(0);
-      await new Promise((r) => setTimeout(r, 50));
+      await contract.held('first');
       await tab.getData(1);
+      contract.release('first');
       await first;
       expect(tab.selected).toBe(1);
       expect(tab.courses.map((c) => c.id)).toEqual([9006]);
@@ -130,7 +131,7 @@ describe('the mock paper controllers', () => {
     ])('a course tap ($name) opens $page', async ({ c, mode, page, props }) => {
       const ctl = keep(new AutoImitateParentController(services));
       ctl.courseTap(c, mode);
-      await tick();
+      await flush();
       expect(top()?.name ?? null).toBe(page);
       if (props) expect(top()?.props).toEqual(props);
       else expect(contract.toasts).toEqual([EXPIRED_MESSAGE]);
@@ -186,10 +187,11 @@ describe('the mock paper controllers', () => {
 
     it('drops the chapters of a course left before they arrived', async () => {
       const ctl = parent();
-      contract.fault({ path: CHAPTERS, delayMs: 300, times: 1 });
+      contract.fault({ path: CHAPTERS, hold: 'chapters', times: 1 });
       const first = ctl.openComposition(PLAIN_COURSE);
-      await new Promise((r) => setTimeout(r, 50));
+      await contract.held('chapters');
       ctl.closeComposition();
+      contract.release('chapters');
       await first;
       expect(ctl.chapterList).toEqual([]);
     });
@@ -230,7 +232,7 @@ describe('the mock paper controllers', () => {
       ctl.setCount(0, '1');
       if (fault) contract.fault({ path: GENERATE, ...fault });
       await ctl.startExam('9002');
-      await tick();
+      await flush();
       expect(shown).toHaveLength(dialogs);
       expect(top()).toBeNull();
     });

@@ -6,7 +6,6 @@ import { CustomPhoneController } from './custom_phone_controller';
 
 const QUERY = '/app/common/queryContent';
 const overlayShown = () => document.body.textContent?.includes('拨打中') ?? false;
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 describe('customer-service phone', () => {
   const contract = useContract();
@@ -23,12 +22,13 @@ describe('customer-service phone', () => {
   const dialled = () => log.calls.filter((x) => x.port === 'dialler.open').map((x) => x.args[0]);
 
   it('one tap, one request: the overlay shows while asking and the number goes to the dialler', async () => {
-    contract.fault({ path: QUERY, delayMs: 200, times: 1 });
+    contract.fault({ path: QUERY, hold: 'number', times: 1 });
     const c = new CustomPhoneController();
     const first = c.getKeFuNumber();
     await c.getKeFuNumber();
     expect(c.busy).toBe(true);
     await vi.waitFor(() => expect(overlayShown()).toBe(true));
+    contract.release('number');
     await first;
     expect(contract.requests(QUERY).map((r) => r.body)).toEqual([{}]);
     expect(dialled()).toEqual(['400-820-8820']);
@@ -38,13 +38,15 @@ describe('customer-service phone', () => {
   });
 
   it('a page left while asking dials nothing, says nothing and takes the overlay away', async () => {
-    contract.fault({ path: QUERY, delayMs: 200, times: 1 });
+    contract.fault({ path: QUERY, hold: 'number', times: 1 });
     const c = new CustomPhoneController();
     const asking = c.getKeFuNumber();
     await vi.waitFor(() => expect(overlayShown()).toBe(true));
+    await contract.held('number');
     c.onClose();
+    contract.release('number');
     await asking;
-    await settle(250);
+    await contract.replied(QUERY);
     expect(dialled()).toEqual([]);
     expect(contract.toasts).toEqual([]);
     await vi.waitFor(() => expect(overlayShown()).toBe(false));

@@ -28,12 +28,13 @@ describe('feedback controller', () => {
   });
 
   it('sends the text as typed once however often it is tapped, shows the reply once and closes', async () => {
-    contract.fault({ path: FEEDBACK, delayMs: 150, times: 1 });
+    contract.fault({ path: FEEDBACK, hold: 'feedback', times: 1 });
     const { c, stack } = onPage();
     c.setContent('  题目 12 的答案有误  ');
     const first = c.feedback();
     expect(c.sending).toBe(true);
     await c.feedback();
+    contract.release('feedback');
     await first;
     expect(contract.requests(FEEDBACK).map((r) => r.body)).toEqual([{ content: '  题目 12 的答案有误  ' }]);
     expect(contract.toasts).toEqual(['感谢您的反馈']);

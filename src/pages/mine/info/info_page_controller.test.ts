@@ -8,11 +8,11 @@ import { InfoPageController as CompletionController } from './perfect_page_contr
 import { ageOn } from './profile_form';
 import type { Fault } from '../../../../server/state';
 import { routes } from '../../routes';
+import { flush } from '../../../test_support/wait';
 
 const GET_INFO = 'app/user/getUserInfo';
 const SAVE = 'app/user/setUserInfo';
 const Blank = () => null;
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * A controller on its own page above the tab shell, on a stack of its own:
@@ -29,12 +29,11 @@ function onPage<T extends PageController>(make: (s: Services) => T) {
   return { c, stack, result, leave: () => stack.back() };
 }
 
-async function ready<T extends PageController & { start(): void; infoLoaded: boolean }>(make: (s: Services) => T) {
+async function ready<T extends PageController & { start(): void; infoLoaded: boolean; schoolList: unknown[]; positionList: unknown[] }>(make: (s: Services) => T) {
   const page = onPage(make);
   page.c.start();
-  await vi.waitFor(() => expect(page.c.infoLoaded).toBe(true));
-  // The two lists come with the profile; give them a moment to land too.
-  await settle();
+  // The two lists come with the profile.
+  await vi.waitFor(() => expect([page.c.infoLoaded, page.c.schoolList.length > 0, page.c.positionList.length > 0]).toEqual([true, true, true]));
   return page;
 }
 
@@ -93,7 +92,7 @@ describe('profile forms against the contract server', () => {
       const { c, stack } = await ready(profile);
       spoil(c);
       await c.setUserInfo();
-      await settle();
+      await flush();
       expect(saves()).toEqual([]);
       expect(contract.toasts).toEqual(['请完善信息后保存']);
       expect(stack.names).toEqual([routes.TabMainPage.path, routes.InfoPage.path]);
@@ -134,10 +133,11 @@ describe('profile forms against the contract server', () => {
 
     it('sends one request while a save is in flight; a refused save keeps the page and is told once', async () => {
       const { c, stack } = await ready(profile);
-      contract.fault({ path: SAVE, delayMs: 200, body: { code: 500, msg: '服务繁忙', data: null } });
+      contract.fault({ path: SAVE, hold: 'save', body: { code: 500, msg: '服务繁忙', data: null } });
       const first = c.setUserInfo();
       expect(c.canSave).toBe(false);
       await c.setUserInfo();
+      contract.release('save');
       await first;
       expect(saves()).toHaveLength(1);
       expect(c.canSave).toBe(true);
@@ -147,12 +147,13 @@ describe('profile forms against the contract server', () => {
     });
 
     it('drops replies that arrive after the page closed, without a word', async () => {
-      contract.fault({ path: GET_INFO, delayMs: 200 });
+      contract.fault({ path: GET_INFO, hold: 'info' });
       const { c, leave } = onPage(profile);
       c.start();
-      await settle();
+      await contract.held('info');
       leave();
-      await settle(300);
+      contract.release('info');
+      await contract.replied(GET_INFO);
       expect([c.closed, c.infoLoaded, c.school, c.nameInput]).toEqual([true, false, '请选择学校', '']);
       expect(contract.toasts).toEqual([]);
     });
@@ -188,7 +189,7 @@ describe('profile forms against the contract server', () => {
       const { c } = await ready(completion);
       spoil(c);
       await c.setUserInfo();
-      await settle();
+      await flush();
       expect(saves()).toEqual([]);
       expect(contract.toasts).toEqual(['请完善信息后保存']);
     });
@@ -232,7 +233,7 @@ describe('a profile that arrives with empty texts', () => {
     expect([c.school, c.position]).toEqual(['请选择学校', '请选择职位']);
     for (const choose of steps) {
       await c.setUserInfo();
-      await settle();
+      await flush();
       expect(saves()).toEqual([]);
       choose(c);
     }
@@ -250,7 +251,7 @@ describe('a profile that arrives with empty texts', () => {
     const { c, stack } = await ready(profile);
     expect([c.school, c.position, c.age, c.address, c.gender]).toEqual(['', '', '', '', '']);
     await c.setUserInfo();
-    await settle();
+    await flush();
     expect(saves()).toEqual([]);
     expect(contract.toasts).toEqual(['请完善信息后保存']);
     c.changeGender('女');

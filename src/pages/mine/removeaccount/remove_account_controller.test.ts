@@ -24,13 +24,16 @@ describe('account removal', () => {
   });
 
   it('an accepted removal ends the session and forgets the person, even when the page was left meanwhile', async () => {
-    contract.fault({ path: '/app/user/userClose', delayMs: 150, times: 1 });
+    contract.fault({ path: '/app/user/userClose', hold: 'close', times: 1 });
     const c = controller();
     const removing = c.removeUserRequest();
     void c.removeUserRequest();
+    await contract.held('close');
     nav.back();
     c.onClose();
+    contract.release('close');
     await removing;
+    await contract.replied('/app/user/userClose');
     expect(contract.requests('/app/user/userClose')).toHaveLength(1);
     expect(held()).toEqual([]);
     expect(deleted).toEqual(['13800138000']);

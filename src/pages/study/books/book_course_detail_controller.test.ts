@@ -123,12 +123,13 @@ describe('opening practice from a book', () => {
 
   it('of two chapters tapped in a row, the later one opens, on its own questions only', async () => {
     await downloadCourse(COURSE, LOGIN);
-    contract.fault({ path: WRONG_IDS, delayMs: 300, times: 1 });
+    contract.fault({ path: WRONG_IDS, hold: 'first', times: 1 });
     const c = new ErrorCourseDetailPageController(COURSE, '课程', services);
     await c.getData();
     const first = c.chapterClick(COURSE, 9101, '第一章');
-    await new Promise((r) => setTimeout(r, 50));
+    await contract.held('first');
     await c.chapterClick(COURSE, 9102, '第二章');
+    contract.release('first');
     await first;
     const pages = opened();
     expect(pages).toHaveLength(1);
@@ -182,7 +183,7 @@ describe('opening practice from a book', () => {
     const [chapter] = c.chapterRows;
     expect(chapter).toBeDefined();
     await c.delFavorSubjectsString(String(chapter.chapterId), () => void c.getData(9002));
-    await new Promise((r) => setTimeout(r, 100));
+    await contract.replied('/app/favor/querySubFavorOfChapList', 2);
     expect(contract.requests('/app/favor/delFavorSubjects').map((r) => r.body)).toEqual([{ ids: [String(chapter.chapterId)], type: '2' }]);
     expect(contract.requests('/app/favor/querySubFavorOfChapList')).toHaveLength(2);
     expect(c.chapterRows.map((ch) => ch.chapterId)).not.toContain(chapter.chapterId);

@@ -4,6 +4,7 @@ import { nav } from '../../../app/navigator';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { flushRendered } from '../../../test_support/wait';
 
 const EMPTY = { code: 200, msg: '查询成功', data: [] };
 
@@ -36,7 +37,8 @@ describe('the books\' tab views', () => {
     await vi.waitFor(() => expect(contract.requests('/app/favor/querySubFavorOfCurList')).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: '错题' }));
     fireEvent.click(screen.getByRole('tab', { name: '收藏' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await flushRendered();
+    expect(contract.sent('/app/favor/querySubFavorOfCurList')).toBe(1);
     expect(contract.requests('/app/favor/querySubFavorOfCurList')).toHaveLength(1);
     expect(contract.requests('/app/wrong/querySubWrongOfCurList')).toHaveLength(1);
   });

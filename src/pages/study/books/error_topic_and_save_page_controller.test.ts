@@ -4,6 +4,7 @@ import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../util/page_controller';
 import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
 import { routes } from '../../routes';
+import { until } from '../../../test_support/wait';
 
 const PATHS: Record<BookTab, { list: string; del: string }> = {
   wrong: { list: '/app/wrong/querySubWrongOfCurList', del: '/app/wrong/delSubWrong' },
@@ -67,7 +68,7 @@ describe('the books tab page', () => {
     c.toggle(tab, 0);
     const counts = contract.requests('/app/wrong/querySubWrongCount').length;
     await c.deleteTicked(tab);
-    await new Promise((r) => setTimeout(r, 100));
+    await contract.replied(undefined, contract.sent());
     // The wrong book's counts follow the deletion.
     expect(contract.requests('/app/wrong/querySubWrongCount').length - counts).toBe(tab === 'wrong' ? 1 : 0);
     expect(contract.requests(PATHS[tab].del).map((r) => r.body)).toEqual([{ ids: [rows[0].curriculumId, rows.at(-1)!.curriculumId], type: '1' }]);
@@ -98,7 +99,7 @@ describe('the books tab page', () => {
     expect(nav.names).toEqual([]);
     const valid = c.wrongList.find((r) => r.valid === true)!;
     c.openCourse('wrong', valid);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => nav.top?.name === routes.ErrorCourseDetailPage.path);
     expect(nav.top?.name).toBe(routes.ErrorCourseDetailPage.path);
     expect(nav.top?.props).toEqual({ curriculumId: Number(valid.curriculumId), curriculumName: valid.curriculumName });
   });

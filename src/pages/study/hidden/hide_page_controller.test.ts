@@ -5,9 +5,9 @@ import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../util/c_no
 import { appServices, type Services } from '../../../util/page_controller';
 import { SpUtil } from '../../../util/sp_util';
 import { HidePageController, readCount } from './hide_page_controller';
-import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from './local_rows_fixture';
+import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
+import { flush } from '../../../test_support/wait';
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('hidden questions controller', () => {
   const contract = useContract();
@@ -113,7 +113,7 @@ describe('hidden questions controller', () => {
     expect(QVONotificationCenter.instance.size).toBe(before + 1);
     QVONotificationCenter.instance.postNotification(REFERS_HIDE_PAGE_LIST);
     await vi.waitFor(() => expect(c.hideCount).toBe(12));
-    await settle();
+    await flush();
     expect(contract.requests('/app/hide/querySubHideOfCurList')).toHaveLength(1);
     c.onClose();
     expect(QVONotificationCenter.instance.size).toBe(before);

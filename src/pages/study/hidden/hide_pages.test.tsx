@@ -1,30 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { useScreens } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
 import { hideStore } from './hide_page_controller';
-import { freshDb } from './local_rows_fixture';
+import { freshDb } from '../../../test_support/local_rows';
 
 describe('hidden-question screens', () => {
   const contract = useContract();
-  let view: RenderedPage | undefined;
+  const screens = useScreens(() => hideStore.end());
   beforeEach(async () => {
     await signInDemo();
     await freshDb();
-  });
-  afterEach(() => {
-    view?.close();
-    view = undefined;
-    hideStore.end();
   });
 
   const rows = () => screen.queryAllByTestId('manage-row');
   const badges = () => screen.queryAllByTestId('position-badge').map((b) => b.textContent);
 
   it('the course screen shows the count and badges from 0; a course opens its chapters, a chapter its lessons', async () => {
-    view = await renderPage(routes.HidePage);
+    await screens.open(routes.HidePage);
     await waitFor(() => expect(screen.getByTestId('hide-count').textContent).toBe('12'));
     expect(screen.getByText('今日掌握')).toBeInTheDocument();
     expect(badges()).toEqual(['0']);
@@ -45,7 +40,7 @@ describe('hidden-question screens', () => {
   });
 
   it('a chapter screen opens without an earlier course\'s rows, even before its own reply', async () => {
-    view = await renderPage(routes.HidePage);
+    await screens.open(routes.HidePage);
     await waitFor(() => expect(screen.getByTestId('hide-count').textContent).toBe('12'));
     hideStore.current!.chapters.setRows([{ chapterId: '8101', chapterName: '别的课程的章节' }]);
     contract.fault({ path: '/app/hide/querySubHideOfChapterList', delayMs: 300, times: 1 });
@@ -57,7 +52,7 @@ describe('hidden-question screens', () => {
 
   it('an empty chapter list shows "暂无数据" and no manage bar, even in manage mode', async () => {
     contract.fault({ path: '/app/hide/querySubHideOfChapterList', status: 200, body: { code: 200, msg: '', data: [] } });
-    view = await renderPage(routes.HideSecondPage, { curriculumId: '9001', curriculumName: '航海英语（示例课程）' });
+    await screens.open(routes.HideSecondPage, { curriculumId: '9001', curriculumName: '航海英语（示例课程）' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '管理' })));
     await waitFor(() => expect(contract.requests('/app/hide/querySubHideOfChapterList')).toHaveLength(1));
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
@@ -65,7 +60,7 @@ describe('hidden-question screens', () => {
   });
 
   it('"全选" and "删除" on the lesson screen remove both lessons and reload unticked, still managing', async () => {
-    view = await renderPage(routes.HideThreePage, { chapterId: '9101', chapterName: '第一章 避碰规则' });
+    await screens.open(routes.HideThreePage, { chapterId: '9101', chapterName: '第一章 避碰规则' });
     await waitFor(() => expect(rows()).toHaveLength(2));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '管理' })));
     const bar = within(screen.getByTestId('manage-bar'));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../../util/sp_util';
-import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from './local_rows_fixture';
+import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { TopicNodeRows, type NodeScope } from './topic_node_rows';
 
 describe('rewrites of local rows under chapters and lessons', () => {

@@ -22,14 +22,13 @@ describe('the study-marks page', () => {
     contract.fault({ path: LIST, body: { code: 200, msg: '', data: [] }, times: 1 });
     view = await renderPage(routes.BookMakePage);
     await waitFor(() => expect(pageTypes()).toEqual([1]));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => contract.replied(LIST));
     expect(within(panel('全部课程')).getByText('暂无数据')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '错题' }));
     expect(await within(panel('错题')).findAllByTestId('manage-row')).toHaveLength(2);
     expect(screen.getByRole('tab', { name: '错题' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('tab', { name: '错题' }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(pageTypes()).toEqual([1, 5, 5]);
+    await waitFor(() => expect(pageTypes()).toEqual([1, 5, 5]));
   });
 
   it('swiping to the next tab in manage mode ends manage mode and loads that tab\'s marks', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../util/page_controller';
@@ -52,11 +52,13 @@ describe('study marks', () => {
   const opened = () => nav.stack.map((e) => ({ name: e.name, props: e.props as Record<string, unknown> & { subjectList: QuestionRecord[] } }));
 
   it('a late reply of one tab fills only that tab: the tab shown keeps its own marks', async () => {
-    contract.fault({ path: LIST, delayMs: 300, times: 1 });
+    contract.fault({ path: LIST, hold: 'first', times: 1 });
     const c = made();
     const first = c.getStudyMarkList(0);
+    await contract.held('first');
     c.pageChanged(1);
-    await expect.poll(() => ids(c.markList)).toEqual([901202500, 900600003]);
+    await vi.waitFor(() => expect(ids(c.markList)).toEqual([901202500, 900600003]));
+    contract.release('first');
     await first;
     expect(c.pageIndex).toBe(1);
     expect(ids(c.markList)).toEqual([901202500, 900600003]);
@@ -102,7 +104,7 @@ describe('study marks', () => {
     expect(contract.requests(REMOVE).at(-1)?.body).toEqual({ pageType: 1, list: [] });
     expect(c.isVisible).toBe(false);
     await expect.poll(() => contract.requests(LIST)).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 100)); // the reload's reply is in
+    await contract.replied(LIST, 2); // the reload's reply is in
 
     c.manage();
     c.toggle(0);

@@ -1,29 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { useScreens } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
-import { freshDb } from '../hidden/local_rows_fixture';
+import { freshDb } from '../../../test_support/local_rows';
 import { noteStore } from './note_page_controller';
 
 describe('notes screens', () => {
   const contract = useContract();
-  let view: RenderedPage | undefined;
+  const screens = useScreens(() => noteStore.end());
   beforeEach(async () => {
     await signInDemo();
     await freshDb();
-  });
-  afterEach(() => {
-    view?.close();
-    view = undefined;
-    noteStore.end();
   });
 
   const cards = () => screen.queryAllByTestId('note-card');
 
   it('a course opens its chapters, a chapter its lessons, a lesson its notes', async () => {
-    view = await renderPage(routes.NotePage);
+    await screens.open(routes.NotePage);
     await waitFor(() => expect(screen.getAllByTestId('course-row')).toHaveLength(1));
     expect(screen.getByTestId('position-badge').textContent).toBe('0');
     await act(async () => fireEvent.click(screen.getByTestId('course-row')));
@@ -38,7 +33,7 @@ describe('notes screens', () => {
   });
 
   it('cards: HTML stems through the HTML view, plain ones as text, an absent date empty; the third opens the review at 2', async () => {
-    view = await renderPage(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
+    await screens.open(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(screen.getAllByTestId('note-time')[0].textContent).toBe('');
     expect(screen.getAllByTestId('note-time')[1].textContent).not.toBe('');
@@ -51,14 +46,14 @@ describe('notes screens', () => {
 
   it('a plain-text stem is shown as written, markup and all', async () => {
     contract.fault({ path: '/app/subject/querySubjectNoteInfoList', status: 200, body: { code: 200, msg: '', data: [{ id: 1, title: { content: 'A <b> plain stem' }, note: { id: '9', noteContent: '记' } }] } });
-    view = await renderPage(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
+    await screens.open(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0].querySelector('.qvo-html')).toBeNull();
     expect(screen.getByText('A <b> plain stem')).toBeInTheDocument();
   });
 
   it('the footer asks first: "取消" sends nothing, "确定" closes at once, deletes and reloads', async () => {
-    view = await renderPage(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
+    await screens.open(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
     await waitFor(() => expect(cards()).toHaveLength(4));
     await act(async () => fireEvent.click(screen.getAllByTestId('note-footer')[1]));
     expect(screen.getByText('是否确认删除该笔记？')).toBeInTheDocument();

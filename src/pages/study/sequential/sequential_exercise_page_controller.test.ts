@@ -13,6 +13,7 @@ import { courseBadge } from '../../course/child_course_page';
 import type { QuestionRecord } from '../../exam/examModel/question_record';
 import { DOWNLOAD_DONE, EXPIRED_MESSAGE, RESET_BUSY, SequentialExercisePageController, type OpenProgress } from './sequential_exercise_page_controller';
 import { routes } from '../../routes';
+import { flush } from '../../../test_support/wait';
 
 const LOGIN = '13800138000';
 const OTHER = '13900139000';
@@ -103,10 +104,11 @@ describe('the practice lists and the practice course page', () => {
   it('shows the courses of the category selected last, even when an earlier reply comes later', async () => {
     await ctl.getMyCategory();
     const tab = ctl.courseList(ctl.categories[0].sublist);
-    contract.fault({ path: CURRICULUM, delayMs: 400, times: 1 });
+    contract.fault({ path: CURRICULUM, hold: 'first', times: 1 });
     const first = tab.getData(0);
-    await new Promise((r) => setTimeout(r, 50));
+    await contract.held('first');
     await tab.getData(1);
+    contract.release('first');
     await first;
     expect(tab.selected).toBe(1);
     const second = ctl.categories[0].sublist[1];
@@ -142,7 +144,7 @@ describe('the practice lists and the practice course page', () => {
     { name: 'bought, mode 2', c: course(), mode: 2, page: routes.CourseDetailPage.name },
   ])('a tap on a course card ($name) opens $page', async ({ c, mode, page }) => {
     ctl.courseTap(c, mode);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(top()?.name ?? null).toBe(page === null ? null : `/${page}`);
     if (page === null) expect(contract.toasts).toEqual([EXPIRED_MESSAGE]);
     if (page === routes.CourseDetailPage.name) expect(nav.top?.props).toEqual({ id: COURSE });
@@ -154,10 +156,12 @@ describe('the practice lists and the practice course page', () => {
     await Promise.all([ctl.queryCount('9002', 1), ctl.getCurrDetailById('9002')]);
     expect(ctl.chapterList.length).toBeGreaterThan(0);
     ctl.markIndex = 7;
-    contract.fault({ path: DETAIL, delayMs: 300, times: 1 });
+    contract.fault({ path: DETAIL, hold: 'detail', times: 1 });
     ctl.openCourse(String(COURSE), 0);
     expect([ctl.chapterList, ctl.progressItems, ctl.progressData, ctl.markIndex]).toEqual([[], [], null, 0]);
-    await new Promise((r) => setTimeout(r, 500));
+    await contract.held('detail');
+    contract.release('detail');
+    await contract.replied(undefined, contract.sent());
     expect(contract.requests(COUNT).map((r) => r.body).slice(-1)).toEqual([{ type: '1', curriculumId: '9001' }]);
     expect(contract.requests(DETAIL).map((r) => r.body).slice(-1)).toEqual([{ id: '9001' }]);
     expect(ctl.chapterList.map((c) => c.chapter.id)).toEqual([9101, 9102]);

@@ -10,13 +10,13 @@ import { signInDemo, useContract, type Contract } from '../../../../test_support
 import { routes } from '../../../routes';
 import { ExamSimulateResultController as MockExamResultController } from '../../../exam/exam_simulate_result/exam_simulate_result_controller';
 import { ExamSimulateResultController } from './transcript_result_controller';
+import { flushRendered, untilRendered } from '../../../../test_support/wait';
 
 const RESULT = { examName: '航海英语模拟考试', rightNum: 8, intervalTime: '00:31:05', subjectNum: 12, examScore: 86.5 };
 
 const serve = (contract: Contract, data: unknown) => contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data } });
 const rows = () => screen.getAllByTestId('item-row').map((r) => r.textContent);
 const picture = () => document.querySelector('[data-grade-picture]')?.getAttribute('data-grade-picture');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the transcript result page', () => {
   const contract = useContract();
@@ -41,7 +41,7 @@ describe('the transcript result page', () => {
     // The card's headings are Chinese like every text of the app: no Latin letter anywhere on the page.
     expect(screen.getAllByTestId('result-subtitle').map((s) => s.textContent)).toEqual(['考试详情', '考试用时', '考试题量']);
     expect(screen.getByTestId('transcript-result').textContent).not.toMatch(/[A-Za-z]/);
-    await wait(50);
+    await flushRendered();
     expect(contract.requests('/app/exam/examResult').map((r) => r.body)).toEqual([{ examRecordId: '3007' }]);
   });
 
@@ -69,7 +69,7 @@ describe('the transcript result page', () => {
   it('a refused result leaves the labels with empty values and the fail picture', async () => {
     contract.fault({ path: '/app/exam/examResult', body: { code: 500, msg: '考试记录不存在', data: null } });
     await open();
-    await wait(100);
+    await untilRendered(() => contract.toasts.length > 0);
     expect(contract.toasts).toEqual(['考试记录不存在']);
     expect(picture()).toBe('bad');
     expect(rows()).toEqual(['答对题数', '答错题数', '考试时长', '考试题数']);

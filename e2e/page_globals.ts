@@ -1,0 +1,37 @@
+// What flows put on the page's `window` themselves (in init scripts, or with
+// `exposeFunction`) to watch the app from the test, declared once. The app's
+// own test hook is `window.__qvo` (QvoTestHook, src/app/test_hook.ts).
+interface AudioEvent {
+  type: string;
+  src: string;
+}
+
+declare global {
+  interface Window {
+    /** Audio elements the page made: their play events, and how many play now. */
+    __audio: () => { events: AudioEvent[]; live: number };
+    /** Media the page holds: playing audio elements, elements made, live tracks. */
+    __liveMedia: () => { audio: number; created: number; tracks: number };
+    /** Play events of the audio elements the page made. */
+    __plays: () => AudioEvent[];
+    /** How many audio elements play now. */
+    __liveAudio: () => number;
+    /** How many microphone tracks are live. */
+    __liveTracks: () => number;
+    /** Workers the page started since the count began. */
+    __workers: number;
+    /** Notices on screen now, and the most seen at once. */
+    __notices: { now: number; most: number };
+    /** The texts of each frame seen, in order. */
+    __frames: string[][];
+    /** Reports a text the page showed to the test. */
+    __seenText: (t: string) => void;
+    /** A statement the flow issued before start-up was done. */
+    early?: Promise<unknown>;
+    /** Set by injected markup that ran a script; never set when the markup is made safe. */
+    __pwned?: number;
+    __qvoXss?: number;
+  }
+}
+
+export {};
