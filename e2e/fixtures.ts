@@ -7,7 +7,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
 import { waitHeld } from '../server/held';
 import type { Fault, RecordedRequest } from '../server/state';
-import type { PrefValue } from '../src/util/sp_util';
+import type { PrefValue } from '../src/services/preferences/sp_util';
 import { encodeWav, toneSamples } from '../src/platform/wav';
 
 export interface Contract {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { DemoQuestion } from '../server/routes/practice';
 import type { QvoTestHook } from '../src/app/test_hook';
-import type { SqlValue } from '../src/util/sql/db_protocol';
+import type { SqlValue } from '../src/services/database/db_protocol';
 import type { RouteName } from '../src/pages/routes';
 
 export type { RouteName, SqlValue };

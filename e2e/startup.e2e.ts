@@ -1,5 +1,5 @@
 import { test, expect, stack, SIGNED_IN } from './fixtures';
-import { CreateTableSqls } from '../src/util/sql/creat_table';
+import { CreateTableSqls } from '../src/services/database/create_table';
 
 test('first start opens the phone login page; a stored session opens the tab shell', async ({ page, openApp }) => {
   await openApp();

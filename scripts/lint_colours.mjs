@@ -1,4 +1,4 @@
-// Colours come from src/base/tokens.ts: a .tsx file outside src/base may not
+// Colours come from src/view/style/tokens.ts: a .tsx file outside src/view/style may not
 // write a colour itself. Refused, with file:line: a hex colour (#rgb, #rrggbb,
 // #rrggbbaa) or a colour function (rgb(), rgba(), hsl(), hsla()) inside a
 // string, template or JSX text, and a 0xAARRGGBB number. Comments are not
@@ -13,7 +13,7 @@ const HEX = /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 const FUNCTION = /\b(?:rgba?|hsla?)\(/gi;
 const ARGB = /^0x[0-9a-f]{8}$/i;
 
-const exempt = (path) => /\.test\.tsx$/.test(path) || path.startsWith('src/base/') || path.startsWith('src/test_support/');
+const exempt = (path) => /\.test\.tsx$/.test(path) || path.startsWith('src/view/style/') || path.startsWith('src/test_support/');
 
 function tsxFiles(dir) {
   const out = [];
@@ -52,11 +52,11 @@ let refused = 0;
 for (const file of files) {
   if (!file.endsWith('.tsx') || exempt(file)) continue;
   for (const { line, text } of colourLiterals(readFileSync(join(root, file), 'utf8'), file)) {
-    console.error(`${file}:${line}: colour literal ${text} — use a colour from src/base/tokens.ts`);
+    console.error(`${file}:${line}: colour literal ${text} — use a colour from src/view/style/tokens.ts`);
     refused++;
   }
 }
 if (refused) {
-  console.error(`lint_colours: ${refused} colour literal(s) outside src/base`);
+  console.error(`lint_colours: ${refused} colour literal(s) outside src/view/style`);
   process.exit(1);
 }

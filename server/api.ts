@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { ServerState } from './state';
 import type { DemoUser } from './demo_data';
-import { bodyProblem, type BodyOf, type Endpoint } from '../src/http/api/endpoint';
+import { bodyProblem, type BodyOf, type Endpoint } from '../src/services/http/api/endpoint';
 
 export interface Reply {
   code: number;

@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { checkEndpointBody, type Api, type CallHandler, type Reply } from './api';
-import type { Endpoint } from '../src/http/api/endpoint';
+import type { Endpoint } from '../src/services/http/api/endpoint';
 import { createState, type Fault, type Holds, type ServerState } from './state';
 
 export const GATEWAY_PREFIX = '/gateway/';

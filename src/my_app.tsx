@@ -6,9 +6,9 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { nav } from './app/navigator';
 import { PageHost } from './app/page_host';
 import { installScreenScaling } from './app/screen';
-import { UserUtil } from './util/user_util';
+import { UserUtil } from './services/preferences/user_util';
 import { routes } from './pages/routes';
-import { themeService } from './widgetsTool/services_tool';
+import { themeService } from './services_tool';
 import { EXIT_EVENT } from './platform/web';
 import './my_app.css';
 

@@ -106,7 +106,7 @@ const appPageTable = pageTable<AppPageArgs>({
   ExamErrorPage: () => import('./pages/exam/exam_error/exam_error_view'),
   ExamCollectionPage: () => import('./pages/exam/exam_error/exam_collection_view'),
   ExamCollectionPracticePage: () => import('./pages/exam/exam_error/practice/exam_collection_practice_view'),
-  ImageWidget: () => import('./pages/exam/widgets/image_widget'),
+  ImageWidget: () => import('./pages/exam/picture_viewer/image_widget'),
   UploadOrderPage: () => import('./pages/mall/upload_order_page'),
   OrderDetailPage: () => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
   OrderTopicDetail: () => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderTopicDetail })),

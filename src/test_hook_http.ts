@@ -2,16 +2,16 @@
 // overlays without a page (test_hook_install.ts puts them on the hook); their
 // types are declared here, on `QvoTestHook`.
 import type { QvoTestHook } from './app/test_hook';
-import { DioUtil } from './http/dio_util';
-import { dioErrorKind } from './http/dio_error';
-import { FileUploadManager, fileUploadUrl } from './http/http_utils';
-import { httpHooks } from './http/http_hooks';
-import { PackageFiles } from './util/package_files';
-import { TextUtil } from './util/text_util';
-import { DialogUtils, showPlatformToast } from './util/toast_util';
-import { UITool } from './util/toast_tools_util';
-import { DialogUtil } from './view/dialog_util';
-import { SnaBar } from './widgets/snabar_widget/snabar';
+import { DioUtil } from './services/http/dio_util';
+import { dioErrorKind } from './services/http/dio_error';
+import { FileUploadManager, fileUploadUrl } from './services/http/http_utils';
+import { httpHooks } from './services/http/http_hooks';
+import { PackageFiles } from './services/packages/package_files';
+import { TextUtil } from './services/packages/text_util';
+import { DialogUtils, showPlatformToast } from './services/toasts/toast_util';
+import { UITool } from './services/toasts/toast_tools_util';
+import { DialogUtil } from './view/dialogs/dialog_util';
+import { SnaBar } from './view/dialogs/snack_bar';
 
 /** What a call through the hook came to: the reply, or how it failed, and what was seen on the way. */
 export interface HookResult {

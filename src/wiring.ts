@@ -1,12 +1,12 @@
 // Connects the services' hooks to navigation and dialogs. Start-up runs it
 // once; unit tests that drive pages run it too.
 import { nav } from './app/navigator';
-import { httpHooks } from './http/http_hooks';
+import { httpHooks } from './services/http/http_hooks';
 import { routes } from './pages/routes';
 import { isIOS } from './platform/kind';
-import { debugPrint } from './util/log';
-import { updateHooks } from './util/update_hooks';
-import { DialogUtil } from './view/dialog_util';
+import { debugPrint } from './services/logging/log';
+import { updateHooks } from './services/app_update/update_hooks';
+import { DialogUtil } from './view/dialogs/dialog_util';
 
 export function wireApp(): void {
   httpHooks.sessionEnded = () => {
@@ -15,7 +15,7 @@ export function wireApp(): void {
   // "确定" leaves the registration page as the only page.
   httpHooks.visitorRequest = () => void DialogUtil.showDialogYK(() => nav.offAll(routes.RegisterVipPage.request()));
   updateHooks.present = (entity, prompt) => {
-    void import('./view/update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
+    void import('./view/dialogs/update_version_dialog').then((m) => m.showUpdateVersionDialog(entity, prompt)).catch((e) => debugPrint('update dialog failed', e));
   };
   // The store's purchase updates, for the app's whole life (iOS only; its
   // code loads only there).

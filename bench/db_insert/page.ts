@@ -1,6 +1,6 @@
 // Inserts the benchmark rows through the app's own database path.
-import { TablesInit } from '../../src/util/sql/table_init';
-import { withDb } from '../../src/util/sql/db_util';
+import { TablesInit } from '../../src/services/database/table_init';
+import { withDb } from '../../src/services/database/db_util';
 // @ts-expect-error plain ES module shared with the Node side
 import { makeTopicRows } from './rows.mjs';
 

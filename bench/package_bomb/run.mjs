@@ -13,7 +13,7 @@ const RUNS = 5;
 const TARGET_MS = 500;
 const TARGET_SHARE = 0.1;
 
-const { readPackageJson, crc32 } = await tsImport('../../src/util/package_reader.ts', import.meta.url);
+const { readPackageJson, crc32 } = await tsImport('../../src/services/packages/package_reader.ts', import.meta.url);
 const { writeZip } = await tsImport('../../server/routes/files.ts', import.meta.url);
 
 const bomb = strToU8(`{"subjectList":[${'{},'.repeat(21_000_000 - 1)}{}]}`);

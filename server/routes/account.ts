@@ -3,7 +3,7 @@
 // pages. SMS codes are kept in `state.smsCodes` for tests to read.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Api, CallContext, Reply } from '../api';
-import { accountApi } from '../../src/http/api/account';
+import { accountApi } from '../../src/services/http/api/account';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 

@@ -3,7 +3,7 @@
 import type { CallContext } from '../api';
 import { ok, unauthorised, userByToken } from '../api';
 import type { Api } from '../api';
-import { audioApi } from '../../src/http/api/audio';
+import { audioApi } from '../../src/services/http/api/audio';
 
 export const AUDIO_TRACK_PATH = '/media/audio_player/';
 const TRACK_RATE = 8000;

@@ -18,7 +18,7 @@
 import { zipSync, strToU8 } from 'fflate';
 import type { Api, CallContext, CallOf } from '../api';
 import { ok, section, unauthorised, userByToken } from '../api';
-import { booksApi, ID_SET_PATHS } from '../../src/http/api/books';
+import { booksApi, ID_SET_PATHS } from '../../src/services/http/api/books';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
 import { accessOf } from './course';
 import { packageRoute } from './files';

@@ -4,8 +4,8 @@
 // the user's latest study mark in the node).
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised } from '../api';
-import { catalogueApi } from '../../src/http/api/catalogue';
-import { studyRecordApi } from '../../src/http/api/study_record';
+import { catalogueApi } from '../../src/services/http/api/catalogue';
+import { studyRecordApi } from '../../src/services/http/api/study_record';
 import { COURSES, courseQuestions, type DemoCourse } from '../course_data';
 import { accessOf } from './course';
 import { mine } from './practice';

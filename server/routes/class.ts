@@ -13,7 +13,7 @@
 // {"phone": "...", "identity": <any JSON>} sets the identity reply as given.
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { classApi } from '../../src/http/api/class';
+import { classApi } from '../../src/services/http/api/class';
 import type { DemoUser } from '../demo_data';
 
 interface Member {

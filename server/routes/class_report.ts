@@ -22,7 +22,7 @@
 // them whole.
 import type { Api, CallContext, CallOf, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { classReportApi } from '../../src/http/api/class_report';
+import { classReportApi } from '../../src/services/http/api/class_report';
 import { classAccess, classMembers } from './class';
 
 const DAY_MS = 86_400_000;

@@ -19,7 +19,7 @@ import { classHandIn, classHandInsOf } from '../class_task_state';
 import { rememberServed } from '../served_questions';
 import type { ServerState } from '../state';
 import type { DemoUser } from '../demo_data';
-import { classTaskApi } from '../../src/http/api/class_task';
+import { classTaskApi } from '../../src/services/http/api/class_task';
 import { classAccess } from './class';
 import { imitateData } from '../imitate_state';
 import { demoPaper, type PaperQuestion } from './exam';

@@ -16,7 +16,7 @@
 import { zipSync, strToU8 } from 'fflate';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { courseApi, DOWNLOAD_PATH } from '../../src/http/api/course';
+import { courseApi, DOWNLOAD_PATH } from '../../src/services/http/api/course';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
 import type { ServerState } from '../state';
 import type { DemoQuestion } from './practice';

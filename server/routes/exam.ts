@@ -26,7 +26,7 @@
 // shuffling switch the version check reports.
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { examApi } from '../../src/http/api/exam';
+import { examApi } from '../../src/services/http/api/exam';
 import { homeData } from './home';
 import { automaticPaperOf } from '../mock_papers';
 

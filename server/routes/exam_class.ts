@@ -19,7 +19,7 @@
 // sent from then on leave every option's `isOk` out (the server keeps it).
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { examClassApi } from '../../src/http/api/exam_class';
+import { examClassApi } from '../../src/services/http/api/exam_class';
 import { recordClassHandIn } from '../class_task_state';
 import { classAccess } from './class';
 import { classTaskByCode } from './class_task';

@@ -5,8 +5,8 @@ import { createApp } from '../app';
 import { startServer } from '../main';
 import { OVER_CAP_BYTES, fixturePackage, overCapStreams, type FixtureVariant } from './files';
 import { makeWav } from './spoken';
-import { MAX_PACKAGE_BYTES } from '../../src/util/package_files';
-import { readPackageJson } from '../../src/util/package_reader';
+import { MAX_PACKAGE_BYTES } from '../../src/services/packages/package_files';
+import { readPackageJson } from '../../src/services/packages/package_reader';
 import { until } from '../../src/test_support/wait';
 
 const envelope = (body: unknown) => JSON.stringify({ header: { token: '', timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body });

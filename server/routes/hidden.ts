@@ -8,8 +8,8 @@
 import type { z } from 'zod';
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
-import type { Endpoint } from '../../src/http/api/endpoint';
-import { hiddenApi } from '../../src/http/api/hidden';
+import type { Endpoint } from '../../src/services/http/api/endpoint';
+import { hiddenApi } from '../../src/services/http/api/hidden';
 import { courseById } from '../course_data';
 import { DEMO_COURSE, demoPracticeQuestions, mine, type UserPractice } from './practice';
 

@@ -2,8 +2,8 @@
 // the gift activity, home banners and articles, profile checks, account
 // removal, feedback and the service number. Pictures are small SVGs.
 import type { Api, CallContext } from '../api';
-import { homeApi } from '../../src/http/api/home';
-import { profileApi } from '../../src/http/api/profile';
+import { homeApi } from '../../src/services/http/api/home';
+import { profileApi } from '../../src/services/http/api/profile';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 import { shopBannerItems } from './mall';

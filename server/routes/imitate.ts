@@ -14,7 +14,7 @@
 // second-level entries is listed last, "default" as seeded.
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
-import { imitateApi } from '../../src/http/api/imitate';
+import { imitateApi } from '../../src/services/http/api/imitate';
 import { courseQuestions, type DemoCourse } from '../course_data';
 import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
 import { heldCourses } from './study_lists';

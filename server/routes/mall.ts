@@ -3,7 +3,7 @@
 // home.ts) and the shop's pictures.
 import type { Api, CallContext } from '../api';
 import { ok, section } from '../api';
-import { mallApi } from '../../src/http/api/mall';
+import { mallApi } from '../../src/services/http/api/mall';
 import { ORIGIN_MARK, seedShopBanners, seedShopBooks, seedShopCategories, shopPicture, SHOP_PICTURES, type ShopBanner, type ShopBook, type ShopCategory } from '../shop_data';
 
 type State = CallContext['state'];

@@ -16,8 +16,8 @@
 import { strToU8, zipSync } from 'fflate';
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { bodyProblem } from '../../src/http/api/endpoint';
-import { marksApi } from '../../src/http/api/marks';
+import { bodyProblem } from '../../src/services/http/api/endpoint';
+import { marksApi } from '../../src/services/http/api/marks';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions } from '../course_data';
 import { DEMO_TOKEN } from '../demo_data';
 import { accessOf } from './course';

@@ -6,7 +6,7 @@
 // in 9202 and two in 9203, the first without `createTime`.
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { noteListsApi } from '../../src/http/api/note_lists';
+import { noteListsApi } from '../../src/services/http/api/note_lists';
 import { lessonQuestions } from '../course_data';
 import { courseRows, questionPlace, registerNodeLevels, underNodes, type QuestionPlace } from './hidden';
 import { notesData, type StoredNote } from './notes';

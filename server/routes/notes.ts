@@ -4,7 +4,7 @@
 import type { CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { Api } from '../api';
-import { noteApi } from '../../src/http/api/note';
+import { noteApi } from '../../src/services/http/api/note';
 
 export interface StoredNote {
   id: string;

@@ -20,9 +20,9 @@ import { checkedBody, fail, ok, section, unauthorised, userByToken } from '../ap
 import { coursePrice, holdCourse } from './course';
 import { courseById, PURCHASE_COURSE_ID, type DemoCourse } from '../course_data';
 import type { DemoUser } from '../demo_data';
-import { courseApi } from '../../src/http/api/course';
-import { orderApi } from '../../src/http/api/order';
-import { topicPayApi } from '../../src/http/api/topic_pay';
+import { courseApi } from '../../src/services/http/api/course';
+import { orderApi } from '../../src/services/http/api/order';
+import { topicPayApi } from '../../src/services/http/api/topic_pay';
 import { shopBooks } from './mall';
 import { rewardAccount } from './wallet';
 

@@ -9,7 +9,7 @@
 // audio are in ../practice_data.ts.
 import type { Api, CallContext, CallOf } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { practiceApi } from '../../src/http/api/practice';
+import { practiceApi } from '../../src/services/http/api/practice';
 import { examAnswer } from './exam';
 import { wasServed } from '../served_questions';
 

@@ -22,7 +22,7 @@ import { deflateSync } from 'node:zlib';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Api } from '../api';
 import { ok } from '../api';
-import { courseApi } from '../../src/http/api/course';
+import { courseApi } from '../../src/services/http/api/course';
 import type { ServerState } from '../state';
 
 export const RESOURCE_SOCKET_PATH = '/websocket';

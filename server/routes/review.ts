@@ -23,7 +23,7 @@
 import { zipSync, strToU8 } from 'fflate';
 import type { Api } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/http/api/review';
+import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/services/http/api/review';
 import { courseQuestions, lessonQuestions } from '../course_data';
 import { demoPaper, spokenPasses, type SpokenScore } from './exam';
 import { packageRoute } from './files';

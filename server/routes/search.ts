@@ -7,7 +7,7 @@
 import type { CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import type { Api } from '../api';
-import { searchApi } from '../../src/http/api/search';
+import { searchApi } from '../../src/services/http/api/search';
 import { courseQuestions, type DemoCourse } from '../course_data';
 import type { DemoQuestion } from '../practice_data';
 import { accessOf } from './course';

@@ -6,8 +6,8 @@
 // stand-in of the activity-rules page.
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { homeApi } from '../../src/http/api/home';
-import { shareApi } from '../../src/http/api/share';
+import { homeApi } from '../../src/services/http/api/home';
+import { shareApi } from '../../src/services/http/api/share';
 import { homeData } from './home';
 
 /** The valid code each user is issued (by user id); others get a plain one. */

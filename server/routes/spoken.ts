@@ -4,7 +4,7 @@
 // test that feeds a known signal gets a known score, and silence scores 0.
 import type { Api } from '../api';
 import { fail, ok } from '../api';
-import { spokenApi } from '../../src/http/api/spoken';
+import { spokenApi } from '../../src/services/http/api/spoken';
 import { storedUpload, type StoredFile } from './files';
 import { noteSpokenScore } from './exam';
 

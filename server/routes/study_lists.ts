@@ -6,7 +6,7 @@
 // `/app/special/cleanRecord`). Random lists come in a fixed shuffled order.
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
-import { studyApi } from '../../src/http/api/study';
+import { studyApi } from '../../src/services/http/api/study';
 import { COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
 import { accessOf } from './course';
 import { answerLetters, bannerUrl, CATEGORIES, STAMP } from './catalogue';

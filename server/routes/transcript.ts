@@ -17,7 +17,7 @@
 // submitter each to a user (benchmarks).
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { transcriptApi, type TranscriptRow } from '../../src/http/api/transcript';
+import { transcriptApi, type TranscriptRow } from '../../src/services/http/api/transcript';
 import { demoPaper, examAttempts, gradeOf, type Attempt, type PaperQuestion } from './exam';
 
 export const PAGE_SIZE = 10;

@@ -1,6 +1,6 @@
 // The user's profile and the two choice lists of the profile forms.
 import type { Api, CallContext } from '../api';
-import { profileApi } from '../../src/http/api/profile';
+import { profileApi } from '../../src/services/http/api/profile';
 import { ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 

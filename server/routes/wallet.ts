@@ -7,7 +7,7 @@ import Decimal from 'decimal.js';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
-import { walletApi } from '../../src/http/api/wallet';
+import { walletApi } from '../../src/services/http/api/wallet';
 
 export const RECORD_PAGE_SIZE = 10;
 const RECHARGE_ACCOUNT = '13911112222';

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator';
 import { installedPage, pagesOpenedBy, prefetchWhenIdle } from '../app/page';
-import { QVOExamType } from './exam/examModel/qvo_exam_type';
+import { QVOExamType } from '../question/qvo_exam_type';
 import { routes } from './routes';
 
 describe('opening a page by name', () => {

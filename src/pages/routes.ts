@@ -9,7 +9,7 @@ import type { DashboardPageArgs } from './class/dashboard/dashboard_page';
 import type { TaskDetailArgs } from './class/task_detail/task_detail_page';
 import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
 import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
-import type { AddUpdateNoteArgs } from './exam/examModel/question_record';
+import type { AddUpdateNoteArgs } from '../question/question_record';
 import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_controller';
 import type { PracticePageProps } from './exam/practice/practice_page';
 import type { CheckoutBook } from './mall/new_shop_controller';
@@ -20,7 +20,7 @@ import type { SequentialExerciseDetailArgs } from './study/sequential/sequential
 import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
 import type { BookCourseArgs } from './study/books/book_course_args';
 import type { ChapterNodeArgs, CourseNodeArgs, LessonNoteArgs } from './study/hidden/node_args';
-import type { ClassRecord } from '../http/api/class';
+import type { ClassRecord } from '../services/http/api/class';
 import type { MemberPagesProps } from './class/management/class_management_pages';
 import type { SearchCenterPageController } from './search/search_center_page_controller';
 import type { ImitateCourse } from './home/imitate/auto_imitate_controller';

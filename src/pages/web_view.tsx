@@ -34,11 +34,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../app/navigator';
 import { u } from '../app/screen';
-import { AppBar } from '../view/app_bar';
+import { AppBar } from '../view/primitives/app_bar';
 import { platform } from '../platform/platform';
-import { debugPrint } from '../util/log';
+import { debugPrint } from '../services/logging/log';
 import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
-import { colors } from '../base/tokens';
+import { colors } from '../view/style/tokens';
 
 export interface MyWebViewPageProps {
   title: string;

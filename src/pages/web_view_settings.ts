@@ -1,7 +1,7 @@
 // Addresses of the maker's web pages and the hosts the in-app web page may
 // show. All are build settings; development and test builds default to the
 // stand-in pages of the local server that also answers the API.
-import { builtInGateway } from '../http/gateway';
+import { builtInGateway } from '../services/http/gateway';
 
 declare global {
   interface Window {

@@ -7,7 +7,7 @@ import { launchPayment, wechatSlot } from '../pages/pay/payment_launch';
 import { CashCenterController } from '../pages/wallet/cash_center_controller';
 import { ShareDescController } from '../pages/share/share_desc_controller';
 import { noteAlbumAccess, reportAlbumAccess } from '../pages/exam/add_update_note_page/picture_upload';
-import type { Services } from '../util/page_controller';
+import type { Services } from '../services/controller/page_controller';
 import { setPlatformKindForTest } from './kind';
 import { nativePorts } from './native';
 import { platform, platformReady, usePorts } from './platform';

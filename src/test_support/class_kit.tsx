@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { overlays } from '../app/overlay';
-import { SpUtil } from '../util/sp_util';
+import { SpUtil } from '../services/preferences/sp_util';
 
 /** Waits for a dialog, reads its text and closes it with `result` (undefined: a tap outside). */
 export async function answer(result: unknown): Promise<string> {

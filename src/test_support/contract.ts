@@ -10,12 +10,12 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../server/main';
 import { waitHeld } from '../../server/held';
 import type { Fault, RecordedRequest } from '../../server/state';
-import { SpUtil } from '../util/sp_util';
-import { loadKitToast, onToast } from '../util/toast_util';
-import { loadCallSender } from '../http/api/call';
+import { SpUtil } from '../services/preferences/sp_util';
+import { loadKitToast, onToast } from '../services/toasts/toast_util';
+import { loadCallSender } from '../services/http/api/call';
 import { wireApp } from '../wiring';
-import { pendingAnswers } from '../pages/exam/examModel/pending_answers';
-import { DioUtil } from '../http/dio_util';
+import { pendingAnswers } from '../question/pending_answers';
+import { DioUtil } from '../services/http/dio_util';
 import { flush, until } from './wait';
 
 export interface Contract {

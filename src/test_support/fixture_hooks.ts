@@ -1,7 +1,7 @@
 // The test-hook members the development fixture pages add while they are
 // open (src/pages/dev: `extendTestHook('dialogsFixture' | 'questionFixture')`),
 // declared on the hook so that end-to-end flows reach them by type.
-import type { RightState } from '../pages/exam/examModel/question_record';
+import type { RightState } from '../question/question_record';
 
 declare module '../app/test_hook' {
   interface QvoTestHook {

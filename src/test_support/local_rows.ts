@@ -1,9 +1,9 @@
 // Local `Topic` rows for the hidden-question and note tests: two login names
 // holding the same questions, each record with keys the rewrites must keep.
-import { createMemoryTransport } from '../util/sql/node_transport';
-import { resetTablesGate, setTransport } from '../util/sql/db_connection';
-import { withDb } from '../util/sql/db_util';
-import { TablesInit } from '../util/sql/table_init';
+import { createMemoryTransport } from '../services/database/node_transport';
+import { resetTablesGate, setTransport } from '../services/database/db_connection';
+import { withDb } from '../services/database/db_util';
+import { TablesInit } from '../services/database/table_init';
 
 export const LOGIN = '13800138000';
 export const OTHER_LOGIN = '13900139000';

@@ -1,11 +1,11 @@
 // The listening player: a course's chapters, a chapter's tracks played round
 // and round on the platform's URL player.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { audioApi } from '../../http/api/audio';
+import { audioApi } from '../../services/http/api/audio';
 import { platform } from '../../platform/platform';
 import type { AudioSessionConfig, UrlPlayerPort } from '../../platform/ports';
-import { debugPrint } from '../../util/log';
-import { appServices, PageController, type Services } from '../../util/page_controller';
+import { debugPrint } from '../../services/logging/log';
+import { appServices, PageController, type Services } from '../../services/controller/page_controller';
 
 export interface AudioChapter {
   id: number | string;

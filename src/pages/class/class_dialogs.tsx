@@ -3,8 +3,8 @@
 // which only its buttons close.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
-import { DialogFrame, openDialog } from '../../view/dialog';
+import { colors } from '../../view/style/tokens';
+import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 

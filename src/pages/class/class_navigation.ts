@@ -1,6 +1,6 @@
 // Where the class flows end: a fresh class centre, which routes the user again.
 import type { Navigator } from '../../app/navigator';
-import type { ClassRecord } from '../../http/api/class';
+import type { ClassRecord } from '../../services/http/api/class';
 import { routes } from '../routes';
 
 /**

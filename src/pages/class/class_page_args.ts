@@ -1,5 +1,5 @@
-import type { ClassRecord } from '../../http/api/class';
-import type { ClassTaskRecord } from '../../http/api/class_task';
+import type { ClassRecord } from '../../services/http/api/class';
+import type { ClassTaskRecord } from '../../services/http/api/class_task';
 
 /** A class task as the dashboards list it. */
 export type { ClassTaskRecord };

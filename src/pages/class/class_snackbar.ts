@@ -1,8 +1,8 @@
 // The class pages' snackbars: a title over a message at the foot of the
 // screen, for a few seconds, above the page and letting taps through. One at
 // a time: a new one takes the place of the one showing.
-import { colors } from '../../base/tokens';
-import { closeSnack, showSnack } from '../../widgets/snabar_widget/snabar';
+import { colors } from '../../view/style/tokens';
+import { closeSnack, showSnack } from '../../view/dialogs/snack_bar';
 
 /** What each kind of snackbar looks like and how long it stays. */
 export const SNACKS = {

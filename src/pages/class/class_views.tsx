@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
-import { Card as CardBox, PrimaryButton } from '../../view/primitives';
+import { colors } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
+import { Card as CardBox, PrimaryButton } from '../../view/primitives/primitives';
 import { closeClassSnack } from './class_snackbar';
 
 /** The header arrow closes a snackbar that is showing first, else the page. */

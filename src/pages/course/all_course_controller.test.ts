@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { AllCourseController } from './all_course_controller';
 import { flush } from '../../test_support/wait';
 

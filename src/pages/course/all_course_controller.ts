@@ -6,11 +6,11 @@
 // second-level category starts a new course list, so the old category's
 // rows go at once and any reply still coming for it is dropped.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { catalogueApi, type CatalogueCourse, type Category } from '../../http/api/catalogue';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
-import { debugPrint } from '../../util/log';
-import { appServices, PageController, type Services, type Task, type TaskRun } from '../../util/page_controller';
-import { PagedList } from '../../util/paged_list';
+import { catalogueApi, type CatalogueCourse, type Category } from '../../services/http/api/catalogue';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
+import { debugPrint } from '../../services/logging/log';
+import { appServices, PageController, type Services, type Task, type TaskRun } from '../../services/controller/page_controller';
+import { PagedList } from '../../services/controller/paged_list';
 
 export const COURSE_PAGE_SIZE = 10;
 

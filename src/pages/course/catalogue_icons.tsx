@@ -2,7 +2,7 @@
 import { u } from '../../app/screen';
 import homeHot from '../../assets/images/svg/home/homeHot.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 
 /** The flame after the name of the featured category. */
 export function HotIcon() {

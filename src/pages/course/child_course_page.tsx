@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../base/tokens';
-import type { CatalogueCourse } from '../../http/api/catalogue';
-import { PagedListView, type ListTexts } from '../../view/paged_list_view';
+import { colors, css, radii, argb } from '../../view/style/tokens';
+import type { CatalogueCourse } from '../../services/http/api/catalogue';
+import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
 import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
 import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
-import { DefaultCover } from '../../view/default_cover';
-import { money } from '../../util/money';
+import { DefaultCover } from '../../view/primitives/default_cover';
+import { money } from '../../services/formatting/money';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',

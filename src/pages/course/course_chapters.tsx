@@ -4,9 +4,9 @@
 // bought shows a lock and never unfolds.
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../app/screen';
-import { colors, fontSizes, radii } from '../../base/tokens';
-import { ExpansionTile } from '../../view/custom_expansion_tile';
-import { BorderTimeLine } from '../../view/step_line';
+import { colors, fontSizes, radii } from '../../view/style/tokens';
+import { ExpansionTile } from '../../view/primitives/custom_expansion_tile';
+import { BorderTimeLine } from '../../view/primitives/step_line';
 
 /** What the tab reads of one chapter entry. */
 export interface ChapterEntry {

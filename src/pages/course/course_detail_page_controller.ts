@@ -4,14 +4,14 @@
 // runs the package download, the version check, the area switch and clear,
 // and the free claim.
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { courseApi, type PolicyEntry } from '../../http/api/course';
-import type { ChapterList } from '../../http/api/course';
+import { courseApi, type PolicyEntry } from '../../services/http/api/course';
+import type { ChapterList } from '../../services/http/api/course';
 import type { OverlayHandle } from '../../app/overlay';
-import { debugPrint } from '../../util/log';
-import { PageController, type Services } from '../../util/page_controller';
-import { withDb } from '../../util/sql/db_util';
-import { UserUtil } from '../../util/user_util';
-import { showProcess } from '../../view/custom_dialog_process';
+import { debugPrint } from '../../services/logging/log';
+import { PageController, type Services } from '../../services/controller/page_controller';
+import { withDb } from '../../services/database/db_util';
+import { UserUtil } from '../../services/preferences/user_util';
+import { showProcess } from '../../view/dialogs/custom_dialog_process';
 import { routes } from '../routes';
 import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
 import { getSpecialRecordRequest } from './start_practice';

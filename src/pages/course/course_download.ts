@@ -4,12 +4,12 @@
 // The stored rows are only ever replaced as a whole, in one transaction, once
 // the new package has been read: a download that fails at any step (transfer,
 // package, database) leaves the questions the user had.
-import { DioUtil } from '../../http/dio_util';
-import { DOWNLOAD_PATH, type DownloadBody } from '../../http/api/course';
-import { PACKAGE_FAILED, TextUtil } from '../../util/text_util';
-import { debugPrint } from '../../util/log';
-import { showPlatformToast } from '../../util/toast_util';
-import { withDb, type SqlValue } from '../../util/sql/db_util';
+import { DioUtil } from '../../services/http/dio_util';
+import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
+import { PACKAGE_FAILED, TextUtil } from '../../services/packages/text_util';
+import { debugPrint } from '../../services/logging/log';
+import { showPlatformToast } from '../../services/toasts/toast_util';
+import { withDb, type SqlValue } from '../../services/database/db_util';
 
 /** What one download fetches: the course's package, or that of a navigation area. */
 export interface PackageRequest {

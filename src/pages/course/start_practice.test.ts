@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeObservable, observable } from 'mobx';
 import { Navigator } from '../../app/navigator';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { appServices, PageController, type Services, type TaskRun } from '../../util/page_controller';
-import { resetTablesGate, setTransport } from '../../util/sql/db_connection';
-import { withDb } from '../../util/sql/db_util';
-import { createMemoryTransport } from '../../util/sql/node_transport';
-import { TablesInit } from '../../util/sql/table_init';
-import type { QuestionRecord } from '../exam/examModel/question_record';
+import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
+import { resetTablesGate, setTransport } from '../../services/database/db_connection';
+import { withDb } from '../../services/database/db_util';
+import { createMemoryTransport } from '../../services/database/node_transport';
+import { TablesInit } from '../../services/database/table_init';
+import type { QuestionRecord } from '../../question/question_record';
 import { getSpecialRecordRequest, LOCKED_MESSAGE, startCourseNode, startIndexOf, type CourseStartHost } from './start_practice';
 import { routes } from '../routes';
 

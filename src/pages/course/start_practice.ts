@@ -8,13 +8,13 @@
 // which page) is its `StartPracticeConfig`. The course detail's chapter and
 // lesson starts are the two configurations at the end of this file.
 import { runInAction } from 'mobx';
-import { studyRecordApi, type StudyAnswer } from '../../http/api/study_record';
-import { Task, type PageController, type Services, type TaskRun } from '../../util/page_controller';
-import type { AnswerColumn } from '../../util/sql/creat_table';
-import { withDb, type Row, type SqlValue } from '../../util/sql/db_util';
-import { UserUtil } from '../../util/user_util';
-import { decodeRecord, prepareRecord, type QuestionRecord } from '../exam/examModel/question_record';
-import { QVOExamType } from '../exam/examModel/qvo_exam_type';
+import { studyRecordApi, type StudyAnswer } from '../../services/http/api/study_record';
+import { Task, type PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
+import type { AnswerColumn } from '../../services/database/create_table';
+import { withDb, type Row, type SqlValue } from '../../services/database/db_util';
+import { UserUtil } from '../../services/preferences/user_util';
+import { decodeRecord, prepareRecord, type QuestionRecord } from '../../question/question_record';
+import { QVOExamType } from '../../question/qvo_exam_type';
 import type { PracticePageName, PracticePageProps } from '../exam/practice/practice_page';
 import { routes } from '../routes';
 

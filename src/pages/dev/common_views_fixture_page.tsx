@@ -3,11 +3,11 @@
 // looked at and driven.
 import { useState } from 'react';
 import { sp, u } from '../../app/screen';
-import { CustomBackButton } from '../../base/back_button';
-import { ExpansionTile } from '../../view/custom_expansion_tile';
-import { FlowLayout } from '../../view/flow_layout';
-import { PullRefreshList } from '../../view/my_head_refresh';
-import { argb, colors } from '../../base/tokens';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { ExpansionTile } from '../../view/primitives/custom_expansion_tile';
+import { FlowLayout } from '../../view/primitives/flow_layout';
+import { PullRefreshList } from '../../view/lists/my_head_refresh';
+import { argb, colors } from '../../view/style/tokens';
 
 const CHAPTERS = [
   { id: 'c1', name: '第一章 航海学基础', count: 120, free: true, lessons: ['第一节 地球形状', '第二节 航向与方位', '第三节 航速与航程'] },

@@ -8,23 +8,23 @@ import { nav } from '../../app/navigator';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
-import { DialogUtils } from '../../util/toast_util';
-import type { QuestionRecord, RightState } from '../exam/examModel/question_record';
-import { QVOExamType } from '../exam/examModel/qvo_exam_type';
-import { ReadingSettings } from '../exam/examModel/reading_settings';
-import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/custom_answer_sheet';
-import { CustomDialog } from '../../view/custom_dialog';
-import { wrongPracticeProps } from '../../view/custom_dialog_result';
-import { openSettingsOn, type SettingsVariant } from '../../view/custom_exam_setting';
-import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/custom_exercise_widget';
-import { AppUtilWidgets } from '../../view/app_util_widgets';
-import { DialogUtil } from '../../view/dialog_util';
-import { showUpdateDialog } from '../../view/notice_dialog';
-import { showUpdateVersionDialog } from '../../view/update_version_dialog';
-import { showUserAgreementDialog } from '../../view/user_agreement_dialog';
+import { DialogUtils } from '../../services/toasts/toast_util';
+import type { QuestionRecord, RightState } from '../../question/question_record';
+import { QVOExamType } from '../../question/qvo_exam_type';
+import { ReadingSettings } from '../../question/reading_settings';
+import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
+import { CustomDialog } from '../../view/dialogs/custom_dialog';
+import { wrongPracticeProps } from '../../view/dialogs/custom_dialog_result';
+import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
+import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
+import { AppUtilWidgets } from '../../view/dialogs/app_util_widgets';
+import { DialogUtil } from '../../view/dialogs/dialog_util';
+import { showUpdateDialog } from '../../view/dialogs/notice_dialog';
+import { showUpdateVersionDialog } from '../../view/dialogs/update_version_dialog';
+import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
 import { routes } from '../routes';
 import type { OverlayHandle } from '../../app/overlay';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 
 export interface DialogsFixtureProps {
   /** Questions in the stand-in session. */

@@ -1,10 +1,10 @@
 // A stand-in host for the fixture page: answers like a practice controller,
 // records every call the views make, and talks to no server.
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { PracticeController } from '../exam/examModel/practice_controller';
-import { freshSlots, isPassageType, optionsOf, subQuestionsOf, type QuestionRecord } from '../exam/examModel/question_record';
-import type { QVOExamType } from '../exam/examModel/qvo_exam_type';
-import { QVOUtils } from '../../util/qvo_utils';
+import type { PracticeController } from '../../question/practice_controller';
+import { freshSlots, isPassageType, optionsOf, subQuestionsOf, type QuestionRecord } from '../../question/question_record';
+import type { QVOExamType } from '../../question/qvo_exam_type';
+import { QVOUtils } from '../../question/qvo_utils';
 
 export interface HostCall {
   name: string;

@@ -3,8 +3,8 @@
 // this page, so its hand-in replaces it and the result page returns here.
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
+import { colors } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
 import { routes } from '../routes';
 
 export interface MockExamOpening {

@@ -6,9 +6,9 @@ import { useEffect } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
-import { CustomBackButton } from '../../base/back_button';
-import { CustomChangeBtnWidget } from '../exam/exam_type_widgets/widget/custom_change_btn_widget';
-import { isDeletableMode, QVOExamType } from '../exam/examModel/qvo_exam_type';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { CustomChangeBtnWidget } from '../exam/question_cards/custom_change_btn_widget';
+import { isDeletableMode, QVOExamType } from '../../question/qvo_exam_type';
 import {
   accuracyOf,
   areaText,
@@ -20,20 +20,20 @@ import {
   subQuestionsOf,
   type QuestionRecord,
   type TextBlock,
-} from '../exam/examModel/question_record';
-import { CARD_BG } from '../exam/widgets/card_title';
-import { ChooseItem } from '../exam/widgets/choose_item';
-import { ExamExplainWidget } from '../exam/widgets/exam_explain_widget';
-import { chipActions, ExamIsGoneSuccessWidget } from '../exam/widgets/exam_is_gone_success_widget';
-import { ExamSubTagWidget } from '../exam/widgets/exam_sub_tag_widget';
-import { HtmlWidget } from '../../view/html_widget';
-import { openPictureViewer } from '../exam/widgets/picture_viewer';
-import { SuccessAnswerWidget } from '../exam/widgets/success_answer_widget';
-import { VoiceErrorScoreWidget } from '../exam/widgets/voice_score_widget';
-import { VoiceWidget } from '../exam/widgets/voice_widget';
+} from '../../question/question_record';
+import { CARD_BG } from '../exam/question_cards/card_title';
+import { ChooseItem } from '../exam/question_cards/choose_item';
+import { ExamExplainWidget } from '../exam/question_cards/exam_explain_widget';
+import { chipActions, ExamIsGoneSuccessWidget } from '../exam/question_cards/exam_is_gone_success_widget';
+import { ExamSubTagWidget } from '../exam/question_cards/exam_sub_tag_widget';
+import { HtmlWidget } from '../../view/html/html_widget';
+import { openPictureViewer } from '../exam/picture_viewer/picture_viewer';
+import { SuccessAnswerWidget } from '../exam/question_cards/success_answer_widget';
+import { VoiceErrorScoreWidget } from '../exam/question_cards/voice_score_widget';
+import { VoiceWidget } from '../exam/question_cards/voice_widget';
 import { FixtureHostController } from './fixture_host_controller';
 import { FIXTURE_ANSWERS, fixtureRecords } from './question_fixture_records';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 
 export interface QuestionFixtureProps {
   /** Start in memorise mode. */

@@ -1,5 +1,5 @@
 // Sample records of all eight question types, for the development fixture page.
-import type { QuestionRecord } from '../exam/examModel/question_record';
+import type { QuestionRecord } from '../../question/question_record';
 
 const opt = (id: string, content: string, isOk = false, extra: Record<string, unknown> = {}) => ({ id, content, isOk, isImage: 0, image: '', subjectId: 0, ...extra });
 const audio = (name: string) => `https://media.quayvo.test/audio/${name}.mp3`;

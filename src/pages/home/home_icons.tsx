@@ -16,7 +16,7 @@ import homeGift from '../../assets/images/svg/home/homeGift.svg';
 import homeNotify from '../../assets/images/svg/home/homeNotify.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import type { HomeIconName } from './home_menu';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 
 /** Each menu entry's icon, a 40 × 40 drawing. */
 const MENU_ICONS: Record<HomeIconName, string> = {

@@ -2,7 +2,7 @@
 // icon and what a tap does. Switches are read at the moment of the tap; any
 // value but "1" counts as off.
 import type { PageRequest } from '../../app/navigator';
-import { SpUtil } from '../../util/sp_util';
+import { SpUtil } from '../../services/preferences/sp_util';
 import { routes } from '../routes';
 
 /** What an entry needs of the screen it sits on. */

@@ -6,11 +6,11 @@ import { usePage, useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { sizes, colors } from '../../base/tokens';
+import { sizes, colors } from '../../view/style/tokens';
 import { routes } from '../routes';
-import { readPref } from '../../util/pref_keys';
+import { readPref } from '../../services/preferences/pref_keys';
 import { isIOS } from '../../platform/kind';
-import { DialogUtils } from '../../util/toast_util';
+import { DialogUtils } from '../../services/toasts/toast_util';
 import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
 import {

@@ -9,22 +9,22 @@ import { AppStore } from '../../app/owned';
 import { routes } from '../routes';
 import { returnToSignIn } from './sign_in_stack';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
-import { PageController, appServices, type Services } from '../../util/page_controller';
-import { UserUtil, VISITOR_NAME } from '../../util/user_util';
-import { SpUtil } from '../../util/sp_util';
-import { readPref } from '../../util/pref_keys';
-import { showUserAgreementDialog } from '../../view/user_agreement_dialog';
+import { PageController, appServices, type Services } from '../../services/controller/page_controller';
+import { UserUtil, VISITOR_NAME } from '../../services/preferences/user_util';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { readPref } from '../../services/preferences/pref_keys';
+import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
 import { platform } from '../../platform/platform';
 import { isIOS } from '../../platform/kind';
-import { showPlatformToast } from '../../util/toast_util';
+import { showPlatformToast } from '../../services/toasts/toast_util';
 
-let accountTable: Promise<typeof import('../../http/api/account').accountApi> | null = null;
+let accountTable: Promise<typeof import('../../services/http/api/account').accountApi> | null = null;
 /**
  * The sign-in endpoints (and the reply schemas behind them) load with the
  * first request, so the sign-in screen paints without them.
  */
-function accountApi(): Promise<typeof import('../../http/api/account').accountApi> {
-  return (accountTable ??= import('../../http/api/account').then(
+function accountApi(): Promise<typeof import('../../services/http/api/account').accountApi> {
+  return (accountTable ??= import('../../services/http/api/account').then(
     (m) => m.accountApi,
     (e: unknown) => {
       // Tried again by the next request; told as the client tells a request without a connection.

@@ -10,11 +10,11 @@ import loginRegister from '../../assets/images/svg/login/loginRegister.svg';
 import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { sp, u } from '../../app/screen';
 import { nav } from '../../app/navigator';
-import { CustomBackButton } from '../../base/back_button';
-import { sizes, colors } from '../../base/tokens';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { sizes, colors } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
-import { asciiDigits, capChars } from '../../util/input_rules';
+import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
 
 export const BRAND_BLUE = colors.blueDeep;

@@ -2,7 +2,7 @@
 // get-code box, password and the register button.
 import { observer } from 'mobx-react-lite';
 import { u } from '../../app/screen';
-import { DialogUtils } from '../../util/toast_util';
+import { DialogUtils } from '../../services/toasts/toast_util';
 import type { LoginController } from './login_controller';
 import { FieldRow, GetCodeBox, LoginField, MainButton } from './login_widgets';
 

@@ -4,7 +4,7 @@ import { useStore, useWillPop, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
-import { UserUtil } from '../../util/user_util';
+import { UserUtil } from '../../services/preferences/user_util';
 import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, BarAction, Heading, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';

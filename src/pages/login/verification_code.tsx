@@ -4,7 +4,7 @@
 // every box holds one character the whole code is reported.
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 
 export interface VerificationCodeProps {
   length: number;

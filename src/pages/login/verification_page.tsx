@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { sizes, colors } from '../../base/tokens';
-import { TextUtil } from '../../util/text_util';
+import { sizes, colors } from '../../view/style/tokens';
+import { TextUtil } from '../../services/packages/text_util';
 import { loginStore } from './login_controller';
 import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
 import { VerificationCode } from './verification_code';

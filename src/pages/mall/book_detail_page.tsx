@@ -4,15 +4,15 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { gradient } from '../../base/app_colors';
-import { colors, gradientStops } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
-import { HtmlWidget } from '../../view/html_widget';
+import { gradient } from '../../view/style/app_colors';
+import { colors, gradientStops } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
+import { HtmlWidget } from '../../view/html/html_widget';
 import { routes } from '../routes';
 import { bookText, type BookDetailArgs } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import './book_detail_page.css';
-import { CARD_CLASS } from '../../view/primitives';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 
 const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
 const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;

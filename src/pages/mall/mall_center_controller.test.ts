@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { useContract } from '../../test_support/contract';
-import { appServices } from '../../util/page_controller';
+import { appServices } from '../../services/controller/page_controller';
 import { seedShopBooks } from '../../../server/shop_data';
 import { MallCenterController } from './mall_center_controller';
 import { routes } from '../routes';

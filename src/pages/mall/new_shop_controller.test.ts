@@ -4,7 +4,7 @@ import { walletFakes, type WalletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { usePorts } from '../../platform/platform';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { appServices } from '../../util/page_controller';
+import { appServices } from '../../services/controller/page_controller';
 import { wechatSlot } from '../pay/payment_launch';
 import { forgetUnansweredOrders } from '../pay/pending_order';
 import { NewShopController } from './new_shop_controller';

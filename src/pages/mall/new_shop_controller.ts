@@ -1,14 +1,14 @@
 // The book checkout: receiver, copies, coupon and wallet, then the order
 // and its payment.
 import { actionBound, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { orderApi, type GoodsCoupon, type OrderReply } from '../../http/api/order';
-import { profileApi } from '../../http/api/profile';
-import { NumUtils } from '../../util/num_util';
-import { PageController, type Services } from '../../util/page_controller';
-import { UserUtil } from '../../util/user_util';
+import { orderApi, type GoodsCoupon, type OrderReply } from '../../services/http/api/order';
+import { profileApi } from '../../services/http/api/profile';
+import { NumUtils } from '../../services/formatting/num_util';
+import { PageController, type Services } from '../../services/controller/page_controller';
+import { UserUtil } from '../../services/preferences/user_util';
 import { launchPayment, openOrderDetail, prepareWallet, type LaunchOutcome } from '../pay/payment_launch';
 import { noteOrderReply, pendingOrder, type OrderIntent } from '../pay/pending_order';
-import type { GoodsCouponHost } from '../../view/custom_coupon_sheet';
+import type { GoodsCouponHost } from '../../view/sheets/custom_coupon_sheet';
 import type { BookMap } from './model/book';
 
 /** The book map the checkout opens with; it reads `id`, `banner`, `title` and `price`. */

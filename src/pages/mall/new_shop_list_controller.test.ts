@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { appServices } from '../../util/page_controller';
-import { mallApi } from '../../http/api/mall';
+import { appServices } from '../../services/controller/page_controller';
+import { mallApi } from '../../services/http/api/mall';
 import { NewShopListController, readCategories } from './new_shop_list_controller';
 import { routes } from '../routes';
 import { flush, until } from '../../test_support/wait';

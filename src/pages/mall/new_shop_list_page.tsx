@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
+import { colors } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
 import { bookText, type BookMap } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';

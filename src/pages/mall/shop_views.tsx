@@ -1,8 +1,8 @@
 // Pieces the shop pages share: a book's picture and its price line.
 import { useState, type CSSProperties } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
-import { DefaultCover } from '../../view/default_cover';
+import { colors } from '../../view/style/tokens';
+import { DefaultCover } from '../../view/primitives/default_cover';
 import { bookText, priceText, type BookMap } from './model/book';
 
 export const PRICE_COLOR = colors.orange50;

@@ -1,6 +1,6 @@
 // The frame of the mine tab's own pages: the app bar over a scrolling body.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppBar } from '../../view/app_bar';
+import { AppBar } from '../../view/primitives/app_bar';
 
 export function MineFrame({ title, children, background = 'white', bodyStyle, footer }: { title: string; children: ReactNode; background?: string; bodyStyle?: CSSProperties; footer?: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 // The small pictures of the mine tab and its pages: the drawn pictures where
 // the app has one, otherwise a vector glyph (also when a caller tints it).
 import { u } from '../../app/screen';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 import homeBook from '../../assets/images/svg/home/homeBook.svg';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import mineBusiness from '../../assets/images/svg/mine/mineBusiness.svg';

@@ -7,12 +7,12 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
 import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { gradient } from '../../base/app_colors';
-import { sizes, colors, argb } from '../../base/tokens';
-import { builtInGateway } from '../../http/gateway';
+import { gradient } from '../../view/style/app_colors';
+import { sizes, colors, argb } from '../../view/style/tokens';
+import { builtInGateway } from '../../services/http/gateway';
 import type { IndexController } from '../tab_main/index_controller';
 import { routes } from '../routes';
-import { AppBar } from '../../view/app_bar';
+import { AppBar } from '../../view/primitives/app_bar';
 import { MineIcon, type MineIconName } from './mine_icons';
 
 /** The invitation banner lives on the gateway's host. */

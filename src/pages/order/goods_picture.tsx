@@ -3,8 +3,8 @@
 // when there is no address.
 import { useState } from 'react';
 import { u } from '../../app/screen';
-import { DefaultCover } from '../../view/default_cover';
-import { colors } from '../../base/tokens';
+import { DefaultCover } from '../../view/primitives/default_cover';
+import { colors } from '../../view/style/tokens';
 
 export function GoodsPicture({ url, title }: { url: string | null | undefined; title?: string }) {
   const [failed, setFailed] = useState<string | null>(null);

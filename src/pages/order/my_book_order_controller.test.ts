@@ -3,7 +3,7 @@ import { Navigator } from '../../app/navigator';
 import { walletFakes } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { appServices } from '../../util/page_controller';
+import { appServices } from '../../services/controller/page_controller';
 import { bookOrderStore, courseOrderStore, MyBookOrderController, MyCourseOrderPageController, orderRecordsOf } from './my_book_order_controller';
 import { routes } from '../routes';
 
@@ -88,7 +88,7 @@ describe('order lists and the work on one order', () => {
     const sn = courses.lists['2'][0].orderSn;
     // The same requests from the member without a profile.
     const other = new MyBookOrderController();
-    await import('../../util/sp_util').then(({ SpUtil }) => SpUtil.putString('sp_accessToken', 'demo-token-1900'));
+    await import('../../services/preferences/sp_util').then(({ SpUtil }) => SpUtil.putString('sp_accessToken', 'demo-token-1900'));
     await other.cancelOrder(sn, '1', 'curriculum', () => {
       throw new Error('cancelled another user’s order');
     });

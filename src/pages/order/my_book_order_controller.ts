@@ -8,9 +8,9 @@
 // filter counts.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { AppStore } from '../../app/owned';
-import { orderApi, OrderRecordList, type OrderRecord } from '../../http/api/order';
-import { debugPrint } from '../../util/log';
-import { PageController, Task, type Services } from '../../util/page_controller';
+import { orderApi, OrderRecordList, type OrderRecord } from '../../services/http/api/order';
+import { debugPrint } from '../../services/logging/log';
+import { PageController, Task, type Services } from '../../services/controller/page_controller';
 import { routes } from '../routes';
 import { launchPayment } from '../pay/payment_launch';
 import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';

@@ -1,5 +1,5 @@
 // What an order detail page opens with.
-import type { OrderRecord } from '../../http/api/order';
+import type { OrderRecord } from '../../services/http/api/order';
 import type { routes } from '../routes';
 
 /** Where back from the order detail leads: a page's class name, or "" for one page back. */

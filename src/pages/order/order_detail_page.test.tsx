@@ -4,9 +4,9 @@ import { Navigator, nav } from '../../app/navigator';
 import { fakePorts } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
 import { renderPage, type RenderedPage } from '../../test_support/render_page';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../util/c_notification';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { routes } from '../routes';
-import type { OrderRecord } from '../../http/api/order';
+import type { OrderRecord } from '../../services/http/api/order';
 import { orderBack, orderStatusLabel, quantityOf } from './order_detail_page';
 import type { OrderDetailArgs, OrderReturnPage } from './order_detail_args';
 

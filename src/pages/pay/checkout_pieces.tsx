@@ -2,9 +2,9 @@
 // payment row, the text of a coupon row and the bottom bar with the sum due.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors, css } from '../../base/tokens';
-import { ORANGE } from '../../view/custom_coupon_sheet';
-import { money } from '../../util/money';
+import { colors, css } from '../../view/style/tokens';
+import { ORANGE } from '../../view/sheets/custom_coupon_sheet';
+import { money } from '../../services/formatting/money';
 
 export function Arrow() {
   return (

@@ -2,7 +2,7 @@
 // Alipay ("1") at the right, "取消" below.
 import { overlays, type OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 import { AlipayLogo, WeChatLogo } from './pay_logos';
 
 const ENTRIES = [

@@ -12,14 +12,14 @@
 // operations check it before they ask for one (`prepareWallet`): a payment
 // that cannot start leaves no new unpaid order behind. A wallet that cannot
 // be used always says so.
-import type { Endpoint } from '../../http/api/endpoint';
-import { orderApi, WeChatOrderInfo, type OrderReply } from '../../http/api/order';
+import type { Endpoint } from '../../services/http/api/endpoint';
+import { orderApi, WeChatOrderInfo, type OrderReply } from '../../services/http/api/order';
 import type { OrderDetailArgs, OrderReturnPage } from '../order/order_detail_args';
 import { platformKind } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import type { WeChatPayResponse } from '../../platform/ports';
-import { debugPrint } from '../../util/log';
-import { appServices, type Services } from '../../util/page_controller';
+import { debugPrint } from '../../services/logging/log';
+import { appServices, type Services } from '../../services/controller/page_controller';
 import { routes } from '../routes';
 import { universalLink, wechatAppId } from './pay_settings';
 

@@ -5,8 +5,8 @@
 // payment are looked through for the one that request made; when it is
 // there, it is paid through the continued payment instead of ordering anew.
 // One intent never makes two unpaid orders.
-import { orderApi, type OrderRecord, type OrderReply } from '../../http/api/order';
-import type { TaskRun } from '../../util/page_controller';
+import { orderApi, type OrderRecord, type OrderReply } from '../../services/http/api/order';
+import type { TaskRun } from '../../services/controller/page_controller';
 
 /** The intents (goods, receiver) whose last order request went unanswered. Kept for the app's lifetime. */
 const unanswered = new Set<string>();

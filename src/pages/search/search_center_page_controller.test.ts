@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { appServices } from '../../util/page_controller';
-import { SpUtil } from '../../util/sp_util';
+import { appServices } from '../../services/controller/page_controller';
+import { SpUtil } from '../../services/preferences/sp_util';
 import { SearchCenterPageController } from './search_center_page_controller';
 import { routes } from '../routes';
 import { until } from '../../test_support/wait';

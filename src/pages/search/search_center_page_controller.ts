@@ -2,11 +2,11 @@
 // the search submitted last. Both the search page and its result pages work
 // on this one controller.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { searchApi } from '../../http/api/search';
-import { PagedList } from '../../util/paged_list';
-import { appServices, PageController, type Services, type TaskRun } from '../../util/page_controller';
-import { SpUtil } from '../../util/sp_util';
-import type { QuestionRecord } from '../exam/examModel/question_record';
+import { searchApi } from '../../services/http/api/search';
+import { PagedList } from '../../services/controller/paged_list';
+import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
+import { SpUtil } from '../../services/preferences/sp_util';
+import type { QuestionRecord } from '../../question/question_record';
 import { routes } from '../routes';
 
 /** The preference that keeps the search history. */

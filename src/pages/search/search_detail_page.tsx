@@ -3,14 +3,14 @@
 import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { px, sp, u } from '../../app/screen';
-import { colors, radii } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
-import { HtmlWidget } from '../../view/html_widget';
-import { PagedListView, type ListTexts } from '../../view/paged_list_view';
-import { QVOExamType } from '../exam/examModel/qvo_exam_type';
-import type { QuestionRecord } from '../exam/examModel/question_record';
+import { colors, radii } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
+import { HtmlWidget } from '../../view/html/html_widget';
+import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
+import { QVOExamType } from '../../question/qvo_exam_type';
+import type { QuestionRecord } from '../../question/question_record';
 import { routes } from '../routes';
-import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../exam/examModel/question_type_names';
+import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../../question/question_type_names';
 import type { SearchCenterPageController } from './search_center_page_controller';
 import { declareOpens } from '../../app/page';
 

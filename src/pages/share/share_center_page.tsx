@@ -4,10 +4,10 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { CustomBackButton } from '../../base/back_button';
-import { colors, css, gradient, gradientStops, safeTop, argb } from '../../base/tokens';
-import { confirm } from '../../view/dialog';
-import { CouponCard, ORANGE, type CardLines } from '../../view/custom_coupon_sheet';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { colors, css, gradient, gradientStops, safeTop, argb } from '../../view/style/tokens';
+import { confirm } from '../../view/dialogs/dialog';
+import { CouponCard, ORANGE, type CardLines } from '../../view/sheets/custom_coupon_sheet';
 import { routes } from '../routes';
 import { ShareCenterPageController } from './share_center_controller';
 import { activityRulesUrl } from './share_settings';
@@ -25,7 +25,7 @@ import timeIcon from '../../assets/images/svg/share/timeIcon.svg';
 import userPicture from '../../assets/images/svg/share/user.svg';
 import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
 import { EmptyCard, Picture } from '../wallet/wallet_views';
-import { yuan } from '../../util/money';
+import { yuan } from '../../services/formatting/money';
 
 export const INVITE_STEPS = [
   { icon: step1, title: '1、发送活动邀请' },

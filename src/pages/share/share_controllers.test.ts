@@ -4,7 +4,7 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { fakePorts, walletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { platform, usePorts } from '../../platform/platform';
-import { appServices } from '../../util/page_controller';
+import { appServices } from '../../services/controller/page_controller';
 import { ShareCenterPageController } from './share_center_controller';
 import { invitationLink, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
 import { routes } from '../routes';

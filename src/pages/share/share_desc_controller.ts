@@ -2,12 +2,12 @@
 // it (asked once the id is known) and the activity's id make the invitation
 // link, shared to WeChat or shown as a QR code.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { homeApi } from '../../http/api/home';
-import { shareApi } from '../../http/api/share';
+import { homeApi } from '../../services/http/api/home';
+import { shareApi } from '../../services/http/api/share';
 import { platformKind } from '../../platform/kind';
 import { platform } from '../../platform/platform';
-import { debugPrint } from '../../util/log';
-import { PageController, type Services, type TaskRun } from '../../util/page_controller';
+import { debugPrint } from '../../services/logging/log';
+import { PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { universalLink, wechatAppId } from '../pay/pay_settings';
 import { shareUrl } from './share_settings';
 

@@ -3,21 +3,21 @@ import { act, screen } from '@testing-library/react';
 import { seedHome, type HomeData } from '../../../server/routes/home';
 import { nav } from '../../app/navigator';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { SpUtil } from '../../util/sp_util';
+import { SpUtil } from '../../services/preferences/sp_util';
 import { greeting } from '../mine/mine_page';
 import { IndexController, indexStore, timeOfDayWord } from './index_controller';
 import { routes } from '../routes';
 import { HOME_MENU } from '../home/home_menu';
-import { callApi } from '../../http/api/call';
-import { appServices } from '../../util/page_controller';
-import { profileApi } from '../../http/api/profile';
+import { callApi } from '../../services/http/api/call';
+import { appServices } from '../../services/controller/page_controller';
+import { profileApi } from '../../services/http/api/profile';
 import { renderPage } from '../../test_support/render_page';
 import type { Fault } from '../../../server/state';
 import { flush } from '../../test_support/wait';
 
 // The notice dialog is a view; what it is asked to show is recorded here.
 const notices: { html: string; title: string }[] = [];
-vi.mock('../../view/notice_dialog', () => ({ showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }) }));
+vi.mock('../../view/dialogs/notice_dialog', () => ({ showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }) }));
 
 /** The text of the loading overlay on screen, or null. */
 const overlayText = () => document.querySelector('.adm-toast-mask .adm-toast-main')?.textContent ?? null;

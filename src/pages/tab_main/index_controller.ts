@@ -8,17 +8,17 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AppStore } from '../../app/owned';
 import type { PageRef } from '../../app/page';
-import { homeApi, type Banner } from '../../http/api/home';
-import { profileApi } from '../../http/api/profile';
-import { debugPrint } from '../../util/log';
-import { PageController, appServices, type Services, type TaskRun } from '../../util/page_controller';
-import { PagedList } from '../../util/paged_list';
-import { SpUtil } from '../../util/sp_util';
-import { DialogUtils } from '../../util/toast_util';
-import { UpdateManager } from '../../util/update_version';
-import { UserUtil } from '../../util/user_util';
+import { homeApi, type Banner } from '../../services/http/api/home';
+import { profileApi } from '../../services/http/api/profile';
+import { debugPrint } from '../../services/logging/log';
+import { PageController, appServices, type Services, type TaskRun } from '../../services/controller/page_controller';
+import { PagedList } from '../../services/controller/paged_list';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { DialogUtils } from '../../services/toasts/toast_util';
+import { UpdateManager } from '../../services/app_update/update_version';
+import { UserUtil } from '../../services/preferences/user_util';
 import { routes } from '../routes';
-import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../util/accounts';
+import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../services/preferences/accounts';
 import { HOME_MENU } from '../home/home_menu';
 
 
@@ -88,7 +88,7 @@ export class IndexController extends PageController {
     // The dialog and its HTML renderer load only when a notice arrives; a
     // shell that closed while they loaded shows nothing over the next page.
     const dialog = await t.wait(
-      import('../../view/notice_dialog').catch((e: unknown) => {
+      import('../../view/dialogs/notice_dialog').catch((e: unknown) => {
         debugPrint('notice dialog failed', e);
         return null;
       }),

@@ -6,12 +6,12 @@ import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { KeepAliveWrapper } from '../../view/keep_alive';
+import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
 import HomeScreen from '../home/home_screen';
 import { routes } from '../routes';
 import { indexStore } from './index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
-import { colors } from '../../base/tokens';
+import { colors } from '../../view/style/tokens';
 
 const MinePage = lazy(() => import('../mine/mine_page'));
 const MallCenterPage = routes.MallCenterPage.component;

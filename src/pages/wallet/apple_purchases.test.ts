@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { storeFake, type StoreFake } from '../../platform/fakes';
 import type { IapPurchase } from '../../platform/ports';
-import { SpUtil } from '../../util/sp_util';
-import { redact } from '../../util/log';
-import { appServices } from '../../util/page_controller';
-import { callApi } from '../../http/api/call';
-import { walletApi } from '../../http/api/wallet';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { redact } from '../../services/logging/log';
+import { appServices } from '../../services/controller/page_controller';
+import { callApi } from '../../services/http/api/call';
+import { walletApi } from '../../services/http/api/wallet';
 import { ApplePurchases, storeUserName } from './apple_purchases';
 import { flush, until } from '../../test_support/wait';
 

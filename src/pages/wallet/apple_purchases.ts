@@ -5,14 +5,14 @@
 // answered: when the receipt cannot reach the server the transaction stays
 // open and the store delivers it again. Error and cancelled updates are
 // finished at once; restored ones are finished without a report.
-import { walletApi } from '../../http/api/wallet';
+import { walletApi } from '../../services/http/api/wallet';
 import { isIOS } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import type { IapPurchase, InAppPurchasePort } from '../../platform/ports';
-import { debugPrint } from '../../util/log';
-import { appServices, type Services } from '../../util/page_controller';
-import { SpUtil } from '../../util/sp_util';
-import { UserUtil } from '../../util/user_util';
+import { debugPrint } from '../../services/logging/log';
+import { appServices, type Services } from '../../services/controller/page_controller';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { UserUtil } from '../../services/preferences/user_util';
 
 export const PAY_TEXTS = {
   success: '支付成功，请稍后查看到账情况..',

@@ -1,9 +1,9 @@
 // The reward balance and its records.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { walletApi } from '../../http/api/wallet';
-import { PagedList } from '../../util/paged_list';
-import { PageController, type Services } from '../../util/page_controller';
-import { debugPrint } from '../../util/log';
+import { walletApi } from '../../services/http/api/wallet';
+import { PagedList } from '../../services/controller/paged_list';
+import { PageController, type Services } from '../../services/controller/page_controller';
+import { debugPrint } from '../../services/logging/log';
 
 /** A number from a reply that may carry it as a number or as decimal text; null otherwise. */
 export function decimalOf(v: unknown): number | null {

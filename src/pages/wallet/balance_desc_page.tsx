@@ -3,16 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, argb } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
-import { PagedListView, type ListTexts } from '../../view/paged_list_view';
+import { colors, css, argb } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
+import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
 import { TranscriptMinePageController, type BalanceRecord } from './balance_controller';
 import dIcon from '../../assets/images/svg/balance/dIcon.svg';
 import sIcon from '../../assets/images/svg/balance/sIcon.svg';
 import zIcon from '../../assets/images/svg/balance/zIcon.svg';
 import mineAbout from '../../assets/images/svg/transcript/mineAbout.svg';
 import { EmptyCard } from './wallet_views';
-import { money } from '../../util/money';
+import { money } from '../../services/formatting/money';
 
 export const RECORD_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
 

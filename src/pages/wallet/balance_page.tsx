@@ -4,7 +4,7 @@ import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { BalancePageController } from './balance_controller';
 import balancePicture from '../../assets/images/svg/balance/balance.svg';

@@ -1,11 +1,11 @@
 // The withdrawal page's controller: the Alipay binding, the withdrawable
 // balance with its minimum and deadline, the applications, and a new one.
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { walletApi } from '../../http/api/wallet';
+import { walletApi } from '../../services/http/api/wallet';
 import { platformKind } from '../../platform/kind';
 import { platform } from '../../platform/platform';
-import { debugPrint } from '../../util/log';
-import { PageController, type Services, type TaskRun } from '../../util/page_controller';
+import { debugPrint } from '../../services/logging/log';
+import { PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import Decimal from 'decimal.js';
 import { decimalOf } from './balance_controller';
 

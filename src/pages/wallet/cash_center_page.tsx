@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../base/tokens';
-import { DialogFrame, openDialog } from '../../view/dialog';
+import { colors, css, radii, argb } from '../../view/style/tokens';
+import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
 import alipayIcon from '../../assets/images/svg/balance/alipayIcon.svg';
 import completeStatus from '../../assets/images/svg/balance/completeStatus.svg';
@@ -15,8 +15,8 @@ import rejectStatus from '../../assets/images/svg/balance/rejectStatus.svg';
 import successStatus from '../../assets/images/svg/balance/successStatus.svg';
 import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from './wallet_views';
-import { AppColors, gradient } from '../../base/app_colors';
-import { money } from '../../util/money';
+import { AppColors, gradient } from '../../view/style/app_colors';
+import { money } from '../../services/formatting/money';
 
 export const CASH_STEPS = [
   { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },

@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore, declareOpens } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { Picture, SectionTitle, WalletFrame } from './wallet_views';
-import { money } from '../../util/money';
-import { PrimaryButton } from '../../view/primitives';
+import { money } from '../../services/formatting/money';
+import { PrimaryButton } from '../../view/primitives/primitives';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;

@@ -5,13 +5,13 @@
 // credited, to show the new balance.
 import { actionBound, makeObservable, observable, observableShallow } from 'mobx';
 import { AppStore } from '../../app/owned';
-import { walletApi, BalanceFlowJson } from '../../http/api/wallet';
+import { walletApi, BalanceFlowJson } from '../../services/http/api/wallet';
 import { isIOS } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import type { InAppPurchasePort } from '../../platform/ports';
 import { Unsupported } from '../../platform/web';
-import { PageController, type Services } from '../../util/page_controller';
-import { UserUtil } from '../../util/user_util';
+import { PageController, type Services } from '../../services/controller/page_controller';
+import { UserUtil } from '../../services/preferences/user_util';
 import { applePurchases, storeUserName, type ApplePurchases } from './apple_purchases';
 
 /** One movement of the recharge balance; absent keys stay absent. */

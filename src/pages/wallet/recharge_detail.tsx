@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../base/tokens';
+import { colors, css, radii, argb } from '../../view/style/tokens';
 import { rechargeStore, type BalanceFlowModel } from './mine_recharge_controller';
 import { WalletFrame } from './wallet_views';
-import { yuan } from '../../util/money';
+import { yuan } from '../../services/formatting/money';
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

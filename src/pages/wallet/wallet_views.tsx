@@ -2,10 +2,10 @@
 // the empty card and the way a balance is shown.
 import type { CSSProperties, ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors, gradient, gradientStops, radii } from '../../base/tokens';
-import { AppBar } from '../../view/app_bar';
+import { colors, gradient, gradientStops, radii } from '../../view/style/tokens';
+import { AppBar } from '../../view/primitives/app_bar';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
-import { money } from '../../util/money';
+import { money } from '../../services/formatting/money';
 
 export function WalletFrame({ title, children, background = 'white', footer }: { title?: string; children: ReactNode; background?: string; footer?: ReactNode }) {
   return (

@@ -6,7 +6,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
 import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 

@@ -2,9 +2,9 @@
 // itself with the page that fits; the role cards stay while there is none.
 import { actionBound, makeObservable, observable, observableShallow } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
-import { classApi, type ClassRecord } from '../../../http/api/class';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
+import { classApi, type ClassRecord } from '../../../services/http/api/class';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
 
 export class ClassCenterController extends PageController {

@@ -9,7 +9,7 @@ import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
 import { ClassCenterController } from './class_center_controller';
 import { routes } from '../../routes';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 const CARDS = [
   { title: '我是老师', button: '创建班级', picture: teacherPicture, colours: `linear-gradient(120deg, ${colors.indigo69}, ${colors.blue64})`, tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },

@@ -1,12 +1,12 @@
 // The create-class form. The first class and a further class are two pages
 // with a controller each; they differ only in where the success leads.
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { classApi } from '../../../http/api/class';
-import { profileApi } from '../../../http/api/profile';
-import type { DatumPosition, School } from '../../../http/api/profile';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
-import { UserUtil } from '../../../util/user_util';
+import { classApi } from '../../../services/http/api/class';
+import { profileApi } from '../../../services/http/api/profile';
+import type { DatumPosition, School } from '../../../services/http/api/profile';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { UserUtil } from '../../../services/preferences/user_util';
 import { notice } from '../class_dialogs';
 import { openCentreOverShell, pushCentre } from '../class_navigation';
 

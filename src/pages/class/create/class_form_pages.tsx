@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import { PositionSelectSheet } from '../../../view/position_select';
-import { SchoolSearchSheet } from '../../../view/school_search';
+import { colors } from '../../../view/style/tokens';
+import { PositionSelectSheet } from '../../../view/sheets/position_select';
+import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
 import { ClassCreateController, JoinTeacherController, pickerRange, type MonthField } from './class_form_controller';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { callApi } from '../../../http/api/call';
-import { classApi } from '../../../http/api/class';
+import { callApi } from '../../../services/http/api/call';
+import { classApi } from '../../../services/http/api/class';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../util/page_controller';
+import { appServices } from '../../../services/controller/page_controller';
 import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { DashboardController, greetingOf, StudentDashboardController, TAKEN, TeacherDashboardController } from './dashboard_controller';
 import { routes } from '../../routes';

@@ -4,10 +4,10 @@
 // one controller and one page; what they differ in is `DASHBOARD_TWINS`.
 import { actionBound, computed, makeObservable, observable, observableShallow, type IObservableArray } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
-import type { ClassRecord } from '../../../http/api/class';
-import { classTaskApi, type ClassTaskRecord } from '../../../http/api/class_task';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { classTaskApi, type ClassTaskRecord } from '../../../services/http/api/class_task';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 

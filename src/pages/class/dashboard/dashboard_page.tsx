@@ -12,11 +12,11 @@ import panelRanking from '../../../assets/images/svg/class/panelRanking.svg';
 import panelRelease from '../../../assets/images/svg/class/panelRelease.svg';
 import tipPicture from '../../../assets/images/svg/public/tip.svg';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../base/tokens';
-import type { ClassRecord } from '../../../http/api/class';
-import type { ClassTaskRecord } from '../../../http/api/class_task';
-import { AppBar } from '../../../view/app_bar';
-import { TabPager, useTabInView } from '../../../view/tab_pager';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import type { ClassRecord } from '../../../services/http/api/class';
+import type { ClassTaskRecord } from '../../../services/http/api/class_task';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { textOf } from '../class_navigation';
 import {
   DASHBOARD_TWINS,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../util/page_controller';
+import { appServices } from '../../../services/controller/page_controller';
 import { answer } from '../../../test_support/class_kit';
 import { ClassCenterPageController, StudentJoinPageController } from './join_controller';
 import { routes } from '../../routes';

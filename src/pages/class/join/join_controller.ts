@@ -1,9 +1,9 @@
 // Joining a class by its class code or by the teacher's phone number. The two
 // join pages have a controller each; they behave the same.
 import { computed, makeObservable } from 'mobx';
-import { classApi } from '../../../http/api/class';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
+import { classApi } from '../../../services/http/api/class';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { notice } from '../class_dialogs';
 import { pushCentre } from '../class_navigation';
 

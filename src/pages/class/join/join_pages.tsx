@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { ClassCenterPageController, JOIN_HINTS, StudentJoinPageController, type JoinTab } from './join_controller';
 

@@ -1,9 +1,9 @@
 // Class management, its member list and its join records share this
 // controller: the management page owns it and hands it to the other two.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
-import { classApi, type MemberRow } from '../../../http/api/class';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
+import { classApi, type MemberRow } from '../../../services/http/api/class';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { ask, notice } from '../class_dialogs';
 
 /** The avatar letter: the first character upper-cased, "未" for no name. */

@@ -7,9 +7,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { nav } from '../../../app/navigator';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import type { ClassRecord, MemberRow } from '../../../http/api/class';
-import { SpUtil } from '../../../util/sp_util';
+import { colors } from '../../../view/style/tokens';
+import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { routes } from '../../routes';
 import { showClassSnack } from '../class_snackbar';
 import { textOf } from '../class_navigation';

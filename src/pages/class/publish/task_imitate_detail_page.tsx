@@ -5,8 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import type { ClassRecord } from '../../../http/api/class';
+import { colors } from '../../../view/style/tokens';
+import type { ClassRecord } from '../../../services/http/api/class';
 import { ChapterComposition } from '../../home/imitate/free_imitate_detail_page';
 import { PaperButton } from '../../home/imitate/imitate_views';
 import { textOf } from '../class_navigation';

@@ -1,6 +1,6 @@
 // One category's tab of the publishing course choice: the practice lists'
 // category view, whose course taps open the class task's composition.
-import type { SubCategory } from '../../../http/api/study';
+import type { SubCategory } from '../../../services/http/api/study';
 import SequentialExerciseChildPage from '../../study/sequential/sequential_exercise_child_page';
 import type { TaskImitateParentController } from './task_imitate_parent_controller';
 

@@ -8,12 +8,12 @@
 import { computed, makeObservable } from 'mobx';
 import { AppStore } from '../../../app/owned';
 import type { PageRequest } from '../../../app/navigator';
-import type { ClassRecord } from '../../../http/api/class';
-import { classTaskApi } from '../../../http/api/class_task';
-import { imitateApi, type ChapterCount } from '../../../http/api/imitate';
-import type { MyCourse } from '../../../http/api/study';
-import { debugPrint } from '../../../util/log';
-import type { Services, TaskRun } from '../../../util/page_controller';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { classTaskApi } from '../../../services/http/api/class_task';
+import { imitateApi, type ChapterCount } from '../../../services/http/api/imitate';
+import type { MyCourse } from '../../../services/http/api/study';
+import { debugPrint } from '../../../services/logging/log';
+import type { Services, TaskRun } from '../../../services/controller/page_controller';
 import { AutoImitateParentController, COURSE_TARGETS, NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
 import { notice } from '../class_dialogs';
 import { pushCentre } from '../class_navigation';

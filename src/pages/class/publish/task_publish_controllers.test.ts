@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import type { ClassRecord } from '../../../http/api/class';
+import type { ClassRecord } from '../../../services/http/api/class';
 import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../util/page_controller';
-import type { MyCourse } from '../../../http/api/study';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import type { MyCourse } from '../../../services/http/api/study';
 import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
 import { NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
 import { TaskImitateParentController, type ShowPublished } from './task_imitate_parent_controller';

@@ -2,10 +2,10 @@
 // to come. Each card is one row of `TASK_CARDS`.
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../base/tokens';
-import type { ClassRecord } from '../../../http/api/class';
-import { appServices } from '../../../util/page_controller';
-import { AppBar } from '../../../view/app_bar';
+import { colors, radii } from '../../../view/style/tokens';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { appServices } from '../../../services/controller/page_controller';
+import { AppBar } from '../../../view/primitives/app_bar';
 import type { ClassPageArgs } from '../class_page_args';
 import { routes } from '../../routes';
 import { declareOpens } from '../../../app/page';

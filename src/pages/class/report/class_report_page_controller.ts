@@ -1,5 +1,5 @@
 // The teacher's report "学情统计".
-import type { Services } from '../../../util/page_controller';
+import type { Services } from '../../../services/controller/page_controller';
 import { ReportPageControllerBase, type ClassId } from './report_controller';
 import { REPORT_TWINS } from './report_twins';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { callApi } from '../../../http/api/call';
-import { classApi } from '../../../http/api/class';
+import { callApi } from '../../../services/http/api/call';
+import { classApi } from '../../../services/http/api/class';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassReportPageController as TeacherReport } from './class_report_page_controller';

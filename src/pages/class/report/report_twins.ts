@@ -1,8 +1,8 @@
 // What the teacher's and the student's report differ in. Both pages are one
 // page over this table; the controllers read their endpoints from it.
-import { classReportApi, type ReportRecord } from '../../../http/api/class_report';
+import { classReportApi, type ReportRecord } from '../../../services/http/api/class_report';
 import { readPercent } from '../class_percent';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 /** A counter's value: a whole number, or null for "--". */
 export type CounterValue = number | null;

@@ -4,7 +4,7 @@ import { overlays } from '../../../app/overlay';
 import { closeClassSnack } from '../class_snackbar';
 import { platform } from '../../../platform/platform';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../util/page_controller';
+import { appServices } from '../../../services/controller/page_controller';
 import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
 import { ClassCenterPageController } from '../join/join_controller';
 import { ClassSettingsPageController, StudentSettingsPageController } from './class_settings_controller';

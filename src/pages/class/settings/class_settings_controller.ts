@@ -2,10 +2,10 @@
 // confirmations; after the server's success "确定" opens a fresh class centre
 // over the tab shell.
 import { platform } from '../../../platform/platform';
-import { classApi } from '../../../http/api/class';
-import type { Endpoint } from '../../../http/api/endpoint';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
+import { classApi } from '../../../services/http/api/class';
+import type { Endpoint } from '../../../services/http/api/endpoint';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { ask, askAgain, notice } from '../class_dialogs';
 import { showClassSnack } from '../class_snackbar';
 import { openCentreOverShell } from '../class_navigation';

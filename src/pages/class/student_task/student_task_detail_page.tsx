@@ -3,9 +3,9 @@
 // when the page opened, every task, done or not.
 import { useState } from 'react';
 import { u, sp } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import type { ClassTaskRecord } from '../../../http/api/class_task';
-import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../view/style/tokens';
+import type { ClassTaskRecord } from '../../../services/http/api/class_task';
+import { AppBar } from '../../../view/primitives/app_bar';
 import type { StudentTaskDetailArgs } from '../class_page_args';
 import { ClassIcon, type ClassIconName } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';

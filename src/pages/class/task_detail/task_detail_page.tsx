@@ -5,16 +5,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../base/tokens';
-import type { ClassRecord } from '../../../http/api/class';
-import type { ChapterEntry, ClassTaskRecord, ResultEntry } from '../../../http/api/class_task';
-import { AppBar } from '../../../view/app_bar';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import type { ClassRecord } from '../../../services/http/api/class';
+import type { ChapterEntry, ClassTaskRecord, ResultEntry } from '../../../services/http/api/class_task';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { textOf } from '../class_navigation';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { ClockIcon } from '../../home/imitate/imitate_icons';
 import { routes } from '../../routes';
-import { CARD_CLASS, PrimaryButton } from '../../../view/primitives';
+import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;

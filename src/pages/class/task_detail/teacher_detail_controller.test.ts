@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { useContract } from '../../../test_support/contract';
-import { appServices } from '../../../util/page_controller';
+import { appServices } from '../../../services/controller/page_controller';
 import { signInAs, TEACHER } from '../../../test_support/class_kit';
 import { TeacherDetailController } from './teacher_detail_controller';
 import { rateText } from './task_detail_page';

@@ -2,12 +2,12 @@
 // class's rates, every student's result, the sort switch and the three paper
 // reviews (the whole paper, one chapter, one student's paper).
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { classTaskApi, type ChapterEntry, type ResultEntry } from '../../../http/api/class_task';
-import type { ApiResult } from '../../../http/api/call';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services, type TaskRun } from '../../../util/page_controller';
-import type { QuestionRecord } from '../../exam/examModel/question_record';
-import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
+import { classTaskApi, type ChapterEntry, type ResultEntry } from '../../../services/http/api/class_task';
+import type { ApiResult } from '../../../services/http/api/call';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
+import type { QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import type { QuizOrdinaryArgs } from '../../exam/quiz_ordinary/quiz_ordinary_args';
 import { routes } from '../../routes';
 

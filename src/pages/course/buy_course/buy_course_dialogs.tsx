@@ -5,9 +5,9 @@ import balancePicture from '../../../assets/images/svg/balance/balance.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import couponPicture from '../../../assets/images/svg/share/coupon.svg';
 import { overlays } from '../../../app/overlay';
-import { colors } from '../../../base/tokens';
-import { CustomCouponSheet } from '../../../view/custom_coupon_sheet';
-import { DialogFrame, openDialog } from '../../../view/dialog';
+import { colors } from '../../../view/style/tokens';
+import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
+import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 
 const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;

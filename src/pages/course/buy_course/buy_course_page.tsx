@@ -7,16 +7,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
-import { CustomCouponSheet, ORANGE } from '../../../view/custom_coupon_sheet';
+import { colors, css } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { CustomCouponSheet, ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { GoodsPicture } from '../../order/goods_picture';
 import { Arrow, couponRowText, DueBar, TickBox } from '../../pay/checkout_pieces';
 import { AccountLogo, AlipayLogo, BalanceLogo, WeChatLogo } from '../../pay/pay_logos';
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
-import { money, yuan } from '../../../util/money';
+import { money, yuan } from '../../../services/formatting/money';
 import { routes } from '../../routes';
 
 export interface BuyCourseArgs {

@@ -8,15 +8,15 @@
 // wallet in `payChannel`). Each way sends only its own coupon.
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { courseApi } from '../../../http/api/course';
-import { orderApi, type GoodsCoupon, type OrderReply, type TopicCoupon } from '../../../http/api/order';
-import { topicPayApi } from '../../../http/api/topic_pay';
-import { walletApi } from '../../../http/api/wallet';
-import { isDesignatedAccount } from '../../../util/accounts';
-import { debugPrint } from '../../../util/log';
-import { Task, type PageController, type TaskRun } from '../../../util/page_controller';
-import { UserUtil } from '../../../util/user_util';
-import type { CourseCouponHost, CourseTopicCouponHost } from '../../../view/custom_coupon_sheet';
+import { courseApi } from '../../../services/http/api/course';
+import { orderApi, type GoodsCoupon, type OrderReply, type TopicCoupon } from '../../../services/http/api/order';
+import { topicPayApi } from '../../../services/http/api/topic_pay';
+import { walletApi } from '../../../services/http/api/wallet';
+import { isDesignatedAccount } from '../../../services/preferences/accounts';
+import { debugPrint } from '../../../services/logging/log';
+import { Task, type PageController, type TaskRun } from '../../../services/controller/page_controller';
+import { UserUtil } from '../../../services/preferences/user_util';
+import type { CourseCouponHost, CourseTopicCouponHost } from '../../../view/sheets/custom_coupon_sheet';
 import { launchPayment, openOrderDetail, PAY_FAILED, prepareWallet, type LaunchOutcome } from '../../pay/payment_launch';
 import { noteOrderReply, pendingOrder, type OrderIntent } from '../../pay/pending_order';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { PageController } from '../../../util/page_controller';
-import { createMemoryTransport } from '../../../util/sql/node_transport';
-import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
-import { withDb, type Row } from '../../../util/sql/db_util';
-import { TablesInit } from '../../../util/sql/table_init';
+import { PageController } from '../../../services/controller/page_controller';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { withDb, type Row } from '../../../services/database/db_util';
+import { TablesInit } from '../../../services/database/table_init';
 import { DEMO_RESOURCES, RESOURCE_SOCKET_PATH } from '../../../../server/routes/resources';
 import type { Fault } from '../../../../server/state';
 import { LocalResources, resourceTexts } from './local_resources';

@@ -5,11 +5,11 @@
 // transaction). Every download ends with its busy flag cleared and exactly
 // one closing toast: done, nothing usable received, or failed.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { courseApi } from '../../../http/api/course';
-import { debugPrint } from '../../../util/log';
-import type { Services } from '../../../util/page_controller';
-import { withDb } from '../../../util/sql/db_util';
-import { UserUtil } from '../../../util/user_util';
+import { courseApi } from '../../../services/http/api/course';
+import { debugPrint } from '../../../services/logging/log';
+import type { Services } from '../../../services/controller/page_controller';
+import { withDb } from '../../../services/database/db_util';
+import { UserUtil } from '../../../services/preferences/user_util';
 import { parseRecords, RESOURCE_KINDS, type ResourceKind, type ResourceRecord } from './resource_records';
 import { browserSocket, receiveTransfer, resourceSocketUrl, TransferError, type ConnectSocket } from './resource_socket';
 

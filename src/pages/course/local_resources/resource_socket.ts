@@ -3,7 +3,7 @@
 // memory, and end at the first message of 3 bytes or fewer. The transfer
 // resolves with the bytes received only on that end message; a connection
 // that fails, closes first, stays silent too long or sends too much rejects.
-import { builtInGateway } from '../../../http/gateway';
+import { builtInGateway } from '../../../services/http/gateway';
 import { RECORD_LIMITS } from './resource_records';
 
 declare global {

@@ -2,12 +2,12 @@
 // goes back to the page that opened the editor and into the signed-in user's
 // local row of the question.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { noteApi } from '../../../http/api/note';
-import type { Services } from '../../../util/page_controller';
-import { UserUtil } from '../../../util/user_util';
-import { withDb } from '../../../util/sql/db_util';
-import { debugPrint } from '../../../util/log';
-import { decodeRecord, encodeRecord, type AddUpdateNoteArgs, type NoteEntry } from '../examModel/question_record';
+import { noteApi } from '../../../services/http/api/note';
+import type { Services } from '../../../services/controller/page_controller';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { withDb } from '../../../services/database/db_util';
+import { debugPrint } from '../../../services/logging/log';
+import { decodeRecord, encodeRecord, type AddUpdateNoteArgs, type NoteEntry } from '../../../question/question_record';
 import { PictureSlotController } from './picture_upload';
 
 /** The longest note, in characters. */

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { platform } from '../../../platform/platform';
-import type { AddUpdateNoteArgs } from '../examModel/question_record';
+import type { AddUpdateNoteArgs } from '../../../question/question_record';
 import { AddUpdateNoteController, NOTE_MAX_LENGTH } from './add_update_note_controller';
 import { PictureForm } from './picture_form';
 import { noteAlbumAccess } from './picture_upload';

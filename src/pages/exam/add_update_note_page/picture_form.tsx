@@ -2,8 +2,8 @@
 // box with a counter, one picture slot, and "保存" across the bottom.
 import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
 
 export interface PictureFormProps {
   title: string;

@@ -1,14 +1,14 @@
 // One picture from the album for a note or an error report: the album
 // permission, compression by the stored size, and the upload.
 import { action, makeObservable, observable } from 'mobx';
-import { FileUploadManager, fileUploadUrl } from '../../../http/http_utils';
+import { FileUploadManager, fileUploadUrl } from '../../../services/http/http_utils';
 import { isAndroid, isIOS } from '../../../platform/kind';
 import { platform } from '../../../platform/platform';
 import type { PermissionName, PermissionState, PickedPicture } from '../../../platform/ports';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
-import { UserUtil } from '../../../util/user_util';
-import { SnaBar } from '../../../widgets/snabar_widget/snabar';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { SnaBar } from '../../../view/dialogs/snack_bar';
 
 const KIB = 1024;
 const MIB = 1024 * KIB;

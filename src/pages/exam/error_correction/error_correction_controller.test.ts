@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { builtInGateway } from '../../../http/gateway';
-import { FileUploadManager } from '../../../http/http_utils';
+import { builtInGateway } from '../../../services/http/gateway';
+import { FileUploadManager } from '../../../services/http/http_utils';
 import { fakePorts } from '../../../platform/fakes';
 import { setPlatformKindForTest } from '../../../platform/kind';
 import { usePorts } from '../../../platform/platform';
 import type { PermissionState } from '../../../platform/ports';
 import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
-import { appServices } from '../../../util/page_controller';
+import { appServices } from '../../../services/controller/page_controller';
 import { noteAlbumAccess, reportAlbumAccess } from '../add_update_note_page/picture_upload';
-import { SnaBar } from '../../../widgets/snabar_widget/snabar';
+import { SnaBar } from '../../../view/dialogs/snack_bar';
 import { ErrorCorrectionContoller, type ErrorReportTarget } from './error_correction_controller';
 import { routes } from '../../routes';
 

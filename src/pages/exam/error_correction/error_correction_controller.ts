@@ -1,9 +1,9 @@
 // The error report on a question: a description, an optional picture, sent
 // once and closed. Nothing is stored locally or handed back.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { noteApi } from '../../../http/api/note';
-import type { Services } from '../../../util/page_controller';
-import { debugPrint } from '../../../util/log';
+import { noteApi } from '../../../services/http/api/note';
+import type { Services } from '../../../services/controller/page_controller';
+import { debugPrint } from '../../../services/logging/log';
 import { PictureSlotController } from '../add_update_note_page/picture_upload';
 
 /** What a report is about: a question record, or a map of a question's type and id. */

@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../../util/log';
-import { DialogUtil } from '../../../view/dialog_util';
+import { debugPrint } from '../../../services/logging/log';
+import { DialogUtil } from '../../../view/dialogs/dialog_util';
 import { PictureForm } from '../add_update_note_page/picture_form';
 import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
 import { ErrorCorrectionContoller, REPORT_MAX_LENGTH, type ErrorCorrectionArgs } from './error_correction_controller';

@@ -3,7 +3,7 @@
 // row of `ATTEMPT_ROWS` (the paper by the task's code, the class hand-in,
 // its own hand-in dialog and sheets) and the class row of the spoken-answer
 // table; answering, audio, recording and the countdown are the mock exam's.
-import { appServices, type Services } from '../../../util/page_controller';
+import { appServices, type Services } from '../../../services/controller/page_controller';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
 import { ExamSimulateController } from '../exam_simulate/exam_simulate_controller';
 

@@ -8,7 +8,7 @@ import { nav } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { SpUtil } from '../../../util/sp_util';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { routes } from '../../routes';
 import { untilRendered } from '../../../test_support/wait';
 

@@ -1,7 +1,7 @@
 // Practice of the wrong-question book.
-import { practiceApi } from '../../../http/api/practice';
-import type { Services } from '../../../util/page_controller';
-import { QVOExamType } from '../examModel/qvo_exam_type';
+import { practiceApi } from '../../../services/http/api/practice';
+import type { Services } from '../../../services/controller/page_controller';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { PracticeSessionController } from '../practice/practice_session_controller';
 
 /** The comma-separated node ids of a reset, as the server takes them. */

@@ -1,7 +1,7 @@
 // Sequential, random-by-course and random-by-chapter practice.
-import { practiceApi } from '../../../http/api/practice';
-import type { Services } from '../../../util/page_controller';
-import type { QVOExamType } from '../examModel/qvo_exam_type';
+import { practiceApi } from '../../../services/http/api/practice';
+import type { Services } from '../../../services/controller/page_controller';
+import type { QVOExamType } from '../../../question/qvo_exam_type';
 import { PracticeSessionController, specialFlagOf } from '../practice/practice_session_controller';
 
 export class ExamSequenceController extends PracticeSessionController {

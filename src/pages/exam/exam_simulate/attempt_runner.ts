@@ -28,21 +28,21 @@
 // (refused or lost on the way) closes its page.
 import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
-import type { Endpoint } from '../../../http/api/endpoint';
-import { examApi } from '../../../http/api/exam';
-import { practiceApi } from '../../../http/api/practice';
-import { CustomDialog } from '../../../view/custom_dialog';
-import { confirm } from '../../../view/dialog';
-import type { ApiResult } from '../../../http/api/call';
-import { examScope, pendingAnswers } from '../examModel/pending_answers';
-import { examClassApi } from '../../../http/api/exam_class';
-import { CustomAnswerSheet } from '../../../view/custom_answer_sheet';
-import type { AnswerSheetHost, ExamSubmitHost, SettingsHost } from '../../../view/custom_answer_sheet_hosts';
-import { CustomExamWidget } from '../../../view/custom_exam_setting';
+import type { Endpoint } from '../../../services/http/api/endpoint';
+import { examApi } from '../../../services/http/api/exam';
+import { practiceApi } from '../../../services/http/api/practice';
+import { CustomDialog } from '../../../view/dialogs/custom_dialog';
+import { confirm } from '../../../view/dialogs/dialog';
+import type { ApiResult } from '../../../services/http/api/call';
+import { examScope, pendingAnswers } from '../../../question/pending_answers';
+import { examClassApi } from '../../../services/http/api/exam_class';
+import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
+import type { AnswerSheetHost, ExamSubmitHost, SettingsHost } from '../../../view/sheets/custom_answer_sheet_hosts';
+import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { appServices, PageController, type Services } from '../../../util/page_controller';
+import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
-import type { QuestionRecord } from '../examModel/question_record';
+import type { QuestionRecord } from '../../../question/question_record';
 import type { SpokenHostName } from '../spoken/spoken_rows';
 
 export const SUBMITTING_TEXT = '提交试卷中...';

@@ -6,16 +6,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html_widget';
-import type { QuestionRecord } from '../examModel/question_record';
-import { blockOf, textOf } from '../exam_type_widgets/card_pieces';
-import { QuestionPanel } from '../exam_type_widgets/question_card_frame';
-import { RecordPlayRow, scoreValuesOf } from '../exam_type_widgets/spoken_card_pieces';
-import type { PracticeController } from '../examModel/practice_controller';
-import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
-import { openPictureViewer } from '../widgets/picture_viewer';
-import { VoiceScoreWidget } from '../widgets/voice_score_widget';
-import { HostVoiceWidget } from '../widgets/voice_widget';
+import { HtmlWidget } from '../../../view/html/html_widget';
+import type { QuestionRecord } from '../../../question/question_record';
+import { blockOf, textOf } from '../question_cards/card_pieces';
+import { QuestionPanel } from '../question_cards/question_card_frame';
+import { RecordPlayRow, scoreValuesOf } from '../question_cards/spoken_card_pieces';
+import type { PracticeController } from '../../../question/practice_controller';
+import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
+import { openPictureViewer } from '../picture_viewer/picture_viewer';
+import { VoiceScoreWidget } from '../question_cards/voice_score_widget';
+import { HostVoiceWidget } from '../question_cards/voice_widget';
 import { scaledLine, SingleChoiceList, SubQuestionList, type ExamOptionsHost } from './exam_simulate_options';
 
 /** What the question view reads and calls of the exam controller. */

@@ -6,15 +6,15 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { sp, u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html_widget';
-import type { CardReading } from '../examModel/practice_controller';
-import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../examModel/question_record';
-import { ABCDWidget } from '../widgets/abcd_widget';
-import { CheckMark, tapRowProps } from '../widgets/choose_item';
-import { AccentBar, BODY_TEXT } from '../widgets/card_title';
-import { HostVoiceWidget, playOnHost } from '../widgets/voice_widget';
-import { VoicePlayWidget } from '../widgets/voice_widdget/voice_play_widget';
-import { colors } from '../../../base/tokens';
+import { HtmlWidget } from '../../../view/html/html_widget';
+import type { CardReading } from '../../../question/practice_controller';
+import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
+import { ABCDWidget } from '../question_cards/abcd_widget';
+import { CheckMark, tapRowProps } from '../question_cards/choose_item';
+import { AccentBar, BODY_TEXT } from '../question_cards/card_title';
+import { HostVoiceWidget, playOnHost } from '../question_cards/voice_widget';
+import { VoicePlayWidget } from '../question_cards/voice_play_widget';
+import { colors } from '../../../view/style/tokens';
 
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {

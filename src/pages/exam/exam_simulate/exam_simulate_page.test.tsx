@@ -12,7 +12,7 @@ import { signInDemo, useContract, type Contract } from '../../../test_support/co
 import { routes } from '../../routes';
 import { remainingTitle } from './exam_simulate_page';
 import { AUTO_NEXT_MS } from './exam_simulate_controller';
-import { pendingAnswers } from '../examModel/pending_answers';
+import { pendingAnswers } from '../../../question/pending_answers';
 import { flushRendered, untilRendered } from '../../../test_support/wait';
 
 const opt = (id: string, content: string, isOk: boolean, subjectId: number, extra: object = {}) => ({ id, content, isOk, isImage: 0, isVoice: 0, subjectId, ...extra });

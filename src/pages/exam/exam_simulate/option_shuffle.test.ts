@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OptionEntry, QuestionRecord } from '../examModel/question_record';
+import type { OptionEntry, QuestionRecord } from '../../../question/question_record';
 import { serverPositionOf, shuffleRecord } from './option_shuffle';
 
 /** Options a, b, c… as the server sends them, `ok` naming the correct ones by letter. */

@@ -7,7 +7,7 @@
 //
 // The server only knows its own order, so an answer is posted with the
 // position the tapped option had in the paper as sent (`serverPositionOf`).
-import type { OptionEntry, QuestionRecord } from '../examModel/question_record';
+import type { OptionEntry, QuestionRecord } from '../../../question/question_record';
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
 /** Only the first four places take part in the rotation. */

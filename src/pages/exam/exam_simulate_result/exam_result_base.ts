@@ -3,11 +3,11 @@
 // its wrong answers when there are any). The mock exam's result and the
 // transcript's result each have their own controller class on this base.
 import { actionBound, makeObservable, observableRef } from 'mobx';
-import { examApi } from '../../../http/api/exam';
-import { readNumber } from '../../../util/num_util';
-import { PageController, type Services } from '../../../util/page_controller';
+import { examApi } from '../../../services/http/api/exam';
+import { readNumber } from '../../../services/formatting/num_util';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
-import { QVOExamType } from '../examModel/qvo_exam_type';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import type { GradePicture } from './grade_pictures';
 
 /** The picture of each grade text; any other grade (or none) shows the fail picture. */

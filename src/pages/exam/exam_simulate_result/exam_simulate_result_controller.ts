@@ -1,5 +1,5 @@
 // The result of one exam attempt just handed in, and the way into its review.
-import type { QVOExamType } from '../examModel/qvo_exam_type';
+import type { QVOExamType } from '../../../question/qvo_exam_type';
 import { ExamResultBase } from './exam_result_base';
 
 /** What the review page opens with. */

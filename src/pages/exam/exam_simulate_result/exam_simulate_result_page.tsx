@@ -4,9 +4,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { AppBar } from '../../../view/app_bar';
-import { colors, fontSizes, gradient, gradientStops } from '../../../base/tokens';
-import { QVOExamType } from '../examModel/qvo_exam_type';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { GRADE_PICTURES } from './grade_pictures';
 import { GRADES, gradePicture, shown } from './exam_result_base';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';

@@ -8,22 +8,22 @@
 // Late work is dropped: every request runs as a task of the page, so a reply
 // that arrives after the page closed (or after a newer load) changes nothing.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { DioUtil } from '../../../http/dio_util';
-import { practiceApi } from '../../../http/api/practice';
-import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../http/api/review';
+import { DioUtil } from '../../../services/http/dio_util';
+import { practiceApi } from '../../../services/http/api/practice';
+import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/http/api/review';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
-import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../util/c_notification';
-import { debugPrint } from '../../../util/log';
-import { appServices, PageController, type Services, type Task } from '../../../util/page_controller';
-import { SpUtil } from '../../../util/sp_util';
-import { withDb } from '../../../util/sql/db_util';
-import { TextUtil } from '../../../util/text_util';
-import { UserUtil } from '../../../util/user_util';
-import type { PracticeController } from '../examModel/practice_controller';
-import { decodeRecord, isPassageType, noteArgsOf, optionsOf, subQuestionsOf, type NoteEntry, type QuestionRecord } from '../examModel/question_record';
-import { QVOExamType } from '../examModel/qvo_exam_type';
-import { ReadingSettings } from '../examModel/reading_settings';
+import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
+import { debugPrint } from '../../../services/logging/log';
+import { appServices, PageController, type Services, type Task } from '../../../services/controller/page_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { withDb } from '../../../services/database/db_util';
+import { TextUtil } from '../../../services/packages/text_util';
+import { UserUtil } from '../../../services/preferences/user_util';
+import type { PracticeController } from '../../../question/practice_controller';
+import { decodeRecord, isPassageType, noteArgsOf, optionsOf, subQuestionsOf, type NoteEntry, type QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { ReadingSettings } from '../../../question/reading_settings';
 import { QuestionPager } from '../practice/question_pager';
 import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
 import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';

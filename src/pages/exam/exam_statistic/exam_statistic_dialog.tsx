@@ -2,8 +2,8 @@
 // columns, the local "重置练习") and the reading settings (skin, automatic
 // next question, font size).
 import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { AnswerSheetView } from '../../../view/custom_answer_sheet_view';
-import { openSettingsOn } from '../../../view/custom_exam_setting';
+import { AnswerSheetView } from '../../../view/sheets/custom_answer_sheet_view';
+import { openSettingsOn } from '../../../view/sheets/custom_exam_setting';
 import type { ExamStatisticController } from './exam_statistic_controller';
 
 /** The review's answer sheet always has six columns. */

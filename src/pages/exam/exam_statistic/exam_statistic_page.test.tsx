@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useContract, signInDemo } from '../../../test_support/contract';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { SpUtil } from '../../../util/sp_util';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { reviewFixture } from '../../../../server/routes/review';
-import type { QuestionRecord } from '../examModel/question_record';
+import type { QuestionRecord } from '../../../question/question_record';
 import { routes } from '../../routes';
 
 /** Thirteen search results: the review fixture, the first favoured. */

@@ -6,15 +6,15 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { AppBar } from '../../../view/app_bar';
-import { LoadingRow } from '../../../view/primitives';
-import { colors, css, fontSizes, sizes, skin, argb } from '../../../base/tokens';
-import type { QuestionRecord } from '../examModel/question_record';
-import { QVOExamType } from '../examModel/qvo_exam_type';
-import { CustomChangeBtnWidget } from '../exam_type_widgets/widget/custom_change_btn_widget';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { LoadingRow } from '../../../view/primitives/primitives';
+import { colors, css, fontSizes, sizes, skin, argb } from '../../../view/style/tokens';
+import type { QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
 import { CountIcon, GearIcon, GridIcon, StarIcon } from '../practice/practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from '../practice/practice_question_view';
-import { SwipePager } from '../widgets/swipe_pager';
+import { SwipePager } from '../practice/swipe_pager';
 import { ExamStatisticController } from './exam_statistic_controller';
 import { ExamStatisticDialog } from './exam_statistic_dialog';
 

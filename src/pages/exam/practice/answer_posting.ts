@@ -4,12 +4,12 @@
 // back (or at the next start). What a session does once the server has
 // accepted an answer (its summary lists, the mode's local answer column)
 // runs then, not before.
-import type { Endpoint } from '../../../http/api/endpoint';
-import type { AnswerColumn } from '../../../util/sql/creat_table';
-import { pendingAnswers, PRACTICE_SCOPE, type AfterAccept } from '../examModel/pending_answers';
-import type { QuestionRecord } from '../examModel/question_record';
-import { TopicRows } from '../examModel/topic_rows';
-import { debugPrint } from '../../../util/log';
+import type { Endpoint } from '../../../services/http/api/endpoint';
+import type { AnswerColumn } from '../../../services/database/create_table';
+import { pendingAnswers, PRACTICE_SCOPE, type AfterAccept } from '../../../question/pending_answers';
+import type { QuestionRecord } from '../../../question/question_record';
+import { TopicRows } from '../../../question/topic_rows';
+import { debugPrint } from '../../../services/logging/log';
 
 export interface PracticeAnswerPost {
   endpoint: Endpoint;

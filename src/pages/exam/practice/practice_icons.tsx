@@ -1,6 +1,6 @@
 // The icons of the answer pages' app bars and bottom bars, drawn in the skin's colours.
 import { u } from '../../../app/screen';
-import { colors, css, skin, argb } from '../../../base/tokens';
+import { colors, css, skin, argb } from '../../../view/style/tokens';
 
 export function StarIcon({ color }: { color: string }) {
   return (

@@ -3,19 +3,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { u } from '../../../app/screen';
-import { colors, radii, skin } from '../../../base/tokens';
-import type { QVOExamType } from '../examModel/qvo_exam_type';
-import { ExamType1Widget } from '../exam_type_widgets/exam_type1_widget';
-import { ExamType2Widget } from '../exam_type_widgets/exam_type2_widget';
-import { ExamType3Widget } from '../exam_type_widgets/exam_type3_widget';
-import { ExamType4Widget } from '../exam_type_widgets/exam_type4_widget';
-import { ExamType5Widget } from '../exam_type_widgets/exam_type5_widget';
-import { ExamType6Widget } from '../exam_type_widgets/exam_type6_widget';
-import { ExamType7Widget } from '../exam_type_widgets/exam_type7_widget';
-import { ExamType8Widget } from '../exam_type_widgets/exam_type8_widget';
-import { AccentBar, CARD_BG, PRIMARY, scaled } from '../widgets/card_title';
-import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
-import type { PracticeController } from '../examModel/practice_controller';
+import { colors, radii, skin } from '../../../view/style/tokens';
+import type { QVOExamType } from '../../../question/qvo_exam_type';
+import { ExamType1Widget } from '../question_cards/exam_type1_widget';
+import { ExamType2Widget } from '../question_cards/exam_type2_widget';
+import { ExamType3Widget } from '../question_cards/exam_type3_widget';
+import { ExamType4Widget } from '../question_cards/exam_type4_widget';
+import { ExamType5Widget } from '../question_cards/exam_type5_widget';
+import { ExamType6Widget } from '../question_cards/exam_type6_widget';
+import { ExamType7Widget } from '../question_cards/exam_type7_widget';
+import { ExamType8Widget } from '../question_cards/exam_type8_widget';
+import { AccentBar, CARD_BG, PRIMARY, scaled } from '../question_cards/card_title';
+import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
+import type { PracticeController } from '../../../question/practice_controller';
 import { EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 
 /** What the question view uses of its host: the cards' members and the note page. */

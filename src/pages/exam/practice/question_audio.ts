@@ -1,11 +1,11 @@
 // What the practice sessions and the review answer and play alike: question
 // audio (the delayed start, the play count, stops that drop a play still
 // waiting), the page's own timers, and speech-to-text into the result fields.
-import type { ApiResult } from '../../../http/api/call';
-import { practiceApi } from '../../../http/api/practice';
+import type { ApiResult } from '../../../services/http/api/call';
+import { practiceApi } from '../../../services/http/api/practice';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { debugPrint } from '../../../util/log';
-import type { Task, TaskMode, TaskRun } from '../../../util/page_controller';
+import { debugPrint } from '../../../services/logging/log';
+import type { Task, TaskMode, TaskRun } from '../../../services/controller/page_controller';
 
 /** Question audio starts this long after it was asked for. */
 export const PLAY_DELAY_MS = 200;

@@ -2,7 +2,7 @@
 // pages from `page`; the controller and the answer sheet turn it. A turn to a
 // page that does not exist leaves the pager where it is.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { PagerLike } from '../../../view/custom_answer_sheet_hosts';
+import type { PagerLike } from '../../../view/sheets/custom_answer_sheet_hosts';
 
 export type PageListener = (page: number) => void;
 

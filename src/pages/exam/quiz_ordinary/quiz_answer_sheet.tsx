@@ -2,8 +2,8 @@
 // chapter's name, where only a question whose `right` is -1 counts as open
 // (a record without `right` shows as answered).
 import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { AnswerSheetView, getRowCross, type CellState } from '../../../view/custom_answer_sheet_view';
-import type { AnswerSheetHost } from '../../../view/custom_answer_sheet_hosts';
+import { AnswerSheetView, getRowCross, type CellState } from '../../../view/sheets/custom_answer_sheet_view';
+import type { AnswerSheetHost } from '../../../view/sheets/custom_answer_sheet_hosts';
 
 export function quizCellState(right: unknown): CellState {
   return right === -1 ? 'unanswered' : 'answered';

@@ -3,13 +3,13 @@
 // figures for the question.
 import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
-import { radii, skin, colors } from '../../../base/tokens';
+import { radii, skin, colors } from '../../../view/style/tokens';
 import { readPercent } from '../../class/class_percent';
-import { QVOExamType } from '../examModel/qvo_exam_type';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { CountIcon } from '../practice/practice_icons';
-import { AccentBar, CARD_BG, scaled } from '../widgets/card_title';
-import { ExamSubTagWidget } from '../widgets/exam_sub_tag_widget';
-import { RIGHT_GREEN, WRONG_RED } from '../widgets/choose_item';
+import { AccentBar, CARD_BG, scaled } from '../question_cards/card_title';
+import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
+import { RIGHT_GREEN, WRONG_RED } from '../question_cards/choose_item';
 import type { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { QUIZ_TYPE_WIDGETS, type QuizType } from './quiz_type_widgets';
 import { UnorderedListOutline } from 'antd-mobile-icons';

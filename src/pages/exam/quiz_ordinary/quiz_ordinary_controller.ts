@@ -10,9 +10,9 @@
 // record, and answer replies that arrive after the page closed are dropped.
 // Recording goes through the spoken-answer module's `QuizOrdinaryController`
 // row (the upload carries the file alone, the score body is {url, text}).
-import type { Services } from '../../../util/page_controller';
-import type { QuestionRecord } from '../examModel/question_record';
-import { QVOExamType } from '../examModel/qvo_exam_type';
+import type { Services } from '../../../services/controller/page_controller';
+import type { QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { PracticeSessionController } from '../practice/practice_session_controller';
 
 export type OptionInfo = { userAnswers: number; subjectOptionIds: unknown[] }[];

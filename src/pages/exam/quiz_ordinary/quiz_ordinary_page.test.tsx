@@ -5,7 +5,7 @@ import { nav } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { demoPracticeQuestions } from '../../../../server/routes/practice';
-import type { QuestionRecord } from '../examModel/question_record';
+import type { QuestionRecord } from '../../../question/question_record';
 import { routes } from '../../routes';
 import { quizCellState } from './quiz_answer_sheet';
 import { untilRendered } from '../../../test_support/wait';

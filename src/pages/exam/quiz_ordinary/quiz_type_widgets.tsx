@@ -8,16 +8,16 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html_widget';
-import type { PracticeController } from '../examModel/practice_controller';
-import { areaText, optionsOf, subQuestionsOf, type OptionEntry, type QuestionRecord } from '../examModel/question_record';
-import { blockOf, textOf, voiceOf } from '../exam_type_widgets/card_pieces';
-import { ExplainBlock, revealed, RightAnswerRow } from '../exam_type_widgets/question_card_frame';
-import { CARD_BG } from '../widgets/card_title';
-import { RecordPlayRow, referenceText, SpokenExplains, SpokenScore } from '../exam_type_widgets/spoken_card_pieces';
-import { ChooseItem } from '../widgets/choose_item';
-import { ExamExplainWidget } from '../widgets/exam_explain_widget';
-import { HostVoiceWidget } from '../widgets/voice_widget';
+import { HtmlWidget } from '../../../view/html/html_widget';
+import type { PracticeController } from '../../../question/practice_controller';
+import { areaText, optionsOf, subQuestionsOf, type OptionEntry, type QuestionRecord } from '../../../question/question_record';
+import { blockOf, textOf, voiceOf } from '../question_cards/card_pieces';
+import { ExplainBlock, revealed, RightAnswerRow } from '../question_cards/question_card_frame';
+import { CARD_BG } from '../question_cards/card_title';
+import { RecordPlayRow, referenceText, SpokenExplains, SpokenScore } from '../question_cards/spoken_card_pieces';
+import { ChooseItem } from '../question_cards/choose_item';
+import { ExamExplainWidget } from '../question_cards/exam_explain_widget';
+import { HostVoiceWidget } from '../question_cards/voice_widget';
 
 export type QuizType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8';
 

@@ -11,16 +11,16 @@
 // "语音评测中..." is dismissed on every way out of the upload. Closing the page
 // stops the microphone without uploading and releases the recordings.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { FileUploadManager, fileUploadUrl } from '../../../http/http_utils';
-import { spokenApi } from '../../../http/api/spoken';
+import { FileUploadManager, fileUploadUrl } from '../../../services/http/http_utils';
+import { spokenApi } from '../../../services/http/api/spoken';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
-import { debugPrint } from '../../../util/log';
-import type { Services } from '../../../util/page_controller';
-import { UserUtil } from '../../../util/user_util';
-import { SnaBar } from '../../../widgets/snabar_widget/snabar';
-import type { QuestionRecord } from '../examModel/question_record';
-import { VoiceEvaluaModel } from '../examModel/voice_evalua_model';
+import { debugPrint } from '../../../services/logging/log';
+import type { Services } from '../../../services/controller/page_controller';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { SnaBar } from '../../../view/dialogs/snack_bar';
+import type { QuestionRecord } from '../../../question/question_record';
+import { VoiceEvaluaModel } from '../../../question/voice_evaluation_model';
 import { recordingStore } from './recording_store';
 import type { SpokenRow } from './spoken_rows';
 import { showMicDeniedDialog } from './mic_denied_dialog';

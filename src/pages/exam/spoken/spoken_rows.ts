@@ -1,7 +1,7 @@
 // What the answer pages that host spoken cards differ in. Everything else of
 // the spoken-answer flow (recording, the upload, the score request, the
 // overlay, the toasts, copying the score by question id) is the same for all.
-import type { PracticeHostName } from '../examModel/practice_controller';
+import type { PracticeHostName } from '../../../question/practice_controller';
 
 export type SpokenHostName = PracticeHostName | 'ExamSimulateController' | 'ExamClassController';
 

@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
-import { HtmlWidget } from '../../../view/html_widget';
+import { colors } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { HtmlWidget } from '../../../view/html/html_widget';
 import { NewsDetailController } from './news_detail_controller';
 
 function NewsDetailPage({ id }: { id: string }) {

@@ -1,7 +1,7 @@
 // The automatic paper of one course: its navigation areas, and the start of
 // the mock exam on a random paper of the chosen area or the whole course.
-import type { MyCourse } from '../../../http/api/study';
-import type { Services } from '../../../util/page_controller';
+import type { MyCourse } from '../../../services/http/api/study';
+import type { Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
 import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
 

@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { AutoImitateController, type ImitateCourse } from './auto_imitate_controller';
 import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
 import { routes } from '../../routes';

@@ -10,11 +10,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
 import type { PageRequest } from '../../../app/navigator';
-import type { ClassRecord } from '../../../http/api/class';
-import { imitateApi, type ChapterCount } from '../../../http/api/imitate';
-import type { MyCategory, MyCourse, SubCategory } from '../../../http/api/study';
-import { PageController, type Services } from '../../../util/page_controller';
-import { CustomDialog } from '../../../view/custom_dialog';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { imitateApi, type ChapterCount } from '../../../services/http/api/imitate';
+import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import type { CategoryHost } from '../../study/sequential/sequential_exercise_child_page';
 import { CourseListState, EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
 import { routes } from '../../routes';

@@ -1,6 +1,6 @@
 // The navigation areas of the free paper's composition; the chapters, counts
 // and the generation live in the course choice's controller.
-import type { Services } from '../../../util/page_controller';
+import type { Services } from '../../../services/controller/page_controller';
 import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
 
 export class FreeImitateController extends AreaChoiceController {

@@ -2,11 +2,11 @@
 // composition; the "试卷代码" chip starts the exam of an existing paper.
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
-import { colors, gradient, gradientStops, radii } from '../../../base/tokens';
+import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
-import { appServices, type Services } from '../../../util/page_controller';
-import { AppBar } from '../../../view/app_bar';
-import { CustomDialog } from '../../../view/custom_dialog';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { routes } from '../../routes';
 import { FREE_TITLE } from './auto_imitate_parent_controller';
 import { ClockIcon } from './imitate_icons';

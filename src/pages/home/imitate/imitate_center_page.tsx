@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { AutomaticExamPicture, FreeExamPicture } from './imitate_icons';
 import { ImitateExamCard } from './imitate_exam_card';
 import { ImitateCenterPageController } from './imitate_center_page_controller';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../util/page_controller';
-import { SpUtil } from '../../../util/sp_util';
-import type { MyCourse } from '../../../http/api/study';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import type { MyCourse } from '../../../services/http/api/study';
 import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
 import { AutoImitateParentController, NO_COUNT, type ShowPaperCode } from './auto_imitate_parent_controller';
 import { AutoImitateController } from './auto_imitate_controller';

@@ -2,8 +2,8 @@
 // picture. Only the button acts.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../base/tokens';
-import { RoundButton } from '../../../widgets/button_widget/round_button';
+import { colors, radii } from '../../../view/style/tokens';
+import { RoundButton } from '../../../view/primitives/round_button';
 
 export interface ImitateExamCardProps {
   title: string;

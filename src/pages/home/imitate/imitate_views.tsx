@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
-import { colors, gradient, gradientStops, radii } from '../../../base/tokens';
+import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import { CoursePicture } from '../../course/child_course_page';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './auto_imitate_controller';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';
-import { PrimaryButton } from '../../../view/primitives';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 
 /** A value of the course map shown as received; nothing when absent. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { MessagePageLogic } from './logic/message_page_logic';
 import type { MessageModel } from './model/message_model';
 import { routes } from '../../routes';

@@ -4,7 +4,7 @@ import { seedHome, type SysMessage } from '../../../../server/routes/home';
 import { nav } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { appServices, type Services } from '../../../util/page_controller';
+import { appServices, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
 import { NewsDetailController } from '../html_detail/news_detail_controller';
 import { EMPTY_PARAGRAPH, MessageDetailLogic } from './logic/message_detail_logic';

@@ -1,4 +1,4 @@
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 // The ring around the best score: a shadowed arc from 278° whose sweep is
 // `angle` − 5°, shaded by a sweep gradient of `colors`, with a white dot
 // 1° short of its end. Angles run clockwise from 3 o'clock, y pointing down.

@@ -6,7 +6,7 @@
 // attributes directly, so a long list of gauges costs no React renders; a
 // gauge out of view (scrolled away, or on a hidden page) is skipped.
 import { useEffect, useId, useRef } from 'react';
-import { css, argb } from '../../../base/tokens';
+import { css, argb } from '../../../view/style/tokens';
 import { fastOutSlowIn } from './entry_animation';
 
 export interface Point {

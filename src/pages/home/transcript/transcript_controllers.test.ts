@@ -2,7 +2,7 @@
 // the summary's counts and best score, the two paged lists, and the results
 // of a released paper with its two reviews.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readNumber } from '../../../util/num_util';
+import { readNumber } from '../../../services/formatting/num_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { ReleaseDescPageController } from '../result/release_desc/release_desc_page_controller';
 import { TranscriptMinePageController, TranscriptReleasePageController } from './transcript_list_controllers';

@@ -2,10 +2,10 @@
 // advances when its reply arrives; a pull reloads page 1 and replaces the
 // rows on arrival.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
-import { transcriptApi, type TranscriptRow } from '../../../http/api/transcript';
-import { debugPrint } from '../../../util/log';
-import { PagedList } from '../../../util/paged_list';
-import type { Services } from '../../../util/page_controller';
+import { transcriptApi, type TranscriptRow } from '../../../services/http/api/transcript';
+import { debugPrint } from '../../../services/logging/log';
+import { PagedList } from '../../../services/controller/paged_list';
+import type { Services } from '../../../services/controller/page_controller';
 
 type PageEndpoint = typeof transcriptApi.queryMyGradesPageList | typeof transcriptApi.queryMyPostedExamPageList;
 

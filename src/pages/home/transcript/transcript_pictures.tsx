@@ -8,7 +8,7 @@ import mineNumber from '../../../assets/images/svg/transcript/mineNumber.svg';
 import minePositioned from '../../../assets/images/svg/transcript/minePositioned.anim.svg';
 import releaseNumber from '../../../assets/images/svg/transcript/releaseNumber.svg';
 import releasePositioned from '../../../assets/images/svg/transcript/releasePositioned.anim.svg';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
 

@@ -2,7 +2,7 @@
 // decoded and hand them from page to page; a banner's nested book is read by
 // its schema (`ShopBookSchema`) into a map of the fourteen book keys.
 
-import { yuan } from '../../../util/money';
+import { yuan } from '../../../services/formatting/money';
 
 /** A book as the server sent it: its keys with their decoded values. */
 export type BookMap = Readonly<Record<string, unknown>>;

@@ -6,7 +6,7 @@ import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 export function contactColors(dark: boolean) {
   return dark ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' } : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };

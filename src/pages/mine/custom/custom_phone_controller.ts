@@ -1,10 +1,10 @@
 // Asks the server for the customer-service number and hands it to the dialler.
 import { actionBound, computed, makeObservable } from 'mobx';
-import { homeApi } from '../../../http/api/home';
+import { homeApi } from '../../../services/http/api/home';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../../util/log';
-import { PageController, type Services } from '../../../util/page_controller';
-import { DialogUtils } from '../../../util/toast_util';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { DialogUtils } from '../../../services/toasts/toast_util';
 
 export class CustomPhoneController extends PageController {
   private readonly numberTask = this.task(async (t) => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../util/page_controller';
+import { appServices } from '../../../services/controller/page_controller';
 import { FeedbackController } from './feedback_controller';
 import { routes } from '../../routes';
 

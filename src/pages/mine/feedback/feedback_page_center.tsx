@@ -6,7 +6,7 @@ import { platform } from '../../../platform/platform';
 import { MineFrame } from '../mine_frame';
 import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
 import { FeedbackController } from './feedback_controller';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 /** Colours of the page in the platform's light and dark modes. */
 export function feedbackColors(dark: boolean) {

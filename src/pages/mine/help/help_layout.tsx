@@ -3,8 +3,8 @@
 // text that unfolds with "更多".
 import { Collapse, Ellipsis } from 'antd-mobile';
 import { sp, u } from '../../../app/screen';
-import { AppBar } from '../../../view/app_bar';
-import { colors } from '../../../base/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors } from '../../../view/style/tokens';
 
 export interface HelpSection {
   heading: string;

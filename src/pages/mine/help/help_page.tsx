@@ -3,7 +3,7 @@
 import { nav } from '../../../app/navigator';
 import { sp, u } from '../../../app/screen';
 import { routes, type RouteName } from '../../routes';
-import { AppBar } from '../../../view/app_bar';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { PAGE_GREY } from './help_layout';
 import imitateBg from '../../../assets/images/svg/background/imitateBg.svg';
 import introduction from '../../../assets/images/svg/help/introduction.svg';
@@ -15,7 +15,7 @@ import examination from '../../../assets/images/svg/help/examination.svg';
 import collection from '../../../assets/images/svg/help/collection.svg';
 import other from '../../../assets/images/svg/help/other.svg';
 import { declareOpens } from '../../../app/page';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 interface Topic {
   group?: string;

@@ -9,8 +9,8 @@ import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import { regionOptions } from './region_options';
 import { Avatar, dropFocus, FormRow, InfoFailedRow, NameRow, PickBox, PositionRow, SaveButton, SchoolRow } from './profile_views';
-import { AppBar } from '../../../view/app_bar';
-import { colors } from '../../../base/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors } from '../../../view/style/tokens';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { Ownership } from '../../../app/owned';
-import { appServices, type PageController, type Services } from '../../../util/page_controller';
+import { appServices, type PageController, type Services } from '../../../services/controller/page_controller';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { InfoPageController as ProfileController } from './info_page_controller';
 import { InfoPageController as CompletionController } from './perfect_page_controller';

@@ -1,7 +1,7 @@
 // State of the profile page "基本信息": loads the profile and the two choice
 // lists, checks the form and saves it.
 import { actionBound, makeObservable, observable } from 'mobx';
-import type { Services } from '../../../util/page_controller';
+import type { Services } from '../../../services/controller/page_controller';
 import { ageOn, PLACEHOLDER, ProfileForm, regionText, type Info, type ProfileBody } from './profile_form';
 
 export class InfoPageController extends ProfileForm {

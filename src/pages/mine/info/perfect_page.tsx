@@ -6,9 +6,9 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { InfoPageController } from './perfect_page_controller';
 import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
-import { AppBar } from '../../../view/app_bar';
+import { AppBar } from '../../../view/primitives/app_bar';
 import headBg from '../../../assets/images/svg/background/headBg.svg';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
 

@@ -1,10 +1,10 @@
 // What the two profile forms share: placeholders, the three loads, the save
 // call, the age and region rules, and the form state both pages edit.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { profileApi } from '../../../http/api/profile';
-import type { BodyOf } from '../../../http/api/endpoint';
-import type { DatumPosition, School as SchoolDatum, UserInfo as Info } from '../../../http/api/profile';
-import { PageController, type Services } from '../../../util/page_controller';
+import { profileApi } from '../../../services/http/api/profile';
+import type { BodyOf } from '../../../services/http/api/endpoint';
+import type { DatumPosition, School as SchoolDatum, UserInfo as Info } from '../../../services/http/api/profile';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 
 /** Texts a field holds until it is filled; the save check treats these as unfilled. */
 export const PLACEHOLDER = {

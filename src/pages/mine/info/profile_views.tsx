@@ -2,11 +2,11 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
-import { PositionSelectSheet } from '../../../view/position_select';
-import { SchoolSearchSheet } from '../../../view/school_search';
+import { PositionSelectSheet } from '../../../view/sheets/position_select';
+import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
-import { colors } from '../../../base/tokens';
-import { AppColors, gradient } from '../../../base/app_colors';
+import { colors } from '../../../view/style/tokens';
+import { AppColors, gradient } from '../../../view/style/app_colors';
 import userPicture from '../../../assets/images/svg/user/userPicture.svg';
 
 /** Moves the focus off the name field so the keyboard closes. */

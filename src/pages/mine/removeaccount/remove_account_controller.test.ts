@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { callApi } from '../../../http/api/call';
-import { profileApi } from '../../../http/api/profile';
+import { callApi } from '../../../services/http/api/call';
+import { profileApi } from '../../../services/http/api/profile';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { SpUtil } from '../../../util/sp_util';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { routes } from '../../routes';
 import { RemoveAccountController } from './remove_account_controller';
 

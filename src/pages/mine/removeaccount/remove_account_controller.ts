@@ -3,14 +3,14 @@
 // the account, the session must end and nothing personal may stay behind,
 // whether or not the user is still on this page.
 import { makeObservable, computed } from 'mobx';
-import { profileApi } from '../../../http/api/profile';
-import { debugPrint } from '../../../util/log';
-import { PageController, appServices, type Services } from '../../../util/page_controller';
-import { SpUtil } from '../../../util/sp_util';
-import { DialogUtils } from '../../../util/toast_util';
-import { withDb } from '../../../util/sql/db_util';
-import { TABLE_NAMES } from '../../../util/sql/creat_table';
-import { UserUtil } from '../../../util/user_util';
+import { profileApi } from '../../../services/http/api/profile';
+import { debugPrint } from '../../../services/logging/log';
+import { PageController, appServices, type Services } from '../../../services/controller/page_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { DialogUtils } from '../../../services/toasts/toast_util';
+import { withDb } from '../../../services/database/db_util';
+import { TABLE_NAMES } from '../../../services/database/create_table';
+import { UserUtil } from '../../../services/preferences/user_util';
 import { routes } from '../../routes';
 
 /** Deletes the rows this login name downloaded, in every local table. */

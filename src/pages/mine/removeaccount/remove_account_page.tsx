@@ -5,16 +5,16 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { gradient } from '../../../base/app_colors';
-import { UserUtil } from '../../../util/user_util';
-import { DialogFrame, WideButton, openDialog } from '../../../view/dialog';
+import { gradient } from '../../../view/style/app_colors';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { DialogFrame, WideButton, openDialog } from '../../../view/dialogs/dialog';
 import { MineFrame } from '../mine_frame';
 import { RemoveAccountController } from './remove_account_controller';
 import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import { routes } from '../../routes';
-import { argb, colors } from '../../../base/tokens';
-import { PrimaryButton } from '../../../view/primitives';
+import { argb, colors } from '../../../view/style/tokens';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 
 const ZWNJ = '\u200c';
 

@@ -3,10 +3,10 @@
 import { nav } from '../../../app/navigator';
 import { sp, u } from '../../../app/screen';
 import { routes } from '../../routes';
-import { AppBar } from '../../../view/app_bar';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { declareOpens } from '../../../app/page';
-import { colors } from '../../../base/tokens';
+import { colors } from '../../../view/style/tokens';
 
 const env = import.meta.env;
 

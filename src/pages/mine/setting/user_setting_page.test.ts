@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { nav } from '../../../app/navigator';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { SpUtil } from '../../../util/sp_util';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { routes } from '../../routes';
 import { indexStore } from '../../tab_main/index_controller';
 import { versionText } from './user_setting_page';

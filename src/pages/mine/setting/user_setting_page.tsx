@@ -8,19 +8,19 @@ import { nav } from '../../../app/navigator';
 import { overlays, type OverlayHandle } from '../../../app/overlay';
 import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { sizes, colors } from '../../../base/tokens';
+import { sizes, colors } from '../../../view/style/tokens';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../../util/log';
-import { withDb } from '../../../util/sql/db_util';
-import { showPlatformToast } from '../../../util/toast_util';
-import { UserUtil } from '../../../util/user_util';
-import { DIALOG_HEIGHT, DialogCard } from '../../../view/custom_dialog_card';
+import { debugPrint } from '../../../services/logging/log';
+import { withDb } from '../../../services/database/db_util';
+import { showPlatformToast } from '../../../services/toasts/toast_util';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { DIALOG_HEIGHT, DialogCard } from '../../../view/dialogs/custom_dialog_card';
 import { routes } from '../../routes';
 import { indexStore } from '../../tab_main/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { MineFrame } from '../mine_frame';
-import { PrimaryButton } from '../../../view/primitives';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 
 /** "2.3.1+45", with " 内测版" for the test package; empty when the build number is not a decimal integer. */
 export function versionText(versionName: string, buildNumber: string, packageName: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../../../http/api/order';
+import type { OrderRecord } from '../../../services/http/api/order';
 import { orderListLabel, type OrderListViewName } from './my_order_page';
 
 const book = (status: unknown) => ({ orderSn: 'B', status, goodsType: 'book' }) as OrderRecord;

@@ -12,18 +12,18 @@ import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
 import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css } from '../../../base/tokens';
-import type { OrderRecord } from '../../../http/api/order';
-import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
-import { AppBar } from '../../../view/app_bar';
-import { TabPager } from '../../../view/tab_pager';
-import { ORANGE } from '../../../view/custom_coupon_sheet';
+import { colors, css } from '../../../view/style/tokens';
+import type { OrderRecord } from '../../../services/http/api/order';
+import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { TabPager } from '../../../view/lists/tab_pager';
+import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../goods_picture';
 import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
 import type { OrderPageKind } from '../order_detail_args';
 import { orderStatusLabel } from '../order_detail_page';
-import { yuan } from '../../../util/money';
+import { yuan } from '../../../services/formatting/money';
 
 export type OrderListViewName = 'OrderBookListPage' | 'OrderBook1ListPage' | 'OrderBook2ListPage' | 'OrderCourseListPage' | 'OrderCourse1ListPage' | 'OrderCourse2ListPage';
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { DOWNLOAD_PATH as DOWNLOAD_AS_SENT } from '../../../http/api/course';
+import { DOWNLOAD_PATH as DOWNLOAD_AS_SENT } from '../../../services/http/api/course';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../util/page_controller';
-import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
-import { withDb } from '../../../util/sql/db_util';
-import { createMemoryTransport } from '../../../util/sql/node_transport';
-import { TablesInit } from '../../../util/sql/table_init';
-import { SpUtil } from '../../../util/sp_util';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { TablesInit } from '../../../services/database/table_init';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { practiceStateOf } from '../../../../server/routes/practice';
 import { downloadCourse } from '../../course/course_download';
-import type { QuestionRecord } from '../../exam/examModel/question_record';
+import type { QuestionRecord } from '../../../question/question_record';
 import {
   DOWNLOAD_DONE,
   DOWNLOADING,

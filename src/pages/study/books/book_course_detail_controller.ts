@@ -7,17 +7,17 @@
 // routine runs on the course's stored rows restricted to those ids. A course
 // that is not stored yet is downloaded first and the start runs once more.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { booksApi, ID_SET_PATHS, type ChapList } from '../../../http/api/books';
-import { practiceApi } from '../../../http/api/practice';
-import type { StudyAnswer } from '../../../http/api/study_record';
-import { DioUtil } from '../../../http/dio_util';
-import { PageController, type Services, type TaskRun } from '../../../util/page_controller';
-import { withDb } from '../../../util/sql/db_util';
-import { PACKAGE_FAILED, TextUtil } from '../../../util/text_util';
-import { UserUtil } from '../../../util/user_util';
+import { booksApi, ID_SET_PATHS, type ChapList } from '../../../services/http/api/books';
+import { practiceApi } from '../../../services/http/api/practice';
+import type { StudyAnswer } from '../../../services/http/api/study_record';
+import { DioUtil } from '../../../services/http/dio_util';
+import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
+import { withDb } from '../../../services/database/db_util';
+import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
+import { UserUtil } from '../../../services/preferences/user_util';
 import { downloadCourse } from '../../course/course_download';
 import { startPractice, type StartPracticeConfig } from '../../course/start_practice';
-import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import type { PracticePageName } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
 

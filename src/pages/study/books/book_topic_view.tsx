@@ -9,10 +9,10 @@ import { sp, u } from '../../../app/screen';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import overdueStamp from '../../../assets/images/svg/error/overdue.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
-import { colors, fontSizes, radii } from '../../../base/tokens';
-import type { BookCourseRow } from '../../../http/api/books';
-import { LoadFailed } from '../../../view/load_failed';
-import { ManageList } from '../../../view/manage_list';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import type { BookCourseRow } from '../../../services/http/api/books';
+import { LoadFailed } from '../../../view/primitives/load_failed';
+import { ManageList } from '../../../view/lists/manage_list';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 interface BookTabSpec {

@@ -5,10 +5,10 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
-import { BubbleTabIndicator } from '../../../view/bubble_tab_indicator';
-import { TabPager } from '../../../view/tab_pager';
+import { colors, fontSizes } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
+import { TabPager } from '../../../view/lists/tab_pager';
 import { BookTopicView } from './book_topic_view';
 import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
 import { routes } from '../../routes';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../util/page_controller';
+import { appServices, type Services } from '../../../services/controller/page_controller';
 import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
 import { routes } from '../../routes';
 import { until } from '../../../test_support/wait';

@@ -2,9 +2,9 @@
 // questions, the two books' course lists, and removing whole courses in
 // manage mode. One controller serves the tab page and both of its views.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { booksApi, type BookCourseRow } from '../../../http/api/books';
-import { practiceApi } from '../../../http/api/practice';
-import { PageController, type Services } from '../../../util/page_controller';
+import { booksApi, type BookCourseRow } from '../../../services/http/api/books';
+import { practiceApi } from '../../../services/http/api/practice';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
 
 export type BookTab = 'wrong' | 'save';

@@ -2,7 +2,7 @@
 // mine tab's "题目收藏" page (`embedded`) that page draws the app bar;
 // opened by itself it draws its own.
 import { usePageController } from '../../../app/page';
-import { AppBar } from '../../../view/app_bar';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { BookTopicView } from './book_topic_view';
 import { ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 

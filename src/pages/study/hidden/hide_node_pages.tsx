@@ -1,7 +1,7 @@
 // The hidden questions' chapter and lesson screens: one node-list screen,
 // configured per level. A lesson opens the review of its hidden questions.
 import { useStore, declareOpens } from '../../../app/page';
-import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { routes } from '../../routes';
 import { hideStore, type HidePageController } from './hide_page_controller';
 import type { ChapterNodeArgs, CourseNodeArgs } from './node_args';

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { useStore, declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import hideBg from '../../../assets/images/svg/background/hideBg.svg';
-import { colors, fontSizes } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
+import { colors, fontSizes } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { routes } from '../../routes';
 import { hideStore, type HidePageController } from './hide_page_controller';
-import { LoadFailed } from '../../../view/load_failed';
+import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CourseRows, EmptyCard } from './node_list';
 
 /** A course row: the chapter screen starts out of manage mode. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../util/c_notification';
-import { appServices, type Services } from '../../../util/page_controller';
-import { SpUtil } from '../../../util/sp_util';
+import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { HidePageController, readCount } from './hide_page_controller';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { flush } from '../../../test_support/wait';

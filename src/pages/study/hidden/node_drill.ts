@@ -5,8 +5,8 @@
 // screens' rows. What a removal does and what a row opens stays with each
 // controller.
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { hiddenApi } from '../../../http/api/hidden';
-import { PageController, type Services, type Task } from '../../../util/page_controller';
+import type { hiddenApi } from '../../../services/http/api/hidden';
+import { PageController, type Services, type Task } from '../../../services/controller/page_controller';
 import { NodeLevel } from './node_level';
 import type { NodeScreen } from './node_list';
 

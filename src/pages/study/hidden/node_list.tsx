@@ -8,11 +8,11 @@ import { sp, u } from '../../../app/screen';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
-import { colors, fontSizes, radii } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
-import { CustomDialog } from '../../../view/custom_dialog';
-import { LoadFailed } from '../../../view/load_failed';
-import { ManageList } from '../../../view/manage_list';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { CustomDialog } from '../../../view/dialogs/custom_dialog';
+import { LoadFailed } from '../../../view/primitives/load_failed';
+import { ManageList } from '../../../view/lists/manage_list';
 import type { NodeLevel, Ticked } from './node_level';
 
 /** The row's position counted from 0, on the number badge. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SpUtil } from '../../../util/sp_util';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { TopicNodeRows, type NodeScope } from './topic_node_rows';
 

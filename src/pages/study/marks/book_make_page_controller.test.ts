@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../util/page_controller';
-import { PackageFiles } from '../../../util/package_files';
-import { resetTablesGate, setTransport } from '../../../util/sql/db_connection';
-import { createMemoryTransport } from '../../../util/sql/node_transport';
-import { TablesInit } from '../../../util/sql/table_init';
-import type { QuestionRecord } from '../../exam/examModel/question_record';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { PackageFiles } from '../../../services/packages/package_files';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { TablesInit } from '../../../services/database/table_init';
+import type { QuestionRecord } from '../../../question/question_record';
 import { BookMakePageController, getStringBetween, reopenRequest } from './book_make_page_controller';
 import { routes } from '../../routes';
 

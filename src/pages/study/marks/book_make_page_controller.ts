@@ -11,13 +11,13 @@
 // package is gone afterwards. While a reopen runs, taps on marks are ignored;
 // it ends when its download's promise settles and the package has been read.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { marksApi, type MarkPackageBody, type StudyMark, type StudyMarkRow } from '../../../http/api/marks';
-import { DioUtil } from '../../../http/dio_util';
-import { PageController, type Services } from '../../../util/page_controller';
-import { PACKAGE_FAILED, TextUtil } from '../../../util/text_util';
+import { marksApi, type MarkPackageBody, type StudyMark, type StudyMarkRow } from '../../../services/http/api/marks';
+import { DioUtil } from '../../../services/http/dio_util';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { asCoursePackage } from '../../course/course_download';
-import type { QuestionRecord } from '../../exam/examModel/question_record';
-import { QVOExamType } from '../../exam/examModel/qvo_exam_type';
+import type { QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import type { PracticePageName, PracticePageProps } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
 

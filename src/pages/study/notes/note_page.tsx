@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore, declareOpens } from '../../../app/page';
 import { u } from '../../../app/screen';
-import { colors } from '../../../base/tokens';
-import { AppBar } from '../../../view/app_bar';
+import { colors } from '../../../view/style/tokens';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { routes } from '../../routes';
-import { LoadFailed } from '../../../view/load_failed';
+import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CourseRows, EmptyCard } from '../hidden/node_list';
 import { noteStore, type NotePageController } from './note_page_controller';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../util/page_controller';
+import { appServices, type Services } from '../../../services/controller/page_controller';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { NOTHING_LOCAL, NotePageController } from './note_page_controller';
 

@@ -5,12 +5,12 @@
 // rows of those questions, every other stored key kept.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
-import type { HideCourseRow } from '../../../http/api/hidden';
-import { noteListsApi } from '../../../http/api/note_lists';
-import { reviewApi } from '../../../http/api/review';
-import type { QuestionRecord } from '../../exam/examModel/question_record';
-import { debugPrint } from '../../../util/log';
-import type { Services } from '../../../util/page_controller';
+import type { HideCourseRow } from '../../../services/http/api/hidden';
+import { noteListsApi } from '../../../services/http/api/note_lists';
+import { reviewApi } from '../../../services/http/api/review';
+import type { QuestionRecord } from '../../../question/question_record';
+import { debugPrint } from '../../../services/logging/log';
+import type { Services } from '../../../services/controller/page_controller';
 import { NodeDrillController } from '../hidden/node_drill';
 import { TopicNodeRows } from '../hidden/topic_node_rows';
 

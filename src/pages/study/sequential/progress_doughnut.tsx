@@ -8,8 +8,8 @@ import 'echarts/lib/chart/pie.js';
 import 'echarts/lib/component/legendPlain.js';
 import { SVGRenderer } from 'echarts/renderers';
 import { u } from '../../../app/screen';
-import { css, colors } from '../../../base/tokens';
-import type { ProgressItem } from '../../../http/api/study';
+import { css, colors } from '../../../view/style/tokens';
+import type { ProgressItem } from '../../../services/http/api/study';
 
 echarts.use([SVGRenderer]);
 

@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../base/tokens';
-import type { MyCategory, MyCourse, SubCategory } from '../../../http/api/study';
-import { LoadFailed } from '../../../view/load_failed';
+import { colors, radii } from '../../../view/style/tokens';
+import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
+import { LoadFailed } from '../../../view/primitives/load_failed';
 import { LearnerIcon } from '../../course/catalogue_icons';
 import { courseBadge, CoursePicture } from '../../course/child_course_page';
 import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';

@@ -1,13 +1,13 @@
 // The results handed in for one released paper, page by page, and the two
 // reviews of a submitter's attempt.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
-import { transcriptApi, type TranscriptRow } from '../../../../http/api/transcript';
-import { debugPrint } from '../../../../util/log';
-import { readNumber } from '../../../../util/num_util';
-import { PagedList } from '../../../../util/paged_list';
-import type { Services } from '../../../../util/page_controller';
+import { transcriptApi, type TranscriptRow } from '../../../../services/http/api/transcript';
+import { debugPrint } from '../../../../services/logging/log';
+import { readNumber } from '../../../../services/formatting/num_util';
+import { PagedList } from '../../../../services/controller/paged_list';
+import type { Services } from '../../../../services/controller/page_controller';
 import { routes } from '../../../routes';
-import { QVOExamType } from '../../../exam/examModel/qvo_exam_type';
+import { QVOExamType } from '../../../../question/qvo_exam_type';
 
 export class ReleaseDescPageController extends PagedList<TranscriptRow> {
   /** The rows of the last page that arrived. */

@@ -4,9 +4,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, declareOpens } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
-import { CustomBackButton } from '../../../../base/back_button';
-import { colors, gradient, gradientStops, radii, safeTop } from '../../../../base/tokens';
-import { QVOExamType } from '../../../exam/examModel/qvo_exam_type';
+import { CustomBackButton } from '../../../../view/primitives/back_button';
+import { colors, gradient, gradientStops, radii, safeTop } from '../../../../view/style/tokens';
+import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { gradePicture, shown } from '../../../exam/exam_simulate_result/exam_result_base';
 import { TRANSCRIPT_GRADE_PICTURES } from '../../../exam/exam_simulate_result/grade_pictures';
 import { PAGE_BLUE } from '../../transcript/transcript_page_center';

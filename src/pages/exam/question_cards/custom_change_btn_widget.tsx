@@ -1,0 +1,37 @@
+import { colors } from '../../../view/style/tokens';
+// The switch between answer mode and memorise mode in the title bar.
+const TABS = [
+  { label: '答题模式', value: 0 },
+  { label: '背题模式', value: 1 },
+] as const;
+
+export interface CustomChangeBtnWidgetProps {
+  memoryModel: boolean;
+  /** Called with 0 for "答题模式" and 1 for "背题模式", whichever mode is current. */
+  onChange: (value: 0 | 1) => void;
+}
+
+export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtnWidgetProps) {
+  const active = memoryModel === true ? 1 : 0;
+  return (
+    <div role="tablist" data-testid="mode-switch" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 24 }}>
+      {TABS.map((t) => (
+        <button
+          key={t.value}
+          type="button"
+          role="tab"
+          className="qvo-hit"
+          aria-selected={active === t.value}
+          onClick={() => onChange(t.value)}
+          style={{ border: 0, background: 'transparent', padding: '4px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 18, color: `var(--qvo-text, ${colors.text})`, fontWeight: active === t.value ? 600 : 400 }}
+        >
+          {t.label}
+          <span
+            aria-hidden="true"
+            style={{ marginTop: 3, width: 20, height: 3, borderRadius: 2, background: active === t.value ? `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})` : 'transparent' }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}

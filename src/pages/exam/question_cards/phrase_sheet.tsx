@@ -1,0 +1,93 @@
+// The phrase sheet of the passage card: the passage's plain text cut at
+// punctuation into chips; a tap on a chip translates that phrase and shows
+// the result in a bubble at the chip. The sheet stays open for the next one.
+import { FloatingPanel, Popover, type FloatingPanelRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { overlays } from '../../../app/overlay';
+import { sp, u } from '../../../app/screen';
+import { colors, fontSizes, radii, skin } from '../../../view/style/tokens';
+import { UITool } from '../../../services/toasts/toast_tools_util';
+import type { PracticeController } from '../../../question/practice_controller';
+
+/** The text of an HTML fragment, read in an inert document. */
+function plainTextOf(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body?.textContent ?? '';
+}
+
+/** The phrases of a passage: its plain text cut at every run of , . ! ?, empty pieces dropped, nothing trimmed. */
+export function phrasesOf(html: string): string[] {
+  return plainTextOf(html)
+    .split(/[,.!?]+/)
+    .filter((p) => p !== '');
+}
+
+/** The sheet's full height; it can be dragged down to a fifth of it. */
+function sheetHeight(): number {
+  return Math.round(window.innerHeight * 0.8);
+}
+
+export function openPhraseSheet(host: PracticeController, html: string): void {
+  overlays.show(() => <PhraseSheet host={host} phrases={phrasesOf(html)} />, { kind: 'sheet' });
+}
+
+/** Closed like every sheet: a tap beside it or the back key. */
+function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: string[] }) {
+  const panel = useRef<FloatingPanelRef>(null);
+  const [height] = useState(sheetHeight);
+  const [bubble, setBubble] = useState<{ at: number; text: string } | null>(null);
+  const busy = useRef(false);
+  useEffect(() => panel.current?.setHeight(height, { immediate: true }), [height]);
+  const translate = async (at: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBubble(null);
+    UITool.showLoading({ tips: '正在翻译...' });
+    try {
+      await host.textTranslation(phrases[at]);
+    } finally {
+      UITool.dismissLoading();
+      busy.current = false;
+    }
+    setBubble({ at, text: host.translate !== '' ? host.translate : '翻译结果为空' });
+  };
+  return (
+    <FloatingPanel
+      ref={panel}
+      anchors={[Math.round(height / 5), height]}
+      style={{ '--z-index': '1001', '--border-radius': u(16) }}
+    >
+      <div data-testid="phrase-sheet" style={{ padding: `0 ${u(16)} ${u(24)}`, background: colors.surface }}>
+        <div style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: skin.text, padding: `${u(4)} 0 ${u(12)}` }}>请点击需要翻译的内容</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
+          {phrases.map((p, i) => (
+            <Popover key={i} content={bubble?.at === i ? bubble.text : ''} visible={bubble?.at === i} placement="top">
+              <button
+                type="button"
+                data-testid="phrase-chip"
+                onClick={() => void translate(i)}
+                style={{
+                  maxWidth: '100%',
+                  minHeight: 44,
+                  border: 'none',
+                  borderRadius: u(radii.button),
+                  padding: `${u(6)} ${u(12)}`,
+                  background: colors.blue75,
+                  color: colors.surface,
+                  fontWeight: 'bold',
+                  fontSize: sp(fontSizes.medium),
+                  textAlign: 'left',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {p}
+              </button>
+            </Popover>
+          ))}
+        </div>
+      </div>
+    </FloatingPanel>
+  );
+}

@@ -1,0 +1,44 @@
+// The sound icon inside a voice bubble: animated while its audio plays, a
+// still icon tinted in the card colour otherwise; and the tap target around
+// a voice bubble.
+import type { ReactNode } from 'react';
+import playVoiceReceive from '../../../assets/images/svg/exam/playVoiceReceive.anim.svg';
+import voiceReceive from '../../../assets/images/svg/exam/voiceReceive.svg';
+import { u } from '../../../app/screen';
+import { colors } from '../../../view/style/tokens';
+
+export function VoiceIcon({ playing }: { playing: boolean }) {
+  const size = { width: u(16), height: u(16), flex: 'none' } as const;
+  if (playing) return <img data-voice="playing" src={playVoiceReceive} alt="" aria-hidden="true" style={size} />;
+  return (
+    <span
+      data-voice="still"
+      aria-hidden="true"
+      style={{
+        ...size,
+        display: 'inline-block',
+        background: `var(--qvo-card, ${colors.surface})`,
+        WebkitMask: `url("${voiceReceive}") center / contain no-repeat`,
+        mask: `url("${voiceReceive}") center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+/** Plays or stops on a tap, Enter or Space; says which of the two a tap does. */
+export function VoiceButton({ playing, onTap, children }: { playing: boolean; onTap: () => void; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={playing ? '停止播放' : '播放语音'}
+      data-testid="voice-bubble"
+      data-playing={playing ? '1' : '0'}
+      onClick={() => onTap()}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), onTap())}
+      style={{ cursor: 'pointer', display: 'inline-flex' }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+
+// What the reader asks the inflater to read, and what it gets back.
+const inflated = vi.hoisted(() => ({ pushes: [] as number[], out: 0 }));
+vi.mock('fflate', async (original) => {
+  const real = await original<typeof import('fflate')>();
+  class CountingInflate extends real.Inflate {
+    constructor(cb?: import('fflate').FlateStreamHandler) {
+      super((chunk, final) => {
+        inflated.out += chunk.length;
+        cb?.(chunk, final);
+      });
+    }
+    push(chunk: Uint8Array, final?: boolean): void {
+      inflated.pushes.push(chunk.length);
+      super.push(chunk, final);
+    }
+  }
+  return { ...real, Inflate: CountingInflate };
+});
+import { deflateSync, strToU8, zipSync } from 'fflate';
+import { writeZip } from '../../../server/routes/files';
+import { INFLATE_STEP, MAX_ENTRY_BYTES, MAX_STEP_OUTPUT, MAX_JSON_DEPTH, MAX_JSON_VALUES, PackageError, checkJsonShape, crc32, readPackageEntry, readPackageJson } from './package_reader';
+
+interface RawEntry {
+  name: string;
+  text: string | Uint8Array;
+  deflate?: boolean;
+  /** `text` is already deflated: written as it is, marked as deflated. */
+  deflated?: boolean;
+  /** What the directory records, when it should lie. */
+  crc?: number;
+  size?: number;
+}
+
+/** A ZIP written by hand (the contract server's writer), so that it can say what a well-behaved writer never would. */
+function rawZip(entries: RawEntry[]): Uint8Array {
+  return writeZip(
+    entries.map((e) => {
+      const plain = typeof e.text === 'string' ? strToU8(e.text) : e.text;
+      const data = e.deflate && !e.deflated ? deflateSync(plain) : plain;
+      return { name: e.name, data, deflated: !!(e.deflate || e.deflated), crc: e.crc ?? crc32(plain), size: e.size ?? plain.length };
+    }),
+  );
+}
+
+const BANK = JSON.stringify({ version: 3, subjectList: [{ id: 1, type: '2', optionListArrs: [{ serialNum: '1', optionList: [{ id: 'A', isOk: true }] }] }] });
+const nested = (depth: number) => `{"subjectList":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+const tinyObjects = (n: number) => `{"subjectList":[${'{},'.repeat(n - 1)}{}]}`;
+
+describe('reading a package', () => {
+  it('reads the JSON object of "<id>.txt", deflated or stored, beside other entries', () => {
+    for (const deflate of [true, false]) {
+      const zip = rawZip([
+        { name: 'img/a.png', text: new Uint8Array([1, 2, 3]) },
+        { name: '12.txt', text: BANK, deflate },
+      ]);
+      expect(readPackageJson(zip, '12')).toEqual(JSON.parse(BANK));
+    }
+  });
+
+  it('checks the CRC-32 against a known value', () => {
+    expect(crc32(strToU8('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+
+  it.each<[string, RawEntry[], RegExp]>([
+    ['a wrong CRC (deflated)', [{ name: '12.txt', text: BANK, deflate: true, crc: crc32(strToU8(BANK)) ^ 1 }], /CRC mismatch/],
+    ['a wrong CRC (stored)', [{ name: '12.txt', text: BANK, crc: 0 }], /CRC mismatch/],
+    ['two "12.txt" entries', [{ name: '12.txt', text: '{"a":1}' }, { name: '12.txt', text: BANK }], /duplicate entry name: 12\.txt/],
+    ['another name twice', [{ name: '12.txt', text: BANK }, { name: 'img/a.png', text: 'x' }, { name: 'img/a.png', text: 'y' }], /duplicate entry name/],
+    ['an unsafe name after the entry', [{ name: '12.txt', text: BANK }, { name: '../x', text: 'x' }], /unsafe entry name/],
+    ['a directory that understates the inflated size', [{ name: '12.txt', text: BANK, deflate: true, size: 10 }], /too large/],
+    ['a directory that overstates the inflated size', [{ name: '12.txt', text: BANK, deflate: true, size: BANK.length + 5 }], /size mismatch/],
+    ['a declared size beyond the cap', [{ name: '12.txt', text: BANK, deflate: true, size: MAX_ENTRY_BYTES + 1 }], /too large/],
+    // An invalid block type: the inflater's own error comes out as a package error.
+    ['data that is not deflate', [{ name: '12.txt', text: new Uint8Array([0xff, 0xff, 0xff]), deflated: true, size: 3 }], /damaged package entry/],
+    ['nesting one level too deep', [{ name: '12.txt', text: nested(MAX_JSON_DEPTH + 1) }], /nested too deeply/],
+    ['very deep nesting', [{ name: '12.txt', text: nested(100_000), deflate: true }], /nested too deeply/],
+    ['text that is not JSON', [{ name: '12.txt', text: '{"subjectList":[' }], /not JSON/],
+    ['a JSON array', [{ name: '12.txt', text: '[{}]' }], /not a JSON object/],
+    ['no "12.txt"', [{ name: '13.txt', text: BANK }], /missing entry 12\.txt/],
+  ])('refuses a package with %s', (_case, entries, reason) => {
+    const read = () => readPackageJson(rawZip(entries), '12');
+    expect(read).toThrow(PackageError);
+    expect(read).toThrow(reason);
+  });
+
+  it('accepts nesting up to the limit, the deepest a question bank needs being well inside it', () => {
+    expect(() => readPackageJson(rawZip([{ name: '12.txt', text: nested(MAX_JSON_DEPTH) }]), '12')).not.toThrow();
+  });
+
+  describe('a bomb of tiny objects', () => {
+    // 63 MB of `{},{},…`, deflated to a few hundred kilobytes.
+    const bomb = strToU8(tinyObjects(21_000_000));
+    const deflated = deflateSync(bomb);
+    const zipOf = (size: number) => rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size }]);
+
+    it('is refused by its declared size before a byte is inflated', () => {
+      inflated.pushes.length = 0;
+      expect(() => readPackageJson(zipOf(bomb.length), '12')).toThrow(/too large/);
+      expect(inflated.pushes).toEqual([]);
+    });
+
+    it('is refused when the directory understates its size, after one step of its deflated bytes', () => {
+      expect(deflated.length).toBeGreaterThan(10 * INFLATE_STEP);
+      inflated.pushes.length = 0;
+      inflated.out = 0;
+      expect(() => readPackageJson(zipOf(1000), '12')).toThrow(/too large/);
+      // One step read, and what it gave is all that was inflated: a small part of the 63 MB.
+      expect(inflated.pushes).toEqual([INFLATE_STEP]);
+      expect(inflated.out).toBeLessThanOrEqual(MAX_STEP_OUTPUT);
+      expect(inflated.out).toBeLessThan(bomb.length / 10);
+    });
+
+    it('is refused by the cap after at most one step past it when the directory claims just under the cap', () => {
+      inflated.pushes.length = 0;
+      inflated.out = 0;
+      expect(() => readPackageJson(zipOf(MAX_ENTRY_BYTES - 1), '12')).toThrow(/too large/);
+      expect(inflated.out).toBeLessThanOrEqual(MAX_ENTRY_BYTES + MAX_STEP_OUTPUT);
+      expect(inflated.pushes.length).toBeLessThan(deflated.length / INFLATE_STEP);
+    });
+  });
+
+  it('refuses more values than a bank holds before parsing them, and reads one just within', () => {
+    expect(() => readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES)) }), '12')).toThrow(/too many values/);
+    const within = readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES - 2)) }), '12');
+    expect(within.subjectList).toHaveLength(MAX_JSON_VALUES - 2);
+  });
+
+  it('stops inflating an entry once it passes the cap, stored or deflated', () => {
+    const big = new Uint8Array(2 * 1024 * 1024);
+    for (const level of [0, 9] as const) {
+      const zip = zipSync({ '1.txt': [big, { level }] });
+      expect(() => readPackageEntry(zip, '1.txt', 1024 * 1024)).toThrow(/too large/);
+      expect(readPackageEntry(zip, '1.txt', 4 * 1024 * 1024)).toHaveLength(big.length);
+    }
+  });
+});
+
+describe('the shape check of the JSON text', () => {
+  // {"a":[1,"x",true,null],"b":{}} holds 7 values: the root, the array and its 4, and b.
+  const SEVEN = '{"a":[1,"x",true,null],"b":{}}';
+  it.each<[string, string, number, number, RegExp | null]>([
+    ['counts values exactly, keys excluded', SEVEN, 16, 7, null],
+    ['one value over', SEVEN, 16, 6, /too many values/],
+    ['depth at the limit', '{"a":[{"b":[]}]}', 4, 100, null],
+    ['depth one over', '{"a":[{"b":[[]]}]}', 4, 100, /nested too deeply/],
+    ['brackets and quotes inside strings are text', '{"a":"[[[{{{\\"]]]","b":"\\\\"}', 1, 3, null],
+    ['keys holding brackets are text', '{"[[[[":1}', 1, 2, null],
+    ['numbers and spaces', '[ -1.5e3 , 0 ,\n 22 ]', 1, 4, null],
+  ])('%s', (_case, text, depth, values, refusal) => {
+    const check = () => checkJsonShape(strToU8(text), depth, values);
+    if (refusal) expect(check).toThrow(refusal);
+    else expect(check).not.toThrow();
+  });
+});

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { TextUtil } from './text_util';
+import { PackageFiles } from './package_files';
+import { PackageError, isUnsafeEntryName } from './package_reader';
+import { packageReplies, type PackageJob, type PackageReply } from './package_transfer';
+import { onToast } from '../toasts/toast_util';
+
+const toast = () => document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
+const obj = { subjectList: [{ id: 1, title: '题' }], version: 3 };
+
+/** The offset of each central directory record of `zip`. */
+function directory(zip: Uint8Array): number[] {
+  const at: number[] = [];
+  for (let i = 0; i + 4 <= zip.length; i++) if (zip[i] === 0x50 && zip[i + 1] === 0x4b && zip[i + 2] === 1 && zip[i + 3] === 2) at.push(i);
+  return at;
+}
+/** `zip` with the recorded CRC of every entry changed. */
+function wrongCrc(zip: Uint8Array): Uint8Array {
+  const out = zip.slice();
+  for (const at of directory(out)) out[at + 16] ^= 0xff;
+  return out;
+}
+/** `zip` with the first byte of its first entry's data made an invalid deflate block. */
+function damageFirstEntry(zip: Uint8Array): Uint8Array {
+  const out = zip.slice();
+  out[30 + (out[26] | (out[27] << 8)) + (out[28] | (out[29] << 8))] = 0xff;
+  return out;
+}
+/** `zip` with every occurrence of the name `from` renamed to `to` (same length). */
+function rename(zip: Uint8Array, from: string, to: string): Uint8Array {
+  const out = zip.slice();
+  const [f, t] = [strToU8(from), strToU8(to)];
+  for (let i = 0; i + f.length <= out.length; i++) if (f.every((b, k) => out[i + k] === b)) out.set(t, i);
+  return out;
+}
+
+beforeEach(() => {
+  for (const p of PackageFiles.list()) PackageFiles.delete(p);
+  document.querySelectorAll('[data-testid="platform-toast"]').forEach((e) => e.remove());
+});
+
+describe('package paths and text helpers', () => {
+  it.each([
+    [12, 1, 'documents/12.zip'],
+    [12, 2, 'documents/12.txt'],
+    [12, 7, 'documents/12.txt'],
+  ])('downloadFilPath(%i, %i) is %s', (id, kind, path) => {
+    expect(TextUtil.downloadFilPath(id, kind)).toBe(path);
+  });
+
+  it.each([
+    [0, '0:00:00'],
+    [65, '0:01:05'],
+    [3 * 3600 + 4 * 60 + 5, '3:04:05'],
+    [25 * 3600, '25:00:00'],
+  ])('formatDuration(%i) is %s', (s, text) => {
+    expect(TextUtil.formatDuration(s)).toBe(text);
+  });
+
+  it.each([
+    ['13800138000', '138****8000'],
+    ['游客', '游客'],
+    ['1234', '1234'],
+    ['ab12345678', 'ab1****678'],
+  ])('changePhoneNumber(%s) is %s', (phone, masked) => {
+    expect(TextUtil.changePhoneNumber(phone)).toBe(masked);
+  });
+});
+
+describe('reading packages', () => {
+  it('reads <id>.txt of a package with folders, then removes the package', async () => {
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify(obj)), img: { 'a.png': new Uint8Array([1, 2]) } }));
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
+    expect(PackageFiles.exists('documents/12.zip')).toBe(false);
+    expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['a parent-folder name', { '12.txt': strToU8('{}'), '../x': strToU8('x') }],
+    ['an absolute name', { '12.txt': strToU8('{}'), '/etc/x': strToU8('x') }],
+    ['a backslash name', { '12.txt': strToU8('{}'), 'a\\..\\x': strToU8('x') }],
+    ['no 12.txt', { 'other.txt': strToU8('{}') }],
+    ['12.txt only inside a folder', { sub: { '12.txt': strToU8('{}') } }],
+    ['a text that is not JSON', { '12.txt': strToU8('hello') }],
+    ['a JSON array', { '12.txt': strToU8('[1]') }],
+    ['nesting deeper than a question bank needs', { '12.txt': strToU8(`{"subjectList":${'['.repeat(40)}${']'.repeat(40)}}`) }],
+  ])('refuses a package with %s, toasts and keeps it', async (_n, entries) => {
+    PackageFiles.write('documents/12.zip', zipSync(entries));
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).rejects.toBeInstanceOf(PackageError);
+    expect(toast()).toBe('课程下载失败，请稍后再试');
+    expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+  });
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    ['a wrong CRC', () => wrongCrc(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) })), /CRC mismatch/],
+    ['two 12.txt entries', () => rename(zipSync({ '12.txt': strToU8('{"a":1}'), '12.txu': strToU8(JSON.stringify(obj)) }, { level: 0 }), '12.txu', '12.txt'), /duplicate entry name/],
+    // An invalid deflate block: the inflater's own error must not come out raw.
+    ['damaged deflate data', () => damageFirstEntry(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) }, { level: 9 })), /damaged package entry/],
+  ])('refuses a package with %s as a package error, with one toast', async (_n, build, reason) => {
+    const told: string[] = [];
+    const stop = onToast((t) => told.push(t));
+    PackageFiles.write('documents/12.zip', build());
+    const read = TextUtil.getDownloadFileData('documents/12.zip', 12);
+    await expect(read).rejects.toBeInstanceOf(PackageError);
+    await expect(read).rejects.toThrow(reason);
+    stop();
+    expect(told).toEqual(['课程下载失败，请稍后再试']);
+    expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+  });
+
+  it('refuses bytes that are not a ZIP and a path that holds nothing', async () => {
+    PackageFiles.write('documents/1.zip', strToU8('not a zip'));
+    await expect(TextUtil.getDownloadFileData('documents/1.zip', 1)).rejects.toThrow(/not a ZIP/);
+    await expect(TextUtil.getDownloadFileData('documents/2.zip', 2)).rejects.toThrow(/no package/);
+  });
+
+
+  it.each([
+    ['12.txt', false],
+    ['img/a.png', false],
+    ['a..b.txt', false],
+    ['../x', true],
+    ['a/../../x', true],
+    ['/x', true],
+    ['C:x', true],
+    ['a\\b', true],
+  ])('entry name %s is unsafe: %s', (name, unsafe) => {
+    expect(isUnsafeEntryName(name)).toBe(unsafe);
+  });
+});
+
+/** Stands in for the package worker: runs the same replies, a message at a time, after a copy as postMessage makes. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  static failToStart = false;
+  onmessage: ((ev: { data: PackageReply }) => void) | null = null;
+  onerror: ((ev: { message: string; preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  received = 0;
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    FakeWorker.made.push(this);
+  }
+  postMessage(job: PackageJob): void {
+    const copy = structuredClone(job);
+    void (async () => {
+      await Promise.resolve();
+      if (FakeWorker.failToStart) return this.onerror?.({ message: 'failed to load', preventDefault() {} });
+      for (const reply of packageReplies(copy, 3)) {
+        await new Promise((r) => setTimeout(r, 0));
+        if (this.terminated) return;
+        this.received++;
+        this.onmessage?.({ data: structuredClone(reply) });
+      }
+    })();
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('reading in the package worker', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    FakeWorker.failToStart = false;
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads in a module worker of its own, takes the answer in pieces, and ends the worker', async () => {
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify(obj)) }));
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
+    const [w] = FakeWorker.made;
+    expect(w.url.pathname).toMatch(/package_worker\.ts$/);
+    expect(w.options).toEqual({ type: 'module' });
+    expect(w.received).toBeGreaterThan(3);
+    expect(w.terminated).toBe(true);
+    expect(PackageFiles.exists('documents/12.zip')).toBe(false);
+  });
+
+  it('refuses through the worker as in-process: a package error, the toast, the package kept', async () => {
+    PackageFiles.write('documents/12.zip', wrongCrc(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) })));
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).rejects.toThrow(/CRC mismatch/);
+    expect(toast()).toBe('课程下载失败，请稍后再试');
+    expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+    expect(FakeWorker.made[0].terminated).toBe(true);
+  });
+
+  it('reports a worker that fails to start as a package error', async () => {
+    FakeWorker.failToStart = true;
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify(obj)) }));
+    const read = TextUtil.getDownloadFileData('documents/12.zip', 12);
+    await expect(read).rejects.toBeInstanceOf(PackageError);
+    await expect(read).rejects.toThrow(/package reader failed/);
+    expect(toast()).toBe('课程下载失败，请稍后再试');
+    expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+  });
+
+  it('keeps a package downloaded to the same path while the earlier one was being read', async () => {
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify(obj)) }));
+    const read = TextUtil.getDownloadFileData('documents/12.zip', 12);
+    const newer = zipSync({ '12.txt': strToU8('{"version":4}') });
+    PackageFiles.write('documents/12.zip', newer);
+    await expect(read).resolves.toEqual(obj);
+    expect(PackageFiles.read('documents/12.zip')).toBe(newer);
+  });
+});

@@ -1,0 +1,33 @@
+// Start-up services.
+import { argb } from './view/style/tokens';
+import { isAndroid } from './platform/kind';
+import { debugPrint } from './services/logging/log';
+import { UpdateManager } from './services/app_update/update_version';
+
+export const PRIMARY_COLOR = argb.primary;
+
+export class ThemeService {
+  primaryColor = PRIMARY_COLOR;
+  /** The light theme: only the primary colour differs from the kit's default. */
+  get lightThemeData(): { primaryColor: number; primaryCss: string } {
+    const c = this.primaryColor;
+    return { primaryColor: c, primaryCss: `#${(c & 0xffffff).toString(16).padStart(6, '0')}` };
+  }
+}
+
+/** The app's theme, for the whole run. */
+export const themeService = new ThemeService();
+
+export const ServiceTool = {
+  async initialServices(): Promise<void> {
+    debugPrint('starting services ...');
+    // The Android update service initialises in the background; a failure is only printed.
+    if (isAndroid()) {
+      // The tab shell imports the update manager statically too, so it is in the first bundle either way.
+      void Promise.resolve()
+        .then(() => UpdateManager.instance.initXUpdate())
+        .catch((e) => debugPrint('update service init failed', e));
+    }
+    debugPrint('All services started...');
+  },
+};

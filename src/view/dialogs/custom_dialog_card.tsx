@@ -1,0 +1,44 @@
+// The text field of the entry dialogs. The card itself is `DialogFrame`
+// (./dialog); the names below are kept for the views that use them.
+import type { ReactNode } from 'react';
+import { sp, u } from '../../app/screen';
+import { css } from '../style/app_colors';
+import { argb, colors } from '../style/tokens';
+
+export { DIALOG_BLUE_G, DIALOG_GREEN_G, DIALOG_HEIGHT, DIALOG_WIDTH, DialogButtons, DialogFrame as DialogCard, buttonStyle, type DialogButton } from './dialog';
+
+/** A light grey box holding a one-line text field. */
+export function InputBox(props: {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  inputMode?: 'text' | 'numeric' | 'decimal';
+  testId?: string;
+  trailing?: ReactNode;
+  autoFocus?: boolean;
+}) {
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: css(argb.grey96d),
+        borderRadius: u(6),
+        padding: `0 ${u(10)}`,
+        height: u(40),
+      }}
+    >
+      <input
+        data-testid={props.testId}
+        value={props.value}
+        placeholder={props.placeholder}
+        inputMode={props.inputMode ?? 'text'}
+        autoFocus={props.autoFocus}
+        onChange={(e) => props.onChange(e.target.value)}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: colors.text }}
+      />
+      {props.trailing}
+    </div>
+  );
+}

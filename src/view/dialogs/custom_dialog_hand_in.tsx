@@ -1,0 +1,47 @@
+// The hand-in check of the timed exams: how many questions are unanswered,
+// then "继续考试" or "现在交卷".
+import { sp, u } from '../../app/screen';
+import { css } from '../style/app_colors';
+import { debugPrint } from '../../services/logging/log';
+import type { ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
+import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
+import { argb, colors } from '../style/tokens';
+
+function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unAnswer: string }) {
+  return (
+    <DialogFrame
+      testId="dialog-hand-in"
+      title="提示"
+      height={DIALOG_HEIGHT}
+      buttons={[
+        { label: '继续考试', testId: 'hand-in-continue', onClick: () => close(false) },
+        { label: '现在交卷', primary: true, testId: 'hand-in-submit', onClick: () => close(true) },
+      ]}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
+          <span data-testid="hand-in-unanswered" style={{ color: css(argb.primary), fontSize: sp(18), fontWeight: 600 }}>
+            {unAnswer}
+          </span>
+          <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>未答题数</span>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
+          <span style={{ color: css(argb.orange), fontSize: sp(16), lineHeight: sp(22) }}>交卷后得出</span>
+          <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>考试得分</span>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Resolves true once "现在交卷" closed the check and started the host's hand-in. */
+export async function showHandInCheck(host: ExamSubmitHost, unAnswer: string): Promise<boolean> {
+  const submit = (await openDialog<boolean>((close) => <HandInView close={close} unAnswer={unAnswer} />)) === true;
+  if (submit) {
+    // The host reports a failed hand-in itself; the paper stays open.
+    Promise.resolve()
+      .then(() => host.examSubmit())
+      .catch((e) => debugPrint('hand-in failed', e));
+  }
+  return submit;
+}

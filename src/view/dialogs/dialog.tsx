@@ -1,0 +1,195 @@
+// Centred dialogs as promises, and the one card every centred dialog is drawn
+// in.
+//
+//   const ok = await confirm({ title: '提示', content: '确定删除收藏吗？' });
+//   const code = await openDialog<string>((close) => <Entry onDone={close} />);
+//
+// A dialog belongs to the page on top when it opens and closes (resolving
+// undefined) when that page leaves; a barrier tap or the back key closes it
+// the same way unless the options refuse them.
+import type { CSSProperties, ReactNode } from 'react';
+import { overlays, type OverlayHandle, type OverlayOptions } from '../../app/overlay';
+import { sp, u } from '../../app/screen';
+import dialogBg from '../../assets/images/svg/public/dialogBg.svg';
+import { css, gradient } from '../style/app_colors';
+import { argb, colors } from '../style/tokens';
+
+/** Three quarters of the design width. */
+export const DIALOG_WIDTH = (393 * 3) / 4;
+/** The fixed-height dialogs are nine sixteenths of the width high. */
+export const DIALOG_HEIGHT = (393 * 9) / 16;
+
+export const DIALOG_BLUE_G = [argb.blueLight, argb.blueDeep];
+export const DIALOG_GREEN_G = [argb.teal52, argb.teal46];
+const SECONDARY_BG = argb.grey96c;
+const SECONDARY_BORDER = argb.divider;
+
+/** The dialogs' background: the drawn pale blue wash stretched over white. */
+export const DIALOG_WASH = `url("${dialogBg}") center / 100% 100% no-repeat, ${colors.surface}`;
+
+export type DialogOptions = Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible' | 'barrierColor'>;
+
+/** Opens a dialog and hands back its handle, for dialogs their owner closes (progress). */
+export function showDialog<T>(render: (close: (result?: T) => void, handle: OverlayHandle<T>) => ReactNode, options: DialogOptions = {}): OverlayHandle<T> {
+  return overlays.show<T>((h) => render(h.close, h), { ...options, kind: 'dialog' });
+}
+
+/** Opens a dialog; resolves with what it closed with, undefined for the barrier, the back key or its page leaving. */
+export function openDialog<T>(render: (close: (result?: T) => void, handle: OverlayHandle<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return showDialog(render, options).closed;
+}
+
+export interface ConfirmOptions extends DialogOptions {
+  title?: ReactNode;
+  content: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  testId?: string;
+  /** Fixed height in design units (the app's confirmations are nine sixteenths of the width). */
+  height?: number;
+}
+
+/** "取消" / "确定"; true only for the confirming button. */
+export async function confirm(o: ConfirmOptions): Promise<boolean> {
+  const answer = await openDialog<boolean>(
+    (close) => (
+      <DialogFrame
+        testId={o.testId}
+        title={o.title ?? '提示'}
+        height={o.height}
+        buttons={[
+          { label: o.cancelText ?? '取消', onClick: () => close(false) },
+          { label: o.confirmText ?? '确定', primary: true, onClick: () => close(true) },
+        ]}
+      >
+        {o.content}
+      </DialogFrame>
+    ),
+    o,
+  );
+  return answer === true;
+}
+
+export interface DialogButton {
+  label: string;
+  primary?: boolean;
+  onClick: () => void;
+  disabled?: boolean;
+  testId?: string;
+  /** Gradient of a primary button other than the blue one. */
+  colors?: number[];
+}
+
+const TITLE: CSSProperties = { color: css(argb.primary), fontSize: sp(16), fontWeight: 600, textAlign: 'center', marginBottom: u(12) };
+
+/** A length in design units, or any CSS length as given. */
+const length = (v: number | string | undefined) => (typeof v === 'number' ? u(v) : v);
+
+export interface DialogFrameProps {
+  testId?: string;
+  /** The accessible name, when the title is not the name. */
+  label?: string;
+  title?: ReactNode;
+  /** Changes to the blue centred title. */
+  titleStyle?: CSSProperties;
+  children?: ReactNode;
+  /** A row of equal buttons at the bottom, after a flexible space. */
+  buttons?: DialogButton[];
+  /** Width and height: numbers are design units, text is CSS. The card is as high as its content without a height. */
+  width?: number | string;
+  height?: number | string;
+  radius?: number;
+  background?: string;
+  padding?: string;
+  onClick?: () => void;
+  /** What else the card's box needs (shadow, clipping, alignment). */
+  style?: CSSProperties;
+}
+
+/** The card of every centred dialog: title, body and a row of buttons. */
+export function DialogFrame(props: DialogFrameProps) {
+  const { testId, label, title, titleStyle, children, buttons, width = DIALOG_WIDTH, height, radius = 10, background = DIALOG_WASH, padding = u(16), onClick, style } = props;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        width: length(width),
+        height: length(height),
+        maxHeight: '90%',
+        overflow: 'hidden',
+        background,
+        borderRadius: u(radius),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding,
+        ...style,
+      }}
+    >
+      {title !== undefined && <div style={{ ...TITLE, ...titleStyle }}>{title}</div>}
+      {children}
+      {buttons && (
+        <>
+          <div style={{ flex: 1 }} />
+          <DialogButtons buttons={buttons} />
+        </>
+      )}
+    </div>
+  );
+}
+
+export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
+  return (
+    <div style={{ display: 'flex', gap: buttons.length > 2 ? u(8) : u(12), marginTop: u(12) }}>
+      {buttons.map((b) => (
+        <button
+          key={b.label}
+          type="button"
+          data-testid={b.testId}
+          className="qvo-hit"
+          disabled={b.disabled}
+          onClick={(e) => {
+            e.stopPropagation();
+            b.onClick();
+          }}
+          // The hit area reaches past the drawn pill, so the label clips itself.
+          style={{ ...buttonStyle(b.primary ?? false, b.disabled ?? false, b.colors), overflow: 'visible' }}
+        >
+          <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function buttonStyle(primary: boolean, disabled = false, stops = DIALOG_BLUE_G): CSSProperties {
+  return {
+    flex: 1,
+    height: u(40),
+    border: primary ? 'none' : `0.5px solid ${css(SECONDARY_BORDER)}`,
+    boxSizing: 'border-box',
+    borderRadius: u(20),
+    fontSize: sp(16),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    background: primary ? gradient(stops) : css(SECONDARY_BG),
+    color: primary ? colors.surface : colors.text,
+    opacity: disabled ? 0.6 : 1,
+    cursor: disabled ? 'default' : 'pointer',
+    padding: `0 ${u(2)}`,
+  };
+}
+
+/** A button that fills the card's width (the single-action dialogs). */
+export function WideButton({ label, onClick, style }: { label: string; onClick: () => void; style: CSSProperties }) {
+  return (
+    <button type="button" className="qvo-hit" onClick={onClick} style={{ width: '100%', border: 0, cursor: 'pointer', ...style }}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,201 @@
+// The view of one paged list: pull down to refresh (the water-drop header),
+// the next page when the end of the list comes into view, a retry row after
+// a failed page (the first one included), and virtual rows once the list is
+// long.
+//
+// The list scrolls with the nearest scrolling container above it (a tab's
+// page, a page body), so a page can put its own content around the rows
+// through `frame`.
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { sp, u } from '../../app/screen';
+import type { PagedList } from '../../services/controller/paged_list';
+import { WaterDropRefresh } from './my_head_refresh';
+import { colors } from '../style/tokens';
+
+export const LIST_TEXTS = {
+  loading: '加载中',
+  noMore: '没有更多了',
+  failed: '加载失败，点击重试',
+} as const;
+
+/** From this many rows on, only the rows near the visible part are in the page. */
+export const VIRTUAL_FROM = 60;
+
+export type ListTexts = { readonly [K in keyof typeof LIST_TEXTS]: string };
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+  /** A row's height in pixels before it has been measured. */
+  estimateRowHeight?: number;
+  /** Shown instead of the rows when the first page arrived without any or was refused (one that failed in transport or could not be read shows the retry row). */
+  empty?: ReactNode;
+  /** What a pull does; the list's refresh unless the page wants more. The header says "刷新成功" unless the list's refresh failed. */
+  onRefresh?: () => Promise<unknown>;
+  /** Puts the page's own content around the rows and the end row. */
+  frame?: (rows: ReactNode) => ReactNode;
+  /** How far below the visible part, in pixels, the end row starts the next page. */
+  threshold?: number;
+  virtualFrom?: number;
+  /** The end row's texts, when a list words them its own way. */
+  texts?: ListTexts;
+  /** An empty first page is the end: the empty view shows without a pull to refresh. */
+  emptyIsFinal?: boolean;
+}
+
+const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(13) } as const;
+
+function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: sp(13), padding: 0 }}>
+      {text}
+    </button>
+  );
+}
+
+/** The end row of a list whose first page failed: a tap asks for it again. */
+function FirstPageFailed({ list, texts = LIST_TEXTS }: { list: PagedList<unknown>; texts?: ListTexts }) {
+  return (
+    <div style={rowTextStyle} data-testid="list-end">
+      <RetryButton text={texts.failed} onTap={() => void list.retry()} />
+    </div>
+  );
+}
+
+function EndRow({ list, threshold, texts = LIST_TEXTS }: { list: PagedList<unknown>; threshold: number; texts?: ListTexts }) {
+  // Until the first page is asked for, and while a refresh runs, nothing starts a page.
+  if (list.refreshing || list.status === 'idle') {
+    return (
+      <div style={rowTextStyle} data-testid="list-end">
+        {texts.loading}
+        <DotLoading color="currentColor" />
+      </div>
+    );
+  }
+  // antd shows its retry only when loadMore rejects.
+  const loadMore = async () => {
+    await list.loadMore();
+    if (list.status === 'failed') throw new Error('page failed');
+  };
+  return (
+    <InfiniteScroll hasMore={list.hasMore} loadMore={loadMore} threshold={threshold} style={{ padding: 0 }}>
+      {(hasMore, failed, retry) => (
+        <div style={rowTextStyle} data-testid="list-end">
+          {!hasMore ? (
+            texts.noMore
+          ) : failed ? (
+            <RetryButton text={texts.failed} onTap={() => void retry()} />
+          ) : (
+            <>
+              {texts.loading}
+              <DotLoading color="currentColor" />
+            </>
+          )}
+        </div>
+      )}
+    </InfiniteScroll>
+  );
+}
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+interface RowsProps<T> {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+  estimate: number;
+}
+
+function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
+  return (
+    <>
+      {rows.map((r, i) => (
+        <div key={rowKey(r, i)}>{renderRow(r, i)}</div>
+      ))}
+    </>
+  );
+}
+
+function VirtualRows<T>(props: RowsProps<T>) {
+  const { rows, renderRow, estimate } = props;
+  // The virtualizer recomputes every row's place whenever its key function
+  // changes: a new one on each render (each scroll step) would redo all of a
+  // long list per frame. The props change only when the list's page renders
+  // again (its rows changed); scrolling re-renders with the same props.
+  const getItemKey = useMemo(() => (i: number) => props.rowKey(props.rows[i], i), [props]);
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setScroller(scrollParentOf(box.current)), []);
+  // Where the rows start inside the scrolling content moves when the content
+  // above them changes (or a hidden tab shows again); a hidden list keeps the
+  // last value.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller) return;
+    const measure = () => {
+      if (el.offsetParent) setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(scroller);
+    if (scroller.firstElementChild) ro.observe(scroller.firstElementChild);
+    return () => ro.disconnect();
+  }, [scroller]);
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey,
+    scrollMargin: margin,
+    overscan: 6,
+  });
+  return (
+    <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+          {renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM, texts, emptyIsFinal = false }: PagedListViewProps<T>) {
+  const rows = list.rows;
+  const firstLoad = list.status === 'idle' || (list.refreshing && rows.length === 0);
+  let content: ReactNode;
+  if (rows.length === 0) {
+    if (emptyIsFinal && list.status === 'ready') return frame ? frame(empty) : empty;
+    // A page that never arrived, or could not be read, is not "nothing there": it can be asked for again.
+    // A refused one (the server has said why) shows the empty view, as an empty one does.
+    if (list.firstPageFailed) content = <FirstPageFailed list={list as PagedList<unknown>} texts={texts} />;
+    else content = firstLoad ? <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} /> : empty;
+  } else {
+    const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;
+    content = (
+      <>
+        <Rows rows={rows} renderRow={renderRow} rowKey={rowKey} estimate={estimateRowHeight} />
+        <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} />
+      </>
+    );
+  }
+  const pulled = async () => {
+    await (onRefresh ? onRefresh() : list.refresh());
+    return list.status !== 'failed';
+  };
+  return <WaterDropRefresh onRefresh={pulled}>{frame ? frame(content) : content}</WaterDropRefresh>;
+}
+
+export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -1,0 +1,34 @@
+// Short texts as chips that wrap onto as many lines as needed; a tapped chip
+// becomes the one selected text and is handed to the caller.
+import { sp, u } from '../../app/screen';
+import { css } from '../style/app_colors';
+import { argb, colors } from '../style/tokens';
+
+export interface FlowLayoutProps {
+  texts: readonly string[];
+  /** Chip colour as ARGB (background and border). */
+  color?: number;
+  radius?: number;
+  /** How many chips may be selected at once; a tap always leaves only the tapped one. */
+  maxSelect?: number;
+  onItemClick: (selected: string[]) => void;
+}
+
+export function FlowLayout({ texts, color = argb.grey95c, radius = 8, onItemClick }: FlowLayoutProps) {
+  if (texts.length === 0) return null;
+  const chip = css(color);
+  return (
+    <div data-testid="flow-layout" style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(5), rowGap: u(5) }}>
+      {texts.map((text, i) => (
+        <button
+          key={i}
+          type="button"
+          onClick={() => onItemClick([text])}
+          style={{ fontSize: sp(14), color: colors.text, background: chip, border: `1px solid ${chip}`, borderRadius: u(radius), padding: `${u(4)} ${u(10)}`, cursor: 'pointer' }}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { u } from '../../app/screen';
+import { colors } from '../style/tokens';
+
+/** Segments [from, to] of a dashed line of length `length`: dash 2, gap 2. */
+export function dashSegments(length: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let s = 0; s < length; s += 4) out.push([s, s + Math.min(2, length - s)]);
+  return out;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Draws a dashed straight line from `start` to `end` on a canvas. */
+export function drawDashLine(ctx: CanvasRenderingContext2D, start: Point, end: Point): void {
+  const angle = start.x === end.x ? (end.y > start.y ? Math.PI / 2 : -Math.PI / 2) : Math.atan2(end.y - start.y, end.x - start.x);
+  const length = Math.hypot(end.x - start.x, end.y - start.y);
+  ctx.save();
+  ctx.translate(start.x, start.y);
+  ctx.rotate(angle);
+  ctx.beginPath();
+  for (const [a, b] of dashSegments(length)) {
+    ctx.moveTo(a, 0);
+    ctx.lineTo(b, 0);
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * A box whose border is a dashed time line with a dot, at x = 11.5.
+ * Mode 0 (course chapters): dot at 22, line down to 18 below the box.
+ * Mode 1 (paper composition): dot at 6, line down to the box's bottom.
+ * The line shows only when `a` and `b` differ.
+ */
+export function BorderTimeLine({ a, b, mode, children }: { a: number; b: number; mode: number; children?: ReactNode }) {
+  const top = mode === 0 ? 22 : mode === 1 ? 6 : null;
+  return (
+    <div style={{ position: 'relative' }}>
+      {top !== null && a !== b && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: u(10.5),
+            top: u(top),
+            bottom: mode === 0 ? u(-18) : 0,
+            borderLeft: `${u(2)} dashed ${colors.border}`,
+          }}
+        />
+      )}
+      {top !== null && (
+        <span aria-hidden="true" style={{ position: 'absolute', left: u(8.5), top: u(top - 3), width: u(6), height: u(6), borderRadius: '50%', background: colors.blue62 }} />
+      )}
+      {children}
+    </div>
+  );
+}

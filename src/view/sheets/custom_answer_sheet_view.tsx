@@ -1,0 +1,309 @@
+// The answer sheet: a half-height bottom sheet with one numbered round cell
+// per question; a tap on a cell jumps to that question. The grid builds only
+// the rows in view, so sessions of thousands of questions open at once.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { OverlayHandle } from '../../app/overlay';
+import { px, sp, u } from '../../app/screen';
+import { css } from '../style/app_colors';
+import type { QuestionRecord } from '../../question/question_record';
+import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
+import { useDragToClose } from './custom_sheet_drag';
+import { argb, colors } from '../style/tokens';
+
+/** Grid columns for a logical screen width. */
+export function getRowCross(width: number = typeof window === 'undefined' ? 393 : window.innerWidth): number {
+  if (width <= 390) return 5;
+  if (width <= 600) return 6;
+  if (width <= 800) return 7;
+  return 8;
+}
+
+export type CellState = 'right' | 'wrong' | 'answered' | 'unanswered';
+
+/**
+ * A cell's state from the record's `right`, compared as an integer: the
+ * timed exams show only answered or not, practice shows right and wrong.
+ */
+export function cellState(right: unknown, showResult: boolean): CellState {
+  if (right === 1) return showResult ? 'right' : 'answered';
+  if (right === 0) return showResult ? 'wrong' : 'answered';
+  if (!showResult && right !== -1 && right !== undefined && right !== null) return 'answered';
+  return 'unanswered';
+}
+
+const BLACK_10 = colors.blackA039;
+
+export const CELL_LOOK: Record<CellState, { fill: string; ring: string; text: string }> = {
+  right: { fill: css(argb.teal97), ring: css(argb.teal51), text: css(argb.teal51) },
+  wrong: { fill: css(argb.pink96), ring: css(argb.red), text: css(argb.red) },
+  answered: { fill: css(argb.cyan77A129), ring: css(argb.blueBright), text: css(argb.blueBright) },
+  unanswered: { fill: `var(--qvo-canvas, ${colors.grey98})`, ring: BLACK_10, text: `var(--qvo-text, ${colors.text})` },
+};
+
+/** The index "继续答题" lands on: the last answered question, or 0. */
+export function lastAnsweredIndex(list: readonly QuestionRecord[]): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const r = list[i]?.right as unknown;
+    if (r === 1 || r === 0) return i;
+  }
+  return 0;
+}
+
+/** Turns the host's pager to `index` without animation. */
+export function jumpTo(host: AnswerSheetHost, index: number): void {
+  if (host.pageController) host.pageController.jumpToPage(index);
+  else runInAction(() => (host.currentIndex = index));
+}
+
+export interface SheetChip {
+  label: string;
+  icon?: 'refresh' | 'last';
+  onClick: () => void;
+  disabled?: boolean;
+  testId: string;
+}
+
+export interface AnswerSheetProps {
+  handle: OverlayHandle;
+  host: AnswerSheetHost;
+  title: string;
+  columns: number;
+  showResult: boolean;
+  /** Practice sheets show the right and wrong counts. */
+  counts?: boolean;
+  reset?: SheetChip;
+  resume?: SheetChip;
+  roundAll?: boolean;
+  /** A cell's state from its record's `right`; `cellState` with `showResult` by default. */
+  cellOf?: (right: unknown) => CellState;
+}
+
+const GAP = 12;
+const SIDE = 16;
+
+export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSheetProps) {
+  const { handle, host, title, columns, showResult, counts, reset, resume, roundAll, cellOf } = props;
+  // Records change in place; the revision tells the grid to redraw.
+  const revision = host.revision ?? 0;
+  const list = host.list;
+  const drag = useDragToClose(handle);
+  // Cells whose answer waits to be sent carry a small mark (read here, so the sheet follows the queue).
+  const unsent = host.unsentAt ? new Set(list.map((_, i) => i).filter((i) => host.unsentAt!(i))) : null;
+  return (
+    <div
+      ref={drag.ref}
+      data-testid="answer-sheet"
+      data-columns={columns}
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={drag.onPointerDown}
+      style={{
+        touchAction: 'none',
+        width: '100%',
+        height: '50%',
+        background: `var(--qvo-card, ${colors.surface})`,
+        borderRadius: roundAll ? u(16) : `${u(16)} ${u(16)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        color: `var(--qvo-text, ${colors.text})`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(SIDE)} ${u(8)}` }}>
+        <AccentBar />
+        <span style={{ fontSize: sp(16), fontWeight: 600, flex: 1, marginLeft: u(8) }}>答题卡</span>
+        <IconButton label="关闭" testId="answer-sheet-close" onClick={() => handle.close()}>
+          <CancelIcon />
+        </IconButton>
+      </div>
+      {counts && (
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${u(4)} ${u(SIDE)} ${u(8)}`, gap: u(6), fontSize: sp(14) }}>
+          <CheckCircleIcon />
+          <span data-testid="answer-sheet-right">{host.rightCount ?? 0}</span>
+          <span style={{ width: u(10) }} />
+          <CrossIcon />
+          <span data-testid="answer-sheet-wrong">{host.wrongCount ?? 0}</span>
+          <span style={{ flex: 1 }} />
+          {reset && <Chip chip={reset} />}
+        </div>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: `var(--qvo-canvas, ${colors.background})`,
+          padding: `${u(8)} ${u(SIDE)}`,
+          fontSize: sp(14),
+          minHeight: u(24),
+        }}
+      >
+        <span data-testid="answer-sheet-title" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {title}
+        </span>
+        {resume && <Chip chip={resume} />}
+      </div>
+      <CellGrid list={list} revision={revision} columns={columns} unsent={unsent} cellOf={cellOf ?? ((right) => cellState(right, showResult))} onTap={(i) => {
+        handle.close();
+        jumpTo(host, i);
+      }} />
+    </div>
+  );
+});
+
+function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; columns: number; unsent: ReadonlySet<number> | null; cellOf: (right: unknown) => CellState; onTap: (i: number) => void }) {
+  const { list, revision, columns, unsent, cellOf, onTap } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => px(393) - 2 * px(SIDE));
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth - 2 * px(SIDE));
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const gap = px(GAP);
+  const cell = Math.max(16, (width - gap * (columns - 1)) / columns);
+  const rows = Math.ceil(list.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cell + gap,
+    overscan: 4,
+    initialRect: { width: width, height: 400 },
+  });
+  const rowStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, ${cell}px)`, columnGap: gap };
+  return (
+    <div ref={scrollRef} data-testid="answer-sheet-grid" data-revision={revision} style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(SIDE)}`, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const cells: ReactNode[] = [];
+          for (let c = 0; c < columns; c++) {
+            const i = row.index * columns + c;
+            if (i >= list.length) break;
+            const state = cellOf(list[i]?.right);
+            const look = CELL_LOOK[state];
+            const waiting = unsent?.has(i) === true;
+            cells.push(
+              <button
+                key={i}
+                type="button"
+                data-testid={`cell-${i + 1}`}
+                data-state={state}
+                data-unsent={waiting ? '1' : undefined}
+                aria-label={waiting ? `${i + 1}（未发送）` : undefined}
+                onClick={() => onTap(i)}
+                style={{
+                  position: 'relative',
+                  width: cell,
+                  height: cell,
+                  borderRadius: '50%',
+                  background: look.fill,
+                  border: `1px solid ${look.ring}`,
+                  color: look.text,
+                  fontSize: sp(15),
+                  padding: 0,
+                  cursor: 'pointer',
+                }}
+              >
+                {i + 1}
+                {waiting && <span data-testid="cell-unsent-mark" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(8), height: u(8), borderRadius: '50%', background: css(argb.red) }} />}
+              </button>,
+            );
+          }
+          return (
+            <div key={row.key} style={{ ...rowStyle, top: row.start, height: cell }}>
+              {cells}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Chip({ chip }: { chip: SheetChip }) {
+  return (
+    <button
+      type="button"
+      data-testid={chip.testId}
+      disabled={chip.disabled}
+      onClick={chip.onClick}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: u(4),
+        border: 'none',
+        borderRadius: u(14),
+        padding: `${u(4)} ${u(10)}`,
+        background: colors.primaryA12,
+        color: css(argb.primary),
+        fontSize: sp(13),
+        opacity: chip.disabled ? 0.6 : 1,
+        cursor: chip.disabled ? 'default' : 'pointer',
+      }}
+    >
+      {chip.icon === 'refresh' && (
+        <svg viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+          <path d="M17.65 6.35A7.95 7.95 0 0012 4a8 8 0 108 8h-2a6 6 0 11-1.76-4.24L13 11h7V4l-2.35 2.35z" fill="currentColor" />
+        </svg>
+      )}
+      {chip.icon === 'last' && (
+        <svg viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+          <path d="M5.59 7.41L10.18 12l-4.59 4.59L7 18l6-6-6-6zM16 6h2v12h-2z" fill="currentColor" />
+        </svg>
+      )}
+      {chip.label}
+    </button>
+  );
+}
+
+export function AccentBar() {
+  return <span style={{ display: 'inline-block', width: u(4), height: u(16), borderRadius: u(2), background: `linear-gradient(180deg, ${colors.blueLight}, ${colors.blueDeep})` }} />;
+}
+
+export function IconButton(props: { label: string; testId?: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0, color: `var(--qvo-hint, ${colors.grey46})` }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+export function CancelIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: u(22), height: u(22) }}>
+      <path
+        d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function CheckCircleIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
+      <circle cx="12" cy="12" r="10" fill={colors.green} />
+      <path d="M7 12.5l3 3 7-7" stroke={colors.surface} strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function CrossIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
+      <circle cx="12" cy="12" r="10" fill={colors.red} />
+      <path d="M8 8l8 8M16 8l-8 8" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}

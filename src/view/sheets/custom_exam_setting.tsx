@@ -1,0 +1,408 @@
+// The reading-settings sheets of the answer pages, one method per host. The
+// exam sheets offer skin and font size; the practice sheets add the theme
+// colour, auto-next, answer sounds, speech rate, play count and (wrong
+// questions and favourites) removal of questions answered right.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { overlays, type OverlayHandle } from '../../app/overlay';
+import { sp, u } from '../../app/screen';
+import { css } from '../style/app_colors';
+import { SpUtil } from '../../services/preferences/sp_util';
+import type { SettingsHost } from './custom_answer_sheet_hosts';
+import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
+import { useDragToClose } from './custom_sheet_drag';
+import { THEME_COLORS, appTheme, applyTheme, type ThemeColorNo } from '../style/custom_exam_setting_theme';
+import { argb, colors } from '../style/tokens';
+
+export const GREEN_ACCENT = css(argb.green);
+const REBUILD_DELAY_MS = 300;
+
+export interface Choice {
+  label: string;
+  value: number;
+}
+
+export const FONT_CHOICES: readonly Choice[] = [
+  { label: '小号', value: 0.8 },
+  { label: '标准', value: 1.0 },
+  { label: '中等', value: 1.2 },
+  { label: '大号', value: 1.4 },
+];
+
+export const SPEED_CHOICES: readonly Choice[] = [
+  { label: '0.75', value: 0.75 },
+  { label: '正常', value: 1.0 },
+  { label: '1.25', value: 1.25 },
+  { label: '1.5', value: 1.5 },
+];
+
+/** "2次" and "3次" store the player's loop counts 3 and 4. */
+export const LOOP_CHOICES: readonly Choice[] = [
+  { label: '1次', value: 1 },
+  { label: '2次', value: 3 },
+  { label: '3次', value: 4 },
+];
+
+/** The label of the choice whose value equals `current` exactly, if any. */
+export function markedChoice(choices: readonly Choice[], current: number | undefined): string | undefined {
+  return choices.find((c) => c.value === current)?.label;
+}
+
+export type SwitchKey = 'doNext' | 'doDelete' | 'doMusic';
+
+export const SWITCHES: readonly { key: SwitchKey; label: string; def: boolean; removeRowOnly?: boolean }[] = [
+  { key: 'doNext', label: '答对后跳转到下一题', def: true },
+  { key: 'doDelete', label: '答对后删除错题记录', def: false, removeRowOnly: true },
+  { key: 'doMusic', label: '答题音效', def: true },
+];
+
+/** Schedules the host's rebuild; the review sheet's own scheduler drops it when the sheet closes. */
+type Later = (host: SettingsHost) => void;
+
+/** Runs the host's rebuild signal a little after a choice, as the page expects. */
+function rebuildLater(host: SettingsHost): void {
+  setTimeout(() => host.update?.(), REBUILD_DELAY_MS);
+}
+
+/** A rebuild scheduler whose pending rebuilds end with the sheet. */
+function useSheetRebuilds(): Later {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  return (host) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      host.update?.();
+    }, REBUILD_DELAY_MS);
+    timers.current.add(t);
+  };
+}
+
+/** The review's skin choice: the day or night theme, and `isDarkMode`; nothing else is stored. */
+function chooseReviewSkin(host: SettingsHost, dark: boolean, later: Later): void {
+  applyTheme({ dark, color: appTheme.color });
+  void SpUtil.putBool('isDarkMode', dark);
+  later(host);
+}
+
+/** The day skin with the white page colour; the night skin keeps the stored colour for later. */
+export function chooseSkin(host: SettingsHost, dark: boolean): void {
+  if (dark) {
+    applyTheme({ dark: true, color: appTheme.color });
+  } else {
+    applyTheme({ dark: false, color: 1 });
+    storeThemeColor(host, 1);
+  }
+  void SpUtil.putBool('isDarkMode', dark);
+  void SpUtil.putBool('isSWitchMode', true);
+  rebuildLater(host);
+}
+
+export function chooseThemeColor(host: SettingsHost, n: ThemeColorNo): void {
+  storeThemeColor(host, n);
+  applyTheme({ dark: false, color: n });
+  // The page colours are day skins; remember that the night skin is off.
+  void SpUtil.putBool('isDarkMode', false);
+  rebuildLater(host);
+}
+
+function storeThemeColor(host: SettingsHost, n: ThemeColorNo): void {
+  host.reading.changeThemeColor(n);
+}
+
+/** `review`: skin, "答对后跳转到下一题" and font size, its redraws ending with the sheet. */
+export type SettingsVariant = 'exam' | 'practice' | 'practiceWithRemove' | 'review';
+
+const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: SettingsVariant }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const drag = useDragToClose(handle);
+  const dark = appTheme.dark;
+  const practice = variant === 'practice' || variant === 'practiceWithRemove';
+  const review = variant === 'review';
+  const sheetLater = useSheetRebuilds();
+  const later: Later = review ? sheetLater : rebuildLater;
+  const skin = (d: boolean) => (review ? chooseReviewSkin(host, d, later) : chooseSkin(host, d));
+  const rows: ReactNode[] = [];
+  rows.push(
+    <Row key="skin" label="皮肤设置">
+      <SkinChip label="白天" marked={!dark} onClick={() => skin(false)} style={{ background: `var(--qvo-canvas, ${colors.grey98})`, color: `var(--qvo-text, ${colors.text})` }} />
+      <SkinChip label="夜间" marked={dark} onClick={() => skin(true)} style={{ background: `var(--qvo-hint, ${colors.grey46})`, color: `var(--qvo-card, ${colors.surface})` }} />
+    </Row>,
+  );
+  if (practice) {
+    rows.push(
+      <Row key="color" label="主题设置">
+        {([1, 2, 3, 4] as const).map((n) => {
+          const marked = !dark && appTheme.color === n;
+          return (
+            <button
+              key={n}
+              type="button"
+              aria-label={`主题${n}`}
+              aria-pressed={marked}
+              data-testid={`theme-color-${n}`}
+              onClick={() => chooseThemeColor(host, n)}
+              style={{
+                width: u(26),
+                height: u(26),
+                marginLeft: u(10),
+                padding: 0,
+                background: css(THEME_COLORS[n]),
+                border: `1px solid ${marked ? GREEN_ACCENT : colors.surface}`,
+                boxShadow: `0 0 0 0.5px ${colors.blackA15}`,
+                cursor: 'pointer',
+              }}
+            />
+          );
+        })}
+      </Row>,
+    );
+  }
+  if (practice || review) {
+    for (const s of SWITCHES) {
+      if (s.removeRowOnly && variant !== 'practiceWithRemove') continue;
+      if (review && s.key !== 'doNext') continue;
+      const on = SpUtil.getBool(s.key, s.def);
+      rows.push(
+        <Row key={s.key} label={s.label}>
+          <Switch
+            on={on}
+            testId={`switch-${s.key}`}
+            label={s.label}
+            onChange={(v) => {
+              void SpUtil.putBool(s.key, v);
+              bump();
+              host.update?.();
+            }}
+          />
+        </Row>,
+      );
+    }
+  }
+  rows.push(
+    <Row key="font" label="字体">
+      <Choices
+        choices={FONT_CHOICES}
+        marked={markedChoice(FONT_CHOICES, host.reading.textScaleFactor)}
+        scaled
+        onPick={(v) => {
+          host.reading.changeTextScaleFactor(v);
+          later(host);
+        }}
+      />
+    </Row>,
+  );
+  if (practice) {
+    rows.push(
+      <Row key="speed" label="语速">
+        <Choices
+          choices={SPEED_CHOICES}
+          marked={markedChoice(SPEED_CHOICES, host.reading.playbackSpeed)}
+          onPick={(v) => {
+            host.reading.changePlaybackSpeed(v);
+            rebuildLater(host);
+          }}
+        />
+      </Row>,
+      <Row key="loops" label="播放次数">
+        <Choices
+          choices={LOOP_CHOICES}
+          marked={markedChoice(LOOP_CHOICES, host.reading.remainingLoops)}
+          onPick={(v) => {
+            host.reading.changeRemainingLoops(v);
+            rebuildLater(host);
+          }}
+        />
+      </Row>,
+    );
+  }
+  return (
+    <div
+      ref={drag.ref}
+      data-testid="settings-sheet"
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={drag.onPointerDown}
+      style={{
+        touchAction: 'none',
+        width: '100%',
+        height: practice ? undefined : '40%',
+        maxHeight: practice ? '56.25%' : undefined,
+        background: `var(--qvo-card, ${colors.surface})`,
+        color: `var(--qvo-text, ${colors.text})`,
+        borderRadius: `${u(20)} ${u(20)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(16)} ${u(6)}` }}>
+        <AccentBar />
+        <span style={{ flex: 1, marginLeft: u(8), fontSize: sp(16), fontWeight: 600 }}>设置</span>
+        <IconButton label="关闭" testId="settings-close" onClick={() => handle.close()}>
+          <CancelIcon />
+        </IconButton>
+      </div>
+      <div style={{ overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
+        {rows.map((r, i) => (
+          <div key={i} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${colors.grey50A30}` }}>
+            {r}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div data-testid={`row-${label}`} style={{ display: 'flex', alignItems: 'center', minHeight: u(52) }}>
+      <span style={{ flex: 1, fontSize: sp(15) }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function SkinChip(props: { label: string; marked: boolean; onClick: () => void; style: React.CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={props.marked}
+      data-testid={`skin-${props.label}`}
+      onClick={props.onClick}
+      style={{
+        position: 'relative',
+        marginLeft: u(12),
+        padding: `${u(5)} ${u(14)}`,
+        border: `0.5px solid ${colors.blackA12}`,
+        borderRadius: u(6),
+        fontSize: sp(13),
+        cursor: 'pointer',
+        ...props.style,
+      }}
+    >
+      {props.label}
+      {props.marked && (
+        <span
+          className="qvo-skin-badge"
+          style={{
+            position: 'absolute',
+            top: u(-6),
+            right: u(-6),
+            width: u(16),
+            height: u(16),
+            borderRadius: '50%',
+            background: GREEN_ACCENT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            animation: 'qvo-badge-in 200ms ease-out',
+          }}
+        >
+          <svg viewBox="0 0 24 24" style={{ width: u(11), height: u(11) }}>
+            <path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.surface} strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </span>
+      )}
+      <style>{'@keyframes qvo-badge-in{from{transform:translateX(6px);opacity:0}to{transform:none;opacity:1}}'}</style>
+    </button>
+  );
+}
+
+function Choices(props: { choices: readonly Choice[]; marked: string | undefined; scaled?: boolean; onPick: (v: number) => void }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }}>
+      {props.choices.map((c) => {
+        const marked = props.marked === c.label;
+        return (
+          <button
+            key={c.label}
+            type="button"
+            aria-pressed={marked}
+            data-testid={`choice-${c.label}`}
+            onClick={() => props.onPick(c.value)}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: `${u(4)} ${u(7)}`,
+              fontSize: props.scaled ? `calc(${sp(13)} * ${c.value})` : sp(13),
+              color: marked ? GREEN_ACCENT : `var(--qvo-text, ${colors.text})`,
+              cursor: 'pointer',
+            }}
+          >
+            {c.label}
+          </button>
+        );
+      })}
+    </span>
+  );
+}
+
+function Switch(props: { on: boolean; label: string; testId: string; onChange: (v: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.on}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={() => props.onChange(!props.on)}
+      style={{
+        position: 'relative',
+        width: u(46),
+        height: u(26),
+        borderRadius: u(13),
+        border: 'none',
+        padding: 0,
+        background: props.on ? css(argb.primary) : colors.grey49A32,
+        transition: 'background 150ms',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: u(2),
+          left: props.on ? u(22) : u(2),
+          width: u(22),
+          height: u(22),
+          borderRadius: '50%',
+          background: colors.surface,
+          boxShadow: `0 1px 3px ${colors.blackA30}`,
+          transition: 'left 150ms',
+        }}
+      />
+    </button>
+  );
+}
+
+/** Opens a settings sheet on `host`. */
+export function openSettingsOn(host: SettingsHost, variant: SettingsVariant): OverlayHandle {
+  return overlays.show((h) => <SettingsSheet handle={h} host={host} variant={variant} />, { kind: 'sheet' });
+}
+
+/** The sheet of each answer page, on the page's controller. */
+export class CustomExamWidget {
+  showSimulate(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'exam');
+  }
+  showClassExam(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'exam');
+  }
+  showOrdinary1(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practice');
+  }
+  showSequence(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practice');
+  }
+  showError(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practiceWithRemove');
+  }
+  showFavor(host: SettingsHost): OverlayHandle {
+    return openSettingsOn(host, 'practiceWithRemove');
+  }
+}
