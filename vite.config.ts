@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { colors, colorVariable } from './src/view/style/tokens';
+import { colors, colorVariable } from './src/view/style/tokens.ts';
 
 // The tokens' colours reach index.html before any script runs: as the root's
 // --qvo-color-* variables, and in place of __QVO_COLOR_<NAME>__ (the theme colour).
