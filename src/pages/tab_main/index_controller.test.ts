@@ -1,23 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { seedHome, type HomeData } from '../../../server/routes/home';
-import { nav } from '../../app/navigator';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { greeting } from '../mine/mine_page';
-import { IndexController, indexStore, timeOfDayWord } from './index_controller';
-import { routes } from '../routes';
-import { HOME_MENU } from '../home/home_menu';
-import { callApi } from '../../services/http/api/call';
-import { appServices } from '../../services/controller/page_controller';
-import { profileApi } from '../../services/http/api/profile';
-import { renderPage } from '../../test_support/render_page';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { type HomeData, seedHome } from '../../../server/routes/home';
 import type { Fault } from '../../../server/state';
+import { nav } from '../../app/navigator';
+import { appServices } from '../../services/controller/page_controller';
+import { callApi } from '../../services/http/api/call';
+import { profileApi } from '../../services/http/api/profile';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { renderPage } from '../../test_support/render_page';
 import { flush } from '../../test_support/wait';
+import { HOME_MENU } from '../home/home_menu';
+import { greeting } from '../mine/mine_page';
+import { routes } from '../routes';
+import { IndexController, indexStore, timeOfDayWord } from './index_controller';
 
 // The notice dialog is a view; what it is asked to show is recorded here.
 const notices: { html: string; title: string }[] = [];
-vi.mock('../../view/dialogs/notice_dialog', () => ({ showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }) }));
+vi.mock('../../view/dialogs/notice_dialog', () => ({
+  showUpdateDialog: (html: string, _ok: () => void, title: string) => notices.push({ html, title }),
+}));
 
 /** The text of the loading overlay on screen, or null. */
 const overlayText = () => document.querySelector('.adm-toast-mask .adm-toast-main')?.textContent ?? null;
@@ -59,7 +61,18 @@ describe('the tab shell against the contract server', () => {
     await signInDemo();
     home({});
   });
-  afterEach(() => nav.reset());
+  // The loading overlay is one for the whole app: a shell left open by one
+  // test must not close it under the next.
+  const shells: IndexController[] = [];
+  const shell = () => {
+    const c = new IndexController();
+    shells.push(c);
+    return c;
+  };
+  afterEach(() => {
+    for (const c of shells.splice(0)) c.onClose();
+    nav.reset();
+  });
 
   describe('accountControl', () => {
     it.each([
@@ -68,7 +81,7 @@ describe('the tab shell against the contract server', () => {
       ['a visitor', '游客', routes.BalancePage.path],
     ])('%s opens %s', async (_who, login, page) => {
       await SpUtil.putString('sp_login_name', login);
-      const c = new IndexController();
+      const c = shell();
       c.rechargeAccount = '13911112222';
       await c.accountControl();
       expect(nav.names).toEqual([page]);
@@ -78,7 +91,7 @@ describe('the tab shell against the contract server', () => {
   describe('mine tab selection', () => {
     it('loads the profile, stores the name and starts the gift chain in order when the activity is on', async () => {
       await SpUtil.putString('isActivities', '1');
-      const c = new IndexController();
+      const c = shell();
       c.changeIndex(2);
       expect(c.showActivity).toBe(true);
       await vi.waitFor(() => expect(c.hasGift).toBe(true));
@@ -94,7 +107,7 @@ describe('the tab shell against the contract server', () => {
 
     it('hides the gift entry without any activity request when the switch is off', async () => {
       await SpUtil.putString('isActivities', '0');
-      const c = new IndexController();
+      const c = shell();
       c.showActivity = true;
       c.changeIndex(2);
       expect(c.showActivity).toBe(false);
@@ -104,11 +117,23 @@ describe('the tab shell against the contract server', () => {
     });
 
     it.each([
-      ['a refused stage stops the chain and keeps the flag', () => contract.fault({ path: GIFT[1], ...reply(null, 500, '活动已结束') }), true, 2, ['活动已结束']],
-      ['a record without a stage id clears the flag', () => home({ activity: { ...seedHome().activity, unclaimedStageId: null } }), false, 3, []],
+      [
+        'a refused stage stops the chain and keeps the flag',
+        () => contract.fault({ path: GIFT[1], ...reply(null, 500, '活动已结束') }),
+        true,
+        2,
+        ['活动已结束'],
+      ],
+      [
+        'a record without a stage id clears the flag',
+        () => home({ activity: { ...seedHome().activity, unclaimedStageId: null } }),
+        false,
+        3,
+        [],
+      ],
     ])('%s', async (_t, arrange, hasGift, requests, toasts) => {
       arrange();
-      const c = new IndexController();
+      const c = shell();
       c.hasGift = true;
       await c.getTopicMain();
       expect(paths()).toEqual(GIFT.slice(0, requests));
@@ -117,7 +142,7 @@ describe('the tab shell against the contract server', () => {
     });
 
     it('keeps the previous profile on a failed load, stores the name only after a reply, and each failure is told once', async () => {
-      const c = new IndexController();
+      const c = shell();
       c.profileName = '旧名';
       contract.fault({ path: 'app/user/getUserInfo', drop: true, times: 1 });
       await c.getUserInfo();
@@ -158,7 +183,10 @@ describe('the tab shell against the contract server', () => {
     ])('%s', async (_, tab, loads) => {
       // The load starts at once or not at all: counted where it is sent.
       const sent: string[] = [];
-      const c = new IndexController({ ...appServices, call: (ep, body, o) => (sent.push(ep.path), callApi(ep, body, o)) });
+      const c = new IndexController({
+        ...appServices,
+        call: (ep, body, o) => (sent.push(ep.path), callApi(ep, body, o)),
+      });
       c.tabIndex = tab;
       c.onTopAgain();
       expect(sent).toEqual(loads ? ['app/user/getUserInfo'] : []);
@@ -176,9 +204,13 @@ describe('the tab shell against the contract server', () => {
       expect(screen.getByTestId('profile-学校').textContent).toBe('大连海事大学');
       // A page above saves the profile, as "基本信息" does, and closes.
       await act(async () => void nav.push({ name: routes.InfoPage.name, component: () => null }));
-      expect((await callApi(profileApi.setUserInfo, { name: '李海', school: '集美大学', position: '大副', type: 1 })).kind).toBe('data');
+      expect(
+        (await callApi(profileApi.setUserInfo, { name: '李海', school: '集美大学', position: '大副', type: 1 })).kind,
+      ).toBe('data');
       await act(async () => void nav.back());
-      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /), { timeout: 10_000 });
+      await vi.waitFor(() => expect(screen.getByTestId('mine-greeting').textContent).toMatch(/^李海 /), {
+        timeout: 10_000,
+      });
       expect(screen.getByTestId('profile-学校').textContent).toBe('集美大学');
       expect(screen.getByTestId('profile-职位').textContent).toBe('大副');
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
@@ -188,11 +220,13 @@ describe('the tab shell against the contract server', () => {
   describe('unread notices', () => {
     it('shows a plain notice with the default title and marks exactly that message read', async () => {
       home({ messages: [{ id: 7, content: '<ul><li>a</li></ul>', readBy: [] }] });
-      const c = new IndexController();
+      const c = shell();
       await c.getNoticeMessageRequest();
       await vi.waitFor(() => expect(notices).toEqual([{ html: '<ul><li>a</li></ul>', title: '提示' }]));
       expect(c.unread).toBe(true);
-      await vi.waitFor(() => expect(bodies('/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([{ messageIds: [7] }]));
+      await vi.waitFor(() =>
+        expect(bodies('/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([{ messageIds: [7] }]),
+      );
       // Marked read on the server: the next check finds nothing.
       await c.getNoticeMessageRequest();
       expect(c.unread).toBe(false);
@@ -204,7 +238,7 @@ describe('the tab shell against the contract server', () => {
       ['a message without an id', { sysMessage: { content: 'x' } }, false],
     ])('%s shows nothing and marks nothing', async (_t, data, unread) => {
       contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', ...reply(data) });
-      const c = new IndexController();
+      const c = shell();
       await c.getNoticeMessageRequest();
       await flush();
       expect(notices).toEqual([]);
@@ -215,7 +249,7 @@ describe('the tab shell against the contract server', () => {
     it('turns a gift message into the activity entry, unread, when the switch is on', async () => {
       await SpUtil.putString('isActivities', '1');
       home({ messages: [{ id: 8, isTopicGift: '1', content: 'gift', readBy: [] }] });
-      const c = new IndexController();
+      const c = shell();
       await c.getNoticeMessageRequest();
       expect(c.showActivity).toBe(true);
       await vi.waitFor(() => expect(c.hasGift).toBe(true));
@@ -249,28 +283,32 @@ describe('the tab shell against the contract server', () => {
           { image: 'd', tabType: 1, type: 1, value: '' },
         ],
       });
-      const c = new IndexController();
+      const c = shell();
       await c.queryCommonConfig();
       expect(bodies('/app/common/queryCommonConfig')).toEqual([{ key: 'banner', tabType: '1' }]);
       expect(c.banners.map((b) => b.image)).toEqual(['a', 'd']);
     });
 
     it('pages the articles with the type "1" and the page number, appending each page', async () => {
-      const c = new IndexController();
+      const c = shell();
       await c.articles.refresh();
       await c.articles.loadMore();
       expect(bodies('/app/common/queryArticlePageList')).toEqual([
         { type: '1', curPage: 1 },
         { type: '1', curPage: 2 },
       ]);
-      expect(c.allArticles.map((a) => a.id)).toEqual(seedHome().articles.slice(0, 20).map((a) => a.id));
+      expect(c.allArticles.map((a) => a.id)).toEqual(
+        seedHome()
+          .articles.slice(0, 20)
+          .map((a) => a.id),
+      );
     });
 
     it.each([
       ['the first page', '正在加载...', 1],
       ['a later page', null, 2],
     ])('while %s of the articles loads, the overlay reads %j; it closes with the reply', async (_, overlay, page) => {
-      const c = new IndexController();
+      const c = shell();
       if (page > 1) await c.articles.refresh();
       contract.fault({ path: '/app/common/queryArticlePageList', hold: 'page', times: 1 });
       const loading = page > 1 ? c.articles.loadMore() : c.articles.refresh();
@@ -288,7 +326,7 @@ describe('the tab shell against the contract server', () => {
       ['unreadable', { malformed: true }],
     ])('a first article page that is %s closes the overlay too', async (_, fault) => {
       contract.fault({ path: '/app/common/queryArticlePageList', hold: 'page', times: 1, ...fault });
-      const c = new IndexController();
+      const c = shell();
       const loading = c.articles.refresh();
       await contract.held('page');
       await vi.waitFor(() => expect(overlayText()).toBe('正在加载...'));
@@ -300,7 +338,7 @@ describe('the tab shell against the contract server', () => {
 
     it('keeps the overlay while a newer refresh replaces an older one, and closes it when the shell closes', async () => {
       contract.fault({ path: '/app/common/queryArticlePageList', hold: 'page' });
-      const c = new IndexController();
+      const c = shell();
       const older = c.articles.refresh();
       await contract.held('page');
       const newer = c.articles.refresh();
@@ -320,7 +358,7 @@ describe('the tab shell against the contract server', () => {
       ['true', routes.PerfectPage.path],
     ])('the profile check answering %j opens %s', async (data, page) => {
       contract.fault({ path: '/app/user/verifyUserInfo', ...reply(data) });
-      const c = new IndexController();
+      const c = shell();
       await c.giftVerifyUserInfo();
       expect(nav.names).toEqual([page]);
     });
@@ -328,7 +366,7 @@ describe('the tab shell against the contract server', () => {
     it('the bell opens the message list and, once it closes, checks the unread messages again', async () => {
       nav.offAll(routes.TabMainPage.request());
       home({ messages: [{ id: 7, title: 't', content: 'x', readBy: [1001] }] });
-      const c = new IndexController();
+      const c = shell();
       const back = c.openMessagePage();
       await vi.waitFor(() => expect(nav.names).toEqual([routes.TabMainPage.path, routes.MessagePage.path]));
       expect(contract.requests('/app/userMessage/verifyUserMsgIsReady')).toHaveLength(0);
@@ -340,7 +378,7 @@ describe('the tab shell against the contract server', () => {
 
     it('ignores a second tap, on either entry, while the profile check is in flight', async () => {
       contract.fault({ path: '/app/user/verifyUserInfo', hold: 'verify' });
-      const c = new IndexController();
+      const c = shell();
       const first = c.verifyUserInfo();
       expect(c.verifying).toBe(true);
       await c.verifyUserInfo();
@@ -355,7 +393,18 @@ describe('the tab shell against the contract server', () => {
 
   describe('home menu', () => {
     it('reads the ten entries in order', () => {
-      expect(HOME_MENU.map((m) => m.label)).toEqual(['章节练习', '顺序练习', '随机练习', '模拟考试', '成绩单', '我的书签', '错题收藏', '我的班级', '随身听力', '信息查询']);
+      expect(HOME_MENU.map((m) => m.label)).toEqual([
+        '章节练习',
+        '顺序练习',
+        '随机练习',
+        '模拟考试',
+        '成绩单',
+        '我的书签',
+        '错题收藏',
+        '我的班级',
+        '随身听力',
+        '信息查询',
+      ]);
     });
 
     it.each([
@@ -367,7 +416,7 @@ describe('the tab shell against the contract server', () => {
       [5, routes.BookMakePage.path, {}],
       [9, routes.ServicePage.path, {}],
     ])('entry %i opens %s with %j', (index, page, props) => {
-      new IndexController().onMenuItemTap(index);
+      shell().onMenuItemTap(index);
       expect(nav.names).toEqual([page]);
       expect(nav.top!.props).toEqual(props);
     });
@@ -380,7 +429,7 @@ describe('the tab shell against the contract server', () => {
       [8, 'isWalkMan', '3', null, '即将开放、敬请期待'],
       [8, 'isWalkMan', '', null, '即将开放、敬请期待'],
     ])('entry %i with %s %j opens %j or says %j, read at the tap', async (index, key, value, page, toast) => {
-      const c = new IndexController();
+      const c = shell();
       await SpUtil.putString(key, value);
       c.onMenuItemTap(index);
       expect(nav.names).toEqual(page ? [page] : []);
@@ -392,7 +441,7 @@ describe('the tab shell against the contract server', () => {
       [false, routes.PerfectPage.path],
     ])('错题收藏 checks the profile with {} first; %j opens %s', async (data, page) => {
       contract.fault({ path: '/app/user/verifyUserInfo', ...reply(data) });
-      new IndexController().onMenuItemTap(6);
+      shell().onMenuItemTap(6);
       await vi.waitFor(() => expect(nav.names).toEqual([page]));
       expect(bodies('/app/user/verifyUserInfo')).toEqual([{}]);
     });
