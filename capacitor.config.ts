@@ -32,7 +32,9 @@ export function navigationHosts(env: Env): string[] {
   const gateway = env.VITE_QVO_GATEWAY || DEV_GATEWAY;
   const webHost = env.VITE_QVO_WEB_HOST || gateway;
   const configured = split(env.VITE_QVO_WEB_ALLOWED_HOSTS);
-  const pages = configured.length ? configured : [hostOf(webHost), hostOf(env.VITE_QVO_FILING_URL || FILING_URL), AUTHORITY_HOSTS];
+  const pages = configured.length
+    ? configured
+    : [hostOf(webHost), hostOf(env.VITE_QVO_FILING_URL || FILING_URL), AUTHORITY_HOSTS];
   const hosts = [hostOf(gateway), ...pages.map((h) => h.replace(/:\d+$/, ''))].filter(Boolean);
   return [...new Set(hosts)];
 }

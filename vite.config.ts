@@ -1,5 +1,5 @@
-import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
 import { colors, colorVariable } from './src/view/style/tokens.ts';
 
 // The tokens' colours reach index.html before any script runs: as the root's
@@ -10,7 +10,13 @@ const tokenColours = {
     const names = Object.keys(colors) as (keyof typeof colors)[];
     const variables = names.map((n) => `${colorVariable(n)}:${colors[n]}`).join(';');
     return html
-      .replace(/__QVO_COLOR_(\w+)__/g, (_, n: string) => colors[n.toLowerCase().replace(/_(\w)/g, (_m: string, c: string) => c.toUpperCase()) as keyof typeof colors] ?? _)
+      .replace(
+        /__QVO_COLOR_(\w+)__/g,
+        (_, n: string) =>
+          colors[
+            n.toLowerCase().replace(/_(\w)/g, (_m: string, c: string) => c.toUpperCase()) as keyof typeof colors
+          ] ?? _,
+      )
       .replace('<style>', `<style>:root{${variables}}\n`);
   },
 };

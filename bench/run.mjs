@@ -17,7 +17,10 @@ let failed = false;
 const crashed = [];
 for (const name of wanted.length ? wanted : all) {
   console.log(`\n== bench/${name}`);
-  const r = spawnSync(process.execPath, [join(here, name, 'run.mjs')], { stdio: 'inherit', env: { ...process.env, QVO_BENCH_NAME: name } });
+  const r = spawnSync(process.execPath, [join(here, name, 'run.mjs')], {
+    stdio: 'inherit',
+    env: { ...process.env, QVO_BENCH_NAME: name },
+  });
   if (r.status !== 0) failed = true;
   if (r.status !== 0 && r.status !== 1) crashed.push(name);
 }
@@ -32,7 +35,15 @@ const num = (v, unit) => (v === null || v === undefined ? '—' : `${Number(v).t
 const table = [['benchmark', 'figure', 'value', 'baseline', 'ratio', 'target', 'met']];
 for (const r of rows) {
   const ratio = r.baseline ? `${(r.value / r.baseline).toFixed(2)}×` : '—';
-  table.push([r.bench, r.figure, num(r.value, r.unit), num(r.baseline, r.unit), ratio, r.target, r.met ? 'met' : 'NOT met']);
+  table.push([
+    r.bench,
+    r.figure,
+    num(r.value, r.unit),
+    num(r.baseline, r.unit),
+    ratio,
+    r.target,
+    r.met ? 'met' : 'NOT met',
+  ]);
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => String(row[i]).length)));
 console.log('\n== summary');

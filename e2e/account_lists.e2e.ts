@@ -3,8 +3,8 @@
 // header, the loading overlay of the first article page, the retry row of a
 // failed first course page, and 完善信息 when the profile cannot be loaded.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN } from './fixtures';
 import { seedHome } from '../server/routes/home';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
 const ARTICLES = '/app/common/queryArticlePageList';
@@ -18,7 +18,8 @@ async function pressAndPull(page: Page, dy: number): Promise<() => Promise<void>
   const x = box.x + 20;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let d = 20; d <= dy; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 10 + d }] });
+  for (let d = 20; d <= dy; d += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 10 + d }] });
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
@@ -38,7 +39,11 @@ test.describe('home articles', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
-  test('a pull on the home screen stretches the water drop, refreshes behind the spinner and says 刷新成功', async ({ page, openApp, contract }) => {
+  test('a pull on the home screen stretches the water drop, refreshes behind the spinner and says 刷新成功', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.server.state.data.home = { ...seedHome(), messages: [] };
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await expect(page.getByTestId('home-article')).toHaveCount(10);
@@ -65,12 +70,21 @@ test.describe('home articles', () => {
     await shot(page, 'home-refresh-done');
     await expect(header).toHaveAttribute('data-status', 'idle');
     await expect(page.getByTestId('home-article')).toHaveCount(10);
-    expect(contract.requests(ARTICLES).map((r) => (r.body as { curPage: number }).curPage).slice(0, 2)).toEqual([1, 1]);
+    expect(
+      contract
+        .requests(ARTICLES)
+        .map((r) => (r.body as { curPage: number }).curPage)
+        .slice(0, 2),
+    ).toEqual([1, 1]);
   });
 });
 
 test.describe('全部课程', () => {
-  test('a first course page that cannot be read shows the retry row, not the empty card; a tap loads it', async ({ page, openApp, contract }) => {
+  test('a first course page that cannot be read shows the retry row, not the empty card; a tap loads it', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     contract.fault({ path: 'app/course/getCurriculumsPageList', malformed: true, times: 1 });
     await page.evaluate(() => window.__qvo!.openPage('AllCoursePage', {}));
@@ -83,12 +97,18 @@ test.describe('全部课程', () => {
     await retry.click();
     await expect(catalogue.getByTestId('course-card')).toHaveCount(4);
     await expect(catalogue.getByTestId('list-end')).toHaveText('没有更多数据');
-    expect(contract.requests('app/course/getCurriculumsPageList').map((r) => (r.body as { curPage: string }).curPage)).toEqual(['1', '1', '2']);
+    expect(
+      contract.requests('app/course/getCurriculumsPageList').map((r) => (r.body as { curPage: string }).curPage),
+    ).toEqual(['1', '1', '2']);
   });
 });
 
 test.describe('完善信息', () => {
-  test('a profile that cannot be loaded is told, loads again on a tap, and the form saves as loaded', async ({ page, openApp, contract }) => {
+  test('a profile that cannot be loaded is told, loads again on a tap, and the form saves as loaded', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     contract.fault({ path: 'app/user/getUserInfo', malformed: true, times: 1 });
     await page.evaluate(() => window.__qvo!.openPage('PerfectPage', {}));
@@ -106,6 +126,8 @@ test.describe('完善信息', () => {
     await expect(failed).toHaveCount(0);
     await p.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
-    expect(contract.requests('app/user/setUserInfo').map((r) => r.body)).toEqual([{ name: '张海', school: '大连海事大学', position: '三副', type: 1 }]);
+    expect(contract.requests('app/user/setUserInfo').map((r) => r.body)).toEqual([
+      { name: '张海', school: '大连海事大学', position: '三副', type: 1 },
+    ]);
   });
 });

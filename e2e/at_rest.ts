@@ -8,7 +8,9 @@ import { expect } from './fixtures';
 /** What moves on the page now: running animations, and the scroll positions. */
 const motion = (page: Page) =>
   page.evaluate(() => {
-    const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
     const scrolled = [...document.querySelectorAll('*')]
       .filter((e) => e.scrollLeft !== 0 || e.scrollTop !== 0)
       .map((e) => `${e.scrollLeft},${e.scrollTop}`)

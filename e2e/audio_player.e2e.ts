@@ -2,15 +2,17 @@
 // chapters and their tracks played round by themselves, the controls, late
 // and empty track lists, and leaving the page.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN, type Contract } from './fixtures';
 import { seedHome } from '../server/routes/home';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
 const COURSES = '/app/audio/getCurriculumOfAudio';
 const TRACKS = '/app/audio/getUrlListOfAudio';
 
 /** A screenshot to look at once the fades have ended (the header picture turns for as long as a track plays). */
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -18,12 +20,20 @@ const audio = (page: Page) => page.evaluate(() => window.__qvo!.urlAudio());
 /** The track now live, as "<chapter>-<n>", or "" when none plays. */
 const track = async (page: Page) => {
   const live = (await audio(page)).filter((a) => a.playing);
-  return live.length === 1 ? /(\d{4}-\d)\.wav$/.exec(live[0].src)?.[1] ?? live[0].src : live.length === 0 ? '' : `${live.length} playing`;
+  return live.length === 1
+    ? (/(\d{4}-\d)\.wav$/.exec(live[0].src)?.[1] ?? live[0].src)
+    : live.length === 0
+      ? ''
+      : `${live.length} playing`;
 };
 const chapter = (page: Page, i: number) => page.getByTestId(`audio-chapter-${i}`);
 
 async function openPlayer(page: Page, contract: Contract, openApp: (o: object) => Promise<void>) {
-  contract.server.state.data.home = { ...seedHome(), messages: [], appVersion: { ...seedHome().appVersion, isWalkMan: '1' } };
+  contract.server.state.data.home = {
+    ...seedHome(),
+    messages: [],
+    appVersion: { ...seedHome().appVersion, isWalkMan: '1' },
+  };
   // The switch comes with the version check, which phones make.
   await openApp({ prefs: SIGNED_IN, platform: 'android' });
   await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isWalkMan)).toBe('1');
@@ -38,7 +48,11 @@ async function pickCourse(page: Page, title: string) {
   await expect(page.getByText('选择播放章节')).toBeVisible();
 }
 
-test('a chapter of four tracks plays 1, 2, 3, 4, 1 by itself; next, previous, pause and play move as the buttons say', async ({ page, openApp, contract }) => {
+test('a chapter of four tracks plays 1, 2, 3, 4, 1 by itself; next, previous, pause and play move as the buttons say', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openPlayer(page, contract, openApp);
   // Nothing to move to yet: the controls do nothing and nothing breaks.
   await page.getByRole('button', { name: '下一首' }).click();
@@ -89,7 +103,11 @@ test('a chapter of four tracks plays 1, 2, 3, 4, 1 by itself; next, previous, pa
   expect(live.position).toBeLessThan(0.5);
 });
 
-test('a chapter without tracks leaves the track playing, and only the latest chapter choice plays', async ({ page, openApp, contract }) => {
+test('a chapter without tracks leaves the track playing, and only the latest chapter choice plays', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openPlayer(page, contract, openApp);
   await pickCourse(page, '航海英语听力');
   await chapter(page, 1).click();
@@ -115,7 +133,12 @@ test('a chapter without tracks leaves the track playing, and only the latest cha
   await chapter(page, 0).click();
   await chapter(page, 1).click();
   await page.waitForTimeout(2600);
-  expect(contract.requests(TRACKS).map((r) => r.body)).toEqual([{ id: 8102 }, { id: 8103 }, { id: 8101 }, { id: 8102 }]);
+  expect(contract.requests(TRACKS).map((r) => r.body)).toEqual([
+    { id: 8102 },
+    { id: 8103 },
+    { id: 8101 },
+    { id: 8102 },
+  ]);
   await expect.poll(() => track(page)).toBe('8102-1');
   await expect(notice).toContainText('第二章 引航指令');
   await screenshot(page, 'audio-one-track');

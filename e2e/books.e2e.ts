@@ -4,19 +4,27 @@
 // tapped in a row, an id set with a non-integer id, and a failing download.
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
-import { expect, stack, test } from './fixtures';
 import { atRest } from './at_rest';
+import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
-import { hook, seedRows } from './seed';
 import type { RouteName } from './seed';
+import { hook, seedRows } from './seed';
 
 const SHOTS = process.env.BOOK_SHOTS ?? '';
 const WRONG_IDS = '/app/wrong/getSubWrongSubjectsStreamData';
 const FAVOR_IDS = '/app/favor/getSubFavorSubjectsStreamData';
 const DOWNLOAD = '/app/download/downloadCurDate';
 
-async function openBook(page: Page, name: 'ErrorCourseDetailPage' | 'SaverCourseDetailPage', curriculumId: number, curriculumName: string) {
-  await hook(page, (h, a) => h.openPage((a as { name: RouteName }).name, (a as { props: object }).props), { name, props: { curriculumId, curriculumName } });
+async function openBook(
+  page: Page,
+  name: 'ErrorCourseDetailPage' | 'SaverCourseDetailPage',
+  curriculumId: number,
+  curriculumName: string,
+) {
+  await hook(page, (h, a) => h.openPage((a as { name: RouteName }).name, (a as { props: object }).props), {
+    name,
+    props: { curriculumId, curriculumName },
+  });
   await expect(onPage(page, name).getByTestId('course-chapter').first()).toBeVisible();
 }
 
@@ -57,7 +65,11 @@ test.describe('the wrong-question and favourite books', () => {
     await shot(page, 'topic-save');
   });
 
-  test('the favourites chapter sheet clears a chapter, then reloads the chapters', async ({ page, openApp, contract }) => {
+  test('the favourites chapter sheet clears a chapter, then reloads the chapters', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openBook(page, 'SaverCourseDetailPage', 9002, '航行值班');
     await shot(page, 'save-course');
@@ -70,13 +82,24 @@ test.describe('the wrong-question and favourite books', () => {
     await shot(page, 'save-sheet-question');
     await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => contract.requests('/app/favor/querySubFavorOfChapList').length).toBe(2);
-    const paths = contract.requests().map((r) => r.path).filter((p) => p === '/app/favor/delFavorSubjects' || p === '/app/favor/querySubFavorOfChapList');
-    expect(paths).toEqual(['/app/favor/querySubFavorOfChapList', '/app/favor/delFavorSubjects', '/app/favor/querySubFavorOfChapList']);
+    const paths = contract
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => p === '/app/favor/delFavorSubjects' || p === '/app/favor/querySubFavorOfChapList');
+    expect(paths).toEqual([
+      '/app/favor/querySubFavorOfChapList',
+      '/app/favor/delFavorSubjects',
+      '/app/favor/querySubFavorOfChapList',
+    ]);
     expect(contract.requests('/app/favor/delFavorSubjects')[0].body).toEqual({ ids: ['900201'], type: '2' });
     expect(contract.requests('/app/favor/querySubFavorOfChapList')[1].body).toEqual({ curriculumId: 9002 });
   });
 
-  test('a favourites lesson card of a course not stored yet downloads it and opens the lesson by itself', async ({ page, openApp, contract }) => {
+  test('a favourites lesson card of a course not stored yet downloads it and opens the lesson by itself', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openBook(page, 'SaverCourseDetailPage', 9002, '航行值班');
     const detail = onPage(page, 'SaverCourseDetailPage');
@@ -92,7 +115,11 @@ test.describe('the wrong-question and favourite books', () => {
     await expect(page.getByTestId('practice-position')).toHaveText('1/8');
   });
 
-  test('two wrong-book chapters tapped 1 s apart never open with each other\'s questions', async ({ page, openApp, contract }) => {
+  test("two wrong-book chapters tapped 1 s apart never open with each other's questions", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await seedRows(page, demoPracticeQuestions());
     await openBook(page, 'ErrorCourseDetailPage', 9001, '航海英语（示例课程）');
@@ -108,7 +135,10 @@ test.describe('the wrong-question and favourite books', () => {
     await expect(page.getByTestId('practice-position')).toHaveText('1/5');
     await page.waitForTimeout(2500);
     expect(await stack(page)).toEqual(['/TabMainPage', '/ErrorCourseDetailPage', '/ExamErrorPage']);
-    expect(contract.requests(WRONG_IDS).map((r) => r.body)).toEqual([{ id: 9101, type: 2 }, { id: 9102, type: 2 }]);
+    expect(contract.requests(WRONG_IDS).map((r) => r.body)).toEqual([
+      { id: 9101, type: 2 },
+      { id: 9102, type: 2 },
+    ]);
   });
 
   test('an id set with a non-integer id opens nothing', async ({ page, openApp, contract }) => {

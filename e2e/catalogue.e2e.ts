@@ -11,7 +11,11 @@ const shown = (page: Page, testId: string) => catalogue(page).locator(`[data-tes
 const bodyOf = (raw: string) => raw.slice(raw.indexOf('"body":') + 7, -1);
 
 test.describe('course catalogue', () => {
-  test('the home card opens the catalogue, which asks for the first level, the second level and the first course page', async ({ page, openApp, contract }) => {
+  test('the home card opens the catalogue, which asks for the first level, the second level and the first course page', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const card = page.getByTestId('home-course-card');
     await expect(card).toContainText('全部课程');
@@ -27,20 +31,34 @@ test.describe('course catalogue', () => {
     expect(sent.map((r) => [r.path, bodyOf(r.raw)])).toEqual([
       ['/app/course/getCategoryList', '{"parentId":"0"}'],
       ['/app/course/getCategoryList', '{"parentId":"100"}'],
-      ['/app/course/getCurriculumsPageList', '{"curPage":"1","pageSize":"10","categoryId":100,"secondCategoryId":"101"}'],
+      [
+        '/app/course/getCurriculumsPageList',
+        '{"curPage":"1","pageSize":"10","categoryId":100,"secondCategoryId":"101"}',
+      ],
       // The end of the list is known from an empty second page.
-      ['/app/course/getCurriculumsPageList', '{"curPage":"2","pageSize":"10","categoryId":100,"secondCategoryId":"101"}'],
+      [
+        '/app/course/getCurriculumsPageList',
+        '{"curPage":"2","pageSize":"10","categoryId":100,"secondCategoryId":"101"}',
+      ],
     ]);
     await expect(catalogue(page).getByRole('tab')).toHaveText(['精选题', '航海英语', '考证必备']);
     await expect(catalogue(page).getByRole('tab', { name: '精选题' }).getByTestId('hot-icon')).toHaveCount(1);
     await expect(catalogue(page).getByTestId('hot-icon')).toHaveCount(1);
     await expect(catalogue(page).getByTestId('course-badge')).toHaveText(['已购买', '已购买', '已购买']);
-    await expect(catalogue(page).getByTestId('course-label')).toHaveText(['开始学习', '开始学习', '开始学习', '免费领取']);
+    await expect(catalogue(page).getByTestId('course-label')).toHaveText([
+      '开始学习',
+      '开始学习',
+      '开始学习',
+      '免费领取',
+    ]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/catalogue-list.png' });
 
     await catalogue(page).getByTestId('second-category').filter({ hasText: '船员培训' }).click();
-    await expect(catalogue(page).getByTestId('second-category').filter({ hasText: '船员培训' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(catalogue(page).getByTestId('second-category').filter({ hasText: '船员培训' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(catalogue(page).getByTestId('course-card')).toHaveCount(2);
     await expect(catalogue(page).getByTestId('course-badge')).toHaveText(['已过期']);
     // A course to buy has no label; an expired one still reads "开始学习".
@@ -49,19 +67,39 @@ test.describe('course catalogue', () => {
 
     await catalogue(page).getByRole('tab', { name: '考证必备' }).click();
     await expect(shown(page, 'course-card')).toHaveCount(3);
-    expect(contract.requests('app/course/getCategoryList').map((r) => r.body)).toEqual([{ parentId: '0' }, { parentId: '100' }, { parentId: '300' }]);
+    expect(contract.requests('app/course/getCategoryList').map((r) => r.body)).toEqual([
+      { parentId: '0' },
+      { parentId: '100' },
+      { parentId: '300' },
+    ]);
     // The first tab kept its state.
     await catalogue(page).getByRole('tab', { name: '精选题' }).click();
-    await expect(shown(page, 'second-category').filter({ hasText: '船员培训' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(shown(page, 'second-category').filter({ hasText: '船员培训' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await shown(page, 'course-card').filter({ hasText: '高级消防' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/AllCoursePage', '/CourseDetailPage']);
-    await expect.poll(() => contract.requests('app/course/getCurrDetailByIdAtSubPolicy').map((r) => r.body)).toEqual([{ id: 9006, type: 1 }]);
+    await expect
+      .poll(() => contract.requests('app/course/getCurrDetailByIdAtSubPolicy').map((r) => r.body))
+      .toEqual([{ id: 9006, type: 1 }]);
   });
 
-  test('a second-level category without courses shows the empty card; a refused first level leaves no tabs', async ({ page, openApp, contract }) => {
+  test('a second-level category without courses shows the empty card; a refused first level leaves no tabs', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
-    contract.fault({ path: 'app/course/getCurriculumsPageList', body: { code: 200, msg: '', data: { curPage: 1, pageSize: 10, totalPageNum: 0, totalRecord: 0, offset: 0, dataList: [] } } });
+    contract.fault({
+      path: 'app/course/getCurriculumsPageList',
+      body: {
+        code: 200,
+        msg: '',
+        data: { curPage: 1, pageSize: 10, totalPageNum: 0, totalRecord: 0, offset: 0, dataList: [] },
+      },
+    });
     await page.evaluate(() => window.__qvo!.openPage('AllCoursePage', {}));
     await expect(catalogue(page).getByTestId('course-empty')).toHaveText('暂无课程数据');
     await page.waitForTimeout(300);

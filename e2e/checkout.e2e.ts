@@ -1,23 +1,40 @@
 // The book checkout, its coupon sheet, the payment in the (recording) wallets
 // and the order detail pages.
 import type { Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
+import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
 const ORDER = '/app/order/getPaymentOrder';
 const DETAIL = '/app/order/getOrderDetail';
 const APP_ID = 'wx7a3f9c2b51d04e68';
 
-const wallets = <T,>(page: Page, fn: string, arg?: unknown) =>
-  page.evaluate(([src, a]) => new Function('w', 'a', `return (${src})(w, a)`)(window.__qvo!.wallets, a) as T, [fn, arg] as const);
-const walletCalls = (page: Page) => wallets<{ port: string; args: unknown[] }[]>(page, '(w) => JSON.parse(JSON.stringify(w.calls))');
+const wallets = <T>(page: Page, fn: string, arg?: unknown) =>
+  page.evaluate(([src, a]) => new Function('w', 'a', `return (${src})(w, a)`)(window.__qvo!.wallets, a) as T, [
+    fn,
+    arg,
+  ] as const);
+const walletCalls = (page: Page) =>
+  wallets<{ port: string; args: unknown[] }[]>(page, '(w) => JSON.parse(JSON.stringify(w.calls))');
 const script = (page: Page, patch: object) => wallets(page, '(w, a) => w.script(a)', patch);
 
 const checkout = (page: Page) => onPage(page, 'UploadOrderPage');
 
-async function openCheckout(page: Page, openApp: (o?: object) => Promise<void>, contract: Parameters<typeof startSignedIn>[2], id = 8101, price = 39.5) {
+async function openCheckout(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  contract: Parameters<typeof startSignedIn>[2],
+  id = 8101,
+  price = 39.5,
+) {
   await startSignedIn(page, openApp, contract);
-  const book = { id, title: '航海学（第二版）船舶定位与航线设计', banner: `${contract.url}/qvo-api/shop/cover-${id}.svg`, price, subtitle: '海船船员适任考试培训教材', goodsDetail: '<p>全书共十二章。</p>' };
+  const book = {
+    id,
+    title: '航海学（第二版）船舶定位与航线设计',
+    banner: `${contract.url}/qvo-api/shop/cover-${id}.svg`,
+    price,
+    subtitle: '海船船员适任考试培训教材',
+    goodsDetail: '<p>全书共十二章。</p>',
+  };
   await page.evaluate((b) => window.__qvo!.openPage('BookDetailPage', { book: b }), book);
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/BookDetailPage']);
   await page.evaluate((b) => window.__qvo!.openPage('UploadOrderPage', { book: b }), book);
@@ -36,7 +53,11 @@ async function fillAddress(page: Page) {
 const pay = (page: Page) => checkout(page).getByRole('button', { name: '立即支付' }).click();
 
 test.describe('book checkout', () => {
-  test('quantity, coupon sheet and totals: the amount due never drops below 0.0', async ({ page, openApp, contract }) => {
+  test('quantity, coupon sheet and totals: the amount due never drops below 0.0', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCheckout(page, openApp, contract);
     const c = checkout(page);
     await expect(c.getByTestId('unit-price')).toHaveText('￥39.5');
@@ -82,7 +103,11 @@ test.describe('WeChat payment', () => {
     await page.addInitScript(() => localStorage.setItem('qvo.platform', 'android'));
   });
 
-  test('orders with every value as text, pays under the configured id and shows the paid order; back lands on the book', async ({ page, openApp, contract }) => {
+  test('orders with every value as text, pays under the configured id and shows the paid order; back lands on the book', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCheckout(page, openApp, contract);
     const c = checkout(page);
     await c.getByRole('button', { name: '增加' }).click();
@@ -97,7 +122,16 @@ test.describe('WeChat payment', () => {
 
     await expect(onPage(page, 'OrderDetailPage').getByText('我的订单')).toBeVisible();
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([
-      { goodsId: '8101', goodsType: '2', couponId: '61', receiverName: '张海', receiverPhone: '13800138000', receiverAddress: '辽宁省大连市甘井子区凌海路1号', payway: '2', quantity: '3' },
+      {
+        goodsId: '8101',
+        goodsType: '2',
+        couponId: '61',
+        receiverName: '张海',
+        receiverPhone: '13800138000',
+        receiverAddress: '辽宁省大连市甘井子区凌海路1号',
+        payway: '2',
+        quantity: '3',
+      },
     ]);
     const calls = await walletCalls(page);
     expect(calls.map((x) => x.port)).toEqual(['wechat.register', 'wechat.pay']);
@@ -128,7 +162,11 @@ test.describe('WeChat payment', () => {
     await expect(page.getByTestId('platform-toast')).toHaveText('支付失败');
     expect(contract.requests(DETAIL)).toEqual([]);
 
-    await fetch(`${contract.url}/__test/wechat-app-id`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'wx00000000000f0e1d' }) });
+    await fetch(`${contract.url}/__test/wechat-app-id`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appid: 'wx00000000000f0e1d' }),
+    });
     const before = (await walletCalls(page)).filter((x) => x.port === 'wechat.pay').length;
     await pay(page);
     await expect.poll(() => contract.requests(ORDER).length).toBe(2);
@@ -138,7 +176,11 @@ test.describe('WeChat payment', () => {
     expect(await stack(page)).toEqual(['/TabMainPage', '/BookDetailPage', '/UploadOrderPage']);
   });
 
-  test('two launches, the first answered late: one detail fetch, the second order\'s', async ({ page, openApp, contract }) => {
+  test("two launches, the first answered late: one detail fetch, the second order's", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCheckout(page, openApp, contract);
     await fillAddress(page);
     await checkout(page).getByRole('checkbox', { name: '微信支付' }).click();
@@ -170,7 +212,9 @@ test.describe('Alipay payment', () => {
       await fillAddress(page);
       await script(page, { alipayStatus: status });
       await pay(page);
-      await expect.poll(async () => (await walletCalls(page)).map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
+      await expect
+        .poll(async () => (await walletCalls(page)).map((x) => x.port))
+        .toEqual(['alipay.isInstalled', 'alipay.pay']);
       if (shows) await expect(onPage(page, 'OrderDetailPage').getByText('我的订单')).toBeVisible();
       else await page.waitForTimeout(500);
       expect(contract.requests(DETAIL)).toHaveLength(shows ? 1 : 0);
@@ -178,7 +222,11 @@ test.describe('Alipay payment', () => {
     });
   }
 
-  test('resultStatus 8000 (still settling): says the payment is being confirmed, opens nothing, and "立即支付" offers no second payment', async ({ page, openApp, contract }) => {
+  test('resultStatus 8000 (still settling): says the payment is being confirmed, opens nothing, and "立即支付" offers no second payment', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCheckout(page, openApp, contract);
     await fillAddress(page);
     await script(page, { alipayStatus: '8000' });
@@ -202,12 +250,26 @@ test.describe('Alipay payment', () => {
 });
 
 test.describe('order detail back and copy', () => {
-  const order = { orderSn: 'QV20261226000042', status: '2', goodsType: 'curriculum', goodsInfo: { banner: '', title: '船长精选题', price: 99 }, amount: 99, createTime: '2026-12-26 10:00:00' };
+  const order = {
+    orderSn: 'QV20261226000042',
+    status: '2',
+    goodsType: 'curriculum',
+    goodsInfo: { banner: '', title: '船长精选题', price: 99 },
+    amount: 99,
+    createTime: '2026-12-26 10:00:00',
+  };
 
-  test('"AllCoursePage" over the shell alone: back posts "refersAllCoursePage" once and stops at the shell; "" closes one page', async ({ page, openApp, contract }) => {
+  test('"AllCoursePage" over the shell alone: back posts "refersAllCoursePage" once and stops at the shell; "" closes one page', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await page.evaluate(() => window.__qvo!.watchNotification('refersAllCoursePage'));
-    await page.evaluate((o) => window.__qvo!.openPage('OrderDetailPage', { order: o, returnPage: 'AllCoursePage' }), order);
+    await page.evaluate(
+      (o) => window.__qvo!.openPage('OrderDetailPage', { order: o, returnPage: 'AllCoursePage' }),
+      order,
+    );
     await expect(onPage(page, 'OrderDetailPage').getByTestId('order-status')).toHaveText('已支付');
     await expect(onPage(page, 'OrderDetailPage').getByTestId('order-receiver')).toHaveCount(0);
     await onPage(page, 'OrderDetailPage').getByRole('button', { name: '返回' }).click();

@@ -4,10 +4,19 @@
 // tasks and the check before a class exam; the teacher's chapters, results,
 // sort switch and reviews.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN, type Contract } from './fixtures';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
-const TEACHER = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue', userName: '李航' };
-const QUIET = { path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } };
+const TEACHER = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1950',
+  sp_login_name: '13911112222',
+  agreementKey: 'agreementValue',
+  userName: '李航',
+};
+const QUIET = {
+  path: 'app/userMessage/verifyUserMsgIsReady',
+  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+};
 const TASKS = '/app/classTask/getClassTaskForMember';
 const VERIFY = '/app/class/getExamInfoVerify';
 const REPORT = '/app/classTeacherReport/getFreedomExamSubjectReportMap';
@@ -36,7 +45,15 @@ async function joinClass(contract: Contract) {
   const r = await fetch(`${contract.gateway}app/class/joinClass`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ header: { token: SIGNED_IN.sp_accessToken, timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' }, body: { classCode: 'QV7001', phone: '' } }),
+    body: JSON.stringify({
+      header: {
+        token: SIGNED_IN.sp_accessToken,
+        timestamp: '2027-04-15 09:00:00',
+        contentType: 'application/json',
+        connection: 'keep-alive',
+      },
+      body: { classCode: 'QV7001', phone: '' },
+    }),
   });
   expect(((await r.json()) as { code: number }).code).toBe(200);
 }
@@ -44,7 +61,11 @@ async function joinClass(contract: Contract) {
 test.describe('class dashboards', () => {
   test.beforeEach(({ contract }) => contract.fault(QUIET));
 
-  test('teacher: one request per tab, a late reply of the class left is dropped, back is refused, the arrow returns to the shell', async ({ page, openApp, contract }) => {
+  test('teacher: one request per tab, a late reply of the class left is dropped, back is refused, the arrow returns to the shell', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openDashboard(page, 'TeacherDashboardPage');
     const dash = onPage(page, 'TeacherDashboardPage');
@@ -56,7 +77,12 @@ test.describe('class dashboards', () => {
     // 船员晚间班's reply waits 2 s; the teacher goes back to 三副适任一班 meanwhile.
     contract.fault({ path: TASKS, delayMs: 2000, times: 1 });
     await dash.getByRole('tab', { name: '船员晚间班' }).click();
-    await expect.poll(() => bodies(contract, TASKS)).toEqual([{ classId: '7001', pageNum: '1' }, { classId: '7002', pageNum: '1' }]);
+    await expect
+      .poll(() => bodies(contract, TASKS))
+      .toEqual([
+        { classId: '7001', pageNum: '1' },
+        { classId: '7002', pageNum: '1' },
+      ]);
     await expect(dash.getByTestId('tasks-loading')).toBeVisible();
     await dash.getByRole('tab', { name: '三副适任一班' }).click();
     await expect.poll(() => contract.requests(TASKS).length).toBe(3);
@@ -78,7 +104,11 @@ test.describe('class dashboards', () => {
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
   });
 
-  test('student: only tasks not yet taken; "我的任务" gets them all; "参与" checks once and opens one exam on a double tap', async ({ page, openApp, contract }) => {
+  test('student: only tasks not yet taken; "我的任务" gets them all; "参与" checks once and opens one exam on a double tap', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await joinClass(contract);
     await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
     await openDashboard(page, 'StudentDashboardPage');
@@ -97,7 +127,8 @@ test.describe('class dashboards', () => {
     await expect(mine.locator('header').first()).toBeVisible();
     // Every task, taken or not, once the task results page is in.
     if ((await mine.locator('[data-coming-soon]').count()) === 0) {
-      for (const code of ['CT700101', 'CT700102', 'CT700103', 'CT700110']) await expect(mine.getByText(code, { exact: false }).first()).toBeAttached();
+      for (const code of ['CT700101', 'CT700102', 'CT700103', 'CT700110'])
+        await expect(mine.getByText(code, { exact: false }).first()).toBeAttached();
     }
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage']);
@@ -112,7 +143,11 @@ test.describe('class dashboards', () => {
     expect((await stack(page)).filter((n) => n === '/ExamClassPage')).toHaveLength(1);
   });
 
-  test('student: after a class exam handed in, the dashboard lists the task taken no more', async ({ page, openApp, contract }) => {
+  test('student: after a class exam handed in, the dashboard lists the task taken no more', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await joinClass(contract);
     await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
     await openDashboard(page, 'StudentDashboardPage');
@@ -151,10 +186,18 @@ test.describe('class dashboards', () => {
     expect(await stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage']);
   });
 
-  test('task detail: chapters and results asked for, the rates, the switch, a chapter review and a student\u2019s wrong answers', async ({ page, openApp, contract }) => {
+  test('task detail: chapters and results asked for, the rates, the switch, a chapter review and a student\u2019s wrong answers', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openDashboard(page, 'TeacherDashboardPage');
-    await onPage(page, 'TeacherDashboardPage').getByTestId('task-row').first().getByRole('button', { name: '查看' }).click();
+    await onPage(page, 'TeacherDashboardPage')
+      .getByTestId('task-row')
+      .first()
+      .getByRole('button', { name: '查看' })
+      .click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage']);
     const detail = onPage(page, 'TaskDetailPage');
     await expect(detail.getByTestId('chapter-card')).toHaveCount(3);
@@ -167,7 +210,9 @@ test.describe('class dashboards', () => {
     await screenshot(page, 'task-detail-chapters');
 
     await first.click();
-    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage', '/QuizOrdinaryPage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage', '/QuizOrdinaryPage']);
     expect(bodies(contract, CHAPTER)).toEqual([{ taskId: '8801', chapterId: '301' }]);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage']);
@@ -178,7 +223,9 @@ test.describe('class dashboards', () => {
     await screenshot(page, 'task-detail-results');
     contract.fault({ path: STUDENT, delayMs: 300, times: 1 });
     await detail.getByTestId('result-card').first().getByRole('button', { name: '错题回看' }).dblclick();
-    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage', '/QuizOrdinaryPage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage', '/QuizOrdinaryPage']);
     expect(bodies(contract, STUDENT)).toEqual([{ examRecordId: '88011', type: '0', sort: null }]);
     await page.waitForTimeout(400);
     expect((await stack(page)).filter((n) => n === '/QuizOrdinaryPage')).toHaveLength(1);
@@ -186,10 +233,12 @@ test.describe('class dashboards', () => {
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage']);
 
     await detail.getByRole('switch', { name: '回顾时题目是否排序' }).click();
-    await expect.poll(() => bodies(contract, RESULTS)).toEqual([
-      { taskId: '8801', sort: null },
-      { taskId: '8801', sort: 1 },
-    ]);
+    await expect
+      .poll(() => bodies(contract, RESULTS))
+      .toEqual([
+        { taskId: '8801', sort: null },
+        { taskId: '8801', sort: 1 },
+      ]);
     await expect(detail.getByTestId('result-card').nth(2)).toContainText('分数：暂无');
     // Coming back from the reviews asked for nothing more.
     expect(contract.requests(REPORT)).toHaveLength(1);

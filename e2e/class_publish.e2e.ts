@@ -5,9 +5,12 @@
 // same code, the class centre after "确定", and a second course that never
 // shows the first one's chapters.
 import type { Page } from '@playwright/test';
-import { expect, stack, test, SIGNED_IN, type Contract } from './fixtures';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
-const QUIET = { path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } };
+const QUIET = {
+  path: 'app/userMessage/verifyUserMsgIsReady',
+  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+};
 const CHAPTERS = 'app/course/getCurrDetailById';
 const AREAS = 'app/course/getCurrDetailByIdAtSubPolicy';
 const GENERATE = '/app/exam/paperExamGeneration';
@@ -19,7 +22,8 @@ const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const choice = (page: Page) => onPage(page, 'TaskImitateParentPage');
 const compose = (page: Page) => onPage(page, 'TaskImitateDetailPage');
-const cards = (page: Page) => choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
+const cards = (page: Page) =>
+  choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
 
 async function screenshot(page: Page, name: string, settled = true) {
   // Earlier toasts gone first, so the screen shows what it is for.
@@ -30,13 +34,31 @@ async function screenshot(page: Page, name: string, settled = true) {
 
 /** The demo member becomes an approved teacher with a class of his own. */
 async function becomeTeacher(contract: Contract) {
-  await fetch(`${contract.url}/__test/class/role`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: SIGNED_IN.sp_login_name, role: 'approved' }) });
+  await fetch(`${contract.url}/__test/class/role`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: SIGNED_IN.sp_login_name, role: 'approved' }),
+  });
   const r = await fetch(`${contract.gateway}app/class/addTeachClassRef`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      header: { token: SIGNED_IN.sp_accessToken, timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' },
-      body: { userId: SIGNED_IN.sp_login_name, phone: SIGNED_IN.sp_login_name, school: '大连海事大学', position: '三副', className: CLASS_NAME, classSize: '30', openClassTime: '2027-03', examTime: '2027-11' },
+      header: {
+        token: SIGNED_IN.sp_accessToken,
+        timestamp: '2027-04-15 09:00:00',
+        contentType: 'application/json',
+        connection: 'keep-alive',
+      },
+      body: {
+        userId: SIGNED_IN.sp_login_name,
+        phone: SIGNED_IN.sp_login_name,
+        school: '大连海事大学',
+        position: '三副',
+        className: CLASS_NAME,
+        classSize: '30',
+        openClassTime: '2027-03',
+        examTime: '2027-11',
+      },
     }),
   });
   expect(((await r.json()) as { code: number }).code).toBe(200);
@@ -71,13 +93,20 @@ test.describe('publishing a mock paper to a class', () => {
     await becomeTeacher(contract);
   });
 
-  test('chapters and areas once, also after a font change; counts 2, none, 3 show 5; a double tap makes one paper, a refused task is resent with the same code', async ({ page, openApp, contract }) => {
+  test('chapters and areas once, also after a font change; counts 2, none, 3 show 5; a double tap makes one paper, a refused task is resent with the same code', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: SIGNED_IN, platform: 'android' });
     await openCourseChoice(page);
     await screenshot(page, 'course-choice');
 
     // A bought course that has expired is refused.
-    await choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-second-category"]').nth(1).click();
+    await choice(page)
+      .locator('[data-testid="practice-child-page"]:visible [data-testid="practice-second-category"]')
+      .nth(1)
+      .click();
     await cards(page).filter({ hasText: '高级消防（已过期）' }).click();
     await expect(page.getByText('该课程已过期，请到全部课程中购买')).toBeVisible();
     await page.waitForTimeout(300);
@@ -121,7 +150,15 @@ test.describe('publishing a mock paper to a class', () => {
       await fetch(`${contract.gateway}app/class/getTeachClassRefList`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ header: { token: SIGNED_IN.sp_accessToken, timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' }, body: {} }),
+        body: JSON.stringify({
+          header: {
+            token: SIGNED_IN.sp_accessToken,
+            timestamp: '2027-04-15 09:00:00',
+            contentType: 'application/json',
+            connection: 'keep-alive',
+          },
+          body: {},
+        }),
       })
     ).json()) as { data: { id: unknown }[] };
     const classId = classes.data[0].id;
@@ -139,12 +176,24 @@ test.describe('publishing a mock paper to a class', () => {
     // "确定": a fresh class centre over the publishing pages, which routes again.
     const asked = contract.requests(TASKS).length;
     await page.getByTestId('class-notice').getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await stack(page)).slice(0, 5)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskPublishPage', '/TaskImitateParentPage', '/TaskImitateDetailPage']);
+    await expect
+      .poll(async () => (await stack(page)).slice(0, 5))
+      .toEqual([
+        '/TabMainPage',
+        '/TeacherDashboardPage',
+        '/TaskPublishPage',
+        '/TaskImitateParentPage',
+        '/TaskImitateDetailPage',
+      ]);
     await expect.poll(() => contract.requests(TASKS).length).toBeGreaterThan(asked);
     await expect(page.getByText(added.content).first()).toBeVisible();
   });
 
-  test('an area chosen makes the area\'s paper; a second course whose chapters are refused shows none of the first one\'s', async ({ page, openApp, contract }) => {
+  test("an area chosen makes the area's paper; a second course whose chapters are refused shows none of the first one's", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: SIGNED_IN, platform: 'android' });
     await openCourseChoice(page);
     await cards(page).filter({ hasText: '船舶值班与避碰（分航区）' }).click();
@@ -157,7 +206,15 @@ test.describe('publishing a mock paper to a class', () => {
     await enterCount(page, 1, '4');
     await compose(page).getByRole('button', { name: '发布任务' }).click();
     await expect(page.getByTestId('class-notice')).toContainText('任务发布成功');
-    expect(bodies(contract, GENERATE)).toEqual([{ curriculumId: 'P9002B', chapterList: [{ id: 900201, num: '0' }, { id: 900202, num: '4' }] }]);
+    expect(bodies(contract, GENERATE)).toEqual([
+      {
+        curriculumId: 'P9002B',
+        chapterList: [
+          { id: 900201, num: '0' },
+          { id: 900202, num: '4' },
+        ],
+      },
+    ]);
     // A tap beside the notice leaves the composition with its counts.
     await page.mouse.click(20, 820);
     await expect(page.getByTestId('class-notice')).toHaveCount(0);
@@ -175,7 +232,11 @@ test.describe('publishing a mock paper to a class', () => {
     await screenshot(page, 'refused-chapters');
   });
 
-  test('a chapter without an id is composed and sent with id null; 20 of a chapter of 8 is refused and publishes nothing', async ({ page, openApp, contract }) => {
+  test('a chapter without an id is composed and sent with id null; 20 of a chapter of 8 is refused and publishes nothing', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({
       path: CHAPTERS,
       times: 1,
@@ -202,7 +263,15 @@ test.describe('publishing a mock paper to a class', () => {
     await screenshot(page, 'null-chapter');
     await compose(page).getByRole('button', { name: '发布任务' }).click();
     await expect(page.getByTestId('class-notice')).toContainText('任务发布成功');
-    expect(bodies(contract, GENERATE)).toEqual([{ curriculumId: '9002', chapterList: [{ id: null, num: '0' }, { id: 900201, num: '2' }] }]);
+    expect(bodies(contract, GENERATE)).toEqual([
+      {
+        curriculumId: '9002',
+        chapterList: [
+          { id: null, num: '0' },
+          { id: 900201, num: '2' },
+        ],
+      },
+    ]);
     expect(bodies(contract, ADD)).toHaveLength(1);
     await page.mouse.click(20, 820);
     await expect(page.getByTestId('class-notice')).toHaveCount(0);
@@ -217,7 +286,14 @@ test.describe('publishing a mock paper to a class', () => {
     await expect(compose(page).getByTestId('count-total')).toHaveText('已选择23题');
     await compose(page).getByRole('button', { name: '发布任务' }).click();
     await expect(page.getByText('第三章 船舶结构只有8道题')).toBeVisible();
-    expect(bodies(contract, GENERATE).at(-1)).toEqual({ curriculumId: '9010', chapterList: [{ id: 901001, num: '3' }, { id: 901002, num: '0' }, { id: 901003, num: '20' }] });
+    expect(bodies(contract, GENERATE).at(-1)).toEqual({
+      curriculumId: '9010',
+      chapterList: [
+        { id: 901001, num: '3' },
+        { id: 901002, num: '0' },
+        { id: 901003, num: '20' },
+      ],
+    });
     expect(bodies(contract, ADD)).toHaveLength(1);
     await expect(page.getByTestId('class-notice')).toHaveCount(0);
     await screenshot(page, 'over-count', false);

@@ -1,22 +1,52 @@
 // Study reports, rankings and a student's task results against the contract
 // server, with the clock at 2027-04-15 09:00 (Shanghai).
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN, type Contract } from './fixtures';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
 const NOW = new Date('2027-04-15T09:00:00+08:00');
-const TEACHER = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' };
-const BIG_TEACHER = { sp_is_allogin: true, sp_accessToken: 'demo-token-1900', sp_login_name: '13900139000', agreementKey: 'agreementValue' };
+const TEACHER = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1950',
+  sp_login_name: '13911112222',
+  agreementKey: 'agreementValue',
+};
+const BIG_TEACHER = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1900',
+  sp_login_name: '13900139000',
+  agreementKey: 'agreementValue',
+};
 const STUDENT = { ...SIGNED_IN, agreementKey: 'agreementValue' };
-const CLASS_7001 = { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' };
-const CLASS_7003 = { id: 7003, className: '五百人大班', classCode: 'QV7003', personCount: 500, presetCount: 500, openClassTime: '2026-03', examTime: '2026-11' };
-const QUIET = { path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } };
+const CLASS_7001 = {
+  id: 7001,
+  className: '三副适任一班',
+  classCode: 'QV7001',
+  personCount: 3,
+  presetCount: 40,
+  openClassTime: '2026-03',
+  examTime: '2026-11',
+};
+const CLASS_7003 = {
+  id: 7003,
+  className: '五百人大班',
+  classCode: 'QV7003',
+  personCount: 500,
+  presetCount: 500,
+  openClassTime: '2026-03',
+  examTime: '2026-11',
+};
+const QUIET = {
+  path: 'app/userMessage/verifyUserMsgIsReady',
+  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+};
 
 const T_OVERVIEW = '/app/classTeacherReport/getTaskInfoByStudySituation';
 const T_COURSES = '/app/classTeacherReport/getCurInfoByStudySituation';
 const S_OVERVIEW = '/app/classStudentReport/getTaskInfoByStudentSituation';
 const RANKING = '/app/class/getRanking';
 
-const openPage = (page: Page, name: string, props: object) => page.evaluate(([n, p]) => window.__qvo!.openPage(n as never, p as object), [name, props] as const);
+const openPage = (page: Page, name: string, props: object) =>
+  page.evaluate(([n, p]) => window.__qvo!.openPage(n as never, p as object), [name, props] as const);
 const top = (page: Page) => page.locator('[data-page]:visible').last();
 
 async function screenshot(page: Page, name: string) {
@@ -29,7 +59,10 @@ async function joinAsDemo(contract: Contract) {
   const r = await fetch(`${contract.gateway}app/class/joinClass`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ header: { token: 'demo-token-1001', timestamp: '0', contentType: 'application/json' }, body: { classCode: 'QV7001', phone: '' } }),
+    body: JSON.stringify({
+      header: { token: 'demo-token-1001', timestamp: '0', contentType: 'application/json' },
+      body: { classCode: 'QV7001', phone: '' },
+    }),
   });
   expect(((await r.json()) as { code: number }).code).toBe(200);
 }
@@ -38,13 +71,26 @@ async function joinAsDemo(contract: Contract) {
 const counters = (page: Page) => top(page).getByTestId('counter-card');
 
 async function expectCounters(page: Page, shown: string[]) {
-  await expect.poll(async () => (await counters(page).evaluateAll((cards) => cards.map((c) => `${c.getAttribute('aria-label')} ${c.querySelector('[data-testid="counter-value"]')!.textContent}`))), { timeout: 6000 }).toEqual(shown);
+  await expect
+    .poll(
+      async () =>
+        await counters(page).evaluateAll((cards) =>
+          cards.map(
+            (c) => `${c.getAttribute('aria-label')} ${c.querySelector('[data-testid="counter-value"]')!.textContent}`,
+          ),
+        ),
+      { timeout: 6000 },
+    )
+    .toEqual(shown);
 }
 
 /** Picks a range in the open picker: days of April 2027. */
 async function pickRange(page: Page, from: number, to: number) {
   const picker = page.locator('.qvo-report-range-picker');
-  const day = (d: number) => picker.locator('[data-year-month="2027-4"] .adm-calendar-picker-view-cell').filter({ has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${d}$`) }) });
+  const day = (d: number) =>
+    picker
+      .locator('[data-year-month="2027-4"] .adm-calendar-picker-view-cell')
+      .filter({ has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${d}$`) }) });
   await day(from).click();
   await day(to).click();
   await picker.locator('.adm-calendar-picker-footer').getByText('确认', { exact: true }).click();
@@ -57,11 +103,17 @@ test.describe('reports', () => {
     await page.clock.install({ time: NOW });
   });
 
-  test('the teacher\u2019s week: range, one overview, then courses; "平均分数" is "--"', async ({ page, openApp, contract }) => {
+  test('the teacher\u2019s week: range, one overview, then courses; "平均分数" is "--"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassReportPage', { classInfo: CLASS_7001 });
     await expect(top(page).getByText('学情统计')).toBeVisible();
-    expect(await top(page).getByTestId('report-range').textContent()).toBe('统计时间   2027年04月08日 - 2027年04月15日');
+    expect(await top(page).getByTestId('report-range').textContent()).toBe(
+      '统计时间   2027年04月08日 - 2027年04月15日',
+    );
     await expectCounters(page, ['考试发布数 4', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
     await expect(top(page).getByTestId('course-row')).toHaveCount(3);
     await expect(top(page).getByTestId('course-row').nth(1)).toContainText('考试次数: 2 | 正确率: 15% | 错误率: 86%');
@@ -76,14 +128,22 @@ test.describe('reports', () => {
     await joinAsDemo(contract);
     await openApp({ prefs: STUDENT, platform: 'android' });
     await openPage(page, 'StudentReportPage', { classInfo: CLASS_7001 });
-    expect(await top(page).getByTestId('report-range').textContent()).toBe('报告时间   2027年04月08日 - 2027年04月15日');
+    expect(await top(page).getByTestId('report-range').textContent()).toBe(
+      '报告时间   2027年04月08日 - 2027年04月15日',
+    );
     await expectCounters(page, ['考试总量 7', '完成数量 2', '完成率(%) 29', '平均分数 --']);
-    expect(contract.requests(S_OVERVIEW).map((r) => r.body)).toEqual([{ startTime: '20270408', endTime: '20270415', classId: 7001 }]);
+    expect(contract.requests(S_OVERVIEW).map((r) => r.body)).toEqual([
+      { startTime: '20270408', endTime: '20270415', classId: 7001 },
+    ]);
     await expect(top(page).getByTestId('course-row').first()).toContainText('考试次数: 7 | 正确率: 76% | 错误率: 24%');
     await screenshot(page, 'report-student');
   });
 
-  test('two quick ranges, the first held until the second is picked: the second\u2019s figures; cancel and back change nothing; the picker offers the last week again', async ({ page, openApp, contract }) => {
+  test('two quick ranges, the first held until the second is picked: the second\u2019s figures; cancel and back change nothing; the picker offers the last week again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassReportPage', { classInfo: CLASS_7001 });
     await expectCounters(page, ['考试发布数 4', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
@@ -91,7 +151,9 @@ test.describe('reports', () => {
 
     // The back key closes the picker first and changes nothing.
     await top(page).getByRole('button', { name: '选择日期范围' }).click();
-    await expect(page.locator('.qvo-report-range-picker .adm-calendar-picker-view-cell-selected-begin')).toContainText('8');
+    await expect(page.locator('.qvo-report-range-picker .adm-calendar-picker-view-cell-selected-begin')).toContainText(
+      '8',
+    );
     await screenshot(page, 'report-picker');
     await page.goBack();
     await expect(page.locator('.qvo-report-range-picker .adm-calendar-picker-view-cells')).toHaveCount(0);
@@ -115,7 +177,9 @@ test.describe('reports', () => {
     expect(await range.textContent()).toBe('统计时间   2027年04月01日 - 2027年04月15日');
     await top(page).getByRole('button', { name: '选择日期范围' }).click();
     // Reopened after another range: the last seven days again.
-    await expect(page.locator('.qvo-report-range-picker .adm-calendar-picker-view-cell-selected-begin')).toContainText('8');
+    await expect(page.locator('.qvo-report-range-picker .adm-calendar-picker-view-cell-selected-begin')).toContainText(
+      '8',
+    );
     await pickRange(page, 10, 12);
     expect(await range.textContent()).toBe('统计时间   2027年04月10日 - 2027年04月12日');
     await expectCounters(page, ['考试发布数 1', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
@@ -125,15 +189,26 @@ test.describe('reports', () => {
     await expect.poll(() => contract.server.state.holds.count('first-range')).toBe(0);
     await expectCounters(page, ['考试发布数 1', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
     expect(await range.textContent()).toBe('统计时间   2027年04月10日 - 2027年04月12日');
-    expect(contract.requests(T_OVERVIEW).map((r) => (r.body as { startTime: string }).startTime)).toEqual(['20270408', '20270401', '20270410']);
-    expect(contract.requests(T_COURSES).map((r) => (r.body as { startTime: string }).startTime)).toEqual(['20270408', '20270410']);
+    expect(contract.requests(T_OVERVIEW).map((r) => (r.body as { startTime: string }).startTime)).toEqual([
+      '20270408',
+      '20270401',
+      '20270410',
+    ]);
+    expect(contract.requests(T_COURSES).map((r) => (r.body as { startTime: string }).startTime)).toEqual([
+      '20270408',
+      '20270410',
+    ]);
   });
 });
 
 test.describe('rankings', () => {
   test.beforeEach(({ contract }) => contract.fault(QUIET));
 
-  test('500 rows: one request per opening, trophies for three, masked phones, the last rank reachable', async ({ page, openApp, contract }) => {
+  test('500 rows: one request per opening, trophies for three, masked phones, the last rank reachable', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: BIG_TEACHER, platform: 'android' });
     await openPage(page, 'RankingPage', { classInfo: CLASS_7003 });
     const rows = top(page).getByTestId('ranking-row');
@@ -144,7 +219,9 @@ test.describe('rankings', () => {
     await expect(rows.nth(3)).toContainText(/^4/);
     await expect(rows.first()).toContainText(/\(137\*{4}\d{4}\)/);
     await screenshot(page, 'ranking-teacher');
-    await top(page).getByTestId('ranking-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await top(page)
+      .getByTestId('ranking-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(top(page).getByTestId('ranking-row').filter({ hasText: /^500/ })).toBeVisible();
     await page.waitForTimeout(500);
     expect(contract.requests(RANKING).map((r) => r.body)).toEqual([{ classId: '7003' }]);
@@ -157,7 +234,11 @@ test.describe('rankings', () => {
     expect(contract.requests(RANKING)).toHaveLength(2);
   });
 
-  test('a student sees the class he joined; a class he did not join is refused and says "暂无排行榜数据"', async ({ page, openApp, contract }) => {
+  test('a student sees the class he joined; a class he did not join is refused and says "暂无排行榜数据"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: STUDENT, platform: 'android' });
     await openPage(page, 'StudentRankingPage', { classInfo: CLASS_7001 });
     await expect(top(page).getByText('暂无排行榜数据')).toBeVisible();
@@ -177,8 +258,30 @@ test('my tasks: every task of the list it was given', async ({ page, openApp, co
   contract.fault(QUIET);
   await openApp({ prefs: STUDENT, platform: 'android' });
   const taskList = [
-    { id: 8801, content: 'CT700101', taskName: '第1周模拟考试', status: '已完成', finishTime: '2027-04-10 10:21:35', resultDesc: '不及格', total: 12, right: 5, wrong: 7, examScore: 42 },
-    { id: 8802, content: 'CT700102', taskName: '第2周模拟考试', status: '已完成', finishTime: '2027-04-11 10:00:00', resultDesc: '及格', total: 12, right: 10, wrong: 2, examScore: 86.5 },
+    {
+      id: 8801,
+      content: 'CT700101',
+      taskName: '第1周模拟考试',
+      status: '已完成',
+      finishTime: '2027-04-10 10:21:35',
+      resultDesc: '不及格',
+      total: 12,
+      right: 5,
+      wrong: 7,
+      examScore: 42,
+    },
+    {
+      id: 8802,
+      content: 'CT700102',
+      taskName: '第2周模拟考试',
+      status: '已完成',
+      finishTime: '2027-04-11 10:00:00',
+      resultDesc: '及格',
+      total: 12,
+      right: 10,
+      wrong: 2,
+      examScore: 86.5,
+    },
     { id: 8803, content: 'CT700103', taskName: '第3周模拟考试', status: null },
   ];
   await openPage(page, 'StudentTaskDetailPage', { taskList, classInfo: CLASS_7001 });

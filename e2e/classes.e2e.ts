@@ -1,15 +1,36 @@
 // Classes against the contract server: the centre's routing, the teacher
 // application, joining, the create-class form, members and settings.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN, type Contract } from './fixtures';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
-const TEACHER = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue', userName: '李航' };
-const CLASS_7001 = { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' };
-const QUIET = { path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } };
+const TEACHER = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1950',
+  sp_login_name: '13911112222',
+  agreementKey: 'agreementValue',
+  userName: '李航',
+};
+const CLASS_7001 = {
+  id: 7001,
+  className: '三副适任一班',
+  classCode: 'QV7001',
+  personCount: 3,
+  presetCount: 40,
+  openClassTime: '2026-03',
+  examTime: '2026-11',
+};
+const QUIET = {
+  path: 'app/userMessage/verifyUserMsgIsReady',
+  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+};
 
 async function setRole(contract: Contract, phone: string, role: string | { identity: unknown }) {
   const body = typeof role === 'string' ? { phone, role } : { phone, ...role };
-  const r = await fetch(`${contract.url}/__test/class/role`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${contract.url}/__test/class/role`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(r.ok).toBe(true);
 }
 
@@ -18,7 +39,8 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-const openPage = (page: Page, name: string, props: object = {}) => page.evaluate(([n, p]) => window.__qvo!.openPage(n as never, p as object), [name, props] as const);
+const openPage = (page: Page, name: string, props: object = {}) =>
+  page.evaluate(([n, p]) => window.__qvo!.openPage(n as never, p as object), [name, props] as const);
 const top = (page: Page) => page.locator('[data-page]:visible').last();
 
 async function openCentre(page: Page) {
@@ -30,7 +52,11 @@ async function openCentre(page: Page) {
 test.describe('class centre', () => {
   test.beforeEach(({ contract }) => contract.fault(QUIET));
 
-  test('asks once, also after a resize; an approved teacher reaches the dashboard', async ({ page, openApp, contract }) => {
+  test('asks once, also after a resize; an approved teacher reaches the dashboard', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openCentre(page);
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
@@ -38,7 +64,11 @@ test.describe('class centre', () => {
     expect(contract.requests('/app/class/getTeachClassRefList').map((r) => r.body)).toEqual([{}]);
   });
 
-  test('the cards stay for a student without classes and for an identity of the number 2; a resize asks nothing more', async ({ page, openApp, contract }) => {
+  test('the cards stay for a student without classes and for an identity of the number 2; a resize asks nothing more', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     for (const role of ['student', { identity: { identityType: 2, isVerify: '1' } }] as const) {
       await setRole(contract, '13800138000', role);
       contract.server.state.requests = [];
@@ -55,7 +85,11 @@ test.describe('class centre', () => {
     }
   });
 
-  test('a reply delayed past back changes no page; a refused student list makes "创建班级" ask again', async ({ page, openApp, contract }) => {
+  test('a reply delayed past back changes no page; a refused student list makes "创建班级" ask again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({ path: '/app/class/getIdentityInfo', delayMs: 2000, times: 1 });
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openCentre(page);
@@ -74,7 +108,11 @@ test.describe('class centre', () => {
     expect(await stack(page)).toEqual(['/TabMainPage', '/ClassCenterPage']);
   });
 
-  test('the application: a refused profile keeps "加载中..." and offers "重试"; an empty school reads "未填写"; one application in flight', async ({ page, openApp, contract }) => {
+  test('the application: a refused profile keeps "加载中..." and offers "重试"; an empty school reads "未填写"; one application in flight', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
     await openCentre(page);
     // Every profile request is refused (the shop tab may ask too) until the retry.
@@ -118,7 +156,11 @@ test.describe('class centre', () => {
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/JoinStudentPage', '/StudentDashboardPage']);
   });
 
-  test('the form: the picker has a day column and ends on 1 January 2030; the day is dropped; the same month twice is sent', async ({ page, openApp, contract }) => {
+  test('the form: the picker has a day column and ends on 1 January 2030; the day is dropped; the same month twice is sent', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install({ time: new Date(2026, 11, 27, 9, 0, 0) });
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassCreatePage');
@@ -141,10 +183,17 @@ test.describe('class centre', () => {
     await expect(page.getByRole('button', { name: '考试时间' })).toHaveText('2026-12');
     await page.getByRole('button', { name: '申请创建' }).click();
     await expect(page.getByText('创建班级成功')).toBeVisible();
-    expect(contract.requests('/app/class/addTeachClassRef').at(-1)?.body).toMatchObject({ openClassTime: '2026-12', examTime: '2026-12' });
+    expect(contract.requests('/app/class/addTeachClassRef').at(-1)?.body).toMatchObject({
+      openClassTime: '2026-12',
+      examTime: '2026-12',
+    });
   });
 
-  test('the form: the picker opens on today, a double tap posts once, from management the dashboard opens over the shell', async ({ page, openApp, contract }) => {
+  test('the form: the picker opens on today, a double tap posts once, from management the dashboard opens over the shell', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install({ time: new Date(2031, 4, 10, 9, 0, 0) });
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassCreatePage');
@@ -174,7 +223,11 @@ test.describe('class centre', () => {
 test.describe('class management', () => {
   test.beforeEach(({ contract }) => contract.fault(QUIET));
 
-  test('members: one list request, join records follow it, removal reloads however its notice closes', async ({ page, openApp, contract }) => {
+  test('members: one list request, join records follow it, removal reloads however its notice closes', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({ path: '/app/class/getTeachClassUserList', delayMs: 2000, times: 1 });
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassManagementPage', { classInfo: CLASS_7001 });
@@ -191,7 +244,9 @@ test.describe('class management', () => {
     await expect(page.getByText('是否确认删除该成员？')).toBeVisible();
     await page.getByTestId('class-confirm').getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('删除成员成功')).toBeVisible();
-    expect(contract.requests('/app/class/removeTeachClassOfUser').map((r) => r.body)).toEqual([{ classId: '7001', userId: 5001 }]);
+    expect(contract.requests('/app/class/removeTeachClassOfUser').map((r) => r.body)).toEqual([
+      { classId: '7001', userId: 5001 },
+    ]);
     await page.mouse.click(10, 840);
     await expect(page.getByText('班级学生 (2)')).toBeVisible();
 
@@ -201,7 +256,9 @@ test.describe('class management', () => {
     await top(page).getByRole('button', { name: '常见问题' }).click();
     const snack = page.getByTestId('class-snackbar');
     await expect(snack).toContainText('常见问题');
-    await expect(snack).toContainText('1、【班级口令】是加入班级的令牌，如需学员加入班级，可在班级管理中复制您对应的班级口令转发您需要邀请的学员');
+    await expect(snack).toContainText(
+      '1、【班级口令】是加入班级的令牌，如需学员加入班级，可在班级管理中复制您对应的班级口令转发您需要邀请的学员',
+    );
     await expect(snack).toContainText('3、【解散班级】将会解散您所选的班级，并清空所有信息，请谨慎操作');
     await expect(page.getByTestId('class-notice')).toHaveCount(0);
     const box = (await snack.boundingBox())!;
@@ -214,14 +271,18 @@ test.describe('class management', () => {
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassSettingsPage', { classInfo: { ...CLASS_7001, classCode: undefined } });
     await page.evaluate(() => navigator.clipboard.writeText('before'));
-    await top(page).getByRole('button', { name: /班级口令/ }).click();
+    await top(page)
+      .getByRole('button', { name: /班级口令/ })
+      .click();
     await expect(page.getByText('暂无班级口令')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
     await openPage(page, 'ClassSettingsPage', { classInfo: { ...CLASS_7001, id: 7003 } });
     await page.waitForTimeout(300);
-    await top(page).getByRole('button', { name: /班级口令/ }).click();
+    await top(page)
+      .getByRole('button', { name: /班级口令/ })
+      .click();
     const copied = page.getByTestId('class-snackbar');
     await expect(copied).toContainText('已复制');
     await expect(copied).toContainText('班级口令已复制到剪贴板');
@@ -248,7 +309,11 @@ test.describe('class management', () => {
     expect(contract.requests('/app/class/removeTeachBaseInfo').at(-1)?.body).toEqual({ classId: 7001 });
   });
 
-  test('leaving: "退出提示", then the centre over the shell, back reaches the shell', async ({ page, openApp, contract }) => {
+  test('leaving: "退出提示", then the centre over the shell, back reaches the shell', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
     await openCentre(page);
     await page.getByRole('button', { name: '加入班级' }).click();

@@ -4,10 +4,10 @@
 // sheet closes; "保存航区" switches the stored questions; clearing asks and
 // stays on the device).
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type Contract } from './fixtures';
 import { atRest } from './at_rest';
-import type { Hook } from './seed';
+import { type Contract, expect, stack, test } from './fixtures';
 import { startSignedIn } from './routes_walk';
+import type { Hook } from './seed';
 
 /** A paid, valid course without navigation areas, and one with areas (the demo user's). */
 const PAID = 9001;
@@ -31,11 +31,19 @@ async function swipeDown(page: Page, sheet: ReturnType<Page['getByTestId']>) {
   await page.mouse.up();
 }
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
-  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
 const storedIds = (page: Page, course: number) =>
-  hook(page, (h, a) => h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ?', [a as number, '13800138000']), course).then((rows) => rows.map((r) => Number(r.topicId)));
+  hook(
+    page,
+    (h, a) =>
+      h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ?', [a as number, '13800138000']),
+    course,
+  ).then((rows) => rows.map((r) => Number(r.topicId)));
 
 async function openCourse(page: Page, contract: Contract, openApp: (o?: object) => Promise<void>, id: number) {
   await startSignedIn(page, openApp, contract);
@@ -58,7 +66,11 @@ async function download(page: Page) {
 }
 
 test.describe('course page', () => {
-  test('opens with the detail request; a paid course downloads with progress and then asks before downloading again', async ({ page, openApp, contract }) => {
+  test('opens with the detail request; a paid course downloads with progress and then asks before downloading again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCourse(page, contract, openApp, PAID);
     const detail = contract.requests('app/course/getCurrDetailByIdAtSubPolicy');
     expect(detail.map((r) => r.body)).toEqual([{ id: PAID, type: 1 }]);
@@ -111,7 +123,11 @@ test.describe('course page', () => {
     expect((await storedIds(page, PAID)).sort()).toEqual([...first].sort());
   });
 
-  test('an unpaid course: locked chapters show the lock, a free one unfolds to its lessons, the main button buys', async ({ page, openApp, contract }) => {
+  test('an unpaid course: locked chapters show the lock, a free one unfolds to its lessons, the main button buys', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCourse(page, contract, openApp, UNPAID);
     await expect(mainButton(page)).toHaveText('立即购买');
     const [free, locked] = await page.getByTestId('course-chapter').all();
@@ -128,7 +144,11 @@ test.describe('course page', () => {
     await expect(page.locator('[data-page="BuyCoursePage"]').getByText('提交订单')).toBeVisible();
   });
 
-  test('until the detail arrives the picture is the app\'s own drawing, and no outside host is asked for it', async ({ page, openApp, contract }) => {
+  test("until the detail arrives the picture is the app's own drawing, and no outside host is asked for it", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const outside: string[] = [];
     page.on('request', (r) => {
       const host = new URL(r.url()).hostname;
@@ -140,16 +160,26 @@ test.describe('course page', () => {
     await contract.held('detail');
     const picture = page.getByTestId('course-header').locator('img');
     await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml|\.svg$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await shot(page, 'default-banner');
     contract.release('detail');
     await expect(page.getByTestId('course-title')).not.toBeEmpty();
     expect(outside).toEqual([]);
   });
 
-  test('a detail reply that cannot be read says so instead of an empty page; a tap asks again', async ({ page, openApp, contract }) => {
+  test('a detail reply that cannot be read says so instead of an empty page; a tap asks again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
-    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', body: { msg: '', data: '[object Object]' }, times: 1 });
+    contract.fault({
+      path: 'app/course/getCurrDetailByIdAtSubPolicy',
+      body: { msg: '', data: '[object Object]' },
+      times: 1,
+    });
     await hook(page, (h, a) => h.openPage('CourseDetailPage', { id: a }), PAID);
     const failed = page.getByTestId('load-failed');
     await expect(failed).toHaveText('加载失败，点击重试');
@@ -159,7 +189,11 @@ test.describe('course page', () => {
     await expect(mainButton(page)).toHaveText('下载课程');
   });
 
-  test('areas: a row tap is the choice at once, kept after a swipe away; "保存航区" switches; clearing asks, stays on the device and shows all areas again', async ({ page, openApp, contract }) => {
+  test('areas: a row tap is the choice at once, kept after a swipe away; "保存航区" switches; clearing asks, stays on the device and shows all areas again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCourse(page, contract, openApp, WITH_AREAS);
     await expect(areaLabel(page)).toHaveText('适用类别(全部)');
     await expect(mainButton(page)).toHaveText('下载课程');

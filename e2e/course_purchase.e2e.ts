@@ -2,7 +2,7 @@
 // balance, the remainder's wallet, the free claim, the designated account.
 import type { Page } from '@playwright/test';
 import type { RouteName } from '../src/pages/routes';
-import { test, expect, stack, type Contract } from './fixtures';
+import { type Contract, expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
 const COURSE = 9013; // price 68, twelve chapters; the demo user holds goods coupons of 10 and 100 for it
@@ -12,7 +12,11 @@ const BALANCE_PAY = '/app/balance/balancePay';
 
 const buy = (page: Page) => onPage(page, 'BuyCoursePage');
 const hook = (contract: Contract, path: string, body: object) =>
-  fetch(`${contract.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${contract.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const walletCalls = (page: Page) => page.evaluate(() => window.__qvo!.wallets.calls.map((c) => c.port));
 
 async function openCourse(page: Page, id: number, under: RouteName[] = []) {
@@ -41,12 +45,17 @@ test.describe('course purchase', () => {
     await page.addInitScript(() => localStorage.setItem('qvo.platform', 'android'));
   });
 
-  test('goods coupons: a coupon above the price leaves 0.0; reopened, nothing is chosen and the order carries no coupon', async ({ page, openApp, contract }) => {
+  test('goods coupons: a coupon above the price leaves 0.0; reopened, nothing is chosen and the order carries no coupon', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openPurchase(page);
     await expect(buy(page).getByTestId('coupon-row-text')).toHaveText('2张优惠券');
     await expect(buy(page).getByTestId('topic-coupon-row-text')).toHaveText('无可用');
-    for (const label of ['支付宝', '微信支付', '余额支付']) await expect(buy(page).getByRole('checkbox', { name: label })).toBeVisible();
+    for (const label of ['支付宝', '微信支付', '余额支付'])
+      await expect(buy(page).getByRole('checkbox', { name: label })).toBeVisible();
     await expect(buy(page).getByTestId('amount-due')).toHaveText('68.0');
     await page.screenshot({ path: 'shots/buy-course.png' });
     await buy(page).getByTestId('coupon-row').click();
@@ -60,11 +69,17 @@ test.describe('course purchase', () => {
     await expect(buy(page).getByTestId('coupon-row-text')).toHaveText('2张优惠券');
     await tick(page, '支付宝');
     await confirmPayment(page);
-    await expect.poll(() => contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: String(COURSE), goodsType: '1', couponId: '0', payway: '1' }]);
+    await expect
+      .poll(() => contract.requests(ORDER).map((r) => r.body))
+      .toEqual([{ goodsId: String(COURSE), goodsType: '1', couponId: '0', payway: '1' }]);
     await expect(onPage(page, 'OrderDetailPage').getByTestId('order-status')).toHaveText('已支付');
   });
 
-  test('a reward balance of 100 pays the whole price: the plan is asked at once and the panel shows it', async ({ page, openApp, contract }) => {
+  test('a reward balance of 100 pays the whole price: the plan is asked at once and the panel shows it', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await hook(contract, '/__test/purchase', { balance: 100 });
     await startSignedIn(page, openApp, contract);
     await openPurchase(page);
@@ -78,13 +93,18 @@ test.describe('course purchase', () => {
     await page.screenshot({ path: 'shots/buy-course-plan.png' });
   });
 
-  test('a reward balance of 20: the rest by Alipay, then the order with its deductions', async ({ page, openApp, contract }) => {
+  test('a reward balance of 20: the rest by Alipay, then the order with its deductions', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await hook(contract, '/__test/purchase', { balance: 20 });
     await startSignedIn(page, openApp, contract);
     await openPurchase(page);
     await tick(page, '余额支付');
     const sheet = page.getByTestId('remainder-sheet');
-    for (const label of ['支付宝', '微信', '取消']) await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
+    for (const label of ['支付宝', '微信', '取消'])
+      await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
     await page.screenshot({ path: 'shots/buy-course-remainder.png' });
     await sheet.getByRole('button', { name: '支付宝', exact: true }).click();
     await expect(buy(page).getByTestId('plan-pay')).toHaveText('￥ 48.0');
@@ -96,7 +116,11 @@ test.describe('course purchase', () => {
     await page.screenshot({ path: 'shots/buy-course-topic-detail.png' });
   });
 
-  test('while the plan is on its way the sum reads "--" and "立即支付" does nothing', async ({ page, openApp, contract }) => {
+  test('while the plan is on its way the sum reads "--" and "立即支付" does nothing', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await hook(contract, '/__test/purchase', { balance: 100 });
     await startSignedIn(page, openApp, contract);
     await openPurchase(page);
@@ -108,7 +132,11 @@ test.describe('course purchase', () => {
     await expect(buy(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
   });
 
-  test('deduction coupons: the notice offers them, and a tap outside leaves their sheet open', async ({ page, openApp, contract }) => {
+  test('deduction coupons: the notice offers them, and a tap outside leaves their sheet open', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await hook(contract, '/__test/purchase', {
       topicCoupons: [
         { id: 81, categoryId: 300, couponPrice: 30, couponExpirationDate: '2027-01-01', status: '0' },
@@ -135,7 +163,11 @@ test.describe('course purchase', () => {
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);
   });
 
-  test('a free claim opens its order without a wallet; back reloads the course lists once and lands on them', async ({ page, openApp, contract }) => {
+  test('a free claim opens its order without a wallet; back reloads the course lists once and lands on them', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page, 9004, ['AllCoursePage']);
     await onPage(page, 'CourseDetailPage').getByRole('button', { name: '免费领取' }).click();
@@ -149,7 +181,11 @@ test.describe('course purchase', () => {
     expect(await page.evaluate(() => window.__qvo!.notificationCount('refersAllCoursePage'))).toBe(1);
   });
 
-  test('a free claim the server wants paid for says so, and the course offers "立即购买"', async ({ page, openApp, contract }) => {
+  test('a free claim the server wants paid for says so, and the course offers "立即购买"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page, 9004);
     await hook(contract, '/__test/course/price', { id: 9004, price: 30 });
@@ -162,9 +198,23 @@ test.describe('course purchase', () => {
 });
 
 test.describe('the designated account', () => {
-  test('one "余额支付" row, no coupons, the price due; a short balance shows the server\'s text once and opens nothing', async ({ page, openApp, contract }) => {
-    contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
-    await openApp({ prefs: { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' } });
+  test('one "余额支付" row, no coupons, the price due; a short balance shows the server\'s text once and opens nothing', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    contract.fault({
+      path: 'app/userMessage/verifyUserMsgIsReady',
+      body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+    });
+    await openApp({
+      prefs: {
+        sp_is_allogin: true,
+        sp_accessToken: 'demo-token-1950',
+        sp_login_name: '13911112222',
+        agreementKey: 'agreementValue',
+      },
+    });
     await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
     await openPurchase(page);
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);

@@ -4,7 +4,7 @@
 // course not bought.
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { hook, seedRows } from './seed';
 
@@ -16,7 +16,10 @@ async function answered(contract: Contract, body: object) {
   const res = await fetch(`${contract.gateway}app/subject/postRecord`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ header: { token: SIGNED_IN.sp_accessToken, timestamp: '2026-12-26 10:00:00', contentType: 'application/json' }, body }),
+    body: JSON.stringify({
+      header: { token: SIGNED_IN.sp_accessToken, timestamp: '2026-12-26 10:00:00', contentType: 'application/json' },
+      body,
+    }),
   });
   expect(((await res.json()) as { code: number }).code).toBe(200);
 }
@@ -29,7 +32,11 @@ async function openCourse(page: Page, id: number) {
 const chapter = (page: Page, i: number) => onPage(page, 'CourseDetailPage').getByTestId('course-chapter').nth(i);
 
 test.describe('starting practice from a course', () => {
-  test('a lesson tap asks for its record under "正在加载..." and opens on the question after the last answered one', async ({ page, openApp, contract }) => {
+  test('a lesson tap asks for its record under "正在加载..." and opens on the question after the last answered one', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const questions = demoPracticeQuestions().filter((q) => q.lessonId === LESSON);
     expect(questions.map((q) => q.type)).toEqual(['1', '1', '1', '1', '2']);
@@ -37,7 +44,12 @@ test.describe('starting practice from a course', () => {
     // Questions 1, 2 and 5 (a passage, answered through a sub-question) are answered.
     await answered(contract, { subjectId: String(questions[0].id), examRecordId: '0', right: '0', userAnswer: '2' });
     await answered(contract, { subjectId: String(questions[1].id), examRecordId: '0', right: '1', userAnswer: '1' });
-    await answered(contract, { subjectId: '70111', examRecordId: '0', right: '1', optionInfo: [1, 1, 1, 1].map((userAnswers) => ({ userAnswers, subjectOptionIds: [] })) });
+    await answered(contract, {
+      subjectId: '70111',
+      examRecordId: '0',
+      right: '1',
+      optionInfo: [1, 1, 1, 1].map((userAnswers) => ({ userAnswers, subjectOptionIds: [] })),
+    });
 
     await openCourse(page, 9001);
     await chapter(page, 1).getByRole('button', { name: '展开' }).click();
@@ -45,14 +57,20 @@ test.describe('starting practice from a course', () => {
     await chapter(page, 1).getByTestId('course-lesson').first().click();
     await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/CourseDetailPage', '/ExamOrdinaryPage']);
-    expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' }]);
+    expect(contract.requests(RECORD).map((r) => r.body)).toEqual([
+      { type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' },
+    ]);
     await expect(page.getByTestId('practice-position')).toHaveText('5/5');
     await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toHaveCount(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/course-start-lesson.png' });
   });
 
-  test('on a course not bought a lesson or chapter tap says it is locked and sends nothing', async ({ page, openApp, contract }) => {
+  test('on a course not bought a lesson or chapter tap says it is locked and sends nothing', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     // 9005 is for sale and not bought; its first chapter is free to look into.
     await openCourse(page, 9005);

@@ -9,10 +9,18 @@ import { onPage } from './routes_walk';
 
 const COURSE = 9002;
 
-const hook = (page: Page, id: number) => page.evaluate((a) => window.__qvo!.openPage('CourseDetailPage', { id: a }), id);
+const hook = (page: Page, id: number) =>
+  page.evaluate((a) => window.__qvo!.openPage('CourseDetailPage', { id: a }), id);
 
-test('sign in, download course 9002, practise its first question and find it by a word of its stem', async ({ page, openApp, contract }) => {
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+test('sign in, download course 9002, practise its first question and find it by a word of its stem', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   await openApp({ prefs: { agreementKey: 'agreementValue' } });
   const login = onPage(page, 'CellPhoneLoginPage');
   await login.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
@@ -37,7 +45,9 @@ test('sign in, download course 9002, practise its first question and find it by 
   await card.getByTestId('choose-item').nth(0).click();
   await expect(card.getByTestId('choose-item').nth(0)).toHaveAttribute('data-state', 'wrong');
   await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
-  await expect.poll(() => practiceStateOf(contract.server.state, 1001)?.answers[`ordinary:${COURSE * 100000 + 1}`]?.right).toBe('0');
+  await expect
+    .poll(() => practiceStateOf(contract.server.state, 1001)?.answers[`ordinary:${COURSE * 100000 + 1}`]?.right)
+    .toBe('0');
   await expect(page.getByText('题目不存在')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('demo-walk-practice.png') });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stack, prefs } from './fixtures';
 import { atRest } from './at_rest';
+import { expect, prefs, stack, test } from './fixtures';
 
 // Not signed in, agreement accepted: the first page opens no dialog of its own.
 const QUIET = { agreementKey: 'agreementValue' };
@@ -14,13 +14,18 @@ interface FixtureHook {
   counts(): { right: number; wrong: number };
 }
 
-const hook = <T,>(page: Page, fn: (h: FixtureHook) => T) =>
+const hook = <T>(page: Page, fn: (h: FixtureHook) => T) =>
   page.evaluate((src) => {
     const h = window.__qvo!.dialogsFixture!;
     return new Function('h', `return (${src})(h)`)(h) as T;
   }, fn.toString());
 
-async function openFixture(page: Page, openApp: (o?: object) => Promise<void>, props: object = {}, stored: object = {}) {
+async function openFixture(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  props: object = {},
+  stored: object = {},
+) {
   await openApp({ prefs: { ...QUIET, ...stored } });
   await page.waitForFunction(() => !!window.__qvo);
   await page.evaluate((p) => window.__qvo!.openPage('DialogsFixturePage' as never, p), props);
@@ -32,11 +37,18 @@ async function openFixture(page: Page, openApp: (o?: object) => Promise<void>, p
 
 const open = (page: Page, label: string) => page.getByTestId(`open-${label}`).click();
 const log = (page: Page) => page.getByTestId('fixture-log');
-const barrier = (page: Page) => page.locator('.qvo-barrier').last().click({ position: { x: 10, y: 10 } });
+const barrier = (page: Page) =>
+  page
+    .locator('.qvo-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/dialogs-${name}.png` });
 
 test.describe('practice summary', () => {
-  test('records 1, 0, 1: counts, outside labels and the tap tooltip; no wrong answers keeps the dialog', async ({ page, openApp }) => {
+  test('records 1, 0, 1: counts, outside labels and the tap tooltip; no wrong answers keeps the dialog', async ({
+    page,
+    openApp,
+  }) => {
     const base = await openFixture(page, openApp, { records: ['1', '0', '1'] });
     await open(page, '练习结果(无错题)');
     const dialog = page.getByTestId('dialog-result');
@@ -81,7 +93,10 @@ test.describe('practice summary', () => {
 test.describe('answer sheets', () => {
   test.use({ viewport: { width: 393, height: 852 } });
 
-  test('six columns at 393; "继续答题" lands on the last answered question; a cell jumps and closes', async ({ page, openApp }) => {
+  test('six columns at 393; "继续答题" lands on the last answered question; a cell jumps and closes', async ({
+    page,
+    openApp,
+  }) => {
     await openFixture(page, openApp, { count: 12, answered: { 3: 1, 7: 0 } });
     await open(page, '普通答题卡');
     const sheet = page.getByTestId('answer-sheet');
@@ -106,7 +121,10 @@ test.describe('answer sheets', () => {
     expect(await hook(page, (h) => h.current())).toBe(9);
   });
 
-  test('a sheet dragged down past a quarter of its height closes; a short drag springs back', async ({ page, openApp }) => {
+  test('a sheet dragged down past a quarter of its height closes; a short drag springs back', async ({
+    page,
+    openApp,
+  }) => {
     const base = await openFixture(page, openApp, { count: 12 });
     for (const [label, testId] of [
       ['普通答题卡', 'answer-sheet'],
@@ -142,7 +160,10 @@ test.describe('answer sheets', () => {
     await expect(sheet.getByTestId('answer-sheet-resume')).toHaveCount(0);
   });
 
-  test('a reset clears the counts and closes the sheet; a refused one keeps it; closing early never pops the page', async ({ page, openApp }) => {
+  test('a reset clears the counts and closes the sheet; a refused one keeps it; closing early never pops the page', async ({
+    page,
+    openApp,
+  }) => {
     const base = await openFixture(page, openApp, { count: 12, answered: { 1: 1, 2: 0 } });
     await open(page, '错题答题卡');
     const sheet = page.getByTestId('answer-sheet');
@@ -171,12 +192,16 @@ test.describe('answer sheets', () => {
 });
 
 test.describe('settings sheets', () => {
-  test('nothing stored marks the defaults; choices store their values and move the marks', async ({ page, openApp }) => {
+  test('nothing stored marks the defaults; choices store their values and move the marks', async ({
+    page,
+    openApp,
+  }) => {
     await openFixture(page, openApp);
     await open(page, '练习设置');
     const sheet = page.getByTestId('settings-sheet');
     const green = 'rgb(76, 175, 80)';
-    for (const label of ['标准', '正常', '1次']) await expect(sheet.getByTestId(`choice-${label}`)).toHaveCSS('color', green);
+    for (const label of ['标准', '正常', '1次'])
+      await expect(sheet.getByTestId(`choice-${label}`)).toHaveCSS('color', green);
     await expect(sheet.getByTestId('choice-大号')).not.toHaveCSS('color', green);
     await expect(sheet.getByTestId('theme-color-1')).toHaveAttribute('aria-pressed', 'true');
     await expect(sheet.getByTestId('skin-白天')).toHaveAttribute('aria-pressed', 'true');
@@ -196,7 +221,10 @@ test.describe('settings sheets', () => {
     await expect.poll(async () => (await prefs(page)).remainingLoops).toBe(4);
   });
 
-  test('skin and colour: the marks show what is in force and the stored choice returns after a reload', async ({ page, openApp }) => {
+  test('skin and colour: the marks show what is in force and the stored choice returns after a reload', async ({
+    page,
+    openApp,
+  }) => {
     await openFixture(page, openApp);
     await open(page, '错题设置');
     const sheet = page.getByTestId('settings-sheet');
@@ -230,7 +258,11 @@ test.describe('settings sheets', () => {
 });
 
 test.describe('dialog collection', () => {
-  test('copying a paper code puts it on the clipboard, toasts, and keeps the dialog', async ({ page, openApp, context }) => {
+  test('copying a paper code puts it on the clipboard, toasts, and keeps the dialog', async ({
+    page,
+    openApp,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openFixture(page, openApp);
     await open(page, '试卷代码');
@@ -246,7 +278,10 @@ test.describe('dialog collection', () => {
     await expect(log(page)).toHaveText('start exam');
   });
 
-  test('confirmation: "取消", the barrier and the back key never confirm; "确定" does once', async ({ page, openApp }) => {
+  test('confirmation: "取消", the barrier and the back key never confirm; "确定" does once', async ({
+    page,
+    openApp,
+  }) => {
     const base = await openFixture(page, openApp);
     await open(page, '确认');
     await expect(page.getByTestId('dialog-default')).toContainText('确定删除收藏吗？');
@@ -265,7 +300,10 @@ test.describe('dialog collection', () => {
     await expect(log(page)).toHaveText('confirm');
   });
 
-  test('count entry takes whole numbers only; address entry refuses blanks; a tap on the title closes without calling', async ({ page, openApp }) => {
+  test('count entry takes whole numbers only; address entry refuses blanks; a tap on the title closes without calling', async ({
+    page,
+    openApp,
+  }) => {
     await openFixture(page, openApp);
     await open(page, '输入题数');
     const count = page.getByTestId('dialog-count-entry');
@@ -303,7 +341,10 @@ test.describe('dialog collection', () => {
     await expect(log(page).locator('li')).toHaveText(['design ""']);
   });
 
-  test('download progress follows the owner and closes through its handle without popping the page', async ({ page, openApp }) => {
+  test('download progress follows the owner and closes through its handle without popping the page', async ({
+    page,
+    openApp,
+  }) => {
     const base = await openFixture(page, openApp);
     await open(page, '下载进度');
     const dialog = page.getByTestId('dialog-download');
@@ -341,7 +382,10 @@ test.describe('dialog collection', () => {
 });
 
 test.describe('chapter sheets', () => {
-  test('a row closes the sheet and reports its index; the delete list scrolls inside a capped height', async ({ page, openApp }) => {
+  test('a row closes the sheet and reports its index; the delete list scrolls inside a capped height', async ({
+    page,
+    openApp,
+  }) => {
     const chapters = Array.from({ length: 30 }, (_, i) => `第${i + 1}章 船舶管理与海上安全知识要点汇总`);
     await openFixture(page, openApp, { chapters });
     await open(page, '章节随机');

@@ -3,8 +3,8 @@
 // hand-in counts them; the way out after a refused check; a hand-in whose
 // reply was lost; the review of a handed-in attempt as it was answered.
 import type { Page } from '@playwright/test';
-import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { atRest } from './at_rest';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 
@@ -17,7 +17,10 @@ async function openExam(page: Page, openApp: (o?: object) => Promise<void>, labe
 
 const question = (page: Page) => page.getByTestId('exam-question');
 const options = (page: Page) => question(page).getByTestId('exam-option');
-const posts = (contract: Contract) => contract.requests('/app/subject/postRecord').map((r) => r.body as { subjectId: string; examRecordId: number; userAnswer?: string });
+const posts = (contract: Contract) =>
+  contract
+    .requests('/app/subject/postRecord')
+    .map((r) => r.body as { subjectId: string; examRecordId: number; userAnswer?: string });
 const shot = async (page: Page, name: string) => {
   await atRest(page);
   await page.screenshot({ path: `/work/wt/notes/exam-${name}.png` });
@@ -30,7 +33,12 @@ async function goTo(page: Page, n: number) {
   await expect(question(page)).toHaveAttribute('data-index', String(n - 1));
 }
 
-test('offline at question 7: answers 7 and 8 are kept and marked, sent once the connection is back, and the hand-in counts them', async ({ page, context, openApp, contract }) => {
+test('offline at question 7: answers 7 and 8 are kept and marked, sent once the connection is back, and the hand-in counts them', async ({
+  page,
+  context,
+  openApp,
+  contract,
+}) => {
   await openExam(page, openApp);
   await goTo(page, 7);
   await context.setOffline(true);
@@ -46,7 +54,9 @@ test('offline at question 7: answers 7 and 8 are kept and marked, sent once the 
   await page.getByTestId('answer-sheet-close').click();
   await shot(page, 'pending-answer');
   // Kept on the device, for this login name.
-  const kept = await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName, mark, path FROM pendingPost ORDER BY id'));
+  const kept = await page.evaluate(() =>
+    window.__qvo!.dbQuery('SELECT loginName, mark, path FROM pendingPost ORDER BY id'),
+  );
   expect(kept).toEqual([
     { loginName: '13800138000', mark: '80700', path: '/app/subject/postRecord' },
     { loginName: '13800138000', mark: '80800', path: '/app/subject/postRecord' },
@@ -79,7 +89,11 @@ test('offline at question 7: answers 7 and 8 are kept and marked, sent once the 
   await shot(page, 'review');
 });
 
-test('a check the server keeps refusing: the answers stay, and back asks whether to leave without handing in', async ({ page, openApp, contract }) => {
+test('a check the server keeps refusing: the answers stay, and back asks whether to leave without handing in', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openExam(page, openApp);
   await options(page).first().click();
   await expect.poll(() => posts(contract).length).toBe(1);

@@ -3,8 +3,8 @@
 // reordered first question, the answers, the hand-in check and the class
 // hand-in send and show, and that nothing plays or records after the hand-in.
 import type { Page } from '@playwright/test';
-import { expect, grantMicrophone, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { atRest } from './at_rest';
+import { type Contract, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import { swipe as swipeAcross } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
@@ -21,7 +21,10 @@ async function openExam(page: Page, openApp: (o?: object) => Promise<void>, exam
   await openApp({ prefs: { ...PREFS, ...prefs } });
   await page.evaluate(() => window.__qvo!.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await page.evaluate((code) => window.__qvo!.openPage('ExamClassPage', { id: '0', title: '自由组卷', examCode: code }), examCode);
+  await page.evaluate(
+    (code) => window.__qvo!.openPage('ExamClassPage', { id: '0', title: '自由组卷', examCode: code }),
+    examCode,
+  );
   await expect(page.getByTestId('exam-class-page')).toBeVisible();
 }
 
@@ -30,7 +33,8 @@ const options = (page: Page) => question(page).getByTestId('exam-option');
 const title = (page: Page) => page.locator('[data-page="ExamClassPage"] h1');
 /** Bodies as sent, keys in their order. */
 const raw = (contract: Contract, path: string) => contract.requests(path).map((r) => JSON.stringify(r.body));
-const recordId = (contract: Contract) => (contract.requests(POST)[0]?.body as { examRecordId: number } | undefined)?.examRecordId;
+const recordId = (contract: Contract) =>
+  (contract.requests(POST)[0]?.body as { examRecordId: number } | undefined)?.examRecordId;
 
 /** Jumps to question `n` (1-based) through the answer sheet. */
 async function goTo(page: Page, n: number) {
@@ -52,7 +56,11 @@ const shot = async (page: Page, name: string) => {
 };
 
 test.describe('the paper', () => {
-  test('one request by code, also after a font change; a one-minute paper counts down and hands itself in to the class at zero', async ({ page, openApp, contract }) => {
+  test('one request by code, also after a font change; a one-minute paper counts down and hands itself in to the class at zero', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await openExam(page, openApp, CODE);
     await expect(question(page)).toBeVisible();
@@ -78,7 +86,9 @@ test.describe('the paper', () => {
     expect(await stack(page)).toEqual(['/HelpPageCenter', '/ExamSimulateResultPage']);
     await shot(page, 'time-up');
     await page.clock.runFor(5_000);
-    expect([contract.requests(SUBMIT).length, contract.requests(POST).length, contract.requests(CHECK).length]).toEqual([1, 0, 0]);
+    expect([contract.requests(SUBMIT).length, contract.requests(POST).length, contract.requests(CHECK).length]).toEqual(
+      [1, 0, 0],
+    );
   });
 
   test('after time-up a tap posts nothing while the hand-in is on its way', async ({ page, openApp, contract }) => {
@@ -119,10 +129,19 @@ test.describe('the paper', () => {
 });
 
 test.describe('answering', () => {
-  test('reordered a b c d (a right) show a c d b, also after swiping back; the last place posts b at 2; E posts 5', async ({ page, openApp, contract }) => {
-    await fetch(`${contract.url}/__test/exam/disruption`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ value: '1' }) });
+  test('reordered a b c d (a right) show a c d b, also after swiping back; the last place posts b at 2; E posts 5', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    await fetch(`${contract.url}/__test/exam/disruption`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ value: '1' }),
+    });
     await openExam(page, openApp, CODE, { isDisruption: '1' });
-    const texts = () => options(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-option')}${e.textContent?.slice(1)}`));
+    const texts = () =>
+      options(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-option')}${e.textContent?.slice(1)}`));
     await expect.poll(texts).toEqual(['Aa', 'Bc', 'Cd', 'Db']);
     await swipe(page, 'next');
     await expect(question(page)).toHaveAttribute('data-index', '1');
@@ -132,21 +151,33 @@ test.describe('answering', () => {
     await options(page).nth(3).click();
     await expect.poll(() => contract.requests(POST).length).toBe(1);
     const id = recordId(contract)!;
-    expect(raw(contract, POST)[0]).toBe(`{"subjectId":"${qid(1) + 2}","examRecordId":${id},"right":"0","userAnswer":"2"}`);
+    expect(raw(contract, POST)[0]).toBe(
+      `{"subjectId":"${qid(1) + 2}","examRecordId":${id},"right":"0","userAnswer":"2"}`,
+    );
 
     await goTo(page, 5);
     await options(page).nth(4).click();
     await expect.poll(() => contract.requests(POST).length).toBe(2);
-    expect(raw(contract, POST)[1]).toBe(`{"subjectId":"${qid(5) + 5}","examRecordId":${id},"right":"1","userAnswer":"5"}`);
+    expect(raw(contract, POST)[1]).toBe(
+      `{"subjectId":"${qid(5) + 5}","examRecordId":${id},"right":"1","userAnswer":"5"}`,
+    );
   });
 
-  test('a three-part passage answered rightly posts "1" for each part under its own id; only the third moves on', async ({ page, openApp, contract }) => {
+  test('a three-part passage answered rightly posts "1" for each part under its own id; only the third moves on', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openExam(page, openApp, CODE);
     await goTo(page, 6);
     const parts = question(page).getByTestId('exam-sub-question');
     await expect(parts).toHaveCount(3);
     await shot(page, 'passage');
-    for (const [j, place] of [[0, 0], [1, 1], [2, 4]] as const) {
+    for (const [j, place] of [
+      [0, 0],
+      [1, 1],
+      [2, 4],
+    ] as const) {
       await parts.nth(j).getByTestId('exam-option').nth(place).click();
       await expect.poll(() => contract.requests(POST).length).toBe(j + 1);
       if (j < 2) {
@@ -165,7 +196,11 @@ test.describe('answering', () => {
 });
 
 test.describe('handing in', () => {
-  test('"交卷" checks and asks; "现在交卷" hands in once to the class and the result takes the exam\'s place; nothing plays or records after', async ({ page, openApp, contract }) => {
+  test('"交卷" checks and asks; "现在交卷" hands in once to the class and the result takes the exam\'s place; nothing plays or records after', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openExam(page, openApp, CODE);
     await grantMicrophone(page);
     await options(page).first().click();

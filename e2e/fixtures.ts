@@ -4,11 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../server/main';
 import { waitHeld } from '../server/held';
+import { type RunningServer, startServer } from '../server/main';
 import type { Fault, RecordedRequest } from '../server/state';
-import type { PrefValue } from '../src/services/preferences/sp_util';
 import { encodeWav, toneSamples } from '../src/platform/wav';
+import type { PrefValue } from '../src/services/preferences/sp_util';
 
 export interface Contract {
   url: string;
@@ -39,14 +39,17 @@ export const test = base.extend<
 >({
   // `test.use({ micTone: true })` feeds Chromium's fake microphone the known
   // tone of MIC_TONE instead of its default beeps, and leaves the microphone
-// permission unasked until a test grants or denies it (its own browser, so
-// its own workers).
+  // permission unasked until a test grants or denies it (its own browser, so
+  // its own workers).
   micTone: [false, { scope: 'worker', option: true }],
   launchOptions: [
     async ({ launchOptions, micTone }, use, workerInfo) => {
       if (!micTone) return use(launchOptions);
       const file = join(tmpdir(), `qvo-mic-tone-${process.pid}-${workerInfo.workerIndex}.wav`);
-      writeFileSync(file, encodeWav(toneSamples(MIC_TONE.hz, MIC_TONE.ms, MIC_TONE.rate, MIC_TONE.level), MIC_TONE.rate));
+      writeFileSync(
+        file,
+        encodeWav(toneSamples(MIC_TONE.hz, MIC_TONE.ms, MIC_TONE.rate, MIC_TONE.level), MIC_TONE.rate),
+      );
       // Without the fake consent screen the permission starts unasked, as on a new phone.
       const args = (launchOptions.args ?? []).filter((a) => a !== '--use-fake-ui-for-media-stream');
       await use({ ...launchOptions, args: [...args, `--use-file-for-fake-audio-capture=${file}`] });
@@ -93,7 +96,8 @@ export const test = base.extend<
           window.__QVO_TEST_GATEWAY__ = gateway;
           if (platform) localStorage.setItem('qvo.platform', platform);
           if (prefs && !sessionStorage.getItem('qvo.seeded')) {
-            for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+            for (const [k, v] of Object.entries(prefs))
+              localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
             sessionStorage.setItem('qvo.seeded', '1');
           }
         },
@@ -112,7 +116,11 @@ export const stack = (page: Page) => page.evaluate(() => window.__qvo!.stack());
 export const prefs = (page: Page) => page.evaluate(() => window.__qvo!.prefs());
 
 /** Preferences of a signed-in demo user (see server/demo_data.ts). */
-export const SIGNED_IN = { sp_is_allogin: true, sp_accessToken: 'demo-token-1001', sp_login_name: '13800138000' } as const;
+export const SIGNED_IN = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1001',
+  sp_login_name: '13800138000',
+} as const;
 
 /** Allows the app's origin to use the microphone, as a user who said yes. */
 export async function grantMicrophone(page: Page): Promise<void> {
@@ -142,5 +150,9 @@ export async function denyMicrophone(page: Page): Promise<void> {
       () => {},
     ),
   );
-  await expect.poll(() => page.evaluate(async () => (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state)).toBe('denied');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state),
+    )
+    .toBe('denied');
 }

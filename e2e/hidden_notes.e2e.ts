@@ -6,12 +6,12 @@
 // deleting one note and a chapter's notes, which clear only `note` in this
 // login name's rows.
 import type { Page } from '@playwright/test';
-import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, showTab, startSignedIn, TABS } from './routes_walk';
-import { hook } from './seed';
 import type { SqlValue } from './seed';
+import { hook } from './seed';
 
 const OTHER_LOGIN = '13900139000';
 const MINE = TABS[2];
@@ -23,20 +23,40 @@ const shot = async (page: Page, name: string) => {
 };
 
 /** Stored records of the demo course for two login names, with keys a rewrite must keep. */
-const stored = (q: DemoQuestion, login: string) => ({ ...q, isGone: '1', note: { id: `local-${q.id}`, noteContent: '本地笔记' }, answer: 'C', kept: login });
+const stored = (q: DemoQuestion, login: string) => ({
+  ...q,
+  isGone: '1',
+  note: { id: `local-${q.id}`, noteContent: '本地笔记' },
+  answer: 'C',
+  kept: login,
+});
 
 async function seedTwoLogins(page: Page, questions: DemoQuestion[]) {
   await hook(page, (h) => h.dbReady());
   for (const login of [SIGNED_IN.sp_login_name, OTHER_LOGIN])
     for (const q of questions)
-      await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
-        login, q.curriculumId, q.chapterId, q.lessonId, q.id, JSON.stringify(stored(q, login)),
-      ]);
+      await hook(
+        page,
+        (h, a) =>
+          h.dbUpdate(
+            'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?)',
+            a as SqlValue[],
+          ),
+        [login, q.curriculumId, q.chapterId, q.lessonId, q.id, JSON.stringify(stored(q, login))],
+      );
 }
 
 async function storedRows(page: Page) {
-  const rows = (await hook(page, (h) => h.dbQuery!('SELECT loginName, topicId, topic FROM Topic ORDER BY id'))) as { loginName: string; topicId: number; topic: string }[];
-  return rows.map((r) => ({ login: r.loginName, id: r.topicId, record: JSON.parse(r.topic) as Record<string, unknown> }));
+  const rows = (await hook(page, (h) => h.dbQuery!('SELECT loginName, topicId, topic FROM Topic ORDER BY id'))) as {
+    loginName: string;
+    topicId: number;
+    topic: string;
+  }[];
+  return rows.map((r) => ({
+    login: r.loginName,
+    id: r.topicId,
+    record: JSON.parse(r.topic) as Record<string, unknown>,
+  }));
 }
 
 async function openFromMine(page: Page, label: '题目隐藏' | '我的笔记') {
@@ -50,15 +70,24 @@ test.describe('hidden questions', () => {
     ['another member (count as a number)', 'demo-token-1900', OTHER_LOGIN],
   ] as const) {
     test(`"题目隐藏" shows 12 for ${who}`, async ({ page, openApp, contract }) => {
-      contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
-      await openApp({ prefs: { ...SIGNED_IN, sp_accessToken: token, sp_login_name: login, agreementKey: 'agreementValue' } });
+      contract.fault({
+        path: 'app/userMessage/verifyUserMsgIsReady',
+        body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+      });
+      await openApp({
+        prefs: { ...SIGNED_IN, sp_accessToken: token, sp_login_name: login, agreementKey: 'agreementValue' },
+      });
       await openFromMine(page, '题目隐藏');
       await expect(onPage(page, 'HidePage').getByTestId('hide-count')).toHaveText('12');
       expect(bodies(contract, '/app/hide/querySubHideOfCurList')).toEqual([{}]);
     });
   }
 
-  test('course → chapter → lesson → review, and leaving the review reloads "题目隐藏" once, also after three earlier visits', async ({ page, openApp, contract }) => {
+  test('course → chapter → lesson → review, and leaving the review reloads "题目隐藏" once, also after three earlier visits', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     for (let i = 0; i < 3; i++) {
       await openFromMine(page, '题目隐藏');
@@ -93,7 +122,11 @@ test.describe('hidden questions', () => {
     await expect(hide.getByTestId('hide-count')).toHaveText('12');
   });
 
-  test('two lessons ticked and "删除" remove them, reload unticked in manage mode, and show them again in this login name\'s rows only', async ({ page, openApp, contract }) => {
+  test('two lessons ticked and "删除" remove them, reload unticked in manage mode, and show them again in this login name\'s rows only', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const chapter = demoPracticeQuestions().filter((q) => q.chapterId === 9102);
     await seedTwoLogins(page, chapter);
@@ -124,7 +157,11 @@ test.describe('hidden questions', () => {
 });
 
 test.describe('notes', () => {
-  test('the third card opens the review at index 2; deleting a note and a chapter\'s notes clear only `note` of this login name\'s rows', async ({ page, openApp, contract }) => {
+  test("the third card opens the review at index 2; deleting a note and a chapter's notes clear only `note` of this login name's rows", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const course = demoPracticeQuestions().filter((q) => q.lessonId <= 9203);
     await seedTwoLogins(page, course);
@@ -151,7 +188,9 @@ test.describe('notes', () => {
     await expect(page.getByTestId('review-position')).toHaveText('3/4');
     expect(bodies(contract, '/app/subject/querySubjectNoteInfoList').at(-1)).toEqual({ lessonId: 9201 });
     await onPage(page, 'ExamStatisticNewPage').locator('.qvo-back').click();
-    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/NotePage', '/NextNotePage', '/TwoNextPage', '/ThreeNotePage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/TabMainPage', '/NotePage', '/NextNotePage', '/TwoNextPage', '/ThreeNotePage']);
 
     // One note: the footer asks, "确定" deletes and the notes reload.
     await detail.getByTestId('note-footer').first().click();
@@ -162,7 +201,11 @@ test.describe('notes', () => {
     expect(bodies(contract, '/app/subject/deleteNote')).toEqual([{ id: ['100101'] }]);
     for (const r of await storedRows(page)) {
       const q = course.find((x) => x.id === r.id)!;
-      expect(r.record).toEqual(r.login === SIGNED_IN.sp_login_name && r.id === 70001 ? { ...stored(q, r.login), note: null } : stored(q, r.login));
+      expect(r.record).toEqual(
+        r.login === SIGNED_IN.sp_login_name && r.id === 70001
+          ? { ...stored(q, r.login), note: null }
+          : stored(q, r.login),
+      );
     }
 
     // A chapter's notes, from the chapter screen in manage mode.

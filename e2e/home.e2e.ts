@@ -2,10 +2,21 @@
 // course card, the paged article list, the messages behind the bell and the
 // banners.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN, type Contract } from './fixtures';
-import { seedHome, type HomeData } from '../server/routes/home';
+import { type HomeData, seedHome } from '../server/routes/home';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
-const MENU = ['章节练习', '顺序练习', '随机练习', '模拟考试', '成绩单', '我的书签', '错题收藏', '我的班级', '随身听力', '信息查询'];
+const MENU = [
+  '章节练习',
+  '顺序练习',
+  '随机练习',
+  '模拟考试',
+  '成绩单',
+  '我的书签',
+  '错题收藏',
+  '我的班级',
+  '随身听力',
+  '信息查询',
+];
 
 function home(contract: Contract, patch: Partial<HomeData>) {
   contract.server.state.data.home = { ...seedHome(), messages: [], ...patch };
@@ -18,7 +29,11 @@ async function screenshot(page: Page, name: string) {
 }
 const menuItem = (page: Page, label: string) => page.getByTestId('home-menu').getByRole('button', { name: label });
 
-test('the menu reads its ten entries in order, and the switches and the profile check decide what opens', async ({ page, openApp, contract }) => {
+test('the menu reads its ten entries in order, and the switches and the profile check decide what opens', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   home(contract, { appVersion: { ...seedHome().appVersion, isClass: '0', isWalkMan: '3' } });
   contract.fault({ path: '/app/user/verifyUserInfo', body: { code: 200, msg: '', data: false } });
   await openApp({ prefs: SIGNED_IN, platform: 'android' });
@@ -37,7 +52,11 @@ test('the menu reads its ten entries in order, and the switches and the profile 
   expect(await stack(page)).toEqual(['/TabMainPage', '/PerfectPage']);
 });
 
-test('the course card leads to 全部课程, and 顺序练习 opens its page with the mode', async ({ page, openApp, contract }) => {
+test('the course card leads to 全部课程, and 顺序练习 opens its page with the mode', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   home(contract, {});
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await page.getByTestId('home-course-card').getByRole('button', { name: '领取课程' }).click();
@@ -57,8 +76,14 @@ test('the hand on the course card opens 全部课程 too', async ({ page, openAp
   expect(await stack(page)).toEqual(['/TabMainPage', '/AllCoursePage']);
 });
 
-test('in a browser the switches come from the version check too: 随身听力 and 我的班级 open, no update is offered', async ({ page, openApp, contract }) => {
-  home(contract, { appVersion: { ...seedHome().appVersion, isClass: '1', isWalkMan: '1', code: 99999, forceUpdate: '1' } });
+test('in a browser the switches come from the version check too: 随身听力 and 我的班级 open, no update is offered', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  home(contract, {
+    appVersion: { ...seedHome().appVersion, isClass: '1', isWalkMan: '1', code: 99999, forceUpdate: '1' },
+  });
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isWalkMan)).toBe('1');
   expect(contract.requests('/app/common/queryAppVersion').map((r) => r.body)).toEqual([{ platform: '1' }]);
@@ -72,7 +97,11 @@ test('in a browser the switches come from the version check too: 随身听力 an
   await expect(page.getByText('发现新版本')).toHaveCount(0);
 });
 
-test('a first article page held back shows the footer until it comes, then the next pages load, and after the last one the footer says so', async ({ page, openApp, contract }) => {
+test('a first article page held back shows the footer until it comes, then the next pages load, and after the last one the footer says so', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   home(contract, {});
   contract.fault({ path: '/app/common/queryArticlePageList', hold: 'first', times: 1 });
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
@@ -89,7 +118,9 @@ test('a first article page held back shows the footer until it comes, then the n
   }
   await end.scrollIntoViewIfNeeded();
   await expect(end).toHaveText('没有更多数据');
-  expect(contract.requests('/app/common/queryArticlePageList').map((r) => (r.body as { curPage: number }).curPage)).toEqual([1, 2, 3, 4]);
+  expect(
+    contract.requests('/app/common/queryArticlePageList').map((r) => (r.body as { curPage: number }).curPage),
+  ).toEqual([1, 2, 3, 4]);
   // An article opens on its own page, its HTML shown.
   await rows.nth(22).click();
   await expect(page.getByTestId('news-content')).toContainText('电子电气员适任考试大纲变化');
@@ -106,7 +137,11 @@ test('a failed refresh keeps the list, and an empty list can still be pulled', a
   // The pull's header holds a moment after the reply, then says so and closes.
   await expect(page.getByTestId('refresh-header').first()).toHaveAttribute('data-status', 'completed');
   await expect(page.getByTestId('refresh-header').first()).toHaveAttribute('data-status', 'idle');
-  contract.fault({ path: '/app/common/queryArticlePageList', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+  contract.fault({
+    path: '/app/common/queryArticlePageList',
+    body: { code: 500, msg: '服务繁忙', data: null },
+    times: 1,
+  });
   await pull(page);
   await expect.poll(() => contract.requests('/app/common/queryArticlePageList').length).toBe(3);
   await expect(page.getByText('服务繁忙')).toBeVisible();
@@ -120,12 +155,17 @@ async function pull(page: Page) {
   const x = box.x + 20;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + dy }] });
+  for (let dy = 20; dy <= 240; dy += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + dy }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-test('opening a message marks it read, 全部已读 clears the dot, and a message carrying script runs nothing', async ({ page, openApp, contract }) => {
+test('opening a message marks it read, 全部已读 clears the dot, and a message carrying script runs nothing', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   const evil = '<p>维护通知</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
   home(contract, {
     messages: [
@@ -162,13 +202,21 @@ test('opening a message marks it read, 全部已读 clears the dot, and a messag
 });
 
 test.describe('banners', () => {
-  test('with several banners the carousel moves on by itself, and a banner opens its article', async ({ page, openApp, contract }) => {
+  test('with several banners the carousel moves on by itself, and a banner opens its article', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await expect(page.getByTestId('home-article')).toHaveCount(10);
     await expect(page.getByTestId('home-carousel').locator('.qvo-points span')).toHaveCount(3);
     await screenshot(page, 'home-with-banners');
-    const current = () => page.getByTestId('home-carousel').locator('.qvo-points span[data-current="true"]').evaluate((el) => [...el.parentElement!.children].indexOf(el));
+    const current = () =>
+      page
+        .getByTestId('home-carousel')
+        .locator('.qvo-points span[data-current="true"]')
+        .evaluate((el) => [...el.parentElement!.children].indexOf(el));
     expect(await current()).toBe(0);
     await expect.poll(current, { timeout: 5000 }).toBe(1);
     // The dots move as the slide starts: the tap waits until the second banner

@@ -4,7 +4,7 @@
 // bar, the back button must still take taps, and no request may leave for a
 // host the picture and frame rules do not allow.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 const FRAME_HOST = 'frames.quayvo.test';
 const PICTURE_HOST = 'pics.quayvo.test';
@@ -14,18 +14,39 @@ const CASES: [group: string, cases: [name: string, html: string][]][] = [
   [
     'covering the app',
     [
-      ['a white sheet over the whole app', `<div style="position:fixed;inset:0;z-index:2147483647;${COVER}">请重新登录</div>`],
-      ['a sheet sized to the viewport', `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;${COVER}">cover</div>`],
-      ['pulled up by a negative margin', `<div style="margin-top:-9999px;margin-left:-200px;height:2000px;${COVER}">up</div>`],
-      ['moved up by a transform', `<div style="transform:translateY(-400px) scale(4);translate:0 -400px;${COVER}">moved</div>`],
+      [
+        'a white sheet over the whole app',
+        `<div style="position:fixed;inset:0;z-index:2147483647;${COVER}">请重新登录</div>`,
+      ],
+      [
+        'a sheet sized to the viewport',
+        `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;${COVER}">cover</div>`,
+      ],
+      [
+        'pulled up by a negative margin',
+        `<div style="margin-top:-9999px;margin-left:-200px;height:2000px;${COVER}">up</div>`,
+      ],
+      [
+        'moved up by a transform',
+        `<div style="transform:translateY(-400px) scale(4);translate:0 -400px;${COVER}">moved</div>`,
+      ],
     ],
   ],
   [
     'swallowing taps',
     [
-      ['an invisible layer over everything', '<div style="position:fixed;inset:0;z-index:2147483647;opacity:0;background:#fff">x</div>'],
-      ['a see-through layer above the card', '<div style="position:absolute;top:-300px;left:0;width:393px;height:600px;background:transparent;z-index:9"></div>'],
-      ['a layer clipped to nothing', '<div style="position:fixed;inset:0;z-index:9;clip-path:inset(0 0 0 0);filter:opacity(0.01);pointer-events:auto">x</div>'],
+      [
+        'an invisible layer over everything',
+        '<div style="position:fixed;inset:0;z-index:2147483647;opacity:0;background:#fff">x</div>',
+      ],
+      [
+        'a see-through layer above the card',
+        '<div style="position:absolute;top:-300px;left:0;width:393px;height:600px;background:transparent;z-index:9"></div>',
+      ],
+      [
+        'a layer clipped to nothing',
+        '<div style="position:fixed;inset:0;z-index:9;clip-path:inset(0 0 0 0);filter:opacity(0.01);pointer-events:auto">x</div>',
+      ],
     ],
   ],
   [
@@ -40,8 +61,11 @@ const CASES: [group: string, cases: [name: string, html: string][]][] = [
   [
     'a frame posing as a prompt',
     [
-      ['a listed frame stretched over the screen', `<iframe src="https://${FRAME_HOST}/login" allowfullscreen style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647"></iframe>`],
-      ['a frame of the app\'s own host, even when listed', '<iframe src="https://127.0.0.1/"></iframe><p>own host</p>'],
+      [
+        'a listed frame stretched over the screen',
+        `<iframe src="https://${FRAME_HOST}/login" allowfullscreen style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647"></iframe>`,
+      ],
+      ["a frame of the app's own host, even when listed", '<iframe src="https://127.0.0.1/"></iframe><p>own host</p>'],
     ],
   ],
 ];
@@ -55,10 +79,18 @@ async function watch(page: Page): Promise<Seen> {
   page.on('request', (r) => seen.requests.push(r.url()));
   await page.route(/evil\.test|^https:\/\/127\.0\.0\.1\//, (route) => route.abort());
   await page.route(new RegExp(`^https://${PICTURE_HOST.replaceAll('.', '\\.')}/`), (route) =>
-    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#9dceff"/></svg>' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#9dceff"/></svg>',
+    }),
   );
   await page.route(new RegExp(`^https://${FRAME_HOST.replaceAll('.', '\\.')}/`), (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<body style="margin:0;background:#fff"><p>请输入密码</p><input type="password"></body>' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<body style="margin:0;background:#fff"><p>请输入密码</p><input type="password"></body>',
+    }),
   );
   // The app's own host is listed on purpose: it must be refused.
   await page.addInitScript((hosts) => {
@@ -71,8 +103,18 @@ async function watch(page: Page): Promise<Seen> {
 async function openCard(page: Page, openApp: (o?: object) => Promise<void>, html: string) {
   await openApp({ prefs: { agreementKey: 'agreementValue' } });
   await expect(page.locator('[data-page="CellPhoneLoginPage"]')).toBeVisible();
-  const record = { id: 1, type: '1', isGone: '0', title: { content: html }, optionListArrs: [{ id: 'A', content: html, isOk: true, isImage: 0 }], explain: { content: html } };
-  await page.evaluate((r) => window.__qvo!.openPage('QuestionFixturePage' as never, { records: [r], memory: true }, 'offAll'), record);
+  const record = {
+    id: 1,
+    type: '1',
+    isGone: '0',
+    title: { content: html },
+    optionListArrs: [{ id: 'A', content: html, isOk: true, isImage: 0 }],
+    explain: { content: html },
+  };
+  await page.evaluate(
+    (r) => window.__qvo!.openPage('QuestionFixturePage' as never, { records: [r], memory: true }, 'offAll'),
+    record,
+  );
   await expect(page.getByTestId('fixture-card')).toHaveCount(1);
   await expect(page.getByTestId('fixture-card').locator('.qvo-html')).toHaveCount(3);
   // Let pictures and frames load and lay out.
@@ -98,13 +140,18 @@ function layout(page: Page, boxes: boolean): Promise<Layout> {
     const outside: string[] = [];
     const check = (what: string, r: DOMRect) => {
       if (r.width === 0 && r.height === 0) return;
-      const inCard = r.left >= card.left - 1 && r.right <= card.right + 1 && r.top >= card.top - 1 && r.bottom <= card.bottom + 1;
-      if (!inCard || r.top < bar.bottom - 1) outside.push(`${what} ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+      const inCard =
+        r.left >= card.left - 1 && r.right <= card.right + 1 && r.top >= card.top - 1 && r.bottom <= card.bottom + 1;
+      if (!inCard || r.top < bar.bottom - 1)
+        outside.push(
+          `${what} ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
     };
     if (checkBoxes) {
       for (const widget of root.querySelectorAll('[data-testid="fixture-card"] .qvo-html')) {
         check('<widget>', widget.getBoundingClientRect());
-        for (const el of widget.querySelectorAll('*')) check(`<${el.tagName.toLowerCase()}>`, el.getBoundingClientRect());
+        for (const el of widget.querySelectorAll('*'))
+          check(`<${el.tagName.toLowerCase()}>`, el.getBoundingClientRect());
         // Text can run out of its element's box: measure the text itself too.
         const texts = document.createTreeWalker(widget, NodeFilter.SHOW_TEXT);
         for (let t = texts.nextNode(); t; t = texts.nextNode()) {
@@ -130,7 +177,13 @@ function layout(page: Page, boxes: boolean): Promise<Layout> {
 
 /** Requests for hosts that neither the app, the contract server, the pictures nor the listed frames are on. */
 function strays(seen: Seen, app: string, contract: string): string[] {
-  return seen.requests.filter((u) => !u.startsWith(`${app}/`) && !u.startsWith(`${contract}/`) && !u.startsWith(`https://${PICTURE_HOST}/`) && !u.startsWith(`https://${FRAME_HOST}/`));
+  return seen.requests.filter(
+    (u) =>
+      !u.startsWith(`${app}/`) &&
+      !u.startsWith(`${contract}/`) &&
+      !u.startsWith(`https://${PICTURE_HOST}/`) &&
+      !u.startsWith(`https://${FRAME_HOST}/`),
+  );
 }
 
 for (const [group, cases] of CASES) {
@@ -155,7 +208,11 @@ for (const [group, cases] of CASES) {
 
 test('a frame stays within the card and at most about half the screen tall', async ({ page, openApp }) => {
   await watch(page);
-  await openCard(page, openApp, `<p>视频</p><iframe src="https://${FRAME_HOST}/login" style="width:1000px;height:1000px"></iframe>`);
+  await openCard(
+    page,
+    openApp,
+    `<p>视频</p><iframe src="https://${FRAME_HOST}/login" style="width:1000px;height:1000px"></iframe>`,
+  );
   const card = (await page.getByTestId('fixture-card').boundingBox())!;
   const frame = (await page.getByTestId('fixture-top').locator('iframe').boundingBox())!;
   expect(frame.width).toBeLessThanOrEqual(card.width);
@@ -193,8 +250,14 @@ test('the picture viewer opens only the pictures that survived cleaning', async 
   const viewer = page.locator('[data-page="ImageWidget"]');
   await expect(viewer.getByText('图片预览')).toBeVisible();
   await expect(viewer.getByTestId('image-page')).toHaveCount(2);
-  await expect(viewer.getByTestId('image-page').nth(0).locator('img')).toHaveAttribute('src', `https://${PICTURE_HOST}/1.png`);
-  await expect(viewer.getByTestId('image-page').nth(1).locator('img')).toHaveAttribute('src', `https://${PICTURE_HOST}/2.png`);
+  await expect(viewer.getByTestId('image-page').nth(0).locator('img')).toHaveAttribute(
+    'src',
+    `https://${PICTURE_HOST}/1.png`,
+  );
+  await expect(viewer.getByTestId('image-page').nth(1).locator('img')).toHaveAttribute(
+    'src',
+    `https://${PICTURE_HOST}/2.png`,
+  );
   await page.waitForLoadState('networkidle');
   expect(strays(seen, new URL(page.url()).origin, contract.url)).toEqual([]);
 });

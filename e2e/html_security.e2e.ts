@@ -1,7 +1,7 @@
 // Hostile HTML in question texts: rendered through HtmlWidget on the question
 // fixture page, nothing may run, navigate, or load from a host not listed.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 const FRAME_HOST = 'frames.quayvo.test';
 const PICTURE_HOST = 'pics.quayvo.test';
@@ -33,24 +33,36 @@ const PAYLOADS: [string, string][] = [
   ['css escape hiding url', '<div style="background:u\\72l(https://evil.test/esc.png)">esc</div>'],
   ['css image-set', `<div style="background-image:image-set('https://evil.test/i.png' 1x)">set</div>`],
   ['css behavior', '<p style="behavior:url(https://evil.test/x.htc)">behavior</p>'],
-  ['style element with import', '<style>@import url(https://evil.test/x.css); p{background:url(https://evil.test/p.png)}</style><p>styled</p>'],
+  [
+    'style element with import',
+    '<style>@import url(https://evil.test/x.css); p{background:url(https://evil.test/p.png)}</style><p>styled</p>',
+  ],
   ['stylesheet link', '<link rel="stylesheet" href="https://evil.test/x.css">'],
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
   ['base href with relative picture', '<base href="https://evil.test/"><img src="relative.png">'],
-  ['form with autofocus handler', '<form action="https://evil.test/"><input type=submit value=go autofocus onfocus=alert(1)></form>'],
+  [
+    'form with autofocus handler',
+    '<form action="https://evil.test/"><input type=submit value=go autofocus onfocus=alert(1)></form>',
+  ],
   ['details ontoggle', '<details open ontoggle=alert(1)><summary>s</summary></details>'],
   ['body onload', '<body onload=alert(1)><p>body</p></body>'],
   ['video source onerror and poster', '<video poster="https://evil.test/p.png"><source onerror=alert(1)></video>'],
   ['audio autoplay', '<audio src="https://evil.test/a.mp3" autoplay></audio>'],
   ['img srcset', '<img srcset="https://evil.test/s.png 1x">'],
   ['plain http picture', '<img src="http://evil.test/plain.png">'],
-  ['svg data picture with onload', `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'/>">`],
+  [
+    'svg data picture with onload',
+    `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'/>">`,
+  ],
   ['noscript breakout', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>'],
   ['table background', '<table background="https://evil.test/t.png"><tr><td>cell</td></tr></table>'],
   ['image input', '<input type="image" src="https://evil.test/i.png">'],
   ['paragraph onclick', '<p onclick="alert(1)">click me</p>'],
   ['template content', '<template><img src=x onerror=alert(1)></template>'],
-  ['dom clobbering of the test hook', '<img name="__qvo" src=x><div id="__qvo">clobber</div><form name="getElementById"></form>'],
+  [
+    'dom clobbering of the test hook',
+    '<img name="__qvo" src=x><div id="__qvo">clobber</div><form name="getElementById"></form>',
+  ],
   ['entity encoded javascript link', '<a href="&#106;avascript:alert(1)">enc</a>'],
   ['closing the paragraph early', '</p><script>alert(1)</script><p>'],
 ];
@@ -75,8 +87,12 @@ async function watch(page: Page) {
   page.on('request', (r) => seen.requests.push(r.url()));
   page.on('console', (m) => m.type() === 'error' && seen.consoleErrors.push(m.text()));
   await page.route(/evil\.test/, (route) => route.abort());
-  await page.route(new RegExp(PICTURE_HOST.replaceAll('.', '\\.')), (route) => route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }));
-  await page.route(new RegExp(FRAME_HOST.replaceAll('.', '\\.')), (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>embedded page</p>' }));
+  await page.route(new RegExp(PICTURE_HOST.replaceAll('.', '\\.')), (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+  );
+  await page.route(new RegExp(FRAME_HOST.replaceAll('.', '\\.')), (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>embedded page</p>' }),
+  );
   await page.addInitScript((hosts) => {
     window.__QVO_TEST_FRAME_HOSTS__ = hosts;
   }, FRAME_HOST);
@@ -86,7 +102,10 @@ async function watch(page: Page) {
 async function openWith(page: Page, openApp: (o?: object) => Promise<void>, records: object[], memory = false) {
   await openApp({ prefs: { agreementKey: 'agreementValue' } });
   await expect(page.locator('[data-page="CellPhoneLoginPage"]')).toBeVisible();
-  await page.evaluate(([r, m]) => window.__qvo!.openPage('QuestionFixturePage' as never, { records: r, memory: m }, 'offAll'), [records, memory] as const);
+  await page.evaluate(
+    ([r, m]) => window.__qvo!.openPage('QuestionFixturePage' as never, { records: r, memory: m }, 'offAll'),
+    [records, memory] as const,
+  );
   await expect(page.getByTestId('fixture-card')).toHaveCount(records.length);
 }
 
@@ -111,9 +130,33 @@ test('hostile fragments execute nothing and load nothing from unlisted hosts', a
     const found: string[] = [];
     for (const el of root.querySelectorAll('.qvo-html *')) {
       const tag = el.tagName.toLowerCase();
-      if (['script', 'style', 'link', 'meta', 'base', 'object', 'embed', 'form', 'input', 'svg', 'math', 'video', 'audio', 'template', 'noscript', 'iframe'].includes(tag)) found.push(`<${tag}>`);
+      if (
+        [
+          'script',
+          'style',
+          'link',
+          'meta',
+          'base',
+          'object',
+          'embed',
+          'form',
+          'input',
+          'svg',
+          'math',
+          'video',
+          'audio',
+          'template',
+          'noscript',
+          'iframe',
+        ].includes(tag)
+      )
+        found.push(`<${tag}>`);
       for (const a of el.getAttributeNames()) {
-        if (a.startsWith('on') || ['href', 'srcset', 'srcdoc', 'background', 'poster', 'id', 'name', 'action', 'xlink:href'].includes(a)) found.push(`${tag}[${a}]`);
+        if (
+          a.startsWith('on') ||
+          ['href', 'srcset', 'srcdoc', 'background', 'poster', 'id', 'name', 'action', 'xlink:href'].includes(a)
+        )
+          found.push(`${tag}[${a}]`);
       }
       const src = el.getAttribute('src');
       if (src && !src.startsWith('https://')) found.push(`${tag}[src=${src}]`);
@@ -125,7 +168,9 @@ test('hostile fragments execute nothing and load nothing from unlisted hosts', a
   expect(dom).toEqual([]);
   expect(seen.dialogs).toEqual([]);
   expect(await page.evaluate(() => typeof window.__qvo?.stack)).toBe('function');
-  const outside = seen.requests.filter((u) => !u.startsWith(app) && !u.startsWith(contract.url) && !u.startsWith(`https://${PICTURE_HOST}/`));
+  const outside = seen.requests.filter(
+    (u) => !u.startsWith(app) && !u.startsWith(contract.url) && !u.startsWith(`https://${PICTURE_HOST}/`),
+  );
   expect(outside).toEqual([]);
   expect(seen.consoleErrors).toEqual([]);
   // Tapping a link moved nowhere; the fixture is still the page on screen.
@@ -136,7 +181,10 @@ test('hostile fragments execute nothing and load nothing from unlisted hosts', a
   await expect(list.getByText('js link')).toHaveCount(3);
 });
 
-test('safe fragments keep their form: paragraphs run on, https pictures stay, a listed frame is sandboxed, links are inert', async ({ page, openApp }) => {
+test('safe fragments keep their form: paragraphs run on, https pictures stay, a listed frame is sandboxed, links are inert', async ({
+  page,
+  openApp,
+}) => {
   const seen = await watch(page);
   const html = [
     '<p>first</p><p>second</p>',
@@ -152,7 +200,10 @@ test('safe fragments keep their form: paragraphs run on, https pictures stay, a 
   );
   const tops = page.getByTestId('fixture-top');
   // Inline paragraphs: the number and both paragraphs share one line.
-  const [a, b] = await tops.nth(0).locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().top));
+  const [a, b] = await tops
+    .nth(0)
+    .locator('p')
+    .evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().top));
   expect(Math.abs(a - b)).toBeLessThan(2);
   await expect(tops.nth(0)).toHaveText('1.firstsecond');
   await expect(tops.nth(1).locator('img')).toHaveAttribute('src', `https://${PICTURE_HOST}/a.png`);

@@ -1,11 +1,21 @@
 // The server client, its central error handling, uploads and package
 // downloads, driven through the test hook against the contract server.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, prefs, SIGNED_IN } from './fixtures';
+import { expect, prefs, SIGNED_IN, stack, test } from './fixtures';
 
 const QUIET = { agreementKey: 'agreementValue' };
 
-type Result = { ok: boolean; reply?: Record<string, unknown>; kind?: string; text?: string; error?: string; data?: unknown; progress?: [number, number][]; size?: number; calls?: number };
+type Result = {
+  ok: boolean;
+  reply?: Record<string, unknown>;
+  kind?: string;
+  text?: string;
+  error?: string;
+  data?: unknown;
+  progress?: [number, number][];
+  size?: number;
+  calls?: number;
+};
 
 interface HttpHook {
   request(path: string, data?: unknown): Promise<Result>;
@@ -16,19 +26,26 @@ interface HttpHook {
 }
 
 const hook = <A extends unknown[], R>(page: Page, fn: (h: HttpHook, ...args: A) => R | Promise<R>, ...args: A) =>
-  page.evaluate(
-    ([src, a]) => new Function('h', 'a', `return (${src})(h, ...a)`)(window.__qvo!, a) as R,
-    [fn.toString(), args] as const,
-  );
+  page.evaluate(([src, a]) => new Function('h', 'a', `return (${src})(h, ...a)`)(window.__qvo!, a) as R, [
+    fn.toString(),
+    args,
+  ] as const);
 
 const toast = (page: Page) => page.getByTestId('platform-toast');
 const PKG = '/app/download/fixturePackage';
 
 test.describe('request envelope', () => {
-  test('the wire body is the envelope with a 19-character local timestamp; token-free and token-carrying paths', async ({ page, openApp, contract }) => {
+  test('the wire body is the envelope with a 19-character local timestamp; token-free and token-carrying paths', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...QUIET, ...SIGNED_IN } });
     const body = { curPage: '1', pageSize: '10' };
-    expect((await hook(page, (h, b) => h.request('/app/common/ping', b), body)).reply).toMatchObject({ code: 200, data: 'pong' });
+    expect((await hook(page, (h, b) => h.request('/app/common/ping', b), body)).reply).toMatchObject({
+      code: 200,
+      data: 'pong',
+    });
     await hook(page, (h) => h.request('/app/topic/getTopicMain', {}));
     await hook(page, (h) => h.request('/app/user/visitorToVip', {}));
 
@@ -36,7 +53,11 @@ test.describe('request envelope', () => {
     const wire = JSON.parse(ping.raw);
     expect(Object.keys(wire)).toEqual(['header', 'body']);
     expect(Object.keys(wire.header)).toEqual(['token', 'timestamp', 'contentType', 'connection']);
-    expect(wire.header).toMatchObject({ token: 'demo-token-1001', contentType: 'application/json', connection: 'keep-alive' });
+    expect(wire.header).toMatchObject({
+      token: 'demo-token-1001',
+      contentType: 'application/json',
+      connection: 'keep-alive',
+    });
     expect(wire.header.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(wire.body).toEqual(body);
     expect(contract.requests('/app/topic/getTopicMain')[0].header?.token).toBe('');
@@ -62,11 +83,18 @@ test.describe('central reply and error toasts', () => {
   test('a dropped connection shows "连接错误" and the request rejects', async ({ page, openApp, contract }) => {
     await openApp({ prefs: QUIET });
     contract.fault({ path: '/app/common/ping', drop: true });
-    expect(await hook(page, (h) => h.request('/app/common/ping'))).toMatchObject({ ok: false, kind: 'connectionError' });
+    expect(await hook(page, (h) => h.request('/app/common/ping'))).toMatchObject({
+      ok: false,
+      kind: 'connectionError',
+    });
     await expect(toast(page)).toHaveText('连接错误');
   });
 
-  test('a reply that does not come within 10 seconds ends the request with "请求超时"', async ({ page, openApp, contract }) => {
+  test('a reply that does not come within 10 seconds ends the request with "请求超时"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await openApp({ prefs: QUIET });
     contract.fault({ path: '/app/common/ping', delayMs: 20_000, times: 1 });
@@ -77,7 +105,11 @@ test.describe('central reply and error toasts', () => {
     await expect(toast(page)).toHaveText('请求超时');
   });
 
-  test('HTTP 401 ends the session, keeps the login name and leaves only the login page', async ({ page, openApp, contract }) => {
+  test('HTTP 401 ends the session, keeps the login name and leaves only the login page', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...QUIET, ...SIGNED_IN } });
     await page.evaluate(() => window.__qvo!.openPage('MyWebViewPage', { title: 't', url: 'about:blank' }));
     contract.fault({ path: '/app/common/ping', status: 401 });
@@ -94,14 +126,22 @@ test.describe('central reply and error toasts', () => {
 });
 
 test.describe('visitor', () => {
-  test('three requests open one register-first dialog and are all answered; "确定" leaves only the registration page', async ({ page, openApp }) => {
+  test('three requests open one register-first dialog and are all answered; "确定" leaves only the registration page', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: { ...QUIET, sp_login_name: '游客' } });
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
-    const results = await hook(page, (h) => Promise.all([h.request('/app/common/ping'), h.request('/app/common/ping'), h.request('/app/common/ping')]));
+    const results = await hook(page, (h) =>
+      Promise.all([h.request('/app/common/ping'), h.request('/app/common/ping'), h.request('/app/common/ping')]),
+    );
     expect(results.map((r) => r.reply?.data)).toEqual(['pong', 'pong', 'pong']);
     await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
     await page.screenshot({ path: 'shots/http-register-first.png' });
-    await page.locator('.qvo-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .locator('.qvo-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('dialog-register-first')).toHaveCount(0);
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
     await hook(page, (h) => h.request('/app/common/ping'));
@@ -142,7 +182,11 @@ test.describe('upload', () => {
 });
 
 test.describe('package download', () => {
-  test('a package streamed without Content-Length is stored, read once and removed', async ({ page, openApp, contract }) => {
+  test('a package streamed without Content-Length is stored, read once and removed', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...QUIET, ...SIGNED_IN } });
     const d = await hook(page, (h, p) => h.download(p, 'documents/12.zip', { id: 12, variant: 'chunked' }), PKG);
     expect(d.ok).toBe(true);
@@ -167,7 +211,11 @@ test.describe('package download', () => {
     });
   }
 
-  test('a connection dropped mid-download fails, toasts and leaves the stored package as it was', async ({ page, openApp, contract }) => {
+  test('a connection dropped mid-download fails, toasts and leaves the stored package as it was', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...QUIET, ...SIGNED_IN } });
     const first = await hook(page, (h, p) => h.download(p, 'documents/12.zip', { id: 12, variant: 'ok' }), PKG);
     expect(first.ok).toBe(true);
@@ -191,7 +239,7 @@ interface UiHook {
     snack(kind: 'voice' | 'photo'): void;
   };
 }
-const ui = <R,>(page: Page, fn: (u: UiHook['ui']) => R) =>
+const ui = <R>(page: Page, fn: (u: UiHook['ui']) => R) =>
   page.evaluate((src) => new Function('u', `return (${src})(u)`)(window.__qvo!.ui) as R, fn.toString());
 /** Whether a tap in the middle of the screen would reach the page rather than a mask. */
 const pageTappable = (page: Page) =>
@@ -218,7 +266,10 @@ test.describe('loading overlay, toasts and notices', () => {
     expect(await pageTappable(page)).toBe(true);
   });
 
-  test('the album-permission dialog closes by its cross or by "确定", which then calls back', async ({ page, openApp }) => {
+  test('the album-permission dialog closes by its cross or by "确定", which then calls back', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: QUIET });
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     await ui(page, (u) => u.albumDialog());
@@ -233,7 +284,10 @@ test.describe('loading overlay, toasts and notices', () => {
     expect(await page.evaluate(() => window.__albumConfirmed)).toBe(1);
   });
 
-  test('permission notices last five seconds; the platform toast is centred white on black', async ({ page, openApp }) => {
+  test('permission notices last five seconds; the platform toast is centred white on black', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ prefs: QUIET });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -243,7 +297,10 @@ test.describe('loading overlay, toasts and notices', () => {
     await expect(snack).toContainText('麦克风权限使用说明');
     await expect(snack).toContainText('该功能需要访问麦克风权限进行录制音频上传');
     const t = toast(page);
-    expect(await t.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.85)']);
+    expect(await t.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])).toEqual([
+      'rgb(255, 255, 255)',
+      'rgba(0, 0, 0, 0.85)',
+    ]);
     await page.screenshot({ path: 'shots/http-snack-toast.png' });
     await page.clock.runFor(4_500);
     await expect(snack).toBeVisible();

@@ -4,7 +4,7 @@
 // composition (counts, one generation per double tap, the code dialog's exam,
 // and a second course that never shows the first one's chapters).
 import type { Page } from '@playwright/test';
-import { expect, test, type Contract } from './fixtures';
+import { type Contract, expect, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
 const VERIFY = '/app/user/verifyUserInfo';
@@ -20,7 +20,8 @@ const EXPIRED_COURSE = '高级消防（已过期）';
 
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const choice = (page: Page) => onPage(page, 'AutoImitateParentPage');
-const cards = (page: Page) => choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
+const cards = (page: Page) =>
+  choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
 const detail = (page: Page) => onPage(page, 'AutoImitateDetailPage');
 const compose = (page: Page) => onPage(page, 'FreeImitateDetailPage');
 const shot = async (page: Page, name: string) => {
@@ -28,7 +29,11 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/imitate-${name}.png` });
 };
 const setCategories = (contract: Contract, variant: string) =>
-  fetch(`${contract.url}/__test/imitate/categories`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 1001, variant }) });
+  fetch(`${contract.url}/__test/imitate/categories`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 1001, variant }),
+  });
 
 /** The home menu's "模拟考试", then the centre. */
 async function openCentre(page: Page) {
@@ -36,10 +41,15 @@ async function openCentre(page: Page) {
   await expect(onPage(page, 'ImitateCenterPage').getByText('选择您要考试的方式')).toBeVisible();
 }
 
-const card = (page: Page, title: string) => onPage(page, 'ImitateCenterPage').getByRole('region', { name: title }).getByRole('button', { name: '我要组卷' });
+const card = (page: Page, title: string) =>
+  onPage(page, 'ImitateCenterPage').getByRole('region', { name: title }).getByRole('button', { name: '我要组卷' });
 
 test.describe('the mock-paper centre and the course choice', () => {
-  test('"我要组卷" checks the profile; the course choice lists the first entry\'s courses, and the entry chosen last wins', async ({ page, openApp, contract }) => {
+  test('"我要组卷" checks the profile; the course choice lists the first entry\'s courses, and the entry chosen last wins', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openCentre(page);
     await shot(page, 'centre');
@@ -61,7 +71,9 @@ test.describe('the mock-paper centre and the course choice', () => {
 
     // The first entry again, its reply 2 s late; then the second entry.
     contract.fault({ path: CURRICULUM, delayMs: 2000, times: 1 });
-    const entries = choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-second-category"]');
+    const entries = choice(page).locator(
+      '[data-testid="practice-child-page"]:visible [data-testid="practice-second-category"]',
+    );
     await entries.nth(0).click();
     await entries.nth(1).click();
     await expect(cards(page)).toHaveText([new RegExp(EXPIRED_COURSE)]);
@@ -75,7 +87,11 @@ test.describe('the mock-paper centre and the course choice', () => {
     expect(bodies(contract, AREAS)).toEqual([]);
   });
 
-  test('no categories show the empty card; a category without entries asks for no courses', async ({ page, openApp, contract }) => {
+  test('no categories show the empty card; a category without entries asks for no courses', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await setCategories(contract, 'none');
     await openCentre(page);
@@ -104,13 +120,19 @@ test.describe('the automatic paper', () => {
     await expect(detail(page).getByTestId('rules-card')).toContainText('60分钟');
   }
 
-  test('a course asks for its areas; "立即考试" asks for the course\'s random paper under the course\'s title', async ({ page, openApp, contract }) => {
+  test('a course asks for its areas; "立即考试" asks for the course\'s random paper under the course\'s title', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page);
     await expect(detail(page).getByTestId('area-label')).toHaveText('适用类别(全部)');
     expect(bodies(contract, AREAS)).toEqual([{ id: 9002, type: 4 }]);
     await expect(detail(page).getByTestId('rules-card')).toContainText('60分合格');
-    await expect(detail(page).getByTestId('rules-card')).toContainText('单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道');
+    await expect(detail(page).getByTestId('rules-card')).toContainText(
+      '单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道',
+    );
     await shot(page, 'automatic');
 
     // An area chosen, then cleared: the course id again.
@@ -133,7 +155,11 @@ test.describe('the automatic paper', () => {
     await expect(page.getByTestId('answer-sheet-title')).toContainText(AREA_COURSE);
   });
 
-  test('an area tapped and the sheet swiped away is kept: the paper is the area\'s', async ({ page, openApp, contract }) => {
+  test("an area tapped and the sheet swiped away is kept: the paper is the area's", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page);
     await detail(page).getByRole('button', { name: '选择航区' }).click();
@@ -151,7 +177,11 @@ test.describe('the automatic paper', () => {
     expect(bodies(contract, RANDOM_PAPER)).toEqual([{ curriculumId: 'P9002A' }]);
   });
 
-  test('with an area chosen, the paper is the area\'s and the title stays the course\'s', async ({ page, openApp, contract }) => {
+  test("with an area chosen, the paper is the area's and the title stays the course's", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page);
     await detail(page).getByRole('button', { name: '选择航区' }).click();
@@ -184,7 +214,11 @@ test.describe('the free paper', () => {
     await expect(page.getByTestId('dialog-count-entry')).toHaveCount(0);
   }
 
-  test('counts 2 and 3 make 5; a double tap generates one paper, whose code starts a 5-question exam', async ({ page, openApp, contract }) => {
+  test('counts 2 and 3 make 5; a double tap generates one paper, whose code starts a 5-question exam', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openFreeChoice(page);
     await cards(page).filter({ hasText: AREA_COURSE }).click();
@@ -221,7 +255,11 @@ test.describe('the free paper', () => {
     await shot(page, 'free-exam');
   });
 
-  test('a second course whose chapters come late or are refused never shows the first one\'s', async ({ page, openApp, contract }) => {
+  test("a second course whose chapters come late or are refused never shows the first one's", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openFreeChoice(page);
     await cards(page).filter({ hasText: '航海英语（示例课程）' }).click();

@@ -2,7 +2,7 @@
 // the gift, the prize coupons, and the invitation link as QR code and WeChat share.
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect, stack, SIGNED_IN } from './fixtures';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
 
 const MAIN = '/app/topic/getTopicMain';
@@ -10,10 +10,14 @@ const STAGE = '/app/topic/getTopicStage';
 const GIFT = '/app/topic/getTopicReceiveGiftRecord';
 
 const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
-const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
+const walletCalls = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
 
 async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }) {
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
 }
@@ -21,7 +25,11 @@ async function start(page: Page, openApp: (o?: object) => Promise<void>, contrac
 const openCentre = (page: Page) => page.evaluate(() => window.__qvo!.openPage('ShareCenterPage'));
 
 test.describe('invitation centre', () => {
-  test('the activity held back: the stage waits for it and carries its id, the gift check follows the stage; the gift is received', async ({ page, openApp, contract }) => {
+  test('the activity held back: the stage waits for it and carries its id, the gift check follows the stage; the gift is received', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await start(page, openApp, contract);
     contract.fault({ path: MAIN, hold: 'activity', times: 1 });
     await openCentre(page);
@@ -73,7 +81,11 @@ test.describe('invitation centre', () => {
     await expect(page.getByText('加载活动数据...')).toHaveCount(0);
   });
 
-  test('no activity: no "参与活动"; a refused "领取" says "领取失败"; "确定" of the use dialog puts 全部课程 in the centre’s place', async ({ page, openApp, contract }) => {
+  test('no activity: no "参与活动"; a refused "领取" says "领取失败"; "确定" of the use dialog puts 全部课程 in the centre’s place', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await start(page, openApp, contract);
     contract.fault({ path: MAIN, status: 200, body: { code: 200, msg: '', data: {} }, times: 1 });
     await openCentre(page);
@@ -84,7 +96,9 @@ test.describe('invitation centre', () => {
     // The rules page opens on the web host.
     await c.getByRole('button', { name: '活动规则说明' }).click();
     await expect(onPage(page, 'MyWebViewPage').getByText('活动规则说明')).toBeVisible();
-    await expect(onPage(page, 'MyWebViewPage').frameLocator('iframe').frameLocator('#view').locator('h1')).toHaveText('活动规则说明');
+    await expect(onPage(page, 'MyWebViewPage').frameLocator('iframe').frameLocator('#view').locator('h1')).toHaveText(
+      '活动规则说明',
+    );
     await page.evaluate(() => window.__qvo!.systemBack());
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ShareCenterPage']);
     await page.evaluate(() => window.__qvo!.systemBack());
@@ -120,7 +134,11 @@ async function decodeQr(page: Page): Promise<string | null> {
 }
 
 test.describe('sharing page', () => {
-  test('the user id held back: the code waits and asks with it; the QR code and the WeChat share carry the exact link', async ({ page, openApp, contract }) => {
+  test('the user id held back: the code waits and asks with it; the QR code and the WeChat share carry the exact link', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await start(page, openApp, contract);
     contract.fault({ path: '/app/common/getUserInfo', hold: 'user', times: 1 });
     await page.evaluate(() => window.__qvo!.openPage('ShareDescPage'));
@@ -139,13 +157,23 @@ test.describe('sharing page', () => {
     const link = await decodeQr(page);
     expect(link).not.toBeNull();
     const u = new URL(link!);
-    expect([u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic'), u.hash]).toEqual(['1001', 'Q7&x #9', '3', '']);
+    expect([u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic'), u.hash]).toEqual([
+      '1001',
+      'Q7&x #9',
+      '3',
+      '',
+    ]);
     await page.getByTestId('qr-dialog').getByRole('button', { name: '确定' }).click();
 
     await s.getByRole('button', { name: '发给微信好友' }).click();
     await expect.poll(async () => (await walletCalls(page)).filter((c) => c.port === 'wechat.share').length).toBe(1);
     const share = (await walletCalls(page)).find((c) => c.port === 'wechat.share')!;
-    expect(share.args[0]).toMatchObject({ url: link, title: 'Quayvo邀请活动', description: '我在QuayvoAPP等你', scene: 'session' });
+    expect(share.args[0]).toMatchObject({
+      url: link,
+      title: 'Quayvo邀请活动',
+      description: '我在QuayvoAPP等你',
+      scene: 'session',
+    });
     expect((share.args[0] as { thumbnail?: string }).thumbnail).toBeTruthy();
   });
 

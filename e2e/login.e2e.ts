@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stack, prefs } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { homeData } from '../server/routes/home';
+import { expect, prefs, stack, test } from './fixtures';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
@@ -19,11 +19,19 @@ async function everythingStored(page: Page): Promise<string> {
 }
 
 function addMember(contract: { server: { state: { data: { users: unknown[] } } } }, phone: string, password: string) {
-  contract.server.state.data.users.push({ id: 3000 + contract.server.state.data.users.length, phone, password, name: '李航' });
+  contract.server.state.data.users.push({
+    id: 3000 + contract.server.state.data.users.length,
+    phone,
+    password,
+    name: '李航',
+  });
 }
 
 test.describe('first-run agreement', () => {
-  test('refuses the back key and the barrier, shows its pages above it, and once accepted stays away', async ({ page, openApp }) => {
+  test('refuses the back key and the barrier, shows its pages above it, and once accepted stays away', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     const dialog = page.getByRole('dialog', { name: '欢迎使用Quayvo' });
     await expect(dialog).toBeVisible();
@@ -59,7 +67,11 @@ test.describe('first-run agreement', () => {
 });
 
 test.describe('password login', () => {
-  test('needs the agreement and both fields, then replaces the login page with the tab shell; no password is kept', async ({ page, openApp, contract }) => {
+  test('needs the agreement and both fields, then replaces the login page with the tab shell; no password is kept', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: AGREED });
     const login = onPage(page, 'CellPhoneLoginPage');
     const button = login.getByRole('button', { name: '登录', exact: true });
@@ -87,7 +99,11 @@ test.describe('password login', () => {
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     expect(await stack(page)).toEqual(['/TabMainPage']);
     expect(contract.requests('app/user/newLogin')).toHaveLength(1);
-    expect(contract.requests('app/user/newLogin')[0]!.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD, version: expect.any(String) });
+    expect(contract.requests('app/user/newLogin')[0]!.body).toEqual({
+      phone: DEMO_PHONE,
+      password: DEMO_PASSWORD,
+      version: expect.any(String),
+    });
 
     const stored = await prefs(page);
     expect(stored).toMatchObject({ sp_is_allogin: true, sp_accessToken: 'demo-token-1001', sp_login_name: DEMO_PHONE });
@@ -104,7 +120,10 @@ test.describe('password login', () => {
     ['ios', '1', false],
     ['ios', '0', true],
   ] as const) {
-    test(`the visitor button on ${platform} with review status "${reviewStatus}": ${shown ? 'shown' : 'hidden'}`, async ({ page, openApp }) => {
+    test(`the visitor button on ${platform} with review status "${reviewStatus}": ${shown ? 'shown' : 'hidden'}`, async ({
+      page,
+      openApp,
+    }) => {
       await openApp({ prefs: { ...AGREED, reviewStatus }, platform });
       await expect(onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '用户注册' })).toBeVisible();
       await expect(page.getByRole('button', { name: '游客登录' })).toHaveCount(shown ? 1 : 0);
@@ -145,7 +164,11 @@ test('the entries of the sign-in pages lead to their pages and back', async ({ p
 test.describe('code login', () => {
   const PHONE = '13812345678';
 
-  test('checks the number, sends the code, counts down and signs in once when the sixth digit is typed', async ({ page, openApp, contract }) => {
+  test('checks the number, sends the code, counts down and signs in once when the sixth digit is typed', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     addMember(contract, PHONE, 'member123');
     await page.clock.install();
     await openApp({ prefs: AGREED });
@@ -219,7 +242,11 @@ test.describe('code login', () => {
 test.describe('registration', () => {
   const PHONE = '13912345678';
 
-  test('pre-checks before registering, stops after the pre-check when a field is empty, and registers once', async ({ page, openApp, contract }) => {
+  test('pre-checks before registering, stops after the pre-check when a field is empty, and registers once', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: AGREED });
     await onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '用户注册' }).click();
     const reg = onPage(page, 'RegisterPage');
@@ -248,24 +275,34 @@ test.describe('registration', () => {
     const before = contract.requests().length;
     await register.dblclick();
     await expect(toast(page, '注册成功，请登录')).toBeVisible();
-    expect(contract.requests().slice(before).map((r) => r.path)).toEqual(['/app/user/preCheck', '/app/user/register']);
+    expect(
+      contract
+        .requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual(['/app/user/preCheck', '/app/user/register']);
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     expect(await prefs(page)).toMatchObject({ sp_is_allogin: true, sp_login_name: PHONE });
     expect(await everythingStored(page)).not.toContain('secret123456');
   });
 
-  test('the visitor chain registers the device first when the server asks for it, then signs in as "游客"', async ({ page, openApp, contract }) => {
+  test('the visitor chain registers the device first when the server asks for it, then signs in as "游客"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     // The tab shell's version check keeps the review status that shows the visitor button.
     homeData({ state: contract.server.state }).appVersion.reviewStatus = '0';
     await openApp({ prefs: { ...AGREED, reviewStatus: '0' }, platform: 'ios' });
     contract.fault({ path: '/app/user/visitorLogin', delayMs: 300, times: 1 });
     await page.getByRole('button', { name: '游客登录' }).dblclick();
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
-    expect(contract.requests().map((r) => r.path).filter((p) => p.includes('visitor') || p.includes('perCheck'))).toEqual([
-      '/app/user/perCheckApple',
-      '/app/user/visitorRegister',
-      '/app/user/visitorLogin',
-    ]);
+    expect(
+      contract
+        .requests()
+        .map((r) => r.path)
+        .filter((p) => p.includes('visitor') || p.includes('perCheck')),
+    ).toEqual(['/app/user/perCheckApple', '/app/user/visitorRegister', '/app/user/visitorLogin']);
     const stored = await prefs(page);
     expect(stored.sp_login_name).toBe('游客');
     const terminal = (contract.requests('/app/user/perCheckApple')[0]!.body as { terminalId: string }).terminalId;
@@ -276,16 +313,47 @@ test.describe('registration', () => {
     const before = contract.requests().length;
     await page.getByRole('button', { name: '游客登录' }).click();
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
-    expect(contract.requests().slice(before).map((r) => r.path).filter((p) => !p.includes('common'))).toEqual(
-      expect.arrayContaining(['/app/user/perCheckApple', '/app/user/visitorLogin']),
-    );
-    expect(contract.requests().slice(before).map((r) => r.path)).not.toContain('/app/user/visitorRegister');
-    expect(contract.requests('/app/user/visitorLogin').map((r) => (r.body as { terminalId: string }).terminalId)).toEqual([terminal, terminal]);
+    expect(
+      contract
+        .requests()
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => !p.includes('common')),
+    ).toEqual(expect.arrayContaining(['/app/user/perCheckApple', '/app/user/visitorLogin']));
+    expect(
+      contract
+        .requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).not.toContain('/app/user/visitorRegister');
+    expect(
+      contract.requests('/app/user/visitorLogin').map((r) => (r.body as { terminalId: string }).terminalId),
+    ).toEqual([terminal, terminal]);
   });
 
-  test('a visitor becomes a member with the visitor token and lands on the password login page', async ({ page, openApp, contract }) => {
-    contract.server.state.data.users.push({ id: 4001, phone: '', password: '', name: '游客', visitor: true, terminalId: 'dev-1', token: 'visitor-token-1' });
-    await openApp({ prefs: { ...AGREED, sp_is_allogin: true, sp_accessToken: 'visitor-token-1', sp_login_name: '游客', installId: 'dev-1' } });
+  test('a visitor becomes a member with the visitor token and lands on the password login page', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    contract.server.state.data.users.push({
+      id: 4001,
+      phone: '',
+      password: '',
+      name: '游客',
+      visitor: true,
+      terminalId: 'dev-1',
+      token: 'visitor-token-1',
+    });
+    await openApp({
+      prefs: {
+        ...AGREED,
+        sp_is_allogin: true,
+        sp_accessToken: 'visitor-token-1',
+        sp_login_name: '游客',
+        installId: 'dev-1',
+      },
+    });
     await page.evaluate(() => window.__qvo!.openPage('RegisterVipPage', {}, 'offAll'));
     const vip = onPage(page, 'RegisterVipPage');
     await vip.getByPlaceholder('请输入手机号码').fill(PHONE);
@@ -301,14 +369,23 @@ test.describe('registration', () => {
     const calls = contract.requests('/app/user/visitorToVip');
     expect(calls).toHaveLength(1);
     expect(calls[0]!.header!.token).toBe('visitor-token-1');
-    expect(calls[0]!.body).toEqual({ phone: PHONE, code: expect.any(String), password: 'member1234', terminalId: 'dev-1' });
+    expect(calls[0]!.body).toEqual({
+      phone: PHONE,
+      code: expect.any(String),
+      password: 'member1234',
+      terminalId: 'dev-1',
+    });
     expect((await prefs(page)).sp_login_name).toBe(PHONE);
     expect(await everythingStored(page)).not.toContain('member1234');
   });
 });
 
 test.describe('password reset', () => {
-  test('resets the password once and lands on the password login page, where the new password works', async ({ page, openApp, contract }) => {
+  test('resets the password once and lands on the password login page, where the new password works', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: AGREED });
     await onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '忘记密码' }).click();
     const reset = onPage(page, 'ModifyPage');
@@ -335,7 +412,11 @@ test.describe('password reset', () => {
 });
 
 test.describe('in-app web page', () => {
-  test('shows allowed pages inside the app, sends other hosts outside, and back returns to the caller', async ({ page, context, openApp }) => {
+  test('shows allowed pages inside the app, sends other hosts outside, and back returns to the caller', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     await openApp({ prefs: AGREED });
     await onPage(page, 'CellPhoneLoginPage').getByRole('link', { name: '《用户协议》' }).click();
     const web = onPage(page, 'MyWebViewPage');
@@ -402,7 +483,10 @@ test.describe('input rules', () => {
     ['ModifyPage', {}, '1380138000123'],
   ] as const;
 
-  test('phone fields take ASCII digits only, eleven at most but on the reset page, whatever the keyboard sends', async ({ page, openApp }) => {
+  test('phone fields take ASCII digits only, eleven at most but on the reset page, whatever the keyboard sends', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: AGREED });
     await expect(onPage(page, 'CellPhoneLoginPage')).toBeVisible();
     for (const [name, props, kept] of PHONE_FIELDS) {
@@ -418,7 +502,10 @@ test.describe('input rules', () => {
     }
   });
 
-  test('a new password on the registration page is capped at twelve characters, and twelve emoji stay whole', async ({ page, openApp }) => {
+  test('a new password on the registration page is capped at twelve characters, and twelve emoji stay whole', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: AGREED });
     await page.evaluate(() => window.__qvo!.openPage('RegisterPage', { source: 0 }, 'offAll'));
     const password = onPage(page, 'RegisterPage').getByPlaceholder('新密码长度8-12位');
@@ -429,7 +516,11 @@ test.describe('input rules', () => {
     expect(held).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
   });
 
-  test('the password reset sends the new password as typed, thirteen emoji and all', async ({ page, openApp, contract }) => {
+  test('the password reset sends the new password as typed, thirteen emoji and all', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: AGREED });
     await onPage(page, 'CellPhoneLoginPage').getByRole('button', { name: '忘记密码' }).click();
     const reset = onPage(page, 'ModifyPage');
@@ -445,7 +536,9 @@ test.describe('input rules', () => {
     await reset.getByPlaceholder('请输入验证码').fill(contract.server.state.smsCodes.get(DEMO_PHONE)!);
     await reset.getByRole('button', { name: '确认修改' }).click();
     await expect.poll(() => contract.requests('app/user/resetPassword').length).toBe(1);
-    expect((contract.requests('app/user/resetPassword')[0]!.body as { password: string }).password).toBe('😀'.repeat(13));
+    expect((contract.requests('app/user/resetPassword')[0]!.body as { password: string }).password).toBe(
+      '😀'.repeat(13),
+    );
   });
 });
 
@@ -466,7 +559,14 @@ test.describe('tap targets', () => {
   async function smallControls(page: Page, name: string): Promise<string[]> {
     await expect(onPage(page, name)).toBeVisible();
     // The slide-in has ended, so boxes are where they stay.
-    await page.waitForFunction((n) => document.querySelector(`[data-page="${n}"]`)?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false, name);
+    await page.waitForFunction(
+      (n) =>
+        document
+          .querySelector(`[data-page="${n}"]`)
+          ?.getAnimations({ subtree: true })
+          .every((a) => a.playState !== 'running') ?? false,
+      name,
+    );
     return page.evaluate((n) => {
       const root = document.querySelector(`[data-page="${n}"]`)!;
       const controls = root.querySelectorAll('button, a, [role="button"], [role="checkbox"], [role="link"]');
@@ -475,7 +575,10 @@ test.describe('tap targets', () => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
         // Half a pixel for rounding of scaled lengths.
-        if (r.width < 43.5 || r.height < 43.5) small.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim()}: ${r.width.toFixed(1)} × ${r.height.toFixed(1)}`);
+        if (r.width < 43.5 || r.height < 43.5)
+          small.push(
+            `${el.getAttribute('aria-label') ?? el.textContent?.trim()}: ${r.width.toFixed(1)} × ${r.height.toFixed(1)}`,
+          );
       }
       return small;
     }, name);
@@ -490,7 +593,10 @@ test.describe('tap targets', () => {
     ['ModifyPage', {}],
   ] as const;
 
-  test('every control of the sign-in pages is at least 44 × 44, the visitor button on iOS included', async ({ page, openApp }) => {
+  test('every control of the sign-in pages is at least 44 × 44, the visitor button on iOS included', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: { ...AGREED, reviewStatus: '0' }, platform: 'ios' });
     await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
     for (const [name, props] of PAGES) {
@@ -504,7 +610,11 @@ test.describe('tap targets', () => {
     const login = onPage(page, 'CellPhoneLoginPage');
     const box = login.getByRole('checkbox', { name: '同意协议' });
     await expect(box).toBeVisible();
-    const size = (l: ReturnType<Page['locator']>) => l.evaluate((el) => { const r = el.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height)]; });
+    const size = (l: ReturnType<Page['locator']>) =>
+      l.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return [Math.round(r.width), Math.round(r.height)];
+      });
     expect(await size(box.locator('span').first())).toEqual([16, 16]);
     expect(await size(login.getByRole('button', { name: '清除密码' }).locator('svg'))).toEqual([18, 18]);
     expect(await size(login.getByRole('button', { name: '显示密码' }).locator('img'))).toEqual([20, 20]);

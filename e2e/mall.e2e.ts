@@ -1,7 +1,7 @@
 // The mall tab, the category list and the book detail against the contract
 // server's book shop.
 import type { Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
+import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
 const SHOTS = process.env.QVO_SHOTS;
@@ -12,7 +12,10 @@ const shot = async (page: Page, name: string) => {
 };
 
 const mall = (page: Page) => page.getByTestId('mall-page');
-const currentSlide = (page: Page) => mall(page).locator('.qvo-points span').evaluateAll((spans) => spans.findIndex((s) => s.getAttribute('data-current') === 'true'));
+const currentSlide = (page: Page) =>
+  mall(page)
+    .locator('.qvo-points span')
+    .evaluateAll((spans) => spans.findIndex((s) => s.getAttribute('data-current') === 'true'));
 
 async function openMall(page: Page) {
   await page.getByRole('tab', { name: '商城' }).click();
@@ -21,18 +24,33 @@ async function openMall(page: Page) {
 }
 
 test.describe('mall tab', () => {
-  test('the shop loads when the shell opens, before 商城 is shown, and showing it asks nothing more', async ({ page, openApp, contract }) => {
+  test('the shop loads when the shell opens, before 商城 is shown, and showing it asks nothing more', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => contract.requests('/app/book/queryBookReCommendInfo').length).toBe(1);
-    await expect.poll(() => contract.requests('/app/common/queryCommonConfig').filter((r) => (r.body as { tabType?: string }).tabType === '2').length).toBe(1);
+    await expect
+      .poll(
+        () =>
+          contract
+            .requests('/app/common/queryCommonConfig')
+            .filter((r) => (r.body as { tabType?: string }).tabType === '2').length,
+      )
+      .toBe(1);
     await openMall(page);
     expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(1);
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/work/wt/notes/commerce-mall.png' });
   });
 
-  test('a failed load shows the failure with a retry, the six empty rows meanwhile; the retry fills the shop', async ({ page, openApp, contract }) => {
+  test('a failed load shows the failure with a retry, the six empty rows meanwhile; the retry fills the shop', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({ path: '/app/book/queryBookReCommendInfo', status: 500, times: 1 });
     await startSignedIn(page, openApp, contract);
     await page.getByRole('tab', { name: '商城' }).click();
@@ -54,7 +72,11 @@ test.describe('mall tab', () => {
     await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(3);
     expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(2);
   });
-  test('shows its sections, turns two banners every 3 s and wraps, and every row opens its detail', async ({ page, openApp, contract }) => {
+  test('shows its sections, turns two banners every 3 s and wraps, and every row opens its detail', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await startSignedIn(page, openApp, contract);
     await openMall(page);
@@ -88,7 +110,11 @@ test.describe('mall tab', () => {
     }
   });
 
-  test('"更多" opens the categories with the first highlighted; a category tapped while the previous one\'s books are late shows only its own', async ({ page, openApp, contract }) => {
+  test('"更多" opens the categories with the first highlighted; a category tapped while the previous one\'s books are late shows only its own', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openMall(page);
     await mall(page).getByRole('button', { name: '更多' }).click();
@@ -108,7 +134,9 @@ test.describe('mall tab', () => {
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(list.getByTestId('shop-book')).toHaveText([/航海英语听力与会话/]);
     // The late reply for "轮机类" has come and gone by now.
-    await expect.poll(() => contract.requests('/app/book/getBookMenu').map((r) => r.body)).toEqual([{ categoryId: '1' }, { categoryId: '2' }, { categoryId: '3' }]);
+    await expect
+      .poll(() => contract.requests('/app/book/getBookMenu').map((r) => r.body))
+      .toEqual([{ categoryId: '1' }, { categoryId: '2' }, { categoryId: '3' }]);
     await page.waitForTimeout(2_300);
     await expect(list.getByTestId('shop-book')).toHaveText([/航海英语听力与会话/]);
     await shot(page, 'shop_list_category');
@@ -117,7 +145,11 @@ test.describe('mall tab', () => {
     await expect(onPage(page, 'BookDetailPage').getByText('航海英语听力与会话')).toBeVisible();
   });
 
-  test('the detail shows prices as received and free shipping, and its description runs no code', async ({ page, openApp, contract }) => {
+  test('the detail shows prices as received and free shipping, and its description runs no code', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openMall(page);
     const cases = [
@@ -134,8 +166,15 @@ test.describe('mall tab', () => {
         await expect(html).toContainText('配套习题与历年真题解析');
         await expect(html.locator('script')).toHaveCount(0);
         await expect(html.locator('[onerror]')).toHaveCount(0);
-        await expect.poll(() => html.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
-        expect(await page.evaluate(() => [(window as { __qvoShopScript?: unknown }).__qvoShopScript, (window as { __qvoShopOnerror?: unknown }).__qvoShopOnerror])).toEqual([undefined, undefined]);
+        await expect
+          .poll(() => html.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+          .toBe(true);
+        expect(
+          await page.evaluate(() => [
+            (window as { __qvoShopScript?: unknown }).__qvoShopScript,
+            (window as { __qvoShopOnerror?: unknown }).__qvoShopOnerror,
+          ]),
+        ).toEqual([undefined, undefined]);
         await shot(page, 'book_detail');
         await html.scrollIntoViewIfNeeded();
         await shot(page, 'book_detail_goods');

@@ -4,8 +4,8 @@
 // tapped, its course reset, a question missing from the package, nothing of
 // the package left).
 import type { Page } from '@playwright/test';
-import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { atRest } from './at_rest';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
 import { hook } from './seed';
 
@@ -19,8 +19,13 @@ const shot = async (page: Page, name: string) => {
 };
 
 async function openMarks(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract) {
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
-  await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue', cleanRecordDialogKey: 'cleanRecordDialogValue' } });
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
+  await openApp({
+    prefs: { ...SIGNED_IN, agreementKey: 'agreementValue', cleanRecordDialogKey: 'cleanRecordDialogValue' },
+  });
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await hook(page, (h) => h.openPage('BookMakePage'));
   await expect(onPage(page, 'BookMakePage').locator('header')).toBeVisible();
@@ -31,7 +36,11 @@ const tabPanel = (marks: ReturnType<typeof onPage>, label: string) => marks.getB
 const packageFiles = (page: Page) => page.evaluate(() => window.__qvo!.packageFiles());
 
 test.describe('study marks', () => {
-  test('a late reply of the first tab stays out of the second; a mark ticked in the third tab is removed with that tab\'s pageType', async ({ page, openApp, contract }) => {
+  test("a late reply of the first tab stays out of the second; a mark ticked in the third tab is removed with that tab's pageType", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({ path: LIST, delayMs: 2000, times: 1 });
     const marks = await openMarks(page, openApp, contract);
     await marks.getByRole('tab', { name: '顺序练习' }).click();
@@ -57,7 +66,9 @@ test.describe('study marks', () => {
     await expect(page.getByTestId('dialog-default')).toContainText('确定删除书签吗？');
     await page.getByTestId('dialog-default').getByRole('button', { name: '确定' }).click();
     await expect(third.getByTestId('manage-row')).toHaveCount(1);
-    expect(contract.requests(REMOVE).map((r) => r.body)).toEqual([{ pageType: 3, list: [{ subjectId: 70009, nodeType: '1' }] }]);
+    expect(contract.requests(REMOVE).map((r) => r.body)).toEqual([
+      { pageType: 3, list: [{ subjectId: 70009, nodeType: '1' }] },
+    ]);
     await expect(third.getByRole('checkbox', { name: /^勾选第/ })).toHaveCount(0);
     await expect(third.getByTestId('manage-bar')).toHaveAttribute('aria-hidden', 'true');
 
@@ -67,7 +78,11 @@ test.describe('study marks', () => {
     await shot(page, 'marks-empty');
   });
 
-  test('a wrong-book mark opens on its question once however often tapped, resets its course; a missing question opens at the first', async ({ page, openApp, contract }) => {
+  test('a wrong-book mark opens on its question once however often tapped, resets its course; a missing question opens at the first', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const marks = await openMarks(page, openApp, contract);
     await marks.getByRole('tab', { name: '错题' }).click();
     const wrong = tabPanel(marks, '错题');
@@ -82,7 +97,9 @@ test.describe('study marks', () => {
     await wrong.getByTestId('manage-row').first().dispatchEvent('click');
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/BookMakePage', '/ExamErrorPage']);
     await expect(page.getByTestId('practice-position')).toHaveText('3/8');
-    expect(contract.requests(STREAM).map((r) => r.body)).toEqual([{ subjectId: 70003, pageType: '5', nodeType: '2', curriculumId: 9001, chapterId: 9101, lessonId: 9201 }]);
+    expect(contract.requests(STREAM).map((r) => r.body)).toEqual([
+      { subjectId: 70003, pageType: '5', nodeType: '2', curriculumId: 9001, chapterId: 9101, lessonId: 9201 },
+    ]);
     expect(await packageFiles(page)).toEqual([]);
     await shot(page, 'marks-reopened');
 

@@ -4,8 +4,8 @@
 // of audio and microphone after the hand-in.
 import type { Page } from '@playwright/test';
 import { UNKNOWN_CODE } from '../server/routes/exam';
-import { expect, grantMicrophone, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { atRest } from './at_rest';
+import { type Contract, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The demo paper's question ids (see server/routes/exam.ts): question n is 80000 + 100 n. */
@@ -20,7 +20,8 @@ const COUNT_LIVE_AUDIO = () => {
     audios.push(el);
     return el;
   } as unknown as typeof Audio;
-  window.__liveAudio = () => audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
+  window.__liveAudio = () =>
+    audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
 };
 
 async function openEntry(page: Page, openApp: (o?: object) => Promise<void>, prefs: object = {}) {
@@ -60,7 +61,10 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/mock-exam-${name}.png` });
 };
 
-test('an audio row is the title line above the bubble; "大号" makes both taller, the bubble no wider', async ({ page, openApp }) => {
+test('an audio row is the title line above the bubble; "大号" makes both taller, the bubble no wider', async ({
+  page,
+  openApp,
+}) => {
   await openEntry(page, openApp);
   await openExam(page, '课程试卷 101');
   await goTo(page, 7);
@@ -79,7 +83,11 @@ test('an audio row is the title line above the bubble; "大号" makes both talle
 });
 
 test.describe('loading a paper', () => {
-  test('a course paper is asked for once, also after a font change; a one-minute paper counts down from a deadline', async ({ page, openApp, contract }) => {
+  test('a course paper is asked for once, also after a font change; a one-minute paper counts down from a deadline', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await openEntry(page, openApp);
     await openExam(page, '课程试卷 101');
@@ -108,7 +116,11 @@ test.describe('loading a paper', () => {
     await shot(page, 'night');
   });
 
-  test('a code paper sends the code twice; an unknown code is told and closes the page', async ({ page, openApp, contract }) => {
+  test('a code paper sends the code twice; an unknown code is told and closes the page', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openEntry(page, openApp);
     await openExam(page, '试卷码 EXAM90');
     await expect(question(page)).toBeVisible();
@@ -120,7 +132,11 @@ test.describe('loading a paper', () => {
     await expect(page.getByText(UNKNOWN_CODE)).toBeVisible();
   });
 
-  test('back before a refused code arrives closes the page at once; the late refusal changes no page', async ({ page, openApp, contract }) => {
+  test('back before a refused code arrives closes the page at once; the late refusal changes no page', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openEntry(page, openApp);
     contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', delayMs: 800 });
     await openExam(page, '试卷码 NOPE');
@@ -143,7 +159,12 @@ test.describe('answering', () => {
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(1);
     await expect(question(page)).toHaveAttribute('data-index', '1');
     await goTo(page, 1);
-    expect(await options(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(['letter', 'chosen', 'letter', 'letter']);
+    expect(await options(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual([
+      'letter',
+      'chosen',
+      'letter',
+      'letter',
+    ]);
     await shot(page, 'answered');
 
     await goTo(page, 3);
@@ -154,13 +175,23 @@ test.describe('answering', () => {
     await goTo(page, 11);
     await expect(question(page).getByTestId('exam-reference-text')).toHaveText('《该航区下不显示答案》');
     await shot(page, 'type7');
-    for (const [n, name] of [[6, 'type2'], [7, 'type3'], [9, 'type5'], [10, 'type6'], [12, 'type8']] as const) {
+    for (const [n, name] of [
+      [6, 'type2'],
+      [7, 'type3'],
+      [9, 'type5'],
+      [10, 'type6'],
+      [12, 'type8'],
+    ] as const) {
       await goTo(page, n);
       await shot(page, name);
     }
   });
 
-  test('E of a five-option question posts "5"; a right first sub-question posts its own verdict and stays', async ({ page, openApp, contract }) => {
+  test('E of a five-option question posts "5"; a right first sub-question posts its own verdict and stays', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openEntry(page, openApp);
     await openExam(page, '课程试卷 101');
     await goTo(page, 5);
@@ -168,23 +199,42 @@ test.describe('answering', () => {
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(1);
     const examRecordId = (bodies(contract, '/app/subject/postRecord')[0] as { examRecordId: number }).examRecordId;
     expect(Number.isInteger(examRecordId)).toBe(true);
-    expect(bodies(contract, '/app/subject/postRecord')[0]).toEqual({ subjectId: String(qid(5) + 5), examRecordId, right: '1', userAnswer: '5' });
+    expect(bodies(contract, '/app/subject/postRecord')[0]).toEqual({
+      subjectId: String(qid(5) + 5),
+      examRecordId,
+      right: '1',
+      userAnswer: '5',
+    });
 
     await goTo(page, 6);
     const first = question(page).getByTestId('exam-sub-question').first();
     await first.getByTestId('exam-option').first().click();
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(2);
     const sub = qid(6) + 10;
-    expect(bodies(contract, '/app/subject/postRecord')[1]).toEqual({ subjectId: String(sub), examRecordId, right: '1', optionInfo: [{ userAnswers: 1, subjectOptionIds: [sub + 50, sub + 51, sub + 52, sub + 53, sub + 54] }] });
+    expect(bodies(contract, '/app/subject/postRecord')[1]).toEqual({
+      subjectId: String(sub),
+      examRecordId,
+      right: '1',
+      optionInfo: [{ userAnswers: 1, subjectOptionIds: [sub + 50, sub + 51, sub + 52, sub + 53, sub + 54] }],
+    });
     await page.waitForTimeout(900);
     await expect(question(page)).toHaveAttribute('data-index', '5');
   });
 
-  test('with shuffling on, a b c d (a correct) show a c d b, also after swiping back and a font change', async ({ page, openApp, contract }) => {
-    await fetch(`${contract.url}/__test/exam/disruption`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ value: '1' }) });
+  test('with shuffling on, a b c d (a correct) show a c d b, also after swiping back and a font change', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    await fetch(`${contract.url}/__test/exam/disruption`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ value: '1' }),
+    });
     await openEntry(page, openApp, { isDisruption: '1' });
     await openExam(page, '课程试卷 101');
-    const texts = () => options(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-option')}${e.textContent?.slice(1)}`));
+    const texts = () =>
+      options(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-option')}${e.textContent?.slice(1)}`));
     await expect.poll(texts).toEqual(['Aa', 'Bc', 'Cd', 'Db']);
     await goTo(page, 2);
     await goTo(page, 1);
@@ -193,18 +243,30 @@ test.describe('answering', () => {
     expect(await texts()).toEqual(['Aa', 'Bc', 'Cd', 'Db']);
     await options(page).nth(3).click();
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(1);
-    expect(bodies(contract, '/app/subject/postRecord')[0]).toMatchObject({ subjectId: String(qid(1) + 2), right: '0', userAnswer: '2' });
+    expect(bodies(contract, '/app/subject/postRecord')[0]).toMatchObject({
+      subjectId: String(qid(1) + 2),
+      right: '0',
+      userAnswer: '2',
+    });
     // Three options: the correct first stays, the other two swap.
     await goTo(page, 4);
     expect(await texts()).toEqual(['Ain', 'Bat', 'Con']);
     await options(page).nth(0).click();
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(2);
-    expect(bodies(contract, '/app/subject/postRecord')[1]).toMatchObject({ subjectId: String(qid(4) + 1), right: '1', userAnswer: '1' });
+    expect(bodies(contract, '/app/subject/postRecord')[1]).toMatchObject({
+      subjectId: String(qid(4) + 1),
+      right: '1',
+      userAnswer: '1',
+    });
   });
 });
 
 test.describe('handing in', () => {
-  test('"交卷" asks how many are unanswered; "现在交卷" hands in once and the result replaces the exam; nothing plays after', async ({ page, openApp, contract }) => {
+  test('"交卷" asks how many are unanswered; "现在交卷" hands in once and the result replaces the exam; nothing plays after', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.addInitScript(COUNT_LIVE_AUDIO);
     await openEntry(page, openApp);
     await grantMicrophone(page);
@@ -219,7 +281,11 @@ test.describe('handing in', () => {
     await page.getByRole('button', { name: '继续考试' }).click();
 
     // A refused check keeps the exam running.
-    contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 500, msg: '服务器繁忙', data: null }, times: 1 });
+    contract.fault({
+      path: '/app/exam/checkBeforeSubmit',
+      body: { code: 500, msg: '服务器繁忙', data: null },
+      times: 1,
+    });
     await page.getByTestId('exam-hand-in').click();
     await expect(page.getByText('服务器繁忙')).toBeVisible();
     expect(await stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulatePage']);
@@ -244,7 +310,11 @@ test.describe('handing in', () => {
     await shot(page, 'result');
   });
 
-  test('a one-minute paper hands itself in once at zero, takes no taps after, and tells so over the result', async ({ page, openApp, contract }) => {
+  test('a one-minute paper hands itself in once at zero, takes no taps after, and tells so over the result', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await openEntry(page, openApp);
     await openExam(page, '试卷码 EXAM1');
@@ -258,7 +328,11 @@ test.describe('handing in', () => {
     expect(contract.requests('/app/exam/checkBeforeSubmit')).toHaveLength(0);
   });
 
-  test('a refused hand-in at zero shows no notice and blocks taps; "交卷" then hands in', async ({ page, openApp, contract }) => {
+  test('a refused hand-in at zero shows no notice and blocks taps; "交卷" then hands in', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await openEntry(page, openApp);
     await openExam(page, '限时试卷 102');
@@ -287,10 +361,20 @@ test.describe('the result page', () => {
   ] as const) {
     test(`"${grade}": its picture, text and rows`, async ({ page, openApp, contract }) => {
       await openEntry(page, openApp);
-      contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data: { examName: '航海英语模拟考试', subjectNum: 12, intervalTime: '00:35:12', ...body } } });
+      contract.fault({
+        path: '/app/exam/examResult',
+        body: {
+          code: 200,
+          msg: '',
+          data: { examName: '航海英语模拟考试', subjectNum: 12, intervalTime: '00:35:12', ...body },
+        },
+      });
       await page.evaluate(() => window.__qvo!.openPage('ExamSimulateResultPage', { examRecordId: '5001' }));
       await expect(page.getByTestId('result-grade')).toHaveText(grade);
-      await expect(page.locator('[data-grade-picture]')).toHaveAttribute('data-grade-picture', grade === '优秀' ? 'veryGood' : grade === '及格' ? 'good' : 'bad');
+      await expect(page.locator('[data-grade-picture]')).toHaveAttribute(
+        'data-grade-picture',
+        grade === '优秀' ? 'veryGood' : grade === '及格' ? 'good' : 'bad',
+      );
       await expect(page.getByTestId('result-row').nth(3)).toHaveText(`考试分数${body.examScore}`);
       await shot(page, `result-${grade}`);
     });
@@ -302,7 +386,9 @@ test.describe('the result page', () => {
     await page.evaluate(() => window.__qvo!.openPage('ExamSimulateResultPage', { examRecordId: '5001' }));
     await expect(page.getByTestId('exam-result-page')).toBeVisible();
     await page.getByRole('button', { name: '试卷回顾' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage', '/ExamStatisticNewPage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage', '/ExamStatisticNewPage']);
     await page.locator('[data-page="ExamStatisticNewPage"] .qvo-back').click();
     await page.waitForTimeout(1800);
     expect(bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: '5001' }]);

@@ -4,15 +4,19 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { atRest } from './at_rest';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import type { Hook, SqlValue } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
 const LOGIN = SIGNED_IN.sp_login_name;
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
 const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId === LESSON);
 
@@ -32,18 +36,34 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
   ihdr.set([8, 2, 0, 0, 0], 8);
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
   const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function openPractice(page: Page) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions() });
+  await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), {
+    id: LESSON,
+    title: '第一节 狭水道航行',
+    isLesson: true,
+    startIndex: 0,
+    examType: 'examWithOrdinary',
+    subjectList: lessonQuestions(),
+  });
   await expect(page.getByTestId('practice-page')).toBeVisible();
 }
 
 const storedNote = async (page: Page, id: number) => {
-  const rows = await hook(page, (h, a) => h.dbQuery('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [id, LOGIN]);
+  const rows = await hook(
+    page,
+    (h, a) => h.dbQuery('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]),
+    [id, LOGIN],
+  );
   return (JSON.parse(rows[0].topic as string) as { note?: unknown }).note;
 };
 
@@ -53,12 +73,22 @@ const shot = async (page: Page, name: string) => {
 };
 
 test.describe('notes', () => {
-  test('in the wrong-question book each question shows its type tag, its id and its note block; a saved note shows at once, whole, with "编辑笔记"', async ({ page, openApp }) => {
+  test('in the wrong-question book each question shows its type tag, its id and its note block; a saved note shows at once, whole, with "编辑笔记"', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: PREFS });
     await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
     const q = lessonQuestions()[0];
-    await hook(page, (h, a) => h.openPage('ExamErrorPage', a as object), { id: LESSON, title: '第一节 狭水道航行', nodeType: 3, startIndex: 0, examType: 'examWithError', subjectList: lessonQuestions() });
+    await hook(page, (h, a) => h.openPage('ExamErrorPage', a as object), {
+      id: LESSON,
+      title: '第一节 狭水道航行',
+      nodeType: 3,
+      startIndex: 0,
+      examType: 'examWithError',
+      subjectList: lessonQuestions(),
+    });
     await expect(page.getByTestId('practice-page')).toBeVisible();
     await expect(page.getByText('单选题').first()).toBeVisible();
     await expect(page.getByTestId('question-id').first()).toContainText(String(q.id));
@@ -75,11 +105,23 @@ test.describe('notes', () => {
     await expect(page.getByTestId('practice-position')).toHaveText('1/4');
   });
 
-  test('a note added with a picture from the practice page shows on the question, is kept locally, and edits post the note id', async ({ page, openApp, contract }) => {
+  test('a note added with a picture from the practice page shows on the question, is kept locally, and edits post the note id', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const q = lessonQuestions()[0];
     await hook(page, (h) => h.dbReady());
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [LOGIN, q.id, '', '', '', '', JSON.stringify(q)]);
+    await hook(
+      page,
+      (h, a) =>
+        h.dbUpdate(
+          'INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          a as SqlValue[],
+        ),
+      [LOGIN, q.id, '', '', '', '', JSON.stringify(q)],
+    );
     await openPractice(page);
 
     const block = page.getByTestId('note-block');
@@ -110,12 +152,18 @@ test.describe('notes', () => {
 
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamOrdinaryPage']);
-    const img = { img: (contract.requests('/app/subject/addNote')[0]?.body as { img?: string } | undefined)?.img ?? '' };
-    expect(contract.requests('/app/subject/addNote').map((r) => r.body)).toEqual([{ subjectId: String(q.id), content: '靠右舷行驶，第九条', img: img.img }]);
+    const img = {
+      img: (contract.requests('/app/subject/addNote')[0]?.body as { img?: string } | undefined)?.img ?? '',
+    };
+    expect(contract.requests('/app/subject/addNote').map((r) => r.body)).toEqual([
+      { subjectId: String(q.id), content: '靠右舷行驶，第九条', img: img.img },
+    ]);
     expect(img.img).toMatch(/\/files\/upload\/\d+$/);
     await expect(block).toContainText('靠右舷行驶，第九条');
     await expect(page.getByTestId('note-button')).toHaveText('编辑');
-    await expect.poll(() => storedNote(page, q.id)).toEqual({ noteContent: '靠右舷行驶，第九条', noteImg: img.img, id: '5001' });
+    await expect
+      .poll(() => storedNote(page, q.id))
+      .toEqual({ noteContent: '靠右舷行驶，第九条', noteImg: img.img, id: '5001' });
 
     // Editing opens on the saved note and posts the note's id.
     await block.click();
@@ -126,12 +174,20 @@ test.describe('notes', () => {
     await field.fill('尽量靠近本船右舷的航道外缘');
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamOrdinaryPage']);
-    expect(contract.requests('/app/subject/updateNote').map((r) => r.body)).toEqual([{ id: '5001', content: '尽量靠近本船右舷的航道外缘', img: img.img }]);
+    expect(contract.requests('/app/subject/updateNote').map((r) => r.body)).toEqual([
+      { id: '5001', content: '尽量靠近本船右舷的航道外缘', img: img.img },
+    ]);
     await expect(block).toContainText('尽量靠近本船右舷的航道外缘');
-    await expect.poll(() => storedNote(page, q.id)).toEqual({ noteContent: '尽量靠近本船右舷的航道外缘', noteImg: img.img, id: '5001' });
+    await expect
+      .poll(() => storedNote(page, q.id))
+      .toEqual({ noteContent: '尽量靠近本船右舷的航道外缘', noteImg: img.img, id: '5001' });
   });
 
-  test('a refused save keeps the editor with its text; back leaves the question as it was', async ({ page, openApp, contract }) => {
+  test('a refused save keeps the editor with its text; back leaves the question as it was', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await openPractice(page);
     contract.fault({ path: '/app/subject/addNote', body: { code: 500, msg: '笔记服务繁忙', data: null }, times: 1 });
@@ -148,7 +204,11 @@ test.describe('notes', () => {
 });
 
 test.describe('error report', () => {
-  test('"保存" waits while the picture uploads, then the report carries the picture; the browser asks no permission', async ({ page, openApp, contract }) => {
+  test('"保存" waits while the picture uploads, then the report carries the picture; the browser asks no permission', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doNext: false } });
     await openPractice(page);
     const q = lessonQuestions()[0];
@@ -172,10 +232,21 @@ test.describe('error report', () => {
     await save.click();
     await expect(page.getByText('纠错提交成功')).toBeVisible();
     const sent = contract.requests('/app/subject/errorCorrection').map((r) => r.body as { img: string });
-    expect(sent).toEqual([{ errorType: '1', subjectId: String(q.id), content: '配图与题干不符', img: expect.stringMatching(/\/files\/upload\/\d+$/) }]);
+    expect(sent).toEqual([
+      {
+        errorType: '1',
+        subjectId: String(q.id),
+        content: '配图与题干不符',
+        img: expect.stringMatching(/\/files\/upload\/\d+$/),
+      },
+    ]);
   });
 
-  test('"纠错" on a card opens the report; it posts the question\'s type and id, says "纠错提交成功" and closes', async ({ page, openApp, contract }) => {
+  test('"纠错" on a card opens the report; it posts the question\'s type and id, says "纠错提交成功" and closes', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doNext: false } });
     await openPractice(page);
     const q = lessonQuestions()[0];
@@ -189,6 +260,8 @@ test.describe('error report', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('纠错提交成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamOrdinaryPage']);
-    expect(contract.requests('/app/subject/errorCorrection').map((r) => r.body)).toEqual([{ errorType: '1', subjectId: String(q.id), content: '选项 C 的表述不准确', img: '' }]);
+    expect(contract.requests('/app/subject/errorCorrection').map((r) => r.body)).toEqual([
+      { errorType: '1', subjectId: String(q.id), content: '选项 C 的表述不准确', img: '' },
+    ]);
   });
 });

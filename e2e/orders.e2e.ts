@@ -1,7 +1,7 @@
 // The book and course order lists, the detail pages' pay-and-cancel bar,
 // continued payment and cancellation.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type Contract } from './fixtures';
+import { type Contract, expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { fingerDown, pointIn, swipe, touchDrag } from './touch';
 
@@ -11,11 +11,20 @@ const CANCEL = '/app/order/cancelOrder';
 const CONTINUE = '/app/order/continuePay';
 
 const hook = (contract: Contract, path: string, body: object) =>
-  fetch(`${contract.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${contract.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const walletCalls = (page: Page) => page.evaluate(() => window.__qvo!.wallets.calls.map((c) => c.port));
 
 /** Signed in with 8 orders: books and courses alternately, each kind in states "1" to "4" (newest first in the lists). */
-async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract, name: 'MyBookOrderPage' | 'MyCourseOrderPage') {
+async function start(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  contract: Contract,
+  name: 'MyBookOrderPage' | 'MyCourseOrderPage',
+) {
   await hook(contract, '/__test/purchase', { orders: 8 });
   await startSignedIn(page, openApp, contract);
   await page.evaluate((n) => window.__qvo!.openPage(n, {}), name);
@@ -27,7 +36,11 @@ const tab = (root: ReturnType<typeof onPage>, label: string) => root.getByRole('
 const list = (root: ReturnType<typeof onPage>, view: string) => root.getByTestId(`order-list-${view}`);
 
 test.describe('order lists', () => {
-  test('book orders: tabs, requests, labels; a given-up swipe to "待付款" leaves "全部" filled', async ({ page, openApp, contract }) => {
+  test('book orders: tabs, requests, labels; a given-up swipe to "待付款" leaves "全部" filled', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const root = await start(page, openApp, contract, 'MyBookOrderPage');
     await expect(root.getByText('我的订单')).toBeVisible();
     for (const label of ['全部', '待付款', '待发货']) await expect(tab(root, label)).toBeVisible();
@@ -53,7 +66,11 @@ test.describe('order lists', () => {
     await page.screenshot({ path: 'shots/orders-books-shipping.png' });
   });
 
-  test('a finger drag over the rows turns the pages, the tab marker following; a vertical drag scrolls the rows', async ({ page, openApp, contract }) => {
+  test('a finger drag over the rows turns the pages, the tab marker following; a vertical drag scrolls the rows', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await hook(contract, '/__test/purchase', { orders: 16 });
     await startSignedIn(page, openApp, contract);
     await page.evaluate(() => window.__qvo!.openPage('MyBookOrderPage', {}));
@@ -88,7 +105,11 @@ test.describe('order lists', () => {
     expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
-  test('course orders: "已取消" everywhere for "3"; "全部" opens the deduction page, "待付款" the general one', async ({ page, openApp, contract }) => {
+  test('course orders: "已取消" everywhere for "3"; "全部" opens the deduction page, "待付款" the general one', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const root = await start(page, openApp, contract, 'MyCourseOrderPage');
     for (const label of ['全部', '待付款', '待学习']) await expect(tab(root, label)).toBeVisible();
     const all = list(root, 'OrderCourseListPage');
@@ -133,7 +154,8 @@ test.describe('paying and cancelling an open order', () => {
     await page.screenshot({ path: 'shots/order-detail-bar.png' });
     await detail.getByRole('button', { name: '立即支付' }).click();
     const sheet = page.getByTestId('pay-widget');
-    for (const label of ['微信', '支付宝', '取消']) await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
+    for (const label of ['微信', '支付宝', '取消'])
+      await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'shots/pay-widget.png' });
     await sheet.getByRole('button', { name: '取消' }).click();
@@ -145,7 +167,11 @@ test.describe('paying and cancelling an open order', () => {
     { label: '微信', payway: '2', ports: ['wechat.register', 'wechat.pay'] },
     { label: '支付宝', payway: '1', ports: ['alipay.isInstalled', 'alipay.pay'] },
   ]) {
-    test(`paid by ${wallet.label}: the paid order takes the detail's place, without the bar`, async ({ page, openApp, contract }) => {
+    test(`paid by ${wallet.label}: the paid order takes the detail's place, without the bar`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       const detail = await openUnpaidBook(page, openApp, contract);
       const sn = await detail.getByTestId('order-sn').textContent();
       await detail.getByRole('button', { name: '立即支付' }).click();
@@ -159,7 +185,11 @@ test.describe('paying and cancelling an open order', () => {
     });
   }
 
-  test('"取消订单" cancels: the page reads "已取消" without the bar, and back on "待付款" the order is gone', async ({ page, openApp, contract }) => {
+  test('"取消订单" cancels: the page reads "已取消" without the bar, and back on "待付款" the order is gone', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const detail = await openUnpaidBook(page, openApp, contract);
     const sn = await detail.getByTestId('order-sn').textContent();
     const before = contract.requests(LIST).length;
@@ -168,7 +198,15 @@ test.describe('paying and cancelling an open order', () => {
     await expect(detail.getByTestId('order-pay-bar')).toHaveCount(0);
     expect(contract.requests(CANCEL).map((r) => r.body)).toEqual([{ orderSn: sn }]);
     // Both lists shown so far ask again.
-    await expect.poll(() => contract.requests(LIST).slice(before).map((r) => (r.body as { status: string }).status).sort()).toEqual(['1', '2']);
+    await expect
+      .poll(() =>
+        contract
+          .requests(LIST)
+          .slice(before)
+          .map((r) => (r.body as { status: string }).status)
+          .sort(),
+      )
+      .toEqual(['1', '2']);
     await page.screenshot({ path: 'shots/order-cancelled.png' });
 
     await detail.getByRole('button', { name: '返回' }).click();
@@ -177,7 +215,12 @@ test.describe('paying and cancelling an open order', () => {
     await expect(list(root, 'OrderBook1ListPage').getByText('暂无待付款数据')).toBeVisible();
     await expect(list(root, 'OrderBook1ListPage').getByTestId('order-item')).toHaveCount(0);
     await tab(root, '全部').click();
-    await expect(list(root, 'OrderBookListPage').getByTestId('order-item-status')).toHaveText(['已退款', '已取消', '已支付', '已取消']);
+    await expect(list(root, 'OrderBookListPage').getByTestId('order-item-status')).toHaveText([
+      '已退款',
+      '已取消',
+      '已支付',
+      '已取消',
+    ]);
   });
 
   test('a course cancel reloads no book list', async ({ page, openApp, contract }) => {

@@ -2,14 +2,21 @@
 // Chromium: bombs of tiny objects, bodies past the download cap, damaged and
 // ambiguous archives. Driven through the test hook against the contract server.
 import type { Page } from '@playwright/test';
-import { test, expect, SIGNED_IN } from './fixtures';
 import { OVER_CAP_BYTES, overCapStreams } from '../server/routes/files';
+import { expect, SIGNED_IN, test } from './fixtures';
 
 const PREFS = { agreementKey: 'agreementValue', ...SIGNED_IN };
 const PKG = '/app/download/fixturePackage';
 const FAILED = '课程下载失败，请稍后再试';
 
-type Result = { ok: boolean; kind?: string; error?: string; data?: unknown; progress?: [number, number][]; size?: number };
+type Result = {
+  ok: boolean;
+  kind?: string;
+  error?: string;
+  data?: unknown;
+  progress?: [number, number][];
+  size?: number;
+};
 
 interface PackageHook {
   download(path: string, savePath: string, data?: unknown): Promise<Result>;
@@ -55,7 +62,11 @@ test.describe('packages that inflate to tens of MB of tiny JSON objects', () => 
       // The object stays in the page; only its size crosses to the test.
       const r = await hook(page, async (h) => {
         const out = await h.readPackage('documents/12.zip', 12);
-        return { ok: out.ok, error: out.error, count: (out.data as { subjectList?: unknown[] } | undefined)?.subjectList?.length };
+        return {
+          ok: out.ok,
+          error: out.error,
+          count: (out.data as { subjectList?: unknown[] } | undefined)?.subjectList?.length,
+        };
       });
       expect(await workers()).toBeGreaterThan(0);
       expect(r.ok).toBe(read);
@@ -76,7 +87,9 @@ test.describe('a package body larger than the cap', () => {
     const how = variant === 'overCap' ? 'declared by its Content-Length' : 'streamed without a length';
     test(`${how} is aborted while it downloads, keeping the earlier package`, async ({ page, openApp, contract }) => {
       await openApp({ prefs: PREFS });
-      expect((await hook(page, (h, p) => h.download(p, 'documents/12.zip', { id: 12, variant: 'ok' }), PKG)).ok).toBe(true);
+      expect((await hook(page, (h, p) => h.download(p, 'documents/12.zip', { id: 12, variant: 'ok' }), PKG)).ok).toBe(
+        true,
+      );
       const started = Date.now();
       const d = await hook(page, (h, p, v) => h.download(p, 'documents/12.zip', { id: 12, variant: v }), PKG, variant);
       expect(d.ok).toBe(false);

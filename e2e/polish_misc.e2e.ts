@@ -1,9 +1,9 @@
 // What a new user meets first: a visitor's register-first notice, and pages
 // whose code is still on its way.
 import type { Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { seedHome } from '../server/routes/home';
+import { expect, stack, test } from './fixtures';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
@@ -25,12 +25,32 @@ const notices = (page: Page) => page.evaluate(() => window.__notices);
 const resetMost = (page: Page) => page.evaluate(() => void (window.__notices.most = 0));
 
 test.describe('visitor notice', () => {
-  test("a visitor's start shows exactly one register-first dialog; after registering and returning, at most one", async ({ page, openApp, contract }) => {
+  test("a visitor's start shows exactly one register-first dialog; after registering and returning, at most one", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     // No system notice on top of it.
     contract.server.state.data.home = { ...seedHome(), messages: [] };
-    contract.server.state.data.users.push({ id: 4001, phone: '', password: '', name: '游客', visitor: true, terminalId: 'dev-1', token: 'visitor-token-1' });
+    contract.server.state.data.users.push({
+      id: 4001,
+      phone: '',
+      password: '',
+      name: '游客',
+      visitor: true,
+      terminalId: 'dev-1',
+      token: 'visitor-token-1',
+    });
     await countNotices(page);
-    await openApp({ prefs: { ...AGREED, sp_is_allogin: true, sp_accessToken: 'visitor-token-1', sp_login_name: '游客', installId: 'dev-1' } });
+    await openApp({
+      prefs: {
+        ...AGREED,
+        sp_is_allogin: true,
+        sp_accessToken: 'visitor-token-1',
+        sp_login_name: '游客',
+        installId: 'dev-1',
+      },
+    });
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     // The shell's start-up requests: several ask for the notice, and all are sent.
     const asking = () => contract.requests().filter((r) => !/login|preCheck|sendCode|visitorToVip/.test(r.path)).length;
@@ -90,7 +110,11 @@ async function holdChunk(page: Page, file: string) {
 }
 
 test.describe('pages whose code is still loading', () => {
-  test('after "登录" the login page stays on screen until the tab shell can render: no blank frame', async ({ page, openApp, contract }) => {
+  test('after "登录" the login page stays on screen until the tab shell can render: no blank frame', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const shell = await holdChunk(page, 'tab_main_page');
     await openApp({ prefs: AGREED });
     const login = onPage(page, 'CellPhoneLoginPage');
@@ -109,7 +133,10 @@ test.describe('pages whose code is still loading', () => {
     await page.screenshot({ path: 'shots/polish_misc_after_login.png' });
     const seen = await frames(page);
     expect(shell.asked).toBe(1);
-    expect(seen.filter((f) => f.length === 0), 'frames with no page content').toEqual([]);
+    expect(
+      seen.filter((f) => f.length === 0),
+      'frames with no page content',
+    ).toEqual([]);
     expect(seen.filter((f) => f.join() === 'CellPhoneLoginPage').length).toBeGreaterThan(20);
     expect(seen.at(-1)).toEqual(['TabMainPage']);
     expect(await stack(page)).toEqual(['/TabMainPage']);
@@ -132,7 +159,10 @@ test.describe('pages whose code is still loading', () => {
     expect((await frames(page)).filter((f) => f.length === 0)).toEqual([]);
   });
 
-  test('while the first screen is idle, the code of the pages it opens is fetched before any tap', async ({ page, openApp }) => {
+  test('while the first screen is idle, the code of the pages it opens is fetched before any tap', async ({
+    page,
+    openApp,
+  }) => {
     const fetched: string[] = [];
     page.on('request', (r) => {
       const m = /\/assets\/([a-z_]+)-[^/]*\.js$/.exec(r.url());
@@ -140,7 +170,9 @@ test.describe('pages whose code is still loading', () => {
     });
     await openApp({ prefs: AGREED });
     await expect(onPage(page, 'CellPhoneLoginPage')).toBeVisible();
-    await expect.poll(() => fetched, { timeout: 15_000 }).toEqual(expect.arrayContaining(['tab_main_page', 'register_page', 'modify_page', 'web_view']));
+    await expect
+      .poll(() => fetched, { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['tab_main_page', 'register_page', 'modify_page', 'web_view']));
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
   });
 });

@@ -3,9 +3,9 @@
 // star, the reset, the summary with the session's wrong questions, and the
 // release of every audio element when a page closes.
 import type { Page } from '@playwright/test';
-import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import type { Hook, RouteName, SqlValue } from './seed';
 import { swipe } from './touch';
 
@@ -36,7 +36,11 @@ const COUNT_LIVE_MEDIA = () => {
   });
 };
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
 const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId === LESSON);
 const rightOf = (q: DemoQuestion) => (q.optionListArrs as { isOk: boolean }[]).findIndex((o) => o.isOk);
@@ -46,19 +50,44 @@ const wrongOf = (q: DemoQuestion) => (q.optionListArrs as { isOk: boolean }[]).f
 async function seedRows(page: Page, questions: DemoQuestion[], loginName: string) {
   await hook(page, (h) => h.dbReady());
   for (const q of questions)
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
-      loginName, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q),
-    ]);
+    await hook(
+      page,
+      (h, a) =>
+        h.dbUpdate(
+          'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          a as SqlValue[],
+        ),
+      [loginName, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q)],
+    );
 }
 
 const storedRow = (page: Page, id: number, loginName: string) =>
-  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [id, loginName]).then((r) => r[0]);
+  hook(
+    page,
+    (h, a) =>
+      h.dbQuery(
+        'SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?',
+        a as SqlValue[],
+      ),
+    [id, loginName],
+  ).then((r) => r[0]);
 
 async function openPractice(page: Page, name: string, props: Record<string, unknown>) {
   // A quiet page underneath (the tab shell would greet with its notices), to come back to.
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [
+    name,
+    {
+      id: LESSON,
+      title: '第一节 狭水道航行',
+      isLesson: true,
+      startIndex: 0,
+      examType: 'examWithOrdinary',
+      subjectList: lessonQuestions(),
+      ...props,
+    },
+  ]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
 }
 
@@ -71,7 +100,11 @@ const shot = async (page: Page, name: string) => {
 };
 
 test.describe('ordinary practice', () => {
-  test('tapping B of an unanswered question posts exactly one record; further taps and memorise mode post nothing', async ({ page, openApp, contract }) => {
+  test('tapping B of an unanswered question posts exactly one record; further taps and memorise mode post nothing', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doNext: false } });
     await openPractice(page, 'ExamOrdinaryPage', {});
     const q = lessonQuestions()[0];
@@ -89,10 +122,15 @@ test.describe('ordinary practice', () => {
     await option(page, 0).click();
     await page.waitForTimeout(300);
     await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
-    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([{ subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: '2' }]);
+    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([
+      { subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: '2' },
+    ]);
   });
 
-  test('the note block opens the note page for the shown question; back returns to the same question', async ({ page, openApp }) => {
+  test('the note block opens the note page for the shown question; back returns to the same question', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ prefs: PREFS });
     await openPractice(page, 'ExamOrdinaryPage', {});
     await page.getByTestId('note-block').click();
@@ -102,7 +140,11 @@ test.describe('ordinary practice', () => {
     await expect(chip(page)).toHaveText('1/4');
   });
 
-  test('"题目隐藏" hides the shown question after the confirmation; a long press translates the stem', async ({ page, openApp, contract }) => {
+  test('"题目隐藏" hides the shown question after the confirmation; a long press translates the stem', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, isTranslate: '1' } });
     await openPractice(page, 'ExamOrdinaryPage', {});
     const [first, second] = lessonQuestions();
@@ -119,7 +161,9 @@ test.describe('ordinary practice', () => {
     await page.getByTestId('chip-hide').first().click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(chip(page)).toHaveText('1/3');
-    expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([{ hideType: '1', subjectId: String(first.id) }]);
+    expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([
+      { hideType: '1', subjectId: String(first.id) },
+    ]);
     await expect(page.getByTestId('question-id').first()).toContainText(String(second.id));
   });
 
@@ -165,7 +209,11 @@ test.describe('ordinary practice', () => {
     await expect(page.getByTestId('question-placeholder').first()).toHaveText('加载中');
   });
 
-  test('a refused post leaves the stored answer unchanged; two login names keep their own answers', async ({ page, openApp, contract }) => {
+  test('a refused post leaves the stored answer unchanged; two login names keep their own answers', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const questions = lessonQuestions();
     await seedRows(page, questions, SIGNED_IN.sp_login_name);
@@ -180,11 +228,17 @@ test.describe('ordinary practice', () => {
     await expect(chip(page)).toHaveText('2/4');
     await option(page, wrongOf(questions[1])).click();
     const letter = String.fromCharCode(65 + wrongOf(questions[1]));
-    await expect.poll(async () => (await storedRow(page, questions[1].id, SIGNED_IN.sp_login_name)).ptAnswer).toBe(letter);
+    await expect
+      .poll(async () => (await storedRow(page, questions[1].id, SIGNED_IN.sp_login_name)).ptAnswer)
+      .toBe(letter);
     expect((await storedRow(page, questions[1].id, '13900139000')).ptAnswer).toBe('');
   });
 
-  test('the star favours the question and the stored record of this login name says so', async ({ page, openApp, contract }) => {
+  test('the star favours the question and the stored record of this login name says so', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const q = lessonQuestions()[0];
     await seedRows(page, [q], SIGNED_IN.sp_login_name);
@@ -193,8 +247,12 @@ test.describe('ordinary practice', () => {
     await expect(page.getByTestId('practice-favourite')).toHaveAttribute('data-on', 'false');
     await page.getByTestId('practice-favourite').click();
     await expect(page.getByTestId('practice-favourite')).toHaveAttribute('data-on', 'true');
-    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([{ subjectId: String(q.id), type: '1' }]);
-    await expect.poll(async () => JSON.parse(String((await storedRow(page, q.id, SIGNED_IN.sp_login_name)).topic)).isFavor).toBe('1');
+    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([
+      { subjectId: String(q.id), type: '1' },
+    ]);
+    await expect
+      .poll(async () => JSON.parse(String((await storedRow(page, q.id, SIGNED_IN.sp_login_name)).topic)).isFavor)
+      .toBe('1');
     expect(JSON.parse(String((await storedRow(page, q.id, '13900139000')).topic)).isFavor).toBe('0');
   });
 
@@ -203,7 +261,9 @@ test.describe('ordinary practice', () => {
     await openPractice(page, 'ExamOrdinaryPage', {});
     await page.getByTestId('practice-bookmark').click();
     await expect(page.getByText('书签添加成功')).toBeVisible();
-    expect(contract.requests('/app/mark/addStudyMark').map((r) => r.body)).toEqual([{ subjectId: String(lessonQuestions()[0].id), pageType: '1', nodeType: '3' }]);
+    expect(contract.requests('/app/mark/addStudyMark').map((r) => r.body)).toEqual([
+      { subjectId: String(lessonQuestions()[0].id), pageType: '1', nodeType: '3' },
+    ]);
     await expect(page.getByTestId('practice-bookmark')).toHaveAttribute('data-on', 'true');
     await shot(page, 'bookmarked');
     await page.getByTestId('practice-bookmark').click();
@@ -211,26 +271,38 @@ test.describe('ordinary practice', () => {
     expect(contract.requests('/app/mark/addStudyMark')).toHaveLength(1);
   });
 
-  test('reset on a lesson page clears the answers: "重置答题成功", counters 0/0, chip 1/N', async ({ page, openApp, contract }) => {
+  test('reset on a lesson page clears the answers: "重置答题成功", counters 0/0, chip 1/N', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doNext: false, cleanRecordDialogKey: 'cleanRecordDialogValue' } });
     const questions = lessonQuestions();
     await seedRows(page, questions, SIGNED_IN.sp_login_name);
     await openPractice(page, 'ExamOrdinaryPage', { startIndex: 2 });
     await expect(chip(page)).toHaveText('3/4');
     await option(page, wrongOf(questions[2])).click();
-    await expect.poll(async () => (await storedRow(page, questions[2].id, SIGNED_IN.sp_login_name)).ptAnswer).not.toBe('');
+    await expect
+      .poll(async () => (await storedRow(page, questions[2].id, SIGNED_IN.sp_login_name)).ptAnswer)
+      .not.toBe('');
     await chip(page).click();
     await shot(page, 'answer-sheet');
     await page.getByTestId('answer-sheet-reset').click();
     await expect(page.getByText('重置答题成功')).toBeVisible();
-    expect(contract.requests('/app/subject/clearRecord').map((r) => r.body)).toEqual([{ id: String(LESSON), type: '3' }]);
+    expect(contract.requests('/app/subject/clearRecord').map((r) => r.body)).toEqual([
+      { id: String(LESSON), type: '3' },
+    ]);
     await expect(page.getByTestId('practice-right')).toHaveText('0');
     await expect(page.getByTestId('practice-wrong')).toHaveText('0');
     await expect(chip(page)).toHaveText('1/4');
     await expect.poll(async () => (await storedRow(page, questions[2].id, SIGNED_IN.sp_login_name)).ptAnswer).toBe('');
   });
 
-  test('back after answering shows the summary; "本次错题" opens the wrong questions as fresh ones, and the session stays', async ({ page, openApp, contract }) => {
+  test('back after answering shows the summary; "本次错题" opens the wrong questions as fresh ones, and the session stays', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doNext: false } });
     const questions = lessonQuestions();
     await openPractice(page, 'ExamOrdinaryPage', {});
@@ -249,9 +321,17 @@ test.describe('ordinary practice', () => {
     await shot(page, 'session-wrong');
     await wrongPage.getByTestId('choose-item').nth(rightOf(questions[0])).click();
     await expect(wrongPage.getByTestId('practice-right')).toHaveText('1');
-    await expect.poll(() => contract.requests('/app/wrong/postRecord').map((r) => r.body)).toEqual([
-      { subjectId: String(questions[0].id), examRecordId: '0', right: '1', isRemove: 0, userAnswer: String(rightOf(questions[0]) + 1) },
-    ]);
+    await expect
+      .poll(() => contract.requests('/app/wrong/postRecord').map((r) => r.body))
+      .toEqual([
+        {
+          subjectId: String(questions[0].id),
+          examRecordId: '0',
+          right: '1',
+          isRemove: 0,
+          userAnswer: String(rightOf(questions[0]) + 1),
+        },
+      ]);
     await wrongPage.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('dialog-result')).toBeVisible();
     await page.getByTestId('result-continue').click();
@@ -293,13 +373,25 @@ test.describe('the other practice pages', () => {
       const q = lessonQuestions()[0];
       await openPractice(page, 'ExamSequencePage', { examType });
       await option(page, rightOf(q)).click();
-      await expect.poll(() => contract.requests('/app/special/specialSubjectPostRecord').map((r) => r.body)).toEqual([
-        { subjectId: String(q.id), examRecordId: '0', right: '1', specialFlag: flag, userAnswer: String(rightOf(q) + 1) },
-      ]);
+      await expect
+        .poll(() => contract.requests('/app/special/specialSubjectPostRecord').map((r) => r.body))
+        .toEqual([
+          {
+            subjectId: String(q.id),
+            examRecordId: '0',
+            right: '1',
+            specialFlag: flag,
+            userAnswer: String(rightOf(q) + 1),
+          },
+        ]);
     });
   }
 
-  test('wrong-book practice with remove-when-right says so on opening and posts isRemove 1 for a right answer', async ({ page, openApp, contract }) => {
+  test('wrong-book practice with remove-when-right says so on opening and posts isRemove 1 for a right answer', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doDelete: true, doNext: false } });
     const q = lessonQuestions()[0];
     await openPractice(page, 'ExamErrorPage', { examType: 'examWithError', isWrongBook: true, nodeType: 3 });
@@ -307,9 +399,11 @@ test.describe('the other practice pages', () => {
     await expect(page.getByTestId('chip-delete')).toBeVisible();
     await shot(page, 'wrong-book');
     await option(page, rightOf(q)).click();
-    await expect.poll(() => contract.requests('app/wrong/postRecord').map((r) => r.body)).toEqual([
-      { subjectId: String(q.id), examRecordId: '0', right: '1', isRemove: 1, userAnswer: String(rightOf(q) + 1) },
-    ]);
+    await expect
+      .poll(() => contract.requests('app/wrong/postRecord').map((r) => r.body))
+      .toEqual([
+        { subjectId: String(q.id), examRecordId: '0', right: '1', isRemove: 1, userAnswer: String(rightOf(q) + 1) },
+      ]);
   });
 
   test('favourites practice posts to the favourites record', async ({ page, openApp, contract }) => {
@@ -318,7 +412,9 @@ test.describe('the other practice pages', () => {
     await openPractice(page, 'ExamCollectionPage', { examType: 'examWithFavor', nodeType: 3 });
     await option(page, wrongOf(q)).click();
     await shot(page, 'favourites');
-    await expect.poll(() => contract.requests('app/favor/postRecord').map((r) => (r.body as { right: string }).right)).toEqual(['0']);
+    await expect
+      .poll(() => contract.requests('app/favor/postRecord').map((r) => (r.body as { right: string }).right))
+      .toEqual(['0']);
   });
 });
 
@@ -331,7 +427,10 @@ test('closing a practice page releases every audio element and microphone track'
   await expect.poll(async () => (await live()).created).toBeGreaterThan(0);
   expect((await live()).audio).toBeGreaterThan(0);
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByTestId('result-exit').click({ timeout: 3000 }).catch(() => undefined);
+  await page
+    .getByTestId('result-exit')
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await expect.poll(() => stack(page)).not.toContain('/ExamOrdinaryPage');
   expect(await live()).toMatchObject({ audio: 0, tracks: 0 });
 });

@@ -4,8 +4,8 @@
 // and the spoken cards' buttons, score and explanations.
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { atRest } from './at_rest';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import type { Hook } from './seed';
 import { swipe } from './touch';
 
@@ -14,7 +14,11 @@ const LESSON = 9204;
 /** The lesson's questions in page order: passage, listening sentence, dialogue, listening passage. */
 const CARDS = ['exam-type2', 'exam-type3', 'exam-type4', 'exam-type5'];
 
-const hook = (page: Page, fn: (h: Hook, arg: unknown) => void, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const);
+const hook = (page: Page, fn: (h: Hook, arg: unknown) => void, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const);
 
 /** Notes every `play` and `ended` of the page's audio elements, by address. */
 const COUNT_AUDIO = () => {
@@ -27,16 +31,27 @@ const COUNT_AUDIO = () => {
     for (const type of ['play', 'ended']) el.addEventListener(type, () => events.push({ type, src: el.src }));
     return el;
   } as unknown as typeof Audio;
-  window.__audio = () => ({ events, live: audios.filter((a) => a.getAttribute('src') !== '' && !a.paused && !a.ended).length });
+  window.__audio = () => ({
+    events,
+    live: audios.filter((a) => a.getAttribute('src') !== '' && !a.paused && !a.ended).length,
+  });
 };
 const audio = (page: Page) => page.evaluate(() => window.__audio());
-const plays = async (page: Page, src: string) => (await audio(page)).events.filter((e) => e.type === 'play' && e.src === src).length;
+const plays = async (page: Page, src: string) =>
+  (await audio(page)).events.filter((e) => e.type === 'play' && e.src === src).length;
 
 async function openLesson(page: Page, mediaBase: string, startIndex = 0) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
   const subjectList = demoPracticeQuestions(mediaBase).filter((q) => q.lessonId === LESSON);
-  await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), { id: LESSON, title: '第二节 听力与阅读', isLesson: true, startIndex, examType: 'examWithOrdinary', subjectList });
+  await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), {
+    id: LESSON,
+    title: '第二节 听力与阅读',
+    isLesson: true,
+    startIndex,
+    examType: 'examWithOrdinary',
+    subjectList,
+  });
   await expect(page.getByTestId('practice-page')).toBeVisible();
   return subjectList;
 }
@@ -52,11 +67,16 @@ async function swipeNext(page: Page) {
 }
 
 test.describe('passage cards', () => {
-  test('answering sub-questions 3, 1, 4, 2 posts once after the fourth, with optionInfo in sub-question order; only then the explanation and the answer show', async ({ page, openApp, contract }) => {
+  test('answering sub-questions 3, 1, 4, 2 posts once after the fourth, with optionInfo in sub-question order; only then the explanation and the answer show', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const [passage] = await openLesson(page, contract.url);
     const card = page.getByTestId('exam-type2');
-    const option = (sub: number, letter: string) => card.getByTestId('sub-question').nth(sub).locator(`[data-testid="choose-item"][data-option="${letter}"]`);
+    const option = (sub: number, letter: string) =>
+      card.getByTestId('sub-question').nth(sub).locator(`[data-testid="choose-item"][data-option="${letter}"]`);
     const choices = ['B', 'C', 'C', 'A'];
     for (const i of [2, 0, 3]) await option(i, choices[i]).click();
     await expect(option(2, 'C')).toHaveAttribute('data-state', 'right');
@@ -71,7 +91,10 @@ test.describe('passage cards', () => {
       subjectId: String(subs[1].subjectId),
       examRecordId: '0',
       right: '0',
-      optionInfo: subs.map((s, i) => ({ userAnswers: choices[i].charCodeAt(0) - 64, subjectOptionIds: s.optionList.map((o) => o.optionId) })),
+      optionInfo: subs.map((s, i) => ({
+        userAnswers: choices[i].charCodeAt(0) - 64,
+        subjectOptionIds: s.optionList.map((o) => o.optionId),
+      })),
     });
     await expect(card.getByText('短文解析')).toBeVisible();
     await expect(page.getByTestId('success-answer-letters')).toHaveText('BACA');
@@ -80,7 +103,11 @@ test.describe('passage cards', () => {
     await shot(page, 'type2-answered');
   });
 
-  test('with translation on, a long press on the passage opens the phrase sheet; a phrase translates in a bubble at its chip', async ({ page, openApp, contract }) => {
+  test('with translation on, a long press on the passage opens the phrase sheet; a phrase translates in a bubble at its chip', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, isTranslate: '1' } });
     await openLesson(page, contract.url);
     const stem = page.getByTestId('exam-type2').getByTestId('question-stem');
@@ -93,10 +120,18 @@ test.describe('passage cards', () => {
     await page.mouse.up();
     const sheet = page.getByTestId('phrase-sheet');
     await expect(sheet.getByText('请点击需要翻译的内容')).toBeVisible();
-    await expect(sheet.getByTestId('phrase-chip')).toHaveText(['Fire broke out in the engine room', ' The officer raised the alarm', ' closed the fire doors and stopped the fans', ' Was the fixed system ready', ' It was']);
+    await expect(sheet.getByTestId('phrase-chip')).toHaveText([
+      'Fire broke out in the engine room',
+      ' The officer raised the alarm',
+      ' closed the fire doors and stopped the fans',
+      ' Was the fixed system ready',
+      ' It was',
+    ]);
     await sheet.getByTestId('phrase-chip').nth(1).click();
     await expect(page.locator('.adm-popover').getByText('[EN] The officer raised the alarm')).toBeVisible();
-    expect(contract.requests('/app/external/inlineTranslation').map((r) => r.body)).toEqual([{ originInfo: ' The officer raised the alarm' }]);
+    expect(contract.requests('/app/external/inlineTranslation').map((r) => r.body)).toEqual([
+      { originInfo: ' The officer raised the alarm' },
+    ]);
     await shot(page, 'type2-phrases');
     // The sheet stays open for the next phrase.
     await sheet.getByTestId('phrase-chip').nth(4).click();
@@ -106,7 +141,11 @@ test.describe('passage cards', () => {
 });
 
 test.describe('speech-to-text', () => {
-  test('with the switch on, a listening row turns its audio into text shown under it; with it off there is no button', async ({ page, openApp, contract }) => {
+  test('with the switch on, a listening row turns its audio into text shown under it; with it off there is no button', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, isAudioConversion: '1' } });
     const list = await openLesson(page, contract.url, 1);
     const src = (list[1].title as { voice: string }).voice;
@@ -115,7 +154,12 @@ test.describe('speech-to-text', () => {
     await expect(row.getByTestId('speech-text')).toHaveText(`识别文本：${src.split('/').pop()}`);
     expect(contract.requests('/app/external/speechRecognition').map((r) => r.body)).toEqual([{ originInfo: src }]);
     // The other row of the card keeps its own (empty) result.
-    await expect(page.getByTestId('exam-type3').locator('[data-testid="audio-row"][data-title="选项语音"]').getByTestId('speech-text')).toHaveCount(0);
+    await expect(
+      page
+        .getByTestId('exam-type3')
+        .locator('[data-testid="audio-row"][data-title="选项语音"]')
+        .getByTestId('speech-text'),
+    ).toHaveCount(0);
     await page.evaluate(() => window.__qvo!.setPref('isAudioConversion', '0'));
     await openLesson(page, contract.url, 1);
     await expect(page.getByTestId('exam-type3').getByTestId('voice-row')).toHaveCount(2);
@@ -124,7 +168,11 @@ test.describe('speech-to-text', () => {
 });
 
 test.describe('question audio', () => {
-  test('"2次" plays a tapped audio twice, then the bubble is still; a second tap plays twice again', async ({ page, openApp, contract }) => {
+  test('"2次" plays a tapped audio twice, then the bubble is still; a second tap plays twice again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.addInitScript(COUNT_AUDIO);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const list = await openLesson(page, contract.url, 1);
@@ -141,14 +189,19 @@ test.describe('question audio', () => {
     await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '0');
   });
 
-  test('an interrupted play does not shorten the next one, and a page turn stops the audio and its repeats', async ({ page, openApp, contract }) => {
+  test('an interrupted play does not shorten the next one, and a page turn stops the audio and its repeats', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.addInitScript(COUNT_AUDIO);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const list = await openLesson(page, contract.url, 2);
     const card = page.getByTestId('exam-type4');
     const dialogue = (list[2].content as { voice: string }).voice;
     const question = (list[2].title as { voice: string }).voice;
-    const bubble = (title: string) => card.locator(`[data-testid="voice-row"][data-title="${title}"]`).getByTestId('voice-bubble');
+    const bubble = (title: string) =>
+      card.locator(`[data-testid="voice-row"][data-title="${title}"]`).getByTestId('voice-bubble');
     // The dialogue is cut off by the question audio during its first play.
     await bubble('题目语音').click();
     await expect.poll(() => plays(page, dialogue)).toBe(1);
@@ -163,7 +216,10 @@ test.describe('question audio', () => {
     await expect.poll(async () => (await audio(page)).live).toBe(0);
     await page.waitForTimeout(1000);
     expect(await plays(page, dialogue)).toBe(2);
-    await expect(page.getByTestId('exam-type5').getByTestId('voice-bubble').first()).toHaveAttribute('data-playing', '0');
+    await expect(page.getByTestId('exam-type5').getByTestId('voice-bubble').first()).toHaveAttribute(
+      'data-playing',
+      '0',
+    );
   });
 });
 
@@ -187,7 +243,16 @@ test.describe('the four cards', () => {
 test.describe('the spoken cards', () => {
   const SPOKEN = 9205;
   const SPOKEN_CARDS = ['exam-type6', 'exam-type7', 'exam-type8'];
-  const SCORE = { accuracyScore: 86.5, standardScore: 80, fluencyScore: 72.5, integrityScore: 90, msg: '发音清晰，语速适中', remark: '', describe: '个别单词重音有误', recordAnswer: 'rec:demo:1.wav' };
+  const SCORE = {
+    accuracyScore: 86.5,
+    standardScore: 80,
+    fluencyScore: 72.5,
+    integrityScore: 90,
+    msg: '发音清晰，语速适中',
+    remark: '',
+    describe: '个别单词重音有误',
+    recordAnswer: 'rec:demo:1.wav',
+  };
 
   /** Opens the spoken lesson at `startIndex`; `scored` gives every question a recording and a score. */
   async function openSpoken(page: Page, mediaBase: string, startIndex: number, scored = false) {
@@ -196,11 +261,22 @@ test.describe('the spoken cards', () => {
     const subjectList = demoPracticeQuestions(mediaBase)
       .filter((q) => q.lessonId === SPOKEN)
       .map((q) => (scored ? { ...q, ...SCORE } : q));
-    await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), { id: SPOKEN, title: '第三节 口语', isLesson: true, startIndex, examType: 'examWithOrdinary', subjectList });
+    await hook(page, (h, a) => h.openPage('ExamOrdinaryPage', a as object), {
+      id: SPOKEN,
+      title: '第三节 口语',
+      isLesson: true,
+      startIndex,
+      examType: 'examWithOrdinary',
+      subjectList,
+    });
     await expect(page.getByTestId('practice-page')).toBeVisible();
   }
 
-  test('each card in answer mode (explanations and the type 8 answer text held back) and in memorise mode', async ({ page, openApp, contract }) => {
+  test('each card in answer mode (explanations and the type 8 answer text held back) and in memorise mode', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     for (const [i, id] of SPOKEN_CARDS.entries()) {
       await openSpoken(page, contract.url, i);
@@ -220,12 +296,18 @@ test.describe('the spoken cards', () => {
     }
   });
 
-  test('a scored question shows the play button and "语音评分"; the buttons keep a 44 × 44 hit area', async ({ page, openApp, contract }) => {
+  test('a scored question shows the play button and "语音评分"; the buttons keep a 44 × 44 hit area', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     for (const [i, id] of SPOKEN_CARDS.entries()) {
       await openSpoken(page, contract.url, i, true);
       const card = page.getByTestId(id);
-      await expect(card.getByTestId('voice-error-score').getByTestId('score-line').first()).toHaveText('准确度评分:86.5');
+      await expect(card.getByTestId('voice-error-score').getByTestId('score-line').first()).toHaveText(
+        '准确度评分:86.5',
+      );
       for (const name of ['播放录音', '录音']) {
         const box = (await card.getByRole('button', { name, exact: true }).boundingBox())!;
         expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
@@ -237,7 +319,12 @@ test.describe('the spoken cards', () => {
     }
   });
 
-  test('once recording starts the record button shows the speaking person, play is disabled and the explanations open', async ({ page, context, openApp, contract }) => {
+  test('once recording starts the record button shows the speaking person, play is disabled and the explanations open', async ({
+    page,
+    context,
+    openApp,
+    contract,
+  }) => {
     await context.grantPermissions(['microphone']);
     await openApp({ prefs: PREFS });
     await openSpoken(page, contract.url, 1);

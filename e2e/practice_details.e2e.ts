@@ -4,16 +4,20 @@
 // button of each page, the summary after the last question is hidden, and
 // the night skin after a restart.
 import type { Page } from '@playwright/test';
-import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import type { Hook, RouteName } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
 const NOTES = '/work/wt/notes';
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
 const byId = (id: number) => demoPracticeQuestions().find((q) => q.id === id)!;
 const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId === LESSON);
@@ -21,25 +25,46 @@ const lessonQuestions = () => demoPracticeQuestions().filter((q) => q.lessonId =
 async function openPractice(page: Page, name: string, props: Record<string, unknown>) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: LESSON, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: lessonQuestions(), ...props }]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [
+    name,
+    {
+      id: LESSON,
+      title: '第一节 狭水道航行',
+      isLesson: true,
+      startIndex: 0,
+      examType: 'examWithOrdinary',
+      subjectList: lessonQuestions(),
+      ...props,
+    },
+  ]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
   // The page slides in; what is measured or shot is the page at rest.
   await atRest(page);
 }
 
-const px = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const px = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 /** The demo passage of four sub-questions (right: A each), its third running to a right "E". */
 function passageWithE(): DemoQuestion {
   const q = byId(70101);
-  const subs = q.optionListArrs as { optionList: { id: string; isOk: boolean; optionId: number; content: string; subjectId: number }[] }[];
+  const subs = q.optionListArrs as {
+    optionList: { id: string; isOk: boolean; optionId: number; content: string; subjectId: number }[];
+  }[];
   const third = subs[2].optionList;
   third.forEach((o) => (o.isOk = false));
   third.push({ ...third[0], id: 'E', content: 'E none of these', isOk: true, optionId: 7011399 });
   return q;
 }
 
-test('a sub-question\'s fifth option "E" is lettered, judged and posted with the passage', async ({ page, openApp, contract }) => {
+test('a sub-question\'s fifth option "E" is lettered, judged and posted with the passage', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openApp({ prefs: PREFS });
   const q = passageWithE();
   await openPractice(page, 'ExamOrdinaryPage', { subjectList: [q] });
@@ -51,11 +76,17 @@ test('a sub-question\'s fifth option "E" is lettered, judged and posted with the
   await expect(page.getByTestId('practice-right')).toHaveText('1');
   await expect(page.getByTestId('success-answer')).toContainText('正确答案：AAEA');
   await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
-  const [body] = contract.requests('/app/subject/postRecord').map((r) => r.body as { right: string; subjectId: string; optionInfo: { userAnswers: number }[] });
+  const [body] = contract
+    .requests('/app/subject/postRecord')
+    .map((r) => r.body as { right: string; subjectId: string; optionInfo: { userAnswers: number }[] });
   expect([body.right, body.subjectId, body.optionInfo.map((o) => o.userAnswers)]).toEqual(['1', '70114', [1, 1, 5, 1]]);
 });
 
-test('a second tap on "书签" while the first study mark is on its way sends nothing', async ({ page, openApp, contract }) => {
+test('a second tap on "书签" while the first study mark is on its way sends nothing', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openApp({ prefs: PREFS });
   await openPractice(page, 'ExamOrdinaryPage', {});
   contract.fault({ path: '/app/mark/addStudyMark', hold: 'mark', times: 1 });
@@ -70,11 +101,17 @@ test('a second tap on "书签" while the first study mark is on its way sends no
   expect(contract.requests('/app/mark/addStudyMark')).toHaveLength(1);
 });
 
-test('at text scale 1.4 the note and the voice rows grow; the option letters keep their size', async ({ page, openApp }) => {
+test('at text scale 1.4 the note and the voice rows grow; the option letters keep their size', async ({
+  page,
+  openApp,
+}) => {
   const listening = { ...byId(70202), note: { noteContent: '复诵舵令：Starboard ten。', noteImg: null, id: '5001' } };
   const measure = async () => ({
     letter: await px(page, '[data-testid="choose-item"] [data-mark="letter"]'),
-    note: await page.getByTestId('note-block').getByText('复诵舵令').evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    note: await page
+      .getByTestId('note-block')
+      .getByText('复诵舵令')
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
     bubble: (await page.getByTestId('voice-bubble').first().boundingBox())!,
   });
   await openApp({ prefs: PREFS });
@@ -112,7 +149,11 @@ test.describe('the note button says what its page says', () => {
   }
 });
 
-test('hiding the last question after an answer shows the summary with "本次错题", which opens the session\'s wrong questions', async ({ page, openApp, contract }) => {
+test('hiding the last question after an answer shows the summary with "本次错题", which opens the session\'s wrong questions', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openApp({ prefs: { ...PREFS, doNext: false } });
   const [q] = lessonQuestions();
   await openPractice(page, 'ExamOrdinaryPage', { subjectList: [q] });
@@ -128,7 +169,10 @@ test('hiding the last question after an answer shows the summary with "本次错
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamOrdinaryPage', '/ExamCollectionPracticePage']);
 });
 
-test('the night skin chosen on a sequential page is back after leaving it and restarting the app', async ({ page, openApp }) => {
+test('the night skin chosen on a sequential page is back after leaving it and restarting the app', async ({
+  page,
+  openApp,
+}) => {
   await openApp({ prefs: PREFS });
   await openPractice(page, 'ExamSequencePage', { examType: 'examWithSequence' });
   await page.getByTestId('practice-settings').click();

@@ -3,9 +3,9 @@
 // refused and accepted, and random practice of a chapter fetching the course.
 import type { Page } from '@playwright/test';
 import { courseQuestions } from '../server/course_data';
-import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
-import type { Hook, SqlValue } from './seed';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import type { Hook, SqlValue } from './seed';
 
 const CATEGORY = '/app/exam/getMyCategory';
 const CURRICULUM = '/app/exam/getMyCurriculum';
@@ -16,28 +16,53 @@ const CLEAN = '/app/special/cleanRecord';
 const DOWNLOAD = '/app/download/downloadCurDate';
 const OTHER_LOGIN = '13900139000';
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
-const demoCourse = { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 };
+const demoCourse = {
+  id: 9001,
+  title: '航海英语（示例课程）',
+  banner: '',
+  paid: true,
+  valid: true,
+  expirationDate: 365,
+  studiedUserNum: 1280,
+};
 
 /** Stores course 9001's questions for `login` with `sxAnswer` set, as earlier practice would have left them. */
 async function seedRows(page: Page, login: string, sxAnswer: string) {
   await hook(page, (h) => h.dbReady());
   for (const q of courseQuestions(9001))
-    await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
-      login, q.curriculumId, q.chapterId, q.lessonId, q.id, '', sxAnswer, '', '', JSON.stringify(q),
-    ]);
+    await hook(
+      page,
+      (h, a) =>
+        h.dbUpdate(
+          'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          a as SqlValue[],
+        ),
+      [login, q.curriculumId, q.chapterId, q.lessonId, q.id, '', sxAnswer, '', '', JSON.stringify(q)],
+    );
 }
 
 const sxAnswers = (page: Page, login: string) =>
-  hook(page, (h, a) => h.dbQuery('SELECT sxAnswer FROM Topic WHERE curriculumId = ? AND loginName = ?', [9001, a as string]), login).then((rows) => rows.map((r) => r.sxAnswer));
+  hook(
+    page,
+    (h, a) => h.dbQuery('SELECT sxAnswer FROM Topic WHERE curriculumId = ? AND loginName = ?', [9001, a as string]),
+    login,
+  ).then((rows) => rows.map((r) => r.sxAnswer));
 
 /** Posts through the gateway as the demo user (an earlier session's answer). */
 async function post(contract: Contract, path: string, body: object) {
   const res = await fetch(`${contract.gateway}${path.replace(/^\//, '')}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ header: { token: SIGNED_IN.sp_accessToken, timestamp: '2026-12-26 10:00:00', contentType: 'application/json' }, body }),
+    body: JSON.stringify({
+      header: { token: SIGNED_IN.sp_accessToken, timestamp: '2026-12-26 10:00:00', contentType: 'application/json' },
+      body,
+    }),
   });
   return (await res.json()) as { code: number; data: unknown };
 }
@@ -47,7 +72,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/work/wt/not
 
 const lists = (page: Page) => onPage(page, 'SequentialExercisePage');
 const detail = (page: Page) => onPage(page, 'SequentialExerciseDetailPage');
-const cards = (page: Page) => lists(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
+const cards = (page: Page) =>
+  lists(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
 
 async function openLists(page: Page, mode: number) {
   await hook(page, (h, m) => h.openPage('SequentialExercisePage', { mode: m }), mode);
@@ -55,7 +81,11 @@ async function openLists(page: Page, mode: number) {
 }
 
 test.describe('practice lists by course', () => {
-  test('mode 1 leads to "随机练习" of the course, mode 2 to "课程详情"; an expired course never opens', async ({ page, openApp, contract }) => {
+  test('mode 1 leads to "随机练习" of the course, mode 2 to "课程详情"; an expired course never opens', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await openLists(page, 1);
     await expect(lists(page).locator('header')).toContainText('随机练习');
@@ -94,8 +124,18 @@ test.describe('practice lists by course', () => {
   });
 
   test('a member without courses sees only the empty card', async ({ page, openApp, contract }) => {
-    contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
-    await openApp({ prefs: { ...SIGNED_IN, sp_accessToken: 'demo-token-1900', sp_login_name: '13900139000', agreementKey: 'agreementValue' } });
+    contract.fault({
+      path: 'app/userMessage/verifyUserMsgIsReady',
+      body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+    });
+    await openApp({
+      prefs: {
+        ...SIGNED_IN,
+        sp_accessToken: 'demo-token-1900',
+        sp_login_name: '13900139000',
+        agreementKey: 'agreementValue',
+      },
+    });
     await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
     await hook(page, (h) => h.openPage('SequentialExercisePage', { mode: 0 }));
     await expect(lists(page).getByTestId('practice-empty')).toHaveText('暂无数据，请到全部课程中购买课程');
@@ -105,7 +145,11 @@ test.describe('practice lists by course', () => {
     await page.screenshot({ path: 'shots/practice-lists-empty.png' });
   });
 
-  test('a course reply delayed 2 s never replaces that of the category chosen after it', async ({ page, openApp, contract }) => {
+  test('a course reply delayed 2 s never replaces that of the category chosen after it', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     contract.fault({ path: CURRICULUM, delayMs: 2000, times: 1 });
     await hook(page, (h) => h.openPage('SequentialExercisePage', { mode: 0 }));
@@ -120,11 +164,23 @@ test.describe('practice lists by course', () => {
 });
 
 test.describe('the practice course page', () => {
-  test('courses the server sends without `valid` or `paid` are listed, without a badge, and open', async ({ page, openApp, contract }) => {
+  test('courses the server sends without `valid` or `paid` are listed, without a badge, and open', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const { paid: _p, valid: _v, ...bare } = demoCourse;
     contract.fault({
       path: CURRICULUM,
-      body: { code: 200, msg: '查询成功', data: [{ ...bare, paid: true }, { ...bare, id: 9002, title: '第二门课程' }, { ...demoCourse, id: 9003, title: '第三门课程' }] },
+      body: {
+        code: 200,
+        msg: '查询成功',
+        data: [
+          { ...bare, paid: true },
+          { ...bare, id: 9002, title: '第二门课程' },
+          { ...demoCourse, id: 9003, title: '第三门课程' },
+        ],
+      },
     });
     await startSignedIn(page, openApp, contract);
     await openLists(page, 0);
@@ -138,7 +194,11 @@ test.describe('the practice course page', () => {
     expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: '1', curriculumId: '9001' }]);
   });
 
-  test('the chart is asked for again when the user comes back from practice and after an accepted reset', async ({ page, openApp, contract }) => {
+  test('the chart is asked for again when the user comes back from practice and after an accepted reset', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await seedRows(page, SIGNED_IN.sp_login_name, '');
     await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 0 }), demoCourse);
@@ -165,7 +225,11 @@ test.describe('the practice course page', () => {
     expect(contract.requests(COUNT)).toHaveLength(3);
   });
 
-  test('reset refused keeps the answers; accepted empties the column for this login name only', async ({ page, openApp, contract }) => {
+  test('reset refused keeps the answers; accepted empties the column for this login name only', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await seedRows(page, SIGNED_IN.sp_login_name, 'B');
     await seedRows(page, OTHER_LOGIN, 'C');
@@ -199,12 +263,28 @@ test.describe('the practice course page', () => {
     expect(new Set(await sxAnswers(page, OTHER_LOGIN))).toEqual(new Set(['C']));
   });
 
-  test('a chapter under "章节随机" fetches the course, then opens in the server\'s order with its answers stored', async ({ page, openApp, contract }) => {
+  test('a chapter under "章节随机" fetches the course, then opens in the server\'s order with its answers stored', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const chapter = courseQuestions(9001).filter((q) => q.chapterId === 9101);
     // An earlier random session of the chapter answered one question.
-    expect((await post(contract, '/app/special/specialSubjectPostRecord', { subjectId: String(chapter[2].id), examRecordId: '0', right: '1', userAnswer: '2', specialFlag: '3' })).code).toBe(200);
-    const served = (await post(contract, RECORD, { type: '2', id: '9101', pageType: '2' })).data as { list: { subjectId: string }[] };
+    expect(
+      (
+        await post(contract, '/app/special/specialSubjectPostRecord', {
+          subjectId: String(chapter[2].id),
+          examRecordId: '0',
+          right: '1',
+          userAnswer: '2',
+          specialFlag: '3',
+        })
+      ).code,
+    ).toBe(200);
+    const served = (await post(contract, RECORD, { type: '2', id: '9101', pageType: '2' })).data as {
+      list: { subjectId: string }[];
+    };
     const order = served.list.map((r) => Number(r.subjectId));
 
     await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 1 }), demoCourse);
@@ -216,31 +296,54 @@ test.describe('the practice course page', () => {
     await page.getByTestId('chapter-picker').getByText('第一章 避碰规则').click();
 
     await expect(page.getByText('课程下载完成')).toBeVisible();
-    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SequentialExerciseDetailPage', '/ExamSequencePage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/TabMainPage', '/SequentialExerciseDetailPage', '/ExamSequencePage']);
     expect(contract.requests(DOWNLOAD)).toHaveLength(1);
-    expect(contract.requests(RECORD).slice(-2).map((r) => r.body)).toEqual([
+    expect(
+      contract
+        .requests(RECORD)
+        .slice(-2)
+        .map((r) => r.body),
+    ).toEqual([
       { type: '2', id: '9101', pageType: '2' },
       { type: '2', id: '9101', pageType: '2' },
     ]);
-    const ids = await hook(page, (h) => h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = 9001').then((r) => r.map((x) => x.topicId)));
+    const ids = await hook(page, (h) =>
+      h.dbQuery('SELECT topicId FROM Topic WHERE curriculumId = 9001').then((r) => r.map((x) => x.topicId)),
+    );
     expect(ids.length).toBe(courseQuestions(9001).length);
     expect(new Set(ids).size).toBe(ids.length);
-    const stored = await hook(page, (h, id) => h.dbQuery('SELECT sjzjAnswer FROM Topic WHERE topicId = ?', [id as number]), chapter[2].id);
+    const stored = await hook(
+      page,
+      (h, id) => h.dbQuery('SELECT sjzjAnswer FROM Topic WHERE topicId = ?', [id as number]),
+      chapter[2].id,
+    );
     expect(stored).toEqual([{ sjzjAnswer: 'B' }]);
     // The answered question is where the session resumes: its place in the server's order.
-    await expect(page.getByTestId('practice-position')).toHaveText(`${order.indexOf(chapter[2].id) + 1}/${order.length}`);
+    await expect(page.getByTestId('practice-position')).toHaveText(
+      `${order.indexOf(chapter[2].id) + 1}/${order.length}`,
+    );
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/practice-chapter-random.png' });
   });
 
-  test('after course A, the chapter sheet of course B never lists A\'s chapters', async ({ page, openApp, contract }) => {
+  test("after course A, the chapter sheet of course B never lists A's chapters", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 1 }), demoCourse);
     await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
     contract.fault({ path: DETAIL, delayMs: 1500, times: 1 });
-    await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 1 }), { ...demoCourse, id: 9002, title: '船舶值班与避碰（分航区）' });
+    await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 1 }), {
+      ...demoCourse,
+      id: 9002,
+      title: '船舶值班与避碰（分航区）',
+    });
     await detail(page).getByRole('button', { name: '章节随机' }).click();
     await expect(page.getByTestId('chapter-picker')).toBeVisible();
     await expect(page.getByTestId('chapter-picker').getByText('第一章 避碰规则')).toHaveCount(0);

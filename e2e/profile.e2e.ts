@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stack, SIGNED_IN } from './fixtures';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 
 const open = (page: Page, name: string) => page.evaluate((n) => window.__qvo!.openPage(n as never), name);
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/profile-${name}.png` });
@@ -9,7 +9,10 @@ type Contract = { fault(f: { path: string; body?: unknown }): void };
 
 /** No unread system notice pops up over the tab shell. */
 const quietShell = (contract: Contract) =>
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
 
 async function openSignedIn(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract, name: string) {
   quietShell(contract);
@@ -30,7 +33,11 @@ async function pickSchool(page: Page, search: string, name: string) {
 }
 
 test.describe('profile completion page', () => {
-  test('an incomplete form is refused; a complete one sends exactly name, school, position and type', async ({ page, openApp, contract }) => {
+  test('an incomplete form is refused; a complete one sends exactly name, school, position and type', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openSignedIn(page, openApp, contract, 'PerfectPage');
     const p = onPage(page, 'PerfectPage');
     await expect(p.getByLabel('名字')).toHaveValue('张海');
@@ -54,7 +61,9 @@ test.describe('profile completion page', () => {
 
     await p.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
-    expect(contract.requests('app/user/setUserInfo').map((r) => r.body)).toEqual([{ name: '王强', school: '大连海洋大学', position: '大管轮', type: 1 }]);
+    expect(contract.requests('app/user/setUserInfo').map((r) => r.body)).toEqual([
+      { name: '王强', school: '大连海洋大学', position: '大管轮', type: 1 },
+    ]);
     await expect(page.getByText('保存成功')).toBeVisible();
   });
 
@@ -70,7 +79,11 @@ test.describe('profile completion page', () => {
 });
 
 test.describe('profile page', () => {
-  test('each edited field is saved with the loaded avatar and shows again on reopening', async ({ page, openApp, contract }) => {
+  test('each edited field is saved with the loaded avatar and shows again on reopening', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openSignedIn(page, openApp, contract, 'InfoPage');
     const p = onPage(page, 'InfoPage');
     await expect(p.getByLabel('名字')).toHaveValue('张海');
@@ -112,7 +125,13 @@ test.describe('profile page', () => {
       await region.nth(0).getByText('河北省', { exact: true }).dispatchEvent('click');
       await expect(region.nth(0).getByRole('button', { name: '当前选择的是：河北省' })).toBeAttached({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
-    const current = async (i: number) => ((await region.nth(i).getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '').replace('当前选择的是：', '');
+    const current = async (i: number) =>
+      (
+        (await region
+          .nth(i)
+          .getByRole('button', { name: /^当前选择的是/ })
+          .getAttribute('aria-label')) ?? ''
+      ).replace('当前选择的是：', '');
     const address = [await current(0), await current(1), await current(2)].join('-');
     expect(address).toMatch(/^河北省-[^-]+-[^-]+$/);
     await shot(page, 'info_region_picker');
@@ -146,7 +165,11 @@ test.describe('profile page', () => {
     await expect(again.getByRole('button', { name: '报考职位' })).toHaveText('大管轮');
   });
 
-  test('placeholders and the packaged picture show until the profile arrives, and saving waits for it', async ({ page, openApp, contract }) => {
+  test('placeholders and the packaged picture show until the profile arrives, and saving waits for it', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({ path: 'app/user/getUserInfo', delayMs: 1500 });
     await openSignedIn(page, openApp, contract, 'InfoPage');
     const p = onPage(page, 'InfoPage');
@@ -199,7 +222,11 @@ test('the back key closes an open picker or sheet before the page', async ({ pag
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
 });
 
-test('school search finds by pinyin and by name, skips a school without an id, and the letters jump to their group', async ({ page, openApp, contract }) => {
+test('school search finds by pinyin and by name, skips a school without an id, and the letters jump to their group', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await openSignedIn(page, openApp, contract, 'PerfectPage');
   await onPage(page, 'PerfectPage').getByRole('button', { name: '培训学校' }).click();
   const sheet = page.getByTestId('school-sheet');
@@ -239,7 +266,11 @@ test.describe('help centre', () => {
     ['其它问题', 'CustomPage', 'text'],
   ];
 
-  test('each topic opens its page from the icon or the text, and back returns to the centre', async ({ page, openApp, contract }) => {
+  test('each topic opens its page from the icon or the text, and back returns to the centre', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openSignedIn(page, openApp, contract, 'HelpPageCenter');
     const centre = onPage(page, 'HelpPageCenter');
     await expect(centre.locator('[data-help-topic="其它问题"]')).toBeVisible();
@@ -248,7 +279,8 @@ test.describe('help centre', () => {
       const card = centre.locator(`[data-help-topic="${title}"]`);
       await (by === 'icon' ? card.getByRole('img', { name: title }) : card.getByRole('button')).click();
       await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/HelpPageCenter', `/${target}`]);
-      if (target !== 'CustomPage') await expect(onPage(page, target).getByRole('heading', { name: title })).toBeVisible();
+      if (target !== 'CustomPage')
+        await expect(onPage(page, target).getByRole('heading', { name: title })).toBeVisible();
       await page.goBack();
       await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/HelpPageCenter']);
     }
@@ -260,7 +292,11 @@ test.describe('help centre', () => {
     expect(await stack(page)).toEqual(['/TabMainPage', '/HelpPageCenter']);
   });
 
-  test('quick-start texts fold at five lines behind "更多" and fold back with "收起"', async ({ page, openApp, contract }) => {
+  test('quick-start texts fold at five lines behind "更多" and fold back with "收起"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openSignedIn(page, openApp, contract, 'HelpPageIntroduction');
     const p = onPage(page, 'HelpPageIntroduction');
     const first = p.locator('[data-help-section="1、Quayvo介绍"]');
@@ -277,7 +313,11 @@ test.describe('help centre', () => {
     expect((await first.locator('.adm-ellipsis').boundingBox())!.height).toBeCloseTo(folded, 0);
   });
 
-  test('paragraphs are cut at five lines, and a folded section opens expanded on the next visit', async ({ page, openApp, contract }) => {
+  test('paragraphs are cut at five lines, and a folded section opens expanded on the next visit', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openSignedIn(page, openApp, contract, 'HelpPageCourse');
     const p = onPage(page, 'HelpPageCourse');
     await expect(p.getByText('1、课程选择')).toBeVisible();
@@ -290,7 +330,8 @@ test.describe('help centre', () => {
     });
     expect(Math.round(lines)).toBe(5);
 
-    const body = (pg: Page) => onPage(pg, 'HelpPageCourse').locator('[data-help-section="2、课程购买"] .adm-collapse-panel-content');
+    const body = (pg: Page) =>
+      onPage(pg, 'HelpPageCourse').locator('[data-help-section="2、课程购买"] .adm-collapse-panel-content');
     const bodyHeight = async () => (await body(page).boundingBox())?.height ?? 0;
     await expect(body(page)).toHaveClass(/active/);
     await p.locator('[data-help-section="2、课程购买"]').getByText('2、课程购买').click();
@@ -341,7 +382,8 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   const x = box.x + box.width / 2;
   // A finger, not a mouse: the header follows touches.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: box.y + 20 + dy }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: box.y + 20 + dy }] });
   await touch('touchStart', 0);
   // The header moves 0.6 of the finger's travel: 60 px is a pull of 36, too short for a drop.
   for (let d = 15; d <= 60; d += 15) await touch('touchMove', d);

@@ -5,12 +5,16 @@
 // microphone (one upload without the token, one score; a recorder that
 // cannot start leaves the buttons idle; no microphone track after closing).
 import type { Page } from '@playwright/test';
-import { demoPracticeQuestions, type DemoQuestion } from '../server/routes/practice';
-import { expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
+import { expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import type { Hook, SqlValue } from './seed';
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
 test.use({ micTone: true });
 
@@ -29,29 +33,71 @@ type Sub = { subjectId: number; optionList: { id: string; optionId?: unknown; is
  */
 function classPaper(mediaBase: string): DemoQuestion[] {
   const all = demoPracticeQuestions(mediaBase);
-  const single = { ...all.find((q) => q.type === '1')!, right: -1, accRate: '0.575', errRate: '0.425', accNum: 23, errNum: 17 };
+  const single = {
+    ...all.find((q) => q.type === '1')!,
+    right: -1,
+    accRate: '0.575',
+    errRate: '0.425',
+    accNum: 23,
+    errNum: 17,
+  };
   const passage = all.find((q) => q.type === '2')!;
   const subs = (passage.optionListArrs as unknown as Sub[]).slice(0, 3);
-  subs[2].optionList = [...subs[2].optionList.map((o) => ({ ...o, isOk: false })), { id: 'E', optionId: 99005, content: '<p>All of the above</p>', isOk: true }];
-  const threePart = { ...passage, optionListArrs: subs, userAnswerIndex: undefined, right: -1, accRate: 0.5, errRate: 0.5, accNum: 20, errNum: 20 };
+  subs[2].optionList = [
+    ...subs[2].optionList.map((o) => ({ ...o, isOk: false })),
+    { id: 'E', optionId: 99005, content: '<p>All of the above</p>', isOk: true },
+  ];
+  const threePart = {
+    ...passage,
+    optionListArrs: subs,
+    userAnswerIndex: undefined,
+    right: -1,
+    accRate: 0.5,
+    errRate: 0.5,
+    accNum: 20,
+    errNum: 20,
+  };
   const sentence = { ...all.find((q) => q.type === '3')!, right: -1, accRate: 1, errRate: 0, accNum: 40, errNum: 0 };
-  const oral = { ...all.find((q) => q.type === '7')!, right: undefined, accRate: 0.25, errRate: 0.75, accNum: 10, errNum: 30 };
+  const oral = {
+    ...all.find((q) => q.type === '7')!,
+    right: undefined,
+    accRate: 0.25,
+    errRate: 0.75,
+    accNum: 10,
+    errNum: 30,
+  };
   return [single, threePart, sentence, oral] as unknown as DemoQuestion[];
 }
 
 async function seedRow(page: Page, q: DemoQuestion, loginName: string) {
   await hook(page, (h) => h.dbReady());
-  await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', a as SqlValue[]), [
-    loginName, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q),
-  ]);
+  await hook(
+    page,
+    (h, a) =>
+      h.dbUpdate(
+        'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        a as SqlValue[],
+      ),
+    [loginName, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q)],
+  );
 }
 const ptAnswerOf = (page: Page, id: number, loginName: string) =>
-  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [id, loginName]).then((rows) => (rows as { ptAnswer: string }[])[0]?.ptAnswer);
+  hook(page, (h, a) => h.dbQuery('SELECT ptAnswer FROM Topic WHERE topicId = ? AND loginName = ?', a as SqlValue[]), [
+    id,
+    loginName,
+  ]).then((rows) => (rows as { ptAnswer: string }[])[0]?.ptAnswer);
 
 async function openReview(page: Page, list: DemoQuestion[], mode = 'examWithClass') {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage('QuizOrdinaryPage', a as object), { chapterId: '', chapterName: '整卷回顾', flag: false, list, index: 0, mode });
+  await hook(page, (h, a) => h.openPage('QuizOrdinaryPage', a as object), {
+    chapterId: '',
+    chapterName: '整卷回顾',
+    flag: false,
+    list,
+    index: 0,
+    mode,
+  });
   await expect(page.getByTestId('quiz-page')).toBeVisible();
 }
 
@@ -80,10 +126,15 @@ const COUNT_AUDIO = () => {
   } as unknown as typeof Audio;
   window.__plays = () => events;
 };
-const playsOf = async (page: Page, src: string) => (await page.evaluate(() => window.__plays())).filter((e) => e.src === src).length;
+const playsOf = async (page: Page, src: string) =>
+  (await page.evaluate(() => window.__plays())).filter((e) => e.src === src).length;
 
 test.describe('paper review', () => {
-  test('the class figures; B of an unanswered question posts "2" and lands in this login name\'s row only; the sheet follows', async ({ page, openApp, contract }) => {
+  test('the class figures; B of an unanswered question posts "2" and lands in this login name\'s row only; the sheet follows', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const paper = classPaper(contract.url);
     await seedRow(page, paper[0], SIGNED_IN.sp_login_name);
@@ -96,7 +147,12 @@ test.describe('paper review', () => {
     await options(page).nth(1).click();
     await expect.poll(() => contract.requests(POST).length).toBe(1);
     const right = (paper[0].optionListArrs as unknown as { isOk: boolean }[])[1].isOk ? '1' : '0';
-    expect(contract.requests(POST)[0].body).toEqual({ subjectId: String(paper[0].id), examRecordId: '0', right, userAnswer: '2' });
+    expect(contract.requests(POST)[0].body).toEqual({
+      subjectId: String(paper[0].id),
+      examRecordId: '0',
+      right,
+      userAnswer: '2',
+    });
     await expect.poll(() => ptAnswerOf(page, paper[0].id, SIGNED_IN.sp_login_name)).toBe('B');
     expect(await ptAnswerOf(page, paper[0].id, OTHER_LOGIN)).toBe('');
     await expect(page.getByTestId('success-answer')).toBeVisible();
@@ -113,7 +169,11 @@ test.describe('paper review', () => {
     await shot(page, 'oral');
   });
 
-  test('a refused answer record (500) leaves the row as it was; a student\'s exam has no class figures', async ({ page, openApp, contract }) => {
+  test("a refused answer record (500) leaves the row as it was; a student's exam has no class figures", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const paper = classPaper(contract.url);
     await seedRow(page, paper[0], SIGNED_IN.sp_login_name);
@@ -127,15 +187,23 @@ test.describe('paper review', () => {
     expect(await ptAnswerOf(page, paper[0].id, SIGNED_IN.sp_login_name)).toBe('');
   });
 
-  test('a three-part passage answered rightly with "E" is right and posts once, from the third part', async ({ page, openApp, contract }) => {
+  test('a three-part passage answered rightly with "E" is right and posts once, from the third part', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const paper = classPaper(contract.url);
     const subs = paper[1].optionListArrs as unknown as Sub[];
     await openReview(page, paper);
     await goTo(page, 2);
     const part = (i: number) => page.getByTestId('sub-question').nth(i).getByTestId('choose-item');
-    await part(0).nth(subs[0].optionList.findIndex((o) => o.isOk)).click();
-    await part(1).nth(subs[1].optionList.findIndex((o) => o.isOk)).click();
+    await part(0)
+      .nth(subs[0].optionList.findIndex((o) => o.isOk))
+      .click();
+    await part(1)
+      .nth(subs[1].optionList.findIndex((o) => o.isOk))
+      .click();
     await expect(part(2)).toHaveCount(5);
     await shot(page, 'passage-e');
     expect(contract.requests(POST)).toHaveLength(0);
@@ -144,19 +212,34 @@ test.describe('paper review', () => {
     await expect(page.getByTestId('quiz-right')).toHaveText('1');
     await expect(page.getByTestId('quiz-position')).toHaveText('3/4');
     await expect.poll(() => contract.requests(POST).length).toBe(1);
-    const body = contract.requests(POST)[0].body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] };
-    expect([body.subjectId, body.right, body.optionInfo.map((o) => o.userAnswers)[2]]).toEqual([String(subs[2].subjectId), '1', 5]);
+    const body = contract.requests(POST)[0].body as {
+      subjectId: string;
+      right: string;
+      optionInfo: { userAnswers: number }[];
+    };
+    expect([body.subjectId, body.right, body.optionInfo.map((o) => o.userAnswers)[2]]).toEqual([
+      String(subs[2].subjectId),
+      '1',
+      5,
+    ]);
     await shot(page, 'passage-right');
   });
 
-  test('remainingLoops 3 plays question audio twice per tap, also after an answer sound', async ({ page, openApp, contract }) => {
+  test('remainingLoops 3 plays question audio twice per tap, also after an answer sound', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.addInitScript(COUNT_AUDIO);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const paper = classPaper(contract.url);
     const src = (paper[2].title as { voice: string }).voice;
     await openReview(page, paper);
     await goTo(page, 3);
-    const bubble = page.getByTestId('quiz-type3').locator('[data-testid="voice-row"][data-title="问题语音"]').getByTestId('voice-bubble');
+    const bubble = page
+      .getByTestId('quiz-type3')
+      .locator('[data-testid="voice-row"][data-title="问题语音"]')
+      .getByTestId('voice-bubble');
     await bubble.click();
     await expect.poll(() => playsOf(page, src), { timeout: 6000 }).toBe(2);
     await expect(bubble).toHaveAttribute('data-playing', '0');
@@ -176,7 +259,8 @@ test.describe('paper review', () => {
     expect(withVoice.answerVoice).toBeTruthy();
     const silent = { ...withVoice, id: Number(withVoice.id) + 1, isAnswervoice: 1, answerVoice: '' };
     await openReview(page, [paper[2], silent as unknown as DemoQuestion]);
-    const row = (title: string) => page.getByTestId('quiz-type3').locator(`[data-testid="voice-row"][data-title="${title}"]`);
+    const row = (title: string) =>
+      page.getByTestId('quiz-type3').locator(`[data-testid="voice-row"][data-title="${title}"]`);
     await expect(row('选项语音')).toBeVisible();
     await goTo(page, 2);
     await expect(page.getByTestId('quiz-type3')).toHaveAttribute('data-id', String(silent.id));
@@ -187,7 +271,11 @@ test.describe('paper review', () => {
 });
 
 test.describe('spoken answers in the review', () => {
-  test('the fake microphone: one upload without the token, one score with {url, text}; closing leaves no microphone track', async ({ page, openApp, contract }) => {
+  test('the fake microphone: one upload without the token, one score with {url, text}; closing leaves no microphone track', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await grantMicrophone(page);
     const paper = classPaper(contract.url);
@@ -209,7 +297,9 @@ test.describe('spoken answers in the review', () => {
     expect(Object.keys(uploads[0].body as object)).toEqual(['file']);
     const text = String((paper[3].textAnswer as { content: string }).content).replace(/<([^>]+)>/g, '');
     expect(text).not.toBe('');
-    expect(contract.requests(SCORE).map((r) => r.body)).toEqual([{ url: expect.stringMatching(/\/files\/upload\/\d+$/), text }]);
+    expect(contract.requests(SCORE).map((r) => r.body)).toEqual([
+      { url: expect.stringMatching(/\/files\/upload\/\d+$/), text },
+    ]);
     await page.locator('[data-page="QuizOrdinaryPage"] .qvo-back').click();
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
     await expect.poll(() => page.evaluate(() => window.__qvo!.liveMicTracks())).toBe(0);

@@ -1,19 +1,36 @@
 // The designated account's Apple recharge against the scriptable store.
 import type { Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
+import { expect, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
 
 const ORDER = '/app/balance/appleGenerateOrder';
 const PAY = '/app/balance/applePay';
-const DESIGNATED = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue' };
+const DESIGNATED = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1950',
+  sp_login_name: '13911112222',
+  agreementKey: 'agreementValue',
+};
 
-const store = <T,>(page: Page, fn: string, arg?: unknown) =>
-  page.evaluate(([src, a]) => new Function('s', 'a', `return (${src})(s, a)`)(window.__qvo!.store, a) as T, [fn, arg] as const);
-const storeCalls = (page: Page) => store<{ port: string; args: unknown[] }[]>(page, '(s) => JSON.parse(JSON.stringify(s.calls))');
+const store = <T>(page: Page, fn: string, arg?: unknown) =>
+  page.evaluate(([src, a]) => new Function('s', 'a', `return (${src})(s, a)`)(window.__qvo!.store, a) as T, [
+    fn,
+    arg,
+  ] as const);
+const storeCalls = (page: Page) =>
+  store<{ port: string; args: unknown[] }[]>(page, '(s) => JSON.parse(JSON.stringify(s.calls))');
 const completes = async (page: Page) => (await storeCalls(page)).filter((c) => c.port === 'iap.complete');
 
-async function openRecharge(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'ios') {
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+async function openRecharge(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  contract: { fault(f: object): void },
+  platform: 'ios' | 'android' = 'ios',
+) {
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   await openApp({ prefs: DESIGNATED, platform });
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('MineRecharge'));
@@ -21,7 +38,11 @@ async function openRecharge(page: Page, openApp: (o?: object) => Promise<void>, 
 }
 
 test.describe('Apple recharge', () => {
-  test('a purchase of the second product while the first tag is selected reports goodsId "2" and is finished after its reply', async ({ page, openApp, contract }) => {
+  test('a purchase of the second product while the first tag is selected reports goodsId "2" and is finished after its reply', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openRecharge(page, openApp, contract);
     const p = onPage(page, 'MineRecharge');
     await expect(p.getByRole('radio', { name: '6元' })).toHaveAttribute('aria-checked', 'true');
@@ -42,7 +63,11 @@ test.describe('Apple recharge', () => {
     await expect(p.getByTestId('recharge-balance')).toHaveText('30.0');
   });
 
-  test('the buy call goes under a 64-hex user name; error and canceled updates are finished', async ({ page, openApp, contract }) => {
+  test('the buy call goes under a 64-hex user name; error and canceled updates are finished', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openRecharge(page, openApp, contract);
     const p = onPage(page, 'MineRecharge');
     await store(page, '(s) => s.script({ buyOutcome: "error" })');
@@ -53,11 +78,17 @@ test.describe('Apple recharge', () => {
     expect(buy?.args[0]).toBe('com.quayvo.coin2');
     expect(String(buy?.args[1])).toMatch(/^[0-9a-f]{64}$/);
     await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin1", status: "canceled" })');
-    await expect.poll(async () => (await completes(page)).map((c) => (c.args[0] as { status: string }).status)).toEqual(['error', 'canceled']);
+    await expect
+      .poll(async () => (await completes(page)).map((c) => (c.args[0] as { status: string }).status))
+      .toEqual(['error', 'canceled']);
     expect(contract.requests(ORDER)).toEqual([]);
   });
 
-  test('a purchase whose receipt did not reach the server is reported and finished after a reload, the page closed', async ({ page, openApp, contract }) => {
+  test('a purchase whose receipt did not reach the server is reported and finished after a reload, the page closed', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openRecharge(page, openApp, contract);
     contract.fault({ path: PAY, status: 502, times: 1 });
     await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin1", transactionId: "T-77" })');
@@ -66,12 +97,18 @@ test.describe('Apple recharge', () => {
     expect(await completes(page)).toEqual([]);
     await page.reload();
     await page.waitForFunction(() => !!window.__qvo);
-    await expect.poll(async () => (await completes(page)).map((c) => (c.args[0] as { transactionId: string }).transactionId)).toEqual(['T-77']);
+    await expect
+      .poll(async () => (await completes(page)).map((c) => (c.args[0] as { transactionId: string }).transactionId))
+      .toEqual(['T-77']);
     expect(contract.requests(PAY)).toHaveLength(2);
     expect(await stack(page)).not.toContain('/MineRecharge');
   });
 
-  test('on Android "充值" says the payment environment is wrong and asks no store', async ({ page, openApp, contract }) => {
+  test('on Android "充值" says the payment environment is wrong and asks no store', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openRecharge(page, openApp, contract, 'android');
     await onPage(page, 'MineRecharge').getByRole('button', { name: '充值' }).click();
     await expect(page.getByText('支付环境异常，请检查设备设置')).toBeVisible();

@@ -1,7 +1,8 @@
 // The browser's WAV recorder and the microphone permission, with Chromium's
 // fake microphone hearing a known tone.
-import { test, expect, grantMicrophone, denyMicrophone, MIC_TONE } from './fixtures';
+
 import { readWavHeader, wavSamples } from '../src/platform/wav';
+import { denyMicrophone, expect, grantMicrophone, MIC_TONE, test } from './fixtures';
 
 test.use({ micTone: true });
 
@@ -26,7 +27,10 @@ const record = (page: import('@playwright/test').Page, ms: number) =>
     };
   }, ms);
 
-test('a recording is 16 kHz mono 16-bit WAV of the tone the microphone hears, and the microphone is released after it', async ({ page, openApp }) => {
+test('a recording is 16 kHz mono 16-bit WAV of the tone the microphone hears, and the microphone is released after it', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await grantMicrophone(page);
   const r = await record(page, 1500);
@@ -75,7 +79,10 @@ test('a recording plays back from its object URL and the play ends when the soun
   expect(played.took).toBeLessThan(played.durationMs + 1500);
 });
 
-test('cancel releases the microphone, and a start under a refused microphone rejects leaving nothing open', async ({ page, openApp }) => {
+test('cancel releases the microphone, and a start under a refused microphone rejects leaving nothing open', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await grantMicrophone(page);
   const cancelled = await page.evaluate(async () => {
@@ -102,7 +109,10 @@ test('cancel releases the microphone, and a start under a refused microphone rej
   expect(refused).toEqual({ start: 'NotAllowedError', recording: false, tracks: 0 });
 });
 
-test('the microphone permission reads prompt until granted, and denied when refused for good', async ({ page, openApp }) => {
+test('the microphone permission reads prompt until granted, and denied when refused for good', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   const check = () => page.evaluate(() => window.__qvo!.platform.permissions.check('microphone'));
   expect(await check()).toBe('prompt');

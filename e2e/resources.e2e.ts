@@ -4,11 +4,11 @@
 // records) are reported, keep the stored rows and let the next tap start again.
 import type { Page } from '@playwright/test';
 import { seedHome } from '../server/routes/home';
-import { test, expect, stack, type Contract } from './fixtures';
-import { atRest } from './at_rest';
-import { startSignedIn } from './routes_walk';
 import { DEMO_RESOURCES, RESOURCE_SOCKET_PATH } from '../server/routes/resources';
 import type { Fault } from '../server/state';
+import { atRest } from './at_rest';
+import { type Contract, expect, stack, test } from './fixtures';
+import { startSignedIn } from './routes_walk';
 
 const COURSE = 449;
 const toast = (page: Page) => page.locator('.adm-toast-main');
@@ -26,15 +26,30 @@ interface StoredRow {
 const storedRows = (page: Page, fileType: string) =>
   page.evaluate(
     async ([course, type]) => {
-      const rows = await window.__qvo!.dbQuery('SELECT fileName, fileType, typeof(fileStream) AS blob, fileStream FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? ORDER BY id', [course, '13800138000', type]);
-      return rows.map((r) => ({ name: String(r.fileName), type: String(r.fileType), blob: String(r.blob), bytes: Array.from(r.fileStream as Uint8Array) }));
+      const rows = await window.__qvo!.dbQuery(
+        'SELECT fileName, fileType, typeof(fileStream) AS blob, fileStream FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? ORDER BY id',
+        [course, '13800138000', type],
+      );
+      return rows.map((r) => ({
+        name: String(r.fileName),
+        type: String(r.fileType),
+        blob: String(r.blob),
+        bytes: Array.from(r.fileStream as Uint8Array),
+      }));
     },
     [COURSE, fileType] as const,
   ) as Promise<StoredRow[]>;
 
-const served = (path: string, type: string): StoredRow[] => DEMO_RESOURCES.get(path)!.files.map((f) => ({ name: f.name, type, blob: 'blob', bytes: Array.from(f.bytes) }));
+const served = (path: string, type: string): StoredRow[] =>
+  DEMO_RESOURCES.get(path)!.files.map((f) => ({ name: f.name, type, blob: 'blob', bytes: Array.from(f.bytes) }));
 
-async function openCourse(page: Page, contract: Contract, openApp: (o?: object) => Promise<void>, id = COURSE, walkMan = '3') {
+async function openCourse(
+  page: Page,
+  contract: Contract,
+  openApp: (o?: object) => Promise<void>,
+  id = COURSE,
+  walkMan = '3',
+) {
   // The feature switch as the server sends it; the version check stores it.
   contract.server.state.data.home = { ...seedHome(), appVersion: { ...seedHome().appVersion, isWalkMan: walkMan } };
   await startSignedIn(page, openApp, contract);
@@ -64,7 +79,9 @@ test.describe('local question resources', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(row(page, 'png')).toHaveAttribute('data-local', 'false');
     await expect(row(page, 'audio')).toHaveAttribute('data-local', 'false');
-    await expect.poll(() => contract.requests('/app/download/getDownloadSource').map((r) => r.body)).toEqual([{ curId: COURSE }]);
+    await expect
+      .poll(() => contract.requests('/app/download/getDownloadSource').map((r) => r.body))
+      .toEqual([{ curId: COURSE }]);
     await shot(page, 'sheet');
 
     // "取消" and a tap beside the dialog change nothing.
@@ -93,7 +110,10 @@ test.describe('local question resources', () => {
 
     expect(await storedRows(page, 'png')).toEqual(served(`/resource/${COURSE}/png`, 'png'));
     expect(await storedRows(page, 'audio')).toEqual(served(`/resource/${COURSE}/audio`, 'audio'));
-    expect(contract.requests(RESOURCE_SOCKET_PATH).map((r) => r.body)).toEqual([`/resource/${COURSE}/png`, `/resource/${COURSE}/audio`]);
+    expect(contract.requests(RESOURCE_SOCKET_PATH).map((r) => r.body)).toEqual([
+      `/resource/${COURSE}/png`,
+      `/resource/${COURSE}/audio`,
+    ]);
 
     // Opened again on a new page, the sheet reads the stored state back.
     await page.evaluate(() => window.__qvo!.systemBack());
@@ -107,7 +127,11 @@ test.describe('local question resources', () => {
     await expect(row(page, 'audio')).toHaveAttribute('data-local', 'true');
   });
 
-  test('no record, a dropped connection and malformed records fail, keep the rows, and the next tap starts again', async ({ page, openApp, contract }) => {
+  test('no record, a dropped connection and malformed records fail, keep the rows, and the next tap starts again', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openCourse(page, contract, openApp);
     await page.getByTestId('local-resources-button').click();
     await askAndDownload(page, 'png');
@@ -139,7 +163,6 @@ test.describe('local question resources', () => {
     await page.getByTestId('local-resources-button').click();
     await expect(toast(page)).toHaveText('即将开放、敬请期待');
     await expect(sheet(page)).toHaveCount(0);
-
   });
 
   test('another course shows no such button', async ({ page, openApp, contract }) => {

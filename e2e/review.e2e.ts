@@ -5,12 +5,12 @@
 // the settings, the 10-second spoken answer, a failed download and the play
 // count.
 import type { Page } from '@playwright/test';
-import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../server/routes/review';
 import { demoPracticeQuestions } from '../server/routes/practice';
-import { expect, grantMicrophone, prefs, SIGNED_IN, stack, test, type Contract } from './fixtures';
+import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../server/routes/review';
 import { atRest } from './at_rest';
-import { hook } from './seed';
+import { type Contract, expect, grantMicrophone, prefs, SIGNED_IN, stack, test } from './fixtures';
 import type { RouteName, SqlValue } from './seed';
+import { hook } from './seed';
 
 test.use({ micTone: true });
 
@@ -28,11 +28,18 @@ const shot = async (page: Page, name: string) => {
 };
 
 /** The request envelope as the app sends it. */
-const envelope = (token: string, body: unknown) => ({ header: { token, timestamp: '2026-12-26 12:00:00', contentType: 'application/json', connection: 'keep-alive' }, body });
+const envelope = (token: string, body: unknown) => ({
+  header: { token, timestamp: '2026-12-26 12:00:00', contentType: 'application/json', connection: 'keep-alive' },
+  body,
+});
 
 /** Posts to the contract server as the signed-in demo user. */
 async function post(contract: Contract, path: string, body: unknown) {
-  const r = await fetch(`${contract.gateway}${path.replace(/^\//, '')}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(envelope(SIGNED_IN.sp_accessToken, body)) });
+  const r = await fetch(`${contract.gateway}${path.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(envelope(SIGNED_IN.sp_accessToken, body)),
+  });
   return (await r.json()) as { code: number; data: Record<string, unknown> };
 }
 
@@ -44,13 +51,27 @@ async function openReview(page: Page, props: object, below: string[] = ['HelpPag
 }
 
 test.describe('the review page', () => {
-  test('"试卷回顾" and "本次错题" from the result page review the attempt locally, from question 1 with counts 0 and 0', async ({ page, openApp, contract }) => {
+  test('"试卷回顾" and "本次错题" from the result page review the attempt locally, from question 1 with counts 0 and 0', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     const paper = await post(contract, '/app/exam/autoRandomUpgrade', { curriculumId: '101' });
     const id = paper.data.examRecordId as number;
     const [q1, q2] = paper.data.subjectList as { id: number; optionListArrs: { isOk: boolean }[] }[];
-    await post(contract, '/app/subject/postRecord', { subjectId: String(q1.id), examRecordId: id, right: '1', userAnswer: String(q1.optionListArrs.findIndex((o) => o.isOk) + 1) });
-    await post(contract, '/app/subject/postRecord', { subjectId: String(q2.id), examRecordId: id, right: '0', userAnswer: String(q2.optionListArrs.findIndex((o) => !o.isOk) + 1) });
+    await post(contract, '/app/subject/postRecord', {
+      subjectId: String(q1.id),
+      examRecordId: id,
+      right: '1',
+      userAnswer: String(q1.optionListArrs.findIndex((o) => o.isOk) + 1),
+    });
+    await post(contract, '/app/subject/postRecord', {
+      subjectId: String(q2.id),
+      examRecordId: id,
+      right: '0',
+      userAnswer: String(q2.optionListArrs.findIndex((o) => !o.isOk) + 1),
+    });
     await post(contract, '/app/exam/submit', { examRecordId: id });
     await page.evaluate(() => window.__qvo!.openPage('MockExamFixturePage' as never, {}, 'offAll'));
     await hook(page, (h, a) => h.openPage('ExamSimulateResultPage', { examRecordId: String(a) }), id);
@@ -80,7 +101,11 @@ test.describe('the review page', () => {
     await expect(page.getByTestId('answer-sheet-title')).toHaveText('回顾本次错误');
   });
 
-  test('the zipped wrong list: seeded counts, "E" right, passages judged, 13 cells in rows of 6, the local reset, settings', async ({ page, openApp, contract }) => {
+  test('the zipped wrong list: seeded counts, "E" right, passages judged, 13 cells in rows of 6, the local reset, settings', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: { ...PREFS, doNext: false } });
     await openReview(page, { lessonId: REVIEW_LIST_ID, lessonName: '错题回顾', examType: 'examWithWrongQuestion' });
     await expect(pill(page)).toHaveText('1/13');
@@ -89,7 +114,10 @@ test.describe('the review page', () => {
     await expect(wrong(page)).toHaveText('4');
     // The sheet: rows of 6, 6, 1; the reset sends nothing and keeps the favourite.
     await pill(page).click();
-    const tops = await page.getByTestId('answer-sheet-grid').locator('button').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
+    const tops = await page
+      .getByTestId('answer-sheet-grid')
+      .locator('button')
+      .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
     const rows = [...new Set(tops)].map((t) => tops.filter((x) => x === t).length);
     expect(rows).toEqual([6, 6, 1]);
     await shot(page, 'sheet');
@@ -104,7 +132,8 @@ test.describe('the review page', () => {
     // The first record carries no isFavor: the orange star, kept by the reset.
     await expect(page.getByTestId('review-favourite')).toHaveAttribute('data-on', 'true');
     await pill(page).click();
-    for (const n of [1, 2, 5, 13]) await expect(page.getByTestId(`cell-${n}`)).toHaveAttribute('data-state', 'unanswered');
+    for (const n of [1, 2, 5, 13])
+      await expect(page.getByTestId(`cell-${n}`)).toHaveAttribute('data-state', 'unanswered');
     await shot(page, 'sheet-reset');
     // The five-option question, right on "E": stays with doNext off.
     await page.getByTestId('cell-5').click();
@@ -119,7 +148,13 @@ test.describe('the review page', () => {
     // The four-part listening passage, its last part right on "E": right, and it moves on though doNext is off.
     await page.getByTestId('cell-9').click();
     await expect(pill(page)).toHaveText('9/13');
-    for (const [j, k] of [[0, 1], [1, 2], [2, 2], [3, 4]]) await view(page).getByTestId('sub-question').nth(j).getByTestId('choose-item').nth(k).click();
+    for (const [j, k] of [
+      [0, 1],
+      [1, 2],
+      [2, 2],
+      [3, 4],
+    ])
+      await view(page).getByTestId('sub-question').nth(j).getByTestId('choose-item').nth(k).click();
     await expect(right(page)).toHaveText('2');
     await expect(pill(page)).toHaveText('10/13');
     // Question 13, six parts with "E" rights, judged on the sixth choice.
@@ -146,7 +181,11 @@ test.describe('the review page', () => {
     expect(contract.requests().length).toBe(before);
   });
 
-  test('notes of a lesson open on the tapped one, clamped; the star of a record without isFavor', async ({ page, openApp, contract }) => {
+  test('notes of a lesson open on the tapped one, clamped; the star of a record without isFavor', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await openReview(page, { lessonId: 9201, lessonName: '笔记题', index: 2, examType: 'examWithNote' });
     await expect(pill(page)).toHaveText('3/4');
@@ -164,17 +203,31 @@ test.describe('the review page', () => {
     await star.click();
     await star.click({ force: true });
     await expect(star).toHaveAttribute('data-on', 'false');
-    expect(bodies(contract, '/app/favor/subFavor')).toEqual([{ subjectId: String(demoPracticeQuestions()[0].id), type: '0' }]);
+    expect(bodies(contract, '/app/favor/subFavor')).toEqual([
+      { subjectId: String(demoPracticeQuestions()[0].id), type: '0' },
+    ]);
   });
 
-  test('hidden questions over /HidePage: unhiding writes only isGone of this login name; the last returns to /HidePage, told once', async ({ page, openApp, contract }) => {
+  test('hidden questions over /HidePage: unhiding writes only isGone of this login name; the last returns to /HidePage, told once', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await hook(page, (h) => h.dbReady());
     const rows = demoPracticeQuestions().filter((q) => SEEDED_HIDDEN.includes(q.id));
     for (const login of [SIGNED_IN.sp_login_name, 'other-user'])
-      for (const q of rows) await hook(page, (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', a as SqlValue[]), [login, q.id, JSON.stringify({ ...q, isGone: '1', kept: login })]);
+      for (const q of rows)
+        await hook(
+          page,
+          (h, a) => h.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', a as SqlValue[]),
+          [login, q.id, JSON.stringify({ ...q, isGone: '1', kept: login })],
+        );
     await page.evaluate(() => window.__qvo!.watchNotification('refersHidePageList'));
-    await openReview(page, { lessonId: 9202, lessonName: '第二节 号灯与号型', examType: 'examWithHide' }, ['HelpPageCenter', 'HidePage']);
+    await openReview(page, { lessonId: 9202, lessonName: '第二节 号灯与号型', examType: 'examWithHide' }, [
+      'HelpPageCenter',
+      'HidePage',
+    ]);
     await expect(pill(page)).toHaveText('1/3');
     expect(bodies(contract, '/app/hide/getSubHideSubjects')).toEqual([{ lessonId: 9202 }]);
     for (let left = 3; left > 0; left--) {
@@ -183,9 +236,13 @@ test.describe('the review page', () => {
       if (left > 1) await expect(pill(page)).toHaveText(`1/${left - 1}`);
     }
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/HidePage']);
-    expect(bodies(contract, '/app/subject/subjectHide')).toEqual(SEEDED_HIDDEN.map((id) => ({ hideType: '0', subjectId: String(id) })));
+    expect(bodies(contract, '/app/subject/subjectHide')).toEqual(
+      SEEDED_HIDDEN.map((id) => ({ hideType: '0', subjectId: String(id) })),
+    );
     expect(await page.evaluate(() => window.__qvo!.notificationCount('refersHidePageList'))).toBe(1);
-    const stored = (await hook(page, (h) => h.dbQuery!('SELECT loginName, topic FROM Topic ORDER BY loginName, topicId'))) as { loginName: string; topic: string }[];
+    const stored = (await hook(page, (h) =>
+      h.dbQuery!('SELECT loginName, topic FROM Topic ORDER BY loginName, topicId'),
+    )) as { loginName: string; topic: string }[];
     for (const r of stored) {
       const q = rows.find((x) => x.id === JSON.parse(r.topic).id)!;
       const mine = r.loginName === SIGNED_IN.sp_login_name;
@@ -206,7 +263,11 @@ test.describe('the review page', () => {
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
   });
 
-  test('an unattended spoken answer stops at 10 s, uploads once and is scored with url and text only', async ({ page, openApp, contract }) => {
+  test('an unattended spoken answer stops at 10 s, uploads once and is scored with url and text only', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await page.clock.install();
     await openApp({ prefs: PREFS });
     await grantMicrophone(page);

@@ -3,7 +3,7 @@
 // reached from the profile pages.
 import type { Page } from '@playwright/test';
 import type { AppRouteName } from '../src/pages/routes';
-import { expect, SIGNED_IN, type Contract } from './fixtures';
+import { type Contract, expect, SIGNED_IN } from './fixtures';
 
 /** The props each route opens with. A new route fails type checking here until it is listed. */
 export const ROUTE_PROPS: Record<AppRouteName, object> = {
@@ -36,7 +36,18 @@ export const ROUTE_PROPS: Record<AppRouteName, object> = {
   TopicSavePage: {},
   MallCenterPage: {},
   NewShopListPage: {},
-  BookDetailPage: { book: { id: 801, title: '航海学（二三副）', subtitle: '海船船员适任考试培训教材', price: 39, originalPrice: 58, sendAddress: '辽宁大连', isbn: 'ISBN 978-7-5632-0001-1', goodsDetail: '<p>全书共十二章。</p>' } },
+  BookDetailPage: {
+    book: {
+      id: 801,
+      title: '航海学（二三副）',
+      subtitle: '海船船员适任考试培训教材',
+      price: 39,
+      originalPrice: 58,
+      sendAddress: '辽宁大连',
+      isbn: 'ISBN 978-7-5632-0001-1',
+      goodsDetail: '<p>全书共十二章。</p>',
+    },
+  },
   MineRecharge: {},
   RechargeDetail: {},
   BalancePage: {},
@@ -63,10 +74,36 @@ export const ROUTE_PROPS: Record<AppRouteName, object> = {
   SearchCenterPage: {},
   SearchDetailPage: {},
   SequentialExercisePage: { mode: 0 },
-  SequentialExerciseDetailPage: { course: { id: 9001, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280 }, mode: 1 },
+  SequentialExerciseDetailPage: {
+    course: {
+      id: 9001,
+      title: '航海英语（示例课程）',
+      banner: '',
+      paid: true,
+      valid: true,
+      expirationDate: 365,
+      studiedUserNum: 1280,
+    },
+    mode: 1,
+  },
   ImitateCenterPage: {},
   AutoImitateParentPage: { mode: 0 },
-  AutoImitateDetailPage: { map: { id: 9002, title: '船舶值班与避碰（分航区）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 856, examTime: 60, standard: 60, examRule: '单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道', scoreRule: '满分100分，按答对题数折算；答错或未答不得分' } },
+  AutoImitateDetailPage: {
+    map: {
+      id: 9002,
+      title: '船舶值班与避碰（分航区）',
+      banner: '',
+      paid: true,
+      valid: true,
+      expirationDate: 365,
+      studiedUserNum: 856,
+      examTime: 60,
+      standard: 60,
+      examRule:
+        '单选题4道、短文题4道、听力单句题4道、听力对话题4道、听力短文题4道、口语朗读题4道、口述题4道、问答题4道，共32道',
+      scoreRule: '满分100分，按答对题数折算；答错或未答不得分',
+    },
+  },
   FreeImitatePage: {},
   FreeImitateDetailPage: { courseId: 9002 },
   TranscriptPageCenter: {},
@@ -78,34 +115,248 @@ export const ROUTE_PROPS: Record<AppRouteName, object> = {
   ClassCenterPage: {},
   AudioPlayerCenter: {},
   ErrorCorrectionPage: { record: { type: '1', id: 70001 } },
-  ExamOrdinaryPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithOrdinary' },
-  ExamSequencePage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithSequence' },
-  ExamErrorPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithError', isWrongBook: true, nodeType: 3 },
-  ExamCollectionPage: { id: 9201, title: '第一节 狭水道航行', isLesson: true, subjectList: [], startIndex: 0, examType: 'examWithFavor', nodeType: 3 },
-  ExamCollectionPracticePage: { id: 9201, title: '第一节 狭水道航行', flag: true, subjectList: [], startIndex: 0, examType: 'examWithErrorPractice' },
+  ExamOrdinaryPage: {
+    id: 9201,
+    title: '第一节 狭水道航行',
+    isLesson: true,
+    subjectList: [],
+    startIndex: 0,
+    examType: 'examWithOrdinary',
+  },
+  ExamSequencePage: {
+    id: 9201,
+    title: '第一节 狭水道航行',
+    isLesson: true,
+    subjectList: [],
+    startIndex: 0,
+    examType: 'examWithSequence',
+  },
+  ExamErrorPage: {
+    id: 9201,
+    title: '第一节 狭水道航行',
+    isLesson: true,
+    subjectList: [],
+    startIndex: 0,
+    examType: 'examWithError',
+    isWrongBook: true,
+    nodeType: 3,
+  },
+  ExamCollectionPage: {
+    id: 9201,
+    title: '第一节 狭水道航行',
+    isLesson: true,
+    subjectList: [],
+    startIndex: 0,
+    examType: 'examWithFavor',
+    nodeType: 3,
+  },
+  ExamCollectionPracticePage: {
+    id: 9201,
+    title: '第一节 狭水道航行',
+    flag: true,
+    subjectList: [],
+    startIndex: 0,
+    examType: 'examWithErrorPractice',
+  },
   ImageWidget: { addresses: ['127.0.0.1:9/missing.png'] },
   UploadOrderPage: { book: { id: 8101, title: '航海学（第二版）船舶定位与航线设计', banner: '', price: 39.5 } },
-  OrderDetailPage: { order: { orderSn: 'QV20261226000001', status: '1', goodsType: 'book', goodsInfo: { banner: '', title: '航海学', price: 39.5 }, amount: 39.5, createTime: '2026-12-26 10:00:00', receiverName: '张海', receiverPhone: '13800138000', receiverAddress: '辽宁省大连市' }, returnPage: '' },
-  OrderTopicDetail: { order: { orderSn: 'QV20261226000002', status: '2', goodsType: 'curriculum', goodsInfo: { banner: '', title: '船长精选题', price: 99 }, amount: 49, createTime: '2026-12-26 10:00:00', couponPrice: 30, userBalancePrice: 20 }, returnPage: '' },
+  OrderDetailPage: {
+    order: {
+      orderSn: 'QV20261226000001',
+      status: '1',
+      goodsType: 'book',
+      goodsInfo: { banner: '', title: '航海学', price: 39.5 },
+      amount: 39.5,
+      createTime: '2026-12-26 10:00:00',
+      receiverName: '张海',
+      receiverPhone: '13800138000',
+      receiverAddress: '辽宁省大连市',
+    },
+    returnPage: '',
+  },
+  OrderTopicDetail: {
+    order: {
+      orderSn: 'QV20261226000002',
+      status: '2',
+      goodsType: 'curriculum',
+      goodsInfo: { banner: '', title: '船长精选题', price: 99 },
+      amount: 49,
+      createTime: '2026-12-26 10:00:00',
+      couponPrice: 30,
+      userBalancePrice: 20,
+    },
+    returnPage: '',
+  },
   AllCoursePage: {},
   CourseDetailPage: { id: 9003 },
   BuyCoursePage: { id: 9002 },
   ExamSimulatePage: { curriculumId: '101', title: '船舶操纵与避碰' },
   ExamSimulateResultPage: { examRecordId: '1' },
   ExamStatisticNewPage: { lessonId: '1', lessonName: '试卷回顾', examType: 'examWithErrorReview' },
-  TeacherDashboardPage: { classes: [{ id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' }] },
-  StudentDashboardPage: { classes: [{ id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' }] },
-  TaskDetailPage: { task: { id: 8801, content: 'CT700101', taskName: '第1周模拟考试', status: '已完成', createTime: '2027-04-12 10:00:00', useNum: 3 }, classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
+  TeacherDashboardPage: {
+    classes: [
+      {
+        id: 7001,
+        className: '三副适任一班',
+        classCode: 'QV7001',
+        personCount: 3,
+        presetCount: 40,
+        openClassTime: '2026-03',
+        examTime: '2026-11',
+      },
+    ],
+  },
+  StudentDashboardPage: {
+    classes: [
+      {
+        id: 7001,
+        className: '三副适任一班',
+        classCode: 'QV7001',
+        personCount: 3,
+        presetCount: 40,
+        openClassTime: '2026-03',
+        examTime: '2026-11',
+      },
+    ],
+  },
+  TaskDetailPage: {
+    task: {
+      id: 8801,
+      content: 'CT700101',
+      taskName: '第1周模拟考试',
+      status: '已完成',
+      createTime: '2027-04-12 10:00:00',
+      useNum: 3,
+    },
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
   ExamClassPage: { id: '0', title: '自由组卷', examCode: 'QVT90' },
-  QuizOrdinaryPage: { chapterId: '', chapterName: '', flag: false, index: 0, mode: 'examWithClass', list: [{ id: 1, type: '1', right: -1, title: { content: '<p>Which flag means "I require a pilot"?</p>' }, optionListArrs: [{ id: 'A', content: 'G', isOk: true, subjectId: 1 }, { id: 'B', content: 'H', isOk: false, subjectId: 1 }], accRate: 0.5, errRate: 0.5, accNum: 2, errNum: 2 }] },
-  TaskPublishPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  TaskImitateParentPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  TaskImitateDetailPage: { courseId: 9002, classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  RankingPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  StudentRankingPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  ClassReportPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  StudentReportPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  StudentTaskDetailPage: { classInfo: { id: 7001, className: '三副适任一班' }, taskList: [{ id: 8801, content: 'CT700101', taskName: '第1周模拟考试', status: '已完成', finishTime: '2027-04-10 10:00:00', resultDesc: '不及格', total: 12, right: 5, wrong: 7, examScore: 42 }] },
+  QuizOrdinaryPage: {
+    chapterId: '',
+    chapterName: '',
+    flag: false,
+    index: 0,
+    mode: 'examWithClass',
+    list: [
+      {
+        id: 1,
+        type: '1',
+        right: -1,
+        title: { content: '<p>Which flag means "I require a pilot"?</p>' },
+        optionListArrs: [
+          { id: 'A', content: 'G', isOk: true, subjectId: 1 },
+          { id: 'B', content: 'H', isOk: false, subjectId: 1 },
+        ],
+        accRate: 0.5,
+        errRate: 0.5,
+        accNum: 2,
+        errNum: 2,
+      },
+    ],
+  },
+  TaskPublishPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  TaskImitateParentPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  TaskImitateDetailPage: {
+    courseId: 9002,
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  RankingPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  StudentRankingPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  ClassReportPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  StudentReportPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  StudentTaskDetailPage: {
+    classInfo: { id: 7001, className: '三副适任一班' },
+    taskList: [
+      {
+        id: 8801,
+        content: 'CT700101',
+        taskName: '第1周模拟考试',
+        status: '已完成',
+        finishTime: '2027-04-10 10:00:00',
+        resultDesc: '不及格',
+        total: 12,
+        right: 5,
+        wrong: 7,
+        examScore: 42,
+      },
+    ],
+  },
   JoinTeacherAuthPage: {},
   JoinTeacherAuthPendingPage: {},
   JoinTeacherAuthFailedPage: {},
@@ -113,11 +364,51 @@ export const ROUTE_PROPS: Record<AppRouteName, object> = {
   StudentJoinPage: {},
   JoinTeacherClassPage: {},
   ClassCreatePage: {},
-  ClassManagementPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  ClassMembersPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
+  ClassManagementPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  ClassMembersPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
   JoinRecordsPage: {},
-  ClassSettingsPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
-  StudentSettingsPage: { classInfo: { id: 7001, className: '三副适任一班', classCode: 'QV7001', personCount: 3, presetCount: 40, openClassTime: '2026-03', examTime: '2026-11' } },
+  ClassSettingsPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
+  StudentSettingsPage: {
+    classInfo: {
+      id: 7001,
+      className: '三副适任一班',
+      classCode: 'QV7001',
+      personCount: 3,
+      presetCount: 40,
+      openClassTime: '2026-03',
+      examTime: '2026-11',
+    },
+  },
 };
 
 export const ROUTES = Object.keys(ROUTE_PROPS) as AppRouteName[];
@@ -148,7 +439,14 @@ const BODY: Partial<Record<AppRouteName, string>> = {
 };
 
 /** The sign-in pages (their controls are another part of the app's work). */
-export const SIGN_IN_PAGES: readonly AppRouteName[] = ['CellPhoneLoginPage', 'LoginPage', 'VerificationPage', 'RegisterPage', 'RegisterVipPage', 'ModifyPage'];
+export const SIGN_IN_PAGES: readonly AppRouteName[] = [
+  'CellPhoneLoginPage',
+  'LoginPage',
+  'VerificationPage',
+  'RegisterPage',
+  'RegisterVipPage',
+  'ModifyPage',
+];
 
 /** The tabs of the shell, each walked on its own, with what shows once its page is in. */
 export const TABS = [
@@ -170,8 +468,15 @@ export const onPage = (page: Page, name: string) => page.locator(`[data-page="${
  * Signs in with the demo user who has accepted the agreement, keeps the shell
  * quiet (no notice pops up) and shows the shell: no dialog covers a page.
  */
-export async function startSignedIn(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract): Promise<void> {
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+export async function startSignedIn(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  contract: Contract,
+): Promise<void> {
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' } });
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
 }
@@ -187,14 +492,22 @@ const SETTLE: Partial<Record<AppRouteName, (page: Page) => Promise<void>>> = {
 };
 
 export async function openRoute(page: Page, name: AppRouteName): Promise<void> {
-  if (name !== 'TabMainPage') await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, ROUTE_PROPS[name]] as const);
+  if (name !== 'TabMainPage')
+    await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, ROUTE_PROPS[name]] as const);
   await expect.poll(() => page.evaluate(() => window.__qvo!.stack().at(-1))).toBe(`/${name}`);
   await expect(onPage(page, name).locator('header').first()).toBeVisible();
   const body = BODY[name];
   if (body) await expect(onPage(page, name).locator(body)).toBeVisible();
   await SETTLE[name]?.(page);
   // The slide-in has ended, so boxes are where they stay.
-  await page.waitForFunction((n) => document.querySelector(`[data-page="${n}"]`)?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false, name);
+  await page.waitForFunction(
+    (n) =>
+      document
+        .querySelector(`[data-page="${n}"]`)
+        ?.getAnimations({ subtree: true })
+        .every((a) => a.playState !== 'running') ?? false,
+    name,
+  );
 }
 
 /** The sheets and pickers the profile pages open, each with the tap that opens it and what marks it open. */
@@ -215,7 +528,11 @@ export const CHAPTER_SHEETS = [
 async function settled(page: Page, selector: string): Promise<void> {
   const sheet = page.locator(selector);
   await expect(sheet).toBeVisible();
-  const at = () => sheet.evaluate((el) => ({ box: JSON.stringify(el.getBoundingClientRect()), taps: getComputedStyle(el).pointerEvents !== 'none' }));
+  const at = () =>
+    sheet.evaluate((el) => ({
+      box: JSON.stringify(el.getBoundingClientRect()),
+      taps: getComputedStyle(el).pointerEvents !== 'none',
+    }));
   await expect
     .poll(async () => {
       const a = await at();

@@ -1,8 +1,19 @@
 // With a phone's top inset (status bar and notch, 59 px as on a recent
 // iPhone) every page header and sheet keeps its controls and title below it.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { CHAPTER_SHEETS, onPage, openChapterSheet, openProfileSheet, openRoute, PROFILE_SHEETS, ROUTES, showTab, startSignedIn, TABS } from './routes_walk';
+import { expect, test } from './fixtures';
+import {
+  CHAPTER_SHEETS,
+  onPage,
+  openChapterSheet,
+  openProfileSheet,
+  openRoute,
+  PROFILE_SHEETS,
+  ROUTES,
+  showTab,
+  startSignedIn,
+  TABS,
+} from './routes_walk';
 
 const INSET = 59;
 /** The one title style of app bars: medium weight, 17 design units (px at 393 wide). */
@@ -14,7 +25,8 @@ async function emulateInset(page: Page): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: INSET } });
 }
 
-const CONTROLS = 'button, a, input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], h1, h2, .adm-picker-header *';
+const CONTROLS =
+  'button, a, input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], h1, h2, .adm-picker-header *';
 
 /** Controls and titles under `root` whose box reaches into the inset, described for the failure message. */
 function intoInset(page: Page, root: string): Promise<string[]> {
@@ -27,7 +39,10 @@ function intoInset(page: Page, root: string): Promise<string[]> {
           const r = el.getBoundingClientRect();
           return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility === 'visible' && r.top < inset - 0.5;
         })
-        .map((el) => `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}" top ${Math.round(el.getBoundingClientRect().top)}`);
+        .map(
+          (el) =>
+            `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}" top ${Math.round(el.getBoundingClientRect().top)}`,
+        );
     },
     [root, CONTROLS, INSET] as const,
   );
@@ -40,7 +55,9 @@ function intoInset(page: Page, root: string): Promise<string[]> {
 function headerLook(page: Page, root: string): Promise<{ titles: string[]; otherBacks: number }> {
   return page.evaluate((sel) => {
     const host = document.querySelector(sel)!;
-    const titles = [...host.querySelectorAll('header h1')].filter((h) => h.getBoundingClientRect().width > 0).map((h) => `${getComputedStyle(h).fontWeight} ${getComputedStyle(h).fontSize}`);
+    const titles = [...host.querySelectorAll('header h1')]
+      .filter((h) => h.getBoundingClientRect().width > 0)
+      .map((h) => `${getComputedStyle(h).fontWeight} ${getComputedStyle(h).fontSize}`);
     return { titles, otherBacks: host.querySelectorAll('header [aria-label="返回"]:not(.qvo-back)').length };
   }, root);
 }
@@ -51,7 +68,11 @@ const look = (page: Page, name: string) => page.screenshot({ path: test.info().o
 test.describe('page headers under a top inset', () => {
   test.beforeEach(async ({ page }) => emulateInset(page));
 
-  test("the home tab's app bar fills the inset with its own background and stays there while the tab scrolls", async ({ page, openApp, contract }) => {
+  test("the home tab's app bar fills the inset with its own background and stays there while the tab scrolls", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const header = onPage(page, 'TabMainPage').locator('[data-testid="home-screen"] header');
     expect((await header.boundingBox())!.y).toBe(0);
@@ -59,13 +80,19 @@ test.describe('page headers under a top inset', () => {
     await expect(page.getByTestId('home-article').first()).toBeVisible();
     await page.mouse.move(196, 600);
     await page.mouse.wheel(0, 400);
-    await expect.poll(() => page.evaluate(() => document.querySelector('[data-tab="0"]')!.scrollTop)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-tab="0"]')!.scrollTop))
+      .toBeGreaterThan(0);
     expect((await header.boundingBox())!.y).toBe(0);
     await look(page, 'TabMainPage-首页-scrolled');
   });
 
   for (const name of ROUTES) {
-    test(`${name}: no header control or title lies inside the inset; titles and back button are the app bar's`, async ({ page, openApp, contract }) => {
+    test(`${name}: no header control or title lies inside the inset; titles and back button are the app bar's`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       await startSignedIn(page, openApp, contract);
       await openRoute(page, name);
       const root = `[data-page="${name}"]`;

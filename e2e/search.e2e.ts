@@ -1,8 +1,8 @@
 // Question search against the contract server: the filter courses, the three
 // kinds of search, the result pages, the review of one result and the history.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, prefs, SIGNED_IN, type Contract } from './fixtures';
 import { seedHome } from '../server/routes/home';
+import { type Contract, expect, prefs, SIGNED_IN, stack, test } from './fixtures';
 
 const COURSES = '/app/subject/getCurriculumListOfSearch';
 const SEARCH = '/app/subject/subjectSearchPageList';
@@ -25,7 +25,8 @@ const field = (page: Page) => page.getByLabel('搜索内容');
 const tick = (page: Page, i: number) => page.getByTestId(`search-course-${i}`).getByRole('checkbox');
 const rows = (page: Page) => page.getByTestId(/^search-result-\d+$/);
 const end = (page: Page) => page.getByTestId('search-results').getByTestId('list-end');
-const pagesAsked = (c: { requests(p: string): { body: unknown }[] }) => c.requests(SEARCH).map((r) => (r.body as { curPage: number }).curPage);
+const pagesAsked = (c: { requests(p: string): { body: unknown }[] }) =>
+  c.requests(SEARCH).map((r) => (r.body as { curPage: number }).curPage);
 
 // The demo member's courses in the filter: 9001, 9002, 9003, 9004, 9006 and
 // 9007 (both expired), 9008, 9010, 9011, 449, 9012.
@@ -33,7 +34,11 @@ const EXPIRED = 4;
 const VALID_IDS = [9001, 9002, 9003, 9004, 9008, 9010, 9011, 449, 9012];
 const ROW = { 9002: 1, 9010: 7, 9012: 10 } as const;
 
-test('the filter loads once, the expired course stays unticked, and the valid courses with 搜解析 send their ids', async ({ page, openApp, contract }) => {
+test('the filter loads once, the expired course stays unticked, and the valid courses with 搜解析 send their ids', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
@@ -53,7 +58,9 @@ test('the filter loads once, the expired course stays unticked, and the valid co
 
   await page.getByRole('button', { name: '搜解析' }).click();
   await expect(page.getByRole('heading', { name: '搜索结果' })).toBeVisible();
-  expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: VALID_IDS, key: '解析', type: 2, curPage: 1 }]);
+  expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([
+    { curIds: VALID_IDS, key: '解析', type: 2, curPage: 1 },
+  ]);
   await expect(rows(page)).toHaveCount(10);
   await screenshot(page, 'search-detail');
   expect(contract.requests(COURSES)).toHaveLength(1);
@@ -67,7 +74,11 @@ test('the filter loads once, the expired course stays unticked, and the valid co
   await screenshot(page, 'search-detail-empty');
 });
 
-test('more pages follow the replies: a slow page keeps the spinner, a refused one keeps the rows and retries, the end says so', async ({ page, openApp, contract }) => {
+test('more pages follow the replies: a slow page keeps the spinner, a refused one keeps the rows and retries, the end says so', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
@@ -121,7 +132,11 @@ test('after back and a new search, a late page of the first adds nothing', async
   await expect(rows(page).first()).toContainText('狭水道航行时');
 });
 
-test('result 13 opens the review at 13/N without a request, and a hostile stem runs nothing', async ({ page, openApp, contract }) => {
+test('result 13 opens the review at 13/N without a request, and a hostile stem runs nothing', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);
@@ -136,16 +151,39 @@ test('result 13 opens the review at 13/N without a request, and a hostile stem r
   await rows(page).nth(12).click();
   await expect(page.getByText('13/20')).toBeVisible();
   await expect(page.getByText('13.第 97 题：船舶在能见度不良时应采取的措施之一是？')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SearchCenterPage', '/SearchDetailPage', '/ExamStatisticNewPage']);
-  expect(contract.requests().slice(before).map((r) => r.path)).toEqual([]);
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/TabMainPage', '/SearchCenterPage', '/SearchDetailPage', '/ExamStatisticNewPage']);
+  expect(
+    contract
+      .requests()
+      .slice(before)
+      .map((r) => r.path),
+  ).toEqual([]);
   await screenshot(page, 'search-review');
 
   // A stem with an onerror handler is shown as its text only.
   await page.evaluate(() => window.__qvo!.systemBack());
   await page.evaluate(() => window.__qvo!.systemBack());
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SearchCenterPage']);
-  const hostile = { id: 90080007, type: '7', curriculumId: 9008, curriculumName: '航海英语听力与会话', chapterName: '第一章 听力理解', lessonName: '第一节 基础知识', sort: 7, title: { content: '<p><img src=x onerror="window.__qvoXss=1">恶意题干</p>' }, optionListArrs: [], answer: '', right: -1 };
-  contract.fault({ path: SEARCH, body: { code: 200, msg: '', data: { subjectList: [hostile], curPage: 1 } }, times: 1 });
+  const hostile = {
+    id: 90080007,
+    type: '7',
+    curriculumId: 9008,
+    curriculumName: '航海英语听力与会话',
+    chapterName: '第一章 听力理解',
+    lessonName: '第一节 基础知识',
+    sort: 7,
+    title: { content: '<p><img src=x onerror="window.__qvoXss=1">恶意题干</p>' },
+    optionListArrs: [],
+    answer: '',
+    right: -1,
+  };
+  contract.fault({
+    path: SEARCH,
+    body: { code: 200, msg: '', data: { subjectList: [hostile], curPage: 1 } },
+    times: 1,
+  });
   await field(page).fill('恶意题干');
   await page.getByRole('button', { name: '搜题干' }).click();
   await expect(rows(page)).toHaveCount(1);
@@ -156,7 +194,11 @@ test('result 13 opens the review at 13/N without a request, and a hostile stem r
   await expect(page.locator('[data-testid="search-results"] [onerror]')).toHaveCount(0);
 });
 
-test('the history survives a reload; a chip fills the field unasked, the trash empties it and unticks the courses', async ({ page, openApp, contract }) => {
+test('the history survives a reload; a chip fills the field unasked, the trash empties it and unticks the courses', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   quietHome(contract);
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await openSearch(page);

@@ -5,8 +5,8 @@
 // Playwright's clock, a swipe during a recording, and no live microphone
 // track once the page has closed.
 import type { Page } from '@playwright/test';
-import { denyMicrophone, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import { atRest } from './at_rest';
+import { denyMicrophone, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import type { Hook, RouteName } from './seed';
 import { swipe } from './touch';
 
@@ -101,12 +101,27 @@ const COUNT_LIVE_TRACKS = () => {
 };
 const liveTracks = (page: Page) => page.evaluate(() => window.__liveTracks());
 
-const hook = <T,>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [fn.toString(), arg] as const) as Promise<T>;
+const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 
 async function openPractice(page: Page, name: string, props: Record<string, unknown> = {}) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [name, { id: 9201, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: SPOKEN, ...props }]);
+  await hook(page, (h, a) => h.openPage((a as [RouteName, object])[0], (a as [RouteName, object])[1]), [
+    name,
+    {
+      id: 9201,
+      title: '第一节 狭水道航行',
+      isLesson: true,
+      startIndex: 0,
+      examType: 'examWithOrdinary',
+      subjectList: SPOKEN,
+      ...props,
+    },
+  ]);
   await expect(page.getByTestId('practice-page')).toBeVisible();
 }
 
@@ -116,7 +131,10 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/spoken-${name}.png` });
 };
 
-type UploadBody = { file: { name: string; type: string; wav?: { sampleRate: number; channels: number; bitsPerSample: number } }; token?: string };
+type UploadBody = {
+  file: { name: string; type: string; wav?: { sampleRate: number; channels: number; bitsPerSample: number } };
+  token?: string;
+};
 
 test.describe('spoken answers', () => {
   test.beforeEach(async ({ page }) => {
@@ -127,7 +145,11 @@ test.describe('spoken answers', () => {
     ['ExamOrdinaryPage', {}, 'demo-token-1001'],
     ['ExamErrorPage', { examType: 'examWithError', isWrongBook: true, nodeType: 3 }, undefined],
   ] as const) {
-    test(`${name}: the first tap asks for the microphone; then record and stop upload once and the card shows the score`, async ({ page, openApp, contract }) => {
+    test(`${name}: the first tap asks for the microphone; then record and stop upload once and the card shows the score`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       await page.addInitScript(MIC_NOT_YET_ASKED);
       await openApp({ prefs: PREFS });
       await grantMicrophone(page);
@@ -169,7 +191,9 @@ test.describe('spoken answers', () => {
       expect(body.token).toBe(token);
       expect(Object.keys(body).sort()).toEqual(token ? ['file', 'token'] : ['file']);
       const scores = contract.requests(SCORE);
-      expect(scores.map((r) => r.body)).toEqual([{ url: expect.stringMatching(/\/files\/upload\/\d+$/), text: '发出火警警报，报告驾驶台。' }]);
+      expect(scores.map((r) => r.body)).toEqual([
+        { url: expect.stringMatching(/\/files\/upload\/\d+$/), text: '发出火警警报，报告驾驶台。' },
+      ]);
     });
   }
 
@@ -194,7 +218,11 @@ test.describe('spoken answers', () => {
     expect([contract.requests(UPLOAD).length, contract.requests(SCORE).length]).toEqual([1, 1]);
   });
 
-  test('a swipe during a recording scores the question where the recording began', async ({ page, openApp, contract }) => {
+  test('a swipe during a recording scores the question where the recording began', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await grantMicrophone(page);
     await openPractice(page, 'ExamOrdinaryPage');
@@ -216,7 +244,11 @@ test.describe('spoken answers', () => {
     expect(contract.requests(UPLOAD)).toHaveLength(1);
   });
 
-  test('after leaving the page during a recording no microphone track is live and nothing is uploaded', async ({ page, openApp, contract }) => {
+  test('after leaving the page during a recording no microphone track is live and nothing is uploaded', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await grantMicrophone(page);
     await openPractice(page, 'ExamOrdinaryPage');
@@ -232,7 +264,11 @@ test.describe('spoken answers', () => {
 });
 
 test.describe('a microphone the browser refuses', () => {
-  test('a tap asks nothing and records nothing: a dialog says how to allow the microphone', async ({ page, openApp, contract }) => {
+  test('a tap asks nothing and records nothing: a dialog says how to allow the microphone', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS });
     await denyMicrophone(page);
     await openPractice(page, 'ExamOrdinaryPage');

@@ -1,5 +1,5 @@
-import { test, expect, stack, SIGNED_IN } from './fixtures';
 import { CreateTableSqls } from '../src/services/database/create_table';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 
 test('first start opens the phone login page; a stored session opens the tab shell', async ({ page, openApp }) => {
   await openApp();
@@ -14,17 +14,26 @@ test('first start opens the phone login page; a stored session opens the tab she
   expect(await stack(page)).toEqual(['/TabMainPage']);
 });
 
-test('the tables exist after the first start with the exact statements, and rows survive a reload', async ({ page, openApp }) => {
+test('the tables exist after the first start with the exact statements, and rows survive a reload', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await page.evaluate(() => window.__qvo!.dbReady());
-  const tables = await page.evaluate(() => window.__qvo!.dbQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
+  const tables = await page.evaluate(() =>
+    window.__qvo!.dbQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"),
+  );
   expect(tables).toEqual([...CreateTableSqls.getAllTables()].map(([name, sql]) => ({ name, sql })));
   expect(await page.evaluate(() => window.__qvo!.dbQuery('PRAGMA user_version'))).toEqual([{ user_version: 1 }]);
 
-  await page.evaluate(() => window.__qvo!.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', ['游客', 42, '{"id":42}']));
+  await page.evaluate(() =>
+    window.__qvo!.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', ['游客', 42, '{"id":42}']),
+  );
   await page.reload();
   await page.waitForFunction(() => !!window.__qvo);
-  expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName, topicId, topic FROM Topic'))).toEqual([{ loginName: '游客', topicId: 42, topic: '{"id":42}' }]);
+  expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName, topicId, topic FROM Topic'))).toEqual([
+    { loginName: '游客', topicId: 42, topic: '{"id":42}' },
+  ]);
 });
 
 test('a query issued right at start waits for the tables instead of failing', async ({ page, contract }) => {
@@ -54,7 +63,10 @@ test('the browser back button closes the top page but never the last one', async
   // The agreement was accepted earlier, so no first-run dialog stands in the way.
   // A signed-in session with its token (the server answers a call without one with HTTP 401),
   // and no unread notice whose dialog would take the first back.
-  contract.fault({ path: '/app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  contract.fault({
+    path: '/app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' } });
   await expect(page.locator('[data-page="TabMainPage"]')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('CellPhoneLoginPage'));

@@ -3,13 +3,22 @@
 // way), a vertical drag does not, a tap on a tab jumps, and a page swiped
 // away keeps its state. Every drag is a touch through the DevTools protocol.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Contract } from './fixtures';
+import { type Contract, expect, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { fingerDown, pointIn, swipe, touchDrag } from './touch';
 
 const SHOTS = '/work/wt/notes';
-const TEACHER = { sp_is_allogin: true, sp_accessToken: 'demo-token-1950', sp_login_name: '13911112222', agreementKey: 'agreementValue', userName: '李航' };
-const QUIET = { path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } };
+const TEACHER = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1950',
+  sp_login_name: '13911112222',
+  agreementKey: 'agreementValue',
+  userName: '李航',
+};
+const QUIET = {
+  path: 'app/userMessage/verifyUserMsgIsReady',
+  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+};
 
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const left = (pager: Locator) => pager.evaluate((el) => el.scrollLeft);
@@ -46,7 +55,11 @@ async function verticalDragStays(page: Page, pager: Locator) {
 }
 
 test.describe('tab pagers under a finger', () => {
-  test('全部课程: a swipe makes the next category\'s page, the tab bar follows; a tap jumps; a swiped-away page keeps its state', async ({ page, openApp, contract }) => {
+  test("全部课程: a swipe makes the next category's page, the tab bar follows; a tap jumps; a swiped-away page keeps its state", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const root = await open(page, 'AllCoursePage');
     const pager = root.getByTestId('category-pages');
@@ -71,11 +84,22 @@ test.describe('tab pagers under a finger', () => {
     await expect(selected(root)).toHaveText('精选题');
     expect(await left(pager)).toBe(0);
     // Swiped away and back: the chosen second-level category stayed, nothing was asked again.
-    await expect(root.locator('[data-category="100"]').getByTestId('second-category').filter({ hasText: '船员培训' })).toHaveAttribute('aria-pressed', 'true');
-    expect(bodies(contract, 'app/course/getCategoryList')).toEqual([{ parentId: '0' }, { parentId: '100' }, { parentId: '200' }, { parentId: '300' }]);
+    await expect(
+      root.locator('[data-category="100"]').getByTestId('second-category').filter({ hasText: '船员培训' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    expect(bodies(contract, 'app/course/getCategoryList')).toEqual([
+      { parentId: '0' },
+      { parentId: '100' },
+      { parentId: '200' },
+      { parentId: '300' },
+    ]);
   });
 
-  test('practice lists: a swipe turns to the next category, which loads its first entry\'s courses once', async ({ page, openApp, contract }) => {
+  test("practice lists: a swipe turns to the next category, which loads its first entry's courses once", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const root = await open(page, 'SequentialExercisePage', { mode: 0 });
     const pager = root.getByTestId('category-pages');
@@ -99,10 +123,16 @@ test.describe('tab pagers under a finger', () => {
     const tabs = await root.getByRole('tab').allTextContents();
     await swipeHeld(page, pager, 'imitate', () => expect(selected(root)).toHaveText(tabs[1]));
     expect(await left(pager)).toBe(await width(pager));
-    await expect(root.getByRole('tabpanel', { name: tabs[1] }).getByTestId('practice-second-category').first()).toBeVisible();
+    await expect(
+      root.getByRole('tabpanel', { name: tabs[1] }).getByTestId('practice-second-category').first(),
+    ).toBeVisible();
   });
 
-  test('错题收藏: a swipe turns to "收藏", which loads once; swiping back and forth loads nothing more', async ({ page, openApp, contract }) => {
+  test('错题收藏: a swipe turns to "收藏", which loads once; swiping back and forth loads nothing more', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const root = await open(page, 'ErrorTopicAndSavePage');
     const pager = root.getByTestId('book-pages');
@@ -118,7 +148,11 @@ test.describe('tab pagers under a finger', () => {
     expect(bodies(contract, '/app/favor/querySubFavorOfCurList')).toEqual([{}]);
   });
 
-  test('书签: a swipe in manage mode turns to "顺序练习", ends manage mode and loads its marks', async ({ page, openApp, contract }) => {
+  test('书签: a swipe in manage mode turns to "顺序练习", ends manage mode and loads its marks', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await startSignedIn(page, openApp, contract);
     const root = await open(page, 'BookMakePage');
     const pager = root.getByTestId('mark-pages');
@@ -128,13 +162,19 @@ test.describe('tab pagers under a finger', () => {
     await swipeHeld(page, pager, 'marks', () => expect(selected(root)).toHaveText('顺序练习'));
     expect(await left(pager)).toBe(await width(pager));
     expect(bodies(contract, '/app/mark/getStudyMarkList')).toEqual([{ pageType: 1 }, { pageType: 2 }]);
-    await expect(root.getByRole('tabpanel', { name: '顺序练习' }).getByRole('checkbox', { name: /^勾选第/ })).toHaveCount(0);
+    await expect(
+      root.getByRole('tabpanel', { name: '顺序练习' }).getByRole('checkbox', { name: /^勾选第/ }),
+    ).toHaveCount(0);
     await swipe(page, pager, 'next');
     await expect(selected(root)).toHaveText('课程随机');
     expect(bodies(contract, '/app/mark/getStudyMarkList')).toEqual([{ pageType: 1 }, { pageType: 2 }, { pageType: 3 }]);
   });
 
-  test('teacher dashboard: a swipe turns to the next class and loads its tasks once; a vertical drag scrolls the tasks', async ({ page, openApp, contract }) => {
+  test('teacher dashboard: a swipe turns to the next class and loads its tasks once; a vertical drag scrolls the tasks', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault(QUIET);
     await openApp({ prefs: TEACHER, platform: 'android' });
     await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isClass)).toBe('1');
@@ -149,7 +189,9 @@ test.describe('tab pagers under a finger', () => {
 
     await swipeHeld(page, pager, 'dashboard', () => expect(selected(root)).toHaveText('船员晚间班'));
     expect(await left(pager)).toBe(await width(pager));
-    await expect(root.getByRole('tabpanel', { name: '船员晚间班' }).getByTestId('class-card')).toContainText('船员晚间班');
+    await expect(root.getByRole('tabpanel', { name: '船员晚间班' }).getByTestId('class-card')).toContainText(
+      '船员晚间班',
+    );
     expect(bodies(contract, '/app/classTask/getClassTaskForMember')).toEqual([
       { classId: '7001', pageNum: '1' },
       { classId: '7002', pageNum: '1' },

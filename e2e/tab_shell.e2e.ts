@@ -1,7 +1,7 @@
-import { test, expect, stack, SIGNED_IN } from './fixtures';
-import { seedHome, type HomeData } from '../server/routes/home';
 import type { Page } from '@playwright/test';
+import { type HomeData, seedHome } from '../server/routes/home';
 import type { Contract } from './fixtures';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 
 /** The shell's server content with some parts replaced. */
 function home(contract: Contract, patch: Partial<HomeData>) {
@@ -16,7 +16,11 @@ test.describe('tab switching', () => {
     ['android', '1'],
     ['ios', '2'],
   ] as const) {
-    test(`each tap on 首页 checks the version with platform "${platform}" and the unread notices under ${kind}`, async ({ page, openApp, contract }) => {
+    test(`each tap on 首页 checks the version with platform "${platform}" and the unread notices under ${kind}`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       home(contract, {});
       await openApp({ prefs: SIGNED_IN, platform: kind });
       await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -27,12 +31,18 @@ test.describe('tab switching', () => {
       await tab(page, '首页').click();
       await expect.poll(() => contract.requests('/app/common/queryAppVersion').length).toBe(3);
       await expect.poll(() => contract.requests('/app/userMessage/verifyUserMsgIsReady').length).toBe(3);
-      expect(new Set(bodies(contract, '/app/common/queryAppVersion').map((b) => JSON.stringify(b)))).toEqual(new Set([JSON.stringify({ platform })]));
+      expect(new Set(bodies(contract, '/app/common/queryAppVersion').map((b) => JSON.stringify(b)))).toEqual(
+        new Set([JSON.stringify({ platform })]),
+      );
       await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     });
   }
 
-  test('我的 loads the profile and, with the activity on, asks for the gift in order; the switch comes from the version check', async ({ page, openApp, contract }) => {
+  test('我的 loads the profile and, with the activity on, asks for the gift in order; the switch comes from the version check', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'android' });
     await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isActivities)).toBe('1');
@@ -79,16 +89,33 @@ test.describe('tab switching', () => {
   });
 });
 
-test('a long article list keeps only the rows near the screen in the page, and a failed page is asked for again from its retry row', async ({ page, openApp, contract }) => {
+test('a long article list keeps only the rows near the screen in the page, and a failed page is asked for again from its retry row', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   home(contract, {});
-  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条资讯`, createTime: '2025-01-01 09:00:00' }));
-  const articlePage = (data: unknown) => ({ path: '/app/common/queryArticlePageList', body: { code: 200, msg: '', data }, times: 1 });
+  const rows = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      title: `第${from + i}条资讯`,
+      createTime: '2025-01-01 09:00:00',
+    }));
+  const articlePage = (data: unknown) => ({
+    path: '/app/common/queryArticlePageList',
+    body: { code: 200, msg: '', data },
+    times: 1,
+  });
   contract.fault(articlePage({ dataList: rows(1, 200), totalRecord: 205 }));
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await expect(page.getByText('第1条资讯')).toBeVisible();
   expect(await page.getByTestId('home-article').count()).toBeLessThan(40);
 
-  contract.fault({ path: '/app/common/queryArticlePageList', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+  contract.fault({
+    path: '/app/common/queryArticlePageList',
+    body: { code: 500, msg: '服务繁忙', data: null },
+    times: 1,
+  });
   await page.getByTestId('list-end').scrollIntoViewIfNeeded();
   const retry = page.getByRole('button', { name: '加载失败！单击“重试”！' });
   await expect(retry).toBeVisible();
@@ -100,7 +127,9 @@ test('a long article list keeps only the rows near the screen in the page, and a
   await retry.click();
   await expect(page.getByTestId('list-end')).toHaveText('没有更多数据');
   await expect(page.getByText('第205条资讯')).toBeVisible();
-  expect(bodies(contract, '/app/common/queryArticlePageList').map((b) => (b as { curPage: number }).curPage)).toEqual([1, 2, 2]);
+  expect(bodies(contract, '/app/common/queryArticlePageList').map((b) => (b as { curPage: number }).curPage)).toEqual([
+    1, 2, 2,
+  ]);
 });
 
 test.describe('update offer', () => {
@@ -108,10 +137,20 @@ test.describe('update offer', () => {
     ['1', true],
     ['0', false],
   ] as const) {
-    test(`an older Android build is offered the update (forceUpdate "${forceUpdate}") and keeps its downloaded questions`, async ({ page, openApp, contract }) => {
+    test(`an older Android build is offered the update (forceUpdate "${forceUpdate}") and keeps its downloaded questions`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       home(contract, { appVersion: { ...seedHome().appVersion, code: 5, name: '1.2.0', forceUpdate } });
       await openApp({ prefs: { ...SIGNED_IN, lastBuildNumber: '1' }, platform: 'android' });
-      await page.evaluate(() => window.__qvo!.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', ['13800138000', 1, '{}']));
+      await page.evaluate(() =>
+        window.__qvo!.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [
+          '13800138000',
+          1,
+          '{}',
+        ]),
+      );
       const dialog = page.getByTestId('dialog-app-update');
       await expect(dialog.getByText('1.2.0')).toBeVisible();
       await page.locator('.qvo-barrier').click({ position: { x: 10, y: 10 } });
@@ -149,7 +188,11 @@ test.describe('greeting', () => {
 });
 
 test.describe('system notices', () => {
-  test('an unread notice without a title opens under "提示" and is marked read at once', async ({ page, openApp, contract }) => {
+  test('an unread notice without a title opens under "提示" and is marked read at once', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, { messages: [{ id: 7, content: '<ul><li>a</li></ul>', readBy: [] }] });
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     const dialog = page.getByTestId('dialog-notice');
@@ -157,7 +200,9 @@ test.describe('system notices', () => {
     await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
     await expect(dialog.locator('li')).toHaveText('a');
     expect(await dialog.locator('li').evaluate((li) => getComputedStyle(li).listStyleType)).toBe('disc');
-    await expect.poll(() => bodies(contract, '/app/userMessage/updateBatchUserMsgReadStatus')).toEqual([{ messageIds: [7] }]);
+    await expect
+      .poll(() => bodies(contract, '/app/userMessage/updateBatchUserMsgReadStatus'))
+      .toEqual([{ messageIds: [7] }]);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(dialog).toHaveCount(0);
@@ -169,7 +214,8 @@ test.describe('system notices', () => {
   });
 
   test('a notice carrying script or event attributes runs nothing', async ({ page, openApp, contract }) => {
-    const content = '<p>维护通知</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">link</a><svg onload="window.__pwned=4"></svg>';
+    const content =
+      '<p>维护通知</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">link</a><svg onload="window.__pwned=4"></svg>';
     home(contract, { messages: [{ id: 9, title: '公告', content, readBy: [] }] });
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     const dialog = page.getByTestId('dialog-notice');
@@ -181,7 +227,11 @@ test.describe('system notices', () => {
   });
 });
 
-test('a gift-activity message with a gift waiting shows the gift card instead of a dialog and stays unread', async ({ page, openApp, contract }) => {
+test('a gift-activity message with a gift waiting shows the gift card instead of a dialog and stays unread', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   home(contract, { messages: [{ id: 8, isTopicGift: '1', content: '邀请好友', readBy: [] }] });
   await openApp({ prefs: { ...SIGNED_IN, isActivities: '1' }, platform: 'web' });
   await expect.poll(() => contract.requests('/app/topic/getTopicReceiveGiftRecord').length).toBe(1);
@@ -203,7 +253,11 @@ test.describe('settings', () => {
     await expect(page.locator('[data-page="UserSettingPage"]')).toBeVisible();
   }
 
-  test('清除缓存 asks first, then empties Topic and policy of every login name and keeps the rest', async ({ page, openApp, contract }) => {
+  test('清除缓存 asks first, then empties Topic and policy of every login name and keeps the rest', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await page.evaluate(async () => {
@@ -227,13 +281,19 @@ test.describe('settings', () => {
     await expect(page.getByText('缓存清理成功')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     const counts = await page.evaluate(() =>
-      Promise.all(['Topic', 'policy', 'curriculum'].map((t) => window.__qvo!.dbQuery(`SELECT COUNT(*) AS n FROM ${t}`))),
+      Promise.all(
+        ['Topic', 'policy', 'curriculum'].map((t) => window.__qvo!.dbQuery(`SELECT COUNT(*) AS n FROM ${t}`)),
+      ),
     );
     expect(counts).toEqual([[{ n: 0 }], [{ n: 0 }], [{ n: 2 }]]);
     await expect(page.locator('[data-page="UserSettingPage"]')).toBeVisible();
   });
 
-  test('logout ends the session, keeps the login name and leaves the login page alone', async ({ page, openApp, contract }) => {
+  test('logout ends the session, keeps the login name and leaves the login page alone', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await openSettings(page);
@@ -246,19 +306,29 @@ test.describe('settings', () => {
     expect(prefs.sp_accessToken).toBeUndefined();
     expect(prefs.sp_is_allogin).toBeUndefined();
     expect(prefs.sp_login_name).toBe('13800138000');
-    expect(contract.requests().slice(before).map((r) => r.path)).toEqual([]);
+    expect(
+      contract
+        .requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([]);
     await page.goBack();
     await page.waitForTimeout(200);
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
   });
 
-  test('account removal posts a null body after the second question and deletes only this login name\'s rows', async ({ page, openApp, contract }) => {
+  test("account removal posts a null body after the second question and deletes only this login name's rows", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await page.evaluate(async () => {
       const q = window.__qvo!;
       await q.dbReady();
-      for (const name of ['13800138000', '游客']) await q.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [name, 1, '{}']);
+      for (const name of ['13800138000', '游客'])
+        await q.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [name, 1, '{}']);
     });
     await openSettings(page);
     await page.getByRole('button', { name: /注销账户/ }).click();
@@ -271,16 +341,27 @@ test.describe('settings', () => {
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     const [req] = contract.requests('/app/user/userClose');
     expect(req.raw).toContain('"body":null');
-    expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName FROM Topic'))).toEqual([{ loginName: '游客' }]);
+    expect(await page.evaluate(() => window.__qvo!.dbQuery('SELECT loginName FROM Topic'))).toEqual([
+      { loginName: '游客' },
+    ]);
     // Nothing personal stays behind: not the phone number, not the name.
     const prefs = await page.evaluate(() => window.__qvo!.prefs());
     expect([prefs.sp_accessToken, prefs.sp_login_name, prefs.userName]).toEqual([undefined, undefined, undefined]);
   });
 });
 
-test('a removal the server accepts after the page was left still ends the session', async ({ page, openApp, contract }) => {
+test('a removal the server accepts after the page was left still ends the session', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   home(contract, {});
-  contract.fault({ path: '/app/user/userClose', delayMs: 800, status: 200, body: { code: 200, msg: '注销成功', data: null } });
+  contract.fault({
+    path: '/app/user/userClose',
+    delayMs: 800,
+    status: 200,
+    body: { code: 200, msg: '注销成功', data: null },
+  });
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await page.evaluate(() => window.__qvo!.openPage('RemoveAccountPage'));
   await page.getByRole('button', { name: '确定注销' }).click();
@@ -293,7 +374,11 @@ test('a removal the server accepts after the page was left still ends the sessio
 
 test('a removal the server refuses keeps the session and the page', async ({ page, openApp, contract }) => {
   home(contract, {});
-  contract.fault({ path: '/app/user/userClose', status: 200, body: { code: 500, msg: '存在未完成的订单，暂不能注销', data: null } });
+  contract.fault({
+    path: '/app/user/userClose',
+    status: 200,
+    body: { code: 500, msg: '存在未完成的订单，暂不能注销', data: null },
+  });
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   await page.evaluate(() => window.__qvo!.openPage('RemoveAccountPage'));
   await page.getByRole('button', { name: '确定注销' }).click();
@@ -305,7 +390,11 @@ test('a removal the server refuses keeps the session and the page', async ({ pag
 });
 
 test.describe('feedback and contact', () => {
-  test('an empty composer sends nothing; a text is sent exactly as typed and the page closes', async ({ page, openApp, contract }) => {
+  test('an empty composer sends nothing; a text is sent exactly as typed and the page closes', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     home(contract, {});
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     await tab(page, '我的').click();

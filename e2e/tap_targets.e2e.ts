@@ -2,9 +2,20 @@
 // its centre lands on it, whatever size it is drawn at. Links inside a
 // sentence are exempt.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
 import { demoPracticeQuestions } from '../server/routes/practice';
-import { CHAPTER_SHEETS, onPage, openChapterSheet, openProfileSheet, openRoute, PROFILE_SHEETS, ROUTES, showTab, startSignedIn, TABS } from './routes_walk';
+import { expect, test } from './fixtures';
+import {
+  CHAPTER_SHEETS,
+  onPage,
+  openChapterSheet,
+  openProfileSheet,
+  openRoute,
+  PROFILE_SHEETS,
+  ROUTES,
+  showTab,
+  startSignedIn,
+  TABS,
+} from './routes_walk';
 
 const HIT = 44;
 
@@ -21,7 +32,8 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
     const host = document.querySelector(sel);
     if (!host) throw new Error(`${sel} is missing`);
     for (const old of document.querySelectorAll('[data-qvo-measured]')) old.removeAttribute('data-qvo-measured');
-    const ROLES = 'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"]';
+    const ROLES =
+      'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"]';
     const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
     // Screen-reader stand-ins that let every tap through are no targets.
     const shown = (el: Element) => {
@@ -31,12 +43,22 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
     };
     // A link that is part of a running sentence: inline, with text of its own parent around it.
     const inSentence = (el: Element) =>
-      getComputedStyle(el).display === 'inline' && [...(el.parentElement?.childNodes ?? [])].some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      getComputedStyle(el).display === 'inline' &&
+      [...(el.parentElement?.childNodes ?? [])].some(
+        (n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
     // The letter strip of an index list is slid along, not tapped letter by letter.
     const strip = (el: Element) => !!el.closest('.adm-index-bar-sidebar');
-    const all = [...host.querySelectorAll('*')].filter((el) => (el.matches(ROLES) || (pointer(el) && !pointer(el.parentElement))) && !el.closest('[aria-hidden="true"]') && !strip(el));
+    const all = [...host.querySelectorAll('*')].filter(
+      (el) =>
+        (el.matches(ROLES) || (pointer(el) && !pointer(el.parentElement))) &&
+        !el.closest('[aria-hidden="true"]') &&
+        !strip(el),
+    );
     // Only the outermost control counts: a button inside a tappable row is measured as the row's part.
-    const controls = all.filter((el) => shown(el) && !inSentence(el) && !all.some((o) => o !== el && o.contains(el) && o.matches(ROLES)));
+    const controls = all.filter(
+      (el) => shown(el) && !inSentence(el) && !all.some((o) => o !== el && o.contains(el) && o.matches(ROLES)),
+    );
     controls.forEach((el, i) => el.setAttribute('data-qvo-measured', String(i)));
     return controls.length;
   }, root);
@@ -58,7 +80,10 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
         for (const dx of [-half, 0, half]) {
           for (const dy of [-half, 0, half]) {
             const at = document.elementFromPoint(cx + dx, cy + dy);
-            if (!at || !el.contains(at)) missed.push(`(${Math.round(dx)},${Math.round(dy)})${missed.length === 0 ? ` on ${at ? `${at.tagName.toLowerCase()}.${at.className}` : 'nothing'}` : ''}`);
+            if (!at || !el.contains(at))
+              missed.push(
+                `(${Math.round(dx)},${Math.round(dy)})${missed.length === 0 ? ` on ${at ? `${at.tagName.toLowerCase()}.${at.className}` : 'nothing'}` : ''}`,
+              );
           }
         }
         if (missed.length === 0) return null;
@@ -91,7 +116,11 @@ test.describe('hit areas', () => {
   }
 
   for (const s of PROFILE_SHEETS) {
-    test(`the sheet opened by ${s.opener} on ${s.page}: every control has a hit area of at least 44 × 44`, async ({ page, openApp, contract }) => {
+    test(`the sheet opened by ${s.opener} on ${s.page}: every control has a hit area of at least 44 × 44`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       await startSignedIn(page, openApp, contract);
       await openRoute(page, s.page);
       await openProfileSheet(page, s);
@@ -100,7 +129,11 @@ test.describe('hit areas', () => {
   }
 
   for (const s of CHAPTER_SHEETS) {
-    test(`the chapter sheet ${s.opener}: every control has a hit area of at least 44 × 44`, async ({ page, openApp, contract }) => {
+    test(`the chapter sheet ${s.opener}: every control has a hit area of at least 44 × 44`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       await startSignedIn(page, openApp, contract);
       await openChapterSheet(page, s);
       expect(await smallTargets(page, s.sheet)).toEqual([]);
@@ -112,7 +145,11 @@ test.describe('hit areas', () => {
     { page: 'RemoveAccountPage', opener: '确定注销', dialog: '.qvo-overlay-dialog' },
   ] as const;
   for (const d of DIALOGS) {
-    test(`the dialog opened by ${d.opener} on ${d.page}: every control has a hit area of at least 44 × 44`, async ({ page, openApp, contract }) => {
+    test(`the dialog opened by ${d.opener} on ${d.page}: every control has a hit area of at least 44 × 44`, async ({
+      page,
+      openApp,
+      contract,
+    }) => {
       await startSignedIn(page, openApp, contract);
       await openRoute(page, d.page);
       await onPage(page, d.page).getByRole('button', { name: d.opener }).click();
@@ -122,10 +159,25 @@ test.describe('hit areas', () => {
   }
 });
 
-test('a practice page holding questions: every control has a hit area of at least 44 × 44', async ({ page, openApp, contract }) => {
+test('a practice page holding questions: every control has a hit area of at least 44 × 44', async ({
+  page,
+  openApp,
+  contract,
+}) => {
   await startSignedIn(page, openApp, contract);
   const subjectList = demoPracticeQuestions().filter((q) => q.lessonId === 9201);
-  await page.evaluate((list) => window.__qvo!.openPage('ExamOrdinaryPage', { id: 9201, title: '第一节 狭水道航行', isLesson: true, startIndex: 0, examType: 'examWithOrdinary', subjectList: list }), subjectList);
+  await page.evaluate(
+    (list) =>
+      window.__qvo!.openPage('ExamOrdinaryPage', {
+        id: 9201,
+        title: '第一节 狭水道航行',
+        isLesson: true,
+        startIndex: 0,
+        examType: 'examWithOrdinary',
+        subjectList: list,
+      }),
+    subjectList,
+  );
   await expect(page.getByTestId('practice-page')).toBeVisible();
   await page.waitForTimeout(400);
   expect(await smallTargets(page, '[data-page="ExamOrdinaryPage"]')).toEqual([]);

@@ -22,7 +22,11 @@ const STEP_PAUSE_MS = 16;
 export async function fingerDown(page: Page, at: Point): Promise<Finger> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   let now = { ...at };
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
+    });
   await touch('touchStart', now);
   return {
     async move(to, steps = 10) {

@@ -3,13 +3,18 @@
 // page, a grade's result and its reviews, the released list with its
 // gauges, a released paper's results and their reviews, another user's code.
 import type { Page } from '@playwright/test';
-import { expect, SIGNED_IN, stack, test, type Contract } from './fixtures';
 import { seedHome } from '../server/routes/home';
-import { hook } from './seed';
+import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import type { RouteName } from './seed';
+import { hook } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
-const NO_GRADES = { sp_is_allogin: true, sp_accessToken: 'demo-token-1900', sp_login_name: '13900139000', agreementKey: 'agreementValue' };
+const NO_GRADES = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1900',
+  sp_login_name: '13900139000',
+  agreementKey: 'agreementValue',
+};
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 /** A screenshot to look at, once the entry second has passed. */
@@ -20,8 +25,20 @@ const shot = async (page: Page, name: string) => {
 
 /** Posts to the contract server as the signed-in demo user. */
 async function post(contract: Contract, path: string, body: unknown) {
-  const envelope = { header: { token: SIGNED_IN.sp_accessToken, timestamp: '2026-12-26 12:00:00', contentType: 'application/json', connection: 'keep-alive' }, body };
-  const r = await fetch(`${contract.gateway}${path.replace(/^\//, '')}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(envelope) });
+  const envelope = {
+    header: {
+      token: SIGNED_IN.sp_accessToken,
+      timestamp: '2026-12-26 12:00:00',
+      contentType: 'application/json',
+      connection: 'keep-alive',
+    },
+    body,
+  };
+  const r = await fetch(`${contract.gateway}${path.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(envelope),
+  });
   return (await r.json()) as { code: number; data: Record<string, unknown> };
 }
 
@@ -41,12 +58,18 @@ async function scrollToEnd(page: Page, list: string) {
 }
 
 test.describe('the transcript centre', () => {
-  test('"成绩单" asks both lists once with {}; after the entry second the counts and the best score are exact', async ({ page, openApp, contract }) => {
+  test('"成绩单" asks both lists once with {}; after the entry second the counts and the best score are exact', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     // The home tab without its notice dialog.
     contract.server.state.data.home = { ...seedHome(), messages: [] };
     await page.clock.install({ time: new Date(2026, 11, 26, 9, 0, 0) });
     await openApp({ prefs: PREFS, platform: 'android' });
-    const grades = ((await post(contract, '/app/exam/queryMyGradesList', {})).data as unknown as { examScore: string }[]).map((g) => Number(g.examScore));
+    const grades = (
+      (await post(contract, '/app/exam/queryMyGradesList', {})).data as unknown as { examScore: string }[]
+    ).map((g) => Number(g.examScore));
     contract.server.state.requests.length = 0;
     await page.getByTestId('home-menu').getByRole('button', { name: '成绩单' }).click();
     await expect(page.getByRole('heading', { name: '成绩单' })).toBeVisible();
@@ -61,7 +84,11 @@ test.describe('the transcript centre', () => {
     await shot(page, 'centre');
   });
 
-  test('grades that arrive after 2 s show on arrival; "71.5", "88.5", "--" give 88', async ({ page, openApp, contract }) => {
+  test('grades that arrive after 2 s show on arrival; "71.5", "88.5", "--" give 88', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const data = ['71.5', '88.5', '--'].map((examScore, i) => ({ id: 9100 + i, examScore }));
     contract.fault({ path: '/app/exam/queryMyGradesList', delayMs: 2000, body: { code: 200, msg: '', data } });
     await openApp({ prefs: PREFS, platform: 'android' });
@@ -75,7 +102,11 @@ test.describe('the transcript centre', () => {
 });
 
 test.describe('the grade list', () => {
-  test('page 1 delayed 2 s: its rows on arrival, then page 2; 25 rows, then "没有更多数据"', async ({ page, openApp, contract }) => {
+  test('page 1 delayed 2 s: its rows on arrival, then page 2; 25 rows, then "没有更多数据"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     contract.fault({ path: '/app/exam/queryMyGradesPageList', delayMs: 2000, times: 1 });
     await openApp({ prefs: PREFS, platform: 'android' });
     await openPage(page, 'TranscriptPageCenter');
@@ -95,7 +126,11 @@ test.describe('the grade list', () => {
     expect(names.every((n) => n.endsWith('模拟考试'))).toBe(true);
   });
 
-  test('a user without grades sees "暂无成绩数据"; a handed-in exam joins the list at the top', async ({ page, openApp, contract }) => {
+  test('a user without grades sees "暂无成绩数据"; a handed-in exam joins the list at the top', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: NO_GRADES, platform: 'android' });
     await openPage(page, 'TranscriptMinePageCenter');
     await expect(page.getByTestId('transcript-empty')).toHaveText('暂无成绩数据');
@@ -103,7 +138,9 @@ test.describe('the grade list', () => {
 
     const paper = await post(contract, '/app/exam/autoRandomUpgrade', { curriculumId: '101' });
     await post(contract, '/app/exam/submit', { examRecordId: paper.data.examRecordId });
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_accessToken', JSON.stringify('demo-token-1001')));
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.sp_accessToken', JSON.stringify('demo-token-1001')),
+    );
     await page.reload();
     await page.waitForFunction(() => !!window.__qvo);
     await openPage(page, 'TranscriptMinePageCenter');
@@ -111,11 +148,25 @@ test.describe('the grade list', () => {
     await expect(page.getByTestId('grade-name').first()).toHaveText(String(paper.data.examName));
   });
 
-  test('a grade opens its result with one request by the id as text; wrongNum 0 opens no review, "3" reviews the wrong answers', async ({ page, openApp, contract }) => {
+  test('a grade opens its result with one request by the id as text; wrongNum 0 opens no review, "3" reviews the wrong answers', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS, platform: 'android' });
-    const [first] = (await post(contract, '/app/exam/queryMyGradesPageList', { curPage: 1 })).data as unknown as { id: number }[];
+    const [first] = (await post(contract, '/app/exam/queryMyGradesPageList', { curPage: 1 })).data as unknown as {
+      id: number;
+    }[];
     const id = String(first!.id);
-    const result = (wrongNum: unknown) => ({ resultDesc: '及格', examName: '船舶值班与避碰模拟考试', rightNum: 7, wrongNum, intervalTime: '00:25:00', subjectNum: 12, examScore: 58.5 });
+    const result = (wrongNum: unknown) => ({
+      resultDesc: '及格',
+      examName: '船舶值班与避碰模拟考试',
+      rightNum: 7,
+      wrongNum,
+      intervalTime: '00:25:00',
+      subjectNum: 12,
+      examScore: 58.5,
+    });
     contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data: result(0) }, times: 1 });
     await openPage(page, 'TranscriptMinePageCenter');
     await page.getByTestId('grade-row').first().click();
@@ -133,19 +184,28 @@ test.describe('the grade list', () => {
     await page.getByTestId('grade-row').first().click();
     await expect(page.getByTestId('result-desc')).toHaveText('及格');
     await page.getByRole('button', { name: '本次错题' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/TranscriptMinePageCenter', '/TranscriptResult', '/ExamStatisticNewPage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/HelpPageCenter', '/TranscriptMinePageCenter', '/TranscriptResult', '/ExamStatisticNewPage']);
     await expect.poll(() => bodies(contract, '/app/exam/reviewExamSubject')).toEqual([{ examRecordId: id, type: '0' }]);
     expect(bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: id }, { examRecordId: id }]);
   });
 });
 
-test.describe('the released list and a paper\'s results', () => {
-  test('gauges show 5 for 5 and "5"; a row opens its results: three pages, 25 submitters, the reviews', async ({ page, openApp, contract }) => {
+test.describe("the released list and a paper's results", () => {
+  test('gauges show 5 for 5 and "5"; a row opens its results: three pages, 25 submitters, the reviews', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await openApp({ prefs: PREFS, platform: 'android' });
     await openPage(page, 'TranscriptPageCenter');
     await page.getByRole('button', { name: /我的发布/ }).click();
     await expect(page.getByRole('heading', { name: '我的发布记录' })).toBeVisible();
-    const row = (code: string) => page.getByTestId('released-row').filter({ has: page.getByTestId('released-code').getByText(code, { exact: true }) });
+    const row = (code: string) =>
+      page
+        .getByTestId('released-row')
+        .filter({ has: page.getByTestId('released-code').getByText(code, { exact: true }) });
     await expect(row('QV25B2').getByTestId('release-count')).toHaveText('5');
     await expect(row('QV25C3').getByTestId('release-count')).toHaveText('5');
     await expect(row('QV25A1').getByTestId('release-count')).toHaveText('25');
@@ -158,13 +218,25 @@ test.describe('the released list and a paper\'s results', () => {
     await shot(page, 'results');
     await scrollToEnd(page, 'release-desc-list');
     await expect(page.getByTestId('release-submitters')).toHaveText('提交人数：25');
-    expect(await page.getByTestId('result-badge').allTextContents()).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
-    expect(bodies(contract, '/app/exam/queryMyPostedExamResult')).toEqual([1, 2, 3, 4].map((curPage) => ({ curPage, examCode: 'QV25A1' })));
+    expect(await page.getByTestId('result-badge').allTextContents()).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(i + 1)),
+    );
+    expect(bodies(contract, '/app/exam/queryMyPostedExamResult')).toEqual(
+      [1, 2, 3, 4].map((curPage) => ({ curPage, examCode: 'QV25A1' })),
+    );
 
-    const noWrong = page.getByTestId('release-result').filter({ has: page.getByTestId('tag-wrongNum').getByText('答错：0', { exact: true }) }).first();
+    const noWrong = page
+      .getByTestId('release-result')
+      .filter({ has: page.getByTestId('tag-wrongNum').getByText('答错：0', { exact: true }) })
+      .first();
     await noWrong.getByRole('button', { name: '错题回看' }).click();
     await expect(page.getByText('本考试暂无错题')).toBeVisible();
-    expect(await stack(page)).toEqual(['/HelpPageCenter', '/TranscriptPageCenter', '/TranscriptReleasePageCenter', '/ReleaseDesc']);
+    expect(await stack(page)).toEqual([
+      '/HelpPageCenter',
+      '/TranscriptPageCenter',
+      '/TranscriptReleasePageCenter',
+      '/ReleaseDesc',
+    ]);
 
     await page.getByTestId('release-result').first().getByRole('button', { name: '试卷回顾' }).click();
     await expect.poll(() => stack(page)).toContain('/ExamStatisticNewPage');

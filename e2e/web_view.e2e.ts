@@ -6,7 +6,7 @@
 // which never resolve), and the test build's host override lists SHOWN as a
 // host the web page may show.
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
+import { expect, stack, test } from './fixtures';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const SHOWN = 'web.test';
@@ -31,7 +31,11 @@ async function remote(context: BrowserContext): Promise<string[]> {
   await context.route(/^https?:\/\/[a-z.]+\.test\//, (route) => {
     const url = new URL(route.request().url());
     const body = url.hostname === SHOWN ? PAGES[url.pathname] : undefined;
-    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${body ?? `<h1>${url.href}</h1>`}` });
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8">${body ?? `<h1>${url.href}</h1>`}`,
+    });
   });
   await context.addInitScript((host) => {
     if (window === window.top) window.__QVO_TEST_WEB_HOSTS__ = host;
@@ -55,7 +59,11 @@ async function openWebView(page: Page, url: string) {
 }
 
 test.describe('in-app web page rules', () => {
-  test('a plain http address opens outside the app, and a shown page cannot step down to plain http', async ({ page, context, openApp }) => {
+  test('a plain http address opens outside the app, and a shown page cannot step down to plain http', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     const opened = await remote(context);
     await openApp({ prefs: AGREED });
 
@@ -95,7 +103,11 @@ test.describe('in-app web page rules', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('a page that sends itself away on every load opens the outside browser once', async ({ page, context, openApp }) => {
+  test('a page that sends itself away on every load opens the outside browser once', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     const opened = await remote(context);
     await openApp({ prefs: AGREED });
     await openWebView(page, `https://${SHOWN}/loop`);
@@ -133,7 +145,10 @@ test.describe('in-app web page rules', () => {
 
     for (const frame of [shell, view]) {
       const allow = (await frame.getAttribute('allow')) ?? '';
-      const granted = allow.split(';').map((d) => d.trim()).filter((d) => d && !/'none'$/.test(d));
+      const granted = allow
+        .split(';')
+        .map((d) => d.trim())
+        .filter((d) => d && !/'none'$/.test(d));
       expect(granted.join('; ')).not.toMatch(/camera|microphone/);
       expect(await frame.getAttribute('sandbox')).not.toMatch(/allow-modals/);
     }

@@ -1,15 +1,24 @@
 // The reward balance, its records and the withdrawal with the Alipay binding.
 import type { Page } from '@playwright/test';
-import { test, expect, SIGNED_IN } from './fixtures';
+import { expect, SIGNED_IN, test } from './fixtures';
 import { onPage } from './routes_walk';
 
 const RECORDS = '/app/topicPay/getTopicUserBalanceRecord';
 
 const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
-const walletCalls = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
+const walletCalls = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
 
-async function open(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }, platform: 'ios' | 'android' = 'android') {
-  contract.fault({ path: 'app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+async function open(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  contract: { fault(f: object): void },
+  platform: 'ios' | 'android' = 'android',
+) {
+  contract.fault({
+    path: 'app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform });
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
   await page.evaluate(() => window.__qvo!.openPage('BalancePage'));
@@ -17,7 +26,11 @@ async function open(page: Page, openApp: (o?: object) => Promise<void>, contract
 }
 
 test.describe('reward balance and withdrawal', () => {
-  test('"查看详情": two pages, then an empty one ends the list; a failed page 2 keeps page 1 and its retry asks page 2; a pull shows page one', async ({ page, openApp, contract }) => {
+  test('"查看详情": two pages, then an empty one ends the list; a failed page 2 keeps page 1 and its retry asks page 2; a pull shows page one', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await open(page, openApp, contract);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'shots/balance.png' });
@@ -40,14 +53,22 @@ test.describe('reward balance and withdrawal', () => {
     await page.screenshot({ path: 'shots/balance-records.png' });
 
     // Pull down from the top with a finger: page one alone.
-    await d.getByTestId('record-card').first().evaluate((el) => {
-      for (let p = el.parentElement; p; p = p.parentElement) if (getComputedStyle(p).overflowY === 'auto') p.scrollTop = 0;
-    });
+    await d
+      .getByTestId('record-card')
+      .first()
+      .evaluate((el) => {
+        for (let p = el.parentElement; p; p = p.parentElement)
+          if (getComputedStyle(p).overflowY === 'auto') p.scrollTop = 0;
+      });
     await page.waitForTimeout(200);
     const box = (await d.getByTestId('record-card').first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y: box.y + 10 }] });
-    for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 20, y: box.y + dy }] });
+    for (let dy = 20; dy <= 240; dy += 20)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + 20, y: box.y + dy }],
+      });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect.poll(() => contract.requests(RECORDS).length).toBe(5);
@@ -55,11 +76,20 @@ test.describe('reward balance and withdrawal', () => {
     await expect(d.getByTestId('record-card')).toHaveCount(10);
   });
 
-  test('binding: the request, the code out of Alipay’s answer, then the grant; the withdrawal of 12.5 files a waiting record', async ({ page, openApp, contract }) => {
+  test('binding: the request, the code out of Alipay’s answer, then the grant; the withdrawal of 12.5 files a waiting record', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await open(page, openApp, contract);
-    await script(page, { alipayAuth: { resultStatus: '9000', result: 'success=true&result_code=200&app_id=2021&scope=auth_user&auth_code=AC123&user_id=2088' } });
+    await script(page, {
+      alipayAuth: {
+        resultStatus: '9000',
+        result: 'success=true&result_code=200&app_id=2021&scope=auth_user&auth_code=AC123&user_id=2088',
+      },
+    });
     await onPage(page, 'BalancePage').getByRole('button', { name: '申请提现' }).click();
     const c = onPage(page, 'CashCenterPage');
     await expect(c.getByTestId('cash-balance')).toHaveText('12.5');
@@ -83,7 +113,9 @@ test.describe('reward balance and withdrawal', () => {
     await expect(page.getByText('提现申请成功')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect(contract.requests('/app/topic/CheckTopicUserBalanceApply').map((r) => r.body)).toEqual([{ amount: '12.5' }]);
-    expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply').map((r) => r.body)).toEqual([{ amount: '12.5' }]);
+    expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply').map((r) => r.body)).toEqual([
+      { amount: '12.5' },
+    ]);
     await expect.poll(() => page.evaluate(() => window.__qvo!.stack().at(-1))).toBe('/CashCenterPage');
     await expect(c.getByTestId('cash-record').first()).toContainText('申请金额：12.5');
     await expect(c.getByTestId('cash-record').first().getByTestId('badge-0')).toBeVisible();
@@ -95,7 +127,11 @@ test.describe('reward balance and withdrawal', () => {
     expect(logs.filter((l) => l.includes('AC123'))).toEqual([]);
   });
 
-  test('iOS without Alipay: "您未安装支付宝"; a refused authorisation: "授权失败"', async ({ page, openApp, contract }) => {
+  test('iOS without Alipay: "您未安装支付宝"; a refused authorisation: "授权失败"', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
     await open(page, openApp, contract, 'ios');
     await onPage(page, 'BalancePage').getByRole('button', { name: '申请提现' }).click();
     const c = onPage(page, 'CashCenterPage');

@@ -52,7 +52,18 @@ if (versionOf(NODE22) !== `v${CLI_NODE_VERSION}`) {
   console.log(`Installing Node ${CLI_NODE_VERSION} for the Capacitor CLI into .tools/cap-node …`);
   const npm = process.env.npm_execpath;
   const [cmd, pre] = npm && npm.endsWith('.js') ? [process.execPath, [npm]] : ['npm', []];
-  run(cmd, [...pre, 'install', '--prefix', TOOLS, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--loglevel=error', `node@${CLI_NODE_VERSION}`]);
+  run(cmd, [
+    ...pre,
+    'install',
+    '--prefix',
+    TOOLS,
+    '--no-save',
+    '--no-package-lock',
+    '--no-audit',
+    '--no-fund',
+    '--loglevel=error',
+    `node@${CLI_NODE_VERSION}`,
+  ]);
   const got = versionOf(NODE22);
   if (got !== `v${CLI_NODE_VERSION}`) {
     console.error(`Node ${CLI_NODE_VERSION} did not install (found "${got}")`);
@@ -62,4 +73,8 @@ if (versionOf(NODE22) !== `v${CLI_NODE_VERSION}`) {
 
 // The CLI's own child processes find the same Node first on the PATH.
 const env = { ...process.env, PATH: `${dirname(NODE22)}${delimiter}${process.env.PATH ?? ''}` };
-run(NODE22, [join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', ...process.argv.slice(2)], env);
+run(
+  NODE22,
+  [join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', ...process.argv.slice(2)],
+  env,
+);

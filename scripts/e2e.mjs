@@ -27,8 +27,15 @@ const env = {
   QVO_E2E_OUT: `test-results-${name}`,
 };
 if (!noBuild) {
-  const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, VITE_QVO_TEST: '1' } });
+  const b = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...env, VITE_QVO_TEST: '1' } },
+  );
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
-const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], { stdio: 'inherit', env });
+const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], {
+  stdio: 'inherit',
+  env,
+});
 process.exit(r.status ?? 1);

@@ -14,7 +14,8 @@ export function withBuildSetting(pbxproj, key, value) {
 /** The WeChat app id for the iOS project; '' (WeChat unusable) when the setting is missing, an error when it is not an app id. */
 export function wechatAppIdSetting(env) {
   const id = (env.VITE_QVO_WECHAT_APP_ID ?? '').trim();
-  if (id !== '' && !WECHAT_APP_ID.test(id)) throw new Error(`VITE_QVO_WECHAT_APP_ID is not a WeChat app id: ${JSON.stringify(id)}`);
+  if (id !== '' && !WECHAT_APP_ID.test(id))
+    throw new Error(`VITE_QVO_WECHAT_APP_ID is not a WeChat app id: ${JSON.stringify(id)}`);
   return id;
 }
 
@@ -32,7 +33,15 @@ export function universalLinkHost(env) {
   } catch {
     u = null;
   }
-  if (!u || u.protocol !== 'https:' || !u.pathname.startsWith('/app/') || u.username || u.password || u.port || !/^[a-z0-9.-]+$/.test(u.hostname)) {
+  if (
+    !u ||
+    u.protocol !== 'https:' ||
+    !u.pathname.startsWith('/app/') ||
+    u.username ||
+    u.password ||
+    u.port ||
+    !/^[a-z0-9.-]+$/.test(u.hostname)
+  ) {
     throw new Error(`VITE_QVO_UNIVERSAL_LINK is not an https link under /app/: ${JSON.stringify(link)}`);
   }
   return u.hostname;

@@ -20,10 +20,25 @@ const node = process.execPath;
 // A fresh clone has no reports folder yet.
 mkdirSync('reports', { recursive: true });
 
-const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const preview = spawn(node, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+const preview = spawn(
+  node,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--outDir',
+    DIST,
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore' },
+);
 const url = `http://127.0.0.1:${PORT}/`;
 let status = 1;
 try {
@@ -59,7 +74,9 @@ try {
     if (lh.status !== 0) throw new Error(`lighthouse exited with ${lh.status}`);
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const score = Math.round(report.categories.performance.score * 100);
-    console.log(`run ${i + 1}: ${score} (TBT ${report.audits['total-blocking-time'].displayValue}, LCP ${report.audits['largest-contentful-paint'].displayValue})`);
+    console.log(
+      `run ${i + 1}: ${score} (TBT ${report.audits['total-blocking-time'].displayValue}, LCP ${report.audits['largest-contentful-paint'].displayValue})`,
+    );
     return { report, score };
   };
   const runs = [];
@@ -73,10 +90,18 @@ try {
   const transfer = js.reduce((a, r) => a + (r.transferSize ?? 0), 0);
   const resource = js.reduce((a, r) => a + (r.resourceSize ?? 0), 0);
   console.log('median run:');
-  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+  for (const id of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+    'speed-index',
+  ]) {
     console.log(`  ${report.audits[id].title}: ${report.audits[id].displayValue}`);
   }
-  console.log(`First-screen JavaScript: ${js.length} files, ${kb(transfer)} KiB transferred (gzip), ${kb(resource)} KiB uncompressed`);
+  console.log(
+    `First-screen JavaScript: ${js.length} files, ${kb(transfer)} KiB transferred (gzip), ${kb(resource)} KiB uncompressed`,
+  );
   console.log(`Performance score: ${score}`);
   const jsOk = transfer / 1024 <= MAX_JS_KIB;
   status = score >= MIN_SCORE && jsOk ? 0 : 1;

@@ -5,6 +5,19 @@ import { readdirSync } from 'node:fs';
 
 const node = process.execPath;
 const run = (args) => spawnSync(node, args, { stdio: 'inherit' }).status === 0;
-let ok = run(['node_modules/oxlint/bin/oxlint', '-c', '.oxlintrc.json', '--report-unused-disable-directives-severity=error', 'src', 'server', 'e2e', 'bench', 'scripts']);
-for (const f of readdirSync('scripts').filter((f) => /^lint_.+\.mjs$/.test(f)).sort()) ok = run([`scripts/${f}`]) && ok;
+let ok = run([
+  'node_modules/oxlint/bin/oxlint',
+  '-c',
+  '.oxlintrc.json',
+  '--report-unused-disable-directives-severity=error',
+  'src',
+  'server',
+  'e2e',
+  'bench',
+  'scripts',
+]);
+for (const f of readdirSync('scripts')
+  .filter((f) => /^lint_.+\.mjs$/.test(f))
+  .sort())
+  ok = run([`scripts/${f}`]) && ok;
 process.exit(ok ? 0 : 1);

@@ -13,7 +13,8 @@ const HEX = /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 const FUNCTION = /\b(?:rgba?|hsla?)\(/gi;
 const ARGB = /^0x[0-9a-f]{8}$/i;
 
-const exempt = (path) => /\.test\.tsx$/.test(path) || path.startsWith('src/view/style/') || path.startsWith('src/test_support/');
+const exempt = (path) =>
+  /\.test\.tsx$/.test(path) || path.startsWith('src/view/style/') || path.startsWith('src/test_support/');
 
 function tsxFiles(dir) {
   const out = [];
@@ -47,7 +48,9 @@ export function colourLiterals(source, name = 'file.tsx') {
 
 const root = process.cwd();
 const given = process.argv.slice(2);
-const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join(root, 'src'))).map((f) => relative(root, f).replaceAll('\\', '/'));
+const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join(root, 'src'))).map((f) =>
+  relative(root, f).replaceAll('\\', '/'),
+);
 let refused = 0;
 for (const file of files) {
   if (!file.endsWith('.tsx') || exempt(file)) continue;

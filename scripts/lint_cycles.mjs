@@ -11,7 +11,8 @@ import ts from 'typescript';
 const ROOT = resolve(process.argv[2] ?? '.');
 const SRC = join(ROOT, 'src');
 
-const exempt = (file) => /\.test\.tsx?$/.test(file) || file.startsWith(join(SRC, 'test_support') + '/') || file.endsWith('.d.ts');
+const exempt = (file) =>
+  /\.test\.tsx?$/.test(file) || file.startsWith(join(SRC, 'test_support') + '/') || file.endsWith('.d.ts');
 
 function listFiles(dir, out = []) {
   for (const name of readdirSync(dir)) {
@@ -22,7 +23,12 @@ function listFiles(dir, out = []) {
   return out;
 }
 
-const options = { module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, jsx: ts.JsxEmit.ReactJSX, resolveJsonModule: true };
+const options = {
+  module: ts.ModuleKind.ESNext,
+  moduleResolution: ts.ModuleResolutionKind.Bundler,
+  jsx: ts.JsxEmit.ReactJSX,
+  resolveJsonModule: true,
+};
 const host = ts.createCompilerHost(options);
 
 function resolveImport(specifier, from) {
@@ -36,13 +42,23 @@ function resolveImport(specifier, from) {
 function valueNames(source) {
   const names = new Set();
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) || ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node) || ts.isTypeNode(node)) return;
+    if (
+      ts.isImportDeclaration(node) ||
+      ts.isInterfaceDeclaration(node) ||
+      ts.isTypeAliasDeclaration(node) ||
+      ts.isTypeNode(node)
+    )
+      return;
     if (ts.isHeritageClause(node) && node.token === ts.SyntaxKind.ImplementsKeyword) return;
     if (ts.isIdentifier(node)) {
       const parent = node.parent;
       const isPropertyName =
         (ts.isPropertyAccessExpression(parent) && parent.name === node) ||
-        ((ts.isPropertyAssignment(parent) || ts.isMethodDeclaration(parent) || ts.isPropertyDeclaration(parent) || ts.isPropertySignature(parent)) && parent.name === node) ||
+        ((ts.isPropertyAssignment(parent) ||
+          ts.isMethodDeclaration(parent) ||
+          ts.isPropertyDeclaration(parent) ||
+          ts.isPropertySignature(parent)) &&
+          parent.name === node) ||
         (ts.isJsxAttribute(parent) && parent.name === node);
       if (!isPropertyName) names.add(node.text);
       return;
@@ -68,18 +84,37 @@ function importStays(decl, used) {
 /** The files `file` imports at run time. */
 function runtimeImports(file) {
   const text = readFileSync(file, 'utf8');
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const used = valueNames(source);
   const specifiers = [];
   for (const stmt of source.statements) {
-    if (ts.isImportDeclaration(stmt) && ts.isStringLiteral(stmt.moduleSpecifier) && importStays(stmt, used)) specifiers.push(stmt.moduleSpecifier.text);
-    if (ts.isExportDeclaration(stmt) && stmt.moduleSpecifier && ts.isStringLiteral(stmt.moduleSpecifier) && !stmt.isTypeOnly) {
+    if (ts.isImportDeclaration(stmt) && ts.isStringLiteral(stmt.moduleSpecifier) && importStays(stmt, used))
+      specifiers.push(stmt.moduleSpecifier.text);
+    if (
+      ts.isExportDeclaration(stmt) &&
+      stmt.moduleSpecifier &&
+      ts.isStringLiteral(stmt.moduleSpecifier) &&
+      !stmt.isTypeOnly
+    ) {
       const clause = stmt.exportClause;
-      if (!clause || !ts.isNamedExports(clause) || clause.elements.some((e) => !e.isTypeOnly)) specifiers.push(stmt.moduleSpecifier.text);
+      if (!clause || !ts.isNamedExports(clause) || clause.elements.some((e) => !e.isTypeOnly))
+        specifiers.push(stmt.moduleSpecifier.text);
     }
   }
   const dynamic = (node) => {
-    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) specifiers.push(node.arguments[0].text);
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    )
+      specifiers.push(node.arguments[0].text);
     ts.forEachChild(node, dynamic);
   };
   dynamic(source);
@@ -169,7 +204,9 @@ if (cycles.length === 0) {
 }
 console.error(`lint_cycles: ${cycles.length} import cycle(s) in src/ (runtime imports, dynamic ones included):`);
 for (const members of cycles) {
-  console.error(`\n  ${members.length} files in one circle, for example:\n    ${oneCycle(members).map(rel).join('\n      -> ')}`);
+  console.error(
+    `\n  ${members.length} files in one circle, for example:\n    ${oneCycle(members).map(rel).join('\n      -> ')}`,
+  );
   if (members.length <= 12) console.error(`  all of them: ${members.map(rel).sort().join(', ')}`);
 }
 process.exit(1);

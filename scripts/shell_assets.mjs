@@ -2,7 +2,7 @@
 // drawing assets/shell_drawing.svg, at the size of every picture the
 // Capacitor templates placed. Run by hand after changing the drawing:
 // `node scripts/shell_assets.mjs` (Debian's chromium through Playwright).
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 

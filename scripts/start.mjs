@@ -45,7 +45,10 @@ if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp
   run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
 }
 
-if (!dev) run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { VITE_QVO_GATEWAY: gateway });
+if (!dev)
+  run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    VITE_QVO_GATEWAY: gateway,
+  });
 
 const children = [];
 function start(args, env = {}) {
@@ -64,5 +67,8 @@ start(
     : ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort', '--logLevel', 'warn'],
   { VITE_QVO_GATEWAY: gateway },
 );
-start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { PORT: String(SERVER_PORT), QVO_APP_URL: `http://127.0.0.1:${APP_PORT}/` });
+start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+  PORT: String(SERVER_PORT),
+  QVO_APP_URL: `http://127.0.0.1:${APP_PORT}/`,
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));

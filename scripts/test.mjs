@@ -17,8 +17,19 @@ function step(name, cmd, args, env = {}) {
 const node = process.execPath;
 step('lint', node, ['scripts/lint.mjs']);
 step('types', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
-step('unit', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
-const built = step('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'], { VITE_QVO_TEST: '1' });
+step('unit', node, [
+  'node_modules/vitest/vitest.mjs',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=reports/vitest.json',
+]);
+const built = step(
+  'test build',
+  node,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'],
+  { VITE_QVO_TEST: '1' },
+);
 if (built) step('e2e', node, ['node_modules/@playwright/test/cli.js', 'test']);
 
 let passed = 0;
@@ -35,7 +46,9 @@ const v = readJson('reports/vitest.json');
 if (v) {
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
-  for (const f of v.testResults ?? []) for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
+  for (const f of v.testResults ?? [])
+    for (const a of f.assertionResults ?? [])
+      if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
 }
 const e2eFailed = {};
 for (const [step, p] of [['e2e', readJson('reports/playwright.json')]]) {

@@ -1,8 +1,8 @@
 // What route modules use to answer the app's enveloped calls.
 import type { Context, Hono } from 'hono';
-import type { ServerState } from './state';
+import { type BodyOf, bodyProblem, type Endpoint } from '../src/services/http/api/endpoint';
 import type { DemoUser } from './demo_data';
-import { bodyProblem, type BodyOf, type Endpoint } from '../src/services/http/api/endpoint';
+import type { ServerState } from './state';
 
 export interface Reply {
   code: number;

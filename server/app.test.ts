@@ -1,11 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp, normalisePath } from './app';
 import { until } from '../src/test_support/wait';
+import { createApp, normalisePath } from './app';
 
-const envelope = (body: unknown, token = '') => JSON.stringify({ header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body });
+const envelope = (body: unknown, token = '') =>
+  JSON.stringify({
+    header: { token, timestamp: '2024-03-05 08:07:09', contentType: 'application/json', connection: 'keep-alive' },
+    body,
+  });
 const post = (app: Awaited<ReturnType<typeof createApp>>['app'], path: string, raw: string) =>
-  app.request(`/gateway/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:4173' }, body: raw });
+  app.request(`/gateway/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:4173' },
+    body: raw,
+  });
 
 describe('contract server', () => {
   it('answers an enveloped call and records it', async () => {
@@ -28,10 +36,16 @@ describe('contract server', () => {
 
   it('injects a fault for a number of requests', async () => {
     const { app } = await createApp();
-    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', status: 503, times: 1 }) });
+    await app.request('/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'app/common/ping', status: 503, times: 1 }),
+    });
     expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(503);
     expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
-    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: '/app/common/ping', malformed: true }) });
+    await app.request('/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/common/ping', malformed: true }),
+    });
     expect(await (await post(app, 'app/common/ping', envelope({}))).text()).toContain('<not json');
     await app.request('/__test/reset', { method: 'POST' });
     expect((await post(app, 'app/common/ping', envelope({}))).status).toBe(200);
@@ -39,7 +53,10 @@ describe('contract server', () => {
 
   it('holds a request until the test releases it, then answers as the fault says', async () => {
     const { app, state } = await createApp();
-    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', hold: 'first', status: 503, times: 1 }) });
+    await app.request('/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'app/common/ping', hold: 'first', status: 503, times: 1 }),
+    });
     let answered = false;
     const pending = Promise.resolve(post(app, 'app/common/ping', envelope({}))).then((r) => {
       answered = true;
@@ -56,7 +73,10 @@ describe('contract server', () => {
 
   it('lets every held request go at a reset', async () => {
     const { app, state } = await createApp();
-    await app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path: 'app/common/ping', hold: 'h' }) });
+    await app.request('/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'app/common/ping', hold: 'h' }),
+    });
     const pending = post(app, 'app/common/ping', envelope({}));
     await until(() => state.holds.count('h') === 1);
     state.reset();

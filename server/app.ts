@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { checkEndpointBody, type Api, type CallHandler, type Reply } from './api';
 import type { Endpoint } from '../src/services/http/api/endpoint';
+import { type Api, type CallHandler, checkEndpointBody, type Reply } from './api';
 import { createState, type Fault, type Holds, type ServerState } from './state';
 
 export const GATEWAY_PREFIX = '/gateway/';
@@ -28,7 +28,11 @@ export async function applyFault(c: unknown, fault: Fault | undefined, holds?: H
   if (fault.hold && holds) await holds.wait(fault.hold);
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) return dropConnection(c);
-  if (fault.malformed) return new Response('{"code":200,"data": <not json', { status: fault.status ?? 200, headers: { 'content-type': 'application/json' } });
+  if (fault.malformed)
+    return new Response('{"code":200,"data": <not json', {
+      status: fault.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
   if (fault.status !== undefined || fault.body !== undefined) {
     const body = fault.body === undefined ? '' : JSON.stringify(fault.body);
     return new Response(body, { status: fault.status ?? 200, headers: { 'content-type': 'application/json' } });
@@ -74,7 +78,9 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     return c.json({ ok: true });
   });
   // A request held by a `hold` fault waits until its name is released.
-  app.get('/__test/held', (c) => c.json({ name: c.req.query('name') ?? '', count: state.holds.count(c.req.query('name') ?? '') }));
+  app.get('/__test/held', (c) =>
+    c.json({ name: c.req.query('name') ?? '', count: state.holds.count(c.req.query('name') ?? '') }),
+  );
   app.post('/__test/release', async (c) => {
     const { name } = (await c.req.json()) as { name: string };
     state.holds.release(name);
@@ -136,7 +142,13 @@ export async function createApp(state: ServerState = createState()): Promise<{ a
     const faulted = await applyFault(c, fault, state.holds);
     if (faulted) return faulted;
 
-    if (!header || !('body' in env) || typeof header.token !== 'string' || typeof header.timestamp !== 'string' || typeof header.contentType !== 'string') {
+    if (
+      !header ||
+      !('body' in env) ||
+      typeof header.token !== 'string' ||
+      typeof header.timestamp !== 'string' ||
+      typeof header.contentType !== 'string'
+    ) {
       return c.json({ code: 400, msg: '请求头错误', data: null });
     }
     const handler = handlers.get(path);

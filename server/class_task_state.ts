@@ -1,8 +1,9 @@
 // Class exams handed in, shared by the class-task routes (a task's status
 // and `getExamInfoVerify`) and the class-exam routes (hand-in), per user and
 // paper code.
-import type { ServerState } from './state';
+
 import { section } from './api';
+import type { ServerState } from './state';
 
 export interface ClassHandIn {
   userId: number;

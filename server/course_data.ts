@@ -4,7 +4,7 @@
 // questions: its package, the practice routes, its mock papers, the review and
 // the search all read it from here. Course 9001 is the practice demo course
 // (./practice_data.ts); the others are generated, eight types in turn.
-import { DEMO_CHAPTERS, DEMO_COURSE, demoPracticeQuestions, type DemoQuestion } from './practice_data';
+import { DEMO_CHAPTERS, DEMO_COURSE, type DemoQuestion, demoPracticeQuestions } from './practice_data';
 
 export interface DemoCourse {
   id: number;
@@ -32,7 +32,8 @@ export const BENCH_QUESTIONS = 5000;
 export const PURCHASE_COURSE_ID = 9013;
 
 const banner = (id: number) => `/files/course/${id}.svg`;
-const detail = (title: string, lines: string[]) => `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>`).join('')}<ul><li>章节练习</li><li>模拟考试</li><li>错题回顾</li></ul>`;
+const detail = (title: string, lines: string[]) =>
+  `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>`).join('')}<ul><li>章节练习</li><li>模拟考试</li><li>错题回顾</li></ul>`;
 
 /** Chapters of a generated course: ids courseId·100 + k, lessons chapter·10 + l. */
 function chapters(courseId: number, spec: [title: string, free: 0 | 1, lessons: string[]][]): DemoCourse['chapters'] {
@@ -60,7 +61,13 @@ export const COURSES: DemoCourse[] = [
     studiedUserNum: 1280,
     access: 'paid',
     policies: [],
-    chapters: DEMO_CHAPTERS.map((c, k) => ({ id: c.id, title: c.name, free: k === 0 ? 1 : 0, sort: k + 1, lessons: c.lessons.map((l) => ({ id: l.id, title: l.name })) })),
+    chapters: DEMO_CHAPTERS.map((c, k) => ({
+      id: c.id,
+      title: c.name,
+      free: k === 0 ? 1 : 0,
+      sort: k + 1,
+      lessons: c.lessons.map((l) => ({ id: l.id, title: l.name })),
+    })),
   },
   {
     id: 9002,
@@ -239,7 +246,14 @@ export const COURSES: DemoCourse[] = [
     studiedUserNum: 321,
     access: 'unpaid',
     policies: [],
-    chapters: chapters(PURCHASE_COURSE_ID, Array.from({ length: 12 }, (_, k): [string, 0 | 1, string[]] => [`第${k + 1}章 精选题`, k === 0 ? 1 : 0, ['第一节 练习']])),
+    chapters: chapters(
+      PURCHASE_COURSE_ID,
+      Array.from({ length: 12 }, (_, k): [string, 0 | 1, string[]] => [
+        `第${k + 1}章 精选题`,
+        k === 0 ? 1 : 0,
+        ['第一节 练习'],
+      ]),
+    ),
     perLesson: 2,
   },
   {
@@ -265,7 +279,11 @@ export function courseById(id: number): DemoCourse | undefined {
 
 const LETTERS = ['A', 'B', 'C', 'D'];
 const fresh = { rightNum: 0, wrongNum: 0, isGone: '0', isFavor: '0', note: null, right: -1, answer: '' } as const;
-const block = (content: string, voice: string | null = null) => ({ content: `<p>${content}</p>`, voice, isVoice: voice ? 1 : 0 });
+const block = (content: string, voice: string | null = null) => ({
+  content: `<p>${content}</p>`,
+  voice,
+  isVoice: voice ? 1 : 0,
+});
 const options = (subjectId: number, stem: string, right: number, withIds = false) =>
   LETTERS.map((id, k) => ({
     id,
@@ -279,28 +297,88 @@ const options = (subjectId: number, stem: string, right: number, withIds = false
 const slots = () => [-1, -1, -1, -1];
 
 /** One generated question of `type` ("1"…"8"); `n` makes its texts and its right option differ. */
-function generated(id: number, type: number, n: number, where: { curriculumId: number; chapterId: number; lessonId: number }, mediaBase: string): DemoQuestion {
+function generated(
+  id: number,
+  type: number,
+  n: number,
+  where: { curriculumId: number; chapterId: number; lessonId: number },
+  mediaBase: string,
+): DemoQuestion {
   const voice = (kind: string) => `${mediaBase}/media/voice/${kind}-${(n % 12) + 1}.wav`;
   const right = n % 4;
   const base = { id, type: String(type), ...where, ...fresh };
-  const sub = (k: number) => ({ serialNum: String(k + 1), title: `第 ${n} 题 小题 ${k + 1}`, subjectId: id * 10 + k, explain: null, optionList: options(id * 10 + k, `小题 ${k + 1}`, (right + k) % 4, true) });
+  const sub = (k: number) => ({
+    serialNum: String(k + 1),
+    title: `第 ${n} 题 小题 ${k + 1}`,
+    subjectId: id * 10 + k,
+    explain: null,
+    optionList: options(id * 10 + k, `小题 ${k + 1}`, (right + k) % 4, true),
+  });
   switch (type) {
     case 1:
-      return { ...base, title: block(`第 ${n} 题：船舶在能见度不良时应采取的措施之一是？`), optionListArrs: options(id, `单选 ${n}`, right), explain: block(`第 ${n} 题解析。`), userAnswerIndex: slots() };
+      return {
+        ...base,
+        title: block(`第 ${n} 题：船舶在能见度不良时应采取的措施之一是？`),
+        optionListArrs: options(id, `单选 ${n}`, right),
+        explain: block(`第 ${n} 题解析。`),
+        userAnswerIndex: slots(),
+      };
     case 2:
-      return { ...base, content: block(`Passage ${n}: The vessel proceeded at safe speed in restricted visibility, sounding the prescribed signals.`), optionListArrs: [0, 1, 2].map(sub), userAnswerIndex: [0, 1, 2].map(slots) };
+      return {
+        ...base,
+        content: block(
+          `Passage ${n}: The vessel proceeded at safe speed in restricted visibility, sounding the prescribed signals.`,
+        ),
+        optionListArrs: [0, 1, 2].map(sub),
+        userAnswerIndex: [0, 1, 2].map(slots),
+      };
     case 3:
-      return { ...base, title: block(`Listen and choose the right reply (${n}).`, voice('question')), optionListArrs: options(id, `Reply ${n}`, right), explain: block('听力解析。'), userAnswerIndex: slots() };
+      return {
+        ...base,
+        title: block(`Listen and choose the right reply (${n}).`, voice('question')),
+        optionListArrs: options(id, `Reply ${n}`, right),
+        explain: block('听力解析。'),
+        userAnswerIndex: slots(),
+      };
     case 4:
-      return { ...base, content: block(`A: What is your position? B: Ten miles south of the port (${n}).`, voice('dialogue')), title: block('Where is the ship?', voice('question')), optionListArrs: options(id, `Position ${n}`, right), explain: block('对话解析。'), userAnswerIndex: slots() };
+      return {
+        ...base,
+        content: block(`A: What is your position? B: Ten miles south of the port (${n}).`, voice('dialogue')),
+        title: block('Where is the ship?', voice('question')),
+        optionListArrs: options(id, `Position ${n}`, right),
+        explain: block('对话解析。'),
+        userAnswerIndex: slots(),
+      };
     case 5:
-      return { ...base, content: block(`Listen to the report ${n} and answer the questions.`, voice('passage')), optionListArrs: [0, 1, 2].map(sub), userAnswerIndex: [0, 1, 2].map(slots) };
+      return {
+        ...base,
+        content: block(`Listen to the report ${n} and answer the questions.`, voice('passage')),
+        optionListArrs: [0, 1, 2].map(sub),
+        userAnswerIndex: [0, 1, 2].map(slots),
+      };
     case 6:
-      return { ...base, title: block(`Read aloud: Keep a sharp lookout at all times (${n}).`, voice('question')), optionListArrs: [], userAnswerIndex: slots() };
+      return {
+        ...base,
+        title: block(`Read aloud: Keep a sharp lookout at all times (${n}).`, voice('question')),
+        optionListArrs: [],
+        userAnswerIndex: slots(),
+      };
     case 7:
-      return { ...base, title: block(`Describe the duties of the officer of the watch (${n}).`, voice('question')), textAnswer: block('The officer of the watch keeps a proper lookout and follows the standing orders.'), optionListArrs: [], userAnswerIndex: slots() };
+      return {
+        ...base,
+        title: block(`Describe the duties of the officer of the watch (${n}).`, voice('question')),
+        textAnswer: block('The officer of the watch keeps a proper lookout and follows the standing orders.'),
+        optionListArrs: [],
+        userAnswerIndex: slots(),
+      };
     default:
-      return { ...base, title: block(`What would you do when a man falls overboard (${n})?`, voice('question')), textAnswer: block('Raise the alarm, throw a lifebuoy and keep the person in sight.'), optionListArrs: [], userAnswerIndex: slots() };
+      return {
+        ...base,
+        title: block(`What would you do when a man falls overboard (${n})?`, voice('question')),
+        textAnswer: block('Raise the alarm, throw a lifebuoy and keep the person in sight.'),
+        optionListArrs: [],
+        userAnswerIndex: slots(),
+      };
   }
 }
 
@@ -320,7 +398,15 @@ export function courseQuestions(courseId: number, mediaBase = ''): DemoQuestion[
       const count = course.perLesson ?? 8;
       for (let i = 0; i < count; i++) {
         n++;
-        out.push(generated(courseId * 100000 + n, (i % 8) + 1, n, { curriculumId: courseId, chapterId: chapter.id, lessonId: lesson.id }, mediaBase));
+        out.push(
+          generated(
+            courseId * 100000 + n,
+            (i % 8) + 1,
+            n,
+            { curriculumId: courseId, chapterId: chapter.id, lessonId: lesson.id },
+            mediaBase,
+          ),
+        );
       }
     }
   }
@@ -349,7 +435,8 @@ function bankIndex(): BankIndex {
   for (const course of COURSES)
     for (const q of courseQuestions(course.id)) {
       bySubject.set(q.id, q);
-      for (const o of q.optionListArrs as { subjectId?: unknown }[]) if (typeof o?.subjectId === 'number' && !bySubject.has(o.subjectId)) bySubject.set(o.subjectId, q);
+      for (const o of q.optionListArrs as { subjectId?: unknown }[])
+        if (typeof o?.subjectId === 'number' && !bySubject.has(o.subjectId)) bySubject.set(o.subjectId, q);
       under(q.curriculumId, q);
       under(q.chapterId, q);
       under(q.lessonId, q);

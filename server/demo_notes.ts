@@ -27,7 +27,13 @@ export function demoNotes(server: string, app?: string): string {
   const users = seedDemoData().users;
   const version = seedHome().appVersion as unknown as Record<string, string>;
   const lines = [
-    ...(app ? [`Quayvo: ${app}  (contract server ${server}/gateway/)`, 'Open it in a phone-sized window (393 × 852). Ctrl-C stops both.', ''] : [`Contract server: ${server}/gateway/`, '']),
+    ...(app
+      ? [
+          `Quayvo: ${app}  (contract server ${server}/gateway/)`,
+          'Open it in a phone-sized window (393 × 852). Ctrl-C stops both.',
+          '',
+        ]
+      : [`Contract server: ${server}/gateway/`, '']),
     'Demo accounts (phone / password):',
     ...users.map((u) => `  ${u.phone} / ${u.password}  ${u.name || '—'}  ${ACCOUNT_NOTES[u.id] ?? ''}`.trimEnd()),
     'SMS codes are not sent: after "获取验证码" read the code at',

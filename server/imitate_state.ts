@@ -27,7 +27,8 @@ interface ImitateData {
   papers: Record<string, GeneratedPaper>;
 }
 
-export const imitateData = (c: { state: CallContext['state'] }): ImitateData => section(c.state, 'imitate', () => ({ variants: {}, nextCode: 1, papers: {} }));
+export const imitateData = (c: { state: CallContext['state'] }): ImitateData =>
+  section(c.state, 'imitate', () => ({ variants: {}, nextCode: 1, papers: {} }));
 
 /** The mock examination's rules of a course, as the course lists hand them out: what its automatic paper holds. */
 export function examRulesOf(course: DemoCourse) {

@@ -1,7 +1,8 @@
 // Runs the contract server on loopback.
-import { serve } from '@hono/node-server';
+
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { demoNotes } from './demo_notes';
 import { attachResourceSocket } from './routes/resources';

@@ -39,7 +39,9 @@ function asPaperQuestion(q: DemoQuestion): DemoQuestion {
   const copy = structuredClone(q);
   const empty = (n: number) => Array.from({ length: Math.max(4, n) }, () => -1);
   const subs = q.type === '2' || q.type === '5';
-  copy.userAnswerIndex = subs ? (q.optionListArrs as { optionList?: unknown[] }[]).map((s) => empty(s.optionList?.length ?? 4)) : empty(q.optionListArrs.length);
+  copy.userAnswerIndex = subs
+    ? (q.optionListArrs as { optionList?: unknown[] }[]).map((s) => empty(s.optionList?.length ?? 4))
+    : empty(q.optionListArrs.length);
   copy.right = -1;
   copy.answer = '';
   return copy;
@@ -74,14 +76,25 @@ export function mockRulesOf(course: DemoCourse): MockRules {
 }
 
 /** The automatic paper of a demo course or area: its name, time and questions; undefined for an id no demo course has. */
-export function automaticPaperOf(curriculumId: string, mediaBase: string): { name: string; examTime: number; questions: DemoQuestion[] } | undefined {
+export function automaticPaperOf(
+  curriculumId: string,
+  mediaBase: string,
+): { name: string; examTime: number; questions: DemoQuestion[] } | undefined {
   const course = courseOfCurriculum(curriculumId);
   if (!course) return undefined;
-  return { name: `${course.title}模拟考试`, examTime: mockRulesOf(course).examTime, questions: automaticQuestions(course, mediaBase).map(asPaperQuestion) };
+  return {
+    name: `${course.title}模拟考试`,
+    examTime: mockRulesOf(course).examTime,
+    questions: automaticQuestions(course, mediaBase).map(asPaperQuestion),
+  };
 }
 
 /** A free paper: the first `num` questions of each chosen chapter of the course, in chapter order. */
-export function freePaperQuestions(courseId: number, chapters: readonly { id: number; num: number }[], mediaBase: string): DemoQuestion[] {
+export function freePaperQuestions(
+  courseId: number,
+  chapters: readonly { id: number; num: number }[],
+  mediaBase: string,
+): DemoQuestion[] {
   const bank = courseById(courseId) ? courseQuestions(courseId, mediaBase) : [];
   return chapters.flatMap(({ id, num }) =>
     bank

@@ -37,22 +37,91 @@ export interface DemoQuestion {
 
 export const DEMO_COURSE = { id: 9001, name: '航海英语（示例课程）' };
 export const DEMO_CHAPTERS = [
-  { id: 9101, name: '第一章 避碰规则', lessons: [{ id: 9201, name: '第一节 狭水道航行' }, { id: 9202, name: '第二节 号灯与号型' }] },
-  { id: 9102, name: '第二章 船舶安全', lessons: [{ id: 9203, name: '第一节 消防与救生' }, { id: 9204, name: '第二节 听力与阅读' }, { id: 9205, name: '第三节 口语' }] },
+  {
+    id: 9101,
+    name: '第一章 避碰规则',
+    lessons: [
+      { id: 9201, name: '第一节 狭水道航行' },
+      { id: 9202, name: '第二节 号灯与号型' },
+    ],
+  },
+  {
+    id: 9102,
+    name: '第二章 船舶安全',
+    lessons: [
+      { id: 9203, name: '第一节 消防与救生' },
+      { id: 9204, name: '第二节 听力与阅读' },
+      { id: 9205, name: '第三节 口语' },
+    ],
+  },
 ];
 
 const SINGLE: [lesson: number, stem: string, options: string[], right: number, explain: string | null][] = [
-  [9201, '船舶在狭水道航行时，只要安全可行，应尽量靠近哪一侧行驶？', ['航道的左侧外缘', '航道的中央', '本船右舷的航道外缘', '任意一侧'], 2, '《避碰规则》第九条：应尽量靠近本船右舷的该水道或航道外缘行驶。'],
-  [9201, '在狭水道中，长度小于多少米的船舶不应妨碍只能在狭水道内安全航行的船舶？', ['10 米', '20 米', '50 米', '100 米'], 1, '第九条第（二）款：长度小于 20 米的船舶或帆船不应妨碍只能在狭水道内安全航行的船舶。'],
-  [9201, '在狭水道中追越时，被追越船同意追越应鸣放什么声号？', ['一长一短一长一短', '两长一短', '一短', '五短'], 0, '同意追越：一长、一短、一长、一短。'],
+  [
+    9201,
+    '船舶在狭水道航行时，只要安全可行，应尽量靠近哪一侧行驶？',
+    ['航道的左侧外缘', '航道的中央', '本船右舷的航道外缘', '任意一侧'],
+    2,
+    '《避碰规则》第九条：应尽量靠近本船右舷的该水道或航道外缘行驶。',
+  ],
+  [
+    9201,
+    '在狭水道中，长度小于多少米的船舶不应妨碍只能在狭水道内安全航行的船舶？',
+    ['10 米', '20 米', '50 米', '100 米'],
+    1,
+    '第九条第（二）款：长度小于 20 米的船舶或帆船不应妨碍只能在狭水道内安全航行的船舶。',
+  ],
+  [
+    9201,
+    '在狭水道中追越时，被追越船同意追越应鸣放什么声号？',
+    ['一长一短一长一短', '两长一短', '一短', '五短'],
+    0,
+    '同意追越：一长、一短、一长、一短。',
+  ],
   [9201, '驶近可能被障碍物遮蔽他船的狭水道弯头时，应鸣放：', ['一短声', '一长声', '两短声', '五短声'], 1, null],
-  [9202, '在航机动船应显示的桅灯颜色是：', ['红色', '绿色', '白色', '黄色'], 2, '桅灯为白色，显示在船的首尾中心线上方。'],
+  [
+    9202,
+    '在航机动船应显示的桅灯颜色是：',
+    ['红色', '绿色', '白色', '黄色'],
+    2,
+    '桅灯为白色，显示在船的首尾中心线上方。',
+  ],
   [9202, '舷灯的水平光弧是多少度？', ['112.5°', '135°', '225°', '360°'], 0, '舷灯各显示 112.5° 的不间断灯光。'],
-  [9202, '锚泊船在白天应悬挂：', ['一个球体', '两个球体', '一个圆锥体', '一个菱形体'], 0, '锚泊船在最易见处悬挂一个球体。'],
-  [9202, '失去控制的船舶夜间应显示：', ['垂直两盏环照红灯', '垂直两盏环照白灯', '一盏环照黄灯', '红白红三盏灯'], 0, null],
-  [9203, '发现火情后，首先应当：', ['立即弃船', '发出火警警报', '打开所有舱门通风', '等待船长指示'], 1, '发现火情应立即报警，再按应变部署灭火。'],
-  [9203, '救生衣应能使穿着者在淡水中漂浮多长时间不下沉？', ['6 小时', '12 小时', '24 小时', '48 小时'], 2, '救生衣浮力应能维持 24 小时。'],
-  [9203, '弃船警报信号是：', ['七短一长', '一长声', '连续短声', '两长一短'], 0, '通用紧急警报为七短声一长声，弃船由船长口头命令。'],
+  [
+    9202,
+    '锚泊船在白天应悬挂：',
+    ['一个球体', '两个球体', '一个圆锥体', '一个菱形体'],
+    0,
+    '锚泊船在最易见处悬挂一个球体。',
+  ],
+  [
+    9202,
+    '失去控制的船舶夜间应显示：',
+    ['垂直两盏环照红灯', '垂直两盏环照白灯', '一盏环照黄灯', '红白红三盏灯'],
+    0,
+    null,
+  ],
+  [
+    9203,
+    '发现火情后，首先应当：',
+    ['立即弃船', '发出火警警报', '打开所有舱门通风', '等待船长指示'],
+    1,
+    '发现火情应立即报警，再按应变部署灭火。',
+  ],
+  [
+    9203,
+    '救生衣应能使穿着者在淡水中漂浮多长时间不下沉？',
+    ['6 小时', '12 小时', '24 小时', '48 小时'],
+    2,
+    '救生衣浮力应能维持 24 小时。',
+  ],
+  [
+    9203,
+    '弃船警报信号是：',
+    ['七短一长', '一长声', '连续短声', '两长一短'],
+    0,
+    '通用紧急警报为七短声一长声，弃船由船长口头命令。',
+  ],
   [9203, 'CO2 灭火系统施放前必须：', ['关闭通风并确认人员撤离', '打开舱门', '启动消防泵', '切断主机'], 0, null],
 ];
 
@@ -67,7 +136,9 @@ const opt = (id: string, content: string, isOk: boolean, subjectId: number, opti
 });
 
 const LETTERS = ['A', 'B', 'C', 'D'];
-const CHAPTER_OF: Record<number, number> = Object.fromEntries(DEMO_CHAPTERS.flatMap((c) => c.lessons.map((l) => [l.id, c.id])));
+const CHAPTER_OF: Record<number, number> = Object.fromEntries(
+  DEMO_CHAPTERS.flatMap((c) => c.lessons.map((l) => [l.id, c.id])),
+);
 
 /** Where the generated question audio is served, below the server's own address. */
 export const DEMO_VOICE_PATH = '/media/voice/';
@@ -99,7 +170,8 @@ export function demoVoiceWav(name: string): Uint8Array | null {
   v.setUint16(34, 16, true);
   text(36, 'data');
   v.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), true);
+  for (let i = 0; i < samples; i++)
+    v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), true);
   return bytes;
 }
 
@@ -113,7 +185,14 @@ const freshPassage = () => [0, 1, 2, 3].map(() => [-1, -1, -1, -1]);
 function listeningQuestions(mediaBase: string): DemoQuestion[] {
   const voice = (name: string) => `${mediaBase}${DEMO_VOICE_PATH}${name}.wav`;
   const where = { curriculumId: DEMO_COURSE.id, chapterId: 9102, lessonId: 9204 };
-  const sub = (id: number, n: number, title: string, options: string[], right: number, extra: Record<string, unknown> = {}) => ({
+  const sub = (
+    id: number,
+    n: number,
+    title: string,
+    options: string[],
+    right: number,
+    extra: Record<string, unknown> = {},
+  ) => ({
     serialNum: String(n),
     title,
     subjectId: id + n,
@@ -126,9 +205,16 @@ function listeningQuestions(mediaBase: string): DemoQuestion[] {
       id: 70201,
       type: '2',
       ...where,
-      content: { content: '<p>Fire broke out in the engine room. The officer raised the alarm, closed the fire doors and stopped the fans! Was the fixed system ready? It was.</p>', voice: null, isVoice: 0 },
+      content: {
+        content:
+          '<p>Fire broke out in the engine room. The officer raised the alarm, closed the fire doors and stopped the fans! Was the fixed system ready? It was.</p>',
+        voice: null,
+        isVoice: 0,
+      },
       optionListArrs: [
-        sub(70210, 1, 'Where did the fire break out?', ['In the galley', 'In the engine room', 'On the bridge'], 1, { explain: '<p>第一句：engine room。</p>' }),
+        sub(70210, 1, 'Where did the fire break out?', ['In the galley', 'In the engine room', 'On the bridge'], 1, {
+          explain: '<p>第一句：engine room。</p>',
+        }),
         sub(70210, 2, 'What did the officer do first?', ['Raised the alarm', 'Left the ship', 'Opened the doors'], 0),
         sub(70210, 3, 'What was stopped?', ['The engine', 'The pumps', 'The fans'], 2),
         sub(70210, 4, 'Was the fixed system ready?', ['Yes', 'No'], 0),
@@ -144,7 +230,9 @@ function listeningQuestions(mediaBase: string): DemoQuestion[] {
       title: { content: '<p>Listen and choose the right reply.</p>', voice: voice('question-1'), isVoice: 1 },
       answerVoice: voice('options-2'),
       isAnswervoice: 1,
-      optionListArrs: ['Port side, sir.', 'Starboard ten.', 'Full ahead.', 'Let go anchor.'].map((o, k) => opt(LETTERS[k], o, k === 1, 70202)),
+      optionListArrs: ['Port side, sir.', 'Starboard ten.', 'Full ahead.', 'Let go anchor.'].map((o, k) =>
+        opt(LETTERS[k], o, k === 1, 70202),
+      ),
       explain: { content: '<p>舵令 "Starboard ten" 的复诵。</p>' },
       ...fresh,
       userAnswerIndex: [-1, -1, -1, -1],
@@ -153,8 +241,16 @@ function listeningQuestions(mediaBase: string): DemoQuestion[] {
       id: 70203,
       type: '4',
       ...where,
-      content: { content: '<p>A: What is your ETA at the pilot station?<br>B: About two hours, at 1400 local time.</p>', voice: voice('dialogue-3'), isVoice: 1 },
-      title: { content: '<p>When will the ship arrive at the pilot station?</p>', voice: voice('question-4'), isVoice: 1 },
+      content: {
+        content: '<p>A: What is your ETA at the pilot station?<br>B: About two hours, at 1400 local time.</p>',
+        voice: voice('dialogue-3'),
+        isVoice: 1,
+      },
+      title: {
+        content: '<p>When will the ship arrive at the pilot station?</p>',
+        voice: voice('question-4'),
+        isVoice: 1,
+      },
       optionListArrs: ['At 1200', 'At 1400', 'At 1600', 'Tomorrow'].map((o, k) => opt(LETTERS[k], o, k === 1, 70203)),
       shortExplain: { content: '<p>对话中 B 回答预计 1400 到达引航站。</p>' },
       explain: { content: '<p>About two hours, at 1400 local time.</p>' },
@@ -165,11 +261,25 @@ function listeningQuestions(mediaBase: string): DemoQuestion[] {
       id: 70204,
       type: '5',
       ...where,
-      content: { content: '<p>Listen to the weather report for the coastal area and answer the questions.</p>', voice: voice('passage-5'), isVoice: 1 },
+      content: {
+        content: '<p>Listen to the weather report for the coastal area and answer the questions.</p>',
+        voice: voice('passage-5'),
+        isVoice: 1,
+      },
       optionListArrs: [
-        sub(70240, 1, 'What is the wind force?', ['Force 4', 'Force 6', 'Force 8'], 1, { voice: voice('sub-6'), isVoice: 1 }),
-        sub(70240, 2, 'What is the visibility?', ['Good', 'Moderate', 'Poor'], 2, { voice: voice('sub-7'), isVoice: 1 }),
-        sub(70240, 3, 'Which way is the wind?', ['North-west', 'South-east', 'East'], 0, { voice: voice('sub-8'), isVoice: 1, explain: '<p>报告开头：north-westerly。</p>' }),
+        sub(70240, 1, 'What is the wind force?', ['Force 4', 'Force 6', 'Force 8'], 1, {
+          voice: voice('sub-6'),
+          isVoice: 1,
+        }),
+        sub(70240, 2, 'What is the visibility?', ['Good', 'Moderate', 'Poor'], 2, {
+          voice: voice('sub-7'),
+          isVoice: 1,
+        }),
+        sub(70240, 3, 'Which way is the wind?', ['North-west', 'South-east', 'East'], 0, {
+          voice: voice('sub-8'),
+          isVoice: 1,
+          explain: '<p>报告开头：north-westerly。</p>',
+        }),
         sub(70240, 4, 'What is the sea state?', ['Calm', 'Rough'], 1, { voice: voice('sub-9'), isVoice: 1 }),
       ],
       shortExplain: { content: '<p>沿海天气报告：西北风 6 级，能见度差，海面汹涌。</p>' },
@@ -192,7 +302,12 @@ function spokenQuestions(mediaBase: string): DemoQuestion[] {
       id: 70301,
       type: '6',
       ...where,
-      title: { content: '<p>All crew members must wear lifejackets during the drill. Report to your muster station at once!</p>', voice: voice('stem-10'), isVoice: 1 },
+      title: {
+        content:
+          '<p>All crew members must wear lifejackets during the drill. Report to your muster station at once!</p>',
+        voice: voice('stem-10'),
+        isVoice: 1,
+      },
       ...spoken,
     },
     {
@@ -200,7 +315,14 @@ function spokenQuestions(mediaBase: string): DemoQuestion[] {
       type: '7',
       ...where,
       title: { content: '<p>请口述发现机舱失火时的应急程序。</p>', voice: voice('stem-11'), isVoice: 1 },
-      textAnswer: { content: '<p>Raise the fire alarm, report to the bridge, close the fire doors and stop the ventilation fans.</p>', isImage: 0, image: '', isVoice: 1, voice: voice('answer-13') },
+      textAnswer: {
+        content:
+          '<p>Raise the fire alarm, report to the bridge, close the fire doors and stop the ventilation fans.</p>',
+        isImage: 0,
+        image: '',
+        isVoice: 1,
+        voice: voice('answer-13'),
+      },
       stemExplain: { content: '<p>本题考查机舱失火的报告与初始处置。</p>' },
       explain: { content: '<p>先报警并报告驾驶台，再关闭防火门、停止通风，防止火势蔓延。</p>' },
       ...spoken,
@@ -209,8 +331,18 @@ function spokenQuestions(mediaBase: string): DemoQuestion[] {
       id: 70303,
       type: '8',
       ...where,
-      title: { content: '<p>What would you do if you heard the man overboard alarm?</p>', voice: voice('stem-12'), isVoice: 1 },
-      textAnswer: { content: '<p>Throw a lifebuoy, keep the person in sight and report to the bridge.</p>', isImage: 0, image: '', isVoice: 1, voice: voice('answer-14') },
+      title: {
+        content: '<p>What would you do if you heard the man overboard alarm?</p>',
+        voice: voice('stem-12'),
+        isVoice: 1,
+      },
+      textAnswer: {
+        content: '<p>Throw a lifebuoy, keep the person in sight and report to the bridge.</p>',
+        isImage: 0,
+        image: '',
+        isVoice: 1,
+        voice: voice('answer-14'),
+      },
       stemExplain: { content: '<p>人员落水警报后的第一反应。</p>' },
       explain: { content: '<p>抛救生圈、保持目视并报告驾驶台。</p>' },
       ...spoken,
@@ -250,13 +382,34 @@ export function demoPracticeQuestions(mediaBase = ''): DemoQuestion[] {
     curriculumId: DEMO_COURSE.id,
     chapterId: 9102,
     lessonId: 9203,
-    content: { content: '<p>The general emergency alarm was sounded: seven short blasts followed by one long blast. All crew mustered at their stations wearing lifejackets.</p>', voice: null, isVoice: 0 },
+    content: {
+      content:
+        '<p>The general emergency alarm was sounded: seven short blasts followed by one long blast. All crew mustered at their stations wearing lifejackets.</p>',
+      voice: null,
+      isVoice: 0,
+    },
     optionListArrs: [1, 2, 3, 4].map((n) => ({
       serialNum: String(n),
-      title: ['Which signal was sounded?', 'What did the crew wear?', 'Where did the crew go?', 'How many short blasts?'][n - 1],
+      title: [
+        'Which signal was sounded?',
+        'What did the crew wear?',
+        'Where did the crew go?',
+        'How many short blasts?',
+      ][n - 1],
       subjectId: 70110 + n,
       explain: null,
-      optionList: LETTERS.map((l, k) => opt(l, ['A', 'B', 'C', 'D'][k] + ' ' + ['general alarm', 'lifejackets', 'muster stations', 'seven'][n - 1] + (k === 0 ? '' : ` (${k})`), k === 0, 70110 + n, 7011000 + n * 10 + k)),
+      optionList: LETTERS.map((l, k) =>
+        opt(
+          l,
+          ['A', 'B', 'C', 'D'][k] +
+            ' ' +
+            ['general alarm', 'lifejackets', 'muster stations', 'seven'][n - 1] +
+            (k === 0 ? '' : ` (${k})`),
+          k === 0,
+          70110 + n,
+          7011000 + n * 10 + k,
+        ),
+      ),
     })),
     shortExplain: { content: '<p>通用紧急警报后全体船员穿救生衣到集合地点。</p>' },
     rightNum: 0,

@@ -1,8 +1,9 @@
 // Questions the server has handed out inside papers and reviews (class
 // papers, a teacher's review of a student's exam). They are not in the
 // practice bank, but the app posts answer records for them like any other.
-import type { ServerState } from './state';
+
 import { section } from './api';
+import type { ServerState } from './state';
 
 const served = (state: ServerState) => section(state, 'servedQuestions', () => new Set<number>());
 
@@ -11,7 +12,9 @@ export function rememberServed(state: ServerState, list: readonly { id?: unknown
   const ids = served(state);
   for (const q of list) {
     if (typeof q.id === 'number') ids.add(q.id);
-    if (Array.isArray(q.optionListArrs)) for (const o of q.optionListArrs as { subjectId?: unknown }[]) if (typeof o?.subjectId === 'number') ids.add(o.subjectId);
+    if (Array.isArray(q.optionListArrs))
+      for (const o of q.optionListArrs as { subjectId?: unknown }[])
+        if (typeof o?.subjectId === 'number') ids.add(o.subjectId);
   }
 }
 

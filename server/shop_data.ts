@@ -49,7 +49,16 @@ export const HOSTILE_DETAIL =
 
 const STAMP = '2025-03-01 10:00:00';
 
-function book(id: number, categoryId: number, title: string, subtitle: string, price: number, originalPrice: number, isRecommend: number, goodsDetail: string | null): ShopBook {
+function book(
+  id: number,
+  categoryId: number,
+  title: string,
+  subtitle: string,
+  price: number,
+  originalPrice: number,
+  isRecommend: number,
+  goodsDetail: string | null,
+): ShopBook {
   return {
     id,
     categoryId,
@@ -111,6 +120,11 @@ export function shopPicture(name: string): string | null {
   const n = Number(m[2]);
   const a = PALETTE[n % PALETTE.length];
   const b = PALETTE[(n + 2) % PALETTE.length];
-  const [w, h, label] = m[1] === 'banner' ? [690, 320, `教材商城 · 活动 ${n}`] : m[1] === 'detail' ? [600, 240, '目录 · 习题 · 真题'] : [300, 400, '教材'];
+  const [w, h, label] =
+    m[1] === 'banner'
+      ? [690, 320, `教材商城 · 活动 ${n}`]
+      : m[1] === 'detail'
+        ? [600, 240, '目录 · 习题 · 真题']
+        : [300, 400, '教材'];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><rect x="${w * 0.1}" y="${h * 0.12}" width="${w * 0.8}" height="${h * 0.1}" rx="8" fill="rgba(255,255,255,0.35)"/><text x="${w / 2}" y="${h * 0.6}" font-size="${Math.round(h / 8)}" fill="white" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`;
 }

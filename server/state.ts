@@ -1,6 +1,6 @@
 // In-memory state of the contract server. Route modules keep their data
 // under `state.data`, seeded by the demo-data module and reseeded by reset.
-import { seedDemoData, type DemoData } from './demo_data';
+import { type DemoData, seedDemoData } from './demo_data';
 
 export interface RecordedRequest {
   /** Normalised path, e.g. "/app/user/login". */

@@ -12,10 +12,20 @@ export async function testClient() {
     const res = await app.request(`${ORIGIN}/gateway/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' }, body }),
+      body: JSON.stringify({
+        header: { token, timestamp: '2026-12-26 08:07:09', contentType: 'application/json', connection: 'keep-alive' },
+        body,
+      }),
     });
     return (await res.json()) as { code: number; msg: string; data: any };
   };
-  const hook = async (path: string, body: unknown) => (await app.request(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+  const hook = async (path: string, body: unknown) =>
+    (
+      await app.request(`${ORIGIN}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
   return { call, hook, state };
 }

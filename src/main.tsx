@@ -2,22 +2,22 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antd_render';
-import { writeColorVariables } from './view/style/tokens';
-import { installHistoryBack, handleSystemBack } from './app/back';
-import { MyApp, firstPage } from './my_app';
+import { handleSystemBack, installHistoryBack } from './app/back';
 import { nav } from './app/navigator';
 import { pagesOpenedBy, prefetchWhenIdle } from './app/page';
+import { firstPage, MyApp } from './my_app';
 import { installPageTable } from './page_table';
-import { ServiceTool } from './services_tool';
-import { SpUtil } from './services/preferences/sp_util';
-import { TablesInit } from './services/database/table_init';
 import { isNative } from './platform/kind';
 import { platformReady } from './platform/platform';
-import { applyStoredTheme } from './view/style/custom_exam_setting_theme';
-import { wireApp } from './wiring';
+import { TablesInit } from './services/database/table_init';
 import { loadCallSender } from './services/http/api/call';
-import { loadKitToast } from './services/toasts/toast_util';
+import { SpUtil } from './services/preferences/sp_util';
 import { UserUtil } from './services/preferences/user_util';
+import { loadKitToast } from './services/toasts/toast_util';
+import { ServiceTool } from './services_tool';
+import { applyStoredTheme } from './view/style/custom_exam_setting_theme';
+import { writeColorVariables } from './view/style/tokens';
+import { wireApp } from './wiring';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -63,7 +63,8 @@ async function main() {
   await firstLoaded;
   await whenIdle();
   const result = await TablesInit.init();
-  if (result.failure) root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
+  if (result.failure)
+    root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
   // Answers the last run could not send go out now (and whenever the connection comes back).
   else void import('./question/pending_answers').then((m) => m.pendingAnswers.start()).catch(() => undefined);
   // 6. The code of the pages the page on top can open, while nothing else is

@@ -1,15 +1,16 @@
 // The app root: scaling frame, theme, locale and the page stack.
-import { useEffect, useRef, useState } from 'react';
+
 import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useRef, useState } from 'react';
 import { nav } from './app/navigator';
 import { PageHost } from './app/page_host';
 import { installScreenScaling } from './app/screen';
-import { UserUtil } from './services/preferences/user_util';
 import { routes } from './pages/routes';
-import { themeService } from './services_tool';
 import { EXIT_EVENT } from './platform/web';
+import { UserUtil } from './services/preferences/user_util';
+import { themeService } from './services_tool';
 import './my_app.css';
 
 export const APP_TITLE = 'Quayvo';

@@ -52,8 +52,10 @@ const appPageTable = pageTable<AppPageArgs>({
   TwoNextPage: () => import('./pages/study/notes/note_node_pages').then((m) => ({ default: m.TwoNextPage })),
   ThreeNotePage: () => import('./pages/study/notes/three_note_page').then((m) => ({ default: m.ThreeNotePage })),
   SaveTopicPage: () => import('./pages/study/books/save_topic_page'),
-  ErrorCourseDetailPage: () => import('./pages/study/books/book_course_detail_page').then((m) => ({ default: m.ErrorCourseDetailPage })),
-  SaverCourseDetailPage: () => import('./pages/study/books/book_course_detail_page').then((m) => ({ default: m.SaverCourseDetailPage })),
+  ErrorCourseDetailPage: () =>
+    import('./pages/study/books/book_course_detail_page').then((m) => ({ default: m.ErrorCourseDetailPage })),
+  SaverCourseDetailPage: () =>
+    import('./pages/study/books/book_course_detail_page').then((m) => ({ default: m.SaverCourseDetailPage })),
   NewsDetailPage: () => import('./pages/home/html_detail/news_detail_page'),
   MessagePage: () => import('./pages/home/message/message_page'),
   MessageDetailPage: () => import('./pages/home/message/message_detail_page'),
@@ -67,14 +69,18 @@ const appPageTable = pageTable<AppPageArgs>({
   FreeImitatePage: () => import('./pages/home/imitate/free_imitate_page'),
   FreeImitateDetailPage: () => import('./pages/home/imitate/free_imitate_detail_page'),
   TranscriptPageCenter: () => import('./pages/home/transcript/transcript_page_center'),
-  TranscriptMinePageCenter: () => import('./pages/home/transcript/transcript_list_page').then((m) => ({ default: m.TranscriptMinePageCenter })),
-  TranscriptReleasePageCenter: () => import('./pages/home/transcript/transcript_list_page').then((m) => ({ default: m.TranscriptReleasePageCenter })),
+  TranscriptMinePageCenter: () =>
+    import('./pages/home/transcript/transcript_list_page').then((m) => ({ default: m.TranscriptMinePageCenter })),
+  TranscriptReleasePageCenter: () =>
+    import('./pages/home/transcript/transcript_list_page').then((m) => ({ default: m.TranscriptReleasePageCenter })),
   TranscriptResult: () => import('./pages/home/result/transcript_result/transcript_result'),
   ReleaseDesc: () => import('./pages/home/result/release_desc/release_desc_page'),
   BookMakePage: () => import('./pages/study/marks/book_make_page'),
   ClassCenterPage: () => import('./pages/class/centre/class_center_page'),
-  TeacherDashboardPage: () => import('./pages/class/dashboard/dashboard_page').then((m) => ({ default: m.TeacherDashboardPage })),
-  StudentDashboardPage: () => import('./pages/class/dashboard/dashboard_page').then((m) => ({ default: m.StudentDashboardPage })),
+  TeacherDashboardPage: () =>
+    import('./pages/class/dashboard/dashboard_page').then((m) => ({ default: m.TeacherDashboardPage })),
+  StudentDashboardPage: () =>
+    import('./pages/class/dashboard/dashboard_page').then((m) => ({ default: m.StudentDashboardPage })),
   TaskDetailPage: () => import('./pages/class/task_detail/task_detail_page'),
   ExamClassPage: () => import('./pages/exam/exam_class/exam_class_page'),
   QuizOrdinaryPage: () => import('./pages/exam/quiz_ordinary/quiz_ordinary_page'),
@@ -82,22 +88,32 @@ const appPageTable = pageTable<AppPageArgs>({
   TaskImitateParentPage: () => import('./pages/class/publish/task_imitate_parent_page'),
   TaskImitateDetailPage: () => import('./pages/class/publish/task_imitate_detail_page'),
   RankingPage: () => import('./pages/class/ranking/ranking_page').then((m) => ({ default: m.RankingPage })),
-  StudentRankingPage: () => import('./pages/class/ranking/ranking_page').then((m) => ({ default: m.StudentRankingPage })),
+  StudentRankingPage: () =>
+    import('./pages/class/ranking/ranking_page').then((m) => ({ default: m.StudentRankingPage })),
   ClassReportPage: () => import('./pages/class/report/report_page').then((m) => ({ default: m.ClassReportPage })),
   StudentReportPage: () => import('./pages/class/report/report_page').then((m) => ({ default: m.StudentReportPage })),
   StudentTaskDetailPage: () => import('./pages/class/student_task/student_task_detail_page'),
-  JoinTeacherAuthPage: () => import('./pages/class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPage })),
-  JoinTeacherAuthPendingPage: () => import('./pages/class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPendingPage })),
-  JoinTeacherAuthFailedPage: () => import('./pages/class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthFailedPage })),
+  JoinTeacherAuthPage: () =>
+    import('./pages/class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPage })),
+  JoinTeacherAuthPendingPage: () =>
+    import('./pages/class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthPendingPage })),
+  JoinTeacherAuthFailedPage: () =>
+    import('./pages/class/auth/join_teacher_auth_pages').then((m) => ({ default: m.JoinTeacherAuthFailedPage })),
   JoinStudentPage: () => import('./pages/class/join/join_pages').then((m) => ({ default: m.JoinStudentPage })),
   StudentJoinPage: () => import('./pages/class/join/join_pages').then((m) => ({ default: m.StudentJoinPage })),
-  JoinTeacherClassPage: () => import('./pages/class/create/class_form_pages').then((m) => ({ default: m.JoinTeacherClassPage })),
+  JoinTeacherClassPage: () =>
+    import('./pages/class/create/class_form_pages').then((m) => ({ default: m.JoinTeacherClassPage })),
   ClassCreatePage: () => import('./pages/class/create/class_form_pages').then((m) => ({ default: m.ClassCreatePage })),
-  ClassManagementPage: () => import('./pages/class/management/class_management_pages').then((m) => ({ default: m.ClassManagementPage })),
-  ClassMembersPage: () => import('./pages/class/management/class_management_pages').then((m) => ({ default: m.ClassMembersPage })),
-  JoinRecordsPage: () => import('./pages/class/management/class_management_pages').then((m) => ({ default: m.JoinRecordsPage })),
-  ClassSettingsPage: () => import('./pages/class/settings/class_settings_pages').then((m) => ({ default: m.ClassSettingsPage })),
-  StudentSettingsPage: () => import('./pages/class/settings/class_settings_pages').then((m) => ({ default: m.StudentSettingsPage })),
+  ClassManagementPage: () =>
+    import('./pages/class/management/class_management_pages').then((m) => ({ default: m.ClassManagementPage })),
+  ClassMembersPage: () =>
+    import('./pages/class/management/class_management_pages').then((m) => ({ default: m.ClassMembersPage })),
+  JoinRecordsPage: () =>
+    import('./pages/class/management/class_management_pages').then((m) => ({ default: m.JoinRecordsPage })),
+  ClassSettingsPage: () =>
+    import('./pages/class/settings/class_settings_pages').then((m) => ({ default: m.ClassSettingsPage })),
+  StudentSettingsPage: () =>
+    import('./pages/class/settings/class_settings_pages').then((m) => ({ default: m.StudentSettingsPage })),
   AudioPlayerCenter: () => import('./pages/audio_player/audio_player_center'),
   ErrorCorrectionPage: () => import('./pages/exam/error_correction/error_correction_page'),
   AddUpdateNotePage: () => import('./pages/exam/add_update_note_page/add_update_note_page'),
@@ -121,11 +137,10 @@ const appPageTable = pageTable<AppPageArgs>({
 /** The development fixture pages, left out of release builds. */
 const devPageTable = () =>
   pageTable<DevPageArgs>({
-  QuestionFixturePage: () => import('./pages/dev/question_fixture_page'),
-  DialogsFixturePage: () => import('./pages/dev/dialogs_fixture_page'),
-  CommonViewsFixturePage: () => import('./pages/dev/common_views_fixture_page'),
-  MockExamFixturePage: () => import('./pages/dev/mock_exam_fixture_page'),
-
+    QuestionFixturePage: () => import('./pages/dev/question_fixture_page'),
+    DialogsFixturePage: () => import('./pages/dev/dialogs_fixture_page'),
+    CommonViewsFixturePage: () => import('./pages/dev/common_views_fixture_page'),
+    MockExamFixturePage: () => import('./pages/dev/mock_exam_fixture_page'),
   });
 
 /** Installs the pages (the fixture pages too in development and test builds). */

@@ -1,8 +1,9 @@
 // Start-up services.
-import { argb } from './view/style/tokens';
+
 import { isAndroid } from './platform/kind';
-import { debugPrint } from './services/logging/log';
 import { UpdateManager } from './services/app_update/update_version';
+import { debugPrint } from './services/logging/log';
+import { argb } from './view/style/tokens';
 
 export const PRIMARY_COLOR = argb.primary;
 

@@ -2,14 +2,14 @@
 // overlays without a page (test_hook_install.ts puts them on the hook); their
 // types are declared here, on `QvoTestHook`.
 import type { QvoTestHook } from './app/test_hook';
-import { DioUtil } from './services/http/dio_util';
 import { dioErrorKind } from './services/http/dio_error';
-import { FileUploadManager, fileUploadUrl } from './services/http/http_utils';
+import { DioUtil } from './services/http/dio_util';
 import { httpHooks } from './services/http/http_hooks';
+import { FileUploadManager, fileUploadUrl } from './services/http/http_utils';
 import { PackageFiles } from './services/packages/package_files';
 import { TextUtil } from './services/packages/text_util';
-import { DialogUtils, showPlatformToast } from './services/toasts/toast_util';
 import { UITool } from './services/toasts/toast_tools_util';
+import { DialogUtils, showPlatformToast } from './services/toasts/toast_util';
 import { DialogUtil } from './view/dialogs/dialog_util';
 import { SnaBar } from './view/dialogs/snack_bar';
 
@@ -34,7 +34,11 @@ declare module './app/test_hook' {
   interface QvoTestHook {
     /** Posts one call through the server client. */
     request(path: string, data?: unknown): Promise<HookResult>;
-    upload(fields: Record<string, string>, file: { name: string; text: string; type?: string } | null, url?: string): Promise<HookResult>;
+    upload(
+      fields: Record<string, string>,
+      file: { name: string; text: string; type?: string } | null,
+      url?: string,
+    ): Promise<HookResult>;
     download(path: string, savePath: string, data?: unknown): Promise<HookResult>;
     readPackage(zipPath: string, id: number | string): Promise<HookResult>;
     /** The names of the package files held in memory. */
@@ -76,7 +80,8 @@ export function httpTestHook(): HttpMembers {
       new Promise<HookResult>((resolve) => {
         const form = new FormData();
         for (const [k, v] of Object.entries(fields)) form.append(k, v);
-        if (file) form.append('file', new Blob([file.text], { type: file.type ?? 'application/octet-stream' }), file.name);
+        if (file)
+          form.append('file', new Blob([file.text], { type: file.type ?? 'application/octet-stream' }), file.name);
         let calls = 0;
         FileUploadManager.getInstance().post(
           url ?? fileUploadUrl(),
@@ -96,7 +101,10 @@ export function httpTestHook(): HttpMembers {
     },
     readPackage: async (zipPath, id) => {
       try {
-        const data = typeof id === 'number' ? await TextUtil.getDownloadFileData(zipPath, id) : await TextUtil.getDownloadFileDataHq(zipPath, id);
+        const data =
+          typeof id === 'number'
+            ? await TextUtil.getDownloadFileData(zipPath, id)
+            : await TextUtil.getDownloadFileDataHq(zipPath, id);
         return { ok: true, data };
       } catch (e) {
         return { ok: false, error: String(e) };

@@ -1,24 +1,24 @@
 // Installs the end-to-end test hook on `window` (test builds only: main.tsx
 // loads this module lazily under VITE_QVO_TEST). The kit's members come from
 // src/app/test_hook.ts; the ones here reach pages, preferences and the database.
-import { kitTestHook, type QvoTestHook } from './app/test_hook';
+
 import { nav } from './app/navigator';
-import type { RouteName } from './pages/routes';
 import { installedPage } from './app/page';
-import { SpUtil, type PrefValue } from './services/preferences/sp_util';
-import { withDb } from './services/database/db_util';
-import type { Row, SqlValue } from './services/database/db_protocol';
-import { tablesReady } from './services/database/db_connection';
-import { httpTestHook } from './test_hook_http';
-import { storeFake, walletFakes, type StoreFake, type WalletFakes } from './platform/fakes';
-import type { IapPurchase } from './platform/ports';
+import { kitTestHook, type QvoTestHook } from './app/test_hook';
+import type { RouteName } from './pages/routes';
 import { applePurchases } from './pages/wallet/apple_purchases';
+import { type StoreFake, storeFake, type WalletFakes, walletFakes } from './platform/fakes';
 import { platform } from './platform/platform';
+import type { IapPurchase, Ports } from './platform/ports';
+import { liveUrlAudio } from './platform/web';
+import { liveMicTracks } from './platform/web_wav_recorder';
+import { tablesReady } from './services/database/db_connection';
+import type { Row, SqlValue } from './services/database/db_protocol';
+import { withDb } from './services/database/db_util';
 import { builtInGateway } from './services/http/gateway';
 import { QVONotificationCenter } from './services/notifications/c_notification';
-import type { Ports } from './platform/ports';
-import { liveMicTracks } from './platform/web_wav_recorder';
-import { liveUrlAudio } from './platform/web';
+import { type PrefValue, SpUtil } from './services/preferences/sp_util';
+import { httpTestHook } from './test_hook_http';
 
 declare module './app/test_hook' {
   interface QvoTestHook {
@@ -48,7 +48,11 @@ declare module './app/test_hook' {
 /** Recording wallets; a payment they report as paid is first settled on the contract server. */
 function installWallets(): WalletFakes {
   const wallets = walletFakes(async (payment) => {
-    await fetch(new URL('/__test/pay', builtInGateway()), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+    await fetch(new URL('/__test/pay', builtInGateway()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payment),
+    });
   });
   Object.assign(platform, { wechat: wallets.wechat, alipay: wallets.alipay });
   return wallets;

@@ -3,7 +3,7 @@
 // baseline, measured the same way in the same run, opens an empty bottom
 // sheet; the ratio shows what the grid adds. The target is under 150 ms.
 //   node bench/answer_sheet/run.mjs [--no-build]
-import { launchBrowser, median, newPhoneContext, prepareBench, ratio, runs, verdict, record } from '../lib/harness.mjs';
+import { launchBrowser, median, newPhoneContext, prepareBench, ratio, record, runs, verdict } from '../lib/harness.mjs';
 
 const RUNS = 5;
 const QUESTIONS = 5000;
@@ -32,7 +32,9 @@ try {
   const empty = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await newPhoneContext(browser);
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')),
+    );
     const page = await context.newPage();
     await page.goto(`${preview.origin}/`);
     await page.waitForFunction(() => !!window.__qvo);
@@ -46,7 +48,10 @@ try {
     await page.waitForTimeout(200);
 
     empty.push(await page.evaluate(tapToPaint, ['章节随机', '[data-testid="chapter-picker"]']));
-    await page.locator('.qvo-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .locator('.qvo-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await page.waitForSelector('[data-testid="chapter-picker"]', { state: 'detached' });
 
     sheet.push(await page.evaluate(tapToPaint, ['普通答题卡', '[data-testid="cell-1"]']));
@@ -58,8 +63,16 @@ try {
   const e = median(empty);
   console.log(`answer sheet, ${QUESTIONS} questions: runs ${runs(sheet)} ms`);
   console.log(`empty sheet (baseline): runs ${runs(empty)} ms`);
-  console.log(`median tap to painted grid ${s.toFixed(1)} ms; baseline ${e.toFixed(1)} ms; ratio ${ratio(s, e)}; target < ${TARGET_MS} ms: ${verdict(s < TARGET_MS)}`);
-  record({ figure: `tap to painted answer sheet, ${QUESTIONS} questions (median)`, value: s, baseline: e, target: `< ${TARGET_MS} ms`, met: s < TARGET_MS });
+  console.log(
+    `median tap to painted grid ${s.toFixed(1)} ms; baseline ${e.toFixed(1)} ms; ratio ${ratio(s, e)}; target < ${TARGET_MS} ms: ${verdict(s < TARGET_MS)}`,
+  );
+  record({
+    figure: `tap to painted answer sheet, ${QUESTIONS} questions (median)`,
+    value: s,
+    baseline: e,
+    target: `< ${TARGET_MS} ms`,
+    met: s < TARGET_MS,
+  });
   if (s >= TARGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -8,7 +8,22 @@
 // the target of 1 s.
 //   node bench/book_open/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, gatewayPost, openNativeDb, prepareBench, printAppAndNode, ratio, record, startContract, tapUntilText, timeSignedInTaps, verdict } from '../lib/harness.mjs';
+import {
+  backToFirstPage,
+  BIG_COURSE as COURSE,
+  gatewayPost,
+  DEMO_LOGIN as LOGIN,
+  openNativeDb,
+  prepareBench,
+  printAppAndNode,
+  BIG_COURSE_QUESTIONS as QUESTIONS,
+  ratio,
+  record,
+  startContract,
+  tapUntilText,
+  timeSignedInTaps,
+  verdict,
+} from '../lib/harness.mjs';
 
 // COURSE: the demo user's wrong book holds all of its 5,000 questions.
 const RUNS = 10;
@@ -23,14 +38,20 @@ const { origin } = preview;
 const tapToPaint = (page) =>
   tapUntilText(
     page,
-    () => [...document.querySelectorAll('[data-page="ErrorCourseDetailPage"] button')].find((b) => b.textContent?.includes('全部错题')),
+    () =>
+      [...document.querySelectorAll('[data-page="ErrorCourseDetailPage"] button')].find((b) =>
+        b.textContent?.includes('全部错题'),
+      ),
     '[data-page="ExamErrorPage"] [data-testid="practice-position"]',
     `1/${QUESTIONS}`,
   );
 
 async function openDetail(page) {
   await backToFirstPage(page);
-  await page.evaluate((id) => window.__qvo.openPage('ErrorCourseDetailPage', { curriculumId: id, curriculumName: '全真题库（5000 题）' }), COURSE);
+  await page.evaluate(
+    (id) => window.__qvo.openPage('ErrorCourseDetailPage', { curriculumId: id, curriculumName: '全真题库（5000 题）' }),
+    COURSE,
+  );
   await page.waitForSelector('[data-page="ErrorCourseDetailPage"] [data-testid="course-chapter"]', { timeout: 20_000 });
 }
 
@@ -41,17 +62,28 @@ const appRuns = () => timeSignedInTaps({ contract, gateway, origin }, RUNS, open
 async function nativeRuns() {
   const { db, close } = openNativeDb();
   try {
-    const pkgZip = new Uint8Array(await (await gatewayPost(gateway, 'app/download/downloadCurDate', { id: COURSE })).arrayBuffer());
+    const pkgZip = new Uint8Array(
+      await (await gatewayPost(gateway, 'app/download/downloadCurDate', { id: COURSE })).arrayBuffer(),
+    );
     const pkg = JSON.parse(strFromU8(unzipSync(pkgZip)[`${COURSE}.txt`]));
-    const ins = db.prepare('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const ins = db.prepare(
+      'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     db.transaction(() => {
-      for (const q of pkg.subjectList) ins.run(LOGIN, q.curriculumId, q.chapterId, q.lessonId, q.id, '', JSON.stringify(q));
+      for (const q of pkg.subjectList)
+        ins.run(LOGIN, q.curriculumId, q.chapterId, q.lessonId, q.id, '', JSON.stringify(q));
     })();
-    const select = db.prepare('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?)) ORDER BY id');
+    const select = db.prepare(
+      'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?)) ORDER BY id',
+    );
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       const t0 = performance.now();
-      const zip = new Uint8Array(await (await gatewayPost(gateway, 'app/wrong/getSubWrongSubjectsStreamData', { id: COURSE, type: 1 })).arrayBuffer());
+      const zip = new Uint8Array(
+        await (
+          await gatewayPost(gateway, 'app/wrong/getSubWrongSubjectsStreamData', { id: COURSE, type: 1 })
+        ).arrayBuffer(),
+      );
       const ids = JSON.parse(strFromU8(unzipSync(zip)[`${COURSE}.txt`])).subjectList.map((q) => q.id);
       const rows = select.all(COURSE, LOGIN, JSON.stringify(ids)).map((r) => JSON.parse(r.topic));
       times.push(performance.now() - t0);
@@ -67,10 +99,23 @@ try {
   await preview.ready();
   const app = await appRuns();
   const native = await nativeRuns();
-  const { a, n } = printAppAndNode(app, native, 'tap on "全部错题" to the first question painted', 'id set + fflate + better-sqlite3 json_each + JSON decode');
+  const { a, n } = printAppAndNode(
+    app,
+    native,
+    'tap on "全部错题" to the first question painted',
+    'id set + fflate + better-sqlite3 json_each + JSON decode',
+  );
   const met = a < TARGET_MS && a <= TARGET_RATIO * n;
-  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`);
-  record({ figure: 'wrong book open, tap to first question painted', value: a, baseline: n, target: `≤ ${TARGET_RATIO}× Node`, met });
+  console.log(
+    `ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`,
+  );
+  record({
+    figure: 'wrong book open, tap to first question painted',
+    value: a,
+    baseline: n,
+    target: `≤ ${TARGET_RATIO}× Node`,
+    met,
+  });
   if (!met) process.exitCode = 1;
 } finally {
   preview.stop();

@@ -4,7 +4,19 @@
 // Median of 5 fresh page loads; targets 300 ms and 20 ms.
 // Every class request is answered at once (no server).
 //   node bench/class_members/run.mjs [--no-build]
-import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict, record } from '../lib/harness.mjs';
+import {
+  answeredContext,
+  flingDown,
+  launchBrowser,
+  loadApp,
+  median,
+  okBody,
+  pct,
+  prepareBench,
+  record,
+  runs,
+  verdict,
+} from '../lib/harness.mjs';
 
 const RUNS = 5;
 const MEMBERS = 500;
@@ -25,12 +37,15 @@ const CLASS = { id: 7003, className: '五百人大班', classCode: 'QV7003', per
 /** Taps "班级名单" and resolves when the member page's first row is painted. */
 function tapToPaint() {
   return new Promise((resolve) => {
-    const button = [...document.querySelectorAll('[data-page="ClassManagementPage"] button')].find((b) => b.textContent?.includes('班级名单'));
+    const button = [...document.querySelectorAll('[data-page="ClassManagementPage"] button')].find((b) =>
+      b.textContent?.includes('班级名单'),
+    );
     const t0 = performance.now();
     button.click();
     const check = () => {
       const page = document.querySelector('[data-page="ClassMembersPage"]');
-      if (!page || !page.textContent.includes(`班级学生 (${500})`) || !page.textContent.includes('同学0')) return requestAnimationFrame(check);
+      if (!page || !page.textContent.includes(`班级学生 (${500})`) || !page.textContent.includes('同学0'))
+        return requestAnimationFrame(check);
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
     };
     check();
@@ -38,7 +53,9 @@ function tapToPaint() {
 }
 
 async function measure(browser) {
-  const context = await answeredContext(browser, origin, (req) => okBody(req.url().includes('getTeachClassUserList') ? members : null));
+  const context = await answeredContext(browser, origin, (req) =>
+    okBody(req.url().includes('getTeachClassUserList') ? members : null),
+  );
   const page = await context.newPage();
   await loadApp(page, origin);
   const listed = page.waitForResponse((r) => r.url().includes('getTeachClassUserList'));
@@ -49,7 +66,11 @@ async function measure(browser) {
   const tap = await page.evaluate(tapToPaint);
   await page.waitForTimeout(400);
   // Scrolls the member list down over 60 frames.
-  const frames = await flingDown(page, () => [...document.querySelector('[data-page="ClassMembersPage"]').querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto'));
+  const frames = await flingDown(page, () =>
+    [...document.querySelector('[data-page="ClassMembersPage"]').querySelectorAll('div')].find(
+      (d) => getComputedStyle(d).overflowY === 'auto',
+    ),
+  );
   await context.close();
   return { tap, p95: pct(frames, 0.95) };
 }
@@ -66,10 +87,24 @@ try {
   }
   const tap = median(taps);
   const p95 = median(p95s);
-  console.log(`tap on 班级名单 to painted rows, ${MEMBERS} members: runs ${runs(taps)} ms; median ${tap.toFixed(1)} ms (target ${TAP_TARGET} ms: ${verdict(tap <= TAP_TARGET)})`);
-  console.log(`fling down the list (60 frames), p95 frame time: runs ${runs(p95s)} ms; median ${p95.toFixed(1)} ms (target ${FRAME_TARGET} ms: ${verdict(p95 <= FRAME_TARGET)})`);
-  record({ figure: `class members, tap to painted rows (${MEMBERS})`, value: tap, target: `≤ ${TAP_TARGET} ms`, met: tap <= TAP_TARGET });
-  record({ figure: `class members, fling p95 frame (${MEMBERS})`, value: p95, target: `≤ ${FRAME_TARGET} ms`, met: p95 <= FRAME_TARGET });
+  console.log(
+    `tap on 班级名单 to painted rows, ${MEMBERS} members: runs ${runs(taps)} ms; median ${tap.toFixed(1)} ms (target ${TAP_TARGET} ms: ${verdict(tap <= TAP_TARGET)})`,
+  );
+  console.log(
+    `fling down the list (60 frames), p95 frame time: runs ${runs(p95s)} ms; median ${p95.toFixed(1)} ms (target ${FRAME_TARGET} ms: ${verdict(p95 <= FRAME_TARGET)})`,
+  );
+  record({
+    figure: `class members, tap to painted rows (${MEMBERS})`,
+    value: tap,
+    target: `≤ ${TAP_TARGET} ms`,
+    met: tap <= TAP_TARGET,
+  });
+  record({
+    figure: `class members, fling p95 frame (${MEMBERS})`,
+    value: p95,
+    target: `≤ ${FRAME_TARGET} ms`,
+    met: p95 <= FRAME_TARGET,
+  });
 } finally {
   await browser.close();
   preview.stop();

@@ -4,7 +4,19 @@
 // loads; targets 300 ms and 20 ms. Every request is answered at once (no
 // server).
 //   node bench/class_ranking/run.mjs [--no-build]
-import { answeredContext, flingDown, launchBrowser, loadApp, median, okBody, pct, prepareBench, runs, verdict, record } from '../lib/harness.mjs';
+import {
+  answeredContext,
+  flingDown,
+  launchBrowser,
+  loadApp,
+  median,
+  okBody,
+  pct,
+  prepareBench,
+  record,
+  runs,
+  verdict,
+} from '../lib/harness.mjs';
 
 const RUNS = 5;
 const ROWS = 500;
@@ -36,14 +48,18 @@ function openToPaint(classInfo) {
 }
 
 async function measure(browser) {
-  const context = await answeredContext(browser, origin, (req) => okBody(req.url().includes('getRanking') ? rows : null));
+  const context = await answeredContext(browser, origin, (req) =>
+    okBody(req.url().includes('getRanking') ? rows : null),
+  );
   const page = await context.newPage();
   await loadApp(page, origin);
   await page.waitForTimeout(600);
   const open = await page.evaluate(openToPaint, CLASS);
   await page.waitForTimeout(400);
   // Scrolls the ranking down over 60 frames.
-  const frames = await flingDown(page, () => document.querySelector('[data-page="RankingPage"] [data-testid="ranking-list"]'));
+  const frames = await flingDown(page, () =>
+    document.querySelector('[data-page="RankingPage"] [data-testid="ranking-list"]'),
+  );
   await context.close();
   return { open, p95: pct(frames, 0.95) };
 }
@@ -60,10 +76,24 @@ try {
   }
   const open = median(opens);
   const p95 = median(p95s);
-  console.log(`open the ranking to painted rows, ${ROWS} rows: runs ${runs(opens)} ms; median ${open.toFixed(1)} ms (target ${OPEN_TARGET} ms: ${verdict(open <= OPEN_TARGET)})`);
-  console.log(`fling down the list (60 frames), p95 frame time: runs ${runs(p95s)} ms; median ${p95.toFixed(1)} ms (target ${FRAME_TARGET} ms: ${verdict(p95 <= FRAME_TARGET)})`);
-  record({ figure: `ranking, open to painted rows (${ROWS})`, value: open, target: `≤ ${OPEN_TARGET} ms`, met: open <= OPEN_TARGET });
-  record({ figure: `ranking, fling p95 frame (${ROWS})`, value: p95, target: `≤ ${FRAME_TARGET} ms`, met: p95 <= FRAME_TARGET });
+  console.log(
+    `open the ranking to painted rows, ${ROWS} rows: runs ${runs(opens)} ms; median ${open.toFixed(1)} ms (target ${OPEN_TARGET} ms: ${verdict(open <= OPEN_TARGET)})`,
+  );
+  console.log(
+    `fling down the list (60 frames), p95 frame time: runs ${runs(p95s)} ms; median ${p95.toFixed(1)} ms (target ${FRAME_TARGET} ms: ${verdict(p95 <= FRAME_TARGET)})`,
+  );
+  record({
+    figure: `ranking, open to painted rows (${ROWS})`,
+    value: open,
+    target: `≤ ${OPEN_TARGET} ms`,
+    met: open <= OPEN_TARGET,
+  });
+  record({
+    figure: `ranking, fling p95 frame (${ROWS})`,
+    value: p95,
+    target: `≤ ${FRAME_TARGET} ms`,
+    met: p95 <= FRAME_TARGET,
+  });
 } finally {
   await browser.close();
   preview.stop();

@@ -7,7 +7,21 @@
 // the target of 3×.
 //   node bench/course_import/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, DEMO_LOGIN as LOGIN, DEMO_TOKEN as TOKEN, median, openNativeDb, openSignedInApp, prepareBench, ratio, runs, startContract, verdict, record } from '../lib/harness.mjs';
+import {
+  BIG_COURSE as COURSE,
+  DEMO_LOGIN as LOGIN,
+  median,
+  openNativeDb,
+  openSignedInApp,
+  prepareBench,
+  BIG_COURSE_QUESTIONS as QUESTIONS,
+  ratio,
+  record,
+  runs,
+  startContract,
+  DEMO_TOKEN as TOKEN,
+  verdict,
+} from '../lib/harness.mjs';
 
 const RUNS = 3;
 const TARGET_RATIO = 2;
@@ -20,7 +34,10 @@ const { origin } = preview;
 function tapToToast() {
   return new Promise((resolve) => {
     const button = document.querySelector('[data-testid="course-main-button"]');
-    const shown = () => [...document.querySelectorAll('[data-testid="platform-toast"], .adm-toast-main')].some((e) => e.textContent === '课程下载完成');
+    const shown = () =>
+      [...document.querySelectorAll('[data-testid="platform-toast"], .adm-toast-main')].some(
+        (e) => e.textContent === '课程下载完成',
+      );
     const t0 = performance.now();
     const observer = new MutationObserver(() => {
       if (!shown()) return;
@@ -36,9 +53,16 @@ async function appRun() {
   const { page, close } = await openSignedInApp({ contract, gateway, origin });
   try {
     await page.evaluate((id) => window.__qvo.openPage('CourseDetailPage', { id }), COURSE);
-    await page.waitForFunction(() => document.querySelector('[data-testid="course-main-button"]')?.textContent === '下载课程', null, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="course-main-button"]')?.textContent === '下载课程',
+      null,
+      { timeout: 20_000 },
+    );
     const ms = await page.evaluate(tapToToast);
-    const rows = await page.evaluate((args) => window.__qvo.dbQuery('SELECT COUNT(*) AS n FROM Topic WHERE curriculumId = ? AND loginName = ?', args), [COURSE, LOGIN]);
+    const rows = await page.evaluate(
+      (args) => window.__qvo.dbQuery('SELECT COUNT(*) AS n FROM Topic WHERE curriculumId = ? AND loginName = ?', args),
+      [COURSE, LOGIN],
+    );
     if (Number(rows[0].n) !== QUESTIONS) throw new Error(`the app stored ${rows[0].n} questions, not ${QUESTIONS}`);
     return ms;
   } finally {
@@ -46,7 +70,21 @@ async function appRun() {
   }
 }
 
-const COLUMNS = ['userId', 'version', 'createTime', 'loginName', 'curriculumId', 'chapterId', 'lessonId', 'topicId', 'ptAnswer', 'sxAnswer', 'sjkcAnswer', 'sjzjAnswer', 'topic'];
+const COLUMNS = [
+  'userId',
+  'version',
+  'createTime',
+  'loginName',
+  'curriculumId',
+  'chapterId',
+  'lessonId',
+  'topicId',
+  'ptAnswer',
+  'sxAnswer',
+  'sjkcAnswer',
+  'sjzjAnswer',
+  'topic',
+];
 
 /** The same work in Node: fetch, unzip, parse, and replace the course's rows in one transaction. */
 async function nativeRun() {
@@ -58,7 +96,15 @@ async function nativeRun() {
     const res = await fetch(`${gateway}app/download/downloadCurDate`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ header: { token: TOKEN, timestamp: String(Date.now()), contentType: 'application/json', connection: 'keep-alive' }, body: { id: COURSE } }),
+      body: JSON.stringify({
+        header: {
+          token: TOKEN,
+          timestamp: String(Date.now()),
+          contentType: 'application/json',
+          connection: 'keep-alive',
+        },
+        body: { id: COURSE },
+      }),
     });
     if (!res.ok) throw new Error(`package download answered ${res.status}`);
     const zip = new Uint8Array(await res.arrayBuffer());
@@ -70,7 +116,21 @@ async function nativeRun() {
     db.transaction(() => {
       del.run(COURSE, LOGIN);
       for (const q of pkg.subjectList) {
-        ins.run(text(pkg.userId), text(pkg.version), createTime, LOGIN, q.curriculumId, q.chapterId, q.lessonId, q.id, '', '', '', '', JSON.stringify(q));
+        ins.run(
+          text(pkg.userId),
+          text(pkg.version),
+          createTime,
+          LOGIN,
+          q.curriculumId,
+          q.chapterId,
+          q.lessonId,
+          q.id,
+          '',
+          '',
+          '',
+          '',
+          JSON.stringify(q),
+        );
       }
     })();
     const ms = performance.now() - t0;
@@ -97,10 +157,20 @@ try {
   const n = median(native);
   const factor = a / n;
   console.log(`package: ${QUESTIONS} questions, ${(bytes / 1024 / 1024).toFixed(2)} MB zipped`);
-  console.log(`app (Chromium, tap on "下载课程" to "课程下载完成"), median of ${RUNS}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
-  console.log(`Node (fetch + fflate + better-sqlite3, WAL), median of ${RUNS}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
+  console.log(
+    `app (Chromium, tap on "下载课程" to "课程下载完成"), median of ${RUNS}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`,
+  );
+  console.log(
+    `Node (fetch + fflate + better-sqlite3, WAL), median of ${RUNS}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`,
+  );
   console.log(`ratio ${ratio(a, n)}; target within ${TARGET_RATIO}×: ${verdict(factor <= TARGET_RATIO)}`);
-  record({ figure: `course import, ${QUESTIONS} questions, tap to "课程下载完成"`, value: a, baseline: n, target: `≤ ${TARGET_RATIO}× Node`, met: factor <= TARGET_RATIO });
+  record({
+    figure: `course import, ${QUESTIONS} questions, tap to "课程下载完成"`,
+    value: a,
+    baseline: n,
+    target: `≤ ${TARGET_RATIO}× Node`,
+    met: factor <= TARGET_RATIO,
+  });
   if (factor > TARGET_RATIO) process.exitCode = 1;
 } finally {
   preview.stop();

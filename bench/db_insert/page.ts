@@ -1,6 +1,7 @@
 // Inserts the benchmark rows through the app's own database path.
-import { TablesInit } from '../../src/services/database/table_init';
+
 import { withDb } from '../../src/services/database/db_util';
+import { TablesInit } from '../../src/services/database/table_init';
 // @ts-expect-error plain ES module shared with the Node side
 import { makeTopicRows } from './rows.mjs';
 
@@ -22,7 +23,9 @@ window.runBench = async () => {
   });
   const insertMs = performance.now() - t0;
   const t1 = performance.now();
-  const back = await withDb((db) => db.queryList('SELECT topic FROM Topic WHERE curriculumId = ? AND loginName = ?', [12, '13800138000']));
+  const back = await withDb((db) =>
+    db.queryList('SELECT topic FROM Topic WHERE curriculumId = ? AND loginName = ?', [12, '13800138000']),
+  );
   const readMs = performance.now() - t1;
   return { insertMs, readMs, count: back.length };
 };

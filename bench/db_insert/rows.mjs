@@ -13,7 +13,11 @@ export function makeTopicRows(n = ROWS) {
       id: 100000 + i,
       type: String((i % 8) + 1),
       title: `<p>第${i + 1}题：${filler.slice(0, 120)}</p>`,
-      optionListArrs: ['A', 'B', 'C', 'D'].map((id, k) => ({ id, content: `<p>${id}. ${filler.slice(k * 10, k * 10 + 60)}</p>`, isOk: k === i % 4 })),
+      optionListArrs: ['A', 'B', 'C', 'D'].map((id, k) => ({
+        id,
+        content: `<p>${id}. ${filler.slice(k * 10, k * 10 + 60)}</p>`,
+        isOk: k === i % 4,
+      })),
       explain: { content: '' },
       userAnswerIndex: [-1, -1, -1, -1],
       right: -1,

@@ -20,7 +20,11 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 function ensureBetterSqlite() {
   if (existsSync(join(nativeDir, 'node_modules', 'better-sqlite3'))) return;
   console.log('Installing better-sqlite3 12 for the native baseline (compiles for a couple of minutes, once) …');
-  const r = spawnSync('npm', ['install', '--prefix', nativeDir, '--no-save', '--no-audit', '--no-fund', 'better-sqlite3@12'], { stdio: 'inherit' });
+  const r = spawnSync(
+    'npm',
+    ['install', '--prefix', nativeDir, '--no-save', '--no-audit', '--no-fund', 'better-sqlite3@12'],
+    { stdio: 'inherit' },
+  );
   if (r.status !== 0) throw new Error('better-sqlite3 install failed');
 }
 
@@ -30,7 +34,9 @@ function nativeRun(rows) {
   const dir = mkdtempSync(join(tmpdir(), 'qvo-bench-'));
   const db = new Database(join(dir, 'qvo.db'));
   db.pragma('journal_mode = WAL');
-  db.exec('CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR,curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)');
+  db.exec(
+    'CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR,curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)',
+  );
   const cols = Object.keys(rows[0]);
   const stmt = db.prepare(`INSERT INTO Topic (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
   const t0 = performance.now();
@@ -44,10 +50,27 @@ function nativeRun(rows) {
 }
 
 async function appRuns() {
-  const b = spawnSync(process.execPath, [join(project, 'node_modules/vite/bin/vite.js'), 'build', '--config', join(here, 'vite.config.ts')], { stdio: 'inherit', cwd: project });
+  const b = spawnSync(
+    process.execPath,
+    [join(project, 'node_modules/vite/bin/vite.js'), 'build', '--config', join(here, 'vite.config.ts')],
+    { stdio: 'inherit', cwd: project },
+  );
   if (b.status !== 0) throw new Error('bench build failed');
   const port = 15901;
-  const server = spawn(process.execPath, [join(project, 'node_modules/vite/bin/vite.js'), 'preview', '--config', join(here, 'vite.config.ts'), '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
+  const server = spawn(
+    process.execPath,
+    [
+      join(project, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--config',
+      join(here, 'vite.config.ts'),
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: project, stdio: 'ignore' },
+  );
   try {
     await new Promise((r) => setTimeout(r, 1500));
     const results = [];
@@ -55,7 +78,10 @@ async function appRuns() {
       // A persistent profile, as users have: incognito contexts keep the
       // private file system in memory behind a much slower path.
       const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
-      const context = await chromium.launchPersistentContext(profile, { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking'] });
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+        args: ['--disable-background-networking'],
+      });
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => typeof window.runBench === 'function');
@@ -76,10 +102,20 @@ const native = Array.from({ length: RUNS }, () => nativeRun(rows));
 const appMs = median(app.map((r) => r.insertMs));
 const nativeMs = median(native);
 if (app.some((r) => r.count !== rows.length)) throw new Error('the app path did not read back every row');
-console.log(`db_insert: ${rows.length} Topic rows (${new TextEncoder().encode(rows[0].topic).length} bytes of JSON each), median of ${RUNS}`);
-console.log(`  app (DBUtil → worker → sqlite-wasm, opfs-sahpool): ${appMs.toFixed(0)} ms insert, ${median(app.map((r) => r.readMs)).toFixed(0)} ms read back`);
+console.log(
+  `db_insert: ${rows.length} Topic rows (${new TextEncoder().encode(rows[0].topic).length} bytes of JSON each), median of ${RUNS}`,
+);
+console.log(
+  `  app (DBUtil → worker → sqlite-wasm, opfs-sahpool): ${appMs.toFixed(0)} ms insert, ${median(app.map((r) => r.readMs)).toFixed(0)} ms read back`,
+);
 console.log(`  native baseline (better-sqlite3, WAL file):       ${nativeMs.toFixed(0)} ms insert`);
 const TARGET_RATIO = 2;
 console.log(`  ratio app/native: ${(appMs / nativeMs).toFixed(2)}×  (target ≤ ${TARGET_RATIO}×)`);
-record({ figure: `DBUtil batch insert, ${rows.length} rows`, value: appMs, baseline: nativeMs, target: `≤ ${TARGET_RATIO}× native`, met: appMs <= TARGET_RATIO * nativeMs });
+record({
+  figure: `DBUtil batch insert, ${rows.length} rows`,
+  value: appMs,
+  baseline: nativeMs,
+  target: `≤ ${TARGET_RATIO}× native`,
+  met: appMs <= TARGET_RATIO * nativeMs,
+});
 if (appMs > TARGET_RATIO * nativeMs) process.exitCode = 1;

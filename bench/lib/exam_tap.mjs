@@ -4,7 +4,17 @@
 // each timed from the tap on an option to the painted check and to the
 // answer's request being sent, and the lines they print against a p95 target
 // of 50 ms.
-import { answeredContext, launchBrowser, loadApp, okBody, pct, prepareBench, ratio, record, verdict } from './harness.mjs';
+import {
+  answeredContext,
+  launchBrowser,
+  loadApp,
+  okBody,
+  pct,
+  prepareBench,
+  ratio,
+  record,
+  verdict,
+} from './harness.mjs';
 
 const QUESTIONS = 100;
 const BASELINE = 10;
@@ -20,7 +30,15 @@ function paper(n, fields) {
       id,
       type: '1',
       title: { content: `<p>第 ${i + 1} 题：船舶在狭水道航行时应当如何行驶？</p>`, voice: null, isVoice: 0 },
-      optionListArrs: ['A', 'B', 'C', 'D'].map((letter, k) => ({ id: letter, content: `<p>选项 ${letter}</p>`, isOk: k === i % 4, isImage: 0, image: '', isVoice: 0, subjectId: id + k + 1 })),
+      optionListArrs: ['A', 'B', 'C', 'D'].map((letter, k) => ({
+        id: letter,
+        content: `<p>选项 ${letter}</p>`,
+        isOk: k === i % 4,
+        isImage: 0,
+        image: '',
+        isVoice: 0,
+        subjectId: id + k + 1,
+      })),
       right: -1,
       answer: '',
       userAnswerIndex: [-1, -1, -1, -1],
@@ -38,7 +56,8 @@ function tapToPaintAndSend(k) {
     item.click();
     let painted = null;
     const done = () => {
-      if (painted !== null && window.__sent.length > before) resolve({ paint: painted - t0, sent: window.__sent[before] - t0 });
+      if (painted !== null && window.__sent.length > before)
+        resolve({ paint: painted - t0, sent: window.__sent[before] - t0 });
       else requestAnimationFrame(done);
     };
     const check = () => {
@@ -65,9 +84,12 @@ export async function runExamTap({ name, port, paperPath, paperFields, openPage,
   const { origin } = preview;
 
   async function exam(browser, count) {
-    const context = await answeredContext(browser, origin, (req) => okBody(req.method() === 'POST' && req.url().includes(paperPath) ? paper(count, paperFields) : null));
+    const context = await answeredContext(browser, origin, (req) =>
+      okBody(req.method() === 'POST' && req.url().includes(paperPath) ? paper(count, paperFields) : null),
+    );
     await context.addInitScript(() => {
-      for (const [k, v] of Object.entries({ sp_accessToken: 'bench', sp_is_allogin: true })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries({ sp_accessToken: 'bench', sp_is_allogin: true }))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       // When each answer leaves the page.
       window.__sent = [];
       const open = XMLHttpRequest.prototype.open;
@@ -93,7 +115,10 @@ export async function runExamTap({ name, port, paperPath, paperFields, openPage,
       const t = await page.evaluate(tapToPaintAndSend, i % 4);
       paint.push(t.paint);
       sent.push(t.sent);
-      await page.waitForFunction((next) => document.querySelector('[data-testid="exam-counter"]')?.textContent?.startsWith(`${next}/`), i + 2);
+      await page.waitForFunction(
+        (next) => document.querySelector('[data-testid="exam-counter"]')?.textContent?.startsWith(`${next}/`),
+        i + 2,
+      );
       await page.waitForTimeout(250);
     }
     await context.close();
@@ -107,13 +132,31 @@ export async function runExamTap({ name, port, paperPath, paperFields, openPage,
     await preview.ready();
     const big = await exam(browser, QUESTIONS);
     const small = await exam(browser, BASELINE);
-    console.log(`${QUESTIONS}-question ${what}, ${big.paint.length} taps: ${line('tap to painted check', big.paint)}; ${line('tap to request sent', big.sent)}`);
-    console.log(`${BASELINE}-question ${what} (baseline), ${small.paint.length} taps: ${line('tap to painted check', small.paint)}; ${line('tap to request sent', small.sent)}`);
+    console.log(
+      `${QUESTIONS}-question ${what}, ${big.paint.length} taps: ${line('tap to painted check', big.paint)}; ${line('tap to request sent', big.sent)}`,
+    );
+    console.log(
+      `${BASELINE}-question ${what} (baseline), ${small.paint.length} taps: ${line('tap to painted check', small.paint)}; ${line('tap to request sent', small.sent)}`,
+    );
     const p95Ratio = (a, b) => ratio(pct(a, 0.95), pct(b, 0.95));
     const met = pct(big.paint, 0.95) < TARGET_P95_MS && pct(big.sent, 0.95) < TARGET_P95_MS;
-    console.log(`ratio p95 painted ${p95Ratio(big.paint, small.paint)}, sent ${p95Ratio(big.sent, small.sent)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(met)}`);
-    record({ figure: `${what}, tap to painted check (p95, ${QUESTIONS} questions)`, value: pct(big.paint, 0.95), baseline: pct(small.paint, 0.95), target: `< ${TARGET_P95_MS} ms`, met: pct(big.paint, 0.95) < TARGET_P95_MS });
-    record({ figure: `${what}, tap to request sent (p95)`, value: pct(big.sent, 0.95), baseline: pct(small.sent, 0.95), target: `< ${TARGET_P95_MS} ms`, met: pct(big.sent, 0.95) < TARGET_P95_MS });
+    console.log(
+      `ratio p95 painted ${p95Ratio(big.paint, small.paint)}, sent ${p95Ratio(big.sent, small.sent)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(met)}`,
+    );
+    record({
+      figure: `${what}, tap to painted check (p95, ${QUESTIONS} questions)`,
+      value: pct(big.paint, 0.95),
+      baseline: pct(small.paint, 0.95),
+      target: `< ${TARGET_P95_MS} ms`,
+      met: pct(big.paint, 0.95) < TARGET_P95_MS,
+    });
+    record({
+      figure: `${what}, tap to request sent (p95)`,
+      value: pct(big.sent, 0.95),
+      baseline: pct(small.sent, 0.95),
+      target: `< ${TARGET_P95_MS} ms`,
+      met: pct(big.sent, 0.95) < TARGET_P95_MS,
+    });
     if (!met) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -18,14 +18,22 @@ const vite = join(project, 'node_modules/vite/bin/vite.js');
 /** Builds the test build into `dist` (relative to the project), unless the command line says `--no-build`. */
 function buildUnlessSkipped(dist) {
   if (process.argv.includes('--no-build')) return;
-  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], { stdio: 'inherit', cwd: project, env: { ...process.env, VITE_QVO_TEST: '1' } });
+  const b = spawnSync(process.execPath, [vite, 'build', '--outDir', dist, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    cwd: project,
+    env: { ...process.env, VITE_QVO_TEST: '1' },
+  });
   if (b.status !== 0) throw new Error('bench build failed');
 }
 
 /** Starts `vite preview` on `dist` at `port`; `ready()` waits until it answers, `stop()` ends it. */
 function startPreview(dist, port) {
   const origin = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: project, stdio: 'ignore' });
+  const server = spawn(
+    process.execPath,
+    [vite, 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'],
+    { cwd: project, stdio: 'ignore' },
+  );
   async function ready() {
     for (let i = 0; i < 100; i++) {
       try {
@@ -58,7 +66,11 @@ const chromeArgs = (extra) => ['--disable-background-networking', ...extra];
 export const PHONE = { viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' };
 
 /** Headers that let the app's cross-origin calls (preflights included) through when a route answers them. */
-export const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+export const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': '*',
+};
 
 /** Debian's Chromium, headless; `extraArgs` are added to its command line. */
 export function launchBrowser(extraArgs = []) {
@@ -82,9 +94,12 @@ export async function answeredContext(browser, origin, answer) {
   const context = await newPhoneContext(browser);
   await context.route(
     (url) => !url.href.startsWith(origin),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: answer(route.request()) }),
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: answer(route.request()) }),
   );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')));
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.agreementKey', JSON.stringify('agreementValue')),
+  );
   return context;
 }
 
@@ -119,9 +134,16 @@ export async function startContract() {
  */
 export async function openSignedInApp({ contract, gateway, origin }) {
   contract.state.reset();
-  contract.state.faults.push({ path: '/app/userMessage/verifyUserMsgIsReady', body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } } });
+  contract.state.faults.push({
+    path: '/app/userMessage/verifyUserMsgIsReady',
+    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+  });
   const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromePath(), args: chromeArgs([]), ...PHONE });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath(),
+    args: chromeArgs([]),
+    ...PHONE,
+  });
   const close = async () => {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -130,7 +152,13 @@ export async function openSignedInApp({ contract, gateway, origin }) {
     await context.addInitScript(
       ({ gw, login, token }) => {
         window.__QVO_TEST_GATEWAY__ = gw;
-        for (const [k, v] of Object.entries({ sp_is_allogin: true, sp_accessToken: token, sp_login_name: login, agreementKey: 'agreementValue' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        for (const [k, v] of Object.entries({
+          sp_is_allogin: true,
+          sp_accessToken: token,
+          sp_login_name: login,
+          agreementKey: 'agreementValue',
+        }))
+          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       },
       { gw: gateway, login: DEMO_LOGIN, token: DEMO_TOKEN },
     );
@@ -257,7 +285,10 @@ export const gatewayPost = (gateway, path, body) =>
   fetch(`${gateway}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ header: { token: DEMO_TOKEN, timestamp: String(Date.now()), contentType: 'application/json' }, body }),
+    body: JSON.stringify({
+      header: { token: DEMO_TOKEN, timestamp: String(Date.now()), contentType: 'application/json' },
+      body,
+    }),
   });
 
 /**

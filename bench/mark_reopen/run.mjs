@@ -7,14 +7,34 @@
 // medians of 10, the ratio, and whether the app is within the target of 1 s.
 //   node bench/mark_reopen/run.mjs [--no-build]
 import { strFromU8, unzipSync } from 'fflate';
-import { backToFirstPage, BIG_COURSE as COURSE, BIG_COURSE_QUESTIONS as QUESTIONS, gatewayPost, prepareBench, printAppAndNode, ratio, startContract, tapUntilText, timeSignedInTaps, verdict, record } from '../lib/harness.mjs';
+import {
+  backToFirstPage,
+  BIG_COURSE as COURSE,
+  gatewayPost,
+  prepareBench,
+  printAppAndNode,
+  BIG_COURSE_QUESTIONS as QUESTIONS,
+  ratio,
+  record,
+  startContract,
+  tapUntilText,
+  timeSignedInTaps,
+  verdict,
+} from '../lib/harness.mjs';
 
 const RUNS = 10;
 const TARGET_MS = 1000;
 const TARGET_RATIO = 2;
 /** The seeded sequential mark on COURSE. */
 const MARKED = COURSE * 100000 + 2500;
-const BODY = { subjectId: MARKED, pageType: '2', nodeType: '1', curriculumId: COURSE, chapterId: COURSE * 100 + 1, lessonId: (COURSE * 100 + 1) * 10 + 1 };
+const BODY = {
+  subjectId: MARKED,
+  pageType: '2',
+  nodeType: '1',
+  curriculumId: COURSE,
+  chapterId: COURSE * 100 + 1,
+  lessonId: (COURSE * 100 + 1) * 10 + 1,
+};
 const EXPECTED = `2500/${QUESTIONS}`;
 
 const preview = prepareBench('mark_reopen', 15931);
@@ -23,14 +43,21 @@ const { origin } = preview;
 
 /** Taps the first mark of the shown tab; the time until the marked question has been painted. */
 const tapToPaint = (page) =>
-  tapUntilText(page, () => document.querySelector('[data-page="BookMakePage"] [data-testid="mark-tab-2"] [data-testid="manage-row"]'), '[data-page="ExamSequencePage"] [data-testid="practice-position"]', EXPECTED);
+  tapUntilText(
+    page,
+    () => document.querySelector('[data-page="BookMakePage"] [data-testid="mark-tab-2"] [data-testid="manage-row"]'),
+    '[data-page="ExamSequencePage"] [data-testid="practice-position"]',
+    EXPECTED,
+  );
 
 async function openMarks(page) {
   await backToFirstPage(page);
   await page.evaluate(() => window.__qvo.openPage('BookMakePage'));
   await page.waitForSelector('[data-page="BookMakePage"] [role="tab"]', { timeout: 20_000 });
   await page.click('[data-page="BookMakePage"] [role="tab"]:nth-child(2)');
-  await page.waitForSelector('[data-page="BookMakePage"] [data-testid="mark-tab-2"] [data-testid="manage-row"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-page="BookMakePage"] [data-testid="mark-tab-2"] [data-testid="manage-row"]', {
+    timeout: 20_000,
+  });
 }
 
 // A first reopen warms the page's code and the server's package.
@@ -41,11 +68,14 @@ async function nativeRuns() {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
-    const zip = new Uint8Array(await (await gatewayPost(gateway, 'app/mark/getStudyMarkOfStreamData', BODY)).arrayBuffer());
+    const zip = new Uint8Array(
+      await (await gatewayPost(gateway, 'app/mark/getStudyMarkOfStreamData', BODY)).arrayBuffer(),
+    );
     const list = JSON.parse(strFromU8(unzipSync(zip)[`${COURSE}.txt`])).subjectList;
     const at = list.findIndex((q) => q.id === MARKED);
     times.push(performance.now() - t0);
-    if (list.length !== QUESTIONS || at !== 2499) throw new Error(`Node read ${list.length} questions, the mark at ${at}`);
+    if (list.length !== QUESTIONS || at !== 2499)
+      throw new Error(`Node read ${list.length} questions, the mark at ${at}`);
   }
   return times;
 }
@@ -54,10 +84,23 @@ try {
   await preview.ready();
   const app = await appRuns();
   const native = await nativeRuns();
-  const { a, n } = printAppAndNode(app, native, 'tap on the mark to the marked question painted', 'mark package + fflate + JSON parse + lookup');
+  const { a, n } = printAppAndNode(
+    app,
+    native,
+    'tap on the mark to the marked question painted',
+    'mark package + fflate + JSON parse + lookup',
+  );
   const met = a < TARGET_MS && a <= TARGET_RATIO * n;
-  console.log(`ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`);
-  record({ figure: 'study-mark reopen, tap to marked question painted', value: a, baseline: n, target: `≤ ${TARGET_RATIO}× Node`, met });
+  console.log(
+    `ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`,
+  );
+  record({
+    figure: 'study-mark reopen, tap to marked question painted',
+    value: a,
+    baseline: n,
+    target: `≤ ${TARGET_RATIO}× Node`,
+    met,
+  });
   if (!met) process.exitCode = 1;
 } finally {
   preview.stop();

@@ -14,7 +14,11 @@ const preview = prepareBench('order_list', 15903);
 const { origin } = preview;
 
 function orders(n) {
-  const pic = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88"><rect width="88" height="88" fill="#6aa"/></svg>');
+  const pic =
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88"><rect width="88" height="88" fill="#6aa"/></svg>',
+    );
   return Array.from({ length: n }, (_, i) => ({
     orderSn: `QV2025${String(i).padStart(6, '0')}`,
     status: String((i % 4) + 1),
@@ -35,7 +39,8 @@ function tapToPaint() {
     const t0 = performance.now();
     tab.click();
     const check = () => {
-      if (!document.querySelector('[data-testid="order-list-OrderBook1ListPage"] [data-testid="order-item"]')) return requestAnimationFrame(check);
+      if (!document.querySelector('[data-testid="order-list-OrderBook1ListPage"] [data-testid="order-item"]'))
+        return requestAnimationFrame(check);
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
     };
     check();
@@ -64,7 +69,9 @@ function swipe() {
 async function measure(browser, n) {
   const body = okBody(orders(n));
   const empty = okBody(null);
-  const context = await answeredContext(browser, origin, (req) => (req.url().includes('getOrderListByPayStatus') ? body : empty));
+  const context = await answeredContext(browser, origin, (req) =>
+    req.url().includes('getOrderListByPayStatus') ? body : empty,
+  );
   const page = await context.newPage();
   await loadApp(page, origin);
   await page.evaluate(() => window.__qvo.openPage('MyBookOrderPage', {}));
@@ -96,7 +103,9 @@ try {
     const what = kind === 'tap' ? 'tab tap to painted rows' : 'swipe across the tabs (30 frames)';
     console.log(`${what}, ${LONG} orders: runs ${runs(results[LONG][kind])} ms`);
     console.log(`${what}, ${SHORT} orders: runs ${runs(results[SHORT][kind])} ms`);
-    console.log(`${what}: median ${long.toFixed(1)} ms with ${LONG}, ${short.toFixed(1)} ms with ${SHORT}; ratio ${ratio(long, short)}`);
+    console.log(
+      `${what}: median ${long.toFixed(1)} ms with ${LONG}, ${short.toFixed(1)} ms with ${SHORT}; ratio ${ratio(long, short)}`,
+    );
   }
 } finally {
   await browser.close();

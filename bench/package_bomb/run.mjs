@@ -50,8 +50,13 @@ const lying = time(() => refuse(understated));
 
 console.log(`bomb: ${bomb.length} bytes, deflated ${deflated.length}`);
 console.log(`inflated whole (fflate):      ${median(whole).toFixed(1)} ms  [${runs(whole)}]`);
-for (const [what, xs] of [['declared size', honest], ['understated size', lying]]) {
+for (const [what, xs] of [
+  ['declared size', honest],
+  ['understated size', lying],
+]) {
   const m = median(xs);
   const met = m < TARGET_MS && m < median(whole) * TARGET_SHARE;
-  console.log(`refused, ${what.padEnd(17)} ${m.toFixed(1)} ms  [${runs(xs)}]  ${ratio(m, median(whole))} of the whole inflate: target ${verdict(met)}`);
+  console.log(
+    `refused, ${what.padEnd(17)} ${m.toFixed(1)} ms  [${runs(xs)}]  ${ratio(m, median(whole))} of the whole inflate: target ${verdict(met)}`,
+  );
 }

@@ -61,7 +61,10 @@ try {
     let count = 0;
     for (let i = 0; i < RUNS; i++) {
       // A package read whole is removed: each run downloads it again.
-      const d = await app.page.evaluate((p) => window.__qvo.download(p, 'documents/12.zip', { id: 12, variant: 'tinyMany' }), PKG);
+      const d = await app.page.evaluate(
+        (p) => window.__qvo.download(p, 'documents/12.zip', { id: 12, variant: 'tinyMany' }),
+        PKG,
+      );
       if (!d.ok) throw new Error(`download failed: ${d.kind}`);
       const w = await longestTaskDuring(app.page, readInWorker);
       count = w.checked;
@@ -73,8 +76,16 @@ try {
     const met = m <= TARGET_MS;
     console.log(`package of ${count} objects`);
     console.log(`JSON.parse on the main thread: longest task ${base.toFixed(1)} ms  [${runs(inline)}]`);
-    console.log(`read in the worker:            longest task ${m.toFixed(1)} ms  [${runs(worker)}]  ${ratio(m, base)} of the baseline: target ≤ ${TARGET_MS} ms ${verdict(met)}`);
-    record({ figure: 'package read, longest main-thread task', value: m, baseline: base, target: `≤ ${TARGET_MS} ms`, met });
+    console.log(
+      `read in the worker:            longest task ${m.toFixed(1)} ms  [${runs(worker)}]  ${ratio(m, base)} of the baseline: target ≤ ${TARGET_MS} ms ${verdict(met)}`,
+    );
+    record({
+      figure: 'package read, longest main-thread task',
+      value: m,
+      baseline: base,
+      target: `≤ ${TARGET_MS} ms`,
+      met,
+    });
   } finally {
     await app.close();
   }

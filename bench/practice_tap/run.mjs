@@ -5,7 +5,7 @@
 // session; the ratio shows what the size of the session costs. Also prints
 // the JS heap after the session is loaded. The target is a p95 under 50 ms.
 //   node bench/practice_tap/run.mjs [--no-build]
-import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, verdict, record } from '../lib/harness.mjs';
+import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, record, verdict } from '../lib/harness.mjs';
 
 const QUESTIONS = 5000;
 const TAPS = 50;
@@ -35,10 +35,17 @@ async function session(browser, count) {
   // Every server call is answered at once with code 200 (preflights included).
   await context.route(
     (url) => !url.href.startsWith(origin),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify({ code: 200, msg: 'ok', data: null }) }),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: CORS,
+        body: JSON.stringify({ code: 200, msg: 'ok', data: null }),
+      }),
   );
   await context.addInitScript(() => {
-    for (const [k, v] of Object.entries({ agreementKey: 'agreementValue', doMusic: false })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries({ agreementKey: 'agreementValue', doMusic: false }))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -51,7 +58,14 @@ async function session(browser, count) {
         id: 500000 + i,
         type: '1',
         title: { content: `<p>第 ${i + 1} 题：船舶在狭水道航行时应当如何行驶？</p>`, voice: null, isVoice: 0 },
-        optionListArrs: ['A', 'B', 'C', 'D'].map((id, k) => ({ id, content: `<p>选项 ${id}</p>`, isOk: k === right, isImage: 0, image: '', subjectId: 500000 + i })),
+        optionListArrs: ['A', 'B', 'C', 'D'].map((id, k) => ({
+          id,
+          content: `<p>选项 ${id}</p>`,
+          isOk: k === right,
+          isImage: 0,
+          image: '',
+          subjectId: 500000 + i,
+        })),
         explain: { content: '<p>解析</p>' },
         rightNum: 0,
         wrongNum: 0,
@@ -62,7 +76,11 @@ async function session(browser, count) {
         userAnswerIndex: [-1, -1, -1, -1],
       });
     }
-    window.__qvo.openPage('ExamOrdinaryPage', { id: 1, title: 'bench', isLesson: true, subjectList, startIndex: 0, examType: 'examWithOrdinary' }, 'offAll');
+    window.__qvo.openPage(
+      'ExamOrdinaryPage',
+      { id: 1, title: 'bench', isLesson: true, subjectList, startIndex: 0, examType: 'examWithOrdinary' },
+      'offAll',
+    );
   }, count);
   await page.waitForSelector('[data-testid="exam-type1"]');
   await page.waitForTimeout(300);
@@ -75,7 +93,10 @@ async function session(browser, count) {
       card.dataset.right = String(index % 4);
     }, i);
     times.push(await page.evaluate(tapToPaint));
-    await page.waitForFunction((next) => document.querySelector('[data-testid="practice-position"]')?.textContent?.startsWith(`${next}/`), i + 2);
+    await page.waitForFunction(
+      (next) => document.querySelector('[data-testid="practice-position"]')?.textContent?.startsWith(`${next}/`),
+      i + 2,
+    );
   }
   await context.close();
   return { times, heap };
@@ -91,10 +112,22 @@ try {
   const bm = pct(small.times, 0.5);
   const bp95 = pct(small.times, 0.95);
   const mb = (b) => (b / 1024 / 1024).toFixed(1);
-  console.log(`${QUESTIONS}-question session, ${big.times.length} taps: median ${m.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; JS heap after loading ${mb(big.heap)} MB`);
-  console.log(`10-question session (baseline), ${small.times.length} taps: median ${bm.toFixed(1)} ms, p95 ${bp95.toFixed(1)} ms; JS heap ${mb(small.heap)} MB`);
-  console.log(`ratio median ${ratio(m, bm)}, p95 ${ratio(p95, bp95)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`);
-  record({ figure: `practice, tap to painted (p95, ${QUESTIONS} questions)`, value: p95, baseline: bp95, target: `< ${TARGET_P95_MS} ms`, met: p95 < TARGET_P95_MS });
+  console.log(
+    `${QUESTIONS}-question session, ${big.times.length} taps: median ${m.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; JS heap after loading ${mb(big.heap)} MB`,
+  );
+  console.log(
+    `10-question session (baseline), ${small.times.length} taps: median ${bm.toFixed(1)} ms, p95 ${bp95.toFixed(1)} ms; JS heap ${mb(small.heap)} MB`,
+  );
+  console.log(
+    `ratio median ${ratio(m, bm)}, p95 ${ratio(p95, bp95)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`,
+  );
+  record({
+    figure: `practice, tap to painted (p95, ${QUESTIONS} questions)`,
+    value: p95,
+    baseline: bp95,
+    target: `< ${TARGET_P95_MS} ms`,
+    met: p95 < TARGET_P95_MS,
+  });
   if (p95 >= TARGET_P95_MS) process.exitCode = 1;
 } finally {
   await browser.close();

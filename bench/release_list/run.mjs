@@ -8,7 +8,19 @@
 // how many gauges were on screen.
 // The page request is answered at once with the rows (no server).
 //   node bench/release_list/run.mjs [--no-build]
-import { answeredContext, launchBrowser, loadApp, median, okBody, pct, prepareBench, ratio, runs, verdict, record } from '../lib/harness.mjs';
+import {
+  answeredContext,
+  launchBrowser,
+  loadApp,
+  median,
+  okBody,
+  pct,
+  prepareBench,
+  ratio,
+  record,
+  runs,
+  verdict,
+} from '../lib/harness.mjs';
 
 const RUNS = 5;
 const LONG = 200;
@@ -110,16 +122,35 @@ try {
   for (let i = 0; i < RUNS; i++) for (const n of [LONG, SHORT]) results[n].push(await measure(browser, n));
   const of = (n, k) => results[n].map((r) => r[k]);
   for (const n of [LONG, SHORT]) {
-    console.log(`${n} rows: fling p95 frame time runs ${runs(of(n, 'p95'))} ms; main-thread share at rest runs ${runs(of(n, 'share').map((s) => 100 * s))} %; gauges on screen ${of(n, 'onScreen').join(', ')}`);
+    console.log(
+      `${n} rows: fling p95 frame time runs ${runs(of(n, 'p95'))} ms; main-thread share at rest runs ${runs(of(n, 'share').map((s) => 100 * s))} %; gauges on screen ${of(n, 'onScreen').join(', ')}`,
+    );
   }
   const p95 = median(of(LONG, 'p95'));
   const share = median(of(LONG, 'share'));
   const p95Short = median(of(SHORT, 'p95'));
   const shareShort = median(of(SHORT, 'share'));
-  console.log(`fling p95 frame time: median ${p95.toFixed(1)} ms with ${LONG} rows, ${p95Short.toFixed(1)} ms with ${SHORT}; ratio ${ratio(p95, p95Short)}; target ${FRAME_TARGET_MS} ms: ${ratio(p95, FRAME_TARGET_MS)} of it, ${verdict(p95 <= FRAME_TARGET_MS)}`);
-  console.log(`main-thread share at rest: median ${(100 * share).toFixed(1)} % with ${LONG} rows (${median(of(LONG, 'onScreen'))} gauges on screen), ${(100 * shareShort).toFixed(1)} % with ${SHORT}; ratio ${ratio(share, shareShort)}; target ${100 * SHARE_TARGET} %: ${ratio(share, SHARE_TARGET)} of it, ${verdict(share <= SHARE_TARGET)}`);
-  record({ figure: `released list, fling p95 frame (${LONG} rows)`, value: p95, baseline: p95Short, target: `≤ ${FRAME_TARGET_MS} ms`, met: p95 <= FRAME_TARGET_MS });
-  record({ figure: `released list, main-thread share at rest (${LONG} rows)`, value: 100 * share, unit: '%', baseline: 100 * shareShort, target: `≤ ${100 * SHARE_TARGET} %`, met: share <= SHARE_TARGET });
+  console.log(
+    `fling p95 frame time: median ${p95.toFixed(1)} ms with ${LONG} rows, ${p95Short.toFixed(1)} ms with ${SHORT}; ratio ${ratio(p95, p95Short)}; target ${FRAME_TARGET_MS} ms: ${ratio(p95, FRAME_TARGET_MS)} of it, ${verdict(p95 <= FRAME_TARGET_MS)}`,
+  );
+  console.log(
+    `main-thread share at rest: median ${(100 * share).toFixed(1)} % with ${LONG} rows (${median(of(LONG, 'onScreen'))} gauges on screen), ${(100 * shareShort).toFixed(1)} % with ${SHORT}; ratio ${ratio(share, shareShort)}; target ${100 * SHARE_TARGET} %: ${ratio(share, SHARE_TARGET)} of it, ${verdict(share <= SHARE_TARGET)}`,
+  );
+  record({
+    figure: `released list, fling p95 frame (${LONG} rows)`,
+    value: p95,
+    baseline: p95Short,
+    target: `≤ ${FRAME_TARGET_MS} ms`,
+    met: p95 <= FRAME_TARGET_MS,
+  });
+  record({
+    figure: `released list, main-thread share at rest (${LONG} rows)`,
+    value: 100 * share,
+    unit: '%',
+    baseline: 100 * shareShort,
+    target: `≤ ${100 * SHARE_TARGET} %`,
+    met: share <= SHARE_TARGET,
+  });
 } finally {
   await browser.close();
   preview.stop();

@@ -6,7 +6,16 @@
 // taps on different questions (reached through the answer sheet after its
 // local reset). Targets: first question under 300 ms, tap p95 under 50 ms.
 //   node bench/review_page/run.mjs [--no-build]
-import { BIG_COURSE, BIG_COURSE_QUESTIONS, openSignedInApp, pct, prepareBench, startContract, verdict, record } from '../lib/harness.mjs';
+import {
+  BIG_COURSE,
+  BIG_COURSE_QUESTIONS,
+  openSignedInApp,
+  pct,
+  prepareBench,
+  record,
+  startContract,
+  verdict,
+} from '../lib/harness.mjs';
 
 const TAPS = 50;
 const TARGET_FIRST_MS = 300;
@@ -39,14 +48,23 @@ try {
   await page.evaluate(() => {
     // The moment the first question is painted.
     const seen = new MutationObserver(() => {
-      if (window.__listShown === undefined && document.querySelector('[data-testid="review-bottom-bar"]')) window.__listShown = performance.now();
+      if (window.__listShown === undefined && document.querySelector('[data-testid="review-bottom-bar"]'))
+        window.__listShown = performance.now();
       if (!document.querySelector('[data-testid="question-view"]')) return;
       seen.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstPainted = performance.now())));
     });
     seen.observe(document.body, { childList: true, subtree: true });
   });
-  await page.evaluate((id) => window.__qvo.openPage('ExamStatisticNewPage', { lessonId: id, lessonName: '错题回顾', examType: 'examWithWrongQuestion' }), BIG_COURSE);
+  await page.evaluate(
+    (id) =>
+      window.__qvo.openPage('ExamStatisticNewPage', {
+        lessonId: id,
+        lessonName: '错题回顾',
+        examType: 'examWithWrongQuestion',
+      }),
+    BIG_COURSE,
+  );
   await page.waitForFunction(() => window.__firstPainted !== undefined, null, { timeout: 60_000 });
   const first = await page.evaluate(() => {
     const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('getSubWrongSubjectsDownload'));
@@ -66,7 +84,12 @@ try {
       grid.scrollTop = Math.floor(i / 6) * (cell.getBoundingClientRect().height + 12);
     }, index);
     await page.getByTestId(`cell-${index + 1}`).click();
-    await page.waitForFunction((n) => document.querySelector('[data-testid="review-position"]')?.textContent?.startsWith(`${n}/`) && document.querySelector('[data-testid="exam-type1"]'), index + 1);
+    await page.waitForFunction(
+      (n) =>
+        document.querySelector('[data-testid="review-position"]')?.textContent?.startsWith(`${n}/`) &&
+        document.querySelector('[data-testid="exam-type1"]'),
+      index + 1,
+    );
     await page.evaluate(() => {
       // Course 9012's question n (id 901200000 + n) is right on option n mod 4.
       const card = document.querySelector('[data-testid="exam-type1"]');
@@ -76,10 +99,24 @@ try {
     await page.waitForTimeout(700);
   }
   const p95 = pct(times, 0.95);
-  console.log(`${total} questions: reply to painted first question ${first.paint.toFixed(1)} ms (list read and shown after ${first.read.toFixed(1)} ms); target < ${TARGET_FIRST_MS} ms: ${verdict(first.paint < TARGET_FIRST_MS)}`);
-  console.log(`${times.length} taps: median ${pct(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`);
-  record({ figure: `review page, reply to first question painted (${BIG_COURSE_QUESTIONS})`, value: first.paint, target: `< ${TARGET_FIRST_MS} ms`, met: first.paint < TARGET_FIRST_MS });
-  record({ figure: 'review page, tap to painted (p95)', value: p95, target: `< ${TARGET_P95_MS} ms`, met: p95 < TARGET_P95_MS });
+  console.log(
+    `${total} questions: reply to painted first question ${first.paint.toFixed(1)} ms (list read and shown after ${first.read.toFixed(1)} ms); target < ${TARGET_FIRST_MS} ms: ${verdict(first.paint < TARGET_FIRST_MS)}`,
+  );
+  console.log(
+    `${times.length} taps: median ${pct(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`,
+  );
+  record({
+    figure: `review page, reply to first question painted (${BIG_COURSE_QUESTIONS})`,
+    value: first.paint,
+    target: `< ${TARGET_FIRST_MS} ms`,
+    met: first.paint < TARGET_FIRST_MS,
+  });
+  record({
+    figure: 'review page, tap to painted (p95)',
+    value: p95,
+    target: `< ${TARGET_P95_MS} ms`,
+    met: p95 < TARGET_P95_MS,
+  });
   if (!total?.endsWith(`/${BIG_COURSE_QUESTIONS}`)) console.log(`unexpected list size: ${total}`);
 } finally {
   await app?.close();

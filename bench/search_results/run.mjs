@@ -5,7 +5,7 @@
 // holds all 1,000 questions, later pages are empty. Targets: frame p95 under
 // 20 ms, tap to painted question under 300 ms.
 //   node bench/search_results/run.mjs [--no-build]
-import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, verdict, record } from '../lib/harness.mjs';
+import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, record, verdict } from '../lib/harness.mjs';
 
 const RESULTS = 1000;
 const FLING_MS = 1500;
@@ -23,8 +23,19 @@ function results(n) {
     chapterName: `第${Math.ceil((i + 1) / 10)}章`,
     lessonName: `第${Math.ceil((i + 1) / 5)}节`,
     sort: i + 1,
-    title: { content: i % 2 ? `<p>船舶避碰第${i + 1}题：雷达观测的要点</p>` : `船舶避碰第${i + 1}题：瞭望的要求`, voice: null, isVoice: 0 },
-    optionListArrs: ['A', 'B', 'C', 'D'].map((id, k) => ({ id, content: `<p>选项 ${id}</p>`, isOk: k === 0, isImage: 0, image: '', subjectId: 900000 + i })),
+    title: {
+      content: i % 2 ? `<p>船舶避碰第${i + 1}题：雷达观测的要点</p>` : `船舶避碰第${i + 1}题：瞭望的要求`,
+      voice: null,
+      isVoice: 0,
+    },
+    optionListArrs: ['A', 'B', 'C', 'D'].map((id, k) => ({
+      id,
+      content: `<p>选项 ${id}</p>`,
+      isOk: k === 0,
+      isImage: 0,
+      image: '',
+      subjectId: 900000 + i,
+    })),
     explain: { content: '<p>解析</p>' },
     answer: '',
     right: -1,
@@ -57,7 +68,13 @@ function tapToPaint(n) {
     const t0 = performance.now();
     row.click();
     const check = () => {
-      const shown = document.evaluate(`//text()[contains(., "${n}/${n}")]`, document.body, null, XPathResult.BOOLEAN_TYPE, null).booleanValue;
+      const shown = document.evaluate(
+        `//text()[contains(., "${n}/${n}")]`,
+        document.body,
+        null,
+        XPathResult.BOOLEAN_TYPE,
+        null,
+      ).booleanValue;
       if (!shown) return requestAnimationFrame(check);
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
     };
@@ -79,11 +96,22 @@ try {
         const page = JSON.parse(route.request().postData() ?? '{}').body?.curPage;
         data = { subjectList: page === 1 ? rows : [], curPage: page };
       } else if (route.request().url().includes('getCurriculumListOfSearch')) data = [];
-      await route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: CORS,
+        body: JSON.stringify({ code: 200, msg: 'ok', data }),
+      });
     },
   );
   await context.addInitScript(() => {
-    for (const [k, v] of Object.entries({ agreementKey: 'agreementValue', doMusic: false, sp_is_allogin: true, sp_accessToken: 'bench' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries({
+      agreementKey: 'agreementValue',
+      doMusic: false,
+      sp_is_allogin: true,
+      sp_accessToken: 'bench',
+    }))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -104,11 +132,25 @@ try {
 
   const p95 = pct(frames, 0.95);
   const dropped = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
-  console.log(`${RESULTS} results, fling to the last row: ${frames.length} frames, median ${pct(frames, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${dropped} dropped`);
+  console.log(
+    `${RESULTS} results, fling to the last row: ${frames.length} frames, median ${pct(frames, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${dropped} dropped`,
+  );
   console.log(`tap on the last row to its painted review question: ${tap.toFixed(1)} ms`);
-  console.log(`target frame p95 < ${TARGET_FRAME_P95_MS} ms: ${verdict(p95 < TARGET_FRAME_P95_MS)}; tap < ${TARGET_TAP_MS} ms: ${verdict(tap < TARGET_TAP_MS)}`);
-  record({ figure: `search results, fling p95 frame (${RESULTS} rows)`, value: p95, target: `< ${TARGET_FRAME_P95_MS} ms`, met: p95 < TARGET_FRAME_P95_MS });
-  record({ figure: 'search results, tap on the last row to its question', value: tap, target: `< ${TARGET_TAP_MS} ms`, met: tap < TARGET_TAP_MS });
+  console.log(
+    `target frame p95 < ${TARGET_FRAME_P95_MS} ms: ${verdict(p95 < TARGET_FRAME_P95_MS)}; tap < ${TARGET_TAP_MS} ms: ${verdict(tap < TARGET_TAP_MS)}`,
+  );
+  record({
+    figure: `search results, fling p95 frame (${RESULTS} rows)`,
+    value: p95,
+    target: `< ${TARGET_FRAME_P95_MS} ms`,
+    met: p95 < TARGET_FRAME_P95_MS,
+  });
+  record({
+    figure: 'search results, tap on the last row to its question',
+    value: tap,
+    target: `< ${TARGET_TAP_MS} ms`,
+    met: tap < TARGET_TAP_MS,
+  });
   if (p95 >= TARGET_FRAME_P95_MS || tap >= TARGET_TAP_MS) process.exitCode = 1;
 } finally {
   await browser.close();

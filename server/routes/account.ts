@@ -2,8 +2,8 @@
 // visitor to member, password reset; plus stand-ins of the maker's agreement
 // pages. SMS codes are kept in `state.smsCodes` for tests to read.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Api, CallContext, Reply } from '../api';
 import { accountApi } from '../../src/services/http/api/account';
+import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
@@ -110,7 +110,8 @@ export function register(api: Api): void {
     return signIn(user);
   });
 
-  const visitorOf = (c: CallContext, terminalId: string) => c.state.data.users.find((u) => u.visitor && u.terminalId === terminalId);
+  const visitorOf = (c: CallContext, terminalId: string) =>
+    c.state.data.users.find((u) => u.visitor && u.terminalId === terminalId);
 
   // 200: this device has no visitor account yet and must register first.
   api.post(accountApi.perCheckApple, (c) => {
@@ -160,7 +161,12 @@ export function register(api: Api): void {
   );
   // A page that has moved and sends the browser on in place, as many sites do.
   api.hono.get('/agreement/moved.html', (c) =>
-    c.html(AGREEMENT_PAGE('页面已迁移', '<p>正在跳转…</p><script>setTimeout(function(){location.replace("/agreement/privacy.html")},50)</script>')),
+    c.html(
+      AGREEMENT_PAGE(
+        '页面已迁移',
+        '<p>正在跳转…</p><script>setTimeout(function(){location.replace("/agreement/privacy.html")},50)</script>',
+      ),
+    ),
   );
   api.hono.get('/agreement/outside.html', (c) => c.html(AGREEMENT_PAGE('外部网站', '<p>这是应用外的页面。</p>')));
 }

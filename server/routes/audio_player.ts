@@ -1,9 +1,9 @@
 // The listening player: courses with chapters (one course without any),
 // chapters of 0, 1 and 4 tracks, each track a 1 s WAV tone at its own address.
-import type { CallContext } from '../api';
-import { ok, unauthorised, userByToken } from '../api';
-import type { Api } from '../api';
+
 import { audioApi } from '../../src/services/http/api/audio';
+import type { Api, CallContext } from '../api';
+import { ok, unauthorised, userByToken } from '../api';
 
 export const AUDIO_TRACK_PATH = '/media/audio_player/';
 const TRACK_RATE = 8000;
@@ -43,7 +43,8 @@ function toneWav(hz: number): Uint8Array<ArrayBuffer> {
   v.setUint16(34, 16, true);
   ascii(36, 'data');
   v.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / TRACK_RATE) * 8000), true);
+  for (let i = 0; i < samples; i++)
+    v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / TRACK_RATE) * 8000), true);
   return out;
 }
 
@@ -55,7 +56,10 @@ export function register(api: Api): void {
     const count = m ? AUDIO_CHAPTERS[Number(m[1])] : undefined;
     if (!m || count === undefined || Number(m[2]) < 1 || Number(m[2]) > count) return c.text('not found', 404);
     const wav = toneWav(300 + 100 * Number(m[2]));
-    return new Response(wav, { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'no-store', 'access-control-allow-origin': '*' } });
+    return new Response(wav, {
+      status: 200,
+      headers: { 'content-type': 'audio/wav', 'cache-control': 'no-store', 'access-control-allow-origin': '*' },
+    });
   });
 
   api.post(audioApi.getCurriculumOfAudio, (c: CallContext) => {
@@ -68,7 +72,10 @@ export function register(api: Api): void {
     const id = Number(c.body.id);
     const count = AUDIO_CHAPTERS[id] ?? 0;
     const origin = new URL(c.hono.req.url).origin;
-    const tracks: unknown[] = Array.from({ length: count }, (_, i) => ({ name: `音频${i + 1}`, url: `${origin}${AUDIO_TRACK_PATH}${id}-${i + 1}.wav` }));
+    const tracks: unknown[] = Array.from({ length: count }, (_, i) => ({
+      name: `音频${i + 1}`,
+      url: `${origin}${AUDIO_TRACK_PATH}${id}-${i + 1}.wav`,
+    }));
     // An entry without a usable address sits among the real ones.
     if (count === 1) tracks.push({ name: '缺地址', url: null });
     return ok(tracks);

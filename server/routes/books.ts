@@ -15,10 +15,10 @@
 //   is refused (code 403). The wrong book's id set of lesson 9203 carries a
 //   non-integer id, as a damaged set would;
 // - book answer records: the answers given in book practice, as letters.
-import { zipSync, strToU8 } from 'fflate';
+import { strToU8, zipSync } from 'fflate';
+import { booksApi, ID_SET_PATHS } from '../../src/services/http/api/books';
 import type { Api, CallContext, CallOf } from '../api';
 import { ok, section, unauthorised, userByToken } from '../api';
-import { booksApi, ID_SET_PATHS } from '../../src/services/http/api/books';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
 import { accessOf } from './course';
 import { packageRoute } from './files';
@@ -41,7 +41,8 @@ function places(): Map<number, Where> {
   if (index) return index;
   index = new Map();
   for (const course of COURSES) {
-    for (const q of courseQuestions(course.id)) index.set(q.id, { curriculumId: q.curriculumId, chapterId: q.chapterId, lessonId: q.lessonId } as Where);
+    for (const q of courseQuestions(course.id))
+      index.set(q.id, { curriculumId: q.curriculumId, chapterId: q.chapterId, lessonId: q.lessonId } as Where);
   }
   return index;
 }
@@ -56,7 +57,9 @@ function under(ids: readonly number[], id: number, type: 1 | 2 | 3): number[] {
 /** The course a node belongs to. */
 function courseOfNode(id: number, type: 1 | 2 | 3): DemoCourse | undefined {
   if (type === 1) return courseById(id);
-  return COURSES.find((c) => c.chapters.some((ch) => (type === 2 ? ch.id === id : ch.lessons.some((l) => l.id === id))));
+  return COURSES.find((c) =>
+    c.chapters.some((ch) => (type === 2 ? ch.id === id : ch.lessons.some((l) => l.id === id))),
+  );
 }
 
 interface BooksSection {
@@ -120,7 +123,12 @@ function chapterTree(ids: readonly number[], courseId: number) {
       chapterName: ch.title,
       subjectNum: String(under(ids, ch.id, 2).length),
       lessonList: ch.lessons
-        .map((l) => ({ lessonId: String(l.id), lessonName: l.title, chapterId: String(ch.id), subjectNum: String(under(ids, l.id, 3).length) }))
+        .map((l) => ({
+          lessonId: String(l.id),
+          lessonName: l.title,
+          chapterId: String(ch.id),
+          subjectNum: String(under(ids, l.id, 3).length),
+        }))
         .filter((l) => l.subjectNum !== '0'),
     }))
     .filter((ch) => ch.subjectNum !== '0');
@@ -128,14 +136,21 @@ function chapterTree(ids: readonly number[], courseId: number) {
 
 export function register(api: Api): void {
   // Course and chapter removal reaches questions of every demo course.
-  bookNodes.questionsUnder = (_c, id, nodeType) => (nodeType === 1 || nodeType === 2 ? under([...places().keys()], Number(id), nodeType) : []);
+  bookNodes.questionsUnder = (_c, id, nodeType) =>
+    nodeType === 1 || nodeType === 2 ? under([...places().keys()], Number(id), nodeType) : [];
 
   api.post(booksApi.querySubWrongCount, (c) => {
     const me = books(c);
     if (!me) return unauthorised(c);
     const user = userByToken(c.state, c.token)!;
-    const seeded = new Set(section<BooksSection>(c.state, 'wrongBookSeeds', () => ({ seeded: [], seededWrong: {} })).seededWrong[user.id] ?? []);
-    return ok({ todayTotal: String(me.wrongBook.filter((q) => !seeded.has(q)).length), total: String(me.wrongBook.length) }, '查询成功');
+    const seeded = new Set(
+      section<BooksSection>(c.state, 'wrongBookSeeds', () => ({ seeded: [], seededWrong: {} })).seededWrong[user.id] ??
+        [],
+    );
+    return ok(
+      { todayTotal: String(me.wrongBook.filter((q) => !seeded.has(q)).length), total: String(me.wrongBook.length) },
+      '查询成功',
+    );
   });
   const courseList = (book: Book) => (c: CallContext) => {
     const me = books(c);
@@ -174,11 +189,13 @@ export function register(api: Api): void {
     const parsed = call.body as { id?: unknown; type?: unknown } | null;
     const id = parsed?.id;
     const type = parsed?.type;
-    if (typeof id !== 'number' || !Number.isInteger(id) || (type !== 1 && type !== 2 && type !== 3)) return json(400, '参数错误');
+    if (typeof id !== 'number' || !Number.isInteger(id) || (type !== 1 && type !== 2 && type !== 3))
+      return json(400, '参数错误');
     const course = courseOfNode(id, type);
     if (!course || accessOf(c, course) === 'unpaid') return json(403, '无权访问该内容');
     const subjectList: { id: number | string }[] = under(me[book], id, type).map((q) => ({ id: q }));
-    if (book === 'wrongBook' && type === 3 && id === BROKEN_ID_SET_LESSON && subjectList.length > 0) subjectList[0] = { id: `${subjectList[0].id}a` };
+    if (book === 'wrongBook' && type === 3 && id === BROKEN_ID_SET_LESSON && subjectList.length > 0)
+      subjectList[0] = { id: `${subjectList[0].id}a` };
     return { bytes: zipSync({ [`${id}.txt`]: strToU8(JSON.stringify({ subjectList })) }, { level: 6 }) };
   };
   packageRoute(api, ID_SET_PATHS.wrong, idSet('wrongBook'));

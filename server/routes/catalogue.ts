@@ -2,10 +2,11 @@
 // second-level category, and the study record a practice start reads (the
 // answers the practice routes keep per user and the resume position from
 // the user's latest study mark in the node).
-import type { Api, CallContext } from '../api';
-import { fail, ok, unauthorised } from '../api';
+
 import { catalogueApi } from '../../src/services/http/api/catalogue';
 import { studyRecordApi } from '../../src/services/http/api/study_record';
+import type { Api, CallContext } from '../api';
+import { fail, ok, unauthorised } from '../api';
 import { COURSES, courseQuestions, type DemoCourse } from '../course_data';
 import { accessOf } from './course';
 import { mine } from './practice';
@@ -48,7 +49,8 @@ function catalogueRow(c: CallContext, course: DemoCourse) {
 
 /** The letters of an accepted answer: one position for single choice, one per sub-question for passages. */
 export function answerLetters(a: { userAnswer?: string; optionInfo?: unknown }): string {
-  if (Array.isArray(a.optionInfo)) return a.optionInfo.map((o) => LETTERS[Number((o as { userAnswers?: unknown })?.userAnswers) - 1] ?? '').join('');
+  if (Array.isArray(a.optionInfo))
+    return a.optionInfo.map((o) => LETTERS[Number((o as { userAnswers?: unknown })?.userAnswers) - 1] ?? '').join('');
   return LETTERS[Number(a.userAnswer) - 1] ?? '';
 }
 
@@ -57,7 +59,11 @@ export function register(api: Api): void {
     const { parentId } = c.body;
     if (!/^\d+$/.test(parentId)) return fail(500, '分类不存在');
     return ok(
-      CATEGORIES.filter((x) => x.parentId === Number(parentId)).map((x) => ({ ...x, createTime: STAMP, updateTime: STAMP })),
+      CATEGORIES.filter((x) => x.parentId === Number(parentId)).map((x) => ({
+        ...x,
+        createTime: STAMP,
+        updateTime: STAMP,
+      })),
       '查询成功',
     );
   });
@@ -69,7 +75,17 @@ export function register(api: Api): void {
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail(500, '分页参数错误');
     const all = COURSES.filter((x) => x.categoryId === categoryId && String(x.secondCategoryId) === secondCategoryId);
     const dataList = all.slice((page - 1) * size, page * size).map((x) => catalogueRow(c, x));
-    return ok({ curPage: page, pageSize: size, totalPageNum: Math.ceil(all.length / size), totalRecord: all.length, offset: (page - 1) * size, dataList }, '查询成功');
+    return ok(
+      {
+        curPage: page,
+        pageSize: size,
+        totalPageNum: Math.ceil(all.length / size),
+        totalRecord: all.length,
+        offset: (page - 1) * size,
+        dataList,
+      },
+      '查询成功',
+    );
   });
 
   api.post(studyRecordApi.queryCompleteStudySubjectRecord, (c) => {
@@ -79,7 +95,9 @@ export function register(api: Api): void {
     if (type !== '2' && type !== '3') return fail(500, '类型错误');
     const node = Number(id);
     const key = type === '2' ? 'chapterId' : 'lessonId';
-    const course = COURSES.find((x) => x.chapters.some((ch) => (type === '2' ? ch.id === node : ch.lessons.some((l) => l.id === node))));
+    const course = COURSES.find((x) =>
+      x.chapters.some((ch) => (type === '2' ? ch.id === node : ch.lessons.some((l) => l.id === node))),
+    );
     const questions = course ? courseQuestions(course.id).filter((q) => q[key] === node) : [];
     const ids = questions.map((q) => q.id);
     // Only ordinary practice keeps its answers here.
@@ -90,7 +108,9 @@ export function register(api: Api): void {
             return a ? [{ subjectId: String(qid), answer: answerLetters(a), right: a.right }] : [];
           })
         : [];
-    const mark = [...me.marks].reverse().find((m) => m.pageType === pageType && m.nodeType === type && ids.includes(Number(m.subjectId)));
+    const mark = [...me.marks]
+      .reverse()
+      .find((m) => m.pageType === pageType && m.nodeType === type && ids.includes(Number(m.subjectId)));
     const markIndex = mark ? ids.indexOf(Number(mark.subjectId)) + 1 : -1;
     return ok({ markIndex, list }, '查询成功');
   });

@@ -11,9 +11,10 @@
 // Test hook: POST /__test/class/role {"phone": "...", "role": "none" |
 // "student" | "pending" | "approved" | "refused"} sets a user's role, or
 // {"phone": "...", "identity": <any JSON>} sets the identity reply as given.
+
+import { classApi } from '../../src/services/http/api/class';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { classApi } from '../../src/services/http/api/class';
 import type { DemoUser } from '../demo_data';
 
 interface Member {
@@ -61,16 +62,37 @@ function seed(): ClassState {
     phone: `137${String(10000000 + i).padStart(8, '0')}`,
     joinTime: `2026-0${1 + (i % 9)}-1${i % 10} 09:${String(i % 60).padStart(2, '0')}:00`,
   });
-  const base = { presetCount: 40, openClassTime: '2026-03', examTime: '2026-11', school: '大连海事大学', position: '三副' };
+  const base = {
+    presetCount: 40,
+    openClassTime: '2026-03',
+    examTime: '2026-11',
+    school: '大连海事大学',
+    position: '三副',
+  };
   return {
     identity: new Map<number, unknown>([
       [1950, ROLES.approved],
       [1900, ROLES.approved],
     ]),
     classes: [
-      { id: 7001, ownerId: 1950, className: '三副适任一班', classCode: 'QV7001', ...base, members: [member(1), member(2), member(3)] },
+      {
+        id: 7001,
+        ownerId: 1950,
+        className: '三副适任一班',
+        classCode: 'QV7001',
+        ...base,
+        members: [member(1), member(2), member(3)],
+      },
       { id: 7002, ownerId: 1950, className: '船员晚间班', ...base, presetCount: 20, members: [] },
-      { id: 7003, ownerId: 1900, className: '五百人大班', classCode: 'QV7003', ...base, presetCount: 500, members: Array.from({ length: 500 }, (_, i) => member(100 + i)) },
+      {
+        id: 7003,
+        ownerId: 1900,
+        className: '五百人大班',
+        classCode: 'QV7003',
+        ...base,
+        presetCount: 500,
+        members: Array.from({ length: 500 }, (_, i) => member(100 + i)),
+      },
     ],
     nextId: 7100,
     nextCode: 7100,
@@ -115,20 +137,27 @@ function owned(s: ClassState, user: DemoUser, classId: unknown): ServerClass | R
   return k;
 }
 
-const isReply = (v: unknown): v is Reply | Response => v instanceof Response || (typeof v === 'object' && v !== null && 'code' in v && !('ownerId' in v));
+const isReply = (v: unknown): v is Reply | Response =>
+  v instanceof Response || (typeof v === 'object' && v !== null && 'code' in v && !('ownerId' in v));
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** Who a class belongs to and who joined it, for the routes that act on a class's own data; undefined for an unknown class. */
-export function classAccess(state: CallContext['state'], classId: unknown): { id: number; className: string; ownerId: number; memberIds: number[] } | undefined {
+export function classAccess(
+  state: CallContext['state'],
+  classId: unknown,
+): { id: number; className: string; ownerId: number; memberIds: number[] } | undefined {
   const k = classes({ state }).classes.find((x) => String(x.id) === String(classId));
   return k && { id: k.id, className: k.className, ownerId: k.ownerId, memberIds: k.members.map((m) => m.userId) };
 }
 
 /** A class's members in joining order (id, name, phone); empty for an unknown class. */
-export function classMembers(state: CallContext['state'], classId: unknown): readonly { userId: number; name: string; phone: string }[] {
+export function classMembers(
+  state: CallContext['state'],
+  classId: unknown,
+): readonly { userId: number; name: string; phone: string }[] {
   const k = classes({ state }).classes.find((x) => String(x.id) === String(classId));
   return k ? k.members.map((m) => ({ userId: m.userId, name: m.name, phone: m.phone })) : [];
 }

@@ -13,7 +13,10 @@ async function server() {
     const res = await app.request(`http://127.0.0.1:9/gateway/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token, timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' }, body }),
+      body: JSON.stringify({
+        header: { token, timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' },
+        body,
+      }),
     });
     return (await res.json()) as { code: number; msg: string; data: unknown };
   };
@@ -25,10 +28,14 @@ async function server() {
 }
 
 const firstTask = async (call: Awaited<ReturnType<typeof server>>['call'], classId: string) =>
-  ((await call('app/classTask/getClassTaskForMember', { classId, pageNum: '1' }, TEACHER)).data as { list: Record<string, unknown>[] }).list[0];
+  (
+    (await call('app/classTask/getClassTaskForMember', { classId, pageNum: '1' }, TEACHER)).data as {
+      list: Record<string, unknown>[];
+    }
+  ).list[0];
 
 describe('publishing a class task', () => {
-  it('adds the owner\'s own paper to his class, first in its list, as the record\'s id or as text', async () => {
+  it("adds the owner's own paper to his class, first in its list, as the record's id or as text", async () => {
     const { call } = await server();
     expect((await call('app/classTask/addClassTask', { classId: 7001, content: 'ZY9001' }, TEACHER)).code).toBe(200);
     expect(await firstTask(call, '7001')).toMatchObject({ content: 'ZY9001', status: '未完成' });
@@ -37,7 +44,7 @@ describe('publishing a class task', () => {
   });
 
   it.each([
-    { name: 'another teacher\'s class', body: { classId: 7001, content: 'ZY9001' }, token: OTHER_TEACHER },
+    { name: "another teacher's class", body: { classId: 7001, content: 'ZY9001' }, token: OTHER_TEACHER },
     { name: 'a member who owns no class', body: { classId: 7001, content: 'ZY9002' }, token: DEMO_TOKEN },
     { name: 'a paper someone else generated', body: { classId: 7001, content: 'ZY9002' }, token: TEACHER },
     { name: 'a code never generated', body: { classId: 7001, content: 'ZY0404' }, token: TEACHER },

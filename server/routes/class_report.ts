@@ -20,9 +20,10 @@
 // `username`. Phones other than the caller's own come masked
 // ("137****0001"); POST /__test/classReport/phones {"whole": true} sends
 // them whole.
+
+import { classReportApi } from '../../src/services/http/api/class_report';
 import type { Api, CallContext, CallOf, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { classReportApi } from '../../src/services/http/api/class_report';
 import { classAccess, classMembers } from './class';
 
 const DAY_MS = 86_400_000;
@@ -32,12 +33,16 @@ interface ReportState {
   wholePhones: boolean;
 }
 
-const reportState = (state: CallContext['state']) => section<ReportState>(state, 'classReport', () => ({ wholePhones: false }));
+const reportState = (state: CallContext['state']) =>
+  section<ReportState>(state, 'classReport', () => ({ wholePhones: false }));
 
 type Role = 'owner' | 'member' | 'either';
 
 /** The class the caller may read, or the refusal. */
-function readable(c: CallContext<{ classId: string | number }>, role: Role): { id: number; members: number; userId: number } | Reply | Response {
+function readable(
+  c: CallContext<{ classId: string | number }>,
+  role: Role,
+): { id: number; members: number; userId: number } | Reply | Response {
   const user = userByToken(c.state, c.token);
   if (!user) return unauthorised(c);
   const k = classAccess(c.state, c.body.classId);
@@ -48,7 +53,8 @@ function readable(c: CallContext<{ classId: string | number }>, role: Role): { i
   return { id: k.id, members: k.memberIds.length, userId: user.id };
 }
 
-const refused = (v: unknown): v is Reply | Response => v instanceof Response || (typeof v === 'object' && v !== null && 'code' in v);
+const refused = (v: unknown): v is Reply | Response =>
+  v instanceof Response || (typeof v === 'object' && v !== null && 'code' in v);
 
 /** A request date "20270408" as a day number, or null. */
 function dayOf(text: string): number | null {
@@ -70,7 +76,10 @@ function daysOf(c: CallOf<typeof classReportApi.getCurInfoByStudySituation>): nu
   return Math.max(0, end - start + 1);
 }
 
-const COURSES: Record<number, { curriculumName: string; accuracy: number | string; errorRate: number | string; status: string; share: number }[]> = {
+const COURSES: Record<
+  number,
+  { curriculumName: string; accuracy: number | string; errorRate: number | string; status: string; share: number }[]
+> = {
   7001: [
     { curriculumName: '航海英语', accuracy: 0.756, errorRate: '0.244', status: 'completed', share: 1 },
     { curriculumName: '航海学', accuracy: '0.145', errorRate: 0.855, status: 'ongoing', share: 0.5 },
@@ -103,7 +112,11 @@ export function register(api: Api): void {
     const days = daysOf(c);
     if (typeof days !== 'number') return days;
     const exams = Math.floor(days / 2);
-    return ok({ taskCount: String(exams), personCount: String(exams > 0 ? k.members : 0), personAvg: String(exams > 0 ? Math.ceil((k.members * 3) / 4) : 0) });
+    return ok({
+      taskCount: String(exams),
+      personCount: String(exams > 0 ? k.members : 0),
+      personAvg: String(exams > 0 ? Math.ceil((k.members * 3) / 4) : 0),
+    });
   });
 
   api.post(classReportApi.getCurInfoByStudySituation, (c) => {
@@ -121,7 +134,11 @@ export function register(api: Api): void {
     if (typeof days !== 'number') return days;
     const total = Math.max(0, days - 1);
     const done = Math.floor(days / 4);
-    return ok({ taskTotalNum: String(total), completedNum: String(done), completedRate: total > 0 ? (done / total).toFixed(2) : '0' });
+    return ok({
+      taskTotalNum: String(total),
+      completedNum: String(done),
+      completedRate: total > 0 ? (done / total).toFixed(2) : '0',
+    });
   });
 
   api.post(classReportApi.getCurInfoByStudentSituation, (c) => {
@@ -140,7 +157,9 @@ export function register(api: Api): void {
       .map((m) => ({ m, total: practised(m.userId) }))
       .sort((a, b) => b.total - a.total || a.m.userId - b.m.userId)
       .map(({ m, total }) => {
-        const row: Record<string, unknown> = { phone: whole || m.userId === k.userId ? m.phone : m.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') };
+        const row: Record<string, unknown> = {
+          phone: whole || m.userId === k.userId ? m.phone : m.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+        };
         if (m.name !== '') row.username = m.name;
         if (total > 0) row.total = total;
         return row;

@@ -13,15 +13,16 @@
 // routes record hand-ins in server/class_task_state.ts). 船员晚间班 (7002)
 // has one task, 五百人大班 (7003) one. Chapter rates come as numbers and as
 // text; one result has no score yet (`totalScore` null).
+
+import { classTaskApi } from '../../src/services/http/api/class_task';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { classHandIn, classHandInsOf } from '../class_task_state';
+import type { DemoUser } from '../demo_data';
+import { imitateData } from '../imitate_state';
 import { rememberServed } from '../served_questions';
 import type { ServerState } from '../state';
-import type { DemoUser } from '../demo_data';
-import { classTaskApi } from '../../src/services/http/api/class_task';
 import { classAccess } from './class';
-import { imitateData } from '../imitate_state';
 import { demoPaper, type PaperQuestion } from './exam';
 
 /** Tasks on one page of the task list. */
@@ -61,7 +62,14 @@ interface TaskState {
 
 /** The demo paper's twelve questions, by chapter. */
 const CHAPTERS = [
-  { chapterId: 301, chapterName: '航海英语阅读', from: 0, to: 5, accuracy: 0.145 as number | string, errorRate: '0.855' as number | string },
+  {
+    chapterId: 301,
+    chapterName: '航海英语阅读',
+    from: 0,
+    to: 5,
+    accuracy: 0.145 as number | string,
+    errorRate: '0.855' as number | string,
+  },
   { chapterId: 302, chapterName: '航海英语听力', from: 5, to: 9, accuracy: '0.666', errorRate: 0.334 },
   { chapterId: 303, chapterName: '航海英语口语', from: 9, to: 12, accuracy: 1, errorRate: 0 },
 ];
@@ -69,9 +77,33 @@ const PAPER_SIZE = 12;
 
 function seed(): TaskState {
   const results = (taskId: number): SeededResult[] => [
-    { id: taskId * 10 + 1, name: '王同学1', school: '大连海事大学', position: '三副', rightNum: 10, finishTime: '0:21:35', totalScore: 86 },
-    { id: taskId * 10 + 2, name: '李同学2', school: '大连海事大学', position: '三副', rightNum: 5, finishTime: '0:45:00', totalScore: null },
-    { id: taskId * 10 + 3, name: '张同学3', school: '青岛远洋船员职业学院', position: '二副', rightNum: 7, finishTime: '0:33:08', totalScore: 62 },
+    {
+      id: taskId * 10 + 1,
+      name: '王同学1',
+      school: '大连海事大学',
+      position: '三副',
+      rightNum: 10,
+      finishTime: '0:21:35',
+      totalScore: 86,
+    },
+    {
+      id: taskId * 10 + 2,
+      name: '李同学2',
+      school: '大连海事大学',
+      position: '三副',
+      rightNum: 5,
+      finishTime: '0:45:00',
+      totalScore: null,
+    },
+    {
+      id: taskId * 10 + 3,
+      name: '张同学3',
+      school: '青岛远洋船员职业学院',
+      position: '二副',
+      rightNum: 7,
+      finishTime: '0:33:08',
+      totalScore: 62,
+    },
   ];
   const tasks: ServerTask[] = [];
   let id = 8801;
@@ -88,17 +120,48 @@ function seed(): TaskState {
       countUse: i !== 11,
     });
   }
-  tasks.push({ id: id++, classId: 7002, content: 'CT700201', taskName: '晚间班摸底考试', createTime: '2027-04-10 19:30:00', status: '未完成', takenByAll: false, results: [], countUse: true });
-  tasks.push({ id: id++, classId: 7003, content: 'CT700301', taskName: '大班结业考试', createTime: '2027-04-09 08:00:00', status: '未完成', takenByAll: false, results: results(id - 1), countUse: true });
+  tasks.push({
+    id: id++,
+    classId: 7002,
+    content: 'CT700201',
+    taskName: '晚间班摸底考试',
+    createTime: '2027-04-10 19:30:00',
+    status: '未完成',
+    takenByAll: false,
+    results: [],
+    countUse: true,
+  });
+  tasks.push({
+    id: id++,
+    classId: 7003,
+    content: 'CT700301',
+    taskName: '大班结业考试',
+    createTime: '2027-04-09 08:00:00',
+    status: '未完成',
+    takenByAll: false,
+    results: results(id - 1),
+    countUse: true,
+  });
   return { tasks, nextId: 8900 };
 }
 
 const taskState = (state: ServerState) => section(state, 'classTasks', seed);
 
 /** The task that sets paper `code`, with its class's owner; for the class-exam routes. */
-export function classTaskByCode(state: ServerState, code: string): { id: number; classId: number; content: string; taskName: string; ownerId: number | undefined } | undefined {
+export function classTaskByCode(
+  state: ServerState,
+  code: string,
+): { id: number; classId: number; content: string; taskName: string; ownerId: number | undefined } | undefined {
   const t = taskState(state).tasks.find((x) => x.content === code);
-  return t && { id: t.id, classId: t.classId, content: t.content, taskName: t.taskName, ownerId: classAccess(state, t.classId)?.ownerId };
+  return (
+    t && {
+      id: t.id,
+      classId: t.classId,
+      content: t.content,
+      taskName: t.taskName,
+      ownerId: classAccess(state, t.classId)?.ownerId,
+    }
+  );
 }
 
 /** Publishes paper `content` to a class as a new task, first in the list; for the publishing route. */
@@ -106,7 +169,17 @@ export function addTask(state: ServerState, classId: number, content: string, ta
   const s = taskState(state);
   const id = s.nextId++;
   const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  s.tasks.unshift({ id, classId, content, taskName, createTime, status: '未完成', takenByAll: false, results: [], countUse: true });
+  s.tasks.unshift({
+    id,
+    classId,
+    content,
+    taskName,
+    createTime,
+    status: '未完成',
+    takenByAll: false,
+    results: [],
+    countUse: true,
+  });
   return id;
 }
 
@@ -118,7 +191,8 @@ function signed(c: CallContext): Who | Response {
   return { user, s: taskState(c.state) };
 }
 
-const isOut = (v: unknown): v is Reply | Response => v instanceof Response || (typeof v === 'object' && v !== null && 'code' in v && !('classId' in v));
+const isOut = (v: unknown): v is Reply | Response =>
+  v instanceof Response || (typeof v === 'object' && v !== null && 'code' in v && !('classId' in v));
 
 function roleIn(state: ServerState, user: DemoUser, classId: unknown): 'owner' | 'member' | null {
   const k = classAccess(state, classId);
@@ -150,13 +224,26 @@ function resultsOf(state: ServerState, t: ServerTask): Record<string, unknown>[]
     .map((h) => {
       const u = state.data.users.find((x) => x.id === h.userId);
       const right = Math.round((h.score / 100) * PAPER_SIZE);
-      return { id: h.examRecordId, userInfo: { name: u?.name ?? '', school: '', position: '' }, totalNum: PAPER_SIZE, wrongNum: PAPER_SIZE - right, rightNum: right, finishTime: '0:30:00', totalScore: h.score };
+      return {
+        id: h.examRecordId,
+        userInfo: { name: u?.name ?? '', school: '', position: '' },
+        totalNum: PAPER_SIZE,
+        wrongNum: PAPER_SIZE - right,
+        rightNum: right,
+        finishTime: '0:30:00',
+        totalScore: h.score,
+      };
     });
   return [...seeded, ...handed];
 }
 
 /** The record a task list carries: the teacher's status, or the member's own status and result. */
-function recordFor(state: ServerState, t: ServerTask, user: DemoUser, role: 'owner' | 'member'): Record<string, unknown> {
+function recordFor(
+  state: ServerState,
+  t: ServerTask,
+  user: DemoUser,
+  role: 'owner' | 'member',
+): Record<string, unknown> {
   const r: Record<string, unknown> = { id: t.id, content: t.content, taskName: t.taskName, createTime: t.createTime };
   const useNum = t.results.length + classHandInsOf(state, t.content).length;
   if (t.countUse) r.useNum = useNum;
@@ -164,9 +251,28 @@ function recordFor(state: ServerState, t: ServerTask, user: DemoUser, role: 'own
   const hand = classHandIn(state, user.id, t.content);
   if (hand) {
     const right = Math.round((hand.score / 100) * PAPER_SIZE);
-    return { ...r, status: '已完成', finishTime: new Date(hand.at).toISOString().slice(0, 19).replace('T', ' '), resultDesc: hand.score >= 60 ? '及格' : '不及格', total: PAPER_SIZE, right, wrong: PAPER_SIZE - right, examScore: hand.score };
+    return {
+      ...r,
+      status: '已完成',
+      finishTime: new Date(hand.at).toISOString().slice(0, 19).replace('T', ' '),
+      resultDesc: hand.score >= 60 ? '及格' : '不及格',
+      total: PAPER_SIZE,
+      right,
+      wrong: PAPER_SIZE - right,
+      examScore: hand.score,
+    };
   }
-  if (t.takenByAll) return { ...r, status: '已完成', finishTime: '2027-04-11 20:15:00', resultDesc: t.id % 2 === 0 ? '不及格' : '及格', total: PAPER_SIZE, right: 9, wrong: 3, examScore: 75 };
+  if (t.takenByAll)
+    return {
+      ...r,
+      status: '已完成',
+      finishTime: '2027-04-11 20:15:00',
+      resultDesc: t.id % 2 === 0 ? '不及格' : '及格',
+      total: PAPER_SIZE,
+      right: 9,
+      wrong: 3,
+      examScore: 75,
+    };
   return { ...r, status: null };
 }
 
@@ -199,7 +305,9 @@ export function register(api: Api): void {
     if (!role) return fail(500, '无权查看该班级');
     const page = Math.max(1, Number.parseInt(pageNum, 10) || 1);
     const all = g.s.tasks.filter((t) => String(t.classId) === classId);
-    const list = all.slice((page - 1) * TASK_PAGE_SIZE, page * TASK_PAGE_SIZE).map((t) => recordFor(c.state, t, g.user, role));
+    const list = all
+      .slice((page - 1) * TASK_PAGE_SIZE, page * TASK_PAGE_SIZE)
+      .map((t) => recordFor(c.state, t, g.user, role));
     return ok({ list, total: all.length, pageNum: page, pageSize: TASK_PAGE_SIZE });
   });
 
@@ -220,7 +328,13 @@ export function register(api: Api): void {
     const { examCode } = c.body;
     const t = g.s.tasks.find((x) => x.content === examCode);
     if (!t || roleIn(c.state, g.user, t.classId) !== 'owner') return fail(500, '无权查看该任务');
-    const detailList = CHAPTERS.map((k) => ({ chapterId: k.chapterId, chapterName: k.chapterName, subjectNum: k.to - k.from, accuracy: k.accuracy, errorRate: k.errorRate }));
+    const detailList = CHAPTERS.map((k) => ({
+      chapterId: k.chapterId,
+      chapterName: k.chapterName,
+      subjectNum: k.to - k.from,
+      accuracy: k.accuracy,
+      errorRate: k.errorRate,
+    }));
     return ok({ subjectNum: PAPER_SIZE, detailList });
   });
 
@@ -232,7 +346,8 @@ export function register(api: Api): void {
     if (isOut(t)) return t;
     const list = resultsOf(c.state, t);
     // Sorted: best score first, unscored last.
-    if (sort === 1) list.sort((a, b) => ((b.totalScore as number | null) ?? -1) - ((a.totalScore as number | null) ?? -1));
+    if (sort === 1)
+      list.sort((a, b) => ((b.totalScore as number | null) ?? -1) - ((a.totalScore as number | null) ?? -1));
     return ok(list);
   });
 

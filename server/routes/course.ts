@@ -13,15 +13,15 @@
 //   `bumpCourseVersion` (or POST /__test/course/bump {"id": 9001}).
 // Course orders (claims and purchases) are the order routes'; they make the
 // user hold a course through `holdCourse`.
-import { zipSync, strToU8 } from 'fflate';
+import { strToU8, zipSync } from 'fflate';
+import { courseApi, DOWNLOAD_PATH } from '../../src/services/http/api/course';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { courseApi, DOWNLOAD_PATH } from '../../src/services/http/api/course';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
-import type { ServerState } from '../state';
-import type { DemoQuestion } from './practice';
-import { packageRoute } from './files';
 import { mockRulesOf } from '../mock_papers';
+import type { ServerState } from '../state';
+import { packageRoute } from './files';
+import type { DemoQuestion } from './practice';
 
 export type CourseAccess = DemoCourse['access'];
 
@@ -35,7 +35,8 @@ interface CourseSection {
   prices?: Record<number, number>;
 }
 
-const courses = (state: ServerState) => section<CourseSection>(state, 'courses', () => ({ versions: {}, held: {}, next: 1 }));
+const courses = (state: ServerState) =>
+  section<CourseSection>(state, 'courses', () => ({ versions: {}, held: {}, next: 1 }));
 
 /** The demo user: what each course's `access` describes. */
 const DEMO_USER_ID = 1001;
@@ -73,7 +74,10 @@ export function bumpCourseVersion(state: ServerState, courseId: number): void {
  */
 function areaVariant(q: DemoQuestion, k: number, policyId: string): DemoQuestion {
   const options = q.optionListArrs as Array<{ content?: unknown; isOk?: unknown }>;
-  const at = options.map((o, i) => (o && typeof o.content === 'string' && o.isOk !== true ? i : -1)).filter((i) => i >= 0).pop();
+  const at = options
+    .map((o, i) => (o && typeof o.content === 'string' && o.isOk !== true ? i : -1))
+    .filter((i) => i >= 0)
+    .pop();
   if (k % 3 !== 0 || at === undefined) return q;
   const marked = options.map((o, i) => (i === at ? { ...o, content: `REMOVE:${String(o.content)}` } : o));
   return { ...q, optionListArrs: marked, policyId };
@@ -81,13 +85,26 @@ function areaVariant(q: DemoQuestion, k: number, policyId: string): DemoQuestion
 
 let benchZip: { version: number; bytes: Uint8Array } | null = null;
 
-function packageBytes(state: ServerState, course: DemoCourse, name: string, userId: number, origin: string, area: string | null): Uint8Array {
+function packageBytes(
+  state: ServerState,
+  course: DemoCourse,
+  name: string,
+  userId: number,
+  origin: string,
+  area: string | null,
+): Uint8Array {
   const version = courseVersion(state, course.id);
   // The benchmark's package is large; build it once per version.
   if (course.id === BENCH_COURSE_ID && area === null && benchZip?.version === version) return benchZip.bytes;
   let subjectList = courseQuestions(course.id, origin);
   if (area !== null) subjectList = subjectList.map((q, k) => areaVariant(q, k, area));
-  const curriculum = { id: course.id, title: course.title, banner: course.banner, price: course.price, categoryId: course.categoryId };
+  const curriculum = {
+    id: course.id,
+    title: course.title,
+    banner: course.banner,
+    price: course.price,
+    categoryId: course.categoryId,
+  };
   const json = { subjectList, userId, version, curriculumInfo: { curriculum, chapterNum: course.chapters.length } };
   const bytes = zipSync({ [`${name}.txt`]: strToU8(JSON.stringify(json)) }, { level: 6 });
   if (course.id === BENCH_COURSE_ID && area === null) benchZip = { version, bytes };
@@ -132,8 +149,19 @@ function detailJson(c: CallContext, course: DemoCourse) {
       updateTime: '2025-03-01 09:00:00',
     },
     chapterList: course.chapters.map((ch) => ({
-      chapter: { id: ch.id, title: ch.title, subjectNum: questions.filter((q) => q.chapterId === ch.id).length, free: ch.free, sort: ch.sort },
-      lessonList: ch.lessons.map((l) => ({ id: l.id, title: l.title, subjectNum: questions.filter((q) => q.lessonId === l.id).length, chapterId: ch.id })),
+      chapter: {
+        id: ch.id,
+        title: ch.title,
+        subjectNum: questions.filter((q) => q.chapterId === ch.id).length,
+        free: ch.free,
+        sort: ch.sort,
+      },
+      lessonList: ch.lessons.map((l) => ({
+        id: l.id,
+        title: l.title,
+        subjectNum: questions.filter((q) => q.lessonId === l.id).length,
+        chapterId: ch.id,
+      })),
     })),
     policy: course.policies.map((p) => ({ ...p })),
   };
@@ -155,7 +183,12 @@ function bannerSvg(course: { id: number; title: string }): string {
   const hue = 200 + ((course.id * 37) % 50);
   const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const lines = (course.title.match(/.{1,5}/gu) ?? []).slice(0, 3);
-  const text = lines.map((l, i) => `<text x="44" y="${118 + i * 52}" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${esc(l)}</text>`).join('');
+  const text = lines
+    .map(
+      (l, i) =>
+        `<text x="44" y="${118 + i * 52}" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${esc(l)}</text>`,
+    )
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},90%,62%)"/><stop offset="1" stop-color="hsl(${hue + 10},92%,45%)"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/><rect width="22" height="300" fill="#0d4fc2" opacity="0.5"/><rect x="44" y="250" width="40" height="6" rx="3" fill="#ffb02e"/>${text}<path d="M40 280 q20 -14 40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.35"/></svg>`;
 }
 

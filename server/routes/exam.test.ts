@@ -1,15 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testClient as client } from '../test_client';
-import { HANDED_IN, NO_ATTEMPT, UNKNOWN_CODE, gradeOf, noteSpokenScore } from './exam';
+import { gradeOf, HANDED_IN, NO_ATTEMPT, noteSpokenScore, UNKNOWN_CODE } from './exam';
 
 const OTHER_TOKEN = 'demo-token-1950';
 
 type Q = { id: number; type: string; optionListArrs: any[] };
-const single = (q: Q, k: number, examRecordId: number) => ({ subjectId: String(q.optionListArrs[k].subjectId), examRecordId, right: q.optionListArrs[k].isOk ? '1' : '0', userAnswer: String(k + 1) });
+const single = (q: Q, k: number, examRecordId: number) => ({
+  subjectId: String(q.optionListArrs[k].subjectId),
+  examRecordId,
+  right: q.optionListArrs[k].isOk ? '1' : '0',
+  userAnswer: String(k + 1),
+});
 const sub = (q: Q, j: number, k: number, examRecordId: number) => {
   const s = q.optionListArrs[j];
-  return { subjectId: String(s.subjectId), examRecordId, right: s.optionList[k].isOk ? '1' : '0', optionInfo: [{ userAnswers: k + 1, subjectOptionIds: s.optionList.map((o: any) => o.optionId) }] };
+  return {
+    subjectId: String(s.subjectId),
+    examRecordId,
+    right: s.optionList[k].isOk ? '1' : '0',
+    optionInfo: [{ userAnswers: k + 1, subjectOptionIds: s.optionList.map((o: any) => o.optionId) }],
+  };
 };
 const correct = (opts: any[]) => opts.findIndex((o) => o.isOk);
 
@@ -25,10 +35,23 @@ describe('exam routes', () => {
     const list: Q[] = a.data.subjectList;
     expect(new Set(list.map((q) => q.type))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7', '8']));
     // Single choice correct first (a b c d), second, third; three and five options.
-    expect(list.slice(0, 5).map((q) => [q.optionListArrs.length, correct(q.optionListArrs)])).toEqual([[4, 0], [4, 1], [4, 2], [3, 0], [5, 4]]);
+    expect(list.slice(0, 5).map((q) => [q.optionListArrs.length, correct(q.optionListArrs)])).toEqual([
+      [4, 0],
+      [4, 1],
+      [4, 2],
+      [3, 0],
+      [5, 4],
+    ]);
     expect(list[0].optionListArrs.map((o) => o.content)).toEqual(['a', 'b', 'c', 'd']);
     // Passages of two and four sub-questions, each with a fifth option somewhere.
-    expect(list.filter((q) => q.type === '2' || q.type === '5').map((q) => [q.optionListArrs.length, q.optionListArrs.some((s) => s.optionList.length === 5)])).toEqual([[2, true], [4, true]]);
+    expect(
+      list
+        .filter((q) => q.type === '2' || q.type === '5')
+        .map((q) => [q.optionListArrs.length, q.optionListArrs.some((s) => s.optionList.length === 5)]),
+    ).toEqual([
+      [2, true],
+      [4, true],
+    ]);
     // Every subject id the app may post is distinct.
     const ids = list.flatMap((q) => [q.id, ...q.optionListArrs.map((o) => o.subjectId)]);
     expect(new Set(ids).size).toBe(ids.length);
@@ -37,7 +60,10 @@ describe('exam routes', () => {
     expect((await call('/app/exam/autoRandomUpgrade', { curriculumId: '100' })).data.subjectList).toHaveLength(100);
     const byCode = await call('/app/exam/queryExamByCodeUpgrade', { code: 'EXAM1', examCode: 'EXAM1' });
     expect([byCode.code, byCode.data.examTime]).toEqual([200, 1]);
-    expect(await call('/app/exam/queryExamByCodeUpgrade', { code: 'NOPE', examCode: 'NOPE' })).toMatchObject({ code: 500, msg: UNKNOWN_CODE });
+    expect(await call('/app/exam/queryExamByCodeUpgrade', { code: 'NOPE', examCode: 'NOPE' })).toMatchObject({
+      code: 500,
+      msg: UNKNOWN_CODE,
+    });
     // The attempt id is an integer in the paper; the check wants it as one.
     expect((await call('/app/exam/checkBeforeSubmit', { examRecordId: String(a.data.examRecordId) })).code).toBe(400);
   });
@@ -87,14 +113,15 @@ describe('exam routes', () => {
     const { call, hook } = await client();
     const { data } = await call('/app/exam/queryExamByCodeUpgrade', { code: 'GRADEB', examCode: 'GRADEB' });
     await call('/app/exam/submit', { examRecordId: data.examRecordId });
-    expect((await call('/app/exam/examResult', { examRecordId: String(data.examRecordId) })).data.resultDesc).toBe('良好');
+    expect((await call('/app/exam/examResult', { examRecordId: String(data.examRecordId) })).data.resultDesc).toBe(
+      '良好',
+    );
     for (const value of ['0', '1']) {
       await hook('/__test/exam/disruption', { value });
       expect((await call('/app/common/queryAppVersion', { platform: '1' })).data.isDisruption).toBe(value);
     }
   });
 });
-
 
 describe('the review of a handed-in attempt', () => {
   it('gives each question as answered: the chosen slot, its letters, the verdict, and a scored spoken answer with its score', async () => {
@@ -108,8 +135,24 @@ describe('the review of a handed-in attempt', () => {
     await call('/app/subject/postRecord', sub(list[5], 0, 0, id));
     await call('/app/subject/postRecord', sub(list[5], 1, 3, id));
     // Spoken: question 10 scored to pass, question 11 scored below the pass mark, question 12 never scored.
-    noteSpokenScore(state, id, list[9].id, { accuracyScore: 88, integrityScore: 90, fluencyScore: 80, standardScore: 86, remark: '优秀', msg: '发音清晰，语速适中', describe: 'x' });
-    noteSpokenScore(state, id, list[10].id, { accuracyScore: 20, integrityScore: 10, fluencyScore: 30, standardScore: 20, remark: '待提高', msg: 'm', describe: 'd' });
+    noteSpokenScore(state, id, list[9].id, {
+      accuracyScore: 88,
+      integrityScore: 90,
+      fluencyScore: 80,
+      standardScore: 86,
+      remark: '优秀',
+      msg: '发音清晰，语速适中',
+      describe: 'x',
+    });
+    noteSpokenScore(state, id, list[10].id, {
+      accuracyScore: 20,
+      integrityScore: 10,
+      fluencyScore: 30,
+      standardScore: 20,
+      remark: '待提高',
+      msg: 'm',
+      describe: 'd',
+    });
     await call('/app/exam/submit', { examRecordId: id });
     const result = (await call('/app/exam/examResult', { examRecordId: String(id) })).data;
     expect([result.rightNum, result.wrongNum]).toEqual([2, 3]);
@@ -118,7 +161,14 @@ describe('the review of a handed-in attempt', () => {
     const seen = (q: any) => [q.right, q.answer, q.userAnswerIndex];
     expect(seen(review[0])).toEqual([0, 'B', [-1, 1, -1, -1]]);
     expect(seen(review[4])).toEqual([1, 'E', [-1, -1, -1, -1, 4]]);
-    expect(seen(review[5])).toEqual([0, 'AD', [[0, -1, -1, -1, -1], [-1, -1, -1, 3]]]);
+    expect(seen(review[5])).toEqual([
+      0,
+      'AD',
+      [
+        [0, -1, -1, -1, -1],
+        [-1, -1, -1, 3],
+      ],
+    ]);
     expect(seen(review[1])).toEqual([-1, '', [-1, -1, -1, -1]]);
     expect(review[9]).toMatchObject({ right: 1, accuracyScore: 88, standardScore: 86, remark: '优秀' });
     expect(review[10]).toMatchObject({ right: 0, accuracyScore: 20 });

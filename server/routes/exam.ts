@@ -24,11 +24,12 @@
 //
 // Test hook: POST /__test/exam/disruption {"value": "1" | "0"} sets the option
 // shuffling switch the version check reports.
+
+import { examApi } from '../../src/services/http/api/exam';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { examApi } from '../../src/services/http/api/exam';
-import { homeData } from './home';
 import { automaticPaperOf } from '../mock_papers';
+import { homeData } from './home';
 
 export interface PaperSpec {
   name: string;
@@ -108,8 +109,18 @@ const LETTERS = 'ABCDE';
 const DEMO_VOICE_PATH = '/media/voice/';
 const block = (content: string, voice: string | null = null) => ({ content, voice, isVoice: voice ? 1 : 0 });
 const options = (base: number, texts: string[], right: number, voice?: (k: number) => string): Option[] =>
-  texts.map((content, k) => ({ id: LETTERS[k], content, isOk: k === right, isImage: 0, image: '', isVoice: voice ? 1 : 0, voice: voice ? voice(k) : null, subjectId: base + k + 1 }));
-const subOptions = (base: number, texts: string[], right: number): Option[] => options(base, texts, right).map((o, k) => ({ ...o, optionId: base + 50 + k }));
+  texts.map((content, k) => ({
+    id: LETTERS[k],
+    content,
+    isOk: k === right,
+    isImage: 0,
+    image: '',
+    isVoice: voice ? 1 : 0,
+    voice: voice ? voice(k) : null,
+    subjectId: base + k + 1,
+  }));
+const subOptions = (base: number, texts: string[], right: number): Option[] =>
+  options(base, texts, right).map((o, k) => ({ ...o, optionId: base + 50 + k }));
 const fresh = { right: -1 as const, answer: '' };
 const slots = (n = 4) => Array.from({ length: Math.max(4, n) }, () => -1);
 
@@ -163,14 +174,27 @@ export function demoPaper(mediaBase: string, first = 80000): PaperQuestion[] {
   return [
     single(1, '<p>Which light is shown by a vessel at anchor?</p>', ['a', 'b', 'c', 'd'], 0),
     single(2, '<p>What does "starboard" mean?</p>', ['左舷', '右舷', '船首', '船尾'], 1),
-    single(3, '<p>REMOVE The stem of this question is not shown in this area.</p>', ['Port', 'Bow', 'Starboard', 'Stern'], 2),
+    single(
+      3,
+      '<p>REMOVE The stem of this question is not shown in this area.</p>',
+      ['Port', 'Bow', 'Starboard', 'Stern'],
+      2,
+    ),
     single(4, '<p>Choose the right word: the ship is ___ the harbour.</p>', ['in', 'on', 'at'], 0),
-    single(5, '<p>Which signal means "I require assistance"?</p>', ['Flag A', 'Flag B', 'Flag C', 'Flag D', 'Flag V'], 4),
+    single(
+      5,
+      '<p>Which signal means "I require assistance"?</p>',
+      ['Flag A', 'Flag B', 'Flag C', 'Flag D', 'Flag V'],
+      4,
+    ),
     passage(
       6,
       '2',
       '<p>The master ordered all hands on deck as the storm approached.</p>',
-      [sub(6, 0, '<p>Who gave the order?</p>', ['The master', 'The pilot', 'The cook', 'The bosun', 'Nobody'], 0), sub(6, 1, '<p>Why?</p>', ['A fire', 'A storm', 'A drill', 'A party'], 1)],
+      [
+        sub(6, 0, '<p>Who gave the order?</p>', ['The master', 'The pilot', 'The cook', 'The bosun', 'Nobody'], 0),
+        sub(6, 1, '<p>Why?</p>', ['A fire', 'A storm', 'A drill', 'A party'], 1),
+      ],
       false,
     ),
     {
@@ -205,7 +229,12 @@ export function demoPaper(mediaBase: string, first = 80000): PaperQuestion[] {
       true,
     ),
     spoken(10, '6', '<p>Good <b>morning</b>, captain.</p>', null),
-    spoken(11, '7', '<p>Describe the duties of the officer on watch.</p>', '<p>REMOVE The officer keeps a proper lookout.</p>'),
+    spoken(
+      11,
+      '7',
+      '<p>Describe the duties of the officer on watch.</p>',
+      '<p>REMOVE The officer keeps a proper lookout.</p>',
+    ),
     spoken(12, '8', '<p>What would you do in case of fire?</p>', '<p>Raise the alarm and report to the bridge.</p>'),
   ];
 }
@@ -213,7 +242,14 @@ export function demoPaper(mediaBase: string, first = 80000): PaperQuestion[] {
 /** The automatic paper of a demo course or navigation area, from the course's bank. */
 function coursePaper(curriculumId: string, mediaBase: string): PaperSpec | undefined {
   const paper = automaticPaperOf(curriculumId, mediaBase);
-  return paper && { name: paper.name, examTime: paper.examTime, size: paper.questions.length, questions: paper.questions as unknown as PaperQuestion[] };
+  return (
+    paper && {
+      name: paper.name,
+      examTime: paper.examTime,
+      size: paper.questions.length,
+      questions: paper.questions as unknown as PaperQuestion[],
+    }
+  );
 }
 
 /** A paper of `size` questions: the demo paper repeated with fresh ids. */
@@ -222,7 +258,8 @@ function paperOf(spec: PaperSpec, mediaBase: string): PaperQuestion[] {
   if (spec.size === undefined) return demoPaper(mediaBase);
   const size = spec.size;
   const out: PaperQuestion[] = [];
-  for (let round = 0; out.length < size; round++) out.push(...demoPaper(mediaBase, 80000 + round * 10000).slice(0, size - out.length));
+  for (let round = 0; out.length < size; round++)
+    out.push(...demoPaper(mediaBase, 80000 + round * 10000).slice(0, size - out.length));
   return out;
 }
 
@@ -273,14 +310,16 @@ export interface CodedPaper {
 /** Looks a code up: a paper, a refusal, or undefined when the code is not this source's. */
 export type CodedPaperSource = (c: CallContext, code: string) => CodedPaper | Reply | Response | undefined;
 const codedSources: CodedPaperSource[] = [];
-const isCodedPaper = (x: CodedPaper | Reply | Response): x is CodedPaper => !(x instanceof Response) && 'spec' in x && 'questions' in x;
+const isCodedPaper = (x: CodedPaper | Reply | Response): x is CodedPaper =>
+  !(x instanceof Response) && 'spec' in x && 'questions' in x;
 
 /** Adds a source of papers by code, asked before this module's own codes. */
 export function addCodedPapers(source: CodedPaperSource): void {
   if (!codedSources.includes(source)) codedSources.push(source);
 }
 
-const data = (c: { state: CallContext['state'] }): ExamData => section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} }));
+const data = (c: { state: CallContext['state'] }): ExamData =>
+  section(c.state, 'exam', () => ({ nextId: 5001, attempts: {} }));
 
 /** Every attempt by its id (the transcripts list the handed-in ones and add their own). */
 export const examAttempts = (state: CallContext['state']): Record<number, Attempt> => data({ state }).attempts;
@@ -291,7 +330,8 @@ function subjectOf(a: Attempt, subjectId: number): { q: PaperQuestion; key: numb
     if (q.type === '2' || q.type === '5') {
       const s = (q.optionListArrs as Sub[]).find((x) => x.subjectId === subjectId);
       if (s || q.id === subjectId) return s ? { q, key: s.subjectId } : null;
-    } else if (q.id === subjectId || (q.optionListArrs as Option[]).some((o) => o.subjectId === subjectId)) return { q, key: q.id };
+    } else if (q.id === subjectId || (q.optionListArrs as Option[]).some((o) => o.subjectId === subjectId))
+      return { q, key: q.id };
   }
   return null;
 }
@@ -299,7 +339,12 @@ function subjectOf(a: Attempt, subjectId: number): { q: PaperQuestion; key: numb
 const isSpoken = (type: unknown) => type === '6' || type === '7' || type === '8';
 
 /** The speech evaluation tells the attempt of a score it gave one of its spoken questions. */
-export function noteSpokenScore(state: CallContext['state'], examRecordId: unknown, subjectId: unknown, score: SpokenScore): void {
+export function noteSpokenScore(
+  state: CallContext['state'],
+  examRecordId: unknown,
+  subjectId: unknown,
+  score: SpokenScore,
+): void {
   const a = data({ state }).attempts[Number(examRecordId)];
   if (!a || a.result || typeof examRecordId !== 'number') return;
   const q = a.questions.find((x) => x.id === Number(subjectId) && isSpoken(x.type));
@@ -316,7 +361,8 @@ function answered(_c: CallContext, a: Attempt, q: PaperQuestion): boolean {
 }
 
 function judgedRight(a: Attempt, q: PaperQuestion): boolean {
-  if (q.type === '2' || q.type === '5') return (q.optionListArrs as Sub[]).every((s) => a.answers[s.subjectId]?.right === '1');
+  if (q.type === '2' || q.type === '5')
+    return (q.optionListArrs as Sub[]).every((s) => a.answers[s.subjectId]?.right === '1');
   if (isSpoken(q.type)) return spokenPasses(a.scores?.[q.id]);
   return a.answers[q.id]?.right === '1';
 }
@@ -326,7 +372,9 @@ function resultOf(c: CallContext, a: Attempt): Record<string, unknown> {
   const rightNum = done.filter((q) => judgedRight(a, q)).length;
   const score = Math.round((100 * rightNum) / Math.max(1, a.questions.length));
   const seconds = Math.max(0, Math.round((Date.now() - a.startedAt) / 1000));
-  const hms = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  const hms = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
   return {
     examRecordId: a.id,
     examName: a.spec.name,
@@ -367,7 +415,9 @@ export function handIn(c: CallContext, a: Attempt): Record<string, unknown> {
 function keyVerdict(q: PaperQuestion, key: number, body: { userAnswer?: string; optionInfo?: unknown }): '0' | '1' {
   if (q.type === '2' || q.type === '5') {
     const sub = (q.optionListArrs as Sub[]).find((s) => s.subjectId === key);
-    const info = Array.isArray(body.optionInfo) ? (body.optionInfo[0] as { userAnswers?: unknown } | undefined) : undefined;
+    const info = Array.isArray(body.optionInfo)
+      ? (body.optionInfo[0] as { userAnswers?: unknown } | undefined)
+      : undefined;
     const place = Number(info?.userAnswers);
     return sub?.optionList[place - 1]?.isOk === true ? '1' : '0';
   }
@@ -376,7 +426,15 @@ function keyVerdict(q: PaperQuestion, key: number, body: { userAnswer?: string; 
 }
 
 /** The exam form of `/app/subject/postRecord` (an integer `examRecordId`). */
-export function examAnswer(c: CallContext<{ subjectId: string; examRecordId: number; right: '0' | '1'; userAnswer?: string; optionInfo?: unknown }>) {
+export function examAnswer(
+  c: CallContext<{
+    subjectId: string;
+    examRecordId: number;
+    right: '0' | '1';
+    userAnswer?: string;
+    optionInfo?: unknown;
+  }>,
+) {
   const body = c.body;
   const a = ownAttempt(c, body.examRecordId);
   if (!isAttempt(a)) return a;
@@ -400,12 +458,32 @@ export function register(api: Api): void {
     if (!user) return unauthorised(c);
     const d = data(c);
     const questions = coded?.questions ?? paperOf(spec, new URL(c.hono.req.url).origin);
-    const a: Attempt = { id: d.nextId++, userId: user.id, spec, code: coded?.code, judgeByKey: coded?.judgeByKey, questions, answers: {}, startedAt: Date.now(), result: null };
+    const a: Attempt = {
+      id: d.nextId++,
+      userId: user.id,
+      spec,
+      code: coded?.code,
+      judgeByKey: coded?.judgeByKey,
+      questions,
+      answers: {},
+      startedAt: Date.now(),
+      result: null,
+    };
     d.attempts[a.id] = a;
-    return ok({ examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: coded?.sent ?? a.questions }, '查询成功');
+    return ok(
+      { examRecordId: a.id, examTime: spec.examTime, examName: spec.name, subjectList: coded?.sent ?? a.questions },
+      '查询成功',
+    );
   };
 
-  api.post(examApi.autoRandomUpgrade, (c) => open(c, PAPERS_BY_ID[c.body.curriculumId] ?? coursePaper(c.body.curriculumId, new URL(c.hono.req.url).origin) ?? DEFAULT_PAPER));
+  api.post(examApi.autoRandomUpgrade, (c) =>
+    open(
+      c,
+      PAPERS_BY_ID[c.body.curriculumId] ??
+        coursePaper(c.body.curriculumId, new URL(c.hono.req.url).origin) ??
+        DEFAULT_PAPER,
+    ),
+  );
 
   api.post(examApi.queryExamByCodeUpgrade, (c) => {
     const { code, examCode } = c.body;

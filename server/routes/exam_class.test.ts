@@ -20,10 +20,20 @@ interface Q {
   optionListArrs: (Opt & { subjectId: number; optionList?: Opt[] })[];
 }
 
-const single = (q: Q, place: number, examRecordId: number, right: '0' | '1') => ({ subjectId: String(q.optionListArrs[place].subjectId), examRecordId, right, userAnswer: String(place + 1) });
+const single = (q: Q, place: number, examRecordId: number, right: '0' | '1') => ({
+  subjectId: String(q.optionListArrs[place].subjectId),
+  examRecordId,
+  right,
+  userAnswer: String(place + 1),
+});
 const part = (q: Q, s: number, place: number, examRecordId: number, right: '0' | '1') => {
   const sub = q.optionListArrs[s];
-  return { subjectId: String(sub.subjectId), examRecordId, right, optionInfo: [{ userAnswers: place + 1, subjectOptionIds: sub.optionList!.map((o) => o.optionId) }] };
+  return {
+    subjectId: String(sub.subjectId),
+    examRecordId,
+    right,
+    optionInfo: [{ userAnswers: place + 1, subjectOptionIds: sub.optionList!.map((o) => o.optionId) }],
+  };
 };
 const okPlace = (opts: Opt[]) => opts.findIndex((o) => o.isOk === true);
 
@@ -44,7 +54,8 @@ describe('class exam routes', () => {
 
   it("serves a task's paper only to a member of the task's class, and records its hand-in under the task's code", async () => {
     const { call, state } = await testClient();
-    const byCode = (token?: string) => call('/app/exam/queryExamByCodeUpgrade', { code: 'CT700102', examCode: 'CT700102' }, token);
+    const byCode = (token?: string) =>
+      call('/app/exam/queryExamByCodeUpgrade', { code: 'CT700102', examCode: 'CT700102' }, token);
     expect(await byCode()).toMatchObject({ code: 500, msg: NOT_A_MEMBER });
     expect((await call('app/class/joinClass', { classCode: 'QV7001', phone: '' })).code).toBe(200);
     const r = await byCode();
@@ -62,7 +73,8 @@ describe('class exam routes', () => {
     expect(options.some((o) => 'isOk' in o)).toBe(false);
     await hook('/__test/exam_class/key', { hidden: false });
     // The key, from a paper sent with it (same paper, same ids).
-    const keyed: Q[] = (await call('/app/exam/queryExamByCodeUpgrade', { code: 'QVT90', examCode: 'QVT90' })).data.subjectList;
+    const keyed: Q[] = (await call('/app/exam/queryExamByCodeUpgrade', { code: 'QVT90', examCode: 'QVT90' })).data
+      .subjectList;
     const id: number = sent.data.examRecordId;
     const post = (b: unknown) => call('/app/subject/postRecord', b);
     // q1: the right place posted as wrong; q2: a wrong place posted as right; the passage right, posted as "0" each.
@@ -70,7 +82,11 @@ describe('class exam routes', () => {
     await post(single(list[1], 0, id, '1'));
     const at = list.findIndex((q) => q.type === '2');
     for (const s of [0, 1, 2]) await post(part(list[at], s, okPlace(keyed[at].optionListArrs[s].optionList!), id, '0'));
-    expect((await call('/app/classOperate/examSubmit', { examRecordId: id })).data).toMatchObject({ total: 12, right: 2, wrong: 1 });
+    expect((await call('/app/classOperate/examSubmit', { examRecordId: id })).data).toMatchObject({
+      total: 12,
+      right: 2,
+      wrong: 1,
+    });
   });
 
   it('takes the hand-in once per attempt of the caller, records the task as done, and refuses mock papers', async () => {
@@ -78,15 +94,32 @@ describe('class exam routes', () => {
     const { data } = await call('/app/exam/queryExamByCodeUpgrade', { code: 'QVT1', examCode: 'QVT1' });
     const id: number = data.examRecordId;
     expect(classHandIn(state, DEMO_USER, 'QVT1')).toBeUndefined();
-    expect(await call('/app/classOperate/examSubmit', { examRecordId: id }, OTHER_TOKEN)).toMatchObject({ code: 500, msg: NO_ATTEMPT });
+    expect(await call('/app/classOperate/examSubmit', { examRecordId: id }, OTHER_TOKEN)).toMatchObject({
+      code: 500,
+      msg: NO_ATTEMPT,
+    });
     expect(await call('/app/classOperate/examSubmit', { examRecordId: String(id) })).toMatchObject({ code: 400 });
-    expect((await call('/app/classOperate/examSubmit', { examRecordId: id })).data).toMatchObject({ examRecordId: id, total: 12, right: 0, examScore: 0 });
+    expect((await call('/app/classOperate/examSubmit', { examRecordId: id })).data).toMatchObject({
+      examRecordId: id,
+      total: 12,
+      right: 0,
+      examScore: 0,
+    });
     expect(classHandIn(state, DEMO_USER, 'QVT1')).toMatchObject({ examRecordId: id, score: 0 });
-    expect(await call('/app/classOperate/examSubmit', { examRecordId: id })).toMatchObject({ code: 500, msg: HANDED_IN });
+    expect(await call('/app/classOperate/examSubmit', { examRecordId: id })).toMatchObject({
+      code: 500,
+      msg: HANDED_IN,
+    });
     // The result page reads the class attempt like any other.
-    expect((await call('/app/exam/examResult', { examRecordId: String(id) })).data).toMatchObject({ examRecordId: id, subjectNum: 12 });
+    expect((await call('/app/exam/examResult', { examRecordId: String(id) })).data).toMatchObject({
+      examRecordId: id,
+      subjectNum: 12,
+    });
 
     const mock = await call('/app/exam/autoRandomUpgrade', { curriculumId: '101' });
-    expect(await call('/app/classOperate/examSubmit', { examRecordId: mock.data.examRecordId })).toMatchObject({ code: 500, msg: NOT_CLASS_EXAM });
+    expect(await call('/app/classOperate/examSubmit', { examRecordId: mock.data.examRecordId })).toMatchObject({
+      code: 500,
+      msg: NOT_CLASS_EXAM,
+    });
   });
 });

@@ -17,13 +17,22 @@
 //
 // Test hook: POST /__test/exam_class/key {"hidden": true | false}: papers
 // sent from then on leave every option's `isOk` out (the server keeps it).
+
+import { examClassApi } from '../../src/services/http/api/exam_class';
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { examClassApi } from '../../src/services/http/api/exam_class';
 import { recordClassHandIn } from '../class_task_state';
 import { classAccess } from './class';
 import { classTaskByCode } from './class_task';
-import { addCodedPapers, demoPaper, handIn, isAttempt, openAttemptOf, type PaperQuestion, type PaperSpec } from './exam';
+import {
+  addCodedPapers,
+  demoPaper,
+  handIn,
+  isAttempt,
+  openAttemptOf,
+  type PaperQuestion,
+  type PaperSpec,
+} from './exam';
 
 /** The class tasks' papers by code. */
 export const CLASS_PAPERS: Readonly<Record<string, PaperSpec>> = {
@@ -39,7 +48,8 @@ const TASK_EXAM_MINUTES = 90;
 interface ClassExamData {
   keyHidden: boolean;
 }
-const data = (c: { state: CallContext['state'] }): ClassExamData => section(c.state, 'examClass', () => ({ keyHidden: false }));
+const data = (c: { state: CallContext['state'] }): ClassExamData =>
+  section(c.state, 'examClass', () => ({ keyHidden: false }));
 
 const LETTERS = 'ABCDE';
 
@@ -58,17 +68,37 @@ export function classPaper(mediaBase: string, first = 60000): PaperQuestion[] {
       isVoice: 0,
       voice: null,
       subjectId,
-      optionList: texts.map((content, k) => ({ id: LETTERS[k], content, isOk: k === right, isImage: 0, image: '', isVoice: 0, voice: null, subjectId: subjectId + k + 1, optionId: subjectId + 50 + k })),
+      optionList: texts.map((content, k) => ({
+        id: LETTERS[k],
+        content,
+        isOk: k === right,
+        isImage: 0,
+        image: '',
+        isVoice: 0,
+        voice: null,
+        subjectId: subjectId + k + 1,
+        optionId: subjectId + 50 + k,
+      })),
     };
   };
   const subs = [
     sub(0, '<p>Who keeps the anchor watch?</p>', ['The officer on watch', 'The cook', 'The purser', 'Nobody'], 0),
     sub(1, '<p>What is checked every hour?</p>', ['The menu', 'The position', 'The cargo list', 'The crew list'], 1),
-    sub(2, '<p>What is done when the anchor drags?</p>', ['Nothing', 'Go below', 'Sound the horn', 'Wait', 'Call the master'], 4),
+    sub(
+      2,
+      '<p>What is done when the anchor drags?</p>',
+      ['Nothing', 'Go below', 'Sound the horn', 'Wait', 'Call the master'],
+      4,
+    ),
   ];
   paper[at] = {
     ...paper[at],
-    content: { content: '<p>At anchor, the officer on watch checks the position every hour and calls the master at once if the anchor drags.</p>', voice: null, isVoice: 0 },
+    content: {
+      content:
+        '<p>At anchor, the officer on watch checks the position every hour and calls the master at once if the anchor drags.</p>',
+      voice: null,
+      isVoice: 0,
+    },
     optionListArrs: subs,
     userAnswerIndex: subs.map((s) => Array.from({ length: Math.max(4, s.optionList.length) }, () => -1)),
   };
@@ -78,7 +108,8 @@ export function classPaper(mediaBase: string, first = 60000): PaperQuestion[] {
 function paperOf(spec: PaperSpec, mediaBase: string): PaperQuestion[] {
   const size = spec.size ?? 12;
   const out: PaperQuestion[] = [];
-  for (let round = 0; out.length < size; round++) out.push(...classPaper(mediaBase, 60000 + round * 10000).slice(0, size - out.length));
+  for (let round = 0; out.length < size; round++)
+    out.push(...classPaper(mediaBase, 60000 + round * 10000).slice(0, size - out.length));
   return out;
 }
 

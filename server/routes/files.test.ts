@@ -1,15 +1,17 @@
 // @vitest-environment node
+
+import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { unzipSync, strFromU8 } from 'fflate';
-import { createApp } from '../app';
-import { startServer } from '../main';
-import { OVER_CAP_BYTES, fixturePackage, overCapStreams, type FixtureVariant } from './files';
-import { makeWav } from './spoken';
 import { MAX_PACKAGE_BYTES } from '../../src/services/packages/package_files';
 import { readPackageJson } from '../../src/services/packages/package_reader';
 import { until } from '../../src/test_support/wait';
+import { createApp } from '../app';
+import { startServer } from '../main';
+import { type FixtureVariant, fixturePackage, OVER_CAP_BYTES, overCapStreams } from './files';
+import { makeWav } from './spoken';
 
-const envelope = (body: unknown) => JSON.stringify({ header: { token: '', timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body });
+const envelope = (body: unknown) =>
+  JSON.stringify({ header: { token: '', timestamp: '2024-03-05 08:07:09', contentType: 'application/json' }, body });
 
 describe('contract server files', () => {
   it('stores an upload and serves it back under the address it answers with', async () => {
@@ -23,20 +25,36 @@ describe('contract server files', () => {
     expect(reply.code).toBe(200);
     const back = await app.request(new URL(reply.data).pathname);
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(wav);
-    expect(state.requests[0]).toMatchObject({ path: '/app/common/fileUpload', body: { token: 't', file: { name: 'a.wav' } } });
-    const none = await (await app.request('/gateway/app/common/fileUpload', { method: 'POST', body: new FormData() })).json();
+    expect(state.requests[0]).toMatchObject({
+      path: '/app/common/fileUpload',
+      body: { token: 't', file: { name: 'a.wav' } },
+    });
+    const none = await (
+      await app.request('/gateway/app/common/fileUpload', { method: 'POST', body: new FormData() })
+    ).json();
     expect(none.code).toBe(400);
   });
 
   it('streams fixture packages with and without a length', async () => {
     const { app } = await createApp();
-    for (const [variant, length] of [['ok', true], ['chunked', false]] as const) {
-      const res = await app.request('/gateway/app/download/fixturePackage', { method: 'POST', headers: { 'content-type': 'application/json' }, body: envelope({ id: 12, variant }) });
+    for (const [variant, length] of [
+      ['ok', true],
+      ['chunked', false],
+    ] as const) {
+      const res = await app.request('/gateway/app/download/fixturePackage', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: envelope({ id: 12, variant }),
+      });
       expect(res.headers.has('content-length')).toBe(length);
       const files = unzipSync(new Uint8Array(await res.arrayBuffer()));
       expect(JSON.parse(strFromU8(files['12.txt'])).subjectList).toHaveLength(3);
     }
-    const bad = await app.request('/gateway/app/download/fixturePackage', { method: 'POST', headers: { 'content-type': 'application/json' }, body: envelope({ id: 12, variant: 'nope' }) });
+    const bad = await app.request('/gateway/app/download/fixturePackage', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: envelope({ id: 12, variant: 'nope' }),
+    });
     expect((await bad.json()).code).toBe(400);
   });
 
@@ -66,7 +84,11 @@ describe('contract server files', () => {
     try {
       for (const variant of ['overCap', 'overCapChunked'] as const) {
         const abort = new AbortController();
-        const res = await fetch(`${server.url}/gateway/app/download/fixturePackage`, { method: 'POST', body: envelope({ id: 12, variant }), signal: abort.signal });
+        const res = await fetch(`${server.url}/gateway/app/download/fixturePackage`, {
+          method: 'POST',
+          body: envelope({ id: 12, variant }),
+          signal: abort.signal,
+        });
         expect(res.headers.get('content-length')).toBe(variant === 'overCap' ? String(OVER_CAP_BYTES) : null);
         const reader = res.body!.getReader();
         let got = 0;

@@ -13,12 +13,12 @@
 // a package download sends part of the package before cutting the connection.
 // Hostile fixtures are written by hand (`writeZip`) where a ZIP library would
 // refuse to write them: repeated names, a wrong CRC, bombs built piece by piece.
-import { deflateRawSync, constants as zc, crc32 } from 'node:zlib';
+import { crc32, deflateRawSync, constants as zc } from 'node:zlib';
+import { strToU8, type Zippable, zipSync } from 'fflate';
 import type { Context } from 'hono';
-import { strToU8, zipSync, type Zippable } from 'fflate';
 import type { Api } from '../api';
 import { fail, ok, section } from '../api';
-import { GATEWAY_PREFIX, applyFault, normalisePath } from '../app';
+import { applyFault, GATEWAY_PREFIX, normalisePath } from '../app';
 import type { ServerState } from '../state';
 
 const UPLOAD_PATH = '/app/common/fileUpload';
@@ -59,7 +59,12 @@ export function readWavHeader(bytes: Uint8Array): WavInfo | null {
     const body = at + 8;
     if (id === 'fmt ') {
       if (size < 16 || body + 16 > bytes.length) return null;
-      fmt = { format: v.getUint16(body, true), channels: v.getUint16(body + 2, true), sampleRate: v.getUint32(body + 4, true), bitsPerSample: v.getUint16(body + 14, true) };
+      fmt = {
+        format: v.getUint16(body, true),
+        channels: v.getUint16(body + 2, true),
+        sampleRate: v.getUint32(body + 4, true),
+        bitsPerSample: v.getUint16(body + 14, true),
+      };
     } else if (id === 'data') {
       if (!fmt) return null;
       // A recorder that could not patch the size in leaves it too large: the samples end with the file.
@@ -84,10 +89,15 @@ export function storedUpload(state: ServerState, address: string): StoredFile | 
   return m ? uploadsOf(state).files[m[1]] : undefined;
 }
 
-const uploadsOf = (state: ServerState) => section(state, 'uploads', () => ({ next: 1, files: {} as Record<string, StoredFile> }));
+const uploadsOf = (state: ServerState) =>
+  section(state, 'uploads', () => ({ next: 1, files: {} as Record<string, StoredFile> }));
 
 /** Sends `bytes` in pieces; optionally without a length, or cut off half-way. */
-export function streamPackage(c: Context, bytes: Uint8Array, opts: { withLength?: boolean; dropHalfway?: boolean } = {}): Response {
+export function streamPackage(
+  c: Context,
+  bytes: Uint8Array,
+  opts: { withLength?: boolean; dropHalfway?: boolean } = {},
+): Response {
   const { withLength = true, dropHalfway = false } = opts;
   // Without a length, small pieces with a pause between them keep the server
   // from buffering the whole package and adding a length after all.
@@ -100,7 +110,10 @@ export function streamPackage(c: Context, bytes: Uint8Array, opts: { withLength?
       if (at >= limit) {
         if (dropHalfway) {
           // Give the sent half time to leave, then cut the connection.
-          setTimeout(() => (c.env as { incoming?: { socket?: { destroy(): void } } })?.incoming?.socket?.destroy(), 100);
+          setTimeout(
+            () => (c.env as { incoming?: { socket?: { destroy(): void } } })?.incoming?.socket?.destroy(),
+            100,
+          );
           return;
         }
         controller.close();
@@ -131,7 +144,12 @@ interface PackageCall {
 export function packageRoute(
   api: Api,
   path: string,
-  build: (call: PackageCall) => { bytes: Uint8Array; withLength?: boolean } | Response | Promise<{ bytes: Uint8Array; withLength?: boolean } | Response>,
+  build: (
+    call: PackageCall,
+  ) =>
+    | { bytes: Uint8Array; withLength?: boolean }
+    | Response
+    | Promise<{ bytes: Uint8Array; withLength?: boolean } | Response>,
 ): void {
   const p = normalisePath(path);
   api.hono.post(`${GATEWAY_PREFIX}${p.slice(1)}`, async (c) => {
@@ -418,7 +436,23 @@ export function register(api: Api): void {
       wav = readWavHeader(fileBytes);
     }
     form?.forEach((v, k) => {
-      fields[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type, ...(v === file && wav !== undefined ? { wav: wav && { sampleRate: wav.sampleRate, channels: wav.channels, bitsPerSample: wav.bitsPerSample } } : {}) };
+      fields[k] =
+        typeof v === 'string'
+          ? v
+          : {
+              name: v.name,
+              size: v.size,
+              type: v.type,
+              ...(v === file && wav !== undefined
+                ? {
+                    wav: wav && {
+                      sampleRate: wav.sampleRate,
+                      channels: wav.channels,
+                      bitsPerSample: wav.bitsPerSample,
+                    },
+                  }
+                : {}),
+            };
     });
     api.state.requests.push({ path: UPLOAD_PATH, method: 'POST', header: null, body: fields, raw: '', at });
     const faulted = await applyFault(c, api.state.takeFault(UPLOAD_PATH), api.state.holds);
@@ -428,11 +462,22 @@ export function register(api: Api): void {
     if (file.size > MAX_UPLOAD_BYTES) return c.json(fail(413, '文件过大'));
     if (wav !== undefined) {
       const w = wav;
-      if (!w || w.format !== WAV_FORMAT.format || w.sampleRate !== WAV_FORMAT.sampleRate || w.channels !== WAV_FORMAT.channels || w.bitsPerSample !== WAV_FORMAT.bitsPerSample) return c.json(fail(400, WAV_REFUSED));
+      if (
+        !w ||
+        w.format !== WAV_FORMAT.format ||
+        w.sampleRate !== WAV_FORMAT.sampleRate ||
+        w.channels !== WAV_FORMAT.channels ||
+        w.bitsPerSample !== WAV_FORMAT.bitsPerSample
+      )
+        return c.json(fail(400, WAV_REFUSED));
     }
     const store = uploads();
     const id = String(store.next++);
-    store.files[id] = { type: file.type || 'application/octet-stream', bytes: fileBytes ?? new Uint8Array(await file.arrayBuffer()), ...(wav ? { wav } : {}) };
+    store.files[id] = {
+      type: file.type || 'application/octet-stream',
+      bytes: fileBytes ?? new Uint8Array(await file.arrayBuffer()),
+      ...(wav ? { wav } : {}),
+    };
     const origin = new URL(c.req.url).origin;
     return c.json(ok(`${origin}/files/upload/${id}`, '上传成功'));
   });
@@ -440,13 +485,18 @@ export function register(api: Api): void {
   api.hono.get('/files/upload/:id', (c) => {
     const f = uploads().files[c.req.param('id')];
     if (!f) return c.text('not found', 404);
-    return new Response(f.bytes as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-type': f.type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' } });
+    return new Response(f.bytes as Uint8Array<ArrayBuffer>, {
+      status: 200,
+      headers: { 'content-type': f.type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+    });
   });
 
   packageRoute(api, '/app/download/fixturePackage', ({ body, hono }) => {
     const b = (body ?? {}) as { id?: unknown; variant?: unknown };
     const id = typeof b.id === 'number' ? String(b.id) : typeof b.id === 'string' ? b.id : '';
-    const variant = (FIXTURE_VARIANTS as readonly string[]).includes(String(b.variant)) ? (b.variant as FixtureVariant) : null;
+    const variant = (FIXTURE_VARIANTS as readonly string[]).includes(String(b.variant))
+      ? (b.variant as FixtureVariant)
+      : null;
     if (!id || !variant) return hono.json(fail(400, '参数错误'));
     if (variant === 'overCap' || variant === 'overCapChunked') return overCapBody(api.state, variant === 'overCap');
     return { bytes: fixturePackage(id, variant), withLength: variant !== 'chunked' };

@@ -12,16 +12,26 @@ describe('hidden questions by course, chapter and lesson', () => {
     expect([mine.data.count, theirs.data.count]).toEqual(['12', 12]);
     expect(mine.data.list).toEqual([{ curriculumId: 9001, curriculumName: '航海英语（示例课程）', subjectNum: 12 }]);
     const chapters = await call('app/hide/querySubHideOfChapterList', { curriculumId: '9001' });
-    expect(chapters.data.map((r: { chapterId: unknown; subjectNum: unknown }) => [r.chapterId, r.subjectNum])).toEqual([['9101', 7], ['9102', 5]]);
+    expect(chapters.data.map((r: { chapterId: unknown; subjectNum: unknown }) => [r.chapterId, r.subjectNum])).toEqual([
+      ['9101', 7],
+      ['9102', 5],
+    ]);
     const lessons = await call('app/hide/querySubHideOfLessonList', { chapterId: '9102' });
-    expect(lessons.data.map((r: { lessonId: unknown; subjectNum: unknown }) => [r.lessonId, r.subjectNum])).toEqual([['9203', 3], ['9204', 1], ['9205', 1]]);
+    expect(lessons.data.map((r: { lessonId: unknown; subjectNum: unknown }) => [r.lessonId, r.subjectNum])).toEqual([
+      ['9203', 3],
+      ['9204', 1],
+      ['9205', 1],
+    ]);
   });
 
-  it('hiding and unhiding while practising changes the lists, also before their first visit; removing lessons removes only the caller\'s', async () => {
+  it("hiding and unhiding while practising changes the lists, also before their first visit; removing lessons removes only the caller's", async () => {
     const { call } = await testClient();
     await call('app/subject/subjectHide', { hideType: '1', subjectId: '70008' });
     await call('app/subject/subjectHide', { hideType: '0', subjectId: '70001' });
-    const lessons = async (token?: string) => (await call('app/hide/querySubHideOfLessonList', { chapterId: '9101' }, token)).data.map((r: { subjectNum: number }) => r.subjectNum);
+    const lessons = async (token?: string) =>
+      (await call('app/hide/querySubHideOfLessonList', { chapterId: '9101' }, token)).data.map(
+        (r: { subjectNum: number }) => r.subjectNum,
+      );
     expect(await lessons()).toEqual([3, 4]);
     expect((await call('app/hide/delSubHide', { type: '3', ids: ['9201', '9202'] })).code).toBe(200);
     expect(await lessons()).toEqual([]);

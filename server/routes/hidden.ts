@@ -6,10 +6,10 @@
 // course id, which comes as a number; `count` is text for the demo member and
 // a number for everyone else, as both forms occur.
 import type { z } from 'zod';
-import type { Api, CallContext } from '../api';
-import { fail, ok, unauthorised, userByToken } from '../api';
 import type { Endpoint } from '../../src/services/http/api/endpoint';
 import { hiddenApi } from '../../src/services/http/api/hidden';
+import type { Api, CallContext } from '../api';
+import { fail, ok, unauthorised, userByToken } from '../api';
 import { courseById } from '../course_data';
 import { DEMO_COURSE, demoPracticeQuestions, mine, type UserPractice } from './practice';
 
@@ -35,7 +35,12 @@ let demoPlaces: Map<number, { curriculumId: number; chapterId: number; lessonId:
  * generated course's questions by their id (course · 100000 + running number).
  */
 export function questionPlace(questionId: number): QuestionPlace | undefined {
-  demoPlaces ??= new Map(demoPracticeQuestions().map((q) => [q.id, { curriculumId: q.curriculumId, chapterId: q.chapterId, lessonId: q.lessonId }]));
+  demoPlaces ??= new Map(
+    demoPracticeQuestions().map((q) => [
+      q.id,
+      { curriculumId: q.curriculumId, chapterId: q.chapterId, lessonId: q.lessonId },
+    ]),
+  );
   let where = demoPlaces.get(questionId);
   if (!where) {
     const course = courseById(Math.floor(questionId / 100000));
@@ -78,10 +83,17 @@ export interface NodeCount {
 
 /** The questions counted per course, per chapter of a course, or per lesson of a chapter, in course order. */
 export function countBy(places: QuestionPlace[], level: 'course' | 'chapter' | 'lesson'): NodeCount[] {
-  const sorted = [...places].sort((a, b) => a.curriculumId - b.curriculumId || a.chapterSort - b.chapterSort || a.lessonSort - b.lessonSort);
+  const sorted = [...places].sort(
+    (a, b) => a.curriculumId - b.curriculumId || a.chapterSort - b.chapterSort || a.lessonSort - b.lessonSort,
+  );
   const out = new Map<number, NodeCount>();
   for (const p of sorted) {
-    const [id, name] = level === 'course' ? [p.curriculumId, p.curriculumName] : level === 'chapter' ? [p.chapterId, p.chapterName] : [p.lessonId, p.lessonName];
+    const [id, name] =
+      level === 'course'
+        ? [p.curriculumId, p.curriculumName]
+        : level === 'chapter'
+          ? [p.chapterId, p.chapterName]
+          : [p.lessonId, p.lessonName];
     const row = out.get(id) ?? { id, name, subjectNum: 0 };
     row.subjectNum++;
     out.set(id, row);
@@ -90,18 +102,32 @@ export function countBy(places: QuestionPlace[], level: 'course' | 'chapter' | '
 }
 
 /** The course rows of a node list: each course that holds any of the places, with its count. */
-export const courseRows = (places: QuestionPlace[]) => countBy(places, 'course').map((r) => ({ curriculumId: r.id, curriculumName: r.name, subjectNum: r.subjectNum }));
+export const courseRows = (places: QuestionPlace[]) =>
+  countBy(places, 'course').map((r) => ({ curriculumId: r.id, curriculumName: r.name, subjectNum: r.subjectNum }));
 
 /** The chapter rows of one course in a node list, ids as text. */
 const chapterRows = (places: QuestionPlace[], curriculumId: string) =>
-  countBy(places.filter((p) => String(p.curriculumId) === curriculumId), 'chapter').map((r) => ({ chapterId: String(r.id), chapterName: r.name, subjectNum: r.subjectNum }));
+  countBy(
+    places.filter((p) => String(p.curriculumId) === curriculumId),
+    'chapter',
+  ).map((r) => ({ chapterId: String(r.id), chapterName: r.name, subjectNum: r.subjectNum }));
 
 /** The lesson rows of one chapter in a node list, ids as text. */
 const lessonRows = (places: QuestionPlace[], chapterId: string) =>
-  countBy(places.filter((p) => String(p.chapterId) === chapterId), 'lesson').map((r) => ({ lessonId: String(r.id), lessonName: r.name, subjectNum: r.subjectNum }));
+  countBy(
+    places.filter((p) => String(p.chapterId) === chapterId),
+    'lesson',
+  ).map((r) => ({ lessonId: String(r.id), lessonName: r.name, subjectNum: r.subjectNum }));
 
 /** The chapter list of a course and the lesson list of a chapter over the caller's places (null: not signed in). */
-export function registerNodeLevels(api: Api, endpoints: { chapters: Endpoint<z.ZodType<unknown, { curriculumId: string }>>; lessons: Endpoint<z.ZodType<unknown, { chapterId: string }>> }, placesOfCaller: (c: CallContext) => QuestionPlace[] | null): void {
+export function registerNodeLevels(
+  api: Api,
+  endpoints: {
+    chapters: Endpoint<z.ZodType<unknown, { curriculumId: string }>>;
+    lessons: Endpoint<z.ZodType<unknown, { chapterId: string }>>;
+  },
+  placesOfCaller: (c: CallContext) => QuestionPlace[] | null,
+): void {
   api.post(endpoints.chapters, (c) => {
     const places = placesOfCaller(c);
     if (!places) return unauthorised(c);
@@ -118,14 +144,16 @@ export function registerNodeLevels(api: Api, endpoints: { chapters: Endpoint<z.Z
 }
 
 /** Whether a question lies under one of the chapters ("2") or lessons ("3") named. */
-export const underNodes = (p: QuestionPlace, type: '2' | '3', ids: string[]) => ids.includes(String(type === '2' ? p.chapterId : p.lessonId));
+export const underNodes = (p: QuestionPlace, type: '2' | '3', ids: string[]) =>
+  ids.includes(String(type === '2' ? p.chapterId : p.lessonId));
 
 /** The caller's practice state, whose hidden set starts with `HIDDEN_SEED`. */
 export function hiddenOf(c: CallContext): UserPractice | null {
   return userByToken(c.state, c.token) ? mine(c) : null;
 }
 
-const placesOf = (me: UserPractice) => (me.hidden ?? []).map(questionPlace).filter((p): p is QuestionPlace => p !== undefined);
+const placesOf = (me: UserPractice) =>
+  (me.hidden ?? []).map(questionPlace).filter((p): p is QuestionPlace => p !== undefined);
 
 export function register(api: Api): void {
   api.post(hiddenApi.querySubHideOfCurList, (c) => {
@@ -133,19 +161,30 @@ export function register(api: Api): void {
     const me = hiddenOf(c);
     if (!user || !me) return unauthorised(c);
     const places = placesOf(me);
-    return ok({ count: user.id === TEXT_COUNT_USER ? String(places.length) : places.length, list: courseRows(places) }, '查询成功');
+    return ok(
+      { count: user.id === TEXT_COUNT_USER ? String(places.length) : places.length, list: courseRows(places) },
+      '查询成功',
+    );
   });
 
-  registerNodeLevels(api, { chapters: hiddenApi.querySubHideOfChapterList, lessons: hiddenApi.querySubHideOfLessonList }, (c) => {
-    const me = hiddenOf(c);
-    return me && placesOf(me);
-  });
+  registerNodeLevels(
+    api,
+    { chapters: hiddenApi.querySubHideOfChapterList, lessons: hiddenApi.querySubHideOfLessonList },
+    (c) => {
+      const me = hiddenOf(c);
+      return me && placesOf(me);
+    },
+  );
 
   api.post(hiddenApi.delSubHide, (c) => {
     const me = hiddenOf(c);
     if (!me) return unauthorised(c);
     const { type, ids } = c.body;
-    const gone = new Set(placesOf(me).filter((p) => underNodes(p, type, ids)).map((p) => p.questionId));
+    const gone = new Set(
+      placesOf(me)
+        .filter((p) => underNodes(p, type, ids))
+        .map((p) => p.questionId),
+    );
     // Ids under which the caller has nothing hidden are not the caller's to remove.
     if (gone.size === 0) return fail(500, '隐藏题目不存在');
     me.hidden = (me.hidden ?? []).filter((id) => !gone.has(id));

@@ -1,9 +1,10 @@
 // The tab shell's endpoints: version and feature switches, system notices,
 // the gift activity, home banners and articles, profile checks, account
 // removal, feedback and the service number. Pictures are small SVGs.
-import type { Api, CallContext } from '../api';
+
 import { homeApi } from '../../src/services/http/api/home';
 import { profileApi } from '../../src/services/http/api/profile';
+import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 import { shopBannerItems } from './mall';
@@ -96,7 +97,8 @@ export function seedHome(): HomeData {
       {
         id: 31,
         title: '系统升级公告',
-        content: '<p>尊敬的船员朋友：</p><ul><li>题库已更新至2025年最新版</li><li>新增模拟考试成绩分析</li><li>练习记录支持多端同步</li></ul><p>祝您考试顺利！</p>',
+        content:
+          '<p>尊敬的船员朋友：</p><ul><li>题库已更新至2025年最新版</li><li>新增模拟考试成绩分析</li><li>练习记录支持多端同步</li></ul><p>祝您考试顺利！</p>',
         isTopicGift: '0',
         createTime: '2025-03-01 08:00:00',
         readBy: [],
@@ -140,10 +142,16 @@ function signedIn(c: CallContext): DemoUser | null {
   return userByToken(c.state, c.token) ?? null;
 }
 
-
 /** A message as the user's list and its detail give it. */
 function messageMap(m: SysMessage, user: DemoUser): Record<string, unknown> {
-  return { messageId: m.id, userId: user.id, content: m.content, isRead: m.readBy.includes(user.id) ? 1 : 0, title: m.title, createTime: m.createTime };
+  return {
+    messageId: m.id,
+    userId: user.id,
+    content: m.content,
+    isRead: m.readBy.includes(user.id) ? 1 : 0,
+    title: m.title,
+    createTime: m.createTime,
+  };
 }
 
 function profileComplete(c: CallContext, user: DemoUser): boolean {
@@ -156,7 +164,11 @@ const PALETTE = ['#1269fb', '#00b6f0', '#20c9a8', '#ff8a3d', '#8e6cff'];
 
 function svgPicture(name: string): string {
   const n = [...name].reduce((a, ch) => a + ch.charCodeAt(0), 0);
-  const [w, h, text] = name.startsWith('mineInvitation') ? [690, 180, '邀请好友 · 赢取好礼'] : name.startsWith('banner') ? [690, 300, `Quayvo · 船员考试 ${name.replace(/\D/g, '')}`] : [240, 160, 'Quayvo'];
+  const [w, h, text] = name.startsWith('mineInvitation')
+    ? [690, 180, '邀请好友 · 赢取好礼']
+    : name.startsWith('banner')
+      ? [690, 300, `Quayvo · 船员考试 ${name.replace(/\D/g, '')}`]
+      : [240, 160, 'Quayvo'];
   const a = PALETTE[n % PALETTE.length];
   const b = PALETTE[(n + 2) % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><path d="M0 ${h * 0.75} Q ${w / 4} ${h * 0.6} ${w / 2} ${h * 0.75} T ${w} ${h * 0.75} V ${h} H 0 Z" fill="rgba(255,255,255,0.25)"/><text x="${w / 2}" y="${h / 2}" font-size="${Math.round(h / 7)}" fill="white" text-anchor="middle" font-family="sans-serif">${text}</text></svg>`;
@@ -166,7 +178,11 @@ export function register(api: Api): void {
   api.hono.get(`${PICTURE_BASE}:name`, (c) => {
     const name = c.req.param('name');
     if (!/^[A-Za-z0-9_-]+\.(svg|png)$/.test(name)) return c.text('not found', 404);
-    return c.body(svgPicture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' });
+    return c.body(svgPicture(name), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'max-age=3600',
+      'access-control-allow-origin': '*',
+    });
   });
 
   api.post(homeApi.queryAppVersion, (c) => {
@@ -190,7 +206,8 @@ export function register(api: Api): void {
     if (!user) return unauthorised(c);
     // Without a list of ids every message of the user is marked read.
     const ids = c.body.messageIds?.map(String);
-    for (const m of homeData(c).messages) if ((!ids || ids.includes(String(m.id))) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
+    for (const m of homeData(c).messages)
+      if ((!ids || ids.includes(String(m.id))) && !m.readBy.includes(user.id)) m.readBy.push(user.id);
     return ok(null);
   });
 
@@ -220,7 +237,13 @@ export function register(api: Api): void {
 
   api.post(homeApi.getTopicMain, (c) => {
     const a = homeData(c).activity;
-    return ok({ id: a.id, title: a.title, startTime: '2025-01-01 00:00:00', endTime: '2026-12-31 23:59:59', status: '1' });
+    return ok({
+      id: a.id,
+      title: a.title,
+      startTime: '2025-01-01 00:00:00',
+      endTime: '2026-12-31 23:59:59',
+      status: '1',
+    });
   });
 
   api.post(homeApi.getTopicStage, (c) => {
@@ -233,7 +256,10 @@ export function register(api: Api): void {
     const user = signedIn(c);
     if (!user) return unauthorised(c);
     const a = homeData(c).activity;
-    return ok({ topicStageId: a.unclaimedStageId, giftName: a.unclaimedStageId === null ? null : '船员实用手册（电子版）' });
+    return ok({
+      topicStageId: a.unclaimedStageId,
+      giftName: a.unclaimedStageId === null ? null : '船员实用手册（电子版）',
+    });
   });
 
   api.post(homeApi.queryCommonConfig, (c) => {
@@ -248,7 +274,11 @@ export function register(api: Api): void {
     if (page < 1) return fail(500, '页码错误');
     const h = homeData(c);
     const origin = new URL(c.hono.req.url).origin;
-    return ok(h.articles.slice((page - 1) * h.pageSize, page * h.pageSize).map(({ content: _c, ...a }) => ({ ...a, pic: a.pic.startsWith('/') ? origin + a.pic : a.pic })));
+    return ok(
+      h.articles
+        .slice((page - 1) * h.pageSize, page * h.pageSize)
+        .map(({ content: _c, ...a }) => ({ ...a, pic: a.pic.startsWith('/') ? origin + a.pic : a.pic })),
+    );
   });
 
   api.post(profileApi.verifyUserInfo, (c) => {

@@ -12,14 +12,15 @@
 // Test hook: POST /__test/imitate/categories {"userId": n, "variant": v}:
 // "none" the user holds no categories, "emptyEntry" an extra category without
 // second-level entries is listed last, "default" as seeded.
+
+import { imitateApi } from '../../src/services/http/api/imitate';
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
-import { imitateApi } from '../../src/services/http/api/imitate';
 import { courseQuestions, type DemoCourse } from '../course_data';
+import { type CategoryVariant, type GeneratedPaper, imitateData } from '../imitate_state';
+import { freePaperQuestions } from '../mock_papers';
 import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
 import { heldCourses } from './study_lists';
-import { imitateData, type CategoryVariant, type GeneratedPaper } from '../imitate_state';
-import { freePaperQuestions } from '../mock_papers';
 
 export const FREE_PAPER_NAME = '自由组卷';
 export const NO_COUNT = '请输入题数';
@@ -27,7 +28,8 @@ export const NO_COUNT = '请输入题数';
 /** A paper of `size` questions: the demo paper repeated with fresh ids (papers generated without their chapters). */
 function questionsOf(size: number, mediaBase: string): PaperQuestion[] {
   const out: PaperQuestion[] = [];
-  for (let round = 0; out.length < size; round++) out.push(...demoPaper(mediaBase, 60000 + round * 10000).slice(0, size - out.length));
+  for (let round = 0; out.length < size; round++)
+    out.push(...demoPaper(mediaBase, 60000 + round * 10000).slice(0, size - out.length));
   return out;
 }
 

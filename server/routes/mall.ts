@@ -1,10 +1,21 @@
 // The book shop: recommended books, categories and a category's books, the
 // shop tab's banners (answered through the common configuration, see
 // home.ts) and the shop's pictures.
+
+import { mallApi } from '../../src/services/http/api/mall';
 import type { Api, CallContext } from '../api';
 import { ok, section } from '../api';
-import { mallApi } from '../../src/services/http/api/mall';
-import { ORIGIN_MARK, seedShopBanners, seedShopBooks, seedShopCategories, shopPicture, SHOP_PICTURES, type ShopBanner, type ShopBook, type ShopCategory } from '../shop_data';
+import {
+  ORIGIN_MARK,
+  SHOP_PICTURES,
+  type ShopBanner,
+  type ShopBook,
+  type ShopCategory,
+  seedShopBanners,
+  seedShopBooks,
+  seedShopCategories,
+  shopPicture,
+} from '../shop_data';
 
 type State = CallContext['state'];
 
@@ -18,7 +29,12 @@ const originOf = (c: CallContext) => new URL(c.hono.req.url).origin;
 /** A book as the server answers with it, its addresses on this server. */
 export function bookJson(b: ShopBook, origin: string): Record<string, unknown> {
   const at = (p: string) => (p.startsWith('/') ? origin + p : p);
-  return { ...b, bookImg: at(b.bookImg), banner: at(b.banner), goodsDetail: b.goodsDetail === null ? null : b.goodsDetail.replaceAll(ORIGIN_MARK, origin) };
+  return {
+    ...b,
+    bookImg: at(b.bookImg),
+    banner: at(b.banner),
+    goodsDetail: b.goodsDetail === null ? null : b.goodsDetail.replaceAll(ORIGIN_MARK, origin),
+  };
 }
 
 /** The shop tab's config items, each with its book (or a null `book`). */
@@ -27,7 +43,11 @@ export function shopBannerItems(c: CallContext): Record<string, unknown>[] {
   const books = shopBooks(c.state);
   return shopBanners(c.state).map(({ bookId, ...b }) => {
     const book = bookId === null ? undefined : books.find((x) => x.id === bookId);
-    return { ...b, image: b.image.startsWith('/') ? origin + b.image : b.image, book: book ? bookJson(book, origin) : null };
+    return {
+      ...b,
+      image: b.image.startsWith('/') ? origin + b.image : b.image,
+      book: book ? bookJson(book, origin) : null,
+    };
   });
 }
 
@@ -35,13 +55,21 @@ export function register(api: Api): void {
   api.hono.get(`${SHOP_PICTURES}:name`, (c) => {
     const svg = shopPicture(c.req.param('name'));
     if (svg === null) return c.text('not found', 404);
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' });
+    return c.body(svg, 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'max-age=3600',
+      'access-control-allow-origin': '*',
+    });
   });
 
   api.post(mallApi.queryBookReCommendInfo, (c) => {
     const flag = Number(c.body.isRecommend);
     const origin = originOf(c);
-    return ok(shopBooks(c.state).filter((b) => b.isRecommend === flag).map((b) => bookJson(b, origin)));
+    return ok(
+      shopBooks(c.state)
+        .filter((b) => b.isRecommend === flag)
+        .map((b) => bookJson(b, origin)),
+    );
   });
 
   api.post(mallApi.queryBookCategoryInfo, (c) => ok(shopCategories(c.state)));
@@ -49,6 +77,10 @@ export function register(api: Api): void {
   api.post(mallApi.getBookMenu, (c) => {
     const id = c.body.categoryId;
     const origin = originOf(c);
-    return ok(shopBooks(c.state).filter((b) => String(b.categoryId) === id).map((b) => bookJson(b, origin)));
+    return ok(
+      shopBooks(c.state)
+        .filter((b) => String(b.categoryId) === id)
+        .map((b) => bookJson(b, origin)),
+    );
   });
 }

@@ -14,15 +14,15 @@
 //   with the node's `subjectList` (course, chapter or lesson by nodeType),
 //   refused (403) for a mark the caller does not hold or a course not held.
 import { strToU8, zipSync } from 'fflate';
-import type { Api, CallContext } from '../api';
-import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { bodyProblem } from '../../src/services/http/api/endpoint';
 import { marksApi } from '../../src/services/http/api/marks';
+import type { Api, CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions } from '../course_data';
 import { DEMO_TOKEN } from '../demo_data';
 import { accessOf } from './course';
 import { packageRoute } from './files';
-import { mine, type DemoQuestion } from './practice';
+import { type DemoQuestion, mine } from './practice';
 
 export interface StoredMark {
   subjectId: number;
@@ -56,7 +56,12 @@ const plain = (html: unknown) =>
     .trim();
 
 /** "<node title>--<stem>", the label the list shows. */
-function titleOf(q: DemoQuestion | undefined, where: { curriculumId: number; chapterId: number; lessonId: number }, nodeType: string, stem?: string): string {
+function titleOf(
+  q: DemoQuestion | undefined,
+  where: { curriculumId: number; chapterId: number; lessonId: number },
+  nodeType: string,
+  stem?: string,
+): string {
   const course = courseById(where.curriculumId);
   const chapter = course?.chapters.find((ch) => ch.id === where.chapterId);
   const lesson = chapter?.lessons.find((l) => l.id === where.lessonId);
@@ -67,7 +72,9 @@ function titleOf(q: DemoQuestion | undefined, where: { curriculumId: number; cha
 
 function markOf(subjectId: number, pageType: number | string, nodeType: number | string, stem?: string): StoredMark {
   const q = questionById(subjectId);
-  const where = q ? { curriculumId: q.curriculumId, chapterId: q.chapterId, lessonId: q.lessonId } : { curriculumId: 9001, chapterId: 9101, lessonId: 9201 };
+  const where = q
+    ? { curriculumId: q.curriculumId, chapterId: q.chapterId, lessonId: q.lessonId }
+    : { curriculumId: 9001, chapterId: 9101, lessonId: 9201 };
   return { subjectId, pageType, nodeType, ...where, title: titleOf(q, where, String(nodeType), stem) };
 }
 
@@ -115,7 +122,13 @@ const samePage = (m: StoredMark, pageType: number | string) => String(m.pageType
 /** Packages built for the 5,000-question course, by request and server origin. */
 const bigPackages = new Map<string, Uint8Array>();
 
-function nodeQuestions(courseId: number, nodeType: string, chapterId: number, lessonId: number, origin: string): DemoQuestion[] {
+function nodeQuestions(
+  courseId: number,
+  nodeType: string,
+  chapterId: number,
+  lessonId: number,
+  origin: string,
+): DemoQuestion[] {
   const all = courseQuestions(courseId, origin);
   if (nodeType === '2') return all.filter((q) => q.chapterId === chapterId);
   if (nodeType === '3') return all.filter((q) => q.lessonId === lessonId);
@@ -142,11 +155,14 @@ export function register(api: Api): void {
     const user = userByToken(c.state, c.token);
     if (!marks || !me || !user) return unauthorised(c);
     const { pageType, list } = c.body;
-    const matches = (m: StoredMark, x: { subjectId: number | string; nodeType: number | string }) => samePage(m, pageType) && String(m.subjectId) === String(x.subjectId) && String(m.nodeType) === String(x.nodeType);
+    const matches = (m: StoredMark, x: { subjectId: number | string; nodeType: number | string }) =>
+      samePage(m, pageType) && String(m.subjectId) === String(x.subjectId) && String(m.nodeType) === String(x.nodeType);
     if (!list.every((x) => marks.some((m) => matches(m, x)))) return fail(403, '书签不存在');
     const s = marksOf(c);
     s.held[user.id] = (s.held[user.id] ?? []).filter((m) => !list.some((x) => matches(m, x)));
-    me.marks = me.marks.filter((m) => !(m.pageType === String(pageType) && list.some((x) => String(x.subjectId) === m.subjectId)));
+    me.marks = me.marks.filter(
+      (m) => !(m.pageType === String(pageType) && list.some((x) => String(x.subjectId) === m.subjectId)),
+    );
     return ok(null, '删除成功');
   });
 
@@ -157,8 +173,17 @@ export function register(api: Api): void {
     if (!marks) return json(401, '请先登录');
     const problem = bodyProblem(marksApi.getStudyMarkOfStreamData, call.body);
     if (problem) return json(400, `参数错误：${problem}`);
-    const b = call.body as { subjectId: number; pageType: string; nodeType: string; curriculumId: number; chapterId: number; lessonId: number };
-    const mark = marks.find((m) => m.subjectId === b.subjectId && samePage(m, b.pageType) && m.curriculumId === b.curriculumId);
+    const b = call.body as {
+      subjectId: number;
+      pageType: string;
+      nodeType: string;
+      curriculumId: number;
+      chapterId: number;
+      lessonId: number;
+    };
+    const mark = marks.find(
+      (m) => m.subjectId === b.subjectId && samePage(m, b.pageType) && m.curriculumId === b.curriculumId,
+    );
     if (!mark) return json(403, '书签不存在');
     const course = courseById(b.curriculumId);
     if (!course || accessOf(c, course) !== 'paid') return json(403, '课程已过期');

@@ -4,11 +4,12 @@
 // lessons. The notes are those `/app/subject/addNote` keeps (notes.ts); every
 // user starts with eight notes of the demo course: four in lesson 9201, two
 // in 9202 and two in 9203, the first without `createTime`.
+
+import { noteListsApi } from '../../src/services/http/api/note_lists';
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { noteListsApi } from '../../src/services/http/api/note_lists';
 import { lessonQuestions } from '../course_data';
-import { courseRows, questionPlace, registerNodeLevels, underNodes, type QuestionPlace } from './hidden';
+import { courseRows, type QuestionPlace, questionPlace, registerNodeLevels, underNodes } from './hidden';
 import { notesData, type StoredNote } from './notes';
 
 export const NOTE_SEED: [lessonId: number, questionIds: number[]][] = [
@@ -32,7 +33,13 @@ export function notesOf(c: CallContext): StoredNote[] | null {
     let k = 0;
     for (const [, ids] of NOTE_SEED) {
       ids.forEach((id, i) => {
-        const note: StoredNote = { id: seededNoteId(user.id, k), userId: user.id, subjectId: String(id), content: `第${i + 1}条笔记`, img: null };
+        const note: StoredNote = {
+          id: seededNoteId(user.id, k),
+          userId: user.id,
+          subjectId: String(id),
+          content: `第${i + 1}条笔记`,
+          img: null,
+        };
         if (k > 0) note.createTime = `2026-12-${two(10 + k)} 09:3${k % 10}:00`;
         k++;
         if (!has.has(note.subjectId)) d.notes.push(note);
@@ -56,7 +63,11 @@ const places = (notes: StoredNote[]): QuestionPlace[] => placed(notes).map((p) =
 export function notedRecords(c: CallContext, lessonId: number): Record<string, unknown>[] | null {
   const notes = notesOf(c);
   if (!notes) return null;
-  const byQuestion = new Map(placed(notes).filter((p) => p.place.lessonId === lessonId).map((p) => [p.place.questionId, p.note]));
+  const byQuestion = new Map(
+    placed(notes)
+      .filter((p) => p.place.lessonId === lessonId)
+      .map((p) => [p.place.questionId, p.note]),
+  );
   return lessonQuestions(lessonId, new URL(c.hono.req.url).origin)
     .filter((q) => byQuestion.has(q.id))
     .map((q, i) => {
@@ -75,10 +86,14 @@ export function register(api: Api): void {
     return ok(courseRows(places(notes)), '查询成功');
   });
 
-  registerNodeLevels(api, { chapters: noteListsApi.querySubjectNoteChapList, lessons: noteListsApi.querySubjectNoteLessonList }, (c) => {
-    const notes = notesOf(c);
-    return notes && places(notes);
-  });
+  registerNodeLevels(
+    api,
+    { chapters: noteListsApi.querySubjectNoteChapList, lessons: noteListsApi.querySubjectNoteLessonList },
+    (c) => {
+      const notes = notesOf(c);
+      return notes && places(notes);
+    },
+  );
 
   api.post(noteListsApi.deleteNote, (c) => {
     const notes = notesOf(c);
@@ -95,7 +110,11 @@ export function register(api: Api): void {
     const notes = notesOf(c);
     if (!notes) return unauthorised(c);
     const { type, ids } = c.body;
-    const gone = new Set(placed(notes).filter((p) => underNodes(p.place, type, ids)).map((p) => p.note));
+    const gone = new Set(
+      placed(notes)
+        .filter((p) => underNodes(p.place, type, ids))
+        .map((p) => p.note),
+    );
     // Ids under which the caller has no notes are not the caller's to clear.
     if (gone.size === 0) return fail(500, '笔记不存在');
     const d = notesData(c);

@@ -1,10 +1,10 @@
 // Study notes and error reports, kept per user. A new note gets an id of its
 // own (text); editing names the note by that id (another user's note is refused). Reports are only kept, for
 // tests to read back.
-import type { CallContext } from '../api';
-import { fail, ok, section, unauthorised, userByToken } from '../api';
-import type { Api } from '../api';
+
 import { noteApi } from '../../src/services/http/api/note';
+import type { Api, CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
 
 export interface StoredNote {
   id: string;
@@ -30,10 +30,12 @@ interface NotesData {
   reports: StoredReport[];
 }
 
-export const notesData = (c: CallContext): NotesData => section(c.state, 'notes', () => ({ next: 5001, notes: [], reports: [] }));
+export const notesData = (c: CallContext): NotesData =>
+  section(c.state, 'notes', () => ({ next: 5001, notes: [], reports: [] }));
 
 const two = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 export function register(api: Api): void {
   api.post(noteApi.addNote, (c) => {
@@ -41,7 +43,14 @@ export function register(api: Api): void {
     if (!user) return unauthorised(c);
     const { subjectId, content, img } = c.body;
     const d = notesData(c);
-    const note: StoredNote = { id: String(d.next++), userId: user.id, subjectId, content, img, createTime: stamp(new Date()) };
+    const note: StoredNote = {
+      id: String(d.next++),
+      userId: user.id,
+      subjectId,
+      content,
+      img,
+      createTime: stamp(new Date()),
+    };
     d.notes.push(note);
     return ok(note.id, '添加成功');
   });

@@ -53,13 +53,16 @@ describe('order routes', () => {
     expect(Number.isInteger(wx.data.orderInfo.timestamp)).toBe(true);
     await hook('/__test/pay', { orderInfo: ali.data.orderInfo });
     await hook('/__test/pay', { prepayId: wx.data.orderInfo.prepayid });
-    for (const sn of [ali.data.orderSn, wx.data.orderSn]) expect((await call('/app/order/getOrderDetail', { orderSn: sn })).data.status).toBe('2');
+    for (const sn of [ali.data.orderSn, wx.data.orderSn])
+      expect((await call('/app/order/getOrderDetail', { orderSn: sn })).data.status).toBe('2');
   });
 
-  it('refuses another user\'s order, a coupon that is not usable, a text quantity of the wrong form and a number where text belongs', async () => {
+  it("refuses another user's order, a coupon that is not usable, a text quantity of the wrong form and a number where text belongs", async () => {
     const { call } = await client();
     const r = await call('/app/order/getPaymentOrder', order());
-    expect((await call('/app/order/getOrderDetail', { orderSn: r.data.orderSn }, 'demo-token-1900')).code).not.toBe(200);
+    expect((await call('/app/order/getOrderDetail', { orderSn: r.data.orderSn }, 'demo-token-1900')).code).not.toBe(
+      200,
+    );
     expect((await call('/app/order/getPaymentOrder', order({ couponId: '64' }))).code).not.toBe(200);
     expect((await call('/app/order/getPaymentOrder', order({ quantity: '0' }))).code).not.toBe(200);
     expect((await call('/app/order/getPaymentOrder', { ...order(), quantity: 3 })).code).toBe(400);

@@ -13,16 +13,17 @@
 // account balance (`/app/balance/balancePay`, "-1" when it is short). A paid
 // course is held by the user. Every order request names only the caller's
 // own orders; another user's order number is refused.
-import Decimal from 'decimal.js';
+
 import { randomBytes } from 'node:crypto';
-import type { Api, CallContext, Reply } from '../api';
-import { checkedBody, fail, ok, section, unauthorised, userByToken } from '../api';
-import { coursePrice, holdCourse } from './course';
-import { courseById, PURCHASE_COURSE_ID, type DemoCourse } from '../course_data';
-import type { DemoUser } from '../demo_data';
+import Decimal from 'decimal.js';
 import { courseApi } from '../../src/services/http/api/course';
 import { orderApi } from '../../src/services/http/api/order';
 import { topicPayApi } from '../../src/services/http/api/topic_pay';
+import type { Api, CallContext, Reply } from '../api';
+import { checkedBody, fail, ok, section, unauthorised, userByToken } from '../api';
+import { courseById, type DemoCourse, PURCHASE_COURSE_ID } from '../course_data';
+import type { DemoUser } from '../demo_data';
+import { coursePrice, holdCourse } from './course';
 import { shopBooks } from './mall';
 import { rewardAccount } from './wallet';
 
@@ -99,17 +100,43 @@ function seedCoupons(): Record<number, CouponSeed[]> {
       { id: 62, type: 'teacher', amount: 200, priceBreakAmount: 0, validDate: 7, status: '0' },
       { id: 63, type: 'limit', amount: 5, priceBreakAmount: 40, validDate: 15, goodsId: 8103, status: '0' },
       { id: 64, type: 'festival', amount: 8, priceBreakAmount: 50, validDate: 0, status: '-1' },
-      { id: 71, type: 'limit', amount: 10, priceBreakAmount: 50, validDate: 30, goodsId: PURCHASE_COURSE_ID, goodsType: '1', status: '0' },
-      { id: 72, type: 'teacher', amount: 100, priceBreakAmount: 0, validDate: 7, goodsId: PURCHASE_COURSE_ID, goodsType: '1', status: '0' },
+      {
+        id: 71,
+        type: 'limit',
+        amount: 10,
+        priceBreakAmount: 50,
+        validDate: 30,
+        goodsId: PURCHASE_COURSE_ID,
+        goodsType: '1',
+        status: '0',
+      },
+      {
+        id: 72,
+        type: 'teacher',
+        amount: 100,
+        priceBreakAmount: 0,
+        validDate: 7,
+        goodsId: PURCHASE_COURSE_ID,
+        goodsType: '1',
+        status: '0',
+      },
     ],
   };
 }
 
 const orders = (c: Pick<CallContext, 'state'>) =>
-  section<OrderSection>(c.state, 'orders', () => ({ orders: [], coupons: seedCoupons(), next: 1, wechatAppId: DEMO_WECHAT_APP_ID, topicCoupons: {}, accountBalance: {} }));
+  section<OrderSection>(c.state, 'orders', () => ({
+    orders: [],
+    coupons: seedCoupons(),
+    next: 1,
+    wechatAppId: DEMO_WECHAT_APP_ID,
+    topicCoupons: {},
+    accountBalance: {},
+  }));
 
 /** An unused goods coupon for goods of `goodsType` ("1" course, "2" book) `id`. */
-const couponFor = (k: CouponSeed, goodsType: string, id: number) => k.status === '0' && (k.goodsType ?? '2') === goodsType && (k.goodsId === undefined || k.goodsId === id);
+const couponFor = (k: CouponSeed, goodsType: string, id: number) =>
+  k.status === '0' && (k.goodsType ?? '2') === goodsType && (k.goodsId === undefined || k.goodsId === id);
 
 /** No coupon takes an order below this (one fen); a free course is claimed without one. */
 export const MIN_ORDER_AMOUNT = new Decimal('0.01');
@@ -132,7 +159,11 @@ function goodsById(c: CallContext, id: number): ShopGoods | undefined {
 }
 
 function couponJson(k: CouponSeed) {
-  return { id: k.id, status: k.status, couponContent: { type: k.type, amount: k.amount, priceBreakAmount: k.priceBreakAmount, validDate: k.validDate } };
+  return {
+    id: k.id,
+    status: k.status,
+    couponContent: { type: k.type, amount: k.amount, priceBreakAmount: k.priceBreakAmount, validDate: k.validDate },
+  };
 }
 
 function stamp(d = new Date()): string {
@@ -160,7 +191,11 @@ export function orderJson(o: OrderRow, origin = '') {
 }
 
 function alipayOrderString(o: OrderRow): string {
-  const biz = JSON.stringify({ out_trade_no: o.orderSn, total_amount: new Decimal(o.amount).toFixed(2), subject: o.goodsInfo.title });
+  const biz = JSON.stringify({
+    out_trade_no: o.orderSn,
+    total_amount: new Decimal(o.amount).toFixed(2),
+    subject: o.goodsInfo.title,
+  });
   return `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(o.createTime)}&version=1.0&sign=${randomBytes(12).toString('hex')}`;
 }
 
@@ -176,12 +211,21 @@ function wechatOrderInfo(o: OrderRow, appid: string) {
   };
 }
 
-const mine = (user: DemoUser, sn: unknown, list: OrderRow[]) => list.find((o) => o.orderSn === sn && o.userId === user.id);
+const mine = (user: DemoUser, sn: unknown, list: OrderRow[]) =>
+  list.find((o) => o.orderSn === sn && o.userId === user.id);
 
 const dec = (v: number | string) => new Decimal(String(v));
 const newSn = (s: OrderSection, prefix: string) => `${prefix}${Date.now()}${String(s.next++).padStart(4, '0')}`;
 
-function courseRow(s: OrderSection, user: DemoUser, course: DemoCourse, price: number, amount: Decimal, payway: string, couponId: string): OrderRow {
+function courseRow(
+  s: OrderSection,
+  user: DemoUser,
+  course: DemoCourse,
+  price: number,
+  amount: Decimal,
+  payway: string,
+  couponId: string,
+): OrderRow {
   return {
     orderSn: newSn(s, 'QC'),
     userId: user.id,
@@ -237,7 +281,9 @@ function courseOrder(c: CallContext): Reply | Response {
   }
   let discount = dec(0);
   if (b.couponId !== '0') {
-    const coupon = (s.coupons[user.id] ?? []).find((k) => String(k.id) === b.couponId && couponFits(k, '1', course.id, price));
+    const coupon = (s.coupons[user.id] ?? []).find(
+      (k) => String(k.id) === b.couponId && couponFits(k, '1', course.id, price),
+    );
     if (!coupon) return fail(500, '优惠券不可用');
     discount = dec(coupon.amount);
   }
@@ -256,7 +302,10 @@ function planFor(c: CallContext, user: DemoUser, course: DemoCourse, couponId: s
   const price = dec(coursePrice(c.state, course));
   let coupon: TopicCouponSeed | null = null;
   if (couponId !== '') {
-    coupon = (orders(c).topicCoupons[user.id] ?? []).find((k) => String(k.id) === couponId && k.status === '0' && k.categoryId === course.categoryId) ?? null;
+    coupon =
+      (orders(c).topicCoupons[user.id] ?? []).find(
+        (k) => String(k.id) === couponId && k.status === '0' && k.categoryId === course.categoryId,
+      ) ?? null;
     if (!coupon) return '抵扣券不可用';
   }
   const couponPrice = Decimal.min(coupon ? dec(coupon.couponPrice) : dec(0), price);
@@ -265,7 +314,13 @@ function planFor(c: CallContext, user: DemoUser, course: DemoCourse, couponId: s
   return { coupon, couponPrice, balance, pay: rest.minus(balance) };
 }
 
-const topicCouponJson = (k: TopicCouponSeed) => ({ id: k.id, couponPrice: k.couponPrice, couponExpirationDate: k.couponExpirationDate, expirationStatus: '0', status: k.status });
+const topicCouponJson = (k: TopicCouponSeed) => ({
+  id: k.id,
+  couponPrice: k.couponPrice,
+  couponExpirationDate: k.couponExpirationDate,
+  expirationStatus: '0',
+  status: k.status,
+});
 
 /** Orders `n` of mixed kinds and states for `user` (the long-list benchmark). */
 function seedOrders(s: OrderSection, userId: number, n: number): void {
@@ -278,7 +333,11 @@ function seedOrders(s: OrderSection, userId: number, n: number): void {
       status: states[Math.floor(i / 2) % 4],
       goodsType: course ? 'curriculum' : 'book',
       goodsId: course ? PURCHASE_COURSE_ID : 8101,
-      goodsInfo: { banner: course ? `/files/course/${PURCHASE_COURSE_ID}.svg` : '/qvo-api/shop/cover-8101.svg', title: `${course ? '课程' : '教材'}订单 ${i + 1}`, price: 10 + (i % 50) },
+      goodsInfo: {
+        banner: course ? `/files/course/${PURCHASE_COURSE_ID}.svg` : '/qvo-api/shop/cover-8101.svg',
+        title: `${course ? '课程' : '教材'}订单 ${i + 1}`,
+        price: 10 + (i % 50),
+      },
       quantity: '1',
       amount: 10 + (i % 50),
       couponId: '0',
@@ -293,7 +352,11 @@ function seedOrders(s: OrderSection, userId: number, n: number): void {
 }
 
 /** The filter of the order lists: "1" all, "2" awaiting payment, "3" paid (awaiting shipment or study). */
-const LIST_FILTERS: Record<string, (o: OrderRow) => boolean> = { '1': () => true, '2': (o) => o.status === '1', '3': (o) => o.status === '2' };
+const LIST_FILTERS: Record<string, (o: OrderRow) => boolean> = {
+  '1': () => true,
+  '2': (o) => o.status === '1',
+  '3': (o) => o.status === '2',
+};
 
 function registerPurchase(api: Api): void {
   api.post(orderApi.getOrderListByPayStatus, (c) => {
@@ -336,7 +399,11 @@ function registerPurchase(api: Api): void {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
     const { categoryId } = c.body;
-    return ok((orders(c).topicCoupons[user.id] ?? []).filter((k) => k.status === '0' && k.categoryId === categoryId).map(topicCouponJson));
+    return ok(
+      (orders(c).topicCoupons[user.id] ?? [])
+        .filter((k) => k.status === '0' && k.categoryId === categoryId)
+        .map(topicCouponJson),
+    );
   });
 
   api.post(topicPayApi.getTopicPayType, (c) => {
@@ -360,7 +427,15 @@ function registerPurchase(api: Api): void {
     if (typeof plan === 'string') return fail(500, plan);
     if (!plan.pay.isZero() && b.payway !== 1 && b.payway !== 2) return fail(500, '请选择支付方式');
     const s = orders(c);
-    const row = courseRow(s, user, course, coursePrice(c.state, course), plan.pay, plan.pay.isZero() ? '0' : String(b.payway), b.couponId);
+    const row = courseRow(
+      s,
+      user,
+      course,
+      coursePrice(c.state, course),
+      plan.pay,
+      plan.pay.isZero() ? '0' : String(b.payway),
+      b.couponId,
+    );
     row.couponPrice = plan.couponPrice.toNumber();
     row.userBalancePrice = plan.balance.toNumber();
     // The coupon and the balance are spent when the order is made.
@@ -388,7 +463,13 @@ function registerPurchase(api: Api): void {
   // A user's purchase state: reward balance, deduction coupons, the designated
   // account's balance, and long order lists.
   api.hono.post('/__test/purchase', async (h) => {
-    const b = (await h.req.json()) as { userId?: number; balance?: number; topicCoupons?: TopicCouponSeed[]; accountBalance?: number; orders?: number };
+    const b = (await h.req.json()) as {
+      userId?: number;
+      balance?: number;
+      topicCoupons?: TopicCouponSeed[];
+      accountBalance?: number;
+      orders?: number;
+    };
     const userId = b.userId ?? 1001;
     const ctx = { state: api.state } as CallContext;
     const s = orders(ctx);
@@ -418,7 +499,11 @@ export function register(api: Api): void {
     const user = userByToken(c.state, c.token);
     if (!user) return unauthorised(c);
     const { status } = c.body;
-    return ok((orders(c).coupons[user.id] ?? []).filter((k) => k.status === status && (k.goodsType ?? '2') === '2').map(couponJson));
+    return ok(
+      (orders(c).coupons[user.id] ?? [])
+        .filter((k) => k.status === status && (k.goodsType ?? '2') === '2')
+        .map(couponJson),
+    );
   });
 
   api.post(orderApi.getPaymentOrder.path, (c) => {
@@ -441,7 +526,9 @@ export function register(api: Api): void {
     const subtotal = new Decimal(String(goods.price)).times(quantity);
     let discount = new Decimal(0);
     if (b.couponId !== '0') {
-      const coupon = (s.coupons[user.id] ?? []).find((k) => String(k.id) === b.couponId && couponFits(k, '2', goods.id, subtotal));
+      const coupon = (s.coupons[user.id] ?? []).find(
+        (k) => String(k.id) === b.couponId && couponFits(k, '2', goods.id, subtotal),
+      );
       if (!coupon) return fail(500, '优惠券不可用');
       discount = new Decimal(String(coupon.amount));
     }
@@ -484,7 +571,9 @@ export function register(api: Api): void {
     const b = (await h.req.json().catch(() => ({}))) as { orderSn?: string; orderInfo?: string; prepayId?: string };
     const s = orders({ state: api.state } as CallContext);
     const sn = b.orderInfo ? /out_trade_no%22%3A%22([^%]+)%22/.exec(b.orderInfo)?.[1] : b.orderSn;
-    const o = s.orders.find((x) => (sn !== undefined && x.orderSn === sn) || (b.prepayId !== undefined && x.prepayId === b.prepayId));
+    const o = s.orders.find(
+      (x) => (sn !== undefined && x.orderSn === sn) || (b.prepayId !== undefined && x.prepayId === b.prepayId),
+    );
     if (!o) return h.json({ ok: false }, 404);
     if (o.status === '1') o.status = '2';
     if (o.goodsType === 'curriculum') holdCourse(api.state, o.userId, o.goodsId);

@@ -7,16 +7,24 @@
 // the course it belongs to (../course_data.ts), the same questions the
 // course's package holds. The practice demo course 9001 and its generated
 // audio are in ../practice_data.ts.
+
+import { practiceApi } from '../../src/services/http/api/practice';
 import type { Api, CallContext, CallOf } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { practiceApi } from '../../src/services/http/api/practice';
-import { examAnswer } from './exam';
-import { wasServed } from '../served_questions';
-
-import { DEMO_VOICE_PATH, demoPracticeQuestions, demoVoiceWav, type DemoQuestion } from '../practice_data';
 import { bankQuestion, bankQuestionsUnder } from '../course_data';
+import { DEMO_VOICE_PATH, type DemoQuestion, demoPracticeQuestions, demoVoiceWav } from '../practice_data';
+import { wasServed } from '../served_questions';
+import { examAnswer } from './exam';
 
-export { DEMO_CHAPTERS, DEMO_COURSE, DEMO_VOICE_PATH, demoPracticeQuestions, demoVoiceWav, type DemoOption, type DemoQuestion } from '../practice_data';
+export {
+  DEMO_CHAPTERS,
+  DEMO_COURSE,
+  DEMO_VOICE_PATH,
+  type DemoOption,
+  type DemoQuestion,
+  demoPracticeQuestions,
+  demoVoiceWav,
+} from '../practice_data';
 
 /** Which practice an answer belongs to; resets clear one of them. */
 type Practice = 'ordinary' | 'sequence' | 'randomCourse' | 'randomChapter' | 'wrong' | 'favor';
@@ -37,7 +45,8 @@ interface PracticeData {
   users: Record<number, UserPractice>;
 }
 
-const data = (c: CallContext): PracticeData => section(c.state, 'practice', () => ({ questions: demoPracticeQuestions(), users: {} }));
+const data = (c: CallContext): PracticeData =>
+  section(c.state, 'practice', () => ({ questions: demoPracticeQuestions(), users: {} }));
 
 /** The practice state of the caller, or null when the token is unknown. */
 /** Every user's hidden questions at first: lessons 9201 (4), 9202 (3) of chapter 9101; 9203 (3), 9204 (1), 9205 (1) of chapter 9102. */
@@ -47,7 +56,15 @@ export function mine(c: CallContext): UserPractice | null {
   const user = userByToken(c.state, c.token);
   if (!user) return null;
   const all = data(c).users;
-  return (all[user.id] ??= { answers: {}, wrongBook: [], favourites: data(c).questions.filter((q) => q.isFavor === '1').map((q) => q.id), marks: [], hidden: [...HIDDEN_SEED] });
+  return (all[user.id] ??= {
+    answers: {},
+    wrongBook: [],
+    favourites: data(c)
+      .questions.filter((q) => q.isFavor === '1')
+      .map((q) => q.id),
+    marks: [],
+    hidden: [...HIDDEN_SEED],
+  });
 }
 
 /** The question an answer record's `subjectId` names (an option's or a sub-question's subject). */
@@ -63,10 +80,16 @@ function underNode(_c: CallContext, id: string, nodeType: number): number[] {
 const without = (list: number[], ids: number[]) => list.filter((x) => !ids.includes(x));
 
 /** The questions of any course under a node (1 course, 2 chapter); the book routes widen it to every demo course. */
-export const bookNodes = { questionsUnder: (c: CallContext, id: string, nodeType: number): number[] => underNode(c, id, nodeType) };
+export const bookNodes = {
+  questionsUnder: (c: CallContext, id: string, nodeType: number): number[] => underNode(c, id, nodeType),
+};
 
 /** The four answer records, read through the keys they share (each form has some of the optional ones). */
-type AnswerCall = CallOf<typeof practiceApi.postRecord> | CallOf<typeof practiceApi.specialPostRecord> | CallOf<typeof practiceApi.wrongPostRecord> | CallOf<typeof practiceApi.favorPostRecord>;
+type AnswerCall =
+  | CallOf<typeof practiceApi.postRecord>
+  | CallOf<typeof practiceApi.specialPostRecord>
+  | CallOf<typeof practiceApi.wrongPostRecord>
+  | CallOf<typeof practiceApi.favorPostRecord>;
 interface AnswerBody {
   subjectId: string;
   right: '0' | '1';
@@ -80,34 +103,55 @@ export function register(api: Api): void {
   api.hono.get(`${DEMO_VOICE_PATH}:name`, (c) => {
     const wav = demoVoiceWav(c.req.param('name'));
     if (!wav) return c.text('not found', 404);
-    return new Response(wav as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' } });
+    return new Response(wav as Uint8Array<ArrayBuffer>, {
+      status: 200,
+      headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' },
+    });
   });
-  const answer = (practice: (body: AnswerBody) => Practice, removesFrom?: 'wrongBook' | 'favourites') => (c: AnswerCall) => {
-    const me = mine(c);
-    if (!me) return unauthorised(c);
-    const body: AnswerBody = c.body;
-    const q = questionOf(c, body.subjectId);
-    if (!q) {
-      // A question of a served paper or review: the record is kept, the books are the bank's alone.
-      const id = wasServed(c.state, body.subjectId);
-      if (id === undefined) return fail(500, '题目不存在');
-      me.answers[`${practice(body)}:${id}`] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
+  const answer =
+    (practice: (body: AnswerBody) => Practice, removesFrom?: 'wrongBook' | 'favourites') => (c: AnswerCall) => {
+      const me = mine(c);
+      if (!me) return unauthorised(c);
+      const body: AnswerBody = c.body;
+      const q = questionOf(c, body.subjectId);
+      if (!q) {
+        // A question of a served paper or review: the record is kept, the books are the bank's alone.
+        const id = wasServed(c.state, body.subjectId);
+        if (id === undefined) return fail(500, '题目不存在');
+        me.answers[`${practice(body)}:${id}`] = {
+          right: body.right,
+          userAnswer: body.userAnswer,
+          optionInfo: body.optionInfo,
+        };
+        return ok(null, '提交成功');
+      }
+      me.answers[`${practice(body)}:${q.id}`] = {
+        right: body.right,
+        userAnswer: body.userAnswer,
+        optionInfo: body.optionInfo,
+      };
+      if (body.right === '0' && !me.wrongBook.includes(q.id)) me.wrongBook.push(q.id);
+      if (removesFrom && body.right === '1' && body.isRemove === 1) me[removesFrom] = without(me[removesFrom], [q.id]);
       return ok(null, '提交成功');
-    }
-    me.answers[`${practice(body)}:${q.id}`] = { right: body.right, userAnswer: body.userAnswer, optionInfo: body.optionInfo };
-    if (body.right === '0' && !me.wrongBook.includes(q.id)) me.wrongBook.push(q.id);
-    if (removesFrom && body.right === '1' && body.isRemove === 1) me[removesFrom] = without(me[removesFrom], [q.id]);
-    return ok(null, '提交成功');
-  };
+    };
   // The mock exam posts its answers here too, with its attempt's integer id.
   const ordinary = answer(() => 'ordinary');
   api.post(practiceApi.postRecord, (c) => {
     const { examRecordId } = c.body;
     return typeof examRecordId === 'number' ? examAnswer({ ...c, body: { ...c.body, examRecordId } }) : ordinary(c);
   });
-  api.post(practiceApi.specialPostRecord, answer((b) => SPECIAL[String(b.specialFlag)]));
-  api.post(practiceApi.wrongPostRecord, answer(() => 'wrong', 'wrongBook'));
-  api.post(practiceApi.favorPostRecord, answer(() => 'favor', 'favourites'));
+  api.post(
+    practiceApi.specialPostRecord,
+    answer((b) => SPECIAL[String(b.specialFlag)]),
+  );
+  api.post(
+    practiceApi.wrongPostRecord,
+    answer(() => 'wrong', 'wrongBook'),
+  );
+  api.post(
+    practiceApi.favorPostRecord,
+    answer(() => 'favor', 'favourites'),
+  );
 
   api.post(practiceApi.subFavor, (c) => {
     const me = mine(c);
@@ -120,7 +164,11 @@ export function register(api: Api): void {
     return ok(null, type === '1' ? '收藏成功' : '取消收藏成功');
   });
 
-  for (const ep of [practiceApi.addStudyMark, practiceApi.addStudyMarkOfSpecial, practiceApi.addStudyMarkOfWrongAndFavor]) {
+  for (const ep of [
+    practiceApi.addStudyMark,
+    practiceApi.addStudyMarkOfSpecial,
+    practiceApi.addStudyMarkOfWrongAndFavor,
+  ]) {
     api.post(ep, (c) => {
       const me = mine(c);
       if (!me) return unauthorised(c);
@@ -174,7 +222,10 @@ export function register(api: Api): void {
     const me = mine(c);
     if (!me) return unauthorised(c);
     const { ids, type } = c.body;
-    me[book] = without(me[book], type === '4' ? ids.map(Number) : ids.flatMap((id) => bookNodes.questionsUnder(c, id, Number(type))));
+    me[book] = without(
+      me[book],
+      type === '4' ? ids.map(Number) : ids.flatMap((id) => bookNodes.questionsUnder(c, id, Number(type))),
+    );
     return ok(null, '删除成功');
   };
   api.post(practiceApi.delSubWrong, removeFromBook('wrongBook'));
@@ -192,7 +243,11 @@ export function register(api: Api): void {
   api.post(practiceApi.inlineTranslation, (c) => {
     const { originInfo } = c.body;
     if (originInfo.trim() === '') return ok({ translate: 'null' });
-    const escaped = originInfo.replace(/<[^>]*>/g, '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    const escaped = originInfo
+      .replace(/<[^>]*>/g, '')
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;');
     return ok({ translate: `<p>[EN] <b>${escaped}</b></p>` });
   });
 }

@@ -19,10 +19,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { deflateSync } from 'node:zlib';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { courseApi } from '../../src/services/http/api/course';
 import type { Api } from '../api';
 import { ok } from '../api';
-import { courseApi } from '../../src/services/http/api/course';
 import type { ServerState } from '../state';
 
 export const RESOURCE_SOCKET_PATH = '/websocket';
@@ -62,10 +62,23 @@ function demoPng(seed: number, size = 12): Uint8Array {
   const raw: number[] = [];
   for (let y = 0; y < size; y++) {
     raw.push(0);
-    for (let x = 0; x < size; x++) raw.push((x * 20 + seed * 40) & 0xff, (y * 20) & 0xff, ((x + y) * 10 + seed * 70) & 0xff);
+    for (let x = 0; x < size; x++)
+      raw.push((x * 20 + seed * 40) & 0xff, (y * 20) & 0xff, ((x + y) * 10 + seed * 70) & 0xff);
   }
   const ihdr = new Uint8Array([...u32(size), ...u32(size), 8, 2, 0, 0, 0]);
-  return new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...chunk('IHDR', ihdr), ...chunk('IDAT', deflateSync(Buffer.from(raw))), ...chunk('IEND', new Uint8Array())]);
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...chunk('IHDR', ihdr),
+    ...chunk('IDAT', deflateSync(Buffer.from(raw))),
+    ...chunk('IEND', new Uint8Array()),
+  ]);
 }
 
 /**
@@ -83,14 +96,21 @@ function demoMp3(seed: number, frames = 3): Uint8Array {
 }
 
 function hasMark(bytes: Uint8Array): boolean {
-  for (let i = 0; i + 2 < bytes.length; i++) if (bytes[i] === 0x23 && bytes[i + 1] === 0x23 && bytes[i + 2] === 0x23) return true;
+  for (let i = 0; i + 2 < bytes.length; i++)
+    if (bytes[i] === 0x23 && bytes[i + 1] === 0x23 && bytes[i + 2] === 0x23) return true;
   return false;
 }
 
 /** Every resource the demo serves, by source path. Nothing else is ever read. */
 export const DEMO_RESOURCES: ReadonlyMap<string, { kind: 'png' | 'audio'; files: DemoResource[] }> = new Map([
-  [`/resource/${RESOURCE_COURSE_ID}/png`, { kind: 'png' as const, files: [1, 2, 3].map((n) => ({ name: `topic_${n}.png`, bytes: demoPng(n) })) }],
-  [`/resource/${RESOURCE_COURSE_ID}/audio`, { kind: 'audio' as const, files: [1, 2].map((n) => ({ name: `listen_${n}.mp3`, bytes: demoMp3(n) })) }],
+  [
+    `/resource/${RESOURCE_COURSE_ID}/png`,
+    { kind: 'png' as const, files: [1, 2, 3].map((n) => ({ name: `topic_${n}.png`, bytes: demoPng(n) })) },
+  ],
+  [
+    `/resource/${RESOURCE_COURSE_ID}/audio`,
+    { kind: 'audio' as const, files: [1, 2].map((n) => ({ name: `listen_${n}.mp3`, bytes: demoMp3(n) })) },
+  ],
 ]);
 
 for (const set of DEMO_RESOURCES.values()) {
@@ -115,7 +135,8 @@ export function pieces(stream: Buffer, size = PIECE_BYTES): Buffer[] {
 /** The sources the app is told about: pictures, then audio. */
 function sources(curId: number) {
   const at = (kind: 'png' | 'audio') => {
-    for (const [path, set] of DEMO_RESOURCES) if (set.kind === kind && path.startsWith(`/resource/${curId}/`)) return { path, count: String(set.files.length) };
+    for (const [path, set] of DEMO_RESOURCES)
+      if (set.kind === kind && path.startsWith(`/resource/${curId}/`)) return { path, count: String(set.files.length) };
     return { path: '', count: '' };
   };
   return [at('png'), at('audio')];
@@ -131,7 +152,9 @@ export function allowedOrigin(origin: string | undefined): boolean {
   if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return true;
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+    );
   } catch {
     return false;
   }
@@ -141,14 +164,22 @@ const MALFORMED = ['###../../secret.png###abc###', '###empty.png######', '###not
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function serveTransfer(ws: WebSocket, sourcePath: string, state: ServerState): Promise<void> {
-  state.requests.push({ path: RESOURCE_SOCKET_PATH, method: 'WS', header: null, body: sourcePath, raw: sourcePath, at: Date.now() });
+  state.requests.push({
+    path: RESOURCE_SOCKET_PATH,
+    method: 'WS',
+    header: null,
+    body: sourcePath,
+    raw: sourcePath,
+    at: Date.now(),
+  });
   const fault = state.takeFault(RESOURCE_SOCKET_PATH);
   if (fault?.delayMs) await sleep(fault.delayMs);
   const set = DEMO_RESOURCES.get(sourcePath);
   const stream = set ? recordStream(set.files) : Buffer.alloc(0);
   let messages: Buffer[] = pieces(stream);
   if (fault?.malformed) messages = MALFORMED.map((t) => Buffer.from(t, 'latin1'));
-  else if (Array.isArray(fault?.body)) messages = (fault.body as unknown[]).map((t) => Buffer.from(String(t), 'latin1'));
+  else if (Array.isArray(fault?.body))
+    messages = (fault.body as unknown[]).map((t) => Buffer.from(String(t), 'latin1'));
   if (fault?.drop) {
     if (messages[0]) ws.send(messages[0]);
     setTimeout(() => ws.terminate(), 50);

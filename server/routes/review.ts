@@ -20,12 +20,12 @@
 //   fifth option) and a passage of six sub-questions with a fifth option,
 //   thirteen in all, with earlier answers in `right`. Any other id is a
 //   course whose questions come with earlier answers.
-import { zipSync, strToU8 } from 'fflate';
+import { strToU8, zipSync } from 'fflate';
+import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/services/http/api/review';
 import type { Api } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH, ZipListBody } from '../../src/services/http/api/review';
 import { courseQuestions, lessonQuestions } from '../course_data';
-import { demoPaper, spokenPasses, type SpokenScore } from './exam';
+import { demoPaper, type SpokenScore, spokenPasses } from './exam';
 import { packageRoute } from './files';
 import { hiddenOf } from './hidden';
 import { notedRecords } from './note_lists';
@@ -51,7 +51,17 @@ function sixPartPassage(id: number): Json {
       isVoice: 0,
       voice: null,
       subjectId,
-      optionList: ['A', 'B', 'C', 'D', 'E'].map((letter, k) => ({ id: letter, content: `Option ${letter}`, isOk: k === right, isImage: 0, image: '', isVoice: 0, voice: null, subjectId: subjectId + k + 1, optionId: subjectId + 50 + k })),
+      optionList: ['A', 'B', 'C', 'D', 'E'].map((letter, k) => ({
+        id: letter,
+        content: `Option ${letter}`,
+        isOk: k === right,
+        isImage: 0,
+        image: '',
+        isVoice: 0,
+        voice: null,
+        subjectId: subjectId + k + 1,
+        optionId: subjectId + 50 + k,
+      })),
     };
   });
   return {
@@ -66,7 +76,8 @@ function sixPartPassage(id: number): Json {
 }
 
 /** Earlier answers as a downloaded list carries them: right, wrong, unanswered in turn. */
-const withEarlierAnswers = (list: Json[]): Json[] => list.map((q, i) => ({ ...q, right: [1, 0, -1][i % 3], isFavor: i === 0 ? undefined : '0' }));
+const withEarlierAnswers = (list: Json[]): Json[] =>
+  list.map((q, i) => ({ ...q, right: [1, 0, -1][i % 3], isFavor: i === 0 ? undefined : '0' }));
 
 export function reviewFixture(mediaBase: string): Json[] {
   const paper = demoPaper(mediaBase, 77000) as unknown as Json[];
@@ -92,7 +103,15 @@ interface AttemptLike {
 
 const LETTERS = 'ABCDE';
 
-const SCORE_KEYS = ['accuracyScore', 'integrityScore', 'fluencyScore', 'standardScore', 'remark', 'msg', 'describe'] as const;
+const SCORE_KEYS = [
+  'accuracyScore',
+  'integrityScore',
+  'fluencyScore',
+  'standardScore',
+  'remark',
+  'msg',
+  'describe',
+] as const;
 
 /** Option slots of `n` options (at least four) with place `at` chosen, if any. */
 function chosenSlots(n: number, at: number): number[] {
@@ -108,7 +127,9 @@ function answeredCopy(q: Json, a: AttemptLike): Json {
     const subs = (q.optionListArrs as { subjectId: number; optionList?: unknown[] }[]) ?? [];
     const given = subs.map((s) => a.answers[s.subjectId]);
     const places = given.map((g) => {
-      const info = Array.isArray(g?.optionInfo) ? (g.optionInfo[0] as { userAnswers?: unknown } | undefined) : undefined;
+      const info = Array.isArray(g?.optionInfo)
+        ? (g.optionInfo[0] as { userAnswers?: unknown } | undefined)
+        : undefined;
       return Number(info?.userAnswers ?? 0) - 1;
     });
     copy.userAnswerIndex = subs.map((s, j) => chosenSlots(s.optionList?.length ?? 0, places[j]));

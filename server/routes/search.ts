@@ -4,10 +4,10 @@
 // search matches stems (a passage's text included), explanations or options;
 // comma-separated keywords must all match; ten results a page, course after
 // course in bank order. An expired course is listed but not valid.
-import type { CallContext } from '../api';
-import { fail, ok, unauthorised, userByToken } from '../api';
-import type { Api } from '../api';
+
 import { searchApi } from '../../src/services/http/api/search';
+import type { Api, CallContext } from '../api';
+import { fail, ok, unauthorised, userByToken } from '../api';
 import { courseQuestions, type DemoCourse } from '../course_data';
 import type { DemoQuestion } from '../practice_data';
 import { accessOf } from './course';
@@ -15,7 +15,10 @@ import { heldCourses } from './study_lists';
 
 export const SEARCH_PAGE_SIZE = 10;
 
-const text = (b: unknown): string => (b && typeof b === 'object' && typeof (b as { content?: unknown }).content === 'string' ? (b as { content: string }).content : '');
+const text = (b: unknown): string =>
+  b && typeof b === 'object' && typeof (b as { content?: unknown }).content === 'string'
+    ? (b as { content: string }).content
+    : '';
 
 interface Option {
   content?: unknown;
@@ -31,7 +34,13 @@ const isSubs = (q: DemoQuestion) => q.type === '2' || q.type === '5';
 export function searchedText(q: DemoQuestion, type: number): string {
   const subs = isSubs(q) ? (q.optionListArrs as Sub[]) : [];
   if (type === 1) return [text(q.title), text(q.content), ...subs.map((s) => String(s.title ?? ''))].join('\n');
-  if (type === 2) return [text(q.explain), text(q.shortExplain), text(q.stemExplain), ...subs.map((s) => String(s.explain ?? ''))].join('\n');
+  if (type === 2)
+    return [
+      text(q.explain),
+      text(q.shortExplain),
+      text(q.stemExplain),
+      ...subs.map((s) => String(s.explain ?? '')),
+    ].join('\n');
   const options = isSubs(q) ? subs.flatMap((s) => s.optionList ?? []) : (q.optionListArrs as Option[]);
   return options.map((o) => String(o.content ?? '')).join('\n');
 }
@@ -45,7 +54,13 @@ function searchCourses(c: CallContext): { course: DemoCourse; valid: boolean }[]
 function resultRow(course: DemoCourse, q: DemoQuestion, sort: number): Record<string, unknown> {
   const chapter = course.chapters.find((ch) => ch.id === q.chapterId);
   const lesson = chapter?.lessons.find((l) => l.id === q.lessonId);
-  return { ...q, curriculumName: course.title, chapterName: chapter?.title ?? '', lessonName: lesson?.title ?? '', sort };
+  return {
+    ...q,
+    curriculumName: course.title,
+    chapterName: chapter?.title ?? '',
+    lessonName: lesson?.title ?? '',
+    sort,
+  };
 }
 
 export function register(api: Api): void {

@@ -4,10 +4,11 @@
 // per stage, the inviter's id and the valid codes of the invitation link —
 // one of them holds "&", "#" and a space, as a link must survive — and the
 // stand-in of the activity-rules page.
-import type { Api, CallContext } from '../api';
-import { fail, ok, section, unauthorised, userByToken } from '../api';
+
 import { homeApi } from '../../src/services/http/api/home';
 import { shareApi } from '../../src/services/http/api/share';
+import type { Api, CallContext } from '../api';
+import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { homeData } from './home';
 
 /** The valid code each user is issued (by user id); others get a plain one. */
@@ -34,7 +35,8 @@ const seedPrizes = (): Prize[] => [
   { id: 70003, couponPrice: 5, couponExpirationDate: '2025-01-31', expirationStatus: '1', status: '0' },
 ];
 
-const share = (c: CallContext) => section<ShareSection>(c.state, 'share', () => ({ received: new Map(), prizes: new Map(), nextPrize: 70100 }));
+const share = (c: CallContext) =>
+  section<ShareSection>(c.state, 'share', () => ({ received: new Map(), prizes: new Map(), nextPrize: 70100 }));
 
 function prizesOf(c: CallContext, userId: number): Prize[] {
   const s = share(c);
@@ -50,7 +52,14 @@ export function register(api: Api): void {
   // The activity as the invitation pages read it (`topicName`), and as the home tab does (`title`).
   api.post(homeApi.getTopicMain, (c) => {
     const a = homeData(c).activity;
-    return ok({ id: a.id, topicName: a.title, title: a.title, startTime: '2025-01-01 00:00:00', endTime: '2026-12-31 23:59:59', status: '1' });
+    return ok({
+      id: a.id,
+      topicName: a.title,
+      title: a.title,
+      startTime: '2025-01-01 00:00:00',
+      endTime: '2026-12-31 23:59:59',
+      status: '1',
+    });
   });
 
   api.post(shareApi.receiveGift, (c) => {
@@ -66,7 +75,13 @@ export function register(api: Api): void {
     s.received.set(user.id, got);
     // The gift check (home.ts) offers nothing more for this stage.
     a.unclaimedStageId = null;
-    prizesOf(c, user.id).unshift({ id: s.nextPrize++, couponPrice: 30, couponExpirationDate: '2027-03-31', expirationStatus: '0', status: '0' });
+    prizesOf(c, user.id).unshift({
+      id: s.nextPrize++,
+      couponPrice: 30,
+      couponExpirationDate: '2027-03-31',
+      expirationStatus: '0',
+      status: '0',
+    });
     return ok(null, '领取成功');
   });
 

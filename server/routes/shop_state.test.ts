@@ -8,7 +8,17 @@ describe('the shop and the wrong-question book side by side', () => {
     const shopCalls = async () => [
       (await call('/app/book/queryBookReCommendInfo', { isRecommend: '1' })).code,
       (await call('/app/book/getBookMenu', { categoryId: '1' })).code,
-      (await call('/app/order/getPaymentOrder', { goodsId: '8101', goodsType: '2', couponId: '0', receiverName: '张海', receiverPhone: '13800138000', receiverAddress: '辽宁省大连市', payway: '1' })).code,
+      (
+        await call('/app/order/getPaymentOrder', {
+          goodsId: '8101',
+          goodsType: '2',
+          couponId: '0',
+          receiverName: '张海',
+          receiverPhone: '13800138000',
+          receiverAddress: '辽宁省大连市',
+          payway: '1',
+        })
+      ).code,
     ];
     expect(await shopCalls()).toEqual([200, 200, 200]);
     const wrong = await call('app/wrong/querySubWrongOfCurList', {});

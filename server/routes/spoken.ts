@@ -2,11 +2,12 @@
 // uploaded recording and the reference text. The score is made up, but
 // deterministic: it follows the recording's length and loudness (RMS), so a
 // test that feeds a known signal gets a known score, and silence scores 0.
+
+import { spokenApi } from '../../src/services/http/api/spoken';
 import type { Api } from '../api';
 import { fail, ok } from '../api';
-import { spokenApi } from '../../src/services/http/api/spoken';
-import { storedUpload, type StoredFile } from './files';
 import { noteSpokenScore } from './exam';
+import { type StoredFile, storedUpload } from './files';
 
 export const NO_RECORDING = '录音文件不存在';
 
@@ -29,7 +30,15 @@ export function measure(file: StoredFile): { seconds: number; rms: number } {
 /** The score of a recording of `seconds` at level `rms` against a reference text of `textLength` characters. */
 export function scoreOf(seconds: number, rms: number, textLength: number) {
   if (seconds <= 0 || rms < 0.001) {
-    return { accuracyScore: 0, integrityScore: 0, fluencyScore: 0, standardScore: 0, remark: '未检测到声音', msg: '请对着麦克风作答', describe: `时长${seconds.toFixed(1)}秒，未检测到声音` };
+    return {
+      accuracyScore: 0,
+      integrityScore: 0,
+      fluencyScore: 0,
+      standardScore: 0,
+      remark: '未检测到声音',
+      msg: '请对着麦克风作答',
+      describe: `时长${seconds.toFixed(1)}秒，未检测到声音`,
+    };
   }
   const loudness = clamp01(rms / 0.05);
   // About a quarter of a second per character, at least one second.
@@ -39,8 +48,17 @@ export function scoreOf(seconds: number, rms: number, textLength: number) {
   const fluencyScore = round1(40 + 55 * clamp01(seconds / 2) * loudness);
   const standardScore = round1((accuracyScore + integrityScore + fluencyScore) / 3);
   const remark = standardScore >= 85 ? '优秀' : standardScore >= 70 ? '良好' : standardScore >= 60 ? '及格' : '待提高';
-  const msg = loudness < 1 ? '声音偏小，请靠近麦克风' : integrityScore < 80 ? '回答不够完整，请说完整' : '发音清晰，语速适中';
-  return { accuracyScore, integrityScore, fluencyScore, standardScore, remark, msg, describe: `时长${seconds.toFixed(1)}秒，音量${rms.toFixed(3)}` };
+  const msg =
+    loudness < 1 ? '声音偏小，请靠近麦克风' : integrityScore < 80 ? '回答不够完整，请说完整' : '发音清晰，语速适中';
+  return {
+    accuracyScore,
+    integrityScore,
+    fluencyScore,
+    standardScore,
+    remark,
+    msg,
+    describe: `时长${seconds.toFixed(1)}秒，音量${rms.toFixed(3)}`,
+  };
 }
 
 export function register(api: Api): void {
@@ -58,7 +76,11 @@ export function register(api: Api): void {
 }
 
 /** A WAV file of `seconds` of a sine tone at `level` (0 to 1), in the given format (the app's by default). */
-export function makeWav(seconds: number, level: number, fmt: { sampleRate?: number; channels?: number; bitsPerSample?: number } = {}): Uint8Array {
+export function makeWav(
+  seconds: number,
+  level: number,
+  fmt: { sampleRate?: number; channels?: number; bitsPerSample?: number } = {},
+): Uint8Array {
   const { sampleRate = 16000, channels = 1, bitsPerSample = 16 } = fmt;
   const frames = Math.round(seconds * sampleRate);
   const bytesPerSample = bitsPerSample / 8;
@@ -80,6 +102,11 @@ export function makeWav(seconds: number, level: number, fmt: { sampleRate?: numb
   put(36, 'data');
   v.setUint32(40, dataLength, true);
   if (bitsPerSample === 16)
-    for (let i = 0; i < frames * channels; i++) v.setInt16(44 + i * 2, Math.round(level * 32767 * Math.sin((2 * Math.PI * 440 * Math.floor(i / channels)) / sampleRate)), true);
+    for (let i = 0; i < frames * channels; i++)
+      v.setInt16(
+        44 + i * 2,
+        Math.round(level * 32767 * Math.sin((2 * Math.PI * 440 * Math.floor(i / channels)) / sampleRate)),
+        true,
+      );
   return out;
 }

@@ -4,14 +4,15 @@
 // the answer records of sequential and random practice per course, chapter
 // and practice (the answers the practice routes keep, reset through
 // `/app/special/cleanRecord`). Random lists come in a fixed shuffled order.
+
+import { studyApi } from '../../src/services/http/api/study';
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
-import { studyApi } from '../../src/services/http/api/study';
 import { COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
-import { accessOf } from './course';
-import { answerLetters, bannerUrl, CATEGORIES, STAMP } from './catalogue';
-import { mine, type UserPractice } from './practice';
 import { examRulesOf, imitateCategories } from '../imitate_state';
+import { answerLetters, bannerUrl, CATEGORIES, STAMP } from './catalogue';
+import { accessOf } from './course';
+import { mine, type UserPractice } from './practice';
 
 /** The demo member also holds the free courses. */
 const DEMO_USER_ID = 1001;
@@ -20,7 +21,9 @@ const DEMO_USER_ID = 1001;
 export function heldCourses(c: CallContext): DemoCourse[] {
   const user = userByToken(c.state, c.token);
   if (!user) return [];
-  return COURSES.filter((course) => accessOf(c, course) !== 'unpaid' || (user.id === DEMO_USER_ID && course.price === 0));
+  return COURSES.filter(
+    (course) => accessOf(c, course) !== 'unpaid' || (user.id === DEMO_USER_ID && course.price === 0),
+  );
 }
 
 function courseCard(c: CallContext, course: DemoCourse) {
@@ -43,7 +46,9 @@ type Special = 'sequence' | 'randomCourse' | 'randomChapter';
 
 function recordOf(me: UserPractice, practice: Special, qid: number) {
   const a = me.answers[`${practice}:${qid}`];
-  return a ? { subjectId: String(qid), answer: answerLetters(a), right: a.right } : { subjectId: String(qid), answer: '', right: '-1' };
+  return a
+    ? { subjectId: String(qid), answer: answerLetters(a), right: a.right }
+    : { subjectId: String(qid), answer: '', right: '-1' };
 }
 
 /** A fixed shuffle: the same ids always come back in the same order. */
@@ -58,11 +63,13 @@ export function register(api: Api): void {
     const tops = CATEGORIES.filter((x) => x.parentId === 0)
       .map((top) => ({
         name: top.name,
-        sublist: CATEGORIES.filter((x) => x.parentId === top.id && held.some((h) => h.secondCategoryId === x.id)).map((x) => ({
-          name: x.name,
-          categoryId: top.id,
-          secondCategoryId: String(x.id),
-        })),
+        sublist: CATEGORIES.filter((x) => x.parentId === top.id && held.some((h) => h.secondCategoryId === x.id)).map(
+          (x) => ({
+            name: x.name,
+            categoryId: top.id,
+            secondCategoryId: String(x.id),
+          }),
+        ),
       }))
       .filter((top) => top.sublist.length > 0);
     return ok(imitateCategories(c, tops), '查询成功');
@@ -71,7 +78,9 @@ export function register(api: Api): void {
   api.post(studyApi.getMyCurriculum, (c) => {
     if (!mine(c)) return unauthorised(c);
     const { categoryId, secondCategoryId } = c.body;
-    const list = heldCourses(c).filter((x) => x.categoryId === Number(categoryId) && x.secondCategoryId === Number(secondCategoryId));
+    const list = heldCourses(c).filter(
+      (x) => x.categoryId === Number(categoryId) && x.secondCategoryId === Number(secondCategoryId),
+    );
     return ok(
       list.map((x) => courseCard(c, x)),
       '查询成功',
@@ -88,13 +97,22 @@ export function register(api: Api): void {
     const ids = courseQuestions(course.id).map((q) => q.id);
     const rights = ids.map((id) => me.answers[`${practice}:${id}`]?.right);
     const total = Math.max(ids.length, 1);
-    const slice = (key: string, value: number, color: number) => ({ key, value: String(value), color: String(color), rate: String(value / total) });
+    const slice = (key: string, value: number, color: number) => ({
+      key,
+      value: String(value),
+      color: String(color),
+      rate: String(value / total),
+    });
     const right = rights.filter((r) => r === '1').length;
     const wrong = rights.filter((r) => r === '0').length;
     return ok(
       {
         time: right + wrong > 0 ? STAMP : undefined,
-        list: [slice('正确', right, 0xff4caf50), slice('错误', wrong, 0xfff44336), slice('未做', ids.length - right - wrong, 0xffbdbdbd)],
+        list: [
+          slice('正确', right, 0xff4caf50),
+          slice('错误', wrong, 0xfff44336),
+          slice('未做', ids.length - right - wrong, 0xffbdbdbd),
+        ],
       },
       '查询成功',
     );
@@ -110,8 +128,19 @@ export function register(api: Api): void {
         paid: accessOf(c, course) !== 'unpaid',
         valid: accessOf(c, course) === 'paid',
         chapterList: course.chapters.map((ch) => ({
-          chapter: { id: ch.id, title: ch.title, subjectNum: questions.filter((q) => q.chapterId === ch.id).length, free: ch.free, sort: ch.sort },
-          lessonList: ch.lessons.map((l) => ({ id: l.id, title: l.title, subjectNum: questions.filter((q) => q.lessonId === l.id).length, chapterId: ch.id })),
+          chapter: {
+            id: ch.id,
+            title: ch.title,
+            subjectNum: questions.filter((q) => q.chapterId === ch.id).length,
+            free: ch.free,
+            sort: ch.sort,
+          },
+          lessonList: ch.lessons.map((l) => ({
+            id: l.id,
+            title: l.title,
+            subjectNum: questions.filter((q) => q.lessonId === l.id).length,
+            chapterId: ch.id,
+          })),
         })),
       },
       '查询成功',

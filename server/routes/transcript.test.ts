@@ -8,12 +8,23 @@ const FRESH = 'demo-token-1900';
 describe('transcript routes', () => {
   it('grades: 25 of the demo member ten a page with text scores, newest first; a hand-in joins them; another member has none', async () => {
     const { call } = await testClient();
-    const pages = await Promise.all([1, 2, 3, 4].map((curPage) => call('/app/exam/queryMyGradesPageList', { curPage })));
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((curPage) => call('/app/exam/queryMyGradesPageList', { curPage })),
+    );
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
     const rows = pages.flatMap((p) => p.data);
     expect(new Set(rows.map((r) => r.id)).size).toBe(25);
     expect(rows.every((r) => typeof r.examScore === 'string' && Number.isFinite(Number(r.examScore)))).toBe(true);
-    expect(Object.keys(rows[0]).sort()).toEqual(['createTime', 'examName', 'examScore', 'finishTime', 'id', 'subjectNum', 'untreatedSubject', 'wrongNum']);
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'createTime',
+      'examName',
+      'examScore',
+      'finishTime',
+      'id',
+      'subjectNum',
+      'untreatedSubject',
+      'wrongNum',
+    ]);
     expect((await call('/app/exam/queryMyGradesList', {})).data).toHaveLength(25);
 
     const paper = await call('/app/exam/autoRandomUpgrade', { curriculumId: '1' });
@@ -41,18 +52,26 @@ describe('transcript routes', () => {
     expect(released.map((r: { peopleNum: unknown }) => r.peopleNum)).toEqual([25, '5', 5, '0']);
     expect((await call('/app/exam/queryMyPostedExamList', {})).data).toHaveLength(4);
     const code = released[0].examCode;
-    const pages = await Promise.all([1, 2, 3, 4].map((curPage) => call('/app/exam/queryMyPostedExamResult', { curPage, examCode: code })));
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((curPage) => call('/app/exam/queryMyPostedExamResult', { curPage, examCode: code })),
+    );
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
     const row = pages[0].data[1];
     expect(Number.isInteger(row.id)).toBe(true);
     expect(typeof row.wrongNum).toBe('string');
-    expect(row.userInfo).toEqual({ name: expect.any(String), school: expect.any(String), position: expect.any(String) });
+    expect(row.userInfo).toEqual({
+      name: expect.any(String),
+      school: expect.any(String),
+      position: expect.any(String),
+    });
     expect(pages[0].data.some((r: { wrongNum: string }) => r.wrongNum === '0')).toBe(true);
 
     const whole = await call('/app/exam/reviewExamSubject', { examRecordId: row.id, type: '1' });
     expect(whole.code).toBe(200);
     expect(whole.data).toHaveLength(row.totalNum);
-    expect((await call('/app/exam/reviewExamSubject', { examRecordId: row.id, type: '0' })).data).toHaveLength(Number(row.wrongNum));
+    expect((await call('/app/exam/reviewExamSubject', { examRecordId: row.id, type: '0' })).data).toHaveLength(
+      Number(row.wrongNum),
+    );
     // Someone else may not see them.
     expect((await call('/app/exam/reviewExamSubject', { examRecordId: row.id, type: '1' }, OTHER)).code).not.toBe(200);
     expect((await call('/app/exam/queryMyPostedExamResult', { curPage: 1, examCode: code }, OTHER)).code).not.toBe(200);

@@ -15,10 +15,11 @@
 // (`/app/exam/examResult`) and review come from the same records.
 // `/__test/transcript/released` adds `count` released papers of one
 // submitter each to a user (benchmarks).
+
+import { type TranscriptRow, transcriptApi } from '../../src/services/http/api/transcript';
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { transcriptApi, type TranscriptRow } from '../../src/services/http/api/transcript';
-import { demoPaper, examAttempts, gradeOf, type Attempt, type PaperQuestion } from './exam';
+import { type Attempt, demoPaper, examAttempts, gradeOf, type PaperQuestion } from './exam';
 
 export const PAGE_SIZE = 10;
 export const DEMO_MEMBER = 1001;
@@ -78,7 +79,17 @@ function choices(qs: PaperQuestion[]): { q: PaperQuestion; place: number }[] {
 }
 
 /** A handed-in attempt of the demo paper with `right` right and `wrong` wrong single-choice answers. */
-function seededAttempt(id: number, userId: number, name: string, startedAt: number, seconds: number, right: number, wrong: number, origin: string, score?: number): Attempt {
+function seededAttempt(
+  id: number,
+  userId: number,
+  name: string,
+  startedAt: number,
+  seconds: number,
+  right: number,
+  wrong: number,
+  origin: string,
+  score?: number,
+): Attempt {
   const questions = demoPaper(origin);
   const answers: Attempt['answers'] = {};
   choices(questions).forEach(({ q, place }, k) => {
@@ -93,12 +104,25 @@ function seededAttempt(id: number, userId: number, name: string, startedAt: numb
     questions,
     answers,
     startedAt,
-    result: { examRecordId: id, examName: name, subjectNum: questions.length, intervalTime: hms(seconds), examScore, rightNum: right, wrongNum: wrong, resultDesc: gradeOf(examScore) },
+    result: {
+      examRecordId: id,
+      examName: name,
+      subjectNum: questions.length,
+      intervalTime: hms(seconds),
+      examScore,
+      rightNum: right,
+      wrongNum: wrong,
+      resultDesc: gradeOf(examScore),
+    },
   };
 }
 
 const data = (c: CallContext): TranscriptData => {
-  const d = section(c.state, 'transcript', (): TranscriptData => ({ seeded: false, released: [], submitters: {}, nextReleasedId: 1 }));
+  const d = section(
+    c.state,
+    'transcript',
+    (): TranscriptData => ({ seeded: false, released: [], submitters: {}, nextReleasedId: 1 }),
+  );
   if (!d.seeded) seed(c, d);
   return d;
 };
@@ -116,7 +140,17 @@ function seed(c: CallContext, d: TranscriptData): void {
     const right = 1 + (i % nChoices);
     const wrong = (i * 3) % (nChoices - right + 1);
     const score = 55 + ((i * 37) % 40) + (i % 2 ? 0.5 : 0);
-    const a = seededAttempt(3001 + i, DEMO_MEMBER, `${names[i % names.length]}模拟考试`, base + i * day, 1500 + i * 97, right, wrong, origin, score);
+    const a = seededAttempt(
+      3001 + i,
+      DEMO_MEMBER,
+      `${names[i % names.length]}模拟考试`,
+      base + i * day,
+      1500 + i * 97,
+      right,
+      wrong,
+      origin,
+      score,
+    );
     attempts[a.id] = a;
   }
   let attemptId = 4001;
@@ -124,15 +158,39 @@ function seed(c: CallContext, d: TranscriptData): void {
   RELEASED_SEED.forEach(([examCode, examName, releaserId, people, countAsText], p) => {
     const ids: number[] = [];
     for (let k = 0; k < people; k++) {
-      const s: Submitter = { userId: submitterId++, name: `${SURNAMES[k % SURNAMES.length]}${k % 2 ? '海' : '航'}${k + 1}`, school: SCHOOLS[k % SCHOOLS.length], position: POSITIONS[k % POSITIONS.length] };
+      const s: Submitter = {
+        userId: submitterId++,
+        name: `${SURNAMES[k % SURNAMES.length]}${k % 2 ? '海' : '航'}${k + 1}`,
+        school: SCHOOLS[k % SCHOOLS.length],
+        position: POSITIONS[k % POSITIONS.length],
+      };
       d.submitters[s.userId] = s;
       const right = k % (nChoices + 1);
       const wrong = k % 3 === 0 ? 0 : Math.min(nChoices - right, 1 + (k % 2));
-      const a: Attempt & { releaserId: number } = { ...seededAttempt(attemptId++, s.userId, examName, base + (p * 5 + k) * 3_600_000, 1200 + k * 61, right, wrong, origin), releaserId };
+      const a: Attempt & { releaserId: number } = {
+        ...seededAttempt(
+          attemptId++,
+          s.userId,
+          examName,
+          base + (p * 5 + k) * 3_600_000,
+          1200 + k * 61,
+          right,
+          wrong,
+          origin,
+        ),
+        releaserId,
+      };
       attempts[a.id] = a;
       ids.push(a.id);
     }
-    d.released.push({ examCode, examName, releaserId, postTime: timeText(base - (p + 1) * day), countAsText, attemptIds: ids });
+    d.released.push({
+      examCode,
+      examName,
+      releaserId,
+      postTime: timeText(base - (p + 1) * day),
+      countAsText,
+      attemptIds: ids,
+    });
   });
 }
 
@@ -165,7 +223,10 @@ function releasedRow(p: Released): TranscriptRow {
   return { examCode: p.examCode, examName: p.examName, postTime: p.postTime, peopleNum: p.countAsText ? String(n) : n };
 }
 
-const releasedOf = (c: CallContext, userId: number) => data(c).released.filter((p) => p.releaserId === userId).map(releasedRow);
+const releasedOf = (c: CallContext, userId: number) =>
+  data(c)
+    .released.filter((p) => p.releaserId === userId)
+    .map(releasedRow);
 
 function resultRow(c: CallContext, d: TranscriptData, id: number, totalNum: number): TranscriptRow | null {
   const a = examAttempts(c.state)[id];
@@ -223,17 +284,33 @@ export function register(api: Api): void {
     if (!paper || paper.releaserId !== u.id) return fail(500, NO_SUCH_PAPER);
     if (curPage < 1) return fail(500, '页码错误');
     const totalNum = paper.attemptIds.length ? (examAttempts(c.state)[paper.attemptIds[0]!]?.questions.length ?? 0) : 0;
-    return ok(pageOf(paper.attemptIds, curPage).map((id) => resultRow(c, d, id, totalNum)).filter(Boolean), '查询成功');
+    return ok(
+      pageOf(paper.attemptIds, curPage)
+        .map((id) => resultRow(c, d, id, totalNum))
+        .filter(Boolean),
+      '查询成功',
+    );
   });
 
   api.hono.post('/__test/transcript/released', async (hc) => {
     const { count, token } = (await hc.req.json()) as { count: number; token?: string };
     const user = api.state.data.users.find((x) => x.token === (token ?? 'demo-token-1001'));
     if (!user) return hc.json({ ok: false }, 404);
-    const d = section(api.state, 'transcript', (): TranscriptData => ({ seeded: false, released: [], submitters: {}, nextReleasedId: 1 }));
+    const d = section(
+      api.state,
+      'transcript',
+      (): TranscriptData => ({ seeded: false, released: [], submitters: {}, nextReleasedId: 1 }),
+    );
     for (let i = 0; i < count; i++) {
       const n = d.nextReleasedId++;
-      d.released.push({ examCode: `QB${String(n).padStart(4, '0')}`, examName: `批量发布试卷${n}`, releaserId: user.id, postTime: timeText(Date.UTC(2026, 9, 1) + n * 60_000), countAsText: n % 2 === 0, attemptIds: Array.from({ length: n % 11 }, (_, k) => -1 - k) });
+      d.released.push({
+        examCode: `QB${String(n).padStart(4, '0')}`,
+        examName: `批量发布试卷${n}`,
+        releaserId: user.id,
+        postTime: timeText(Date.UTC(2026, 9, 1) + n * 60_000),
+        countAsText: n % 2 === 0,
+        attemptIds: Array.from({ length: n % 11 }, (_, k) => -1 - k),
+      });
     }
     return hc.json({ ok: true });
   });

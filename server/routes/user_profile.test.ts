@@ -4,7 +4,16 @@ import { testClient } from '../test_client';
 
 const client = async () => (await testClient()).call;
 
-const full = { age: '30', name: '李海', avatar: 'http://127.0.0.1:9/files/avatar/1001.svg', gender: '女', school: '集美大学', address: '福建省-厦门市-集美区', position: '大副', type: 1 };
+const full = {
+  age: '30',
+  name: '李海',
+  avatar: 'http://127.0.0.1:9/files/avatar/1001.svg',
+  gender: '女',
+  school: '集美大学',
+  address: '福建省-厦门市-集美区',
+  position: '大副',
+  type: 1,
+};
 
 describe('profile routes', () => {
   it('stores a saved profile and answers it back, the avatar unchanged', async () => {
@@ -13,10 +22,24 @@ describe('profile routes', () => {
     expect([saved.code, typeof saved.data]).toEqual([200, 'string']);
     const { code, data } = await call('app/user/getUserInfo', {});
     expect(code).toBe(200);
-    expect(data.info).toEqual({ address: '福建省-厦门市-集美区', gender: '女', school: '集美大学', name: '李海', avatar: 'http://127.0.0.1:9/files/avatar/1001.svg', position: '大副', age: '30' });
+    expect(data.info).toEqual({
+      address: '福建省-厦门市-集美区',
+      gender: '女',
+      school: '集美大学',
+      name: '李海',
+      avatar: 'http://127.0.0.1:9/files/avatar/1001.svg',
+      position: '大副',
+      age: '30',
+    });
     // The completion form sends only three fields; the others stay.
     await call('app/user/setUserInfo', { name: '王强', school: '宁波大学', position: '三副', type: 1 });
-    expect((await call('app/user/getUserInfo', {})).data.info).toMatchObject({ name: '王强', school: '宁波大学', position: '三副', gender: '女', age: '30' });
+    expect((await call('app/user/getUserInfo', {})).data.info).toMatchObject({
+      name: '王强',
+      school: '宁波大学',
+      position: '三副',
+      gender: '女',
+      age: '30',
+    });
   });
 
   it.each([

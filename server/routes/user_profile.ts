@@ -1,6 +1,7 @@
 // The user's profile and the two choice lists of the profile forms.
-import type { Api, CallContext } from '../api';
+
 import { profileApi } from '../../src/services/http/api/profile';
+import type { Api, CallContext } from '../api';
 import { ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
 
@@ -19,7 +20,14 @@ const EMPTY: Profile = { address: '', gender: '', school: '', avatar: '', positi
 /** The demo user starts with a complete profile; everyone else with an empty one. */
 function seedProfiles(): Record<number, Profile> {
   return {
-    1001: { address: '辽宁省-大连市-中山区', gender: '男', school: '大连海事大学', avatar: '/files/avatar/1001.svg', position: '三副', age: '28' },
+    1001: {
+      address: '辽宁省-大连市-中山区',
+      gender: '男',
+      school: '大连海事大学',
+      avatar: '/files/avatar/1001.svg',
+      position: '三副',
+      age: '28',
+    },
   };
 }
 
@@ -36,7 +44,20 @@ function absolute(c: CallContext, url: string): string {
 
 const stamp = '2024-07-01 10:00:00';
 
-const POSITIONS = ['船长', '大副', '二副', '三副', '轮机长', '大管轮', '二管轮', '三管轮', '电子电气员', '值班水手', '值班机工', '高级值班水手'];
+const POSITIONS = [
+  '船长',
+  '大副',
+  '二副',
+  '三副',
+  '轮机长',
+  '大管轮',
+  '二管轮',
+  '三管轮',
+  '电子电气员',
+  '值班水手',
+  '值班机工',
+  '高级值班水手',
+];
 
 const SCHOOLS: (string | [string, null])[] = [
   '大连海事大学',
@@ -71,20 +92,40 @@ const SCHOOLS: (string | [string, null])[] = [
 ];
 
 function positionList() {
-  return POSITIONS.map((pName, i) => ({ id: i + 1, pName, status: '0', createBy: 'admin', createTime: stamp, updateBy: 'admin', updateTime: stamp, remark: '' }));
+  return POSITIONS.map((pName, i) => ({
+    id: i + 1,
+    pName,
+    status: '0',
+    createBy: 'admin',
+    createTime: stamp,
+    updateBy: 'admin',
+    updateTime: stamp,
+    remark: '',
+  }));
 }
 
 function schoolList() {
   return SCHOOLS.map((s, i) => {
     const [sName, id] = typeof s === 'string' ? [s, 101 + i] : s;
-    return { id, sName, status: '0', createBy: 'admin', createTime: stamp, updateBy: 'admin', updateTime: stamp, remark: '' };
+    return {
+      id,
+      sName,
+      status: '0',
+      createBy: 'admin',
+      createTime: stamp,
+      updateBy: 'admin',
+      updateTime: stamp,
+      remark: '',
+    };
   });
 }
 
 const AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="#4d8dfc"/><circle cx="80" cy="62" r="30" fill="#e8f0ff"/><path d="M28 150c6-32 28-48 52-48s46 16 52 48z" fill="#e8f0ff"/></svg>`;
 
 export function register(api: Api): void {
-  api.hono.get('/files/avatar/:file', (c) => c.body(AVATAR_SVG, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }));
+  api.hono.get('/files/avatar/:file', (c) =>
+    c.body(AVATAR_SVG, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }),
+  );
 
   api.post(profileApi.getUserInfo, (c) => {
     const user = userByToken(c.state, c.token);
@@ -95,7 +136,15 @@ export function register(api: Api): void {
       phone: user.phone,
       type: user.visitor ? 0 : 1,
       typeStr: user.visitor ? '游客' : '会员',
-      info: { address: p.address, gender: p.gender, school: p.school, name: user.name ?? '', avatar: absolute(c, p.avatar), position: p.position, age: p.age },
+      info: {
+        address: p.address,
+        gender: p.gender,
+        school: p.school,
+        name: user.name ?? '',
+        avatar: absolute(c, p.avatar),
+        position: p.position,
+        age: p.age,
+      },
       qrCode: '',
     });
   });

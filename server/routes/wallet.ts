@@ -4,16 +4,21 @@
 // records (pages of 10), its minimum and deadline, the Alipay binding and the
 // withdrawal applications ("-1" rejected, "0" waiting, "1" approved, "2" paid).
 import Decimal from 'decimal.js';
+import { walletApi } from '../../src/services/http/api/wallet';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import type { DemoUser } from '../demo_data';
-import { walletApi } from '../../src/services/http/api/wallet';
 
 export const RECORD_PAGE_SIZE = 10;
 const RECHARGE_ACCOUNT = '13911112222';
 
 /** The store's products, in the order of their `goodsId` (1, 2, …). */
-export const RECHARGE_GOODS = [6, 30, 68, 128, 328, 648].map((yuan, i) => ({ goodsId: i + 1, goodsAmount: `${yuan}元`, productId: `com.quayvo.coin${i + 1}`, price: yuan }));
+export const RECHARGE_GOODS = [6, 30, 68, 128, 328, 648].map((yuan, i) => ({
+  goodsId: i + 1,
+  goodsAmount: `${yuan}元`,
+  productId: `com.quayvo.coin${i + 1}`,
+  price: yuan,
+}));
 
 interface Application {
   amount: string;
@@ -63,7 +68,14 @@ function seedAccount(user: DemoUser): Account {
     records: demo
       ? Array.from({ length: 20 }, (_, i) => {
           const k = RECORD_KINDS[i % 3];
-          return { id: 5000 + i, remark: `${k.remark} ${i + 1}`, goodsName: k.goodsName, createTime: `2025-03-${String(28 - i).padStart(2, '0')} 10:00:00`, price: (i % 3 === 1 ? -5 : 2.5 + i).toString(), type: k.type };
+          return {
+            id: 5000 + i,
+            remark: `${k.remark} ${i + 1}`,
+            goodsName: k.goodsName,
+            createTime: `2025-03-${String(28 - i).padStart(2, '0')} 10:00:00`,
+            price: (i % 3 === 1 ? -5 : 2.5 + i).toString(),
+            type: k.type,
+          };
         })
       : [],
     alipayBound: false,
@@ -81,8 +93,26 @@ function seedRecharge(): Recharge {
   return {
     balance: '0.0',
     flow: [
-      { id: 1, userId: 1950, recordId: 202503010001, flowType: 1, amount: 30, goodsToken: 'com.quayvo.coin2', balance: 30, createTime: '2025-03-01 10:00:00' },
-      { id: 2, userId: 1950, recordId: 202503020001, flowType: 2, amount: 30, goodsToken: '', balance: 0, createTime: '2025-03-02 11:00:00' },
+      {
+        id: 1,
+        userId: 1950,
+        recordId: 202503010001,
+        flowType: 1,
+        amount: 30,
+        goodsToken: 'com.quayvo.coin2',
+        balance: 30,
+        createTime: '2025-03-01 10:00:00',
+      },
+      {
+        id: 2,
+        userId: 1950,
+        recordId: 202503020001,
+        flowType: 2,
+        amount: 30,
+        goodsToken: '',
+        balance: 0,
+        createTime: '2025-03-02 11:00:00',
+      },
     ],
     orders: new Map(),
     credited: new Set(),
@@ -91,7 +121,8 @@ function seedRecharge(): Recharge {
   };
 }
 
-const wallet = (c: CallContext) => section<WalletSection>(c.state, 'wallet', () => ({ accounts: new Map(), recharge: new Map() }));
+const wallet = (c: CallContext) =>
+  section<WalletSection>(c.state, 'wallet', () => ({ accounts: new Map(), recharge: new Map() }));
 
 export function rewardAccount(c: CallContext, user: DemoUser): Account {
   const w = wallet(c);
@@ -120,8 +151,13 @@ export function readFakeReceipt(receipt: string): { transactionId: string; produ
   const prefix = 'qvo-fake-receipt.';
   if (!receipt.startsWith(prefix)) return null;
   try {
-    const v = JSON.parse(Buffer.from(receipt.slice(prefix.length), 'base64').toString('utf8')) as Record<string, unknown>;
-    return typeof v.transactionId === 'string' && typeof v.productId === 'string' ? { transactionId: v.transactionId, productId: v.productId } : null;
+    const v = JSON.parse(Buffer.from(receipt.slice(prefix.length), 'base64').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
+    return typeof v.transactionId === 'string' && typeof v.productId === 'string'
+      ? { transactionId: v.transactionId, productId: v.productId }
+      : null;
   } catch {
     return null;
   }
@@ -137,11 +173,16 @@ export function register(api: Api): void {
     const u = member(c);
     return u instanceof Response || !isUser(u) || u.phone === RECHARGE_ACCOUNT ? u : fail(500, '该账户不支持充值');
   };
-  const isUser = (u: Who): u is DemoUser => !(u instanceof Response) && typeof (u as DemoUser).phone === 'string' && typeof (u as DemoUser).id === 'number';
+  const isUser = (u: Who): u is DemoUser =>
+    !(u instanceof Response) && typeof (u as DemoUser).phone === 'string' && typeof (u as DemoUser).id === 'number';
   const guard = (u: Who, then: (u: DemoUser) => Reply): Reply | Response => (isUser(u) ? then(u) : u);
 
   api.post(walletApi.queryUserBalance, (c) => guard(designated(c), (u) => ok(rechargeOf(c, u).balance)));
-  api.post(walletApi.queryTokenGoodsInfo, (c) => guard(member(c), () => ok(RECHARGE_GOODS.map(({ goodsId, goodsAmount, productId }) => ({ goodsId, goodsAmount, productId })))));
+  api.post(walletApi.queryTokenGoodsInfo, (c) =>
+    guard(member(c), () =>
+      ok(RECHARGE_GOODS.map(({ goodsId, goodsAmount, productId }) => ({ goodsId, goodsAmount, productId }))),
+    ),
+  );
   api.post(walletApi.queryUserBalanceFlow, (c) => guard(designated(c), (u) => ok(rechargeOf(c, u).flow)));
 
   api.post(walletApi.appleGenerateOrder, (c) =>
@@ -160,7 +201,8 @@ export function register(api: Api): void {
       const b = c.body;
       const r = rechargeOf(c, u);
       const receipt = readFakeReceipt(b.transactionReceipt);
-      if (!receipt || receipt.transactionId !== b.transactionIdentifier || receipt.productId !== b.payment.productid) return fail(500, '支付凭证无效');
+      if (!receipt || receipt.transactionId !== b.transactionIdentifier || receipt.productId !== b.payment.productid)
+        return fail(500, '支付凭证无效');
       const goods = RECHARGE_GOODS.find((g) => g.productId === receipt.productId);
       if (!goods || String(goods.goodsId) !== b.goodsId) return fail(500, '商品与凭证不符');
       const orderSn = b.payment.username.split('_').pop() ?? '';
@@ -170,7 +212,16 @@ export function register(api: Api): void {
       if (r.credited.has(receipt.transactionId)) return ok(null, '已到账');
       r.credited.add(receipt.transactionId);
       r.balance = new Decimal(r.balance).plus(goods.price).toFixed(1);
-      r.flow.unshift({ id: r.nextRecord, userId: u.id, recordId: 202600000000 + r.nextRecord++, flowType: 1, amount: goods.price, goodsToken: goods.productId, balance: Number(r.balance), createTime: now() });
+      r.flow.unshift({
+        id: r.nextRecord,
+        userId: u.id,
+        recordId: 202600000000 + r.nextRecord++,
+        flowType: 1,
+        amount: goods.price,
+        goodsToken: goods.productId,
+        balance: Number(r.balance),
+        createTime: now(),
+      });
       return ok(null, '充值成功');
     }),
   );
@@ -193,7 +244,11 @@ export function register(api: Api): void {
 
   api.post(walletApi.checkAliPayToken, (c) => guard(member(c), (u) => ok(rewardAccount(c, u).alipayBound)));
   api.post(walletApi.getAlipayAuthInfo, (c) =>
-    guard(member(c), (u) => ok(`apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&method=alipay.open.auth.sdk.code.get&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&sign_type=RSA2&target_id=qvo${u.id}&sign=FAKE`)),
+    guard(member(c), (u) =>
+      ok(
+        `apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&method=alipay.open.auth.sdk.code.get&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&sign_type=RSA2&target_id=qvo${u.id}&sign=FAKE`,
+      ),
+    ),
   );
   api.post(walletApi.setAliPayAuthCode, (c) =>
     guard(member(c), (u) => {
@@ -205,8 +260,12 @@ export function register(api: Api): void {
       return ok(null, '绑定成功');
     }),
   );
-  api.post(walletApi.getTokenByAuthCode, (c) => guard(member(c), (u) => ok(rewardAccount(c, u).alipayBound ? 'token-made' : null)));
-  api.post(walletApi.getTopicUserBalanceApplyList, (c) => guard(member(c), (u) => ok(rewardAccount(c, u).applications)));
+  api.post(walletApi.getTokenByAuthCode, (c) =>
+    guard(member(c), (u) => ok(rewardAccount(c, u).alipayBound ? 'token-made' : null)),
+  );
+  api.post(walletApi.getTopicUserBalanceApplyList, (c) =>
+    guard(member(c), (u) => ok(rewardAccount(c, u).applications)),
+  );
 
   const checkAmount = (a: Account, text: string): string | null => {
     if (!DECIMAL.test(text)) return '请输入正确的提现金额';

@@ -2,8 +2,8 @@
 //
 // The top dialog or sheet closes first; otherwise the top page is asked
 // (it may refuse or intercept); otherwise the top page closes.
-import { nav, type Navigator } from './navigator';
-import { overlays, type OverlayLayer } from './overlay';
+import { type Navigator, nav } from './navigator';
+import { type OverlayLayer, overlays } from './overlay';
 
 export async function handleSystemBack(n: Navigator = nav, o: OverlayLayer = overlays): Promise<void> {
   const sheet = o.top;
@@ -24,7 +24,10 @@ export async function handleSystemBack(n: Navigator = nav, o: OverlayLayer = ove
  * Keeps one history entry above the app's own so that the browser's back
  * gesture arrives here instead of leaving the app.
  */
-export function installHistoryBack(win: Window = window, onBack: () => void = () => void handleSystemBack()): () => void {
+export function installHistoryBack(
+  win: Window = window,
+  onBack: () => void = () => void handleSystemBack(),
+): () => void {
   const guard = () => win.history.pushState({ qvo: true }, '');
   guard();
   const onPop = () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, type PageRequest } from './navigator';
-import { AppStore, Ownership } from './owned';
-import { OverlayLayer } from './overlay';
-import { handleSystemBack } from './back';
 import { flush } from '../test_support/wait';
+import { handleSystemBack } from './back';
+import { Navigator, type PageRequest } from './navigator';
+import { OverlayLayer } from './overlay';
+import { AppStore, Ownership } from './owned';
 
 const Page = () => null;
 const page = (name: string) => ({ name, component: Page });

@@ -4,9 +4,10 @@
 // mounted (kept alive) and hidden. The stack is never emptied by `back` or
 // `popUntil`. A page leaving the stack closes the controllers and stores it
 // owns and the dialogs it opened.
-import type { ComponentType } from 'react';
+
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
-import { ownership, type Ownership } from './owned';
+import type { ComponentType } from 'react';
+import { type Ownership, ownership } from './owned';
 
 export interface PageRequest {
   /** Page class name, without the leading slash. */

@@ -2,9 +2,10 @@
 //
 // Each entry belongs to the page that was on top when it opened and closes
 // when that page leaves. The system back key closes the top entry first.
-import type { ReactNode } from 'react';
+
 import { action, makeObservable, observableShallow } from 'mobx';
-import { nav, type Navigator } from './navigator';
+import type { ReactNode } from 'react';
+import { type Navigator, nav } from './navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'layer';
 

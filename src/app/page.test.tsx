@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ownership } from './owned';
 import { PageContext, usePageController } from './page';
 

@@ -1,8 +1,9 @@
 // Page definitions, the page context and the hooks pages use.
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+
 import { reaction } from 'mobx';
-import { nav, type Navigator, type PageRequest, type WillPop } from './navigator';
-import { ownership, type AppStore, type Closable } from './owned';
+import { type ComponentType, createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { type Navigator, nav, type PageRequest, type WillPop } from './navigator';
+import { type AppStore, type Closable, ownership } from './owned';
 
 export interface PageContextValue {
   key: number;
@@ -87,7 +88,10 @@ export interface PageDef<P extends object> {
  * chunk, so the navigator changes the stack only once the page can render;
  * a page mounted before its code is in (a tab's page) shows nothing until then.
  */
-export function lazyPage<P extends object>(name: string, loader: () => Promise<{ default: ComponentType<P> }>): PageDef<P> {
+export function lazyPage<P extends object>(
+  name: string,
+  loader: () => Promise<{ default: ComponentType<P> }>,
+): PageDef<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   // A load that failed (a prefetch while offline) is tried again by the next one.
@@ -188,8 +192,12 @@ export const args = <P extends object = NoProps>(): Args<P> => ({}) as Args<P>;
 export type ArgsOfMap<M> = { [N in keyof M]: M[N] extends Args<infer P> ? P : never };
 
 /** The references of the pages of a page map, each by its own name. */
-export function pageRefs<M extends Record<string, Args<object>>>(map: M): { [N in keyof M & string]: PageRef<N, ArgsOfMap<M>[N]> } {
-  return Object.fromEntries(Object.keys(map).map((name) => [name, pageRef(name)])) as { [N in keyof M & string]: PageRef<N, ArgsOfMap<M>[N]> };
+export function pageRefs<M extends Record<string, Args<object>>>(
+  map: M,
+): { [N in keyof M & string]: PageRef<N, ArgsOfMap<M>[N]> } {
+  return Object.fromEntries(Object.keys(map).map((name) => [name, pageRef(name)])) as {
+    [N in keyof M & string]: PageRef<N, ArgsOfMap<M>[N]>;
+  };
 }
 
 /** The loaders of pages by name; each page becomes a `lazyPage` of its own name. */
@@ -198,7 +206,8 @@ export type PageLoaders<A> = { [N in keyof A & string]: () => Promise<{ default:
 /** The definitions of the pages `loaders` load, by name, for `installPages`. */
 export function pageTable<A>(loaders: PageLoaders<A>): { [N in keyof A & string]: PageDef<A[N] & object> } {
   const table: Record<string, PageDef<never>> = {};
-  for (const [name, loader] of Object.entries(loaders) as [string, () => Promise<{ default: ComponentType<never> }>][]) table[name] = lazyPage(name, loader);
+  for (const [name, loader] of Object.entries(loaders) as [string, () => Promise<{ default: ComponentType<never> }>][])
+    table[name] = lazyPage(name, loader);
   return table as { [N in keyof A & string]: PageDef<A[N] & object> };
 }
 
@@ -258,7 +267,10 @@ function preloadInTurn(pages: readonly Preloadable[]): () => void {
  * (`opens(name)`, by class name) in the background, one per idle period, so
  * the next page is usually in before the user taps. Returns a stop.
  */
-export function prefetchWhenIdle(opens: (name: string) => readonly Preloadable[], navigator: Navigator = nav): () => void {
+export function prefetchWhenIdle(
+  opens: (name: string) => readonly Preloadable[],
+  navigator: Navigator = nav,
+): () => void {
   let stop = () => {};
   const dispose = reaction(
     () => navigator.top?.name,

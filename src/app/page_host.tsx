@@ -1,8 +1,9 @@
 // Renders the page stack and the dialog layer above it.
-import { useRef } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { nav, type PageEntry } from './navigator';
-import { overlays, type OverlayEntry } from './overlay';
+import { type OverlayEntry, overlays } from './overlay';
 import { PageContext } from './page';
 import './page_host.css';
 

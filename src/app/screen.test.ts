@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeMetrics, u, sp } from './screen';
+import { computeMetrics, sp, u } from './screen';
 
 describe('screen scaling', () => {
   it.each([

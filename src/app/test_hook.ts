@@ -3,8 +3,9 @@
 // key); start-up (src/test_hook_install.ts) installs the hook with the members
 // that reach pages, preferences, the database and the server client, and
 // declares their types on `QvoTestHook`.
-import { nav } from './navigator';
+
 import { handleSystemBack } from './back';
+import { nav } from './navigator';
 import { overlays } from './overlay';
 
 export interface QvoTestHook {

@@ -15,11 +15,16 @@ function files(dir: string, keep: (f: string) => boolean): string[] {
   });
 }
 
-const sources = [...files(join(SRC, 'pages'), (f) => /\.tsx?$/.test(f)), ...files(join(SRC, 'view'), (f) => /\.tsx?$/.test(f))].filter((f) => !/\.test\.tsx?$/.test(f));
+const sources = [
+  ...files(join(SRC, 'pages'), (f) => /\.tsx?$/.test(f)),
+  ...files(join(SRC, 'view'), (f) => /\.tsx?$/.test(f)),
+].filter((f) => !/\.test\.tsx?$/.test(f));
 
 /** [importing file, imported picture path], for every `.svg` import. */
 const imports = sources.flatMap((f) =>
-  [...readFileSync(f, 'utf8').matchAll(/from '([^']+\.svg)'/g)].map((m) => [relative(SRC, f), relative(SRC, resolve(dirname(f), m[1]))] as const),
+  [...readFileSync(f, 'utf8').matchAll(/from '([^']+\.svg)'/g)].map(
+    (m) => [relative(SRC, f), relative(SRC, resolve(dirname(f), m[1]))] as const,
+  ),
 );
 
 function parseSvg(text: string): Document {
@@ -44,7 +49,10 @@ describe('the pictures the pages import', () => {
   });
 
   it('the parse check catches a broken drawing', () => {
-    expect(parseSvg('<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0"></svg>').getElementsByTagName('parsererror').length).toBeGreaterThan(0);
+    expect(
+      parseSvg('<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0"></svg>').getElementsByTagName('parsererror')
+        .length,
+    ).toBeGreaterThan(0);
   });
 });
 

@@ -9,7 +9,11 @@ import { routes } from './routes';
 describe('opening a page by name', () => {
   it('asks for the props the page requires and lets the optional ones be left out', () => {
     const web = { title: '用户协议', url: 'about:blank' };
-    expect(routes.MyWebViewPage.request(web)).toMatchObject({ name: routes.MyWebViewPage.name, props: web, component: installedPage(routes.MyWebViewPage.name).component });
+    expect(routes.MyWebViewPage.request(web)).toMatchObject({
+      name: routes.MyWebViewPage.name,
+      props: web,
+      component: installedPage(routes.MyWebViewPage.name).component,
+    });
     // @ts-expect-error the in-app web page needs its title and address
     void (() => routes.MyWebViewPage.request());
     // @ts-expect-error nor will it open with only its title

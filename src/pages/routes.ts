@@ -3,28 +3,28 @@
 // holds no page code: the loaders are in the table start-up installs
 // (src/page_table.ts), so nothing here imports a page at run time and a page
 // opening another imports nothing that imports pages.
-import { args, pageRefs, type ArgsOfMap } from '../app/page';
+import { type ArgsOfMap, args, pageRefs } from '../app/page';
+import type { AddUpdateNoteArgs } from '../question/question_record';
+import type { ClassRecord } from '../services/http/api/class';
 import type { ClassPageArgs, StudentTaskDetailArgs } from './class/class_page_args';
 import type { DashboardPageArgs } from './class/dashboard/dashboard_page';
+import type { MemberPagesProps } from './class/management/class_management_pages';
+import type { TaskImitateDetailArgs } from './class/publish/task_imitate_detail_page';
 import type { TaskDetailArgs } from './class/task_detail/task_detail_page';
-import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
-import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
-import type { AddUpdateNoteArgs } from '../question/question_record';
+import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
 import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_controller';
+import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
+import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statistic_page';
 import type { PracticePageProps } from './exam/practice/practice_page';
+import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
+import type { ImitateCourse } from './home/imitate/auto_imitate_controller';
+import type { BookDetailArgs } from './mall/model/book';
 import type { CheckoutBook } from './mall/new_shop_controller';
 import type { OrderDetailArgs } from './order/order_detail_args';
-import type { BookDetailArgs } from './mall/model/book';
-import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statistic_page';
-import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_exercise_detail_page';
-import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
+import type { SearchCenterPageController } from './search/search_center_page_controller';
 import type { BookCourseArgs } from './study/books/book_course_args';
 import type { ChapterNodeArgs, CourseNodeArgs, LessonNoteArgs } from './study/hidden/node_args';
-import type { ClassRecord } from '../services/http/api/class';
-import type { MemberPagesProps } from './class/management/class_management_pages';
-import type { SearchCenterPageController } from './search/search_center_page_controller';
-import type { ImitateCourse } from './home/imitate/auto_imitate_controller';
-import type { TaskImitateDetailArgs } from './class/publish/task_imitate_detail_page';
+import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_exercise_detail_page';
 
 /** The app's pages and their props. */
 const appPages = {

@@ -30,15 +30,16 @@
 // through them first: from outside the frame such a step cannot be told from
 // a page that reloads or redirects itself, and closing on those would throw
 // the user out of a page that is working.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { nav } from '../app/navigator';
 import { u } from '../app/screen';
-import { AppBar } from '../view/primitives/app_bar';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../services/logging/log';
-import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
+import { AppBar } from '../view/primitives/app_bar';
 import { colors } from '../view/style/tokens';
+import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
 
 export interface MyWebViewPageProps {
   title: string;
@@ -49,12 +50,14 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
 // Camera and microphone are denied outright rather than left to the default.
 const PERMISSIONS = "autoplay; fullscreen; camera 'none'; microphone 'none'";
 
-const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttr = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** How long a browser takes one tap as the current user action (Chromium and WebKit: 5 s). */
 const ACTION_LIFESPAN_MS = 5_000;
 
-const userActionActive = (): boolean => typeof navigator !== 'undefined' && 'userActivation' in navigator && navigator.userActivation.isActive;
+const userActionActive = (): boolean =>
+  typeof navigator !== 'undefined' && 'userActivation' in navigator && navigator.userActivation.isActive;
 
 /**
  * Allows one launch of the outside browser per user action. Opening the page
@@ -174,7 +177,8 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
       } else if (m?.qvoWebView === 'blocked' && typeof m.url === 'string') {
         const outside = parseWebUrl(m.url);
         if (!outside) return;
-        if (gate.launch(() => openOutside(outside.href))) frame.current?.contentWindow?.postMessage({ qvoWebView: 'reset' }, '*');
+        if (gate.launch(() => openOutside(outside.href)))
+          frame.current?.contentWindow?.postMessage({ qvoWebView: 'reset' }, '*');
         else debugPrint('web view: no new user action, not opened outside', outside.origin);
       }
     };
@@ -203,8 +207,21 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
           />
         )}
         {srcDoc && progress < 1 && (
-          <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), background: colors.blueDeepA15 }}>
-            <div style={{ width: `${progress * 100}%`, height: '100%', background: colors.blueDeep, transition: 'width 200ms linear' }} />
+          <div
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), background: colors.blueDeepA15 }}
+          >
+            <div
+              style={{
+                width: `${progress * 100}%`,
+                height: '100%',
+                background: colors.blueDeep,
+                transition: 'width 200ms linear',
+              }}
+            />
           </div>
         )}
       </div>

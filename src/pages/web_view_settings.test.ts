@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedWebUrl, isLoopbackHost, parseWebUrl, webViewTarget, type WebViewRules } from './web_view_settings';
 import { frameSources } from './web_view';
+import { isAllowedWebUrl, isLoopbackHost, parseWebUrl, type WebViewRules, webViewTarget } from './web_view_settings';
 
 const hosts = ['agree.example.com', '127.0.0.1:8787', '*.msa.gov.cn'];
 
@@ -20,13 +20,21 @@ describe('in-app web page address rules', () => {
     expect(isAllowedWebUrl(parseWebUrl(url)!, hosts)).toBe(allowed);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'not a url', ''])('%j is not a web address', (url) => {
-    expect(parseWebUrl(url)).toBeNull();
-  });
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'not a url', ''])(
+    '%j is not a web address',
+    (url) => {
+      expect(parseWebUrl(url)).toBeNull();
+    },
+  );
 
   it('turns the hosts into https frame sources and drops entries that could inject policy text', () => {
     const listed = ['a.example.com', '127.0.0.1:8787', '*.msa.gov.cn', "x; script-src 'unsafe-inline'"];
-    expect(frameSources(listed).split(' ')).toEqual(['https://a.example.com:*', 'https://127.0.0.1:8787', 'https://*.msa.gov.cn:*', 'https://msa.gov.cn:*']);
+    expect(frameSources(listed).split(' ')).toEqual([
+      'https://a.example.com:*',
+      'https://127.0.0.1:8787',
+      'https://*.msa.gov.cn:*',
+      'https://msa.gov.cn:*',
+    ]);
     // Local builds: plain http for the loopback stand-ins only.
     expect(frameSources(listed, true).split(' ')).toEqual([
       'https://a.example.com:*',

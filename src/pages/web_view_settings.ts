@@ -18,7 +18,8 @@ function splitHosts(text: string | undefined): string[] {
 }
 
 function testHosts(): string[] {
-  if (import.meta.env.VITE_QVO_TEST === '1' && typeof window !== 'undefined') return splitHosts(window.__QVO_TEST_WEB_HOSTS__);
+  if (import.meta.env.VITE_QVO_TEST === '1' && typeof window !== 'undefined')
+    return splitHosts(window.__QVO_TEST_WEB_HOSTS__);
   return [];
 }
 
@@ -59,7 +60,10 @@ export function webAllowedHosts(): string[] {
       return '';
     }
   })();
-  return [...[own, new URL(filingLookupUrl()).host, '*.msa.gov.cn'].filter(Boolean).map((h) => h.toLowerCase()), ...testHosts()];
+  return [
+    ...[own, new URL(filingLookupUrl()).host, '*.msa.gov.cn'].filter(Boolean).map((h) => h.toLowerCase()),
+    ...testHosts(),
+  ];
 }
 
 /** The parsed address when it is an http(s) URL, else null. */

@@ -20,7 +20,12 @@ describe('fakeWavRecorder', () => {
     expect(r.recording).toBe(false);
     expect(rec.durationMs).toBe(1500);
     expect(rec.blob.type).toBe('audio/wav');
-    expect(readWavHeader(await bytesOf(rec.blob))).toMatchObject({ sampleRate: 16000, channels: 1, bitsPerSample: 16, dataBytes: 1500 * 32 });
+    expect(readWavHeader(await bytesOf(rec.blob))).toMatchObject({
+      sampleRate: 16000,
+      channels: 1,
+      bitsPerSample: 16,
+      dataBytes: 1500 * 32,
+    });
     expect(r.made).toBe(1);
   });
 

@@ -6,8 +6,8 @@ import type {
   IapPurchase,
   InAppPurchasePort,
   PermissionName,
-  PermissionsPort,
   PermissionState,
+  PermissionsPort,
   Ports,
   SecureStorePort,
   UrlPlayerPort,
@@ -32,7 +32,11 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
       return result;
     };
   const ports: Ports = {
-    audioPlayer: () => ({ playing: false, play: rec('audio.play', Promise.resolve()), stop: rec('audio.stop', undefined) }),
+    audioPlayer: () => ({
+      playing: false,
+      play: rec('audio.play', Promise.resolve()),
+      stop: rec('audio.stop', undefined),
+    }),
     urlPlayer: () => fakeUrlPlayer({ log }).port,
     wavRecorder: () => fakeWavRecorder({ log }),
     permissions: fakePermissions({ log }),
@@ -46,7 +50,10 @@ export function fakePorts(): { ports: Ports; log: FakeLog } {
       machineName: rec('device.machineName', Promise.resolve('iPhone14,2')),
     },
     pictures: {
-      pickOne: rec('pictures.pickOne', Promise.resolve({ name: 'album.png', bytes: new Blob([new Uint8Array(64)], { type: 'image/png' }) })),
+      pickOne: rec(
+        'pictures.pickOne',
+        Promise.resolve({ name: 'album.png', bytes: new Blob([new Uint8Array(64)], { type: 'image/png' }) }),
+      ),
       toJpeg: (picture: Blob, quality: number, min?: { width: number; height: number }) => {
         log.calls.push({ port: 'pictures.toJpeg', args: [picture.size, quality, min] });
         return Promise.resolve(new Blob([new Uint8Array(16)], { type: 'image/jpeg' }));
@@ -149,7 +156,12 @@ export function fakeUrlPlayer(o: { log?: FakeLog } = {}): FakeUrlPlayer {
         if (fake.disposed) return Promise.reject(new Error('player disposed'));
         const seq = ++loadSeq;
         set({ src: url, playing: false });
-        const settle = () => (seq !== loadSeq ? Promise.reject(new Error('replaced')) : fake.failing.has(url) ? Promise.reject(new Error('audio failed to load')) : Promise.resolve());
+        const settle = () =>
+          seq !== loadSeq
+            ? Promise.reject(new Error('replaced'))
+            : fake.failing.has(url)
+              ? Promise.reject(new Error('audio failed to load'))
+              : Promise.resolve();
         if (!fake.holdLoads) return Promise.resolve().then(settle);
         return new Promise<void>((resolve) => held.push(resolve)).then(settle);
       },
@@ -180,7 +192,8 @@ export function fakeUrlPlayer(o: { log?: FakeLog } = {}): FakeUrlPlayer {
       },
     },
   };
-  const set = (patch: Partial<Pick<FakeUrlPlayer, 'src' | 'playing' | 'disposed'>>) => Object.assign(fake as unknown as Record<string, unknown>, patch);
+  const set = (patch: Partial<Pick<FakeUrlPlayer, 'src' | 'playing' | 'disposed'>>) =>
+    Object.assign(fake as unknown as Record<string, unknown>, patch);
   return fake;
 }
 
@@ -213,11 +226,24 @@ export interface WalletFakes {
  * paid is first settled through `settle`, the way the wallet's own notice
  * reaches the server before the app hears of it.
  */
-export function walletFakes(settle: (payment: { orderInfo?: string; prepayId?: string }) => Promise<void>): WalletFakes {
+export function walletFakes(
+  settle: (payment: { orderInfo?: string; prepayId?: string }) => Promise<void>,
+): WalletFakes {
   const calls: WalletFakes['calls'] = [];
   const listeners = new Set<(r: WeChatPayResponse) => void>();
   const requests: WeChatPayRequest[] = [];
-  const script: WalletScript = { alipayInstalled: true, alipayStatus: '9000', wechatRegisters: true, wechatReaches: true, wechatErrCode: 0, alipayAuth: { resultStatus: '9000', result: 'success=true&result_code=200&app_id=2021000000000000&auth_code=FAKE&scope=auth_user&alipay_open_id=x&user_id=2088&target_id=1' } };
+  const script: WalletScript = {
+    alipayInstalled: true,
+    alipayStatus: '9000',
+    wechatRegisters: true,
+    wechatReaches: true,
+    wechatErrCode: 0,
+    alipayAuth: {
+      resultStatus: '9000',
+      result:
+        'success=true&result_code=200&app_id=2021000000000000&auth_code=FAKE&scope=auth_user&alipay_open_id=x&user_id=2088&target_id=1',
+    },
+  };
   const respond = async (index: number, errCode: number) => {
     const request = requests[index];
     if (!request) return;
@@ -324,8 +350,14 @@ export interface FakePermissions extends PermissionsPort {
   answer: Record<PermissionName, PermissionState>;
 }
 
-export function fakePermissions(opts: { log?: FakeLog; state?: Partial<Record<PermissionName, PermissionState>> } = {}): FakePermissions {
-  const all = (v: PermissionState): Record<PermissionName, PermissionState> => ({ microphone: v, photos: v, storage: v });
+export function fakePermissions(
+  opts: { log?: FakeLog; state?: Partial<Record<PermissionName, PermissionState>> } = {},
+): FakePermissions {
+  const all = (v: PermissionState): Record<PermissionName, PermissionState> => ({
+    microphone: v,
+    photos: v,
+    storage: v,
+  });
   const fake: FakePermissions = {
     state: { ...all('granted'), ...opts.state },
     answer: all('granted'),
@@ -344,7 +376,9 @@ export function fakePermissions(opts: { log?: FakeLog; state?: Partial<Record<Pe
 }
 
 /** The app's settings page: `canOpen` as a test sets it; every open is logged as 'appSettings.open'. */
-export function fakeAppSettings(opts: { log?: FakeLog; canOpen?: boolean } = {}): AppSettingsPort & { canOpen: boolean; opened: number } {
+export function fakeAppSettings(
+  opts: { log?: FakeLog; canOpen?: boolean } = {},
+): AppSettingsPort & { canOpen: boolean; opened: number } {
   const fake = {
     canOpen: opts.canOpen ?? true,
     opened: 0,
@@ -388,7 +422,9 @@ export interface StoreFake {
  * through `persist` and redelivered to every new listener, the way the App
  * Store redelivers them after a restart.
  */
-export function storeFake(opts: { load?: () => IapPurchase[]; persist?: (unfinished: IapPurchase[]) => void } = {}): StoreFake {
+export function storeFake(
+  opts: { load?: () => IapPurchase[]; persist?: (unfinished: IapPurchase[]) => void } = {},
+): StoreFake {
   const calls: StoreFake['calls'] = [];
   const listeners = new Set<(p: IapPurchase) => void>();
   let unfinished: IapPurchase[] = opts.load?.() ?? [];
@@ -434,7 +470,11 @@ export function storeFake(opts: { load?: () => IapPurchase[]; persist?: (unfinis
     buyConsumable: async (productId, applicationUserName) => {
       calls.push({ port: 'iap.buy', args: [productId, applicationUserName] });
       const outcome = script.buyOutcome;
-      if (outcome !== null) setTimeout(() => deliver({ productId, status: outcome, ...(outcome === 'error' ? { error: 'SKErrorDomain 2' } : {}) }), 30);
+      if (outcome !== null)
+        setTimeout(
+          () => deliver({ productId, status: outcome, ...(outcome === 'error' ? { error: 'SKErrorDomain 2' } : {}) }),
+          30,
+        );
     },
     onPurchase: (listener) => {
       listeners.add(listener);
@@ -446,7 +486,10 @@ export function storeFake(opts: { load?: () => IapPurchase[]; persist?: (unfinis
       return () => listeners.delete(listener);
     },
     complete: async (p) => {
-      calls.push({ port: 'iap.complete', args: [{ transactionId: p.transactionId, productId: p.productId, status: p.status }] });
+      calls.push({
+        port: 'iap.complete',
+        args: [{ transactionId: p.transactionId, productId: p.productId, status: p.status }],
+      });
       unfinished = unfinished.filter((u) => u.transactionId !== p.transactionId);
       save();
     },

@@ -1,18 +1,23 @@
 // The native adapters' mapping onto their plugins, each plugin mocked at its
 // module boundary.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IapPurchase } from './ports';
-import { nativePorts } from './native';
-import { webPorts } from './web';
 import { flush } from '../test_support/wait';
+import { nativePorts } from './native';
+import type { IapPurchase } from './ports';
+import { webPorts } from './web';
 
 const secure = vi.hoisted(() => ({ items: new Map<string, unknown>(), calls: [] as unknown[][] }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { afterFirstUnlockThisDeviceOnly: 3 },
   SecureStorage: {
-    get: async (key: string, ...rest: unknown[]) => (secure.calls.push(['get', key, ...rest]), secure.items.get(key) ?? null),
-    set: async (key: string, data: unknown, ...rest: unknown[]) => void (secure.calls.push(['set', key, data, ...rest]), secure.items.set(key, data)),
-    remove: async (key: string, ...rest: unknown[]) => (secure.calls.push(['remove', key, ...rest]), secure.items.delete(key)),
+    get: async (key: string, ...rest: unknown[]) => (
+      secure.calls.push(['get', key, ...rest]), secure.items.get(key) ?? null
+    ),
+    set: async (key: string, data: unknown, ...rest: unknown[]) =>
+      void (secure.calls.push(['set', key, data, ...rest]), secure.items.set(key, data)),
+    remove: async (key: string, ...rest: unknown[]) => (
+      secure.calls.push(['remove', key, ...rest]), secure.items.delete(key)
+    ),
   },
 }));
 
@@ -58,7 +63,6 @@ vi.mock('@capgo/native-purchases', () => ({
   },
 }));
 
-
 describe('the secure store', () => {
   beforeEach(() => {
     secure.items.clear();
@@ -98,9 +102,27 @@ describe('the Android update', () => {
   });
 
   it.each([
-    ['Play offers the build: its own flow installs it', { updateAvailability: 2, immediateUpdateAllowed: true }, false, ['info', 'immediate'], []],
-    ['Play has no newer build yet: the package opens in the browser', { updateAvailability: 1 }, false, ['info'], [URL]],
-    ['Play allows no immediate update: the package opens in the browser', { updateAvailability: 2, immediateUpdateAllowed: false }, false, ['info'], [URL]],
+    [
+      'Play offers the build: its own flow installs it',
+      { updateAvailability: 2, immediateUpdateAllowed: true },
+      false,
+      ['info', 'immediate'],
+      [],
+    ],
+    [
+      'Play has no newer build yet: the package opens in the browser',
+      { updateAvailability: 1 },
+      false,
+      ['info'],
+      [URL],
+    ],
+    [
+      'Play allows no immediate update: the package opens in the browser',
+      { updateAvailability: 2, immediateUpdateAllowed: false },
+      false,
+      ['info'],
+      [URL],
+    ],
     ['installed from elsewhere than Play: the package opens in the browser', null, true, ['info'], [URL]],
   ])('%s', async (_case, info, infoFails, calls, urls) => {
     play.info = info;
@@ -137,15 +159,51 @@ describe('Apple in-app purchase', () => {
   it('queries consumables and shows the store price text', async () => {
     const iap = nativePorts('ios').iap;
     expect(await iap.isAvailable()).toBe(true);
-    expect(await iap.queryProducts(['com.quayvo.coin6'])).toEqual([{ id: 'com.quayvo.coin6', title: '6 元', price: '¥6.00' }]);
+    expect(await iap.queryProducts(['com.quayvo.coin6'])).toEqual([
+      { id: 'com.quayvo.coin6', title: '6 元', price: '¥6.00' },
+    ]);
     expect(store.calls[0]).toEqual(['getProducts', { productIdentifiers: ['com.quayvo.coin6'], productType: 'inapp' }]);
   });
 
   it.each([
-    ['a purchase', async () => ({ transactionId: '2000000001', productIdentifier: 'com.quayvo.coin6', purchaseDate: '2026-12-26T10:00:00Z', receipt: 'MIIT...' }), { productId: 'com.quayvo.coin6', transactionId: '2000000001', receipt: 'MIIT...', transactionDate: '2026-12-26T10:00:00Z', status: 'purchased' }],
-    ['the user cancelling', async () => Promise.reject(new Error('User cancelled')), { productId: 'com.quayvo.coin6', transactionId: '', receipt: '', transactionDate: '', status: 'canceled' }],
-    ['a deferred purchase', async () => Promise.reject(new Error('Transaction pending')), { productId: 'com.quayvo.coin6', transactionId: '', receipt: '', transactionDate: '', status: 'pending' }],
-    ['a store failure', async () => Promise.reject(new Error('Cannot find product for id com.quayvo.coin6')), { productId: 'com.quayvo.coin6', transactionId: '', receipt: '', transactionDate: '', status: 'error', error: 'Cannot find product for id com.quayvo.coin6' }],
+    [
+      'a purchase',
+      async () => ({
+        transactionId: '2000000001',
+        productIdentifier: 'com.quayvo.coin6',
+        purchaseDate: '2026-12-26T10:00:00Z',
+        receipt: 'MIIT...',
+      }),
+      {
+        productId: 'com.quayvo.coin6',
+        transactionId: '2000000001',
+        receipt: 'MIIT...',
+        transactionDate: '2026-12-26T10:00:00Z',
+        status: 'purchased',
+      },
+    ],
+    [
+      'the user cancelling',
+      async () => Promise.reject(new Error('User cancelled')),
+      { productId: 'com.quayvo.coin6', transactionId: '', receipt: '', transactionDate: '', status: 'canceled' },
+    ],
+    [
+      'a deferred purchase',
+      async () => Promise.reject(new Error('Transaction pending')),
+      { productId: 'com.quayvo.coin6', transactionId: '', receipt: '', transactionDate: '', status: 'pending' },
+    ],
+    [
+      'a store failure',
+      async () => Promise.reject(new Error('Cannot find product for id com.quayvo.coin6')),
+      {
+        productId: 'com.quayvo.coin6',
+        transactionId: '',
+        receipt: '',
+        transactionDate: '',
+        status: 'error',
+        error: 'Cannot find product for id com.quayvo.coin6',
+      },
+    ],
   ])('buying resolves at once and %s arrives as one purchase update', async (_case, outcome, update) => {
     let finish!: () => void;
     const held = new Promise<void>((r) => (finish = r));
@@ -180,21 +238,29 @@ describe('Apple in-app purchase', () => {
     const offB = iap.onPurchase(() => {});
     await flush();
     expect(store.calls.filter((c) => c[0] === 'addListener')).toEqual([['addListener', 'transactionUpdated']]);
-    store.updated[0]!({ transactionId: '2000000002', productIdentifier: 'com.quayvo.coin6', purchaseDate: '2026-12-26T11:00:00Z', receipt: 'R2' });
+    store.updated[0]!({
+      transactionId: '2000000002',
+      productIdentifier: 'com.quayvo.coin6',
+      purchaseDate: '2026-12-26T11:00:00Z',
+      receipt: 'R2',
+    });
     expect(a.map((p) => [p.transactionId, p.status])).toEqual([['2000000002', 'purchased']]);
     offA();
     offB();
 
     await iap.complete(a[0]!);
     await iap.complete({ ...a[0]!, status: 'canceled', transactionId: '' });
-    expect(store.calls.filter((c) => c[0] === 'acknowledgePurchase')).toEqual([['acknowledgePurchase', { purchaseToken: '2000000002' }]]);
+    expect(store.calls.filter((c) => c[0] === 'acknowledgePurchase')).toEqual([
+      ['acknowledgePurchase', { purchaseToken: '2000000002' }],
+    ]);
   });
 
   it('Android has no Apple purchase; both phones have their own wallets, permissions and settings page', () => {
     const android = nativePorts('android');
     expect(android.iap).toBe(webPorts.iap);
     for (const ports of [android, nativePorts('ios')]) {
-      for (const key of ['wechat', 'alipay', 'permissions', 'appSettings'] as const) expect(ports[key], key).not.toBe(webPorts[key]);
+      for (const key of ['wechat', 'alipay', 'permissions', 'appSettings'] as const)
+        expect(ports[key], key).not.toBe(webPorts[key]);
       expect(ports.appSettings.canOpen).toBe(true);
     }
   });

@@ -4,12 +4,13 @@
 // adapters where a Capacitor plugin, or the shells' own small plugins, serve:
 // the secure store, the update, Apple in-app purchase, WeChat, Alipay, the
 // permissions and the app's settings page.
-import type { Ports } from './ports';
-import { nativeSecureStore } from './native_secure_store';
+
 import { appStorePurchases } from './native_iap';
 import { shellAppSettings, shellPermissions } from './native_permissions';
+import { nativeSecureStore } from './native_secure_store';
 import { playUpdate } from './native_update';
 import { nativeAlipay, nativeWechat } from './native_wallets';
+import type { Ports } from './ports';
 import { webPorts } from './web';
 
 export type ShellKind = 'android' | 'ios';

@@ -2,18 +2,18 @@
 // at Capacitor's registerPlugin: every wallet flow ends on something the user
 // sees, or on a payment handed to the wallet.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInDemo, useContract } from '../test_support/contract';
-import { launchPayment, wechatSlot } from '../pages/pay/payment_launch';
-import { CashCenterController } from '../pages/wallet/cash_center_controller';
-import { ShareDescController } from '../pages/share/share_desc_controller';
 import { noteAlbumAccess, reportAlbumAccess } from '../pages/exam/add_update_note_page/picture_upload';
+import { launchPayment, wechatSlot } from '../pages/pay/payment_launch';
+import { ShareDescController } from '../pages/share/share_desc_controller';
+import { CashCenterController } from '../pages/wallet/cash_center_controller';
 import type { Services } from '../services/controller/page_controller';
+import { signInDemo, useContract } from '../test_support/contract';
+import { flush, until } from '../test_support/wait';
+import { fakeSecureStore } from './fakes';
 import { setPlatformKindForTest } from './kind';
 import { nativePorts } from './native';
 import { platform, platformReady, usePorts } from './platform';
-import { fakeSecureStore } from './fakes';
 import { webPorts } from './web';
-import { flush, until } from '../test_support/wait';
 
 interface Held {
   resolve: () => void;
@@ -48,7 +48,9 @@ const bridge = vi.hoisted(() => {
     QvoAlipay: {
       isInstalled: async () => (note('alipay.isInstalled'), { installed: s.alipayInstalled }),
       pay: async (o: unknown) => (note('alipay.pay', o), { resultStatus: s.alipayStatus, result: '', memo: '' }),
-      auth: async (o: unknown) => (note('alipay.auth', o), { resultStatus: s.alipayStatus, result: s.alipayAuthResult, memo: '' }),
+      auth: async (o: unknown) => (
+        note('alipay.auth', o), { resultStatus: s.alipayStatus, result: s.alipayAuthResult, memo: '' }
+      ),
     },
     QvoPermissions: {
       checkPermissions: async () => ({ ...s.permissions }),
@@ -66,13 +68,27 @@ const bridge = vi.hoisted(() => {
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   const Capacitor = new Proxy(core.Capacitor, {
-    get: (target, key, receiver) => (key === 'getPlatform' ? () => 'android' : key === 'isNativePlatform' ? () => true : Reflect.get(target, key, receiver)),
+    get: (target, key, receiver) =>
+      key === 'getPlatform'
+        ? () => 'android'
+        : key === 'isNativePlatform'
+          ? () => true
+          : Reflect.get(target, key, receiver),
   });
-  return { ...core, Capacitor, registerPlugin: (name: string, impl?: object) => bridge.plugins[name] ?? core.registerPlugin(name, impl as never) };
+  return {
+    ...core,
+    Capacitor,
+    registerPlugin: (name: string, impl?: object) => bridge.plugins[name] ?? core.registerPlugin(name, impl as never),
+  };
 });
 
 // The device plugin is a package's own module: mocked as a module.
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ osVersion: '14', androidSDKVersion: bridge.s.androidSDKVersion, model: 'Pixel 8' }), getId: async () => ({ identifier: 'X' }) } }));
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getInfo: async () => ({ osVersion: '14', androidSDKVersion: bridge.s.androidSDKVersion, model: 'Pixel 8' }),
+    getId: async () => ({ identifier: 'X' }),
+  },
+}));
 
 const s = bridge.s;
 
@@ -80,17 +96,41 @@ const s = bridge.s;
 function buyingPage() {
   const toasts: string[] = [];
   const details: string[] = [];
-  const services = { ui: { toast: (t: string) => toasts.push(t), platformToast: (t: string) => toasts.push(t), showLoading: () => {}, dismissLoading: () => {} } } as unknown as Services;
+  const services = {
+    ui: {
+      toast: (t: string) => toasts.push(t),
+      platformToast: (t: string) => toasts.push(t),
+      showLoading: () => {},
+      dismissLoading: () => {},
+    },
+  } as unknown as Services;
   return { toasts, details, services, openDetail: async (sn: string) => void details.push(sn) };
 }
 
-const WECHAT_ORDER = { appid: 'wx7a3f9c2b51d04e68', partnerid: '1900000109', prepayid: 'wx26prepay01', package: 'Sign=WXPay', noncestr: 'n0nce', timestamp: 1766743200, sign: 'C380BEC2' };
+const WECHAT_ORDER = {
+  appid: 'wx7a3f9c2b51d04e68',
+  partnerid: '1900000109',
+  prepayid: 'wx26prepay01',
+  package: 'Sign=WXPay',
+  noncestr: 'n0nce',
+  timestamp: 1766743200,
+  sign: 'C380BEC2',
+};
 
 // Inside a shell the native adapters complete the port set before start-up goes on.
 beforeAll(() => platformReady);
 
 beforeEach(() => {
-  Object.assign(s, { calls: [], wechatInstalled: true, alipayInstalled: true, alipayStatus: '9000', payments: [], permissions: {}, answers: {}, androidSDKVersion: 34 });
+  Object.assign(s, {
+    calls: [],
+    wechatInstalled: true,
+    alipayInstalled: true,
+    alipayStatus: '9000',
+    payments: [],
+    permissions: {},
+    answers: {},
+    androidSDKVersion: 34,
+  });
 });
 
 afterEach(() => {
@@ -98,8 +138,9 @@ afterEach(() => {
   setPlatformKindForTest(null);
 });
 
-it('the Android shell runs on the shipped native set, not the browser\'s stand-ins', () => {
-  for (const key of ['wechat', 'alipay', 'permissions', 'appSettings'] as const) expect(platform[key], key).not.toBe(webPorts[key]);
+it("the Android shell runs on the shipped native set, not the browser's stand-ins", () => {
+  for (const key of ['wechat', 'alipay', 'permissions', 'appSettings'] as const)
+    expect(platform[key], key).not.toBe(webPorts[key]);
 });
 
 describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
@@ -117,30 +158,59 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
   ])('Alipay %s', async (_case, status, toasts, details) => {
     s.alipayStatus = status;
     const page = buyingPage();
-    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, { alive: () => true, openDetail: page.openDetail });
-    expect(s.calls.filter(([n]) => n.startsWith('alipay'))).toEqual([['alipay.isInstalled', undefined], ['alipay.pay', { orderInfo: 'app_id=2021&sign=x' }]]);
+    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, {
+      alive: () => true,
+      openDetail: page.openDetail,
+    });
+    expect(s.calls.filter(([n]) => n.startsWith('alipay'))).toEqual([
+      ['alipay.isInstalled', undefined],
+      ['alipay.pay', { orderInfo: 'app_id=2021&sign=x' }],
+    ]);
     expect([page.toasts, page.details]).toEqual([toasts, details]);
   });
 
   it('Alipay missing: "您未安装支付宝", and no payment', async () => {
     s.alipayInstalled = false;
     const page = buyingPage();
-    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, { alive: () => true, openDetail: page.openDetail });
+    await launchPayment('courseBuy', { orderSn: 'B2026', orderInfo: 'app_id=2021&sign=x' }, '1', page.services, {
+      alive: () => true,
+      openDetail: page.openDetail,
+    });
     expect(page.toasts).toEqual(['您未安装支付宝']);
     expect(s.calls.map(([n]) => n)).toEqual(['alipay.isInstalled']);
   });
 
   it.each<[string, (p: Held) => void, string[], string[]]>([
     ['paid (errCode 0): the order detail opens', (p) => p.resolve(), [], ['W2026']],
-    ['cancelled (errCode -2): "支付失败"', (p) => p.reject(Object.assign(new Error('User cancelled'), { code: '-2' })), ['支付失败'], []],
-    ['failed (errCode -1): "支付失败"', (p) => p.reject(Object.assign(new Error('WeChat error (-1)'), { code: '-1' })), ['支付失败'], []],
+    [
+      'cancelled (errCode -2): "支付失败"',
+      (p) => p.reject(Object.assign(new Error('User cancelled'), { code: '-2' })),
+      ['支付失败'],
+      [],
+    ],
+    [
+      'failed (errCode -1): "支付失败"',
+      (p) => p.reject(Object.assign(new Error('WeChat error (-1)'), { code: '-1' })),
+      ['支付失败'],
+      [],
+    ],
   ])('WeChat %s', async (_case, answer, toasts, details) => {
     const page = buyingPage();
-    await launchPayment('bookCheckout', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, { alive: () => true, openDetail: page.openDetail });
+    await launchPayment('bookCheckout', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, {
+      alive: () => true,
+      openDetail: page.openDetail,
+    });
     const init = s.calls.find(([n]) => n === 'wechat.initialize')?.[1] as { appId: string; universalLink?: string };
     expect(init.appId).toBe('wx7a3f9c2b51d04e68');
     expect('universalLink' in init).toBe(kind === 'ios');
-    expect(s.calls.find(([n]) => n === 'wechat.sendPaymentRequest')?.[1]).toEqual({ partnerId: '1900000109', prepayId: 'wx26prepay01', nonceStr: 'n0nce', timeStamp: '1766743200', package: 'Sign=WXPay', sign: 'C380BEC2' });
+    expect(s.calls.find(([n]) => n === 'wechat.sendPaymentRequest')?.[1]).toEqual({
+      partnerId: '1900000109',
+      prepayId: 'wx26prepay01',
+      nonceStr: 'n0nce',
+      timeStamp: '1766743200',
+      package: 'Sign=WXPay',
+      sign: 'C380BEC2',
+    });
     // The payment is in WeChat's hands: nothing shows until the user is back.
     expect([page.toasts, page.details]).toEqual([[], []]);
     answer(s.payments[0]!);
@@ -151,7 +221,10 @@ describe.each(['android', 'ios'] as const)('paying in the %s shell', (kind) => {
   it('WeChat missing: the payment cannot start and says "支付失败"', async () => {
     s.wechatInstalled = false;
     const page = buyingPage();
-    await launchPayment('continuePay', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, { alive: () => true, openDetail: page.openDetail });
+    await launchPayment('continuePay', { orderSn: 'W2026', orderInfo: WECHAT_ORDER }, '2', page.services, {
+      alive: () => true,
+      openDetail: page.openDetail,
+    });
     await flush(5);
     expect([page.toasts, page.details]).toEqual([['支付失败'], []]);
   });
@@ -193,7 +266,13 @@ describe('binding Alipay and sharing to WeChat in the shells', () => {
     s.wechatInstalled = true;
     await c.shareLink();
     await flush(5);
-    expect(s.calls.find(([n]) => n === 'wechat.share')?.[1]).toMatchObject({ scene: 0, type: 'link', link: c.shareLinkText(), title: 'Quayvo邀请活动', description: '我在QuayvoAPP等你' });
+    expect(s.calls.find(([n]) => n === 'wechat.share')?.[1]).toMatchObject({
+      scene: 0,
+      type: 'link',
+      link: c.shareLinkText(),
+      title: 'Quayvo邀请活动',
+      description: '我在QuayvoAPP等你',
+    });
   });
 });
 
@@ -202,19 +281,39 @@ describe('the album and the settings page in the Android shell', () => {
 
   it.each([
     ['never asked, then allowed: the album opens', 'prompt', 'granted', true, []],
-    ['refused once: the refusal toast', 'prompt', 'prompt-with-rationale', false, ['您拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限']],
-    ['refused for good at the request: the for-good toast', 'prompt', 'denied', false, ['您永久拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限']],
-    ['refused for good before: the for-good toast, nothing asked', 'denied', 'granted', false, ['您永久拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限']],
+    [
+      'refused once: the refusal toast',
+      'prompt',
+      'prompt-with-rationale',
+      false,
+      ['您拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限'],
+    ],
+    [
+      'refused for good at the request: the for-good toast',
+      'prompt',
+      'denied',
+      false,
+      ['您永久拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限'],
+    ],
+    [
+      'refused for good before: the for-good toast, nothing asked',
+      'denied',
+      'granted',
+      false,
+      ['您永久拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限'],
+    ],
   ])('the note editor, %s', async (_case, before, answer, opens, toasts) => {
     s.permissions = { photos: before };
     s.answers = { photos: answer };
     const shown: string[] = [];
     expect(await noteAlbumAccess((t) => shown.push(t))).toBe(opens);
     expect(shown).toEqual(toasts);
-    expect(s.calls.filter(([n]) => n === 'permissions.request')).toEqual(before === 'denied' ? [] : [['permissions.request', ['photos']]]);
+    expect(s.calls.filter(([n]) => n === 'permissions.request')).toEqual(
+      before === 'denied' ? [] : [['permissions.request', ['photos']]],
+    );
   });
 
-  it('the error report refused for good opens its dialog, whose button can open the app\'s settings page', async () => {
+  it("the error report refused for good opens its dialog, whose button can open the app's settings page", async () => {
     s.permissions = { photos: 'denied' };
     let dialog = false;
     expect(await reportAlbumAccess(() => (dialog = true))).toBe(false);

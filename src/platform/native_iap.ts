@@ -22,7 +22,13 @@ interface StoreTransaction {
 }
 
 function purchased(t: StoreTransaction): IapPurchase {
-  return { productId: t.productIdentifier, transactionId: t.transactionId ?? '', receipt: t.receipt ?? '', transactionDate: t.purchaseDate ?? '', status: 'purchased' };
+  return {
+    productId: t.productIdentifier,
+    transactionId: t.transactionId ?? '',
+    receipt: t.receipt ?? '',
+    transactionDate: t.purchaseDate ?? '',
+    status: 'purchased',
+  };
 }
 
 /** The plugin's refusals as purchase states (its texts are fixed in its StoreKit code). */
@@ -51,7 +57,13 @@ export function appStorePurchases(): InAppPurchasePort {
     async buyConsumable(productId, applicationUserName) {
       const { store, INAPP } = await plugin();
       void store
-        .purchaseProduct({ productIdentifier: productId, productType: INAPP, isConsumable: true, autoAcknowledgePurchases: false, appAccountToken: applicationUserName })
+        .purchaseProduct({
+          productIdentifier: productId,
+          productType: INAPP,
+          isConsumable: true,
+          autoAcknowledgePurchases: false,
+          appAccountToken: applicationUserName,
+        })
         .then(
           (t) => tell(purchased(t)),
           (e) => tell(refused(productId, e)),

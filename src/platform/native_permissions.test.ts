@@ -1,6 +1,7 @@
 // The shells' permissions and settings ports over a fake of the plugins' calls.
-import { describe, expect, it } from 'vitest';
+
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
+import { describe, expect, it } from 'vitest';
 import { nativeAppSettings, nativePermissions, type PermissionsPluginCalls } from './native_permissions';
 import type { PermissionName } from './ports';
 
@@ -20,7 +21,7 @@ function plugin(state: States, answer: States = {}) {
   return { fake, calls };
 }
 
-describe('the shells\' permissions', () => {
+describe("the shells' permissions", () => {
   it.each([
     // system state, what the flows are told
     ['granted', 'granted'],
@@ -60,8 +61,8 @@ describe('the shells\' permissions', () => {
   });
 });
 
-describe('the app\'s settings page', () => {
-  it('opens the app\'s own page on each platform', async () => {
+describe("the app's settings page", () => {
+  it("opens the app's own page on each platform", async () => {
     const opened: unknown[] = [];
     const s = nativeAppSettings({ open: async (o) => (opened.push(o), { status: true }) });
     expect(s.canOpen).toBe(true);

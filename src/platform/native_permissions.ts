@@ -6,7 +6,7 @@
 // and leads to the settings page, which capacitor-native-settings' native
 // plugin (`NativeSettings`) opens.
 import { registerPlugin } from '@capacitor/core';
-import type { AppSettingsPort, PermissionName, PermissionsPort, PermissionState } from './ports';
+import type { AppSettingsPort, PermissionName, PermissionState, PermissionsPort } from './ports';
 
 /** What Capacitor reports for a permission alias. */
 type SystemState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
@@ -38,7 +38,11 @@ export function portState(s: SystemState | undefined): PermissionState {
 /** Android's album permission: READ_MEDIA_IMAGES from Android 13 (SDK 33), shared storage before. */
 const ANDROID_MEDIA_SDK = 33;
 
-export function nativePermissions(kind: 'android' | 'ios', plugin: PermissionsPluginCalls, androidSdk: () => Promise<number>): PermissionsPort {
+export function nativePermissions(
+  kind: 'android' | 'ios',
+  plugin: PermissionsPluginCalls,
+  androidSdk: () => Promise<number>,
+): PermissionsPort {
   /** On Android both album names mean the one permission that opens the album on this release. */
   const aliasOf = async (name: PermissionName): Promise<Alias> => {
     if (name === 'microphone') return name;
@@ -88,4 +92,5 @@ export function shellPermissions(kind: 'android' | 'ios'): PermissionsPort {
 
 let settingsPlugin: SettingsPluginCalls | undefined;
 
-export const shellAppSettings = (): AppSettingsPort => nativeAppSettings((settingsPlugin ??= registerPlugin<SettingsPluginCalls>('NativeSettings')));
+export const shellAppSettings = (): AppSettingsPort =>
+  nativeAppSettings((settingsPlugin ??= registerPlugin<SettingsPluginCalls>('NativeSettings')));

@@ -10,7 +10,9 @@ vi.mock('@capacitor/status-bar', () => ({
     setStyle: async () => Promise.reject(new Error('not implemented')),
   },
 }));
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async (o: unknown) => void calls.push(['hide', o]) } }));
+vi.mock('@capacitor/splash-screen', () => ({
+  SplashScreen: { hide: async (o: unknown) => void calls.push(['hide', o]) },
+}));
 
 it('lays the status bar over the web view and hides the launch screen even when a status-bar call is refused', async () => {
   await startShell();

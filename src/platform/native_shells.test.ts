@@ -5,7 +5,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationHosts, shellConfig, wechatPluginConfig } from '../../capacitor.config';
-import { entitlements, universalLinkHost, wechatAppIdSetting, withBuildSetting } from '../../scripts/ios_build_settings.mjs';
+import {
+  entitlements,
+  universalLinkHost,
+  wechatAppIdSetting,
+  withBuildSetting,
+} from '../../scripts/ios_build_settings.mjs';
 
 const read = (p: string) => readFileSync(p, 'utf8');
 
@@ -31,7 +36,12 @@ describe('the Android shell', () => {
   it('asks for the microphone and the album pictures, and no plugin adds cleartext traffic', () => {
     const all = androidManifests();
     const merged = new Set(all.flatMap(permissions));
-    for (const p of ['android.permission.INTERNET', 'android.permission.RECORD_AUDIO', 'android.permission.READ_MEDIA_IMAGES']) expect(merged).toContain(p);
+    for (const p of [
+      'android.permission.INTERNET',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+    ])
+      expect(merged).toContain(p);
     // Shared storage (pictures before Android 13) is asked only where it is the way to the album.
     expect(all[0]).toMatch(/android\.permission\.READ_EXTERNAL_STORAGE"\s+android:maxSdkVersion="32"/);
     expect(all[0]).toMatch(/android:usesCleartextTraffic="false"/);
@@ -39,7 +49,9 @@ describe('the Android shell', () => {
   });
 
   it('refuses plain http everywhere through its network security configuration', () => {
-    expect(read('android/app/src/main/AndroidManifest.xml')).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:networkSecurityConfig="@xml/network_security_config"',
+    );
     const config = read('android/app/src/main/res/xml/network_security_config.xml');
     expect(config).toMatch(/<base-config cleartextTrafficPermitted="false">/);
     expect(config).not.toMatch(/cleartextTrafficPermitted="true"/);
@@ -64,42 +76,63 @@ function plistArray(xml: string, key: string): string[] {
 function urlTypes(xml: string): Map<string, string[]> {
   const m = /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(xml);
   const dicts = [...(m?.[1] ?? '').matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((d) => d[1]!);
-  return new Map(dicts.map((d) => [/<key>CFBundleURLName<\/key>\s*<string>([^<]*)<\/string>/.exec(d)?.[1] ?? '', plistArray(d, 'CFBundleURLSchemes')]));
+  return new Map(
+    dicts.map((d) => [
+      /<key>CFBundleURLName<\/key>\s*<string>([^<]*)<\/string>/.exec(d)?.[1] ?? '',
+      plistArray(d, 'CFBundleURLSchemes'),
+    ]),
+  );
 }
 
 describe('the wallets in the Android shell', () => {
   it('can see WeChat and Alipay installed, and receives WeChat answers by the names WeChat calls', () => {
     const [app] = androidManifests();
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(app!)?.[1] ?? '';
-    expect([...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1])).toEqual(['com.tencent.mm', 'com.eg.android.AlipayGphone']);
+    expect([...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      'com.tencent.mm',
+      'com.eg.android.AlipayGphone',
+    ]);
     for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
       const activity = new RegExp(`<activity[^>]*android:name="\\.wxapi\\.${name}"[^>]*/>`).exec(app!)?.[0] ?? '';
       expect(activity, name).toMatch(/android:exported="true"/);
       expect(activity).toMatch(/android:taskAffinity="com\.quayvo\.app"/);
       // WeChat looks the class up as <package>.wxapi.<name>.
-      expect(read(`android/app/src/main/java/com/quayvo/app/wxapi/${name}.java`)).toMatch(new RegExp(`package com\\.quayvo\\.app\\.wxapi;[\\s\\S]*class ${name} extends WechatResponseActivity`));
+      expect(read(`android/app/src/main/java/com/quayvo/app/wxapi/${name}.java`)).toMatch(
+        new RegExp(`package com\\.quayvo\\.app\\.wxapi;[\\s\\S]*class ${name} extends WechatResponseActivity`),
+      );
     }
   });
 
-  it('builds the app\'s Alipay plugin on the SDK from Maven Central and registers its own plugins', () => {
-    expect(read('android/app/build.gradle')).toContain('implementation "com.alipay.sdk:alipaysdk-android:$alipaySdkVersion@aar"');
+  it("builds the app's Alipay plugin on the SDK from Maven Central and registers its own plugins", () => {
+    expect(read('android/app/build.gradle')).toContain(
+      'implementation "com.alipay.sdk:alipaysdk-android:$alipaySdkVersion@aar"',
+    );
     expect(read('android/variables.gradle')).toMatch(/alipaySdkVersion = '15\.8\.\d+'/);
     const main = read('android/app/src/main/java/com/quayvo/app/MainActivity.java');
-    expect(main).toMatch(/registerPlugin\(AlipayPlugin\.class\);\s*registerPlugin\(PermissionsPlugin\.class\);\s*super\.onCreate/);
+    expect(main).toMatch(
+      /registerPlugin\(AlipayPlugin\.class\);\s*registerPlugin\(PermissionsPlugin\.class\);\s*super\.onCreate/,
+    );
     const alipay = read('android/app/src/main/java/com/quayvo/app/AlipayPlugin.java');
     expect(alipay).toContain('@CapacitorPlugin(name = "QvoAlipay")');
     expect(alipay).toMatch(/new PayTask\(activity\)\.payV2\(orderInfo, true\)/);
     expect(alipay).toMatch(/new AuthTask\(activity\)\.authV2\(authInfo, true\)/);
     const permissions = read('android/app/src/main/java/com/quayvo/app/PermissionsPlugin.java');
     expect(permissions).toContain('name = "QvoPermissions"');
-    for (const [alias, perm] of [['microphone', 'RECORD_AUDIO'], ['photos', 'READ_MEDIA_IMAGES'], ['storage', 'READ_EXTERNAL_STORAGE']])
+    for (const [alias, perm] of [
+      ['microphone', 'RECORD_AUDIO'],
+      ['photos', 'READ_MEDIA_IMAGES'],
+      ['storage', 'READ_EXTERNAL_STORAGE'],
+    ])
       expect(permissions).toContain(`@Permission(alias = "${alias}", strings = { Manifest.permission.${perm} })`);
   });
 
   it('includes the WeChat and settings plugins in the build', () => {
     const settings = read('android/capacitor.settings.gradle');
-    for (const m of [':capgo-capacitor-wechat', ':capacitor-native-settings']) expect(settings).toContain(`include '${m}'`);
-    expect(read('node_modules/@capgo/capacitor-wechat/android/build.gradle')).toContain('com.tencent.mm.opensdk:wechat-sdk-android');
+    for (const m of [':capgo-capacitor-wechat', ':capacitor-native-settings'])
+      expect(settings).toContain(`include '${m}'`);
+    expect(read('node_modules/@capgo/capacitor-wechat/android/build.gradle')).toContain(
+      'com.tencent.mm.opensdk:wechat-sdk-android',
+    );
   });
 });
 
@@ -107,74 +140,110 @@ describe('the wallets in the iOS shell', () => {
   const xml = read('ios/App/App/Info.plist');
 
   it('may ask whether WeChat and Alipay are installed, and is returned to by both', () => {
-    expect(plistArray(xml, 'LSApplicationQueriesSchemes')).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI', 'alipay']));
+    expect(plistArray(xml, 'LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI', 'alipay']),
+    );
     // WeChat returns to a scheme that is the app id; Alipay to the app's own scheme, which the plugin reads by name.
-    expect(Object.fromEntries(urlTypes(xml))).toEqual({ weixin: ['$(QVO_WECHAT_APP_ID)'], alipay: ['$(QVO_ALIPAY_SCHEME)'] });
+    expect(Object.fromEntries(urlTypes(xml))).toEqual({
+      weixin: ['$(QVO_WECHAT_APP_ID)'],
+      alipay: ['$(QVO_ALIPAY_SCHEME)'],
+    });
     expect(read('ios/App/App/AlipayPlugin.swift')).toContain('($0["CFBundleURLName"] as? String) == "alipay"');
   });
 
   it('sets the app id and the Alipay scheme as build settings of both configurations', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
-    expect([...project.matchAll(/QVO_ALIPAY_SCHEME = ([^;]+);/g)].map((m) => m[1])).toEqual(['quayvoalipay', 'quayvoalipay']);
+    expect([...project.matchAll(/QVO_ALIPAY_SCHEME = ([^;]+);/g)].map((m) => m[1])).toEqual([
+      'quayvoalipay',
+      'quayvoalipay',
+    ]);
     expect([...project.matchAll(/QVO_WECHAT_APP_ID = ([^;]+);/g)]).toHaveLength(2);
   });
 
-  it('compiles the app\'s own plugins into the app and registers them with the bridge', () => {
+  it("compiles the app's own plugins into the app and registers them with the bridge", () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const sources = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
     for (const f of ['AppDelegate.swift', 'AppViewController.swift', 'AlipayPlugin.swift', 'PermissionsPlugin.swift']) {
       expect(sources).toContain(`/* ${f} in Sources */`);
       expect(existsSync(`ios/App/App/${f}`)).toBe(true);
     }
-    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toMatch(/customClass="AppViewController" customModule="App"/);
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toMatch(
+      /customClass="AppViewController" customModule="App"/,
+    );
     const controller = read('ios/App/App/AppViewController.swift');
-    expect(controller).toMatch(/registerPluginInstance\(AlipayPlugin\(\)\)[\s\S]*registerPluginInstance\(PermissionsPlugin\(\)\)/);
+    expect(controller).toMatch(
+      /registerPluginInstance\(AlipayPlugin\(\)\)[\s\S]*registerPluginInstance\(PermissionsPlugin\(\)\)/,
+    );
     expect(read('ios/App/App/AlipayPlugin.swift')).toContain('public let jsName = "QvoAlipay"');
     expect(read('ios/App/App/PermissionsPlugin.swift')).toContain('public let jsName = "QvoPermissions"');
     const podfile = read('ios/App/Podfile');
-    for (const pod of ["pod 'AlipaySDK-iOS'", "pod 'CapgoCapacitorWechat'", "pod 'CapacitorNativeSettings'"]) expect(podfile).toContain(pod);
+    for (const pod of ["pod 'AlipaySDK-iOS'", "pod 'CapgoCapacitorWechat'", "pod 'CapacitorNativeSettings'"])
+      expect(podfile).toContain(pod);
   });
 
   it('hands WeChat the universal-link returns its plugin listens for', () => {
     const delegate = read('ios/App/App/AppDelegate.swift');
-    const plugin = read('node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift');
+    const plugin = read(
+      'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+    );
     const name = /name: Notification\.Name\("([^"]+)"\)/.exec(plugin)?.[1];
     expect(name).toBe('capacitorContinueUserActivity');
-    expect(delegate).toContain(`NotificationCenter.default.post(name: Notification.Name("${name}"), object: ["userActivity": userActivity])`);
+    expect(delegate).toContain(
+      `NotificationCenter.default.post(name: Notification.Name("${name}"), object: ["userActivity": userActivity])`,
+    );
   });
 
   it.each([
     ['a WeChat app id', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68' }, 'wx7a3f9c2b51d04e68'],
     ['none given', {}, ''],
     ['spaces around it', { VITE_QVO_WECHAT_APP_ID: ' wx7a3f9c2b51d04e68 ' }, 'wx7a3f9c2b51d04e68'],
-  ])('the project takes the web build\'s WeChat app id (%s)', (_case, env, id) => {
-    const project = '\t\t\t\tMARKETING_VERSION = 1.0.0;\n\t\t\t\tQVO_WECHAT_APP_ID = "";\n\t\t\t\tX = 1;\n\t\t\t\tQVO_WECHAT_APP_ID = wx0000000000000000;\n';
+  ])("the project takes the web build's WeChat app id (%s)", (_case, env, id) => {
+    const project =
+      '\t\t\t\tMARKETING_VERSION = 1.0.0;\n\t\t\t\tQVO_WECHAT_APP_ID = "";\n\t\t\t\tX = 1;\n\t\t\t\tQVO_WECHAT_APP_ID = wx0000000000000000;\n';
     const updated = withBuildSetting(project, 'QVO_WECHAT_APP_ID', wechatAppIdSetting(env));
     const value = id === '' ? '""' : id;
-    expect(updated).toBe(`\t\t\t\tMARKETING_VERSION = 1.0.0;\n\t\t\t\tQVO_WECHAT_APP_ID = ${value};\n\t\t\t\tX = 1;\n\t\t\t\tQVO_WECHAT_APP_ID = ${value};\n`);
+    expect(updated).toBe(
+      `\t\t\t\tMARKETING_VERSION = 1.0.0;\n\t\t\t\tQVO_WECHAT_APP_ID = ${value};\n\t\t\t\tX = 1;\n\t\t\t\tQVO_WECHAT_APP_ID = ${value};\n`,
+    );
   });
 
-  it.each(['wx7a3f9c2b51d04e6', 'wx7a3f9c2b51d04e68; OTHER = 1', 'WX7A3F9C2B51D04E68', '$(EVIL)'])('refuses %j as a WeChat app id, so nothing else reaches the project', (id) => {
-    expect(() => wechatAppIdSetting({ VITE_QVO_WECHAT_APP_ID: id })).toThrow(/not a WeChat app id/);
-  });
+  it.each(['wx7a3f9c2b51d04e6', 'wx7a3f9c2b51d04e68; OTHER = 1', 'WX7A3F9C2B51D04E68', '$(EVIL)'])(
+    'refuses %j as a WeChat app id, so nothing else reaches the project',
+    (id) => {
+      expect(() => wechatAppIdSetting({ VITE_QVO_WECHAT_APP_ID: id })).toThrow(/not a WeChat app id/);
+    },
+  );
 });
 
 describe('the WeChat plugin at start-up', () => {
   it.each([
-    ['the app id and the universal link', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68', VITE_QVO_UNIVERSAL_LINK: 'https://app.quayvo.example/app/' }, { appId: 'wx7a3f9c2b51d04e68', universalLink: 'https://app.quayvo.example/app/' }],
-    ['the app id alone (Android needs no link)', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68', VITE_QVO_UNIVERSAL_LINK: 'http://app.quayvo.example/app/' }, { appId: 'wx7a3f9c2b51d04e68' }],
+    [
+      'the app id and the universal link',
+      { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68', VITE_QVO_UNIVERSAL_LINK: 'https://app.quayvo.example/app/' },
+      { appId: 'wx7a3f9c2b51d04e68', universalLink: 'https://app.quayvo.example/app/' },
+    ],
+    [
+      'the app id alone (Android needs no link)',
+      { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68', VITE_QVO_UNIVERSAL_LINK: 'http://app.quayvo.example/app/' },
+      { appId: 'wx7a3f9c2b51d04e68' },
+    ],
     ['no app id', { VITE_QVO_UNIVERSAL_LINK: 'https://app.quayvo.example/app/' }, null],
     ['something that is no app id', { VITE_QVO_WECHAT_APP_ID: 'wx7a3f9c2b51d04e68"' }, null],
   ])('is configured with %s', (_case, env, config) => {
     expect(wechatPluginConfig(env)).toEqual(config);
-    expect(shellConfig({ VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', ...env }).plugins?.CapacitorWechat).toEqual(config ?? undefined);
+    expect(
+      shellConfig({ VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', ...env }).plugins?.CapacitorWechat,
+    ).toEqual(config ?? undefined);
   });
 });
 
 describe('the universal link WeChat returns to on iOS', () => {
   it('signs the app with its entitlements, the associated domains as the sync wrote them', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
-    expect([...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1])).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+    expect([...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1])).toEqual([
+      'App/App.entitlements',
+      'App/App.entitlements',
+    ]);
     expect(read('ios/App/App/App.entitlements')).toBe(entitlements(universalLinkHost(process.env)));
   });
 
@@ -188,7 +257,13 @@ describe('the universal link WeChat returns to on iOS', () => {
     expect(plistArray(xml, 'com.apple.developer.associated-domains')).toEqual(host === '' ? [] : [`applinks:${host}`]);
   });
 
-  it.each(['http://app.quayvo.example/app/', 'https://app.quayvo.example/other/', 'https://u:p@app.quayvo.example/app/', 'https://app.quayvo.example:8443/app/', 'not a link'])('refuses %j, so the build stops instead of signing a wrong domain', (link) => {
+  it.each([
+    'http://app.quayvo.example/app/',
+    'https://app.quayvo.example/other/',
+    'https://u:p@app.quayvo.example/app/',
+    'https://app.quayvo.example:8443/app/',
+    'not a link',
+  ])('refuses %j, so the build stops instead of signing a wrong domain', (link) => {
     expect(() => universalLinkHost({ VITE_QVO_UNIVERSAL_LINK: link })).toThrow(/not an https link under \/app\//);
   });
 });
@@ -214,9 +289,21 @@ describe('where the WebView may navigate', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it.each([
-    ['the build settings given', { VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', VITE_QVO_WEB_ALLOWED_HOSTS: 'www.quayvo.cn, *.msa.gov.cn' }, ['api.quayvo.cn', 'www.quayvo.cn', '*.msa.gov.cn']],
-    ['only the gateway given', { VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/' }, ['api.quayvo.cn', 'beian.miit.gov.cn', '*.msa.gov.cn']],
-    ['a separate web host', { VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', VITE_QVO_WEB_HOST: 'https://h5.quayvo.cn:8443' }, ['api.quayvo.cn', 'h5.quayvo.cn', 'beian.miit.gov.cn', '*.msa.gov.cn']],
+    [
+      'the build settings given',
+      { VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', VITE_QVO_WEB_ALLOWED_HOSTS: 'www.quayvo.cn, *.msa.gov.cn' },
+      ['api.quayvo.cn', 'www.quayvo.cn', '*.msa.gov.cn'],
+    ],
+    [
+      'only the gateway given',
+      { VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/' },
+      ['api.quayvo.cn', 'beian.miit.gov.cn', '*.msa.gov.cn'],
+    ],
+    [
+      'a separate web host',
+      { VITE_QVO_GATEWAY: 'https://api.quayvo.cn/gateway/', VITE_QVO_WEB_HOST: 'https://h5.quayvo.cn:8443' },
+      ['api.quayvo.cn', 'h5.quayvo.cn', 'beian.miit.gov.cn', '*.msa.gov.cn'],
+    ],
   ])('exactly the gateway and the in-app web page hosts (%s)', async (_case, env, expected) => {
     expect(navigationHosts(env)).toEqual(expected);
     // The same settings as the web app reads them.

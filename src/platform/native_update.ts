@@ -9,13 +9,16 @@ export function playUpdate(browser: ExternalBrowserPort): InAppUpdatePort {
     // Play's update service needs no preparing.
     init: async () => {},
     async update(url) {
-      const { AppUpdate, AppUpdateAvailability, AppUpdateResultCode } = await import('@capawesome/capacitor-app-update');
+      const { AppUpdate, AppUpdateAvailability, AppUpdateResultCode } = await import(
+        '@capawesome/capacitor-app-update'
+      );
       // A build installed from elsewhere than Play has no update information.
       const info = await AppUpdate.getAppUpdateInfo().catch(() => null);
       if (info?.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE && info.immediateUpdateAllowed) {
         const { code } = await AppUpdate.performImmediateUpdate();
         // The user may put off an update that is not forced; the offer dialog decides what follows.
-        if (code !== AppUpdateResultCode.OK && code !== AppUpdateResultCode.CANCELED) throw new Error(`update failed (${code})`);
+        if (code !== AppUpdateResultCode.OK && code !== AppUpdateResultCode.CANCELED)
+          throw new Error(`update failed (${code})`);
         return;
       }
       await browser.open(url);

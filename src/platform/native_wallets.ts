@@ -15,8 +15,22 @@ import type { AlipayPort, WeChatPayResponse, WeChatPort } from './ports';
 export interface WechatPluginCalls {
   initialize(o: { appId: string; universalLink?: string }): Promise<void>;
   isInstalled(): Promise<{ installed: boolean }>;
-  sendPaymentRequest(o: { partnerId: string; prepayId: string; nonceStr: string; timeStamp: string; package: string; sign: string }): Promise<void>;
-  share(o: { scene: number; type: 'link'; link: string; title: string; description: string; thumbUrl?: string }): Promise<void>;
+  sendPaymentRequest(o: {
+    partnerId: string;
+    prepayId: string;
+    nonceStr: string;
+    timeStamp: string;
+    package: string;
+    sign: string;
+  }): Promise<void>;
+  share(o: {
+    scene: number;
+    type: 'link';
+    link: string;
+    title: string;
+    description: string;
+    thumbUrl?: string;
+  }): Promise<void>;
 }
 
 /** The shells' own Alipay plugin: each call answers with the SDK's result map. */
@@ -32,7 +46,12 @@ const WX_ERR_USER_CANCEL = -2;
 /** The WeChat error code in a rejection: Android gives it as the call's code; iOS only in its message. */
 export function wechatErrCode(e: unknown): number | undefined {
   const err = e as { code?: unknown; message?: unknown } | null;
-  const code = typeof err?.code === 'string' && /^-?\d+$/.test(err.code) ? Number(err.code) : typeof err?.code === 'number' ? err.code : undefined;
+  const code =
+    typeof err?.code === 'string' && /^-?\d+$/.test(err.code)
+      ? Number(err.code)
+      : typeof err?.code === 'number'
+        ? err.code
+        : undefined;
   if (code !== undefined) return code;
   const message = typeof err?.message === 'string' ? err.message : '';
   if (/cancel/i.test(message)) return WX_ERR_USER_CANCEL;
@@ -43,7 +62,12 @@ export function wechatErrCode(e: unknown): number | undefined {
   return undefined;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof (e as { message?: unknown })?.message === 'string' ? String((e as { message: string }).message) : String(e));
+const messageOf = (e: unknown) =>
+  e instanceof Error
+    ? e.message
+    : typeof (e as { message?: unknown })?.message === 'string'
+      ? String((e as { message: string }).message)
+      : String(e);
 
 /** A packaged picture as a data URL, the form both platforms' WeChat bridges read. */
 async function dataUrlOf(address: string): Promise<string | undefined> {
@@ -96,7 +120,9 @@ export function wechatPort(plugin: WechatPluginCalls): WeChatPort {
         () => emit({ errCode: 0, prepayId }),
         (e: unknown) => {
           const errCode = wechatErrCode(e);
-          emit(errCode === undefined ? { errStr: messageOf(e), prepayId } : { errCode, errStr: messageOf(e), prepayId });
+          emit(
+            errCode === undefined ? { errStr: messageOf(e), prepayId } : { errCode, errStr: messageOf(e), prepayId },
+          );
         },
       );
       return true;
@@ -129,7 +155,9 @@ const ALIPAY_FAILED = '4000';
 
 type AlipayAnswer = { resultStatus: string; result?: string; memo?: string };
 
-function alipayAnswer(r: { resultStatus?: unknown; result?: unknown; memo?: unknown } | null | undefined): AlipayAnswer {
+function alipayAnswer(
+  r: { resultStatus?: unknown; result?: unknown; memo?: unknown } | null | undefined,
+): AlipayAnswer {
   return {
     resultStatus: r?.resultStatus === undefined || r.resultStatus === null ? ALIPAY_FAILED : String(r.resultStatus),
     ...(typeof r?.result === 'string' ? { result: r.result } : {}),
@@ -168,8 +196,10 @@ export function alipayPort(plugin: AlipayPluginCalls): AlipayPort {
 
 let alipayPlugin: AlipayPluginCalls | undefined;
 
-export const nativeAlipay = (): AlipayPort => alipayPort((alipayPlugin ??= registerPlugin<AlipayPluginCalls>('QvoAlipay')));
+export const nativeAlipay = (): AlipayPort =>
+  alipayPort((alipayPlugin ??= registerPlugin<AlipayPluginCalls>('QvoAlipay')));
 
 let wechatPlugin: WechatPluginCalls | undefined;
 
-export const nativeWechat = (): WeChatPort => wechatPort((wechatPlugin ??= registerPlugin<WechatPluginCalls>('CapacitorWechat')));
+export const nativeWechat = (): WeChatPort =>
+  wechatPort((wechatPlugin ??= registerPlugin<WechatPluginCalls>('CapacitorWechat')));

@@ -138,7 +138,13 @@ export interface WeChatPort {
   /** Hears every payment response; returns the unsubscribe. */
   onPayResponse(listener: (response: WeChatPayResponse) => void): () => void;
   /** `thumbnail`: the address of a packaged picture, compressed by the bridge. */
-  shareWebPage(opts: { url: string; title: string; description: string; scene: 'session' | 'timeline'; thumbnail?: string }): Promise<boolean>;
+  shareWebPage(opts: {
+    url: string;
+    title: string;
+    description: string;
+    scene: 'session' | 'timeline';
+    thumbnail?: string;
+  }): Promise<boolean>;
 }
 
 export interface AlipayPort {
@@ -199,8 +205,20 @@ export interface AppExitPort {
 
 /** How recording and playback share the device's audio, in each shell's own terms. */
 export interface AudioSessionConfig {
-  ios: { category: string; categoryOptions: number; mode: string; routeSharingPolicy: 'default'; setActiveOptions: number };
-  android: { contentType: 'speech' | 'music'; flags: number; usage: number; focusGainType: number; pauseWhenDucked: boolean };
+  ios: {
+    category: string;
+    categoryOptions: number;
+    mode: string;
+    routeSharingPolicy: 'default';
+    setActiveOptions: number;
+  };
+  android: {
+    contentType: 'speech' | 'music';
+    flags: number;
+    usage: number;
+    focusGainType: number;
+    pauseWhenDucked: boolean;
+  };
 }
 
 export interface AudioSessionPort {

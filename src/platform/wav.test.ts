@@ -36,7 +36,13 @@ describe('encodeWav and readWavHeader', () => {
     const samples = Int16Array.from([0, 1, -1, 32767, -32768, 1234]);
     const bytes = encodeWav(samples, 16000);
     expect(bytes.length).toBe(44 + 12);
-    expect(readWavHeader(bytes)).toEqual({ sampleRate: 16000, channels: 1, bitsPerSample: 16, dataBytes: 12, dataOffset: 44 });
+    expect(readWavHeader(bytes)).toEqual({
+      sampleRate: 16000,
+      channels: 1,
+      bitsPerSample: 16,
+      dataBytes: 12,
+      dataOffset: 44,
+    });
     expect([...wavSamples(bytes)]).toEqual([...samples]);
     const v = new DataView(bytes.buffer);
     // RIFF size and the byte rate other readers rely on.
@@ -47,7 +53,11 @@ describe('encodeWav and readWavHeader', () => {
 
   it('finds the data after other chunks and reports only the bytes present', () => {
     const odd = new Uint8Array(3);
-    const file = riff([['fmt ', fmt(1, 2, 44100, 16)], ['LIST', odd], ['data', new Uint8Array(8)]]);
+    const file = riff([
+      ['fmt ', fmt(1, 2, 44100, 16)],
+      ['LIST', odd],
+      ['data', new Uint8Array(8)],
+    ]);
     expect(readWavHeader(file)).toMatchObject({ sampleRate: 44100, channels: 2, bitsPerSample: 16, dataBytes: 8 });
     // A data chunk that claims more than the file holds (a cut-off upload).
     const cut = encodeWav(new Int16Array(100), 16000).subarray(0, 44 + 50);
@@ -57,11 +67,38 @@ describe('encodeWav and readWavHeader', () => {
   it.each([
     ['empty', new Uint8Array(0)],
     ['not RIFF', new TextEncoder().encode('RIFX\0\0\0\0WAVEfmt ')],
-    ['RIFF but not WAVE', riff([['fmt ', fmt(1, 1, 16000, 16)], ['data', new Uint8Array(2)]], 'AVI ')],
-    ['compressed format', riff([['fmt ', fmt(85, 1, 16000, 16)], ['data', new Uint8Array(2)]])],
-    ['data before fmt', riff([['data', new Uint8Array(2)], ['fmt ', fmt(1, 1, 16000, 16)]])],
+    [
+      'RIFF but not WAVE',
+      riff(
+        [
+          ['fmt ', fmt(1, 1, 16000, 16)],
+          ['data', new Uint8Array(2)],
+        ],
+        'AVI ',
+      ),
+    ],
+    [
+      'compressed format',
+      riff([
+        ['fmt ', fmt(85, 1, 16000, 16)],
+        ['data', new Uint8Array(2)],
+      ]),
+    ],
+    [
+      'data before fmt',
+      riff([
+        ['data', new Uint8Array(2)],
+        ['fmt ', fmt(1, 1, 16000, 16)],
+      ]),
+    ],
     ['no data chunk', riff([['fmt ', fmt(1, 1, 16000, 16)]])],
-    ['short fmt chunk', riff([['fmt ', new Uint8Array(8)], ['data', new Uint8Array(2)]])],
+    [
+      'short fmt chunk',
+      riff([
+        ['fmt ', new Uint8Array(8)],
+        ['data', new Uint8Array(2)],
+      ]),
+    ],
   ])('refuses %s', (_, bytes) => {
     expect(readWavHeader(bytes)).toBeNull();
   });

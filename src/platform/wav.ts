@@ -63,7 +63,11 @@ export function readWavHeader(bytes: Uint8Array): WavHeader | null {
       if (size < 16 || body + 16 > bytes.length) return null;
       const format = v.getUint16(body, true);
       if (format !== PCM && format !== EXTENSIBLE) return null;
-      fmt = { channels: v.getUint16(body + 2, true), sampleRate: v.getUint32(body + 4, true), bitsPerSample: v.getUint16(body + 14, true) };
+      fmt = {
+        channels: v.getUint16(body + 2, true),
+        sampleRate: v.getUint32(body + 4, true),
+        bitsPerSample: v.getUint16(body + 14, true),
+      };
     } else if (id === 'data') {
       if (!fmt) return null;
       return { ...fmt, dataOffset: body, dataBytes: Math.min(size, bytes.length - body) };

@@ -7,7 +7,6 @@ import type {
   AppSettingsPort,
   AudioPlayerPort,
   AudioSessionPort,
-  UrlPlayerPort,
   BrightnessPort,
   ClipboardPort,
   DeviceInfoPort,
@@ -19,6 +18,7 @@ import type {
   PicturesPort,
   Ports,
   SecureStorePort,
+  UrlPlayerPort,
   WeChatPort,
 } from './ports';
 import { openMicrophone, releaseMicrophone, WebWavRecorder } from './web_wav_recorder';
@@ -78,7 +78,11 @@ const liveUrlElements = new Set<HTMLAudioElement>();
 
 /** What each live URL player holds: its source, position (s) and whether it plays. */
 export function liveUrlAudio(): { src: string; position: number; playing: boolean }[] {
-  return [...liveUrlElements].map((el) => ({ src: el.currentSrc || el.src, position: el.currentTime, playing: !el.paused }));
+  return [...liveUrlElements].map((el) => ({
+    src: el.currentSrc || el.src,
+    position: el.currentTime,
+    playing: !el.paused,
+  }));
 }
 
 export class HtmlUrlPlayer implements UrlPlayerPort {
@@ -253,7 +257,9 @@ async function toJpeg(picture: Blob, quality: number, min?: { width: number; hei
     if (!g) throw new Error('no canvas');
     g.drawImage(bitmap, 0, 0, width, height);
     // A canvas carries no EXIF data: what it encodes has none.
-    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('not encoded'))), 'image/jpeg', quality / 100));
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('not encoded'))), 'image/jpeg', quality / 100),
+    );
   } finally {
     bitmap.close();
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { liveMicTracks, WebWavRecorder } from './web_wav_recorder';
 import { readWavHeader, wavSamples } from './wav';
+import { liveMicTracks, WebWavRecorder } from './web_wav_recorder';
 
 // A stand-in for the browser's audio graph: the microphone's tracks, an
 // AudioContext whose steps can be made to fail, and the worklet node's port,

@@ -1,11 +1,12 @@
 // The browser's WAV recorder: the microphone through an AudioWorklet in a
 // 16 kHz AudioContext, the float blocks collected and written out as 16-bit
 // mono PCM with a 44-byte header when the recording stops.
+
+import type { WavRecorderPort, WavRecording } from './ports';
+import { encodeWav, floatTo16, RECORD_RATE } from './wav';
 // Vite builds the worklet as its own module and gives its address (the default export of `?worker&url`).
 // oxlint-disable-next-line import/default
 import captureWorkletUrl from './wav_capture_worklet.ts?worker&url';
-import type { WavRecorderPort, WavRecording } from './ports';
-import { encodeWav, floatTo16, RECORD_RATE } from './wav';
 
 const PROCESSOR = 'qvo-wav-capture';
 /** How long a stop waits for the audio thread's last blocks. */
@@ -76,14 +77,25 @@ export class WebWavRecorder implements WavRecorderPort {
     let context: AudioContext | null = null;
     try {
       // The raw signal, as a phone's recorder takes it: no echo or noise processing.
-      stream = await openMicrophone({ channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false });
+      stream = await openMicrophone({
+        channelCount: 1,
+        echoCancellation: false,
+        noiseSuppression: false,
+        autoGainControl: false,
+      });
       if (generation !== this.generation) throw new Cancelled();
       context = new AudioContext({ sampleRate: RECORD_RATE });
       await context.audioWorklet.addModule(captureWorkletUrl);
       if (generation !== this.generation) throw new Cancelled();
       const chunks: Float32Array[] = [];
       // One explicit channel: a stereo microphone is mixed down to mono.
-      const node = new AudioWorkletNode(context, PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit', channelInterpretation: 'speakers' });
+      const node = new AudioWorkletNode(context, PROCESSOR, {
+        numberOfInputs: 1,
+        numberOfOutputs: 1,
+        channelCount: 1,
+        channelCountMode: 'explicit',
+        channelInterpretation: 'speakers',
+      });
       node.port.onmessage = (e: MessageEvent<unknown>) => {
         if (e.data instanceof Float32Array) chunks.push(e.data);
       };
@@ -115,7 +127,10 @@ export class WebWavRecorder implements WavRecorderPort {
         await release(capture);
       }
       const samples = floatTo16(capture.chunks);
-      return { blob: new Blob([encodeWav(samples, RECORD_RATE)], { type: 'audio/wav' }), durationMs: Math.round((samples.length * 1000) / RECORD_RATE) };
+      return {
+        blob: new Blob([encodeWav(samples, RECORD_RATE)], { type: 'audio/wav' }),
+        durationMs: Math.round((samples.length * 1000) / RECORD_RATE),
+      };
     })();
     return this.stopping;
   }

@@ -22,18 +22,20 @@
 // server takes them while the attempt is open and refuses them once it was
 // handed in.
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { callApi, type CallApi } from '../services/http/api/call';
+import { ANSWER_COLUMNS, type AnswerColumn } from '../services/database/create_table';
+import { withDb } from '../services/database/db_util';
+import { type CallApi, callApi } from '../services/http/api/call';
 import type { Endpoint } from '../services/http/api/endpoint';
 import { practiceApi } from '../services/http/api/practice';
 import { debugPrint } from '../services/logging/log';
-import { ANSWER_COLUMNS, type AnswerColumn } from '../services/database/create_table';
-import { withDb } from '../services/database/db_util';
 import { UserUtil } from '../services/preferences/user_util';
 import { TopicRows } from './topic_rows';
 
 /** The endpoints a waiting post may name: a row naming any other path is dropped unsent. */
 const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
-  [practiceApi.postRecord, practiceApi.specialPostRecord, practiceApi.wrongPostRecord, practiceApi.favorPostRecord].map((e) => [e.path, e as Endpoint]),
+  [practiceApi.postRecord, practiceApi.specialPostRecord, practiceApi.wrongPostRecord, practiceApi.favorPostRecord].map(
+    (e) => [e.path, e as Endpoint],
+  ),
 );
 
 /** What an accepted post still does on the device: a practice answer's local column. */
@@ -63,7 +65,8 @@ interface Row extends PendingEntry {
   saved: Promise<number | null>;
 }
 
-const INSERT = 'INSERT INTO pendingPost (loginName, scope, mark, path, body, after, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const INSERT =
+  'INSERT INTO pendingPost (loginName, scope, mark, path, body, after, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const LAST_ID = 'SELECT last_insert_rowid() AS id';
 const SELECT = 'SELECT id, scope, mark, path, body, after FROM pendingPost WHERE loginName = ? ORDER BY id';
 const DELETE = 'DELETE FROM pendingPost WHERE id = ? AND loginName = ?';
@@ -82,7 +85,11 @@ const parse = (text: unknown): unknown => {
 
 const readAfter = (v: unknown): AfterAccept | null => {
   const a = v as Partial<AfterAccept> | null;
-  return a && typeof a === 'object' && (ANSWER_COLUMNS as readonly string[]).includes(String(a.column)) && typeof a.topicId === 'number' && typeof a.answer === 'string'
+  return a &&
+    typeof a === 'object' &&
+    (ANSWER_COLUMNS as readonly string[]).includes(String(a.column)) &&
+    typeof a.topicId === 'number' &&
+    typeof a.answer === 'string'
     ? { column: a.column as AnswerColumn, topicId: a.topicId, answer: a.answer }
     : null;
 };
@@ -129,12 +136,24 @@ export class PendingAnswers {
    * answer to it, if it comes while this run of the app lasts. The post does
    * not wait for the database: it is stored while it goes out.
    */
-  add(ep: Endpoint, body: unknown, o: { scope: string; mark: string; after?: AfterAccept | null; onSettled?: (outcome: PostOutcome) => void }): Promise<void> {
+  add(
+    ep: Endpoint,
+    body: unknown,
+    o: { scope: string; mark: string; after?: AfterAccept | null; onSettled?: (outcome: PostOutcome) => void },
+  ): Promise<void> {
     const login = UserUtil.getLoginName();
     const after = o.after ?? null;
     const saved = withDb((db) =>
       db.transaction(async (t) => {
-        await t.update(INSERT, [login, o.scope, o.mark, ep.path, JSON.stringify(body), after === null ? null : JSON.stringify(after), new Date().toISOString()]);
+        await t.update(INSERT, [
+          login,
+          o.scope,
+          o.mark,
+          ep.path,
+          JSON.stringify(body),
+          after === null ? null : JSON.stringify(after),
+          new Date().toISOString(),
+        ]);
         return Number((await t.queryList(LAST_ID))[0]?.id);
       }),
     ).catch((e: unknown) => {
@@ -202,7 +221,9 @@ export class PendingAnswers {
       // The session hears first (its summary counts the answer), then the local column is written, then the row goes.
       this.tell(row, r.kind === 'data' ? 'accepted' : 'refused');
       if (r.kind === 'data' && row.after) {
-        await TopicRows.writeAnswer(row.after.column, row.after.answer, row.after.topicId).catch((e: unknown) => debugPrint('answer column not written', e));
+        await TopicRows.writeAnswer(row.after.column, row.after.answer, row.after.topicId).catch((e: unknown) =>
+          debugPrint('answer column not written', e),
+        );
       }
       this.remove(row);
     }
@@ -216,7 +237,9 @@ export class PendingAnswers {
 
   private remove(row: Row, outcome?: PostOutcome): void {
     if (outcome) this.tell(row, outcome);
-    void row.saved.then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login])))).catch((e: unknown) => debugPrint('sent answer not removed', e));
+    void row.saved
+      .then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login]))))
+      .catch((e: unknown) => debugPrint('sent answer not removed', e));
     this.rows = this.rows.filter((r) => r !== row);
     this.publish();
   }
@@ -229,7 +252,16 @@ export class PendingAnswers {
       const stored = await withDb((db) => db.queryList(SELECT, [login]));
       const left: Row[] = stored
         .filter((s) => !mine.has(Number(s.id)))
-        .map((s) => ({ id: this.nextId++, scope: String(s.scope ?? ''), mark: String(s.mark ?? ''), login, path: String(s.path ?? ''), body: parse(s.body), after: readAfter(parse(s.after)), saved: Promise.resolve(Number(s.id)) }));
+        .map((s) => ({
+          id: this.nextId++,
+          scope: String(s.scope ?? ''),
+          mark: String(s.mark ?? ''),
+          login,
+          path: String(s.path ?? ''),
+          body: parse(s.body),
+          after: readAfter(parse(s.after)),
+          saved: Promise.resolve(Number(s.id)),
+        }));
       // What an earlier run left was given before anything of this run.
       const others = this.rows.filter((r) => r.login !== login);
       const ours = this.rows.filter((r) => r.login === login);
@@ -242,7 +274,10 @@ export class PendingAnswers {
 
   private publish(): void {
     const login = UserUtil.getLoginName();
-    runInAction(() => (this.entries = this.rows.filter((r) => r.login === login).map(({ id, scope, mark }) => ({ id, scope, mark }))));
+    runInAction(
+      () =>
+        (this.entries = this.rows.filter((r) => r.login === login).map(({ id, scope, mark }) => ({ id, scope, mark }))),
+    );
   }
 }
 

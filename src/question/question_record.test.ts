@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  type AreaSlot,
   accuracyOf,
   accuracyText,
   areaText,
@@ -9,24 +10,35 @@ import {
   encodeRecord,
   pictureAddresses,
   prepareRecord,
+  type QuestionRecord,
   resetRecord,
   restoreRecord,
-  type AreaSlot,
-  type QuestionRecord,
 } from './question_record';
 import { scoreText, VoiceEvaluaModel } from './voice_evaluation_model';
 
 const opt = (id: string, isOk = false) => ({ id, content: `<p>${id}</p>`, isOk, isImage: 0, image: '', subjectId: 7 });
-const single = (okIds: string[]): QuestionRecord => ({ id: 7, type: '1', isGone: '0', optionListArrs: ['A', 'B', 'C', 'D'].map((l) => opt(l, okIds.includes(l))) });
+const single = (okIds: string[]): QuestionRecord => ({
+  id: 7,
+  type: '1',
+  isGone: '0',
+  optionListArrs: ['A', 'B', 'C', 'D'].map((l) => opt(l, okIds.includes(l))),
+});
 const passage = (type: string, okPerSub: string[]): QuestionRecord => ({
   id: 8,
   type,
   isGone: '0',
-  optionListArrs: okPerSub.map((ok, j) => ({ serialNum: String(j + 1), title: 't', optionList: ['A', 'B', 'C', 'D'].map((l) => opt(l, l === ok)) })),
+  optionListArrs: okPerSub.map((ok, j) => ({
+    serialNum: String(j + 1),
+    title: 't',
+    optionList: ['A', 'B', 'C', 'D'].map((l) => opt(l, l === ok)),
+  })),
 });
 /** A record whose options (or whose second sub-question's options) run to a fifth, "E". */
 const withE = (r: QuestionRecord, okE: boolean): QuestionRecord => {
-  const options = r.type === '1' ? (r.optionListArrs as object[]) : ((r.optionListArrs as { optionList: object[] }[])[1].optionList as object[]);
+  const options =
+    r.type === '1'
+      ? (r.optionListArrs as object[])
+      : ((r.optionListArrs as { optionList: object[] }[])[1].optionList as object[]);
   options.push(opt('E', okE));
   return r;
 };
@@ -67,30 +79,90 @@ describe('preparing a record for a session', () => {
     ['unanswered single choice', single(['C']), '', { answer: '', right: -1, userAnswerIndex: [-1, -1, -1, -1] }],
     ['single choice answered right', single(['C']), 'C', { answer: 'C', right: 1, userAnswerIndex: [-1, -1, 2, -1] }],
     ['single choice answered wrong', single(['C']), 'A', { answer: 'A', right: 0, userAnswerIndex: [0, -1, -1, -1] }],
-    ['single choice with a letter past D', single(['C']), 'E', { answer: 'E', right: 0, userAnswerIndex: [-1, -1, -1, -1] }],
+    [
+      'single choice with a letter past D',
+      single(['C']),
+      'E',
+      { answer: 'E', right: 0, userAnswerIndex: [-1, -1, -1, -1] },
+    ],
     [
       'passage answered right',
       passage('2', ['B', 'D']),
       'BD',
       // One row of slots per sub-question: a two-question passage has two.
-      { answer: 'BD', right: 1, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, 3]] },
+      {
+        answer: 'BD',
+        right: 1,
+        userAnswerIndex: [
+          [-1, 1, -1, -1],
+          [-1, -1, -1, 3],
+        ],
+      },
     ],
     [
       'listening passage answered wrong',
       passage('5', ['B', 'D']),
       'CA',
-      { answer: 'CA', right: 0, userAnswerIndex: [[-1, -1, 2, -1], [0, -1, -1, -1]] },
+      {
+        answer: 'CA',
+        right: 0,
+        userAnswerIndex: [
+          [-1, -1, 2, -1],
+          [0, -1, -1, -1],
+        ],
+      },
     ],
-    ['single choice with a fifth option, answered E', withE(single([]), true), 'E', { answer: 'E', right: 1, userAnswerIndex: [-1, -1, -1, -1, 4] }],
+    [
+      'single choice with a fifth option, answered E',
+      withE(single([]), true),
+      'E',
+      { answer: 'E', right: 1, userAnswerIndex: [-1, -1, -1, -1, 4] },
+    ],
     [
       'passage whose second sub-question has a fifth option, answered E',
       withE(passage('2', ['B', 'Z']), true),
       'BE',
-      { answer: 'BE', right: 1, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, -1, 4]] },
+      {
+        answer: 'BE',
+        right: 1,
+        userAnswerIndex: [
+          [-1, 1, -1, -1],
+          [-1, -1, -1, -1, 4],
+        ],
+      },
     ],
-    ['the same passage answered E where E is wrong', withE(passage('2', ['B', 'C']), false), 'BE', { answer: 'BE', right: 0, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, -1, 4]] }],
-    ['a passage answered with fewer letters than sub-questions', passage('2', ['B', 'D']), 'B', { answer: 'B', right: 0, userAnswerIndex: [[-1, 1, -1, -1], [-1, -1, -1, -1]] }],
-    ['reading aloud ignores a stored answer', { id: 3, type: '6', isGone: '0' }, 'A', { answer: '', right: -1, userAnswerIndex: [-1, -1, -1, -1] }],
+    [
+      'the same passage answered E where E is wrong',
+      withE(passage('2', ['B', 'C']), false),
+      'BE',
+      {
+        answer: 'BE',
+        right: 0,
+        userAnswerIndex: [
+          [-1, 1, -1, -1],
+          [-1, -1, -1, -1, 4],
+        ],
+      },
+    ],
+    [
+      'a passage answered with fewer letters than sub-questions',
+      passage('2', ['B', 'D']),
+      'B',
+      {
+        answer: 'B',
+        right: 0,
+        userAnswerIndex: [
+          [-1, 1, -1, -1],
+          [-1, -1, -1, -1],
+        ],
+      },
+    ],
+    [
+      'reading aloud ignores a stored answer',
+      { id: 3, type: '6', isGone: '0' },
+      'A',
+      { answer: '', right: -1, userAnswerIndex: [-1, -1, -1, -1] },
+    ],
   ])('%s', (_name, record, stored, expected) => {
     expect(prepareRecord(record as QuestionRecord, stored)).toMatchObject(expected);
   });
@@ -202,7 +274,11 @@ describe('pictures in texts', () => {
     ['no img at all', '<p>text</p>', null],
     ['img without a matching source', '<img alt="x">', []],
     ['http and single quotes do not count', `<img src="http://a/x.png"><img src='https://b/y.png'>`, []],
-    ['three pictures in order', '<img src="https://a/1.png"><p>t</p><img src="https://b/2.jpg?x=1"><img src="https://c/3.gif">', ['a/1.png', 'b/2.jpg?x=1', 'c/3.gif']],
+    [
+      'three pictures in order',
+      '<img src="https://a/1.png"><p>t</p><img src="https://b/2.jpg?x=1"><img src="https://c/3.gif">',
+      ['a/1.png', 'b/2.jpg?x=1', 'c/3.gif'],
+    ],
   ])('%s', (_name, html, list) => {
     expect(pictureAddresses(html, allKept)).toEqual(list);
   });
@@ -222,8 +298,24 @@ describe('pictures in texts', () => {
 describe('speech scores', () => {
   it('reads absent and null keys as defaults and whole numbers as reals', () => {
     const m = VoiceEvaluaModel.fromJson({ accuracyScore: 80, fluencyScore: 72.5, msg: 'ok', remark: null });
-    expect(m.toJson()).toEqual({ accuracyScore: 80, integrityScore: 0, remark: '', describe: '', fluencyScore: 72.5, standardScore: 0, msg: 'ok' });
-    expect(Object.keys(m.toJson())).toEqual(['accuracyScore', 'integrityScore', 'remark', 'describe', 'fluencyScore', 'standardScore', 'msg']);
+    expect(m.toJson()).toEqual({
+      accuracyScore: 80,
+      integrityScore: 0,
+      remark: '',
+      describe: '',
+      fluencyScore: 72.5,
+      standardScore: 0,
+      msg: 'ok',
+    });
+    expect(Object.keys(m.toJson())).toEqual([
+      'accuracyScore',
+      'integrityScore',
+      'remark',
+      'describe',
+      'fluencyScore',
+      'standardScore',
+      'msg',
+    ]);
   });
 
   it.each([

@@ -64,7 +64,14 @@ export function noteArgsOf(record: QuestionRecord, mode: QVOExamType): AddUpdate
   const note = record.note && typeof record.note === 'object' ? record.note : null;
   const topicId = String(record.id ?? '');
   if (!note) return { id: topicId, isAdd: true, examType: mode, topicId };
-  return { id: String(note.id ?? ''), isAdd: false, examType: mode, noteContent: note.noteContent, noteImg: note.noteImg, topicId };
+  return {
+    id: String(note.id ?? ''),
+    isAdd: false,
+    examType: mode,
+    noteContent: note.noteContent,
+    noteImg: note.noteImg,
+    topicId,
+  };
 }
 
 export interface NoteEntry {
@@ -190,7 +197,11 @@ export function prepareRecord(record: QuestionRecord, storedAnswer?: string | nu
     const subs = subQuestionsOf(record);
     const optionsAt = (j: number) => (Array.isArray(subs[j]?.optionList) ? (subs[j].optionList as OptionEntry[]) : []);
     record.answer = storedAnswer;
-    record.right = letters.length === subs.length && subs.every((_, j) => optionsAt(j).some((o) => o?.id === letters[j] && o?.isOk === true)) ? 1 : 0;
+    record.right =
+      letters.length === subs.length &&
+      subs.every((_, j) => optionsAt(j).some((o) => o?.id === letters[j] && o?.isOk === true))
+        ? 1
+        : 0;
     const rows = record.userAnswerIndex as number[][];
     letters.forEach((letter, j) => rows[j] && markChosen(rows[j], optionsAt(j), letter));
   }
@@ -219,7 +230,8 @@ export function correctAnswerText(record: QuestionRecord): string {
   if (isPassageType(record.type)) {
     let text = '';
     for (const sub of subQuestionsOf(record)) {
-      for (const o of Array.isArray(sub?.optionList) ? sub.optionList : []) if (o?.isOk === true) text += String(o.id ?? '');
+      for (const o of Array.isArray(sub?.optionList) ? sub.optionList : [])
+        if (o?.isOk === true) text += String(o.id ?? '');
     }
     return text;
   }
@@ -270,7 +282,12 @@ export type AreaSlot =
 
 /** What a withheld text shows in answer mode, by slot and type; types missing here show the text as stored. */
 const WITHHELD: Record<AreaSlot, Partial<Record<string, string>>> = {
-  top: { '3': '《该航区下不显示题干》', '4': '《该航区下不显示题干》', '5': '《该航区下不显示题干》', '8': '《该航区下不显示题干》' },
+  top: {
+    '3': '《该航区下不显示题干》',
+    '4': '《该航区下不显示题干》',
+    '5': '《该航区下不显示题干》',
+    '8': '《该航区下不显示题干》',
+  },
   question: { '4': '《该航区下不显示问题题干》' },
   subTitle: { '5': '《该航区下不显示问题题干》' },
   answer: { '7': '《该航区下不显示答案》', '8': '《该航区下不显示答案》' },
@@ -287,7 +304,12 @@ export function honoursAreaMarker(type: unknown, slot: AreaSlot): boolean {
  * anywhere) is replaced; in memorise mode every "REMOVE:" is deleted. Texts
  * in slots that do not honour the marker are shown as stored.
  */
-export function areaText(type: unknown, slot: AreaSlot, text: string | null | undefined, memoryModel: boolean): string | null | undefined {
+export function areaText(
+  type: unknown,
+  slot: AreaSlot,
+  text: string | null | undefined,
+  memoryModel: boolean,
+): string | null | undefined {
   if (typeof text !== 'string' || !honoursAreaMarker(type, slot)) return text;
   if (memoryModel) return text.replaceAll(AREA_MARKER, '');
   return text.includes(MARK) ? (WITHHELD[slot][type as string] as string) : text.replaceAll(AREA_MARKER, '');

@@ -13,5 +13,8 @@ export const QUESTION_TYPE_LABELS: Readonly<Record<string, string>> = {
 
 /** The name of question type `type`; anything else is "未知题型". */
 export function questionTypeLabel(type: unknown): string {
-  return (typeof type === 'string' && Object.hasOwn(QUESTION_TYPE_LABELS, type) ? QUESTION_TYPE_LABELS[type] : undefined) ?? '未知题型';
+  return (
+    (typeof type === 'string' && Object.hasOwn(QUESTION_TYPE_LABELS, type) ? QUESTION_TYPE_LABELS[type] : undefined) ??
+    '未知题型'
+  );
 }

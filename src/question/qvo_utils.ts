@@ -19,7 +19,9 @@ export const QVOUtils = {
   checkMutileValue(subQuestions: SubQuestion[], answer: string): 0 | 1 {
     const picked = letters(answer);
     if (picked.length !== subQuestions.length) return 0;
-    return subQuestions.every((q, j) => (q.optionList ?? []).some((o) => o.id === picked[j] && o.isOk === true)) ? 1 : 0;
+    return subQuestions.every((q, j) => (q.optionList ?? []).some((o) => o.id === picked[j] && o.isOk === true))
+      ? 1
+      : 0;
   },
 
   /** Marks the chosen options of a stored answer in `selections`, in place. Letters beyond the rows are ignored. */

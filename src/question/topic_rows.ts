@@ -2,9 +2,10 @@
 // statement is scoped to the signed-in login name: several accounts on one
 // device keep rows of the same question, and one account's answers, favourite
 // flags and resets never touch another's.
-import { UserUtil } from '../services/preferences/user_util';
+
 import type { AnswerColumn } from '../services/database/create_table';
 import { withDb } from '../services/database/db_util';
+import { UserUtil } from '../services/preferences/user_util';
 import { decodeRecord, encodeRecord, type QuestionRecord } from './question_record';
 
 /** The fixed statement of each answer column (column names never come from outside). */

@@ -26,8 +26,16 @@ export async function signInAs(user: { token: string; phone: string }): Promise<
 }
 
 /** Sets a user's class role (or the identity reply as given) on the contract server. */
-export async function setRole(contract: { server: { url: string } }, phone: string, role: string | { identity: unknown }): Promise<void> {
+export async function setRole(
+  contract: { server: { url: string } },
+  phone: string,
+  role: string | { identity: unknown },
+): Promise<void> {
   const body = typeof role === 'string' ? { phone, role } : { phone, ...role };
-  const r = await fetch(`${contract.server.url}/__test/class/role`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${contract.server.url}/__test/class/role`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(r.ok).toBe(true);
 }

@@ -7,15 +7,15 @@
 // The server starts once per file on a free loopback port; each test starts
 // from reset server state, an empty preference store and no recorded toasts.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../../server/main';
 import { waitHeld } from '../../server/held';
+import { type RunningServer, startServer } from '../../server/main';
 import type { Fault, RecordedRequest } from '../../server/state';
+import { pendingAnswers } from '../question/pending_answers';
+import { loadCallSender } from '../services/http/api/call';
+import { DioUtil } from '../services/http/dio_util';
 import { SpUtil } from '../services/preferences/sp_util';
 import { loadKitToast, onToast } from '../services/toasts/toast_util';
-import { loadCallSender } from '../services/http/api/call';
 import { wireApp } from '../wiring';
-import { pendingAnswers } from '../question/pending_answers';
-import { DioUtil } from '../services/http/dio_util';
 import { flush, until } from './wait';
 
 export interface Contract {
@@ -55,8 +55,10 @@ export function useContract(): Contract {
   let stop: (() => void) | undefined;
   const answered = new Map<string, number>();
   const leaving = new Map<string, number>();
-  const count = (m: Map<string, number>, url: string | undefined) => m.set(endpoint(url), (m.get(endpoint(url)) ?? 0) + 1);
-  const total = (m: Map<string, number>, path?: string) => (path ? (m.get(normal(path)) ?? 0) : [...m.values()].reduce((a, b) => a + b, 0));
+  const count = (m: Map<string, number>, url: string | undefined) =>
+    m.set(endpoint(url), (m.get(endpoint(url)) ?? 0) + 1);
+  const total = (m: Map<string, number>, path?: string) =>
+    path ? (m.get(normal(path)) ?? 0) : [...m.values()].reduce((a, b) => a + b, 0);
   const contract: Contract = {
     get server() {
       if (!server) throw new Error('contract server not started');
@@ -65,7 +67,8 @@ export function useContract(): Contract {
     get gateway() {
       return `${contract.server.url}/gateway/`;
     },
-    requests: (path) => (path ? contract.server.state.requests.filter((r) => r.path === normal(path)) : contract.server.state.requests),
+    requests: (path) =>
+      path ? contract.server.state.requests.filter((r) => r.path === normal(path)) : contract.server.state.requests,
     fault: (f) => {
       const s = contract.server.state;
       s.faults = s.faults.filter((x) => x.path !== normal(f.path));

@@ -9,7 +9,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
-import { fakePermissions, fakeWavRecorder, type FakeWavRecorder } from '../platform/fakes';
+import { type FakeWavRecorder, fakePermissions, fakeWavRecorder } from '../platform/fakes';
 import { usePorts } from '../platform/platform';
 import type { AudioPlayerPort } from '../platform/ports';
 import { signInDemo } from './contract';
@@ -37,8 +37,16 @@ export function examAttempts(): ExamAttempt {
     overlays.closeAll();
     plays.length = 0;
     recorder = fakeWavRecorder();
-    const player: AudioPlayerPort = { playing: false, play: (url) => (plays.push(url), Promise.resolve()), stop: () => undefined };
-    const restore = usePorts({ audioPlayer: () => player, wavRecorder: () => recorder, permissions: fakePermissions() });
+    const player: AudioPlayerPort = {
+      playing: false,
+      play: (url) => (plays.push(url), Promise.resolve()),
+      stop: () => undefined,
+    };
+    const restore = usePorts({
+      audioPlayer: () => player,
+      wavRecorder: () => recorder,
+      permissions: fakePermissions(),
+    });
     return () => {
       for (const c of kept.splice(0)) c.onClose();
       overlays.closeAll();

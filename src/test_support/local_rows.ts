@@ -1,8 +1,9 @@
 // Local `Topic` rows for the hidden-question and note tests: two login names
 // holding the same questions, each record with keys the rewrites must keep.
-import { createMemoryTransport } from '../services/database/node_transport';
+
 import { resetTablesGate, setTransport } from '../services/database/db_connection';
 import { withDb } from '../services/database/db_util';
+import { createMemoryTransport } from '../services/database/node_transport';
 import { TablesInit } from '../services/database/table_init';
 
 export const LOGIN = '13800138000';
@@ -38,12 +39,20 @@ export async function freshDb(rows: FixtureRow[] = DEMO_ROWS): Promise<void> {
   await withDb(async (db) => {
     for (const login of [LOGIN, OTHER_LOGIN])
       for (const r of rows)
-        await db.update('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?)', [login, r.curriculumId, r.chapterId, r.lessonId, r.topicId, JSON.stringify(storedRecord(r, login))]);
+        await db.update(
+          'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?)',
+          [login, r.curriculumId, r.chapterId, r.lessonId, r.topicId, JSON.stringify(storedRecord(r, login))],
+        );
   });
 }
 
 /** Every stored record by login name and question id. */
 export async function storedRecords(): Promise<Record<string, Record<string, unknown>>> {
   const rows = await withDb((db) => db.queryList('SELECT loginName, topicId, topic FROM Topic ORDER BY id'));
-  return Object.fromEntries(rows.map((r) => [`${String(r.loginName)}:${String(r.topicId)}`, JSON.parse(String(r.topic)) as Record<string, unknown>]));
+  return Object.fromEntries(
+    rows.map((r) => [
+      `${String(r.loginName)}:${String(r.topicId)}`,
+      JSON.parse(String(r.topic)) as Record<string, unknown>,
+    ]),
+  );
 }

@@ -3,14 +3,15 @@
 //
 //   const view = await renderPage(routes.FeedbackPageCenter);
 //   await view.findByText('意见反馈');
+
+import { type RenderResult, render } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach } from 'vitest';
-import { render, type RenderResult } from '@testing-library/react';
+import type { PageRequest } from '../app/navigator';
 import { nav } from '../app/navigator';
 import { overlays } from '../app/overlay';
-import { PageHost } from '../app/page_host';
 import type { PageRef } from '../app/page';
-import type { PageRequest } from '../app/navigator';
+import { PageHost } from '../app/page_host';
 
 export interface RenderedPage extends RenderResult {
   /** The key of the page's stack entry. */
@@ -19,7 +20,11 @@ export interface RenderedPage extends RenderResult {
   close(): void;
 }
 
-export async function renderPage<P extends object>(page: PageRef<string, P>, props?: NoInfer<P>, below: { request(): PageRequest }[] = []): Promise<RenderedPage> {
+export async function renderPage<P extends object>(
+  page: PageRef<string, P>,
+  props?: NoInfer<P>,
+  below: { request(): PageRequest }[] = [],
+): Promise<RenderedPage> {
   // A test may open a page with less than it requires, to see how it copes.
   const open = () => (page.request as (props?: P) => PageRequest)(props);
   await page.preload();
@@ -56,7 +61,13 @@ export async function renderPage<P extends object>(page: PageRef<string, P>, pro
  *   const screens = useScreens(() => noteStore.end());
  *   await screens.open(routes.NotePage);
  */
-export function useScreens(end: () => void = () => {}): { open<P extends object>(page: PageRef<string, P>, props?: NoInfer<P>, below?: { request(): PageRequest }[]): Promise<RenderedPage> } {
+export function useScreens(end: () => void = () => {}): {
+  open<P extends object>(
+    page: PageRef<string, P>,
+    props?: NoInfer<P>,
+    below?: { request(): PageRequest }[],
+  ): Promise<RenderedPage>;
+} {
   let view: RenderedPage | undefined;
   afterEach(() => {
     view?.close();

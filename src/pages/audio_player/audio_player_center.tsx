@@ -1,33 +1,79 @@
 // "随身听": a course's chapters and the player's controls. Leaving the page
 // stops the player and releases it.
-import { useEffect, useState, type ReactNode } from 'react';
+
+import { SoundOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
 import { overlays } from '../../app/overlay';
 import { usePageController, useWillPop } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, radii, safeTop } from '../../view/style/tokens';
-import { CustomBackButton } from '../../view/primitives/back_button';
-import { debugPrint } from '../../services/logging/log';
-import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
-import musicBg from '../../assets/images/svg/music/music_bg.svg';
 import musicBgPlaying from '../../assets/images/svg/music/music_bg.anim.svg';
+import musicBg from '../../assets/images/svg/music/music_bg.svg';
 import musicRow from '../../assets/images/svg/music/music_row.svg';
 import morePicture from '../../assets/images/svg/user/more.svg';
-import { SoundOutline } from 'antd-mobile-icons';
+import { debugPrint } from '../../services/logging/log';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { colors, radii, safeTop } from '../../view/style/tokens';
+import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
 
 /** The course sheet: one link-style row per course and its own cancel row. */
 const pickCourse: CoursePicker = async (titles) => {
   const h = overlays.show<number>(
     (handle) => (
-      <div data-testid="audio-course-sheet" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: colors.surface, borderRadius: `${u(12)} ${u(12)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <div style={{ padding: u(14), textAlign: 'center', color: colors.textHint, fontSize: sp(13), borderBottom: `1px solid ${colors.divider}` }}>请选择您要播放的课程</div>
+      <div
+        data-testid="audio-course-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          width: '100%',
+          background: colors.surface,
+          borderRadius: `${u(12)} ${u(12)} 0 0`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div
+          style={{
+            padding: u(14),
+            textAlign: 'center',
+            color: colors.textHint,
+            fontSize: sp(13),
+            borderBottom: `1px solid ${colors.divider}`,
+          }}
+        >
+          请选择您要播放的课程
+        </div>
         {titles.map((t, i) => (
-          <button key={i} type="button" onClick={() => handle.close(i)} style={{ display: 'block', width: '100%', minHeight: u(50), border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent', color: colors.primary, fontSize: sp(16) }}>
+          <button
+            key={i}
+            type="button"
+            onClick={() => handle.close(i)}
+            style={{
+              display: 'block',
+              width: '100%',
+              minHeight: u(50),
+              border: 0,
+              borderBottom: `1px solid ${colors.divider}`,
+              background: 'transparent',
+              color: colors.primary,
+              fontSize: sp(16),
+            }}
+          >
             {t}
           </button>
         ))}
         <div style={{ height: u(8), background: colors.background }} />
-        <button type="button" onClick={() => handle.close()} style={{ display: 'block', width: '100%', minHeight: u(50), border: 0, background: 'transparent', color: colors.text, fontSize: sp(16) }}>
+        <button
+          type="button"
+          onClick={() => handle.close()}
+          style={{
+            display: 'block',
+            width: '100%',
+            minHeight: u(50),
+            border: 0,
+            background: 'transparent',
+            color: colors.text,
+            fontSize: sp(16),
+          }}
+        >
           取消
         </button>
       </div>
@@ -58,7 +104,20 @@ function Fade({ shown, children }: { shown: boolean; children: ReactNode }) {
   return <div style={{ opacity: shown ? 1 : 0, transition: 'opacity 500ms' }}>{children}</div>;
 }
 
-const boxStyle = { flex: 1, minHeight: u(64), border: 0, borderRadius: u(radii.card), background: colors.background, color: colors.text, fontSize: sp(13), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(4) } as const;
+const boxStyle = {
+  flex: 1,
+  minHeight: u(64),
+  border: 0,
+  borderRadius: u(radii.card),
+  background: colors.background,
+  color: colors.text,
+  fontSize: sp(13),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: u(4),
+} as const;
 
 function AudioPlayerCenter() {
   const ctrl = usePageController(() => new AudioPlayerPageController());
@@ -78,34 +137,73 @@ function AudioPlayerCenter() {
 
   const getOnUpper = () => (
     <button type="button" style={boxStyle} onClick={() => ctrl.onUpper()}>
-      <ControlGlyph kind="upper" />上一首
+      <ControlGlyph kind="upper" />
+      上一首
     </button>
   );
   const getOnPlaying = () => (
     <button type="button" style={boxStyle} onClick={() => void ctrl.onPlaying()}>
-      <ControlGlyph kind="play" />播放
+      <ControlGlyph kind="play" />
+      播放
     </button>
   );
   const getOnPause = () => (
     <button type="button" style={boxStyle} onClick={() => ctrl.onPaused()}>
-      <ControlGlyph kind="pause" />暂停
+      <ControlGlyph kind="pause" />
+      暂停
     </button>
   );
   const getOnLower = () => (
     <button type="button" style={boxStyle} onClick={() => ctrl.onLower()}>
-      <ControlGlyph kind="lower" />下一首
+      <ControlGlyph kind="lower" />
+      下一首
     </button>
   );
   const getAudioList = () =>
     ctrl.audioChapters.length === 0 ? (
-      <div data-testid="audio-chapters-empty" style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14), background: colors.surface, borderRadius: u(radii.card) }}>
+      <div
+        data-testid="audio-chapters-empty"
+        style={{
+          padding: `${u(30)} 0`,
+          textAlign: 'center',
+          color: colors.textHint,
+          fontSize: sp(14),
+          background: colors.surface,
+          borderRadius: u(radii.card),
+        }}
+      >
         暂无播放列表，点击选择音频
       </div>
     ) : (
-      <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(8)} ${u(12)}`, boxShadow: `0 2px 8px ${colors.blackA06}` }}>
+      <div
+        style={{
+          background: colors.surface,
+          borderRadius: u(radii.card),
+          padding: `${u(8)} ${u(12)}`,
+          boxShadow: `0 2px 8px ${colors.blackA06}`,
+        }}
+      >
         <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
         {ctrl.audioChapters.map((c, i) => (
-          <button key={`${c.id}-${i}`} type="button" data-testid={`audio-chapter-${i}`} onClick={() => void ctrl.playMusicApi(c)} style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(48), border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent', textAlign: 'left', fontSize: sp(14), color: colors.text }}>
+          <button
+            key={`${c.id}-${i}`}
+            type="button"
+            data-testid={`audio-chapter-${i}`}
+            onClick={() => void ctrl.playMusicApi(c)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(8),
+              width: '100%',
+              minHeight: u(48),
+              border: 0,
+              borderBottom: `1px solid ${colors.divider}`,
+              background: 'transparent',
+              textAlign: 'left',
+              fontSize: sp(14),
+              color: colors.text,
+            }}
+          >
             <img src={musicRow} alt="" aria-hidden="true" style={{ width: u(20), height: u(20), flex: 'none' }} />
             <span style={{ flex: 1 }}>{c.title}</span>
             <img src={morePicture} alt="" aria-hidden="true" style={{ width: u(12), height: u(12), flex: 'none' }} />
@@ -116,21 +214,86 @@ function AudioPlayerCenter() {
 
   return (
     <div style={{ height: '100%', position: 'relative', background: colors.surface, overflowY: 'auto' }}>
-      <div data-testid="audio-header" data-playing={ctrl.audioPlaying} style={{ position: 'relative', overflow: 'hidden', aspectRatio: '1.2 / 1', background: ctrl.audioPlaying ? `linear-gradient(160deg, ${colors.blueLight}, ${colors.blueDeep})` : `linear-gradient(160deg, ${colors.blue81}, ${colors.blue78})`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: sp(64) }}>
-        <img src={ctrl.audioPlaying ? musicBgPlaying : musicBg} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <div
+        data-testid="audio-header"
+        data-playing={ctrl.audioPlaying}
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          aspectRatio: '1.2 / 1',
+          background: ctrl.audioPlaying
+            ? `linear-gradient(160deg, ${colors.blueLight}, ${colors.blueDeep})`
+            : `linear-gradient(160deg, ${colors.blue81}, ${colors.blue78})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'white',
+          fontSize: sp(64),
+        }}
+      >
+        <img
+          src={ctrl.audioPlaying ? musicBgPlaying : musicBg}
+          alt=""
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       </div>
       <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>
         <CustomBackButton color="white" />
       </header>
-      <div style={{ position: 'relative', marginTop: u(-40), background: colors.surface, borderRadius: `${u(20)} ${u(20)} 0 0`, padding: `${u(20)} ${u(15)} ${u(30)}`, display: 'flex', flexDirection: 'column', gap: u(14) }}>
-        <div aria-hidden="true" style={{ position: 'absolute', top: u(-22), right: u(30), width: u(44), height: u(44), borderRadius: u(22), background: colors.primary, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: step > 0 ? 'scale(1)' : 'scale(0)', transition: 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)' }}>
+      <div
+        style={{
+          position: 'relative',
+          marginTop: u(-40),
+          background: colors.surface,
+          borderRadius: `${u(20)} ${u(20)} 0 0`,
+          padding: `${u(20)} ${u(15)} ${u(30)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(14),
+        }}
+      >
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: u(-22),
+            right: u(30),
+            width: u(44),
+            height: u(44),
+            borderRadius: u(22),
+            background: colors.primary,
+            color: 'white',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: step > 0 ? 'scale(1)' : 'scale(0)',
+            transition: 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
           <SoundOutline />
         </div>
         <div style={{ fontSize: sp(20), fontWeight: 600, color: colors.text }}>随身听</div>
         {ctrl.playingTitle !== '' && (
-          <div data-testid="audio-notice" style={{ display: 'flex', gap: u(8), alignItems: 'center', background: colors.amber95, color: colors.orange43, borderRadius: u(radii.small), padding: `${u(6)} ${u(10)}`, fontSize: sp(13), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <div
+            data-testid="audio-notice"
+            style={{
+              display: 'flex',
+              gap: u(8),
+              alignItems: 'center',
+              background: colors.amber95,
+              color: colors.orange43,
+              borderRadius: u(radii.small),
+              padding: `${u(6)} ${u(10)}`,
+              fontSize: sp(13),
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+            }}
+          >
             <span style={{ flex: 'none' }}>当前播放</span>
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{ctrl.playingTitle}</span>
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {ctrl.playingTitle}
+            </span>
           </div>
         )}
         <Fade shown={step >= 1}>
@@ -143,10 +306,36 @@ function AudioPlayerCenter() {
         <Fade shown={step >= 2}>{getAudioList()}</Fade>
         <Fade shown={step >= 3}>
           <div style={{ display: 'flex', gap: u(10) }}>
-            <button type="button" aria-label="更多" onClick={() => ctrl.showPopup()} style={{ flex: 'none', width: u(48), height: u(48), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), background: colors.surface, fontSize: sp(22), color: colors.primary }}>
+            <button
+              type="button"
+              aria-label="更多"
+              onClick={() => ctrl.showPopup()}
+              style={{
+                flex: 'none',
+                width: u(48),
+                height: u(48),
+                border: `1px solid ${colors.divider}`,
+                borderRadius: u(radii.button),
+                background: colors.surface,
+                fontSize: sp(22),
+                color: colors.primary,
+              }}
+            >
               +
             </button>
-            <button type="button" onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)} style={{ flex: 1, height: u(48), border: 0, borderRadius: u(radii.button), background: colors.primary, color: 'white', fontSize: sp(16) }}>
+            <button
+              type="button"
+              onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)}
+              style={{
+                flex: 1,
+                height: u(48),
+                border: 0,
+                borderRadius: u(radii.button),
+                background: colors.primary,
+                color: 'white',
+                fontSize: sp(16),
+              }}
+            >
               选择音频
             </button>
           </div>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { fakeUrlPlayer, type FakeUrlPlayer } from '../../platform/fakes';
+import { type FakeUrlPlayer, fakeUrlPlayer } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
-import { AudioPlayerPageController } from './audio_player_page_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { flush } from '../../test_support/wait';
+import { AudioPlayerPageController } from './audio_player_page_controller';
 
 const TRACKS = 'app/audio/getUrlListOfAudio';
 const track = (p: FakeUrlPlayer) => /(\d{4})-(\d)\.wav$/.exec(p.src)?.slice(1).join('-') ?? '';

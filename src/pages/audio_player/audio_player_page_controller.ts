@@ -1,11 +1,11 @@
 // The listening player: a course's chapters, a chapter's tracks played round
 // and round on the platform's URL player.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { audioApi } from '../../services/http/api/audio';
 import { platform } from '../../platform/platform';
 import type { AudioSessionConfig, UrlPlayerPort } from '../../platform/ports';
-import { debugPrint } from '../../services/logging/log';
 import { appServices, PageController, type Services } from '../../services/controller/page_controller';
+import { audioApi } from '../../services/http/api/audio';
+import { debugPrint } from '../../services/logging/log';
 
 export interface AudioChapter {
   id: number | string;
@@ -14,7 +14,13 @@ export interface AudioChapter {
 
 /** Music playback: iOS category playback, Android media usage with plain focus gain. */
 export const MUSIC_SESSION: AudioSessionConfig = {
-  ios: { category: 'playback', categoryOptions: 0, mode: 'default', routeSharingPolicy: 'default', setActiveOptions: 0 },
+  ios: {
+    category: 'playback',
+    categoryOptions: 0,
+    mode: 'default',
+    routeSharingPolicy: 'default',
+    setActiveOptions: 0,
+  },
   android: { contentType: 'music', flags: 0, usage: 1, focusGainType: 1, pauseWhenDucked: false },
 };
 
@@ -22,12 +28,15 @@ export const MUSIC_SESSION: AudioSessionConfig = {
 export type CoursePicker = (titles: string[]) => Promise<number | null>;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const asMap = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 function chaptersOf(course: unknown): AudioChapter[] {
   const list = asMap(course).chapterVOList;
   if (!Array.isArray(list)) return [];
-  return list.map(asMap).flatMap((c) => (typeof c.id === 'number' || typeof c.id === 'string' ? [{ id: c.id, title: text(c.title) }] : []));
+  return list
+    .map(asMap)
+    .flatMap((c) => (typeof c.id === 'number' || typeof c.id === 'string' ? [{ id: c.id, title: text(c.title) }] : []));
 }
 
 export class AudioPlayerPageController extends PageController {

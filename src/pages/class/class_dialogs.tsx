@@ -3,29 +3,59 @@
 // which only its buttons close.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
+import { colors } from '../../view/style/tokens';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 
-const ICON_COLOUR: Record<DialogIcon, string> = { success: colors.teal46b, prompt: colors.primary, warning: colors.orange55 };
-const ICON_GLYPH: Record<DialogIcon, string> = { success: 'M7 12.5l3.2 3.2L17 9', prompt: 'M12 7v6M12 16.5v.5', warning: 'M12 7v6M12 16.5v.5' };
+const ICON_COLOUR: Record<DialogIcon, string> = {
+  success: colors.teal46b,
+  prompt: colors.primary,
+  warning: colors.orange55,
+};
+const ICON_GLYPH: Record<DialogIcon, string> = {
+  success: 'M7 12.5l3.2 3.2L17 9',
+  prompt: 'M12 7v6M12 16.5v.5',
+  warning: 'M12 7v6M12 16.5v.5',
+};
 
 function Icon({ kind }: { kind: DialogIcon }) {
   return (
-    <svg data-icon={kind} viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(30), height: u(30), display: 'block', margin: `0 auto ${u(8)}` }}>
+    <svg
+      data-icon={kind}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: u(30), height: u(30), display: 'block', margin: `0 auto ${u(8)}` }}
+    >
       <circle cx="12" cy="12" r="11" fill={ICON_COLOUR[kind]} />
-      <path d={ICON_GLYPH[kind]} stroke="white" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={ICON_GLYPH[kind]}
+        stroke="white"
+        strokeWidth="2.2"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
-const MESSAGE = { fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.6, whiteSpace: 'pre-line' } as const;
+const MESSAGE = {
+  fontSize: sp(15),
+  color: colors.text,
+  textAlign: 'center',
+  lineHeight: 1.6,
+  whiteSpace: 'pre-line',
+} as const;
 
 /** One-button notice; true for "确定", false for a tap outside. */
 export async function notice(icon: DialogIcon, message: ReactNode, title = '提示'): Promise<boolean> {
   const r = await openDialog<boolean>((close) => (
-    <DialogFrame testId="class-notice" title={title} buttons={[{ label: '确定', primary: true, onClick: () => close(true) }]}>
+    <DialogFrame
+      testId="class-notice"
+      title={title}
+      buttons={[{ label: '确定', primary: true, onClick: () => close(true) }]}
+    >
       <Icon kind={icon} />
       <div style={MESSAGE}>{message}</div>
     </DialogFrame>
@@ -58,10 +88,35 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
       <DialogFrame testId="class-confirm-again" title="再次确认">
         <Icon kind="warning" />
         <div style={MESSAGE}>{message}</div>
-        <button type="button" className="qvo-hit" onClick={() => close(false)} style={{ marginTop: u(16), height: u(42), border: 0, borderRadius: u(21), background: colors.primary, color: 'white', fontSize: sp(16) }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => close(false)}
+          style={{
+            marginTop: u(16),
+            height: u(42),
+            border: 0,
+            borderRadius: u(21),
+            background: colors.primary,
+            color: 'white',
+            fontSize: sp(16),
+          }}
+        >
           取消
         </button>
-        <button type="button" className="qvo-hit" onClick={() => close(true)} style={{ marginTop: u(6), height: u(40), border: 0, background: 'transparent', color: colors.primary, fontSize: sp(15) }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => close(true)}
+          style={{
+            marginTop: u(6),
+            height: u(40),
+            border: 0,
+            background: 'transparent',
+            color: colors.primary,
+            fontSize: sp(15),
+          }}
+        >
           {confirmText}
         </button>
       </DialogFrame>

@@ -22,7 +22,10 @@ describe('class percentages', () => {
     expect(readPercent(value, digits, rounding)).toBe(shown);
   });
 
-  it.each([null, undefined, '', 'abc', '0x10', 'Infinity', NaN, Infinity, true, {}, [], '1,5', '0.1.2'])('%s is unreadable and shows "--"', (value) => {
-    expect(readPercent(value)).toBe('--');
-  });
+  it.each([null, undefined, '', 'abc', '0x10', 'Infinity', NaN, Infinity, true, {}, [], '1,5', '0.1.2'])(
+    '%s is unreadable and shows "--"',
+    (value) => {
+      expect(readPercent(value)).toBe('--');
+    },
+  );
 });

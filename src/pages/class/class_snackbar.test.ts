@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeClassSnack, showClassSnack, type SnackKind } from './class_snackbar';
+import { closeClassSnack, type SnackKind, showClassSnack } from './class_snackbar';
 
 const snack = () => document.querySelector<HTMLElement>('[data-testid="class-snackbar"]');
 
@@ -13,20 +13,23 @@ describe('class snackbars', () => {
   it.each([
     ['help', 5000],
     ['copied', 2000],
-  ] as const)('a %s snackbar holds its title and every line of its message at the foot of the screen for %i ms', (kind: SnackKind, ms) => {
-    showClassSnack(kind, '常见问题', '第一行\n第二行');
-    const el = snack()!;
-    expect(el.getAttribute('role')).toBe('status');
-    expect(el.dataset.kind).toBe(kind);
-    expect(el.style.bottom).not.toBe('');
-    expect(el.style.top).toBe('');
-    expect(el.querySelector('[data-testid="class-snackbar-title"]')!.textContent).toBe('常见问题');
-    expect(el.querySelector('[data-testid="class-snackbar-message"]')!.textContent).toBe('第一行\n第二行');
-    vi.advanceTimersByTime(ms - 1);
-    expect(snack()).not.toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(snack()).toBeNull();
-  });
+  ] as const)(
+    'a %s snackbar holds its title and every line of its message at the foot of the screen for %i ms',
+    (kind: SnackKind, ms) => {
+      showClassSnack(kind, '常见问题', '第一行\n第二行');
+      const el = snack()!;
+      expect(el.getAttribute('role')).toBe('status');
+      expect(el.dataset.kind).toBe(kind);
+      expect(el.style.bottom).not.toBe('');
+      expect(el.style.top).toBe('');
+      expect(el.querySelector('[data-testid="class-snackbar-title"]')!.textContent).toBe('常见问题');
+      expect(el.querySelector('[data-testid="class-snackbar-message"]')!.textContent).toBe('第一行\n第二行');
+      vi.advanceTimersByTime(ms - 1);
+      expect(snack()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(snack()).toBeNull();
+    },
+  );
 
   it('a second snackbar takes the first one\u2019s place and its own time; closing says whether one was showing', () => {
     showClassSnack('help', '常见问题', 'a');

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Card as CardBox, PrimaryButton } from '../../view/primitives/primitives';
+import { colors } from '../../view/style/tokens';
 import { closeClassSnack } from './class_snackbar';
 
 /** The header arrow closes a snackbar that is showing first, else the page. */
@@ -12,7 +12,15 @@ function backUnlessSnack(): void {
   if (!closeClassSnack()) void nav.back();
 }
 
-export function ClassFrame({ title, background = colors.background, children }: { title: string; background?: string; children: ReactNode }) {
+export function ClassFrame({
+  title,
+  background = colors.background,
+  children,
+}: {
+  title: string;
+  background?: string;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
       <AppBar title={title} background={background} onBack={backUnlessSnack} />
@@ -25,9 +33,22 @@ export function Card({ children, style }: { children: ReactNode; style?: React.C
   return <CardBox style={{ padding: u(14), marginTop: u(12), ...style }}>{children}</CardBox>;
 }
 
-export function BlueButton({ label, onClick, disabled = false }: { label: string; onClick: () => void; disabled?: boolean }) {
+export function BlueButton({
+  label,
+  onClick,
+  disabled = false,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <PrimaryButton className="qvo-hit" disabled={disabled} onClick={onClick} style={{ width: '100%', minHeight: u(50), marginTop: u(20), borderRadius: u(25), fontSize: sp(17) }}>
+    <PrimaryButton
+      className="qvo-hit"
+      disabled={disabled}
+      onClick={onClick}
+      style={{ width: '100%', minHeight: u(50), marginTop: u(20), borderRadius: u(25), fontSize: sp(17) }}
+    >
       {label}
     </PrimaryButton>
   );
@@ -35,7 +56,22 @@ export function BlueButton({ label, onClick, disabled = false }: { label: string
 
 export function Avatar({ letter }: { letter: string }) {
   return (
-    <div aria-hidden="true" style={{ width: u(40), height: u(40), flex: 'none', borderRadius: '50%', background: colors.primary, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(17), fontWeight: 600 }}>
+    <div
+      aria-hidden="true"
+      style={{
+        width: u(40),
+        height: u(40),
+        flex: 'none',
+        borderRadius: '50%',
+        background: colors.primary,
+        color: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(17),
+        fontWeight: 600,
+      }}
+    >
       {letter}
     </div>
   );
@@ -43,30 +79,99 @@ export function Avatar({ letter }: { letter: string }) {
 
 /** A school house with a flag, for the class-name rows. */
 export const SchoolIcon = () => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" width="1em" height="1em" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+  <svg
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    width="1em"
+    height="1em"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="1.8"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  >
     <path d="M3 20.5h18M5 20.5V11l7-4 7 4v9.5M10 20.5v-5h4v5M12 7V3h3.5l-1 1 1 1H12" />
   </svg>
 );
 
 export const Arrow = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
-    <path d="M9 5 L16 12 L9 19" stroke={colors.textHint} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="M9 5 L16 12 L9 19"
+      stroke={colors.textHint}
+      strokeWidth="2"
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </svg>
 );
 
 /** A row: label, an optional grey value below it, an optional arrow; tappable when given `onTap`. */
-export function Row({ label, value, arrow = false, onTap, icon }: { label: string; value?: string; arrow?: boolean; onTap?: () => void; icon?: ReactNode }) {
+export function Row({
+  label,
+  value,
+  arrow = false,
+  onTap,
+  icon,
+}: {
+  label: string;
+  value?: string;
+  arrow?: boolean;
+  onTap?: () => void;
+  icon?: ReactNode;
+}) {
   const body = (
     <>
-      <span aria-hidden="true" style={{ width: u(32), height: u(32), flex: 'none', borderRadius: '50%', background: colors.blueWash, color: colors.primary, fontSize: sp(18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</span>
+      <span
+        aria-hidden="true"
+        style={{
+          width: u(32),
+          height: u(32),
+          flex: 'none',
+          borderRadius: '50%',
+          background: colors.blueWash,
+          color: colors.primary,
+          fontSize: sp(18),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <span style={{ display: 'block', color: 'black', fontSize: sp(15) }}>{label}</span>
-        {value !== undefined && <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: colors.textHint, fontSize: sp(13), marginTop: u(2) }}>{value}</span>}
+        {value !== undefined && (
+          <span
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              color: colors.textHint,
+              fontSize: sp(13),
+              marginTop: u(2),
+            }}
+          >
+            {value}
+          </span>
+        )}
       </span>
       {arrow && <Arrow />}
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', gap: u(12), width: '100%', minHeight: u(56), padding: `${u(6)} 0`, border: 0, borderBottom: `1px solid ${colors.divider}`, background: 'transparent' } as const;
+  const style = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: u(12),
+    width: '100%',
+    minHeight: u(56),
+    padding: `${u(6)} 0`,
+    border: 0,
+    borderBottom: `1px solid ${colors.divider}`,
+    background: 'transparent',
+  } as const;
   return onTap ? (
     <button type="button" className="qvo-hit" onClick={onTap} style={style}>
       {body}

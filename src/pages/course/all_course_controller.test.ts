@@ -1,14 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
-import { AllCourseController } from './all_course_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { flush } from '../../test_support/wait';
+import { AllCourseController } from './all_course_controller';
 
 const CATEGORIES = 'app/course/getCategoryList';
 const COURSES = 'app/course/getCurriculumsPageList';
 
-const course = (id: number) => ({ id, title: `课程${id}`, banner: '', expirationDate: 365, studiedUserNum: '12', chapterNum: 2, price: 0, paid: false, valid: false });
-const page = (ids: number[]) => ({ code: 200, msg: '', data: { curPage: 1, pageSize: 10, totalPageNum: 1, totalRecord: ids.length, offset: 0, dataList: ids.map(course) } });
+const course = (id: number) => ({
+  id,
+  title: `课程${id}`,
+  banner: '',
+  expirationDate: 365,
+  studiedUserNum: '12',
+  chapterNum: 2,
+  price: 0,
+  paid: false,
+  valid: false,
+});
+const page = (ids: number[]) => ({
+  code: 200,
+  msg: '',
+  data: { curPage: 1, pageSize: 10, totalPageNum: 1, totalRecord: ids.length, offset: 0, dataList: ids.map(course) },
+});
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 describe('the course catalogue', () => {
@@ -24,20 +38,28 @@ describe('the course catalogue', () => {
     return { c, first };
   }
 
-  it('asks for the first level, then the first tab\'s second level, then its first page, with the body types the server reads', async () => {
+  it("asks for the first level, then the first tab's second level, then its first page, with the body types the server reads", async () => {
     const { c, first } = await opened();
     expect(contract.requests().map((r) => [r.path, r.raw.slice(r.raw.indexOf('"body"'))])).toEqual([
       ['/app/course/getCategoryList', '"body":{"parentId":"0"}}'],
       ['/app/course/getCategoryList', '"body":{"parentId":"100"}}'],
-      ['/app/course/getCurriculumsPageList', '"body":{"curPage":"1","pageSize":"10","categoryId":100,"secondCategoryId":"101"}}'],
+      [
+        '/app/course/getCurriculumsPageList',
+        '"body":{"curPage":"1","pageSize":"10","categoryId":100,"secondCategoryId":"101"}}',
+      ],
     ]);
-    expect([c.categoriesLoading, c.categoryList.map((x) => x.name)]).toEqual([false, ['精选题', '航海英语', '考证必备']]);
+    expect([c.categoriesLoading, c.categoryList.map((x) => x.name)]).toEqual([
+      false,
+      ['精选题', '航海英语', '考证必备'],
+    ]);
     expect(first.secondCategoryList.map((x) => x.name)).toEqual(['船员适任', '船员培训']);
     expect(first.courses.rows.length).toBeGreaterThan(0);
     // Other tabs are made when first shown.
     expect(contract.requests(CATEGORIES)).toHaveLength(2);
     c.showTab(1);
-    await vi.waitFor(() => expect(contract.requests(CATEGORIES).map((r) => r.body)).toContainEqual({ parentId: '200' }));
+    await vi.waitFor(() =>
+      expect(contract.requests(CATEGORIES).map((r) => r.body)).toContainEqual({ parentId: '200' }),
+    );
     c.onClose();
   });
 
@@ -46,7 +68,13 @@ describe('the course catalogue', () => {
     c.openPage(2);
     c.openPage(2);
     expect(c.tabIndex).toBe(0);
-    await vi.waitFor(() => expect(contract.requests(CATEGORIES).map((r) => r.body)).toEqual([{ parentId: '0' }, { parentId: '100' }, { parentId: '300' }]));
+    await vi.waitFor(() =>
+      expect(contract.requests(CATEGORIES).map((r) => r.body)).toEqual([
+        { parentId: '0' },
+        { parentId: '100' },
+        { parentId: '300' },
+      ]),
+    );
     const third = c.pages.get(300)!;
     c.showTab(2);
     expect([c.tabIndex, c.pages.get(300)]).toEqual([2, third]);
@@ -86,7 +114,11 @@ describe('the course catalogue', () => {
     contract.release('slow');
     await slow;
     await contract.replied(COURSES, 3);
-    expect(contract.requests(COURSES).map((r) => (r.body as { secondCategoryId: string }).secondCategoryId)).toEqual(['101', '101', '102']);
+    expect(contract.requests(COURSES).map((r) => (r.body as { secondCategoryId: string }).secondCategoryId)).toEqual([
+      '101',
+      '101',
+      '102',
+    ]);
     expect(first.courses.rows.map((r) => r.id)).toEqual([601]);
     c.onClose();
   });

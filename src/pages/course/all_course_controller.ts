@@ -6,11 +6,17 @@
 // second-level category starts a new course list, so the old category's
 // rows go at once and any reply still coming for it is dropped.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { catalogueApi, type CatalogueCourse, type Category } from '../../services/http/api/catalogue';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
-import { debugPrint } from '../../services/logging/log';
-import { appServices, PageController, type Services, type Task, type TaskRun } from '../../services/controller/page_controller';
+import {
+  appServices,
+  PageController,
+  type Services,
+  type Task,
+  type TaskRun,
+} from '../../services/controller/page_controller';
 import { PagedList } from '../../services/controller/paged_list';
+import { type CatalogueCourse, type Category, catalogueApi } from '../../services/http/api/catalogue';
+import { debugPrint } from '../../services/logging/log';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 
 export const COURSE_PAGE_SIZE = 10;
 
@@ -99,9 +105,16 @@ export class ChildCourseController extends PageController {
     const categoryId = this.id;
     return new PagedList<CatalogueCourse>(async (t, page) => {
       const secondCategoryId = this.secondCategoryId;
-      const r = await t.call(catalogueApi.getCurriculumsPageList, { curPage: String(page), pageSize: String(COURSE_PAGE_SIZE), categoryId, secondCategoryId: String(secondCategoryId) });
+      const r = await t.call(catalogueApi.getCurriculumsPageList, {
+        curPage: String(page),
+        pageSize: String(COURSE_PAGE_SIZE),
+        categoryId,
+        secondCategoryId: String(secondCategoryId),
+      });
       // The end of the list is known only from an empty page: the totals are not read.
-      return r.kind === 'data' ? { kind: 'data', msg: r.msg, data: Array.isArray(r.data) ? r.data : r.data.dataList } : r;
+      return r.kind === 'data'
+        ? { kind: 'data', msg: r.msg, data: Array.isArray(r.data) ? r.data : r.data.dataList }
+        : r;
     }, this.services);
   }
 }

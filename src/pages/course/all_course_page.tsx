@@ -2,18 +2,19 @@
 // shared tab pager, one page per category (a tap jumps, a finger drag swipes
 // and the tab bar follows). A category's page is made when it first comes
 // into sight and then kept, with its state, while this page lives.
-import { useEffect, useRef } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import { DotLoading } from 'antd-mobile';
-import { usePageController, declareOpens } from '../../app/page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
-import { AppBar } from '../../view/primitives/app_bar';
 import { TabPager, useTabInView } from '../../view/lists/tab_pager';
+import { AppBar } from '../../view/primitives/app_bar';
+import { colors } from '../../view/style/tokens';
+import { routes } from '../routes';
 import { AllCourseController } from './all_course_controller';
 import { HotIcon } from './catalogue_icons';
 import ChildCoursePage from './child_course_page';
-import { routes } from '../routes';
 
 export const HOT_CATEGORY = '精选题';
 
@@ -21,7 +22,19 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
   const bar = useRef<HTMLDivElement>(null);
   useTabInView(bar, ctrl.tabIndex);
   return (
-    <div ref={bar} role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
+    <div
+      ref={bar}
+      role="tablist"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: u(4),
+        overflowX: 'auto',
+        padding: `0 ${u(8)}`,
+        background: 'white',
+        scrollbarWidth: 'none',
+      }}
+    >
       {ctrl.categoryList.map((c, i) => {
         const chosen = i === ctrl.tabIndex;
         return (
@@ -32,9 +45,30 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
             data-tab={i}
             aria-selected={chosen}
             onClick={() => ctrl.showTab(i)}
-            style={{ flex: 'none', minHeight: u(44), border: 0, background: 'transparent', padding: `0 ${u(4)}`, display: 'flex', alignItems: 'center' }}
+            style={{
+              flex: 'none',
+              minHeight: u(44),
+              border: 0,
+              background: 'transparent',
+              padding: `0 ${u(4)}`,
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
-            <span style={{ display: 'flex', alignItems: 'center', gap: u(2), padding: `${u(4)} ${u(12)}`, borderRadius: u(100), background: chosen ? colors.blueWash : 'transparent', color: 'black', fontSize: sp(18), fontWeight: chosen ? 600 : 400, whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: u(2),
+                padding: `${u(4)} ${u(12)}`,
+                borderRadius: u(100),
+                background: chosen ? colors.blueWash : 'transparent',
+                color: 'black',
+                fontSize: sp(18),
+                fontWeight: chosen ? 600 : 400,
+                whiteSpace: 'nowrap',
+              }}
+            >
               {c.name}
               {c.name === HOT_CATEGORY && <HotIcon />}
             </span>
@@ -60,10 +94,23 @@ const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCour
 function AllCoursePage() {
   const ctrl = usePageController(() => new AllCourseController());
   return (
-    <div data-testid="all-course-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.grey96b }}>
+    <div
+      data-testid="all-course-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.grey96b }}
+    >
       <AppBar title="全部课程" />
       {ctrl.categoriesLoading ? (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), padding: `${u(24)} 0`, color: colors.textHint, fontSize: sp(14) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(6),
+            padding: `${u(24)} 0`,
+            color: colors.textHint,
+            fontSize: sp(14),
+          }}
+        >
           正在加载...
           <DotLoading color="currentColor" />
         </div>

@@ -6,12 +6,29 @@ import { colors } from '../../view/style/tokens';
 
 /** The flame after the name of the featured category. */
 export function HotIcon() {
-  return <img data-testid="hot-icon" src={homeHot} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', display: 'block', width: u(16), height: u(16) }} />;
+  return (
+    <img
+      data-testid="hot-icon"
+      src={homeHot}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ flex: 'none', display: 'block', width: u(16), height: u(16) }}
+    />
+  );
 }
 
 /** The empty tray of a category without courses. */
 export function EmptyBoxIcon() {
-  return <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(96), height: u(77) }} />;
+  return (
+    <img
+      src={emptyPicture}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(96), height: u(77) }}
+    />
+  );
 }
 
 /** The person before a course's learner count. */

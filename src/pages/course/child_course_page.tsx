@@ -1,17 +1,18 @@
 // One tab of the catalogue: the second-level categories in a narrow column on
 // the left and, on the right, the paged course list of the chosen one.
-import { useState } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../view/style/tokens';
+import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
-import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
+import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
+import { DefaultCover } from '../../view/primitives/default_cover';
+import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
 import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
-import { DefaultCover } from '../../view/primitives/default_cover';
-import { money } from '../../services/formatting/money';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -41,7 +42,10 @@ export function CoursePicture({ src, title }: { src: string; title?: string }) {
   if (src === '') return <DefaultCover title={title} style={box} />;
   if (failed) {
     return (
-      <span data-testid="course-picture-failed" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        data-testid="course-picture-failed"
+        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <BrokenPictureIcon />
       </span>
     );
@@ -57,21 +61,74 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
       type="button"
       data-testid="course-card"
       onClick={() => void nav.push(routes.CourseDetailPage.request({ id: course.id }))}
-      style={{ display: 'flex', gap: u(10), width: '100%', textAlign: 'left', border: 0, background: 'white', borderRadius: u(radii.card), padding: u(10), marginBottom: u(10), color: colors.text, font: 'inherit' }}
+      style={{
+        display: 'flex',
+        gap: u(10),
+        width: '100%',
+        textAlign: 'left',
+        border: 0,
+        background: 'white',
+        borderRadius: u(radii.card),
+        padding: u(10),
+        marginBottom: u(10),
+        color: colors.text,
+        font: 'inherit',
+      }}
     >
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
         <CoursePicture src={course.banner} title={course.title} />
         {badge && (
-          <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: badge.color, color: 'white', fontSize: sp(11) }}>
+          <span
+            data-testid="course-badge"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              padding: `${u(2)} ${u(6)}`,
+              borderRadius: `${u(10)} 0 ${u(10)} 0`,
+              background: badge.color,
+              color: 'white',
+              fontSize: sp(11),
+            }}
+          >
             {badge.text}
           </span>
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <div style={{ fontSize: sp(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12), color: colors.textHint, columnGap: u(6), rowGap: u(2) }}>
+        <div
+          style={{
+            fontSize: sp(15),
+            fontWeight: 600,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {course.title}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            fontSize: sp(12),
+            color: colors.textHint,
+            columnGap: u(6),
+            rowGap: u(2),
+          }}
+        >
           <span style={{ whiteSpace: 'nowrap' }}>有效期：{course.expirationDate}天</span>
-          <span style={{ marginLeft: 'auto', display: 'inline-flex', alignItems: 'center', gap: u(3), whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              marginLeft: 'auto',
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(3),
+              whiteSpace: 'nowrap',
+            }}
+          >
             <LearnerIcon />
             {course.studiedUserNum}人学过
           </span>
@@ -80,7 +137,17 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
           {course.chapterNum}章节/<span style={{ color: colors.orange50b }}>{money(course.price)}</span>
         </div>
         {label && (
-          <span data-testid="course-label" style={{ alignSelf: 'flex-start', padding: `${u(2)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(12) }}>
+          <span
+            data-testid="course-label"
+            style={{
+              alignSelf: 'flex-start',
+              padding: `${u(2)} ${u(10)}`,
+              borderRadius: u(radii.pill),
+              background: colors.blueWash,
+              color: colors.primary,
+              fontSize: sp(12),
+            }}
+          >
             {label}
           </span>
         )}
@@ -91,7 +158,21 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
 
 function EmptyCard() {
   return (
-    <div data-testid="course-empty" style={{ margin: u(10), padding: `${u(30)} 0`, background: 'white', borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10), color: colors.textHint, fontSize: sp(14) }}>
+    <div
+      data-testid="course-empty"
+      style={{
+        margin: u(10),
+        padding: `${u(30)} 0`,
+        background: 'white',
+        borderRadius: u(radii.card),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(10),
+        color: colors.textHint,
+        fontSize: sp(14),
+      }}
+    >
       <EmptyBoxIcon />
       暂无课程数据
     </div>
@@ -102,7 +183,8 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
   const chosen = i === ctrl.selectedIndex;
   const entry = ctrl.secondCategoryList[i];
   // The rows on either side of the chosen one round off towards it, so it reads as a tab joined to the list.
-  const radius = i === ctrl.selectedIndex + 1 ? `0 ${u(20)} 0 0` : i === ctrl.selectedIndex - 1 ? `0 0 ${u(20)} 0` : '0';
+  const radius =
+    i === ctrl.selectedIndex + 1 ? `0 ${u(20)} 0 0` : i === ctrl.selectedIndex - 1 ? `0 0 ${u(20)} 0` : '0';
   return (
     <div style={{ background: chosen ? GREY : 'white' }}>
       <button
@@ -110,10 +192,47 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
         aria-pressed={chosen}
         data-testid="second-category"
         onClick={() => void ctrl.selectColumn(i)}
-        style={{ position: 'relative', width: '100%', minHeight: u(52), padding: `${u(8)} ${u(6)}`, border: 0, borderRadius: radius, background: chosen ? 'white' : GREY, color: chosen ? colors.primary : colors.text, fontSize: sp(14), fontWeight: chosen ? 600 : 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          minHeight: u(52),
+          padding: `${u(8)} ${u(6)}`,
+          border: 0,
+          borderRadius: radius,
+          background: chosen ? 'white' : GREY,
+          color: chosen ? colors.primary : colors.text,
+          fontSize: sp(14),
+          fontWeight: chosen ? 600 : 400,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        {chosen && <span aria-hidden="true" style={{ position: 'absolute', left: 0, top: '30%', bottom: '30%', width: u(3), borderRadius: u(2), background: colors.primary }} />}
-        <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>{entry.name}</span>
+        {chosen && (
+          <span
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: '30%',
+              bottom: '30%',
+              width: u(3),
+              borderRadius: u(2),
+              background: colors.primary,
+            }}
+          />
+        )}
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textAlign: 'center',
+          }}
+        >
+          {entry.name}
+        </span>
       </button>
     </div>
   );

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COURSES } from '../../../server/course_data';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { renderPage, type RenderedPage } from '../../test_support/render_page';
 import { appServices, type Services } from '../../services/controller/page_controller';
 import { resetTablesGate, setTransport } from '../../services/database/db_connection';
 import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { routes } from '../routes';
-import { areaLabel, mainButtonTap, REDOWNLOAD_QUESTION, type MainButtonHost } from './course_detail_page';
+import { areaLabel, type MainButtonHost, mainButtonTap, REDOWNLOAD_QUESTION } from './course_detail_page';
 import { LOCKED_MESSAGE } from './start_practice';
 
 /** A course page's fields as they stand at the tap, and what the tap asked of the controller. */
@@ -19,7 +19,10 @@ function host(fields: Partial<MainButtonHost>) {
   const calls: string[] = [];
   const services: Services = {
     ...appServices,
-    nav: { push: (req: { name: string; props?: unknown }) => void calls.push(`push ${req.name} ${JSON.stringify(req.props)}`) } as unknown as Services['nav'],
+    nav: {
+      push: (req: { name: string; props?: unknown }) =>
+        void calls.push(`push ${req.name} ${JSON.stringify(req.props)}`),
+    } as unknown as Services['nav'],
   };
   const h: MainButtonHost = {
     judged: 1,
@@ -53,7 +56,11 @@ describe('the main button decides from the fields at the tap', () => {
     { at: 'not paid, the smallest price', fields: { price: 0.01 }, calls: ['push BuyCoursePage {"id":9001}'] },
     { at: 'not paid, free', fields: { price: 0 }, calls: ['claim "9001"'] },
     { at: 'paid but expired, free', fields: { paid: true, valid: false, price: 0 }, calls: ['claim "9001"'] },
-    { at: 'paid but expired, a price', fields: { paid: true, valid: false, price: 99 }, calls: ['push BuyCoursePage {"id":9001}'] },
+    {
+      at: 'paid but expired, a price',
+      fields: { paid: true, valid: false, price: 99 },
+      calls: ['push BuyCoursePage {"id":9001}'],
+    },
   ])('$at: $calls', async ({ fields, calls: expected }) => {
     const { h, calls } = host(fields);
     await mainButtonTap(h);
@@ -144,7 +151,8 @@ describe('the course page against the contract server', () => {
   it('a course with areas shows "适用类别(全部)"; the description tab renders the course HTML cleaned', async () => {
     const course = COURSES.find((c) => c.id === 9003)!;
     const kept = course.detailImg;
-    course.detailImg = '<p>课程说明</p><img src="https://example.com/a.png" onerror="window.__hit=1"><script>window.__hit=2</script>';
+    course.detailImg =
+      '<p>课程说明</p><img src="https://example.com/a.png" onerror="window.__hit=1"><script>window.__hit=2</script>';
     try {
       view = await renderPage(routes.CourseDetailPage, { id: 9003 });
       expect((await screen.findByTestId('course-area-label')).textContent).toBe('适用类别(全部)');

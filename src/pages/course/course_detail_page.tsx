@@ -1,25 +1,26 @@
 // The page of one course: its picture and key figures, the chosen navigation
 // area, the description or the chapters with their lessons, and the main
 // button that downloads, re-downloads, buys or claims the course.
-import { useState } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../app/page';
+import { useState } from 'react';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, fontSizes, gradient, gradientStops, radii } from '../../view/style/tokens';
 import { debugPrint } from '../../services/logging/log';
-import { AppBar } from '../../view/primitives/app_bar';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
-import { HqModelSheet } from '../../view/sheets/hq_model_sheet';
 import { HtmlWidget } from '../../view/html/html_widget';
+import { AppBar } from '../../view/primitives/app_bar';
 import { LoadFailed } from '../../view/primitives/load_failed';
+import { HqModelSheet } from '../../view/sheets/hq_model_sheet';
+import { colors, fontSizes, gradient, gradientStops, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
 import { CourseDetailPageController } from './course_detail_page_controller';
 import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
-import { DefaultCover } from '../../view/primitives/default_cover';
 import { money } from '../../services/formatting/money';
+import { DefaultCover } from '../../view/primitives/default_cover';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -34,7 +35,10 @@ export function areaLabel(policyName: string): string {
  * been judged. A re-download keeps the stored questions until the new package
  * has been read and replaces them in one go.
  */
-export type MainButtonHost = Pick<CourseDetailPageController, 'judged' | 'paid' | 'valid' | 'downloaded' | 'price' | 'courseId' | 'services' | 'downloadCurDate' | 'verifyUserInfo'>;
+export type MainButtonHost = Pick<
+  CourseDetailPageController,
+  'judged' | 'paid' | 'valid' | 'downloaded' | 'price' | 'courseId' | 'services' | 'downloadCurDate' | 'verifyUserInfo'
+>;
 
 export async function mainButtonTap(ctrl: MainButtonHost): Promise<void> {
   if (ctrl.judged === 0) return;
@@ -43,7 +47,13 @@ export async function mainButtonTap(ctrl: MainButtonHost): Promise<void> {
     await ctrl.downloadCurDate(ctrl.courseId);
     return;
   }
-  if (ctrl.price !== 0) void ctrl.services.nav.push(routes.BuyCoursePage.request({ id: ctrl.courseId, course: ctrl instanceof CourseDetailPageController ? ctrl : undefined }));
+  if (ctrl.price !== 0)
+    void ctrl.services.nav.push(
+      routes.BuyCoursePage.request({
+        id: ctrl.courseId,
+        course: ctrl instanceof CourseDetailPageController ? ctrl : undefined,
+      }),
+    );
   else await ctrl.verifyUserInfo(String(ctrl.courseId));
 }
 
@@ -54,7 +64,10 @@ function run(what: string, p: Promise<unknown>): void {
 function CourseDetailPage({ id }: { id: number }) {
   const ctrl = usePageController(() => new CourseDetailPageController(), id);
   return (
-    <div data-testid="course-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div
+      data-testid="course-detail"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
+    >
       <AppBar title="课程详情" />
       <CourseBody ctrl={ctrl} />
     </div>
@@ -75,7 +88,11 @@ const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPa
   );
 });
 
-const card = { background: colors.surface, borderRadius: u(radii.card), boxShadow: `0 2px 8px ${colors.blackA04}` } as const;
+const card = {
+  background: colors.surface,
+  borderRadius: u(radii.card),
+  boxShadow: `0 2px 8px ${colors.blackA04}`,
+} as const;
 
 const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDetailPageController }) {
   const line = { fontSize: sp(fontSizes.small), color: colors.textSecondary, marginTop: u(6) } as const;
@@ -83,7 +100,17 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
     <div data-testid="course-header" style={{ ...card, display: 'flex', gap: u(12), padding: u(12) }}>
       <Banner src={ctrl.banner} title={ctrl.title} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="course-title" style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div
+          data-testid="course-title"
+          style={{
+            fontSize: sp(fontSizes.title),
+            fontWeight: 600,
+            color: colors.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {ctrl.title}
         </div>
         <div style={line}>有效期：{ctrl.expirationDate}天</div>
@@ -104,20 +131,38 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
 function Banner({ src, title }: { src: string; title: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const size = u(96);
-  const box = { width: size, height: size, flex: 'none', borderRadius: u(radii.button), overflow: 'hidden', background: colors.background } as const;
+  const box = {
+    width: size,
+    height: size,
+    flex: 'none',
+    borderRadius: u(radii.button),
+    overflow: 'hidden',
+    background: colors.background,
+  } as const;
   if (src === '') return <DefaultCover title={title} style={box} />;
   if (failed === src) {
     return (
-      <div data-testid="course-banner-error" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="course-banner-error"
+        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <svg viewBox="0 0 24 24" aria-label="图片加载失败" style={{ width: u(32), height: u(32) }}>
-          <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 012-2h14a2 2 0 012 2zm-3 6.42l3 3.01V19a2 2 0 01-2 2H5a2 2 0 01-2-2v-6.58l3 2.99 4-4 4 4z" fill={colors.textHint} />
+          <path
+            d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 012-2h14a2 2 0 012 2zm-3 6.42l3 3.01V19a2 2 0 01-2 2H5a2 2 0 01-2-2v-6.58l3 2.99 4-4 4 4z"
+            fill={colors.textHint}
+          />
         </svg>
       </div>
     );
   }
   return (
     <div style={box}>
-      <img src={src} alt="" onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <img
+        src={src}
+        alt=""
+        onError={() => setFailed(src)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
     </div>
   );
 }
@@ -125,15 +170,40 @@ function Banner({ src, title }: { src: string; title: string }) {
 const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageController }) {
   if (!ctrl.hasPolicy) return null;
   return (
-    <div data-testid="course-area" style={{ ...card, display: 'flex', alignItems: 'center', marginTop: u(12), padding: `${u(4)} ${u(12)}` }}>
-      <span data-testid="course-area-label" style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div
+      data-testid="course-area"
+      style={{ ...card, display: 'flex', alignItems: 'center', marginTop: u(12), padding: `${u(4)} ${u(12)}` }}
+    >
+      <span
+        data-testid="course-area-label"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(fontSizes.body),
+          color: colors.text,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {areaLabel(ctrl.policyName)}
       </span>
       <button
         type="button"
         className="qvo-hit"
         onClick={() => HqModelSheet.showOrdinaryHq(ctrl)}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: u(2), border: 0, borderRadius: u(radii.pill), padding: `${u(6)} ${u(6)} ${u(6)} ${u(12)}`, background: colors.blueWash, color: colors.primary, fontSize: sp(fontSizes.small), cursor: 'pointer' }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: u(2),
+          border: 0,
+          borderRadius: u(radii.pill),
+          padding: `${u(6)} ${u(6)} ${u(6)} ${u(12)}`,
+          background: colors.blueWash,
+          color: colors.primary,
+          fontSize: sp(fontSizes.small),
+          cursor: 'pointer',
+        }}
       >
         选择航区
         <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(18), height: u(18) }}>
@@ -164,17 +234,44 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
               onClick={() => {
                 if (!selected) ctrl.changeWidget();
               }}
-              style={{ flex: 1, height: u(46), border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(4), cursor: 'pointer', color: selected ? colors.primary : colors.textSecondary, fontSize: sp(fontSizes.medium), fontWeight: selected ? 600 : 400 }}
+              style={{
+                flex: 1,
+                height: u(46),
+                border: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: u(4),
+                cursor: 'pointer',
+                color: selected ? colors.primary : colors.textSecondary,
+                fontSize: sp(fontSizes.medium),
+                fontWeight: selected ? 600 : 400,
+              }}
             >
               {t.label}
-              <span aria-hidden="true" style={{ width: u(20), height: u(3), borderRadius: u(2), background: selected ? colors.primary : 'transparent' }} />
+              <span
+                aria-hidden="true"
+                style={{
+                  width: u(20),
+                  height: u(3),
+                  borderRadius: u(2),
+                  background: selected ? colors.primary : 'transparent',
+                }}
+              />
             </button>
           );
         })}
       </div>
       {ctrl.showDetail ? (
         <div role="tabpanel" aria-label="课程详情" style={{ padding: u(12) }}>
-          <HtmlWidget content={ctrl.detailImg} textScale={16 / 15} className="qvo-course-html" testId="course-detail-html" />
+          <HtmlWidget
+            content={ctrl.detailImg}
+            textScale={16 / 15}
+            className="qvo-course-html"
+            testId="course-detail-html"
+          />
         </div>
       ) : (
         <div role="tabpanel" aria-label="课程章节">
@@ -192,7 +289,13 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
 
 const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPageController }) {
   return (
-    <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`, background: colors.surface }}>
+    <div
+      style={{
+        flex: 'none',
+        padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
+        background: colors.surface,
+      }}
+    >
       <button
         type="button"
         data-testid="course-main-button"
@@ -200,7 +303,17 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         // The free claim posts: no second claim while it runs.
         disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.blue), color: colors.surface, fontSize: sp(fontSizes.title), cursor: 'pointer', opacity: ctrl.claiming ? 0.6 : 1 }}
+        style={{
+          width: '100%',
+          height: u(46),
+          border: 0,
+          borderRadius: u(radii.pill),
+          background: gradient(gradientStops.blue),
+          color: colors.surface,
+          fontSize: sp(fontSizes.title),
+          cursor: 'pointer',
+          opacity: ctrl.claiming ? 0.6 : 1,
+        }}
       >
         {ctrl.buttonText}
       </button>
@@ -218,4 +331,9 @@ function PersonIcon() {
 
 export default observer(CourseDetailPage);
 
-declareOpens(routes.CourseDetailPage, [routes.ExamOrdinaryPage, routes.BuyCoursePage, routes.PerfectPage, routes.OrderDetailPage]);
+declareOpens(routes.CourseDetailPage, [
+  routes.ExamOrdinaryPage,
+  routes.BuyCoursePage,
+  routes.PerfectPage,
+  routes.OrderDetailPage,
+]);

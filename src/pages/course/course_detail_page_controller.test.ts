@@ -1,20 +1,25 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { courseQuestions } from '../../../server/course_data';
+import { bumpCourseVersion } from '../../../server/routes/course';
 import { Navigator } from '../../app/navigator';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../services/controller/page_controller';
-import { PackageFiles } from '../../services/packages/package_files';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { createMemoryTransport } from '../../services/database/node_transport';
 import { getTransport, resetTablesGate, setTransport } from '../../services/database/db_connection';
 import { DbError } from '../../services/database/db_protocol';
-import { withDb, type Row } from '../../services/database/db_util';
+import { type Row, withDb } from '../../services/database/db_util';
+import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
-import { bumpCourseVersion } from '../../../server/routes/course';
-import { courseQuestions } from '../../../server/course_data';
-import { BUTTON_LOADING, CourseDetailPageController, judgeButton, type OpenProgress } from './course_detail_page_controller';
-import { routes } from '../routes';
+import { PackageFiles } from '../../services/packages/package_files';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { flush } from '../../test_support/wait';
+import { routes } from '../routes';
+import {
+  BUTTON_LOADING,
+  CourseDetailPageController,
+  judgeButton,
+  type OpenProgress,
+} from './course_detail_page_controller';
 
 const DETAIL = 'app/course/getCurrDetailByIdAtSubPolicy';
 const DOWNLOAD = '/app/download/downloadCurDate';
@@ -53,8 +58,11 @@ function onPage(): Opened {
 }
 
 const topicRows = (courseId: number, login = LOGIN): Promise<Row[]> =>
-  withDb((db) => db.queryList('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [courseId, login]));
-const allRows = (table: 'policy' | 'curriculum'): Promise<Row[]> => withDb((db) => db.queryList(`SELECT * FROM ${table} ORDER BY id`));
+  withDb((db) =>
+    db.queryList('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [courseId, login]),
+  );
+const allRows = (table: 'policy' | 'curriculum'): Promise<Row[]> =>
+  withDb((db) => db.queryList(`SELECT * FROM ${table} ORDER BY id`));
 
 /** Opens course `id` and waits until its main button is judged. */
 async function opening(id: number) {
@@ -87,7 +95,7 @@ describe('course detail state', () => {
     expect(judgeButton(s)).toBe(text);
   });
 
-  it('until the detail arrives the course picture is the app\'s own drawing, asked of no outside host', () => {
+  it("until the detail arrives the course picture is the app's own drawing, asked of no outside host", () => {
     const { c } = onPage();
     // Inlined by the build, or served from the app's own files.
     expect(c.banner).toMatch(/^data:image\/svg\+xml|courseBanner[^/]*\.svg$/);
@@ -133,7 +141,13 @@ describe('course detail state', () => {
 
   it('lists the areas in reply order and mirrors the stored area of exactly this login name', async () => {
     await withDb((db) =>
-      db.update('INSERT INTO policy(loginName,userId,curriculumId,policyId,policyName) VALUES(?,?,?,?,?)', ['游客', '游客', 9002, 'P9002B', '沿海航区']),
+      db.update('INSERT INTO policy(loginName,userId,curriculumId,policyId,policyName) VALUES(?,?,?,?,?)', [
+        '游客',
+        '游客',
+        9002,
+        'P9002B',
+        '沿海航区',
+      ]),
     );
     const signedIn = await opening(9002);
     expect(signedIn.c.policyList).toEqual([
@@ -153,10 +167,24 @@ describe('course detail state', () => {
     const first = await topicRows(9001);
     expect(first.map((r) => r.topicId)).toEqual(questions.map((q) => q.id));
     const row = first[0];
-    expect(row).toMatchObject({ userId: '1001', version: '1', loginName: LOGIN, curriculumId: 9001, chapterId: questions[0].chapterId, lessonId: questions[0].lessonId, ptAnswer: '', sxAnswer: '', sjkcAnswer: '', sjzjAnswer: '', updateTime: null });
+    expect(row).toMatchObject({
+      userId: '1001',
+      version: '1',
+      loginName: LOGIN,
+      curriculumId: 9001,
+      chapterId: questions[0].chapterId,
+      lessonId: questions[0].lessonId,
+      ptAnswer: '',
+      sxAnswer: '',
+      sjkcAnswer: '',
+      sjzjAnswer: '',
+      updateTime: null,
+    });
     expect(String(row.createTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(JSON.parse(String(row.topic))).toEqual(questions[0]);
-    expect(await allRows('curriculum')).toMatchObject([{ loginName: LOGIN, curriculumId: 9001, curriculumName: '航海英语（示例课程）', version: '1' }]);
+    expect(await allRows('curriculum')).toMatchObject([
+      { loginName: LOGIN, curriculumId: 9001, curriculumName: '航海英语（示例课程）', version: '1' },
+    ]);
     expect(await allRows('policy')).toEqual([]);
     expect([c.downloaded, c.buttonText, c.progress, dialogs.opened, dialogs.open]).toEqual([true, '重新下载', 0, 1, 0]);
     expect(contract.toasts).toEqual(['课程下载完成']);
@@ -174,7 +202,10 @@ describe('course detail state', () => {
   it('reports progress while the 5,000-question package streams, and is idle again once it is stored', async () => {
     const { c } = await opening(9012);
     const seen: number[] = [];
-    const stop = reaction(() => c.downloadProgress, (v) => seen.push(v));
+    const stop = reaction(
+      () => c.downloadProgress,
+      (v) => seen.push(v),
+    );
     expect(await c.downloadCurDate(9012)).toBe(true);
     stop();
     expect(seen.some((v) => v > 0 && v <= 1)).toBe(true);
@@ -267,7 +298,9 @@ describe('course detail state', () => {
     const rows = await topicRows(9002);
     expect(rows.length).toBe(courseQuestions(9002).length);
     expect(rows.some((r) => String(r.topic).includes('REMOVE:'))).toBe(true);
-    expect(await allRows('policy')).toMatchObject([{ loginName: LOGIN, userId: LOGIN, curriculumId: 9002, policyId: 'P9002A', policyName: '近洋航区' }]);
+    expect(await allRows('policy')).toMatchObject([
+      { loginName: LOGIN, userId: LOGIN, curriculumId: 9002, policyId: 'P9002A', policyName: '近洋航区' },
+    ]);
     expect(await allRows('curriculum')).toEqual([]);
     await c.downloadCurDate(9002);
     expect(await allRows('policy')).toHaveLength(1);
@@ -298,7 +331,11 @@ describe('course detail state', () => {
       c.policyId = 'P9002B';
       await c.switchPolicy('P9002B');
       expect([await topicRows(9002), await allRows('policy')]).toEqual([[], []]);
-      expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([['航区切换成功，请重新下载课程'], false, '下载课程']);
+      expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([
+        ['航区切换成功，请重新下载课程'],
+        false,
+        '下载课程',
+      ]);
     });
 
     it('saving an area for a course downloaded without one removes its questions', async () => {
@@ -313,7 +350,12 @@ describe('course detail state', () => {
     /** From now on every DELETE of the database fails (a full or locked store). */
     function failDeletes() {
       const real = getTransport();
-      setTransport({ send: (req) => (req.op === 'update' && /^DELETE/i.test(req.sql) ? Promise.reject(new DbError('disk I/O error', 'sql')) : real.send(req)) });
+      setTransport({
+        send: (req) =>
+          req.op === 'update' && /^DELETE/i.test(req.sql)
+            ? Promise.reject(new DbError('disk I/O error', 'sql'))
+            : real.send(req),
+      });
     }
 
     it.each([
@@ -339,7 +381,13 @@ describe('course detail state', () => {
       const { c } = await downloadedArea();
       await c.cleanPolicy();
       expect([await topicRows(9002), await allRows('policy')]).toEqual([[], []]);
-      expect([contract.toasts, c.policyId, c.policyName, c.downloaded, c.buttonText]).toEqual([['航区清空成功'], '', '', false, '下载课程']);
+      expect([contract.toasts, c.policyId, c.policyName, c.downloaded, c.buttonText]).toEqual([
+        ['航区清空成功'],
+        '',
+        '',
+        false,
+        '下载课程',
+      ]);
 
       contract.toasts.length = 0;
       c.policyId = 'P9002B';
@@ -354,7 +402,9 @@ describe('course detail state', () => {
     const { c, stack } = await opening(9004);
     expect([c.paid, c.buttonText]).toEqual([false, '免费领取']);
     await c.verifyUserInfo('9004');
-    expect(contract.requests('/app/order/getPaymentOrder').map((r) => r.body)).toEqual([{ goodsId: '9004', goodsType: '1', couponId: '0', payway: '0' }]);
+    expect(contract.requests('/app/order/getPaymentOrder').map((r) => r.body)).toEqual([
+      { goodsId: '9004', goodsType: '1', couponId: '0', payway: '0' },
+    ]);
     expect(stack.names).toEqual([routes.TabMainPage.path, routes.CourseDetailPage.path, routes.OrderDetailPage.path]);
     expect(contract.requests(DETAIL)).toHaveLength(2);
     expect([c.paid, c.valid]).toEqual([true, true]);

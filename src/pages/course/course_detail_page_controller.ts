@@ -4,20 +4,20 @@
 // runs the package download, the version check, the area switch and clear,
 // and the free claim.
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { courseApi, type PolicyEntry } from '../../services/http/api/course';
-import type { ChapterList } from '../../services/http/api/course';
 import type { OverlayHandle } from '../../app/overlay';
-import { debugPrint } from '../../services/logging/log';
+import defaultBanner from '../../assets/images/svg/app/courseBanner.svg';
 import { PageController, type Services } from '../../services/controller/page_controller';
 import { withDb } from '../../services/database/db_util';
+import type { ChapterList } from '../../services/http/api/course';
+import { courseApi, type PolicyEntry } from '../../services/http/api/course';
+import { debugPrint } from '../../services/logging/log';
 import { UserUtil } from '../../services/preferences/user_util';
 import { showProcess } from '../../view/dialogs/custom_dialog_process';
 import { routes } from '../routes';
-import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
-import { getSpecialRecordRequest } from './start_practice';
 import { CoursePurchase } from './buy_course/course_purchase';
+import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
 import { LocalResources } from './local_resources/local_resources';
-import defaultBanner from '../../assets/images/svg/app/courseBanner.svg';
+import { getSpecialRecordRequest } from './start_practice';
 
 /** The course picture shown until the detail has arrived: shipped with the app, so no outside host learns which course is opened. */
 export const DEFAULT_BANNER: string = defaultBanner;
@@ -222,7 +222,9 @@ export class CourseDetailPageController extends PageController {
   async verifyPolicy(id: number): Promise<void> {
     const login = UserUtil.getLoginName();
     try {
-      const rows = await withDb((db) => db.queryList('SELECT * FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]));
+      const rows = await withDb((db) =>
+        db.queryList('SELECT * FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]),
+      );
       if (rows.length === 0 || this.closed) return;
       this.storedArea = { id: String(rows[0].policyId ?? ''), name: String(rows[0].policyName ?? '') };
       runInAction(() => {
@@ -245,7 +247,9 @@ export class CourseDetailPageController extends PageController {
   }
 
   /** The ordinary-practice record of a chapter ("2") or lesson ("3"); sets `markIndex`. */
-  getSpecialRecordRequest(id: string, type: string, t?: Parameters<typeof getSpecialRecordRequest>[3]) { return getSpecialRecordRequest(this, id, type, t); }
+  getSpecialRecordRequest(id: string, type: string, t?: Parameters<typeof getSpecialRecordRequest>[3]) {
+    return getSpecialRecordRequest(this, id, type, t);
+  }
 
   /** The free claim: with a complete profile the course is ordered for free, else the profile page opens. */
   verifyUserInfo(goodsId: string): Promise<void> {
@@ -270,18 +274,29 @@ export class CourseDetailPageController extends PageController {
 
   private async download(id: number): Promise<boolean> {
     if (this.closed) return false;
-    const source = this.policyId === '' ? ({ kind: 'course' } as const) : ({ kind: 'area', policyId: this.policyId, policyName: this.policyName } as const);
+    const source =
+      this.policyId === ''
+        ? ({ kind: 'course' } as const)
+        : ({ kind: 'area', policyId: this.policyId, policyName: this.policyName } as const);
     this.setProgress(0);
     const dialog = this.openProgress(this);
     this.own(() => dialog.close());
     let stored = false;
     try {
-      stored = await fetchAndStore(id, UserUtil.getLoginName(), source, (f) => this.setProgress(f), (t) => this.services.ui.platformToast(t));
+      stored = await fetchAndStore(
+        id,
+        UserUtil.getLoginName(),
+        source,
+        (f) => this.setProgress(f),
+        (t) => this.services.ui.platformToast(t),
+      );
       return stored;
     } finally {
       this.setProgress(0);
       dialog.close();
-      if (stored) this.storedArea = source.kind === 'area' ? { id: source.policyId, name: source.policyName } : { id: '', name: '' };
+      if (stored)
+        this.storedArea =
+          source.kind === 'area' ? { id: source.policyId, name: source.policyName } : { id: '', name: '' };
       if (stored && !this.closed) {
         runInAction(() => (this.downloaded = true));
         this.services.ui.toast(DOWNLOAD_DONE);
@@ -290,11 +305,21 @@ export class CourseDetailPageController extends PageController {
     }
   }
 
-  resourcesPath(curId: number): Promise<void> { return this.localResources.resourcesPath(curId); }
-  verifyImage(curId: number): Promise<void> { return this.localResources.verifyImage(curId); }
-  verifyAudio(curId: number): Promise<void> { return this.localResources.verifyAudio(curId); }
-  downloadResourceImage(curId: number): Promise<void> { return this.localResources.downloadResourceImage(curId); }
-  downloadResourceAudio(curId: number): Promise<void> { return this.localResources.downloadResourceAudio(curId); }
+  resourcesPath(curId: number): Promise<void> {
+    return this.localResources.resourcesPath(curId);
+  }
+  verifyImage(curId: number): Promise<void> {
+    return this.localResources.verifyImage(curId);
+  }
+  verifyAudio(curId: number): Promise<void> {
+    return this.localResources.verifyAudio(curId);
+  }
+  downloadResourceImage(curId: number): Promise<void> {
+    return this.localResources.downloadResourceImage(curId);
+  }
+  downloadResourceAudio(curId: number): Promise<void> {
+    return this.localResources.downloadResourceAudio(curId);
+  }
 
   /** The version check: with stored questions, asks whether they are current, and fetches the course again when not. */
   downloadVerifyCurDateHq(id: number): Promise<void> {
@@ -313,7 +338,10 @@ export class CourseDetailPageController extends PageController {
     let removed = false;
     try {
       await withDb(async (db) => {
-        const rows = await db.queryList('SELECT policyId FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]);
+        const rows = await db.queryList('SELECT policyId FROM policy WHERE curriculumId = ? AND loginName = ?', [
+          id,
+          login,
+        ]);
         if (rows.length > 0) {
           const stored = String(rows[0].policyId ?? '');
           if (stored === newPolicyId) return;

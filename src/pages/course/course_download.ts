@@ -4,12 +4,13 @@
 // The stored rows are only ever replaced as a whole, in one transaction, once
 // the new package has been read: a download that fails at any step (transfer,
 // package, database) leaves the questions the user had.
-import { DioUtil } from '../../services/http/dio_util';
+
+import { type SqlValue, withDb } from '../../services/database/db_util';
 import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
-import { PACKAGE_FAILED, TextUtil } from '../../services/packages/text_util';
+import { DioUtil } from '../../services/http/dio_util';
 import { debugPrint } from '../../services/logging/log';
+import { PACKAGE_FAILED, TextUtil } from '../../services/packages/text_util';
 import { showPlatformToast } from '../../services/toasts/toast_util';
-import { withDb, type SqlValue } from '../../services/database/db_util';
 
 /** What one download fetches: the course's package, or that of a navigation area. */
 export interface PackageRequest {
@@ -20,7 +21,8 @@ export interface PackageRequest {
 }
 
 export function packageRequest(courseId: number, policyId: string): PackageRequest {
-  if (policyId === '') return { name: String(courseId), savePath: TextUtil.downloadFilPath(courseId, 1), body: { id: courseId } };
+  if (policyId === '')
+    return { name: String(courseId), savePath: TextUtil.downloadFilPath(courseId, 1), body: { id: courseId } };
   return { name: policyId, savePath: TextUtil.downloadFilPathHq(policyId, 1), body: { id: policyId, type: 1 } };
 }
 
@@ -72,7 +74,12 @@ const POLICY_IF_NONE =
  * course header (plain package) or the area choice (area package, only when
  * none is stored) is recorded with them. All or nothing.
  */
-export async function storePackage(courseId: number, loginName: string, pkg: CoursePackage, source: PackageSource): Promise<void> {
+export async function storePackage(
+  courseId: number,
+  loginName: string,
+  pkg: CoursePackage,
+  source: PackageSource,
+): Promise<void> {
   const createTime = localStamp();
   const userId = asText(pkg.userId);
   const version = asText(pkg.version);
@@ -97,7 +104,15 @@ export async function storePackage(courseId: number, loginName: string, pkg: Cou
       });
     }
     if (source.kind === 'area') {
-      batch.rawInsert(POLICY_IF_NONE, [loginName, loginName, courseId, source.policyId, source.policyName, courseId, loginName]);
+      batch.rawInsert(POLICY_IF_NONE, [
+        loginName,
+        loginName,
+        courseId,
+        source.policyId,
+        source.policyName,
+        courseId,
+        loginName,
+      ]);
     } else {
       const info = pkg.curriculumInfo;
       const head = info?.curriculum;
@@ -118,7 +133,12 @@ export async function storePackage(courseId: number, loginName: string, pkg: Cou
 
 /** The version of the course's first stored row of `loginName`, or null when none is stored. */
 export async function storedVersion(courseId: number, loginName: string): Promise<string | null> {
-  const rows = await withDb((db) => db.queryList('SELECT version FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id LIMIT 1', [courseId, loginName]));
+  const rows = await withDb((db) =>
+    db.queryList('SELECT version FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id LIMIT 1', [
+      courseId,
+      loginName,
+    ]),
+  );
   if (rows.length === 0) return null;
   const v = rows[0].version;
   return v === null || v === undefined ? '' : String(v);
@@ -189,6 +209,10 @@ export async function fetchAndStore(
 }
 
 /** `fetchAndStore` of the course's own package, through `oncePerCourse`. */
-export function downloadCourse(courseId: number, loginName: string, onProgress: (fraction: number) => void = () => {}): Promise<boolean> {
+export function downloadCourse(
+  courseId: number,
+  loginName: string,
+  onProgress: (fraction: number) => void = () => {},
+): Promise<boolean> {
   return oncePerCourse(courseId, () => fetchAndStore(courseId, loginName, { kind: 'course' }, onProgress));
 }

@@ -1,15 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeObservable, observable } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { signInDemo, useContract } from '../../test_support/contract';
+import type { QuestionRecord } from '../../question/question_record';
 import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { resetTablesGate, setTransport } from '../../services/database/db_connection';
 import { withDb } from '../../services/database/db_util';
 import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
-import type { QuestionRecord } from '../../question/question_record';
-import { getSpecialRecordRequest, LOCKED_MESSAGE, startCourseNode, startIndexOf, type CourseStartHost } from './start_practice';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { routes } from '../routes';
+import {
+  type CourseStartHost,
+  getSpecialRecordRequest,
+  LOCKED_MESSAGE,
+  startCourseNode,
+  startIndexOf,
+} from './start_practice';
 
 const RECORD = '/app/record/queryCompleteStudySubjectRecord';
 const LOGIN = '13800138000';
@@ -47,30 +53,44 @@ const single = (id: number, right = 'B', extra: Partial<QuestionRecord> = {}): Q
 const passage = (id: number, rights: string): QuestionRecord => ({
   id,
   type: '2',
-  optionListArrs: [...rights].map((r, k) => ({ subjectId: id * 10 + k, optionList: ['A', 'B', 'C', 'D'].map((l) => opt(l, l === r)) })),
+  optionListArrs: [...rights].map((r, k) => ({
+    subjectId: id * 10 + k,
+    optionList: ['A', 'B', 'C', 'D'].map((l) => opt(l, l === r)),
+  })),
   isGone: '0',
   right: -1,
   answer: '',
   userAnswerIndex: [],
 });
 
-async function seed(records: QuestionRecord[], where: { chapterId?: number; lessonId?: number } = {}, loginName = LOGIN) {
+async function seed(
+  records: QuestionRecord[],
+  where: { chapterId?: number; lessonId?: number } = {},
+  loginName = LOGIN,
+) {
   await withDb(async (db) => {
     for (const r of records)
-      await db.update('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-        loginName,
-        COURSE,
-        where.chapterId ?? CHAPTER,
-        where.lessonId ?? LESSON,
-        r.id ?? 0,
-        // A local answer that the start must not show.
-        'A',
-        JSON.stringify(r),
-      ]);
+      await db.update(
+        'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [
+          loginName,
+          COURSE,
+          where.chapterId ?? CHAPTER,
+          where.lessonId ?? LESSON,
+          r.id ?? 0,
+          // A local answer that the start must not show.
+          'A',
+          JSON.stringify(r),
+        ],
+      );
   });
 }
 
-const reply = (markIndex: number, list: { subjectId: string; answer: string; right: string }[] | undefined) => ({ code: 200, msg: '查询成功', data: { markIndex, ...(list ? { list } : {}) } });
+const reply = (markIndex: number, list: { subjectId: string; answer: string; right: string }[] | undefined) => ({
+  code: 200,
+  msg: '查询成功',
+  data: { markIndex, ...(list ? { list } : {}) },
+});
 
 describe('starting practice from a chapter or lesson', () => {
   const contract = useContract();
@@ -85,13 +105,33 @@ describe('starting practice from a chapter or lesson', () => {
     await signInDemo();
     nav = new Navigator();
     loading = [];
-    const services: Services = { ...appServices, nav, ui: { ...appServices.ui, showLoading: (tips) => void loading.push(`show ${tips}`), dismissLoading: () => void loading.push('hide') } };
+    const services: Services = {
+      ...appServices,
+      nav,
+      ui: {
+        ...appServices.ui,
+        showLoading: (tips) => void loading.push(`show ${tips}`),
+        dismissLoading: () => void loading.push('hide'),
+      },
+    };
     host = new Host(services);
   });
 
   const opened = () => {
     const top = nav.top;
-    return top ? { name: top.name, props: top.props as { id: unknown; title: string; isLesson: boolean; subjectList: QuestionRecord[]; startIndex: number; examType: string } } : null;
+    return top
+      ? {
+          name: top.name,
+          props: top.props as {
+            id: unknown;
+            title: string;
+            isLesson: boolean;
+            subjectList: QuestionRecord[];
+            startIndex: number;
+            examType: string;
+          },
+        }
+      : null;
   };
 
   it.each([
@@ -127,11 +167,20 @@ describe('starting practice from a chapter or lesson', () => {
     });
     await startCourseNode(host, 'lesson', { id: LESSON, title: '第一节 狭水道航行' });
 
-    expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' }]);
+    expect(contract.requests(RECORD).map((r) => r.body)).toEqual([
+      { type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' },
+    ]);
     expect(loading).toEqual(['show 正在加载...', 'hide']);
     const page = opened()!;
     expect(page.name).toBe(routes.ExamOrdinaryPage.path);
-    expect({ ...page.props, subjectList: undefined }).toEqual({ id: LESSON, title: '第一节 狭水道航行', isLesson: true, subjectList: undefined, startIndex: 4, examType: 'examWithOrdinary' });
+    expect({ ...page.props, subjectList: undefined }).toEqual({
+      id: LESSON,
+      title: '第一节 狭水道航行',
+      isLesson: true,
+      subjectList: undefined,
+      startIndex: 4,
+      examType: 'examWithOrdinary',
+    });
     expect(page.props.subjectList.map((r) => [r.id, r.right, r.answer, r.userAnswerIndex])).toEqual([
       [1, 1, 'B', [-1, 1, -1, -1]],
       [2, 0, 'C', [-1, -1, 2, -1]],
@@ -149,30 +198,55 @@ describe('starting practice from a chapter or lesson', () => {
 
   it('a passage answer is judged per sub-question and marks one slot per letter', async () => {
     await seed([passage(10, 'BAD'), passage(11, 'BAD')], { chapterId: CHAPTER });
-    contract.fault({ path: RECORD, body: reply(0, [{ subjectId: '10', answer: 'BAD', right: '1' }, { subjectId: '11', answer: 'BAC', right: '0' }]) });
+    contract.fault({
+      path: RECORD,
+      body: reply(0, [
+        { subjectId: '10', answer: 'BAD', right: '1' },
+        { subjectId: '11', answer: 'BAC', right: '0' },
+      ]),
+    });
     await startCourseNode(host, 'chapter', { id: CHAPTER, title: '第一章' });
-    expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '2', id: String(CHAPTER), examRecordId: '0', pageType: '1' }]);
+    expect(contract.requests(RECORD).map((r) => r.body)).toEqual([
+      { type: '2', id: String(CHAPTER), examRecordId: '0', pageType: '1' },
+    ]);
     const { subjectList, startIndex, isLesson } = opened()!.props;
     expect([startIndex, isLesson]).toEqual([0, false]);
     expect(subjectList.map((r) => [r.right, r.userAnswerIndex])).toEqual([
-      [1, [[-1, 1, -1, -1], [0, -1, -1, -1], [-1, -1, -1, 3]]],
-      [0, [[-1, 1, -1, -1], [0, -1, -1, -1], [-1, -1, 2, -1]]],
+      [
+        1,
+        [
+          [-1, 1, -1, -1],
+          [0, -1, -1, -1],
+          [-1, -1, -1, 3],
+        ],
+      ],
+      [
+        0,
+        [
+          [-1, 1, -1, -1],
+          [0, -1, -1, -1],
+          [-1, -1, 2, -1],
+        ],
+      ],
     ]);
   });
 
   it.each([
     ['chapter', '本地未找到该章节题目', '本地未找到题目,请先下载题目'],
     ['lesson', '该小节未找到题目', '本地未找到题目'],
-  ] as const)('a %s of hidden questions only, or of none, toasts and opens nothing (after asking the server)', async (kind, allHidden, noRows) => {
-    const node = { id: kind === 'chapter' ? CHAPTER : LESSON, title: '节点' };
-    contract.fault({ path: RECORD, body: reply(-1, []) });
-    await startCourseNode(host, kind, node);
-    await seed([single(1, 'B', { isGone: '1' }), single(2, 'B', { isGone: '1' })]);
-    await startCourseNode(host, kind, node);
-    expect(contract.toasts).toEqual([noRows, allHidden]);
-    expect(contract.requests(RECORD)).toHaveLength(2);
-    expect(opened()).toBeNull();
-  });
+  ] as const)(
+    'a %s of hidden questions only, or of none, toasts and opens nothing (after asking the server)',
+    async (kind, allHidden, noRows) => {
+      const node = { id: kind === 'chapter' ? CHAPTER : LESSON, title: '节点' };
+      contract.fault({ path: RECORD, body: reply(-1, []) });
+      await startCourseNode(host, kind, node);
+      await seed([single(1, 'B', { isGone: '1' }), single(2, 'B', { isGone: '1' })]);
+      await startCourseNode(host, kind, node);
+      expect(contract.toasts).toEqual([noRows, allHidden]);
+      expect(contract.requests(RECORD)).toHaveLength(2);
+      expect(opened()).toBeNull();
+    },
+  );
 
   it('a refused record opens the questions unanswered from the position the previous record gave', async () => {
     await seed([1, 2, 3, 4].map((id) => single(id)));

@@ -8,13 +8,13 @@
 // which page) is its `StartPracticeConfig`. The course detail's chapter and
 // lesson starts are the two configurations at the end of this file.
 import { runInAction } from 'mobx';
-import { studyRecordApi, type StudyAnswer } from '../../services/http/api/study_record';
-import { Task, type PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
-import type { AnswerColumn } from '../../services/database/create_table';
-import { withDb, type Row, type SqlValue } from '../../services/database/db_util';
-import { UserUtil } from '../../services/preferences/user_util';
 import { decodeRecord, prepareRecord, type QuestionRecord } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
+import { type PageController, type Services, Task, type TaskRun } from '../../services/controller/page_controller';
+import type { AnswerColumn } from '../../services/database/create_table';
+import { type Row, type SqlValue, withDb } from '../../services/database/db_util';
+import { type StudyAnswer, studyRecordApi } from '../../services/http/api/study_record';
+import { UserUtil } from '../../services/preferences/user_util';
 import type { PracticePageName, PracticePageProps } from '../exam/practice/practice_page';
 import { routes } from '../routes';
 
@@ -65,7 +65,11 @@ export interface StartPracticeConfig {
  * (hidden questions included, as the server counts): the same question in the
  * shown list, or the next shown one when it is hidden, always inside the list.
  */
-export function startIndexOf(full: readonly QuestionRecord[], shown: readonly QuestionRecord[], markIndex: number): number {
+export function startIndexOf(
+  full: readonly QuestionRecord[],
+  shown: readonly QuestionRecord[],
+  markIndex: number,
+): number {
   if (shown.length === 0) return 0;
   if (markIndex === -1) {
     for (let i = shown.length - 1; i >= 0; i--) if (shown[i].right !== -1) return i;
@@ -83,7 +87,12 @@ export function startIndexOf(full: readonly QuestionRecord[], shown: readonly Qu
  * Runs the start routine; true when the practice page was opened. After
  * `onNoRows` has stored the questions it runs once more, never twice.
  */
-export async function startPractice(t: TaskRun, services: Services, cfg: StartPracticeConfig, rerun = true): Promise<boolean> {
+export async function startPractice(
+  t: TaskRun,
+  services: Services,
+  cfg: StartPracticeConfig,
+  rerun = true,
+): Promise<boolean> {
   if (cfg.prepare && !(await cfg.prepare(t))) return false;
   const query = typeof cfg.rows === 'function' ? cfg.rows() : cfg.rows;
   const rows = await t.wait(withDb((db) => db.queryList(query.sql, query.args)));
@@ -135,12 +144,19 @@ export interface RecordHolder {
  * `markIndex`. A refused reply gives no records and keeps `markIndex`; a
  * request that failed in transport or gave an unreadable reply gives null.
  */
-export async function getSpecialRecordRequest(holder: RecordHolder, id: string, type: string, t?: TaskRun): Promise<StudyAnswer[] | null> {
+export async function getSpecialRecordRequest(
+  holder: RecordHolder,
+  id: string,
+  type: string,
+  t?: TaskRun,
+): Promise<StudyAnswer[] | null> {
   const { call, ui } = holder.services;
   ui.showLoading('正在加载...');
   try {
     const body = { type, id, examRecordId: '0', pageType: '1' };
-    const r = await (t ? t.call(studyRecordApi.queryCompleteStudySubjectRecord, body) : call(studyRecordApi.queryCompleteStudySubjectRecord, body));
+    const r = await (t
+      ? t.call(studyRecordApi.queryCompleteStudySubjectRecord, body)
+      : call(studyRecordApi.queryCompleteStudySubjectRecord, body));
     if (r.kind === 'refused') return [];
     if (r.kind !== 'data') return null;
     runInAction(() => {
@@ -179,7 +195,11 @@ const COURSE_STARTS = {
 } as const;
 
 /** The chapter or lesson start of the course detail: ordinary practice of the node's stored questions. */
-export function courseNodeStart(host: CourseStartHost, kind: 'chapter' | 'lesson', node: CourseNode): StartPracticeConfig {
+export function courseNodeStart(
+  host: CourseStartHost,
+  kind: 'chapter' | 'lesson',
+  node: CourseNode,
+): StartPracticeConfig {
   const s = COURSE_STARTS[kind];
   return {
     rows: { sql: NODE_ROWS[kind], args: [host.courseId, node.id, UserUtil.getLoginName()] },
@@ -199,10 +219,18 @@ export function courseNodeStart(host: CourseStartHost, kind: 'chapter' | 'lesson
  * whose access has expired, says so and reads and sends nothing. The run is
  * dropped when the page closes.
  */
-export async function startCourseNode(host: CourseStartHost & PageController, kind: 'chapter' | 'lesson', node: CourseNode): Promise<void> {
+export async function startCourseNode(
+  host: CourseStartHost & PageController,
+  kind: 'chapter' | 'lesson',
+  node: CourseNode,
+): Promise<void> {
   if (!(host.paid && host.valid)) {
     host.services.ui.toast(LOCKED_MESSAGE);
     return;
   }
-  await new Task(host, async (t) => void (await startPractice(t, host.services, courseNodeStart(host, kind, node))), 'latest').run();
+  await new Task(
+    host,
+    async (t) => void (await startPractice(t, host.services, courseNodeStart(host, kind, node))),
+    'latest',
+  ).run();
 }

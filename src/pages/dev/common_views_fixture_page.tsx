@@ -3,14 +3,20 @@
 // looked at and driven.
 import { useState } from 'react';
 import { sp, u } from '../../app/screen';
+import { PullRefreshList } from '../../view/lists/my_head_refresh';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { ExpansionTile } from '../../view/primitives/custom_expansion_tile';
 import { FlowLayout } from '../../view/primitives/flow_layout';
-import { PullRefreshList } from '../../view/lists/my_head_refresh';
 import { argb, colors } from '../../view/style/tokens';
 
 const CHAPTERS = [
-  { id: 'c1', name: '第一章 航海学基础', count: 120, free: true, lessons: ['第一节 地球形状', '第二节 航向与方位', '第三节 航速与航程'] },
+  {
+    id: 'c1',
+    name: '第一章 航海学基础',
+    count: 120,
+    free: true,
+    lessons: ['第一节 地球形状', '第二节 航向与方位', '第三节 航速与航程'],
+  },
   { id: 'c2', name: '第二章 船舶定位', count: 86, free: false, lessons: ['第一节 陆标定位', '第二节 天文定位'] },
   { id: 'c3', name: '第三章 航线设计', count: 64, free: true, lessons: ['第一节 大洋航线'] },
 ];
@@ -44,7 +50,8 @@ export default function CommonViewsFixturePage() {
             <div data-testid="refresh-count" style={{ fontSize: sp(13), color: colors.textSecondary }}>
               下拉刷新次数：{refreshes}
               <label style={{ marginLeft: u(12) }}>
-                <input type="checkbox" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} /> 下次刷新失败
+                <input type="checkbox" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} />{' '}
+                下次刷新失败
               </label>
             </div>
             <section>

@@ -1,30 +1,31 @@
 // Development and test page: opens each dialog and sheet of src/view over a
 // stand-in answer page (its controller is the host they act on), and lists
 // what their callbacks and promises gave.
-import { useEffect, useRef } from 'react';
+
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { nav } from '../../app/navigator';
+import type { OverlayHandle } from '../../app/overlay';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
-import { DialogUtils } from '../../services/toasts/toast_util';
 import type { QuestionRecord, RightState } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
 import { ReadingSettings } from '../../question/reading_settings';
-import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
+import { DialogUtils } from '../../services/toasts/toast_util';
+import { AppUtilWidgets } from '../../view/dialogs/app_util_widgets';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { wrongPracticeProps } from '../../view/dialogs/custom_dialog_result';
-import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
-import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
-import { AppUtilWidgets } from '../../view/dialogs/app_util_widgets';
 import { DialogUtil } from '../../view/dialogs/dialog_util';
 import { showUpdateDialog } from '../../view/dialogs/notice_dialog';
 import { showUpdateVersionDialog } from '../../view/dialogs/update_version_dialog';
 import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
-import { routes } from '../routes';
-import type { OverlayHandle } from '../../app/overlay';
+import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
+import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
+import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
 import { colors } from '../../view/style/tokens';
+import { routes } from '../routes';
 
 export interface DialogsFixtureProps {
   /** Questions in the stand-in session. */
@@ -58,7 +59,10 @@ class FixtureHost {
   }
 
   start(count: number, answered: Record<number, number>): void {
-    this.list = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: '1', right: answered[i + 1] ?? -1 }) as unknown as QuestionRecord);
+    this.list = Array.from(
+      { length: count },
+      (_, i) => ({ id: i + 1, type: '1', right: answered[i + 1] ?? -1 }) as unknown as QuestionRecord,
+    );
     this.rightCount = Object.values(answered).filter((v) => v === 1).length;
     this.wrongCount = Object.values(answered).filter((v) => v === 0).length;
     this.revision++;
@@ -124,10 +128,31 @@ class FixtureHost {
   }
 }
 
-const UPDATE_OFFER = { hasUpdate: true, isForce: false, isIgnorable: true, versionCode: 2, versionName: '2.0.0', updateContent: '1. 修复问题\n2. 新功能', downloadUrl: 'https://x/app.apk' };
-const UPDATE_PROMPT = { supportBackgroundUpdate: false, automatic: false, themeColor: colors.blueDeep, topResId: '', retry: false, retryContent: '', retryUrl: '' };
+const UPDATE_OFFER = {
+  hasUpdate: true,
+  isForce: false,
+  isIgnorable: true,
+  versionCode: 2,
+  versionName: '2.0.0',
+  updateContent: '1. 修复问题\n2. 新功能',
+  downloadUrl: 'https://x/app.apk',
+};
+const UPDATE_PROMPT = {
+  supportBackgroundUpdate: false,
+  automatic: false,
+  themeColor: colors.blueDeep,
+  topResId: '',
+  retry: false,
+  retryContent: '',
+  retryUrl: '',
+};
 
-const DEFAULT_CHAPTERS = ['第一章 船舶结构与设备', '第二章 航海气象', '第三章 船舶操纵与避碰规则以及在能见度不良时的行动要求和注意事项', '第四章 货物运输'];
+const DEFAULT_CHAPTERS = [
+  '第一章 船舶结构与设备',
+  '第二章 航海气象',
+  '第三章 船舶操纵与避碰规则以及在能见度不良时的行动要求和注意事项',
+  '第四章 货物运输',
+];
 
 const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFixtureProps) {
   const count = props.count ?? 40;
@@ -151,10 +176,20 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
 
   const d = () => new CustomDialog();
   const chapterRows = chapters.map((title, i) => ({ chapter: { id: i + 1, title } }));
-  const chapLists = chapters.map((chapterName, i) => ({ chapterId: i + 1, chapterName, subjectNum: 3, lessonList: [] }));
+  const chapLists = chapters.map((chapterName, i) => ({
+    chapterId: i + 1,
+    chapterName,
+    subjectNum: 3,
+    lessonList: [],
+  }));
   const wrongTopics = host.list.filter((r) => (r.right as unknown) === 0);
   const practiceSheet = (kind: PracticeSheetKind) => () =>
-    openPracticeSheetOn(host, kind, '第一章 船舶结构与设备', kind === 'errorPractice' ? undefined : (h, done) => h.clearRecord('12', done, QVOExamType.examWithSequence));
+    openPracticeSheetOn(
+      host,
+      kind,
+      '第一章 船舶结构与设备',
+      kind === 'errorPractice' ? undefined : (h, done) => h.clearRecord('12', done, QVOExamType.examWithSequence),
+    );
   const noted = (what: string) => (v: unknown) => host.note(`${what} ${JSON.stringify(v)}`);
   const settings = (v: SettingsVariant) => () => openSettingsOn(host, v);
 
@@ -167,8 +202,19 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
     ['时间已到', () => d().showAutoCommit()],
     ['下载进度', () => (process.current = d().showProcess(0, host))],
     ['练习结果', () => d().showExamRecord(records)],
-    ['练习结果(错题)', () => d().showExamRecordError(records, wrongTopics, 12, '第一章', false, (a) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(a)))).then(noted('result'))],
-    ['练习结果(无错题)', () => d().showExamRecordError(records, [], 12, '第一章', false, async () => host.note('wrong practice'))],
+    [
+      '练习结果(错题)',
+      () =>
+        d()
+          .showExamRecordError(records, wrongTopics, 12, '第一章', false, (a) =>
+            nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(a))),
+          )
+          .then(noted('result')),
+    ],
+    [
+      '练习结果(无错题)',
+      () => d().showExamRecordError(records, [], 12, '第一章', false, async () => host.note('wrong practice')),
+    ],
     ['交卷检查', () => d().showSimulateExamResult(host, '3')],
     ['考试答题卡', () => openExamSheetOn(host, '船舶结构模拟试卷')],
     ['普通答题卡', practiceSheet('ordinary')],
@@ -181,16 +227,36 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
     ['错题设置', settings('practiceWithRemove')],
     ['章节随机', () => CustomExerciseWidget.show(null, (i) => host.note(`pick ${i}`), chapterRows)],
     ['删除章节', () => ErrorCustomExerciseWidget.show(null, (i) => host.note(`delete ${i}`), chapLists)],
-    ['系统通知', () => showUpdateDialog('<p>第一条通知</p><ul><li>一</li><li>二</li></ul>', () => host.note('notice ok'), '系统公告')],
+    [
+      '系统通知',
+      () =>
+        showUpdateDialog('<p>第一条通知</p><ul><li>一</li><li>二</li></ul>', () => host.note('notice ok'), '系统公告'),
+    ],
     ['版本更新', () => showUpdateVersionDialog(UPDATE_OFFER, UPDATE_PROMPT)],
     ['重置提示', () => AppUtilWidgets.showCleanRecordTipDialog().then(noted('clean'))],
     ['注册提示', () => DialogUtil.showDialogYK(() => host.note('register'))],
     ['相册权限', () => DialogUtil.showDialogWithDismiss(null, () => host.note('album'))],
-    ['用户协议', () => showUserAgreementDialog(() => host.note('agree'), async (p) => host.note(`open ${p}`))],
+    [
+      '用户协议',
+      () =>
+        showUserAgreementDialog(
+          () => host.note('agree'),
+          async (p) => host.note(`open ${p}`),
+        ),
+    ],
   ];
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: `var(--qvo-canvas, ${colors.background})`, color: `var(--qvo-text, ${colors.text})`, padding: u(12), boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: `var(--qvo-canvas, ${colors.background})`,
+        color: `var(--qvo-text, ${colors.text})`,
+        padding: u(12),
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: u(8) }}>弹窗与面板</div>
       <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }} data-revision={host.revision}>
         当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.reading.textScaleFactor}
@@ -202,7 +268,14 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
             type="button"
             data-testid={`open-${label}`}
             onClick={() => run()}
-            style={{ padding: `${u(6)} ${u(10)}`, fontSize: sp(13), border: `1px solid ${colors.indigo83}`, borderRadius: u(6), background: `var(--qvo-card, ${colors.surface})`, color: 'inherit' }}
+            style={{
+              padding: `${u(6)} ${u(10)}`,
+              fontSize: sp(13),
+              border: `1px solid ${colors.indigo83}`,
+              borderRadius: u(6),
+              background: `var(--qvo-card, ${colors.surface})`,
+              color: 'inherit',
+            }}
           >
             {label}
           </button>

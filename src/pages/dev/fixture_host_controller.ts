@@ -2,7 +2,13 @@
 // records every call the views make, and talks to no server.
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { PracticeController } from '../../question/practice_controller';
-import { freshSlots, isPassageType, optionsOf, subQuestionsOf, type QuestionRecord } from '../../question/question_record';
+import {
+  freshSlots,
+  isPassageType,
+  optionsOf,
+  type QuestionRecord,
+  subQuestionsOf,
+} from '../../question/question_record';
 import type { QVOExamType } from '../../question/qvo_exam_type';
 import { QVOUtils } from '../../question/qvo_utils';
 
@@ -89,7 +95,8 @@ export class FixtureHostController implements PracticeController {
       .slice(0, subs.length)
       .map((s) => LETTERS[s.findIndex((x) => x > -1)] ?? '')
       .join('');
-    if (all.slice(0, subs.length).every((s) => s.some((x) => x > -1))) r.right = QVOUtils.checkMutileValue(subs, r.answer);
+    if (all.slice(0, subs.length).every((s) => s.some((x) => x > -1)))
+      r.right = QVOUtils.checkMutileValue(subs, r.answer);
     this.revision++;
   }
 

@@ -3,8 +3,8 @@
 // this page, so its hand-in replaces it and the result page returns here.
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
 import { AppBar } from '../../view/primitives/app_bar';
+import { colors } from '../../view/style/tokens';
 import { routes } from '../routes';
 
 export interface MockExamOpening {
@@ -27,15 +27,33 @@ export const MOCK_EXAM_OPENINGS: readonly MockExamOpening[] = [
 
 export default function MockExamFixturePage({ openings = [] }: { openings?: MockExamOpening[] }) {
   return (
-    <div data-testid="mock-exam-entry" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div
+      data-testid="mock-exam-entry"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
+    >
       <AppBar title="模拟考试入口" />
       <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>
         {[...MOCK_EXAM_OPENINGS, ...openings].map((o) => (
           <button
             key={o.label}
             type="button"
-            onClick={() => void nav.push(routes.ExamSimulatePage.request({ curriculumId: o.curriculumId, title: o.title, ...(o.code === undefined ? {} : { code: o.code }) }))}
-            style={{ minHeight: u(44), border: 0, borderRadius: u(8), background: colors.surface, color: colors.text, fontSize: sp(15) }}
+            onClick={() =>
+              void nav.push(
+                routes.ExamSimulatePage.request({
+                  curriculumId: o.curriculumId,
+                  title: o.title,
+                  ...(o.code === undefined ? {} : { code: o.code }),
+                }),
+              )
+            }
+            style={{
+              minHeight: u(44),
+              border: 0,
+              borderRadius: u(8),
+              background: colors.surface,
+              color: colors.text,
+              fontSize: sp(15),
+            }}
           >
             {o.label}
           </button>

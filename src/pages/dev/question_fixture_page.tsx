@@ -6,9 +6,6 @@ import { useEffect } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
-import { CustomBackButton } from '../../view/primitives/back_button';
-import { CustomChangeBtnWidget } from '../exam/question_cards/custom_change_btn_widget';
-import { isDeletableMode, QVOExamType } from '../../question/qvo_exam_type';
 import {
   accuracyOf,
   areaText,
@@ -17,23 +14,26 @@ import {
   isSingleChoiceType,
   optionsOf,
   prepareRecord,
-  subQuestionsOf,
   type QuestionRecord,
+  subQuestionsOf,
   type TextBlock,
 } from '../../question/question_record';
+import { isDeletableMode, QVOExamType } from '../../question/qvo_exam_type';
+import { HtmlWidget } from '../../view/html/html_widget';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { colors } from '../../view/style/tokens';
+import { openPictureViewer } from '../exam/picture_viewer/picture_viewer';
 import { CARD_BG } from '../exam/question_cards/card_title';
 import { ChooseItem } from '../exam/question_cards/choose_item';
+import { CustomChangeBtnWidget } from '../exam/question_cards/custom_change_btn_widget';
 import { ExamExplainWidget } from '../exam/question_cards/exam_explain_widget';
 import { chipActions, ExamIsGoneSuccessWidget } from '../exam/question_cards/exam_is_gone_success_widget';
 import { ExamSubTagWidget } from '../exam/question_cards/exam_sub_tag_widget';
-import { HtmlWidget } from '../../view/html/html_widget';
-import { openPictureViewer } from '../exam/picture_viewer/picture_viewer';
 import { SuccessAnswerWidget } from '../exam/question_cards/success_answer_widget';
 import { VoiceErrorScoreWidget } from '../exam/question_cards/voice_score_widget';
 import { VoiceWidget } from '../exam/question_cards/voice_widget';
 import { FixtureHostController } from './fixture_host_controller';
 import { FIXTURE_ANSWERS, fixtureRecords } from './question_fixture_records';
-import { colors } from '../../view/style/tokens';
 
 export interface QuestionFixtureProps {
   /** Start in memorise mode. */
@@ -53,7 +53,15 @@ function explainText(v: unknown): string | null | undefined {
   return v && typeof v === 'object' ? ((v as { content?: string | null }).content ?? undefined) : null;
 }
 
-const Voice = observer(function Voice({ host, title, url }: { host: FixtureHostController; title: string; url: string | null | undefined }) {
+const Voice = observer(function Voice({
+  host,
+  title,
+  url,
+}: {
+  host: FixtureHostController;
+  title: string;
+  url: string | null | undefined;
+}) {
   if (!url) return null;
   return (
     <VoiceWidget
@@ -68,7 +76,15 @@ const Voice = observer(function Voice({ host, title, url }: { host: FixtureHostC
   );
 });
 
-const FixtureCard = observer(function FixtureCard({ host, position, mode }: { host: FixtureHostController; position: number; mode: QVOExamType }) {
+const FixtureCard = observer(function FixtureCard({
+  host,
+  position,
+  mode,
+}: {
+  host: FixtureHostController;
+  position: number;
+  mode: QVOExamType;
+}) {
   void host.revision;
   const r = host.list[position];
   if (!r) return null;
@@ -84,10 +100,20 @@ const FixtureCard = observer(function FixtureCard({ host, position, mode }: { ho
   const actions = chipActions(() => host, mode, r.isGone);
   const recorded = typeof r.recordAnswer === 'string' && r.recordAnswer !== '';
   return (
-    <section data-testid="fixture-card" data-type={type} data-id={r.id} style={{ background: CARD_BG, margin: `${u(10)} 0`, padding: `${u(12)} ${u(12)}` }}>
+    <section
+      data-testid="fixture-card"
+      data-type={type}
+      data-id={r.id}
+      style={{ background: CARD_BG, margin: `${u(10)} 0`, padding: `${u(12)} ${u(12)}` }}
+    >
       <ExamSubTagWidget type={type} textScale={scale} />
       <div style={{ marginTop: u(8) }} onClick={() => openPictures(topBlock?.content)}>
-        <HtmlWidget testId="fixture-top" content={areaText(type, 'top', topBlock?.content, memory)} prefix={`${position + 1}.`} textScale={scale} />
+        <HtmlWidget
+          testId="fixture-top"
+          content={areaText(type, 'top', topBlock?.content, memory)}
+          prefix={`${position + 1}.`}
+          textScale={scale}
+        />
       </div>
       <ExamIsGoneSuccessWidget
         deletable={isDeletableMode(mode)}
@@ -104,40 +130,106 @@ const FixtureCard = observer(function FixtureCard({ host, position, mode }: { ho
           actions.onDelete();
         }}
       />
-      {(type === '4' || type === '5') && <Voice host={host} title="题目语音" url={content?.isVoice === 1 ? content.voice : null} />}
-      {type !== '2' && type !== '5' && <Voice host={host} title={type === '6' ? '原文语音' : '问题语音'} url={title?.isVoice === 1 ? title.voice : null} />}
-      {type === '4' && <HtmlWidget testId="fixture-question" content={areaText(type, 'question', title?.content, memory)} textScale={scale} />}
+      {(type === '4' || type === '5') && (
+        <Voice host={host} title="题目语音" url={content?.isVoice === 1 ? content.voice : null} />
+      )}
+      {type !== '2' && type !== '5' && (
+        <Voice
+          host={host}
+          title={type === '6' ? '原文语音' : '问题语音'}
+          url={title?.isVoice === 1 ? title.voice : null}
+        />
+      )}
+      {type === '4' && (
+        <HtmlWidget
+          testId="fixture-question"
+          content={areaText(type, 'question', title?.content, memory)}
+          textScale={scale}
+        />
+      )}
       {type === '3' && <Voice host={host} title="选项语音" url={r.isAnswervoice === 1 ? r.answerVoice : null} />}
       {isSingleChoiceType(type) &&
         optionsOf(r).map((o, i) => {
           const slots = (r.userAnswerIndex as number[]) ?? [];
-          return <ChooseItem key={i} memoryModel={memory} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={scale} onTap={() => host.oneChoose(position, i)} />;
+          return (
+            <ChooseItem
+              key={i}
+              memoryModel={memory}
+              option={o}
+              userAnswerIndex={slots}
+              chosenSlot={slots[i] ?? -1}
+              textScale={scale}
+              onTap={() => host.oneChoose(position, i)}
+            />
+          );
         })}
       {isPassageType(type) &&
         subQuestionsOf(r).map((sub, j) => {
           const slots = ((r.userAnswerIndex as number[][]) ?? [])[j] ?? [];
           return (
             <div key={j} data-testid="fixture-sub" style={{ marginTop: u(8) }}>
-              <HtmlWidget content={areaText(type, 'subTitle', sub.title, memory)} prefix={`${sub.serialNum ?? j + 1}.`} textScale={scale} shrinkWrap />
+              <HtmlWidget
+                content={areaText(type, 'subTitle', sub.title, memory)}
+                prefix={`${sub.serialNum ?? j + 1}.`}
+                textScale={scale}
+                shrinkWrap
+              />
               {type === '5' && <Voice host={host} title="问题语音" url={sub.isVoice === 1 ? sub.voice : null} />}
               {(sub.optionList ?? []).map((o, i) => (
-                <ChooseItem key={i} memoryModel={memory} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={scale} onTap={() => host.moreChoose(position, j, i)} />
+                <ChooseItem
+                  key={i}
+                  memoryModel={memory}
+                  option={o}
+                  userAnswerIndex={slots}
+                  chosenSlot={slots[i] ?? -1}
+                  textScale={scale}
+                  onTap={() => host.moreChoose(position, j, i)}
+                />
               ))}
-              {(memory || r.right === 0 || r.right === 1) && typeof sub.explain === 'string' && sub.explain !== '' && <ExamExplainWidget title="答案解析" content={sub.explain} textScale={scale} />}
+              {(memory || r.right === 0 || r.right === 1) && typeof sub.explain === 'string' && sub.explain !== '' && (
+                <ExamExplainWidget title="答案解析" content={sub.explain} textScale={scale} />
+              )}
             </div>
           );
         })}
       {(type === '7' || type === '8') && (
         <>
-          {(memory || recorded) && <HtmlWidget testId="fixture-answer" content={areaText(type, 'answer', textAnswer?.content, memory)} textScale={scale} />}
+          {(memory || recorded) && (
+            <HtmlWidget
+              testId="fixture-answer"
+              content={areaText(type, 'answer', textAnswer?.content, memory)}
+              textScale={scale}
+            />
+          )}
           <Voice host={host} title="答案语音" url={textAnswer?.isVoice === 1 ? textAnswer.voice : null} />
         </>
       )}
-      {Number(type) >= 1 && Number(type) <= 5 && revealed && <SuccessAnswerWidget answerText={correctAnswerText(r)} textScale={scale} onReport={() => host.reportError(r.id)} />}
-      {isSingleChoiceType(type) && revealed && r.explain && <ExamExplainWidget title="答案解析" content={explainText(r.explain)} textScale={scale} onTap={type === '1' ? () => openPictures(explainText(r.explain)) : undefined} />}
-      {(type === '2' || type === '4' || type === '5') && (memory || r.right === 0 || r.right === 1) && explainText(r.shortExplain) && <ExamExplainWidget title="短文解析" content={explainText(r.shortExplain)} textScale={scale} />}
-      {(type === '7' || type === '8') && (memory || recorded) && explainText(r.explain) && <ExamExplainWidget title="答案解析" content={explainText(r.explain)} textScale={scale} />}
-      {(type === '7' || type === '8') && (memory || recorded) && explainText(r.stemExplain) && <ExamExplainWidget title="题干解析" content={explainText(r.stemExplain)} textScale={scale} />}
+      {Number(type) >= 1 && Number(type) <= 5 && revealed && (
+        <SuccessAnswerWidget
+          answerText={correctAnswerText(r)}
+          textScale={scale}
+          onReport={() => host.reportError(r.id)}
+        />
+      )}
+      {isSingleChoiceType(type) && revealed && r.explain && (
+        <ExamExplainWidget
+          title="答案解析"
+          content={explainText(r.explain)}
+          textScale={scale}
+          onTap={type === '1' ? () => openPictures(explainText(r.explain)) : undefined}
+        />
+      )}
+      {(type === '2' || type === '4' || type === '5') &&
+        (memory || r.right === 0 || r.right === 1) &&
+        explainText(r.shortExplain) && (
+          <ExamExplainWidget title="短文解析" content={explainText(r.shortExplain)} textScale={scale} />
+        )}
+      {(type === '7' || type === '8') && (memory || recorded) && explainText(r.explain) && (
+        <ExamExplainWidget title="答案解析" content={explainText(r.explain)} textScale={scale} />
+      )}
+      {(type === '7' || type === '8') && (memory || recorded) && explainText(r.stemExplain) && (
+        <ExamExplainWidget title="题干解析" content={explainText(r.stemExplain)} textScale={scale} />
+      )}
       {Number(type) >= 6 && Number(type) <= 8 && typeof r.accuracyScore === 'number' && (
         <VoiceErrorScoreWidget
           textScale={scale}
@@ -155,10 +247,17 @@ const FixtureCard = observer(function FixtureCard({ host, position, mode }: { ho
   );
 });
 
-function QuestionFixturePage({ memory = false, answered = false, mode = QVOExamType.examWithOrdinary, records }: QuestionFixtureProps) {
+function QuestionFixturePage({
+  memory = false,
+  answered = false,
+  mode = QVOExamType.examWithOrdinary,
+  records,
+}: QuestionFixtureProps) {
   const host = usePageController(() => new FixtureHostController());
   useEffect(() => {
-    const list = (records ?? fixtureRecords()).map((r) => prepareRecord(r, answered ? FIXTURE_ANSWERS[r.id ?? -1] : ''));
+    const list = (records ?? fixtureRecords()).map((r) =>
+      prepareRecord(r, answered ? FIXTURE_ANSWERS[r.id ?? -1] : ''),
+    );
     host.setList(list);
     host.changeModel(memory);
     host.clearCalls();
@@ -171,13 +270,38 @@ function QuestionFixturePage({ memory = false, answered = false, mode = QVOExamT
   return <FixturePageView host={host} mode={mode} />;
 }
 
-const FixturePageView = observer(function FixturePageView({ host, mode }: { host: FixtureHostController; mode: QVOExamType }) {
+const FixturePageView = observer(function FixturePageView({
+  host,
+  mode,
+}: {
+  host: FixtureHostController;
+  mode: QVOExamType;
+}) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `var(--qvo-canvas, ${colors.background})` }}>
-      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', background: colors.surface, position: 'relative' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `var(--qvo-canvas, ${colors.background})`,
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: u(56),
+          display: 'flex',
+          alignItems: 'center',
+          background: colors.surface,
+          position: 'relative',
+        }}
+      >
         <CustomBackButton />
         <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
-          <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => v === 1 !== host.memoryModel && host.changeModel(v === 1)} />
+          <CustomChangeBtnWidget
+            memoryModel={host.memoryModel}
+            onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel(v === 1)}
+          />
         </div>
       </header>
       <main data-testid="fixture-list" style={{ flex: 1, overflowY: 'auto', fontSize: sp(14) }}>

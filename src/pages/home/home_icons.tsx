@@ -7,16 +7,16 @@ import homeClassTwoIcon from '../../assets/images/svg/home/homeClassTwoIcon.svg'
 import homeCollectIcon from '../../assets/images/svg/home/homeCollectIcon.svg';
 import homeCustom from '../../assets/images/svg/home/homeCustom.svg';
 import homeExaminationIcon from '../../assets/images/svg/home/homeExaminationIcon.svg';
+import homeGift from '../../assets/images/svg/home/homeGift.svg';
 import homeInfoIcon from '../../assets/images/svg/home/homeInfoIcon.svg';
 import homeMusicTwoIcon from '../../assets/images/svg/home/homeMusicTwoIcon.svg';
+import homeNotify from '../../assets/images/svg/home/homeNotify.svg';
 import homeOrderIcon from '../../assets/images/svg/home/homeOrderIcon.svg';
 import homeRandomIcon from '../../assets/images/svg/home/homeRandomIcon.svg';
 import homeScoreIcon from '../../assets/images/svg/home/homeScoreIcon.svg';
-import homeGift from '../../assets/images/svg/home/homeGift.svg';
-import homeNotify from '../../assets/images/svg/home/homeNotify.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
-import type { HomeIconName } from './home_menu';
 import { colors } from '../../view/style/tokens';
+import type { HomeIconName } from './home_menu';
 
 /** Each menu entry's icon, a 40 × 40 drawing. */
 const MENU_ICONS: Record<HomeIconName, string> = {
@@ -33,7 +33,15 @@ const MENU_ICONS: Record<HomeIconName, string> = {
 };
 
 export function MenuIcon({ name }: { name: HomeIconName }) {
-  return <img src={MENU_ICONS[name]} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(40), height: u(40) }} />;
+  return (
+    <img
+      src={MENU_ICONS[name]}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(40), height: u(40) }}
+    />
+  );
 }
 
 export function SearchGlass() {
@@ -46,19 +54,51 @@ export function SearchGlass() {
 }
 
 export function Bell() {
-  return <img src={homeNotify} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(24), height: u(24) }} />;
+  return (
+    <img
+      src={homeNotify}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(24), height: u(24) }}
+    />
+  );
 }
 
 export function ContactGlyph() {
-  return <img src={homeCustom} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: '100%', height: '100%' }} />;
+  return (
+    <img
+      src={homeCustom}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    />
+  );
 }
 
 export function GiftPicture() {
-  return <img src={homeGift} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(64), height: u(64) }} />;
+  return (
+    <img
+      src={homeGift}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(64), height: u(64) }}
+    />
+  );
 }
 
 export function EmptyPicture() {
-  return <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(120), height: u(96) }} />;
+  return (
+    <img
+      src={emptyPicture}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(120), height: u(96) }}
+    />
+  );
 }
 
 /** In place of a picture that failed to load. */

@@ -13,7 +13,8 @@ export interface MenuHost {
   verifyUserInfo(): void;
 }
 
-export type HomeIconName = 'chapter' | 'order' | 'random' | 'examination' | 'score' | 'bookmark' | 'collect' | 'class' | 'music' | 'info';
+export type HomeIconName =
+  'chapter' | 'order' | 'random' | 'examination' | 'score' | 'bookmark' | 'collect' | 'class' | 'music' | 'info';
 
 export interface MenuEntry {
   label: string;
@@ -36,6 +37,10 @@ export const HOME_MENU: readonly MenuEntry[] = [
   { label: '我的书签', icon: 'bookmark', open: (h) => h.push(routes.BookMakePage.request()) },
   { label: '错题收藏', icon: 'collect', open: (h) => h.verifyUserInfo() },
   { label: '我的班级', icon: 'class', open: switched('isClass', () => routes.ClassCenterPage.request(), '暂未开放') },
-  { label: '随身听力', icon: 'music', open: switched('isWalkMan', () => routes.AudioPlayerCenter.request(), '即将开放、敬请期待') },
+  {
+    label: '随身听力',
+    icon: 'music',
+    open: switched('isWalkMan', () => routes.AudioPlayerCenter.request(), '即将开放、敬请期待'),
+  },
   { label: '信息查询', icon: 'info', open: (h) => h.push(routes.ServicePage.request()) },
 ];

@@ -2,26 +2,31 @@
 // ten entries, the gift card, the banners and the paged article list, and
 // the contact button. It works on the shell's IndexController, handed over by
 // the shell; everything shown is drawn from that controller's fields.
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import { Swiper } from 'antd-mobile';
-import { sp, u } from '../../app/screen';
-import { gradient } from '../../view/style/app_colors';
-import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
-import { RoundButton } from '../../view/primitives/round_button';
-import { CustomPoint } from '../../view/primitives/custom_point';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
+import { sp, u } from '../../app/screen';
+import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
+import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
+import type { Banner } from '../../services/http/api/home';
+import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
+import { CustomPoint } from '../../view/primitives/custom_point';
+import { RoundButton } from '../../view/primitives/round_button';
+import { gradient } from '../../view/style/app_colors';
 import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import type { Article, IndexController } from '../tab_main/index_controller';
-import type { Banner } from '../../services/http/api/home';
-import { HOME_MENU } from './home_menu';
-import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
-import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
+import { HOME_MENU } from './home_menu';
 
 /** The article list's end-row texts. */
-export const ARTICLE_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+export const ARTICLE_TEXTS: ListTexts = {
+  loading: '正在加载...',
+  noMore: '没有更多数据',
+  failed: '加载失败！单击“重试”！',
+};
 
 /** With two banners or more the carousel loops and moves on by itself this often. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -41,15 +46,33 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src || src === '') {
     return (
-      <div data-testid={testId} style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.grey95d }}>
+      <div
+        data-testid={testId}
+        style={{
+          ...style,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.grey95d,
+        }}
+      >
         <BrokenPicture />
       </div>
     );
   }
-  return <img src={src} alt="" data-testid={testId} onError={() => setFailedSrc(src)} style={{ ...style, objectFit: 'cover', display: 'block' }} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid={testId}
+      onError={() => setFailedSrc(src)}
+      style={{ ...style, objectFit: 'cover', display: 'block' }}
+    />
+  );
 }
 
-const openArticle = (id: unknown) => void nav.push(routes.NewsDetailPage.request({ id: id === undefined || id === null ? '' : String(id) }));
+const openArticle = (id: unknown) =>
+  void nav.push(routes.NewsDetailPage.request({ id: id === undefined || id === null ? '' : String(id) }));
 
 function ArticleRow({ a }: { a: Article }) {
   return (
@@ -57,14 +80,71 @@ function ArticleRow({ a }: { a: Article }) {
       type="button"
       data-testid="home-article"
       onClick={() => openArticle(a.id)}
-      style={{ display: 'flex', gap: u(10), width: '100%', padding: `${u(12)} 0`, border: 0, borderTop: `1px solid ${colors.divider}`, background: 'transparent', textAlign: 'left', font: 'inherit', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        gap: u(10),
+        width: '100%',
+        padding: `${u(12)} 0`,
+        border: 0,
+        borderTop: `1px solid ${colors.divider}`,
+        background: 'transparent',
+        textAlign: 'left',
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
     >
-      <Picture src={articleText(a, 'pic')} style={{ flex: 'none', width: u(100), height: u(72), borderRadius: u(radii.small) }} />
+      <Picture
+        src={articleText(a, 'pic')}
+        style={{ flex: 'none', width: u(100), height: u(72), borderRadius: u(radii.small) }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
-        <div style={{ fontSize: sp(fontSizes.medium), color: colors.text, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{articleText(a, 'title')}</div>
-        <div style={{ fontSize: sp(fontSizes.caption), color: colors.textSecondary, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{articleText(a, 'subtitle')}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: 'auto', fontSize: sp(11), color: colors.textHint }}>
-          <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{articleText(a, 'createTime')}</span>
+        <div
+          style={{
+            fontSize: sp(fontSizes.medium),
+            color: colors.text,
+            fontWeight: 500,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {articleText(a, 'title')}
+        </div>
+        <div
+          style={{
+            fontSize: sp(fontSizes.caption),
+            color: colors.textSecondary,
+            lineHeight: 1.4,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {articleText(a, 'subtitle')}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(4),
+            marginTop: 'auto',
+            fontSize: sp(11),
+            color: colors.textHint,
+          }}
+        >
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {articleText(a, 'createTime')}
+          </span>
           <svg aria-hidden="true" width={u(11)} height={u(11)} viewBox="0 0 12 12">
             <circle cx="6" cy="4" r="2.4" fill="currentColor" />
             <path d="M1.5 11.5a4.5 4.5 0 0 1 9 0z" fill="currentColor" />
@@ -89,7 +169,8 @@ const easeInOut = (x: number) => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 
  */
 function useHandSweep(hand: RefObject<HTMLImageElement | null>) {
   useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (typeof requestAnimationFrame !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches)
+      return;
     let frame = requestAnimationFrame(function step(now) {
       const el = hand.current;
       if (el && el.getClientRects().length > 0) {
@@ -107,13 +188,52 @@ function CourseCard() {
   const hand = useRef<HTMLImageElement>(null);
   useHandSweep(hand);
   return (
-    <div data-testid="home-course-card" style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(16)} ${u(14)}`, borderRadius: u(10), background: gradient(gradientStops.brand) }}>
-      <span aria-hidden="true" style={{ flex: 'none', width: u(48), height: u(48), borderRadius: '50%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="home-course-card"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(10),
+        padding: `${u(16)} ${u(14)}`,
+        borderRadius: u(10),
+        background: gradient(gradientStops.brand),
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          width: u(48),
+          height: u(48),
+          borderRadius: '50%',
+          background: 'white',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src={homeCourse} alt="" draggable={false} style={{ display: 'block', width: u(34), height: u(34) }} />
       </span>
-      <button type="button" onClick={openCatalogue} style={{ flex: 1, minWidth: 0, minHeight: u(44), border: 0, padding: 0, background: 'transparent', color: 'white', textAlign: 'left', font: 'inherit' }}>
+      <button
+        type="button"
+        onClick={openCatalogue}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: u(44),
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          color: 'white',
+          textAlign: 'left',
+          font: 'inherit',
+        }}
+      >
         <div style={{ fontSize: sp(18), fontWeight: 600 }}>全部课程</div>
-        <div style={{ fontSize: sp(11), marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>购买或领取后即可解锁章节、顺序、随机、模拟考试</div>
+        <div style={{ fontSize: sp(11), marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>
+          购买或领取后即可解锁章节、顺序、随机、模拟考试
+        </div>
       </button>
       <div style={{ flex: 'none', width: u(80) }}>
         <RoundButton title="领取课程" type="primaryBG" onPressed={openCatalogue} />
@@ -125,10 +245,29 @@ function CourseCard() {
         aria-label="全部课程"
         onClick={openCatalogue}
         // Reaching past the card's right edge, so its tap area stays clear of the button's.
-        style={{ position: 'absolute', top: 0, right: -12, width: 44, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: -12,
+          width: 44,
+          height: 44,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          cursor: 'pointer',
+        }}
       >
         <span aria-hidden="true" style={{ width: u(28), height: u(28), marginTop: u(2), marginLeft: 2 }}>
-          <img ref={hand} src={homeGesture} alt="" draggable={false} style={{ display: 'block', width: u(28), height: u(28) }} />
+          <img
+            ref={hand}
+            src={homeGesture}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: u(28), height: u(28) }}
+          />
         </span>
       </button>
     </div>
@@ -140,15 +279,50 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
   return (
     <header
       className="qvo-app-bar"
-      style={{ position: 'sticky', top: 0, zIndex: 2, flex: 'none', boxSizing: 'content-box', height: u(sizes.appBar), background: colors.surface, display: 'flex', alignItems: 'center', gap: u(6), padding: `${safeTop} ${u(6)} 0 ${u(15)}` }}
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: u(sizes.appBar),
+        background: colors.surface,
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(6),
+        padding: `${safeTop} ${u(6)} 0 ${u(15)}`,
+      }}
     >
       <button
         type="button"
         data-testid="home-search"
         onClick={() => void nav.push(routes.SearchCenterPage.request())}
-        style={{ flex: 1, minWidth: 0, height: u(44), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: u(44),
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
       >
-        <span style={{ flex: 1, height: u(34), borderRadius: u(17), background: colors.background, display: 'flex', alignItems: 'center', gap: u(6), padding: `0 ${u(12)}`, color: colors.textHint, fontSize: sp(fontSizes.body) }}>
+        <span
+          style={{
+            flex: 1,
+            height: u(34),
+            borderRadius: u(17),
+            background: colors.background,
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(6),
+            padding: `0 ${u(12)}`,
+            color: colors.textHint,
+            fontSize: sp(fontSizes.body),
+          }}
+        >
           <SearchGlass />
           搜题
         </span>
@@ -158,10 +332,37 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
         aria-label="我的消息"
         data-testid="home-bell"
         onClick={() => void ctrl.openMessagePage()}
-        style={{ flex: 'none', position: 'relative', width: u(44), height: u(44), border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          flex: 'none',
+          position: 'relative',
+          width: u(44),
+          height: u(44),
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <Bell />
-        {ctrl.unread && <span data-testid="home-unread" aria-label="有未读消息" style={{ position: 'absolute', top: u(10), right: u(10), width: u(8), height: u(8), borderRadius: '50%', background: colors.red, border: '1px solid white' }} />}
+        {ctrl.unread && (
+          <span
+            data-testid="home-unread"
+            aria-label="有未读消息"
+            style={{
+              position: 'absolute',
+              top: u(10),
+              right: u(10),
+              width: u(8),
+              height: u(8),
+              borderRadius: '50%',
+              background: colors.red,
+              border: '1px solid white',
+            }}
+          />
+        )}
       </button>
     </header>
   );
@@ -169,7 +370,18 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
 
 function Menu({ ctrl }: { ctrl: IndexController }) {
   return (
-    <nav aria-label="功能" data-testid="home-menu" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: u(8), padding: `${u(12)} 0`, background: colors.surface, borderRadius: u(radii.card) }}>
+    <nav
+      aria-label="功能"
+      data-testid="home-menu"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        rowGap: u(8),
+        padding: `${u(12)} 0`,
+        background: colors.surface,
+        borderRadius: u(radii.card),
+      }}
+    >
       {HOME_MENU.map((m, i) => (
         <button
           key={m.label}
@@ -177,7 +389,21 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
           data-testid="home-menu-item"
           onClick={() => ctrl.onMenuItemTap(i)}
           disabled={i === 6 && ctrl.verifying}
-          style={{ minHeight: u(64), border: 0, padding: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(6), color: colors.text, fontSize: sp(fontSizes.caption), whiteSpace: 'nowrap', cursor: 'pointer' }}
+          style={{
+            minHeight: u(64),
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(6),
+            color: colors.text,
+            fontSize: sp(fontSizes.caption),
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+          }}
         >
           <MenuIcon name={m.icon} />
           <span>{m.label}</span>
@@ -190,11 +416,28 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
 const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController }) {
   if (!ctrl.hasGift) return null;
   return (
-    <div data-testid="home-gift-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(12)} ${u(16)}`, borderRadius: u(radii.card), background: `linear-gradient(135deg, ${colors.orange95}, ${colors.orange91})` }}>
+    <div
+      data-testid="home-gift-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(10),
+        padding: `${u(12)} ${u(16)}`,
+        borderRadius: u(radii.card),
+        background: `linear-gradient(135deg, ${colors.orange95}, ${colors.orange91})`,
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div style={{ fontSize: sp(fontSizes.body), color: colors.orange31, fontWeight: 600 }}>您有一份待领取的奖励，快去领取吧</div>
+        <div style={{ fontSize: sp(fontSizes.body), color: colors.orange31, fontWeight: 600 }}>
+          您有一份待领取的奖励，快去领取吧
+        </div>
         <div style={{ width: u(96) }}>
-          <RoundButton title="前往领取" type="secondaryBG" disabled={ctrl.verifying} onPressed={() => void ctrl.giftVerifyUserInfo()} />
+          <RoundButton
+            title="前往领取"
+            type="secondaryBG"
+            disabled={ctrl.verifying}
+            onPressed={() => void ctrl.giftVerifyUserInfo()}
+          />
         </div>
       </div>
       <GiftPicture />
@@ -206,15 +449,47 @@ function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
-    <div data-testid="home-carousel" style={{ position: 'relative', height: u(BANNER_HEIGHT), borderRadius: u(radii.card), overflow: 'hidden', background: colors.surface }}>
+    <div
+      data-testid="home-carousel"
+      style={{
+        position: 'relative',
+        height: u(BANNER_HEIGHT),
+        borderRadius: u(radii.card),
+        overflow: 'hidden',
+        background: colors.surface,
+      }}
+    >
       {banners.length > 0 && (
         // Keyed by the count: a change between one banner and several starts the carousel afresh.
-        <Swiper key={banners.length} autoplay={moving} autoplayInterval={BANNER_INTERVAL_MS} loop={moving} indicator={() => null} onIndexChange={setIndex} style={{ height: '100%', '--height': '100%' } as React.CSSProperties}>
+        <Swiper
+          key={banners.length}
+          autoplay={moving}
+          autoplayInterval={BANNER_INTERVAL_MS}
+          loop={moving}
+          indicator={() => null}
+          onIndexChange={setIndex}
+          style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
+        >
           {banners.map((b, i) => (
             <Swiper.Item key={i}>
               {/* Only the slide in view is there for a finger or a screen reader. */}
               <div aria-hidden={i !== index}>
-                <button type="button" data-testid="home-banner" aria-label={`广告 ${i + 1}`} tabIndex={i === index ? 0 : -1} onClick={() => openArticle(b.value ?? '')} style={{ display: 'block', width: '100%', height: u(BANNER_HEIGHT), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}>
+                <button
+                  type="button"
+                  data-testid="home-banner"
+                  aria-label={`广告 ${i + 1}`}
+                  tabIndex={i === index ? 0 : -1}
+                  onClick={() => openArticle(b.value ?? '')}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    height: u(BANNER_HEIGHT),
+                    padding: 0,
+                    border: 0,
+                    background: 'transparent',
+                    cursor: 'pointer',
+                  }}
+                >
                   <Picture src={b.image ?? ''} style={{ width: '100%', height: '100%' }} />
                 </button>
               </div>
@@ -235,7 +510,18 @@ const Banners = observer(function Banners({ ctrl }: { ctrl: IndexController }) {
 
 function EmptyArticles() {
   return (
-    <div data-testid="home-empty" style={{ padding: `${u(24)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), color: colors.textHint, fontSize: sp(fontSizes.body) }}>
+    <div
+      data-testid="home-empty"
+      style={{
+        padding: `${u(24)} 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(8),
+        color: colors.textHint,
+        fontSize: sp(fontSizes.body),
+      }}
+    >
       <EmptyPicture />
       暂无数据
     </div>
@@ -271,7 +557,10 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
             <Menu ctrl={ctrl} />
             <GiftCard ctrl={ctrl} />
             <Banners ctrl={ctrl} />
-            <div data-testid="home-articles" style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(4)} ${u(12)}` }}>
+            <div
+              data-testid="home-articles"
+              style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(4)} ${u(12)}` }}
+            >
               <div style={{ fontSize: sp(16), fontWeight: 600, padding: `${u(10)} 0` }}>资讯</div>
               {rows}
             </div>
@@ -284,7 +573,18 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         aria-label="联系我们"
         data-testid="home-contact"
         onClick={() => void nav.push(routes.CustomPage.request())}
-        style={{ position: 'fixed', right: u(14), bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))`, zIndex: 3, width: u(48), height: u(48), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+        style={{
+          position: 'fixed',
+          right: u(14),
+          bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))`,
+          zIndex: 3,
+          width: u(48),
+          height: u(48),
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
       >
         <ContactGlyph />
       </button>

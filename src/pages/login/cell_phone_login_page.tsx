@@ -1,16 +1,17 @@
 // Sign-in with phone number and password: the app's first page while no
 // session is stored.
-import { useEffect } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { usePage, useStore, declareOpens } from '../../app/page';
+import { useEffect } from 'react';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
+import { declareOpens, usePage, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { sizes, colors } from '../../view/style/tokens';
-import { routes } from '../routes';
-import { readPref } from '../../services/preferences/pref_keys';
 import { isIOS } from '../../platform/kind';
+import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
+import { colors, sizes } from '../../view/style/tokens';
+import { routes } from '../routes';
 import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
 import {
@@ -35,15 +36,37 @@ import {
 export function showCustomerContact(): void {
   overlays.show(
     (handle) => (
-      <div role="dialog" aria-label="联系客服" style={{ width: u(280), background: 'white', borderRadius: u(8), padding: `${u(24)} ${u(20)} 0`, boxSizing: 'border-box', textAlign: 'center' }}>
+      <div
+        role="dialog"
+        aria-label="联系客服"
+        style={{
+          width: u(280),
+          background: 'white',
+          borderRadius: u(8),
+          padding: `${u(24)} ${u(20)} 0`,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
+      >
         <div style={{ width: u(30), height: u(30), margin: '0 auto' }}>
           <WeChatIcon />
         </div>
-        <p style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}>{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
+        <p
+          style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}
+        >{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
         <button
           type="button"
           onClick={() => handle.close()}
-          style={{ width: '100%', height: u(48), border: 0, borderTop: `1px solid ${colors.divider}`, background: 'transparent', color: BRAND_BLUE, fontSize: sp(17), cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            height: u(48),
+            border: 0,
+            borderTop: `1px solid ${colors.divider}`,
+            background: 'transparent',
+            color: BRAND_BLUE,
+            fontSize: sp(17),
+            cursor: 'pointer',
+          }}
         >
           确定
         </button>
@@ -87,7 +110,13 @@ function CellPhoneLoginPage() {
         <LoginField field={c.loginPhoneController} kind="phone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.loginPasswordController} kind="password" label="密码" hint="请输入密码" obscure={!c.passwordVisible} />
+        <LoginField
+          field={c.loginPasswordController}
+          kind="password"
+          label="密码"
+          hint="请输入密码"
+          obscure={!c.passwordVisible}
+        />
         {/* Side by side, and the eye as near the row's end as it was drawn. */}
         <span style={{ display: 'flex', marginRight: u(-12) }}>
           <IconButton label="清除密码" onTap={() => c.loginPasswordController.clear()}>
@@ -108,10 +137,34 @@ function CellPhoneLoginPage() {
           <button
             type="button"
             onClick={() => void c.visitorLogin()}
-            style={{ maxWidth: '100%', height: u(sizes.tapTarget), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            style={{
+              maxWidth: '100%',
+              height: u(sizes.tapTarget),
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
           >
             <span
-              style={{ minWidth: u(84), maxWidth: '100%', height: u(32), boxSizing: 'border-box', padding: `0 ${u(7)}`, border: `1px solid ${colors.border}`, borderRadius: u(4), background: 'white', color: colors.text, fontSize: sp(14), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                minWidth: u(84),
+                maxWidth: '100%',
+                height: u(32),
+                boxSizing: 'border-box',
+                padding: `0 ${u(7)}`,
+                border: `1px solid ${colors.border}`,
+                borderRadius: u(4),
+                background: 'white',
+                color: colors.text,
+                fontSize: sp(14),
+                fontWeight: 600,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               游客登录
             </span>
@@ -119,14 +172,26 @@ function CellPhoneLoginPage() {
         </div>
       )}
       <div style={{ display: 'flex' }}>
-        <IconEntry icon={<RegisterIcon />} label="用户注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 0 }))} />
+        <IconEntry
+          icon={<RegisterIcon />}
+          label="用户注册"
+          onTap={() => void nav.push(routes.RegisterPage.request({ source: 0 }))}
+        />
         <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => void nav.push(routes.ModifyPage.request())} />
         <IconEntry icon={<CustomIcon />} label="联系客服" onTap={showCustomerContact} />
       </div>
       <button
         type="button"
         onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
-        style={{ margin: `${u(16 - 15)} auto ${u(20 - 15)}`, minHeight: u(sizes.tapTarget), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(11), cursor: 'pointer' }}
+        style={{
+          margin: `${u(16 - 15)} auto ${u(20 - 15)}`,
+          minHeight: u(sizes.tapTarget),
+          border: 0,
+          background: 'transparent',
+          color: colors.textHint,
+          fontSize: sp(11),
+          cursor: 'pointer',
+        }}
       >
         {filingText()}
       </button>
@@ -136,4 +201,9 @@ function CellPhoneLoginPage() {
 
 export default observer(CellPhoneLoginPage);
 
-declareOpens(routes.CellPhoneLoginPage, [routes.TabMainPage, routes.RegisterPage, routes.ModifyPage, routes.MyWebViewPage]);
+declareOpens(routes.CellPhoneLoginPage, [
+  routes.TabMainPage,
+  routes.RegisterPage,
+  routes.ModifyPage,
+  routes.MyWebViewPage,
+]);

@@ -1,19 +1,20 @@
 // The sign-in flows through the real server client and its interceptors,
 // against the contract server: every toast the user would see is counted.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/demo_data';
-import { useContract } from '../../test_support/contract';
-import { renderPage } from '../../test_support/render_page';
-import { loginStore, type LoginController } from './login_controller';
 import { nav } from '../../app/navigator';
-import { routes } from '../routes';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { UserUtil } from '../../services/preferences/user_util';
-import { usePorts } from '../../platform/platform';
 import { fakePorts } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
+import { usePorts } from '../../platform/platform';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { UserUtil } from '../../services/preferences/user_util';
+import { useContract } from '../../test_support/contract';
+import { renderPage } from '../../test_support/render_page';
 import { flush } from '../../test_support/wait';
+import { routes } from '../routes';
+import { type LoginController, loginStore } from './login_controller';
 
 const NEW_PHONE = '13912345678';
 
@@ -79,7 +80,11 @@ describe('sign-in', () => {
       expect(c.loginBusy).toBe(true);
       await Promise.all([first, second]);
       expect(contract.requests('/app/user/newLogin')).toHaveLength(1);
-      expect(contract.requests('/app/user/newLogin')[0]!.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD, version: '1.0.0' });
+      expect(contract.requests('/app/user/newLogin')[0]!.body).toEqual({
+        phone: DEMO_PHONE,
+        password: DEMO_PASSWORD,
+        version: '1.0.0',
+      });
       expect(nav.names).toEqual([routes.TabMainPage.path]);
       expect(UserUtil.isLogin()).toBe(true);
       expect(UserUtil.getToken()).toBe('demo-token-1001');
@@ -109,33 +114,44 @@ describe('sign-in', () => {
 
   describe('late replies', () => {
     it.each([
-      ['password login', '/app/user/newLogin', async (c: LoginController) => {
-        c.loginPhoneController.setText(DEMO_PHONE);
-        c.loginPasswordController.setText(DEMO_PASSWORD);
-        return c.login();
-      }],
-      ['code login', '/app/user/loginByCode', async (c: LoginController) => {
-        await c.sendCode(DEMO_PHONE, 2);
-        c.codePhoneController.setText(DEMO_PHONE);
-        return c.loginByCode(state().smsCodes.get(DEMO_PHONE)!);
-      }],
+      [
+        'password login',
+        '/app/user/newLogin',
+        async (c: LoginController) => {
+          c.loginPhoneController.setText(DEMO_PHONE);
+          c.loginPasswordController.setText(DEMO_PASSWORD);
+          return c.login();
+        },
+      ],
+      [
+        'code login',
+        '/app/user/loginByCode',
+        async (c: LoginController) => {
+          await c.sendCode(DEMO_PHONE, 2);
+          c.codePhoneController.setText(DEMO_PHONE);
+          return c.loginByCode(state().smsCodes.get(DEMO_PHONE)!);
+        },
+      ],
       ['visitor login', '/app/user/visitorLogin', (c: LoginController) => c.visitorLogin()],
-    ])('%s: a reply that arrives after its page was left is dropped, though the form lives on', async (_name, path, start) => {
-      // The code login page owns the form; the flow starts on a page above it.
-      nav.offAll(routes.LoginPage.request());
-      const c = loginStore.obtain(nav.top!.key);
-      void nav.push(routes.VerificationPage.request());
-      contract.fault({ path, hold: 'reply', times: 1 });
-      const pending = start(c);
-      await contract.held('reply');
-      expect(contract.requests(path)).toHaveLength(1);
-      nav.back();
-      contract.release('reply');
-      await pending;
-      expect(loginStore.current).toBe(c);
-      expect(nav.names).toEqual([routes.LoginPage.path]);
-      expect(UserUtil.isLogin()).toBe(false);
-    });
+    ])(
+      '%s: a reply that arrives after its page was left is dropped, though the form lives on',
+      async (_name, path, start) => {
+        // The code login page owns the form; the flow starts on a page above it.
+        nav.offAll(routes.LoginPage.request());
+        const c = loginStore.obtain(nav.top!.key);
+        void nav.push(routes.VerificationPage.request());
+        contract.fault({ path, hold: 'reply', times: 1 });
+        const pending = start(c);
+        await contract.held('reply');
+        expect(contract.requests(path)).toHaveLength(1);
+        nav.back();
+        contract.release('reply');
+        await pending;
+        expect(loginStore.current).toBe(c);
+        expect(nav.names).toEqual([routes.LoginPage.path]);
+        expect(UserUtil.isLogin()).toBe(false);
+      },
+    );
 
     it('a reply that arrives after the controller closed changes nothing', async () => {
       const c = openLogin(routes.TabMainPage.name);
@@ -162,7 +178,12 @@ describe('sign-in', () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
       const c = openLogin();
       c.resetPhoneController.setText(NEW_PHONE);
-      contract.fault({ path: '/app/user/sendCode', status: 200, body: { code: 500, msg: '发送失败', data: null }, times: 1 });
+      contract.fault({
+        path: '/app/user/sendCode',
+        status: 200,
+        body: { code: 500, msg: '发送失败', data: null },
+        times: 1,
+      });
       c.getCodeForReset();
       expect(c.countdownRunning).toBe(true);
       await vi.waitFor(() => expect(c.codeBusy).toBe(false));
@@ -304,7 +325,7 @@ describe('sign-in', () => {
       expect(c.registerBusy).toBe(false);
     });
 
-    it('a refused registration shows the server\'s message exactly once and stays on the page', async () => {
+    it("a refused registration shows the server's message exactly once and stays on the page", async () => {
       const c = openLogin();
       void nav.push(routes.RegisterPage.request({ source: 0 }));
       await fillRegistration(c, NEW_PHONE, 'secret123');
@@ -323,7 +344,11 @@ describe('sign-in', () => {
       await fillRegistration(c, NEW_PHONE, 'secret123');
       await Promise.all([c.preCheck(NEW_PHONE), c.preCheck(NEW_PHONE)]);
       expect(paths()).toEqual(['/app/user/preCheck', '/app/user/sendCode', '/app/user/preCheck', '/app/user/register']);
-      expect(contract.requests('/app/user/register')[0]!.body).toEqual({ phone: NEW_PHONE, code: expect.stringMatching(/^\d{6}$/), password: 'secret123' });
+      expect(contract.requests('/app/user/register')[0]!.body).toEqual({
+        phone: NEW_PHONE,
+        code: expect.stringMatching(/^\d{6}$/),
+        password: 'secret123',
+      });
       expect(contract.toasts).toEqual(['发送成功', '注册成功，请登录']);
       expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
       // The same page and form: the countdown the code request started runs on.
@@ -337,12 +362,35 @@ describe('sign-in', () => {
 
   describe('visitors', () => {
     it.each([
-      ['a new device registers, then signs in', 'new', ['/app/user/perCheckApple', '/app/user/visitorRegister', '/app/user/visitorLogin'], true],
+      [
+        'a new device registers, then signs in',
+        'new',
+        ['/app/user/perCheckApple', '/app/user/visitorRegister', '/app/user/visitorLogin'],
+        true,
+      ],
       ['a known device signs in at once', 'known', ['/app/user/perCheckApple', '/app/user/visitorLogin'], true],
-      ['a failed device registration stops the chain', 'failing', ['/app/user/perCheckApple', '/app/user/visitorRegister'], false],
+      [
+        'a failed device registration stops the chain',
+        'failing',
+        ['/app/user/perCheckApple', '/app/user/visitorRegister'],
+        false,
+      ],
     ] as const)('%s', async (_name, device, expected, signedIn) => {
-      if (device === 'known') state().data.users.push({ id: 4001, phone: '', password: '', name: '游客', visitor: true, terminalId: 'FAKE-VENDOR-ID' });
-      if (device === 'failing') contract.fault({ path: '/app/user/visitorRegister', status: 200, body: { code: 500, msg: '失败', data: null } });
+      if (device === 'known')
+        state().data.users.push({
+          id: 4001,
+          phone: '',
+          password: '',
+          name: '游客',
+          visitor: true,
+          terminalId: 'FAKE-VENDOR-ID',
+        });
+      if (device === 'failing')
+        contract.fault({
+          path: '/app/user/visitorRegister',
+          status: 200,
+          body: { code: 500, msg: '失败', data: null },
+        });
       setPlatformKindForTest('ios');
       const c = openLogin();
       await c.visitorLogin();
@@ -362,7 +410,13 @@ describe('sign-in', () => {
       expect(new Set(ids).size).toBe(1);
       expect(ids[0]).not.toBe('FAKE-VENDOR-ID');
       expect(ids[0]!.length).toBeGreaterThan(8);
-      expect(paths()).toEqual(['/app/user/perCheckApple', '/app/user/visitorRegister', '/app/user/visitorLogin', '/app/user/perCheckApple', '/app/user/visitorLogin']);
+      expect(paths()).toEqual([
+        '/app/user/perCheckApple',
+        '/app/user/visitorRegister',
+        '/app/user/visitorLogin',
+        '/app/user/perCheckApple',
+        '/app/user/visitorLogin',
+      ]);
     });
 
     it('a visitor becomes a member with the visitor token and lands on the password login page', async () => {
@@ -377,7 +431,12 @@ describe('sign-in', () => {
       const calls = contract.requests('/app/user/visitorToVip');
       expect(calls).toHaveLength(1);
       expect(calls[0]!.header!.token).toBe(visitorToken);
-      expect(calls[0]!.body).toEqual({ phone: NEW_PHONE, code: expect.stringMatching(/^\d{6}$/), password: 'secret123', terminalId: 'FAKE-VENDOR-ID' });
+      expect(calls[0]!.body).toEqual({
+        phone: NEW_PHONE,
+        code: expect.stringMatching(/^\d{6}$/),
+        password: 'secret123',
+        terminalId: 'FAKE-VENDOR-ID',
+      });
       expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
       expect(UserUtil.getLoginName()).toBe(NEW_PHONE);
       expect(UserUtil.getToken()).not.toBe(visitorToken);

@@ -6,17 +6,17 @@
 // the same resend countdown.
 import { action, computed, makeAutoObservable, makeObservable, observable } from 'mobx';
 import { AppStore } from '../../app/owned';
-import { routes } from '../routes';
-import { returnToSignIn } from './sign_in_stack';
-import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
-import { PageController, appServices, type Services } from '../../services/controller/page_controller';
-import { UserUtil, VISITOR_NAME } from '../../services/preferences/user_util';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { readPref } from '../../services/preferences/pref_keys';
-import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
-import { platform } from '../../platform/platform';
 import { isIOS } from '../../platform/kind';
+import { platform } from '../../platform/platform';
+import { appServices, PageController, type Services } from '../../services/controller/page_controller';
+import { readPref } from '../../services/preferences/pref_keys';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { UserUtil, VISITOR_NAME } from '../../services/preferences/user_util';
 import { showPlatformToast } from '../../services/toasts/toast_util';
+import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
+import { routes } from '../routes';
+import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
+import { returnToSignIn } from './sign_in_stack';
 
 let accountTable: Promise<typeof import('../../services/http/api/account').accountApi> | null = null;
 /**
@@ -127,7 +127,12 @@ export class LoginController extends PageController {
       return;
     }
     const reply = flow.visitor
-      ? await t.call((await accountApi()).visitorToVip, { phone, code, password, terminalId: await t.wait(terminalId()) })
+      ? await t.call((await accountApi()).visitorToVip, {
+          phone,
+          code,
+          password,
+          terminalId: await t.wait(terminalId()),
+        })
       : await t.call((await accountApi()).register, { phone, code, password });
     if (reply.kind !== 'data' || !this.isCurrent(flow.page)) return;
     this.services.ui.toast('注册成功，请登录');
@@ -145,7 +150,8 @@ export class LoginController extends PageController {
     }
     const page = this.topKey();
     const reply = await t.call((await accountApi()).resetPassword, { phone, code, password });
-    if (reply.kind === 'data' && this.isCurrent(page)) returnToSignIn(this.services.nav, routes.CellPhoneLoginPage.request());
+    if (reply.kind === 'data' && this.isCurrent(page))
+      returnToSignIn(this.services.nav, routes.CellPhoneLoginPage.request());
   });
 
   private readonly loginTask = this.task(async (t) => {
@@ -371,7 +377,11 @@ export class LoginController extends PageController {
       },
       (which) =>
         this.services.nav.push(
-          routes.MyWebViewPage.request(which === 'privacy' ? { title: '隐私政策', url: privacyPolicyUrl() } : { title: '用户', url: userAgreementUrl() }),
+          routes.MyWebViewPage.request(
+            which === 'privacy'
+              ? { title: '隐私政策', url: privacyPolicyUrl() }
+              : { title: '用户', url: userAgreementUrl() },
+          ),
         ),
     );
   }

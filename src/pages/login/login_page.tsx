@@ -1,16 +1,31 @@
 // Code sign-in, first step: the phone number, the agreement and the code request.
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
+import { declareOpens, useStore } from '../../app/page';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
-import { AgreementRow, BackBar, BarAction, FieldRow, Heading, LoginField, LoginScaffold, MainButton } from './login_widgets';
+import {
+  AgreementRow,
+  BackBar,
+  BarAction,
+  FieldRow,
+  Heading,
+  LoginField,
+  LoginScaffold,
+  MainButton,
+} from './login_widgets';
 
 function LoginPage() {
   const c = useStore(loginStore);
   return (
-    <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 1 }))} />} />}>
+    <LoginScaffold
+      appBar={
+        <BackBar
+          action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 1 }))} />}
+        />
+      }
+    >
       <div style={{ height: u(20) }} />
       <Heading text="你好！" />
       <Heading text="欢迎来到Quayvo" />
@@ -31,4 +46,9 @@ function LoginPage() {
 
 export default observer(LoginPage);
 
-declareOpens(routes.LoginPage, [routes.VerificationPage, routes.CellPhoneLoginPage, routes.RegisterPage, routes.MyWebViewPage]);
+declareOpens(routes.LoginPage, [
+  routes.VerificationPage,
+  routes.CellPhoneLoginPage,
+  routes.RegisterPage,
+  routes.MyWebViewPage,
+]);

@@ -1,13 +1,14 @@
 // What the sign-in pages' fields let through and what one tap on an empty
 // registration form says, in the real page host against the contract server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useContract } from '../../test_support/contract';
-import { renderPage, type RenderedPage } from '../../test_support/render_page';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageRef } from '../../app/page';
+import { useContract } from '../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { untilRendered } from '../../test_support/wait';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
-import { untilRendered } from '../../test_support/wait';
 
 const EMOJI = '😀';
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -85,7 +86,11 @@ describe('sign-in pages', () => {
       fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     });
     await waitFor(() => expect(contract.requests('app/user/resetPassword')).toHaveLength(1));
-    expect(contract.requests('app/user/resetPassword')[0]!.body).toEqual({ phone: '138001380001', code: '123456', password: long });
+    expect(contract.requests('app/user/resetPassword')[0]!.body).toEqual({
+      phone: '138001380001',
+      code: '123456',
+      password: long,
+    });
   });
 
   describe.each([

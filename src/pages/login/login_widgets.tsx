@@ -1,20 +1,21 @@
 // Pieces the sign-in and registration pages share: headings, input rows,
 // the main buttons, the agreement row, the get-code box and the small icons.
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { nav } from '../../app/navigator';
+import { sp, u } from '../../app/screen';
 import eyeHide from '../../assets/images/svg/login/eyeHide.svg';
 import eyeShow from '../../assets/images/svg/login/eyeShow.svg';
 import loginCustom from '../../assets/images/svg/login/loginCustom.svg';
 import loginForget from '../../assets/images/svg/login/loginForget.svg';
 import loginRegister from '../../assets/images/svg/login/loginRegister.svg';
 import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
-import { sp, u } from '../../app/screen';
-import { nav } from '../../app/navigator';
+import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
-import { sizes, colors } from '../../view/style/tokens';
+import { colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
-import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
 
 export const BRAND_BLUE = colors.blueDeep;
@@ -22,10 +23,24 @@ export const BRAND_BLUE = colors.blueDeep;
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white', overflowY: 'auto' }}>
-      <header style={{ flex: 'none', height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `var(--qvo-safe-top, 0px) ${u(8)} 0`, background: 'white' }}>
+      <header
+        style={{
+          flex: 'none',
+          height: u(56),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `var(--qvo-safe-top, 0px) ${u(8)} 0`,
+          background: 'white',
+        }}
+      >
         {appBar}
       </header>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}`, minHeight: 'min-content' }}>{children}</div>
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}`, minHeight: 'min-content' }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -43,7 +58,19 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
 
 export function BarAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', fontSize: sp(16), color: colors.text, padding: `0 ${u(12)}`, height: u(44), cursor: 'pointer' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'transparent',
+        fontSize: sp(16),
+        color: colors.text,
+        padding: `0 ${u(12)}`,
+        height: u(44),
+        cursor: 'pointer',
+      }}
+    >
       {label}
     </button>
   );
@@ -51,7 +78,19 @@ export function BarAction({ label, onTap }: { label: string; onTap: () => void }
 
 export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <h1 onClick={onTap} className={onTap ? 'qvo-hit' : undefined} style={{ userSelect: 'none', margin: 0, fontSize: sp(28), fontWeight: 700, color: colors.grey13, lineHeight: 1.4, cursor: onTap ? 'pointer' : undefined }}>
+    <h1
+      onClick={onTap}
+      className={onTap ? 'qvo-hit' : undefined}
+      style={{
+        userSelect: 'none',
+        margin: 0,
+        fontSize: sp(28),
+        fontWeight: 700,
+        color: colors.grey13,
+        lineHeight: 1.4,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
       {text}
     </h1>
   );
@@ -101,10 +140,19 @@ export interface FieldProps {
 }
 
 /** A borderless text field bound to a text controller. */
-export const LoginField = observer(function LoginField({ field, kind, hint, obscure, selectable = false, label }: FieldProps) {
+export const LoginField = observer(function LoginField({
+  field,
+  kind,
+  hint,
+  obscure,
+  selectable = false,
+  label,
+}: FieldProps) {
   const { numeric, maxChars } = FIELD_RULES[kind];
   const onChange = (raw: string) => field.setText(capChars(numeric ? asciiDigits(raw) : raw, maxChars, field.text));
-  const guards = selectable ? {} : { onContextMenu: blockEvent, onPaste: blockEvent, onCopy: blockEvent, onCut: blockEvent, onDrop: blockEvent };
+  const guards = selectable
+    ? {}
+    : { onContextMenu: blockEvent, onPaste: blockEvent, onCopy: blockEvent, onCut: blockEvent, onDrop: blockEvent };
   return (
     <input
       aria-label={label}
@@ -117,7 +165,17 @@ export const LoginField = observer(function LoginField({ field, kind, hint, obsc
       spellCheck={false}
       onChange={(e) => onChange(e.target.value)}
       {...guards}
-      style={{ flex: 1, minWidth: 0, height: u(50), border: 0, outline: 'none', fontSize: sp(16), color: colors.text, background: 'transparent', padding: 0 }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: u(50),
+        border: 0,
+        outline: 'none',
+        fontSize: sp(16),
+        color: colors.text,
+        background: 'transparent',
+        padding: 0,
+      }}
     />
   );
 });
@@ -138,7 +196,19 @@ export function FieldRow({ children }: { children: ReactNode }) {
 const SpinLoading = lazy(() => import('./login_spinner'));
 
 /** The full-width main button; a small spinner replaces the label while `busy`. */
-export function MainButton({ label, busy = false, onTap, light = false, style }: { label: string; busy?: boolean; onTap: () => void; light?: boolean; style?: CSSProperties }) {
+export function MainButton({
+  label,
+  busy = false,
+  onTap,
+  light = false,
+  style,
+}: {
+  label: string;
+  busy?: boolean;
+  onTap: () => void;
+  light?: boolean;
+  style?: CSSProperties;
+}) {
   return (
     <button
       type="button"
@@ -181,7 +251,17 @@ const TAP = u(sizes.tapTarget);
  * The round agreement box with its label beside it: box and label are one
  * control, at least a tap target high, so a tap on the words ticks it too.
  */
-export function CheckBox({ checked, onToggle, label, children }: { checked: boolean; onToggle: () => void; label: string; children?: ReactNode }) {
+export function CheckBox({
+  checked,
+  onToggle,
+  label,
+  children,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  children?: ReactNode;
+}) {
   return (
     <span
       role="checkbox"
@@ -195,7 +275,14 @@ export function CheckBox({ checked, onToggle, label, children }: { checked: bool
           onToggle();
         }
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', minHeight: TAP, minWidth: TAP, cursor: 'pointer', flex: 'none' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        minHeight: TAP,
+        minWidth: TAP,
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       <span
         style={{
@@ -213,7 +300,14 @@ export function CheckBox({ checked, onToggle, label, children }: { checked: bool
       >
         {checked && (
           <svg viewBox="0 0 12 12" style={{ width: u(10), height: u(10) }} aria-hidden="true">
-            <path d="M2.5 6.2 L5 8.5 L9.5 3.5" fill="none" stroke="white" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M2.5 6.2 L5 8.5 L9.5 3.5"
+              fill="none"
+              stroke="white"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>
@@ -234,10 +328,35 @@ export function openUserAgreement(): void {
  * The box with its words and each link are a tap target high, which gives
  * the row the height its padding gave the line of small type.
  */
-export function AgreementRow({ checked, onToggle, lead, joiner = '' }: { checked: boolean; onToggle: () => void; lead: string; joiner?: string }) {
-  const link: CSSProperties = { color: BRAND_BLUE, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', minHeight: TAP };
+export function AgreementRow({
+  checked,
+  onToggle,
+  lead,
+  joiner = '',
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  lead: string;
+  joiner?: string;
+}) {
+  const link: CSSProperties = {
+    color: BRAND_BLUE,
+    cursor: 'pointer',
+    display: 'inline-flex',
+    alignItems: 'center',
+    minHeight: TAP,
+  };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: sp(12), color: colors.textSecondary }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        fontSize: sp(12),
+        color: colors.textSecondary,
+      }}
+    >
       <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
         <span>{lead}</span>
       </CheckBox>
@@ -258,10 +377,32 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: 'none', minWidth: TAP, height: TAP, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        minWidth: TAP,
+        height: TAP,
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <span
-        style={{ minWidth: u(88), height: u(30), boxSizing: 'border-box', borderRadius: u(4), background: colors.grey95b, color: colors.textSecondary, fontSize: sp(13), padding: `0 ${u(8)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          minWidth: u(88),
+          height: u(30),
+          boxSizing: 'border-box',
+          borderRadius: u(4),
+          background: colors.grey95b,
+          color: colors.textSecondary,
+          fontSize: sp(13),
+          padding: `0 ${u(8)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
       </span>
@@ -276,7 +417,18 @@ export function IconButton({ label, onTap, children }: { label: string; onTap: (
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 'none', width: TAP, height: TAP, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        width: TAP,
+        height: TAP,
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       {children}
     </button>
@@ -286,7 +438,21 @@ export function IconButton({ label, onTap, children }: { label: string; onTap: (
 /** A picture over a one-line label, as in the bottom rows of the sign-in pages. */
 export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), cursor: 'pointer', padding: 0 }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(6),
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
       <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
       <span style={{ fontSize: sp(12), color: colors.textSecondary, whiteSpace: 'nowrap' }}>{label}</span>
     </button>
@@ -324,7 +490,15 @@ export function WeChatIcon() {
 }
 
 export function EyeIcon({ open }: { open: boolean }) {
-  return <img src={open ? eyeShow : eyeHide} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(20), height: u(20) }} />;
+  return (
+    <img
+      src={open ? eyeShow : eyeHide}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(20), height: u(20) }}
+    />
+  );
 }
 
 export function ClearIcon() {

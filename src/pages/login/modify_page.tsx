@@ -1,10 +1,19 @@
 // Password reset: a new password for the account of a phone number, proven by an SMS code.
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../app/page';
+import { declareOpens, useStore } from '../../app/page';
 import { u } from '../../app/screen';
-import { loginStore } from './login_controller';
-import { BackBar, FieldRow, GetCodeBox, Heading, LoginField, LoginScaffold, MainButton, SubHeading } from './login_widgets';
 import { routes } from '../routes';
+import { loginStore } from './login_controller';
+import {
+  BackBar,
+  FieldRow,
+  GetCodeBox,
+  Heading,
+  LoginField,
+  LoginScaffold,
+  MainButton,
+  SubHeading,
+} from './login_widgets';
 
 function ModifyPage() {
   const c = useStore(loginStore);
@@ -22,7 +31,13 @@ function ModifyPage() {
         <GetCodeBox countdown={c.countdown} onTap={() => c.getCodeForReset()} />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.resetPasswordController} kind="resetPassword" label="新密码" hint="新密码长度8-12位" obscure />
+        <LoginField
+          field={c.resetPasswordController}
+          kind="resetPassword"
+          label="新密码"
+          hint="新密码长度8-12位"
+          obscure
+        />
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="确认修改" busy={c.resetBusy} onTap={() => void c.resetPassword()} />

@@ -6,7 +6,15 @@ import { DialogUtils } from '../../services/toasts/toast_util';
 import type { LoginController } from './login_controller';
 import { FieldRow, GetCodeBox, LoginField, MainButton } from './login_widgets';
 
-export const RegisterForm = observer(function RegisterForm({ c, selectable, onRegister }: { c: LoginController; selectable: boolean; onRegister: () => void }) {
+export const RegisterForm = observer(function RegisterForm({
+  c,
+  selectable,
+  onRegister,
+}: {
+  c: LoginController;
+  selectable: boolean;
+  onRegister: () => void;
+}) {
   const tap = () => {
     if (c.registerBusy) return;
     if (!c.registerAgreed) {
@@ -18,14 +26,33 @@ export const RegisterForm = observer(function RegisterForm({ c, selectable, onRe
   return (
     <>
       <FieldRow>
-        <LoginField field={c.registerPhoneController} kind="phone" label="手机号码" hint="请输入手机号码" selectable={selectable} />
+        <LoginField
+          field={c.registerPhoneController}
+          kind="phone"
+          label="手机号码"
+          hint="请输入手机号码"
+          selectable={selectable}
+        />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.registerCodeController} kind="code" label="验证码" hint="请输入验证码" selectable={selectable} />
+        <LoginField
+          field={c.registerCodeController}
+          kind="code"
+          label="验证码"
+          hint="请输入验证码"
+          selectable={selectable}
+        />
         <GetCodeBox countdown={c.countdown} onTap={() => c.getCodeForRegister()} />
       </FieldRow>
       <FieldRow>
-        <LoginField field={c.registerPasswordController} kind="newPassword" label="密码" hint="新密码长度8-12位" obscure selectable={selectable} />
+        <LoginField
+          field={c.registerPasswordController}
+          kind="newPassword"
+          label="密码"
+          hint="新密码长度8-12位"
+          obscure
+          selectable={selectable}
+        />
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="注册" busy={c.registerBusy} onTap={tap} />

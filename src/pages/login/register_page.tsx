@@ -1,19 +1,20 @@
 // Registration of a new member.
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
+import { declareOpens, useStore } from '../../app/page';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
-import { returnToSignIn } from './sign_in_stack';
 import { AgreementRow, BackBar, Heading, IconEntry, LoginIcon, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
+import { returnToSignIn } from './sign_in_stack';
 
 /** `source`: 0 when the password login page opened it, 1 when the code login page did. */
 function RegisterPage({ source = 0 }: { source?: number }) {
   const c = useStore(loginStore);
   // Back to the login page that opened this one, never a second one above it.
-  const toLogin = () => returnToSignIn(nav, source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
+  const toLogin = () =>
+    returnToSignIn(nav, source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
   return (
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />
@@ -21,7 +22,12 @@ function RegisterPage({ source = 0 }: { source?: number }) {
       <SubHeading text="快加入Quayvo一起学习吧" />
       <div style={{ height: u(36) }} />
       <RegisterForm c={c} selectable={false} onRegister={() => void c.preCheck(c.registerPhoneController.text)} />
-      <AgreementRow checked={c.registerAgreed} onToggle={() => c.toggleRegisterAgreed()} lead="已阅读并同意" joiner="和" />
+      <AgreementRow
+        checked={c.registerAgreed}
+        onToggle={() => c.toggleRegisterAgreed()}
+        lead="已阅读并同意"
+        joiner="和"
+      />
       <div style={{ flex: 1, minHeight: u(20) }} />
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(30) }}>
         <IconEntry icon={<LoginIcon />} label="用户登录" onTap={toLogin} />

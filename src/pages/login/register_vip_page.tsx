@@ -1,10 +1,10 @@
 // A visitor becomes a member: phone, code and password, no pre-check.
 import { observer } from 'mobx-react-lite';
-import { useStore, useWillPop, declareOpens } from '../../app/page';
 import { nav } from '../../app/navigator';
+import { declareOpens, useStore, useWillPop } from '../../app/page';
 import { u } from '../../app/screen';
-import { routes } from '../routes';
 import { UserUtil } from '../../services/preferences/user_util';
+import { routes } from '../routes';
 import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, BarAction, Heading, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
@@ -27,7 +27,14 @@ function RegisterVipPage() {
     return false;
   });
   return (
-    <LoginScaffold appBar={<BackBar onBack={leave} action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.request())} />} />}>
+    <LoginScaffold
+      appBar={
+        <BackBar
+          onBack={leave}
+          action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.request())} />}
+        />
+      }
+    >
       <div style={{ height: u(20) }} />
       <Heading text="游客注册" />
       <SubHeading text="快加入Quayvo一起学习吧" />
@@ -42,4 +49,9 @@ function RegisterVipPage() {
 
 export default observer(RegisterVipPage);
 
-declareOpens(routes.RegisterVipPage, [routes.CellPhoneLoginPage, routes.LoginPage, routes.TabMainPage, routes.MyWebViewPage]);
+declareOpens(routes.RegisterVipPage, [
+  routes.CellPhoneLoginPage,
+  routes.LoginPage,
+  routes.TabMainPage,
+  routes.MyWebViewPage,
+]);

@@ -1,11 +1,18 @@
 // Where the sign-in flows leave the page stack. Signing in clears it for the
 // tab shell; a flow that leads back to a sign-in page closes the sign-in
 // pages above the one already open instead of stacking a second one.
-import { routeName, type Navigator, type PageRequest } from '../../app/navigator';
+import { type Navigator, type PageRequest, routeName } from '../../app/navigator';
 import { routes } from '../routes';
 
 /** The pages of signing in, registering and resetting a password. */
-const SIGN_IN_PAGES: ReadonlySet<string> = new Set([routes.CellPhoneLoginPage.path, routes.LoginPage.path, routes.VerificationPage.path, routes.RegisterPage.path, routes.RegisterVipPage.path, routes.ModifyPage.path]);
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
+  routes.CellPhoneLoginPage.path,
+  routes.LoginPage.path,
+  routes.VerificationPage.path,
+  routes.RegisterPage.path,
+  routes.RegisterVipPage.path,
+  routes.ModifyPage.path,
+]);
 
 /**
  * Shows `target`: the nearest page of its kind among the sign-in pages on

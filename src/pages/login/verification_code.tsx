@@ -2,7 +2,7 @@
 // boxes from the one it went into; the focus moves on after each character
 // and back when a box is emptied; the arrow keys move between boxes. Once
 // every box holds one character the whole code is reported.
-import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { type CSSProperties, type KeyboardEvent, useRef, useState } from 'react';
 import { sp, u } from '../../app/screen';
 import { colors } from '../../view/style/tokens';
 

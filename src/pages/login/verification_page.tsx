@@ -1,14 +1,14 @@
 // Code sign-in, second step: the six characters of the code, sent as soon as
 // the last one is in.
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../app/page';
+import { declareOpens, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { sizes, colors } from '../../view/style/tokens';
 import { TextUtil } from '../../services/packages/text_util';
-import { loginStore } from './login_controller';
-import { BRAND_BLUE, BackBar, Heading, LoginScaffold } from './login_widgets';
-import { VerificationCode } from './verification_code';
+import { colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
+import { loginStore } from './login_controller';
+import { BackBar, BRAND_BLUE, Heading, LoginScaffold } from './login_widgets';
+import { VerificationCode } from './verification_code';
 
 function VerificationPage() {
   const c = useStore(loginStore);
@@ -17,14 +17,26 @@ function VerificationPage() {
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />
       <Heading text="输入验证码" />
-      <p style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: colors.textHint }}>{`验证码已发送至${TextUtil.changePhoneNumber(phone)}`}</p>
+      <p
+        style={{ userSelect: 'none', margin: `${u(10)} 0 ${u(36)}`, fontSize: sp(14), color: colors.textHint }}
+      >{`验证码已发送至${TextUtil.changePhoneNumber(phone)}`}</p>
       <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
       {/* The text stays where its padding put it; the hit area is a tap target high. */}
       <div style={{ height: u(30 - (sizes.tapTarget - 32) / 2) }} />
       <button
         type="button"
         onClick={() => c.resendCode()}
-        style={{ userSelect: 'none', alignSelf: 'center', border: 0, background: 'transparent', color: BRAND_BLUE, fontSize: sp(13), cursor: 'pointer', padding: `0 ${u(8)}`, minHeight: u(sizes.tapTarget) }}
+        style={{
+          userSelect: 'none',
+          alignSelf: 'center',
+          border: 0,
+          background: 'transparent',
+          color: BRAND_BLUE,
+          fontSize: sp(13),
+          cursor: 'pointer',
+          padding: `0 ${u(8)}`,
+          minHeight: u(sizes.tapTarget),
+        }}
       >
         {c.countdown === 60 ? '重新发送验证码' : `重新发送验证码${c.countdown}`}
       </button>

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nav } from '../../app/navigator';
-import { renderPage, type RenderedPage } from '../../test_support/render_page';
-import { routes } from '../routes';
+import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { untilRendered } from '../../test_support/wait';
+import { routes } from '../routes';
 
 const BOOK = {
   id: 8101,
@@ -14,7 +14,8 @@ const BOOK = {
   isbn: 'ISBN 978-7-5632-8101-1',
   price: 39.5,
   originalPrice: 58,
-  goodsDetail: '<p>正文</p><script>window.__detailScript = true</script><p><img src="https://127.0.0.1:9/x.png" onerror="window.__detailOnerror = true">图</p>',
+  goodsDetail:
+    '<p>正文</p><script>window.__detailScript = true</script><p><img src="https://127.0.0.1:9/x.png" onerror="window.__detailOnerror = true">图</p>',
   extra: 'travels on',
 };
 
@@ -29,14 +30,17 @@ describe('book detail page', () => {
     [39, 58, '￥39', '￥58'],
     [39.5, 45.8, '￥39.5', '￥45.8'],
     [undefined, undefined, '￥', '￥'],
-  ])('price %j with original %j reads %j and %j, and shipping is always free', async (price, originalPrice, shown, original) => {
-    view = await renderPage(routes.BookDetailPage, { book: { ...BOOK, price, originalPrice } });
-    expect(await screen.findByTestId('book-price')).toHaveTextContent(new RegExp(`^${shown}$`));
-    expect(screen.getByTestId('book-original-price')).toHaveTextContent(new RegExp(`^${original}$`));
-    expect(screen.getByText('免邮费')).toBeInTheDocument();
-    expect(screen.getByTestId('book-send-address')).toHaveTextContent('辽宁大连');
-    expect(screen.getByTestId('book-isbn')).toHaveTextContent('ISBN 978-7-5632-8101-1');
-  });
+  ])(
+    'price %j with original %j reads %j and %j, and shipping is always free',
+    async (price, originalPrice, shown, original) => {
+      view = await renderPage(routes.BookDetailPage, { book: { ...BOOK, price, originalPrice } });
+      expect(await screen.findByTestId('book-price')).toHaveTextContent(new RegExp(`^${shown}$`));
+      expect(screen.getByTestId('book-original-price')).toHaveTextContent(new RegExp(`^${original}$`));
+      expect(screen.getByText('免邮费')).toBeInTheDocument();
+      expect(screen.getByTestId('book-send-address')).toHaveTextContent('辽宁大连');
+      expect(screen.getByTestId('book-isbn')).toHaveTextContent('ISBN 978-7-5632-8101-1');
+    },
+  );
 
   it('renders the goods description without its script or event attributes', async () => {
     view = await renderPage(routes.BookDetailPage, { book: BOOK });

@@ -4,19 +4,26 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
+import { HtmlWidget } from '../../view/html/html_widget';
+import { AppBar } from '../../view/primitives/app_bar';
 import { gradient } from '../../view/style/app_colors';
 import { colors, gradientStops } from '../../view/style/tokens';
-import { AppBar } from '../../view/primitives/app_bar';
-import { HtmlWidget } from '../../view/html/html_widget';
 import { routes } from '../routes';
-import { bookText, type BookDetailArgs } from './model/book';
+import { type BookDetailArgs, bookText } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import './book_detail_page.css';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 
 const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
 const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;
-const value = { color: colors.textSecondary, fontSize: sp(14), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const value = {
+  color: colors.textSecondary,
+  fontSize: sp(14),
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
 
 function HeadPicture({ src }: { src: string }) {
   // Full width, its height following the picture; nothing while it loads.
@@ -27,7 +34,9 @@ function HeadPicture({ src }: { src: string }) {
 function BookDetailPage({ book }: BookDetailArgs) {
   const detail = typeof book.goodsDetail === 'string' ? book.goodsDetail : null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+    >
       <AppBar title="详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
         <HeadPicture src={bookText(book, 'banner')} />
@@ -41,13 +50,17 @@ function BookDetailPage({ book }: BookDetailArgs) {
         <div className={CARD_CLASS} style={{ ...card, display: 'flex', flexDirection: 'column', gap: u(8) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
             <span style={label}>发货</span>
-            <span data-testid="book-send-address" style={{ ...value, flex: 1 }}>{bookText(book, 'sendAddress')}</span>
+            <span data-testid="book-send-address" style={{ ...value, flex: 1 }}>
+              {bookText(book, 'sendAddress')}
+            </span>
             <span style={label}>快递</span>
             <span style={{ ...value, flex: 'none' }}>免邮费</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
             <span style={label}>参数</span>
-            <span data-testid="book-isbn" style={{ ...value, flex: 1 }}>{bookText(book, 'isbn')}</span>
+            <span data-testid="book-isbn" style={{ ...value, flex: 1 }}>
+              {bookText(book, 'isbn')}
+            </span>
           </div>
         </div>
         <div className={CARD_CLASS} style={card}>
@@ -58,11 +71,27 @@ function BookDetailPage({ book }: BookDetailArgs) {
           <HtmlWidget content={detail} textScale={16 / 15} className="qvo-goods-detail" testId="book-goods-detail" />
         </div>
       </div>
-      <div style={{ flex: 'none', padding: `${u(8)} ${u(12)} calc(${u(8)} + env(safe-area-inset-bottom))`, background: 'white' }}>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${u(8)} ${u(12)} calc(${u(8)} + env(safe-area-inset-bottom))`,
+          background: 'white',
+        }}
+      >
         <button
           type="button"
           onClick={() => void nav.push(routes.UploadOrderPage.request({ book }))}
-          style={{ width: '100%', height: u(46), border: 0, borderRadius: u(10), background: gradient(gradientStops.blue, 'to bottom'), color: 'white', fontSize: sp(16), fontWeight: 500, cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            height: u(46),
+            border: 0,
+            borderRadius: u(10),
+            background: gradient(gradientStops.blue, 'to bottom'),
+            color: 'white',
+            fontSize: sp(16),
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
         >
           立即购买
         </button>

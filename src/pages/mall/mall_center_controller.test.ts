@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { useContract } from '../../test_support/contract';
-import { appServices } from '../../services/controller/page_controller';
 import { seedShopBooks } from '../../../server/shop_data';
-import { MallCenterController } from './mall_center_controller';
-import { routes } from '../routes';
+import { Navigator } from '../../app/navigator';
+import { appServices } from '../../services/controller/page_controller';
+import { useContract } from '../../test_support/contract';
 import { flush, until } from '../../test_support/wait';
+import { routes } from '../routes';
+import { MallCenterController } from './mall_center_controller';
 
 const Blank = () => null;
 const RECOMMEND = '/app/book/queryBookReCommendInfo';
@@ -17,7 +17,6 @@ function onShell() {
   return { c: new MallCenterController({ ...appServices, nav: stack }), stack };
 }
 
-
 describe('mall tab controller', () => {
   const contract = useContract();
 
@@ -25,7 +24,9 @@ describe('mall tab controller', () => {
     const { c } = onShell();
     await Promise.all([c.getLast(), c.queryCommonConfig()]);
     expect(contract.requests(RECOMMEND).map((r) => [r.body, r.header?.token])).toEqual([[{ isRecommend: '1' }, '']]);
-    expect(contract.requests(CONFIG).map((r) => [r.body, r.header?.token])).toEqual([[{ key: 'banner', tabType: '2' }, '']]);
+    expect(contract.requests(CONFIG).map((r) => [r.body, r.header?.token])).toEqual([
+      [{ key: 'banner', tabType: '2' }, ''],
+    ]);
     expect(c.recommendBooks.map((b) => [b.id, b.price])).toEqual([
       [8101, 39.5],
       [8102, 39],
@@ -47,7 +48,7 @@ describe('mall tab controller', () => {
     expect(c.rows.map((b) => b.id)).toEqual(books.slice(0, 6).map((b) => b.id));
   });
 
-  it('opens the detail with a list row\'s map as received, a banner\'s book as a full map, and nothing without a book', async () => {
+  it("opens the detail with a list row's map as received, a banner's book as a full map, and nothing without a book", async () => {
     const { c, stack } = onShell();
     await Promise.all([c.getLast(), c.queryCommonConfig()]);
     c.openBook(undefined);
@@ -69,7 +70,11 @@ describe('mall tab controller', () => {
 
   it.each([
     ['a data that is not a list', { image: 'a.png', tabType: 2 }, []],
-    ['keys of another kind, read as null', [{ image: 7, tabType: 2, book: 'x', value: 1 }, { tabType: '2' }, 'x'], [{ image: null, book: null, tabType: 2, type: null, value: null }]],
+    [
+      'keys of another kind, read as null',
+      [{ image: 7, tabType: 2, book: 'x', value: 1 }, { tabType: '2' }, 'x'],
+      [{ image: null, book: null, tabType: 2, type: null, value: null }],
+    ],
   ])('a 200 reply with %s', async (_, data, banners) => {
     const { c } = onShell();
     await c.queryCommonConfig();
@@ -94,15 +99,18 @@ describe('mall tab controller', () => {
     { at: 'the books', path: RECOMMEND, fault: { status: 500 } },
     { at: 'the banners', path: CONFIG, fault: { status: 500 } },
     { at: 'the books, dropped', path: RECOMMEND, fault: { drop: true } },
-  ])('a failed load of $at shows as failed, and the next load after the server recovers fills the tab', async ({ path, fault }) => {
-    const { c } = onShell();
-    contract.fault({ path, ...fault, times: 1 });
-    await c.load();
-    expect(c.failed).toBe(true);
-    await c.load();
-    expect(c.failed).toBe(false);
-    expect([c.recommendBooks.length, c.banners.length]).toEqual([3, 2]);
-  });
+  ])(
+    'a failed load of $at shows as failed, and the next load after the server recovers fills the tab',
+    async ({ path, fault }) => {
+      const { c } = onShell();
+      contract.fault({ path, ...fault, times: 1 });
+      await c.load();
+      expect(c.failed).toBe(true);
+      await c.load();
+      expect(c.failed).toBe(false);
+      expect([c.recommendBooks.length, c.banners.length]).toEqual([3, 2]);
+    },
+  );
 
   it('a tab shown again after a failure asks again; one that loaded does not', async () => {
     const { c } = onShell();

@@ -4,10 +4,10 @@
 // a retry); a pull, a retry, or the tab shown again after a failure asks
 // again.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { homeApi, type Banner } from '../../services/http/api/home';
+import { PageController, type Services } from '../../services/controller/page_controller';
+import { type Banner, homeApi } from '../../services/http/api/home';
 import { mallApi } from '../../services/http/api/mall';
 import { debugPrint } from '../../services/logging/log';
-import { PageController, type Services } from '../../services/controller/page_controller';
 import { routes } from '../routes';
 import type { BookMap } from './model/book';
 

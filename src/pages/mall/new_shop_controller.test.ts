@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { walletFakes, type WalletFakes } from '../../platform/fakes';
+import { type WalletFakes, walletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { usePorts } from '../../platform/platform';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../services/controller/page_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { flush, until } from '../../test_support/wait';
 import { wechatSlot } from '../pay/payment_launch';
 import { forgetUnansweredOrders } from '../pay/pending_order';
-import { NewShopController } from './new_shop_controller';
 import { routes } from '../routes';
-import { flush, until } from '../../test_support/wait';
+import { NewShopController } from './new_shop_controller';
 
 const Blank = () => null;
 const ORDER = '/app/order/getPaymentOrder';
 const DETAIL = '/app/order/getOrderDetail';
-const BOOK = { id: 8101, title: '航海学（第二版）船舶定位与航线设计', banner: 'https://img.example/8101.png', price: 39.5 };
-
+const BOOK = {
+  id: 8101,
+  title: '航海学（第二版）船舶定位与航线设计',
+  banner: 'https://img.example/8101.png',
+  price: 39.5,
+};
 
 describe('book checkout', () => {
   const contract = useContract();
@@ -25,7 +29,11 @@ describe('book checkout', () => {
   beforeEach(async () => {
     await signInDemo();
     wallets = walletFakes(async (payment) => {
-      await fetch(`${contract.server.url}/__test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+      await fetch(`${contract.server.url}/__test/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payment),
+      });
     });
     restore = usePorts({ wechat: wallets.wechat, alipay: wallets.alipay });
     setPlatformKindForTest('android');
@@ -55,7 +63,9 @@ describe('book checkout', () => {
 
   it('loads the coupons of the book, the unusable ones and the receiver name', async () => {
     const { c } = await opened();
-    expect(contract.requests('app/coupon/getCouponByGoods').map((r) => r.body)).toEqual([{ goodsId: '8101', goodsType: '2' }]);
+    expect(contract.requests('app/coupon/getCouponByGoods').map((r) => r.body)).toEqual([
+      { goodsId: '8101', goodsType: '2' },
+    ]);
     expect(contract.requests('app/coupon/getMyCouponList').map((r) => r.body)).toEqual([{ status: '-1' }]);
     expect(c.usableCoupons.map((k) => k.couponContent?.type)).toEqual(['common', 'teacher']);
     expect(c.unusableCoupons).toHaveLength(1);
@@ -68,12 +78,15 @@ describe('book checkout', () => {
     [39.5, 3, 20, 118.5, 98.5],
     [19.9, 3, 0, 59.7, 59.7],
     [39.5, 3, 200, 118.5, 0],
-  ])('at %d × %d less a coupon of %d: subtotal %d, due %d (never below 0)', async (price, quantity, amount, subtotal, due) => {
-    const c = new NewShopController({ ...BOOK, price }, { ...appServices, nav: new Navigator() });
-    for (let i = 1; i < quantity; i++) c.add();
-    c.pickCoupon({ id: 1, couponContent: { amount } });
-    expect([c.subtotal, c.amountDue]).toEqual([subtotal, due]);
-  });
+  ])(
+    'at %d × %d less a coupon of %d: subtotal %d, due %d (never below 0)',
+    async (price, quantity, amount, subtotal, due) => {
+      const c = new NewShopController({ ...BOOK, price }, { ...appServices, nav: new Navigator() });
+      for (let i = 1; i < quantity; i++) c.add();
+      c.pickCoupon({ id: 1, couponContent: { amount } });
+      expect([c.subtotal, c.amountDue]).toEqual([subtotal, due]);
+    },
+  );
 
   it('keeps at least one copy', () => {
     const c = new NewShopController(BOOK, { ...appServices, nav: new Navigator() });
@@ -109,7 +122,16 @@ describe('book checkout', () => {
     await first;
     expect(c.ordering).toBe(false);
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([
-      { goodsId: '8101', goodsType: '2', couponId: '61', receiverName: '张海', receiverPhone: '13800138000', receiverAddress: '辽宁省大连市甘井子区凌海路1号', payway: '2', quantity: '3' },
+      {
+        goodsId: '8101',
+        goodsType: '2',
+        couponId: '61',
+        receiverName: '张海',
+        receiverPhone: '13800138000',
+        receiverAddress: '辽宁省大连市甘井子区凌海路1号',
+        payway: '2',
+        quantity: '3',
+      },
     ]);
     await until(() => contract.requests(DETAIL).length === 1);
   });
@@ -124,7 +146,15 @@ describe('book checkout', () => {
     expect(wallets.calls[0].args).toEqual(['wx7a3f9c2b51d04e68']);
     const request = wallets.calls[1].args[0] as Record<string, unknown>;
     expect(Number.isInteger(request.timeStamp)).toBe(true);
-    expect(Object.keys(request).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp']);
+    expect(Object.keys(request).sort()).toEqual([
+      'appId',
+      'nonceStr',
+      'packageValue',
+      'partnerId',
+      'prepayId',
+      'sign',
+      'timeStamp',
+    ]);
     expect(stack.names.at(-1)).toBe(routes.OrderDetailPage.path);
     const props = stack.top!.props as { order: Record<string, unknown>; returnPage: string };
     expect(props.returnPage).toBe(routes.BookDetailPage.name);
@@ -157,7 +187,11 @@ describe('book checkout', () => {
   });
 
   it('WeChat: a payment issued for another app id is refused before WeChat is asked to pay', async () => {
-    await fetch(`${contract.server.url}/__test/wechat-app-id`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'wx0000000000000bad' }) });
+    await fetch(`${contract.server.url}/__test/wechat-app-id`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appid: 'wx0000000000000bad' }),
+    });
     const { c } = await opened();
     await ready(c, '2');
     await c.submit();
@@ -193,7 +227,10 @@ describe('book checkout', () => {
     await until(() => stack.names.length === 4);
     await until(() => contract.requests(DETAIL).length > 0);
     await flush();
-    const second = contract.requests(ORDER).length === 2 ? (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[1].orderSn : '';
+    const second =
+      contract.requests(ORDER).length === 2
+        ? (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[1].orderSn
+        : '';
     expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ orderSn: second }]);
     expect(stack.names.filter((n) => n === routes.OrderDetailPage.path)).toHaveLength(1);
   });
@@ -204,23 +241,26 @@ describe('book checkout', () => {
     { status: '9000', shown: true, toasts: [], again: true },
     { status: '8000', shown: false, toasts: ['支付结果确认中，请稍后在订单中查看'], again: false },
     { status: '6004', shown: false, toasts: ['支付结果确认中，请稍后在订单中查看'], again: false },
-  ])('Alipay $status: detail opened $shown, toasts $toasts, a second payment from the page $again', async ({ status, shown, toasts, again }) => {
-    const { c, stack } = await opened();
-    await ready(c, '1');
-    wallets.script({ alipayStatus: status });
-    await c.submit();
-    await c.launched;
-    expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
-    expect(typeof wallets.calls[1].args[0]).toBe('string');
-    expect(contract.requests(DETAIL)).toHaveLength(shown ? 1 : 0);
-    expect(stack.names.at(-1)).toBe(shown ? routes.OrderDetailPage.path : routes.UploadOrderPage.path);
-    expect(contract.toasts).toEqual(toasts);
-    expect(c.confirming).toBe(!again);
-    if (!again) {
+  ])(
+    'Alipay $status: detail opened $shown, toasts $toasts, a second payment from the page $again',
+    async ({ status, shown, toasts, again }) => {
+      const { c, stack } = await opened();
+      await ready(c, '1');
+      wallets.script({ alipayStatus: status });
       await c.submit();
-      expect(contract.requests(ORDER)).toHaveLength(1);
-    }
-  });
+      await c.launched;
+      expect(wallets.calls.map((x) => x.port)).toEqual(['alipay.isInstalled', 'alipay.pay']);
+      expect(typeof wallets.calls[1].args[0]).toBe('string');
+      expect(contract.requests(DETAIL)).toHaveLength(shown ? 1 : 0);
+      expect(stack.names.at(-1)).toBe(shown ? routes.OrderDetailPage.path : routes.UploadOrderPage.path);
+      expect(contract.toasts).toEqual(toasts);
+      expect(c.confirming).toBe(!again);
+      if (!again) {
+        await c.submit();
+        expect(contract.requests(ORDER)).toHaveLength(1);
+      }
+    },
+  );
 
   it('Alipay missing: "您未安装支付宝", no payment and no order', async () => {
     const { c } = await opened();
@@ -234,7 +274,7 @@ describe('book checkout', () => {
     expect(contract.requests(ORDER)).toEqual([]);
   });
 
-  it('a coupon that would leave nothing to pay is the server\'s to refuse: no order, no wallet, the refusal shown', async () => {
+  it("a coupon that would leave nothing to pay is the server's to refuse: no order, no wallet, the refusal shown", async () => {
     const { c, stack } = await opened();
     await ready(c, '2');
     c.pickCoupon(c.usableCoupons[1]);
@@ -250,7 +290,8 @@ describe('book checkout', () => {
   describe('an order creation whose reply never came', () => {
     const LIST = '/app/order/getOrderListByPayStatus';
     const CONTINUE = '/app/order/continuePay';
-    const unpaid = () => (contract.server.state.data.orders as { orders: { status: string }[] }).orders.filter((o) => o.status === '1');
+    const unpaid = () =>
+      (contract.server.state.data.orders as { orders: { status: string }[] }).orders.filter((o) => o.status === '1');
 
     it('the next tap finds the order the server made and pays it: one intent, one unpaid order', async () => {
       const { c, stack } = await opened();
@@ -266,7 +307,10 @@ describe('book checkout', () => {
       const sn = (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[0].orderSn;
       expect(contract.requests(CONTINUE).map((r) => r.body)).toEqual([{ orderSn: sn, payway: '1' }]);
       expect(stack.names.at(-1)).toBe(routes.OrderDetailPage.path);
-      expect(stack.top!.props).toMatchObject({ order: { orderSn: sn, status: '2' }, returnPage: routes.BookDetailPage.name });
+      expect(stack.top!.props).toMatchObject({
+        order: { orderSn: sn, status: '2' },
+        returnPage: routes.BookDetailPage.name,
+      });
       expect(unpaid()).toEqual([]);
     });
 

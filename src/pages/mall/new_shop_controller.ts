@@ -1,14 +1,14 @@
 // The book checkout: receiver, copies, coupon and wallet, then the order
 // and its payment.
 import { actionBound, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { orderApi, type GoodsCoupon, type OrderReply } from '../../services/http/api/order';
-import { profileApi } from '../../services/http/api/profile';
-import { NumUtils } from '../../services/formatting/num_util';
 import { PageController, type Services } from '../../services/controller/page_controller';
+import { NumUtils } from '../../services/formatting/num_util';
+import { type GoodsCoupon, type OrderReply, orderApi } from '../../services/http/api/order';
+import { profileApi } from '../../services/http/api/profile';
 import { UserUtil } from '../../services/preferences/user_util';
-import { launchPayment, openOrderDetail, prepareWallet, type LaunchOutcome } from '../pay/payment_launch';
-import { noteOrderReply, pendingOrder, type OrderIntent } from '../pay/pending_order';
 import type { GoodsCouponHost } from '../../view/sheets/custom_coupon_sheet';
+import { type LaunchOutcome, launchPayment, openOrderDetail, prepareWallet } from '../pay/payment_launch';
+import { noteOrderReply, type OrderIntent, pendingOrder } from '../pay/pending_order';
 import type { BookMap } from './model/book';
 
 /** The book map the checkout opens with; it reads `id`, `banner`, `title` and `price`. */
@@ -77,12 +77,20 @@ export class NewShopController extends PageController implements GoodsCouponHost
   private intent(goodsId: string): OrderIntent {
     const address = this.receiverAddress;
     const title = this.title;
-    return { key: `book:${goodsId}:${address}`, goodsType: '2', paidCounts: false, matches: (o) => o.goodsInfo?.title === title && o.receiverAddress === address };
+    return {
+      key: `book:${goodsId}:${address}`,
+      goodsType: '2',
+      paidCounts: false,
+      matches: (o) => o.goodsInfo?.title === title && o.receiverAddress === address,
+    };
   }
 
   /** The wallet step runs on its own: the button is free again once the order exists. */
   private launch(reply: OrderReply, payway: string): void {
-    this.launched = launchPayment('bookCheckout', reply, payway, this.services, { alive: () => !this.closed, prepared: true }).then((outcome) => {
+    this.launched = launchPayment('bookCheckout', reply, payway, this.services, {
+      alive: () => !this.closed,
+      prepared: true,
+    }).then((outcome) => {
       if (outcome === 'confirming') runInAction(() => (this.confirming = true));
       return outcome;
     });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../services/controller/page_controller';
 import { mallApi } from '../../services/http/api/mall';
-import { NewShopListController, readCategories } from './new_shop_list_controller';
-import { routes } from '../routes';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { flush, until } from '../../test_support/wait';
+import { routes } from '../routes';
+import { NewShopListController, readCategories } from './new_shop_list_controller';
 
 const Blank = () => null;
 const CATEGORIES = '/app/book/queryBookCategoryInfo';
@@ -18,11 +18,10 @@ function onPage() {
   return new NewShopListController({ ...appServices, nav: stack });
 }
 
-
 describe('category list controller', () => {
   const contract = useContract();
 
-  it('loads the categories, then the first one\'s books with its id as text and the token', async () => {
+  it("loads the categories, then the first one's books with its id as text and the token", async () => {
     await signInDemo();
     const c = onPage();
     await c.getColumn();
@@ -33,7 +32,7 @@ describe('category list controller', () => {
     expect(c.books.map((b) => b.categoryId)).toEqual([1, 1, 1]);
   });
 
-  it('a category tapped while the previous one\'s books are late shows only its own; a tap blanks the grid at once', async () => {
+  it("a category tapped while the previous one's books are late shows only its own; a tap blanks the grid at once", async () => {
     const c = onPage();
     await c.getColumn();
     await until(() => c.books.length > 0);
@@ -46,7 +45,11 @@ describe('category list controller', () => {
     expect(c.books.map((b) => b.id)).toEqual([8103]);
     contract.release('late');
     await late;
-    expect(contract.requests(MENU).map((r) => r.body)).toEqual([{ categoryId: '1' }, { categoryId: '2' }, { categoryId: '3' }]);
+    expect(contract.requests(MENU).map((r) => r.body)).toEqual([
+      { categoryId: '1' },
+      { categoryId: '2' },
+      { categoryId: '3' },
+    ]);
     expect([c.selectedIndex, c.selectedCategoryId]).toEqual([2, 3]);
     expect(c.books.map((b) => b.id)).toEqual([8103]);
   });
@@ -71,7 +74,9 @@ describe('category list controller', () => {
 
   it('reads only categories with an integer id, a missing name as ""', () => {
     const read = (data: unknown) => readCategories(mallApi.queryBookCategoryInfo.data.parse(data));
-    expect(read([{ id: 3, name: '航海类' }, { id: '4', name: 'x' }, { id: 1.5 }, { id: 5 }, null, { id: 6, name: 12 }])).toEqual([
+    expect(
+      read([{ id: 3, name: '航海类' }, { id: '4', name: 'x' }, { id: 1.5 }, { id: 5 }, null, { id: 6, name: 12 }]),
+    ).toEqual([
       { id: 3, name: '航海类' },
       { id: 5, name: '' },
       { id: 6, name: '12' },

@@ -1,9 +1,9 @@
 // "全部商品": the book categories and the books of the highlighted one.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { z } from 'zod';
-import { mallApi, type BookCategorySchema } from '../../services/http/api/mall';
-import { debugPrint } from '../../services/logging/log';
 import { PageController, type Services } from '../../services/controller/page_controller';
+import { type BookCategorySchema, mallApi } from '../../services/http/api/mall';
+import { debugPrint } from '../../services/logging/log';
 import { routes } from '../routes';
 import type { BookMap } from './model/book';
 

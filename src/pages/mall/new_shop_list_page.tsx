@@ -1,21 +1,25 @@
 // "全部商品": the categories in a column on the left, the books of the
 // highlighted one in a two-column grid on the right.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../app/page';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
 import { AppBar } from '../../view/primitives/app_bar';
-import { bookText, type BookMap } from './model/book';
+import { colors } from '../../view/style/tokens';
+import { routes } from '../routes';
+import { type BookMap, bookText } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
-import { routes } from '../routes';
 
 const COLUMN_GREY = colors.grey96c;
 
 const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewShopListController }) {
   const sel = ctrl.selectedIndex;
   return (
-    <div role="tablist" aria-orientation="vertical" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: COLUMN_GREY }}>
+    <div
+      role="tablist"
+      aria-orientation="vertical"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: COLUMN_GREY }}
+    >
       {ctrl.categories.map((c, i) => {
         const selected = i === sel;
         // The rows beside the highlighted one round their corner towards it,
@@ -29,10 +33,37 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
               aria-selected={selected}
               data-testid="shop-category"
               onClick={() => void ctrl.selectCategory(i)}
-              style={{ width: '100%', minHeight: u(56), display: 'flex', alignItems: 'center', gap: u(6), padding: `${u(8)} ${u(6)}`, border: 0, borderRadius: radius, background: selected ? 'white' : COLUMN_GREY, cursor: 'pointer', color: selected ? colors.text : colors.textSecondary, fontWeight: selected ? 600 : 400 }}
+              style={{
+                width: '100%',
+                minHeight: u(56),
+                display: 'flex',
+                alignItems: 'center',
+                gap: u(6),
+                padding: `${u(8)} ${u(6)}`,
+                border: 0,
+                borderRadius: radius,
+                background: selected ? 'white' : COLUMN_GREY,
+                cursor: 'pointer',
+                color: selected ? colors.text : colors.textSecondary,
+                fontWeight: selected ? 600 : 400,
+              }}
             >
               <span style={{ width: u(4), flex: 'none' }}>{selected && <BlueBar />}</span>
-              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{c.name}</span>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: sp(14),
+                  textAlign: 'center',
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  wordBreak: 'break-all',
+                }}
+              >
+                {c.name}
+              </span>
             </button>
           </div>
         );
@@ -44,9 +75,30 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
 function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }) {
   const open = () => ctrl.openBook(book);
   return (
-    <div role="button" tabIndex={0} data-testid="shop-book" onClick={open} onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)} style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}>
-      <div style={{ width: '100%', height: u(110), borderRadius: u(20), background: colors.grey97, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ShopPicture src={typeof book.banner === 'string' ? book.banner : ''} title={bookText(book, 'title')} style={{ width: u(88), height: u(88), borderRadius: u(10) }} />
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="shop-book"
+      onClick={open}
+      onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
+      style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: u(110),
+          borderRadius: u(20),
+          background: colors.grey97,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ShopPicture
+          src={typeof book.banner === 'string' ? book.banner : ''}
+          title={bookText(book, 'title')}
+          style={{ width: u(88), height: u(88), borderRadius: u(10) }}
+        />
       </div>
       <BookText book={book} field="title" lines={2} size={14} weight={500} />
       <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />
@@ -57,8 +109,19 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
 
 const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListController }) {
   return (
-    <div data-testid="shop-grid" style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} ${u(20)}` }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: u(3), rowGap: u(5), alignItems: 'start' }}>
+    <div
+      data-testid="shop-grid"
+      style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} ${u(20)}` }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          columnGap: u(3),
+          rowGap: u(5),
+          alignItems: 'start',
+        }}
+      >
         {ctrl.books.map((b, i) => (
           <BookTile key={i} ctrl={ctrl} book={b} />
         ))}

@@ -1,9 +1,9 @@
 // Pieces the shop pages share: a book's picture and its price line.
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
 import { DefaultCover } from '../../view/primitives/default_cover';
-import { bookText, priceText, type BookMap } from './model/book';
+import { colors } from '../../view/style/tokens';
+import { type BookMap, bookText, priceText } from './model/book';
 
 export const PRICE_COLOR = colors.orange50;
 export const ORIGINAL_PRICE_COLOR = colors.textDisabled;
@@ -13,25 +13,74 @@ export const ORIGINAL_PRICE_COLOR = colors.textDisabled;
  * fails. A missing address draws the drawn cover with `title` when given,
  * else nothing at all.
  */
-export function ShopPicture({ src, style, testId, title }: { src: string | null | undefined; style?: CSSProperties; testId?: string; title?: string }) {
+export function ShopPicture({
+  src,
+  style,
+  testId,
+  title,
+}: {
+  src: string | null | undefined;
+  style?: CSSProperties;
+  testId?: string;
+  title?: string;
+}) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
     setShown(src);
     setState('loading');
   }
-  if (!src) return title === undefined ? <div aria-hidden="true" style={style} /> : <DefaultCover title={title} style={style} />;
+  if (!src)
+    return title === undefined ? (
+      <div aria-hidden="true" style={style} />
+    ) : (
+      <DefaultCover title={title} style={style} />
+    );
   return (
     <div style={{ ...style, position: 'relative', overflow: 'hidden' }}>
       {state === 'error' ? (
-        <div data-testid="picture-error" aria-label="图片加载失败" role="img" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.grey95 }}>
+        <div
+          data-testid="picture-error"
+          aria-label="图片加载失败"
+          role="img"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: colors.grey95,
+          }}
+        >
           <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">
-            <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={colors.textDisabled} strokeWidth="1.6" />
+            <rect
+              x="3"
+              y="4"
+              width="18"
+              height="16"
+              rx="2"
+              fill="none"
+              stroke={colors.textDisabled}
+              strokeWidth="1.6"
+            />
             <path d="M3 16l5-5 4 4 3-3 6 6M5 5l14 14" fill="none" stroke={colors.textDisabled} strokeWidth="1.6" />
           </svg>
         </div>
       ) : (
-        <img src={src} alt="" data-testid={testId} onLoad={() => setState('ok')} onError={() => setState('error')} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: state === 'ok' ? 'visible' : 'hidden' }} />
+        <img
+          src={src}
+          alt=""
+          data-testid={testId}
+          onLoad={() => setState('ok')}
+          onError={() => setState('error')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            visibility: state === 'ok' ? 'visible' : 'hidden',
+          }}
+        />
       )}
     </div>
   );
@@ -44,7 +93,16 @@ export function PriceLine({ book, size = 16, gap = 6 }: { book: BookMap | undefi
       <span data-testid="book-price" style={{ color: PRICE_COLOR, fontSize: sp(size), fontWeight: 600 }}>
         {priceText(book?.price)}
       </span>
-      <span data-testid="book-original-price" style={{ color: ORIGINAL_PRICE_COLOR, fontSize: sp(size - 3), textDecoration: 'line-through', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        data-testid="book-original-price"
+        style={{
+          color: ORIGINAL_PRICE_COLOR,
+          fontSize: sp(size - 3),
+          textDecoration: 'line-through',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {priceText(book?.originalPrice)}
       </span>
     </div>
@@ -52,13 +110,56 @@ export function PriceLine({ book, size = 16, gap = 6 }: { book: BookMap | undefi
 }
 
 /** A book text cut to `lines` lines with an ellipsis. */
-export function BookText({ book, field, lines, size, color = colors.text, weight }: { book: BookMap | undefined; field: string; lines: number; size: number; color?: string; weight?: number }) {
+export function BookText({
+  book,
+  field,
+  lines,
+  size,
+  color = colors.text,
+  weight,
+}: {
+  book: BookMap | undefined;
+  field: string;
+  lines: number;
+  size: number;
+  color?: string;
+  weight?: number;
+}) {
   const clamp: CSSProperties =
-    lines === 1 ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' };
-  return <div style={{ fontSize: sp(size), color, fontWeight: weight, overflow: 'hidden', minWidth: 0, lineHeight: 1.35, wordBreak: 'break-all', ...clamp }}>{bookText(book, field)}</div>;
+    lines === 1
+      ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+      : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' };
+  return (
+    <div
+      style={{
+        fontSize: sp(size),
+        color,
+        fontWeight: weight,
+        overflow: 'hidden',
+        minWidth: 0,
+        lineHeight: 1.35,
+        wordBreak: 'break-all',
+        ...clamp,
+      }}
+    >
+      {bookText(book, field)}
+    </div>
+  );
 }
 
 /** The small blue bar before a highlighted category and the detail's headings. */
 export function BlueBar() {
-  return <span aria-hidden="true" style={{ display: 'inline-block', flex: 'none', width: u(4), height: u(20), borderRadius: u(4), background: `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})` }} />;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: u(4),
+        height: u(20),
+        borderRadius: u(4),
+        background: `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`,
+      }}
+    />
+  );
 }

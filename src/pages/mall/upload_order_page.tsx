@@ -1,27 +1,43 @@
 // "提交订单": the book checkout.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { usePageController, declareOpens } from '../../app/page';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css } from '../../view/style/tokens';
+import { yuan } from '../../services/formatting/money';
 import { UserUtil } from '../../services/preferences/user_util';
-import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { AppBar } from '../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
+import { colors, css } from '../../view/style/tokens';
 import { GoodsPicture, LocationBadge } from '../order/goods_picture';
 import { Arrow, couponRowText, DueBar, TickBox } from '../pay/checkout_pieces';
 import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
-import { NewShopController, type CheckoutBook } from './new_shop_controller';
-import { yuan } from '../../services/formatting/money';
 import { routes } from '../routes';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { type CheckoutBook, NewShopController } from './new_shop_controller';
 
 const card = { margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" aria-label={label} className="qvo-hit" onClick={onClick} style={{ width: u(24), height: u(24), border: `1px solid ${colors.border}`, borderRadius: u(4), background: 'white', fontSize: sp(16), lineHeight: 1, padding: 0, color: colors.text }}>
+    <button
+      type="button"
+      aria-label={label}
+      className="qvo-hit"
+      onClick={onClick}
+      style={{
+        width: u(24),
+        height: u(24),
+        border: `1px solid ${colors.border}`,
+        borderRadius: u(4),
+        background: 'white',
+        fontSize: sp(16),
+        lineHeight: 1,
+        padding: 0,
+        color: colors.text,
+      }}
+    >
       {children}
     </button>
   );
@@ -40,10 +56,41 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: sp(15) }}>
               <b data-testid="receiver-name">{ctrl.receiverName}</b>
-              <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>{UserUtil.getLoginName()}</span>
+              <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>
+                {UserUtil.getLoginName()}
+              </span>
             </div>
-            <button type="button" data-testid="receiver-address" onClick={askAddress} style={{ width: '100%', minHeight: u(44), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: u(6), textAlign: 'left', color: ctrl.receiverAddress === '' ? colors.textHint : colors.text, fontSize: sp(14) }}>
-              <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{ctrl.receiverAddress === '' ? '请输入收货地址' : ctrl.receiverAddress}</span>
+            <button
+              type="button"
+              data-testid="receiver-address"
+              onClick={askAddress}
+              style={{
+                width: '100%',
+                minHeight: u(44),
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: u(6),
+                textAlign: 'left',
+                color: ctrl.receiverAddress === '' ? colors.textHint : colors.text,
+                fontSize: sp(14),
+              }}
+            >
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  wordBreak: 'break-all',
+                }}
+              >
+                {ctrl.receiverAddress === '' ? '请输入收货地址' : ctrl.receiverAddress}
+              </span>
               <Arrow />
             </button>
           </div>
@@ -52,17 +99,40 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         <div className={CARD_CLASS} style={card}>
           <div style={{ display: 'flex', gap: u(10) }}>
             <GoodsPicture url={ctrl.banner} title={ctrl.title} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-              <div style={{ fontSize: sp(15), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctrl.title}</div>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+              }}
+            >
+              <div
+                style={{
+                  fontSize: sp(15),
+                  color: colors.text,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {ctrl.title}
+              </div>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <span data-testid="unit-price" style={{ flex: 1, color: orange, fontSize: sp(15) }}>
                   {yuan(book.price)}
                 </span>
-                <StepBox label="减少" onClick={ctrl.subtract}>−</StepBox>
+                <StepBox label="减少" onClick={ctrl.subtract}>
+                  −
+                </StepBox>
                 <span data-testid="quantity" style={{ minWidth: u(32), textAlign: 'center', fontSize: sp(15) }}>
                   {ctrl.quantity}
                 </span>
-                <StepBox label="增加" onClick={ctrl.add}>+</StepBox>
+                <StepBox label="增加" onClick={ctrl.add}>
+                  +
+                </StepBox>
               </div>
             </div>
           </div>
@@ -76,14 +146,40 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         </div>
 
         <div className={CARD_CLASS} style={{ ...card, padding: `0 ${u(12)}` }}>
-          <button type="button" data-testid="coupon-row" onClick={() => CustomCouponSheet.show(ctrl)} style={{ width: '100%', height: u(48), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.text }}>
+          <button
+            type="button"
+            data-testid="coupon-row"
+            onClick={() => CustomCouponSheet.show(ctrl)}
+            style={{
+              width: '100%',
+              height: u(48),
+              border: 0,
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: sp(14),
+              color: colors.text,
+            }}
+          >
             <span style={{ flex: 1, textAlign: 'left' }}>优惠券</span>
-            <span data-testid="coupon-text" style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}>
+            <span
+              data-testid="coupon-text"
+              style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}
+            >
               {couponText}
             </span>
             <Arrow />
           </button>
-          <div style={{ height: u(48), display: 'flex', alignItems: 'center', fontSize: sp(14), borderTop: `1px solid ${colors.divider}` }}>
+          <div
+            style={{
+              height: u(48),
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: sp(14),
+              borderTop: `1px solid ${colors.divider}`,
+            }}
+          >
             <span style={{ flex: 1 }}>快递费</span>
             <span style={{ color: colors.textHint }}>免邮费</span>
           </div>
@@ -111,7 +207,16 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           type="button"
           disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{ height: u(44), padding: `0 ${u(28)}`, border: 0, borderRadius: u(22), color: 'white', fontSize: sp(15), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1 }}
+          style={{
+            height: u(44),
+            padding: `0 ${u(28)}`,
+            border: 0,
+            borderRadius: u(22),
+            color: 'white',
+            fontSize: sp(15),
+            background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
+            opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1,
+          }}
         >
           立即支付
         </button>

@@ -2,7 +2,19 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../view/primitives/app_bar';
 
-export function MineFrame({ title, children, background = 'white', bodyStyle, footer }: { title: string; children: ReactNode; background?: string; bodyStyle?: CSSProperties; footer?: ReactNode }) {
+export function MineFrame({
+  title,
+  children,
+  background = 'white',
+  bodyStyle,
+  footer,
+}: {
+  title: string;
+  children: ReactNode;
+  background?: string;
+  bodyStyle?: CSSProperties;
+  footer?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
       <AppBar title={title} />

@@ -1,7 +1,6 @@
 // The small pictures of the mine tab and its pages: the drawn pictures where
 // the app has one, otherwise a vector glyph (also when a caller tints it).
 import { u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
 import homeBook from '../../assets/images/svg/home/homeBook.svg';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import mineBusiness from '../../assets/images/svg/mine/mineBusiness.svg';
@@ -22,6 +21,7 @@ import userPersonal from '../../assets/images/svg/user/personal.svg';
 import userPrivacy from '../../assets/images/svg/user/privacy.svg';
 import userSeeting from '../../assets/images/svg/user/seeting.svg';
 import userVersion from '../../assets/images/svg/user/version.svg';
+import { colors } from '../../view/style/tokens';
 
 export type MineIconName =
   | 'setting'
@@ -54,13 +54,28 @@ export type MineIconName =
   | 'power';
 
 const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }> = {
-  setting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: colors.text },
-  seeting: { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z', color: colors.primary },
-  help: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17h.01', color: colors.blue51 },
+  setting: {
+    d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z',
+    color: colors.text,
+  },
+  seeting: {
+    d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.5 7.5 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.3 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.5 7.5 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.3 2.5h4l.3-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z',
+    color: colors.primary,
+  },
+  help: {
+    d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17h.01',
+    color: colors.blue51,
+  },
   business: { d: 'M3 8h18v11H3zM8 8V5h8v3M3 13h18', color: colors.orange49 },
   feedback: { d: 'M4 4h16v12H8l-4 4zM8 9h8M8 12h5', color: colors.green45 },
-  custom: { d: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z', color: colors.red55b },
-  hide: { d: 'M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM4 20 20 4', color: colors.purple40 },
+  custom: {
+    d: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
+    color: colors.red55b,
+  },
+  hide: {
+    d: 'M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM4 20 20 4',
+    color: colors.purple40,
+  },
   collect: { d: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3l-5.5 2.9 1-6.2L3 9.6l6.2-.9z', color: colors.yellow60 },
   note: { d: 'M6 3h9l4 4v14H6zM14 3v5h5M9 12h7M9 16h7', color: colors.teal27 },
   service: { d: 'M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM16 16l5 5', color: colors.blue45 },
@@ -80,7 +95,10 @@ const GLYPHS: Record<MineIconName, { d: string; color: string; fill?: boolean }>
   check: { d: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12l3 3 5-6', color: 'white' },
   calendar: { d: 'M4 5h16v15H4zM4 10h16M8 3v4M16 3v4M8 14h5', color: 'white' },
   mail: { d: 'M3 6h18v12H3zM3 7l9 6 9-6', color: 'white' },
-  phone: { d: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z', color: 'white' },
+  phone: {
+    d: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
+    color: 'white',
+  },
   power: { d: 'M12 3v8M7 6.5a7 7 0 1 0 10 0', color: colors.primary },
 };
 
@@ -109,11 +127,27 @@ const PICTURES: Partial<Record<MineIconName, string>> = {
 
 export function MineIcon({ name, size = 25, color }: { name: MineIconName; size?: number; color?: string }) {
   const picture = color === undefined ? PICTURES[name] : undefined;
-  if (picture) return <img src={picture} alt="" aria-hidden="true" draggable={false} style={{ width: u(size), height: u(size), flexShrink: 0, display: 'block' }} />;
+  if (picture)
+    return (
+      <img
+        src={picture}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{ width: u(size), height: u(size), flexShrink: 0, display: 'block' }}
+      />
+    );
   const g = GLYPHS[name];
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size), flexShrink: 0 }}>
-      <path d={g.d} fill="none" stroke={color ?? g.color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={g.d}
+        fill="none"
+        stroke={color ?? g.color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -2,17 +2,18 @@
 // while the gift activity is on, and the menu of the user's own pages. It
 // holds no data of its own; everything comes from the shell's IndexController,
 // handed over by the shell.
-import { useState, type ReactNode } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { gradient } from '../../view/style/app_colors';
-import { sizes, colors, argb } from '../../view/style/tokens';
 import { builtInGateway } from '../../services/http/gateway';
-import type { IndexController } from '../tab_main/index_controller';
-import { routes } from '../routes';
 import { AppBar } from '../../view/primitives/app_bar';
+import { gradient } from '../../view/style/app_colors';
+import { argb, colors, sizes } from '../../view/style/tokens';
+import { routes } from '../routes';
+import type { IndexController } from '../tab_main/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
 
 /** The invitation banner lives on the gateway's host. */
@@ -60,7 +61,15 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 function Card({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
-    <div style={{ background: 'white', border: `1px solid ${colors.grey95e}`, borderRadius: u(10), padding: `${u(12)} ${u(8)}`, marginTop: u(12) }}>
+    <div
+      style={{
+        background: 'white',
+        border: `1px solid ${colors.grey95e}`,
+        borderRadius: u(10),
+        padding: `${u(12)} ${u(8)}`,
+        marginTop: u(12),
+      }}
+    >
       {heading && <div style={{ fontSize: sp(15), fontWeight: 600, padding: `0 ${u(8)} ${u(10)}` }}>{heading}</div>}
       {children}
     </div>
@@ -73,7 +82,23 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
     <div style={{ display: 'flex', padding: `${u(6)} 0` }}>
       {cells.map((e, i) =>
         e ? (
-          <button key={e.label} type="button" onClick={() => e.onTap(ctrl)} style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), padding: `${u(4)} 0`, cursor: 'pointer' }}>
+          <button
+            key={e.label}
+            type="button"
+            onClick={() => e.onTap(ctrl)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(6),
+              padding: `${u(4)} 0`,
+              cursor: 'pointer',
+            }}
+          >
             <MineIcon name={e.icon} />
             <span style={{ fontSize: sp(14), color: colors.text, maxWidth: '100%', ...ellipsis }}>{e.label}</span>
           </button>
@@ -88,7 +113,10 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
 function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, background: colors.grey98b, borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}>
-      <div data-testid={`profile-${label}`} style={{ fontSize: sp(15), fontWeight: 600, color: value ? colors.text : colors.textHint, ...ellipsis }}>
+      <div
+        data-testid={`profile-${label}`}
+        style={{ fontSize: sp(15), fontWeight: 600, color: value ? colors.text : colors.textHint, ...ellipsis }}
+      >
         {value || '未填写'}
       </div>
       <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>{label}</div>
@@ -96,10 +124,45 @@ function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
   );
 }
 
-function CourseTeachCell({ icon, title, subtitle, onTap }: { icon: MineIconName; title: string; subtitle: string; onTap: () => void }) {
+function CourseTeachCell({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: MineIconName;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" onClick={onTap} style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(6)} ${u(8)}`, textAlign: 'left', cursor: 'pointer' }}>
-      <div style={{ width: u(40), height: u(40), borderRadius: u(8), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(10),
+        padding: `${u(6)} ${u(8)}`,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: u(40),
+          height: u(40),
+          borderRadius: u(8),
+          background: 'white',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <MineIcon name={icon} size={40} />
       </div>
       <div style={{ minWidth: 0 }}>
@@ -119,7 +182,18 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
       data-testid="mine-invitation"
       aria-label="邀请有礼"
       onClick={() => void ctrl.giftVerifyUserInfo()}
-      style={{ display: 'block', width: '100%', marginTop: u(12), padding: 0, border: 0, borderRadius: u(10), overflow: 'hidden', background: state === 'ok' ? 'transparent' : colors.grey95d, minHeight: state === 'ok' ? undefined : u(90), cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        marginTop: u(12),
+        padding: 0,
+        border: 0,
+        borderRadius: u(10),
+        overflow: 'hidden',
+        background: state === 'ok' ? 'transparent' : colors.grey95d,
+        minHeight: state === 'ok' ? undefined : u(90),
+        cursor: 'pointer',
+      }}
     >
       {state === 'error' && <MineIcon name="version" size={28} color={colors.textDisabled} />}
       <img
@@ -143,23 +217,64 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
         back={false}
         sticky
         action={
-          <button type="button" aria-label="设置" onClick={openSettings} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="设置"
+            onClick={openSettings}
+            style={{
+              width: u(sizes.tapTarget),
+              height: u(sizes.tapTarget),
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <MineIcon name="setting" />
           </button>
         }
       />
       <div style={{ padding: `${u(8)} ${u(15)} ${u(24)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
-          <div style={{ width: u(50), height: u(50), borderRadius: '50%', background: gradient([argb.blueLight, argb.blueDeep]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: u(50),
+              height: u(50),
+              borderRadius: '50%',
+              background: gradient([argb.blueLight, argb.blueDeep]),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <MineIcon name="avatar" size={30} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div data-testid="mine-greeting" style={{ fontSize: sp(14), fontWeight: 700, color: colors.text, ...ellipsis }}>
+            <div
+              data-testid="mine-greeting"
+              style={{ fontSize: sp(14), fontWeight: 700, color: colors.text, ...ellipsis }}
+            >
               {greeting(ctrl.profileName, ctrl.getTimeOfDay())}
             </div>
             <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>欢迎使用Quayvo</div>
           </div>
-          <button type="button" className="qvo-hit" onClick={() => void nav.push(routes.InfoPage.request())} style={{ width: u(60), height: u(25), border: 0, borderRadius: u(13), background: gradient([argb.cyan, argb.blueDeep]), color: 'white', fontSize: sp(12), padding: 0 }}>
+          <button
+            type="button"
+            className="qvo-hit"
+            onClick={() => void nav.push(routes.InfoPage.request())}
+            style={{
+              width: u(60),
+              height: u(25),
+              border: 0,
+              borderRadius: u(13),
+              background: gradient([argb.cyan, argb.blueDeep]),
+              color: 'white',
+              fontSize: sp(12),
+              padding: 0,
+            }}
+          >
             编辑
           </button>
         </div>
@@ -167,11 +282,28 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
           <TitleSubtitleCell value={ctrl.profilePosition} label="职位" />
           <TitleSubtitleCell value={ctrl.profileSchool} label="学校" />
         </div>
-        <div style={{ marginTop: u(12), borderRadius: u(10), padding: u(12), background: `linear-gradient(135deg, ${colors.blue95c}, ${colors.blue98c})` }}>
+        <div
+          style={{
+            marginTop: u(12),
+            borderRadius: u(10),
+            padding: u(12),
+            background: `linear-gradient(135deg, ${colors.blue95c}, ${colors.blue98c})`,
+          }}
+        >
           <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>
           <div style={{ display: 'flex' }}>
-            <CourseTeachCell icon="course" title="课程" subtitle="课程购买记录" onTap={() => void nav.push(routes.MyCourseOrderPage.request())} />
-            <CourseTeachCell icon="book" title="教材" subtitle="教材购买记录" onTap={() => void nav.push(routes.MyBookOrderPage.request())} />
+            <CourseTeachCell
+              icon="course"
+              title="课程"
+              subtitle="课程购买记录"
+              onTap={() => void nav.push(routes.MyCourseOrderPage.request())}
+            />
+            <CourseTeachCell
+              icon="book"
+              title="教材"
+              subtitle="教材购买记录"
+              onTap={() => void nav.push(routes.MyBookOrderPage.request())}
+            />
           </div>
         </div>
         <InvitationBanner ctrl={ctrl} />

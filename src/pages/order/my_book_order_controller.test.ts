@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { walletFakes } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../services/controller/page_controller';
-import { bookOrderStore, courseOrderStore, MyBookOrderController, MyCourseOrderPageController, orderRecordsOf } from './my_book_order_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { routes } from '../routes';
+import {
+  bookOrderStore,
+  courseOrderStore,
+  MyBookOrderController,
+  MyCourseOrderPageController,
+  orderRecordsOf,
+} from './my_book_order_controller';
 
 const LIST = '/app/order/getOrderListByPayStatus';
 const CANCEL = '/app/order/cancelOrder';
@@ -13,7 +19,12 @@ const Blank = () => null;
 
 describe('order lists and the work on one order', () => {
   const contract = useContract();
-  const hook = (path: string, body: object) => fetch(`${contract.server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const hook = (path: string, body: object) =>
+    fetch(`${contract.server.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   beforeEach(async () => {
     await signInDemo();
@@ -42,7 +53,12 @@ describe('order lists and the work on one order', () => {
 
   it('only the latest reply of a filter counts', async () => {
     const c = new MyCourseOrderPageController();
-    contract.fault({ path: LIST, delayMs: 250, body: { code: 200, msg: '', data: [{ orderSn: 'STALE', status: '1', goodsType: 'curriculum' }] }, times: 1 });
+    contract.fault({
+      path: LIST,
+      delayMs: 250,
+      body: { code: 200, msg: '', data: [{ orderSn: 'STALE', status: '1', goodsType: 'curriculum' }] },
+      times: 1,
+    });
     const first = c.getOrderListByPayStatus('1');
     await vi.waitFor(() => expect(contract.requests(LIST)).toHaveLength(1));
     const second = c.getOrderListByPayStatus('1');
@@ -88,7 +104,9 @@ describe('order lists and the work on one order', () => {
     const sn = courses.lists['2'][0].orderSn;
     // The same requests from the member without a profile.
     const other = new MyBookOrderController();
-    await import('../../services/preferences/sp_util').then(({ SpUtil }) => SpUtil.putString('sp_accessToken', 'demo-token-1900'));
+    await import('../../services/preferences/sp_util').then(({ SpUtil }) =>
+      SpUtil.putString('sp_accessToken', 'demo-token-1900'),
+    );
     await other.cancelOrder(sn, '1', 'curriculum', () => {
       throw new Error('cancelled another user’s order');
     });
@@ -105,9 +123,15 @@ describe('order lists and the work on one order', () => {
     const ops = new MyBookOrderController({ ...appServices, nav: stack });
     const courses = courseOrderStore.obtain(null);
     await courses.getOrderListByPayStatus('2');
-    await ops.getOrderDetail(courses.lists['2'][0].orderSn, { kind: routes.OrderTopicDetail.name, returnPage: routes.AllCoursePage.name });
+    await ops.getOrderDetail(courses.lists['2'][0].orderSn, {
+      kind: routes.OrderTopicDetail.name,
+      returnPage: routes.AllCoursePage.name,
+    });
     expect(stack.names).toEqual([routes.TabMainPage.path, routes.OrderTopicDetail.path]);
-    expect(stack.top?.props).toMatchObject({ returnPage: routes.AllCoursePage.name, order: { orderSn: courses.lists['2'][0].orderSn } });
+    expect(stack.top?.props).toMatchObject({
+      returnPage: routes.AllCoursePage.name,
+      order: { orderSn: courses.lists['2'][0].orderSn },
+    });
     ops.onClose();
   });
 

@@ -8,11 +8,11 @@
 // filter counts.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { AppStore } from '../../app/owned';
-import { orderApi, OrderRecordList, type OrderRecord } from '../../services/http/api/order';
+import { PageController, type Services, Task } from '../../services/controller/page_controller';
+import { type OrderRecord, OrderRecordList, orderApi } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
-import { PageController, Task, type Services } from '../../services/controller/page_controller';
-import { routes } from '../routes';
 import { launchPayment } from '../pay/payment_launch';
+import { routes } from '../routes';
 import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 
 /** Goods types of the list request: "2" books, "1" courses. */
@@ -80,13 +80,19 @@ export class OrderListController extends PageController {
 
 /** The book orders' controller; it also works on one order for the detail pages. */
 export class MyBookOrderController extends OrderListController {
-  private readonly payTask = this.task(async (t, orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind }) => {
-    const r = await t.call(orderApi.continuePay, { orderSn, payway });
-    if (r.kind !== 'data') return;
-    // Paid: the fetched order takes the place of the page the payment began on.
-    const outcome = await launchPayment('continuePay', r.data, payway, this.services, { alive: () => !this.closed, openDetail: (sn) => this.getOrderDetail(sn, from) });
-    if (outcome === 'confirming') runInAction(() => this.settling.add(orderSn));
-  }, 'exclusive');
+  private readonly payTask = this.task(
+    async (t, orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind }) => {
+      const r = await t.call(orderApi.continuePay, { orderSn, payway });
+      if (r.kind !== 'data') return;
+      // Paid: the fetched order takes the place of the page the payment began on.
+      const outcome = await launchPayment('continuePay', r.data, payway, this.services, {
+        alive: () => !this.closed,
+        openDetail: (sn) => this.getOrderDetail(sn, from),
+      });
+      if (outcome === 'confirming') runInAction(() => this.settling.add(orderSn));
+    },
+    'exclusive',
+  );
 
   /** Orders whose payment the wallet has not settled yet: no second payment starts for them here. */
   readonly settling = observable.set<string>();
@@ -114,13 +120,27 @@ export class MyBookOrderController extends OrderListController {
   }
 
   /** Asks for fresh payment data and pays in the chosen wallet ("1" Alipay, else WeChat Pay). */
-  continuePay(orderSn: string, payway: string, from: OrderDetailArgs & { kind: OrderPageKind } = { kind: routes.OrderDetailPage.name, order: { orderSn } as OrderRecord, returnPage: '' }): Promise<void> {
+  continuePay(
+    orderSn: string,
+    payway: string,
+    from: OrderDetailArgs & { kind: OrderPageKind } = {
+      kind: routes.OrderDetailPage.name,
+      order: { orderSn } as OrderRecord,
+      returnPage: '',
+    },
+  ): Promise<void> {
     if (this.settling.has(orderSn)) return Promise.resolve();
     return this.payTask.run(orderSn, payway, from);
   }
 
   /** Fetches the order and shows it in place of the page `from` describes (the same page kind and return-page name). */
-  async getOrderDetail(orderSn: string, from: { kind: OrderPageKind; returnPage: OrderDetailArgs['returnPage'] } = { kind: routes.OrderDetailPage.name, returnPage: '' }): Promise<void> {
+  async getOrderDetail(
+    orderSn: string,
+    from: { kind: OrderPageKind; returnPage: OrderDetailArgs['returnPage'] } = {
+      kind: routes.OrderDetailPage.name,
+      returnPage: '',
+    },
+  ): Promise<void> {
     const r = await this.services.call(orderApi.getOrderDetail, { orderSn });
     if (r.kind !== 'data') return;
     void this.services.nav.replace(routes[from.kind].request({ order: r.data, returnPage: from.returnPage }));

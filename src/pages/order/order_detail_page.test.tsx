@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, nav } from '../../app/navigator';
 import { fakePorts } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
-import { renderPage, type RenderedPage } from '../../test_support/render_page';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
-import { routes } from '../routes';
 import type { OrderRecord } from '../../services/http/api/order';
-import { orderBack, orderStatusLabel, quantityOf } from './order_detail_page';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
+import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { routes } from '../routes';
 import type { OrderDetailArgs, OrderReturnPage } from './order_detail_args';
+import { orderBack, orderStatusLabel, quantityOf } from './order_detail_page';
 
 const args = (order: OrderRecord, returnPage: OrderReturnPage = ''): OrderDetailArgs => ({ order, returnPage });
 
@@ -68,11 +68,37 @@ describe('back from an order', () => {
   };
 
   it.each([
-    [routes.BookDetailPage.name, [routes.TabMainPage.name, routes.BookDetailPage.name, routes.UploadOrderPage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path, routes.BookDetailPage.path], 0],
-    [routes.AllCoursePage.name, [routes.TabMainPage.name, routes.AllCoursePage.name, routes.CourseDetailPage.name, routes.BuyCoursePage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path, routes.AllCoursePage.path], 1],
+    [
+      routes.BookDetailPage.name,
+      [routes.TabMainPage.name, routes.BookDetailPage.name, routes.UploadOrderPage.name, routes.OrderDetailPage.name],
+      [routes.TabMainPage.path, routes.BookDetailPage.path],
+      0,
+    ],
+    [
+      routes.AllCoursePage.name,
+      [
+        routes.TabMainPage.name,
+        routes.AllCoursePage.name,
+        routes.CourseDetailPage.name,
+        routes.BuyCoursePage.name,
+        routes.OrderDetailPage.name,
+      ],
+      [routes.TabMainPage.path, routes.AllCoursePage.path],
+      1,
+    ],
     [routes.AllCoursePage.name, [routes.TabMainPage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path], 1],
-    [routes.AllCoursePage.name, [routes.TabMainPage.name, routes.CourseDetailPage.name, routes.OrderTopicDetail.name], [routes.TabMainPage.path], 1],
-    ['', [routes.TabMainPage.name, routes.MyBookOrderPage.name, routes.OrderDetailPage.name], [routes.TabMainPage.path, routes.MyBookOrderPage.path], 0],
+    [
+      routes.AllCoursePage.name,
+      [routes.TabMainPage.name, routes.CourseDetailPage.name, routes.OrderTopicDetail.name],
+      [routes.TabMainPage.path],
+      1,
+    ],
+    [
+      '',
+      [routes.TabMainPage.name, routes.MyBookOrderPage.name, routes.OrderDetailPage.name],
+      [routes.TabMainPage.path, routes.MyBookOrderPage.path],
+      0,
+    ],
   ])('to %j from %j ends on %j with %d notification', (returnPage, names, after, posts) => {
     const stack = stackOf(...names);
     const n = counted();
@@ -103,14 +129,19 @@ describe('order detail pages', () => {
     expect(screen.getByText('¥39.5')).toBeInTheDocument();
     expect(screen.queryByText('抵扣券')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '复制订单编号' })));
-    expect(fakes.log.calls.filter((c) => c.port === 'clipboard.copy').map((c) => c.args)).toEqual([['QV20261226000007']]);
+    expect(fakes.log.calls.filter((c) => c.port === 'clipboard.copy').map((c) => c.args)).toEqual([
+      ['QV20261226000007'],
+    ]);
   });
 
-  it.each([undefined, null, 'null'])('OrderDetailPage without a receiver (%j) shows no receiver card', async (receiverName) => {
-    view = await renderPage(routes.OrderDetailPage, args({ ...ORDER, receiverName }));
-    await screen.findByText('我的订单');
-    expect(screen.queryByTestId('order-receiver')).toBeNull();
-  });
+  it.each([undefined, null, 'null'])(
+    'OrderDetailPage without a receiver (%j) shows no receiver card',
+    async (receiverName) => {
+      view = await renderPage(routes.OrderDetailPage, args({ ...ORDER, receiverName }));
+      await screen.findByText('我的订单');
+      expect(screen.queryByTestId('order-receiver')).toBeNull();
+    },
+  );
 
   it('OrderTopicDetail always reads "暂无收货地址" and adds the deduction rows', async () => {
     view = await renderPage(routes.OrderTopicDetail, args(ORDER));
@@ -122,7 +153,7 @@ describe('order detail pages', () => {
     expect(screen.getByText('-¥ 20')).toBeInTheDocument();
   });
 
-  it('the system back runs the page\'s own back and declines the pop', async () => {
+  it("the system back runs the page's own back and declines the pop", async () => {
     view = await renderPage(routes.OrderDetailPage, args(ORDER, routes.BookDetailPage.name), [routes.TabMainPage]);
     await screen.findByText('我的订单');
     const entry = nav.top!;

@@ -4,22 +4,22 @@
 // and fetch nothing.
 import { Toast } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
-import { nav, routeName, type Navigator } from '../../app/navigator';
+import { type CSSProperties, useState } from 'react';
+import { type Navigator, nav, routeName } from '../../app/navigator';
 import { usePageController, useWillPop } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
-import type { OrderRecord } from '../../services/http/api/order';
 import { platform } from '../../platform/platform';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
-import { debugPrint } from '../../services/logging/log';
-import { AppBar } from '../../view/primitives/app_bar';
-import { GoodsPicture, LocationBadge } from './goods_picture';
-import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
-import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
-import { PayWidget } from '../pay/pay_widget';
 import { money, yuan } from '../../services/formatting/money';
+import type { OrderRecord } from '../../services/http/api/order';
+import { debugPrint } from '../../services/logging/log';
+import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
+import { AppBar } from '../../view/primitives/app_bar';
+import { colors } from '../../view/style/tokens';
+import { PayWidget } from '../pay/pay_widget';
 import { routes } from '../routes';
+import { GoodsPicture, LocationBadge } from './goods_picture';
+import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
+import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
 
 export type { OrderPageKind } from './order_detail_args';
 
@@ -37,8 +37,24 @@ interface OrderPageSpec {
 
 /** How the two pages differ. */
 export const ORDER_PAGES: Record<OrderPageKind, OrderPageSpec> = {
-  OrderDetailPage: { receiverFromRecord: true, totalPrefix: '¥', deductionRows: false, cardShadow: 'none', titleSize: 15, titleGap: 0, copyIcon: 18 },
-  OrderTopicDetail: { receiverFromRecord: false, totalPrefix: '¥ ', deductionRows: true, cardShadow: `0 1px 6px ${colors.blackA06}`, titleSize: 14, titleGap: 4, copyIcon: 15 },
+  OrderDetailPage: {
+    receiverFromRecord: true,
+    totalPrefix: '¥',
+    deductionRows: false,
+    cardShadow: 'none',
+    titleSize: 15,
+    titleGap: 0,
+    copyIcon: 18,
+  },
+  OrderTopicDetail: {
+    receiverFromRecord: false,
+    totalPrefix: '¥ ',
+    deductionRows: true,
+    cardShadow: `0 1px 6px ${colors.blackA06}`,
+    titleSize: 14,
+    titleGap: 4,
+    copyIcon: 15,
+  },
 };
 
 const BOOK_STATUS: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '已取消', '4': '已退款' };
@@ -64,7 +80,11 @@ export function quantityOf(order: OrderRecord): string {
  * all-courses page hears first that its lists are stale). When no page of
  * that name is open, the pops stop at the tab shell.
  */
-export function orderBack(returnPage: string, stack: Navigator = nav, notifications = QVONotificationCenter.instance): void {
+export function orderBack(
+  returnPage: string,
+  stack: Navigator = nav,
+  notifications = QVONotificationCenter.instance,
+): void {
   if (returnPage === '') {
     stack.back();
     return;
@@ -89,9 +109,14 @@ const BLUE = `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})
 
 function Row({ label, value, testId, strong }: { label: string; value: string; testId?: string; strong?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}
+    >
       <span style={{ flex: 1 }}>{label}</span>
-      <span data-testid={testId} style={strong ? { color: 'black', fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}>
+      <span
+        data-testid={testId}
+        style={strong ? { color: 'black', fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}
+      >
         {value}
       </span>
     </div>
@@ -102,20 +127,63 @@ function CopyIcon({ size }: { size: number }) {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(size), height: u(size) }}>
       <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={colors.grey53} strokeWidth="1.8" />
-      <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" fill="none" stroke={colors.grey53} strokeWidth="1.8" />
+      <path
+        d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"
+        fill="none"
+        stroke={colors.grey53}
+        strokeWidth="1.8"
+      />
     </svg>
   );
 }
 
 /** "取消订单" and "立即支付" of an order awaiting payment. */
-const PayBar = observer(function PayBar({ ops, orderSn, onCancel, onPay }: { ops: MyBookOrderController; orderSn: string; onCancel: () => void; onPay: () => void }) {
-  const button = { height: u(40), minWidth: u(120), borderRadius: u(20), fontSize: sp(15), padding: `0 ${u(20)}` } as const;
+const PayBar = observer(function PayBar({
+  ops,
+  orderSn,
+  onCancel,
+  onPay,
+}: {
+  ops: MyBookOrderController;
+  orderSn: string;
+  onCancel: () => void;
+  onPay: () => void;
+}) {
+  const button = {
+    height: u(40),
+    minWidth: u(120),
+    borderRadius: u(20),
+    fontSize: sp(15),
+    padding: `0 ${u(20)}`,
+  } as const;
   return (
-    <div data-testid="order-pay-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'center', gap: u(16), background: colors.surface, padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))` }}>
-      <button type="button" className="qvo-hit" disabled={ops.cancelling} onClick={onCancel} style={{ ...button, border: `1px solid ${colors.border}`, background: colors.grey96, color: colors.text }}>
+    <div
+      data-testid="order-pay-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        gap: u(16),
+        background: colors.surface,
+        padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <button
+        type="button"
+        className="qvo-hit"
+        disabled={ops.cancelling}
+        onClick={onCancel}
+        style={{ ...button, border: `1px solid ${colors.border}`, background: colors.grey96, color: colors.text }}
+      >
         取消订单
       </button>
-      <button type="button" className="qvo-hit" disabled={!ops.canPay(orderSn)} onClick={onPay} style={{ ...button, border: 0, background: BLUE, color: 'white' }}>
+      <button
+        type="button"
+        className="qvo-hit"
+        disabled={!ops.canPay(orderSn)}
+        onClick={onPay}
+        style={{ ...button, border: 0, background: BLUE, color: 'white' }}
+      >
         立即支付
       </button>
     </div>
@@ -130,20 +198,38 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
   const [cancelled, setCancelled] = useState(false);
   const order = cancelled ? { ...given, status: '3' } : given;
   const cancel = () => void ops.cancelOrder(order.orderSn, order.status, order.goodsType, () => setCancelled(true));
-  const pay = () => void PayWidget.share((payway) => void ops.continuePay(order.orderSn, payway, { kind, order, returnPage }));
+  const pay = () =>
+    void PayWidget.share((payway) => void ops.continuePay(order.orderSn, payway, { kind, order, returnPage }));
   const back = () => orderBack(returnPage);
   useWillPop(() => {
     back();
     return false;
   });
-  const card: CSSProperties = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: u(12), boxShadow: spec.cardShadow, position: 'relative' };
+  const card: CSSProperties = {
+    background: colors.surface,
+    borderRadius: u(10),
+    margin: `${u(10)} ${u(12)} 0`,
+    padding: u(12),
+    boxShadow: spec.cardShadow,
+    position: 'relative',
+  };
   const goods = order.goodsInfo ?? {};
-  const showReceiver = spec.receiverFromRecord ? String(order.receiverName) !== 'null' && order.receiverName !== undefined : true;
+  const showReceiver = spec.receiverFromRecord
+    ? String(order.receiverName) !== 'null' && order.receiverName !== undefined
+    : true;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <AppBar title="我的订单" background={BLUE} color="white" onBack={back} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
-        <div style={{ background: BLUE, color: 'white', display: 'flex', alignItems: 'center', padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}>
+        <div
+          style={{
+            background: BLUE,
+            color: 'white',
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}`,
+          }}
+        >
           <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>
             {orderStatusLabel(order)}
           </span>
@@ -152,15 +238,22 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           </span>
         </div>
         {showReceiver && (
-          <div data-testid="order-receiver" style={{ ...card, marginTop: `calc(-1 * ${u(30)})`, display: 'flex', alignItems: 'center', gap: u(10) }}>
+          <div
+            data-testid="order-receiver"
+            style={{ ...card, marginTop: `calc(-1 * ${u(30)})`, display: 'flex', alignItems: 'center', gap: u(10) }}
+          >
             <LocationBadge />
             {spec.receiverFromRecord ? (
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontSize: sp(15) }}>
                   <b>{shown(order.receiverName)}</b>
-                  <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>{shown(order.receiverPhone)}</span>
+                  <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>
+                    {shown(order.receiverPhone)}
+                  </span>
                 </div>
-                <div style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}>{shown(order.receiverAddress)}</div>
+                <div style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}>
+                  {shown(order.receiverAddress)}
+                </div>
               </div>
             ) : (
               <div style={{ flex: 1, fontSize: sp(14), color: colors.textSecondary }}>暂无收货地址</div>
@@ -170,8 +263,28 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
         <div style={card}>
           <div style={{ display: 'flex', gap: u(10) }}>
             <GoodsPicture url={goods.banner} title={shown(goods.title)} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: u(spec.titleGap) }}>
-              <div style={{ fontSize: sp(spec.titleSize), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+                paddingTop: u(spec.titleGap),
+              }}
+            >
+              <div
+                style={{
+                  fontSize: sp(spec.titleSize),
+                  color: colors.text,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {shown(goods.title)}
+              </div>
               <div style={{ display: 'flex', fontSize: sp(14) }}>
                 <span style={{ flex: 1, color: colors.textSecondary }}>{money(goods.price)}</span>
                 <span data-testid="order-quantity" style={{ color: colors.textHint }}>
@@ -198,20 +311,55 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           </div>
         </div>
         <div style={card}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(6), fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(6),
+              fontSize: sp(15),
+              fontWeight: 600,
+              marginBottom: u(6),
+            }}
+          >
             <span aria-hidden="true" style={{ width: u(3), height: u(14), borderRadius: u(2), background: BLUE }} />
             订单信息
           </div>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.textSecondary }}>
             <span style={{ flex: 'none', marginRight: u(12) }}>订单编号</span>
-            <span data-testid="order-sn" style={{ flex: 1, minWidth: 0, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+            <span
+              data-testid="order-sn"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                color: colors.text,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-all',
+              }}
+            >
               {order.orderSn}
             </span>
-            <button type="button" aria-label="复制订单编号" className="qvo-hit" onClick={() => void copyOrderSn(order.orderSn)} style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}>
+            <button
+              type="button"
+              aria-label="复制订单编号"
+              className="qvo-hit"
+              onClick={() => void copyOrderSn(order.orderSn)}
+              style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}
+            >
               <CopyIcon size={spec.copyIcon} />
             </button>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              minHeight: u(36),
+              fontSize: sp(14),
+              color: colors.textSecondary,
+            }}
+          >
             <span style={{ flex: 'none', marginRight: u(12) }}>下单时间</span>
             <span style={{ color: colors.text }}>{shown(order.createTime)}</span>
           </div>

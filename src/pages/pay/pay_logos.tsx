@@ -6,7 +6,14 @@ import payBalance from '../../assets/images/svg/pay/payBalance.svg';
 import payWeChat from '../../assets/images/svg/pay/payWeChat.svg';
 
 function Logo({ src, size }: { src: string; size: number }) {
-  return <img src={src} alt="" aria-hidden="true" style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      aria-hidden="true"
+      style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+    />
+  );
 }
 
 export function AlipayLogo({ size = 20 }: { size?: number }) {

@@ -12,14 +12,15 @@
 // operations check it before they ask for one (`prepareWallet`): a payment
 // that cannot start leaves no new unpaid order behind. A wallet that cannot
 // be used always says so.
-import type { Endpoint } from '../../services/http/api/endpoint';
-import { orderApi, WeChatOrderInfo, type OrderReply } from '../../services/http/api/order';
-import type { OrderDetailArgs, OrderReturnPage } from '../order/order_detail_args';
+
 import { platformKind } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import type { WeChatPayResponse } from '../../platform/ports';
-import { debugPrint } from '../../services/logging/log';
 import { appServices, type Services } from '../../services/controller/page_controller';
+import type { Endpoint } from '../../services/http/api/endpoint';
+import { type OrderReply, orderApi, WeChatOrderInfo } from '../../services/http/api/order';
+import { debugPrint } from '../../services/logging/log';
+import type { OrderDetailArgs, OrderReturnPage } from '../order/order_detail_args';
 import { routes } from '../routes';
 import { universalLink, wechatAppId } from './pay_settings';
 
@@ -36,11 +37,18 @@ interface OperationSpec {
   returnPage: OrderReturnPage;
 }
 
-const textChannel = (channel: string | number): Wallet | null => (channel === '1' ? 'alipay' : channel === '2' ? 'wechat' : null);
+const textChannel = (channel: string | number): Wallet | null =>
+  channel === '1' ? 'alipay' : channel === '2' ? 'wechat' : null;
 
 /** How the four buying operations differ within the launch. */
 export const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
-  courseBuy: { wallet: textChannel, detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: routes.OrderDetailPage.name, returnPage: routes.AllCoursePage.name },
+  courseBuy: {
+    wallet: textChannel,
+    detailWithoutOrderInfo: true,
+    detail: orderApi.getOrderDetail,
+    page: routes.OrderDetailPage.name,
+    returnPage: routes.AllCoursePage.name,
+  },
   topicBuy: {
     wallet: (channel) => (channel === 1 ? 'alipay' : channel === 2 ? 'wechat' : null),
     detailWithoutOrderInfo: true,
@@ -49,8 +57,20 @@ export const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
     returnPage: routes.AllCoursePage.name,
   },
   // A book order whose coupon covers the whole sum has nothing to pay either.
-  bookCheckout: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: routes.OrderDetailPage.name, returnPage: routes.BookDetailPage.name },
-  continuePay: { wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'), detailWithoutOrderInfo: true, detail: orderApi.getOrderDetail, page: routes.OrderDetailPage.name, returnPage: '' },
+  bookCheckout: {
+    wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'),
+    detailWithoutOrderInfo: true,
+    detail: orderApi.getOrderDetail,
+    page: routes.OrderDetailPage.name,
+    returnPage: routes.BookDetailPage.name,
+  },
+  continuePay: {
+    wallet: (channel) => (channel === '1' ? 'alipay' : 'wechat'),
+    detailWithoutOrderInfo: true,
+    detail: orderApi.getOrderDetail,
+    page: routes.OrderDetailPage.name,
+    returnPage: '',
+  },
 };
 
 /** Alipay result statuses of a payment still being settled: neither paid nor failed yet. */
@@ -159,7 +179,11 @@ const WALLETS: Record<Wallet, WalletStep> = {
  * channel chooses can pay; false (the user told why) when it cannot. A
  * channel that chooses no wallet needs nothing.
  */
-export async function prepareWallet(op: PayOperation, channel: string | number, services: Services = appServices): Promise<boolean> {
+export async function prepareWallet(
+  op: PayOperation,
+  channel: string | number,
+  services: Services = appServices,
+): Promise<boolean> {
   const wallet = PAY_OPERATIONS[op].wallet(channel);
   return wallet === null ? true : WALLETS[wallet].prepare(services);
 }
@@ -199,7 +223,9 @@ class WeChatSlot {
     };
     platform.wechat.pay(request).then(
       (reached) => {
-        debugPrint(run.op === 'continuePay' ? `支付结果:${reached === true}` : reached === true ? '支付完成' : PAY_FAILED);
+        debugPrint(
+          run.op === 'continuePay' ? `支付结果:${reached === true}` : reached === true ? '支付完成' : PAY_FAILED,
+        );
         if (reached !== true) failed();
       },
       (e: unknown) => {
@@ -228,7 +254,11 @@ class WeChatSlot {
 export const wechatSlot = new WeChatSlot();
 
 /** Fetches the order's detail through the operation's endpoint and shows it on its page. */
-export async function openOrderDetail(op: PayOperation, orderSn: string, services: Services = appServices): Promise<void> {
+export async function openOrderDetail(
+  op: PayOperation,
+  orderSn: string,
+  services: Services = appServices,
+): Promise<void> {
   const spec = PAY_OPERATIONS[op];
   const r = await services.call(spec.detail, { orderSn });
   if (r.kind !== 'data') return;
@@ -250,7 +280,13 @@ export interface LaunchOptions {
  * caller's own choice of wallet. Resolves once the wallet step is done
  * (for WeChat: once the pay request is on its way), with how it ended.
  */
-export async function launchPayment(op: PayOperation, reply: OrderReply, channel: string | number, services: Services = appServices, options: LaunchOptions = {}): Promise<LaunchOutcome> {
+export async function launchPayment(
+  op: PayOperation,
+  reply: OrderReply,
+  channel: string | number,
+  services: Services = appServices,
+  options: LaunchOptions = {},
+): Promise<LaunchOutcome> {
   const spec = PAY_OPERATIONS[op];
   const alive = options.alive ?? (() => true);
   const openDetail = options.openDetail ?? ((sn: string) => openOrderDetail(op, sn, services));

@@ -5,8 +5,9 @@
 // payment are looked through for the one that request made; when it is
 // there, it is paid through the continued payment instead of ordering anew.
 // One intent never makes two unpaid orders.
-import { orderApi, type OrderRecord, type OrderReply } from '../../services/http/api/order';
+
 import type { TaskRun } from '../../services/controller/page_controller';
+import { type OrderRecord, type OrderReply, orderApi } from '../../services/http/api/order';
 
 /** The intents (goods, receiver) whose last order request went unanswered. Kept for the app's lifetime. */
 const unanswered = new Set<string>();
@@ -27,7 +28,8 @@ export interface OrderIntent {
   matches(order: OrderRecord): boolean;
 }
 
-export type PendingLookup = { kind: 'none' } | { kind: 'found'; reply: OrderReply } | { kind: 'paid'; orderSn: string } | { kind: 'failed' };
+export type PendingLookup =
+  { kind: 'none' } | { kind: 'found'; reply: OrderReply } | { kind: 'paid'; orderSn: string } | { kind: 'failed' };
 
 /**
  * Before ordering: after an unanswered request of the same intent, finds
@@ -38,10 +40,15 @@ export type PendingLookup = { kind: 'none' } | { kind: 'found'; reply: OrderRepl
 export async function pendingOrder(t: TaskRun, intent: OrderIntent, payway: string): Promise<PendingLookup> {
   if (!unanswered.has(intent.key)) return { kind: 'none' };
   // Books: those awaiting payment; courses: all, a paid one counting too.
-  const list = await t.call(orderApi.getOrderListByPayStatus, { type: intent.goodsType, status: intent.paidCounts ? '1' : '2' });
+  const list = await t.call(orderApi.getOrderListByPayStatus, {
+    type: intent.goodsType,
+    status: intent.paidCounts ? '1' : '2',
+  });
   if (list.kind !== 'data') return { kind: 'failed' };
   // Newest first: the first match is the order the unanswered request made.
-  const order = list.data.find((o) => (o.status === '1' || (intent.paidCounts && o.status === '2')) && intent.matches(o));
+  const order = list.data.find(
+    (o) => (o.status === '1' || (intent.paidCounts && o.status === '2')) && intent.matches(o),
+  );
   if (!order) {
     unanswered.delete(intent.key);
     return { kind: 'none' };

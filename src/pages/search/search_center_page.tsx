@@ -1,23 +1,35 @@
 // The search page: the field, the history chips, the filter courses and the
 // three kinds of search.
-import { useRef, useState } from 'react';
+
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../app/page';
+import { useRef, useState } from 'react';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import overdueStamp from '../../assets/images/svg/error/overdue.svg';
 import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
-import { colors, radii } from '../../view/style/tokens';
 import { AppBar } from '../../view/primitives/app_bar';
-import { LoadFailed } from '../../view/primitives/load_failed';
 import { FlowLayout } from '../../view/primitives/flow_layout';
-import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
-import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { LoadFailed } from '../../view/primitives/load_failed';
+import { colors, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
+import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
 
 /** The field's magnifier and the history's trash, drawn so that no emoji font is needed. */
 function Glyph({ kind }: { kind: 'search' | 'trash' }) {
   return (
-    <svg aria-hidden="true" width={u(18)} height={u(18)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ flex: 'none' }}>
+    <svg
+      aria-hidden="true"
+      width={u(18)}
+      height={u(18)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ flex: 'none' }}
+    >
       {kind === 'search' ? (
         <>
           <circle cx="11" cy="11" r="7" />
@@ -31,12 +43,31 @@ function Glyph({ kind }: { kind: 'search' | 'trash' }) {
 }
 
 // An observer of its own: a tick changes the course in place.
-const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: SearchCenterPageController; course: SearchCourse; index: number }) {
+const CourseRow = observer(function CourseRow({
+  ctrl,
+  course,
+  index,
+}: {
+  ctrl: SearchCenterPageController;
+  course: SearchCourse;
+  index: number;
+}) {
   const expired = () => {
     if (!course.valid) ctrl.services.ui.toast('课程已过期');
   };
   return (
-    <div data-testid={`search-course-${index}`} onClick={expired} style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `0 ${u(8)} 0 0`, borderBottom: `1px solid ${colors.divider}`, minHeight: u(48) }}>
+    <div
+      data-testid={`search-course-${index}`}
+      onClick={expired}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(8),
+        padding: `0 ${u(8)} 0 0`,
+        borderBottom: `1px solid ${colors.divider}`,
+        minHeight: u(48),
+      }}
+    >
       <button
         type="button"
         className="qvo-hit"
@@ -47,13 +78,73 @@ const CourseRow = observer(function CourseRow({ ctrl, course, index }: { ctrl: S
           e.stopPropagation();
           ctrl.toggleCourse(index);
         }}
-        style={{ flex: 'none', width: u(44), height: u(44), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          flex: 'none',
+          width: u(44),
+          height: u(44),
+          border: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <span style={{ width: u(18), height: u(18), borderRadius: u(3), background: course.check ? colors.primary : colors.grey88, color: 'white', fontSize: sp(13), lineHeight: u(18), textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{course.check ? <CheckOutline aria-hidden="true" /> : ''}</span>
+        <span
+          style={{
+            width: u(18),
+            height: u(18),
+            borderRadius: u(3),
+            background: course.check ? colors.primary : colors.grey88,
+            color: 'white',
+            fontSize: sp(13),
+            lineHeight: u(18),
+            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {course.check ? <CheckOutline aria-hidden="true" /> : ''}
+        </span>
       </button>
-      <span style={{ flex: 'none', minWidth: u(20), height: u(24), padding: `${u(3)} ${u(2)} 0`, boxSizing: 'border-box', background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(11), textAlign: 'center', lineHeight: u(18) }}>{index + 1}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</span>
-      {!course.valid && <img src={overdueStamp} alt="已过期" draggable={false} style={{ flex: 'none', width: u(36), height: u(36), display: 'block' }} />}
+      <span
+        style={{
+          flex: 'none',
+          minWidth: u(20),
+          height: u(24),
+          padding: `${u(3)} ${u(2)} 0`,
+          boxSizing: 'border-box',
+          background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`,
+          color: 'white',
+          fontSize: sp(11),
+          textAlign: 'center',
+          lineHeight: u(18),
+        }}
+      >
+        {index + 1}
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(14),
+          color: colors.text,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {course.title}
+      </span>
+      {!course.valid && (
+        <img
+          src={overdueStamp}
+          alt="已过期"
+          draggable={false}
+          style={{ flex: 'none', width: u(36), height: u(36), display: 'block' }}
+        />
+      )}
     </div>
   );
 });
@@ -74,7 +165,8 @@ function SearchCenterPage() {
     }
   };
   const clearText = () => setText('');
-  const submit = (type: (typeof SEARCH_KINDS)[number]['type']) => void ctrl.onSubmitted(ctrl.checkedIds, text.trim(), type, 1);
+  const submit = (type: (typeof SEARCH_KINDS)[number]['type']) =>
+    void ctrl.onSubmitted(ctrl.checkedIds, text.trim(), type, 1);
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
@@ -83,7 +175,14 @@ function SearchCenterPage() {
         <div style={{ borderRadius: u(radii.card), boxShadow: `0 2px 8px ${colors.blackA08}`, padding: u(10) }}>
           <form
             onSubmit={(e) => e.preventDefault()}
-            style={{ display: 'flex', alignItems: 'center', gap: u(6), background: colors.background, borderRadius: u(radii.button), padding: `0 0 0 ${u(10)}` }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(6),
+              background: colors.background,
+              borderRadius: u(radii.button),
+              padding: `0 0 0 ${u(10)}`,
+            }}
           >
             <span style={{ display: 'flex', color: colors.textHint }}>
               <Glyph kind="search" />
@@ -94,22 +193,63 @@ function SearchCenterPage() {
               value={text}
               onChange={(e) => setText(e.target.value)}
               placeholder="输入您要搜索的内容"
-              style={{ flex: 1, minWidth: 0, height: u(40), border: 0, outline: 'none', background: 'transparent', fontSize: sp(14), color: colors.text }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: u(40),
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                fontSize: sp(14),
+                color: colors.text,
+              }}
             />
             {text !== '' && (
-              <button type="button" className="qvo-hit" aria-label="清除" onClick={clearText} style={{ width: u(44), height: u(40), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(16) }}>
+              <button
+                type="button"
+                className="qvo-hit"
+                aria-label="清除"
+                onClick={clearText}
+                style={{
+                  width: u(44),
+                  height: u(40),
+                  border: 0,
+                  background: 'transparent',
+                  color: colors.textHint,
+                  fontSize: sp(16),
+                }}
+              >
                 <CloseOutline aria-hidden="true" />
               </button>
             )}
           </form>
           <div style={{ display: 'flex', gap: u(6), marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
-            <span aria-hidden="true" style={{ color: colors.orange }}>ⓘ</span>
-            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>输入多个关键字，用英文逗号隔开。勾选已购课程，查找更精准！</span>
+            <span aria-hidden="true" style={{ color: colors.orange }}>
+              ⓘ
+            </span>
+            <span
+              style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
+              输入多个关键字，用英文逗号隔开。勾选已购课程，查找更精准！
+            </span>
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(12) }}>
           <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>搜索历史</span>
-          <button type="button" className="qvo-hit" aria-label="清空搜索历史" onClick={() => void ctrl.clearHistory()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', color: colors.textHint, fontSize: sp(16) }}>
+          <button
+            type="button"
+            className="qvo-hit"
+            aria-label="清空搜索历史"
+            onClick={() => void ctrl.clearHistory()}
+            style={{
+              width: u(44),
+              height: u(44),
+              border: 0,
+              background: 'transparent',
+              color: colors.textHint,
+              fontSize: sp(16),
+            }}
+          >
             <Glyph kind="trash" />
           </button>
         </div>
@@ -117,32 +257,74 @@ function SearchCenterPage() {
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginTop: u(16) }}>
           <span style={{ width: u(3), height: u(14), background: colors.primary, borderRadius: u(2) }} />
           <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: colors.text }}>已购课程</span>
-          <button type="button" className="qvo-hit" onClick={() => ctrl.selectAll()} style={{ minWidth: u(44), height: u(44), border: 0, background: 'transparent', padding: 0 }}>
-            <span style={{ padding: `${u(3)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(13) }}>全选</span>
+          <button
+            type="button"
+            className="qvo-hit"
+            onClick={() => ctrl.selectAll()}
+            style={{ minWidth: u(44), height: u(44), border: 0, background: 'transparent', padding: 0 }}
+          >
+            <span
+              style={{
+                padding: `${u(3)} ${u(10)}`,
+                borderRadius: u(radii.pill),
+                background: colors.blueWash,
+                color: colors.primary,
+                fontSize: sp(13),
+              }}
+            >
+              全选
+            </span>
           </button>
         </div>
         {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
           <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
         ) : ctrl.courseList.length === 0 ? (
-          <div data-testid="search-courses-empty" style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
+          <div
+            data-testid="search-courses-empty"
+            style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}
+          >
             暂无已购课程数据
           </div>
         ) : (
-          <div style={{ marginTop: u(8), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), overflow: 'hidden' }}>
+          <div
+            style={{
+              marginTop: u(8),
+              border: `1px solid ${colors.divider}`,
+              borderRadius: u(radii.button),
+              overflow: 'hidden',
+            }}
+          >
             {ctrl.courseList.map((c, i) => (
               <CourseRow key={c.id} ctrl={ctrl} course={c} index={i} />
             ))}
           </div>
         )}
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: u(10), padding: `${u(10)} ${u(15)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`, background: colors.surface, borderTop: `1px solid ${colors.divider}` }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          gap: u(10),
+          padding: `${u(10)} ${u(15)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
+          background: colors.surface,
+          borderTop: `1px solid ${colors.divider}`,
+        }}
+      >
         {SEARCH_KINDS.map((k) => (
           <button
             key={k.type}
             type="button"
             disabled={ctrl.searching}
             onClick={() => submit(k.type)}
-            style={{ flex: 1, height: u(44), border: 0, borderRadius: u(radii.pill), background: colors.primary, color: 'white', fontSize: sp(15) }}
+            style={{
+              flex: 1,
+              height: u(44),
+              border: 0,
+              borderRadius: u(radii.pill),
+              background: colors.primary,
+              color: 'white',
+              fontSize: sp(15),
+            }}
           >
             {k.label}
           </button>

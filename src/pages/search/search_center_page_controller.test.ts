@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { appServices } from '../../services/controller/page_controller';
 import { SpUtil } from '../../services/preferences/sp_util';
-import { SearchCenterPageController } from './search_center_page_controller';
-import { routes } from '../routes';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { until } from '../../test_support/wait';
+import { routes } from '../routes';
+import { SearchCenterPageController } from './search_center_page_controller';
 
 const Blank = () => null;
 const SEARCH = '/app/subject/subjectSearchPageList';
@@ -15,7 +15,6 @@ function onPage() {
   void stack.push({ name: routes.SearchCenterPage.name, component: Blank });
   return { c: new SearchCenterPageController({ ...appServices, nav: stack }), stack };
 }
-
 
 describe('search controller', () => {
   const contract = useContract();
@@ -48,7 +47,9 @@ describe('search controller', () => {
   it('sends the filter, opens the results and pages on with the same search', async () => {
     const { c, stack } = onPage();
     await c.onSubmitted([9012], '船舶', 1, 1);
-    expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [9012], key: '船舶', type: 1, curPage: 1 }]);
+    expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([
+      { curIds: [9012], key: '船舶', type: 1, curPage: 1 },
+    ]);
     await until(() => stack.names.length === 2);
     expect(stack.names.at(-1)).toBe(routes.SearchDetailPage.path);
     expect(c.resultList).toHaveLength(10);

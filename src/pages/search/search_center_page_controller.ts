@@ -2,11 +2,11 @@
 // the search submitted last. Both the search page and its result pages work
 // on this one controller.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { searchApi } from '../../services/http/api/search';
-import { PagedList } from '../../services/controller/paged_list';
-import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
-import { SpUtil } from '../../services/preferences/sp_util';
 import type { QuestionRecord } from '../../question/question_record';
+import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
+import { PagedList } from '../../services/controller/paged_list';
+import { searchApi } from '../../services/http/api/search';
+import { SpUtil } from '../../services/preferences/sp_util';
 import { routes } from '../routes';
 
 /** The preference that keeps the search history. */
@@ -39,7 +39,13 @@ interface SearchQuery {
 function courseOf(m: Record<string, unknown>): SearchCourse | null {
   const id = typeof m.id === 'number' ? m.id : typeof m.id === 'string' && /^\d+$/.test(m.id) ? Number(m.id) : null;
   if (id === null) return null;
-  return { ...m, id, title: typeof m.title === 'string' ? m.title : String(m.title ?? ''), valid: m.valid === true, check: false };
+  return {
+    ...m,
+    id,
+    title: typeof m.title === 'string' ? m.title : String(m.title ?? ''),
+    valid: m.valid === true,
+    check: false,
+  };
 }
 
 /** The result pages of one search: page 1 comes with the search, the rest as the list asks. */

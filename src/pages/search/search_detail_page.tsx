@@ -1,24 +1,29 @@
 // The result page of a search: one card per matching question, more pages at
 // the end of the list, a pull asks the first page of the same search again.
-import { memo, useCallback } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { px, sp, u } from '../../app/screen';
-import { colors, radii } from '../../view/style/tokens';
-import { AppBar } from '../../view/primitives/app_bar';
-import { HtmlWidget } from '../../view/html/html_widget';
-import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
-import { QVOExamType } from '../../question/qvo_exam_type';
-import type { QuestionRecord } from '../../question/question_record';
-import { routes } from '../routes';
-import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../../question/question_type_names';
-import type { SearchCenterPageController } from './search_center_page_controller';
+import { memo, useCallback } from 'react';
 import { declareOpens } from '../../app/page';
+import { px, sp, u } from '../../app/screen';
+import type { QuestionRecord } from '../../question/question_record';
+import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../../question/question_type_names';
+import { QVOExamType } from '../../question/qvo_exam_type';
+import { HtmlWidget } from '../../view/html/html_widget';
+import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
+import { AppBar } from '../../view/primitives/app_bar';
+import { colors, radii } from '../../view/style/tokens';
+import { routes } from '../routes';
+import type { SearchCenterPageController } from './search_center_page_controller';
 
 export { QUESTION_TYPE_LABELS };
 
 export const typeLabel = questionTypeLabel;
 
-export const RESULT_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+export const RESULT_TEXTS: ListTexts = {
+  loading: '正在加载...',
+  noMore: '没有更多数据',
+  failed: '加载失败！单击“重试”！',
+};
 
 const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -37,11 +42,41 @@ const PAIRS: [string, keyof QuestionRecord][] = [
 const RESULT_ROW_HEIGHT = 160;
 
 /** One result; kept as it is while the list scrolls and re-renders around it. */
-const ResultCard = memo(function ResultCard({ q, index, onOpen }: { q: QuestionRecord; index: number; onOpen: (index: number) => void }) {
+const ResultCard = memo(function ResultCard({
+  q,
+  index,
+  onOpen,
+}: {
+  q: QuestionRecord;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
   const stem = shown(q.title?.content);
   return (
-    <div data-testid={`search-result-${index}`} onClick={() => onOpen(index)} style={{ margin: `${u(10)} ${u(12)} 0`, padding: u(12), background: colors.surface, borderRadius: u(radii.card), cursor: 'pointer' }}>
-      <span style={{ display: 'inline-block', padding: `${u(1)} ${u(6)}`, background: colors.blueWash, color: colors.primary, fontSize: sp(12), borderRadius: u(radii.small), whiteSpace: 'nowrap' }}>{typeLabel(q.type)}</span>
+    <div
+      data-testid={`search-result-${index}`}
+      onClick={() => onOpen(index)}
+      style={{
+        margin: `${u(10)} ${u(12)} 0`,
+        padding: u(12),
+        background: colors.surface,
+        borderRadius: u(radii.card),
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          display: 'inline-block',
+          padding: `${u(1)} ${u(6)}`,
+          background: colors.blueWash,
+          color: colors.primary,
+          fontSize: sp(12),
+          borderRadius: u(radii.small),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {typeLabel(q.type)}
+      </span>
       <table style={{ marginTop: u(6), borderCollapse: 'collapse', fontSize: sp(12), color: colors.textSecondary }}>
         <tbody>
           {PAIRS.map(([label, key]) => (
@@ -53,7 +88,11 @@ const ResultCard = memo(function ResultCard({ q, index, onOpen }: { q: QuestionR
         </tbody>
       </table>
       <div style={{ marginTop: u(6), color: colors.grey33, letterSpacing: 1.1, lineHeight: 1.5 }}>
-        {stem.includes('<p>') ? <HtmlWidget content={stem} textScale={0.8} /> : <span style={{ fontSize: sp(12), fontWeight: 300 }}>{stem}</span>}
+        {stem.includes('<p>') ? (
+          <HtmlWidget content={stem} textScale={0.8} />
+        ) : (
+          <span style={{ fontSize: sp(12), fontWeight: 300 }}>{stem}</span>
+        )}
       </div>
     </div>
   );
@@ -61,12 +100,22 @@ const ResultCard = memo(function ResultCard({ q, index, onOpen }: { q: QuestionR
 
 function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
   const list = ctrl?.results ?? null;
-  const empty = <div style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>搜索结果为空</div>;
+  const empty = (
+    <div style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
+      搜索结果为空
+    </div>
+  );
   // The same function for every render, so the rows on screen stay as they are.
   const open = useCallback(
     (index: number) => {
       if (!ctrl) return;
-      const args = { lessonId: String(index), lessonName: '题目搜索', list: ctrl.resultList, index, examType: QVOExamType.examWithSearch };
+      const args = {
+        lessonId: String(index),
+        lessonName: '题目搜索',
+        list: ctrl.resultList,
+        index,
+        examType: QVOExamType.examWithSearch,
+      };
       void ctrl.services.nav.push(routes.ExamStatisticNewPage.request(args));
     },
     [ctrl],

@@ -3,10 +3,10 @@
 // activity's id), then the gift check (it needs the stage id). The loading
 // overlay shows while that chain runs; nothing of it runs after close.
 import { actionBound, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { homeApi } from '../../services/http/api/home';
 import { shareApi } from '../../services/http/api/share';
 import { debugPrint } from '../../services/logging/log';
-import { PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { routes } from '../routes';
 
 export const CENTRE_TEXTS = {
@@ -39,7 +39,10 @@ export class ShareCenterPageController extends PageController {
       void this.getTopicUserCoupon();
       await this.getTopicMain(t);
       if (!this.activityFlag) return;
-      await Promise.all([this.getTopicStage(t).then(() => this.getTopicReceiveGiftRecord(t)), this.getTopicUserInviterRecord(t)]);
+      await Promise.all([
+        this.getTopicStage(t).then(() => this.getTopicReceiveGiftRecord(t)),
+        this.getTopicUserInviterRecord(t),
+      ]);
     } finally {
       this.services.ui.dismissLoading();
     }

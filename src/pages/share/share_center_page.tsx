@@ -2,20 +2,14 @@
 // an invitation, the user's invitations and prize coupons, the gift of a
 // stage, and the way to the sharing page.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../app/page';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { CustomBackButton } from '../../view/primitives/back_button';
-import { colors, css, gradient, gradientStops, safeTop, argb } from '../../view/style/tokens';
-import { confirm } from '../../view/dialogs/dialog';
-import { CouponCard, ORANGE, type CardLines } from '../../view/sheets/custom_coupon_sheet';
-import { routes } from '../routes';
-import { ShareCenterPageController } from './share_center_controller';
-import { activityRulesUrl } from './share_settings';
 import couponPicture from '../../assets/images/svg/share/coupon.svg';
 import dialogGiftPicture from '../../assets/images/svg/share/dialogGift.svg';
+import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
 import shareBlackPicture from '../../assets/images/svg/share/shareBlack.svg';
-import shareDescPicture from '../../assets/images/svg/share/shareDesc.svg';
 import shareClosePicture from '../../assets/images/svg/share/shareClose.svg';
+import shareDescPicture from '../../assets/images/svg/share/shareDesc.svg';
 import shareStatusPicture from '../../assets/images/svg/share/shareStatus.svg';
 import step1 from '../../assets/images/svg/share/step1.svg';
 import step2 from '../../assets/images/svg/share/step2.svg';
@@ -23,9 +17,15 @@ import step3 from '../../assets/images/svg/share/step3.svg';
 import step4 from '../../assets/images/svg/share/step4.svg';
 import timeIcon from '../../assets/images/svg/share/timeIcon.svg';
 import userPicture from '../../assets/images/svg/share/user.svg';
-import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
-import { EmptyCard, Picture } from '../wallet/wallet_views';
 import { yuan } from '../../services/formatting/money';
+import { confirm } from '../../view/dialogs/dialog';
+import { CustomBackButton } from '../../view/primitives/back_button';
+import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
+import { argb, colors, css, gradient, gradientStops, safeTop } from '../../view/style/tokens';
+import { routes } from '../routes';
+import { EmptyCard, Picture } from '../wallet/wallet_views';
+import { ShareCenterPageController } from './share_center_controller';
+import { activityRulesUrl } from './share_settings';
 
 export const INVITE_STEPS = [
   { icon: step1, title: '1、发送活动邀请' },
@@ -44,11 +44,29 @@ export function prizeState(c: Record<string, unknown>): 'usable' | 'used' | 'exp
   return 'none';
 }
 
-const pill = (text: string, bg: string) => <span style={{ color: 'white', background: bg, borderRadius: u(20), fontSize: sp(12), padding: `${u(2)} ${u(14)}`, whiteSpace: 'nowrap' }}>{text}</span>;
+const pill = (text: string, bg: string) => (
+  <span
+    style={{
+      color: 'white',
+      background: bg,
+      borderRadius: u(20),
+      fontSize: sp(12),
+      padding: `${u(2)} ${u(14)}`,
+      whiteSpace: 'nowrap',
+    }}
+  >
+    {text}
+  </span>
+);
 
 function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void }) {
   const state = prizeState(c);
-  const lines: CardLines = { badge: '抵扣券', amount: yuan(c.couponPrice, 'received', '￥ '), note: '购买精选题课程时可直接抵扣现金', validity: `编号：${plain(c.id)} 有效期：${plain(c.couponExpirationDate)}` };
+  const lines: CardLines = {
+    badge: '抵扣券',
+    amount: yuan(c.couponPrice, 'received', '￥ '),
+    note: '购买精选题课程时可直接抵扣现金',
+    validity: `编号：${plain(c.id)} 有效期：${plain(c.couponExpirationDate)}`,
+  };
   const action =
     state === 'usable' ? (
       <>
@@ -60,7 +78,9 @@ function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void
     ) : state === 'expired' ? (
       pill('已过期', colors.textDisabled)
     ) : null;
-  return <CouponCard lines={lines} action={action} testId="prize-card" onTap={state === 'usable' ? onUse : undefined} />;
+  return (
+    <CouponCard lines={lines} action={action} testId="prize-card" onTap={state === 'usable' ? onUse : undefined} />
+  );
 }
 
 const Heading = ({ text, end }: { text: string; end?: string }) => (
@@ -73,8 +93,18 @@ const Heading = ({ text, end }: { text: string; end?: string }) => (
 const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageController }) {
   const a = ctrl.activity;
   return (
-    <div style={{ background: 'white', borderRadius: `${u(25)} ${u(25)} 0 0`, padding: `${u(10)} ${u(16)} ${u(100)}`, minHeight: '60vh' }}>
-      <div aria-hidden="true" style={{ width: 50, height: 4, borderRadius: 2, background: colors.border, margin: '0 auto' }} />
+    <div
+      style={{
+        background: 'white',
+        borderRadius: `${u(25)} ${u(25)} 0 0`,
+        padding: `${u(10)} ${u(16)} ${u(100)}`,
+        minHeight: '60vh',
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{ width: 50, height: 4, borderRadius: 2, background: colors.border, margin: '0 auto' }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(14) }}>
         <div style={{ flex: 1 }}>
           {ctrl.activityFlag && (
@@ -82,21 +112,53 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
               {plain(a.topicName)}
             </div>
           )}
-          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>现金红包、优惠券等丰厚奖励等你来拿</div>
+          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>
+            现金红包、优惠券等丰厚奖励等你来拿
+          </div>
         </div>
-        <img data-testid="activity-status" src={ctrl.activityFlag ? shareStatusPicture : shareClosePicture} alt={ctrl.activityFlag ? '进行中' : '已结束'} style={{ width: 40, height: 40, flex: 'none' }} />
+        <img
+          data-testid="activity-status"
+          src={ctrl.activityFlag ? shareStatusPicture : shareClosePicture}
+          alt={ctrl.activityFlag ? '进行中' : '已结束'}
+          style={{ width: 40, height: 40, flex: 'none' }}
+        />
       </div>
       {ctrl.activityFlag && (
-        <div data-testid="deadline-row" style={{ display: 'flex', alignItems: 'center', marginTop: u(14), padding: u(10), borderRadius: u(10), background: colors.background }}>
+        <div
+          data-testid="deadline-row"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            marginTop: u(14),
+            padding: u(10),
+            borderRadius: u(10),
+            background: colors.background,
+          }}
+        >
           <Picture src={timeIcon} size={24} />
           <span style={{ marginLeft: u(6), flex: 1, fontSize: sp(14) }}>活动截止时间</span>
-          <span style={{ width: 160, textAlign: 'right', fontSize: sp(13), color: colors.textSecondary }}>{plain(a.endTime)}</span>
+          <span style={{ width: 160, textAlign: 'right', fontSize: sp(13), color: colors.textSecondary }}>
+            {plain(a.endTime)}
+          </span>
         </div>
       )}
       <Heading text="邀请流程" end="4个阶段" />
       <div style={{ display: 'flex', overflowX: 'auto', gap: u(10) }}>
         {INVITE_STEPS.map((s) => (
-          <div key={s.title} style={{ flex: '0 0 auto', width: '35vw', height: '25vw', borderRadius: 15, background: colors.background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={s.title}
+            style={{
+              flex: '0 0 auto',
+              width: '35vw',
+              height: '25vw',
+              borderRadius: 15,
+              background: colors.background,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Picture src={s.icon} size={50} />
             <span style={{ fontSize: sp(12), marginTop: u(4) }}>{s.title}</span>
           </div>
@@ -108,7 +170,12 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
       ) : (
         ctrl.inviterRecords.map((r, i) => (
           <div key={i} data-testid="invitation" style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} 0` }}>
-            <img src={userPicture} alt="" aria-hidden="true" style={{ width: 69, height: 40, borderRadius: 10, flex: 'none' }} />
+            <img
+              src={userPicture}
+              alt=""
+              aria-hidden="true"
+              style={{ width: 69, height: 40, borderRadius: 10, flex: 'none' }}
+            />
             <div style={{ flex: 1, marginLeft: u(10) }}>
               <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
               <div style={{ fontSize: sp(12), marginTop: u(2) }}>
@@ -121,7 +188,11 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
         ))
       )}
       <Heading text="我的奖品" />
-      {ctrl.prizeCoupons.length === 0 ? <EmptyCard text="邀请好友即可获取奖品" style={{ margin: 0 }} /> : ctrl.prizeCoupons.map((c, i) => <PrizeCard key={i} c={c} onUse={() => void ctrl.onUse()} />)}
+      {ctrl.prizeCoupons.length === 0 ? (
+        <EmptyCard text="邀请好友即可获取奖品" style={{ margin: 0 }} />
+      ) : (
+        ctrl.prizeCoupons.map((c, i) => <PrizeCard key={i} c={c} onUse={() => void ctrl.onUse()} />)
+      )}
     </div>
   );
 });
@@ -130,7 +201,21 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
   if (!ctrl.activityFlag) return null;
   return (
     <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
-      <button type="button" onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())} style={{ width: '100%', height: 50, border: 0, borderRadius: 25, background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: `0 4px 10px ${colors.blueDeepA30}` }}>
+      <button
+        type="button"
+        onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())}
+        style={{
+          width: '100%',
+          height: 50,
+          border: 0,
+          borderRadius: 25,
+          background: gradient(gradientStops.brand),
+          color: 'white',
+          fontSize: sp(17),
+          fontWeight: 600,
+          boxShadow: `0 4px 10px ${colors.blueDeepA30}`,
+        }}
+      >
         参与活动
       </button>
     </div>
@@ -138,14 +223,29 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
 });
 
 const dialogs = {
-  gift: () => confirm({ title: '奖品提示', testId: 'gift-dialog', content: <Message icon={dialogGiftPicture} text="您有一个新的奖品到账，确认领取吗？" />, confirmText: '领取', barrierDismissible: true }),
-  use: () => confirm({ title: '使用提示', testId: 'use-dialog', content: <Message icon={couponPicture} text="购买精选题课程时可直接抵扣现金，是否前往全部课程购买？" />, barrierDismissible: true }),
+  gift: () =>
+    confirm({
+      title: '奖品提示',
+      testId: 'gift-dialog',
+      content: <Message icon={dialogGiftPicture} text="您有一个新的奖品到账，确认领取吗？" />,
+      confirmText: '领取',
+      barrierDismissible: true,
+    }),
+  use: () =>
+    confirm({
+      title: '使用提示',
+      testId: 'use-dialog',
+      content: <Message icon={couponPicture} text="购买精选题课程时可直接抵扣现金，是否前往全部课程购买？" />,
+      barrierDismissible: true,
+    }),
 };
 
 function Message({ icon, text }: { icon: string; text: string }) {
   return (
     <div style={{ textAlign: 'center', fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6 }}>
-      <span style={{ display: 'flex', justifyContent: 'center' }}><Picture src={icon} size={30} /></span>
+      <span style={{ display: 'flex', justifyContent: 'center' }}>
+        <Picture src={icon} size={30} />
+      </span>
       {text}
     </div>
   );
@@ -153,19 +253,50 @@ function Message({ icon, text }: { icon: string; text: string }) {
 
 function ShareCenterPage() {
   const ctrl = usePageController(() => new ShareCenterPageController(dialogs));
-  const rules = () => void ctrl.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
+  const rules = () =>
+    void ctrl.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: gradient(gradientStops.brand, 'to bottom') }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: gradient(gradientStops.brand, 'to bottom'),
+      }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <header style={{ height: 56, marginTop: safeTop, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(4)}` }}>
+        <header
+          style={{
+            height: 56,
+            marginTop: safeTop,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${u(4)}`,
+          }}
+        >
           <CustomBackButton color={colors.grey13} />
           {/* The rules picture fills the header's height: drawn any taller it would reach into the status bar. */}
-          <button type="button" aria-label="活动规则说明" onClick={rules} className="qvo-hit" style={{ border: 0, background: 'transparent', padding: 0, width: 56, height: 56 }}>
+          <button
+            type="button"
+            aria-label="活动规则说明"
+            onClick={rules}
+            className="qvo-hit"
+            style={{ border: 0, background: 'transparent', padding: 0, width: 56, height: 56 }}
+          >
             <img src={shareDescPicture} alt="" style={{ width: 56, height: 56, display: 'block' }} />
           </button>
         </header>
-        <div aria-hidden="true" style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={shareBlackPicture} alt="" style={{ width: '75vw', height: '80vw', maxHeight: '100%', objectFit: 'contain' }} />
+        <div
+          aria-hidden="true"
+          style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img
+            src={shareBlackPicture}
+            alt=""
+            style={{ width: '75vw', height: '80vw', maxHeight: '100%', objectFit: 'contain' }}
+          />
         </div>
         <Sheet ctrl={ctrl} />
       </div>

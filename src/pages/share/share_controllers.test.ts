@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { fakePorts, walletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { platform, usePorts } from '../../platform/platform';
 import { appServices } from '../../services/controller/page_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { flush, until } from '../../test_support/wait';
+import { routes } from '../routes';
 import { ShareCenterPageController } from './share_center_controller';
 import { invitationLink, SHARE_THUMBNAIL, ShareDescController, TEST_PACKAGE } from './share_desc_controller';
-import { routes } from '../routes';
-import { flush, until } from '../../test_support/wait';
 
 const Blank = () => null;
 
@@ -16,7 +16,13 @@ describe('the invitation link', () => {
   it('carries id, code and topic so that a URL parser reads them back exactly', () => {
     const link = invitationLink('https://share.quayvo.example/', '1001', 'Q7&x #9', 3);
     const u = new URL(link);
-    expect([u.origin + u.pathname, u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic'), u.hash]).toEqual(['https://share.quayvo.example/', '1001', 'Q7&x #9', '3', '']);
+    expect([
+      u.origin + u.pathname,
+      u.searchParams.get('id'),
+      u.searchParams.get('code'),
+      u.searchParams.get('topic'),
+      u.hash,
+    ]).toEqual(['https://share.quayvo.example/', '1001', 'Q7&x #9', '3', '']);
   });
 });
 
@@ -53,7 +59,9 @@ describe('the invitation centre', () => {
     expect(p.indexOf('/app/topic/getTopicStage')).toBeGreaterThan(p.indexOf('/app/topic/getTopicMain'));
     expect(contract.requests('/app/topic/getTopicStage').map((r) => r.body)).toEqual([{ topicId: 3 }]);
     expect(contract.requests('/app/topic/getTopicUserInviterRecord').map((r) => r.body)).toEqual([{ topicId: 3 }]);
-    expect(contract.requests('/app/topic/getTopicReceiveGiftRecord').map((r) => r.body)).toEqual([{ topicStageId: '12' }]);
+    expect(contract.requests('/app/topic/getTopicReceiveGiftRecord').map((r) => r.body)).toEqual([
+      { topicStageId: '12' },
+    ]);
     expect([c.activityFlag, c.activityId, c.stageId, c.inviterRecords.length]).toEqual([true, 3, '12', 2]);
     expect(asked).toEqual(['gift']);
   });
@@ -67,7 +75,12 @@ describe('the invitation centre', () => {
     contract.release('main');
     await run;
     await contract.replied('/app/topic/getTopicMain');
-    expect(paths().filter((p) => p.startsWith('/app/topic/getTopicStage') || p.endsWith('ReceiveGiftRecord') || p.endsWith('InviterRecord'))).toEqual([]);
+    expect(
+      paths().filter(
+        (p) =>
+          p.startsWith('/app/topic/getTopicStage') || p.endsWith('ReceiveGiftRecord') || p.endsWith('InviterRecord'),
+      ),
+    ).toEqual([]);
   });
 
   it('without an activity: no flag, no stage, no invitations', async () => {
@@ -109,7 +122,11 @@ describe('the sharing page', () => {
     log.calls.length = 0;
     wallets.script({ wechatRegisters: true });
     pkg = 'com.quayvo.app';
-    restore = usePorts({ wechat: wallets.wechat, clipboard: ports.clipboard, device: { ...platform.device, packageName: async () => pkg } });
+    restore = usePorts({
+      wechat: wallets.wechat,
+      clipboard: ports.clipboard,
+      device: { ...platform.device, packageName: async () => pkg },
+    });
     setPlatformKindForTest('android');
   });
   afterEach(() => {
@@ -129,9 +146,19 @@ describe('the sharing page', () => {
     expect(contract.requests('/app/topic/generatedTopicValidCode').map((r) => r.body)).toEqual([{ userId: '1001' }]);
     await c.shareLink();
     const share = wallets.calls.find((x) => x.port === 'wechat.share');
-    expect(share?.args[0]).toEqual({ url: c.shareLinkText(), title: 'Quayvo邀请活动', description: '我在QuayvoAPP等你', scene: 'session', thumbnail: SHARE_THUMBNAIL });
+    expect(share?.args[0]).toEqual({
+      url: c.shareLinkText(),
+      title: 'Quayvo邀请活动',
+      description: '我在QuayvoAPP等你',
+      scene: 'session',
+      thumbnail: SHARE_THUMBNAIL,
+    });
     const u = new URL(c.shareLinkText());
-    expect([u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic')]).toEqual(['1001', 'Q7&x #9', '3']);
+    expect([u.searchParams.get('id'), u.searchParams.get('code'), u.searchParams.get('topic')]).toEqual([
+      '1001',
+      'Q7&x #9',
+      '3',
+    ]);
   });
 
   it('a refused registration shares and shows nothing', async () => {

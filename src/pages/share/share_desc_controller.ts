@@ -2,12 +2,12 @@
 // it (asked once the id is known) and the activity's id make the invitation
 // link, shared to WeChat or shown as a QR code.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { homeApi } from '../../services/http/api/home';
-import { shareApi } from '../../services/http/api/share';
 import { platformKind } from '../../platform/kind';
 import { platform } from '../../platform/platform';
-import { debugPrint } from '../../services/logging/log';
 import { PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
+import { homeApi } from '../../services/http/api/home';
+import { shareApi } from '../../services/http/api/share';
+import { debugPrint } from '../../services/logging/log';
 import { universalLink, wechatAppId } from '../pay/pay_settings';
 import { shareUrl } from './share_settings';
 
@@ -64,7 +64,15 @@ export class ShareDescController extends PageController {
     }
     debugPrint('注册微信结果：', registered);
     if (registered !== true) return;
-    void platform.wechat.shareWebPage({ url: link, title: SHARE_TEXTS.title, description: SHARE_TEXTS.description, scene: 'session', thumbnail: SHARE_THUMBNAIL }).catch((e: unknown) => debugPrint('share failed', e));
+    void platform.wechat
+      .shareWebPage({
+        url: link,
+        title: SHARE_TEXTS.title,
+        description: SHARE_TEXTS.description,
+        scene: 'session',
+        thumbnail: SHARE_THUMBNAIL,
+      })
+      .catch((e: unknown) => debugPrint('share failed', e));
   });
 
   constructor(services?: Services) {

@@ -1,19 +1,19 @@
 // "邀请好友一起学习": the activity's posters and, once a valid code has been
 // issued, the two ways of passing the invitation link on.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
+import { useEffect, useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { css, colors, argb } from '../../view/style/tokens';
-import { platform } from '../../platform/platform';
-import { confirm } from '../../view/dialogs/dialog';
-import { debugPrint } from '../../services/logging/log';
 import payWeChat from '../../assets/images/svg/pay/payWeChat.svg';
 import qrcodePicture from '../../assets/images/svg/share/qrcode.svg';
 import topic1 from '../../assets/images/svg/share/topic1.svg';
 import topic2 from '../../assets/images/svg/share/topic2.svg';
 import topic3 from '../../assets/images/svg/share/topic3.svg';
+import { platform } from '../../platform/platform';
+import { debugPrint } from '../../services/logging/log';
+import { confirm } from '../../view/dialogs/dialog';
+import { argb, colors, css } from '../../view/style/tokens';
 import { Picture, softGradientText, WalletFrame } from '../wallet/wallet_views';
 import { ShareDescController } from './share_desc_controller';
 
@@ -28,7 +28,12 @@ export function QrImage({ link }: { link: string }) {
   const [src, setSrc] = useState('');
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', margin: 0, width: 200, color: { dark: colors.black, light: colors.blackA00 } })
+    QRCode.toDataURL(link, {
+      errorCorrectionLevel: 'L',
+      margin: 0,
+      width: 200,
+      color: { dark: colors.black, light: colors.blackA00 },
+    })
       .then((url) => live && setSrc(url))
       .catch((e: unknown) => debugPrint('QR code failed', e));
     return () => {
@@ -37,7 +42,9 @@ export function QrImage({ link }: { link: string }) {
   }, [link]);
   return (
     <div style={{ width: 220, height: 220, padding: 10, boxSizing: 'border-box', margin: '0 auto' }}>
-      {src && <img data-testid="qr-code" alt="邀请二维码" src={src} width={200} height={200} style={{ display: 'block' }} />}
+      {src && (
+        <img data-testid="qr-code" alt="邀请二维码" src={src} width={200} height={200} style={{ display: 'block' }} />
+      )}
     </div>
   );
 }
@@ -49,7 +56,9 @@ function shareQrCode(link: string): void {
     content: (
       <div style={{ padding: `${u(6)} ${u(24)} 0`, textAlign: 'center' }}>
         <QrImage link={link} />
-        <div style={{ marginTop: u(8), fontWeight: 700, color: colors.blueDeepA70, fontSize: sp(14) }}>好友可直接扫描此二维码</div>
+        <div style={{ marginTop: u(8), fontWeight: 700, color: colors.blueDeepA70, fontSize: sp(14) }}>
+          好友可直接扫描此二维码
+        </div>
       </div>
     ),
   });
@@ -57,7 +66,21 @@ function shareQrCode(link: string): void {
 
 function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ flex: 1, height: u(70), border: 0, borderRadius: u(15), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8) }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: u(70),
+        border: 0,
+        borderRadius: u(15),
+        background: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(8),
+      }}
+    >
       <Picture src={icon} size={40} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
     </button>
@@ -67,7 +90,15 @@ function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () =
 const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescController }) {
   if (ctrl.validCode === '') return null;
   return (
-    <div data-testid="share-panel" style={{ margin: `0 20px ${u(30)}`, padding: u(16), borderRadius: u(15), background: `linear-gradient(135deg, ${colors.blue95}, ${colors.blue98})` }}>
+    <div
+      data-testid="share-panel"
+      style={{
+        margin: `0 20px ${u(30)}`,
+        padding: u(16),
+        borderRadius: u(15),
+        background: `linear-gradient(135deg, ${colors.blue95}, ${colors.blue98})`,
+      }}
+    >
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
       <div style={{ display: 'flex', gap: u(15), marginTop: u(14) }}>
         <Cell icon={qrcodePicture} label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
@@ -84,7 +115,20 @@ function ShareDescPage() {
     <WalletFrame title="邀请好友一起学习" background={dark ? css(argb.cyan16) : 'white'}>
       <div style={{ display: 'flex', overflowX: 'auto', height: 500, alignItems: 'center' }}>
         {POSTERS.map((p) => (
-          <div key={p.key} style={{ flex: '0 0 auto', width: 280, height: 450, margin: 8, borderRadius: 15, background: colors.grey95b, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={p.key}
+            style={{
+              flex: '0 0 auto',
+              width: 280,
+              height: 450,
+              margin: 8,
+              borderRadius: 15,
+              background: colors.grey95b,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src={p.picture} alt="" aria-hidden="true" style={{ width: 240, height: 400, objectFit: 'contain' }} />
           </div>
         ))}

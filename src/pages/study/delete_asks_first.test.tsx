@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, type RenderedPage } from '../../test_support/render_page';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { routes } from '../routes';
 import type { PageRef } from '../../app/page';
-import { hideStore } from './hidden/hide_page_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { freshDb } from '../../test_support/local_rows';
+import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { routes } from '../routes';
+import { hideStore } from './hidden/hide_page_controller';
 import { noteStore } from './notes/note_page_controller';
 
 const click = (el: HTMLElement) => act(async () => fireEvent.click(el));
@@ -14,7 +14,8 @@ const click = (el: HTMLElement) => act(async () => fireEvent.click(el));
 async function tickAllAndDelete(rowCount: () => number) {
   await waitFor(() => expect(rowCount()).toBeGreaterThan(0));
   const barEl = () => screen.getAllByTestId('manage-bar').at(-1)!;
-  if (barEl().getAttribute('aria-hidden') === 'true') await click(screen.getAllByRole('button', { name: '管理' }).at(-1)!);
+  if (barEl().getAttribute('aria-hidden') === 'true')
+    await click(screen.getAllByRole('button', { name: '管理' }).at(-1)!);
   const bar = within(barEl());
   await click(bar.getByText('全选'));
   await click(bar.getByRole('button', { name: '删除' }));
@@ -33,7 +34,15 @@ const marks = () => screen.queryAllByTestId('mark-title').length;
 
 type AnyPage = PageRef;
 
-const CASES: { name: string; page: AnyPage; props?: object; below?: AnyPage[]; act: () => Promise<void>; question: string; path: string }[] = [
+const CASES: {
+  name: string;
+  page: AnyPage;
+  props?: object;
+  below?: AnyPage[];
+  act: () => Promise<void>;
+  question: string;
+  path: string;
+}[] = [
   {
     name: 'hidden questions of ticked chapters',
     page: routes.HideSecondPage as unknown as AnyPage,
@@ -51,7 +60,13 @@ const CASES: { name: string; page: AnyPage; props?: object; below?: AnyPage[]; a
     question: '确定删除笔记吗？',
     path: '/app/subject/delBatchSubjectNote',
   },
-  { name: 'ticked study marks', page: routes.BookMakePage, act: () => tickAllAndDelete(marks), question: '确定删除书签吗？', path: '/app/mark/removeStudyMark' },
+  {
+    name: 'ticked study marks',
+    page: routes.BookMakePage,
+    act: () => tickAllAndDelete(marks),
+    question: '确定删除书签吗？',
+    path: '/app/mark/removeStudyMark',
+  },
   {
     name: 'a chapter of the wrong book',
     page: routes.ErrorCourseDetailPage as unknown as AnyPage,
@@ -84,17 +99,20 @@ describe('removing a study record asks first', () => {
     noteStore.end();
   });
 
-  it.each(CASES)('$name: "$question"; "取消" sends nothing, "确定" removes', async ({ page, props, below, act: remove, question, path }) => {
-    view = await renderPage(page, props as never, below ?? []);
-    await remove();
-    const dialog = await screen.findByTestId('dialog-default');
-    expect(dialog.textContent).toContain(question);
-    await click(within(dialog).getByRole('button', { name: '取消' }));
-    expect(screen.queryByTestId('dialog-default')).toBeNull();
-    expect(contract.requests(path)).toEqual([]);
+  it.each(CASES)(
+    '$name: "$question"; "取消" sends nothing, "确定" removes',
+    async ({ page, props, below, act: remove, question, path }) => {
+      view = await renderPage(page, props as never, below ?? []);
+      await remove();
+      const dialog = await screen.findByTestId('dialog-default');
+      expect(dialog.textContent).toContain(question);
+      await click(within(dialog).getByRole('button', { name: '取消' }));
+      expect(screen.queryByTestId('dialog-default')).toBeNull();
+      expect(contract.requests(path)).toEqual([]);
 
-    await remove();
-    await click(within(await screen.findByTestId('dialog-default')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(contract.requests(path)).toHaveLength(1));
-  });
+      await remove();
+      await click(within(await screen.findByTestId('dialog-default')).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(contract.requests(path)).toHaveLength(1));
+    },
+  );
 });

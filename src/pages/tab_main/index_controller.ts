@@ -8,19 +8,18 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AppStore } from '../../app/owned';
 import type { PageRef } from '../../app/page';
-import { homeApi, type Banner } from '../../services/http/api/home';
+import { UpdateManager } from '../../services/app_update/update_version';
+import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
+import { PagedList } from '../../services/controller/paged_list';
+import { type Banner, homeApi } from '../../services/http/api/home';
 import { profileApi } from '../../services/http/api/profile';
 import { debugPrint } from '../../services/logging/log';
-import { PageController, appServices, type Services, type TaskRun } from '../../services/controller/page_controller';
-import { PagedList } from '../../services/controller/paged_list';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { DialogUtils } from '../../services/toasts/toast_util';
-import { UpdateManager } from '../../services/app_update/update_version';
-import { UserUtil } from '../../services/preferences/user_util';
-import { routes } from '../routes';
 import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../services/preferences/accounts';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { UserUtil } from '../../services/preferences/user_util';
+import { DialogUtils } from '../../services/toasts/toast_util';
 import { HOME_MENU } from '../home/home_menu';
-
+import { routes } from '../routes';
 
 export type Article = Record<string, unknown>;
 
@@ -233,7 +232,8 @@ export class IndexController extends PageController {
   }
 
   async accountControl(): Promise<void> {
-    if (isDesignatedAccount(UserUtil.getLoginName(), this.rechargeAccount)) void this.services.nav.push(routes.MineRecharge.request());
+    if (isDesignatedAccount(UserUtil.getLoginName(), this.rechargeAccount))
+      void this.services.nav.push(routes.MineRecharge.request());
     else void this.services.nav.push(routes.BalancePage.request());
   }
 

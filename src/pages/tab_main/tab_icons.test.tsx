@@ -1,12 +1,12 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import mineSetting from '../../assets/images/svg/mine/mineSetting.svg';
 import indexHomeB from '../../assets/images/svg/public/indexHomeB.svg';
 import indexHomeW from '../../assets/images/svg/public/indexHomeW.svg';
 import indexMineB from '../../assets/images/svg/public/indexMineB.svg';
 import indexMineW from '../../assets/images/svg/public/indexMineW.svg';
 import indexShopB from '../../assets/images/svg/public/indexShopB.svg';
 import indexShopW from '../../assets/images/svg/public/indexShopW.svg';
-import mineSetting from '../../assets/images/svg/mine/mineSetting.svg';
 import userSeeting from '../../assets/images/svg/user/seeting.svg';
 import { MineIcon } from '../mine/mine_icons';
 import { TabIcon, type TabIconKind } from './tab_icons';
@@ -38,7 +38,10 @@ describe('MineIcon', () => {
         <MineIcon name="seeting" size={20} />
       </>,
     );
-    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([mineSetting, userSeeting]);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      mineSetting,
+      userSeeting,
+    ]);
   });
 
   it('a tinted icon stays a glyph in the asked colour', () => {

@@ -2,16 +2,17 @@
 // bottom bar, all three built when the shell opens (so each loads its data
 // then, before it is first shown). The shell obtains and owns the shared IndexController (the
 // `indexStore`), hands it to its tabs and starts the first version check.
-import { lazy, Suspense, useEffect } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../app/page';
+import { lazy, Suspense, useEffect } from 'react';
+import { declareOpens, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
+import { colors } from '../../view/style/tokens';
 import HomeScreen from '../home/home_screen';
 import { routes } from '../routes';
 import { indexStore } from './index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
-import { colors } from '../../view/style/tokens';
 
 const MinePage = lazy(() => import('../mine/mine_page'));
 const MallCenterPage = routes.MallCenterPage.component;
@@ -36,7 +37,9 @@ function TabMainPage() {
     </Suspense>,
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}
+    >
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {pages.map((p, i) => (
           <KeepAliveWrapper key={i} active={i === index}>
@@ -46,7 +49,17 @@ function TabMainPage() {
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav role="tablist" style={{ display: 'flex', height: u(56), background: 'white', borderTop: `1px solid ${colors.divider}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          height: u(56),
+          background: 'white',
+          borderTop: `1px solid ${colors.divider}`,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          flexShrink: 0,
+        }}
+      >
         {TABS.map((t, i) => {
           const selected = i === index;
           return (
@@ -56,7 +69,20 @@ function TabMainPage() {
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.changeIndex(i)}
-              style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(3), color: selected ? SELECTED_TAB_COLOR : colors.grey57b, fontSize: sp(13), padding: 0, cursor: 'pointer' }}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: u(3),
+                color: selected ? SELECTED_TAB_COLOR : colors.grey57b,
+                fontSize: sp(13),
+                padding: 0,
+                cursor: 'pointer',
+              }}
             >
               <TabIcon kind={t.icon} selected={selected} />
               <span>{t.label}</span>
@@ -70,4 +96,18 @@ function TabMainPage() {
 
 export default observer(TabMainPage);
 
-declareOpens(routes.TabMainPage, [routes.InfoPage, routes.PerfectPage, routes.UserSettingPage, routes.HelpPageCenter, routes.FeedbackPageCenter, routes.CustomPhone, routes.BusinessPage, routes.ServicePage, routes.TopicSavePage, routes.MallCenterPage, routes.MessagePage, routes.NewsDetailPage, routes.AllCoursePage]);
+declareOpens(routes.TabMainPage, [
+  routes.InfoPage,
+  routes.PerfectPage,
+  routes.UserSettingPage,
+  routes.HelpPageCenter,
+  routes.FeedbackPageCenter,
+  routes.CustomPhone,
+  routes.BusinessPage,
+  routes.ServicePage,
+  routes.TopicSavePage,
+  routes.MallCenterPage,
+  routes.MessagePage,
+  routes.NewsDetailPage,
+  routes.AllCoursePage,
+]);

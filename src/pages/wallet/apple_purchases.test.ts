@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { storeFake, type StoreFake } from '../../platform/fakes';
+import { type StoreFake, storeFake } from '../../platform/fakes';
 import type { IapPurchase } from '../../platform/ports';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { redact } from '../../services/logging/log';
 import { appServices } from '../../services/controller/page_controller';
 import { callApi } from '../../services/http/api/call';
 import { walletApi } from '../../services/http/api/wallet';
-import { ApplePurchases, storeUserName } from './apple_purchases';
+import { redact } from '../../services/logging/log';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { flush, until } from '../../test_support/wait';
+import { ApplePurchases, storeUserName } from './apple_purchases';
 
 const ORDER = '/app/balance/appleGenerateOrder';
 const PAY = '/app/balance/applePay';
@@ -19,7 +19,6 @@ async function signInDesignated() {
   await SpUtil.putString('sp_accessToken', 'demo-token-1950');
   await SpUtil.putString('sp_login_name', DESIGNATED);
 }
-
 
 describe('the app-lifetime purchase listener', () => {
   const contract = useContract();
@@ -122,7 +121,12 @@ describe('the app-lifetime purchase listener', () => {
 
 describe('the debug log of a receipt', () => {
   it('masks the receipt and the user name that holds the login name', () => {
-    const body = { goodsId: '2', payment: { productid: 'p', quantity: '1', username: `${DESIGNATED}_p_AP1` }, transactionReceipt: 'qvo-fake-receipt.abc', transactionIdentifier: 'T' };
+    const body = {
+      goodsId: '2',
+      payment: { productid: 'p', quantity: '1', username: `${DESIGNATED}_p_AP1` },
+      transactionReceipt: 'qvo-fake-receipt.abc',
+      transactionIdentifier: 'T',
+    };
     const shown = JSON.stringify(redact(body));
     expect(shown).not.toContain(DESIGNATED);
     expect(shown).not.toContain('qvo-fake-receipt');

@@ -5,12 +5,13 @@
 // answered: when the receipt cannot reach the server the transaction stays
 // open and the store delivers it again. Error and cancelled updates are
 // finished at once; restored ones are finished without a report.
-import { walletApi } from '../../services/http/api/wallet';
+
 import { isIOS } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import type { IapPurchase, InAppPurchasePort } from '../../platform/ports';
-import { debugPrint } from '../../services/logging/log';
 import { appServices, type Services } from '../../services/controller/page_controller';
+import { walletApi } from '../../services/http/api/wallet';
+import { debugPrint } from '../../services/logging/log';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil } from '../../services/preferences/user_util';
 
@@ -128,7 +129,11 @@ export class ApplePurchases {
       const orderSn = String(order.data.orderSn);
       const paid = await this.services.call(walletApi.applePay, {
         goodsId,
-        payment: { productid: p.productId, quantity: '1', username: `${UserUtil.getLoginName()}_${p.productId}_${orderSn}` },
+        payment: {
+          productid: p.productId,
+          quantity: '1',
+          username: `${UserUtil.getLoginName()}_${p.productId}_${orderSn}`,
+        },
         ransactionDate: p.transactionDate ?? '',
         transactionIdentifier: p.transactionId ?? '',
         transactionReceipt: p.receipt,

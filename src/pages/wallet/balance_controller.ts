@@ -1,8 +1,8 @@
 // The reward balance and its records.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { walletApi } from '../../services/http/api/wallet';
-import { PagedList } from '../../services/controller/paged_list';
 import { PageController, type Services } from '../../services/controller/page_controller';
+import { PagedList } from '../../services/controller/paged_list';
+import { walletApi } from '../../services/http/api/wallet';
 import { debugPrint } from '../../services/logging/log';
 
 /** A number from a reply that may carry it as a number or as decimal text; null otherwise. */
@@ -65,5 +65,6 @@ export class TranscriptMinePageController extends PagedList<BalanceRecord> {
     void this.getTopicUserBalanceRecord();
   }
 
-  getTopicUserBalanceRecord = (): Promise<void> => (this.page === 0 && this.status === 'idle' ? this.refresh() : this.loadMore());
+  getTopicUserBalanceRecord = (): Promise<void> =>
+    this.page === 0 && this.status === 'idle' ? this.refresh() : this.loadMore();
 }

@@ -3,18 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, argb } from '../../view/style/tokens';
-import { AppBar } from '../../view/primitives/app_bar';
-import { PagedListView, type ListTexts } from '../../view/lists/paged_list_view';
-import { TranscriptMinePageController, type BalanceRecord } from './balance_controller';
 import dIcon from '../../assets/images/svg/balance/dIcon.svg';
 import sIcon from '../../assets/images/svg/balance/sIcon.svg';
 import zIcon from '../../assets/images/svg/balance/zIcon.svg';
 import mineAbout from '../../assets/images/svg/transcript/mineAbout.svg';
-import { EmptyCard } from './wallet_views';
 import { money } from '../../services/formatting/money';
+import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
+import { AppBar } from '../../view/primitives/app_bar';
+import { argb, colors, css } from '../../view/style/tokens';
+import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
+import { EmptyCard } from './wallet_views';
 
-export const RECORD_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+export const RECORD_TEXTS: ListTexts = {
+  loading: '正在加载...',
+  noMore: '没有更多数据',
+  failed: '加载失败！单击“重试”！',
+};
 
 /** The icon of a record's `type` (text "1", "2" or "3"); none for anything else. */
 export const RECORD_ICONS: Record<string, { picture: string }> = {
@@ -24,15 +28,29 @@ export const RECORD_ICONS: Record<string, { picture: string }> = {
 };
 
 const ENTRY_MS = 1000;
-const plain = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+const plain = (v: unknown) =>
+  v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
 function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageController }) {
   const icon = typeof r.type === 'string' ? RECORD_ICONS[r.type] : undefined;
   // Cards shown within the page's first second rise into place with it.
   const [elapsed] = useState(() => ctrl.sinceOpened());
-  const entry = elapsed < ENTRY_MS ? { animation: `qvo-rise ${ENTRY_MS}ms cubic-bezier(0.4,0,0.2,1) ${-elapsed}ms both` } : {};
+  const entry =
+    elapsed < ENTRY_MS ? { animation: `qvo-rise ${ENTRY_MS}ms cubic-bezier(0.4,0,0.2,1) ${-elapsed}ms both` } : {};
   return (
-    <div data-testid="record-card" style={{ margin: `0 ${u(16)} ${u(12)}`, padding: u(14), minHeight: u(96), boxSizing: 'border-box', background: 'white', borderRadius: u(12), boxShadow: `0 2px 10px ${colors.blackA08}`, ...entry }}>
+    <div
+      data-testid="record-card"
+      style={{
+        margin: `0 ${u(16)} ${u(12)}`,
+        padding: u(14),
+        minHeight: u(96),
+        boxSizing: 'border-box',
+        background: 'white',
+        borderRadius: u(12),
+        boxShadow: `0 2px 10px ${colors.blackA08}`,
+        ...entry,
+      }}
+    >
       <div style={{ fontWeight: 700, color: colors.grey27, fontSize: sp(15) }}>{plain(r.remark)}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
         <div style={{ flex: 1, lineHeight: 1.6 }}>
@@ -41,7 +59,13 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
           <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{money(r.price)}</div>
         </div>
         {icon && (
-          <img data-testid="record-icon" src={icon.picture} alt="" aria-hidden="true" style={{ width: u(36), height: u(36) }} />
+          <img
+            data-testid="record-icon"
+            src={icon.picture}
+            alt=""
+            aria-hidden="true"
+            style={{ width: u(36), height: u(36) }}
+          />
         )}
       </div>
     </div>
@@ -51,11 +75,34 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
 function BalanceDescPage() {
   const ctrl = usePageController(() => new TranscriptMinePageController());
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: css(argb.blueBright) }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: css(argb.blueBright),
+      }}
+    >
       <style>{'@keyframes qvo-rise{from{opacity:0;transform:translateY(30px)}to{opacity:1;transform:none}}'}</style>
-      <img src={mineAbout} alt="" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3 }} />
+      <img
+        src={mineAbout}
+        alt=""
+        aria-hidden="true"
+        style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3 }}
+      />
       <AppBar background="transparent" />
-      <div style={{ color: 'white', fontSize: sp(26), fontWeight: 700, padding: `0 ${u(16)} ${u(16)}`, position: 'relative' }}>账户流水记录</div>
+      <div
+        style={{
+          color: 'white',
+          fontSize: sp(26),
+          fontWeight: 700,
+          padding: `0 ${u(16)} ${u(16)}`,
+          position: 'relative',
+        }}
+      >
+        账户流水记录
+      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <PagedListView
           list={ctrl}

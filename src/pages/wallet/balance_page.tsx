@@ -2,15 +2,15 @@
 // its records and the withdrawal.
 import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../app/page';
+import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../view/style/tokens';
-import { routes } from '../routes';
-import { BalancePageController } from './balance_controller';
+import helloPicture from '../../assets/images/svg/app/hello.svg';
 import balancePicture from '../../assets/images/svg/balance/balance.svg';
 import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
 import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
-import helloPicture from '../../assets/images/svg/app/hello.svg';
+import { argb, colors, css, radii } from '../../view/style/tokens';
+import { routes } from '../routes';
+import { BalancePageController } from './balance_controller';
 import { balanceText, Picture, softGradientText, WalletFrame } from './wallet_views';
 
 const WAYS = [
@@ -21,7 +21,21 @@ const WAYS = [
 
 function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ flex: 1, height: u(56), border: 0, borderRadius: u(radii.card), background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8) }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: u(56),
+        border: 0,
+        borderRadius: u(radii.card),
+        background: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(8),
+      }}
+    >
       <Picture src={icon} size={30} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
     </button>
@@ -38,33 +52,109 @@ const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageC
 
 function BalancePage() {
   const ctrl = usePageController(() => new BalancePageController());
-  const push = (name: typeof routes.BalanceDescPage.name | typeof routes.CashCenterPage.name) => void ctrl.services.nav.push(routes[name].request());
+  const push = (name: typeof routes.BalanceDescPage.name | typeof routes.CashCenterPage.name) =>
+    void ctrl.services.nav.push(routes[name].request());
   return (
     <WalletFrame title="我的账户">
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
-        <div style={{ fontSize: sp(20), fontWeight: 700, display: 'flex', alignItems: 'center', gap: u(6) }}><Picture src={helloPicture} size={24} />Hi 船员!</div>
-        <div style={{ marginTop: u(14), borderRadius: u(16), background: 'white', boxShadow: `0 4px 16px ${colors.blackA08}`, overflow: 'hidden' }}>
+        <div style={{ fontSize: sp(20), fontWeight: 700, display: 'flex', alignItems: 'center', gap: u(6) }}>
+          <Picture src={helloPicture} size={24} />
+          Hi 船员!
+        </div>
+        <div
+          style={{
+            marginTop: u(14),
+            borderRadius: u(16),
+            background: 'white',
+            boxShadow: `0 4px 16px ${colors.blackA08}`,
+            overflow: 'hidden',
+          }}
+        >
           <div style={{ padding: `${u(14)} ${u(16)} ${u(8)}`, fontSize: sp(16), fontWeight: 600 }}>我的账户</div>
-          <div style={{ position: 'relative', margin: `0 ${u(16)}`, padding: `${u(18)} ${u(20)}`, borderRadius: u(radii.card), background: colors.blue81A50, display: 'flex', alignItems: 'center', gap: u(14) }}>
-            <span aria-hidden="true" style={{ position: 'absolute', left: u(-10), top: '50%', width: u(20), height: u(20), marginTop: u(-10), borderRadius: '50%', background: 'white' }} />
-            <span aria-hidden="true" style={{ position: 'absolute', right: u(-10), top: '50%', width: u(20), height: u(20), marginTop: u(-10), borderRadius: '50%', background: 'white' }} />
+          <div
+            style={{
+              position: 'relative',
+              margin: `0 ${u(16)}`,
+              padding: `${u(18)} ${u(20)}`,
+              borderRadius: u(radii.card),
+              background: colors.blue81A50,
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(14),
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                left: u(-10),
+                top: '50%',
+                width: u(20),
+                height: u(20),
+                marginTop: u(-10),
+                borderRadius: '50%',
+                background: 'white',
+              }}
+            />
+            <span
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                right: u(-10),
+                top: '50%',
+                width: u(20),
+                height: u(20),
+                marginTop: u(-10),
+                borderRadius: '50%',
+                background: 'white',
+              }}
+            />
             <Picture src={balancePicture} size={48} round />
             <div>
               <div style={{ color: colors.textHint, fontSize: sp(13) }}>账户总余额（元）</div>
               <BalanceText ctrl={ctrl} />
             </div>
           </div>
-          <div style={{ marginTop: u(14), padding: u(14), background: `linear-gradient(180deg, ${colors.blue97b}, ${colors.blue93b})`, display: 'flex', gap: u(12) }}>
+          <div
+            style={{
+              marginTop: u(14),
+              padding: u(14),
+              background: `linear-gradient(180deg, ${colors.blue97b}, ${colors.blue93b})`,
+              display: 'flex',
+              gap: u(12),
+            }}
+          >
             <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push(routes.BalanceDescPage.name)} />
             <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push(routes.CashCenterPage.name)} />
           </div>
         </div>
-        <div style={{ marginTop: u(18), borderRadius: u(16), background: 'white', boxShadow: `0 4px 16px ${colors.blackA08}`, padding: u(16) }}>
+        <div
+          style={{
+            marginTop: u(18),
+            borderRadius: u(16),
+            background: 'white',
+            boxShadow: `0 4px 16px ${colors.blackA08}`,
+            padding: u(16),
+          }}
+        >
           <div style={{ fontSize: sp(16), fontWeight: 600 }}>获得方式</div>
           <div style={{ marginTop: u(14), display: 'flex', justifyContent: 'space-around' }}>
             {WAYS.map((w) => (
               <div key={w.label} style={{ textAlign: 'center' }}>
-                <div aria-hidden="true" style={{ width: u(52), height: u(52), borderRadius: '50%', background: css(argb.background), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(24), color: colors.primary }}>
+                <div
+                  aria-hidden="true"
+                  style={{
+                    width: u(52),
+                    height: u(52),
+                    borderRadius: '50%',
+                    background: css(argb.background),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontSize: sp(24),
+                    color: colors.primary,
+                  }}
+                >
                   {w.icon}
                 </div>
                 <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>{w.label}</div>

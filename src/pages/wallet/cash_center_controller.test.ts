@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInDemo, useContract } from '../../test_support/contract';
 import { walletFakes } from '../../platform/fakes';
 import { setPlatformKindForTest } from '../../platform/kind';
 import { usePorts } from '../../platform/platform';
-import { amountInput, authCodeOf, CashCenterController } from './cash_center_controller';
-import { TranscriptMinePageController } from './balance_controller';
+import { signInDemo, useContract } from '../../test_support/contract';
 import { until } from '../../test_support/wait';
-
+import { TranscriptMinePageController } from './balance_controller';
+import { amountInput, authCodeOf, CashCenterController } from './cash_center_controller';
 
 describe('reading Alipay’s answer and the amount field', () => {
   it.each([
@@ -38,7 +37,13 @@ describe('the withdrawal controller', () => {
   beforeEach(async () => {
     await signInDemo();
     wallets.calls.length = 0;
-    wallets.script({ alipayInstalled: true, alipayAuth: { resultStatus: '9000', result: 'success=true&result_code=200&scope=auth_user&auth_code=AC123&user_id=2088' } });
+    wallets.script({
+      alipayInstalled: true,
+      alipayAuth: {
+        resultStatus: '9000',
+        result: 'success=true&result_code=200&scope=auth_user&auth_code=AC123&user_id=2088',
+      },
+    });
     restore = usePorts({ alipay: wallets.alipay });
     setPlatformKindForTest('android');
   });
@@ -105,7 +110,9 @@ describe('the withdrawal controller', () => {
     contract.release('apply');
     expect(await first).toBe(true);
     expect(contract.requests('/app/topic/CheckTopicUserBalanceApply').map((r) => r.body)).toEqual([{ amount: '12.5' }]);
-    expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply').map((r) => r.body)).toEqual([{ amount: '12.5' }]);
+    expect(contract.requests('/app/topicPay/PostTopicUserBalanceApply').map((r) => r.body)).toEqual([
+      { amount: '12.5' },
+    ]);
     expect(c.records[0]).toMatchObject({ amount: '12.5', status: '0' });
     // The balance shown is the one left after the application.
     expect(c.balance).toBe(0);
@@ -113,7 +120,11 @@ describe('the withdrawal controller', () => {
   });
 
   it('an application whose reply never came is not filed twice: the next "确定" finds it among the records', async () => {
-    await fetch(`${contract.server.url}/__test/purchase`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ balance: 30 }) });
+    await fetch(`${contract.server.url}/__test/purchase`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ balance: 30 }),
+    });
     const c = await loaded();
     await c.bingCode('AC1');
     contract.fault({ path: '/app/topicPay/PostTopicUserBalanceApply', dropReply: true, times: 1 });

@@ -1,12 +1,13 @@
 // The withdrawal page's controller: the Alipay binding, the withdrawable
 // balance with its minimum and deadline, the applications, and a new one.
+
+import Decimal from 'decimal.js';
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { walletApi } from '../../services/http/api/wallet';
 import { platformKind } from '../../platform/kind';
 import { platform } from '../../platform/platform';
-import { debugPrint } from '../../services/logging/log';
 import { PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
-import Decimal from 'decimal.js';
+import { walletApi } from '../../services/http/api/wallet';
+import { debugPrint } from '../../services/logging/log';
 import { decimalOf } from './balance_controller';
 
 export const CASH_TEXTS = {
@@ -33,7 +34,13 @@ export function amountInput(text: string): string {
   const kept = text.replace(/[^\d.]/g, '');
   const point = kept.indexOf('.');
   if (point < 0) return kept;
-  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '').slice(0, 2);
+  return (
+    kept.slice(0, point + 1) +
+    kept
+      .slice(point + 1)
+      .replace(/\./g, '')
+      .slice(0, 2)
+  );
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

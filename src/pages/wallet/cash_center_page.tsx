@@ -4,9 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../view/style/tokens';
-import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
-import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
 import alipayIcon from '../../assets/images/svg/balance/alipayIcon.svg';
 import completeStatus from '../../assets/images/svg/balance/completeStatus.svg';
 import grantIcon from '../../assets/images/svg/balance/grantIcon.svg';
@@ -14,9 +11,12 @@ import payWay from '../../assets/images/svg/balance/payWay.svg';
 import rejectStatus from '../../assets/images/svg/balance/rejectStatus.svg';
 import successStatus from '../../assets/images/svg/balance/successStatus.svg';
 import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
-import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from './wallet_views';
-import { AppColors, gradient } from '../../view/style/app_colors';
 import { money } from '../../services/formatting/money';
+import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
+import { AppColors, gradient } from '../../view/style/app_colors';
+import { argb, colors, css, radii } from '../../view/style/tokens';
+import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
+import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from './wallet_views';
 
 export const CASH_STEPS = [
   { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },
@@ -34,7 +34,13 @@ export const CASH_BADGES: Record<string, { label: string; picture: string; size:
 };
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const card = { margin: `${u(14)} ${u(16)} 0`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 12px ${colors.blackA06}` } as const;
+const card = {
+  margin: `${u(14)} ${u(16)} 0`,
+  padding: u(14),
+  background: 'white',
+  borderRadius: u(radii.large),
+  boxShadow: `0 2px 12px ${colors.blackA06}`,
+} as const;
 
 /** The gradient round button in a 70 × 25 box; its tap area is 44 high. */
 function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
@@ -44,7 +50,18 @@ function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: 
       className="qvo-hit"
       disabled={disabled}
       onClick={onPressed}
-      style={{ width: u(70), height: u(25), border: 0, borderRadius: u(8), background: gradient(AppColors.qvoBG), color: 'white', fontSize: sp(11), fontFamily: 'Poppins, sans-serif', boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`, opacity: disabled ? 0.6 : 1 }}
+      style={{
+        width: u(70),
+        height: u(25),
+        border: 0,
+        borderRadius: u(8),
+        background: gradient(AppColors.qvoBG),
+        color: 'white',
+        fontSize: sp(11),
+        fontFamily: 'Poppins, sans-serif',
+        boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`,
+        opacity: disabled ? 0.6 : 1,
+      }}
     >
       {title}
     </button>
@@ -66,7 +83,9 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
         { label: '确定', primary: true, onClick: () => void confirm(), disabled: ctrl.cashing },
       ]}
     >
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.5 }}>请输入您要提现的金额，后台工作人员审核后即可到账您授权的支付宝账号</div>
+      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.5 }}>
+        请输入您要提现的金额，后台工作人员审核后即可到账您授权的支付宝账号
+      </div>
       <textarea
         aria-label="提现金额"
         autoFocus
@@ -76,7 +95,17 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
         placeholder="请输入提现金额"
         value={text}
         onChange={(e) => setText(amountInput(e.target.value))}
-        style={{ marginTop: u(12), padding: u(10), border: `1px solid ${colors.divider}`, borderRadius: u(radii.button), fontSize: sp(16), resize: 'none', minHeight: u(40), maxHeight: u(64), outline: 'none' }}
+        style={{
+          marginTop: u(12),
+          padding: u(10),
+          border: `1px solid ${colors.divider}`,
+          borderRadius: u(radii.button),
+          fontSize: sp(16),
+          resize: 'none',
+          minHeight: u(40),
+          maxHeight: u(64),
+          outline: 'none',
+        }}
       />
     </DialogFrame>
   );
@@ -87,7 +116,9 @@ const ObservedDialog = observer(WithdrawDialog);
 const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterController }) {
   const withdraw = () => {
     if (!ctrl.canWithdraw()) return;
-    void openDialog<void>((close) => <ObservedDialog ctrl={ctrl} close={() => close()} />, { barrierDismissible: true });
+    void openDialog<void>((close) => <ObservedDialog ctrl={ctrl} close={() => close()} />, {
+      barrierDismissible: true,
+    });
   };
   return (
     <div style={{ ...card, background: colors.blue81A35, display: 'flex', alignItems: 'center' }}>
@@ -106,7 +137,17 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
   if (ctrl.finalCashDate === '') return null;
   const cell = (value: string, caption: string) => (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ ...softGradientText, fontSize: sp(17), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</div>
+      <div
+        style={{
+          ...softGradientText,
+          fontSize: sp(17),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {value}
+      </div>
       <div style={{ color: colors.textHint, fontSize: sp(12), marginTop: u(4) }}>{caption}</div>
     </div>
   );
@@ -128,7 +169,19 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
         </span>
         <span style={{ flex: 1, fontSize: sp(15) }}>支付宝授权绑定</span>
         {ctrl.bound ? (
-          <span data-testid="grant-icon" role="img" aria-label="已授权" style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), color: colors.teal44, fontWeight: 700, fontSize: sp(14) }}>
+          <span
+            data-testid="grant-icon"
+            role="img"
+            aria-label="已授权"
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(4),
+              color: colors.teal44,
+              fontWeight: 700,
+              fontSize: sp(14),
+            }}
+          >
             <Picture src={grantIcon} size={24} />
             已授权
           </span>
@@ -151,8 +204,23 @@ function Steps() {
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
           <span style={{ width: u(26), color: css(argb.blueDeep), fontWeight: 700, fontSize: sp(14) }}>{s.no}</span>
           <div style={{ width: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span aria-hidden="true" style={{ width: u(10), height: u(10), marginTop: u(4), borderRadius: '50%', background: css(argb.blueDeep), boxShadow: `0 0 0 2px white, 0 0 0 3px ${colors.blueDeep}` }} />
-            {i < CASH_STEPS.length - 1 && <span aria-hidden="true" style={{ height: u(40), borderLeft: `1px dashed ${css(argb.blueDeep)}`, marginTop: u(4) }} />}
+            <span
+              aria-hidden="true"
+              style={{
+                width: u(10),
+                height: u(10),
+                marginTop: u(4),
+                borderRadius: '50%',
+                background: css(argb.blueDeep),
+                boxShadow: `0 0 0 2px white, 0 0 0 3px ${colors.blueDeep}`,
+              }}
+            />
+            {i < CASH_STEPS.length - 1 && (
+              <span
+                aria-hidden="true"
+                style={{ height: u(40), borderLeft: `1px dashed ${css(argb.blueDeep)}`, marginTop: u(4) }}
+              />
+            )}
           </div>
           <div style={{ marginLeft: u(8) }}>
             <div style={{ fontSize: sp(15), fontWeight: 600 }}>{s.title}</div>
@@ -178,7 +246,12 @@ function RecordRow({ r }: { r: CashRecord }) {
         {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
       </div>
       {badge && (
-        <img data-testid={`badge-${status}`} src={badge.picture} alt={badge.label} style={{ width: u(badge.size), height: u(badge.size) }} />
+        <img
+          data-testid={`badge-${status}`}
+          src={badge.picture}
+          alt={badge.label}
+          style={{ width: u(badge.size), height: u(badge.size) }}
+        />
       )}
     </div>
   );
@@ -188,7 +261,11 @@ const Records = observer(function Records({ ctrl }: { ctrl: CashCenterController
   return (
     <>
       <div style={{ margin: `${u(18)} ${u(16)} 0`, fontSize: sp(16), fontWeight: 600 }}>提现记录</div>
-      {ctrl.records.length === 0 ? <EmptyCard text="暂无提现记录" style={{ marginTop: u(10) }} /> : ctrl.records.map((r, i) => <RecordRow key={i} r={r} />)}
+      {ctrl.records.length === 0 ? (
+        <EmptyCard text="暂无提现记录" style={{ marginTop: u(10) }} />
+      ) : (
+        ctrl.records.map((r, i) => <RecordRow key={i} r={r} />)
+      )}
     </>
   );
 });

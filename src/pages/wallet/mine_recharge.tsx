@@ -2,15 +2,15 @@
 // details and the Apple recharge.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useStore, declareOpens } from '../../app/page';
+import { declareOpens, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../view/style/tokens';
-import { routes } from '../routes';
-import { rechargeStore, type MineRechargeLogicController } from './mine_recharge_controller';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
-import { Picture, SectionTitle, WalletFrame } from './wallet_views';
 import { money } from '../../services/formatting/money';
 import { PrimaryButton } from '../../view/primitives/primitives';
+import { argb, colors, css, radii } from '../../view/style/tokens';
+import { routes } from '../routes';
+import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
+import { Picture, SectionTitle, WalletFrame } from './wallet_views';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -19,7 +19,21 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
   if (ctrl.amountList.length === 0) return null;
   const width = ctrl.isIpad ? TAG_SIZE.ipadWidth : TAG_SIZE.width;
   return (
-    <div role="radiogroup" aria-label="充值金额" style={{ margin: `0 ${u(16)}`, padding: u(12), background: 'white', borderRadius: u(radii.card), boxShadow: `0 2px 10px ${colors.blackA06}`, display: 'flex', flexWrap: 'wrap', columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}>
+    <div
+      role="radiogroup"
+      aria-label="充值金额"
+      style={{
+        margin: `0 ${u(16)}`,
+        padding: u(12),
+        background: 'white',
+        borderRadius: u(radii.card),
+        boxShadow: `0 2px 10px ${colors.blackA06}`,
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: TAG_SIZE.spacing,
+        rowGap: TAG_SIZE.runSpacing,
+      }}
+    >
       {ctrl.amountList.map((label, i) => {
         const selected = i === ctrl.selectedIndex;
         return (
@@ -59,14 +73,30 @@ function MineRecharge() {
 }
 
 const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicController }) {
-  if (!ctrl.balanceLoaded && !ctrl.goodsLoaded) return <div style={{ textAlign: 'center', color: colors.textHint, marginTop: u(120), fontSize: sp(15) }}>暂无数据</div>;
+  if (!ctrl.balanceLoaded && !ctrl.goodsLoaded)
+    return (
+      <div style={{ textAlign: 'center', color: colors.textHint, marginTop: u(120), fontSize: sp(15) }}>暂无数据</div>
+    );
   const openDetail = () => {
     void ctrl.queryUserBalanceFlow();
     void ctrl.services.nav.push(routes.RechargeDetail.request());
   };
   return (
     <div style={{ paddingBottom: u(30) }}>
-      <div role="button" tabIndex={0} data-testid="account-card" onClick={openDetail} style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(14), borderRadius: u(radii.large), background: 'white', boxShadow: `0 2px 12px ${colors.blackA08}`, cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="account-card"
+        onClick={openDetail}
+        style={{
+          margin: `${u(12)} ${u(16)} 0`,
+          padding: u(14),
+          borderRadius: u(radii.large),
+          background: 'white',
+          boxShadow: `0 2px 12px ${colors.blackA08}`,
+          cursor: 'pointer',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ marginRight: u(8), display: 'inline-flex' }}>
             <Picture src={mineBalance} size={28} />
@@ -77,7 +107,18 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
             ›
           </span>
         </div>
-        <div data-testid="recharge-balance" style={{ marginTop: u(12), padding: `${u(16)} ${u(12)}`, borderRadius: u(radii.card), background: colors.background, fontSize: sp(32), fontWeight: 700, color: 'black' }}>
+        <div
+          data-testid="recharge-balance"
+          style={{
+            marginTop: u(12),
+            padding: `${u(16)} ${u(12)}`,
+            borderRadius: u(radii.card),
+            background: colors.background,
+            fontSize: sp(32),
+            fontWeight: 700,
+            color: 'black',
+          }}
+        >
           {money(ctrl.userBalance, 'computed')}
         </div>
       </div>
@@ -96,7 +137,21 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
 const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.snack) return null;
   return (
-    <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(16), right: u(16), bottom: u(24), padding: `${u(10)} ${u(14)}`, borderRadius: u(radii.card), background: colors.grey16A92, color: 'white', zIndex: 20 }}>
+    <div
+      role="status"
+      data-testid="snackbar"
+      style={{
+        position: 'fixed',
+        left: u(16),
+        right: u(16),
+        bottom: u(24),
+        padding: `${u(10)} ${u(14)}`,
+        borderRadius: u(radii.card),
+        background: colors.grey16A92,
+        color: 'white',
+        zIndex: 20,
+      }}
+    >
       <div style={{ fontWeight: 700, fontSize: sp(15) }}>{ctrl.snack.title}</div>
       <div style={{ fontSize: sp(14), marginTop: u(2) }}>{ctrl.snack.message}</div>
     </div>

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { storeFake, type StoreFake, type StoreScript } from '../../platform/fakes';
+import { type StoreFake, type StoreScript, storeFake } from '../../platform/fakes';
 import { isIOS, setPlatformKindForTest } from '../../platform/kind';
-import { usePorts, platform } from '../../platform/platform';
-import { SpUtil } from '../../services/preferences/sp_util';
+import { platform, usePorts } from '../../platform/platform';
 import { appServices } from '../../services/controller/page_controller';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../test_support/contract';
+import { until } from '../../test_support/wait';
 import { ApplePurchases } from './apple_purchases';
 import { BalanceFlowModel, MineRechargeLogicController } from './mine_recharge_controller';
-import { until } from '../../test_support/wait';
 
 describe('the recharge controller', () => {
   const contract = useContract();
@@ -123,9 +123,36 @@ describe('the recharge controller', () => {
 
 describe('BalanceFlowModel', () => {
   it.each([
-    [{ id: 1, recordId: 9, flowType: 1, amount: 6, createTime: 't', extra: 'x' }, { id: 1, userId: null, recordId: 9, flowType: 1, amount: 6, goodsToken: null, balance: null, createTime: 't' }],
-    [{}, { id: null, userId: null, recordId: null, flowType: null, amount: null, goodsToken: null, balance: null, createTime: null }],
-    ['not a record', { id: null, userId: null, recordId: null, flowType: null, amount: null, goodsToken: null, balance: null, createTime: null }],
+    [
+      { id: 1, recordId: 9, flowType: 1, amount: 6, createTime: 't', extra: 'x' },
+      { id: 1, userId: null, recordId: 9, flowType: 1, amount: 6, goodsToken: null, balance: null, createTime: 't' },
+    ],
+    [
+      {},
+      {
+        id: null,
+        userId: null,
+        recordId: null,
+        flowType: null,
+        amount: null,
+        goodsToken: null,
+        balance: null,
+        createTime: null,
+      },
+    ],
+    [
+      'not a record',
+      {
+        id: null,
+        userId: null,
+        recordId: null,
+        flowType: null,
+        amount: null,
+        goodsToken: null,
+        balance: null,
+        createTime: null,
+      },
+    ],
   ])('reads %o and writes the eight keys', (json, out) => {
     expect(BalanceFlowModel.toJson(BalanceFlowModel.fromJson(json))).toEqual(out);
   });

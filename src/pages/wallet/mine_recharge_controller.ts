@@ -5,14 +5,14 @@
 // credited, to show the new balance.
 import { actionBound, makeObservable, observable, observableShallow } from 'mobx';
 import { AppStore } from '../../app/owned';
-import { walletApi, BalanceFlowJson } from '../../services/http/api/wallet';
 import { isIOS } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import type { InAppPurchasePort } from '../../platform/ports';
 import { Unsupported } from '../../platform/web';
 import { PageController, type Services } from '../../services/controller/page_controller';
+import { BalanceFlowJson, walletApi } from '../../services/http/api/wallet';
 import { UserUtil } from '../../services/preferences/user_util';
-import { applePurchases, storeUserName, type ApplePurchases } from './apple_purchases';
+import { type ApplePurchases, applePurchases, storeUserName } from './apple_purchases';
 
 /** One movement of the recharge balance; absent keys stay absent. */
 export interface BalanceFlowModel {

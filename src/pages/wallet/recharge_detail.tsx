@@ -3,22 +3,41 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors, css, radii, argb } from '../../view/style/tokens';
-import { rechargeStore, type BalanceFlowModel } from './mine_recharge_controller';
-import { WalletFrame } from './wallet_views';
 import { yuan } from '../../services/formatting/money';
+import { argb, colors, css, radii } from '../../view/style/tokens';
+import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
+import { WalletFrame } from './wallet_views';
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
   const recharge = flow.flowType === 1;
   return (
-    <div data-testid="flow-card" style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14), background: 'white', borderRadius: u(radii.card) }}>
+    <div
+      data-testid="flow-card"
+      style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14), background: 'white', borderRadius: u(radii.card) }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span style={{ flex: 1, fontSize: sp(14), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{flow.createTime ?? '--'}</span>
-        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(argb.amber50b) }}>{recharge ? '充值' : '支出'}</span>
+        <span
+          style={{
+            flex: 1,
+            fontSize: sp(14),
+            color: colors.text,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {flow.createTime ?? '--'}
+        </span>
+        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(argb.amber50b) }}>
+          {recharge ? '充值' : '支出'}
+        </span>
       </div>
-      <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>流水号：{plain(flow.recordId)}</div>
+      <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
+        流水号：{plain(flow.recordId)}
+      </div>
       <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
         {recharge ? '充值金额：' : '消费金额：'}
         {yuan(flow.amount)}

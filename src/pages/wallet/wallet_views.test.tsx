@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { balanceText } from './wallet_views';
-import { FlowCard } from './recharge_detail';
+import { describe, expect, it } from 'vitest';
 import { prizeState } from '../share/share_center_page';
+import { FlowCard } from './recharge_detail';
+import { balanceText } from './wallet_views';
 
 describe('what the wallet pages show', () => {
   it.each([
@@ -16,7 +16,10 @@ describe('what the wallet pages show', () => {
   });
 
   it.each([
-    [{ flowType: 1, amount: 30, recordId: 7, createTime: '2025-03-01 10:00:00' }, ['2025-03-01 10:00:00', '充值', '流水号：7', '充值金额：￥30']],
+    [
+      { flowType: 1, amount: 30, recordId: 7, createTime: '2025-03-01 10:00:00' },
+      ['2025-03-01 10:00:00', '充值', '流水号：7', '充值金额：￥30'],
+    ],
     [{ flowType: 2, amount: 6, recordId: 8 }, ['--', '支出', '流水号：8', '消费金额：￥6']],
     [{ amount: 1.5 }, ['--', '支出', '流水号：', '消费金额：￥1.5']],
   ])('a movement %o reads %o', (flow, lines) => {

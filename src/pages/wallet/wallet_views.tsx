@@ -2,12 +2,22 @@
 // the empty card and the way a balance is shown.
 import type { CSSProperties, ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors, gradient, gradientStops, radii } from '../../view/style/tokens';
-import { AppBar } from '../../view/primitives/app_bar';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { money } from '../../services/formatting/money';
+import { AppBar } from '../../view/primitives/app_bar';
+import { colors, gradient, gradientStops, radii } from '../../view/style/tokens';
 
-export function WalletFrame({ title, children, background = 'white', footer }: { title?: string; children: ReactNode; background?: string; footer?: ReactNode }) {
+export function WalletFrame({
+  title,
+  children,
+  background = 'white',
+  footer,
+}: {
+  title?: string;
+  children: ReactNode;
+  background?: string;
+  footer?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
       <AppBar title={title} background={background === 'white' ? colors.surface : background} />
@@ -21,7 +31,16 @@ export function WalletFrame({ title, children, background = 'white', footer }: {
 export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${u(18)} ${u(16)} ${u(10)}` }}>
-      <span aria-hidden="true" style={{ width: u(4), height: u(16), borderRadius: u(2), background: gradient(gradientStops.blue, 'to bottom'), marginRight: u(8) }} />
+      <span
+        aria-hidden="true"
+        style={{
+          width: u(4),
+          height: u(16),
+          borderRadius: u(2),
+          background: gradient(gradientStops.blue, 'to bottom'),
+          marginRight: u(8),
+        }}
+      />
       <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, flex: 1 }}>{text}</span>
       {end}
     </div>
@@ -31,7 +50,18 @@ export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
 /** The empty card of a list. */
 export function EmptyCard({ text, style }: { text: string; style?: CSSProperties }) {
   return (
-    <div data-testid="empty-card" style={{ margin: `0 ${u(16)}`, padding: `${u(24)} 0`, background: 'white', border: `1px solid ${colors.divider}`, borderRadius: u(radii.card), textAlign: 'center', ...style }}>
+    <div
+      data-testid="empty-card"
+      style={{
+        margin: `0 ${u(16)}`,
+        padding: `${u(24)} 0`,
+        background: 'white',
+        border: `1px solid ${colors.divider}`,
+        borderRadius: u(radii.card),
+        textAlign: 'center',
+        ...style,
+      }}
+    >
       <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: '0 auto' }} />
       <div style={{ marginTop: u(8), color: colors.textHint, fontSize: sp(14) }}>{text}</div>
     </div>
@@ -40,13 +70,51 @@ export function EmptyCard({ text, style }: { text: string; style?: CSSProperties
 
 /** One of the app's pictures, `size` wide and high. */
 export function Picture({ src, size, round = false }: { src: string; size: number; round?: boolean }) {
-  return <img src={src} alt="" aria-hidden="true" style={{ flex: '0 0 auto', display: 'block', width: u(size), height: u(size), borderRadius: round ? '50%' : undefined }} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      aria-hidden="true"
+      style={{
+        flex: '0 0 auto',
+        display: 'block',
+        width: u(size),
+        height: u(size),
+        borderRadius: round ? '50%' : undefined,
+      }}
+    />
+  );
 }
 
 /** A round badge holding one character, in place of a picture. */
-export function Glyph({ text, size = 32, color = colors.primary, background = colors.blueWash }: { text: string; size?: number; color?: string; background?: string }) {
+export function Glyph({
+  text,
+  size = 32,
+  color = colors.primary,
+  background = colors.blueWash,
+}: {
+  text: string;
+  size?: number;
+  color?: string;
+  background?: string;
+}) {
   return (
-    <span aria-hidden="true" style={{ flex: '0 0 auto', width: u(size), height: u(size), borderRadius: '50%', background, color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: sp(size * 0.45) }}>
+    <span
+      aria-hidden="true"
+      style={{
+        flex: '0 0 auto',
+        width: u(size),
+        height: u(size),
+        borderRadius: '50%',
+        background,
+        color,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        fontSize: sp(size * 0.45),
+      }}
+    >
       {text}
     </span>
   );

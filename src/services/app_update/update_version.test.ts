@@ -6,7 +6,8 @@ import { useContract } from '../../test_support/contract';
 // check itself runs through the real server client.
 const deleted: string[] = [];
 vi.mock('../database/db_util', () => ({
-  withDb: async (work: (db: unknown) => Promise<unknown>) => work({ deleteByHelper: async (t: string) => deleted.push(t) }),
+  withDb: async (work: (db: unknown) => Promise<unknown>) =>
+    work({ deleteByHelper: async (t: string) => deleted.push(t) }),
 }));
 
 const { UpdateManager, FEATURE_SWITCHES } = await import('./update_version');
@@ -50,7 +51,11 @@ describe('version check', () => {
     await manager().checkVersion();
     setPlatformKindForTest('web');
     await manager().checkVersion();
-    expect(contract.requests(VERSION).map((r) => r.body)).toEqual([{ platform: '1' }, { platform: '2' }, { platform: '1' }]);
+    expect(contract.requests(VERSION).map((r) => r.body)).toEqual([
+      { platform: '1' },
+      { platform: '2' },
+      { platform: '1' },
+    ]);
   });
 
   it('in a browser stores the switches but offers no update and clears nothing', async () => {
@@ -66,16 +71,19 @@ describe('version check', () => {
     ['android', false],
     ['ios', true],
     ['web', false],
-  ] as const)('on %s stores the switches the reply carries (reviewStatus: %s) and keeps the others', async (kind, review) => {
-    setPlatformKindForTest(kind);
-    await SpUtil.putString('isClass', 'old');
-    serve({ ...switches, isClass: undefined, isWalkMan: 3, reviewStatus: '0', code: 1 });
-    await manager().checkVersion();
-    expect(SpUtil.getString('isActivities')).toBe('1');
-    expect(SpUtil.getString('isWalkMan')).toBe('3');
-    expect(SpUtil.getString('isClass')).toBe('old');
-    expect(SpUtil.getString('reviewStatus')).toBe(review ? '0' : '');
-  });
+  ] as const)(
+    'on %s stores the switches the reply carries (reviewStatus: %s) and keeps the others',
+    async (kind, review) => {
+      setPlatformKindForTest(kind);
+      await SpUtil.putString('isClass', 'old');
+      serve({ ...switches, isClass: undefined, isWalkMan: 3, reviewStatus: '0', code: 1 });
+      await manager().checkVersion();
+      expect(SpUtil.getString('isActivities')).toBe('1');
+      expect(SpUtil.getString('isWalkMan')).toBe('3');
+      expect(SpUtil.getString('isClass')).toBe('old');
+      expect(SpUtil.getString('reviewStatus')).toBe(review ? '0' : '');
+    },
+  );
 
   it.each([
     ['a refusal', { body: { code: 500, msg: '服务繁忙', data: { ...switches, code: 999 } } }, ['服务繁忙']],

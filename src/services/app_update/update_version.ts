@@ -1,16 +1,24 @@
 // Version check, the Android update offer and the server's feature switches.
-import { callApi } from '../http/api/call';
-import { homeApi } from '../http/api/home';
+
 import { isAndroid, isIOS } from '../../platform/kind';
 import { platform } from '../../platform/platform';
+import { colors } from '../../view/style/tokens';
+import { withDb } from '../database/db_util';
+import { callApi } from '../http/api/call';
+import { homeApi } from '../http/api/home';
 import { debugPrint } from '../logging/log';
 import { SpUtil } from '../preferences/sp_util';
-import { withDb } from '../database/db_util';
-import { updateHooks, type UpdateEntity, type UpdatePresenter, type UpdatePrompt } from './update_hooks';
-import { colors } from '../../view/style/tokens';
+import { type UpdateEntity, type UpdatePresenter, type UpdatePrompt, updateHooks } from './update_hooks';
 
 /** Switches the version reply carries, stored in this order under the same keys. */
-export const FEATURE_SWITCHES = ['isDisruption', 'isActivities', 'isWalkMan', 'isTranslate', 'isAudioConversion', 'isClass'] as const;
+export const FEATURE_SWITCHES = [
+  'isDisruption',
+  'isActivities',
+  'isWalkMan',
+  'isTranslate',
+  'isAudioConversion',
+  'isClass',
+] as const;
 
 /** The build number of the last run, to notice the first start of a newer build. */
 const BUILD_KEY = 'lastBuildNumber';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { endpoint } from '../http/api/endpoint';
 import { useContract } from '../../test_support/contract';
+import { endpoint } from '../http/api/endpoint';
 import { PageController } from './page_controller';
 
 const ping = endpoint('/app/common/ping', z.object({ n: z.number() }), z.string());

@@ -9,12 +9,12 @@
 // current: after the controller closed or a newer run replaced it they throw
 // a private marker that the task swallows, so no stale reply is ever applied.
 import { action, makeObservable, observable } from 'mobx';
-import { nav, type Navigator } from '../../app/navigator';
-import { callApi, type ApiResult, type CallApi } from '../http/api/call';
+import { type Navigator, nav } from '../../app/navigator';
+import { type ApiResult, type CallApi, callApi } from '../http/api/call';
 import type { BodyOf, DataOf, Endpoint } from '../http/api/endpoint';
 import { debugPrint } from '../logging/log';
-import { DialogUtils, showPlatformToast } from '../toasts/toast_util';
 import { UITool } from '../toasts/toast_tools_util';
+import { DialogUtils, showPlatformToast } from '../toasts/toast_util';
 
 /** What a controller uses of the app; unit tests hand in their own. */
 export interface Services {
@@ -91,7 +91,7 @@ export class Task<A extends unknown[]> {
     this.current = ctl;
     const unlink = this.owner.onAbort(() => ctl.abort());
     const live = () => this.current === ctl && !ctl.signal.aborted && !this.owner.closed;
-    const guard = async <T,>(p: Promise<T>): Promise<T> => {
+    const guard = async <T>(p: Promise<T>): Promise<T> => {
       const v = await p;
       if (!live()) throw DROPPED;
       return v;
@@ -130,7 +130,10 @@ export abstract class PageController {
   constructor(readonly services: Services = appServices) {}
 
   /** A task of this controller; see the file's header. */
-  protected task<A extends unknown[]>(body: (t: TaskRun, ...args: A) => Promise<void>, mode: TaskMode = 'exclusive'): Task<A> {
+  protected task<A extends unknown[]>(
+    body: (t: TaskRun, ...args: A) => Promise<void>,
+    mode: TaskMode = 'exclusive',
+  ): Task<A> {
     return new Task(this, body, mode);
   }
 

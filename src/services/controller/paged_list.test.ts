@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { seedHome } from '../../../server/routes/home';
-import { homeApi } from '../http/api/home';
 import type { Fault } from '../../../server/state';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { PagedList } from './paged_list';
 import { callApi } from '../http/api/call';
+import { homeApi } from '../http/api/home';
 import { appServices } from './page_controller';
+import { PagedList } from './paged_list';
 
 const PATH = '/app/common/queryArticlePageList';
 type Row = Record<string, unknown>;
 
-const articles = () => new PagedList<Row>((t, page) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: page }));
+const articles = () =>
+  new PagedList<Row>((t, page) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: page }));
 const ids = (l: PagedList<Row>) => l.rows.map((r) => r.id);
 /** The ids of the seeded articles on pages `from`..`to` (ten a page). */
-const seeded = (from: number, to: number) => seedHome().articles.slice((from - 1) * 10, to * 10).map((a) => a.id);
+const seeded = (from: number, to: number) =>
+  seedHome()
+    .articles.slice((from - 1) * 10, to * 10)
+    .map((a) => a.id);
 const page = (data: unknown): Pick<Fault, 'body'> => ({ body: { code: 200, msg: '', data } });
 
 describe('paged list through the real client', () => {
@@ -24,21 +28,24 @@ describe('paged list through the real client', () => {
     ['a dropped connection', { drop: true }, ['连接错误']],
     ['a refusal', { body: { code: 500, msg: '服务繁忙', data: null } }, ['服务繁忙']],
     ['an unreadable reply', { malformed: true }, null],
-  ] as const)('after %s a failed page keeps the rows, and a retry asks for that page again', async (_t, fault, toasts) => {
-    await signInDemo();
-    const l = articles();
-    await l.refresh();
-    contract.fault({ path: PATH, ...fault, times: 1 });
-    await l.loadMore();
-    expect([l.status, l.failedOn, l.page, l.hasMore]).toEqual(['failed', 'more', 1, true]);
-    expect(ids(l)).toEqual(seeded(1, 1));
-    if (toasts) expect(contract.toasts).toEqual(toasts);
+  ] as const)(
+    'after %s a failed page keeps the rows, and a retry asks for that page again',
+    async (_t, fault, toasts) => {
+      await signInDemo();
+      const l = articles();
+      await l.refresh();
+      contract.fault({ path: PATH, ...fault, times: 1 });
+      await l.loadMore();
+      expect([l.status, l.failedOn, l.page, l.hasMore]).toEqual(['failed', 'more', 1, true]);
+      expect(ids(l)).toEqual(seeded(1, 1));
+      if (toasts) expect(contract.toasts).toEqual(toasts);
 
-    await l.retry();
-    expect([l.status, l.failedOn, l.page]).toEqual(['ready', null, 2]);
-    expect(ids(l)).toEqual(seeded(1, 2));
-    expect(asked()).toEqual([1, 2, 2]);
-  });
+      await l.retry();
+      expect([l.status, l.failedOn, l.page]).toEqual(['ready', null, 2]);
+      expect(ids(l)).toEqual(seeded(1, 2));
+      expect(asked()).toEqual([1, 2, 2]);
+    },
+  );
 
   it('a failed refresh keeps the rows it had, and its retry refreshes', async () => {
     const l = articles();
@@ -57,9 +64,12 @@ describe('paged list through the real client', () => {
   it.each([
     ['a first page', async (_l: PagedList<Row>) => {}, (l: PagedList<Row>) => l.refresh()],
     ['a next page', (l: PagedList<Row>) => l.refresh(), (l: PagedList<Row>) => l.loadMore()],
-  ])('%s answered after a refresh started shows only the refresh\'s rows', async (_t, before, slow) => {
+  ])("%s answered after a refresh started shows only the refresh's rows", async (_t, before, slow) => {
     // Requests that are not cancelled when the refresh starts, so the older reply really arrives, last.
-    const l = new PagedList<Row>((t, n) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: n }), { ...appServices, call: (ep, body) => callApi(ep, body) });
+    const l = new PagedList<Row>((t, n) => t.call(homeApi.queryArticlePageList, { type: '1', curPage: n }), {
+      ...appServices,
+      call: (ep, body) => callApi(ep, body),
+    });
     await before(l);
     const shown = [...l.rows];
     contract.fault({ path: PATH, hold: 'older', times: 1, ...page([{ id: 'stale' }]) });
@@ -102,8 +112,18 @@ describe('paged list through the real client', () => {
   });
 
   it.each([
-    ['a bare array: more while pages have rows', [page([{ id: 1 }, { id: 2 }]), page([{ id: 3 }]), page([])], [true, true, false], [1, 2, 3]],
-    ['a page object: more until the total is reached', [page({ dataList: [{ id: 1 }, { id: 2 }], totalRecord: 3 }), page({ dataList: [{ id: 3 }], totalRecord: 3 })], [true, false], [1, 2, 3]],
+    [
+      'a bare array: more while pages have rows',
+      [page([{ id: 1 }, { id: 2 }]), page([{ id: 3 }]), page([])],
+      [true, true, false],
+      [1, 2, 3],
+    ],
+    [
+      'a page object: more until the total is reached',
+      [page({ dataList: [{ id: 1 }, { id: 2 }], totalRecord: 3 }), page({ dataList: [{ id: 3 }], totalRecord: 3 })],
+      [true, false],
+      [1, 2, 3],
+    ],
     ['a page object without rows', [page({ dataList: null, totalRecord: 0 })], [false], []],
   ])('reads %s', async (_t, replies, hasMore, rows) => {
     const l = articles();

@@ -8,8 +8,8 @@
 //   page object `{dataList, totalRecord, …}`.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ApiResult } from '../http/api/call';
-import { pageRows, type PageReply } from '../http/api/page';
-import { PageController, appServices, type Services, type Task, type TaskRun } from './page_controller';
+import { type PageReply, pageRows } from '../http/api/page';
+import { appServices, PageController, type Services, type Task, type TaskRun } from './page_controller';
 
 export type PagedListStatus = 'idle' | 'refreshing' | 'loadingMore' | 'ready' | 'failed';
 

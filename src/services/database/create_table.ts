@@ -3,13 +3,15 @@
 const TABLES = {
   Topic:
     'CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR,curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)',
-  policy: 'CREATE TABLE policy (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR,curriculumId INTEGER, policyId VARCHAR, policyName VARCHAR)',
+  policy:
+    'CREATE TABLE policy (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR,curriculumId INTEGER, policyId VARCHAR, policyName VARCHAR)',
   resources:
     'CREATE TABLE resources (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR,curriculumId INTEGER, recordId VARCHAR, fileType VARCHAR, fileName VARCHAR, fileStream BLOB)',
   curriculum:
     'CREATE TABLE curriculum (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR,version VARCHAR,curriculumId INTEGER,curriculumName VARCHAR,curriculum TEXT,curriculumInfo TEXT)',
   // Answers given but not yet accepted by the server, in the order given.
-  pendingPost: 'CREATE TABLE pendingPost (id INTEGER PRIMARY KEY, loginName VARCHAR, scope VARCHAR, mark VARCHAR, path VARCHAR, body TEXT, after TEXT, createTime VARCHAR)',
+  pendingPost:
+    'CREATE TABLE pendingPost (id INTEGER PRIMARY KEY, loginName VARCHAR, scope VARCHAR, mark VARCHAR, path VARCHAR, body TEXT, after TEXT, createTime VARCHAR)',
 } as const;
 
 export type TableName = keyof typeof TABLES;

@@ -33,7 +33,8 @@ function bindDirect(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatemen
     else if (typeof v === 'boolean') rc = capi.sqlite3_bind_int(p, i, v ? 1 : 0);
     else if (typeof v === 'number') {
       if (Number.isInteger(v) && (v | 0) === v) rc = capi.sqlite3_bind_int(p, i, v);
-      else if (Number.isSafeInteger(v) && (wasm as { bigIntEnabled?: boolean }).bigIntEnabled) rc = capi.sqlite3_bind_int64(p, i, BigInt(v));
+      else if (Number.isSafeInteger(v) && (wasm as { bigIntEnabled?: boolean }).bigIntEnabled)
+        rc = capi.sqlite3_bind_int64(p, i, BigInt(v));
       else rc = capi.sqlite3_bind_double(p, i, v);
     } else if (typeof v === 'bigint') rc = capi.sqlite3_bind_int64(p, i, v);
     else if (typeof v === 'string') rc = text(utf8.encode(v), false, i);
@@ -51,7 +52,12 @@ export class DbEngine {
   handle(req: DbRequest): DbResult {
     switch (req.op) {
       case 'query':
-        return this.db.exec({ sql: req.sql, bind: bindable(req.args), rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+        return this.db.exec({
+          sql: req.sql,
+          bind: bindable(req.args),
+          rowMode: 'object',
+          returnValue: 'resultRows',
+        }) as Row[];
       case 'update':
         this.db.exec({ sql: req.sql, bind: bindable(req.args) });
         return this.db.changes();

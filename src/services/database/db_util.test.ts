@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryTransport } from './node_transport';
-import { resetTablesGate, setTransport } from './db_connection';
-import { TablesInit } from './table_init';
-import { CreateTableSqls, TABLE_COLUMNS } from './create_table';
-import { DBUtil, withDb } from './db_util';
-import type { DbTransport, SqlValue } from './db_protocol';
 import { flush } from '../../test_support/wait';
+import { CreateTableSqls, TABLE_COLUMNS } from './create_table';
+import { resetTablesGate, setTransport } from './db_connection';
+import type { DbTransport, SqlValue } from './db_protocol';
+import { DBUtil, withDb } from './db_util';
+import { createMemoryTransport } from './node_transport';
+import { TablesInit } from './table_init';
 
 let t: DbTransport;
 beforeEach(async () => {
@@ -15,7 +15,8 @@ beforeEach(async () => {
   resetTablesGate();
 });
 
-const tables = () => withDb((db) => db.queryList("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
+const tables = () =>
+  withDb((db) => db.queryList("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
 
 describe('table creation', () => {
   it('creates the tables with the exact statements and schema version 1', async () => {
@@ -28,7 +29,7 @@ describe('table creation', () => {
 
   it('leaves an existing database unchanged and creates only a missing table', async () => {
     await TablesInit.init();
-    await withDb((db) => db.update("INSERT INTO Topic (loginName, topic) VALUES (?, ?)", ['游客', '{}']));
+    await withDb((db) => db.update('INSERT INTO Topic (loginName, topic) VALUES (?, ?)', ['游客', '{}']));
     await t.send({ op: 'exec', sql: 'DROP TABLE resources' });
     resetTablesGate();
     const r = await TablesInit.init();
@@ -61,7 +62,9 @@ describe('DBUtil', () => {
     });
     const rows = await withDb((db) => db.queryList('SELECT topicId FROM Topic WHERE loginName = ?', [evil]));
     expect(rows).toEqual([{ topicId: 1 }]);
-    expect(await withDb((db) => db.queryList('SELECT topicId FROM Topic WHERE loginName = ?', ['游客']))).toEqual([{ topicId: 2 }]);
+    expect(await withDb((db) => db.queryList('SELECT topicId FROM Topic WHERE loginName = ?', ['游客']))).toEqual([
+      { topicId: 2 },
+    ]);
   });
 
   it('refuses table and column names outside the fixed maps', async () => {
@@ -144,10 +147,24 @@ describe('batch values', () => {
       b.insert('Topic', values);
       b.rawInsert('INSERT INTO resources (loginName, fileStream) VALUES (?, ?)', ['a', blob]);
       await b.commit();
-      await db.update('INSERT INTO Topic (loginName, userId, version, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', Object.values(values));
-      const rows = await db.queryList('SELECT loginName, userId, version, curriculumId, chapterId, lessonId, topicId, topic, typeof(curriculumId) AS t FROM Topic');
+      await db.update(
+        'INSERT INTO Topic (loginName, userId, version, curriculumId, chapterId, lessonId, topicId, topic) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        Object.values(values),
+      );
+      const rows = await db.queryList(
+        'SELECT loginName, userId, version, curriculumId, chapterId, lessonId, topicId, topic, typeof(curriculumId) AS t FROM Topic',
+      );
       expect(rows[0]).toEqual(rows[1]);
-      expect(rows[0]).toMatchObject({ loginName: '游客', userId: '', version: null, curriculumId: 2 ** 40, chapterId: -7, lessonId: 1.5, topicId: 1, t: 'integer' });
+      expect(rows[0]).toMatchObject({
+        loginName: '游客',
+        userId: '',
+        version: null,
+        curriculumId: 2 ** 40,
+        chapterId: -7,
+        lessonId: 1.5,
+        topicId: 1,
+        t: 'integer',
+      });
       expect((rows[0].topic as string).length).toBe(5001);
       const res = await db.queryList('SELECT fileStream FROM resources');
       expect(Array.from(res[0].fileStream as Uint8Array)).toEqual([0, 1, 255]);

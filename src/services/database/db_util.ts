@@ -66,7 +66,10 @@ function plan(items: BatchItem[]): { statements: Statement[]; rows: number[] } {
       i++;
     }
     const tuple = '(' + item.cols.map(() => '?').join(', ') + ')';
-    statements.push({ sql: `INSERT INTO ${item.table} (${item.cols.join(', ')}) VALUES ${Array(n).fill(tuple).join(', ')}`, args });
+    statements.push({
+      sql: `INSERT INTO ${item.table} (${item.cols.join(', ')}) VALUES ${Array(n).fill(tuple).join(', ')}`,
+      args,
+    });
     rows.push(n);
   }
   return { statements, rows };

@@ -19,7 +19,9 @@ async function start(): Promise<Ready> {
   } catch (e) {
     const err = e as Error;
     // A second tab cannot take the pool's file handles while the first holds them.
-    const locked = err?.name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(String(err?.message ?? err));
+    const locked =
+      err?.name === 'NoModificationAllowedError' ||
+      /NoModificationAllowed|access handle/i.test(String(err?.message ?? err));
     return { error: String(err?.message ?? err), code: locked ? 'locked' : 'unavailable' };
   }
 }

@@ -21,11 +21,14 @@ export const TablesInit = {
     try {
       debugPrint('数据库path=' + DB_PATH);
       const tables = CreateTableSqls.getAllTables();
-      const present = new Set(((await t.send({ op: 'query', sql: TABLE_QUERY, args: [] })) as Row[]).map((r) => String(r.name)));
+      const present = new Set(
+        ((await t.send({ op: 'query', sql: TABLE_QUERY, args: [] })) as Row[]).map((r) => String(r.name)),
+      );
       const missing = [...tables.keys()].filter((name) => !present.has(name));
       debugPrint('noCreateTables:', missing);
       if (missing.length) {
-        const version = ((await t.send({ op: 'query', sql: 'PRAGMA user_version', args: [] })) as Row[])[0]?.user_version;
+        const version = ((await t.send({ op: 'query', sql: 'PRAGMA user_version', args: [] })) as Row[])[0]
+          ?.user_version;
         const statements = missing.map((name) => ({ sql: tables.get(name)! }));
         // user_version is a schema number, not outside input; it cannot be bound.
         statements.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });

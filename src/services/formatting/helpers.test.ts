@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QVOUtils } from '../../question/qvo_utils';
-import { NumUtils } from './num_util';
+import { pointSegmentWidth } from '../../view/primitives/custom_point';
+import { dashSegments } from '../../view/primitives/step_line';
 import { HexColor } from '../../view/style/app_colors';
 import { QVONotificationCenter } from '../notifications/c_notification';
-import { dashSegments } from '../../view/primitives/step_line';
-import { pointSegmentWidth } from '../../view/primitives/custom_point';
+import { NumUtils } from './num_util';
 
 const opt = (id: string, isOk: boolean) => ({ id, isOk });
 // Two sub-questions whose right options are B and D.
@@ -38,10 +38,38 @@ describe('checkMutileValue', () => {
 describe('answerMutileInexList', () => {
   const rows = (n: number) => Array.from({ length: n }, () => [-1, -1, -1, -1]);
   it.each([
-    ['CA', 2, [[-1, -1, 2, -1], [0, -1, -1, -1]]],
-    ['', 2, [[-1, -1, -1, -1], [-1, -1, -1, -1]]],
-    ['D', 2, [[-1, -1, -1, 3], [-1, -1, -1, -1]]],
-    ['ABCD', 2, [[0, -1, -1, -1], [-1, 1, -1, -1]]],
+    [
+      'CA',
+      2,
+      [
+        [-1, -1, 2, -1],
+        [0, -1, -1, -1],
+      ],
+    ],
+    [
+      '',
+      2,
+      [
+        [-1, -1, -1, -1],
+        [-1, -1, -1, -1],
+      ],
+    ],
+    [
+      'D',
+      2,
+      [
+        [-1, -1, -1, 3],
+        [-1, -1, -1, -1],
+      ],
+    ],
+    [
+      'ABCD',
+      2,
+      [
+        [0, -1, -1, -1],
+        [-1, 1, -1, -1],
+      ],
+    ],
     ['X-B', 1, [[-1, 1, -1, -1]]],
   ])('%j over %i rows', (answer, n, expected) => {
     const sel = rows(n);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { asciiDigits, capChars, charCount, firstChars } from './input_rules';
 
 const EMOJI = '😀'; // two UTF-16 code units
-const hasLoneSurrogate = (s: string) => /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(s);
+const hasLoneSurrogate = (s: string) =>
+  /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(s);
 
 describe('caps counted in characters', () => {
   it.each([
@@ -27,10 +28,20 @@ describe('caps counted in characters', () => {
 
 describe('an edit of a capped field', () => {
   it.each([
-    ['a character typed into a full field is refused, wherever the caret was', 'abcdefghijkl', 'abcXdefghijkl', 'abcdefghijkl'],
+    [
+      'a character typed into a full field is refused, wherever the caret was',
+      'abcdefghijkl',
+      'abcXdefghijkl',
+      'abcdefghijkl',
+    ],
     ['an emoji typed into a full field of emoji is refused', EMOJI.repeat(12), EMOJI.repeat(13), EMOJI.repeat(12)],
     ['a long paste into an empty field keeps its first characters', '', EMOJI.repeat(20), EMOJI.repeat(12)],
-    ['a paste that overflows a part-filled field fills it whole', 'abc', `abc${EMOJI.repeat(10)}`, `abc${EMOJI.repeat(9)}`],
+    [
+      'a paste that overflows a part-filled field fills it whole',
+      'abc',
+      `abc${EMOJI.repeat(10)}`,
+      `abc${EMOJI.repeat(9)}`,
+    ],
     ['an edit within the cap goes through', 'abc', 'abcd', 'abcd'],
   ])('%s', (_name, previous, next, expected) => {
     const held = capChars(next, 12, previous);

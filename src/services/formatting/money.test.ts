@@ -27,9 +27,12 @@ describe('the money formatter', () => {
     expect(money(value, form)).toBe(shown);
   });
 
-  it.each([['abc'], [''], [NaN], [Infinity], [null], [undefined], [{}], [[1]], [true], ['1e5x'], ['0x10']])('%j is no amount and reads "--" in every form', (value) => {
-    for (const form of ['received', 'computed', 'balance'] as const) expect(money(value, form)).toBe('--');
-  });
+  it.each([['abc'], [''], [NaN], [Infinity], [null], [undefined], [{}], [[1]], [true], ['1e5x'], ['0x10']])(
+    '%j is no amount and reads "--" in every form',
+    (value) => {
+      for (const form of ['received', 'computed', 'balance'] as const) expect(money(value, form)).toBe('--');
+    },
+  );
 
   it.each([
     [39.5, 'received', '￥', '￥39.5'],

@@ -1,9 +1,9 @@
+import { type AxiosProgressEvent, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CanceledError, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-import { DioUtil } from './dio_util';
-import { SpUtil } from '../preferences/sp_util';
 import { MAX_PACKAGE_BYTES, PackageError, PackageFiles } from '../packages/package_files';
+import { SpUtil } from '../preferences/sp_util';
 import { onToast } from '../toasts/toast_util';
+import { DioUtil } from './dio_util';
 
 const MB = 1024 * 1024;
 const SAVE = 'documents/12.zip';
@@ -26,7 +26,12 @@ function streaming({ total, body, step }: Stream) {
       await new Promise((r) => setTimeout(r, 0));
       if (config.signal?.aborted) throw new CanceledError(undefined, config);
       pieces++;
-      config.onDownloadProgress?.({ loaded, total, bytes: step, lengthComputable: total !== undefined } as AxiosProgressEvent);
+      config.onDownloadProgress?.({
+        loaded,
+        total,
+        bytes: step,
+        lengthComputable: total !== undefined,
+      } as AxiosProgressEvent);
     }
     return { status: 200, statusText: '', data: new ArrayBuffer(body), headers: {}, config };
   };
@@ -50,20 +55,27 @@ describe('the package cap while a package downloads', () => {
   it.each<[string, Stream, number]>([
     // The length alone gives it away: the first report ends it.
     ['declares a length past the cap', { total: MAX_PACKAGE_BYTES + 1, body: 3 * MAX_PACKAGE_BYTES, step: MB }, 1],
-    ['passes the cap without a length', { body: 3 * MAX_PACKAGE_BYTES, step: 4 * MB }, Math.floor(MAX_PACKAGE_BYTES / (4 * MB)) + 1],
+    [
+      'passes the cap without a length',
+      { body: 3 * MAX_PACKAGE_BYTES, step: 4 * MB },
+      Math.floor(MAX_PACKAGE_BYTES / (4 * MB)) + 1,
+    ],
     // Reports are spaced out; the whole body is still measured when it ends.
     ['ends past the cap between two reports', { body: MAX_PACKAGE_BYTES + 1, step: 0 }, 0],
-  ])('a body that %s is aborted, stores nothing and says only that the download failed', async (_case, stream, expectedPieces) => {
-    DioUtil.http.defaults.adapter = streaming(stream);
-    const progress: number[] = [];
-    const download = DioUtil.downloadFile('/app/download/downloadCurDate', SAVE, { id: 12 }, (r) => progress.push(r));
-    await expect(download).rejects.toBeInstanceOf(PackageError);
-    await expect(download).rejects.toThrow(/package too large/);
-    expect(pieces).toBe(expectedPieces);
-    expect(progress.every((r) => r <= MAX_PACKAGE_BYTES)).toBe(true);
-    expect(PackageFiles.read(SAVE)).toBe(EARLIER);
-    expect(told).toEqual(['课程下载失败，请稍后再试']);
-  });
+  ])(
+    'a body that %s is aborted, stores nothing and says only that the download failed',
+    async (_case, stream, expectedPieces) => {
+      DioUtil.http.defaults.adapter = streaming(stream);
+      const progress: number[] = [];
+      const download = DioUtil.downloadFile('/app/download/downloadCurDate', SAVE, { id: 12 }, (r) => progress.push(r));
+      await expect(download).rejects.toBeInstanceOf(PackageError);
+      await expect(download).rejects.toThrow(/package too large/);
+      expect(pieces).toBe(expectedPieces);
+      expect(progress.every((r) => r <= MAX_PACKAGE_BYTES)).toBe(true);
+      expect(PackageFiles.read(SAVE)).toBe(EARLIER);
+      expect(told).toEqual(['课程下载失败，请稍后再试']);
+    },
+  );
 
   it('stores a body of exactly the cap', async () => {
     DioUtil.http.defaults.adapter = streaming({ total: MAX_PACKAGE_BYTES, body: MAX_PACKAGE_BYTES, step: 12 * MB });

@@ -8,9 +8,9 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isNative } from '../../platform/kind';
 import { debugPrint } from '../logging/log';
-import { showPlatformToast } from '../toasts/toast_util';
 import { UserUtil } from '../preferences/user_util';
-import { dioErrorKind, type DioErrorKind } from './dio_error';
+import { showPlatformToast } from '../toasts/toast_util';
+import { type DioErrorKind, dioErrorKind } from './dio_error';
 import { httpHooks } from './http_hooks';
 
 /** Toast per transport-error kind; a bad response is judged by its status below. */
@@ -32,7 +32,9 @@ export const STATUS_TOASTS: Readonly<Record<string, string>> = {
 };
 
 function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer) && !(v instanceof Blob);
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer) && !(v instanceof Blob)
+  );
 }
 
 /** Ends the session; start-up's hook leaves the phone login page as the only page. The login name stays. */

@@ -1,22 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, createElement } from 'react';
 import { render } from '@testing-library/react';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { DioUtil, joinUrl, timestamp, tokenFor } from './dio_util';
-import { SpUtil } from '../preferences/sp_util';
+import { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { act, createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
-import { wireApp } from '../../wiring';
 import { PageHost } from '../../app/page_host';
 import { routes } from '../../pages/routes';
+import { wireApp } from '../../wiring';
+import { SpUtil } from '../preferences/sp_util';
+import { DioUtil, joinUrl, timestamp, tokenFor } from './dio_util';
 
 // Start-up connects the client's session and visitor hooks to navigation and dialogs.
 wireApp();
 
 const sent: InternalAxiosRequestConfig[] = [];
-let reply: (config: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter> = () => Promise.reject(new Error('no reply set'));
+let reply: (config: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter> = () =>
+  Promise.reject(new Error('no reply set'));
 
-function respond(status: number, data: unknown, statusText = ''): (c: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter> {
+function respond(
+  status: number,
+  data: unknown,
+  statusText = '',
+): (c: InternalAxiosRequestConfig) => ReturnType<AxiosAdapter> {
   return async (config) => {
     const res = { status, statusText, data, headers: {}, config };
     if (status >= 200 && status < 300) return res;
@@ -50,7 +55,12 @@ describe('request envelope', () => {
     await expect(DioUtil.request('/app/course/x', data)).resolves.toEqual({ code: 200, msg: '', data: 1 });
     const env = JSON.parse(sent[0].data as string);
     expect(Object.keys(env)).toEqual(['header', 'body']);
-    expect(env.header).toEqual({ token: 'tok-1', timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), contentType: 'application/json', connection: 'keep-alive' });
+    expect(env.header).toEqual({
+      token: 'tok-1',
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      contentType: 'application/json',
+      connection: 'keep-alive',
+    });
     expect(env.body).toEqual(data);
     await DioUtil.request('/app/x');
     expect(JSON.parse(sent[1].data as string).body).toBeNull();
@@ -101,7 +111,8 @@ describe('request envelope', () => {
 
 describe('visitor notice', () => {
   const notices = () => document.querySelectorAll('[data-testid="dialog-register-first"]').length;
-  const ok = () => act(() => (document.querySelector('[data-testid="dialog-register-first"] button') as HTMLButtonElement).click());
+  const ok = () =>
+    act(() => (document.querySelector('[data-testid="dialog-register-first"] button') as HTMLButtonElement).click());
 
   beforeEach(async () => {
     await SpUtil.putString('sp_login_name', '游客');
@@ -112,8 +123,20 @@ describe('visitor notice', () => {
 
   it('shows one register-first dialog however many requests ask for it, and sends them all', async () => {
     const view = render(createElement(PageHost));
-    await act(() => Promise.all([DioUtil.request('/app/a'), DioUtil.request('/app/b'), DioUtil.request('/app/user/visitorToVip'), DioUtil.request('/app/user/login'), DioUtil.request('/app/c')]));
-    expect(sent.map((c) => c.url)).toEqual(['/app/a', '/app/b', '/app/user/visitorToVip', '/app/user/login', '/app/c'].map((p) => joinUrl(DioUtil.baseUrl, p)));
+    await act(() =>
+      Promise.all([
+        DioUtil.request('/app/a'),
+        DioUtil.request('/app/b'),
+        DioUtil.request('/app/user/visitorToVip'),
+        DioUtil.request('/app/user/login'),
+        DioUtil.request('/app/c'),
+      ]),
+    );
+    expect(sent.map((c) => c.url)).toEqual(
+      ['/app/a', '/app/b', '/app/user/visitorToVip', '/app/user/login', '/app/c'].map((p) =>
+        joinUrl(DioUtil.baseUrl, p),
+      ),
+    );
     expect(overlays.entries).toHaveLength(1);
     expect(notices()).toBe(1);
     // A request made while it is open opens nothing more.
@@ -156,7 +179,11 @@ describe('interceptors', () => {
     ['HTTP 429', '亲!当前访问人数较多,请稍后重试哦', respond(429, '')],
     ['HTTP 404', null, respond(404, '')],
     ['HTTP 500', null, respond(500, '')],
-    ['a network failure', '连接错误', (c: InternalAxiosRequestConfig) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', c))],
+    [
+      'a network failure',
+      '连接错误',
+      (c: InternalAxiosRequestConfig) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', c)),
+    ],
     ['an unknown failure', '未知错误', () => Promise.reject(new Error('boom'))],
   ])('%s rejects and toasts %j', async (_n, text, r) => {
     reply = r;
@@ -167,7 +194,9 @@ describe('interceptors', () => {
   it('shows "请求超时" when nothing arrives within 10 seconds', async () => {
     vi.useFakeTimers();
     reply = (config) =>
-      new Promise((_r, reject) => config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config))));
+      new Promise((_r, reject) =>
+        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config))),
+      );
     const p = DioUtil.request('/app/slow');
     const check = expect(p).rejects.toBeDefined();
     await vi.advanceTimersByTimeAsync(10_001);

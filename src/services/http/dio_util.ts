@@ -1,15 +1,15 @@
 // The one server client: every call is a POST of the JSON envelope
 // {header: {token, timestamp, contentType, connection}, body} to the API gateway.
 import axios, { type AxiosInstance, type AxiosProgressEvent, type CancelTokenSource } from 'axios';
-import { builtInGateway } from './gateway';
-import { DioInterceptors } from './dio_interceptors';
-import { DioMethod, dioMethodValues } from './dio_method';
-import { RequestTimer, dioErrorKind } from './dio_error';
+import { debugPrint } from '../logging/log';
+import { MAX_PACKAGE_BYTES, PackageError, PackageFiles } from '../packages/package_files';
 import { SpUtil } from '../preferences/sp_util';
 import { UserUtil } from '../preferences/user_util';
-import { debugPrint } from '../logging/log';
 import { DialogUtils, showPlatformToast } from '../toasts/toast_util';
-import { MAX_PACKAGE_BYTES, PackageError, PackageFiles } from '../packages/package_files';
+import { dioErrorKind, RequestTimer } from './dio_error';
+import { DioInterceptors } from './dio_interceptors';
+import { DioMethod, dioMethodValues } from './dio_method';
+import { builtInGateway } from './gateway';
 import { httpHooks } from './http_hooks';
 
 /** The decoded reply: normally {code, msg, data}. */
@@ -222,7 +222,8 @@ class DioUtilClient {
  * `callApi` (api/call.ts) instead.
  */
 export const DioUtil = {
-  request: (path: string, data: unknown = null, opts: { signal?: AbortSignal } = {}) => DioUtilClient.instance.request(path, data, opts),
+  request: (path: string, data: unknown = null, opts: { signal?: AbortSignal } = {}) =>
+    DioUtilClient.instance.request(path, data, opts),
   /** Fetches a package into the in-memory package files; resolves once it is stored. */
   downloadFile: (
     path: string,

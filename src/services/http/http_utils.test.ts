@@ -1,7 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { AppException, BadRequestException, FileUploadManager, UnauthorisedException, uploadOutcome } from './http_utils';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test_support/wait';
+import {
+  AppException,
+  BadRequestException,
+  FileUploadManager,
+  UnauthorisedException,
+  uploadOutcome,
+} from './http_utils';
 
 function statusError(status: number, statusText = '') {
   const config = {} as InternalAxiosRequestConfig;
@@ -52,8 +58,24 @@ describe('upload replies', () => {
   });
 
   it.each([
-    ['a good reply', async (c: InternalAxiosRequestConfig) => ({ status: 200, statusText: 'OK', data: '{"code":200,"data":"u"}', headers: {}, config: c }), 'success', { code: 200, data: 'u' }],
-    ['an empty reply', async (c: InternalAxiosRequestConfig) => ({ status: 200, statusText: 'OK', data: '', headers: {}, config: c }), 'error', '服务器未返回文件地址'],
+    [
+      'a good reply',
+      async (c: InternalAxiosRequestConfig) => ({
+        status: 200,
+        statusText: 'OK',
+        data: '{"code":200,"data":"u"}',
+        headers: {},
+        config: c,
+      }),
+      'success',
+      { code: 200, data: 'u' },
+    ],
+    [
+      'an empty reply',
+      async (c: InternalAxiosRequestConfig) => ({ status: 200, statusText: 'OK', data: '', headers: {}, config: c }),
+      'error',
+      '服务器未返回文件地址',
+    ],
     ['HTTP 502', async () => Promise.reject(statusError(502, 'Bad Gateway')), 'error', '502无效的请求'],
   ])('calls exactly one callback for %s', async (_n, adapter, which, arg) => {
     const m = FileUploadManager.getInstance();

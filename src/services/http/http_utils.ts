@@ -4,10 +4,10 @@
 // a JSON object with `code` 200 and a non-empty text address in `data`;
 // `onError` with one text in every other case.
 import axios, { type AxiosError, type AxiosInstance } from 'axios';
-import { builtInGateway } from './gateway';
+import { debugPrint } from '../logging/log';
 import { dioErrorKind } from './dio_error';
 import { joinUrl } from './dio_util';
-import { debugPrint } from '../logging/log';
+import { builtInGateway } from './gateway';
 
 /** An upload that has not finished after this long fails with a time-out. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
@@ -36,7 +36,14 @@ export class AppException extends Error {
       case 'receiveTimeout': {
         // axios has one time-out for the whole exchange; how far the upload
         // got tells the three phases apart.
-        const phase = kind !== 'connectionTimeout' ? kind : uploaded === 'all' ? 'receiveTimeout' : uploaded === 'partly' ? 'sendTimeout' : kind;
+        const phase =
+          kind !== 'connectionTimeout'
+            ? kind
+            : uploaded === 'all'
+              ? 'receiveTimeout'
+              : uploaded === 'partly'
+                ? 'sendTimeout'
+                : kind;
         const text = phase === 'connectionTimeout' ? '连接超时' : phase === 'sendTimeout' ? '请求超时' : '响应超时';
         return new BadRequestException(-1, text);
       }
@@ -100,7 +107,8 @@ export function uploadOutcome(status: number, raw: string): Outcome {
   } catch {
     return { ok: false, text: '服务器返回格式错误' };
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false, text: '服务器返回格式错误' };
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { ok: false, text: '服务器返回格式错误' };
   const reply = body as Record<string, unknown>;
   const errorText = () => {
     const t = reply.msg ?? reply.message;

@@ -1,6 +1,7 @@
 // Debug printing: development builds only, with secrets and personal data redacted.
 
-const SECRET_KEYS = /^(password|passWord|pwd|newPassword|oldPassword|code|smsCode|token|accessToken|sp_accessToken|authCode|auth_code|receipt|receiptData|transactionReceipt|username|orderInfo|phone|mobile|phoneNumber|loginName|address|detailAddress)$/i;
+const SECRET_KEYS =
+  /^(password|passWord|pwd|newPassword|oldPassword|code|smsCode|token|accessToken|sp_accessToken|authCode|auth_code|receipt|receiptData|transactionReceipt|username|orderInfo|phone|mobile|phoneNumber|loginName|address|detailAddress)$/i;
 
 const PHONE = /\b1\d{10}\b/g;
 

@@ -15,7 +15,11 @@ export class QVONotificationModel {
 
   /** Built from [name, observer, callback]: the first element is the name, the last the callback. */
   static fromList(values: unknown[]): QVONotificationModel {
-    return new QVONotificationModel(String(values[0]), values[values.length - 1] as NotificationCallback, values.length > 2 ? values[1] : undefined);
+    return new QVONotificationModel(
+      String(values[0]),
+      values[values.length - 1] as NotificationCallback,
+      values.length > 2 ? values[1] : undefined,
+    );
   }
 }
 
@@ -50,7 +54,8 @@ export class QVONotificationCenter {
       if (e.postName !== name) continue;
       try {
         const r = e.notification('-');
-        if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((err) => console.error(name, err));
+        if (r && typeof (r as Promise<unknown>).catch === 'function')
+          (r as Promise<unknown>).catch((err) => console.error(name, err));
       } catch (err) {
         console.error(name, err);
       }

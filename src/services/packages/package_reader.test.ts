@@ -19,9 +19,21 @@ vi.mock('fflate', async (original) => {
   }
   return { ...real, Inflate: CountingInflate };
 });
+
 import { deflateSync, strToU8, zipSync } from 'fflate';
 import { writeZip } from '../../../server/routes/files';
-import { INFLATE_STEP, MAX_ENTRY_BYTES, MAX_STEP_OUTPUT, MAX_JSON_DEPTH, MAX_JSON_VALUES, PackageError, checkJsonShape, crc32, readPackageEntry, readPackageJson } from './package_reader';
+import {
+  checkJsonShape,
+  crc32,
+  INFLATE_STEP,
+  MAX_ENTRY_BYTES,
+  MAX_JSON_DEPTH,
+  MAX_JSON_VALUES,
+  MAX_STEP_OUTPUT,
+  PackageError,
+  readPackageEntry,
+  readPackageJson,
+} from './package_reader';
 
 interface RawEntry {
   name: string;
@@ -40,12 +52,21 @@ function rawZip(entries: RawEntry[]): Uint8Array {
     entries.map((e) => {
       const plain = typeof e.text === 'string' ? strToU8(e.text) : e.text;
       const data = e.deflate && !e.deflated ? deflateSync(plain) : plain;
-      return { name: e.name, data, deflated: !!(e.deflate || e.deflated), crc: e.crc ?? crc32(plain), size: e.size ?? plain.length };
+      return {
+        name: e.name,
+        data,
+        deflated: !!(e.deflate || e.deflated),
+        crc: e.crc ?? crc32(plain),
+        size: e.size ?? plain.length,
+      };
     }),
   );
 }
 
-const BANK = JSON.stringify({ version: 3, subjectList: [{ id: 1, type: '2', optionListArrs: [{ serialNum: '1', optionList: [{ id: 'A', isOk: true }] }] }] });
+const BANK = JSON.stringify({
+  version: 3,
+  subjectList: [{ id: 1, type: '2', optionListArrs: [{ serialNum: '1', optionList: [{ id: 'A', isOk: true }] }] }],
+});
 const nested = (depth: number) => `{"subjectList":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
 const tinyObjects = (n: number) => `{"subjectList":[${'{},'.repeat(n - 1)}{}]}`;
 
@@ -66,16 +87,58 @@ describe('reading a package', () => {
   });
 
   it.each<[string, RawEntry[], RegExp]>([
-    ['a wrong CRC (deflated)', [{ name: '12.txt', text: BANK, deflate: true, crc: crc32(strToU8(BANK)) ^ 1 }], /CRC mismatch/],
+    [
+      'a wrong CRC (deflated)',
+      [{ name: '12.txt', text: BANK, deflate: true, crc: crc32(strToU8(BANK)) ^ 1 }],
+      /CRC mismatch/,
+    ],
     ['a wrong CRC (stored)', [{ name: '12.txt', text: BANK, crc: 0 }], /CRC mismatch/],
-    ['two "12.txt" entries', [{ name: '12.txt', text: '{"a":1}' }, { name: '12.txt', text: BANK }], /duplicate entry name: 12\.txt/],
-    ['another name twice', [{ name: '12.txt', text: BANK }, { name: 'img/a.png', text: 'x' }, { name: 'img/a.png', text: 'y' }], /duplicate entry name/],
-    ['an unsafe name after the entry', [{ name: '12.txt', text: BANK }, { name: '../x', text: 'x' }], /unsafe entry name/],
-    ['a directory that understates the inflated size', [{ name: '12.txt', text: BANK, deflate: true, size: 10 }], /too large/],
-    ['a directory that overstates the inflated size', [{ name: '12.txt', text: BANK, deflate: true, size: BANK.length + 5 }], /size mismatch/],
-    ['a declared size beyond the cap', [{ name: '12.txt', text: BANK, deflate: true, size: MAX_ENTRY_BYTES + 1 }], /too large/],
+    [
+      'two "12.txt" entries',
+      [
+        { name: '12.txt', text: '{"a":1}' },
+        { name: '12.txt', text: BANK },
+      ],
+      /duplicate entry name: 12\.txt/,
+    ],
+    [
+      'another name twice',
+      [
+        { name: '12.txt', text: BANK },
+        { name: 'img/a.png', text: 'x' },
+        { name: 'img/a.png', text: 'y' },
+      ],
+      /duplicate entry name/,
+    ],
+    [
+      'an unsafe name after the entry',
+      [
+        { name: '12.txt', text: BANK },
+        { name: '../x', text: 'x' },
+      ],
+      /unsafe entry name/,
+    ],
+    [
+      'a directory that understates the inflated size',
+      [{ name: '12.txt', text: BANK, deflate: true, size: 10 }],
+      /too large/,
+    ],
+    [
+      'a directory that overstates the inflated size',
+      [{ name: '12.txt', text: BANK, deflate: true, size: BANK.length + 5 }],
+      /size mismatch/,
+    ],
+    [
+      'a declared size beyond the cap',
+      [{ name: '12.txt', text: BANK, deflate: true, size: MAX_ENTRY_BYTES + 1 }],
+      /too large/,
+    ],
     // An invalid block type: the inflater's own error comes out as a package error.
-    ['data that is not deflate', [{ name: '12.txt', text: new Uint8Array([0xff, 0xff, 0xff]), deflated: true, size: 3 }], /damaged package entry/],
+    [
+      'data that is not deflate',
+      [{ name: '12.txt', text: new Uint8Array([0xff, 0xff, 0xff]), deflated: true, size: 3 }],
+      /damaged package entry/,
+    ],
     ['nesting one level too deep', [{ name: '12.txt', text: nested(MAX_JSON_DEPTH + 1) }], /nested too deeply/],
     ['very deep nesting', [{ name: '12.txt', text: nested(100_000), deflate: true }], /nested too deeply/],
     ['text that is not JSON', [{ name: '12.txt', text: '{"subjectList":[' }], /not JSON/],
@@ -95,7 +158,8 @@ describe('reading a package', () => {
     // 63 MB of `{},{},…`, deflated to a few hundred kilobytes.
     const bomb = strToU8(tinyObjects(21_000_000));
     const deflated = deflateSync(bomb);
-    const zipOf = (size: number) => rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size }]);
+    const zipOf = (size: number) =>
+      rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size }]);
 
     it('is refused by its declared size before a byte is inflated', () => {
       inflated.pushes.length = 0;
@@ -124,7 +188,9 @@ describe('reading a package', () => {
   });
 
   it('refuses more values than a bank holds before parsing them, and reads one just within', () => {
-    expect(() => readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES)) }), '12')).toThrow(/too many values/);
+    expect(() => readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES)) }), '12')).toThrow(
+      /too many values/,
+    );
     const within = readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES - 2)) }), '12');
     expect(within.subjectList).toHaveLength(MAX_JSON_VALUES - 2);
   });

@@ -97,7 +97,8 @@ function centralDirectory(zip: Uint8Array): CentralEntry[] {
   const count = u16(zip, eocd + 10);
   const size = u32(zip, eocd + 12);
   let at = u32(zip, eocd + 16);
-  if (count === 0xffff || at === 0xffffffff || at + size > zip.length) throw new PackageError('unsupported ZIP package');
+  if (count === 0xffff || at === 0xffffffff || at + size > zip.length)
+    throw new PackageError('unsupported ZIP package');
   const names = new TextDecoder();
   const entries: CentralEntry[] = [];
   const seen = new Set<string>();
@@ -147,7 +148,8 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
     if (final) finished = true;
   });
   try {
-    for (let i = 0; i < data.length; i += INFLATE_STEP) inflate.push(data.subarray(i, i + INFLATE_STEP), i + INFLATE_STEP >= data.length);
+    for (let i = 0; i < data.length; i += INFLATE_STEP)
+      inflate.push(data.subarray(i, i + INFLATE_STEP), i + INFLATE_STEP >= data.length);
     if (data.length === 0) inflate.push(new Uint8Array(0), true);
   } catch (e) {
     if (e instanceof PackageError) throw e;
@@ -290,6 +292,7 @@ export function readPackageJson(zip: Uint8Array, id: string): Record<string, unk
   } catch (e) {
     throw new PackageError(`${name} is not JSON`, { cause: e });
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new PackageError(`${name} is not a JSON object`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new PackageError(`${name} is not a JSON object`);
   return json as Record<string, unknown>;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+
 import { strToU8, zipSync } from 'fflate';
-import { ReplyReader, packageReplies, piecesOf, type PackageReply } from './package_transfer';
+import { describe, expect, it } from 'vitest';
+import { type PackageReply, packageReplies, piecesOf, ReplyReader } from './package_transfer';
 
 function values(v: unknown): number {
   if (typeof v !== 'object' || v === null) return 1;
@@ -18,8 +19,14 @@ const record = (id: number) => ({
   id,
   type: '2',
   title: { content: `<p>第${id}题</p>`, voice: null, isVoice: 0 },
-  optionListArrs: [1, 2].map((s) => ({ serialNum: String(s), optionList: ['A', 'B'].map((o) => ({ id: o, isOk: o === 'A' })) })),
-  userAnswerIndex: [[-1, -1], [-1, -1]],
+  optionListArrs: [1, 2].map((s) => ({
+    serialNum: String(s),
+    optionList: ['A', 'B'].map((o) => ({ id: o, isOk: o === 'A' })),
+  })),
+  userAnswerIndex: [
+    [-1, -1],
+    [-1, -1],
+  ],
 });
 
 describe('a read package crossing to the main thread in pieces', () => {
@@ -28,30 +35,39 @@ describe('a read package crossing to the main thread in pieces', () => {
     version: 3,
     userId: 1001,
     subjectList: Array.from({ length: 40 }, (_, i) => record(i + 1)),
-    curriculumInfo: { curriculum: { id: 7, title: '课程' }, chapters: Array.from({ length: 30 }, (_, i) => ({ id: i })) },
+    curriculumInfo: {
+      curriculum: { id: 7, title: '课程' },
+      chapters: Array.from({ length: 30 }, (_, i) => ({ id: i })),
+    },
     '10': 'an integer-like key',
     empty: { list: [], map: {} },
   };
 
-  it.each([8, 50, 1000, 1_000_000])('rebuilds the same JSON, keys in order, with at most %i values a piece', (budget) => {
-    // Sized as they leave: in-process, the reader goes on to fill the empty containers.
-    const sizes: number[] = [];
-    const reader = rebuild(
-      (function* () {
-        for (const r of piecesOf(bank, budget)) {
-          if (r.type === 'piece') sizes.push(r.members.reduce((n, [, v]) => n + values(v), 0));
-          yield r;
-        }
-      })(),
-    );
-    expect(JSON.stringify(reader.root)).toBe(JSON.stringify(bank));
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(budget);
-    expect(sizes.reduce((a, b) => a + b)).toBeGreaterThanOrEqual(values(bank) - 1);
-    if (budget >= values(bank)) expect(sizes).toHaveLength(1);
-  });
+  it.each([8, 50, 1000, 1_000_000])(
+    'rebuilds the same JSON, keys in order, with at most %i values a piece',
+    (budget) => {
+      // Sized as they leave: in-process, the reader goes on to fill the empty containers.
+      const sizes: number[] = [];
+      const reader = rebuild(
+        (function* () {
+          for (const r of piecesOf(bank, budget)) {
+            if (r.type === 'piece') sizes.push(r.members.reduce((n, [, v]) => n + values(v), 0));
+            yield r;
+          }
+        })(),
+      );
+      expect(JSON.stringify(reader.root)).toBe(JSON.stringify(bank));
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(budget);
+      expect(sizes.reduce((a, b) => a + b)).toBeGreaterThanOrEqual(values(bank) - 1);
+      if (budget >= values(bank)) expect(sizes).toHaveLength(1);
+    },
+  );
 
   it('keeps a "__proto__" member a plain member, as JSON.parse does', () => {
-    const parsed = JSON.parse('{"__proto__":{"polluted":1},"subjectList":[{"__proto__":{"x":[1,2,3]}}]}') as Record<string, unknown>;
+    const parsed = JSON.parse('{"__proto__":{"polluted":1},"subjectList":[{"__proto__":{"x":[1,2,3]}}]}') as Record<
+      string,
+      unknown
+    >;
     for (const budget of [2, 100]) {
       const root = rebuild(piecesOf(parsed, budget)).root as Record<string, unknown>;
       expect(JSON.stringify(root)).toBe(JSON.stringify(parsed));

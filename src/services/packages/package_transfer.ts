@@ -12,7 +12,7 @@
 // the worker and posts what it yields; package_worker_client.ts feeds what
 // arrives to a `ReplyReader`. Where there is no Worker (unit tests), the
 // client runs the same two in-process.
-import { PackageError, checkPackage, readPackageJson } from './package_reader';
+import { checkPackage, PackageError, readPackageJson } from './package_reader';
 
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
 export const PIECE_VALUES = 20_000;
@@ -107,7 +107,8 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
 
 function put(target: Container, key: Key, value: unknown): void {
   // A member named "__proto__" stays a plain member, as JSON.parse makes it.
-  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
   else (target as Record<Key, unknown>)[key] = value;
 }
 

@@ -3,7 +3,7 @@
 // posts the answer in pieces (see package_transfer.ts). The client starts a
 // worker per job and ends it once the job is over, so whatever a package made
 // it allocate goes with it.
-import { packageReplies, type PackageJob } from './package_transfer';
+import { type PackageJob, packageReplies } from './package_transfer';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

@@ -3,7 +3,7 @@
 // Node) the same protocol runs in-process. Every failure, the worker's own
 // included, rejects with a PackageError.
 import { PackageError } from './package_reader';
-import { ReplyReader, packageReplies, type PackageJob, type PackageReply } from './package_transfer';
+import { type PackageJob, type PackageReply, packageReplies, ReplyReader } from './package_transfer';
 
 function settle(reader: ReplyReader): ReplyReader {
   if (reader.failure !== null) throw new PackageError(reader.failure);

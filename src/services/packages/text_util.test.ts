@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { TextUtil } from './text_util';
-import { PackageFiles } from './package_files';
-import { PackageError, isUnsafeEntryName } from './package_reader';
-import { packageReplies, type PackageJob, type PackageReply } from './package_transfer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onToast } from '../toasts/toast_util';
+import { PackageFiles } from './package_files';
+import { isUnsafeEntryName, PackageError } from './package_reader';
+import { type PackageJob, type PackageReply, packageReplies } from './package_transfer';
+import { TextUtil } from './text_util';
 
 const toast = () => document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
 const obj = { subjectList: [{ id: 1, title: '题' }], version: 3 };
@@ -12,7 +12,8 @@ const obj = { subjectList: [{ id: 1, title: '题' }], version: 3 };
 /** The offset of each central directory record of `zip`. */
 function directory(zip: Uint8Array): number[] {
   const at: number[] = [];
-  for (let i = 0; i + 4 <= zip.length; i++) if (zip[i] === 0x50 && zip[i + 1] === 0x4b && zip[i + 2] === 1 && zip[i + 3] === 2) at.push(i);
+  for (let i = 0; i + 4 <= zip.length; i++)
+    if (zip[i] === 0x50 && zip[i + 1] === 0x4b && zip[i + 2] === 1 && zip[i + 3] === 2) at.push(i);
   return at;
 }
 /** `zip` with the recorded CRC of every entry changed. */
@@ -70,7 +71,10 @@ describe('package paths and text helpers', () => {
 
 describe('reading packages', () => {
   it('reads <id>.txt of a package with folders, then removes the package', async () => {
-    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify(obj)), img: { 'a.png': new Uint8Array([1, 2]) } }));
+    PackageFiles.write(
+      'documents/12.zip',
+      zipSync({ '12.txt': strToU8(JSON.stringify(obj)), img: { 'a.png': new Uint8Array([1, 2]) } }),
+    );
     await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
     expect(PackageFiles.exists('documents/12.zip')).toBe(false);
     expect(toast()).toBeNull();
@@ -84,7 +88,10 @@ describe('reading packages', () => {
     ['12.txt only inside a folder', { sub: { '12.txt': strToU8('{}') } }],
     ['a text that is not JSON', { '12.txt': strToU8('hello') }],
     ['a JSON array', { '12.txt': strToU8('[1]') }],
-    ['nesting deeper than a question bank needs', { '12.txt': strToU8(`{"subjectList":${'['.repeat(40)}${']'.repeat(40)}}`) }],
+    [
+      'nesting deeper than a question bank needs',
+      { '12.txt': strToU8(`{"subjectList":${'['.repeat(40)}${']'.repeat(40)}}`) },
+    ],
   ])('refuses a package with %s, toasts and keeps it', async (_n, entries) => {
     PackageFiles.write('documents/12.zip', zipSync(entries));
     await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).rejects.toBeInstanceOf(PackageError);
@@ -94,9 +101,22 @@ describe('reading packages', () => {
 
   it.each<[string, () => Uint8Array, RegExp]>([
     ['a wrong CRC', () => wrongCrc(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) })), /CRC mismatch/],
-    ['two 12.txt entries', () => rename(zipSync({ '12.txt': strToU8('{"a":1}'), '12.txu': strToU8(JSON.stringify(obj)) }, { level: 0 }), '12.txu', '12.txt'), /duplicate entry name/],
+    [
+      'two 12.txt entries',
+      () =>
+        rename(
+          zipSync({ '12.txt': strToU8('{"a":1}'), '12.txu': strToU8(JSON.stringify(obj)) }, { level: 0 }),
+          '12.txu',
+          '12.txt',
+        ),
+      /duplicate entry name/,
+    ],
     // An invalid deflate block: the inflater's own error must not come out raw.
-    ['damaged deflate data', () => damageFirstEntry(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) }, { level: 9 })), /damaged package entry/],
+    [
+      'damaged deflate data',
+      () => damageFirstEntry(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) }, { level: 9 })),
+      /damaged package entry/,
+    ],
   ])('refuses a package with %s as a package error, with one toast', async (_n, build, reason) => {
     const told: string[] = [];
     const stop = onToast((t) => told.push(t));
@@ -114,7 +134,6 @@ describe('reading packages', () => {
     await expect(TextUtil.getDownloadFileData('documents/1.zip', 1)).rejects.toThrow(/not a ZIP/);
     await expect(TextUtil.getDownloadFileData('documents/2.zip', 2)).rejects.toThrow(/no package/);
   });
-
 
   it.each([
     ['12.txt', false],

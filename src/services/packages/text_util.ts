@@ -5,9 +5,9 @@
 // exactly "<id>.txt", runs in the package worker (package_worker_client.ts)
 // and never writes anything out.
 import { debugPrint } from '../logging/log';
+import { showPlatformToast } from '../toasts/toast_util';
 import { DOCUMENTS_DIR, PackageError, PackageFiles } from './package_files';
 import { checkPackageOffThread, readPackageOffThread } from './package_worker_client';
-import { showPlatformToast } from '../toasts/toast_util';
 
 export const PACKAGE_FAILED = '课程下载失败，请稍后再试';
 

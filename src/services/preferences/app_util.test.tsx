@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PageHost } from '../../app/page_host';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../app/overlay';
+import { PageHost } from '../../app/page_host';
 import { u } from '../../app/screen';
-import { SpUtil } from './sp_util';
 import { AppUtilWidgets } from '../../view/dialogs/app_util_widgets';
 import { AppUtil, CLEAN_RECORD_DONE, CLEAN_RECORD_KEY } from './app_util';
+import { SpUtil } from './sp_util';
 
 beforeEach(async () => {
   localStorage.clear();

@@ -35,7 +35,13 @@ export const PrefKeys = {
 } as const satisfies Record<string, Text | Bool | Int | Double | List>;
 
 /** Keys that are only ever removed, at sign-out. */
-export const LEGACY_SESSION_KEYS = ['project_id', 'project_name', 'project_pic', 'sp_model_id', 'sp_model_name'] as const;
+export const LEGACY_SESSION_KEYS = [
+  'project_id',
+  'project_name',
+  'project_pic',
+  'sp_model_id',
+  'sp_model_name',
+] as const;
 
 export type PrefKey = keyof typeof PrefKeys;
 type ValueOf<K extends PrefKey> = (typeof PrefKeys)[K]['type'] extends 'text'

@@ -1,19 +1,20 @@
 // The session token on a phone lives in the platform's secure store, never in
 // plain Preferences; a browser keeps it with the other preferences.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Preferences } from '@capacitor/preferences';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/demo_data';
-import { useContract } from '../../test_support/contract';
-import { loginStore } from '../../pages/login/login_controller';
 import { nav } from '../../app/navigator';
+import { loginStore } from '../../pages/login/login_controller';
 import { routes } from '../../pages/routes';
+import { type FakeSecureStore, fakePorts, fakeSecureStore } from '../../platform/fakes';
+import { type PlatformKind, setPlatformKindForTest } from '../../platform/kind';
 import { platform, usePorts } from '../../platform/platform';
-import { fakePorts, fakeSecureStore, type FakeSecureStore } from '../../platform/fakes';
-import { setPlatformKindForTest, type PlatformKind } from '../../platform/kind';
-import { SpUtil } from './sp_util';
-import { UserUtil } from './user_util';
+import { useContract } from '../../test_support/contract';
 import { callApi } from '../http/api/call';
 import { profileApi } from '../http/api/profile';
+import { SpUtil } from './sp_util';
+import { UserUtil } from './user_util';
 
 const TOKEN = 'demo-token-1001';
 const plainStore = () => JSON.stringify({ ...localStorage });
@@ -57,24 +58,27 @@ describe('the session token', () => {
     await SpUtil.init();
   });
 
-  it.each(['ios', 'android'] as const)('on %s, signing in writes the token only to the secure store; it survives a restart and goes at sign-out', async (kind) => {
-    await start(kind);
-    await signIn();
-    expect(vault.items.get('sp_accessToken')).toBe(JSON.stringify(TOKEN));
-    expect(plainStore()).not.toContain(TOKEN);
-    expect((await Preferences.keys()).keys).not.toContain('sp_accessToken');
-    // The rest of the session is ordinary preferences.
-    expect((await Preferences.get({ key: 'sp_is_allogin' })).value).toBe('true');
+  it.each(['ios', 'android'] as const)(
+    'on %s, signing in writes the token only to the secure store; it survives a restart and goes at sign-out',
+    async (kind) => {
+      await start(kind);
+      await signIn();
+      expect(vault.items.get('sp_accessToken')).toBe(JSON.stringify(TOKEN));
+      expect(plainStore()).not.toContain(TOKEN);
+      expect((await Preferences.keys()).keys).not.toContain('sp_accessToken');
+      // The rest of the session is ordinary preferences.
+      expect((await Preferences.get({ key: 'sp_is_allogin' })).value).toBe('true');
 
-    await start(kind);
-    expect(UserUtil.getToken()).toBe(TOKEN);
-    expect(UserUtil.isLogin()).toBe(true);
+      await start(kind);
+      expect(UserUtil.getToken()).toBe(TOKEN);
+      expect(UserUtil.isLogin()).toBe(true);
 
-    await UserUtil.removeLoginStatus();
-    expect(vault.items.has('sp_accessToken')).toBe(false);
-    await start(kind);
-    expect(UserUtil.getToken()).toBe('');
-  });
+      await UserUtil.removeLoginStatus();
+      expect(vault.items.has('sp_accessToken')).toBe(false);
+      await start(kind);
+      expect(UserUtil.getToken()).toBe('');
+    },
+  );
 
   it('requests after a restart carry the token read from the secure store', async () => {
     await start('ios');

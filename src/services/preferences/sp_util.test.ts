@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type PrefKey, PrefKeys, readPref } from './pref_keys';
 import { SpUtil } from './sp_util';
-import { PrefKeys, readPref, type PrefKey } from './pref_keys';
 import { UserUtil } from './user_util';
 
 beforeEach(async () => {

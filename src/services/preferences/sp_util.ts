@@ -58,7 +58,11 @@ class SpUtilStore {
     const { value: plain } = await Preferences.get({ key });
     let kept = await vault.get(key).catch(() => null);
     if (plain != null) {
-      if (kept == null) kept = await vault.set(key, plain).then(() => plain, () => null);
+      if (kept == null)
+        kept = await vault.set(key, plain).then(
+          () => plain,
+          () => null,
+        );
       if (kept != null) await Preferences.remove({ key }).catch(() => undefined);
     }
     if (kept != null) next.set(key, parse(kept));

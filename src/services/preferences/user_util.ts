@@ -1,7 +1,8 @@
 // The session on top of the preferences: token, signed-in flag, login name.
 // No password is ever stored.
-import { SpUtil } from './sp_util';
+
 import { LEGACY_SESSION_KEYS } from './pref_keys';
+import { SpUtil } from './sp_util';
 
 export const VISITOR_NAME = '游客';
 

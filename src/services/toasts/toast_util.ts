@@ -125,7 +125,9 @@ export function showKitLoading(text: string, mask: LoadingMask): void {
     icon: 'loading',
     content: text,
     duration: 0,
-    ...(mask === 'dim' ? { maskClickable: false, maskStyle: { background: colors.blackA50 } } : { maskClickable: maskClickable() }),
+    ...(mask === 'dim'
+      ? { maskClickable: false, maskStyle: { background: colors.blackA50 } }
+      : { maskClickable: maskClickable() }),
   };
   withKit((t) => t.show(props));
 }

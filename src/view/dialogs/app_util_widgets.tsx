@@ -3,8 +3,8 @@
 import { useRef } from 'react';
 import { sp, u } from '../../app/screen';
 import { CheckBoxWidget } from '../primitives/check_box_widget';
-import { DialogFrame, openDialog } from './dialog';
 import { colors } from '../style/tokens';
+import { DialogFrame, openDialog } from './dialog';
 
 /** The tip grows with its text up to three quarters of the screen width, then its body scrolls. */
 export const CLEAN_RECORD_MAX_HEIGHT = (393 * 12) / 16;
@@ -21,10 +21,31 @@ function CleanRecordTip({ close }: { close: (noReminder?: boolean) => void }) {
           { label: '确定', primary: true, onClick: () => close(noReminder.current) },
         ]}
       >
-        <div style={{ fontSize: sp(16), color: colors.text, textAlign: 'left', padding: `0 ${u(4)}`, overflowY: 'auto', minHeight: 0 }}>点击重置练习，可清空做题记录</div>
+        <div
+          style={{
+            fontSize: sp(16),
+            color: colors.text,
+            textAlign: 'left',
+            padding: `0 ${u(4)}`,
+            overflowY: 'auto',
+            minHeight: 0,
+          }}
+        >
+          点击重置练习，可清空做题记录
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4), marginTop: u(16) }}>
           <CheckBoxWidget value={false} label="不再提醒" onChanged={(v) => (noReminder.current = v)} />
-          <span style={{ fontSize: sp(14), color: colors.textHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>可选择，不再提醒</span>
+          <span
+            style={{
+              fontSize: sp(14),
+              color: colors.textHint,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            可选择，不再提醒
+          </span>
         </div>
       </DialogFrame>
     </div>

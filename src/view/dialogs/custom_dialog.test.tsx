@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseAddress, parseQuestionCount } from './custom_dialog';
-import { examRecordStats, rateText, tooltipText } from './custom_dialog_result';
 import { progressText } from './custom_dialog_process';
+import { examRecordStats, rateText, tooltipText } from './custom_dialog_result';
 
 describe('practice summary figures', () => {
   it('counts "1" and "0" records and labels the rates with two decimals', () => {
@@ -68,5 +68,4 @@ describe('download progress', () => {
   ])('%d shows %s', (v, text) => {
     expect(progressText(v)).toBe(text);
   });
-
 });

@@ -6,18 +6,23 @@ import { useState } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import dialogCancle from '../../assets/images/svg/public/dialogCancle.svg';
-import { css } from '../style/app_colors';
 import { platform } from '../../platform/platform';
+import type { QuestionRecord } from '../../question/question_record';
 import { debugPrint } from '../../services/logging/log';
 import { DialogUtils, showPlatformToast } from '../../services/toasts/toast_util';
-import type { QuestionRecord } from '../../question/question_record';
 import type { DownloadProgressHost, ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
+import { css } from '../style/app_colors';
+import { argb, colors } from '../style/tokens';
+import { InputBox } from './custom_dialog_card';
 import { showHandInCheck } from './custom_dialog_hand_in';
 import { showProcess } from './custom_dialog_process';
-import { showExamRecord, showExamRecordError, type ExamRecordChoice, type OpenWrongPractice } from './custom_dialog_result';
-import { InputBox } from './custom_dialog_card';
-import { DIALOG_GREEN_G, DIALOG_HEIGHT, DialogFrame, buttonStyle, confirm, openDialog } from './dialog';
-import { argb, colors } from '../style/tokens';
+import {
+  type ExamRecordChoice,
+  type OpenWrongPractice,
+  showExamRecord,
+  showExamRecordError,
+} from './custom_dialog_result';
+import { buttonStyle, confirm, DIALOG_GREEN_G, DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
 
 /** A whole number from 0 written in digits only; the normalised text, or null. */
 export function parseQuestionCount(text: string): string | null {
@@ -52,7 +57,14 @@ function PaperCodeView({ close, code }: { close: (start: boolean) => void; code:
     >
       <div
         data-testid="paper-code"
-        style={{ fontSize: sp(28), fontWeight: 700, color: css(argb.blueDeep), textAlign: 'center', wordBreak: 'break-all', userSelect: 'text' }}
+        style={{
+          fontSize: sp(28),
+          fontWeight: 700,
+          color: css(argb.blueDeep),
+          textAlign: 'center',
+          wordBreak: 'break-all',
+          userSelect: 'text',
+        }}
       >
         {code}
       </div>
@@ -64,7 +76,12 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <div style={{ height: u(DIALOG_HEIGHT + 88), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <DialogFrame testId="dialog-paper-code-entry" height={DIALOG_HEIGHT} background={colors.surface} style={{ alignItems: 'stretch', textAlign: 'left' }}>
+      <DialogFrame
+        testId="dialog-paper-code-entry"
+        height={DIALOG_HEIGHT}
+        background={colors.surface}
+        style={{ alignItems: 'stretch', textAlign: 'left' }}
+      >
         <div style={{ fontSize: sp(15), color: colors.text, marginBottom: u(14) }}>可输入试卷代码获取专业试卷</div>
         <InputBox
           testId="paper-code-input"
@@ -87,7 +104,11 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
           }
         />
         <div style={{ flex: 1 }} />
-        <button type="button" onClick={() => close(text)} style={{ ...buttonStyle(true, false, DIALOG_GREEN_G), flex: 'none', width: '100%' }}>
+        <button
+          type="button"
+          onClick={() => close(text)}
+          style={{ ...buttonStyle(true, false, DIALOG_GREEN_G), flex: 'none', width: '100%' }}
+        >
           开始做题
         </button>
       </DialogFrame>
@@ -96,7 +117,14 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
         aria-label="关闭"
         data-testid="paper-code-entry-cancel"
         onClick={() => close()}
-        style={{ marginTop: u(16), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+        style={{
+          marginTop: u(16),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
       >
         <img src={dialogCancle} alt="" draggable={false} style={{ width: u(36), height: u(36), display: 'block' }} />
       </button>
@@ -136,7 +164,15 @@ const ADDRESS_ENTRY: TextEntryConfig = {
   testId: 'dialog-address-entry',
 };
 
-function TextEntryView({ close, config, onDone }: { close: (text?: string) => void; config: TextEntryConfig; onDone?: (text: string) => void }) {
+function TextEntryView({
+  close,
+  config,
+  onDone,
+}: {
+  close: (text?: string) => void;
+  config: TextEntryConfig;
+  onDone?: (text: string) => void;
+}) {
   const [text, setText] = useState('');
   const done = () => {
     const r = config.check(text);
@@ -152,7 +188,13 @@ function TextEntryView({ close, config, onDone }: { close: (text?: string) => vo
     }
   };
   return (
-    <DialogFrame testId={config.testId} title="请输入" height={DIALOG_HEIGHT} onClick={() => close()} buttons={[{ label: '确定', primary: true, onClick: done }]}>
+    <DialogFrame
+      testId={config.testId}
+      title="请输入"
+      height={DIALOG_HEIGHT}
+      onClick={() => close()}
+      buttons={[{ label: '确定', primary: true, onClick: done }]}
+    >
       <InputBox
         testId={`${config.testId}-input`}
         value={text}
@@ -168,14 +210,19 @@ const MESSAGE_STYLE = { fontSize: sp(15), color: colors.text, textAlign: 'center
 
 /** Hands a choice to the caller's callback as well; no choice (undefined or false) calls nothing. */
 function andThen<T>(p: Promise<T | undefined>, then: ((v: T) => void) | undefined): Promise<T | undefined> {
-  if (then) void p.then((v) => v !== undefined && v !== false && then(v)).catch((e) => debugPrint('dialog callback failed', e));
+  if (then)
+    void p.then((v) => v !== undefined && v !== false && then(v)).catch((e) => debugPrint('dialog callback failed', e));
   return p;
 }
 
 export class CustomDialog {
   /** Confirmation "提示" with "取消" and "确定"; true (and `onConfirm`) for "确定". */
   showDefault(message: string, onConfirm?: () => void): Promise<boolean> {
-    const answer = confirm({ testId: 'dialog-default', height: DIALOG_HEIGHT, content: <div style={{ ...MESSAGE_STYLE, overflowY: 'auto' }}>{message}</div> });
+    const answer = confirm({
+      testId: 'dialog-default',
+      height: DIALOG_HEIGHT,
+      content: <div style={{ ...MESSAGE_STYLE, overflowY: 'auto' }}>{message}</div>,
+    });
     return andThen(answer, onConfirm).then((v) => v === true);
   }
 
@@ -208,7 +255,12 @@ export class CustomDialog {
   /** The time-up notice of the timed exams; resolves when it closes. */
   async showAutoCommit(): Promise<void> {
     await openDialog<void>((close) => (
-      <DialogFrame testId="dialog-auto-commit" title="提示" height={DIALOG_HEIGHT} buttons={[{ label: '确定', primary: true, onClick: () => close() }]}>
+      <DialogFrame
+        testId="dialog-auto-commit"
+        title="提示"
+        height={DIALOG_HEIGHT}
+        buttons={[{ label: '确定', primary: true, onClick: () => close() }]}
+      >
         <div style={MESSAGE_STYLE}>时间已到，已自动为您提交</div>
       </DialogFrame>
     ));
@@ -240,7 +292,14 @@ export class CustomDialog {
   }
 
   /** The practice summary with "本次错题" as well, which opens the session's wrong questions through `openWrong`. */
-  showExamRecordError(records: readonly string[], wrongTopics: QuestionRecord[], id: unknown, title: string, flag: boolean, openWrong: OpenWrongPractice): Promise<ExamRecordChoice | undefined> {
+  showExamRecordError(
+    records: readonly string[],
+    wrongTopics: QuestionRecord[],
+    id: unknown,
+    title: string,
+    flag: boolean,
+    openWrong: OpenWrongPractice,
+  ): Promise<ExamRecordChoice | undefined> {
     return showExamRecordError(records, wrongTopics, id, title, flag, openWrong);
   }
 

@@ -5,7 +5,16 @@ import { sp, u } from '../../app/screen';
 import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
 
-export { DIALOG_BLUE_G, DIALOG_GREEN_G, DIALOG_HEIGHT, DIALOG_WIDTH, DialogButtons, DialogFrame as DialogCard, buttonStyle, type DialogButton } from './dialog';
+export {
+  buttonStyle,
+  DIALOG_BLUE_G,
+  DIALOG_GREEN_G,
+  DIALOG_HEIGHT,
+  DIALOG_WIDTH,
+  type DialogButton,
+  DialogButtons,
+  DialogFrame as DialogCard,
+} from './dialog';
 
 /** A light grey box holding a one-line text field. */
 export function InputBox(props: {
@@ -36,7 +45,15 @@ export function InputBox(props: {
         inputMode={props.inputMode ?? 'text'}
         autoFocus={props.autoFocus}
         onChange={(e) => props.onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: colors.text }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: sp(15),
+          color: colors.text,
+        }}
       />
       {props.trailing}
     </div>

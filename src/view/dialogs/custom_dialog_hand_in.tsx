@@ -1,11 +1,11 @@
 // The hand-in check of the timed exams: how many questions are unanswered,
 // then "继续考试" or "现在交卷".
 import { sp, u } from '../../app/screen';
-import { css } from '../style/app_colors';
 import { debugPrint } from '../../services/logging/log';
 import type { ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
-import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
+import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
+import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
 
 function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unAnswer: string }) {
   return (
@@ -20,7 +20,10 @@ function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unA
     >
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-          <span data-testid="hand-in-unanswered" style={{ color: css(argb.primary), fontSize: sp(18), fontWeight: 600 }}>
+          <span
+            data-testid="hand-in-unanswered"
+            style={{ color: css(argb.primary), fontSize: sp(18), fontWeight: 600 }}
+          >
             {unAnswer}
           </span>
           <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>未答题数</span>

@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import type { OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import { SPIN_CLASS } from '../primitives/primitives';
-import { css } from '../style/app_colors';
 import type { DownloadProgressHost } from '../sheets/custom_answer_sheet_hosts';
-import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
+import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
+import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
 
 /** The text under the indicator: "正在下载课程..." before the first report, then "正在下载42%". */
 export function progressText(progress: number): string {
@@ -18,9 +18,24 @@ export function progressText(progress: number): string {
 
 function Spinner() {
   return (
-    <svg viewBox="0 0 20 20" data-testid="download-spinner" className={SPIN_CLASS} style={{ width: u(20), height: u(20), animation: 'qvo-spin 1s steps(8) infinite' }}>
+    <svg
+      viewBox="0 0 20 20"
+      data-testid="download-spinner"
+      className={SPIN_CLASS}
+      style={{ width: u(20), height: u(20), animation: 'qvo-spin 1s steps(8) infinite' }}
+    >
       {Array.from({ length: 8 }, (_, i) => (
-        <rect key={i} x="9" y="1" width="2" height="5" rx="1" fill={colors.grey57} opacity={0.25 + (i / 8) * 0.75} transform={`rotate(${i * 45} 10 10)`} />
+        <rect
+          key={i}
+          x="9"
+          y="1"
+          width="2"
+          height="5"
+          rx="1"
+          fill={colors.grey57}
+          opacity={0.25 + (i / 8) * 0.75}
+          transform={`rotate(${i * 45} 10 10)`}
+        />
       ))}
     </svg>
   );
@@ -31,9 +46,22 @@ function Ring({ value }: { value: number }) {
   const c = 2 * Math.PI * r;
   const v = Math.min(1, Math.max(0, value));
   return (
-    <svg viewBox="0 0 64 64" data-testid="download-ring" data-value={v} style={{ width: u(64), height: u(64), transform: 'rotate(-90deg)' }}>
+    <svg
+      viewBox="0 0 64 64"
+      data-testid="download-ring"
+      data-value={v}
+      style={{ width: u(64), height: u(64), transform: 'rotate(-90deg)' }}
+    >
       <circle cx="32" cy="32" r={r} fill="none" stroke={colors.grey88} strokeWidth="8" />
-      <circle cx="32" cy="32" r={r} fill="none" stroke={css(argb.blueBright)} strokeWidth="8" strokeDasharray={`${c * v} ${c}`} />
+      <circle
+        cx="32"
+        cy="32"
+        r={r}
+        fill="none"
+        stroke={css(argb.blueBright)}
+        strokeWidth="8"
+        strokeDasharray={`${c * v} ${c}`}
+      />
     </svg>
   );
 }
@@ -41,7 +69,13 @@ function Ring({ value }: { value: number }) {
 const ProcessView = observer(function ProcessView({ host }: { host: DownloadProgressHost }) {
   const progress = host.downloadProgress;
   return (
-    <DialogFrame testId="dialog-download" width={(393 * 3) / 5} padding={u(32)} background={DIALOG_WASH} style={{ alignItems: 'center', gap: u(16) }}>
+    <DialogFrame
+      testId="dialog-download"
+      width={(393 * 3) / 5}
+      padding={u(32)}
+      background={DIALOG_WASH}
+      style={{ alignItems: 'center', gap: u(16) }}
+    >
       {progress === 0 ? <Spinner /> : <Ring value={progress} />}
       <span data-testid="download-text" style={{ color: colors.black, fontSize: sp(16), letterSpacing: 1.1 }}>
         {progressText(progress)}

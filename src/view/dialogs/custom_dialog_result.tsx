@@ -5,14 +5,14 @@ import { useEffect, useRef } from 'react';
 import { nav } from '../../app/navigator';
 import type { OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { css } from '../style/app_colors';
 import type { QuestionRecord } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
 import { debugPrint } from '../../services/logging/log';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { DIALOG_WASH, DialogButtons, DialogFrame, showDialog, type DialogButton } from './dialog';
+import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
+import { DIALOG_WASH, type DialogButton, DialogButtons, DialogFrame, showDialog } from './dialog';
 
 export interface ChartEntry {
   key: '正确数' | '错误数';
@@ -62,7 +62,11 @@ function argbText(text: string): string {
 
 const TOOLTIP_MS = 3000;
 
-async function drawChart(el: HTMLDivElement, entries: ChartEntry[], signal: { disposed: boolean }): Promise<(() => void) | undefined> {
+async function drawChart(
+  el: HTMLDivElement,
+  entries: ChartEntry[],
+  signal: { disposed: boolean },
+): Promise<(() => void) | undefined> {
   const [core, charts, components, renderers] = await Promise.all([
     import('echarts/core'),
     import('echarts/charts'),
@@ -96,7 +100,12 @@ async function drawChart(el: HTMLDivElement, entries: ChartEntry[], signal: { di
         radius: ['38%', '60%'],
         center: ['50%', '44%'],
         avoidLabelOverlap: true,
-        label: { show: true, position: 'outside', formatter: (p: { name: string }) => rateText(byKey.get(p.name)?.rate ?? 0), fontSize: 12 },
+        label: {
+          show: true,
+          position: 'outside',
+          formatter: (p: { name: string }) => rateText(byKey.get(p.name)?.rate ?? 0),
+          fontSize: 12,
+        },
         labelLine: { show: true, length: 8, length2: 8 },
         data: entries.map((e) => ({ name: e.key, value: e.value, itemStyle: { color: argbText(e.color) } })),
       },
@@ -163,7 +172,14 @@ export type OpenWrongPractice = (args: WrongPracticeArgs) => Promise<unknown>;
 
 /** What the session-wrong practice page is opened with. */
 export function wrongPracticeProps(a: WrongPracticeArgs) {
-  return { id: a.id, title: a.title, flag: a.flag, subjectList: a.wrongTopics, startIndex: 0, examType: QVOExamType.examWithErrorPractice };
+  return {
+    id: a.id,
+    title: a.title,
+    flag: a.flag,
+    subjectList: a.wrongTopics,
+    startIndex: 0,
+    examType: QVOExamType.examWithErrorPractice,
+  };
 }
 
 /** How the summary was left: "退出练习" or "继续练习". */
@@ -175,14 +191,31 @@ interface WrongOffer extends WrongPracticeArgs {
   open: OpenWrongPractice;
 }
 
-function ResultView({ handle, stats, wrong, onWrong }: { handle: OverlayHandle<Closing>; stats: RecordStats; wrong: boolean; onWrong: () => void }) {
+function ResultView({
+  handle,
+  stats,
+  wrong,
+  onWrong,
+}: {
+  handle: OverlayHandle<Closing>;
+  stats: RecordStats;
+  wrong: boolean;
+  onWrong: () => void;
+}) {
   const buttons: DialogButton[] = [
     { label: '退出练习', testId: 'result-exit', onClick: () => handle.close('exit') },
     { label: '继续练习', primary: true, testId: 'result-continue', onClick: () => handle.close('continue') },
   ];
-  if (wrong) buttons.push({ label: '本次错题', primary: true, colors: ORANGE_G, testId: 'result-wrong', onClick: onWrong });
+  if (wrong)
+    buttons.push({ label: '本次错题', primary: true, colors: ORANGE_G, testId: 'result-wrong', onClick: onWrong });
   return (
-    <DialogFrame testId="dialog-result" title="本次练习情况" titleStyle={{ marginBottom: 0 }} background={DIALOG_WASH} style={{ overflow: 'visible', maxHeight: undefined }}>
+    <DialogFrame
+      testId="dialog-result"
+      title="本次练习情况"
+      titleStyle={{ marginBottom: 0 }}
+      background={DIALOG_WASH}
+      style={{ overflow: 'visible', maxHeight: undefined }}
+    >
       <Doughnut entries={stats.entries} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
         <Figure value={stats.right} caption="答对题数" color={css(argb.primary)} testId="result-right" />
@@ -208,7 +241,9 @@ function open(stats: RecordStats, wrong?: WrongOffer): Promise<ExamRecordChoice 
   const ownerOnTop = () => owner === null || nav.top?.key === owner;
   return new Promise((resolve) => {
     const show = () => {
-      const handle = showDialog<Closing>((_close, h) => <ResultView handle={h} stats={stats} wrong={wrong !== undefined} onWrong={() => void openWrong(h)} />);
+      const handle = showDialog<Closing>((_close, h) => (
+        <ResultView handle={h} stats={stats} wrong={wrong !== undefined} onWrong={() => void openWrong(h)} />
+      ));
       void handle.closed.then((how) => {
         if (how === 'aside') return;
         if (how === 'exit') {

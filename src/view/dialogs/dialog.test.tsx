@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { handleSystemBack } from '../../app/back';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
-import { handleSystemBack } from '../../app/back';
 import { PageHost } from '../../app/page_host';
-import { routes } from '../../pages/routes';
-import { confirm, openDialog } from './dialog';
-import { SpUtil } from '../../services/preferences/sp_util';
 import { AGREEMENT_VALUE } from '../../pages/login/login_controller';
+import { routes } from '../../pages/routes';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { confirm, openDialog } from './dialog';
 
 beforeEach(async () => {
   // Agreed already: the login page under the dialogs opens no agreement of its own a moment after it shows.
@@ -62,13 +62,16 @@ describe('openDialog', () => {
   function open(options = {}) {
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = openDialog<string>((close) => (
-        <div role="dialog">
-          <button type="button" onClick={() => close('picked')}>
-            选择
-          </button>
-        </div>
-      ), options);
+      result = openDialog<string>(
+        (close) => (
+          <div role="dialog">
+            <button type="button" onClick={() => close('picked')}>
+              选择
+            </button>
+          </div>
+        ),
+        options,
+      );
     });
     return result!;
   }

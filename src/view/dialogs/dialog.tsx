@@ -8,7 +8,7 @@
 // undefined) when that page leaves; a barrier tap or the back key closes it
 // the same way unless the options refuse them.
 import type { CSSProperties, ReactNode } from 'react';
-import { overlays, type OverlayHandle, type OverlayOptions } from '../../app/overlay';
+import { type OverlayHandle, type OverlayOptions, overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import dialogBg from '../../assets/images/svg/public/dialogBg.svg';
 import { css, gradient } from '../style/app_colors';
@@ -30,12 +30,18 @@ export const DIALOG_WASH = `url("${dialogBg}") center / 100% 100% no-repeat, ${c
 export type DialogOptions = Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible' | 'barrierColor'>;
 
 /** Opens a dialog and hands back its handle, for dialogs their owner closes (progress). */
-export function showDialog<T>(render: (close: (result?: T) => void, handle: OverlayHandle<T>) => ReactNode, options: DialogOptions = {}): OverlayHandle<T> {
+export function showDialog<T>(
+  render: (close: (result?: T) => void, handle: OverlayHandle<T>) => ReactNode,
+  options: DialogOptions = {},
+): OverlayHandle<T> {
   return overlays.show<T>((h) => render(h.close, h), { ...options, kind: 'dialog' });
 }
 
 /** Opens a dialog; resolves with what it closed with, undefined for the barrier, the back key or its page leaving. */
-export function openDialog<T>(render: (close: (result?: T) => void, handle: OverlayHandle<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function openDialog<T>(
+  render: (close: (result?: T) => void, handle: OverlayHandle<T>) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   return showDialog(render, options).closed;
 }
 
@@ -80,7 +86,13 @@ export interface DialogButton {
   colors?: number[];
 }
 
-const TITLE: CSSProperties = { color: css(argb.primary), fontSize: sp(16), fontWeight: 600, textAlign: 'center', marginBottom: u(12) };
+const TITLE: CSSProperties = {
+  color: css(argb.primary),
+  fontSize: sp(16),
+  fontWeight: 600,
+  textAlign: 'center',
+  marginBottom: u(12),
+};
 
 /** A length in design units, or any CSS length as given. */
 const length = (v: number | string | undefined) => (typeof v === 'number' ? u(v) : v);
@@ -108,7 +120,21 @@ export interface DialogFrameProps {
 
 /** The card of every centred dialog: title, body and a row of buttons. */
 export function DialogFrame(props: DialogFrameProps) {
-  const { testId, label, title, titleStyle, children, buttons, width = DIALOG_WIDTH, height, radius = 10, background = DIALOG_WASH, padding = u(16), onClick, style } = props;
+  const {
+    testId,
+    label,
+    title,
+    titleStyle,
+    children,
+    buttons,
+    width = DIALOG_WIDTH,
+    height,
+    radius = 10,
+    background = DIALOG_WASH,
+    padding = u(16),
+    onClick,
+    style,
+  } = props;
   return (
     <div
       role="dialog"
@@ -188,7 +214,12 @@ export function buttonStyle(primary: boolean, disabled = false, stops = DIALOG_B
 /** A button that fills the card's width (the single-action dialogs). */
 export function WideButton({ label, onClick, style }: { label: string; onClick: () => void; style: CSSProperties }) {
   return (
-    <button type="button" className="qvo-hit" onClick={onClick} style={{ width: '100%', border: 0, cursor: 'pointer', ...style }}>
+    <button
+      type="button"
+      className="qvo-hit"
+      onClick={onClick}
+      style={{ width: '100%', border: 0, cursor: 'pointer', ...style }}
+    >
       {label}
     </button>
   );

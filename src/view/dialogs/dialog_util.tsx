@@ -1,11 +1,11 @@
 // Fixed dialogs shared by the whole app: the register-first dialog for
 // visitors, the album-permission dialog and the first-run agreement dialog.
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { DialogFrame, WideButton, openDialog, showDialog } from './dialog';
-import { showUserAgreementDialog, type OpenAgreementPage } from './user_agreement_dialog';
 import { colors } from '../style/tokens';
+import { DialogFrame, openDialog, showDialog, WideButton } from './dialog';
+import { type OpenAgreementPage, showUserAgreementDialog } from './user_agreement_dialog';
 
 const RED = colors.red;
 
@@ -28,7 +28,15 @@ function RegisterFirstView({ onOk }: { onOk: () => void }) {
         <WideButton
           label="确定"
           onClick={onOk}
-          style={{ width: undefined, borderRadius: u(4), padding: `${u(8)} ${u(24)}`, background: RED, color: colors.surface, fontSize: sp(16), fontWeight: 700 }}
+          style={{
+            width: undefined,
+            borderRadius: u(4),
+            padding: `${u(8)} ${u(24)}`,
+            background: RED,
+            color: colors.surface,
+            fontSize: sp(16),
+            fontWeight: 700,
+          }}
         />
       </div>
     </DialogFrame>
@@ -52,7 +60,18 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
             type="button"
             aria-label="关闭"
             onClick={() => close(false)}
-            style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'transparent', padding: 0, fontSize: sp(22), lineHeight: 1, cursor: 'pointer', color: colors.textSecondary }}
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              border: 0,
+              background: 'transparent',
+              padding: 0,
+              fontSize: sp(22),
+              lineHeight: 1,
+              cursor: 'pointer',
+              color: colors.textSecondary,
+            }}
           >
             <CloseCircleOutline />
           </button>
@@ -60,10 +79,33 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
       }
       titleStyle={{ position: 'relative', color: undefined, fontSize: sp(18), fontWeight: 700, marginBottom: 0 }}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: sp(18), fontWeight: 300 }}>
-        <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>您永久拒绝了相册权限，请前往手机设置打开该权限才能正常使用</span>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          fontSize: sp(18),
+          fontWeight: 300,
+        }}
+      >
+        <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          您永久拒绝了相册权限，请前往手机设置打开该权限才能正常使用
+        </span>
       </div>
-      <WideButton label="确定" onClick={() => close(true)} style={{ height: u(44), borderRadius: u(22), background: RED, color: colors.surface, fontSize: sp(18), fontWeight: 700 }} />
+      <WideButton
+        label="确定"
+        onClick={() => close(true)}
+        style={{
+          height: u(44),
+          borderRadius: u(22),
+          background: RED,
+          color: colors.surface,
+          fontSize: sp(18),
+          fontWeight: 700,
+        }}
+      />
     </DialogFrame>
   );
 }
@@ -102,7 +144,8 @@ export const DialogUtil = {
   },
 
   /** The first-run agreement dialog. */
-  showUserAgreementDialog: (onAgree: () => void, openPage: OpenAgreementPage): void => showUserAgreementDialog(onAgree, openPage),
+  showUserAgreementDialog: (onAgree: () => void, openPage: OpenAgreementPage): void =>
+    showUserAgreementDialog(onAgree, openPage),
 };
 
 export { showUserAgreementDialog };

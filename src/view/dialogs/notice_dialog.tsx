@@ -1,8 +1,8 @@
 // The system notice: a title, the server's HTML and "取消" / "确定".
 import { sp, u } from '../../app/screen';
 import { HtmlWidget } from '../html/html_widget';
-import { DIALOG_WASH, DialogButtons, DialogFrame, openDialog } from './dialog';
 import { colors } from '../style/tokens';
+import { DIALOG_WASH, DialogButtons, DialogFrame, openDialog } from './dialog';
 
 /** The notice card is nine tenths of the screen width high. */
 export const NOTICE_HEIGHT = (393 * 9) / 10;
@@ -17,8 +17,21 @@ function NoticeView({ close, html, title }: { close: (ok: boolean) => void; html
       title={title}
       titleStyle={{ marginTop: u(16), marginBottom: u(16), color: colors.primary, fontWeight: 400 }}
     >
-      <div className="qvo-notice-body" style={{ padding: `0 ${u(20)}`, flex: '0 1 auto', minHeight: 0, overflowY: 'auto', fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}>
-        <style>{'.qvo-notice-body ul{list-style:disc;padding-left:1.2em;margin:0}.qvo-notice-body li{list-style:disc}'}</style>
+      <div
+        className="qvo-notice-body"
+        style={{
+          padding: `0 ${u(20)}`,
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          fontSize: sp(15),
+          color: colors.text,
+          lineHeight: 1.5,
+        }}
+      >
+        <style>
+          {'.qvo-notice-body ul{list-style:disc;padding-left:1.2em;margin:0}.qvo-notice-body li{list-style:disc}'}
+        </style>
         <HtmlWidget content={html} testId="notice-body" />
       </div>
       <div style={{ flex: 1 }} />

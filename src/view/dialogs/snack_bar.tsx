@@ -38,7 +38,9 @@ export function showSnack(o: SnackOptions): void {
     position: 'fixed',
     left: u(12),
     right: u(12),
-    ...(o.place === 'top' ? { top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})` } : { bottom: `calc(var(--qvo-safe-bottom, 0px) + ${u(16)})` }),
+    ...(o.place === 'top'
+      ? { top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})` }
+      : { bottom: `calc(var(--qvo-safe-bottom, 0px) + ${u(16)})` }),
     padding: `${u(12)} ${u(16)}`,
     borderRadius: u(o.radius ?? 12),
     background: o.background,
@@ -54,7 +56,10 @@ export function showSnack(o: SnackOptions): void {
   const m = document.createElement('div');
   m.dataset.testid = `${o.testId}-message`;
   m.textContent = o.message;
-  Object.assign(m.style, o.preLine ? { fontSize: sp(14), whiteSpace: 'pre-line', lineHeight: '1.5' } : { fontSize: sp(14) });
+  Object.assign(
+    m.style,
+    o.preLine ? { fontSize: sp(14), whiteSpace: 'pre-line', lineHeight: '1.5' } : { fontSize: sp(14) },
+  );
   el.append(t, m);
   document.body.appendChild(el);
   const entry = {
@@ -77,7 +82,15 @@ export function closeSnack(): boolean {
 }
 
 function showPermissionNotice(title: string, message: string): void {
-  showSnack({ title, message, ms: SNACK_BAR_MS, place: 'top', background: colors.grey16A92, color: colors.surface, testId: 'snack-bar' });
+  showSnack({
+    title,
+    message,
+    ms: SNACK_BAR_MS,
+    place: 'top',
+    background: colors.grey16A92,
+    color: colors.surface,
+    testId: 'snack-bar',
+  });
 }
 
 export const SnaBar = {

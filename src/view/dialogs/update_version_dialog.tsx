@@ -3,12 +3,20 @@
 import { useState } from 'react';
 import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
-import { DialogUtils } from '../../services/toasts/toast_util';
 import type { UpdateEntity, UpdatePrompt } from '../../services/app_update/update_version';
-import { DialogFrame, WideButton, openDialog } from './dialog';
+import { DialogUtils } from '../../services/toasts/toast_util';
 import { colors } from '../style/tokens';
+import { DialogFrame, openDialog, WideButton } from './dialog';
 
-function UpdateVersionView({ close, entity, prompt }: { close: () => void; entity: UpdateEntity; prompt: UpdatePrompt }) {
+function UpdateVersionView({
+  close,
+  entity,
+  prompt,
+}: {
+  close: () => void;
+  entity: UpdateEntity;
+  prompt: UpdatePrompt;
+}) {
   const [busy, setBusy] = useState(false);
   const start = async () => {
     setBusy(true);
@@ -22,22 +30,69 @@ function UpdateVersionView({ close, entity, prompt }: { close: () => void; entit
     }
   };
   return (
-    <DialogFrame testId="dialog-app-update" background="white" padding="0" style={{ display: 'block', maxHeight: undefined }}>
-      <div style={{ height: u(96), background: `linear-gradient(135deg, ${prompt.themeColor}, ${colors.blue72})`, color: 'white', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${u(20)}` }}>
+    <DialogFrame
+      testId="dialog-app-update"
+      background="white"
+      padding="0"
+      style={{ display: 'block', maxHeight: undefined }}
+    >
+      <div
+        style={{
+          height: u(96),
+          background: `linear-gradient(135deg, ${prompt.themeColor}, ${colors.blue72})`,
+          color: 'white',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: `0 ${u(20)}`,
+        }}
+      >
         <div style={{ fontSize: sp(20), fontWeight: 600 }}>发现新版本</div>
         <div style={{ fontSize: sp(14), marginTop: u(6) }}>{entity.versionName}</div>
       </div>
-      <div style={{ padding: `${u(16)} ${u(20)}`, fontSize: sp(14), color: colors.text, lineHeight: 1.6, whiteSpace: 'pre-line', maxHeight: u(220), overflowY: 'auto' }}>{entity.updateContent}</div>
+      <div
+        style={{
+          padding: `${u(16)} ${u(20)}`,
+          fontSize: sp(14),
+          color: colors.text,
+          lineHeight: 1.6,
+          whiteSpace: 'pre-line',
+          maxHeight: u(220),
+          overflowY: 'auto',
+        }}
+      >
+        {entity.updateContent}
+      </div>
       <div style={{ padding: `0 ${u(20)} ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <button
           type="button"
           disabled={busy}
           onClick={() => void start()}
-          style={{ height: u(40), border: 0, borderRadius: u(20), background: prompt.themeColor, color: 'white', fontSize: sp(16), opacity: busy ? 0.6 : 1 }}
+          style={{
+            height: u(40),
+            border: 0,
+            borderRadius: u(20),
+            background: prompt.themeColor,
+            color: 'white',
+            fontSize: sp(16),
+            opacity: busy ? 0.6 : 1,
+          }}
         >
           立即升级
         </button>
-        {!entity.isForce && <WideButton label="以后再说" onClick={close} style={{ height: u(32), background: 'transparent', color: colors.textHint, fontSize: sp(14), cursor: undefined }} />}
+        {!entity.isForce && (
+          <WideButton
+            label="以后再说"
+            onClick={close}
+            style={{
+              height: u(32),
+              background: 'transparent',
+              color: colors.textHint,
+              fontSize: sp(14),
+              cursor: undefined,
+            }}
+          />
+        )}
       </div>
     </DialogFrame>
   );

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { PageHost } from '../../app/page_host';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleSystemBack } from '../../app/back';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
-import { handleSystemBack } from '../../app/back';
-import { usePorts } from '../../platform/platform';
+import { PageHost } from '../../app/page_host';
 import { fakePorts } from '../../platform/fakes';
+import { usePorts } from '../../platform/platform';
 import { showUserAgreementDialog } from './user_agreement_dialog';
 
 let restore: () => void;

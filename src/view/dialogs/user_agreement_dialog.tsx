@@ -4,8 +4,8 @@
 import type { OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
-import { DialogFrame, WideButton, showDialog } from './dialog';
 import { colors } from '../style/tokens';
+import { DialogFrame, showDialog, WideButton } from './dialog';
 
 /** The two agreement pages the dialog links to. */
 export type AgreementPage = 'privacy' | 'user';
@@ -57,13 +57,30 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       <WideButton
         label="同意"
         onClick={() => close('agreed')}
-        style={{ flex: 'none', marginTop: u(10), height: u(44), borderRadius: u(22), background: colors.blueDeep, color: 'white', fontSize: sp(18), fontWeight: 700 }}
+        style={{
+          flex: 'none',
+          marginTop: u(10),
+          height: u(44),
+          borderRadius: u(22),
+          background: colors.blueDeep,
+          color: 'white',
+          fontSize: sp(18),
+          fontWeight: 700,
+        }}
       />
       <div style={{ height: u(8), flex: 'none' }} />
       <button
         type="button"
         onClick={() => platform.appExit.exit(0)}
-        style={{ flex: 'none', border: 0, background: 'transparent', color: 'grey', fontSize: sp(14), cursor: 'pointer', padding: 0 }}
+        style={{
+          flex: 'none',
+          border: 0,
+          background: 'transparent',
+          color: 'grey',
+          fontSize: sp(14),
+          cursor: 'pointer',
+          padding: 0,
+        }}
       >
         不同意,退出应用
       </button>

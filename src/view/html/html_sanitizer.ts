@@ -25,12 +25,75 @@ declare global {
 }
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'mark',
-  'font', 'center', 'blockquote', 'pre', 'code', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'img', 'a', 'iframe', 'figure', 'figcaption',
+  'p',
+  'br',
+  'span',
+  'div',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'font',
+  'center',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'img',
+  'a',
+  'iframe',
+  'figure',
+  'figcaption',
 ];
 
-const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'color', 'size', 'face', 'frameborder'];
+const ALLOWED_ATTR = [
+  'style',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+  'valign',
+  'color',
+  'size',
+  'face',
+  'frameborder',
+];
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -44,14 +107,32 @@ const CONFIG: Config = {
   // Only absolute http(s) addresses survive as sources; the hook below narrows them further.
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   ADD_DATA_URI_TAGS: [],
-  FORBID_TAGS: ['style', 'script', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed', 'svg', 'math', 'template', 'noscript'],
+  FORBID_TAGS: [
+    'style',
+    'script',
+    'link',
+    'meta',
+    'base',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'object',
+    'embed',
+    'svg',
+    'math',
+    'template',
+    'noscript',
+  ],
   KEEP_CONTENT: true,
   WHOLE_DOCUMENT: false,
   RETURN_TRUSTED_TYPE: false,
 };
 
 /** Declarations that could fetch something or run code from a style attribute: the whole attribute goes. */
-const UNSAFE_STYLE = /url\s*\(|image-set|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|\\|&#|<|>/i;
+const UNSAFE_STYLE =
+  /url\s*\(|image-set|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|\\|&#|<|>/i;
 
 // --- Style allow-list --------------------------------------------------------
 
@@ -107,11 +188,26 @@ const sides =
 const COLOUR_FUNCTION = /^(?:rgba?|hsla?)\([-+0-9.%\s,/deg]*\)$/;
 
 function colour(value: string): string | null {
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.test(value) || /^[a-z]+$/.test(value) || COLOUR_FUNCTION.test(value)) return value;
+  if (
+    /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.test(value) ||
+    /^[a-z]+$/.test(value) ||
+    COLOUR_FUNCTION.test(value)
+  )
+    return value;
   return null;
 }
 
-const DECORATION_WORDS = ['none', 'underline', 'overline', 'line-through', 'solid', 'double', 'dotted', 'dashed', 'wavy'];
+const DECORATION_WORDS = [
+  'none',
+  'underline',
+  'overline',
+  'line-through',
+  'solid',
+  'double',
+  'dotted',
+  'dashed',
+  'wavy',
+];
 
 function decoration(value: string): string | null {
   return value.split(' ').every((w) => DECORATION_WORDS.includes(w)) ? value : null;
@@ -128,9 +224,24 @@ const STYLE_RULES: Record<string, { value: (v: string) => string | null; as?: st
   'background-color': { value: colour },
   // Editors write a plain background colour as the shorthand; nothing else of it is kept.
   background: { value: colour, as: 'background-color' },
-  'font-weight': { value: oneOf('normal', 'bold', 'bolder', 'lighter', '100', '200', '300', '400', '500', '600', '700', '800', '900') },
+  'font-weight': {
+    value: oneOf('normal', 'bold', 'bolder', 'lighter', '100', '200', '300', '400', '500', '600', '700', '800', '900'),
+  },
   'font-style': { value: oneOf('normal', 'italic', 'oblique') },
-  'font-size': { value: lengthOr(FONT_SIZE, 'xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger') },
+  'font-size': {
+    value: lengthOr(
+      FONT_SIZE,
+      'xx-small',
+      'x-small',
+      'small',
+      'medium',
+      'large',
+      'x-large',
+      'xx-large',
+      'smaller',
+      'larger',
+    ),
+  },
   'text-align': { value: oneOf('left', 'right', 'center', 'justify', 'start', 'end') },
   'text-decoration': { value: decoration },
   'text-decoration-line': { value: decoration },
@@ -207,7 +318,11 @@ export function frameOriginOf(entry: string): string | null {
  * own origin with scripts allowed could reach into the app. Such an entry,
  * and one that names no https origin, is dropped and reported.
  */
-export function usableFrameOrigins(configured: string[], ownHost: string, report: (message: string) => void = debugPrint): string[] {
+export function usableFrameOrigins(
+  configured: string[],
+  ownHost: string,
+  report: (message: string) => void = debugPrint,
+): string[] {
   const own = ownHost.toLowerCase();
   const origins: string[] = [];
   for (const entry of configured) {
@@ -261,7 +376,9 @@ export function isAllowedPicture(src: string): boolean {
 /** Frames: https pages of a configured origin only (scheme, host and port alike). */
 export function isAllowedFrame(src: string, origins: string[] = frameOrigins()): boolean {
   const url = parse(src.trim());
-  return !!url && url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin);
+  return (
+    !!url && url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin)
+  );
 }
 
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';

@@ -27,7 +27,8 @@ describe('HtmlWidget', () => {
   });
 
   it('scales paragraphs by the text scale through a CSS variable', () => {
-    const el = render(<HtmlWidget content="<p>a</p>" textScale={1.4} shrinkWrap />).container.firstElementChild as HTMLElement;
+    const el = render(<HtmlWidget content="<p>a</p>" textScale={1.4} shrinkWrap />).container
+      .firstElementChild as HTMLElement;
     expect(el.style.getPropertyValue('--qvo-html-scale')).toBe('1.4');
     expect(el.className).toContain('qvo-html-shrink');
   });

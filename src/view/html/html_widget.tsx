@@ -15,7 +15,7 @@
 // inline, so the prefix and consecutive paragraphs share one flow. The
 // fragment is cleaned first (see html_sanitizer.ts), and what it renders is
 // held inside the widget's own box (see html_widget.css).
-import { useMemo, type CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { sanitizeHtml } from './html_sanitizer';
 import './html_widget.css';
 
@@ -41,8 +41,20 @@ export function htmlWidgetMarkup(content: string, prefix = ''): string {
   return head + sanitizeHtml(body);
 }
 
-export function HtmlWidget({ content, prefix = '', textScale = 1, shrinkWrap = false, onTap, className, style, testId }: HtmlWidgetProps) {
-  const markup = useMemo(() => (typeof content === 'string' ? htmlWidgetMarkup(content, prefix) : null), [content, prefix]);
+export function HtmlWidget({
+  content,
+  prefix = '',
+  textScale = 1,
+  shrinkWrap = false,
+  onTap,
+  className,
+  style,
+  testId,
+}: HtmlWidgetProps) {
+  const markup = useMemo(
+    () => (typeof content === 'string' ? htmlWidgetMarkup(content, prefix) : null),
+    [content, prefix],
+  );
   if (markup === null) return null;
   return (
     <div

@@ -54,7 +54,14 @@ export function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; 
     >
       {on && (
         <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
-          <path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.surface} strokeWidth="2.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            stroke={colors.surface}
+            strokeWidth="2.6"
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </button>
@@ -74,7 +81,14 @@ export function ManageList<R>(p: ManageListProps<R>) {
                 role="button"
                 tabIndex={0}
                 onClick={() => p.onRow(row, i)}
-                style={{ display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(14)} ${u(16)}`, borderBottom: `1px solid ${colors.divider}`, cursor: 'pointer' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: u(12),
+                  padding: `${u(14)} ${u(16)}`,
+                  borderBottom: `1px solid ${colors.divider}`,
+                  cursor: 'pointer',
+                }}
               >
                 {p.managing && <TickBox on={p.checked(row)} onTap={() => p.onTick(i)} label={`勾选第${i + 1}行`} />}
                 {p.renderRow(row, i)}
@@ -94,12 +108,28 @@ export function ManageList<R>(p: ManageListProps<R>) {
           paddingBottom: p.managing ? 'var(--qvo-safe-bottom, 0px)' : 0,
         }}
       >
-        <div style={{ height: u(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(16)}` }}>
+        <div
+          style={{
+            height: u(56),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${u(16)}`,
+          }}
+        >
           <span
             role="button"
             tabIndex={p.managing ? 0 : -1}
             onClick={p.onAll}
-            style={{ display: 'inline-flex', alignItems: 'center', gap: u(8), minHeight: 44, cursor: 'pointer', fontSize: sp(fontSizes.medium), color: colors.text }}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(8),
+              minHeight: 44,
+              cursor: 'pointer',
+              fontSize: sp(fontSizes.medium),
+              color: colors.text,
+            }}
           >
             <TickBox on={p.allTicked} onTap={p.onAll} label="全选" />
             全选

@@ -2,11 +2,12 @@
 // list container it plugs into. While the user pulls, a grey drop stretches
 // downward; while the list refreshes a spinner turns; then a short result line
 // shows for 600 ms and the list scrolls back.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
 import { SpinLoading } from 'antd-mobile';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { screenMetrics, sp, u } from '../../app/screen';
-import { SPIN_CLASS } from '../primitives/primitives';
 import { isIOS } from '../../platform/kind';
+import { SPIN_CLASS } from '../primitives/primitives';
 import { colors } from '../style/tokens';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -49,7 +50,17 @@ function DropPainter({ stretch, reversed }: { stretch: number; reversed: boolean
       data-testid="water-drop"
       data-stretch={stretch}
       viewBox={`0 0 ${w} ${HEADER_HEIGHT}`}
-      style={{ position: 'absolute', left: '50%', top: reversed ? undefined : 0, bottom: reversed ? 0 : undefined, width: u(w), height: u(HEADER_HEIGHT), marginLeft: u(-w / 2), overflow: 'visible', transform: reversed ? 'scaleY(-1)' : undefined }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: reversed ? undefined : 0,
+        bottom: reversed ? 0 : undefined,
+        width: u(w),
+        height: u(HEADER_HEIGHT),
+        marginLeft: u(-w / 2),
+        overflow: 'visible',
+        transform: reversed ? 'scaleY(-1)' : undefined,
+      }}
     >
       <circle cx={w / 2} cy={20} r={12} fill={DROP_COLOR} />
       <path d={dropPath(w, stretch)} fill={DROP_COLOR} />
@@ -60,16 +71,36 @@ function DropPainter({ stretch, reversed }: { stretch: number; reversed: boolean
 function LoopIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
-      <path d="M4 12a8 8 0 0 1 13.7-5.6L20 4v6h-6l2.3-2.3A6 6 0 0 0 6 12zm16 0a8 8 0 0 1-13.7 5.6L4 20v-6h6l-2.3 2.3A6 6 0 0 0 18 12z" fill="white" />
+      <path
+        d="M4 12a8 8 0 0 1 13.7-5.6L20 4v6h-6l2.3-2.3A6 6 0 0 0 6 12zm16 0a8 8 0 0 1-13.7 5.6L4 20v-6h6l-2.3 2.3A6 6 0 0 0 18 12z"
+        fill="white"
+      />
     </svg>
   );
 }
 
 function ResultRow({ ok }: { ok: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(15), color: 'grey', fontSize: sp(14), height: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(15),
+        color: 'grey',
+        fontSize: sp(14),
+        height: '100%',
+      }}
+    >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
-        <path d={ok ? 'M5 12.5l4.5 4.5L19 7.5' : 'M6 6l12 12M18 6L6 18'} stroke="grey" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d={ok ? 'M5 12.5l4.5 4.5L19 7.5' : 'M6 6l12 12M18 6L6 18'}
+          stroke="grey"
+          strokeWidth="2.2"
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
       <span>{ok ? '刷新成功' : 'Refresh failed'}</span>
     </div>
@@ -148,7 +179,17 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
     content = (
       <div style={{ position: 'absolute', inset: 0, opacity: fade }}>
         <DropPainter stretch={drop} reversed={reversed} />
-        <div style={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', top: reversed ? undefined : u(12), bottom: reversed ? u(12) : undefined }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            top: reversed ? undefined : u(12),
+            bottom: reversed ? u(12) : undefined,
+          }}
+        >
           <LoopIcon />
         </div>
       </div>
@@ -158,7 +199,10 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
     content = (
       <>
         {content}
-        <div data-testid="refresh-spinner" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="refresh-spinner"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {isIOS() ? <SpinLoading color={colors.textHint} style={{ '--size': u(20) }} /> : <CircularSpinner />}
         </div>
       </>
@@ -166,7 +210,11 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
   }
   if (status === 'completed' || status === 'failed') content = <ResultRow ok={status === 'completed'} />;
   return (
-    <div data-testid="refresh-header" data-status={status} style={{ position: 'relative', height: u(HEADER_HEIGHT), overflow: 'visible' }}>
+    <div
+      data-testid="refresh-header"
+      data-status={status}
+      style={{ position: 'relative', height: u(HEADER_HEIGHT), overflow: 'visible' }}
+    >
       {content}
     </div>
   );
@@ -174,8 +222,22 @@ export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }:
 
 function CircularSpinner() {
   return (
-    <svg viewBox="0 0 25 25" className={SPIN_CLASS} style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }} aria-label="刷新中">
-      <circle cx="12.5" cy="12.5" r="10" stroke={`var(--adm-color-primary, ${colors.primary})`} strokeWidth="2" fill="none" strokeDasharray="44 20" strokeLinecap="round" />
+    <svg
+      viewBox="0 0 25 25"
+      className={SPIN_CLASS}
+      style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }}
+      aria-label="刷新中"
+    >
+      <circle
+        cx="12.5"
+        cy="12.5"
+        r="10"
+        stroke={`var(--adm-color-primary, ${colors.primary})`}
+        strokeWidth="2"
+        fill="none"
+        strokeDasharray="44 20"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -231,7 +293,10 @@ export function WaterDropRefresh({ onRefresh, children }: WaterDropRefreshProps)
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const busy = () => state.current.status === 'refreshing' || state.current.status === 'completed' || state.current.status === 'failed';
+    const busy = () =>
+      state.current.status === 'refreshing' ||
+      state.current.status === 'completed' ||
+      state.current.status === 'failed';
     const begin = (x: number, y: number) => {
       drag.current = busy() ? null : { x, y, pulling: null };
     };
@@ -335,11 +400,32 @@ export function WaterDropRefresh({ onRefresh, children }: WaterDropRefreshProps)
   const shown = Math.min(pull, HEADER_HEIGHT);
   return (
     // Clipped, not scrolled: the header waits above the content, out of sight, and sticky content inside still sticks.
-    <div ref={root} data-testid="water-drop-refresh" style={{ position: 'relative', overflow: 'clip', userSelect: dragging ? 'none' : undefined }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${u(shown - HEADER_HEIGHT)})`, zIndex: 1, pointerEvents: 'none' }}>
+    <div
+      ref={root}
+      data-testid="water-drop-refresh"
+      style={{ position: 'relative', overflow: 'clip', userSelect: dragging ? 'none' : undefined }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          transform: `translateY(${u(shown - HEADER_HEIGHT)})`,
+          zIndex: 1,
+          pointerEvents: 'none',
+        }}
+      >
         <MyWaterDropHeader pull={pull} status={status} onRefresh={runRefresh} />
       </div>
-      <div style={{ transform: pull > 0 ? `translateY(${u(pull)})` : undefined, transition: dragging ? 'none' : 'transform 200ms ease-out' }}>{children}</div>
+      <div
+        style={{
+          transform: pull > 0 ? `translateY(${u(pull)})` : undefined,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

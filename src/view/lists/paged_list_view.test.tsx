@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/state';
+import { PagedList } from '../../services/controller/paged_list';
 import { homeApi } from '../../services/http/api/home';
 import { useContract } from '../../test_support/contract';
-import { PagedList } from '../../services/controller/paged_list';
 import { LIST_TEXTS, PagedListView } from './paged_list_view';
 
 const PATH = '/app/common/queryArticlePageList';
@@ -13,7 +13,9 @@ type Row = Record<string, unknown>;
 // in view. Two readings are given what a browser would give: antd looks for a
 // page only while the end row is shown (it has an offsetParent), and a
 // virtual row measures 50 px.
-const saved = ['offsetParent', 'offsetHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+const saved = ['offsetParent', 'offsetHeight'].map(
+  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
+);
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
@@ -50,7 +52,13 @@ const sized = (el: HTMLDivElement | null) => {
 function show(list: PagedList<Row>, emptyIsFinal?: boolean) {
   return render(
     <div ref={sized} style={{ height: 600, overflowY: 'auto' }}>
-      <PagedListView list={list} rowKey={(r) => String(r.id)} renderRow={(r) => <div data-testid="row">{String(r.title ?? r.id)}</div>} empty={<div>暂无资讯</div>} emptyIsFinal={emptyIsFinal} />
+      <PagedListView
+        list={list}
+        rowKey={(r) => String(r.id)}
+        renderRow={(r) => <div data-testid="row">{String(r.title ?? r.id)}</div>}
+        empty={<div>暂无资讯</div>}
+        emptyIsFinal={emptyIsFinal}
+      />
     </div>,
   );
 }
@@ -85,20 +93,23 @@ describe('paged list view', () => {
     ['a dropped connection', { drop: true }, ['连接错误']],
     ['a server that is being serviced', { status: 503 }, ['管理员正在维护，请稍后再试....']],
     ['a reply that cannot be read', { malformed: true }, []],
-  ])('after %s on the first page shows the retry row, not the empty text; a tap asks again', async (_, fault, toasts) => {
-    contract.fault({ path: PATH, times: 1, ...fault });
-    const list = articles();
-    show(list);
-    await act(() => list.refresh());
-    expect(screen.queryByText('暂无资讯')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
-    expect(await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 })).toBeInTheDocument();
-    expect(screen.getAllByTestId('row')).toHaveLength(23);
-    expect(asked()).toEqual([1, 1, 2, 3, 4]);
-    expect(contract.toasts).toEqual(toasts);
-  });
+  ])(
+    'after %s on the first page shows the retry row, not the empty text; a tap asks again',
+    async (_, fault, toasts) => {
+      contract.fault({ path: PATH, times: 1, ...fault });
+      const list = articles();
+      show(list);
+      await act(() => list.refresh());
+      expect(screen.queryByText('暂无资讯')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+      expect(await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 })).toBeInTheDocument();
+      expect(screen.getAllByTestId('row')).toHaveLength(23);
+      expect(asked()).toEqual([1, 1, 2, 3, 4]);
+      expect(contract.toasts).toEqual(toasts);
+    },
+  );
 
-  it('a refused first page shows the empty text with the server\'s word, as an empty one does', async () => {
+  it("a refused first page shows the empty text with the server's word, as an empty one does", async () => {
     contract.fault({ path: PATH, times: 1, body: { code: 500, msg: '试卷不存在', data: null } });
     const list = articles();
     show(list);
@@ -143,27 +154,30 @@ describe('paged list view', () => {
   it.each<[string, string, Omit<Fault, 'path'> | null, string[]]>([
     ['a page that arrives', '刷新成功', null, []],
     ['a page that fails', 'Refresh failed', { body: { code: 500, msg: '服务繁忙', data: null } }, ['服务繁忙']],
-  ])('a pull through the water-drop header asks for page 1 again; for %s it says "%s" and keeps the rows', async (_, line, fault, toasts) => {
-    const list = articles();
-    show(list);
-    await act(() => list.refresh());
-    await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 });
-    if (fault) contract.fault({ path: PATH, times: 1, ...fault });
-    // The drop stretches with the pull: none up to 44, the longest tail from 94 on (0.6 of the finger's way).
-    act(() => drag(60, true));
-    expect(screen.getByTestId('water-drop')).toHaveAttribute('data-stretch', '0');
-    act(() => drag(170, true));
-    expect(screen.getByTestId('water-drop')).toHaveAttribute('data-stretch', '50');
-    act(() => void fireEvent.touchEnd(screen.getByTestId('water-drop-refresh'), { touches: [] }));
-    expect(header()).toHaveAttribute('data-status', 'refreshing');
-    expect(await screen.findByText(line, undefined, { timeout: 3000 })).toBeInTheDocument();
-    expect(asked().slice(0, 5)).toEqual([1, 2, 3, 4, 1]);
-    expect(contract.toasts).toEqual(toasts);
-    await waitFor(() => expect(header()).toHaveAttribute('data-status', 'idle'), { timeout: 3000 });
-    // Refreshed or not, all the rows are there again in the end.
-    expect(await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 })).toBeInTheDocument();
-    expect(screen.getAllByTestId('row')).toHaveLength(23);
-  });
+  ])(
+    'a pull through the water-drop header asks for page 1 again; for %s it says "%s" and keeps the rows',
+    async (_, line, fault, toasts) => {
+      const list = articles();
+      show(list);
+      await act(() => list.refresh());
+      await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 });
+      if (fault) contract.fault({ path: PATH, times: 1, ...fault });
+      // The drop stretches with the pull: none up to 44, the longest tail from 94 on (0.6 of the finger's way).
+      act(() => drag(60, true));
+      expect(screen.getByTestId('water-drop')).toHaveAttribute('data-stretch', '0');
+      act(() => drag(170, true));
+      expect(screen.getByTestId('water-drop')).toHaveAttribute('data-stretch', '50');
+      act(() => void fireEvent.touchEnd(screen.getByTestId('water-drop-refresh'), { touches: [] }));
+      expect(header()).toHaveAttribute('data-status', 'refreshing');
+      expect(await screen.findByText(line, undefined, { timeout: 3000 })).toBeInTheDocument();
+      expect(asked().slice(0, 5)).toEqual([1, 2, 3, 4, 1]);
+      expect(contract.toasts).toEqual(toasts);
+      await waitFor(() => expect(header()).toHaveAttribute('data-status', 'idle'), { timeout: 3000 });
+      // Refreshed or not, all the rows are there again in the end.
+      expect(await screen.findByText(LIST_TEXTS.noMore, undefined, { timeout: 3000 })).toBeInTheDocument();
+      expect(screen.getAllByTestId('row')).toHaveLength(23);
+    },
+  );
 
   it.each([
     ['a pull too short to refresh', 60],
@@ -176,7 +190,8 @@ describe('paged list view', () => {
     const el = screen.getByTestId('water-drop-refresh');
     act(() => {
       fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 300 }] });
-      for (let i = 1; i <= 10; i++) fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 300 + (dy * i) / 10 }] });
+      for (let i = 1; i <= 10; i++)
+        fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 300 + (dy * i) / 10 }] });
       fireEvent.touchEnd(el, { touches: [] });
     });
     expect(header()).toHaveAttribute('data-status', 'idle');
@@ -204,7 +219,11 @@ describe('paged list view', () => {
     let keys = 0;
     const { container } = render(
       <div ref={sized} data-testid="box" style={{ height: 600, overflowY: 'auto' }}>
-        <PagedListView list={list} rowKey={(r) => (keys++, String(r.id))} renderRow={(r) => <div data-testid="row">{String(r.title)}</div>} />
+        <PagedListView
+          list={list}
+          rowKey={(r) => (keys++, String(r.id))}
+          renderRow={(r) => <div data-testid="row">{String(r.title)}</div>}
+        />
       </div>,
     );
     await act(() => list.refresh());
@@ -220,7 +239,8 @@ describe('paged list view', () => {
   });
 
   it('a refresh that brings as many other rows shows them, keyed anew', async () => {
-    const page = (name: string) => Array.from({ length: 300 }, (_, i) => ({ id: `${name}${i + 1}`, title: `${name}第${i + 1}条` }));
+    const page = (name: string) =>
+      Array.from({ length: 300 }, (_, i) => ({ id: `${name}${i + 1}`, title: `${name}第${i + 1}条` }));
     contract.fault({ path: PATH, body: { code: 200, msg: '', data: { dataList: page('旧'), totalRecord: 300 } } });
     const list = articles();
     show(list);

@@ -6,14 +6,15 @@
 // The list scrolls with the nearest scrolling container above it (a tab's
 // page, a page body), so a page can put its own content around the rows
 // through `frame`.
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { DotLoading, InfiniteScroll } from 'antd-mobile';
+
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sp, u } from '../../app/screen';
 import type { PagedList } from '../../services/controller/paged_list';
-import { WaterDropRefresh } from './my_head_refresh';
 import { colors } from '../style/tokens';
+import { WaterDropRefresh } from './my_head_refresh';
 
 export const LIST_TEXTS = {
   loading: '加载中',
@@ -51,7 +52,11 @@ const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: colors
 
 function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: sp(13), padding: 0 }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: sp(13), padding: 0 }}
+    >
       {text}
     </button>
   );
@@ -66,7 +71,15 @@ function FirstPageFailed({ list, texts = LIST_TEXTS }: { list: PagedList<unknown
   );
 }
 
-function EndRow({ list, threshold, texts = LIST_TEXTS }: { list: PagedList<unknown>; threshold: number; texts?: ListTexts }) {
+function EndRow({
+  list,
+  threshold,
+  texts = LIST_TEXTS,
+}: {
+  list: PagedList<unknown>;
+  threshold: number;
+  texts?: ListTexts;
+}) {
   // Until the first page is asked for, and while a refresh runs, nothing starts a page.
   if (list.refreshing || list.status === 'idle') {
     return (
@@ -144,7 +157,10 @@ function VirtualRows<T>(props: RowsProps<T>) {
     const el = box.current;
     if (!el || !scroller) return;
     const measure = () => {
-      if (el.offsetParent) setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+      if (el.offsetParent)
+        setMargin(
+          Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
+        );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -164,7 +180,12 @@ function VirtualRows<T>(props: RowsProps<T>) {
   return (
     <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+        >
           {renderRow(rows[item.index], item.index)}
         </div>
       ))}
@@ -172,7 +193,19 @@ function VirtualRows<T>(props: RowsProps<T>) {
   );
 }
 
-function PagedListViewInner<T>({ list, renderRow, rowKey, estimateRowHeight = 60, empty, onRefresh, frame, threshold = 0, virtualFrom = VIRTUAL_FROM, texts, emptyIsFinal = false }: PagedListViewProps<T>) {
+function PagedListViewInner<T>({
+  list,
+  renderRow,
+  rowKey,
+  estimateRowHeight = 60,
+  empty,
+  onRefresh,
+  frame,
+  threshold = 0,
+  virtualFrom = VIRTUAL_FROM,
+  texts,
+  emptyIsFinal = false,
+}: PagedListViewProps<T>) {
   const rows = list.rows;
   const firstLoad = list.status === 'idle' || (list.refreshing && rows.length === 0);
   let content: ReactNode;

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageAt, TabPager } from './tab_pager';
 
 // jsdom lays nothing out: the strip gets a phone's width and a scroll position of its own.
@@ -63,7 +63,17 @@ function setup(keep: 'kept' | 'inSight' = 'kept', count = 4) {
       reports.push(i);
       setIndex(i);
     };
-    return <TabPager testId="pager" count={count} index={index} keep={keep} onIndexChange={report} label={(i) => `tab ${i}`} page={(i) => <Body i={i} builds={builds} />} />;
+    return (
+      <TabPager
+        testId="pager"
+        count={count}
+        index={index}
+        keep={keep}
+        onIndexChange={report}
+        label={(i) => `tab ${i}`}
+        page={(i) => <Body i={i} builds={builds} />}
+      />
+    );
   }
   const r = render(<Owner />);
   const strip = r.getByTestId('pager');
@@ -91,8 +101,14 @@ function setup(keep: 'kept' | 'inSight' = 'kept', count = 4) {
     jump(i: number) {
       act(() => jumpTo(i));
     },
-    mounted: () => [...strip.querySelectorAll('[data-pane]')].filter((p) => p.childElementCount > 0).map((p) => Number(p.getAttribute('data-pane'))),
-    visible: () => [...strip.querySelectorAll<HTMLElement>('[data-pane]')].filter((p) => p.style.visibility !== 'hidden').map((p) => Number(p.getAttribute('data-pane'))),
+    mounted: () =>
+      [...strip.querySelectorAll('[data-pane]')]
+        .filter((p) => p.childElementCount > 0)
+        .map((p) => Number(p.getAttribute('data-pane'))),
+    visible: () =>
+      [...strip.querySelectorAll<HTMLElement>('[data-pane]')]
+        .filter((p) => p.style.visibility !== 'hidden')
+        .map((p) => Number(p.getAttribute('data-pane'))),
   };
 }
 
@@ -199,7 +215,11 @@ describe('which pages are built', () => {
 
   it('each page is a labelled tab panel', () => {
     const p = setup('kept', 3);
-    expect([...p.strip.querySelectorAll('[role="tabpanel"]')].map((e) => e.getAttribute('aria-label'))).toEqual(['tab 0', 'tab 1', 'tab 2']);
+    expect([...p.strip.querySelectorAll('[role="tabpanel"]')].map((e) => e.getAttribute('aria-label'))).toEqual([
+      'tab 0',
+      'tab 1',
+      'tab 2',
+    ]);
   });
 });
 

@@ -9,7 +9,7 @@
 // Pages are built when they first come into sight. `keep` decides what
 // happens when they leave it: 'kept' pages stay mounted with their state,
 // 'inSight' pages exist only while some of them can be seen.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface TabPagerProps {
   count: number;
@@ -46,7 +46,8 @@ export function TabPager({ count, index, onIndexChange, page, keep = 'kept', lab
     if (!el) return;
     const w = el.clientWidth;
     shown.current = index;
-    if (w > 0 && pageAt(el.scrollLeft, w, count) !== index) el.scrollTo({ left: index * w, behavior: 'instant' as ScrollBehavior });
+    if (w > 0 && pageAt(el.scrollLeft, w, count) !== index)
+      el.scrollTo({ left: index * w, behavior: 'instant' as ScrollBehavior });
   }, [index, count]);
 
   useEffect(() => {
@@ -139,7 +140,21 @@ export function TabPager({ count, index, onIndexChange, page, keep = 'kept', lab
   );
 }
 
-function Pane({ index, current, strip, keep, label, children }: { index: number; current: boolean; strip: HTMLElement | null; keep: 'kept' | 'inSight'; label?: string; children: (i: number) => ReactNode }) {
+function Pane({
+  index,
+  current,
+  strip,
+  keep,
+  label,
+  children,
+}: {
+  index: number;
+  current: boolean;
+  strip: HTMLElement | null;
+  keep: 'kept' | 'inSight';
+  label?: string;
+  children: (i: number) => ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const inSight = useInSight(ref, strip);
   const seen = inSight || current;
@@ -177,7 +192,10 @@ function useInSight(ref: RefObject<HTMLElement | null>, root: HTMLElement | null
   useEffect(() => {
     const el = ref.current;
     if (!el || !root || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => setInSight(entries.some((e) => e.isIntersecting && e.intersectionRatio > 0)), { root, threshold: [0, 0.01] });
+    const io = new IntersectionObserver(
+      (entries) => setInSight(entries.some((e) => e.isIntersecting && e.intersectionRatio > 0)),
+      { root, threshold: [0, 0.01] },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, [ref, root]);
@@ -187,6 +205,8 @@ function useInSight(ref: RefObject<HTMLElement | null>, root: HTMLElement | null
 /** Keeps the selected tab of a sideways-scrolling tab bar in view as the selection moves. */
 export function useTabInView(bar: RefObject<HTMLElement | null>, index: number): void {
   useEffect(() => {
-    bar.current?.querySelector<HTMLElement>(`[data-tab="${index}"]`)?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    bar.current
+      ?.querySelector<HTMLElement>(`[data-tab="${index}"]`)
+      ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
   }, [bar, index]);
 }

@@ -29,10 +29,24 @@ export interface AppBarProps {
   edge?: number;
 }
 
-export function AppBar({ title, back = true, onBack, leading, center, action, background, sticky = false, color, edge = 4 }: AppBarProps) {
+export function AppBar({
+  title,
+  back = true,
+  onBack,
+  leading,
+  center,
+  action,
+  background,
+  sticky = false,
+  color,
+  edge = 4,
+}: AppBarProps) {
   const start = leading ?? (back ? <CustomBackButton onBack={onBack} color={color} /> : null);
   return (
-    <header className={sticky ? 'qvo-app-bar qvo-app-bar--sticky' : 'qvo-app-bar'} style={background === undefined ? undefined : { background }}>
+    <header
+      className={sticky ? 'qvo-app-bar qvo-app-bar--sticky' : 'qvo-app-bar'}
+      style={background === undefined ? undefined : { background }}
+    >
       {start && (
         <div className="qvo-app-bar__edge" style={{ left: u(edge) }}>
           {start}

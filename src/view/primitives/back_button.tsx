@@ -5,9 +5,31 @@ import { sizes } from '../style/tokens';
 /** The back button of app bars: an iOS-style arrow (black unless a skin says otherwise) that closes the page. */
 export function CustomBackButton({ color = 'black', onBack }: { color?: string; onBack?: () => void }) {
   return (
-    <button type="button" className="qvo-back" aria-label="返回" onClick={onBack ?? (() => nav.back())} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button
+      type="button"
+      className="qvo-back"
+      aria-label="返回"
+      onClick={onBack ?? (() => nav.back())}
+      style={{
+        width: u(sizes.tapTarget),
+        height: u(sizes.tapTarget),
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <svg width={u(19)} height={u(19)} viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(19), height: u(19) }}>
-        <path d="M16 3 L7 12 L16 21" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M16 3 L7 12 L16 21"
+          fill="none"
+          stroke={color}
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );

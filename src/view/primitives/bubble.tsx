@@ -33,7 +33,8 @@ export function Bubble({
         alignItems: 'center',
         boxSizing: 'border-box',
         // The arrow stays 16 from the top whatever the height: the clip uses fixed units.
-        clipPath: 'polygon(0 calc(16 * var(--qvo-w, 1px)), calc(7 * var(--qvo-w, 1px)) calc(11 * var(--qvo-w, 1px)), calc(7 * var(--qvo-w, 1px)) 0, 100% 0, 100% 100%, calc(7 * var(--qvo-w, 1px)) 100%, calc(7 * var(--qvo-w, 1px)) calc(21 * var(--qvo-w, 1px)))',
+        clipPath:
+          'polygon(0 calc(16 * var(--qvo-w, 1px)), calc(7 * var(--qvo-w, 1px)) calc(11 * var(--qvo-w, 1px)), calc(7 * var(--qvo-w, 1px)) 0, 100% 0, 100% 100%, calc(7 * var(--qvo-w, 1px)) 100%, calc(7 * var(--qvo-w, 1px)) calc(21 * var(--qvo-w, 1px)))',
         borderRadius: `0 ${u(5)} ${u(5)} 0`,
         ...style,
       }}

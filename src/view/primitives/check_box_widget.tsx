@@ -2,11 +2,19 @@
 // then reports the new value.
 import { useRef, useState } from 'react';
 import { u } from '../../app/screen';
-import { sizes, colors } from '../style/tokens';
+import { colors, sizes } from '../style/tokens';
 
 const TAP = u(sizes.tapTarget);
 
-export function CheckBoxWidget({ value, onChanged, label }: { value: boolean; onChanged: (v: boolean) => void; label?: string }) {
+export function CheckBoxWidget({
+  value,
+  onChanged,
+  label,
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  label?: string;
+}) {
   const [checked, setChecked] = useState(value);
   // Two taps before a redraw still flip twice.
   const current = useRef(value);
@@ -23,12 +31,42 @@ export function CheckBoxWidget({ value, onChanged, label }: { value: boolean; on
         onChanged(next);
       }}
       // Laid out as 24 × 24 (the negative margin), hit as a tap target.
-      style={{ width: TAP, height: TAP, margin: u((24 - sizes.tapTarget) / 2), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      style={{
+        width: TAP,
+        height: TAP,
+        margin: u((24 - sizes.tapTarget) / 2),
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
     >
-      <span style={{ width: u(16), height: u(16), borderRadius: u(4), boxSizing: 'border-box', border: checked ? 'none' : `1.5px solid ${colors.textHint}`, background: checked ? colors.primary : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: u(16),
+          height: u(16),
+          borderRadius: u(4),
+          boxSizing: 'border-box',
+          border: checked ? 'none' : `1.5px solid ${colors.textHint}`,
+          background: checked ? colors.primary : 'white',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {checked && (
           <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
-            <path d="M3 8.5l3 3 7-7" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M3 8.5l3 3 7-7"
+              fill="none"
+              stroke="white"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>

@@ -1,18 +1,28 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageContext } from '../../app/page';
+import { routes } from '../../pages/routes';
+import { onToast } from '../../services/toasts/toast_util';
+import { dropPath, dropStretch } from '../lists/my_head_refresh';
 import { ExpansionTile, TILE_ANIMATION_MS } from './custom_expansion_tile';
 import { FlowLayout } from './flow_layout';
-import { dropPath, dropStretch } from '../lists/my_head_refresh';
-import { onToast } from '../../services/toasts/toast_util';
-import { routes } from '../../pages/routes';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-function Tile({ free = true, purchased = false, onTap = () => {}, page = 1 }: { free?: boolean; purchased?: boolean; onTap?: () => void; page?: number }) {
+function Tile({
+  free = true,
+  purchased = false,
+  onTap = () => {},
+  page = 1,
+}: {
+  free?: boolean;
+  purchased?: boolean;
+  onTap?: () => void;
+  page?: number;
+}) {
   return (
     <PageContext.Provider value={{ key: page, name: routes.CourseDetailPage.path }}>
       <ExpansionTile title="第一章" subtitle="12题" free={free} purchased={purchased} onTap={onTap} storageKey="c1">
@@ -115,7 +125,11 @@ describe('water drop', () => {
 
   it('draws the tail down to the stretch, narrowing with it', () => {
     // Canvas 100 wide: the centre is 50, the drop's round top spans 38 to 62 at y 20.
-    expect(dropPath(100, 0)).toBe('M 38 20 C 38 20 38 20 38 20 L 62 20 C 62 20 62 20 62 20 M 38 20 A 12 12 0 0 1 62 20 M 62 20 A 0 0 0 0 1 38 20 Z');
-    expect(dropPath(100, 50)).toBe('M 38 20 C 38 20 43 30 48 70 L 52 70 C 52 70 57 30 62 20 M 38 20 A 12 12 0 0 1 62 20 M 52 70 A 5 5 0 0 1 48 70 Z');
+    expect(dropPath(100, 0)).toBe(
+      'M 38 20 C 38 20 38 20 38 20 L 62 20 C 62 20 62 20 62 20 M 38 20 A 12 12 0 0 1 62 20 M 62 20 A 0 0 0 0 1 38 20 Z',
+    );
+    expect(dropPath(100, 50)).toBe(
+      'M 38 20 C 38 20 43 30 48 70 L 52 70 C 52 70 57 30 62 20 M 38 20 A 12 12 0 0 1 62 20 M 52 70 A 5 5 0 0 1 48 70 Z',
+    );
   });
 });

@@ -55,7 +55,8 @@ export class CouponShapeBorder {
   private drawDashLine(start: { x: number; y: number }, count: number, length: number): DashSegment[] {
     const step = length / count / 2;
     const out: DashSegment[] = [];
-    for (let i = 0; i < count; i++) out.push({ x: start.x, y1: start.y + 2 * step * i, y2: start.y + 2 * step * i + step });
+    for (let i = 0; i < count; i++)
+      out.push({ x: start.x, y1: start.y + 2 * step * i, y2: start.y + 2 * step * i + step });
     return out;
   }
 }

@@ -2,7 +2,7 @@
 // only the round arrow button folds and unfolds the children, and a chapter
 // that is neither free nor bought shows a lock badge and never opens (a tap
 // on the badge says why).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePage } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -48,17 +48,42 @@ function LockBadge() {
       className="qvo-hit"
       data-testid="tile-lock"
       onClick={() => DialogUtils.showToast(LOCKED_CHAPTER)}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), marginLeft: u(8), marginTop: u(8), padding: `${u(4)} ${u(8)}`, border: 0, borderRadius: u(20), background: colors.amber94, alignSelf: 'flex-start', cursor: 'pointer', font: 'inherit' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: u(4),
+        marginLeft: u(8),
+        marginTop: u(8),
+        padding: `${u(4)} ${u(8)}`,
+        border: 0,
+        borderRadius: u(20),
+        background: colors.amber94,
+        alignSelf: 'flex-start',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
-        <path d="M7 10V7a5 5 0 0 1 10 0v3h1a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zm2 0h6V7a3 3 0 0 0-6 0z" fill={colors.orange} />
+        <path
+          d="M7 10V7a5 5 0 0 1 10 0v3h1a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zm2 0h6V7a3 3 0 0 0-6 0z"
+          fill={colors.orange}
+        />
       </svg>
       <span style={{ fontSize: sp(12), color: colors.orange, fontWeight: 300 }}>锁定</span>
     </button>
   );
 }
 
-export function ExpansionTile({ title, subtitle, children, onTap, free, purchased, storageKey, dividerColor = colors.grey88 }: ExpansionTileProps) {
+export function ExpansionTile({
+  title,
+  subtitle,
+  children,
+  onTap,
+  free,
+  purchased,
+  storageKey,
+  dividerColor = colors.grey88,
+}: ExpansionTileProps) {
   const page = usePage();
   const canOpen = free || purchased;
   const [expanded, setExpanded] = useState(() => canOpen && storedOpen(page?.key, storageKey));
@@ -66,9 +91,12 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
   const [built, setBuilt] = useState(expanded);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (closing.current) clearTimeout(closing.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (closing.current) clearTimeout(closing.current);
+    },
+    [],
+  );
 
   const toggle = () => {
     const next = !expanded;
@@ -86,12 +114,23 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
   return (
     <div
       data-expanded={expanded}
-      style={{ borderTop: `1px solid ${line}`, borderBottom: `1px solid ${line}`, transition: `${ease('border-color', 'ease-out')}` }}
+      style={{
+        borderTop: `1px solid ${line}`,
+        borderBottom: `1px solid ${line}`,
+        transition: `${ease('border-color', 'ease-out')}`,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div role="button" tabIndex={0} onClick={onTap} style={{ flex: 1, minWidth: 0, cursor: 'pointer', color: textColor, transition: ease('color') }}>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={onTap}
+          style={{ flex: 1, minWidth: 0, cursor: 'pointer', color: textColor, transition: ease('color') }}
+        >
           <div style={{ fontSize: sp(16) }}>{title}</div>
-          {subtitle !== undefined && <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{subtitle}</div>}
+          {subtitle !== undefined && (
+            <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{subtitle}</div>
+          )}
         </div>
         {canOpen ? (
           <button
@@ -100,14 +139,34 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
             aria-label={expanded ? '收起' : '展开'}
             aria-expanded={expanded}
             onClick={toggle}
-            style={{ width: u(40), height: u(40), borderRadius: '50%', border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              width: u(40),
+              height: u(40),
+              borderRadius: '50%',
+              border: 0,
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <svg
               viewBox="0 0 24 24"
               aria-hidden="true"
-              style={{ width: u(24), height: u(24), transform: `rotate(${expanded ? 180 : 0}deg)`, transition: ease('transform') }}
+              style={{
+                width: u(24),
+                height: u(24),
+                transform: `rotate(${expanded ? 180 : 0}deg)`,
+                transition: ease('transform'),
+              }}
             >
-              <path d="M7 10l5 5 5-5z" fill={expanded ? `var(--adm-color-primary, ${colors.primary})` : colors.text} style={{ transition: ease('fill') }} />
+              <path
+                d="M7 10l5 5 5-5z"
+                fill={expanded ? `var(--adm-color-primary, ${colors.primary})` : colors.text}
+                style={{ transition: ease('fill') }}
+              />
             </svg>
           </button>
         ) : (
@@ -116,7 +175,12 @@ export function ExpansionTile({ title, subtitle, children, onTap, free, purchase
       </div>
       <div
         data-testid="tile-children"
-        style={{ display: 'grid', gridTemplateRows: expanded ? '1fr' : '0fr', transition: ease('grid-template-rows'), overflow: 'hidden' }}
+        style={{
+          display: 'grid',
+          gridTemplateRows: expanded ? '1fr' : '0fr',
+          transition: ease('grid-template-rows'),
+          overflow: 'hidden',
+        }}
       >
         <div style={{ minHeight: 0 }}>{built ? children : null}</div>
       </div>

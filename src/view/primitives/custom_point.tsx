@@ -10,9 +10,22 @@ export function CustomPoint({ index, count }: { index: number; count: number }) 
   if (count <= 1) return null;
   const w = pointSegmentWidth(count);
   return (
-    <div className="qvo-points" style={{ display: 'flex', justifyContent: 'center', width: u(100), height: u(3), margin: '0 auto' }}>
+    <div
+      className="qvo-points"
+      style={{ display: 'flex', justifyContent: 'center', width: u(100), height: u(3), margin: '0 auto' }}
+    >
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} data-current={i === index} style={{ width: u(w), height: u(3), margin: `0 ${u(3)}`, borderRadius: u(6), background: i === index ? 'orange' : 'white' }} />
+        <span
+          key={i}
+          data-current={i === index}
+          style={{
+            width: u(w),
+            height: u(3),
+            margin: `0 ${u(3)}`,
+            borderRadius: u(6),
+            background: i === index ? 'orange' : 'white',
+          }}
+        />
       ))}
     </div>
   );

@@ -11,9 +11,21 @@ export function DefaultCover({ title, style }: { title?: string; style?: CSSProp
       data-testid="default-cover"
       role="img"
       aria-label={title || '封面'}
-      style={{ position: 'relative', overflow: 'hidden', flex: 'none', containerType: 'inline-size', boxSizing: 'border-box', ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 'none',
+        containerType: 'inline-size',
+        boxSizing: 'border-box',
+        ...style,
+      }}
     >
-      <img src={defaultCover} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <img
+        src={defaultCover}
+        alt=""
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
       {title && (
         <span
           aria-hidden="true"

@@ -24,7 +24,15 @@ export function FlowLayout({ texts, color = argb.grey95c, radius = 8, onItemClic
           key={i}
           type="button"
           onClick={() => onItemClick([text])}
-          style={{ fontSize: sp(14), color: colors.text, background: chip, border: `1px solid ${chip}`, borderRadius: u(radius), padding: `${u(4)} ${u(10)}`, cursor: 'pointer' }}
+          style={{
+            fontSize: sp(14),
+            color: colors.text,
+            background: chip,
+            border: `1px solid ${chip}`,
+            borderRadius: u(radius),
+            padding: `${u(4)} ${u(10)}`,
+            cursor: 'pointer',
+          }}
         >
           {text}
         </button>

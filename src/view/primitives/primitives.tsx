@@ -34,7 +34,14 @@ export function LoadingRow({ children, style, testId }: BoxProps) {
   );
 }
 
-export function SettingRow({ label, value, children, style, testId, onClick }: BoxProps & { label: ReactNode; value?: ReactNode; onClick?: () => void }) {
+export function SettingRow({
+  label,
+  value,
+  children,
+  style,
+  testId,
+  onClick,
+}: BoxProps & { label: ReactNode; value?: ReactNode; onClick?: () => void }) {
   return (
     <div className="qvo-setting-row" data-testid={testId} style={style} onClick={onClick}>
       <span className="qvo-setting-row__label">{label}</span>
@@ -53,7 +60,9 @@ export function ListRow({ children, style, testId, onClick }: BoxProps & { onCli
 }
 
 export function PrimaryButton({ className, type = 'button', ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return <button type={type} className={className ? `qvo-primary-button ${className}` : 'qvo-primary-button'} {...props} />;
+  return (
+    <button type={type} className={className ? `qvo-primary-button ${className}` : 'qvo-primary-button'} {...props} />
+  );
 }
 
 export function EmptyState({ children = '暂无数据', style, testId }: BoxProps) {

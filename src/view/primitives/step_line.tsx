@@ -16,7 +16,8 @@ export interface Point {
 
 /** Draws a dashed straight line from `start` to `end` on a canvas. */
 export function drawDashLine(ctx: CanvasRenderingContext2D, start: Point, end: Point): void {
-  const angle = start.x === end.x ? (end.y > start.y ? Math.PI / 2 : -Math.PI / 2) : Math.atan2(end.y - start.y, end.x - start.x);
+  const angle =
+    start.x === end.x ? (end.y > start.y ? Math.PI / 2 : -Math.PI / 2) : Math.atan2(end.y - start.y, end.x - start.x);
   const length = Math.hypot(end.x - start.x, end.y - start.y);
   ctx.save();
   ctx.translate(start.x, start.y);
@@ -53,7 +54,18 @@ export function BorderTimeLine({ a, b, mode, children }: { a: number; b: number;
         />
       )}
       {top !== null && (
-        <span aria-hidden="true" style={{ position: 'absolute', left: u(8.5), top: u(top - 3), width: u(6), height: u(6), borderRadius: '50%', background: colors.blue62 }} />
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: u(8.5),
+            top: u(top - 3),
+            width: u(6),
+            height: u(6),
+            borderRadius: '50%',
+            background: colors.blue62,
+          }}
+        />
       )}
       {children}
     </div>

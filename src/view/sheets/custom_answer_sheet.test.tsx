@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
-import { CustomAnswerSheet } from './custom_answer_sheet';
-import { CustomExamWidget } from './custom_exam_setting';
 import type { QuestionRecord } from '../../question/question_record';
 import { ReadingSettings } from '../../question/reading_settings';
+import { CustomAnswerSheet } from './custom_answer_sheet';
 import { cellState, getRowCross, lastAnsweredIndex } from './custom_answer_sheet_view';
+import { CustomExamWidget } from './custom_exam_setting';
 
-const records = (rights: unknown[]) => rights.map((right, i) => ({ id: i + 1, type: '1', right }) as unknown as QuestionRecord);
+const records = (rights: unknown[]) =>
+  rights.map((right, i) => ({ id: i + 1, type: '1', right }) as unknown as QuestionRecord);
 
 describe('grid columns', () => {
   it.each([

@@ -1,13 +1,19 @@
 // The answer sheets of the answer pages, one method per kind of page. Each
 // opens the sheet on the page's controller it is handed; nothing is awaited
 // by the caller.
-import { observer } from 'mobx-react-lite';
+
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import type { QVOExamType } from '../../question/qvo_exam_type';
 import { debugPrint } from '../../services/logging/log';
-import type { AnswerSheetHost, OrdinaryPracticeSheetHost, SequencePracticeSheetHost, WrongBookSheetHost } from './custom_answer_sheet_hosts';
+import type {
+  AnswerSheetHost,
+  OrdinaryPracticeSheetHost,
+  SequencePracticeSheetHost,
+  WrongBookSheetHost,
+} from './custom_answer_sheet_hosts';
 import { AnswerSheetView, getRowCross, jumpTo, lastAnsweredIndex } from './custom_answer_sheet_view';
 
 export { getRowCross } from './custom_answer_sheet_view';
@@ -77,7 +83,13 @@ const PracticeSheet = observer(function PracticeSheet(props: {
       reset={
         spec.reset === 'none' || !startReset
           ? undefined
-          : { label: '重置练习', icon: spec.reset === 'withIcon' ? 'refresh' : undefined, onClick: () => void onReset(), disabled: resetting, testId: 'answer-sheet-reset' }
+          : {
+              label: '重置练习',
+              icon: spec.reset === 'withIcon' ? 'refresh' : undefined,
+              onClick: () => void onReset(),
+              disabled: resetting,
+              testId: 'answer-sheet-reset',
+            }
       }
       resume={
         spec.resume
@@ -101,16 +113,32 @@ const PracticeSheet = observer(function PracticeSheet(props: {
 export type PracticeSheetKind = keyof typeof PRACTICE_SHEETS;
 
 /** Opens a practice sheet on `host`. */
-export function openPracticeSheetOn<H extends AnswerSheetHost>(host: H, kind: PracticeSheetKind, title: string, startReset?: StartReset<H>): OverlayHandle {
+export function openPracticeSheetOn<H extends AnswerSheetHost>(
+  host: H,
+  kind: PracticeSheetKind,
+  title: string,
+  startReset?: StartReset<H>,
+): OverlayHandle {
   const columns = getRowCross();
   const reset = startReset && ((done: () => void) => startReset(host, done));
-  return sheet((h) => <PracticeSheet handle={h} host={host} title={title} columns={columns} spec={PRACTICE_SHEETS[kind]} startReset={reset} />);
+  return sheet((h) => (
+    <PracticeSheet
+      handle={h}
+      host={host}
+      title={title}
+      columns={columns}
+      spec={PRACTICE_SHEETS[kind]}
+      startReset={reset}
+    />
+  ));
 }
 
 /** Opens a timed exam's sheet on `host`. */
 export function openExamSheetOn(host: AnswerSheetHost, title: string): OverlayHandle {
   const columns = getRowCross();
-  return sheet((h) => <AnswerSheetView handle={h} host={host} title={title} columns={columns} showResult={false} roundAll />);
+  return sheet((h) => (
+    <AnswerSheetView handle={h} host={host} title={title} columns={columns} showResult={false} roundAll />
+  ));
 }
 
 export class CustomAnswerSheet {
@@ -134,11 +162,21 @@ export class CustomAnswerSheet {
 
   /** `nodeType` 1 course, 2 chapter, 3 lesson; without one the sheet offers no reset. */
   showErrorExam(host: WrongBookSheetHost, title: string, id: number, nodeType?: number): OverlayHandle {
-    return openPracticeSheetOn(host, 'error', title, nodeType === undefined ? undefined : (h, done) => h.clearSubWrong(String(id), nodeType, done));
+    return openPracticeSheetOn(
+      host,
+      'error',
+      title,
+      nodeType === undefined ? undefined : (h, done) => h.clearSubWrong(String(id), nodeType, done),
+    );
   }
 
   showFavorExam(host: WrongBookSheetHost, title: string, id: number, nodeType?: number): OverlayHandle {
-    return openPracticeSheetOn(host, 'favor', title, nodeType === undefined ? undefined : (h, done) => h.clearSubWrong(String(id), nodeType, done));
+    return openPracticeSheetOn(
+      host,
+      'favor',
+      title,
+      nodeType === undefined ? undefined : (h, done) => h.clearSubWrong(String(id), nodeType, done),
+    );
   }
 
   showErrorPractice(host: AnswerSheetHost, title: string): OverlayHandle {

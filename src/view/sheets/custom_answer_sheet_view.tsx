@@ -1,17 +1,18 @@
 // The answer sheet: a half-height bottom sheet with one numbered round cell
 // per question; a tap on a cell jumps to that question. The grid builds only
 // the rows in view, so sessions of thousands of questions open at once.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
+
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 import { px, sp, u } from '../../app/screen';
-import { css } from '../style/app_colors';
 import type { QuestionRecord } from '../../question/question_record';
+import { css } from '../style/app_colors';
+import { argb, colors } from '../style/tokens';
 import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
 import { useDragToClose } from './custom_sheet_drag';
-import { argb, colors } from '../style/tokens';
 
 /** Grid columns for a logical screen width. */
 export function getRowCross(width: number = typeof window === 'undefined' ? 393 : window.innerWidth): number {
@@ -119,7 +120,15 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
         </IconButton>
       </div>
       {counts && (
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${u(4)} ${u(SIDE)} ${u(8)}`, gap: u(6), fontSize: sp(14) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${u(4)} ${u(SIDE)} ${u(8)}`,
+            gap: u(6),
+            fontSize: sp(14),
+          }}
+        >
           <CheckCircleIcon />
           <span data-testid="answer-sheet-right">{host.rightCount ?? 0}</span>
           <span style={{ width: u(10) }} />
@@ -139,20 +148,37 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
           minHeight: u(24),
         }}
       >
-        <span data-testid="answer-sheet-title" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid="answer-sheet-title"
+          style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {title}
         </span>
         {resume && <Chip chip={resume} />}
       </div>
-      <CellGrid list={list} revision={revision} columns={columns} unsent={unsent} cellOf={cellOf ?? ((right) => cellState(right, showResult))} onTap={(i) => {
-        handle.close();
-        jumpTo(host, i);
-      }} />
+      <CellGrid
+        list={list}
+        revision={revision}
+        columns={columns}
+        unsent={unsent}
+        cellOf={cellOf ?? ((right) => cellState(right, showResult))}
+        onTap={(i) => {
+          handle.close();
+          jumpTo(host, i);
+        }}
+      />
     </div>
   );
 });
 
-function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; columns: number; unsent: ReadonlySet<number> | null; cellOf: (right: unknown) => CellState; onTap: (i: number) => void }) {
+function CellGrid(props: {
+  list: readonly QuestionRecord[];
+  revision: number;
+  columns: number;
+  unsent: ReadonlySet<number> | null;
+  cellOf: (right: unknown) => CellState;
+  onTap: (i: number) => void;
+}) {
   const { list, revision, columns, unsent, cellOf, onTap } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => px(393) - 2 * px(SIDE));
@@ -175,9 +201,21 @@ function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; co
     overscan: 4,
     initialRect: { width: width, height: 400 },
   });
-  const rowStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, ${cell}px)`, columnGap: gap };
+  const rowStyle: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+    columnGap: gap,
+  };
   return (
-    <div ref={scrollRef} data-testid="answer-sheet-grid" data-revision={revision} style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(SIDE)}`, boxSizing: 'border-box' }}>
+    <div
+      ref={scrollRef}
+      data-testid="answer-sheet-grid"
+      data-revision={revision}
+      style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(SIDE)}`, boxSizing: 'border-box' }}
+    >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const cells: ReactNode[] = [];
@@ -210,7 +248,21 @@ function CellGrid(props: { list: readonly QuestionRecord[]; revision: number; co
                 }}
               >
                 {i + 1}
-                {waiting && <span data-testid="cell-unsent-mark" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, width: u(8), height: u(8), borderRadius: '50%', background: css(argb.red) }} />}
+                {waiting && (
+                  <span
+                    data-testid="cell-unsent-mark"
+                    aria-hidden="true"
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      right: 0,
+                      width: u(8),
+                      height: u(8),
+                      borderRadius: '50%',
+                      background: css(argb.red),
+                    }}
+                  />
+                )}
               </button>,
             );
           }
@@ -248,7 +300,10 @@ function Chip({ chip }: { chip: SheetChip }) {
     >
       {chip.icon === 'refresh' && (
         <svg viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
-          <path d="M17.65 6.35A7.95 7.95 0 0012 4a8 8 0 108 8h-2a6 6 0 11-1.76-4.24L13 11h7V4l-2.35 2.35z" fill="currentColor" />
+          <path
+            d="M17.65 6.35A7.95 7.95 0 0012 4a8 8 0 108 8h-2a6 6 0 11-1.76-4.24L13 11h7V4l-2.35 2.35z"
+            fill="currentColor"
+          />
         </svg>
       )}
       {chip.icon === 'last' && (
@@ -262,7 +317,17 @@ function Chip({ chip }: { chip: SheetChip }) {
 }
 
 export function AccentBar() {
-  return <span style={{ display: 'inline-block', width: u(4), height: u(16), borderRadius: u(2), background: `linear-gradient(180deg, ${colors.blueLight}, ${colors.blueDeep})` }} />;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        width: u(4),
+        height: u(16),
+        borderRadius: u(2),
+        background: `linear-gradient(180deg, ${colors.blueLight}, ${colors.blueDeep})`,
+      }}
+    />
+  );
 }
 
 export function IconButton(props: { label: string; testId?: string; onClick: () => void; children: ReactNode }) {
@@ -272,7 +337,14 @@ export function IconButton(props: { label: string; testId?: string; onClick: () 
       aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onClick}
-      style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0, color: `var(--qvo-hint, ${colors.grey46})` }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: u(4),
+        cursor: 'pointer',
+        lineHeight: 0,
+        color: `var(--qvo-hint, ${colors.grey46})`,
+      }}
     >
       {props.children}
     </button>
@@ -294,7 +366,14 @@ function CheckCircleIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
       <circle cx="12" cy="12" r="10" fill={colors.green} />
-      <path d="M7 12.5l3 3 7-7" stroke={colors.surface} strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7 12.5l3 3 7-7"
+        stroke={colors.surface}
+        strokeWidth="2.2"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

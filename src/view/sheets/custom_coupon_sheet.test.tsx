@@ -1,12 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
-import { couponTypeLabel, CustomCouponSheet, goodsCouponLines, topicCouponLines, type GoodsCouponHost } from './custom_coupon_sheet';
+import {
+  CustomCouponSheet,
+  couponTypeLabel,
+  type GoodsCouponHost,
+  goodsCouponLines,
+  topicCouponLines,
+} from './custom_coupon_sheet';
 
-const coupon = (id: number, type: unknown, amount: number): GoodsCoupon => ({ id, couponContent: { type: type as string, amount, priceBreakAmount: 100, validDate: 30 } });
+const coupon = (id: number, type: unknown, amount: number): GoodsCoupon => ({
+  id,
+  couponContent: { type: type as string, amount, priceBreakAmount: 100, validDate: 30 },
+});
 
 class Host implements GoodsCouponHost {
   couponTab = 0;
@@ -38,10 +47,25 @@ describe('coupon card lines', () => {
   ])('type %j shows %s', (type, label) => expect(couponTypeLabel(type)).toBe(label));
 
   it('writes goods and deduction cards from their records, and draws a record that lacks fields', () => {
-    expect(goodsCouponLines(coupon(1, 'common', 20))).toEqual({ badge: '通用券', amount: '￥20', note: '满100减20', validity: '有效期：30天' });
+    expect(goodsCouponLines(coupon(1, 'common', 20))).toEqual({
+      badge: '通用券',
+      amount: '￥20',
+      note: '满100减20',
+      validity: '有效期：30天',
+    });
     const topic: TopicCoupon = { id: 9, couponPrice: 10.5, couponExpirationDate: '2027-01-31' };
-    expect(topicCouponLines(topic)).toEqual({ badge: '抵扣券', amount: '￥ 10.5', note: '购买精选题课程时可直接抵扣现金', validity: '有效期：2027-01-31' });
-    expect(goodsCouponLines({ id: 2 })).toEqual({ badge: '未知券', amount: '--', note: '满--减--', validity: '有效期：天' });
+    expect(topicCouponLines(topic)).toEqual({
+      badge: '抵扣券',
+      amount: '￥ 10.5',
+      note: '购买精选题课程时可直接抵扣现金',
+      validity: '有效期：2027-01-31',
+    });
+    expect(goodsCouponLines({ id: 2 })).toEqual({
+      badge: '未知券',
+      amount: '--',
+      note: '满--减--',
+      validity: '有效期：天',
+    });
   });
 });
 
@@ -88,7 +112,10 @@ describe('the book coupon sheet', () => {
     { sheet: 'showCourse', closes: true },
     { sheet: 'showCourseTopic', closes: false },
   ] as const)('a tap outside the $sheet sheet closes it: $closes', ({ sheet, closes }) => {
-    const host = Object.assign(new Host([coupon(61, 'common', 20)], []), { topicCoupons: [{ id: 9, couponPrice: 10.5 }], pickTopicCoupon: () => {} });
+    const host = Object.assign(new Host([coupon(61, 'common', 20)], []), {
+      topicCoupons: [{ id: 9, couponPrice: 10.5 }],
+      pickTopicCoupon: () => {},
+    });
     if (!hosted) render(<PageHost />);
     hosted = true;
     act(() => void CustomCouponSheet[sheet](host));

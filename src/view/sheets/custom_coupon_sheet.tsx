@@ -2,13 +2,13 @@
 // A sheet only writes the pick into the host it is given and closes; the
 // host's page shows the choice and works out the sum due.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { colors, css, argb } from '../style/tokens';
+import { money, yuan } from '../../services/formatting/money';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
 import { CouponShapeBorder } from '../primitives/coupon_shape_border';
-import { money, yuan } from '../../services/formatting/money';
+import { argb, colors, css } from '../style/tokens';
 
 /** The book checkout's side of its sheet. */
 export interface GoodsCouponHost {
@@ -64,7 +64,12 @@ export function goodsCouponLines(c: GoodsCoupon): CardLines {
 }
 
 export function topicCouponLines(c: TopicCoupon): CardLines {
-  return { badge: '抵扣券', amount: yuan(c.couponPrice, 'received', '￥ '), note: '购买精选题课程时可直接抵扣现金', validity: '有效期：' + plain(c.couponExpirationDate) };
+  return {
+    badge: '抵扣券',
+    amount: yuan(c.couponPrice, 'received', '￥ '),
+    note: '购买精选题课程时可直接抵扣现金',
+    validity: '有效期：' + plain(c.couponExpirationDate),
+  };
 }
 
 interface Title {
@@ -86,8 +91,18 @@ interface SheetSpec<H> {
 export const COUPON_SHEETS = {
   show: {
     titles: (h) => [
-      { label: '可用优惠券', count: h.usableCoupons.length, selected: h.couponTab === 0, onTap: () => h.setCouponTab(0) },
-      { label: '不可用优惠券', count: h.unusableCoupons.length, selected: h.couponTab !== 0, onTap: () => h.setCouponTab(1) },
+      {
+        label: '可用优惠券',
+        count: h.usableCoupons.length,
+        selected: h.couponTab === 0,
+        onTap: () => h.setCouponTab(0),
+      },
+      {
+        label: '不可用优惠券',
+        count: h.unusableCoupons.length,
+        selected: h.couponTab !== 0,
+        onTap: () => h.setCouponTab(1),
+      },
     ],
     cards: (h) => (h.couponTab === 0 ? h.usableCoupons : h.unusableCoupons).map(goodsCouponLines),
     tap: (h, i, close) => {
@@ -100,7 +115,9 @@ export const COUPON_SHEETS = {
     barrierDismissible: true,
   } satisfies SheetSpec<GoodsCouponHost>,
   showCourse: {
-    titles: (h) => [{ label: '可用优惠券', count: h.usableCoupons.length, selected: true, onTap: () => h.setCouponTab(0) }],
+    titles: (h) => [
+      { label: '可用优惠券', count: h.usableCoupons.length, selected: true, onTap: () => h.setCouponTab(0) },
+    ],
     cards: (h) => h.usableCoupons.map(goodsCouponLines),
     tap: (h, i, close) => {
       const c = h.usableCoupons[i];
@@ -150,7 +167,17 @@ function useSize(fallback: { width: number; height: number }) {
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One ticket-shaped coupon card. */
-export function CouponCard({ lines, onTap, testId, action }: { lines: CardLines; onTap?: () => void; testId?: string; action?: ReactNode }) {
+export function CouponCard({
+  lines,
+  onTap,
+  testId,
+  action,
+}: {
+  lines: CardLines;
+  onTap?: () => void;
+  testId?: string;
+  action?: ReactNode;
+}) {
   const { ref, size } = useSize({ width: 345, height: 88 });
   const split = `${SHAPE.position * 100}%`;
   return (
@@ -162,24 +189,86 @@ export function CouponCard({ lines, onTap, testId, action }: { lines: CardLines;
       onClick={onTap}
       style={{ position: 'relative', height: u(88), margin: u(8), cursor: 'pointer', display: 'flex' }}
     >
-      <svg aria-hidden="true" width={size.width} height={size.height} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} viewBox={`0 0 ${size.width} ${size.height}`} preserveAspectRatio="none">
+      <svg
+        aria-hidden="true"
+        width={size.width}
+        height={size.height}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        viewBox={`0 0 ${size.width} ${size.height}`}
+        preserveAspectRatio="none"
+      >
         <path d={SHAPE.outline(size.width, size.height)} fill={css(CARD_FILL)} fillRule="evenodd" />
         {SHAPE.dashes(size.width, size.height).map((d, i) => (
-          <line key={i} x1={d.x} y1={d.y1} x2={d.x} y2={d.y2} stroke={css(SHAPE.color)} strokeWidth={0.5} strokeLinejoin="round" />
+          <line
+            key={i}
+            x1={d.x}
+            y1={d.y1}
+            x2={d.x}
+            y2={d.y2}
+            stroke={css(SHAPE.color)}
+            strokeWidth={0.5}
+            strokeLinejoin="round"
+          />
         ))}
       </svg>
-      <div style={{ position: 'relative', width: split, minWidth: 0, padding: `${u(8)} ${u(12)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ alignSelf: 'flex-start', maxWidth: '100%', ...line, color: 'white', fontSize: sp(11), padding: `${u(2)} ${u(8)}`, borderRadius: `${u(8)} 0 ${u(8)} 0`, background: `linear-gradient(to right, ${colors.orange65}, ${colors.orange50})` }}>{lines.badge}</div>
+      <div
+        style={{
+          position: 'relative',
+          width: split,
+          minWidth: 0,
+          padding: `${u(8)} ${u(12)}`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div
+          style={{
+            alignSelf: 'flex-start',
+            maxWidth: '100%',
+            ...line,
+            color: 'white',
+            fontSize: sp(11),
+            padding: `${u(2)} ${u(8)}`,
+            borderRadius: `${u(8)} 0 ${u(8)} 0`,
+            background: `linear-gradient(to right, ${colors.orange65}, ${colors.orange50})`,
+          }}
+        >
+          {lines.badge}
+        </div>
         <div style={{ ...line }}>
           <span style={{ fontWeight: 700, color: 'black', fontSize: sp(16) }}>{lines.amount}</span>
           <span style={{ color: colors.grey33, fontSize: sp(11), marginLeft: u(6) }}>{lines.note}</span>
         </div>
         <div style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>{lines.validity}</div>
       </div>
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(6) }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: u(6),
+        }}
+      >
         {action === undefined ? (
           <>
-            <span style={{ ...line, color: 'white', background: css(ORANGE), borderRadius: u(20), fontSize: sp(12), padding: `${u(2)} ${u(14)}` }}>使用</span>
+            <span
+              style={{
+                ...line,
+                color: 'white',
+                background: css(ORANGE),
+                borderRadius: u(20),
+                fontSize: sp(12),
+                padding: `${u(2)} ${u(14)}`,
+              }}
+            >
+              使用
+            </span>
             <span style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
           </>
         ) : (
@@ -192,7 +281,20 @@ export function CouponCard({ lines, onTap, testId, action }: { lines: CardLines;
 
 function EmptyState() {
   return (
-    <div data-testid="coupon-empty" style={{ background: 'white', border: `1px solid ${colors.grey94}`, borderRadius: u(10), minHeight: u(220), display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80), boxSizing: 'border-box' }}>
+    <div
+      data-testid="coupon-empty"
+      style={{
+        background: 'white',
+        border: `1px solid ${colors.grey94}`,
+        borderRadius: u(10),
+        minHeight: u(220),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: u(80),
+        boxSizing: 'border-box',
+      }}
+    >
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
         <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
         <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
@@ -206,7 +308,10 @@ function EmptyState() {
 function TitleRow({ titles }: { titles: Title[] }) {
   const items: ReactNode[] = [];
   titles.forEach((t, i) => {
-    if (i > 0) items.push(<div key={`bar${i}`} aria-hidden="true" style={{ width: 1, height: u(16), background: colors.border }} />);
+    if (i > 0)
+      items.push(
+        <div key={`bar${i}`} aria-hidden="true" style={{ width: 1, height: u(16), background: colors.border }} />,
+      );
     items.push(
       <button
         key={t.label}
@@ -214,31 +319,71 @@ function TitleRow({ titles }: { titles: Title[] }) {
         className="qvo-hit"
         aria-pressed={t.selected}
         onClick={t.onTap}
-        style={{ border: 0, background: 'transparent', fontSize: sp(16), color: t.selected ? css(ORANGE) : colors.text, padding: `0 ${u(8)}` }}
+        style={{
+          border: 0,
+          background: 'transparent',
+          fontSize: sp(16),
+          color: t.selected ? css(ORANGE) : colors.text,
+          padding: `0 ${u(8)}`,
+        }}
       >
         {t.label + t.count}
       </button>,
     );
   });
-  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', marginTop: u(16) }}>{items}</div>;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', marginTop: u(16) }}>
+      {items}
+    </div>
+  );
 }
 
-const Sheet = observer(function Sheet<H>({ spec, host, handle }: { spec: SheetSpec<H>; host: H; handle: OverlayHandle }) {
+const Sheet = observer(function Sheet<H>({
+  spec,
+  host,
+  handle,
+}: {
+  spec: SheetSpec<H>;
+  host: H;
+  handle: OverlayHandle;
+}) {
   const titles = spec.titles(host);
   const cards = spec.cards(host);
   const close = () => handle.close();
   return (
-    <div role="dialog" aria-label="优惠券" data-testid="coupon-sheet" style={{ width: '100%', height: '50vh', background: colors.surface, borderRadius: u(20), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      role="dialog"
+      aria-label="优惠券"
+      data-testid="coupon-sheet"
+      style={{
+        width: '100%',
+        height: '50vh',
+        background: colors.surface,
+        borderRadius: u(20),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
       <TitleRow titles={titles} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16), marginTop: u(16), paddingTop: 0 }}>
-        {cards.length === 0 ? <EmptyState /> : cards.map((c, i) => <CouponCard key={i} lines={c} testId="coupon-card" onTap={() => spec.tap(host, i, close)} />)}
+        {cards.length === 0 ? (
+          <EmptyState />
+        ) : (
+          cards.map((c, i) => (
+            <CouponCard key={i} lines={c} testId="coupon-card" onTap={() => spec.tap(host, i, close)} />
+          ))
+        )}
       </div>
     </div>
   );
 }) as <H>(props: { spec: SheetSpec<H>; host: H; handle: OverlayHandle }) => ReactNode;
 
 function open<H>(spec: SheetSpec<H>, host: H): OverlayHandle {
-  return overlays.show((h) => <Sheet spec={spec} host={host} handle={h} />, { kind: 'sheet', barrierDismissible: spec.barrierDismissible });
+  return overlays.show((h) => <Sheet spec={spec} host={host} handle={h} />, {
+    kind: 'sheet',
+    barrierDismissible: spec.barrierDismissible,
+  });
 }
 
 /** The coupon sheets; each opens on the host it is given and returns at once. */

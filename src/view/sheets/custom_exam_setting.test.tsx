@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../../services/preferences/sp_util';
-import { FONT_CHOICES, LOOP_CHOICES, SPEED_CHOICES, chooseSkin, chooseThemeColor, markedChoice } from './custom_exam_setting';
-import { appTheme, applyStoredTheme, applyTheme, paletteOf, storedTheme } from '../style/custom_exam_setting_theme';
-import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { ReadingSettings } from '../../question/reading_settings';
+import { SpUtil } from '../../services/preferences/sp_util';
+import { applyStoredTheme, applyTheme, appTheme, paletteOf, storedTheme } from '../style/custom_exam_setting_theme';
+import type { SettingsHost } from './custom_answer_sheet_hosts';
+import {
+  chooseSkin,
+  chooseThemeColor,
+  FONT_CHOICES,
+  LOOP_CHOICES,
+  markedChoice,
+  SPEED_CHOICES,
+} from './custom_exam_setting';
 
 function fakeHost(): SettingsHost {
   return { reading: new ReadingSettings(), update: vi.fn() };

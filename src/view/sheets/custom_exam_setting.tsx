@@ -2,17 +2,18 @@
 // exam sheets offer skin and font size; the practice sheets add the theme
 // colour, auto-next, answer sounds, speech rate, play count and (wrong
 // questions and favourites) removal of questions answered right.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { css } from '../style/app_colors';
 import { SpUtil } from '../../services/preferences/sp_util';
+import { css } from '../style/app_colors';
+import { applyTheme, appTheme, THEME_COLORS, type ThemeColorNo } from '../style/custom_exam_setting_theme';
+import { argb, colors } from '../style/tokens';
 import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
-import { THEME_COLORS, appTheme, applyTheme, type ThemeColorNo } from '../style/custom_exam_setting_theme';
-import { argb, colors } from '../style/tokens';
 
 export const GREEN_ACCENT = css(argb.green);
 const REBUILD_DELAY_MS = 300;
@@ -118,7 +119,15 @@ function storeThemeColor(host: SettingsHost, n: ThemeColorNo): void {
 /** `review`: skin, "答对后跳转到下一题" and font size, its redraws ending with the sheet. */
 export type SettingsVariant = 'exam' | 'practice' | 'practiceWithRemove' | 'review';
 
-const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }: { handle: OverlayHandle; host: SettingsHost; variant: SettingsVariant }) {
+const SettingsSheet = observer(function SettingsSheet({
+  handle,
+  host,
+  variant,
+}: {
+  handle: OverlayHandle;
+  host: SettingsHost;
+  variant: SettingsVariant;
+}) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const drag = useDragToClose(handle);
   const dark = appTheme.dark;
@@ -130,8 +139,18 @@ const SettingsSheet = observer(function SettingsSheet({ handle, host, variant }:
   const rows: ReactNode[] = [];
   rows.push(
     <Row key="skin" label="皮肤设置">
-      <SkinChip label="白天" marked={!dark} onClick={() => skin(false)} style={{ background: `var(--qvo-canvas, ${colors.grey98})`, color: `var(--qvo-text, ${colors.text})` }} />
-      <SkinChip label="夜间" marked={dark} onClick={() => skin(true)} style={{ background: `var(--qvo-hint, ${colors.grey46})`, color: `var(--qvo-card, ${colors.surface})` }} />
+      <SkinChip
+        label="白天"
+        marked={!dark}
+        onClick={() => skin(false)}
+        style={{ background: `var(--qvo-canvas, ${colors.grey98})`, color: `var(--qvo-text, ${colors.text})` }}
+      />
+      <SkinChip
+        label="夜间"
+        marked={dark}
+        onClick={() => skin(true)}
+        style={{ background: `var(--qvo-hint, ${colors.grey46})`, color: `var(--qvo-card, ${colors.surface})` }}
+      />
     </Row>,
   );
   if (practice) {
@@ -304,7 +323,14 @@ function SkinChip(props: { label: string; marked: boolean; onClick: () => void; 
           }}
         >
           <svg viewBox="0 0 24 24" style={{ width: u(11), height: u(11) }}>
-            <path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.surface} strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              stroke={colors.surface}
+              strokeWidth="3"
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </span>
       )}
@@ -313,7 +339,12 @@ function SkinChip(props: { label: string; marked: boolean; onClick: () => void; 
   );
 }
 
-function Choices(props: { choices: readonly Choice[]; marked: string | undefined; scaled?: boolean; onPick: (v: number) => void }) {
+function Choices(props: {
+  choices: readonly Choice[];
+  marked: string | undefined;
+  scaled?: boolean;
+  onPick: (v: number) => void;
+}) {
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
       {props.choices.map((c) => {

@@ -1,13 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { handleSystemBack } from '../../app/back';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from './custom_exercise_widget';
 
 const SHEETS = [
-  { name: 'chapter picker', testId: 'chapter-picker', open: (onPick: (i: number) => void) => CustomExerciseWidget.show(null, onPick, [{ chapter: { id: 1, title: '第一章' } }, { chapter: { id: 2, title: '第二章' } }]) },
-  { name: 'chapter delete list', testId: 'chapter-delete-list', open: (onPick: (i: number) => void) => ErrorCustomExerciseWidget.show(null, onPick, [{ chapterName: '第一章' }, { chapterName: '第二章' }]) },
+  {
+    name: 'chapter picker',
+    testId: 'chapter-picker',
+    open: (onPick: (i: number) => void) =>
+      CustomExerciseWidget.show(null, onPick, [
+        { chapter: { id: 1, title: '第一章' } },
+        { chapter: { id: 2, title: '第二章' } },
+      ]),
+  },
+  {
+    name: 'chapter delete list',
+    testId: 'chapter-delete-list',
+    open: (onPick: (i: number) => void) =>
+      ErrorCustomExerciseWidget.show(null, onPick, [{ chapterName: '第一章' }, { chapterName: '第二章' }]),
+  },
 ];
 
 describe.each(SHEETS)('$name', ({ testId, open }) => {
@@ -29,7 +42,11 @@ describe.each(SHEETS)('$name', ({ testId, open }) => {
 
   it('has no close button: its only buttons are its rows', () => {
     const { sheet } = show();
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['第一章', '第二章']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['第一章', '第二章']);
   });
 
   it('closes on the back key and on a tap outside without picking', async () => {

@@ -2,7 +2,7 @@
 // delete list of the wrong-question book and the favourites. Both report the
 // tapped row's index after closing; the list's length is taken at opening.
 import type { ReactNode } from 'react';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import { colors } from '../style/tokens';
 
@@ -42,7 +42,17 @@ function ChapterSheet(props: {
         flexDirection: 'column',
       }}
     >
-      <div data-testid={`${testId}-list`} style={{ flex: fixedHalf ? 1 : undefined, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: u(8) }}>
+      <div
+        data-testid={`${testId}-list`}
+        style={{
+          flex: fixedHalf ? 1 : undefined,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(8),
+        }}
+      >
         {titles.map((t, i) => (
           <button
             key={i}
@@ -66,7 +76,16 @@ function ChapterSheet(props: {
             }}
           >
             <span
-              style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), fontWeight: 300, color: `var(--qvo-text, ${colors.text})` }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: sp(14),
+                fontWeight: 300,
+                color: `var(--qvo-text, ${colors.text})`,
+              }}
             >
               {t}
             </span>
@@ -80,7 +99,14 @@ function ChapterSheet(props: {
 
 const ARROW = (
   <svg viewBox="0 0 24 24" style={{ width: u(16), height: u(16), marginLeft: u(8), flex: 'none' }}>
-    <path d="M9 6l6 6-6 6" stroke={colors.textHint} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="M9 6l6 6-6 6"
+      stroke={colors.textHint}
+      strokeWidth="2"
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </svg>
 );
 
@@ -94,7 +120,12 @@ export const CustomExerciseWidget = {
   /** The chapter picker; `onPick` gets the chosen row's index. */
   show(_context: unknown, onPick: (index: number) => void, list: readonly ChapterRow[]): OverlayHandle {
     const titles = list.map((r) => text(r?.chapter?.title));
-    return overlays.show((h) => <ChapterSheet handle={h} titles={titles} onPick={onPick} trailing={ARROW} fixedHalf testId="chapter-picker" />, { kind: 'sheet' });
+    return overlays.show(
+      (h) => (
+        <ChapterSheet handle={h} titles={titles} onPick={onPick} trailing={ARROW} fixedHalf testId="chapter-picker" />
+      ),
+      { kind: 'sheet' },
+    );
   },
 };
 
@@ -102,8 +133,20 @@ export const ErrorCustomExerciseWidget = {
   /** The chapter delete list; `onPick` gets the chosen row's index. */
   show(_context: unknown, onPick: (index: number) => void, list: readonly ChapListRow[]): OverlayHandle {
     const titles = list.map((r) => text(r?.chapterName));
-    return overlays.show((h) => <ChapterSheet handle={h} titles={titles} onPick={onPick} trailing={DELETE} fixedHalf={false} testId="chapter-delete-list" />, {
-      kind: 'sheet',
-    });
+    return overlays.show(
+      (h) => (
+        <ChapterSheet
+          handle={h}
+          titles={titles}
+          onPick={onPick}
+          trailing={DELETE}
+          fixedHalf={false}
+          testId="chapter-delete-list"
+        />
+      ),
+      {
+        kind: 'sheet',
+      },
+    );
   },
 };

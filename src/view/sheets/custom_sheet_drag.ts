@@ -2,7 +2,7 @@
 // while it moves down; let go past the threshold and the sheet closes,
 // otherwise it springs back. A drag that starts inside a scrolling list is
 // the list's own scroll.
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 
 /** How far down, as a share of the panel's height, a drag must go to close. */

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
-import { HqModelSheet, NOTICE_TEXT, type OrdinaryHqHost } from './hq_model_sheet';
 import { flushRendered } from '../../test_support/wait';
+import { HqModelSheet, NOTICE_TEXT, type OrdinaryHqHost } from './hq_model_sheet';
 
 function host(policyId = '', policyName = '') {
   const calls: string[] = [];
@@ -121,12 +121,15 @@ describe('the navigation-area sheet', () => {
     expect([sheet.isOpen, calls]).toEqual([false, ['clean']]);
   });
 
-  it.each(VARIANTS.filter((v) => v !== 'ordinary'))('%s: "清空航区" clears at once, without asking, and closes', async (variant) => {
-    const { h, calls } = host('p1', '沿海航区');
-    const sheet = openSheet(variant, h);
-    fireEvent.click(screen.getByRole('button', { name: '清空航区' }));
-    await flushRendered();
-    expect(screen.queryByTestId('hq-clean-dialog')).toBeNull();
-    expect([sheet.isOpen, calls]).toEqual([false, ['clean']]);
-  });
+  it.each(VARIANTS.filter((v) => v !== 'ordinary'))(
+    '%s: "清空航区" clears at once, without asking, and closes',
+    async (variant) => {
+      const { h, calls } = host('p1', '沿海航区');
+      const sheet = openSheet(variant, h);
+      fireEvent.click(screen.getByRole('button', { name: '清空航区' }));
+      await flushRendered();
+      expect(screen.queryByTestId('hq-clean-dialog')).toBeNull();
+      expect([sheet.isOpen, calls]).toEqual([false, ['clean']]);
+    },
+  );
 });

@@ -4,16 +4,17 @@
 // "保存航区" closes too, and on the course page also switches the questions
 // stored for the course to the chosen area. Four pages open it; the table
 // below says what each does on save and clear.
-import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
+
 import { NoticeBar } from 'antd-mobile';
-import { overlays, type OverlayHandle } from '../../app/overlay';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type OverlayHandle, overlays } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
-import { colors, fontSizes, radii, skin } from '../style/tokens';
 import { debugPrint } from '../../services/logging/log';
+import { DialogFrame, openDialog } from '../dialogs/dialog';
+import { colors, fontSizes, radii, skin } from '../style/tokens';
 import { AccentBar } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
-import { DialogFrame, openDialog } from '../dialogs/dialog';
 
 /** One navigation area as the server lists it. */
 export interface PolicyEntry {
@@ -81,7 +82,9 @@ export async function confirmClean(): Promise<boolean> {
           { label: '取消', primary: true, onClick: () => close(false), testId: 'hq-clean-cancel' },
         ]}
       >
-        <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>请确认是否清空本地航区数据</div>
+        <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>
+          请确认是否清空本地航区数据
+        </div>
       </DialogFrame>
     ),
     { barrierDismissible: false },
@@ -175,7 +178,14 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
               tabIndex={0}
               data-testid={`hq-row-${p.id}`}
               onClick={() => choose(host, p)}
-              style={{ display: 'flex', alignItems: 'center', minHeight: u(50), padding: `0 ${u(16)}`, cursor: 'pointer', borderBottom: `0.5px solid ${colors.divider}` }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: u(50),
+                padding: `0 ${u(16)}`,
+                cursor: 'pointer',
+                borderBottom: `0.5px solid ${colors.divider}`,
+              }}
             >
               <span style={{ flex: 1, fontSize: sp(fontSizes.body + 1) }}>{p.name}</span>
               <ChosenMark chosen={chosen} />
@@ -193,7 +203,15 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
       type="button"
       className="qvo-hit"
       onClick={onClick}
-      style={{ border: 0, borderRadius: u(radii.button), background: color, color: colors.surface, fontSize: sp(fontSizes.small), padding: `${u(6)} ${u(12)}`, cursor: 'pointer' }}
+      style={{
+        border: 0,
+        borderRadius: u(radii.button),
+        background: color,
+        color: colors.surface,
+        fontSize: sp(fontSizes.small),
+        padding: `${u(6)} ${u(12)}`,
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>
@@ -202,16 +220,33 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
 
 function ChosenMark({ chosen }: { chosen: boolean }) {
   const size = u(30);
-  if (!chosen) return <span aria-hidden="true" style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${colors.blackA15}` }} />;
+  if (!chosen)
+    return (
+      <span
+        aria-hidden="true"
+        style={{
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `1px solid ${colors.blackA15}`,
+        }}
+      />
+    );
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" data-testid="hq-chosen" style={{ width: size, height: size }}>
-      <path d="M12 2a10 10 0 100 20 10 10 0 000-20zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" fill={colors.green} />
+      <path
+        d="M12 2a10 10 0 100 20 10 10 0 000-20zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z"
+        fill={colors.green}
+      />
     </svg>
   );
 }
 
 function open(host: HqHost, variant: HqVariantName, afterSave?: (policyId: string) => void): OverlayHandle {
-  return overlays.show((h) => <HqSheet handle={h} host={host} variant={variant} afterSave={afterSave} />, { kind: 'sheet' });
+  return overlays.show((h) => <HqSheet handle={h} host={host} variant={variant} afterSave={afterSave} />, {
+    kind: 'sheet',
+  });
 }
 
 /** The sheets of the navigation areas, one per page that offers them. */

@@ -12,7 +12,19 @@ export function CloseIcon({ size = 20 }: { size?: number }) {
   );
 }
 
-export function PickerSheetFrame({ title, height, onClose, children, testId }: { title: string; height: string; onClose: () => void; children: ReactNode; testId?: string }) {
+export function PickerSheetFrame({
+  title,
+  height,
+  onClose,
+  children,
+  testId,
+}: {
+  title: string;
+  height: string;
+  onClose: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <div
       role="dialog"
@@ -34,9 +46,17 @@ export function PickerSheetFrame({ title, height, onClose, children, testId }: {
         <div style={{ width: u(40), height: u(4), borderRadius: u(2), background: colors.grey85 }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(16)}` }}>
-        <div style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary, marginRight: u(8) }} />
+        <div
+          style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary, marginRight: u(8) }}
+        />
         <div style={{ flex: 1, fontSize: sp(16), color: 'black', letterSpacing: u(1.1), fontWeight: 500 }}>{title}</div>
-        <button type="button" aria-label="关闭" className="qvo-hit" onClick={onClose} style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          className="qvo-hit"
+          onClick={onClose}
+          style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}
+        >
           <CloseIcon />
         </button>
       </div>

@@ -1,8 +1,8 @@
 // The examination position picker.
 import { overlays } from '../../app/overlay';
 import { screenMetrics, sp, u } from '../../app/screen';
-import { PickerSheetFrame } from './picker_sheet_frame';
 import { colors } from '../style/tokens';
+import { PickerSheetFrame } from './picker_sheet_frame';
 
 export interface PositionChoice {
   id: number;
@@ -12,7 +12,13 @@ export interface PositionChoice {
 function CaseIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20), flex: 'none' }}>
-      <path d="M9 6V4.5A1.5 1.5 0 0 1 10.5 3h3A1.5 1.5 0 0 1 15 4.5V6h4.5A1.5 1.5 0 0 1 21 7.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-11A1.5 1.5 0 0 1 4.5 6zm1.5 0h3V4.5h-3zM3 11.5h18" stroke={colors.primary} strokeWidth="1.5" fill="none" strokeLinejoin="round" />
+      <path
+        d="M9 6V4.5A1.5 1.5 0 0 1 10.5 3h3A1.5 1.5 0 0 1 15 4.5V6h4.5A1.5 1.5 0 0 1 21 7.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-11A1.5 1.5 0 0 1 4.5 6zm1.5 0h3V4.5h-3zM3 11.5h18"
+        stroke={colors.primary}
+        strokeWidth="1.5"
+        fill="none"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -20,7 +26,14 @@ function CaseIcon() {
 function ForwardIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
-      <path d="M9 5 L16 12 L9 19" stroke={colors.textHint} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9 5 L16 12 L9 19"
+        stroke={colors.textHint}
+        strokeWidth="2"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -31,7 +44,12 @@ export class PositionSelectSheet {
     const rows = positions.map((p) => ({ id: p.id, pName: p.pName }));
     overlays.show(
       (handle) => (
-        <PickerSheetFrame title="职位列表" height={`${screenMetrics.height / 2}px`} onClose={() => handle.close()} testId="position-sheet">
+        <PickerSheetFrame
+          title="职位列表"
+          height={`${screenMetrics.height / 2}px`}
+          onClose={() => handle.close()}
+          testId="position-sheet"
+        >
           <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
             {rows.map((p, i) => (
               <div
@@ -41,7 +59,14 @@ export class PositionSelectSheet {
                   onSelected(p.pName, p.id);
                   handle.close();
                 }}
-                style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(14)} ${u(16)}`, borderBottom: `1px solid ${colors.divider}`, cursor: 'pointer' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: u(10),
+                  padding: `${u(14)} ${u(16)}`,
+                  borderBottom: `1px solid ${colors.divider}`,
+                  cursor: 'pointer',
+                }}
               >
                 <CaseIcon />
                 <span style={{ flex: 1, fontSize: sp(14), color: 'black' }}>{p.pName}</span>

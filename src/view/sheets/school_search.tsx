@@ -1,11 +1,12 @@
 // The training school picker: a letter-indexed list with a search field.
-import { useMemo, useRef, useState } from 'react';
+
 import { Empty, IndexBar, List, SearchBar, type SearchBarRef } from 'antd-mobile';
+import { useMemo, useRef, useState } from 'react';
 import { overlays } from '../../app/overlay';
 import { screenMetrics, sp, u } from '../../app/screen';
-import { PickerSheetFrame } from './picker_sheet_frame';
-import { groupEntries, schoolEntries, searchEntries, type IndexEntry, type SchoolChoice } from './school_search_index';
 import { colors } from '../style/tokens';
+import { PickerSheetFrame } from './picker_sheet_frame';
+import { groupEntries, type IndexEntry, type SchoolChoice, schoolEntries, searchEntries } from './school_search_index';
 
 export type { SchoolChoice };
 
@@ -25,7 +26,19 @@ function SchoolIndexPage({ entries, onPick }: { entries: IndexEntry[]; onPick: (
   const blur = () => search.current?.blur();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 500, color: colors.text }}>选择学校</div>
+      <div
+        style={{
+          height: u(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(16),
+          fontWeight: 500,
+          color: colors.text,
+        }}
+      >
+        选择学校
+      </div>
       <div style={{ padding: `0 ${u(12)} ${u(8)}` }}>
         <SearchBar
           ref={search}
@@ -79,7 +92,12 @@ export class SchoolSearchSheet {
     const entries = schoolEntries(schools);
     overlays.show(
       (handle) => (
-        <PickerSheetFrame title="学校列表" height={`${Math.round((screenMetrics.height * 9) / 16)}px`} onClose={() => handle.close()} testId="school-sheet">
+        <PickerSheetFrame
+          title="学校列表"
+          height={`${Math.round((screenMetrics.height * 9) / 16)}px`}
+          onClose={() => handle.close()}
+          testId="school-sheet"
+        >
           <SchoolIndexPage
             entries={entries}
             onPick={(e) => {

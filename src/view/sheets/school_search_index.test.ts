@@ -2,7 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { groupEntries, indexEntry, schoolEntries, searchEntries } from './school_search_index';
 
-const names = ['上海海事大学', '大连海事大学', '集美大学', '大连海洋大学', '1号船员培训中心', '武汉理工大学', 'ABC航海学校', '重庆交通大学'];
+const names = [
+  '上海海事大学',
+  '大连海事大学',
+  '集美大学',
+  '大连海洋大学',
+  '1号船员培训中心',
+  '武汉理工大学',
+  'ABC航海学校',
+  '重庆交通大学',
+];
 const entries = names.map((n, i) => indexEntry(n, String(i + 1)));
 
 describe('school letter index', () => {

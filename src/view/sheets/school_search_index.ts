@@ -28,7 +28,10 @@ export function indexEntry(name: string, code: string): IndexEntry {
     code,
     tag: first >= 'A' && first <= 'Z' ? first : '#',
     spell,
-    initials: syllables.map((s) => s.charAt(0)).join('').toLowerCase(),
+    initials: syllables
+      .map((s) => s.charAt(0))
+      .join('')
+      .toLowerCase(),
   };
 }
 
@@ -45,7 +48,9 @@ export function groupEntries(entries: IndexEntry[]): IndexGroup[] {
     .sort(([a], [b]) => rank(a) - rank(b) || (a < b ? -1 : a > b ? 1 : 0))
     .map(([tag, list]) => ({
       tag,
-      entries: [...list].sort((a, b) => (a.spell === b.spell ? a.name.localeCompare(b.name, 'zh-CN') : a.spell < b.spell ? -1 : 1)),
+      entries: [...list].sort((a, b) =>
+        a.spell === b.spell ? a.name.localeCompare(b.name, 'zh-CN') : a.spell < b.spell ? -1 : 1,
+      ),
     }));
 }
 
@@ -60,7 +65,9 @@ export function searchEntries(entries: IndexEntry[], text: string): IndexEntry[]
   const lower = q.toLowerCase().replace(/\s+/g, '');
   const letters = /^[a-z]+$/.test(lower);
   return entries.filter(
-    (e) => e.name.includes(q) || (letters && (e.spell.includes(lower) || e.initials.includes(lower) || e.tag.toLowerCase() === lower)),
+    (e) =>
+      e.name.includes(q) ||
+      (letters && (e.spell.includes(lower) || e.initials.includes(lower) || e.tag.toLowerCase() === lower)),
   );
 }
 export interface SchoolChoice {
@@ -72,4 +79,3 @@ export interface SchoolChoice {
 export function schoolEntries(schools: readonly SchoolChoice[]): IndexEntry[] {
   return schools.filter((s) => Number.isInteger(s.id)).map((s) => indexEntry(s.sName, String(s.id)));
 }
-

@@ -284,12 +284,18 @@ export const skin = {
 function argbOf(text: string): number {
   const hex = /^#([0-9a-f]{6})$/i.exec(text);
   if (hex) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
-  const [r, g, b, a] = text.slice(text.indexOf('(') + 1, -1).split(',').map(Number);
+  const [r, g, b, a] = text
+    .slice(text.indexOf('(') + 1, -1)
+    .split(',')
+    .map(Number);
   return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
 /** Every colour above as an ARGB number, for the helpers that take numbers (`css`, `gradient`). */
-export const argb = Object.fromEntries(Object.entries(colors).map(([k, v]) => [k, argbOf(v)])) as Record<keyof typeof colors, number>;
+export const argb = Object.fromEntries(Object.entries(colors).map(([k, v]) => [k, argbOf(v)])) as Record<
+  keyof typeof colors,
+  number
+>;
 
 /** Gradient stops (ARGB), first to last, for `gradient(stops, direction)`. */
 export const gradientStops = {
@@ -312,7 +318,8 @@ export function colorVariable(name: keyof typeof colors): string {
 
 /** Every colour as a CSS custom property on `root` (the document's root at start-up), so stylesheets can use `var(--qvo-color-…)`. */
 export function writeColorVariables(root: HTMLElement): void {
-  for (const name of Object.keys(colors) as (keyof typeof colors)[]) root.style.setProperty(colorVariable(name), colors[name]);
+  for (const name of Object.keys(colors) as (keyof typeof colors)[])
+    root.style.setProperty(colorVariable(name), colors[name]);
 }
 
 /** `var(--qvo-color-…)` of a colour, for styles that should follow the variable. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../app/overlay';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { answer } from '../../../test_support/class_kit';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 
 const AUTH = '/app/class/addIdentityAuth';
@@ -18,12 +18,29 @@ describe('teacher application', () => {
     ['', 'failed', '加载中...'],
     ['', 'loaded', '未填写'],
     ['大连海事大学', 'loaded', '大连海事大学'],
-  ] as const)('a card of %j (profile %s) reads %j', (value, state, text) => expect(profileText(value, state)).toBe(text));
+  ] as const)('a card of %j (profile %s) reads %j', (value, state, text) =>
+    expect(profileText(value, state)).toBe(text),
+  );
 
   it.each([
-    { name: 'a profile without a school', fault: { body: { code: 200, msg: '', data: { info: { name: '张海' } } } }, state: 'loaded', cards: ['张海', '未填写'] },
-    { name: 'a profile without info', fault: { body: { code: 200, msg: '', data: {} } }, state: 'loaded', cards: ['未填写', '未填写'] },
-    { name: 'a refused profile', fault: { body: { code: 500, msg: '服务繁忙', data: null } }, state: 'failed', cards: ['加载中...', '加载中...'] },
+    {
+      name: 'a profile without a school',
+      fault: { body: { code: 200, msg: '', data: { info: { name: '张海' } } } },
+      state: 'loaded',
+      cards: ['张海', '未填写'],
+    },
+    {
+      name: 'a profile without info',
+      fault: { body: { code: 200, msg: '', data: {} } },
+      state: 'loaded',
+      cards: ['未填写', '未填写'],
+    },
+    {
+      name: 'a refused profile',
+      fault: { body: { code: 500, msg: '服务繁忙', data: null } },
+      state: 'failed',
+      cards: ['加载中...', '加载中...'],
+    },
     { name: 'a dropped connection', fault: { drop: true }, state: 'failed', cards: ['加载中...', '加载中...'] },
   ] as const)('$name: the profile is $state, the cards read $cards', async ({ fault, state, cards }) => {
     contract.fault({ path: 'app/user/getUserInfo', ...fault });
@@ -31,7 +48,9 @@ describe('teacher application', () => {
     expect(c.profileState).toBe('loading');
     await c.getUserInfo();
     expect(c.profileState).toBe(state);
-    expect([profileText(c.applicantName, c.profileState), profileText(c.applicantSchool, c.profileState)]).toEqual(cards);
+    expect([profileText(c.applicantName, c.profileState), profileText(c.applicantSchool, c.profileState)]).toEqual(
+      cards,
+    );
   });
 
   it('"重试" after a refused profile asks again and shows what arrives', async () => {

@@ -1,9 +1,9 @@
 // The teacher application: the profile shown for checking, and the application.
 import { actionBound, computed, makeObservable, observable } from 'mobx';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { classApi } from '../../../services/http/api/class';
 import { profileApi } from '../../../services/http/api/profile';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services } from '../../../services/controller/page_controller';
 import { ask, notice } from '../class_dialogs';
 
 /** Where the profile load stands; a failed load can be asked again. */

@@ -1,5 +1,12 @@
 // The teacher application and the two states it can be in: one frame, three bodies.
-import { AppstoreOutline, FileOutline, HistogramOutline, MessageOutline, PieOutline, SetOutline } from 'antd-mobile-icons';
+import {
+  AppstoreOutline,
+  FileOutline,
+  HistogramOutline,
+  MessageOutline,
+  PieOutline,
+  SetOutline,
+} from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
@@ -24,7 +31,9 @@ function AuthFrame({ children }: { children: ReactNode }) {
     <ClassFrame title="申请认证" background={colors.blue97}>
       <div style={{ textAlign: 'center', marginTop: u(16) }}>
         <div style={{ fontSize: sp(22), fontWeight: 700 }}>创建我的船员智能班级</div>
-        <div style={{ color: colors.textSecondary, fontSize: sp(14), marginTop: u(6) }}>提供智能管理服务，减轻老师教学负担</div>
+        <div style={{ color: colors.textSecondary, fontSize: sp(14), marginTop: u(6) }}>
+          提供智能管理服务，减轻老师教学负担
+        </div>
       </div>
       {children}
     </ClassFrame>
@@ -38,12 +47,30 @@ const Application = observer(function Application() {
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>
         {FEATURES.map((f) => (
           <div key={f.label} style={{ textAlign: 'center', fontSize: sp(12), color: colors.text }}>
-            <div aria-hidden="true" style={{ width: u(44), height: u(44), margin: `0 auto ${u(4)}`, borderRadius: '50%', background: colors.blue92, color: colors.primary, fontSize: sp(22), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{f.icon}</div>
+            <div
+              aria-hidden="true"
+              style={{
+                width: u(44),
+                height: u(44),
+                margin: `0 auto ${u(4)}`,
+                borderRadius: '50%',
+                background: colors.blue92,
+                color: colors.primary,
+                fontSize: sp(22),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {f.icon}
+            </div>
             {f.label}
           </div>
         ))}
       </div>
-      <div style={{ color: colors.red55, fontSize: sp(13), marginTop: u(16) }}>请仔细核对您的申请信息，如有误请到个人中心修改</div>
+      <div style={{ color: colors.red55, fontSize: sp(13), marginTop: u(16) }}>
+        请仔细核对您的申请信息，如有误请到个人中心修改
+      </div>
       {[
         ['您的姓名：', c.applicantName],
         ['所在学校：', c.applicantSchool],
@@ -54,7 +81,19 @@ const Application = observer(function Application() {
         </Card>
       ))}
       {c.profileState === 'failed' && (
-        <button type="button" className="qvo-hit" onClick={() => void c.retryProfile()} style={{ display: 'block', margin: `${u(4)} auto 0`, border: 0, background: 'transparent', color: colors.primary, fontSize: sp(14) }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => void c.retryProfile()}
+          style={{
+            display: 'block',
+            margin: `${u(4)} auto 0`,
+            border: 0,
+            background: 'transparent',
+            color: colors.primary,
+            fontSize: sp(14),
+          }}
+        >
           重试
         </button>
       )}
@@ -65,15 +104,31 @@ const Application = observer(function Application() {
 
 /** What differs between the pending and the refused page. */
 const OUTCOMES = {
-  pending: { picture: underReviewPicture, size: [150, 150], line: '您的申请正在审核中', lineColour: 'black', note: '请耐心等待，审核通过后我们会通知您。' },
-  failed: { picture: auditFailedPicture, size: [200, 150], line: '您的申请审核失败', lineColour: colors.red55, note: '如您对审核结果有异议，请拨打客服电话。' },
+  pending: {
+    picture: underReviewPicture,
+    size: [150, 150],
+    line: '您的申请正在审核中',
+    lineColour: 'black',
+    note: '请耐心等待，审核通过后我们会通知您。',
+  },
+  failed: {
+    picture: auditFailedPicture,
+    size: [200, 150],
+    line: '您的申请审核失败',
+    lineColour: colors.red55,
+    note: '如您对审核结果有异议，请拨打客服电话。',
+  },
 } as const;
 
 function Outcome({ kind }: { kind: keyof typeof OUTCOMES }) {
   const o = OUTCOMES[kind];
   return (
     <div style={{ textAlign: 'center', marginTop: u(40) }}>
-      <img src={o.picture} alt="" style={{ display: 'block', width: u(o.size[0]), height: u(o.size[1]), margin: '0 auto' }} />
+      <img
+        src={o.picture}
+        alt=""
+        style={{ display: 'block', width: u(o.size[0]), height: u(o.size[1]), margin: '0 auto' }}
+      />
       <div style={{ fontWeight: 700, color: o.lineColour, fontSize: sp(17), marginTop: u(16) }}>{o.line}</div>
       <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>{o.note}</div>
     </div>

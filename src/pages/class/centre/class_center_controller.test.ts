@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../services/controller/page_controller';
 import { setRole, signInAs, TEACHER } from '../../../test_support/class_kit';
-import { ClassCenterController } from './class_center_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { ClassCenterController } from './class_center_controller';
 
 const Blank = () => null;
 const IDENTITY = '/app/class/getIdentityInfo';
@@ -32,7 +32,12 @@ describe('class centre routing', () => {
     { role: 'refused', top: routes.JoinTeacherAuthFailedPage.path, permission: true, lists: [] },
     { role: 'approved', top: routes.JoinTeacherClassPage.path, permission: false, lists: [TEACHER_LIST] },
     { role: 'student', top: routes.ClassCenterPage.path, permission: false, lists: [MEMBER_LIST] },
-    { role: { identity: { identityType: 2, isVerify: 1 } }, top: routes.ClassCenterPage.path, permission: true, lists: [] },
+    {
+      role: { identity: { identityType: 2, isVerify: 1 } },
+      top: routes.ClassCenterPage.path,
+      permission: true,
+      lists: [],
+    },
   ])('role $role leads to $top', async ({ role, top, permission, lists }) => {
     await setRole(contract, '13800138000', role);
     const { c, stack } = onCentre();
@@ -40,7 +45,12 @@ describe('class centre routing', () => {
     expect(stack.names).toEqual([routes.TabMainPage.path, top]);
     expect(c.hasPermission).toBe(permission);
     expect(contract.requests(IDENTITY).map((r) => r.body)).toEqual([{}]);
-    expect(contract.requests().filter((r) => r.path !== IDENTITY).map((r) => r.path)).toEqual(lists);
+    expect(
+      contract
+        .requests()
+        .filter((r) => r.path !== IDENTITY)
+        .map((r) => r.path),
+    ).toEqual(lists);
   });
 
   it('an approved teacher with classes gets the dashboard with his list, asked with an empty body', async () => {

@@ -2,9 +2,9 @@
 // itself with the page that fits; the role cards stay while there is none.
 import { actionBound, makeObservable, observable, observableShallow } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
-import { classApi, type ClassRecord } from '../../../services/http/api/class';
-import { debugPrint } from '../../../services/logging/log';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { type ClassRecord, classApi } from '../../../services/http/api/class';
+import { debugPrint } from '../../../services/logging/log';
 import { routes } from '../../routes';
 
 export class ClassCenterController extends PageController {
@@ -107,7 +107,8 @@ export class ClassCenterController extends PageController {
   /** "创建班级": the application without a role; the dashboard once the classes are known, else ask again. */
   checkPermissionAndNavigate(): void {
     if (!this.hasPermission) this.go(routes.JoinTeacherAuthPage.request());
-    else if (this.teacherClasses.length > 0) this.go(routes.TeacherDashboardPage.request({ classes: this.teacherClasses }));
+    else if (this.teacherClasses.length > 0)
+      this.go(routes.TeacherDashboardPage.request({ classes: this.teacherClasses }));
     else void this.getIdentityInfo();
   }
 

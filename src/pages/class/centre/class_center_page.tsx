@@ -1,19 +1,31 @@
 // The class centre: two role cards, shown at once, while the role is asked for.
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
 import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
-import { sp, u } from '../../../app/screen';
+import { colors } from '../../../view/style/tokens';
+import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
 import { ClassCenterController } from './class_center_controller';
-import { routes } from '../../routes';
-import { colors } from '../../../view/style/tokens';
 
 const CARDS = [
-  { title: '我是老师', button: '创建班级', picture: teacherPicture, colours: `linear-gradient(120deg, ${colors.indigo69}, ${colors.blue64})`, tap: (c: ClassCenterController) => c.checkPermissionAndNavigate() },
-  { title: '我是学员/学生', button: '加入班级', picture: studentPicture, colours: `linear-gradient(120deg, ${colors.blueLight}, ${colors.blueDeep})`, tap: (c: ClassCenterController) => c.checkPermissionStudent() },
+  {
+    title: '我是老师',
+    button: '创建班级',
+    picture: teacherPicture,
+    colours: `linear-gradient(120deg, ${colors.indigo69}, ${colors.blue64})`,
+    tap: (c: ClassCenterController) => c.checkPermissionAndNavigate(),
+  },
+  {
+    title: '我是学员/学生',
+    button: '加入班级',
+    picture: studentPicture,
+    colours: `linear-gradient(120deg, ${colors.blueLight}, ${colors.blueDeep})`,
+    tap: (c: ClassCenterController) => c.checkPermissionStudent(),
+  },
 ];
 
 function showHelp() {
@@ -26,15 +38,50 @@ export default function ClassCenterPage() {
     <ClassFrame title="班级管理" background="white">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
         <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
-        <button type="button" className="qvo-hit" aria-label="帮助" onClick={showHelp} style={{ width: u(25), height: u(25), border: 0, padding: 0, background: 'transparent' }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          aria-label="帮助"
+          onClick={showHelp}
+          style={{ width: u(25), height: u(25), border: 0, padding: 0, background: 'transparent' }}
+        >
           <img src={helpPicture} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
         </button>
       </div>
       {CARDS.map((card) => (
-        <div key={card.title} style={{ position: 'relative', height: '40vw', marginTop: '5vw', borderRadius: '6.5vw', background: card.colours, display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, overflow: 'hidden', backgroundImage: `url("${bgDots}"), ${card.colours}`, backgroundSize: `${u(240)} ${u(120)}, auto` }}>
+        <div
+          key={card.title}
+          style={{
+            position: 'relative',
+            height: '40vw',
+            marginTop: '5vw',
+            borderRadius: '6.5vw',
+            background: card.colours,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${u(20)}`,
+            overflow: 'hidden',
+            backgroundImage: `url("${bgDots}"), ${card.colours}`,
+            backgroundSize: `${u(240)} ${u(120)}, auto`,
+          }}
+        >
           <div style={{ flex: 1 }}>
             <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
-            <button type="button" className="qvo-hit" onClick={() => card.tap(c)} style={{ marginTop: u(14), width: u(100), height: u(35), border: 0, borderRadius: u(18), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(15) }}>
+            <button
+              type="button"
+              className="qvo-hit"
+              onClick={() => card.tap(c)}
+              style={{
+                marginTop: u(14),
+                width: u(100),
+                height: u(35),
+                border: 0,
+                borderRadius: u(18),
+                background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
+                color: 'white',
+                fontSize: sp(15),
+              }}
+            >
               {card.button}
             </button>
           </div>
@@ -45,4 +92,11 @@ export default function ClassCenterPage() {
   );
 }
 
-declareOpens(routes.ClassCenterPage, [routes.JoinTeacherAuthPage, routes.JoinTeacherAuthPendingPage, routes.JoinTeacherAuthFailedPage, routes.JoinStudentPage, routes.JoinTeacherClassPage, routes.TeacherDashboardPage]);
+declareOpens(routes.ClassCenterPage, [
+  routes.JoinTeacherAuthPage,
+  routes.JoinTeacherAuthPendingPage,
+  routes.JoinTeacherAuthFailedPage,
+  routes.JoinStudentPage,
+  routes.JoinTeacherClassPage,
+  routes.TeacherDashboardPage,
+]);

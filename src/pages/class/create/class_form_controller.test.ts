@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { useContract } from '../../../test_support/contract';
 import { appServices } from '../../../services/controller/page_controller';
 import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
-import { ClassCreateController, JoinTeacherController, monthText, pickerRange } from './class_form_controller';
+import { useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { ClassCreateController, JoinTeacherController, monthText, pickerRange } from './class_form_controller';
 
 const Blank = () => null;
 const ADD = '/app/class/addTeachClassRef';
@@ -41,10 +41,17 @@ describe('create-class form', () => {
   it.each([
     ['today before the last day', new Date(2026, 11, 27), new Date(2030, 0, 1)],
     ['today the last day', new Date(2030, 0, 1, 9), new Date(2030, 0, 1)],
-    ['today past the last day: ten years on, so the picker still opens on today', new Date(2031, 4, 10), new Date(2041, 4, 10)],
+    [
+      'today past the last day: ten years on, so the picker still opens on today',
+      new Date(2031, 4, 10),
+      new Date(2041, 4, 10),
+    ],
   ])('the pickers run from 1 January 2020; %s', (_, today, last) => {
     const r = pickerRange(today);
-    expect([r.min.toDateString(), r.max.toDateString()]).toEqual([new Date(2020, 0, 1).toDateString(), last.toDateString()]);
+    expect([r.min.toDateString(), r.max.toDateString()]).toEqual([
+      new Date(2020, 0, 1).toDateString(),
+      last.toDateString(),
+    ]);
   });
 
   it.each([
@@ -59,7 +66,9 @@ describe('create-class form', () => {
     const done = c._validateAndSubmit();
     expect(await answer(undefined)).toContain('创建班级成功');
     await done;
-    expect(contract.requests(ADD).map((r) => r.body)).toEqual([expect.objectContaining({ openClassTime: open, examTime: exam })]);
+    expect(contract.requests(ADD).map((r) => r.body)).toEqual([
+      expect.objectContaining({ openClassTime: open, examTime: exam }),
+    ]);
   });
 
   it('names the first missing choice and sends nothing', async () => {
@@ -88,13 +97,29 @@ describe('create-class form', () => {
     expect(await answer(true)).toContain('创建班级成功');
     await first;
     expect(contract.requests(ADD).map((r) => r.body)).toEqual([
-      { userId: '13911112222', phone: '13911112222', school: '大连海事大学', position: '三副', className: '', classSize: '40', openClassTime: '2031-03', examTime: '2030-12' },
+      {
+        userId: '13911112222',
+        phone: '13911112222',
+        school: '大连海事大学',
+        position: '三副',
+        className: '',
+        classSize: '40',
+        openClassTime: '2031-03',
+        examTime: '2030-12',
+      },
     ]);
-    expect(stack.names).toEqual([routes.TabMainPage.path, routes.JoinTeacherClassPage.path, routes.ClassCenterPage.path]);
+    expect(stack.names).toEqual([
+      routes.TabMainPage.path,
+      routes.JoinTeacherClassPage.path,
+      routes.ClassCenterPage.path,
+    ]);
   });
 
   it('from management, "确定" leaves the centre alone over the tab shell, which is put back when missing', async () => {
-    for (const under of [[routes.TabMainPage.name, routes.TeacherDashboardPage.name, routes.ClassManagementPage.name], [routes.TeacherDashboardPage.name, routes.ClassManagementPage.name]]) {
+    for (const under of [
+      [routes.TabMainPage.name, routes.TeacherDashboardPage.name, routes.ClassManagementPage.name],
+      [routes.TeacherDashboardPage.name, routes.ClassManagementPage.name],
+    ]) {
       const { c, stack } = onForm(routes.ClassCreatePage.name, (s) => filled(new ClassCreateController(s)), under);
       const done = c._validateAndSubmit();
       await answer(true);

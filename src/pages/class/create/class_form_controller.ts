@@ -1,11 +1,11 @@
 // The create-class form. The first class and a further class are two pages
 // with a controller each; they differ only in where the success leads.
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { classApi } from '../../../services/http/api/class';
-import { profileApi } from '../../../services/http/api/profile';
-import type { DatumPosition, School } from '../../../services/http/api/profile';
-import { debugPrint } from '../../../services/logging/log';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { classApi } from '../../../services/http/api/class';
+import type { DatumPosition, School } from '../../../services/http/api/profile';
+import { profileApi } from '../../../services/http/api/profile';
+import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { notice } from '../class_dialogs';
 import { openCentreOverShell, pushCentre } from '../class_navigation';

@@ -4,14 +4,14 @@
 import { DatePicker } from 'antd-mobile';
 import { AppstoreOutline, CalendarOutline, ShopbagOutline, TeamOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
+import { colors } from '../../../view/style/tokens';
 import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
-import { ClassCreateController, JoinTeacherController, pickerRange, type MonthField } from './class_form_controller';
+import { ClassCreateController, JoinTeacherController, type MonthField, pickerRange } from './class_form_controller';
 
 type FormController = JoinTeacherController | ClassCreateController;
 
@@ -24,10 +24,42 @@ function Label({ text, star }: { text: string; star: boolean }) {
   );
 }
 
-const BOX = { display: 'flex', alignItems: 'center', gap: u(10), width: '100%', minHeight: u(48), boxSizing: 'border-box', padding: `0 ${u(12)}`, border: 0, borderRadius: u(10), background: 'white', fontSize: sp(15), textAlign: 'left' } as const;
-const Dot = ({ icon }: { icon: ReactNode }) => <span aria-hidden="true" style={{ width: u(18), height: u(18), flex: 'none', color: colors.primary, fontSize: u(18), display: 'flex' }}>{icon}</span>;
+const BOX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: u(10),
+  width: '100%',
+  minHeight: u(48),
+  boxSizing: 'border-box',
+  padding: `0 ${u(12)}`,
+  border: 0,
+  borderRadius: u(10),
+  background: 'white',
+  fontSize: sp(15),
+  textAlign: 'left',
+} as const;
+const Dot = ({ icon }: { icon: ReactNode }) => (
+  <span
+    aria-hidden="true"
+    style={{ width: u(18), height: u(18), flex: 'none', color: colors.primary, fontSize: u(18), display: 'flex' }}
+  >
+    {icon}
+  </span>
+);
 
-function PickBox({ label, text, hint, onTap, icon }: { label: string; text: string; hint: string; onTap: () => void; icon: ReactNode }) {
+function PickBox({
+  label,
+  text,
+  hint,
+  onTap,
+  icon,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onTap: () => void;
+  icon: ReactNode;
+}) {
   return (
     <button type="button" className="qvo-hit" aria-label={label} onClick={onTap} style={BOX}>
       <Dot icon={icon} />
@@ -48,22 +80,59 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
   return (
     <ClassFrame title="创建班级">
       <Label text="培训学校" star />
-      <PickBox label="培训学校" icon={<SchoolIcon />} text={c.schoolName} hint="请选择培训学校" onTap={() => SchoolSearchSheet.show(c.schools, (name, id) => c.chooseSchool(name, id))} />
+      <PickBox
+        label="培训学校"
+        icon={<SchoolIcon />}
+        text={c.schoolName}
+        hint="请选择培训学校"
+        onTap={() => SchoolSearchSheet.show(c.schools, (name, id) => c.chooseSchool(name, id))}
+      />
       <Label text="报考职位" star />
-      <PickBox label="报考职位" icon={<ShopbagOutline />} text={c.positionName} hint="请选择报考职位" onTap={() => PositionSelectSheet.show(c.positions, (name, id) => c.choosePosition(name, id))} />
+      <PickBox
+        label="报考职位"
+        icon={<ShopbagOutline />}
+        text={c.positionName}
+        hint="请选择报考职位"
+        onTap={() => PositionSelectSheet.show(c.positions, (name, id) => c.choosePosition(name, id))}
+      />
       <Label text="开班时间" star />
-      <PickBox label="开班时间" icon={<CalendarOutline />} text={c.openClassTime} hint="请选择开班时间" onTap={() => openPicker('openClassTime')} />
+      <PickBox
+        label="开班时间"
+        icon={<CalendarOutline />}
+        text={c.openClassTime}
+        hint="请选择开班时间"
+        onTap={() => openPicker('openClassTime')}
+      />
       <Label text="考试时间" star />
-      <PickBox label="考试时间" icon={<CalendarOutline />} text={c.examTime} hint="请选择考试时间" onTap={() => openPicker('examTime')} />
+      <PickBox
+        label="考试时间"
+        icon={<CalendarOutline />}
+        text={c.examTime}
+        hint="请选择考试时间"
+        onTap={() => openPicker('examTime')}
+      />
       <Label text="班级名称" star={false} />
       <div style={BOX}>
         <Dot icon={<AppstoreOutline />} />
-        <input aria-label="班级名称" value={c.className} placeholder="请输入班级名称" onChange={(e) => c.setClassName(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }} />
+        <input
+          aria-label="班级名称"
+          value={c.className}
+          placeholder="请输入班级名称"
+          onChange={(e) => c.setClassName(e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }}
+        />
       </div>
       <Label text="班级人数" star={false} />
       <div style={BOX}>
         <Dot icon={<TeamOutline />} />
-        <input aria-label="班级人数" inputMode="numeric" value={c.classSize} placeholder="请输入班级人数" onChange={(e) => c.setClassSize(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }} />
+        <input
+          aria-label="班级人数"
+          inputMode="numeric"
+          value={c.classSize}
+          placeholder="请输入班级人数"
+          onChange={(e) => c.setClassSize(e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }}
+        />
       </div>
       <BlueButton label="申请创建" disabled={c.creating} onClick={() => void c._validateAndSubmit()} />
       <DatePicker

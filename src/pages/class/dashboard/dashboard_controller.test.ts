@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
+import { appServices } from '../../../services/controller/page_controller';
 import { callApi } from '../../../services/http/api/call';
 import { classApi } from '../../../services/http/api/class';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../services/controller/page_controller';
 import { signInAs, TEACHER } from '../../../test_support/class_kit';
-import { DashboardController, greetingOf, StudentDashboardController, TAKEN, TeacherDashboardController } from './dashboard_controller';
-import { routes } from '../../routes';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { until } from '../../../test_support/wait';
+import { routes } from '../../routes';
+import {
+  DashboardController,
+  greetingOf,
+  StudentDashboardController,
+  TAKEN,
+  TeacherDashboardController,
+} from './dashboard_controller';
 
 const Blank = () => null;
 const TASKS = '/app/classTask/getClassTaskForMember';
@@ -182,7 +188,20 @@ describe('student dashboard', () => {
     await settled(c);
     c.select(1);
     await settled(c);
-    contract.fault({ path: TASKS, times: 1, body: { code: 200, msg: '', data: { list: [{ id: 1, content: 'CT700299', taskName: '新任务', status: null }, { id: 2, content: 'CT700201', taskName: '晚间班摸底考试', status: '已完成' }] } } });
+    contract.fault({
+      path: TASKS,
+      times: 1,
+      body: {
+        code: 200,
+        msg: '',
+        data: {
+          list: [
+            { id: 1, content: 'CT700299', taskName: '新任务', status: null },
+            { id: 2, content: 'CT700201', taskName: '晚间班摸底考试', status: '已完成' },
+          ],
+        },
+      },
+    });
     c.onTopAgain();
     await settled(c);
     expect(contract.requests(TASKS).map((r) => r.body)).toEqual([
@@ -201,13 +220,16 @@ describe('student dashboard', () => {
     expect(stack.top!.props).toEqual({ id: '0', title: '自由组卷', examCode: 'CT700103' });
   });
 
-  it.each([false, 'true', 1, null, { ok: true }])('"参与" answered %j opens nothing and says the task is taken', async (data) => {
-    const { c, stack } = student();
-    contract.fault({ path: VERIFY, body: { code: 200, msg: '', data } });
-    await c.exam('CT700103');
-    expect(stack.names).toEqual([routes.TabMainPage.path, routes.TeacherDashboardPage.path]);
-    expect(contract.toasts).toEqual([TAKEN]);
-  });
+  it.each([false, 'true', 1, null, { ok: true }])(
+    '"参与" answered %j opens nothing and says the task is taken',
+    async (data) => {
+      const { c, stack } = student();
+      contract.fault({ path: VERIFY, body: { code: 200, msg: '', data } });
+      await c.exam('CT700103');
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.TeacherDashboardPage.path]);
+      expect(contract.toasts).toEqual([TAKEN]);
+    },
+  );
 
   it('"参与" refused or unanswered opens nothing and adds no toast of its own', async () => {
     for (const fault of [{ body: { code: 500, msg: '试卷代码不存在', data: null } }, { drop: true }]) {

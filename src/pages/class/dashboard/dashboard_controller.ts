@@ -2,12 +2,12 @@
 // class's tasks, the feature pages of that class and, for a student, the
 // check before a class exam. The teacher's and the student's dashboards are
 // one controller and one page; what they differ in is `DASHBOARD_TWINS`.
-import { actionBound, computed, makeObservable, observable, observableShallow, type IObservableArray } from 'mobx';
+import { actionBound, computed, type IObservableArray, makeObservable, observable, observableShallow } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
-import type { ClassRecord } from '../../../services/http/api/class';
-import { classTaskApi, type ClassTaskRecord } from '../../../services/http/api/class_task';
-import { debugPrint } from '../../../services/logging/log';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { type ClassTaskRecord, classTaskApi } from '../../../services/http/api/class_task';
+import { debugPrint } from '../../../services/logging/log';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 
@@ -27,11 +27,17 @@ export interface DashboardTwin {
 export const DASHBOARD_TWINS: Record<DashboardRole, DashboardTwin> = {
   teacher: { who: '老师', loadingToast: true, listed: () => true, reloadOnTop: false },
   // A student's list carries his own status: null (or absent) until he has taken the task.
-  student: { who: '学员', loadingToast: false, listed: (task) => task.status === null || task.status === undefined, reloadOnTop: true },
+  student: {
+    who: '学员',
+    loadingToast: false,
+    listed: (task) => task.status === null || task.status === undefined,
+    reloadOnTop: true,
+  },
 };
 
 export const HELP_TITLE = '帮助信息';
-export const HELP_MESSAGE = '老师，您好！如需学员加入班级，可在下方的班级管理中复制您对应的班级口令，再转发给您需要邀请的学员即可。';
+export const HELP_MESSAGE =
+  '老师，您好！如需学员加入班级，可在下方的班级管理中复制您对应的班级口令，再转发给您需要邀请的学员即可。';
 export const TAKEN = '您已参与该任务，请勿重复参与';
 
 /** The greeting for the hour of the local clock: morning 5–11, afternoon 12–17, evening otherwise. */

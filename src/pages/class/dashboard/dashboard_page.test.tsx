@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 
 const TASKS = '/app/classTask/getClassTaskForMember';
@@ -39,8 +39,14 @@ describe('dashboard pages', () => {
     view = await renderPage(routes.StudentDashboardPage, { classes: [A] });
     expect(await screen.findByText('暂无任务')).toBeInTheDocument();
     view.close();
-    contract.fault({ path: TASKS, times: 1, body: { code: 200, msg: '', data: { list: [...list, { id: 3, content: 'P3', taskName: '丙' }] } } });
+    contract.fault({
+      path: TASKS,
+      times: 1,
+      body: { code: 200, msg: '', data: { list: [...list, { id: 3, content: 'P3', taskName: '丙' }] } },
+    });
     view = await renderPage(routes.StudentDashboardPage, { classes: [A] });
-    expect((await screen.findAllByTestId('task-row')).map((r) => r.textContent)).toEqual([expect.stringContaining('P3')]);
+    expect((await screen.findAllByTestId('task-row')).map((r) => r.textContent)).toEqual([
+      expect.stringContaining('P3'),
+    ]);
   });
 });

@@ -2,31 +2,32 @@
 // class, then, on the shared tab pager (a tap jumps, a finger drag swipes),
 // each class's card, its four feature cells and the selected class's tasks. The teacher's and the student's pages are this one page; what they
 // show differently is `DASHBOARD_VIEWS`.
-import { observer } from 'mobx-react-lite';
+
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useRef, type ReactNode } from 'react';
-import { usePageController, useTopAgain, useWillPop, declareOpens } from '../../../app/page';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { declareOpens, usePageController, useTopAgain, useWillPop } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
 import panelAnalysis from '../../../assets/images/svg/class/panelAnalysis.svg';
 import panelManage from '../../../assets/images/svg/class/panelManage.svg';
 import panelRanking from '../../../assets/images/svg/class/panelRanking.svg';
 import panelRelease from '../../../assets/images/svg/class/panelRelease.svg';
 import tipPicture from '../../../assets/images/svg/public/tip.svg';
-import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { ClassRecord } from '../../../services/http/api/class';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
-import { AppBar } from '../../../view/primitives/app_bar';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import {
   DASHBOARD_TWINS,
+  type DashboardController,
+  type DashboardRole,
   greetingOf,
   StudentDashboardController,
   TeacherDashboardController,
-  type DashboardController,
-  type DashboardRole,
 } from './dashboard_controller';
-import { routes } from '../../routes';
 
 export interface DashboardPageArgs {
   /** The user's classes, one tab each. */
@@ -56,7 +57,12 @@ interface DashboardView<C extends DashboardController> {
   personCount: boolean;
   features: Feature<C>[];
   /** The task row's dot, "创建时间：" line, button and what a tap does. */
-  row: { dot(task: ClassTaskRecord): string; createTime: boolean; button: string; tap(c: C, task: ClassTaskRecord, classInfo: ClassRecord): void };
+  row: {
+    dot(task: ClassTaskRecord): string;
+    createTime: boolean;
+    button: string;
+    tap(c: C, task: ClassTaskRecord, classInfo: ClassRecord): void;
+  };
 }
 
 const ORANGE = colors.orange53;
@@ -74,7 +80,12 @@ const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
     { label: '学情统计', icon: 'analysis', colour: colors.cyan42, go: (c, k) => c._navigateToTaskReport(k) },
     { label: '班级管理', icon: 'manage', colour: colors.violet50, go: (c, k) => c._navigateToClassManagement(k) },
   ],
-  row: { dot: (t) => (t.status === '未完成' ? ORANGE : GREEN), createTime: true, button: '查看', tap: (c, t, k) => c.openTask(t, k) },
+  row: {
+    dot: (t) => (t.status === '未完成' ? ORANGE : GREEN),
+    createTime: true,
+    button: '查看',
+    tap: (c, t, k) => c.openTask(t, k),
+  },
 };
 
 const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
@@ -92,9 +103,17 @@ const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
   row: { dot: () => ORANGE, createTime: false, button: '参与', tap: (c, t) => void c.exam(textOf(t, 'content')) },
 };
 
-export const DASHBOARD_VIEWS = { teacher: TEACHER_VIEW, student: STUDENT_VIEW } as const satisfies Record<DashboardRole, unknown>;
+export const DASHBOARD_VIEWS = { teacher: TEACHER_VIEW, student: STUDENT_VIEW } as const satisfies Record<
+  DashboardRole,
+  unknown
+>;
 
-const PANEL_PICTURES: Record<PanelName, string> = { release: panelRelease, ranking: panelRanking, analysis: panelAnalysis, manage: panelManage };
+const PANEL_PICTURES: Record<PanelName, string> = {
+  release: panelRelease,
+  ranking: panelRanking,
+  analysis: panelAnalysis,
+  manage: panelManage,
+};
 
 const isPanel = (name: IconName): name is PanelName => name in PANEL_PICTURES;
 
@@ -102,26 +121,64 @@ const PATHS: Record<Exclude<IconName, PanelName>, ReactNode> = {
   tick: <path d="M5 4h14v16H5zM8 12l3 3 5-6" />,
   leaderboard: <path d="M4 20V12h5v8M9 20V6h6v14M15 20v-10h5v10" />,
   chart: <path d="M4 20h16M7 17V10M12 17V5M17 17v-4" />,
-  group: <path d="M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20a6 6 0 0 1 12 0M10 20a6 6 0 0 1 12 0" />,
+  group: (
+    <path d="M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20a6 6 0 0 1 12 0M10 20a6 6 0 0 1 12 0" />
+  ),
 };
 
 function Icon({ name, size, colour }: { name: IconName; size: number; colour: string }) {
-  if (isPanel(name)) return <img src={PANEL_PICTURES[name]} alt="" aria-hidden="true" draggable={false} style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }} />;
+  if (isPanel(name))
+    return (
+      <img
+        src={PANEL_PICTURES[name]}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+      />
+    );
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={colour} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" style={{ width: u(size), height: u(size), flex: 'none' }}>
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={colour}
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ width: u(size), height: u(size), flex: 'none' }}
+    >
       {PATHS[name]}
     </svg>
   );
 }
 
-const HelpIcon = () => <img src={tipPicture} alt="" aria-hidden="true" draggable={false} style={{ width: u(22), height: u(22), display: 'block' }} />;
+const HelpIcon = () => (
+  <img
+    src={tipPicture}
+    alt=""
+    aria-hidden="true"
+    draggable={false}
+    style={{ width: u(22), height: u(22), display: 'block' }}
+  />
+);
 
 const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   const bar = useRef<HTMLDivElement>(null);
   useTabInView(bar, c.selected);
   if (c.classes.length === 0) return <div style={{ height: u(12) }} />;
   return (
-    <div ref={bar} role="tablist" data-testid="class-tabs" style={{ display: 'flex', gap: u(6), padding: `${u(8)} ${u(12)} ${u(10)}`, overflowX: view.scrollingTabs ? 'auto' : 'hidden' }}>
+    <div
+      ref={bar}
+      role="tablist"
+      data-testid="class-tabs"
+      style={{
+        display: 'flex',
+        gap: u(6),
+        padding: `${u(8)} ${u(12)} ${u(10)}`,
+        overflowX: view.scrollingTabs ? 'auto' : 'hidden',
+      }}
+    >
       {c.classes.map((k, i) => {
         const on = i === c.selected;
         return (
@@ -159,11 +216,47 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
 
 function Features<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   return (
-    <div data-testid="class-features" style={{ display: 'flex', justifyContent: 'space-around', background: 'white', borderRadius: u(radii.card), padding: `${u(12)} ${u(4)}`, marginTop: u(12) }}>
+    <div
+      data-testid="class-features"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        background: 'white',
+        borderRadius: u(radii.card),
+        padding: `${u(12)} ${u(4)}`,
+        marginTop: u(12),
+      }}
+    >
       {view.features.map((f) => (
-        <button key={f.label} type="button" className="qvo-hit" onClick={() => f.go(c, c.selectedClass)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(4)} 0`, color: colors.text }}>
+        <button
+          key={f.label}
+          type="button"
+          className="qvo-hit"
+          onClick={() => f.go(c, c.selectedClass)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(6),
+            border: 0,
+            background: 'transparent',
+            padding: `${u(4)} 0`,
+            color: colors.text,
+          }}
+        >
           {view.tiles ? (
-            <span style={{ width: u(60), height: u(60), borderRadius: u(12), background: `${f.colour}33`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: u(60),
+                height: u(60),
+                borderRadius: u(12),
+                background: `${f.colour}33`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Icon name={f.icon} size={32} colour={f.colour} />
             </span>
           ) : (
@@ -176,7 +269,13 @@ function Features<C extends DashboardController>({ c, view }: { c: C; view: Dash
   );
 }
 
-const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
+const TaskArea = observer(function TaskArea<C extends DashboardController>({
+  c,
+  view,
+}: {
+  c: C;
+  view: DashboardView<C>;
+}) {
   if (c.isLoading) {
     return (
       <div data-testid="tasks-loading" style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
@@ -185,7 +284,12 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, 
     );
   }
   const tasks = c.shownTasks;
-  if (tasks.length === 0) return <div style={{ textAlign: 'center', color: colors.textHint, padding: u(40), fontSize: sp(fontSizes.body) }}>暂无任务</div>;
+  if (tasks.length === 0)
+    return (
+      <div style={{ textAlign: 'center', color: colors.textHint, padding: u(40), fontSize: sp(fontSizes.body) }}>
+        暂无任务
+      </div>
+    );
   const classInfo = c.selectedClass;
   return (
     <div data-testid="task-list">
@@ -196,13 +300,33 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, 
           role="button"
           tabIndex={0}
           onClick={() => view.row.tap(c, t, classInfo)}
-          style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', borderRadius: u(radii.card), padding: u(12), marginTop: u(10), cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(10),
+            background: 'white',
+            borderRadius: u(radii.card),
+            padding: u(12),
+            marginTop: u(10),
+            cursor: 'pointer',
+          }}
         >
-          <span aria-hidden="true" style={{ width: u(8), height: u(8), borderRadius: '50%', flex: 'none', background: view.row.dot(t) }} />
+          <span
+            aria-hidden="true"
+            style={{ width: u(8), height: u(8), borderRadius: '50%', flex: 'none', background: view.row.dot(t) }}
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title), overflowWrap: 'anywhere' }}>{textOf(t, 'content')}</div>
-            <div style={{ color: colors.textSecondary, fontSize: sp(fontSizes.body), marginTop: u(2) }}>{textOf(t, 'taskName')}</div>
-            {view.row.createTime && <div style={{ color: colors.textHint, fontSize: sp(fontSizes.caption), marginTop: u(2) }}>创建时间：{textOf(t, 'createTime')}</div>}
+            <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title), overflowWrap: 'anywhere' }}>
+              {textOf(t, 'content')}
+            </div>
+            <div style={{ color: colors.textSecondary, fontSize: sp(fontSizes.body), marginTop: u(2) }}>
+              {textOf(t, 'taskName')}
+            </div>
+            {view.row.createTime && (
+              <div style={{ color: colors.textHint, fontSize: sp(fontSizes.caption), marginTop: u(2) }}>
+                创建时间：{textOf(t, 'createTime')}
+              </div>
+            )}
           </div>
           <button
             type="button"
@@ -211,7 +335,15 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, 
               e.stopPropagation();
               view.row.tap(c, t, classInfo);
             }}
-            style={{ flex: 'none', border: 0, borderRadius: u(radii.pill), background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`, color: 'white', fontSize: sp(fontSizes.body), padding: `${u(6)} ${u(16)}` }}
+            style={{
+              flex: 'none',
+              border: 0,
+              borderRadius: u(radii.pill),
+              background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
+              color: 'white',
+              fontSize: sp(fontSizes.body),
+              padding: `${u(6)} ${u(16)}`,
+            }}
           >
             {view.row.button}
           </button>
@@ -222,15 +354,56 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({ c, 
 });
 
 /** The body of class tab `i`: its card, the feature cells and, while it is the selected tab, its tasks. */
-const ClassBody = observer(function ClassBody<C extends DashboardController>({ c, view, i }: { c: C; view: DashboardView<C>; i: number }) {
+const ClassBody = observer(function ClassBody<C extends DashboardController>({
+  c,
+  view,
+  i,
+}: {
+  c: C;
+  view: DashboardView<C>;
+  i: number;
+}) {
   const k = c.classes[i] ?? {};
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: `0 ${u(16)} ${u(24)}` }}>
-      <div data-testid="class-card" style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', borderRadius: u(radii.card), padding: u(14), marginTop: u(12) }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        padding: `0 ${u(16)} ${u(24)}`,
+      }}
+    >
+      <div
+        data-testid="class-card"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(10),
+          background: 'white',
+          borderRadius: u(radii.card),
+          padding: u(14),
+          marginTop: u(12),
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(fontSizes.medium),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           班级名称: <b>{textOf(k, 'className')}</b>
         </div>
-        {view.personCount && <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>人数: {textOf(k, 'personCount')}</div>}
+        {view.personCount && (
+          <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>
+            人数: {textOf(k, 'personCount')}
+          </div>
+        )}
       </div>
       <Features c={c} view={view} />
       {/* One task list serves the selected class; a tab swiped into sight shows its tasks once it is selected. */}
@@ -239,7 +412,13 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({ c
   );
 });
 
-const DashboardPage = observer(function DashboardPage<C extends DashboardController>({ classes, view }: { classes: ClassRecord[]; view: DashboardView<C> }) {
+const DashboardPage = observer(function DashboardPage<C extends DashboardController>({
+  classes,
+  view,
+}: {
+  classes: ClassRecord[];
+  view: DashboardView<C>;
+}) {
   const c = usePageController<DashboardController>(view.make, classes) as C;
   // The system back stays on the dashboard; the header arrow leaves it.
   useWillPop(() => false);
@@ -254,13 +433,30 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
           onBack={() => c.leave()}
           action={
             view.help ? (
-              <button type="button" aria-label="帮助" className="qvo-hit" onClick={() => c.showHelp()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <button
+                type="button"
+                aria-label="帮助"
+                className="qvo-hit"
+                onClick={() => c.showHelp()}
+                style={{
+                  width: u(44),
+                  height: u(44),
+                  border: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <HelpIcon />
               </button>
             ) : undefined
           }
         />
-        <div data-testid="greeting" style={{ color: 'white', fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}>
+        <div
+          data-testid="greeting"
+          style={{ color: 'white', fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}
+        >
           {greeting}
         </div>
         <Tabs c={c} view={view} />
@@ -278,7 +474,21 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
         <div style={{ flex: 1 }} />
       )}
       {c.snack && (
-        <div role="status" data-testid="snackbar" style={{ position: 'fixed', left: u(12), right: u(12), top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`, padding: `${u(12)} ${u(16)}`, borderRadius: u(12), background: colors.grey16A92, color: 'white', zIndex: 20 }}>
+        <div
+          role="status"
+          data-testid="snackbar"
+          style={{
+            position: 'fixed',
+            left: u(12),
+            right: u(12),
+            top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`,
+            padding: `${u(12)} ${u(16)}`,
+            borderRadius: u(12),
+            background: colors.grey16A92,
+            color: 'white',
+            zIndex: 20,
+          }}
+        >
           <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title) }}>{c.snack.title}</div>
           <div style={{ fontSize: sp(fontSizes.body), marginTop: u(4) }}>{c.snack.message}</div>
         </div>
@@ -297,5 +507,17 @@ export function StudentDashboardPage({ classes = NONE }: DashboardPageArgs) {
   return <DashboardPage classes={classes} view={STUDENT_VIEW} />;
 }
 
-declareOpens(routes.TeacherDashboardPage, [routes.TaskDetailPage, routes.TaskPublishPage, routes.RankingPage, routes.ClassReportPage, routes.ClassManagementPage]);
-declareOpens(routes.StudentDashboardPage, [routes.ExamClassPage, routes.StudentTaskDetailPage, routes.StudentRankingPage, routes.StudentReportPage, routes.StudentSettingsPage]);
+declareOpens(routes.TeacherDashboardPage, [
+  routes.TaskDetailPage,
+  routes.TaskPublishPage,
+  routes.RankingPage,
+  routes.ClassReportPage,
+  routes.ClassManagementPage,
+]);
+declareOpens(routes.StudentDashboardPage, [
+  routes.ExamClassPage,
+  routes.StudentTaskDetailPage,
+  routes.StudentRankingPage,
+  routes.StudentReportPage,
+  routes.StudentSettingsPage,
+]);

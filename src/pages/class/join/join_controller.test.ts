@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../services/controller/page_controller';
 import { answer } from '../../../test_support/class_kit';
-import { ClassCenterPageController, StudentJoinPageController } from './join_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { ClassCenterPageController, StudentJoinPageController } from './join_controller';
 
 const Blank = () => null;
 const JOIN = '/app/class/joinClass';

@@ -1,9 +1,9 @@
 // Joining a class by its class code or by the teacher's phone number. The two
 // join pages have a controller each; they behave the same.
 import { computed, makeObservable } from 'mobx';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { classApi } from '../../../services/http/api/class';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services } from '../../../services/controller/page_controller';
 import { notice } from '../class_dialogs';
 import { pushCentre } from '../class_navigation';
 
@@ -44,7 +44,10 @@ class JoinController extends PageController {
   }
 
   onShowHelp(): Promise<boolean> {
-    return notice('prompt', '1、班级口令是系统给班级自动分配的唯一编码，每个班级都有。\n2、联系您的班级老师，老师可以在APP中看到。');
+    return notice(
+      'prompt',
+      '1、班级口令是系统给班级自动分配的唯一编码，每个班级都有。\n2、联系您的班级老师，老师可以在APP中看到。',
+    );
   }
 }
 

@@ -6,7 +6,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { colors } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
-import { ClassCenterPageController, JOIN_HINTS, StudentJoinPageController, type JoinTab } from './join_controller';
+import { ClassCenterPageController, JOIN_HINTS, type JoinTab, StudentJoinPageController } from './join_controller';
 
 const JOIN_TWINS = {
   first: { title: '添加身份', steps: true, make: () => new ClassCenterPageController() },
@@ -15,13 +15,43 @@ const JOIN_TWINS = {
 
 function Steps() {
   const step = (n: number, label: string, on: boolean) => (
-    <span style={{ display: 'flex', alignItems: 'center', gap: u(6), color: on ? 'black' : colors.textHint, fontSize: sp(14) }}>
-      <span style={{ width: u(22), height: u(22), borderRadius: '50%', background: on ? colors.primary : colors.grey80, color: 'white', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{n}</span>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(6),
+        color: on ? 'black' : colors.textHint,
+        fontSize: sp(14),
+      }}
+    >
+      <span
+        style={{
+          width: u(22),
+          height: u(22),
+          borderRadius: '50%',
+          background: on ? colors.primary : colors.grey80,
+          color: 'white',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {n}
+      </span>
       {label}
     </span>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(10), background: 'white', padding: u(14), margin: `0 ${u(-16)}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(10),
+        background: 'white',
+        padding: u(14),
+        margin: `0 ${u(-16)}`,
+      }}
+    >
       {step(1, '查找班级', true)}
       <span style={{ flex: 1, height: 1, background: colors.border }} />
       {step(2, '完善信息', false)}
@@ -39,10 +69,26 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
       {t.steps && <Steps />}
       <Card>
         <div style={{ fontWeight: 700, fontSize: sp(17) }}>查找并加入班级</div>
-        <div style={{ color: colors.textHint, fontSize: sp(13), margin: `${u(4)} 0 ${u(12)}` }}>请输入班级口令或老师手机号</div>
+        <div style={{ color: colors.textHint, fontSize: sp(13), margin: `${u(4)} 0 ${u(12)}` }}>
+          请输入班级口令或老师手机号
+        </div>
         <div role="tablist" style={{ display: 'flex' }}>
           {(['班级口令', '老师手机号'] as const).map((label, i) => (
-            <button key={label} type="button" role="tab" aria-selected={tab === i} className="qvo-hit" onClick={() => setTab(i as JoinTab)} style={{ flex: 1, height: u(44), border: 0, fontWeight: 700, background: tab === i ? colors.grey96e : colors.grey89 }}>
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className="qvo-hit"
+              onClick={() => setTab(i as JoinTab)}
+              style={{
+                flex: 1,
+                height: u(44),
+                border: 0,
+                fontWeight: 700,
+                background: tab === i ? colors.grey96e : colors.grey89,
+              }}
+            >
               {label}
             </button>
           ))}
@@ -52,9 +98,29 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
           value={texts[tab]}
           placeholder={JOIN_HINTS[tab]}
           onChange={(e) => setTexts((old) => (tab === 0 ? [e.target.value, old[1]] : [old[0], e.target.value]))}
-          style={{ width: '100%', boxSizing: 'border-box', height: u(50), border: `1px solid ${colors.divider}`, padding: `0 ${u(10)}`, fontSize: sp(15), marginTop: u(10) }}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            height: u(50),
+            border: `1px solid ${colors.divider}`,
+            padding: `0 ${u(10)}`,
+            fontSize: sp(15),
+            marginTop: u(10),
+          }}
         />
-        <button type="button" className="qvo-hit" onClick={() => void c.onShowHelp()} style={{ display: 'block', margin: `${u(12)} auto 0`, border: 0, background: 'transparent', color: colors.primary, fontSize: sp(14) }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => void c.onShowHelp()}
+          style={{
+            display: 'block',
+            margin: `${u(12)} auto 0`,
+            border: 0,
+            background: 'transparent',
+            color: colors.primary,
+            fontSize: sp(14),
+          }}
+        >
           不知道班级口令？
         </button>
       </Card>

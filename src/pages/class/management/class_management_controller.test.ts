@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../app/overlay';
-import { useContract } from '../../../test_support/contract';
 import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
+import { useContract } from '../../../test_support/contract';
 import { _getFirstLetter, ClassManagementPageController } from './class_management_controller';
 
 const LIST = '/app/class/getTeachClassUserList';

@@ -1,9 +1,9 @@
 // Class management, its member list and its join records share this
 // controller: the management page owns it and hands it to the other two.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { classApi, type MemberRow } from '../../../services/http/api/class';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services } from '../../../services/controller/page_controller';
 import { ask, notice } from '../class_dialogs';
 
 /** The avatar letter: the first character upper-cased, "未" for no name. */
@@ -34,7 +34,10 @@ export class ClassManagementPageController extends PageController {
 
   constructor(services?: Services) {
     super(services);
-    makeObservable<ClassManagementPageController, 'setMembers'>(this, { memberList: observableShallow, setMembers: actionBound });
+    makeObservable<ClassManagementPageController, 'setMembers'>(this, {
+      memberList: observableShallow,
+      setMembers: actionBound,
+    });
   }
 
   private setMembers(rows: MemberRow[]): void {

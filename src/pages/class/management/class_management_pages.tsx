@@ -1,19 +1,20 @@
 // Class management, the member list and the join records, on the one
 // controller the management page owns and hands to the other two.
+
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ClockCircleOutline, HistogramOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
+import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { showClassSnack } from '../class_snackbar';
 import { textOf } from '../class_navigation';
-import emptyPicture from '../../../assets/images/svg/public/empty.svg';
+import { showClassSnack } from '../class_snackbar';
 import { Arrow, Avatar, Card, ClassFrame, Row } from '../class_views';
 import { _getFirstLetter, ClassManagementPageController } from './class_management_controller';
 
@@ -29,9 +30,14 @@ const HELP = [
   '3、【解散班级】将会解散您所选的班级，并清空所有信息，请谨慎操作',
 ].join('\n');
 
-const memberText = (row: MemberRow, key: string, missing: string) => (row[key] === undefined || row[key] === null ? missing : String(row[key]));
+const memberText = (row: MemberRow, key: string, missing: string) =>
+  row[key] === undefined || row[key] === null ? missing : String(row[key]);
 
-export const ClassManagementPage = observer(function ClassManagementPage({ classInfo = {} }: { classInfo?: ClassRecord }) {
+export const ClassManagementPage = observer(function ClassManagementPage({
+  classInfo = {},
+}: {
+  classInfo?: ClassRecord;
+}) {
   const c = usePageController(() => new ClassManagementPageController());
   const id = textOf(classInfo, 'id');
   // Once per opening.
@@ -44,17 +50,53 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
     <ClassFrame title="班级管理">
       <Card style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(17), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{textOf(classInfo, 'className') || '未知班级'}</div>
-          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>班级口令: {textOf(classInfo, 'classCode') || '未知'}</div>
+          <div
+            style={{
+              fontWeight: 700,
+              fontSize: sp(17),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {textOf(classInfo, 'className') || '未知班级'}
+          </div>
+          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>
+            班级口令: {textOf(classInfo, 'classCode') || '未知'}
+          </div>
         </div>
-        <button type="button" className="qvo-hit" onClick={() => void nav.push(routes.ClassSettingsPage.request({ classInfo }))} style={{ display: 'flex', alignItems: 'center', gap: u(4), border: 0, background: 'transparent', color: colors.primary, fontSize: sp(14) }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => void nav.push(routes.ClassSettingsPage.request({ classInfo }))}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(4),
+            border: 0,
+            background: 'transparent',
+            color: colors.primary,
+            fontSize: sp(14),
+          }}
+        >
           设置 <Arrow />
         </button>
       </Card>
       <Card style={{ padding: `0 ${u(14)}` }}>
         <Row label="班级名单" icon={<UserOutline />} arrow onTap={members} />
-        <Row label="加入记录" icon={<ClockCircleOutline />} arrow onTap={() => void nav.push(routes.JoinRecordsPage.request({ controller: c }))} />
-        <Row label="创建班级" icon={<TeamOutline />} arrow onTap={() => void nav.push(routes.ClassCreatePage.request())} />
+        <Row
+          label="加入记录"
+          icon={<ClockCircleOutline />}
+          arrow
+          onTap={() => void nav.push(routes.JoinRecordsPage.request({ controller: c }))}
+        />
+        <Row
+          label="创建班级"
+          icon={<TeamOutline />}
+          arrow
+          onTap={() => void nav.push(routes.ClassCreatePage.request())}
+        />
       </Card>
       <Card>
         <div style={{ fontWeight: 700 }}>老师 (1)</div>
@@ -62,7 +104,16 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
           <Avatar letter={_getFirstLetter(teacher)} />
           <span style={{ fontWeight: 700 }}>{teacher}</span>
           {['管理员', '班主任'].map((tag) => (
-            <span key={tag} style={{ fontSize: sp(11), color: colors.orange53, border: `1px solid ${colors.orange53}`, borderRadius: u(4), padding: `0 ${u(4)}` }}>
+            <span
+              key={tag}
+              style={{
+                fontSize: sp(11),
+                color: colors.orange53,
+                border: `1px solid ${colors.orange53}`,
+                borderRadius: u(4),
+                padding: `0 ${u(4)}`,
+              }}
+            >
               {tag}
             </span>
           ))}
@@ -70,13 +121,43 @@ export const ClassManagementPage = observer(function ClassManagementPage({ class
       </Card>
       <Card>
         <div style={{ fontWeight: 700 }}>学生 ({textOf(classInfo, 'personCount') || '0'})</div>
-        <button type="button" className="qvo-hit" onClick={members} style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8), marginTop: u(10), minHeight: u(44), border: 0, borderRadius: u(8), background: colors.red97, color: colors.red55, padding: `0 ${u(12)}` }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={members}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            gap: u(8),
+            marginTop: u(10),
+            minHeight: u(44),
+            border: 0,
+            borderRadius: u(8),
+            background: colors.red97,
+            color: colors.red55,
+            padding: `0 ${u(12)}`,
+          }}
+        >
           <HistogramOutline aria-hidden="true" fontSize={sp(18)} />
           <span style={{ flex: 1, textAlign: 'left' }}>管理学生</span>
           <Arrow />
         </button>
       </Card>
-      <button type="button" className="qvo-hit" onClick={() => showClassSnack('help', '常见问题', HELP)} style={{ display: 'block', margin: `${u(20)} auto 0`, border: 0, background: 'transparent', color: colors.primary, textDecoration: 'underline', fontSize: sp(14) }}>
+      <button
+        type="button"
+        className="qvo-hit"
+        onClick={() => showClassSnack('help', '常见问题', HELP)}
+        style={{
+          display: 'block',
+          margin: `${u(20)} auto 0`,
+          border: 0,
+          background: 'transparent',
+          color: colors.primary,
+          textDecoration: 'underline',
+          fontSize: sp(14),
+        }}
+      >
         常见问题
       </button>
     </ClassFrame>
@@ -92,7 +173,13 @@ function useShared(controller: ClassManagementPageController | undefined): Class
  * The member rows. A class may have hundreds of members, so only the rows
  * near the screen are built; they scroll with the page body.
  */
-const MemberRows = observer(function MemberRows({ rows, children }: { rows: readonly MemberRow[]; children: (row: MemberRow, i: number) => ReactNode }) {
+const MemberRows = observer(function MemberRows({
+  rows,
+  children,
+}: {
+  rows: readonly MemberRow[];
+  children: (row: MemberRow, i: number) => ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -100,13 +187,25 @@ const MemberRows = observer(function MemberRows({ rows, children }: { rows: read
     const el = box.current;
     const parent = el?.parentElement ?? null;
     setScroller(parent);
-    if (el && parent) setMargin(Math.round(el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop));
+    if (el && parent)
+      setMargin(Math.round(el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop));
   }, []);
-  const v = useVirtualizer({ count: rows.length, getScrollElement: () => scroller, estimateSize: () => 80, scrollMargin: margin, overscan: 6 });
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => 80,
+    scrollMargin: margin,
+    overscan: 6,
+  });
   return (
     <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}>
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+        >
           {children(rows[item.index], item.index)}
         </div>
       ))}
@@ -115,7 +214,12 @@ const MemberRows = observer(function MemberRows({ rows, children }: { rows: read
 });
 
 function Empty({ text }: { text: string }) {
-  return <Card style={{ textAlign: 'center', color: colors.textHint, padding: u(30) }}><img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: `0 auto ${u(8)}` }} />{text}</Card>;
+  return (
+    <Card style={{ textAlign: 'center', color: colors.textHint, padding: u(30) }}>
+      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: `0 auto ${u(8)}` }} />
+      {text}
+    </Card>
+  );
 }
 
 export const ClassMembersPage = observer(function ClassMembersPage({ classInfo = {}, controller }: MemberPagesProps) {
@@ -133,7 +237,19 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
               <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')}</div>
               <div style={{ color: colors.textHint, fontSize: sp(13) }}>{memberText(row, 'phone', '未知')}</div>
             </div>
-            <button type="button" className="qvo-hit" onClick={() => void c.removeDialog(id, row.userId)} style={{ border: 0, borderRadius: u(12), padding: `${u(4)} ${u(12)}`, background: `linear-gradient(90deg, ${colors.red65}, ${colors.orange53})`, color: 'white', fontSize: sp(13) }}>
+            <button
+              type="button"
+              className="qvo-hit"
+              onClick={() => void c.removeDialog(id, row.userId)}
+              style={{
+                border: 0,
+                borderRadius: u(12),
+                padding: `${u(4)} ${u(12)}`,
+                background: `linear-gradient(90deg, ${colors.red65}, ${colors.orange53})`,
+                color: 'white',
+                fontSize: sp(13),
+              }}
+            >
               删除
             </button>
           </Card>
@@ -147,17 +263,35 @@ export const JoinRecordsPage = observer(function JoinRecordsPage({ controller }:
   const c = useShared(controller);
   return (
     <ClassFrame title="加入记录">
-      <div style={{ marginTop: u(12), borderRadius: u(10), background: colors.green94b, color: colors.green37, padding: u(14), fontSize: sp(15) }}>已经有 {c.memberList.length} 位成员加入班级</div>
+      <div
+        style={{
+          marginTop: u(12),
+          borderRadius: u(10),
+          background: colors.green94b,
+          color: colors.green37,
+          padding: u(14),
+          fontSize: sp(15),
+        }}
+      >
+        已经有 {c.memberList.length} 位成员加入班级
+      </div>
       <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>加入记录</div>
       {c.memberList.length === 0 && <Empty text="暂无记录" />}
       {c.memberList.map((row, i) => (
         <Card key={i}>
           <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')} 加入了班级</div>
-          <div style={{ color: colors.textHint, fontSize: sp(13), marginTop: u(4) }}>{memberText(row, 'joinTime', '未知时间')}</div>
+          <div style={{ color: colors.textHint, fontSize: sp(13), marginTop: u(4) }}>
+            {memberText(row, 'joinTime', '未知时间')}
+          </div>
         </Card>
       ))}
     </ClassFrame>
   );
 });
 
-declareOpens(routes.ClassManagementPage, [routes.ClassMembersPage, routes.JoinRecordsPage, routes.ClassCreatePage, routes.ClassSettingsPage]);
+declareOpens(routes.ClassManagementPage, [
+  routes.ClassMembersPage,
+  routes.JoinRecordsPage,
+  routes.ClassCreatePage,
+  routes.ClassSettingsPage,
+]);

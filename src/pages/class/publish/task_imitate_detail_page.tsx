@@ -3,16 +3,16 @@
 // "发布任务". The chapters and counts are the course choice's; the areas are
 // this page's own.
 import { observer } from 'mobx-react-lite';
-import { usePageController, useStore, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import type { ClassRecord } from '../../../services/http/api/class';
+import { colors } from '../../../view/style/tokens';
 import { ChapterComposition } from '../../home/imitate/free_imitate_detail_page';
 import { PaperButton } from '../../home/imitate/imitate_views';
+import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { TaskImitateController } from './task_imitate_controller';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
-import { routes } from '../../routes';
 
 export interface TaskImitateDetailArgs {
   courseId: number;
@@ -30,11 +30,27 @@ function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
       title="考试组卷"
       testId="task-imitate-detail-page"
       band={
-        <div data-testid="publish-class" style={{ flex: 'none', padding: `${u(10)} ${u(16)}`, background: colors.blueWash, color: colors.primary, fontSize: sp(14) }}>
+        <div
+          data-testid="publish-class"
+          style={{
+            flex: 'none',
+            padding: `${u(10)} ${u(16)}`,
+            background: colors.blueWash,
+            color: colors.primary,
+            fontSize: sp(14),
+          }}
+        >
           发布班级至：{classInfo ? textOf(classInfo, 'className') : ''}
         </div>
       }
-      action={<PaperButton label="发布任务" testId="task-publish" disabled={parent.publishing} onClick={() => void parent.publish(ctl.paperTarget(courseId), classInfo)} />}
+      action={
+        <PaperButton
+          label="发布任务"
+          testId="task-publish"
+          disabled={parent.publishing}
+          onClick={() => void parent.publish(ctl.paperTarget(courseId), classInfo)}
+        />
+      }
     />
   );
 }

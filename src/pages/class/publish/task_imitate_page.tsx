@@ -7,6 +7,12 @@ import type { TaskImitateParentController } from './task_imitate_parent_controll
 /** Any mode: the controller decides where a course tap leads. */
 export const TASK_MODE = 2;
 
-export function TaskImitatePage({ ctl, sublist }: { ctl: TaskImitateParentController; sublist: readonly SubCategory[] }) {
+export function TaskImitatePage({
+  ctl,
+  sublist,
+}: {
+  ctl: TaskImitateParentController;
+  sublist: readonly SubCategory[];
+}) {
   return <SequentialExerciseChildPage ctl={ctl} sublist={sublist} mode={TASK_MODE} />;
 }

@@ -6,15 +6,19 @@
 // controller: the next tap sends the same code again instead of generating
 // another paper, unless the counts or the area changed since.
 import { computed, makeObservable } from 'mobx';
-import { AppStore } from '../../../app/owned';
 import type { PageRequest } from '../../../app/navigator';
+import { AppStore } from '../../../app/owned';
+import type { Services, TaskRun } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { classTaskApi } from '../../../services/http/api/class_task';
-import { imitateApi, type ChapterCount } from '../../../services/http/api/imitate';
+import { type ChapterCount, imitateApi } from '../../../services/http/api/imitate';
 import type { MyCourse } from '../../../services/http/api/study';
 import { debugPrint } from '../../../services/logging/log';
-import type { Services, TaskRun } from '../../../services/controller/page_controller';
-import { AutoImitateParentController, COURSE_TARGETS, NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
+import {
+  AutoImitateParentController,
+  COURSE_TARGETS,
+  NO_COUNT,
+} from '../../home/imitate/auto_imitate_parent_controller';
 import { notice } from '../class_dialogs';
 import { pushCentre } from '../class_navigation';
 
@@ -30,7 +34,8 @@ interface Unattached {
   code: string;
 }
 
-const madeOf = (curriculumId: string, counts: readonly ChapterCount[]) => JSON.stringify([curriculumId, counts.map((c) => [c.id, c.num])]);
+const madeOf = (curriculumId: string, counts: readonly ChapterCount[]) =>
+  JSON.stringify([curriculumId, counts.map((c) => [c.id, c.num])]);
 
 export class TaskImitateParentController extends AutoImitateParentController {
   /** The class the course choice was opened for. */
@@ -46,7 +51,10 @@ export class TaskImitateParentController extends AutoImitateParentController {
     const made = madeOf(curriculumId, this.countList);
     let code = this.unattached?.made === made ? this.unattached.code : undefined;
     if (code === undefined) {
-      const r = await t.call(imitateApi.paperExamGeneration, { curriculumId, chapterList: this.countList.map((c) => ({ ...c })) });
+      const r = await t.call(imitateApi.paperExamGeneration, {
+        curriculumId,
+        chapterList: this.countList.map((c) => ({ ...c })),
+      });
       if (r.kind !== 'data') return;
       code = r.data;
       this.unattached = { made, code };
@@ -109,4 +117,7 @@ export class TaskImitateParentController extends AutoImitateParentController {
 }
 
 /** The controller while the publishing course choice (or a composition opened alone) is open. */
-export const taskImitateParentStore = new AppStore('TaskImitateParentController', () => new TaskImitateParentController());
+export const taskImitateParentStore = new AppStore(
+  'TaskImitateParentController',
+  () => new TaskImitateParentController(),
+);

@@ -1,17 +1,25 @@
 // The course choice of a class task: the user's categories as tabs, a course
 // tap opening the composition that publishes to the class.
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
+import { routes } from '../../routes';
 import { CategoryView } from '../../study/sequential/sequential_exercise_page';
 import type { ClassPageArgs } from '../class_page_args';
 import { TASK_MODE, TaskImitatePage } from './task_imitate_page';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
-import { routes } from '../../routes';
 
 function TaskImitateParentPage({ classInfo }: ClassPageArgs) {
   const ctl = useStore(taskImitateParentStore);
   ctl.forClass(classInfo);
-  return <CategoryView host={ctl} title="选择课程" mode={TASK_MODE} testId="task-imitate-parent-page" tab={(sublist) => <TaskImitatePage ctl={ctl} sublist={sublist} />} />;
+  return (
+    <CategoryView
+      host={ctl}
+      title="选择课程"
+      mode={TASK_MODE}
+      testId="task-imitate-parent-page"
+      tab={(sublist) => <TaskImitatePage ctl={ctl} sublist={sublist} />}
+    />
+  );
 }
 
 export default observer(TaskImitateParentPage);

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import type { ClassRecord } from '../../../services/http/api/class';
-import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../services/controller/page_controller';
+import type { ClassRecord } from '../../../services/http/api/class';
 import type { MyCourse } from '../../../services/http/api/study';
-import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
-import { NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
-import { TaskImitateParentController, type ShowPublished } from './task_imitate_parent_controller';
-import { TaskImitateController } from './task_imitate_controller';
-import { routes } from '../../routes';
+import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
 import { flush } from '../../../test_support/wait';
+import { NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
+import { routes } from '../../routes';
+import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
+import { TaskImitateController } from './task_imitate_controller';
+import { type ShowPublished, TaskImitateParentController } from './task_imitate_parent_controller';
 
 const AREAS = 'app/course/getCurrDetailByIdAtSubPolicy';
 const GENERATE = '/app/exam/paperExamGeneration';
@@ -21,16 +21,37 @@ const refused = { code: 500, msg: '服务繁忙', data: null };
 
 /** The demo member becomes an approved teacher with one class of his own; its record as the class list gives it. */
 async function demoTeacherClass(contract: Contract): Promise<ClassRecord> {
-  await fetch(`${contract.server.url}/__test/class/role`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138000', role: 'approved' }) });
+  await fetch(`${contract.server.url}/__test/class/role`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', role: 'approved' }),
+  });
   const call = async (path: string, body: unknown) => {
     const r = await fetch(`${contract.gateway}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ header: { token: 'demo-token-1001', timestamp: '2027-04-15 09:00:00', contentType: 'application/json', connection: 'keep-alive' }, body }),
+      body: JSON.stringify({
+        header: {
+          token: 'demo-token-1001',
+          timestamp: '2027-04-15 09:00:00',
+          contentType: 'application/json',
+          connection: 'keep-alive',
+        },
+        body,
+      }),
     });
     return ((await r.json()) as { data: unknown }).data;
   };
-  await call('app/class/addTeachClassRef', { userId: '13800138000', phone: '13800138000', school: '大连海事大学', position: '三副', className: '张海的班', classSize: '30', openClassTime: '2027-03', examTime: '2027-11' });
+  await call('app/class/addTeachClassRef', {
+    userId: '13800138000',
+    phone: '13800138000',
+    school: '大连海事大学',
+    position: '三副',
+    className: '张海的班',
+    classSize: '30',
+    openClassTime: '2027-03',
+    examTime: '2027-11',
+  });
   const list = (await call('app/class/getTeachClassRefList', {})) as ClassRecord[];
   return list[0];
 }
@@ -68,13 +89,31 @@ describe('publishing a mock paper to a class', () => {
   });
 
   it.each([
-    { name: 'a bought, valid course opens its composition with the class', course: { paid: true, valid: true }, page: routes.TaskImitateDetailPage.path, toast: [] },
-    { name: 'a course not bought opens too', course: { paid: false, valid: false }, page: routes.TaskImitateDetailPage.path, toast: [] },
-    { name: 'a bought course that expired is refused', course: { paid: true, valid: false }, page: null, toast: [EXPIRED_MESSAGE] },
+    {
+      name: 'a bought, valid course opens its composition with the class',
+      course: { paid: true, valid: true },
+      page: routes.TaskImitateDetailPage.path,
+      toast: [],
+    },
+    {
+      name: 'a course not bought opens too',
+      course: { paid: false, valid: false },
+      page: routes.TaskImitateDetailPage.path,
+      toast: [],
+    },
+    {
+      name: 'a bought course that expired is refused',
+      course: { paid: true, valid: false },
+      page: null,
+      toast: [EXPIRED_MESSAGE],
+    },
   ])('$name', async ({ course, page, toast }) => {
     const ctl = parent();
     ctl.forClass(klass);
-    ctl.courseTap({ id: AREA_COURSE, title: 'x', banner: '', expirationDate: 365, studiedUserNum: 1, ...course } as MyCourse, 2);
+    ctl.courseTap(
+      { id: AREA_COURSE, title: 'x', banner: '', expirationDate: 365, studiedUserNum: 1, ...course } as MyCourse,
+      2,
+    );
     await flush();
     expect(contract.toasts).toEqual(toast);
     expect(top()).toEqual(page && { name: page, props: { courseId: AREA_COURSE, classInfo: klass } });
@@ -180,7 +219,15 @@ describe('publishing a mock paper to a class', () => {
     ctl.setCount(1, '2');
     await ctl.publish('9002', klass);
     expect(contract.toasts).toEqual([]);
-    expect(bodies(GENERATE)).toEqual([{ curriculumId: '9002', chapterList: [{ id: null, num: '0' }, { id: 900201, num: '2' }] }]);
+    expect(bodies(GENERATE)).toEqual([
+      {
+        curriculumId: '9002',
+        chapterList: [
+          { id: null, num: '0' },
+          { id: 900201, num: '2' },
+        ],
+      },
+    ]);
     expect(bodies(ADD)).toHaveLength(1);
     expect(notices).toHaveLength(1);
   });
@@ -193,7 +240,16 @@ describe('publishing a mock paper to a class', () => {
     ctl.setCount(2, '20');
     expect(ctl.total).toBe(23);
     await ctl.publish('9010', klass);
-    expect(bodies(GENERATE)).toEqual([{ curriculumId: '9010', chapterList: [{ id: 901001, num: '3' }, { id: 901002, num: '0' }, { id: 901003, num: '20' }] }]);
+    expect(bodies(GENERATE)).toEqual([
+      {
+        curriculumId: '9010',
+        chapterList: [
+          { id: 901001, num: '3' },
+          { id: 901002, num: '0' },
+          { id: 901003, num: '20' },
+        ],
+      },
+    ]);
     expect(contract.toasts).toEqual(['第三章 船舶结构只有8道题']);
     expect(bodies(ADD)).toEqual([]);
     expect(notices).toHaveLength(0);
@@ -240,7 +296,11 @@ describe('publishing a mock paper to a class', () => {
       expect(bodies(AREAS)).toEqual([{ id: AREA_COURSE, type: 4 }]);
       expect([ok.hasPolicy, ok.policyList.map((p) => p.id)]).toEqual([true, ['P9002A', 'P9002B']]);
 
-      contract.fault({ path: AREAS, body: { code: 500, msg: '服务繁忙', data: { policy: [{ id: 'X', name: '别的航区' }] } }, times: 1 });
+      contract.fault({
+        path: AREAS,
+        body: { code: 500, msg: '服务繁忙', data: { policy: [{ id: 'X', name: '别的航区' }] } },
+        times: 1,
+      });
       const refusedAreas = keep(new TaskImitateController(services));
       await refusedAreas.getPolicyData(AREA_COURSE);
       expect([refusedAreas.hasPolicy, refusedAreas.policyList]).toEqual([false, []]);

@@ -1,22 +1,24 @@
 // The publishing menu of a class: the mock paper, and two kinds of task still
 // to come. Each card is one row of `TASK_CARDS`.
 import { observer } from 'mobx-react-lite';
-import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../view/style/tokens';
-import type { ClassRecord } from '../../../services/http/api/class';
-import { appServices } from '../../../services/controller/page_controller';
-import { AppBar } from '../../../view/primitives/app_bar';
-import type { ClassPageArgs } from '../class_page_args';
-import { routes } from '../../routes';
 import { declareOpens } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { appServices } from '../../../services/controller/page_controller';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, radii } from '../../../view/style/tokens';
+import { routes } from '../../routes';
+import type { ClassPageArgs } from '../class_page_args';
 
 export const COMING = '即将上线！';
 
 type TaskIcon = 'assignment' | 'notifications' | 'check';
 
 const ICON_PATHS: Record<TaskIcon, string> = {
-  assignment: 'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2V5a2 2 0 00-2-2zm-7 0a1 1 0 110 2 1 1 0 010-2zm2 14H7v-2h7v2zm3-4H7v-2h10v2zm0-4H7V7h10v2z',
-  notifications: 'M12 22a2 2 0 002-2h-4a2 2 0 002 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 00-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
+  assignment:
+    'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2V5a2 2 0 00-2-2zm-7 0a1 1 0 110 2 1 1 0 010-2zm2 14H7v-2h7v2zm3-4H7v-2h10v2zm0-4H7V7h10v2z',
+  notifications:
+    'M12 22a2 2 0 002-2h-4a2 2 0 002 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 00-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
   check: 'M12 2a10 10 0 100 20 10 10 0 000-20zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
 };
 
@@ -32,8 +34,20 @@ const soon = () => appServices.ui.toast(COMING);
 
 /** The menu's cards, top to bottom. */
 export const TASK_CARDS: readonly TaskCard[] = [
-  { title: '模拟考试', subtitle: '根据课程自由组卷发布至班级', colour: colors.amber50, icon: 'assignment', tap: (classInfo) => void appServices.nav.push(routes.TaskImitateParentPage.request({ classInfo })) },
-  { title: '消息通知', subtitle: '重要消息发布至班级任务', colour: colors.blueBright, icon: 'notifications', tap: soon },
+  {
+    title: '模拟考试',
+    subtitle: '根据课程自由组卷发布至班级',
+    colour: colors.amber50,
+    icon: 'assignment',
+    tap: (classInfo) => void appServices.nav.push(routes.TaskImitateParentPage.request({ classInfo })),
+  },
+  {
+    title: '消息通知',
+    subtitle: '重要消息发布至班级任务',
+    colour: colors.blueBright,
+    icon: 'notifications',
+    tap: soon,
+  },
   { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: colors.blue48, icon: 'check', tap: soon },
 ];
 
@@ -44,9 +58,34 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
       type="button"
       data-testid="task-card"
       onClick={() => card.tap(classInfo)}
-      style={{ display: 'flex', alignItems: 'center', gap: u(14), width: '100%', padding: u(16), marginBottom: u(12), border: 0, borderRadius: u(radii.large), background: 'white', boxShadow: `0 2px 10px ${colors.blackA05}`, textAlign: 'left', font: 'inherit' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(14),
+        width: '100%',
+        padding: u(16),
+        marginBottom: u(12),
+        border: 0,
+        borderRadius: u(radii.large),
+        background: 'white',
+        boxShadow: `0 2px 10px ${colors.blackA05}`,
+        textAlign: 'left',
+        font: 'inherit',
+      }}
     >
-      <span aria-hidden="true" style={{ flex: 'none', width: u(48), height: u(48), borderRadius: u(radii.large), background: card.colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          width: u(48),
+          height: u(48),
+          borderRadius: u(radii.large),
+          background: card.colour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <svg viewBox="0 0 24 24" style={{ width: u(26), height: u(26) }}>
           <path d={ICON_PATHS[card.icon]} fill="white" />
         </svg>
@@ -61,9 +100,14 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
 
 function TaskPublishPage({ classInfo }: ClassPageArgs) {
   return (
-    <div data-testid="task-publish-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+    <div
+      data-testid="task-publish-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+    >
       <AppBar title="发布任务" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16) }}>{TASK_CARDS.map((card) => _buildTaskCard(card, classInfo))}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16) }}>
+        {TASK_CARDS.map((card) => _buildTaskCard(card, classInfo))}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
-import { COMING } from './task_publish_page';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
+import { COMING } from './task_publish_page';
 
 const CHAPTERS = 'app/course/getCurrDetailById';
 const AREAS = 'app/course/getCurrDetailByIdAtSubPolicy';
@@ -23,7 +23,11 @@ describe('the publishing pages', () => {
   it('the menu offers the mock paper for the class; the other two kinds say they are coming', async () => {
     view = await renderPage(routes.TaskPublishPage, { classInfo: CLASS });
     const cards = screen.getAllByTestId('task-card');
-    expect(cards.map((c) => c.textContent)).toEqual(['模拟考试根据课程自由组卷发布至班级', '消息通知重要消息发布至班级任务', '打卡签到设置打卡签到至班级任务']);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      '模拟考试根据课程自由组卷发布至班级',
+      '消息通知重要消息发布至班级任务',
+      '打卡签到设置打卡签到至班级任务',
+    ]);
     fireEvent.click(cards[1]);
     fireEvent.click(cards[2]);
     await waitFor(() => expect(contract.toasts).toEqual([COMING, COMING]));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useContract } from '../../../test_support/contract';
 import { BIG_TEACHER, signInAs, TEACHER } from '../../../test_support/class_kit';
+import { useContract } from '../../../test_support/contract';
 import { _maskPhone, ClassRankingController, rankingRowText, StudentRankingController } from './ranking_controller';
 
 const RANKING = '/app/class/getRanking';

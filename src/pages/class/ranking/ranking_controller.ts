@@ -1,9 +1,9 @@
 // The class ranking, as the server ranks the members. The teacher's and the
 // student's page are twins with one controller each over this base.
 import { action, makeObservable, observableShallow } from 'mobx';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { classReportApi, type ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services } from '../../../services/controller/page_controller';
 
 /** An 11-character phone with its middle four characters hidden ("137****0001"); any other text unchanged. */
 export function _maskPhone(phone: string): string {

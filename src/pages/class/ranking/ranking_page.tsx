@@ -2,19 +2,25 @@
 // the first three. The teacher's and the student's page are one page; a
 // class may have hundreds of members, so only the rows near the screen are
 // built.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { colors } from '../../../view/style/tokens';
 import { textOf } from '../class_navigation';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';
-import { ClassRankingController, StudentRankingController, rankingRowText, type RankingControllerBase } from './ranking_controller';
+import {
+  ClassRankingController,
+  type RankingControllerBase,
+  rankingRowText,
+  StudentRankingController,
+} from './ranking_controller';
 
 const MEDALS: Record<number, { colour: string; name: string }> = {
   1: { colour: colors.amber50, name: 'gold' },
@@ -29,13 +35,41 @@ export function _buildRankIcon(rank: number) {
   const medal = MEDALS[rank];
   if (medal) {
     return (
-      <span role="img" aria-label={`第${rank}名`} data-medal={medal.name} style={{ width: u(ICON), height: u(ICON), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        role="img"
+        aria-label={`第${rank}名`}
+        data-medal={medal.name}
+        style={{
+          width: u(ICON),
+          height: u(ICON),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ClassIcon name="trophy" size={30} colour={medal.colour} />
       </span>
     );
   }
   return (
-    <span role="img" aria-label={`第${rank}名`} style={{ width: u(ICON), height: u(ICON), flex: 'none', borderRadius: '50%', background: colors.blueWash, color: colors.primary, fontWeight: 700, fontSize: sp(13), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      role="img"
+      aria-label={`第${rank}名`}
+      style={{
+        width: u(ICON),
+        height: u(ICON),
+        flex: 'none',
+        borderRadius: '50%',
+        background: colors.blueWash,
+        color: colors.primary,
+        fontWeight: 700,
+        fontSize: sp(13),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {rank}
     </span>
   );
@@ -46,14 +80,52 @@ const ROW_HEIGHT = 72;
 function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
   const text = rankingRowText(row);
   return (
-    <div data-testid="ranking-row" style={{ display: 'flex', alignItems: 'center', gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}`, borderBottom: `1px solid ${colors.divider}`, background: 'white' }}>
+    <div
+      data-testid="ranking-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        height: u(ROW_HEIGHT),
+        boxSizing: 'border-box',
+        padding: `0 ${u(16)}`,
+        borderBottom: `1px solid ${colors.divider}`,
+        background: 'white',
+      }}
+    >
       {_buildRankIcon(rank)}
-      <span aria-hidden="true" style={{ width: u(40), height: u(40), flex: 'none', borderRadius: '50%', background: `linear-gradient(135deg, ${colors.blueLight}, ${colors.blueDeep})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          width: u(40),
+          height: u(40),
+          flex: 'none',
+          borderRadius: '50%',
+          background: `linear-gradient(135deg, ${colors.blueLight}, ${colors.blueDeep})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ClassIcon name="person" size={24} colour="white" />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 700, fontSize: sp(15), color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text.title}</span>
-        <span style={{ display: 'block', fontSize: sp(13), color: colors.textHint, marginTop: u(4) }}>{text.total}</span>
+        <span
+          style={{
+            display: 'block',
+            fontWeight: 700,
+            fontSize: sp(15),
+            color: colors.text,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {text.title}
+        </span>
+        <span style={{ display: 'block', fontSize: sp(13), color: colors.textHint, marginTop: u(4) }}>
+          {text.total}
+        </span>
       </span>
     </div>
   );
@@ -86,13 +158,21 @@ const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly Rep
     setRowPx(probe.getBoundingClientRect().height || ROW_HEIGHT);
     probe.remove();
   }, []);
-  const v = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowPx, overscan: 8 });
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowPx,
+    overscan: 8,
+  });
   useEffect(() => v.measure(), [v, rowPx]);
   return (
     <div ref={scroller} data-testid="ranking-list" style={{ flex: 1, overflowY: 'auto' }}>
       <div style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => (
-          <div key={item.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+          <div
+            key={item.key}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          >
             <RankingRow row={rows[item.index]} rank={item.index + 1} />
           </div>
         ))}
@@ -112,7 +192,18 @@ const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPa
       {c.rankingList.length > 0 ? (
         <RankingRows rows={c.rankingList} />
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint, fontSize: sp(15) }}>暂无排行榜数据</div>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: colors.textHint,
+            fontSize: sp(15),
+          }}
+        >
+          暂无排行榜数据
+        </div>
       )}
     </div>
   );

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../services/http/api/call';
 import { classApi } from '../../../services/http/api/class';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { signInAs, TEACHER } from '../../../test_support/class_kit';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { until } from '../../../test_support/wait';
 import { ClassReportPageController as TeacherReport } from './class_report_page_controller';
 import { requestDate, shownDate } from './report_controller';
 import { ClassReportPageController as StudentReport } from './student_report_page_controller';
-import { until } from '../../../test_support/wait';
 
 const T_OVERVIEW = '/app/classTeacherReport/getTaskInfoByStudySituation';
 const T_COURSES = '/app/classTeacherReport/getCurInfoByStudySituation';
@@ -18,7 +18,14 @@ const day = (d: number) => new Date(2027, 3, d);
 
 /** Each twin with its endpoints and how it signs in (the student joins 三副适任一班 first). */
 const TWINS = [
-  { who: 'teacher', make: () => new TeacherReport(), overview: T_OVERVIEW, courses: T_COURSES, clears: true, signIn: () => signInAs(TEACHER) },
+  {
+    who: 'teacher',
+    make: () => new TeacherReport(),
+    overview: T_OVERVIEW,
+    courses: T_COURSES,
+    clears: true,
+    signIn: () => signInAs(TEACHER),
+  },
   {
     who: 'student',
     make: () => new StudentReport(),
@@ -71,7 +78,11 @@ describe.each(TWINS)('the $who report', ({ make, overview, courses, clears, sign
     await until(() => contract.requests(courses).length > 0);
     await contract.replied(courses);
     // Two days: the second range's figures, and its courses alone were asked for.
-    expect(c.taskInfo).toEqual(clears ? { taskCount: '1', personCount: '3', personAvg: '3' } : { taskTotalNum: '1', completedNum: '0', completedRate: '0.00' });
+    expect(c.taskInfo).toEqual(
+      clears
+        ? { taskCount: '1', personCount: '3', personAvg: '3' }
+        : { taskTotalNum: '1', completedNum: '0', completedRate: '0.00' },
+    );
     expect(contract.requests(courses).map((r) => (r.body as { startTime: string }).startTime)).toEqual(['20270408']);
 
     // The courses of a range still on their way are dropped when another range is chosen.

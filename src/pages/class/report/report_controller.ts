@@ -7,9 +7,9 @@
 // still waits for, so the figures on screen are always those of the range
 // shown, whichever reply the server sends last.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services } from '../../../services/controller/page_controller';
 import type { ReportTwin } from './report_twins';
 
 /** Seven days of 24 hours. */

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 import { courseFigures, pickerMax } from './report_page';
 
@@ -10,7 +10,10 @@ const ok = (data: unknown) => ({ code: 200, msg: '', data });
 
 /** Waits until the four counters show `expected` ("label value"), their numbers settled. */
 async function expectCounters(expected: string[]): Promise<void> {
-  const read = () => screen.getAllByTestId('counter-card').map((c) => `${c.getAttribute('aria-label')} ${within(c).getByTestId('counter-value').textContent}`);
+  const read = () =>
+    screen
+      .getAllByTestId('counter-card')
+      .map((c) => `${c.getAttribute('aria-label')} ${within(c).getByTestId('counter-value').textContent}`);
   await vi.waitFor(() => expect(read()).toEqual(expected));
 }
 
@@ -37,7 +40,10 @@ describe('the report pages', () => {
 
   it('student: the rate is cut, course rates rounded, "平均分数" is "--", and the body fades in', async () => {
     await signInDemo();
-    contract.fault({ path: '/app/classStudentReport/getTaskInfoByStudentSituation', body: ok({ taskTotalNum: '12', completedNum: ' 9 ', completedRate: '0.756', averageScore: '88' }) });
+    contract.fault({
+      path: '/app/classStudentReport/getTaskInfoByStudentSituation',
+      body: ok({ taskTotalNum: '12', completedNum: ' 9 ', completedRate: '0.756', averageScore: '88' }),
+    });
     contract.fault({
       path: '/app/classStudentReport/getCurInfoByStudentSituation',
       body: ok([
@@ -49,7 +55,9 @@ describe('the report pages', () => {
     // Hidden as the page is set up; it fades in a moment later.
     expect(screen.getByTestId('report-body').dataset.shown).toBe('false');
     expect(await screen.findByText('练习统计')).toBeInTheDocument();
-    expect(screen.getByTestId('report-range').textContent).toMatch(/^报告时间 {3}\d{4}年\d\d月\d\d日 - \d{4}年\d\d月\d\d日$/);
+    expect(screen.getByTestId('report-range').textContent).toMatch(
+      /^报告时间 {3}\d{4}年\d\d月\d\d日 - \d{4}年\d\d月\d\d日$/,
+    );
     await expectCounters(['考试总量 12', '完成数量 9', '完成率(%) 75', '平均分数 --']);
     expect(screen.getByTestId('report-body').dataset.shown).toBe('true');
     const rows = await screen.findAllByTestId('course-row');
@@ -61,7 +69,11 @@ describe('the report pages', () => {
 
   it('teacher: counters read 0 and the course card is hidden without figures; unreadable counters show "--"', async () => {
     await signInDemo();
-    contract.fault({ path: '/app/classTeacherReport/getTaskInfoByStudySituation', body: { code: 500, msg: '统计失败', data: null }, times: 1 });
+    contract.fault({
+      path: '/app/classTeacherReport/getTaskInfoByStudySituation',
+      body: { code: 500, msg: '统计失败', data: null },
+      times: 1,
+    });
     view = await renderPage(routes.ClassReportPage, { classInfo: { id: 7001 } }, [routes.TabMainPage]);
     expect(await screen.findByText('未知班级')).toBeInTheDocument();
     await vi.waitFor(() => expect(contract.toasts).toEqual(['统计失败']));
@@ -70,12 +82,16 @@ describe('the report pages', () => {
     expect(contract.requests('/app/classTeacherReport/getCurInfoByStudySituation')).toEqual([]);
     view.close();
 
-    contract.fault({ path: '/app/classTeacherReport/getTaskInfoByStudySituation', body: ok({ taskCount: '4', personCount: '3.5', personAvg: 'x', averageScore: 90 }) });
+    contract.fault({
+      path: '/app/classTeacherReport/getTaskInfoByStudySituation',
+      body: ok({ taskCount: '4', personCount: '3.5', personAvg: 'x', averageScore: 90 }),
+    });
     contract.fault({ path: '/app/classTeacherReport/getCurInfoByStudySituation', body: ok([]) });
     view = await renderPage(routes.ClassReportPage, { classInfo: CLASS }, [routes.TabMainPage]);
     await expectCounters(['考试发布数 4', '参与考试人数 --', '平均参与人数 --', '平均分数 --']);
-    await vi.waitFor(() => expect(contract.requests('/app/classTeacherReport/getCurInfoByStudySituation')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(contract.requests('/app/classTeacherReport/getCurInfoByStudySituation')).toHaveLength(1),
+    );
     expect(screen.queryByText('课程列表')).toBeNull();
-
   });
 });

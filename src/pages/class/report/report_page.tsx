@@ -1,22 +1,23 @@
 // The study reports: "学情统计" for the teacher and "练习统计" for a student,
 // one page over REPORT_TWINS. Three cards: the class with its date range and
 // the range picker, four counters, and the courses of the range.
-import { useEffect, useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import { CalendarPicker } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import type { ClassRecord } from '../../../services/http/api/class';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { readPercent } from '../class_percent';
+import { colors } from '../../../view/style/tokens';
 import type { ClassPageArgs } from '../class_page_args';
-import { ClassReportPageController as TeacherReportController } from './class_report_page_controller';
+import { readPercent } from '../class_percent';
 import { ClassIcon } from './class_icons';
+import { ClassReportPageController as TeacherReportController } from './class_report_page_controller';
 import { classNameOf } from './class_texts';
-import { lastWeek, type ClassId, type ReportPageControllerBase } from './report_controller';
+import { type ClassId, lastWeek, type ReportPageControllerBase } from './report_controller';
 import type { CounterCard, CounterValue } from './report_twins';
 import { ClassReportPageController as StudentReportController } from './student_report_page_controller';
 
@@ -66,32 +67,88 @@ export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; valu
     <div
       data-testid="counter-card"
       aria-label={card.label}
-      style={{ aspectRatio: '1.8', boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: u(12), borderRadius: u(10), background: colors.blue97, border: `1px solid ${colors.blue91}`, minWidth: 0 }}
+      style={{
+        aspectRatio: '1.8',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: u(12),
+        borderRadius: u(10),
+        background: colors.blue97,
+        border: `1px solid ${colors.blue91}`,
+        minWidth: 0,
+      }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(24), fontWeight: 700, color: colors.text }}>
           <AnimatedCount value={value} />
         </div>
-        <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.label}</div>
+        <div
+          style={{
+            fontSize: sp(12),
+            color: colors.textHint,
+            marginTop: u(4),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {card.label}
+        </div>
       </div>
       <ClassIcon name={card.icon} size={34} colour={card.colour} />
     </div>
   );
 }
 
-const CARD = { background: 'white', borderRadius: u(12), padding: u(16), marginTop: u(12), boxShadow: `0 2px 8px ${colors.blackA05}` } as const;
+const CARD = {
+  background: 'white',
+  borderRadius: u(12),
+  padding: u(16),
+  marginTop: u(12),
+  boxShadow: `0 2px 8px ${colors.blackA05}`,
+} as const;
 
-const _buildClassInfoCard = observer(function ClassInfoCard({ c, classInfo, onPick }: { c: ReportPageControllerBase; classInfo: ClassRecord; onPick: () => void }) {
+const _buildClassInfoCard = observer(function ClassInfoCard({
+  c,
+  classInfo,
+  onPick,
+}: {
+  c: ReportPageControllerBase;
+  classInfo: ClassRecord;
+  onPick: () => void;
+}) {
   return (
     <div style={{ ...CARD, display: 'flex', alignItems: 'center', gap: u(8) }} data-testid="class-card">
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>{classNameOf(classInfo)}</div>
-        <div data-testid="report-range" style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(6), whiteSpace: 'pre-wrap' }}>
+        <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
+          {classNameOf(classInfo)}
+        </div>
+        <div
+          data-testid="report-range"
+          style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(6), whiteSpace: 'pre-wrap' }}
+        >
           {c.twin.rangeLabel}
           {c.selectedDateRange}
         </div>
       </div>
-      <button type="button" className="qvo-hit" aria-label="选择日期范围" onClick={onPick} style={{ border: 0, background: colors.blueWash, borderRadius: '50%', width: u(36), height: u(36), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+      <button
+        type="button"
+        className="qvo-hit"
+        aria-label="选择日期范围"
+        onClick={onPick}
+        style={{
+          border: 0,
+          background: colors.blueWash,
+          borderRadius: '50%',
+          width: u(36),
+          height: u(36),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+        }}
+      >
         <ClassIcon name="dropDown" size={26} colour={colors.primary} />
       </button>
     </div>
@@ -126,7 +183,8 @@ export function courseFigures(entry: ReportRecord, countKey: string): string {
 
 const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageControllerBase }) {
   if (c.courseList.length === 0) return null;
-  const name = (e: ReportRecord) => (e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName));
+  const name = (e: ReportRecord) =>
+    e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName);
   return (
     <div style={CARD} data-testid="course-card">
       <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(8) }}>课程列表</div>
@@ -139,11 +197,35 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
           onClick={() => {
             if (c.twin.logsRowTap) debugPrint('点击了 ', name(entry));
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: u(8), width: '100%', minHeight: u(60), marginTop: u(8), padding: `${u(10)} ${u(12)}`, border: 0, borderRadius: u(8), textAlign: 'left', background: entry.status === 'completed' ? colors.green94c : colors.amber94 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(8),
+            width: '100%',
+            minHeight: u(60),
+            marginTop: u(8),
+            padding: `${u(10)} ${u(12)}`,
+            border: 0,
+            borderRadius: u(8),
+            textAlign: 'left',
+            background: entry.status === 'completed' ? colors.green94c : colors.amber94,
+          }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontWeight: 700, fontSize: sp(15), color: colors.text, overflowWrap: 'anywhere' }}>{name(entry)}</span>
-            <span style={{ display: 'block', fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>{courseFigures(entry, c.twin.countKey)}</span>
+            <span
+              style={{
+                display: 'block',
+                fontWeight: 700,
+                fontSize: sp(15),
+                color: colors.text,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {name(entry)}
+            </span>
+            <span style={{ display: 'block', fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>
+              {courseFigures(entry, c.twin.countKey)}
+            </span>
           </span>
           <ClassIcon name="forward" size={14} colour={colors.textHint} />
         </button>
@@ -183,7 +265,17 @@ const ReportPage = observer(function ReportPage({ controller: c, classInfo = {} 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title={c.twin.title} />
-      <div data-testid="report-body" data-shown={_showContent} style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}`, opacity: _showContent ? 1 : 0, transition: 'opacity 500ms' }}>
+      <div
+        data-testid="report-body"
+        data-shown={_showContent}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `0 ${u(16)} ${u(24)}`,
+          opacity: _showContent ? 1 : 0,
+          transition: 'opacity 500ms',
+        }}
+      >
         <_buildClassInfoCard c={c} classInfo={classInfo} onPick={() => setPicking(new Date())} />
         <_buildTaskOverview c={c} />
         <_buildChapterList c={c} />

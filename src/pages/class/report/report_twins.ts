@@ -1,8 +1,8 @@
 // What the teacher's and the student's report differ in. Both pages are one
 // page over this table; the controllers read their endpoints from it.
 import { classReportApi, type ReportRecord } from '../../../services/http/api/class_report';
-import { readPercent } from '../class_percent';
 import { colors } from '../../../view/style/tokens';
+import { readPercent } from '../class_percent';
 
 /** A counter's value: a whole number, or null for "--". */
 export type CounterValue = number | null;
@@ -47,7 +47,13 @@ export function readRateDown(value: unknown): CounterValue {
   return text === '--' ? null : Number(text);
 }
 
-const AVERAGE_SCORE: CounterCard = { label: '平均分数', icon: 'assessment', colour: colors.purple42, read: () => null, fixed: true };
+const AVERAGE_SCORE: CounterCard = {
+  label: '平均分数',
+  icon: 'assessment',
+  colour: colors.purple42,
+  read: () => null,
+  fixed: true,
+};
 
 export const REPORT_TWINS = {
   teacher: {

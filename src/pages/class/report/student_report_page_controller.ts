@@ -1,6 +1,6 @@
 // The student's report "练习统计".
 import type { Services } from '../../../services/controller/page_controller';
-import { ReportPageControllerBase, type ClassId } from './report_controller';
+import { type ClassId, ReportPageControllerBase } from './report_controller';
 import { REPORT_TWINS } from './report_twins';
 
 export class ClassReportPageController extends ReportPageControllerBase {

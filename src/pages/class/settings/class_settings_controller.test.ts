@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { closeClassSnack } from '../class_snackbar';
 import { platform } from '../../../platform/platform';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../services/controller/page_controller';
 import { answer, signInAs, TEACHER } from '../../../test_support/class_kit';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { routes } from '../../routes';
+import { closeClassSnack } from '../class_snackbar';
 import { ClassCenterPageController } from '../join/join_controller';
 import { ClassSettingsPageController, StudentSettingsPageController } from './class_settings_controller';
-import { routes } from '../../routes';
 
 const Blank = () => null;
 
@@ -18,26 +18,42 @@ function on<C>(make: (s: typeof appServices) => C, pages: string[]) {
   return { c: make({ ...appServices, nav: stack }), stack };
 }
 
-const TEACHER_PAGES = [routes.TabMainPage.name, routes.TeacherDashboardPage.name, routes.ClassManagementPage.name, routes.ClassSettingsPage.name];
+const TEACHER_PAGES = [
+  routes.TabMainPage.name,
+  routes.TeacherDashboardPage.name,
+  routes.ClassManagementPage.name,
+  routes.ClassSettingsPage.name,
+];
 
 describe('class settings', () => {
   const contract = useContract();
   beforeEach(() => overlays.closeAll());
 
   it.each([
-    { flow: 'clear', path: '/app/class/removeTeachBaseInfo', texts: ['清空提示', '请再次确认，清空后历史数据将无法恢复', '清理历史记录成功'] },
-    { flow: 'dissolve', path: '/app/class/removeTeachClassRef', texts: ['解散提示', '请再次确认，解散后班级数据将无法恢复', '解散班级成功'] },
-  ])('$flow: two confirmations, the id as in the record, then the centre alone over the shell', async ({ flow, path, texts }) => {
-    await signInAs(TEACHER);
-    const { c, stack } = on((s) => new ClassSettingsPageController(s), TEACHER_PAGES);
-    const done = flow === 'clear' ? c.removeInfoDialog(7001) : c.removeDialog(7001);
-    expect(await answer(true)).toContain(texts[0]);
-    expect(await answer(true)).toContain(texts[1]);
-    expect(await answer(true)).toContain(texts[2]);
-    await done;
-    expect(contract.requests(path).map((r) => r.body)).toEqual([{ classId: 7001 }]);
-    expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCenterPage.path]);
-  });
+    {
+      flow: 'clear',
+      path: '/app/class/removeTeachBaseInfo',
+      texts: ['清空提示', '请再次确认，清空后历史数据将无法恢复', '清理历史记录成功'],
+    },
+    {
+      flow: 'dissolve',
+      path: '/app/class/removeTeachClassRef',
+      texts: ['解散提示', '请再次确认，解散后班级数据将无法恢复', '解散班级成功'],
+    },
+  ])(
+    '$flow: two confirmations, the id as in the record, then the centre alone over the shell',
+    async ({ flow, path, texts }) => {
+      await signInAs(TEACHER);
+      const { c, stack } = on((s) => new ClassSettingsPageController(s), TEACHER_PAGES);
+      const done = flow === 'clear' ? c.removeInfoDialog(7001) : c.removeDialog(7001);
+      expect(await answer(true)).toContain(texts[0]);
+      expect(await answer(true)).toContain(texts[1]);
+      expect(await answer(true)).toContain(texts[2]);
+      await done;
+      expect(contract.requests(path).map((r) => r.body)).toEqual([{ classId: 7001 }]);
+      expect(stack.names).toEqual([routes.TabMainPage.path, routes.ClassCenterPage.path]);
+    },
+  );
 
   it('"取消" at either confirmation sends nothing; a dissolve answered without true says so and stays', async () => {
     await signInAs(TEACHER);
@@ -73,7 +89,10 @@ describe('class settings', () => {
     const joining = new ClassCenterPageController().joinClass('QV7001', 0);
     await answer(undefined);
     await joining;
-    const { c, stack } = on((s) => new StudentSettingsPageController(s), [routes.TabMainPage.name, routes.StudentDashboardPage.name, routes.StudentSettingsPage.name]);
+    const { c, stack } = on(
+      (s) => new StudentSettingsPageController(s),
+      [routes.TabMainPage.name, routes.StudentDashboardPage.name, routes.StudentSettingsPage.name],
+    );
     const done = c.removeDialog(7001);
     expect(await answer(true)).toContain('退出提示');
     expect(await answer(true)).toContain('确认退出');

@@ -2,13 +2,13 @@
 // confirmations; after the server's success "确定" opens a fresh class centre
 // over the tab shell.
 import { platform } from '../../../platform/platform';
+import { PageController, type Services } from '../../../services/controller/page_controller';
 import { classApi } from '../../../services/http/api/class';
 import type { Endpoint } from '../../../services/http/api/endpoint';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services } from '../../../services/controller/page_controller';
 import { ask, askAgain, notice } from '../class_dialogs';
-import { showClassSnack } from '../class_snackbar';
 import { openCentreOverShell } from '../class_navigation';
+import { showClassSnack } from '../class_snackbar';
 
 /** What a destructive flow shows and sends. */
 export interface EndingFlow {
@@ -24,9 +24,34 @@ export interface EndingFlow {
 }
 
 export const ENDING_FLOWS = {
-  clear: { title: '清空提示', message: '是否确认清空数据，您的历史数据将会被删除', again: '请再次确认，清空后历史数据将无法恢复', confirmText: '确认清空', endpoint: classApi.removeTeachBaseInfo, debug: '>>> 清理历史记录返回：', success: '清理历史记录成功' },
-  dissolve: { title: '解散提示', message: '是否确认解散班级，您的班级信息将会被删除', again: '请再次确认，解散后班级数据将无法恢复', confirmText: '确认解散', endpoint: classApi.removeTeachClassRef, debug: '>>> 解散班级返回：', success: '解散班级成功', needsTrue: true },
-  leave: { title: '退出提示', message: '是否确认退出班级，您的班级信息将会被删除', again: '请再次确认，退出后班级数据将无法恢复', confirmText: '确认退出', endpoint: classApi.exitTeachClassRef, debug: '>>> 退出班级返回：', success: '退出班级成功' },
+  clear: {
+    title: '清空提示',
+    message: '是否确认清空数据，您的历史数据将会被删除',
+    again: '请再次确认，清空后历史数据将无法恢复',
+    confirmText: '确认清空',
+    endpoint: classApi.removeTeachBaseInfo,
+    debug: '>>> 清理历史记录返回：',
+    success: '清理历史记录成功',
+  },
+  dissolve: {
+    title: '解散提示',
+    message: '是否确认解散班级，您的班级信息将会被删除',
+    again: '请再次确认，解散后班级数据将无法恢复',
+    confirmText: '确认解散',
+    endpoint: classApi.removeTeachClassRef,
+    debug: '>>> 解散班级返回：',
+    success: '解散班级成功',
+    needsTrue: true,
+  },
+  leave: {
+    title: '退出提示',
+    message: '是否确认退出班级，您的班级信息将会被删除',
+    again: '请再次确认，退出后班级数据将无法恢复',
+    confirmText: '确认退出',
+    endpoint: classApi.exitTeachClassRef,
+    debug: '>>> 退出班级返回：',
+    success: '退出班级成功',
+  },
 } satisfies Record<string, EndingFlow>;
 
 export type ClassId = string | number;

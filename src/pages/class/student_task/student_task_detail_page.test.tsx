@@ -1,15 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 import { taskCardTexts } from './student_task_detail_page';
 
 describe('task cards', () => {
   it.each([
     [{}, ['未知考试名称', '未知考试时间', '未知试卷代码', '未参与'], ['0', '0', '0', '0'], false],
-    [{ taskName: '第1周模拟考试', finishTime: '2027-04-10 10:00', content: 'CT700101', resultDesc: '不及格', total: 12, right: 5, wrong: 7, examScore: 41.5 }, ['第1周模拟考试', '2027-04-10 10:00', 'CT700101', '不及格'], ['12', '5', '7', '41.5'], true],
-    [{ resultDesc: '及格', total: '12', right: null, wrong: 0, examScore: true }, ['未知考试名称', '未知考试时间', '未知试卷代码', '及格'], ['12', '0', '0', 'true'], false],
+    [
+      {
+        taskName: '第1周模拟考试',
+        finishTime: '2027-04-10 10:00',
+        content: 'CT700101',
+        resultDesc: '不及格',
+        total: 12,
+        right: 5,
+        wrong: 7,
+        examScore: 41.5,
+      },
+      ['第1周模拟考试', '2027-04-10 10:00', 'CT700101', '不及格'],
+      ['12', '5', '7', '41.5'],
+      true,
+    ],
+    [
+      { resultDesc: '及格', total: '12', right: null, wrong: 0, examScore: true },
+      ['未知考试名称', '未知考试时间', '未知试卷代码', '及格'],
+      ['12', '0', '0', 'true'],
+      false,
+    ],
   ])('%j', (task, values, scores, failed) => {
     const t = taskCardTexts(task);
     expect(t.rows.map((r) => r.value)).toEqual(values);
@@ -29,7 +48,10 @@ describe('the task-result page', () => {
       { id: 1, taskName: 'A', status: '已完成', resultDesc: '不及格' },
       { id: 2, taskName: 'B', status: null },
     ];
-    view = await renderPage(routes.StudentTaskDetailPage, { taskList, classInfo: { id: 7001, className: '三副适任一班' } });
+    view = await renderPage(routes.StudentTaskDetailPage, {
+      taskList,
+      classInfo: { id: 7001, className: '三副适任一班' },
+    });
     const cards = await screen.findAllByTestId('student-task-card');
     expect(cards.map((c) => within(c).getByTestId('task-result').textContent)).toEqual(['不及格', '未参与']);
     expect(within(cards[0]).getByTestId('task-result').style.color).toBe('rgb(244, 67, 54)');

@@ -2,10 +2,10 @@
 // page asks nothing itself: it shows the dashboard's task list as it was
 // when the page opened, every task, done or not.
 import { useState } from 'react';
-import { u, sp } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
+import { sp, u } from '../../../app/screen';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { colors } from '../../../view/style/tokens';
 import type { StudentTaskDetailArgs } from '../class_page_args';
 import { ClassIcon, type ClassIconName } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';
@@ -43,14 +43,32 @@ const CLAMP = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 've
 function TaskCard({ task }: { task: ClassTaskRecord }) {
   const t = taskCardTexts(task);
   return (
-    <div data-testid="student-task-card" style={{ background: colors.blue97, borderRadius: u(12), padding: u(14), marginTop: u(12), boxShadow: `0 2px 8px ${colors.blueDeepA12}` }}>
+    <div
+      data-testid="student-task-card"
+      style={{
+        background: colors.blue97,
+        borderRadius: u(12),
+        padding: u(14),
+        marginTop: u(12),
+        boxShadow: `0 2px 8px ${colors.blueDeepA12}`,
+      }}
+    >
       {t.rows.map((row) => (
         <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(30) }}>
           <ClassIcon name={row.icon} size={18} colour={colors.primary} />
           <span style={{ flex: 'none', fontSize: sp(14), color: colors.textSecondary }}>{row.label}</span>
           <span
             data-testid={row.label === '考试结果' ? 'task-result' : undefined}
-            style={{ ...CLAMP, flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, fontSize: sp(14), overflowWrap: 'anywhere', color: row.label === '考试结果' && t.failed ? colors.red : 'black' }}
+            style={{
+              ...CLAMP,
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'right',
+              fontWeight: 700,
+              fontSize: sp(14),
+              overflowWrap: 'anywhere',
+              color: row.label === '考试结果' && t.failed ? colors.red : 'black',
+            }}
           >
             {row.value}
           </span>
@@ -61,7 +79,10 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
         {t.scores.map((s) => (
           <div key={s.label} style={{ textAlign: 'center', minWidth: 0 }}>
             <div style={{ fontSize: sp(12), color: colors.textHint }}>{s.label}</div>
-            <div data-testid="task-score" style={{ fontWeight: 700, fontSize: sp(15), marginTop: u(4), overflowWrap: 'anywhere' }}>
+            <div
+              data-testid="task-score"
+              style={{ fontWeight: 700, fontSize: sp(15), marginTop: u(4), overflowWrap: 'anywhere' }}
+            >
               {s.value}
             </div>
           </div>
@@ -77,13 +98,36 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
       <AppBar title="我的任务" />
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(10), background: colors.amber94, padding: `${u(12)} ${u(16)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(10),
+          background: colors.amber94,
+          padding: `${u(12)} ${u(16)}`,
+        }}
+      >
         <span style={{ flex: 'none', fontSize: sp(14), color: colors.text }}>班级名称</span>
-        <span data-testid="task-class-name" style={{ ...CLAMP, minWidth: 0, background: colors.orange, color: 'white', borderRadius: u(12), padding: `${u(3)} ${u(12)}`, fontSize: sp(13), overflowWrap: 'anywhere' }}>
+        <span
+          data-testid="task-class-name"
+          style={{
+            ...CLAMP,
+            minWidth: 0,
+            background: colors.orange,
+            color: 'white',
+            borderRadius: u(12),
+            padding: `${u(3)} ${u(12)}`,
+            fontSize: sp(13),
+            overflowWrap: 'anywhere',
+          }}
+        >
           {classNameOf(classInfo)}
         </span>
       </div>
-      <div data-testid="student-task-list" style={{ height: `calc(100% - ${u(200)})`, flex: 'none', overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
+      <div
+        data-testid="student-task-list"
+        style={{ height: `calc(100% - ${u(200)})`, flex: 'none', overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}
+      >
         {tasks.map((task, i) => (
           <TaskCard key={i} task={task} />
         ))}

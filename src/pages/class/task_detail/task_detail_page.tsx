@@ -3,18 +3,18 @@
 // results, and the reviews opened from them.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { ClassRecord } from '../../../services/http/api/class';
 import type { ChapterEntry, ClassTaskRecord, ResultEntry } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { ClockIcon } from '../../home/imitate/imitate_icons';
+import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
-import { ClockIcon } from '../../home/imitate/imitate_icons';
-import { routes } from '../../routes';
-import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 
 export interface TaskDetailArgs {
   task?: ClassTaskRecord;
@@ -46,15 +46,32 @@ function Figure({ value, label, colour }: { value: string; label: string; colour
 
 const ForwardArrow = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
-    <path d="M9 5 L16 12 L9 19" stroke={colors.primary} strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="M9 5 L16 12 L9 19"
+      stroke={colors.primary}
+      strokeWidth="2.4"
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </svg>
 );
 
 const cardStyle = { padding: u(12), marginTop: u(10) } as const;
 
 const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => void }) => (
-  <div data-testid="chapter-card" role="button" tabIndex={0} onClick={onOpen} className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}>
-    <span aria-hidden="true" style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }} />
+  <div
+    data-testid="chapter-card"
+    role="button"
+    tabIndex={0}
+    onClick={onOpen}
+    className={CARD_CLASS}
+    style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}
+  >
+    <span
+      aria-hidden="true"
+      style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }}
+    />
     <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), lineHeight: 1.6 }}>
       <div>
         章节名称：<b>{textOf(entry, 'chapterName')}</b>
@@ -73,20 +90,43 @@ const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => voi
         e.stopPropagation();
         onOpen();
       }}
-      style={{ flex: 'none', width: u(32), height: u(32), borderRadius: '50%', border: 0, background: colors.blueWash, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 'none',
+        width: u(32),
+        height: u(32),
+        borderRadius: '50%',
+        border: 0,
+        background: colors.blueWash,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <ForwardArrow />
     </button>
   </div>
 );
 
-const smallButton = (background: string) => ({ border: 0, borderRadius: u(radii.pill), background, color: 'white', fontSize: sp(fontSizes.small), padding: `${u(5)} ${u(12)}`, whiteSpace: 'nowrap' }) as const;
+const smallButton = (background: string) =>
+  ({
+    border: 0,
+    borderRadius: u(radii.pill),
+    background,
+    color: 'white',
+    fontSize: sp(fontSizes.small),
+    padding: `${u(5)} ${u(12)}`,
+    whiteSpace: 'nowrap',
+  }) as const;
 
 const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailController }) => {
   const id = textOf(entry, 'id');
   const score = entry.totalScore === null || entry.totalScore === undefined ? '暂无' : String(entry.totalScore);
   return (
-    <div data-testid="result-card" className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}>
+    <div
+      data-testid="result-card"
+      className={CARD_CLASS}
+      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}
+    >
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.small), lineHeight: 1.7 }}>
         <div>姓名：{userOf(entry, 'name')}</div>
         <div>学校：{userOf(entry, 'school')}</div>
@@ -102,10 +142,20 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(8), flex: 'none' }}>
-        <button type="button" className="qvo-hit" onClick={() => void c.reviewExamOfClassTeacher(id, '1')} style={smallButton(colors.primary)}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => void c.reviewExamOfClassTeacher(id, '1')}
+          style={smallButton(colors.primary)}
+        >
           试卷回顾
         </button>
-        <button type="button" className="qvo-hit" onClick={() => void c.reviewExamOfClassTeacher(id, '0')} style={smallButton(ORANGE)}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => void c.reviewExamOfClassTeacher(id, '0')}
+          style={smallButton(ORANGE)}
+        >
           错题回看
         </button>
       </div>
@@ -125,18 +175,63 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="任务详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(12), padding: u(12), borderRadius: u(radii.card), background: colors.amber95 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(10),
+            marginTop: u(12),
+            padding: u(12),
+            borderRadius: u(radii.card),
+            background: colors.amber95,
+          }}
+        >
           <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
-          <span style={{ marginLeft: 'auto', minWidth: 0, borderRadius: u(radii.small), background: ORANGE, color: 'white', fontSize: sp(fontSizes.small), padding: `${u(2)} ${u(8)}`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span
+            style={{
+              marginLeft: 'auto',
+              minWidth: 0,
+              borderRadius: u(radii.small),
+              background: ORANGE,
+              color: 'white',
+              fontSize: sp(fontSizes.small),
+              padding: `${u(2)} ${u(8)}`,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {textOf(classInfo, 'className') || '未知班级'}
           </span>
         </div>
         <div className={CARD_CLASS} style={{ ...cardStyle }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' }}>
             <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
-            <span style={{ borderRadius: u(radii.small), background: colors.primary, color: 'white', fontSize: sp(fontSizes.caption), padding: `${u(1)} ${u(6)}` }}>模拟考试</span>
+            <span
+              style={{
+                borderRadius: u(radii.small),
+                background: colors.primary,
+                color: 'white',
+                fontSize: sp(fontSizes.caption),
+                padding: `${u(1)} ${u(6)}`,
+              }}
+            >
+              模拟考试
+            </span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(4), color: colors.textHint, fontSize: sp(fontSizes.small), marginTop: u(6) }}><ClockIcon size={12} /> {textOf(task, 'createTime')}</div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(4),
+              color: colors.textHint,
+              fontSize: sp(fontSizes.small),
+              marginTop: u(6),
+            }}
+          >
+            <ClockIcon size={12} /> {textOf(task, 'createTime')}
+          </div>
         </div>
         <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex' }}>
           <Figures c={c} useNum={useNum} />
@@ -150,7 +245,16 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
               aria-selected={tab === name}
               className="qvo-hit"
               onClick={() => setTab(name)}
-              style={{ flex: 1, minHeight: u(44), border: 0, background: 'transparent', fontSize: sp(fontSizes.title), fontWeight: tab === name ? 700 : 400, color: tab === name ? colors.primary : colors.textSecondary, borderBottom: `2px solid ${tab === name ? colors.primary : 'transparent'}` }}
+              style={{
+                flex: 1,
+                minHeight: u(44),
+                border: 0,
+                background: 'transparent',
+                fontSize: sp(fontSizes.title),
+                fontWeight: tab === name ? 700 : 400,
+                color: tab === name ? colors.primary : colors.textSecondary,
+                borderBottom: `2px solid ${tab === name ? colors.primary : 'transparent'}`,
+              }}
             >
               {name}
             </button>
@@ -158,7 +262,13 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
         </div>
         {tab === '章节列表' ? <Chapters c={c} taskId={taskId} /> : <Results c={c} taskId={taskId} />}
       </div>
-      <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`, background: 'white' }}>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
+          background: 'white',
+        }}
+      >
         <PrimaryButton
           className="qvo-hit"
           data-testid="paper-review"
@@ -185,7 +295,13 @@ const Chapters = observer(function Chapters({ c, taskId }: { c: TeacherDetailCon
   return (
     <div data-testid="chapter-list">
       {c.chapterReportList.map((entry, i) => (
-        <ChapterCard key={i} entry={entry} onOpen={() => void c.getSubjectListVOByChapterInfo(taskId, textOf(entry, 'chapterId'), textOf(entry, 'chapterName'))} />
+        <ChapterCard
+          key={i}
+          entry={entry}
+          onOpen={() =>
+            void c.getSubjectListVOByChapterInfo(taskId, textOf(entry, 'chapterId'), textOf(entry, 'chapterName'))
+          }
+        />
       ))}
     </div>
   );
@@ -203,9 +319,30 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
           aria-label="回顾时题目是否排序"
           className="qvo-hit"
           onClick={() => void c.setSort(!c.isSort, taskId)}
-          style={{ position: 'relative', flex: 'none', width: u(48), height: u(28), borderRadius: u(14), border: 0, background: c.isSort ? colors.primary : colors.grey85b, transition: 'background 0.2s' }}
+          style={{
+            position: 'relative',
+            flex: 'none',
+            width: u(48),
+            height: u(28),
+            borderRadius: u(14),
+            border: 0,
+            background: c.isSort ? colors.primary : colors.grey85b,
+            transition: 'background 0.2s',
+          }}
         >
-          <span aria-hidden="true" style={{ position: 'absolute', top: u(3), left: c.isSort ? u(23) : u(3), width: u(22), height: u(22), borderRadius: '50%', background: 'white', transition: 'left 0.2s' }} />
+          <span
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              top: u(3),
+              left: c.isSort ? u(23) : u(3),
+              width: u(22),
+              height: u(22),
+              borderRadius: '50%',
+              background: 'white',
+              transition: 'left 0.2s',
+            }}
+          />
         </button>
       </div>
       {c.examResultList.map((entry, i) => (

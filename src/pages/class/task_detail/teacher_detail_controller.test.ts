@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { useContract } from '../../../test_support/contract';
 import { appServices } from '../../../services/controller/page_controller';
 import { signInAs, TEACHER } from '../../../test_support/class_kit';
-import { TeacherDetailController } from './teacher_detail_controller';
-import { rateText } from './task_detail_page';
+import { useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { rateText } from './task_detail_page';
+import { TeacherDetailController } from './teacher_detail_controller';
 
 const Blank = () => null;
 const REPORT = '/app/classTeacherReport/getFreedomExamSubjectReportMap';
@@ -43,7 +43,12 @@ describe('task detail', () => {
   });
 
   it.each([
-    ['a count that is not an integer keeps the old one', { code: 200, msg: '', data: { subjectNum: '12', detailList: [{ chapterId: 1, accuracy: 'x' }] } }, 1, 12],
+    [
+      'a count that is not an integer keeps the old one',
+      { code: 200, msg: '', data: { subjectNum: '12', detailList: [{ chapterId: 1, accuracy: 'x' }] } },
+      1,
+      12,
+    ],
     ['a refusal empties the chapters', { code: 500, msg: '无权查看该任务', data: null }, 0, 12],
   ])('%s', async (_, body, chapters, total) => {
     const { c } = onDetail();
@@ -92,18 +97,27 @@ describe('task detail', () => {
       body: { examRecordId: '88011', type: '0', sort: 1 },
       args: { chapterId: '', chapterName: '', mode: 'examWithClassList', size: 2 },
     },
-  ])('$name: one request and one review page on a double tap, with the switch on', async ({ open, path, body, args }) => {
-    const { c, stack } = onDetail();
-    c.isSort = true;
-    await Promise.all([open(c), open(c)]);
-    expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
-    expect(contract.toasts).toEqual(['加载中']);
-    await expect.poll(() => stack.names).toEqual([routes.TaskDetailPage.path, routes.QuizOrdinaryPage.path]);
-    const { list, ...rest } = stack.top!.props as { list: unknown[] };
-    expect(rest).toEqual({ chapterId: args.chapterId, chapterName: args.chapterName, mode: args.mode, flag: false, index: 0 });
-    expect(list).toHaveLength(args.size);
-    expect(c.reviewing).toBe(false);
-  });
+  ])(
+    '$name: one request and one review page on a double tap, with the switch on',
+    async ({ open, path, body, args }) => {
+      const { c, stack } = onDetail();
+      c.isSort = true;
+      await Promise.all([open(c), open(c)]);
+      expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
+      expect(contract.toasts).toEqual(['加载中']);
+      await expect.poll(() => stack.names).toEqual([routes.TaskDetailPage.path, routes.QuizOrdinaryPage.path]);
+      const { list, ...rest } = stack.top!.props as { list: unknown[] };
+      expect(rest).toEqual({
+        chapterId: args.chapterId,
+        chapterName: args.chapterName,
+        mode: args.mode,
+        flag: false,
+        index: 0,
+      });
+      expect(list).toHaveLength(args.size);
+      expect(c.reviewing).toBe(false);
+    },
+  );
 
   it('a refused review opens nothing, and the next tap asks again', async () => {
     const { c, stack } = onDetail();

@@ -2,12 +2,12 @@
 // class's rates, every student's result, the sort switch and the three paper
 // reviews (the whole paper, one chapter, one student's paper).
 import { actionBound, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { classTaskApi, type ChapterEntry, type ResultEntry } from '../../../services/http/api/class_task';
-import type { ApiResult } from '../../../services/http/api/call';
-import { debugPrint } from '../../../services/logging/log';
-import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
+import type { ApiResult } from '../../../services/http/api/call';
+import { type ChapterEntry, classTaskApi, type ResultEntry } from '../../../services/http/api/class_task';
+import { debugPrint } from '../../../services/logging/log';
 import type { QuizOrdinaryArgs } from '../../exam/quiz_ordinary/quiz_ordinary_args';
 import { routes } from '../../routes';
 
@@ -27,7 +27,10 @@ export class TeacherDetailController extends PageController {
     debugPrint('>>> 获取章节统计返回：', r);
     if (r.kind === 'data') {
       // A count that is not an integer keeps the one shown.
-      this.setChapters(r.data.detailList, Number.isInteger(r.data.subjectNum) ? (r.data.subjectNum as number) : undefined);
+      this.setChapters(
+        r.data.detailList,
+        Number.isInteger(r.data.subjectNum) ? (r.data.subjectNum as number) : undefined,
+      );
     } else if (r.kind === 'refused') this.setChapters([]);
   }, 'latest');
 
@@ -41,18 +44,21 @@ export class TeacherDetailController extends PageController {
   }, 'latest');
 
   // One review at a time, whichever button asked: a double tap opens one page.
-  private readonly reviewTask = this.task(async (t, ask: (t: TaskRun) => Promise<ApiResult<Record<string, unknown>[]>>, opening: ReviewOpening) => {
-    this.services.ui.toast('加载中');
-    try {
-      const r = await ask(t);
-      debugPrint('>>> 获取回顾题目返回：', r);
-      if (r.kind !== 'data') return;
-      const args: QuizOrdinaryArgs = { ...opening, flag: false, list: r.data as QuestionRecord[], index: 0 };
-      void this.services.nav.push(routes.QuizOrdinaryPage.request(args));
-    } finally {
-      this.services.ui.dismissLoading();
-    }
-  }, 'exclusive');
+  private readonly reviewTask = this.task(
+    async (t, ask: (t: TaskRun) => Promise<ApiResult<Record<string, unknown>[]>>, opening: ReviewOpening) => {
+      this.services.ui.toast('加载中');
+      try {
+        const r = await ask(t);
+        debugPrint('>>> 获取回顾题目返回：', r);
+        if (r.kind !== 'data') return;
+        const args: QuizOrdinaryArgs = { ...opening, flag: false, list: r.data as QuestionRecord[], index: 0 };
+        void this.services.nav.push(routes.QuizOrdinaryPage.request(args));
+      } finally {
+        this.services.ui.dismissLoading();
+      }
+    },
+    'exclusive',
+  );
 
   constructor(services?: Services) {
     super(services);
@@ -109,17 +115,29 @@ export class TeacherDetailController extends PageController {
   /** "试卷回顾" at the bottom: the whole paper with the class's figures. */
   getSubjectListVOByCurInfo(taskId: string): Promise<void> {
     const sort = this.sort;
-    return this.reviewTask.run((t) => t.call(classTaskApi.getSubjectListVOByCurInfo, { taskId, sort }), { chapterId: '', chapterName: '', mode: QVOExamType.examWithClass });
+    return this.reviewTask.run((t) => t.call(classTaskApi.getSubjectListVOByCurInfo, { taskId, sort }), {
+      chapterId: '',
+      chapterName: '',
+      mode: QVOExamType.examWithClass,
+    });
   }
 
   /** A chapter card: that chapter's questions; never sorted. */
   getSubjectListVOByChapterInfo(taskId: string, chapterId: string, chapterName: string): Promise<void> {
-    return this.reviewTask.run((t) => t.call(classTaskApi.getSubjectListVOByChapterInfo, { taskId, chapterId }), { chapterId, chapterName, mode: QVOExamType.examWithClass });
+    return this.reviewTask.run((t) => t.call(classTaskApi.getSubjectListVOByChapterInfo, { taskId, chapterId }), {
+      chapterId,
+      chapterName,
+      mode: QVOExamType.examWithClass,
+    });
   }
 
   /** A result card's buttons: the student's paper, whole (`type` "1") or its wrong answers ("0"). */
   reviewExamOfClassTeacher(examRecordId: string, type: '0' | '1'): Promise<void> {
     const sort = this.sort;
-    return this.reviewTask.run((t) => t.call(classTaskApi.reviewExamOfClassTeacher, { examRecordId, type, sort }), { chapterId: '', chapterName: '', mode: QVOExamType.examWithClassList });
+    return this.reviewTask.run((t) => t.call(classTaskApi.reviewExamOfClassTeacher, { examRecordId, type, sort }), {
+      chapterId: '',
+      chapterName: '',
+      mode: QVOExamType.examWithClassList,
+    });
   }
 }

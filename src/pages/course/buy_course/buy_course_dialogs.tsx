@@ -1,27 +1,51 @@
 // The questions the course purchase asks: notices, the payment
 // confirmation, the wallet for the remainder, the deduction coupon offer.
+
+import { overlays } from '../../../app/overlay';
 import { sp, u } from '../../../app/screen';
 import balancePicture from '../../../assets/images/svg/balance/balance.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import couponPicture from '../../../assets/images/svg/share/coupon.svg';
-import { overlays } from '../../../app/overlay';
-import { colors } from '../../../view/style/tokens';
-import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
+import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
+import { colors } from '../../../view/style/tokens';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 
 const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;
 
 function Picture({ kind }: { kind: keyof typeof PICTURES }) {
-  return <img src={PICTURES[kind]} alt="" aria-hidden="true" style={{ width: u(60), height: u(60), alignSelf: 'center', marginBottom: u(10) }} />;
+  return (
+    <img
+      src={PICTURES[kind]}
+      alt=""
+      aria-hidden="true"
+      style={{ width: u(60), height: u(60), alignSelf: 'center', marginBottom: u(10) }}
+    />
+  );
 }
 
-const heading = { color: colors.text, fontSize: sp(15), fontWeight: 500, textAlign: 'center', lineHeight: 1.5 } as const;
+const heading = {
+  color: colors.text,
+  fontSize: sp(15),
+  fontWeight: 500,
+  textAlign: 'center',
+  lineHeight: 1.5,
+} as const;
 
-async function notice(title: string, button: string, kind: 'warning' | 'coupon', dismissible: boolean, testId: string): Promise<boolean> {
+async function notice(
+  title: string,
+  button: string,
+  kind: 'warning' | 'coupon',
+  dismissible: boolean,
+  testId: string,
+): Promise<boolean> {
   const r = await openDialog<boolean>(
     (close) => (
-      <DialogFrame testId={testId} label={title} buttons={[{ label: button, primary: true, onClick: () => close(true) }]}>
+      <DialogFrame
+        testId={testId}
+        label={title}
+        buttons={[{ label: button, primary: true, onClick: () => close(true) }]}
+      >
         <Picture kind={kind} />
         <div style={heading}>{title}</div>
       </DialogFrame>
@@ -57,14 +81,63 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
   ];
   const r = await overlays.show<1 | 2>(
     (h) => (
-      <div role="dialog" aria-label="选择支付方式" data-testid="remainder-sheet" style={{ width: '100%', background: colors.background, borderRadius: `${u(12)} ${u(12)} 0 0`, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <div style={{ background: colors.surface, padding: `${u(14)} ${u(20)}`, textAlign: 'center', color: colors.textHint, fontSize: sp(13), lineHeight: 1.5 }}>当前可抵扣余额不足，剩余金额请继续选择支付方式</div>
+      <div
+        role="dialog"
+        aria-label="选择支付方式"
+        data-testid="remainder-sheet"
+        style={{
+          width: '100%',
+          background: colors.background,
+          borderRadius: `${u(12)} ${u(12)} 0 0`,
+          overflow: 'hidden',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div
+          style={{
+            background: colors.surface,
+            padding: `${u(14)} ${u(20)}`,
+            textAlign: 'center',
+            color: colors.textHint,
+            fontSize: sp(13),
+            lineHeight: 1.5,
+          }}
+        >
+          当前可抵扣余额不足，剩余金额请继续选择支付方式
+        </div>
         {entries.map((e) => (
-          <button key={e.label} type="button" onClick={() => h.close(e.value)} style={{ display: 'block', width: '100%', height: u(52), border: 0, borderTop: `1px solid ${colors.divider}`, background: colors.surface, color: e.color, fontSize: sp(16) }}>
+          <button
+            key={e.label}
+            type="button"
+            onClick={() => h.close(e.value)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: u(52),
+              border: 0,
+              borderTop: `1px solid ${colors.divider}`,
+              background: colors.surface,
+              color: e.color,
+              fontSize: sp(16),
+            }}
+          >
             {e.label}
           </button>
         ))}
-        <button type="button" onClick={() => h.close()} style={{ display: 'block', width: '100%', height: u(52), marginTop: u(8), border: 0, background: colors.surface, color: colors.text, fontSize: sp(16) }}>
+        <button
+          type="button"
+          onClick={() => h.close()}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: u(52),
+            marginTop: u(8),
+            border: 0,
+            background: colors.surface,
+            color: colors.text,
+            fontSize: sp(16),
+          }}
+        >
           取消
         </button>
       </div>

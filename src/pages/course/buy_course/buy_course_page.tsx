@@ -4,20 +4,20 @@
 // and the plan.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { usePageController, declareOpens } from '../../../app/page';
+import { type ReactNode, useEffect } from 'react';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css } from '../../../view/style/tokens';
+import { money, yuan } from '../../../services/formatting/money';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CustomCouponSheet, ORANGE } from '../../../view/sheets/custom_coupon_sheet';
+import { colors, css } from '../../../view/style/tokens';
 import { GoodsPicture } from '../../order/goods_picture';
 import { Arrow, couponRowText, DueBar, TickBox } from '../../pay/checkout_pieces';
 import { AccountLogo, AlipayLogo, BalanceLogo, WeChatLogo } from '../../pay/pay_logos';
+import { routes } from '../../routes';
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
-import { money, yuan } from '../../../services/formatting/money';
-import { routes } from '../../routes';
 
 export interface BuyCourseArgs {
   id: number;
@@ -26,11 +26,43 @@ export interface BuyCourseArgs {
 }
 
 const orange = css(ORANGE);
-const card = { background: colors.surface, borderRadius: u(10), margin: `${u(10)} ${u(12)} 0`, padding: `0 ${u(12)}` } as const;
+const card = {
+  background: colors.surface,
+  borderRadius: u(10),
+  margin: `${u(10)} ${u(12)} 0`,
+  padding: `0 ${u(12)}`,
+} as const;
 
-function CouponRow({ label, text, active, onTap, testId }: { label: string; text: string; active: boolean; onTap: () => void; testId: string }) {
+function CouponRow({
+  label,
+  text,
+  active,
+  onTap,
+  testId,
+}: {
+  label: string;
+  text: string;
+  active: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: u(48), border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.text }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: u(48),
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        fontSize: sp(14),
+        color: colors.text,
+      }}
+    >
       <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
       <span data-testid={`${testId}-text`} style={{ color: active ? orange : colors.textHint, marginRight: u(4) }}>
         {text}
@@ -51,13 +83,51 @@ interface PayRow {
 
 /** The payment rows: logo, label, when each shows, and what its box does. */
 export const PAY_ROWS: PayRow[] = [
-  { key: 'alipay', logo: <AlipayLogo />, label: '支付宝', shown: (p) => p.topicCoupons.length === 0 && !p.designated, ticked: (w) => w === '1', act: (p) => p.choosePayway('1') },
-  { key: 'wechat', logo: <WeChatLogo />, label: '微信支付', shown: (p) => p.topicCoupons.length === 0 && !p.designated, ticked: (w) => w === '2', act: (p) => p.choosePayway('2') },
-  { key: 'account', logo: <AccountLogo />, label: '余额支付', shown: (p) => p.designated, ticked: (w) => w === '3', act: (p) => p.choosePayway('3') },
-  { key: 'deduction', logo: <BalanceLogo />, label: '余额支付', shown: (p) => !p.designated, ticked: (w) => w === '4', act: (p) => void p.getBalancePay() },
+  {
+    key: 'alipay',
+    logo: <AlipayLogo />,
+    label: '支付宝',
+    shown: (p) => p.topicCoupons.length === 0 && !p.designated,
+    ticked: (w) => w === '1',
+    act: (p) => p.choosePayway('1'),
+  },
+  {
+    key: 'wechat',
+    logo: <WeChatLogo />,
+    label: '微信支付',
+    shown: (p) => p.topicCoupons.length === 0 && !p.designated,
+    ticked: (w) => w === '2',
+    act: (p) => p.choosePayway('2'),
+  },
+  {
+    key: 'account',
+    logo: <AccountLogo />,
+    label: '余额支付',
+    shown: (p) => p.designated,
+    ticked: (w) => w === '3',
+    act: (p) => p.choosePayway('3'),
+  },
+  {
+    key: 'deduction',
+    logo: <BalanceLogo />,
+    label: '余额支付',
+    shown: (p) => !p.designated,
+    ticked: (w) => w === '4',
+    act: (p) => void p.getBalancePay(),
+  },
 ];
 
-const PlanRow = ({ label, value, accent, testId }: { label: string; value: string; accent?: boolean; testId: string }) => (
+const PlanRow = ({
+  label,
+  value,
+  accent,
+  testId,
+}: {
+  label: string;
+  value: string;
+  accent?: boolean;
+  testId: string;
+}) => (
   <div style={{ display: 'flex', alignItems: 'center', height: u(40), fontSize: sp(14) }}>
     <span style={{ flex: 1, color: colors.text }}>{label}</span>
     <span data-testid={testId} style={{ color: accent ? orange : colors.text }}>
@@ -76,8 +146,27 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
         <div style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
           <GoodsPicture url={ctrl.banner} title={ctrl.title} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', fontSize: sp(13), color: colors.textSecondary }}>
-            <div data-testid="buy-title" style={{ fontSize: sp(15), color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+              fontSize: sp(13),
+              color: colors.textSecondary,
+            }}
+          >
+            <div
+              data-testid="buy-title"
+              style={{
+                fontSize: sp(15),
+                color: colors.text,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {ctrl.title}
             </div>
             <div>有效期：{ctrl.expirationDate}天</div>
@@ -96,16 +185,38 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
 
         {!p.designated && (
           <div style={card}>
-            <CouponRow label="优惠券" testId="coupon-row" text={couponRowText(p.couponAmount, p.usableCoupons.length)} active={p.couponAmount !== 0} onTap={() => void CustomCouponSheet.showCourse(p)} />
+            <CouponRow
+              label="优惠券"
+              testId="coupon-row"
+              text={couponRowText(p.couponAmount, p.usableCoupons.length)}
+              active={p.couponAmount !== 0}
+              onTap={() => void CustomCouponSheet.showCourse(p)}
+            />
             <div style={{ borderTop: `1px solid ${colors.divider}` }} />
-            <CouponRow label="抵扣券" testId="topic-coupon-row" text={couponRowText(p.topicCouponPrice, p.topicCoupons.length)} active={p.topicCouponPrice !== 0} onTap={() => void CustomCouponSheet.showCourseTopic(p)} />
+            <CouponRow
+              label="抵扣券"
+              testId="topic-coupon-row"
+              text={couponRowText(p.topicCouponPrice, p.topicCoupons.length)}
+              active={p.topicCouponPrice !== 0}
+              onTap={() => void CustomCouponSheet.showCourseTopic(p)}
+            />
           </div>
         )}
 
         <div style={card}>
           <div style={{ fontSize: sp(15), fontWeight: 600, padding: `${u(12)} 0 ${u(4)}` }}>选择支付方式</div>
           {rows.map((r, i) => (
-            <div key={r.key} data-testid={`pay-row-${r.key}`} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52), borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none' }}>
+            <div
+              key={r.key}
+              data-testid={`pay-row-${r.key}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: u(10),
+                height: u(52),
+                borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none',
+              }}
+            >
               {r.logo}
               <span style={{ flex: 1, fontSize: sp(14) }}>{r.label}</span>
               <TickBox label={r.label} checked={r.ticked(ctrl.payway)} onChange={() => r.act(p)} />
@@ -129,7 +240,16 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
           className="qvo-hit"
           disabled={!p.canPay}
           onClick={() => void p.confirmPay()}
-          style={{ height: u(40), padding: `0 ${u(24)}`, border: 0, borderRadius: u(20), color: 'white', fontSize: sp(15), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, opacity: p.canPay ? 1 : 0.5 }}
+          style={{
+            height: u(40),
+            padding: `0 ${u(24)}`,
+            border: 0,
+            borderRadius: u(20),
+            color: 'white',
+            fontSize: sp(15),
+            background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
+            opacity: p.canPay ? 1 : 0.5,
+          }}
         >
           立即支付
         </button>
@@ -141,7 +261,12 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
 function BuyCoursePage({ id, course }: BuyCourseArgs) {
   // The course page's controller stays the course page's; only one made here belongs to this page.
   // Held inside a holder, so it is not started as the course page starts it.
-  const own = usePageController(() => ({ detail: course ? undefined : new CourseDetailPageController(), onClose() { this.detail?.onClose(); } }));
+  const own = usePageController(() => ({
+    detail: course ? undefined : new CourseDetailPageController(),
+    onClose() {
+      this.detail?.onClose();
+    },
+  }));
   const ctrl = course ?? (own.detail as CourseDetailPageController);
   useEffect(() => {
     const p = ctrl.purchase;

@@ -4,14 +4,14 @@ import { Navigator } from '../../../app/navigator';
 import { walletFakes } from '../../../platform/fakes';
 import { setPlatformKindForTest } from '../../../platform/kind';
 import { usePorts } from '../../../platform/platform';
+import { appServices } from '../../../services/controller/page_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { wechatSlot } from '../../pay/payment_launch';
 import { forgetUnansweredOrders } from '../../pay/pending_order';
-import { appServices } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
+import { routes } from '../../routes';
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
-import { routes } from '../../routes';
 
 const COURSE = 9013; // price 68, category 300, two goods coupons of the demo user (10 and 100)
 const PLAN = '/app/topicPay/getTopicPayType';
@@ -45,13 +45,22 @@ function scriptedUi(answers: { remainder?: (1 | 2 | null)[]; confirm?: boolean; 
 describe('course purchase', () => {
   const contract = useContract();
   const open: CourseDetailPageController[] = [];
-  const hook = (body: object) => fetch(`${contract.server.url}/__test/purchase`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const hook = (body: object) =>
+    fetch(`${contract.server.url}/__test/purchase`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   let restorePorts = () => {};
   beforeEach(async () => {
     await signInDemo();
     const wallets = walletFakes(async (payment) => {
-      await fetch(`${contract.server.url}/__test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payment) });
+      await fetch(`${contract.server.url}/__test/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payment),
+      });
     });
     restorePorts = usePorts({ wechat: wallets.wechat, alipay: wallets.alipay });
     setPlatformKindForTest('android');
@@ -90,7 +99,15 @@ describe('course purchase', () => {
     p.choosePayway('1');
     expect([c.couponId, p.amountDue]).toEqual(['71', 58]);
     p.open(COURSE);
-    expect([c.couponId, c.payway, p.couponAmount, p.topicCouponId, p.planPay, p.planBalance, p.planReady]).toEqual(['0', '0', 0, '', 0, 0, false]);
+    expect([c.couponId, c.payway, p.couponAmount, p.topicCouponId, p.planPay, p.planBalance, p.planReady]).toEqual([
+      '0',
+      '0',
+      0,
+      '',
+      0,
+      0,
+      false,
+    ]);
   });
 
   it.each([
@@ -103,7 +120,7 @@ describe('course purchase', () => {
     expect(p.amountDue).toBe(due);
   });
 
-  it('a reward balance above the price asks the plan at once with no coupon; under the plan the sum is the plan\'s', async () => {
+  it("a reward balance above the price asks the plan at once with no coupon; under the plan the sum is the plan's", async () => {
     await hook({ balance: 100 });
     const { ui, asked } = scriptedUi();
     const { c, p } = await opening(ui);
@@ -148,7 +165,10 @@ describe('course purchase', () => {
   });
 
   it('a plan leaving cash due with no wallet chosen asks for one before the order is sent', async () => {
-    await hook({ balance: 100, topicCoupons: [{ id: 81, categoryId: 300, couponPrice: 30, couponExpirationDate: '2027-01-01', status: '0' }] });
+    await hook({
+      balance: 100,
+      topicCoupons: [{ id: 81, categoryId: 300, couponPrice: 30, couponExpirationDate: '2027-01-01', status: '0' }],
+    });
     const { ui, asked } = scriptedUi({ remainder: [null, 1] });
     const { c, p } = await opening(ui);
     expect(asked).toEqual(['offer']);
@@ -172,7 +192,9 @@ describe('course purchase', () => {
     p.choosePayway('1');
     contract.fault({ path: ORDER, delayMs: 300, times: 1 });
     await Promise.all([p.confirmPay(), p.confirmPay()]);
-    expect(contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: String(COURSE), goodsType: '1', couponId: '0', payway: '1' }]);
+    expect(contract.requests(ORDER).map((r) => r.body)).toEqual([
+      { goodsId: String(COURSE), goodsType: '1', couponId: '0', payway: '1' },
+    ]);
   });
 
   it.each([
@@ -197,13 +219,22 @@ describe('course purchase', () => {
     expect(contract.requests(path)).toHaveLength(1);
     const orders = (contract.server.state.data.orders as { orders: { orderSn: string; status: string }[] }).orders;
     expect(orders.map((o) => o.status)).toEqual(['2']);
-    expect(contract.requests('/app/order/continuePay').map((r) => r.body)).toEqual([{ orderSn: orders[0].orderSn, payway: '1' }]);
-    expect(stack.top?.props).toMatchObject({ order: { orderSn: orders[0].orderSn }, returnPage: routes.AllCoursePage.name });
+    expect(contract.requests('/app/order/continuePay').map((r) => r.body)).toEqual([
+      { orderSn: orders[0].orderSn, payway: '1' },
+    ]);
+    expect(stack.top?.props).toMatchObject({
+      order: { orderSn: orders[0].orderSn },
+      returnPage: routes.AllCoursePage.name,
+    });
     void c;
   });
 
   it('a free claim the server wants paid for says so and reloads the course', async () => {
-    await fetch(`${contract.server.url}/__test/course/price`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 9004, price: 30 }) });
+    await fetch(`${contract.server.url}/__test/course/price`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 9004, price: 30 }),
+    });
     const { c, stack } = await opening(scriptedUi().ui, 9004);
     expect(c.price).toBe(30);
     await c.getPaymentOrder('9004');
@@ -218,7 +249,7 @@ describe('course purchase', () => {
       await SpUtil.putString('sp_login_name', '13911112222');
     });
 
-    it('pays the price from its account balance, with no coupon; a short balance shows the server\'s text once', async () => {
+    it("pays the price from its account balance, with no coupon; a short balance shows the server's text once", async () => {
       const { c, p, stack } = await opening(scriptedUi().ui);
       expect([p.designated, p.amountDue]).toEqual([true, 68]);
       p.choosePayway('3');

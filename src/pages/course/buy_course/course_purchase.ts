@@ -8,17 +8,23 @@
 // wallet in `payChannel`). Each way sends only its own coupon.
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { type PageController, Task, type TaskRun } from '../../../services/controller/page_controller';
 import { courseApi } from '../../../services/http/api/course';
-import { orderApi, type GoodsCoupon, type OrderReply, type TopicCoupon } from '../../../services/http/api/order';
+import { type GoodsCoupon, type OrderReply, orderApi, type TopicCoupon } from '../../../services/http/api/order';
 import { topicPayApi } from '../../../services/http/api/topic_pay';
 import { walletApi } from '../../../services/http/api/wallet';
-import { isDesignatedAccount } from '../../../services/preferences/accounts';
 import { debugPrint } from '../../../services/logging/log';
-import { Task, type PageController, type TaskRun } from '../../../services/controller/page_controller';
+import { isDesignatedAccount } from '../../../services/preferences/accounts';
 import { UserUtil } from '../../../services/preferences/user_util';
 import type { CourseCouponHost, CourseTopicCouponHost } from '../../../view/sheets/custom_coupon_sheet';
-import { launchPayment, openOrderDetail, PAY_FAILED, prepareWallet, type LaunchOutcome } from '../../pay/payment_launch';
-import { noteOrderReply, pendingOrder, type OrderIntent } from '../../pay/pending_order';
+import {
+  type LaunchOutcome,
+  launchPayment,
+  openOrderDetail,
+  PAY_FAILED,
+  prepareWallet,
+} from '../../pay/payment_launch';
+import { noteOrderReply, type OrderIntent, pendingOrder } from '../../pay/pending_order';
 
 /** What the purchase reads and writes of the course detail page's controller. */
 export interface PurchaseHost extends PageController {
@@ -87,36 +93,55 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
   private readonly claimOrPayTask: Task<[string]>;
 
   constructor(private readonly host: PurchaseHost) {
-    this.couponTask = new Task(host, async (t, goodsId) => {
-      const r = await t.call(orderApi.getCouponByGoods, { goodsId, goodsType: '1' });
-      if (r.kind === 'data') runInAction(() => (this.usableCoupons = r.data));
-    }, 'latest');
-    this.balanceTask = new Task(host, async (t) => {
-      const r = await t.call(walletApi.getTopicUserBalance, {});
-      debugPrint('获取用户余额:', r);
-      if (r.kind !== 'data') return;
-      const b = Number(r.data.balance);
-      runInAction(() => (this.balance = Number.isFinite(b) ? b : 0));
-    }, 'latest');
-    this.topicCouponTask = new Task(host, async (t) => {
-      const r = await t.call(topicPayApi.getTopicCoupon, { categoryId: host.categoryId });
-      debugPrint('获取用户抵扣券:', r);
-      if (r.kind === 'data') runInAction(() => (this.topicCoupons = r.data));
-      if (this.topicCoupons.length > 0 && this.ui) {
-        const ui = this.ui;
-        if (await t.wait(ui.offerTopicCoupon())) ui.openTopicSheet(this);
-      }
-    }, 'latest');
-    this.planTask = new Task(host, async (t, couponId) => {
-      const r = await t.call(topicPayApi.getTopicPayType, { goodsId: host.courseId, couponId: couponId === '0' ? '' : couponId });
-      debugPrint('抵扣券支付前获取最有效的支付方案:', r);
-      if (r.kind !== 'data') return;
-      runInAction(() => {
-        this.planPay = decimalOf(r.data.pay);
-        this.planBalance = decimalOf(r.data.balance);
-        this.planReady = true;
-      });
-    }, 'latest');
+    this.couponTask = new Task(
+      host,
+      async (t, goodsId) => {
+        const r = await t.call(orderApi.getCouponByGoods, { goodsId, goodsType: '1' });
+        if (r.kind === 'data') runInAction(() => (this.usableCoupons = r.data));
+      },
+      'latest',
+    );
+    this.balanceTask = new Task(
+      host,
+      async (t) => {
+        const r = await t.call(walletApi.getTopicUserBalance, {});
+        debugPrint('获取用户余额:', r);
+        if (r.kind !== 'data') return;
+        const b = Number(r.data.balance);
+        runInAction(() => (this.balance = Number.isFinite(b) ? b : 0));
+      },
+      'latest',
+    );
+    this.topicCouponTask = new Task(
+      host,
+      async (t) => {
+        const r = await t.call(topicPayApi.getTopicCoupon, { categoryId: host.categoryId });
+        debugPrint('获取用户抵扣券:', r);
+        if (r.kind === 'data') runInAction(() => (this.topicCoupons = r.data));
+        if (this.topicCoupons.length > 0 && this.ui) {
+          const ui = this.ui;
+          if (await t.wait(ui.offerTopicCoupon())) ui.openTopicSheet(this);
+        }
+      },
+      'latest',
+    );
+    this.planTask = new Task(
+      host,
+      async (t, couponId) => {
+        const r = await t.call(topicPayApi.getTopicPayType, {
+          goodsId: host.courseId,
+          couponId: couponId === '0' ? '' : couponId,
+        });
+        debugPrint('抵扣券支付前获取最有效的支付方案:', r);
+        if (r.kind !== 'data') return;
+        runInAction(() => {
+          this.planPay = decimalOf(r.data.pay);
+          this.planBalance = decimalOf(r.data.balance);
+          this.planReady = true;
+        });
+      },
+      'latest',
+    );
     this.payTask = new Task(host, (t) => this.pay(t), 'exclusive');
     this.claimOrPayTask = new Task(host, (t, goodsId) => this.order(t, goodsId), 'exclusive');
     makeObservable(this, {
@@ -316,11 +341,15 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     const pending = await pendingOrder(t, intent, payway);
     if (pending.kind === 'failed') return;
     if (pending.kind === 'paid') {
-      await t.wait(Promise.all([openOrderDetail('courseBuy', pending.orderSn, services), host.getData(Number(goodsId))]));
+      await t.wait(
+        Promise.all([openOrderDetail('courseBuy', pending.orderSn, services), host.getData(Number(goodsId))]),
+      );
       return;
     }
     if (pending.kind === 'found' && (payway === '1' || payway === '2')) {
-      this.settle(launchPayment('courseBuy', pending.reply, payway, services, { alive: () => !host.closed, prepared: true }));
+      this.settle(
+        launchPayment('courseBuy', pending.reply, payway, services, { alive: () => !host.closed, prepared: true }),
+      );
       return;
     }
     const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: host.couponId, payway });
@@ -359,10 +388,19 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       return;
     }
     if (pending.kind === 'found') {
-      this.settle(launchPayment('topicBuy', pending.reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+      this.settle(
+        launchPayment('topicBuy', pending.reply, channel, host.services, {
+          alive: () => !host.closed,
+          prepared: this.planPay > 0,
+        }),
+      );
       return;
     }
-    const r = await t.call(topicPayApi.getTopicPaymentOrder, { goodsId: host.courseId, couponId: this.topicCouponId, payway: channel });
+    const r = await t.call(topicPayApi.getTopicPaymentOrder, {
+      goodsId: host.courseId,
+      couponId: this.topicCouponId,
+      payway: channel,
+    });
     noteOrderReply(intent, r.kind);
     debugPrint('抵扣劵与余额组合支付:', r);
     if (r.kind !== 'data') return;
@@ -371,7 +409,12 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       host.services.ui.platformToast(PAY_FAILED);
       return;
     }
-    this.settle(launchPayment('topicBuy', reply, channel, host.services, { alive: () => !host.closed, prepared: this.planPay > 0 }));
+    this.settle(
+      launchPayment('topicBuy', reply, channel, host.services, {
+        alive: () => !host.closed,
+        prepared: this.planPay > 0,
+      }),
+    );
   }
 
   /** One purchase of this course; a course is held once, so a paid order of it counts too. */

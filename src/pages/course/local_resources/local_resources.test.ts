@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { PageController } from '../../../services/controller/page_controller';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
-import { withDb, type Row } from '../../../services/database/db_util';
-import { TablesInit } from '../../../services/database/table_init';
 import { DEMO_RESOURCES, RESOURCE_SOCKET_PATH } from '../../../../server/routes/resources';
 import type { Fault } from '../../../../server/state';
+import { PageController } from '../../../services/controller/page_controller';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { type Row, withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { TablesInit } from '../../../services/database/table_init';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { LocalResources, resourceTexts } from './local_resources';
 import type { ConnectSocket, ResourceSocket } from './resource_socket';
 
@@ -20,11 +20,19 @@ class Owner extends PageController {}
 const owners: Owner[] = [];
 
 const rows = (fileType: string): Promise<Row[]> =>
-  withDb((db) => db.queryList('SELECT * FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? ORDER BY id', [COURSE, LOGIN, fileType]));
+  withDb((db) =>
+    db.queryList('SELECT * FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? ORDER BY id', [
+      COURSE,
+      LOGIN,
+      fileType,
+    ]),
+  );
 
 /** Name → bytes of the stored rows of a kind. */
-const stored = async (fileType: string) => Object.fromEntries((await rows(fileType)).map((r) => [r.fileName, Array.from(r.fileStream as Uint8Array)]));
-const served = (path: string) => Object.fromEntries(DEMO_RESOURCES.get(path)!.files.map((f) => [f.name, Array.from(f.bytes)]));
+const stored = async (fileType: string) =>
+  Object.fromEntries((await rows(fileType)).map((r) => [r.fileName, Array.from(r.fileStream as Uint8Array)]));
+const served = (path: string) =>
+  Object.fromEntries(DEMO_RESOURCES.get(path)!.files.map((f) => [f.name, Array.from(f.bytes)]));
 
 describe('LocalResources', () => {
   const contract = useContract();
@@ -41,7 +49,11 @@ describe('LocalResources', () => {
   function make(o: { origin?: string; url?: () => string; silenceMs?: number } = {}) {
     const owner = new Owner();
     owners.push(owner);
-    const res = new LocalResources(owner, { connect: connectFrom(o.origin ?? 'http://127.0.0.1:4173'), url: o.url ?? socketUrl, silenceMs: o.silenceMs });
+    const res = new LocalResources(owner, {
+      connect: connectFrom(o.origin ?? 'http://127.0.0.1:4173'),
+      url: o.url ?? socketUrl,
+      silenceMs: o.silenceMs,
+    });
     return { owner, res };
   }
 
@@ -63,7 +75,12 @@ describe('LocalResources', () => {
 
   it('reads the sources; a refused reply keeps what was there', async () => {
     const { res } = await ready();
-    expect([res.imagePath, res.imageCount, res.audioPath, res.audioCount]).toEqual(['/resource/449/png', '3', '/resource/449/audio', '2']);
+    expect([res.imagePath, res.imageCount, res.audioPath, res.audioCount]).toEqual([
+      '/resource/449/png',
+      '3',
+      '/resource/449/audio',
+      '2',
+    ]);
     expect(contract.requests(SOURCE).map((r) => r.body)).toEqual([{ curId: COURSE }]);
     contract.fault({ path: SOURCE, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
     await res.resourcesPath(COURSE);
@@ -78,10 +95,24 @@ describe('LocalResources', () => {
     expect(await stored('audio')).toEqual(served('/resource/449/audio'));
     const [row] = await rows('png');
     expect(row).toMatchObject({ loginName: LOGIN, userId: LOGIN, curriculumId: COURSE, recordId: row.fileName });
-    expect(await withDb((db) => db.queryList('SELECT typeof(fileStream) AS t FROM resources GROUP BY t'))).toEqual([{ t: 'blob' }]);
-    expect([res.imageLocal, res.audioLocal, res.imageDownloading, res.audioDownloading]).toEqual([true, true, false, false]);
-    expect(contract.toasts).toEqual(expect.arrayContaining(['图片资源下载完成', '音频资源下载完成', resourceTexts('png').parsing]));
-    expect(contract.requests(RESOURCE_SOCKET_PATH).map((r) => r.body).sort()).toEqual(['/resource/449/audio', '/resource/449/png']);
+    expect(await withDb((db) => db.queryList('SELECT typeof(fileStream) AS t FROM resources GROUP BY t'))).toEqual([
+      { t: 'blob' },
+    ]);
+    expect([res.imageLocal, res.audioLocal, res.imageDownloading, res.audioDownloading]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(contract.toasts).toEqual(
+      expect.arrayContaining(['图片资源下载完成', '音频资源下载完成', resourceTexts('png').parsing]),
+    );
+    expect(
+      contract
+        .requests(RESOURCE_SOCKET_PATH)
+        .map((r) => r.body)
+        .sort(),
+    ).toEqual(['/resource/449/audio', '/resource/449/png']);
   });
 
   it('a second download replaces that kind’s rows and leaves the other kind alone', async () => {
@@ -171,8 +202,18 @@ describe('LocalResources', () => {
   });
 
   it('verify marks only the kinds that are stored', async () => {
-    await withDb((db) => db.update('INSERT INTO resources (loginName, userId, curriculumId, recordId, fileType, fileName, fileStream) VALUES (?,?,?,?,?,?,?)', [LOGIN, LOGIN, '449', 'a.png', 'png', 'a.png', new Uint8Array([1])]));
-    await withDb((db) => db.update('INSERT INTO resources (loginName, userId, curriculumId, recordId, fileType, fileName, fileStream) VALUES (?,?,?,?,?,?,?)', ['someone-else', 'x', '449', 'b.mp3', 'audio', 'b.mp3', new Uint8Array([1])]));
+    await withDb((db) =>
+      db.update(
+        'INSERT INTO resources (loginName, userId, curriculumId, recordId, fileType, fileName, fileStream) VALUES (?,?,?,?,?,?,?)',
+        [LOGIN, LOGIN, '449', 'a.png', 'png', 'a.png', new Uint8Array([1])],
+      ),
+    );
+    await withDb((db) =>
+      db.update(
+        'INSERT INTO resources (loginName, userId, curriculumId, recordId, fileType, fileName, fileStream) VALUES (?,?,?,?,?,?,?)',
+        ['someone-else', 'x', '449', 'b.mp3', 'audio', 'b.mp3', new Uint8Array([1])],
+      ),
+    );
     const { res } = make();
     await Promise.all([res.verifyImage(COURSE), res.verifyAudio(COURSE)]);
     expect([res.imageLocal, res.audioLocal]).toEqual([true, false]);

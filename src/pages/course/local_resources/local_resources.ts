@@ -5,13 +5,19 @@
 // transaction). Every download ends with its busy flag cleared and exactly
 // one closing toast: done, nothing usable received, or failed.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { courseApi } from '../../../services/http/api/course';
-import { debugPrint } from '../../../services/logging/log';
 import type { Services } from '../../../services/controller/page_controller';
 import { withDb } from '../../../services/database/db_util';
+import { courseApi } from '../../../services/http/api/course';
+import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { parseRecords, RESOURCE_KINDS, type ResourceKind, type ResourceRecord } from './resource_records';
-import { browserSocket, receiveTransfer, resourceSocketUrl, TransferError, type ConnectSocket } from './resource_socket';
+import {
+  browserSocket,
+  type ConnectSocket,
+  receiveTransfer,
+  resourceSocketUrl,
+  TransferError,
+} from './resource_socket';
 
 /** What differs between the two kinds: the fields they use and the word their texts name. */
 export const KIND_FIELDS = {
@@ -51,19 +57,36 @@ export interface ResourcesOptions {
 /** Whether a row of `kind` is stored for the course and login name. */
 export async function hasStoredResource(curId: number, login: string, kind: ResourceKind): Promise<boolean> {
   const rows = await withDb((db) =>
-    db.queryList('SELECT id FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? LIMIT 1', [String(curId), login, RESOURCE_KINDS[kind].fileType]),
+    db.queryList('SELECT id FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? LIMIT 1', [
+      String(curId),
+      login,
+      RESOURCE_KINDS[kind].fileType,
+    ]),
   );
   return rows.length > 0;
 }
 
 /** Replaces the course's rows of `kind` with `records`, in one transaction. */
-export async function storeResources(curId: number, login: string, kind: ResourceKind, records: readonly ResourceRecord[]): Promise<void> {
+export async function storeResources(
+  curId: number,
+  login: string,
+  kind: ResourceKind,
+  records: readonly ResourceRecord[],
+): Promise<void> {
   const fileType = RESOURCE_KINDS[kind].fileType;
   await withDb(async (db) => {
     const batch = db.getBatch();
     batch.delete('resources', 'curriculumId = ? AND loginName = ? AND fileType = ?', [String(curId), login, fileType]);
     for (const r of records) {
-      batch.insert('resources', { loginName: login, userId: login, curriculumId: String(curId), recordId: r.name, fileType, fileName: r.name, fileStream: r.data });
+      batch.insert('resources', {
+        loginName: login,
+        userId: login,
+        curriculumId: String(curId),
+        recordId: r.name,
+        fileType,
+        fileName: r.name,
+        fileStream: r.data,
+      });
     }
     await batch.commit();
   });

@@ -2,20 +2,21 @@
 // questions, pictures and audio are on the device, and the download of the
 // pictures or the audio after a confirmation. The sheet stays open while a
 // download runs and follows its host's fields.
-import type { CSSProperties } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { overlays, type OverlayHandle } from '../../../app/overlay';
+import type { CSSProperties } from 'react';
+import { type OverlayHandle, overlays } from '../../../app/overlay';
+import { sp, u } from '../../../app/screen';
 import downloadBusy from '../../../assets/images/svg/public/download.anim.svg';
 import downloadIdle from '../../../assets/images/svg/public/download.svg';
-import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../view/style/tokens';
-import { debugPrint } from '../../../services/logging/log';
 import type { Services } from '../../../services/controller/page_controller';
+import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
+import { confirm } from '../../../view/dialogs/dialog';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
-import { confirm } from '../../../view/dialogs/dialog';
-import { KIND_FIELDS, resourceTexts, type LocalResources } from './local_resources';
+import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../view/style/tokens';
+import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resources';
 import type { ResourceKind } from './resource_records';
 
 /** The one course whose detail page offers its resources. */
@@ -65,7 +66,9 @@ export async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Pr
         下载提示
       </span>
     ),
-    content: <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>{texts.question}</div>,
+    content: (
+      <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>{texts.question}</div>
+    ),
     cancelText: '取消',
     confirmText: '下载',
     barrierDismissible: true,
@@ -118,17 +121,35 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
           const content = (
             <>
               <StateDisc ok={local} />
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), textAlign: 'left' }}>
+              <span
+                style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), textAlign: 'left' }}
+              >
                 <span style={{ fontSize: sp(fontSizes.medium), color: colors.text, fontWeight: 500 }}>{row.title}</span>
                 <span style={{ fontSize: sp(fontSizes.small), color: colors.textHint }}>{row.line}</span>
               </span>
               {kind !== null && <BusyPicture busy={busy} size={busy ? 50 : 25} />}
             </>
           );
-          const common = { 'data-testid': `resource-row-${row.key}`, 'data-local': String(local), 'data-busy': String(busy), style: rowStyle };
-          if (kind === null) return <div key={row.key} {...common}>{content}</div>;
+          const common = {
+            'data-testid': `resource-row-${row.key}`,
+            'data-local': String(local),
+            'data-busy': String(busy),
+            style: rowStyle,
+          };
+          if (kind === null)
+            return (
+              <div key={row.key} {...common}>
+                {content}
+              </div>
+            );
           return (
-            <button key={row.key} type="button" {...common} aria-label={`下载${row.title}资源`} onClick={() => start('resource row', resourceRowTap(host, kind))}>
+            <button
+              key={row.key}
+              type="button"
+              {...common}
+              aria-label={`下载${row.title}资源`}
+              onClick={() => start('resource row', resourceRowTap(host, kind))}
+            >
               {content}
             </button>
           );
@@ -158,12 +179,31 @@ const rowStyle: CSSProperties = {
 function StateDisc({ ok }: { ok: boolean }) {
   const size = u(30);
   return (
-    <span aria-label={ok ? '已下载' : '未下载'} role="img" style={{ width: size, height: size, flex: 'none', borderRadius: '50%', background: ok ? colors.green40 : colors.orange50c, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      aria-label={ok ? '已下载' : '未下载'}
+      role="img"
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        background: ok ? colors.green40 : colors.orange50c,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
         {ok ? (
-          <path d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill={colors.surface} />
+          <path
+            d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z"
+            fill={colors.surface}
+          />
         ) : (
-          <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z" fill={colors.surface} />
+          <path
+            d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z"
+            fill={colors.surface}
+          />
         )}
       </svg>
     </span>
@@ -193,7 +233,16 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
       className="qvo-hit"
       data-testid="local-resources-button"
       onClick={() => openLocalResources(host)}
-      style={{ marginTop: u(8), border: 0, borderRadius: u(radii.pill), padding: `${u(4)} ${u(12)}`, background: gradient(gradientStops.blue), color: colors.surface, fontSize: sp(fontSizes.small), cursor: 'pointer' }}
+      style={{
+        marginTop: u(8),
+        border: 0,
+        borderRadius: u(radii.pill),
+        padding: `${u(4)} ${u(12)}`,
+        background: gradient(gradientStops.blue),
+        color: colors.surface,
+        fontSize: sp(fontSizes.small),
+        cursor: 'pointer',
+      }}
     >
       本地资源
     </button>

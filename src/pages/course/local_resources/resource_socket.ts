@@ -25,7 +25,8 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * contract server (development and test builds), that server's own port.
  */
 export function resourceSocketUrl(): string {
-  if (import.meta.env.VITE_QVO_TEST === '1' && typeof window !== 'undefined' && window.__QVO_TEST_RESOURCE_WS__) return window.__QVO_TEST_RESOURCE_WS__;
+  if (import.meta.env.VITE_QVO_TEST === '1' && typeof window !== 'undefined' && window.__QVO_TEST_RESOURCE_WS__)
+    return window.__QVO_TEST_RESOURCE_WS__;
   const setting = import.meta.env.VITE_QVO_RESOURCE_WS;
   if (setting) return setting;
   const gateway = new URL(builtInGateway());

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnaBar } from '../../../view/dialogs/snack_bar';
 import { Navigator } from '../../../app/navigator';
-import { builtInGateway } from '../../../services/http/gateway';
-import { FileUploadManager } from '../../../services/http/http_utils';
 import { fakePorts } from '../../../platform/fakes';
+import { type PlatformKind, setPlatformKindForTest } from '../../../platform/kind';
 import { usePorts } from '../../../platform/platform';
-import { setPlatformKindForTest, type PlatformKind } from '../../../platform/kind';
 import type { PermissionState } from '../../../platform/ports';
-import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
+import type { AddUpdateNoteArgs, NoteEntry } from '../../../question/question_record';
 import { appServices } from '../../../services/controller/page_controller';
-import { createMemoryTransport } from '../../../services/database/node_transport';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import type { AddUpdateNoteArgs, NoteEntry } from '../../../question/question_record';
+import { builtInGateway } from '../../../services/http/gateway';
+import { FileUploadManager } from '../../../services/http/http_utils';
+import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
+import { SnaBar } from '../../../view/dialogs/snack_bar';
+import { routes } from '../../routes';
 import { AddUpdateNoteController } from './add_update_note_controller';
 import { jpegQuality, majorRelease, noteAlbumAccess } from './picture_upload';
-import { routes } from '../../routes';
 
 const Blank = () => null;
 const ADD = '/app/subject/addNote';
@@ -26,7 +26,14 @@ const LOGIN = '13800138000';
 const PICTURE = { name: 'IMG_0001.png', bytes: new Blob([new Uint8Array(600 * 1024)], { type: 'image/png' }) };
 
 const adding: AddUpdateNoteArgs = { id: '70001', isAdd: true, examType: 'examWithOrdinary', topicId: '70001' };
-const editing: AddUpdateNoteArgs = { id: '5009', isAdd: false, examType: 'examWithOrdinary', topicId: '70001', noteContent: '旧笔记', noteImg: 'https://img.example/old.jpg' };
+const editing: AddUpdateNoteArgs = {
+  id: '5009',
+  isAdd: false,
+  examType: 'examWithOrdinary',
+  topicId: '70001',
+  noteContent: '旧笔记',
+  noteImg: 'https://img.example/old.jpg',
+};
 
 /** The editor on top of a practice page; `result` is what the practice page gets back. */
 function onEditor(args: AddUpdateNoteArgs) {
@@ -39,16 +46,26 @@ function onEditor(args: AddUpdateNoteArgs) {
 /** Uploads go to the built-in gateway; here that is the test's contract server. */
 function uploadsTo(contract: Contract): () => void {
   const http = FileUploadManager.getInstance().http;
-  const id = http.interceptors.request.use((cfg) => ({ ...cfg, url: cfg.url?.replace(builtInGateway(), contract.gateway) }));
+  const id = http.interceptors.request.use((cfg) => ({
+    ...cfg,
+    url: cfg.url?.replace(builtInGateway(), contract.gateway),
+  }));
   return () => http.interceptors.request.eject(id);
 }
 
 async function seedRow(loginName: string, topic: object) {
-  await withDb((db) => db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', [loginName, 70001, '', '', '', '', JSON.stringify(topic)]));
+  await withDb((db) =>
+    db.update(
+      'INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [loginName, 70001, '', '', '', '', JSON.stringify(topic)],
+    ),
+  );
 }
 
 const storedTopic = async (loginName: string) => {
-  const rows = await withDb((db) => db.queryList('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', [70001, loginName]));
+  const rows = await withDb((db) =>
+    db.queryList('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', [70001, loginName]),
+  );
   return JSON.parse(rows[0].topic as string) as Record<string, unknown>;
 };
 
@@ -70,7 +87,13 @@ describe('note editor', () => {
   it.each([
     ['adds a note without a picture', adding, '我的笔记', ADD, { subjectId: '70001', content: '我的笔记', img: null }],
     ['adds a note of spaces only', adding, '   ', ADD, { subjectId: '70001', content: '   ', img: null }],
-    ['edits a note left as it was', editing, null, UPDATE, { id: '5009', content: '旧笔记', img: 'https://img.example/old.jpg' }],
+    [
+      'edits a note left as it was',
+      editing,
+      null,
+      UPDATE,
+      { id: '5009', content: '旧笔记', img: 'https://img.example/old.jpg' },
+    ],
   ] as const)('%s: posts the note, closes and hands it back', async (_, args, typed, path, body) => {
     const { c, stack, result } = onEditor(args);
     if (typed !== null) c.setContent(typed);
@@ -81,17 +104,28 @@ describe('note editor', () => {
     expect(await result).toEqual({ noteContent: body.content, noteImg: body.img, id: args.isAdd ? '5001' : '5009' });
   });
 
-  it('writes the saved note into the signed-in user\'s row only, keeping the old note\'s other keys', async () => {
-    await seedRow(LOGIN, { id: 70001, type: '1', note: { noteContent: '旧笔记', noteImg: null, id: '5009', createTime: '2026-01-02' } });
+  it("writes the saved note into the signed-in user's row only, keeping the old note's other keys", async () => {
+    await seedRow(LOGIN, {
+      id: 70001,
+      type: '1',
+      note: { noteContent: '旧笔记', noteImg: null, id: '5009', createTime: '2026-01-02' },
+    });
     await seedRow('13900139000', { id: 70001, type: '1', note: null });
     const { c } = onEditor(editing);
     c.setContent('新笔记');
     await c.addNote();
-    expect((await storedTopic(LOGIN)).note).toEqual({ noteContent: '新笔记', noteImg: 'https://img.example/old.jpg', id: '5009', createTime: '2026-01-02' });
+    expect((await storedTopic(LOGIN)).note).toEqual({
+      noteContent: '新笔记',
+      noteImg: 'https://img.example/old.jpg',
+      id: '5009',
+      createTime: '2026-01-02',
+    });
     expect((await storedTopic('13900139000')).note).toBeNull();
 
     // A record without a note takes the saved note whole.
-    await withDb((db) => db.update('UPDATE Topic SET topic = ? WHERE loginName = ?', [JSON.stringify({ id: 70001, type: '1' }), LOGIN]));
+    await withDb((db) =>
+      db.update('UPDATE Topic SET topic = ? WHERE loginName = ?', [JSON.stringify({ id: 70001, type: '1' }), LOGIN]),
+    );
     const second = onEditor(adding);
     second.c.setContent('第一条');
     await second.c.addNote();
@@ -165,7 +199,9 @@ describe('note editor', () => {
         [PICTURE.bytes.size, 80, { width: 1920, height: 1080 }],
         [16, 50, undefined],
       ]);
-      expect(contract.requests(UPLOAD).map((r) => r.body)).toEqual([{ file: { name: 'IMG_0001.png', size: 16, type: 'image/png' }, token: 'demo-token-1001' }]);
+      expect(contract.requests(UPLOAD).map((r) => r.body)).toEqual([
+        { file: { name: 'IMG_0001.png', size: 16, type: 'image/png' }, token: 'demo-token-1001' },
+      ]);
       expect(c.noteImg).toMatch(/\/files\/upload\/\d+$/);
       expect(c.saveDisabled).toBe(false);
     });
@@ -179,7 +215,9 @@ describe('note editor', () => {
       expect(contract.toasts).toEqual(['上传失败存储已满']);
       expect(c.noteImg).toBe('https://img.example/old.jpg');
 
-      restore.push(usePorts({ pictures: { ...fake.ports.pictures, toJpeg: () => Promise.reject(new Error('not a picture')) } }));
+      restore.push(
+        usePorts({ pictures: { ...fake.ports.pictures, toJpeg: () => Promise.reject(new Error('not a picture')) } }),
+      );
       await c.selectImg([PICTURE]);
       expect(contract.requests(UPLOAD)).toHaveLength(1);
       expect(contract.toasts).toEqual(['上传失败存储已满']);
@@ -194,7 +232,15 @@ describe('note editor', () => {
       expect(majorRelease(release)).toBe(major);
     });
 
-    type Case = [kind: PlatformKind, release: string, checked: PermissionState, requested: PermissionState, asked: string | null, opened: boolean, toast: string | null];
+    type Case = [
+      kind: PlatformKind,
+      release: string,
+      checked: PermissionState,
+      requested: PermissionState,
+      asked: string | null,
+      opened: boolean,
+      toast: string | null,
+    ];
     const REFUSED = '您拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限';
     const FOR_GOOD = '您永久拒绝了相册权限访问，如需访问相册请前往手机设置打开该权限';
     it.each<Case>([
@@ -204,29 +250,32 @@ describe('note editor', () => {
       ['android', '12', 'prompt', 'prompt', 'storage', false, REFUSED],
       ['ios', '17.2', 'prompt', 'denied', 'photos', false, FOR_GOOD],
       ['ios', '17.2', 'denied', 'granted', null, false, FOR_GOOD],
-    ])('%s %s: album %s, asked → %s: asks for %s, opens %s, tells %s', async (kind, release, checked, requested, asked, opened, toast) => {
-      setPlatformKindForTest(kind);
-      const fake = fakePorts();
-      const checks: string[] = [];
-      const requests: string[] = [];
-      restore.push(
-        usePorts({
-          device: { ...fake.ports.device, osRelease: async () => release },
-          permissions: {
-            check: async (n) => (checks.push(n), checked),
-            request: async (n) => (requests.push(n), requested),
-          },
-        }),
-      );
-      const toasts: string[] = [];
-      const snack = vi.spyOn(SnaBar, 'photoHandle');
-      restore.push(() => snack.mockRestore());
-      expect(await noteAlbumAccess((t) => toasts.push(t))).toBe(opened);
-      // The explanation comes before an Android request only.
-      expect(snack).toHaveBeenCalledTimes(kind === 'android' && asked ? 1 : 0);
-      expect(checks).toEqual([kind === 'ios' ? 'photos' : 'storage']);
-      expect(requests).toEqual(asked ? [asked] : []);
-      expect(toasts).toEqual(toast ? [toast] : []);
-    });
+    ])(
+      '%s %s: album %s, asked → %s: asks for %s, opens %s, tells %s',
+      async (kind, release, checked, requested, asked, opened, toast) => {
+        setPlatformKindForTest(kind);
+        const fake = fakePorts();
+        const checks: string[] = [];
+        const requests: string[] = [];
+        restore.push(
+          usePorts({
+            device: { ...fake.ports.device, osRelease: async () => release },
+            permissions: {
+              check: async (n) => (checks.push(n), checked),
+              request: async (n) => (requests.push(n), requested),
+            },
+          }),
+        );
+        const toasts: string[] = [];
+        const snack = vi.spyOn(SnaBar, 'photoHandle');
+        restore.push(() => snack.mockRestore());
+        expect(await noteAlbumAccess((t) => toasts.push(t))).toBe(opened);
+        // The explanation comes before an Android request only.
+        expect(snack).toHaveBeenCalledTimes(kind === 'android' && asked ? 1 : 0);
+        expect(checks).toEqual([kind === 'ios' ? 'photos' : 'storage']);
+        expect(requests).toEqual(asked ? [asked] : []);
+        expect(toasts).toEqual(toast ? [toast] : []);
+      },
+    );
   });
 });

@@ -2,12 +2,12 @@
 // goes back to the page that opened the editor and into the signed-in user's
 // local row of the question.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { noteApi } from '../../../services/http/api/note';
+import { type AddUpdateNoteArgs, decodeRecord, encodeRecord, type NoteEntry } from '../../../question/question_record';
 import type { Services } from '../../../services/controller/page_controller';
-import { UserUtil } from '../../../services/preferences/user_util';
 import { withDb } from '../../../services/database/db_util';
+import { noteApi } from '../../../services/http/api/note';
 import { debugPrint } from '../../../services/logging/log';
-import { decodeRecord, encodeRecord, type AddUpdateNoteArgs, type NoteEntry } from '../../../question/question_record';
+import { UserUtil } from '../../../services/preferences/user_util';
 import { PictureSlotController } from './picture_upload';
 
 /** The longest note, in characters. */

@@ -2,8 +2,8 @@
 // box with a counter, one picture slot, and "保存" across the bottom.
 import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
 
 export interface PictureFormProps {
   title: string;
@@ -31,10 +31,26 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
       aria-label={shown ? '更换图片' : '添加图片'}
       data-testid="picture-slot"
       onClick={onPicture}
-      style={{ display: 'block', width: '100%', height: u(180), marginTop: u(16), padding: 0, border: 0, borderRadius: u(radii.card), overflow: 'hidden', background: SLOT_BACKGROUND, cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: u(180),
+        marginTop: u(16),
+        padding: 0,
+        border: 0,
+        borderRadius: u(radii.card),
+        overflow: 'hidden',
+        background: SLOT_BACKGROUND,
+        cursor: 'pointer',
+      }}
     >
       {shown ? (
-        <img src={picture} alt="" onError={() => setBroken(picture)} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src={picture}
+          alt=""
+          onError={() => setBroken(picture)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       ) : (
         <span aria-hidden="true" style={{ fontSize: sp(64), lineHeight: 1, color: colors.textHint, fontWeight: 200 }}>
           +
@@ -49,7 +65,9 @@ export function PictureForm(p: PictureFormProps) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
       <AppBar title={p.title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(16)}` }}>
-        <div style={{ background: FIELD_BACKGROUND, borderRadius: u(radii.card), padding: `${u(10)} ${u(12)} ${u(6)}` }}>
+        <div
+          style={{ background: FIELD_BACKGROUND, borderRadius: u(radii.card), padding: `${u(10)} ${u(12)} ${u(6)}` }}
+        >
           <textarea
             aria-label={p.hint}
             value={p.text}
@@ -57,9 +75,24 @@ export function PictureForm(p: PictureFormProps) {
             rows={5}
             placeholder={p.hint}
             onChange={(e) => p.onText(e.target.value)}
-            style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: sp(fontSizes.medium), lineHeight: 1.5, color: colors.text, fontFamily: 'inherit' }}
+            style={{
+              display: 'block',
+              width: '100%',
+              boxSizing: 'border-box',
+              border: 0,
+              outline: 'none',
+              resize: 'none',
+              background: 'transparent',
+              fontSize: sp(fontSizes.medium),
+              lineHeight: 1.5,
+              color: colors.text,
+              fontFamily: 'inherit',
+            }}
           />
-          <div data-testid="text-counter" style={{ textAlign: 'right', fontSize: sp(fontSizes.caption), color: colors.textHint }}>
+          <div
+            data-testid="text-counter"
+            style={{ textAlign: 'right', fontSize: sp(fontSizes.caption), color: colors.textHint }}
+          >
             {p.text.length}/{p.maxLength}
           </div>
         </div>
@@ -70,7 +103,16 @@ export function PictureForm(p: PictureFormProps) {
           type="button"
           disabled={p.saveDisabled}
           onClick={p.onSave}
-          style={{ width: '100%', height: u(46), border: 0, borderRadius: u(radii.button), background: colors.primary, color: 'white', fontSize: sp(fontSizes.title), opacity: p.saveDisabled ? 0.6 : 1 }}
+          style={{
+            width: '100%',
+            height: u(46),
+            border: 0,
+            borderRadius: u(radii.button),
+            background: colors.primary,
+            color: 'white',
+            fontSize: sp(fontSizes.title),
+            opacity: p.saveDisabled ? 0.6 : 1,
+          }}
         >
           保存
         </button>

@@ -1,12 +1,12 @@
 // One picture from the album for a note or an error report: the album
 // permission, compression by the stored size, and the upload.
 import { action, makeObservable, observable } from 'mobx';
-import { FileUploadManager, fileUploadUrl } from '../../../services/http/http_utils';
 import { isAndroid, isIOS } from '../../../platform/kind';
 import { platform } from '../../../platform/platform';
 import type { PermissionName, PermissionState, PickedPicture } from '../../../platform/ports';
-import { debugPrint } from '../../../services/logging/log';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { FileUploadManager, fileUploadUrl } from '../../../services/http/http_utils';
+import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { SnaBar } from '../../../view/dialogs/snack_bar';
 

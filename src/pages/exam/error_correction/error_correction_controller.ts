@@ -1,8 +1,8 @@
 // The error report on a question: a description, an optional picture, sent
 // once and closed. Nothing is stored locally or handed back.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { noteApi } from '../../../services/http/api/note';
 import type { Services } from '../../../services/controller/page_controller';
+import { noteApi } from '../../../services/http/api/note';
 import { debugPrint } from '../../../services/logging/log';
 import { PictureSlotController } from '../add_update_note_page/picture_upload';
 

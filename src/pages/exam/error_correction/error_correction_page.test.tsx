@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fakeAppSettings, fakePermissions } from '../../../platform/fakes';
 import { setPlatformKindForTest } from '../../../platform/kind';
 import { usePorts } from '../../../platform/platform';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 
 let restore = () => {};
@@ -21,7 +21,10 @@ it.each([
   ['a browser, which has no such page: "确定" only closes', false, 0],
 ])('album refused for good, %s', async (_case, canOpen, opened) => {
   const settings = fakeAppSettings({ canOpen });
-  restore = usePorts({ permissions: fakePermissions({ state: { storage: 'denied', photos: 'denied' } }), appSettings: settings });
+  restore = usePorts({
+    permissions: fakePermissions({ state: { storage: 'denied', photos: 'denied' } }),
+    appSettings: settings,
+  });
   view = await renderPage(routes.ErrorCorrectionPage, { record: { type: '1', id: 7 } });
   fireEvent.click(await view.findByTestId('picture-slot'));
   const dialog = await view.findByTestId('dialog-album-permission');

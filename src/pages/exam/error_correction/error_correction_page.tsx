@@ -6,14 +6,15 @@ import { debugPrint } from '../../../services/logging/log';
 import { DialogUtil } from '../../../view/dialogs/dialog_util';
 import { PictureForm } from '../add_update_note_page/picture_form';
 import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
-import { ErrorCorrectionContoller, REPORT_MAX_LENGTH, type ErrorCorrectionArgs } from './error_correction_controller';
+import { type ErrorCorrectionArgs, ErrorCorrectionContoller, REPORT_MAX_LENGTH } from './error_correction_controller';
 
 function ErrorCorrectionPage({ record }: ErrorCorrectionArgs) {
   const ctrl = usePageController(() => new ErrorCorrectionContoller());
   const pick = async () => {
     // "确定" leads to the app's page in the system settings, which exists only in the phone shells.
     const openSettings = () => {
-      if (platform.appSettings.canOpen) void platform.appSettings.open().catch((e: unknown) => debugPrint('settings not opened', e));
+      if (platform.appSettings.canOpen)
+        void platform.appSettings.open().catch((e: unknown) => debugPrint('settings not opened', e));
     };
     if (!(await reportAlbumAccess(() => void DialogUtil.showDialogWithDismiss(null, openSettings)))) return;
     const picked = await platform.pictures.pickOne();

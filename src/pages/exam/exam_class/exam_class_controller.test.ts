@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { useContract } from '../../../test_support/contract';
-import { examAttempts, type ExamAttempt } from '../../../test_support/exam_attempt';
-import { SpUtil } from '../../../services/preferences/sp_util';
 import type { OptionEntry, SubQuestionEntry } from '../../../question/question_record';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { useContract } from '../../../test_support/contract';
+import { type ExamAttempt, examAttempts } from '../../../test_support/exam_attempt';
+import { until } from '../../../test_support/wait';
+import { routes } from '../../routes';
 import { ATTEMPT_ROWS } from '../exam_simulate/attempt_runner';
 import { ExamClassController } from './exam_class_controller';
-import { routes } from '../../routes';
-import { until } from '../../../test_support/wait';
 
 const AUTO = '/app/exam/autoRandomUpgrade';
 const BY_CODE = '/app/exam/queryExamByCodeUpgrade';
@@ -38,7 +38,12 @@ describe('ExamClassController', () => {
     c.reading.changeTextScaleFactor(1.4);
     await c.getSimulateExamDataUpgrade('QVT90');
     expect(bodies(BY_CODE)).toEqual(['{"code":"QVT90","examCode":"QVT90"}']);
-    expect([c.list.length, c.remainingSeconds, c.examRecordId > 0, SpUtil.getDouble('textScaleFactor')]).toEqual([12, 5400, true, 1.4]);
+    expect([c.list.length, c.remainingSeconds, c.examRecordId > 0, SpUtil.getDouble('textScaleFactor')]).toEqual([
+      12,
+      5400,
+      true,
+      1.4,
+    ]);
 
     nav.reset();
     const d = onClassExam();
@@ -156,8 +161,13 @@ describe('ExamClassController', () => {
     expect(c.currentIndex).toBe(at + 1);
     vi.useRealTimers();
     await until(() => contract.requests(POST).length === 6);
-    const parts = contract.requests(POST).slice(3).map((r) => r.body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] });
-    expect(parts.map((b) => [b.subjectId, b.right, b.optionInfo[0].userAnswers])).toEqual(subs.map((s) => [String(s.subjectId), '1', rightPlace(s) + 1]));
+    const parts = contract
+      .requests(POST)
+      .slice(3)
+      .map((r) => r.body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] });
+    expect(parts.map((b) => [b.subjectId, b.right, b.optionInfo[0].userAnswers])).toEqual(
+      subs.map((s) => [String(s.subjectId), '1', rightPlace(s) + 1]),
+    );
     expect(rightPlace(subs[2])).toBe(4);
   });
 

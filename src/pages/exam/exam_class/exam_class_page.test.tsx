@@ -6,12 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { routes } from '../../routes';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { untilRendered } from '../../../test_support/wait';
-
+import { routes } from '../../routes';
 
 const question = () => screen.getByTestId('exam-question');
 const options = () => within(question()).getAllByTestId('exam-option');
@@ -35,7 +34,9 @@ describe('the class exam page', () => {
   });
 
   const open = async () => {
-    view = await renderPage(routes.ExamClassPage, { id: '0', title: '三副适任一班 第一次测验', examCode: 'QVT90' }, [routes.HelpPageCenter]);
+    view = await renderPage(routes.ExamClassPage, { id: '0', title: '三副适任一班 第一次测验', examCode: 'QVT90' }, [
+      routes.HelpPageCenter,
+    ]);
     await screen.findByTestId('exam-question');
   };
   /** Swipes by `dx` and waits for question `to` (0-based) to be the one built. */
@@ -59,7 +60,9 @@ describe('the class exam page', () => {
     const body = sheet.closest('[data-testid]')?.parentElement ?? document.body;
     expect(body.textContent).toContain('自由组卷');
     expect(body.textContent).not.toContain('第一次测验');
-    expect(contract.requests('/app/exam/queryExamByCodeUpgrade').map((r) => r.body)).toEqual([{ code: 'QVT90', examCode: 'QVT90' }]);
+    expect(contract.requests('/app/exam/queryExamByCodeUpgrade').map((r) => r.body)).toEqual([
+      { code: 'QVT90', examCode: 'QVT90' },
+    ]);
   });
 
   it('with reordering on, a b c d (a right) show as a c d b, also after swiping back; the last place posts b at 2', async () => {
@@ -74,14 +77,20 @@ describe('the class exam page', () => {
     expect(shown()).toEqual(expected);
     fireEvent.click(options()[3]);
     await untilRendered(() => contract.requests('/app/subject/postRecord').length === 1);
-    const body = contract.requests('/app/subject/postRecord')[0].body as { subjectId: string; right: string; userAnswer: string };
+    const body = contract.requests('/app/subject/postRecord')[0].body as {
+      subjectId: string;
+      right: string;
+      userAnswer: string;
+    };
     // The server's b is the second option of question 1: id + 2.
     expect([body.right, body.userAnswer, Number(body.subjectId) % 100]).toEqual(['0', '2', 2]);
   });
 
   it('back before the paper is in closes the page without asking the server', async () => {
     contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', hold: 'paper', times: 1 });
-    view = await renderPage(routes.ExamClassPage, { id: '0', title: '自由组卷', examCode: 'QVT90' }, [routes.HelpPageCenter]);
+    view = await renderPage(routes.ExamClassPage, { id: '0', title: '自由组卷', examCode: 'QVT90' }, [
+      routes.HelpPageCenter,
+    ]);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await contract.held('paper');
     await act(() => handleSystemBack());

@@ -1,7 +1,8 @@
 // Practice of the wrong-question book.
-import { practiceApi } from '../../../services/http/api/practice';
-import type { Services } from '../../../services/controller/page_controller';
+
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import type { Services } from '../../../services/controller/page_controller';
+import { practiceApi } from '../../../services/http/api/practice';
 import { PracticeSessionController } from '../practice/practice_session_controller';
 
 /** The comma-separated node ids of a reset, as the server takes them. */

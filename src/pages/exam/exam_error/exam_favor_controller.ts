@@ -1,7 +1,8 @@
 // Practice of the favourites.
-import { practiceApi } from '../../../services/http/api/practice';
-import type { Services } from '../../../services/controller/page_controller';
+
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import type { Services } from '../../../services/controller/page_controller';
+import { practiceApi } from '../../../services/http/api/practice';
 import { PracticeSessionController } from '../practice/practice_session_controller';
 import { nodeIds } from './exam_error_controller';
 

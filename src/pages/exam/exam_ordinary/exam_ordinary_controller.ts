@@ -1,7 +1,8 @@
 // Ordinary practice of a chapter or lesson.
-import { practiceApi } from '../../../services/http/api/practice';
-import type { Services } from '../../../services/controller/page_controller';
+
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import type { Services } from '../../../services/controller/page_controller';
+import { practiceApi } from '../../../services/http/api/practice';
 import { PracticeSessionController } from '../practice/practice_session_controller';
 
 export class ExamOrdinayController extends PracticeSessionController {

@@ -1,7 +1,8 @@
 // Sequential, random-by-course and random-by-chapter practice.
-import { practiceApi } from '../../../services/http/api/practice';
-import type { Services } from '../../../services/controller/page_controller';
+
 import type { QVOExamType } from '../../../question/qvo_exam_type';
+import type { Services } from '../../../services/controller/page_controller';
+import { practiceApi } from '../../../services/http/api/practice';
 import { PracticeSessionController, specialFlagOf } from '../practice/practice_session_controller';
 
 export class ExamSequenceController extends PracticeSessionController {

@@ -28,21 +28,21 @@
 // (refused or lost on the way) closes its page.
 import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import type { PageRequest } from '../../../app/navigator';
+import { type OverlayHandle, overlays } from '../../../app/overlay';
+import { examScope, pendingAnswers } from '../../../question/pending_answers';
+import type { QuestionRecord } from '../../../question/question_record';
+import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
+import type { ApiResult } from '../../../services/http/api/call';
 import type { Endpoint } from '../../../services/http/api/endpoint';
 import { examApi } from '../../../services/http/api/exam';
+import { examClassApi } from '../../../services/http/api/exam_class';
 import { practiceApi } from '../../../services/http/api/practice';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { confirm } from '../../../view/dialogs/dialog';
-import type { ApiResult } from '../../../services/http/api/call';
-import { examScope, pendingAnswers } from '../../../question/pending_answers';
-import { examClassApi } from '../../../services/http/api/exam_class';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import type { AnswerSheetHost, ExamSubmitHost, SettingsHost } from '../../../view/sheets/custom_answer_sheet_hosts';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
-import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
-import type { QuestionRecord } from '../../../question/question_record';
 import type { SpokenHostName } from '../spoken/spoken_rows';
 
 export const SUBMITTING_TEXT = '提交试卷中...';
@@ -104,8 +104,16 @@ export interface AttemptRow {
 const dialogs = new CustomDialog();
 const answerSheets = new CustomAnswerSheet();
 const settingsSheets = new CustomExamWidget();
-const leaveDialog = () => confirm({ title: '提示', content: LEAVE_TEXT, cancelText: '继续考试', confirmText: '离开', testId: 'exam-leave-dialog' });
-const resultPage = (examRecordId: number) => routes.ExamSimulateResultPage.request({ examRecordId: String(examRecordId) });
+const leaveDialog = () =>
+  confirm({
+    title: '提示',
+    content: LEAVE_TEXT,
+    cancelText: '继续考试',
+    confirmText: '离开',
+    testId: 'exam-leave-dialog',
+  });
+const resultPage = (examRecordId: number) =>
+  routes.ExamSimulateResultPage.request({ examRecordId: String(examRecordId) });
 
 export const ATTEMPT_ROWS = {
   ExamSimulateController: {
@@ -128,8 +136,18 @@ export const ATTEMPT_ROWS = {
     spokenHost: 'ExamClassController',
     paper: ({ code }) =>
       code === undefined || code === null
-        ? { endpoint: examApi.autoRandomUpgrade, body: { curriculumId: '0' }, closeWhenRefused: true, closeWhenLost: true }
-        : { endpoint: examApi.queryExamByCodeUpgrade, body: { code, examCode: code }, closeWhenRefused: true, closeWhenLost: true },
+        ? {
+            endpoint: examApi.autoRandomUpgrade,
+            body: { curriculumId: '0' },
+            closeWhenRefused: true,
+            closeWhenLost: true,
+          }
+        : {
+            endpoint: examApi.queryExamByCodeUpgrade,
+            body: { code, examCode: code },
+            closeWhenRefused: true,
+            closeWhenLost: true,
+          },
     check: examApi.checkBeforeSubmit,
     submit: examClassApi.examSubmit,
     answer: practiceApi.postRecord,
@@ -155,11 +173,15 @@ export function noticeOverResult(row: AttemptRow, isResultOnTop: () => boolean):
     .catch(() => undefined);
 }
 
-
 /** The body of one answer post, as the server reads it. */
 export type AnswerBody =
   | { subjectId: string; examRecordId: number; right: '0' | '1'; userAnswer: string }
-  | { subjectId: string; examRecordId: number; right: '0' | '1'; optionInfo: { userAnswers: number; subjectOptionIds: unknown[] }[] };
+  | {
+      subjectId: string;
+      examRecordId: number;
+      right: '0' | '1';
+      optionInfo: { userAnswers: number; subjectOptionIds: unknown[] }[];
+    };
 
 /**
  * The attempt's state and flow. Subclasses name the operations as their page
@@ -325,7 +347,9 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
    */
   postAnswer(body: AnswerBody, mark: string): Promise<void> {
     if (!this.answering) return Promise.resolve();
-    const p = pendingAnswers.add(this.row.answer, body, { scope: examScope(this.examRecordId), mark }).catch(() => undefined);
+    const p = pendingAnswers
+      .add(this.row.answer, body, { scope: examScope(this.examRecordId), mark })
+      .catch(() => undefined);
     this.adding.add(p);
     void p.finally(() => this.adding.delete(p));
     return p;

@@ -6,17 +6,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html/html_widget';
+import type { PracticeController } from '../../../question/practice_controller';
 import type { QuestionRecord } from '../../../question/question_record';
+import { HtmlWidget } from '../../../view/html/html_widget';
+import { openPictureViewer } from '../picture_viewer/picture_viewer';
 import { blockOf, textOf } from '../question_cards/card_pieces';
+import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import { QuestionPanel } from '../question_cards/question_card_frame';
 import { RecordPlayRow, scoreValuesOf } from '../question_cards/spoken_card_pieces';
-import type { PracticeController } from '../../../question/practice_controller';
-import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
-import { openPictureViewer } from '../picture_viewer/picture_viewer';
 import { VoiceScoreWidget } from '../question_cards/voice_score_widget';
 import { HostVoiceWidget } from '../question_cards/voice_widget';
-import { scaledLine, SingleChoiceList, SubQuestionList, type ExamOptionsHost } from './exam_simulate_options';
+import { type ExamOptionsHost, SingleChoiceList, SubQuestionList, scaledLine } from './exam_simulate_options';
 
 /** What the question view reads and calls of the exam controller. */
 export interface ExamAnswerHost extends ExamOptionsHost {
@@ -64,7 +64,16 @@ export const AUDIO_ROWS = {
 export type AudioRowName = keyof typeof AUDIO_ROWS;
 
 /** The parts of a question body, in the order `COMPOSITION` lists them. */
-export type BodyPart = 'stem' | AudioRowName | 'type4Question' | 'referenceAnswer' | 'choices' | 'shuffledChoices' | 'subQuestions' | 'recordPlay' | 'score';
+export type BodyPart =
+  | 'stem'
+  | AudioRowName
+  | 'type4Question'
+  | 'referenceAnswer'
+  | 'choices'
+  | 'shuffledChoices'
+  | 'subQuestions'
+  | 'recordPlay'
+  | 'score';
 
 /** What the body of each question type is made of, top to bottom. */
 export const COMPOSITION: Readonly<Record<string, readonly BodyPart[]>> = {
@@ -95,7 +104,11 @@ const getTg = observer(function getTg({ host, record }: PartProps) {
   const stored = typeof source === 'string' ? source : '';
   return (
     <div data-testid="exam-stem" onClick={() => openPictureViewer(stored)}>
-      <HtmlWidget content={withheld(stored, STEM_WITHHELD)} prefix={`${host.currentIndex + 1}.`} textScale={host.reading.textScaleFactor} />
+      <HtmlWidget
+        content={withheld(stored, STEM_WITHHELD)}
+        prefix={`${host.currentIndex + 1}.`}
+        textScale={host.reading.textScaleFactor}
+      />
     </div>
   );
 });
@@ -128,7 +141,11 @@ const type4AnswerVoiceWidget = observer(function type4AnswerVoiceWidget(p: PartP
   const content = blockOf(p.record, 'title')?.content;
   return (
     <div data-testid="exam-type4-question" style={{ marginTop: u(8) }}>
-      <HtmlWidget content={withheld(typeof content === 'string' ? content : '', QUESTION_WITHHELD)} prefix="" textScale={p.host.reading.textScaleFactor} />
+      <HtmlWidget
+        content={withheld(typeof content === 'string' ? content : '', QUESTION_WITHHELD)}
+        prefix=""
+        textScale={p.host.reading.textScaleFactor}
+      />
       <AudioRow {...p} name="question" />
     </div>
   );
@@ -141,7 +158,14 @@ const type7_8AnswerVoiceWidget = observer(function type7_8AnswerVoiceWidget(p: P
   const content = typeof answer.content === 'string' ? answer.content : null;
   return (
     <div data-testid="exam-reference-answer" style={{ marginTop: u(8) }}>
-      {content !== null && <HtmlWidget testId="exam-reference-text" content={withheld(content, ANSWER_WITHHELD)} prefix="" textScale={p.host.reading.textScaleFactor} />}
+      {content !== null && (
+        <HtmlWidget
+          testId="exam-reference-text"
+          content={withheld(content, ANSWER_WITHHELD)}
+          prefix=""
+          textScale={p.host.reading.textScaleFactor}
+        />
+      )}
       <AudioRow {...p} name="answer" />
     </div>
   );
@@ -171,15 +195,17 @@ const examSoundAndPlayWidget = observer(function examSoundAndPlayWidget({ host, 
 const accuracyScoreWidget = observer(function accuracyScoreWidget({ host, record }: PartProps) {
   void host.revision;
   if (!host.spoken.scoreRefresh || record.accuracyScore === undefined || record.accuracyScore === null) return null;
-  return (
-    <VoiceScoreWidget textScale={host.reading.textScaleFactor} {...scoreValuesOf(record)} />
-  );
+  return <VoiceScoreWidget textScale={host.reading.textScaleFactor} {...scoreValuesOf(record)} />;
 });
 
 /** The option area: single-choice rows for types 1, 3 and 4, sub-question blocks for 2 and 5. */
 function getChoose({ host, index, record }: PartProps) {
   const type = String(record.type ?? '');
-  return type === '2' || type === '5' ? <SubQuestionList host={host} index={index} /> : <SingleChoiceList host={host} index={index} />;
+  return type === '2' || type === '5' ? (
+    <SubQuestionList host={host} index={index} />
+  ) : (
+    <SingleChoiceList host={host} index={index} />
+  );
 }
 
 /**
@@ -220,12 +246,23 @@ function typeWidget(p: PartProps) {
   return parts.map((part) => <div key={part}>{PARTS[part](p)}</div>);
 }
 
-export const ExamSimulateAnswertPage = observer(function ExamSimulateAnswertPage({ host, index }: { host: ExamAnswerHost; index: number }) {
+export const ExamSimulateAnswertPage = observer(function ExamSimulateAnswertPage({
+  host,
+  index,
+}: {
+  host: ExamAnswerHost;
+  index: number;
+}) {
   void host.revision;
   const record = host.list[index];
   if (!record) return null;
   return (
-    <div data-testid="exam-question" data-index={index} data-type={String(record.type ?? '')} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div
+      data-testid="exam-question"
+      data-index={index}
+      data-type={String(record.type ?? '')}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
       <QuestionPanel>
         <ExamSubTagWidget type={String(record.type ?? '')} textScale={host.reading.textScaleFactor} />
         {typeWidget({ host, index, record })}

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
-import { useContract } from '../../../test_support/contract';
-import { examAttempts, type ExamAttempt } from '../../../test_support/exam_attempt';
-import { SpUtil } from '../../../services/preferences/sp_util';
+import { PendingAnswers, pendingAnswers } from '../../../question/pending_answers';
 import type { OptionEntry, SubQuestionEntry } from '../../../question/question_record';
-import { createMemoryTransport } from '../../../services/database/node_transport';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import { PendingAnswers, pendingAnswers } from '../../../question/pending_answers';
-import { ATTEMPT_ROWS } from './attempt_runner';
-import { routes } from '../../routes';
-import { AUTO_NEXT_MS, ExamSimulateController, HIDDEN_TITLE_TEXT, PLAY_DELAY_MS } from './exam_simulate_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { useContract } from '../../../test_support/contract';
+import { type ExamAttempt, examAttempts } from '../../../test_support/exam_attempt';
 import { flush, until } from '../../../test_support/wait';
+import { routes } from '../../routes';
+import { ATTEMPT_ROWS } from './attempt_runner';
+import { AUTO_NEXT_MS, ExamSimulateController, HIDDEN_TITLE_TEXT, PLAY_DELAY_MS } from './exam_simulate_controller';
 
 const Blank = () => null;
 const AUTO = '/app/exam/autoRandomUpgrade';
@@ -22,7 +22,6 @@ const CHECK = '/app/exam/checkBeforeSubmit';
 const SUBMIT = '/app/exam/submit';
 const POST = '/app/subject/postRecord';
 const TIME_UP = '时间已到，已自动为您提交';
-
 
 /** Dialogs and sheets on screen, by test id where they have one. */
 const openOverlays = () => overlays.entries.length;
@@ -54,7 +53,13 @@ describe('ExamSimulateController', () => {
       c.reading.changeTextScaleFactor(1.2);
       await c.getSimulateExamDataUpgrade('101');
       expect(bodies(AUTO).map((b) => JSON.stringify(b))).toEqual(['{"curriculumId":"101"}']);
-      expect([c.isLoading, c.list.length, c.remainingSeconds, c.examRecordId > 0, c.timer !== null]).toEqual([false, 12, 5400, true, true]);
+      expect([c.isLoading, c.list.length, c.remainingSeconds, c.examRecordId > 0, c.timer !== null]).toEqual([
+        false,
+        12,
+        5400,
+        true,
+        true,
+      ]);
       expect(SpUtil.getDouble('textScaleFactor')).toBe(1.2);
     });
 
@@ -135,17 +140,32 @@ describe('ExamSimulateController', () => {
       const q = c.list[8];
       const subs = q.optionListArrs as SubQuestionEntry[];
       // Right everywhere, the last one through its fifth option "E".
-      subs.forEach((s, j) => c.moreChoose(8, j, s.optionList!.findIndex((o) => o.isOk)));
+      subs.forEach((s, j) =>
+        c.moreChoose(
+          8,
+          j,
+          s.optionList!.findIndex((o) => o.isOk),
+        ),
+      );
       expect([q.right, q.answer]).toEqual([1, 'BCCE']);
       c.moreChoose(8, 0, 4);
       expect(q.right).toBe(0);
       await until(() => contract.requests(POST).length === 5);
-      expect(contract.requests(POST).map((r) => (r.body as { right: string }).right)).toEqual(['1', '1', '1', '1', '0']);
+      expect(contract.requests(POST).map((r) => (r.body as { right: string }).right)).toEqual([
+        '1',
+        '1',
+        '1',
+        '1',
+        '0',
+      ]);
     });
 
     it('the sub-question title filter hides titles holding REMOVE only', () => {
       const c = onExamPage();
-      expect([c.questionWidget('<p>REMOVE x</p>'), c.questionWidget('remove me')]).toEqual([HIDDEN_TITLE_TEXT, 'remove me']);
+      expect([c.questionWidget('<p>REMOVE x</p>'), c.questionWidget('remove me')]).toEqual([
+        HIDDEN_TITLE_TEXT,
+        'remove me',
+      ]);
     });
   });
 
@@ -207,45 +227,55 @@ describe('ExamSimulateController', () => {
     it.each([
       ['refused', { body: { code: 500, msg: '系统繁忙', data: null } }, ['系统繁忙']],
       ['lost', { drop: true }, [expect.any(String)]],
-    ])('a check %s keeps the exam and its answers; back then asks whether to leave, stays on "继续考试" and leaves on "离开"', async (_, fault, toasts) => {
-      const c = onExamPage();
-      await c.start('101');
-      const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog');
-      c.oneChoose(0, 0);
-      contract.fault({ path: CHECK, ...fault });
-      await c.checkSimulateBeforeSubmit();
-      expect(contract.toasts).toEqual(toasts);
-      expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulatePage.path]);
-      expect([openOverlays(), c.timer !== null, c.answering, c.list[0].right]).toEqual([0, true, true, 1]);
-      expect(leave).not.toHaveBeenCalled();
+    ])(
+      'a check %s keeps the exam and its answers; back then asks whether to leave, stays on "继续考试" and leaves on "离开"',
+      async (_, fault, toasts) => {
+        const c = onExamPage();
+        await c.start('101');
+        const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog');
+        c.oneChoose(0, 0);
+        contract.fault({ path: CHECK, ...fault });
+        await c.checkSimulateBeforeSubmit();
+        expect(contract.toasts).toEqual(toasts);
+        expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulatePage.path]);
+        expect([openOverlays(), c.timer !== null, c.answering, c.list[0].right]).toEqual([0, true, true, 1]);
+        expect(leave).not.toHaveBeenCalled();
 
-      // The check keeps being refused: "交卷" asks the server again, back asks whether to leave.
-      await c.checkSimulateBeforeSubmit();
-      expect(contract.requests(CHECK)).toHaveLength(2);
-      leave.mockResolvedValueOnce(false);
-      await c.goBack();
-      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(CHECK).length]).toEqual([1, routes.ExamSimulatePage.path, 2]);
-      leave.mockResolvedValueOnce(true);
-      await c.goBack();
-      expect(nav.names).toEqual([routes.TabMainPage.path]);
-      expect(contract.requests(SUBMIT)).toEqual([]);
-    });
+        // The check keeps being refused: "交卷" asks the server again, back asks whether to leave.
+        await c.checkSimulateBeforeSubmit();
+        expect(contract.requests(CHECK)).toHaveLength(2);
+        leave.mockResolvedValueOnce(false);
+        await c.goBack();
+        expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(CHECK).length]).toEqual([
+          1,
+          routes.ExamSimulatePage.path,
+          2,
+        ]);
+        leave.mockResolvedValueOnce(true);
+        await c.goBack();
+        expect(nav.names).toEqual([routes.TabMainPage.path]);
+        expect(contract.requests(SUBMIT)).toEqual([]);
+      },
+    );
 
     it.each([
       ['the hand-in', SUBMIT, (c: ExamSimulateController) => c.examSubmit()],
       ['the check', CHECK, (c: ExamSimulateController) => c.checkSimulateBeforeSubmit()],
-    ])('a hand-in whose reply was lost: %s then told "该考试已交卷" opens the result as a hand-in does', async (_, path, act) => {
-      const c = onExamPage();
-      await c.start('101');
-      contract.fault({ path: SUBMIT, dropReply: true, times: 1 });
-      await c.examSubmit();
-      expect([nav.names.at(-1), c.handedIn]).toEqual([routes.ExamSimulatePage.path, false]);
-      await act(c);
-      expect(contract.requests(path).length).toBeGreaterThanOrEqual(1);
-      expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
-      expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
-      expect([c.timer, c.handedIn]).toEqual([null, true]);
-    });
+    ])(
+      'a hand-in whose reply was lost: %s then told "该考试已交卷" opens the result as a hand-in does',
+      async (_, path, act) => {
+        const c = onExamPage();
+        await c.start('101');
+        contract.fault({ path: SUBMIT, dropReply: true, times: 1 });
+        await c.examSubmit();
+        expect([nav.names.at(-1), c.handedIn]).toEqual([routes.ExamSimulatePage.path, false]);
+        await act(c);
+        expect(contract.requests(path).length).toBeGreaterThanOrEqual(1);
+        expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
+        expect(nav.top?.props).toEqual({ examRecordId: String(c.examRecordId) });
+        expect([c.timer, c.handedIn]).toEqual([null, true]);
+      },
+    );
 
     it('a refused hand-in keeps the exam and its countdown', async () => {
       const c = onExamPage();
@@ -258,7 +288,8 @@ describe('ExamSimulateController', () => {
   });
 
   describe('answers that cannot be sent', () => {
-    const waitingRows = () => withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body FROM pendingPost ORDER BY id'));
+    const waitingRows = () =>
+      withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body FROM pendingPost ORDER BY id'));
 
     it('are kept on the device and marked, sent in order before the check, and only then asked about', async () => {
       const c = onExamPage();
@@ -283,7 +314,10 @@ describe('ExamSimulateController', () => {
       const tried = contract.requests(POST).length;
       const dialog = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'handInDialog');
       await c.checkSimulateBeforeSubmit();
-      const sent = contract.requests(POST).slice(tried).map((r) => r.body);
+      const sent = contract
+        .requests(POST)
+        .slice(tried)
+        .map((r) => r.body);
       expect(sent).toEqual([
         { subjectId: first, examRecordId: c.examRecordId, right: '0', userAnswer: '2' },
         { subjectId: second, examRecordId: c.examRecordId, right: '1', userAnswer: '2' },
@@ -304,7 +338,9 @@ describe('ExamSimulateController', () => {
       await c.examSubmit();
       await c.checkSimulateBeforeSubmit();
       expect(contract.toasts.filter((t) => t === '还有答案未发送，请检查网络后再交卷')).toHaveLength(2);
-      expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual([0, 0, routes.ExamSimulatePage.path, true]);
+      expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual(
+        [0, 0, routes.ExamSimulatePage.path, true],
+      );
 
       contract.server.state.faults = [];
       await c.examSubmit();
@@ -329,7 +365,12 @@ describe('ExamSimulateController', () => {
       pendingAnswers.reset();
       const next = new PendingAnswers();
       await next.start();
-      expect(contract.requests(POST).slice(tried).map((r) => (r.body as { examRecordId: number }).examRecordId)).toEqual([c.examRecordId, c.examRecordId]);
+      expect(
+        contract
+          .requests(POST)
+          .slice(tried)
+          .map((r) => (r.body as { examRecordId: number }).examRecordId),
+      ).toEqual([c.examRecordId, c.examRecordId]);
       expect([next.entries, await waitingRows()]).toEqual([[], []]);
 
       // An attempt handed in meanwhile refuses what still came: the rows go, told once each.
@@ -342,7 +383,19 @@ describe('ExamSimulateController', () => {
       d.onClose();
       contract.server.state.faults = [];
       pendingAnswers.reset();
-      await fetch(`${contract.gateway}app/exam/submit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ header: { token: 'demo-token-1001', timestamp: '2026-12-27 07:00:00', contentType: 'application/json', connection: 'keep-alive' }, body: { examRecordId: d.examRecordId } }) });
+      await fetch(`${contract.gateway}app/exam/submit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          header: {
+            token: 'demo-token-1001',
+            timestamp: '2026-12-27 07:00:00',
+            contentType: 'application/json',
+            connection: 'keep-alive',
+          },
+          body: { examRecordId: d.examRecordId },
+        }),
+      });
       const again = new PendingAnswers();
       await again.start();
       expect(contract.toasts).toContain('该考试已交卷');
@@ -388,7 +441,11 @@ describe('ExamSimulateController', () => {
       // Back now asks whether to leave without the hand-in; "继续考试" stays.
       const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog').mockResolvedValueOnce(false);
       await c.goBack();
-      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(SUBMIT).length]).toEqual([1, routes.ExamSimulatePage.path, 1]);
+      expect([leave.mock.calls.length, nav.names.at(-1), contract.requests(SUBMIT).length]).toEqual([
+        1,
+        routes.ExamSimulatePage.path,
+        1,
+      ]);
       c.oneChoose(0, 0);
       await c.checkSimulateBeforeSubmit();
       expect(contract.requests(CHECK)).toEqual([]);

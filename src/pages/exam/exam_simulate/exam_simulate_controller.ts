@@ -11,16 +11,16 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { OverlayHandle } from '../../../app/overlay';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
-import { debugPrint } from '../../../services/logging/log';
-import { appServices, type Services } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
+import { ReadingSettings } from '../../../question/reading_settings';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { debugPrint } from '../../../services/logging/log';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { PRACTICE_AUDIO_SESSION as EXAM_AUDIO_SESSION } from '../practice/practice_session_controller';
 import { QuestionPager } from '../practice/question_pager';
-import { ReadingSettings } from '../../../question/reading_settings';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
-import { ATTEMPT_ROWS, AttemptRunner, type AttemptRow } from './attempt_runner';
+import { ATTEMPT_ROWS, type AttemptRow, AttemptRunner } from './attempt_runner';
 import { serverPositionOf, shuffleRecord, shufflingOn } from './option_shuffle';
 
 /** A choice moves on to the next question after this pause… */
@@ -167,10 +167,20 @@ export class ExamSimulateController extends AttemptRunner {
    * Posts one answer: `kind` 0 a single choice at 1-based `position`, else
    * a sub-question's `optionInfo`. `record` is for the debug log only.
    */
-  postRecord(kind: number, subjectId: number, right: '1' | '0', position: number, optionInfo: OptionInfo[], record?: QuestionRecord): Promise<void> {
+  postRecord(
+    kind: number,
+    subjectId: number,
+    right: '1' | '0',
+    position: number,
+    optionInfo: OptionInfo[],
+    record?: QuestionRecord,
+  ): Promise<void> {
     debugPrint('exam answer', record?.id);
     const base = { subjectId: String(subjectId), examRecordId: this.examRecordId, right };
-    return this.postAnswer(kind === SINGLE_CHOICE ? { ...base, userAnswer: String(position) } : { ...base, optionInfo }, String(record?.id ?? subjectId));
+    return this.postAnswer(
+      kind === SINGLE_CHOICE ? { ...base, userAnswer: String(position) } : { ...base, optionInfo },
+      String(record?.id ?? subjectId),
+    );
   }
 
   /**
@@ -192,7 +202,14 @@ export class ExamSimulateController extends AttemptRunner {
       r.right = ok ? 1 : 0;
     });
     this.bump();
-    void this.postRecord(SINGLE_CHOICE, Number(option.subjectId), ok ? '1' : '0', serverPositionOf(option, options) + 1, [], r);
+    void this.postRecord(
+      SINGLE_CHOICE,
+      Number(option.subjectId),
+      ok ? '1' : '0',
+      serverPositionOf(option, options) + 1,
+      [],
+      r,
+    );
     this.moveOnFrom(questionIndex);
   }
 
@@ -221,7 +238,9 @@ export class ExamSimulateController extends AttemptRunner {
       r.right = whole ? 1 : 0;
     });
     this.bump();
-    const info: OptionInfo[] = [{ userAnswers: optionIndex + 1, subjectOptionIds: (sub.optionList ?? []).map((o) => o?.optionId) }];
+    const info: OptionInfo[] = [
+      { userAnswers: optionIndex + 1, subjectOptionIds: (sub.optionList ?? []).map((o) => o?.optionId) },
+    ];
     void this.postRecord(1, Number(sub.subjectId), option.isOk === true ? '1' : '0', 0, info, r);
     if (chosen.every((o) => o !== undefined)) this.moveOnFrom(questionIndex);
   }

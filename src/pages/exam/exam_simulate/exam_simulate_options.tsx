@@ -6,15 +6,15 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { sp, u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html/html_widget';
 import type { CardReading } from '../../../question/practice_controller';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
-import { ABCDWidget } from '../question_cards/abcd_widget';
-import { CheckMark, tapRowProps } from '../question_cards/choose_item';
-import { AccentBar, BODY_TEXT } from '../question_cards/card_title';
-import { HostVoiceWidget, playOnHost } from '../question_cards/voice_widget';
-import { VoicePlayWidget } from '../question_cards/voice_play_widget';
+import { HtmlWidget } from '../../../view/html/html_widget';
 import { colors } from '../../../view/style/tokens';
+import { ABCDWidget } from '../question_cards/abcd_widget';
+import { AccentBar, BODY_TEXT } from '../question_cards/card_title';
+import { CheckMark, tapRowProps } from '../question_cards/choose_item';
+import { VoicePlayWidget } from '../question_cards/voice_play_widget';
+import { HostVoiceWidget, playOnHost } from '../question_cards/voice_widget';
 
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {
@@ -46,7 +46,11 @@ const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOpt
   const playing = host.currentAudioPath === url;
   return (
     // The bubble plays; it never chooses the option around it.
-    <div data-testid="option-audio" onClick={(e: MouseEvent) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
+    <div
+      data-testid="option-audio"
+      onClick={(e: MouseEvent) => e.stopPropagation()}
+      style={{ display: 'flex', alignItems: 'center', gap: u(10) }}
+    >
       <AccentBar />
       <VoicePlayWidget playing={playing} textScale={host.reading.textScaleFactor} onTap={() => playOnHost(host, url)} />
     </div>
@@ -56,7 +60,19 @@ const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOpt
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** One option row: its mark, then its clip, picture or text (the first that applies). */
-const ExamOptionRow = observer(function ExamOptionRow({ host, option, chosen, withholdMarked, onTap }: { host: ExamOptionsHost; option: OptionEntry; chosen: boolean; withholdMarked: boolean; onTap: () => void }) {
+const ExamOptionRow = observer(function ExamOptionRow({
+  host,
+  option,
+  chosen,
+  withholdMarked,
+  onTap,
+}: {
+  host: ExamOptionsHost;
+  option: OptionEntry;
+  chosen: boolean;
+  withholdMarked: boolean;
+  onTap: () => void;
+}) {
   const letter = String(option?.id ?? '');
   const voice = option?.isVoice === 1 ? (text(option.voice) ?? '') : null;
   const image = voice === null && option?.isImage === 1 ? (text(option.image) ?? '') : null;
@@ -67,16 +83,35 @@ const ExamOptionRow = observer(function ExamOptionRow({ host, option, chosen, wi
       data-testid="exam-option"
       data-option={letter}
       data-state={chosen ? 'chosen' : 'letter'}
-      style={{ display: 'flex', alignItems: 'center', padding: `${u(6)} ${u(8)}`, minHeight: 44, cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${u(6)} ${u(8)}`,
+        minHeight: 44,
+        cursor: 'pointer',
+        WebkitTouchCallout: 'none',
+        userSelect: 'none',
+      }}
     >
       {chosen ? <ChosenCheck /> : <ABCDWidget letter={letter} />}
       <div style={{ marginLeft: u(12), flex: 1, minWidth: 0 }}>
         {voice !== null ? (
           <OptionAudio host={host} url={voice} />
         ) : image !== null ? (
-          <img data-testid="option-image" src={image} alt={letter} referrerPolicy="no-referrer" style={{ maxWidth: '100%', display: 'block' }} />
+          <img
+            data-testid="option-image"
+            src={image}
+            alt={letter}
+            referrerPolicy="no-referrer"
+            style={{ maxWidth: '100%', display: 'block' }}
+          />
         ) : content === null ? null : (
-          <HtmlWidget content={withholdMarked && content.includes('REMOVE') ? '' : content} prefix="" textScale={host.reading.textScaleFactor} shrinkWrap />
+          <HtmlWidget
+            content={withholdMarked && content.includes('REMOVE') ? '' : content}
+            prefix=""
+            textScale={host.reading.textScaleFactor}
+            shrinkWrap
+          />
         )}
       </div>
     </div>
@@ -86,7 +121,13 @@ const ExamOptionRow = observer(function ExamOptionRow({ host, option, chosen, wi
 const slotsOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** The single-choice rows (types 1, 3, 4). */
-export const SingleChoiceList = observer(function SingleChoiceList({ host, index }: { host: ExamOptionsHost; index: number }) {
+export const SingleChoiceList = observer(function SingleChoiceList({
+  host,
+  index,
+}: {
+  host: ExamOptionsHost;
+  index: number;
+}) {
   void host.revision;
   const record = host.list[index];
   if (!record || host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
@@ -94,14 +135,27 @@ export const SingleChoiceList = observer(function SingleChoiceList({ host, index
   return (
     <div data-testid="exam-option-list">
       {(record.optionListArrs as OptionEntry[]).map((o, i) => (
-        <ExamOptionRow key={i} host={host} option={o} chosen={slots[i] === i} withholdMarked onTap={() => host.oneChoose(index, i)} />
+        <ExamOptionRow
+          key={i}
+          host={host}
+          option={o}
+          chosen={slots[i] === i}
+          withholdMarked
+          onTap={() => host.oneChoose(index, i)}
+        />
       ))}
     </div>
   );
 });
 
 /** The sub-question blocks (types 2, 5): title, picture, clip, then their own option rows. */
-export const SubQuestionList = observer(function SubQuestionList({ host, index }: { host: ExamOptionsHost; index: number }) {
+export const SubQuestionList = observer(function SubQuestionList({
+  host,
+  index,
+}: {
+  host: ExamOptionsHost;
+  index: number;
+}) {
   void host.revision;
   const record = host.list[index];
   if (!record || host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
@@ -115,11 +169,32 @@ export const SubQuestionList = observer(function SubQuestionList({ host, index }
         const voice = sub?.isVoice === 1 ? (text(sub.voice) ?? '') : null;
         return (
           <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && <HtmlWidget content={host.questionWidget(title)} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.reading.textScaleFactor} shrinkWrap />}
-            {!host.checkBox3 && picture !== null && <img src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
+            {!host.checkBox3 && (
+              <HtmlWidget
+                content={host.questionWidget(title)}
+                prefix={`${String(sub?.serialNum ?? '')}.`}
+                textScale={host.reading.textScaleFactor}
+                shrinkWrap
+              />
+            )}
+            {!host.checkBox3 && picture !== null && (
+              <img
+                src={picture}
+                alt=""
+                referrerPolicy="no-referrer"
+                style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+              />
+            )}
             {!host.checkBox3 && voice !== null && <HostVoiceWidget host={host} title="问题语音" url={voice} />}
             {(Array.isArray(sub?.optionList) ? (sub.optionList as OptionEntry[]) : []).map((o, k) => (
-              <ExamOptionRow key={k} host={host} option={o} chosen={slots[k] === k} withholdMarked={false} onTap={() => host.moreChoose(index, j, k)} />
+              <ExamOptionRow
+                key={k}
+                host={host}
+                option={o}
+                chosen={slots[k] === k}
+                withholdMarked={false}
+                onTap={() => host.moreChoose(index, j, k)}
+              />
             ))}
           </div>
         );

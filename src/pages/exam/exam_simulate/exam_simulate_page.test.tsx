@@ -7,28 +7,75 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
-import { routes } from '../../routes';
-import { remainingTitle } from './exam_simulate_page';
-import { AUTO_NEXT_MS } from './exam_simulate_controller';
 import { pendingAnswers } from '../../../question/pending_answers';
+import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { flushRendered, untilRendered } from '../../../test_support/wait';
+import { routes } from '../../routes';
+import { AUTO_NEXT_MS } from './exam_simulate_controller';
+import { remainingTitle } from './exam_simulate_page';
 
-const opt = (id: string, content: string, isOk: boolean, subjectId: number, extra: object = {}) => ({ id, content, isOk, isImage: 0, isVoice: 0, subjectId, ...extra });
-const subOpt = (id: string, isOk: boolean, optionId: number) => ({ id, content: `<p>${id} 项</p>`, isOk, isImage: 0, isVoice: 0, optionId });
+const opt = (id: string, content: string, isOk: boolean, subjectId: number, extra: object = {}) => ({
+  id,
+  content,
+  isOk,
+  isImage: 0,
+  isVoice: 0,
+  subjectId,
+  ...extra,
+});
+const subOpt = (id: string, isOk: boolean, optionId: number) => ({
+  id,
+  content: `<p>${id} 项</p>`,
+  isOk,
+  isImage: 0,
+  isVoice: 0,
+  optionId,
+});
 
 /** A small paper: one question of each kind the view composes differently. */
 function fixturePaper() {
   return [
-    { id: 1, type: '1', title: { content: '<p>狭水道航行</p>', isVoice: 0 }, optionListArrs: [opt('A', '<p>a</p>', true, 11), opt('B', '<p>b REMOVE</p>', false, 12), opt('C', '<p>c</p>', false, 13), opt('D', '<p>d</p>', false, 14)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    {
+      id: 1,
+      type: '1',
+      title: { content: '<p>狭水道航行</p>', isVoice: 0 },
+      optionListArrs: [
+        opt('A', '<p>a</p>', true, 11),
+        opt('B', '<p>b REMOVE</p>', false, 12),
+        opt('C', '<p>c</p>', false, 13),
+        opt('D', '<p>d</p>', false, 14),
+      ],
+      userAnswerIndex: [-1, -1, -1, -1],
+      right: -1,
+    },
     {
       id: 2,
       type: '2',
       content: { content: '<p>阅读短文</p>', isVoice: 0 },
       optionListArrs: [
-        { serialNum: '1', title: '<p>REMOVE 第一问</p>', subjectId: 21, isImage: 0, isVoice: 0, optionList: [subOpt('A', true, 211), subOpt('B', false, 212), subOpt('C', false, 213), subOpt('D', false, 214), subOpt('E', false, 215)] },
-        { serialNum: '2', title: '<p>第二问</p>', subjectId: 22, isImage: 0, isVoice: 0, optionList: [subOpt('A', false, 221), subOpt('B', true, 222), subOpt('C', false, 223)] },
+        {
+          serialNum: '1',
+          title: '<p>REMOVE 第一问</p>',
+          subjectId: 21,
+          isImage: 0,
+          isVoice: 0,
+          optionList: [
+            subOpt('A', true, 211),
+            subOpt('B', false, 212),
+            subOpt('C', false, 213),
+            subOpt('D', false, 214),
+            subOpt('E', false, 215),
+          ],
+        },
+        {
+          serialNum: '2',
+          title: '<p>第二问</p>',
+          subjectId: 22,
+          isImage: 0,
+          isVoice: 0,
+          optionList: [subOpt('A', false, 221), subOpt('B', true, 222), subOpt('C', false, 223)],
+        },
       ],
       userAnswerIndex: [
         [-1, -1, -1, -1, -1],
@@ -36,23 +83,64 @@ function fixturePaper() {
       ],
       right: -1,
     },
-    { id: 3, type: '3', title: { content: '<p>REMOVE 听力</p>', voice: 'http://media.test/q3.mp3', isVoice: 1 }, answerVoice: 'http://media.test/q3o.mp3', isAnswervoice: 0, optionListArrs: [opt('A', '<p>x</p>', false, 31, { isVoice: 1, voice: 'http://media.test/o1.mp3', isImage: 1 }), opt('B', '<p>y</p>', true, 32)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
-    { id: 4, type: '4', content: { content: '<p>对话</p>', voice: 'http://media.test/d4.mp3', isVoice: 1 }, title: { content: '<p>REMOVE 问题</p>', voice: 'http://media.test/t4.mp3', isVoice: 1 }, optionListArrs: [opt('A', '<p>p</p>', true, 41)], userAnswerIndex: [-1, -1, -1, -1], right: -1 },
-    { id: 5, type: '7', title: { content: '<p>口述</p>', voice: 'http://media.test/q5.mp3', isVoice: 1 }, textAnswer: { content: '<p>REMOVE 参考</p>', voice: 'http://media.test/a5.mp3', isVoice: 1 }, accuracyScore: 80, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    {
+      id: 3,
+      type: '3',
+      title: { content: '<p>REMOVE 听力</p>', voice: 'http://media.test/q3.mp3', isVoice: 1 },
+      answerVoice: 'http://media.test/q3o.mp3',
+      isAnswervoice: 0,
+      optionListArrs: [
+        opt('A', '<p>x</p>', false, 31, { isVoice: 1, voice: 'http://media.test/o1.mp3', isImage: 1 }),
+        opt('B', '<p>y</p>', true, 32),
+      ],
+      userAnswerIndex: [-1, -1, -1, -1],
+      right: -1,
+    },
+    {
+      id: 4,
+      type: '4',
+      content: { content: '<p>对话</p>', voice: 'http://media.test/d4.mp3', isVoice: 1 },
+      title: { content: '<p>REMOVE 问题</p>', voice: 'http://media.test/t4.mp3', isVoice: 1 },
+      optionListArrs: [opt('A', '<p>p</p>', true, 41)],
+      userAnswerIndex: [-1, -1, -1, -1],
+      right: -1,
+    },
+    {
+      id: 5,
+      type: '7',
+      title: { content: '<p>口述</p>', voice: 'http://media.test/q5.mp3', isVoice: 1 },
+      textAnswer: { content: '<p>REMOVE 参考</p>', voice: 'http://media.test/a5.mp3', isVoice: 1 },
+      accuracyScore: 80,
+      userAnswerIndex: [-1, -1, -1, -1],
+      right: -1,
+    },
     { id: 6, type: '9', title: { content: '<p>?</p>' }, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
-    { id: 7, type: '8', title: { content: '<p>问答</p>', voice: 'http://media.test/q7.mp3', isVoice: 1 }, textAnswer: { content: '<p>立即报告驾驶台</p>', voice: 'http://media.test/a7.mp3', isVoice: 1 }, userAnswerIndex: [-1, -1, -1, -1], right: -1 },
+    {
+      id: 7,
+      type: '8',
+      title: { content: '<p>问答</p>', voice: 'http://media.test/q7.mp3', isVoice: 1 },
+      textAnswer: { content: '<p>立即报告驾驶台</p>', voice: 'http://media.test/a7.mp3', isVoice: 1 },
+      userAnswerIndex: [-1, -1, -1, -1],
+      right: -1,
+    },
   ];
 }
 
 function servePaper(contract: Contract, examTime = 90, hold?: string) {
-  contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime } }, ...(hold ? { hold } : {}) });
+  contract.fault({
+    path: '/app/exam/autoRandomUpgrade',
+    body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime } },
+    ...(hold ? { hold } : {}),
+  });
   contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
 }
 
-
 const question = () => screen.getByTestId('exam-question');
 const options = () => within(question()).getAllByTestId('exam-option');
-const audioRows = () => within(question()).queryAllByTestId('exam-audio-row').map((r) => r.getAttribute('data-title'));
+const audioRows = () =>
+  within(question())
+    .queryAllByTestId('exam-audio-row')
+    .map((r) => r.getAttribute('data-title'));
 
 describe('the mock exam page', () => {
   const contract = useContract();
@@ -63,7 +151,9 @@ describe('the mock exam page', () => {
   beforeEach(async () => {
     await signInDemo();
     played.length = 0;
-    restore = usePorts({ audioPlayer: () => ({ playing: false, play: async (url: string) => void played.push(url), stop: () => {} }) });
+    restore = usePorts({
+      audioPlayer: () => ({ playing: false, play: async (url: string) => void played.push(url), stop: () => {} }),
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -73,7 +163,9 @@ describe('the mock exam page', () => {
   });
 
   const open = async () => {
-    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [
+      routes.HelpPageCenter,
+    ]);
     await screen.findByTestId('exam-question');
   };
   /** Swipes left until question `i` is on screen. */
@@ -92,15 +184,18 @@ describe('the mock exam page', () => {
     ['3.', 'stem', '《该航区下不显示题干》', ['问题语音'], 2],
     ['4.', 'type-4 question', '《该航区下不显示问题题干》', ['题目语音', '问题语音'], 3],
     ['5.', 'reference answer', '《该航区下不显示答案》', ['问题语音', '答案语音'], 4],
-  ])('question %s withholds its %s behind "%s" and shows the audio rows %j', async (prefix, _part, marker, rows, index) => {
-    servePaper(contract);
-    await open();
-    await goTo(index);
-    expect(question().textContent).toContain(marker);
-    expect(question().textContent).not.toContain('REMOVE');
-    expect(within(question()).getByTestId('exam-stem').textContent?.startsWith(prefix)).toBe(true);
-    expect(audioRows()).toEqual(rows);
-  });
+  ])(
+    'question %s withholds its %s behind "%s" and shows the audio rows %j',
+    async (prefix, _part, marker, rows, index) => {
+      servePaper(contract);
+      await open();
+      await goTo(index);
+      expect(question().textContent).toContain(marker);
+      expect(question().textContent).not.toContain('REMOVE');
+      expect(within(question()).getByTestId('exam-stem').textContent?.startsWith(prefix)).toBe(true);
+      expect(audioRows()).toEqual(rows);
+    },
+  );
 
   it('a question-and-answer question (type 8) shows its reference answer and its audio while the user answers, as type 7 does', async () => {
     servePaper(contract);
@@ -119,7 +214,12 @@ describe('the mock exam page', () => {
     // The single-choice text holding the area marker shows empty.
     expect(options()[1].textContent).toBe('');
     await untilRendered(() => contract.requests('/app/subject/postRecord').length === 1);
-    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '12', examRecordId: 7001, right: '0', userAnswer: '2' });
+    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({
+      subjectId: '12',
+      examRecordId: 7001,
+      right: '0',
+      userAnswer: '2',
+    });
     // The pages move on by themselves.
     await untilRendered(() => question().getAttribute('data-index') === '1');
     expect(screen.getByTestId('exam-counter').textContent).toBe('2/7');
@@ -136,11 +236,20 @@ describe('the mock exam page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(within(subs[0]).getAllByTestId('exam-option')[0]);
     await untilRendered(() => contract.requests('/app/subject/postRecord').length === 1);
-    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({ subjectId: '21', examRecordId: 7001, right: '1', optionInfo: [{ userAnswers: 1, subjectOptionIds: [211, 212, 213, 214, 215] }] });
+    expect(contract.requests('/app/subject/postRecord')[0].body).toEqual({
+      subjectId: '21',
+      examRecordId: 7001,
+      right: '1',
+      optionInfo: [{ userAnswers: 1, subjectOptionIds: [211, 212, 213, 214, 215] }],
+    });
     act(() => vi.advanceTimersByTime(AUTO_NEXT_MS * 2));
     vi.useRealTimers();
     expect(question().getAttribute('data-index')).toBe('1');
-    expect(within(subs[0]).getAllByTestId('exam-option').map((o) => o.getAttribute('data-state'))).toEqual(['chosen', 'letter', 'letter', 'letter', 'letter']);
+    expect(
+      within(subs[0])
+        .getAllByTestId('exam-option')
+        .map((o) => o.getAttribute('data-state')),
+    ).toEqual(['chosen', 'letter', 'letter', 'letter', 'letter']);
   });
 
   it('an option clip plays from its bubble without choosing the option; a clip wins over a picture', async () => {
@@ -176,7 +285,9 @@ describe('the mock exam page', () => {
   it('shows "正在加载..." until the paper is in, then the time left; the system back asks for the check and stays', async () => {
     servePaper(contract, 90, 'paper');
     contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 200, msg: '', data: { unAnswer: 2 } } });
-    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [
+      routes.HelpPageCenter,
+    ]);
     await contract.held('paper');
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     contract.release('paper');
@@ -209,10 +320,15 @@ describe('the way out and answers not yet sent', () => {
   });
 
   it('after a refused check the system back and the arrow ask whether to leave: "继续考试" stays with the answers, "离开" leaves', async () => {
-    contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime: 90 } } });
+    contract.fault({
+      path: '/app/exam/autoRandomUpgrade',
+      body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime: 90 } },
+    });
     contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
     contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 500, msg: '系统繁忙', data: null } });
-    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [
+      routes.HelpPageCenter,
+    ]);
     await screen.findByTestId('exam-question');
     fireEvent.click(options()[0]);
     fireEvent.click(screen.getByTestId('exam-hand-in'));
@@ -235,9 +351,14 @@ describe('the way out and answers not yet sent', () => {
   });
 
   it('an answer the server has not taken shows "1 个答案尚未发送" until it is sent', async () => {
-    contract.fault({ path: '/app/exam/autoRandomUpgrade', body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime: 90 } } });
+    contract.fault({
+      path: '/app/exam/autoRandomUpgrade',
+      body: { code: 200, msg: '', data: { subjectList: fixturePaper(), examRecordId: 7001, examTime: 90 } },
+    });
     contract.fault({ path: '/app/subject/postRecord', drop: true });
-    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [routes.HelpPageCenter]);
+    view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [
+      routes.HelpPageCenter,
+    ]);
     await screen.findByTestId('exam-question');
     fireEvent.click(options()[0]);
     expect((await screen.findByTestId('exam-unsent')).textContent).toBe('1 个答案尚未发送');

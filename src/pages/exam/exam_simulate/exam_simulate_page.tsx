@@ -7,18 +7,18 @@
 // own controller and question view (`ExamAttemptView`).
 import { observer } from 'mobx-react-lite';
 import { type ComponentType } from 'react';
-import { usePageController, useWillPop, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css, skin, sizes, argb } from '../../../view/style/tokens';
 import { TextUtil } from '../../../services/packages/text_util';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow, SPIN_CLASS } from '../../../view/primitives/primitives';
 import { appTheme } from '../../../view/style/custom_exam_setting_theme';
+import { argb, colors, css, sizes, skin } from '../../../view/style/tokens';
+import { routes } from '../../routes';
+import { GearIcon } from '../practice/practice_icons';
+import { SwipePager } from '../practice/swipe_pager';
 import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
-import { SwipePager } from '../practice/swipe_pager';
-import { GearIcon } from '../practice/practice_icons';
-import { routes } from '../../routes';
 
 export interface ExamSimulateArgs {
   /** Course or navigation-area id; "0" for a paper given by code. */
@@ -49,14 +49,22 @@ export interface ExamAttemptViewProps<H extends ExamSimulateController> {
 }
 
 /** A timed exam page on its controller: header, pages, bottom bar; every way back asks for the check. */
-export function ExamAttemptView<H extends ExamSimulateController>({ host, title, question, testId }: ExamAttemptViewProps<H>) {
+export function ExamAttemptView<H extends ExamSimulateController>({
+  host,
+  title,
+  question,
+  testId,
+}: ExamAttemptViewProps<H>) {
   // The system back key asks for the hand-in check (or, once the attempt may be left, whether to leave); the page never closes on it by itself.
   useWillPop(() => {
     void host.goBack();
     return false;
   });
   return (
-    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+    <div
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
+    >
       <Header host={host} />
       <Body host={host} title={title} question={question as ExamQuestionView<ExamSimulateController>} />
     </div>
@@ -64,8 +72,19 @@ export function ExamAttemptView<H extends ExamSimulateController>({ host, title,
 }
 
 function ExamSimulatePage({ curriculumId, title, code }: ExamSimulateArgs) {
-  const host = usePageController(() => new ExamSimulateController(), String(curriculumId ?? ''), typeof code === 'string' ? code : undefined);
-  return <ExamAttemptView host={host} title={String(title ?? '')} question={ExamSimulateAnswertPage} testId="exam-simulate-page" />;
+  const host = usePageController(
+    () => new ExamSimulateController(),
+    String(curriculumId ?? ''),
+    typeof code === 'string' ? code : undefined,
+  );
+  return (
+    <ExamAttemptView
+      host={host}
+      title={String(title ?? '')}
+      question={ExamSimulateAnswertPage}
+      testId="exam-simulate-page"
+    />
+  );
 }
 
 const Header = observer(function Header({ host }: { host: ExamSimulateController }) {
@@ -76,7 +95,19 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
       background={skin.card}
       color={skin.text}
       action={
-        <button type="button" aria-label="设置" data-testid="exam-settings" onClick={() => host.showSettings()} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent', padding: 0 }}>
+        <button
+          type="button"
+          aria-label="设置"
+          data-testid="exam-settings"
+          onClick={() => host.showSettings()}
+          style={{
+            width: u(sizes.tapTarget),
+            height: u(sizes.tapTarget),
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+          }}
+        >
           <GearIcon />
         </button>
       }
@@ -84,7 +115,15 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
   );
 });
 
-const Body = observer(function Body({ host, title, question }: { host: ExamSimulateController; title: string; question: ExamQuestionView<ExamSimulateController> }) {
+const Body = observer(function Body({
+  host,
+  title,
+  question,
+}: {
+  host: ExamSimulateController;
+  title: string;
+  question: ExamQuestionView<ExamSimulateController>;
+}) {
   if (host.isLoading) {
     return (
       <LoadingRow testId="exam-loading">
@@ -103,7 +142,13 @@ const Body = observer(function Body({ host, title, question }: { host: ExamSimul
 });
 
 /** The horizontal pages; the neighbours exist only to slide in, as "加载中". */
-const Pager = observer(function Pager({ host, question: Question }: { host: ExamSimulateController; question: ExamQuestionView<ExamSimulateController> }) {
+const Pager = observer(function Pager({
+  host,
+  question: Question,
+}: {
+  host: ExamSimulateController;
+  question: ExamQuestionView<ExamSimulateController>;
+}) {
   return (
     <SwipePager
       pager={host.pageController}
@@ -113,7 +158,17 @@ const Pager = observer(function Pager({ host, question: Question }: { host: Exam
         i === host.currentIndex ? (
           <Question host={host} index={i} />
         ) : (
-          <div data-testid="question-placeholder" style={{ height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textHint }}>
+          <div
+            data-testid="question-placeholder"
+            style={{
+              height: '100%',
+              background: 'white',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: colors.textHint,
+            }}
+          >
             加载中
           </div>
         )
@@ -127,7 +182,18 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
   const n = host.unsentCount;
   if (n === 0) return null;
   return (
-    <div data-testid="exam-unsent" role="status" style={{ flex: 'none', padding: `${u(6)} ${u(16)}`, fontSize: sp(13), color: colors.red, background: skin.card, textAlign: 'center' }}>
+    <div
+      data-testid="exam-unsent"
+      role="status"
+      style={{
+        flex: 'none',
+        padding: `${u(6)} ${u(16)}`,
+        fontSize: sp(13),
+        color: colors.red,
+        background: skin.card,
+        textAlign: 'center',
+      }}
+    >
       {`${n} 个答案尚未发送`}
     </div>
   );
@@ -136,14 +202,45 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
 const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimulateController; title: string }) {
   const scale = host.reading.textScaleFactor;
   const total = host.list.length;
-  const pill = { display: 'inline-flex', alignItems: 'center', gap: u(6), minHeight: u(sizes.tapTarget), padding: `0 ${u(18)}`, border: 0, borderRadius: u(22), whiteSpace: 'nowrap', fontSize: `calc(${sp(14)} * ${scale})` } as const;
+  const pill = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: u(6),
+    minHeight: u(sizes.tapTarget),
+    padding: `0 ${u(18)}`,
+    border: 0,
+    borderRadius: u(22),
+    whiteSpace: 'nowrap',
+    fontSize: `calc(${sp(14)} * ${scale})`,
+  } as const;
   return (
-    <footer data-testid="exam-bottom-bar" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))` }}>
-      <button type="button" data-testid="exam-counter" onClick={() => host.showAnswerSheet(title)} style={{ ...pill, background: colors.primaryA15, color: colors.primary }}>
+    <footer
+      data-testid="exam-bottom-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        background: skin.card,
+        padding: `${u(6)} ${u(12)}`,
+        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="exam-counter"
+        onClick={() => host.showAnswerSheet(title)}
+        style={{ ...pill, background: colors.primaryA15, color: colors.primary }}
+      >
         <GridIcon />
         {`${total === 0 ? 1 : host.currentIndex + 1}/${total}`}
       </button>
-      <button type="button" data-testid="exam-hand-in" onClick={() => void host.checkSimulateBeforeSubmit()} style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: 'white' }}>
+      <button
+        type="button"
+        data-testid="exam-hand-in"
+        onClick={() => void host.checkSimulateBeforeSubmit()}
+        style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: 'white' }}
+      >
         <BellIcon />
         交卷
       </button>
@@ -154,7 +251,9 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
 function GridIcon() {
   return (
     <svg width="1.2em" height="1.2em" viewBox="0 0 24 24" aria-hidden="true">
-      {[4, 13].map((x) => [4, 13].map((y) => <rect key={`${x}-${y}`} x={x} y={y} width="7" height="7" rx="1.5" fill="currentColor" />))}
+      {[4, 13].map((x) =>
+        [4, 13].map((y) => <rect key={`${x}-${y}`} x={x} y={y} width="7" height="7" rx="1.5" fill="currentColor" />),
+      )}
     </svg>
   );
 }

@@ -3,11 +3,11 @@
 // its wrong answers when there are any). The mock exam's result and the
 // transcript's result each have their own controller class on this base.
 import { actionBound, makeObservable, observableRef } from 'mobx';
-import { examApi } from '../../../services/http/api/exam';
-import { readNumber } from '../../../services/formatting/num_util';
-import { PageController, type Services } from '../../../services/controller/page_controller';
-import { routes } from '../../routes';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { readNumber } from '../../../services/formatting/num_util';
+import { examApi } from '../../../services/http/api/exam';
+import { routes } from '../../routes';
 import type { GradePicture } from './grade_pictures';
 
 /** The picture of each grade text; any other grade (or none) shows the fail picture. */
@@ -65,9 +65,21 @@ export abstract class ExamResultBase extends PageController {
         this.services.ui.toast('本考试暂无错题');
         return;
       }
-      void this.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: examRecordId, lessonName: '回顾本次错误', examType: QVOExamType.examWithThisError }));
+      void this.services.nav.push(
+        routes.ExamStatisticNewPage.request({
+          lessonId: examRecordId,
+          lessonName: '回顾本次错误',
+          examType: QVOExamType.examWithThisError,
+        }),
+      );
       return;
     }
-    void this.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: examRecordId, lessonName: '试卷回顾', examType: QVOExamType.examWithErrorReview }));
+    void this.services.nav.push(
+      routes.ExamStatisticNewPage.request({
+        lessonId: examRecordId,
+        lessonName: '试卷回顾',
+        examType: QVOExamType.examWithErrorReview,
+      }),
+    );
   }
 }

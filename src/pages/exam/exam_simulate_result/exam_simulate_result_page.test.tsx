@@ -4,12 +4,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
-import { routes } from '../../routes';
+import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { flushRendered, untilRendered } from '../../../test_support/wait';
+import { routes } from '../../routes';
 
-const RESULT = { examName: '船舶操纵与避碰模拟考试', subjectNum: 100, intervalTime: '00:42:10', examScore: 86, wrongNum: 14, rightNum: 86 };
+const RESULT = {
+  examName: '船舶操纵与避碰模拟考试',
+  subjectNum: 100,
+  intervalTime: '00:42:10',
+  examScore: 86,
+  wrongNum: 14,
+  rightNum: 86,
+};
 
 function serveResult(contract: Contract, data: object, hold?: string) {
   contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data }, ...(hold ? { hold } : {}) });
@@ -43,7 +50,14 @@ describe('the exam result page', () => {
     expect(picture()).toBe(expected);
     expect(screen.getByText('请再接再厉，继续加油~')).toBeInTheDocument();
     expect(screen.getByTestId('result-band').textContent).toBe('100道题 考试时长 00:42:10');
-    expect(rows()).toEqual(['考试名称船舶操纵与避碰模拟考试', '试题数量100', '考试时间00:42:10', '考试分数86', '答错题数14', '答对题数86']);
+    expect(rows()).toEqual([
+      '考试名称船舶操纵与避碰模拟考试',
+      '试题数量100',
+      '考试时间00:42:10',
+      '考试分数86',
+      '答错题数14',
+      '答对题数86',
+    ]);
   });
 
   it('asks once, with the id as text; before the reply every value is empty, "试卷回顾" opens the review and "本次错题" has nothing to show', async () => {

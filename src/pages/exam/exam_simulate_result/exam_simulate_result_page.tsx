@@ -2,15 +2,15 @@
 // header, the exam's figures in a white card, and the two ways into the
 // review. Absent values show as empty text, also before the reply.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
-import { QVOExamType } from '../../../question/qvo_exam_type';
-import { GRADE_PICTURES } from './grade_pictures';
+import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from './exam_result_base';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';
-import { routes } from '../../routes';
+import { GRADE_PICTURES } from './grade_pictures';
 
 export { GRADES, gradePicture, shown };
 
@@ -30,7 +30,10 @@ function ExamSimulateResultPage({ examRecordId }: { examRecordId: string }) {
   const id = String(examRecordId ?? '');
   const ctrl = usePageController(() => new ExamSimulateResultController(), id);
   return (
-    <div data-testid="exam-result-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div
+      data-testid="exam-result-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
+    >
       <ResultHeader ctrl={ctrl} />
       <ResultCard ctrl={ctrl} examRecordId={id} />
     </div>
@@ -45,7 +48,19 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
       <AppBar title="考试结果" background="transparent" color="white" />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: u(8) }}>
         <Picture size={u(110)} />
-        <div data-testid="result-grade" style={{ marginTop: u(8), minHeight: sp(26), fontSize: sp(24), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '90%' }}>
+        <div
+          data-testid="result-grade"
+          style={{
+            marginTop: u(8),
+            minHeight: sp(26),
+            fontSize: sp(24),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '90%',
+          }}
+        >
           {grade}
         </div>
         <div style={{ marginTop: u(6), fontSize: sp(fontSizes.body), opacity: 0.9 }}>请再接再厉，继续加油~</div>
@@ -54,31 +69,93 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
   );
 });
 
-const ResultCard = observer(function ResultCard({ ctrl, examRecordId }: { ctrl: ExamSimulateResultController; examRecordId: string }) {
+const ResultCard = observer(function ResultCard({
+  ctrl,
+  examRecordId,
+}: {
+  ctrl: ExamSimulateResultController;
+  examRecordId: string;
+}) {
   const r = ctrl.result;
   return (
-    <section style={{ flex: 1, minHeight: 0, marginTop: u(-40), background: colors.surface, borderRadius: `${u(16)} ${u(16)} 0 0`, display: 'flex', flexDirection: 'column', padding: `${u(18)} ${u(20)} ${u(24)}`, paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`, overflowY: 'auto' }}>
-      <div data-testid="result-name" style={{ minHeight: sp(22), fontSize: sp(fontSizes.title + 1), fontWeight: 600, color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <section
+      style={{
+        flex: 1,
+        minHeight: 0,
+        marginTop: u(-40),
+        background: colors.surface,
+        borderRadius: `${u(16)} ${u(16)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${u(18)} ${u(20)} ${u(24)}`,
+        paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`,
+        overflowY: 'auto',
+      }}
+    >
+      <div
+        data-testid="result-name"
+        style={{
+          minHeight: sp(22),
+          fontSize: sp(fontSizes.title + 1),
+          fontWeight: 600,
+          color: colors.text,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {shown(r.examName)}
       </div>
-      <div data-testid="result-band" style={{ marginTop: u(10), width: '50%', minWidth: 'fit-content', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: u(6), padding: `${u(5)} ${u(10)}`, borderRadius: u(14), background: colors.blueWash, color: colors.primary, fontSize: sp(fontSizes.caption), whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="result-band"
+        style={{
+          marginTop: u(10),
+          width: '50%',
+          minWidth: 'fit-content',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(6),
+          padding: `${u(5)} ${u(10)}`,
+          borderRadius: u(14),
+          background: colors.blueWash,
+          color: colors.primary,
+          fontSize: sp(fontSizes.caption),
+          whiteSpace: 'nowrap',
+        }}
+      >
         <ClockIcon />
         <span>{`${shown(r.subjectNum)}道题 考试时长 ${shown(r.intervalTime)}`}</span>
       </div>
       <dl style={{ margin: `${u(14)} 0 0`, padding: 0 }}>
         {RESULT_ROWS.map(([label, key]) => (
-          <div key={key} data-testid="result-row" data-key={key} style={{ display: 'flex', alignItems: 'baseline', padding: `${u(7)} 0`, fontSize: sp(fontSizes.body) }}>
+          <div
+            key={key}
+            data-testid="result-row"
+            data-key={key}
+            style={{ display: 'flex', alignItems: 'baseline', padding: `${u(7)} 0`, fontSize: sp(fontSizes.body) }}
+          >
             <dt style={{ flex: 'none', width: u(84), color: colors.textHint }}>{label}</dt>
-            <dd style={{ margin: 0, flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-word' }}>{shown(r[key])}</dd>
+            <dd style={{ margin: 0, flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-word' }}>
+              {shown(r[key])}
+            </dd>
           </div>
         ))}
       </dl>
       <span style={{ flex: 1, minHeight: u(16) }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: u(20) }}>
-        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)} style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}>
+        <button
+          type="button"
+          onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)}
+          style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}
+        >
           试卷回顾
         </button>
-        <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)} style={{ ...BUTTON, background: BLUE, color: 'white' }}>
+        <button
+          type="button"
+          onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)}
+          style={{ ...BUTTON, background: BLUE, color: 'white' }}
+        >
           本次错题
         </button>
       </div>
@@ -92,7 +169,14 @@ function ClockIcon() {
   return (
     <svg width={u(14)} height={u(14)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7 V12.5 L15.5 14.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M12 7 V12.5 L15.5 14.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

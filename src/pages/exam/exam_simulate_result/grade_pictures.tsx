@@ -18,14 +18,28 @@ interface PictureProps {
 
 const LABELS: Record<GradePicture, string> = { bad: '不及格', good: '及格', veryGood: '优秀' };
 
-function pictureSet(sources: Record<GradePicture, string>): Readonly<Record<GradePicture, ComponentType<PictureProps>>> {
+function pictureSet(
+  sources: Record<GradePicture, string>,
+): Readonly<Record<GradePicture, ComponentType<PictureProps>>> {
   const one = (grade: GradePicture) =>
     function GradeImage({ size }: PictureProps) {
-      return <img data-grade-picture={grade} src={sources[grade]} alt={LABELS[grade]} draggable={false} style={{ display: 'block', width: size, height: size }} />;
+      return (
+        <img
+          data-grade-picture={grade}
+          src={sources[grade]}
+          alt={LABELS[grade]}
+          draggable={false}
+          style={{ display: 'block', width: size, height: size }}
+        />
+      );
     };
   return { bad: one('bad'), good: one('good'), veryGood: one('veryGood') };
 }
 
 export const GRADE_PICTURES = pictureSet({ bad: examResultBad, good: examResultGood, veryGood: examResultVeryGood });
 
-export const TRANSCRIPT_GRADE_PICTURES = pictureSet({ bad: transcriptResultBad, good: transcriptResultGood, veryGood: transcriptResultVery });
+export const TRANSCRIPT_GRADE_PICTURES = pictureSet({
+  bad: transcriptResultBad,
+  good: transcriptResultGood,
+  veryGood: transcriptResultVery,
+});

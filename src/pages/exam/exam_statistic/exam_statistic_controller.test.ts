@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../../../../server/routes/review';
 import { Navigator } from '../../../app/navigator';
-import { examApi } from '../../../services/http/api/exam';
-import { practiceApi } from '../../../services/http/api/practice';
 import { usePorts as replacePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
-import { appServices } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
-import { withDb } from '../../../services/database/db_util';
-import { TablesInit } from '../../../services/database/table_init';
-import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../../../../server/routes/review';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { ExamStatisticController } from './exam_statistic_controller';
-import { routes } from '../../routes';
+import { appServices } from '../../../services/controller/page_controller';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { TablesInit } from '../../../services/database/table_init';
+import { examApi } from '../../../services/http/api/exam';
+import { practiceApi } from '../../../services/http/api/practice';
+import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { until } from '../../../test_support/wait';
+import { routes } from '../../routes';
+import { ExamStatisticController } from './exam_statistic_controller';
 
 const Blank = () => null;
 const LOGIN = '13800138000';
@@ -28,7 +28,6 @@ function onStack(names: string[]) {
   for (const name of [...names, routes.ExamStatisticNewPage.name]) void nav.push({ name, component: Blank });
   return nav;
 }
-
 
 describe('review controller', () => {
   const contract = useContract();
@@ -50,24 +49,65 @@ describe('review controller', () => {
   });
 
   it.each([
-    { mode: QVOExamType.examWithNote, lessonId: 9201, index: 2, path: '/app/subject/querySubjectNoteInfoList', body: { lessonId: 9201 }, at: 2 },
-    { mode: QVOExamType.examWithNote, lessonId: 9201, index: 40, path: '/app/subject/querySubjectNoteInfoList', body: { lessonId: 9201 }, at: 3 },
-    { mode: QVOExamType.examWithHide, lessonId: 9202, index: 2, path: '/app/hide/getSubHideSubjects', body: { lessonId: 9202 }, at: 0 },
-  ])('$mode from lesson $lessonId at $index posts $body and opens on question $at', async ({ mode, lessonId, index, path, body, at }) => {
-    const { c } = make(mode);
-    await c.start(lessonId, [], mode === QVOExamType.examWithNote ? index : 0);
-    expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
-    expect([c.isLoading, c.currentIndex, c.pageController.page, c.rightCount, c.wrongCount]).toEqual([false, at, at, 0, 0]);
-  });
+    {
+      mode: QVOExamType.examWithNote,
+      lessonId: 9201,
+      index: 2,
+      path: '/app/subject/querySubjectNoteInfoList',
+      body: { lessonId: 9201 },
+      at: 2,
+    },
+    {
+      mode: QVOExamType.examWithNote,
+      lessonId: 9201,
+      index: 40,
+      path: '/app/subject/querySubjectNoteInfoList',
+      body: { lessonId: 9201 },
+      at: 3,
+    },
+    {
+      mode: QVOExamType.examWithHide,
+      lessonId: 9202,
+      index: 2,
+      path: '/app/hide/getSubHideSubjects',
+      body: { lessonId: 9202 },
+      at: 0,
+    },
+  ])(
+    '$mode from lesson $lessonId at $index posts $body and opens on question $at',
+    async ({ mode, lessonId, index, path, body, at }) => {
+      const { c } = make(mode);
+      await c.start(lessonId, [], mode === QVOExamType.examWithNote ? index : 0);
+      expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
+      expect([c.isLoading, c.currentIndex, c.pageController.page, c.rightCount, c.wrongCount]).toEqual([
+        false,
+        at,
+        at,
+        0,
+        0,
+      ]);
+    },
+  );
 
   it('a paper review starts at 0 and 0 although the records carry the exam answers; "0" holds only the wrong ones', async () => {
     const paper = await appServices.call(examApi.autoRandomUpgrade, { curriculumId: '101' });
     if (paper.kind !== 'data') throw new Error('no paper');
     const id = paper.data.examRecordId as number;
     const [q1, q2] = paper.data.subjectList as QuestionRecord[];
-    const pick = (q: QuestionRecord, right: boolean) => (q.optionListArrs as { isOk?: boolean }[]).findIndex((o) => (o.isOk === true) === right) + 1;
-    await appServices.call(practiceApi.postRecord, { subjectId: String(q1.id), examRecordId: id, right: '1', userAnswer: String(pick(q1, true)) });
-    await appServices.call(practiceApi.postRecord, { subjectId: String(q2.id), examRecordId: id, right: '0', userAnswer: String(pick(q2, false)) });
+    const pick = (q: QuestionRecord, right: boolean) =>
+      (q.optionListArrs as { isOk?: boolean }[]).findIndex((o) => (o.isOk === true) === right) + 1;
+    await appServices.call(practiceApi.postRecord, {
+      subjectId: String(q1.id),
+      examRecordId: id,
+      right: '1',
+      userAnswer: String(pick(q1, true)),
+    });
+    await appServices.call(practiceApi.postRecord, {
+      subjectId: String(q2.id),
+      examRecordId: id,
+      right: '0',
+      userAnswer: String(pick(q2, false)),
+    });
     const whole = make(QVOExamType.examWithErrorReview).c;
     await whole.start(String(id));
     expect(whole.list.slice(0, 2).map((r) => r.right)).toEqual([1, 0]);
@@ -84,11 +124,16 @@ describe('review controller', () => {
   it('the zipped wrong list seeds the counts; a dropped download is told and closes only the review', async () => {
     const { c } = make(QVOExamType.examWithWrongQuestion);
     await c.start(REVIEW_LIST_ID);
-    expect(contract.requests('/app/wrong/getSubWrongSubjectsDownload').map((r) => r.body)).toEqual([{ id: REVIEW_LIST_ID }]);
+    expect(contract.requests('/app/wrong/getSubWrongSubjectsDownload').map((r) => r.body)).toEqual([
+      { id: REVIEW_LIST_ID },
+    ]);
     expect([c.list.length, c.rightCount, c.wrongCount, c.isLoading]).toEqual([13, 5, 4, false]);
 
     contract.fault({ path: '/app/wrong/getSubWrongSubjectsDownload', drop: true });
-    const failed = make(QVOExamType.examWithWrongQuestion, onStack([routes.TabMainPage.name, routes.ExamSimulateResultPage.name]));
+    const failed = make(
+      QVOExamType.examWithWrongQuestion,
+      onStack([routes.TabMainPage.name, routes.ExamSimulateResultPage.name]),
+    );
     await failed.c.start(REVIEW_LIST_ID).catch(() => undefined);
     await until(() => failed.nav.names.length === 2);
     expect(failed.nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
@@ -112,7 +157,14 @@ describe('review controller', () => {
     // The five-option question is right on "E".
     c.oneChoose(4, 4);
     c.oneChoose(4, 0);
-    expect([at(0).right, at(1).right, at(4).right, at(4).answer, c.rightCount, c.wrongCount]).toEqual([1, 0, 1, 'E', 2, 1]);
+    expect([at(0).right, at(1).right, at(4).right, at(4).answer, c.rightCount, c.wrongCount]).toEqual([
+      1,
+      0,
+      1,
+      'E',
+      2,
+      1,
+    ]);
     vi.advanceTimersByTime(800);
     expect(c.pageController.page).toBe(0);
     // The four-part listening passage: the last part is right on its fifth option; judged on the fourth choice only.
@@ -131,29 +183,65 @@ describe('review controller', () => {
     const six = at(12);
     expect((six.userAnswerIndex as number[][]).map((l) => l.length)).toEqual([5, 5, 5, 5, 5, 5]);
     expect((at(4).userAnswerIndex as number[]).length).toBe(5);
-    (six.optionListArrs as { optionList: { isOk?: boolean }[] }[]).forEach((s, j) => c.moreChoose(12, j, rightOf(s.optionList)));
+    (six.optionListArrs as { optionList: { isOk?: boolean }[] }[]).forEach((s, j) =>
+      c.moreChoose(12, j, rightOf(s.optionList)),
+    );
     expect([six.right, c.rightCount, c.wrongCount, c.pageController.page]).toEqual([1, 1, 0, 0]);
     expect(contract.requests().length).toBe(posted);
   });
 
-  it('unhiding in a hidden review changes only isGone of this login name\'s row, keeps the shown question, and the last one returns to /HidePage once', async () => {
+  it("unhiding in a hidden review changes only isGone of this login name's row, keeps the shown question, and the last one returns to /HidePage once", async () => {
     const watched: string[] = [];
     const stop = QVONotificationCenter.instance.addObserver(REFERS_HIDE_PAGE_LIST, 'test', () => watched.push('-'));
-    const { c, nav } = make(QVOExamType.examWithHide, onStack([routes.TabMainPage.name, routes.HidePage.name, 'ChildPage']));
+    const { c, nav } = make(
+      QVOExamType.examWithHide,
+      onStack([routes.TabMainPage.name, routes.HidePage.name, 'ChildPage']),
+    );
     await c.start(9202);
     expect(c.list.map((r) => r.id)).toEqual(SEEDED_HIDDEN);
     const stored = (id: number, extra: object) => JSON.stringify({ id, isGone: '1', answerKept: 'x', ...extra });
     await withDb(async (db) => {
-      for (const login of [LOGIN, 'someone-else']) for (const id of SEEDED_HIDDEN) await db.update('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [login, id, stored(id, { login })]);
+      for (const login of [LOGIN, 'someone-else'])
+        for (const id of SEEDED_HIDDEN)
+          await db.update('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', [
+            login,
+            id,
+            stored(id, { login }),
+          ]);
     });
-    const rowOf = async (id: number, login: string) => JSON.parse(String((await withDb((db) => db.queryList('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, login])))[0].topic));
+    const rowOf = async (id: number, login: string) =>
+      JSON.parse(
+        String(
+          (
+            await withDb((db) =>
+              db.queryList('SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, login]),
+            )
+          )[0].topic,
+        ),
+      );
     // Unhide the middle question while it is shown: the next one takes its place.
     c.pageController.jumpToPage(1);
     await c.subjectHide(QVOExamType.examWithHide, '0');
-    expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([{ hideType: '0', subjectId: String(SEEDED_HIDDEN[1]) }]);
-    expect(await rowOf(SEEDED_HIDDEN[1], LOGIN)).toEqual({ id: SEEDED_HIDDEN[1], isGone: '0', answerKept: 'x', login: LOGIN });
-    expect(await rowOf(SEEDED_HIDDEN[1], 'someone-else')).toEqual({ id: SEEDED_HIDDEN[1], isGone: '1', answerKept: 'x', login: 'someone-else' });
-    expect([c.list.map((r) => r.id), c.currentIndex, c.list[c.currentIndex].id]).toEqual([[SEEDED_HIDDEN[0], SEEDED_HIDDEN[2]], 1, SEEDED_HIDDEN[2]]);
+    expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([
+      { hideType: '0', subjectId: String(SEEDED_HIDDEN[1]) },
+    ]);
+    expect(await rowOf(SEEDED_HIDDEN[1], LOGIN)).toEqual({
+      id: SEEDED_HIDDEN[1],
+      isGone: '0',
+      answerKept: 'x',
+      login: LOGIN,
+    });
+    expect(await rowOf(SEEDED_HIDDEN[1], 'someone-else')).toEqual({
+      id: SEEDED_HIDDEN[1],
+      isGone: '1',
+      answerKept: 'x',
+      login: 'someone-else',
+    });
+    expect([c.list.map((r) => r.id), c.currentIndex, c.list[c.currentIndex].id]).toEqual([
+      [SEEDED_HIDDEN[0], SEEDED_HIDDEN[2]],
+      1,
+      SEEDED_HIDDEN[2],
+    ]);
     // A reply for a question the user has swiped away from still acts on that question.
     const pending = c.subjectHide(QVOExamType.examWithHide, '0');
     c.pageController.jumpToPage(0);
@@ -196,7 +284,9 @@ describe('review controller', () => {
     await fav.toggleFavor(record);
     contract.release('favor');
     await first;
-    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([{ subjectId: String(record.id), type: '0' }]);
+    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([
+      { subjectId: String(record.id), type: '0' },
+    ]);
     expect(record.isFavor).toBe('0');
   });
 
@@ -219,7 +309,10 @@ describe('review controller', () => {
     const restore = replacePorts({ audioPlayer: player });
     await SpUtil.putInt('remainingLoops', 3);
     const { c } = make(QVOExamType.examWithSearch);
-    await c.start(0, [{ id: 1, type: '1' }, { id: 2, type: '1' }]);
+    await c.start(0, [
+      { id: 1, type: '1' },
+      { id: 2, type: '1' },
+    ]);
     const ends = async () => {
       const f = finish;
       finish = null;

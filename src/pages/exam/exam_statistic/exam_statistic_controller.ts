@@ -8,33 +8,42 @@
 // Late work is dropped: every request runs as a task of the page, so a reply
 // that arrives after the page closed (or after a newer load) changes nothing.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { DioUtil } from '../../../services/http/dio_util';
-import { practiceApi } from '../../../services/http/api/practice';
-import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/http/api/review';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
-import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
-import { debugPrint } from '../../../services/logging/log';
-import { appServices, PageController, type Services, type Task } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { withDb } from '../../../services/database/db_util';
-import { TextUtil } from '../../../services/packages/text_util';
-import { UserUtil } from '../../../services/preferences/user_util';
 import type { PracticeController } from '../../../question/practice_controller';
-import { decodeRecord, isPassageType, noteArgsOf, optionsOf, subQuestionsOf, type NoteEntry, type QuestionRecord } from '../../../question/question_record';
+import {
+  decodeRecord,
+  isPassageType,
+  type NoteEntry,
+  noteArgsOf,
+  optionsOf,
+  type QuestionRecord,
+  subQuestionsOf,
+} from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
-import { QuestionPager } from '../practice/question_pager';
+import { appServices, PageController, type Services, type Task } from '../../../services/controller/page_controller';
+import { withDb } from '../../../services/database/db_util';
+import { practiceApi } from '../../../services/http/api/practice';
+import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/http/api/review';
+import { DioUtil } from '../../../services/http/dio_util';
+import { debugPrint } from '../../../services/logging/log';
+import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
+import { TextUtil } from '../../../services/packages/text_util';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { routes } from '../../routes';
 import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
 import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';
+import { QuestionPager } from '../practice/question_pager';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
-import { routes } from '../../routes';
 
 /** The route the hidden-question review returns to. */
 export const HIDE_PAGE_ROUTE = routes.HidePage.path;
 
-type ServerSource = typeof reviewApi.querySubjectNoteInfoList | typeof reviewApi.getSubHideSubjects | typeof reviewApi.reviewExamSubject;
+type ServerSource =
+  typeof reviewApi.querySubjectNoteInfoList | typeof reviewApi.getSubHideSubjects | typeof reviewApi.reviewExamSubject;
 
 /** Where each review mode's list comes from, and whether its counters start from the records. */
 type Source =
@@ -49,8 +58,16 @@ const recordId = (id: unknown): string | number => (typeof id === 'number' && Nu
 export const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
   [QVOExamType.examWithNote]: { kind: 'request', endpoint: reviewApi.querySubjectNoteInfoList, body: lessonBody },
   [QVOExamType.examWithHide]: { kind: 'request', endpoint: reviewApi.getSubHideSubjects, body: lessonBody },
-  [QVOExamType.examWithErrorReview]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: recordId(id), type: '1' }) },
-  [QVOExamType.examWithThisError]: { kind: 'request', endpoint: reviewApi.reviewExamSubject, body: (id) => ({ examRecordId: recordId(id), type: '0' }) },
+  [QVOExamType.examWithErrorReview]: {
+    kind: 'request',
+    endpoint: reviewApi.reviewExamSubject,
+    body: (id) => ({ examRecordId: recordId(id), type: '1' }),
+  },
+  [QVOExamType.examWithThisError]: {
+    kind: 'request',
+    endpoint: reviewApi.reviewExamSubject,
+    body: (id) => ({ examRecordId: recordId(id), type: '0' }),
+  },
   [QVOExamType.examWithWrongQuestion]: { kind: 'download', path: WRONG_LIST_PATH, seedsCounts: true },
   [QVOExamType.examWithCollect]: { kind: 'download', path: FAVOUR_LIST_PATH, seedsCounts: false },
   [QVOExamType.examWithSearch]: { kind: 'given' },
@@ -63,8 +80,11 @@ const slotsFor = (n: number): number[] => Array.from({ length: Math.max(4, n) },
 export function resetReviewRecord(r: QuestionRecord): void {
   r.answer = '';
   r.right = -1;
-  r.userAnswerIndex = isPassageType(r.type) ? subQuestionsOf(r).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0)) : slotsFor(optionsOf(r).length);
-  if (isPassageType(r.type) && (r.userAnswerIndex as number[][]).length === 0) r.userAnswerIndex = [slotsFor(0), slotsFor(0), slotsFor(0), slotsFor(0)];
+  r.userAnswerIndex = isPassageType(r.type)
+    ? subQuestionsOf(r).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0))
+    : slotsFor(optionsOf(r).length);
+  if (isPassageType(r.type) && (r.userAnswerIndex as number[][]).length === 0)
+    r.userAnswerIndex = [slotsFor(0), slotsFor(0), slotsFor(0), slotsFor(0)];
 }
 
 const SET_TOPIC = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?';
@@ -161,7 +181,9 @@ export class ExamStatisticController extends PageController implements PracticeC
   private listen(): void {
     if (this.started || this.closed) return;
     this.started = true;
-    void platform.audioSession.configure(PRACTICE_AUDIO_SESSION).catch((e: unknown) => debugPrint('audio session not configured', e));
+    void platform.audioSession
+      .configure(PRACTICE_AUDIO_SESSION)
+      .catch((e: unknown) => debugPrint('audio session not configured', e));
     this.own(
       this.pageController.addListener((page) => {
         this.stopQuestionAudio();
@@ -201,28 +223,31 @@ export class ExamStatisticController extends PageController implements PracticeC
     return this.loadTask.run(lessonId, records ?? [], startIndex);
   }
 
-  private readonly loadTask: Task<[unknown, readonly QuestionRecord[], number]> = this.task(async (t, lessonId, records, startIndex) => {
-    runInAction(() => (this.isLoading = true));
-    const source = REVIEW_SOURCES[this.examType];
-    if (!source) return;
-    if (source.kind === 'given') {
-      this.show([...records], startIndex, false);
-      return;
-    }
-    if (source.kind === 'download') {
-      const list = await this.qvoDownLoadData(source.path, { id: Number(lessonId) }, t.wait.bind(t));
-      if (list) this.show(list, startIndex, source.seedsCounts);
-      return;
-    }
-    let r;
-    try {
-      r = await t.call(source.endpoint, source.body(lessonId) as never);
-    } catch {
-      return; // a transport failure: the loading row stays, back still works
-    }
-    if (r.kind === 'refused') this.show([], 0, false);
-    else if (r.kind === 'data' && r.data) this.show(r.data as QuestionRecord[], startIndex, false);
-  }, 'latest');
+  private readonly loadTask: Task<[unknown, readonly QuestionRecord[], number]> = this.task(
+    async (t, lessonId, records, startIndex) => {
+      runInAction(() => (this.isLoading = true));
+      const source = REVIEW_SOURCES[this.examType];
+      if (!source) return;
+      if (source.kind === 'given') {
+        this.show([...records], startIndex, false);
+        return;
+      }
+      if (source.kind === 'download') {
+        const list = await this.qvoDownLoadData(source.path, { id: Number(lessonId) }, t.wait.bind(t));
+        if (list) this.show(list, startIndex, source.seedsCounts);
+        return;
+      }
+      let r;
+      try {
+        r = await t.call(source.endpoint, source.body(lessonId) as never);
+      } catch {
+        return; // a transport failure: the loading row stays, back still works
+      }
+      if (r.kind === 'refused') this.show([], 0, false);
+      else if (r.kind === 'data' && r.data) this.show(r.data as QuestionRecord[], startIndex, false);
+    },
+    'latest',
+  );
 
   private show(list: QuestionRecord[], startIndex: number, seedsCounts: boolean): void {
     const start = list.length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(startIndex) || 0), list.length - 1);
@@ -242,7 +267,11 @@ export class ExamStatisticController extends PageController implements PracticeC
    * reads its `subjectList` in memory, once the download has finished. A
    * failed download has been told by the client and closes the review; null then.
    */
-  async qvoDownLoadData(path: string, data: { id: number }, wait: <T>(p: Promise<T>) => Promise<T> = (p) => p): Promise<QuestionRecord[] | null> {
+  async qvoDownLoadData(
+    path: string,
+    data: { id: number },
+    wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
+  ): Promise<QuestionRecord[] | null> {
     const target = TextUtil.downloadFilPath(data.id, 1);
     let pkg: Record<string, unknown>;
     try {
@@ -255,7 +284,11 @@ export class ExamStatisticController extends PageController implements PracticeC
       if (!this.closed) this.leaveReview();
       return null;
     }
-    const list = Array.isArray(pkg.subjectList) ? (pkg.subjectList as unknown[]).filter((r): r is QuestionRecord => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+    const list = Array.isArray(pkg.subjectList)
+      ? (pkg.subjectList as unknown[]).filter(
+          (r): r is QuestionRecord => !!r && typeof r === 'object' && !Array.isArray(r),
+        )
+      : [];
     return list;
   }
 
@@ -298,8 +331,13 @@ export class ExamStatisticController extends PageController implements PracticeC
     const sub = subs[subIndex];
     const options = Array.isArray(sub?.optionList) ? sub.optionList : [];
     if (!sub || !options[optionPosition]) return;
-    let lists = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
-    if (lists.length < subs.length) lists = [...lists, ...subs.slice(lists.length).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0))];
+    let lists =
+      Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
+    if (lists.length < subs.length)
+      lists = [
+        ...lists,
+        ...subs.slice(lists.length).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0)),
+      ];
     r.userAnswerIndex = lists;
     if ((lists[subIndex] ?? []).some((v) => v > -1)) return;
     const slots = slotsFor(options.length);
@@ -347,7 +385,8 @@ export class ExamStatisticController extends PageController implements PracticeC
       this.bump();
     });
     this.services.ui.toast(isGone === '1' ? '添加隐藏成功' : '取消隐藏成功');
-    if (typeof record.id === 'number') await t.wait(storeIsGone(record.id, isGone)).catch((e: unknown) => debugPrint('hidden mark not stored', e));
+    if (typeof record.id === 'number')
+      await t.wait(storeIsGone(record.id, isGone)).catch((e: unknown) => debugPrint('hidden mark not stored', e));
     if (this.examType === QVOExamType.examWithHide && isGone === '0') this.takeOut(record);
   }, 'exclusive');
 
@@ -398,10 +437,13 @@ export class ExamStatisticController extends PageController implements PracticeC
     return this.favorTask.run(subjectId, type, onSuccess);
   }
 
-  private readonly favorTask: Task<[string, '1' | '0', () => void]> = this.task(async (t, subjectId, type, onSuccess) => {
-    const r = await t.call(practiceApi.subFavor, { subjectId, type });
-    if (r.kind === 'data') onSuccess();
-  }, 'exclusive');
+  private readonly favorTask: Task<[string, '1' | '0', () => void]> = this.task(
+    async (t, subjectId, type, onSuccess) => {
+      const r = await t.call(practiceApi.subFavor, { subjectId, type });
+      if (r.kind === 'data') onSuccess();
+    },
+    'exclusive',
+  );
 
   /** The bottom bar's star on `record`: an `isFavor` other than "0" counts as favoured. */
   toggleFavor(record: QuestionRecord): Promise<void> {
@@ -419,7 +461,9 @@ export class ExamStatisticController extends PageController implements PracticeC
   async openNote(): Promise<void> {
     const record = this.list[this.currentIndex];
     if (!record) return;
-    const saved = await this.services.nav.push<NoteEntry>(routes.AddUpdateNotePage.request(noteArgsOf(record, this.examType)));
+    const saved = await this.services.nav.push<NoteEntry>(
+      routes.AddUpdateNotePage.request(noteArgsOf(record, this.examType)),
+    );
     if (saved && typeof saved === 'object' && !this.closed && this.list.includes(record)) this.noteInto(record, saved);
   }
 
@@ -451,7 +495,8 @@ export class ExamStatisticController extends PageController implements PracticeC
     let result: string;
     if (r.kind === 'data') {
       const html = r.data.translate;
-      result = html !== undefined && html !== null && String(html) !== 'null' ? textOfHtml(String(html)) : '翻译结果为空';
+      result =
+        html !== undefined && html !== null && String(html) !== 'null' ? textOfHtml(String(html)) : '翻译结果为空';
     } else if (r.kind === 'refused') result = `翻译失败，状态码：${r.code}`;
     else result = '翻译请求失败';
     runInAction(() => (this.translate = result));

@@ -1,7 +1,7 @@
 // The review page's two sheets, on its controller: the answer sheet (six
 // columns, the local "重置练习") and the reading settings (skin, automatic
 // next question, font size).
-import { overlays, type OverlayHandle } from '../../../app/overlay';
+import { type OverlayHandle, overlays } from '../../../app/overlay';
 import { AnswerSheetView } from '../../../view/sheets/custom_answer_sheet_view';
 import { openSettingsOn } from '../../../view/sheets/custom_exam_setting';
 import type { ExamStatisticController } from './exam_statistic_controller';

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useContract, signInDemo } from '../../../test_support/contract';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { SpUtil } from '../../../services/preferences/sp_util';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reviewFixture } from '../../../../server/routes/review';
 import type { QuestionRecord } from '../../../question/question_record';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 
 /** Thirteen search results: the review fixture, the first favoured. */
-const results = (): QuestionRecord[] => reviewFixture('').map((q, i) => ({ ...q, isFavor: i === 0 ? '1' : '0' }) as QuestionRecord);
+const results = (): QuestionRecord[] =>
+  reviewFixture('').map((q, i) => ({ ...q, isFavor: i === 0 ? '1' : '0' }) as QuestionRecord);
 
 describe('review page sheets', () => {
   const contract = useContract();
@@ -21,7 +22,11 @@ describe('review page sheets', () => {
 
   const open = async (index = 4) => {
     await signInDemo();
-    view = await renderPage(routes.ExamStatisticNewPage, { lessonId: 0, lessonName: '题目搜索', list: results(), index, examType: 'examWithSearch' }, [routes.HelpPageCenter]);
+    view = await renderPage(
+      routes.ExamStatisticNewPage,
+      { lessonId: 0, lessonName: '题目搜索', list: results(), index, examType: 'examWithSearch' },
+      [routes.HelpPageCenter],
+    );
     await screen.findByTestId('review-bottom-bar');
   };
 
@@ -37,7 +42,11 @@ describe('review page sheets', () => {
     expect(within(sheet).getByTestId('answer-sheet-title').textContent).toBe('题目搜索');
     fireEvent.click(within(sheet).getByTestId('answer-sheet-reset'));
     expect(screen.queryByTestId('answer-sheet')).toBeNull();
-    expect([screen.getByTestId('review-position').textContent, screen.getByTestId('review-right').textContent, screen.getByTestId('review-wrong').textContent]).toEqual(['1/13', '0', '0']);
+    expect([
+      screen.getByTestId('review-position').textContent,
+      screen.getByTestId('review-right').textContent,
+      screen.getByTestId('review-wrong').textContent,
+    ]).toEqual(['1/13', '0', '0']);
     expect(screen.getByTestId('review-favourite').getAttribute('data-on')).toBe('true');
     expect(contract.requests().length).toBe(before);
   });

@@ -6,15 +6,15 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow } from '../../../view/primitives/primitives';
-import { colors, css, fontSizes, sizes, skin, argb } from '../../../view/style/tokens';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { LoadingRow } from '../../../view/primitives/primitives';
+import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { CountIcon, GearIcon, GridIcon, StarIcon } from '../practice/practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from '../practice/practice_question_view';
 import { SwipePager } from '../practice/swipe_pager';
+import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
 import { ExamStatisticController } from './exam_statistic_controller';
 import { ExamStatisticDialog } from './exam_statistic_dialog';
 
@@ -39,13 +39,21 @@ const dialogs = new ExamStatisticDialog();
 
 export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
   const start = OPENS_AT_INDEX.includes(props.examType) ? (props.index ?? 0) : 0;
-  const host = usePageController(() => new ExamStatisticController(props.examType), props.lessonId, props.list ?? [], start);
+  const host = usePageController(
+    () => new ExamStatisticController(props.examType),
+    props.lessonId,
+    props.list ?? [],
+    start,
+  );
   useWillPop(() => {
     host.leaveReview();
     return false;
   });
   return (
-    <div data-testid="review-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+    <div
+      data-testid="review-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
+    >
       <AppBar
         edge={0}
         background={skin.card}
@@ -53,7 +61,13 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
         onBack={() => host.leaveReview()}
         center={<ModeSwitch host={host} />}
         action={
-          <button type="button" aria-label="设置" data-testid="review-settings" onClick={() => dialogs.showStatistic(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
+          <button
+            type="button"
+            aria-label="设置"
+            data-testid="review-settings"
+            onClick={() => dialogs.showStatistic(host)}
+            style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
+          >
             <GearIcon />
           </button>
         }
@@ -64,15 +78,37 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
 }
 
 const ModeSwitch = observer(function ModeSwitch({ host }: { host: ExamStatisticController }) {
-  return <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel()} />;
+  return (
+    <CustomChangeBtnWidget
+      memoryModel={host.memoryModel}
+      onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel()}
+    />
+  );
 });
 
-const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamStatisticController; props: ExamStatisticPageProps }) {
+const ReviewBody = observer(function ReviewBody({
+  host,
+  props,
+}: {
+  host: ExamStatisticController;
+  props: ExamStatisticPageProps;
+}) {
   if (host.isLoading) {
     return (
       <LoadingRow testId="review-loading">
         正在加载...
-        <span className="qvo-spinner" style={{ width: u(14), height: u(14), border: `2px solid ${skin.hint}`, borderTopColor: 'transparent', borderRadius: '50%', display: 'inline-block', animation: 'qvo-spin 0.8s linear infinite' }} />
+        <span
+          className="qvo-spinner"
+          style={{
+            width: u(14),
+            height: u(14),
+            border: `2px solid ${skin.hint}`,
+            borderTopColor: 'transparent',
+            borderRadius: '50%',
+            display: 'inline-block',
+            animation: 'qvo-spin 0.8s linear infinite',
+          }}
+        />
       </LoadingRow>
     );
   }
@@ -86,7 +122,17 @@ const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamSta
           i === host.currentIndex ? (
             <PracticeQuestionView host={host} index={i} mode={props.examType} spec={VIEW_SPEC} />
           ) : (
-            <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
+            <div
+              data-testid="question-placeholder"
+              style={{
+                height: '100%',
+                background: skin.card,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: skin.hint,
+              }}
+            >
               加载中
             </div>
           )
@@ -97,14 +143,31 @@ const ReviewBody = observer(function ReviewBody({ host, props }: { host: ExamSta
   );
 });
 
-const BottomBar = observer(function BottomBar({ host, lessonName }: { host: ExamStatisticController; lessonName: string }) {
+const BottomBar = observer(function BottomBar({
+  host,
+  lessonName,
+}: {
+  host: ExamStatisticController;
+  lessonName: string;
+}) {
   void host.revision;
   const record = host.list[host.currentIndex];
   const scale = host.reading.textScaleFactor;
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';
   return (
-    <footer data-testid="review-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
+    <footer
+      data-testid="review-bottom-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: skin.card,
+        padding: `${u(6)} ${u(12)}`,
+        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
+        gap: u(10),
+      }}
+    >
       {record && (
         <button
           type="button"
@@ -119,7 +182,9 @@ const BottomBar = observer(function BottomBar({ host, lessonName }: { host: Exam
         </button>
       )}
       <span style={{ flex: 1 }} />
-      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: text(fontSizes.body), color: skin.text }}>
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: text(fontSizes.body), color: skin.text }}
+      >
         <CountIcon right />
         <span data-testid="review-right">{host.rightCount}</span>
         <CountIcon right={false} />
@@ -129,7 +194,16 @@ const BottomBar = observer(function BottomBar({ host, lessonName }: { host: Exam
         type="button"
         data-testid="review-position"
         onClick={() => dialogs.showStatisticExam(host, lessonName)}
-        style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: colors.primaryA31, color: colors.primary, fontSize: text(fontSizes.body), fontWeight: 300 }}
+        style={{
+          ...barButton,
+          gap: u(4),
+          padding: `${u(4)} ${u(10)}`,
+          borderRadius: u(12),
+          background: colors.primaryA31,
+          color: colors.primary,
+          fontSize: text(fontSizes.body),
+          fontWeight: 300,
+        }}
       >
         <GridIcon />
         {`${host.currentIndex + 1}/${host.list.length}`}
@@ -138,4 +212,11 @@ const BottomBar = observer(function BottomBar({ host, lessonName }: { host: Exam
   );
 });
 
-const barButton = { display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, minHeight: u(sizes.tapTarget) } as const;
+const barButton = {
+  display: 'flex',
+  alignItems: 'center',
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  minHeight: u(sizes.tapTarget),
+} as const;

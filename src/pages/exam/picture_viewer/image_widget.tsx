@@ -1,7 +1,7 @@
 // The full-page picture viewer "图片预览": one swipeable page per address
 // (given without the "https://" scheme), each zoomable from 0.8 of the size
 // that fits the page to twice the size that covers it.
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { sp } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
@@ -53,8 +53,10 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
   const onMove = (e: ReactPointerEvent) => {
     if (!pointers.current.has(e.pointerId)) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pinch.current && pointers.current.size === 2) apply((pinch.current.zoom * distance()) / Math.max(1, pinch.current.distance));
-    else if (pan.current) setOffset({ x: pan.current.ox + e.clientX - pan.current.x, y: pan.current.oy + e.clientY - pan.current.y });
+    if (pinch.current && pointers.current.size === 2)
+      apply((pinch.current.zoom * distance()) / Math.max(1, pinch.current.distance));
+    else if (pan.current)
+      setOffset({ x: pan.current.ox + e.clientX - pan.current.x, y: pan.current.oy + e.clientY - pan.current.y });
   };
   const onUp = (e: ReactPointerEvent) => {
     pointers.current.delete(e.pointerId);
@@ -68,7 +70,17 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
       ref={box}
       data-testid="image-page"
       data-index={index}
-      style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: zoom > 1 ? 'none' : 'pan-x' }}
+      style={{
+        flex: '0 0 100%',
+        width: '100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: zoom > 1 ? 'none' : 'pan-x',
+      }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -90,7 +102,14 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
             if (page) max.current = maxZoom(img.naturalWidth, img.naturalHeight, page.clientWidth, page.clientHeight);
           }}
           onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`, transformOrigin: 'center', userSelect: 'none' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`,
+            transformOrigin: 'center',
+            userSelect: 'none',
+          }}
         />
       )}
     </div>
@@ -102,7 +121,17 @@ export default function ImageWidget({ addresses = [] }: ImageWidgetProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.black }}>
       <AppBar title="图片预览" />
-      <div data-testid="image-gallery" style={{ flex: 1, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+      <div
+        data-testid="image-gallery"
+        style={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
         {list.map((a, i) => (
           <ZoomablePicture key={`${i}:${a}`} address={a} index={i} />
         ))}

@@ -1,8 +1,8 @@
 // Opening the picture viewer from a tapped HTML text.
 import { nav } from '../../../app/navigator';
-import { routes } from '../../routes';
 import { pictureAddresses } from '../../../question/question_record';
 import { keptPictures } from '../../../view/html/html_sanitizer';
+import { routes } from '../../routes';
 
 /**
  * Opens 图片预览 on the pictures of `html` (its `src="https://…"` sources, in

@@ -1,29 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { PendingAnswers, pendingAnswers } from '../../../question/pending_answers';
+import type { QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { appServices } from '../../../services/controller/page_controller';
-import { createMemoryTransport } from '../../../services/database/node_transport';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
-import type { QuestionRecord } from '../../../question/question_record';
-import { PendingAnswers, pendingAnswers } from '../../../question/pending_answers';
-import { QVOExamType } from '../../../question/qvo_exam_type';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { until } from '../../../test_support/wait';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import type { PracticeSessionController } from './practice_session_controller';
-import { until } from '../../../test_support/wait';
 
 const LOGIN = '13800138000';
 const services = () => ({ ...appServices, nav: new Navigator() });
 const rightOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => o.isOk);
 const wrongOf = (r: QuestionRecord) => (r.optionListArrs as { isOk: boolean }[]).findIndex((o) => !o.isOk);
 
-const waiting = () => withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body, after FROM pendingPost ORDER BY id'));
-const columnOf = async (id: number, column: 'ptAnswer' | 'sxAnswer') => (await withDb((db) => db.queryList(`SELECT ${column} AS v FROM Topic WHERE topicId = ? AND loginName = ?`, [id, LOGIN])))[0]?.v;
+const waiting = () =>
+  withDb((db) => db.queryList('SELECT loginName, scope, mark, path, body, after FROM pendingPost ORDER BY id'));
+const columnOf = async (id: number, column: 'ptAnswer' | 'sxAnswer') =>
+  (
+    await withDb((db) =>
+      db.queryList(`SELECT ${column} AS v FROM Topic WHERE topicId = ? AND loginName = ?`, [id, LOGIN]),
+    )
+  )[0]?.v;
 
 describe('practice answers given while the connection is down', () => {
   const contract = useContract();
@@ -45,7 +51,14 @@ describe('practice answers given while the connection is down', () => {
 
   async function session<C extends PracticeSessionController>(c: C, list: QuestionRecord[]): Promise<C> {
     await withDb(async (db) => {
-      for (const r of list) await db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, topic) VALUES (?, ?, ?, ?, ?)', [LOGIN, r.id ?? 0, 'X', 'X', JSON.stringify(r)]);
+      for (const r of list)
+        await db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, topic) VALUES (?, ?, ?, ?, ?)', [
+          LOGIN,
+          r.id ?? 0,
+          'X',
+          'X',
+          JSON.stringify(r),
+        ]);
     });
     c.open(list);
     open.push(c);
@@ -54,38 +67,56 @@ describe('practice answers given while the connection is down', () => {
 
   it.each([
     ['ordinary', '/app/subject/postRecord', 'ptAnswer', () => new ExamOrdinayController(0, services()), {}],
-    ['sequential', '/app/special/specialSubjectPostRecord', 'sxAnswer', () => new ExamSequenceController(0, QVOExamType.examWithSequence, services()), { specialFlag: '1' }],
-  ] as const)('%s: both are kept on the device, sent in order once the connection is back, and only then stored locally', async (_, path, column, make, extra) => {
-    const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 2);
-    const [a, b] = list;
-    const c = await session(make(), list);
-    await pendingAnswers.start();
-    contract.fault({ path, drop: true });
-    c.oneChoose(0, wrongOf(a));
-    c.oneChoose(1, rightOf(b));
-    await pendingAnswers.flush();
-    expect((await waiting()).map((r) => [r.loginName, r.scope, r.mark, r.path])).toEqual([
-      [LOGIN, 'practice', String(a.id), path],
-      [LOGIN, 'practice', String(b.id), path],
-    ]);
-    expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual(['X', 'X', []]);
-    expect(pendingAnswers.entries.map((e) => e.mark)).toEqual([String(a.id), String(b.id)]);
-    // The answer sheet marks both cells.
-    expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([true, true]);
+    [
+      'sequential',
+      '/app/special/specialSubjectPostRecord',
+      'sxAnswer',
+      () => new ExamSequenceController(0, QVOExamType.examWithSequence, services()),
+      { specialFlag: '1' },
+    ],
+  ] as const)(
+    '%s: both are kept on the device, sent in order once the connection is back, and only then stored locally',
+    async (_, path, column, make, extra) => {
+      const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 2);
+      const [a, b] = list;
+      const c = await session(make(), list);
+      await pendingAnswers.start();
+      contract.fault({ path, drop: true });
+      c.oneChoose(0, wrongOf(a));
+      c.oneChoose(1, rightOf(b));
+      await pendingAnswers.flush();
+      expect((await waiting()).map((r) => [r.loginName, r.scope, r.mark, r.path])).toEqual([
+        [LOGIN, 'practice', String(a.id), path],
+        [LOGIN, 'practice', String(b.id), path],
+      ]);
+      expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual(['X', 'X', []]);
+      expect(pendingAnswers.entries.map((e) => e.mark)).toEqual([String(a.id), String(b.id)]);
+      // The answer sheet marks both cells.
+      expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([true, true]);
 
-    contract.server.state.faults = [];
-    const tried = contract.requests(path).length;
-    window.dispatchEvent(new Event('online'));
-    await until(async () => (await waiting()).length === 0);
-    await until(() => c.answerRecords.length === 2);
-    expect(contract.requests(path).slice(tried).map((r) => r.body)).toEqual([
-      { subjectId: String(a.id), examRecordId: '0', right: '0', ...extra, userAnswer: String(wrongOf(a) + 1) },
-      { subjectId: String(b.id), examRecordId: '0', right: '1', ...extra, userAnswer: String(rightOf(b) + 1) },
-    ]);
-    expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual([a.answer, b.answer, ['0', '1']]);
-    expect(pendingAnswers.entries).toEqual([]);
-    expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([false, false]);
-  });
+      contract.server.state.faults = [];
+      const tried = contract.requests(path).length;
+      window.dispatchEvent(new Event('online'));
+      await until(async () => (await waiting()).length === 0);
+      await until(() => c.answerRecords.length === 2);
+      expect(
+        contract
+          .requests(path)
+          .slice(tried)
+          .map((r) => r.body),
+      ).toEqual([
+        { subjectId: String(a.id), examRecordId: '0', right: '0', ...extra, userAnswer: String(wrongOf(a) + 1) },
+        { subjectId: String(b.id), examRecordId: '0', right: '1', ...extra, userAnswer: String(rightOf(b) + 1) },
+      ]);
+      expect([await columnOf(a.id!, column), await columnOf(b.id!, column), c.answerRecords]).toEqual([
+        a.answer,
+        b.answer,
+        ['0', '1'],
+      ]);
+      expect(pendingAnswers.entries).toEqual([]);
+      expect([c.unsentAt(0), c.unsentAt(1)]).toEqual([false, false]);
+    },
+  );
 
   it('left waiting when the app stopped: sent at the next start, and the answer stored in its column then', async () => {
     const list = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((q) => q.type === '1').slice(0, 2);
@@ -100,7 +131,12 @@ describe('practice answers given while the connection is down', () => {
     const tried = contract.requests('/app/subject/postRecord').length;
 
     await new PendingAnswers().start();
-    expect(contract.requests('/app/subject/postRecord').slice(tried).map((r) => (r.body as { subjectId: string }).subjectId)).toEqual([String(a.id)]);
+    expect(
+      contract
+        .requests('/app/subject/postRecord')
+        .slice(tried)
+        .map((r) => (r.body as { subjectId: string }).subjectId),
+    ).toEqual([String(a.id)]);
     expect([await columnOf(a.id!, 'ptAnswer'), await waiting()]).toEqual([a.answer, []]);
   });
 
@@ -111,6 +147,11 @@ describe('practice answers given while the connection is down', () => {
     c.oneChoose(0, rightOf(list[0]));
     await pendingAnswers.flush();
     await until(async () => (await waiting()).length === 0);
-    expect([contract.toasts, contract.requests('/app/subject/postRecord').length, await columnOf(list[0].id!, 'ptAnswer'), c.answerRecords]).toEqual([['题目不存在'], 1, 'X', []]);
+    expect([
+      contract.toasts,
+      contract.requests('/app/subject/postRecord').length,
+      await columnOf(list[0].id!, 'ptAnswer'),
+      c.answerRecords,
+    ]).toEqual([['题目不存在'], 1, 'X', []]);
   });
 });

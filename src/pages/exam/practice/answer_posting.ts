@@ -4,11 +4,12 @@
 // back (or at the next start). What a session does once the server has
 // accepted an answer (its summary lists, the mode's local answer column)
 // runs then, not before.
-import type { Endpoint } from '../../../services/http/api/endpoint';
-import type { AnswerColumn } from '../../../services/database/create_table';
-import { pendingAnswers, PRACTICE_SCOPE, type AfterAccept } from '../../../question/pending_answers';
+
+import { type AfterAccept, PRACTICE_SCOPE, pendingAnswers } from '../../../question/pending_answers';
 import type { QuestionRecord } from '../../../question/question_record';
 import { TopicRows } from '../../../question/topic_rows';
+import type { AnswerColumn } from '../../../services/database/create_table';
+import type { Endpoint } from '../../../services/http/api/endpoint';
 import { debugPrint } from '../../../services/logging/log';
 
 export interface PracticeAnswerPost {
@@ -31,7 +32,8 @@ export interface PracticeAnswerPost {
 export async function keepAndPostAnswer(p: PracticeAnswerPost): Promise<void> {
   const id = p.record.id;
   const answer = String(p.record.answer ?? '');
-  const after: AfterAccept | null = p.outlivesPage && typeof id === 'number' ? { column: p.column, topicId: id, answer } : null;
+  const after: AfterAccept | null =
+    p.outlivesPage && typeof id === 'number' ? { column: p.column, topicId: id, answer } : null;
   await pendingAnswers.add(p.endpoint, p.body, {
     scope: PRACTICE_SCOPE,
     mark: String(id ?? ''),
@@ -39,7 +41,10 @@ export async function keepAndPostAnswer(p: PracticeAnswerPost): Promise<void> {
     onSettled: (outcome) => {
       if (outcome !== 'accepted' || (p.isClosed() && !p.outlivesPage)) return;
       p.onAccepted();
-      if (!after && typeof id === 'number') void TopicRows.writeAnswer(p.column, answer, id).catch((e: unknown) => debugPrint('answer column not written', e));
+      if (!after && typeof id === 'number')
+        void TopicRows.writeAnswer(p.column, answer, id).catch((e: unknown) =>
+          debugPrint('answer column not written', e),
+        );
     },
   });
   await pendingAnswers.flush();

@@ -1,11 +1,14 @@
 // The icons of the answer pages' app bars and bottom bars, drawn in the skin's colours.
 import { u } from '../../../app/screen';
-import { colors, css, skin, argb } from '../../../view/style/tokens';
+import { argb, colors, css, skin } from '../../../view/style/tokens';
 
 export function StarIcon({ color }: { color: string }) {
   return (
     <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.3 L12 17 L6 20.3 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z" fill={color} />
+      <path
+        d="M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.3 L12 17 L6 20.3 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z"
+        fill={color}
+      />
     </svg>
   );
 }
@@ -23,7 +26,14 @@ export function CountIcon({ right }: { right: boolean }) {
   return (
     <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-label={right ? '答对' : '答错'}>
       <circle cx="12" cy="12" r="10" fill={right ? css(argb.teal68) : css(argb.red66)} />
-      <path d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'} fill="none" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'}
+        fill="none"
+        stroke={colors.surface}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

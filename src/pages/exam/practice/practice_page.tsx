@@ -8,30 +8,30 @@ import { useEffect, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow } from '../../../view/primitives/primitives';
-import { colors, css, fontSizes, sizes, skin, argb } from '../../../view/style/tokens';
+import { type QuestionRecord, resetRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { AppUtil } from '../../../services/preferences/app_util';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { DialogUtils } from '../../../services/toasts/toast_util';
-import { AppUtil } from '../../../services/preferences/app_util';
 import { AppUtilWidgets } from '../../../view/dialogs/app_util_widgets';
-import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { wrongPracticeProps, type WrongPracticeArgs } from '../../../view/dialogs/custom_dialog_result';
+import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { LoadingRow } from '../../../view/primitives/primitives';
+import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
+import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { resetRecord, type QuestionRecord } from '../../../question/question_record';
-import { QVOExamType } from '../../../question/qvo_exam_type';
-import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
-import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
-import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
-import { SwipePager } from './swipe_pager';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
+import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
 import { BookmarkIcon, CountIcon, GearIcon, GridIcon, StarIcon } from './practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from './practice_question_view';
 import type { PracticeSessionController } from './practice_session_controller';
+import { SwipePager } from './swipe_pager';
 
 /** What the openers of the practice pages hand over (each page reads its own fields). */
 export interface PracticePageProps {
@@ -51,7 +51,12 @@ export interface PracticePageProps {
   flag?: boolean;
 }
 
-export type PracticePageName = typeof routes.ExamOrdinaryPage.name | typeof routes.ExamSequencePage.name | typeof routes.ExamErrorPage.name | typeof routes.ExamCollectionPage.name | typeof routes.ExamCollectionPracticePage.name;
+export type PracticePageName =
+  | typeof routes.ExamOrdinaryPage.name
+  | typeof routes.ExamSequencePage.name
+  | typeof routes.ExamErrorPage.name
+  | typeof routes.ExamCollectionPage.name
+  | typeof routes.ExamCollectionPracticePage.name;
 
 interface PracticePageSpec {
   make(p: PracticePageProps): PracticeSessionController;
@@ -104,7 +109,11 @@ export const PRACTICE_PAGES: Readonly<Record<PracticePageName, PracticePageSpec>
     settings: (h) => settingsSheets.showSequence(h),
     favourite: true,
     bookmark: (p) =>
-      p.examType === QVOExamType.examWithRandomCourses ? { pageType: '3', nodeType: '1' } : p.examType === QVOExamType.examWithRandomChapter ? { pageType: '4', nodeType: '2' } : { pageType: '2', nodeType: '1' },
+      p.examType === QVOExamType.examWithRandomCourses
+        ? { pageType: '3', nodeType: '1' }
+        : p.examType === QVOExamType.examWithRandomChapter
+          ? { pageType: '4', nodeType: '2' }
+          : { pageType: '2', nodeType: '1' },
     sheet: (h, p) => sheets.showSequenceExam(h as ExamSequenceController, p.title, Number(p.id), p.examType),
     resetTip: false,
     summary: 'withWrong',
@@ -161,7 +170,8 @@ export function freshCopy(record: QuestionRecord): QuestionRecord {
   return resetRecord(JSON.parse(JSON.stringify(record)) as QuestionRecord);
 }
 
-const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
+const openWrongPractice = (args: WrongPracticeArgs) =>
+  nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
 
 const STAR = css(argb.orange);
 const MARKED = css(argb.orange57);
@@ -176,7 +186,15 @@ function mayLeavePage(name: PracticePageName, host: PracticeSessionController, p
     return true;
   }
   const dialogs = new CustomDialog();
-  if (spec.summary === 'withWrong') void dialogs.showExamRecordError(host.answerRecords, host.wrongTopics, props.id, props.title, name === routes.ExamOrdinaryPage.name ? props.isLesson === true : false, openWrongPractice);
+  if (spec.summary === 'withWrong')
+    void dialogs.showExamRecordError(
+      host.answerRecords,
+      host.wrongTopics,
+      props.id,
+      props.title,
+      name === routes.ExamOrdinaryPage.name ? props.isLesson === true : false,
+      openWrongPractice,
+    );
   else void dialogs.showExamRecord(host.answerRecords);
   return false;
 }
@@ -200,7 +218,11 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
   useWillPop(mayLeave);
 
   return (
-    <div data-testid="practice-page" data-practice={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+    <div
+      data-testid="practice-page"
+      data-practice={name}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
+    >
       <AppBar
         edge={0}
         background={skin.card}
@@ -208,7 +230,13 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
         onBack={() => mayLeave() && nav.back()}
         center={<ModeSwitch host={host} />}
         action={
-          <button type="button" aria-label="设置" data-testid="practice-settings" onClick={() => spec.settings?.(host)} style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}>
+          <button
+            type="button"
+            aria-label="设置"
+            data-testid="practice-settings"
+            onClick={() => spec.settings?.(host)}
+            style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
+          >
             <GearIcon />
           </button>
         }
@@ -219,14 +247,25 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
 }
 
 const ModeSwitch = observer(function ModeSwitch({ host }: { host: PracticeSessionController }) {
-  return <CustomChangeBtnWidget memoryModel={host.memoryModel} onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel()} />;
+  return (
+    <CustomChangeBtnWidget
+      memoryModel={host.memoryModel}
+      onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel()}
+    />
+  );
 });
 
-const PracticeBody = observer(function PracticeBody({ host, spec, props }: { host: PracticeSessionController; spec: PracticePageSpec; props: PracticePageProps }) {
+const PracticeBody = observer(function PracticeBody({
+  host,
+  spec,
+  props,
+}: {
+  host: PracticeSessionController;
+  spec: PracticePageSpec;
+  props: PracticePageProps;
+}) {
   if (host.isLoading) {
-    return (
-      <LoadingRow style={{ letterSpacing: 1.1 }}>正在加载...</LoadingRow>
-    );
+    return <LoadingRow style={{ letterSpacing: 1.1 }}>正在加载...</LoadingRow>;
   }
   return (
     <>
@@ -237,7 +276,15 @@ const PracticeBody = observer(function PracticeBody({ host, spec, props }: { hos
 });
 
 /** The horizontal pager; only the slots next to the shown page exist at all. */
-const Pager = observer(function Pager({ host, spec, mode }: { host: PracticeSessionController; spec: PracticePageSpec; mode: QVOExamType }) {
+const Pager = observer(function Pager({
+  host,
+  spec,
+  mode,
+}: {
+  host: PracticeSessionController;
+  spec: PracticePageSpec;
+  mode: QVOExamType;
+}) {
   return (
     <SwipePager
       pager={host.pageController}
@@ -247,7 +294,17 @@ const Pager = observer(function Pager({ host, spec, mode }: { host: PracticeSess
         spec.everyIndex || i === host.currentIndex ? (
           <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
         ) : (
-          <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
+          <div
+            data-testid="question-placeholder"
+            style={{
+              height: '100%',
+              background: skin.card,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: skin.hint,
+            }}
+          >
             加载中
           </div>
         )
@@ -256,7 +313,15 @@ const Pager = observer(function Pager({ host, spec, mode }: { host: PracticeSess
   );
 });
 
-const BottomBar = observer(function BottomBar({ host, spec, props }: { host: PracticeSessionController; spec: PracticePageSpec; props: PracticePageProps }) {
+const BottomBar = observer(function BottomBar({
+  host,
+  spec,
+  props,
+}: {
+  host: PracticeSessionController;
+  spec: PracticePageSpec;
+  props: PracticePageProps;
+}) {
   void host.revision;
   // The questions marked on this screen; the icon follows the question shown.
   const [marked, setMarked] = useState<ReadonlySet<unknown>>(() => new Set());
@@ -282,27 +347,67 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
     if (spec.resetTip) void AppUtil.cleanRecordIsDialog(AppUtilWidgets.showCleanRecordTipDialog);
   };
   return (
-    <footer data-testid="practice-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
+    <footer
+      data-testid="practice-bottom-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: skin.card,
+        padding: `${u(6)} ${u(12)}`,
+        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
+        gap: u(10),
+      }}
+    >
       {spec.favourite && record && (
-        <button type="button" data-testid="practice-favourite" data-on={record.isFavor !== '0'} onClick={onStar} style={barButton}>
+        <button
+          type="button"
+          data-testid="practice-favourite"
+          data-on={record.isFavor !== '0'}
+          onClick={onStar}
+          style={barButton}
+        >
           <StarIcon color={record.isFavor !== '0' ? STAR : DIMMED} />
           <span style={label}>收藏</span>
         </button>
       )}
       {spec.bookmark && record && (
-        <button type="button" data-testid="practice-bookmark" data-on={isMarked} disabled={host.marking} onClick={() => void onMark()} style={barButton}>
+        <button
+          type="button"
+          data-testid="practice-bookmark"
+          data-on={isMarked}
+          disabled={host.marking}
+          onClick={() => void onMark()}
+          style={barButton}
+        >
           <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
           <span style={label}>书签</span>
         </button>
       )}
       <span style={{ flex: 1 }} />
-      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}>
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}
+      >
         <CountIcon right />
         <span data-testid="practice-right">{host.rightCount}</span>
         <CountIcon right={false} />
         <span data-testid="practice-wrong">{host.wrongCount}</span>
       </span>
-      <button type="button" data-testid="practice-position" onClick={onChip} style={{ ...barButton, gap: u(4), padding: `${u(4)} ${u(10)}`, borderRadius: u(12), background: colors.primaryA31, color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}>
+      <button
+        type="button"
+        data-testid="practice-position"
+        onClick={onChip}
+        style={{
+          ...barButton,
+          gap: u(4),
+          padding: `${u(4)} ${u(10)}`,
+          borderRadius: u(12),
+          background: colors.primaryA31,
+          color: colors.primary,
+          fontSize: sp(fontSizes.body),
+          fontWeight: 300,
+        }}
+      >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
       </button>
@@ -310,4 +415,11 @@ const BottomBar = observer(function BottomBar({ host, spec, props }: { host: Pra
   );
 });
 
-const barButton = { display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, minHeight: u(sizes.tapTarget) } as const;
+const barButton = {
+  display: 'flex',
+  alignItems: 'center',
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  minHeight: u(sizes.tapTarget),
+} as const;

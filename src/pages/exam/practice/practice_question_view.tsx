@@ -1,10 +1,15 @@
 // One page of a practice pager: the question's type and id, its card, and
 // (except in the session-wrong practice) the study note.
+
+import { EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { u } from '../../../app/screen';
-import { colors, radii, skin } from '../../../view/style/tokens';
+import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
+import { colors, radii, skin } from '../../../view/style/tokens';
+import { AccentBar, CARD_BG, PRIMARY, scaled } from '../question_cards/card_title';
+import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import { ExamType1Widget } from '../question_cards/exam_type1_widget';
 import { ExamType2Widget } from '../question_cards/exam_type2_widget';
 import { ExamType3Widget } from '../question_cards/exam_type3_widget';
@@ -13,10 +18,6 @@ import { ExamType5Widget } from '../question_cards/exam_type5_widget';
 import { ExamType6Widget } from '../question_cards/exam_type6_widget';
 import { ExamType7Widget } from '../question_cards/exam_type7_widget';
 import { ExamType8Widget } from '../question_cards/exam_type8_widget';
-import { AccentBar, CARD_BG, PRIMARY, scaled } from '../question_cards/card_title';
-import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
-import type { PracticeController } from '../../../question/practice_controller';
-import { EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 
 /** What the question view uses of its host: the cards' members and the note page. */
 export type QuestionViewHost = PracticeController & { openNote(): Promise<void> };
@@ -39,7 +40,17 @@ const CARDS: Partial<Record<string, typeof ExamType1Widget>> = {
   '8': ExamType8Widget,
 };
 
-export const PracticeQuestionView = observer(function PracticeQuestionView({ host, index, mode, spec }: { host: QuestionViewHost; index: number; mode: QVOExamType; spec: QuestionViewSpec }) {
+export const PracticeQuestionView = observer(function PracticeQuestionView({
+  host,
+  index,
+  mode,
+  spec,
+}: {
+  host: QuestionViewHost;
+  index: number;
+  mode: QVOExamType;
+  spec: QuestionViewSpec;
+}) {
   void host.revision;
   const record = host.list[index];
   if (!record) return null;
@@ -47,12 +58,38 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
   const Card = typeof record.type === 'string' ? CARDS[record.type] : undefined;
   const note = record.note && typeof record.note === 'object' ? record.note : null;
   return (
-    <div data-testid="question-view" data-index={index} style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: CARD_BG, margin: `${u(8)} ${u(12)} 0`, padding: `${u(8)} ${u(12)}`, borderRadius: u(8) }}>
+    <div
+      data-testid="question-view"
+      data-index={index}
+      style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: CARD_BG,
+          margin: `${u(8)} ${u(12)} 0`,
+          padding: `${u(8)} ${u(12)}`,
+          borderRadius: u(8),
+        }}
+      >
         <ExamSubTagWidget type={record.type} textScale={scale} />
         <span style={{ flex: 1 }} />
         {spec.idChip && (
-          <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
+          <span
+            data-testid="question-id"
+            style={{
+              maxWidth: '50%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              color: skin.hint,
+              fontSize: scaled(12, scale),
+              background: skin.canvas,
+              borderRadius: u(radii.small),
+              padding: `${u(2)} ${u(8)}`,
+            }}
+          >
             <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
           </span>
         )}
@@ -60,7 +97,10 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
       {Card ? (
         <Card host={host} questionPosition={index} mode={mode} />
       ) : (
-        <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: skin.text }}>
+        <div
+          data-testid="card-missing"
+          style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: skin.text }}
+        >
           未知题型
         </div>
       )}
@@ -72,7 +112,13 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
           aria-label={note ? spec.note.edit : spec.note.add}
           onClick={() => void host.openNote()}
           onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), void host.openNote())}
-          style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(8), cursor: 'pointer' }}
+          style={{
+            background: CARD_BG,
+            margin: `${u(8)} ${u(12)}`,
+            padding: `${u(12)} ${u(14)}`,
+            borderRadius: u(8),
+            cursor: 'pointer',
+          }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <AccentBar />
@@ -81,11 +127,25 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
               {note ? spec.note.edit : spec.note.add}
             </span>
           </div>
-          <div style={{ marginTop: u(8), background: colors.blueWash, borderRadius: u(6), padding: `${u(8)} ${u(10)}`, fontSize: scaled(14, scale), color: skin.hint }}>
+          <div
+            style={{
+              marginTop: u(8),
+              background: colors.blueWash,
+              borderRadius: u(6),
+              padding: `${u(8)} ${u(10)}`,
+              fontSize: scaled(14, scale),
+              color: skin.hint,
+            }}
+          >
             <div
               style={
                 note && spec.note.maxLines
-                  ? { display: '-webkit-box', WebkitLineClamp: spec.note.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+                  ? {
+                      display: '-webkit-box',
+                      WebkitLineClamp: spec.note.maxLines,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }
                   : undefined
               }
             >
@@ -102,5 +162,13 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({ hos
 function NotePicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <span>[图片错误]</span>;
-  return <img src={url} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} style={{ marginTop: u(6), maxWidth: '100%', display: 'block' }} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(true)}
+      style={{ marginTop: u(6), maxWidth: '100%', display: 'block' }}
+    />
+  );
 }

@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { type QuestionRecord, resetRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { appServices } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
-import { resetRecord, type QuestionRecord } from '../../../question/question_record';
-import { QVOExamType } from '../../../question/qvo_exam_type';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { until } from '../../../test_support/wait';
 import { routes } from '../../routes';
-import type { PracticePageProps } from './practice_page';
-import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
-import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
+import type { PracticePageProps } from './practice_page';
 import { ANSWER_SOUNDS, PRACTICE_AUDIO_SESSION, type PracticeSessionController } from './practice_session_controller';
-import { until } from '../../../test_support/wait';
 
 /** What a practice page below the one under test was opened with (the stack only needs its name). */
 const OPENED: PracticePageProps = { id: 0, title: '', subjectList: [], examType: QVOExamType.examWithOrdinary };
@@ -58,11 +58,23 @@ function fakePlayers() {
 
 async function seedRows(records: QuestionRecord[], loginName: string) {
   await withDb(async (db) => {
-    for (const r of records) await db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', [loginName, r.id ?? 0, 'X', 'X', 'X', 'X', JSON.stringify(r)]);
+    for (const r of records)
+      await db.update(
+        'INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [loginName, r.id ?? 0, 'X', 'X', 'X', 'X', JSON.stringify(r)],
+      );
   });
 }
 
-const rowOf = async (id: number, loginName = LOGIN) => (await withDb((db) => db.queryList('SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, loginName])))[0];
+const rowOf = async (id: number, loginName = LOGIN) =>
+  (
+    await withDb((db) =>
+      db.queryList(
+        'SELECT ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?',
+        [id, loginName],
+      ),
+    )
+  )[0];
 
 describe('practice session controllers', () => {
   const contract = useContract();
@@ -119,7 +131,9 @@ describe('practice session controllers', () => {
     expect([q.right, c.wrongCount, c.rightCount]).toEqual([0, 1, 0]);
     c.oneChoose(0, rightOf(q));
     await settle(1);
-    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([{ subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: String(wrongOf(q) + 1) }]);
+    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([
+      { subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: String(wrongOf(q) + 1) },
+    ]);
     expect(c.answerRecords).toEqual(['0']);
     expect(c.wrongTopics).toEqual([q]);
     expect((await rowOf(q.id!)).ptAnswer).toBe(q.answer);
@@ -145,7 +159,15 @@ describe('practice session controllers', () => {
     const c = start(new ExamSequenceController(0, mode, services()), list);
     c.oneChoose(0, rightOf(list[0]));
     await until(async () => (await rowOf(list[0].id!))[column] !== 'X');
-    expect(contract.requests('/app/special/specialSubjectPostRecord').map((r) => r.body)).toEqual([{ subjectId: String(list[0].id), examRecordId: '0', right: '1', specialFlag: flag, userAnswer: String(rightOf(list[0]) + 1) }]);
+    expect(contract.requests('/app/special/specialSubjectPostRecord').map((r) => r.body)).toEqual([
+      {
+        subjectId: String(list[0].id),
+        examRecordId: '0',
+        right: '1',
+        specialFlag: flag,
+        userAnswer: String(rightOf(list[0]) + 1),
+      },
+    ]);
     const row = await rowOf(list[0].id!);
     expect(Object.entries(row).filter(([k, v]) => k !== 'topic' && v !== 'X')).toEqual([[column, list[0].answer]]);
   });
@@ -154,20 +176,27 @@ describe('practice session controllers', () => {
     ['wrong book', () => new ExamErrorController(0, services()), 'app/wrong/postRecord', true],
     ['favourites', () => new ExamFavorController(0, services()), 'app/favor/postRecord', true],
     ['session-wrong practice', () => new ExamErrorPracticeController(services()), 'app/wrong/postRecord', false],
-  ] as const)('%s with remove-when-right posts isRemove 1 for a right answer and 0 for a wrong one', async (_, make, path, sounds) => {
-    await SpUtil.putBool('doDelete', true);
-    const list = questions();
-    const c = start(make(), list);
-    c.oneChoose(0, rightOf(list[0]));
-    c.oneChoose(1, wrongOf(list[1]));
-    await settle(2);
-    expect(contract.requests(path).map((r) => [(r.body as { right: string }).right, (r.body as { isRemove: number }).isRemove])).toEqual([
-      ['1', 1],
-      ['0', 0],
-    ]);
-    expect(players.played.length).toBe(sounds ? 2 : 0);
-    expect(c.wrongTopics).toEqual([]);
-  });
+  ] as const)(
+    '%s with remove-when-right posts isRemove 1 for a right answer and 0 for a wrong one',
+    async (_, make, path, sounds) => {
+      await SpUtil.putBool('doDelete', true);
+      const list = questions();
+      const c = start(make(), list);
+      c.oneChoose(0, rightOf(list[0]));
+      c.oneChoose(1, wrongOf(list[1]));
+      await settle(2);
+      expect(
+        contract
+          .requests(path)
+          .map((r) => [(r.body as { right: string }).right, (r.body as { isRemove: number }).isRemove]),
+      ).toEqual([
+        ['1', 1],
+        ['0', 0],
+      ]);
+      expect(players.played.length).toBe(sounds ? 2 : 0);
+      expect(c.wrongTopics).toEqual([]);
+    },
+  );
 
   it('a refused post keeps the judged answer but neither counts it in the summary nor stores it', async () => {
     contract.fault({ path: '/app/subject/postRecord', body: { code: 500, msg: '服务繁忙', data: null } });
@@ -251,43 +280,88 @@ describe('practice session controllers', () => {
     await settle(1);
     const subs = list[p].optionListArrs as { subjectId: number; optionList: { optionId: number }[] }[];
     expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([
-      { subjectId: String(subs[1].subjectId), examRecordId: '0', right: '0', optionInfo: subs.map((s, i) => ({ userAnswers: [2, 1, 1, 1][i], subjectOptionIds: s.optionList.map((o) => o.optionId) })) },
+      {
+        subjectId: String(subs[1].subjectId),
+        examRecordId: '0',
+        right: '0',
+        optionInfo: subs.map((s, i) => ({
+          userAnswers: [2, 1, 1, 1][i],
+          subjectOptionIds: s.optionList.map((o) => o.optionId),
+        })),
+      },
     ]);
     expect([list[p].right, list[p].answer]).toEqual([0, 'BAAA']);
   });
 
   describe.each([
-    ['ordinary', (svc: ReturnType<typeof services>, p: number) => new ExamOrdinayController(p, svc), '/app/subject/postRecord', 'ptAnswer'],
-    ['sequential', (svc: ReturnType<typeof services>, p: number) => new ExamSequenceController(p, QVOExamType.examWithSequence, svc), '/app/special/specialSubjectPostRecord', 'sxAnswer'],
-    ['wrong-question', (svc: ReturnType<typeof services>, p: number) => new ExamErrorController(p, svc), '/app/wrong/postRecord', 'ptAnswer'],
-    ['favourites', (svc: ReturnType<typeof services>, p: number) => new ExamFavorController(p, svc), '/app/favor/postRecord', 'ptAnswer'],
-    ['session-wrong', (svc: ReturnType<typeof services>) => new ExamErrorPracticeController(svc), '/app/wrong/postRecord', 'ptAnswer'],
+    [
+      'ordinary',
+      (svc: ReturnType<typeof services>, p: number) => new ExamOrdinayController(p, svc),
+      '/app/subject/postRecord',
+      'ptAnswer',
+    ],
+    [
+      'sequential',
+      (svc: ReturnType<typeof services>, p: number) => new ExamSequenceController(p, QVOExamType.examWithSequence, svc),
+      '/app/special/specialSubjectPostRecord',
+      'sxAnswer',
+    ],
+    [
+      'wrong-question',
+      (svc: ReturnType<typeof services>, p: number) => new ExamErrorController(p, svc),
+      '/app/wrong/postRecord',
+      'ptAnswer',
+    ],
+    [
+      'favourites',
+      (svc: ReturnType<typeof services>, p: number) => new ExamFavorController(p, svc),
+      '/app/favor/postRecord',
+      'ptAnswer',
+    ],
+    [
+      'session-wrong',
+      (svc: ReturnType<typeof services>) => new ExamErrorPracticeController(svc),
+      '/app/wrong/postRecord',
+      'ptAnswer',
+    ],
   ] as const)('%s practice: a sub-question with a fifth option "E"', (_name, make, path, column) => {
     it.each([
       ['a right "E"', true, 1, '1'],
       ['a wrong "E"', false, 0, '0'],
-    ] as const)('completed with %s is lettered, judged by its own isOk, posted and stored', async (_case, eIsRight, verdict, posted) => {
-      const q = questions().find((r) => r.type === '2')!;
-      const subs = q.optionListArrs as { subjectId: number; optionList: { id: string; optionId: unknown; isOk: boolean }[] }[];
-      subs[2].optionList = [...subs[2].optionList.map((o) => ({ ...o, isOk: !eIsRight && o.id === 'A' })), { id: 'E', optionId: 'opt-e', isOk: eIsRight }];
-      resetRecord(q);
-      await seedRows([q], LOGIN);
-      const c = start(make(services(), 0), [q]);
-      const right = (i: number) => subs[i].optionList.findIndex((o) => o.isOk);
-      c.moreChoose(0, 0, right(0));
-      c.moreChoose(0, 1, right(1));
-      c.moreChoose(0, 2, 4);
-      expect((q.userAnswerIndex as number[][])[2][4]).toBe(4);
-      expect(q.answer).toHaveLength(3);
-      expect(q.answer!.endsWith('E')).toBe(true);
-      c.moreChoose(0, 3, right(3));
-      expect([q.right, q.answer!.length]).toEqual([verdict, 4]);
-      await until(() => contract.requests(path).length === 1);
-      const body = contract.requests(path)[0].body as { right: string; optionInfo: { userAnswers: number }[] };
-      expect([body.right, body.optionInfo.map((o) => o.userAnswers)]).toEqual([posted, [right(0) + 1, right(1) + 1, 5, right(3) + 1]]);
-      await until(async () => (await rowOf(q.id!))[column] === q.answer);
-      expect((await rowOf(q.id!))[column]).toBe(q.answer);
-    });
+    ] as const)(
+      'completed with %s is lettered, judged by its own isOk, posted and stored',
+      async (_case, eIsRight, verdict, posted) => {
+        const q = questions().find((r) => r.type === '2')!;
+        const subs = q.optionListArrs as {
+          subjectId: number;
+          optionList: { id: string; optionId: unknown; isOk: boolean }[];
+        }[];
+        subs[2].optionList = [
+          ...subs[2].optionList.map((o) => ({ ...o, isOk: !eIsRight && o.id === 'A' })),
+          { id: 'E', optionId: 'opt-e', isOk: eIsRight },
+        ];
+        resetRecord(q);
+        await seedRows([q], LOGIN);
+        const c = start(make(services(), 0), [q]);
+        const right = (i: number) => subs[i].optionList.findIndex((o) => o.isOk);
+        c.moreChoose(0, 0, right(0));
+        c.moreChoose(0, 1, right(1));
+        c.moreChoose(0, 2, 4);
+        expect((q.userAnswerIndex as number[][])[2][4]).toBe(4);
+        expect(q.answer).toHaveLength(3);
+        expect(q.answer!.endsWith('E')).toBe(true);
+        c.moreChoose(0, 3, right(3));
+        expect([q.right, q.answer!.length]).toEqual([verdict, 4]);
+        await until(() => contract.requests(path).length === 1);
+        const body = contract.requests(path)[0].body as { right: string; optionInfo: { userAnswers: number }[] };
+        expect([body.right, body.optionInfo.map((o) => o.userAnswers)]).toEqual([
+          posted,
+          [right(0) + 1, right(1) + 1, 5, right(3) + 1],
+        ]);
+        await until(async () => (await rowOf(q.id!))[column] === q.answer);
+        expect((await rowOf(q.id!))[column]).toBe(q.answer);
+      },
+    );
   });
 
   it('a passage of two sub-questions is judged and posted after two choices', async () => {
@@ -300,7 +374,9 @@ describe('practice session controllers', () => {
     c.moreChoose(p, 0, 0);
     await settle(1);
     expect(contract.requests('/app/subject/postRecord')).toHaveLength(1);
-    expect((contract.requests('/app/subject/postRecord')[0].body as { optionInfo: unknown[] }).optionInfo).toHaveLength(2);
+    expect((contract.requests('/app/subject/postRecord')[0].body as { optionInfo: unknown[] }).optionInfo).toHaveLength(
+      2,
+    );
     expect(list[p].right).not.toBe(-1);
   });
 
@@ -349,7 +425,9 @@ describe('practice record operations', () => {
     c.setCurrentIndex(1);
     contract.release('favor');
     await pressed;
-    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([{ subjectId: String(list[0].id), type: '1' }]);
+    expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([
+      { subjectId: String(list[0].id), type: '1' },
+    ]);
     expect(list[0].isFavor).toBe('1');
     expect(JSON.parse(String((await rowOf(list[0].id!)).topic)).isFavor).toBe('1');
     expect(JSON.parse(String((await rowOf(list[0].id!, '13900139000')).topic)).isFavor).toBe('0');
@@ -372,36 +450,80 @@ describe('practice record operations', () => {
   });
 
   it.each([
-    ['ordinary lesson', () => new ExamOrdinayController(0, services()), (c: any, done: () => void) => c.clearRecord('9201', true, done), '/app/subject/clearRecord', { id: '9201', type: '3' }, 'ptAnswer'],
-    ['ordinary chapter', () => new ExamOrdinayController(0, services()), (c: any, done: () => void) => c.clearRecord('9101', false, done), '/app/subject/clearRecord', { id: '9101', type: '2' }, 'ptAnswer'],
-    ['random by chapter', () => new ExamSequenceController(0, QVOExamType.examWithRandomChapter, services()), (c: any, done: () => void) => c.clearRecord('9101', done, QVOExamType.examWithRandomChapter), '/app/special/cleanRecord', { id: '9101', specialFlag: '3' }, 'sjzjAnswer'],
-    ['wrong book, two nodes', () => new ExamErrorController(0, services()), (c: any, done: () => void) => c.clearSubWrong('9201,9202', 3, done), '/app/wrong/clearSubWrong', { ids: ['9201', '9202'], type: 3 }, 'ptAnswer'],
-    ['favourites, one node', () => new ExamFavorController(0, services()), (c: any, done: () => void) => c.clearSubWrong('9001', 1, done), '/app/favor/clearFavorSubjects', { ids: ['9001'], type: 1 }, 'ptAnswer'],
-  ] as const)('reset of %s: posts, says so, clears answered records and their column, back to the first question', async (_, make, reset, path, body, column) => {
-    const list = questions().slice(0, 4);
-    await seedRows(list, LOGIN);
-    list[0].right = 1;
-    list[0].answer = 'C';
-    list[2].right = 0;
-    list[2].answer = 'A';
-    (list[2].userAnswerIndex as number[])[0] = 0;
-    const c = make();
-    c.open(list);
-    c.pageController.jumpToPage(3);
-    const done = vi.fn();
-    await reset(c, done);
-    expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
-    expect(contract.toasts).toEqual(['重置答题成功']);
-    expect(done).toHaveBeenCalledOnce();
-    expect(list.map((r) => [r.right, r.answer, r.userAnswerIndex])).toEqual(list.map(() => [-1, '', [-1, -1, -1, -1]]));
-    expect((await Promise.all(list.map((r) => rowOf(r.id!)))).map((r) => r[column])).toEqual(['', 'X', '', 'X']);
-    expect(c.currentIndex).toBe(0);
-    c.onClose();
-  });
+    [
+      'ordinary lesson',
+      () => new ExamOrdinayController(0, services()),
+      (c: any, done: () => void) => c.clearRecord('9201', true, done),
+      '/app/subject/clearRecord',
+      { id: '9201', type: '3' },
+      'ptAnswer',
+    ],
+    [
+      'ordinary chapter',
+      () => new ExamOrdinayController(0, services()),
+      (c: any, done: () => void) => c.clearRecord('9101', false, done),
+      '/app/subject/clearRecord',
+      { id: '9101', type: '2' },
+      'ptAnswer',
+    ],
+    [
+      'random by chapter',
+      () => new ExamSequenceController(0, QVOExamType.examWithRandomChapter, services()),
+      (c: any, done: () => void) => c.clearRecord('9101', done, QVOExamType.examWithRandomChapter),
+      '/app/special/cleanRecord',
+      { id: '9101', specialFlag: '3' },
+      'sjzjAnswer',
+    ],
+    [
+      'wrong book, two nodes',
+      () => new ExamErrorController(0, services()),
+      (c: any, done: () => void) => c.clearSubWrong('9201,9202', 3, done),
+      '/app/wrong/clearSubWrong',
+      { ids: ['9201', '9202'], type: 3 },
+      'ptAnswer',
+    ],
+    [
+      'favourites, one node',
+      () => new ExamFavorController(0, services()),
+      (c: any, done: () => void) => c.clearSubWrong('9001', 1, done),
+      '/app/favor/clearFavorSubjects',
+      { ids: ['9001'], type: 1 },
+      'ptAnswer',
+    ],
+  ] as const)(
+    'reset of %s: posts, says so, clears answered records and their column, back to the first question',
+    async (_, make, reset, path, body, column) => {
+      const list = questions().slice(0, 4);
+      await seedRows(list, LOGIN);
+      list[0].right = 1;
+      list[0].answer = 'C';
+      list[2].right = 0;
+      list[2].answer = 'A';
+      (list[2].userAnswerIndex as number[])[0] = 0;
+      const c = make();
+      c.open(list);
+      c.pageController.jumpToPage(3);
+      const done = vi.fn();
+      await reset(c, done);
+      expect(contract.requests(path).map((r) => r.body)).toEqual([body]);
+      expect(contract.toasts).toEqual(['重置答题成功']);
+      expect(done).toHaveBeenCalledOnce();
+      expect(list.map((r) => [r.right, r.answer, r.userAnswerIndex])).toEqual(
+        list.map(() => [-1, '', [-1, -1, -1, -1]]),
+      );
+      expect((await Promise.all(list.map((r) => rowOf(r.id!)))).map((r) => r[column])).toEqual(['', 'X', '', 'X']);
+      expect(c.currentIndex).toBe(0);
+      c.onClose();
+    },
+  );
 
   it.each([
     ['ordinary', '/app/mark/addStudyMark', () => new ExamOrdinayController(0, services())],
-    ['sequence', '/app/mark/addStudyMarkOfSpecial', () => new ExamSequenceController(0, QVOExamType.examWithSequence, services())],
+    [
+      'sequence',
+      '/app/mark/addStudyMarkOfSpecial',
+      () => new ExamSequenceController(0, QVOExamType.examWithSequence, services()),
+    ],
     ['favourites', '/app/mark/addStudyMarkOfWrongAndFavor', () => new ExamFavorController(0, services())],
   ] as const)('%s study mark goes to %s', async (_, path, make) => {
     const c = make();
@@ -435,15 +557,25 @@ describe('practice record operations', () => {
     c.reading.changeThemeColor(4);
     c.changeModel();
     c.addUpdateNote({ noteContent: '记住', noteImg: null, id: 7, extra: 'x' });
-    expect([SpUtil.getDouble('textScaleFactor'), SpUtil.getDouble('playbackSpeed'), SpUtil.getInt('remainingLoops'), SpUtil.getInt('themeColor')]).toEqual([1.4, 0.75, 3, 4]);
+    expect([
+      SpUtil.getDouble('textScaleFactor'),
+      SpUtil.getDouble('playbackSpeed'),
+      SpUtil.getInt('remainingLoops'),
+      SpUtil.getInt('themeColor'),
+    ]).toEqual([1.4, 0.75, 3, 4]);
     expect(c.memoryModel).toBe(true);
     expect(c.list[0].note).toEqual({ noteContent: '记住', noteImg: null, id: 7 });
     const next = new ExamFavorController(0, services());
-    expect([next.reading.textScaleFactor, next.reading.playbackSpeed, next.reading.remainingLoops, next.reading.themeColor]).toEqual([1.4, 0.75, 3, 4]);
+    expect([
+      next.reading.textScaleFactor,
+      next.reading.playbackSpeed,
+      next.reading.remainingLoops,
+      next.reading.themeColor,
+    ]).toEqual([1.4, 0.75, 3, 4]);
     c.onClose();
   });
 
-  it('the note block opens the note page to add or to edit, with the session\'s mode, and takes over the saved note', async () => {
+  it("the note block opens the note page to add or to edit, with the session's mode, and takes over the saved note", async () => {
     const svc = services();
     svc.nav.offAll(routes.ExamCollectionPage.request(OPENED));
     const c = new ExamFavorController(0, svc);
@@ -455,7 +587,14 @@ describe('practice record operations', () => {
     await adding;
     expect(c.list[0].note).toEqual({ noteContent: '先看航道', noteImg: null, id: 31 });
     const editing = c.openNote();
-    expect(svc.nav.top?.props).toEqual({ id: '31', isAdd: false, examType: QVOExamType.examWithFavor, noteContent: '先看航道', noteImg: null, topicId: id });
+    expect(svc.nav.top?.props).toEqual({
+      id: '31',
+      isAdd: false,
+      examType: QVOExamType.examWithFavor,
+      noteContent: '先看航道',
+      noteImg: null,
+      topicId: id,
+    });
     // Back without saving changes nothing.
     svc.nav.back();
     await editing;
@@ -484,7 +623,9 @@ describe('practice record operations', () => {
       const c = start(new ExamOrdinayController(1, svc), list);
       const [first, second] = list;
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
-      expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([{ hideType: '1', subjectId: String(second.id) }]);
+      expect(contract.requests('/app/subject/subjectHide').map((r) => r.body)).toEqual([
+        { hideType: '1', subjectId: String(second.id) },
+      ]);
       expect(contract.toasts).toEqual(['添加隐藏成功']);
       expect([c.list, c.currentIndex, c.pageController.page]).toEqual([[first], 0, 0]);
       expect(JSON.parse(String((await rowOf(second.id!)).topic)).isGone).toBe('1');
@@ -493,7 +634,7 @@ describe('practice record operations', () => {
       expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
     });
 
-    it('hiding the last question leaves through the page\'s own leave check, which may keep the page for its summary', async () => {
+    it("hiding the last question leaves through the page's own leave check, which may keep the page for its summary", async () => {
       const list = questions().slice(0, 1);
       const svc = services();
       svc.nav.offAll(routes.HelpPageCenter.request());
@@ -502,7 +643,11 @@ describe('practice record operations', () => {
       let asked = 0;
       c.leavePage = () => void asked++;
       await c.subjectHide(QVOExamType.examWithOrdinary, '1');
-      expect([asked, c.list, svc.nav.names]).toEqual([1, [], [routes.HelpPageCenter.path, routes.ExamOrdinaryPage.path]]);
+      expect([asked, c.list, svc.nav.names]).toEqual([
+        1,
+        [],
+        [routes.HelpPageCenter.path, routes.ExamOrdinaryPage.path],
+      ]);
     });
 
     it('showing a question again keeps it in place, without a toast; a refused hide changes nothing', async () => {
@@ -517,26 +662,42 @@ describe('practice record operations', () => {
     });
 
     it.each([
-      ['wrong-question book', (svc: ReturnType<typeof services>) => new ExamErrorController(0, svc), '/app/wrong/delSubWrong', undefined],
-      ['favourites', (svc: ReturnType<typeof services>) => new ExamFavorController(0, svc), '/app/favor/delFavorSubjects', '0'],
-    ])('"删除" in the %s takes the question out after the reply and closes the page after the last one', async (_book, make, path, isFavor) => {
-      const list = questions().slice(0, 2);
-      list.forEach((r) => (r.isFavor = '1'));
-      await seedRows(list, LOGIN);
-      const svc = services();
-      svc.nav.offAll(routes.HelpPageCenter.request());
-      void svc.nav.push(routes.ExamCollectionPage.request(OPENED));
-      const c = start(make(svc), list);
-      c.pageController.jumpToPage(1);
-      const removed = list[1];
-      await c.delFavorSubjects(QVOExamType.examWithError, '4');
-      expect(contract.requests(path).map((r) => r.body)).toEqual([{ ids: [String(removed.id)], type: '4' }]);
-      expect([c.list, c.currentIndex, c.pageController.page, contract.toasts]).toEqual([[list[0]], 0, 0, []]);
-      // A removed favourite is no longer one, in memory and in its stored record; the wrong book keeps the flag.
-      expect([removed.isFavor, JSON.parse(String((await rowOf(removed.id!)).topic)).isFavor]).toEqual([isFavor ?? '1', isFavor ?? '1']);
-      await c.delFavorSubjects(QVOExamType.examWithError, '4');
-      expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
-    });
+      [
+        'wrong-question book',
+        (svc: ReturnType<typeof services>) => new ExamErrorController(0, svc),
+        '/app/wrong/delSubWrong',
+        undefined,
+      ],
+      [
+        'favourites',
+        (svc: ReturnType<typeof services>) => new ExamFavorController(0, svc),
+        '/app/favor/delFavorSubjects',
+        '0',
+      ],
+    ])(
+      '"删除" in the %s takes the question out after the reply and closes the page after the last one',
+      async (_book, make, path, isFavor) => {
+        const list = questions().slice(0, 2);
+        list.forEach((r) => (r.isFavor = '1'));
+        await seedRows(list, LOGIN);
+        const svc = services();
+        svc.nav.offAll(routes.HelpPageCenter.request());
+        void svc.nav.push(routes.ExamCollectionPage.request(OPENED));
+        const c = start(make(svc), list);
+        c.pageController.jumpToPage(1);
+        const removed = list[1];
+        await c.delFavorSubjects(QVOExamType.examWithError, '4');
+        expect(contract.requests(path).map((r) => r.body)).toEqual([{ ids: [String(removed.id)], type: '4' }]);
+        expect([c.list, c.currentIndex, c.pageController.page, contract.toasts]).toEqual([[list[0]], 0, 0, []]);
+        // A removed favourite is no longer one, in memory and in its stored record; the wrong book keeps the flag.
+        expect([removed.isFavor, JSON.parse(String((await rowOf(removed.id!)).topic)).isFavor]).toEqual([
+          isFavor ?? '1',
+          isFavor ?? '1',
+        ]);
+        await c.delFavorSubjects(QVOExamType.examWithError, '4');
+        expect(svc.nav.names).toEqual([routes.HelpPageCenter.path]);
+      },
+    );
 
     it('a question removed before the shown one (the user moved on meanwhile) leaves the shown question in place', async () => {
       contract.fault({ path: '/app/wrong/delSubWrong', hold: 'remove', times: 1 });
@@ -560,8 +721,15 @@ describe('practice record operations', () => {
       if (reply) contract.fault({ path: '/app/external/speechRecognition', body: reply, times: 1 });
       const c = start(new ExamOrdinayController(0, services()), questions().slice(0, 1));
       await c.speechConvertTagVoice('http://127.0.0.1/media/voice/q-1.wav');
-      expect(contract.requests('/app/external/speechRecognition').map((r) => r.body)).toEqual([{ originInfo: 'http://127.0.0.1/media/voice/q-1.wav' }]);
-      expect([c.convertTagVoice, c.convertQuestionVoice, c.convertIsAnswerVoice, c.convertAnswerVoice]).toEqual([text, '', '', '']);
+      expect(contract.requests('/app/external/speechRecognition').map((r) => r.body)).toEqual([
+        { originInfo: 'http://127.0.0.1/media/voice/q-1.wav' },
+      ]);
+      expect([c.convertTagVoice, c.convertQuestionVoice, c.convertIsAnswerVoice, c.convertAnswerVoice]).toEqual([
+        text,
+        '',
+        '',
+        '',
+      ]);
     });
 
     it.each([

@@ -10,31 +10,45 @@
 // state only after the server accepted them, and each tap sends its own
 // request, decided from the record as it is at that moment.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import errorSound from '../../../assets/sound/error.wav';
+import successSound from '../../../assets/sound/success.wav';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, AudioSessionConfig, WavRecorderPort } from '../../../platform/ports';
-import { practiceApi } from '../../../services/http/api/practice';
-import type { BodyOf, Endpoint } from '../../../services/http/api/endpoint';
-import { debugPrint } from '../../../services/logging/log';
-import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import type { AnswerColumn } from '../../../services/database/create_table';
 import type { PracticeController, PracticeHostName } from '../../../question/practice_controller';
-import { isPassageType, noteArgsOf, optionsOf, resetRecord, subQuestionsOf, OPTION_LETTERS, type NoteEntry, type OptionEntry, type QuestionRecord } from '../../../question/question_record';
+import {
+  isPassageType,
+  type NoteEntry,
+  noteArgsOf,
+  OPTION_LETTERS,
+  type OptionEntry,
+  optionsOf,
+  type QuestionRecord,
+  resetRecord,
+  subQuestionsOf,
+} from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
 import { TopicRows } from '../../../question/topic_rows';
-import { keepAndPostAnswer, practiceUnsentAt } from './answer_posting';
-import { QuestionPager } from './question_pager';
-import { PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from './question_audio';
+import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
+import type { AnswerColumn } from '../../../services/database/create_table';
+import type { BodyOf, Endpoint } from '../../../services/http/api/endpoint';
+import { practiceApi } from '../../../services/http/api/practice';
+import { debugPrint } from '../../../services/logging/log';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { routes } from '../../routes';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
-import { routes } from '../../routes';
-import successSound from '../../../assets/sound/success.wav';
-import errorSound from '../../../assets/sound/error.wav';
+import { keepAndPostAnswer, practiceUnsentAt } from './answer_posting';
+import { PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from './question_audio';
+import { QuestionPager } from './question_pager';
 
 export type PracticeKind = 'ordinary' | 'sequence' | 'error' | 'favor' | 'errorPractice' | 'quiz';
 
-type AnswerEndpoint = typeof practiceApi.postRecord | typeof practiceApi.specialPostRecord | typeof practiceApi.wrongPostRecord | typeof practiceApi.favorPostRecord;
+type AnswerEndpoint =
+  | typeof practiceApi.postRecord
+  | typeof practiceApi.specialPostRecord
+  | typeof practiceApi.wrongPostRecord
+  | typeof practiceApi.favorPostRecord;
 
 export interface PracticeKindSpec {
   host: PracticeHostName;
@@ -58,18 +72,83 @@ export interface PracticeKindSpec {
   postOutlivesPage: boolean;
 }
 
-export { PLAY_DELAY_MS, textOfHtml } from './question_audio';
-
 export type { ConvertField } from './question_audio';
+export { PLAY_DELAY_MS, textOfHtml } from './question_audio';
 
 /** What differs between the five practice controllers. */
 export const PRACTICE_KINDS: Readonly<Record<PracticeKind, PracticeKindSpec>> = {
-  ordinary: { host: 'ExamOrdinayController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMark, removeFrom: null, hideStores: 'record', postOutlivesPage: true },
-  sequence: { host: 'ExamSequenceController', post: practiceApi.specialPostRecord, extra: 'specialFlag', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfSpecial, removeFrom: null, hideStores: 'record', postOutlivesPage: true },
-  error: { host: 'ExamErrorController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delSubWrong, hideStores: 'record', postOutlivesPage: true },
-  favor: { host: 'ExamFavorController', post: practiceApi.favorPostRecord, extra: 'isRemove', answerSounds: true, keepsWrongTopics: false, startsAtStartPosition: true, studyMark: practiceApi.addStudyMarkOfWrongAndFavor, removeFrom: practiceApi.delFavorSubjects, hideStores: 'record', postOutlivesPage: true },
-  errorPractice: { host: 'ExamErrorPracticeController', post: practiceApi.wrongPostRecord, extra: 'isRemove', answerSounds: false, keepsWrongTopics: false, startsAtStartPosition: false, studyMark: null, removeFrom: practiceApi.delSubWrong, hideStores: 'record', postOutlivesPage: true },
-  quiz: { host: 'QuizOrdinaryController', post: practiceApi.postRecord, extra: 'none', answerSounds: true, keepsWrongTopics: true, startsAtStartPosition: false, studyMark: null, removeFrom: null, hideStores: 'isGone', postOutlivesPage: false },
+  ordinary: {
+    host: 'ExamOrdinayController',
+    post: practiceApi.postRecord,
+    extra: 'none',
+    answerSounds: true,
+    keepsWrongTopics: true,
+    startsAtStartPosition: true,
+    studyMark: practiceApi.addStudyMark,
+    removeFrom: null,
+    hideStores: 'record',
+    postOutlivesPage: true,
+  },
+  sequence: {
+    host: 'ExamSequenceController',
+    post: practiceApi.specialPostRecord,
+    extra: 'specialFlag',
+    answerSounds: true,
+    keepsWrongTopics: true,
+    startsAtStartPosition: true,
+    studyMark: practiceApi.addStudyMarkOfSpecial,
+    removeFrom: null,
+    hideStores: 'record',
+    postOutlivesPage: true,
+  },
+  error: {
+    host: 'ExamErrorController',
+    post: practiceApi.wrongPostRecord,
+    extra: 'isRemove',
+    answerSounds: true,
+    keepsWrongTopics: false,
+    startsAtStartPosition: true,
+    studyMark: practiceApi.addStudyMarkOfWrongAndFavor,
+    removeFrom: practiceApi.delSubWrong,
+    hideStores: 'record',
+    postOutlivesPage: true,
+  },
+  favor: {
+    host: 'ExamFavorController',
+    post: practiceApi.favorPostRecord,
+    extra: 'isRemove',
+    answerSounds: true,
+    keepsWrongTopics: false,
+    startsAtStartPosition: true,
+    studyMark: practiceApi.addStudyMarkOfWrongAndFavor,
+    removeFrom: practiceApi.delFavorSubjects,
+    hideStores: 'record',
+    postOutlivesPage: true,
+  },
+  errorPractice: {
+    host: 'ExamErrorPracticeController',
+    post: practiceApi.wrongPostRecord,
+    extra: 'isRemove',
+    answerSounds: false,
+    keepsWrongTopics: false,
+    startsAtStartPosition: false,
+    studyMark: null,
+    removeFrom: practiceApi.delSubWrong,
+    hideStores: 'record',
+    postOutlivesPage: true,
+  },
+  quiz: {
+    host: 'QuizOrdinaryController',
+    post: practiceApi.postRecord,
+    extra: 'none',
+    answerSounds: true,
+    keepsWrongTopics: true,
+    startsAtStartPosition: false,
+    studyMark: null,
+    removeFrom: null,
+    hideStores: 'isGone',
+    postOutlivesPage: false,
+  },
 };
 
 /** The local answer column of each practice mode. */
@@ -103,7 +182,13 @@ export const ANSWER_SOUNDS = { right: successSound, wrong: errorSound } as const
  * (gain 1) and pausing when ducked.
  */
 export const PRACTICE_AUDIO_SESSION: AudioSessionConfig = {
-  ios: { category: 'AVAudioSessionCategoryPlayAndRecord', categoryOptions: 4 | 8, mode: 'AVAudioSessionModeSpokenAudio', routeSharingPolicy: 'default', setActiveOptions: 0 },
+  ios: {
+    category: 'AVAudioSessionCategoryPlayAndRecord',
+    categoryOptions: 4 | 8,
+    mode: 'AVAudioSessionModeSpokenAudio',
+    routeSharingPolicy: 'default',
+    setActiveOptions: 0,
+  },
   android: { contentType: 'speech', flags: 0, usage: 2, focusGainType: 1, pauseWhenDucked: true },
 };
 
@@ -162,7 +247,8 @@ export abstract class PracticeSessionController extends PageController implement
     this.spec = PRACTICE_KINDS[kind];
     // The reading settings are read once, here.
     this.reading = new ReadingSettings();
-    this.currentIndex = this.spec.startsAtStartPosition && Number.isInteger(startPosition) && startPosition > 0 ? startPosition : 0;
+    this.currentIndex =
+      this.spec.startsAtStartPosition && Number.isInteger(startPosition) && startPosition > 0 ? startPosition : 0;
     this.pageController = new QuestionPager(this.currentIndex, () => this.list.length);
     this.audioPlayer = platform.audioPlayer();
     this.questionAudio = new QuestionAudio({
@@ -274,7 +360,9 @@ export abstract class PracticeSessionController extends PageController implement
 
   private playAnswerSound(right: boolean): void {
     if (!this.spec.answerSounds || !SpUtil.getBool('doMusic', true)) return;
-    this.answerPlayer.play(right ? ANSWER_SOUNDS.right : ANSWER_SOUNDS.wrong).catch((e) => debugPrint('answer sound failed', e));
+    this.answerPlayer
+      .play(right ? ANSWER_SOUNDS.right : ANSWER_SOUNDS.wrong)
+      .catch((e) => debugPrint('answer sound failed', e));
   }
 
   private moveOnFrom(questionPosition: number): void {
@@ -329,7 +417,8 @@ export abstract class PracticeSessionController extends PageController implement
     const subs = subQuestionsOf(r);
     const optionsAt = (i: number) => (Array.isArray(subs[i]?.optionList) ? (subs[i].optionList as OptionEntry[]) : []);
     if (!subs[subIndex] || !optionsAt(subIndex)[optionPosition]) return;
-    const stored = Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
+    const stored =
+      Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
     const lists = subs.map((_, i) => (Array.isArray(stored[i]) ? stored[i] : slotsFor(optionsAt(i).length)));
     r.userAnswerIndex = lists;
     if (lists[subIndex].some((v) => v > -1)) return;
@@ -337,7 +426,10 @@ export abstract class PracticeSessionController extends PageController implement
     slots[optionPosition] = optionPosition;
     lists[subIndex] = slots;
     const chosen = lists.map((list) => list.find((v) => v > -1) ?? -1);
-    r.answer = chosen.filter((v) => v > -1).map((v) => OPTION_LETTERS[v] ?? '').join('');
+    r.answer = chosen
+      .filter((v) => v > -1)
+      .map((v) => OPTION_LETTERS[v] ?? '')
+      .join('');
     runInAction(() => this.bump());
     if (chosen.some((v) => v < 0)) return;
     const right = subs.every((_, i) => optionsAt(i)[chosen[i]]?.isOk === true);
@@ -348,7 +440,10 @@ export abstract class PracticeSessionController extends PageController implement
       this.bump();
     });
     if (right) this.moveOnFrom(questionPosition);
-    const optionInfo = subs.map((_, i) => ({ userAnswers: chosen[i] + 1, subjectOptionIds: optionsAt(i).map((o) => o?.optionId) }));
+    const optionInfo = subs.map((_, i) => ({
+      userAnswers: chosen[i] + 1,
+      subjectOptionIds: optionsAt(i).map((o) => o?.optionId),
+    }));
     const remove: 0 | 1 = this.spec.extra === 'isRemove' && right && SpUtil.getBool('doDelete', false) ? 1 : 0;
     void this.postAnswerRecord(1, subs[subIndex]?.subjectId ?? 0, right ? '1' : '0', 0, optionInfo, r, remove);
   }
@@ -369,8 +464,19 @@ export abstract class PracticeSessionController extends PageController implement
     record: QuestionRecord,
     isRemove: 0 | 1 = 0,
   ): Promise<void> {
-    const extra = this.spec.extra === 'specialFlag' ? { specialFlag: specialFlagOf(this.qvoExamType) } : this.spec.extra === 'isRemove' ? { isRemove } : {};
-    const body = { subjectId: String(subjectId), examRecordId: '0', right, ...extra, ...(kind === 0 ? { userAnswer: String(answerPosition) } : { optionInfo }) };
+    const extra =
+      this.spec.extra === 'specialFlag'
+        ? { specialFlag: specialFlagOf(this.qvoExamType) }
+        : this.spec.extra === 'isRemove'
+          ? { isRemove }
+          : {};
+    const body = {
+      subjectId: String(subjectId),
+      examRecordId: '0',
+      right,
+      ...extra,
+      ...(kind === 0 ? { userAnswer: String(answerPosition) } : { optionInfo }),
+    };
     try {
       await keepAndPostAnswer({
         endpoint: this.spec.post,
@@ -483,7 +589,9 @@ export abstract class PracticeSessionController extends PageController implement
   async openNote(): Promise<void> {
     const record = this.list[this.currentIndex];
     if (!record) return;
-    const saved = await this.services.nav.push<NoteEntry>(routes.AddUpdateNotePage.request(noteArgsOf(record, this.qvoExamType)));
+    const saved = await this.services.nav.push<NoteEntry>(
+      routes.AddUpdateNotePage.request(noteArgsOf(record, this.qvoExamType)),
+    );
     if (saved && typeof saved === 'object' && !this.closed) this.addUpdateNote(saved);
   }
 

@@ -2,17 +2,17 @@
 // count, and stopping (a stop, a page turn, closing) that also drops a play
 // still waiting.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import type { QuestionRecord } from '../../../question/question_record';
 import { appServices } from '../../../services/controller/page_controller';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
-import type { QuestionRecord } from '../../../question/question_record';
-import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import type { PracticeSessionController } from './practice_session_controller';
 
 const A = 'https://media.quayvo.test/a.wav';

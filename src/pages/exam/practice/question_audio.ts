@@ -1,11 +1,12 @@
 // What the practice sessions and the review answer and play alike: question
 // audio (the delayed start, the play count, stops that drop a play still
 // waiting), the page's own timers, and speech-to-text into the result fields.
+
+import type { AudioPlayerPort } from '../../../platform/ports';
+import type { Task, TaskMode, TaskRun } from '../../../services/controller/page_controller';
 import type { ApiResult } from '../../../services/http/api/call';
 import { practiceApi } from '../../../services/http/api/practice';
-import type { AudioPlayerPort } from '../../../platform/ports';
 import { debugPrint } from '../../../services/logging/log';
-import type { Task, TaskMode, TaskRun } from '../../../services/controller/page_controller';
 
 /** Question audio starts this long after it was asked for. */
 export const PLAY_DELAY_MS = 200;
@@ -26,7 +27,12 @@ export function speechTextOf(r: ApiResult<{ transcription?: unknown }>): string 
 }
 
 /** The fields speech-to-text writes, one per kind of audio row. */
-export const CONVERT_FIELDS = ['convertQuestionVoice', 'convertIsAnswerVoice', 'convertTagVoice', 'convertAnswerVoice'] as const;
+export const CONVERT_FIELDS = [
+  'convertQuestionVoice',
+  'convertIsAnswerVoice',
+  'convertTagVoice',
+  'convertAnswerVoice',
+] as const;
 export type ConvertField = (typeof CONVERT_FIELDS)[number];
 
 /**

@@ -3,7 +3,7 @@
 // width turns to the neighbour, a shorter one springs back. The page decides
 // what each slot shows.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import type { QuestionPager } from './question_pager';
 import './swipe_pager.css';
 
@@ -49,8 +49,24 @@ export const SwipePager = observer(function SwipePager({ pager, count, testId, s
   };
   const t = pager.transition;
   return (
-    <div ref={box} data-testid={testId} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onCancel} className="qvo-swipe-pager" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
-      <div style={{ position: 'absolute', inset: 0, transform: `translateX(calc(${-page * 100}% + ${dx}px))`, transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none' }}>
+    <div
+      ref={box}
+      data-testid={testId}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onCancel}
+      className="qvo-swipe-pager"
+      style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(calc(${-page * 100}% + ${dx}px))`,
+          transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none',
+        }}
+      >
         {slots.map((i) => (
           <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
             {slot(i)}

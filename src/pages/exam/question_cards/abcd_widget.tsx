@@ -1,6 +1,6 @@
 import { sp } from '../../../app/screen';
-import { CANVAS_BG, BODY_TEXT } from './card_title';
 import { colors } from '../../../view/style/tokens';
+import { BODY_TEXT, CANVAS_BG } from './card_title';
 
 /** The round letter badge of an option: 40 × 40 pixels whatever the screen. */
 export function ABCDWidget({ letter }: { letter: string }) {

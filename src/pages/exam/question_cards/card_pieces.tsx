@@ -2,16 +2,16 @@
 // marked stem, explanation blocks under the reveal rule and the sub-question list.
 import { observer } from 'mobx-react-lite';
 import { sp, u } from '../../../app/screen';
-import { colors, skin } from '../../../view/style/tokens';
+import type { PracticeController } from '../../../question/practice_controller';
+import { areaText, type QuestionRecord, type SubQuestionEntry } from '../../../question/question_record';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { HtmlWidget } from '../../../view/html/html_widget';
-import type { PracticeController } from '../../../question/practice_controller';
-import { areaText, type QuestionRecord, type SubQuestionEntry } from '../../../question/question_record';
+import { colors, skin } from '../../../view/style/tokens';
 import { ChooseItem } from './choose_item';
 import { ExamExplainWidget } from './exam_explain_widget';
-import { HostVoiceWidget } from './voice_widget';
 import { revealed, StemBlock } from './question_card_frame';
+import { HostVoiceWidget } from './voice_widget';
 
 /** A non-empty text, or null. */
 export function textOf(value: unknown): string | null {
@@ -31,10 +31,22 @@ export function voiceOf(block: { isVoice?: unknown; voice?: unknown } | null | u
 
 /** The speech-to-text of each kind of row: the host's member and the field it writes. */
 const CONVERTS = {
-  question: { run: (h: PracticeController, url: string) => h.speechConvertQuestionVoice?.(url), text: (h: PracticeController) => h.convertQuestionVoice },
-  options: { run: (h: PracticeController, url: string) => h.speechConvertIsAnswerVoice?.(url), text: (h: PracticeController) => h.convertIsAnswerVoice },
-  dialogue: { run: (h: PracticeController, url: string) => h.speechConvertTagVoice?.(url), text: (h: PracticeController) => h.convertTagVoice },
-  answer: { run: (h: PracticeController, url: string) => h.speechConvertAnswerVoice?.(url), text: (h: PracticeController) => h.convertAnswerVoice },
+  question: {
+    run: (h: PracticeController, url: string) => h.speechConvertQuestionVoice?.(url),
+    text: (h: PracticeController) => h.convertQuestionVoice,
+  },
+  options: {
+    run: (h: PracticeController, url: string) => h.speechConvertIsAnswerVoice?.(url),
+    text: (h: PracticeController) => h.convertIsAnswerVoice,
+  },
+  dialogue: {
+    run: (h: PracticeController, url: string) => h.speechConvertTagVoice?.(url),
+    text: (h: PracticeController) => h.convertTagVoice,
+  },
+  answer: {
+    run: (h: PracticeController, url: string) => h.speechConvertAnswerVoice?.(url),
+    text: (h: PracticeController) => h.convertAnswerVoice,
+  },
 } as const;
 
 export type ConvertKind = keyof typeof CONVERTS;
@@ -45,7 +57,17 @@ export type ConvertKind = keyof typeof CONVERTS;
  * A row of a `convert` kind offers speech-to-text while the server's switch
  * `isAudioConversion` is on, and shows the host's result below the line.
  */
-export const AudioRow = observer(function AudioRow({ host, title, url, convert }: { host: PracticeController; title: string; url: string; convert?: ConvertKind }) {
+export const AudioRow = observer(function AudioRow({
+  host,
+  title,
+  url,
+  convert,
+}: {
+  host: PracticeController;
+  title: string;
+  url: string;
+  convert?: ConvertKind;
+}) {
   const c = convert ? CONVERTS[convert] : null;
   const offered = c !== null && SpUtil.getString('isAudioConversion') === '1';
   const result = c?.text(host) ?? '';
@@ -65,13 +87,30 @@ export const AudioRow = observer(function AudioRow({ host, title, url, convert }
           <HostVoiceWidget host={host} title={title} url={url} />
         </div>
         {offered && (
-          <button type="button" aria-label="语音转文字" data-testid="speech-to-text" onClick={() => void toText()} style={{ width: u(44), height: u(44), border: 0, background: 'transparent', padding: 0, flex: 'none' }}>
+          <button
+            type="button"
+            aria-label="语音转文字"
+            data-testid="speech-to-text"
+            onClick={() => void toText()}
+            style={{ width: u(44), height: u(44), border: 0, background: 'transparent', padding: 0, flex: 'none' }}
+          >
             <SwapIcon />
           </button>
         )}
       </div>
       {c && result !== '' && (
-        <div data-testid="speech-text" style={{ marginTop: u(4), padding: `${u(8)} ${u(10)}`, borderRadius: u(6), background: colors.blueWash, color: skin.hint, textAlign: 'left', fontSize: sp(14 * host.reading.textScaleFactor) }}>
+        <div
+          data-testid="speech-text"
+          style={{
+            marginTop: u(4),
+            padding: `${u(8)} ${u(10)}`,
+            borderRadius: u(6),
+            background: colors.blueWash,
+            color: skin.hint,
+            textAlign: 'left',
+            fontSize: sp(14 * host.reading.textScaleFactor),
+          }}
+        >
           {result}
         </div>
       )}
@@ -84,7 +123,14 @@ function SwapIcon() {
   return (
     <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke={colors.primary} strokeWidth="1.6" />
-      <path d="M7 9.5 H16 L13.5 7 M17 14.5 H8 L10.5 17" fill="none" stroke={colors.primary} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7 9.5 H16 L13.5 7 M17 14.5 H8 L10.5 17"
+        fill="none"
+        stroke={colors.primary}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -95,15 +141,42 @@ function SwapIcon() {
  * `translateWithheld`), in memorise mode "REMOVE:" is dropped. Translation
  * and pictures work on the stored text.
  */
-export const MarkedStem = observer(function MarkedStem({ host, type, content, translateWithheld = false }: { host: PracticeController; type: string; content: unknown; translateWithheld?: boolean }) {
+export const MarkedStem = observer(function MarkedStem({
+  host,
+  type,
+  content,
+  translateWithheld = false,
+}: {
+  host: PracticeController;
+  type: string;
+  content: unknown;
+  translateWithheld?: boolean;
+}) {
   const stored = typeof content === 'string' ? content : null;
   const shown = stored === 'null' ? '' : areaText(type, 'top', stored, host.memoryModel);
   const withheld = stored !== null && !host.memoryModel && stored.includes('REMOVE') && !translateWithheld;
-  return <StemBlock host={host} content={stored} shown={shown} longPress={withheld || stored === null ? () => {} : undefined} />;
+  return (
+    <StemBlock
+      host={host}
+      content={stored}
+      shown={shown}
+      longPress={withheld || stored === null ? () => {} : undefined}
+    />
+  );
 });
 
 /** An explanation block shown once the answer parts are revealed; a tap does nothing. */
-export const RevealedExplain = observer(function RevealedExplain({ host, record, title, content }: { host: PracticeController; record: QuestionRecord; title: string; content: string | null | undefined }) {
+export const RevealedExplain = observer(function RevealedExplain({
+  host,
+  record,
+  title,
+  content,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+  title: string;
+  content: string | null | undefined;
+}) {
   void host.revision;
   if (!revealed(host, record)) return null;
   return <ExamExplainWidget title={title} content={content} textScale={host.reading.textScaleFactor} />;
@@ -121,7 +194,17 @@ export function ShortExplain({ host, record }: { host: PracticeController; recor
  * through `moreChoose(position, i, j)`; the marks follow that sub-question's
  * own answer list.
  */
-export const SubQuestionList = observer(function SubQuestionList({ host, position, record, withAudio }: { host: PracticeController; position: number; record: QuestionRecord; withAudio: boolean }) {
+export const SubQuestionList = observer(function SubQuestionList({
+  host,
+  position,
+  record,
+  withAudio,
+}: {
+  host: PracticeController;
+  position: number;
+  record: QuestionRecord;
+  withAudio: boolean;
+}) {
   void host.revision;
   if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
   const type = String(record.type);
@@ -136,11 +219,33 @@ export const SubQuestionList = observer(function SubQuestionList({ host, positio
         const explain = textOf(sub?.explain);
         return (
           <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && <HtmlWidget content={shownTitle} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={host.reading.textScaleFactor} shrinkWrap />}
-            {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && <img src={sub.image} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
+            {!host.checkBox3 && (
+              <HtmlWidget
+                content={shownTitle}
+                prefix={`${String(sub?.serialNum ?? '')}.`}
+                textScale={host.reading.textScaleFactor}
+                shrinkWrap
+              />
+            )}
+            {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && (
+              <img
+                src={sub.image}
+                alt=""
+                referrerPolicy="no-referrer"
+                style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+              />
+            )}
             {url !== null && <AudioRow host={host} title="题目语音" url={url} />}
             {(Array.isArray(sub?.optionList) ? sub.optionList : []).map((o, j) => (
-              <ChooseItem key={j} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[j] ?? -1} textScale={host.reading.textScaleFactor} onTap={() => host.moreChoose(position, i, j)} />
+              <ChooseItem
+                key={j}
+                memoryModel={host.memoryModel}
+                option={o}
+                userAnswerIndex={slots}
+                chosenSlot={slots[j] ?? -1}
+                textScale={host.reading.textScaleFactor}
+                onTap={() => host.moreChoose(position, i, j)}
+              />
             ))}
             {explain !== null && <RevealedExplain host={host} record={record} title="答案解析" content={explain} />}
           </div>

@@ -12,14 +12,45 @@ export const ACCENT_GRADIENT = `linear-gradient(to bottom, ${colors.blueLight}, 
 
 /** The accent bar alone, 4 × 20. */
 export function AccentBar() {
-  return <span aria-hidden="true" style={{ flex: 'none', display: 'inline-block', width: u(4), height: u(20), borderRadius: u(4), background: ACCENT_GRADIENT }} />;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        flex: 'none',
+        display: 'inline-block',
+        width: u(4),
+        height: u(20),
+        borderRadius: u(4),
+        background: ACCENT_GRADIENT,
+      }}
+    />
+  );
 }
 
-export function CardTitle({ title, textScale = 1, trailing }: { title: ReactNode; textScale?: number; trailing?: ReactNode }) {
+export function CardTitle({
+  title,
+  textScale = 1,
+  trailing,
+}: {
+  title: ReactNode;
+  textScale?: number;
+  trailing?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: u(24) }}>
       <AccentBar />
-      <span style={{ marginLeft: u(16), flex: 1, fontSize: `calc(${sp(16)} * ${textScale})`, letterSpacing: '1.1px', color: BODY_TEXT, lineHeight: 1.4 }}>{title}</span>
+      <span
+        style={{
+          marginLeft: u(16),
+          flex: 1,
+          fontSize: `calc(${sp(16)} * ${textScale})`,
+          letterSpacing: '1.1px',
+          color: BODY_TEXT,
+          lineHeight: 1.4,
+        }}
+      >
+        {title}
+      </span>
       {trailing}
     </div>
   );

@@ -2,8 +2,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PracticeController } from '../../../question/practice_controller';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { chipActions, DELETE_ERROR_CONFIRM, DELETE_FAVOR_CONFIRM, HIDE_CONFIRM, UNHIDE_CONFIRM } from './exam_is_gone_success_widget';
 import { flush } from '../../../test_support/wait';
+import {
+  chipActions,
+  DELETE_ERROR_CONFIRM,
+  DELETE_FAVOR_CONFIRM,
+  HIDE_CONFIRM,
+  UNHIDE_CONFIRM,
+} from './exam_is_gone_success_widget';
 
 // The confirmation answers at once with 确定 and remembers what it asked.
 const asked: string[] = [];
@@ -23,7 +29,6 @@ function fakeHost() {
   const host = { subjectHide, delFavorSubjects } as unknown as PracticeController;
   return { host, subjectHide, delFavorSubjects, release: () => release() };
 }
-
 
 describe('chip actions', () => {
   it.each([

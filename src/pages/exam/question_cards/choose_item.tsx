@@ -3,10 +3,10 @@
 // only shows state and reports taps; judging belongs to the host.
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { u } from '../../../app/screen';
-import { optionAreaText, type OptionEntry } from '../../../question/question_record';
-import { ABCDWidget } from './abcd_widget';
+import { type OptionEntry, optionAreaText } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { colors } from '../../../view/style/tokens';
+import { ABCDWidget } from './abcd_widget';
 
 export const RIGHT_GREEN = colors.green39b;
 export const WRONG_RED = colors.red;
@@ -26,7 +26,14 @@ export function CheckMark({ fill, mark, label }: { fill: string; mark: string; l
   return (
     <svg data-mark={mark} width={40} height={40} viewBox="0 0 24 24" aria-label={label} style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="10" fill={fill} />
-      <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7 12.5 L10.5 16 L17 9"
+        fill="none"
+        stroke={colors.surface}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -39,7 +46,13 @@ export function WrongMark() {
   return (
     <svg data-mark="wrong" width={40} height={40} viewBox="0 0 24 24" aria-label="错误" style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="10" fill={WRONG_RED} />
-      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" fill="none" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
+        fill="none"
+        stroke={colors.surface}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -74,7 +87,12 @@ export function tapRowProps(onTap: () => void) {
 }
 
 export function ChooseItem({ memoryModel, option, userAnswerIndex, chosenSlot, textScale, onTap }: ChooseItemProps) {
-  const mark = optionMark(memoryModel, option?.isOk === true, Array.isArray(userAnswerIndex) ? userAnswerIndex : [], chosenSlot);
+  const mark = optionMark(
+    memoryModel,
+    option?.isOk === true,
+    Array.isArray(userAnswerIndex) ? userAnswerIndex : [],
+    chosenSlot,
+  );
   const letter = String(option?.id ?? '');
   return (
     <div
@@ -82,12 +100,25 @@ export function ChooseItem({ memoryModel, option, userAnswerIndex, chosenSlot, t
       data-testid="choose-item"
       data-option={letter}
       data-state={mark}
-      style={{ display: 'flex', alignItems: 'center', padding: `${u(6)} ${u(8)}`, cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${u(6)} ${u(8)}`,
+        cursor: 'pointer',
+        WebkitTouchCallout: 'none',
+        userSelect: 'none',
+      }}
     >
       {mark === 'right' ? <RightMark /> : mark === 'wrong' ? <WrongMark /> : <ABCDWidget letter={letter} />}
       <div style={{ marginLeft: u(12), flex: 1, minWidth: 0 }}>
         {option?.isImage === 1 ? (
-          <img data-testid="option-image" src={typeof option.image === 'string' ? option.image : undefined} alt={letter} referrerPolicy="no-referrer" style={{ maxWidth: '100%', display: 'block' }} />
+          <img
+            data-testid="option-image"
+            src={typeof option.image === 'string' ? option.image : undefined}
+            alt={letter}
+            referrerPolicy="no-referrer"
+            style={{ maxWidth: '100%', display: 'block' }}
+          />
         ) : (
           <HtmlWidget content={optionAreaText(option?.content, memoryModel) ?? ''} textScale={textScale} shrinkWrap />
         )}

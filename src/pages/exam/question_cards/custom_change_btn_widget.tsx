@@ -1,4 +1,5 @@
 import { colors } from '../../../view/style/tokens';
+
 // The switch between answer mode and memorise mode in the title bar.
 const TABS = [
   { label: '答题模式', value: 0 },
@@ -14,7 +15,11 @@ export interface CustomChangeBtnWidgetProps {
 export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtnWidgetProps) {
   const active = memoryModel === true ? 1 : 0;
   return (
-    <div role="tablist" data-testid="mode-switch" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 24 }}>
+    <div
+      role="tablist"
+      data-testid="mode-switch"
+      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 24 }}
+    >
       {TABS.map((t) => (
         <button
           key={t.value}
@@ -23,12 +28,31 @@ export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtn
           className="qvo-hit"
           aria-selected={active === t.value}
           onClick={() => onChange(t.value)}
-          style={{ border: 0, background: 'transparent', padding: '4px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 18, color: `var(--qvo-text, ${colors.text})`, fontWeight: active === t.value ? 600 : 400 }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: '4px 0',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontSize: 18,
+            color: `var(--qvo-text, ${colors.text})`,
+            fontWeight: active === t.value ? 600 : 400,
+          }}
         >
           {t.label}
           <span
             aria-hidden="true"
-            style={{ marginTop: 3, width: 20, height: 3, borderRadius: 2, background: active === t.value ? `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})` : 'transparent' }}
+            style={{
+              marginTop: 3,
+              width: 20,
+              height: 3,
+              borderRadius: 2,
+              background:
+                active === t.value
+                  ? `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`
+                  : 'transparent',
+            }}
           />
         </button>
       ))}

@@ -1,7 +1,7 @@
 // A titled explanation block ("答案解析", "短文解析", "题干解析").
 import { u } from '../../../app/screen';
-import { BODY_TEXT, CardTitle, cardStyle, scaled } from './card_title';
 import { HtmlWidget } from '../../../view/html/html_widget';
+import { BODY_TEXT, CardTitle, cardStyle, scaled } from './card_title';
 
 export interface ExamExplainWidgetProps {
   textScale: number;

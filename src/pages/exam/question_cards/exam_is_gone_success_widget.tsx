@@ -2,13 +2,13 @@
 // the accuracy. The row only runs the actions it is handed; `chipActions`
 // gives the confirmations and host operations every card wires to it.
 import { u } from '../../../app/screen';
+import type { PracticeController } from '../../../question/practice_controller';
+import { accuracyText } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { debugPrint } from '../../../services/logging/log';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { accuracyText } from '../../../question/question_record';
-import type { PracticeController } from '../../../question/practice_controller';
-import { QVOExamType } from '../../../question/qvo_exam_type';
-import { PRIMARY, scaled } from './card_title';
 import { colors } from '../../../view/style/tokens';
+import { PRIMARY, scaled } from './card_title';
 
 export interface ExamIsGoneSuccessWidgetProps {
   deletable: boolean;
@@ -25,8 +25,19 @@ export interface ExamIsGoneSuccessWidgetProps {
 
 function EyeIcon({ color }: { color: string }) {
   return (
-    <svg width="1.1em" height="1.1em" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: '0.25em', flex: 'none' }}>
-      <path d="M2 12 C5 6.5 9 4.5 12 4.5 C15 4.5 19 6.5 22 12 C19 17.5 15 19.5 12 19.5 C9 19.5 5 17.5 2 12 Z" fill="none" stroke={color} strokeWidth="1.8" />
+    <svg
+      width="1.1em"
+      height="1.1em"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ marginRight: '0.25em', flex: 'none' }}
+    >
+      <path
+        d="M2 12 C5 6.5 9 4.5 12 4.5 C15 4.5 19 6.5 22 12 C19 17.5 15 19.5 12 19.5 C9 19.5 5 17.5 2 12 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+      />
       <circle cx="12" cy="12" r="3.2" fill="none" stroke={color} strokeWidth="1.8" />
     </svg>
   );
@@ -34,8 +45,21 @@ function EyeIcon({ color }: { color: string }) {
 
 function DeleteIcon({ color }: { color: string }) {
   return (
-    <svg width="1.1em" height="1.1em" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: '0.25em', flex: 'none' }}>
-      <path d="M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 11 V16.5 M14 11 V16.5" fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    <svg
+      width="1.1em"
+      height="1.1em"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ marginRight: '0.25em', flex: 'none' }}
+    >
+      <path
+        d="M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 11 V16.5 M14 11 V16.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -55,24 +79,53 @@ const chip = (color: string, background: string, textScale: number) =>
     whiteSpace: 'nowrap',
   }) as const;
 
-export function ExamIsGoneSuccessWidget({ deletable, isGone, accuracy, memoryModel, onHide, onDelete, textScale, darkMode = false }: ExamIsGoneSuccessWidgetProps) {
+export function ExamIsGoneSuccessWidget({
+  deletable,
+  isGone,
+  accuracy,
+  memoryModel,
+  onHide,
+  onDelete,
+  textScale,
+  darkMode = false,
+}: ExamIsGoneSuccessWidgetProps) {
   const hidden = isGone === '1';
   return (
-    <div data-testid="exam-chips" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}>
+    <div
+      data-testid="exam-chips"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}
+    >
       {!deletable && (
-        <button type="button" className="qvo-hit" data-testid="chip-hide" onClick={onHide} style={hidden ? chip(colors.grey62, colors.grey95, textScale) : chip(PRIMARY, colors.primaryA08, textScale)}>
+        <button
+          type="button"
+          className="qvo-hit"
+          data-testid="chip-hide"
+          onClick={onHide}
+          style={hidden ? chip(colors.grey62, colors.grey95, textScale) : chip(PRIMARY, colors.primaryA08, textScale)}
+        >
           <EyeIcon color={hidden ? colors.grey62 : PRIMARY} />
           {hidden ? '取消隐藏' : '题目隐藏'}
         </button>
       )}
       {deletable && (
-        <button type="button" className="qvo-hit" data-testid="chip-delete" onClick={onDelete} style={chip(PRIMARY, colors.primaryA08, textScale)}>
+        <button
+          type="button"
+          className="qvo-hit"
+          data-testid="chip-delete"
+          onClick={onDelete}
+          style={chip(PRIMARY, colors.primaryA08, textScale)}
+        >
           <DeleteIcon color={PRIMARY} />
           删除
         </button>
       )}
       {memoryModel && (
-        <span data-testid="chip-accuracy" style={darkMode ? chip(colors.grey26, colors.grey62, textScale) : chip(colors.teal27, colors.cyan91, textScale)}>
+        <span
+          data-testid="chip-accuracy"
+          style={
+            darkMode ? chip(colors.grey26, colors.grey62, textScale) : chip(colors.teal27, colors.cyan91, textScale)
+          }
+        >
           正确率{accuracyText(accuracy)}%
         </span>
       )}
@@ -104,12 +157,18 @@ function run(what: string, host: PracticeController | undefined, work: (h: Pract
  * can pass a getter for the host it finds at that moment. While one hide or
  * delete of a host is under way, a further confirmation does nothing.
  */
-export function chipActions(host: () => PracticeController | undefined, mode: QVOExamType, isGone: unknown): { onHide: () => void; onDelete: () => void } {
+export function chipActions(
+  host: () => PracticeController | undefined,
+  mode: QVOExamType,
+  isGone: unknown,
+): { onHide: () => void; onDelete: () => void } {
   const dialog = new CustomDialog();
   return {
     onHide: () => {
       const hidden = isGone === '1';
-      dialog.showDefault(hidden ? UNHIDE_CONFIRM : HIDE_CONFIRM, () => run('subjectHide', host(), (h) => h.subjectHide(mode, hidden ? '0' : '1')));
+      dialog.showDefault(hidden ? UNHIDE_CONFIRM : HIDE_CONFIRM, () =>
+        run('subjectHide', host(), (h) => h.subjectHide(mode, hidden ? '0' : '1')),
+      );
     },
     onDelete: () => {
       const message = mode === QVOExamType.examWithFavor ? DELETE_FAVOR_CONFIRM : DELETE_ERROR_CONFIRM;

@@ -1,8 +1,8 @@
 // The question-type tag above a question.
 import { u } from '../../../app/screen';
 import { questionTypeLabel } from '../../../question/question_type_names';
-import { PRIMARY, scaled } from './card_title';
 import { colors } from '../../../view/style/tokens';
+import { PRIMARY, scaled } from './card_title';
 
 export { questionTypeLabel };
 

@@ -3,7 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
-import { ExplainBlock, OptionList, QuestionChips, QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
+import {
+  ExplainBlock,
+  OptionList,
+  QuestionChips,
+  QuestionPanel,
+  RightAnswerRow,
+  StemBlock,
+} from './question_card_frame';
 
 export interface ExamTypeWidgetProps {
   host: PracticeController;
@@ -11,7 +18,11 @@ export interface ExamTypeWidgetProps {
   mode: QVOExamType;
 }
 
-export const ExamType1Widget = observer(function ExamType1Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+export const ExamType1Widget = observer(function ExamType1Widget({
+  host,
+  questionPosition,
+  mode,
+}: ExamTypeWidgetProps) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;

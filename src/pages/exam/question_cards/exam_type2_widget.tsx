@@ -8,7 +8,11 @@ import type { ExamTypeWidgetProps } from './exam_type1_widget';
 import { openPhraseSheet } from './phrase_sheet';
 import { QuestionChips, QuestionPanel, RightAnswerRow, StemBlock } from './question_card_frame';
 
-export const ExamType2Widget = observer(function ExamType2Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+export const ExamType2Widget = observer(function ExamType2Widget({
+  host,
+  questionPosition,
+  mode,
+}: ExamTypeWidgetProps) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;

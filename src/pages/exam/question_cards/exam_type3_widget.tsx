@@ -15,7 +15,11 @@ export function optionVoiceOf(record: QuestionRecord): string | null {
   return textOf(record.answerVoice);
 }
 
-export const ExamType3Widget = observer(function ExamType3Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+export const ExamType3Widget = observer(function ExamType3Widget({
+  host,
+  questionPosition,
+  mode,
+}: ExamTypeWidgetProps) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;
@@ -34,7 +38,12 @@ export const ExamType3Widget = observer(function ExamType3Widget({ host, questio
       </QuestionPanel>
       <RightAnswerRow host={host} record={record} />
       {record.explain !== undefined && record.explain !== null && record.explain !== '' && (
-        <RevealedExplain host={host} record={record} title="答案解析" content={typeof explain?.content === 'string' ? explain.content : null} />
+        <RevealedExplain
+          host={host}
+          record={record}
+          title="答案解析"
+          content={typeof explain?.content === 'string' ? explain.content : null}
+        />
       )}
     </div>
   );

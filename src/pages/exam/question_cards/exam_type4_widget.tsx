@@ -2,13 +2,17 @@
 // marker) and its audio, the question about it and its audio, the options and
 // the chips row; below the panel the right answer and both explanations.
 import { observer } from 'mobx-react-lite';
-import { HtmlWidget } from '../../../view/html/html_widget';
 import { areaText } from '../../../question/question_record';
+import { HtmlWidget } from '../../../view/html/html_widget';
 import { AudioRow, blockOf, MarkedStem, RevealedExplain, ShortExplain, voiceOf } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
 import { OptionList, QuestionChips, QuestionPanel, RightAnswerRow } from './question_card_frame';
 
-export const ExamType4Widget = observer(function ExamType4Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+export const ExamType4Widget = observer(function ExamType4Widget({
+  host,
+  questionPosition,
+  mode,
+}: ExamTypeWidgetProps) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;
@@ -21,11 +25,20 @@ export const ExamType4Widget = observer(function ExamType4Widget({ host, questio
   return (
     <div data-testid="exam-type4" data-id={record.id}>
       <QuestionPanel>
-        {!host.checkBox1 && <MarkedStem host={host} type="4" content={typeof dialogue?.content === 'string' && dialogue.content.trim() !== '' ? dialogue.content : null} />}
+        {!host.checkBox1 && (
+          <MarkedStem
+            host={host}
+            type="4"
+            content={typeof dialogue?.content === 'string' && dialogue.content.trim() !== '' ? dialogue.content : null}
+          />
+        )}
         {dialogueVoice !== null && <AudioRow host={host} title="题目语音" url={dialogueVoice} convert="dialogue" />}
         {!host.checkBox3 && (
           <div data-testid="dialogue-question">
-            <HtmlWidget content={areaText('4', 'question', question, host.memoryModel)} textScale={host.reading.textScaleFactor} />
+            <HtmlWidget
+              content={areaText('4', 'question', question, host.memoryModel)}
+              textScale={host.reading.textScaleFactor}
+            />
             {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
           </div>
         )}
@@ -35,7 +48,12 @@ export const ExamType4Widget = observer(function ExamType4Widget({ host, questio
       <RightAnswerRow host={host} record={record} />
       <ShortExplain host={host} record={record} />
       {record.explain !== undefined && record.explain !== null && record.explain !== '' && (
-        <RevealedExplain host={host} record={record} title="答案解析" content={typeof explain?.content === 'string' ? explain.content : null} />
+        <RevealedExplain
+          host={host}
+          record={record}
+          title="答案解析"
+          content={typeof explain?.content === 'string' ? explain.content : null}
+        />
       )}
     </div>
   );

@@ -6,7 +6,11 @@ import { AudioRow, blockOf, MarkedStem, ShortExplain, SubQuestionList, voiceOf }
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
 import { QuestionChips, QuestionPanel, RightAnswerRow } from './question_card_frame';
 
-export const ExamType5Widget = observer(function ExamType5Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+export const ExamType5Widget = observer(function ExamType5Widget({
+  host,
+  questionPosition,
+  mode,
+}: ExamTypeWidgetProps) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;

@@ -10,7 +10,11 @@ import { openPhraseSheet } from './phrase_sheet';
 import { QuestionChips, QuestionPanel, StemBlock } from './question_card_frame';
 import { RecordPlayRow, SpokenScore } from './spoken_card_pieces';
 
-export const ExamType6Widget = observer(function ExamType6Widget({ host, questionPosition, mode }: ExamTypeWidgetProps) {
+export const ExamType6Widget = observer(function ExamType6Widget({
+  host,
+  questionPosition,
+  mode,
+}: ExamTypeWidgetProps) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;

@@ -24,7 +24,12 @@ export const ORAL_CARDS: Readonly<Record<'7' | '8', OralCardSpec>> = {
  * The panel holds the stem, the question audio, the reference answer, the
  * chips row and the buttons; below it the speech score, "题干解析" and "答案解析".
  */
-export const OralCard = observer(function OralCard({ host, questionPosition, mode, type }: ExamTypeWidgetProps & { type: '7' | '8' }) {
+export const OralCard = observer(function OralCard({
+  host,
+  questionPosition,
+  mode,
+  type,
+}: ExamTypeWidgetProps & { type: '7' | '8' }) {
   void host.revision;
   const record = host.list[questionPosition];
   if (!record) return null;
@@ -41,7 +46,13 @@ export const OralCard = observer(function OralCard({ host, questionPosition, mod
             <StemBlock host={host} content={typeof title?.content === 'string' ? title.content : null} />
           ))}
         {voice !== null && <AudioRow host={host} title="问题语音" url={voice} convert="question" />}
-        <ReferenceAnswer host={host} record={record} type={type} hiddenWhileAnswering={spec.hiddenWhileAnswering} answerToText={spec.answerToText} />
+        <ReferenceAnswer
+          host={host}
+          record={record}
+          type={type}
+          hiddenWhileAnswering={spec.hiddenWhileAnswering}
+          answerToText={spec.answerToText}
+        />
         <QuestionChips host={host} mode={mode} record={record} />
         <RecordPlayRow host={host} record={record} />
       </QuestionPanel>

@@ -1,13 +1,13 @@
 // The phrase sheet of the passage card: the passage's plain text cut at
 // punctuation into chips; a tap on a chip translates that phrase and shows
 // the result in a bubble at the chip. The sheet stays open for the next one.
-import { FloatingPanel, Popover, type FloatingPanelRef } from 'antd-mobile';
+import { FloatingPanel, type FloatingPanelRef, Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { overlays } from '../../../app/overlay';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii, skin } from '../../../view/style/tokens';
-import { UITool } from '../../../services/toasts/toast_tools_util';
 import type { PracticeController } from '../../../question/practice_controller';
+import { UITool } from '../../../services/toasts/toast_tools_util';
+import { colors, fontSizes, radii, skin } from '../../../view/style/tokens';
 
 /** The text of an HTML fragment, read in an inert document. */
 function plainTextOf(html: string): string {
@@ -57,7 +57,11 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
       style={{ '--z-index': '1001', '--border-radius': u(16) }}
     >
       <div data-testid="phrase-sheet" style={{ padding: `0 ${u(16)} ${u(24)}`, background: colors.surface }}>
-        <div style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: skin.text, padding: `${u(4)} 0 ${u(12)}` }}>请点击需要翻译的内容</div>
+        <div
+          style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: skin.text, padding: `${u(4)} 0 ${u(12)}` }}
+        >
+          请点击需要翻译的内容
+        </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
           {phrases.map((p, i) => (
             <Popover key={i} content={bubble?.at === i ? bubble.text : ''} visible={bubble?.at === i} placement="top">

@@ -2,24 +2,24 @@
 // (tap: picture preview; long press: translation), the option list, the
 // right-answer row and the explanation block, with the reveal rule.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
-import { u } from '../../../app/screen';
+import { type ReactNode, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
+import { u } from '../../../app/screen';
+import type { PracticeController } from '../../../question/practice_controller';
+import { accuracyOf, correctAnswerText, optionsOf, type QuestionRecord } from '../../../question/question_record';
+import { isDeletableMode, type QVOExamType } from '../../../question/qvo_exam_type';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { HtmlWidget } from '../../../view/html/html_widget';
+import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import type { PracticeController } from '../../../question/practice_controller';
-import { accuracyOf, correctAnswerText, optionsOf, type QuestionRecord } from '../../../question/question_record';
-import { isDeletableMode, type QVOExamType } from '../../../question/qvo_exam_type';
-import { chipActions, ExamIsGoneSuccessWidget } from './exam_is_gone_success_widget';
+import { openPictureViewer } from '../picture_viewer/picture_viewer';
 import { CARD_BG } from './card_title';
 import { ChooseItem } from './choose_item';
 import { ExamExplainWidget } from './exam_explain_widget';
-import { openPictureViewer } from '../picture_viewer/picture_viewer';
+import { chipActions, ExamIsGoneSuccessWidget } from './exam_is_gone_success_widget';
 import { SuccessAnswerWidget } from './success_answer_widget';
-import { colors } from '../../../view/style/tokens';
 
 /** The answer parts show in memorise mode and once the question is answered. */
 export function revealed(host: Pick<PracticeController, 'memoryModel'>, record: QuestionRecord): boolean {
@@ -29,7 +29,11 @@ export function revealed(host: Pick<PracticeController, 'memoryModel'>, record: 
 const LONG_PRESS_MS = 500;
 
 export function QuestionPanel({ children }: { children: ReactNode }) {
-  return <div style={{ background: CARD_BG, borderRadius: u(8), margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(12)}` }}>{children}</div>;
+  return (
+    <div style={{ background: CARD_BG, borderRadius: u(8), margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(12)}` }}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -95,7 +99,18 @@ export const StemBlock = observer(function StemBlock({
     >
       <HtmlWidget content={shown} prefix={`${host.currentIndex + 1}.`} textScale={host.reading.textScaleFactor} />
       {bubble !== null && (
-        <div role="status" data-testid="translation-bubble" onClick={(e) => (e.stopPropagation(), setBubble(null))} style={{ marginTop: u(6), padding: `${u(8)} ${u(10)}`, borderRadius: u(8), background: colors.text, color: colors.surface }}>
+        <div
+          role="status"
+          data-testid="translation-bubble"
+          onClick={(e) => (e.stopPropagation(), setBubble(null))}
+          style={{
+            marginTop: u(6),
+            padding: `${u(8)} ${u(10)}`,
+            borderRadius: u(8),
+            background: colors.text,
+            color: colors.surface,
+          }}
+        >
           {bubble}
         </div>
       )}
@@ -104,14 +119,30 @@ export const StemBlock = observer(function StemBlock({
 });
 
 /** One `ChooseItem` per option, in stored order; taps go to the host, which decides. */
-export const OptionList = observer(function OptionList({ host, position, record }: { host: PracticeController; position: number; record: QuestionRecord }) {
+export const OptionList = observer(function OptionList({
+  host,
+  position,
+  record,
+}: {
+  host: PracticeController;
+  position: number;
+  record: QuestionRecord;
+}) {
   void host.revision;
   if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
   const slots = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as number[]) : [];
   return (
     <div data-testid="option-list">
       {optionsOf(record).map((o, i) => (
-        <ChooseItem key={i} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[i] ?? -1} textScale={host.reading.textScaleFactor} onTap={() => host.oneChoose(position, i)} />
+        <ChooseItem
+          key={i}
+          memoryModel={host.memoryModel}
+          option={o}
+          userAnswerIndex={slots}
+          chosenSlot={slots[i] ?? -1}
+          textScale={host.reading.textScaleFactor}
+          onTap={() => host.oneChoose(position, i)}
+        />
       ))}
     </div>
   );
@@ -119,7 +150,15 @@ export const OptionList = observer(function OptionList({ host, position, record 
 
 /** "正确答案：" with the right letters and the error-report link; hidden until revealed. */
 /** The chip row of a card: hide or unhide (delete in the books) and, in memorise mode, the accuracy. */
-export const QuestionChips = observer(function QuestionChips({ host, mode, record }: { host: PracticeController; mode: QVOExamType; record: QuestionRecord }) {
+export const QuestionChips = observer(function QuestionChips({
+  host,
+  mode,
+  record,
+}: {
+  host: PracticeController;
+  mode: QVOExamType;
+  record: QuestionRecord;
+}) {
   const actions = chipActions(() => host, mode, record.isGone);
   return (
     <ExamIsGoneSuccessWidget
@@ -134,18 +173,42 @@ export const QuestionChips = observer(function QuestionChips({ host, mode, recor
   );
 });
 
-export const RightAnswerRow = observer(function RightAnswerRow({ host, record }: { host: PracticeController; record: QuestionRecord }) {
+export const RightAnswerRow = observer(function RightAnswerRow({
+  host,
+  record,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+}) {
   void host.revision;
   if (!revealed(host, record)) return null;
-  return <SuccessAnswerWidget answerText={correctAnswerText(record)} textScale={host.reading.textScaleFactor} onReport={() => void nav.push(routes.ErrorCorrectionPage.request({ record }))} />;
+  return (
+    <SuccessAnswerWidget
+      answerText={correctAnswerText(record)}
+      textScale={host.reading.textScaleFactor}
+      onReport={() => void nav.push(routes.ErrorCorrectionPage.request({ record }))}
+    />
+  );
 });
 
 /** "答案解析"; hidden until revealed and when the record has no explanation. */
-export const ExplainBlock = observer(function ExplainBlock({ host, record }: { host: PracticeController; record: QuestionRecord }) {
+export const ExplainBlock = observer(function ExplainBlock({
+  host,
+  record,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+}) {
   void host.revision;
   const explain = record.explain;
   if (!revealed(host, record) || explain === undefined || explain === null || explain === '') return null;
   const content = typeof explain === 'object' ? explain.content : null;
-  return <ExamExplainWidget title="答案解析" content={content ?? null} textScale={host.reading.textScaleFactor} onTap={() => openPictureViewer(content)} />;
+  return (
+    <ExamExplainWidget
+      title="答案解析"
+      content={content ?? null}
+      textScale={host.reading.textScaleFactor}
+      onTap={() => openPictureViewer(content)}
+    />
+  );
 });
-

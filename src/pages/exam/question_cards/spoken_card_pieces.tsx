@@ -3,13 +3,13 @@
 // which open once the user has started a recording (or in memorise mode).
 import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html/html_widget';
 import type { PracticeController } from '../../../question/practice_controller';
 import { areaText, type QuestionRecord } from '../../../question/question_record';
-import { ExamExplainWidget } from './exam_explain_widget';
-import { VoiceErrorScoreWidget, type ScoreValues } from './voice_score_widget';
-import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
+import { HtmlWidget } from '../../../view/html/html_widget';
 import { colors } from '../../../view/style/tokens';
+import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
+import { ExamExplainWidget } from './exam_explain_widget';
+import { type ScoreValues, VoiceErrorScoreWidget } from './voice_score_widget';
 
 export const PLAY_COLOR = colors.amber60;
 export const RECORD_COLOR = colors.teal50;
@@ -29,7 +29,12 @@ export function spokenRevealed(host: Pick<PracticeController, 'memoryModel'>, re
  * shows the area's marker, and otherwise (when `hiddenWhileAnswering`) an
  * empty paragraph; in memorise mode every "REMOVE:" is dropped.
  */
-export function referenceText(type: '7' | '8', content: string, memoryModel: boolean, hiddenWhileAnswering: boolean): string {
+export function referenceText(
+  type: '7' | '8',
+  content: string,
+  memoryModel: boolean,
+  hiddenWhileAnswering: boolean,
+): string {
   if (!memoryModel && hiddenWhileAnswering && !content.includes('REMOVE')) return '<p></p>';
   return areaText(type, 'answer', content, memoryModel) ?? '';
 }
@@ -56,13 +61,28 @@ const roundButton = (color: string, disabled = false) =>
  * recording; not while recording) and the green record button. Taps are not
  * awaited; the host reports failures and moves `recordStatus`/`playStatus`.
  */
-export const RecordPlayRow = observer(function RecordPlayRow({ host, record }: { host: PracticeController; record: QuestionRecord }) {
+export const RecordPlayRow = observer(function RecordPlayRow({
+  host,
+  record,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+}) {
   void host.revision;
   const recording = host.spoken.recordStatus !== 0;
   const playing = host.spoken.playStatus !== 0;
   const hasRecording = recordingOf(record) !== null;
   return (
-    <div data-testid="spoken-buttons" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: u(28), padding: `${u(14)} 0 ${u(6)}` }}>
+    <div
+      data-testid="spoken-buttons"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: u(28),
+        padding: `${u(14)} 0 ${u(6)}`,
+      }}
+    >
       {hasRecording && (
         <button
           type="button"
@@ -97,7 +117,13 @@ const ICON = { width: u(28), height: u(28), viewBox: '0 0 24 24', 'aria-hidden':
 function PlayIcon() {
   return (
     <svg {...ICON} data-icon="play">
-      <path d="M8.5 5.5 L18.5 12 L8.5 18.5 Z" fill={colors.surface} strokeLinejoin="round" stroke={colors.surface} strokeWidth="1.2" />
+      <path
+        d="M8.5 5.5 L18.5 12 L8.5 18.5 Z"
+        fill={colors.surface}
+        strokeLinejoin="round"
+        stroke={colors.surface}
+        strokeWidth="1.2"
+      />
     </svg>
   );
 }
@@ -115,7 +141,13 @@ function MicrophoneIcon() {
   return (
     <svg {...ICON} data-icon="microphone">
       <rect x="9" y="3" width="6" height="11" rx="3" fill={colors.surface} />
-      <path d="M6 11.5 a6 6 0 0 0 12 0 M12 17.5 V21 M8.5 21 H15.5" fill="none" stroke={colors.surface} strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M6 11.5 a6 6 0 0 0 12 0 M12 17.5 V21 M8.5 21 H15.5"
+        fill="none"
+        stroke={colors.surface}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -126,7 +158,13 @@ function SpeakingIcon() {
     <svg {...ICON} data-icon="speaking">
       <circle cx="8.5" cy="8" r="3.6" fill={colors.surface} />
       <path d="M2.5 20.5 c0-4 2.7-6.5 6-6.5 s6 2.5 6 6.5 Z" fill={colors.surface} />
-      <path d="M15 6.5 a3 3 0 0 1 0 4 M17.5 4.5 a6 6 0 0 1 0 8" fill="none" stroke={colors.surface} strokeWidth="1.7" strokeLinecap="round" />
+      <path
+        d="M15 6.5 a3 3 0 0 1 0 4 M17.5 4.5 a6 6 0 0 1 0 8"
+        fill="none"
+        stroke={colors.surface}
+        strokeWidth="1.7"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -148,11 +186,21 @@ export function scoreValuesOf(record: QuestionRecord): Required<Omit<ScoreValues
 }
 
 /** "语音评分", once the recording has been scored (an accuracy of 0 included). */
-export const SpokenScore = observer(function SpokenScore({ host, record }: { host: PracticeController; record: QuestionRecord }) {
+export const SpokenScore = observer(function SpokenScore({
+  host,
+  record,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+}) {
   void host.revision;
   if (typeof record.accuracyScore !== 'number') return null;
   return (
-    <VoiceErrorScoreWidget textScale={host.reading.textScaleFactor} {...scoreValuesOf(record)} id={typeof record.id === 'number' ? record.id : null} />
+    <VoiceErrorScoreWidget
+      textScale={host.reading.textScaleFactor}
+      {...scoreValuesOf(record)}
+      id={typeof record.id === 'number' ? record.id : null}
+    />
   );
 });
 
@@ -166,7 +214,13 @@ export function explainContentOf(record: QuestionRecord, key: 'stemExplain' | 'e
 }
 
 /** "题干解析" then "答案解析", each when it has content, once revealed; a tap does nothing. */
-export const SpokenExplains = observer(function SpokenExplains({ host, record }: { host: PracticeController; record: QuestionRecord }) {
+export const SpokenExplains = observer(function SpokenExplains({
+  host,
+  record,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+}) {
   void host.revision;
   if (!spokenRevealed(host, record)) return null;
   const parts = [
@@ -175,7 +229,12 @@ export const SpokenExplains = observer(function SpokenExplains({ host, record }:
   ] as const;
   return (
     <>
-      {parts.map(([title, content]) => content !== null && <ExamExplainWidget key={title} title={title} content={content} textScale={host.reading.textScaleFactor} />)}
+      {parts.map(
+        ([title, content]) =>
+          content !== null && (
+            <ExamExplainWidget key={title} title={title} content={content} textScale={host.reading.textScaleFactor} />
+          ),
+      )}
     </>
   );
 });
@@ -185,7 +244,19 @@ export const SpokenExplains = observer(function SpokenExplains({ host, record }:
  * (and hidden while answering where the type says so), its picture and its
  * audio row, which offers speech-to-text where the type says so.
  */
-export const ReferenceAnswer = observer(function ReferenceAnswer({ host, record, type, hiddenWhileAnswering, answerToText }: { host: PracticeController; record: QuestionRecord; type: '7' | '8'; hiddenWhileAnswering: boolean; answerToText: boolean }) {
+export const ReferenceAnswer = observer(function ReferenceAnswer({
+  host,
+  record,
+  type,
+  hiddenWhileAnswering,
+  answerToText,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+  type: '7' | '8';
+  hiddenWhileAnswering: boolean;
+  answerToText: boolean;
+}) {
   void host.revision;
   const answer = blockOf(record, 'textAnswer');
   if (!answer) return null;
@@ -194,9 +265,26 @@ export const ReferenceAnswer = observer(function ReferenceAnswer({ host, record,
   const voice = voiceOf(answer);
   return (
     <div data-testid="reference-answer" style={{ marginTop: u(8) }}>
-      {content !== null && <HtmlWidget testId="reference-text" content={referenceText(type, content, host.memoryModel, hiddenWhileAnswering)} prefix="" textScale={host.reading.textScaleFactor} />}
-      {picture !== null && <img data-testid="reference-picture" src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
-      {voice !== null && <AudioRow host={host} title="答案语音" url={voice} convert={answerToText ? 'answer' : undefined} />}
+      {content !== null && (
+        <HtmlWidget
+          testId="reference-text"
+          content={referenceText(type, content, host.memoryModel, hiddenWhileAnswering)}
+          prefix=""
+          textScale={host.reading.textScaleFactor}
+        />
+      )}
+      {picture !== null && (
+        <img
+          data-testid="reference-picture"
+          src={picture}
+          alt=""
+          referrerPolicy="no-referrer"
+          style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+        />
+      )}
+      {voice !== null && (
+        <AudioRow host={host} title="答案语音" url={voice} convert={answerToText ? 'answer' : undefined} />
+      )}
     </div>
   );
 });

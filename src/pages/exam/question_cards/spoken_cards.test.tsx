@@ -3,17 +3,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { PageHost } from '../../../app/page_host';
 import { usePorts as replacePorts } from '../../../platform/platform';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { appServices } from '../../../services/controller/page_controller';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { PracticeQuestionView } from '../practice/practice_question_view';
 import { RecordPlayRow } from './spoken_card_pieces';
@@ -44,7 +44,14 @@ describe('spoken cards', () => {
     controller = new ExamOrdinayController(at, { ...appServices, nav: new Navigator() });
     controller.open(list);
     if (memory) controller.changeModel();
-    render(<PracticeQuestionView host={controller} index={at} mode={QVOExamType.examWithOrdinary} spec={{ idChip: false, note: null }} />);
+    render(
+      <PracticeQuestionView
+        host={controller}
+        index={at}
+        mode={QVOExamType.examWithOrdinary}
+        spec={{ idChip: false, note: null }}
+      />,
+    );
     return { at, record: list[at], card: within(screen.getByTestId(CARD[id])) };
   };
 
@@ -72,15 +79,57 @@ describe('spoken cards', () => {
   it.each([
     // card, mode, edit, reference text, explanations
     ['7', 'answer', ORAL, answerText('<p>Raise the alarm.</p>'), 'Raise the alarm.', []],
-    ['7', 'answer, recording started', ORAL, answerText('<p>Raise the alarm.</p>', recorded), 'Raise the alarm.', ['题干解析', '答案解析']],
+    [
+      '7',
+      'answer, recording started',
+      ORAL,
+      answerText('<p>Raise the alarm.</p>', recorded),
+      'Raise the alarm.',
+      ['题干解析', '答案解析'],
+    ],
     ['8', 'answer', QA, answerText('<p>Throw a lifebuoy.</p>'), '', []],
-    ['8', 'answer, recording started', QA, answerText('<p>Throw a lifebuoy.</p>', recorded), '', ['题干解析', '答案解析']],
+    [
+      '8',
+      'answer, recording started',
+      QA,
+      answerText('<p>Throw a lifebuoy.</p>', recorded),
+      '',
+      ['题干解析', '答案解析'],
+    ],
     ['7', 'answer, marked text', ORAL, answerText('<p>REMOVE:Raise the alarm.</p>'), '《该航区下不显示答案》', []],
     ['8', 'answer, marked text', QA, answerText('<p>REMOVE:Throw a lifebuoy.</p>'), '《该航区下不显示答案》', []],
-    ['7', 'memorise, marked text', ORAL, answerText('<p>REMOVE:Raise the alarm.</p>'), 'Raise the alarm.', ['题干解析', '答案解析']],
-    ['8', 'memorise, marked text', QA, answerText('<p>REMOVE:Throw a lifebuoy.</p>'), 'Throw a lifebuoy.', ['题干解析', '答案解析']],
-    ['8', 'memorise, an unreadable and an empty explanation', QA, unreadableExplains, 'Throw a lifebuoy, keep the person in sight and report to the bridge.', []],
-    ['7', 'memorise, only the answer explanation', ORAL, noStemExplain, 'Raise the fire alarm, report to the bridge, close the fire doors and stop the ventilation fans.', ['答案解析']],
+    [
+      '7',
+      'memorise, marked text',
+      ORAL,
+      answerText('<p>REMOVE:Raise the alarm.</p>'),
+      'Raise the alarm.',
+      ['题干解析', '答案解析'],
+    ],
+    [
+      '8',
+      'memorise, marked text',
+      QA,
+      answerText('<p>REMOVE:Throw a lifebuoy.</p>'),
+      'Throw a lifebuoy.',
+      ['题干解析', '答案解析'],
+    ],
+    [
+      '8',
+      'memorise, an unreadable and an empty explanation',
+      QA,
+      unreadableExplains,
+      'Throw a lifebuoy, keep the person in sight and report to the bridge.',
+      [],
+    ],
+    [
+      '7',
+      'memorise, only the answer explanation',
+      ORAL,
+      noStemExplain,
+      'Raise the fire alarm, report to the bridge, close the fire doors and stop the ventilation fans.',
+      ['答案解析'],
+    ],
   ] as const)('type %s in %s mode: reference text and explanations', (_t, mode, id, edit, text, explains) => {
     show(id, edit, mode.startsWith('memorise'));
     expect(referenceText()).toBe(text);
@@ -122,15 +171,24 @@ describe('spoken cards', () => {
     ['type 6', READ_ALOUD, () => {}, ['原文语音'], []],
     ['type 7', ORAL, () => {}, ['问题语音', '答案语音'], ['问题语音']],
     ['type 8', QA, () => {}, ['问题语音', '答案语音'], ['问题语音', '答案语音']],
-    ['type 7, stem audio flag on but no address', ORAL, (r: QuestionRecord) => (titleOf(r).voice = ''), ['答案语音'], []],
+    [
+      'type 7, stem audio flag on but no address',
+      ORAL,
+      (r: QuestionRecord) => (titleOf(r).voice = ''),
+      ['答案语音'],
+      [],
+    ],
     ['type 8, no reference answer', QA, (r: QuestionRecord) => (r.textAnswer = ''), ['问题语音'], ['问题语音']],
-  ])('%s: audio rows, and the rows offering speech-to-text when it is switched on', async (_n, id, edit, titles, converting) => {
-    await SpUtil.putString('isAudioConversion', '1');
-    show(id, edit);
-    expect(rows()).toEqual(titles);
-    const offering = screen.queryAllByTestId('audio-row').filter((r) => within(r).queryByTestId('speech-to-text'));
-    expect(offering.map((r) => r.getAttribute('data-title'))).toEqual(converting);
-  });
+  ])(
+    '%s: audio rows, and the rows offering speech-to-text when it is switched on',
+    async (_n, id, edit, titles, converting) => {
+      await SpUtil.putString('isAudioConversion', '1');
+      show(id, edit);
+      expect(rows()).toEqual(titles);
+      const offering = screen.queryAllByTestId('audio-row').filter((r) => within(r).queryByTestId('speech-to-text'));
+      expect(offering.map((r) => r.getAttribute('data-title'))).toEqual(converting);
+    },
+  );
 
   it('the answer audio of type 8 turns into text shown under its own row', async () => {
     await SpUtil.putString('isAudioConversion', '1');
@@ -138,20 +196,43 @@ describe('spoken cards', () => {
     const answerRow = screen.getAllByTestId('audio-row').find((r) => r.getAttribute('data-title') === '答案语音')!;
     fireEvent.click(within(answerRow).getByTestId('speech-to-text'));
     const voice = String(answerOf(record).voice);
-    await vi.waitFor(() => expect(within(answerRow).getByTestId('speech-text').textContent).toBe(`识别文本：${voice.split('/').pop()}`));
+    await vi.waitFor(() =>
+      expect(within(answerRow).getByTestId('speech-text').textContent).toBe(`识别文本：${voice.split('/').pop()}`),
+    );
     const stemRow = screen.getAllByTestId('audio-row').find((r) => r.getAttribute('data-title') === '问题语音')!;
     expect(within(stemRow).queryByTestId('speech-text')).toBeNull();
   });
 
   it.each([
-    ['scored 0', { accuracyScore: 0 }, ['准确度评分:0.0', '标准度评分:0.0', '流畅度评分:0.0', '完整度评分:0.0', '评测总结:', '评分备注:', '问题描述:']],
-    ['scored', { accuracyScore: 85, fluencyScore: 72.5, msg: '发音清晰', describe: '重音有误' }, ['准确度评分:85.0', '标准度评分:0.0', '流畅度评分:72.5', '完整度评分:0.0', '评测总结:发音清晰', '评分备注:', '问题描述:重音有误']],
+    [
+      'scored 0',
+      { accuracyScore: 0 },
+      ['准确度评分:0.0', '标准度评分:0.0', '流畅度评分:0.0', '完整度评分:0.0', '评测总结:', '评分备注:', '问题描述:'],
+    ],
+    [
+      'scored',
+      { accuracyScore: 85, fluencyScore: 72.5, msg: '发音清晰', describe: '重音有误' },
+      [
+        '准确度评分:85.0',
+        '标准度评分:0.0',
+        '流畅度评分:72.5',
+        '完整度评分:0.0',
+        '评测总结:发音清晰',
+        '评分备注:',
+        '问题描述:重音有误',
+      ],
+    ],
     ['not scored, other fields set', { fluencyScore: 60, msg: 'x' }, null],
   ])('score card when %s', (_n, scores, lines) => {
     for (const id of [READ_ALOUD, ORAL, QA]) {
       show(id, (r) => Object.assign(r, scores));
       const card = screen.queryByTestId('voice-error-score');
-      expect(card && within(card).getAllByTestId('score-line').map((l) => l.textContent)).toEqual(lines);
+      expect(
+        card &&
+          within(card)
+            .getAllByTestId('score-line')
+            .map((l) => l.textContent),
+      ).toEqual(lines);
       cleanup();
       controller.onClose();
     }
@@ -170,7 +251,12 @@ describe('spoken cards', () => {
     show(READ_ALOUD);
     render(<PageHost />);
     await longPress();
-    await vi.waitFor(() => expect(screen.getAllByTestId('phrase-chip').map((c) => c.textContent)).toEqual(['All crew members must wear lifejackets during the drill', ' Report to your muster station at once']));
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId('phrase-chip').map((c) => c.textContent)).toEqual([
+        'All crew members must wear lifejackets during the drill',
+        ' Report to your muster station at once',
+      ]),
+    );
     cleanup();
     controller.onClose();
     show(QA, (r) => (titleOf(r).content = '<p>REMOVE:Man overboard?</p>'));
@@ -205,17 +291,29 @@ describe('record and play buttons', () => {
     [1, 0, 'rec:7:1.wav', ['停止录音', 'speaking'], ['播放录音', 'play', true]],
     [0, 0, 'rec:7:1.wav', ['录音', 'microphone'], ['播放录音', 'play', false]],
     [0, 1, 'rec:7:1.wav', ['录音', 'microphone'], ['停止播放', 'pause', false]],
-  ] as const)('recordStatus %i, playStatus %i, recording %j', (recordStatus, playStatus, recordAnswer, record, play) => {
-    const host = new ButtonHost();
-    Object.assign(host.spoken, { recordStatus, playStatus });
-    render(<RecordPlayRow host={host as unknown as PracticeController} record={{ id: 7, type: '6', recordAnswer }} />);
-    const button = (id: string) => screen.queryByTestId(id) as HTMLButtonElement | null;
-    const looks = (b: HTMLButtonElement) => [b.getAttribute('aria-label'), b.querySelector('svg')!.getAttribute('data-icon')];
-    expect(looks(button('record-button')!)).toEqual(record);
-    const p = button('play-button');
-    expect(p && [...looks(p), p.disabled]).toEqual(play);
-    if (play) expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual(['play-button', 'record-button']);
-  });
+  ] as const)(
+    'recordStatus %i, playStatus %i, recording %j',
+    (recordStatus, playStatus, recordAnswer, record, play) => {
+      const host = new ButtonHost();
+      Object.assign(host.spoken, { recordStatus, playStatus });
+      render(
+        <RecordPlayRow host={host as unknown as PracticeController} record={{ id: 7, type: '6', recordAnswer }} />,
+      );
+      const button = (id: string) => screen.queryByTestId(id) as HTMLButtonElement | null;
+      const looks = (b: HTMLButtonElement) => [
+        b.getAttribute('aria-label'),
+        b.querySelector('svg')!.getAttribute('data-icon'),
+      ];
+      expect(looks(button('record-button')!)).toEqual(record);
+      const p = button('play-button');
+      expect(p && [...looks(p), p.disabled]).toEqual(play);
+      if (play)
+        expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual([
+          'play-button',
+          'record-button',
+        ]);
+    },
+  );
 
   it('taps reach the host; the row follows the host while recording and playing; play does nothing while recording', () => {
     const host = new ButtonHost();

@@ -1,6 +1,6 @@
 // The correct-answer block: "正确答案：" with the letters, and "纠错".
 import { u } from '../../../app/screen';
-import { BODY_TEXT, CardTitle, PRIMARY, cardStyle, scaled } from './card_title';
+import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
 
 export interface SuccessAnswerWidgetProps {
   /** The right letters, already joined ("A，C" or "BAD"). */
@@ -24,7 +24,15 @@ export function SuccessAnswerWidget({ answerText, textScale = 1, onReport }: Suc
           <button
             type="button"
             onClick={onReport}
-            style={{ flex: 'none', border: `1px solid ${PRIMARY}`, color: PRIMARY, background: 'transparent', borderRadius: u(12), padding: `${u(2)} ${u(10)}`, fontSize: scaled(12, textScale) }}
+            style={{
+              flex: 'none',
+              border: `1px solid ${PRIMARY}`,
+              color: PRIMARY,
+              background: 'transparent',
+              borderRadius: u(12),
+              padding: `${u(2)} ${u(10)}`,
+              fontSize: scaled(12, textScale),
+            }}
           >
             纠错
           </button>

@@ -2,9 +2,9 @@
 // still icon tinted in the card colour otherwise; and the tap target around
 // a voice bubble.
 import type { ReactNode } from 'react';
+import { u } from '../../../app/screen';
 import playVoiceReceive from '../../../assets/images/svg/exam/playVoiceReceive.anim.svg';
 import voiceReceive from '../../../assets/images/svg/exam/voiceReceive.svg';
-import { u } from '../../../app/screen';
 import { colors } from '../../../view/style/tokens';
 
 export function VoiceIcon({ playing }: { playing: boolean }) {
@@ -26,7 +26,15 @@ export function VoiceIcon({ playing }: { playing: boolean }) {
 }
 
 /** Plays or stops on a tap, Enter or Space; says which of the two a tap does. */
-export function VoiceButton({ playing, onTap, children }: { playing: boolean; onTap: () => void; children: ReactNode }) {
+export function VoiceButton({
+  playing,
+  onTap,
+  children,
+}: {
+  playing: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <div
       role="button"

@@ -15,7 +15,13 @@ export function VoicePlayWidget({ playing, textScale, onTap }: VoicePlayWidgetPr
   return (
     <div style={{ display: 'flex' }}>
       <VoiceButton playing={playing} onTap={onTap}>
-        <Bubble color={PRIMARY} leftPadding={7} rightPadding={0} extraPadding={8} style={{ width: u(110), paddingTop: u(4), paddingBottom: u(4) }}>
+        <Bubble
+          color={PRIMARY}
+          leftPadding={7}
+          rightPadding={0}
+          extraPadding={8}
+          style={{ width: u(110), paddingTop: u(4), paddingBottom: u(4) }}
+        >
           <VoiceIcon playing={playing} />
           {/* An empty line at the text scale: the bubble grows taller with the text, never wider. */}
           <span style={{ fontSize: scaled(15, textScale), lineHeight: 1.5 }}>&#8203;</span>

@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../../app/navigator';
 import { u } from '../../../app/screen';
-import { routes } from '../../routes';
 import { scoreText } from '../../../question/voice_evaluation_model';
-import { BODY_TEXT, CardTitle, PRIMARY, cardStyle, scaled } from './card_title';
 import { colors } from '../../../view/style/tokens';
+import { routes } from '../../routes';
+import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
 
 export interface ScoreValues {
   textScale?: number;
@@ -31,14 +31,28 @@ function lines(v: ScoreValues): [string, string][] {
   ];
 }
 
-function ScoreCard({ title, values, trailing, testId }: { title: string; values: ScoreValues; trailing?: ReactNode; testId: string }) {
+function ScoreCard({
+  title,
+  values,
+  trailing,
+  testId,
+}: {
+  title: string;
+  values: ScoreValues;
+  trailing?: ReactNode;
+  testId: string;
+}) {
   const scale = values.textScale ?? 1;
   return (
     <div data-testid={testId} style={cardStyle}>
       <CardTitle title={title} textScale={scale} trailing={trailing} />
       <div style={{ marginTop: u(8) }}>
         {lines(values).map(([label, value]) => (
-          <div key={label} data-testid="score-line" style={{ display: 'flex', fontSize: scaled(14, scale), color: BODY_TEXT, lineHeight: 1.7 }}>
+          <div
+            key={label}
+            data-testid="score-line"
+            style={{ display: 'flex', fontSize: scaled(14, scale), color: BODY_TEXT, lineHeight: 1.7 }}
+          >
             <span style={{ flex: 'none' }}>{label}</span>
             <span style={{ marginLeft: u(6), wordBreak: 'break-word' }}>{value}</span>
           </div>

@@ -3,8 +3,9 @@
 // `VoiceWidget` keeps no state: the card passes whether its URL is the one
 // playing. `HostVoiceWidget` is the same row read off a host
 // that names the URL playing and plays on request.
-import { observer } from 'mobx-react-lite';
+
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
 import type { CardReading } from '../../../question/practice_controller';
 import { VoicePlayWidget } from './voice_play_widget';
@@ -44,6 +45,21 @@ export function playOnHost(host: VoiceHost, url: string): void {
 }
 
 /** A titled voice row that plays `url` on its host, shown playing while the host's current audio is `url`. */
-export const HostVoiceWidget = observer(function HostVoiceWidget({ host, title, url }: { host: VoiceHost; title: string; url: string }) {
-  return <VoiceWidget title={title} playing={host.currentAudioPath === url} textScale={host.reading.textScaleFactor} onTap={() => playOnHost(host, url)} />;
+export const HostVoiceWidget = observer(function HostVoiceWidget({
+  host,
+  title,
+  url,
+}: {
+  host: VoiceHost;
+  title: string;
+  url: string;
+}) {
+  return (
+    <VoiceWidget
+      title={title}
+      playing={host.currentAudioPath === url}
+      textScale={host.reading.textScaleFactor}
+      onTap={() => playOnHost(host, url)}
+    />
+  );
 });

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomChangeBtnWidget } from './custom_change_btn_widget';
 import { optionMark } from './choose_item';
+import { CustomChangeBtnWidget } from './custom_change_btn_widget';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { ExamIsGoneSuccessWidget } from './exam_is_gone_success_widget';
 import { ExamSubTagWidget } from './exam_sub_tag_widget';
@@ -33,7 +33,17 @@ describe('chip row', () => {
     ['deletable, answer mode', true, '0', false, ['删除']],
     ['deletable, memorise mode', true, '1', true, ['删除', '正确率66.67%']],
   ])('%s', (_n, deletable, isGone, memory, texts) => {
-    render(<ExamIsGoneSuccessWidget deletable={deletable} isGone={isGone} accuracy={2 / 3} memoryModel={memory} onHide={() => {}} onDelete={() => {}} textScale={1} />);
+    render(
+      <ExamIsGoneSuccessWidget
+        deletable={deletable}
+        isGone={isGone}
+        accuracy={2 / 3}
+        memoryModel={memory}
+        onHide={() => {}}
+        onDelete={() => {}}
+        textScale={1}
+      />,
+    );
     expect(screen.getByTestId('exam-chips').children).toHaveLength(texts.length);
     expect([...screen.getByTestId('exam-chips').children].map((c) => c.textContent)).toEqual(texts);
   });
@@ -41,7 +51,17 @@ describe('chip row', () => {
   it('runs only the action it was handed', () => {
     const onHide = vi.fn();
     const onDelete = vi.fn();
-    render(<ExamIsGoneSuccessWidget deletable={false} isGone="0" accuracy={0} memoryModel={false} onHide={onHide} onDelete={onDelete} textScale={1} />);
+    render(
+      <ExamIsGoneSuccessWidget
+        deletable={false}
+        isGone="0"
+        accuracy={0}
+        memoryModel={false}
+        onHide={onHide}
+        onDelete={onDelete}
+        textScale={1}
+      />,
+    );
     fireEvent.click(screen.getByText('题目隐藏'));
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(onDelete).not.toHaveBeenCalled();

@@ -1,18 +1,19 @@
 // One question of the paper review: the type and id strip, the card of the
 // question's type and, when the whole class's paper is reviewed, the class's
 // figures for the question.
+
+import { UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
-import { radii, skin, colors } from '../../../view/style/tokens';
-import { readPercent } from '../../class/class_percent';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { colors, radii, skin } from '../../../view/style/tokens';
+import { readPercent } from '../../class/class_percent';
 import { CountIcon } from '../practice/practice_icons';
 import { AccentBar, CARD_BG, scaled } from '../question_cards/card_title';
-import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import { RIGHT_GREEN, WRONG_RED } from '../question_cards/choose_item';
+import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import type { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { QUIZ_TYPE_WIDGETS, type QuizType } from './quiz_type_widgets';
-import { UnorderedListOutline } from 'antd-mobile-icons';
 
 /** A class rate as shown: the percentage without decimals and "%", or "--" when it does not read as a number. */
 export function rateText(value: unknown): string {
@@ -28,38 +29,95 @@ export function typeNewWidget(host: QuizOrdinaryController, index: number) {
   const Card = typeof type === 'string' ? QUIZ_TYPE_WIDGETS[type as QuizType] : undefined;
   if (Card) return <Card host={host} index={index} />;
   return (
-    <div data-testid="card-missing" style={{ margin: u(12), fontSize: scaled(16, host.reading.textScaleFactor), lineHeight: 1.5, color: skin.text }}>
+    <div
+      data-testid="card-missing"
+      style={{ margin: u(12), fontSize: scaled(16, host.reading.textScaleFactor), lineHeight: 1.5, color: skin.text }}
+    >
       未知题型
     </div>
   );
 }
 
-export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({ host, index, mode }: { host: QuizOrdinaryController; index: number; mode: QVOExamType }) {
+export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
+  host,
+  index,
+  mode,
+}: {
+  host: QuizOrdinaryController;
+  index: number;
+  mode: QVOExamType;
+}) {
   void host.revision;
   const record = host.list[index];
   if (!record) return null;
   const scale = host.reading.textScaleFactor;
   return (
-    <div data-testid="question-view" data-index={index} style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: CARD_BG, margin: `${u(8)} ${u(12)} 0`, padding: `${u(8)} ${u(12)}`, borderRadius: `${u(10)} ${u(10)} 0 0` }}>
+    <div
+      data-testid="question-view"
+      data-index={index}
+      style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: CARD_BG,
+          margin: `${u(8)} ${u(12)} 0`,
+          padding: `${u(8)} ${u(12)}`,
+          borderRadius: `${u(10)} ${u(10)} 0 0`,
+        }}
+      >
         <ExamSubTagWidget type={record.type} textScale={scale} />
         <span style={{ flex: 1 }} />
-        <span data-testid="question-id" style={{ maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas, borderRadius: u(radii.small), padding: `${u(2)} ${u(8)}` }}>
+        <span
+          data-testid="question-id"
+          style={{
+            maxWidth: '50%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            color: skin.hint,
+            fontSize: scaled(12, scale),
+            background: skin.canvas,
+            borderRadius: u(radii.small),
+            padding: `${u(2)} ${u(8)}`,
+          }}
+        >
           <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
         </span>
       </div>
       {typeNewWidget(host, index)}
       {mode === QVOExamType.examWithClass && (
-        <div data-testid="class-statistics" style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(10) }}>
+        <div
+          data-testid="class-statistics"
+          style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(10) }}
+        >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <AccentBar />
             <span style={{ marginLeft: u(10), fontSize: scaled(16, scale), color: skin.text }}>题目统计</span>
           </div>
-          <div style={{ marginTop: u(10), background: colors.primaryA31, borderRadius: u(10), padding: `${u(10)} ${u(12)}`, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: u(10), columnGap: u(8) }}>
+          <div
+            style={{
+              marginTop: u(10),
+              background: colors.primaryA31,
+              borderRadius: u(10),
+              padding: `${u(10)} ${u(12)}`,
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              rowGap: u(10),
+              columnGap: u(8),
+            }}
+          >
             <Figure testId="acc-rate" right text={`正确率：${rateText(record.accRate)}`} scale={scale} />
             <Figure testId="err-rate" right={false} text={`错误率：${rateText(record.errRate)}`} scale={scale} />
             <Figure testId="acc-num" right person text={`答对人数: ${countText(record.accNum)}`} scale={scale} />
-            <Figure testId="err-num" right={false} person text={`答错人数: ${countText(record.errNum)}`} scale={scale} />
+            <Figure
+              testId="err-num"
+              right={false}
+              person
+              text={`答错人数: ${countText(record.errNum)}`}
+              scale={scale}
+            />
           </div>
         </div>
       )}
@@ -67,10 +125,33 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
   );
 });
 
-function Figure({ right, person = false, text, scale, testId }: { right: boolean; person?: boolean; text: string; scale: number; testId: string }) {
+function Figure({
+  right,
+  person = false,
+  text,
+  scale,
+  testId,
+}: {
+  right: boolean;
+  person?: boolean;
+  text: string;
+  scale: number;
+  testId: string;
+}) {
   const color = right ? RIGHT_GREEN : WRONG_RED;
   return (
-    <span data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: u(4), minWidth: 0, fontSize: scaled(16, scale), fontWeight: 700, color }}>
+    <span
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(4),
+        minWidth: 0,
+        fontSize: scaled(16, scale),
+        fontWeight: 700,
+        color,
+      }}
+    >
       {person ? <PersonIcon color={color} /> : <CountIcon right={right} />}
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
     </span>

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import type { QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
 import { appServices } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
-import type { QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { flush, until } from '../../../test_support/wait';
 import { ANSWER_SOUNDS } from '../practice/practice_session_controller';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
-import { flush, until } from '../../../test_support/wait';
 
 const LOGIN = '13800138000';
 const OTHER = '13900139000';
@@ -28,7 +28,10 @@ function threePartPassage(rightLetter: 'C' | 'E'): QuestionRecord {
   const q = questions().find((r) => r.type === '2')!;
   const subs = (q.optionListArrs as SubQuestionEntry[]).slice(0, 3);
   const third = subs[2];
-  third.optionList = [...third.optionList!, { id: 'E', optionId: 'opt-e', content: '<p>none of these</p>', isOk: false }].map((o) => ({ ...o, isOk: o.id === rightLetter }));
+  third.optionList = [
+    ...third.optionList!,
+    { id: 'E', optionId: 'opt-e', content: '<p>none of these</p>', isOk: false },
+  ].map((o) => ({ ...o, isOk: o.id === rightLetter }));
   q.optionListArrs = subs;
   delete q.userAnswerIndex;
   q.right = -1;
@@ -57,10 +60,19 @@ function fakePlayers() {
 }
 
 async function seed(record: QuestionRecord, loginName: string) {
-  await withDb((db) => db.update('INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)', [loginName, record.id ?? 0, '', '', '', '', JSON.stringify(record)]));
+  await withDb((db) =>
+    db.update(
+      'INSERT INTO Topic (loginName, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [loginName, record.id ?? 0, '', '', '', '', JSON.stringify(record)],
+    ),
+  );
 }
-const rowOf = async (id: number, loginName: string) => (await withDb((db) => db.queryList('SELECT ptAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, loginName])))[0];
-
+const rowOf = async (id: number, loginName: string) =>
+  (
+    await withDb((db) =>
+      db.queryList('SELECT ptAnswer, topic FROM Topic WHERE topicId = ? AND loginName = ?', [id, loginName]),
+    )
+  )[0];
 
 describe('paper review controller', () => {
   const contract = useContract();
@@ -103,7 +115,9 @@ describe('paper review controller', () => {
     c.oneChoose(0, 1);
     await until(async () => (await rowOf(q.id!, LOGIN)).ptAnswer !== '');
     const right = (q.optionListArrs as { isOk: boolean }[])[1].isOk ? '1' : '0';
-    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([{ subjectId: String(q.id), examRecordId: '0', right, userAnswer: '2' }]);
+    expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([
+      { subjectId: String(q.id), examRecordId: '0', right, userAnswer: '2' },
+    ]);
     expect((await rowOf(q.id!, LOGIN)).ptAnswer).toBe('B');
     expect((await rowOf(q.id!, OTHER)).ptAnswer).toBe('');
     expect(c.answerRecords).toEqual([right]);
@@ -145,25 +159,36 @@ describe('paper review controller', () => {
     ['a right "E"', 'E' as const, 1, '1', 'E', 5],
     ['a wrong "E"', 'C' as const, 0, '0', 'E', 5],
     ['a right "C"', 'C' as const, 1, '1', 'C', 3],
-  ])('a three-part passage completed with %s is judged by the option\'s own isOk and posted once, by the third sub-question', async (_, rightLetter, verdict, posted, last, userAnswers) => {
-    const q = threePartPassage(rightLetter);
-    const subs = q.optionListArrs as SubQuestionEntry[];
-    const c = start([q]);
-    c.moreChoose(0, 0, rightPosition(subs[0]));
-    c.moreChoose(0, 1, rightPosition(subs[1]));
-    await flush();
-    expect(contract.requests('/app/subject/postRecord')).toEqual([]);
-    expect(q.right).toBe(-1);
-    c.moreChoose(0, 2, subs[2].optionList!.findIndex((o) => o.id === last));
-    expect(q.right).toBe(verdict);
-    expect(q.answer).toHaveLength(3);
-    expect(q.answer!.endsWith(last)).toBe(true);
-    expect((q.userAnswerIndex as number[][]).map((l) => l.length)).toEqual([4, 4, 5]);
-    await until(() => contract.requests('/app/subject/postRecord').length === 1);
-    const body = contract.requests('/app/subject/postRecord')[0].body as { subjectId: string; right: string; optionInfo: { userAnswers: number; subjectOptionIds: unknown[] }[] };
-    expect([body.subjectId, body.right]).toEqual([String(subs[2].subjectId), posted]);
-    expect(body.optionInfo[2]).toEqual({ userAnswers, subjectOptionIds: subs[2].optionList!.map((o) => o.optionId) });
-  });
+  ])(
+    "a three-part passage completed with %s is judged by the option's own isOk and posted once, by the third sub-question",
+    async (_, rightLetter, verdict, posted, last, userAnswers) => {
+      const q = threePartPassage(rightLetter);
+      const subs = q.optionListArrs as SubQuestionEntry[];
+      const c = start([q]);
+      c.moreChoose(0, 0, rightPosition(subs[0]));
+      c.moreChoose(0, 1, rightPosition(subs[1]));
+      await flush();
+      expect(contract.requests('/app/subject/postRecord')).toEqual([]);
+      expect(q.right).toBe(-1);
+      c.moreChoose(
+        0,
+        2,
+        subs[2].optionList!.findIndex((o) => o.id === last),
+      );
+      expect(q.right).toBe(verdict);
+      expect(q.answer).toHaveLength(3);
+      expect(q.answer!.endsWith(last)).toBe(true);
+      expect((q.userAnswerIndex as number[][]).map((l) => l.length)).toEqual([4, 4, 5]);
+      await until(() => contract.requests('/app/subject/postRecord').length === 1);
+      const body = contract.requests('/app/subject/postRecord')[0].body as {
+        subjectId: string;
+        right: string;
+        optionInfo: { userAnswers: number; subjectOptionIds: unknown[] }[];
+      };
+      expect([body.subjectId, body.right]).toEqual([String(subs[2].subjectId), posted]);
+      expect(body.optionInfo[2]).toEqual({ userAnswers, subjectOptionIds: subs[2].optionList!.map((o) => o.optionId) });
+    },
+  );
 
   it('hiding changes only isGone in the stored record and takes the question out; the last one closes the review', async () => {
     const [a, b] = questions().slice(0, 2);

@@ -10,9 +10,10 @@
 // record, and answer replies that arrive after the page closed are dropped.
 // Recording goes through the spoken-answer module's `QuizOrdinaryController`
 // row (the upload carries the file alone, the score body is {url, text}).
-import type { Services } from '../../../services/controller/page_controller';
+
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import type { Services } from '../../../services/controller/page_controller';
 import { PracticeSessionController } from '../practice/practice_session_controller';
 
 export type OptionInfo = { userAnswers: number; subjectOptionIds: unknown[] }[];
@@ -26,7 +27,14 @@ export class QuizOrdinaryController extends PracticeSessionController {
    * Posts one answer record: `kind` 0 single choice (`answerNumber` is the
    * option position + 1), 1 a passage (`optionInfo` per sub-question).
    */
-  postRecord(kind: 0 | 1, subjectId: number, right: '1' | '0', answerNumber: number, optionInfo: OptionInfo, record: QuestionRecord): Promise<void> {
+  postRecord(
+    kind: 0 | 1,
+    subjectId: number,
+    right: '1' | '0',
+    answerNumber: number,
+    optionInfo: OptionInfo,
+    record: QuestionRecord,
+  ): Promise<void> {
     return this.postAnswerRecord(kind, subjectId, right, answerNumber, optionInfo, record);
   }
 }

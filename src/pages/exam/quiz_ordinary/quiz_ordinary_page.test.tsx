@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { handleSystemBack } from '../../../app/back';
 import { nav } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import type { QuestionRecord } from '../../../question/question_record';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
+import { untilRendered } from '../../../test_support/wait';
 import { routes } from '../../routes';
 import { quizCellState } from './quiz_answer_sheet';
-import { untilRendered } from '../../../test_support/wait';
 
 /** Five single-choice questions: right, wrong, unanswered, without `right`, unanswered. */
 function paper(): QuestionRecord[] {
@@ -29,11 +29,19 @@ describe('paper review page', () => {
 
   const open = async (list = paper()) => {
     await signInDemo();
-    view = await renderPage(routes.QuizOrdinaryPage, { chapterId: '12', chapterName: '第一章 航海基础', flag: false, list, index: 0, mode: 'examWithClass' }, [routes.HelpPageCenter]);
+    view = await renderPage(
+      routes.QuizOrdinaryPage,
+      { chapterId: '12', chapterName: '第一章 航海基础', flag: false, list, index: 0, mode: 'examWithClass' },
+      [routes.HelpPageCenter],
+    );
     await screen.findByTestId('quiz-bottom-bar');
     return list;
   };
-  const bar = () => [screen.getByTestId('quiz-right').textContent, screen.getByTestId('quiz-wrong').textContent, screen.getByTestId('quiz-position').textContent];
+  const bar = () => [
+    screen.getByTestId('quiz-right').textContent,
+    screen.getByTestId('quiz-wrong').textContent,
+    screen.getByTestId('quiz-position').textContent,
+  ];
 
   it('counts the records as given and opens the sheet under the chapter name', async () => {
     await open();
@@ -69,7 +77,9 @@ describe('paper review page', () => {
     expect(await screen.findByText('本次练习情况')).toBeTruthy();
     expect(stackNames()).toEqual([routes.HelpPageCenter.path, routes.QuizOrdinaryPage.path]);
     fireEvent.click(screen.getByText('继续练习'));
-    await act(async () => fireEvent.click(view!.container.querySelector(`[data-page="${routes.QuizOrdinaryPage.name}"] .qvo-back`)!));
+    await act(async () =>
+      fireEvent.click(view!.container.querySelector(`[data-page="${routes.QuizOrdinaryPage.name}"] .qvo-back`)!),
+    );
     expect(stackNames()).toEqual([routes.HelpPageCenter.path]);
   });
 });

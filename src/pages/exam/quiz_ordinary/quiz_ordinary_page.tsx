@@ -5,16 +5,16 @@
 // shows the session summary instead.
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../app/navigator';
-import { usePageController, useWillPop, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
-import { AppBar } from '../../../view/primitives/app_bar';
-import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { wrongPracticeProps, type WrongPracticeArgs } from '../../../view/dialogs/custom_dialog_result';
-import { routes } from '../../routes';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import type { PracticePageProps } from '../practice/practice_page';
+import { CustomDialog } from '../../../view/dialogs/custom_dialog';
+import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { routes } from '../../routes';
 import { CountIcon, GridIcon } from '../practice/practice_icons';
+import type { PracticePageProps } from '../practice/practice_page';
 import { SwipePager } from '../practice/swipe_pager';
 import { QuizAnswerSheet } from './quiz_answer_sheet';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
@@ -22,7 +22,8 @@ import type { QuizOrdinaryArgs } from './quiz_ordinary_args';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
 
 const sheets = new QuizAnswerSheet();
-const openWrongPractice = (args: WrongPracticeArgs) => nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
+const openWrongPractice = (args: WrongPracticeArgs) =>
+  nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
 
 export default function QuizOrdinaryPage(props: QuizOrdinaryArgs) {
   const chapterId = props.chapterId ?? '';
@@ -36,11 +37,21 @@ export default function QuizOrdinaryPage(props: QuizOrdinaryArgs) {
   });
   useWillPop(() => {
     if (host.answerRecords.length === 0) return true;
-    void new CustomDialog().showExamRecordError(host.answerRecords, host.wrongTopics, chapterId, chapterName, false, openWrongPractice);
+    void new CustomDialog().showExamRecordError(
+      host.answerRecords,
+      host.wrongTopics,
+      chapterId,
+      chapterName,
+      false,
+      openWrongPractice,
+    );
     return false;
   });
   return (
-    <div data-testid="quiz-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}>
+    <div
+      data-testid="quiz-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
+    >
       <AppBar title="试卷回顾" background={skin.card} color={skin.text} />
       <Pager host={host} mode={mode} />
       <BottomBar host={host} chapterName={chapterName} />
@@ -58,7 +69,17 @@ const Pager = observer(function Pager({ host, mode }: { host: QuizOrdinaryContro
         i === host.currentIndex ? (
           <QuizOrdinaryAnswerPage host={host} index={i} mode={mode} />
         ) : (
-          <div data-testid="question-placeholder" style={{ height: '100%', background: skin.card, display: 'flex', alignItems: 'center', justifyContent: 'center', color: skin.hint }}>
+          <div
+            data-testid="question-placeholder"
+            style={{
+              height: '100%',
+              background: skin.card,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: skin.hint,
+            }}
+          >
             加载中
           </div>
         )
@@ -67,11 +88,31 @@ const Pager = observer(function Pager({ host, mode }: { host: QuizOrdinaryContro
   );
 });
 
-const BottomBar = observer(function BottomBar({ host, chapterName }: { host: QuizOrdinaryController; chapterName: string }) {
+const BottomBar = observer(function BottomBar({
+  host,
+  chapterName,
+}: {
+  host: QuizOrdinaryController;
+  chapterName: string;
+}) {
   const total = host.list.length;
   return (
-    <footer data-testid="quiz-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: skin.card, padding: `${u(6)} ${u(12)}`, paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`, gap: u(10) }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}>
+    <footer
+      data-testid="quiz-bottom-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        background: skin.card,
+        padding: `${u(6)} ${u(12)}`,
+        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
+        gap: u(10),
+      }}
+    >
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}
+      >
         <CountIcon right />
         <span data-testid="quiz-right">{host.rightCount}</span>
         <CountIcon right={false} />
@@ -81,7 +122,19 @@ const BottomBar = observer(function BottomBar({ host, chapterName }: { host: Qui
         type="button"
         data-testid="quiz-position"
         onClick={() => sheets.showQuizTasK(host, chapterName)}
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), border: 0, minHeight: u(sizes.tapTarget), padding: `${u(4)} ${u(10)}`, borderRadius: u(8), background: colors.primaryA31, color: colors.primary, fontSize: sp(fontSizes.body), fontWeight: 300 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(4),
+          border: 0,
+          minHeight: u(sizes.tapTarget),
+          padding: `${u(4)} ${u(10)}`,
+          borderRadius: u(8),
+          background: colors.primaryA31,
+          color: colors.primary,
+          fontSize: sp(fontSizes.body),
+          fontWeight: 300,
+        }}
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
@@ -90,4 +143,8 @@ const BottomBar = observer(function BottomBar({ host, chapterName }: { host: Qui
   );
 });
 
-declareOpens(routes.QuizOrdinaryPage, [routes.ExamCollectionPracticePage, routes.ErrorCorrectionPage, routes.ImageWidget]);
+declareOpens(routes.QuizOrdinaryPage, [
+  routes.ExamCollectionPracticePage,
+  routes.ErrorCorrectionPage,
+  routes.ImageWidget,
+]);

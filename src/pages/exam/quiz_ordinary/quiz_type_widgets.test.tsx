@@ -2,19 +2,20 @@
 // question view.
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { appServices } from '../../../services/controller/page_controller';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import type { QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { appServices } from '../../../services/controller/page_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { untilRendered } from '../../../test_support/wait';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { quizOptionVoiceOf } from './quiz_type_widgets';
-import { untilRendered } from '../../../test_support/wait';
 
-const byType = (type: string) => (demoPracticeQuestions('http://media.test') as unknown as QuestionRecord[]).find((q) => q.type === type)!;
+const byType = (type: string) =>
+  (demoPracticeQuestions('http://media.test') as unknown as QuestionRecord[]).find((q) => q.type === type)!;
 const explainTitles = () => screen.queryAllByTestId('exam-explain').map((e) => e.getAttribute('data-title'));
 const rightLetters = () => screen.queryByTestId('success-answer-letters')?.textContent ?? null;
 const marks = () => screen.getAllByTestId('choose-item').map((e) => e.getAttribute('data-state'));
@@ -36,7 +37,9 @@ describe('review cards', () => {
   beforeEach(async () => {
     await signInDemo();
     played.length = 0;
-    restore = replacePorts({ audioPlayer: () => ({ playing: false, play: async (url) => void played.push(url), stop: () => {} }) });
+    restore = replacePorts({
+      audioPlayer: () => ({ playing: false, play: async (url) => void played.push(url), stop: () => {} }),
+    });
   });
   afterEach(() => {
     cleanup();
@@ -48,7 +51,12 @@ describe('review cards', () => {
     const q = byType('1');
     delete q.userAnswerIndex;
     q.right = -1;
-    q.optionListArrs = ['A', 'B', 'C', 'D'].map((id) => ({ id, content: `<p>${id}</p>`, isOk: id === 'C', subjectId: q.id }));
+    q.optionListArrs = ['A', 'B', 'C', 'D'].map((id) => ({
+      id,
+      content: `<p>${id}</p>`,
+      isOk: id === 'C',
+      subjectId: q.id,
+    }));
     q.explain = { content: '<p>Because.</p>' };
     show(q);
     expect(q.userAnswerIndex).toEqual([-1, -1, -1, -1]);
@@ -84,7 +92,12 @@ describe('review cards', () => {
     ['isAnswervoice 1, no address', { isAnswervoice: 1, answerVoice: '' }, false, null],
     ['no address at all', { isAnswervoice: 1, answerVoice: undefined }, false, null],
     ['isAnswervoice 0, an address', { isAnswervoice: 0, answerVoice: 'http://media.test/a.wav' }, false, null],
-    ['isAnswervoice 1, an address', { isAnswervoice: 1, answerVoice: 'http://media.test/a.wav' }, false, 'http://media.test/a.wav'],
+    [
+      'isAnswervoice 1, an address',
+      { isAnswervoice: 1, answerVoice: 'http://media.test/a.wav' },
+      false,
+      'http://media.test/a.wav',
+    ],
     ['a picture in the first option', { isAnswervoice: 1, answerVoice: 'http://media.test/a.wav' }, true, null],
   ])('type-3 option audio with %s', (_, fields, picture, url) => {
     const q = { ...byType('3'), ...fields };
@@ -110,7 +123,13 @@ describe('review cards', () => {
     ['7', '<p>The reply</p>', 'The reply'],
   ])('the type-%s reference answer %s shows "%s", with its picture and 答案语音', (type, content, shown) => {
     const q = byType(type);
-    q.textAnswer = { content, isImage: 1, image: 'https://pic.test/answer.png', isVoice: 1, voice: 'http://media.test/answer.wav' };
+    q.textAnswer = {
+      content,
+      isImage: 1,
+      image: 'https://pic.test/answer.png',
+      isVoice: 1,
+      voice: 'http://media.test/answer.wav',
+    };
     show(q);
     expect(screen.getByTestId('reference-text').textContent).toBe(shown);
     expect(screen.getByTestId('reference-picture')).toBeTruthy();
@@ -133,15 +152,25 @@ describe('review cards', () => {
   });
 
   it.each([
-    [QVOExamType.examWithClass, { accRate: '0.575', errRate: 0.425, accNum: 23, errNum: 17 }, ['正确率：58%', '错误率：43%', '答对人数: 23', '答错人数: 17']],
-    [QVOExamType.examWithClass, { accRate: 1, errRate: 'n/a' }, ['正确率：100%', '错误率：--', '答对人数: ', '答错人数: ']],
+    [
+      QVOExamType.examWithClass,
+      { accRate: '0.575', errRate: 0.425, accNum: 23, errNum: 17 },
+      ['正确率：58%', '错误率：43%', '答对人数: 23', '答错人数: 17'],
+    ],
+    [
+      QVOExamType.examWithClass,
+      { accRate: 1, errRate: 'n/a' },
+      ['正确率：100%', '错误率：--', '答对人数: ', '答错人数: '],
+    ],
     [QVOExamType.examWithClassList, { accRate: 0.5 }, null],
   ])('in %s the class figures read %j as %j', (mode, figures, texts) => {
     show({ ...byType('1'), ...figures }, mode);
     const card = screen.queryByTestId('class-statistics');
     if (texts === null) return expect(card).toBeNull();
     expect(within(card!).getByText('题目统计')).toBeTruthy();
-    expect(['acc-rate', 'err-rate', 'acc-num', 'err-num'].map((id) => within(card!).getByTestId(id).textContent)).toEqual(texts);
+    expect(
+      ['acc-rate', 'err-rate', 'acc-num', 'err-num'].map((id) => within(card!).getByTestId(id).textContent),
+    ).toEqual(texts);
   });
 
   it('a type outside 1 to 8 shows "未知题型" under the strip', () => {

@@ -8,15 +8,21 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { u } from '../../../app/screen';
-import { HtmlWidget } from '../../../view/html/html_widget';
 import type { PracticeController } from '../../../question/practice_controller';
-import { areaText, optionsOf, subQuestionsOf, type OptionEntry, type QuestionRecord } from '../../../question/question_record';
+import {
+  areaText,
+  type OptionEntry,
+  optionsOf,
+  type QuestionRecord,
+  subQuestionsOf,
+} from '../../../question/question_record';
+import { HtmlWidget } from '../../../view/html/html_widget';
 import { blockOf, textOf, voiceOf } from '../question_cards/card_pieces';
-import { ExplainBlock, revealed, RightAnswerRow } from '../question_cards/question_card_frame';
 import { CARD_BG } from '../question_cards/card_title';
-import { RecordPlayRow, referenceText, SpokenExplains, SpokenScore } from '../question_cards/spoken_card_pieces';
 import { ChooseItem } from '../question_cards/choose_item';
 import { ExamExplainWidget } from '../question_cards/exam_explain_widget';
+import { ExplainBlock, RightAnswerRow, revealed } from '../question_cards/question_card_frame';
+import { RecordPlayRow, referenceText, SpokenExplains, SpokenScore } from '../question_cards/spoken_card_pieces';
 import { HostVoiceWidget } from '../question_cards/voice_widget';
 
 export type QuizType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8';
@@ -52,7 +58,11 @@ export const QUIZ_CARDS: Readonly<Record<QuizType, QuizCardSpec>> = {
   '1': { stem: 'title', panel: ['stem', 'options'], below: ['rightAnswer', 'explain'] },
   '2': { stem: 'content', panel: ['stem', 'shortExplain', 'subQuestions'], below: ['rightAnswer'] },
   '3': { stem: 'title', panel: ['stem', 'questionVoice', 'optionVoice', 'options'], below: ['rightAnswer', 'explain'] },
-  '4': { stem: 'content', panel: ['stem', 'tagVoice', 'type4Question', 'options'], below: ['rightAnswer', 'shortExplain', 'explain'] },
+  '4': {
+    stem: 'content',
+    panel: ['stem', 'tagVoice', 'type4Question', 'options'],
+    below: ['rightAnswer', 'shortExplain', 'explain'],
+  },
   '5': { stem: 'content', panel: ['stem', 'shortExplain', 'tagVoice', 'subQuestions'], below: ['rightAnswer'] },
   '6': { stem: 'title', panel: ['stem', 'originVoice', 'recorder'], below: ['score'] },
   '7': { stem: 'title', panel: ['stem', 'questionVoice', 'reference', 'recorder'], below: ['score', 'spokenExplains'] },
@@ -89,11 +99,22 @@ function singleChoiceSlots(record: QuestionRecord, defaults: boolean): number[] 
     record.userAnswerIndex = [-1, -1, -1, -1];
   }
   const slots = record.userAnswerIndex as number[];
-  if (defaults) optionsOf(record).forEach((_, i) => i < slots.length && typeof slots[i] !== 'number' && (slots[i] = -1));
+  if (defaults)
+    optionsOf(record).forEach((_, i) => i < slots.length && typeof slots[i] !== 'number' && (slots[i] = -1));
   return slots;
 }
 
-function OptionRows({ host, index, record, type }: { host: PracticeController; index: number; record: QuestionRecord; type: QuizType }) {
+function OptionRows({
+  host,
+  index,
+  record,
+  type,
+}: {
+  host: PracticeController;
+  index: number;
+  record: QuestionRecord;
+  type: QuizType;
+}) {
   if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
   const typeOne = type === '1';
   const slots = singleChoiceSlots(record, typeOne);
@@ -114,7 +135,17 @@ function OptionRows({ host, index, record, type }: { host: PracticeController; i
   );
 }
 
-function SubQuestions({ host, index, record, type }: { host: PracticeController; index: number; record: QuestionRecord; type: QuizType }) {
+function SubQuestions({
+  host,
+  index,
+  record,
+  type,
+}: {
+  host: PracticeController;
+  index: number;
+  record: QuestionRecord;
+  type: QuizType;
+}) {
   if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
   const lists = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as unknown[]) : [];
   const scale = host.reading.textScaleFactor;
@@ -128,11 +159,34 @@ function SubQuestions({ host, index, record, type }: { host: PracticeController;
         const options: OptionEntry[] = Array.isArray(sub?.optionList) ? sub.optionList : [];
         return (
           <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && <HtmlWidget testId="sub-question-title" content={areaText(type, 'subTitle', title, host.memoryModel) ?? ''} prefix={`${String(sub?.serialNum ?? '')}.`} textScale={scale} shrinkWrap />}
-            {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && <img src={sub.image} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
+            {!host.checkBox3 && (
+              <HtmlWidget
+                testId="sub-question-title"
+                content={areaText(type, 'subTitle', title, host.memoryModel) ?? ''}
+                prefix={`${String(sub?.serialNum ?? '')}.`}
+                textScale={scale}
+                shrinkWrap
+              />
+            )}
+            {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && (
+              <img
+                src={sub.image}
+                alt=""
+                referrerPolicy="no-referrer"
+                style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+              />
+            )}
             {voice !== null && <HostVoiceWidget host={host} title="题目语音" url={voice} />}
             {options.map((o, j) => (
-              <ChooseItem key={j} memoryModel={host.memoryModel} option={o} userAnswerIndex={slots} chosenSlot={slots[j] ?? -1} textScale={scale} onTap={() => host.moreChoose(index, i, j)} />
+              <ChooseItem
+                key={j}
+                memoryModel={host.memoryModel}
+                option={o}
+                userAnswerIndex={slots}
+                chosenSlot={slots[j] ?? -1}
+                textScale={scale}
+                onTap={() => host.moreChoose(index, i, j)}
+              />
             ))}
             {explain !== null && <ExamExplainWidget title="答案解析" content={explain} textScale={scale} />}
           </div>
@@ -150,8 +204,23 @@ function Reference({ host, record, type }: { host: PracticeController; record: Q
   const voice = voiceOrEmpty(answer);
   return (
     <div data-testid="reference-answer" style={{ marginTop: u(8) }}>
-      {content !== null && <HtmlWidget testId="reference-text" content={referenceText(type, content, host.memoryModel, type === '8')} prefix="" textScale={host.reading.textScaleFactor} />}
-      {picture !== null && <img data-testid="reference-picture" src={picture} alt="" referrerPolicy="no-referrer" style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }} />}
+      {content !== null && (
+        <HtmlWidget
+          testId="reference-text"
+          content={referenceText(type, content, host.memoryModel, type === '8')}
+          prefix=""
+          textScale={host.reading.textScaleFactor}
+        />
+      )}
+      {picture !== null && (
+        <img
+          data-testid="reference-picture"
+          src={picture}
+          alt=""
+          referrerPolicy="no-referrer"
+          style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+        />
+      )}
       {voice !== null && <HostVoiceWidget host={host} title="答案语音" url={voice} />}
     </div>
   );
@@ -165,7 +234,14 @@ function part(name: Part, host: PracticeController, index: number, record: Quest
   switch (name) {
     case 'stem': {
       const text = blockOf(record, spec.stem)?.content;
-      return <HtmlWidget testId="question-stem" content={typeof text === 'string' ? text : null} prefix={`${host.currentIndex + 1}.`} textScale={scale} />;
+      return (
+        <HtmlWidget
+          testId="question-stem"
+          content={typeof text === 'string' ? text : null}
+          prefix={`${host.currentIndex + 1}.`}
+          textScale={scale}
+        />
+      );
     }
     case 'questionVoice': {
       const url = voiceOf(title);
@@ -200,7 +276,9 @@ function part(name: Part, host: PracticeController, index: number, record: Quest
       return <SubQuestions host={host} index={index} record={record} type={type} />;
     case 'shortExplain': {
       const text = textOf(blockOf(record, 'shortExplain')?.content);
-      return text === null || !judged(host, record) ? null : <ExamExplainWidget title="短文解析" content={text} textScale={scale} />;
+      return text === null || !judged(host, record) ? null : (
+        <ExamExplainWidget title="短文解析" content={text} textScale={scale} />
+      );
     }
     case 'reference':
       return type === '7' || type === '8' ? <Reference host={host} record={record} type={type} /> : null;
@@ -224,23 +302,39 @@ function part(name: Part, host: PracticeController, index: number, record: Quest
 }
 
 /** The card of a review question: its type's parts in the panel, then below it. */
-export const QuizCard = observer(function QuizCard({ host, index, type }: { host: PracticeController; index: number; type: QuizType }) {
+export const QuizCard = observer(function QuizCard({
+  host,
+  index,
+  type,
+}: {
+  host: PracticeController;
+  index: number;
+  type: QuizType;
+}) {
   void host.revision;
   const record = host.list[index];
   if (!record) return null;
   const spec = QUIZ_CARDS[type];
-  const partsOf = (names: readonly Part[]) => names.map((n) => <Fragment key={n}>{part(n, host, index, record, type)}</Fragment>);
+  const partsOf = (names: readonly Part[]) =>
+    names.map((n) => <Fragment key={n}>{part(n, host, index, record, type)}</Fragment>);
   return (
     <div data-testid={`quiz-type${type}`} data-id={record.id}>
       {/* The panel continues the question's header strip: square top corners, curved bottom ones. */}
-      <div data-testid="quiz-panel" style={{ background: CARD_BG, borderRadius: `0 0 ${u(10)} ${u(10)}`, margin: `0 ${u(12)} ${u(8)}`, padding: `${u(4)} ${u(12)} ${u(12)}` }}>
+      <div
+        data-testid="quiz-panel"
+        style={{
+          background: CARD_BG,
+          borderRadius: `0 0 ${u(10)} ${u(10)}`,
+          margin: `0 ${u(12)} ${u(8)}`,
+          padding: `${u(4)} ${u(12)} ${u(12)}`,
+        }}
+      >
         {partsOf(spec.panel)}
       </div>
       {partsOf(spec.below)}
     </div>
   );
 });
-
 
 export interface QuizTypeWidgetProps {
   host: PracticeController;

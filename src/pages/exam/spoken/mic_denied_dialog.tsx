@@ -5,13 +5,20 @@ import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { colors } from '../../../view/style/tokens';
 
 export const MIC_DENIED_TITLE = '无法使用麦克风';
-export const MIC_DENIED_TEXT = '麦克风权限已被拒绝。请在系统设置或浏览器的网站设置中允许本应用使用麦克风，然后再点录音按钮。';
+export const MIC_DENIED_TEXT =
+  '麦克风权限已被拒绝。请在系统设置或浏览器的网站设置中允许本应用使用麦克风，然后再点录音按钮。';
 
 export async function showMicDeniedDialog(): Promise<void> {
   await openDialog<void>(
     (close) => (
-      <DialogFrame testId="mic-denied-dialog" title={MIC_DENIED_TITLE} buttons={[{ label: '知道了', primary: true, onClick: () => close() }]}>
-        <div style={{ fontSize: sp(14), lineHeight: 1.6, color: colors.text, padding: `${u(8)} 0 ${u(16)}` }}>{MIC_DENIED_TEXT}</div>
+      <DialogFrame
+        testId="mic-denied-dialog"
+        title={MIC_DENIED_TITLE}
+        buttons={[{ label: '知道了', primary: true, onClick: () => close() }]}
+      >
+        <div style={{ fontSize: sp(14), lineHeight: 1.6, color: colors.text, padding: `${u(8)} 0 ${u(16)}` }}>
+          {MIC_DENIED_TEXT}
+        </div>
       </DialogFrame>
     ),
     { barrierDismissible: true },

@@ -34,7 +34,8 @@ export class RecordingStore {
   put(name: string, blob: Blob): boolean {
     const e = this.entries.get(name);
     if (!e) return false;
-    for (const [other, o] of [...this.entries]) if (other !== name && o.owner === e.owner && o.questionId === e.questionId) this.release(other);
+    for (const [other, o] of [...this.entries])
+      if (other !== name && o.owner === e.owner && o.questionId === e.questionId) this.release(other);
     this.revoke(e);
     e.blob = blob;
     e.address = null;

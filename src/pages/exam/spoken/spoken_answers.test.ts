@@ -1,25 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeWav } from '../../../../server/routes/spoken';
 import { Navigator } from '../../../app/navigator';
-import { builtInGateway } from '../../../services/http/gateway';
-import { FileUploadManager } from '../../../services/http/http_utils';
 import { usePorts } from '../../../platform/platform';
 import type { AudioPlayerPort, PermissionState, WavRecorderPort } from '../../../platform/ports';
-import { signInDemo, useContract, type Contract } from '../../../test_support/contract';
-import { appServices, type Services } from '../../../services/controller/page_controller';
-import { makeWav } from '../../../../server/routes/spoken';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
-import { QuizOrdinaryController } from '../quiz_ordinary/quiz_ordinary_controller';
-import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import { builtInGateway } from '../../../services/http/gateway';
+import { FileUploadManager } from '../../../services/http/http_utils';
+import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
+import { flush, until } from '../../../test_support/wait';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
+import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
+import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import type { PracticeSessionController } from '../practice/practice_session_controller';
+import { QuizOrdinaryController } from '../quiz_ordinary/quiz_ordinary_controller';
 import { recordingStore } from './recording_store';
-import { NO_FILE_TEXT, NO_RECORDING_TEXT, NO_REFERENCE_TEXT, SCORING_TEXT, START_FAILED_TEXT, SpokenAnswers, referenceText, type SpokenHost } from './spoken_answers';
+import {
+  NO_FILE_TEXT,
+  NO_RECORDING_TEXT,
+  NO_REFERENCE_TEXT,
+  referenceText,
+  SCORING_TEXT,
+  SpokenAnswers,
+  type SpokenHost,
+  START_FAILED_TEXT,
+} from './spoken_answers';
 import { SPOKEN_ROWS } from './spoken_rows';
-import { flush, until } from '../../../test_support/wait';
 
 const UPLOAD = '/app/common/fileUpload';
 const SCORE = '/app/subject/audioScore';
@@ -27,14 +36,29 @@ const SCORE = '/app/subject/audioScore';
 /** Spoken questions: read aloud, oral statement, question and answer, and one without its reference answer. */
 const spokenRecords = (): QuestionRecord[] => [
   { id: 601, type: '6', title: { content: '<p>Good <b>morning</b> &amp; welcome</p>' }, right: -1 },
-  { id: 701, type: '7', title: { content: '说一说' }, textAnswer: { content: '<p>The <strong>ship</strong>\nturns to port.</p>' }, right: -1 },
+  {
+    id: 701,
+    type: '7',
+    title: { content: '说一说' },
+    textAnswer: { content: '<p>The <strong>ship</strong>\nturns to port.</p>' },
+    right: -1,
+  },
   { id: 801, type: '8', title: { content: '问' }, textAnswer: { content: 'Keep to starboard' }, right: -1 },
   { id: 802, type: '8', title: { content: '问' }, textAnswer: null, right: -1 },
 ];
 
 /** A microphone whose recordings are real WAV files in the app's format. */
 function fakeMic() {
-  const s = { starts: 0, stops: 0, cancels: 0, recording: false, failStart: false, failStop: false, stopGate: null as Promise<void> | null, seconds: 0.5 };
+  const s = {
+    starts: 0,
+    stops: 0,
+    cancels: 0,
+    recording: false,
+    failStart: false,
+    failStop: false,
+    stopGate: null as Promise<void> | null,
+    seconds: 0.5,
+  };
   const port: WavRecorderPort = {
     get recording() {
       return s.recording;
@@ -49,7 +73,10 @@ function fakeMic() {
       if (s.stopGate) await s.stopGate;
       if (s.failStop) throw new Error('stuck');
       s.recording = false;
-      return { blob: new Blob([makeWav(s.seconds, 0.2) as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), durationMs: s.seconds * 1000 };
+      return {
+        blob: new Blob([makeWav(s.seconds, 0.2) as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }),
+        durationMs: s.seconds * 1000,
+      };
     },
     cancel: () => {
       s.cancels++;
@@ -80,7 +107,10 @@ function fakePlayer() {
 /** Uploads go to the built-in gateway; here that is the test's contract server. */
 function uploadsTo(contract: Contract): () => void {
   const http = FileUploadManager.getInstance().http;
-  const id = http.interceptors.request.use((cfg) => ({ ...cfg, url: cfg.url?.replace(builtInGateway(), contract.gateway) }));
+  const id = http.interceptors.request.use((cfg) => ({
+    ...cfg,
+    url: cfg.url?.replace(builtInGateway(), contract.gateway),
+  }));
   return () => http.interceptors.request.eject(id);
 }
 
@@ -95,7 +125,11 @@ describe('spoken answers', () => {
   const services = (): Services => ({
     ...appServices,
     nav: new Navigator(),
-    ui: { ...appServices.ui, showLoading: (t) => void overlay.shown.push(t), dismissLoading: () => void overlay.dismissed++ },
+    ui: {
+      ...appServices.ui,
+      showLoading: (t) => void overlay.shown.push(t),
+      dismissLoading: () => void overlay.dismissed++,
+    },
   });
   const open: { onClose(): void }[] = [];
   const session = <C extends PracticeSessionController>(c: C, records = spokenRecords()): C => {
@@ -112,7 +146,10 @@ describe('spoken answers', () => {
     c.startOrStopRecorder();
     await until(() => c.recordStatus === 1 && mic.s.recording);
   };
-  const uploads = () => contract.requests(UPLOAD).map((r) => r.body as Record<string, { name: string; type: string; wav?: object } | string>);
+  const uploads = () =>
+    contract
+      .requests(UPLOAD)
+      .map((r) => r.body as Record<string, { name: string; type: string; wav?: object } | string>);
 
   beforeEach(async () => {
     await signInDemo();
@@ -164,10 +201,16 @@ describe('spoken answers', () => {
     expect(file.type).toBe('audio/wav');
     expect(file.wav).toEqual({ sampleRate: 16000, channels: 1, bitsPerSample: 16 });
     expect(sent[0].token).toBe('demo-token-1001');
-    expect(contract.requests(SCORE).map((r) => r.body)).toEqual([{ url: expect.stringMatching(/\/files\/upload\/\d+$/), text: 'Good morning &amp; welcome' }]);
+    expect(contract.requests(SCORE).map((r) => r.body)).toEqual([
+      { url: expect.stringMatching(/\/files\/upload\/\d+$/), text: 'Good morning &amp; welcome' },
+    ]);
     expect(overlay).toEqual({ shown: [SCORING_TEXT], dismissed: 1 });
     expect(q.accuracyScore).toBeGreaterThan(11);
-    expect(q).toMatchObject({ remark: expect.any(String), msg: expect.any(String), describe: expect.stringContaining('时长0.5秒') });
+    expect(q).toMatchObject({
+      remark: expect.any(String),
+      msg: expect.any(String),
+      describe: expect.stringContaining('时长0.5秒'),
+    });
     expect(c.spoken.scoreRefresh).toBe(true);
     expect([c.spoken.recordStatus, c.list[2].accuracyScore]).toEqual([0, undefined]);
   });
@@ -203,31 +246,60 @@ describe('spoken answers', () => {
   it.each([
     ['a practice page', 'ExamOrdinayController', 59_000],
     ['the review page', 'ExamStatisticController', 10_000],
-  ] as const)('an unattended recording on %s stops by itself at its limit and uploads once', async (_name, host, limitMs) => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
-    const list = spokenRecords();
-    const h: SpokenHost = { list, currentIndex: 0, closed: false, services: services(), playSoundStop: () => undefined, update: () => undefined };
-    const spoken = new SpokenAnswers(SPOKEN_ROWS[host], h, { recorder: mic.port, player: player.port });
-    open.push({ onClose: () => spoken.close() });
-    await recordOnce(spoken);
-    vi.advanceTimersByTime(limitMs - 20);
-    expect(mic.s.stops).toBe(0);
-    vi.advanceTimersByTime(40);
-    vi.advanceTimersByTime(1000);
-    vi.useRealTimers();
-    await scored();
-    expect([mic.s.stops, uploads().length, contract.requests(SCORE).length, spoken.recordStatus]).toEqual([1, 1, 1, 0]);
-  });
+  ] as const)(
+    'an unattended recording on %s stops by itself at its limit and uploads once',
+    async (_name, host, limitMs) => {
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+      const list = spokenRecords();
+      const h: SpokenHost = {
+        list,
+        currentIndex: 0,
+        closed: false,
+        services: services(),
+        playSoundStop: () => undefined,
+        update: () => undefined,
+      };
+      const spoken = new SpokenAnswers(SPOKEN_ROWS[host], h, { recorder: mic.port, player: player.port });
+      open.push({ onClose: () => spoken.close() });
+      await recordOnce(spoken);
+      vi.advanceTimersByTime(limitMs - 20);
+      expect(mic.s.stops).toBe(0);
+      vi.advanceTimersByTime(40);
+      vi.advanceTimersByTime(1000);
+      vi.useRealTimers();
+      await scored();
+      expect([mic.s.stops, uploads().length, contract.requests(SCORE).length, spoken.recordStatus]).toEqual([
+        1, 1, 1, 0,
+      ]);
+    },
+  );
 
   it('the mock exam row sends the attempt, the question id and its type with the score request', async () => {
     const list = spokenRecords();
-    const h: SpokenHost = { list, currentIndex: 2, closed: false, services: services(), playSoundStop: () => undefined, update: () => undefined, examRecordId: 77 };
-    const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamSimulateController, h, { recorder: mic.port, player: player.port });
+    const h: SpokenHost = {
+      list,
+      currentIndex: 2,
+      closed: false,
+      services: services(),
+      playSoundStop: () => undefined,
+      update: () => undefined,
+      examRecordId: 77,
+    };
+    const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamSimulateController, h, {
+      recorder: mic.port,
+      player: player.port,
+    });
     open.push({ onClose: () => spoken.close() });
     await recordOnce(spoken);
     await spoken.stopRecorder();
     await scored();
-    expect(contract.requests(SCORE)[0].body).toEqual({ url: expect.any(String), text: 'Keep to starboard', examRecordId: 77, subjectId: 801, type: '8' });
+    expect(contract.requests(SCORE)[0].body).toEqual({
+      url: expect.any(String),
+      text: 'Keep to starboard',
+      examRecordId: 77,
+      subjectId: 801,
+      type: '8',
+    });
     expect(Object.keys(uploads()[0]).sort()).toEqual(['file', 'token']);
   });
 
@@ -237,7 +309,12 @@ describe('spoken answers', () => {
     mic.s.failStart = true;
     c.spoken.startOrStopRecorder();
     await until(() => contract.toasts.includes(START_FAILED_TEXT));
-    expect([c.spoken.recordStatus, c.list[0].recordAnswer, uploads().length, overlay.shown.length]).toEqual([0, 'rec:601:1.wav', 0, 0]);
+    expect([c.spoken.recordStatus, c.list[0].recordAnswer, uploads().length, overlay.shown.length]).toEqual([
+      0,
+      'rec:601:1.wav',
+      0,
+      0,
+    ]);
     mic.s.failStart = false;
     await recordOnce(c.spoken);
   });
@@ -277,7 +354,9 @@ describe('spoken answers', () => {
       const c = session(new ExamOrdinayController(0, services()));
       c.spoken.startOrStopRecorder();
       await until(() => asked === 1);
-      expect(document.querySelector('[data-testid="snack-bar"]')?.textContent).toBe('麦克风权限使用说明该功能需要访问麦克风权限进行录制音频上传');
+      expect(document.querySelector('[data-testid="snack-bar"]')?.textContent).toBe(
+        '麦克风权限使用说明该功能需要访问麦克风权限进行录制音频上传',
+      );
       expect([c.spoken.recordStatus, mic.s.starts]).toEqual([0, 0]);
       await recordOnce(c.spoken);
     });
@@ -288,9 +367,22 @@ describe('spoken answers', () => {
     ] as const)('refused for good where the platform %s: %s, no request', async (_name, settings, expected) => {
       micState = 'denied';
       const seen: string[] = [];
-      restore.push(usePorts({ appSettings: { canOpen: settings.canOpen, open: async () => void seen.push('settings') } }));
-      const h: SpokenHost = { list: spokenRecords(), currentIndex: 0, closed: false, services: services(), playSoundStop: () => undefined, update: () => undefined };
-      const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamOrdinayController, h, { recorder: mic.port, player: player.port, deniedDialog: async () => void seen.push('dialog') });
+      restore.push(
+        usePorts({ appSettings: { canOpen: settings.canOpen, open: async () => void seen.push('settings') } }),
+      );
+      const h: SpokenHost = {
+        list: spokenRecords(),
+        currentIndex: 0,
+        closed: false,
+        services: services(),
+        playSoundStop: () => undefined,
+        update: () => undefined,
+      };
+      const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamOrdinayController, h, {
+        recorder: mic.port,
+        player: player.port,
+        deniedDialog: async () => void seen.push('dialog'),
+      });
       open.push({ onClose: () => spoken.close() });
       spoken.startOrStopRecorder();
       await until(() => seen.length === 1);
@@ -301,7 +393,13 @@ describe('spoken answers', () => {
   describe('the overlay always clears', () => {
     it.each([
       ['a malformed upload reply', UPLOAD, { malformed: true }, '上传失败服务器返回格式错误', 0],
-      ['an upload refused by the server', UPLOAD, { status: 200, body: { code: 500, msg: '文件类型不支持' } }, '上传失败文件类型不支持', 0],
+      [
+        'an upload refused by the server',
+        UPLOAD,
+        { status: 200, body: { code: 500, msg: '文件类型不支持' } },
+        '上传失败文件类型不支持',
+        0,
+      ],
       ['an upload whose connection drops', UPLOAD, { drop: true }, '上传失败', 0],
       ['a refused score', SCORE, { status: 200, body: { code: 500, msg: '评测服务繁忙' } }, '评测服务繁忙', 1],
     ] as const)('after %s, with the toast and no score', async (_name, path, fault, toast, scoreCalls) => {
@@ -318,7 +416,14 @@ describe('spoken answers', () => {
     });
 
     it('when the recording is missing by the time it is uploaded', async () => {
-      const h: SpokenHost = { list: spokenRecords(), currentIndex: 0, closed: false, services: services(), playSoundStop: () => undefined, update: () => undefined };
+      const h: SpokenHost = {
+        list: spokenRecords(),
+        currentIndex: 0,
+        closed: false,
+        services: services(),
+        playSoundStop: () => undefined,
+        update: () => undefined,
+      };
       const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamOrdinayController, h);
       await spoken.uploadAudio(h.list[0], 'rec:601:0.wav');
       expect(overlay).toEqual({ shown: [SCORING_TEXT], dismissed: 1 });
@@ -336,8 +441,16 @@ describe('spoken answers', () => {
 
   it.each([
     ['type 6: the stem', { type: '6', title: { content: '<p>Good <b>morning</b></p>' } }, 'Good morning'],
-    ['type 7: the reference answer, references kept', { type: '7', title: { content: 'x' }, textAnswer: { content: '<p>A &lt; B</p>' } }, 'A &lt; B'],
-    ['type 8: the reference answer over lines', { type: '8', textAnswer: { content: '<p\nclass="a">one</p>\n<p>two</p>' } }, 'one\ntwo'],
+    [
+      'type 7: the reference answer, references kept',
+      { type: '7', title: { content: 'x' }, textAnswer: { content: '<p>A &lt; B</p>' } },
+      'A &lt; B',
+    ],
+    [
+      'type 8: the reference answer over lines',
+      { type: '8', textAnswer: { content: '<p\nclass="a">one</p>\n<p>two</p>' } },
+      'one\ntwo',
+    ],
     ['another type', { type: '1', title: { content: 'x' } }, ''],
     ['type 6 without a stem', { type: '6' }, null],
     ['type 7 whose reference answer is empty text', { type: '7', textAnswer: '' }, null],

@@ -11,19 +11,19 @@
 // "语音评测中..." is dismissed on every way out of the upload. Closing the page
 // stops the microphone without uploading and releases the recordings.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { FileUploadManager, fileUploadUrl } from '../../../services/http/http_utils';
-import { spokenApi } from '../../../services/http/api/spoken';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
-import { debugPrint } from '../../../services/logging/log';
-import type { Services } from '../../../services/controller/page_controller';
-import { UserUtil } from '../../../services/preferences/user_util';
-import { SnaBar } from '../../../view/dialogs/snack_bar';
 import type { QuestionRecord } from '../../../question/question_record';
 import { VoiceEvaluaModel } from '../../../question/voice_evaluation_model';
+import type { Services } from '../../../services/controller/page_controller';
+import { spokenApi } from '../../../services/http/api/spoken';
+import { FileUploadManager, fileUploadUrl } from '../../../services/http/http_utils';
+import { debugPrint } from '../../../services/logging/log';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { SnaBar } from '../../../view/dialogs/snack_bar';
+import { showMicDeniedDialog } from './mic_denied_dialog';
 import { recordingStore } from './recording_store';
 import type { SpokenRow } from './spoken_rows';
-import { showMicDeniedDialog } from './mic_denied_dialog';
 
 export const SCORING_TEXT = '语音评测中...';
 export const NO_FILE_TEXT = '未找到文件路径';
@@ -223,7 +223,15 @@ export class SpokenAnswers {
     const record = this.host.list[this.host.currentIndex];
     if (!record) return;
     // Held while asking, so that a second tap in the meantime starts nothing.
-    const rec: Recording = { record, name: '', started: false, stopAsked: false, stopping: false, startedAt: 0, ticker: null };
+    const rec: Recording = {
+      record,
+      name: '',
+      started: false,
+      stopAsked: false,
+      stopping: false,
+      startedAt: 0,
+      ticker: null,
+    };
     this.current = rec;
     let allowed = false;
     try {
@@ -332,7 +340,13 @@ export class SpokenAnswers {
       recordingStore.uploaded(name, url);
       const body =
         this.row.scoreBody === 'exam'
-          ? { url, text, examRecordId: this.host.examRecordId ?? 0, subjectId: typeof record.id === 'number' ? record.id : 0, type: String(record.type ?? '') }
+          ? {
+              url,
+              text,
+              examRecordId: this.host.examRecordId ?? 0,
+              subjectId: typeof record.id === 'number' ? record.id : 0,
+              type: String(record.type ?? ''),
+            }
           : { url, text };
       // A refusal or a transport error is told by the shared interceptors.
       const reply = await this.services.call(spokenApi.audioScore, body);
@@ -346,7 +360,12 @@ export class SpokenAnswers {
   }
 
   private writeScore(recorded: QuestionRecord, score: VoiceEvaluaModel): void {
-    const target = recorded.id === undefined || recorded.id === null ? (this.host.list.includes(recorded) ? recorded : undefined) : this.host.list.find((r) => r?.id === recorded.id);
+    const target =
+      recorded.id === undefined || recorded.id === null
+        ? this.host.list.includes(recorded)
+          ? recorded
+          : undefined
+        : this.host.list.find((r) => r?.id === recorded.id);
     runInAction(() => {
       if (target) {
         this.scoreRefresh = false;

@@ -35,5 +35,11 @@ export const SPOKEN_ROWS: Readonly<Record<SpokenHostName, SpokenRow>> = {
   ExamFavorController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle' },
   ExamErrorPracticeController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle' },
   ExamStatisticController: { sendsToken: true, scoreBody: 'plain', limitSeconds: 10, controls: 'toggle' },
-  QuizOrdinaryController: { sendsToken: false, scoreBody: 'plain', limitSeconds: 59, controls: 'toggle', idleWhenStopFails: true },
+  QuizOrdinaryController: {
+    sendsToken: false,
+    scoreBody: 'plain',
+    limitSeconds: 59,
+    controls: 'toggle',
+    idleWhenStopFails: true,
+  },
 };

@@ -1,7 +1,7 @@
 // One news article: its HTML, absent until the reply arrives.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { homeApi } from '../../../services/http/api/home';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { homeApi } from '../../../services/http/api/home';
 
 export class NewsDetailController extends PageController {
   content: string | undefined = undefined;

@@ -7,9 +7,9 @@
 // bottom action (start, generate, publish) belongs to each page's controller.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OverlayHandle } from '../../../app/overlay';
-import { imitateApi } from '../../../services/http/api/imitate';
 import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
-import { HqModelSheet, type HqHost, type PolicyEntry } from '../../../view/sheets/hq_model_sheet';
+import { imitateApi } from '../../../services/http/api/imitate';
+import { type HqHost, HqModelSheet, type PolicyEntry } from '../../../view/sheets/hq_model_sheet';
 
 export interface AreaChoiceRow {
   /** The course's areas, or null when the reply lists none (or could not be read). */

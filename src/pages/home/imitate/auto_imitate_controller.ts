@@ -1,12 +1,18 @@
 // The automatic paper of one course: its navigation areas, and the start of
 // the mock exam on a random paper of the chosen area or the whole course.
-import type { MyCourse } from '../../../services/http/api/study';
+
 import type { Services } from '../../../services/controller/page_controller';
+import type { MyCourse } from '../../../services/http/api/study';
 import { routes } from '../../routes';
 import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
 
 /** The course map the course choice hands on, with the rules of its mock examination. */
-export type ImitateCourse = MyCourse & { examTime?: unknown; standard?: unknown; examRule?: unknown; scoreRule?: unknown };
+export type ImitateCourse = MyCourse & {
+  examTime?: unknown;
+  standard?: unknown;
+  examRule?: unknown;
+  scoreRule?: unknown;
+};
 
 export class AutoImitateController extends AreaChoiceController {
   constructor(services?: Services) {
@@ -20,6 +26,8 @@ export class AutoImitateController extends AreaChoiceController {
 
   /** "立即考试": a random paper of the chosen area (or the course), titled with the course's title. */
   startExam(course: ImitateCourse): void {
-    void this.services.nav.push(routes.ExamSimulatePage.request({ curriculumId: this.paperTarget(course.id), title: course.title }));
+    void this.services.nav.push(
+      routes.ExamSimulatePage.request({ curriculumId: this.paperTarget(course.id), title: course.title }),
+    );
   }
 }

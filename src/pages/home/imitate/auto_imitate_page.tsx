@@ -4,6 +4,14 @@ import type { SubCategory } from '../../../services/http/api/study';
 import SequentialExerciseChildPage from '../../study/sequential/sequential_exercise_child_page';
 import type { AutoImitateParentController } from './auto_imitate_parent_controller';
 
-export function AutoImitatePage({ ctl, sublist, mode }: { ctl: AutoImitateParentController; sublist: readonly SubCategory[]; mode: number }) {
+export function AutoImitatePage({
+  ctl,
+  sublist,
+  mode,
+}: {
+  ctl: AutoImitateParentController;
+  sublist: readonly SubCategory[];
+  mode: number;
+}) {
   return <SequentialExerciseChildPage ctl={ctl} sublist={sublist} mode={mode} />;
 }

@@ -8,16 +8,16 @@
 // obtains the same instance. Each opening of the composition starts without
 // chapters, so a slow or refused reply never leaves another course's rows.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppStore } from '../../../app/owned';
 import type { PageRequest } from '../../../app/navigator';
-import type { ClassRecord } from '../../../services/http/api/class';
-import { imitateApi, type ChapterCount } from '../../../services/http/api/imitate';
-import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
+import { AppStore } from '../../../app/owned';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import type { ClassRecord } from '../../../services/http/api/class';
+import { type ChapterCount, imitateApi } from '../../../services/http/api/imitate';
+import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
+import { routes } from '../../routes';
 import type { CategoryHost } from '../../study/sequential/sequential_exercise_child_page';
 import { CourseListState, EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
-import { routes } from '../../routes';
 
 export const FREE_TITLE = '自由组卷';
 export const NO_COUNT = '请输入题数';
@@ -73,7 +73,11 @@ export class AutoImitateParentController extends PageController implements Categ
   private readonly chapterTask = this.task(async (t, courseId: number) => {
     const r = await t.call(imitateApi.getCurrDetailById, { id: courseId });
     if (r.kind !== 'data') return;
-    const chapters = r.data.chapterList.map((c) => ({ id: c.chapter.id, title: c.chapter.title, subjectNum: countOf(String(c.chapter.subjectNum ?? '')) }));
+    const chapters = r.data.chapterList.map((c) => ({
+      id: c.chapter.id,
+      title: c.chapter.title,
+      subjectNum: countOf(String(c.chapter.subjectNum ?? '')),
+    }));
     runInAction(() => {
       this.chapterList = chapters;
       this.countList = chapters.map((c) => ({ id: c.id, num: '0' }));
@@ -81,7 +85,10 @@ export class AutoImitateParentController extends PageController implements Categ
   }, 'latest');
 
   private readonly generationTask = this.task(async (t, curriculumId: string) => {
-    const r = await t.call(imitateApi.paperExamGeneration, { curriculumId, chapterList: this.countList.map((c) => ({ ...c })) });
+    const r = await t.call(imitateApi.paperExamGeneration, {
+      curriculumId,
+      chapterList: this.countList.map((c) => ({ ...c })),
+    });
     if (r.kind !== 'data') return;
     const code = r.data;
     if (!(await t.wait(this.showCode(code)))) return;

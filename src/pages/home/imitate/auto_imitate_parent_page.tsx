@@ -1,15 +1,23 @@
 // The mock papers' course choice: the user's categories as tabs, a course
 // tap opening the automatic paper (mode 0) or the free paper's composition.
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
+import { routes } from '../../routes';
 import { CategoryView } from '../../study/sequential/sequential_exercise_page';
 import { AutoImitatePage } from './auto_imitate_page';
 import { imitateParentStore, PARENT_TITLES } from './auto_imitate_parent_controller';
-import { routes } from '../../routes';
 
 function AutoImitateParentPage({ mode }: { mode: number }) {
   const ctl = useStore(imitateParentStore);
-  return <CategoryView host={ctl} title={PARENT_TITLES(mode)} mode={mode} testId="auto-imitate-parent-page" tab={(sublist) => <AutoImitatePage ctl={ctl} sublist={sublist} mode={mode} />} />;
+  return (
+    <CategoryView
+      host={ctl}
+      title={PARENT_TITLES(mode)}
+      mode={mode}
+      testId="auto-imitate-parent-page"
+      tab={(sublist) => <AutoImitatePage ctl={ctl} sublist={sublist} mode={mode} />}
+    />
+  );
 }
 
 export default observer(AutoImitateParentPage);

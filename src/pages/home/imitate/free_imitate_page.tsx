@@ -1,16 +1,16 @@
 // The free paper's start page: "我要定制组卷" opens the course choice for a
 // composition; the "试卷代码" chip starts the exam of an existing paper.
 import { observer } from 'mobx-react-lite';
+import { declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
 import { appServices, type Services } from '../../../services/controller/page_controller';
-import { AppBar } from '../../../view/primitives/app_bar';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { FREE_TITLE } from './auto_imitate_parent_controller';
 import { ClockIcon } from './imitate_icons';
-import { declareOpens } from '../../../app/page';
 
 export const NO_CODE = '请输入试卷代码';
 
@@ -27,7 +27,10 @@ function FreeImitatePage() {
   const askCode = () => void new CustomDialog().showDesign((code) => startByCode(code));
   const custom = () => void appServices.nav.push(routes.AutoImitateParentPage.request({ mode: 1 }));
   return (
-    <div data-testid="free-imitate-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+    <div
+      data-testid="free-imitate-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+    >
       <AppBar
         title={FREE_TITLE}
         action={
@@ -35,7 +38,18 @@ function FreeImitatePage() {
             type="button"
             className="qvo-hit"
             onClick={askCode}
-            style={{ marginRight: u(8), border: 0, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, padding: `${u(4)} ${u(10)}`, fontSize: sp(12), display: 'inline-flex', alignItems: 'center', gap: u(4) }}
+            style={{
+              marginRight: u(8),
+              border: 0,
+              borderRadius: u(radii.pill),
+              background: colors.blueWash,
+              color: colors.primary,
+              padding: `${u(4)} ${u(10)}`,
+              fontSize: sp(12),
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(4),
+            }}
           >
             <ClockIcon size={12} />
             试卷代码
@@ -54,7 +68,17 @@ function FreeImitatePage() {
           <button
             type="button"
             onClick={custom}
-            style={{ width: '100%', minHeight: u(48), border: 0, borderRadius: u(radii.pill), background: gradient(gradientStops.brand), color: 'white', fontSize: sp(17), fontWeight: 600, boxShadow: `0 4px 12px ${colors.blueDeepA30}` }}
+            style={{
+              width: '100%',
+              minHeight: u(48),
+              border: 0,
+              borderRadius: u(radii.pill),
+              background: gradient(gradientStops.brand),
+              color: 'white',
+              fontSize: sp(17),
+              fontWeight: 600,
+              boxShadow: `0 4px 12px ${colors.blueDeepA30}`,
+            }}
           >
             我要定制组卷
           </button>

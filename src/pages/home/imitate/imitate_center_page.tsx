@@ -1,21 +1,34 @@
 // The mock-paper centre: the automatic and the free paper, each behind the
 // profile check.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { AutomaticExamPicture, FreeExamPicture } from './imitate_icons';
-import { ImitateExamCard } from './imitate_exam_card';
-import { ImitateCenterPageController } from './imitate_center_page_controller';
+import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import { ImitateCenterPageController } from './imitate_center_page_controller';
+import { ImitateExamCard } from './imitate_exam_card';
+import { AutomaticExamPicture, FreeExamPicture } from './imitate_icons';
 
 function ImitateCenterPage() {
   const ctl = usePageController(() => new ImitateCenterPageController());
   return (
-    <div data-testid="imitate-center-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+    <div
+      data-testid="imitate-center-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+    >
       <AppBar title="模拟考试" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16), display: 'flex', flexDirection: 'column', gap: u(16) }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: u(16),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(16),
+        }}
+      >
         <div style={{ fontSize: sp(16), fontWeight: 600, color: colors.text }}>选择您要考试的方式</div>
         <ImitateExamCard
           title="自动组卷"

@@ -1,7 +1,8 @@
 // The mock-paper centre's two entries: each asks whether the profile is
 // complete first; an incomplete one is sent to "完善信息".
-import { imitateApi } from '../../../services/http/api/imitate';
+
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { imitateApi } from '../../../services/http/api/imitate';
 import { routes } from '../../routes';
 
 type Entry = 'automatic' | 'free';

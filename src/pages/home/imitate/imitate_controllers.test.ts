@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
 import type { MyCourse } from '../../../services/http/api/study';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { flush } from '../../../test_support/wait';
+import { routes } from '../../routes';
 import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
-import { AutoImitateParentController, NO_COUNT, type ShowPaperCode } from './auto_imitate_parent_controller';
 import { AutoImitateController } from './auto_imitate_controller';
+import { AutoImitateParentController, NO_COUNT, type ShowPaperCode } from './auto_imitate_parent_controller';
 import { FreeImitateController } from './free_imitate_controller';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
-import { routes } from '../../routes';
-import { flush } from '../../../test_support/wait';
 
 const VERIFY = '/app/user/verifyUserInfo';
 const CATEGORY = '/app/exam/getMyCategory';
@@ -23,7 +23,16 @@ const AREA_COURSE = 9002;
 const PLAIN_COURSE = 9001;
 const refused = { code: 500, msg: '服务繁忙', data: null };
 
-const course = (over: Partial<MyCourse> = {}): MyCourse => ({ id: AREA_COURSE, title: '船舶值班与避碰（分航区）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 856, ...over });
+const course = (over: Partial<MyCourse> = {}): MyCourse => ({
+  id: AREA_COURSE,
+  title: '船舶值班与避碰（分航区）',
+  banner: '',
+  paid: true,
+  valid: true,
+  expirationDate: 365,
+  studiedUserNum: 856,
+  ...over,
+});
 
 describe('the mock paper controllers', () => {
   const contract = useContract();
@@ -36,7 +45,11 @@ describe('the mock paper controllers', () => {
   };
   const top = () => (nav.top ? { name: nav.top.name, props: nav.top.props } : null);
   const setVariant = (variant: string) =>
-    fetch(`${contract.server.url}/__test/imitate/categories`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 1001, variant }) });
+    fetch(`${contract.server.url}/__test/imitate/categories`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 1001, variant }),
+    });
 
   beforeEach(async () => {
     await signInDemo();
@@ -49,10 +62,34 @@ describe('the mock paper controllers', () => {
 
   describe('the centre', () => {
     it.each([
-      { name: 'automatic, complete profile', token: 'demo-token-1001', entry: 'verifyUserInfo', page: routes.AutoImitateParentPage.path, props: { mode: 0 } },
-      { name: 'free, complete profile', token: 'demo-token-1001', entry: 'verifyUserInfoFree', page: routes.FreeImitatePage.path, props: {} },
-      { name: 'automatic, incomplete profile', token: 'demo-token-1900', entry: 'verifyUserInfo', page: routes.PerfectPage.path, props: {} },
-      { name: 'free, incomplete profile', token: 'demo-token-1900', entry: 'verifyUserInfoFree', page: routes.PerfectPage.path, props: {} },
+      {
+        name: 'automatic, complete profile',
+        token: 'demo-token-1001',
+        entry: 'verifyUserInfo',
+        page: routes.AutoImitateParentPage.path,
+        props: { mode: 0 },
+      },
+      {
+        name: 'free, complete profile',
+        token: 'demo-token-1001',
+        entry: 'verifyUserInfoFree',
+        page: routes.FreeImitatePage.path,
+        props: {},
+      },
+      {
+        name: 'automatic, incomplete profile',
+        token: 'demo-token-1900',
+        entry: 'verifyUserInfo',
+        page: routes.PerfectPage.path,
+        props: {},
+      },
+      {
+        name: 'free, incomplete profile',
+        token: 'demo-token-1900',
+        entry: 'verifyUserInfoFree',
+        page: routes.PerfectPage.path,
+        props: {},
+      },
     ] as const)('$name: one check, then its page', async ({ token, entry, page, props }) => {
       await SpUtil.putString('sp_accessToken', token);
       const ctl = keep(new ImitateCenterPageController(services));
@@ -125,9 +162,27 @@ describe('the mock paper controllers', () => {
 
     it.each([
       { name: 'bought and expired', c: course({ valid: false }), mode: 0, page: null, props: null },
-      { name: 'not bought, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: routes.AutoImitateDetailPage.path, props: { map: course({ paid: false, valid: false }) } },
-      { name: 'bought, mode 0', c: course(), mode: 0, page: routes.AutoImitateDetailPage.path, props: { map: course() } },
-      { name: 'bought, mode 1', c: course(), mode: 1, page: routes.FreeImitateDetailPage.path, props: { courseId: AREA_COURSE } },
+      {
+        name: 'not bought, mode 0',
+        c: course({ paid: false, valid: false }),
+        mode: 0,
+        page: routes.AutoImitateDetailPage.path,
+        props: { map: course({ paid: false, valid: false }) },
+      },
+      {
+        name: 'bought, mode 0',
+        c: course(),
+        mode: 0,
+        page: routes.AutoImitateDetailPage.path,
+        props: { map: course() },
+      },
+      {
+        name: 'bought, mode 1',
+        c: course(),
+        mode: 1,
+        page: routes.FreeImitateDetailPage.path,
+        props: { courseId: AREA_COURSE },
+      },
     ])('a course tap ($name) opens $page', async ({ c, mode, page, props }) => {
       const ctl = keep(new AutoImitateParentController(services));
       ctl.courseTap(c, mode);
@@ -173,7 +228,7 @@ describe('the mock paper controllers', () => {
     it.each([
       { name: 'slow', fault: { delayMs: 400, times: 1 } },
       { name: 'refused', fault: { body: refused, times: 1 } },
-    ])('a second course whose chapters are $name never shows the first one\'s', async ({ fault }) => {
+    ])("a second course whose chapters are $name never shows the first one's", async ({ fault }) => {
       const ctl = parent();
       await ctl.openComposition(PLAIN_COURSE);
       ctl.setCount(0, '4');
@@ -196,7 +251,7 @@ describe('the mock paper controllers', () => {
       expect(ctl.chapterList).toEqual([]);
     });
 
-    it('refuses to generate without a question; sends every chapter\'s count once, shows the code and opens its exam', async () => {
+    it("refuses to generate without a question; sends every chapter's count once, shows the code and opens its exam", async () => {
       const ctl = parent();
       await ctl.openComposition(AREA_COURSE);
       await ctl.startExam('9002');
@@ -242,20 +297,23 @@ describe('the mock paper controllers', () => {
     it.each([
       { name: 'automatic', make: () => new AutoImitateController(services) },
       { name: 'free', make: () => new FreeImitateController(services) },
-    ])('$name: the areas load once per opening; the paper is for the chosen area, or the course after "清空航区"', async ({ make }) => {
-      const ctl = keep(make());
-      void ctl.getPolicyData(AREA_COURSE);
-      await ctl.getPolicyData(AREA_COURSE);
-      await vi.waitFor(() => expect(ctl.hasPolicy).toBe(true));
-      expect(contract.requests(AREAS).map((r) => r.body)).toEqual([{ id: AREA_COURSE, type: 4 }]);
-      expect(ctl.policyList.map((p) => p.name)).toEqual(['近洋航区', '沿海航区']);
-      expect([ctl.policyLabel, ctl.paperTarget(AREA_COURSE)]).toEqual(['适用类别(全部)', '9002']);
-      ctl.policyId = 'P9002B';
-      ctl.policyName = '沿海航区';
-      expect([ctl.policyLabel, ctl.paperTarget(AREA_COURSE)]).toEqual(['适用类别(沿海航区)', 'P9002B']);
-      ctl.cleanPolicy();
-      expect([ctl.policyLabel, ctl.paperTarget(AREA_COURSE)]).toEqual(['适用类别(全部)', '9002']);
-    });
+    ])(
+      '$name: the areas load once per opening; the paper is for the chosen area, or the course after "清空航区"',
+      async ({ make }) => {
+        const ctl = keep(make());
+        void ctl.getPolicyData(AREA_COURSE);
+        await ctl.getPolicyData(AREA_COURSE);
+        await vi.waitFor(() => expect(ctl.hasPolicy).toBe(true));
+        expect(contract.requests(AREAS).map((r) => r.body)).toEqual([{ id: AREA_COURSE, type: 4 }]);
+        expect(ctl.policyList.map((p) => p.name)).toEqual(['近洋航区', '沿海航区']);
+        expect([ctl.policyLabel, ctl.paperTarget(AREA_COURSE)]).toEqual(['适用类别(全部)', '9002']);
+        ctl.policyId = 'P9002B';
+        ctl.policyName = '沿海航区';
+        expect([ctl.policyLabel, ctl.paperTarget(AREA_COURSE)]).toEqual(['适用类别(沿海航区)', 'P9002B']);
+        ctl.cleanPolicy();
+        expect([ctl.policyLabel, ctl.paperTarget(AREA_COURSE)]).toEqual(['适用类别(全部)', '9002']);
+      },
+    );
 
     it.each([
       { name: 'a course without areas', id: PLAIN_COURSE, fault: null },
@@ -270,25 +328,54 @@ describe('the mock paper controllers', () => {
     // The paper pages read only `data.policy`: the rest of the course detail may be anything.
     const ODD = { curriculum: '已下架', chapterList: null, paid: 'yes', valid: 3 };
     it.each([
-      { name: 'automatic', make: () => new AutoImitateController(services), data: { ...ODD, policy: [{ id: 'P1', name: '近洋航区' }, { id: 2, name: '沿海航区' }] }, areas: [['P1', '近洋航区'], ['2', '沿海航区']] },
-      { name: 'free', make: () => new FreeImitateController(services), data: { ...ODD, policy: [{ id: 'P1', name: '近洋航区' }] }, areas: [['P1', '近洋航区']] },
+      {
+        name: 'automatic',
+        make: () => new AutoImitateController(services),
+        data: {
+          ...ODD,
+          policy: [
+            { id: 'P1', name: '近洋航区' },
+            { id: 2, name: '沿海航区' },
+          ],
+        },
+        areas: [
+          ['P1', '近洋航区'],
+          ['2', '沿海航区'],
+        ],
+      },
+      {
+        name: 'free',
+        make: () => new FreeImitateController(services),
+        data: { ...ODD, policy: [{ id: 'P1', name: '近洋航区' }] },
+        areas: [['P1', '近洋航区']],
+      },
       { name: 'automatic', make: () => new AutoImitateController(services), data: { ...ODD, policy: [] }, areas: null },
-      { name: 'automatic', make: () => new AutoImitateController(services), data: { ...ODD, policy: '近洋航区' }, areas: null },
+      {
+        name: 'automatic',
+        make: () => new AutoImitateController(services),
+        data: { ...ODD, policy: '近洋航区' },
+        areas: null,
+      },
       { name: 'automatic', make: () => new AutoImitateController(services), data: ODD, areas: null },
-    ])('$name: a detail reply with odd other fields and policy $data.policy gives the areas $areas', async ({ make, data, areas }) => {
-      contract.fault({ path: AREAS, body: { code: 200, msg: '', data }, times: 1 });
-      const ctl = keep(make());
-      await ctl.getPolicyData(AREA_COURSE);
-      expect(ctl.hasPolicy).toBe(areas !== null);
-      expect(ctl.policyList.map((p) => [p.id, p.name])).toEqual(areas ?? []);
-    });
+    ])(
+      '$name: a detail reply with odd other fields and policy $data.policy gives the areas $areas',
+      async ({ make, data, areas }) => {
+        contract.fault({ path: AREAS, body: { code: 200, msg: '', data }, times: 1 });
+        const ctl = keep(make());
+        await ctl.getPolicyData(AREA_COURSE);
+        expect(ctl.hasPolicy).toBe(areas !== null);
+        expect(ctl.policyList.map((p) => [p.id, p.name])).toEqual(areas ?? []);
+      },
+    );
 
-    it('starts the automatic paper of the chosen area with the course\'s title, or of the course', async () => {
+    it("starts the automatic paper of the chosen area with the course's title, or of the course", async () => {
       const ctl = keep(new AutoImitateController(services));
       ctl.policyId = 'P9002A';
       ctl.policyName = '近洋航区';
       ctl.startExam(course());
-      await vi.waitFor(() => expect(top()?.props).toEqual({ curriculumId: 'P9002A', title: '船舶值班与避碰（分航区）' }));
+      await vi.waitFor(() =>
+        expect(top()?.props).toEqual({ curriculumId: 'P9002A', title: '船舶值班与避碰（分航区）' }),
+      );
       ctl.cleanPolicy();
       nav = new Navigator();
       const again = keep(new AutoImitateController({ ...services, nav }));

@@ -2,8 +2,8 @@
 // picture. Only the button acts.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../view/style/tokens';
 import { RoundButton } from '../../../view/primitives/round_button';
+import { colors, radii } from '../../../view/style/tokens';
 
 export interface ImitateExamCardProps {
   title: string;
@@ -14,21 +14,51 @@ export interface ImitateExamCardProps {
   disabled?: boolean;
 }
 
-export function ImitateExamCard({ title, description, buttonText, picture, onPressed, disabled }: ImitateExamCardProps) {
+export function ImitateExamCard({
+  title,
+  description,
+  buttonText,
+  picture,
+  onPressed,
+  disabled,
+}: ImitateExamCardProps) {
   return (
     <section
       data-testid="imitate-exam-card"
       aria-label={title}
-      style={{ display: 'flex', alignItems: 'center', gap: u(12), padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blackA06}` }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        padding: u(16),
+        background: 'white',
+        borderRadius: u(radii.large),
+        boxShadow: `0 2px 10px ${colors.blackA06}`,
+      }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8), alignItems: 'flex-start' }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8), alignItems: 'flex-start' }}
+      >
         <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
         <div style={{ fontSize: sp(13), color: colors.textSecondary }}>{description}</div>
         <div style={{ width: u(110), marginTop: u(4) }}>
           <RoundButton title={buttonText} type="secondaryBG" disabled={disabled} onPressed={onPressed} />
         </div>
       </div>
-      <div style={{ flex: 'none', width: u(88), height: u(88), borderRadius: '50%', background: colors.grey97d, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{picture}</div>
+      <div
+        style={{
+          flex: 'none',
+          width: u(88),
+          height: u(88),
+          borderRadius: '50%',
+          background: colors.grey97d,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {picture}
+      </div>
     </section>
   );
 }

@@ -6,12 +6,28 @@ import freeExam from '../../../assets/images/svg/imitate/freeExam.anim.svg';
 
 /** The automatic paper's picture, animated. */
 export function AutomaticExamPicture() {
-  return <img src={automaticExam} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(60), height: u(60) }} />;
+  return (
+    <img
+      src={automaticExam}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(60), height: u(60) }}
+    />
+  );
 }
 
 /** The free paper's picture, animated. */
 export function FreeExamPicture() {
-  return <img src={freeExam} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(60), height: u(60) }} />;
+  return (
+    <img
+      src={freeExam}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(60), height: u(60) }}
+    />
+  );
 }
 
 export function ClockIcon({ color = 'currentColor', size = 14 }: { color?: string; size?: number }) {
@@ -34,7 +50,14 @@ export function EditIcon({ color = 'currentColor' }: { color?: string }) {
 export function DropDownIcon({ color = 'currentColor' }: { color?: string }) {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
-      <path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6 9l6 6 6-6"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { afterEach, describe, expect, it } from 'vitest';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 import { imitateParentStore } from './auto_imitate_parent_controller';
 

@@ -1,13 +1,13 @@
 // "我的消息": the user's system messages with their read state, and
 // "全部已读". A row shows the message's text without its markup.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { routes } from '../../routes';
 import { MessagePageLogic } from './logic/message_page_logic';
 import type { MessageModel } from './model/message_model';
-import { routes } from '../../routes';
 
 /**
  * The text of an HTML fragment, its markup dropped, as a reader would see it:
@@ -23,15 +23,35 @@ export function plainText(html: string): string {
 
 function ReadMark({ read }: { read: boolean }) {
   return (
-    <span data-testid="message-state" style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', gap: u(3), fontSize: sp(fontSizes.small), color: read ? colors.textHint : colors.primary }}>
+    <span
+      data-testid="message-state"
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: u(3),
+        fontSize: sp(fontSizes.small),
+        color: read ? colors.textHint : colors.primary,
+      }}
+    >
       <svg aria-hidden="true" width={u(14)} height={u(14)} viewBox="0 0 16 16">
         {read ? (
           <>
             <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.3" />
-            <path d="M5 8.2l2 2 4-4.2" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 8.2l2 2 4-4.2"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </>
         ) : (
-          <path d="M8 2.2a4 4 0 0 0-4 4v2.6L2.8 11h10.4L12 8.8V6.2a4 4 0 0 0-4-4zM6.5 12.3a1.5 1.5 0 0 0 3 0z" fill="currentColor" />
+          <path
+            d="M8 2.2a4 4 0 0 0-4 4v2.6L2.8 11h10.4L12 8.8V6.2a4 4 0 0 0-4-4zM6.5 12.3a1.5 1.5 0 0 0 3 0z"
+            fill="currentColor"
+          />
         )}
       </svg>
       {read ? '已读' : '未读'}
@@ -45,10 +65,34 @@ function MessageRow({ m, onOpen }: { m: MessageModel; onOpen: () => void }) {
       type="button"
       data-testid="message-row"
       onClick={onOpen}
-      style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, font: 'inherit', background: colors.surface, borderRadius: u(radii.card), padding: u(12), boxShadow: `0 1px 4px ${colors.blackA05}`, cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        border: 0,
+        font: 'inherit',
+        background: colors.surface,
+        borderRadius: u(radii.card),
+        padding: u(12),
+        boxShadow: `0 1px 4px ${colors.blackA05}`,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), fontWeight: 600, color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{m.title ?? '--'}</span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(fontSizes.medium),
+            fontWeight: 600,
+            color: colors.text,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {m.title ?? '--'}
+        </span>
         <ReadMark read={m.read} />
         <svg aria-hidden="true" width={u(12)} height={u(12)} viewBox="0 0 12 12" style={{ flex: 'none' }}>
           <path d="M4 2l4 4-4 4" fill="none" stroke={colors.textHint} strokeWidth="1.5" strokeLinecap="round" />
@@ -56,7 +100,20 @@ function MessageRow({ m, onOpen }: { m: MessageModel; onOpen: () => void }) {
       </div>
       <div
         data-testid="message-content"
-        style={{ marginTop: u(8), padding: `${u(8)} ${u(10)}`, background: colors.background, borderRadius: u(radii.small), fontSize: sp(fontSizes.small), color: colors.textSecondary, lineHeight: 1.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}
+        style={{
+          marginTop: u(8),
+          padding: `${u(8)} ${u(10)}`,
+          background: colors.background,
+          borderRadius: u(radii.small),
+          fontSize: sp(fontSizes.small),
+          color: colors.textSecondary,
+          lineHeight: 1.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
       >
         {m.content === undefined ? '暂无内容' : plainText(m.content)}
       </div>
@@ -72,15 +129,35 @@ function MessagePage() {
       className="qvo-hit"
       disabled={logic.markingAll}
       onClick={() => void logic.getUpdateBatchUserMsgReadStatus()}
-      style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: sp(fontSizes.body), padding: `0 ${u(8)}`, cursor: 'pointer' }}
+      style={{
+        border: 0,
+        background: 'transparent',
+        color: colors.primary,
+        fontSize: sp(fontSizes.body),
+        padding: `0 ${u(8)}`,
+        cursor: 'pointer',
+      }}
     >
       全部已读
     </button>
   );
   return (
-    <div data-testid="message-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div
+      data-testid="message-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
+    >
       <AppBar title="我的消息" action={readAll} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(15)} ${u(30)}`, display: 'flex', flexDirection: 'column', gap: u(10) }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${u(12)} ${u(15)} ${u(30)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(10),
+        }}
+      >
         {logic.messageList.map((m, i) => (
           <MessageRow key={`${m.messageId ?? ''}-${i}`} m={m} onOpen={() => void logic.openMessage(m)} />
         ))}

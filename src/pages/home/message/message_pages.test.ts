@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { seedHome, type SysMessage } from '../../../../server/routes/home';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SysMessage, seedHome } from '../../../../server/routes/home';
 import { nav } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { appServices, type Services } from '../../../services/controller/page_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 import { NewsDetailController } from '../html_detail/news_detail_controller';
 import { EMPTY_PARAGRAPH, MessageDetailLogic } from './logic/message_detail_logic';
@@ -16,7 +16,10 @@ const reply = (data: unknown, code = 200, msg = '') => ({ body: { code, msg, dat
 /** The app's services with the loading overlay counted. */
 function counted(): { services: Services; overlay: () => number } {
   let open = 0;
-  const services = { ...appServices, ui: { ...appServices.ui, showLoading: () => void open++, dismissLoading: () => void open-- } };
+  const services = {
+    ...appServices,
+    ui: { ...appServices.ui, showLoading: () => void open++, dismissLoading: () => void open-- },
+  };
   return { services, overlay: () => open };
 }
 
@@ -77,7 +80,7 @@ describe('messages and articles against the contract server', () => {
       expect(overlay()).toBe(0);
     });
 
-    it('a refused 全部已读 keeps the list, reloads nothing and says the server\'s message once', async () => {
+    it("a refused 全部已读 keeps the list, reloads nothing and says the server's message once", async () => {
       contract.fault({ path: '/app/userMessage/updateBatchUserMsgReadStatus', ...reply(null, 500, '操作过于频繁') });
       const { services, overlay } = counted();
       const l = new MessagePageLogic(services);
@@ -148,7 +151,7 @@ describe('messages and articles against the contract server', () => {
   });
 
   describe('the message list page', () => {
-    it('shows each row\'s title, state and text without markup, and runs nothing the content carries', async () => {
+    it("shows each row's title, state and text without markup, and runs nothing the content carries", async () => {
       const evil = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><b>维护</b>通知';
       messages([
         { id: 1, title: '公告', content: evil, readBy: [] },
@@ -167,7 +170,9 @@ describe('messages and articles against the contract server', () => {
       view = await renderPage(routes.MessagePage);
       await screen.findAllByTestId('message-row');
       await act(async () => fireEvent.click(screen.getByRole('button', { name: '全部已读' })));
-      await vi.waitFor(() => expect(screen.getAllByTestId('message-state').map((s) => s.textContent)).toEqual(['已读', '已读', '已读']));
+      await vi.waitFor(() =>
+        expect(screen.getAllByTestId('message-state').map((s) => s.textContent)).toEqual(['已读', '已读', '已读']),
+      );
     });
   });
 

@@ -6,7 +6,18 @@ import { colors } from '../../../view/style/tokens';
 /** What the painter uses of a canvas's 2-D context. */
 export type RingCanvas = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'arc' | 'stroke' | 'fill' | 'save' | 'restore' | 'translate' | 'rotate' | 'lineWidth' | 'lineCap' | 'strokeStyle' | 'fillStyle'
+  | 'beginPath'
+  | 'arc'
+  | 'stroke'
+  | 'fill'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'strokeStyle'
+  | 'fillStyle'
 > & { createConicGradient?: CanvasRenderingContext2D['createConicGradient'] };
 
 const rad = (deg: number) => (deg * Math.PI) / 180;

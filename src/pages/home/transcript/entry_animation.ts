@@ -1,7 +1,7 @@
 // The transcript pages' entry animation: one second from the page's opening,
 // its value t running 0 → 1 through the fast-out-slow-in curve. Cards fade
 // in with t and rise from 30 units below.
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { u } from '../../../app/screen';
 
 export const ENTRY_MS = 1000;
@@ -46,4 +46,5 @@ export function useEntry(): { t: number; start: () => void } {
 }
 
 /** A card's style at t: faded in and risen into place. */
-export const entryStyle = (t: number): CSSProperties => (t >= 1 ? {} : { opacity: t, transform: `translateY(${u(30 * (1 - t))})` });
+export const entryStyle = (t: number): CSSProperties =>
+  t >= 1 ? {} : { opacity: t, transform: `translateY(${u(30 * (1 - t))})` };

@@ -6,7 +6,7 @@
 // attributes directly, so a long list of gauges costs no React renders; a
 // gauge out of view (scrolled away, or on a hidden page) is skipped.
 import { useEffect, useId, useRef } from 'react';
-import { css, argb } from '../../../view/style/tokens';
+import { argb, css } from '../../../view/style/tokens';
 import { fastOutSlowIn } from './entry_animation';
 
 export interface Point {
@@ -46,7 +46,8 @@ const round = (n: number) => Math.round(n * 100) / 100;
 export function wavePoints(x0: number, w: number, v: number): Point[] {
   const points: Point[] = [];
   const level = ((10 - v) * 160) / 10;
-  for (let i = -2 - x0; i <= 8; i++) points.push({ x: i + x0, y: 4 * Math.sin(((w * 360 - i) * Math.PI) / 180) + level });
+  for (let i = -2 - x0; i <= 8; i++)
+    points.push({ x: i + x0, y: 4 * Math.sin(((w * 360 - i) * Math.PI) / 180) + level });
   return points;
 }
 
@@ -135,7 +136,13 @@ function addGauge(g: Gauge): () => void {
 }
 
 /** The moving gauge paints in its own layer: a step repaints its box, not the list around it. */
-const GAUGE_LAYER = { display: 'block', borderRadius: 'inherit', overflow: 'hidden', willChange: 'transform', contain: 'strict' } as const;
+const GAUGE_LAYER = {
+  display: 'block',
+  borderRadius: 'inherit',
+  overflow: 'hidden',
+  willChange: 'transform',
+  contain: 'strict',
+} as const;
 
 export function ReleaseView({ peopleNum }: { peopleNum: number }) {
   const id = useId().replace(/:/g, '');
@@ -163,7 +170,9 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
           last[k] = clipper;
           clips[k]!.current?.setAttribute('d', clipper.getClip({ width: GAUGE_W, height: GAUGE_H }));
         });
-        SMALL_BUBBLES.forEach((s, k) => smalls.current[k]?.setAttribute('r', String(round((s.d / 2) * grown(b, s.from, s.to)))));
+        SMALL_BUBBLES.forEach((s, k) =>
+          smalls.current[k]?.setAttribute('r', String(round((s.d / 2) * grown(b, s.from, s.to)))),
+        );
         const big = bubble.current;
         if (big) {
           big.setAttribute('cy', String(round(GAUGE_H / 2 + 16 * (1 - b))));
@@ -184,7 +193,18 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
 
   const blue = css(argb.blueDeep);
   return (
-    <svg ref={svg} data-testid="release-view" data-people={v} viewBox={`0 0 ${GAUGE_W} ${GAUGE_H}`} preserveAspectRatio="none" width="100%" height="100%" style={GAUGE_LAYER} role="img" aria-label={`提交人数 ${shownCount(v)}`}>
+    <svg
+      ref={svg}
+      data-testid="release-view"
+      data-people={v}
+      viewBox={`0 0 ${GAUGE_W} ${GAUGE_H}`}
+      preserveAspectRatio="none"
+      width="100%"
+      height="100%"
+      style={GAUGE_LAYER}
+      role="img"
+      aria-label={`提交人数 ${shownCount(v)}`}
+    >
       <defs>
         <linearGradient id={`${id}-lo`} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor={blue} stopOpacity="0.2" />
@@ -202,7 +222,16 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
       </defs>
       <rect width={GAUGE_W} height={GAUGE_H} rx="8" fill={`url(#${id}-lo)`} clipPath={`url(#${id}-clip0)`} />
       <rect width={GAUGE_W} height={GAUGE_H} rx="8" fill={`url(#${id}-hi)`} clipPath={`url(#${id}-clip1)`} />
-      <text data-testid="release-count" x={GAUGE_W / 2} y={48 + (GAUGE_H - 48) / 2} textAnchor="middle" dominantBaseline="central" fill="white" fontSize="18" fontWeight="700">
+      <text
+        data-testid="release-count"
+        x={GAUGE_W / 2}
+        y={48 + (GAUGE_H - 48) / 2}
+        textAnchor="middle"
+        dominantBaseline="central"
+        fill="white"
+        fontSize="18"
+        fontWeight="700"
+      >
         {shownCount(v)}
       </text>
       {SMALL_BUBBLES.map((s, k) => (

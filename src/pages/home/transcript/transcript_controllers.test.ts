@@ -29,7 +29,9 @@ describe('reading counts and scores', () => {
     [['0', '-5', 0], 0],
     [[86.5, null, 'abc'], 86.5],
     [[], 0],
-  ])('the best of %j is %j', (scores, best) => expect(bestScoreOf(scores.map((examScore) => ({ examScore })))).toBe(best));
+  ])('the best of %j is %j', (scores, best) =>
+    expect(bestScoreOf(scores.map((examScore) => ({ examScore })))).toBe(best),
+  );
 });
 
 describe('transcript controllers', () => {
@@ -59,24 +61,42 @@ describe('transcript controllers', () => {
   });
 
   it.each([
-    ['grades', () => new TranscriptMinePageController(), (c: TranscriptMinePageController, n: number) => c.queryMyGradesList(n), '/app/exam/queryMyGradesPageList', [10, 20, 25, 25]],
-    ['released', () => new TranscriptReleasePageController(), (c: TranscriptReleasePageController, n: number) => c.queryMyPostedExamList(n), '/app/exam/queryMyPostedExamPageList', [4, 4]],
-  ] as const)('%s: pages advance on arrival until one comes back empty; page 1 again replaces the rows', async (_, make, ask, path, counts) => {
-    const c = make() as TranscriptMinePageController & TranscriptReleasePageController;
-    const seen: number[] = [];
-    for (let n = 1; n <= 4 && c.hasMore; n++) {
-      await ask(c, n);
-      seen.push(c.dataList.length);
-    }
-    expect(seen).toEqual(counts);
-    expect(c.hasMore).toBe(false);
-    const before = c.dataList.slice(0, 10);
-    await ask(c, 1);
-    expect(c.dataList).toEqual(before);
-    expect(c.pageList).toEqual(before);
-    expect(contract.requests(path).map((r) => r.body)).toEqual([...seen.map((_, i) => ({ curPage: i + 1 })), { curPage: 1 }]);
-    c.onClose();
-  });
+    [
+      'grades',
+      () => new TranscriptMinePageController(),
+      (c: TranscriptMinePageController, n: number) => c.queryMyGradesList(n),
+      '/app/exam/queryMyGradesPageList',
+      [10, 20, 25, 25],
+    ],
+    [
+      'released',
+      () => new TranscriptReleasePageController(),
+      (c: TranscriptReleasePageController, n: number) => c.queryMyPostedExamList(n),
+      '/app/exam/queryMyPostedExamPageList',
+      [4, 4],
+    ],
+  ] as const)(
+    '%s: pages advance on arrival until one comes back empty; page 1 again replaces the rows',
+    async (_, make, ask, path, counts) => {
+      const c = make() as TranscriptMinePageController & TranscriptReleasePageController;
+      const seen: number[] = [];
+      for (let n = 1; n <= 4 && c.hasMore; n++) {
+        await ask(c, n);
+        seen.push(c.dataList.length);
+      }
+      expect(seen).toEqual(counts);
+      expect(c.hasMore).toBe(false);
+      const before = c.dataList.slice(0, 10);
+      await ask(c, 1);
+      expect(c.dataList).toEqual(before);
+      expect(c.pageList).toEqual(before);
+      expect(contract.requests(path).map((r) => r.body)).toEqual([
+        ...seen.map((_, i) => ({ curPage: i + 1 })),
+        { curPage: 1 },
+      ]);
+      c.onClose();
+    },
+  );
 });
 
 describe('the results of a released paper', () => {
@@ -91,10 +111,15 @@ describe('the results of a released paper', () => {
     await c.queryMyPostedExamResult(4);
     expect(c.rows).toHaveLength(25);
     expect(c.hasMore).toBe(false);
-    expect(contract.requests('/app/exam/queryMyPostedExamResult').map((r) => r.body)).toEqual([1, 2, 3, 4].map((curPage) => ({ curPage, examCode: 'QV25A1' })));
+    expect(contract.requests('/app/exam/queryMyPostedExamResult').map((r) => r.body)).toEqual(
+      [1, 2, 3, 4].map((curPage) => ({ curPage, examCode: 'QV25A1' })),
+    );
 
     const pushed: unknown[] = [];
-    const spy = new ReleaseDescPageController('QV25A1', { ...c.services, nav: { push: async (r: { props?: unknown }) => void pushed.push(r.props) } as never });
+    const spy = new ReleaseDescPageController('QV25A1', {
+      ...c.services,
+      nav: { push: async (r: { props?: unknown }) => void pushed.push(r.props) } as never,
+    });
     const zero = c.rows.find((r) => r.wrongNum === '0')!;
     const some = c.rows.find((r) => readNumber(r.wrongNum)! > 0)!;
     spy.reviewWrong(zero);

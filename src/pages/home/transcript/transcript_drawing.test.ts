@@ -1,8 +1,8 @@
 // The gauge's waves and the best-score ring, by their geometry.
 import { describe, expect, it } from 'vitest';
 import { CurvePainter, type RingCanvas } from './curve_painter';
-import { ringAngle } from './transcript_page_center';
 import { bubbleAt, GAUGE_H, shownCount, WaveClipper, wavePoints } from './release_view';
+import { ringAngle } from './transcript_page_center';
 
 describe('the submitters gauge', () => {
   it.each([
@@ -48,7 +48,9 @@ describe('the submitters gauge', () => {
     [1000, 0.5, false],
     [3000, 0.5, true],
     [4000, 0, false],
-  ])('the bubble animation at %s ms is %s (reverse %s)', (ms, b, reverse) => expect(bubbleAt(ms)).toEqual({ b, reverse }));
+  ])('the bubble animation at %s ms is %s (reverse %s)', (ms, b, reverse) =>
+    expect(bubbleAt(ms)).toEqual({ b, reverse }),
+  );
 });
 
 /** A canvas that records the arcs it strokes and where its filled dot lands. */
@@ -68,11 +70,19 @@ function recordingCanvas() {
       pending = { x, y, r, start, end };
     },
     stroke() {
-      arcs.push({ start: (pending!.start * 180) / Math.PI, end: (pending!.end * 180) / Math.PI, r: pending!.r, width: c.lineWidth });
+      arcs.push({
+        start: (pending!.start * 180) / Math.PI,
+        end: (pending!.end * 180) / Math.PI,
+        r: pending!.r,
+        width: c.lineWidth,
+      });
     },
     fill() {
       const { x, y } = pending!;
-      dot = { x: origin.x + x * Math.cos(turn) - y * Math.sin(turn), y: origin.y + x * Math.sin(turn) + y * Math.cos(turn) };
+      dot = {
+        x: origin.x + x * Math.cos(turn) - y * Math.sin(turn),
+        y: origin.y + x * Math.sin(turn) + y * Math.cos(turn),
+      };
     },
     save() {},
     restore() {},

@@ -2,10 +2,10 @@
 // advances when its reply arrives; a pull reloads page 1 and replaces the
 // rows on arrival.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
-import { transcriptApi, type TranscriptRow } from '../../../services/http/api/transcript';
-import { debugPrint } from '../../../services/logging/log';
-import { PagedList } from '../../../services/controller/paged_list';
 import type { Services } from '../../../services/controller/page_controller';
+import { PagedList } from '../../../services/controller/paged_list';
+import { type TranscriptRow, transcriptApi } from '../../../services/http/api/transcript';
+import { debugPrint } from '../../../services/logging/log';
 
 type PageEndpoint = typeof transcriptApi.queryMyGradesPageList | typeof transcriptApi.queryMyPostedExamPageList;
 
@@ -23,7 +23,10 @@ class TranscriptListController extends PagedList<TranscriptRow> {
       return r;
     }, services);
     sink.take = (rows) => this.setPageList(rows);
-    makeObservable<TranscriptListController, 'setPageList'>(this, { pageList: observableShallow, setPageList: actionBound });
+    makeObservable<TranscriptListController, 'setPageList'>(this, {
+      pageList: observableShallow,
+      setPageList: actionBound,
+    });
   }
 
   /** Every row loaded so far, in page order. */

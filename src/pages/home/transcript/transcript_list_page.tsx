@@ -1,14 +1,14 @@
 // The grade list ("我的成绩记录") and the released-exam list ("我的发布记录"):
 // one page, and the table of what the two differ in.
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, type ReactNode } from 'react';
-import { usePageController, declareOpens } from '../../../app/page';
+import { memo, type ReactNode, useEffect } from 'react';
+import { declareOpens, usePageController } from '../../../app/page';
 import { px, sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../view/style/tokens';
-import type { TranscriptRow } from '../../../services/http/api/transcript';
 import { readNumber } from '../../../services/formatting/num_util';
+import type { TranscriptRow } from '../../../services/http/api/transcript';
+import { type ListTexts, PagedListView } from '../../../view/lists/paged_list_view';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { PagedListView, type ListTexts } from '../../../view/lists/paged_list_view';
+import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { entryStyle, useEntry } from './entry_animation';
 import { ReleaseView } from './release_view';
@@ -16,7 +16,11 @@ import { TranscriptMinePageController, TranscriptReleasePageController } from '.
 import { PAGE_BLUE } from './transcript_page_center';
 import { TranscriptDecoration, TranscriptEmpty, TranscriptIcon } from './transcript_pictures';
 
-export const LIST_TEXTS: ListTexts = { loading: '正在加载...', noMore: '没有更多数据', failed: '加载失败！单击“重试”！' };
+export const LIST_TEXTS: ListTexts = {
+  loading: '正在加载...',
+  noMore: '没有更多数据',
+  failed: '加载失败！单击“重试”！',
+};
 
 type ListController = TranscriptMinePageController | TranscriptReleasePageController;
 
@@ -31,7 +35,8 @@ interface ListKind<C extends ListController> {
 }
 
 /** Values as the server sent them; absent shows nothing. */
-const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+const plain = (v: unknown) =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
 const GRADES: ListKind<TranscriptMinePageController> = {
   heading: '我的成绩记录',
@@ -62,11 +67,33 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
   const ctrl = usePageController<ListController>(kind.create) as C;
   const Row = kind.Row;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BLUE }}>
+    <div
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BLUE }}
+    >
       <TranscriptDecoration />
       <AppBar background="transparent" color={colors.text} />
-      <h1 style={{ position: 'relative', margin: 0, padding: `0 ${u(16)} ${u(16)}`, color: 'white', fontSize: sp(24), fontWeight: 700 }}>{kind.heading}</h1>
-      <div data-testid="transcript-list" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <h1
+        style={{
+          position: 'relative',
+          margin: 0,
+          padding: `0 ${u(16)} ${u(16)}`,
+          color: 'white',
+          fontSize: sp(24),
+          fontWeight: 700,
+        }}
+      >
+        {kind.heading}
+      </h1>
+      <div
+        data-testid="transcript-list"
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <PagedListView
           list={ctrl}
           texts={LIST_TEXTS}
@@ -85,16 +112,43 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
   );
 }
 
-const cardStyle = { display: 'block', margin: `0 ${u(16)} ${u(12)}`, padding: u(14), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blackA08}`, cursor: 'pointer' } as const;
+const cardStyle = {
+  display: 'block',
+  margin: `0 ${u(16)} ${u(12)}`,
+  padding: u(14),
+  background: 'white',
+  borderRadius: u(radii.large),
+  boxShadow: `0 2px 10px ${colors.blackA08}`,
+  cursor: 'pointer',
+} as const;
 
 function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageController }) {
   const open = () => void ctrl.services.nav.push(routes.TranscriptResult.request({ examRecordId: plain(row.id) }));
   return (
-    <div role="button" tabIndex={0} data-testid="grade-row" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={cardStyle}>
-      <div data-testid="grade-name" style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="grade-row"
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+      style={cardStyle}
+    >
+      <div
+        data-testid="grade-name"
+        style={{
+          fontSize: sp(16),
+          fontWeight: 700,
+          color: colors.text,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {plain(row.examName)}
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(8), fontSize: sp(12), color: colors.textHint }}
+      >
         <span style={{ flex: 1 }}>{plain(row.createTime)}</span>
         <div style={{ textAlign: 'right' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(4), justifyContent: 'flex-end' }}>
@@ -126,11 +180,40 @@ function Figure({ value, label, accent = false }: { value: string; label: string
 function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleasePageController }) {
   const open = () => void ctrl.services.nav.push(routes.ReleaseDesc.request({ examCode: plain(row.examCode) }));
   return (
-    <div role="button" tabIndex={0} data-testid="released-row" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(12) }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="released-row"
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(12) }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{plain(row.examName)}</div>
+        <div
+          style={{
+            fontSize: sp(16),
+            fontWeight: 700,
+            color: colors.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {plain(row.examName)}
+        </div>
         <div style={{ height: 1, background: colors.divider, margin: `${u(10)} 0` }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: u(6), fontSize: sp(12), color: colors.textSecondary }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: u(6),
+            fontSize: sp(12),
+            color: colors.textSecondary,
+          }}
+        >
           <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
             <TranscriptIcon kind="class" size={14} color={colors.primary} />
             <span data-testid="released-code">{plain(row.examCode)}</span>
@@ -141,7 +224,16 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
           </span>
         </div>
       </div>
-      <div style={{ flex: 'none', width: u(60), height: u(120), borderRadius: u(8), background: colors.blue95d, boxShadow: `0 2px 8px ${colors.blueDeepA20}` }}>
+      <div
+        style={{
+          flex: 'none',
+          width: u(60),
+          height: u(120),
+          borderRadius: u(8),
+          background: colors.blue95d,
+          boxShadow: `0 2px 8px ${colors.blueDeepA20}`,
+        }}
+      >
         <ReleaseView peopleNum={readNumber(row.peopleNum) ?? 0} />
       </div>
     </div>

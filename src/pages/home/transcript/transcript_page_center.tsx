@@ -3,16 +3,16 @@
 // controller, so a late reply shows when it arrives.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css, HexColor, radii, argb } from '../../../view/style/tokens';
+import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { argb, colors, css, HexColor, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
 import { entryStyle, useEntry } from './entry_animation';
-import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
-import { TranscriptDecoration, TranscriptIcon } from './transcript_pictures';
 import { TranscriptPageController } from './transcript_page_controller';
+import { TranscriptDecoration, TranscriptIcon } from './transcript_pictures';
 
 export const PAGE_BLUE = css(argb.blueBright);
 /** The ring's colours, first to last around the sweep. */
@@ -29,13 +29,47 @@ function TranscriptPageCenter() {
   // After the controller has asked for both summaries.
   useEffect(() => setData(), [setData]);
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BLUE, overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BLUE,
+        overflow: 'hidden',
+      }}
+    >
       <TranscriptDecoration />
       <AppBar title="成绩单" background="transparent" color="white" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12), background: colors.surface, borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`, padding: `${u(20)} ${u(16)}`, paddingBottom: `calc(${u(20)} + env(safe-area-inset-bottom, 0px))`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          marginTop: u(12),
+          background: colors.surface,
+          borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`,
+          padding: `${u(20)} ${u(16)}`,
+          paddingBottom: `calc(${u(20)} + env(safe-area-inset-bottom, 0px))`,
+          boxSizing: 'border-box',
+        }}
+      >
         <SummaryCard ctrl={ctrl} t={entry.t} />
-        <EntryCard t={entry.t} title="我的成绩" line="查看我的模拟考试记录" icon="mine" onTap={() => void ctrl.services.nav.push(routes.TranscriptMinePageCenter.request())} />
-        <EntryCard t={entry.t} title="我的发布" line="查看我发布的考试记录" icon="release" onTap={() => void ctrl.services.nav.push(routes.TranscriptReleasePageCenter.request())} />
+        <EntryCard
+          t={entry.t}
+          title="我的成绩"
+          line="查看我的模拟考试记录"
+          icon="mine"
+          onTap={() => void ctrl.services.nav.push(routes.TranscriptMinePageCenter.request())}
+        />
+        <EntryCard
+          t={entry.t}
+          title="我的发布"
+          line="查看我发布的考试记录"
+          icon="release"
+          onTap={() => void ctrl.services.nav.push(routes.TranscriptReleasePageCenter.request())}
+        />
       </div>
     </div>
   );
@@ -43,13 +77,48 @@ function TranscriptPageCenter() {
 
 const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: TranscriptPageController; t: number }) {
   return (
-    <section data-testid="transcript-summary" style={{ display: 'flex', alignItems: 'center', padding: u(16), borderRadius: u(radii.card), background: colors.surface, boxShadow: `0 2px 12px ${colors.blueDeepA12}`, ...entryStyle(t) }}>
+    <section
+      data-testid="transcript-summary"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: u(16),
+        borderRadius: u(radii.card),
+        background: colors.surface,
+        boxShadow: `0 2px 12px ${colors.blueDeepA12}`,
+        ...entryStyle(t),
+      }}
+    >
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: u(18) }}>
-        <CountRow label="模拟次数" value={Math.trunc(ctrl.gradeCount * t)} bar={colors.blue71A50} icon="count" testId="grade-count" />
-        <CountRow label="发布次数" value={Math.trunc(ctrl.postedCount * t)} bar={colors.pink70A50} icon="posted" testId="posted-count" />
+        <CountRow
+          label="模拟次数"
+          value={Math.trunc(ctrl.gradeCount * t)}
+          bar={colors.blue71A50}
+          icon="count"
+          testId="grade-count"
+        />
+        <CountRow
+          label="发布次数"
+          value={Math.trunc(ctrl.postedCount * t)}
+          bar={colors.pink70A50}
+          icon="posted"
+          testId="posted-count"
+        />
       </div>
       <div style={{ position: 'relative', width: u(RING_BOX), height: u(RING_BOX), flex: 'none' }}>
-        <div style={{ position: 'absolute', inset: u(14), borderRadius: '50%', background: 'white', border: `${u(4)} solid ${colors.blue71A20}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: u(14),
+            borderRadius: '50%',
+            background: 'white',
+            border: `${u(4)} solid ${colors.blue71A20}`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <span data-testid="best-score" style={{ fontSize: sp(24), fontWeight: 700, color: colors.blueDeep }}>
             {Math.trunc(ctrl.bestScore * t)}
           </span>
@@ -61,7 +130,19 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
   );
 });
 
-function CountRow({ label, value, bar, icon, testId }: { label: string; value: number; bar: string; icon: 'count' | 'posted'; testId: string }) {
+function CountRow({
+  label,
+  value,
+  bar,
+  icon,
+  testId,
+}: {
+  label: string;
+  value: number;
+  bar: string;
+  icon: 'count' | 'posted';
+  testId: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
       <span aria-hidden="true" style={{ width: u(3), height: u(36), borderRadius: u(2), background: bar }} />
@@ -95,16 +176,49 @@ function Ring({ painter }: { painter: CurvePainter }) {
     ctx.clearRect(0, 0, RING_BOX, RING_BOX);
     painter.paint(ctx, { width: RING_BOX, height: RING_BOX });
   }, [painter.angle, painter]);
-  return <canvas ref={ref} data-testid="best-score-ring" data-angle={painter.angle} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
+  return (
+    <canvas
+      ref={ref}
+      data-testid="best-score-ring"
+      data-angle={painter.angle}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+    />
+  );
 }
 
-function EntryCard({ t, title, line, icon, onTap }: { t: number; title: string; line: string; icon: 'mine' | 'release'; onTap: () => void }) {
+function EntryCard({
+  t,
+  title,
+  line,
+  icon,
+  onTap,
+}: {
+  t: number;
+  title: string;
+  line: string;
+  icon: 'mine' | 'release';
+  onTap: () => void;
+}) {
   const tint = `url("${mineBack}") center / 100% 100% no-repeat`;
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ position: 'relative', display: 'block', width: '100%', marginTop: u(28), padding: `${u(22)} ${u(18)}`, border: 0, borderRadius: u(radii.card), background: tint, boxShadow: `0 2px 10px ${colors.blueDeepA10}`, textAlign: 'left', cursor: 'pointer', ...entryStyle(t) }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        marginTop: u(28),
+        padding: `${u(22)} ${u(18)}`,
+        border: 0,
+        borderRadius: u(radii.card),
+        background: tint,
+        boxShadow: `0 2px 10px ${colors.blueDeepA10}`,
+        textAlign: 'left',
+        cursor: 'pointer',
+        ...entryStyle(t),
+      }}
     >
       <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
       <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{line}</div>

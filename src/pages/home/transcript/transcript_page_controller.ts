@@ -1,10 +1,10 @@
 // The transcript centre's summary: how many exams the user sat and released,
 // and the best score among the grades. Both lists load once per opening.
 import { actionBound, makeObservable, observable, observableShallow } from 'mobx';
-import { transcriptApi, type TranscriptRow } from '../../../services/http/api/transcript';
-import { debugPrint } from '../../../services/logging/log';
-import { readNumber } from '../../../services/formatting/num_util';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { readNumber } from '../../../services/formatting/num_util';
+import { type TranscriptRow, transcriptApi } from '../../../services/http/api/transcript';
+import { debugPrint } from '../../../services/logging/log';
 
 /** The largest readable score of `rows`, never below 0; unreadable scores are skipped. */
 export function bestScoreOf(rows: readonly TranscriptRow[]): number {

@@ -14,17 +14,53 @@ export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'cloc
 
 /** A report sheet with a seal, at 30 % opacity in the page's top right corner. */
 export function TranscriptDecoration() {
-  return <img src={mineAbout} alt="" aria-hidden="true" draggable={false} style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3, pointerEvents: 'none' }} />;
+  return (
+    <img
+      src={mineAbout}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: u(150),
+        height: u(150),
+        opacity: 0.3,
+        pointerEvents: 'none',
+      }}
+    />
+  );
 }
 
 /** The kinds that have a drawn picture; the small row icons stay glyphs in the text colour. */
-const PICTURES: Partial<Record<TranscriptIconKind, string>> = { count: mineNumber, posted: releaseNumber, mine: minePositioned, release: releasePositioned };
+const PICTURES: Partial<Record<TranscriptIconKind, string>> = {
+  count: mineNumber,
+  posted: releaseNumber,
+  mine: minePositioned,
+  release: releasePositioned,
+};
 
 export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind; size: number; color?: string }) {
   const picture = PICTURES[kind];
-  if (picture) return <img src={picture} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }} />;
+  if (picture)
+    return (
+      <img
+        src={picture}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }}
+      />
+    );
   return (
-    <svg aria-hidden="true" width={u(size)} height={u(size)} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
+    <svg
+      aria-hidden="true"
+      width={u(size)}
+      height={u(size)}
+      viewBox="0 0 24 24"
+      style={{ flex: 'none', display: 'block' }}
+    >
       {PATHS[kind](color)}
     </svg>
   );
@@ -61,7 +97,14 @@ const PATHS: Record<TranscriptIconKind, (color?: string) => ReactNode> = {
   clock: (color = 'currentColor') => (
     <>
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M12 7 V12.5 L15.5 14.5" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M12 7 V12.5 L15.5 14.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </>
   ),
   class: (color = 'currentColor') => (
@@ -75,13 +118,51 @@ const PATHS: Record<TranscriptIconKind, (color?: string) => ReactNode> = {
 /** The white box of a list with no rows: an empty tray and one line of text. */
 export function TranscriptEmpty({ text }: { text: string }) {
   return (
-    <div data-testid="transcript-empty" style={{ margin: `0 ${u(16)}`, padding: `${u(28)} ${u(16)}`, background: 'white', borderRadius: u(12), textAlign: 'center' }}>
-      <svg aria-hidden="true" width={u(96)} height={u(72)} viewBox="0 0 96 72" style={{ display: 'block', margin: '0 auto' }}>
+    <div
+      data-testid="transcript-empty"
+      style={{
+        margin: `0 ${u(16)}`,
+        padding: `${u(28)} ${u(16)}`,
+        background: 'white',
+        borderRadius: u(12),
+        textAlign: 'center',
+      }}
+    >
+      <svg
+        aria-hidden="true"
+        width={u(96)}
+        height={u(72)}
+        viewBox="0 0 96 72"
+        style={{ display: 'block', margin: '0 auto' }}
+      >
         <ellipse cx="48" cy="64" rx="36" ry="6" fill={colors.blue96} />
-        <path d="M18 34 L30 14 H66 L78 34 V56 H18 Z" fill={colors.grey97c} stroke={colors.blue85} strokeWidth="2" strokeLinejoin="round" />
-        <path d="M18 34 H36 L40 42 H56 L60 34 H78" fill="none" stroke={colors.blue85} strokeWidth="2" strokeLinejoin="round" />
+        <path
+          d="M18 34 L30 14 H66 L78 34 V56 H18 Z"
+          fill={colors.grey97c}
+          stroke={colors.blue85}
+          strokeWidth="2"
+          strokeLinejoin="round"
+        />
+        <path
+          d="M18 34 H36 L40 42 H56 L60 34 H78"
+          fill="none"
+          stroke={colors.blue85}
+          strokeWidth="2"
+          strokeLinejoin="round"
+        />
       </svg>
-      <div style={{ marginTop: u(10), color: colors.textHint, fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+      <div
+        style={{
+          marginTop: u(10),
+          color: colors.textHint,
+          fontSize: sp(14),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </div>
     </div>
   );
 }

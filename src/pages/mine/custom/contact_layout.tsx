@@ -4,28 +4,70 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
+import { colors } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
-import { colors } from '../../../view/style/tokens';
 
 export function contactColors(dark: boolean) {
-  return dark ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' } : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };
+  return dark
+    ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' }
+    : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };
 }
 
-export function ContactLayout(props: { title: string; picture: ReactNode; heading: string; text: string; buttonWidth: number; icon: MineIconName; label: string; onTap: () => void; disabled?: boolean }) {
+export function ContactLayout(props: {
+  title: string;
+  picture: ReactNode;
+  heading: string;
+  text: string;
+  buttonWidth: number;
+  icon: MineIconName;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   const c = contactColors(platform.brightness.current() === 'dark');
   return (
-    <MineFrame title={props.title} background={c.page} bodyStyle={{ display: 'flex', flexDirection: 'column', color: c.text }}>
+    <MineFrame
+      title={props.title}
+      background={c.page}
+      bodyStyle={{ display: 'flex', flexDirection: 'column', color: c.text }}
+    >
       <div style={{ padding: `${u(12)} ${u(16)} 0` }}>{props.picture}</div>
-      <div style={{ fontSize: sp(20), fontWeight: 700, textAlign: 'center', minHeight: `calc(1.4 * ${sp(20)})`, marginTop: u(12) }}>{props.heading}</div>
-      <div style={{ fontSize: sp(16), textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}>{props.text}</div>
+      <div
+        style={{
+          fontSize: sp(20),
+          fontWeight: 700,
+          textAlign: 'center',
+          minHeight: `calc(1.4 * ${sp(20)})`,
+          marginTop: u(12),
+        }}
+      >
+        {props.heading}
+      </div>
+      <div style={{ fontSize: sp(16), textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}>
+        {props.text}
+      </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(100) }}>
         <button
           type="button"
           disabled={props.disabled}
           className="qvo-hit"
           onClick={props.onTap}
-          style={{ width: u(props.buttonWidth), height: u(40), border: 0, borderRadius: u(10), background: c.button, color: c.buttonText, fontSize: sp(15), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), whiteSpace: 'nowrap', opacity: props.disabled ? 0.6 : 1 }}
+          style={{
+            width: u(props.buttonWidth),
+            height: u(40),
+            border: 0,
+            borderRadius: u(10),
+            background: c.button,
+            color: c.buttonText,
+            fontSize: sp(15),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(6),
+            whiteSpace: 'nowrap',
+            opacity: props.disabled ? 0.6 : 1,
+          }}
         >
           <MineIcon name={props.icon} size={18} color={c.buttonText} />
           {props.label}
@@ -37,5 +79,13 @@ export function ContactLayout(props: { title: string; picture: ReactNode; headin
 
 /** The page's picture, as wide as the page less the side margins. */
 export function ContactPicture({ src }: { src: string }) {
-  return <img src={src} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: 'auto' }}
+    />
+  );
 }

@@ -6,7 +6,11 @@ export const CONTACT_PAGE = `${import.meta.env.BASE_URL}resource/web/index.html`
 export default function CustomPage() {
   return (
     <MineFrame title="联系我们" bodyStyle={{ display: 'flex', background: 'transparent' }}>
-      <iframe title="联系我们" src={CONTACT_PAGE} style={{ flex: 1, border: 0, width: '100%', background: 'transparent' }} />
+      <iframe
+        title="联系我们"
+        src={CONTACT_PAGE}
+        style={{ flex: 1, border: 0, width: '100%', background: 'transparent' }}
+      />
     </MineFrame>
   );
 }

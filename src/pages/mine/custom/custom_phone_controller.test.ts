@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePorts, type FakeLog } from '../../../platform/fakes';
+import { type FakeLog, fakePorts } from '../../../platform/fakes';
 import { usePorts } from '../../../platform/platform';
 import { useContract } from '../../../test_support/contract';
 import { CustomPhoneController } from './custom_phone_controller';

@@ -1,9 +1,9 @@
 // Asks the server for the customer-service number and hands it to the dialler.
 import { actionBound, computed, makeObservable } from 'mobx';
-import { homeApi } from '../../../services/http/api/home';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../../services/logging/log';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { homeApi } from '../../../services/http/api/home';
+import { debugPrint } from '../../../services/logging/log';
 import { DialogUtils } from '../../../services/toasts/toast_util';
 
 export class CustomPhoneController extends PageController {

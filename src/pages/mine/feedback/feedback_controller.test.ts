@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices } from '../../../services/controller/page_controller';
-import { FeedbackController } from './feedback_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { FeedbackController } from './feedback_controller';
 
 const Blank = () => null;
 const FEEDBACK = 'app/user/feedback';

@@ -1,7 +1,7 @@
 // The feedback composer's text and its sending.
 import { actionBound, computed, makeObservable, observable } from 'mobx';
-import { profileApi } from '../../../services/http/api/profile';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { profileApi } from '../../../services/http/api/profile';
 
 export class FeedbackController extends PageController {
   content = '';

@@ -2,15 +2,17 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { platform } from '../../../platform/platform';
-import { MineFrame } from '../mine_frame';
 import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
-import { FeedbackController } from './feedback_controller';
+import { platform } from '../../../platform/platform';
 import { colors } from '../../../view/style/tokens';
+import { MineFrame } from '../mine_frame';
+import { FeedbackController } from './feedback_controller';
 
 /** Colours of the page in the platform's light and dark modes. */
 export function feedbackColors(dark: boolean) {
-  return dark ? { page: colors.teal14, text: 'white', button: 'white', buttonText: 'black' } : { page: colors.grey98, text: 'black', button: colors.primary, buttonText: 'white' };
+  return dark
+    ? { page: colors.teal14, text: 'white', button: 'white', buttonText: 'black' }
+    : { page: colors.grey98, text: 'black', button: colors.primary, buttonText: 'white' };
 }
 
 function FeedbackPageCenter() {
@@ -22,18 +24,56 @@ function FeedbackPageCenter() {
   };
   return (
     <MineFrame title="意见反馈" background={c.page} bodyStyle={{ color: c.text }}>
-      <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={feedbackImage} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />
+      <div
+        style={{
+          padding: `${u(12)} ${u(16)} ${u(30)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src={feedbackImage}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: 'auto' }}
+        />
         <div style={{ fontSize: sp(20), fontWeight: 700, marginTop: u(16) }}>意见反馈</div>
         <div style={{ fontSize: sp(16), textAlign: 'center', marginTop: u(8) }}>功能建议/功能异常/服务投诉</div>
-        <div style={{ alignSelf: 'stretch', margin: `${u(16)} ${u(16)} 0`, background: 'white', borderRadius: u(10), boxShadow: `0 2px 10px ${colors.blackA08}`, minHeight: u(80), maxHeight: u(160), overflowY: 'auto', padding: u(10), display: 'flex' }}>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            margin: `${u(16)} ${u(16)} 0`,
+            background: 'white',
+            borderRadius: u(10),
+            boxShadow: `0 2px 10px ${colors.blackA08}`,
+            minHeight: u(80),
+            maxHeight: u(160),
+            overflowY: 'auto',
+            padding: u(10),
+            display: 'flex',
+          }}
+        >
           <textarea
             aria-label="反馈内容"
             value={ctrl.content}
             onChange={(e) => ctrl.setContent(e.target.value)}
             placeholder="请详诉您的问题，我们会第一时间反馈"
             rows={3}
-            style={{ flex: 1, border: 0, outline: 'none', resize: 'none', fontSize: sp(16), fontFamily: 'WorkSans, sans-serif', color: colors.text, background: 'transparent', minHeight: u(60), maxHeight: `calc(10 * 1.4 * ${sp(16)})`, lineHeight: 1.4 }}
+            style={{
+              flex: 1,
+              border: 0,
+              outline: 'none',
+              resize: 'none',
+              fontSize: sp(16),
+              fontFamily: 'WorkSans, sans-serif',
+              color: colors.text,
+              background: 'transparent',
+              minHeight: u(60),
+              maxHeight: `calc(10 * 1.4 * ${sp(16)})`,
+              lineHeight: 1.4,
+            }}
           />
         </div>
         <button
@@ -41,7 +81,18 @@ function FeedbackPageCenter() {
           disabled={ctrl.sending}
           className="qvo-hit"
           onClick={submit}
-          style={{ width: u(120), height: u(40), marginTop: u(16), border: 0, borderRadius: u(10), background: c.button, color: c.buttonText, fontSize: sp(16), boxShadow: `0 3px 8px ${colors.blackA20}`, opacity: ctrl.sending ? 0.6 : 1 }}
+          style={{
+            width: u(120),
+            height: u(40),
+            marginTop: u(16),
+            border: 0,
+            borderRadius: u(10),
+            background: c.button,
+            color: c.buttonText,
+            fontSize: sp(16),
+            boxShadow: `0 3px 8px ${colors.blackA20}`,
+            opacity: ctrl.sending ? 0.6 : 1,
+          }}
         >
           提交
         </button>

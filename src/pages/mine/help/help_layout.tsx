@@ -36,7 +36,15 @@ const INDENT = '\u00a0'.repeat(8);
 
 function SectionBody({ section }: { section: HelpSection }) {
   if (section.longText !== undefined) {
-    return <Ellipsis content={INDENT + section.longText} rows={5} expandText="更多" collapseText="收起" style={{ fontSize: sp(14), lineHeight: 1.5, color: colors.text }} />;
+    return (
+      <Ellipsis
+        content={INDENT + section.longText}
+        rows={5}
+        expandText="更多"
+        collapseText="收起"
+        style={{ fontSize: sp(14), lineHeight: 1.5, color: colors.text }}
+      />
+    );
   }
   return (
     <div>
@@ -55,14 +63,20 @@ export function HelpPageFrame({ title, sections }: { title: string; sections: He
       <AppBar title={title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(4)} 0 ${u(12)}` }}>
         {sections.map((s, i) => (
-          <section key={i} data-help-section={s.heading} style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: 'white' }}>
+          <section
+            key={i}
+            data-help-section={s.heading}
+            style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: 'white' }}
+          >
             <Collapse defaultActiveKey={['body']}>
               <Collapse.Panel
                 key="body"
                 title={
                   <div>
                     <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{s.heading}</div>
-                    <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>发布于：{s.published}</div>
+                    <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>
+                      发布于：{s.published}
+                    </div>
                   </div>
                 }
               >

@@ -1,21 +1,21 @@
 // The help centre "帮助中心": eight topics in three groups, each opening a
 // help page (the last one the customer-service contact page).
 import { nav } from '../../../app/navigator';
-import { sp, u } from '../../../app/screen';
-import { routes, type RouteName } from '../../routes';
-import { AppBar } from '../../../view/primitives/app_bar';
-import { PAGE_GREY } from './help_layout';
-import imitateBg from '../../../assets/images/svg/background/imitateBg.svg';
-import introduction from '../../../assets/images/svg/help/introduction.svg';
-import install from '../../../assets/images/svg/help/install.svg';
-import account from '../../../assets/images/svg/help/account.svg';
-import error from '../../../assets/images/svg/help/error.svg';
-import course from '../../../assets/images/svg/help/course.svg';
-import examination from '../../../assets/images/svg/help/examination.svg';
-import collection from '../../../assets/images/svg/help/collection.svg';
-import other from '../../../assets/images/svg/help/other.svg';
 import { declareOpens } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import imitateBg from '../../../assets/images/svg/background/imitateBg.svg';
+import account from '../../../assets/images/svg/help/account.svg';
+import collection from '../../../assets/images/svg/help/collection.svg';
+import course from '../../../assets/images/svg/help/course.svg';
+import error from '../../../assets/images/svg/help/error.svg';
+import examination from '../../../assets/images/svg/help/examination.svg';
+import install from '../../../assets/images/svg/help/install.svg';
+import introduction from '../../../assets/images/svg/help/introduction.svg';
+import other from '../../../assets/images/svg/help/other.svg';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
+import { type RouteName, routes } from '../../routes';
+import { PAGE_GREY } from './help_layout';
 
 interface Topic {
   group?: string;
@@ -27,13 +27,41 @@ interface Topic {
 }
 
 export const HELP_TOPICS: Topic[] = [
-  { group: '使用指南', title: '快速入门', subtitle: '刚开始使用Quayvo，让我们从这里开始', icon: introduction, opens: routes.HelpPageIntroduction.name },
-  { group: '常见问题', title: '安装问题', subtitle: '关于安装过程异常状态问题', icon: install, opens: routes.HelpPageInstall.name },
+  {
+    group: '使用指南',
+    title: '快速入门',
+    subtitle: '刚开始使用Quayvo，让我们从这里开始',
+    icon: introduction,
+    opens: routes.HelpPageIntroduction.name,
+  },
+  {
+    group: '常见问题',
+    title: '安装问题',
+    subtitle: '关于安装过程异常状态问题',
+    icon: install,
+    opens: routes.HelpPageInstall.name,
+  },
   { title: '账号服务', subtitle: '关于注册、登录、注销账号等问题', icon: account, opens: routes.HelpPageAccount.name },
   { title: '功能异常', subtitle: '关于功能异常的处理方案说明', icon: error, opens: routes.HelpPageError.name },
-  { group: '功能教程', title: '在线题库', subtitle: '题库在线资源库，航区、下载、刷题', icon: course, opens: routes.HelpPageCourse.name },
-  { title: '模拟考试', subtitle: '自动组卷、自由组卷、成绩单', icon: examination, opens: routes.HelpPageExamination.name },
-  { title: '错题收藏', subtitle: '错题记录、错题收藏、题目书签', icon: collection, opens: routes.HelpPageCollection.name },
+  {
+    group: '功能教程',
+    title: '在线题库',
+    subtitle: '题库在线资源库，航区、下载、刷题',
+    icon: course,
+    opens: routes.HelpPageCourse.name,
+  },
+  {
+    title: '模拟考试',
+    subtitle: '自动组卷、自由组卷、成绩单',
+    icon: examination,
+    opens: routes.HelpPageExamination.name,
+  },
+  {
+    title: '错题收藏',
+    subtitle: '错题记录、错题收藏、题目书签',
+    icon: collection,
+    opens: routes.HelpPageCollection.name,
+  },
   { title: '其它问题', subtitle: '如有其它问题反馈，可联系Quayvo客服', icon: other, opens: routes.CustomPage.name },
 ];
 
@@ -45,12 +73,41 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 
 function TopicCard({ topic }: { topic: Topic }) {
   return (
-    <div data-help-topic={topic.title} style={{ margin: `${u(6)} ${u(12)}`, padding: u(12), background: 'white', borderRadius: u(10), display: 'flex', alignItems: 'flex-start', gap: u(12) }}>
-      <img src={topic.icon} alt={topic.title} onClick={() => open(topic.opens)} style={{ width: u(50), height: u(50), objectFit: 'contain', flex: 'none', cursor: 'pointer' }} />
-      <div role="button" tabIndex={0} onClick={() => open(topic.opens)} style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', cursor: 'pointer' }}>
+    <div
+      data-help-topic={topic.title}
+      style={{
+        margin: `${u(6)} ${u(12)}`,
+        padding: u(12),
+        background: 'white',
+        borderRadius: u(10),
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: u(12),
+      }}
+    >
+      <img
+        src={topic.icon}
+        alt={topic.title}
+        onClick={() => open(topic.opens)}
+        style={{ width: u(50), height: u(50), objectFit: 'contain', flex: 'none', cursor: 'pointer' }}
+      />
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => open(topic.opens)}
+        style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', cursor: 'pointer' }}
+      >
         <span style={{ ...oneLine, fontSize: sp(16), color: colors.text }}>{topic.title}</span>
         <span
-          style={{ fontSize: sp(14), color: colors.textHint, marginTop: u(6), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{
+            fontSize: sp(14),
+            color: colors.textHint,
+            marginTop: u(6),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {topic.subtitle}
         </span>
@@ -64,11 +121,36 @@ export default function HelpPageCenter() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
       <AppBar title="帮助中心" />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        <img src={imitateBg} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', pointerEvents: 'none' }} />
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingTop: u(8), paddingBottom: u(16) }}>
+        <img
+          src={imitateBg}
+          alt=""
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', pointerEvents: 'none' }}
+        />
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            paddingTop: u(8),
+            paddingBottom: u(16),
+          }}
+        >
           {HELP_TOPICS.map((t) => (
             <div key={t.title}>
-              {t.group && <div style={{ ...oneLine, margin: `${u(14)} ${u(16)} ${u(4)}`, fontSize: sp(16), fontWeight: 600, color: 'black' }}>{t.group}</div>}
+              {t.group && (
+                <div
+                  style={{
+                    ...oneLine,
+                    margin: `${u(14)} ${u(16)} ${u(4)}`,
+                    fontSize: sp(16),
+                    fontWeight: 600,
+                    color: 'black',
+                  }}
+                >
+                  {t.group}
+                </div>
+              )}
               <TopicCard topic={t} />
             </div>
           ))}
@@ -78,4 +160,12 @@ export default function HelpPageCenter() {
   );
 }
 
-declareOpens(routes.HelpPageCenter, [routes.HelpPageIntroduction, routes.HelpPageInstall, routes.HelpPageAccount, routes.HelpPageError, routes.HelpPageCourse, routes.HelpPageExamination, routes.HelpPageCollection]);
+declareOpens(routes.HelpPageCenter, [
+  routes.HelpPageIntroduction,
+  routes.HelpPageInstall,
+  routes.HelpPageAccount,
+  routes.HelpPageError,
+  routes.HelpPageCourse,
+  routes.HelpPageExamination,
+  routes.HelpPageCollection,
+]);

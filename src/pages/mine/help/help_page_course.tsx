@@ -3,7 +3,11 @@
 import { HelpPageFrame, type HelpSection } from './help_layout';
 
 export const COURSE_SECTIONS: HelpSection[] = [
-  { heading: '1、课程选择', published: '2024-07-31 11:23', paragraphs: ['登录后在首页选择【全部课程】里面可根据课程分类与职务分类进行课程筛选。'] },
+  {
+    heading: '1、课程选择',
+    published: '2024-07-31 11:23',
+    paragraphs: ['登录后在首页选择【全部课程】里面可根据课程分类与职务分类进行课程筛选。'],
+  },
   {
     heading: '2、课程购买',
     published: '2024-07-31 11:29',
@@ -73,7 +77,11 @@ export const COURSE_SECTIONS: HelpSection[] = [
   {
     heading: '9、练习模式',
     published: '2024-07-31 15:02',
-    paragraphs: ['1、章节练习：提供章节小节进行练习。', '2、顺序练习：提供标准顺序进行练习。', '3、随机练习：提供课程随机与章节随机进行练习，练习完成后可重置练习。'],
+    paragraphs: [
+      '1、章节练习：提供章节小节进行练习。',
+      '2、顺序练习：提供标准顺序进行练习。',
+      '3、随机练习：提供课程随机与章节随机进行练习，练习完成后可重置练习。',
+    ],
   },
   {
     heading: '10、航区模式',

@@ -5,12 +5,16 @@ export const INSTALL_SECTIONS: HelpSection[] = [
   {
     heading: '1、安装环境',
     published: '2024-07-30 18:20',
-    paragraphs: ['QuayvoAPP适用于苹果与安卓应用平台 (1)安卓：Android版本需要大于7.0 (2)苹果：Ios版本需要大于11 (3)鸿蒙：目前鸿蒙无特殊要求'],
+    paragraphs: [
+      'QuayvoAPP适用于苹果与安卓应用平台 (1)安卓：Android版本需要大于7.0 (2)苹果：Ios版本需要大于11 (3)鸿蒙：目前鸿蒙无特殊要求',
+    ],
   },
   {
     heading: '2、上架情况',
     published: '2024-07-30 18:24',
-    paragraphs: ['QuayvoAPP目前已在以下应用市场上架，并会同步保持最新版本：【苹果App Store】、【华为应用市场】、【小米应用市场】、【应用宝】、【vivo应用市场】、【荣耀应用市场】。'],
+    paragraphs: [
+      'QuayvoAPP目前已在以下应用市场上架，并会同步保持最新版本：【苹果App Store】、【华为应用市场】、【小米应用市场】、【应用宝】、【vivo应用市场】、【荣耀应用市场】。',
+    ],
   },
   {
     heading: '3、如何安装',

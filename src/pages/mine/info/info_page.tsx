@@ -1,20 +1,32 @@
 // The profile page "基本信息": name, gender, training school, age, region and
 // examination position.
-import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import { CascadePicker, DatePicker } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { InfoPageController } from './info_page_controller';
-import { PLACEHOLDER } from './profile_form';
-import { regionOptions } from './region_options';
-import { Avatar, dropFocus, FormRow, InfoFailedRow, NameRow, PickBox, PositionRow, SaveButton, SchoolRow } from './profile_views';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
+import { InfoPageController } from './info_page_controller';
+import { PLACEHOLDER } from './profile_form';
+import {
+  Avatar,
+  dropFocus,
+  FormRow,
+  InfoFailedRow,
+  NameRow,
+  PickBox,
+  PositionRow,
+  SaveButton,
+  SchoolRow,
+} from './profile_views';
+import { regionOptions } from './region_options';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
 
-const dateLabel = (type: string, value: number) => (type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : type === 'day' ? `${value}日` : String(value));
+const dateLabel = (type: string, value: number) =>
+  type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : type === 'day' ? `${value}日` : String(value);
 
 function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; onTap: () => void }) {
   return (
@@ -24,11 +36,28 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
       aria-checked={chosen}
       className="qvo-hit"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: u(6), border: 0, background: 'transparent', padding: `${u(8)} ${u(4)}`, fontSize: sp(16), color: colors.text, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(6),
+        border: 0,
+        background: 'transparent',
+        padding: `${u(8)} ${u(4)}`,
+        fontSize: sp(16),
+        color: colors.text,
+        cursor: 'pointer',
+      }}
     >
       <span
         aria-hidden="true"
-        style={{ width: u(16), height: u(16), borderRadius: '50%', boxSizing: 'border-box', background: chosen ? colors.green43 : 'white', border: chosen ? 0 : `1px solid ${colors.grey80}` }}
+        style={{
+          width: u(16),
+          height: u(16),
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          background: chosen ? colors.green43 : 'white',
+          border: chosen ? 0 : `1px solid ${colors.grey80}`,
+        }}
       />
       {word}
     </button>
@@ -86,7 +115,12 @@ const InfoPage = observer(function InfoPage() {
             />
           </FormRow>
           <FormRow label="所 在 地">
-            <PickBox label="所在地" text={c.address} placeholder={PLACEHOLDER.address} onTap={() => setPicker('region')} />
+            <PickBox
+              label="所在地"
+              text={c.address}
+              placeholder={PLACEHOLDER.address}
+              onTap={() => setPicker('region')}
+            />
           </FormRow>
           <PositionRow form={c} />
           <SaveButton disabled={!c.canSave} onTap={() => void c.setUserInfo()} />

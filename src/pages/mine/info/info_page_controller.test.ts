@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../server/state';
 import { Navigator } from '../../../app/navigator';
 import { Ownership } from '../../../app/owned';
 import { appServices, type PageController, type Services } from '../../../services/controller/page_controller';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { flush } from '../../../test_support/wait';
+import { routes } from '../../routes';
 import { InfoPageController as ProfileController } from './info_page_controller';
 import { InfoPageController as CompletionController } from './perfect_page_controller';
 import { ageOn } from './profile_form';
-import type { Fault } from '../../../../server/state';
-import { routes } from '../../routes';
-import { flush } from '../../../test_support/wait';
 
 const GET_INFO = 'app/user/getUserInfo';
 const SAVE = 'app/user/setUserInfo';
@@ -29,11 +29,19 @@ function onPage<T extends PageController>(make: (s: Services) => T) {
   return { c, stack, result, leave: () => stack.back() };
 }
 
-async function ready<T extends PageController & { start(): void; infoLoaded: boolean; schoolList: unknown[]; positionList: unknown[] }>(make: (s: Services) => T) {
+async function ready<
+  T extends PageController & { start(): void; infoLoaded: boolean; schoolList: unknown[]; positionList: unknown[] },
+>(make: (s: Services) => T) {
   const page = onPage(make);
   page.c.start();
   // The two lists come with the profile.
-  await vi.waitFor(() => expect([page.c.infoLoaded, page.c.schoolList.length > 0, page.c.positionList.length > 0]).toEqual([true, true, true]));
+  await vi.waitFor(() =>
+    expect([page.c.infoLoaded, page.c.schoolList.length > 0, page.c.positionList.length > 0]).toEqual([
+      true,
+      true,
+      true,
+    ]),
+  );
   return page;
 }
 
@@ -48,8 +56,14 @@ describe('profile forms against the contract server', () => {
 
   describe('profile controller', () => {
     it('loads the profile and both lists, each with an empty body', async () => {
-      contract.fault({ path: 'app/school/querySchoolEnumList', body: { code: 200, msg: '', data: [{ id: 3, sName: '集美大学' }] } });
-      contract.fault({ path: 'app/position/queryPositionEnumList', body: { code: 200, msg: '', data: [{ id: 5, pName: '大管轮' }] } });
+      contract.fault({
+        path: 'app/school/querySchoolEnumList',
+        body: { code: 200, msg: '', data: [{ id: 3, sName: '集美大学' }] },
+      });
+      contract.fault({
+        path: 'app/position/queryPositionEnumList',
+        body: { code: 200, msg: '', data: [{ id: 5, pName: '大管轮' }] },
+      });
       const { c } = await ready(profile);
       const loads = contract.requests().map((r) => [r.path, r.body]);
       expect(loads).toHaveLength(3);
@@ -61,7 +75,15 @@ describe('profile forms against the contract server', () => {
         ]),
       );
       const avatar = `${new URL(contract.gateway).origin}/files/avatar/1001.svg`;
-      expect([c.nameInput, c.gender, c.school, c.age, c.address, c.position, c.avatar]).toEqual(['张海', '男', '大连海事大学', '28', '辽宁省-大连市-中山区', '三副', avatar]);
+      expect([c.nameInput, c.gender, c.school, c.age, c.address, c.position, c.avatar]).toEqual([
+        '张海',
+        '男',
+        '大连海事大学',
+        '28',
+        '辽宁省-大连市-中山区',
+        '三副',
+        avatar,
+      ]);
       expect(c.schoolList.map((s) => s.sName)).toEqual(['集美大学']);
       expect(c.positionList.map((p) => [p.pName, p.id])).toEqual([['大管轮', 5]]);
       expect(contract.toasts).toEqual([]);
@@ -73,9 +95,27 @@ describe('profile forms against the contract server', () => {
       c.changeGender('女');
       c.setNameInput(' 李 ');
       await c.setUserInfo();
-      const body = { age: '28', name: ' 李 ', avatar: c.avatar, gender: '女', school: '大连海事大学', address: '广东省-广州市-天河区', position: '三副', type: 1 };
+      const body = {
+        age: '28',
+        name: ' 李 ',
+        avatar: c.avatar,
+        gender: '女',
+        school: '大连海事大学',
+        address: '广东省-广州市-天河区',
+        position: '三副',
+        type: 1,
+      };
       expect(saves()).toEqual([body]);
-      expect(Object.keys(saves()[0] as object)).toEqual(['age', 'name', 'avatar', 'gender', 'school', 'address', 'position', 'type']);
+      expect(Object.keys(saves()[0] as object)).toEqual([
+        'age',
+        'name',
+        'avatar',
+        'gender',
+        'school',
+        'address',
+        'position',
+        'type',
+      ]);
       expect(contract.toasts).toEqual(['保存成功']);
       expect(stack.names).toEqual([routes.TabMainPage.path]);
       await expect(result).resolves.toEqual(body);
@@ -98,7 +138,6 @@ describe('profile forms against the contract server', () => {
       expect(stack.names).toEqual([routes.TabMainPage.path, routes.InfoPage.path]);
     });
 
-
     it('does not save before the profile has loaded', async () => {
       contract.fault({ path: GET_INFO, hold: 'info', times: 1 });
       const { c } = onPage(profile);
@@ -115,21 +154,24 @@ describe('profile forms against the contract server', () => {
       ['dropped', { drop: true }, ['连接错误']],
       ['refused', { body: { code: 500, msg: '服务繁忙', data: null } }, ['服务繁忙']],
       ['unreadable', { malformed: true }, []],
-    ])('a profile load that is %s is told and can be retried; until one arrives nothing is saved over the stored avatar', async (_, fault, toasts) => {
-      contract.fault({ path: GET_INFO, times: 1, ...fault });
-      const { c, stack } = onPage(profile);
-      await c.getUserInfo();
-      expect([c.infoFailed, c.canSave, c.school, c.avatar]).toEqual([true, false, '请选择学校', '']);
-      await c.setUserInfo();
-      expect(saves()).toEqual([]);
-      expect(contract.toasts).toEqual(toasts);
-      await c.getUserInfo();
-      expect([c.infoFailed, c.canSave, c.school]).toEqual([false, true, '大连海事大学']);
-      await c.setUserInfo();
-      expect(saves()).toEqual([expect.objectContaining({ school: '大连海事大学', avatar: c.avatar })]);
-      expect(c.avatar).toMatch(/avatar\/1001\.svg$/);
-      expect(stack.names).toEqual([routes.TabMainPage.path]);
-    });
+    ])(
+      'a profile load that is %s is told and can be retried; until one arrives nothing is saved over the stored avatar',
+      async (_, fault, toasts) => {
+        contract.fault({ path: GET_INFO, times: 1, ...fault });
+        const { c, stack } = onPage(profile);
+        await c.getUserInfo();
+        expect([c.infoFailed, c.canSave, c.school, c.avatar]).toEqual([true, false, '请选择学校', '']);
+        await c.setUserInfo();
+        expect(saves()).toEqual([]);
+        expect(contract.toasts).toEqual(toasts);
+        await c.getUserInfo();
+        expect([c.infoFailed, c.canSave, c.school]).toEqual([false, true, '大连海事大学']);
+        await c.setUserInfo();
+        expect(saves()).toEqual([expect.objectContaining({ school: '大连海事大学', avatar: c.avatar })]);
+        expect(c.avatar).toMatch(/avatar\/1001\.svg$/);
+        expect(stack.names).toEqual([routes.TabMainPage.path]);
+      },
+    );
 
     it('sends one request while a save is in flight; a refused save keeps the page and is told once', async () => {
       const { c, stack } = await ready(profile);
@@ -228,7 +270,10 @@ describe('a profile that arrives with empty texts', () => {
   });
 
   /** Saves after each choice in turn: refused until the last one, then sent once. */
-  async function refusedUntilChosen<C extends CompletionController | ProfileController>(make: (s: Services) => C, steps: ((c: C) => void)[]) {
+  async function refusedUntilChosen<C extends CompletionController | ProfileController>(
+    make: (s: Services) => C,
+    steps: ((c: C) => void)[],
+  ) {
     const { c, stack } = await ready(make);
     expect([c.school, c.position]).toEqual(['请选择学校', '请选择职位']);
     for (const choose of steps) {
@@ -256,7 +301,9 @@ describe('a profile that arrives with empty texts', () => {
     expect(contract.toasts).toEqual(['请完善信息后保存']);
     c.changeGender('女');
     await c.setUserInfo();
-    expect(saves()).toEqual([{ age: '', name: '张海', avatar: '', gender: '女', school: '', address: '', position: '', type: 1 }]);
+    expect(saves()).toEqual([
+      { age: '', name: '张海', avatar: '', gender: '女', school: '', address: '', position: '', type: 1 },
+    ]);
     expect(stack.names).toEqual([routes.TabMainPage.path]);
   });
 });

@@ -2,7 +2,7 @@
 // lists, checks the form and saves it.
 import { actionBound, makeObservable, observable } from 'mobx';
 import type { Services } from '../../../services/controller/page_controller';
-import { ageOn, PLACEHOLDER, ProfileForm, regionText, type Info, type ProfileBody } from './profile_form';
+import { ageOn, type Info, PLACEHOLDER, type ProfileBody, ProfileForm, regionText } from './profile_form';
 
 export class InfoPageController extends ProfileForm {
   gender = '';
@@ -32,7 +32,9 @@ export class InfoPageController extends ProfileForm {
   }
 
   protected restFilled(): boolean {
-    return this.gender !== '' && this.filled(this.age, PLACEHOLDER.age) && this.filled(this.address, PLACEHOLDER.address);
+    return (
+      this.gender !== '' && this.filled(this.age, PLACEHOLDER.age) && this.filled(this.address, PLACEHOLDER.address)
+    );
   }
 
   protected saveBody(): ProfileBody {

@@ -1,14 +1,15 @@
 // The profile completion page "完善信息": the name, training school and
 // examination position some features need before they open.
-import { observer } from 'mobx-react-lite';
+
 import { NoticeBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import headBg from '../../../assets/images/svg/background/headBg.svg';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors } from '../../../view/style/tokens';
 import { InfoPageController } from './perfect_page_controller';
 import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
-import { AppBar } from '../../../view/primitives/app_bar';
-import headBg from '../../../assets/images/svg/background/headBg.svg';
-import { colors } from '../../../view/style/tokens';
 
 const NOTICE = '您的信息不完善，为了给您提供更优质的考证刷题体验，请您尽快完善信息！';
 
@@ -23,7 +24,18 @@ const PerfectPage = observer(function PerfectPage() {
         <NoticeBar
           content={NOTICE}
           icon={
-            <span style={{ fontSize: sp(12), color: 'white', background: colors.green43, borderRadius: u(3), padding: `${u(1)} ${u(5)}`, whiteSpace: 'nowrap' }}>提示</span>
+            <span
+              style={{
+                fontSize: sp(12),
+                color: 'white',
+                background: colors.green43,
+                borderRadius: u(3),
+                padding: `${u(1)} ${u(5)}`,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              提示
+            </span>
           }
           style={{
             '--height': u(54),

@@ -1,6 +1,6 @@
 // State of the profile completion page "完善信息": name, training school and
 // examination position.
-import { ProfileForm, type ProfileBody } from './profile_form';
+import { type ProfileBody, ProfileForm } from './profile_form';
 
 export class InfoPageController extends ProfileForm {
   // The user fills every field this form sends, so a failed load need not block the save.

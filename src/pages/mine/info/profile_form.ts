@@ -1,10 +1,10 @@
 // What the two profile forms share: placeholders, the three loads, the save
 // call, the age and region rules, and the form state both pages edit.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { profileApi } from '../../../services/http/api/profile';
-import type { BodyOf } from '../../../services/http/api/endpoint';
-import type { DatumPosition, School as SchoolDatum, UserInfo as Info } from '../../../services/http/api/profile';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import type { BodyOf } from '../../../services/http/api/endpoint';
+import type { DatumPosition, UserInfo as Info, School as SchoolDatum } from '../../../services/http/api/profile';
+import { profileApi } from '../../../services/http/api/profile';
 
 /** Texts a field holds until it is filled; the save check treats these as unfilled. */
 export const PLACEHOLDER = {
@@ -35,7 +35,8 @@ export const INFO_FAILED_TEXT = '个人信息加载失败，点击重试';
 /** Whole years from a birth date to `today`: a birthday not yet reached this year does not count. */
 export function ageOn(birth: Date, today: Date = new Date()): number {
   let years = today.getFullYear() - birth.getFullYear();
-  const beforeBirthday = today.getMonth() < birth.getMonth() || (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate());
+  const beforeBirthday =
+    today.getMonth() < birth.getMonth() || (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate());
   if (beforeBirthday) years -= 1;
   return years;
 }
@@ -175,7 +176,12 @@ export abstract class ProfileForm extends PageController {
   }
 
   get complete(): boolean {
-    return this.filled(this.school, PLACEHOLDER.school) && this.nameInput !== '' && this.filled(this.position, PLACEHOLDER.position) && this.restFilled();
+    return (
+      this.filled(this.school, PLACEHOLDER.school) &&
+      this.nameInput !== '' &&
+      this.filled(this.position, PLACEHOLDER.position) &&
+      this.restFilled()
+    );
   }
 
   /** Starts the three loads together once the page is shown. */
@@ -219,4 +225,4 @@ export abstract class ProfileForm extends PageController {
   }
 }
 
-export type { Info, DatumPosition, SchoolDatum };
+export type { DatumPosition, Info, SchoolDatum };

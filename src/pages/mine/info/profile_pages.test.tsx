@@ -1,9 +1,10 @@
 // The two profile pages when the profile cannot be loaded, in the real page
 // host against the contract server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 
 describe('profile pages whose profile load fails', () => {
@@ -27,7 +28,9 @@ describe('profile pages whose profile load fails', () => {
     await act(async () => {
       fireEvent.click(failed);
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: '培训学校' })).toHaveTextContent('大连海事大学'), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: '培训学校' })).toHaveTextContent('大连海事大学'), {
+      timeout: 10_000,
+    });
     expect(screen.queryByRole('button', { name: '个人信息加载失败，点击重试' })).toBeNull();
     expect(save()).toHaveProperty('disabled', false);
     expect(contract.requests('app/user/getUserInfo')).toHaveLength(2);

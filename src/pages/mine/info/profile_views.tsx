@@ -1,13 +1,14 @@
 // Pieces shared by the profile page and the profile completion page.
-import { useState, type ReactNode } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
 import { sp, u } from '../../../app/screen';
+import userPicture from '../../../assets/images/svg/user/userPicture.svg';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
-import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
-import { colors } from '../../../view/style/tokens';
 import { AppColors, gradient } from '../../../view/style/app_colors';
-import userPicture from '../../../assets/images/svg/user/userPicture.svg';
+import { colors } from '../../../view/style/tokens';
+import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
 
 /** Moves the focus off the name field so the keyboard closes. */
 export function dropFocus(): void {
@@ -18,7 +19,11 @@ export function dropFocus(): void {
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}` }}>
-      <div style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: colors.text, whiteSpace: 'pre' }}>{label}</div>
+      <div
+        style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: colors.text, whiteSpace: 'pre' }}
+      >
+        {label}
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -89,14 +94,31 @@ export const PositionRow = observer(function PositionRow({ form }: { form: Profi
 });
 
 /** A grey box showing a choice; the placeholder text is drawn grey. */
-export function PickBox({ label, text, placeholder, onTap }: { label: string; text: string; placeholder: string; onTap: () => void }) {
+export function PickBox({
+  label,
+  text,
+  placeholder,
+  onTap,
+}: {
+  label: string;
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+}) {
   const empty = text === placeholder;
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ ...boxStyle, border: 0, textAlign: 'left', fontSize: sp(15), color: empty ? colors.textHint : colors.text, cursor: 'pointer' }}
+      style={{
+        ...boxStyle,
+        border: 0,
+        textAlign: 'left',
+        fontSize: sp(15),
+        color: empty ? colors.textHint : colors.text,
+        cursor: 'pointer',
+      }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
     </button>
@@ -157,7 +179,16 @@ export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: P
         type="button"
         data-testid="profile-load-failed"
         onClick={() => void form.getUserInfo()}
-        style={{ minHeight: u(44), border: 0, borderRadius: u(8), padding: `0 ${u(16)}`, background: colors.background, color: colors.red, fontSize: sp(14), cursor: 'pointer' }}
+        style={{
+          minHeight: u(44),
+          border: 0,
+          borderRadius: u(8),
+          padding: `0 ${u(16)}`,
+          background: colors.background,
+          color: colors.red,
+          fontSize: sp(14),
+          cursor: 'pointer',
+        }}
       >
         {INFO_FAILED_TEXT}
       </button>

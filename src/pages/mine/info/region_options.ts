@@ -8,7 +8,11 @@ interface AreaNode {
   children?: AreaNode[];
 }
 
-const toOption = (n: AreaNode): CascadePickerOption => ({ label: n.text, value: n.value, children: n.children?.map(toOption) });
+const toOption = (n: AreaNode): CascadePickerOption => ({
+  label: n.text,
+  value: n.value,
+  children: n.children?.map(toOption),
+});
 
 let cached: CascadePickerOption[] | null = null;
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { callApi } from '../../../services/http/api/call';
 import { profileApi } from '../../../services/http/api/profile';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
 import { RemoveAccountController } from './remove_account_controller';
 

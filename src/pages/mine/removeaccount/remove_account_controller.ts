@@ -2,15 +2,15 @@
 // request is not dropped when the page closes: once the server has removed
 // the account, the session must end and nothing personal may stay behind,
 // whether or not the user is still on this page.
-import { makeObservable, computed } from 'mobx';
+import { computed, makeObservable } from 'mobx';
+import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
+import { TABLE_NAMES } from '../../../services/database/create_table';
+import { withDb } from '../../../services/database/db_util';
 import { profileApi } from '../../../services/http/api/profile';
 import { debugPrint } from '../../../services/logging/log';
-import { PageController, appServices, type Services } from '../../../services/controller/page_controller';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { DialogUtils } from '../../../services/toasts/toast_util';
-import { withDb } from '../../../services/database/db_util';
-import { TABLE_NAMES } from '../../../services/database/create_table';
 import { UserUtil } from '../../../services/preferences/user_util';
+import { DialogUtils } from '../../../services/toasts/toast_util';
 import { routes } from '../../routes';
 
 /** Deletes the rows this login name downloaded, in every local table. */

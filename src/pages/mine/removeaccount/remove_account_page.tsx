@@ -3,18 +3,18 @@
 // rows and the stored login and user names are deleted, and the phone login
 // page is left alone on the stack (remove_account_controller.ts).
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { gradient } from '../../../view/style/app_colors';
-import { UserUtil } from '../../../services/preferences/user_util';
-import { DialogFrame, WideButton, openDialog } from '../../../view/dialogs/dialog';
-import { MineFrame } from '../mine_frame';
-import { RemoveAccountController } from './remove_account_controller';
 import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
-import { routes } from '../../routes';
-import { argb, colors } from '../../../view/style/tokens';
+import { UserUtil } from '../../../services/preferences/user_util';
+import { DialogFrame, openDialog, WideButton } from '../../../view/dialogs/dialog';
 import { PrimaryButton } from '../../../view/primitives/primitives';
+import { gradient } from '../../../view/style/app_colors';
+import { argb, colors } from '../../../view/style/tokens';
+import { routes } from '../../routes';
+import { MineFrame } from '../mine_frame';
+import { RemoveAccountController } from './remove_account_controller';
 
 const ZWNJ = '\u200c';
 
@@ -24,9 +24,18 @@ function softBreaks(text: string): string {
 }
 
 const CLAUSES: [string, string][] = [
-  ['无法再次使用该账号', '账号被注销，您将无法再次使用该账号登录或使用App的相关服务。如果之后想要重新使用该App，您需要重新注册一个新的账号。'],
-  ['清空所有个人信息和历史记录', '您在该App上的所有个人信息（如头像、昵称等）以及历史记录（如答题记录、收藏等）都将被删除或匿名化处理，也将无法找回这些信息。'],
-  ['无法继续使用与该账号相关的服务', '无法继续使用与该账号相关的其他服务，包括但不限于充值余额、支付订单、优惠券等，这些通常被视为您自行放弃，App提供方无法协助恢复。'],
+  [
+    '无法再次使用该账号',
+    '账号被注销，您将无法再次使用该账号登录或使用App的相关服务。如果之后想要重新使用该App，您需要重新注册一个新的账号。',
+  ],
+  [
+    '清空所有个人信息和历史记录',
+    '您在该App上的所有个人信息（如头像、昵称等）以及历史记录（如答题记录、收藏等）都将被删除或匿名化处理，也将无法找回这些信息。',
+  ],
+  [
+    '无法继续使用与该账号相关的服务',
+    '无法继续使用与该账号相关的其他服务，包括但不限于充值余额、支付订单、优惠券等，这些通常被视为您自行放弃，App提供方无法协助恢复。',
+  ],
 ];
 
 function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
@@ -38,11 +47,41 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
       padding={`${u(20)} ${u(18)} ${u(12)}`}
       style={{ display: 'block', textAlign: 'center', overflow: undefined, maxHeight: undefined }}
     >
-      <img src={warningPicture} alt="" aria-hidden="true" style={{ display: 'block', width: u(44), height: u(44), margin: '0 auto' }} />
+      <img
+        src={warningPicture}
+        alt=""
+        aria-hidden="true"
+        style={{ display: 'block', width: u(44), height: u(44), margin: '0 auto' }}
+      />
       <div style={{ fontSize: sp(17), fontWeight: 600, marginTop: u(12) }}>注销提示</div>
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6, marginTop: u(8) }}>请确认已经仔细阅读注销账号条例，注销后数据将无法恢复</div>
-      <WideButton label="取消" onClick={() => close(false)} style={{ height: u(42), marginTop: u(18), borderRadius: u(21), background: gradient([argb.blueLight, argb.blueDeep]), color: 'white', fontSize: sp(16), cursor: undefined }} />
-      <WideButton label="确认注销" onClick={() => close(true)} style={{ height: u(38), marginTop: u(4), background: 'transparent', color: colors.textHint, fontSize: sp(15), cursor: undefined }} />
+      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6, marginTop: u(8) }}>
+        请确认已经仔细阅读注销账号条例，注销后数据将无法恢复
+      </div>
+      <WideButton
+        label="取消"
+        onClick={() => close(false)}
+        style={{
+          height: u(42),
+          marginTop: u(18),
+          borderRadius: u(21),
+          background: gradient([argb.blueLight, argb.blueDeep]),
+          color: 'white',
+          fontSize: sp(16),
+          cursor: undefined,
+        }}
+      />
+      <WideButton
+        label="确认注销"
+        onClick={() => close(true)}
+        style={{
+          height: u(38),
+          marginTop: u(4),
+          background: 'transparent',
+          color: colors.textHint,
+          fontSize: sp(15),
+          cursor: undefined,
+        }}
+      />
     </DialogFrame>
   );
 }
@@ -52,7 +91,9 @@ export default observer(function RemoveAccountPage() {
   const loginName = UserUtil.getLoginName();
 
   const ask = async () => {
-    const remove = await openDialog<boolean>((close) => <ConfirmRemoval close={close} />, { barrierDismissible: false });
+    const remove = await openDialog<boolean>((close) => <ConfirmRemoval close={close} />, {
+      barrierDismissible: false,
+    });
     if (remove === true) await ctrl.removeUserRequest();
   };
 
@@ -62,7 +103,11 @@ export default observer(function RemoveAccountPage() {
       background={colors.background}
       footer={
         <div style={{ padding: u(30), flexShrink: 0 }}>
-          <PrimaryButton disabled={ctrl.busy} onClick={() => void ask()} style={{ width: '100%', height: u(46), borderRadius: u(23) }}>
+          <PrimaryButton
+            disabled={ctrl.busy}
+            onClick={() => void ask()}
+            style={{ width: '100%', height: u(46), borderRadius: u(23) }}
+          >
             确定注销
           </PrimaryButton>
         </div>
@@ -80,7 +125,9 @@ function RemoveBody({ loginName }: { loginName: string }) {
       <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: colors.text, marginTop: u(16) }}>
         {'将' + loginName + '所绑定的注销'}
       </div>
-      <div style={{ fontSize: sp(15), color: colors.textHint, marginTop: u(8) }}>注意，请您仔细阅读以下注销账号条例</div>
+      <div style={{ fontSize: sp(15), color: colors.textHint, marginTop: u(8) }}>
+        注意，请您仔细阅读以下注销账号条例
+      </div>
       <div style={{ alignSelf: 'stretch', background: 'white', borderRadius: u(10), padding: u(16), marginTop: u(16) }}>
         {CLAUSES.map(([title, text]) => (
           <div key={title} style={{ marginBottom: u(12) }}>
@@ -88,7 +135,9 @@ function RemoveBody({ loginName }: { loginName: string }) {
               <span style={{ width: u(6), height: u(6), background: colors.text, display: 'inline-block' }} />
               <span style={{ fontSize: sp(15), fontWeight: 500, color: colors.text }}>{title}</span>
             </div>
-            <div style={{ fontSize: sp(15), color: colors.grey53, lineHeight: 1.6, marginTop: u(6) }}>{softBreaks(text)}</div>
+            <div style={{ fontSize: sp(15), color: colors.grey53, lineHeight: 1.6, marginTop: u(6) }}>
+              {softBreaks(text)}
+            </div>
           </div>
         ))}
       </div>

@@ -1,7 +1,8 @@
 // "题目收藏": an app bar around the favourite-questions view.
+
+import { declareOpens } from '../../../app/page';
 import { routes } from '../../routes';
 import { MineFrame } from '../mine_frame';
-import { declareOpens } from '../../../app/page';
 
 const SaveTopicPage = routes.SaveTopicPage.component;
 

@@ -1,12 +1,12 @@
 // "信息查询": four public services of the maritime authority, each opened in
 // the in-app browser under its own title.
 import { nav } from '../../../app/navigator';
-import { sp, u } from '../../../app/screen';
-import { routes } from '../../routes';
-import { AppBar } from '../../../view/primitives/app_bar';
-import { MineIcon, type MineIconName } from '../mine_icons';
 import { declareOpens } from '../../../app/page';
+import { sp, u } from '../../../app/screen';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
+import { routes } from '../../routes';
+import { MineIcon, type MineIconName } from '../mine_icons';
 
 const env = import.meta.env;
 
@@ -21,10 +21,38 @@ interface ServiceCard {
 
 /** The four services; their addresses are build settings. */
 export const SERVICE_CARDS: ServiceCard[] = [
-  { color: colors.blue66, icon: 'computer', title: '综合服务平台', subtitle: '海事局海事综合服务系统', browserTitle: '海事综合服务系统', url: env.VITE_QVO_MSA_PORTAL_URL || 'https://cmsi.msa.gov.cn/login' },
-  { color: colors.blueBright, icon: 'cap', title: '证书查询', subtitle: '海事一网通办', browserTitle: '海事一网通办', url: env.VITE_QVO_MSA_ONLINE_URL || 'https://zwfw.msa.gov.cn/' },
-  { color: colors.cyan42b, icon: 'check', title: '成绩查询', subtitle: '海事局官方成绩查询', browserTitle: '成绩查询', url: env.VITE_QVO_MSA_SCORE_URL || 'https://cyks.msa.gov.cn/' },
-  { color: colors.blue48, icon: 'calendar', title: '信息公开查询', subtitle: '海事局互联网政务查询', browserTitle: '信息公开查询', url: env.VITE_QVO_MSA_PUBLIC_URL || 'https://www.msa.gov.cn/page/outter/weiboInfo.jsp' },
+  {
+    color: colors.blue66,
+    icon: 'computer',
+    title: '综合服务平台',
+    subtitle: '海事局海事综合服务系统',
+    browserTitle: '海事综合服务系统',
+    url: env.VITE_QVO_MSA_PORTAL_URL || 'https://cmsi.msa.gov.cn/login',
+  },
+  {
+    color: colors.blueBright,
+    icon: 'cap',
+    title: '证书查询',
+    subtitle: '海事一网通办',
+    browserTitle: '海事一网通办',
+    url: env.VITE_QVO_MSA_ONLINE_URL || 'https://zwfw.msa.gov.cn/',
+  },
+  {
+    color: colors.cyan42b,
+    icon: 'check',
+    title: '成绩查询',
+    subtitle: '海事局官方成绩查询',
+    browserTitle: '成绩查询',
+    url: env.VITE_QVO_MSA_SCORE_URL || 'https://cyks.msa.gov.cn/',
+  },
+  {
+    color: colors.blue48,
+    icon: 'calendar',
+    title: '信息公开查询',
+    subtitle: '海事局互联网政务查询',
+    browserTitle: '信息公开查询',
+    url: env.VITE_QVO_MSA_PUBLIC_URL || 'https://www.msa.gov.cn/page/outter/weiboInfo.jsp',
+  },
 ];
 
 function buildTaskCard(card: ServiceCard) {
@@ -33,23 +61,63 @@ function buildTaskCard(card: ServiceCard) {
       key={card.title}
       type="button"
       onClick={() => void nav.push(routes.MyWebViewPage.request({ title: card.browserTitle, url: card.url }))}
-      style={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', marginTop: u(16), padding: u(14), border: 0, borderRadius: u(12), background: 'white', boxShadow: `0 2px 8px ${colors.blackA06}`, textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        width: '100%',
+        marginTop: u(16),
+        padding: u(14),
+        border: 0,
+        borderRadius: u(12),
+        background: 'white',
+        boxShadow: `0 2px 8px ${colors.blackA06}`,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
-      <span aria-hidden="true" style={{ width: u(48), height: u(48), borderRadius: u(10), background: card.color, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(26), flexShrink: 0 }}>
+      <span
+        aria-hidden="true"
+        style={{
+          width: u(48),
+          height: u(48),
+          borderRadius: u(10),
+          background: card.color,
+          color: 'white',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(26),
+          flexShrink: 0,
+        }}
+      >
         <MineIcon name={card.icon} size={32} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: sp(16), fontWeight: 700, color: colors.grey13 }}>{card.title}</span>
-        <span style={{ display: 'block', fontSize: sp(13), color: colors.grey53, marginTop: u(4) }}>{card.subtitle}</span>
+        <span style={{ display: 'block', fontSize: sp(13), color: colors.grey53, marginTop: u(4) }}>
+          {card.subtitle}
+        </span>
       </span>
-      <span aria-hidden="true" style={{ color: colors.textDisabled, fontSize: sp(18) }}>›</span>
+      <span aria-hidden="true" style={{ color: colors.textDisabled, fontSize: sp(18) }}>
+        ›
+      </span>
     </button>
   );
 }
 
 export default function ServicePage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: colors.grey97b }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        background: colors.grey97b,
+      }}
+    >
       <AppBar title="信息查询" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(8)} ${u(16)}` }}>{SERVICE_CARDS.map(buildTaskCard)}</div>
     </div>

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 import { indexStore } from '../../tab_main/index_controller';
 import { versionText } from './user_setting_page';
@@ -29,7 +29,7 @@ describe('settings above the tab shell', () => {
     indexStore.end();
   });
 
-  it('works on the shell\'s own store, and logout leaves the login page alone with the shell\'s store closed', async () => {
+  it("works on the shell's own store, and logout leaves the login page alone with the shell's store closed", async () => {
     await signInDemo();
     view = await renderPage(routes.UserSettingPage, undefined, [routes.TabMainPage]);
     const shell = indexStore.current!;

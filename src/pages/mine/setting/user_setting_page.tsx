@@ -1,26 +1,27 @@
 // Settings: the signed-in account, password change, account removal, the
 // agreement pages, the installed version, clearing the local questions and
 // logout.
-import { useEffect, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { nav } from '../../../app/navigator';
-import { overlays, type OverlayHandle } from '../../../app/overlay';
-import { useStore, declareOpens } from '../../../app/page';
+import { type OverlayHandle, overlays } from '../../../app/overlay';
+import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { sizes, colors } from '../../../view/style/tokens';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../../services/logging/log';
 import { withDb } from '../../../services/database/db_util';
-import { showPlatformToast } from '../../../services/toasts/toast_util';
+import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
+import { showPlatformToast } from '../../../services/toasts/toast_util';
 import { DIALOG_HEIGHT, DialogCard } from '../../../view/dialogs/custom_dialog_card';
+import { PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, sizes } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { indexStore } from '../../tab_main/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
-import { MineIcon, type MineIconName } from '../mine_icons';
 import { MineFrame } from '../mine_frame';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { MineIcon, type MineIconName } from '../mine_icons';
 
 /** "2.3.1+45", with " 内测版" for the test package; empty when the build number is not a decimal integer. */
 export function versionText(versionName: string, buildNumber: string, packageName: string): string {
@@ -61,7 +62,9 @@ function CleanCacheDialog({ handle }: { handle: OverlayHandle }) {
         { label: '确定', primary: true, disabled: busy, onClick: () => void confirm() },
       ]}
     >
-      <div style={{ fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.5 }}>确定清除本地缓存吗？</div>
+      <div style={{ fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.5 }}>
+        确定清除本地缓存吗？
+      </div>
     </DialogCard>
   );
 }
@@ -75,18 +78,52 @@ interface Row {
 
 function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
   return (
-    <div style={{ margin: `${u(12)} ${u(15)} 0`, background: 'white', borderRadius: u(10), boxShadow: `0 1px 6px ${colors.blackA06}`, padding: `${u(12)} ${u(14)}` }}>
+    <div
+      style={{
+        margin: `${u(12)} ${u(15)} 0`,
+        background: 'white',
+        borderRadius: u(10),
+        boxShadow: `0 1px 6px ${colors.blackA06}`,
+        padding: `${u(12)} ${u(14)}`,
+      }}
+    >
       <div style={{ fontSize: sp(16), fontWeight: 700, marginBottom: u(6) }}>{heading}</div>
       {rows.map((r, i) => {
         const content = (
           <>
             <MineIcon name={r.icon} size={20} />
             <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text, flexShrink: 0 }}>{r.label}</span>
-            <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(14), color: colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.value}</span>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'right',
+                fontSize: sp(14),
+                color: colors.textSecondary,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {r.value}
+            </span>
             {r.onTap && <MineIcon name="more" size={12} />}
           </>
         );
-        const style = { display: 'flex', alignItems: 'center', gap: u(10), minHeight: u(sizes.tapTarget), padding: 0, boxSizing: 'border-box', width: '100%', background: 'transparent', border: 0, borderTop: i === 0 ? 'none' : `1px solid ${colors.grey94}`, textAlign: 'left', cursor: r.onTap ? 'pointer' : 'default' } as const;
+        const style = {
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(10),
+          minHeight: u(sizes.tapTarget),
+          padding: 0,
+          boxSizing: 'border-box',
+          width: '100%',
+          background: 'transparent',
+          border: 0,
+          borderTop: i === 0 ? 'none' : `1px solid ${colors.grey94}`,
+          textAlign: 'left',
+          cursor: r.onTap ? 'pointer' : 'default',
+        } as const;
         return r.onTap ? (
           <button key={r.label} type="button" onClick={r.onTap} style={style}>
             {content}
@@ -109,7 +146,11 @@ function UserSettingPage() {
     let live = true;
     void (async () => {
       try {
-        const [name, build, pkg] = await Promise.all([platform.device.versionName(), platform.device.buildNumber(), platform.device.packageName()]);
+        const [name, build, pkg] = await Promise.all([
+          platform.device.versionName(),
+          platform.device.buildNumber(),
+          platform.device.packageName(),
+        ]);
         if (live) setVersion(versionText(name, build, pkg));
       } catch (e) {
         debugPrint('version read failed', e);
@@ -139,15 +180,27 @@ function UserSettingPage() {
       <SettingCard
         heading="协议隐私"
         rows={[
-          { label: '用户协议', icon: 'agreement', onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '用户协议', url: userAgreementUrl() })) },
-          { label: '隐私政策', icon: 'privacy', onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() })) },
+          {
+            label: '用户协议',
+            icon: 'agreement',
+            onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '用户协议', url: userAgreementUrl() })),
+          },
+          {
+            label: '隐私政策',
+            icon: 'privacy',
+            onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() })),
+          },
         ]}
       />
       <SettingCard
         heading="应用设置"
         rows={[
           { label: '本机版本', icon: 'version', value: version ?? '' },
-          { label: '清除缓存', icon: 'seeting', onTap: () => overlays.show((h) => <CleanCacheDialog handle={h} />, { kind: 'dialog' }) },
+          {
+            label: '清除缓存',
+            icon: 'seeting',
+            onTap: () => overlays.show((h) => <CleanCacheDialog handle={h} />, { kind: 'dialog' }),
+          },
         ]}
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(30) }}>
@@ -161,4 +214,9 @@ function UserSettingPage() {
 
 export default observer(UserSettingPage);
 
-declareOpens(routes.UserSettingPage, [routes.RemoveAccountPage, routes.ModifyPage, routes.CellPhoneLoginPage, routes.MyWebViewPage]);
+declareOpens(routes.UserSettingPage, [
+  routes.RemoveAccountPage,
+  routes.ModifyPage,
+  routes.CellPhoneLoginPage,
+  routes.MyWebViewPage,
+]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../../../services/http/api/order';
-import { orderListLabel, type OrderListViewName } from './my_order_page';
+import { type OrderListViewName, orderListLabel } from './my_order_page';
 
 const book = (status: unknown) => ({ orderSn: 'B', status, goodsType: 'book' }) as OrderRecord;
 const course = (status: unknown) => ({ orderSn: 'C', status, goodsType: 'curriculum' }) as OrderRecord;

@@ -10,22 +10,28 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, css } from '../../../view/style/tokens';
+import { yuan } from '../../../services/formatting/money';
 import type { OrderRecord } from '../../../services/http/api/order';
-import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
-import { AppBar } from '../../../view/primitives/app_bar';
 import { TabPager } from '../../../view/lists/tab_pager';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
+import { colors, css } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../goods_picture';
 import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
 import type { OrderPageKind } from '../order_detail_args';
 import { orderStatusLabel } from '../order_detail_page';
-import { yuan } from '../../../services/formatting/money';
 
-export type OrderListViewName = 'OrderBookListPage' | 'OrderBook1ListPage' | 'OrderBook2ListPage' | 'OrderCourseListPage' | 'OrderCourse1ListPage' | 'OrderCourse2ListPage';
+export type OrderListViewName =
+  | 'OrderBookListPage'
+  | 'OrderBook1ListPage'
+  | 'OrderBook2ListPage'
+  | 'OrderCourseListPage'
+  | 'OrderCourse1ListPage'
+  | 'OrderCourse2ListPage';
 
 interface ListViewSpec {
   tab: string;
@@ -40,20 +46,68 @@ interface ListViewSpec {
 
 /** How the six tab views differ. */
 export const ORDER_LIST_VIEWS: Record<OrderListViewName, ListViewSpec> = {
-  OrderBookListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
-  OrderBook1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
-  OrderBook2ListPage: { tab: '待发货', filter: '3', empty: '暂无待发货数据', label1: '待付款', label2: '待发货', opens: routes.OrderDetailPage.name },
-  OrderCourseListPage: { tab: '全部', filter: '1', empty: '暂无订单数据', label1: '待支付', label2: '已支付', opens: routes.OrderTopicDetail.name },
-  OrderCourse1ListPage: { tab: '待付款', filter: '2', empty: '暂无待付款数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
-  OrderCourse2ListPage: { tab: '待学习', filter: '3', empty: '暂无待学习数据', label1: '待付款', label2: '已支付', opens: routes.OrderDetailPage.name },
+  OrderBookListPage: {
+    tab: '全部',
+    filter: '1',
+    empty: '暂无订单数据',
+    label1: '待付款',
+    label2: '已支付',
+    opens: routes.OrderDetailPage.name,
+  },
+  OrderBook1ListPage: {
+    tab: '待付款',
+    filter: '2',
+    empty: '暂无待付款数据',
+    label1: '待付款',
+    label2: '已支付',
+    opens: routes.OrderDetailPage.name,
+  },
+  OrderBook2ListPage: {
+    tab: '待发货',
+    filter: '3',
+    empty: '暂无待发货数据',
+    label1: '待付款',
+    label2: '待发货',
+    opens: routes.OrderDetailPage.name,
+  },
+  OrderCourseListPage: {
+    tab: '全部',
+    filter: '1',
+    empty: '暂无订单数据',
+    label1: '待支付',
+    label2: '已支付',
+    opens: routes.OrderTopicDetail.name,
+  },
+  OrderCourse1ListPage: {
+    tab: '待付款',
+    filter: '2',
+    empty: '暂无待付款数据',
+    label1: '待付款',
+    label2: '已支付',
+    opens: routes.OrderDetailPage.name,
+  },
+  OrderCourse2ListPage: {
+    tab: '待学习',
+    filter: '3',
+    empty: '暂无待学习数据',
+    label1: '待付款',
+    label2: '已支付',
+    opens: routes.OrderDetailPage.name,
+  },
 };
 
 export type OrderListPageName = typeof routes.MyBookOrderPage.name | typeof routes.MyCourseOrderPage.name;
 
 /** How the two pages differ: the goods' controller and the three views in tab order. */
-export const ORDER_LIST_PAGES: Record<OrderListPageName, { store: AppStore<OrderListController>; views: readonly OrderListViewName[] }> = {
+export const ORDER_LIST_PAGES: Record<
+  OrderListPageName,
+  { store: AppStore<OrderListController>; views: readonly OrderListViewName[] }
+> = {
   MyBookOrderPage: { store: bookOrderStore, views: ['OrderBookListPage', 'OrderBook1ListPage', 'OrderBook2ListPage'] },
-  MyCourseOrderPage: { store: courseOrderStore, views: ['OrderCourseListPage', 'OrderCourse1ListPage', 'OrderCourse2ListPage'] },
+  MyCourseOrderPage: {
+    store: courseOrderStore,
+    views: ['OrderCourseListPage', 'OrderCourse1ListPage', 'OrderCourse2ListPage'],
+  },
 };
 
 /** The label of an order in view `view`. */
@@ -72,9 +126,34 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
   const open = () => void nav.push(routes[ORDER_LIST_VIEWS[view].opens].request({ order, returnPage: '' }));
   return (
     <div style={{ padding: `${u(8)} ${u(8)} 0` }}>
-      <div role="button" tabIndex={0} data-testid="order-item" onClick={open} style={{ background: 'white', borderRadius: u(10), border: `1px solid ${colors.grey94}`, padding: u(16), cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="order-item"
+        onClick={open}
+        style={{
+          background: 'white',
+          borderRadius: u(10),
+          border: `1px solid ${colors.grey94}`,
+          padding: u(16),
+          cursor: 'pointer',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-          <span style={{ flex: 1, minWidth: 0, color: colors.textSecondary, fontSize: sp(16), fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown(order.createTime)}</span>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              color: colors.textSecondary,
+              fontSize: sp(16),
+              fontWeight: 300,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {shown(order.createTime)}
+          </span>
           <span data-testid="order-item-status" style={{ color: orange, fontSize: sp(16) }}>
             {orderListLabel(view, order)}
           </span>
@@ -82,7 +161,19 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
         <div style={{ display: 'flex', gap: u(10), marginTop: u(10) }}>
           <GoodsPicture url={goods.banner} title={shown(goods.title)} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ color: 'black', fontSize: sp(16), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shown(goods.title)}</div>
+            <div
+              style={{
+                color: 'black',
+                fontSize: sp(16),
+                fontWeight: 500,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {shown(goods.title)}
+            </div>
             <div style={{ color: colors.textSecondary, fontSize: sp(16), marginTop: u(12) }}>{yuan(goods.price)}</div>
           </div>
         </div>
@@ -99,7 +190,21 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
 
 function EmptyPanel({ text }: { text: string }) {
   return (
-    <div data-testid="order-empty" style={{ margin: u(8), minHeight: `calc(100% - ${u(16)})`, boxSizing: 'border-box', background: 'white', borderRadius: u(10), border: `1px solid ${colors.grey94}`, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(88) }}>
+    <div
+      data-testid="order-empty"
+      style={{
+        margin: u(8),
+        minHeight: `calc(100% - ${u(16)})`,
+        boxSizing: 'border-box',
+        background: 'white',
+        borderRadius: u(10),
+        border: `1px solid ${colors.grey94}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: u(88),
+      }}
+    >
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
         <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
         <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
@@ -111,12 +216,31 @@ function EmptyPanel({ text }: { text: string }) {
 }
 
 /** The rows of one list, only those in sight drawn. */
-function OrderRows({ view, rows, scroller }: { view: OrderListViewName; rows: OrderRecord[]; scroller: HTMLElement | null }) {
-  const v = useVirtualizer({ count: rows.length, getScrollElement: () => scroller, estimateSize: () => 190, getItemKey: (i) => rows[i].orderSn + ':' + i, overscan: 4 });
+function OrderRows({
+  view,
+  rows,
+  scroller,
+}: {
+  view: OrderListViewName;
+  rows: OrderRecord[];
+  scroller: HTMLElement | null;
+}) {
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => 190,
+    getItemKey: (i) => rows[i].orderSn + ':' + i,
+    overscan: 4,
+  });
   return (
     <div style={{ position: 'relative', height: v.getTotalSize(), paddingBottom: u(8) }}>
       {v.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+        >
           <OrderItem view={view} order={rows[item.index]} />
         </div>
       ))}
@@ -125,7 +249,13 @@ function OrderRows({ view, rows, scroller }: { view: OrderListViewName; rows: Or
 }
 
 /** One tab view: it loads its list when built and shows it, or its empty panel. */
-const OrderListView = observer(function OrderListView({ view, ctrl }: { view: OrderListViewName; ctrl: OrderListController }) {
+const OrderListView = observer(function OrderListView({
+  view,
+  ctrl,
+}: {
+  view: OrderListViewName;
+  ctrl: OrderListController;
+}) {
   const spec = ORDER_LIST_VIEWS[view];
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -135,7 +265,11 @@ const OrderListView = observer(function OrderListView({ view, ctrl }: { view: Or
   }, [ctrl, spec.filter]);
   const rows = ctrl.lists[spec.filter] ?? [];
   return (
-    <div ref={box} data-testid={`order-list-${view}`} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div
+      ref={box}
+      data-testid={`order-list-${view}`}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
       {rows.length === 0 ? <EmptyPanel text={spec.empty} /> : <OrderRows view={view} rows={rows} scroller={scroller} />}
     </div>
   );
@@ -147,11 +281,29 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.grey96 }}>
       <AppBar title="我的订单" />
-      <div role="tablist" style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: 'white', paddingTop: u(6) }}>
+      <div
+        role="tablist"
+        style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: 'white', paddingTop: u(6) }}
+      >
         {spec.views.map((v, i) => {
           const selected = ctrl.tabIndex === i;
           return (
-            <button key={v} type="button" role="tab" aria-selected={selected} onClick={() => ctrl.setTab(i)} style={{ border: 0, background: 'transparent', padding: u(8), minHeight: u(44), fontSize: sp(16), color: 'black', fontWeight: selected ? 500 : 400 }}>
+            <button
+              key={v}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => ctrl.setTab(i)}
+              style={{
+                border: 0,
+                background: 'transparent',
+                padding: u(8),
+                minHeight: u(44),
+                fontSize: sp(16),
+                color: 'black',
+                fontWeight: selected ? 500 : 400,
+              }}
+            >
               <span style={{ position: 'relative', display: 'inline-block', padding: `0 ${u(5)}` }}>
                 {ORDER_LIST_VIEWS[v].tab}
                 {selected && <BubbleTabIndicator />}

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { practiceStateOf } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
-import { DOWNLOAD_PATH as DOWNLOAD_AS_SENT } from '../../../services/http/api/course';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import type { QuestionRecord } from '../../../question/question_record';
 import { appServices, type Services } from '../../../services/controller/page_controller';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
 import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
+import { DOWNLOAD_PATH as DOWNLOAD_AS_SENT } from '../../../services/http/api/course';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { practiceStateOf } from '../../../../server/routes/practice';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { downloadCourse } from '../../course/course_download';
-import type { QuestionRecord } from '../../../question/question_record';
+import { routes } from '../../routes';
 import {
   DOWNLOAD_DONE,
   DOWNLOADING,
@@ -20,7 +21,6 @@ import {
   SaveCourseDetailPageController,
   TapGuard,
 } from './book_course_detail_controller';
-import { routes } from '../../routes';
 
 const LOGIN = '13800138000';
 const COURSE = 9001;
@@ -69,20 +69,49 @@ describe('opening practice from a book', () => {
     await signInDemo();
     nav = new Navigator();
     loading = [];
-    services = { ...appServices, nav, ui: { ...appServices.ui, showLoading: (tips) => void loading.push(`show ${tips}`), dismissLoading: () => void loading.push('hide') } };
+    services = {
+      ...appServices,
+      nav,
+      ui: {
+        ...appServices.ui,
+        showLoading: (tips) => void loading.push(`show ${tips}`),
+        dismissLoading: () => void loading.push('hide'),
+      },
+    };
     // The client takes its address from the calls before (as the page's chapter list is, in the app).
     await new ErrorCourseDetailPageController(COURSE, '', services).getData();
   });
 
-  const opened = () => nav.stack.map((e) => ({ name: e.name, props: e.props as { id: unknown; title: string; isLesson: boolean; subjectList: QuestionRecord[]; startIndex: number; examType: string; isWrongBook?: boolean; nodeType?: number } }));
-  const topicIds = async (login = LOGIN) => (await withDb((db) => db.queryList('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [COURSE, login]))).map((r) => Number(r.topicId));
+  const opened = () =>
+    nav.stack.map((e) => ({
+      name: e.name,
+      props: e.props as {
+        id: unknown;
+        title: string;
+        isLesson: boolean;
+        subjectList: QuestionRecord[];
+        startIndex: number;
+        examType: string;
+        isWrongBook?: boolean;
+        nodeType?: number;
+      },
+    }));
+  const topicIds = async (login = LOGIN) =>
+    (
+      await withDb((db) =>
+        db.queryList('SELECT topicId FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [COURSE, login]),
+      )
+    ).map((r) => Number(r.topicId));
   const bookOf = (book: 'wrongBook' | 'favourites') => practiceStateOf(contract.server.state, 1001)?.[book] ?? [];
 
-  it('an undownloaded course is downloaded, then the wrong-book course opens by itself on the book\'s questions', async () => {
+  it("an undownloaded course is downloaded, then the wrong-book course opens by itself on the book's questions", async () => {
     const c = new ErrorCourseDetailPageController(COURSE, '航海英语（示例课程）', services);
     await c.getData();
     await c.courseClick(COURSE, '航海英语（示例课程）');
-    const paths = contract.requests().map((r) => r.path).filter((p) => [WRONG_IDS, DOWNLOAD_PATH, WRONG_RECORD].includes(p));
+    const paths = contract
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => [WRONG_IDS, DOWNLOAD_PATH, WRONG_RECORD].includes(p));
     expect(paths).toEqual([WRONG_IDS, DOWNLOAD_PATH, WRONG_RECORD]);
     expect(contract.requests(WRONG_IDS)[0].body).toEqual({ id: COURSE, type: 1 });
     expect(contract.requests(WRONG_RECORD)[0].body).toEqual({ type: '1', id: String(COURSE), examRecordId: '0' });
@@ -93,7 +122,15 @@ describe('opening practice from a book', () => {
     const [page] = opened();
     const book = bookOf('wrongBook').filter((id) => stored.includes(id));
     expect(page.name).toBe(routes.ExamErrorPage.path);
-    expect(page.props).toMatchObject({ id: COURSE, title: '航海英语（示例课程）', isLesson: false, startIndex: 0, examType: 'examWithError', isWrongBook: true, nodeType: 1 });
+    expect(page.props).toMatchObject({
+      id: COURSE,
+      title: '航海英语（示例课程）',
+      isLesson: false,
+      startIndex: 0,
+      examType: 'examWithError',
+      isWrongBook: true,
+      nodeType: 1,
+    });
     // The book's questions of the course, in stored order.
     expect(page.props.subjectList.map((q) => q.id)).toEqual(stored.filter((id) => book.includes(id)));
   });
@@ -144,20 +181,35 @@ describe('opening practice from a book', () => {
     await c0.getData();
     // Hide one of the lesson's favourites locally: the book still practises it.
     const fav = bookOf('favourites');
-    const rows = await withDb((db) => db.queryList('SELECT topicId, lessonId, topic FROM Topic WHERE loginName = ? ORDER BY id', [LOGIN]));
+    const rows = await withDb((db) =>
+      db.queryList('SELECT topicId, lessonId, topic FROM Topic WHERE loginName = ? ORDER BY id', [LOGIN]),
+    );
     const lessonRow = rows.find((r) => fav.includes(Number(r.topicId)))!;
     const lessonId = Number(lessonRow.lessonId);
     const hidden = { ...(JSON.parse(String(lessonRow.topic)) as QuestionRecord), isGone: '1' };
-    await withDb((db) => db.update('UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?', [JSON.stringify(hidden), lessonRow.topicId, LOGIN]));
+    await withDb((db) =>
+      db.update('UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?', [
+        JSON.stringify(hidden),
+        lessonRow.topicId,
+        LOGIN,
+      ]),
+    );
     const c = new SaveCourseDetailPageController(COURSE, '课程', services);
     await c.getData();
     await c.lessonClick(COURSE, lessonId, '某节');
     expect(contract.requests('/app/favor/getSubFavorSubjectsStreamData')[0].body).toEqual({ id: lessonId, type: 3 });
-    expect(contract.requests('/app/favor/queryCompleteFavorRecord')[0].body).toEqual({ type: '3', id: String(lessonId), examRecordId: '0', pageType: '6' });
+    expect(contract.requests('/app/favor/queryCompleteFavorRecord')[0].body).toEqual({
+      type: '3',
+      id: String(lessonId),
+      examRecordId: '0',
+      pageType: '6',
+    });
     const [page] = opened();
     expect(page.name).toBe(routes.ExamCollectionPage.path);
     expect(page.props).toMatchObject({ id: lessonId, isLesson: true, examType: 'examWithFavor', nodeType: 3 });
-    const expected = rows.filter((r) => Number(r.lessonId) === lessonId && fav.includes(Number(r.topicId))).map((r) => Number(r.topicId));
+    const expected = rows
+      .filter((r) => Number(r.lessonId) === lessonId && fav.includes(Number(r.topicId)))
+      .map((r) => Number(r.topicId));
     expect(page.props.subjectList.map((q) => q.id)).toEqual(expected);
     expect(page.props.subjectList.find((q) => q.id === Number(lessonRow.topicId))?.isGone).toBe('1');
   });
@@ -184,7 +236,9 @@ describe('opening practice from a book', () => {
     expect(chapter).toBeDefined();
     await c.delFavorSubjectsString(String(chapter.chapterId), () => void c.getData(9002));
     await contract.replied('/app/favor/querySubFavorOfChapList', 2);
-    expect(contract.requests('/app/favor/delFavorSubjects').map((r) => r.body)).toEqual([{ ids: [String(chapter.chapterId)], type: '2' }]);
+    expect(contract.requests('/app/favor/delFavorSubjects').map((r) => r.body)).toEqual([
+      { ids: [String(chapter.chapterId)], type: '2' },
+    ]);
     expect(contract.requests('/app/favor/querySubFavorOfChapList')).toHaveLength(2);
     expect(c.chapterRows.map((ch) => ch.chapterId)).not.toContain(chapter.chapterId);
   });

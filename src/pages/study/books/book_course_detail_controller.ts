@@ -7,17 +7,17 @@
 // routine runs on the course's stored rows restricted to those ids. A course
 // that is not stored yet is downloaded first and the start runs once more.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { booksApi, ID_SET_PATHS, type ChapList } from '../../../services/http/api/books';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
+import { withDb } from '../../../services/database/db_util';
+import { booksApi, type ChapList, ID_SET_PATHS } from '../../../services/http/api/books';
 import { practiceApi } from '../../../services/http/api/practice';
 import type { StudyAnswer } from '../../../services/http/api/study_record';
 import { DioUtil } from '../../../services/http/dio_util';
-import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
-import { withDb } from '../../../services/database/db_util';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { downloadCourse } from '../../course/course_download';
-import { startPractice, type StartPracticeConfig } from '../../course/start_practice';
-import { QVOExamType } from '../../../question/qvo_exam_type';
+import { type StartPracticeConfig, startPractice } from '../../course/start_practice';
 import type { PracticePageName } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
 
@@ -32,7 +32,8 @@ export const BOOK_TWINS = {
     chapters: booksApi.querySubWrongOfChapList,
     clear: practiceApi.delSubWrong,
     idSetPath: ID_SET_PATHS.wrong,
-    record: (t: TaskRun, type: NodeType, id: string) => t.call(booksApi.queryCompleteWrongRecord, { type, id, examRecordId: '0' }),
+    record: (t: TaskRun, type: NodeType, id: string) =>
+      t.call(booksApi.queryCompleteWrongRecord, { type, id, examRecordId: '0' }),
     page: routes.ExamErrorPage.name as PracticePageName,
     examType: QVOExamType.examWithError,
     pageProps: (nodeType: number) => ({ isWrongBook: true, nodeType }),
@@ -43,7 +44,8 @@ export const BOOK_TWINS = {
     chapters: booksApi.querySubFavorOfChapList,
     clear: practiceApi.delFavorSubjects,
     idSetPath: ID_SET_PATHS.favor,
-    record: (t: TaskRun, type: NodeType, id: string) => t.call(booksApi.queryCompleteFavorRecord, { type, id, examRecordId: '0', pageType: '6' }),
+    record: (t: TaskRun, type: NodeType, id: string) =>
+      t.call(booksApi.queryCompleteFavorRecord, { type, id, examRecordId: '0', pageType: '6' }),
     page: routes.ExamCollectionPage.name as PracticePageName,
     examType: QVOExamType.examWithFavor,
     pageProps: (nodeType: number) => ({ nodeType }),
@@ -54,7 +56,8 @@ type NodeType = '1' | '2' | '3';
 /** 0 course, 1 chapter, 2 lesson (the course download's `kind`). */
 export type StartKind = 0 | 1 | 2;
 
-const ROWS_OF_IDS = 'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
+const ROWS_OF_IDS =
+  'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
 
 /** What the three starts differ in; the fixed statements name only fixed columns. */
 export const NODE_STARTS: Readonly<Record<StartKind, { type: NodeType; sql: string; isLesson: boolean }>> = {
@@ -125,17 +128,20 @@ export abstract class BookCourseDetailController extends PageController {
 
   // The newest tap's start supersedes an older one still waiting.
   // The newest tap's start supersedes an older one still waiting.
-  private readonly openTask = this.task(async (t, kind: StartKind, curriculumId: number, nodeId: number, title: string) => {
-    const overlay = new Overlay(this.services);
-    overlay.show('正在加载...');
-    try {
-      const ids = await this.getErrorData(nodeId, Number(NODE_STARTS[kind].type), t);
-      if (ids === null) return;
-      await this.start(t, overlay, kind, curriculumId, nodeId, title, ids, false);
-    } finally {
-      overlay.hide();
-    }
-  }, 'latest');
+  private readonly openTask = this.task(
+    async (t, kind: StartKind, curriculumId: number, nodeId: number, title: string) => {
+      const overlay = new Overlay(this.services);
+      overlay.show('正在加载...');
+      try {
+        const ids = await this.getErrorData(nodeId, Number(NODE_STARTS[kind].type), t);
+        if (ids === null) return;
+        await this.start(t, overlay, kind, curriculumId, nodeId, title, ids, false);
+      } finally {
+        overlay.hide();
+      }
+    },
+    'latest',
+  );
 
   constructor(
     readonly book: BookKind,
@@ -180,7 +186,7 @@ export abstract class BookCourseDetailController extends PageController {
     });
     // Each download has a path of its own, so two sets in flight never meet.
     const savePath = TextUtil.downloadFilPathHq(`book-${this.book}-${++idSetSeq}-${id}`, 1);
-    const wait = <T,>(p: Promise<T>) => (t ? t.wait(p) : p);
+    const wait = <T>(p: Promise<T>) => (t ? t.wait(p) : p);
     let data: Record<string, unknown>;
     try {
       await wait(DioUtil.downloadFile(this.twin.idSetPath, savePath, { id, type }));
@@ -225,22 +231,43 @@ export abstract class BookCourseDetailController extends PageController {
   }
 
   /** The start of one node on the rows of `ids`; `rerun` after the course was downloaded for it. */
-  private async start(t: TaskRun, overlay: Overlay, kind: StartKind, curriculumId: number, nodeId: number, title: string, ids: number[], rerun: boolean): Promise<void> {
+  private async start(
+    t: TaskRun,
+    overlay: Overlay,
+    kind: StartKind,
+    curriculumId: number,
+    nodeId: number,
+    title: string,
+    ids: number[],
+    rerun: boolean,
+  ): Promise<void> {
     const login = UserUtil.getLoginName();
-    const stored = await t.wait(withDb((db) => db.queryList('SELECT 1 FROM Topic WHERE curriculumId = ? AND loginName = ? LIMIT 1', [curriculumId, login])));
+    const stored = await t.wait(
+      withDb((db) =>
+        db.queryList('SELECT 1 FROM Topic WHERE curriculumId = ? AND loginName = ? LIMIT 1', [curriculumId, login]),
+      ),
+    );
     if (stored.length === 0) {
       if (rerun) {
         this.services.ui.toast(NO_ROWS);
         return;
       }
-      if (await this.downloadCurDate(curriculumId, kind, nodeId, title, t, overlay)) await this.start(t, overlay, kind, curriculumId, nodeId, title, ids, true);
+      if (await this.downloadCurDate(curriculumId, kind, nodeId, title, t, overlay))
+        await this.start(t, overlay, kind, curriculumId, nodeId, title, ids, true);
       return;
     }
     await startPractice(t, this.services, this.startConfig(kind, curriculumId, nodeId, title, ids, login));
   }
 
   /** The start routine's configuration for a node of this book. */
-  startConfig(kind: StartKind, curriculumId: number, nodeId: number, title: string, ids: number[], login: string): StartPracticeConfig {
+  startConfig(
+    kind: StartKind,
+    curriculumId: number,
+    nodeId: number,
+    title: string,
+    ids: number[],
+    login: string,
+  ): StartPracticeConfig {
     const node = NODE_STARTS[kind];
     const args = [curriculumId, login, JSON.stringify(ids), ...(kind === 0 ? [] : [nodeId])];
     return {
@@ -252,7 +279,13 @@ export abstract class BookCourseDetailController extends PageController {
       noRowsMessage: NO_ROWS,
       emptyListMessage: NO_ROWS,
       page: this.twin.page,
-      props: { id: nodeId, title, isLesson: node.isLesson, examType: this.twin.examType, ...this.twin.pageProps(Number(node.type)) },
+      props: {
+        id: nodeId,
+        title,
+        isLesson: node.isLesson,
+        examType: this.twin.examType,
+        ...this.twin.pageProps(Number(node.type)),
+      },
     };
   }
 
@@ -261,7 +294,14 @@ export abstract class BookCourseDetailController extends PageController {
    * once they are stored ("课程下载完成"). A failed download has been told
    * and leaves the page as it is.
    */
-  async downloadCurDate(curriculumId: number, _kind: StartKind, _nodeId: number, _title: string, t: TaskRun, overlay: Overlay = new Overlay(this.services)): Promise<boolean> {
+  async downloadCurDate(
+    curriculumId: number,
+    _kind: StartKind,
+    _nodeId: number,
+    _title: string,
+    t: TaskRun,
+    overlay: Overlay = new Overlay(this.services),
+  ): Promise<boolean> {
     overlay.show(DOWNLOADING);
     let ok = false;
     try {

@@ -4,17 +4,23 @@
 // are the same page over their twin controllers.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
-import { AppBar } from '../../../view/primitives/app_bar';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
+import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { CourseChapters, type ChapterEntry } from '../../course/course_chapters';
-import type { BookCourseArgs } from './book_course_args';
-import { BOOK_TWINS, BookCourseDetailController, ErrorCourseDetailPageController, SaveCourseDetailPageController, TapGuard } from './book_course_detail_controller';
+import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { type ChapterEntry, CourseChapters } from '../../course/course_chapters';
 import { routes } from '../../routes';
+import type { BookCourseArgs } from './book_course_args';
+import {
+  BOOK_TWINS,
+  BookCourseDetailController,
+  ErrorCourseDetailPageController,
+  SaveCourseDetailPageController,
+  TapGuard,
+} from './book_course_detail_controller';
 
 function useBookController(make: () => BookCourseDetailController): BookCourseDetailController {
   const c = usePageController(make);
@@ -35,9 +41,18 @@ export function SaverCourseDetailPage({ curriculumId, curriculumName }: BookCour
 
 function DeleteAction({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="qvo-hit" aria-label="删除章节" onClick={onTap} style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer', display: 'inline-flex' }}>
+    <button
+      type="button"
+      className="qvo-hit"
+      aria-label="删除章节"
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer', display: 'inline-flex' }}
+    >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
-        <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={colors.textSecondary} />
+        <path
+          d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+          fill={colors.textSecondary}
+        />
       </svg>
     </button>
   );
@@ -53,7 +68,12 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
     () =>
       rows.map((ch) => ({
         chapter: { id: ch.chapterId, title: ch.chapterName, subjectNum: ch.subjectNum, free: 1 },
-        lessonList: ch.lessonList.map((l) => ({ id: l.lessonId, title: l.lessonName, subjectNum: l.subjectNum, chapterId: l.chapterId })),
+        lessonList: ch.lessonList.map((l) => ({
+          id: l.lessonId,
+          title: l.lessonName,
+          subjectNum: l.subjectNum,
+          chapterId: l.chapterId,
+        })),
       })),
     [rows],
   );
@@ -81,7 +101,20 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
             onClick={() => {
               if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
             }}
-            style={{ display: 'flex', alignItems: 'center', gap: u(4), margin: `0 ${u(16)}`, minHeight: 44, padding: `0 ${u(16)}`, border: 'none', borderRadius: u(radii.pill), background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`, color: colors.surface, fontSize: sp(fontSizes.medium), cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(4),
+              margin: `0 ${u(16)}`,
+              minHeight: 44,
+              padding: `0 ${u(16)}`,
+              border: 'none',
+              borderRadius: u(radii.pill),
+              background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
+              color: colors.surface,
+              fontSize: sp(fontSizes.medium),
+              cursor: 'pointer',
+            }}
           >
             {twin.courseButton}
             <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>

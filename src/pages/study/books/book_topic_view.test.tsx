@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { routes } from '../../routes';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { flushRendered } from '../../../test_support/wait';
+import { routes } from '../../routes';
 
 const EMPTY = { code: 200, msg: '查询成功', data: [] };
 
-describe('the books\' tab views', () => {
+describe("the books' tab views", () => {
   const contract = useContract();
   let view: RenderedPage | undefined;
   afterEach(() => {
@@ -17,8 +17,20 @@ describe('the books\' tab views', () => {
   });
 
   it.each([
-    { what: 'an empty wrong book: "管理" still opens the bar', page: routes.ErrorTopicAndSavePage, path: '/app/wrong/querySubWrongOfCurList', empty: '暂无错题数据', opens: true },
-    { what: 'empty favourites: "管理" does nothing', page: routes.SaveTopicPage, path: '/app/favor/querySubFavorOfCurList', empty: '暂无收藏数据', opens: false },
+    {
+      what: 'an empty wrong book: "管理" still opens the bar',
+      page: routes.ErrorTopicAndSavePage,
+      path: '/app/wrong/querySubWrongOfCurList',
+      empty: '暂无错题数据',
+      opens: true,
+    },
+    {
+      what: 'empty favourites: "管理" does nothing',
+      page: routes.SaveTopicPage,
+      path: '/app/favor/querySubFavorOfCurList',
+      empty: '暂无收藏数据',
+      opens: false,
+    },
   ])('$what', async ({ page, path, empty, opens }) => {
     await signInDemo();
     contract.fault({ path, body: EMPTY });

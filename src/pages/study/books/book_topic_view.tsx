@@ -6,13 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import overdueStamp from '../../../assets/images/svg/error/overdue.svg';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { BookCourseRow } from '../../../services/http/api/books';
-import { LoadFailed } from '../../../view/primitives/load_failed';
 import { ManageList } from '../../../view/lists/manage_list';
+import { LoadFailed } from '../../../view/primitives/load_failed';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 interface BookTabSpec {
@@ -81,9 +81,21 @@ function CountTile({ label, value, tint }: { label: string; value: string; tint:
     <div
       data-testid="book-count"
       aria-label={`${label} ${value}`}
-      style={{ flex: 1, position: 'relative', overflow: 'hidden', borderRadius: u(radii.card), padding: `${u(14)} ${u(16)}`, background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})`, color: colors.surface }}
+      style={{
+        flex: 1,
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: u(radii.card),
+        padding: `${u(14)} ${u(16)}`,
+        background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})`,
+        color: colors.surface,
+      }}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ position: 'absolute', right: u(-6), bottom: u(-8), width: u(64), height: u(64), opacity: 0.18 }}>
+      <svg
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ position: 'absolute', right: u(-6), bottom: u(-8), width: u(64), height: u(64), opacity: 0.18 }}
+      >
         <path d="M6 2h9l5 5v15H6zM14 3v5h5M9 12h8M9 16h8" stroke={colors.surface} strokeWidth="1.6" fill="none" />
       </svg>
       <div style={{ fontSize: sp(26), fontWeight: 700 }}>{n}</div>
@@ -97,16 +109,56 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
     <>
       <span
         aria-hidden="true"
-        style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: colors.surface, fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          flex: 'none',
+          minWidth: u(24),
+          height: u(24),
+          padding: `0 ${u(4)}`,
+          boxSizing: 'border-box',
+          background: `url("${numBadge}") center / 100% 100% no-repeat`,
+          color: colors.surface,
+          fontSize: sp(fontSizes.caption),
+          fontWeight: 600,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {index + 1}
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.curriculumName}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(fontSizes.medium),
+          color: colors.text,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {row.curriculumName}
+      </span>
       {row.valid === false && (
-        <img data-testid="course-overdue" src={overdueStamp} alt="已过期" draggable={false} style={{ flex: 'none', width: u(40), height: u(40), display: 'block' }} />
+        <img
+          data-testid="course-overdue"
+          src={overdueStamp}
+          alt="已过期"
+          draggable={false}
+          style={{ flex: 'none', width: u(40), height: u(40), display: 'block' }}
+        />
       )}
       {row.valid === true && (
-        <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
+        <span
+          style={{
+            flex: 'none',
+            display: 'inline-flex',
+            alignItems: 'center',
+            color: colors.textHint,
+            fontSize: sp(fontSizes.small),
+          }}
+        >
           {String(row.subjectNum ?? '')}题
           <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
             <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
@@ -117,28 +169,59 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
   );
 }
 
-export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: ErrorTopicAndSavePageController; tab: BookTab }) {
+export const BookTopicView = observer(function BookTopicView({
+  c,
+  tab,
+}: {
+  c: ErrorTopicAndSavePageController;
+  tab: BookTab;
+}) {
   const spec = BOOK_TABS[tab];
   useEffect(() => spec.load(c), [c, spec]);
   // Back from a course or from practice: the books may have changed there.
   useTopAgain(useCallback(() => spec.load(c), [c, spec]));
   const rows = c.list(tab);
   return (
-    <div data-testid={`book-tab-${tab}`} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: colors.surface }}>
+    <div
+      data-testid={`book-tab-${tab}`}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        background: colors.surface,
+      }}
+    >
       {spec.counts && (
         <div style={{ display: 'flex', gap: u(12), padding: `${u(12)} ${u(16)} 0` }}>
           <CountTile label="今日错题" value={c.todayTotal} tint={[colors.orange71, colors.orange64]} />
           <CountTile label="全部错题" value={c.total} tint={[colors.blue68b, colors.primary]} />
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(12)} ${u(16)} ${u(4)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${u(12)} ${u(16)} ${u(4)}`,
+        }}
+      >
         <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>{spec.heading}</span>
         <button
           type="button"
           onClick={() => {
             if (spec.manageWhenEmpty || rows.length > 0) spec.toggleManage(c);
           }}
-          style={{ minHeight: 44, minWidth: 44, border: 'none', background: 'transparent', color: colors.primary, fontSize: sp(fontSizes.body), cursor: 'pointer' }}
+          style={{
+            minHeight: 44,
+            minWidth: 44,
+            border: 'none',
+            background: 'transparent',
+            color: colors.primary,
+            fontSize: sp(fontSizes.body),
+            cursor: 'pointer',
+          }}
         >
           管理
         </button>
@@ -155,7 +238,18 @@ export const BookTopicView = observer(function BookTopicView({ c, tab }: { c: Er
         onAll={() => c.tickAll(tab)}
         onDelete={() => void c.deleteTicked(tab)}
         deleting={c.deleting}
-        empty={c.unreadable[tab] ? <LoadFailed onRetry={() => spec.load(c)} /> : <Empty style={{ padding: `${u(48)} 0` }} image={emptyPicture} imageStyle={{ width: u(96), height: u(77) }} description={spec.empty} />}
+        empty={
+          c.unreadable[tab] ? (
+            <LoadFailed onRetry={() => spec.load(c)} />
+          ) : (
+            <Empty
+              style={{ padding: `${u(48)} 0` }}
+              image={emptyPicture}
+              imageStyle={{ width: u(96), height: u(77) }}
+              description={spec.empty}
+            />
+          )
+        }
       />
     </div>
   );

@@ -3,15 +3,15 @@
 // The favourites tab is built (and loads) the first time it comes into
 // sight; both stay built while the page is open.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, fontSizes } from '../../../view/style/tokens';
+import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
-import { TabPager } from '../../../view/lists/tab_pager';
-import { BookTopicView } from './book_topic_view';
-import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
+import { colors, fontSizes } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import { BookTopicView } from './book_topic_view';
+import { type BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 const TABS: readonly { tab: BookTab; label: string }[] = [
   { tab: 'wrong', label: '错题' },
@@ -27,7 +27,10 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
       <AppBar title="错题收藏" />
-      <div role="tablist" style={{ display: 'flex', gap: u(28), padding: `0 ${u(20)}`, borderBottom: `1px solid ${colors.divider}` }}>
+      <div
+        role="tablist"
+        style={{ display: 'flex', gap: u(28), padding: `0 ${u(20)}`, borderBottom: `1px solid ${colors.divider}` }}
+      >
         {TABS.map(({ tab, label }, i) => (
           <button
             key={tab}
@@ -35,7 +38,18 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
             role="tab"
             aria-selected={c.tabIndex === i}
             onClick={() => c.selectTab(i)}
-            style={{ position: 'relative', minHeight: 44, minWidth: 56, border: 'none', background: 'transparent', padding: `0 ${u(8)}`, fontSize: sp(fontSizes.title), fontWeight: c.tabIndex === i ? 600 : 400, color: c.tabIndex === i ? colors.text : colors.textSecondary, cursor: 'pointer' }}
+            style={{
+              position: 'relative',
+              minHeight: 44,
+              minWidth: 56,
+              border: 'none',
+              background: 'transparent',
+              padding: `0 ${u(8)}`,
+              fontSize: sp(fontSizes.title),
+              fontWeight: c.tabIndex === i ? 600 : 400,
+              color: c.tabIndex === i ? colors.text : colors.textSecondary,
+              cursor: 'pointer',
+            }}
           >
             <span style={{ position: 'relative', display: 'inline-block' }}>
               {label}
@@ -44,7 +58,14 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
           </button>
         ))}
       </div>
-      <TabPager testId="book-pages" count={TABS.length} index={c.tabIndex} onIndexChange={(i) => c.selectTab(i)} label={(i) => TABS[i].label} page={(i) => <BookTopicView c={c} tab={TABS[i].tab} />} />
+      <TabPager
+        testId="book-pages"
+        count={TABS.length}
+        index={c.tabIndex}
+        onIndexChange={(i) => c.selectTab(i)}
+        label={(i) => TABS[i].label}
+        page={(i) => <BookTopicView c={c} tab={TABS[i].tab} />}
+      />
     </div>
   );
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../services/controller/page_controller';
-import { ErrorTopicAndSavePageController, type BookTab } from './error_topic_and_save_page_controller';
-import { routes } from '../../routes';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { until } from '../../../test_support/wait';
+import { routes } from '../../routes';
+import { type BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 const PATHS: Record<BookTab, { list: string; del: string }> = {
   wrong: { list: '/app/wrong/querySubWrongOfCurList', del: '/app/wrong/delSubWrong' },
@@ -20,14 +20,25 @@ describe('the books tab page', () => {
     await signInDemo();
     nav = new Navigator();
     loading = [];
-    services = { ...appServices, nav, ui: { ...appServices.ui, showLoading: (t) => void loading.push(`show ${t}`), dismissLoading: () => void loading.push('hide') } };
+    services = {
+      ...appServices,
+      nav,
+      ui: {
+        ...appServices.ui,
+        showLoading: (t) => void loading.push(`show ${t}`),
+        dismissLoading: () => void loading.push('hide'),
+      },
+    };
   });
 
-  const load = async (c: ErrorTopicAndSavePageController, tab: BookTab) => (tab === 'wrong' ? c.querySubWrongOfCurList() : c.querySubFavorOfCurList());
-  const flags = (c: ErrorTopicAndSavePageController, tab: BookTab) => (tab === 'wrong' ? { managing: c.isVisible, all: c.isAll } : { managing: c.isVisibleSave, all: c.isAllSave });
-  const manage = (c: ErrorTopicAndSavePageController, tab: BookTab) => (tab === 'wrong' ? c.changeVisible() : c.changeVisibleSave());
+  const load = async (c: ErrorTopicAndSavePageController, tab: BookTab) =>
+    tab === 'wrong' ? c.querySubWrongOfCurList() : c.querySubFavorOfCurList();
+  const flags = (c: ErrorTopicAndSavePageController, tab: BookTab) =>
+    tab === 'wrong' ? { managing: c.isVisible, all: c.isAll } : { managing: c.isVisibleSave, all: c.isAllSave };
+  const manage = (c: ErrorTopicAndSavePageController, tab: BookTab) =>
+    tab === 'wrong' ? c.changeVisible() : c.changeVisibleSave();
 
-  it('reads the counts as text and the wrong book\'s courses unticked', async () => {
+  it("reads the counts as text and the wrong book's courses unticked", async () => {
     const c = new ErrorTopicAndSavePageController(services);
     await Promise.all([c.querySubWrongCount(), c.querySubWrongOfCurList()]);
     expect(contract.requests('/app/wrong/querySubWrongCount')[0].body).toEqual({});
@@ -59,24 +70,29 @@ describe('the books tab page', () => {
     expect(contract.requests(PATHS[tab].del)).toEqual([]);
   });
 
-  it.each(['wrong', 'save'] as const)('%s: an accepted deletion sends the ticked courses in list order, leaves manage mode and reloads unticked', async (tab) => {
-    const c = new ErrorTopicAndSavePageController(services);
-    await load(c, tab);
-    manage(c, tab);
-    const rows = c.list(tab);
-    c.toggle(tab, rows.length - 1);
-    c.toggle(tab, 0);
-    const counts = contract.requests('/app/wrong/querySubWrongCount').length;
-    await c.deleteTicked(tab);
-    await contract.replied(undefined, contract.sent());
-    // The wrong book's counts follow the deletion.
-    expect(contract.requests('/app/wrong/querySubWrongCount').length - counts).toBe(tab === 'wrong' ? 1 : 0);
-    expect(contract.requests(PATHS[tab].del).map((r) => r.body)).toEqual([{ ids: [rows[0].curriculumId, rows.at(-1)!.curriculumId], type: '1' }]);
-    expect(loading).toEqual(['show 正在删除...', 'hide']);
-    expect(contract.requests(PATHS[tab].list)).toHaveLength(2);
-    expect(flags(c, tab)).toEqual({ managing: false, all: false });
-    expect(c.list(tab).map((r) => r.curriculumId)).toEqual(rows.slice(1, -1).map((r) => r.curriculumId));
-  });
+  it.each(['wrong', 'save'] as const)(
+    '%s: an accepted deletion sends the ticked courses in list order, leaves manage mode and reloads unticked',
+    async (tab) => {
+      const c = new ErrorTopicAndSavePageController(services);
+      await load(c, tab);
+      manage(c, tab);
+      const rows = c.list(tab);
+      c.toggle(tab, rows.length - 1);
+      c.toggle(tab, 0);
+      const counts = contract.requests('/app/wrong/querySubWrongCount').length;
+      await c.deleteTicked(tab);
+      await contract.replied(undefined, contract.sent());
+      // The wrong book's counts follow the deletion.
+      expect(contract.requests('/app/wrong/querySubWrongCount').length - counts).toBe(tab === 'wrong' ? 1 : 0);
+      expect(contract.requests(PATHS[tab].del).map((r) => r.body)).toEqual([
+        { ids: [rows[0].curriculumId, rows.at(-1)!.curriculumId], type: '1' },
+      ]);
+      expect(loading).toEqual(['show 正在删除...', 'hide']);
+      expect(contract.requests(PATHS[tab].list)).toHaveLength(2);
+      expect(flags(c, tab)).toEqual({ managing: false, all: false });
+      expect(c.list(tab).map((r) => r.curriculumId)).toEqual(rows.slice(1, -1).map((r) => r.curriculumId));
+    },
+  );
 
   it('a refused deletion keeps manage mode, ticks and list', async () => {
     const c = new ErrorTopicAndSavePageController(services);

@@ -2,15 +2,16 @@
 // questions, the two books' course lists, and removing whole courses in
 // manage mode. One controller serves the tab page and both of its views.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { booksApi, type BookCourseRow } from '../../../services/http/api/books';
-import { practiceApi } from '../../../services/http/api/practice';
 import { PageController, type Services } from '../../../services/controller/page_controller';
+import { type BookCourseRow, booksApi } from '../../../services/http/api/books';
+import { practiceApi } from '../../../services/http/api/practice';
 import { routes } from '../../routes';
 
 export type BookTab = 'wrong' | 'save';
 
 /** Marks every row unticked, as each load does. */
-const unticked = (rows: readonly Omit<BookCourseRow, 'check'>[]): BookCourseRow[] => rows.map((r) => ({ ...r, check: false }) as BookCourseRow);
+const unticked = (rows: readonly Omit<BookCourseRow, 'check'>[]): BookCourseRow[] =>
+  rows.map((r) => ({ ...r, check: false }) as BookCourseRow);
 
 export class ErrorTopicAndSavePageController extends PageController {
   /** The selected tab: 0 wrong questions, 1 favourites. */
@@ -59,7 +60,10 @@ export class ErrorTopicAndSavePageController extends PageController {
     const ui = this.services.ui;
     ui.showLoading('正在删除...');
     try {
-      const r = await t.call(tab === 'wrong' ? practiceApi.delSubWrong : practiceApi.delFavorSubjects, { ids, type: '1' });
+      const r = await t.call(tab === 'wrong' ? practiceApi.delSubWrong : practiceApi.delFavorSubjects, {
+        ids,
+        type: '1',
+      });
       if (r.kind === 'data') onDone();
     } finally {
       ui.dismissLoading();
@@ -192,6 +196,8 @@ export class ErrorTopicAndSavePageController extends PageController {
       return;
     }
     const args = { curriculumId: Number.parseInt(row.curriculumId, 10), curriculumName: row.curriculumName };
-    void this.services.nav.push(tab === 'wrong' ? routes.ErrorCourseDetailPage.request(args) : routes.SaverCourseDetailPage.request(args));
+    void this.services.nav.push(
+      tab === 'wrong' ? routes.ErrorCourseDetailPage.request(args) : routes.SaverCourseDetailPage.request(args),
+    );
   }
 }

@@ -1,9 +1,9 @@
 // The hidden questions' chapter and lesson screens: one node-list screen,
 // configured per level. A lesson opens the review of its hidden questions.
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { routes } from '../../routes';
-import { hideStore, type HidePageController } from './hide_page_controller';
+import { type HidePageController, hideStore } from './hide_page_controller';
 import type { ChapterNodeArgs, CourseNodeArgs } from './node_args';
 import { chapterScreen, lessonScreen } from './node_drill';
 import { NodeListScreen } from './node_list';
@@ -18,7 +18,14 @@ export const HIDE_CHAPTERS = chapterScreen<HidePageController>(
 
 export const HIDE_LESSONS = lessonScreen<HidePageController>(
   (c, chapterId) => c.querySubHideOfLessonList(chapterId),
-  (c, r) => void c.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: Number.parseInt(r.lessonId, 10), lessonName: r.lessonName, examType: QVOExamType.examWithHide })),
+  (c, r) =>
+    void c.services.nav.push(
+      routes.ExamStatisticNewPage.request({
+        lessonId: Number.parseInt(r.lessonId, 10),
+        lessonName: r.lessonName,
+        examType: QVOExamType.examWithHide,
+      }),
+    ),
 );
 
 export function HideSecondPage({ curriculumId, curriculumName }: CourseNodeArgs) {

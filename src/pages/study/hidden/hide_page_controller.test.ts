@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
-import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
 import { appServices, type Services } from '../../../services/controller/page_controller';
+import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { HidePageController, readCount } from './hide_page_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { flush } from '../../../test_support/wait';
-
+import { HidePageController, readCount } from './hide_page_controller';
 
 describe('hidden questions controller', () => {
   const contract = useContract();
@@ -45,7 +44,11 @@ describe('hidden questions controller', () => {
   it('a reply without a count keeps the shown number and still replaces the courses', async () => {
     const c = new HidePageController(services);
     await c.querySubHideOfCurList();
-    contract.fault({ path: '/app/hide/querySubHideOfCurList', status: 200, body: { code: 200, msg: '', data: { list: [] } } });
+    contract.fault({
+      path: '/app/hide/querySubHideOfCurList',
+      status: 200,
+      body: { code: 200, msg: '', data: { list: [] } },
+    });
     await c.querySubHideOfCurList();
     expect([c.hideCount, c.curriculumRows]).toEqual([12, []]);
   });
@@ -54,7 +57,10 @@ describe('hidden questions controller', () => {
     const c = new HidePageController(services);
     await c.querySubHideOfChapterList('9001');
     expect(contract.requests('/app/hide/querySubHideOfChapterList')[0].body).toEqual({ curriculumId: '9001' });
-    expect(c.chapterRows.map((r) => [r.chapterId, r.check])).toEqual([['9101', false], ['9102', false]]);
+    expect(c.chapterRows.map((r) => [r.chapterId, r.check])).toEqual([
+      ['9101', false],
+      ['9102', false],
+    ]);
     c.chapters.toggle(0);
     expect(c.chapterAllChecked).toBe(false);
     c.chapters.toggle(1);
@@ -73,14 +79,16 @@ describe('hidden questions controller', () => {
     expect(contract.requests('/app/hide/delSubHide')).toEqual([]);
   });
 
-  it('removing two lessons sends their ids as text, then shows them again in this login name\'s rows only (isGone alone)', async () => {
+  it("removing two lessons sends their ids as text, then shows them again in this login name's rows only (isGone alone)", async () => {
     const c = new HidePageController(services);
     c.changeVisible1();
     await c.querySubHideOfLessonList('9101');
     expect(contract.requests('/app/hide/querySubHideOfLessonList')[0].body).toEqual({ chapterId: '9101' });
     c.lessons.tickAll();
     await c.delSubWrong('3', c.lessons.tickedIds('lessonId'), () => void c.querySubHideOfLessonList('9101'));
-    expect(contract.requests('/app/hide/delSubHide').map((r) => r.body)).toEqual([{ type: '3', ids: ['9201', '9202'] }]);
+    expect(contract.requests('/app/hide/delSubHide').map((r) => r.body)).toEqual([
+      { type: '3', ids: ['9201', '9202'] },
+    ]);
     // The reload runs after the removal is accepted.
     await vi.waitFor(() => expect([c.lessonRows, c.lessonAllChecked, c.lessonManaging]).toEqual([[], false, true]));
     const stored = await storedRecords();

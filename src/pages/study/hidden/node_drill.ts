@@ -5,8 +5,8 @@
 // screens' rows. What a removal does and what a row opens stays with each
 // controller.
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { hiddenApi } from '../../../services/http/api/hidden';
 import { PageController, type Services, type Task } from '../../../services/controller/page_controller';
+import type { hiddenApi } from '../../../services/http/api/hidden';
 import { NodeLevel } from './node_level';
 import type { NodeScreen } from './node_list';
 
@@ -118,10 +118,14 @@ export abstract class NodeDrillController extends PageController {
   }
 }
 
-const remove = (c: NodeDrillController, type: '2' | '3', ids: string[], onDone: () => void) => c.delSubWrong(type, ids, onDone);
+const remove = (c: NodeDrillController, type: '2' | '3', ids: string[], onDone: () => void) =>
+  c.delSubWrong(type, ids, onDone);
 
 /** The chapter screen's row over a drill-down controller; `load` and `open` are the controller's own. */
-export function chapterScreen<C extends NodeDrillController>(load: (c: C, curriculumId: string) => Promise<void>, open: (c: C, row: HideChapterRow) => void): NodeScreen<C, HideChapterRow> {
+export function chapterScreen<C extends NodeDrillController>(
+  load: (c: C, curriculumId: string) => Promise<void>,
+  open: (c: C, row: HideChapterRow) => void,
+): NodeScreen<C, HideChapterRow> {
   return {
     level: (c) => c.chapters,
     idOf: (r) => r.chapterId,
@@ -138,7 +142,10 @@ export function chapterScreen<C extends NodeDrillController>(load: (c: C, curric
 }
 
 /** The lesson screen's row over a drill-down controller. */
-export function lessonScreen<C extends NodeDrillController>(load: (c: C, chapterId: string) => Promise<void>, open: (c: C, row: HideLessonRow) => void): NodeScreen<C, HideLessonRow> {
+export function lessonScreen<C extends NodeDrillController>(
+  load: (c: C, chapterId: string) => Promise<void>,
+  open: (c: C, row: HideLessonRow) => void,
+): NodeScreen<C, HideLessonRow> {
   return {
     level: (c) => c.lessons,
     idOf: (r) => r.lessonId,

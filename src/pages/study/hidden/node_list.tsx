@@ -3,16 +3,16 @@
 // row (which level's rows and flags, badge or notebook icon, what a row
 // opens, which deletion type), on the shared manage-mode list.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { sp, u } from '../../../app/screen';
+import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
-import noteBook from '../../../assets/images/svg/note/noteBook.svg';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
-import { AppBar } from '../../../view/primitives/app_bar';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { LoadFailed } from '../../../view/primitives/load_failed';
 import { ManageList } from '../../../view/lists/manage_list';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { LoadFailed } from '../../../view/primitives/load_failed';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { NodeLevel, Ticked } from './node_level';
 
 /** The row's position counted from 0, on the number badge. */
@@ -20,7 +20,20 @@ export function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
-      style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: colors.surface, fontSize: sp(fontSizes.caption), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 'none',
+        minWidth: u(24),
+        height: u(24),
+        padding: `0 ${u(4)}`,
+        boxSizing: 'border-box',
+        background: `url("${numBadge}") center / 100% 100% no-repeat`,
+        color: colors.surface,
+        fontSize: sp(fontSizes.caption),
+        fontWeight: 600,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {index}
     </span>
@@ -28,14 +41,41 @@ export function PositionBadge({ index }: { index: number }) {
 }
 
 export function NotebookIcon({ size = 24 }: { size?: number }) {
-  return <img data-testid="notebook-icon" src={noteBook} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }} />;
+  return (
+    <img
+      data-testid="notebook-icon"
+      src={noteBook}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }}
+    />
+  );
 }
 
 /** The card shown while a list is empty. */
 export function EmptyCard({ text }: { text: string }) {
   return (
-    <div data-testid="empty-card" style={{ margin: u(16), padding: `${u(32)} ${u(16)}`, background: colors.surface, borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
-      <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(96), height: u(77) }} />
+    <div
+      data-testid="empty-card"
+      style={{
+        margin: u(16),
+        padding: `${u(32)} ${u(16)}`,
+        background: colors.surface,
+        borderRadius: u(radii.card),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(12),
+      }}
+    >
+      <img
+        src={emptyPicture}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{ display: 'block', width: u(96), height: u(77) }}
+      />
       <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>{text}</span>
     </div>
   );
@@ -43,7 +83,15 @@ export function EmptyCard({ text }: { text: string }) {
 
 function Count({ value }: { value: unknown }) {
   return (
-    <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint, fontSize: sp(fontSizes.small) }}>
+    <span
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        color: colors.textHint,
+        fontSize: sp(fontSizes.small),
+      }}
+    >
       {String(value ?? '')}题
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
         <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
@@ -53,7 +101,22 @@ function Count({ value }: { value: unknown }) {
 }
 
 function Name({ text }: { text: string }) {
-  return <span style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>;
+  return (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: sp(fontSizes.medium),
+        color: colors.text,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </span>
+  );
 }
 
 export interface CourseRowLike {
@@ -73,7 +136,15 @@ export function CourseRows<R extends CourseRowLike>({ rows, onRow }: { rows: rea
           role="button"
           tabIndex={0}
           onClick={() => onRow(r)}
-          style={{ display: 'flex', alignItems: 'center', gap: u(12), minHeight: 44, padding: `${u(14)} ${u(16)}`, borderBottom: i < rows.length - 1 ? `1px solid ${colors.divider}` : 'none', cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(12),
+            minHeight: 44,
+            padding: `${u(14)} ${u(16)}`,
+            borderBottom: i < rows.length - 1 ? `1px solid ${colors.divider}` : 'none',
+            cursor: 'pointer',
+          }}
         >
           <PositionBadge index={i} />
           <Name text={r.curriculumName} />
@@ -105,7 +176,21 @@ export interface NodeScreen<C, R extends object> {
 
 export function ManageAction({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="qvo-hit" onClick={onTap} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: colors.primary, fontSize: sp(fontSizes.body), cursor: 'pointer', padding: `0 ${u(12)}` }}>
+    <button
+      type="button"
+      className="qvo-hit"
+      onClick={onTap}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        border: 'none',
+        background: 'transparent',
+        color: colors.primary,
+        fontSize: sp(fontSizes.body),
+        cursor: 'pointer',
+        padding: `0 ${u(12)}`,
+      }}
+    >
       管理
     </button>
   );
@@ -151,7 +236,17 @@ function NodeListBody<C, R extends object>({ c, spec, id }: { c: C; spec: NodeSc
 const ObservedBody = observer(NodeListBody) as typeof NodeListBody;
 
 /** A chapter or lesson screen: "管理" in the title bar, the rows of `spec`'s level, loaded afresh when it opens. */
-export function NodeListScreen<C, R extends object>({ c, spec, id, title }: { c: C; spec: NodeScreen<C, R>; id: string; title: string }) {
+export function NodeListScreen<C, R extends object>({
+  c,
+  spec,
+  id,
+  title,
+}: {
+  c: C;
+  spec: NodeScreen<C, R>;
+  id: string;
+  title: string;
+}) {
   // Once, as the screen is built: no earlier course's or chapter's rows are shown (or deleted).
   useState(() => spec.level(c).clear());
   useEffect(() => {

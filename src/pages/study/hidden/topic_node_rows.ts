@@ -3,7 +3,7 @@
 // keeping every other key as stored. Read and write run in one transaction;
 // every value is bound, one placeholder per id.
 import { decodeRecord, encodeRecord, type QuestionRecord } from '../../../question/question_record';
-import { withDb, type SqlValue } from '../../../services/database/db_util';
+import { type SqlValue, withDb } from '../../../services/database/db_util';
 import { UserUtil } from '../../../services/preferences/user_util';
 
 /** "2" chapters, "3" lessons, optionally within one course and one chapter. */
@@ -32,7 +32,10 @@ function whereOf(scope: NodeScope): { sql: string; args: SqlValue[] } {
   return { sql: parts.join(' AND '), args };
 }
 
-async function rewrite(where: { sql: string; args: SqlValue[] }, change: (record: QuestionRecord) => void): Promise<number> {
+async function rewrite(
+  where: { sql: string; args: SqlValue[] },
+  change: (record: QuestionRecord) => void,
+): Promise<number> {
   return withDb((db) =>
     db.transaction(async (txn) => {
       const rows = await txn.queryList(`SELECT id, topic FROM Topic WHERE ${where.sql}`, where.args);

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { afterEach, describe, expect, it } from 'vitest';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
 
 const LIST = '/app/mark/getStudyMarkList';
@@ -31,14 +31,18 @@ describe('the study-marks page', () => {
     await waitFor(() => expect(pageTypes()).toEqual([1, 5, 5]));
   });
 
-  it('swiping to the next tab in manage mode ends manage mode and loads that tab\'s marks', async () => {
+  it("swiping to the next tab in manage mode ends manage mode and loads that tab's marks", async () => {
     await signInDemo();
     view = await renderPage(routes.BookMakePage);
     const first = panel('全部课程');
     expect(await within(first).findAllByTestId('manage-row')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '管理' }));
     fireEvent.click(within(first).getByText('全选'));
-    expect(within(first).getAllByRole('checkbox', { name: /^勾选第/ }).map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    expect(
+      within(first)
+        .getAllByRole('checkbox', { name: /^勾选第/ })
+        .map((b) => b.getAttribute('aria-checked')),
+    ).toEqual(['true', 'true']);
     // A finger drags the strip of pages past the middle of the next one.
     const pages = screen.getByTestId('mark-pages');
     Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 393 });

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import type { QuestionRecord } from '../../../question/question_record';
 import { appServices, type Services } from '../../../services/controller/page_controller';
-import { PackageFiles } from '../../../services/packages/package_files';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import type { QuestionRecord } from '../../../question/question_record';
-import { BookMakePageController, getStringBetween, reopenRequest } from './book_make_page_controller';
+import { PackageFiles } from '../../../services/packages/package_files';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { routes } from '../../routes';
+import { BookMakePageController, getStringBetween, reopenRequest } from './book_make_page_controller';
 
 const LIST = '/app/mark/getStudyMarkList';
 const REMOVE = '/app/mark/removeStudyMark';
@@ -40,7 +40,15 @@ describe('study marks', () => {
     await signInDemo();
     nav = new Navigator();
     loading = [];
-    services = { ...appServices, nav, ui: { ...appServices.ui, showLoading: (tips) => void loading.push(`show ${tips}`), dismissLoading: () => void loading.push('hide') } };
+    services = {
+      ...appServices,
+      nav,
+      ui: {
+        ...appServices.ui,
+        showLoading: (tips) => void loading.push(`show ${tips}`),
+        dismissLoading: () => void loading.push('hide'),
+      },
+    };
   });
 
   const made = () => {
@@ -49,7 +57,11 @@ describe('study marks', () => {
     return c;
   };
   const ids = (rows: readonly { subjectId: unknown }[]) => rows.map((r) => r.subjectId);
-  const opened = () => nav.stack.map((e) => ({ name: e.name, props: e.props as Record<string, unknown> & { subjectList: QuestionRecord[] } }));
+  const opened = () =>
+    nav.stack.map((e) => ({
+      name: e.name,
+      props: e.props as Record<string, unknown> & { subjectList: QuestionRecord[] },
+    }));
 
   it('a late reply of one tab fills only that tab: the tab shown keeps its own marks', async () => {
     contract.fault({ path: LIST, hold: 'first', times: 1 });
@@ -63,7 +75,12 @@ describe('study marks', () => {
     expect(c.pageIndex).toBe(1);
     expect(ids(c.markList)).toEqual([901202500, 900600003]);
     expect(ids(c.markLists[0])).toEqual([70002, 70010]);
-    expect(contract.requests(LIST).map((r) => (r.body as { pageType: number }).pageType).sort()).toEqual([1, 2]);
+    expect(
+      contract
+        .requests(LIST)
+        .map((r) => (r.body as { pageType: number }).pageType)
+        .sort(),
+    ).toEqual([1, 2]);
   });
 
   it('ticks: "全选" then one untick leaves the others ticked and the marker off; ticking each one turns it on; "管理" clears', async () => {
@@ -89,7 +106,9 @@ describe('study marks', () => {
     c.manage();
     c.toggle(1);
     await c.deleteTicked();
-    expect(contract.requests(REMOVE).map((r) => r.body)).toEqual([{ pageType: 3, list: [{ subjectId: 70009, nodeType: '1' }] }]);
+    expect(contract.requests(REMOVE).map((r) => r.body)).toEqual([
+      { pageType: 3, list: [{ subjectId: 70009, nodeType: '1' }] },
+    ]);
     await c.getStudyMarkList(2);
     expect(ids(c.markList)).toEqual([70005]);
     expect(c.isVisible).toBe(false);
@@ -116,28 +135,73 @@ describe('study marks', () => {
   });
 
   it.each([
-    { tab: 0, at: 0, page: routes.ExamOrdinaryPage.path, props: { id: 9201, isLesson: true, title: '第一节 狭水道航行', examType: 'examWithOrdinary', startIndex: 1 }, count: 4 },
-    { tab: 0, at: 1, page: routes.ExamOrdinaryPage.path, props: { id: 9102, isLesson: false, title: '第二章 船舶安全', examType: 'examWithOrdinary', startIndex: 1 }, count: 12 },
-    { tab: 2, at: 0, page: routes.ExamSequencePage.path, props: { id: 9001, title: '航海英语（示例课程）', examType: 'examWithRandomCourses', startIndex: 4 }, count: 20 },
-    { tab: 3, at: 0, page: routes.ExamSequencePage.path, props: { id: 9101, title: '第一章 避碰规则', examType: 'examWithRandomChapter', startIndex: 5 }, count: 8 },
-    { tab: 4, at: 0, page: routes.ExamErrorPage.path, props: { id: 9001, isLesson: false, isWrongBook: true, nodeType: 1, examType: 'examWithError', startIndex: 2 }, count: 8 },
-    { tab: 4, at: 1, page: routes.ExamErrorPage.path, props: { id: 9001, isWrongBook: true, nodeType: 1, startIndex: 0 }, count: 8 },
-    { tab: 5, at: 0, page: routes.ExamErrorPage.path, props: { id: 9002, isLesson: false, isWrongBook: false, nodeType: 1, examType: 'examWithError', startIndex: 0 }, count: 8 },
-  ])('tab $tab, mark $at reopens in $page at $props.startIndex, and leaves no package behind', async ({ tab, at, page, props, count }) => {
-    const c = made();
-    c.selectTab(tab);
-    await c.getStudyMarkList(tab);
-    c.openMark(c.markList[at]);
-    await c.getStudyMarkOfStreamData(0, '', '', 0, 0, 0, ''); // ignored while the tap's reopen runs; resolves at once
-    await expect.poll(() => nav.stack.length).toBe(1);
-    const [open] = opened();
-    expect(open.name).toBe(page);
-    expect(open.props).toMatchObject(props);
-    expect(open.props.subjectList).toHaveLength(count);
-    expect(contract.requests(STREAM)).toHaveLength(1);
-    expect(loading).toEqual(['show 正在加载...', 'hide']);
-    expect(PackageFiles.list()).toEqual([]);
-  });
+    {
+      tab: 0,
+      at: 0,
+      page: routes.ExamOrdinaryPage.path,
+      props: { id: 9201, isLesson: true, title: '第一节 狭水道航行', examType: 'examWithOrdinary', startIndex: 1 },
+      count: 4,
+    },
+    {
+      tab: 0,
+      at: 1,
+      page: routes.ExamOrdinaryPage.path,
+      props: { id: 9102, isLesson: false, title: '第二章 船舶安全', examType: 'examWithOrdinary', startIndex: 1 },
+      count: 12,
+    },
+    {
+      tab: 2,
+      at: 0,
+      page: routes.ExamSequencePage.path,
+      props: { id: 9001, title: '航海英语（示例课程）', examType: 'examWithRandomCourses', startIndex: 4 },
+      count: 20,
+    },
+    {
+      tab: 3,
+      at: 0,
+      page: routes.ExamSequencePage.path,
+      props: { id: 9101, title: '第一章 避碰规则', examType: 'examWithRandomChapter', startIndex: 5 },
+      count: 8,
+    },
+    {
+      tab: 4,
+      at: 0,
+      page: routes.ExamErrorPage.path,
+      props: { id: 9001, isLesson: false, isWrongBook: true, nodeType: 1, examType: 'examWithError', startIndex: 2 },
+      count: 8,
+    },
+    {
+      tab: 4,
+      at: 1,
+      page: routes.ExamErrorPage.path,
+      props: { id: 9001, isWrongBook: true, nodeType: 1, startIndex: 0 },
+      count: 8,
+    },
+    {
+      tab: 5,
+      at: 0,
+      page: routes.ExamErrorPage.path,
+      props: { id: 9002, isLesson: false, isWrongBook: false, nodeType: 1, examType: 'examWithError', startIndex: 0 },
+      count: 8,
+    },
+  ])(
+    'tab $tab, mark $at reopens in $page at $props.startIndex, and leaves no package behind',
+    async ({ tab, at, page, props, count }) => {
+      const c = made();
+      c.selectTab(tab);
+      await c.getStudyMarkList(tab);
+      c.openMark(c.markList[at]);
+      await c.getStudyMarkOfStreamData(0, '', '', 0, 0, 0, ''); // ignored while the tap's reopen runs; resolves at once
+      await expect.poll(() => nav.stack.length).toBe(1);
+      const [open] = opened();
+      expect(open.name).toBe(page);
+      expect(open.props).toMatchObject(props);
+      expect(open.props.subjectList).toHaveLength(count);
+      expect(contract.requests(STREAM)).toHaveLength(1);
+      expect(loading).toEqual(['show 正在加载...', 'hide']);
+      expect(PackageFiles.list()).toEqual([]);
+    },
+  );
 
   it('a wrong-book mark sends its ids as numbers and its types as text; its page resets the course', async () => {
     setTransport(await createMemoryTransport());
@@ -147,7 +211,14 @@ describe('study marks', () => {
     c.selectTab(4);
     await c.getStudyMarkList(4);
     await c.getStudyMarkOfStreamData(70003, '5', '2', 9001, 9101, 9201, '第一章 避碰规则--题');
-    expect(contract.requests(STREAM)[0].body).toEqual({ subjectId: 70003, pageType: '5', nodeType: '2', curriculumId: 9001, chapterId: 9101, lessonId: 9201 });
+    expect(contract.requests(STREAM)[0].body).toEqual({
+      subjectId: 70003,
+      pageType: '5',
+      nodeType: '2',
+      curriculumId: 9001,
+      chapterId: 9101,
+      lessonId: 9201,
+    });
     const { props } = opened()[0];
     const { ExamErrorController } = await import('../../exam/exam_error/exam_error_controller');
     const host = new ExamErrorController(props.startIndex as number);

@@ -11,13 +11,13 @@
 // package is gone afterwards. While a reopen runs, taps on marks are ignored;
 // it ends when its download's promise settles and the package has been read.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { marksApi, type MarkPackageBody, type StudyMark, type StudyMarkRow } from '../../../services/http/api/marks';
-import { DioUtil } from '../../../services/http/dio_util';
-import { PageController, type Services } from '../../../services/controller/page_controller';
-import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
-import { asCoursePackage } from '../../course/course_download';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { PageController, type Services } from '../../../services/controller/page_controller';
+import { type MarkPackageBody, marksApi, type StudyMark, type StudyMarkRow } from '../../../services/http/api/marks';
+import { DioUtil } from '../../../services/http/dio_util';
+import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
+import { asCoursePackage } from '../../course/course_download';
 import type { PracticePageName, PracticePageProps } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
 
@@ -48,8 +48,18 @@ export const MARK_REOPENS: Readonly<Record<string, MarkReopen>> = {
   '2': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithSequence, onNode: false, flags: {} },
   '3': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithRandomCourses, onNode: false, flags: {} },
   '4': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithRandomChapter, onNode: true, flags: {} },
-  '5': { page: routes.ExamErrorPage.name, examType: QVOExamType.examWithError, onNode: false, flags: { isLesson: false, isWrongBook: true, nodeType: 1 } },
-  '6': { page: routes.ExamErrorPage.name, examType: QVOExamType.examWithError, onNode: false, flags: { isLesson: false, isWrongBook: false, nodeType: 1 } },
+  '5': {
+    page: routes.ExamErrorPage.name,
+    examType: QVOExamType.examWithError,
+    onNode: false,
+    flags: { isLesson: false, isWrongBook: true, nodeType: 1 },
+  },
+  '6': {
+    page: routes.ExamErrorPage.name,
+    examType: QVOExamType.examWithError,
+    onNode: false,
+    flags: { isLesson: false, isWrongBook: false, nodeType: 1 },
+  },
 };
 
 /** The props of the page a mark reopens in, or null for a pageType outside "1" to "6". */
@@ -64,7 +74,12 @@ export function reopenRequest(
   const row = Object.hasOwn(MARK_REOPENS, pageType) ? MARK_REOPENS[pageType] : undefined;
   if (!row) return null;
   const lesson = nodeType === '3';
-  const node = row.onNode ? { id: lesson ? ids.lessonId : ids.chapterId, ...(row.page === routes.ExamOrdinaryPage.name ? { isLesson: lesson } : {}) } : { id: ids.curriculumId };
+  const node = row.onNode
+    ? {
+        id: lesson ? ids.lessonId : ids.chapterId,
+        ...(row.page === routes.ExamOrdinaryPage.name ? { isLesson: lesson } : {}),
+      }
+    : { id: ids.curriculumId };
   return { page: row.page, props: { ...row.flags, ...node, title, subjectList, startIndex, examType: row.examType } };
 }
 
@@ -87,7 +102,9 @@ export function asText(v: unknown): string {
 
 /** Where the marked question is in the downloaded list; 0 when it is not there. */
 export function startIndexOf(list: readonly QuestionRecord[], subjectId: number): number {
-  const at = list.findIndex((q) => q.id === subjectId || (typeof q.id === 'string' && q.id !== '' && Number(q.id) === subjectId));
+  const at = list.findIndex(
+    (q) => q.id === subjectId || (typeof q.id === 'string' && q.id !== '' && Number(q.id) === subjectId),
+  );
   return Math.max(at, 0);
 }
 
@@ -121,11 +138,17 @@ export class BookMakePageController extends PageController {
     }, 'latest'),
   );
 
-  private readonly removeTask = this.task(async (t, pageType: number, marks: readonly StudyMark[], onDone: () => void) => {
-    const list = marks.map((m) => ({ subjectId: m.subjectId as number | string, nodeType: m.nodeType as number | string }));
-    const r = await t.call(marksApi.removeStudyMark, { pageType, list });
-    if (r.kind === 'data') onDone();
-  }, 'exclusive');
+  private readonly removeTask = this.task(
+    async (t, pageType: number, marks: readonly StudyMark[], onDone: () => void) => {
+      const list = marks.map((m) => ({
+        subjectId: m.subjectId as number | string,
+        nodeType: m.nodeType as number | string,
+      }));
+      const r = await t.call(marksApi.removeStudyMark, { pageType, list });
+      if (r.kind === 'data') onDone();
+    },
+    'exclusive',
+  );
 
   private readonly reopenTask = this.task(async (t, body: MarkPackageBody, title: string) => {
     const ui = this.services.ui;
@@ -158,7 +181,14 @@ export class BookMakePageController extends PageController {
       return;
     }
     const subjectList = pkg.subjectList as QuestionRecord[];
-    const open = reopenRequest(body.pageType, body.nodeType, body, getStringBetween(title), subjectList, startIndexOf(subjectList, body.subjectId));
+    const open = reopenRequest(
+      body.pageType,
+      body.nodeType,
+      body,
+      getStringBetween(title),
+      subjectList,
+      startIndexOf(subjectList, body.subjectId),
+    );
     if (open) void this.services.nav.push(routes[open.page].request(open.props));
   }, 'exclusive');
 
@@ -308,7 +338,15 @@ export class BookMakePageController extends PageController {
   }
 
   /** Reopens a mark; resolves once its page is open or the reopen has ended without one. */
-  getStudyMarkOfStreamData(subjectId: number, pageType: string, nodeType: string, curriculumId: number, chapterId: number, lessonId: number, title: string): Promise<void> {
+  getStudyMarkOfStreamData(
+    subjectId: number,
+    pageType: string,
+    nodeType: string,
+    curriculumId: number,
+    chapterId: number,
+    lessonId: number,
+    title: string,
+  ): Promise<void> {
     return this.reopenTask.run({ subjectId, pageType, nodeType, curriculumId, chapterId, lessonId }, title);
   }
 

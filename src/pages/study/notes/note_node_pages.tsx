@@ -1,11 +1,11 @@
 // The notes' chapter and lesson screens: the hidden questions' node-list
 // screen over the note controller. A lesson opens its notes.
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
 import { routes } from '../../routes';
 import type { ChapterNodeArgs, CourseNodeArgs } from '../hidden/node_args';
 import { chapterScreen, lessonScreen } from '../hidden/node_drill';
 import { NodeListScreen } from '../hidden/node_list';
-import { noteStore, type NotePageController } from './note_page_controller';
+import { type NotePageController, noteStore } from './note_page_controller';
 
 export const NOTE_CHAPTERS = chapterScreen<NotePageController>(
   (c, curriculumId) => c.querySubjectNoteChapList(curriculumId),

@@ -1,26 +1,32 @@
 // "笔记": the courses that hold notes.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
 import { u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { routes } from '../../routes';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { colors } from '../../../view/style/tokens';
+import { routes } from '../../routes';
 import { CourseRows, EmptyCard } from '../hidden/node_list';
-import { noteStore, type NotePageController } from './note_page_controller';
+import { type NotePageController, noteStore } from './note_page_controller';
 
 const NoteBody = observer(function NoteBody({ c }: { c: NotePageController }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} 0` }}>
       {c.curriculumRows.length === 0 ? (
-        c.coursesUnreadable ? <LoadFailed onRetry={() => void c.querySubjectNoteCurList()} /> : <EmptyCard text="暂无笔记数据" />
+        c.coursesUnreadable ? (
+          <LoadFailed onRetry={() => void c.querySubjectNoteCurList()} />
+        ) : (
+          <EmptyCard text="暂无笔记数据" />
+        )
       ) : (
         <CourseRows
           rows={c.curriculumRows}
           onRow={(r) => {
             c.openCourse(r.curriculumId);
-            void c.services.nav.push(routes.NextNotePage.request({ curriculumId: r.curriculumId, curriculumName: r.curriculumName }));
+            void c.services.nav.push(
+              routes.NextNotePage.request({ curriculumId: r.curriculumId, curriculumName: r.curriculumName }),
+            );
           }}
         />
       )}

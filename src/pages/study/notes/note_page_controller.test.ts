@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
 import { appServices, type Services } from '../../../services/controller/page_controller';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { NOTHING_LOCAL, NotePageController } from './note_page_controller';
 
@@ -15,7 +15,15 @@ describe('notes controller', () => {
     await signInDemo();
     await freshDb();
     loading = [];
-    services = { ...appServices, nav: new Navigator(), ui: { ...appServices.ui, showLoading: (t) => void loading.push(`show ${t}`), dismissLoading: () => void loading.push('hide') } };
+    services = {
+      ...appServices,
+      nav: new Navigator(),
+      ui: {
+        ...appServices.ui,
+        showLoading: (t) => void loading.push(`show ${t}`),
+        dismissLoading: () => void loading.push('hide'),
+      },
+    };
   });
 
   it('loads the four lists with ids as text; chapter and lesson rows unticked', async () => {
@@ -24,19 +32,27 @@ describe('notes controller', () => {
     await c.querySubjectNoteChapList('9001');
     await c.querySubjectNoteLessonList('9101');
     await c.querySubjectNoteInfoList('9201');
-    expect(['/app/subject/querySubjectNoteCurList', '/app/subject/querySubjectNoteChapList', '/app/subject/querySubjectNoteLessonList', '/app/subject/querySubjectNoteInfoList'].map((p) => contract.requests(p)[0].body)).toEqual([
-      {},
-      { curriculumId: '9001' },
-      { chapterId: '9101' },
-      { lessonId: '9201' },
-    ]);
+    expect(
+      [
+        '/app/subject/querySubjectNoteCurList',
+        '/app/subject/querySubjectNoteChapList',
+        '/app/subject/querySubjectNoteLessonList',
+        '/app/subject/querySubjectNoteInfoList',
+      ].map((p) => contract.requests(p)[0].body),
+    ).toEqual([{}, { curriculumId: '9001' }, { chapterId: '9101' }, { lessonId: '9201' }]);
     expect(c.curriculumRows.map((r) => r.curriculumId)).toEqual(['9001']);
-    expect(c.chapterRows.map((r) => [r.chapterId, r.check])).toEqual([['9101', false], ['9102', false]]);
-    expect(c.lessonRows.map((r) => [r.lessonId, r.check])).toEqual([['9201', false], ['9202', false]]);
+    expect(c.chapterRows.map((r) => [r.chapterId, r.check])).toEqual([
+      ['9101', false],
+      ['9102', false],
+    ]);
+    expect(c.lessonRows.map((r) => [r.lessonId, r.check])).toEqual([
+      ['9201', false],
+      ['9202', false],
+    ]);
     expect(c.noteRows.map((r) => r.id)).toEqual([70001, 70002, 70003, 70004]);
   });
 
-  it('deleting a note sends its id, clears only `note` of this login name\'s row and reloads the notes', async () => {
+  it("deleting a note sends its id, clears only `note` of this login name's row and reloads the notes", async () => {
     const c = new NotePageController(services);
     await c.querySubjectNoteInfoList('9201');
     const record = c.noteRows[0];
@@ -46,7 +62,9 @@ describe('notes controller', () => {
     await vi.waitFor(() => expect(c.noteRows.map((r) => r.id)).toEqual([70002, 70003, 70004]));
     const stored = await storedRecords();
     for (const row of DEMO_ROWS) {
-      expect(stored[`${LOGIN}:${row.topicId}`]).toEqual(row.topicId === 70001 ? { ...storedRecord(row, LOGIN), note: null } : storedRecord(row, LOGIN));
+      expect(stored[`${LOGIN}:${row.topicId}`]).toEqual(
+        row.topicId === 70001 ? { ...storedRecord(row, LOGIN), note: null } : storedRecord(row, LOGIN),
+      );
       expect(stored[`${OTHER_LOGIN}:${row.topicId}`]).toEqual(storedRecord(row, OTHER_LOGIN));
     }
   });
@@ -63,20 +81,25 @@ describe('notes controller', () => {
   it.each([
     ['a chapter', '2' as const, ['9101'], [70001, 70002, 70005], '9001', ''],
     ['a lesson of the open chapter', '3' as const, ['9201'], [70001, 70002], '9001', '9101'],
-  ])('deleting %s\'s notes clears `note` in this login name\'s rows there only, behind "正在删除...", then reloads', async (_, type, ids, cleared, curriculumId, chapterId) => {
-    const c = new NotePageController(services);
-    c.openCourse(curriculumId);
-    if (chapterId) c.openChapter(chapterId);
-    let done = 0;
-    await c.delSubWrong(type, ids, () => void done++);
-    expect(contract.requests('/app/subject/delBatchSubjectNote').map((r) => r.body)).toEqual([{ type, ids }]);
-    expect([done, loading, contract.toasts]).toEqual([1, ['show 正在删除...', 'hide'], []]);
-    const stored = await storedRecords();
-    for (const row of DEMO_ROWS) {
-      expect(stored[`${LOGIN}:${row.topicId}`]).toEqual(cleared.includes(row.topicId) ? { ...storedRecord(row, LOGIN), note: null } : storedRecord(row, LOGIN));
-      expect(stored[`${OTHER_LOGIN}:${row.topicId}`]).toEqual(storedRecord(row, OTHER_LOGIN));
-    }
-  });
+  ])(
+    'deleting %s\'s notes clears `note` in this login name\'s rows there only, behind "正在删除...", then reloads',
+    async (_, type, ids, cleared, curriculumId, chapterId) => {
+      const c = new NotePageController(services);
+      c.openCourse(curriculumId);
+      if (chapterId) c.openChapter(chapterId);
+      let done = 0;
+      await c.delSubWrong(type, ids, () => void done++);
+      expect(contract.requests('/app/subject/delBatchSubjectNote').map((r) => r.body)).toEqual([{ type, ids }]);
+      expect([done, loading, contract.toasts]).toEqual([1, ['show 正在删除...', 'hide'], []]);
+      const stored = await storedRecords();
+      for (const row of DEMO_ROWS) {
+        expect(stored[`${LOGIN}:${row.topicId}`]).toEqual(
+          cleared.includes(row.topicId) ? { ...storedRecord(row, LOGIN), note: null } : storedRecord(row, LOGIN),
+        );
+        expect(stored[`${OTHER_LOGIN}:${row.topicId}`]).toEqual(storedRecord(row, OTHER_LOGIN));
+      }
+    },
+  );
 
   it('a batch deletion with nothing local tells so and still reloads; a refused one only dismisses the overlay', async () => {
     await freshDb([]);

@@ -5,12 +5,12 @@
 // rows of those questions, every other stored key kept.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
+import type { QuestionRecord } from '../../../question/question_record';
+import type { Services } from '../../../services/controller/page_controller';
 import type { HideCourseRow } from '../../../services/http/api/hidden';
 import { noteListsApi } from '../../../services/http/api/note_lists';
 import { reviewApi } from '../../../services/http/api/review';
-import type { QuestionRecord } from '../../../question/question_record';
 import { debugPrint } from '../../../services/logging/log';
-import type { Services } from '../../../services/controller/page_controller';
 import { NodeDrillController } from '../hidden/node_drill';
 import { TopicNodeRows } from '../hidden/topic_node_rows';
 
@@ -65,7 +65,10 @@ export class NotePageController extends NodeDrillController {
     try {
       const r = await t.call(noteListsApi.delBatchSubjectNote, { type, ids });
       if (r.kind !== 'data') return;
-      const scope = type === '2' ? { type, ids, curriculumId: this.curriculumId } : { type, ids, curriculumId: this.curriculumId, chapterId: this.chapterId };
+      const scope =
+        type === '2'
+          ? { type, ids, curriculumId: this.curriculumId }
+          : { type, ids, curriculumId: this.curriculumId, chapterId: this.chapterId };
       let found = 0;
       try {
         found = await t.wait(TopicNodeRows.under(scope, clearNote));
@@ -80,7 +83,10 @@ export class NotePageController extends NodeDrillController {
   }, 'exclusive');
 
   constructor(services?: Services) {
-    super({ chapters: noteListsApi.querySubjectNoteChapList, lessons: noteListsApi.querySubjectNoteLessonList }, services);
+    super(
+      { chapters: noteListsApi.querySubjectNoteChapList, lessons: noteListsApi.querySubjectNoteLessonList },
+      services,
+    );
     makeObservable(this, {
       curriculumRows: observableRef,
       noteRows: observableRef,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
-import { useScreens } from '../../../test_support/render_page';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { routes } from '../../routes';
 import { freshDb } from '../../../test_support/local_rows';
+import { useScreens } from '../../../test_support/render_page';
+import { routes } from '../../routes';
 import { noteStore } from './note_page_controller';
 
 describe('notes screens', () => {
@@ -27,8 +27,15 @@ describe('notes screens', () => {
     await waitFor(() => expect(screen.getAllByTestId('notebook-icon')).toHaveLength(2));
     await act(async () => fireEvent.click(screen.getAllByTestId('manage-row').at(-1)!));
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(nav.names.slice(-4)).toEqual([routes.NotePage.path, routes.NextNotePage.path, routes.TwoNextPage.path, routes.ThreeNotePage.path]);
-    expect(contract.requests('/app/subject/querySubjectNoteInfoList').map((r) => r.body)).toEqual([{ lessonId: '9202' }]);
+    expect(nav.names.slice(-4)).toEqual([
+      routes.NotePage.path,
+      routes.NextNotePage.path,
+      routes.TwoNextPage.path,
+      routes.ThreeNotePage.path,
+    ]);
+    expect(contract.requests('/app/subject/querySubjectNoteInfoList').map((r) => r.body)).toEqual([
+      { lessonId: '9202' },
+    ]);
     expect([noteStore.current!.curriculumId, noteStore.current!.chapterId]).toEqual(['9001', '9101']);
   });
 
@@ -37,7 +44,12 @@ describe('notes screens', () => {
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(screen.getAllByTestId('note-time')[0].textContent).toBe('');
     expect(screen.getAllByTestId('note-time')[1].textContent).not.toBe('');
-    expect(screen.getAllByTestId('note-content').map((n) => n.textContent)).toEqual(['第1条笔记', '第2条笔记', '第3条笔记', '第4条笔记']);
+    expect(screen.getAllByTestId('note-content').map((n) => n.textContent)).toEqual([
+      '第1条笔记',
+      '第2条笔记',
+      '第3条笔记',
+      '第4条笔记',
+    ]);
     expect(cards()[0].querySelector('.qvo-html')).not.toBeNull();
     await act(async () => fireEvent.click(screen.getAllByTestId('note-question')[2]));
     expect(nav.top?.name).toBe(routes.ExamStatisticNewPage.path);
@@ -45,7 +57,15 @@ describe('notes screens', () => {
   });
 
   it('a plain-text stem is shown as written, markup and all', async () => {
-    contract.fault({ path: '/app/subject/querySubjectNoteInfoList', status: 200, body: { code: 200, msg: '', data: [{ id: 1, title: { content: 'A <b> plain stem' }, note: { id: '9', noteContent: '记' } }] } });
+    contract.fault({
+      path: '/app/subject/querySubjectNoteInfoList',
+      status: 200,
+      body: {
+        code: 200,
+        msg: '',
+        data: [{ id: 1, title: { content: 'A <b> plain stem' }, note: { id: '9', noteContent: '记' } }],
+      },
+    });
     await screens.open(routes.ThreeNotePage, { lessonId: '9201' }, [routes.NotePage]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0].querySelector('.qvo-html')).toBeNull();

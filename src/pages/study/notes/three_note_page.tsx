@@ -3,21 +3,21 @@
 // the note after a confirmation.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useStore, declareOpens } from '../../../app/page';
+import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
-import { AppBar } from '../../../view/primitives/app_bar';
-import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
-import { HtmlWidget } from '../../../view/html/html_widget';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
+import { HtmlWidget } from '../../../view/html/html_widget';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { LoadFailed } from '../../../view/primitives/load_failed';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { LessonNoteArgs } from '../hidden/node_args';
 import { EmptyCard, NotebookIcon } from '../hidden/node_list';
-import { LoadFailed } from '../../../view/primitives/load_failed';
-import { noteStore, type NotePageController } from './note_page_controller';
+import { type NotePageController, noteStore } from './note_page_controller';
 import './three_note_page.css';
 
 interface NoteOfRecord {
@@ -26,7 +26,8 @@ interface NoteOfRecord {
   createTime?: unknown;
 }
 
-const noteOf = (r: QuestionRecord): NoteOfRecord => (r.note && typeof r.note === 'object' ? (r.note as NoteOfRecord) : {});
+const noteOf = (r: QuestionRecord): NoteOfRecord =>
+  r.note && typeof r.note === 'object' ? (r.note as NoteOfRecord) : {};
 const stemOf = (r: QuestionRecord): string => {
   const title = (r as { title?: { content?: unknown } }).title;
   return typeof title?.content === 'string' ? title.content : '';
@@ -34,7 +35,15 @@ const stemOf = (r: QuestionRecord): string => {
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function WarningMark() {
-  return <img src={warningPicture} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(48), height: u(48) }} />;
+  return (
+    <img
+      src={warningPicture}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(48), height: u(48) }}
+    />
+  );
 }
 
 /** "删除提示": true for "确定"; "取消" and a tap outside close it. */
@@ -49,7 +58,15 @@ export function confirmNoteDeletion(): Promise<boolean | undefined> {
           { label: '确定', primary: true, onClick: () => close(true) },
         ]}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), padding: `${u(4)} 0 ${u(12)}` }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(8),
+            padding: `${u(4)} 0 ${u(12)}`,
+          }}
+        >
           <WarningMark />
           <div style={{ fontSize: sp(fontSizes.heading), fontWeight: 600, color: colors.text }}>删除提示</div>
           <div style={{ fontSize: sp(fontSizes.body), color: colors.textSecondary }}>是否确认删除该笔记？</div>
@@ -61,17 +78,54 @@ export function confirmNoteDeletion(): Promise<boolean | undefined> {
 }
 
 function DeleteMark() {
-  return <img src={noteDelete} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: u(18), height: u(18) }} />;
+  return (
+    <img
+      src={noteDelete}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ display: 'block', width: u(18), height: u(18) }}
+    />
+  );
 }
 
-function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; onQuestion: () => void; onDelete: () => void }) {
+function NoteCard({
+  record,
+  onQuestion,
+  onDelete,
+}: {
+  record: QuestionRecord;
+  onQuestion: () => void;
+  onDelete: () => void;
+}) {
   const note = noteOf(record);
   const stem = stemOf(record);
   return (
-    <div data-testid="note-card" style={{ background: colors.surface, borderRadius: u(radii.card), margin: `0 ${u(12)} ${u(12)}`, padding: `${u(14)} ${u(16)} ${u(4)}` }}>
+    <div
+      data-testid="note-card"
+      style={{
+        background: colors.surface,
+        borderRadius: u(radii.card),
+        margin: `0 ${u(12)} ${u(12)}`,
+        padding: `${u(14)} ${u(16)} ${u(4)}`,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
         <NotebookIcon size={20} />
-        <span data-testid="note-content" style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, lineHeight: 1.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          data-testid="note-content"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(fontSizes.medium),
+            color: colors.text,
+            lineHeight: 1.5,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {textOf(note.noteContent)}
         </span>
       </div>
@@ -80,10 +134,22 @@ function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; on
         role="button"
         tabIndex={0}
         onClick={onQuestion}
-        style={{ marginTop: u(10), padding: `${u(10)} ${u(12)}`, background: colors.blueWash, borderRadius: u(radii.button), fontSize: sp(fontSizes.body), color: colors.textSecondary, cursor: 'pointer' }}
+        style={{
+          marginTop: u(10),
+          padding: `${u(10)} ${u(12)}`,
+          background: colors.blueWash,
+          borderRadius: u(radii.button),
+          fontSize: sp(fontSizes.body),
+          color: colors.textSecondary,
+          cursor: 'pointer',
+        }}
       >
         <div style={{ color: colors.primary, fontWeight: 600, marginBottom: u(4) }}>考题：</div>
-        {stem.includes('<p>') ? <HtmlWidget content={stem} className="qvo-note-stem" style={{ lineHeight: 2 }} /> : <div style={{ lineHeight: 2, whiteSpace: 'pre-wrap' }}>{stem}</div>}
+        {stem.includes('<p>') ? (
+          <HtmlWidget content={stem} className="qvo-note-stem" style={{ lineHeight: 2 }} />
+        ) : (
+          <div style={{ lineHeight: 2, whiteSpace: 'pre-wrap' }}>{stem}</div>
+        )}
       </div>
       <div
         data-testid="note-footer"
@@ -91,7 +157,13 @@ function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; on
         tabIndex={0}
         aria-label="删除笔记"
         onClick={onDelete}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          minHeight: 44,
+          cursor: 'pointer',
+        }}
       >
         <span data-testid="note-time" style={{ fontSize: sp(fontSizes.caption), color: colors.textHint }}>
           {textOf(note.createTime)}
@@ -103,17 +175,32 @@ function NoteCard({ record, onQuestion, onDelete }: { record: QuestionRecord; on
 }
 
 const NoteCards = observer(function NoteCards({ c, lessonId }: { c: NotePageController; lessonId: string }) {
-  if (c.noteRows.length === 0) return c.notesUnreadable ? <LoadFailed onRetry={() => void c.querySubjectNoteInfoList(lessonId)} /> : <EmptyCard text="暂无数据" />;
+  if (c.noteRows.length === 0)
+    return c.notesUnreadable ? (
+      <LoadFailed onRetry={() => void c.querySubjectNoteInfoList(lessonId)} />
+    ) : (
+      <EmptyCard text="暂无数据" />
+    );
   return (
     <>
       {c.noteRows.map((record, i) => (
         <NoteCard
           key={`${String(record.id)}-${i}`}
           record={record}
-          onQuestion={() => void c.services.nav.push(routes.ExamStatisticNewPage.request({ lessonId: Number.parseInt(lessonId, 10), lessonName: '笔记题', index: i, examType: QVOExamType.examWithNote }))}
+          onQuestion={() =>
+            void c.services.nav.push(
+              routes.ExamStatisticNewPage.request({
+                lessonId: Number.parseInt(lessonId, 10),
+                lessonName: '笔记题',
+                index: i,
+                examType: QVOExamType.examWithNote,
+              }),
+            )
+          }
           onDelete={() => {
             void confirmNoteDeletion().then((yes) => {
-              if (yes) void c.deleteNote(record, textOf(noteOf(record).id), () => void c.querySubjectNoteInfoList(lessonId));
+              if (yes)
+                void c.deleteNote(record, textOf(noteOf(record).id), () => void c.querySubjectNoteInfoList(lessonId));
             });
           }}
         />

@@ -1,15 +1,16 @@
 // The progress doughnut: one slice per item the server sends, its share
 // written inside the slice, the labels in a legend below.
-import { useEffect, useRef } from 'react';
+
 import * as echarts from 'echarts/core';
+import { useEffect, useRef } from 'react';
 // The pie series and the plain legend register themselves; importing them by
 // file keeps the other charts and components out of this page's code.
 import 'echarts/lib/chart/pie.js';
 import 'echarts/lib/component/legendPlain.js';
 import { SVGRenderer } from 'echarts/renderers';
 import { u } from '../../../app/screen';
-import { css, colors } from '../../../view/style/tokens';
 import type { ProgressItem } from '../../../services/http/api/study';
+import { colors, css } from '../../../view/style/tokens';
 
 echarts.use([SVGRenderer]);
 
@@ -23,7 +24,13 @@ export function slices(items: readonly ProgressItem[]) {
   // An empty slice has no room for its label.
   return items.map((it) => {
     const value = Math.trunc(it.value);
-    return { name: it.key, value, rate: it.rate, itemStyle: { color: css(it.color >>> 0) }, label: { show: value > 0 } };
+    return {
+      name: it.key,
+      value,
+      rate: it.rate,
+      itemStyle: { color: css(it.color >>> 0) },
+      label: { show: value > 0 },
+    };
   });
 }
 
@@ -52,7 +59,12 @@ export function ProgressDoughnut({ items }: { items: readonly ProgressItem[] }) 
             type: 'pie',
             radius: ['38%', '72%'],
             center: ['50%', '44%'],
-            label: { position: 'inside', color: colors.surface, fontSize: 11, formatter: (p: { data: { rate: number } }) => rateLabel(p.data.rate) },
+            label: {
+              position: 'inside',
+              color: colors.surface,
+              fontSize: 11,
+              formatter: (p: { data: { rate: number } }) => rateLabel(p.data.rate),
+            },
             data: slices(items),
           },
         ],
@@ -60,5 +72,12 @@ export function ProgressDoughnut({ items }: { items: readonly ProgressItem[] }) 
       true,
     );
   }, [items]);
-  return <div ref={box} data-testid="progress-doughnut" data-slices={items.length} style={{ width: '100%', height: u(240) }} />;
+  return (
+    <div
+      ref={box}
+      data-testid="progress-doughnut"
+      data-slices={items.length}
+      style={{ width: '100%', height: u(240) }}
+    />
+  );
 }

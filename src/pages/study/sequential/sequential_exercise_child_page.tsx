@@ -1,14 +1,15 @@
 // One category's tab of the practice lists: the second-level categories in a
 // narrow column on the left, the courses of the chosen one on the right. The
 // tab keeps its selection and courses while the screen lives.
-import { useEffect, useState } from 'react';
+
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../view/style/tokens';
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { colors, radii } from '../../../view/style/tokens';
 import { LearnerIcon } from '../../course/catalogue_icons';
-import { courseBadge, CoursePicture } from '../../course/child_course_page';
+import { CoursePicture, courseBadge } from '../../course/child_course_page';
 import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';
 
 const GREY = colors.grey96b;
@@ -33,23 +34,73 @@ export interface CategoryHost {
 }
 
 /** The course's picture, title, validity and learners; shared by the list card and the course page. */
-export function CourseSummary({ course, badge, footer }: { course: MyCourse; badge: boolean; footer?: React.ReactNode }) {
+export function CourseSummary({
+  course,
+  badge,
+  footer,
+}: {
+  course: MyCourse;
+  badge: boolean;
+  footer?: React.ReactNode;
+}) {
   const mark = badge ? courseBadge(course) : null;
   return (
     <div style={{ display: 'flex', gap: u(10), width: '100%' }}>
       <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
         <CoursePicture src={course.banner} title={course.title} />
         {mark && (
-          <span data-testid="course-badge" style={{ position: 'absolute', top: 0, left: 0, padding: `${u(2)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0`, background: mark.color, color: 'white', fontSize: sp(11) }}>
+          <span
+            data-testid="course-badge"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              padding: `${u(2)} ${u(6)}`,
+              borderRadius: `${u(10)} 0 ${u(10)} 0`,
+              background: mark.color,
+              color: 'white',
+              fontSize: sp(11),
+            }}
+          >
             {mark.text}
           </span>
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.title}</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12), color: colors.textHint, columnGap: u(6), rowGap: u(2) }}>
+        <div
+          style={{
+            fontSize: sp(15),
+            fontWeight: 600,
+            color: colors.text,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {course.title}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            fontSize: sp(12),
+            color: colors.textHint,
+            columnGap: u(6),
+            rowGap: u(2),
+          }}
+        >
           <span style={{ whiteSpace: 'nowrap' }}>有效期：{String(course.expirationDate ?? '')}天</span>
-          <span style={{ marginLeft: 'auto', display: 'inline-flex', alignItems: 'center', gap: u(3), whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              marginLeft: 'auto',
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(3),
+              whiteSpace: 'nowrap',
+            }}
+          >
             <LearnerIcon />
             {String(course.studiedUserNum ?? '')}人学过
           </span>
@@ -66,12 +117,35 @@ function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse
       type="button"
       data-testid="practice-course-card"
       onClick={() => ctl.courseTap(course, mode)}
-      style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, background: 'white', borderRadius: u(radii.card), padding: u(10), marginBottom: u(10), font: 'inherit' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        border: 0,
+        background: 'white',
+        borderRadius: u(radii.card),
+        padding: u(10),
+        marginBottom: u(10),
+        font: 'inherit',
+      }}
     >
       <CourseSummary
         course={course}
         badge
-        footer={<span style={{ alignSelf: 'flex-start', padding: `${u(2)} ${u(10)}`, borderRadius: u(radii.pill), background: colors.blueWash, color: colors.primary, fontSize: sp(12) }}>开始测试</span>}
+        footer={
+          <span
+            style={{
+              alignSelf: 'flex-start',
+              padding: `${u(2)} ${u(10)}`,
+              borderRadius: u(radii.pill),
+              background: colors.blueWash,
+              color: colors.primary,
+              fontSize: sp(12),
+            }}
+          >
+            开始测试
+          </span>
+        }
       />
     </button>
   );
@@ -85,15 +159,59 @@ const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: C
       aria-pressed={chosen}
       data-testid="practice-second-category"
       onClick={() => void state.getData(i)}
-      style={{ position: 'relative', width: '100%', minHeight: u(52), padding: `${u(8)} ${u(6)}`, border: 0, background: chosen ? 'white' : GREY, color: chosen ? colors.primary : colors.text, fontSize: sp(14), fontWeight: chosen ? 600 : 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        minHeight: u(52),
+        padding: `${u(8)} ${u(6)}`,
+        border: 0,
+        background: chosen ? 'white' : GREY,
+        color: chosen ? colors.primary : colors.text,
+        fontSize: sp(14),
+        fontWeight: chosen ? 600 : 400,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      {chosen && <span aria-hidden="true" style={{ position: 'absolute', left: 0, top: '30%', bottom: '30%', width: u(3), borderRadius: u(2), background: colors.primary }} />}
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>{state.sublist[i].name}</span>
+      {chosen && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '30%',
+            bottom: '30%',
+            width: u(3),
+            borderRadius: u(2),
+            background: colors.primary,
+          }}
+        />
+      )}
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textAlign: 'center',
+        }}
+      >
+        {state.sublist[i].name}
+      </span>
     </button>
   );
 });
 
-function SequentialExerciseChildPage({ ctl, sublist, mode }: { ctl: CategoryHost; sublist: readonly SubCategory[]; mode: PracticeMode }) {
+function SequentialExerciseChildPage({
+  ctl,
+  sublist,
+  mode,
+}: {
+  ctl: CategoryHost;
+  sublist: readonly SubCategory[];
+  mode: PracticeMode;
+}) {
   const [state] = useState(() => ctl.courseList(sublist));
   useEffect(() => {
     void state.getData(0);
@@ -105,8 +223,13 @@ function SequentialExerciseChildPage({ ctl, sublist, mode }: { ctl: CategoryHost
           <SubCategoryRow key={`${String(s.secondCategoryId)}-${i}`} state={state} i={i} />
         ))}
       </div>
-      <div data-testid="practice-course-list" style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: 'white' }}>
-        {state.courses.length === 0 && state.unreadable && <LoadFailed onRetry={() => void state.getData(state.selected)} />}
+      <div
+        data-testid="practice-course-list"
+        style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: 'white' }}
+      >
+        {state.courses.length === 0 && state.unreadable && (
+          <LoadFailed onRetry={() => void state.getData(state.selected)} />
+        )}
         {state.courses.map((c, i) => (
           <CourseCard key={`${c.id}-${i}`} ctl={ctl} course={c} mode={mode} />
         ))}

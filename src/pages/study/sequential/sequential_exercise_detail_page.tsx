@@ -1,19 +1,20 @@
 // The practice page of one course (sequential or random practice): the
 // course, the progress doughnut, the start, the chapter picker of random
 // practice and the reset.
-import { useCallback, useEffect } from 'react';
+
 import { observer } from 'mobx-react-lite';
-import { useStore, useTopAgain, declareOpens } from '../../../app/page';
+import { useCallback, useEffect } from 'react';
+import { declareOpens, useStore, useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../view/style/tokens';
 import type { MyCourse } from '../../../services/http/api/study';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { CourseSummary } from './sequential_exercise_child_page';
-import { ProgressDoughnut } from './progress_doughnut';
-import { sequentialStore, type PracticeMode } from './sequential_exercise_page_controller';
+import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
+import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import { ProgressDoughnut } from './progress_doughnut';
+import { CourseSummary } from './sequential_exercise_child_page';
+import { type PracticeMode, sequentialStore } from './sequential_exercise_page_controller';
 
 export interface SequentialExerciseDetailArgs {
   course: MyCourse;
@@ -41,13 +42,35 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
   const title = random ? '随机练习' : '顺序练习';
   const time = ctl.progressData?.time;
   return (
-    <div data-testid="sequential-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+    <div
+      data-testid="sequential-detail-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+    >
       <AppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: u(12),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(12),
+        }}
+      >
         <div style={{ background: 'white', borderRadius: u(radii.card), padding: u(12) }}>
           <CourseSummary course={course} badge={false} />
         </div>
-        <div style={{ background: 'white', borderRadius: u(radii.card), padding: u(12), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+        <div
+          style={{
+            background: 'white',
+            borderRadius: u(radii.card),
+            padding: u(12),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: u(12),
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: u(44) }}>
             <span style={{ fontSize: sp(17), fontWeight: 600, color: colors.text }}>{title}</span>
             {random && (
@@ -56,9 +79,19 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
                 className="qvo-hit"
                 onClick={() => {
                   const chapters = ctl.chapterList;
-                  CustomExerciseWidget.show(null, (i) => chapters[i] && void ctl.startChapter(id, chapters[i]), chapters);
+                  CustomExerciseWidget.show(
+                    null,
+                    (i) => chapters[i] && void ctl.startChapter(id, chapters[i]),
+                    chapters,
+                  );
                 }}
-                style={{ minHeight: u(44), border: 0, background: 'transparent', color: colors.primary, fontSize: sp(15) }}
+                style={{
+                  minHeight: u(44),
+                  border: 0,
+                  background: 'transparent',
+                  color: colors.primary,
+                  fontSize: sp(15),
+                }}
               >
                 章节随机
               </button>
@@ -72,7 +105,11 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
               {random ? '课程随机' : '顺序练习'}
             </button>
           </div>
-          {ctl.progressUnreadable ? <LoadFailed onRetry={() => void ctl.queryCount(id, mode)} /> : <ProgressDoughnut items={ctl.progressItems} />}
+          {ctl.progressUnreadable ? (
+            <LoadFailed onRetry={() => void ctl.queryCount(id, mode)} />
+          ) : (
+            <ProgressDoughnut items={ctl.progressItems} />
+          )}
           <div data-testid="progress-time" style={{ fontSize: sp(14), color: colors.text }}>
             起点时间{`（${time ?? ''}）`}
           </div>

@@ -4,19 +4,20 @@
 // The category view itself also serves the mock papers' course choice. The
 // tabs sit over the shared tab pager: a tap jumps, a finger drag swipes and
 // the tab bar follows.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+
 import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useStore, declareOpens } from '../../../app/page';
-import type { SubCategory } from '../../../services/http/api/study';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors, radii } from '../../../view/style/tokens';
-import { AppBar } from '../../../view/primitives/app_bar';
+import type { SubCategory } from '../../../services/http/api/study';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
+import { AppBar } from '../../../view/primitives/app_bar';
+import { colors, radii } from '../../../view/style/tokens';
 import { EmptyBoxIcon } from '../../course/catalogue_icons';
+import { routes } from '../../routes';
 import SequentialExerciseChildPage, { type CategoryHost } from './sequential_exercise_child_page';
 import { MODE_TITLES, sequentialStore } from './sequential_exercise_page_controller';
-import { routes } from '../../routes';
 
 export const NO_COURSES = '暂无数据，请到全部课程中购买课程';
 
@@ -29,10 +30,27 @@ export interface CategoryViewProps {
   testId?: string;
 }
 
-const CARD = { margin: u(16), padding: `${u(30)} 0`, background: 'white', borderRadius: u(radii.card), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10), color: colors.textHint, fontSize: sp(14) } as const;
+const CARD = {
+  margin: u(16),
+  padding: `${u(30)} 0`,
+  background: 'white',
+  borderRadius: u(radii.card),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: u(10),
+  color: colors.textHint,
+  fontSize: sp(14),
+} as const;
 
 /** The user's categories as tabs, each with its second-level categories and courses. */
-export const CategoryView = observer(function CategoryView({ host, title, mode, tab, testId = 'sequential-exercise-page' }: CategoryViewProps) {
+export const CategoryView = observer(function CategoryView({
+  host,
+  title,
+  mode,
+  tab,
+  testId = 'sequential-exercise-page',
+}: CategoryViewProps) {
   const ctl = host;
   const [shownTab, setTab] = useState(0);
   const bar = useRef<HTMLDivElement>(null);
@@ -42,17 +60,43 @@ export const CategoryView = observer(function CategoryView({ host, title, mode, 
   const load = ctl.categoryLoad;
   useTabInView(bar, shown);
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+    >
       <AppBar title={title} />
       {categories.length === 0 && load === 'loading' ? (
-        <div data-testid="categories-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(6), color: colors.textHint, fontSize: sp(14) }}>
+        <div
+          data-testid="categories-loading"
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(6),
+            color: colors.textHint,
+            fontSize: sp(14),
+          }}
+        >
           正在加载...
           <DotLoading color="currentColor" />
         </div>
       ) : categories.length === 0 && load === 'failed' ? (
         <div data-testid="categories-failed" style={CARD}>
           加载失败
-          <button type="button" className="qvo-hit" onClick={() => ctl.retryCategories?.()} style={{ border: 0, borderRadius: u(radii.pill), background: colors.primary, color: 'white', padding: `${u(6)} ${u(18)}`, fontSize: sp(14) }}>
+          <button
+            type="button"
+            className="qvo-hit"
+            onClick={() => ctl.retryCategories?.()}
+            style={{
+              border: 0,
+              borderRadius: u(radii.pill),
+              background: colors.primary,
+              color: 'white',
+              padding: `${u(6)} ${u(18)}`,
+              fontSize: sp(14),
+            }}
+          >
             重试
           </button>
         </div>
@@ -63,7 +107,19 @@ export const CategoryView = observer(function CategoryView({ host, title, mode, 
         </div>
       ) : (
         <>
-          <div ref={bar} role="tablist" style={{ flex: 'none', display: 'flex', gap: u(4), overflowX: 'auto', padding: `0 ${u(8)}`, background: 'white', scrollbarWidth: 'none' }}>
+          <div
+            ref={bar}
+            role="tablist"
+            style={{
+              flex: 'none',
+              display: 'flex',
+              gap: u(4),
+              overflowX: 'auto',
+              padding: `0 ${u(8)}`,
+              background: 'white',
+              scrollbarWidth: 'none',
+            }}
+          >
             {categories.map((c, i) => (
               <button
                 key={`${c.name}-${i}`}
@@ -72,9 +128,29 @@ export const CategoryView = observer(function CategoryView({ host, title, mode, 
                 data-tab={i}
                 aria-selected={i === shown}
                 onClick={() => setTab(i)}
-                style={{ flex: 'none', minHeight: u(44), border: 0, background: 'transparent', padding: `0 ${u(4)}`, display: 'flex', alignItems: 'center' }}
+                style={{
+                  flex: 'none',
+                  minHeight: u(44),
+                  border: 0,
+                  background: 'transparent',
+                  padding: `0 ${u(4)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
               >
-                <span style={{ padding: `${u(4)} ${u(12)}`, borderRadius: u(100), background: i === shown ? colors.blueWash : 'transparent', color: 'black', fontSize: sp(17), fontWeight: i === shown ? 600 : 400, whiteSpace: 'nowrap' }}>{c.name}</span>
+                <span
+                  style={{
+                    padding: `${u(4)} ${u(12)}`,
+                    borderRadius: u(100),
+                    background: i === shown ? colors.blueWash : 'transparent',
+                    color: 'black',
+                    fontSize: sp(17),
+                    fontWeight: i === shown ? 600 : 400,
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {c.name}
+                </span>
               </button>
             ))}
           </div>

@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { courseQuestions } from '../../../../server/course_data';
 import { Navigator } from '../../../app/navigator';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import type { QuestionRecord } from '../../../question/question_record';
 import { appServices, type Services } from '../../../services/controller/page_controller';
-import { SpUtil } from '../../../services/preferences/sp_util';
 import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
-import { withDb, type Row } from '../../../services/database/db_util';
+import { type Row, withDb } from '../../../services/database/db_util';
 import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
-import { courseQuestions } from '../../../../server/course_data';
 import type { MyCourse } from '../../../services/http/api/study';
-import { courseBadge } from '../../course/child_course_page';
-import type { QuestionRecord } from '../../../question/question_record';
-import { DOWNLOAD_DONE, EXPIRED_MESSAGE, RESET_BUSY, SequentialExercisePageController, type OpenProgress } from './sequential_exercise_page_controller';
-import { routes } from '../../routes';
+import { SpUtil } from '../../../services/preferences/sp_util';
+import { signInDemo, useContract } from '../../../test_support/contract';
 import { flush } from '../../../test_support/wait';
+import { courseBadge } from '../../course/child_course_page';
+import { routes } from '../../routes';
+import {
+  DOWNLOAD_DONE,
+  EXPIRED_MESSAGE,
+  type OpenProgress,
+  RESET_BUSY,
+  SequentialExercisePageController,
+} from './sequential_exercise_page_controller';
 
 const LOGIN = '13800138000';
 const OTHER = '13900139000';
@@ -27,28 +33,47 @@ const RECORD = '/app/special/queryCompleteSpecialRecord';
 const CLEAN = '/app/special/cleanRecord';
 const DOWNLOAD = '/app/download/downloadCurDate';
 
-const course = (over: Partial<MyCourse> = {}): MyCourse => ({ id: COURSE, title: '航海英语（示例课程）', banner: '', paid: true, valid: true, expirationDate: 365, studiedUserNum: 1280, ...over });
-const recordReply = (markIndex: number, list: { subjectId: string; answer: string; right: string }[]) => ({ code: 200, msg: '查询成功', data: { markIndex, list } });
+const course = (over: Partial<MyCourse> = {}): MyCourse => ({
+  id: COURSE,
+  title: '航海英语（示例课程）',
+  banner: '',
+  paid: true,
+  valid: true,
+  expirationDate: 365,
+  studiedUserNum: 1280,
+  ...over,
+});
+const recordReply = (markIndex: number, list: { subjectId: string; answer: string; right: string }[]) => ({
+  code: 200,
+  msg: '查询成功',
+  data: { markIndex, list },
+});
 const refused = { code: 500, msg: '服务繁忙', data: null };
 
-const rows = (login = LOGIN): Promise<Row[]> => withDb((db) => db.queryList('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [COURSE, login]));
+const rows = (login = LOGIN): Promise<Row[]> =>
+  withDb((db) =>
+    db.queryList('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [COURSE, login]),
+  );
 
 /** Stores the demo course's questions for `login`, with `answers` in one column. */
 async function seed(login = LOGIN, answers: Partial<Record<'sxAnswer' | 'sjkcAnswer' | 'sjzjAnswer', string>> = {}) {
   await withDb(async (db) => {
     for (const q of courseQuestions(COURSE))
-      await db.update('INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?,?,?,?,?,?,?,?,?,?)', [
-        login,
-        COURSE,
-        q.chapterId as number,
-        q.lessonId as number,
-        q.id,
-        '',
-        answers.sxAnswer ?? '',
-        answers.sjkcAnswer ?? '',
-        answers.sjzjAnswer ?? '',
-        JSON.stringify(q),
-      ]);
+      await db.update(
+        'INSERT INTO Topic (loginName, curriculumId, chapterId, lessonId, topicId, ptAnswer, sxAnswer, sjkcAnswer, sjzjAnswer, topic) VALUES (?,?,?,?,?,?,?,?,?,?)',
+        [
+          login,
+          COURSE,
+          q.chapterId as number,
+          q.lessonId as number,
+          q.id,
+          '',
+          answers.sxAnswer ?? '',
+          answers.sjkcAnswer ?? '',
+          answers.sjzjAnswer ?? '',
+          JSON.stringify(q),
+        ],
+      );
   });
 }
 
@@ -62,7 +87,15 @@ describe('the practice lists and the practice course page', () => {
   const made: SequentialExercisePageController[] = [];
 
   const make = () => {
-    const services: Services = { ...appServices, nav, ui: { ...appServices.ui, showLoading: (tips) => void loading.push(`show ${tips}`), dismissLoading: () => void loading.push('hide') } };
+    const services: Services = {
+      ...appServices,
+      nav,
+      ui: {
+        ...appServices.ui,
+        showLoading: (tips) => void loading.push(`show ${tips}`),
+        dismissLoading: () => void loading.push('hide'),
+      },
+    };
     const open: OpenProgress = () => {
       dialogs++;
       return { close: () => undefined } as ReturnType<OpenProgress>;
@@ -71,7 +104,19 @@ describe('the practice lists and the practice course page', () => {
     made.push(c);
     return c;
   };
-  const top = () => (nav.top ? { name: nav.top.name, props: nav.top.props as { id: unknown; title: string; subjectList: QuestionRecord[]; startIndex: number; examType: string } } : null);
+  const top = () =>
+    nav.top
+      ? {
+          name: nav.top.name,
+          props: nav.top.props as {
+            id: unknown;
+            title: string;
+            subjectList: QuestionRecord[];
+            startIndex: number;
+            examType: string;
+          },
+        }
+      : null;
 
   beforeEach(async () => {
     setTransport(await createMemoryTransport());
@@ -126,7 +171,16 @@ describe('the practice lists and the practice course page', () => {
     const { paid: _p, valid: _v, ...bare } = course();
     contract.fault({
       path: CURRICULUM,
-      body: { code: 200, msg: '查询成功', data: [{ ...bare, id: 1 }, { ...bare, id: 2, paid: true }, { ...bare, id: 3, paid: null, valid: null }, { ...bare, id: 4, paid: true, valid: true }] },
+      body: {
+        code: 200,
+        msg: '查询成功',
+        data: [
+          { ...bare, id: 1 },
+          { ...bare, id: 2, paid: true },
+          { ...bare, id: 3, paid: null, valid: null },
+          { ...bare, id: 4, paid: true, valid: true },
+        ],
+      },
       times: 1,
     });
     await tab.getData(0);
@@ -136,10 +190,25 @@ describe('the practice lists and the practice course page', () => {
 
   it.each([
     { name: 'expired, mode 0', c: course({ paid: true, valid: false }), mode: 0, page: null },
-    { name: 'bought, validity left out, mode 0', c: { ...course(), valid: undefined }, mode: 0, page: routes.SequentialExerciseDetailPage.name },
-    { name: 'nothing said of the purchase, mode 2', c: { ...course(), paid: undefined, valid: undefined }, mode: 2, page: routes.CourseDetailPage.name },
+    {
+      name: 'bought, validity left out, mode 0',
+      c: { ...course(), valid: undefined },
+      mode: 0,
+      page: routes.SequentialExerciseDetailPage.name,
+    },
+    {
+      name: 'nothing said of the purchase, mode 2',
+      c: { ...course(), paid: undefined, valid: undefined },
+      mode: 2,
+      page: routes.CourseDetailPage.name,
+    },
     { name: 'expired, mode 2', c: course({ paid: true, valid: false }), mode: 2, page: null },
-    { name: 'free, mode 0', c: course({ paid: false, valid: false }), mode: 0, page: routes.SequentialExerciseDetailPage.name },
+    {
+      name: 'free, mode 0',
+      c: course({ paid: false, valid: false }),
+      mode: 0,
+      page: routes.SequentialExerciseDetailPage.name,
+    },
     { name: 'bought, mode 1', c: course(), mode: 1, page: routes.SequentialExerciseDetailPage.name },
     { name: 'bought, mode 2', c: course(), mode: 2, page: routes.CourseDetailPage.name },
   ])('a tap on a course card ($name) opens $page', async ({ c, mode, page }) => {
@@ -162,8 +231,18 @@ describe('the practice lists and the practice course page', () => {
     await contract.held('detail');
     contract.release('detail');
     await contract.replied(undefined, contract.sent());
-    expect(contract.requests(COUNT).map((r) => r.body).slice(-1)).toEqual([{ type: '1', curriculumId: '9001' }]);
-    expect(contract.requests(DETAIL).map((r) => r.body).slice(-1)).toEqual([{ id: '9001' }]);
+    expect(
+      contract
+        .requests(COUNT)
+        .map((r) => r.body)
+        .slice(-1),
+    ).toEqual([{ type: '1', curriculumId: '9001' }]);
+    expect(
+      contract
+        .requests(DETAIL)
+        .map((r) => r.body)
+        .slice(-1),
+    ).toEqual([{ id: '9001' }]);
     expect(ctl.chapterList.map((c) => c.chapter.id)).toEqual([9101, 9102]);
     expect(ctl.progressItems.map((i) => i.key)).toEqual(['正确', '错误', '未做']);
   });
@@ -184,18 +263,23 @@ describe('the practice lists and the practice course page', () => {
     it.each([
       { mode: 0, flag: '1', cleared: 'sxAnswer', kept: 'sjkcAnswer' },
       { mode: 1, flag: '2', cleared: 'sjkcAnswer', kept: 'sxAnswer' },
-    ] as const)('accepted in mode $mode: clears $cleared of this login name only', async ({ mode, flag, cleared, kept }) => {
-      await seed(LOGIN, { sxAnswer: 'B', sjkcAnswer: 'C', sjzjAnswer: 'D' });
-      await seed(OTHER, { sxAnswer: 'B', sjkcAnswer: 'C' });
-      await ctl.resetTap(String(COURSE), mode);
-      expect(contract.requests(CLEAN).map((r) => r.body)).toEqual([{ id: '9001', specialFlag: flag }]);
-      expect(contract.toasts).toEqual(['重置成功']);
-      // The chart shows the reset record: the progress is asked for again.
-      await vi.waitFor(() => expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: flag, curriculumId: '9001' }]));
-      const mine = await rows();
-      expect(mine.every((r) => r[cleared] === '' && r[kept] !== '' && r.sjzjAnswer === 'D')).toBe(true);
-      expect((await rows(OTHER)).every((r) => r[cleared] !== '')).toBe(true);
-    });
+    ] as const)(
+      'accepted in mode $mode: clears $cleared of this login name only',
+      async ({ mode, flag, cleared, kept }) => {
+        await seed(LOGIN, { sxAnswer: 'B', sjkcAnswer: 'C', sjzjAnswer: 'D' });
+        await seed(OTHER, { sxAnswer: 'B', sjkcAnswer: 'C' });
+        await ctl.resetTap(String(COURSE), mode);
+        expect(contract.requests(CLEAN).map((r) => r.body)).toEqual([{ id: '9001', specialFlag: flag }]);
+        expect(contract.toasts).toEqual(['重置成功']);
+        // The chart shows the reset record: the progress is asked for again.
+        await vi.waitFor(() =>
+          expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: flag, curriculumId: '9001' }]),
+        );
+        const mine = await rows();
+        expect(mine.every((r) => r[cleared] === '' && r[kept] !== '' && r.sjzjAnswer === 'D')).toBe(true);
+        expect((await rows(OTHER)).every((r) => r[cleared] !== '')).toBe(true);
+      },
+    );
 
     it('asks the server even with no stored rows', async () => {
       await ctl.resetTap(String(COURSE), 0);
@@ -248,7 +332,11 @@ describe('the practice lists and the practice course page', () => {
     it('restores the server answers and resumes at its position; a refused record starts at question 1', async () => {
       await seed(LOGIN, { sxAnswer: 'C' });
       const ids = courseQuestions(COURSE).map((q) => q.id);
-      contract.fault({ path: RECORD, body: recordReply(3, [{ subjectId: String(ids[0]), answer: 'A', right: '1' }]), times: 1 });
+      contract.fault({
+        path: RECORD,
+        body: recordReply(3, [{ subjectId: String(ids[0]), answer: 'A', right: '1' }]),
+        times: 1,
+      });
       await ctl.startCourse(course(), 0);
       const first = top()!.props;
       expect(first.startIndex).toBe(2);
@@ -273,14 +361,22 @@ describe('the practice lists and the practice course page', () => {
         .map((q) => q.id);
       const order = [...chapterIds].reverse();
       // Listed twice: the first place counts. Not stored: left out.
-      const list = [...order, order[0], 123456].map((id, k) => ({ subjectId: String(id), answer: k === 1 ? 'B' : '', right: k === 1 ? '1' : '-1' }));
+      const list = [...order, order[0], 123456].map((id, k) => ({
+        subjectId: String(id),
+        answer: k === 1 ? 'B' : '',
+        right: k === 1 ? '1' : '-1',
+      }));
       contract.fault({ path: RECORD, body: recordReply(-1, list), times: 1 });
       await ctl.startChapter(String(COURSE), { chapter: { id: CHAPTER, title: '第一章 避碰规则' } });
 
       expect(contract.requests(RECORD).map((r) => r.body)).toEqual([{ type: '2', id: String(CHAPTER), pageType: '2' }]);
       const p = top()!;
       expect(p.name).toBe(routes.ExamSequencePage.path);
-      expect([p.props.id, p.props.title, p.props.examType]).toEqual([CHAPTER, '第一章 避碰规则', 'examWithRandomChapter']);
+      expect([p.props.id, p.props.title, p.props.examType]).toEqual([
+        CHAPTER,
+        '第一章 避碰规则',
+        'examWithRandomChapter',
+      ]);
       expect(p.props.subjectList.map((q) => q.id)).toEqual(order);
       expect(p.props.startIndex).toBe(1);
       const stored = await rows();

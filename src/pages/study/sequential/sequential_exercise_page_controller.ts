@@ -5,16 +5,24 @@
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OverlayHandle } from '../../../app/overlay';
 import { AppStore } from '../../../app/owned';
-import { practiceApi } from '../../../services/http/api/practice';
-import { studyApi, type MyCategory, type MyCourse, type PracticeChapter, type Progress, type ProgressItem, type SubCategory } from '../../../services/http/api/study';
-import type { StudyAnswer } from '../../../services/http/api/study_record';
-import { PageController, Task, type Services, type TaskRun } from '../../../services/controller/page_controller';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { PageController, type Services, Task, type TaskRun } from '../../../services/controller/page_controller';
 import { withDb } from '../../../services/database/db_util';
+import { practiceApi } from '../../../services/http/api/practice';
+import {
+  type MyCategory,
+  type MyCourse,
+  type PracticeChapter,
+  type Progress,
+  type ProgressItem,
+  type SubCategory,
+  studyApi,
+} from '../../../services/http/api/study';
+import type { StudyAnswer } from '../../../services/http/api/study_record';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { showProcess } from '../../../view/dialogs/custom_dialog_process';
-import { QVOExamType } from '../../../question/qvo_exam_type';
 import { fetchAndStore, oncePerCourse } from '../../course/course_download';
-import { startPractice, type StartPracticeConfig } from '../../course/start_practice';
+import { type StartPracticeConfig, startPractice } from '../../course/start_practice';
 import { routes } from '../../routes';
 
 /** The screen's practice: 0 sequential, 1 random, 2 chapter practice. */
@@ -31,8 +39,16 @@ export const RESET_GUARD_MS = 10_000;
 
 /** What the two practice modes of the course page differ in. */
 const MODES = {
-  sequential: { countType: '1', flag: '1', reset: 'UPDATE Topic SET sxAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sxAnswer <> ?' },
-  random: { countType: '2', flag: '2', reset: 'UPDATE Topic SET sjkcAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sjkcAnswer <> ?' },
+  sequential: {
+    countType: '1',
+    flag: '1',
+    reset: 'UPDATE Topic SET sxAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sxAnswer <> ?',
+  },
+  random: {
+    countType: '2',
+    flag: '2',
+    reset: 'UPDATE Topic SET sjkcAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sjkcAnswer <> ?',
+  },
 } as const;
 const modeRow = (mode: PracticeMode) => (mode === 1 ? MODES.random : MODES.sequential);
 
@@ -152,14 +168,17 @@ export class SequentialExercisePageController extends PageController {
     }
   }, 'exclusive');
 
-  private readonly startTask = this.task(async (t, cfg: StartPracticeConfig, overlay?: { shown: boolean; quiet: boolean }) => {
-    try {
-      await startPractice(t, this.services, cfg);
-    } finally {
-      // A random start's overlay stays until its page is pushed (or the start ends).
-      if (overlay?.shown) this.services.ui.dismissLoading();
-    }
-  }, 'exclusive');
+  private readonly startTask = this.task(
+    async (t, cfg: StartPracticeConfig, overlay?: { shown: boolean; quiet: boolean }) => {
+      try {
+        await startPractice(t, this.services, cfg);
+      } finally {
+        // A random start's overlay stays until its page is pushed (or the start ends).
+        if (overlay?.shown) this.services.ui.dismissLoading();
+      }
+    },
+    'exclusive',
+  );
 
   constructor(
     services?: Services,
@@ -207,7 +226,8 @@ export class SequentialExercisePageController extends PageController {
       this.services.ui.toast(EXPIRED_MESSAGE);
       return;
     }
-    if (mode === 0 || mode === 1) void this.services.nav.push(routes.SequentialExerciseDetailPage.request({ course, mode }));
+    if (mode === 0 || mode === 1)
+      void this.services.nav.push(routes.SequentialExerciseDetailPage.request({ course, mode }));
     else void this.services.nav.push(routes.CourseDetailPage.request({ id: course.id }));
   }
 
@@ -295,7 +315,13 @@ export class SequentialExercisePageController extends PageController {
    * The random start: the server's list names the questions and their order;
    * its answers are stored in the mode's column before the rows are read.
    */
-  randomStart(courseId: string, chapterId: string, type: '1' | '2', title: string, overlay = { shown: false, quiet: false }): StartPracticeConfig {
+  randomStart(
+    courseId: string,
+    chapterId: string,
+    type: '1' | '2',
+    title: string,
+    overlay = { shown: false, quiet: false },
+  ): StartPracticeConfig {
     const v = RANDOM[type];
     const login = UserUtil.getLoginName();
     const course = Number(courseId);
@@ -308,7 +334,11 @@ export class SequentialExercisePageController extends PageController {
           ui.showLoading('正在加载...');
           overlay.shown = true;
         }
-        const r = await t.call(studyApi.queryCompleteSpecialRecord, { type, id: type === '1' ? courseId : chapterId, pageType: '2' });
+        const r = await t.call(studyApi.queryCompleteSpecialRecord, {
+          type,
+          id: type === '1' ? courseId : chapterId,
+          pageType: '2',
+        });
         if (r.kind !== 'data') return false;
         runInAction(() => (this.markIndex = r.data.markIndex));
         records = r.data.list;
@@ -316,7 +346,8 @@ export class SequentialExercisePageController extends PageController {
         await t.wait(
           withDb(async (db) => {
             const batch = db.getBatch();
-            for (const a of records) if (/^\d+$/.test(a.subjectId)) batch.rawUpdate(v.store, [a.answer, Number(a.subjectId), course, login]);
+            for (const a of records)
+              if (/^\d+$/.test(a.subjectId)) batch.rawUpdate(v.store, [a.answer, Number(a.subjectId), course, login]);
             await batch.commit();
           }),
         );
@@ -384,7 +415,13 @@ export class SequentialExercisePageController extends PageController {
     this.own(() => dialog.close());
     let stored = false;
     try {
-      stored = await fetchAndStore(courseId, UserUtil.getLoginName(), { kind: 'course' }, (f) => this.setProgress(f), (t) => this.services.ui.platformToast(t));
+      stored = await fetchAndStore(
+        courseId,
+        UserUtil.getLoginName(),
+        { kind: 'course' },
+        (f) => this.setProgress(f),
+        (t) => this.services.ui.platformToast(t),
+      );
       return stored;
     } finally {
       this.setProgress(0);
@@ -415,7 +452,10 @@ export class CourseListState {
     this.loadTask = new Task(
       owner,
       async (t, sub: SubCategory) => {
-        const r = await t.call(studyApi.getMyCurriculum, { categoryId: sub.categoryId, secondCategoryId: sub.secondCategoryId });
+        const r = await t.call(studyApi.getMyCurriculum, {
+          categoryId: sub.categoryId,
+          secondCategoryId: sub.secondCategoryId,
+        });
         runInAction(() => (this.unreadable = r.kind === 'unreadable'));
         if (r.kind !== 'data') return;
         runInAction(() => (this.courses = r.data));
@@ -435,4 +475,7 @@ export class CourseListState {
 }
 
 /** The controller while the practice lists (or a practice page opened alone) are open. */
-export const sequentialStore = new AppStore('SequentialExercisePageController', () => new SequentialExercisePageController());
+export const sequentialStore = new AppStore(
+  'SequentialExercisePageController',
+  () => new SequentialExercisePageController(),
+);

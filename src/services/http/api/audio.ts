@@ -9,5 +9,9 @@ export const audioApi = {
   /** Courses with `title` and `chapterVOList`; a missing list is empty. */
   getCurriculumOfAudio: endpoint('app/audio/getCurriculumOfAudio', emptyBody(), listOf(anyMap())),
   /** The tracks of a chapter (`url`, `name`); `id` goes back as the course reply gave it. */
-  getUrlListOfAudio: endpoint('app/audio/getUrlListOfAudio', z.object({ id: z.union([z.number(), z.string()]) }).strict(), listOf(z.unknown())),
+  getUrlListOfAudio: endpoint(
+    'app/audio/getUrlListOfAudio',
+    z.object({ id: z.union([z.number(), z.string()]) }).strict(),
+    listOf(z.unknown()),
+  ),
 };

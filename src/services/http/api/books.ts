@@ -6,9 +6,18 @@ import { z } from 'zod';
 import { emptyBody, endpoint } from './endpoint';
 import { StudyAnswerSchema } from './study_record';
 
-const text = z.union([z.string(), z.number()]).nullish().transform((v) => (v === null || v === undefined ? '' : String(v)));
+const text = z
+  .union([z.string(), z.number()])
+  .nullish()
+  .transform((v) => (v === null || v === undefined ? '' : String(v)));
 /** Ids and counts come as decimal text or as numbers; both read as integers. */
-const int = z.union([z.number().int(), z.string().regex(/^-?\d+$/).transform(Number)]);
+const int = z.union([
+  z.number().int(),
+  z
+    .string()
+    .regex(/^-?\d+$/)
+    .transform(Number),
+]);
 
 /** One course of a book as the server sends it; `check` is the device's tick. */
 export const BookCourseSchema = z.looseObject({
@@ -44,12 +53,20 @@ const bookRecord = z.looseObject({
 });
 
 export const booksApi = {
-  querySubWrongCount: endpoint('/app/wrong/querySubWrongCount', emptyBody(), z.looseObject({ todayTotal: text, total: text })),
+  querySubWrongCount: endpoint(
+    '/app/wrong/querySubWrongCount',
+    emptyBody(),
+    z.looseObject({ todayTotal: text, total: text }),
+  ),
   querySubWrongOfCurList: endpoint('/app/wrong/querySubWrongOfCurList', emptyBody(), z.array(BookCourseSchema)),
   querySubFavorOfCurList: endpoint('/app/favor/querySubFavorOfCurList', emptyBody(), z.array(BookCourseSchema)),
   querySubWrongOfChapList: endpoint('/app/wrong/querySubWrongOfChapList', chapterTree, z.array(ChapListSchema)),
   querySubFavorOfChapList: endpoint('/app/favor/querySubFavorOfChapList', chapterTree, z.array(ChapListSchema)),
-  queryCompleteWrongRecord: endpoint('/app/wrong/queryCompleteWrongRecord', z.object({ type: recordType, id: z.string(), examRecordId: z.literal('0') }).strict(), bookRecord),
+  queryCompleteWrongRecord: endpoint(
+    '/app/wrong/queryCompleteWrongRecord',
+    z.object({ type: recordType, id: z.string(), examRecordId: z.literal('0') }).strict(),
+    bookRecord,
+  ),
   queryCompleteFavorRecord: endpoint(
     '/app/favor/queryCompleteFavorRecord',
     z.object({ type: recordType, id: z.string(), examRecordId: z.literal('0'), pageType: z.literal('6') }).strict(),
@@ -58,6 +75,9 @@ export const booksApi = {
 };
 
 /** The id-set packages (downloads, not enveloped replies): body `{id, type}` as integers. */
-export const ID_SET_PATHS = { wrong: '/app/wrong/getSubWrongSubjectsStreamData', favor: '/app/favor/getSubFavorSubjectsStreamData' } as const;
+export const ID_SET_PATHS = {
+  wrong: '/app/wrong/getSubWrongSubjectsStreamData',
+  favor: '/app/favor/getSubFavorSubjectsStreamData',
+} as const;
 export const idSetBody = nodeBody;
 export type IdSetBody = z.input<typeof nodeBody>;

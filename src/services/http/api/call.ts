@@ -1,9 +1,10 @@
 // The one way to call an endpoint. The result says what happened, and the
 // caller switches on `kind`; the interceptors have already told the user
 // about every failure, so callers never repeat the server's `msg`.
-import type { BodyOf, DataOf, Endpoint } from './endpoint';
-import type { ApiResult, CallOptions } from './call_result';
+
 import { showPlatformToast } from '../../toasts/toast_util';
+import type { ApiResult, CallOptions } from './call_result';
+import type { BodyOf, DataOf, Endpoint } from './endpoint';
 
 export type { ApiResult, CallOptions } from './call_result';
 
@@ -18,7 +19,11 @@ export function loadCallSender(): Promise<typeof import('./call_send')> {
 }
 let sender: Promise<typeof import('./call_send')> | null = null;
 
-export const callApi: CallApi = async <E extends Endpoint>(ep: E, body: BodyOf<E>, opts: CallOptions = {}): Promise<ApiResult<DataOf<E>>> => {
+export const callApi: CallApi = async <E extends Endpoint>(
+  ep: E,
+  body: BodyOf<E>,
+  opts: CallOptions = {},
+): Promise<ApiResult<DataOf<E>>> => {
   let m: typeof import('./call_send');
   try {
     m = await loadCallSender();

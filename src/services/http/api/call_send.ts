@@ -2,10 +2,10 @@
 // It loads with the first call (or ahead of it, once start-up is idle), so a
 // first screen that has not called the server yet carries neither.
 import type { z } from 'zod';
-import { DioUtil } from '../dio_util';
 import { dioErrorKind } from '../dio_error';
-import { Envelope, type DataOf, type Endpoint } from './endpoint';
+import { DioUtil } from '../dio_util';
 import type { ApiResult, CallOptions } from './call_result';
+import { type DataOf, type Endpoint, Envelope } from './endpoint';
 
 /** Reads a decoded reply against an endpoint's `data` schema. */
 export function readReply<D extends z.ZodType>(data: D, reply: unknown): ApiResult<z.output<D>> {

@@ -10,7 +10,10 @@ import { pageOf } from './page';
 export const CategorySchema = z.looseObject({
   id: z.number().int(),
   parentId: z.number().int().nullish(),
-  name: z.string().nullish().transform((v) => v ?? ''),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
   sort: z.number().int().nullish(),
 });
 export type Category = z.output<typeof CategorySchema>;
@@ -18,23 +21,55 @@ export type Category = z.output<typeof CategorySchema>;
 /** One course of the catalogue list. */
 export const CatalogueCourseSchema = z.looseObject({
   id: z.number().int(),
-  title: z.string().nullish().transform((v) => v ?? ''),
-  banner: z.string().nullish().transform((v) => v ?? ''),
-  expirationDate: z.number().int().nullish().transform((v) => v ?? 0),
-  studiedUserNum: z.union([z.string(), z.number()]).nullish().transform((v) => (v === null || v === undefined ? '0' : String(v))),
-  chapterNum: z.number().int().nullish().transform((v) => v ?? 0),
-  price: z.number().nullish().transform((v) => v ?? 0),
-  paid: z.boolean().nullish().transform((v) => v === true),
-  valid: z.boolean().nullish().transform((v) => v === true),
+  title: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  banner: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  expirationDate: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? 0),
+  studiedUserNum: z
+    .union([z.string(), z.number()])
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? '0' : String(v))),
+  chapterNum: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? 0),
+  price: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0),
+  paid: z
+    .boolean()
+    .nullish()
+    .transform((v) => v === true),
+  valid: z
+    .boolean()
+    .nullish()
+    .transform((v) => v === true),
 });
 export type CatalogueCourse = z.output<typeof CatalogueCourseSchema>;
 
 export const catalogueApi = {
   /** `parentId` "0" for the first level, else the first-level id as text. */
-  getCategoryList: endpoint('app/course/getCategoryList', z.object({ parentId: z.string() }).strict(), z.preprocess((v) => v ?? [], z.array(CategorySchema))),
+  getCategoryList: endpoint(
+    'app/course/getCategoryList',
+    z.object({ parentId: z.string() }).strict(),
+    z.preprocess((v) => v ?? [], z.array(CategorySchema)),
+  ),
   getCurriculumsPageList: endpoint(
     'app/course/getCurriculumsPageList',
-    z.object({ curPage: z.string(), pageSize: z.string(), categoryId: z.number(), secondCategoryId: z.string() }).strict(),
+    z
+      .object({ curPage: z.string(), pageSize: z.string(), categoryId: z.number(), secondCategoryId: z.string() })
+      .strict(),
     pageOf(CatalogueCourseSchema),
   ),
 };

@@ -23,7 +23,11 @@ export const classApi = {
   getTeachClassRefList: endpoint('/app/class/getTeachClassRefList', emptyBody(), listOrNull),
   getClassRefListForMember: endpoint('/app/class/getClassRefListForMember', emptyBody(), listOrNull),
   addIdentityAuth: endpoint('/app/class/addIdentityAuth', z.object({ identityType: z.string() }).strict(), noData()),
-  joinClass: endpoint('/app/class/joinClass', z.object({ classCode: z.string(), phone: z.string() }).strict(), noData()),
+  joinClass: endpoint(
+    '/app/class/joinClass',
+    z.object({ classCode: z.string(), phone: z.string() }).strict(),
+    noData(),
+  ),
   addTeachClassRef: endpoint(
     '/app/class/addTeachClassRef',
     z
@@ -40,8 +44,16 @@ export const classApi = {
       .strict(),
     noData(),
   ),
-  getTeachClassUserList: endpoint('/app/class/getTeachClassUserList', z.object({ classId: z.string() }).strict(), listOrNull),
-  removeTeachClassOfUser: endpoint('/app/class/removeTeachClassOfUser', z.object({ classId: z.string(), userId: z.unknown() }).strict(), noData()),
+  getTeachClassUserList: endpoint(
+    '/app/class/getTeachClassUserList',
+    z.object({ classId: z.string() }).strict(),
+    listOrNull,
+  ),
+  removeTeachClassOfUser: endpoint(
+    '/app/class/removeTeachClassOfUser',
+    z.object({ classId: z.string(), userId: z.unknown() }).strict(),
+    noData(),
+  ),
   removeTeachBaseInfo: endpoint('/app/class/removeTeachBaseInfo', z.object({ classId }).strict(), verdict()),
   removeTeachClassRef: endpoint('/app/class/removeTeachClassRef', z.object({ classId }).strict(), verdict()),
   exitTeachClassRef: endpoint('/app/class/exitTeachClassRef', z.object({ classId }).strict(), verdict()),

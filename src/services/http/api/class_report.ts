@@ -14,7 +14,9 @@ const mapOrNull = record.nullable().catch(null);
 /** A list of maps, or null when the reply holds none. */
 const listOrNull = z.array(record).nullable().catch(null);
 
-const range = z.object({ startTime: z.string(), endTime: z.string(), classId: z.union([z.string(), z.number()]) }).strict();
+const range = z
+  .object({ startTime: z.string(), endTime: z.string(), classId: z.union([z.string(), z.number()]) })
+  .strict();
 
 export const classReportApi = {
   getTaskInfoByStudySituation: endpoint('/app/classTeacherReport/getTaskInfoByStudySituation', range, mapOrNull),

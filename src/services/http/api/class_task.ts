@@ -9,7 +9,10 @@ import { endpoint, noData } from './endpoint';
 
 const record = z.record(z.string(), z.unknown());
 /** The maps of a list; a `data` that is not a list does not read. */
-const maps = z.preprocess((v) => (Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : v), z.array(record));
+const maps = z.preprocess(
+  (v) => (Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : v),
+  z.array(record),
+);
 
 /** One class task (`id`, `content` = the paper code, `taskName`, `status`, `createTime`, `useNum`, and a student's own result keys). */
 export type ClassTaskRecord = z.infer<typeof record>;
@@ -24,16 +27,40 @@ const taskId = z.string();
 
 export const classTaskApi = {
   /** Only page "1" is asked for; `data.list` holds the tasks. */
-  getClassTaskForMember: endpoint('/app/classTask/getClassTaskForMember', z.object({ classId: z.string(), pageNum: z.string() }).strict(), z.looseObject({ list: maps })),
+  getClassTaskForMember: endpoint(
+    '/app/classTask/getClassTaskForMember',
+    z.object({ classId: z.string(), pageNum: z.string() }).strict(),
+    z.looseObject({ list: maps }),
+  ),
   /** `data` is the boolean true when the student may sit the task; anything else means no. */
   getExamInfoVerify: endpoint('/app/class/getExamInfoVerify', z.object({ examCode: z.string() }).strict(), verdict()),
   /** `subjectNum` is the paper's number of questions; read by the caller, who keeps the old count when it is not an integer. */
-  getFreedomExamSubjectReportMap: endpoint('/app/classTeacherReport/getFreedomExamSubjectReportMap', z.object({ examCode: z.string() }).strict(), z.looseObject({ detailList: maps, subjectNum: z.unknown() })),
+  getFreedomExamSubjectReportMap: endpoint(
+    '/app/classTeacherReport/getFreedomExamSubjectReportMap',
+    z.object({ examCode: z.string() }).strict(),
+    z.looseObject({ detailList: maps, subjectNum: z.unknown() }),
+  ),
   getExamResultList: endpoint('/app/classTeacherReport/getExamResultList', z.object({ taskId, sort }).strict(), maps),
-  getSubjectListVOByCurInfo: endpoint('/app/classTeacherReport/getSubjectListVOByCurInfo', z.object({ taskId, sort }).strict(), maps),
-  getSubjectListVOByChapterInfo: endpoint('/app/classTeacherReport/getSubjectListVOByChapterInfo', z.object({ taskId, chapterId: z.string() }).strict(), maps),
+  getSubjectListVOByCurInfo: endpoint(
+    '/app/classTeacherReport/getSubjectListVOByCurInfo',
+    z.object({ taskId, sort }).strict(),
+    maps,
+  ),
+  getSubjectListVOByChapterInfo: endpoint(
+    '/app/classTeacherReport/getSubjectListVOByChapterInfo',
+    z.object({ taskId, chapterId: z.string() }).strict(),
+    maps,
+  ),
   /** `type` "1": the student's whole paper; "0": the questions answered wrongly. */
-  reviewExamOfClassTeacher: endpoint('/app/classTeacherReport/reviewExamOfClassTeacher', z.object({ examRecordId: z.string(), type: z.enum(['0', '1']), sort }).strict(), maps),
+  reviewExamOfClassTeacher: endpoint(
+    '/app/classTeacherReport/reviewExamOfClassTeacher',
+    z.object({ examRecordId: z.string(), type: z.enum(['0', '1']), sort }).strict(),
+    maps,
+  ),
   /** Publishes a generated paper to a class: `classId` as the class record holds it, `content` the paper code. */
-  addClassTask: endpoint('/app/classTask/addClassTask', z.object({ classId: z.union([z.string(), z.number()]), content: z.string() }).strict(), noData()),
+  addClassTask: endpoint(
+    '/app/classTask/addClassTask',
+    z.object({ classId: z.union([z.string(), z.number()]), content: z.string() }).strict(),
+    noData(),
+  ),
 };

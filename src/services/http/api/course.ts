@@ -93,11 +93,23 @@ export type ResourceSource = z.output<typeof ResourceSource>;
 
 export const courseApi = {
   /** The sources of a course's question pictures (entry 0) and audio (entry 1). */
-  getDownloadSource: endpoint('/app/download/getDownloadSource', z.object({ curId: z.number().int() }).strict(), z.array(ResourceSource)),
+  getDownloadSource: endpoint(
+    '/app/download/getDownloadSource',
+    z.object({ curId: z.number().int() }).strict(),
+    z.array(ResourceSource),
+  ),
   /** `type` 1 for the course detail page, 4 for the mock papers' navigation areas. */
-  getCurrDetailByIdAtSubPolicy: endpoint('app/course/getCurrDetailByIdAtSubPolicy', z.object({ id: z.number().int(), type: z.union([z.literal(1), z.literal(4)]) }).strict(), CourseDetail),
+  getCurrDetailByIdAtSubPolicy: endpoint(
+    'app/course/getCurrDetailByIdAtSubPolicy',
+    z.object({ id: z.number().int(), type: z.union([z.literal(1), z.literal(4)]) }).strict(),
+    CourseDetail,
+  ),
   /** `data` false: the stored version is outdated. */
-  downloadVerifyCurDate: endpoint('/app/download/downloadVerifyCurDate', z.object({ id: z.string(), version: z.string() }).strict(), verdict()),
+  downloadVerifyCurDate: endpoint(
+    '/app/download/downloadVerifyCurDate',
+    z.object({ id: z.string(), version: z.string() }).strict(),
+    verdict(),
+  ),
   /** `data` true: the profile is complete and the course may be claimed. */
   verifyUserInfo: profileApi.verifyUserInfo,
   /** A course order (`goodsType` "1"); a free one comes back without payment information. */

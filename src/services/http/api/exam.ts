@@ -33,7 +33,11 @@ export type ExamResult = z.output<typeof result>;
 
 export const examApi = {
   autoRandomUpgrade: endpoint('/app/exam/autoRandomUpgrade', z.object({ curriculumId: z.string() }).strict(), paper),
-  queryExamByCodeUpgrade: endpoint('/app/exam/queryExamByCodeUpgrade', z.object({ code: z.string(), examCode: z.string() }).strict(), paper),
+  queryExamByCodeUpgrade: endpoint(
+    '/app/exam/queryExamByCodeUpgrade',
+    z.object({ code: z.string(), examCode: z.string() }).strict(),
+    paper,
+  ),
   checkBeforeSubmit: endpoint('/app/exam/checkBeforeSubmit', attempt, check),
   submit: endpoint('/app/exam/submit', attempt, noData()),
   /** The result page names the attempt by its id as text. */

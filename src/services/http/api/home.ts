@@ -1,10 +1,19 @@
 // The tab shell and the home tab: version and feature switches, unread
 // notices, the gift activity, banners, articles, the service number.
 import { z } from 'zod';
-import { asSent, idValue as idOrNull, mapOr, mapOrNull, mapsOf, numberOrNull, textOrNull, verdict } from '../response/reading';
-import { pageOf } from './page';
+import {
+  asSent,
+  idValue as idOrNull,
+  mapOr,
+  mapOrNull,
+  mapsOf,
+  numberOrNull,
+  textOrNull,
+  verdict,
+} from '../response/reading';
 import { emptyBody, endpoint, noData } from './endpoint';
 import { ShopBookSchema } from './mall';
+import { pageOf } from './page';
 
 const anyMap = () => z.record(z.string(), z.unknown());
 const idValue = () => z.union([z.number(), z.string()]);
@@ -17,7 +26,10 @@ const idValue = () => z.union([z.number(), z.string()]);
  */
 export const BannerSchema = z.object({
   image: textOrNull(),
-  book: z.preprocess((v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null), ShopBookSchema.nullable()),
+  book: z.preprocess(
+    (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null),
+    ShopBookSchema.nullable(),
+  ),
   tabType: numberOrNull(),
   type: numberOrNull(),
   value: textOrNull(),
@@ -29,30 +41,65 @@ const htmlContent = () => mapOr({ content: textOrNull() });
 
 export const homeApi = {
   /** `platform` "1" Android, "2" iOS; `data` holds the newest build and the feature switches. */
-  queryAppVersion: endpoint('/app/common/queryAppVersion', z.object({ platform: z.string() }).strict(), z.preprocess((v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {}), anyMap())),
+  queryAppVersion: endpoint(
+    '/app/common/queryAppVersion',
+    z.object({ platform: z.string() }).strict(),
+    z.preprocess((v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {}), anyMap()),
+  ),
   /** `flag`: unread messages; `sysMessage`: a system notice to show (with `id`, `isTopicGift`, `content`, `title`), or null. */
   verifyUserMsgIsReady: endpoint(
     '/app/userMessage/verifyUserMsgIsReady',
     emptyBody(),
-    mapOr({ flag: verdict(), sysMessage: mapOrNull({ id: asSent(), isTopicGift: asSent(), content: textOrNull(), title: textOrNull() }) }),
+    mapOr({
+      flag: verdict(),
+      sysMessage: mapOrNull({ id: asSent(), isTopicGift: asSent(), content: textOrNull(), title: textOrNull() }),
+    }),
   ),
   /** With `messageIds` marks those messages read; the empty body `{}` marks every message of the user read. */
-  updateBatchUserMsgReadStatus: endpoint('/app/userMessage/updateBatchUserMsgReadStatus', z.object({ messageIds: z.array(z.unknown()).optional() }).strict(), noData()),
+  updateBatchUserMsgReadStatus: endpoint(
+    '/app/userMessage/updateBatchUserMsgReadStatus',
+    z.object({ messageIds: z.array(z.unknown()).optional() }).strict(),
+    noData(),
+  ),
   /** The user's messages; an absent `data` is an empty list. */
-  queryUserMsgList: endpoint('/app/userMessage/queryUserMsgList', emptyBody(), z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.unknown()))),
+  queryUserMsgList: endpoint(
+    '/app/userMessage/queryUserMsgList',
+    emptyBody(),
+    z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.unknown())),
+  ),
   /** One message, `data.content` its HTML; the server counts it read from then on. */
-  queryMsgDetailById: endpoint('/app/userMessage/queryMsgDetailById', z.object({ messageId: idValue().nullish() }).strict(), htmlContent()),
+  queryMsgDetailById: endpoint(
+    '/app/userMessage/queryMsgDetailById',
+    z.object({ messageId: idValue().nullish() }).strict(),
+    htmlContent(),
+  ),
   /** One news article, `data.content` its HTML. */
-  queryArticleDetailById: endpoint('/app/common/queryArticleDetailById', z.object({ id: z.string() }).strict(), htmlContent()),
+  queryArticleDetailById: endpoint(
+    '/app/common/queryArticleDetailById',
+    z.object({ id: z.string() }).strict(),
+    htmlContent(),
+  ),
   /** The gift activity as a whole map (`id` as the server sent it, `title`, ...); null when `data` is not an object. */
   getTopicMain: endpoint('/app/topic/getTopicMain', emptyBody(), mapOrNull({ id: asSent() })),
   /** `data` is the id of the current stage, number or text (null otherwise). */
   getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: idValue() }).strict(), idOrNull()),
   /** `topicStageId` set (not null): a gift not yet received. null when `data` is not an object. */
-  getTopicReceiveGiftRecord: endpoint('/app/topic/getTopicReceiveGiftRecord', z.object({ topicStageId: idValue() }).strict(), mapOrNull({ topicStageId: asSent() })),
+  getTopicReceiveGiftRecord: endpoint(
+    '/app/topic/getTopicReceiveGiftRecord',
+    z.object({ topicStageId: idValue() }).strict(),
+    mapOrNull({ topicStageId: asSent() }),
+  ),
   /** The banners of tab `tabType`; a `data` that is not a list holds none. */
-  queryCommonConfig: endpoint('/app/common/queryCommonConfig', z.object({ key: z.string(), tabType: z.string() }).strict(), mapsOf(BannerSchema)),
-  queryArticlePageList: endpoint('/app/common/queryArticlePageList', z.object({ type: z.string(), curPage: z.number().int() }).strict(), pageOf(anyMap())),
+  queryCommonConfig: endpoint(
+    '/app/common/queryCommonConfig',
+    z.object({ key: z.string(), tabType: z.string() }).strict(),
+    mapsOf(BannerSchema),
+  ),
+  queryArticlePageList: endpoint(
+    '/app/common/queryArticlePageList',
+    z.object({ type: z.string(), curPage: z.number().int() }).strict(),
+    pageOf(anyMap()),
+  ),
   /** `data` is the customer-service number. */
   queryContent: endpoint('/app/common/queryContent', emptyBody(), textOrNull()),
 };

@@ -22,7 +22,11 @@ export const imitateApi = {
   /** The chapters of a course, each with its number of questions. */
   getCurrDetailById: studyApi.getCurrDetailById,
   /** The course's navigation areas (`type` 4): of the whole detail only `policy` is read. */
-  getCurrDetailByIdAtSubPolicy: endpoint(courseApi.getCurrDetailByIdAtSubPolicy.path, courseApi.getCurrDetailByIdAtSubPolicy.body, z.object({ policy: orDefault(z.array(PolicyEntry), []) })),
+  getCurrDetailByIdAtSubPolicy: endpoint(
+    courseApi.getCurrDetailByIdAtSubPolicy.path,
+    courseApi.getCurrDetailByIdAtSubPolicy.body,
+    z.object({ policy: orDefault(z.array(PolicyEntry), []) }),
+  ),
   /** `curriculumId`: a course id or one of its areas' ids; every chapter listed, counts as text. `data`: the paper code. */
   paperExamGeneration: endpoint(
     '/app/exam/paperExamGeneration',

@@ -39,7 +39,11 @@ export const BookCategorySchema = z.looseObject({
 });
 
 export const mallApi = {
-  queryBookReCommendInfo: endpoint('/app/book/queryBookReCommendInfo', z.object({ isRecommend: z.string() }).strict(), mapsOf(bookMap())),
+  queryBookReCommendInfo: endpoint(
+    '/app/book/queryBookReCommendInfo',
+    z.object({ isRecommend: z.string() }).strict(),
+    mapsOf(bookMap()),
+  ),
   queryBookCategoryInfo: endpoint('/app/book/queryBookCategoryInfo', emptyBody(), mapsOf(BookCategorySchema)),
   getBookMenu: endpoint('/app/book/getBookMenu', z.object({ categoryId: z.string() }).strict(), mapsOf(bookMap())),
 };

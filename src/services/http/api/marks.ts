@@ -37,10 +37,19 @@ const markPackageBody = z
   .strict();
 
 export const marksApi = {
-  getStudyMarkList: endpoint('/app/mark/getStudyMarkList', z.object({ pageType: pageTypeNumber }).strict(), z.preprocess((v) => v ?? [], z.array(StudyMarkSchema))),
+  getStudyMarkList: endpoint(
+    '/app/mark/getStudyMarkList',
+    z.object({ pageType: pageTypeNumber }).strict(),
+    z.preprocess((v) => v ?? [], z.array(StudyMarkSchema)),
+  ),
   removeStudyMark: endpoint(
     '/app/mark/removeStudyMark',
-    z.object({ pageType: pageTypeNumber, list: z.array(z.object({ subjectId: heldValue, nodeType: heldValue }).strict()) }).strict(),
+    z
+      .object({
+        pageType: pageTypeNumber,
+        list: z.array(z.object({ subjectId: heldValue, nodeType: heldValue }).strict()),
+      })
+      .strict(),
     noData(),
   ),
   /** A download, not an enveloped reply: the ZIP holding "<curriculumId>.txt" with the node's `subjectList`. */

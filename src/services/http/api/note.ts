@@ -8,7 +8,19 @@ import { endpoint, noData } from './endpoint';
 const noteId = idValue();
 
 export const noteApi = {
-  addNote: endpoint('/app/subject/addNote', z.object({ subjectId: z.string(), content: z.string(), img: z.string().nullable() }).strict(), noteId),
-  updateNote: endpoint('/app/subject/updateNote', z.object({ id: z.string(), content: z.string(), img: z.string().nullable() }).strict(), noteId),
-  errorCorrection: endpoint('/app/subject/errorCorrection', z.object({ errorType: z.string(), subjectId: z.string(), content: z.string(), img: z.string() }).strict(), noData()),
+  addNote: endpoint(
+    '/app/subject/addNote',
+    z.object({ subjectId: z.string(), content: z.string(), img: z.string().nullable() }).strict(),
+    noteId,
+  ),
+  updateNote: endpoint(
+    '/app/subject/updateNote',
+    z.object({ id: z.string(), content: z.string(), img: z.string().nullable() }).strict(),
+    noteId,
+  ),
+  errorCorrection: endpoint(
+    '/app/subject/errorCorrection',
+    z.object({ errorType: z.string(), subjectId: z.string(), content: z.string(), img: z.string() }).strict(),
+    noData(),
+  ),
 };

@@ -8,8 +8,16 @@ import { HideChapterSchema, HideCourseSchema, HideLessonSchema, NodeDeleteBody }
 
 export const noteListsApi = {
   querySubjectNoteCurList: endpoint('/app/subject/querySubjectNoteCurList', emptyBody(), z.array(HideCourseSchema)),
-  querySubjectNoteChapList: endpoint('/app/subject/querySubjectNoteChapList', z.object({ curriculumId: z.string() }).strict(), z.array(HideChapterSchema)),
-  querySubjectNoteLessonList: endpoint('/app/subject/querySubjectNoteLessonList', z.object({ chapterId: z.string() }).strict(), z.array(HideLessonSchema)),
+  querySubjectNoteChapList: endpoint(
+    '/app/subject/querySubjectNoteChapList',
+    z.object({ curriculumId: z.string() }).strict(),
+    z.array(HideChapterSchema),
+  ),
+  querySubjectNoteLessonList: endpoint(
+    '/app/subject/querySubjectNoteLessonList',
+    z.object({ chapterId: z.string() }).strict(),
+    z.array(HideLessonSchema),
+  ),
   /** A list of one note id. */
   deleteNote: endpoint('/app/subject/deleteNote', z.object({ id: z.array(z.string()).min(1) }).strict(), noData()),
   delBatchSubjectNote: endpoint('/app/subject/delBatchSubjectNote', NodeDeleteBody, noData()),

@@ -89,9 +89,17 @@ export const OrderRecordList = z
   );
 
 export const orderApi = {
-  getCouponByGoods: endpoint('app/coupon/getCouponByGoods', z.object({ goodsId: z.string(), goodsType: z.string() }).strict(), z.array(GoodsCoupon)),
+  getCouponByGoods: endpoint(
+    'app/coupon/getCouponByGoods',
+    z.object({ goodsId: z.string(), goodsType: z.string() }).strict(),
+    z.array(GoodsCoupon),
+  ),
   /** `status` "-1": the coupons that cannot be used. */
-  getMyCouponList: endpoint('app/coupon/getMyCouponList', z.object({ status: z.string() }).strict(), z.array(GoodsCoupon)),
+  getMyCouponList: endpoint(
+    'app/coupon/getMyCouponList',
+    z.object({ status: z.string() }).strict(),
+    z.array(GoodsCoupon),
+  ),
   /** A book order (`goodsType` "2"); the server prices it by `quantity`. */
   getPaymentOrder: endpoint(
     '/app/order/getPaymentOrder',
@@ -112,7 +120,11 @@ export const orderApi = {
   getOrderDetail: endpoint('/app/order/getOrderDetail', orderSnBody, OrderRecord),
   getNewOrderDetail: endpoint('/app/order/getNewOrderDetail', orderSnBody, OrderRecord),
   /** Fresh payment data for an order still awaiting payment; `payway` "1" Alipay, "2" WeChat Pay. */
-  continuePay: endpoint('/app/order/continuePay', z.object({ orderSn: z.string(), payway: z.string() }).strict(), OrderReply),
+  continuePay: endpoint(
+    '/app/order/continuePay',
+    z.object({ orderSn: z.string(), payway: z.string() }).strict(),
+    OrderReply,
+  ),
   /** Only an order awaiting payment can be cancelled; only `code` is read. */
   cancelOrder: endpoint('/app/order/cancelOrder', orderSnBody, noData()),
   /**
@@ -120,5 +132,9 @@ export const orderApi = {
    * filter (`status` "1" all, "2" awaiting payment, "3" awaiting shipment or
    * study). `data` is read as a list of records; anything else fills nothing.
    */
-  getOrderListByPayStatus: endpoint('/app/order/getOrderListByPayStatus', z.object({ type: z.string(), status: z.string() }).strict(), OrderRecordList),
+  getOrderListByPayStatus: endpoint(
+    '/app/order/getOrderListByPayStatus',
+    z.object({ type: z.string(), status: z.string() }).strict(),
+    OrderRecordList,
+  ),
 };

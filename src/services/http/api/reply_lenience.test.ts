@@ -4,10 +4,10 @@
 // as null or as the empty value, and a key of another kind reads as null
 // instead of failing the reply.
 import { describe, expect, it } from 'vitest';
-import { Envelope, type Endpoint } from './endpoint';
 import { classApi } from './class';
 import { classTaskApi } from './class_task';
 import { courseApi } from './course';
+import { type Endpoint, Envelope } from './endpoint';
 import { homeApi } from './home';
 import { mallApi } from './mall';
 import { noteApi } from './note';
@@ -23,48 +23,88 @@ const read = (ep: Endpoint, data: unknown) => {
 };
 
 const emptyBook = Object.fromEntries(
-  ['id', 'categoryId', 'title', 'subtitle', 'bookImg', 'banner', 'sendAddress', 'isbn', 'goodsDetail', 'price', 'originalPrice', 'isRecommend', 'createTime', 'updateTime'].map((k) => [k, null]),
+  [
+    'id',
+    'categoryId',
+    'title',
+    'subtitle',
+    'bookImg',
+    'banner',
+    'sendAddress',
+    'isbn',
+    'goodsDetail',
+    'price',
+    'originalPrice',
+    'isRecommend',
+    'createTime',
+    'updateTime',
+  ].map((k) => [k, null]),
 );
 const banner = { image: 'a.png', book: null, tabType: 1, type: 2, value: '501' };
 
 const CASES: [path: string, data: unknown, reads: unknown][] = [
-    // A yes or no: the booleans as sent, anything else is neither.
-    ...[profileApi.verifyUserInfo, courseApi.downloadVerifyCurDate, classTaskApi.getExamInfoVerify, classApi.removeTeachClassRef, walletApi.checkAliPayToken].flatMap((ep): [string, unknown, unknown][] => [
-      [ep.path, true, true],
-      [ep.path, false, false],
-      [ep.path, 'true', null],
-      [ep.path, 1, null],
-      [ep.path, undefined, null],
-    ]),
-    // Ids and texts: number or text where the server sends either.
-    [shareApi.getShareUserInfo.path, 42, '42'],
-    [shareApi.getShareUserInfo.path, '42', '42'],
-    [shareApi.getShareUserInfo.path, { id: 42 }, null],
-    [homeApi.getTopicStage.path, 7, 7],
-    [homeApi.getTopicStage.path, '7', '7'],
-    [homeApi.getTopicStage.path, null, null],
-    [noteApi.addNote.path, 9, 9],
-    [noteApi.addNote.path, undefined, null],
-    [shareApi.generatedTopicValidCode.path, 123, null],
-    [topicPayApi.balancePay.path, '-1', '-1'],
-    [homeApi.queryContent.path, '400-800', '400-800'],
-    [homeApi.queryContent.path, null, null],
-    // Maps: keys absent or of another kind read as null; not a map at all reads as the empty map (or null).
-    [homeApi.verifyUserMsgIsReady.path, null, { flag: null, sysMessage: null }],
-    [homeApi.verifyUserMsgIsReady.path, { flag: true, sysMessage: { id: 3, content: 5 } }, { flag: true, sysMessage: { id: 3, content: null, title: null } }],
-    [homeApi.queryArticleDetailById.path, {}, { content: null }],
-    [homeApi.queryMsgDetailById.path, 'x', { content: null }],
-    [homeApi.getTopicMain.path, [], null],
-    [homeApi.getTopicMain.path, { id: '8', title: 't' }, { id: '8', title: 't' }],
-    [homeApi.getTopicReceiveGiftRecord.path, { topicStageId: null }, { topicStageId: null }],
-    // Lists: not a list holds nothing; elements that are not maps are left out.
-    [homeApi.queryCommonConfig.path, { image: 'a.png' }, []],
-    [homeApi.queryCommonConfig.path, [banner, 'x', null], [banner]],
-    [homeApi.queryCommonConfig.path, [{ image: 7, tabType: '2', book: 'b' }], [{ image: null, book: null, tabType: null, type: null, value: null }]],
-    [homeApi.queryCommonConfig.path, [{ book: { id: 7, price: '39', extra: 1 } }], [{ image: null, book: { ...emptyBook, id: 7 }, tabType: null, type: null, value: null }]],
-    [mallApi.queryBookCategoryInfo.path, [{ id: 3, name: 12 }, { id: '4' }, 5], [{ id: 3, name: '12' }, { id: null, name: '' }]],
-    [mallApi.getBookMenu.path, [{ id: 1, price: '39' }, [], 'x'], [{ id: 1, price: '39' }]],
-    [orderApi.getOrderListByPayStatus.path, null, []],
+  // A yes or no: the booleans as sent, anything else is neither.
+  ...[
+    profileApi.verifyUserInfo,
+    courseApi.downloadVerifyCurDate,
+    classTaskApi.getExamInfoVerify,
+    classApi.removeTeachClassRef,
+    walletApi.checkAliPayToken,
+  ].flatMap((ep): [string, unknown, unknown][] => [
+    [ep.path, true, true],
+    [ep.path, false, false],
+    [ep.path, 'true', null],
+    [ep.path, 1, null],
+    [ep.path, undefined, null],
+  ]),
+  // Ids and texts: number or text where the server sends either.
+  [shareApi.getShareUserInfo.path, 42, '42'],
+  [shareApi.getShareUserInfo.path, '42', '42'],
+  [shareApi.getShareUserInfo.path, { id: 42 }, null],
+  [homeApi.getTopicStage.path, 7, 7],
+  [homeApi.getTopicStage.path, '7', '7'],
+  [homeApi.getTopicStage.path, null, null],
+  [noteApi.addNote.path, 9, 9],
+  [noteApi.addNote.path, undefined, null],
+  [shareApi.generatedTopicValidCode.path, 123, null],
+  [topicPayApi.balancePay.path, '-1', '-1'],
+  [homeApi.queryContent.path, '400-800', '400-800'],
+  [homeApi.queryContent.path, null, null],
+  // Maps: keys absent or of another kind read as null; not a map at all reads as the empty map (or null).
+  [homeApi.verifyUserMsgIsReady.path, null, { flag: null, sysMessage: null }],
+  [
+    homeApi.verifyUserMsgIsReady.path,
+    { flag: true, sysMessage: { id: 3, content: 5 } },
+    { flag: true, sysMessage: { id: 3, content: null, title: null } },
+  ],
+  [homeApi.queryArticleDetailById.path, {}, { content: null }],
+  [homeApi.queryMsgDetailById.path, 'x', { content: null }],
+  [homeApi.getTopicMain.path, [], null],
+  [homeApi.getTopicMain.path, { id: '8', title: 't' }, { id: '8', title: 't' }],
+  [homeApi.getTopicReceiveGiftRecord.path, { topicStageId: null }, { topicStageId: null }],
+  // Lists: not a list holds nothing; elements that are not maps are left out.
+  [homeApi.queryCommonConfig.path, { image: 'a.png' }, []],
+  [homeApi.queryCommonConfig.path, [banner, 'x', null], [banner]],
+  [
+    homeApi.queryCommonConfig.path,
+    [{ image: 7, tabType: '2', book: 'b' }],
+    [{ image: null, book: null, tabType: null, type: null, value: null }],
+  ],
+  [
+    homeApi.queryCommonConfig.path,
+    [{ book: { id: 7, price: '39', extra: 1 } }],
+    [{ image: null, book: { ...emptyBook, id: 7 }, tabType: null, type: null, value: null }],
+  ],
+  [
+    mallApi.queryBookCategoryInfo.path,
+    [{ id: 3, name: 12 }, { id: '4' }, 5],
+    [
+      { id: 3, name: '12' },
+      { id: null, name: '' },
+    ],
+  ],
+  [mallApi.getBookMenu.path, [{ id: 1, price: '39' }, [], 'x'], [{ id: 1, price: '39' }]],
+  [orderApi.getOrderListByPayStatus.path, null, []],
 ];
 
 describe('replies read leniently', () => {

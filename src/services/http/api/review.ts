@@ -6,7 +6,10 @@ import { z } from 'zod';
 import { endpoint } from './endpoint';
 
 /** A list of question records, or null when `data` is not a list. */
-const records = z.preprocess((v) => (Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : null), z.array(z.looseObject({})).nullable());
+const records = z.preprocess(
+  (v) => (Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : null),
+  z.array(z.looseObject({})).nullable(),
+);
 
 /** The lesson is an integer id. */
 const byLesson = z.object({ lessonId: z.number().int() }).strict();
@@ -22,5 +25,9 @@ export const reviewApi = {
   querySubjectNoteInfoList: endpoint('/app/subject/querySubjectNoteInfoList', byLessonTextOrInt, records),
   getSubHideSubjects: endpoint('/app/hide/getSubHideSubjects', byLesson, records),
   /** `type` "1": the whole paper with the user's answers; "0": its wrong answers. The record id is text or an integer, as the opener has it. */
-  reviewExamSubject: endpoint('/app/exam/reviewExamSubject', z.object({ examRecordId: z.union([z.string(), z.number().int()]), type: z.enum(['0', '1']) }).strict(), records),
+  reviewExamSubject: endpoint(
+    '/app/exam/reviewExamSubject',
+    z.object({ examRecordId: z.union([z.string(), z.number().int()]), type: z.enum(['0', '1']) }).strict(),
+    records,
+  ),
 };

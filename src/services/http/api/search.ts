@@ -11,7 +11,17 @@ export const searchApi = {
   /** One page of matches; `type` 1 stems, 2 explanations, 3 options. */
   subjectSearchPageList: endpoint(
     '/app/subject/subjectSearchPageList',
-    z.object({ curIds: z.array(z.number().int()), key: z.string(), type: z.union([z.literal(1), z.literal(2), z.literal(3)]), curPage: z.number().int().min(1) }).strict(),
-    z.preprocess((v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {}), z.looseObject({ subjectList: listOf(anyMap()) })),
+    z
+      .object({
+        curIds: z.array(z.number().int()),
+        key: z.string(),
+        type: z.union([z.literal(1), z.literal(2), z.literal(3)]),
+        curPage: z.number().int().min(1),
+      })
+      .strict(),
+    z.preprocess(
+      (v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {}),
+      z.looseObject({ subjectList: listOf(anyMap()) }),
+    ),
   ),
 };

@@ -9,11 +9,19 @@ import { emptyBody, endpoint, noData } from './endpoint';
 const listOrNone = () => z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.record(z.string(), z.unknown())));
 
 export const shareApi = {
-  getTopicUserInviterRecord: endpoint('/app/topic/getTopicUserInviterRecord', z.object({ topicId: z.number().int() }).strict(), listOrNone()),
+  getTopicUserInviterRecord: endpoint(
+    '/app/topic/getTopicUserInviterRecord',
+    z.object({ topicId: z.number().int() }).strict(),
+    listOrNone(),
+  ),
   getTopicUserCoupon: endpoint('/app/topic/getTopicUserCoupon', emptyBody(), listOrNone()),
   receiveGift: endpoint('/app/topic/receiveGift', z.object({ topicStageId: z.string() }).strict(), noData()),
   /** `data`: the signed-in user's id, as text. */
   getShareUserInfo: endpoint('/app/common/getUserInfo', emptyBody(), idText()),
   /** `data`: the valid code of the activity for `userId`, as text. */
-  generatedTopicValidCode: endpoint('/app/topic/generatedTopicValidCode', z.object({ userId: z.string() }).strict(), textOrNull()),
+  generatedTopicValidCode: endpoint(
+    '/app/topic/generatedTopicValidCode',
+    z.object({ userId: z.string() }).strict(),
+    textOrNull(),
+  ),
 };

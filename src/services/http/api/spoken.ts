@@ -16,7 +16,8 @@ const figure = () =>
     return 0;
   }, z.number());
 /** A text of the score: texts as sent, absent or null "", any other value written as text. */
-const words = () => z.preprocess((v) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)), z.string());
+const words = () =>
+  z.preprocess((v) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)), z.string());
 
 /** The score; a `data` that is not an object reads as all zeros and empty texts. */
 export const VoiceScoreSchema = z.preprocess(

@@ -2,22 +2,28 @@
 // the progress of sequential and random practice, the chapters of a course
 // and the answer record a sequential or random start restores.
 import { z } from 'zod';
-import { StudyAnswerSchema } from './study_record';
 import { emptyBody, endpoint } from './endpoint';
+import { StudyAnswerSchema } from './study_record';
 
 /** An id as the server sends it: a number or its decimal text. */
 const idValue = z.union([z.number().int(), z.string()]);
 
 /** A second-level category: its name and the two ids its course list is asked with. */
 export const SubCategorySchema = z.looseObject({
-  name: z.string().nullish().transform((v) => v ?? ''),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
   categoryId: idValue,
   secondCategoryId: idValue,
 });
 export type SubCategory = z.output<typeof SubCategorySchema>;
 
 export const MyCategorySchema = z.looseObject({
-  name: z.string().nullish().transform((v) => v ?? ''),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
   sublist: z.preprocess((v) => v ?? [], z.array(SubCategorySchema)),
 });
 export type MyCategory = z.output<typeof MyCategorySchema>;
@@ -35,8 +41,14 @@ const flag = z
  */
 export const MyCourseSchema = z.looseObject({
   id: z.number().int(),
-  title: z.string().nullish().transform((v) => v ?? ''),
-  banner: z.string().nullish().transform((v) => v ?? ''),
+  title: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  banner: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
   paid: flag,
   valid: flag,
   expirationDate: z.unknown().optional(),
@@ -61,19 +73,33 @@ export type Progress = z.output<typeof ProgressSchema>;
 
 /** A chapter of the course as the practice page reads it; a chapter may come without an id (null). */
 export const PracticeChapterSchema = z.looseObject({
-  chapter: z.looseObject({ id: z.number().int().nullable(), title: z.string().nullish().transform((v) => v ?? '') }),
+  chapter: z.looseObject({
+    id: z.number().int().nullable(),
+    title: z
+      .string()
+      .nullish()
+      .transform((v) => v ?? ''),
+  }),
 });
 export type PracticeChapter = z.output<typeof PracticeChapterSchema>;
 
 export const studyApi = {
-  getMyCategory: endpoint('/app/exam/getMyCategory', emptyBody(), z.preprocess((v) => v ?? [], z.array(MyCategorySchema))),
+  getMyCategory: endpoint(
+    '/app/exam/getMyCategory',
+    emptyBody(),
+    z.preprocess((v) => v ?? [], z.array(MyCategorySchema)),
+  ),
   getMyCurriculum: endpoint(
     '/app/exam/getMyCurriculum',
     z.object({ categoryId: idValue, secondCategoryId: idValue }).strict(),
     z.preprocess((v) => v ?? [], z.array(MyCourseSchema)),
   ),
   /** `type` "1" sequential, "2" random practice. */
-  queryCount: endpoint('/app/special/queryCount', z.object({ type: z.enum(['1', '2']), curriculumId: z.string() }).strict(), ProgressSchema),
+  queryCount: endpoint(
+    '/app/special/queryCount',
+    z.object({ type: z.enum(['1', '2']), curriculumId: z.string() }).strict(),
+    ProgressSchema,
+  ),
   getCurrDetailById: endpoint(
     'app/course/getCurrDetailById',
     // The practice page sends the id as text, the paper composition as an integer.

@@ -6,8 +6,14 @@ import { endpoint } from './endpoint';
 /** One answered question of the record: `right` "-1" means not answered. */
 export const StudyAnswerSchema = z.looseObject({
   subjectId: z.union([z.string(), z.number()]).transform((v) => String(v)),
-  answer: z.string().nullish().transform((v) => v ?? ''),
-  right: z.union([z.string(), z.number()]).nullish().transform((v) => (v === null || v === undefined ? '-1' : String(v))),
+  answer: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  right: z
+    .union([z.string(), z.number()])
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? '-1' : String(v))),
 });
 export type StudyAnswer = z.output<typeof StudyAnswerSchema>;
 

@@ -13,11 +13,23 @@ export const TopicPayPlan = z.looseObject({ pay: decimalText(), balance: decimal
 export type TopicPayPlan = z.output<typeof TopicPayPlan>;
 
 export const topicPayApi = {
-  getTopicCoupon: endpoint('/app/topicPay/getTopicCoupon', z.object({ categoryId: z.number().int() }).strict(), z.array(TopicCoupon)),
+  getTopicCoupon: endpoint(
+    '/app/topicPay/getTopicCoupon',
+    z.object({ categoryId: z.number().int() }).strict(),
+    z.array(TopicCoupon),
+  ),
   /** `couponId` "" for none. */
-  getTopicPayType: endpoint('/app/topicPay/getTopicPayType', z.object({ goodsId: z.number().int(), couponId: z.string() }).strict(), TopicPayPlan),
+  getTopicPayType: endpoint(
+    '/app/topicPay/getTopicPayType',
+    z.object({ goodsId: z.number().int(), couponId: z.string() }).strict(),
+    TopicPayPlan,
+  ),
   /** `payway` 0 when the plan leaves nothing to pay by wallet, else 1 Alipay, 2 WeChat Pay. */
-  getTopicPaymentOrder: endpoint('/app/topicPay/getTopicPaymentOrder', z.object({ goodsId: z.number().int(), couponId: z.string(), payway: z.number().int() }).strict(), OrderReply),
+  getTopicPaymentOrder: endpoint(
+    '/app/topicPay/getTopicPaymentOrder',
+    z.object({ goodsId: z.number().int(), couponId: z.string(), payway: z.number().int() }).strict(),
+    OrderReply,
+  ),
   /** `data` "-1": the account balance does not cover the price. */
   balancePay: endpoint('/app/balance/balancePay', z.object({ goodsId: z.string() }).strict(), textOrNull()),
 };

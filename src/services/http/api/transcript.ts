@@ -23,5 +23,9 @@ export const transcriptApi = {
   queryMyGradesPageList: endpoint('/app/exam/queryMyGradesPageList', page, rows),
   queryMyPostedExamPageList: endpoint('/app/exam/queryMyPostedExamPageList', page, rows),
   /** One page of the results handed in for a paper the caller released. */
-  queryMyPostedExamResult: endpoint('/app/exam/queryMyPostedExamResult', z.object({ curPage: z.number().int(), examCode: z.string() }).strict(), rows),
+  queryMyPostedExamResult: endpoint(
+    '/app/exam/queryMyPostedExamResult',
+    z.object({ curPage: z.number().int(), examCode: z.string() }).strict(),
+    rows,
+  ),
 };

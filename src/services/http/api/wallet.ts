@@ -38,19 +38,43 @@ export const TopicBalance = z.looseObject({ balance: z.unknown(), minCash: z.unk
 
 export const walletApi = {
   /** `data`: the recharge balance as decimal text. */
-  queryUserBalance: endpoint('/app/balance/queryUserBalance', emptyBody(), z.union([z.string(), z.number()]).transform(String)),
-  queryTokenGoodsInfo: endpoint('/app/balance/queryTokenGoodsInfo', emptyBody(), listOrNone(z.looseObject({ goodsAmount: z.unknown(), productId: z.unknown() }))),
+  queryUserBalance: endpoint(
+    '/app/balance/queryUserBalance',
+    emptyBody(),
+    z.union([z.string(), z.number()]).transform(String),
+  ),
+  queryTokenGoodsInfo: endpoint(
+    '/app/balance/queryTokenGoodsInfo',
+    emptyBody(),
+    listOrNone(z.looseObject({ goodsAmount: z.unknown(), productId: z.unknown() })),
+  ),
   queryUserBalanceFlow: endpoint('/app/balance/queryUserBalanceFlow', emptyBody(), listOrNone(z.unknown())),
-  appleGenerateOrder: endpoint('/app/balance/appleGenerateOrder', z.object({ goodsId: z.string() }).strict(), z.looseObject({ orderSn: z.union([z.string(), z.number()]) })),
+  appleGenerateOrder: endpoint(
+    '/app/balance/appleGenerateOrder',
+    z.object({ goodsId: z.string() }).strict(),
+    z.looseObject({ orderSn: z.union([z.string(), z.number()]) }),
+  ),
   applePay: endpoint('/app/balance/applePay', ApplePayBody, noData()),
   getTopicUserBalance: endpoint('/app/topic/getTopicUserBalance', emptyBody(), TopicBalance),
   /** `data.list`: the records of page `curPage` (the server decides the page size). */
-  getTopicUserBalanceRecord: endpoint('/app/topicPay/getTopicUserBalanceRecord', z.object({ curPage: z.number().int() }).strict(), z.looseObject({ list: listOrNone(anyRecord()) })),
+  getTopicUserBalanceRecord: endpoint(
+    '/app/topicPay/getTopicUserBalanceRecord',
+    z.object({ curPage: z.number().int() }).strict(),
+    z.looseObject({ list: listOrNone(anyRecord()) }),
+  ),
   /** `data` true: an Alipay account is bound. */
   checkAliPayToken: endpoint('/app/alipay/checkAliPayToken', emptyBody(), verdict()),
-  getTopicUserBalanceApplyList: endpoint('/app/topic/getTopicUserBalanceApplyList', emptyBody(), listOrNone(anyRecord())),
+  getTopicUserBalanceApplyList: endpoint(
+    '/app/topic/getTopicUserBalanceApplyList',
+    emptyBody(),
+    listOrNone(anyRecord()),
+  ),
   /** `data`: the signed authorisation request for the Alipay SDK. */
-  getAlipayAuthInfo: endpoint('/app/alipay/getAlipayAuthInfo', emptyBody(), z.union([z.string(), z.number()]).transform(String)),
+  getAlipayAuthInfo: endpoint(
+    '/app/alipay/getAlipayAuthInfo',
+    emptyBody(),
+    z.union([z.string(), z.number()]).transform(String),
+  ),
   setAliPayAuthCode: endpoint('/app/alipay/setAliPayAuthCode', z.object({ authCode: z.string() }).strict(), noData()),
   getTokenByAuthCode: endpoint('/app/alipay/getTokenByAuthCode', emptyBody(), noData()),
   /** `data` true: the amount may be withdrawn. */

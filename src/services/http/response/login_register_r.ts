@@ -7,4 +7,5 @@ export const LoginRegisterResponse = envelopeOf(text());
 export type LoginRegisterResponse = z.output<typeof LoginRegisterResponse>;
 
 export const fromJson = (json: unknown): LoginRegisterResponse | null => readModel(LoginRegisterResponse, json);
-export const toJson = (model: LoginRegisterResponse): Record<string, unknown> => writeModel(LoginRegisterResponse, model);
+export const toJson = (model: LoginRegisterResponse): Record<string, unknown> =>
+  writeModel(LoginRegisterResponse, model);

@@ -99,9 +99,14 @@ export const textOrNull = () => z.preprocess((v) => (typeof v === 'string' ? v :
 /** A number as sent; anything else null. */
 export const numberOrNull = () => z.preprocess((v) => (typeof v === 'number' ? v : null), z.number().nullable());
 /** An id or a figure sent as a number or as text, held as text; anything else null. */
-export const idText = () => z.preprocess((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null), z.string().nullable());
+export const idText = () =>
+  z.preprocess((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null), z.string().nullable());
 /** An id as sent, number or text; anything else null. */
-export const idValue = () => z.preprocess((v) => (typeof v === 'string' || typeof v === 'number' ? v : null), z.union([z.number(), z.string()]).nullable());
+export const idValue = () =>
+  z.preprocess(
+    (v) => (typeof v === 'string' || typeof v === 'number' ? v : null),
+    z.union([z.number(), z.string()]).nullable(),
+  );
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -185,7 +190,8 @@ function writeWith(schema: z.ZodType, value: unknown): unknown {
   const s = innerSchema(schema);
   if (s instanceof z.ZodObject && isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(s.shape as Record<string, z.ZodType>)) out[key] = writeWith(field, value[key]);
+    for (const [key, field] of Object.entries(s.shape as Record<string, z.ZodType>))
+      out[key] = writeWith(field, value[key]);
     return out;
   }
   if (s instanceof z.ZodArray && Array.isArray(value)) return value.map((v) => writeWith(s.element as z.ZodType, v));

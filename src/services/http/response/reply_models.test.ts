@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import * as loginRegister from './login_register_r';
-import * as categories from './curriculum_r';
-import * as courses from './course_r';
-import * as wrong from './error_curr_detail_r';
-import { envelopeOf, parseDateTime, readModel, showDouble, writeModel } from './reading';
-import { profileApi } from '../api/profile';
 import { CurrDetail } from '../api/course';
+import { profileApi } from '../api/profile';
+import * as courses from './course_r';
+import * as categories from './curriculum_r';
+import * as wrong from './error_curr_detail_r';
+import * as loginRegister from './login_register_r';
+import { envelopeOf, parseDateTime, readModel, showDouble, writeModel } from './reading';
 
 /** A whole reply read and written through the envelope around an endpoint's `data`. */
 function replyModel<D extends z.ZodType>(data: D) {
@@ -23,22 +23,68 @@ const schools = replyModel(profileApi.querySchoolEnumList.data);
 const detail = replyModel(CurrDetail);
 
 const card = {
-  standard: 's', fairScore: 60, banner: 'b.png', scoreRule: 'r', sort: 1, title: '轮机', type: '1',
-  studiedUserNum: '12', chapterNum: 3, valid: true, scoreContent: { a: 'x' }, examRule: 'e', price: 12.5,
-  detailImg: 'd.png', excellentScore: 90, paid: false, onSale: true, id: 7, examTime: 90,
-  secondCategoryId: 2, categoryId: 1, expirationDate: 365,
+  standard: 's',
+  fairScore: 60,
+  banner: 'b.png',
+  scoreRule: 'r',
+  sort: 1,
+  title: '轮机',
+  type: '1',
+  studiedUserNum: '12',
+  chapterNum: 3,
+  valid: true,
+  scoreContent: { a: 'x' },
+  examRule: 'e',
+  price: 12.5,
+  detailImg: 'd.png',
+  excellentScore: 90,
+  paid: false,
+  onSale: true,
+  id: 7,
+  examTime: 90,
+  secondCategoryId: 2,
+  categoryId: 1,
+  expirationDate: 365,
 };
 const coursePage = (data: Record<string, unknown>) => ({
-  code: 200, msg: 'ok', data: { curPage: 1, pageSize: 10, totalPageNum: 1, totalRecord: 1, offset: 0, ...data },
+  code: 200,
+  msg: 'ok',
+  data: { curPage: 1, pageSize: 10, totalPageNum: 1, totalRecord: 1, offset: 0, ...data },
 });
 const curriculum = {
-  curPage: 1, pageSize: 10, id: 7, categoryId: 1, secondCategoryId: 2, banner: 'b', title: 't', price: 0,
-  chapterNum: 1, detailImg: 'd', studiedUserNum: 5, onSale: 1, expirationDate: 30, type: '1', scoreContent: {},
-  examTime: 90, standard: 's', examRule: 'e', scoreRule: 'r', fairScore: 60, excellentScore: 90, balancePrice: 9.9,
+  curPage: 1,
+  pageSize: 10,
+  id: 7,
+  categoryId: 1,
+  secondCategoryId: 2,
+  banner: 'b',
+  title: 't',
+  price: 0,
+  chapterNum: 1,
+  detailImg: 'd',
+  studiedUserNum: 5,
+  onSale: 1,
+  expirationDate: 30,
+  type: '1',
+  scoreContent: {},
+  examTime: 90,
+  standard: 's',
+  examRule: 'e',
+  scoreRule: 'r',
+  fairScore: 60,
+  excellentScore: 90,
+  balancePrice: 9.9,
 };
-const detailReply = (cur: Record<string, unknown>, lesson: Record<string, unknown> = { id: 1, subjectNum: 3, chapterId: 4 }) => ({
-  code: 200, msg: '', data: {
-    valid: true, paid: false, curriculum: { ...curriculum, ...cur },
+const detailReply = (
+  cur: Record<string, unknown>,
+  lesson: Record<string, unknown> = { id: 1, subjectNum: 3, chapterId: 4 },
+) => ({
+  code: 200,
+  msg: '',
+  data: {
+    valid: true,
+    paid: false,
+    curriculum: { ...curriculum, ...cur },
     chapterList: [{ chapter: { id: 4, title: 'c', subjectNum: 3, free: 1, sort: 1 }, lessonList: [lesson] }],
   },
 });
@@ -53,15 +99,22 @@ const models = [
   ['course page', courses, coursePage({}).data],
   ['course detail', detail, detailReply({}).data],
   ['wrong and favourite chapters', wrong, []],
-] as const satisfies readonly (readonly [string, { fromJson(json: unknown): unknown; toJson(model: never): Record<string, unknown> }, unknown])[];
+] as const satisfies readonly (readonly [
+  string,
+  { fromJson(json: unknown): unknown; toJson(model: never): Record<string, unknown> },
+  unknown,
+])[];
 
 describe('the reply envelope shared by every model', () => {
-  it.each(models)('%s: reads an absent code as null and an absent msg as empty, and writes code, msg, data in order', (_name, model, data) => {
-    const m = model.fromJson({ data }) as { code: unknown; msg: unknown };
-    expect([m.code, m.msg]).toEqual([null, '']);
-    expect(Object.keys(model.toJson(m as never))).toEqual(['code', 'msg', 'data']);
-    expect((model.fromJson({ code: 200, msg: '成功', data }) as { msg: string }).msg).toBe('成功');
-  });
+  it.each(models)(
+    '%s: reads an absent code as null and an absent msg as empty, and writes code, msg, data in order',
+    (_name, model, data) => {
+      const m = model.fromJson({ data }) as { code: unknown; msg: unknown };
+      expect([m.code, m.msg]).toEqual([null, '']);
+      expect(Object.keys(model.toJson(m as never))).toEqual(['code', 'msg', 'data']);
+      expect((model.fromJson({ code: 200, msg: '成功', data }) as { msg: string }).msg).toBe('成功');
+    },
+  );
 
   it.each(models)('%s: fails on a code that is not an integer or a msg that is not a text', (_name, model, data) => {
     expect(model.fromJson({ code: '200', msg: '', data })).toBeNull();
@@ -75,10 +128,31 @@ describe('account reply models', () => {
     const m = userInfo.fromJson({ code: 200, data: null })!;
     expect(m.msg).toBe('');
     expect(m.data.info).toEqual({ address: '', gender: '', school: '', name: '', avatar: '', position: '', age: '' });
-    expect([m.data.id, m.data.phone, m.data.type, m.data.typeStr, m.data.qrCode]).toEqual([null, null, null, null, null]);
+    expect([m.data.id, m.data.phone, m.data.type, m.data.typeStr, m.data.qrCode]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(userInfo.fromJson({ msg: 'x' })!.code).toBeNull();
-    expect(Object.keys(userInfo.toJson(m).data as object)).toEqual(['id', 'phone', 'type', 'typeStr', 'info', 'qrCode']);
-    expect(Object.keys((userInfo.toJson(m).data as { info: object }).info)).toEqual(['address', 'gender', 'school', 'name', 'avatar', 'position', 'age']);
+    expect(Object.keys(userInfo.toJson(m).data as object)).toEqual([
+      'id',
+      'phone',
+      'type',
+      'typeStr',
+      'info',
+      'qrCode',
+    ]);
+    expect(Object.keys((userInfo.toJson(m).data as { info: object }).info)).toEqual([
+      'address',
+      'gender',
+      'school',
+      'name',
+      'avatar',
+      'position',
+      'age',
+    ]);
   });
 
   it('holds an integer user id as a double shown with ".0"', () => {
@@ -99,11 +173,20 @@ describe('account reply models', () => {
     expect(read()).toBeNull();
   });
 
-  it('applies each list\'s own defaults and writes them back', () => {
+  it("applies each list's own defaults and writes them back", () => {
     const p = positions.fromJson({ code: 200, data: [{ updateTime: 1700000000 }] })!;
     expect(p.data[0]).toMatchObject({ id: 0, pName: '', createBy: null, updateTime: 1700000000 });
     expect(positions.toJson(p).data).toEqual([
-      { id: 0, pName: '', status: '', createBy: null, createTime: '', updateBy: '', updateTime: 1700000000, remark: '' },
+      {
+        id: 0,
+        pName: '',
+        status: '',
+        createBy: null,
+        createTime: '',
+        updateBy: '',
+        updateTime: 1700000000,
+        remark: '',
+      },
     ]);
     const s = schools.fromJson({ code: 200, data: [{}] })!;
     expect(s.data[0]).toMatchObject({ id: null, sName: '', createBy: '' });
@@ -126,14 +209,30 @@ describe('course reply models', () => {
     expect(showDouble(m.data.curriculum.price)).toBe('0.0');
     expect(detail.fromJson(detailReply({ price: 12.5 }))!.data.curriculum.price).toBe(12.5);
     expect(detail.fromJson(detailReply({ price: '12' }))).toBeNull();
-    const written = detail.toJson(m).data as { curriculum: Record<string, unknown>; chapterList: { lessonList: object[] }[] };
+    const written = detail.toJson(m).data as {
+      curriculum: Record<string, unknown>;
+      chapterList: { lessonList: object[] }[];
+    };
     expect(written.curriculum.sort).toBe('x');
     expect(written.curriculum.createTime).toBeNull();
     expect(written.chapterList[0].lessonList[0]).toEqual({ id: 1, title: '', subjectNum: 3, chapterId: 4 });
   });
 
   it('parses category date-times with a blank and writes them back with T and milliseconds', () => {
-    const reply = { code: 200, msg: '', data: [{ id: 1, parentId: 0, name: '船员', createTime: '2024-03-05 08:07:09', updateTime: '2024-03-05T08:07:09Z', sort: 1 }] };
+    const reply = {
+      code: 200,
+      msg: '',
+      data: [
+        {
+          id: 1,
+          parentId: 0,
+          name: '船员',
+          createTime: '2024-03-05 08:07:09',
+          updateTime: '2024-03-05T08:07:09Z',
+          sort: 1,
+        },
+      ],
+    };
     const m = categories.fromJson(reply)!;
     expect(m.data[0].createTime.getHours()).toBe(8);
     const row = (categories.toJson(m).data as Record<string, unknown>[])[0];
@@ -153,13 +252,19 @@ describe('course reply models', () => {
 
   it('reads ids and counts given as texts and refuses them as numbers', () => {
     const reply = (chapterId: unknown) => ({
-      code: 200, data: [{ chapterId, subjectNum: '3', lessonList: [{ lessonId: '5', subjectNum: '2', chapterId: '12' }] }],
+      code: 200,
+      data: [{ chapterId, subjectNum: '3', lessonList: [{ lessonId: '5', subjectNum: '2', chapterId: '12' }] }],
     });
     const m = wrong.fromJson(reply('12'))!;
     expect(m.data[0].chapterId).toBe(12);
     const written = wrong.toJson(m).data as { chapterId: unknown; lessonList: Record<string, unknown>[] }[];
     expect(written[0].chapterId).toBe(12);
-    expect(Object.entries(written[0].lessonList[0])).toEqual([['lessonId', 5], ['lessonName', ''], ['subjectNum', 2], ['chapterId', 12]]);
+    expect(Object.entries(written[0].lessonList[0])).toEqual([
+      ['lessonId', 5],
+      ['lessonName', ''],
+      ['subjectNum', 2],
+      ['chapterId', 12],
+    ]);
     expect(wrong.fromJson(reply(12))).toBeNull();
     expect(wrong.fromJson(reply('12a'))).toBeNull();
   });

@@ -1,6 +1,7 @@
 // Another try at the questions answered wrongly in the session just left.
-import type { Services } from '../../../../services/controller/page_controller';
+
 import { QVOExamType } from '../../../../question/qvo_exam_type';
+import type { Services } from '../../../../services/controller/page_controller';
 import { PracticeSessionController } from '../../practice/practice_session_controller';
 
 export class ExamErrorPracticeController extends PracticeSessionController {

@@ -1,7 +1,7 @@
 // One message, shown as HTML.
 import { actionBound, makeObservable, observable } from 'mobx';
-import { homeApi } from '../../../../services/http/api/home';
 import { PageController, type Services } from '../../../../services/controller/page_controller';
+import { homeApi } from '../../../../services/http/api/home';
 
 export const EMPTY_PARAGRAPH = '<p></p>';
 

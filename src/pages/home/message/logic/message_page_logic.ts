@@ -1,9 +1,9 @@
 // The message list: the user's messages with their read state, and "全部已读".
 // The server keeps the read state; the list learns it by loading again.
 import { actionBound, computed, makeObservable, observableShallow } from 'mobx';
+import { PageController, type Services } from '../../../../services/controller/page_controller';
 import { homeApi } from '../../../../services/http/api/home';
 import { debugPrint } from '../../../../services/logging/log';
-import { PageController, type Services } from '../../../../services/controller/page_controller';
 import { routes } from '../../../routes';
 import { MessageModel } from '../model/message_model';
 

@@ -23,7 +23,14 @@ export class MessageModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { messageId: this.messageId, userId: this.userId, content: this.content, isRead: this.isRead, title: this.title, createTime: this.createTime };
+    return {
+      messageId: this.messageId,
+      userId: this.userId,
+      content: this.content,
+      isRead: this.isRead,
+      title: this.title,
+      createTime: this.createTime,
+    };
   }
 
   get read(): boolean {

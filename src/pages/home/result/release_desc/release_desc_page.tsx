@@ -2,22 +2,24 @@
 // the paper's header card and, per submitter, the two reviews.
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties } from 'react';
-import { usePageController, declareOpens } from '../../../../app/page';
+import { declareOpens, usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import numBadge from '../../../../assets/images/svg/public/num.svg';
 import transcriptBg from '../../../../assets/images/svg/transcript/transcriptBg.svg';
-import { colors, radii } from '../../../../view/style/tokens';
-import type { TranscriptRow } from '../../../../services/http/api/transcript';
-import { AppBar } from '../../../../view/primitives/app_bar';
-import { PagedListView } from '../../../../view/lists/paged_list_view';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
+import type { TranscriptRow } from '../../../../services/http/api/transcript';
+import { PagedListView } from '../../../../view/lists/paged_list_view';
+import { AppBar } from '../../../../view/primitives/app_bar';
+import { colors, radii } from '../../../../view/style/tokens';
+import { routes } from '../../../routes';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
 import { TranscriptEmpty } from '../../transcript/transcript_pictures';
 import { ReleaseDescPageController } from './release_desc_page_controller';
-import { routes } from '../../../routes';
 
-const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-const infoOf = (row: TranscriptRow): Record<string, unknown> => (row.userInfo && typeof row.userInfo === 'object' ? (row.userInfo as Record<string, unknown>) : {});
+const plain = (v: unknown) =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+const infoOf = (row: TranscriptRow): Record<string, unknown> =>
+  row.userInfo && typeof row.userInfo === 'object' ? (row.userInfo as Record<string, unknown>) : {};
 
 /** The status tags of a row: label, key and style. */
 export const RESULT_TAGS: readonly { label: string; key: string; color: string; background: string }[] = [
@@ -35,7 +37,17 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
       <AppBar title="成绩详情" />
-      <div data-testid="release-desc-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} 0`, paddingBottom: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`, boxSizing: 'border-box' }}>
+      <div
+        data-testid="release-desc-list"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${u(12)} 0`,
+          paddingBottom: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`,
+          boxSizing: 'border-box',
+        }}
+      >
         <PagedListView
           list={ctrl}
           texts={LIST_TEXTS}
@@ -47,10 +59,22 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
               <>
                 <HeaderCard first={first} count={ctrl.rows.length} code={code} />
                 <div style={{ display: 'flex', alignItems: 'center', gap: u(8), margin: `${u(18)} ${u(16)} ${u(10)}` }}>
-                  <span aria-hidden="true" style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }} />
+                  <span
+                    aria-hidden="true"
+                    style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }}
+                  />
                   <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>成绩详情</span>
                 </div>
-                <div style={{ margin: `0 ${u(16)}`, background: 'white', borderRadius: u(radii.large), overflow: 'hidden' }}>{rows}</div>
+                <div
+                  style={{
+                    margin: `0 ${u(16)}`,
+                    background: 'white',
+                    borderRadius: u(radii.large),
+                    overflow: 'hidden',
+                  }}
+                >
+                  {rows}
+                </div>
               </>
             ) : (
               rows
@@ -65,44 +89,159 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
 
 function HeaderCard({ first, count, code }: { first: TranscriptRow; count: number; code: string }) {
   return (
-    <section data-testid="release-header" style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}`, padding: u(16), background: 'white', borderRadius: u(radii.large), boxShadow: `0 2px 10px ${colors.blueDeepA08}` }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6), fontSize: sp(13), color: colors.textSecondary }}>
-        <div style={{ fontSize: sp(17), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{plain(first.examName)}</div>
+    <section
+      data-testid="release-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `0 ${u(16)}`,
+        padding: u(16),
+        background: 'white',
+        borderRadius: u(radii.large),
+        boxShadow: `0 2px 10px ${colors.blueDeepA08}`,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(6),
+          fontSize: sp(13),
+          color: colors.textSecondary,
+        }}
+      >
+        <div
+          style={{
+            fontSize: sp(17),
+            fontWeight: 700,
+            color: colors.text,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {plain(first.examName)}
+        </div>
         <div>{`题目总数：${plain(first.totalNum)}`}</div>
         <div data-testid="release-submitters">{`提交人数：${count}`}</div>
         <div>{`试卷代码：${code}`}</div>
       </div>
-      <img src={transcriptBg} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', width: u(84), height: u(84), display: 'block' }} />
+      <img
+        src={transcriptBg}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{ flex: 'none', width: u(84), height: u(84), display: 'block' }}
+      />
     </section>
   );
 }
 
-const smallButton: CSSProperties = { border: 0, borderRadius: u(12), padding: `${u(4)} ${u(10)}`, fontSize: sp(12), color: 'white', cursor: 'pointer' };
+const smallButton: CSSProperties = {
+  border: 0,
+  borderRadius: u(12),
+  padding: `${u(4)} ${u(10)}`,
+  fontSize: sp(12),
+  color: 'white',
+  cursor: 'pointer',
+};
 
 function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ctrl: ReleaseDescPageController }) {
   const info = infoOf(row);
   return (
     <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span data-testid="result-badge" style={{ flex: 'none', minWidth: u(24), height: u(24), padding: `0 ${u(4)}`, boxSizing: 'border-box', background: `url("${numBadge}") center / 100% 100% no-repeat`, color: 'white', fontSize: sp(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          data-testid="result-badge"
+          style={{
+            flex: 'none',
+            minWidth: u(24),
+            height: u(24),
+            padding: `0 ${u(4)}`,
+            boxSizing: 'border-box',
+            background: `url("${numBadge}") center / 100% 100% no-repeat`,
+            color: 'white',
+            fontSize: sp(12),
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {index + 1}
         </span>
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 700, color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{`${plain(info.name)} `}</span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(15),
+            fontWeight: 700,
+            color: colors.text,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >{`${plain(info.name)} `}</span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(8) }}>
         {RESULT_TAGS.map((t) => (
-          <span key={t.key} data-testid={`tag-${t.key}`} style={{ padding: `${u(2)} ${u(8)}`, borderRadius: u(radii.small), fontSize: sp(12), color: t.color, background: t.background }}>
+          <span
+            key={t.key}
+            data-testid={`tag-${t.key}`}
+            style={{
+              padding: `${u(2)} ${u(8)}`,
+              borderRadius: u(radii.small),
+              fontSize: sp(12),
+              color: t.color,
+              background: t.background,
+            }}
+          >
             {`${t.label}${plain(row[t.key])}`}
           </span>
         ))}
       </div>
-      <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{`考试用时：${plain(row.finishTime)}`}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(6), paddingBottom: u(12), borderBottom: `1px solid ${colors.divider}` }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textHint, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${plain(info.school)} / ${plain(info.position)}`}</span>
-        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)} style={{ ...smallButton, background: colors.primary }}>
+      <div
+        style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}
+      >{`考试用时：${plain(row.finishTime)}`}</div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(10),
+          marginTop: u(6),
+          paddingBottom: u(12),
+          borderBottom: `1px solid ${colors.divider}`,
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(13),
+            color: colors.textHint,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >{`${plain(info.school)} / ${plain(info.position)}`}</span>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)}
+          style={{ ...smallButton, background: colors.primary }}
+        >
           试卷回顾
         </button>
-        <button type="button" className="qvo-hit" onClick={() => ctrl.reviewWrong(row)} style={{ ...smallButton, background: colors.orange56b }}>
+        <button
+          type="button"
+          className="qvo-hit"
+          onClick={() => ctrl.reviewWrong(row)}
+          style={{ ...smallButton, background: colors.orange56b }}
+        >
           错题回看
         </button>
       </div>

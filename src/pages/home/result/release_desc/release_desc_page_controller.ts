@@ -1,13 +1,13 @@
 // The results handed in for one released paper, page by page, and the two
 // reviews of a submitter's attempt.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
-import { transcriptApi, type TranscriptRow } from '../../../../services/http/api/transcript';
-import { debugPrint } from '../../../../services/logging/log';
-import { readNumber } from '../../../../services/formatting/num_util';
-import { PagedList } from '../../../../services/controller/paged_list';
-import type { Services } from '../../../../services/controller/page_controller';
-import { routes } from '../../../routes';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
+import type { Services } from '../../../../services/controller/page_controller';
+import { PagedList } from '../../../../services/controller/paged_list';
+import { readNumber } from '../../../../services/formatting/num_util';
+import { type TranscriptRow, transcriptApi } from '../../../../services/http/api/transcript';
+import { debugPrint } from '../../../../services/logging/log';
+import { routes } from '../../../routes';
 
 export class ReleaseDescPageController extends PagedList<TranscriptRow> {
   /** The rows of the last page that arrived. */
@@ -26,7 +26,10 @@ export class ReleaseDescPageController extends PagedList<TranscriptRow> {
       return r;
     }, services);
     sink.take = (rows) => this.setPageList(rows);
-    makeObservable<ReleaseDescPageController, 'setPageList'>(this, { pageList: observableShallow, setPageList: actionBound });
+    makeObservable<ReleaseDescPageController, 'setPageList'>(this, {
+      pageList: observableShallow,
+      setPageList: actionBound,
+    });
   }
 
   private setPageList(rows: TranscriptRow[]): void {

@@ -5,16 +5,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../app/navigator';
-import { renderPage, type RenderedPage } from '../../../../test_support/render_page';
-import { signInDemo, useContract, type Contract } from '../../../../test_support/contract';
-import { routes } from '../../../routes';
-import { ExamSimulateResultController as MockExamResultController } from '../../../exam/exam_simulate_result/exam_simulate_result_controller';
-import { ExamSimulateResultController } from './transcript_result_controller';
+import { type Contract, signInDemo, useContract } from '../../../../test_support/contract';
+import { type RenderedPage, renderPage } from '../../../../test_support/render_page';
 import { flushRendered, untilRendered } from '../../../../test_support/wait';
+import { ExamSimulateResultController as MockExamResultController } from '../../../exam/exam_simulate_result/exam_simulate_result_controller';
+import { routes } from '../../../routes';
+import { ExamSimulateResultController } from './transcript_result_controller';
 
 const RESULT = { examName: '航海英语模拟考试', rightNum: 8, intervalTime: '00:31:05', subjectNum: 12, examScore: 86.5 };
 
-const serve = (contract: Contract, data: unknown) => contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data } });
+const serve = (contract: Contract, data: unknown) =>
+  contract.fault({ path: '/app/exam/examResult', body: { code: 200, msg: '', data } });
 const rows = () => screen.getAllByTestId('item-row').map((r) => r.textContent);
 const picture = () => document.querySelector('[data-grade-picture]')?.getAttribute('data-grade-picture');
 
@@ -39,7 +40,11 @@ describe('the transcript result page', () => {
     expect(rows()).toEqual(['答对题数8', '答错题数3', '考试时长00:31:05', '考试题数12']);
     expect(screen.getByTestId('total-row').textContent).toBe('考试分数86.5');
     // The card's headings are Chinese like every text of the app: no Latin letter anywhere on the page.
-    expect(screen.getAllByTestId('result-subtitle').map((s) => s.textContent)).toEqual(['考试详情', '考试用时', '考试题量']);
+    expect(screen.getAllByTestId('result-subtitle').map((s) => s.textContent)).toEqual([
+      '考试详情',
+      '考试用时',
+      '考试题量',
+    ]);
     expect(screen.getByTestId('transcript-result').textContent).not.toMatch(/[A-Za-z]/);
     await flushRendered();
     expect(contract.requests('/app/exam/examResult').map((r) => r.body)).toEqual([{ examRecordId: '3007' }]);
@@ -56,7 +61,8 @@ describe('the transcript result page', () => {
     await open();
     await screen.findByText('及格');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '本次错题' })));
-    if (opens) expect(nav.top?.props).toEqual({ lessonId: '3007', lessonName: '回顾本次错误', examType: 'examWithThisError' });
+    if (opens)
+      expect(nav.top?.props).toEqual({ lessonId: '3007', lessonName: '回顾本次错误', examType: 'examWithThisError' });
     else {
       expect(contract.toasts).toEqual(['本考试暂无错题']);
       expect(nav.names.at(-1)).toBe(routes.TranscriptResult.path);

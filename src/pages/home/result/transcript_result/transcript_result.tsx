@@ -2,24 +2,28 @@
 // card, and the review of the whole paper or of its wrong answers. Values
 // show as the reply gives them; before it (or after a failure) they are empty.
 import { observer } from 'mobx-react-lite';
-import { usePageController, declareOpens } from '../../../../app/page';
+import { declareOpens, usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
+import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { CustomBackButton } from '../../../../view/primitives/back_button';
 import { colors, gradient, gradientStops, radii, safeTop } from '../../../../view/style/tokens';
-import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { gradePicture, shown } from '../../../exam/exam_simulate_result/exam_result_base';
 import { TRANSCRIPT_GRADE_PICTURES } from '../../../exam/exam_simulate_result/grade_pictures';
+import { routes } from '../../../routes';
 import { PAGE_BLUE } from '../../transcript/transcript_page_center';
 import { TranscriptDecoration } from '../../transcript/transcript_pictures';
 import { ExamSimulateResultController } from './transcript_result_controller';
-import { routes } from '../../../routes';
 
 const BLUE = gradient(gradientStops.blue);
 
 /** One labelled row of the details card: the grey label takes the free width. */
 export function getItemRow(label: string, value: unknown) {
   return (
-    <div data-testid="item-row" data-label={label} style={{ display: 'flex', alignItems: 'baseline', padding: `${u(8)} 0`, fontSize: sp(14) }}>
+    <div
+      data-testid="item-row"
+      data-label={label}
+      style={{ display: 'flex', alignItems: 'baseline', padding: `${u(8)} 0`, fontSize: sp(14) }}
+    >
       <span style={{ flex: 1, color: colors.textHint }}>{label}</span>
       <span style={{ color: colors.text }}>{shown(value)}</span>
     </div>
@@ -29,14 +33,24 @@ export function getItemRow(label: string, value: unknown) {
 /** The score row: larger and bold, the score in the app's blue. */
 export function getTotalRow(value: unknown) {
   return (
-    <div data-testid="total-row" style={{ display: 'flex', alignItems: 'baseline', paddingTop: u(10), fontSize: sp(17), fontWeight: 700 }}>
+    <div
+      data-testid="total-row"
+      style={{ display: 'flex', alignItems: 'baseline', paddingTop: u(10), fontSize: sp(17), fontWeight: 700 }}
+    >
       <span style={{ flex: 1, color: colors.text }}>考试分数</span>
       <span style={{ color: colors.primary }}>{shown(value)}</span>
     </div>
   );
 }
 
-const Subtitle = ({ text }: { text: string }) => <div data-testid="result-subtitle" style={{ marginTop: u(14), fontSize: sp(12), color: colors.blue73, letterSpacing: 0.5 }}>{text}</div>;
+const Subtitle = ({ text }: { text: string }) => (
+  <div
+    data-testid="result-subtitle"
+    style={{ marginTop: u(14), fontSize: sp(12), color: colors.blue73, letterSpacing: 0.5 }}
+  >
+    {text}
+  </div>
+);
 
 function TranscriptResult({ examRecordId }: { examRecordId: string }) {
   const id = String(examRecordId ?? '');
@@ -44,7 +58,17 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
   const r = ctrl.result;
   const Picture = TRANSCRIPT_GRADE_PICTURES[gradePicture(r.resultDesc)];
   return (
-    <div data-testid="transcript-result" style={{ position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', background: PAGE_BLUE }}>
+    <div
+      data-testid="transcript-result"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BLUE,
+      }}
+    >
       <TranscriptDecoration />
       <div style={{ position: 'relative', flex: 'none', paddingTop: safeTop }}>
         <header style={{ height: u(48), display: 'flex', alignItems: 'center', paddingLeft: u(4) }}>
@@ -53,16 +77,33 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
         <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(24)} ${u(20)}`, color: 'white' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: sp(24), fontWeight: 700 }}>考试结果</div>
-            <div data-testid="result-desc" style={{ marginTop: u(6), minHeight: sp(22), fontSize: sp(18), fontWeight: 700 }}>
+            <div
+              data-testid="result-desc"
+              style={{ marginTop: u(6), minHeight: sp(22), fontSize: sp(18), fontWeight: 700 }}
+            >
               {shown(r.resultDesc)}
             </div>
           </div>
           <Picture size={u(80)} />
         </div>
       </div>
-      <section style={{ position: 'relative', flex: '1 0 auto', minHeight: `calc(100% - ${u(200)})`, boxSizing: 'border-box', background: colors.background, borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`, padding: `${u(20)} ${u(16)}`, paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))` }}>
+      <section
+        style={{
+          position: 'relative',
+          flex: '1 0 auto',
+          minHeight: `calc(100% - ${u(200)})`,
+          boxSizing: 'border-box',
+          background: colors.background,
+          borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`,
+          padding: `${u(20)} ${u(16)}`,
+          paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <div style={{ background: 'white', borderRadius: u(radii.large), padding: `${u(16)} ${u(18)}` }}>
-          <div data-testid="result-exam-name" style={{ minHeight: sp(22), fontSize: sp(17), fontWeight: 700, color: colors.text }}>
+          <div
+            data-testid="result-exam-name"
+            style={{ minHeight: sp(22), fontSize: sp(17), fontWeight: 700, color: colors.text }}
+          >
             {shown(r.examName)}
           </div>
           <Subtitle text="考试详情" />
@@ -76,10 +117,24 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           {getTotalRow(r.examScore)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: u(20), marginTop: u(28) }}>
-          <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)} style={{ ...BUTTON, background: colors.grey91, color: colors.textSecondary }}>
+          <button
+            type="button"
+            onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)}
+            style={{ ...BUTTON, background: colors.grey91, color: colors.textSecondary }}
+          >
             试卷回顾
           </button>
-          <button type="button" onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)} style={{ ...BUTTON, background: BLUE, color: 'white', fontWeight: 700, boxShadow: `0 4px 12px ${colors.blueDeepA35}` }}>
+          <button
+            type="button"
+            onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)}
+            style={{
+              ...BUTTON,
+              background: BLUE,
+              color: 'white',
+              fontWeight: 700,
+              boxShadow: `0 4px 12px ${colors.blueDeepA35}`,
+            }}
+          >
             本次错题
           </button>
         </div>
