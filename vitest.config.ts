@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { WAIT_MS } from './src/test_support/wait.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -9,5 +10,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     testTimeout: 30_000,
+    // expect.poll gives up when every other wait does, not after its own second.
+    expect: { poll: { timeout: WAIT_MS } },
   },
 });
