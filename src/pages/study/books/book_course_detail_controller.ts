@@ -127,7 +127,6 @@ export abstract class BookCourseDetailController extends PageController {
   }, 'exclusive');
 
   // The newest tap's start supersedes an older one still waiting.
-  // The newest tap's start supersedes an older one still waiting.
   private readonly openTask = this.task(
     async (t, kind: StartKind, curriculumId: number, nodeId: number, title: string) => {
       const overlay = new Overlay(this.services);
@@ -135,7 +134,7 @@ export abstract class BookCourseDetailController extends PageController {
       try {
         const ids = await this.getErrorData(nodeId, Number(NODE_STARTS[kind].type), t);
         if (ids === null) return;
-        await this.start(t, overlay, kind, curriculumId, nodeId, title, ids, false);
+        await this.startNode(t, overlay, kind, curriculumId, nodeId, title, ids, false);
       } finally {
         overlay.hide();
       }
@@ -231,7 +230,7 @@ export abstract class BookCourseDetailController extends PageController {
   }
 
   /** The start of one node on the rows of `ids`; `rerun` after the course was downloaded for it. */
-  private async start(
+  private async startNode(
     t: TaskRun,
     overlay: Overlay,
     kind: StartKind,
@@ -253,7 +252,7 @@ export abstract class BookCourseDetailController extends PageController {
         return;
       }
       if (await this.downloadCurDate(curriculumId, kind, nodeId, title, t, overlay))
-        await this.start(t, overlay, kind, curriculumId, nodeId, title, ids, true);
+        await this.startNode(t, overlay, kind, curriculumId, nodeId, title, ids, true);
       return;
     }
     await startPractice(t, this.services, this.startConfig(kind, curriculumId, nodeId, title, ids, login));
