@@ -32,7 +32,7 @@ export function QrImage({ link }: { link: string }) {
       errorCorrectionLevel: 'L',
       margin: 0,
       width: 200,
-      color: { dark: colors.black, light: colors.blackA00 },
+      color: { dark: colors.qrDark, light: colors.qrLight },
     })
       .then((url) => live && setSrc(url))
       .catch((e: unknown) => debugPrint('QR code failed', e));

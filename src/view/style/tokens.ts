@@ -40,6 +40,9 @@ export const colors = {
   blueBright: '#2196f3',
   /** Black, and the base of the shadows and scrims below. */
   black: '#000000',
+  /** The QR code's modules and ground, as the QR library takes them (hex with alpha only). */
+  qrDark: '#000000ff',
+  qrLight: '#00000000',
   /** Right answers and switched-on accents. */
   green: '#4caf50',
 
