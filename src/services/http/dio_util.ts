@@ -147,7 +147,9 @@ class DioUtilClient {
       // (an empty body, a bare value) is handed over under `data` without a code.
       return isPlainMap(res.data) ? res.data : { data: res.data };
     } catch (e) {
-      DialogUtils.dismiss();
+      // A request its caller let go of (a newer load replaced it, the page
+      // closed) leaves the loading overlay to whoever shows it now.
+      if (!opts.signal?.aborted) DialogUtils.dismiss();
       throw e;
     } finally {
       timer.done();
