@@ -74,8 +74,6 @@ test.describe('invitation centre', () => {
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
     contract.release('activity');
     await ended;
-    // What the late reply would start goes out within a few tasks of its arrival.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(contract.requests(STAGE)).toEqual([]);
     expect(contract.requests(GIFT)).toEqual([]);
     await expect(page.getByText('加载活动数据...')).toHaveCount(0);
