@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 
 mkdirSync('reports', { recursive: true });
 // A report left by an earlier run never counts.
-for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
+for (const f of ['reports/vitest.json', 'reports/vitest_errors.json', 'reports/playwright.json'])
+  rmSync(f, { force: true });
 const steps = [];
 function step(name, cmd, args, env = {}) {
   console.log(`\n== ${name}`);
@@ -23,6 +24,7 @@ step('unit', node, [
   '--reporter=default',
   '--reporter=json',
   '--outputFile.json=reports/vitest.json',
+  '--reporter=./scripts/vitest_errors.mjs',
 ]);
 const built = step(
   'test build',
@@ -50,6 +52,12 @@ if (v) {
     for (const a of f.assertionResults ?? [])
       if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
 }
+// Errors raised outside any test fail the step with every test green: name them.
+for (const e of readJson('reports/vitest_errors.json') ?? []) {
+  const where = [e.origin.replace(process.cwd() + '/', ''), e.test].filter(Boolean).join(': ');
+  failures.push(`unit: ${e.name}: ${e.message}${where ? ` (from ${where})` : ''}`);
+  console.log(`\nUnhandled error in the unit step:\n${e.stack || e.message}`);
+}
 const e2eFailed = {};
 for (const [step, p] of [['e2e', readJson('reports/playwright.json')]]) {
   if (!p?.stats) continue;
@@ -75,6 +83,10 @@ const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 const counted = { unit: v?.numFailedTests ?? 0, ...e2eFailed };
 for (const step of broken.filter((n) => n === 'unit' || n.startsWith('e2e'))) {
   if ((counted[step] ?? 0) > 0) continue;
+  if (step === 'unit' && failures.some((f) => f.startsWith('unit: '))) {
+    failed += 1;
+    continue;
+  }
   failed += 1;
   failures.push(`${step}: the step failed outside its tests (see its output above)`);
 }

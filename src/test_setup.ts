@@ -16,8 +16,12 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_MS });
   const { installAntdRender } = await import('./app/antd_render');
+  const { closeImperativeViews } = await import('./test_support/imperative_views');
   installAntdRender();
-  // React finishes work the last test scheduled (a toast or dialog closing)
-  // on a later turn; let it run while the DOM is still there.
-  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  // Toasts still up close while the document is there; then React finishes
+  // what the last test scheduled.
+  afterAll(async () => {
+    closeImperativeViews();
+    await new Promise<void>((resolve) => setTimeout(resolve, 50));
+  });
 }
