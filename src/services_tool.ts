@@ -1,7 +1,6 @@
 // Start-up services.
 
 import { isAndroid } from './platform/kind';
-import { UpdateManager } from './services/app_update/update_version';
 import { debugPrint } from './services/logging/log';
 import { argb } from './view/style/tokens';
 
@@ -24,9 +23,10 @@ export const ServiceTool = {
     debugPrint('starting services ...');
     // The Android update service initialises in the background; a failure is only printed.
     if (isAndroid()) {
-      // The tab shell imports the update manager statically too, so it is in the first bundle either way.
-      void Promise.resolve()
-        .then(() => UpdateManager.instance.initXUpdate())
+      // Loaded here, not imported: the update manager reads the version endpoint's schemas, which the
+      // sign-in screen has no use for; the tab shell loads the same chunk.
+      void import('./services/app_update/update_version')
+        .then(({ UpdateManager }) => UpdateManager.instance.initXUpdate())
         .catch((e) => debugPrint('update service init failed', e));
     }
     debugPrint('All services started...');
