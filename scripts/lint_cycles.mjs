@@ -1,128 +1,13 @@
-// Import cycles in src/: builds the graph of the imports that stay at run
-// time (static imports, re-exports, dynamic `import()`) and fails with every
-// circle it finds. Type-only imports are left out: `import type`, `export
-// type`, a binding marked `type`, and a binding the file uses only in types
-// (the compiler drops that import, as `isolatedModules` builds do). Tests and
-// src/test_support are exempt.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import ts from 'typescript';
+// Import cycles in src/: fails with every circle in the graph of the imports
+// that stay at run time (static imports, re-exports, dynamic `import()`; see
+// import_graph.mjs). Tests and src/test_support are exempt.
+import { relative, resolve } from 'node:path';
+import { importGraph } from './import_graph.mjs';
 
 const ROOT = resolve(process.argv[2] ?? '.');
-const SRC = join(ROOT, 'src');
-
-const exempt = (file) =>
-  /\.test\.tsx?$/.test(file) || file.startsWith(join(SRC, 'test_support') + '/') || file.endsWith('.d.ts');
-
-function listFiles(dir, out = []) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) listFiles(path, out);
-    else if (/\.(ts|tsx)$/.test(name) && !exempt(path)) out.push(path);
-  }
-  return out;
-}
-
-const options = {
-  module: ts.ModuleKind.ESNext,
-  moduleResolution: ts.ModuleResolutionKind.Bundler,
-  jsx: ts.JsxEmit.ReactJSX,
-  resolveJsonModule: true,
-};
-const host = ts.createCompilerHost(options);
-
-function resolveImport(specifier, from) {
-  const found = ts.resolveModuleName(specifier, from, options, host).resolvedModule;
-  if (!found || found.isExternalLibraryImport) return undefined;
-  const file = resolve(found.resolvedFileName);
-  return file.startsWith(SRC + '/') && !exempt(file) ? file : undefined;
-}
-
-/** The names the file uses as values: identifiers outside types, leaving out property names. */
-function valueNames(source) {
-  const names = new Set();
-  const visit = (node) => {
-    if (
-      ts.isImportDeclaration(node) ||
-      ts.isInterfaceDeclaration(node) ||
-      ts.isTypeAliasDeclaration(node) ||
-      ts.isTypeNode(node)
-    )
-      return;
-    if (ts.isHeritageClause(node) && node.token === ts.SyntaxKind.ImplementsKeyword) return;
-    if (ts.isIdentifier(node)) {
-      const parent = node.parent;
-      const isPropertyName =
-        (ts.isPropertyAccessExpression(parent) && parent.name === node) ||
-        ((ts.isPropertyAssignment(parent) ||
-          ts.isMethodDeclaration(parent) ||
-          ts.isPropertyDeclaration(parent) ||
-          ts.isPropertySignature(parent)) &&
-          parent.name === node) ||
-        (ts.isJsxAttribute(parent) && parent.name === node);
-      if (!isPropertyName) names.add(node.text);
-      return;
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return names;
-}
-
-/** Whether an import declaration survives compilation. */
-function importStays(decl, used) {
-  const clause = decl.importClause;
-  if (!clause) return true; // import './x' (its side effects)
-  if (clause.isTypeOnly) return false;
-  if (clause.name && used.has(clause.name.text)) return true;
-  const bindings = clause.namedBindings;
-  if (!bindings) return false;
-  if (ts.isNamespaceImport(bindings)) return used.has(bindings.name.text);
-  return bindings.elements.some((e) => !e.isTypeOnly && used.has(e.name.text));
-}
-
-/** The files `file` imports at run time. */
-function runtimeImports(file) {
-  const text = readFileSync(file, 'utf8');
-  const source = ts.createSourceFile(
-    file,
-    text,
-    ts.ScriptTarget.Latest,
-    true,
-    file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
-  );
-  const used = valueNames(source);
-  const specifiers = [];
-  for (const stmt of source.statements) {
-    if (ts.isImportDeclaration(stmt) && ts.isStringLiteral(stmt.moduleSpecifier) && importStays(stmt, used))
-      specifiers.push(stmt.moduleSpecifier.text);
-    if (
-      ts.isExportDeclaration(stmt) &&
-      stmt.moduleSpecifier &&
-      ts.isStringLiteral(stmt.moduleSpecifier) &&
-      !stmt.isTypeOnly
-    ) {
-      const clause = stmt.exportClause;
-      if (!clause || !ts.isNamedExports(clause) || clause.elements.some((e) => !e.isTypeOnly))
-        specifiers.push(stmt.moduleSpecifier.text);
-    }
-  }
-  const dynamic = (node) => {
-    if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteralLike(node.arguments[0])
-    )
-      specifiers.push(node.arguments[0].text);
-    ts.forEachChild(node, dynamic);
-  };
-  dynamic(source);
-  return [...new Set(specifiers.map((s) => resolveImport(s, file)).filter((f) => f !== undefined))];
-}
-
-const files = listFiles(SRC);
-const graph = new Map(files.map((f) => [f, runtimeImports(f)]));
+const { graph: edges } = importGraph(ROOT);
+const files = [...edges.keys()];
+const graph = new Map(files.map((f) => [f, [...new Set([...edges.get(f).statics, ...edges.get(f).dynamics])]]));
 
 // Strongly connected components (Tarjan, iterative so deep chains do not overflow the stack).
 function components() {
