@@ -11,6 +11,7 @@ import { runInAction } from 'mobx';
 import { decodeRecord, prepareRecord, type QuestionRecord } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
 import { type PageController, type Services, Task, type TaskRun } from '../../services/controller/page_controller';
+import { forEachInSlices } from '../../services/controller/slices';
 import type { AnswerColumn } from '../../services/database/create_table';
 import { type Row, type SqlValue, withDb } from '../../services/database/db_util';
 import { type StudyAnswer, studyRecordApi } from '../../services/http/api/study_record';
@@ -106,8 +107,11 @@ export async function startPractice(
 
   const answers = await cfg.record(t);
   if (answers === null) return false;
+  // By question id: a record of thousands of answers against thousands of rows stays linear.
+  const byId = new Map<string, Row>();
+  for (const c of copies) if (!byId.has(String(c.topicId))) byId.set(String(c.topicId), c);
   for (const a of answers) {
-    const copy = copies.find((c) => String(c.topicId) === a.subjectId);
+    const copy = byId.get(a.subjectId);
     if (copy) copy[cfg.answerColumn] = a.answer;
   }
 
@@ -116,12 +120,15 @@ export async function startPractice(
     return false;
   }
   const full: QuestionRecord[] = [];
-  for (const copy of copies) {
-    const record = decodeRecord(typeof copy.topic === 'string' ? copy.topic : null);
-    if (!record) continue;
-    const stored = copy[cfg.answerColumn];
-    full.push(prepareRecord(record, typeof stored === 'string' ? stored : ''));
-  }
+  // In slices: a course of 20,000 questions is decoded without freezing the page.
+  await t.wait(
+    forEachInSlices(copies, (copy) => {
+      const record = decodeRecord(typeof copy.topic === 'string' ? copy.topic : null);
+      if (!record) return;
+      const stored = copy[cfg.answerColumn];
+      full.push(prepareRecord(record, typeof stored === 'string' ? stored : ''));
+    }),
+  );
   const shown = cfg.dropHidden ? full.filter((r) => r.isGone !== '1') : full;
   if (shown.length === 0) {
     services.ui.toast(cfg.emptyListMessage);
