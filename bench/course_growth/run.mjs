@@ -16,6 +16,7 @@ import {
   gatewayPost,
   DEMO_LOGIN as LOGIN,
   median,
+  nativePackageStore,
   openNativeDb,
   openSignedInApp,
   prepareBench,
@@ -134,51 +135,14 @@ async function appRun(zip, n) {
   }
 }
 
-const COLUMNS = [
-  'userId',
-  'version',
-  'createTime',
-  'loginName',
-  'curriculumId',
-  'chapterId',
-  'lessonId',
-  'topicId',
-  'ptAnswer',
-  'sxAnswer',
-  'sjkcAnswer',
-  'sjzjAnswer',
-  'topic',
-];
-
 /** The same import in Node from the same bytes: unzip, parse, replace the course's rows in one transaction. */
 function nativeRun(zip, n) {
   const { db, close } = openNativeDb();
   try {
-    const del = db.prepare('DELETE FROM Topic WHERE curriculumId = ? AND loginName = ?');
-    const ins = db.prepare(`INSERT INTO Topic (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`);
+    const store = nativePackageStore(db);
     const t0 = performance.now();
     const pkg = JSON.parse(strFromU8(unzipSync(zip)[`${COURSE}.txt`]));
-    const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
-    const text = (v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v));
-    db.transaction(() => {
-      del.run(COURSE, LOGIN);
-      for (const q of pkg.subjectList)
-        ins.run(
-          text(pkg.userId),
-          text(pkg.version),
-          createTime,
-          LOGIN,
-          q.curriculumId,
-          q.chapterId,
-          q.lessonId,
-          q.id,
-          '',
-          '',
-          '',
-          '',
-          JSON.stringify(q),
-        );
-    })();
+    store(pkg, COURSE, LOGIN);
     const ms = performance.now() - t0;
     const stored = db.prepare('SELECT COUNT(*) AS k FROM Topic').get().k;
     if (stored !== n) throw new Error(`Node stored ${stored} questions, not ${n}`);

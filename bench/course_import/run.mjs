@@ -11,6 +11,7 @@ import {
   BIG_COURSE as COURSE,
   DEMO_LOGIN as LOGIN,
   median,
+  nativePackageStore,
   openNativeDb,
   openSignedInApp,
   prepareBench,
@@ -70,27 +71,10 @@ async function appRun() {
   }
 }
 
-const COLUMNS = [
-  'userId',
-  'version',
-  'createTime',
-  'loginName',
-  'curriculumId',
-  'chapterId',
-  'lessonId',
-  'topicId',
-  'ptAnswer',
-  'sxAnswer',
-  'sjkcAnswer',
-  'sjzjAnswer',
-  'topic',
-];
-
 /** The same work in Node: fetch, unzip, parse, and replace the course's rows in one transaction. */
 async function nativeRun() {
   const { db, close } = openNativeDb();
-  const del = db.prepare('DELETE FROM Topic WHERE curriculumId = ? AND loginName = ?');
-  const ins = db.prepare(`INSERT INTO Topic (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`);
+  const store = nativePackageStore(db);
   try {
     const t0 = performance.now();
     const res = await fetch(`${gateway}app/download/downloadCurDate`, {
@@ -111,28 +95,7 @@ async function nativeRun() {
     const entry = unzipSync(zip, { filter: (f) => f.name === `${COURSE}.txt` })[`${COURSE}.txt`];
     if (!entry) throw new Error(`the package has no ${COURSE}.txt`);
     const pkg = JSON.parse(strFromU8(entry));
-    const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
-    const text = (v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v));
-    db.transaction(() => {
-      del.run(COURSE, LOGIN);
-      for (const q of pkg.subjectList) {
-        ins.run(
-          text(pkg.userId),
-          text(pkg.version),
-          createTime,
-          LOGIN,
-          q.curriculumId,
-          q.chapterId,
-          q.lessonId,
-          q.id,
-          '',
-          '',
-          '',
-          '',
-          JSON.stringify(q),
-        );
-      }
-    })();
+    store(pkg, COURSE, LOGIN);
     const ms = performance.now() - t0;
     const n = db.prepare('SELECT COUNT(*) AS n FROM Topic').get().n;
     if (n !== QUESTIONS) throw new Error(`Node stored ${n} questions, not ${QUESTIONS}`);

@@ -191,6 +191,59 @@ export function openNativeDb() {
   };
 }
 
+const TOPIC_COLUMNS = [
+  'userId',
+  'version',
+  'createTime',
+  'loginName',
+  'curriculumId',
+  'chapterId',
+  'lessonId',
+  'topicId',
+  'ptAnswer',
+  'sxAnswer',
+  'sjkcAnswer',
+  'sjzjAnswer',
+  'topic',
+];
+
+/**
+ * What the app does with a read package, in Node: the statements prepared now,
+ * the returned function replaces `login`'s rows of `course` with the package's
+ * questions in one transaction.
+ */
+export function nativePackageStore(db) {
+  const del = db.prepare('DELETE FROM Topic WHERE curriculumId = ? AND loginName = ?');
+  const ins = db.prepare(
+    `INSERT INTO Topic (${TOPIC_COLUMNS.join(', ')}) VALUES (${TOPIC_COLUMNS.map(() => '?').join(', ')})`,
+  );
+  return (pkg, course, login) => storeIn(db, del, ins, pkg, course, login);
+}
+
+function storeIn(db, del, ins, pkg, course, login) {
+  const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const text = (v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v));
+  db.transaction(() => {
+    del.run(course, login);
+    for (const q of pkg.subjectList)
+      ins.run(
+        text(pkg.userId),
+        text(pkg.version),
+        createTime,
+        login,
+        q.curriculumId,
+        q.chapterId,
+        q.lessonId,
+        q.id,
+        '',
+        '',
+        '',
+        '',
+        JSON.stringify(q),
+      );
+  })();
+}
+
 /** The value at fraction `p` of the sorted times (0.5 the median, 0.95 the p95). */
 export const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 export const median = (xs) => pct(xs, 0.5);
