@@ -247,6 +247,31 @@ test.describe("the released list and a paper's results", () => {
     await expect(page.getByTestId('review-page')).toBeVisible();
   });
 
+  test("a submitter's school and position show in full beside the two review buttons, however long the school", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ prefs: PREFS, platform: 'android' });
+    await openPage(page, 'ReleaseDesc', { examCode: 'QV25A1' });
+    const schools = page.getByTestId('result-school');
+    await expect(schools).toHaveCount(10);
+    // Per row: the text, and whether its last character is drawn inside the row's box.
+    const rows = await schools.evaluateAll((els) =>
+      els.map((el) => {
+        const text = el.firstChild as Text;
+        const r = document.createRange();
+        r.setStart(text, text.length - 1);
+        r.setEnd(text, text.length);
+        const last = r.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return { text: text.data, shown: last.right <= box.right + 0.5 && last.bottom <= box.bottom + 0.5 };
+      }),
+    );
+    // The demo results include a school too long for one line beside the buttons.
+    expect(rows.some((r) => r.text.startsWith('青岛远洋船员职业学院 / '))).toBe(true);
+    expect(rows.filter((r) => !r.shown)).toEqual([]);
+  });
+
   test('another user\'s code: the refusal and "暂无数据"', async ({ page, openApp, contract }) => {
     await openApp({ prefs: PREFS, platform: 'android' });
     await openPage(page, 'ReleaseDesc', { examCode: 'QV26E5' });

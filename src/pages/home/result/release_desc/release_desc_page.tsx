@@ -217,16 +217,10 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
           borderBottom: `1px solid ${colors.divider}`,
         }}
       >
+        {/* A long school name wraps, so the position after it stays in sight. */}
         <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(13),
-            color: colors.textHint,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          data-testid="result-school"
+          style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textHint, overflowWrap: 'anywhere' }}
         >{`${plain(info.school)} / ${plain(info.position)}`}</span>
         <button
           type="button"
