@@ -139,6 +139,15 @@ function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
   );
 }
 
+/**
+ * Rows built beyond each end of the visible part. Every row that comes into
+ * reach is built in the frame the list moves, so in a fast fling each frame
+ * builds whatever enters the window: with six rows either side that was
+ * three times the rows on screen, most of them passed over before they were
+ * ever seen, and frames of a long list of rich rows ran past their time.
+ */
+export const OVERSCAN = 2;
+
 function VirtualRows<T>(props: RowsProps<T>) {
   const { rows, renderRow, estimate } = props;
   // The virtualizer recomputes every row's place whenever its key function
@@ -175,7 +184,7 @@ function VirtualRows<T>(props: RowsProps<T>) {
     estimateSize: () => estimate,
     getItemKey,
     scrollMargin: margin,
-    overscan: 6,
+    overscan: OVERSCAN,
   });
   return (
     <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>

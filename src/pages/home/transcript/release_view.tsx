@@ -5,7 +5,7 @@
 // The waves and bubbles move on one shared frame clock that writes the SVG
 // attributes directly, so a long list of gauges costs no React renders; a
 // gauge out of view (scrolled away, or on a hidden page) is skipped.
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { argb, css } from '../../../view/style/tokens';
 import { fastOutSlowIn } from './entry_animation';
 
@@ -135,6 +135,61 @@ function addGauge(g: Gauge): () => void {
   };
 }
 
+/**
+ * The two fills of the wave layers are the same for every gauge, so they are
+ * drawn once, into a box of no size in the document, while any gauge is
+ * shown: a row that comes into a flung list then builds its clips and shapes
+ * only.
+ */
+const FILL_LOW = 'qvo-gauge-fill-lo';
+const FILL_HIGH = 'qvo-gauge-fill-hi';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+let fills: SVGSVGElement | null = null;
+let fillUsers = 0;
+
+function gradient(id: string, stops: readonly [number, number][]): SVGLinearGradientElement {
+  const g = document.createElementNS(SVG_NS, 'linearGradient');
+  for (const [k, v] of Object.entries({ id, x1: '0', y1: '0', x2: '1', y2: '1' })) g.setAttribute(k, v);
+  for (const [offset, opacity] of stops) {
+    const stop = document.createElementNS(SVG_NS, 'stop');
+    stop.setAttribute('offset', String(offset));
+    stop.setAttribute('stop-color', css(argb.blueDeep));
+    stop.setAttribute('stop-opacity', String(opacity));
+    g.appendChild(stop);
+  }
+  return g;
+}
+
+/** Keeps the shared fills in the document while the caller's gauge is shown; returns the release. */
+function holdFills(): () => void {
+  if (fillUsers++ === 0) {
+    const svg = document.createElementNS(SVG_NS, 'svg');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('width', '0');
+    svg.setAttribute('height', '0');
+    svg.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
+    const defs = document.createElementNS(SVG_NS, 'defs');
+    defs.append(
+      gradient(FILL_LOW, [
+        [0, 0.2],
+        [1, 0.5],
+      ]),
+      gradient(FILL_HIGH, [
+        [0, 0.4],
+        [1, 1],
+      ]),
+    );
+    svg.appendChild(defs);
+    document.body.appendChild(svg);
+    fills = svg;
+  }
+  return () => {
+    if (--fillUsers > 0) return;
+    fills?.remove();
+    fills = null;
+  };
+}
+
 /** The moving gauge paints in its own layer: a step repaints its box, not the list around it. */
 const GAUGE_LAYER = {
   display: 'block',
@@ -151,6 +206,9 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
   const smalls = useRef<(SVGCircleElement | null)[]>([]);
   const bubble = useRef<SVGCircleElement>(null);
   const v = peopleNum;
+
+  // Before the first paint, so a new gauge never shows without its fills.
+  useLayoutEffect(holdFills, []);
 
   useEffect(() => {
     const el = svg.current;
@@ -191,7 +249,6 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [v]);
 
-  const blue = css(argb.blueDeep);
   return (
     <svg
       ref={svg}
@@ -206,22 +263,14 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
       aria-label={`提交人数 ${shownCount(v)}`}
     >
       <defs>
-        <linearGradient id={`${id}-lo`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={blue} stopOpacity="0.2" />
-          <stop offset="1" stopColor={blue} stopOpacity="0.5" />
-        </linearGradient>
-        <linearGradient id={`${id}-hi`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={blue} stopOpacity="0.4" />
-          <stop offset="1" stopColor={blue} stopOpacity="1" />
-        </linearGradient>
         {LAYER_STARTS.map((_, k) => (
           <clipPath key={k} id={`${id}-clip${k}`}>
             <path ref={clips[k]} />
           </clipPath>
         ))}
       </defs>
-      <rect width={GAUGE_W} height={GAUGE_H} rx="8" fill={`url(#${id}-lo)`} clipPath={`url(#${id}-clip0)`} />
-      <rect width={GAUGE_W} height={GAUGE_H} rx="8" fill={`url(#${id}-hi)`} clipPath={`url(#${id}-clip1)`} />
+      <rect width={GAUGE_W} height={GAUGE_H} rx="8" fill={`url(#${FILL_LOW})`} clipPath={`url(#${id}-clip0)`} />
+      <rect width={GAUGE_W} height={GAUGE_H} rx="8" fill={`url(#${FILL_HIGH})`} clipPath={`url(#${id}-clip1)`} />
       <text
         data-testid="release-count"
         x={GAUGE_W / 2}
