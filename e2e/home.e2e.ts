@@ -235,3 +235,37 @@ test.describe('banners', () => {
     await screenshot(page, 'home-without-banners');
   });
 });
+
+test('the hand sweeps on the home screen and keeps still while a page covers it', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  home(contract, {});
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  const hand = page.getByTestId('home-hand');
+  const shift = () => hand.locator('img').evaluate((el) => el.style.transform);
+  const afterFrames = (n: number) =>
+    page.evaluate(
+      (k) =>
+        new Promise<void>((resolve) => {
+          const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+          next(k);
+        }),
+      n,
+    );
+  await hand.waitFor();
+  const first = await shift();
+  await expect.poll(shift).not.toBe(first);
+
+  await page.getByTestId('home-course-card').getByRole('button', { name: '领取课程' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/AllCoursePage']);
+  await afterFrames(2);
+  const covered = await shift();
+  // Half a second of frames: a running sweep would have moved the hand by more than a percent.
+  await afterFrames(30);
+  expect(await shift()).toBe(covered);
+
+  await page.evaluate(() => window.__qvo!.systemBack());
+  await expect.poll(shift).not.toBe(covered);
+});

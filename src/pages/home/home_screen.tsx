@@ -166,20 +166,42 @@ const easeInOut = (x: number) => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 
  * Moves the hand a tenth of its width to the right and back, for ever, while
  * it is on screen. Driven frame by frame rather than by a CSS animation, so
  * the page counts as settled (no running animation) for whoever waits on it.
+ * Whether it is on screen comes from an intersection observer, not from a
+ * layout read each frame: the home tab stays mounted under the pages opened
+ * over it, and a read there cost every one of their frames a layout.
  */
 function useHandSweep(hand: RefObject<HTMLImageElement | null>) {
   useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches)
+    const el = hand.current;
+    if (
+      !el ||
+      typeof requestAnimationFrame !== 'function' ||
+      window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+    )
       return;
-    let frame = requestAnimationFrame(function step(now) {
-      const el = hand.current;
-      if (el && el.getClientRects().length > 0) {
+    let frame = 0;
+    const step = (now: number) => {
+      // Still while a page covers the home tab.
+      if (el.closest('[data-page]')?.getAttribute('aria-hidden') !== 'true') {
         const phase = (now % (2 * HAND_SWEEP_MS)) / HAND_SWEEP_MS;
         el.style.transform = `translateX(${(easeInOut(phase <= 1 ? phase : 2 - phase) * 10).toFixed(2)}%)`;
       }
       frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    const run = (on: boolean) => {
+      cancelAnimationFrame(frame);
+      frame = on ? requestAnimationFrame(step) : 0;
+    };
+    if (typeof IntersectionObserver !== 'function') {
+      run(true);
+      return () => run(false);
+    }
+    const seen = new IntersectionObserver((entries) => run(entries[entries.length - 1].isIntersecting));
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+      run(false);
+    };
   }, [hand]);
 }
 
