@@ -161,8 +161,8 @@ export class IndexController extends PageController {
     return this.articles.rows;
   }
 
-  /** Runs once, when the shell first obtains the controller. */
-  onInit(): void {
+  /** The shell's start: once per store, the first time a shell has mounted on it. */
+  start(): void {
     if (this.inited) return;
     this.inited = true;
     this.checkAndroidVersion();
