@@ -142,6 +142,20 @@ describe('the tab shell against the contract server', () => {
       expect(contract.toasts).toEqual(toasts);
     });
 
+    it.each([
+      ['a text id goes back as text', { id: '3' }, '{"topicId":"3"}', '12', '{"topicStageId":"12"}'],
+      ['a number goes back as a number', { id: 3 }, '{"topicId":3}', 12, '{"topicStageId":12}'],
+      ['a missing id goes back missing', {}, '{}', null, '{"topicStageId":null}'],
+    ])('the gift chain sends the ids as the server gave them: %s', async (_t, main, stageSent, stage, recordSent) => {
+      contract.fault({ path: GIFT[0], ...reply(main) });
+      contract.fault({ path: GIFT[1], ...reply(stage) });
+      await shell().getTopicMain();
+      // The body as it went out, inside the request's envelope.
+      const sent = (path: string) => contract.requests(path).map((r) => JSON.stringify(JSON.parse(r.raw).body));
+      expect(sent(GIFT[1])).toEqual([stageSent]);
+      expect(sent(GIFT[2])).toEqual([recordSent]);
+    });
+
     it('keeps the previous profile on a failed load, stores the name only after a reply, and each failure is told once', async () => {
       const c = shell();
       c.profileName = '旧名';

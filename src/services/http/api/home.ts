@@ -104,12 +104,18 @@ export const homeApi = {
   ),
   /** The gift activity as a whole map (`id` as the server sent it, `title`, ...); null when `data` is not an object. */
   getTopicMain: endpoint('/app/topic/getTopicMain', emptyBody(), mapOrNull({ id: asSent() })),
-  /** `data` is the id of the current stage, number or text (null otherwise). */
-  getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: idValue() }).strict(), idOrNull()),
-  /** `topicStageId` set (not null): a gift not yet received. null when `data` is not an object. */
+  /**
+   * `topicId` is the activity's id as its reply gave it (absent when it gave
+   * none); `data` is the id of the current stage, number or text (null otherwise).
+   */
+  getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: asSent() }).strict(), idOrNull()),
+  /**
+   * `topicStageId` is the stage's id as its reply gave it (null when it gave none).
+   * Reply: `topicStageId` set (not null): a gift not yet received. null when `data` is not an object.
+   */
   getTopicReceiveGiftRecord: endpoint(
     '/app/topic/getTopicReceiveGiftRecord',
-    z.object({ topicStageId: idValue() }).strict(),
+    z.object({ topicStageId: idValue().nullable() }).strict(),
     mapOrNull({ topicStageId: asSent() }),
   ),
   /** The banners of tab `tabType`; a `data` that is not a list holds none. */
