@@ -50,7 +50,12 @@ function RechargeDetail() {
   // On top of the recharge page this is that page's controller; opened alone it loads its own.
   const shared = rechargeStore.current;
   const ctrl = useStore(rechargeStore);
-  usePageController(() => new StoreStart(() => (shared ? undefined : ctrl.queryUserBalanceFlow())));
+  usePageController(
+    () =>
+      new StoreStart(() => {
+        if (!shared) void ctrl.queryUserBalanceFlow();
+      }),
+  );
   return (
     <WalletFrame title="账户明细" background={css(argb.background)}>
       <div style={{ height: u(12) }} />
