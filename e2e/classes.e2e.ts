@@ -228,12 +228,14 @@ test.describe('class management', () => {
     openApp,
     contract,
   }) => {
-    contract.fault({ path: '/app/class/getTeachClassUserList', delayMs: 2000, times: 1 });
+    contract.fault({ path: '/app/class/getTeachClassUserList', hold: 'members', times: 1 });
     await openApp({ prefs: TEACHER, platform: 'android' });
     await openPage(page, 'ClassManagementPage', { classInfo: CLASS_7001 });
+    await contract.held('members');
     await page.getByRole('button', { name: '加入记录' }).click();
     await expect(page.getByText('已经有 0 位成员加入班级')).toBeVisible();
-    await expect(page.getByText('已经有 3 位成员加入班级')).toBeVisible({ timeout: 4000 });
+    contract.release('members');
+    await expect(page.getByText('已经有 3 位成员加入班级')).toBeVisible();
     expect(contract.requests('/app/class/getTeachClassUserList').map((r) => r.body)).toEqual([{ classId: '7001' }]);
     await screenshot(page, 'join-records');
     await page.goBack();

@@ -16,7 +16,7 @@
 //   non-integer id, as a damaged set would;
 // - book answer records: the answers given in book practice, as letters.
 import { strToU8, zipSync } from 'fflate';
-import { booksApi, ID_SET_PATHS } from '../../src/services/http/api/books';
+import { booksApi, ID_SET_PATHS, idSetBody } from '../../src/services/http/api/books';
 import type { Api, CallContext, CallOf } from '../api';
 import { ok, section, unauthorised, userByToken } from '../api';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
@@ -186,11 +186,10 @@ export function register(api: Api): void {
     const json = (code: number, msg: string) => call.hono.json({ code, msg, data: null });
     const me = books(c);
     if (!me) return json(401, '请先登录');
-    const parsed = call.body as { id?: unknown; type?: unknown } | null;
-    const id = parsed?.id;
-    const type = parsed?.type;
-    if (typeof id !== 'number' || !Number.isInteger(id) || (type !== 1 && type !== 2 && type !== 3))
-      return json(400, '参数错误');
+    // A download, not an enveloped reply: the body is checked here, against the same entry the app sends by.
+    const parsed = idSetBody.safeParse(call.body);
+    if (!parsed.success) return json(400, '参数错误');
+    const { id, type } = parsed.data;
     const course = courseOfNode(id, type);
     if (!course || accessOf(c, course) === 'unpaid') return json(403, '无权访问该内容');
     const subjectList: { id: number | string }[] = under(me[book], id, type).map((q) => ({ id: q }));

@@ -14,7 +14,7 @@
 // Course orders (claims and purchases) are the order routes'; they make the
 // user hold a course through `holdCourse`.
 import { strToU8, zipSync } from 'fflate';
-import { courseApi, DOWNLOAD_PATH } from '../../src/services/http/api/course';
+import { courseApi, DOWNLOAD_PATH, DownloadBody } from '../../src/services/http/api/course';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
@@ -231,15 +231,18 @@ export function register(api: Api): void {
     const json = (r: Reply) => hono.json(r);
     const user = userByToken(state, token);
     if (!user) return json({ code: 401, msg: '请先登录', data: null });
-    const b = body as { id?: unknown; type?: unknown } | null;
+    // A download, not an enveloped reply: the body is checked here, against the same entry the app sends by.
+    const parsed = DownloadBody.safeParse(body);
+    if (!parsed.success) return json({ code: 400, msg: '参数错误', data: null });
+    const b = parsed.data;
     let course: DemoCourse | undefined;
     let area: string | null = null;
-    if (b && typeof b.id === 'number' && b.type === undefined) course = courseById(b.id);
-    else if (b && typeof b.id === 'string' && b.type === 1) {
+    if (typeof b.id === 'number') course = courseById(b.id);
+    else {
       const areaId = b.id;
       course = COURSES.find((x) => x.policies.some((p) => p.id === areaId));
       area = areaId;
-    } else return json({ code: 400, msg: '参数错误', data: null });
+    }
     if (!course) return json({ code: 500, msg: '课程不存在', data: null });
     if (accessFor(state, user.id, course) !== 'paid') return json({ code: 500, msg: '请先购买本课程', data: null });
     const origin = new URL(hono.req.url).origin;

@@ -14,10 +14,9 @@
 //   with the node's `subjectList` (course, chapter or lesson by nodeType),
 //   refused (403) for a mark the caller does not hold or a course not held.
 import { strToU8, zipSync } from 'fflate';
-import { bodyProblem } from '../../src/services/http/api/endpoint';
 import { marksApi } from '../../src/services/http/api/marks';
 import type { Api, CallContext } from '../api';
-import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { checkedBody, fail, ok, section, unauthorised, userByToken } from '../api';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions } from '../course_data';
 import { DEMO_TOKEN } from '../demo_data';
 import { accessOf } from './course';
@@ -171,16 +170,9 @@ export function register(api: Api): void {
     const json = (code: number, msg: string) => call.hono.json({ code, msg, data: null });
     const marks = callerMarks(c);
     if (!marks) return json(401, '请先登录');
-    const problem = bodyProblem(marksApi.getStudyMarkOfStreamData, call.body);
-    if (problem) return json(400, `参数错误：${problem}`);
-    const b = call.body as {
-      subjectId: number;
-      pageType: string;
-      nodeType: string;
-      curriculumId: number;
-      chapterId: number;
-      lessonId: number;
-    };
+    const checked = checkedBody(marksApi.getStudyMarkOfStreamData, call.body);
+    if ('refused' in checked) return call.hono.json(checked.refused);
+    const b = checked.body;
     const mark = marks.find(
       (m) => m.subjectId === b.subjectId && samePage(m, b.pageType) && m.curriculumId === b.curriculumId,
     );

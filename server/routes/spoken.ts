@@ -63,14 +63,12 @@ export function scoreOf(seconds: number, rms: number, textLength: number) {
 
 export function register(api: Api): void {
   api.post(spokenApi.audioScore, ({ body, state }) => {
-    const b = body as { url: string; text: string };
-    const file = storedUpload(state, b.url);
+    const file = storedUpload(state, body.url);
     if (!file?.wav) return fail(400, NO_RECORDING);
     const { seconds, rms } = measure(file);
-    const score = scoreOf(seconds, rms, b.text.length);
+    const score = scoreOf(seconds, rms, body.text.length);
     // An exam's spoken answer: its attempt keeps the score (the answer counts, and the review shows it).
-    const exam = body as { examRecordId?: unknown; subjectId?: unknown };
-    if (exam.examRecordId !== undefined) noteSpokenScore(state, exam.examRecordId, exam.subjectId, score);
+    if ('examRecordId' in body) noteSpokenScore(state, body.examRecordId, body.subjectId, score);
     return ok(score);
   });
 }

@@ -1,6 +1,7 @@
 // A stand-in host for the fixture page: answers like a practice controller,
 // records every call the views make, and talks to no server.
 import { makeAutoObservable, observableShallow } from 'mobx';
+import { extendTestHook } from '../../app/test_hook';
 import type { PracticeController } from '../../question/practice_controller';
 import {
   freshSlots,
@@ -54,6 +55,18 @@ export class FixtureHostController implements PracticeController {
 
   private note(name: string, ...args: unknown[]): void {
     this.calls.push({ name, args });
+  }
+
+  /** The page opened: its records and mode; the calls recorded so far are dropped; tests reach it through the hook. */
+  start(list: QuestionRecord[], memory: boolean): void {
+    this.setList(list);
+    this.changeModel(memory);
+    this.clearCalls();
+    extendTestHook('questionFixture', {
+      calls: () => JSON.parse(JSON.stringify(this.calls)),
+      records: () => JSON.parse(JSON.stringify(this.list)),
+      setTextScale: (s: number) => this.setTextScale(s),
+    });
   }
 
   setList(list: QuestionRecord[]): void {

@@ -2,10 +2,9 @@
 // from the card building blocks, on a stand-in host, so the views can be
 // looked at and driven in both modes.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { extendTestHook } from '../../app/test_hook';
 import {
   accuracyOf,
   areaText,
@@ -253,20 +252,11 @@ function QuestionFixturePage({
   mode = QVOExamType.examWithOrdinary,
   records,
 }: QuestionFixtureProps) {
-  const host = usePageController(() => new FixtureHostController());
-  useEffect(() => {
-    const list = (records ?? fixtureRecords()).map((r) =>
-      prepareRecord(r, answered ? FIXTURE_ANSWERS[r.id ?? -1] : ''),
-    );
-    host.setList(list);
-    host.changeModel(memory);
-    host.clearCalls();
-    extendTestHook('questionFixture', {
-      calls: () => JSON.parse(JSON.stringify(host.calls)),
-      records: () => JSON.parse(JSON.stringify(host.list)),
-      setTextScale: (s: number) => host.setTextScale(s),
-    });
-  }, [host, memory, answered, records]);
+  // The page's records, prepared once: its arguments never change.
+  const [list] = useState(() =>
+    (records ?? fixtureRecords()).map((r) => prepareRecord(r, answered ? FIXTURE_ANSWERS[r.id ?? -1] : '')),
+  );
+  const host = usePageController(() => new FixtureHostController(), list, memory);
   return <FixturePageView host={host} mode={mode} />;
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { type HomeData, seedHome } from '../../../server/routes/home';
 import type { Fault } from '../../../server/state';
 import { nav } from '../../app/navigator';
+import { setPlatformKindForTest } from '../../platform/kind';
 import { appServices } from '../../services/controller/page_controller';
 import { callApi } from '../../services/http/api/call';
 import { profileApi } from '../../services/http/api/profile';
@@ -141,6 +142,20 @@ describe('the tab shell against the contract server', () => {
       expect(contract.toasts).toEqual(toasts);
     });
 
+    it.each([
+      ['a text id goes back as text', { id: '3' }, '{"topicId":"3"}', '12', '{"topicStageId":"12"}'],
+      ['a number goes back as a number', { id: 3 }, '{"topicId":3}', 12, '{"topicStageId":12}'],
+      ['a missing id goes back missing', {}, '{}', null, '{"topicStageId":null}'],
+    ])('the gift chain sends the ids as the server gave them: %s', async (_t, main, stageSent, stage, recordSent) => {
+      contract.fault({ path: GIFT[0], ...reply(main) });
+      contract.fault({ path: GIFT[1], ...reply(stage) });
+      await shell().getTopicMain();
+      // The body as it went out, inside the request's envelope.
+      const sent = (path: string) => contract.requests(path).map((r) => JSON.stringify(JSON.parse(r.raw).body));
+      expect(sent(GIFT[1])).toEqual([stageSent]);
+      expect(sent(GIFT[2])).toEqual([recordSent]);
+    });
+
     it('keeps the previous profile on a failed load, stores the name only after a reply, and each failure is told once', async () => {
       const c = shell();
       c.profileName = '旧名';
@@ -214,6 +229,31 @@ describe('the tab shell against the contract server', () => {
       expect(screen.getByTestId('profile-学校').textContent).toBe('集美大学');
       expect(screen.getByTestId('profile-职位').textContent).toBe('大副');
       expect(contract.requests('/app/user/getUserInfo')).toHaveLength(2);
+    });
+  });
+
+  describe('the version check', () => {
+    const VERSION = '/app/common/queryAppVersion';
+    it('asks once per shell store: not again for the settings page or a second shell on it, again for a new store', async () => {
+      setPlatformKindForTest('ios');
+      onTestFinished(() => setPlatformKindForTest(null));
+      const view = await renderPage(routes.TabMainPage);
+      onTestFinished(() => view.close());
+      await contract.replied(VERSION);
+      const store = indexStore.current;
+      await act(async () => void nav.push(routes.UserSettingPage.request()));
+      await act(async () => void nav.push(routes.TabMainPage.request()));
+      await flush();
+      expect(indexStore.current).toBe(store);
+      expect(contract.sent(VERSION)).toBe(1);
+
+      // The shell left the stack: its store closed, and the next shell's store asks again.
+      await act(async () => void nav.offAll({ name: routes.InfoPage.name, component: () => null }));
+      expect(indexStore.current).toBeUndefined();
+      await act(async () => void nav.offAll(routes.TabMainPage.request()));
+      await contract.replied(VERSION, 2);
+      expect(indexStore.current).not.toBe(store);
+      expect(contract.requests(VERSION).map((r) => r.body)).toEqual([{ platform: '2' }, { platform: '2' }]);
     });
   });
 

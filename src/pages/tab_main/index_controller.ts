@@ -37,8 +37,6 @@ export function timeOfDayWord(hour: number): string {
   return '晚上好';
 }
 
-type IdValue = number | string;
-
 export class IndexController extends PageController {
   tabIndex = 0;
   banners: Banner[] = [];
@@ -104,12 +102,11 @@ export class IndexController extends PageController {
     const main = await t.call(homeApi.getTopicMain, {});
     debugPrint('首页获取活动信息:', main);
     if (main.kind !== 'data') return;
-    // Sent as the server gave it, even when missing.
-    const topicId = main.data?.id as IdValue;
-    const stage = await t.call(homeApi.getTopicStage, { topicId });
+    // The ids go back as the server gave them, even when missing.
+    const stage = await t.call(homeApi.getTopicStage, { topicId: main.data?.id });
     debugPrint('首页获取活动阶段:', stage);
     if (stage.kind !== 'data') return;
-    const record = await t.call(homeApi.getTopicReceiveGiftRecord, { topicStageId: stage.data as IdValue });
+    const record = await t.call(homeApi.getTopicReceiveGiftRecord, { topicStageId: stage.data });
     debugPrint('查看未领取的数据记录:', record);
     if (record.kind !== 'data') return;
     const stageId = record.data?.topicStageId;
@@ -161,8 +158,8 @@ export class IndexController extends PageController {
     return this.articles.rows;
   }
 
-  /** Runs once, when the shell first obtains the controller. */
-  onInit(): void {
+  /** The shell's start: once per store, the first time a shell has mounted on it. */
+  start(): void {
     if (this.inited) return;
     this.inited = true;
     this.checkAndroidVersion();

@@ -4,9 +4,10 @@
 // `indexStore`), hands it to its tabs and starts the first version check.
 
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
-import { declareOpens, useStore } from '../../app/page';
+import { lazy, Suspense } from 'react';
+import { declareOpens, usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { StoreStart } from '../../services/controller/page_controller';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
 import { colors } from '../../view/style/tokens';
 import HomeScreen from '../home/home_screen';
@@ -27,7 +28,7 @@ export const SELECTED_TAB_COLOR = colors.blue52;
 
 function TabMainPage() {
   const ctrl = useStore(indexStore);
-  useEffect(() => ctrl.onInit(), [ctrl]);
+  usePageController(() => new StoreStart(() => ctrl.start()));
   const index = ctrl.tabIndex;
   const pages = [
     <HomeScreen key="home" ctrl={ctrl} />,

@@ -1,10 +1,10 @@
 // "我的账户" of the designated account: the recharge balance, the account
 // details and the Apple recharge.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { declareOpens, useStore } from '../../app/page';
+import { declareOpens, usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
+import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
 import { PrimaryButton } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
@@ -64,7 +64,7 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
 
 function MineRecharge() {
   const ctrl = useStore(rechargeStore);
-  useEffect(() => ctrl.onInit(), [ctrl]);
+  usePageController(() => new StoreStart(() => ctrl.start()));
   return (
     <WalletFrame title="我的账户">
       <Body ctrl={ctrl} />

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StoreFake, type StoreScript, storeFake } from '../../platform/fakes';
 import { isIOS, setPlatformKindForTest } from '../../platform/kind';
@@ -5,9 +6,11 @@ import { platform, usePorts } from '../../platform/platform';
 import { appServices } from '../../services/controller/page_controller';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../test_support/contract';
-import { until } from '../../test_support/wait';
+import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { flush, until } from '../../test_support/wait';
+import { routes } from '../routes';
 import { ApplePurchases } from './apple_purchases';
-import { BalanceFlowModel, MineRechargeLogicController } from './mine_recharge_controller';
+import { BalanceFlowModel, MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
 
 describe('the recharge controller', () => {
   const contract = useContract();
@@ -32,7 +35,7 @@ describe('the recharge controller', () => {
 
   const make = () => new MineRechargeLogicController(appServices, purchases, () => store.iap);
   const loaded = async (c: MineRechargeLogicController) => {
-    c.onInit();
+    c.start();
     // The iPad check asks the device on iOS only.
     await until(() => c.goodsLoaded && c.balanceLoaded && (c.isIpad || !isIOS()));
   };
@@ -102,7 +105,7 @@ describe('the recharge controller', () => {
   it('without amounts the button shows the snackbar', async () => {
     contract.fault({ path: '/app/balance/queryTokenGoodsInfo', status: 200, body: { code: 200, msg: '', data: [] } });
     const c = make();
-    c.onInit();
+    c.start();
     await contract.replied('/app/balance/queryTokenGoodsInfo');
     await c.recharge();
     expect(c.snack).toEqual({ title: '错误', message: '请选择一个有效的充值金额' });
@@ -155,5 +158,30 @@ describe('BalanceFlowModel', () => {
     ],
   ])('reads %o and writes the eight keys', (json, out) => {
     expect(BalanceFlowModel.toJson(BalanceFlowModel.fromJson(json))).toEqual(out);
+  });
+});
+
+describe('the account details page', () => {
+  const contract = useContract();
+  const FLOW = '/app/balance/queryUserBalanceFlow';
+  let view: RenderedPage | undefined;
+  beforeEach(async () => {
+    await signInDemo();
+  });
+  afterEach(() => {
+    view?.close();
+    view = undefined;
+    rechargeStore.end();
+  });
+
+  it.each([
+    ['opened alone, it loads the movements itself', []],
+    ['on top of the recharge page, it shows what that page loaded', [routes.MineRecharge]],
+  ])('%s: one load of the movements', async (_name, below) => {
+    view = await renderPage(routes.RechargeDetail, undefined, below);
+    await contract.replied(FLOW);
+    await flush();
+    expect(screen.queryAllByTestId('flow-card')).toHaveLength(rechargeStore.current!.flowList.length);
+    expect(contract.requests(FLOW).map((r) => r.body)).toEqual([{}]);
   });
 });

@@ -176,8 +176,8 @@ export class MineRechargeLogicController extends PageController {
     this.own(() => clearTimeout(this.snackTimer));
   }
 
-  /** The page's loads at opening. */
-  onInit(): void {
+  /** The recharge page's loads at opening. */
+  start(): void {
     void this.queryUserBalanceFlow();
     void this.checkIpadFunc();
     void this.queryTokenGoodsInfo();

@@ -1,8 +1,8 @@
 // "账户明细": the recharge balance's movements, on the recharge page's controller.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useStore } from '../../app/page';
+import { usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { StoreStart } from '../../services/controller/page_controller';
 import { yuan } from '../../services/formatting/money';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
@@ -50,9 +50,12 @@ function RechargeDetail() {
   // On top of the recharge page this is that page's controller; opened alone it loads its own.
   const shared = rechargeStore.current;
   const ctrl = useStore(rechargeStore);
-  useEffect(() => {
-    if (!shared) void ctrl.queryUserBalanceFlow();
-  }, [ctrl, shared]);
+  usePageController(
+    () =>
+      new StoreStart(() => {
+        if (!shared) void ctrl.queryUserBalanceFlow();
+      }),
+  );
   return (
     <WalletFrame title="账户明细" background={css(argb.background)}>
       <div style={{ height: u(12) }} />

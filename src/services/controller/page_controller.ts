@@ -164,3 +164,19 @@ export abstract class PageController {
     }
   }
 }
+
+/**
+ * The start of a shared store on a page that did not make it: the page makes
+ * one with `usePageController(() => new StoreStart((...a) => store.x(...a)), ...a)`,
+ * so the store's opening work runs once, after the page has mounted, like any
+ * controller's `start`. It closes with the page; the store is left as it is.
+ */
+export class StoreStart<A extends unknown[] = []> extends PageController {
+  constructor(private readonly begin: (...args: A) => unknown) {
+    super();
+  }
+
+  start(...args: A): void {
+    void this.begin(...args);
+  }
+}

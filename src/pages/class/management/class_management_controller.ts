@@ -44,6 +44,16 @@ export class ClassManagementPageController extends PageController {
     this.memberList = rows;
   }
 
+  /**
+   * The management page opened on class `classId`: its members, once per
+   * opening. The member and join pages take the management page's controller;
+   * the stand-in they make when opened without one is started with no class
+   * and loads nothing.
+   */
+  start(classId?: string): void {
+    if (classId !== undefined) void this.getTeachClassUserList(classId);
+  }
+
   getTeachClassUserList(classId: string): Promise<void> {
     return this.listTask.run(classId);
   }

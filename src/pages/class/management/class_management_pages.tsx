@@ -4,7 +4,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ClockCircleOutline, HistogramOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -38,12 +38,8 @@ export const ClassManagementPage = observer(function ClassManagementPage({
 }: {
   classInfo?: ClassRecord;
 }) {
-  const c = usePageController(() => new ClassManagementPageController());
   const id = textOf(classInfo, 'id');
-  // Once per opening.
-  useEffect(() => {
-    void c.getTeachClassUserList(id);
-  }, [c, id]);
+  const c = usePageController(() => new ClassManagementPageController(), id);
   const members = () => void nav.push(routes.ClassMembersPage.request({ classInfo, controller: c }));
   const teacher = SpUtil.getString('userName');
   return (

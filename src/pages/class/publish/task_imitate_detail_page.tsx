@@ -21,12 +21,11 @@ export interface TaskImitateDetailArgs {
 
 function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
   const parent = useStore(taskImitateParentStore);
-  const ctl = usePageController(() => new TaskImitateController());
+  const ctl = usePageController(() => new TaskImitateController(), courseId, parent);
   return (
     <ChapterComposition
       parent={parent}
       ctl={ctl}
-      courseId={courseId}
       title="考试组卷"
       testId="task-imitate-detail-page"
       band={

@@ -93,7 +93,13 @@ export abstract class ReportPageControllerBase extends PageController {
     this.courseList = list;
   }
 
+  /** The page opened on class `classId`: the last week's report. */
+  start(classId: ClassId): void {
+    void this._getLastWeekDateRange(classId);
+  }
+
   /** The opening refresh: the seven days up to `now`. */
+
   _getLastWeekDateRange(classId: ClassId, now: Date = new Date()): Promise<void> {
     const [start, end] = lastWeek(now);
     this.selectedDateRange = shownRange(start, end);

@@ -67,6 +67,26 @@ describe('the report pages', () => {
     ]);
   });
 
+  it.each([
+    ['teacher', routes.ClassReportPage, '/app/classTeacherReport/getTaskInfoByStudySituation'],
+    ['student', routes.StudentReportPage, '/app/classStudentReport/getTaskInfoByStudentSituation'],
+  ])(
+    '%s: one request per opening, for the last week, and the body fades in while it is out',
+    async (_who, page, path) => {
+      await signInDemo();
+      contract.fault({ path, hold: 'overview', times: 1 });
+      view = await renderPage(page, { classInfo: CLASS });
+      await contract.held('overview');
+      await vi.waitFor(() => expect(screen.getByTestId('report-body').dataset.shown).toBe('true'));
+      contract.release('overview');
+      await contract.replied(path);
+      // The range sent is the one the class card shows.
+      const shown = screen.getByTestId('report-range').textContent!.match(/\d+/g)!;
+      const range = { startTime: shown.slice(0, 3).join(''), endTime: shown.slice(3).join('') };
+      expect(contract.requests(path).map((r) => r.body)).toEqual([{ ...range, classId: 7001 }]);
+    },
+  );
+
   it('teacher: counters read 0 and the course card is hidden without figures; unreadable counters show "--"', async () => {
     await signInDemo();
     contract.fault({

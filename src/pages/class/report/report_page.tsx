@@ -251,10 +251,7 @@ const ReportPage = observer(function ReportPage({ controller: c, classInfo = {} 
   // The page reads its class once, when it opens.
   const [classId] = useState(() => classInfo.id as ClassId);
 
-  useEffect(() => {
-    void c._getLastWeekDateRange(classId);
-    return _startAnimation(() => setShowContent(true));
-  }, [c, classId]);
+  useEffect(() => _startAnimation(() => setShowContent(true)), []);
 
   useWillPop(() => {
     if (picking === null) return true;
@@ -300,12 +297,15 @@ const ReportPage = observer(function ReportPage({ controller: c, classInfo = {} 
   );
 });
 
+/** The class a report page was opened on (read once, as the page's start takes it). */
+const classOf = (props: ClassPageArgs) => (props.classInfo ?? {}).id as ClassId;
+
 export function ClassReportPage(props: ClassPageArgs) {
-  const c = usePageController(() => new TeacherReportController());
+  const c = usePageController(() => new TeacherReportController(), classOf(props));
   return <ReportPage {...props} controller={c} />;
 }
 
 export function StudentReportPage(props: ClassPageArgs) {
-  const c = usePageController(() => new StudentReportController());
+  const c = usePageController(() => new StudentReportController(), classOf(props));
   return <ReportPage {...props} controller={c} />;
 }

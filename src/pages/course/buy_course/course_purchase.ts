@@ -10,7 +10,7 @@ import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { type PageController, Task, type TaskRun } from '../../../services/controller/page_controller';
 import { courseApi } from '../../../services/http/api/course';
-import { type GoodsCoupon, type OrderReply, orderApi, type TopicCoupon } from '../../../services/http/api/order';
+import { type GoodsCoupon, orderApi, type TopicCoupon } from '../../../services/http/api/order';
 import { topicPayApi } from '../../../services/http/api/topic_pay';
 import { walletApi } from '../../../services/http/api/wallet';
 import { debugPrint } from '../../../services/logging/log';
@@ -355,7 +355,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: host.couponId, payway });
     noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
-    const reply = r.data as OrderReply;
+    const reply = r.data;
     if (reply.orderInfo === null || reply.orderInfo === undefined || reply.orderInfo === '') {
       // Nothing to pay (a free claim, or a coupon covering the price): the
       // order shows and the course reloads side by side.

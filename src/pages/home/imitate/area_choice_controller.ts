@@ -95,3 +95,24 @@ export abstract class AreaChoiceController extends PageController implements HqH
     return sheet;
   }
 }
+
+/** What a composition page asks of the course choice it was opened from. */
+export interface CompositionHost {
+  /** The course's chapters load, every count back to "0". */
+  openComposition(courseId: number): Promise<void>;
+  /** The page closed: the composition's replies still to come are dropped. */
+  closeComposition(): void;
+}
+
+/**
+ * A composition page's controller: the areas are its own, the chapters and
+ * counts the course choice's.
+ */
+export abstract class CompositionController extends AreaChoiceController {
+  /** The page opened on course `courseId`: its chapters (until the page closes), then its areas. */
+  start(courseId: number, host: CompositionHost): void {
+    void host.openComposition(courseId);
+    this.own(() => host.closeComposition());
+    void this.getPolicyData(courseId);
+  }
+}

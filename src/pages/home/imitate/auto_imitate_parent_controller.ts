@@ -112,8 +112,8 @@ export class AutoImitateParentController extends PageController implements Categ
     });
   }
 
-  /** Once, when the course choice is first shown: loads the categories. */
-  onReady(): void {
+  /** Once per store, when the course choice is first shown: loads the categories. */
+  start(): void {
     if (this.ready) return;
     this.ready = true;
     void this.getMyCategory();

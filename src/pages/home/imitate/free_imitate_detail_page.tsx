@@ -3,7 +3,7 @@
 // counts are the course choice's; the areas are this page's own.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
@@ -104,7 +104,6 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
 export interface CompositionProps {
   parent: AutoImitateParentController;
   ctl: AreaChoiceController;
-  courseId: number;
   title: string;
   testId: string;
   /** A band under the app bar (the class a task goes to). */
@@ -115,22 +114,17 @@ export interface CompositionProps {
 
 /**
  * A composition page for one course: the chapters and counts are the course
- * choice's, opened and closed with the page; the areas are the page's own.
+ * choice's, opened and closed with the page (its controller's start); the
+ * areas are the page's own.
  */
 export const ChapterComposition = observer(function ChapterComposition({
   parent,
   ctl,
-  courseId,
   title,
   testId,
   band,
   action,
 }: CompositionProps) {
-  useEffect(() => {
-    void parent.openComposition(courseId);
-    return () => parent.closeComposition();
-  }, [parent, courseId]);
-  useEffect(() => void ctl.getPolicyData(courseId), [ctl, courseId]);
   return (
     <div
       data-testid={testId}
@@ -164,12 +158,11 @@ export const ChapterComposition = observer(function ChapterComposition({
 
 function FreeImitateDetailPage({ courseId }: { courseId: number }) {
   const parent = useStore(imitateParentStore);
-  const ctl = usePageController(() => new FreeImitateController());
+  const ctl = usePageController(() => new FreeImitateController(), courseId, parent);
   return (
     <ChapterComposition
       parent={parent}
       ctl={ctl}
-      courseId={courseId}
       title={FREE_TITLE}
       testId="free-imitate-detail-page"
       action={

@@ -116,8 +116,8 @@ describe('the mock paper controllers', () => {
     it('is loading until the categories are in, then shows them; once per opening', async () => {
       contract.fault({ path: CATEGORY, delayMs: 200, times: 1 });
       const ctl = keep(new AutoImitateParentController(services));
-      ctl.onReady();
-      ctl.onReady();
+      ctl.start();
+      ctl.start();
       expect(ctl.categoryLoad).toBe('loading');
       await vi.waitFor(() => expect(ctl.categoryLoad).toBe('loaded'));
       expect(ctl.categories.map((c) => c.name)).toEqual(['精选题', '航海英语', '考证必备']);

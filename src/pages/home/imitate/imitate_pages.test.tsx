@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { nav } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
@@ -40,6 +41,23 @@ describe('the course choice and the composition pages', () => {
     expect(await screen.findByTestId('area-row')).toHaveTextContent('适用类别(全部)');
     expect(screen.getAllByTestId('count-box').map((b) => b.textContent)).toEqual(['输入题数', '7']);
     expect(screen.getByTestId('count-total')).toHaveTextContent('已选择7题');
+    expect(contract.requests(CHAPTERS).map((r) => r.body)).toEqual([{ id: 9002 }]);
+  });
+
+  it('a composition left before its chapters arrive leaves the course choice without them', async () => {
+    await signInDemo();
+    contract.fault({ path: CHAPTERS, hold: 'chapters', times: 1 });
+    view = await renderPage(routes.FreeImitateDetailPage, { courseId: 9002 }, [
+      { request: () => routes.AutoImitateParentPage.request({ mode: 1 }) },
+    ]);
+    await contract.held('chapters');
+    const parent = imitateParentStore.current!;
+    act(() => void nav.back());
+    await waitFor(() => expect(screen.queryByTestId('free-imitate-detail-page')).toBeNull());
+    contract.release('chapters');
+    await contract.replied(CHAPTERS);
+    expect(imitateParentStore.current).toBe(parent);
+    expect(parent.chapterList).toEqual([]);
     expect(contract.requests(CHAPTERS).map((r) => r.body)).toEqual([{ id: 9002 }]);
   });
 });

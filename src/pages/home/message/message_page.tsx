@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import type { Message } from '../../../services/http/api/home';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { MessagePageLogic } from './logic/message_page_logic';
-import type { MessageModel } from './model/message_model';
 
 /**
  * The text of an HTML fragment, its markup dropped, as a reader would see it:
@@ -59,7 +59,7 @@ function ReadMark({ read }: { read: boolean }) {
   );
 }
 
-function MessageRow({ m, onOpen }: { m: MessageModel; onOpen: () => void }) {
+function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
   return (
     <button
       type="button"

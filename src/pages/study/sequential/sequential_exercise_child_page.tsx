@@ -20,8 +20,8 @@ const GREY = colors.grey96b;
  */
 export interface CategoryHost {
   readonly categories: readonly MyCategory[];
-  /** Once, when the view is first shown. */
-  onReady(): void;
+  /** Loads the categories the first time a page shows them; later starts do nothing. */
+  start(): void;
   courseList(sublist: readonly SubCategory[]): CourseListState;
   courseTap(course: MyCourse, mode: PracticeMode): void;
   /**

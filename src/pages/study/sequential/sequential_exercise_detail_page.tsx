@@ -3,9 +3,10 @@
 // practice and the reset.
 
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import { declareOpens, useStore, useTopAgain } from '../../../app/page';
+import { useCallback } from 'react';
+import { declareOpens, usePageController, useStore, useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { StoreStart } from '../../../services/controller/page_controller';
 import type { MyCourse } from '../../../services/http/api/study';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
@@ -35,7 +36,7 @@ const buttonStyle = (filled: boolean) =>
 function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetailArgs) {
   const ctl = useStore(sequentialStore);
   const id = String(course.id);
-  useEffect(() => ctl.openCourse(id, mode), [ctl, id, mode]);
+  usePageController(() => new StoreStart((courseId: string, m: PracticeMode) => ctl.openCourse(courseId, m)), id, mode);
   // Back from practice: the chart shows what was answered there.
   useTopAgain(useCallback(() => void ctl.queryCount(id, mode), [ctl, id, mode]));
   const random = mode === 1;

@@ -7,9 +7,10 @@
 
 import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { declareOpens, useStore } from '../../../app/page';
+import { type ReactNode, useRef, useState } from 'react';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { StoreStart } from '../../../services/controller/page_controller';
 import type { SubCategory } from '../../../services/http/api/study';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
@@ -54,7 +55,7 @@ export const CategoryView = observer(function CategoryView({
   const ctl = host;
   const [shownTab, setTab] = useState(0);
   const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => ctl.onReady(), [ctl]);
+  usePageController(() => new StoreStart(() => ctl.start()));
   const categories = ctl.categories;
   const shown = Math.min(shownTab, Math.max(categories.length - 1, 0));
   const load = ctl.categoryLoad;

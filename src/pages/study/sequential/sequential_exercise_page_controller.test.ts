@@ -134,8 +134,8 @@ describe('the practice lists and the practice course page', () => {
   });
 
   it('loads the categories once when ready, under the loading overlay; a member without courses gets none', async () => {
-    ctl.onReady();
-    ctl.onReady();
+    ctl.start();
+    ctl.start();
     await vi.waitFor(() => expect(loading.slice(0, 2)).toEqual(['show 加载中...', 'hide']), { timeout: 5000 });
     expect(contract.requests(CATEGORY).map((r) => r.body)).toEqual([{}]);
     expect(ctl.categories.map((c) => c.name)).toEqual(['精选题', '航海英语', '考证必备']);

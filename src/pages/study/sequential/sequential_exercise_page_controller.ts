@@ -200,8 +200,8 @@ export class SequentialExercisePageController extends PageController {
     });
   }
 
-  /** Once, when the practice lists are first shown: loads the categories. */
-  onReady(): void {
+  /** Once per store, when the practice lists are first shown: loads the categories. */
+  start(): void {
     if (this.ready) return;
     this.ready = true;
     void this.getMyCategory();

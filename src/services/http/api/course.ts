@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { anyValue, bool, dec, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
 import { endpoint } from './endpoint';
+import { OrderReply } from './order';
 import { profileApi } from './profile';
 
 // The detail's course, its chapters and lessons (the practice page reads
@@ -116,6 +117,6 @@ export const courseApi = {
   getCourseOrder: endpoint(
     '/app/order/getPaymentOrder',
     z.object({ goodsId: z.string(), goodsType: z.literal('1'), couponId: z.string(), payway: z.string() }).strict(),
-    z.object({ orderSn: z.string(), orderInfo: z.unknown().optional() }).passthrough(),
+    OrderReply,
   ),
 };

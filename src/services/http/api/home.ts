@@ -7,7 +7,9 @@ import {
   mapOr,
   mapOrNull,
   mapsOf,
+  numberOrAbsent,
   numberOrNull,
+  textOrAbsent,
   textOrNull,
   verdict,
 } from '../response/reading';
@@ -39,6 +41,27 @@ export type Banner = z.output<typeof BannerSchema>;
 /** A message or an article: `content` its HTML (null when it is not text). */
 const htmlContent = () => mapOr({ content: textOrNull() });
 
+/**
+ * One message of the user's list: a key of another kind reads as absent, an
+ * element that is not an object as a message without keys (still a row).
+ */
+export const MessageSchema = z
+  .preprocess(
+    (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {}),
+    z.object({
+      messageId: numberOrAbsent(),
+      userId: numberOrAbsent(),
+      /** HTML. */
+      content: textOrAbsent(),
+      /** 1 means read. */
+      isRead: numberOrAbsent(),
+      title: textOrAbsent(),
+      createTime: textOrAbsent(),
+    }),
+  )
+  .transform((m) => ({ ...m, read: m.isRead === 1 }));
+export type Message = z.output<typeof MessageSchema>;
+
 export const homeApi = {
   /** `platform` "1" Android, "2" iOS; `data` holds the newest build and the feature switches. */
   queryAppVersion: endpoint(
@@ -65,7 +88,7 @@ export const homeApi = {
   queryUserMsgList: endpoint(
     '/app/userMessage/queryUserMsgList',
     emptyBody(),
-    z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.unknown())),
+    z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(MessageSchema)),
   ),
   /** One message, `data.content` its HTML; the server counts it read from then on. */
   queryMsgDetailById: endpoint(
@@ -81,12 +104,18 @@ export const homeApi = {
   ),
   /** The gift activity as a whole map (`id` as the server sent it, `title`, ...); null when `data` is not an object. */
   getTopicMain: endpoint('/app/topic/getTopicMain', emptyBody(), mapOrNull({ id: asSent() })),
-  /** `data` is the id of the current stage, number or text (null otherwise). */
-  getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: idValue() }).strict(), idOrNull()),
-  /** `topicStageId` set (not null): a gift not yet received. null when `data` is not an object. */
+  /**
+   * `topicId` is the activity's id as its reply gave it (absent when it gave
+   * none); `data` is the id of the current stage, number or text (null otherwise).
+   */
+  getTopicStage: endpoint('/app/topic/getTopicStage', z.object({ topicId: asSent() }).strict(), idOrNull()),
+  /**
+   * `topicStageId` is the stage's id as its reply gave it (null when it gave none).
+   * Reply: `topicStageId` set (not null): a gift not yet received. null when `data` is not an object.
+   */
   getTopicReceiveGiftRecord: endpoint(
     '/app/topic/getTopicReceiveGiftRecord',
-    z.object({ topicStageId: idValue() }).strict(),
+    z.object({ topicStageId: idValue().nullable() }).strict(),
     mapOrNull({ topicStageId: asSent() }),
   ),
   /** The banners of tab `tabType`; a `data` that is not a list holds none. */

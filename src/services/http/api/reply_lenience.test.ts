@@ -105,6 +105,21 @@ const CASES: [path: string, data: unknown, reads: unknown][] = [
   ],
   [mallApi.getBookMenu.path, [{ id: 1, price: '39' }, [], 'x'], [{ id: 1, price: '39' }]],
   [orderApi.getOrderListByPayStatus.path, null, []],
+  // The messages: every element is a row; a key of another kind reads as absent.
+  [homeApi.queryUserMsgList.path, { messageId: 1 }, []],
+  [
+    homeApi.queryUserMsgList.path,
+    [
+      { messageId: 3, userId: 9, content: '<p>x</p>', isRead: 1, title: '通知', createTime: '2027-04-15', extra: 1 },
+      { messageId: '4', isRead: '1', title: 5, content: null },
+      'x',
+    ],
+    [
+      { messageId: 3, userId: 9, content: '<p>x</p>', isRead: 1, title: '通知', createTime: '2027-04-15', read: true },
+      { read: false },
+      { read: false },
+    ],
+  ],
 ];
 
 describe('replies read leniently', () => {
@@ -139,6 +154,7 @@ const ALL: Endpoint[] = [
   homeApi.verifyUserMsgIsReady,
   homeApi.queryArticleDetailById,
   homeApi.queryMsgDetailById,
+  homeApi.queryUserMsgList,
   homeApi.getTopicMain,
   homeApi.getTopicReceiveGiftRecord,
   homeApi.queryCommonConfig,

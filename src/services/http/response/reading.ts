@@ -98,6 +98,10 @@ export const asSent = () => z.preprocess((v) => v, z.unknown());
 export const textOrNull = () => z.preprocess((v) => (typeof v === 'string' ? v : null), z.string().nullable());
 /** A number as sent; anything else null. */
 export const numberOrNull = () => z.preprocess((v) => (typeof v === 'number' ? v : null), z.number().nullable());
+/** A number as sent; anything else absent. */
+export const numberOrAbsent = () => z.preprocess((v) => (typeof v === 'number' ? v : undefined), z.number().optional());
+/** A text as sent; anything else absent. */
+export const textOrAbsent = () => z.preprocess((v) => (typeof v === 'string' ? v : undefined), z.string().optional());
 /** An id or a figure sent as a number or as text, held as text; anything else null. */
 export const idText = () =>
   z.preprocess((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null), z.string().nullable());

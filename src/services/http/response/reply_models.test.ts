@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { accountApi } from '../api/account';
+import { booksApi } from '../api/books';
+import { catalogueApi } from '../api/catalogue';
 import { CurrDetail } from '../api/course';
 import { profileApi } from '../api/profile';
-import * as courses from './course_r';
-import * as categories from './curriculum_r';
-import * as wrong from './error_curr_detail_r';
-import * as loginRegister from './login_register_r';
-import { envelopeOf, parseDateTime, readModel, showDouble, writeModel } from './reading';
+import { dateTime, envelopeOf, int, parseDateTime, readModel, showDouble, text, writeModel } from './reading';
 
 /** A whole reply read and written through the envelope around an endpoint's `data`. */
 function replyModel<D extends z.ZodType>(data: D) {
@@ -21,6 +20,10 @@ const userInfo = replyModel(profileApi.getUserInfo.data);
 const positions = replyModel(profileApi.queryPositionEnumList.data);
 const schools = replyModel(profileApi.querySchoolEnumList.data);
 const detail = replyModel(CurrDetail);
+const loginRegister = replyModel(accountApi.newLogin.data);
+const categories = replyModel(catalogueApi.getCategoryList.data);
+const courses = replyModel(catalogueApi.getCurriculumsPageList.data);
+const wrong = replyModel(booksApi.querySubWrongOfChapList.data);
 
 const card = {
   standard: 's',
@@ -195,13 +198,22 @@ describe('account reply models', () => {
 });
 
 describe('course reply models', () => {
-  it('reads a course page, with an absent or null list as empty, and fails without curPage', () => {
-    expect(courses.fromJson(coursePage({ dataList: [card] }))!.data.dataList[0].title).toBe('轮机');
-    expect(courses.fromJson(coursePage({}))!.data.dataList).toEqual([]);
-    expect(courses.fromJson(coursePage({ dataList: null }))!.data.dataList).toEqual([]);
-    expect(courses.fromJson(coursePage({ curPage: undefined }))).toBeNull();
-    expect(courses.fromJson(coursePage({ dataList: [{ ...card, scoreContent: { a: 1 } }] }))).toBeNull();
-    expect(courses.fromJson(coursePage({ dataList: [{ ...card, price: 12 }] }))!.data.dataList[0].price).toBe(12);
+  it('reads a course page, with an absent or null list as empty, and fails on a course without an integer id', () => {
+    const rows = (data: Record<string, unknown>) => {
+      const page = courses.fromJson(coursePage(data))?.data;
+      return page && !Array.isArray(page) ? page.dataList : null;
+    };
+    expect(rows({ dataList: [card] })![0].title).toBe('轮机');
+    expect(rows({})).toEqual([]);
+    expect(rows({ dataList: null })).toEqual([]);
+    expect(rows({ dataList: [{ ...card, price: 12 }] })![0].price).toBe(12);
+    expect(rows({ dataList: [{ ...card, price: null, title: null, studiedUserNum: 12 }] })![0]).toMatchObject({
+      price: 0,
+      title: '',
+      studiedUserNum: '12',
+    });
+    expect(rows({ dataList: [{ ...card, id: '7' }] })).toBeNull();
+    expect(rows({ dataList: [{ ...card, id: undefined }] })).toBeNull();
   });
 
   it('reads course-detail prices and keeps any-valued keys as received', () => {
@@ -218,7 +230,18 @@ describe('course reply models', () => {
     expect(written.chapterList[0].lessonList[0]).toEqual({ id: 1, title: '', subjectNum: 3, chapterId: 4 });
   });
 
-  it('parses category date-times with a blank and writes them back with T and milliseconds', () => {
+  it('reads the categories of a level, a null list as none, and fails on a category without an integer id', () => {
+    expect(categories.fromJson({ code: 200, data: null })!.data).toEqual([]);
+    expect(categories.fromJson({ code: 200, data: [{ id: 1, parentId: 0, name: null }] })!.data).toEqual([
+      { id: 1, parentId: 0, name: '' },
+    ]);
+    expect(categories.fromJson({ code: 200, data: [{ id: '1', name: '船员' }] })).toBeNull();
+  });
+
+  it('parses date-times with a blank and writes them back with T and milliseconds', () => {
+    const categories = replyModel(
+      z.array(z.object({ id: int(), name: text(), createTime: dateTime(), updateTime: dateTime() })),
+    );
     const reply = {
       code: 200,
       msg: '',
@@ -250,22 +273,19 @@ describe('course reply models', () => {
     expect(parseDateTime(s) !== null).toBe(ok);
   });
 
-  it('reads ids and counts given as texts and refuses them as numbers', () => {
-    const reply = (chapterId: unknown) => ({
+  it('reads the chapter tree of a book: ids and counts as texts or numbers, held as integers', () => {
+    const reply = (chapterId: unknown, lessonList: unknown = [{ lessonId: '5', subjectNum: 2, chapterId: '12' }]) => ({
       code: 200,
-      data: [{ chapterId, subjectNum: '3', lessonList: [{ lessonId: '5', subjectNum: '2', chapterId: '12' }] }],
+      data: [{ chapterId, subjectNum: '3', lessonList }],
     });
-    const m = wrong.fromJson(reply('12'))!;
-    expect(m.data[0].chapterId).toBe(12);
-    const written = wrong.toJson(m).data as { chapterId: unknown; lessonList: Record<string, unknown>[] }[];
-    expect(written[0].chapterId).toBe(12);
-    expect(Object.entries(written[0].lessonList[0])).toEqual([
-      ['lessonId', 5],
-      ['lessonName', ''],
-      ['subjectNum', 2],
-      ['chapterId', 12],
-    ]);
-    expect(wrong.fromJson(reply(12))).toBeNull();
+    for (const id of ['12', 12]) {
+      const chapter = wrong.fromJson(reply(id))!.data[0];
+      expect([chapter.chapterId, chapter.subjectNum, chapter.chapterName]).toEqual([12, 3, '']);
+      expect(chapter.lessonList[0]).toMatchObject({ lessonId: 5, lessonName: '', subjectNum: 2, chapterId: 12 });
+    }
+    expect(wrong.fromJson(reply('12', null))!.data[0].lessonList).toEqual([]);
     expect(wrong.fromJson(reply('12a'))).toBeNull();
+    expect(wrong.fromJson(reply(12.5))).toBeNull();
+    expect(wrong.fromJson(reply('12', [{ lessonId: 'x', subjectNum: 2, chapterId: 12 }]))).toBeNull();
   });
 });

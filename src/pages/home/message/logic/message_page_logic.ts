@@ -2,19 +2,18 @@
 // The server keeps the read state; the list learns it by loading again.
 import { actionBound, computed, makeObservable, observableShallow } from 'mobx';
 import { PageController, type Services } from '../../../../services/controller/page_controller';
-import { homeApi } from '../../../../services/http/api/home';
+import { homeApi, type Message } from '../../../../services/http/api/home';
 import { debugPrint } from '../../../../services/logging/log';
 import { routes } from '../../../routes';
-import { MessageModel } from '../model/message_model';
 
 export class MessagePageLogic extends PageController {
-  messageList: MessageModel[] = [];
+  messageList: Message[] = [];
 
   private readonly listTask = this.task(async (t) => {
     const r = await t.call(homeApi.queryUserMsgList, {});
     debugPrint('>>我的消息：', r);
     if (r.kind !== 'data') return;
-    this.setList(r.data.map((m) => MessageModel.fromJson(m)));
+    this.setList(r.data);
   }, 'latest');
 
   private readonly readAllTask = this.task(async (t) => {
@@ -46,7 +45,7 @@ export class MessagePageLogic extends PageController {
     return this.readAllTask.busy;
   }
 
-  private setList(list: MessageModel[]): void {
+  private setList(list: Message[]): void {
     this.messageList = list;
   }
 
@@ -61,7 +60,7 @@ export class MessagePageLogic extends PageController {
   }
 
   /** Opens a message; back on the list, it shows what the server now reports. */
-  async openMessage(m: MessageModel): Promise<void> {
+  async openMessage(m: Message): Promise<void> {
     await this.services.nav.push(routes.MessageDetailPage.request({ messageId: m.messageId }));
     if (!this.closed) await this.getNoticeMessageRequest();
   }
