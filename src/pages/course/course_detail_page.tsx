@@ -12,7 +12,7 @@ import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { HqModelSheet } from '../../view/sheets/hq_model_sheet';
-import { colors, fontSizes, gradient, gradientStops, radii } from '../../view/style/tokens';
+import { colors, fontSizes, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
 import { CourseDetailPageController } from './course_detail_page_controller';
@@ -21,7 +21,7 @@ import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
 import { money } from '../../services/formatting/money';
 import { DefaultCover } from '../../view/primitives/default_cover';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -300,27 +300,16 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         background: colors.surface,
       }}
     >
-      <button
-        type="button"
+      <PrimaryButton
         data-testid="course-main-button"
         data-judged={ctrl.judged}
         // The free claim posts: no second claim while it runs.
         disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{
-          width: '100%',
-          height: u(46),
-          border: 0,
-          borderRadius: u(radii.pill),
-          background: gradient(gradientStops.blue),
-          color: colors.surface,
-          fontSize: sp(fontSizes.title),
-          cursor: 'pointer',
-          opacity: ctrl.claiming ? 0.6 : 1,
-        }}
+        style={{ width: '100%', height: u(46), fontSize: sp(fontSizes.title) }}
       >
         {ctrl.buttonText}
-      </button>
+      </PrimaryButton>
     </div>
   );
 });

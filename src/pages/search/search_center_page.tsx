@@ -60,7 +60,7 @@ const CourseRow = observer(function CourseRow({
     <ListRow
       testId={`search-course-${index}`}
       onClick={expired}
-      style={{ gap: u(8), padding: `0 ${u(8)} 0 0`, minHeight: u(48) }}
+      style={{ gap: u(8), padding: `0 ${u(8)} 0 0`, minHeight: u(48), background: 'transparent' }}
     >
       <button
         type="button"
