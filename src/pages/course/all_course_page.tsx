@@ -10,6 +10,7 @@ import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { TabPager, useTabInView } from '../../view/lists/tab_pager';
 import { AppBar } from '../../view/primitives/app_bar';
+import { LoadingRow } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { AllCourseController } from './all_course_controller';
@@ -100,20 +101,10 @@ function AllCoursePage() {
     >
       <AppBar title="全部课程" />
       {ctrl.categoriesLoading ? (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: u(6),
-            padding: `${u(24)} 0`,
-            color: colors.textHint,
-            fontSize: sp(14),
-          }}
-        >
+        <LoadingRow style={{ flex: 'none', gap: u(6), padding: `${u(24)} 0`, color: colors.textHint }}>
           正在加载...
           <DotLoading color="currentColor" />
-        </div>
+        </LoadingRow>
       ) : (
         <>
           <TabBar ctrl={ctrl} />

@@ -9,6 +9,7 @@ import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { DefaultCover } from '../../view/primitives/default_cover';
+import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import type { ChildCourseController } from './all_course_controller';
@@ -60,6 +61,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
     <button
       type="button"
       data-testid="course-card"
+      className={CARD_CLASS}
       onClick={() => void nav.push(routes.CourseDetailPage.request({ id: course.id }))}
       style={{
         display: 'flex',
@@ -67,8 +69,6 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
         width: '100%',
         textAlign: 'left',
         border: 0,
-        background: 'white',
-        borderRadius: u(radii.card),
         padding: u(10),
         marginBottom: u(10),
         color: colors.text,
@@ -158,24 +158,14 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
 
 function EmptyCard() {
   return (
-    <div
-      data-testid="course-empty"
-      style={{
-        margin: u(10),
-        padding: `${u(30)} 0`,
-        background: 'white',
-        borderRadius: u(radii.card),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(10),
-        color: colors.textHint,
-        fontSize: sp(14),
-      }}
+    <EmptyState
+      testId="course-empty"
+      className={CARD_CLASS}
+      style={{ margin: u(10), padding: `${u(30)} 0`, gap: u(10) }}
     >
       <EmptyBoxIcon />
       暂无课程数据
-    </div>
+    </EmptyState>
   );
 }
 

@@ -12,7 +12,7 @@ import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { HqModelSheet } from '../../view/sheets/hq_model_sheet';
-import { colors, fontSizes, gradient, gradientStops, radii } from '../../view/style/tokens';
+import { colors, fontSizes, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
 import { CourseDetailPageController } from './course_detail_page_controller';
@@ -21,6 +21,7 @@ import { startCourseNode } from './start_practice';
 import './course_detail_page.css';
 import { money } from '../../services/formatting/money';
 import { DefaultCover } from '../../view/primitives/default_cover';
+import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -89,15 +90,17 @@ const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPa
 });
 
 const card = {
-  background: colors.surface,
-  borderRadius: u(radii.card),
   boxShadow: `0 2px 8px ${colors.blackA04}`,
 } as const;
 
 const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDetailPageController }) {
   const line = { fontSize: sp(fontSizes.small), color: colors.textSecondary, marginTop: u(6) } as const;
   return (
-    <div data-testid="course-header" style={{ ...card, display: 'flex', gap: u(12), padding: u(12) }}>
+    <div
+      data-testid="course-header"
+      className={CARD_CLASS}
+      style={{ ...card, display: 'flex', gap: u(12), padding: u(12) }}
+    >
       <Banner src={ctrl.banner} title={ctrl.title} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
@@ -172,6 +175,7 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
   return (
     <div
       data-testid="course-area"
+      className={CARD_CLASS}
       style={{ ...card, display: 'flex', alignItems: 'center', marginTop: u(12), padding: `${u(4)} ${u(12)}` }}
     >
       <span
@@ -221,7 +225,7 @@ const TABS = [
 
 const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetailPageController }) {
   return (
-    <div style={{ ...card, marginTop: u(12), overflow: 'hidden' }}>
+    <div className={CARD_CLASS} style={{ ...card, marginTop: u(12), overflow: 'hidden' }}>
       <div role="tablist" style={{ display: 'flex', borderBottom: `0.5px solid ${colors.divider}` }}>
         {TABS.map((t) => {
           const selected = ctrl.showDetail === t.detail;
@@ -296,27 +300,16 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
         background: colors.surface,
       }}
     >
-      <button
-        type="button"
+      <PrimaryButton
         data-testid="course-main-button"
         data-judged={ctrl.judged}
         // The free claim posts: no second claim while it runs.
         disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{
-          width: '100%',
-          height: u(46),
-          border: 0,
-          borderRadius: u(radii.pill),
-          background: gradient(gradientStops.blue),
-          color: colors.surface,
-          fontSize: sp(fontSizes.title),
-          cursor: 'pointer',
-          opacity: ctrl.claiming ? 0.6 : 1,
-        }}
+        style={{ width: '100%', height: u(46), fontSize: sp(fontSizes.title) }}
       >
         {ctrl.buttonText}
-      </button>
+      </PrimaryButton>
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { sp, u } from '../../app/screen';
 import type { Banner } from '../../services/http/api/home';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CustomPoint } from '../../view/primitives/custom_point';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { colors, gradientStops } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -165,14 +166,13 @@ function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
     <button
       type="button"
       data-testid="mall-failed"
+      className={CARD_CLASS}
       onClick={() => void ctrl.load()}
       style={{
         width: '100%',
         minHeight: u(120),
         margin: `${u(12)} 0`,
         border: `1px solid ${colors.divider}`,
-        borderRadius: u(10),
-        background: 'white',
         color: colors.textHint,
         fontSize: sp(14),
         cursor: 'pointer',

@@ -7,7 +7,7 @@ import { yuan } from '../../services/formatting/money';
 import { UserUtil } from '../../services/preferences/user_util';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../view/style/tokens';
 import { GoodsPicture, LocationBadge } from '../order/goods_picture';
@@ -203,23 +203,13 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
       </div>
 
       <DueBar due={yuan(ctrl.amountDue, 'computed')}>
-        <button
-          type="button"
+        <PrimaryButton
           disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{
-            height: u(44),
-            padding: `0 ${u(28)}`,
-            border: 0,
-            borderRadius: u(22),
-            color: 'white',
-            fontSize: sp(15),
-            background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
-            opacity: ctrl.ordering || ctrl.confirming ? 0.6 : 1,
-          }}
+          style={{ padding: `0 ${u(28)}`, fontSize: sp(15) }}
         >
           立即支付
-        </button>
+        </PrimaryButton>
       </DueBar>
     </div>
   );

@@ -10,6 +10,7 @@ import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { builtInGateway } from '../../services/http/gateway';
 import { AppBar } from '../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { argb, colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -62,10 +63,9 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 function Card({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
     <div
+      className={CARD_CLASS}
       style={{
-        background: 'white',
         border: `1px solid ${colors.grey95e}`,
-        borderRadius: u(10),
         padding: `${u(12)} ${u(8)}`,
         marginTop: u(12),
       }}

@@ -14,6 +14,7 @@ import type { OrderRecord } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { AppBar } from '../../view/primitives/app_bar';
+import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
 import { PayWidget } from '../pay/pay_widget';
 import { routes } from '../routes';
@@ -177,15 +178,15 @@ const PayBar = observer(function PayBar({
       >
         取消订单
       </button>
-      <button
-        type="button"
+      {/* It keeps its full colour while a payment is under way, as this bar always drew it. */}
+      <PrimaryButton
         className="qvo-hit"
         disabled={!ops.canPay(orderSn)}
         onClick={onPay}
-        style={{ ...button, border: 0, background: BLUE, color: 'white' }}
+        style={{ ...button, opacity: 1 }}
       >
         立即支付
-      </button>
+      </PrimaryButton>
     </div>
   );
 });
@@ -206,8 +207,6 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
     return false;
   });
   const card: CSSProperties = {
-    background: colors.surface,
-    borderRadius: u(10),
     margin: `${u(10)} ${u(12)} 0`,
     padding: u(12),
     boxShadow: spec.cardShadow,
@@ -240,6 +239,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
         {showReceiver && (
           <div
             data-testid="order-receiver"
+            className={CARD_CLASS}
             style={{ ...card, marginTop: `calc(-1 * ${u(30)})`, display: 'flex', alignItems: 'center', gap: u(10) }}
           >
             <LocationBadge />
@@ -260,7 +260,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             )}
           </div>
         )}
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <div style={{ display: 'flex', gap: u(10) }}>
             <GoodsPicture url={goods.banner} title={shown(goods.title)} />
             <div
@@ -310,7 +310,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             </div>
           </div>
         </div>
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <div
             style={{
               display: 'flex',

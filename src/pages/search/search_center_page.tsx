@@ -11,6 +11,7 @@ import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
 import { AppBar } from '../../view/primitives/app_bar';
 import { FlowLayout } from '../../view/primitives/flow_layout';
 import { LoadFailed } from '../../view/primitives/load_failed';
+import { EmptyState, ListRow } from '../../view/primitives/primitives';
 import { colors, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
@@ -56,17 +57,10 @@ const CourseRow = observer(function CourseRow({
     if (!course.valid) ctrl.services.ui.toast('课程已过期');
   };
   return (
-    <div
-      data-testid={`search-course-${index}`}
+    <ListRow
+      testId={`search-course-${index}`}
       onClick={expired}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(8),
-        padding: `0 ${u(8)} 0 0`,
-        borderBottom: `1px solid ${colors.divider}`,
-        minHeight: u(48),
-      }}
+      style={{ gap: u(8), padding: `0 ${u(8)} 0 0`, minHeight: u(48), background: 'transparent' }}
     >
       <button
         type="button"
@@ -145,7 +139,7 @@ const CourseRow = observer(function CourseRow({
           style={{ flex: 'none', width: u(36), height: u(36), display: 'block' }}
         />
       )}
-    </div>
+    </ListRow>
   );
 });
 
@@ -279,12 +273,9 @@ function SearchCenterPage() {
         {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
           <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
         ) : ctrl.courseList.length === 0 ? (
-          <div
-            data-testid="search-courses-empty"
-            style={{ padding: `${u(30)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}
-          >
+          <EmptyState testId="search-courses-empty" style={{ padding: `${u(30)} 0` }}>
             暂无已购课程数据
-          </div>
+          </EmptyState>
         ) : (
           <div
             style={{

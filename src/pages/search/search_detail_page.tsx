@@ -11,6 +11,7 @@ import { QVOExamType } from '../../question/qvo_exam_type';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 import { colors, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import type { SearchCenterPageController } from './search_center_page_controller';
@@ -55,12 +56,11 @@ const ResultCard = memo(function ResultCard({
   return (
     <div
       data-testid={`search-result-${index}`}
+      className={CARD_CLASS}
       onClick={() => onOpen(index)}
       style={{
         margin: `${u(10)} ${u(12)} 0`,
         padding: u(12),
-        background: colors.surface,
-        borderRadius: u(radii.card),
         cursor: 'pointer',
       }}
     >

@@ -34,6 +34,11 @@ export function LoadingRow({ children, style, testId }: BoxProps) {
   );
 }
 
+/**
+ * A settings line: the label at the left, a value or a control at the right. A row that
+ * opens something takes `onClick` and is then a button. `inCard` draws it as one of the
+ * lines of a card (no skin of its own, a hairline between lines, the tap target's height).
+ */
 export function SettingRow({
   label,
   value,
@@ -41,12 +46,29 @@ export function SettingRow({
   style,
   testId,
   onClick,
-}: BoxProps & { label: ReactNode; value?: ReactNode; onClick?: () => void }) {
-  return (
-    <div className="qvo-setting-row" data-testid={testId} style={style} onClick={onClick}>
+  inCard = false,
+}: BoxProps & { label: ReactNode; value?: ReactNode; onClick?: () => void; inCard?: boolean }) {
+  const className = `qvo-setting-row${inCard ? ' qvo-setting-row--in-card' : ''}`;
+  const content = (
+    <>
       <span className="qvo-setting-row__label">{label}</span>
       {value !== undefined && <span className="qvo-setting-row__value">{value}</span>}
       {children}
+    </>
+  );
+  return onClick ? (
+    <button
+      type="button"
+      className={`${className} qvo-setting-row--button`}
+      data-testid={testId}
+      style={style}
+      onClick={onClick}
+    >
+      {content}
+    </button>
+  ) : (
+    <div className={className} data-testid={testId} style={style}>
+      {content}
     </div>
   );
 }
@@ -65,9 +87,10 @@ export function PrimaryButton({ className, type = 'button', ...props }: ButtonHT
   );
 }
 
-export function EmptyState({ children = '暂无数据', style, testId }: BoxProps) {
+/** `className` adds a skin, e.g. `CARD_CLASS` for an empty list drawn as a card. */
+export function EmptyState({ children = '暂无数据', style, testId, className }: BoxProps & { className?: string }) {
   return (
-    <div className="qvo-empty" data-testid={testId} style={style}>
+    <div className={className ? `qvo-empty ${className}` : 'qvo-empty'} data-testid={testId} style={style}>
       {children}
     </div>
   );

@@ -9,6 +9,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { money, yuan } from '../../../services/formatting/money';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
 import { GoodsPicture } from '../../order/goods_picture';
@@ -27,8 +28,6 @@ export interface BuyCourseArgs {
 
 const orange = css(ORANGE);
 const card = {
-  background: colors.surface,
-  borderRadius: u(10),
   margin: `${u(10)} ${u(12)} 0`,
   padding: `0 ${u(12)}`,
 } as const;
@@ -144,7 +143,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <AppBar title="提交订单" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
-        <div style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
+        <div className={CARD_CLASS} style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
           <GoodsPicture url={ctrl.banner} title={ctrl.title} />
           <div
             style={{
@@ -184,7 +183,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         </div>
 
         {!p.designated && (
-          <div style={card}>
+          <div className={CARD_CLASS} style={card}>
             <CouponRow
               label="优惠券"
               testId="coupon-row"
@@ -203,7 +202,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
           </div>
         )}
 
-        <div style={card}>
+        <div className={CARD_CLASS} style={card}>
           <div style={{ fontSize: sp(15), fontWeight: 600, padding: `${u(12)} 0 ${u(4)}` }}>选择支付方式</div>
           {rows.map((r, i) => (
             <div
@@ -225,7 +224,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         </div>
 
         {p.planReady && (
-          <div data-testid="plan-panel" style={{ ...card, padding: `${u(4)} ${u(12)}` }}>
+          <div data-testid="plan-panel" className={CARD_CLASS} style={{ ...card, padding: `${u(4)} ${u(12)}` }}>
             <PlanRow label="课程售价" testId="plan-price" value={` ${money(ctrl.price, 'computed')}`} />
             <PlanRow label="抵扣券" testId="plan-coupon" accent value={yuan(p.topicCouponPrice, 'computed', '-￥ ')} />
             <PlanRow label="抵扣金" testId="plan-balance" accent value={yuan(p.planBalance, 'computed', '-￥ ')} />
@@ -235,24 +234,20 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
       </div>
 
       <DueBar due={due === null ? '--' : money(due, 'computed')}>
-        <button
-          type="button"
+        <PrimaryButton
           className="qvo-hit"
           disabled={!p.canPay}
           onClick={() => void p.confirmPay()}
           style={{
             height: u(40),
             padding: `0 ${u(24)}`,
-            border: 0,
             borderRadius: u(20),
-            color: 'white',
             fontSize: sp(15),
-            background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
-            opacity: p.canPay ? 1 : 0.5,
+            opacity: p.canPay ? undefined : 0.5,
           }}
         >
           立即支付
-        </button>
+        </PrimaryButton>
       </DueBar>
     </div>
   );

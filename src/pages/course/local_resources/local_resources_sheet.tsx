@@ -13,6 +13,7 @@ import type { Services } from '../../../services/controller/page_controller';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { confirm } from '../../../view/dialogs/dialog';
+import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
 import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../view/style/tokens';
@@ -134,6 +135,7 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
             'data-testid': `resource-row-${row.key}`,
             'data-local': String(local),
             'data-busy': String(busy),
+            className: CARD_CLASS,
             style: rowStyle,
           };
           if (kind === null)
@@ -166,8 +168,6 @@ const rowStyle: CSSProperties = {
   height: u(852 * 0.08),
   padding: `0 ${u(14)}`,
   border: 0,
-  borderRadius: u(radii.card),
-  background: colors.surface,
   boxShadow: `0 1px 6px ${colors.blackA08}`,
   boxSizing: 'border-box',
   width: '100%',

@@ -4,6 +4,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
 import { platform } from '../../../platform/platform';
+import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { FeedbackController } from './feedback_controller';
@@ -42,11 +43,10 @@ function FeedbackPageCenter() {
         <div style={{ fontSize: sp(20), fontWeight: 700, marginTop: u(16) }}>意见反馈</div>
         <div style={{ fontSize: sp(16), textAlign: 'center', marginTop: u(8) }}>功能建议/功能异常/服务投诉</div>
         <div
+          className={CARD_CLASS}
           style={{
             alignSelf: 'stretch',
             margin: `${u(16)} ${u(16)} 0`,
-            background: 'white',
-            borderRadius: u(10),
             boxShadow: `0 2px 10px ${colors.blackA08}`,
             minHeight: u(80),
             maxHeight: u(160),

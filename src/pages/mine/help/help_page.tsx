@@ -13,6 +13,7 @@ import install from '../../../assets/images/svg/help/install.svg';
 import introduction from '../../../assets/images/svg/help/introduction.svg';
 import other from '../../../assets/images/svg/help/other.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { type RouteName, routes } from '../../routes';
 import { PAGE_GREY } from './help_layout';
@@ -75,11 +76,10 @@ function TopicCard({ topic }: { topic: Topic }) {
   return (
     <div
       data-help-topic={topic.title}
+      className={CARD_CLASS}
       style={{
         margin: `${u(6)} ${u(12)}`,
         padding: u(12),
-        background: 'white',
-        borderRadius: u(10),
         display: 'flex',
         alignItems: 'flex-start',
         gap: u(12),

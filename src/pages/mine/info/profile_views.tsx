@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import userPicture from '../../../assets/images/svg/user/userPicture.svg';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { AppColors, gradient } from '../../../view/style/app_colors';
@@ -128,24 +129,13 @@ export function PickBox({
 export function SaveButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <button
-        type="button"
+      <PrimaryButton
         disabled={disabled}
         onClick={onTap}
-        style={{
-          width: u(200),
-          height: u(44),
-          border: 0,
-          borderRadius: u(22),
-          background: gradient(AppColors.qvoG),
-          color: 'white',
-          fontSize: sp(16),
-          opacity: disabled ? 0.5 : 1,
-          cursor: disabled ? 'default' : 'pointer',
-        }}
+        style={{ width: u(200), padding: 0, background: gradient(AppColors.qvoG), opacity: disabled ? 0.5 : undefined }}
       >
         保存
-      </button>
+      </PrimaryButton>
     </div>
   );
 }

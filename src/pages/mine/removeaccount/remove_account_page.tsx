@@ -9,7 +9,7 @@ import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { DialogFrame, openDialog, WideButton } from '../../../view/dialogs/dialog';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { gradient } from '../../../view/style/app_colors';
 import { argb, colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -128,7 +128,7 @@ function RemoveBody({ loginName }: { loginName: string }) {
       <div style={{ fontSize: sp(15), color: colors.textHint, marginTop: u(8) }}>
         注意，请您仔细阅读以下注销账号条例
       </div>
-      <div style={{ alignSelf: 'stretch', background: 'white', borderRadius: u(10), padding: u(16), marginTop: u(16) }}>
+      <div className={CARD_CLASS} style={{ alignSelf: 'stretch', padding: u(16), marginTop: u(16) }}>
         {CLAUSES.map(([title, text]) => (
           <div key={title} style={{ marginBottom: u(12) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>

@@ -15,8 +15,8 @@ import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { showPlatformToast } from '../../../services/toasts/toast_util';
 import { DIALOG_HEIGHT, DialogCard } from '../../../view/dialogs/custom_dialog_card';
-import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, sizes } from '../../../view/style/tokens';
+import { CARD_CLASS, PrimaryButton, SettingRow } from '../../../view/primitives/primitives';
+import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { indexStore } from '../../tab_main/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
@@ -79,61 +79,30 @@ interface Row {
 function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
   return (
     <div
+      className={CARD_CLASS}
       style={{
         margin: `${u(12)} ${u(15)} 0`,
-        background: 'white',
-        borderRadius: u(10),
         boxShadow: `0 1px 6px ${colors.blackA06}`,
         padding: `${u(12)} ${u(14)}`,
       }}
     >
       <div style={{ fontSize: sp(16), fontWeight: 700, marginBottom: u(6) }}>{heading}</div>
-      {rows.map((r, i) => {
-        const content = (
-          <>
-            <MineIcon name={r.icon} size={20} />
-            <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text, flexShrink: 0 }}>{r.label}</span>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                textAlign: 'right',
-                fontSize: sp(14),
-                color: colors.textSecondary,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {r.value}
-            </span>
-            {r.onTap && <MineIcon name="more" size={12} />}
-          </>
-        );
-        const style = {
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          minHeight: u(sizes.tapTarget),
-          padding: 0,
-          boxSizing: 'border-box',
-          width: '100%',
-          background: 'transparent',
-          border: 0,
-          borderTop: i === 0 ? 'none' : `1px solid ${colors.grey94}`,
-          textAlign: 'left',
-          cursor: r.onTap ? 'pointer' : 'default',
-        } as const;
-        return r.onTap ? (
-          <button key={r.label} type="button" onClick={r.onTap} style={style}>
-            {content}
-          </button>
-        ) : (
-          <div key={r.label} style={style}>
-            {content}
-          </div>
-        );
-      })}
+      {rows.map((r) => (
+        <SettingRow
+          key={r.label}
+          inCard
+          label={
+            <>
+              <MineIcon name={r.icon} size={20} />
+              {r.label}
+            </>
+          }
+          value={r.value ?? ''}
+          onClick={r.onTap}
+        >
+          {r.onTap && <MineIcon name="more" size={12} />}
+        </SettingRow>
+      ))}
     </div>
   );
 }

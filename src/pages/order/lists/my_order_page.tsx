@@ -17,6 +17,7 @@ import type { OrderRecord } from '../../../services/http/api/order';
 import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
+import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -131,13 +132,8 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
         tabIndex={0}
         data-testid="order-item"
         onClick={open}
-        style={{
-          background: 'white',
-          borderRadius: u(10),
-          border: `1px solid ${colors.grey94}`,
-          padding: u(16),
-          cursor: 'pointer',
-        }}
+        className={CARD_CLASS}
+        style={{ border: `1px solid ${colors.grey94}`, padding: u(16), cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
           <span
@@ -190,19 +186,17 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
 
 function EmptyPanel({ text }: { text: string }) {
   return (
-    <div
-      data-testid="order-empty"
+    <EmptyState
+      testId="order-empty"
+      className={CARD_CLASS}
       style={{
         margin: u(8),
         minHeight: `calc(100% - ${u(16)})`,
         boxSizing: 'border-box',
-        background: 'white',
-        borderRadius: u(10),
         border: `1px solid ${colors.grey94}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: u(88),
+        justifyContent: 'flex-start',
+        gap: 0,
+        padding: `${u(88)} 0 0`,
       }}
     >
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
@@ -210,8 +204,8 @@ function EmptyPanel({ text }: { text: string }) {
         <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
         <circle cx="30" cy="36" r="4" fill={colors.blue85} />
       </svg>
-      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(15) }}>{text}</div>
-    </div>
+      <div style={{ marginTop: u(15) }}>{text}</div>
+    </EmptyState>
   );
 }
 
