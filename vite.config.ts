@@ -30,5 +30,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // Rolldown's note on slow plugin callbacks names Vite's own transforms and
+    // shows only on a busy machine: nothing here can act on it.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });
