@@ -21,14 +21,20 @@ const tokenColours = {
   },
 };
 
+// Rolldown's note on slow plugin callbacks names Vite's own transforms (the
+// worker and asset URLs of the SQLite worker) and shows only on a busy
+// machine: nothing here can act on it.
+const quiet = { checks: { bundlerTimings: false } };
+
 export default defineConfig({
   plugins: [react(), tokenColours],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: quiet },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: quiet,
   },
 });

@@ -204,6 +204,9 @@ test.describe('class dashboards', () => {
     expect(bodies(contract, REPORT)).toEqual([{ examCode: 'CT700101' }]);
     expect(bodies(contract, RESULTS)).toEqual([{ taskId: '8801', sort: null }]);
     const first = detail.getByTestId('chapter-card').first();
+    // The chapters of the course the task was published from, with what the paper takes of each.
+    await expect(first).toContainText('第一章 航海学');
+    await expect(first).toContainText('章节题数：8');
     await expect(first).toContainText('正确率：15%');
     await expect(first).toContainText('错误率：86%');
     await expect(detail.getByTestId('chapter-card').nth(1)).toContainText('正确率：67%');
@@ -213,7 +216,7 @@ test.describe('class dashboards', () => {
     await expect
       .poll(() => stack(page))
       .toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage', '/QuizOrdinaryPage']);
-    expect(bodies(contract, CHAPTER)).toEqual([{ taskId: '8801', chapterId: '301' }]);
+    expect(bodies(contract, CHAPTER)).toEqual([{ taskId: '8801', chapterId: '901001' }]);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage']);
 

@@ -43,6 +43,8 @@ const stamp = 'node_modules/.package-lock.json';
 if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs) {
   console.log('Installing packages …');
   run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
+  // npm's closing "added … packages" line, then a blank one before the demo block.
+  console.log();
 }
 
 if (!dev)

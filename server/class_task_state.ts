@@ -11,6 +11,11 @@ export interface ClassHandIn {
   examRecordId: number;
   /** The score as the result reply gives it. */
   score: number;
+  /** The result's counts and time taken, as the hand-in reply gave them. */
+  total: number;
+  rightNum: number;
+  wrongNum: number;
+  intervalTime: string;
   at: number;
 }
 

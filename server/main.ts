@@ -38,5 +38,5 @@ const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].repla
 if (isMain) {
   const port = Number(process.env.PORT ?? 8787);
   // npm start passes the app's address, so one block tells the newcomer everything.
-  startServer(port).then((s) => console.log(`\n${demoNotes(s.url, process.env.QVO_APP_URL)}`));
+  startServer(port).then((s) => console.log(demoNotes(s.url, process.env.QVO_APP_URL)));
 }

@@ -1,6 +1,8 @@
 // Questions the server has handed out inside papers and reviews (class
-// papers, a teacher's review of a student's exam). They are not in the
-// practice bank, but the app posts answer records for them like any other.
+// papers, a teacher's review of a student's exam). Most come from a demo
+// course's bank; those that do not (the class exam's fixed test papers, a
+// paper generated without its chapters) are not in the practice bank, but
+// the app posts answer records for them like any other.
 
 import { section } from './api';
 import type { ServerState } from './state';

@@ -7,23 +7,39 @@
 // reviews for the owner, publishing for the owner with a paper code he
 // generated himself; anything else is refused with code 500.
 //
+// A task's paper is the paper it was published with: a course and how many
+// questions each of its chapters gives, the first ones of each chapter of
+// the course's bank, in chapter order (a published task keeps the
+// composition of the generated paper its code names, so the class exam, the
+// chapter figures and the reviews all serve the questions that paper
+// serves). The review of one student's paper shows his answers: a hand-in's
+// as the class exam took them, a seeded result's first `rightNum` questions
+// right and the rest wrong.
+//
 // Seeds: 三副适任一班 (7001, 李航's) has twelve tasks, more than the ten of a
-// page; the first two count as taken by every member (status "已完成" with a
-// result), the others are open until the member hands in (the class-exam
-// routes record hand-ins in server/class_task_state.ts). 船员晚间班 (7002)
-// has one task, 五百人大班 (7003) one. Chapter rates come as numbers and as
-// text; one result has no score yet (`totalScore` null).
+// page, each of twelve questions of 考证综合题库 (9010: eight of its first
+// chapter, all eight types, two of each other chapter); the first two count
+// as taken by every member (status "已完成" with a result), the others are
+// open until the member hands in (the class-exam routes record hand-ins in
+// server/class_task_state.ts). 船员晚间班 (7002) has one task (9002, six of
+// each chapter), 五百人大班 (7003) one (9008, eight and four). Chapter rates
+// come as numbers and as text; one result has no score yet (`totalScore`
+// null).
 
 import { classTaskApi } from '../../src/services/http/api/class_task';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { classHandIn, classHandInsOf } from '../class_task_state';
+import { courseById } from '../course_data';
 import type { DemoUser } from '../demo_data';
-import { imitateData } from '../imitate_state';
+import { type GeneratedPaper, imitateData } from '../imitate_state';
+import { seededAnswers } from '../seeded_answers';
 import { rememberServed } from '../served_questions';
 import type { ServerState } from '../state';
 import { classAccess } from './class';
-import { demoPaper, type PaperQuestion } from './exam';
+import { examAttempts, type PaperQuestion } from './exam';
+import { generatedPaperQuestions } from './imitate';
+import { answeredCopy } from './review';
 
 /** Tasks on one page of the task list. */
 export const TASK_PAGE_SIZE = 10;
@@ -53,6 +69,8 @@ interface ServerTask {
   results: SeededResult[];
   /** Absent on one task: its count is left out of the record. */
   countUse: boolean;
+  /** The paper the task was published with. */
+  paper: GeneratedPaper;
 }
 
 interface TaskState {
@@ -60,20 +78,19 @@ interface TaskState {
   nextId: number;
 }
 
-/** The demo paper's twelve questions, by chapter. */
-const CHAPTERS = [
-  {
-    chapterId: 301,
-    chapterName: '航海英语阅读',
-    from: 0,
-    to: 5,
-    accuracy: 0.145 as number | string,
-    errorRate: '0.855' as number | string,
-  },
-  { chapterId: 302, chapterName: '航海英语听力', from: 5, to: 9, accuracy: '0.666', errorRate: 0.334 },
-  { chapterId: 303, chapterName: '航海英语口语', from: 9, to: 12, accuracy: 1, errorRate: 0 },
+/** The class's rates of a task's chapters, in chapter order (then again from the first). */
+const CHAPTER_RATES: readonly { accuracy: number | string; errorRate: number | string }[] = [
+  { accuracy: 0.145, errorRate: '0.855' },
+  { accuracy: '0.666', errorRate: 0.334 },
+  { accuracy: 1, errorRate: 0 },
 ];
-const PAPER_SIZE = 12;
+
+/** A seeded task's paper: `counts` questions of the course's chapters, in order. */
+function composed(userId: number, courseId: number, counts: number[]): GeneratedPaper {
+  const course = courseById(courseId)!;
+  const chapters = counts.map((num, k) => ({ id: course.chapters[k].id, num }));
+  return { userId, courseId, curriculumId: String(courseId), size: counts.reduce((a, b) => a + b, 0), chapters };
+}
 
 function seed(): TaskState {
   const results = (taskId: number): SeededResult[] => [
@@ -118,6 +135,7 @@ function seed(): TaskState {
       takenByAll: i < 2,
       results: results(id),
       countUse: i !== 11,
+      paper: composed(1950, 9010, [8, 2, 2]),
     });
   }
   tasks.push({
@@ -130,6 +148,7 @@ function seed(): TaskState {
     takenByAll: false,
     results: [],
     countUse: true,
+    paper: composed(1950, 9002, [6, 6]),
   });
   tasks.push({
     id: id++,
@@ -141,6 +160,7 @@ function seed(): TaskState {
     takenByAll: false,
     results: results(id - 1),
     countUse: true,
+    paper: composed(1900, 9008, [8, 4]),
   });
   return { tasks, nextId: 8900 };
 }
@@ -164,8 +184,8 @@ export function classTaskByCode(
   );
 }
 
-/** Publishes paper `content` to a class as a new task, first in the list; for the publishing route. */
-export function addTask(state: ServerState, classId: number, content: string, taskName = '自由组卷'): number {
+/** Publishes the generated paper `content` to a class as a new task, first in the list. */
+function addTask(state: ServerState, classId: number, content: string, paper: GeneratedPaper, taskName = '自由组卷') {
   const s = taskState(state);
   const id = s.nextId++;
   const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -179,8 +199,8 @@ export function addTask(state: ServerState, classId: number, content: string, ta
     takenByAll: false,
     results: [],
     countUse: true,
+    paper: { ...paper, chapters: paper.chapters?.map((x) => ({ ...x })) },
   });
-  return id;
 }
 
 type Who = { user: DemoUser; s: TaskState };
@@ -210,11 +230,12 @@ function ownedTask(c: CallContext, g: Who, taskId: unknown): ServerTask | Reply 
 
 /** Everyone's results of a task: the seeded ones, then the hand-ins in the order they came. */
 function resultsOf(state: ServerState, t: ServerTask): Record<string, unknown>[] {
+  const size = t.paper.size;
   const seeded = t.results.map((r) => ({
     id: r.id,
     userInfo: { name: r.name, school: r.school, position: r.position },
-    totalNum: PAPER_SIZE,
-    wrongNum: PAPER_SIZE - r.rightNum,
+    totalNum: size,
+    wrongNum: size - r.rightNum,
     rightNum: r.rightNum,
     finishTime: r.finishTime,
     totalScore: r.totalScore,
@@ -223,14 +244,13 @@ function resultsOf(state: ServerState, t: ServerTask): Record<string, unknown>[]
     .sort((a, b) => a.at - b.at)
     .map((h) => {
       const u = state.data.users.find((x) => x.id === h.userId);
-      const right = Math.round((h.score / 100) * PAPER_SIZE);
       return {
         id: h.examRecordId,
         userInfo: { name: u?.name ?? '', school: '', position: '' },
-        totalNum: PAPER_SIZE,
-        wrongNum: PAPER_SIZE - right,
-        rightNum: right,
-        finishTime: '0:30:00',
+        totalNum: h.total,
+        wrongNum: h.wrongNum,
+        rightNum: h.rightNum,
+        finishTime: h.intervalTime,
         totalScore: h.score,
       };
     });
@@ -249,28 +269,26 @@ function recordFor(
   if (t.countUse) r.useNum = useNum;
   if (role === 'owner') return { ...r, status: t.status };
   const hand = classHandIn(state, user.id, t.content);
-  if (hand) {
-    const right = Math.round((hand.score / 100) * PAPER_SIZE);
+  if (hand)
     return {
       ...r,
       status: '已完成',
       finishTime: new Date(hand.at).toISOString().slice(0, 19).replace('T', ' '),
       resultDesc: hand.score >= 60 ? '及格' : '不及格',
-      total: PAPER_SIZE,
-      right,
-      wrong: PAPER_SIZE - right,
+      total: hand.total,
+      right: hand.rightNum,
+      wrong: hand.wrongNum,
       examScore: hand.score,
     };
-  }
   if (t.takenByAll)
     return {
       ...r,
       status: '已完成',
       finishTime: '2027-04-11 20:15:00',
       resultDesc: t.id % 2 === 0 ? '不及格' : '及格',
-      total: PAPER_SIZE,
+      total: t.paper.size,
       right: 9,
-      wrong: 3,
+      wrong: t.paper.size - 9,
       examScore: 75,
     };
   return { ...r, status: null };
@@ -290,11 +308,47 @@ function sorted(list: PaperQuestion[], sort: 1 | null): PaperQuestion[] {
   return sort === 1 ? [...list].sort((a, b) => Number(a.type) - Number(b.type)) : list;
 }
 
+/** The questions of a task's paper, with audio addresses on `mediaBase`. */
+function questionsOf(t: ServerTask, mediaBase: string): PaperQuestion[] {
+  return generatedPaperQuestions(t.paper, mediaBase);
+}
+
 const paperFor = (c: CallContext, t: ServerTask) => {
-  const paper = demoPaper(new URL(c.hono.req.url).origin, 60000 + (t.id % 100) * 1000);
+  const paper = questionsOf(t, new URL(c.hono.req.url).origin);
   rememberServed(c.state, paper);
   return paper;
 };
+
+/** The paper of the task that sets `code` (the class exam serves it); undefined for a code no task has. */
+export function classTaskPaper(state: ServerState, code: string, mediaBase: string): PaperQuestion[] | undefined {
+  const t = taskState(state).tasks.find((x) => x.content === code);
+  return t && questionsOf(t, mediaBase);
+}
+
+/** The chapters of a task's paper with the number of its questions from each. */
+function chaptersOf(t: ServerTask, questions: PaperQuestion[]) {
+  const course = courseById(t.paper.courseId);
+  return (t.paper.chapters ?? []).map((x, k) => ({
+    chapterId: x.id,
+    chapterName: course?.chapters.find((ch) => ch.id === x.id)?.title ?? '',
+    subjectNum: questions.filter((q) => q.chapterId === x.id).length,
+    ...CHAPTER_RATES[k % CHAPTER_RATES.length],
+  }));
+}
+
+/** One student's paper as he answered it: a hand-in's answers, or a seeded result's. */
+function answeredPaper(c: CallContext, t: ServerTask, examRecordId: string): PaperQuestion[] {
+  const seeded = t.results.find((r) => String(r.id) === examRecordId);
+  const attempt = seeded ? undefined : examAttempts(c.state)[Number(examRecordId)];
+  const questions = attempt?.questions ?? paperFor(c, t);
+  const given = attempt ?? {
+    userId: 0,
+    questions,
+    ...seededAnswers(questions, (i) => (seeded && i < seeded.rightNum ? 'right' : seeded ? 'wrong' : null)),
+  };
+  rememberServed(c.state, questions);
+  return questions.map((q) => answeredCopy(q, given) as PaperQuestion);
+}
 
 export function register(api: Api): void {
   api.post(classTaskApi.getClassTaskForMember, (c) => {
@@ -328,14 +382,8 @@ export function register(api: Api): void {
     const { examCode } = c.body;
     const t = g.s.tasks.find((x) => x.content === examCode);
     if (!t || roleIn(c.state, g.user, t.classId) !== 'owner') return fail(500, '无权查看该任务');
-    const detailList = CHAPTERS.map((k) => ({
-      chapterId: k.chapterId,
-      chapterName: k.chapterName,
-      subjectNum: k.to - k.from,
-      accuracy: k.accuracy,
-      errorRate: k.errorRate,
-    }));
-    return ok({ subjectNum: PAPER_SIZE, detailList });
+    const questions = questionsOf(t, new URL(c.hono.req.url).origin);
+    return ok({ subjectNum: questions.length, detailList: chaptersOf(t, questions) });
   });
 
   api.post(classTaskApi.getExamResultList, (c) => {
@@ -366,9 +414,8 @@ export function register(api: Api): void {
     const { taskId, chapterId } = c.body;
     const t = ownedTask(c, g, taskId);
     if (isOut(t)) return t;
-    const k = CHAPTERS.find((x) => String(x.chapterId) === chapterId);
-    if (!k) return fail(500, '章节不存在');
-    return ok(withClassFigures(paperFor(c, t)).slice(k.from, k.to));
+    if (!t.paper.chapters?.some((x) => String(x.id) === chapterId)) return fail(500, '章节不存在');
+    return ok(withClassFigures(paperFor(c, t).filter((q) => String(q.chapterId) === chapterId)));
   });
 
   api.post(classTaskApi.reviewExamOfClassTeacher, (c) => {
@@ -377,10 +424,7 @@ export function register(api: Api): void {
     const { examRecordId, type, sort } = c.body;
     const t = g.s.tasks.find((x) => resultsOf(c.state, x).some((r) => String(r.id) === examRecordId));
     if (!t || roleIn(c.state, g.user, t.classId) !== 'owner') return fail(500, '考试记录不存在');
-    const seeded = t.results.find((r) => String(r.id) === examRecordId);
-    const rightNum = seeded?.rightNum ?? PAPER_SIZE;
-    // The student's answers: the first `rightNum` questions right, the rest wrong.
-    const answered = paperFor(c, t).map((q, i) => ({ ...q, right: (i < rightNum ? 1 : 0) as never }));
+    const answered = answeredPaper(c, t, examRecordId);
     const list = type === '0' ? answered.filter((q) => (q.right as number) === 0) : answered;
     return ok(sorted(list, sort));
   });
@@ -392,8 +436,9 @@ export function register(api: Api): void {
     const { classId, content } = c.body;
     const k = classAccess(c.state, classId);
     if (!k || k.ownerId !== g.user.id) return fail(500, '无权操作该班级');
-    if (imitateData(c).papers[content]?.userId !== g.user.id) return fail(500, '试卷不存在');
-    addTask(c.state, k.id, content);
+    const paper = imitateData(c).papers[content];
+    if (paper?.userId !== g.user.id) return fail(500, '试卷不存在');
+    addTask(c.state, k.id, content, paper);
     return ok(null, '发布成功');
   });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { classHandIn } from '../class_task_state';
+import { courseQuestions } from '../course_data';
 import { testClient } from '../test_client';
 import { HANDED_IN, NO_ATTEMPT } from './exam';
 import { NOT_A_MEMBER, NOT_CLASS_EXAM } from './exam_class';
@@ -59,7 +60,13 @@ describe('class exam routes', () => {
     expect(await byCode()).toMatchObject({ code: 500, msg: NOT_A_MEMBER });
     expect((await call('app/class/joinClass', { classCode: 'QV7001', phone: '' })).code).toBe(200);
     const r = await byCode();
-    expect([r.code, r.data.examName, r.data.subjectList.length]).toEqual([200, '第2周模拟考试', 12]);
+    expect([r.code, r.data.examName, r.data.examTime]).toEqual([200, '第2周模拟考试', 90]);
+    // The questions the task was published with, from its course's bank: 8, 2 and 2 of 9010's chapters.
+    const bank = courseQuestions(9010);
+    const first = (chapterId: number, n: number) => bank.filter((q) => q.chapterId === chapterId).slice(0, n);
+    expect(r.data.subjectList.map((q: Q) => q.id)).toEqual(
+      [...first(901001, 8), ...first(901002, 2), ...first(901003, 2)].map((q) => q.id),
+    );
     expect((await call('/app/classOperate/examSubmit', { examRecordId: r.data.examRecordId })).code).toBe(200);
     expect(classHandIn(state, DEMO_USER, 'CT700102')).toMatchObject({ examRecordId: r.data.examRecordId });
   });

@@ -1,16 +1,19 @@
 // Class exams: the papers of class tasks by their code, and the hand-in to
 // the class.
 //
-// A class paper is the paper of a class task (`classTaskByCode`), served
-// only to a member of the task's class; the demo codes of `CLASS_PAPERS`
-// (a 90-minute, a one-minute and a 100-question paper) need no task.
+// A class paper is the paper of a class task (`classTaskByCode`): the
+// questions the task was published with (`classTaskPaper`, from its course's
+// bank), in 90 minutes, served only to a member of the task's class. The
+// codes of `CLASS_PAPERS` (a 90-minute, a one-minute and a 100-question
+// paper) need no task: their paper has all eight types with a passage of
+// three sub-questions (the third with a fifth option, which is its right
+// one), for the class exam's tests.
 //
 // It is loaded through `/app/exam/queryExamByCodeUpgrade` (served
 // by the exam module, which asks this one for its codes), so its attempt,
-// answers and hand-in check are the exam module's. What differs: the paper
-// has all eight types with a passage of three sub-questions (the third with
-// a fifth option, which is its right one); answers are judged by the paper's
-// own key, never by the posted `right`; and the hand-in goes to
+// answers and hand-in check are the exam module's. What differs: answers
+// are judged by the paper's own key, never by the posted `right`; and the
+// hand-in goes to
 // `/app/classOperate/examSubmit`, once per attempt, which records the task as
 // done for the student (`class_task_state.ts`: the task then reads "已完成"
 // and `getExamInfoVerify` answers false).
@@ -23,7 +26,7 @@ import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { recordClassHandIn } from '../class_task_state';
 import { classAccess } from './class';
-import { classTaskByCode } from './class_task';
+import { classTaskByCode, classTaskPaper } from './class_task';
 import {
   addCodedPapers,
   demoPaper,
@@ -42,7 +45,7 @@ export const CLASS_PAPERS: Readonly<Record<string, PaperSpec>> = {
 };
 export const NOT_CLASS_EXAM = '该考试不是班级考试';
 export const NOT_A_MEMBER = '您不是该班级的学员';
-/** A task's paper: the demo paper in the task's name. */
+/** The time of a task's paper. */
 const TASK_EXAM_MINUTES = 90;
 
 interface ClassExamData {
@@ -53,7 +56,7 @@ const data = (c: { state: CallContext['state'] }): ClassExamData =>
 
 const LETTERS = 'ABCDE';
 
-/** The demo paper with its passage (type 2) made of three sub-questions, the third answered by its fifth option. */
+/** The demo paper with its passage (type 2) made of three sub-questions, the third answered by its fifth option (the codes of `CLASS_PAPERS`). */
 export function classPaper(mediaBase: string, first = 60000): PaperQuestion[] {
   const paper = demoPaper(mediaBase, first);
   const at = paper.findIndex((q) => q.type === '2');
@@ -152,7 +155,8 @@ export function register(api: Api): void {
     if (!spec) return undefined;
     if (!userByToken(c.state, c.token)) return unauthorised(c);
     if (!mayTake(c, code)) return fail(500, NOT_A_MEMBER);
-    const questions = paperOf(spec, new URL(c.hono.req.url).origin);
+    const origin = new URL(c.hono.req.url).origin;
+    const questions = classTaskPaper(c.state, code, origin) ?? paperOf(spec, origin);
     return { spec, questions, judgeByKey: true, ...(data(c).keyHidden ? { sent: withoutKey(questions) } : {}) };
   });
 
@@ -162,9 +166,19 @@ export function register(api: Api): void {
     if (a.code === undefined || !specOf(c.state, a.code)) return fail(500, NOT_CLASS_EXAM);
     const result = handIn(c, a);
     const score = Number(result.examScore);
-    recordClassHandIn(c.state, { userId: a.userId, examCode: a.code, examRecordId: a.id, score, at: Date.now() });
     const rightNum = Number(result.rightNum);
     const wrongNum = Number(result.wrongNum);
+    recordClassHandIn(c.state, {
+      userId: a.userId,
+      examCode: a.code,
+      examRecordId: a.id,
+      score,
+      total: a.questions.length,
+      rightNum,
+      wrongNum,
+      intervalTime: String(result.intervalTime),
+      at: Date.now(),
+    });
     return ok(
       {
         examRecordId: a.id,

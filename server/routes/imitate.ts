@@ -33,8 +33,8 @@ function questionsOf(size: number, mediaBase: string): PaperQuestion[] {
   return out;
 }
 
-/** The free paper's questions: from the chosen chapters of its course's bank. */
-function paperQuestions(paper: GeneratedPaper, mediaBase: string): PaperQuestion[] {
+/** A generated paper's questions: from the chosen chapters of its course's bank (a class task made from it serves the same). */
+export function generatedPaperQuestions(paper: GeneratedPaper, mediaBase: string): PaperQuestion[] {
   if (!paper.chapters) return questionsOf(paper.size, mediaBase);
   return freePaperQuestions(paper.courseId, paper.chapters, mediaBase) as unknown as PaperQuestion[];
 }
@@ -55,7 +55,7 @@ export function register(api: Api): void {
     const paper = imitateData(c).papers[code];
     if (!paper) return undefined;
     const spec: PaperSpec = { name: FREE_PAPER_NAME, examTime: 90, size: paper.size };
-    return { spec, questions: paperQuestions(paper, new URL(c.hono.req.url).origin), judgeByKey: false };
+    return { spec, questions: generatedPaperQuestions(paper, new URL(c.hono.req.url).origin), judgeByKey: false };
   });
 
   api.post(imitateApi.paperExamGeneration, (c) => {

@@ -92,7 +92,7 @@ function zippedList(c: { body: { id: number }; hono: { req: { url: string } } })
   return zipSync({ [`${id}.txt`]: strToU8(JSON.stringify(json)) }, { level: 6 });
 }
 
-interface AttemptLike {
+export interface AttemptLike {
   userId: number;
   /** The user who released the paper, who may review every submitter's attempt. */
   releaserId?: number;
@@ -121,7 +121,7 @@ function chosenSlots(n: number, at: number): number[] {
 }
 
 /** A paper question as the attempt left it: the choice, its letters, the verdict (-1 when unanswered), the speech score. */
-function answeredCopy(q: Json, a: AttemptLike): Json {
+export function answeredCopy(q: Json, a: AttemptLike): Json {
   const copy = JSON.parse(JSON.stringify(q)) as Json;
   if (q.type === '2' || q.type === '5') {
     const subs = (q.optionListArrs as { subjectId: number; optionList?: unknown[] }[]) ?? [];

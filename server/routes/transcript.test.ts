@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { bankQuestion } from '../course_data';
+import { automaticPaperOf } from '../mock_papers';
 import { testClient } from '../test_client';
+
+/** Whether every question of a review is one of a demo course's bank. */
+const fromBanks = (list: { id: number }[]) => list.length > 0 && list.every((q) => bankQuestion(q.id)?.id === q.id);
 
 const OTHER = 'demo-token-1950';
 const FRESH = 'demo-token-1900';
@@ -36,14 +41,27 @@ describe('transcript routes', () => {
     expect((await call('/app/exam/queryMyGradesPageList', { curPage: 1 }, FRESH)).data).toEqual([]);
   });
 
-  it('a seeded grade has its result and its review', async () => {
+  it("a seeded grade is a demo course's automatic paper, with its result and its review", async () => {
     const { call } = await testClient();
-    const [row] = (await call('/app/exam/queryMyGradesPageList', { curPage: 1 })).data;
-    const result = await call('/app/exam/examResult', { examRecordId: String(row.id) });
-    expect(result.code).toBe(200);
-    expect(result.data).toMatchObject({ examName: row.examName, wrongNum: row.wrongNum });
-    const wrong = await call('/app/exam/reviewExamSubject', { examRecordId: String(row.id), type: '0' });
-    expect(wrong.data).toHaveLength(row.wrongNum);
+    const rows = (await call('/app/exam/queryMyGradesList', {})).data as Record<string, any>[];
+    const names = new Set(['9001', '9002', '9003', '9008', '9010'].map((id) => automaticPaperOf(id, '')!.name));
+    expect(rows.every((r) => names.has(r.examName))).toBe(true);
+    for (const row of rows.slice(0, 5)) {
+      const result = await call('/app/exam/examResult', { examRecordId: String(row.id) });
+      expect(result.code).toBe(200);
+      expect(result.data).toMatchObject({ examName: row.examName, wrongNum: row.wrongNum });
+      const whole = (await call('/app/exam/reviewExamSubject', { examRecordId: String(row.id), type: '1' })).data;
+      expect(fromBanks(whole)).toBe(true);
+      expect(whole).toHaveLength(row.subjectNum);
+      // The review shows the answers the counts were made of.
+      const verdicts = whole.map((q: { right: number }) => q.right);
+      expect([verdicts.filter((v: number) => v === 1).length, verdicts.filter((v: number) => v === 0).length]).toEqual([
+        row.subjectNum - row.untreatedSubject - row.wrongNum,
+        row.wrongNum,
+      ]);
+      const wrong = await call('/app/exam/reviewExamSubject', { examRecordId: String(row.id), type: '0' });
+      expect(wrong.data).toHaveLength(row.wrongNum);
+    }
   });
 
   it('released papers: peopleNum as number or text; results ten a page for the releaser only, reviewable by integer id', async () => {
@@ -69,6 +87,7 @@ describe('transcript routes', () => {
     const whole = await call('/app/exam/reviewExamSubject', { examRecordId: row.id, type: '1' });
     expect(whole.code).toBe(200);
     expect(whole.data).toHaveLength(row.totalNum);
+    expect(fromBanks(whole.data)).toBe(true);
     expect((await call('/app/exam/reviewExamSubject', { examRecordId: row.id, type: '0' })).data).toHaveLength(
       Number(row.wrongNum),
     );

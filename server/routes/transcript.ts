@@ -12,14 +12,19 @@
 //   another user's code is refused. Each result's `id` is an integer attempt
 //   id the releaser may review (`/app/exam/reviewExamSubject`).
 // Seeded attempts live with the mock exam's attempts, so their result
-// (`/app/exam/examResult`) and review come from the same records.
+// (`/app/exam/examResult`) and review come from the same records. Their
+// papers are the demo courses': a seeded grade is the automatic paper of a
+// course the demo member holds, a released paper the free paper of chapters
+// of such a course, and each answer is kept as the app would have posted it.
 // `/__test/transcript/released` adds `count` released papers of one
 // submitter each to a user (benchmarks).
 
 import { type TranscriptRow, transcriptApi } from '../../src/services/http/api/transcript';
 import type { Api, CallContext } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
-import { type Attempt, demoPaper, examAttempts, gradeOf, type PaperQuestion } from './exam';
+import { automaticPaperOf, freePaperQuestions } from '../mock_papers';
+import { seededAnswers, type Verdict } from '../seeded_answers';
+import { type Attempt, examAttempts, gradeOf, type PaperQuestion } from './exam';
 
 export const PAGE_SIZE = 10;
 export const DEMO_MEMBER = 1001;
@@ -51,14 +56,28 @@ interface TranscriptData {
   nextReleasedId: number;
 }
 
-/** The released papers the server starts with: code, name, releaser, submitters, `peopleNum` as text. */
-const RELEASED_SEED: readonly (readonly [string, string, number, number, boolean])[] = [
-  ['QV25A1', '船舶值班与避碰第一次月考', DEMO_MEMBER, 25, false],
-  ['QV25B2', '船舶结构与货运随堂测验', DEMO_MEMBER, 5, true],
-  ['QV25C3', '航海英语听力专项练习', DEMO_MEMBER, 5, false],
-  ['QV25D4', '船舶管理期中模拟', DEMO_MEMBER, 0, true],
-  ['QV26E5', '轮机基础知识测验', 1950, 3, false],
+/** The released papers the server starts with: code, name, releaser, submitters, `peopleNum` as text, and the paper (a course's chapters and how many questions of each). */
+const RELEASED_SEED: readonly (readonly [string, string, number, number, boolean, number, [number, number][]])[] = [
+  [
+    'QV25A1',
+    '船舶值班与避碰第一次月考',
+    DEMO_MEMBER,
+    25,
+    false,
+    9002,
+    [
+      [900201, 6],
+      [900202, 6],
+    ],
+  ],
+  ['QV25B2', '船舶结构随堂测验', DEMO_MEMBER, 5, true, 9010, [[901003, 8]]],
+  ['QV25C3', '航海英语听力专项练习', DEMO_MEMBER, 5, false, 9008, [[900801, 10]]],
+  ['QV25D4', '船舶管理期中模拟', DEMO_MEMBER, 0, true, 9010, [[901002, 16]]],
+  ['QV26E5', '航海学基础测验', 1950, 3, false, 9010, [[901001, 5]]],
 ];
+
+/** The courses of the demo member's seeded grades, in turn: each grade is the course's automatic paper. */
+const GRADE_COURSES = ['9002', '9001', '9010', '9008', '9003'];
 
 const SCHOOLS = ['大连海事大学', '上海海事大学', '集美大学', '武汉理工大学', '青岛远洋船员职业学院'];
 const POSITIONS = ['三副', '二副', '大副', '三管轮', '值班水手'];
@@ -71,38 +90,26 @@ const timeText = (ms: number) => {
 };
 const hms = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map(pad).join(':');
 
-/** The single-choice questions of a paper and the 1-based place of each one's correct option. */
-function choices(qs: PaperQuestion[]): { q: PaperQuestion; place: number }[] {
-  return qs
-    .filter((q) => q.type === '1' || q.type === '3' || q.type === '4')
-    .map((q) => ({ q, place: 1 + (q.optionListArrs as { isOk?: boolean }[]).findIndex((o) => o.isOk === true) }));
-}
-
-/** A handed-in attempt of the demo paper with `right` right and `wrong` wrong single-choice answers. */
+/** A handed-in attempt of `questions` with the first `right` answered right, the next `wrong` wrongly, the rest not at all. */
 function seededAttempt(
   id: number,
   userId: number,
   name: string,
   startedAt: number,
   seconds: number,
+  questions: PaperQuestion[],
   right: number,
   wrong: number,
-  origin: string,
   score?: number,
 ): Attempt {
-  const questions = demoPaper(origin);
-  const answers: Attempt['answers'] = {};
-  choices(questions).forEach(({ q, place }, k) => {
-    if (k < right) answers[q.id] = { right: '1', userAnswer: String(place) };
-    else if (k < right + wrong) answers[q.id] = { right: '0', userAnswer: String(place === 1 ? 2 : 1) };
-  });
+  const verdict = (i: number): Verdict => (i < right ? 'right' : i < right + wrong ? 'wrong' : null);
   const examScore = score ?? Math.round((100 * right) / questions.length);
   return {
     id,
     userId,
     spec: { name, examTime: 90 },
     questions,
-    answers,
+    ...seededAnswers(questions, verdict),
     startedAt,
     result: {
       examRecordId: id,
@@ -133,29 +140,35 @@ function seed(c: CallContext, d: TranscriptData): void {
   const attempts = examAttempts(c.state);
   const day = 86_400_000;
   const base = Date.UTC(2026, 10, 1, 1, 30);
-  const names = ['船舶值班与避碰', '航海英语', '船舶结构与货运', '船舶管理', '航海气象与海洋学'];
-  const nChoices = choices(demoPaper(origin)).length;
-  // 25 older attempts of the demo member, with halves among the scores.
+  // 25 older attempts of the demo member, with halves among the scores; the right answers follow the score.
   for (let i = 0; i < SEEDED_GRADES; i++) {
-    const right = 1 + (i % nChoices);
-    const wrong = (i * 3) % (nChoices - right + 1);
+    const paper = automaticPaperOf(GRADE_COURSES[i % GRADE_COURSES.length], origin)!;
+    const questions = paper.questions as unknown as PaperQuestion[];
     const score = 55 + ((i * 37) % 40) + (i % 2 ? 0.5 : 0);
+    const right = Math.round((score / 100) * questions.length);
+    const wrong = (i * 3) % (questions.length - right + 1);
     const a = seededAttempt(
       3001 + i,
       DEMO_MEMBER,
-      `${names[i % names.length]}模拟考试`,
+      paper.name,
       base + i * day,
       1500 + i * 97,
+      questions,
       right,
       wrong,
-      origin,
       score,
     );
     attempts[a.id] = a;
   }
   let attemptId = 4001;
   let submitterId = 2001;
-  RELEASED_SEED.forEach(([examCode, examName, releaserId, people, countAsText], p) => {
+  RELEASED_SEED.forEach(([examCode, examName, releaserId, people, countAsText, courseId, chapters], p) => {
+    const questions = freePaperQuestions(
+      courseId,
+      chapters.map(([id, num]) => ({ id, num })),
+      origin,
+    ) as unknown as PaperQuestion[];
+    const n = questions.length;
     const ids: number[] = [];
     for (let k = 0; k < people; k++) {
       const s: Submitter = {
@@ -165,8 +178,8 @@ function seed(c: CallContext, d: TranscriptData): void {
         position: POSITIONS[k % POSITIONS.length],
       };
       d.submitters[s.userId] = s;
-      const right = k % (nChoices + 1);
-      const wrong = k % 3 === 0 ? 0 : Math.min(nChoices - right, 1 + (k % 2));
+      const right = k % (n + 1);
+      const wrong = k % 3 === 0 ? 0 : Math.min(n - right, 1 + (k % 2));
       const a: Attempt & { releaserId: number } = {
         ...seededAttempt(
           attemptId++,
@@ -174,9 +187,9 @@ function seed(c: CallContext, d: TranscriptData): void {
           examName,
           base + (p * 5 + k) * 3_600_000,
           1200 + k * 61,
+          questions,
           right,
           wrong,
-          origin,
         ),
         releaserId,
       };

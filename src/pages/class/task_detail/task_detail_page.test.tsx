@@ -39,8 +39,8 @@ describe('task detail page', () => {
         data: {
           subjectNum: 12.5,
           detailList: [
-            { chapterId: 1, chapterName: '甲', subjectNum: 3, accuracy: 'abc', errorRate: null },
-            { chapterId: '302', chapterName: '乙', subjectNum: 1, accuracy: '0.125', errorRate: 0.875 },
+            { chapterId: 901001, chapterName: '第一章 航海学', subjectNum: 3, accuracy: 'abc', errorRate: null },
+            { chapterId: '901002', chapterName: '第二章 船舶管理', subjectNum: 1, accuracy: '0.125', errorRate: 0.875 },
           ],
         },
       },
@@ -58,7 +58,7 @@ describe('task detail page', () => {
     fireEvent.click(cards[1]);
     await expect.poll(() => nav.top?.name).toBe(routes.QuizOrdinaryPage.path);
     expect(contract.requests('/app/classTeacherReport/getSubjectListVOByChapterInfo').map((r) => r.body)).toEqual([
-      { taskId: '8801', chapterId: '302' },
+      { taskId: '8801', chapterId: '901002' },
     ]);
   });
 });

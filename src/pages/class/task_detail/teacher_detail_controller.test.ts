@@ -85,10 +85,10 @@ describe('task detail', () => {
     },
     {
       name: 'a chapter (never sorted)',
-      open: (c: TeacherDetailController) => c.getSubjectListVOByChapterInfo('8801', '302', '航海英语听力'),
+      open: (c: TeacherDetailController) => c.getSubjectListVOByChapterInfo('8801', '901002', '第二章 船舶管理'),
       path: CHAPTER,
-      body: { taskId: '8801', chapterId: '302' },
-      args: { chapterId: '302', chapterName: '航海英语听力', mode: 'examWithClass', size: 4 },
+      body: { taskId: '8801', chapterId: '901002' },
+      args: { chapterId: '901002', chapterName: '第二章 船舶管理', mode: 'examWithClass', size: 2 },
     },
     {
       name: 'a student\u2019s wrong answers',
