@@ -188,6 +188,7 @@ export async function fetchAndStore(
 ): Promise<boolean> {
   const req = packageRequest(courseId, source.kind === 'area' ? source.policyId : '');
   try {
+    TextUtil.prepareRead();
     await fetchPackage(req, onProgress);
     const pkg = asCoursePackage(await readPackage(req));
     if (!pkg) {

@@ -201,6 +201,28 @@ describe('reading in the package worker', () => {
     expect(PackageFiles.exists('documents/12.zip')).toBe(false);
   });
 
+  it('reads in the worker started ahead of the read, or in a new one when that one failed while idle', async () => {
+    const pkg = zipSync({ '12.txt': strToU8(JSON.stringify(obj)) });
+    PackageFiles.write('documents/12.zip', pkg);
+    TextUtil.prepareRead();
+    TextUtil.prepareRead();
+    expect(FakeWorker.made).toHaveLength(1);
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
+    const [ahead] = FakeWorker.made;
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(ahead.received).toBeGreaterThan(3);
+    expect(ahead.terminated).toBe(true);
+
+    TextUtil.prepareRead();
+    const idle = FakeWorker.made[1];
+    idle.onerror?.({ message: 'failed to load', preventDefault() {} });
+    PackageFiles.write('documents/12.zip', pkg);
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
+    expect(idle).toMatchObject({ terminated: true, received: 0 });
+    expect(FakeWorker.made).toHaveLength(3);
+    expect(FakeWorker.made[2]).toMatchObject({ terminated: true });
+  });
+
   it('refuses through the worker as in-process: a package error, the toast, the package kept', async () => {
     PackageFiles.write('documents/12.zip', wrongCrc(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) })));
     await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).rejects.toThrow(/CRC mismatch/);

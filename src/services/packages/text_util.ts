@@ -7,7 +7,7 @@
 import { debugPrint } from '../logging/log';
 import { showPlatformToast } from '../toasts/toast_util';
 import { DOCUMENTS_DIR, PackageError, PackageFiles } from './package_files';
-import { checkPackageOffThread, readPackageOffThread } from './package_worker_client';
+import { checkPackageOffThread, preparePackageWorker, readPackageOffThread } from './package_worker_client';
 
 export const PACKAGE_FAILED = '课程下载失败，请稍后再试';
 
@@ -61,6 +61,11 @@ export const TextUtil = {
     } catch (e) {
       debugPrint('文件删除失败', e);
     }
+  },
+
+  /** Starts the package reader of the next read now; call it as a package download begins, so the read does not wait for it. */
+  prepareRead(): void {
+    preparePackageWorker();
   },
 
   /** Checks the package at `zipPath` (size and names) and returns the documents folder; rejects with a PackageError. */
