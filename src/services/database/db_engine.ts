@@ -18,7 +18,7 @@ const utf8 = new TextEncoder();
 function bindDirect(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatement, args: SqlValue[]): void {
   const { capi, wasm } = sqlite3;
   const p = stmt.pointer!;
-  const bind = (ptr: number | bigint, n: number, blob: boolean, i: number) =>
+  const bind = (ptr: ReturnType<typeof wasm.alloc>, n: number, blob: boolean, i: number) =>
     (blob ? capi.sqlite3_bind_blob : capi.sqlite3_bind_text)(p, i, ptr, n, capi.SQLITE_WASM_DEALLOC);
   const bytes = (b: Uint8Array, i: number) => {
     const ptr = wasm.alloc(b.length + 1);

@@ -7,7 +7,7 @@
 // job is therefore started ahead, idle, and a job takes it over. Each job
 // still runs in a worker of its own, ended once the job is over.
 import { PackageError } from './package_reader';
-import { type PackageJob, type PackageReply, packageReplies, ReplyReader } from './package_transfer';
+import { type Bank, type PackageJob, type PackageReply, packageReplies, ReplyReader } from './package_transfer';
 
 function settle(reader: ReplyReader): ReplyReader {
   if (reader.failure !== null) throw new PackageError(reader.failure);
@@ -92,6 +92,11 @@ function run(job: PackageJob): Promise<ReplyReader> {
 /** The JSON object in the package's "<id>.txt", read off the main thread. */
 export async function readPackageOffThread(zip: Uint8Array, id: string): Promise<Record<string, unknown>> {
   return (await run({ op: 'read', zip, id })).root as Record<string, unknown>;
+}
+
+/** The package's "<id>.txt" as a question bank (null when it is none), read off the main thread. */
+export async function readBankOffThread(zip: Uint8Array, id: string): Promise<Bank | null> {
+  return (await run({ op: 'bank', zip, id })).root as Bank | null;
 }
 
 /** The entry names of a package that passes the checks, read off the main thread. */
