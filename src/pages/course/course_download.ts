@@ -9,7 +9,7 @@ import { type SqlValue, withDb } from '../../services/database/db_util';
 import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
 import { DioUtil } from '../../services/http/dio_util';
 import { debugPrint } from '../../services/logging/log';
-import { PACKAGE_FAILED, TextUtil } from '../../services/packages/text_util';
+import { type Bank, PACKAGE_FAILED, TextUtil } from '../../services/packages/text_util';
 import { showPlatformToast } from '../../services/toasts/toast_util';
 
 /** What one download fetches: the course's package, or that of a navigation area. */
@@ -77,7 +77,7 @@ const POLICY_IF_NONE =
 export async function storePackage(
   courseId: number,
   loginName: string,
-  pkg: CoursePackage,
+  pkg: Bank,
   source: PackageSource,
 ): Promise<void> {
   const createTime = localStamp();
@@ -100,7 +100,7 @@ export async function storePackage(
         sxAnswer: '',
         sjkcAnswer: '',
         sjzjAnswer: '',
-        topic: JSON.stringify(q),
+        topic: q.text,
       });
     }
     if (source.kind === 'area') {
@@ -114,7 +114,7 @@ export async function storePackage(
         loginName,
       ]);
     } else {
-      const info = pkg.curriculumInfo;
+      const info = pkg.curriculumInfo as CoursePackage['curriculumInfo'];
       const head = info?.curriculum;
       batch.delete('curriculum', TOPIC_OF_COURSE, [courseId, loginName]);
       batch.insert('curriculum', {
@@ -151,9 +151,13 @@ export function fetchPackage(req: PackageRequest, onProgress: (fraction: number)
   });
 }
 
-/** Reads the downloaded package's "<name>.txt"; rejects (toasted by the reader) when it cannot. */
-export function readPackage(req: PackageRequest): Promise<Record<string, unknown>> {
-  return TextUtil.getDownloadFileDataHq(req.savePath, req.name);
+/**
+ * Reads the downloaded package's "<name>.txt" as a question bank (null when
+ * it is none, as `asCoursePackage` judges); rejects (toasted by the reader)
+ * when it cannot be read.
+ */
+export function readBank(req: PackageRequest): Promise<Bank | null> {
+  return TextUtil.getDownloadFileBankHq(req.savePath, req.name);
 }
 
 /** Courses whose download runs now, by course id: one download per course at a time. */
@@ -188,8 +192,9 @@ export async function fetchAndStore(
 ): Promise<boolean> {
   const req = packageRequest(courseId, source.kind === 'area' ? source.policyId : '');
   try {
+    TextUtil.prepareRead();
     await fetchPackage(req, onProgress);
-    const pkg = asCoursePackage(await readPackage(req));
+    const pkg = await readBank(req);
     if (!pkg) {
       tell(PACKAGE_FAILED);
       return false;

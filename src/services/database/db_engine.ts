@@ -18,12 +18,25 @@ const utf8 = new TextEncoder();
 function bindDirect(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatement, args: SqlValue[]): void {
   const { capi, wasm } = sqlite3;
   const p = stmt.pointer!;
-  const text = (bytes: Uint8Array, blob: boolean, i: number) => {
-    const ptr = wasm.alloc(bytes.length + 1);
+  const bind = (ptr: ReturnType<typeof wasm.alloc>, n: number, blob: boolean, i: number) =>
+    (blob ? capi.sqlite3_bind_blob : capi.sqlite3_bind_text)(p, i, ptr, n, capi.SQLITE_WASM_DEALLOC);
+  const bytes = (b: Uint8Array, i: number) => {
+    const ptr = wasm.alloc(b.length + 1);
     const heap = wasm.heap8u();
-    heap.set(bytes, Number(ptr));
-    heap[Number(ptr) + bytes.length] = 0;
-    return (blob ? capi.sqlite3_bind_blob : capi.sqlite3_bind_text)(p, i, ptr, bytes.length, capi.SQLITE_WASM_DEALLOC);
+    heap.set(b, Number(ptr));
+    heap[Number(ptr) + b.length] = 0;
+    return bind(ptr, b.length, true, i);
+  };
+  // UTF-8 takes at most three bytes per UTF-16 unit; the text is encoded
+  // straight into the memory SQLite reads it from.
+  const text = (s: string, i: number) => {
+    const cap = s.length * 3 + 1;
+    const ptr = wasm.alloc(cap);
+    const at = Number(ptr);
+    const heap = wasm.heap8u();
+    const n = utf8.encodeInto(s, heap.subarray(at, at + cap)).written;
+    heap[at + n] = 0;
+    return bind(ptr, n, false, i);
   };
   for (let k = 0; k < args.length; k++) {
     const i = k + 1;
@@ -37,8 +50,8 @@ function bindDirect(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatemen
         rc = capi.sqlite3_bind_int64(p, i, BigInt(v));
       else rc = capi.sqlite3_bind_double(p, i, v);
     } else if (typeof v === 'bigint') rc = capi.sqlite3_bind_int64(p, i, v);
-    else if (typeof v === 'string') rc = text(utf8.encode(v), false, i);
-    else rc = text(v, true, i);
+    else if (typeof v === 'string') rc = text(v, i);
+    else rc = bytes(v, i);
     db.checkRc(rc);
   }
 }

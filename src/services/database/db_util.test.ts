@@ -170,6 +170,26 @@ describe('batch values', () => {
       expect(Array.from(res[0].fileStream as Uint8Array)).toEqual([0, 1, 255]);
     });
   });
+  it.each([
+    ['empty', '', 0],
+    ['CJK', '船舶避碰', 12],
+    ['outside the BMP', '答😀', 7],
+    ['a lone surrogate', 'a\ud800b', 5],
+  ])('binds %s text in a batch as UTF-8, as a single statement does', async (_, text, bytes) => {
+    await withDb(async (db) => {
+      const b = db.getBatch();
+      b.insert('Topic', { loginName: 'b', topic: text });
+      await b.commit();
+      await db.update('INSERT INTO Topic (loginName, topic) VALUES (?, ?)', ['s', text]);
+      const rows = await db.queryList(
+        'SELECT loginName, topic, length(CAST(topic AS BLOB)) AS n FROM Topic ORDER BY loginName',
+      );
+      expect(rows).toEqual([
+        { loginName: 'b', topic: text.replace('\ud800', '\ufffd'), n: bytes },
+        { loginName: 's', topic: text.replace('\ud800', '\ufffd'), n: bytes },
+      ]);
+    });
+  });
 });
 
 describe('batch inserts', () => {

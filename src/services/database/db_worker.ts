@@ -8,6 +8,15 @@ import type { DbFailureCode, DbReply, DbRequest } from './db_protocol';
 
 export const DB_FILE = '/qvo.db';
 
+/**
+ * Settings of the connection. A course's questions arrive as thousands of
+ * rows in one transaction: a page cache that holds them all lets the rows
+ * reach the file once, at commit, instead of spilling pages (and syncing the
+ * journal) midway; larger pages mean fewer, larger writes through the pool's
+ * access handles (a page size applies to a database not yet written only).
+ */
+const PRAGMAS = 'PRAGMA page_size = 16384; PRAGMA cache_size = -32768;';
+
 type Ready = { engine: DbEngine } | { error: string; code: DbFailureCode };
 
 async function start(): Promise<Ready> {
@@ -15,6 +24,7 @@ async function start(): Promise<Ready> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qvo-pool', initialCapacity: 6 });
     const db = new pool.OpfsSAHPoolDb(DB_FILE);
+    db.exec(PRAGMAS);
     return { engine: new DbEngine(db, sqlite3) };
   } catch (e) {
     const err = e as Error;

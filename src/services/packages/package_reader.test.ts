@@ -81,9 +81,14 @@ describe('reading a package', () => {
     }
   });
 
-  it('checks the CRC-32 against a known value', () => {
-    expect(crc32(strToU8('123456789'))).toBe(0xcbf43926);
-    expect(crc32(new Uint8Array(0))).toBe(0);
+  it.each([
+    ['', 0],
+    ['a', 0xe8b7be43],
+    ['abc', 0x352441c2],
+    ['123456789', 0xcbf43926],
+    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
+  ])('checks the CRC-32 of %j against its known value, whatever its length in steps of four', (text, crc) => {
+    expect(crc32(strToU8(text))).toBe(crc);
   });
 
   it.each<[string, RawEntry[], RegExp]>([

@@ -17,7 +17,54 @@ import { checkPackage, PackageError, readPackageJson } from './package_reader';
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
 export const PIECE_VALUES = 20_000;
 
-export type PackageJob = { op: 'read'; zip: Uint8Array; id: string } | { op: 'check'; zip: Uint8Array };
+export type PackageJob =
+  | { op: 'read'; zip: Uint8Array; id: string }
+  /** Reads a course's question bank as the database keeps it (see `bankOf`). */
+  | { op: 'bank'; zip: Uint8Array; id: string }
+  | { op: 'check'; zip: Uint8Array };
+
+/** One question of a bank as it is stored: its ids as the package gives them, and its whole record as JSON text. */
+export interface BankQuestion {
+  curriculumId: unknown;
+  chapterId: unknown;
+  lessonId: unknown;
+  id: unknown;
+  text: string;
+}
+
+/** What a course's store keeps of its package: the header members and one entry per question. */
+export interface Bank {
+  userId: unknown;
+  version: unknown;
+  curriculumInfo: unknown;
+  subjectList: BankQuestion[];
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The package as a question bank, or null when it is not one (no question
+ * list, or a question that is not an object). Each record's JSON text is
+ * made here, where the package was parsed, so that only texts cross to the
+ * page and on to the database, not the records' hundreds of thousands of
+ * values.
+ */
+export function bankOf(data: Record<string, unknown>): Bank | null {
+  const list = data.subjectList;
+  if (!Array.isArray(list) || !list.every(isRecord)) return null;
+  return {
+    userId: data.userId,
+    version: data.version,
+    curriculumInfo: data.curriculumInfo,
+    subjectList: list.map((q) => ({
+      curriculumId: q.curriculumId,
+      chapterId: q.chapterId,
+      lessonId: q.lessonId,
+      id: q.id,
+      text: JSON.stringify(q),
+    })),
+  };
+}
 
 type Key = string | number;
 type Container = Record<string, unknown> | unknown[];
@@ -101,7 +148,11 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
     yield { type: 'fail', reason: e instanceof PackageError ? e.message : 'unreadable package' };
     return;
   }
-  yield* piecesOf(data, budget);
+  if (job.op === 'bank') {
+    // A package that is no bank answers no root at all.
+    const bank = bankOf(data);
+    if (bank) yield* piecesOf(bank as unknown as Container, budget);
+  } else yield* piecesOf(data, budget);
   yield { type: 'end' };
 }
 

@@ -201,6 +201,69 @@ describe('reading in the package worker', () => {
     expect(PackageFiles.exists('documents/12.zip')).toBe(false);
   });
 
+  it('reads in the worker started ahead of the read, or in a new one when that one failed while idle', async () => {
+    const pkg = zipSync({ '12.txt': strToU8(JSON.stringify(obj)) });
+    PackageFiles.write('documents/12.zip', pkg);
+    TextUtil.prepareRead();
+    TextUtil.prepareRead();
+    expect(FakeWorker.made).toHaveLength(1);
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
+    const [ahead] = FakeWorker.made;
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(ahead.received).toBeGreaterThan(3);
+    expect(ahead.terminated).toBe(true);
+
+    TextUtil.prepareRead();
+    const idle = FakeWorker.made[1];
+    idle.onerror?.({ message: 'failed to load', preventDefault() {} });
+    PackageFiles.write('documents/12.zip', pkg);
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(obj);
+    expect(idle).toMatchObject({ terminated: true, received: 0 });
+    expect(FakeWorker.made).toHaveLength(3);
+    expect(FakeWorker.made[2]).toMatchObject({ terminated: true });
+  });
+
+  it("reads a bank as each record's JSON text, as the records read whole give it", async () => {
+    const text =
+      '{"userId":"1001","version":3,"curriculumInfo":{"curriculum":{"id":12,"title":"课"}},"subjectList":[' +
+      '{"id":7,"curriculumId":"12","chapterId":120,"lessonId":1201,"title":"<p>船舶\\u00e9😀</p>","score":1.50,' +
+      '"n":1e2,"__proto__":{"x":1},"optionListArrs":[{"id":"A","isOk":true,"sub":[[],{}]}]},' +
+      '{"id":"8","title":"二","2":"b","1":"a"}]}';
+    const pkg = zipSync({ '12.txt': strToU8(text) });
+    PackageFiles.write('documents/12.zip', pkg);
+    const whole = await TextUtil.getDownloadFileDataHq('documents/12.zip', '12');
+    PackageFiles.write('documents/12.zip', pkg);
+    const bank = await TextUtil.getDownloadFileBankHq('documents/12.zip', '12');
+    const records = whole.subjectList as Record<string, unknown>[];
+    expect(bank).toEqual({
+      userId: '1001',
+      version: 3,
+      curriculumInfo: { curriculum: { id: 12, title: '课' } },
+      subjectList: records.map((q) => ({
+        curriculumId: q.curriculumId,
+        chapterId: q.chapterId,
+        lessonId: q.lessonId,
+        id: q.id,
+        text: JSON.stringify(q),
+      })),
+    });
+    expect(JSON.parse(bank!.subjectList[0].text)).toEqual(JSON.parse(text).subjectList[0]);
+    expect(PackageFiles.exists('documents/12.zip')).toBe(false);
+  });
+
+  it.each([
+    ['no question list', { version: 3 }],
+    ['a list that is an object', { subjectList: { id: 1 } }],
+    ['a question that is a number', { subjectList: [{ id: 1 }, 2] }],
+    ['a question that is a list', { subjectList: [[{ id: 1 }]] }],
+    ['a question that is null', { subjectList: [null] }],
+  ])('reads a package with %s as no bank: null, the package gone, no toast', async (_, json) => {
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify(json)) }));
+    await expect(TextUtil.getDownloadFileBankHq('documents/12.zip', '12')).resolves.toBeNull();
+    expect(PackageFiles.exists('documents/12.zip')).toBe(false);
+    expect(toast()).toBeNull();
+  });
+
   it('refuses through the worker as in-process: a package error, the toast, the package kept', async () => {
     PackageFiles.write('documents/12.zip', wrongCrc(zipSync({ '12.txt': strToU8(JSON.stringify(obj)) })));
     await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).rejects.toThrow(/CRC mismatch/);

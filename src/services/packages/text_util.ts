@@ -7,7 +7,15 @@
 import { debugPrint } from '../logging/log';
 import { showPlatformToast } from '../toasts/toast_util';
 import { DOCUMENTS_DIR, PackageError, PackageFiles } from './package_files';
-import { checkPackageOffThread, readPackageOffThread } from './package_worker_client';
+import type { Bank } from './package_transfer';
+import {
+  checkPackageOffThread,
+  preparePackageWorker,
+  readBankOffThread,
+  readPackageOffThread,
+} from './package_worker_client';
+
+export type { Bank, BankQuestion } from './package_transfer';
 
 export const PACKAGE_FAILED = '课程下载失败，请稍后再试';
 
@@ -22,22 +30,26 @@ function asPackageError(e: unknown): PackageError {
   return e instanceof PackageError ? e : new PackageError('unreadable package', { cause: e });
 }
 
-async function getData(zipPath: string, id: string): Promise<Record<string, unknown>> {
+async function getData<T extends object | null>(
+  zipPath: string,
+  id: string,
+  read: (zip: Uint8Array, id: string) => Promise<T>,
+): Promise<T> {
   const zip = PackageFiles.read(zipPath);
   debugPrint('BOOK-解压文件路径：' + DOCUMENTS_DIR);
   debugPrint('BOOK-txt文件名称：' + `${id}.txt`);
-  let data: Record<string, unknown>;
+  let data: T;
   try {
     if (!zip) throw new PackageError(`no package at ${zipPath}`);
     // Inflating and parsing run in the package worker; this thread only fits
     // the answer together, a bounded piece per task.
-    data = await readPackageOffThread(zip, id);
+    data = await read(zip, id);
   } catch (e) {
     debugPrint('课程包读取失败', e);
     showPlatformToast(PACKAGE_FAILED);
     throw asPackageError(e);
   }
-  debugPrint('BOOK-JSON数据：', Object.keys(data));
+  debugPrint('BOOK-JSON数据：', Object.keys(data ?? {}));
   // The read is asynchronous: a package downloaded to the same path meanwhile is not this one.
   if (PackageFiles.read(zipPath) === zip) {
     await TextUtil.deleteDownloadFile(zipPath);
@@ -63,6 +75,11 @@ export const TextUtil = {
     }
   },
 
+  /** Starts the package reader of the next read now; call it as a package download begins, so the read does not wait for it. */
+  prepareRead(): void {
+    preparePackageWorker();
+  },
+
   /** Checks the package at `zipPath` (size and names) and returns the documents folder; rejects with a PackageError. */
   async extractZip(zipPath: string): Promise<string> {
     const zip = PackageFiles.read(zipPath);
@@ -83,8 +100,17 @@ export const TextUtil = {
    * question bank needs shows the download-failure toast, rejects with a
    * PackageError, and stays where it is.
    */
-  getDownloadFileData: (zipPath: string, id: number): Promise<Record<string, unknown>> => getData(zipPath, String(id)),
-  getDownloadFileDataHq: (zipPath: string, id: string): Promise<Record<string, unknown>> => getData(zipPath, id),
+  getDownloadFileData: (zipPath: string, id: number): Promise<Record<string, unknown>> =>
+    getData(zipPath, String(id), readPackageOffThread),
+  getDownloadFileDataHq: (zipPath: string, id: string): Promise<Record<string, unknown>> =>
+    getData(zipPath, id, readPackageOffThread),
+
+  /**
+   * As `getDownloadFileDataHq`, for a course's question bank: what the
+   * database keeps of the package, each record already as its JSON text;
+   * null (the package removed all the same) when the package is no bank.
+   */
+  getDownloadFileBankHq: (zipPath: string, id: string): Promise<Bank | null> => getData(zipPath, id, readBankOffThread),
 
   /** H:MM:SS from a number of seconds; hours are not padded or limited to 24. */
   formatDuration(seconds: number): string {

@@ -155,6 +155,7 @@ export class BookMakePageController extends PageController {
     const savePath = TextUtil.downloadFilPath(body.curriculumId, 1);
     const textPath = TextUtil.downloadFilPath(body.curriculumId, 2);
     ui.showLoading(LOADING);
+    TextUtil.prepareRead();
     let data: Record<string, unknown>;
     try {
       try {
