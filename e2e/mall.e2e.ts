@@ -1,8 +1,9 @@
 // The mall tab, the category list and the book detail against the contract
 // server's book shop.
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { expect, stack, test } from './fixtures';
-import { onPage, startSignedIn } from './routes_walk';
+import { onPage, requestsEnded, startSignedIn } from './routes_walk';
 
 const SHOTS = process.env.QVO_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -42,7 +43,7 @@ test.describe('mall tab', () => {
       .toBe(1);
     await openMall(page);
     expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(1);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: '/work/wt/notes/commerce-mall.png' });
   });
 
@@ -127,17 +128,20 @@ test.describe('mall tab', () => {
     await expect(list.getByTestId('shop-grid')).toContainText('船舶操纵与避碰');
     await shot(page, 'shop_list');
 
-    contract.fault({ path: '/app/book/getBookMenu', delayMs: 2_000, times: 1 });
+    contract.fault({ path: '/app/book/getBookMenu', hold: 'late', times: 1 });
+    const bothEnded = requestsEnded(page, '/app/book/getBookMenu', 2);
     await tabs.nth(1).click();
+    await contract.held('late');
     await expect(list.getByTestId('shop-book')).toHaveCount(0);
     await tabs.nth(2).click();
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(list.getByTestId('shop-book')).toHaveText([/航海英语听力与会话/]);
-    // The late reply for "轮机类" has come and gone by now.
     await expect
       .poll(() => contract.requests('/app/book/getBookMenu').map((r) => r.body))
       .toEqual([{ categoryId: '1' }, { categoryId: '2' }, { categoryId: '3' }]);
-    await page.waitForTimeout(2_300);
+    // The late reply for "轮机类" comes, and is taken or dropped.
+    contract.release('late');
+    await bothEnded;
     await expect(list.getByTestId('shop-book')).toHaveText([/航海英语听力与会话/]);
     await shot(page, 'shop_list_category');
 

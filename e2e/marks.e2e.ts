@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
-import { onPage } from './routes_walk';
+import { onPage, requestsEnded } from './routes_walk';
 import { hook } from './seed';
 
 const SHOTS = process.env.MARK_SHOTS ?? '';
@@ -41,14 +41,18 @@ test.describe('study marks', () => {
     openApp,
     contract,
   }) => {
-    contract.fault({ path: LIST, delayMs: 2000, times: 1 });
+    contract.fault({ path: LIST, hold: 'first', times: 1 });
+    const bothEnded = requestsEnded(page, LIST, 2);
     const marks = await openMarks(page, openApp, contract);
+    await contract.held('first');
     await marks.getByRole('tab', { name: '顺序练习' }).click();
     const second = tabPanel(marks, '顺序练习');
     await expect(second.getByTestId('manage-row')).toHaveCount(2);
     await expect(second.getByTestId('manage-row').first()).toContainText('全真题库（5000 题）');
     await expect.poll(() => contract.requests(LIST).length).toBe(2);
-    await page.waitForTimeout(2300);
+    // The first tab's reply comes after the second's.
+    contract.release('first');
+    await bothEnded;
     await expect(second.getByTestId('manage-row')).toHaveCount(2);
     await expect(second).not.toContainText('狭水道航行');
     await expect(marks.getByTestId('mark-tab-1')).toBeHidden();

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { UNKNOWN_CODE } from '../server/routes/exam';
 import { atRest } from './at_rest';
 import { type Contract, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { requestsEnded } from './routes_walk';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The demo paper's question ids (see server/routes/exam.ts): question n is 80000 + 100 n. */
@@ -53,7 +54,7 @@ async function chooseFont(page: Page, label: string) {
   await page.getByTestId('exam-settings').click();
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(400);
+  await atRest(page, { closed: true });
 }
 
 const shot = async (page: Page, name: string) => {
@@ -138,12 +139,15 @@ test.describe('loading a paper', () => {
     contract,
   }) => {
     await openEntry(page, openApp);
-    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', delayMs: 800 });
+    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', hold: 'refusal', times: 1 });
+    const refused = requestsEnded(page, '/app/exam/queryExamByCodeUpgrade');
     await openExam(page, '试卷码 NOPE');
     await expect(page.getByText('正在加载...')).toBeVisible();
+    await contract.held('refusal');
     await page.locator('[data-page="ExamSimulatePage"] .qvo-back').click();
     await expect.poll(() => stack(page)).toEqual(['/MockExamFixturePage']);
-    await page.waitForTimeout(1200);
+    contract.release('refusal');
+    await refused;
     expect(await stack(page)).toEqual(['/MockExamFixturePage']);
     expect(contract.requests('/app/exam/checkBeforeSubmit')).toHaveLength(0);
   });
@@ -192,6 +196,7 @@ test.describe('answering', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await openEntry(page, openApp);
     await openExam(page, '课程试卷 101');
     await goTo(page, 5);
@@ -207,6 +212,8 @@ test.describe('answering', () => {
     });
 
     await goTo(page, 6);
+    // The page's clock stands still from here: a turn to the next question would be due well within it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const first = question(page).getByTestId('exam-sub-question').first();
     await first.getByTestId('exam-option').first().click();
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(2);
@@ -217,7 +224,7 @@ test.describe('answering', () => {
       right: '1',
       optionInfo: [{ userAnswers: 1, subjectOptionIds: [sub + 50, sub + 51, sub + 52, sub + 53, sub + 54] }],
     });
-    await page.waitForTimeout(900);
+    await page.clock.runFor(2000);
     await expect(question(page)).toHaveAttribute('data-index', '5');
   });
 
@@ -382,15 +389,19 @@ test.describe('the result page', () => {
 
   test('asks once per opening; "试卷回顾" opens the review before the reply', async ({ page, openApp, contract }) => {
     await openEntry(page, openApp);
-    contract.fault({ path: '/app/exam/examResult', delayMs: 1500 });
+    contract.fault({ path: '/app/exam/examResult', hold: 'result', times: 1 });
+    const answered = requestsEnded(page, '/app/exam/examResult');
     await page.evaluate(() => window.__qvo!.openPage('ExamSimulateResultPage', { examRecordId: '5001' }));
     await expect(page.getByTestId('exam-result-page')).toBeVisible();
+    await contract.held('result');
     await page.getByRole('button', { name: '试卷回顾' }).click();
     await expect
       .poll(() => stack(page))
       .toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage', '/ExamStatisticNewPage']);
     await page.locator('[data-page="ExamStatisticNewPage"] .qvo-back').click();
-    await page.waitForTimeout(1800);
+    await expect.poll(() => stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage']);
+    contract.release('result');
+    await answered;
     expect(bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: '5001' }]);
   });
 });

@@ -1,6 +1,7 @@
 // The book and course order lists, the detail pages' pay-and-cancel bar,
 // continued payment and cancellation.
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { type Contract, expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { fingerDown, pointIn, swipe, touchDrag } from './touch';
@@ -156,7 +157,7 @@ test.describe('paying and cancelling an open order', () => {
     const sheet = page.getByTestId('pay-widget');
     for (const label of ['微信', '支付宝', '取消'])
       await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/pay-widget.png' });
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toBeHidden();

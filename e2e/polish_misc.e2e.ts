@@ -1,9 +1,11 @@
 // What a new user meets first: a visitor's register-first notice, and pages
 // whose code is still on its way.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { GATEWAY_PREFIX } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { seedHome } from '../server/routes/home';
 import { expect, stack, test } from './fixtures';
+import { afterFrame, requestsEnded } from './routes_walk';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
@@ -24,6 +26,18 @@ function countNotices(page: Page) {
 const notices = (page: Page) => page.evaluate(() => window.__notices);
 const resetMost = (page: Page) => page.evaluate(() => void (window.__notices.most = 0));
 
+/** Counts the page's server calls whose replies are in (or that the page let go of), by path. */
+function countEnded(page: Page) {
+  const ended: string[] = [];
+  const done = (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith(GATEWAY_PREFIX)) ended.push(path.slice(GATEWAY_PREFIX.length - 1));
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return ended;
+}
+
 test.describe('visitor notice', () => {
   test("a visitor's start shows exactly one register-first dialog; after registering and returning, at most one", async ({
     page,
@@ -42,6 +56,7 @@ test.describe('visitor notice', () => {
       token: 'visitor-token-1',
     });
     await countNotices(page);
+    const ended = countEnded(page);
     await openApp({
       prefs: {
         ...AGREED,
@@ -53,10 +68,13 @@ test.describe('visitor notice', () => {
     });
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     // The shell's start-up requests: several ask for the notice, and all are sent.
-    const asking = () => contract.requests().filter((r) => !/login|preCheck|sendCode|visitorToVip/.test(r.path)).length;
+    const notLogin = (path: string) => !/login|preCheck|sendCode|visitorToVip/.test(path);
+    const asking = () => contract.requests().filter((r) => notLogin(r.path)).length;
+    const answered = () => ended.filter(notLogin).length;
     await expect.poll(asking).toBeGreaterThan(1);
-    // Every start-up request has been answered by now.
-    await page.waitForTimeout(800);
+    // Every start-up request has been answered, and what the replies start is on screen.
+    await expect.poll(() => answered() === asking()).toBe(true);
+    await afterFrame(page);
     await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
     expect(await notices(page)).toEqual({ now: 1, most: 1 });
     await page.screenshot({ path: 'shots/polish_misc_visitor_notice.png' });
@@ -70,7 +88,8 @@ test.describe('visitor notice', () => {
     await onPage(page, 'RegisterVipPage').getByRole('button', { name: '返回' }).click();
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     await expect.poll(() => asking() - before).toBeGreaterThan(1);
-    await page.waitForTimeout(800);
+    await expect.poll(() => answered() === asking()).toBe(true);
+    await afterFrame(page);
     expect((await notices(page)).most).toBeLessThanOrEqual(1);
     await expect(page.getByTestId('dialog-register-first')).toHaveCount(1);
   });
@@ -123,9 +142,11 @@ test.describe('pages whose code is still loading', () => {
     await login.getByRole('checkbox', { name: '同意协议' }).click();
     await watchFrames(page);
     await login.getByRole('button', { name: '登录' }).click();
+    const signedIn = requestsEnded(page, 'app/user/newLogin');
     await expect.poll(() => contract.requests('app/user/newLogin').length).toBe(1);
     // Signed in, but the shell's code is not in: the login page stays.
-    await page.waitForTimeout(600);
+    await signedIn;
+    await expect.poll(() => shell.asked).toBe(1);
     await expect(login).toBeVisible();
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
     shell.release();
@@ -150,7 +171,9 @@ test.describe('pages whose code is still loading', () => {
     await expect(entry).toBeVisible();
     await watchFrames(page);
     await entry.click();
-    await page.waitForTimeout(600);
+    // The page's code is asked for; the push waits for it.
+    await expect.poll(() => register.asked).toBe(1);
+    await afterFrame(page);
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
     await expect(login).toBeVisible();
     register.release();

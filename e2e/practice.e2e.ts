@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { outboxEmpty } from './routes_walk';
 import type { Hook, RouteName, SqlValue } from './seed';
 import { swipe } from './touch';
 
@@ -120,7 +121,7 @@ test.describe('ordinary practice', () => {
     await option(page, 3).click();
     await page.getByRole('tab', { name: '背题模式' }).click();
     await option(page, 0).click();
-    await page.waitForTimeout(300);
+    await outboxEmpty(page);
     await expect.poll(() => contract.requests('/app/subject/postRecord').length).toBe(1);
     expect(contract.requests('/app/subject/postRecord').map((r) => r.body)).toEqual([
       { subjectId: String(q.id), examRecordId: '0', right: '0', userAnswer: '2' },
@@ -145,6 +146,7 @@ test.describe('ordinary practice', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await openApp({ prefs: { ...PREFS, isTranslate: '1' } });
     await openPractice(page, 'ExamOrdinaryPage', {});
     const [first, second] = lessonQuestions();
@@ -154,7 +156,7 @@ test.describe('ordinary practice', () => {
     const box = (await stem.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 10);
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     await page.mouse.up();
     await expect(page.getByTestId('translation-bubble')).toContainText('[EN]');
     expect(contract.requests('/app/external/inlineTranslation')).toHaveLength(1);
@@ -175,7 +177,7 @@ test.describe('ordinary practice', () => {
     await shot(page, 'memorise');
     await option(page, 0).click();
     await option(page, 1).click();
-    await page.waitForTimeout(300);
+    await outboxEmpty(page);
     expect(contract.requests('/app/subject/postRecord')).toEqual([]);
     await expect(page.getByTestId('practice-right')).toHaveText('0');
   });

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { outboxEmpty } from './routes_walk';
 import type { Hook } from './seed';
 import { swipe } from './touch';
 
@@ -80,7 +81,7 @@ test.describe('passage cards', () => {
     const choices = ['B', 'C', 'C', 'A'];
     for (const i of [2, 0, 3]) await option(i, choices[i]).click();
     await expect(option(2, 'C')).toHaveAttribute('data-state', 'right');
-    await page.waitForTimeout(300);
+    await outboxEmpty(page);
     expect(contract.requests('/app/subject/postRecord')).toEqual([]);
     await expect(card.getByText('短文解析')).toHaveCount(0);
     await expect(page.getByText('正确答案：')).toHaveCount(0);
@@ -98,7 +99,7 @@ test.describe('passage cards', () => {
     });
     await expect(card.getByText('短文解析')).toBeVisible();
     await expect(page.getByTestId('success-answer-letters')).toHaveText('BACA');
-    await page.waitForTimeout(500);
+    await outboxEmpty(page);
     expect(contract.requests('/app/subject/postRecord')).toHaveLength(1);
     await shot(page, 'type2-answered');
   });
@@ -108,6 +109,7 @@ test.describe('passage cards', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await openApp({ prefs: { ...PREFS, isTranslate: '1' } });
     await openLesson(page, contract.url);
     const stem = page.getByTestId('exam-type2').getByTestId('question-stem');
@@ -116,7 +118,7 @@ test.describe('passage cards', () => {
     const box = (await stem.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 10);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.up();
     const sheet = page.getByTestId('phrase-sheet');
     await expect(sheet.getByText('请点击需要翻译的内容')).toBeVisible();
@@ -173,6 +175,7 @@ test.describe('question audio', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await page.addInitScript(COUNT_AUDIO);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const list = await openLesson(page, contract.url, 1);
@@ -182,7 +185,8 @@ test.describe('question audio', () => {
     await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '1');
     await expect.poll(() => plays(page, src), { timeout: 5000 }).toBe(2);
     await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '0');
-    await page.waitForTimeout(800);
+    // A further repetition would be due a moment after the last play: the page's clock runs past it.
+    await page.clock.runFor(1000);
     expect(await plays(page, src)).toBe(2);
     await row.getByTestId('voice-bubble').click();
     await expect.poll(() => plays(page, src), { timeout: 5000 }).toBe(4);
@@ -214,6 +218,9 @@ test.describe('question audio', () => {
     await swipeNext(page);
     await expect(page.getByTestId('exam-type5')).toBeVisible();
     await expect.poll(async () => (await audio(page)).live).toBe(0);
+    // Kept: run on the page's clock instead, this check saw a third play in one run of four (a repetition
+    // still waiting as the page turned, or a stop that comes after the turn); until that is understood it
+    // keeps its real second.
     await page.waitForTimeout(1000);
     expect(await plays(page, dialogue)).toBe(2);
     await expect(page.getByTestId('exam-type5').getByTestId('voice-bubble').first()).toHaveAttribute(

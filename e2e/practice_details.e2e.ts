@@ -179,7 +179,7 @@ test('the night skin chosen on a sequential page is back after leaving it and re
   await page.getByText('夜间', { exact: true }).click();
   await expect(page.locator('html')).toHaveAttribute('data-qvo-skin', 'dark');
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(400);
+  await atRest(page, { closed: true });
   // Leaving without answers stores false in isSWitchMode.
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);

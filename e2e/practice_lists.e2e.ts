@@ -3,8 +3,9 @@
 // refused and accepted, and random practice of a chapter fetching the course.
 import type { Page } from '@playwright/test';
 import { courseQuestions } from '../server/course_data';
+import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
-import { onPage, startSignedIn } from './routes_walk';
+import { onPage, requestsEnded, startSignedIn } from './routes_walk';
 import type { Hook, SqlValue } from './seed';
 
 const CATEGORY = '/app/exam/getMyCategory';
@@ -92,7 +93,7 @@ test.describe('practice lists by course', () => {
     expect(contract.requests(CATEGORY).map((r) => r.body)).toEqual([{}]);
     expect(contract.requests(CURRICULUM).map((r) => r.body)).toEqual([{ categoryId: 100, secondCategoryId: '101' }]);
     await expect(cards(page).first().getByTestId('course-badge')).toHaveText('已购买');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/practice-lists-mode1.png' });
 
     await cards(page).filter({ hasText: demoCourse.title }).click();
@@ -101,7 +102,7 @@ test.describe('practice lists by course', () => {
     expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: '2', curriculumId: '9001' }]);
     expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ id: '9001' }]);
     await expect(detail(page).getByRole('button', { name: '章节随机' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/practice-detail-mode1.png' });
 
     // The expired course of the second column.
@@ -141,7 +142,7 @@ test.describe('practice lists by course', () => {
     await expect(lists(page).getByTestId('practice-empty')).toHaveText('暂无数据，请到全部课程中购买课程');
     expect(contract.requests(CATEGORY)).toHaveLength(1);
     expect(contract.requests(CURRICULUM)).toEqual([]);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/practice-lists-empty.png' });
   });
 
@@ -151,12 +152,17 @@ test.describe('practice lists by course', () => {
     contract,
   }) => {
     await startSignedIn(page, openApp, contract);
-    contract.fault({ path: CURRICULUM, delayMs: 2000, times: 1 });
+    contract.fault({ path: CURRICULUM, hold: 'first', times: 1 });
+    const bothEnded = requestsEnded(page, CURRICULUM, 2);
     await hook(page, (h) => h.openPage('SequentialExercisePage', { mode: 0 }));
+    await contract.held('first');
     await expect(lists(page).getByTestId('practice-second-category').nth(1)).toBeVisible();
     await lists(page).getByTestId('practice-second-category').nth(1).click();
     await expect(cards(page)).toHaveCount(1);
-    await page.waitForTimeout(2500);
+    await expect(cards(page)).toContainText('高级消防（已过期）');
+    // The first category's reply comes after the second's.
+    contract.release('first');
+    await bothEnded;
     expect(contract.requests(CURRICULUM)).toHaveLength(2);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('高级消防（已过期）');
@@ -291,7 +297,7 @@ test.describe('the practice course page', () => {
     await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
     await detail(page).getByRole('button', { name: '章节随机' }).click();
     await expect(page.getByTestId('chapter-picker')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/practice-chapter-sheet.png' });
     await page.getByTestId('chapter-picker').getByText('第一章 避碰规则').click();
 
@@ -324,7 +330,7 @@ test.describe('the practice course page', () => {
     await expect(page.getByTestId('practice-position')).toHaveText(
       `${order.indexOf(chapter[2].id) + 1}/${order.length}`,
     );
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/practice-chapter-random.png' });
   });
 

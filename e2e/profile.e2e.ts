@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { afterFrame } from './routes_walk';
 
 const open = (page: Page, name: string) => page.evaluate((n) => window.__qvo!.openPage(n as never), name);
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/profile-${name}.png` });
@@ -288,7 +289,7 @@ test.describe('help centre', () => {
     const card = centre.locator('[data-help-topic="模拟考试"]');
     const box = (await card.boundingBox())!;
     await page.mouse.click(box.x + box.width - 8, box.y + box.height / 2);
-    await page.waitForTimeout(200);
+    await afterFrame(page);
     expect(await stack(page)).toEqual(['/TabMainPage', '/HelpPageCenter']);
   });
 

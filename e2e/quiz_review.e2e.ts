@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { requestsEnded } from './routes_walk';
 import type { Hook, SqlValue } from './seed';
 
 const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
@@ -180,10 +181,11 @@ test.describe('paper review', () => {
     contract.fault({ path: POST, body: { code: 500, msg: '服务繁忙', data: null } });
     await openReview(page, paper, 'examWithClassList');
     await expect(page.getByTestId('class-statistics')).toHaveCount(0);
+    const refused = requestsEnded(page, POST);
     await options(page).nth(0).click();
     await expect(page.getByText('服务繁忙')).toBeVisible();
     await expect(page.getByTestId('success-answer')).toBeVisible();
-    await page.waitForTimeout(300);
+    await refused;
     expect(await ptAnswerOf(page, paper[0].id, SIGNED_IN.sp_login_name)).toBe('');
   });
 
@@ -230,6 +232,7 @@ test.describe('paper review', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await page.addInitScript(COUNT_AUDIO);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const paper = classPaper(contract.url);
@@ -248,7 +251,9 @@ test.describe('paper review', () => {
     await expect(page.getByTestId('success-answer')).toBeVisible();
     await bubble.click();
     await expect.poll(() => playsOf(page, src), { timeout: 6000 }).toBe(4);
-    await page.waitForTimeout(1000);
+    await expect(bubble).toHaveAttribute('data-playing', '0');
+    // A further repetition would be due a moment after the last play: the page's clock runs past it.
+    await page.clock.runFor(1000);
     expect(await playsOf(page, src)).toBe(4);
   });
 
@@ -286,7 +291,6 @@ test.describe('spoken answers in the review', () => {
     await expect(record).toHaveAttribute('data-state', 'recording');
     await expect(page.getByTestId('quiz-type7').getByText('题干解析')).toBeVisible();
     await shot(page, 'recording');
-    await page.waitForTimeout(1200);
     await record.click();
     await expect(page.getByTestId('quiz-type7').getByText('准确度评分:')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('语音评测中...')).toHaveCount(0);
@@ -316,7 +320,7 @@ test.describe('spoken answers in the review', () => {
     await openReview(page, paper);
     await goTo(page, 4);
     await page.getByTestId('record-button').click();
-    await page.waitForTimeout(500);
+    await expect(page.getByText('录音启动失败，请重试')).toBeVisible();
     await expect(page.getByTestId('record-button')).toHaveAttribute('data-state', 'idle');
     await expect(page.getByTestId('play-button')).toHaveCount(0);
     await expect(page.getByText('语音评测中...')).toHaveCount(0);

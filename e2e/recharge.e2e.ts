@@ -1,7 +1,8 @@
 // The designated account's Apple recharge against the scriptable store.
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { expect, stack, test } from './fixtures';
-import { onPage } from './routes_walk';
+import { onPage, requestsEnded } from './routes_walk';
 
 const ORDER = '/app/balance/appleGenerateOrder';
 const PAY = '/app/balance/applePay';
@@ -47,7 +48,7 @@ test.describe('Apple recharge', () => {
     const p = onPage(page, 'MineRecharge');
     await expect(p.getByRole('radio', { name: '6元' })).toHaveAttribute('aria-checked', 'true');
     await expect(p.getByTestId('recharge-balance')).toHaveText('0.0');
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: 'shots/recharge.png' });
     contract.fault({ path: PAY, delayMs: 600, times: 1 });
     await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin2" })');
@@ -91,9 +92,10 @@ test.describe('Apple recharge', () => {
   }) => {
     await openRecharge(page, openApp, contract);
     contract.fault({ path: PAY, status: 502, times: 1 });
+    const refused = requestsEnded(page, PAY);
     await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin1", transactionId: "T-77" })');
     await expect.poll(() => contract.requests(PAY).length).toBe(1);
-    await page.waitForTimeout(300);
+    await refused;
     expect(await completes(page)).toEqual([]);
     await page.reload();
     await page.waitForFunction(() => !!window.__qvo);
@@ -122,7 +124,7 @@ test.describe('Apple recharge', () => {
     await expect(d.getByTestId('flow-card')).toHaveCount(2);
     await expect(d.getByTestId('flow-card').first()).toContainText('充值金额：￥30');
     await expect(d.getByTestId('flow-card').nth(1)).toContainText('消费金额：￥30');
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: 'shots/recharge-detail.png' });
   });
 });

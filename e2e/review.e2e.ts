@@ -56,6 +56,7 @@ test.describe('the review page', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await openApp({ prefs: PREFS });
     const paper = await post(contract, '/app/exam/autoRandomUpgrade', { curriculumId: '101' });
     const id = paper.data.examRecordId as number;
@@ -86,9 +87,12 @@ test.describe('the review page', () => {
     await pill(page).click();
     await page.getByTestId('cell-3').click();
     await expect(pill(page)).toHaveText('3/12');
+    // The page's clock stands still while the wrong answer is given: no turn may come due in the time it runs.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await options(page).nth(0).click();
     await expect(wrong(page)).toHaveText('1');
-    await page.waitForTimeout(900);
+    await page.clock.runFor(2000);
+    await page.clock.resume();
     await expect(pill(page)).toHaveText('3/12');
     expect(contract.requests().length).toBe(before);
     await page.locator('[data-page="ExamStatisticNewPage"] .qvo-back').click();
@@ -106,6 +110,7 @@ test.describe('the review page', () => {
     openApp,
     contract,
   }) => {
+    await page.clock.install();
     await openApp({ prefs: { ...PREFS, doNext: false } });
     await openReview(page, { lessonId: REVIEW_LIST_ID, lessonName: '错题回顾', examType: 'examWithWrongQuestion' });
     await expect(pill(page)).toHaveText('1/13');
@@ -138,9 +143,12 @@ test.describe('the review page', () => {
     // The five-option question, right on "E": stays with doNext off.
     await page.getByTestId('cell-5').click();
     await expect(pill(page)).toHaveText('5/13');
+    // The page's clock stands still while "E" is given: with doNext off no turn may come due in the time it runs.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await options(page).nth(4).click();
     await expect(right(page)).toHaveText('1');
-    await page.waitForTimeout(900);
+    await page.clock.runFor(2000);
+    await page.clock.resume();
     await expect(pill(page)).toHaveText('5/13');
     await shot(page, 'answered-e');
     await pill(page).click();
@@ -173,11 +181,14 @@ test.describe('the review page', () => {
     await page.getByTestId('review-settings').click();
     await page.getByRole('button', { name: '大号', exact: true }).click();
     await page.getByTestId('skin-夜间').click();
-    await page.waitForTimeout(400);
     await expect(page.getByTestId('skin-夜间')).toHaveAttribute('aria-pressed', 'true');
     await shot(page, 'settings');
-    const p = await prefs(page);
-    expect([p.textScaleFactor, p.isDarkMode]).toEqual([1.4, true]);
+    await expect
+      .poll(async () => {
+        const p = await prefs(page);
+        return [p.textScaleFactor, p.isDarkMode];
+      })
+      .toEqual([1.4, true]);
     expect(contract.requests().length).toBe(before);
   });
 
@@ -278,14 +289,18 @@ test.describe('the review page', () => {
     const record = page.getByTestId('record-button');
     await record.click();
     await expect(record).toHaveAttribute('data-state', 'recording');
-    await page.waitForTimeout(500);
+    // The limit counts from the moment the microphone is on.
+    await expect.poll(() => page.evaluate(() => window.__qvo!.liveMicTracks())).toBeGreaterThan(0);
     await page.clock.fastForward(9_000);
+    // Kept: a stop the limit began too early would end in the recorder's flush of its audio thread, in real
+    // time, before any upload; nothing on the page marks that none began.
     await page.waitForTimeout(300);
     expect(contract.requests('/app/common/fileUpload')).toHaveLength(0);
     await page.clock.fastForward(1_500);
     await expect(record).toHaveAttribute('data-state', 'idle');
     await expect.poll(() => contract.requests('/app/subject/audioScore').length, { timeout: 10_000 }).toBe(1);
     await page.clock.fastForward(5_000);
+    // Kept: a second stop would upload only after the recorder's real-time flush; nothing marks that none began.
     await page.waitForTimeout(300);
     expect(contract.requests('/app/common/fileUpload')).toHaveLength(1);
     const score = bodies(contract, '/app/subject/audioScore')[0] as Record<string, unknown>;

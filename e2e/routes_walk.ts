@@ -1,7 +1,7 @@
 // Every route of the app with what it opens with, and the steps that walk
 // them: a signed-in start, a page opened through the test hook, the sheets
 // reached from the profile pages.
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import type { AppRouteName } from '../src/pages/routes';
 import { type Contract, expect, SIGNED_IN } from './fixtures';
 
@@ -533,13 +533,18 @@ async function settled(page: Page, selector: string): Promise<void> {
       box: JSON.stringify(el.getBoundingClientRect()),
       taps: getComputedStyle(el).pointerEvents !== 'none',
     }));
+  // Two reads in a row with the same box, the later one taking taps.
+  let last = '';
   await expect
-    .poll(async () => {
-      const a = await at();
-      await page.waitForTimeout(100);
-      const b = await at();
-      return a.box === b.box && b.taps;
-    })
+    .poll(
+      async () => {
+        const now = await at();
+        const still = now.box === last;
+        last = now.box;
+        return still && now.taps;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
 }
 
@@ -553,3 +558,47 @@ export async function openChapterSheet(page: Page, s: (typeof CHAPTER_SHEETS)[nu
   await page.getByTestId(`open-${s.opener}`).click();
   await settled(page, s.sheet);
 }
+
+/**
+ * Resolves once `n` requests to `path` sent from now on have ended: their
+ * replies are in the page, or the page let go of them. Then one frame and one
+ * task more, in which the code that takes a reply has run: what a reply would
+ * change has changed by then.
+ */
+export function requestsEnded(page: Page, path: string, n = 1): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let left = n;
+    const done = (r: Request) => {
+      if (!new URL(r.url()).pathname.endsWith(path) || --left > 0) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }).then(() => afterFrame(page));
+}
+
+/**
+ * Waits until no answer waits in the device's outbox. The database takes one
+ * statement at a time, so an answer that a tap queued before this call is
+ * either still waiting (and this waits) or sent: after it, every answer the
+ * taps so far gave is on the server.
+ */
+export async function outboxEmpty(page: Page): Promise<void> {
+  const waiting = () =>
+    page.evaluate(async () => Number((await window.__qvo!.dbQuery('SELECT COUNT(*) AS n FROM pendingPost'))[0]?.n));
+  await expect.poll(waiting).toBe(0);
+}
+
+/** Waits until every image in `within` has loaded or failed to, and what its load or failure starts has run. */
+export async function imagesSettled(page: Page, within: Locator): Promise<void> {
+  await expect
+    .poll(() => within.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .toBe(true);
+  await afterFrame(page);
+}
+
+/** One frame and one task of the page: what a tap or a reply starts at once has started, and has drawn. */
+export const afterFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))));

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { seedHome } from '../server/routes/home';
 import { type Contract, expect, prefs, SIGNED_IN, stack, test } from './fixtures';
+import { imagesSettled, requestsEnded } from './routes_walk';
 
 const COURSES = '/app/subject/getCurriculumListOfSearch';
 const SEARCH = '/app/subject/subjectSearchPageList';
@@ -89,12 +90,13 @@ test('more pages follow the replies: a slow page keeps the spinner, a refused on
   await page.getByRole('button', { name: '搜解析' }).click();
   await expect(rows(page)).toHaveCount(10);
 
-  contract.fault({ path: SEARCH, delayMs: 2000, times: 1 });
+  contract.fault({ path: SEARCH, hold: 'page2', times: 1 });
   await end(page).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1200);
+  await contract.held('page2');
   await expect(end(page)).toContainText('正在加载...');
   await expect(rows(page)).toHaveCount(10);
-  await expect(rows(page)).toHaveCount(20, { timeout: 5000 });
+  contract.release('page2');
+  await expect(rows(page)).toHaveCount(20);
   expect(contract.requests(SEARCH).at(-1)!.body).toEqual({ curIds: [9002, 9010], key: '解析', type: 2, curPage: 2 });
 
   contract.fault({ path: SEARCH, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
@@ -118,8 +120,10 @@ test('after back and a new search, a late page of the first adds nothing', async
   await field(page).fill('解析');
   await page.getByRole('button', { name: '搜解析' }).click();
   await expect(rows(page)).toHaveCount(10);
-  contract.fault({ path: SEARCH, delayMs: 2000, times: 1 });
+  contract.fault({ path: SEARCH, hold: 'old', times: 1 });
+  const bothEnded = requestsEnded(page, SEARCH, 2);
   await end(page).scrollIntoViewIfNeeded();
+  await contract.held('old');
   await expect.poll(() => pagesAsked(contract)).toEqual([1, 2]);
   await page.evaluate(() => window.__qvo!.systemBack());
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SearchCenterPage']);
@@ -127,7 +131,9 @@ test('after back and a new search, a late page of the first adds nothing', async
   await page.getByRole('button', { name: '搜题干' }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('狭水道航行时');
-  await page.waitForTimeout(2500);
+  // The old search's second page comes after the new search's reply.
+  contract.release('old');
+  await bothEnded;
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('狭水道航行时');
 });
@@ -189,7 +195,7 @@ test('result 13 opens the review at 13/N without a request, and a hostile stem r
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('口述题');
   await expect(rows(page).first()).toContainText('恶意题干');
-  await page.waitForTimeout(300);
+  await imagesSettled(page, page.getByTestId('search-results'));
   expect(await page.evaluate(() => window.__qvoXss)).toBeUndefined();
   await expect(page.locator('[data-testid="search-results"] [onerror]')).toHaveCount(0);
 });

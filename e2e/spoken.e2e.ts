@@ -163,7 +163,6 @@ test.describe('spoken answers', () => {
       await expect(page.getByTestId('snack-bar')).toContainText('该功能需要访问麦克风权限进行录制音频上传');
       await shot(page, `${name}-notice`);
       await expect(recordButton(page)).toHaveAttribute('data-state', 'idle');
-      await page.waitForTimeout(300);
       expect(contract.requests(UPLOAD)).toHaveLength(0);
       await recordButton(page).click();
       await expect(recordButton(page)).toHaveAttribute('data-state', 'recording');
@@ -171,7 +170,6 @@ test.describe('spoken answers', () => {
       await expect(card.getByText('题干解析')).toBeVisible();
       await expect(card.getByText('答案解析')).toBeVisible();
       await shot(page, `${name}-recording`);
-      await page.waitForTimeout(1200);
       // A slow evaluation, to see the overlay.
       contract.fault({ path: SCORE, delayMs: 800 });
       await recordButton(page).click();
@@ -207,6 +205,8 @@ test.describe('spoken answers', () => {
     // The limit counts from the moment the microphone is on (the explanations open then).
     await expect(page.getByTestId('exam-type7').getByText('题干解析')).toBeVisible();
     await page.clock.fastForward(58_000);
+    // Kept: a stop the limit began too early would end in the recorder's flush of its audio thread, in real
+    // time, before any upload; nothing on the page marks that none began.
     await page.waitForTimeout(300);
     await expect(recordButton(page)).toHaveAttribute('data-state', 'recording');
     expect(contract.requests(UPLOAD)).toHaveLength(0);
@@ -214,6 +214,7 @@ test.describe('spoken answers', () => {
     await expect(recordButton(page)).toHaveAttribute('data-state', 'idle');
     await expect(page.getByTestId('exam-type7').getByText('准确度评分:')).toBeVisible({ timeout: 10_000 });
     await page.clock.fastForward(5_000);
+    // Kept: a second stop would upload only after the recorder's real-time flush; nothing marks that none began.
     await page.waitForTimeout(300);
     expect([contract.requests(UPLOAD).length, contract.requests(SCORE).length]).toEqual([1, 1]);
   });
@@ -228,7 +229,8 @@ test.describe('spoken answers', () => {
     await openPractice(page, 'ExamOrdinaryPage');
     await recordButton(page).click();
     await expect(recordButton(page)).toHaveAttribute('data-state', 'recording');
-    await page.waitForTimeout(800);
+    // The microphone is on once the explanations open.
+    await expect(page.getByTestId('exam-type7').getByText('题干解析')).toBeVisible();
     const pager = page.getByTestId('practice-pager');
     await swipe(page, pager, 'next', 0.3);
     await expect(page.getByTestId('exam-type8')).toBeVisible();
@@ -258,6 +260,8 @@ test.describe('spoken answers', () => {
     await page.evaluate(() => window.__qvo!.systemBack());
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
     await expect.poll(() => liveTracks(page)).toBe(0);
+    // Kept: a recording stopped (not dropped) on leaving would upload once its audio context has closed, in real
+    // time after the tracks end; nothing on the page marks that no upload is coming.
     await page.waitForTimeout(300);
     expect(contract.requests(UPLOAD)).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 import { CreateTableSqls } from '../src/services/database/create_table';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { afterFrame } from './routes_walk';
 
 test('first start opens the phone login page; a stored session opens the tab shell', async ({ page, openApp }) => {
   await openApp();
@@ -74,7 +75,7 @@ test('the browser back button closes the top page but never the last one', async
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
   await page.goBack();
-  await page.waitForTimeout(200);
+  await afterFrame(page);
   expect(await stack(page)).toEqual(['/TabMainPage']);
   await expect(page.locator('[data-page="TabMainPage"]')).toBeVisible();
 });

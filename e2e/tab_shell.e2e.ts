@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { type HomeData, seedHome } from '../server/routes/home';
 import type { Contract } from './fixtures';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { afterFrame, imagesSettled, requestsEnded } from './routes_walk';
 
 /** The shell's server content with some parts replaced. */
 function home(contract: Contract, patch: Partial<HomeData>) {
@@ -207,9 +208,10 @@ test.describe('system notices', () => {
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     // Marked read: the next check shows nothing.
+    const checked = requestsEnded(page, '/app/userMessage/verifyUserMsgIsReady');
     await tab(page, '首页').click();
     await expect.poll(() => contract.requests('/app/userMessage/verifyUserMsgIsReady').length).toBe(2);
-    await page.waitForTimeout(300);
+    await checked;
     await expect(dialog).toHaveCount(0);
   });
 
@@ -220,7 +222,7 @@ test.describe('system notices', () => {
     await openApp({ prefs: SIGNED_IN, platform: 'web' });
     const dialog = page.getByTestId('dialog-notice');
     await expect(dialog.getByText('维护通知')).toBeVisible();
-    await page.waitForTimeout(300);
+    await imagesSettled(page, dialog);
     expect(await dialog.getByText('link').evaluate((a) => a.getAttribute('href') ?? '')).not.toContain('javascript');
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(await dialog.locator('script, [onerror], [onload]').count()).toBe(0);
@@ -313,7 +315,7 @@ test.describe('settings', () => {
         .map((r) => r.path),
     ).toEqual([]);
     await page.goBack();
-    await page.waitForTimeout(200);
+    await afterFrame(page);
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
   });
 

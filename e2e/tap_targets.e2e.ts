@@ -3,6 +3,7 @@
 // sentence are exempt.
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
+import { atRest } from './at_rest';
 import { expect, test } from './fixtures';
 import {
   CHAPTER_SHEETS,
@@ -179,6 +180,6 @@ test('a practice page holding questions: every control has a hit area of at leas
     subjectList,
   );
   await expect(page.getByTestId('practice-page')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   expect(await smallTargets(page, '[data-page="ExamOrdinaryPage"]')).toEqual([]);
 });

@@ -2,6 +2,7 @@
 // browser sees real touches (and makes its own gestures, scrolls and snaps
 // from them), not scroll positions set by a script.
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 export interface Point {
   x: number;
@@ -34,7 +35,8 @@ export async function fingerDown(page: Page, at: Point): Promise<Finger> {
       for (let k = 1; k <= steps; k++) {
         now = { x: from.x + ((to.x - from.x) * k) / steps, y: from.y + ((to.y - from.y) * k) / steps };
         await touch('touchMove', now);
-        // A finger moves over time; the browser reads its speed from the events' times.
+        // A finger moves over time: the browser reads its speed, and so the fling and the snap, from the
+        // times its events come in, so this pause is the finger's own pace, not a wait for the page.
         await page.waitForTimeout(STEP_PAUSE_MS);
       }
     },
@@ -77,10 +79,16 @@ export async function settled(page: Page): Promise<void> {
         .join('|'),
     );
   let last = await positions();
-  for (let still = 0, reads = 0; still < 3 && reads < 100; reads++) {
-    await page.waitForTimeout(40);
-    const now = await positions();
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await positions();
+        still = now === last ? still + 1 : 0;
+        last = now;
+        return still >= 3;
+      },
+      { intervals: [40] },
+    )
+    .toBe(true);
 }

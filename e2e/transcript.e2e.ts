@@ -4,6 +4,7 @@
 // gauges, a released paper's results and their reviews, another user's code.
 import type { Page } from '@playwright/test';
 import { seedHome } from '../server/routes/home';
+import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import type { RouteName } from './seed';
 import { hook } from './seed';
@@ -17,9 +18,9 @@ const NO_GRADES = {
 };
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
-/** A screenshot to look at, once the entry second has passed. */
+/** A screenshot to look at, once the screen has come to rest. */
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(1100);
+  await atRest(page);
   await page.screenshot({ path: `shots/transcript-${name}.png` });
 };
 
@@ -49,11 +50,14 @@ const openPage = async (page: Page, name: string, props: object = {}, below = 'H
 
 const endOf = (page: Page, list: string) => page.getByTestId(list).getByTestId('list-end');
 
-/** Scrolls the list to its end until its end row says there is no more. */
+/** Scrolls the list to its end until its end row says there is no more; each scroll waits for the rows it brings. */
 async function scrollToEnd(page: Page, list: string) {
-  for (let i = 0; i < 20 && (await endOf(page, list).textContent()) !== '没有更多数据'; i++) {
-    await page.getByTestId(list).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(250);
+  const el = page.getByTestId(list);
+  const done = async () => (await endOf(page, list).textContent()) === '没有更多数据';
+  for (let i = 0; i < 20 && !(await done()); i++) {
+    const height = await el.evaluate((e) => e.scrollHeight);
+    await el.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(async () => (await done()) || (await el.evaluate((e) => e.scrollHeight)) > height).toBe(true);
   }
 }
 
@@ -102,21 +106,22 @@ test.describe('the transcript centre', () => {
 });
 
 test.describe('the grade list', () => {
-  test('page 1 delayed 2 s: its rows on arrival, then page 2; 25 rows, then "没有更多数据"', async ({
+  test('page 1 late: its rows on arrival, then page 2; 25 rows, then "没有更多数据"', async ({
     page,
     openApp,
     contract,
   }) => {
-    contract.fault({ path: '/app/exam/queryMyGradesPageList', delayMs: 2000, times: 1 });
+    contract.fault({ path: '/app/exam/queryMyGradesPageList', hold: 'page1', times: 1 });
     await openApp({ prefs: PREFS, platform: 'android' });
     await openPage(page, 'TranscriptPageCenter');
     await page.getByRole('button', { name: /我的成绩/ }).click();
     await expect(page.getByRole('heading', { name: '我的成绩记录' })).toBeVisible();
     const rows = page.getByTestId('grade-row');
     await expect(endOf(page, 'transcript-list')).toContainText('正在加载...');
-    await page.waitForTimeout(1300);
+    await contract.held('page1');
     await expect(rows).toHaveCount(0);
-    await expect(rows).toHaveCount(10, { timeout: 4000 });
+    contract.release('page1');
+    await expect(rows).toHaveCount(10);
     await shot(page, 'grades');
     await scrollToEnd(page, 'transcript-list');
     await expect(rows).toHaveCount(25);
@@ -175,7 +180,7 @@ test.describe('the grade list', () => {
     await page.getByRole('button', { name: '本次错题' }).click();
     await expect(page.getByText('本考试暂无错题')).toBeVisible();
     expect(await stack(page)).toEqual(['/HelpPageCenter', '/TranscriptMinePageCenter', '/TranscriptResult']);
-    await page.waitForTimeout(300);
+    // A request this tap sent would be on the server before those of the taps below: the exact lists there count it.
     expect(bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: id }]);
     expect(bodies(contract, '/app/exam/reviewExamSubject')).toEqual([]);
 

@@ -7,6 +7,7 @@
 // host the web page may show.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, stack, test } from './fixtures';
+import { afterFrame } from './routes_walk';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const SHOWN = 'web.test';
@@ -98,7 +99,7 @@ test.describe('in-app web page rules', () => {
       await expect.poll(() => stack(page), { message: url }).toEqual(['/CellPhoneLoginPage']);
       await expect(onPage(page, 'MyWebViewPage')).toHaveCount(0);
     }
-    await page.waitForTimeout(300);
+    await afterFrame(page);
     expect(opened).toEqual([]);
     expect(dialogs).toEqual([]);
   });
@@ -112,7 +113,8 @@ test.describe('in-app web page rules', () => {
     await openApp({ prefs: AGREED });
     await openWebView(page, `https://${SHOWN}/loop`);
     await expect.poll(() => opened).toEqual([`https://${OUTSIDE}/`]);
-    // Long enough for dozens of rounds of load, refusal and reload.
+    // Kept: long enough for dozens of rounds of load, refusal and reload, were the view to go on reloading;
+    // it stops after a round or two, and nothing on the page marks that no further round is coming.
     await page.waitForTimeout(2_000);
     expect(opened).toEqual([`https://${OUTSIDE}/`]);
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage', '/MyWebViewPage']);

@@ -1,5 +1,6 @@
 // The reward balance, its records and the withdrawal with the Alipay binding.
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { expect, SIGNED_IN, test } from './fixtures';
 import { onPage } from './routes_walk';
 
@@ -32,7 +33,7 @@ test.describe('reward balance and withdrawal', () => {
     contract,
   }) => {
     await open(page, openApp, contract);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/balance.png' });
     await onPage(page, 'BalancePage').getByRole('button', { name: '查看详情' }).click();
     const d = onPage(page, 'BalanceDescPage');
@@ -47,9 +48,9 @@ test.describe('reward balance and withdrawal', () => {
     await expect(d.getByTestId('record-card')).toHaveCount(20);
     await d.getByTestId('record-card').nth(19).scrollIntoViewIfNeeded();
     await expect(d.getByText('没有更多数据')).toBeVisible();
-    await page.waitForTimeout(300);
-    const pages = contract.requests(RECORDS).map((r) => (r.body as { curPage: number }).curPage);
-    expect(pages).toEqual([1, 2, 2, 3]);
+    await expect
+      .poll(() => contract.requests(RECORDS).map((r) => (r.body as { curPage: number }).curPage))
+      .toEqual([1, 2, 2, 3]);
     await page.screenshot({ path: 'shots/balance-records.png' });
 
     // Pull down from the top with a finger: page one alone.
@@ -60,7 +61,7 @@ test.describe('reward balance and withdrawal', () => {
         for (let p = el.parentElement; p; p = p.parentElement)
           if (getComputedStyle(p).overflowY === 'auto') p.scrollTop = 0;
       });
-    await page.waitForTimeout(200);
+    await atRest(page);
     const box = (await d.getByTestId('record-card').first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y: box.y + 10 }] });
@@ -97,7 +98,7 @@ test.describe('reward balance and withdrawal', () => {
     await expect(c.getByText('共4步')).toBeVisible();
     await c.getByRole('button', { name: '提现' }).click();
     await expect(page.getByText('请绑定支付宝授权')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/cash-center.png' });
     await c.getByRole('button', { name: '绑定' }).click();
     await expect(c.getByTestId('grant-icon')).toBeVisible();
@@ -121,7 +122,7 @@ test.describe('reward balance and withdrawal', () => {
     await expect(c.getByTestId('cash-record').first().getByTestId('badge-0')).toBeVisible();
     // The balance shown is the one the application left.
     await expect(c.getByTestId('cash-balance')).toHaveText('0.00');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/cash-applied.png' });
     await page.screenshot({ path: '/work/wt/notes/commerce-withdrawal.png' });
     expect(logs.filter((l) => l.includes('AC123'))).toEqual([]);

@@ -173,6 +173,7 @@ async function serveTransfer(ws: WebSocket, sourcePath: string, state: ServerSta
     at: Date.now(),
   });
   const fault = state.takeFault(RESOURCE_SOCKET_PATH);
+  if (fault?.hold) await state.holds.wait(fault.hold);
   if (fault?.delayMs) await sleep(fault.delayMs);
   const set = DEMO_RESOURCES.get(sourcePath);
   const stream = set ? recordStream(set.files) : Buffer.alloc(0);

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import type { QuestionRecord } from '../../question/question_record';
 import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
@@ -271,10 +271,11 @@ describe('starting practice from a chapter or lesson', () => {
 
   it('a reply that arrives after the page closed opens nothing', async () => {
     await seed([single(1)]);
-    contract.fault({ path: RECORD, body: reply(-1, []), delayMs: 150 });
+    contract.fault({ path: RECORD, body: reply(-1, []), hold: 'record', times: 1 });
     const started = startCourseNode(host, 'lesson', { id: LESSON, title: '第一节' });
-    await vi.waitFor(() => expect(contract.requests(RECORD)).toHaveLength(1));
+    await contract.held('record');
     host.onClose();
+    contract.release('record');
     await started;
     expect(opened()).toBeNull();
     expect(loading).toEqual(['show 正在加载...', 'hide']);

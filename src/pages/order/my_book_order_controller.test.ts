@@ -55,14 +55,17 @@ describe('order lists and the work on one order', () => {
     const c = new MyCourseOrderPageController();
     contract.fault({
       path: LIST,
-      delayMs: 250,
+      hold: 'stale',
       body: { code: 200, msg: '', data: [{ orderSn: 'STALE', status: '1', goodsType: 'curriculum' }] },
       times: 1,
     });
     const first = c.getOrderListByPayStatus('1');
-    await vi.waitFor(() => expect(contract.requests(LIST)).toHaveLength(1));
+    await contract.held('stale');
     const second = c.getOrderListByPayStatus('1');
-    await Promise.all([first, second]);
+    await second;
+    // The first reply comes after the second's.
+    contract.release('stale');
+    await first;
     expect(c.lists['1'].map((o) => o.orderSn)).not.toContain('STALE');
     expect(c.lists['1']).toHaveLength(4);
     c.onClose();

@@ -39,12 +39,14 @@ describe('the publishing pages', () => {
 
   it('the composition names the class and asks for chapters and areas once, however often it redraws', async () => {
     await signInDemo();
-    contract.fault({ path: AREAS, delayMs: 300, times: 1 });
+    contract.fault({ path: AREAS, hold: 'areas', times: 1 });
     view = await renderPage(routes.TaskImitateDetailPage, { courseId: 9002, classInfo: CLASS });
     expect(screen.getByTestId('publish-class')).toHaveTextContent('发布班级至：三副适任一班');
     await waitFor(() => expect(screen.getAllByTestId('chapter-row')).toHaveLength(2));
+    await contract.held('areas');
     // A count entered redraws the page, and so do the areas arriving later; what was entered stays.
     act(() => taskImitateParentStore.current!.setCount(1, '7'));
+    contract.release('areas');
     expect(await screen.findByTestId('area-row')).toHaveTextContent('适用类别(全部)');
     expect(screen.getAllByTestId('count-box').map((b) => b.textContent)).toEqual(['输入题数', '7']);
     expect(screen.getByTestId('count-total')).toHaveTextContent('已选择7题');

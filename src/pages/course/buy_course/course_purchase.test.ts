@@ -190,8 +190,12 @@ describe('course purchase', () => {
   it('"支付" while its order is on its way is ignored', async () => {
     const { p } = await opening(scriptedUi().ui);
     p.choosePayway('1');
-    contract.fault({ path: ORDER, delayMs: 300, times: 1 });
-    await Promise.all([p.confirmPay(), p.confirmPay()]);
+    contract.fault({ path: ORDER, hold: 'order', times: 1 });
+    const first = p.confirmPay();
+    await contract.held('order');
+    await p.confirmPay();
+    contract.release('order');
+    await first;
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([
       { goodsId: String(COURSE), goodsType: '1', couponId: '0', payway: '1' },
     ]);

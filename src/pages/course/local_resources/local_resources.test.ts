@@ -155,12 +155,13 @@ describe('LocalResources', () => {
   });
 
   it('a server that goes silent is a failure', async () => {
-    contract.fault({ path: RESOURCE_SOCKET_PATH, delayMs: 1500, times: 1 });
+    contract.fault({ path: RESOURCE_SOCKET_PATH, hold: 'silent', times: 1 });
     const { res } = make({ silenceMs: 300 });
     await res.resourcesPath(COURSE);
     await res.downloadResourceImage(COURSE);
     expect(contract.toasts.at(-1)).toBe(resourceTexts('png').failed);
     expect(res.imageDownloading).toBe(false);
+    contract.release('silent');
   });
 
   it('a source path the server does not list gets nothing, whatever it names', async () => {
@@ -181,20 +182,25 @@ describe('LocalResources', () => {
   });
 
   it('refuses a second start of a kind while it runs, not of the other kind', async () => {
-    contract.fault({ path: RESOURCE_SOCKET_PATH, delayMs: 200, times: 1 });
+    contract.fault({ path: RESOURCE_SOCKET_PATH, hold: 'first', times: 1 });
     const { res } = await ready();
     const first = res.downloadResourceImage(COURSE);
     expect(res.imageDownloading).toBe(true);
+    await contract.held('first');
     await res.downloadResourceImage(COURSE);
-    await Promise.all([first, res.downloadResourceAudio(COURSE)]);
+    const audio = res.downloadResourceAudio(COURSE);
+    contract.release('first');
+    await Promise.all([first, audio]);
     expect(contract.requests(RESOURCE_SOCKET_PATH)).toHaveLength(2);
   });
 
   it('closing the page ends the transfer quietly', async () => {
-    contract.fault({ path: RESOURCE_SOCKET_PATH, delayMs: 300, times: 1 });
+    contract.fault({ path: RESOURCE_SOCKET_PATH, hold: 'transfer', times: 1 });
     const { owner, res } = await ready();
     const run = res.downloadResourceImage(COURSE);
+    await contract.held('transfer');
     owner.onClose();
+    contract.release('transfer');
     await run;
     expect(contract.toasts).toEqual([]);
     expect(res.imageDownloading).toBe(false);

@@ -114,11 +114,14 @@ describe('the mock paper controllers', () => {
 
   describe('the course choice', () => {
     it('is loading until the categories are in, then shows them; once per opening', async () => {
-      contract.fault({ path: CATEGORY, delayMs: 200, times: 1 });
+      contract.fault({ path: CATEGORY, hold: 'categories', times: 1 });
       const ctl = keep(new AutoImitateParentController(services));
       ctl.start();
       ctl.start();
       expect(ctl.categoryLoad).toBe('loading');
+      await contract.held('categories');
+      expect(ctl.categoryLoad).toBe('loading');
+      contract.release('categories');
       await vi.waitFor(() => expect(ctl.categoryLoad).toBe('loaded'));
       expect(ctl.categories.map((c) => c.name)).toEqual(['精选题', '航海英语', '考证必备']);
       expect(contract.requests(CATEGORY)).toHaveLength(1);
@@ -226,7 +229,7 @@ describe('the mock paper controllers', () => {
     });
 
     it.each([
-      { name: 'slow', fault: { delayMs: 400, times: 1 } },
+      { name: 'late', fault: { hold: 'late', times: 1 } },
       { name: 'refused', fault: { body: refused, times: 1 } },
     ])("a second course whose chapters are $name never shows the first one's", async ({ fault }) => {
       const ctl = parent();
@@ -235,6 +238,11 @@ describe('the mock paper controllers', () => {
       contract.fault({ path: CHAPTERS, ...fault });
       const opening = ctl.openComposition(AREA_COURSE);
       expect([ctl.chapterList, ctl.countList, ctl.total]).toEqual([[], [], 0]);
+      if ('hold' in fault && fault.hold) {
+        await contract.held(fault.hold);
+        expect([ctl.chapterList, ctl.countList, ctl.total]).toEqual([[], [], 0]);
+        contract.release(fault.hold);
+      }
       await opening;
       const ids = ctl.chapterList.map((c) => c.id);
       expect(ids.every((id) => String(id).startsWith(String(AREA_COURSE)))).toBe(true);

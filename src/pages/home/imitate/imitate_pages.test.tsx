@@ -20,10 +20,12 @@ describe('the course choice and the composition pages', () => {
 
   it('shows "正在加载..." while the categories load, a retry after a refusal, and the tabs once they arrive', async () => {
     await signInDemo();
-    contract.fault({ path: CATEGORY, delayMs: 300, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    contract.fault({ path: CATEGORY, hold: 'categories', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
     view = await renderPage(routes.AutoImitateParentPage, { mode: 1 });
     expect(screen.getByRole('heading', { name: '自由组卷' })).toBeInTheDocument();
+    await contract.held('categories');
     expect(await screen.findByTestId('categories-loading')).toHaveTextContent('正在加载...');
+    contract.release('categories');
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByRole('tab', { name: '精选题' })).toBeInTheDocument();
     expect(contract.requests(CATEGORY)).toHaveLength(2);
@@ -32,11 +34,13 @@ describe('the course choice and the composition pages', () => {
 
   it('keeps the counts over redraws and asks for the chapters once per opening', async () => {
     await signInDemo();
-    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', delayMs: 400, times: 1 });
+    contract.fault({ path: 'app/course/getCurrDetailByIdAtSubPolicy', hold: 'areas', times: 1 });
     view = await renderPage(routes.FreeImitateDetailPage, { courseId: 9002 });
     const parent = imitateParentStore.current!;
     await waitFor(() => expect(screen.getAllByTestId('chapter-row')).toHaveLength(2));
+    await contract.held('areas');
     parent.setCount(1, '7');
+    contract.release('areas');
     // The areas arriving later redraw the page; what was entered stays.
     expect(await screen.findByTestId('area-row')).toHaveTextContent('适用类别(全部)');
     expect(screen.getAllByTestId('count-box').map((b) => b.textContent)).toEqual(['输入题数', '7']);

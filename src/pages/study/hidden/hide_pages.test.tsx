@@ -43,13 +43,15 @@ describe('hidden-question screens', () => {
     await screens.open(routes.HidePage);
     await waitFor(() => expect(screen.getByTestId('hide-count').textContent).toBe('12'));
     hideStore.current!.chapters.setRows([{ chapterId: '8101', chapterName: '别的课程的章节' }]);
-    contract.fault({ path: '/app/hide/querySubHideOfChapterList', delayMs: 300, times: 1 });
+    contract.fault({ path: '/app/hide/querySubHideOfChapterList', hold: 'chapters', times: 1 });
     await act(
       async () =>
         void nav.push(routes.HideSecondPage.request({ curriculumId: '9001', curriculumName: '航海英语（示例课程）' })),
     );
+    await contract.held('chapters');
     expect(screen.queryByText('别的课程的章节')).toBeNull();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    contract.release('chapters');
     await waitFor(() => expect(rows()).toHaveLength(2));
   });
 

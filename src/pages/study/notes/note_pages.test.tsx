@@ -79,10 +79,12 @@ describe('notes screens', () => {
     expect(screen.getByText('是否确认删除该笔记？')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(screen.queryByText('是否确认删除该笔记？')).toBeNull();
-    contract.fault({ path: '/app/subject/deleteNote', delayMs: 300, times: 1 });
+    contract.fault({ path: '/app/subject/deleteNote', hold: 'delete', times: 1 });
     await act(async () => fireEvent.click(screen.getAllByTestId('note-footer')[1]));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await contract.held('delete');
     expect(screen.queryByText('是否确认删除该笔记？')).toBeNull();
+    contract.release('delete');
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(contract.requests('/app/subject/deleteNote')).toHaveLength(1);
     expect(screen.queryByText('第2条笔记')).toBeNull();
