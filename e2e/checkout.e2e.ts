@@ -244,7 +244,7 @@ test.describe('Alipay payment', () => {
       await expect
         .poll(async () => (await walletCalls(page)).map((x) => x.port))
         .toEqual(['alipay.isInstalled', 'alipay.pay']);
-      // The wallet's answer is taken as it comes: without the detail, what follows it has gone out by now.
+      // Alipay's answer is acted on as it arrives: a detail fetch it started has gone out by the time the call is seen.
       if (shows) await expect(onPage(page, 'OrderDetailPage').getByText('我的订单')).toBeVisible();
       expect(details).toHaveLength(shows ? 1 : 0);
       expect(contract.requests(DETAIL)).toHaveLength(shows ? 1 : 0);
