@@ -27,6 +27,12 @@ const track = async (page: Page) => {
       : `${live.length} playing`;
 };
 const chapter = (page: Page, i: number) => page.getByTestId(`audio-chapter-${i}`);
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
 
 async function openPlayer(page: Page, contract: Contract, openApp: (o: object) => Promise<void>) {
   contract.server.state.data.home = {
@@ -96,7 +102,6 @@ test('a chapter of four tracks plays 1, 2, 3, 4, 1 by itself; next, previous, pa
   await page.getByRole('button', { name: '暂停' }).click();
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
   await expect.poll(() => track(page)).toBe('');
-  await page.waitForTimeout(300);
   await page.getByRole('button', { name: '播放' }).click();
   await expect.poll(() => track(page)).toBe('8101-1');
   const [live] = await audio(page);
@@ -129,10 +134,16 @@ test('a chapter without tracks leaves the track playing, and only the latest cha
   await screenshot(page, 'audio-cancelled-choice');
   await pickCourse(page, '航海英语听力');
 
-  contract.fault({ path: TRACKS, delayMs: 2000, times: 1 });
+  // The first chapter's list is held until the second chapter's has come; then it comes late.
+  contract.fault({ path: TRACKS, hold: 'first', times: 1 });
+  const firstEnds = requestEnds(page, TRACKS);
   await chapter(page, 0).click();
+  await contract.held('first');
+  const secondEnds = requestEnds(page, TRACKS);
   await chapter(page, 1).click();
-  await page.waitForTimeout(2600);
+  await secondEnds;
+  contract.release('first');
+  await firstEnds;
   expect(contract.requests(TRACKS).map((r) => r.body)).toEqual([
     { id: 8102 },
     { id: 8103 },
@@ -148,17 +159,21 @@ for (const when of ['while playing', 'while a track list is delayed'] as const) 
   test(`leaving ${when} leaves no live audio`, async ({ page, openApp, contract }) => {
     await openPlayer(page, contract, openApp);
     await pickCourse(page, '轮机英语听力');
+    let listEnds: Promise<unknown> = Promise.resolve();
     if (when === 'while playing') {
       await chapter(page, 0).click();
       await expect.poll(() => track(page)).toBe('8104-1');
     } else {
-      contract.fault({ path: TRACKS, delayMs: 1500, times: 1 });
+      contract.fault({ path: TRACKS, hold: 'tracks', times: 1 });
+      listEnds = requestEnds(page, TRACKS);
       await chapter(page, 0).click();
-      await expect.poll(() => contract.requests(TRACKS).length).toBe(1);
+      await contract.held('tracks');
     }
     await page.evaluate(() => window.__qvo!.systemBack());
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
-    await page.waitForTimeout(2000);
-    expect(await audio(page)).toEqual([]);
+    // A list held back comes after the page has gone.
+    contract.release('tracks');
+    await listEnds;
+    await expect.poll(() => audio(page)).toEqual([]);
   });
 }

@@ -28,6 +28,13 @@ async function openBook(
   await expect(onPage(page, name).getByTestId('course-chapter').first()).toBeVisible();
 }
 
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
+
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
@@ -39,7 +46,7 @@ test.describe('the wrong-question and favourite books', () => {
     const tabPage = onPage(page, 'ErrorTopicAndSavePage');
     await expect(tabPage.getByLabel(/^全部错题 \d+$/)).toBeVisible();
     await expect(tabPage.getByTestId('manage-row').first()).toBeVisible();
-    await page.waitForTimeout(900);
+    await atRest(page);
     await shot(page, 'tab-wrong');
     await tabPage.getByRole('button', { name: '管理' }).first().click();
     await tabPage.getByRole('button', { name: '删除' }).click();
@@ -115,7 +122,7 @@ test.describe('the wrong-question and favourite books', () => {
     await expect(page.getByTestId('practice-position')).toHaveText('1/8');
   });
 
-  test("two wrong-book chapters tapped 1 s apart never open with each other's questions", async ({
+  test("two wrong-book chapters, the second tapped while the first loads, never open with each other's questions", async ({
     page,
     openApp,
     contract,
@@ -125,15 +132,18 @@ test.describe('the wrong-question and favourite books', () => {
     await openBook(page, 'ErrorCourseDetailPage', 9001, '航海英语（示例课程）');
     await shot(page, 'wrong-course');
     const detail = onPage(page, 'ErrorCourseDetailPage');
-    contract.fault({ path: WRONG_IDS, delayMs: 2000, times: 1 });
+    // Chapter 1's ids are held until chapter 2 has opened; then they come late.
+    contract.fault({ path: WRONG_IDS, hold: 'first', times: 1 });
+    const firstEnds = requestEnds(page, WRONG_IDS);
     await detail.getByText('第一章 避碰规则').click();
-    await page.waitForTimeout(1000);
+    await contract.held('first');
     // The loading overlay covers the page; the second tap is delivered to the tile itself.
     await detail.getByText('第二章 船舶安全').dispatchEvent('click');
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ErrorCourseDetailPage', '/ExamErrorPage']);
     // Chapter 2's wrong questions are the five of its first lesson.
     await expect(page.getByTestId('practice-position')).toHaveText('1/5');
-    await page.waitForTimeout(2500);
+    contract.release('first');
+    await firstEnds;
     expect(await stack(page)).toEqual(['/TabMainPage', '/ErrorCourseDetailPage', '/ExamErrorPage']);
     expect(contract.requests(WRONG_IDS).map((r) => r.body)).toEqual([
       { id: 9101, type: 2 },
@@ -149,7 +159,6 @@ test.describe('the wrong-question and favourite books', () => {
     await detail.getByTestId('course-chapter').nth(1).getByRole('button', { name: '展开' }).click();
     await detail.getByTestId('course-lesson').first().click();
     await expect(page.getByText('课程下载失败，请稍后再试')).toBeVisible();
-    await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['/TabMainPage', '/ErrorCourseDetailPage']);
     expect(contract.requests('/app/wrong/queryCompleteWrongRecord')).toEqual([]);
   });
@@ -160,7 +169,6 @@ test.describe('the wrong-question and favourite books', () => {
     contract.fault({ path: DOWNLOAD, status: 500 });
     await onPage(page, 'ErrorCourseDetailPage').getByRole('button', { name: '全部错题' }).click();
     await expect(page.getByText('课程下载失败，请稍后再试')).toBeVisible();
-    await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['/TabMainPage', '/ErrorCourseDetailPage']);
     await expect(onPage(page, 'ErrorCourseDetailPage').getByText('课程详情')).toBeVisible();
   });

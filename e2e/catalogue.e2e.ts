@@ -2,6 +2,7 @@
 // the three requests it sends in order with their body types, the badges,
 // the end of a list, the switch of second-level category and a course tap.
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
@@ -20,7 +21,7 @@ test.describe('course catalogue', () => {
     const card = page.getByTestId('home-course-card');
     await expect(card).toContainText('全部课程');
     await expect(card).toContainText('购买或领取后即可解锁章节、顺序、随机、模拟考试');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/catalogue-home-card.png' });
     await card.getByRole('button', { name: '领取课程' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/AllCoursePage']);
@@ -51,7 +52,7 @@ test.describe('course catalogue', () => {
       '开始学习',
       '免费领取',
     ]);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/catalogue-list.png' });
 
     await catalogue(page).getByTestId('second-category').filter({ hasText: '船员培训' }).click();
@@ -102,7 +103,7 @@ test.describe('course catalogue', () => {
     });
     await page.evaluate(() => window.__qvo!.openPage('AllCoursePage', {}));
     await expect(catalogue(page).getByTestId('course-empty')).toHaveText('暂无课程数据');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'shots/catalogue-empty.png' });
 
     contract.fault({ path: 'app/course/getCategoryList', body: { code: 500, msg: '服务繁忙', data: null } });

@@ -1,6 +1,7 @@
 // The book checkout, its coupon sheet, the payment in the (recording) wallets
 // and the order detail pages.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
@@ -16,6 +17,31 @@ const wallets = <T>(page: Page, fn: string, arg?: unknown) =>
 const walletCalls = (page: Page) =>
   wallets<{ port: string; args: unknown[] }[]>(page, '(w) => JSON.parse(JSON.stringify(w.calls))');
 const script = (page: Page, patch: object) => wallets(page, '(w, a) => w.script(a)', patch);
+
+/** Waits until a sheet or dialog has sprung into place (the kit springs it by script): its box the same in two reads. */
+async function sprung(el: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await el.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** The requests the page sends to `path` from now on, each seen as it goes out. */
+function sends(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
 
 const checkout = (page: Page) => onPage(page, 'UploadOrderPage');
 
@@ -72,7 +98,7 @@ test.describe('book checkout', () => {
     const sheet = page.getByTestId('coupon-sheet');
     await expect(sheet.getByRole('button', { name: '可用优惠券2' })).toBeVisible();
     await expect(sheet.getByText('教师券')).toBeVisible();
-    await page.waitForTimeout(400);
+    await sprung(sheet);
     await page.screenshot({ path: 'shots/checkout-coupon-sheet.png' });
     await sheet.getByRole('button', { name: '不可用优惠券1' }).click();
     await expect(sheet.getByText('未知券')).toBeVisible();
@@ -146,7 +172,7 @@ test.describe('WeChat payment', () => {
     await expect(detail.getByTestId('order-paid')).toHaveText('￥98.5');
     await expect(detail.getByTestId('order-status')).toHaveText('待发货');
     await expect(detail.getByTestId('order-sn')).toHaveText(orderSn);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/order-detail.png' });
 
     await detail.getByRole('button', { name: '返回' }).click();
@@ -185,14 +211,16 @@ test.describe('WeChat payment', () => {
     await fillAddress(page);
     await checkout(page).getByRole('checkbox', { name: '微信支付' }).click();
     await script(page, { wechatErrCode: null });
+    const details = sends(page, DETAIL);
     await pay(page);
     await expect.poll(async () => (await walletCalls(page)).filter((x) => x.port === 'wechat.pay').length).toBe(1);
     await pay(page);
     await expect.poll(async () => (await walletCalls(page)).filter((x) => x.port === 'wechat.pay').length).toBe(2);
     await wallets(page, '(w) => w.respondWeChat(1, 0)');
+    // The late answer is handed over before this returns: a fetch it started would have gone out.
     await wallets(page, '(w) => w.respondWeChat(0, 0)');
     await expect(onPage(page, 'OrderDetailPage').getByText('我的订单')).toBeVisible();
-    await page.waitForTimeout(300);
+    expect(details).toHaveLength(1);
     const second = (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[1].orderSn;
     expect(contract.requests(DETAIL).map((r) => r.body)).toEqual([{ orderSn: second }]);
   });
@@ -211,12 +239,14 @@ test.describe('Alipay payment', () => {
       await openCheckout(page, openApp, contract);
       await fillAddress(page);
       await script(page, { alipayStatus: status });
+      const details = sends(page, DETAIL);
       await pay(page);
       await expect
         .poll(async () => (await walletCalls(page)).map((x) => x.port))
         .toEqual(['alipay.isInstalled', 'alipay.pay']);
+      // Alipay's answer is acted on as it arrives: a detail fetch it started has gone out by the time the call is seen.
       if (shows) await expect(onPage(page, 'OrderDetailPage').getByText('我的订单')).toBeVisible();
-      else await page.waitForTimeout(500);
+      expect(details).toHaveLength(shows ? 1 : 0);
       expect(contract.requests(DETAIL)).toHaveLength(shows ? 1 : 0);
       await expect(page.getByTestId('platform-toast')).toHaveCount(0);
     });

@@ -24,6 +24,13 @@ const RESULTS = '/app/classTeacherReport/getExamResultList';
 const CHAPTER = '/app/classTeacherReport/getSubjectListVOByChapterInfo';
 const STUDENT = '/app/classTeacherReport/reviewExamOfClassTeacher';
 
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
+
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
@@ -74,9 +81,11 @@ test.describe('class dashboards', () => {
     await expect(dash.getByTestId('greeting')).toHaveText(/^老师，(早上|下午|晚上)好~$/);
     await screenshot(page, 'teacher-dashboard');
 
-    // 船员晚间班's reply waits 2 s; the teacher goes back to 三副适任一班 meanwhile.
-    contract.fault({ path: TASKS, delayMs: 2000, times: 1 });
+    // 船员晚间班's reply is held; the teacher goes back to 三副适任一班 meanwhile, and it comes after.
+    contract.fault({ path: TASKS, hold: 'late', times: 1 });
+    const lateEnds = requestEnds(page, TASKS);
     await dash.getByRole('tab', { name: '船员晚间班' }).click();
+    await contract.held('late');
     await expect
       .poll(() => bodies(contract, TASKS))
       .toEqual([
@@ -84,10 +93,13 @@ test.describe('class dashboards', () => {
         { classId: '7002', pageNum: '1' },
       ]);
     await expect(dash.getByTestId('tasks-loading')).toBeVisible();
+    const backEnds = requestEnds(page, TASKS);
     await dash.getByRole('tab', { name: '三副适任一班' }).click();
     await expect.poll(() => contract.requests(TASKS).length).toBe(3);
     expect(contract.requests(TASKS)[2].body).toEqual({ classId: '7001', pageNum: '1' });
-    await page.waitForTimeout(2300);
+    await backEnds;
+    contract.release('late');
+    await lateEnds;
     await expect(dash.getByTestId('task-row')).toHaveCount(10);
     await expect(dash.getByText('CT700201')).toHaveCount(0);
     await expect(dash.getByTestId('tasks-loading')).toHaveCount(0);
@@ -97,8 +109,8 @@ test.describe('class dashboards', () => {
     await expect(page.getByTestId('snackbar')).toContainText('帮助信息');
     await screenshot(page, 'teacher-help');
 
+    // The back key is answered as the history moves back: by now it has been refused.
     await page.goBack();
-    await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage']);
     await dash.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
@@ -133,13 +145,15 @@ test.describe('class dashboards', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage']);
 
-    contract.fault({ path: VERIFY, delayMs: 300, times: 1 });
-    // The exam's paper is held back, so the exam page stays while it is counted.
-    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', delayMs: 5000 });
+    // The check is held while both taps land; the exam's paper is held back, so the exam page stays while it is counted.
+    contract.fault({ path: VERIFY, hold: 'check', times: 1 });
+    contract.fault({ path: '/app/exam/queryExamByCodeUpgrade', hold: 'paper' });
     await rows.first().getByRole('button', { name: '参与' }).dblclick();
+    await contract.held('check');
+    contract.release('check');
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage', '/ExamClassPage']);
+    await contract.held('paper');
     expect(bodies(contract, VERIFY)).toEqual([{ examCode: 'CT700103' }]);
-    await page.waitForTimeout(500);
     expect((await stack(page)).filter((n) => n === '/ExamClassPage')).toHaveLength(1);
   });
 
@@ -182,7 +196,6 @@ test.describe('class dashboards', () => {
     contract.fault({ path: VERIFY, body: { code: 200, msg: '', data: 'true' } });
     await onPage(page, 'StudentDashboardPage').getByTestId('task-row').first().click();
     await expect(page.getByText('您已参与该任务，请勿重复参与')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['/TabMainPage', '/StudentDashboardPage']);
   });
 
@@ -224,13 +237,15 @@ test.describe('class dashboards', () => {
     await expect(detail.getByTestId('result-card')).toHaveCount(3);
     await expect(detail.getByTestId('result-card').nth(1)).toContainText('分数：暂无');
     await screenshot(page, 'task-detail-results');
-    contract.fault({ path: STUDENT, delayMs: 300, times: 1 });
+    // The review is held while both taps land.
+    contract.fault({ path: STUDENT, hold: 'review', times: 1 });
     await detail.getByTestId('result-card').first().getByRole('button', { name: '错题回看' }).dblclick();
+    await contract.held('review');
+    contract.release('review');
     await expect
       .poll(() => stack(page))
       .toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage', '/QuizOrdinaryPage']);
     expect(bodies(contract, STUDENT)).toEqual([{ examRecordId: '88011', type: '0', sort: null }]);
-    await page.waitForTimeout(400);
     expect((await stack(page)).filter((n) => n === '/QuizOrdinaryPage')).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/TeacherDashboardPage', '/TaskDetailPage']);

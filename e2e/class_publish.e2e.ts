@@ -20,6 +20,15 @@ const CLASS_NAME = '张海的班';
 
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
+/** The paths of the requests the page sends to any of `paths` from now on, each seen as it goes out. */
+function sends(page: Page, ...paths: string[]): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const to = paths.find((p) => r.url().endsWith(p));
+    if (to) seen.push(to);
+  });
+  return seen;
+}
 const choice = (page: Page) => onPage(page, 'TaskImitateParentPage');
 const compose = (page: Page) => onPage(page, 'TaskImitateDetailPage');
 const cards = (page: Page) =>
@@ -109,7 +118,6 @@ test.describe('publishing a mock paper to a class', () => {
       .click();
     await cards(page).filter({ hasText: '高级消防（已过期）' }).click();
     await expect(page.getByText('该课程已过期，请到全部课程中购买')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(bodies(contract, CHAPTERS)).toEqual([]);
 
     await choice(page).getByRole('tab', { name: '考证必备' }).click();
@@ -119,6 +127,7 @@ test.describe('publishing a mock paper to a class', () => {
     await expect(compose(page).getByTestId('area-row')).toHaveCount(0);
 
     // A font change and a new window size redraw the page; nothing is asked again.
+    const askedAgain = sends(page, CHAPTERS, AREAS);
     await page.evaluate(() => window.__qvo!.setPref('textScaleFactor', 1.4));
     await page.setViewportSize({ width: 430, height: 900 });
     await page.setViewportSize({ width: 393, height: 852 });
@@ -126,7 +135,8 @@ test.describe('publishing a mock paper to a class', () => {
     await enterCount(page, 2, '3');
     await expect(compose(page).getByTestId('count-box')).toHaveText(['2', '输入题数', '3']);
     await expect(compose(page).getByTestId('count-total')).toHaveText('已选择5题');
-    await page.waitForTimeout(300);
+    // What the redraws would ask for goes out as they draw, before the counts could be typed in.
+    expect(askedAgain).toEqual([]);
     expect(bodies(contract, CHAPTERS)).toEqual([{ id: 9010 }]);
     expect(bodies(contract, AREAS)).toEqual([{ id: 9010, type: 4 }]);
     await screenshot(page, 'composition');

@@ -1,6 +1,7 @@
 // Study reports, rankings and a student's task results against the contract
 // server, with the clock at 2027-04-15 09:00 (Shanghai).
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
 const NOW = new Date('2027-04-15T09:00:00+08:00');
@@ -47,6 +48,14 @@ const RANKING = '/app/class/getRanking';
 
 const openPage = (page: Page, name: string, props: object) =>
   page.evaluate(([n, p]) => window.__qvo!.openPage(n as never, p as object), [name, props] as const);
+/** The requests the page sends to `path` from now on, each seen as it goes out. */
+function sends(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
 const top = (page: Page) => page.locator('[data-page]:visible').last();
 
 async function screenshot(page: Page, name: string) {
@@ -219,18 +228,22 @@ test.describe('rankings', () => {
     await expect(rows.nth(3)).toContainText(/^4/);
     await expect(rows.first()).toContainText(/\(137\*{4}\d{4}\)/);
     await screenshot(page, 'ranking-teacher');
+    const asked = sends(page, RANKING);
     await top(page)
       .getByTestId('ranking-list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(top(page).getByTestId('ranking-row').filter({ hasText: /^500/ })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The list has come to rest at its end: whatever reaching it would ask for has gone out.
+    await atRest(page);
+    expect(asked).toEqual([]);
     expect(contract.requests(RANKING).map((r) => r.body)).toEqual([{ classId: '7003' }]);
 
     // Another opening asks again, once.
     await page.goBack();
     await openPage(page, 'RankingPage', { classInfo: CLASS_7003 });
     await expect(top(page).getByTestId('ranking-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // The rows are the reply's: every request the opening made had gone out before it.
+    expect(asked).toHaveLength(1);
     expect(contract.requests(RANKING)).toHaveLength(2);
   });
 

@@ -1,6 +1,7 @@
 // Classes against the contract server: the centre's routing, the teacher
 // application, joining, the create-class form, members and settings.
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 
 const TEACHER = {
@@ -37,6 +38,21 @@ async function setRole(contract: Contract, phone: string, role: string | { ident
 async function screenshot(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
+/** The requests the page sends to `path` from now on, each seen as it goes out. */
+function sends(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
 }
 
 const openPage = (page: Page, name: string, props: object = {}) =>
@@ -76,9 +92,12 @@ test.describe('class centre', () => {
       await openCentre(page);
       await expect(page.getByText('我是学员/学生')).toBeVisible();
       await expect.poll(() => contract.requests('/app/class/getIdentityInfo').length).toBe(1);
+      const askedAgain = sends(page, '/app/class/getIdentityInfo');
       await page.setViewportSize({ width: 430, height: 900 });
       await page.setViewportSize({ width: 393, height: 852 });
-      await page.waitForTimeout(300);
+      // Redrawn and at rest: what the resize would ask for has gone out.
+      await atRest(page);
+      expect(askedAgain).toEqual([]);
       expect(contract.requests('/app/class/getIdentityInfo')).toHaveLength(1);
       expect(await stack(page)).toEqual(['/TabMainPage', '/ClassCenterPage']);
       await screenshot(page, `centre-${typeof role === 'string' ? role : 'number'}`);
@@ -90,13 +109,16 @@ test.describe('class centre', () => {
     openApp,
     contract,
   }) => {
-    contract.fault({ path: '/app/class/getIdentityInfo', delayMs: 2000, times: 1 });
+    contract.fault({ path: '/app/class/getIdentityInfo', hold: 'identity', times: 1 });
     await openApp({ prefs: TEACHER, platform: 'android' });
+    const identityEnds = requestEnds(page, '/app/class/getIdentityInfo');
     await openCentre(page);
     await expect(page.getByText('我是老师')).toBeVisible();
+    await contract.held('identity');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
-    await page.waitForTimeout(2300);
+    contract.release('identity');
+    await identityEnds;
     expect(await stack(page)).toEqual(['/TabMainPage']);
 
     await setRole(contract, '13911112222', 'student');
@@ -281,7 +303,8 @@ test.describe('class management', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
     await openPage(page, 'ClassSettingsPage', { classInfo: { ...CLASS_7001, id: 7003 } });
-    await page.waitForTimeout(300);
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ClassSettingsPage']);
+    await atRest(page);
     await top(page)
       .getByRole('button', { name: /班级口令/ })
       .click();
@@ -300,7 +323,8 @@ test.describe('class management', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
     await openPage(page, 'ClassSettingsPage', { classInfo: CLASS_7001 });
-    await page.waitForTimeout(300);
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/ClassSettingsPage']);
+    await atRest(page);
     await top(page).getByRole('button', { name: '清空历史数据' }).click();
     await expect(page.getByText('清空提示')).toBeVisible();
     await page.getByTestId('class-confirm').getByRole('button', { name: '确定' }).click();

@@ -1,6 +1,6 @@
 // The course purchase: goods coupons, the deduction plan with the reward
 // balance, the remainder's wallet, the free claim, the designated account.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RouteName } from '../src/pages/routes';
 import { type Contract, expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
@@ -18,6 +18,22 @@ const hook = (contract: Contract, path: string, body: object) =>
     body: JSON.stringify(body),
   });
 const walletCalls = (page: Page) => page.evaluate(() => window.__qvo!.wallets.calls.map((c) => c.port));
+
+/** Waits until a sheet or dialog has sprung into place (the kit springs it by script): its box the same in two reads. */
+async function sprung(el: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await el.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
 
 async function openCourse(page: Page, id: number, under: RouteName[] = []) {
   for (const name of under) await page.evaluate((n) => window.__qvo!.openPage(n, {}), name);
@@ -151,7 +167,7 @@ test.describe('course purchase', () => {
     await notice.getByRole('button', { name: '使用' }).click();
     const sheet = page.getByTestId('coupon-sheet');
     await expect(sheet.getByRole('button', { name: '可用抵扣券2' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await sprung(sheet);
     await page.screenshot({ path: 'shots/buy-course-topic-sheet.png' });
     await page.mouse.click(200, 100);
     await expect(sheet).toBeVisible();

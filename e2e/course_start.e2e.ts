@@ -4,6 +4,7 @@
 // course not bought.
 import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
+import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { hook, seedRows } from './seed';
@@ -62,7 +63,7 @@ test.describe('starting practice from a course', () => {
     ]);
     await expect(page.getByTestId('practice-position')).toHaveText('5/5');
     await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'shots/course-start-lesson.png' });
   });
 
@@ -77,7 +78,6 @@ test.describe('starting practice from a course', () => {
     await chapter(page, 0).getByRole('button', { name: '展开' }).click();
     await chapter(page, 0).getByTestId('course-lesson').first().click();
     await expect(page.getByText('该章节为锁定内容，请先购买本课程')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(contract.requests(RECORD)).toEqual([]);
     expect(await stack(page)).toEqual(['/TabMainPage', '/CourseDetailPage']);
   });

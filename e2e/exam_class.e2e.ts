@@ -28,6 +28,21 @@ async function openExam(page: Page, openApp: (o?: object) => Promise<void>, exam
   await expect(page.getByTestId('exam-class-page')).toBeVisible();
 }
 
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
+/** The requests the page sends to `path` from now on, each seen as it goes out. */
+function sends(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
+
 const question = (page: Page) => page.getByTestId('exam-question');
 const options = (page: Page) => question(page).getByTestId('exam-option');
 const title = (page: Page) => page.locator('[data-page="ExamClassPage"] h1');
@@ -47,7 +62,7 @@ async function goTo(page: Page, n: number) {
 /** A finger swipe across the pager: to the next question, or back to the one before. */
 async function swipe(page: Page, to: 'next' | 'back') {
   await swipeAcross(page, page.getByTestId('exam-pager'), to);
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const shot = async (page: Page, name: string) => {
@@ -69,7 +84,7 @@ test.describe('the paper', () => {
     await page.getByRole('button', { name: '大号', exact: true }).click();
     await shot(page, 'settings');
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(400);
+    await atRest(page, { closed: true });
     await expect(question(page)).toBeVisible();
     expect(raw(contract, BY_CODE)).toEqual([`{"code":"${CODE}","examCode":"${CODE}"}`]);
 
@@ -116,14 +131,20 @@ test.describe('the paper', () => {
   }
 
   test('back before a delayed paper closes the page and asks nothing', async ({ page, openApp, contract }) => {
-    contract.fault({ path: BY_CODE, delayMs: 800, times: 1 });
+    contract.fault({ path: BY_CODE, hold: 'paper', times: 1 });
+    const paperEnds = requestEnds(page, BY_CODE);
+    const checks = sends(page, CHECK);
     await openExam(page, openApp, CODE);
     await expect(page.getByText('正在加载...')).toBeVisible();
+    await contract.held('paper');
     await shot(page, 'loading');
     await page.locator('[data-page="ExamClassPage"] .qvo-back').click();
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
-    await page.waitForTimeout(1200);
+    // The paper comes after the page has gone.
+    contract.release('paper');
+    await paperEnds;
     expect(await stack(page)).toEqual(['/HelpPageCenter']);
+    expect(checks).toEqual([]);
     expect(contract.requests(CHECK)).toHaveLength(0);
   });
 });
@@ -168,6 +189,8 @@ test.describe('answering', () => {
     openApp,
     contract,
   }) => {
+    // The page moves on half a second after an answer, on the page's clock.
+    await page.clock.install();
     await openExam(page, openApp, CODE);
     await goTo(page, 6);
     const parts = question(page).getByTestId('exam-sub-question');
@@ -181,7 +204,7 @@ test.describe('answering', () => {
       await parts.nth(j).getByTestId('exam-option').nth(place).click();
       await expect.poll(() => contract.requests(POST).length).toBe(j + 1);
       if (j < 2) {
-        await page.waitForTimeout(800);
+        await page.clock.runFor(800);
         await expect(question(page)).toHaveAttribute('data-index', '5');
       }
     }

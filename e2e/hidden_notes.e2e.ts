@@ -17,6 +17,21 @@ const OTHER_LOGIN = '13900139000';
 const MINE = TABS[2];
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
+/** The requests the page sends to `path` from now on, each seen as it goes out. */
+function sends(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
+
 const shot = async (page: Page, name: string) => {
   await atRest(page);
   await page.screenshot({ path: `shots/hidden-notes-${name}.png` });
@@ -114,10 +129,14 @@ test.describe('hidden questions', () => {
     await expect(page.getByTestId('review-position')).toHaveText('1/4');
     expect(bodies(contract, '/app/hide/getSubHideSubjects')).toEqual([{ lessonId: 9201 }]);
     const loadsBefore = contract.requests('/app/hide/querySubHideOfCurList').length;
+    const reloads = sends(page, '/app/hide/querySubHideOfCurList');
+    const reloadEnds = requestEnds(page, '/app/hide/querySubHideOfCurList');
     await onPage(page, 'ExamStatisticNewPage').locator('.qvo-back').click();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/HidePage']);
     await expect.poll(() => contract.requests('/app/hide/querySubHideOfCurList').length).toBe(loadsBefore + 1);
-    await page.waitForTimeout(500);
+    // The reload has come back: any other reload the return started went out with it.
+    await reloadEnds;
+    expect(reloads).toHaveLength(1);
     expect(contract.requests('/app/hide/querySubHideOfCurList')).toHaveLength(loadsBefore + 1);
     await expect(hide.getByTestId('hide-count')).toHaveText('12');
   });

@@ -186,7 +186,10 @@ test('opening a message marks it read, 全部已读 clears the dot, and a messag
   await rows.nth(1).click();
   const detail = page.locator('[data-page="MessageDetailPage"]');
   await expect(detail.getByTestId('message-html')).toHaveText('维护通知');
-  await page.waitForTimeout(300);
+  // Its pictures have loaded or failed: a handler left on one would have run by now.
+  await expect
+    .poll(() => detail.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .toBe(true);
   expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   expect(await detail.locator('script, [onerror]').count()).toBe(0);
   await screenshot(page, 'message-detail');

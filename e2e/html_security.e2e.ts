@@ -124,7 +124,12 @@ test('hostile fragments execute nothing and load nothing from unlisted hosts', a
 
   // Tap every rendered element: links, handlers and frames must stay inert.
   await page.locator('.qvo-html *').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()));
-  await page.waitForTimeout(600);
+  // Every picture has loaded or failed: a handler left on one would have run by now.
+  await expect
+    .poll(() =>
+      page.locator('.qvo-html img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
 
   const dom = await page.locator('[data-testid="fixture-list"]').evaluate((root) => {
     const found: string[] = [];

@@ -4,6 +4,7 @@
 // composition (counts, one generation per double tap, the code dialog's exam,
 // and a second course that never shows the first one's chapters).
 import type { Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { type Contract, expect, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 
@@ -24,8 +25,22 @@ const cards = (page: Page) =>
   choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
 const detail = (page: Page) => onPage(page, 'AutoImitateDetailPage');
 const compose = (page: Page) => onPage(page, 'FreeImitateDetailPage');
+/** Settles once the page's next request to `path` has ended: answered, or let go of. */
+const requestEnds = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(path))
+    .then((r) => r.response())
+    .then((r) => r?.finished());
+/** The requests the page sends to `path` from now on, each seen as it goes out. */
+function sends(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: `shots/imitate-${name}.png` });
 };
 const setCategories = (contract: Contract, variant: string) =>
@@ -69,15 +84,18 @@ test.describe('the mock-paper centre and the course choice', () => {
     expect(bodies(contract, CURRICULUM)).toEqual([{ categoryId: 100, secondCategoryId: '101' }]);
     await shot(page, 'course-choice');
 
-    // The first entry again, its reply 2 s late; then the second entry.
-    contract.fault({ path: CURRICULUM, delayMs: 2000, times: 1 });
+    // The first entry again, its reply held until the second entry's courses show; then it comes late.
+    contract.fault({ path: CURRICULUM, hold: 'first', times: 1 });
+    const firstEnds = requestEnds(page, CURRICULUM);
     const entries = choice(page).locator(
       '[data-testid="practice-child-page"]:visible [data-testid="practice-second-category"]',
     );
     await entries.nth(0).click();
+    await contract.held('first');
     await entries.nth(1).click();
     await expect(cards(page)).toHaveText([new RegExp(EXPIRED_COURSE)]);
-    await page.waitForTimeout(2500);
+    contract.release('first');
+    await firstEnds;
     await expect(cards(page)).toHaveText([new RegExp(EXPIRED_COURSE)]);
     await expect(entries.nth(1)).toHaveAttribute('aria-pressed', 'true');
 
@@ -105,9 +123,12 @@ test.describe('the mock-paper centre and the course choice', () => {
     await card(page, '自动组卷').click();
     await expect(cards(page).first()).toBeVisible();
     const asked = contract.requests(CURRICULUM).length;
+    const askedNow = sends(page, CURRICULUM);
     await choice(page).getByRole('tab', { name: '模拟专项' }).click();
     await expect(choice(page).getByRole('tab', { name: '模拟专项' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(300);
+    // The tab has been drawn and the page is at rest: a request for its courses would have gone out.
+    await atRest(page);
+    expect(askedNow).toEqual([]);
     expect(contract.requests(CURRICULUM)).toHaveLength(asked);
   });
 });

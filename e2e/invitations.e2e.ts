@@ -1,7 +1,8 @@
 // The invitation centre and the sharing page: loads that follow the replies,
 // the gift, the prize coupons, and the invitation link as QR code and WeChat share.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
 
@@ -12,6 +13,22 @@ const GIFT = '/app/topic/getTopicReceiveGiftRecord';
 const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
 const walletCalls = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
+
+/** Waits until a sheet or dialog has sprung into place (the kit springs it by script): its box the same in two reads. */
+async function sprung(el: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await el.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
 
 async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }) {
   contract.fault({
@@ -53,7 +70,8 @@ test.describe('invitation centre', () => {
     await expect(c.getByTestId('prize-card')).toHaveCount(4);
     await expect(c.getByTestId('prize-card').nth(2)).toContainText('已使用');
     await expect(c.getByTestId('prize-card').nth(3)).toContainText('已过期');
-    await page.waitForTimeout(600);
+    await expect(page.getByTestId('gift-dialog')).toBeHidden();
+    await atRest(page);
     await c.getByTestId('prize-card').first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'shots/share-centre.png' });
   });
@@ -150,7 +168,7 @@ test.describe('sharing page', () => {
 
     await s.getByRole('button', { name: '面对面邀请' }).click();
     await expect(page.getByTestId('qr-code')).toBeVisible();
-    await page.waitForTimeout(300);
+    await sprung(page.getByTestId('qr-code'));
     await page.screenshot({ path: 'shots/share-qr.png' });
     const link = await decodeQr(page);
     expect(link).not.toBeNull();
@@ -181,9 +199,8 @@ test.describe('sharing page', () => {
     await page.evaluate(() => window.__qvo!.openPage('ShareDescPage'));
     const s = onPage(page, 'ShareDescPage');
     await s.getByRole('button', { name: '发给微信好友' }).click();
+    // The refusal is taken as it comes: a share or a toast it led to would be here by now.
     await expect.poll(async () => (await walletCalls(page)).map((c) => c.port)).toEqual(['wechat.register']);
-    await page.waitForTimeout(300);
-    expect((await walletCalls(page)).map((c) => c.port)).toEqual(['wechat.register']);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   });
 });

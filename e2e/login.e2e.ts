@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { homeData } from '../server/routes/home';
+import { atRest } from './at_rest';
 import { expect, prefs, stack, test } from './fixtures';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
@@ -51,7 +52,7 @@ test.describe('first-run agreement', () => {
     await expect(dialog).toBeHidden();
     expect((await prefs(page)).agreementKey).toBe('agreementValue');
     await onPage(page, 'CellPhoneLoginPage').getByRole('heading', { name: '你好！' }).click();
-    await page.waitForTimeout(400);
+    await atRest(page, { closed: true });
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -213,8 +214,8 @@ test.describe('code login', () => {
     expect(contract.requests('app/user/loginByCode').map((r) => r.body)).toEqual([{ phone: PHONE, code }]);
     expect((await prefs(page)).sp_login_name).toBe(PHONE);
     // Signed in, the back key finds no sign-in page to return to.
+    // The hook's back key resolves once the key has been answered.
     await page.evaluate(() => window.__qvo!.systemBack());
-    await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['/TabMainPage']);
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
   });
@@ -442,7 +443,10 @@ test.describe('in-app web page', () => {
     // A page that sends the browser on in place keeps the web page open.
     await view.locator('#to-moved').click();
     await expect(view.getByRole('heading', { name: 'Quayvo 隐私政策' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The page it was sent on to has loaded, which the view tells the app.
+    const landed = page.frames().find((f) => f.url().endsWith('/agreement/privacy.html'));
+    expect(landed).toBeDefined();
+    await landed!.waitForLoadState('load');
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage', '/MyWebViewPage']);
 
     // The app bar's back button leaves the whole page, not the pages visited inside it.
@@ -549,7 +553,8 @@ test('an empty registration form gives one message per tap', async ({ page, open
   await reg.getByRole('checkbox', { name: '同意协议' }).click();
   await reg.getByRole('button', { name: '注册', exact: true }).click();
   await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
-  await page.waitForTimeout(300);
+  // Settled after the reply: whatever else it shows is on screen.
+  await atRest(page);
   await expect(page.getByText('请输入正确的手机号码', { exact: true })).toHaveCount(1);
   expect(contract.requests('/app/user/preCheck')).toHaveLength(1);
 });
