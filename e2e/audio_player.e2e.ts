@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { seedHome } from '../server/routes/home';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { requestEnds } from './watch';
 
 const COURSES = '/app/audio/getCurriculumOfAudio';
 const TRACKS = '/app/audio/getUrlListOfAudio';
@@ -27,12 +28,6 @@ const track = async (page: Page) => {
       : `${live.length} playing`;
 };
 const chapter = (page: Page, i: number) => page.getByTestId(`audio-chapter-${i}`);
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
 
 async function openPlayer(page: Page, contract: Contract, openApp: (o: object) => Promise<void>) {
   contract.server.state.data.home = {

@@ -9,6 +9,7 @@ import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import type { RouteName } from './seed';
 import { hook, seedRows } from './seed';
+import { requestEnds } from './watch';
 
 const SHOTS = process.env.BOOK_SHOTS ?? '';
 const WRONG_IDS = '/app/wrong/getSubWrongSubjectsStreamData';
@@ -27,13 +28,6 @@ async function openBook(
   });
   await expect(onPage(page, name).getByTestId('course-chapter').first()).toBeVisible();
 }
-
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
 
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -1,9 +1,10 @@
 // The book checkout, its coupon sheet, the payment in the (recording) wallets
 // and the order detail pages.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { sends, sprung } from './watch';
 
 const ORDER = '/app/order/getPaymentOrder';
 const DETAIL = '/app/order/getOrderDetail';
@@ -17,31 +18,6 @@ const wallets = <T>(page: Page, fn: string, arg?: unknown) =>
 const walletCalls = (page: Page) =>
   wallets<{ port: string; args: unknown[] }[]>(page, '(w) => JSON.parse(JSON.stringify(w.calls))');
 const script = (page: Page, patch: object) => wallets(page, '(w, a) => w.script(a)', patch);
-
-/** Waits until a sheet or dialog has sprung into place (the kit springs it by script): its box the same in two reads. */
-async function sprung(el: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await el.boundingBox());
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
-}
-
-/** The requests the page sends to `path` from now on, each seen as it goes out. */
-function sends(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
-  });
-  return seen;
-}
 
 const checkout = (page: Page) => onPage(page, 'UploadOrderPage');
 

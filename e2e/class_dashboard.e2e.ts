@@ -5,6 +5,7 @@
 // sort switch and reviews.
 import type { Page } from '@playwright/test';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { requestEnds } from './watch';
 
 const TEACHER = {
   sp_is_allogin: true,
@@ -23,13 +24,6 @@ const REPORT = '/app/classTeacherReport/getFreedomExamSubjectReportMap';
 const RESULTS = '/app/classTeacherReport/getExamResultList';
 const CHAPTER = '/app/classTeacherReport/getSubjectListVOByChapterInfo';
 const STUDENT = '/app/classTeacherReport/reviewExamOfClassTeacher';
-
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
 
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);

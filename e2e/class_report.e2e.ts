@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { sends } from './watch';
 
 const NOW = new Date('2027-04-15T09:00:00+08:00');
 const TEACHER = {
@@ -48,14 +49,6 @@ const RANKING = '/app/class/getRanking';
 
 const openPage = (page: Page, name: string, props: object) =>
   page.evaluate(([n, p]) => window.__qvo!.openPage(n as never, p as object), [name, props] as const);
-/** The requests the page sends to `path` from now on, each seen as it goes out. */
-function sends(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
-  });
-  return seen;
-}
 const top = (page: Page) => page.locator('[data-page]:visible').last();
 
 async function screenshot(page: Page, name: string) {

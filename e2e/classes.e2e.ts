@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { requestEnds, sends } from './watch';
 
 const TEACHER = {
   sp_is_allogin: true,
@@ -38,21 +39,6 @@ async function setRole(contract: Contract, phone: string, role: string | { ident
 async function screenshot(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
-/** The requests the page sends to `path` from now on, each seen as it goes out. */
-function sends(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
-  });
-  return seen;
 }
 
 const openPage = (page: Page, name: string, props: object = {}) =>

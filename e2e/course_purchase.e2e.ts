@@ -1,9 +1,10 @@
 // The course purchase: goods coupons, the deduction plan with the reward
 // balance, the remainder's wallet, the free claim, the designated account.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RouteName } from '../src/pages/routes';
 import { type Contract, expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { sprung } from './watch';
 
 const COURSE = 9013; // price 68, twelve chapters; the demo user holds goods coupons of 10 and 100 for it
 const PLAN = '/app/topicPay/getTopicPayType';
@@ -18,22 +19,6 @@ const hook = (contract: Contract, path: string, body: object) =>
     body: JSON.stringify(body),
   });
 const walletCalls = (page: Page) => page.evaluate(() => window.__qvo!.wallets.calls.map((c) => c.port));
-
-/** Waits until a sheet or dialog has sprung into place (the kit springs it by script): its box the same in two reads. */
-async function sprung(el: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await el.boundingBox());
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
-}
 
 async function openCourse(page: Page, id: number, under: RouteName[] = []) {
   for (const name of under) await page.evaluate((n) => window.__qvo!.openPage(n, {}), name);

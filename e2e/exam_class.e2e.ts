@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { type Contract, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import { swipe as swipeAcross } from './touch';
+import { requestEnds, sends } from './watch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The class paper's question ids (see server/routes/exam_class.ts): question n is 60000 + 100 n. */
@@ -26,21 +27,6 @@ async function openExam(page: Page, openApp: (o?: object) => Promise<void>, exam
     examCode,
   );
   await expect(page.getByTestId('exam-class-page')).toBeVisible();
-}
-
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
-/** The requests the page sends to `path` from now on, each seen as it goes out. */
-function sends(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
-  });
-  return seen;
 }
 
 const question = (page: Page) => page.getByTestId('exam-question');

@@ -12,25 +12,11 @@ import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, showTab, startSignedIn, TABS } from './routes_walk';
 import type { SqlValue } from './seed';
 import { hook } from './seed';
+import { requestEnds, sends } from './watch';
 
 const OTHER_LOGIN = '13900139000';
 const MINE = TABS[2];
 const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
-
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
-/** The requests the page sends to `path` from now on, each seen as it goes out. */
-function sends(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
-  });
-  return seen;
-}
 
 const shot = async (page: Page, name: string) => {
   await atRest(page);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { type Contract, expect, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { requestEnds, sends } from './watch';
 
 const VERIFY = '/app/user/verifyUserInfo';
 const CATEGORY = '/app/exam/getMyCategory';
@@ -25,20 +26,6 @@ const cards = (page: Page) =>
   choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');
 const detail = (page: Page) => onPage(page, 'AutoImitateDetailPage');
 const compose = (page: Page) => onPage(page, 'FreeImitateDetailPage');
-/** Settles once the page's next request to `path` has ended: answered, or let go of. */
-const requestEnds = (page: Page, path: string) =>
-  page
-    .waitForRequest((r) => r.url().endsWith(path))
-    .then((r) => r.response())
-    .then((r) => r?.finished());
-/** The requests the page sends to `path` from now on, each seen as it goes out. */
-function sends(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) seen.push(r.postData() ?? '');
-  });
-  return seen;
-}
 const shot = async (page: Page, name: string) => {
   await atRest(page);
   await page.screenshot({ path: `shots/imitate-${name}.png` });

@@ -1,10 +1,11 @@
 // The invitation centre and the sharing page: loads that follow the replies,
 // the gift, the prize coupons, and the invitation link as QR code and WeChat share.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
+import { sprung } from './watch';
 
 const MAIN = '/app/topic/getTopicMain';
 const STAGE = '/app/topic/getTopicStage';
@@ -13,22 +14,6 @@ const GIFT = '/app/topic/getTopicReceiveGiftRecord';
 const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
 const walletCalls = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.stringify(window.__qvo!.wallets.calls)) as { port: string; args: unknown[] }[]);
-
-/** Waits until a sheet or dialog has sprung into place (the kit springs it by script): its box the same in two reads. */
-async function sprung(el: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await el.boundingBox());
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
-}
 
 async function start(page: Page, openApp: (o?: object) => Promise<void>, contract: { fault(f: object): void }) {
   contract.fault({

@@ -343,6 +343,30 @@ test.describe('help centre', () => {
     await expect(body(page)).toHaveClass(/active/);
     await expect.poll(bodyHeight).toBeGreaterThan(40);
   });
+
+  test('a Latin word in a help text stays on one line', async ({ page, openApp, contract }) => {
+    await openSignedIn(page, openApp, contract, 'HelpPageInstall');
+    const p = onPage(page, 'HelpPageInstall');
+    await expect(p.locator('[data-help-paragraph]').first()).toBeVisible();
+    // Every Latin word of the page's paragraphs, with the number of lines it is drawn on.
+    const split = await p.evaluate((root) => {
+      const out: string[] = [];
+      for (const el of root.querySelectorAll('[data-help-paragraph]')) {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          for (const m of (n.textContent ?? '').matchAll(/[A-Za-z]{2,}/g)) {
+            const r = document.createRange();
+            r.setStart(n, m.index);
+            r.setEnd(n, m.index + m[0].length);
+            const tops = new Set([...r.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top)));
+            if (tops.size > 1) out.push(m[0]);
+          }
+        }
+      }
+      return out;
+    });
+    expect(split).toEqual([]);
+  });
 });
 
 test('common views: chapter tile, chips and the pull-to-refresh header', async ({ page, openApp, contract }) => {

@@ -28,7 +28,8 @@ const paragraphStyle = {
   WebkitLineClamp: 5,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  wordBreak: 'break-all',
+  // Chinese breaks anywhere; a Latin word (Android, App Store) stays whole unless it alone is wider than the line.
+  overflowWrap: 'anywhere',
 } as const;
 
 // Eight spaces that survive HTML's collapsing of blanks.
