@@ -1,27 +1,31 @@
 // The app's one database connection: a transport to the engine, a serial
 // queue in front of it, and the gate that holds every statement until the
 // tables exist.
-import { DbError, type DbReply, type DbRequest, type DbResult, type DbTransport } from './db_protocol';
+import { DbError, type DbReply, type DbRequest, type DbResult, type DbTransport, ReplyAssembler } from './db_protocol';
 
 class WorkerTransport implements DbTransport {
   private worker: Worker | null = null;
   private nextId = 1;
   private pending = new Map<number, { resolve: (r: DbResult) => void; reject: (e: Error) => void }>();
+  private replies = new ReplyAssembler();
 
   private ensure(): Worker {
     if (this.worker) return this.worker;
     const w = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (ev: MessageEvent<DbReply>) => {
-      const p = this.pending.get(ev.data.id);
+      const reply = this.replies.take(ev.data);
+      if (!reply) return;
+      const p = this.pending.get(reply.id);
       if (!p) return;
-      this.pending.delete(ev.data.id);
-      if (ev.data.ok) p.resolve(ev.data.result ?? null);
-      else p.reject(new DbError(ev.data.error ?? 'database error', ev.data.code ?? 'sql'));
+      this.pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result ?? null);
+      else p.reject(new DbError(reply.error ?? 'database error', reply.code ?? 'sql'));
     };
     w.onerror = (ev) => {
       const err = new DbError(ev.message || 'database worker failed', 'unavailable');
       for (const p of this.pending.values()) p.reject(err);
       this.pending.clear();
+      this.replies.clear();
     };
     this.worker = w;
     return w;

@@ -23,8 +23,53 @@ export interface DbReply {
   id: number;
   ok: boolean;
   result?: DbResult;
+  /** Rows of a long result sent ahead of the reply that ends it. */
+  part?: Row[];
   error?: string;
   code?: DbFailureCode;
+}
+
+/**
+ * Rows per message from the worker. The page reads each message in a task of
+ * its own, so a query of 20,000 questions comes back as many short tasks
+ * instead of one that freezes the page while it is read.
+ */
+export const ROWS_PER_MESSAGE = 500;
+
+/** The messages that carry `reply`: a long row result in parts, the last one ending it. */
+export function replyMessages(reply: DbReply, rowsPerMessage = ROWS_PER_MESSAGE): DbReply[] {
+  const rows = reply.result;
+  if (!reply.ok || !Array.isArray(rows) || rows.length <= rowsPerMessage || typeof rows[0] !== 'object') return [reply];
+  const out: DbReply[] = [];
+  let at = 0;
+  for (; at + rowsPerMessage < rows.length; at += rowsPerMessage)
+    out.push({ id: reply.id, ok: true, part: (rows as Row[]).slice(at, at + rowsPerMessage) });
+  out.push({ ...reply, result: (rows as Row[]).slice(at) });
+  return out;
+}
+
+/** Puts a reply sent in parts back together: `take` gives the whole reply once its last message is in. */
+export class ReplyAssembler {
+  private parts = new Map<number, Row[][]>();
+
+  take(msg: DbReply): DbReply | undefined {
+    if (msg.part) {
+      const got = this.parts.get(msg.id);
+      if (got) got.push(msg.part);
+      else this.parts.set(msg.id, [msg.part]);
+      return undefined;
+    }
+    const got = this.parts.get(msg.id);
+    if (!got) return msg;
+    this.parts.delete(msg.id);
+    if (!msg.ok) return msg;
+    return { ...msg, result: got.flat().concat(Array.isArray(msg.result) ? (msg.result as Row[]) : []) };
+  }
+
+  /** Forgets every reply under way (the worker failed). */
+  clear(): void {
+    this.parts.clear();
+  }
 }
 
 /** Whatever carries requests to the engine: the worker in a browser, a direct call in Node. */

@@ -4,7 +4,7 @@
 // at a time in arrival order.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DbEngine } from './db_engine';
-import type { DbFailureCode, DbReply, DbRequest } from './db_protocol';
+import { type DbFailureCode, type DbReply, type DbRequest, replyMessages } from './db_protocol';
 
 export const DB_FILE = '/qvo.db';
 
@@ -51,5 +51,5 @@ self.onmessage = async (ev: MessageEvent<{ id: number; req: DbRequest }>) => {
       reply = { id, ok: false, error: String((e as Error)?.message ?? e), code: 'sql' };
     }
   }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+  for (const msg of replyMessages(reply)) (self as unknown as DedicatedWorkerGlobalScope).postMessage(msg);
 };
