@@ -28,8 +28,9 @@ describe('replies in parts', () => {
     expect(whole.take(b[0])).toBeUndefined();
     expect(whole.take(a[1])).toBeUndefined();
     expect(whole.take(b[1])).toBeUndefined();
-    expect((whole.take(b[2])?.result as Row[]).map((r) => r.topicId)).toEqual(rows(900).map((r) => r.topicId));
-    expect((whole.take(a[2])?.result as Row[]).map((r) => r.b)).toEqual(Array(1000).fill(undefined));
+    const resultOf = (m: DbReply) => (whole.take(m)?.result ?? []) as Row[];
+    expect(resultOf(b[2]).map((r) => r.topicId)).toEqual(rows(900).map((r) => r.topicId));
+    expect(resultOf(a[2]).map((r) => r.b)).toEqual(Array(1000).fill(undefined));
 
     expect(whole.take({ id: 3, ok: true, part: rows(2) })).toBeUndefined();
     const failed: DbReply = { id: 3, ok: false, error: 'disk I/O error', code: 'sql' };
