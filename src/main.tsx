@@ -65,8 +65,10 @@ async function main() {
   const result = await TablesInit.init();
   if (result.failure)
     root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
-  // Answers the last run could not send go out now (and whenever the connection comes back).
-  else void import('./question/pending_answers').then((m) => m.pendingAnswers.start()).catch(() => undefined);
+  // Answers the last run could not send go out now (and whenever the connection comes back). Only with a
+  // session: without one nothing can be sent, and the sign-in screen need not load the server's endpoints.
+  else if (UserUtil.isLogin())
+    void import('./question/pending_answers').then((m) => m.pendingAnswers.start()).catch(() => undefined);
   // 6. The code of the pages the page on top can open, while nothing else is
   // going on: only once the first screen has settled and the user has begun
   // on it (or it has stood untouched for a few seconds), so it never competes
