@@ -13,6 +13,7 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import {
   CORS,
   BIG_COURSE as COURSE,
+  downloadDoneToast,
   gatewayPost,
   DEMO_LOGIN as LOGIN,
   median,
@@ -24,6 +25,7 @@ import {
   record,
   runs,
   startContract,
+  timeTapUntil,
   verdict,
 } from '../lib/harness.mjs';
 
@@ -70,25 +72,6 @@ const longest = (page) =>
     return t.length ? Math.max(...t) : 0;
   });
 
-/** In the page: taps `selector` and resolves with the time until `done()` holds, checked on every change. */
-function tapUntil([selector, doneSource]) {
-  const done = new Function(`return (${doneSource})();`);
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    const observer = new MutationObserver(() => {
-      if (!done()) return;
-      observer.disconnect();
-      resolve(performance.now() - t0);
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    document.querySelector(selector).click();
-  });
-}
-
-const toastShown = () =>
-  [...document.querySelectorAll('[data-testid="platform-toast"], .adm-toast-main')].some(
-    (e) => e.textContent === '课程下载完成',
-  );
 const firstQuestion = () =>
   /^\d+\/\d+$/.test(document.querySelector('[data-testid="practice-position"]')?.textContent ?? '');
 
@@ -109,7 +92,7 @@ async function appRun(zip, n) {
       { timeout: 20_000 },
     );
     await page.evaluate(watchLongTasks);
-    const importMs = await page.evaluate(tapUntil, ['[data-testid="course-main-button"]', toastShown.toString()]);
+    const importMs = await timeTapUntil(page, '[data-testid="course-main-button"]', downloadDoneToast);
     const importLong = await longest(page);
     const rows = await page.evaluate(
       (args) => window.__qvo.dbQuery('SELECT COUNT(*) AS n FROM Topic WHERE curriculumId = ? AND loginName = ?', args),
@@ -127,7 +110,7 @@ async function appRun(zip, n) {
     await page.getByTestId('course-lesson').first().waitFor();
     await page.evaluate(() => document.querySelector('[data-testid="course-lesson"]').setAttribute('data-bench', ''));
     await longest(page);
-    const openMs = await page.evaluate(tapUntil, ['[data-bench]', firstQuestion.toString()]);
+    const openMs = await timeTapUntil(page, '[data-bench]', firstQuestion);
     const openLong = await longest(page);
     return { importMs, importLong, heap: usedSize, openMs, openLong };
   } finally {

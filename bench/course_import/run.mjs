@@ -9,6 +9,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import {
   BIG_COURSE as COURSE,
+  downloadDoneToast,
   DEMO_LOGIN as LOGIN,
   median,
   nativePackageStore,
@@ -21,6 +22,7 @@ import {
   runs,
   startContract,
   DEMO_TOKEN as TOKEN,
+  timeTapUntil,
   verdict,
 } from '../lib/harness.mjs';
 
@@ -31,25 +33,6 @@ const preview = prepareBench('course_import', 15907);
 const { contract, gateway } = await startContract();
 const { origin } = preview;
 
-/** Taps the main button and resolves with the time until the toast shows. */
-function tapToToast() {
-  return new Promise((resolve) => {
-    const button = document.querySelector('[data-testid="course-main-button"]');
-    const shown = () =>
-      [...document.querySelectorAll('[data-testid="platform-toast"], .adm-toast-main')].some(
-        (e) => e.textContent === '课程下载完成',
-      );
-    const t0 = performance.now();
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      resolve(performance.now() - t0);
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    button.click();
-  });
-}
-
 async function appRun() {
   const { page, close } = await openSignedInApp({ contract, gateway, origin });
   try {
@@ -59,7 +42,7 @@ async function appRun() {
       null,
       { timeout: 20_000 },
     );
-    const ms = await page.evaluate(tapToToast);
+    const ms = await timeTapUntil(page, '[data-testid="course-main-button"]', downloadDoneToast);
     const rows = await page.evaluate(
       (args) => window.__qvo.dbQuery('SELECT COUNT(*) AS n FROM Topic WHERE curriculumId = ? AND loginName = ?', args),
       [COURSE, LOGIN],

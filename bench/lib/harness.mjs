@@ -244,6 +244,33 @@ function storeIn(db, del, ins, pkg, course, login) {
   })();
 }
 
+/** In the page: taps `selector` and resolves with the time until `done()` holds, checked on every change. */
+function tapUntilInPage([selector, doneSource]) {
+  const done = new Function(`return (${doneSource})();`);
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve(performance.now() - t0);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    document.querySelector(selector).click();
+  });
+}
+
+/**
+ * Taps `selector` in `page` and resolves with the milliseconds until `done`
+ * (a function run in the page, on every change of the document) holds.
+ */
+export const timeTapUntil = (page, selector, done) => page.evaluate(tapUntilInPage, [selector, done.toString()]);
+
+/** In the page: whether the toast "课程下载完成" shows. */
+export const downloadDoneToast = () =>
+  [...document.querySelectorAll('[data-testid="platform-toast"], .adm-toast-main')].some(
+    (e) => e.textContent === '课程下载完成',
+  );
+
 /** The value at fraction `p` of the sorted times (0.5 the median, 0.95 the p95). */
 export const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 export const median = (xs) => pct(xs, 0.5);
