@@ -127,6 +127,8 @@ test('a long article list keeps only the rows near the screen in the page, and a
   contract.fault(articlePage({ dataList: rows(201, 5), totalRecord: 205 }));
   await retry.click();
   await expect(page.getByTestId('list-end')).toHaveText('没有更多数据');
+  // The new rows are built as they come near the screen: scrolled to the end, the last one shows.
+  await page.getByTestId('list-end').scrollIntoViewIfNeeded();
   await expect(page.getByText('第205条资讯')).toBeVisible();
   expect(bodies(contract, '/app/common/queryArticlePageList').map((b) => (b as { curPage: number }).curPage)).toEqual([
     1, 2, 2,
