@@ -362,7 +362,8 @@ test('a removal the server accepts after the page was left still ends the sessio
   home(contract, {});
   contract.fault({
     path: '/app/user/userClose',
-    delayMs: 800,
+    hold: 'close',
+    times: 1,
     status: 200,
     body: { code: 200, msg: '注销成功', data: null },
   });
@@ -370,7 +371,10 @@ test('a removal the server accepts after the page was left still ends the sessio
   await page.evaluate(() => window.__qvo!.openPage('RemoveAccountPage'));
   await page.getByRole('button', { name: '确定注销' }).click();
   await page.getByRole('button', { name: '确认注销' }).click();
+  await contract.held('close');
   await page.evaluate(() => window.__qvo!.systemBack());
+  await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
+  contract.release('close');
   await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
   const prefs = await page.evaluate(() => window.__qvo!.prefs());
   expect([prefs.sp_accessToken, prefs.sp_is_allogin]).toEqual([undefined, undefined]);

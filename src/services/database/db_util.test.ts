@@ -173,7 +173,7 @@ describe('batch values', () => {
   it.each([
     ['empty', '', 0],
     ['CJK', '船舶避碰', 12],
-    ['outside the BMP', '答😀', 7],
+    ['outside the BMP', '答𠀀', 7],
     ['a lone surrogate', 'a\ud800b', 5],
   ])('binds %s text in a batch as UTF-8, as a single statement does', async (_, text, bytes) => {
     await withDb(async (db) => {

@@ -226,7 +226,7 @@ describe('reading in the package worker', () => {
   it("reads a bank as each record's JSON text, as the records read whole give it", async () => {
     const text =
       '{"userId":"1001","version":3,"curriculumInfo":{"curriculum":{"id":12,"title":"课"}},"subjectList":[' +
-      '{"id":7,"curriculumId":"12","chapterId":120,"lessonId":1201,"title":"<p>船舶\\u00e9😀</p>","score":1.50,' +
+      '{"id":7,"curriculumId":"12","chapterId":120,"lessonId":1201,"title":"<p>船舶\\u00e9𠀀</p>","score":1.50,' +
       '"n":1e2,"__proto__":{"x":1},"optionListArrs":[{"id":"A","isOk":true,"sub":[[],{}]}]},' +
       '{"id":"8","title":"二","2":"b","1":"a"}]}';
     const pkg = zipSync({ '12.txt': strToU8(text) });
