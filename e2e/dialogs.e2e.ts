@@ -65,8 +65,12 @@ test.describe('practice summary', () => {
     // The green segment runs clockwise from the top through two thirds of the ring: tap it on the right.
     const box = (await chart.boundingBox())!;
     const ring = (0.49 * Math.min(box.width, box.height)) / 2;
-    await chart.click({ position: { x: box.width / 2 + ring, y: box.height * 0.44 } });
-    await expect(chart.getByText('正确数 占比：66.67%')).toBeVisible();
+    // The chart draws its entrance on its own frames, which the page's rest does not cover, and takes a tap
+    // only once it has ended: tap until the segment answers.
+    await expect(async () => {
+      await chart.click({ position: { x: box.width / 2 + ring, y: box.height * 0.44 } });
+      await expect(chart.getByText('正确数 占比：66.67%')).toBeVisible({ timeout: 1000 });
+    }).toPass();
 
     await dialog.getByText('本次错题').click();
     await expect(page.getByText('本次练习暂无错题')).toBeVisible();
