@@ -133,8 +133,15 @@ test('a hand-in whose reply was lost ends on its result, told "该考试已交�
   // is "该考试已交卷" (from that resend, or from the next check), and the result opens.
   await expect.poll(() => contract.requests('/app/exam/submit').length).toBeGreaterThanOrEqual(1);
   await expect(page.getByText('提交试卷中...')).toHaveCount(0);
-  if ((await stack(page)).at(-1) === '/ExamSimulatePage') await page.getByTestId('exam-hand-in').click();
-  await expect.poll(() => stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage']);
+  // The result may take the exam's place at any moment, a tap on "交卷" included.
+  await expect(async () => {
+    if ((await stack(page)).at(-1) === '/ExamSimulatePage')
+      await page
+        .getByTestId('exam-hand-in')
+        .click({ timeout: 1_000 })
+        .catch(() => undefined);
+    expect(await stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage']);
+  }).toPass();
   await expect(page.getByTestId('exam-result-page')).toBeVisible();
   await expect(page.getByText('该考试已交卷')).toBeVisible();
 });

@@ -47,6 +47,8 @@ async function goTo(page: Page, n: number) {
 
 /** A finger swipe across the pager: to the next question, or back to the one before. */
 async function swipe(page: Page, to: 'next' | 'back') {
+  // A finger that comes down while the page still moves in, or under the loading mask, moves nothing.
+  await atRest(page, { closed: true });
   await swipeAcross(page, page.getByTestId('exam-pager'), to);
   await atRest(page);
 }

@@ -52,9 +52,12 @@ test.describe('mall tab', () => {
     openApp,
     contract,
   }) => {
-    contract.fault({ path: '/app/book/queryBookReCommendInfo', status: 500, times: 1 });
+    // The failure comes while 商城 is shown: had it come before, showing the tab would ask again.
+    contract.fault({ path: '/app/book/queryBookReCommendInfo', status: 500, hold: 'shop', times: 1 });
     await startSignedIn(page, openApp, contract);
+    await contract.held('shop');
     await page.getByRole('tab', { name: '商城' }).click();
+    contract.release('shop');
     const failed = mall(page).getByTestId('mall-failed');
     await expect(failed).toHaveText('加载失败，点击重试');
     await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(6);
@@ -67,8 +70,9 @@ test.describe('mall tab', () => {
 
   test('after a failure, returning to 商城 asks again', async ({ page, openApp, contract }) => {
     contract.fault({ path: '/app/book/queryBookReCommendInfo', status: 500, times: 1 });
+    const failed = requestsEnded(page, '/app/book/queryBookReCommendInfo');
     await startSignedIn(page, openApp, contract);
-    await expect.poll(() => contract.requests('/app/book/queryBookReCommendInfo').length).toBe(1);
+    await failed;
     await page.getByRole('tab', { name: '商城' }).click();
     await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(3);
     expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(2);

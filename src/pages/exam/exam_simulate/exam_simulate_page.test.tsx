@@ -332,7 +332,7 @@ describe('the way out and answers not yet sent', () => {
     await screen.findByTestId('exam-question');
     fireEvent.click(options()[0]);
     fireEvent.click(screen.getByTestId('exam-hand-in'));
-    await untilRendered(() => contract.toasts.includes('系统繁忙') && screen.queryByText('加载中...') === null);
+    await untilRendered(() => contract.toasts.includes('系统繁忙') && screen.queryAllByText('加载中...').length === 0);
     expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
 
     await act(() => handleSystemBack());
