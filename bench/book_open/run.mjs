@@ -15,14 +15,11 @@ import {
   DEMO_LOGIN as LOGIN,
   openNativeDb,
   prepareBench,
-  printAppAndNode,
   BIG_COURSE_QUESTIONS as QUESTIONS,
-  ratio,
-  record,
+  reportAgainstNode,
   startContract,
   tapUntilText,
   timeSignedInTaps,
-  verdict,
 } from '../lib/harness.mjs';
 
 // COURSE: the demo user's wrong book holds all of its 5,000 questions.
@@ -99,24 +96,15 @@ try {
   await preview.ready();
   const app = await appRuns();
   const native = await nativeRuns();
-  const { a, n } = printAppAndNode(
+  reportAgainstNode({
     app,
     native,
-    'tap on "全部错题" to the first question painted',
-    'id set + fflate + better-sqlite3 json_each + JSON decode',
-  );
-  const met = a < TARGET_MS && a <= TARGET_RATIO * n;
-  console.log(
-    `ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`,
-  );
-  record({
+    appWhat: 'tap on "全部错题" to the first question painted',
+    nodeWhat: 'id set + fflate + better-sqlite3 json_each + JSON decode',
     figure: 'wrong book open, tap to first question painted',
-    value: a,
-    baseline: n,
-    target: `≤ ${TARGET_RATIO}× Node`,
-    met,
+    targetMs: TARGET_MS,
+    targetRatio: TARGET_RATIO,
   });
-  if (!met) process.exitCode = 1;
 } finally {
   preview.stop();
   await contract.close();

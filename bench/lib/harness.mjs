@@ -392,11 +392,17 @@ export async function timeSignedInTaps(app, count, open, tap) {
   }
 }
 
-/** Prints the medians of the app's times and of Node's (`appWhat` and `nodeWhat` say what was timed); returns both. */
-export function printAppAndNode(app, native, appWhat, nodeWhat) {
+/**
+ * Prints the medians of the app's times and of Node's (`appWhat` and `nodeWhat` say what was timed), the ratio and
+ * whether the app is under `targetMs` and within `targetRatio`× of Node; records `figure`; a miss sets the exit code.
+ */
+export function reportAgainstNode({ app, native, appWhat, nodeWhat, figure, targetMs, targetRatio }) {
   const a = median(app);
   const n = median(native);
   console.log(`app (Chromium, ${appWhat}), median of ${app.length}: ${a.toFixed(0)} ms  [${runs(app, 0)}]`);
   console.log(`Node (${nodeWhat}), median of ${native.length}: ${n.toFixed(0)} ms  [${runs(native, 0)}]`);
-  return { a, n };
+  const met = a < targetMs && a <= targetRatio * n;
+  console.log(`ratio ${ratio(a, n)}; target under ${targetMs} ms and within ${targetRatio}× of Node: ${verdict(met)}`);
+  record({ figure, value: a, baseline: n, target: `≤ ${targetRatio}× Node`, met });
+  if (!met) process.exitCode = 1;
 }

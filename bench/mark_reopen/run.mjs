@@ -12,14 +12,11 @@ import {
   BIG_COURSE as COURSE,
   gatewayPost,
   prepareBench,
-  printAppAndNode,
   BIG_COURSE_QUESTIONS as QUESTIONS,
-  ratio,
-  record,
+  reportAgainstNode,
   startContract,
   tapUntilText,
   timeSignedInTaps,
-  verdict,
 } from '../lib/harness.mjs';
 
 const RUNS = 10;
@@ -84,24 +81,15 @@ try {
   await preview.ready();
   const app = await appRuns();
   const native = await nativeRuns();
-  const { a, n } = printAppAndNode(
+  reportAgainstNode({
     app,
     native,
-    'tap on the mark to the marked question painted',
-    'mark package + fflate + JSON parse + lookup',
-  );
-  const met = a < TARGET_MS && a <= TARGET_RATIO * n;
-  console.log(
-    `ratio ${ratio(a, n)}; target under ${TARGET_MS} ms and within ${TARGET_RATIO}× of Node: ${verdict(met)}`,
-  );
-  record({
+    appWhat: 'tap on the mark to the marked question painted',
+    nodeWhat: 'mark package + fflate + JSON parse + lookup',
     figure: 'study-mark reopen, tap to marked question painted',
-    value: a,
-    baseline: n,
-    target: `≤ ${TARGET_RATIO}× Node`,
-    met,
+    targetMs: TARGET_MS,
+    targetRatio: TARGET_RATIO,
   });
-  if (!met) process.exitCode = 1;
 } finally {
   preview.stop();
   await contract.close();
