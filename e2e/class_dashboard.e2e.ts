@@ -4,29 +4,16 @@
 // tasks and the check before a class exam; the teacher's chapters, results,
 // sort switch and reviews.
 import type { Page } from '@playwright/test';
-import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, type Contract, expect, NO_NEW_MESSAGES, SIGNED_IN, stack, TEACHER, test } from './fixtures';
+import { onPage } from './routes_walk';
 import { requestEnds } from './watch';
 
-const TEACHER = {
-  sp_is_allogin: true,
-  sp_accessToken: 'demo-token-1950',
-  sp_login_name: '13911112222',
-  agreementKey: 'agreementValue',
-  userName: '李航',
-};
-const QUIET = {
-  path: 'app/userMessage/verifyUserMsgIsReady',
-  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
-};
 const TASKS = '/app/classTask/getClassTaskForMember';
 const VERIFY = '/app/class/getExamInfoVerify';
 const REPORT = '/app/classTeacherReport/getFreedomExamSubjectReportMap';
 const RESULTS = '/app/classTeacherReport/getExamResultList';
 const CHAPTER = '/app/classTeacherReport/getSubjectListVOByChapterInfo';
 const STUDENT = '/app/classTeacherReport/reviewExamOfClassTeacher';
-
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 async function screenshot(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -60,7 +47,7 @@ async function joinClass(contract: Contract) {
 }
 
 test.describe('class dashboards', () => {
-  test.beforeEach(({ contract }) => contract.fault(QUIET));
+  test.beforeEach(({ contract }) => contract.fault(NO_NEW_MESSAGES));
 
   test('teacher: one request per tab, a late reply of the class left is dropped, back is refused, the arrow returns to the shell', async ({
     page,

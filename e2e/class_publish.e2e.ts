@@ -5,12 +5,9 @@
 // same code, the class centre after "确定", and a second course that never
 // shows the first one's chapters.
 import type { Page } from '@playwright/test';
-import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, type Contract, expect, NO_NEW_MESSAGES, SIGNED_IN, stack, test } from './fixtures';
+import { onPage } from './routes_walk';
 
-const QUIET = {
-  path: 'app/userMessage/verifyUserMsgIsReady',
-  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
-};
 const CHAPTERS = 'app/course/getCurrDetailById';
 const AREAS = 'app/course/getCurrDetailByIdAtSubPolicy';
 const GENERATE = '/app/exam/paperExamGeneration';
@@ -18,8 +15,6 @@ const ADD = '/app/classTask/addClassTask';
 const TASKS = '/app/classTask/getClassTaskForMember';
 const CLASS_NAME = '张海的班';
 
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 /** The paths of the requests the page sends to any of `paths` from now on, each seen as it goes out. */
 function sends(page: Page, ...paths: string[]): string[] {
   const seen: string[] = [];
@@ -98,7 +93,7 @@ async function enterCount(page: Page, row: number, text: string) {
 
 test.describe('publishing a mock paper to a class', () => {
   test.beforeEach(async ({ contract }) => {
-    contract.fault(QUIET);
+    contract.fault(NO_NEW_MESSAGES);
     await becomeTeacher(contract);
   });
 

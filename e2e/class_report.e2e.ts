@@ -2,16 +2,10 @@
 // server, with the clock at 2027-04-15 09:00 (Shanghai).
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
-import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { type Contract, expect, NO_NEW_MESSAGES, SIGNED_IN, stack, TEACHER_SESSION, test } from './fixtures';
 import { sends } from './watch';
 
 const NOW = new Date('2027-04-15T09:00:00+08:00');
-const TEACHER = {
-  sp_is_allogin: true,
-  sp_accessToken: 'demo-token-1950',
-  sp_login_name: '13911112222',
-  agreementKey: 'agreementValue',
-};
 const BIG_TEACHER = {
   sp_is_allogin: true,
   sp_accessToken: 'demo-token-1900',
@@ -36,10 +30,6 @@ const CLASS_7003 = {
   presetCount: 500,
   openClassTime: '2026-03',
   examTime: '2026-11',
-};
-const QUIET = {
-  path: 'app/userMessage/verifyUserMsgIsReady',
-  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
 };
 
 const T_OVERVIEW = '/app/classTeacherReport/getTaskInfoByStudySituation';
@@ -101,7 +91,7 @@ async function pickRange(page: Page, from: number, to: number) {
 
 test.describe('reports', () => {
   test.beforeEach(async ({ page, contract }) => {
-    contract.fault(QUIET);
+    contract.fault(NO_NEW_MESSAGES);
     await page.clock.install({ time: NOW });
   });
 
@@ -110,7 +100,7 @@ test.describe('reports', () => {
     openApp,
     contract,
   }) => {
-    await openApp({ prefs: TEACHER, platform: 'android' });
+    await openApp({ prefs: TEACHER_SESSION, platform: 'android' });
     await openPage(page, 'ClassReportPage', { classInfo: CLASS_7001 });
     await expect(top(page).getByText('学情统计')).toBeVisible();
     expect(await top(page).getByTestId('report-range').textContent()).toBe(
@@ -146,7 +136,7 @@ test.describe('reports', () => {
     openApp,
     contract,
   }) => {
-    await openApp({ prefs: TEACHER, platform: 'android' });
+    await openApp({ prefs: TEACHER_SESSION, platform: 'android' });
     await openPage(page, 'ClassReportPage', { classInfo: CLASS_7001 });
     await expectCounters(page, ['考试发布数 4', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
     const range = top(page).getByTestId('report-range');
@@ -204,7 +194,7 @@ test.describe('reports', () => {
 });
 
 test.describe('rankings', () => {
-  test.beforeEach(({ contract }) => contract.fault(QUIET));
+  test.beforeEach(({ contract }) => contract.fault(NO_NEW_MESSAGES));
 
   test('500 rows: one request per opening, trophies for three, masked phones, the last rank reachable', async ({
     page,
@@ -261,7 +251,7 @@ test.describe('rankings', () => {
 });
 
 test('my tasks: every task of the list it was given', async ({ page, openApp, contract }) => {
-  contract.fault(QUIET);
+  contract.fault(NO_NEW_MESSAGES);
   await openApp({ prefs: STUDENT, platform: 'android' });
   const taskList = [
     {

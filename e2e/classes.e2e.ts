@@ -2,16 +2,9 @@
 // application, joining, the create-class form, members and settings.
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
-import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { type Contract, expect, NO_NEW_MESSAGES, SIGNED_IN, stack, TEACHER, test } from './fixtures';
 import { requestEnds, sends } from './watch';
 
-const TEACHER = {
-  sp_is_allogin: true,
-  sp_accessToken: 'demo-token-1950',
-  sp_login_name: '13911112222',
-  agreementKey: 'agreementValue',
-  userName: '李航',
-};
 const CLASS_7001 = {
   id: 7001,
   className: '三副适任一班',
@@ -20,10 +13,6 @@ const CLASS_7001 = {
   presetCount: 40,
   openClassTime: '2026-03',
   examTime: '2026-11',
-};
-const QUIET = {
-  path: 'app/userMessage/verifyUserMsgIsReady',
-  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
 };
 
 async function setRole(contract: Contract, phone: string, role: string | { identity: unknown }) {
@@ -52,7 +41,7 @@ async function openCentre(page: Page) {
 }
 
 test.describe('class centre', () => {
-  test.beforeEach(({ contract }) => contract.fault(QUIET));
+  test.beforeEach(({ contract }) => contract.fault(NO_NEW_MESSAGES));
 
   test('asks once, also after a resize; an approved teacher reaches the dashboard', async ({
     page,
@@ -229,7 +218,7 @@ test.describe('class centre', () => {
 });
 
 test.describe('class management', () => {
-  test.beforeEach(({ contract }) => contract.fault(QUIET));
+  test.beforeEach(({ contract }) => contract.fault(NO_NEW_MESSAGES));
 
   test('members: one list request, join records follow it, removal reloads however its notice closes', async ({
     page,

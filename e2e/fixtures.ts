@@ -122,6 +122,25 @@ export const SIGNED_IN = {
   sp_login_name: '13800138000',
 } as const;
 
+/** The demo teacher's session (the seeded classes, tasks and reports are his), agreement given. */
+export const TEACHER_SESSION = {
+  sp_is_allogin: true,
+  sp_accessToken: 'demo-token-1950',
+  sp_login_name: '13911112222',
+  agreementKey: 'agreementValue',
+} as const;
+/** The same, with the name the class pages greet him by. */
+export const TEACHER = { ...TEACHER_SESSION, userName: '李航' } as const;
+
+/** A fault that answers the message check with "nothing new", so no notice covers the page. */
+export const NO_NEW_MESSAGES = {
+  path: 'app/userMessage/verifyUserMsgIsReady',
+  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+};
+
+/** The bodies the contract server received on `path`, in order. */
+export const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
+
 /** Allows the app's origin to use the microphone, as a user who said yes. */
 export async function grantMicrophone(page: Page): Promise<void> {
   await page.context().grantPermissions(['microphone'], { origin: new URL(page.url()).origin });

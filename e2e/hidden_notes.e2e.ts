@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
-import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, showTab, startSignedIn, TABS } from './routes_walk';
 import type { SqlValue } from './seed';
 import { hook } from './seed';
@@ -16,7 +16,6 @@ import { requestEnds, sends } from './watch';
 
 const OTHER_LOGIN = '13900139000';
 const MINE = TABS[2];
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 const shot = async (page: Page, name: string) => {
   await atRest(page);

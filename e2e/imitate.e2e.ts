@@ -5,7 +5,7 @@
 // and a second course that never shows the first one's chapters).
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
-import { type Contract, expect, test } from './fixtures';
+import { bodies, type Contract, expect, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { requestEnds, sends } from './watch';
 
@@ -20,7 +20,6 @@ const BY_CODE = '/app/exam/queryExamByCodeUpgrade';
 const AREA_COURSE = '船舶值班与避碰（分航区）';
 const EXPIRED_COURSE = '高级消防（已过期）';
 
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const choice = (page: Page) => onPage(page, 'AutoImitateParentPage');
 const cards = (page: Page) =>
   choice(page).locator('[data-testid="practice-child-page"]:visible [data-testid="practice-course-card"]');

@@ -3,9 +3,9 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { homeData } from '../server/routes/home';
 import { atRest } from './at_rest';
 import { expect, prefs, stack, test } from './fixtures';
+import { onPage } from './routes_walk';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 /** Every preference, the whole local storage and every row of the database, as one text. */

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { UNKNOWN_CODE } from '../server/routes/exam';
 import { atRest } from './at_rest';
-import { type Contract, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import { requestsEnded } from './routes_walk';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
@@ -39,7 +39,6 @@ async function openExam(page: Page, label: string) {
 const question = (page: Page) => page.getByTestId('exam-question');
 const options = (page: Page) => question(page).getByTestId('exam-option');
 const title = (page: Page) => page.locator('[data-page="ExamSimulatePage"] h1');
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 /** Jumps to question `n` (1-based) through the answer sheet. */
 async function goTo(page: Page, n: number) {

@@ -5,10 +5,9 @@ import { GATEWAY_PREFIX } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { seedHome } from '../server/routes/home';
 import { expect, stack, test } from './fixtures';
-import { afterFrame, requestsEnded } from './routes_walk';
+import { afterFrame, onPage, requestsEnded } from './routes_walk';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /** Counts register-first dialogs from the first frame on; `most` is the largest number seen at once. */
 function countNotices(page: Page) {

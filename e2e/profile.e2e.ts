@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
-import { afterFrame } from './routes_walk';
+import { afterFrame, onPage } from './routes_walk';
 
 const open = (page: Page, name: string) => page.evaluate((n) => window.__qvo!.openPage(n as never), name);
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/profile-${name}.png` });
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 type Contract = { fault(f: { path: string; body?: unknown }): void };
 

@@ -8,14 +8,13 @@ import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../server/routes/review';
 import { atRest } from './at_rest';
-import { type Contract, expect, grantMicrophone, prefs, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, type Contract, expect, grantMicrophone, prefs, SIGNED_IN, stack, test } from './fixtures';
 import type { RouteName, SqlValue } from './seed';
 import { hook } from './seed';
 
 test.use({ micTone: true });
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const right = (page: Page) => page.getByTestId('review-right');
 const wrong = (page: Page) => page.getByTestId('review-wrong');
 const pill = (page: Page) => page.getByTestId('review-position');

@@ -3,24 +3,12 @@
 // way), a vertical drag does not, a tap on a tab jumps, and a page swiped
 // away keeps its state. Every drag is a touch through the DevTools protocol.
 import type { Locator, Page } from '@playwright/test';
-import { type Contract, expect, test } from './fixtures';
+import { bodies, expect, NO_NEW_MESSAGES, TEACHER, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { fingerDown, pointIn, swipe, touchDrag } from './touch';
 
 const SHOTS = '/work/wt/notes';
-const TEACHER = {
-  sp_is_allogin: true,
-  sp_accessToken: 'demo-token-1950',
-  sp_login_name: '13911112222',
-  agreementKey: 'agreementValue',
-  userName: '李航',
-};
-const QUIET = {
-  path: 'app/userMessage/verifyUserMsgIsReady',
-  body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
-};
 
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const left = (pager: Locator) => pager.evaluate((el) => el.scrollLeft);
 const width = (pager: Locator) => pager.evaluate((el) => el.clientWidth);
 const selected = (root: Locator) => root.getByRole('tab', { selected: true });
@@ -175,7 +163,7 @@ test.describe('tab pagers under a finger', () => {
     openApp,
     contract,
   }) => {
-    contract.fault(QUIET);
+    contract.fault(NO_NEW_MESSAGES);
     await openApp({ prefs: TEACHER, platform: 'android' });
     await expect.poll(() => page.evaluate(() => window.__qvo!.prefs().isClass)).toBe('1');
     await page.getByTestId('home-menu').getByRole('button', { name: '我的班级' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type HomeData, seedHome } from '../server/routes/home';
 import type { Contract } from './fixtures';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, expect, SIGNED_IN, stack, test } from './fixtures';
 import { afterFrame, imagesSettled, requestsEnded } from './routes_walk';
 
 /** The shell's server content with some parts replaced. */
@@ -9,7 +9,6 @@ function home(contract: Contract, patch: Partial<HomeData>) {
   contract.server.state.data.home = { ...seedHome(), messages: [], ...patch };
 }
 
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 test.describe('tab switching', () => {

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { seedHome } from '../server/routes/home';
 import { atRest } from './at_rest';
-import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import type { RouteName } from './seed';
 import { hook } from './seed';
 
@@ -16,7 +16,6 @@ const NO_GRADES = {
   sp_login_name: '13900139000',
   agreementKey: 'agreementValue',
 };
-const bodies = (contract: Contract, path: string) => contract.requests(path).map((r) => r.body);
 
 /** A screenshot to look at, once the screen has come to rest. */
 const shot = async (page: Page, name: string) => {

@@ -7,12 +7,11 @@
 // host the web page may show.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, stack, test } from './fixtures';
-import { afterFrame } from './routes_walk';
+import { afterFrame, onPage } from './routes_walk';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const SHOWN = 'web.test';
 const OUTSIDE = 'outside.test';
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 const PAGES: Record<string, string> = {
   '/page': `<h1>站内页面</h1>
