@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { homeData } from '../server/routes/home';
+import type { RouteName } from '../src/pages/routes';
 import { atRest } from './at_rest';
 import { expect, prefs, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
@@ -561,7 +562,7 @@ test('an empty registration form gives one message per tap', async ({ page, open
 
 test.describe('tap targets', () => {
   /** Every control of a page that is shown: buttons, check boxes, links. */
-  async function smallControls(page: Page, name: string): Promise<string[]> {
+  async function smallControls(page: Page, name: RouteName): Promise<string[]> {
     await expect(onPage(page, name)).toBeVisible();
     // The slide-in has ended, so boxes are where they stay.
     await page.waitForFunction(

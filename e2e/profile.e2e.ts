@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, SIGNED_IN, stack, test } from './fixtures';
+import type { RouteName } from '../src/pages/routes';
+import { expect, NO_NEW_MESSAGES, SIGNED_IN, stack, test } from './fixtures';
 import { afterFrame, onPage } from './routes_walk';
 
 const open = (page: Page, name: string) => page.evaluate((n) => window.__qvo!.openPage(n as never), name);
@@ -8,13 +9,9 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `shots/profil
 type Contract = { fault(f: { path: string; body?: unknown }): void };
 
 /** No unread system notice pops up over the tab shell. */
-const quietShell = (contract: Contract) =>
-  contract.fault({
-    path: 'app/userMessage/verifyUserMsgIsReady',
-    body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
-  });
+const quietShell = (contract: Contract) => contract.fault(NO_NEW_MESSAGES);
 
-async function openSignedIn(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract, name: string) {
+async function openSignedIn(page: Page, openApp: (o?: object) => Promise<void>, contract: Contract, name: RouteName) {
   quietShell(contract);
   // A fixed day, so the birth-date wheel and the age it gives are known.
   await page.clock.setFixedTime(new Date('2026-06-15T10:00:00+08:00'));
@@ -255,7 +252,7 @@ test('school search finds by pinyin and by name, skips a school without an id, a
 });
 
 test.describe('help centre', () => {
-  const topics: [string, string, 'icon' | 'text'][] = [
+  const topics: [string, RouteName, 'icon' | 'text'][] = [
     ['快速入门', 'HelpPageIntroduction', 'icon'],
     ['安装问题', 'HelpPageInstall', 'text'],
     ['账号服务', 'HelpPageAccount', 'icon'],

@@ -2,7 +2,7 @@
 // them: a signed-in start, a page opened through the test hook, the sheets
 // reached from the profile pages.
 import type { Locator, Page, Request } from '@playwright/test';
-import type { AppRouteName } from '../src/pages/routes';
+import type { AppRouteName, RouteName } from '../src/pages/routes';
 import { type Contract, expect, SIGNED_IN } from './fixtures';
 
 /** The props each route opens with. A new route fails type checking here until it is listed. */
@@ -462,7 +462,8 @@ export async function showTab(page: Page, tab: (typeof TABS)[number]): Promise<v
   await expect(onPage(page, 'TabMainPage').locator(tab.content)).toBeVisible();
 }
 
-export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+/** The page `name` on the stack (page names are checked against the page map). */
+export const onPage = (page: Page, name: RouteName) => page.locator(`[data-page="${name}"]`);
 
 /**
  * Signs in with the demo user who has accepted the agreement, keeps the shell
