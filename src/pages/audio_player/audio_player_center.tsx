@@ -13,6 +13,7 @@ import musicRow from '../../assets/images/svg/music/music_row.svg';
 import morePicture from '../../assets/images/svg/user/more.svg';
 import { debugPrint } from '../../services/logging/log';
 import { CustomBackButton } from '../../view/primitives/back_button';
+import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, radii, safeTop } from '../../view/style/tokens';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
 
@@ -161,24 +162,13 @@ function AudioPlayerCenter() {
   );
   const getAudioList = () =>
     ctrl.audioChapters.length === 0 ? (
-      <div
-        data-testid="audio-chapters-empty"
-        style={{
-          padding: `${u(30)} 0`,
-          textAlign: 'center',
-          color: colors.textHint,
-          fontSize: sp(14),
-          background: colors.surface,
-          borderRadius: u(radii.card),
-        }}
-      >
+      <EmptyState testId="audio-chapters-empty" className={CARD_CLASS} style={{ padding: `${u(30)} 0` }}>
         暂无播放列表，点击选择音频
-      </div>
+      </EmptyState>
     ) : (
       <div
+        className={CARD_CLASS}
         style={{
-          background: colors.surface,
-          borderRadius: u(radii.card),
           padding: `${u(8)} ${u(12)}`,
           boxShadow: `0 2px 8px ${colors.blackA06}`,
         }}
@@ -323,21 +313,12 @@ function AudioPlayerCenter() {
             >
               +
             </button>
-            <button
-              type="button"
+            <PrimaryButton
               onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)}
-              style={{
-                flex: 1,
-                height: u(48),
-                border: 0,
-                borderRadius: u(radii.button),
-                background: colors.primary,
-                color: 'white',
-                fontSize: sp(16),
-              }}
+              style={{ flex: 1, height: u(48), borderRadius: u(radii.button), background: colors.primary }}
             >
               选择音频
-            </button>
+            </PrimaryButton>
           </div>
         </Fade>
       </div>

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
+import { PrimaryButton } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
@@ -88,22 +89,13 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
       <DialogFrame testId="class-confirm-again" title="再次确认">
         <Icon kind="warning" />
         <div style={MESSAGE}>{message}</div>
-        <button
-          type="button"
+        <PrimaryButton
           className="qvo-hit"
           onClick={() => close(false)}
-          style={{
-            marginTop: u(16),
-            height: u(42),
-            border: 0,
-            borderRadius: u(21),
-            background: colors.primary,
-            color: 'white',
-            fontSize: sp(16),
-          }}
+          style={{ marginTop: u(16), height: u(42), borderRadius: u(21), background: colors.primary }}
         >
           取消
-        </button>
+        </PrimaryButton>
         <button
           type="button"
           className="qvo-hit"

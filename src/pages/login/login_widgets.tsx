@@ -13,6 +13,7 @@ import loginRegister from '../../assets/images/svg/login/loginRegister.svg';
 import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
+import { PrimaryButton } from '../../view/primitives/primitives';
 import { colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
@@ -210,8 +211,7 @@ export function MainButton({
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
+    <PrimaryButton
       aria-busy={busy}
       aria-label={label}
       onClick={() => {
@@ -220,16 +220,15 @@ export function MainButton({
       style={{
         width: '100%',
         height: u(48),
-        border: 0,
         borderRadius: u(24),
         background: light ? colors.blueWash : BRAND_BLUE,
-        color: light ? BRAND_BLUE : 'white',
+        color: light ? BRAND_BLUE : undefined,
         fontSize: sp(17),
         fontWeight: 500,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: busy ? 'default' : 'pointer',
+        cursor: busy ? 'default' : undefined,
         ...style,
       }}
     >
@@ -240,7 +239,7 @@ export function MainButton({
       ) : (
         label
       )}
-    </button>
+    </PrimaryButton>
   );
 }
 

@@ -10,6 +10,7 @@ import mineAbout from '../../assets/images/svg/transcript/mineAbout.svg';
 import { money } from '../../services/formatting/money';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css } from '../../view/style/tokens';
 import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
 import { EmptyCard } from './wallet_views';
@@ -40,12 +41,12 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
   return (
     <div
       data-testid="record-card"
+      className={CARD_CLASS}
       style={{
         margin: `0 ${u(16)} ${u(12)}`,
         padding: u(14),
         minHeight: u(96),
         boxSizing: 'border-box',
-        background: 'white',
         borderRadius: u(12),
         boxShadow: `0 2px 10px ${colors.blackA08}`,
         ...entry,

@@ -8,6 +8,7 @@ import helloPicture from '../../assets/images/svg/app/hello.svg';
 import balancePicture from '../../assets/images/svg/balance/balance.svg';
 import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
 import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { BalancePageController } from './balance_controller';
@@ -24,12 +25,11 @@ function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap:
     <button
       type="button"
       onClick={onTap}
+      className={CARD_CLASS}
       style={{
         flex: 1,
         height: u(56),
         border: 0,
-        borderRadius: u(radii.card),
-        background: 'white',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -62,10 +62,10 @@ function BalancePage() {
           Hi 船员!
         </div>
         <div
+          className={CARD_CLASS}
           style={{
             marginTop: u(14),
             borderRadius: u(16),
-            background: 'white',
             boxShadow: `0 4px 16px ${colors.blackA08}`,
             overflow: 'hidden',
           }}
@@ -129,10 +129,10 @@ function BalancePage() {
           </div>
         </div>
         <div
+          className={CARD_CLASS}
           style={{
             marginTop: u(18),
             borderRadius: u(16),
-            background: 'white',
             boxShadow: `0 4px 16px ${colors.blackA08}`,
             padding: u(16),
           }}

@@ -13,6 +13,7 @@ import successStatus from '../../assets/images/svg/balance/successStatus.svg';
 import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
 import { money } from '../../services/formatting/money';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
+import { CARD_CLASS } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
@@ -37,7 +38,6 @@ const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const card = {
   margin: `${u(14)} ${u(16)} 0`,
   padding: u(14),
-  background: 'white',
   borderRadius: u(radii.large),
   boxShadow: `0 2px 12px ${colors.blackA06}`,
 } as const;
@@ -121,7 +121,10 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
     });
   };
   return (
-    <div style={{ ...card, background: colors.blue81A35, display: 'flex', alignItems: 'center' }}>
+    <div
+      className={CARD_CLASS}
+      style={{ ...card, background: colors.blue81A35, display: 'flex', alignItems: 'center' }}
+    >
       <div style={{ flex: 1 }}>
         <div style={{ color: colors.textSecondary, fontSize: sp(14) }}>可提现金额</div>
         <div data-testid="cash-balance" style={{ marginTop: u(4), fontSize: sp(28), fontWeight: 700 }}>
@@ -152,7 +155,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
     </div>
   );
   return (
-    <div data-testid="cash-limits" style={{ ...card, display: 'flex' }}>
+    <div data-testid="cash-limits" className={CARD_CLASS} style={{ ...card, display: 'flex' }}>
       {cell(ctrl.finalCashDate, '提现截止时间')}
       {cell(ctrl.minCash === '' ? '0' : money(ctrl.minCash), '提现最低金额')}
     </div>
@@ -161,7 +164,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
 
 const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController }) {
   return (
-    <div style={card}>
+    <div className={CARD_CLASS} style={card}>
       <div style={{ fontSize: sp(16), fontWeight: 600 }}>授权绑定</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
         <span style={{ marginRight: u(10), display: 'inline-flex' }}>
@@ -195,7 +198,7 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
 
 function Steps() {
   return (
-    <div style={card}>
+    <div className={CARD_CLASS} style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
         <span style={{ color: colors.primary, fontSize: sp(13) }}>共{CASH_STEPS.length}步</span>
@@ -236,7 +239,7 @@ function RecordRow({ r }: { r: CashRecord }) {
   const status = typeof r.status === 'string' ? r.status : null;
   const badge = status === null ? undefined : CASH_BADGES[status];
   return (
-    <div data-testid="cash-record" style={{ ...card, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="cash-record" className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center' }}>
       <span style={{ marginRight: u(10), display: 'inline-flex' }}>
         <Picture src={payWay} size={36} />
       </span>

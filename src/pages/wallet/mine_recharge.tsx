@@ -6,7 +6,7 @@ import { sp, u } from '../../app/screen';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
-import { PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
@@ -22,11 +22,10 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
     <div
       role="radiogroup"
       aria-label="充值金额"
+      className={CARD_CLASS}
       style={{
         margin: `0 ${u(16)}`,
         padding: u(12),
-        background: 'white',
-        borderRadius: u(radii.card),
         boxShadow: `0 2px 10px ${colors.blackA06}`,
         display: 'flex',
         flexWrap: 'wrap',
@@ -74,9 +73,7 @@ function MineRecharge() {
 
 const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.balanceLoaded && !ctrl.goodsLoaded)
-    return (
-      <div style={{ textAlign: 'center', color: colors.textHint, marginTop: u(120), fontSize: sp(15) }}>暂无数据</div>
-    );
+    return <EmptyState style={{ padding: 0, marginTop: u(120), fontSize: sp(15) }} />;
   const openDetail = () => {
     void ctrl.queryUserBalanceFlow();
     void ctrl.services.nav.push(routes.RechargeDetail.request());
@@ -88,11 +85,11 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
         tabIndex={0}
         data-testid="account-card"
         onClick={openDetail}
+        className={CARD_CLASS}
         style={{
           margin: `${u(12)} ${u(16)} 0`,
           padding: u(14),
           borderRadius: u(radii.large),
-          background: 'white',
           boxShadow: `0 2px 12px ${colors.blackA08}`,
           cursor: 'pointer',
         }}

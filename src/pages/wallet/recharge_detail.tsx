@@ -4,7 +4,8 @@ import { usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { yuan } from '../../services/formatting/money';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { CARD_CLASS } from '../../view/primitives/primitives';
+import { argb, colors, css } from '../../view/style/tokens';
 import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
 import { WalletFrame } from './wallet_views';
 
@@ -13,10 +14,7 @@ const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
   const recharge = flow.flowType === 1;
   return (
-    <div
-      data-testid="flow-card"
-      style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14), background: 'white', borderRadius: u(radii.card) }}
-    >
+    <div data-testid="flow-card" className={CARD_CLASS} style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14) }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span
           style={{

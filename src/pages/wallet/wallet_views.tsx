@@ -5,7 +5,8 @@ import { sp, u } from '../../app/screen';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { money } from '../../services/formatting/money';
 import { AppBar } from '../../view/primitives/app_bar';
-import { colors, gradient, gradientStops, radii } from '../../view/style/tokens';
+import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
+import { colors, gradient, gradientStops } from '../../view/style/tokens';
 
 export function WalletFrame({
   title,
@@ -50,21 +51,14 @@ export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
 /** The empty card of a list. */
 export function EmptyCard({ text, style }: { text: string; style?: CSSProperties }) {
   return (
-    <div
-      data-testid="empty-card"
-      style={{
-        margin: `0 ${u(16)}`,
-        padding: `${u(24)} 0`,
-        background: 'white',
-        border: `1px solid ${colors.divider}`,
-        borderRadius: u(radii.card),
-        textAlign: 'center',
-        ...style,
-      }}
+    <EmptyState
+      testId="empty-card"
+      className={CARD_CLASS}
+      style={{ margin: `0 ${u(16)}`, padding: `${u(24)} 0`, border: `1px solid ${colors.divider}`, ...style }}
     >
-      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: '0 auto' }} />
-      <div style={{ marginTop: u(8), color: colors.textHint, fontSize: sp(14) }}>{text}</div>
-    </div>
+      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80) }} />
+      {text}
+    </EmptyState>
   );
 }
 

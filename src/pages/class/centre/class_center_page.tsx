@@ -5,6 +5,7 @@ import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
@@ -67,23 +68,20 @@ export default function ClassCenterPage() {
         >
           <div style={{ flex: 1 }}>
             <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
-            <button
-              type="button"
+            <PrimaryButton
               className="qvo-hit"
               onClick={() => card.tap(c)}
               style={{
                 marginTop: u(14),
                 width: u(100),
                 height: u(35),
-                border: 0,
+                padding: 0,
                 borderRadius: u(18),
-                background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
-                color: 'white',
                 fontSize: sp(15),
               }}
             >
               {card.button}
-            </button>
+            </PrimaryButton>
           </div>
           <img src={card.picture} alt="" style={{ width: u(120), height: u(120), flex: 'none' }} />
         </div>

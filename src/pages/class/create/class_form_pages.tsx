@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { colors } from '../../../view/style/tokens';
@@ -33,8 +34,6 @@ const BOX = {
   boxSizing: 'border-box',
   padding: `0 ${u(12)}`,
   border: 0,
-  borderRadius: u(10),
-  background: 'white',
   fontSize: sp(15),
   textAlign: 'left',
 } as const;
@@ -61,7 +60,7 @@ function PickBox({
   icon: ReactNode;
 }) {
   return (
-    <button type="button" className="qvo-hit" aria-label={label} onClick={onTap} style={BOX}>
+    <button type="button" className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
       <Dot icon={icon} />
       <span style={{ flex: 1, color: text === '' ? colors.textHint : 'black' }}>{text === '' ? hint : text}</span>
       <Arrow />
@@ -112,7 +111,7 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
         onTap={() => openPicker('examTime')}
       />
       <Label text="班级名称" star={false} />
-      <div style={BOX}>
+      <div className={CARD_CLASS} style={BOX}>
         <Dot icon={<AppstoreOutline />} />
         <input
           aria-label="班级名称"
@@ -123,7 +122,7 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
         />
       </div>
       <Label text="班级人数" star={false} />
-      <div style={BOX}>
+      <div className={CARD_CLASS} style={BOX}>
         <Dot icon={<TeamOutline />} />
         <input
           aria-label="班级人数"

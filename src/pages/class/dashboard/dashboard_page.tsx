@@ -17,6 +17,7 @@ import type { ClassRecord } from '../../../services/http/api/class';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { CARD_CLASS, EmptyState, LoadingRow } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
@@ -218,11 +219,10 @@ function Features<C extends DashboardController>({ c, view }: { c: C; view: Dash
   return (
     <div
       data-testid="class-features"
+      className={CARD_CLASS}
       style={{
         display: 'flex',
         justifyContent: 'space-around',
-        background: 'white',
-        borderRadius: u(radii.card),
         padding: `${u(12)} ${u(4)}`,
         marginTop: u(12),
       }}
@@ -278,18 +278,13 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
 }) {
   if (c.isLoading) {
     return (
-      <div data-testid="tasks-loading" style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
+      <LoadingRow testId="tasks-loading" style={{ flex: 'none', padding: u(40) }}>
         <SpinLoading color="primary" />
-      </div>
+      </LoadingRow>
     );
   }
   const tasks = c.shownTasks;
-  if (tasks.length === 0)
-    return (
-      <div style={{ textAlign: 'center', color: colors.textHint, padding: u(40), fontSize: sp(fontSizes.body) }}>
-        暂无任务
-      </div>
-    );
+  if (tasks.length === 0) return <EmptyState style={{ padding: u(40) }}>暂无任务</EmptyState>;
   const classInfo = c.selectedClass;
   return (
     <div data-testid="task-list">
@@ -300,12 +295,11 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
           role="button"
           tabIndex={0}
           onClick={() => view.row.tap(c, t, classInfo)}
+          className={CARD_CLASS}
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: u(10),
-            background: 'white',
-            borderRadius: u(radii.card),
             padding: u(12),
             marginTop: u(10),
             cursor: 'pointer',
@@ -376,12 +370,11 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({
     >
       <div
         data-testid="class-card"
+        className={CARD_CLASS}
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: u(10),
-          background: 'white',
-          borderRadius: u(radii.card),
           padding: u(14),
           marginTop: u(12),
         }}

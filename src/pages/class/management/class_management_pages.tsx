@@ -11,6 +11,7 @@ import { sp, u } from '../../../app/screen';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
+import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
@@ -209,12 +210,13 @@ const MemberRows = observer(function MemberRows({
   );
 });
 
+/** An empty list, as a card; its word in the page's body size. */
 function Empty({ text }: { text: string }) {
   return (
-    <Card style={{ textAlign: 'center', color: colors.textHint, padding: u(30) }}>
-      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80), margin: `0 auto ${u(8)}` }} />
+    <EmptyState className={CARD_CLASS} style={{ padding: u(30), marginTop: u(12), fontSize: 'inherit' }}>
+      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80) }} />
       {text}
-    </Card>
+    </EmptyState>
   );
 }
 

@@ -6,6 +6,7 @@ import { sp, u } from '../../../app/screen';
 import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
@@ -58,6 +59,7 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
       type="button"
       data-testid="task-card"
       onClick={() => card.tap(classInfo)}
+      className={CARD_CLASS}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -67,7 +69,6 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
         marginBottom: u(12),
         border: 0,
         borderRadius: u(radii.large),
-        background: 'white',
         boxShadow: `0 2px 10px ${colors.blackA05}`,
         textAlign: 'left',
         font: 'inherit',

@@ -10,6 +10,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { EmptyState, ListRow } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { textOf } from '../class_navigation';
 import type { ClassPageArgs } from '../class_page_args';
@@ -80,18 +81,9 @@ const ROW_HEIGHT = 72;
 function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
   const text = rankingRowText(row);
   return (
-    <div
-      data-testid="ranking-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(12),
-        height: u(ROW_HEIGHT),
-        boxSizing: 'border-box',
-        padding: `0 ${u(16)}`,
-        borderBottom: `1px solid ${colors.divider}`,
-        background: 'white',
-      }}
+    <ListRow
+      testId="ranking-row"
+      style={{ gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}` }}
     >
       {_buildRankIcon(rank)}
       <span
@@ -127,7 +119,7 @@ function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
           {text.total}
         </span>
       </span>
-    </div>
+    </ListRow>
   );
 }
 
@@ -192,18 +184,7 @@ const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPa
       {c.rankingList.length > 0 ? (
         <RankingRows rows={c.rankingList} />
       ) : (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: colors.textHint,
-            fontSize: sp(15),
-          }}
-        >
-          暂无排行榜数据
-        </div>
+        <EmptyState style={{ flex: 1, padding: 0, fontSize: sp(15) }}>暂无排行榜数据</EmptyState>
       )}
     </div>
   );

@@ -11,6 +11,7 @@ import type { ClassRecord } from '../../../services/http/api/class';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import type { ClassPageArgs } from '../class_page_args';
 import { readPercent } from '../class_percent';
@@ -102,7 +103,6 @@ export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; valu
 }
 
 const CARD = {
-  background: 'white',
   borderRadius: u(12),
   padding: u(16),
   marginTop: u(12),
@@ -119,7 +119,11 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
   onPick: () => void;
 }) {
   return (
-    <div style={{ ...CARD, display: 'flex', alignItems: 'center', gap: u(8) }} data-testid="class-card">
+    <div
+      className={CARD_CLASS}
+      style={{ ...CARD, display: 'flex', alignItems: 'center', gap: u(8) }}
+      data-testid="class-card"
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
           {classNameOf(classInfo)}
@@ -158,7 +162,7 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
 const _buildTaskOverview = observer(function TaskOverview({ c }: { c: ReportPageControllerBase }) {
   const empty = Object.keys(c.taskInfo).length === 0;
   return (
-    <div style={CARD}>
+    <div className={CARD_CLASS} style={CARD}>
       <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(12) }}>考试概要</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(16) }}>
         {c.twin.cards.map((card) => {
@@ -186,7 +190,7 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
   const name = (e: ReportRecord) =>
     e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName);
   return (
-    <div style={CARD} data-testid="course-card">
+    <div className={CARD_CLASS} style={CARD} data-testid="course-card">
       <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(8) }}>课程列表</div>
       {c.courseList.map((entry, i) => (
         <button

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 
 export interface PictureFormProps {
@@ -99,23 +100,13 @@ export function PictureForm(p: PictureFormProps) {
         <PictureSlot picture={p.picture} onPicture={p.onPicture} />
       </div>
       <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(12)} + env(safe-area-inset-bottom, 0px))` }}>
-        <button
-          type="button"
+        <PrimaryButton
           disabled={p.saveDisabled}
           onClick={p.onSave}
-          style={{
-            width: '100%',
-            height: u(46),
-            border: 0,
-            borderRadius: u(radii.button),
-            background: colors.primary,
-            color: 'white',
-            fontSize: sp(fontSizes.title),
-            opacity: p.saveDisabled ? 0.6 : 1,
-          }}
+          style={{ width: '100%', height: u(46), borderRadius: u(radii.button), background: colors.primary }}
         >
           保存
-        </button>
+        </PrimaryButton>
       </div>
     </div>
   );

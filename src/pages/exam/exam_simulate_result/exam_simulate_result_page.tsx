@@ -6,6 +6,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from './exam_result_base';
@@ -151,13 +152,12 @@ const ResultCard = observer(function ResultCard({
         >
           试卷回顾
         </button>
-        <button
-          type="button"
+        <PrimaryButton
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)}
-          style={{ ...BUTTON, background: BLUE, color: 'white' }}
+          style={{ width: u(130), padding: 0 }}
         >
           本次错题
-        </button>
+        </PrimaryButton>
       </div>
     </section>
   );
