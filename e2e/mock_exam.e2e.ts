@@ -6,24 +6,12 @@ import type { Page } from '@playwright/test';
 import { UNKNOWN_CODE } from '../server/routes/exam';
 import { atRest } from './at_rest';
 import { bodies, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { media, watchMedia } from './media_watch';
 import { requestsEnded } from './routes_walk';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The demo paper's question ids (see server/routes/exam.ts): question n is 80000 + 100 n. */
 const qid = (n: number) => 80000 + n * 100;
-
-/** Counts audio elements that still hold a source and run. */
-const COUNT_LIVE_AUDIO = () => {
-  const audios: HTMLAudioElement[] = [];
-  const Native = window.Audio;
-  window.Audio = function (src?: string) {
-    const el = new Native(src);
-    audios.push(el);
-    return el;
-  } as unknown as typeof Audio;
-  window.__liveAudio = () =>
-    audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.paused && !a.ended && !a.error).length;
-};
 
 async function openEntry(page: Page, openApp: (o?: object) => Promise<void>, prefs: object = {}) {
   await openApp({ prefs: { ...PREFS, ...prefs } });
@@ -273,7 +261,7 @@ test.describe('handing in', () => {
     openApp,
     contract,
   }) => {
-    await page.addInitScript(COUNT_LIVE_AUDIO);
+    await page.addInitScript(watchMedia);
     await openEntry(page, openApp);
     await grantMicrophone(page);
     await openExam(page, '课程试卷 101');
@@ -311,7 +299,7 @@ test.describe('handing in', () => {
     expect(bodies(contract, '/app/exam/submit')).toEqual([{ examRecordId }]);
     await expect(page.getByTestId('exam-result-page')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__qvo!.liveMicTracks())).toBe(0);
-    await expect.poll(() => page.evaluate(() => window.__liveAudio())).toBe(0);
+    await expect.poll(() => media(page).then((m) => m.playing)).toBe(0);
     await expect.poll(() => bodies(contract, '/app/exam/examResult')).toEqual([{ examRecordId: String(examRecordId) }]);
     await shot(page, 'result');
   });

@@ -8,16 +8,14 @@ interface AudioEvent {
 
 declare global {
   interface Window {
-    /** Audio elements the page made: their play events, and how many play now. */
-    __audio: () => { events: AudioEvent[]; live: number };
-    /** Media the page holds: playing audio elements, elements made, live tracks. */
-    __liveMedia: () => { audio: number; created: number; tracks: number };
-    /** Play events of the audio elements the page made. */
-    __plays: () => AudioEvent[];
-    /** How many audio elements play now. */
-    __liveAudio: () => number;
-    /** How many microphone tracks are live. */
-    __liveTracks: () => number;
+    /** The page's media (see media_watch.ts). */
+    __media: () => {
+      events: AudioEvent[];
+      created: number;
+      held: number;
+      playing: number;
+      tracks: number;
+    };
     /** Workers the page started since the count began. */
     __workers: number;
     /** Notices on screen now, and the most seen at once. */

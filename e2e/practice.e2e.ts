@@ -6,36 +6,13 @@ import type { Page } from '@playwright/test';
 import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { media, watchMedia } from './media_watch';
 import { outboxEmpty } from './routes_walk';
 import type { Hook, RouteName, SqlValue } from './seed';
 import { swipe } from './touch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
-
-/** Counts audio elements and microphone tracks that still hold a source or run. */
-const COUNT_LIVE_MEDIA = () => {
-  const audios: HTMLAudioElement[] = [];
-  const tracks: MediaStreamTrack[] = [];
-  const Native = window.Audio;
-  window.Audio = function (src?: string) {
-    const el = new Native(src);
-    audios.push(el);
-    return el;
-  } as unknown as typeof Audio;
-  const gum = navigator.mediaDevices?.getUserMedia?.bind(navigator.mediaDevices);
-  if (gum)
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      const s = await gum(c);
-      tracks.push(...s.getTracks());
-      return s;
-    };
-  window.__liveMedia = () => ({
-    audio: audios.filter((a) => a.getAttribute('src') !== '' && a.src !== '' && !a.ended && !a.error).length,
-    created: audios.length,
-    tracks: tracks.filter((t) => t.readyState === 'live').length,
-  });
-};
 
 const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
@@ -421,9 +398,12 @@ test.describe('the other practice pages', () => {
 });
 
 test('closing a practice page releases every audio element and microphone track', async ({ page, openApp }) => {
-  await page.addInitScript(COUNT_LIVE_MEDIA);
+  await page.addInitScript(watchMedia);
   await openApp({ prefs: { ...PREFS, doNext: false } });
-  const live = () => page.evaluate(() => window.__liveMedia());
+  const live = async () => {
+    const m = await media(page);
+    return { audio: m.held, created: m.created, tracks: m.tracks };
+  };
   await openPractice(page, 'ExamOrdinaryPage', {});
   await option(page, 0).click();
   await expect.poll(async () => (await live()).created).toBeGreaterThan(0);

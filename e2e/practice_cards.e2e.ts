@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
+import { media, playsOf, watchMedia } from './media_watch';
 import { outboxEmpty } from './routes_walk';
 import type { Hook } from './seed';
 import { swipe } from './touch';
@@ -20,26 +21,6 @@ const hook = (page: Page, fn: (h: Hook, arg: unknown) => void, arg?: unknown) =>
     fn.toString(),
     arg,
   ] as const);
-
-/** Notes every `play` and `ended` of the page's audio elements, by address. */
-const COUNT_AUDIO = () => {
-  const events: { type: string; src: string }[] = [];
-  const audios: HTMLAudioElement[] = [];
-  const Native = window.Audio;
-  window.Audio = function (src?: string) {
-    const el = new Native(src);
-    audios.push(el);
-    for (const type of ['play', 'ended']) el.addEventListener(type, () => events.push({ type, src: el.src }));
-    return el;
-  } as unknown as typeof Audio;
-  window.__audio = () => ({
-    events,
-    live: audios.filter((a) => a.getAttribute('src') !== '' && !a.paused && !a.ended).length,
-  });
-};
-const audio = (page: Page) => page.evaluate(() => window.__audio());
-const plays = async (page: Page, src: string) =>
-  (await audio(page)).events.filter((e) => e.type === 'play' && e.src === src).length;
 
 async function openLesson(page: Page, mediaBase: string, startIndex = 0) {
   await hook(page, (h) => h.openPage('HelpPageCenter', {}, 'offAll'));
@@ -176,20 +157,20 @@ test.describe('question audio', () => {
     contract,
   }) => {
     await page.clock.install();
-    await page.addInitScript(COUNT_AUDIO);
+    await page.addInitScript(watchMedia);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const list = await openLesson(page, contract.url, 1);
     const src = (list[1].title as { voice: string }).voice;
     const row = page.getByTestId('exam-type3').locator('[data-testid="voice-row"][data-title="问题语音"]');
     await row.getByTestId('voice-bubble').click();
     await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '1');
-    await expect.poll(() => plays(page, src), { timeout: 5000 }).toBe(2);
+    await expect.poll(() => playsOf(page, src), { timeout: 5000 }).toBe(2);
     await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '0');
     // A further repetition would be due a moment after the last play: the page's clock runs past it.
     await page.clock.runFor(1000);
-    expect(await plays(page, src)).toBe(2);
+    expect(await playsOf(page, src)).toBe(2);
     await row.getByTestId('voice-bubble').click();
-    await expect.poll(() => plays(page, src), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => playsOf(page, src), { timeout: 5000 }).toBe(4);
     await expect(row.getByTestId('voice-bubble')).toHaveAttribute('data-playing', '0');
   });
 
@@ -198,7 +179,7 @@ test.describe('question audio', () => {
     openApp,
     contract,
   }) => {
-    await page.addInitScript(COUNT_AUDIO);
+    await page.addInitScript(watchMedia);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const list = await openLesson(page, contract.url, 2);
     const card = page.getByTestId('exam-type4');
@@ -208,21 +189,21 @@ test.describe('question audio', () => {
       card.locator(`[data-testid="voice-row"][data-title="${title}"]`).getByTestId('voice-bubble');
     // The dialogue is cut off by the question audio during its first play.
     await bubble('题目语音').click();
-    await expect.poll(() => plays(page, dialogue)).toBe(1);
+    await expect.poll(() => playsOf(page, dialogue)).toBe(1);
     await bubble('问题语音').click();
-    await expect.poll(() => plays(page, question), { timeout: 5000 }).toBe(2);
+    await expect.poll(() => playsOf(page, question), { timeout: 5000 }).toBe(2);
     await expect(bubble('问题语音')).toHaveAttribute('data-playing', '0');
     // A page turn during a play: nothing plays on, no repeat follows.
     await bubble('题目语音').click();
-    await expect.poll(() => plays(page, dialogue)).toBe(2);
+    await expect.poll(() => playsOf(page, dialogue)).toBe(2);
     await swipeNext(page);
     await expect(page.getByTestId('exam-type5')).toBeVisible();
-    await expect.poll(async () => (await audio(page)).live).toBe(0);
+    await expect.poll(async () => (await media(page)).playing).toBe(0);
     // Kept: run on the page's clock instead, this check saw a third play in one run of four (a repetition
     // still waiting as the page turned, or a stop that comes after the turn); until that is understood it
     // keeps its real second.
     await page.waitForTimeout(1000);
-    expect(await plays(page, dialogue)).toBe(2);
+    expect(await playsOf(page, dialogue)).toBe(2);
     await expect(page.getByTestId('exam-type5').getByTestId('voice-bubble').first()).toHaveAttribute(
       'data-playing',
       '0',

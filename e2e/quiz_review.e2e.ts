@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { type DemoQuestion, demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { playsOf, watchMedia } from './media_watch';
 import { requestsEnded } from './routes_walk';
 import type { Hook, SqlValue } from './seed';
 
@@ -116,20 +117,6 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/quiz-${name}.png` });
 };
 
-/** Notes every `play` of the page's audio elements, by address. */
-const COUNT_AUDIO = () => {
-  const events: { type: string; src: string }[] = [];
-  const Native = window.Audio;
-  window.Audio = function (src?: string) {
-    const el = new Native(src);
-    el.addEventListener('play', () => events.push({ type: 'play', src: el.src }));
-    return el;
-  } as unknown as typeof Audio;
-  window.__plays = () => events;
-};
-const playsOf = async (page: Page, src: string) =>
-  (await page.evaluate(() => window.__plays())).filter((e) => e.src === src).length;
-
 test.describe('paper review', () => {
   test('the class figures; B of an unanswered question posts "2" and lands in this login name\'s row only; the sheet follows', async ({
     page,
@@ -233,7 +220,7 @@ test.describe('paper review', () => {
     contract,
   }) => {
     await page.clock.install();
-    await page.addInitScript(COUNT_AUDIO);
+    await page.addInitScript(watchMedia);
     await openApp({ prefs: { ...PREFS, remainingLoops: 3 } });
     const paper = classPaper(contract.url);
     const src = (paper[2].title as { voice: string }).voice;

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { denyMicrophone, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
+import { media, watchMedia } from './media_watch';
 import type { Hook, RouteName } from './seed';
 import { swipe } from './touch';
 
@@ -87,19 +88,7 @@ const MIC_NOT_YET_ASKED = () => {
   };
 };
 
-/** Counts microphone tracks that still run. */
-const COUNT_LIVE_TRACKS = () => {
-  const tracks: MediaStreamTrack[] = [];
-  const gum = navigator.mediaDevices?.getUserMedia?.bind(navigator.mediaDevices);
-  if (gum)
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      const s = await gum(c);
-      tracks.push(...s.getTracks());
-      return s;
-    };
-  window.__liveTracks = () => tracks.filter((t) => t.readyState === 'live').length;
-};
-const liveTracks = (page: Page) => page.evaluate(() => window.__liveTracks());
+const liveTracks = (page: Page) => media(page).then((m) => m.tracks);
 
 const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
@@ -138,7 +127,7 @@ type UploadBody = {
 
 test.describe('spoken answers', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(COUNT_LIVE_TRACKS);
+    await page.addInitScript(watchMedia);
   });
 
   for (const [name, props, token] of [
