@@ -10,6 +10,8 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     testTimeout: 30_000,
+    // Set-up and tear-down (a contract server, a database) wait as long as a test may on a busy machine.
+    hookTimeout: 30_000,
     // expect.poll gives up when every other wait does, not after its own second.
     expect: { poll: { timeout: WAIT_MS } },
   },

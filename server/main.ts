@@ -25,10 +25,17 @@ export async function startServer(port = 0, host = '127.0.0.1'): Promise<Running
         state,
         close: () => {
           endSockets();
-          return new Promise<void>((r) => server.close(() => r()));
+          const closed = new Promise<void>((r) => server.close(() => r()));
+          // Idle kept-alive connections and any still streaming end with the server.
+          (server as Server).closeAllConnections();
+          return closed;
         },
       });
     });
+    // An idle connection stays open longer than any client keeps it: a client that reuses a connection the
+    // server has just closed (Node's 5 s default, met on a busy machine between two requests of one test)
+    // sees the request fail without it ever arriving.
+    (server as Server).keepAliveTimeout = 120_000;
     // The resource WebSocket shares the server's port.
     const endSockets = attachResourceSocket(server as Server, state);
   });
