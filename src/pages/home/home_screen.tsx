@@ -550,13 +550,8 @@ function EmptyArticles() {
   );
 }
 
+/** The home tab; its feeds load with the shell's start. */
 function HomeScreen({ ctrl }: { ctrl: IndexController }) {
-  useEffect(() => {
-    void ctrl.articles.refresh();
-    void ctrl.queryCommonConfig();
-    void ctrl.getNoticeMessageRequest();
-  }, [ctrl]);
-
   const refresh = async () => {
     await ctrl.articles.refresh();
     await wait(REFRESH_HOLD_MS);

@@ -158,8 +158,15 @@ export class IndexController extends PageController {
     return this.articles.rows;
   }
 
-  /** The shell's start: once per store, the first time a shell has mounted on it. */
+  /**
+   * A shell has mounted on this store: the home tab's first article page,
+   * its banners and the unread check, for every shell; then the version
+   * check, once per store (a second shell on it does not ask again).
+   */
   start(): void {
+    void this.articles.refresh();
+    void this.queryCommonConfig();
+    void this.getNoticeMessageRequest();
     if (this.inited) return;
     this.inited = true;
     this.checkAndroidVersion();
