@@ -158,18 +158,18 @@ export class IndexController extends PageController {
     return this.articles.rows;
   }
 
-  /**
-   * A shell has mounted on this store: the home tab's first article page,
-   * its banners and the unread check, for every shell; then the version
-   * check, once per store (a second shell on it does not ask again).
-   */
+  /** The shell's start: once per store, the first time a shell has mounted on it. */
   start(): void {
-    void this.articles.refresh();
-    void this.queryCommonConfig();
-    void this.getNoticeMessageRequest();
     if (this.inited) return;
     this.inited = true;
     this.checkAndroidVersion();
+  }
+
+  /** A home tab has mounted (one with every shell): the first article page, the banners and the unread check. */
+  openHome(): void {
+    void this.articles.refresh();
+    void this.queryCommonConfig();
+    void this.getNoticeMessageRequest();
   }
 
   private setFlags(patch: Partial<Pick<IndexController, 'unread' | 'hasGift' | 'showActivity'>>): void {

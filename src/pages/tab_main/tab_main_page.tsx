@@ -1,8 +1,7 @@
 // The main screen after sign-in: three kept-alive pages switched by a fixed
 // bottom bar, all three built when the shell opens (so each loads its data
-// then, before it is first shown). The shell obtains and owns the shared
-// IndexController (the `indexStore`), hands it to its tabs and starts it:
-// the home tab's feeds, and the first version check.
+// then, before it is first shown). The shell obtains and owns the shared IndexController (the
+// `indexStore`), hands it to its tabs and starts the first version check.
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
