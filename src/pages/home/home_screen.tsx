@@ -7,9 +7,11 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
+import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
+import { StoreStart } from '../../services/controller/page_controller';
 import type { Banner } from '../../services/http/api/home';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CustomPoint } from '../../view/primitives/custom_point';
@@ -551,11 +553,7 @@ function EmptyArticles() {
 }
 
 function HomeScreen({ ctrl }: { ctrl: IndexController }) {
-  useEffect(() => {
-    void ctrl.articles.refresh();
-    void ctrl.queryCommonConfig();
-    void ctrl.getNoticeMessageRequest();
-  }, [ctrl]);
+  usePageController(() => new StoreStart(() => ctrl.openHome()));
 
   const refresh = async () => {
     await ctrl.articles.refresh();

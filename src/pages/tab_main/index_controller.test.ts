@@ -10,7 +10,7 @@ import { profileApi } from '../../services/http/api/profile';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { renderPage } from '../../test_support/render_page';
-import { flush } from '../../test_support/wait';
+import { flush, until } from '../../test_support/wait';
 import { HOME_MENU } from '../home/home_menu';
 import { greeting } from '../mine/mine_page';
 import { routes } from '../routes';
@@ -254,6 +254,43 @@ describe('the tab shell against the contract server', () => {
       await contract.replied(VERSION, 2);
       expect(indexStore.current).not.toBe(store);
       expect(contract.requests(VERSION).map((r) => r.body)).toEqual([{ platform: '2' }, { platform: '2' }]);
+    });
+  });
+
+  describe("the home tab's feeds", () => {
+    const ARTICLES = '/app/common/queryArticlePageList';
+    const NOTICE = '/app/userMessage/verifyUserMsgIsReady';
+    // The shop asks for its own banners on the same path, with tab type "2".
+    const homeBanners = () =>
+      contract
+        .requests('/app/common/queryCommonConfig')
+        .filter((r) => (r.body as { tabType?: unknown }).tabType === '1');
+
+    it('are asked for once per shell: not again on a tab switch or for the settings page, again for a second shell', async () => {
+      const view = await renderPage(routes.TabMainPage);
+      onTestFinished(() => view.close());
+      await contract.replied(ARTICLES);
+      await contract.replied(NOTICE);
+      await until(() => homeBanners().length === 1, 'the home banners');
+      const store = indexStore.current!;
+
+      // The shell renders again on a switch to the shop; the home tab stays mounted.
+      act(() => store.changeIndex(1));
+      await act(async () => void nav.push(routes.UserSettingPage.request()));
+      await flush();
+      expect([contract.sent(ARTICLES), contract.sent(NOTICE)]).toEqual([1, 1]);
+
+      await act(async () => void nav.push(routes.TabMainPage.request()));
+      expect(indexStore.current).toBe(store);
+      await contract.replied(ARTICLES, 2);
+      await contract.replied(NOTICE, 2);
+      await until(() => homeBanners().length >= 2, "the second shell's banners");
+      await flush();
+      expect([contract.sent(ARTICLES), contract.sent(NOTICE), homeBanners().length]).toEqual([2, 2, 2]);
+      expect(bodies(ARTICLES)).toEqual([
+        { type: '1', curPage: 1 },
+        { type: '1', curPage: 1 },
+      ]);
     });
   });
 

@@ -165,6 +165,13 @@ export class IndexController extends PageController {
     this.checkAndroidVersion();
   }
 
+  /** A home tab has mounted (one with every shell): the first article page, the banners and the unread check. */
+  openHome(): void {
+    void this.articles.refresh();
+    void this.queryCommonConfig();
+    void this.getNoticeMessageRequest();
+  }
+
   private setFlags(patch: Partial<Pick<IndexController, 'unread' | 'hasGift' | 'showActivity'>>): void {
     Object.assign(this, patch);
   }

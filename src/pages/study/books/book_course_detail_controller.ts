@@ -162,6 +162,11 @@ export abstract class BookCourseDetailController extends PageController {
     this.chapterRows = rows;
   }
 
+  /** The page opened: its course's chapters. */
+  start(): void {
+    void this.getData(this.curriculumId);
+  }
+
   getData(curriculumId: number = this.curriculumId): Promise<void> {
     return this.loadTask.run(curriculumId);
   }

@@ -22,20 +22,13 @@ import {
   TapGuard,
 } from './book_course_detail_controller';
 
-function useBookController(make: () => BookCourseDetailController): BookCourseDetailController {
-  const c = usePageController(make);
-  // Built once per page: the chapter list is asked for when the page opens.
-  useState(() => void c.getData(c.curriculumId));
-  return c;
-}
-
 export function ErrorCourseDetailPage({ curriculumId, curriculumName }: BookCourseArgs) {
-  const c = useBookController(() => new ErrorCourseDetailPageController(curriculumId, curriculumName));
+  const c = usePageController(() => new ErrorCourseDetailPageController(curriculumId, curriculumName));
   return <BookCourseDetailView c={c} />;
 }
 
 export function SaverCourseDetailPage({ curriculumId, curriculumName }: BookCourseArgs) {
-  const c = useBookController(() => new SaveCourseDetailPageController(curriculumId, curriculumName));
+  const c = usePageController(() => new SaveCourseDetailPageController(curriculumId, curriculumName));
   return <BookCourseDetailView c={c} />;
 }
 

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
-import { flushRendered } from '../../../test_support/wait';
+import { flush, flushRendered } from '../../../test_support/wait';
 import { routes } from '../../routes';
+import { BookTopicView } from './book_topic_view';
+import { ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 const EMPTY = { code: 200, msg: '查询成功', data: [] };
 
@@ -70,5 +72,24 @@ describe("the books' tab views", () => {
     act(() => void nav.push({ name: 'Covering', component: () => null }));
     act(() => nav.back());
     await vi.waitFor(() => expect(count()).toEqual([2, 2, 2]));
+  });
+
+  it("a view given the other tab sends that tab's requests; drawn again on the same tab, none", async () => {
+    await signInDemo();
+    const c = new ErrorTopicAndSavePageController();
+    onTestFinished(() => c.onClose());
+    const WRONG = ['/app/wrong/querySubWrongCount', '/app/wrong/querySubWrongOfCurList'];
+    const SAVE = '/app/favor/querySubFavorOfCurList';
+    const sent = () => [...WRONG, SAVE].map((p) => contract.sent(p));
+    const shown = render(<BookTopicView c={c} tab="wrong" />);
+    onTestFinished(() => shown.unmount());
+    for (const p of WRONG) await contract.replied(p);
+    shown.rerender(<BookTopicView c={c} tab="wrong" />);
+    await flushRendered();
+    expect(sent()).toEqual([1, 1, 0]);
+    shown.rerender(<BookTopicView c={c} tab="save" />);
+    await contract.replied(SAVE);
+    await flush();
+    expect(sent()).toEqual([1, 1, 1]);
   });
 });

@@ -4,11 +4,12 @@
 import { Empty } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTopAgain } from '../../../app/page';
+import { usePageController, useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import overdueStamp from '../../../assets/images/svg/error/overdue.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
+import { StoreStart } from '../../../services/controller/page_controller';
 import type { BookCourseRow } from '../../../services/http/api/books';
 import { ManageList } from '../../../view/lists/manage_list';
 import { LoadFailed } from '../../../view/primitives/load_failed';
@@ -169,6 +170,15 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
   );
 }
 
+/**
+ * Sends tab `tab`'s requests once it has mounted. The view keys it by the
+ * tab, so a view given another tab sends that one's.
+ */
+function TabStart({ c, tab }: { c: ErrorTopicAndSavePageController; tab: BookTab }) {
+  usePageController(() => new StoreStart((shown: BookTab) => BOOK_TABS[shown].load(c)), tab);
+  return null;
+}
+
 export const BookTopicView = observer(function BookTopicView({
   c,
   tab,
@@ -177,7 +187,6 @@ export const BookTopicView = observer(function BookTopicView({
   tab: BookTab;
 }) {
   const spec = BOOK_TABS[tab];
-  useEffect(() => spec.load(c), [c, spec]);
   // Back from a course or from practice: the books may have changed there.
   useTopAgain(useCallback(() => spec.load(c), [c, spec]));
   const rows = c.list(tab);
@@ -251,6 +260,7 @@ export const BookTopicView = observer(function BookTopicView({
           )
         }
       />
+      <TabStart key={tab} c={c} tab={tab} />
     </div>
   );
 });

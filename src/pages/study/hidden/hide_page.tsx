@@ -1,9 +1,9 @@
 // "题目隐藏": the number of hidden questions and the courses that hold them.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { declareOpens, useStore } from '../../../app/page';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import hideBg from '../../../assets/images/svg/background/hideBg.svg';
+import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { colors, fontSizes } from '../../../view/style/tokens';
@@ -76,9 +76,8 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
 
 export default function HidePage() {
   const c = useStore(hideStore);
-  useEffect(() => {
-    void c.querySubHideOfCurList();
-  }, [c]);
+  // Each opening asks for the count and the courses.
+  usePageController(() => new StoreStart(() => c.querySubHideOfCurList()));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="题目隐藏" />

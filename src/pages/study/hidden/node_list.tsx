@@ -3,11 +3,13 @@
 // row (which level's rows and flags, badge or notebook icon, what a row
 // opens, which deletion type), on the shared manage-mode list.
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
+import { StoreStart } from '../../../services/controller/page_controller';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { ManageList } from '../../../view/lists/manage_list';
 import { AppBar } from '../../../view/primitives/app_bar';
@@ -235,6 +237,15 @@ function NodeListBody<C, R extends object>({ c, spec, id }: { c: C; spec: NodeSc
 
 const ObservedBody = observer(NodeListBody) as typeof NodeListBody;
 
+/**
+ * Loads node `id`'s rows once it has mounted. The screen keys it by the id,
+ * so a screen given another node starts that one's load.
+ */
+function NodeStart<C, R extends object>({ c, spec, id }: { c: C; spec: NodeScreen<C, R>; id: string }) {
+  usePageController(() => new StoreStart((node: string) => spec.load(c, node)), id);
+  return null;
+}
+
 /** A chapter or lesson screen: "管理" in the title bar, the rows of `spec`'s level, loaded afresh when it opens. */
 export function NodeListScreen<C, R extends object>({
   c,
@@ -249,15 +260,13 @@ export function NodeListScreen<C, R extends object>({
 }) {
   // Once, as the screen is built: no earlier course's or chapter's rows are shown (or deleted).
   useState(() => spec.level(c).clear());
-  useEffect(() => {
-    void spec.load(c, id);
-  }, [c, spec, id]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title={title} action={<ManageAction onTap={() => spec.toggleManage(c)} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
         <ObservedBody c={c} spec={spec} id={id} />
       </div>
+      <NodeStart key={id} c={c} spec={spec} id={id} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // `BookMakePage6`); each shows its own tab's marks.
 import { Ellipsis } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
@@ -227,7 +227,6 @@ function BookMakePage() {
     made.onInit();
     return made;
   });
-  useEffect(() => void c.getStudyMarkList(0), [c]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar

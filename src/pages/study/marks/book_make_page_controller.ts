@@ -233,6 +233,11 @@ export class BookMakePageController extends PageController {
     this.tabController = { length: TAB_COUNT, index: 0 };
   }
 
+  /** The page opened: the first tab's marks. */
+  start(): void {
+    void this.getStudyMarkList(0);
+  }
+
   private setUnreadable(index: number, v: boolean): void {
     if (this.unreadable[index] === v) return;
     const flags = [...this.unreadable];

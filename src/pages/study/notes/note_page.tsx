@@ -1,8 +1,8 @@
 // "笔记": the courses that hold notes.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { declareOpens, useStore } from '../../../app/page';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { u } from '../../../app/screen';
+import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { colors } from '../../../view/style/tokens';
@@ -36,9 +36,8 @@ const NoteBody = observer(function NoteBody({ c }: { c: NotePageController }) {
 
 export default function NotePage() {
   const c = useStore(noteStore);
-  useEffect(() => {
-    void c.querySubjectNoteCurList();
-  }, [c]);
+  // Each opening asks for the courses.
+  usePageController(() => new StoreStart(() => c.querySubjectNoteCurList()));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="笔记" />

@@ -2,13 +2,14 @@
 // the review of the lesson's noted questions at that card; the footer deletes
 // the note after a confirmation.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { declareOpens, useStore } from '../../../app/page';
+import { useState } from 'react';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { StoreStart } from '../../../services/controller/page_controller';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { AppBar } from '../../../view/primitives/app_bar';
@@ -213,9 +214,8 @@ export function ThreeNotePage({ lessonId }: LessonNoteArgs) {
   const c = useStore(noteStore);
   // Once, as the screen is built: no earlier lesson's notes are shown.
   useState(() => c.clearNotes());
-  useEffect(() => {
-    void c.querySubjectNoteInfoList(lessonId);
-  }, [c, lessonId]);
+  // Then, once it has mounted, the lesson's notes are asked for.
+  usePageController(() => new StoreStart((id: string) => c.querySubjectNoteInfoList(id)), lessonId);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <AppBar title="笔记详情" />

@@ -3,8 +3,10 @@
 // tab keeps its selection and courses while the screen lives.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { StoreStart } from '../../../services/controller/page_controller';
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { colors, radii } from '../../../view/style/tokens';
@@ -213,9 +215,8 @@ function SequentialExerciseChildPage({
   mode: PracticeMode;
 }) {
   const [state] = useState(() => ctl.courseList(sublist));
-  useEffect(() => {
-    void state.getData(0);
-  }, [state]);
+  // Once the tab page has mounted, its first category's courses.
+  usePageController(() => new StoreStart(() => state.getData(0)));
   return (
     <div data-testid="practice-child-page" style={{ display: 'flex', height: '100%', minHeight: 0, background: GREY }}>
       <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: GREY }}>
