@@ -5,9 +5,10 @@
 
 import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { StoreStart } from '../../services/controller/page_controller';
 import { TabPager, useTabInView } from '../../view/lists/tab_pager';
 import { AppBar } from '../../view/primitives/app_bar';
 import { LoadingRow } from '../../view/primitives/primitives';
@@ -83,7 +84,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
 /** One category's page, made when it first comes into sight. */
 const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCourseController; i: number }) {
   const c = ctrl.categoryList[i];
-  useEffect(() => ctrl.openPage(i), [ctrl, i]);
+  usePageController(() => new StoreStart((shown: number) => ctrl.openPage(shown)), i);
   const page = c ? ctrl.pages.get(c.id) : undefined;
   return page ? (
     <div data-category={c.id} style={{ flex: 1, minHeight: 0 }}>

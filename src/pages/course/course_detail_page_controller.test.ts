@@ -290,7 +290,11 @@ describe('course detail state', () => {
   });
 
   it('with an area chosen, downloads the area package by its id, records the area once and checks by the area id', async () => {
+    // The page's own check a second after start is left out (its delay is on a clock that never runs): the
+    // test runs the check, after the downloads, however long they take.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { c } = await opening(9002);
+    vi.useRealTimers();
     c.policyId = 'P9002A';
     c.policyName = '近洋航区';
     await c.downloadCurDate(9002);

@@ -166,10 +166,12 @@ export abstract class PageController {
 }
 
 /**
- * The start of a shared store on a page that did not make it: the page makes
+ * The start of work a view did not make a controller for: a shared store's
+ * opening load, or one tab or pane of its page's controller. The view makes
  * one with `usePageController(() => new StoreStart((...a) => store.x(...a)), ...a)`,
- * so the store's opening work runs once, after the page has mounted, like any
- * controller's `start`. It closes with the page; the store is left as it is.
+ * so the work runs once, after the view has mounted, like any controller's
+ * `start` (a view keyed by what it shows starts again for a new key). It
+ * closes with the view; the store or controller is left as it is.
  */
 export class StoreStart<A extends unknown[] = []> extends PageController {
   constructor(private readonly begin: (...args: A) => unknown) {

@@ -7,11 +7,12 @@
 // the rows in view.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
-import { declareOpens, useStore } from '../../../app/page';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { StoreStart } from '../../../services/controller/page_controller';
 import { yuan } from '../../../services/formatting/money';
 import type { OrderRecord } from '../../../services/http/api/order';
 import { TabPager } from '../../../view/lists/tab_pager';
@@ -254,9 +255,7 @@ const OrderListView = observer(function OrderListView({
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setScroller(box.current), []);
-  useEffect(() => {
-    void ctrl.getOrderListByPayStatus(spec.filter);
-  }, [ctrl, spec.filter]);
+  usePageController(() => new StoreStart(() => ctrl.getOrderListByPayStatus(spec.filter)));
   const rows = ctrl.lists[spec.filter] ?? [];
   return (
     <div

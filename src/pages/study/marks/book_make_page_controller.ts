@@ -210,6 +210,7 @@ export class BookMakePageController extends PageController {
       changeVisible: action,
       manage: action,
       pageChanged: action,
+      selectTab: action,
       toggle: action,
       tickAll: action,
     });
