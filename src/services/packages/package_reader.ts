@@ -217,6 +217,20 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+/** Where the string opened by the quote at `open` ends: its closing quote, or the end of the text. */
+function stringEnd(text: Uint8Array, open: number): number {
+  let at = open + 1;
+  for (;;) {
+    at = text.indexOf(QUOTE, at);
+    if (at < 0) return text.length;
+    // The opening quote stops the walk back.
+    let k = at - 1;
+    while (text[k] === BACKSLASH) k--;
+    if ((at - 1 - k) % 2 === 0) return at;
+    at++;
+  }
+}
+
 /**
  * Refuses JSON text (UTF-8 bytes) that nests deeper than `maxDepth` or holds
  * more than `maxValues` values, in one pass and without building anything.
@@ -228,20 +242,13 @@ export function checkJsonShape(text: Uint8Array, maxDepth = MAX_JSON_DEPTH, maxV
   let depth = 0;
   let values = 0;
   let keyNext = false;
-  let inString = false;
-  let escaped = false;
   let inScalar = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (c === BACKSLASH) escaped = true;
-      else if (c === QUOTE) inString = false;
-      continue;
-    }
     switch (c) {
       case QUOTE:
-        inString = true;
+        // Skips the string: its end is the next quote after an even run of backslashes.
+        i = stringEnd(text, i);
         inScalar = false;
         if (keyNext) keyNext = false;
         else values++;
@@ -294,7 +301,9 @@ export function checkJsonShape(text: Uint8Array, maxDepth = MAX_JSON_DEPTH, maxV
 export function readPackageJson(zip: Uint8Array, id: string): Record<string, unknown> {
   const name = `${id}.txt`;
   const bytes = readPackageEntry(zip, name);
+
   checkJsonShape(bytes);
+
   let json: unknown;
   try {
     json = JSON.parse(new TextDecoder('utf-8').decode(bytes));
