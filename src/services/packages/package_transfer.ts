@@ -12,7 +12,7 @@
 // the worker and posts what it yields; package_worker_client.ts feeds what
 // arrives to a `ReplyReader`. Where there is no Worker (unit tests), the
 // client runs the same two in-process.
-import { checkPackage, PackageError, readPackageJson } from './package_reader';
+import { checkPackage, PackageError, readPackageJson, readPackageJsonAsync } from './package_reader';
 
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
 export const PIECE_VALUES = 20_000;
@@ -171,6 +171,13 @@ export function* piecesOf(root: Container, budget = PIECE_VALUES): Generator<Pac
   yield* fill([], root, budget);
 }
 
+const failure = (e: unknown): PackageReply => ({
+  type: 'fail',
+  reason: e instanceof PackageError ? e.message : 'unreadable package',
+});
+
+type ReadJob = Exclude<PackageJob, { op: 'check' }>;
+
 /** Everything the worker answers to `job`, ending in `end` or `fail`. */
 export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generator<PackageReply> {
   let data: Record<string, unknown>;
@@ -182,16 +189,30 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
     }
     data = readPackageJson(job.zip, job.id);
   } catch (e) {
-    yield { type: 'fail', reason: e instanceof PackageError ? e.message : 'unreadable package' };
+    yield failure(e);
     return;
   }
+  yield* answerOf(job, data, budget);
+}
+
+/** As `packageReplies`, the package inflated by the platform's inflater where there is one: the replies once it is read. */
+export async function packageRepliesAsync(job: PackageJob, budget = PIECE_VALUES): Promise<Iterator<PackageReply>> {
+  if (job.op === 'check') return packageReplies(job, budget);
+  try {
+    return answerOf(job, await readPackageJsonAsync(job.zip, job.id), budget);
+  } catch (e) {
+    return [failure(e)].values();
+  }
+}
+
+/** The replies to a read job whose package reads as `data`. */
+function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number): Generator<PackageReply> {
   if (job.op === 'bank') {
     // A package that is no bank answers no root at all.
     const bank = bankOf(data);
     if (bank) yield* piecesOf(bank as unknown as Container, budget);
   } else if (job.op === 'list') {
     const [head, rest] = splitList(data, budget);
-
     yield { type: 'head', head };
     yield* piecesOf(rest, budget);
   } else yield* piecesOf(data, budget);
@@ -219,14 +240,15 @@ export function packageWorkerSide(
       else post(next.value);
       return;
     }
-    const replies = packageReplies(message, budget);
-    for (let next = replies.next(); !next.done; next = replies.next()) {
-      post(next.value);
-      if (next.value.type === 'head') {
-        paced = replies;
-        return;
+    void packageRepliesAsync(message, budget).then((replies) => {
+      for (let next = replies.next(); !next.done; next = replies.next()) {
+        post(next.value);
+        if (next.value.type === 'head') {
+          paced = replies;
+          return;
+        }
       }
-    }
+    });
   };
 }
 

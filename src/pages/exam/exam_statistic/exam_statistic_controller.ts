@@ -256,7 +256,6 @@ export class ExamStatisticController extends PageController implements PracticeC
         const read = await this.qvoDownLoadData(source.path, { id: Number(lessonId) }, t.wait.bind(t));
         if (!read) return;
         const { head, rest } = read;
-
         const stubs = head.rights.slice(head.records.length).map((right) => ({ right }) as QuestionRecord);
         const readCount = head.records.length;
         const list = [...(head.records as QuestionRecord[]), ...stubs];
@@ -272,7 +271,6 @@ export class ExamStatisticController extends PageController implements PracticeC
           return;
         }
         this.readRest(readCount, more as QuestionRecord[]);
-
         return;
       }
       let r;
@@ -335,7 +333,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     TextUtil.prepareRead();
     try {
       await wait(DioUtil.downloadFile(path, target, data));
-
       return await wait(TextUtil.getDownloadFileList(target, data.id));
     } catch (e) {
       // Told by the client or the package reader.
