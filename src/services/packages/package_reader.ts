@@ -212,14 +212,26 @@ function checkedEntry(entry: CentralEntry, out: Uint8Array): Uint8Array {
   return out;
 }
 
-/** The platform's own inflater, where it has one. */
+/** The platform's own gzip inflater, where it has one. */
 const nativeInflater = (): DecompressionStream | null => {
   try {
-    return typeof DecompressionStream === 'function' ? new DecompressionStream('deflate-raw') : null;
+    return typeof DecompressionStream === 'function' ? new DecompressionStream('gzip') : null;
   } catch {
-    return null; // a platform without raw deflate
+    return null;
   }
 };
+
+/** A gzip member's header: deflate, no name, no time, no flags. */
+const GZIP_HEADER = new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
+
+/** A gzip member's trailer: the CRC-32 and the size (modulo 2^32) of the inflated bytes, which the inflater checks. */
+function gzipTrailer(crc: number, size: number): Uint8Array {
+  const t = new Uint8Array(8);
+  const v = new DataView(t.buffer);
+  v.setUint32(0, crc >>> 0, true);
+  v.setUint32(4, size >>> 0, true);
+  return t;
+}
 
 /**
  * Deflated bytes fed to the platform's inflater at a time. Streams run a few
@@ -229,16 +241,25 @@ const nativeInflater = (): DecompressionStream | null => {
 export const NATIVE_INFLATE_STEP = INFLATE_STEP / 4;
 
 /**
- * `data` inflated by the platform's inflater, fed NATIVE_INFLATE_STEP bytes
- * at a time and read as it comes; refused once the output passes `cap`.
- * Rejects with the inflater's own error when it cannot inflate the data.
+ * The entry's deflated `data` inflated by the platform's inflater, as a gzip
+ * member whose trailer holds the CRC-32 and size the directory records (so
+ * the inflater checks both), fed NATIVE_INFLATE_STEP bytes at a time and read
+ * as it comes; refused once the output passes `cap`. Rejects with the
+ * inflater's own error when the data is not deflate or does not match.
  */
-async function inflateNatively(inflater: DecompressionStream, data: Uint8Array, cap: number): Promise<Uint8Array> {
+async function inflateNatively(
+  inflater: DecompressionStream,
+  entry: CentralEntry,
+  data: Uint8Array,
+  cap: number,
+): Promise<Uint8Array> {
   const writer = inflater.writable.getWriter();
   const reader = inflater.readable.getReader();
   const feeding = (async () => {
+    await writer.write(GZIP_HEADER as Uint8Array<ArrayBuffer>);
     for (let i = 0; i < data.length; i += NATIVE_INFLATE_STEP)
       await writer.write(data.subarray(i, i + NATIVE_INFLATE_STEP) as Uint8Array<ArrayBuffer>);
+    await writer.write(gzipTrailer(entry.crc, entry.size) as Uint8Array<ArrayBuffer>);
     await writer.close();
   })();
   // Its failure is the reader's too, and is told there.
@@ -280,12 +301,14 @@ export async function readPackageEntryAsync(zip: Uint8Array, name: string, cap =
   if (!inflater) return readPackageEntry(zip, name, cap);
   let out: Uint8Array;
   try {
-    out = await inflateNatively(inflater, data, Math.min(cap, entry.size + 1));
+    out = await inflateNatively(inflater, entry, data, Math.min(cap, entry.size + 1));
   } catch (e) {
     if (e instanceof PackageError) throw e;
     return readPackageEntry(zip, name, cap);
   }
-  return checkedEntry(entry, out);
+  // The inflater has checked the CRC-32 and the size modulo 2^32.
+  if (out.length !== entry.size) throw new PackageError('damaged package entry: size mismatch');
+  return out;
 }
 
 /** Checks a whole package without inflating anything; returns the entry names. */
