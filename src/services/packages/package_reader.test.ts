@@ -33,6 +33,7 @@ import {
   PackageError,
   readPackageEntry,
   readPackageJson,
+  readPackageJsonAsync,
 } from './package_reader';
 
 interface RawEntry {
@@ -78,6 +79,27 @@ describe('reading a package', () => {
         { name: '12.txt', text: BANK, deflate },
       ]);
       expect(readPackageJson(zip, '12')).toEqual(JSON.parse(BANK));
+    }
+  });
+
+  it("reads as much with the platform's inflater as without it, on a platform that has none too", async () => {
+    // Several steps of deflated text.
+    const list = Array.from({ length: 3000 }, (_, i) => ({
+      id: i,
+      title: `<p>第${i}题 ${i * 7919}</p>`,
+      right: i % 3,
+    }));
+    const text = JSON.stringify({ version: 3, subjectList: list });
+    for (const deflate of [true, false]) {
+      const zip = rawZip([{ name: '12.txt', text, deflate }]);
+      inflated.pushes.length = 0;
+      await expect(readPackageJsonAsync(zip, '12')).resolves.toEqual(JSON.parse(text));
+      // The script inflater is not used when the platform inflates.
+      expect(inflated.pushes).toEqual([]);
+      vi.stubGlobal('DecompressionStream', undefined);
+      await expect(readPackageJsonAsync(zip, '12')).resolves.toEqual(JSON.parse(text));
+      vi.unstubAllGlobals();
+      if (deflate) expect(inflated.pushes.length).toBeGreaterThan(3);
     }
   });
 
@@ -149,10 +171,13 @@ describe('reading a package', () => {
     ['text that is not JSON', [{ name: '12.txt', text: '{"subjectList":[' }], /not JSON/],
     ['a JSON array', [{ name: '12.txt', text: '[{}]' }], /not a JSON object/],
     ['no "12.txt"', [{ name: '13.txt', text: BANK }], /missing entry 12\.txt/],
-  ])('refuses a package with %s', (_case, entries, reason) => {
+  ])('refuses a package with %s, with the platform inflater or without', async (_case, entries, reason) => {
     const read = () => readPackageJson(rawZip(entries), '12');
     expect(read).toThrow(PackageError);
     expect(read).toThrow(reason);
+    const reading = readPackageJsonAsync(rawZip(entries), '12');
+    await expect(reading).rejects.toBeInstanceOf(PackageError);
+    await expect(reading).rejects.toThrow(reason);
   });
 
   it('accepts nesting up to the limit, the deepest a question bank needs being well inside it', () => {
@@ -181,6 +206,38 @@ describe('reading a package', () => {
       expect(inflated.pushes).toEqual([INFLATE_STEP]);
       expect(inflated.out).toBeLessThanOrEqual(MAX_STEP_OUTPUT);
       expect(inflated.out).toBeLessThan(bomb.length / 10);
+    });
+
+    it("is refused by the platform's inflater as soon as it passes the size the directory understates", async () => {
+      // Counts the deflated bytes the reader feeds the platform's inflater.
+      let fed = 0;
+      const Real = DecompressionStream;
+      class Counting {
+        readonly readable: ReadableStream<Uint8Array>;
+        readonly writable: WritableStream<Uint8Array>;
+        constructor(format: CompressionFormat) {
+          const real = new Real(format);
+          const writer = real.writable.getWriter();
+          this.readable = real.readable;
+          this.writable = new WritableStream({
+            write: (chunk: Uint8Array) => {
+              fed += chunk.length;
+              return writer.write(chunk as Uint8Array<ArrayBuffer>);
+            },
+            close: () => writer.close(),
+            abort: (e) => writer.abort(e),
+          });
+        }
+      }
+      vi.stubGlobal('DecompressionStream', Counting);
+      try {
+        await expect(readPackageJsonAsync(zipOf(1000), '12')).rejects.toThrow(/too large/);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      // Refused while most of the bomb was still to be fed (a stream buffers a little of what it is written).
+      expect(fed).toBeGreaterThan(0);
+      expect(fed).toBeLessThan(deflated.length / 2);
     });
 
     it('is refused by the cap after at most one step past it when the directory claims just under the cap', () => {

@@ -181,6 +181,16 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
  * the size and CRC-32 the directory records.
  */
 export function readPackageEntry(zip: Uint8Array, name: string, cap = MAX_ENTRY_BYTES): Uint8Array {
+  const { entry, data } = locateEntry(zip, name, cap);
+  let out: Uint8Array;
+  if (entry.method === 0) out = data.slice();
+  // Inflating past the declared size already proves the entry damaged.
+  else out = inflateCapped(data, Math.min(cap, entry.size + 1));
+  return checkedEntry(entry, out);
+}
+
+/** The directory entry named exactly `name` and its stored bytes, once every check before inflating has passed. */
+function locateEntry(zip: Uint8Array, name: string, cap: number): { entry: CentralEntry; data: Uint8Array } {
   const entries = centralDirectory(zip);
   const entry = entries.find((e) => e.name === name);
   if (!entry) throw new PackageError(`missing entry ${name}`);
@@ -191,14 +201,113 @@ export function readPackageEntry(zip: Uint8Array, name: string, cap = MAX_ENTRY_
   const start = lh + 30 + u16(zip, lh + 26) + u16(zip, lh + 28);
   const end = start + entry.compressedSize;
   if (end > zip.length) throw new PackageError('damaged package entry');
-  const data = zip.subarray(start, end);
-  let out: Uint8Array;
-  if (entry.method === 0) out = data.slice();
-  // Inflating past the declared size already proves the entry damaged.
-  else if (entry.method === 8) out = inflateCapped(data, Math.min(cap, entry.size + 1));
-  else throw new PackageError(`unsupported compression ${entry.method}`);
+  if (entry.method !== 0 && entry.method !== 8) throw new PackageError(`unsupported compression ${entry.method}`);
+  return { entry, data: zip.subarray(start, end) };
+}
+
+/** `out`, the entry's inflated bytes, once they match the size and CRC-32 the directory records. */
+function checkedEntry(entry: CentralEntry, out: Uint8Array): Uint8Array {
   if (out.length !== entry.size) throw new PackageError('damaged package entry: size mismatch');
   if (crc32(out) !== entry.crc) throw new PackageError('damaged package entry: CRC mismatch');
+  return out;
+}
+
+/** The platform's own gzip inflater, where it has one. */
+const nativeInflater = (): DecompressionStream | null => {
+  try {
+    return typeof DecompressionStream === 'function' ? new DecompressionStream('gzip') : null;
+  } catch {
+    return null;
+  }
+};
+
+/** A gzip member's header: deflate, no name, no time, no flags. */
+const GZIP_HEADER = new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
+
+/** A gzip member's trailer: the CRC-32 and the size (modulo 2^32) of the inflated bytes, which the inflater checks. */
+function gzipTrailer(crc: number, size: number): Uint8Array {
+  const t = new Uint8Array(8);
+  const v = new DataView(t.buffer);
+  v.setUint32(0, crc >>> 0, true);
+  v.setUint32(4, size >>> 0, true);
+  return t;
+}
+
+/**
+ * Deflated bytes fed to the platform's inflater at a time. Streams run a few
+ * writes ahead of their reader, so its steps are a quarter of the script
+ * inflater's: a few of them still inflate to no more than one of those.
+ */
+export const NATIVE_INFLATE_STEP = INFLATE_STEP / 4;
+
+/**
+ * The entry's deflated `data` inflated by the platform's inflater, as a gzip
+ * member whose trailer holds the CRC-32 and size the directory records (so
+ * the inflater checks both), fed NATIVE_INFLATE_STEP bytes at a time and read
+ * as it comes; refused once the output passes `cap`. Rejects with the
+ * inflater's own error when the data is not deflate or does not match.
+ */
+async function inflateNatively(
+  inflater: DecompressionStream,
+  entry: CentralEntry,
+  data: Uint8Array,
+  cap: number,
+): Promise<Uint8Array> {
+  const writer = inflater.writable.getWriter();
+  const reader = inflater.readable.getReader();
+  const feeding = (async () => {
+    await writer.write(GZIP_HEADER as Uint8Array<ArrayBuffer>);
+    for (let i = 0; i < data.length; i += NATIVE_INFLATE_STEP)
+      await writer.write(data.subarray(i, i + NATIVE_INFLATE_STEP) as Uint8Array<ArrayBuffer>);
+    await writer.write(gzipTrailer(entry.crc, entry.size) as Uint8Array<ArrayBuffer>);
+    await writer.close();
+  })();
+  // Its failure is the reader's too, and is told there.
+  feeding.catch(() => undefined);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > cap) throw new PackageError('package entry too large');
+      chunks.push(value);
+    }
+    await feeding;
+  } catch (e) {
+    reader.cancel().catch(() => undefined);
+    throw e;
+  }
+  const out = new Uint8Array(total);
+  let o = 0;
+  for (const c of chunks) {
+    out.set(c, o);
+    o += c.length;
+  }
+  return out;
+}
+
+/**
+ * As `readPackageEntry`, inflating with the platform's inflater where there
+ * is one (many times faster than inflating in script on a worker that has
+ * just started). Refuses what `readPackageEntry` refuses, for the same
+ * reasons: an entry the platform's inflater cannot read is read again by
+ * `readPackageEntry`, which says why.
+ */
+export async function readPackageEntryAsync(zip: Uint8Array, name: string, cap = MAX_ENTRY_BYTES): Promise<Uint8Array> {
+  const { entry, data } = locateEntry(zip, name, cap);
+  const inflater = entry.method === 8 ? nativeInflater() : null;
+  if (!inflater) return readPackageEntry(zip, name, cap);
+  let out: Uint8Array;
+  try {
+    out = await inflateNatively(inflater, entry, data, Math.min(cap, entry.size + 1));
+  } catch (e) {
+    if (e instanceof PackageError) throw e;
+    return readPackageEntry(zip, name, cap);
+  }
+  // The inflater has checked the CRC-32 and the size modulo 2^32.
+  if (out.length !== entry.size) throw new PackageError('damaged package entry: size mismatch');
   return out;
 }
 
@@ -217,6 +326,20 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+/** Where the string opened by the quote at `open` ends: its closing quote, or the end of the text. */
+function stringEnd(text: Uint8Array, open: number): number {
+  let at = open + 1;
+  for (;;) {
+    at = text.indexOf(QUOTE, at);
+    if (at < 0) return text.length;
+    // The opening quote stops the walk back.
+    let k = at - 1;
+    while (text[k] === BACKSLASH) k--;
+    if ((at - 1 - k) % 2 === 0) return at;
+    at++;
+  }
+}
+
 /**
  * Refuses JSON text (UTF-8 bytes) that nests deeper than `maxDepth` or holds
  * more than `maxValues` values, in one pass and without building anything.
@@ -228,20 +351,13 @@ export function checkJsonShape(text: Uint8Array, maxDepth = MAX_JSON_DEPTH, maxV
   let depth = 0;
   let values = 0;
   let keyNext = false;
-  let inString = false;
-  let escaped = false;
   let inScalar = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (c === BACKSLASH) escaped = true;
-      else if (c === QUOTE) inString = false;
-      continue;
-    }
     switch (c) {
       case QUOTE:
-        inString = true;
+        // Skips the string: its end is the next quote after an even run of backslashes.
+        i = stringEnd(text, i);
         inScalar = false;
         if (keyNext) keyNext = false;
         else values++;
@@ -292,8 +408,16 @@ export function checkJsonShape(text: Uint8Array, maxDepth = MAX_JSON_DEPTH, maxV
  * JSON, and JSON that is not an object.
  */
 export function readPackageJson(zip: Uint8Array, id: string): Record<string, unknown> {
-  const name = `${id}.txt`;
-  const bytes = readPackageEntry(zip, name);
+  return entryJson(readPackageEntry(zip, `${id}.txt`), `${id}.txt`);
+}
+
+/** As `readPackageJson`, inflating as `readPackageEntryAsync` does. */
+export async function readPackageJsonAsync(zip: Uint8Array, id: string): Promise<Record<string, unknown>> {
+  return entryJson(await readPackageEntryAsync(zip, `${id}.txt`), `${id}.txt`);
+}
+
+/** The JSON object in the bytes of entry `name`. */
+function entryJson(bytes: Uint8Array, name: string): Record<string, unknown> {
   checkJsonShape(bytes);
   let json: unknown;
   try {

@@ -2,7 +2,7 @@
 
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { type PackageReply, packageReplies, piecesOf, ReplyReader } from './package_transfer';
+import { type PackageReply, packageReplies, piecesOf, ReplyReader, splitList } from './package_transfer';
 
 function values(v: unknown): number {
   if (typeof v !== 'object' || v === null) return 1;
@@ -85,5 +85,34 @@ describe('a read package crossing to the main thread in pieces', () => {
     const refused = [...packageReplies({ op: 'read', zip: strToU8('not a zip'), id: '12' })];
     expect(refused).toEqual([{ type: 'fail', reason: 'not a ZIP package' }]);
     expect(rebuild(packageReplies({ op: 'check', zip: ok })).names).toEqual(['12.txt']);
+  });
+
+  // record(i) holds 33 values.
+  it.each([
+    ['the records that fit in one piece', { subjectList: [1, 2, 3, 4].map(record) }, 70, 2],
+    ['no record when the first is larger than a piece', { subjectList: [1, 2].map(record) }, 20, 0],
+    ['every record when all fit', { subjectList: [1, 2].map(record) }, 1000, 2],
+    ['nothing from a package without a list', { version: 3 }, 1000, 0],
+  ])('a list head holds %s', (_case, data: Record<string, unknown>, budget, inHead) => {
+    const list = (Array.isArray(data.subjectList) ? data.subjectList : []) as Record<string, unknown>[];
+    const [head, rest] = splitList(data, budget);
+    expect(head.total).toBe(list.length);
+    expect(head.records).toEqual(list.slice(0, inHead));
+    expect(rest).toEqual(list.slice(inHead));
+    expect(head.rights).toEqual(list.map((r) => r.right));
+  });
+
+  it('reads a list as its head, then the rest rebuilt from pieces; members that are not objects are left out', () => {
+    const list = [record(1), 'x', record(2), null, [record(9)], record(3)];
+    const zip = zipSync({ '12.txt': strToU8(JSON.stringify({ version: 3, subjectList: list })) });
+    const replies = [...packageReplies({ op: 'list', zip, id: '12' }, 40)];
+    expect(replies[0]).toEqual({
+      type: 'head',
+      head: { total: 3, rights: [undefined, undefined, undefined], records: [record(1)] },
+    });
+    expect(replies.length).toBeGreaterThan(3);
+    const reader = rebuild(replies);
+    expect([reader.failure, reader.head?.total]).toEqual([null, 3]);
+    expect(reader.root).toEqual([record(2), record(3)]);
   });
 });

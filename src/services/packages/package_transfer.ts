@@ -12,7 +12,7 @@
 // the worker and posts what it yields; package_worker_client.ts feeds what
 // arrives to a `ReplyReader`. Where there is no Worker (unit tests), the
 // client runs the same two in-process.
-import { checkPackage, PackageError, readPackageJson } from './package_reader';
+import { checkPackage, PackageError, readPackageJson, readPackageJsonAsync } from './package_reader';
 
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
 export const PIECE_VALUES = 20_000;
@@ -21,6 +21,8 @@ export type PackageJob =
   | { op: 'read'; zip: Uint8Array; id: string }
   /** Reads a course's question bank as the database keeps it (see `bankOf`). */
   | { op: 'bank'; zip: Uint8Array; id: string }
+  /** Reads the package's question list: its head first (see `ListHead`), then the rest of its records. */
+  | { op: 'list'; zip: Uint8Array; id: string }
   | { op: 'check'; zip: Uint8Array };
 
 /** One question of a bank as it is stored: its ids as the package gives them, and its whole record as JSON text. */
@@ -66,6 +68,39 @@ export function bankOf(data: Record<string, unknown>): Bank | null {
   };
 }
 
+/**
+ * What a question list's reader needs first: how many records the list holds,
+ * each record's `right` (an object or a list
+ * comes as null), and its first records, as many as fit in one piece. The
+ * records after them follow as a list of their own.
+ */
+export interface ListHead {
+  total: number;
+  rights: unknown[];
+  records: Record<string, unknown>[];
+}
+
+/**
+ * The package's question list (`subjectList`; members that are not objects
+ * are left out, and a package without one has an empty list) as its head and
+ * the records after the head.
+ */
+export function splitList(data: Record<string, unknown>, budget = PIECE_VALUES): [ListHead, Record<string, unknown>[]] {
+  const list = Array.isArray(data.subjectList) ? data.subjectList.filter(isRecord) : [];
+  let n = 0;
+  let size = 0;
+  while (n < list.length) {
+    size += countUpTo(list[n], budget);
+    if (size > budget) break;
+    n++;
+  }
+  const rights = list.map((r) => {
+    const v = r.right;
+    return typeof v === 'object' && v !== null ? null : v;
+  });
+  return [{ total: list.length, rights, records: list.slice(0, n) }, list.slice(n)];
+}
+
 type Key = string | number;
 type Container = Record<string, unknown> | unknown[];
 
@@ -78,6 +113,8 @@ export type PackageReply =
    * kind, filled by the pieces that follow it.
    */
   | { type: 'piece'; path: Key[]; members: [Key, unknown][] }
+  /** A list read's head; the rest of the list follows as a read package whose root is an array. */
+  | { type: 'head'; head: ListHead }
   /** The job is done; a check answers the entry names. */
   | { type: 'end'; names?: string[] }
   /** The package is refused; `reason` says why (never shown to users). */
@@ -134,6 +171,13 @@ export function* piecesOf(root: Container, budget = PIECE_VALUES): Generator<Pac
   yield* fill([], root, budget);
 }
 
+const failure = (e: unknown): PackageReply => ({
+  type: 'fail',
+  reason: e instanceof PackageError ? e.message : 'unreadable package',
+});
+
+type ReadJob = Exclude<PackageJob, { op: 'check' }>;
+
 /** Everything the worker answers to `job`, ending in `end` or `fail`. */
 export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generator<PackageReply> {
   let data: Record<string, unknown>;
@@ -145,15 +189,67 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
     }
     data = readPackageJson(job.zip, job.id);
   } catch (e) {
-    yield { type: 'fail', reason: e instanceof PackageError ? e.message : 'unreadable package' };
+    yield failure(e);
     return;
   }
+  yield* answerOf(job, data, budget);
+}
+
+/** As `packageReplies`, the package inflated by the platform's inflater where there is one: the replies once it is read. */
+export async function packageRepliesAsync(job: PackageJob, budget = PIECE_VALUES): Promise<Iterator<PackageReply>> {
+  if (job.op === 'check') return packageReplies(job, budget);
+  try {
+    return answerOf(job, await readPackageJsonAsync(job.zip, job.id), budget);
+  } catch (e) {
+    return [failure(e)].values();
+  }
+}
+
+/** The replies to a read job whose package reads as `data`. */
+function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number): Generator<PackageReply> {
   if (job.op === 'bank') {
     // A package that is no bank answers no root at all.
     const bank = bankOf(data);
     if (bank) yield* piecesOf(bank as unknown as Container, budget);
+  } else if (job.op === 'list') {
+    const [head, rest] = splitList(data, budget);
+    yield { type: 'head', head };
+    yield* piecesOf(rest, budget);
   } else yield* piecesOf(data, budget);
   yield { type: 'end' };
+}
+
+/** What the page sends the worker: a job, or, during a list read, leave to send its next reply. */
+export type WorkerMessage = PackageJob | { op: 'more' };
+
+/**
+ * The worker's side of its jobs, posting each reply through `post`. A list
+ * read posts its replies up to the head at once, then one reply for each
+ * "more" the page sends: the page asks once it has drawn the head, then after
+ * each piece it took, so that its frames run between the pieces.
+ */
+export function packageWorkerSide(
+  post: (reply: PackageReply) => void,
+  budget = PIECE_VALUES,
+): (message: WorkerMessage) => void {
+  let paced: Iterator<PackageReply> | null = null;
+  return (message) => {
+    if (message.op === 'more') {
+      const next = paced?.next();
+      if (!next || next.done) paced = null;
+      else post(next.value);
+      return;
+    }
+    void packageRepliesAsync(message, budget).then((replies) => {
+      for (let next = replies.next(); !next.done; next = replies.next()) {
+        post(next.value);
+        if (next.value.type === 'head') {
+          paced = replies;
+          return;
+        }
+      }
+    });
+  };
 }
 
 function put(target: Container, key: Key, value: unknown): void {
@@ -168,9 +264,13 @@ export class ReplyReader {
   root: Container | null = null;
   names: string[] | undefined;
   failure: string | null = null;
+  head: ListHead | null = null;
 
   take(reply: PackageReply): boolean {
     switch (reply.type) {
+      case 'head':
+        this.head = reply.head;
+        return false;
       case 'begin':
         this.root = reply.array ? [] : {};
         return false;

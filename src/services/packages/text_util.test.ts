@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onToast } from '../toasts/toast_util';
 import { PackageFiles } from './package_files';
 import { isUnsafeEntryName, PackageError } from './package_reader';
-import { type PackageJob, type PackageReply, packageReplies } from './package_transfer';
+import { type PackageReply, packageWorkerSide, type WorkerMessage } from './package_transfer';
 import { TextUtil } from './text_util';
 
 const toast = () => document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
@@ -149,7 +149,7 @@ describe('reading packages', () => {
   });
 });
 
-/** Stands in for the package worker: runs the same replies, a message at a time, after a copy as postMessage makes. */
+/** Stands in for the package worker: the worker's own side, each message copied as postMessage copies it and delivered in a later task. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   static failToStart = false;
@@ -158,23 +158,31 @@ class FakeWorker {
   onmessageerror: (() => void) | null = null;
   terminated = false;
   received = 0;
+  /** What the page sent, in order. */
+  readonly sent: WorkerMessage['op'][] = [];
+  private delivered = Promise.resolve();
+  private readonly side = packageWorkerSide((reply) => {
+    const copy = structuredClone(reply);
+    this.delivered = this.delivered.then(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      if (this.terminated) return;
+      this.received++;
+      this.onmessage?.({ data: copy });
+    });
+  }, 3);
   constructor(
     readonly url: URL,
     readonly options: WorkerOptions,
   ) {
     FakeWorker.made.push(this);
   }
-  postMessage(job: PackageJob): void {
-    const copy = structuredClone(job);
+  postMessage(message: WorkerMessage): void {
+    const copy = structuredClone(message);
+    this.sent.push(copy.op);
     void (async () => {
       await Promise.resolve();
       if (FakeWorker.failToStart) return this.onerror?.({ message: 'failed to load', preventDefault() {} });
-      for (const reply of packageReplies(copy, 3)) {
-        await new Promise((r) => setTimeout(r, 0));
-        if (this.terminated) return;
-        this.received++;
-        this.onmessage?.({ data: structuredClone(reply) });
-      }
+      this.side(copy);
     })();
   }
   terminate(): void {
@@ -280,6 +288,42 @@ describe('reading in the package worker', () => {
     await expect(read).rejects.toThrow(/package reader failed/);
     expect(toast()).toBe('课程下载失败，请稍后再试');
     expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+  });
+
+  it('reads a question list head first: the package gone, the rest only once asked for after a frame, a piece at a time', async () => {
+    // Records of three values each: with pieces of three values, the head holds the first alone.
+    const list = [{ right: 1 }, 7, { right: '0' }, { right: { x: 1 } }, { right: null }, {}];
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(JSON.stringify({ subjectList: list })) }));
+    const { head, rest } = await TextUtil.getDownloadFileList('documents/12.zip', 12);
+    const [w] = FakeWorker.made;
+    expect(head).toEqual({ total: 5, rights: [1, '0', null, null, undefined], records: [{ right: 1 }] });
+    expect(PackageFiles.exists('documents/12.zip')).toBe(false);
+    expect([w.sent, w.terminated]).toEqual([['list'], false]);
+    await expect(rest).resolves.toEqual([{ right: '0' }, { right: { x: 1 } }, { right: null }, {}]);
+    // Each reply after the head came for a "more" of its own: the rest in several pieces.
+    expect(w.received).toBeGreaterThan(3);
+    expect(w.sent).toEqual(['list', ...Array(w.received - 1).fill('more')]);
+    expect(w.terminated).toBe(true);
+    expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['refused before its head: the read rejects, the toast, the package kept', true],
+    ['failing after its head: the rest rejects with the toast', false],
+  ])('a question list %s', async (_, early) => {
+    const zip = zipSync({ '12.txt': strToU8(JSON.stringify({ subjectList: [{ a: 1 }, { b: 2 }, { c: 3 }] })) });
+    PackageFiles.write('documents/12.zip', early ? wrongCrc(zip) : zip);
+    const read = TextUtil.getDownloadFileList('documents/12.zip', 12);
+    if (early) {
+      await expect(read).rejects.toThrow(/CRC mismatch/);
+      expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+    } else {
+      const { rest } = await read;
+      FakeWorker.made[0].onerror?.({ message: 'out of memory', preventDefault() {} });
+      await expect(rest).rejects.toBeInstanceOf(PackageError);
+      expect(FakeWorker.made[0].terminated).toBe(true);
+    }
+    expect(toast()).toBe('课程下载失败，请稍后再试');
   });
 
   it('keeps a package downloaded to the same path while the earlier one was being read', async () => {

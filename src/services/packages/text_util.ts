@@ -10,12 +10,15 @@ import { DOCUMENTS_DIR, PackageError, PackageFiles } from './package_files';
 import type { Bank } from './package_transfer';
 import {
   checkPackageOffThread,
+  type PackageList,
   preparePackageWorker,
   readBankOffThread,
+  readListOffThread,
   readPackageOffThread,
 } from './package_worker_client';
 
-export type { Bank, BankQuestion } from './package_transfer';
+export type { Bank, BankQuestion, ListHead } from './package_transfer';
+export type { PackageList } from './package_worker_client';
 
 export const PACKAGE_FAILED = '课程下载失败，请稍后再试';
 
@@ -104,6 +107,25 @@ export const TextUtil = {
     getData(zipPath, String(id), readPackageOffThread),
   getDownloadFileDataHq: (zipPath: string, id: string): Promise<Record<string, unknown>> =>
     getData(zipPath, id, readPackageOffThread),
+
+  /**
+   * The question list (`subjectList`) of the package's "<id>.txt", as
+   * `getDownloadFileData` reads it, in two steps: resolves with the list's
+   * head (its size, each record's `right`, its first records) as soon as the
+   * package has passed every check and been parsed, the package then removed;
+   * the records after the head follow in `rest`. Refusals are those of
+   * `getDownloadFileData`; should the reader fail after the head, `rest`
+   * shows the download-failure toast and rejects with a PackageError.
+   */
+  async getDownloadFileList(zipPath: string, id: number): Promise<PackageList> {
+    const list = await getData(zipPath, String(id), readListOffThread);
+    const rest = list.rest.catch((e: unknown) => {
+      debugPrint('课程包读取失败', e);
+      showPlatformToast(PACKAGE_FAILED);
+      throw asPackageError(e);
+    });
+    return { head: list.head, rest };
+  },
 
   /**
    * As `getDownloadFileDataHq`, for a course's question bank: what the

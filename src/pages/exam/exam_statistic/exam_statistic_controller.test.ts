@@ -18,6 +18,7 @@ import { signInDemo, useContract } from '../../../test_support/contract';
 import { until } from '../../../test_support/wait';
 import { routes } from '../../routes';
 import { ExamStatisticController } from './exam_statistic_controller';
+import { holdListRest } from './review_test_support';
 
 const Blank = () => null;
 const LOGIN = '13800138000';
@@ -46,6 +47,7 @@ describe('review controller', () => {
   afterEach(() => {
     for (const c of open.splice(0)) c.onClose();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -139,6 +141,54 @@ describe('review controller', () => {
     expect(failed.nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
     expect(contract.toasts).toContain('课程下载失败，请稍后再试');
     expect(failed.c.isLoading).toBe(true);
+  });
+
+  it.each([false, true])(
+    'a list shown before its rest is read (reset meanwhile: %s): counts and sheet states from the start, the rest neither shown nor answered before it comes, answers kept',
+    async (reset) => {
+      await SpUtil.putBool('doNext', false);
+      const held = holdListRest(3);
+      const { c } = make(QVOExamType.examWithWrongQuestion);
+      const loaded = c.start(REVIEW_LIST_ID);
+      await until(() => !c.isLoading);
+      // Earlier answers: right, wrong, unanswered in turn.
+      const earlier = Array.from({ length: 13 }, (_, i) => [1, 0, -1][i % 3]);
+      expect([c.list.length, c.readCount, c.rightCount, c.wrongCount]).toEqual([13, 3, 5, 4]);
+      expect(c.list.map((r) => r.right)).toEqual(earlier);
+      // Question 6 (unanswered) is not read yet: nothing is shown for it and nothing is taken.
+      c.pageController.jumpToPage(5);
+      expect([c.currentIndex, c.shownRecord]).toEqual([5, undefined]);
+      c.oneChoose(5, 0);
+      expect([c.list[5].right, c.rightCount, c.wrongCount]).toEqual([-1, 5, 4]);
+      if (reset) c.resetAnswers();
+      // Question 3 (read, unanswered) answered wrong while the rest is read.
+      const third = c.list[2];
+      c.oneChoose(2, rightOf(third.optionListArrs as never) === 0 ? 1 : 0);
+      const counts = reset ? [0, 1] : [5, 5];
+      expect([c.rightCount, c.wrongCount]).toEqual(counts);
+      held.release();
+      await loaded;
+      expect([c.readCount, c.list.length, c.list[2], c.list[2].right]).toEqual([13, 13, third, 0]);
+      expect([c.rightCount, c.wrongCount]).toEqual(counts);
+      const after = reset ? earlier.map((_, i) => (i === 2 ? 0 : -1)) : earlier.map((v, i) => (i === 2 ? 0 : v));
+      expect(c.list.map((r) => r.right)).toEqual(after);
+      expect(new Set(c.list.map((r) => r.id)).size).toBe(13);
+      // The reset went back to question 1.
+      expect(c.shownRecord).toBe(c.list[reset ? 0 : 5]);
+    },
+  );
+
+  it('a list whose rest fails to be read closes the review', async () => {
+    const held = holdListRest(3);
+    const { c, nav } = make(
+      QVOExamType.examWithWrongQuestion,
+      onStack([routes.TabMainPage.name, routes.ExamSimulateResultPage.name]),
+    );
+    const loaded = c.start(REVIEW_LIST_ID);
+    await until(() => !c.isLoading);
+    held.fail();
+    await loaded;
+    expect(nav.names).toEqual([routes.TabMainPage.path, routes.ExamSimulateResultPage.path]);
   });
 
   it('answers stay on the device: right and wrong, an "E" option, passages of two and six parts, the reset sized to each record', async () => {

@@ -29,7 +29,7 @@ import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/
 import { DioUtil } from '../../../services/http/dio_util';
 import { debugPrint } from '../../../services/logging/log';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
-import { TextUtil } from '../../../services/packages/text_util';
+import { type PackageList, TextUtil } from '../../../services/packages/text_util';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { routes } from '../../routes';
@@ -110,6 +110,13 @@ export class ExamStatisticController extends PageController implements PracticeC
   rightCount = 0;
   wrongCount = 0;
   isLoading = true;
+  /**
+   * How many records of `list`, from the first, have been read. A zipped list
+   * is shown once its head has been read: the records after it hold only
+   * their `right` (enough for the counts and the answer sheet) until the rest
+   * arrives, and are neither shown nor answered before then.
+   */
+  readCount = 0;
   memoryModel = false;
   readonly checkBox1 = false;
   readonly checkBox2 = false;
@@ -129,6 +136,8 @@ export class ExamStatisticController extends PageController implements PracticeC
   /** The review has been left (the hidden-question lists told once). */
   private left = false;
   private started = false;
+  /** The answer sheet was reset while the list was still being read: the records still to come arrive unanswered. */
+  private resetWhileReading = false;
   private readonly questionAudio: QuestionAudio;
   private readonly timers = new PageTimers(() => this.closed);
 
@@ -155,6 +164,7 @@ export class ExamStatisticController extends PageController implements PracticeC
       rightCount: observable,
       wrongCount: observable,
       isLoading: observable,
+      readCount: observable,
       memoryModel: observable,
       currentAudioPath: observable,
       translate: observable,
@@ -213,6 +223,16 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.currentIndex = i;
   }
 
+  /** The record at `i` has been read (it can be shown and answered). */
+  isRead(i: number): boolean {
+    return i >= 0 && i < this.readCount;
+  }
+
+  /** The record on screen, once it has been read. */
+  get shownRecord(): QuestionRecord | undefined {
+    return this.isRead(this.currentIndex) ? this.list[this.currentIndex] : undefined;
+  }
+
   // --- loading ----------------------------------------------------------------
 
   /**
@@ -229,12 +249,28 @@ export class ExamStatisticController extends PageController implements PracticeC
       const source = REVIEW_SOURCES[this.examType];
       if (!source) return;
       if (source.kind === 'given') {
-        this.show([...records], startIndex, false);
+        this.show([...records], startIndex, null);
         return;
       }
       if (source.kind === 'download') {
-        const list = await this.qvoDownLoadData(source.path, { id: Number(lessonId) }, t.wait.bind(t));
-        if (list) this.show(list, startIndex, source.seedsCounts);
+        const read = await this.qvoDownLoadData(source.path, { id: Number(lessonId) }, t.wait.bind(t));
+        if (!read) return;
+        const { head, rest } = read;
+        const stubs = head.rights.slice(head.records.length).map((right) => ({ right }) as QuestionRecord);
+        const readCount = head.records.length;
+        const list = [...(head.records as QuestionRecord[]), ...stubs];
+        this.show(list, startIndex, source.seedsCounts ? head.rights : null, readCount);
+        let more: Record<string, unknown>[];
+        try {
+          more = await t.wait(rest);
+        } catch (e) {
+          if (!t.live) return;
+          // Told by the package reader.
+          debugPrint('review list not read', e);
+          this.leaveReview();
+          return;
+        }
+        this.readRest(readCount, more as QuestionRecord[]);
         return;
       }
       let r;
@@ -243,18 +279,26 @@ export class ExamStatisticController extends PageController implements PracticeC
       } catch {
         return; // a transport failure: the loading row stays, back still works
       }
-      if (r.kind === 'refused') this.show([], 0, false);
-      else if (r.kind === 'data' && r.data) this.show(r.data as QuestionRecord[], startIndex, false);
+      if (r.kind === 'refused') this.show([], 0, null);
+      else if (r.kind === 'data' && r.data) this.show(r.data as QuestionRecord[], startIndex, null);
     },
     'latest',
   );
 
-  private show(list: QuestionRecord[], startIndex: number, seedsCounts: boolean): void {
+  /** Shows `list` from `startIndex`; the counters start from `rights` (each record's `right`) when given, else at 0. */
+  private show(
+    list: QuestionRecord[],
+    startIndex: number,
+    rights: readonly unknown[] | null,
+    readCount = list.length,
+  ): void {
     const start = list.length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(startIndex) || 0), list.length - 1);
     runInAction(() => {
       this.list = list;
-      this.rightCount = seedsCounts ? list.filter((r) => String(r?.right) === '1').length : 0;
-      this.wrongCount = seedsCounts ? list.filter((r) => String(r?.right) === '0').length : 0;
+      this.readCount = readCount;
+      this.resetWhileReading = false;
+      this.rightCount = rights ? rights.filter((v) => String(v) === '1').length : 0;
+      this.wrongCount = rights ? rights.filter((v) => String(v) === '0').length : 0;
       this.currentIndex = start;
       this.isLoading = false;
       this.bump();
@@ -262,21 +306,34 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.pageController.jumpToPage(start);
   }
 
+  /** The records after the head take the places of their stubs; after a reset meanwhile, they arrive unanswered. */
+  private readRest(from: number, rest: QuestionRecord[]): void {
+    if (this.resetWhileReading) for (const r of rest) resetReviewRecord(r);
+    runInAction(() => {
+      this.list = [...this.list.slice(0, from), ...rest];
+      this.readCount = this.list.length;
+      this.resetWhileReading = false;
+      this.bump();
+    });
+  }
+
   /**
    * Downloads a zipped list (`data.id` names the package "<id>.txt") and
-   * reads its `subjectList` in memory, once the download has finished. A
-   * failed download has been told by the client and closes the review; null then.
+   * reads its `subjectList` in memory, once the download has finished: the
+   * list's head, and the rest of its records to come. A failed download has
+   * been told by the client and closes the review; null then.
    */
   async qvoDownLoadData(
     path: string,
     data: { id: number },
     wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
-  ): Promise<QuestionRecord[] | null> {
+  ): Promise<PackageList | null> {
     const target = TextUtil.downloadFilPath(data.id, 1);
-    let pkg: Record<string, unknown>;
+    // The reader loads while the list downloads.
+    TextUtil.prepareRead();
     try {
       await wait(DioUtil.downloadFile(path, target, data));
-      pkg = await wait(TextUtil.getDownloadFileData(target, data.id));
+      return await wait(TextUtil.getDownloadFileList(target, data.id));
     } catch (e) {
       // Told by the client or the package reader.
       debugPrint('review list not downloaded', e);
@@ -284,12 +341,6 @@ export class ExamStatisticController extends PageController implements PracticeC
       if (!this.closed) this.leaveReview();
       return null;
     }
-    const list = Array.isArray(pkg.subjectList)
-      ? (pkg.subjectList as unknown[]).filter(
-          (r): r is QuestionRecord => !!r && typeof r === 'object' && !Array.isArray(r),
-        )
-      : [];
-    return list;
   }
 
   // --- answering (on the device only) ----------------------------------------
@@ -301,7 +352,14 @@ export class ExamStatisticController extends PageController implements PracticeC
   /** Answers a single-choice question (types 1, 3, 4) once; any number of options. */
   oneChoose(questionPosition: number, optionPosition: number): void {
     const r = this.list[questionPosition];
-    if (this.closed || !r || this.memoryModel || (r.right !== -1 && r.right !== undefined)) return;
+    if (
+      this.closed ||
+      !r ||
+      !this.isRead(questionPosition) ||
+      this.memoryModel ||
+      (r.right !== -1 && r.right !== undefined)
+    )
+      return;
     const options = optionsOf(r);
     const option = options[optionPosition];
     if (!option) return;
@@ -326,7 +384,7 @@ export class ExamStatisticController extends PageController implements PracticeC
    */
   moreChoose(questionPosition: number, subIndex: number, optionPosition: number): void {
     const r = this.list[questionPosition];
-    if (this.closed || !r || this.memoryModel || !isPassageType(r.type)) return;
+    if (this.closed || !r || !this.isRead(questionPosition) || this.memoryModel || !isPassageType(r.type)) return;
     const subs = subQuestionsOf(r);
     const sub = subs[subIndex];
     const options = Array.isArray(sub?.optionList) ? sub.optionList : [];
@@ -359,6 +417,7 @@ export class ExamStatisticController extends PageController implements PracticeC
   /** The answer sheet's reset: every record unanswered, counters 0, the first question. Nothing is sent or stored. */
   resetAnswers(): void {
     for (const r of this.list) if (r) resetReviewRecord(r);
+    if (this.readCount < this.list.length) this.resetWhileReading = true;
     this.rightCount = 0;
     this.wrongCount = 0;
     this.bump();
@@ -369,7 +428,7 @@ export class ExamStatisticController extends PageController implements PracticeC
 
   /** Hides ("1") or unhides ("0") the question on screen when asked; the reply acts on that question. */
   subjectHide(_mode: QVOExamType, isGone: '1' | '0'): Promise<void> {
-    const record = this.list[this.currentIndex];
+    const record = this.shownRecord;
     return record ? this.hideTask.run(record, isGone) : Promise.resolve();
   }
 
@@ -459,7 +518,7 @@ export class ExamStatisticController extends PageController implements PracticeC
   // --- notes and settings -----------------------------------------------------
 
   async openNote(): Promise<void> {
-    const record = this.list[this.currentIndex];
+    const record = this.shownRecord;
     if (!record) return;
     const saved = await this.services.nav.push<NoteEntry>(
       routes.AddUpdateNotePage.request(noteArgsOf(record, this.examType)),
@@ -468,7 +527,7 @@ export class ExamStatisticController extends PageController implements PracticeC
   }
 
   addUpdateNote(note: NoteEntry): void {
-    const r = this.list[this.currentIndex];
+    const r = this.shownRecord;
     if (r) this.noteInto(r, note);
   }
 

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reviewFixture } from '../../../../server/routes/review';
+import { REVIEW_LIST_ID, reviewFixture } from '../../../../server/routes/review';
 import type { QuestionRecord } from '../../../question/question_record';
+import { DioUtil } from '../../../services/http/dio_util';
+import { PackageFiles } from '../../../services/packages/package_files';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
+import { holdListRest } from './review_test_support';
 
 /** Thirteen search results: the review fixture, the first favoured. */
 const results = (): QuestionRecord[] =>
@@ -18,6 +22,7 @@ describe('review page sheets', () => {
     view?.close();
     view = undefined;
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const open = async (index = 4) => {
@@ -68,5 +73,38 @@ describe('review page sheets', () => {
     expect(vi.getTimerCount()).toBe(waiting + 1);
     act(() => fireEvent.click(within(sheet).getByTestId('settings-close')));
     expect(vi.getTimerCount()).toBe(waiting);
+  });
+
+  it('a question not read yet shows the placeholder and no star until it comes; the counts are there from the start', async () => {
+    await signInDemo();
+    // The wrong list as downloaded: the thirteen questions answered right, wrong and not in turn.
+    const list = reviewFixture('').map((q, i) => ({ ...q, right: [1, 0, -1][i % 3] }));
+    vi.spyOn(DioUtil, 'downloadFile').mockImplementation(async (_path, savePath) =>
+      PackageFiles.write(
+        savePath,
+        zipSync({ [`${REVIEW_LIST_ID}.txt`]: strToU8(JSON.stringify({ subjectList: list })) }),
+      ),
+    );
+    // Handed over with no record read: the first question is still to come.
+    const held = holdListRest(0);
+    view = await renderPage(
+      routes.ExamStatisticNewPage,
+      { lessonId: REVIEW_LIST_ID, lessonName: '错题回顾', examType: 'examWithWrongQuestion' },
+      [routes.HelpPageCenter],
+    );
+    await screen.findByTestId('review-bottom-bar');
+    const bar = () =>
+      ['review-position', 'review-right', 'review-wrong'].map((id) => screen.getByTestId(id).textContent);
+    expect(bar()).toEqual(['1/13', '5', '4']);
+    expect(screen.queryByTestId('question-view')).toBeNull();
+    expect(screen.queryByTestId('review-favourite')).toBeNull();
+    // Every slot, the one on screen included, holds the placeholder.
+    const slots = screen.getByTestId('review-pager').firstElementChild!.children;
+    const placeholders = screen.getAllByTestId('question-placeholder');
+    expect([placeholders.length, placeholders[0].textContent]).toEqual([slots.length, '加载中']);
+    act(() => held.release());
+    expect((await screen.findByTestId('question-view')).getAttribute('data-index')).toBe('0');
+    expect(screen.getByTestId('review-favourite')).toBeTruthy();
+    expect(bar()).toEqual(['1/13', '5', '4']);
   });
 });

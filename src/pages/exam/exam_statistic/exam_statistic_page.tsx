@@ -119,7 +119,8 @@ const ReviewBody = observer(function ReviewBody({
         count={host.list.length}
         testId="review-pager"
         slot={(i) =>
-          i === host.currentIndex ? (
+          // A question still being read shows the placeholder until it arrives.
+          i === host.currentIndex && host.isRead(i) ? (
             <PracticeQuestionView host={host} index={i} mode={props.examType} spec={VIEW_SPEC} />
           ) : (
             <div
@@ -151,7 +152,7 @@ const BottomBar = observer(function BottomBar({
   lessonName: string;
 }) {
   void host.revision;
-  const record = host.list[host.currentIndex];
+  const record = host.shownRecord;
   const scale = host.reading.textScaleFactor;
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';
