@@ -13,15 +13,19 @@ vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<
 
 if (typeof document !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
-  const { configure } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_MS });
   const { installAntdRender } = await import('./app/antd_render');
   const { closeImperativeViews } = await import('./test_support/imperative_views');
   installAntdRender();
-  // Toasts still up close while the document is there; then React finishes
-  // what the last test scheduled.
+  // The file's rendered trees come down and the toasts still up close while
+  // the document is there; then React's scheduler, which runs its work in
+  // slices of immediates, finishes what is left of it (work it ran after the
+  // document was gone would fail the run on `window`).
   afterAll(async () => {
+    cleanup();
     closeImperativeViews();
     await new Promise<void>((resolve) => setTimeout(resolve, 50));
+    for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
   });
 }

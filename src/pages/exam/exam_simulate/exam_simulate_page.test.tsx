@@ -283,6 +283,8 @@ describe('the mock exam page', () => {
   });
 
   it('shows "正在加载..." until the paper is in, then the time left; the system back asks for the check and stays', async () => {
+    // The countdown's clock stands still, so the first time shown is read however slowly the page comes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     servePaper(contract, 90, 'paper');
     contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 200, msg: '', data: { unAnswer: 2 } } });
     view = await renderPage(routes.ExamSimulatePage, { curriculumId: '101', title: '船舶操纵与避碰' }, [
