@@ -165,13 +165,7 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
     throw new PackageError('damaged package entry', { cause: e });
   }
   if (!finished) throw new PackageError('damaged package entry');
-  const out = new Uint8Array(total);
-  let o = 0;
-  for (const c of chunks) {
-    out.set(c, o);
-    o += c.length;
-  }
-  return out;
+  return joined(chunks, total);
 }
 
 /**
@@ -279,13 +273,7 @@ async function inflateNatively(
     reader.cancel().catch(() => undefined);
     throw e;
   }
-  const out = new Uint8Array(total);
-  let o = 0;
-  for (const c of chunks) {
-    out.set(c, o);
-    o += c.length;
-  }
-  return out;
+  return joined(chunks, total);
 }
 
 /**
@@ -428,4 +416,15 @@ function entryJson(bytes: Uint8Array, name: string): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json))
     throw new PackageError(`${name} is not a JSON object`);
   return json as Record<string, unknown>;
+}
+
+/** The chunks one after another in one array of `total` bytes. */
+function joined(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let o = 0;
+  for (const c of chunks) {
+    out.set(c, o);
+    o += c.length;
+  }
+  return out;
 }
