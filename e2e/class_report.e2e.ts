@@ -103,9 +103,9 @@ test.describe('reports', () => {
     await openApp({ prefs: TEACHER_SESSION, platform: 'android' });
     await openPage(page, 'ClassReportPage', { classInfo: CLASS_7001 });
     await expect(top(page).getByText('学情统计')).toBeVisible();
-    expect(await top(page).getByTestId('report-range').textContent()).toBe(
-      '统计时间   2027年04月08日 - 2027年04月15日',
-    );
+    await expect
+      .poll(() => top(page).getByTestId('report-range').textContent())
+      .toBe('统计时间   2027年04月08日 - 2027年04月15日');
     await expectCounters(page, ['考试发布数 4', '参与考试人数 3', '平均参与人数 3', '平均分数 --']);
     await expect(top(page).getByTestId('course-row')).toHaveCount(3);
     await expect(top(page).getByTestId('course-row').nth(1)).toContainText('考试次数: 2 | 正确率: 15% | 错误率: 86%');
@@ -120,9 +120,9 @@ test.describe('reports', () => {
     await joinAsDemo(contract);
     await openApp({ prefs: STUDENT, platform: 'android' });
     await openPage(page, 'StudentReportPage', { classInfo: CLASS_7001 });
-    expect(await top(page).getByTestId('report-range').textContent()).toBe(
-      '报告时间   2027年04月08日 - 2027年04月15日',
-    );
+    await expect
+      .poll(() => top(page).getByTestId('report-range').textContent())
+      .toBe('报告时间   2027年04月08日 - 2027年04月15日');
     await expectCounters(page, ['考试总量 7', '完成数量 2', '完成率(%) 29', '平均分数 --']);
     expect(contract.requests(S_OVERVIEW).map((r) => r.body)).toEqual([
       { startTime: '20270408', endTime: '20270415', classId: 7001 },
