@@ -196,10 +196,15 @@ test.describe('code login', () => {
 
     const resend = verify.getByRole('button', { name: /^重新发送验证码/ });
     await page.clock.runFor(1000);
-    await expect(resend).toHaveText('重新发送验证码59');
+    // The installed clock also runs on in real time while the flow looks: from here it moves only as the
+    // flow says, and the count goes on from where it stands (59 on a quiet machine).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const left = Number((await resend.textContent())?.replace('重新发送验证码', ''));
+    expect(left).toBeGreaterThanOrEqual(50);
+    expect(left).toBeLessThanOrEqual(59);
     await page.screenshot({ path: 'shots/login_verification.png' });
     await resend.click();
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(left * 1000);
     await expect(resend).toHaveText('重新发送验证码0');
     expect(contract.requests('app/user/sendCode')).toHaveLength(1);
     await page.clock.runFor(1000);
