@@ -13,6 +13,16 @@ const shot = async (page: Page, name: string) => {
 };
 
 const mall = (page: Page) => page.getByTestId('mall-page');
+/** Resolves once what the page's timers set has been rendered (the kit renders on a message, which the test's clock does not hold). */
+const rendered = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
 const currentSlide = (page: Page) =>
   mall(page)
     .locator('.qvo-points span')
@@ -92,17 +102,22 @@ test.describe('mall tab', () => {
     await expect(mall(page).locator('.qvo-points span')).toHaveCount(2);
     await expect.poll(() => currentSlide(page)).toBe(0);
     await shot(page, 'mall');
-    // The first turn comes within one interval of the tab being shown (the
-    // page's clock runs on while the test looks, so the turn is the mark).
-    await page.clock.runFor(3_000);
-    await expect.poll(() => currentSlide(page)).toBe(1);
-    // From a turn the clock stands still but for what the test runs: the next
-    // turn is 3 s on, and it wraps to the first banner.
+    // From here the page's clock moves only as the test says (installed, it also runs on in real time while
+    // the test looks). The next turn comes within one interval: the clock is stepped to the moment it turns.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const first = await currentSlide(page);
+    for (let t = 0; t < 3_000 && (await currentSlide(page)) === first; t += 100) {
+      await page.clock.runFor(100);
+      await rendered(page);
+    }
+    const turned = await currentSlide(page);
+    expect(turned).toBe((first + 1) % 2);
+    // The next turn is 3 s on, and it wraps to the first banner.
     await page.clock.runFor(2_000);
-    expect(await currentSlide(page)).toBe(1);
+    await rendered(page);
+    expect(await currentSlide(page)).toBe(turned);
     await page.clock.runFor(1_100);
-    await expect.poll(() => currentSlide(page)).toBe(0);
+    await expect.poll(() => currentSlide(page)).toBe((turned + 1) % 2);
 
     const titles = ['航海学（第二版）船舶定位与航线设计', '船舶结构与货运', '航海英语听力与会话'];
     for (const [i, title] of titles.entries()) {
