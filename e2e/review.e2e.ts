@@ -288,8 +288,9 @@ test.describe('the review page', () => {
     const record = page.getByTestId('record-button');
     await record.click();
     await expect(record).toHaveAttribute('data-state', 'recording');
-    // The limit counts from the moment the microphone is on.
-    await expect.poll(() => page.evaluate(() => window.__qvo!.liveMicTracks())).toBeGreaterThan(0);
+    // The limit counts from the moment the recorder runs (after the microphone is on and its audio thread is
+    // loaded, in real time): that is when the recording begins.
+    await expect.poll(() => page.evaluate(() => window.__qvo!.recordings())).toBeGreaterThan(0);
     await page.clock.fastForward(9_000);
     // Kept: a stop the limit began too early would end in the recorder's flush of its audio thread, in real
     // time, before any upload; nothing on the page marks that none began.

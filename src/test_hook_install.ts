@@ -5,6 +5,7 @@
 import { nav } from './app/navigator';
 import { installedPage } from './app/page';
 import { kitTestHook, type QvoTestHook } from './app/test_hook';
+import { recordingStore } from './pages/exam/spoken/recording_store';
 import type { RouteName } from './pages/routes';
 import { applePurchases } from './pages/wallet/apple_purchases';
 import { type StoreFake, storeFake, type WalletFakes, walletFakes } from './platform/fakes';
@@ -40,6 +41,8 @@ declare module './app/test_hook' {
     platform: Ports;
     /** How many microphone tracks the app holds open. */
     liveMicTracks(): number;
+    /** How many spoken-answer recordings the app holds (one begins once its recorder runs). */
+    recordings(): number;
     /** The URL player's live audio elements: source, position in seconds, playing. */
     urlAudio(): { src: string; position: number; playing: boolean }[];
   }
@@ -112,6 +115,7 @@ export function installTestHook(): void {
     notificationCount: (name) => posted.get(name) ?? 0,
     platform,
     liveMicTracks,
+    recordings: () => recordingStore.size,
     urlAudio: () => liveUrlAudio(),
   };
   window.__qvo = hook;

@@ -20,6 +20,11 @@ export const RECORDING_PREFIX = 'rec:';
 export class RecordingStore {
   private readonly entries = new Map<string, Entry>();
 
+  /** How many recordings the store holds: begun once the recorder runs, until released. */
+  get size(): number {
+    return this.entries.size;
+  }
+
   /** A new entry's name for a recording of `questionId` made by `owner`, started at `at`. */
   begin(owner: object, questionId: string | number, at = Date.now()): string {
     const qid = String(questionId);
