@@ -3,6 +3,7 @@
 // way), a vertical drag does not, a tap on a tab jumps, and a page swiped
 // away keeps its state. Every drag is a touch through the DevTools protocol.
 import type { Locator, Page } from '@playwright/test';
+import { atRest } from './at_rest';
 import { bodies, expect, NO_NEW_MESSAGES, TEACHER, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { fingerDown, pointIn, swipe, touchDrag } from './touch';
@@ -171,6 +172,8 @@ test.describe('tab pagers under a finger', () => {
     await expect(root.getByTestId('task-row')).toHaveCount(10);
     const pager = root.getByTestId('class-pages');
     const first = root.getByRole('tabpanel', { name: '三副适任一班' });
+    // A finger that comes down while the page still slides in drags nothing.
+    await atRest(page);
     await touchDrag(page, await pointIn(pager, 0.5, 0.85), await pointIn(pager, 0.5, 0.25));
     expect(await first.locator('> div').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(await left(pager)).toBe(0);
