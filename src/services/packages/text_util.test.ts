@@ -164,7 +164,15 @@ class FakeWorker {
   private readonly side = packageWorkerSide((reply) => {
     const copy = structuredClone(reply);
     this.delivered = this.delivered.then(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      // A worker's message arrives in a later task of the page, never within the one that posted it.
+      await new Promise<void>((r) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          r();
+        };
+        channel.port2.postMessage(null);
+      });
       if (this.terminated) return;
       this.received++;
       this.onmessage?.({ data: copy });
