@@ -56,7 +56,7 @@ async function appRuns() {
     { stdio: 'inherit', cwd: project },
   );
   if (b.status !== 0) throw new Error('bench build failed');
-  const port = 15901;
+  const port = 15901 + Number(process.env.QVO_BENCH_PORT_OFFSET ?? 0);
   const server = spawn(
     process.execPath,
     [

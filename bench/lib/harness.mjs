@@ -51,12 +51,13 @@ function startPreview(dist, port) {
 /**
  * Builds the test build of benchmark `name` into bench/.out/<name> (unless
  * `--no-build`) and starts `vite preview` on it at `port`; `ready()` waits
- * until it answers, `stop()` ends it.
+ * until it answers, `stop()` ends it. `QVO_BENCH_PORT_OFFSET` moves the port,
+ * so that two checkouts can run their benchmarks side by side.
  */
 export function prepareBench(name, port) {
   const dist = `bench/.out/${name}`;
   buildUnlessSkipped(dist);
-  return startPreview(dist, port);
+  return startPreview(dist, port + Number(process.env.QVO_BENCH_PORT_OFFSET ?? 0));
 }
 
 const chromePath = () => process.env.CHROME_PATH ?? '/usr/bin/chromium';
