@@ -60,6 +60,20 @@ const firstScreenPreloads = {
     handler(html: string, ctx: IndexHtmlTransformContext): { html: string; tags: HtmlTagDescriptor[] } {
       const { bundle, chunk: entry } = ctx;
       if (!bundle || !entry) return { html, tags: [] };
+      // The entry's stylesheet (a few KiB) is written into the page: the launch
+      // screen paints as soon as the page is read, without waiting for a
+      // download that only the pages after it need.
+      for (const file of entry.viteMetadata?.importedCss ?? []) {
+        const asset = bundle[file];
+        if (asset?.type !== 'asset') continue;
+        const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        // Addresses inside it are relative to the stylesheet's own.
+        if (css.includes('url(')) continue;
+        const link = new RegExp(
+          `<link rel="stylesheet"[^>]*href="/${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+        );
+        html = html.replace(link, () => `<style>${css.trim()}</style>`);
+      }
       const known = new Set([entry.fileName, ...entry.imports]);
       const href = (file: string) => `/${file}`;
       const prefs = chunkOf(bundle, '@capacitor/preferences/dist/esm/web.js');
