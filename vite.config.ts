@@ -89,8 +89,10 @@ const firstScreenPreloads = {
         const styles = files
           .flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
           .map(href);
-        // Ahead of the stylesheets, which an inline script would wait for.
-        const script = `<script>if(localStorage.getItem('CapacitorStorage.sp_is_allogin')!=='true'){const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;if(s)l.as=s;document.head.append(l)};for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,'style')}</script>\n    `;
+        // Ahead of the stylesheets, which an inline script would wait for. The
+        // session mark is `UserUtil.isLogin`'s key as the browser's preferences
+        // store keeps it; a shell keeps it elsewhere, where the code is local anyway.
+        const script = `<script>try{if(localStorage.getItem('CapacitorStorage.sp_is_allogin')!=='true'){const a=(r,h,s)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;if(s)l.as=s;document.head.append(l)};for(const h of ${JSON.stringify(scripts)})a('modulepreload',h);for(const h of ${JSON.stringify(styles)})a('preload',h,'style')}}catch{}</script>\n    `;
         return { html: html.replace('<script type="module"', `${script}<script type="module"`), tags };
       }
       return { html, tags };
