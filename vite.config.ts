@@ -51,9 +51,10 @@ function withStaticImports(bundle: OutputBundle, chunk: OutputChunk, known: Set<
 // store (read before anything is drawn) and then for the sign-in page: each
 // would be a round trip after the entry's. Named in index.html, they download
 // beside the entry instead. The sign-in page's code only while no session is
-// stored, so a signed-in start spends nothing on it.
+// stored, so a signed-in start spends nothing on it. It also writes the
+// entry's stylesheet into the page (below).
 const firstScreenPreloads = {
-  name: 'qvo-first-screen-preloads',
+  name: 'qvo-first-screen',
   apply: 'build' as const,
   transformIndexHtml: {
     order: 'post' as const,
