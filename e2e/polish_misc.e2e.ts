@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { GATEWAY_PREFIX } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo_data';
 import { seedHome } from '../server/routes/home';
-import { expect, stack, test } from './fixtures';
+import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { afterFrame, onPage, requestsEnded } from './routes_walk';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
@@ -197,4 +197,38 @@ test.describe('pages whose code is still loading', () => {
       .toEqual(expect.arrayContaining(['tab_main_page', 'register_page', 'modify_page', 'web_view']));
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
   });
+});
+
+test.describe('the sign-in page code at start', () => {
+  // Start-up installs the test hook before it asks for the first page's code,
+  // so whatever of that code is requested before the hook is there came from
+  // the page's head.
+  for (const [who, prefs, early] of [
+    ['without a session', AGREED, true],
+    ['with a session', { ...SIGNED_IN, ...AGREED }, false],
+  ] as const) {
+    test(`${who}, it is ${early ? '' : 'not '}fetched before start-up asks for the first page`, async ({
+      page,
+      openApp,
+    }) => {
+      const fetched: string[] = [];
+      let hookIn = false;
+      page.on('request', (r) => {
+        const m = /\/assets\/(cell_phone_login_page|login_widgets)-[^/]*\.js$/.exec(r.url());
+        if (m && !hookIn) fetched.push(m[1]);
+      });
+      await openApp({ prefs });
+      const before = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => /\/assets\/(cell_phone_login_page|login_widgets)-[^/]*\.js$/.exec(e.name)?.[1])
+          .filter((n) => n !== undefined),
+      );
+      hookIn = true;
+      if (early)
+        expect([...fetched, ...before]).toEqual(expect.arrayContaining(['cell_phone_login_page', 'login_widgets']));
+      else expect([...fetched, ...before]).toEqual([]);
+      await expect(onPage(page, early ? 'CellPhoneLoginPage' : 'TabMainPage')).toBeVisible();
+    });
+  }
 });

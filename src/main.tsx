@@ -16,14 +16,13 @@ import { UserUtil } from './services/preferences/user_util';
 import { loadKitToast } from './services/toasts/toast_util';
 import { ServiceTool } from './services_tool';
 import { applyStoredTheme } from './view/style/custom_exam_setting_theme';
-import { writeColorVariables } from './view/style/tokens';
 import { wireApp } from './wiring';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
 
-// The colours as CSS variables before anything is drawn with them.
-writeColorVariables(document.documentElement);
+// The colours' CSS variables are in index.html already (written there by the
+// build from the same tokens), so nothing here repeats them.
 
 async function main() {
   // The modules' own set-up ran in the task that evaluated them; start-up
@@ -33,6 +32,8 @@ async function main() {
   installPageTable();
   installAntdRender();
   const root = createRoot(document.getElementById('root')!);
+  // Each step below is a task of its own where it can be, so none holds input for long.
+  await yieldToMain();
   // 2. Services, 3. preferences.
   wireApp();
   // Inside a shell, its own ports (the secure store first) before preferences.
@@ -41,6 +42,7 @@ async function main() {
   await SpUtil.init();
   // The answer pages' skin and colour are in force from the first frame.
   applyStoredTheme();
+  await yieldToMain();
   if (import.meta.env.VITE_QVO_TEST === '1') (await import('./test_hook_install')).installTestHook();
   // 4. The root view starts at once; every database statement waits for the tables.
   const first = firstPage();
