@@ -148,6 +148,9 @@ test.describe('pages whose code is still loading', () => {
     await expect.poll(() => shell.asked).toBe(1);
     await expect(login).toBeVisible();
     expect(await stack(page)).toEqual(['/CellPhoneLoginPage']);
+    // Frames drawn while signed in and waiting for the shell's code show the login page.
+    const waiting = (await frames(page)).length;
+    await expect.poll(async () => (await frames(page)).length).toBeGreaterThan(waiting + 1);
     shell.release();
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     await page.screenshot({ path: 'shots/polish_misc_after_login.png' });
@@ -157,7 +160,7 @@ test.describe('pages whose code is still loading', () => {
       seen.filter((f) => f.length === 0),
       'frames with no page content',
     ).toEqual([]);
-    expect(seen.filter((f) => f.join() === 'CellPhoneLoginPage').length).toBeGreaterThan(20);
+    expect(seen[waiting]).toEqual(['CellPhoneLoginPage']);
     expect(seen.at(-1)).toEqual(['TabMainPage']);
     expect(await stack(page)).toEqual(['/TabMainPage']);
   });
