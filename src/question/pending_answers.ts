@@ -54,6 +54,12 @@ export interface PendingEntry {
   scope: string;
   /** What the page marks as not sent: the question's id, as text. */
   mark: string;
+  /**
+   * A round stopped before it was sent, or an earlier run left it: what the
+   * pages mark as not sent. A post on its first way out is not marked, so an
+   * answer does not flash the mark for the moment its post takes.
+   */
+  stalled: boolean;
 }
 
 interface Row extends PendingEntry {
@@ -121,6 +127,16 @@ export class PendingAnswers {
     return this.entries.some((e) => e.scope === scope && e.mark === mark);
   }
 
+  /** Stalled posts of `scope`. */
+  stalledCount(scope: string): number {
+    return this.entries.filter((e) => e.scope === scope && e.stalled).length;
+  }
+
+  /** Whether an answer marked `mark` of `scope` waits and is stalled. */
+  isStalled(scope: string, mark: string): boolean {
+    return this.entries.some((e) => e.scope === scope && e.mark === mark && e.stalled);
+  }
+
   /** Start-up: reads what the last run left and sends it; rounds start again whenever the browser is back online. */
   async start(): Promise<void> {
     if (!this.listening && typeof window !== 'undefined') {
@@ -161,7 +177,17 @@ export class PendingAnswers {
       debugPrint('answer not kept on the device', e);
       return null;
     });
-    const row: Row = { id: this.nextId++, scope: o.scope, mark: o.mark, login, path: ep.path, body, after, saved };
+    const row: Row = {
+      id: this.nextId++,
+      scope: o.scope,
+      mark: o.mark,
+      stalled: false,
+      login,
+      path: ep.path,
+      body,
+      after,
+      saved,
+    };
     if (o.onSettled) this.settled.set(row.id, o.onSettled);
     this.rows.push(row);
     this.publish();
@@ -217,7 +243,7 @@ export class PendingAnswers {
       }
       const r = await this.call(ep, row.body as never);
       if (generation !== this.generation) return;
-      if (r.kind === 'transport' || r.kind === 'unreadable') return;
+      if (r.kind === 'transport' || r.kind === 'unreadable') return this.stall(login);
       // The session hears first (its summary counts the answer), then the local column is written, then the row goes.
       this.tell(row, r.kind === 'data' ? 'accepted' : 'refused');
       if (r.kind === 'data' && row.after) {
@@ -227,6 +253,12 @@ export class PendingAnswers {
       }
       this.remove(row);
     }
+  }
+
+  /** The round stopped: every post of `login` still here waits for the next one. */
+  private stall(login: string): void {
+    for (const r of this.rows) if (r.login === login) r.stalled = true;
+    this.publish();
   }
 
   private tell(row: Row, outcome: PostOutcome): void {
@@ -256,6 +288,7 @@ export class PendingAnswers {
           id: this.nextId++,
           scope: String(s.scope ?? ''),
           mark: String(s.mark ?? ''),
+          stalled: true,
           login,
           path: String(s.path ?? ''),
           body: parse(s.body),
@@ -276,7 +309,9 @@ export class PendingAnswers {
     const login = UserUtil.getLoginName();
     runInAction(
       () =>
-        (this.entries = this.rows.filter((r) => r.login === login).map(({ id, scope, mark }) => ({ id, scope, mark }))),
+        (this.entries = this.rows
+          .filter((r) => r.login === login)
+          .map(({ id, scope, mark, stalled }) => ({ id, scope, mark, stalled }))),
     );
   }
 }

@@ -355,8 +355,13 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     return p;
   }
 
-  /** Answers of this attempt not yet taken by the server. */
+  /** Answers of this attempt the server has not taken and the last try did not send (what the page shows). */
   get unsentCount(): number {
+    return this.examRecordId === 0 ? 0 : pendingAnswers.stalledCount(examScope(this.examRecordId));
+  }
+
+  /** Answers of this attempt not yet taken by the server, those still on their way included. */
+  private get waitingCount(): number {
     return this.examRecordId === 0 ? 0 : pendingAnswers.count(examScope(this.examRecordId));
   }
 
@@ -366,16 +371,16 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     return r !== undefined && r !== null && this.isUnsent(String(r.id));
   }
 
-  /** Whether an answer to the question marked `mark` waits to be sent. */
+  /** Whether an answer to the question marked `mark` waits and the last try did not send it. */
   isUnsent(mark: string): boolean {
-    return this.examRecordId !== 0 && pendingAnswers.isWaiting(examScope(this.examRecordId), mark);
+    return this.examRecordId !== 0 && pendingAnswers.isStalled(examScope(this.examRecordId), mark);
   }
 
   /** Sends every answer still waiting; true when none of this attempt is left. */
   private async answersSent(t: { wait<T>(p: Promise<T>): Promise<T> }): Promise<boolean> {
     while (this.adding.size > 0) await t.wait(Promise.all([...this.adding]));
     await t.wait(pendingAnswers.flush());
-    return this.unsentCount === 0;
+    return this.waitingCount === 0;
   }
 
   private offerLeave(): void {

@@ -329,6 +329,21 @@ describe('ExamSimulateController', () => {
       expect(await waitingRows()).toEqual([]);
     });
 
+    it('an answer on its way is not marked; once its post gets no reply it is, until it is sent', async () => {
+      const c = onExamPage();
+      await c.start('101');
+      contract.fault({ path: POST, hold: 'post', drop: true, times: 1 });
+      c.oneChoose(0, 1);
+      await contract.held('post');
+      // Kept and waiting for its reply: nothing to tell the user yet.
+      expect([c.unsentCount, c.unsentAt(0)]).toEqual([0, false]);
+      contract.release('post');
+      await until(() => c.unsentCount === 1);
+      expect(c.unsentAt(0)).toBe(true);
+      await pendingAnswers.flush();
+      expect([c.unsentCount, c.unsentAt(0)]).toEqual([0, false]);
+    });
+
     it('a hand-in or check while an answer cannot be sent says so and sends neither; back may leave then', async () => {
       const c = onExamPage();
       await c.start('103');

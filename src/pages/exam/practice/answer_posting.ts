@@ -50,8 +50,8 @@ export async function keepAndPostAnswer(p: PracticeAnswerPost): Promise<void> {
   await pendingAnswers.flush();
 }
 
-/** The answer sheet's mark: the answer to the question at `index` of `list` waits to be sent. */
+/** The answer sheet's mark: the answer to the question at `index` of `list` waits and the last try did not send it. */
 export function practiceUnsentAt(list: readonly QuestionRecord[], index: number): boolean {
   const id = list[index]?.id;
-  return id !== undefined && id !== null && pendingAnswers.isWaiting(PRACTICE_SCOPE, String(id));
+  return id !== undefined && id !== null && pendingAnswers.isStalled(PRACTICE_SCOPE, String(id));
 }
