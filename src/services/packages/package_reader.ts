@@ -316,16 +316,14 @@ const CLOSE_BRACKET = 0x5d;
 
 /** Where the string opened by the quote at `open` ends: its closing quote, or the end of the text. */
 function stringEnd(text: Uint8Array, open: number): number {
-  let at = open + 1;
-  for (;;) {
-    at = text.indexOf(QUOTE, at);
-    if (at < 0) return text.length;
-    // The opening quote stops the walk back.
-    let k = at - 1;
-    while (text[k] === BACKSLASH) k--;
-    if ((at - 1 - k) % 2 === 0) return at;
-    at++;
+  // Strings are mostly short: a loop here is cheaper than a call per string. A backslash escapes the byte after it.
+  const n = text.length;
+  for (let at = open + 1; at < n; at++) {
+    const c = text[at];
+    if (c === QUOTE) return at;
+    if (c === BACKSLASH) at++;
   }
+  return n;
 }
 
 /**
