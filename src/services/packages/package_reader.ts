@@ -511,6 +511,8 @@ export interface ListSpans {
   close: number;
   /** Runs of whole elements, `[start, end)`, one after another with one comma between two. */
   runs: [number, number][];
+  /** The values in the list's elements, keys counted too. */
+  values: number;
 }
 
 /** The runs of elements of the array opened at `open`; null when it does not close or an element passes `budget`. */
@@ -520,6 +522,7 @@ function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans 
   // Values in the run's ended elements, and in the element under way.
   let runValues = 0;
   let values = 0;
+  let total = 0;
   let lastComma = -1;
   let depth = 0;
   let inScalar = false;
@@ -533,6 +536,7 @@ function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans 
       runValues = 0;
     }
     runValues += values;
+    total += values;
     values = 0;
     return true;
   };
@@ -554,7 +558,7 @@ function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans 
       else if (c !== CLOSE_BRACKET || !ended()) return null;
       else {
         if (any) runs.push([runStart, i]);
-        return { open, close: i, runs };
+        return { open, close: i, runs, values: total };
       }
     } else if (c === COMMA) {
       inScalar = false;

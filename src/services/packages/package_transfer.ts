@@ -236,6 +236,16 @@ function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number):
 }
 
 /**
+ * Most values (keys counted) in a question list that crosses as texts. The
+ * page parses texts much faster than it takes values already built, and so
+ * builds the records faster too: with a couple of million of them its
+ * collector falls behind and stops the page for a long moment now and then,
+ * which the slower pieces leave it time to avoid. A course of 5,000 questions
+ * holds about 610,000, and crosses as texts without a long stop.
+ */
+export const MAX_TEXT_VALUES = 800_000;
+
+/**
  * The replies to a read `job` whose package holds the checked JSON text `bytes`.
  * When the text is an object with a question list, only the rest of the
  * object is parsed here; the list follows as the texts of runs of its
@@ -245,7 +255,7 @@ function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number):
 function readReplies(job: ReadJob, bytes: Uint8Array, budget: number): Iterator<PackageReply> {
   const name = `${job.id}.txt`;
   const spans = listSpans(bytes, budget);
-  if (!spans) return answerOf(job, parsePackageJson(bytes, name), budget);
+  if (!spans || spans.values > MAX_TEXT_VALUES) return answerOf(job, parsePackageJson(bytes, name), budget);
   // The object with its list emptied: the text before the list's contents and from its closing bracket on.
   const head = bytes.subarray(0, spans.open + 1);
   const outer = new Uint8Array(head.length + bytes.length - spans.close);
