@@ -6,7 +6,10 @@
 // question bank of a few hundred thousand values sent in one message would
 // freeze the page for a noticeable moment. So the answer is a sequence of
 // pieces, each with at most PIECE_VALUES values, that the main thread fits
-// together one message (one task) at a time.
+// together one message (one task) at a time. A whole package's question
+// list goes as the JSON texts of runs of its records instead, as many values
+// a run, which the main thread parses faster than it would take the same
+// values built (see `readReplies`).
 //
 // Both ends are plain functions: package_worker.ts runs `packageReplies` in
 // the worker and posts what it yields; package_worker_client.ts feeds what
