@@ -277,6 +277,9 @@ describe('the shape check of the JSON text', () => {
     ['depth one over', '{"a":[{"b":[[]]}]}', 4, 100, /nested too deeply/],
     ['brackets and quotes inside strings are text', '{"a":"[[[{{{\\"]]]","b":"\\\\"}', 1, 3, null],
     ['keys holding brackets are text', '{"[[[[":1}', 1, 2, null],
+    ['an escaped backslash ends before its quote', '["\\\\",[1]]', 1, 4, /nested too deeply/],
+    ['an escaped quote does not end its string', '["\\"[[",1]', 1, 3, null],
+    ['an escape cut off by the end of the text', '["a\\', 1, 2, null],
     ['numbers and spaces', '[ -1.5e3 , 0 ,\n 22 ]', 1, 4, null],
   ])('%s', (_case, text, depth, values, refusal) => {
     const check = () => checkJsonShape(strToU8(text), depth, values);

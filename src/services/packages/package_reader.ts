@@ -316,16 +316,14 @@ const CLOSE_BRACKET = 0x5d;
 
 /** Where the string opened by the quote at `open` ends: its closing quote, or the end of the text. */
 function stringEnd(text: Uint8Array, open: number): number {
-  let at = open + 1;
-  for (;;) {
-    at = text.indexOf(QUOTE, at);
-    if (at < 0) return text.length;
-    // The opening quote stops the walk back.
-    let k = at - 1;
-    while (text[k] === BACKSLASH) k--;
-    if ((at - 1 - k) % 2 === 0) return at;
-    at++;
+  // Strings are mostly short: a loop here is cheaper than a call per string. A backslash escapes the byte after it.
+  const n = text.length;
+  for (let at = open + 1; at < n; at++) {
+    const c = text[at];
+    if (c === QUOTE) return at;
+    if (c === BACKSLASH) at++;
   }
+  return n;
 }
 
 /**
@@ -404,9 +402,25 @@ export async function readPackageJsonAsync(zip: Uint8Array, id: string): Promise
   return entryJson(await readPackageEntryAsync(zip, `${id}.txt`), `${id}.txt`);
 }
 
+/**
+ * The text of the package's "<id>.txt" (UTF-8 bytes), inflated as
+ * `readPackageEntryAsync` does, once it has passed `checkJsonShape`; not yet
+ * parsed (see `parsePackageJson`).
+ */
+export async function readPackageTextAsync(zip: Uint8Array, id: string): Promise<Uint8Array> {
+  const bytes = await readPackageEntryAsync(zip, `${id}.txt`);
+  checkJsonShape(bytes);
+  return bytes;
+}
+
 /** The JSON object in the bytes of entry `name`. */
 function entryJson(bytes: Uint8Array, name: string): Record<string, unknown> {
   checkJsonShape(bytes);
+  return parsePackageJson(bytes, name);
+}
+
+/** The JSON object in `bytes`, text already checked by `checkJsonShape`; refuses what is not JSON or not an object. */
+export function parsePackageJson(bytes: Uint8Array, name: string): Record<string, unknown> {
   let json: unknown;
   try {
     json = JSON.parse(new TextDecoder('utf-8').decode(bytes));
@@ -416,6 +430,150 @@ function entryJson(bytes: Uint8Array, name: string): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json))
     throw new PackageError(`${name} is not a JSON object`);
   return json as Record<string, unknown>;
+}
+
+const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+const SUBJECT_LIST = 'subjectList';
+const SUBJECT_LIST_KEY = new TextEncoder().encode(`"${SUBJECT_LIST}"`);
+
+/** Whether the key whose quotes are at `open` and `close` reads "subjectList", escapes included. */
+function isSubjectListKey(text: Uint8Array, open: number, close: number): boolean {
+  const raw = text.subarray(open, close + 1);
+  if (raw.length === SUBJECT_LIST_KEY.length && raw.every((c, i) => c === SUBJECT_LIST_KEY[i])) return true;
+  if (!raw.includes(BACKSLASH)) return false;
+  try {
+    return JSON.parse(new TextDecoder().decode(raw)) === SUBJECT_LIST;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the question list lies in JSON text that passed `checkJsonShape`:
+ * the brackets of the array that the root object's member "subjectList"
+ * holds (its last such member, the one a parser keeps), and its elements cut
+ * into runs of whole elements, each `[start, end)` with at most about
+ * `budget` values (keys counted too), the commas between runs left out. Null
+ * when the text is not an object whose list is an array, or when one element
+ * alone holds more than `budget` values. Text that is not JSON is left for
+ * the parser to refuse: the text before the list, an empty list and the text
+ * after it, then each run inside brackets, parse as JSON exactly when the
+ * whole text does.
+ */
+export function listSpans(text: Uint8Array, budget: number): ListSpans | null {
+  let i = 0;
+  while (i < text.length && isSpace(text[i])) i++;
+  if (text[i] !== OPEN_BRACE) return null;
+  let found: ListSpans | null = null;
+  // Inside the root object (depth 1): a key, then its value.
+  let depth = 1;
+  let keyNext = true;
+  let listKey = false;
+  for (i++; i < text.length; i++) {
+    const c = text[i];
+    if (depth > 1) {
+      // A member's value: skipped, strings and all, to its end.
+      if (c === QUOTE) i = stringEnd(text, i);
+      else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      continue;
+    }
+    if (c === QUOTE) {
+      const end = stringEnd(text, i);
+      if (keyNext) listKey = isSubjectListKey(text, i, end);
+      else if (listKey) {
+        found = null;
+        listKey = false;
+      }
+      keyNext = false;
+      i = end;
+    } else if (c === COMMA) keyNext = true;
+    else if (c === CLOSE_BRACE) return found;
+    else if (c === COLON || isSpace(c)) continue;
+    else if (listKey && c === OPEN_BRACKET) {
+      listKey = false;
+      found = elementRuns(text, i, budget);
+      if (found === null) return null;
+      i = found.close;
+    } else {
+      // A later "subjectList" that is no array is the one a parser keeps.
+      if (listKey) found = null;
+      listKey = false;
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+    }
+  }
+  return null;
+}
+
+export interface ListSpans {
+  /** Where the list's brackets are. */
+  open: number;
+  close: number;
+  /** Runs of whole elements, `[start, end)`, one after another with one comma between two. */
+  runs: [number, number][];
+  /** The values in the list's elements, keys counted too. */
+  values: number;
+}
+
+/** The runs of elements of the array opened at `open`; null when it does not close or an element passes `budget`. */
+function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans | null {
+  const runs: [number, number][] = [];
+  let runStart = open + 1;
+  // Values in the run's ended elements, and in the element under way.
+  let runValues = 0;
+  let values = 0;
+  let total = 0;
+  let lastComma = -1;
+  let depth = 0;
+  let inScalar = false;
+  let any = false;
+  /** The element under way has ended: it joins the run, or starts the next one when the run would pass `budget`. */
+  const ended = (): boolean => {
+    if (values > budget) return false;
+    if (runValues > 0 && runValues + values > budget) {
+      runs.push([runStart, lastComma]);
+      runStart = lastComma + 1;
+      runValues = 0;
+    }
+    runValues += values;
+    total += values;
+    values = 0;
+    return true;
+  };
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === QUOTE) {
+      i = stringEnd(text, i);
+      values++;
+      inScalar = false;
+      any = true;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      depth++;
+      values++;
+      inScalar = false;
+      any = true;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      inScalar = false;
+      if (depth > 0) depth--;
+      else if (c !== CLOSE_BRACKET || !ended()) return null;
+      else {
+        if (any) runs.push([runStart, i]);
+        return { open, close: i, runs, values: total };
+      }
+    } else if (c === COMMA) {
+      inScalar = false;
+      if (depth === 0) {
+        if (!ended()) return null;
+        lastComma = i;
+      }
+    } else if (c === COLON || isSpace(c)) inScalar = false;
+    else if (!inScalar) {
+      inScalar = true;
+      values++;
+      any = true;
+    }
+  }
+  return null;
 }
 
 /** The chunks one after another in one array of `total` bytes. */

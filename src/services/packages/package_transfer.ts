@@ -6,13 +6,25 @@
 // question bank of a few hundred thousand values sent in one message would
 // freeze the page for a noticeable moment. So the answer is a sequence of
 // pieces, each with at most PIECE_VALUES values, that the main thread fits
-// together one message (one task) at a time.
+// together one message (one task) at a time. A whole package's question
+// list goes as the JSON texts of runs of its records instead, as many values
+// a run, which the main thread parses faster than it would take the same
+// values built (see `readReplies`).
 //
 // Both ends are plain functions: package_worker.ts runs `packageReplies` in
 // the worker and posts what it yields; package_worker_client.ts feeds what
 // arrives to a `ReplyReader`. Where there is no Worker (unit tests), the
 // client runs the same two in-process.
-import { checkPackage, PackageError, readPackageJson, readPackageJsonAsync } from './package_reader';
+import {
+  checkPackage,
+  type ListSpans,
+  listSpans,
+  PackageError,
+  parsePackageJson,
+  readPackageJson,
+  readPackageJsonAsync,
+  readPackageTextAsync,
+} from './package_reader';
 
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
 export const PIECE_VALUES = 20_000;
@@ -113,6 +125,12 @@ export type PackageReply =
    * kind, filled by the pieces that follow it.
    */
   | { type: 'piece'; path: Key[]; members: [Key, unknown][] }
+  /**
+   * Elements appended to the array at `path`: those of the JSON array whose
+   * brackets hold `text`. The page parses each text in a task of its own,
+   * which costs it less than taking the same values already built.
+   */
+  | { type: 'texts'; path: Key[]; text: string }
   /** A list read's head; the rest of the list follows as a read package whose root is an array. */
   | { type: 'head'; head: ListHead }
   /** The job is done; a check answers the entry names. */
@@ -199,6 +217,7 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
 export async function packageRepliesAsync(job: PackageJob, budget = PIECE_VALUES): Promise<Iterator<PackageReply>> {
   if (job.op === 'check') return packageReplies(job, budget);
   try {
+    if (job.op === 'read') return readReplies(job, await readPackageTextAsync(job.zip, job.id), budget);
     return answerOf(job, await readPackageJsonAsync(job.zip, job.id), budget);
   } catch (e) {
     return [failure(e)].values();
@@ -216,6 +235,49 @@ function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number):
     yield { type: 'head', head };
     yield* piecesOf(rest, budget);
   } else yield* piecesOf(data, budget);
+  yield { type: 'end' };
+}
+
+/**
+ * Most values (keys counted) in a question list that crosses as texts. The
+ * page parses texts much faster than it takes values already built, and so
+ * builds the records faster too: with a couple of million of them its
+ * collector falls behind and stops the page for a long moment now and then,
+ * which the slower pieces leave it time to avoid. A course of 5,000 questions
+ * holds about 610,000, and crosses as texts without a long stop.
+ */
+export const MAX_TEXT_VALUES = 800_000;
+
+/**
+ * The replies to a read `job` whose package holds the checked JSON text `bytes`.
+ * When the text is an object with a question list, only the rest of the
+ * object is parsed here; the list follows as the texts of runs of its
+ * records, for the page to parse. The object's own refusals are thrown here,
+ * before any reply; a run that is no JSON fails on the page.
+ */
+function readReplies(job: ReadJob, bytes: Uint8Array, budget: number): Iterator<PackageReply> {
+  const name = `${job.id}.txt`;
+  const spans = listSpans(bytes, budget);
+  if (!spans || spans.values > MAX_TEXT_VALUES) return answerOf(job, parsePackageJson(bytes, name), budget);
+  // The object with its list emptied: the text before the list's contents and from its closing bracket on.
+  const head = bytes.subarray(0, spans.open + 1);
+  const outer = new Uint8Array(head.length + bytes.length - spans.close);
+  outer.set(head);
+  outer.set(bytes.subarray(spans.close), head.length);
+  return listTexts(parsePackageJson(outer, name), bytes, spans, budget);
+}
+
+function* listTexts(
+  root: Record<string, unknown>,
+  bytes: Uint8Array,
+  spans: ListSpans,
+  budget: number,
+): Generator<PackageReply> {
+  yield* piecesOf(root, budget);
+  // Byte order marks stay in the text, where the parser refuses them as the whole text's parser would.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  for (const [start, end] of spans.runs)
+    yield { type: 'texts', path: ['subjectList'], text: decoder.decode(bytes.subarray(start, end)) };
   yield { type: 'end' };
 }
 
@@ -266,6 +328,12 @@ export class ReplyReader {
   failure: string | null = null;
   head: ListHead | null = null;
 
+  private at(path: readonly Key[]): Container {
+    let at = this.root as Container;
+    for (const k of path) at = (at as Record<Key, unknown>)[k] as Container;
+    return at;
+  }
+
   take(reply: PackageReply): boolean {
     switch (reply.type) {
       case 'head':
@@ -275,9 +343,23 @@ export class ReplyReader {
         this.root = reply.array ? [] : {};
         return false;
       case 'piece': {
-        let at = this.root as Container;
-        for (const k of reply.path) at = (at as Record<Key, unknown>)[k] as Container;
+        const at = this.at(reply.path);
         for (const [k, v] of reply.members) put(at, k, v);
+        return false;
+      }
+      case 'texts': {
+        const at = this.at(reply.path);
+        let items: unknown;
+        try {
+          items = JSON.parse(`[${reply.text}]`);
+        } catch {
+          items = null;
+        }
+        if (!Array.isArray(at) || !Array.isArray(items)) {
+          this.failure = 'package JSON is not valid';
+          return true;
+        }
+        for (const v of items) at.push(v);
         return false;
       }
       case 'end':

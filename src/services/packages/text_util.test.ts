@@ -239,6 +239,44 @@ describe('reading in the package worker', () => {
     expect(FakeWorker.made[2]).toMatchObject({ terminated: true });
   });
 
+  // With pieces of three values, most of these lists cross as several texts of records.
+  it.each([
+    [
+      'records, lists and scalars, brackets and commas in strings',
+      '{"v":1,"subjectList":[{"a":1},{"b":"x,]}"},[2,3],7,"s\\\\"],"w":{"z":[1]}}',
+    ],
+    ['a list named twice: the last', '{"subjectList":[{"a":1}],"x":2,"subjectList":[{"b":2},{"c":"3"}]}'],
+    ['a list named again as no list', '{"subjectList":[{"a":1}],"subjectList":5}'],
+    ['a list named through an escape', '{"subject\\u004cist":[{"a":1},{"b":2}]}'],
+    ['an empty list among spaces', '{ "subjectList" : [ ] , "n" : null }'],
+    ["a list in a member, and the root's own", '{"x":{"subjectList":[1]},"subjectList":[{"a":1},2]}'],
+    ['a record larger than a piece', '{"subjectList":[{"a":1,"b":[2,3]},{"c":4}]}'],
+    ['a member named __proto__', '{"subjectList":[{"__proto__":1},{"b":2}]}'],
+    ['a byte order mark before the text', '\uFEFF{"subjectList":[{"a":"船"},{"b":"𠀀"}]}'],
+  ])('reads %s as the whole text parsed gives it', async (_, text) => {
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(text) }));
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).resolves.toEqual(
+      JSON.parse(text.replace(/^\uFEFF/, '')),
+    );
+    expect(FakeWorker.made.at(-1)?.terminated).toBe(true);
+    expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['a comma after the last record', '{"subjectList":[{"a":1},{"b":2},]}'],
+    ['records without a comma', '{"subjectList":[{"a":1} {"b":2}]}'],
+    ['a byte order mark inside', '{"subjectList":[[1,2],\uFEFF[3]]}'],
+    ['a fault after the list', '{"subjectList":[{"a":1}] "x":1}'],
+    ['a fault in a later record', '{"subjectList":[{"a":1},{"b":2},{"c":tru},{"d":4}]}'],
+  ])('refuses a list with %s as the whole text parsed does', async (_, text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    PackageFiles.write('documents/12.zip', zipSync({ '12.txt': strToU8(text) }));
+    await expect(TextUtil.getDownloadFileData('documents/12.zip', 12)).rejects.toBeInstanceOf(PackageError);
+    expect(toast()).toBe('课程下载失败，请稍后再试');
+    expect(PackageFiles.exists('documents/12.zip')).toBe(true);
+    expect(FakeWorker.made.at(-1)?.terminated).toBe(true);
+  });
+
   it("reads a bank as each record's JSON text, as the records read whole give it", async () => {
     const text =
       '{"userId":"1001","version":3,"curriculumInfo":{"curriculum":{"id":12,"title":"课"}},"subjectList":[' +

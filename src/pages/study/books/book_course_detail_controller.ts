@@ -56,8 +56,11 @@ type NodeType = '1' | '2' | '3';
 /** 0 course, 1 chapter, 2 lesson (the course download's `kind`). */
 export type StartKind = 0 | 1 | 2;
 
+// A start reads a row's question id and record alone (its answer comes from the
+// book's record); every further column would only cost its crossing from the
+// database's worker, a large share of the query's time for thousands of rows.
 const ROWS_OF_IDS =
-  'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
+  'SELECT topicId, topic FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
 
 /** What the three starts differ in; the fixed statements name only fixed columns. */
 export const NODE_STARTS: Readonly<Record<StartKind, { type: NodeType; sql: string; isLesson: boolean }>> = {
@@ -162,8 +165,9 @@ export abstract class BookCourseDetailController extends PageController {
     this.chapterRows = rows;
   }
 
-  /** The page opened: its course's chapters. */
+  /** The page opened: its course's chapters; the package reader of its first start is got ready meanwhile. */
   start(): void {
+    TextUtil.prepareRead();
     void this.getData(this.curriculumId);
   }
 
@@ -192,6 +196,7 @@ export abstract class BookCourseDetailController extends PageController {
     const savePath = TextUtil.downloadFilPathHq(`book-${this.book}-${++idSetSeq}-${id}`, 1);
     const wait = <T>(p: Promise<T>) => (t ? t.wait(p) : p);
     let data: Record<string, unknown>;
+    TextUtil.prepareRead();
     try {
       await wait(DioUtil.downloadFile(this.twin.idSetPath, savePath, { id, type }));
       data = await wait(TextUtil.getDownloadFileDataHq(savePath, String(id)));

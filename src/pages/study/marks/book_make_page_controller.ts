@@ -234,8 +234,9 @@ export class BookMakePageController extends PageController {
     this.tabController = { length: TAB_COUNT, index: 0 };
   }
 
-  /** The page opened: the first tab's marks. */
+  /** The page opened: the first tab's marks; the package reader of a reopen is got ready meanwhile. */
   start(): void {
+    TextUtil.prepareRead();
     void this.getStudyMarkList(0);
   }
 
