@@ -133,6 +133,7 @@ function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
             renderRow={(q, i) => <ResultCard q={q} index={i} onOpen={open} />}
             estimateRowHeight={px(RESULT_ROW_HEIGHT)}
             empty={empty}
+            statelessRows
           />
         )}
       </div>

@@ -4,7 +4,7 @@ import type { Fault } from '../../../server/state';
 import { PagedList } from '../../services/controller/paged_list';
 import { homeApi } from '../../services/http/api/home';
 import { useContract } from '../../test_support/contract';
-import { LIST_TEXTS, PagedListView } from './paged_list_view';
+import { LIST_TEXTS, PagedListView, RowBoxes, rowsToBuild } from './paged_list_view';
 
 const PATH = '/app/common/queryArticlePageList';
 type Row = Record<string, unknown>;
@@ -251,4 +251,93 @@ describe('paged list view', () => {
     expect(screen.getByText('新第1条')).toBeInTheDocument();
     expect(screen.queryByText('旧第1条')).toBeNull();
   });
+});
+
+describe('the boxes of a long list of rows that keep nothing of their own', () => {
+  const contract = useContract();
+
+  it.each([
+    { was: ['a', 'b', 'c'], now: ['a', 'b', 'c'], boxes: [0, 1, 2], why: 'nothing moved' },
+    {
+      was: ['a', 'b', 'c'],
+      now: ['b', 'c', 'd'],
+      boxes: [1, 2, 0],
+      why: 'one in below takes the box of the one out above',
+    },
+    {
+      was: ['b', 'c', 'd'],
+      now: ['a', 'b', 'c'],
+      boxes: [2, 0, 1],
+      why: 'one in above takes the box of the one out below',
+    },
+    {
+      was: ['a', 'b', 'c'],
+      now: ['x', 'y', 'z'],
+      boxes: [0, 1, 2],
+      why: 'all handed on, in the order they were shown',
+    },
+    { was: ['a', 'b'], now: ['b', 'c', 'd', 'e'], boxes: [1, 0, 2, 3], why: 'more rows than boxes: new ones' },
+    { was: ['a', 'b', 'c', 'd'], now: ['c'], boxes: [2], why: 'fewer rows: a row keeps its box' },
+  ])('$why', ({ was, now, boxes }) => {
+    const pool = new RowBoxes();
+    const first = pool.assign(was);
+    const before = new Map(was.map((k, i) => [k, first[i]]));
+    const after = pool.assign(now);
+    expect(after).toEqual(boxes);
+    expect(new Set(after).size).toBe(now.length);
+    now.forEach((k, i) => {
+      if (before.has(k)) expect(after[i]).toBe(before.get(k));
+    });
+  });
+
+  it.each([
+    { direction: null, rows: [8, 9, 10, 11, 12, 13, 14] },
+    { direction: 'forward', rows: [10, 11, 12, 13, 14] },
+    { direction: 'backward', rows: [8, 9, 10, 11, 12] },
+  ] as const)('builds the overscan on the side a scroll goes to ($direction)', ({ direction, rows }) => {
+    expect(rowsToBuild({ startIndex: 10, endIndex: 12, overscan: 2, count: 300 }, direction)).toEqual(rows);
+  });
+  it.each([
+    { direction: null, range: { startIndex: 0, endIndex: 1, overscan: 2, count: 3 }, rows: [0, 1, 2] },
+    { direction: 'forward', range: { startIndex: 297, endIndex: 299, overscan: 2, count: 300 }, rows: [297, 298, 299] },
+    { direction: 'backward', range: { startIndex: 1, endIndex: 2, overscan: 2, count: 300 }, rows: [0, 1, 2] },
+  ] as const)('stays inside the list at its ends ($direction)', ({ direction, range, rows }) => {
+    expect(rowsToBuild(range, direction)).toEqual(rows);
+  });
+
+  it.each([
+    { statelessRows: true, handedOn: true },
+    { statelessRows: false, handedOn: false },
+  ])(
+    'scrolling shows the rows in order; a box is handed to another row only when allowed ($statelessRows)',
+    async ({ statelessRows, handedOn }) => {
+      const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
+      contract.fault({ path: PATH, body: { code: 200, msg: '', data: { dataList: rows, totalRecord: 300 } } });
+      const list = articles();
+      const { container } = render(
+        <div ref={sized} style={{ height: 600, overflowY: 'auto' }}>
+          <PagedListView
+            list={list}
+            rowKey={(r) => String(r.id)}
+            renderRow={(r) => <div data-testid="row">{String(r.title)}</div>}
+            statelessRows={statelessRows}
+          />
+        </div>,
+      );
+      await act(() => list.refresh());
+      const box = container.firstElementChild as HTMLDivElement;
+      const first = screen.getByText('第1条');
+      for (const top of [400, 800, 1200, 1600, 5000]) {
+        box.scrollTop = top;
+        await act(async () => void fireEvent.scroll(box));
+      }
+      const shown = screen.getAllByTestId('row').map((r) => Number(/\d+/.exec(r.textContent ?? '')?.[0]));
+      // Far down the list, the first rows long gone.
+      expect(shown[0]).toBeGreaterThan(50);
+      // In the order of the list, one after another.
+      expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+      expect(first.isConnected).toBe(handedOn);
+      if (handedOn) expect(shown).toContain(Number(/\d+/.exec(first.textContent ?? '')?.[0]));
+    },
+  );
 });

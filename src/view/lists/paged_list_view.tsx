@@ -7,7 +7,7 @@
 // page, a page body), so a page can put its own content around the rows
 // through `frame`.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -46,6 +46,12 @@ export interface PagedListViewProps<T> {
   texts?: ListTexts;
   /** An empty first page is the end: the empty view shows without a pull to refresh. */
   emptyIsFinal?: boolean;
+  /**
+   * The rows keep nothing of their own (nothing typed, opened or playing), so
+   * a long list may hand the boxes of rows that scroll out to the rows that
+   * scroll in.
+   */
+  statelessRows?: boolean;
 }
 
 const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(13) } as const;
@@ -127,6 +133,7 @@ interface RowsProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string;
   estimate: number;
+  statelessRows?: boolean;
 }
 
 function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
@@ -140,7 +147,8 @@ function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
 }
 
 /**
- * Rows built beyond each end of the visible part. Every row that comes into
+ * Rows built beyond the visible part (on each side at rest, ahead of a
+ * scroll while it goes on). Every row that comes into
  * reach is built in the frame the list moves, so in a fast fling each frame
  * builds whatever enters the window: with six rows either side that was
  * three times the rows on screen, most of them passed over before they were
@@ -148,8 +156,70 @@ function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
  */
 export const OVERSCAN = 2;
 
+/**
+ * The rows to build for the visible `range`: the overscan ahead of a scroll
+ * only, for the rows it leaves behind are not seen again while it goes on;
+ * on both sides at rest.
+ */
+export function rowsToBuild(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  if (direction === null) return defaultRangeExtractor(range);
+  const start = Math.max(direction === 'forward' ? range.startIndex : range.startIndex - range.overscan, 0);
+  const end = Math.min(direction === 'backward' ? range.endIndex : range.endIndex + range.overscan, range.count - 1);
+  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
+}
+
+/**
+ * The boxes the rows of a long list's window are built in, for rows that
+ * keep nothing of their own. A row that stays keeps its box; a row that
+ * comes in takes a box one that went out left, the first left in the order
+ * they were shown, so that in a fling React changes the text of a few boxes
+ * instead of building whole rows and taking others apart, and the boxes stay
+ * in the order of their rows (no box moves when all of them are handed on).
+ */
+export class RowBoxes {
+  private boxOf = new Map<string, number>();
+  private order: number[] = [];
+  private next = 0;
+  private refs = new Map<number, (el: Element | null) => void>();
+
+  /** The key of the box of each row of the window, `keys` being the rows' keys in the order shown. */
+  assign(keys: readonly string[]): number[] {
+    const kept = new Set<number>();
+    for (const k of keys) {
+      const b = this.boxOf.get(k);
+      if (b !== undefined) kept.add(b);
+    }
+    const free = this.order.filter((b) => !kept.has(b));
+    const boxOf = new Map<string, number>();
+    const boxes = keys.map((k) => {
+      const b = this.boxOf.get(k) ?? free.shift() ?? this.next++;
+      boxOf.set(k, b);
+      return b;
+    });
+    this.boxOf = boxOf;
+    this.order = boxes;
+    return boxes;
+  }
+
+  /**
+   * The ref of the box of the row at `index`, which `measure`s the box: one
+   * per index, so that a box handed to another row is measured again, as a
+   * new one would be. `shown` are the indexes of the window.
+   */
+  refFor(index: number, shown: readonly number[], measure: (el: Element | null) => void) {
+    if (this.refs.size > 2 * shown.length)
+      for (const i of this.refs.keys()) if (!shown.includes(i)) this.refs.delete(i);
+    let ref = this.refs.get(index);
+    if (!ref) {
+      ref = (el) => measure(el);
+      this.refs.set(index, ref);
+    }
+    return ref;
+  }
+}
+
 function VirtualRows<T>(props: RowsProps<T>) {
-  const { rows, renderRow, estimate } = props;
+  const { rows, renderRow, estimate, statelessRows = false } = props;
   // The virtualizer recomputes every row's place whenever its key function
   // changes: a new one on each render (each scroll step) would redo all of a
   // long list per frame. The props change only when the list's page renders
@@ -178,6 +248,9 @@ function VirtualRows<T>(props: RowsProps<T>) {
     if (scroller.firstElementChild) ro.observe(scroller.firstElementChild);
     return () => ro.disconnect();
   }, [scroller]);
+  // The direction the list scrolls in, as the virtualizer saw it at its last change.
+  const [direction, setDirection] = useState<Virtualizer<HTMLElement, Element>['scrollDirection']>(null);
+  const rangeExtractor = useMemo(() => (range: Range) => rowsToBuild(range, direction), [direction]);
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -185,14 +258,20 @@ function VirtualRows<T>(props: RowsProps<T>) {
     getItemKey,
     scrollMargin: margin,
     overscan: OVERSCAN,
+    rangeExtractor,
+    onChange: (instance) => setDirection(instance.scrollDirection),
   });
+  const [boxes] = useState(() => new RowBoxes());
+  const items = v.getVirtualItems();
+  const shown = items.map((item) => item.index);
+  const keys = boxes.assign(statelessRows ? items.map((item) => String(item.key)) : []);
   return (
     <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
+      {items.map((item, k) => (
         <div
-          key={item.key}
+          key={statelessRows ? keys[k] : item.key}
           data-index={item.index}
-          ref={v.measureElement}
+          ref={statelessRows ? boxes.refFor(item.index, shown, v.measureElement) : v.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
         >
           {renderRow(rows[item.index], item.index)}
@@ -214,6 +293,7 @@ function PagedListViewInner<T>({
   virtualFrom = VIRTUAL_FROM,
   texts,
   emptyIsFinal = false,
+  statelessRows,
 }: PagedListViewProps<T>) {
   const rows = list.rows;
   const firstLoad = list.status === 'idle' || (list.refreshing && rows.length === 0);
@@ -228,7 +308,13 @@ function PagedListViewInner<T>({
     const Rows = rows.length >= virtualFrom ? VirtualRows : PlainRows;
     content = (
       <>
-        <Rows rows={rows} renderRow={renderRow} rowKey={rowKey} estimate={estimateRowHeight} />
+        <Rows
+          rows={rows}
+          renderRow={renderRow}
+          rowKey={rowKey}
+          estimate={estimateRowHeight}
+          statelessRows={statelessRows}
+        />
         <EndRow list={list as PagedList<unknown>} threshold={threshold} texts={texts} />
       </>
     );

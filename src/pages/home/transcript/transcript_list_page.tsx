@@ -106,6 +106,7 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
           )}
           empty={<TranscriptEmpty text={kind.emptyText} />}
           emptyIsFinal
+          statelessRows
         />
       </div>
     </div>
