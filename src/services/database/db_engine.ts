@@ -10,57 +10,116 @@ function bindable(args: SqlValue[] | undefined): Bindable[] {
 
 const utf8 = new TextEncoder();
 
+/** The C functions a batch calls, straight from the module's exports. */
+interface RawApi {
+  sqlite3_bind_null(stmt: number, i: number): number;
+  sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
+  sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  sqlite3_bind_text(stmt: number, i: number, ptr: number, n: number, destroy: number): number;
+  sqlite3_bind_blob(stmt: number, i: number, ptr: number, n: number, destroy: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_changes(db: number): number;
+}
+
+/** Bound memory that stays where it is until the statement has run: SQLite copies nothing. */
+const SQLITE_STATIC = 0;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
 /**
- * Binds `args` to `stmt` through the C interface directly. Batches of large
- * inserts spend most of their time binding, and the object layer's checks
- * cost about as much again; the values bound are the same.
+ * Runs batch statements through the C interface directly. Batches of large
+ * inserts spend most of their time binding, and the wrappers' argument
+ * conversion and per-call scratch allocation cost more than the binding
+ * itself: here every text and blob of a statement is written into one buffer
+ * that is kept from statement to statement, and bound in place. The values
+ * bound are the same.
  */
-function bindDirect(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatement, args: SqlValue[]): void {
-  const { capi, wasm } = sqlite3;
-  const p = stmt.pointer!;
-  const bind = (ptr: ReturnType<typeof wasm.alloc>, n: number, blob: boolean, i: number) =>
-    (blob ? capi.sqlite3_bind_blob : capi.sqlite3_bind_text)(p, i, ptr, n, capi.SQLITE_WASM_DEALLOC);
-  const bytes = (b: Uint8Array, i: number) => {
-    const ptr = wasm.alloc(b.length + 1);
-    const heap = wasm.heap8u();
-    heap.set(b, Number(ptr));
-    heap[Number(ptr) + b.length] = 0;
-    return bind(ptr, b.length, true, i);
-  };
-  // UTF-8 takes at most three bytes per UTF-16 unit; the text is encoded
-  // straight into the memory SQLite reads it from.
-  const text = (s: string, i: number) => {
-    const cap = s.length * 3 + 1;
-    const ptr = wasm.alloc(cap);
-    const at = Number(ptr);
-    const heap = wasm.heap8u();
-    const n = utf8.encodeInto(s, heap.subarray(at, at + cap)).written;
-    heap[at + n] = 0;
-    return bind(ptr, n, false, i);
-  };
-  for (let k = 0; k < args.length; k++) {
-    const i = k + 1;
-    const v = args[k];
-    let rc: number;
-    if (v === null || v === undefined) rc = capi.sqlite3_bind_null(p, i);
-    else if (typeof v === 'boolean') rc = capi.sqlite3_bind_int(p, i, v ? 1 : 0);
-    else if (typeof v === 'number') {
-      if (Number.isInteger(v) && (v | 0) === v) rc = capi.sqlite3_bind_int(p, i, v);
-      else if (Number.isSafeInteger(v) && (wasm as { bigIntEnabled?: boolean }).bigIntEnabled)
-        rc = capi.sqlite3_bind_int64(p, i, BigInt(v));
-      else rc = capi.sqlite3_bind_double(p, i, v);
-    } else if (typeof v === 'bigint') rc = capi.sqlite3_bind_int64(p, i, v);
-    else if (typeof v === 'string') rc = text(v, i);
-    else rc = bytes(v, i);
-    db.checkRc(rc);
+class DirectRunner {
+  private readonly api: RawApi;
+  private arena = 0;
+  private arenaSize = 0;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.api = sqlite3.wasm.exports as unknown as RawApi;
+  }
+
+  /** Room for `n` bytes at the arena's start. */
+  private room(n: number): number {
+    if (n > this.arenaSize) {
+      const { wasm } = this.sqlite3;
+      if (this.arena) wasm.dealloc(this.arena);
+      this.arenaSize = Math.max(n, this.arenaSize * 2, 64 * 1024);
+      this.arena = Number(wasm.alloc(this.arenaSize));
+    }
+    return this.arena;
+  }
+
+  /** Binds `args` to `stmt`, runs it once and resets it; the rows it changed. */
+  run(stmt: PreparedStatement, args: SqlValue[]): number {
+    const api = this.api;
+    const p = stmt.pointer as number;
+    // UTF-8 takes at most three bytes per UTF-16 unit; each value ends in a NUL.
+    let need = 0;
+    for (const v of args) {
+      if (typeof v === 'string') need += v.length * 3 + 1;
+      else if (v instanceof Uint8Array) need += v.length + 1;
+    }
+    let at = need ? this.room(need) : 0;
+    const wasm = this.sqlite3.wasm;
+    const bigInt = (wasm as { bigIntEnabled?: boolean }).bigIntEnabled;
+    try {
+      for (let k = 0; k < args.length; k++) {
+        const i = k + 1;
+        const v = args[k];
+        let rc: number;
+        if (v === null || v === undefined) rc = api.sqlite3_bind_null(p, i);
+        else if (typeof v === 'string') {
+          const heap = wasm.heap8u();
+          const n = v.length === 0 ? 0 : utf8.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
+          heap[at + n] = 0;
+          rc = api.sqlite3_bind_text(p, i, at, n, SQLITE_STATIC);
+          at += n + 1;
+        } else if (typeof v === 'number') {
+          if (Number.isInteger(v) && (v | 0) === v) rc = api.sqlite3_bind_int(p, i, v);
+          else if (Number.isSafeInteger(v) && bigInt) rc = api.sqlite3_bind_int64(p, i, BigInt(v));
+          else rc = api.sqlite3_bind_double(p, i, v);
+        } else if (typeof v === 'boolean') rc = api.sqlite3_bind_int(p, i, v ? 1 : 0);
+        else if (typeof v === 'bigint') rc = api.sqlite3_bind_int64(p, i, v);
+        else {
+          const heap = wasm.heap8u();
+          heap.set(v, at);
+          heap[at + v.length] = 0;
+          rc = api.sqlite3_bind_blob(p, i, at, v.length, SQLITE_STATIC);
+          at += v.length + 1;
+        }
+        this.db.checkRc(rc);
+      }
+      const rc = api.sqlite3_step(p);
+      if (rc !== SQLITE_ROW && rc !== SQLITE_DONE) this.db.checkRc(rc);
+      return api.sqlite3_changes(this.db.pointer as number);
+    } finally {
+      // The bindings point into the arena: none may outlive this call.
+      api.sqlite3_reset(p);
+      api.sqlite3_clear_bindings(p);
+    }
   }
 }
 
 export class DbEngine {
+  private readonly direct: DirectRunner | null;
+
   constructor(
     private readonly db: Database,
-    private readonly sqlite3?: Sqlite3Static,
-  ) {}
+    sqlite3?: Sqlite3Static,
+  ) {
+    this.direct = sqlite3 ? new DirectRunner(sqlite3, db) : null;
+  }
 
   handle(req: DbRequest): DbResult {
     switch (req.op) {
@@ -93,11 +152,13 @@ export class DbEngine {
           stmt = this.db.prepare(s.sql);
           prepared.set(s.sql, stmt);
         }
-        if (this.sqlite3) bindDirect(this.sqlite3, this.db, stmt, s.args ?? []);
-        else if (s.args?.length) stmt.bind(bindable(s.args));
-        stmt.stepReset();
-        stmt.clearBindings();
-        changes.push(this.db.changes());
+        if (this.direct) changes.push(this.direct.run(stmt, s.args ?? []));
+        else {
+          if (s.args?.length) stmt.bind(bindable(s.args));
+          stmt.stepReset();
+          stmt.clearBindings();
+          changes.push(this.db.changes());
+        }
       }
       this.db.exec('COMMIT');
     } catch (e) {
