@@ -1,6 +1,15 @@
 // Runs database requests on one open SQLite connection (sqlite-wasm oo1).
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DbRequest, DbResult, Row, SqlValue, Statement } from './db_protocol';
+import {
+  type BatchStatement,
+  type DbRequest,
+  type DbResult,
+  MAX_BOUND_VALUES,
+  type Row,
+  type RowColumn,
+  type RowsInsert,
+  type SqlValue,
+} from './db_protocol';
 
 type Bindable = Exclude<SqlValue, boolean> | number;
 
@@ -60,46 +69,48 @@ class DirectRunner {
     return this.arena;
   }
 
-  /** Binds `args` to `stmt`, runs it once and resets it; the rows it changed. */
-  run(stmt: PreparedStatement, args: SqlValue[]): number {
+  /** Bytes of the arena that `v` takes: UTF-8 takes at most three bytes per UTF-16 unit; each value ends in a NUL. */
+  private static need(v: SqlValue | undefined): number {
+    if (typeof v === 'string') return v.length * 3 + 1;
+    if (v instanceof Uint8Array) return v.length + 1;
+    return 0;
+  }
+
+  /** Binds `v` as parameter `i` of `p`, a text or blob written into the arena at `at`; where the arena's free part now begins. */
+  private bind(p: number, i: number, v: SqlValue | undefined, at: number): number {
+    const api = this.api;
+    const wasm = this.sqlite3.wasm;
+    let rc: number;
+    if (v === null || v === undefined) rc = api.sqlite3_bind_null(p, i);
+    else if (typeof v === 'string') {
+      const heap = wasm.heap8u();
+      const n = v.length === 0 ? 0 : utf8.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
+      heap[at + n] = 0;
+      rc = api.sqlite3_bind_text(p, i, at, n, SQLITE_STATIC);
+      at += n + 1;
+    } else if (typeof v === 'number') {
+      if (Number.isInteger(v) && (v | 0) === v) rc = api.sqlite3_bind_int(p, i, v);
+      else if (Number.isSafeInteger(v) && (wasm as { bigIntEnabled?: boolean }).bigIntEnabled)
+        rc = api.sqlite3_bind_int64(p, i, BigInt(v));
+      else rc = api.sqlite3_bind_double(p, i, v);
+    } else if (typeof v === 'boolean') rc = api.sqlite3_bind_int(p, i, v ? 1 : 0);
+    else if (typeof v === 'bigint') rc = api.sqlite3_bind_int64(p, i, v);
+    else {
+      const heap = wasm.heap8u();
+      heap.set(v, at);
+      heap[at + v.length] = 0;
+      rc = api.sqlite3_bind_blob(p, i, at, v.length, SQLITE_STATIC);
+      at += v.length + 1;
+    }
+    this.db.checkRc(rc);
+    return at;
+  }
+
+  /** Runs `stmt`, bound already, and resets it; the rows it changed. */
+  private step(stmt: PreparedStatement): number {
     const api = this.api;
     const p = stmt.pointer as number;
-    // UTF-8 takes at most three bytes per UTF-16 unit; each value ends in a NUL.
-    let need = 0;
-    for (const v of args) {
-      if (typeof v === 'string') need += v.length * 3 + 1;
-      else if (v instanceof Uint8Array) need += v.length + 1;
-    }
-    let at = need ? this.room(need) : 0;
-    const wasm = this.sqlite3.wasm;
-    const bigInt = (wasm as { bigIntEnabled?: boolean }).bigIntEnabled;
     try {
-      for (let k = 0; k < args.length; k++) {
-        const i = k + 1;
-        const v = args[k];
-        let rc: number;
-        if (v === null || v === undefined) rc = api.sqlite3_bind_null(p, i);
-        else if (typeof v === 'string') {
-          const heap = wasm.heap8u();
-          const n = v.length === 0 ? 0 : utf8.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
-          heap[at + n] = 0;
-          rc = api.sqlite3_bind_text(p, i, at, n, SQLITE_STATIC);
-          at += n + 1;
-        } else if (typeof v === 'number') {
-          if (Number.isInteger(v) && (v | 0) === v) rc = api.sqlite3_bind_int(p, i, v);
-          else if (Number.isSafeInteger(v) && bigInt) rc = api.sqlite3_bind_int64(p, i, BigInt(v));
-          else rc = api.sqlite3_bind_double(p, i, v);
-        } else if (typeof v === 'boolean') rc = api.sqlite3_bind_int(p, i, v ? 1 : 0);
-        else if (typeof v === 'bigint') rc = api.sqlite3_bind_int64(p, i, v);
-        else {
-          const heap = wasm.heap8u();
-          heap.set(v, at);
-          heap[at + v.length] = 0;
-          rc = api.sqlite3_bind_blob(p, i, at, v.length, SQLITE_STATIC);
-          at += v.length + 1;
-        }
-        this.db.checkRc(rc);
-      }
       const rc = api.sqlite3_step(p);
       if (rc !== SQLITE_ROW && rc !== SQLITE_DONE) this.db.checkRc(rc);
       return api.sqlite3_changes(this.db.pointer as number);
@@ -109,6 +120,115 @@ class DirectRunner {
       api.sqlite3_clear_bindings(p);
     }
   }
+
+  /** Binds `args` to `stmt`, runs it once and resets it; the rows it changed. */
+  run(stmt: PreparedStatement, args: SqlValue[]): number {
+    const p = stmt.pointer as number;
+    let need = 0;
+    for (const v of args) need += DirectRunner.need(v);
+    let at = need ? this.room(need) : 0;
+    try {
+      for (let k = 0; k < args.length; k++) at = this.bind(p, k + 1, args[k], at);
+    } catch (e) {
+      this.api.sqlite3_clear_bindings(p);
+      throw e;
+    }
+    return this.step(stmt);
+  }
+
+  /**
+   * Inserts the rows of `rows`, `prepare(n)` giving the statement of n rows.
+   * Each column of bytes is copied into memory SQLite reads once, and every
+   * row's text bound where it lies there.
+   */
+  runRows(rows: RowsInsert, prepare: (n: number) => PreparedStatement): number {
+    const wasm = this.sqlite3.wasm;
+    const { columns, count } = rows;
+    const width = columns.length;
+    const per = rowsPerStatement(width);
+    const bytes: number[] = columns.map((c) => {
+      if (!('utf8' in c)) return 0;
+      // Never empty: a null pointer would bind an empty text as NULL.
+      const ptr = Number(wasm.alloc(Math.max(1, c.utf8.length)));
+      wasm.heap8u().set(c.utf8, ptr);
+      return ptr;
+    });
+    let changed = 0;
+    try {
+      for (let r0 = 0; r0 < count; r0 += per) {
+        const n = Math.min(per, count - r0);
+        const stmt = prepare(n);
+        const p = stmt.pointer as number;
+        let need = 0;
+        for (const c of columns) {
+          if ('value' in c) need += DirectRunner.need(c.value) * n;
+          else if ('values' in c) for (let r = r0; r < r0 + n; r++) need += DirectRunner.need(c.values[r]);
+        }
+        let at = need ? this.room(need) : 0;
+        try {
+          for (let r = 0; r < n; r++) {
+            const row = r0 + r;
+            for (let k = 0; k < width; k++) {
+              const c = columns[k];
+              const i = r * width + k + 1;
+              if ('value' in c) at = this.bind(p, i, c.value, at);
+              else if ('values' in c) at = this.bind(p, i, c.values[row], at);
+              else {
+                const start = row === 0 ? 0 : c.ends[row - 1];
+                // The bytes need no NUL after them: their length is given.
+                this.db.checkRc(this.api.sqlite3_bind_text(p, i, bytes[k] + start, c.ends[row] - start, SQLITE_STATIC));
+              }
+            }
+          }
+        } catch (e) {
+          this.api.sqlite3_clear_bindings(p);
+          throw e;
+        }
+        changed += this.step(stmt);
+      }
+    } finally {
+      for (const ptr of bytes) if (ptr) wasm.dealloc(ptr);
+    }
+    return changed;
+  }
+}
+
+/** Rows in one statement of a rows insert of `width` columns. */
+function rowsPerStatement(width: number): number {
+  return Math.max(1, Math.floor(MAX_BOUND_VALUES / Math.max(1, width)));
+}
+
+/** Refuses a rows insert whose columns do not give `count` rows each. */
+function checkRows(rows: RowsInsert): void {
+  const { count, columns } = rows;
+  if (!Number.isInteger(count) || count < 0 || columns.length === 0) throw new Error('rows insert: bad shape');
+  for (const c of columns) {
+    if ('values' in c && c.values.length !== count) throw new Error('rows insert: a column has the wrong length');
+    if ('utf8' in c) {
+      if (c.ends.length !== count) throw new Error('rows insert: a column has the wrong length');
+      let last = 0;
+      for (const e of c.ends) {
+        if (e < last) throw new Error('rows insert: texts out of order');
+        last = e;
+      }
+      if (last > c.utf8.length) throw new Error('rows insert: texts past their bytes');
+    }
+  }
+}
+
+/** The SQL of `n` rows of `rows`. */
+function rowsSql(rows: RowsInsert, n: number): string {
+  const tuple = '(' + rows.columns.map(() => '?').join(', ') + ')';
+  return `${rows.into} VALUES ${Array(n).fill(tuple).join(', ')}`;
+}
+
+const utf8Decoder = new TextDecoder();
+
+/** Row `row`'s value of column `c`. */
+function cell(c: RowColumn, row: number): SqlValue {
+  if ('value' in c) return c.value;
+  if ('values' in c) return c.values[row];
+  return utf8Decoder.decode(c.utf8.subarray(row === 0 ? 0 : c.ends[row - 1], c.ends[row]));
 }
 
 export class DbEngine {
@@ -141,24 +261,23 @@ export class DbEngine {
     }
   }
 
-  private batch(statements: Statement[]): number[] {
+  private batch(statements: BatchStatement[]): number[] {
     const prepared = new Map<string, ReturnType<Database['prepare']>>();
+    const prepare = (sql: string) => {
+      let stmt = prepared.get(sql);
+      if (!stmt) {
+        stmt = this.db.prepare(sql);
+        prepared.set(sql, stmt);
+      }
+      return stmt;
+    };
     const changes: number[] = [];
     this.db.exec('BEGIN');
     try {
       for (const s of statements) {
-        let stmt = prepared.get(s.sql);
-        if (!stmt) {
-          stmt = this.db.prepare(s.sql);
-          prepared.set(s.sql, stmt);
-        }
-        if (this.direct) changes.push(this.direct.run(stmt, s.args ?? []));
-        else {
-          if (s.args?.length) stmt.bind(bindable(s.args));
-          stmt.stepReset();
-          stmt.clearBindings();
-          changes.push(this.db.changes());
-        }
+        if ('into' in s) changes.push(this.rows(s, prepare));
+        else if (this.direct) changes.push(this.direct.run(prepare(s.sql), s.args ?? []));
+        else changes.push(this.plain(prepare(s.sql), s.args ?? []));
       }
       this.db.exec('COMMIT');
     } catch (e) {
@@ -168,5 +287,27 @@ export class DbEngine {
       for (const st of prepared.values()) st.finalize();
     }
     return changes;
+  }
+
+  private plain(stmt: PreparedStatement, args: SqlValue[]): number {
+    if (args.length) stmt.bind(bindable(args));
+    stmt.stepReset();
+    stmt.clearBindings();
+    return this.db.changes();
+  }
+
+  private rows(rows: RowsInsert, prepare: (sql: string) => PreparedStatement): number {
+    checkRows(rows);
+    const ofRows = (n: number) => prepare(rowsSql(rows, n));
+    if (this.direct) return this.direct.runRows(rows, ofRows);
+    const per = rowsPerStatement(rows.columns.length);
+    let changed = 0;
+    for (let r0 = 0; r0 < rows.count; r0 += per) {
+      const n = Math.min(per, rows.count - r0);
+      const args: SqlValue[] = [];
+      for (let r = r0; r < r0 + n; r++) for (const c of rows.columns) args.push(cell(c, r));
+      changed += this.plain(ofRows(n), args);
+    }
+    return changed;
   }
 }

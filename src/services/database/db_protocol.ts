@@ -8,12 +8,35 @@ export interface Statement {
   args?: SqlValue[];
 }
 
+/**
+ * A column of a rows insert: one value for every row, a value per row, or a
+ * text per row as UTF-8 bytes one after another, row i's text ending at
+ * `ends[i]` (and beginning where row i - 1's ends).
+ */
+export type RowColumn = { value: SqlValue } | { values: SqlValue[] } | { utf8: Uint8Array; ends: Uint32Array };
+
+/**
+ * `count` rows inserted by `into` ("INSERT INTO t (a, b, …)", the columns
+ * of `columns` in order), their values given column by column: many rows
+ * cross to the database as a few arrays instead of an array per row.
+ */
+export interface RowsInsert {
+  into: string;
+  count: number;
+  columns: RowColumn[];
+}
+
+export type BatchStatement = Statement | RowsInsert;
+
+/** Most values bound to one statement of a batch (SQLite's oldest limit). */
+export const MAX_BOUND_VALUES = 999;
+
 export type DbRequest =
   | { op: 'query'; sql: string; args: SqlValue[] }
   | { op: 'update'; sql: string; args: SqlValue[] }
   | { op: 'exec'; sql: string }
   /** Runs every statement in one transaction; returns the number of rows each changed. */
-  | { op: 'batch'; statements: Statement[] };
+  | { op: 'batch'; statements: BatchStatement[] };
 
 export type DbResult = Row[] | number | number[] | null;
 
