@@ -11,7 +11,9 @@ export interface Statement {
 /**
  * A column of a rows insert: one value for every row, a value per row, or a
  * text per row as UTF-8 bytes one after another, row i's text ending at
- * `ends[i]` (and beginning where row i - 1's ends).
+ * `ends[i]` (and beginning where row i - 1's ends). Bytes that fill their
+ * buffer whole are moved to the database worker, not copied: the array is
+ * empty once the batch has been sent there.
  */
 export type RowColumn = { value: SqlValue } | { values: SqlValue[] } | { utf8: Uint8Array; ends: Uint32Array };
 
