@@ -5,7 +5,7 @@
 // the new package has been read: a download that fails at any step (transfer,
 // package, database) leaves the questions the user had.
 
-import { type SqlValue, withDb } from '../../services/database/db_util';
+import { type SqlValue, warmBatches, withDb } from '../../services/database/db_util';
 import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
 import { DioUtil } from '../../services/http/dio_util';
 import { debugPrint } from '../../services/logging/log';
@@ -192,7 +192,9 @@ export async function fetchAndStore(
 ): Promise<boolean> {
   const req = packageRequest(courseId, source.kind === 'area' ? source.policyId : '');
   try {
+    // The reader and the database get ready while the package downloads.
     TextUtil.prepareRead();
+    warmBatches();
     await fetchPackage(req, onProgress);
     const pkg = await readBank(req);
     if (!pkg) {

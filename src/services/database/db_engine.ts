@@ -138,56 +138,59 @@ class DirectRunner {
 
   /**
    * Inserts the rows of `rows`, `prepare(n)` giving the statement of n rows.
-   * Each column of bytes is copied into memory SQLite reads once, and every
-   * row's text bound where it lies there.
+   * The bytes of a statement's texts are copied into the arena in one piece
+   * per column, and every row's text bound where it lies there.
    */
   runRows(rows: RowsInsert, prepare: (n: number) => PreparedStatement): number {
     const wasm = this.sqlite3.wasm;
     const { columns, count } = rows;
     const width = columns.length;
     const per = rowsPerStatement(width);
-    const bytes: number[] = columns.map((c) => {
-      if (!('utf8' in c)) return 0;
-      // Never empty: a null pointer would bind an empty text as NULL.
-      const ptr = Number(wasm.alloc(Math.max(1, c.utf8.length)));
-      wasm.heap8u().set(c.utf8, ptr);
-      return ptr;
-    });
+    const begin = (c: { ends: Uint32Array }, row: number) => (row === 0 ? 0 : c.ends[row - 1]);
     let changed = 0;
-    try {
-      for (let r0 = 0; r0 < count; r0 += per) {
-        const n = Math.min(per, count - r0);
-        const stmt = prepare(n);
-        const p = stmt.pointer as number;
-        let need = 0;
-        for (const c of columns) {
-          if ('value' in c) need += DirectRunner.need(c.value) * n;
-          else if ('values' in c) for (let r = r0; r < r0 + n; r++) need += DirectRunner.need(c.values[r]);
-        }
-        let at = need ? this.room(need) : 0;
-        try {
-          for (let r = 0; r < n; r++) {
-            const row = r0 + r;
-            for (let k = 0; k < width; k++) {
-              const c = columns[k];
-              const i = r * width + k + 1;
-              if ('value' in c) at = this.bind(p, i, c.value, at);
-              else if ('values' in c) at = this.bind(p, i, c.values[row], at);
-              else {
-                const start = row === 0 ? 0 : c.ends[row - 1];
-                // The bytes need no NUL after them: their length is given.
-                this.db.checkRc(this.api.sqlite3_bind_text(p, i, bytes[k] + start, c.ends[row] - start, SQLITE_STATIC));
-              }
+    for (let r0 = 0; r0 < count; r0 += per) {
+      const n = Math.min(per, count - r0);
+      const stmt = prepare(n);
+      const p = stmt.pointer as number;
+      // One byte more per column of texts: an empty text is bound at a pointer that is not null.
+      let need = 0;
+      for (const c of columns) {
+        if ('value' in c) need += DirectRunner.need(c.value) * n;
+        else if ('values' in c) for (let r = r0; r < r0 + n; r++) need += DirectRunner.need(c.values[r]);
+        else need += c.ends[r0 + n - 1] - begin(c, r0) + 1;
+      }
+      let at = this.room(need);
+      // Where each column of texts lies in the arena, less its first text's offset.
+      const base: number[] = [];
+      for (const c of columns) {
+        if (!('utf8' in c)) continue;
+        const from = begin(c, r0);
+        const to = c.ends[r0 + n - 1];
+        wasm.heap8u().set(c.utf8.subarray(from, to), at);
+        base.push(at - from);
+        at += to - from + 1;
+      }
+      try {
+        for (let r = 0; r < n; r++) {
+          const row = r0 + r;
+          let t = 0;
+          for (let k = 0; k < width; k++) {
+            const c = columns[k];
+            const i = r * width + k + 1;
+            if ('value' in c) at = this.bind(p, i, c.value, at);
+            else if ('values' in c) at = this.bind(p, i, c.values[row], at);
+            else {
+              const from = begin(c, row);
+              // The bytes need no NUL after them: their length is given.
+              this.db.checkRc(this.api.sqlite3_bind_text(p, i, base[t++] + from, c.ends[row] - from, SQLITE_STATIC));
             }
           }
-        } catch (e) {
-          this.api.sqlite3_clear_bindings(p);
-          throw e;
         }
-        changed += this.step(stmt);
+      } catch (e) {
+        this.api.sqlite3_clear_bindings(p);
+        throw e;
       }
-    } finally {
-      for (const ptr of bytes) if (ptr) wasm.dealloc(ptr);
+      changed += this.step(stmt);
     }
     return changed;
   }
@@ -236,7 +239,7 @@ export class DbEngine {
 
   constructor(
     private readonly db: Database,
-    sqlite3?: Sqlite3Static,
+    private readonly sqlite3?: Sqlite3Static,
   ) {
     this.direct = sqlite3 ? new DirectRunner(sqlite3, db) : null;
   }
@@ -258,6 +261,52 @@ export class DbEngine {
         return null;
       case 'batch':
         return this.batch(req.statements);
+      case 'warm':
+        this.warm();
+        return null;
+    }
+  }
+
+  private warmed = false;
+
+  /**
+   * Inserts rows shaped like a course's questions into a table of an
+   * in-memory database attached for the purpose, then lets it go. Only once,
+   * and never inside a transaction under way: qvo.db is not touched.
+   */
+  private warm(): void {
+    if (this.warmed || !this.db.isOpen() || this.db.pointer === undefined) return;
+    if (this.sqlite3 && !this.sqlite3.capi.sqlite3_get_autocommit(this.db)) return;
+    this.warmed = true;
+    const rows = 600;
+    const text = new TextEncoder().encode(`{"id":0,"title":"${'船舶 warm '.repeat(80)}"}`);
+    const utf8 = new Uint8Array(text.length * rows);
+    const ends = new Uint32Array(rows);
+    for (let r = 0; r < rows; r++) {
+      utf8.set(text, r * text.length);
+      ends[r] = (r + 1) * text.length;
+    }
+    const ids = Array.from({ length: rows }, (_, r) => r);
+    const columns: RowColumn[] = [
+      { value: 'u' },
+      { value: '1' },
+      { values: ids },
+      { values: ids },
+      { value: '' },
+      { utf8, ends },
+    ];
+    this.db.exec("ATTACH DATABASE ':memory:' AS warm");
+    try {
+      this.db.exec(
+        'CREATE TABLE warm.t (id INTEGER PRIMARY KEY, a VARCHAR, b VARCHAR, c INTEGER, d INTEGER, e TEXT, f TEXT)',
+      );
+      for (let k = 0; k < 3; k++)
+        this.batch([
+          { sql: 'DELETE FROM warm.t' },
+          { into: 'INSERT INTO warm.t (a, b, c, d, e, f)', count: rows, columns },
+        ]);
+    } finally {
+      this.db.exec('DETACH DATABASE warm');
     }
   }
 

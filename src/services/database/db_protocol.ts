@@ -38,7 +38,12 @@ export type DbRequest =
   | { op: 'update'; sql: string; args: SqlValue[] }
   | { op: 'exec'; sql: string }
   /** Runs every statement in one transaction; returns the number of rows each changed. */
-  | { op: 'batch'; statements: BatchStatement[] };
+  | { op: 'batch'; statements: BatchStatement[] }
+  /**
+   * Runs a large insert once on a scratch database in memory, so that the
+   * next large batch finds its code ready; touches no table. Answers null.
+   */
+  | { op: 'warm' };
 
 export type DbResult = Row[] | number | number[] | null;
 

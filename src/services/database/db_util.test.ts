@@ -4,7 +4,7 @@ import { flush } from '../../test_support/wait';
 import { CreateTableSqls, TABLE_COLUMNS } from './create_table';
 import { resetTablesGate, setTransport } from './db_connection';
 import type { DbTransport, RowColumn, SqlValue } from './db_protocol';
-import { DBUtil, withDb } from './db_util';
+import { DBUtil, warmBatches, withDb } from './db_util';
 import { createMemoryTransport } from './node_transport';
 import { TablesInit } from './table_init';
 
@@ -288,6 +288,36 @@ describe('batch inserts', () => {
       spoil(b);
       await expect(b.commit()).rejects.toThrow();
       expect(await db.queryList('SELECT loginName, topicId FROM Topic')).toEqual([{ loginName: 'kept', topicId: 1 }]);
+    });
+  });
+
+  it('readies the insert path without touching a table, also when asked during a transaction', async () => {
+    const dump = () =>
+      withDb(async (db) => [
+        await db.queryList('SELECT name, sql FROM sqlite_master ORDER BY name'),
+        await db.queryList('SELECT * FROM Topic ORDER BY id'),
+        await db.queryList('PRAGMA database_list'),
+      ]);
+    await withDb((db) => db.update("INSERT INTO Topic (loginName, topic) VALUES ('kept', 'x')"));
+    const before = await dump();
+    const db = new DBUtil();
+    await db.open();
+    // Asked while a transaction holds the connection: it waits for it.
+    const txn = db.transaction(async (tx) => {
+      warmBatches();
+      await flush();
+      await tx.insert('Topic', { loginName: 'in', topic: 'y' });
+      throw new Error('undo');
+    });
+    await expect(txn).rejects.toThrow('undo');
+    await db.close();
+    warmBatches();
+    await flush();
+    expect(await dump()).toEqual(before);
+    await withDb(async (db) => {
+      const b = db.getBatch();
+      b.insertRows('Topic', 2, { loginName: { value: 'r' }, topic: utf8Column(['a', '船']) });
+      expect(await b.commit()).toEqual([1, 1]);
     });
   });
 });

@@ -206,6 +206,17 @@ export class DBUtil {
   }
 }
 
+/**
+ * Readies the database's insert path for a large batch that is coming (a
+ * course download has begun), while it waits for the package anyway. Changes
+ * no table; never fails.
+ */
+export function warmBatches(): void {
+  void tablesReady()
+    .then(() => queue.run(() => getTransport().send({ op: 'warm' })))
+    .catch(() => undefined);
+}
+
 /** Opens a handle, runs `work`, and closes it again. */
 export async function withDb<T>(work: (db: DBUtil) => Promise<T>): Promise<T> {
   const db = new DBUtil();
