@@ -300,7 +300,7 @@ export class DbEngine {
       this.db.exec(
         'CREATE TABLE warm.t (id INTEGER PRIMARY KEY, a VARCHAR, b VARCHAR, c INTEGER, d INTEGER, e TEXT, f TEXT)',
       );
-      for (let k = 0; k < 3; k++)
+      for (let k = 0; k < 2; k++)
         this.batch([
           { sql: 'DELETE FROM warm.t' },
           { into: 'INSERT INTO warm.t (a, b, c, d, e, f)', count: rows, columns },
