@@ -88,12 +88,6 @@ export function bankOf(data: Record<string, unknown>): Bank | null {
   };
 }
 
-/** The bank's record texts, in order. */
-export function bankTexts(bank: Bank): string[] {
-  const decoder = new TextDecoder();
-  return Array.from(bank.ends, (end, i) => decoder.decode(bank.texts.subarray(i === 0 ? 0 : bank.ends[i - 1], end)));
-}
-
 /**
  * What a question list's reader needs first: how many records the list holds,
  * each record's `right` (an object or a list

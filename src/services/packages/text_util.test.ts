@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onToast } from '../toasts/toast_util';
 import { PackageFiles } from './package_files';
 import { isUnsafeEntryName, PackageError } from './package_reader';
-import { bankTexts, type PackageReply, packageWorkerSide, type WorkerMessage } from './package_transfer';
+import { type Bank, type PackageReply, packageWorkerSide, type WorkerMessage } from './package_transfer';
 import { TextUtil } from './text_util';
 
 const toast = () => document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
@@ -238,6 +238,12 @@ describe('reading in the package worker', () => {
     expect(FakeWorker.made).toHaveLength(3);
     expect(FakeWorker.made[2]).toMatchObject({ terminated: true });
   });
+
+  /** The bank's record texts, in order. */
+  const bankTexts = (bank: Bank) =>
+    Array.from(bank.ends, (end, i) =>
+      new TextDecoder().decode(bank.texts.subarray(i === 0 ? 0 : bank.ends[i - 1], end)),
+    );
 
   it("reads a bank as each record's JSON text, as the records read whole give it", async () => {
     const text =
