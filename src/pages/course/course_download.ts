@@ -5,7 +5,7 @@
 // the new package has been read: a download that fails at any step (transfer,
 // package, database) leaves the questions the user had.
 
-import { type SqlValue, withDb } from '../../services/database/db_util';
+import { type SqlValue, warmBatches, withDb } from '../../services/database/db_util';
 import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
 import { DioUtil } from '../../services/http/dio_util';
 import { debugPrint } from '../../services/logging/log';
@@ -86,23 +86,23 @@ export async function storePackage(
   await withDb(async (db) => {
     const batch = db.getBatch();
     batch.delete('Topic', TOPIC_OF_COURSE, [courseId, loginName]);
-    for (const q of pkg.subjectList) {
-      batch.insert('Topic', {
-        userId,
-        version,
-        createTime,
-        loginName,
-        curriculumId: asId(q.curriculumId),
-        chapterId: asId(q.chapterId),
-        lessonId: asId(q.lessonId),
-        topicId: asId(q.id),
-        ptAnswer: '',
-        sxAnswer: '',
-        sjkcAnswer: '',
-        sjzjAnswer: '',
-        topic: q.text,
-      });
-    }
+    const same = (value: SqlValue) => ({ value });
+    batch.insertRows('Topic', pkg.ids.length, {
+      userId: same(userId),
+      version: same(version),
+      createTime: same(createTime),
+      loginName: same(loginName),
+      curriculumId: { values: pkg.curriculumIds.map(asId) },
+      chapterId: { values: pkg.chapterIds.map(asId) },
+      lessonId: { values: pkg.lessonIds.map(asId) },
+      topicId: { values: pkg.ids.map(asId) },
+      ptAnswer: same(''),
+      sxAnswer: same(''),
+      sjkcAnswer: same(''),
+      sjzjAnswer: same(''),
+      // Each question's whole record as JSON text.
+      topic: { utf8: pkg.texts, ends: pkg.ends },
+    });
     if (source.kind === 'area') {
       batch.rawInsert(POLICY_IF_NONE, [
         loginName,
@@ -192,7 +192,9 @@ export async function fetchAndStore(
 ): Promise<boolean> {
   const req = packageRequest(courseId, source.kind === 'area' ? source.policyId : '');
   try {
+    // The reader and the database get ready while the package downloads.
     TextUtil.prepareRead();
+    warmBatches();
     await fetchPackage(req, onProgress);
     const pkg = await readBank(req);
     if (!pkg) {

@@ -3,6 +3,21 @@
 // tables exist.
 import { DbError, type DbReply, type DbRequest, type DbResult, type DbTransport, ReplyAssembler } from './db_protocol';
 
+/**
+ * The byte buffers of a batch's rows inserts, moved to the worker rather than
+ * copied: a course's question texts run to tens of megabytes.
+ */
+function handedOver(req: DbRequest): Transferable[] {
+  if (req.op !== 'batch') return [];
+  const out = new Set<ArrayBuffer>();
+  for (const s of req.statements)
+    if ('into' in s)
+      for (const c of s.columns)
+        if ('utf8' in c && c.utf8.buffer instanceof ArrayBuffer && c.utf8.byteLength === c.utf8.buffer.byteLength)
+          out.add(c.utf8.buffer);
+  return [...out];
+}
+
 class WorkerTransport implements DbTransport {
   private worker: Worker | null = null;
   private nextId = 1;
@@ -36,7 +51,7 @@ class WorkerTransport implements DbTransport {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      w.postMessage({ id, req });
+      w.postMessage({ id, req }, handedOver(req));
     });
   }
 }

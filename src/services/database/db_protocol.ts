@@ -8,12 +8,42 @@ export interface Statement {
   args?: SqlValue[];
 }
 
+/**
+ * A column of a rows insert: one value for every row, a value per row, or a
+ * text per row as UTF-8 bytes one after another, row i's text ending at
+ * `ends[i]` (and beginning where row i - 1's ends). Bytes that fill their
+ * buffer whole are moved to the database worker, not copied: the array is
+ * empty once the batch has been sent there.
+ */
+export type RowColumn = { value: SqlValue } | { values: SqlValue[] } | { utf8: Uint8Array; ends: Uint32Array };
+
+/**
+ * `count` rows inserted by `into` ("INSERT INTO t (a, b, …)", the columns
+ * of `columns` in order), their values given column by column: many rows
+ * cross to the database as a few arrays instead of an array per row.
+ */
+export interface RowsInsert {
+  into: string;
+  count: number;
+  columns: RowColumn[];
+}
+
+export type BatchStatement = Statement | RowsInsert;
+
+/** Most values bound to one statement of a batch (SQLite's oldest limit). */
+export const MAX_BOUND_VALUES = 999;
+
 export type DbRequest =
   | { op: 'query'; sql: string; args: SqlValue[] }
   | { op: 'update'; sql: string; args: SqlValue[] }
   | { op: 'exec'; sql: string }
   /** Runs every statement in one transaction; returns the number of rows each changed. */
-  | { op: 'batch'; statements: Statement[] };
+  | { op: 'batch'; statements: BatchStatement[] }
+  /**
+   * Runs a large insert once on a scratch database in memory, so that the
+   * next large batch finds its code ready; touches no table. Answers null.
+   */
+  | { op: 'warm' };
 
 export type DbResult = Row[] | number | number[] | null;
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '../../test_support/wait';
 import { CreateTableSqls, TABLE_COLUMNS } from './create_table';
 import { resetTablesGate, setTransport } from './db_connection';
-import type { DbTransport, SqlValue } from './db_protocol';
-import { DBUtil, withDb } from './db_util';
+import type { DbTransport, RowColumn, SqlValue } from './db_protocol';
+import { DBUtil, warmBatches, withDb } from './db_util';
 import { createMemoryTransport } from './node_transport';
 import { TablesInit } from './table_init';
 
@@ -210,6 +210,114 @@ describe('batch inserts', () => {
       const ids = (await db.queryList('SELECT topicId FROM Topic ORDER BY id')).map((r) => r.topicId);
       expect(ids).toEqual([...Array.from({ length: 150 }, (_, i) => i).filter((i) => i !== 5), 1000]);
       expect(await db.queryList("SELECT COUNT(*) AS n FROM Topic WHERE ptAnswer = 'A'")).toEqual([{ n: 3 }]);
+    });
+  });
+
+  /** `texts` as one UTF-8 column of a rows insert. */
+  function utf8Column(texts: string[]): RowColumn {
+    const parts = texts.map((x) => new TextEncoder().encode(x));
+    const utf8 = new Uint8Array(parts.reduce((n, b) => n + b.length, 0));
+    const ends = new Uint32Array(parts.length);
+    let at = 0;
+    parts.forEach((b, i) => {
+      utf8.set(b, at);
+      ends[i] = at += b.length;
+    });
+    return { utf8, ends };
+  }
+
+  const TEXTS = ['', '船舶避碰', '答𠀀', 'x'.repeat(3000), 'a\u0000b', '{"id":1,"t":"\\u00e9"}'];
+  const IDS: SqlValue[] = [0, -7, 2 ** 40, 1.5, null, '12a'];
+  const VERSIONS: SqlValue[] = ['1', '', null, '版本', '2', '3'];
+  // More rows than one statement binds, so the rows span several.
+  const COUNT = 600;
+  const cycle = <T>(xs: T[]) => Array.from({ length: COUNT }, (_, i) => xs[i % xs.length]);
+
+  it('stores from a rows insert exactly what one insert per row stores, beside other statements', async () => {
+    await withDb(async (db) => {
+      const b = db.getBatch();
+      b.insert('Topic', { loginName: 'before', topicId: -1 });
+      b.insertRows('Topic', COUNT, {
+        loginName: { value: 'r' },
+        topicId: { values: cycle(IDS) },
+        version: { values: cycle(VERSIONS) },
+        ptAnswer: { value: '' },
+        topic: utf8Column(cycle(TEXTS)),
+      });
+      b.delete('Topic', 'loginName = ?', ['before']);
+      for (let i = 0; i < COUNT; i++)
+        b.insert('Topic', {
+          loginName: 's',
+          topicId: IDS[i % IDS.length],
+          version: VERSIONS[i % VERSIONS.length],
+          ptAnswer: '',
+          topic: TEXTS[i % TEXTS.length],
+        });
+      expect(await b.commit()).toEqual([1, ...Array(COUNT).fill(1), 1, ...Array(COUNT).fill(1)]);
+      const of = (login: string) =>
+        db.queryList(
+          'SELECT topicId, typeof(topicId) AS tt, version, ptAnswer, topic, typeof(topic) AS t, length(CAST(topic AS BLOB)) AS n FROM Topic WHERE loginName = ? ORDER BY id',
+          [login],
+        );
+      const rows = await of('r');
+      expect(rows).toEqual(await of('s'));
+      expect(rows.map((r) => r.topic)).toEqual(cycle(TEXTS));
+      expect(rows.slice(0, 3).map((r) => r.t)).toEqual(['text', 'text', 'text']);
+      expect(rows[4].n).toBe(3);
+      expect(await db.queryList("SELECT COUNT(*) AS n FROM Topic WHERE loginName = 'before'")).toEqual([{ n: 0 }]);
+    });
+  });
+
+  it.each<[string, (b: ReturnType<DBUtil['getBatch']>) => void]>([
+    ['a column shorter than the rows', (b) => b.insertRows('Topic', 3, { topicId: { values: [1, 2] } })],
+    [
+      'texts that end past their bytes',
+      (b) => b.insertRows('Topic', 1, { topic: { utf8: new Uint8Array(2), ends: Uint32Array.of(3) } }),
+    ],
+    [
+      'texts out of order',
+      (b) => b.insertRows('Topic', 2, { topic: { utf8: new Uint8Array(4), ends: Uint32Array.of(3, 2) } }),
+    ],
+    ['a failing statement after the rows', (b) => b.rawUpdate('UPDATE nowhere SET x = 1')],
+  ])('a batch with %s stores none of its rows', async (_, spoil) => {
+    await withDb(async (db) => {
+      await db.update("INSERT INTO Topic (loginName, topicId) VALUES ('kept', 1)");
+      const b = db.getBatch();
+      b.delete('Topic');
+      b.insertRows('Topic', COUNT, { loginName: { value: 'new' }, topic: utf8Column(cycle(TEXTS)) });
+      spoil(b);
+      await expect(b.commit()).rejects.toThrow();
+      expect(await db.queryList('SELECT loginName, topicId FROM Topic')).toEqual([{ loginName: 'kept', topicId: 1 }]);
+    });
+  });
+
+  it('readies the insert path without touching a table, also when asked during a transaction', async () => {
+    const dump = () =>
+      withDb(async (db) => [
+        await db.queryList('SELECT name, sql FROM sqlite_master ORDER BY name'),
+        await db.queryList('SELECT * FROM Topic ORDER BY id'),
+        await db.queryList('PRAGMA database_list'),
+      ]);
+    await withDb((db) => db.update("INSERT INTO Topic (loginName, topic) VALUES ('kept', 'x')"));
+    const before = await dump();
+    const db = new DBUtil();
+    await db.open();
+    // Asked while a transaction holds the connection: it waits for it.
+    const txn = db.transaction(async (tx) => {
+      warmBatches();
+      await flush();
+      await tx.insert('Topic', { loginName: 'in', topic: 'y' });
+      throw new Error('undo');
+    });
+    await expect(txn).rejects.toThrow('undo');
+    await db.close();
+    warmBatches();
+    await flush();
+    expect(await dump()).toEqual(before);
+    await withDb(async (db) => {
+      const b = db.getBatch();
+      b.insertRows('Topic', 2, { loginName: { value: 'r' }, topic: utf8Column(['a', '船']) });
+      expect(await b.commit()).toEqual([1, 1]);
     });
   });
 });

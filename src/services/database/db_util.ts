@@ -7,10 +7,18 @@
 import { debugPrint } from '../logging/log';
 import { checkColumn, checkTable, type TableName } from './create_table';
 import { getTransport, queue, tablesReady } from './db_connection';
-import type { DbTransport, Row, SqlValue, Statement } from './db_protocol';
+import {
+  type BatchStatement,
+  type DbTransport,
+  MAX_BOUND_VALUES,
+  type Row,
+  type RowColumn,
+  type SqlValue,
+  type Statement,
+} from './db_protocol';
 import { DB_PATH } from './table_init';
 
-export type { Row, SqlValue } from './db_protocol';
+export type { Row, RowColumn, SqlValue } from './db_protocol';
 
 /** Statements run inside a transaction. */
 export interface Txn {
@@ -33,21 +41,31 @@ function deleteStatement(table: string, where?: string | null, whereArgs?: SqlVa
   return { sql: where ? `DELETE FROM ${t} WHERE ${where}` : `DELETE FROM ${t}`, args: whereArgs ?? [] };
 }
 
-/** Most bound values one statement of a batch carries (SQLite's oldest limit). */
-const MAX_BOUND_VALUES = 999;
+/** Many rows of one table, given column by column. */
+interface RowsItem {
+  into: string;
+  count: number;
+  columns: RowColumn[];
+}
 
-type BatchItem = Statement | { table: TableName; cols: string[]; args: SqlValue[] };
+type BatchItem = Statement | RowsItem | { table: TableName; cols: string[]; args: SqlValue[] };
 
 /**
  * Turns the collected items into statements. Consecutive whole-row inserts
  * into the same columns travel as one multi-row INSERT, which SQLite runs in
  * one step; `rows[i]` is how many items statement i stands for.
  */
-function plan(items: BatchItem[]): { statements: Statement[]; rows: number[] } {
-  const statements: Statement[] = [];
+function plan(items: BatchItem[]): { statements: BatchStatement[]; rows: number[] } {
+  const statements: BatchStatement[] = [];
   const rows: number[] = [];
   for (let i = 0; i < items.length; ) {
     const item = items[i];
+    if ('into' in item) {
+      statements.push(item);
+      rows.push(item.count);
+      i++;
+      continue;
+    }
     if (!('table' in item)) {
       statements.push(item);
       rows.push(1);
@@ -80,7 +98,7 @@ export class Batch {
   private items: BatchItem[] = [];
   constructor(private readonly t: DbTransport) {}
   get length(): number {
-    return this.items.length;
+    return this.items.reduce((n, item) => n + ('into' in item ? item.count : 1), 0);
   }
   rawInsert(sql: string, args: SqlValue[] = []): void {
     this.items.push({ sql, args });
@@ -95,6 +113,16 @@ export class Batch {
   }
   delete(table: TableName, where?: string, whereArgs?: SqlValue[]): void {
     this.items.push(deleteStatement(table, where, whereArgs));
+  }
+  /**
+   * Inserts `count` rows into `table`, each column's values given by
+   * `columns` (see RowColumn): as `insert` called once per row, without an
+   * array per row crossing to the database. Stands for `count` items.
+   */
+  insertRows(table: TableName, count: number, columns: Record<string, RowColumn>): void {
+    const t = checkTable(table);
+    const cols = Object.keys(columns).map((c) => checkColumn(t, c));
+    this.items.push({ into: `INSERT INTO ${t} (${cols.join(', ')})`, count, columns: cols.map((c) => columns[c]) });
   }
   /** Runs everything in one transaction; all or nothing. Resolves with the rows each added item changed. */
   commit(): Promise<number[]> {
@@ -176,6 +204,17 @@ export class DBUtil {
   getBatch(): Batch {
     return new Batch(this.conn);
   }
+}
+
+/**
+ * Readies the database's insert path for a large batch that is coming (a
+ * course download has begun), while it waits for the package anyway. Changes
+ * no table; never fails.
+ */
+export function warmBatches(): void {
+  void tablesReady()
+    .then(() => queue.run(() => getTransport().send({ op: 'warm' })))
+    .catch(() => undefined);
 }
 
 /** Opens a handle, runs `work`, and closes it again. */

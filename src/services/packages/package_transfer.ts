@@ -37,30 +37,52 @@ export type PackageJob =
   | { op: 'list'; zip: Uint8Array; id: string }
   | { op: 'check'; zip: Uint8Array };
 
-/** One question of a bank as it is stored: its ids as the package gives them, and its whole record as JSON text. */
-export interface BankQuestion {
-  curriculumId: unknown;
-  chapterId: unknown;
-  lessonId: unknown;
-  id: unknown;
-  text: string;
-}
-
-/** What a course's store keeps of its package: the header members and one entry per question. */
+/**
+ * What a course's store keeps of its package: the header members, and per
+ * question, in the list's order, its ids as the package gives them and its
+ * whole record as JSON text. The texts travel as UTF-8 bytes one after
+ * another (question i's end at `ends[i]`), a few values instead of one per
+ * question.
+ */
 export interface Bank {
   userId: unknown;
   version: unknown;
   curriculumInfo: unknown;
-  subjectList: BankQuestion[];
+  curriculumIds: unknown[];
+  chapterIds: unknown[];
+  lessonIds: unknown[];
+  ids: unknown[];
+  texts: Uint8Array;
+  ends: Uint32Array;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** Every record's JSON text, in UTF-8, one after another, and where each ends. */
+function utf8Texts(list: Record<string, unknown>[]): { texts: Uint8Array; ends: Uint32Array } {
+  const encoder = new TextEncoder();
+  const ends = new Uint32Array(list.length);
+  let out = new Uint8Array(64 * 1024);
+  let at = 0;
+  for (let i = 0; i < list.length; i++) {
+    const text = JSON.stringify(list[i]);
+    // UTF-8 takes at most three bytes per UTF-16 unit.
+    if (out.length - at < text.length * 3) {
+      const grown = new Uint8Array(Math.max(out.length * 2, at + text.length * 3));
+      grown.set(out.subarray(0, at));
+      out = grown;
+    }
+    at += encoder.encodeInto(text, out.subarray(at)).written;
+    ends[i] = at;
+  }
+  return { texts: out.slice(0, at), ends };
+}
+
 /**
  * The package as a question bank, or null when it is not one (no question
  * list, or a question that is not an object). Each record's JSON text is
- * made here, where the package was parsed, so that only texts cross to the
- * page and on to the database, not the records' hundreds of thousands of
+ * made here, where the package was parsed, so that only its bytes cross to
+ * the page and on to the database, not the records' hundreds of thousands of
  * values.
  */
 export function bankOf(data: Record<string, unknown>): Bank | null {
@@ -70,13 +92,11 @@ export function bankOf(data: Record<string, unknown>): Bank | null {
     userId: data.userId,
     version: data.version,
     curriculumInfo: data.curriculumInfo,
-    subjectList: list.map((q) => ({
-      curriculumId: q.curriculumId,
-      chapterId: q.chapterId,
-      lessonId: q.lessonId,
-      id: q.id,
-      text: JSON.stringify(q),
-    })),
+    curriculumIds: list.map((q) => q.curriculumId),
+    chapterIds: list.map((q) => q.chapterId),
+    lessonIds: list.map((q) => q.lessonId),
+    ids: list.map((q) => q.id),
+    ...utf8Texts(list),
   };
 }
 
@@ -140,9 +160,9 @@ export type PackageReply =
 
 const isContainer = (v: unknown): v is Container => typeof v === 'object' && v !== null;
 
-/** The number of values in `v`, counted up to `limit + 1` at most. */
+/** The number of values in `v`, counted up to `limit + 1` at most; an array of bytes or numbers is one. */
 function countUpTo(v: unknown, limit: number): number {
-  if (!isContainer(v)) return 1;
+  if (!isContainer(v) || ArrayBuffer.isView(v)) return 1;
   let n = 1;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length && n <= limit; i++) n += countUpTo(v[i], limit - n);

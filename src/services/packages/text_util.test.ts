@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onToast } from '../toasts/toast_util';
 import { PackageFiles } from './package_files';
 import { isUnsafeEntryName, PackageError } from './package_reader';
-import { type PackageReply, packageWorkerSide, type WorkerMessage } from './package_transfer';
+import { type Bank, type PackageReply, packageWorkerSide, type WorkerMessage } from './package_transfer';
 import { TextUtil } from './text_util';
 
 const toast = () => document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
@@ -277,6 +277,12 @@ describe('reading in the package worker', () => {
     expect(FakeWorker.made.at(-1)?.terminated).toBe(true);
   });
 
+  /** The bank's record texts, in order. */
+  const bankTexts = (bank: Bank) =>
+    Array.from(bank.ends, (end, i) =>
+      new TextDecoder().decode(bank.texts.subarray(i === 0 ? 0 : bank.ends[i - 1], end)),
+    );
+
   it("reads a bank as each record's JSON text, as the records read whole give it", async () => {
     const text =
       '{"userId":"1001","version":3,"curriculumInfo":{"curriculum":{"id":12,"title":"课"}},"subjectList":[' +
@@ -289,19 +295,22 @@ describe('reading in the package worker', () => {
     PackageFiles.write('documents/12.zip', pkg);
     const bank = await TextUtil.getDownloadFileBankHq('documents/12.zip', '12');
     const records = whole.subjectList as Record<string, unknown>[];
-    expect(bank).toEqual({
+    const { texts, ends, ...ids } = bank!;
+    expect(ids).toEqual({
       userId: '1001',
       version: 3,
       curriculumInfo: { curriculum: { id: 12, title: '课' } },
-      subjectList: records.map((q) => ({
-        curriculumId: q.curriculumId,
-        chapterId: q.chapterId,
-        lessonId: q.lessonId,
-        id: q.id,
-        text: JSON.stringify(q),
-      })),
+      curriculumIds: records.map((q) => q.curriculumId),
+      chapterIds: records.map((q) => q.chapterId),
+      lessonIds: records.map((q) => q.lessonId),
+      ids: records.map((q) => q.id),
     });
-    expect(JSON.parse(bank!.subjectList[0].text)).toEqual(JSON.parse(text).subjectList[0]);
+    // The texts are the records' JSON texts in UTF-8, back to back.
+    const utf8 = records.map((q) => new TextEncoder().encode(JSON.stringify(q)));
+    expect(texts).toEqual(new TextEncoder().encode(records.map((q) => JSON.stringify(q)).join('')));
+    expect(Array.from(ends)).toEqual([utf8[0].length, utf8[0].length + utf8[1].length]);
+    expect(bankTexts(bank!)).toEqual(records.map((q) => JSON.stringify(q)));
+    expect(JSON.parse(bankTexts(bank!)[0])).toEqual(JSON.parse(text).subjectList[0]);
     expect(PackageFiles.exists('documents/12.zip')).toBe(false);
   });
 
