@@ -25,6 +25,9 @@ const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--outD
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+/** An audit's measured value in whole milliseconds (the report's display rounds to tenths of a second). */
+const ms = (report, id) => `${Math.round(report.audits[id].numericValue)} ms`;
+
 const preview = spawn(
   node,
   [
@@ -75,7 +78,7 @@ try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const score = Math.round(report.categories.performance.score * 100);
     console.log(
-      `run ${i + 1}: ${score} (TBT ${report.audits['total-blocking-time'].displayValue}, LCP ${report.audits['largest-contentful-paint'].displayValue})`,
+      `run ${i + 1}: ${score} (TBT ${ms(report, 'total-blocking-time')}, LCP ${ms(report, 'largest-contentful-paint')})`,
     );
     return { report, score };
   };
@@ -89,6 +92,14 @@ try {
   const kb = (n) => (n / 1024).toFixed(1);
   const transfer = js.reduce((a, r) => a + (r.transferSize ?? 0), 0);
   const resource = js.reduce((a, r) => a + (r.resourceSize ?? 0), 0);
+  // Each figure's own median over the runs, beside the run whose score is the median.
+  const middle = (id) => {
+    const values = runs.map((r) => r.report.audits[id].numericValue).sort((a, b) => a - b);
+    return `${Math.round(values[Math.floor((values.length - 1) / 2)])} ms`;
+  };
+  console.log(
+    `medians of the ${runs.length} runs: TBT ${middle('total-blocking-time')}, LCP ${middle('largest-contentful-paint')}, FCP ${middle('first-contentful-paint')}`,
+  );
   console.log('median run:');
   for (const id of [
     'first-contentful-paint',
@@ -97,7 +108,9 @@ try {
     'cumulative-layout-shift',
     'speed-index',
   ]) {
-    console.log(`  ${report.audits[id].title}: ${report.audits[id].displayValue}`);
+    console.log(
+      `  ${report.audits[id].title}: ${report.audits[id].displayValue}${id === 'cumulative-layout-shift' ? '' : ` (${ms(report, id)})`}`,
+    );
   }
   console.log(
     `First-screen JavaScript: ${js.length} files, ${kb(transfer)} KiB transferred (gzip), ${kb(resource)} KiB uncompressed`,

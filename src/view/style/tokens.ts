@@ -319,12 +319,6 @@ export function colorVariable(name: keyof typeof colors): string {
   return `--qvo-color-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/(?<=[a-z])(?=\d)/g, '-')}`;
 }
 
-/** Every colour as a CSS custom property on `root` (the document's root at start-up), so stylesheets can use `var(--qvo-color-…)`. */
-export function writeColorVariables(root: HTMLElement): void {
-  for (const name of Object.keys(colors) as (keyof typeof colors)[])
-    root.style.setProperty(colorVariable(name), colors[name]);
-}
-
 /** `var(--qvo-color-…)` of a colour, for styles that should follow the variable. */
 export function colorVar(name: keyof typeof colors): string {
   return `var(${colorVariable(name)})`;
