@@ -17,9 +17,19 @@ const NO_GRADES = {
   agreementKey: 'agreementValue',
 };
 
-/** A screenshot to look at, once the screen has come to rest. */
+/** A screenshot to look at, once the screen has come to rest and the cards' entry fade (driven by script) has ended. */
 const shot = async (page: Page, name: string) => {
   await atRest(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        // A card still entering is faded and lowered; at the end it has neither.
+        [...document.querySelectorAll<HTMLElement>('.qvo-page *')].every(
+          (e) => !(e.style.opacity !== '' && e.style.transform.startsWith('translateY')),
+        ),
+      ),
+    )
+    .toBe(true);
   await page.screenshot({ path: `shots/transcript-${name}.png` });
 };
 
