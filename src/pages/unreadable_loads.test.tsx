@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageRef } from '../app/page';
 import { resetTablesGate, setTransport } from '../services/database/db_connection';
 import { createMemoryTransport } from '../services/database/node_transport';
 import { TablesInit } from '../services/database/table_init';
 import { signInDemo, useContract } from '../test_support/contract';
-import { type RenderedPage, renderPage } from '../test_support/render_page';
+import { useScreens } from '../test_support/render_page';
 import { routes } from './routes';
 import { hideStore } from './study/hidden/hide_page_controller';
 import { noteStore } from './study/notes/note_page_controller';
@@ -129,16 +129,13 @@ const PAGES: {
 
 describe('a page load whose reply cannot be read', () => {
   const contract = useContract();
-  let view: RenderedPage | undefined;
   beforeEach(async () => {
     setTransport(await createMemoryTransport());
     resetTablesGate();
     await TablesInit.init();
     await signInDemo();
   });
-  afterEach(() => {
-    view?.close();
-    view = undefined;
+  const screens = useScreens(() => {
     hideStore.end();
     noteStore.end();
     sequentialStore.end();
@@ -148,7 +145,7 @@ describe('a page load whose reply cannot be read', () => {
     '$name: says the load failed; a tap asks again and shows what arrives',
     async ({ page, props, below, path, shown, retry }) => {
       contract.fault({ path, ...UNREADABLE, times: 1 });
-      view = await renderPage(page, props as never, below ?? []);
+      await screens.open(page, props as never, below);
       const failed = retry
         ? await screen.findByRole('button', { name: retry })
         : await screen.findByText('加载失败，点击重试');

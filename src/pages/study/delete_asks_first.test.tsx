@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageRef } from '../../app/page';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { freshDb } from '../../test_support/local_rows';
-import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { useScreens } from '../../test_support/render_page';
 import { routes } from '../routes';
 import { hideStore } from './hidden/hide_page_controller';
 import { noteStore } from './notes/note_page_controller';
@@ -87,14 +87,11 @@ const CASES: {
 
 describe('removing a study record asks first', () => {
   const contract = useContract();
-  let view: RenderedPage | undefined;
   beforeEach(async () => {
     await signInDemo();
     await freshDb();
   });
-  afterEach(() => {
-    view?.close();
-    view = undefined;
+  const screens = useScreens(() => {
     hideStore.end();
     noteStore.end();
   });
@@ -102,7 +99,7 @@ describe('removing a study record asks first', () => {
   it.each(CASES)(
     '$name: "$question"; "取消" sends nothing, "确定" removes',
     async ({ page, props, below, act: remove, question, path }) => {
-      view = await renderPage(page, props as never, below ?? []);
+      await screens.open(page, props as never, below);
       await remove();
       const dialog = await screen.findByTestId('dialog-default');
       expect(dialog.textContent).toContain(question);

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { nav } from '../../app/navigator';
 import type { PageRef } from '../../app/page';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { freshDb } from '../../test_support/local_rows';
-import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { useScreens } from '../../test_support/render_page';
 import { flush, flushRendered } from '../../test_support/wait';
 import { routes } from '../routes';
 import { HIDE_CHAPTERS } from './hidden/hide_node_pages';
@@ -109,14 +109,11 @@ const CASES: {
 
 describe('the study screens ask for their rows once per opening', () => {
   const contract = useContract();
-  let view: RenderedPage | undefined;
   beforeEach(async () => {
     await signInDemo();
     await freshDb();
   });
-  afterEach(() => {
-    view?.close();
-    view = undefined;
+  const screens = useScreens(() => {
     hideStore.end();
     noteStore.end();
     sequentialStore.end();
@@ -125,7 +122,7 @@ describe('the study screens ask for their rows once per opening', () => {
   it.each(CASES)(
     '$name: not again when drawn again, and again with its own arguments when opened once more',
     async ({ page, props, again, below, path, body, againBody }) => {
-      view = await renderPage(page, props, below);
+      await screens.open(page, props as never, below);
       await contract.replied(path);
       // Covered and shown again, the screen draws again.
       await act(async () => void nav.push({ name: 'Covering', component: () => null }));
