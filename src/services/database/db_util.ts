@@ -13,6 +13,7 @@ import {
   MAX_BOUND_VALUES,
   type Row,
   type RowColumn,
+  type RowsInsert,
   type SqlValue,
   type Statement,
 } from './db_protocol';
@@ -41,14 +42,7 @@ function deleteStatement(table: string, where?: string | null, whereArgs?: SqlVa
   return { sql: where ? `DELETE FROM ${t} WHERE ${where}` : `DELETE FROM ${t}`, args: whereArgs ?? [] };
 }
 
-/** Many rows of one table, given column by column. */
-interface RowsItem {
-  into: string;
-  count: number;
-  columns: RowColumn[];
-}
-
-type BatchItem = Statement | RowsItem | { table: TableName; cols: string[]; args: SqlValue[] };
+type BatchItem = Statement | RowsInsert | { table: TableName; cols: string[]; args: SqlValue[] };
 
 /**
  * Turns the collected items into statements. Consecutive whole-row inserts
