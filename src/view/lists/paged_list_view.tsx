@@ -263,15 +263,16 @@ function VirtualRows<T>(props: RowsProps<T>) {
   });
   const [boxes] = useState(() => new RowBoxes());
   const items = v.getVirtualItems();
-  const shown = items.map((item) => item.index);
-  const keys = boxes.assign(statelessRows ? items.map((item) => String(item.key)) : []);
+  const shown = statelessRows ? items.map((item) => item.index) : [];
+  // Only rows that keep nothing of their own are handed other rows' boxes.
+  const keys = statelessRows ? boxes.assign(items.map((item) => String(item.key))) : null;
   return (
     <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
       {items.map((item, k) => (
         <div
-          key={statelessRows ? keys[k] : item.key}
+          key={keys ? keys[k] : item.key}
           data-index={item.index}
-          ref={statelessRows ? boxes.refFor(item.index, shown, v.measureElement) : v.measureElement}
+          ref={keys ? boxes.refFor(item.index, shown, v.measureElement) : v.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
         >
           {renderRow(rows[item.index], item.index)}
