@@ -73,7 +73,14 @@ function runtimeSpecifiers(file) {
   const used = valueNames(source);
   const statics = [];
   const dynamics = [];
+  const types = [];
   for (const stmt of source.statements) {
+    if (
+      (ts.isImportDeclaration(stmt) || ts.isExportDeclaration(stmt)) &&
+      stmt.moduleSpecifier &&
+      ts.isStringLiteral(stmt.moduleSpecifier)
+    )
+      types.push(stmt.moduleSpecifier.text);
     if (ts.isImportDeclaration(stmt) && ts.isStringLiteral(stmt.moduleSpecifier) && importStays(stmt, used))
       statics.push(stmt.moduleSpecifier.text);
     if (
@@ -98,7 +105,7 @@ function runtimeSpecifiers(file) {
     ts.forEachChild(node, dynamic);
   };
   dynamic(source);
-  return { statics: [...new Set(statics)], dynamics: [...new Set(dynamics)] };
+  return { statics: [...new Set(statics)], dynamics: [...new Set(dynamics)], types: [...new Set(types)] };
 }
 
 /** The package a bare specifier names ('zod', '@capacitor/core'), or undefined for a path. */
@@ -110,7 +117,9 @@ export function packageOf(specifier) {
 
 /**
  * The graph of `root`/src: for each file, the files of src/ it imports
- * (`statics`, `dynamics`) and the packages it imports statically (`packages`).
+ * (`statics`, `dynamics`; `types` every file it names in an import or
+ * re-export, type-only ones included) and the packages it imports
+ * statically (`packages`).
  */
 export function importGraph(root) {
   const src = join(resolve(root), 'src');
@@ -132,11 +141,12 @@ export function importGraph(root) {
   };
   const graph = new Map();
   for (const file of listFiles(src)) {
-    const { statics, dynamics } = runtimeSpecifiers(file);
+    const { statics, dynamics, types } = runtimeSpecifiers(file);
     const local = (list) => [...new Set(list.map((s) => inSrc(s, file)).filter((f) => f !== undefined))];
     graph.set(file, {
       statics: local(statics),
       dynamics: local(dynamics),
+      types: local(types),
       packages: [...new Set(statics.map(packageOf).filter((p) => p !== undefined))],
     });
   }

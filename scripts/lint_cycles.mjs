@@ -7,7 +7,10 @@ import { importGraph } from './import_graph.mjs';
 const ROOT = resolve(process.argv[2] ?? '.');
 const { graph: edges } = importGraph(ROOT);
 const files = [...edges.keys()];
-const graph = new Map(files.map((f) => [f, [...new Set([...edges.get(f).statics, ...edges.get(f).dynamics])]]));
+// Type-only imports count too: a circle of types still ties the files' meaning together.
+const graph = new Map(
+  files.map((f) => [f, [...new Set([...edges.get(f).statics, ...edges.get(f).dynamics, ...edges.get(f).types])]]),
+);
 
 // Strongly connected components (Tarjan, iterative so deep chains do not overflow the stack).
 function components() {

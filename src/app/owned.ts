@@ -81,3 +81,33 @@ export class AppStore<T extends Closable> {
     closeQuietly(which);
   }
 }
+
+/**
+ * Objects a page lends, by a plain key (a course id), to the pages it opens:
+ * the lender keeps owning each one, and the loan ends when the lender leaves
+ * the stack. A page opened with only the key finds what was lent for it.
+ */
+export class Lending<K, T extends object> {
+  private readonly loans = new Map<K, T[]>();
+
+  constructor(private readonly owners: Ownership = ownership) {}
+
+  /** Lends `value` under `key` while page `owner` stays; the newest loan of a key is found first. */
+  lend(owner: number | null, key: K, value: T): void {
+    if (owner === null) return;
+    const list = this.loans.get(key) ?? [];
+    this.loans.set(key, [...list, value]);
+    this.owners.own(owner, { onClose: () => this.end(key, value) });
+  }
+
+  /** What is lent under `key`, if anything. */
+  find(key: K): T | undefined {
+    return this.loans.get(key)?.at(-1);
+  }
+
+  private end(key: K, value: T): void {
+    const left = (this.loans.get(key) ?? []).filter((v) => v !== value);
+    if (left.length) this.loans.set(key, left);
+    else this.loans.delete(key);
+  }
+}

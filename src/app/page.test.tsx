@@ -1,8 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ownership } from './owned';
-import { PageContext, usePageController } from './page';
+import { Lending, ownership } from './owned';
+import { PageContext, useLend, usePageController } from './page';
 
 afterEach(() => {
   cleanup();
@@ -64,5 +64,40 @@ describe('usePageController', () => {
     const view = render(<Plain />);
     view.rerender(<Plain />);
     expect(made).toHaveLength(1);
+  });
+});
+
+describe('useLend', () => {
+  function Lender({ to, id, value }: { to: Lending<number, object>; id: number; value: object }) {
+    useLend(to, id, value);
+    return null;
+  }
+  const lenderPage = (key: number, to: Lending<number, object>, id: number, value: object) => (
+    <PageContext.Provider value={{ key, name: '/Lender' }}>
+      <Lender to={to} id={id} value={value} />
+    </PageContext.Provider>
+  );
+
+  it("lends for the page's life under its key; the newest loan of a key is found first, and an older one again once it ends", () => {
+    const lending = new Lending<number, object>();
+    const first = { n: 1 };
+    const second = { n: 2 };
+    const other = { n: 3 };
+    const a = render(lenderPage(1, lending, 9001, first));
+    a.rerender(lenderPage(1, lending, 9001, first));
+    render(lenderPage(2, lending, 9001, second));
+    render(lenderPage(3, lending, 9002, other));
+    expect([lending.find(9001), lending.find(9002), lending.find(9003)]).toEqual([second, other, undefined]);
+    ownership.disposeOwner(2);
+    expect(lending.find(9001)).toBe(first);
+    ownership.disposeOwner(1);
+    ownership.disposeOwner(3);
+    expect([lending.find(9001), lending.find(9002)]).toEqual([undefined, undefined]);
+  });
+
+  it('lends nothing outside a page', () => {
+    const lending = new Lending<number, object>();
+    render(<Lender to={lending} id={1} value={{}} />);
+    expect(lending.find(1)).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 import { reaction } from 'mobx';
 import { type ComponentType, createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { type Navigator, nav, type PageRequest, type WillPop } from './navigator';
-import { type AppStore, type Closable, ownership } from './owned';
+import { type AppStore, type Closable, type Lending, ownership } from './owned';
 
 export interface PageContextValue {
   key: number;
@@ -50,6 +50,13 @@ export function usePageController<T extends Closable>(create: () => T, ...args: 
 export function useStore<T extends Closable>(store: AppStore<T>): T {
   const page = useContext(PageContext);
   return store.obtain(page?.key ?? null);
+}
+
+/** Lends `value` under `key` to the pages this page opens, for as long as this page stays. */
+export function useLend<K, T extends object>(lending: Lending<K, T>, key: K, value: T): void {
+  const page = useContext(PageContext);
+  // Lent once, at the first render, before the pages it opens can look for it.
+  useState(() => lending.lend(page?.key ?? null, key, value));
 }
 
 /** Lets the page refuse or intercept the system back key while it is mounted. */

@@ -1,30 +1,32 @@
 // Every page of the app by its class name, and the props it is opened with.
 // Pages open one another through `routes` (`routes.X.request(props)`), which
 // holds no page code: the loaders are in the table start-up installs
-// (src/page_table.ts), so nothing here imports a page at run time and a page
-// opening another imports nothing that imports pages.
+// (src/page_table.ts), and the props are plain values declared in the areas'
+// `*_args.ts` files, the only files of src/pages this one imports (types
+// included; `npm run lint` checks it). A page that works on its opener's
+// controller finds it through a store or a loan, never in its props.
 import { type ArgsOfMap, args, pageRefs } from '../app/page';
 import type { AddUpdateNoteArgs } from '../question/question_record';
 import type { ClassRecord } from '../services/http/api/class';
-import type { ClassPageArgs, StudentTaskDetailArgs } from './class/class_page_args';
-import type { DashboardPageArgs } from './class/dashboard/dashboard_page';
-import type { MemberPagesProps } from './class/management/class_management_pages';
-import type { TaskImitateDetailArgs } from './class/publish/task_imitate_detail_page';
-import type { TaskDetailArgs } from './class/task_detail/task_detail_page';
-import type { BuyCourseArgs } from './course/buy_course/buy_course_page';
-import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_controller';
+import type {
+  ClassPageArgs,
+  DashboardPageArgs,
+  StudentTaskDetailArgs,
+  TaskDetailArgs,
+  TaskImitateDetailArgs,
+} from './class/class_page_args';
+import type { BuyCourseArgs } from './course/buy_course/buy_course_args';
+import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_args';
 import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
-import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statistic_page';
-import type { PracticePageProps } from './exam/practice/practice_page';
+import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statistic_args';
+import type { PracticePageProps } from './exam/practice/practice_args';
 import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
-import type { ImitateCourse } from './home/imitate/auto_imitate_controller';
-import type { BookDetailArgs } from './mall/model/book';
-import type { CheckoutBook } from './mall/new_shop_controller';
+import type { ImitateCourse } from './home/imitate/imitate_args';
+import type { BookDetailArgs, CheckoutBook } from './mall/mall_args';
 import type { OrderDetailArgs } from './order/order_detail_args';
-import type { SearchCenterPageController } from './search/search_center_page_controller';
 import type { BookCourseArgs } from './study/books/book_course_args';
 import type { ChapterNodeArgs, CourseNodeArgs, LessonNoteArgs } from './study/hidden/node_args';
-import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_exercise_detail_page';
+import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_args';
 
 /** The app's pages and their props. */
 const appPages = {
@@ -81,7 +83,7 @@ const appPages = {
   MessagePage: args(),
   MessageDetailPage: args<{ messageId?: number }>(),
   SearchCenterPage: args(),
-  SearchDetailPage: args<{ ctrl?: SearchCenterPageController }>(),
+  SearchDetailPage: args(),
   SequentialExercisePage: args<{ mode: number }>(),
   SequentialExerciseDetailPage: args<SequentialExerciseDetailArgs>(),
   ImitateCenterPage: args(),
@@ -117,8 +119,8 @@ const appPages = {
   JoinTeacherClassPage: args(),
   ClassCreatePage: args(),
   ClassManagementPage: args<{ classInfo?: ClassRecord }>(),
-  ClassMembersPage: args<MemberPagesProps>(),
-  JoinRecordsPage: args<MemberPagesProps>(),
+  ClassMembersPage: args<{ classInfo?: ClassRecord }>(),
+  JoinRecordsPage: args(),
   ClassSettingsPage: args<{ classInfo?: ClassRecord }>(),
   StudentSettingsPage: args<{ classInfo?: ClassRecord }>(),
   AudioPlayerCenter: args(),

@@ -14,3 +14,18 @@ export interface StudentTaskDetailArgs {
   taskList?: readonly ClassTaskRecord[];
   classInfo?: ClassRecord;
 }
+
+export interface DashboardPageArgs {
+  /** The user's classes, one tab each. */
+  classes?: ClassRecord[];
+}
+
+export interface TaskImitateDetailArgs {
+  courseId: number;
+  classInfo?: ClassRecord;
+}
+
+export interface TaskDetailArgs {
+  task?: ClassTaskRecord;
+  classInfo?: ClassRecord;
+}

@@ -10,6 +10,7 @@ import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
+import { flush } from '../../test_support/wait';
 import { routes } from '../routes';
 import { areaLabel, type MainButtonHost, mainButtonTap, REDOWNLOAD_QUESTION } from './course_detail_page';
 import { LOCKED_MESSAGE } from './start_practice';
@@ -126,6 +127,17 @@ describe('the course page against the contract server', () => {
     fireEvent.click(within(free).getAllByTestId('course-lesson')[0]);
     await waitFor(() => expect(contract.toasts).toContain(LOCKED_MESSAGE));
     expect(contract.requests('/app/record/queryCompleteStudySubjectRecord')).toEqual([]);
+  });
+
+  it('"立即购买" opens the purchase on the course already loaded, without asking for it again', async () => {
+    view = await renderPage(routes.CourseDetailPage, { id: 9005 });
+    const button = screen.getByTestId('course-main-button');
+    await waitFor(() => expect(button.textContent).toBe('立即购买'));
+    fireEvent.click(button);
+    await waitFor(() => expect(nav.names.at(-1)).toBe(routes.BuyCoursePage.path));
+    expect(await screen.findByText('提交订单')).toBeInTheDocument();
+    await flush();
+    expect(contract.requests('/app/course/getCurrDetailByIdAtSubPolicy')).toHaveLength(1);
   });
 
   it.each(['/app/user/verifyUserInfo', '/app/order/getPaymentOrder'])(

@@ -4,7 +4,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { declareOpens, usePageController } from '../../app/page';
+import { declareOpens, useLend, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { debugPrint } from '../../services/logging/log';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
@@ -15,6 +15,7 @@ import { HqModelSheet } from '../../view/sheets/hq_model_sheet';
 import { colors, fontSizes, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { CourseChapters } from './course_chapters';
+import { courseDetails } from './course_detail_lending';
 import { CourseDetailPageController } from './course_detail_page_controller';
 import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import { startCourseNode } from './start_practice';
@@ -48,13 +49,7 @@ export async function mainButtonTap(ctrl: MainButtonHost): Promise<void> {
     await ctrl.downloadCurDate(ctrl.courseId);
     return;
   }
-  if (ctrl.price !== 0)
-    void ctrl.services.nav.push(
-      routes.BuyCoursePage.request({
-        id: ctrl.courseId,
-        course: ctrl instanceof CourseDetailPageController ? ctrl : undefined,
-      }),
-    );
+  if (ctrl.price !== 0) void ctrl.services.nav.push(routes.BuyCoursePage.request({ id: ctrl.courseId }));
   else await ctrl.verifyUserInfo(String(ctrl.courseId));
 }
 
@@ -64,6 +59,7 @@ function run(what: string, p: Promise<unknown>): void {
 
 function CourseDetailPage({ id }: { id: number }) {
   const ctrl = usePageController(() => new CourseDetailPageController(), id);
+  useLend(courseDetails, id, ctrl);
   return (
     <div
       data-testid="course-detail"

@@ -16,7 +16,8 @@ import type { AnswerColumn } from '../../services/database/create_table';
 import { type Row, type SqlValue, withDb } from '../../services/database/db_util';
 import { type StudyAnswer, studyRecordApi } from '../../services/http/api/study_record';
 import { UserUtil } from '../../services/preferences/user_util';
-import type { PracticePageName, PracticePageProps } from '../exam/practice/practice_page';
+import type { PracticePageProps } from '../exam/practice/practice_args';
+import type { PracticePageName } from '../exam/practice/practice_page';
 import { routes } from '../routes';
 
 export interface RowQuery {

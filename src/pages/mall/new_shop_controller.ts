@@ -9,11 +9,9 @@ import { UserUtil } from '../../services/preferences/user_util';
 import type { GoodsCouponHost } from '../../view/sheets/custom_coupon_sheet';
 import { type LaunchOutcome, launchPayment, openOrderDetail, prepareWallet } from '../pay/payment_launch';
 import { noteOrderReply, type OrderIntent, pendingOrder } from '../pay/pending_order';
-import type { BookMap } from './model/book';
+import type { CheckoutBook } from './mall_args';
 
 /** The book map the checkout opens with; it reads `id`, `banner`, `title` and `price`. */
-export type CheckoutBook = BookMap;
-
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export class NewShopController extends PageController implements GoodsCouponHost {

@@ -14,7 +14,8 @@ import { GoodsPicture, LocationBadge } from '../order/goods_picture';
 import { Arrow, couponRowText, DueBar, TickBox } from '../pay/checkout_pieces';
 import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
 import { routes } from '../routes';
-import { type CheckoutBook, NewShopController } from './new_shop_controller';
+import type { CheckoutBook } from './mall_args';
+import { NewShopController } from './new_shop_controller';
 
 const card = { margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);

@@ -13,7 +13,8 @@ import { type OrderRecord, OrderRecordList, orderApi } from '../../services/http
 import { debugPrint } from '../../services/logging/log';
 import { launchPayment } from '../pay/payment_launch';
 import { routes } from '../routes';
-import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
+import type { OrderDetailArgs } from './order_detail_args';
+import type { OrderPageKind } from './order_pages';
 
 /** Goods types of the list request: "2" books, "1" courses. */
 export type OrderGoodsType = '1' | '2';

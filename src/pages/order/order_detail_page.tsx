@@ -20,9 +20,10 @@ import { PayWidget } from '../pay/pay_widget';
 import { routes } from '../routes';
 import { GoodsPicture, LocationBadge } from './goods_picture';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
-import type { OrderDetailArgs, OrderPageKind } from './order_detail_args';
+import type { OrderDetailArgs } from './order_detail_args';
+import type { OrderPageKind } from './order_pages';
 
-export type { OrderPageKind } from './order_detail_args';
+export type { OrderPageKind } from './order_pages';
 
 interface OrderPageSpec {
   /** Shows the receiver from the record (else always "暂无收货地址"). */

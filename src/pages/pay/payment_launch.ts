@@ -20,7 +20,8 @@ import { appServices, type Services } from '../../services/controller/page_contr
 import type { Endpoint } from '../../services/http/api/endpoint';
 import { type OrderReply, orderApi, WeChatOrderInfo } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
-import type { OrderDetailArgs, OrderReturnPage } from '../order/order_detail_args';
+import type { OrderDetailArgs } from '../order/order_detail_args';
+import type { OrderReturnPage } from '../order/order_pages';
 import { routes } from '../routes';
 import { universalLink, wechatAppId } from './pay_settings';
 

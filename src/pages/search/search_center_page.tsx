@@ -4,17 +4,23 @@
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { declareOpens, usePageController } from '../../app/page';
+import { declareOpens, usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import overdueStamp from '../../assets/images/svg/error/overdue.svg';
 import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
+import { StoreStart } from '../../services/controller/page_controller';
 import { AppBar } from '../../view/primitives/app_bar';
 import { FlowLayout } from '../../view/primitives/flow_layout';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { EmptyState, ListRow } from '../../view/primitives/primitives';
 import { colors, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
-import { SEARCH_KINDS, SearchCenterPageController, type SearchCourse } from './search_center_page_controller';
+import {
+  SEARCH_KINDS,
+  type SearchCenterPageController,
+  type SearchCourse,
+  searchStore,
+} from './search_center_page_controller';
 
 /** The field's magnifier and the history's trash, drawn so that no emoji font is needed. */
 function Glyph({ kind }: { kind: 'search' | 'trash' }) {
@@ -144,7 +150,8 @@ const CourseRow = observer(function CourseRow({
 });
 
 function SearchCenterPage() {
-  const ctrl = usePageController(() => new SearchCenterPageController());
+  const ctrl = useStore(searchStore);
+  usePageController(() => new StoreStart(() => ctrl.start()));
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
 

@@ -2,6 +2,7 @@
 // the search submitted last. Both the search page and its result pages work
 // on this one controller.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { AppStore } from '../../app/owned';
 import type { QuestionRecord } from '../../question/question_record';
 import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { PagedList } from '../../services/controller/paged_list';
@@ -94,7 +95,7 @@ export class SearchCenterPageController extends PageController {
       const r = await t.call(searchApi.subjectSearchPageList, { ...q, curPage: 1 });
       if (r.kind !== 'data') return;
       this.showFirstPage(q, r.data.subjectList as QuestionRecord[]);
-      void this.services.nav.push(routes.SearchDetailPage.request({ ctrl: this }));
+      void this.services.nav.push(routes.SearchDetailPage.request());
     } finally {
       this.services.ui.dismissLoading();
     }
@@ -227,3 +228,6 @@ export class SearchCenterPageController extends PageController {
     return { ...r, data: rows };
   }
 }
+
+/** The search page's controller, which its result pages work on too. */
+export const searchStore = new AppStore('SearchCenterPageController', () => new SearchCenterPageController());

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
-import { declareOpens } from '../../app/page';
+import { declareOpens, useStore } from '../../app/page';
 import { px, sp, u } from '../../app/screen';
 import type { QuestionRecord } from '../../question/question_record';
 import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../../question/question_type_names';
@@ -14,7 +14,7 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { colors, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
-import type { SearchCenterPageController } from './search_center_page_controller';
+import { searchStore } from './search_center_page_controller';
 
 export { QUESTION_TYPE_LABELS };
 
@@ -98,8 +98,9 @@ const ResultCard = memo(function ResultCard({
   );
 });
 
-function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
-  const list = ctrl?.results ?? null;
+function SearchDetailPage() {
+  const ctrl = useStore(searchStore);
+  const list = ctrl.results;
   const empty = (
     <div style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
       搜索结果为空
@@ -108,7 +109,6 @@ function SearchDetailPage({ ctrl }: { ctrl?: SearchCenterPageController }) {
   // The same function for every render, so the rows on screen stay as they are.
   const open = useCallback(
     (index: number) => {
-      if (!ctrl) return;
       const args = {
         lessonId: String(index),
         lessonName: '题目搜索',

@@ -21,6 +21,7 @@ import { CARD_CLASS, EmptyState, LoadingRow } from '../../../view/primitives/pri
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
+import type { DashboardPageArgs } from '../class_page_args';
 import {
   DASHBOARD_TWINS,
   type DashboardController,
@@ -29,11 +30,6 @@ import {
   StudentDashboardController,
   TeacherDashboardController,
 } from './dashboard_controller';
-
-export interface DashboardPageArgs {
-  /** The user's classes, one tab each. */
-  classes?: ClassRecord[];
-}
 
 /** The teacher's features show drawings; the student's tiles show line icons. */
 type PanelName = 'release' | 'ranking' | 'analysis' | 'manage';

@@ -1,6 +1,7 @@
 // Class management, its member list and its join records share this
 // controller: the management page owns it and hands it to the other two.
 import { actionBound, makeObservable, observableShallow } from 'mobx';
+import { AppStore } from '../../../app/owned';
 import { PageController, type Services } from '../../../services/controller/page_controller';
 import { classApi, type MemberRow } from '../../../services/http/api/class';
 import { debugPrint } from '../../../services/logging/log';
@@ -46,9 +47,8 @@ export class ClassManagementPageController extends PageController {
 
   /**
    * The management page opened on class `classId`: its members, once per
-   * opening. The member and join pages take the management page's controller;
-   * the stand-in they make when opened without one is started with no class
-   * and loads nothing.
+   * opening. The stand-in the member and join pages make when opened alone
+   * is never started and loads nothing.
    */
   start(classId?: string): void {
     if (classId !== undefined) void this.getTeachClassUserList(classId);
@@ -70,3 +70,12 @@ export class ClassManagementPageController extends PageController {
     await this.removeTask.run(classId, userId);
   }
 }
+
+/**
+ * The management page's controller, which the member list and the join
+ * records work on too; opened alone, either of them makes an empty one.
+ */
+export const classManagementStore = new AppStore(
+  'ClassManagementPageController',
+  () => new ClassManagementPageController(),
+);

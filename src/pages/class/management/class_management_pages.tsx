@@ -1,14 +1,15 @@
 // Class management, the member list and the join records, on the one
-// controller the management page owns and hands to the other two.
+// controller the management page owns and the other two find in its store.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ClockCircleOutline, HistogramOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from '../../../app/navigator';
-import { declareOpens, usePageController } from '../../../app/page';
+import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
+import { StoreStart } from '../../../services/controller/page_controller';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
@@ -17,13 +18,7 @@ import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { showClassSnack } from '../class_snackbar';
 import { Arrow, Avatar, Card, ClassFrame, Row } from '../class_views';
-import { _getFirstLetter, ClassManagementPageController } from './class_management_controller';
-
-export interface MemberPagesProps {
-  classInfo?: ClassRecord;
-  /** The management page's controller; a page opened alone makes an empty one. */
-  controller?: ClassManagementPageController;
-}
+import { _getFirstLetter, classManagementStore } from './class_management_controller';
 
 const HELP = [
   '1、【班级口令】是加入班级的令牌，如需学员加入班级，可在班级管理中复制您对应的班级口令转发您需要邀请的学员',
@@ -40,8 +35,9 @@ export const ClassManagementPage = observer(function ClassManagementPage({
   classInfo?: ClassRecord;
 }) {
   const id = textOf(classInfo, 'id');
-  const c = usePageController(() => new ClassManagementPageController(), id);
-  const members = () => void nav.push(routes.ClassMembersPage.request({ classInfo, controller: c }));
+  const c = useStore(classManagementStore);
+  usePageController(() => new StoreStart(() => c.start(id)));
+  const members = () => void nav.push(routes.ClassMembersPage.request({ classInfo }));
   const teacher = SpUtil.getString('userName');
   return (
     <ClassFrame title="班级管理">
@@ -86,7 +82,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
           label="加入记录"
           icon={<ClockCircleOutline />}
           arrow
-          onTap={() => void nav.push(routes.JoinRecordsPage.request({ controller: c }))}
+          onTap={() => void nav.push(routes.JoinRecordsPage.request())}
         />
         <Row
           label="创建班级"
@@ -161,11 +157,6 @@ export const ClassManagementPage = observer(function ClassManagementPage({
   );
 });
 
-function useShared(controller: ClassManagementPageController | undefined): ClassManagementPageController {
-  const own = usePageController(() => new ClassManagementPageController());
-  return controller ?? own;
-}
-
 /**
  * The member rows. A class may have hundreds of members, so only the rows
  * near the screen are built; they scroll with the page body.
@@ -220,8 +211,8 @@ function Empty({ text }: { text: string }) {
   );
 }
 
-export const ClassMembersPage = observer(function ClassMembersPage({ classInfo = {}, controller }: MemberPagesProps) {
-  const c = useShared(controller);
+export const ClassMembersPage = observer(function ClassMembersPage({ classInfo = {} }: { classInfo?: ClassRecord }) {
+  const c = useStore(classManagementStore);
   const id = textOf(classInfo, 'id');
   return (
     <ClassFrame title="班级成员">
@@ -257,8 +248,8 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
   );
 });
 
-export const JoinRecordsPage = observer(function JoinRecordsPage({ controller }: MemberPagesProps) {
-  const c = useShared(controller);
+export const JoinRecordsPage = observer(function JoinRecordsPage() {
+  const c = useStore(classManagementStore);
   return (
     <ClassFrame title="加入记录">
       <div

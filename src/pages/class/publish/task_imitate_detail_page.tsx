@@ -5,19 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import type { ClassRecord } from '../../../services/http/api/class';
 import { colors } from '../../../view/style/tokens';
 import { ChapterComposition } from '../../home/imitate/free_imitate_detail_page';
 import { PaperButton } from '../../home/imitate/imitate_views';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
+import type { TaskImitateDetailArgs } from '../class_page_args';
 import { TaskImitateController } from './task_imitate_controller';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
-
-export interface TaskImitateDetailArgs {
-  courseId: number;
-  classInfo?: ClassRecord;
-}
 
 function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
   const parent = useStore(taskImitateParentStore);

@@ -5,21 +5,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import type { ClassRecord } from '../../../services/http/api/class';
-import type { ChapterEntry, ClassTaskRecord, ResultEntry } from '../../../services/http/api/class_task';
+import type { ChapterEntry, ResultEntry } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { ClockIcon } from '../../home/imitate/imitate_icons';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
+import type { TaskDetailArgs } from '../class_page_args';
 import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
-
-export interface TaskDetailArgs {
-  task?: ClassTaskRecord;
-  classInfo?: ClassRecord;
-}
 
 const GREEN = colors.green44;
 const ORANGE = colors.orange53;

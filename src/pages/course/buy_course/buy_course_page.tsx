@@ -1,7 +1,7 @@
 // "提交订单": the purchase of a course with a price. The page works on the
-// course detail page's controller (handed over by the course page; opened
-// on its own it makes one), whose `purchase` holds the coupons, the balance
-// and the plan.
+// course detail page's controller (lent by the course page for this course
+// id; opened on its own it makes one), whose `purchase` holds the coupons,
+// the balance and the plan.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
@@ -16,15 +16,11 @@ import { GoodsPicture } from '../../order/goods_picture';
 import { Arrow, couponRowText, DueBar, TickBox } from '../../pay/checkout_pieces';
 import { AccountLogo, AlipayLogo, BalanceLogo, WeChatLogo } from '../../pay/pay_logos';
 import { routes } from '../../routes';
+import { courseDetails } from '../course_detail_lending';
 import { CourseDetailPageController } from '../course_detail_page_controller';
+import type { BuyCourseArgs } from './buy_course_args';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
-
-export interface BuyCourseArgs {
-  id: number;
-  /** The course detail page's controller; without it the page loads the course itself. */
-  course?: CourseDetailPageController;
-}
 
 const orange = css(ORANGE);
 const card = {
@@ -253,15 +249,20 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
   );
 });
 
-function BuyCoursePage({ id, course }: BuyCourseArgs) {
+function BuyCoursePage({ id }: BuyCourseArgs) {
   // The course page's controller stays the course page's; only one made here belongs to this page.
   // Held inside a holder, so it is not started as the course page starts it.
-  const own = usePageController(() => ({
-    detail: course ? undefined : new CourseDetailPageController(),
-    onClose() {
-      this.detail?.onClose();
-    },
-  }));
+  const own = usePageController(() => {
+    const lent = courseDetails.find(id);
+    return {
+      lent,
+      detail: lent ? undefined : new CourseDetailPageController(),
+      onClose() {
+        this.detail?.onClose();
+      },
+    };
+  });
+  const course = own.lent;
   const ctrl = course ?? (own.detail as CourseDetailPageController);
   useEffect(() => {
     const p = ctrl.purchase;

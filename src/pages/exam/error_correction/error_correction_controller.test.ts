@@ -11,7 +11,8 @@ import { type Contract, signInDemo, useContract } from '../../../test_support/co
 import { SnaBar } from '../../../view/dialogs/snack_bar';
 import { routes } from '../../routes';
 import { noteAlbumAccess, reportAlbumAccess } from '../add_update_note_page/picture_upload';
-import { ErrorCorrectionContoller, type ErrorReportTarget } from './error_correction_controller';
+import type { ErrorReportTarget } from './error_correction_args';
+import { ErrorCorrectionContoller } from './error_correction_controller';
 
 const Blank = () => null;
 const REPORT = '/app/subject/errorCorrection';

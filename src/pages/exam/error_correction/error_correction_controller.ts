@@ -5,17 +5,7 @@ import type { Services } from '../../../services/controller/page_controller';
 import { noteApi } from '../../../services/http/api/note';
 import { debugPrint } from '../../../services/logging/log';
 import { PictureSlotController } from '../add_update_note_page/picture_upload';
-
-/** What a report is about: a question record, or a map of a question's type and id. */
-export interface ErrorReportTarget {
-  type?: unknown;
-  id?: unknown;
-  [key: string]: unknown;
-}
-
-export interface ErrorCorrectionArgs {
-  record: ErrorReportTarget;
-}
+import type { ErrorReportTarget } from './error_correction_args';
 
 /** The longest description, in characters. */
 export const REPORT_MAX_LENGTH = 100;

@@ -6,7 +6,8 @@ import { debugPrint } from '../../../services/logging/log';
 import { DialogUtil } from '../../../view/dialogs/dialog_util';
 import { PictureForm } from '../add_update_note_page/picture_form';
 import { reportAlbumAccess } from '../add_update_note_page/picture_upload';
-import { type ErrorCorrectionArgs, ErrorCorrectionContoller, REPORT_MAX_LENGTH } from './error_correction_controller';
+import type { ErrorCorrectionArgs } from './error_correction_args';
+import { ErrorCorrectionContoller, REPORT_MAX_LENGTH } from './error_correction_controller';
 
 function ErrorCorrectionPage({ record }: ErrorCorrectionArgs) {
   const ctrl = usePageController(() => new ErrorCorrectionContoller());

@@ -1,7 +1,8 @@
 // The page ExamCollectionPage: the practice page in its ExamCollectionPage variant.
 
 import { routes } from '../../routes';
-import { PracticePage, type PracticePageProps } from '../practice/practice_page';
+import type { PracticePageProps } from '../practice/practice_args';
+import { PracticePage } from '../practice/practice_page';
 
 export default function ExamCollectionPage(props: PracticePageProps) {
   return <PracticePage name={routes.ExamCollectionPage.name} props={props} />;

@@ -1,7 +1,8 @@
 // The page ExamErrorPage: the practice page in its ExamErrorPage variant.
 
 import { routes } from '../../routes';
-import { PracticePage, type PracticePageProps } from '../practice/practice_page';
+import type { PracticePageProps } from '../practice/practice_args';
+import { PracticePage } from '../practice/practice_page';
 
 export default function ExamErrorPage(props: PracticePageProps) {
   return <PracticePage name={routes.ExamErrorPage.name} props={props} />;

@@ -1,7 +1,8 @@
 // The page ExamSequencePage: the practice page in its ExamSequencePage variant.
 
 import { routes } from '../../routes';
-import { PracticePage, type PracticePageProps } from '../practice/practice_page';
+import type { PracticePageProps } from '../practice/practice_args';
+import { PracticePage } from '../practice/practice_page';
 
 export default function ExamSequencePage(props: PracticePageProps) {
   return <PracticePage name={routes.ExamSequencePage.name} props={props} />;

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow } from '../../../view/primitives/primitives';
@@ -15,20 +14,9 @@ import { CountIcon, GearIcon, GridIcon, StarIcon } from '../practice/practice_ic
 import { PracticeQuestionView, type QuestionViewSpec } from '../practice/practice_question_view';
 import { SwipePager } from '../practice/swipe_pager';
 import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
+import type { ExamStatisticPageProps } from './exam_statistic_args';
 import { ExamStatisticController } from './exam_statistic_controller';
 import { ExamStatisticDialog } from './exam_statistic_dialog';
-
-export interface ExamStatisticPageProps {
-  /** What the mode loads: a lesson id (number), an exam record id (text), a list's id. */
-  lessonId: unknown;
-  /** The answer sheet's heading. */
-  lessonName: string;
-  /** Search mode: the results to review. */
-  list?: QuestionRecord[];
-  /** Note and search modes: the question to open on. */
-  index?: number;
-  examType: QVOExamType;
-}
 
 /** Modes that open on the given position. */
 const OPENS_AT_INDEX: readonly QVOExamType[] = [QVOExamType.examWithNote, QVOExamType.examWithSearch];

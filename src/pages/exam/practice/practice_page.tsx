@@ -28,28 +28,11 @@ import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_p
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
+import type { PracticePageProps } from './practice_args';
 import { BookmarkIcon, CountIcon, GearIcon, GridIcon, StarIcon } from './practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from './practice_question_view';
 import type { PracticeSessionController } from './practice_session_controller';
 import { SwipePager } from './swipe_pager';
-
-/** What the openers of the practice pages hand over (each page reads its own fields). */
-export interface PracticePageProps {
-  /** The chapter or lesson id (an integer). */
-  id: unknown;
-  title: string;
-  /** Ordinary, wrong-book and favourites pages: opened for a lesson. */
-  isLesson?: boolean;
-  subjectList: QuestionRecord[];
-  startIndex?: number;
-  examType: QVOExamType;
-  /** Wrong-book page: the wrong-question book (true) or a favourites study mark (false). */
-  isWrongBook?: boolean;
-  /** Wrong-book and favourites pages: 1 course, 2 chapter, 3 lesson. */
-  nodeType?: number;
-  /** Session-wrong page: carried, not used. */
-  flag?: boolean;
-}
 
 export type PracticePageName =
   | typeof routes.ExamOrdinaryPage.name

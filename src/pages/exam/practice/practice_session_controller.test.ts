@@ -19,7 +19,7 @@ import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
-import type { PracticePageProps } from './practice_page';
+import type { PracticePageProps } from './practice_args';
 import { ANSWER_SOUNDS, PRACTICE_AUDIO_SESSION, type PracticeSessionController } from './practice_session_controller';
 
 /** What a practice page below the one under test was opened with (the stack only needs its name). */

@@ -13,8 +13,8 @@ import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialog
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import type { PracticePageProps } from '../practice/practice_args';
 import { CountIcon, GridIcon } from '../practice/practice_icons';
-import type { PracticePageProps } from '../practice/practice_page';
 import { SwipePager } from '../practice/swipe_pager';
 import { QuizAnswerSheet } from './quiz_answer_sheet';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';

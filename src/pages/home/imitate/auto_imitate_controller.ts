@@ -2,17 +2,9 @@
 // the mock exam on a random paper of the chosen area or the whole course.
 
 import type { Services } from '../../../services/controller/page_controller';
-import type { MyCourse } from '../../../services/http/api/study';
 import { routes } from '../../routes';
 import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
-
-/** The course map the course choice hands on, with the rules of its mock examination. */
-export type ImitateCourse = MyCourse & {
-  examTime?: unknown;
-  standard?: unknown;
-  examRule?: unknown;
-  scoreRule?: unknown;
-};
+import type { ImitateCourse } from './imitate_args';
 
 export class AutoImitateController extends AreaChoiceController {
   constructor(services?: Services) {

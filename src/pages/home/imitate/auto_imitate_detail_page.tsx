@@ -6,7 +6,8 @@ import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { AutoImitateController, type ImitateCourse } from './auto_imitate_controller';
+import { AutoImitateController } from './auto_imitate_controller';
+import type { ImitateCourse } from './imitate_args';
 import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
 
 const BLUE = colors.blue55;

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import { CoursePicture } from '../../course/child_course_page';
 import type { AreaChoiceController } from './area_choice_controller';
-import type { ImitateCourse } from './auto_imitate_controller';
+import type { ImitateCourse } from './imitate_args';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';
 
 /** A value of the course map shown as received; nothing when absent. */

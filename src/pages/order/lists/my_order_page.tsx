@@ -24,8 +24,8 @@ import { colors, css } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../goods_picture';
 import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
-import type { OrderPageKind } from '../order_detail_args';
 import { orderStatusLabel } from '../order_detail_page';
+import type { OrderPageKind } from '../order_pages';
 
 export type OrderListViewName =
   | 'OrderBookListPage'

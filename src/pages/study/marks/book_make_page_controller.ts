@@ -18,7 +18,8 @@ import { type MarkPackageBody, marksApi, type StudyMark, type StudyMarkRow } fro
 import { DioUtil } from '../../../services/http/dio_util';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { asCoursePackage } from '../../course/course_download';
-import type { PracticePageName, PracticePageProps } from '../../exam/practice/practice_page';
+import type { PracticePageProps } from '../../exam/practice/practice_args';
+import type { PracticePageName } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
 
 /** The six tabs in order; a tab's pageType is its index + 1. */

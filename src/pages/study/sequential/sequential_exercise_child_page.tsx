@@ -12,7 +12,8 @@ import { LoadFailed } from '../../../view/primitives/load_failed';
 import { colors, radii } from '../../../view/style/tokens';
 import { LearnerIcon } from '../../course/catalogue_icons';
 import { CoursePicture, courseBadge } from '../../course/child_course_page';
-import type { CourseListState, PracticeMode } from './sequential_exercise_page_controller';
+import type { PracticeMode } from './sequential_args';
+import type { CourseListState } from './sequential_exercise_page_controller';
 
 const GREY = colors.grey96b;
 

@@ -7,20 +7,15 @@ import { useCallback } from 'react';
 import { declareOpens, usePageController, useStore, useTopAgain } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
-import type { MyCourse } from '../../../services/http/api/study';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { ProgressDoughnut } from './progress_doughnut';
+import type { PracticeMode, SequentialExerciseDetailArgs } from './sequential_args';
 import { CourseSummary } from './sequential_exercise_child_page';
-import { type PracticeMode, sequentialStore } from './sequential_exercise_page_controller';
-
-export interface SequentialExerciseDetailArgs {
-  course: MyCourse;
-  mode: PracticeMode;
-}
+import { sequentialStore } from './sequential_exercise_page_controller';
 
 const buttonStyle = (filled: boolean) =>
   ({

@@ -24,9 +24,7 @@ import { showProcess } from '../../../view/dialogs/custom_dialog_process';
 import { fetchAndStore, oncePerCourse } from '../../course/course_download';
 import { type StartPracticeConfig, startPractice } from '../../course/start_practice';
 import { routes } from '../../routes';
-
-/** The screen's practice: 0 sequential, 1 random, 2 chapter practice. */
-export type PracticeMode = number;
+import type { PracticeMode } from './sequential_args';
 
 export const MODE_TITLES: Record<number, string> = { 0: '顺序练习', 1: '随机练习', 2: '章节练习' };
 export const EXPIRED_MESSAGE = '该课程已过期，请到全部课程中购买';

@@ -1,7 +1,8 @@
 // The page ExamCollectionPracticePage: the practice page in its ExamCollectionPracticePage variant.
 
 import { routes } from '../../../routes';
-import { PracticePage, type PracticePageProps } from '../../practice/practice_page';
+import type { PracticePageProps } from '../../practice/practice_args';
+import { PracticePage } from '../../practice/practice_page';
 
 export default function ExamCollectionPracticePage(props: PracticePageProps) {
   return <PracticePage name={routes.ExamCollectionPracticePage.name} props={props} />;
