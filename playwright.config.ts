@@ -9,6 +9,8 @@ const REPORT = process.env.QVO_E2E_REPORT ?? 'reports/playwright.json';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The route pictures are taken only when asked (see e2e/route_shots.e2e.ts).
+  testIgnore: process.env.QVO_ROUTE_SHOTS ? [] : ['**/route_shots.e2e.ts'],
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

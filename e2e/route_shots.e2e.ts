@@ -22,7 +22,7 @@ import {
 const SET = process.env.QVO_ROUTE_SHOTS ?? '';
 const DIR = `reports/route-shots/${SET}`;
 
-test.skip(!/^[\w-]+$/.test(SET), 'pictures of every route are taken only when QVO_ROUTE_SHOTS names the set');
+if (!/^[\w-]+$/.test(SET)) throw new Error('QVO_ROUTE_SHOTS names the set of pictures: letters, digits, - and _');
 
 /** Pictures at rest: no caret, the clock held at one moment, animations at their end. */
 async function shoot(page: Page, name: string): Promise<void> {
