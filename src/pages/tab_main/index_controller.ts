@@ -258,21 +258,20 @@ export class IndexController extends PageController {
     return this.bannerTask.run();
   }
 
-  /** First-page loads in flight: the overlay shows while there is one. */
-  private firstPageLoads = 0;
+  /** Article loads in flight: the overlay shows while there is one. */
+  private articleLoads = 0;
 
   /**
-   * Fetches one page of articles for the home list. The first page (first
-   * show and refresh) shows the loading overlay until its reply, whatever it
-   * is; later pages have the list's own end row.
+   * Fetches one page of articles for the home list. Every page, the first
+   * (first show and refresh) and each later one, shows the loading overlay
+   * until its reply, whatever it is.
    */
   readonly queryArticleList = async (t: TaskRun, page: number) => {
-    if (page !== 1) return t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
-    if (this.firstPageLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
+    if (this.articleLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
     try {
       return await t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
     } finally {
-      if (--this.firstPageLoads === 0) DialogUtils.dismiss();
+      if (--this.articleLoads === 0) DialogUtils.dismiss();
     }
   };
 
