@@ -120,10 +120,8 @@ test('a first article page held back shows the footer until it comes, then the n
   contract.release('second');
   await expect(rows).toHaveCount(20);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
-  for (const n of [23]) {
-    await end.scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(n);
-  }
+  await end.scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(23);
   await end.scrollIntoViewIfNeeded();
   await expect(end).toHaveText('没有更多数据');
   expect(
