@@ -95,7 +95,7 @@ test.describe('reward balance and withdrawal', () => {
     const c = onPage(page, 'CashCenterPage');
     await expect(c.getByTestId('cash-balance')).toHaveText('12.5');
     await expect(c.getByTestId('cash-limits')).toContainText('2026-12-31');
-    await expect(c.getByText('共4步')).toBeVisible();
+    await expect(c.getByRole('button', { name: '4 Sets' })).toBeVisible();
     await c.getByRole('button', { name: '提现' }).click();
     await expect(page.getByText('请绑定支付宝授权')).toBeVisible();
     await atRest(page);
