@@ -14,7 +14,7 @@ async function open(
   page: Page,
   openApp: (o?: object) => Promise<void>,
   contract: { fault(f: object): void },
-  platform: 'ios' | 'android' = 'android',
+  platform: 'ios' | 'android' | 'web' = 'android',
 ) {
   contract.fault({
     path: 'app/userMessage/verifyUserMsgIsReady',
@@ -75,6 +75,19 @@ test.describe('reward balance and withdrawal', () => {
     await expect.poll(() => contract.requests(RECORDS).length).toBe(5);
     expect((contract.requests(RECORDS)[4].body as { curPage: number }).curPage).toBe(1);
     await expect(d.getByTestId('record-card')).toHaveCount(10);
+  });
+
+  test('in a browser "绑定" says that Alipay is unavailable and binds nothing', async ({ page, openApp, contract }) => {
+    await open(page, openApp, contract, 'web');
+    await onPage(page, 'BalancePage').getByRole('button', { name: '申请提现' }).click();
+    const c = onPage(page, 'CashCenterPage');
+    await c.getByRole('button', { name: '绑定' }).click();
+    await expect(page.getByText('您未安装支付宝')).toBeVisible();
+    await page.screenshot({ path: 'shots/cash-center-web-bind.png' });
+    expect(contract.requests('/app/alipay/getAlipayAuthInfo').map((r) => r.body)).toEqual([{}]);
+    expect(contract.requests('/app/alipay/setAliPayAuthCode')).toEqual([]);
+    await expect(c.getByRole('button', { name: '绑定' })).toBeVisible();
+    expect((await walletCalls(page)).filter((x) => x.port.startsWith('alipay.'))).toEqual([]);
   });
 
   test('binding: the request, the code out of Alipay’s answer, then the grant; the withdrawal of 12.5 files a waiting record', async ({
