@@ -1,10 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { VirtualConsole } from 'jsdom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
+
+/** The part of jsdom's virtual console this test listens on. */
+interface JsdomConsole {
+  on(event: 'jsdomError', listener: (e: Error) => void): void;
+  off(event: 'jsdomError', listener: (e: Error) => void): void;
+}
 
 describe('business page', () => {
   const contract = useContract();
@@ -23,7 +28,7 @@ describe('business page', () => {
     const before = window.location.href;
     // jsdom reports every attempt to leave the page, a mailto: address included.
     const left: string[] = [];
-    const jsdomConsole = (globalThis as { jsdom?: { virtualConsole: VirtualConsole } }).jsdom!.virtualConsole;
+    const jsdomConsole = (globalThis as { jsdom?: { virtualConsole: JsdomConsole } }).jsdom!.virtualConsole;
     const onError = (e: Error) => left.push(e.message);
     jsdomConsole.on('jsdomError', onError);
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
