@@ -11,7 +11,7 @@ import type { PageRef } from '../../app/page';
 import { UpdateManager } from '../../services/app_update/update_version';
 import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { PagedList } from '../../services/controller/paged_list';
-import { type Banner, homeApi } from '../../services/http/api/home';
+import { type BannerModel, homeApi } from '../../services/http/api/home';
 import { profileApi } from '../../services/http/api/profile';
 import { debugPrint } from '../../services/logging/log';
 import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../services/preferences/accounts';
@@ -39,7 +39,7 @@ export function timeOfDayWord(hour: number): string {
 
 export class IndexController extends PageController {
   tabIndex = 0;
-  banners: Banner[] = [];
+  banners: BannerModel[] = [];
   profileName = '';
   profileAvatar = '';
   profilePosition = '';
@@ -183,7 +183,7 @@ export class IndexController extends PageController {
     this.profileSchool = school;
   }
 
-  private setBanners(banners: Banner[]): void {
+  private setBanners(banners: BannerModel[]): void {
     this.banners.splice(0, this.banners.length, ...banners);
   }
 
