@@ -117,6 +117,7 @@ test('a first article page held back shows the footer until it comes, then the n
   await end.scrollIntoViewIfNeeded();
   await contract.held('second');
   await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toBeVisible();
+  await page.screenshot({ path: 'shots/home-articles-page-two-loading.png' });
   contract.release('second');
   await expect(rows).toHaveCount(20);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);

@@ -64,7 +64,7 @@ test.describe('Apple recharge', () => {
     await expect(p.getByTestId('recharge-balance')).toHaveText('30.0');
   });
 
-  test('the buy call goes under a 64-hex user name; error and canceled updates are finished', async ({
+  test('the buy call goes under a UUID account token; error and canceled updates are finished', async ({
     page,
     openApp,
     contract,
