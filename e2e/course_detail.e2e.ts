@@ -132,10 +132,15 @@ test.describe('course page', () => {
     await expect(mainButton(page)).toHaveText('立即购买');
     const [free, locked] = await page.getByTestId('course-chapter').all();
     await expect(locked.getByTestId('tile-lock')).toBeVisible();
+    // The badge does nothing; the chapter's own start says the course is locked.
     await locked.getByTestId('tile-lock').click();
+    await expect(locked.locator('[data-expanded]')).toHaveAttribute('data-expanded', 'false');
+    await expect(toast(page)).toHaveCount(0);
+    await expect(locked.getByTestId('course-lesson')).toHaveCount(0);
+    await locked.getByRole('button').first().click();
     await expect(toast(page)).toHaveText('该章节为锁定内容，请先购买本课程');
     await shot(page, 'locked-chapter-toast');
-    await expect(locked.getByTestId('course-lesson')).toHaveCount(0);
+    await expect(toast(page)).toBeHidden();
     await free.getByRole('button', { name: '展开' }).click();
     await expect(free.getByTestId('course-lesson').first()).toBeVisible();
     await shot(page, 'unpaid-chapters');

@@ -112,10 +112,17 @@ test('a first article page held back shows the footer until it comes, then the n
   await expect(rows).toHaveCount(0);
   contract.release('first');
   await expect(rows).toHaveCount(10);
-  for (const n of [20, 23]) {
-    await end.scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(n);
-  }
+  // A later page shows the loading overlay too, until its reply.
+  contract.fault({ path: '/app/common/queryArticlePageList', hold: 'second', times: 1 });
+  await end.scrollIntoViewIfNeeded();
+  await contract.held('second');
+  await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toBeVisible();
+  await page.screenshot({ path: 'shots/home-articles-page-two-loading.png' });
+  contract.release('second');
+  await expect(rows).toHaveCount(20);
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await end.scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(23);
   await end.scrollIntoViewIfNeeded();
   await expect(end).toHaveText('没有更多数据');
   expect(

@@ -386,13 +386,11 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   await expect(free.getByText('第二节 航向与方位')).toBeVisible();
   const locked = p.locator('[data-expanded]').nth(1);
   await expect(locked.getByTestId('tile-lock')).toHaveText('锁定');
+  // The badge does nothing when tapped.
   await locked.getByTestId('tile-lock').click();
   await expect(locked).toHaveAttribute('data-expanded', 'false');
-  const lockToast = page.getByText('该章节为锁定内容，请先购买本课程');
-  await expect(lockToast).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await shot(page, 'common_views');
-  // The toast's mask takes touches while it shows.
-  await expect(lockToast).toBeHidden();
 
   // Pull: the drop stretches with the pull and the result line stays a moment.
   const list = p.getByTestId('pull-refresh-list');

@@ -64,7 +64,7 @@ test.describe('Apple recharge', () => {
     await expect(p.getByTestId('recharge-balance')).toHaveText('30.0');
   });
 
-  test('the buy call goes under a 64-hex user name; error and canceled updates are finished', async ({
+  test('the buy call goes under a UUID account token; error and canceled updates are finished', async ({
     page,
     openApp,
     contract,
@@ -77,7 +77,7 @@ test.describe('Apple recharge', () => {
     await expect(page.getByText('支付失败，用户取消支付或发生错误')).toBeVisible();
     const buy = (await storeCalls(page)).find((c) => c.port === 'iap.buy');
     expect(buy?.args[0]).toBe('com.quayvo.coin2');
-    expect(String(buy?.args[1])).toMatch(/^[0-9a-f]{64}$/);
+    expect(String(buy?.args[1])).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin1", status: "canceled" })');
     await expect
       .poll(async () => (await completes(page)).map((c) => (c.args[0] as { status: string }).status))

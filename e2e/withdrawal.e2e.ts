@@ -14,7 +14,7 @@ async function open(
   page: Page,
   openApp: (o?: object) => Promise<void>,
   contract: { fault(f: object): void },
-  platform: 'ios' | 'android' = 'android',
+  platform: 'ios' | 'android' | 'web' = 'android',
 ) {
   contract.fault({
     path: 'app/userMessage/verifyUserMsgIsReady',
@@ -77,6 +77,19 @@ test.describe('reward balance and withdrawal', () => {
     await expect(d.getByTestId('record-card')).toHaveCount(10);
   });
 
+  test('in a browser "绑定" says that Alipay is unavailable and binds nothing', async ({ page, openApp, contract }) => {
+    await open(page, openApp, contract, 'web');
+    await onPage(page, 'BalancePage').getByRole('button', { name: '申请提现' }).click();
+    const c = onPage(page, 'CashCenterPage');
+    await c.getByRole('button', { name: '绑定' }).click();
+    await expect(page.getByText('您未安装支付宝')).toBeVisible();
+    await page.screenshot({ path: 'shots/cash-center-web-bind.png' });
+    expect(contract.requests('/app/alipay/getAlipayAuthInfo').map((r) => r.body)).toEqual([{}]);
+    expect(contract.requests('/app/alipay/setAliPayAuthCode')).toEqual([]);
+    await expect(c.getByRole('button', { name: '绑定' })).toBeVisible();
+    expect((await walletCalls(page)).filter((x) => x.port.startsWith('alipay.'))).toEqual([]);
+  });
+
   test('binding: the request, the code out of Alipay’s answer, then the grant; the withdrawal of 12.5 files a waiting record', async ({
     page,
     openApp,
@@ -95,7 +108,7 @@ test.describe('reward balance and withdrawal', () => {
     const c = onPage(page, 'CashCenterPage');
     await expect(c.getByTestId('cash-balance')).toHaveText('12.5');
     await expect(c.getByTestId('cash-limits')).toContainText('2026-12-31');
-    await expect(c.getByText('共4步')).toBeVisible();
+    await expect(c.getByRole('button', { name: '4 Sets' })).toBeVisible();
     await c.getByRole('button', { name: '提现' }).click();
     await expect(page.getByText('请绑定支付宝授权')).toBeVisible();
     await atRest(page);

@@ -154,6 +154,19 @@ describe('one question bank per demo course', () => {
       [70004, '航海英语（示例课程）', '第一章 避碰规则'],
     ]);
   });
+
+  it.each([
+    // The search field's hint asks for English commas between keywords: each word must match.
+    ['狭水道,追越', [70003]],
+    [' 追越 , 狭水道 ', [70003]],
+    // A full-width comma separates nothing: the text is one keyword, which no question holds.
+    ['狭水道，追越', []],
+  ])('the search key %j finds %j', async (key, ids) => {
+    const { call } = await client();
+    const hits = (await call('/app/subject/subjectSearchPageList', { curIds: [9001], key, type: 1, curPage: 1 })).data
+      .subjectList as Question[];
+    expect(hits.map((h) => h.id)).toEqual(ids);
+  });
 });
 
 const TYPE_OF: Record<string, string> = {

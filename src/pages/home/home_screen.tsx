@@ -12,7 +12,7 @@ import { sp, u } from '../../app/screen';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
 import { StoreStart } from '../../services/controller/page_controller';
-import type { Banner } from '../../services/http/api/home';
+import type { BannerModel } from '../../services/http/api/home';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CustomPoint } from '../../view/primitives/custom_point';
 import { RoundButton } from '../../view/primitives/round_button';
@@ -469,7 +469,7 @@ const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController })
   );
 });
 
-function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
+function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (

@@ -31,7 +31,7 @@ function LoginPage() {
       <Heading text="欢迎来到Quayvo" />
       <div style={{ height: u(40) }} />
       <FieldRow>
-        <LoginField field={c.codePhoneController} kind="phone" label="手机号码" hint="请输入手机号码" />
+        <LoginField field={c.codePhoneController} kind="codePhone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="获取验证码" onTap={() => c.getCodeForLogin()} />

@@ -3,6 +3,7 @@
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../../app/navigator';
 import type { PageRef } from '../../app/page';
 import { useContract } from '../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
@@ -63,7 +64,7 @@ describe('sign-in pages', () => {
 
   describe.each([
     ['password login', routes.CellPhoneLoginPage, '13800138000'],
-    ['code login', routes.LoginPage, '13800138000'],
+    ['code login', routes.LoginPage, '138001380001234'],
     ['registration', routes.RegisterPage, '13800138000'],
     ['visitor registration', routes.RegisterVipPage, '13800138000'],
     ['password reset', routes.ModifyPage, '138001380001234'],
@@ -72,6 +73,23 @@ describe('sign-in pages', () => {
       await open(page as PageRef, { source: 0 });
       expect(type('请输入手机号码', '138001380001234')).toBe(shown);
     });
+  });
+
+  it.each([
+    ['longer', '138001380001'],
+    ['shorter', '1380013800'],
+  ])('the code login with a number %s than 11 digits asks for 11 and sends nothing', async (_what, phone) => {
+    await open(routes.LoginPage);
+    expect(type('请输入手机号码', phone)).toBe(phone);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    });
+    expect(contract.toasts).toEqual(['请输入11位手机号码']);
+    expect(contract.requests('/app/user/sendCode')).toEqual([]);
+    expect(view!.pageKey).toBe(nav.top!.key);
   });
 
   it('the password reset sends the phone and the new password as typed, whatever their length', async () => {

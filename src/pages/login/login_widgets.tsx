@@ -108,7 +108,7 @@ export function Divider() {
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
 
 /** What a sign-in field asks for. */
-export type FieldKind = 'phone' | 'code' | 'password' | 'newPassword' | 'resetPhone' | 'resetPassword';
+export type FieldKind = 'phone' | 'codePhone' | 'code' | 'password' | 'newPassword' | 'resetPhone' | 'resetPassword';
 
 /** The longest password a user may choose. */
 export const NEW_PASSWORD_MAX = 12;
@@ -120,6 +120,8 @@ export const NEW_PASSWORD_MAX = 12;
  */
 const FIELD_RULES: Record<FieldKind, { numeric: boolean; maxChars?: number }> = {
   phone: { numeric: true, maxChars: PHONE_DIGITS },
+  // The code login takes a longer number; "获取验证码" then asks for 11 digits.
+  codePhone: { numeric: true },
   code: { numeric: true },
   // A password chosen earlier is sent as typed, whatever its length.
   password: { numeric: false },

@@ -5,7 +5,7 @@
 // again.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { PageController, type Services } from '../../services/controller/page_controller';
-import { type Banner, homeApi } from '../../services/http/api/home';
+import { homeApi, type ShopBannerModel } from '../../services/http/api/home';
 import { mallApi } from '../../services/http/api/mall';
 import { debugPrint } from '../../services/logging/log';
 import { routes } from '../routes';
@@ -16,7 +16,7 @@ export const MALL_ROWS = 6;
 
 export class MallCenterController extends PageController {
   recommendBooks: BookMap[] = [];
-  banners: Banner[] = [];
+  banners: ShopBannerModel[] = [];
   /** The last load of the books or the banners failed. */
   failed = false;
 
@@ -56,7 +56,7 @@ export class MallCenterController extends PageController {
     this.recommendBooks = books;
   }
 
-  private setBanners(banners: Banner[]): void {
+  private setBanners(banners: ShopBannerModel[]): void {
     this.banners = banners;
   }
 
@@ -94,7 +94,7 @@ export class MallCenterController extends PageController {
     void this.services.nav.push(routes.BookDetailPage.request({ book }));
   }
 
-  openBanner(banner: Banner): void {
+  openBanner(banner: ShopBannerModel): void {
     this.openBook(banner.book);
   }
 
@@ -104,6 +104,6 @@ export class MallCenterController extends PageController {
 }
 
 /** The banners of the shop tab from a config reply: those whose `tabType` is the number 2, in order. */
-export function readShopBanners(banners: readonly Banner[]): Banner[] {
+export function readShopBanners(banners: readonly ShopBannerModel[]): ShopBannerModel[] {
   return banners.filter((b) => b.tabType === 2);
 }

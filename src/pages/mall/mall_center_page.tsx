@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import type { Banner } from '../../services/http/api/home';
+import type { ShopBannerModel } from '../../services/http/api/home';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CustomPoint } from '../../view/primitives/custom_point';
 import { CARD_CLASS } from '../../view/primitives/primitives';
@@ -29,7 +29,7 @@ const Carousel = observer(function Carousel({
   shown,
 }: {
   ctrl: MallCenterController;
-  banners: readonly Banner[];
+  banners: readonly ShopBannerModel[];
   shown: boolean;
 }) {
   const [index, setIndex] = useState(0);

@@ -44,6 +44,19 @@ describe('search controller', () => {
     expect(SpUtil.getStringList('search', ['x'])).toEqual(['x']);
   });
 
+  it.each([
+    // Keywords are separated by English commas, as the field's hint says; the server splits them.
+    ['狭水道,追越', 1],
+    ['狭水道，追越', 0],
+  ])('sends %j as typed and keeps it so in the history; the results hold %i question', async (key, found) => {
+    const { c, stack } = onPage();
+    await c.onSubmitted([9001], key, 1, 1);
+    expect(contract.requests(SEARCH).map((r) => r.body)).toEqual([{ curIds: [9001], key, type: 1, curPage: 1 }]);
+    expect(c.historyList).toEqual([key]);
+    await until(() => stack.names.length === 2);
+    expect(c.resultList).toHaveLength(found);
+  });
+
   it('sends the filter, opens the results and pages on with the same search', async () => {
     const { c, stack } = onPage();
     await c.onSubmitted([9012], '船舶', 1, 1);

@@ -383,7 +383,7 @@ describe('the tab shell against the contract server', () => {
 
     it.each([
       ['the first page', '正在加载...', 1],
-      ['a later page', null, 2],
+      ['a later page', '正在加载...', 2],
     ])('while %s of the articles loads, the overlay reads %j; it closes with the reply', async (_, overlay, page) => {
       const c = shell();
       if (page > 1) await c.articles.refresh();

@@ -11,7 +11,7 @@ import type { PageRef } from '../../app/page';
 import { UpdateManager } from '../../services/app_update/update_version';
 import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { PagedList } from '../../services/controller/paged_list';
-import { type Banner, homeApi } from '../../services/http/api/home';
+import { type BannerModel, homeApi } from '../../services/http/api/home';
 import { profileApi } from '../../services/http/api/profile';
 import { debugPrint } from '../../services/logging/log';
 import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../services/preferences/accounts';
@@ -39,7 +39,7 @@ export function timeOfDayWord(hour: number): string {
 
 export class IndexController extends PageController {
   tabIndex = 0;
-  banners: Banner[] = [];
+  banners: BannerModel[] = [];
   profileName = '';
   profileAvatar = '';
   profilePosition = '';
@@ -183,7 +183,7 @@ export class IndexController extends PageController {
     this.profileSchool = school;
   }
 
-  private setBanners(banners: Banner[]): void {
+  private setBanners(banners: BannerModel[]): void {
     this.banners.splice(0, this.banners.length, ...banners);
   }
 
@@ -258,21 +258,20 @@ export class IndexController extends PageController {
     return this.bannerTask.run();
   }
 
-  /** First-page loads in flight: the overlay shows while there is one. */
-  private firstPageLoads = 0;
+  /** Article loads in flight: the overlay shows while there is one. */
+  private articleLoads = 0;
 
   /**
-   * Fetches one page of articles for the home list. The first page (first
-   * show and refresh) shows the loading overlay until its reply, whatever it
-   * is; later pages have the list's own end row.
+   * Fetches one page of articles for the home list. Every page, the first
+   * (first show and refresh) and each later one, shows the loading overlay
+   * until its reply, whatever it is.
    */
   readonly queryArticleList = async (t: TaskRun, page: number) => {
-    if (page !== 1) return t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
-    if (this.firstPageLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
+    if (this.articleLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
     try {
       return await t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
     } finally {
-      if (--this.firstPageLoads === 0) DialogUtils.dismiss();
+      if (--this.articleLoads === 0) DialogUtils.dismiss();
     }
   };
 

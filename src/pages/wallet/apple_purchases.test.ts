@@ -134,8 +134,22 @@ describe('the debug log of a receipt', () => {
 });
 
 describe('the store user name', () => {
-  it('is the SHA-256 hex of the login name, never the name itself', async () => {
-    expect(await storeUserName('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(await storeUserName(DESIGNATED)).toMatch(/^[0-9a-f]{64}$/);
+  // StoreKit takes an account token only as a UUID: anything else reaches it as nothing.
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each([
+    // Name-based (version 5) UUIDs of the login name's SHA-256 hex, in the app's namespace.
+    ['abc', '0f351f40-7881-58d0-a270-5d90f7406112'],
+    ['13911112222', '719abc99-e1b3-5202-be98-313f74f4911c'],
+  ])('of %s is the UUID %s, the same at every call', async (loginName, uuid) => {
+    expect(await storeUserName(loginName)).toBe(uuid);
+    expect(await storeUserName(loginName)).toBe(uuid);
+  });
+
+  it('is a UUID that never holds the name itself', async () => {
+    const token = await storeUserName(DESIGNATED);
+    expect(token).toMatch(UUID);
+    expect(token.replaceAll('-', '')).not.toContain(DESIGNATED);
+    expect(await storeUserName(`${DESIGNATED}0`)).not.toBe(token);
   });
 });

@@ -23,10 +23,33 @@ export const PAY_TEXTS = {
   updateFailed: '处理支付更新失败',
 } as const;
 
-/** The store's user name of an account: SHA-256 of its login name, as hex (opaque to the store). */
+/** The namespace of the app's name-based account tokens (the version 5 UUID of "quayvo.app" in the DNS namespace). */
+const ACCOUNT_NAMESPACE = '816ad75c-598c-5eea-87c5-96b428ca3720';
+
+const hex = (bytes: Uint8Array): string => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+
+/** The version 5 (SHA-1, name-based) UUID of `name` in `namespace`. */
+async function uuidV5(namespace: string, name: string): Promise<string> {
+  const ns = Uint8Array.from(namespace.replaceAll('-', '').match(/../g)!, (h) => Number.parseInt(h, 16));
+  const text = new TextEncoder().encode(name);
+  const input = new Uint8Array(ns.length + text.length);
+  input.set(ns);
+  input.set(text, ns.length);
+  const b = new Uint8Array(await crypto.subtle.digest('SHA-1', input)).slice(0, 16);
+  b[6] = (b[6] & 0x0f) | 0x50;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = hex(b);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/**
+ * The store's account token of an account: a name-based UUID of the SHA-256
+ * hex of its login name (StoreKit keeps an account token only as a UUID; the
+ * login name itself never reaches the store).
+ */
 export async function storeUserName(loginName: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(loginName));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return uuidV5(ACCOUNT_NAMESPACE, hex(new Uint8Array(digest)));
 }
 
 export class ApplePurchases {

@@ -86,6 +86,17 @@ describe('the withdrawal controller', () => {
     expect(c.bound).toBe(false);
   });
 
+  it('in a browser, where Alipay has no bridge, the binding says Alipay is unavailable and binds nothing', async () => {
+    setPlatformKindForTest('web');
+    const c = await loaded();
+    await c.authorizeWithAlipay();
+    expect(contract.requests('/app/alipay/getAlipayAuthInfo').map((r) => r.body)).toEqual([{}]);
+    expect(contract.toasts).toEqual(['您未安装支付宝']);
+    expect(wallets.calls.filter((x) => x.port.startsWith('alipay.'))).toEqual([]);
+    expect(contract.requests('/app/alipay/setAliPayAuthCode')).toEqual([]);
+    expect(c.bound).toBe(false);
+  });
+
   it('an answer after the page closed is dropped', async () => {
     let answer: ((v: { resultStatus: string; result: string }) => void) | undefined;
     restore();

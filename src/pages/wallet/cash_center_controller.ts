@@ -78,7 +78,11 @@ export class CashCenterController extends PageController {
     if (r.kind !== 'data') return;
     debugPrint('获取授权信息:', '(received)');
     const kind = platformKind();
-    if (kind !== 'ios' && kind !== 'android') return;
+    // A browser has no Alipay bridge: it says so, as a payment there does.
+    if (kind !== 'ios' && kind !== 'android') {
+      this.services.ui.platformToast(CASH_TEXTS.noAlipay);
+      return;
+    }
     if (kind === 'ios' && !(await t.wait(platform.alipay.isInstalled()))) {
       this.services.ui.platformToast(CASH_TEXTS.noAlipay);
       return;

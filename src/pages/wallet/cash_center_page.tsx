@@ -176,17 +176,9 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
             data-testid="grant-icon"
             role="img"
             aria-label="已授权"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: u(4),
-              color: colors.teal44,
-              fontWeight: 700,
-              fontSize: sp(14),
-            }}
+            style={{ display: 'inline-flex', alignItems: 'center' }}
           >
             <Picture src={grantIcon} size={24} />
-            已授权
           </span>
         ) : (
           <SmallRound title="绑定" onPressed={() => void ctrl.authorizeWithAlipay()} disabled={ctrl.authorising} />
@@ -201,7 +193,13 @@ function Steps() {
     <div className={CARD_CLASS} style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
-        <span style={{ color: colors.primary, fontSize: sp(13) }}>共{CASH_STEPS.length}步</span>
+        {/* A text button that does nothing. */}
+        <button
+          type="button"
+          style={{ border: 0, padding: 0, background: 'transparent', color: colors.primary, fontSize: sp(13) }}
+        >
+          {CASH_STEPS.length} Sets
+        </button>
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>

@@ -51,7 +51,7 @@ describe('the recharge controller', () => {
     expect(c.selectedIndex).toBe(0);
   });
 
-  it('buys the selected product under the hashed user name; a second tap while it launches is refused', async () => {
+  it('buys the selected product under the account’s UUID token; a second tap while it launches is refused', async () => {
     store.script({ queryDelayMs: 100 });
     const c = make();
     await loaded(c);
@@ -62,7 +62,7 @@ describe('the recharge controller', () => {
     const buys = store.calls.filter((x) => x.port === 'iap.buy');
     expect(buys).toHaveLength(1);
     expect(buys[0].args[0]).toBe('com.quayvo.coin3');
-    expect(buys[0].args[1]).toMatch(/^[0-9a-f]{64}$/);
+    expect(buys[0].args[1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(contract.toasts).toEqual(['初始化支付环境...', '支付请求正在处理中，请稍等...']);
     expect(c.isProcessing).toBe(false);
     // The listener is attached by the launch if start-up did not.

@@ -43,13 +43,18 @@ describe('expandable chapter tile', () => {
   ])('free %s, bought %s shows the %s', (free, purchased, control) => {
     const toasts: string[] = [];
     const stop = onToast((t) => toasts.push(t));
-    render(<Tile free={free} purchased={purchased} page={10} />);
+    const onTap = vi.fn();
+    render(<Tile free={free} purchased={purchased} onTap={onTap} page={10} />);
     expect(screen.queryByTestId('tile-lock') !== null).toBe(control === 'lock');
     if (control === 'lock') {
-      fireEvent.click(screen.getByRole('button', { name: '锁定' }));
+      // The badge does nothing when tapped: it neither opens, says anything nor runs the header's action.
+      expect(screen.getByTestId('tile-lock')).toHaveTextContent('锁定');
+      fireEvent.click(screen.getByTestId('tile-lock'));
+      fireEvent.click(screen.getByText('锁定'));
       expect(tile().getAttribute('data-expanded')).toBe('false');
       expect(screen.queryByText('第一节')).toBeNull();
-      expect(toasts).toEqual(['该章节为锁定内容，请先购买本课程']);
+      expect(toasts).toEqual([]);
+      expect(onTap).not.toHaveBeenCalled();
     }
     stop();
   });

@@ -1,16 +1,14 @@
 // An expandable chapter tile: a tap on the header runs the caller's action,
 // only the round arrow button folds and unfolds the children, and a chapter
-// that is neither free nor bought shows a lock badge and never opens (a tap
-// on the badge says why).
+// that is neither free nor bought shows a lock badge, which does nothing
+// when tapped, and never opens.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePage } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { DialogUtils } from '../../services/toasts/toast_util';
 import { colors } from '../style/tokens';
 
 export const TILE_ANIMATION_MS = 200;
-export const LOCKED_CHAPTER = '该章节为锁定内容，请先购买本课程';
 
 // Open states by page and tile, so that a tile rebuilt after scrolling comes back as it was.
 const openStates = new Map<number, Map<string, boolean>>();
@@ -43,11 +41,8 @@ export interface ExpansionTileProps {
 
 function LockBadge() {
   return (
-    <button
-      type="button"
-      className="qvo-hit"
+    <span
       data-testid="tile-lock"
-      onClick={() => DialogUtils.showToast(LOCKED_CHAPTER)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -55,12 +50,9 @@ function LockBadge() {
         marginLeft: u(8),
         marginTop: u(8),
         padding: `${u(4)} ${u(8)}`,
-        border: 0,
         borderRadius: u(20),
         background: colors.amber94,
         alignSelf: 'flex-start',
-        cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
@@ -70,7 +62,7 @@ function LockBadge() {
         />
       </svg>
       <span style={{ fontSize: sp(12), color: colors.orange, fontWeight: 300 }}>锁定</span>
-    </button>
+    </span>
   );
 }
 

@@ -1,19 +1,11 @@
 // "商务合作": an invitation to business partners with the contact address.
+// The mail button only shows the address: a tap on it does nothing.
 import businessPicture from '../../../assets/images/svg/business/business.svg';
 import { ContactLayout, ContactPicture } from '../custom/contact_layout';
 
 export const BUSINESS_EMAIL: string = import.meta.env.VITE_QVO_BUSINESS_EMAIL || 'business@quayvo.cn';
 
-/** The mail address to open, or null for a setting that is not a plain address (no headers or extra recipients). */
-export function mailtoHref(address: string): string | null {
-  return /^[^\s@<>"'&?,;:]+@[^\s@<>"'&?,;:]+$/.test(address) ? `mailto:${address}` : null;
-}
-
-/** Opens the mail composer addressed to the business contact. */
-function writeMail(): void {
-  const href = mailtoHref(BUSINESS_EMAIL);
-  if (href) window.location.href = href;
-}
+const nothing = () => {};
 
 export default function BusinessPage() {
   return (
@@ -25,7 +17,7 @@ export default function BusinessPage() {
       buttonWidth={280}
       icon="mail"
       label={`发送邮件至：${BUSINESS_EMAIL}`}
-      onTap={writeMail}
+      onTap={nothing}
     />
   );
 }

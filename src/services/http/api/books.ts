@@ -3,6 +3,7 @@
 // for book practice. Removing whole courses or chapters uses the practice
 // endpoints' `delSubWrong` / `delFavorSubjects` (`type` "1" course, "2" chapter).
 import { z } from 'zod';
+import { envelopeOf } from '../response/reading';
 import { emptyBody, endpoint } from './endpoint';
 import { StudyAnswerSchema } from './study_record';
 
@@ -43,6 +44,10 @@ export const ChapListSchema = z.looseObject({
 export type LessonList = z.output<typeof LessonListSchema>;
 export type ChapList = z.output<typeof ChapListSchema>;
 
+/** The chapter tree of the wrong-question book and of the favourites. */
+export const ErrorCurrDetailResponse = envelopeOf(z.array(ChapListSchema));
+export type ErrorCurrDetailResponse = z.output<typeof ErrorCurrDetailResponse>;
+
 const chapterTree = z.object({ curriculumId: z.number().int() }).strict();
 /** `type`: 1 course, 2 chapter, 3 lesson. */
 const nodeBody = z.object({ id: z.number().int(), type: z.union([z.literal(1), z.literal(2), z.literal(3)]) }).strict();
@@ -60,8 +65,16 @@ export const booksApi = {
   ),
   querySubWrongOfCurList: endpoint('/app/wrong/querySubWrongOfCurList', emptyBody(), z.array(BookCourseSchema)),
   querySubFavorOfCurList: endpoint('/app/favor/querySubFavorOfCurList', emptyBody(), z.array(BookCourseSchema)),
-  querySubWrongOfChapList: endpoint('/app/wrong/querySubWrongOfChapList', chapterTree, z.array(ChapListSchema)),
-  querySubFavorOfChapList: endpoint('/app/favor/querySubFavorOfChapList', chapterTree, z.array(ChapListSchema)),
+  querySubWrongOfChapList: endpoint(
+    '/app/wrong/querySubWrongOfChapList',
+    chapterTree,
+    ErrorCurrDetailResponse.shape.data,
+  ),
+  querySubFavorOfChapList: endpoint(
+    '/app/favor/querySubFavorOfChapList',
+    chapterTree,
+    ErrorCurrDetailResponse.shape.data,
+  ),
   queryCompleteWrongRecord: endpoint(
     '/app/wrong/queryCompleteWrongRecord',
     z.object({ type: recordType, id: z.string(), examRecordId: z.literal('0') }).strict(),

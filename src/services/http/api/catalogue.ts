@@ -3,6 +3,7 @@
 // category's courses. The course list body mixes types on purpose: three
 // texts and one number, exactly as the server reads them.
 import { z } from 'zod';
+import { envelopeOf } from '../response/reading';
 import { endpoint } from './endpoint';
 import { pageOf } from './page';
 
@@ -17,6 +18,10 @@ export const CategorySchema = z.looseObject({
   sort: z.number().int().nullish(),
 });
 export type Category = z.output<typeof CategorySchema>;
+
+/** The reply of `getCategoryList`: the categories of one level (a null `data` reads as none). */
+export const CurriculumsPageListResponse = envelopeOf(z.preprocess((v) => v ?? [], z.array(CategorySchema)));
+export type CurriculumsPageListResponse = z.output<typeof CurriculumsPageListResponse>;
 
 /** One course of the catalogue list. */
 export const CatalogueCourseSchema = z.looseObject({
@@ -58,18 +63,22 @@ export const CatalogueCourseSchema = z.looseObject({
 });
 export type CatalogueCourse = z.output<typeof CatalogueCourseSchema>;
 
+/** The reply of `getCurriculumsPageList`: one page of courses. */
+export const CourseResponse = envelopeOf(pageOf(CatalogueCourseSchema));
+export type CourseResponse = z.output<typeof CourseResponse>;
+
 export const catalogueApi = {
   /** `parentId` "0" for the first level, else the first-level id as text. */
   getCategoryList: endpoint(
     'app/course/getCategoryList',
     z.object({ parentId: z.string() }).strict(),
-    z.preprocess((v) => v ?? [], z.array(CategorySchema)),
+    CurriculumsPageListResponse.shape.data,
   ),
   getCurriculumsPageList: endpoint(
     'app/course/getCurriculumsPageList',
     z
       .object({ curPage: z.string(), pageSize: z.string(), categoryId: z.number(), secondCategoryId: z.string() })
       .strict(),
-    pageOf(CatalogueCourseSchema),
+    CourseResponse.shape.data,
   ),
 };

@@ -2,7 +2,7 @@
 // navigation areas, the package download and its version check, and the free
 // claim (the profile check, then an order without payment).
 import { z } from 'zod';
-import { anyValue, bool, dec, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
+import { anyValue, bool, dec, envelopeOf, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
 import { endpoint } from './endpoint';
 import { OrderReply } from './order';
 import { profileApi } from './profile';
@@ -70,12 +70,16 @@ export const CurrDetail = z.object({
 });
 export type CurrDetail = z.output<typeof CurrDetail>;
 
+/** The course detail reply. */
+export const CurrDetailResponse = envelopeOf(CurrDetail);
+export type CurrDetailResponse = z.output<typeof CurrDetailResponse>;
+
 /** One navigation area of a course, as the detail lists it. */
 export const PolicyEntry = z.object({ id: z.coerce.string(), name: orDefault(text(), '') });
 export type PolicyEntry = z.output<typeof PolicyEntry>;
 
 /** The detail reply's `data`: the course, its chapters, access and areas (an empty list when it has none). */
-export const CourseDetail = CurrDetail.extend({ policy: orDefault(z.array(PolicyEntry), []) });
+export const CourseDetail = CurrDetailResponse.shape.data.extend({ policy: orDefault(z.array(PolicyEntry), []) });
 export type CourseDetail = z.output<typeof CourseDetail>;
 
 /** The body of a package download: the course (`{id}`) or one of its areas (`{id, type: 1}`). */

@@ -20,23 +20,27 @@ import { pageOf } from './page';
 const anyMap = () => z.record(z.string(), z.unknown());
 const idValue = () => z.union([z.number(), z.string()]);
 
-/**
- * One banner of the common configuration, the home tab's (`tabType` 1) and
- * the shop's (`tabType` 2) alike: a key of another kind reads as null, and
- * the shop's banners carry the book they advertise (null when there is none
- * or it is not an object).
- */
-export const BannerSchema = z.object({
+/** One banner of the home tab (`tabType` 1): a key of another kind reads as null. */
+export const BannerModel = z.object({
   image: textOrNull(),
-  book: z.preprocess(
-    (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null),
-    ShopBookSchema.nullable(),
-  ),
   tabType: numberOrNull(),
   type: numberOrNull(),
   value: textOrNull(),
 });
-export type Banner = z.output<typeof BannerSchema>;
+export type BannerModel = z.output<typeof BannerModel>;
+
+/**
+ * One banner of the shop tab (`tabType` 2): a home banner with the book it
+ * advertises (null when there is none or it is not an object). The common
+ * configuration reads every banner this way, the home tab's too.
+ */
+export const ShopBannerModel = BannerModel.extend({
+  book: z.preprocess(
+    (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null),
+    ShopBookSchema.nullable(),
+  ),
+});
+export type ShopBannerModel = z.output<typeof ShopBannerModel>;
 
 /** A message or an article: `content` its HTML (null when it is not text). */
 const htmlContent = () => mapOr({ content: textOrNull() });
@@ -122,7 +126,7 @@ export const homeApi = {
   queryCommonConfig: endpoint(
     '/app/common/queryCommonConfig',
     z.object({ key: z.string(), tabType: z.string() }).strict(),
-    mapsOf(BannerSchema),
+    mapsOf(ShopBannerModel),
   ),
   queryArticlePageList: endpoint(
     '/app/common/queryArticlePageList',

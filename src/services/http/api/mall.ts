@@ -2,7 +2,7 @@
 // The lists keep the server's book maps as decoded: the shop pages hand them
 // from page to page and read them key by key. The mall's banners come from
 // the common configuration (`homeApi.queryCommonConfig` with `tabType` "2",
-// `BannerSchema`), each with the book it advertises read as `ShopBookSchema`.
+// `ShopBannerModel`), each with the book it advertises read as `ShopBookSchema`.
 import { z } from 'zod';
 import { mapsOf, numberOrNull, textOrNull } from '../response/reading';
 import { emptyBody, endpoint } from './endpoint';

@@ -1,7 +1,7 @@
 // The signed-in user: profile, its choices, profile check, feedback and
 // account removal.
 import { z } from 'zod';
-import { anyValue, dec, int, orDefault, orEmpty, orNull, text, verdict } from '../response/reading';
+import { anyValue, dec, envelopeOf, int, orDefault, orEmpty, orNull, text, verdict } from '../response/reading';
 import { emptyBody, endpoint, noData, nullBody } from './endpoint';
 
 /** The profile of `getUserInfo` (every key a text, "" when absent). */
@@ -28,6 +28,10 @@ export const UserInfoData = z.object({
 });
 export type UserInfoData = z.output<typeof UserInfoData>;
 
+/** The reply of `getUserInfo`: a null `data` reads as an empty profile. */
+export const UserInfoResponse = envelopeOf(orEmpty(UserInfoData));
+export type UserInfoResponse = z.output<typeof UserInfoResponse>;
+
 /** A training school of `querySchoolEnumList`. */
 const schoolText = () => orDefault(text(), '');
 
@@ -43,6 +47,9 @@ export const School = z.object({
 });
 export type School = z.output<typeof School>;
 
+export const SchoolEnumListResponse = envelopeOf(z.array(School));
+export type SchoolEnumListResponse = z.output<typeof SchoolEnumListResponse>;
+
 /** An examination position of `queryPositionEnumList`. */
 export const DatumPosition = z.object({
   id: orDefault(int(), 0),
@@ -56,8 +63,11 @@ export const DatumPosition = z.object({
 });
 export type DatumPosition = z.output<typeof DatumPosition>;
 
+export const PositionEnumListResponse = envelopeOf(z.array(DatumPosition));
+export type PositionEnumListResponse = z.output<typeof PositionEnumListResponse>;
+
 export const profileApi = {
-  getUserInfo: endpoint('app/user/getUserInfo', emptyBody(), orEmpty(UserInfoData)),
+  getUserInfo: endpoint('app/user/getUserInfo', emptyBody(), UserInfoResponse.shape.data),
   setUserInfo: endpoint(
     'app/user/setUserInfo',
     z
@@ -74,8 +84,12 @@ export const profileApi = {
       .strict(),
     noData(),
   ),
-  querySchoolEnumList: endpoint('app/school/querySchoolEnumList', emptyBody(), z.array(School)),
-  queryPositionEnumList: endpoint('app/position/queryPositionEnumList', emptyBody(), z.array(DatumPosition)),
+  querySchoolEnumList: endpoint('app/school/querySchoolEnumList', emptyBody(), SchoolEnumListResponse.shape.data),
+  queryPositionEnumList: endpoint(
+    'app/position/queryPositionEnumList',
+    emptyBody(),
+    PositionEnumListResponse.shape.data,
+  ),
   /** `data` true: the profile is complete. */
   verifyUserInfo: endpoint('/app/user/verifyUserInfo', emptyBody(), verdict()),
   feedback: endpoint('app/user/feedback', z.object({ content: z.string() }).strict(), noData()),

@@ -1,29 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { accountApi } from '../api/account';
-import { booksApi } from '../api/books';
-import { catalogueApi } from '../api/catalogue';
-import { CurrDetail } from '../api/course';
-import { profileApi } from '../api/profile';
+import { LoginRegisterResponse } from '../api/account';
+import { ErrorCurrDetailResponse } from '../api/books';
+import { CourseResponse, CurriculumsPageListResponse } from '../api/catalogue';
+import { CurrDetailResponse } from '../api/course';
+import { PositionEnumListResponse, SchoolEnumListResponse, UserInfoResponse } from '../api/profile';
 import { dateTime, envelopeOf, int, parseDateTime, readModel, showDouble, text, writeModel } from './reading';
 
-/** A whole reply read and written through the envelope around an endpoint's `data`. */
-function replyModel<D extends z.ZodType>(data: D) {
-  const reply = envelopeOf(data);
+/** A whole reply read and written through its reply model. */
+function replyModel<R extends z.ZodType>(reply: R) {
   return {
-    fromJson: (json: unknown): z.output<typeof reply> | null => readModel(reply, json),
-    toJson: (model: z.output<typeof reply>): Record<string, unknown> => writeModel(reply, model),
+    fromJson: (json: unknown): z.output<R> | null => readModel(reply, json),
+    toJson: (model: z.output<R>): Record<string, unknown> => writeModel(reply, model),
   };
 }
-const userInfo = replyModel(profileApi.getUserInfo.data);
-const positions = replyModel(profileApi.queryPositionEnumList.data);
-const schools = replyModel(profileApi.querySchoolEnumList.data);
-const detail = replyModel(CurrDetail);
-const loginRegister = replyModel(accountApi.newLogin.data);
-const categories = replyModel(catalogueApi.getCategoryList.data);
-const courses = replyModel(catalogueApi.getCurriculumsPageList.data);
-const wrong = replyModel(booksApi.querySubWrongOfChapList.data);
+const userInfo = replyModel(UserInfoResponse);
+const positions = replyModel(PositionEnumListResponse);
+const schools = replyModel(SchoolEnumListResponse);
+const detail = replyModel(CurrDetailResponse);
+const loginRegister = replyModel(LoginRegisterResponse);
+const categories = replyModel(CurriculumsPageListResponse);
+const courses = replyModel(CourseResponse);
+const wrong = replyModel(ErrorCurrDetailResponse);
 
 const card = {
   standard: 's',
@@ -240,7 +239,7 @@ describe('course reply models', () => {
 
   it('parses date-times with a blank and writes them back with T and milliseconds', () => {
     const categories = replyModel(
-      z.array(z.object({ id: int(), name: text(), createTime: dateTime(), updateTime: dateTime() })),
+      envelopeOf(z.array(z.object({ id: int(), name: text(), createTime: dateTime(), updateTime: dateTime() }))),
     );
     const reply = {
       code: 200,
