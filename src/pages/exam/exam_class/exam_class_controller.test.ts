@@ -124,6 +124,18 @@ describe('ExamClassController', () => {
     expect(c.timer).toBeNull();
   });
 
+  it('back after a class hand-in whose reply was lost asks the server first: the hand-in is there, so the result opens', async () => {
+    const c = onClassExam();
+    await c.start('QVT90');
+    contract.fault({ path: CLASS_SUBMIT, dropReply: true, times: 1 });
+    await c.examSubmit();
+    const leave = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'leaveDialog');
+    await c.goBack();
+    expect(bodies(CHECK)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
+    expect(leave).not.toHaveBeenCalled();
+    expect(nav.names).toEqual([routes.StudentDashboardPage.path, routes.ExamSimulateResultPage.path]);
+  });
+
   it('quick taps on one question leave one pending move, a jump drops it; a passage right in every part posts "1" for each part', async () => {
     const c = onClassExam();
     await c.start('QVT90');
