@@ -11,6 +11,10 @@ import { DialogUtil } from './view/dialogs/dialog_util';
 export function wireApp(): void {
   httpHooks.sessionEnded = () => {
     nav.offAll(routes.CellPhoneLoginPage.request());
+    // Without a session nothing can be sent: the waiting answers stay on the device for the next sign-in.
+    void import('./question/pending_answers')
+      .then((m) => m.pendingAnswers.stop())
+      .catch((e: unknown) => debugPrint('waiting answers not stopped', e));
   };
   // "确定" leaves the registration page as the only page.
   httpHooks.visitorRequest = () => void DialogUtil.showDialogYK(() => nav.offAll(routes.RegisterVipPage.request()));

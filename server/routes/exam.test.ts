@@ -124,7 +124,7 @@ describe('exam routes', () => {
 });
 
 describe('the review of a handed-in attempt', () => {
-  it('gives each question as answered: the chosen slot, its letters, the verdict, and a scored spoken answer with its score', async () => {
+  it('gives each question as answered: the chosen letters, the verdict, and a scored spoken answer with its score; the slots as served', async () => {
     const { call, state } = await client();
     const paper = await call('/app/exam/autoRandomUpgrade', { curriculumId: '101' });
     const id: number = paper.data.examRecordId;
@@ -159,14 +159,15 @@ describe('the review of a handed-in attempt', () => {
 
     const review: any[] = (await call('/app/exam/reviewExamSubject', { examRecordId: id, type: '1' })).data;
     const seen = (q: any) => [q.right, q.answer, q.userAnswerIndex];
-    expect(seen(review[0])).toEqual([0, 'B', [-1, 1, -1, -1]]);
-    expect(seen(review[4])).toEqual([1, 'E', [-1, -1, -1, -1, 4]]);
+    // The record carries the answer in `answer` and `right`; its slots stay as the paper served them.
+    expect(seen(review[0])).toEqual([0, 'B', [-1, -1, -1, -1]]);
+    expect(seen(review[4])).toEqual([1, 'E', [-1, -1, -1, -1]]);
     expect(seen(review[5])).toEqual([
       0,
       'AD',
       [
-        [0, -1, -1, -1, -1],
-        [-1, -1, -1, 3],
+        [-1, -1, -1, -1, -1],
+        [-1, -1, -1, -1],
       ],
     ]);
     expect(seen(review[1])).toEqual([-1, '', [-1, -1, -1, -1]]);

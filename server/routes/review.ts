@@ -8,11 +8,11 @@
 //   questions of lesson 9202 at first (unhiding goes through `/app/subject/subjectHide`);
 // - an exam attempt's paper (`/app/exam/reviewExamSubject`): `type` "1" the
 //   whole paper as the caller answered it, "0" only the questions answered
-//   wrongly: a chosen option in `userAnswerIndex` (slot i holds i), its
-//   letters in `answer`, the verdict in `right` (-1 unanswered), and a scored
-//   spoken answer's speech score, right when it passes (as the result counts
-//   it); another user's attempt is refused unless the caller released its
-//   paper;
+//   wrongly: the chosen letters in `answer` (a passage's parts run together),
+//   the verdict in `right` (-1 unanswered), and a scored spoken answer's
+//   speech score, right when it passes (as the result counts it); the rest
+//   of each record, `userAnswerIndex` included, as the paper served it;
+//   another user's attempt is refused unless the caller released its paper;
 // - zipped wrong-question and favourite lists (`{"id":<int>}`, a ZIP with
 //   Content-Length holding "<id>.txt" with `subjectList`). `REVIEW_LIST_ID`
 //   is the review fixture: the demo paper's twelve questions (all eight
@@ -113,18 +113,11 @@ const SCORE_KEYS = [
   'describe',
 ] as const;
 
-/** Option slots of `n` options (at least four) with place `at` chosen, if any. */
-function chosenSlots(n: number, at: number): number[] {
-  const slots = Array.from({ length: Math.max(4, n) }, () => -1);
-  if (at >= 0 && at < slots.length) slots[at] = at;
-  return slots;
-}
-
-/** A paper question as the attempt left it: the choice, its letters, the verdict (-1 when unanswered), the speech score. */
+/** A paper question as the attempt left it: the chosen letters, the verdict (-1 when unanswered), the speech score. */
 export function answeredCopy(q: Json, a: AttemptLike): Json {
   const copy = JSON.parse(JSON.stringify(q)) as Json;
   if (q.type === '2' || q.type === '5') {
-    const subs = (q.optionListArrs as { subjectId: number; optionList?: unknown[] }[]) ?? [];
+    const subs = (q.optionListArrs as { subjectId: number }[]) ?? [];
     const given = subs.map((s) => a.answers[s.subjectId]);
     const places = given.map((g) => {
       const info = Array.isArray(g?.optionInfo)
@@ -132,7 +125,6 @@ export function answeredCopy(q: Json, a: AttemptLike): Json {
         : undefined;
       return Number(info?.userAnswers ?? 0) - 1;
     });
-    copy.userAnswerIndex = subs.map((s, j) => chosenSlots(s.optionList?.length ?? 0, places[j]));
     copy.answer = places.map((p) => LETTERS[p] ?? '').join('');
     if (given.every(Boolean)) copy.right = given.every((g) => g!.right === '1') ? 1 : 0;
   } else if (q.type === '6' || q.type === '7' || q.type === '8') {
@@ -147,7 +139,6 @@ export function answeredCopy(q: Json, a: AttemptLike): Json {
       const place = Number(given.userAnswer) - 1;
       copy.right = given.right === '1' ? 1 : 0;
       copy.answer = LETTERS[place] ?? '';
-      copy.userAnswerIndex = chosenSlots(Array.isArray(q.optionListArrs) ? q.optionListArrs.length : 0, place);
     }
   }
   return copy;

@@ -15,7 +15,17 @@
 //   practice answer's local answer column) and leaves the table;
 // - a refused post leaves the table too: the server has given its answer
 //   (the interceptors told the user why), and sending it again would get
-//   the same one.
+//   the same one;
+// - for one answer record (`recordKey`: one question of one practice, or of
+//   one exam attempt, a passage's parts each on their own, of one login
+//   name) only the newest answer waits: a newer one takes the place of an
+//   older one still waiting, on the device too (one an earlier run left
+//   included), so an older answer never lands on the server or in the
+//   local column after a newer one. One already on its way is let go, and
+//   forgotten after it, whatever its reply;
+// - the queue runs with a session: it starts at start-up when signed in and
+//   at every sign-in (`start`), and stops at sign-out (`stop`), leaving
+//   what waits on the device for that login name's next session.
 //
 // Across a restart: every waiting post of the signed-in user is sent at the
 // next start. A mock or class exam's answers go with their attempt's id; the
@@ -69,12 +79,31 @@ interface Row extends PendingEntry {
   after: AfterAccept | null;
   /** The row's id in the table once stored; null when the database did not take it. */
   saved: Promise<number | null>;
+  /** A newer answer took its place while it was on its way: it goes once its reply is in, whatever the reply. */
+  superseded?: boolean;
+}
+
+/**
+ * The answer record a post sets on the server, for one login name: a
+ * question's answer in one practice (the path and its `specialFlag`), or in
+ * one exam attempt, where each part of a passage is posted, and kept, on its own.
+ */
+export function recordKey(r: { login: string; scope: string; mark: string; path: string; body: unknown }): string {
+  const b = (r.body !== null && typeof r.body === 'object' ? r.body : {}) as {
+    specialFlag?: unknown;
+    subjectId?: unknown;
+    optionInfo?: unknown;
+  };
+  const part = r.scope !== PRACTICE_SCOPE && Array.isArray(b.optionInfo) ? String(b.subjectId ?? '') : '';
+  return JSON.stringify([r.login, r.scope, r.mark, r.path, b.specialFlag ?? null, part]);
 }
 
 const INSERT =
   'INSERT INTO pendingPost (loginName, scope, mark, path, body, after, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const LAST_ID = 'SELECT last_insert_rowid() AS id';
 const SELECT = 'SELECT id, scope, mark, path, body, after FROM pendingPost WHERE loginName = ? ORDER BY id';
+const SELECT_SAME =
+  'SELECT id, body FROM pendingPost WHERE loginName = ? AND scope = ? AND mark = ? AND path = ? ORDER BY id';
 const DELETE = 'DELETE FROM pendingPost WHERE id = ? AND loginName = ?';
 
 /** The scope of an exam attempt's answers. */
@@ -112,6 +141,10 @@ export class PendingAnswers {
   private again = false;
   private readonly settled = new Map<number, (o: PostOutcome) => void>();
   private listening = false;
+  /** Signed out: nothing is sent until the next session starts (`start`). */
+  private stopped = false;
+  /** The row whose post is out now. */
+  private sending: Row | null = null;
 
   constructor(private readonly call: CallApi = callApi) {
     makeObservable(this, { entries: observableShallow });
@@ -137,8 +170,13 @@ export class PendingAnswers {
     return this.entries.some((e) => e.scope === scope && e.mark === mark && e.stalled);
   }
 
-  /** Start-up: reads what the last run left and sends it; rounds start again whenever the browser is back online. */
+  /**
+   * A session begins (start-up signed in, or a sign-in): reads what the
+   * login name left on the device and sends it; rounds start again whenever
+   * the browser is back online.
+   */
   async start(): Promise<void> {
+    this.stopped = false;
     if (!this.listening && typeof window !== 'undefined') {
       this.listening = true;
       window.addEventListener('online', () => void this.flush());
@@ -159,6 +197,7 @@ export class PendingAnswers {
   ): Promise<void> {
     const login = UserUtil.getLoginName();
     const after = o.after ?? null;
+    const key = recordKey({ login, scope: o.scope, mark: o.mark, path: ep.path, body });
     const saved = withDb((db) =>
       db.transaction(async (t) => {
         await t.update(INSERT, [
@@ -170,7 +209,14 @@ export class PendingAnswers {
           after === null ? null : JSON.stringify(after),
           new Date().toISOString(),
         ]);
-        return Number((await t.queryList(LAST_ID))[0]?.id);
+        const id = Number((await t.queryList(LAST_ID))[0]?.id);
+        // Older answers to the same record leave the device, those an earlier run left and this run has not
+        // read included. (Removed after the insert, so the new row cannot take the id of one removed.)
+        for (const old of await t.queryList(SELECT_SAME, [login, o.scope, o.mark, ep.path])) {
+          const same = recordKey({ login, scope: o.scope, mark: o.mark, path: ep.path, body: parse(old.body) }) === key;
+          if (same && Number(old.id) < id) await t.update(DELETE, [old.id, login]);
+        }
+        return id;
       }),
     ).catch((e: unknown) => {
       // The database is not there (another tab holds it): the answer is still sent, from memory.
@@ -189,6 +235,7 @@ export class PendingAnswers {
       saved,
     };
     if (o.onSettled) this.settled.set(row.id, o.onSettled);
+    this.supersede(key);
     this.rows.push(row);
     this.publish();
     void this.flush();
@@ -197,6 +244,7 @@ export class PendingAnswers {
 
   /** Sends every waiting post of the signed-in user in order; resolves when the round (and any round it asked for) has ended. */
   flush(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
     const login = UserUtil.getLoginName();
     // Another account signed in: what it left on the device is read (without holding up this round).
     if (this.loadedFor !== null && this.loadedFor !== login) void this.load(login).then(() => this.flush());
@@ -226,9 +274,35 @@ export class PendingAnswers {
     this.round = null;
     this.again = false;
     this.rows = [];
+    this.sending = null;
     this.loadedFor = null;
+    this.stopped = false;
     this.settled.clear();
     this.publish();
+  }
+
+  /**
+   * Sign-out: nothing more is sent (there is no session to send with), and
+   * what waits stays on the device for the login name's next session.
+   */
+  stop(): void {
+    this.reset();
+    this.stopped = true;
+  }
+
+  /**
+   * Older posts of the record `key` go from memory: those still waiting at
+   * once, one on its way once its reply is in. (The newer one's insert takes
+   * them off the device.)
+   */
+  private supersede(key: string): void {
+    for (const r of this.rows.filter((x) => recordKey(x) === key)) {
+      r.superseded = true;
+      if (r === this.sending) continue;
+      // Never told: that answer was not taken, and its session counts only answers that were.
+      this.settled.delete(r.id);
+      this.remove(r);
+    }
   }
 
   private async sendAll(generation: number): Promise<void> {
@@ -241,8 +315,20 @@ export class PendingAnswers {
         this.remove(row, 'refused');
         continue;
       }
-      const r = await this.call(ep, row.body as never);
+      this.sending = row;
+      let r: Awaited<ReturnType<CallApi>>;
+      try {
+        r = await this.call(ep, row.body as never);
+      } finally {
+        if (this.sending === row) this.sending = null;
+      }
       if (generation !== this.generation) return;
+      if (row.superseded) {
+        // A newer answer waits behind it: that one is what the record and the local column end with.
+        this.tell(row, r.kind === 'data' ? 'accepted' : 'refused');
+        this.remove(row);
+        continue;
+      }
       if (r.kind === 'transport' || r.kind === 'unreadable') return this.stall(login);
       // The session hears first (its summary counts the answer), then the local column is written, then the row goes.
       this.tell(row, r.kind === 'data' ? 'accepted' : 'refused');
@@ -269,9 +355,11 @@ export class PendingAnswers {
 
   private remove(row: Row, outcome?: PostOutcome): void {
     if (outcome) this.tell(row, outcome);
-    void row.saved
-      .then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login]))))
-      .catch((e: unknown) => debugPrint('sent answer not removed', e));
+    // A superseded row has left the device already, and its id may be another row's by now.
+    if (!row.superseded)
+      void row.saved
+        .then((id) => (id === null ? 0 : withDb((db) => db.update(DELETE, [id, row.login]))))
+        .catch((e: unknown) => debugPrint('sent answer not removed', e));
     this.rows = this.rows.filter((r) => r !== row);
     this.publish();
   }
@@ -295,10 +383,20 @@ export class PendingAnswers {
           after: readAfter(parse(s.after)),
           saved: Promise.resolve(Number(s.id)),
         }));
-      // What an earlier run left was given before anything of this run.
+      // What an earlier run left was given before anything of this run; of several answers to one record
+      // only the newest stays.
       const others = this.rows.filter((r) => r.login !== login);
       const ours = this.rows.filter((r) => r.login === login);
-      this.rows = [...others, ...left, ...ours];
+      const all = [...left, ...ours];
+      const newest = new Map(all.map((r) => [recordKey(r), r]));
+      for (const r of left) {
+        const kept = newest.get(recordKey(r));
+        if (kept === r) continue;
+        // One of this run's took its place: its insert has taken this one off the device already.
+        if (kept && !left.includes(kept)) r.superseded = true;
+        this.remove(r);
+      }
+      this.rows = [...others, ...all.filter((r) => newest.get(recordKey(r)) === r || !left.includes(r))];
     } catch (e) {
       debugPrint('waiting answers not read', e);
     }

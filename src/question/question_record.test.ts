@@ -8,6 +8,7 @@ import {
   correctAnswerText,
   decodeRecord,
   encodeRecord,
+  markGivenAnswer,
   pictureAddresses,
   prepareRecord,
   type QuestionRecord,
@@ -183,6 +184,47 @@ describe('preparing a record for a session', () => {
     slots[0][0] = 0;
     expect(slots.slice(1)).toEqual(Array.from({ length: 5 }, () => [-1, -1, -1, -1]));
     expect(prepareRecord({ id: 9, type: '5' } as QuestionRecord, '').userAnswerIndex).toHaveLength(4);
+  });
+});
+
+describe('a record that comes answered', () => {
+  // A handed-in paper's review carries the answer as letters in `answer` and the verdict in `right`.
+  const given = (r: QuestionRecord, answer: string, right: -1 | 0 | 1, slots?: QuestionRecord['userAnswerIndex']) => ({
+    ...r,
+    answer,
+    right,
+    ...(slots === undefined ? {} : { userAnswerIndex: slots }),
+  });
+  it.each([
+    ['single choice, fresh slots', given(single(['C']), 'B', 0, [-1, -1, -1, -1]), [-1, 1, -1, -1]],
+    ['single choice without slots', given(single(['C']), 'C', 1), [-1, -1, 2, -1]],
+    ['a fifth option', given(withE(single(['C']), true), 'E', 1, [-1, -1, -1, -1]), [-1, -1, -1, -1, 4]],
+    [
+      'passage, a letter per part',
+      given(passage('2', ['B', 'D']), 'AD', 0, [
+        [-1, -1, -1, -1],
+        [-1, -1, -1, -1],
+      ]),
+      [
+        [0, -1, -1, -1],
+        [-1, -1, -1, 3],
+      ],
+    ],
+    [
+      'passage without slots',
+      given(passage('5', ['B', 'D']), 'BD', 1),
+      [
+        [-1, 1, -1, -1],
+        [-1, -1, -1, 3],
+      ],
+    ],
+    ['unanswered (right -1): left alone', given(single(['C']), '', -1, [-1, -1, -1, -1]), [-1, -1, -1, -1]],
+    ['a choice already marked: left alone', given(single(['C']), 'B', 0, [-1, -1, 2, -1]), [-1, -1, 2, -1]],
+    ['letters that name no option: nothing marked', given(single(['C']), 'X', 0, [-1, -1, -1, -1]), [-1, -1, -1, -1]],
+  ])('%s', (_, record, slots) => {
+    const r = record as QuestionRecord;
+    expect(markGivenAnswer(r)).toBe(r);
+    expect([r.userAnswerIndex, r.answer, r.right]).toEqual([slots, (record as QuestionRecord).answer, record.right]);
   });
 });
 

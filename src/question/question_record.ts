@@ -208,6 +208,37 @@ export function prepareRecord(record: QuestionRecord, storedAnswer?: string | nu
   return record;
 }
 
+/**
+ * A record that comes answered (the review of a handed-in paper: the chosen
+ * letters in `answer`, a passage's parts run together, the verdict in
+ * `right`) gets the chosen options marked in its slots, in place, since the
+ * cards mark what the slots hold. A record not answered (`right` neither 0
+ * nor 1), or whose slots mark a choice already, is left as it came.
+ */
+export function markGivenAnswer(record: QuestionRecord): QuestionRecord {
+  const answer = record.answer;
+  if ((record.right !== 0 && record.right !== 1) || typeof answer !== 'string' || answer === '') return record;
+  const held = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as unknown[]) : [];
+  const chosen = (slots: unknown) => Array.isArray(slots) && slots.some((v) => typeof v === 'number' && v >= 0);
+  if (isSingleChoiceType(record.type)) {
+    if (chosen(held)) return record;
+    const slots = held.length > 0 && held.every((v) => typeof v === 'number') ? [...(held as number[])] : freshSlots();
+    markChosen(slots, optionsOf(record), answer);
+    record.userAnswerIndex = slots;
+  } else if (isPassageType(record.type)) {
+    if (held.some(chosen)) return record;
+    const subs = subQuestionsOf(record);
+    const rows = subs.map((_, j) => (Array.isArray(held[j]) ? [...(held[j] as number[])] : freshSlots()));
+    const letters = [...answer].filter((c) => (OPTION_LETTERS as readonly string[]).includes(c));
+    letters.forEach((letter, j) => {
+      const options = Array.isArray(subs[j]?.optionList) ? (subs[j].optionList as OptionEntry[]) : [];
+      if (rows[j]) markChosen(rows[j], options, letter);
+    });
+    record.userAnswerIndex = rows;
+  }
+  return record;
+}
+
 /** Marks the option whose `id` is `letter` as chosen in `slots`, which grow to reach a fifth option. */
 function markChosen(slots: number[], options: readonly OptionEntry[], letter: string): void {
   const k = options.findIndex((o) => o?.id === letter);

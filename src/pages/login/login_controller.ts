@@ -9,6 +9,7 @@ import { AppStore } from '../../app/owned';
 import { isIOS } from '../../platform/kind';
 import { platform } from '../../platform/platform';
 import { appServices, PageController, type Services } from '../../services/controller/page_controller';
+import { debugPrint } from '../../services/logging/log';
 import { readPref } from '../../services/preferences/pref_keys';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil, VISITOR_NAME } from '../../services/preferences/user_util';
@@ -405,9 +406,13 @@ export class LoginController extends PageController {
 /** The sign-in form every sign-in page shares; the first of them to show owns it. */
 export const loginStore = new AppStore('login', () => new LoginController());
 
-/** Token, signed-in flag and login name; never the password. */
+/** Token, signed-in flag and login name; never the password. The session's waiting answers go out from now on. */
 function storeSession(token: string, loginName: string): void {
   void UserUtil.saveToken(token);
   void UserUtil.saveLogin();
   void UserUtil.saveUserName(loginName);
+  // Loaded on demand: the sign-in screen paints without the server's endpoints.
+  void import('../../question/pending_answers')
+    .then((m) => m.pendingAnswers.start())
+    .catch((e: unknown) => debugPrint('waiting answers not started', e));
 }

@@ -124,6 +124,18 @@ describe('ExamClassController', () => {
     expect(c.timer).toBeNull();
   });
 
+  it('back after a class hand-in whose reply was lost asks the server first: the hand-in is there, so the result opens', async () => {
+    const c = onClassExam();
+    await c.start('QVT90');
+    contract.fault({ path: CLASS_SUBMIT, dropReply: true, times: 1 });
+    await c.examSubmit();
+    const leave = vi.spyOn(ATTEMPT_ROWS.ExamClassController, 'leaveDialog');
+    await c.goBack();
+    expect(bodies(CHECK)).toEqual([`{"examRecordId":${c.examRecordId}}`]);
+    expect(leave).not.toHaveBeenCalled();
+    expect(nav.names).toEqual([routes.StudentDashboardPage.path, routes.ExamSimulateResultPage.path]);
+  });
+
   it('quick taps on one question leave one pending move, a jump drops it; a passage right in every part posts "1" for each part', async () => {
     const c = onClassExam();
     await c.start('QVT90');
@@ -160,10 +172,19 @@ describe('ExamClassController', () => {
     vi.advanceTimersByTime(500);
     expect(c.currentIndex).toBe(at + 1);
     vi.useRealTimers();
-    await until(() => contract.requests(POST).length === 6);
+    // The first tap's post went out at once; the second waited behind it and gave way to the third (only the
+    // newest answer to a question waits).
+    await until(() => contract.requests(POST).length === 5);
+    const first = c.list[0].optionListArrs as OptionEntry[];
+    expect(
+      contract
+        .requests(POST)
+        .slice(0, 2)
+        .map((r) => (r.body as { subjectId: string }).subjectId),
+    ).toEqual([String(first[1].subjectId), String(first[0].subjectId)]);
     const parts = contract
       .requests(POST)
-      .slice(3)
+      .slice(2)
       .map((r) => r.body as { subjectId: string; right: string; optionInfo: { userAnswers: number }[] });
     expect(parts.map((b) => [b.subjectId, b.right, b.optionInfo[0].userAnswers])).toEqual(
       subs.map((s) => [String(s.subjectId), '1', rightPlace(s) + 1]),

@@ -20,6 +20,10 @@
 //   answers and all; from then on, and after a hand-in that was not taken,
 //   back asks whether to leave without handing in, so the page can always
 //   be left; back on a page without a paper closes it without asking;
+// - after a hand-in that got no reply, back first asks the server (the
+//   check): where it holds the hand-in, the result opens instead;
+// - a paper reply that cannot be read is told as a failure and closes the
+//   page;
 // - an attempt the server reports as handed in already (a hand-in whose
 //   reply was lost) is handed in: its result opens as after a hand-in.
 //
@@ -48,6 +52,8 @@ import type { SpokenHostName } from '../spoken/spoken_rows';
 export const SUBMITTING_TEXT = '提交试卷中...';
 /** What the check and the hand-in say while answers of the attempt cannot be sent. */
 export const UNSENT_TEXT = '还有答案未发送，请检查网络后再交卷';
+/** What a paper reply that cannot be read is told as: the client's own toast for a failure it cannot name. */
+export const PAPER_UNREADABLE_TEXT = '未知错误';
 /** The question back asks once the attempt may be left without a hand-in. */
 export const LEAVE_TEXT = '试卷尚未交卷，确定不交卷直接离开吗？';
 /**
@@ -206,6 +212,8 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
   handedIn = false;
   /** Back may leave without a hand-in (after a refused check or a hand-in not taken). */
   mayLeave = false;
+  /** The last hand-in got no reply that reads: back asks the server whether it holds the hand-in before offering to leave. */
+  private handInUnanswered = false;
   private deadline = 0;
   private loadStarted = false;
   /** Answers being kept on the device: the check and the hand-in wait for them. */
@@ -273,7 +281,12 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
       this.startCountdown();
       return;
     }
-    if (r.kind === 'refused' || r.kind === 'unreadable') {
+    if (r.kind === 'unreadable') {
+      // A reply that holds no paper: told as the client tells a failure it cannot name, and the page closes
+      // (an empty paper would stand at 0:00:00 with nothing to answer).
+      this.services.ui.platformToast(PAPER_UNREADABLE_TEXT);
+      this.services.nav.back();
+    } else if (r.kind === 'refused') {
       runInAction(() => (this.isLoading = false));
       if (req.closeWhenRefused) this.services.nav.back();
     } else if (req.closeWhenLost) {
@@ -415,6 +428,24 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
   }
 
   private readonly leaveTask = this.task(async (t) => {
+    if (this.handInUnanswered) {
+      // The last hand-in got no reply: the server may hold it. Asked first, so a paper handed in is never
+      // offered to be left "without handing in".
+      const ui = this.services.ui;
+      ui.showLoading();
+      let r: ApiResult<unknown>;
+      try {
+        r = await t.call(this.row.check, { examRecordId: this.examRecordId });
+      } finally {
+        ui.dismissLoading();
+      }
+      if (isAlreadyHandedIn(r)) {
+        this.finishHandIn(false);
+        return;
+      }
+      // The server answered: the attempt is open, the hand-in never reached it.
+      if (r.kind !== 'transport') this.handInUnanswered = false;
+    }
     const leave = await t.wait(this.row.leaveDialog());
     if (leave && !this.handedIn && !this.submitTask.busy) this.services.nav.back();
   });
@@ -425,10 +456,10 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     ui.showLoading();
     let unAnswer: string | null = null;
     let handedInAlready = false;
+    let unsent = false;
     try {
-      if (!(await this.answersSent(t))) {
-        ui.toast(UNSENT_TEXT);
-      } else {
+      unsent = !(await this.answersSent(t));
+      if (!unsent) {
         const r = await t.call(this.row.check, { examRecordId: this.examRecordId });
         if (r.kind === 'data') unAnswer = String(r.data.unAnswer);
         handedInAlready = isAlreadyHandedIn(r);
@@ -436,6 +467,8 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     } finally {
       ui.dismissLoading();
     }
+    // Told once the overlay is gone: hiding the overlay hides a toast shown under it.
+    if (unsent) ui.toast(UNSENT_TEXT);
     if (handedInAlready) {
       this.finishHandIn(false);
       return;
@@ -459,16 +492,18 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     const ui = this.services.ui;
     ui.showLoading(SUBMITTING_TEXT);
     let accepted = false;
+    let unsent = false;
     try {
-      if (!(await this.answersSent(t))) {
-        ui.toast(UNSENT_TEXT);
-      } else {
+      unsent = !(await this.answersSent(t));
+      if (!unsent) {
         const r = await t.call(this.row.submit, { examRecordId: this.examRecordId });
         accepted = r.kind === 'data' || isAlreadyHandedIn(r);
+        this.handInUnanswered = r.kind === 'transport' || r.kind === 'unreadable';
       }
     } finally {
       ui.dismissLoading();
     }
+    if (unsent) ui.toast(UNSENT_TEXT);
     // Not taken: the interceptors told why; before time-out the attempt goes on, after it "交卷" hands in
     // again; either way back may leave it now.
     if (!accepted) {

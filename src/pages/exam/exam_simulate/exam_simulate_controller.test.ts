@@ -8,6 +8,8 @@ import { withDb } from '../../../services/database/db_util';
 import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
 import { SpUtil } from '../../../services/preferences/sp_util';
+import { UITool } from '../../../services/toasts/toast_tools_util';
+import { DialogUtils } from '../../../services/toasts/toast_util';
 import { useContract } from '../../../test_support/contract';
 import { type ExamAttempt, examAttempts } from '../../../test_support/exam_attempt';
 import { flush, until } from '../../../test_support/wait';
@@ -86,6 +88,33 @@ describe('ExamSimulateController', () => {
       expect(contract.requests(CHECK)).toEqual([]);
       expect(nav.names).toEqual([routes.TabMainPage.path]);
     });
+
+    it.each([
+      [
+        'a course paper whose questions do not read',
+        AUTO,
+        '101',
+        undefined,
+        { body: { code: 200, msg: '', data: { subjectList: 'none' } } },
+      ],
+      ['a course paper that is not JSON', AUTO, '101', undefined, { malformed: true }],
+      [
+        'a paper by code whose questions do not read',
+        BY_CODE,
+        '0',
+        'EXAM90',
+        { body: { code: 200, msg: '', data: { examRecordId: 'x' } } },
+      ],
+    ])(
+      '%s is told as a failure and closes the page, with no empty paper left behind',
+      async (_, path, id, code, fault) => {
+        contract.fault({ path, ...fault });
+        const c = onExamPage();
+        await c.start(id, code);
+        expect(contract.toasts).toEqual(['未知错误']);
+        expect([nav.names, c.timer, c.examRecordId]).toEqual([[routes.TabMainPage.path], null, 0]);
+      },
+    );
 
     it('a refusal arriving after the page was left changes no page', async () => {
       contract.fault({ path: BY_CODE, hold: 'paper', body: { code: 500, msg: '试卷代码不存在', data: null } });
@@ -277,6 +306,27 @@ describe('ExamSimulateController', () => {
       },
     );
 
+    it.each([
+      ['its reply was lost, the hand-in taken: the result opens', { dropReply: true }, true],
+      ['it never arrived: the question whether to leave follows', { drop: true }, false],
+    ])('back after a hand-in whose reply did not come asks the server first; %s', async (_, fault, takenBefore) => {
+      const c = onExamPage();
+      await c.start('103');
+      contract.fault({ path: SUBMIT, ...fault, times: 1 });
+      await c.examSubmit();
+      expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
+      const leave = vi.spyOn(ATTEMPT_ROWS.ExamSimulateController, 'leaveDialog').mockResolvedValueOnce(false);
+      await c.goBack();
+      expect(bodies(CHECK)).toEqual([{ examRecordId: c.examRecordId }]);
+      if (takenBefore) {
+        expect(leave).not.toHaveBeenCalled();
+        expect(nav.names.at(-1)).toBe(routes.ExamSimulateResultPage.path);
+      } else {
+        expect(leave).toHaveBeenCalledTimes(1);
+        expect(nav.names.at(-1)).toBe(routes.ExamSimulatePage.path);
+      }
+    });
+
     it('a refused hand-in keeps the exam and its countdown', async () => {
       const c = onExamPage();
       await c.start('101');
@@ -350,8 +400,14 @@ describe('ExamSimulateController', () => {
       contract.fault({ path: POST, drop: true });
       c.oneChoose(0, 0);
       await until(() => c.unsentCount === 1);
+      // The toast stays: nothing hides the overlay kit after it (the loading overlay goes first).
+      const shown = vi.spyOn(DialogUtils, 'showToast');
+      const hidden = vi.spyOn(UITool, 'dismissLoading');
+      const lastOrder = (m: { mock: { invocationCallOrder: number[] } }) => m.mock.invocationCallOrder.at(-1) ?? 0;
       await c.examSubmit();
+      expect(lastOrder(shown)).toBeGreaterThan(lastOrder(hidden));
       await c.checkSimulateBeforeSubmit();
+      expect(lastOrder(shown)).toBeGreaterThan(lastOrder(hidden));
       expect(contract.toasts.filter((t) => t === '还有答案未发送，请检查网络后再交卷')).toHaveLength(2);
       expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual(
         [0, 0, routes.ExamSimulatePage.path, true],

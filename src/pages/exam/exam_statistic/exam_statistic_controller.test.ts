@@ -114,6 +114,13 @@ describe('review controller', () => {
     await whole.start(String(id));
     expect(whole.list.slice(0, 2).map((r) => r.right)).toEqual([1, 0]);
     expect([whole.rightCount, whole.wrongCount, whole.currentIndex]).toEqual([0, 0, 0]);
+    // The reply carries the chosen letters and the verdict: the chosen options are marked from them.
+    const slotsWith = (place: number) => [-1, -1, -1, -1].map((v, k) => (k === place - 1 ? k : v));
+    expect(whole.list.slice(0, 2).map((r) => r.userAnswerIndex)).toEqual([
+      slotsWith(pick(q1, true)),
+      slotsWith(pick(q2, false)),
+    ]);
+    expect(whole.list[2].userAnswerIndex).toEqual([-1, -1, -1, -1]);
     const wrong = make(QVOExamType.examWithThisError).c;
     await wrong.start(String(id));
     expect(wrong.list.map((r) => r.id)).toEqual([q2.id]);

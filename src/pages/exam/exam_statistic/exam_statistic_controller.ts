@@ -14,6 +14,7 @@ import type { PracticeController } from '../../../question/practice_controller';
 import {
   decodeRecord,
   isPassageType,
+  markGivenAnswer,
   type NoteEntry,
   noteArgsOf,
   optionsOf,
@@ -280,7 +281,11 @@ export class ExamStatisticController extends PageController implements PracticeC
         return; // a transport failure: the loading row stays, back still works
       }
       if (r.kind === 'refused') this.show([], 0, null);
-      else if (r.kind === 'data' && r.data) this.show(r.data as QuestionRecord[], startIndex, null);
+      else if (r.kind === 'data' && r.data) {
+        // A handed-in paper's records carry the chosen letters and the verdict: the cards mark from the slots.
+        const list = (r.data as QuestionRecord[]).map((q) => (q && typeof q === 'object' ? markGivenAnswer(q) : q));
+        this.show(list, startIndex, null);
+      }
     },
     'latest',
   );

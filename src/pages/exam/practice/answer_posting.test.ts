@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoPracticeQuestions } from '../../../../server/routes/practice';
+import { demoPracticeQuestions, practiceStateOf } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { usePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
-import { PendingAnswers, pendingAnswers } from '../../../question/pending_answers';
+import { examScope, PendingAnswers, PRACTICE_SCOPE, pendingAnswers } from '../../../question/pending_answers';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { appServices } from '../../../services/controller/page_controller';
@@ -11,6 +11,8 @@ import { resetTablesGate, setTransport } from '../../../services/database/db_con
 import { withDb } from '../../../services/database/db_util';
 import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
+import { practiceApi } from '../../../services/http/api/practice';
+import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { until } from '../../../test_support/wait';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
@@ -153,5 +155,116 @@ describe('practice answers given while the connection is down', () => {
       await columnOf(list[0].id!, 'ptAnswer'),
       c.answerRecords,
     ]).toEqual([['题目不存在'], 1, 'X', []]);
+  });
+
+  describe('a newer answer to the same question', () => {
+    const POST = '/app/subject/postRecord';
+
+    it('takes the place of one an earlier run left waiting: the older is never sent after it, nor stored over it', async () => {
+      const [q] = (demoPracticeQuestions() as unknown as QuestionRecord[]).filter((r) => r.type === '1');
+      const fresh = () => JSON.parse(JSON.stringify(q)) as QuestionRecord;
+      const c = await session(new ExamOrdinayController(0, services()), [fresh()]);
+      contract.fault({ path: POST, drop: true });
+      c.oneChoose(0, wrongOf(q));
+      await pendingAnswers.flush();
+      c.onClose();
+      // Signed out, the app started again signed out, signed in again: a new run, with nothing read from the device yet.
+      contract.server.state.faults = [];
+      pendingAnswers.reset();
+      const tried = contract.requests(POST).length;
+      const d = new ExamOrdinayController(0, services());
+      open.push(d);
+      d.open([fresh()]);
+      d.oneChoose(0, rightOf(q));
+      await until(() => d.answerRecords.length === 1);
+      // The next round (the connection back, the next start) has nothing older to send.
+      await new PendingAnswers().start();
+      const sent = contract
+        .requests(POST)
+        .slice(tried)
+        .map((r) => (r.body as { userAnswer: string }).userAnswer);
+      expect(sent).toEqual([String(rightOf(q) + 1)]);
+      expect(practiceStateOf(contract.server.state, 1001)?.answers[`ordinary:${q.id}`]?.userAnswer).toBe(
+        String(rightOf(q) + 1),
+      );
+      expect([await columnOf(q.id!, 'ptAnswer'), await waiting()]).toEqual([d.list[0].answer, []]);
+    });
+
+    const practice = (subjectId: number, userAnswer: string, extra: object = {}) => ({
+      subjectId: String(subjectId),
+      examRecordId: '0',
+      right: '0',
+      userAnswer,
+      ...extra,
+    });
+    const part = (subjectId: number, place: number) => ({
+      subjectId: String(subjectId),
+      examRecordId: 5001,
+      right: '0',
+      optionInfo: [{ userAnswers: place, subjectOptionIds: [] }],
+    });
+    type Post = { ep: typeof practiceApi.postRecord; body: object; scope: string; mark: string; login?: string };
+    const ordinary = (mark: number, body: object): Post => ({
+      ep: practiceApi.postRecord,
+      body,
+      scope: PRACTICE_SCOPE,
+      mark: String(mark),
+    });
+    it.each<[string, Post, Post, number]>([
+      [
+        'one practice question, twice: only the newer waits',
+        ordinary(1, practice(11, '1')),
+        ordinary(1, practice(12, '2')),
+        1,
+      ],
+      ['two questions: both wait', ordinary(1, practice(11, '1')), ordinary(2, practice(21, '1')), 2],
+      [
+        'one question in two practices (their records are apart): both wait',
+        ordinary(1, practice(11, '1')),
+        {
+          ep: practiceApi.specialPostRecord as never,
+          body: practice(11, '1', { specialFlag: '1' }),
+          scope: PRACTICE_SCOPE,
+          mark: '1',
+        },
+        2,
+      ],
+      [
+        'one question, two login names: each keeps its own',
+        ordinary(1, practice(11, '1')),
+        { ...ordinary(1, practice(12, '2')), login: '13900139000' },
+        2,
+      ],
+      [
+        'one exam question, changed: only the newer waits',
+        { ...ordinary(1, practice(11, '1')), scope: examScope(5001) },
+        { ...ordinary(1, practice(12, '2')), scope: examScope(5001) },
+        1,
+      ],
+      [
+        'two parts of one exam passage: both wait',
+        { ...ordinary(1, part(110, 1)), scope: examScope(5001) },
+        { ...ordinary(1, part(120, 1)), scope: examScope(5001) },
+        2,
+      ],
+      [
+        'one part of an exam passage, changed: only the newer waits',
+        { ...ordinary(1, part(110, 1)), scope: examScope(5001) },
+        { ...ordinary(1, part(110, 2)), scope: examScope(5001) },
+        1,
+      ],
+    ])('%s', async (_, first, second, left) => {
+      contract.fault({ path: first.ep.path, drop: true });
+      contract.fault({ path: second.ep.path, drop: true });
+      for (const p of [first, second]) {
+        if (p.login) await SpUtil.putString('sp_login_name', p.login);
+        await pendingAnswers.add(p.ep, p.body, { scope: p.scope, mark: p.mark });
+        await pendingAnswers.flush();
+      }
+      const rows = await waiting();
+      expect(rows).toHaveLength(left);
+      // The newer is always the one kept.
+      expect(JSON.parse(String(rows.at(-1)!.body))).toEqual(second.body);
+    });
   });
 });

@@ -10,8 +10,10 @@
 // record, and answer replies that arrive after the page closed are dropped.
 // Recording goes through the spoken-answer module's `QuizOrdinaryController`
 // row (the upload carries the file alone, the score body is {url, text}).
+// A student's paper comes answered (the letters in `answer`, the verdict in
+// `right`): its chosen options are marked from the letters when it opens.
 
-import type { QuestionRecord } from '../../../question/question_record';
+import { markGivenAnswer, type QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import type { Services } from '../../../services/controller/page_controller';
 import { PracticeSessionController } from '../practice/practice_session_controller';
@@ -21,6 +23,12 @@ export type OptionInfo = { userAnswers: number; subjectOptionIds: unknown[] }[];
 export class QuizOrdinaryController extends PracticeSessionController {
   constructor(services?: Services) {
     super('quiz', 0, QVOExamType.examWithClass, services);
+  }
+
+  /** The review's records (the caller's own maps), those that come answered with their choices marked. */
+  override open(records: readonly QuestionRecord[]): void {
+    for (const r of records) if (r && typeof r === 'object') markGivenAnswer(r);
+    super.open(records);
   }
 
   /**

@@ -62,6 +62,32 @@ describe('paper review page', () => {
     expect(quizCellState(right)).toBe(state);
   });
 
+  it("one student's exam comes with the chosen letter and the verdict: the chosen option is marked", async () => {
+    const list = paper();
+    const options = list[0].optionListArrs as { id: string; isOk?: boolean }[];
+    const wrong = options.find((o) => !o.isOk)!.id;
+    const right = options.find((o) => o.isOk)!.id;
+    // As the server sends a student's paper: the slots as served, the answer in `answer` and `right`.
+    Object.assign(list[0], { right: 0, answer: wrong, userAnswerIndex: [-1, -1, -1, -1] });
+    await signInDemo();
+    view = await renderPage(
+      routes.QuizOrdinaryPage,
+      { chapterId: '', chapterName: '', flag: false, list, index: 0, mode: 'examWithClassList' },
+      [routes.HelpPageCenter],
+    );
+    await untilRendered(() => screen.queryAllByTestId('choose-item').length > 0);
+    const marks = screen
+      .getAllByTestId('choose-item')
+      .map((e) => [e.getAttribute('data-option'), e.getAttribute('data-state')])
+      .filter(([, state]) => state === 'right' || state === 'wrong');
+    expect(marks).toEqual(
+      [
+        [right, 'right'],
+        [wrong, 'wrong'],
+      ].sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+    );
+  });
+
   it('the system back closes an untouched review, and after an accepted answer shows the summary instead; the arrow always closes', async () => {
     await open();
     await act(() => handleSystemBack());

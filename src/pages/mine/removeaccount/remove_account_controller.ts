@@ -3,6 +3,7 @@
 // the account, the session must end and nothing personal may stay behind,
 // whether or not the user is still on this page.
 import { computed, makeObservable } from 'mobx';
+import { pendingAnswers } from '../../../question/pending_answers';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
 import { TABLE_NAMES } from '../../../services/database/create_table';
 import { withDb } from '../../../services/database/db_util';
@@ -37,6 +38,8 @@ export class RemoveAccountController extends PageController {
       DialogUtils.dismiss();
     }
     if (!accepted) return;
+    // The session ends: nothing more is sent (the account's waiting answers go with its rows).
+    pendingAnswers.stop();
     try {
       await this.deleteRows(loginName);
     } catch (e) {

@@ -10,6 +10,7 @@ import { type OverlayHandle, overlays } from '../../../app/overlay';
 import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
+import { pendingAnswers } from '../../../question/pending_answers';
 import { withDb } from '../../../services/database/db_util';
 import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
@@ -131,6 +132,8 @@ function UserSettingPage() {
   }, []);
 
   const logout = () => {
+    // Nothing is sent without a session; what waits stays on the device for the next one.
+    pendingAnswers.stop();
     void UserUtil.removeLoginStatus();
     runInAction(() => (ctrl.tabIndex = 0));
     void nav.offAll(routes.CellPhoneLoginPage.request());
