@@ -90,6 +90,15 @@ describe('book checkout', () => {
     },
   );
 
+  it('a coupon worth less than nothing is not offered', async () => {
+    const { c } = await opened();
+    const coupons = (contract.server.state.data.orders as { coupons: Record<number, object[]> }).coupons[1001];
+    coupons.push({ id: 65, type: 'common', amount: -10, priceBreakAmount: 0, validDate: 30, status: '0' });
+    await c.getMyCoupon(c.goodsId);
+    expect(contract.requests('app/coupon/getCouponByGoods')).toHaveLength(2);
+    expect(c.usableCoupons.map((k) => k.id)).toEqual([61, 62]);
+  });
+
   it('keeps at least one copy', () => {
     const c = new NewShopController(BOOK, { ...appServices, nav: new Navigator() });
     c.subtract();
