@@ -30,7 +30,7 @@ import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '.
 export interface PurchaseHost extends PageController {
   readonly courseId: number;
   readonly categoryId: number;
-  readonly price: number;
+  readonly price: number | null;
   readonly title: string;
   couponId: string;
   payway: string;
@@ -184,11 +184,12 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
   }
 
   /**
-   * The sum due, or null while the deduction plan has not arrived ("--").
+   * The sum due, or null ("--") while the deduction plan has not arrived or the price is not known.
    * The designated account pays the price; nothing is ever below 0.
    */
   get amountDue(): number | null {
     if (this.host.payway === '4') return this.planReady ? Math.max(this.planPay, 0) : null;
+    if (this.host.price === null) return null;
     if (this.designated) return this.host.price;
     const due = dec(this.host.price).times(1).minus(dec(this.couponAmount));
     return Decimal.max(due, 0).toNumber();
@@ -276,7 +277,8 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       await this.ui?.warn(NO_DEDUCTION);
       return;
     }
-    if (dec(this.host.price).greaterThanOrEqualTo(dec(this.balance))) {
+    // A price not known is not taken as covered.
+    if (this.host.price === null || dec(this.host.price).greaterThanOrEqualTo(dec(this.balance))) {
       const channel = await this.ui?.chooseRemainder();
       if (channel === undefined || channel === null || this.host.closed) return;
       runInAction(() => {
