@@ -101,6 +101,31 @@ describe('the course catalogue', () => {
     c.onClose();
   });
 
+  it.each([
+    { field: 'a price sent as text', odd: { price: '99.5' }, reads: { price: 99.5, paid: false } },
+    { field: 'a price that is no amount', odd: { price: 'abc' }, reads: { price: null, paid: false } },
+    { field: 'paid sent as 1', odd: { paid: 1 }, reads: { price: 0, paid: false } },
+    { field: 'a title sent as a number', odd: { title: 7 }, reads: { title: '' } },
+  ])('one course with $field still shows the page, that course included', async ({ odd, reads }) => {
+    const reply = page([701, 702, 703]);
+    Object.assign(reply.data.dataList[1], odd);
+    contract.fault({ path: COURSES, body: reply, times: 1 });
+    const { c, first } = await opened();
+    expect(first.courses.status).toBe('ready');
+    expect(first.courses.rows.map((r) => r.id)).toEqual([701, 702, 703]);
+    expect(first.courses.rows[1]).toMatchObject(reads);
+    c.onClose();
+  });
+
+  it('a course without an id of its own is left out; the others show', async () => {
+    const reply = page([711, 712]);
+    Object.assign(reply.data.dataList[0], { id: 'x' });
+    contract.fault({ path: COURSES, body: reply, times: 1 });
+    const { c, first } = await opened();
+    expect([first.courses.status, first.courses.rows.map((r) => r.id)]).toEqual(['ready', [712]]);
+    c.onClose();
+  });
+
   it('a change of second-level category empties the list at once and drops the reply still coming for the old one', async () => {
     const { c, first } = await opened();
     contract.fault({ path: COURSES, body: page([501, 502]), hold: 'slow', times: 1 });

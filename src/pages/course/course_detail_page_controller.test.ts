@@ -9,6 +9,8 @@ import { DbError } from '../../services/database/db_protocol';
 import { type Row, withDb } from '../../services/database/db_util';
 import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
+import { callApi } from '../../services/http/api/call';
+import { courseApi } from '../../services/http/api/course';
 import { PackageFiles } from '../../services/packages/package_files';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../test_support/contract';
@@ -100,6 +102,28 @@ describe('course detail state', () => {
     // Inlined by the build, or served from the app's own files.
     expect(c.banner).toMatch(/^data:image\/svg\+xml|courseBanner[^/]*\.svg$/);
     expect(c.banner).not.toMatch(/^(https?:)?\/\//);
+  });
+
+  it.each([
+    { field: 'a price sent as text', odd: { price: '99.5' }, reads: { price: 99.5, paid: true } },
+    { field: 'a price that is no amount', odd: { price: [] }, reads: { price: null, paid: true } },
+    { field: 'paid sent as 1', odd: { paid: 1 }, reads: { price: 68, paid: false } },
+    { field: 'valid sent as "1"', odd: { valid: '1' }, reads: { price: 68, valid: false } },
+  ])('a detail with $field still shows the course', async ({ odd, reads }) => {
+    const real = await callApi(courseApi.getCurrDetailByIdAtSubPolicy, { id: 9013, type: 1 });
+    if (real.kind !== 'data') throw new Error('no detail');
+    const { price, ...rest } = odd as { price?: unknown };
+    const data = {
+      ...real.data,
+      paid: true,
+      ...rest,
+      curriculum: { ...real.data.curriculum, ...(price !== undefined ? { price } : {}) },
+    };
+    contract.fault({ path: DETAIL, body: { code: 200, msg: '', data }, times: 1 });
+    const { c } = onPage();
+    await c.getData(9013);
+    expect(c.detailUnreadable).toBe(false);
+    expect(c).toMatchObject({ title: real.data.curriculum.title, ...reads });
   });
 
   it('reads "加载中..." until the detail, the area and the local rows are known, then judges once with them', async () => {

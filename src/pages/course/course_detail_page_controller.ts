@@ -38,7 +38,7 @@ const REDOWNLOAD_DELAY_MS = 500;
 const VERSION_CHECK_DELAY_MS = 1000;
 
 /** The main button's text for the given state. */
-export function judgeButton(s: { paid: boolean; valid: boolean; downloaded: boolean; price: number }): string {
+export function judgeButton(s: { paid: boolean; valid: boolean; downloaded: boolean; price: number | null }): string {
   if (s.paid && s.valid) return s.downloaded ? '重新下载' : '下载课程';
   return s.price !== 0 ? '立即购买' : '免费领取';
 }
@@ -52,7 +52,8 @@ export class CourseDetailPageController extends PageController {
   expirationDate = 0;
   studiedUserNum = 0;
   chapterNum = 0;
-  price = 0;
+  /** The course's price; null when the detail's price was no amount (a course of unknown price is never claimed free). */
+  price: number | null = 0;
   showDetail = false;
   paid = false;
   valid = false;

@@ -5,6 +5,7 @@ import { setPlatformKindForTest } from '../../platform/kind';
 import { usePorts } from '../../platform/platform';
 import { appServices } from '../../services/controller/page_controller';
 import { signInDemo, useContract } from '../../test_support/contract';
+import { freshDb } from '../../test_support/local_rows';
 import { flush, until } from '../../test_support/wait';
 import { wechatSlot } from '../pay/payment_launch';
 import { forgetUnansweredOrders } from '../pay/pending_order';
@@ -27,6 +28,7 @@ describe('book checkout', () => {
   let restore: () => void;
 
   beforeEach(async () => {
+    await freshDb([]);
     await signInDemo();
     wallets = walletFakes(async (payment) => {
       await fetch(`${contract.server.url}/__test/pay`, {
@@ -87,6 +89,15 @@ describe('book checkout', () => {
       expect([c.subtotal, c.amountDue]).toEqual([subtotal, due]);
     },
   );
+
+  it('a coupon worth less than nothing is not offered', async () => {
+    const { c } = await opened();
+    const coupons = (contract.server.state.data.orders as { coupons: Record<number, object[]> }).coupons[1001];
+    coupons.push({ id: 65, type: 'common', amount: -10, priceBreakAmount: 0, validDate: 30, status: '0' });
+    await c.getMyCoupon(c.goodsId);
+    expect(contract.requests('app/coupon/getCouponByGoods')).toHaveLength(2);
+    expect(c.usableCoupons.map((k) => k.id)).toEqual([61, 62]);
+  });
 
   it('keeps at least one copy', () => {
     const c = new NewShopController(BOOK, { ...appServices, nav: new Navigator() });
@@ -327,6 +338,61 @@ describe('book checkout', () => {
       await c.launched;
       expect(contract.requests(ORDER)).toHaveLength(2);
       expect(contract.requests(CONTINUE)).toEqual([]);
+    });
+
+    it('after a restart the first tap still finds the order the server made and pays it', async () => {
+      const first = await opened();
+      await ready(first.c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 1 });
+      await first.c.submit();
+      // What this run kept in memory is gone; the checkout opens anew.
+      forgetUnansweredOrders();
+      first.c.onClose();
+      const { c } = await opened();
+      await ready(c, '1');
+      await c.submit();
+      await c.launched;
+      const sn = (contract.server.state.data.orders as { orders: { orderSn: string }[] }).orders[0].orderSn;
+      expect(contract.requests(ORDER)).toHaveLength(1);
+      expect(contract.requests(CONTINUE).map((r) => r.body)).toEqual([{ orderSn: sn, payway: '1' }]);
+      expect(unpaid()).toEqual([]);
+    });
+
+    it.each([
+      { change: 'three copies instead of one', make: (c: NewShopController) => (c.add(), c.add()) },
+      { change: 'a coupon', make: (c: NewShopController) => c.pickCoupon(c.usableCoupons[0]) },
+      { change: 'WeChat Pay instead of Alipay', make: (c: NewShopController) => c.setPayway('2') },
+    ])('with $change it is another order, made at once and paid for as asked', async ({ make }) => {
+      const { c } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 1 });
+      await c.submit();
+      make(c);
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(LIST)).toEqual([]);
+      expect(contract.requests(CONTINUE)).toEqual([]);
+      const second = contract.requests(ORDER)[1].body as Record<string, string>;
+      expect([second.quantity, second.couponId, second.payway]).toEqual([String(c.quantity), c.couponId, c.payway]);
+    });
+
+    it('back to one copy, the doubt is settled with the one-copy order, not a newer order of three', async () => {
+      const { c } = await opened();
+      await ready(c, '1');
+      contract.fault({ path: ORDER, dropReply: true, times: 2 });
+      await c.submit();
+      c.add();
+      c.add();
+      await c.submit();
+      const made = (contract.server.state.data.orders as { orders: { orderSn: string; amount: number }[] }).orders;
+      expect(made.map((o) => o.amount)).toEqual([39.5, 118.5]);
+      c.subtract();
+      c.subtract();
+      await c.submit();
+      await c.launched;
+      expect(contract.requests(ORDER)).toHaveLength(2);
+      expect(contract.requests(CONTINUE).map((r) => r.body)).toEqual([{ orderSn: made[0].orderSn, payway: '1' }]);
+      expect(unpaid().length).toBe(1);
     });
 
     it('another book, or the same book to another address, is another intent and is ordered at once', async () => {

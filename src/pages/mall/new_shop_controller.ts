@@ -2,17 +2,25 @@
 // and its payment.
 import { actionBound, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PageController, type Services } from '../../services/controller/page_controller';
+import { moneyValue } from '../../services/formatting/money';
 import { NumUtils } from '../../services/formatting/num_util';
 import { type GoodsCoupon, type OrderReply, orderApi } from '../../services/http/api/order';
 import { profileApi } from '../../services/http/api/profile';
 import { UserUtil } from '../../services/preferences/user_util';
 import type { GoodsCouponHost } from '../../view/sheets/custom_coupon_sheet';
 import { type LaunchOutcome, launchPayment, openOrderDetail, prepareWallet } from '../pay/payment_launch';
-import { noteOrderReply, type OrderIntent, pendingOrder } from '../pay/pending_order';
+import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '../pay/pending_order';
 import type { CheckoutBook } from './mall_args';
 
 /** The book map the checkout opens with; it reads `id`, `banner`, `title` and `price`. */
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Two amounts (numbers or decimal texts) that are the same decimal. */
+const sameAmount = (a: unknown, b: unknown) => {
+  const x = moneyValue(a);
+  const y = moneyValue(b);
+  return x !== null && y !== null && x.equals(y);
+};
 
 export class NewShopController extends PageController implements GoodsCouponHost {
   usableCoupons: GoodsCoupon[] = [];
@@ -49,14 +57,14 @@ export class NewShopController extends PageController implements GoodsCouponHost
     const payway = this.payway;
     // A wallet that cannot pay is found out before any order is made.
     if (!(await t.wait(prepareWallet('bookCheckout', payway, this.services)))) return;
-    const intent = this.intent(goodsId);
+    const intent = this.intent(goodsId, payway);
     const pending = await pendingOrder(t, intent, payway);
     if (pending.kind === 'failed' || pending.kind === 'paid') return;
     if (pending.kind === 'found') {
       this.launch(pending.reply, payway);
       return;
     }
-    const r = await t.call(orderApi.getPaymentOrder, {
+    const body = {
       goodsId,
       goodsType: '2',
       couponId: this.couponId,
@@ -65,21 +73,36 @@ export class NewShopController extends PageController implements GoodsCouponHost
       receiverAddress: this.receiverAddress,
       payway,
       quantity: String(this.quantity),
-    });
-    noteOrderReply(intent, r.kind);
+    };
+    await t.wait(noteOrderSent(intent));
+    const r = await t.call(orderApi.getPaymentOrder, body);
+    await noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
     this.launch(r.data, payway);
   }, 'exclusive');
 
-  /** One order: this book to this address. */
-  private intent(goodsId: string): OrderIntent {
+  /**
+   * One order: this book, this many copies, this coupon, to this address,
+   * paid this way. An order awaiting payment is that order when its goods,
+   * copies, address and amount (the coupon taken off) agree, and its way of
+   * paying where the record names one.
+   */
+  private intent(goodsId: string, payway: string): OrderIntent {
     const address = this.receiverAddress;
     const title = this.title;
+    const quantity = this.quantity;
+    const couponId = this.couponId;
+    const due = this.amountDue;
     return {
-      key: `book:${goodsId}:${address}`,
+      key: JSON.stringify(['book', goodsId, quantity, couponId, address, payway]),
       goodsType: '2',
       paidCounts: false,
-      matches: (o) => o.goodsInfo?.title === title && o.receiverAddress === address,
+      matches: (o) =>
+        o.goodsInfo?.title === title &&
+        o.receiverAddress === address &&
+        sameAmount(o.quantity ?? 1, quantity) &&
+        (o.payway === undefined || o.payway === null || String(o.payway) === payway) &&
+        sameAmount(o.amount, due),
     };
   }
 

@@ -51,6 +51,23 @@ describe('order lists and the work on one order', () => {
     c.onClose();
   });
 
+  it.each([
+    { failure: 'no reply', fault: { drop: true } },
+    { failure: 'a refusal', fault: { body: { code: 500, msg: '服务繁忙', data: null } } },
+    { failure: 'a reply that does not read', fault: { malformed: true } },
+  ])(
+    'a first load that gets $failure is a failure, not an empty list; a retry that works clears it',
+    async ({ fault }) => {
+      const c = new MyBookOrderController();
+      contract.fault({ path: LIST, ...fault, times: 1 });
+      await c.getOrderListByPayStatus('1');
+      expect([c.failed['1'], c.lists['1']]).toEqual([true, []]);
+      await c.getOrderListByPayStatus('1');
+      expect([c.failed['1'], c.lists['1'].length]).toEqual([false, 4]);
+      c.onClose();
+    },
+  );
+
   it('only the latest reply of a filter counts', async () => {
     const c = new MyCourseOrderPageController();
     contract.fault({

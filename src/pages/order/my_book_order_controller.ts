@@ -27,6 +27,8 @@ export function orderRecordsOf(data: unknown): OrderRecord[] {
 export class OrderListController extends PageController {
   /** The list of each filter value. */
   lists: Record<string, OrderRecord[]>;
+  /** The filters whose last load failed (a list it could not fill is no empty list). */
+  failed: Record<string, boolean>;
   /** The tab shown. */
   tabIndex = 0;
   private readonly loads: Record<string, Task<[]>> = {};
@@ -40,19 +42,25 @@ export class OrderListController extends PageController {
   ) {
     super(services);
     this.lists = Object.fromEntries(filters.map((f) => [f, [] as OrderRecord[]]));
+    this.failed = Object.fromEntries(filters.map((f) => [f, false]));
     for (const f of filters) {
       this.loads[f] = this.task(async (t) => {
         const r = await t.call(orderApi.getOrderListByPayStatus, { type: this.goodsType, status: f });
         debugPrint('订单列表数据:', r.kind);
         if (r.kind !== 'data') {
           debugPrint('请求数据失败');
+          // The list keeps what it showed; an empty one shows the failure.
+          runInAction(() => (this.failed[f] = true));
           return;
         }
         const rows = r.data;
-        runInAction(() => (this.lists[f] = rows));
+        runInAction(() => {
+          this.lists[f] = rows;
+          this.failed[f] = false;
+        });
       }, 'latest');
     }
-    makeObservable(this, { lists: observableShallow, tabIndex: observable, setTab: action });
+    makeObservable(this, { lists: observableShallow, failed: observableShallow, tabIndex: observable, setTab: action });
   }
 
   /** Loads the list of filter `status`; a value that names no list loads nothing. */

@@ -14,22 +14,35 @@ export function decimalOf(v: unknown): number | null {
 
 export class BalancePageController extends PageController {
   balance = 0;
+  /**
+   * No balance has arrived and the last load failed: the page shows the
+   * failure with a retry, never a balance of 0 it was not told. A balance
+   * once shown stays when a later load fails.
+   */
+  failed = false;
+  private loaded = false;
 
   private readonly balanceTask = this.task(async (t) => {
     const r = await t.call(walletApi.getTopicUserBalance, {});
     debugPrint('获取用户余额:', r);
-    if (r.kind !== 'data') return;
-    const v = decimalOf(r.data.balance);
+    const v = r.kind === 'data' ? decimalOf(r.data.balance) : null;
     if (v !== null) this.setBalance(v);
+    else this.setFailed();
   }, 'latest');
 
   constructor(services?: Services) {
     super(services);
-    makeObservable(this, { balance: observable, setBalance: actionBound });
+    makeObservable(this, { balance: observable, failed: observable, setBalance: actionBound, setFailed: actionBound });
   }
 
   setBalance(v: number): void {
     this.balance = v;
+    this.loaded = true;
+    this.failed = false;
+  }
+
+  setFailed(): void {
+    if (!this.loaded) this.failed = true;
   }
 
   /** The page opened: the balance. */

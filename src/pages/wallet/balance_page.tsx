@@ -8,6 +8,7 @@ import helloPicture from '../../assets/images/svg/app/hello.svg';
 import balancePicture from '../../assets/images/svg/balance/balance.svg';
 import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
 import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
+import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -43,6 +44,7 @@ function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap:
 }
 
 const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageController }) {
+  if (ctrl.failed) return <LoadFailed testId="balance-failed" onRetry={() => void ctrl.getTopicUserBalance()} />;
   return (
     <div data-testid="reward-balance" style={{ fontSize: sp(28), fontWeight: 700, color: colors.blackA50 }}>
       {balanceText(ctrl.balance)}

@@ -12,6 +12,9 @@ const TABLES = {
   // Answers given but not yet accepted by the server, in the order given.
   pendingPost:
     'CREATE TABLE pendingPost (id INTEGER PRIMARY KEY, loginName VARCHAR, scope VARCHAR, mark VARCHAR, path VARCHAR, body TEXT, after TEXT, createTime VARCHAR)',
+  // Order requests whose reply never came: the server may have made the order.
+  pendingOrder:
+    'CREATE TABLE pendingOrder (id INTEGER PRIMARY KEY, loginName VARCHAR, intent VARCHAR, createTime VARCHAR)',
 } as const;
 
 export type TableName = keyof typeof TABLES;

@@ -19,12 +19,12 @@ const tables = () =>
   withDb((db) => db.queryList("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
 
 describe('table creation', () => {
-  it('creates the tables with the exact statements and schema version 1', async () => {
+  it('creates the tables with the exact statements and schema version 2', async () => {
     const r = await TablesInit.init();
-    expect(r.created).toEqual(['Topic', 'policy', 'resources', 'curriculum', 'pendingPost']);
+    expect(r.created).toEqual(['Topic', 'policy', 'resources', 'curriculum', 'pendingPost', 'pendingOrder']);
     const rows = await tables();
     expect(rows).toEqual([...CreateTableSqls.getAllTables()].map(([name, sql]) => ({ name, sql })));
-    expect(await withDb((db) => db.queryList('PRAGMA user_version'))).toEqual([{ user_version: 1 }]);
+    expect(await withDb((db) => db.queryList('PRAGMA user_version'))).toEqual([{ user_version: 2 }]);
   });
 
   it('leaves an existing database unchanged and creates only a missing table', async () => {

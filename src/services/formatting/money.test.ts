@@ -23,6 +23,14 @@ describe('the money formatter', () => {
     [0, 'balance', '0.00'],
     [-5, 'balance', '-5.0'],
     [-0.5, 'balance', '-0.5'],
+    // Two decimals at most, half a fen rounding up.
+    [0.005, 'received', '0.01'],
+    [0.005, 'computed', '0.01'],
+    ['12.345', 'received', '12.35'],
+    [39.495, 'computed', '39.5'],
+    [1.234, 'balance', '1.23'],
+    [0.004, 'computed', '0.0'],
+    [-0.005, 'received', '-0.01'],
   ] as const)('%j as %s reads "%s"', (value, form, shown) => {
     expect(money(value, form)).toBe(shown);
   });

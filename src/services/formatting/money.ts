@@ -4,7 +4,8 @@
 // floating point (0.1 × 3 arrives as 0.30000000000000004); it is read at
 // 15 significant digits, which is exact for every amount a price can be,
 // so the noise never reaches the screen. Anything that is not a number
-// (text that is no decimal, NaN, null, a map) reads "--".
+// (text that is no decimal, NaN, null, a map) reads "--". No amount shows
+// more than two decimals.
 import Decimal from 'decimal.js';
 import { debugPrint } from '../logging/log';
 
@@ -28,6 +29,9 @@ export function moneyValue(v: unknown): Decimal | null {
   return null;
 }
 
+/** Amounts show two decimals at most (a fen); half a fen rounds away from zero. */
+const toFen = (d: Decimal) => (d.decimalPlaces() > 2 ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : d);
+
 /** `d` in its shortest form with at least one digit after the point. */
 function withFraction(d: Decimal): string {
   const s = d.toFixed();
@@ -41,13 +45,14 @@ export function money(v: unknown, form: MoneyForm = 'received'): string {
     debugPrint('not an amount:', v);
     return '--';
   }
+  const fen = toFen(d);
   switch (form) {
     case 'received':
-      return typeof v === 'string' ? v.trim() : d.toFixed();
+      return typeof v === 'string' && fen === d ? v.trim() : fen.toFixed();
     case 'computed':
-      return withFraction(d);
+      return withFraction(fen);
     case 'balance':
-      return d.isZero() ? '0.00' : withFraction(d);
+      return fen.isZero() ? '0.00' : withFraction(fen);
   }
 }
 

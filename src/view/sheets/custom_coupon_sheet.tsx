@@ -53,7 +53,11 @@ export interface CardLines {
   validity: string;
 }
 
-export function goodsCouponLines(c: GoodsCoupon): CardLines {
+/** A card is drawn for any record, whatever fields it lacks. */
+export function goodsCouponLines(c: {
+  id?: GoodsCoupon['id'];
+  couponContent?: Partial<GoodsCoupon['couponContent']> | null;
+}): CardLines {
   const k = c.couponContent;
   return {
     badge: couponTypeLabel(k?.type),
@@ -63,7 +67,7 @@ export function goodsCouponLines(c: GoodsCoupon): CardLines {
   };
 }
 
-export function topicCouponLines(c: TopicCoupon): CardLines {
+export function topicCouponLines(c: Partial<TopicCoupon>): CardLines {
   return {
     badge: '抵扣券',
     amount: yuan(c.couponPrice, 'received', '￥ '),

@@ -7,6 +7,7 @@ import { usePorts } from '../../../platform/platform';
 import { appServices } from '../../../services/controller/page_controller';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
+import { freshDb } from '../../../test_support/local_rows';
 import { wechatSlot } from '../../pay/payment_launch';
 import { forgetUnansweredOrders } from '../../pay/pending_order';
 import { routes } from '../../routes';
@@ -54,6 +55,7 @@ describe('course purchase', () => {
 
   let restorePorts = () => {};
   beforeEach(async () => {
+    await freshDb([]);
     await signInDemo();
     const wallets = walletFakes(async (payment) => {
       await fetch(`${contract.server.url}/__test/pay`, {
@@ -201,23 +203,37 @@ describe('course purchase', () => {
     ]);
   });
 
-  it.each([
-    { at: 'a plain order', path: ORDER, choose: (p: CoursePurchase) => p.choosePayway('1') },
-    {
-      at: 'a deduction order',
-      path: TOPIC_ORDER,
-      choose: async (p: CoursePurchase) => {
-        await p.getBalancePay();
-        await p.getTopicPayType('');
-      },
+  const plainOrder = { at: 'a plain order', path: ORDER, choose: (p: CoursePurchase) => p.choosePayway('1') };
+  const deductionOrder = {
+    at: 'a deduction order',
+    path: TOPIC_ORDER,
+    choose: async (p: CoursePurchase) => {
+      await p.getBalancePay();
+      await p.getTopicPayType('');
     },
-  ])('$at whose reply never came is found and paid on the next tap, never made twice', async ({ path, choose }) => {
+  };
+  it.each([
+    { ...plainOrder, when: 'the next tap', restart: false },
+    { ...deductionOrder, when: 'the next tap', restart: false },
+    { ...plainOrder, when: 'the first tap after a restart', restart: true },
+    { ...deductionOrder, when: 'the first tap after a restart', restart: true },
+  ])('$at whose reply never came is found and paid on $when, never made twice', async ({ path, choose, restart }) => {
     await hook({ balance: 10 });
-    const { c, p, stack } = await opening(scriptedUi({ remainder: [1] }).ui);
-    await choose(p);
+    const first = await opening(scriptedUi({ remainder: [1] }).ui);
+    await choose(first.p);
     contract.fault({ path, dropReply: true, times: 1 });
-    await p.confirmPay();
+    await first.p.confirmPay();
     expect(contract.requests(path)).toHaveLength(1);
+    let { p, stack } = first;
+    if (restart) {
+      // What this run kept in memory is gone; the course page opens anew.
+      forgetUnansweredOrders();
+      first.c.onClose();
+      // The unpaid order holds the reward balance it spends; the user has as much again.
+      await hook({ balance: 10 });
+      ({ p, stack } = await opening(scriptedUi({ remainder: [1] }).ui));
+      await choose(p);
+    }
     await p.confirmPay();
     await p.launched;
     expect(contract.requests(path)).toHaveLength(1);
@@ -230,7 +246,6 @@ describe('course purchase', () => {
       order: { orderSn: orders[0].orderSn },
       returnPage: routes.AllCoursePage.name,
     });
-    void c;
   });
 
   it('a free claim the server wants paid for says so and reloads the course', async () => {

@@ -24,13 +24,13 @@ import {
   PAY_FAILED,
   prepareWallet,
 } from '../../pay/payment_launch';
-import { noteOrderReply, type OrderIntent, pendingOrder } from '../../pay/pending_order';
+import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '../../pay/pending_order';
 
 /** What the purchase reads and writes of the course detail page's controller. */
 export interface PurchaseHost extends PageController {
   readonly courseId: number;
   readonly categoryId: number;
-  readonly price: number;
+  readonly price: number | null;
   readonly title: string;
   couponId: string;
   payway: string;
@@ -184,11 +184,12 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
   }
 
   /**
-   * The sum due, or null while the deduction plan has not arrived ("--").
+   * The sum due, or null ("--") while the deduction plan has not arrived or the price is not known.
    * The designated account pays the price; nothing is ever below 0.
    */
   get amountDue(): number | null {
     if (this.host.payway === '4') return this.planReady ? Math.max(this.planPay, 0) : null;
+    if (this.host.price === null) return null;
     if (this.designated) return this.host.price;
     const due = dec(this.host.price).times(1).minus(dec(this.couponAmount));
     return Decimal.max(due, 0).toNumber();
@@ -276,7 +277,8 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       await this.ui?.warn(NO_DEDUCTION);
       return;
     }
-    if (dec(this.host.price).greaterThanOrEqualTo(dec(this.balance))) {
+    // A price not known is not taken as covered.
+    if (this.host.price === null || dec(this.host.price).greaterThanOrEqualTo(dec(this.balance))) {
       const channel = await this.ui?.chooseRemainder();
       if (channel === undefined || channel === null || this.host.closed) return;
       runInAction(() => {
@@ -337,7 +339,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     // A wallet that cannot pay is found out before any order is made.
     if (!(await t.wait(prepareWallet('courseBuy', payway, host.services)))) return;
     const services = host.services;
-    const intent = this.intent(`course:${goodsId}`);
+    const intent = this.intent(['course', goodsId, host.couponId, payway]);
     const pending = await pendingOrder(t, intent, payway);
     if (pending.kind === 'failed') return;
     if (pending.kind === 'paid') {
@@ -352,8 +354,10 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       );
       return;
     }
-    const r = await t.call(courseApi.getCourseOrder, { goodsId, goodsType: '1', couponId: host.couponId, payway });
-    noteOrderReply(intent, r.kind);
+    const body = { goodsId, goodsType: '1' as const, couponId: host.couponId, payway };
+    await t.wait(noteOrderSent(intent));
+    const r = await t.call(courseApi.getCourseOrder, body);
+    await noteOrderReply(intent, r.kind);
     if (r.kind !== 'data') return;
     const reply = r.data;
     if (reply.orderInfo === null || reply.orderInfo === undefined || reply.orderInfo === '') {
@@ -380,7 +384,7 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     const channel = this.payChannel;
     // Cash left to pay: the wallet for it is checked before the order is made.
     if (this.planPay > 0 && !(await t.wait(prepareWallet('topicBuy', channel, host.services)))) return;
-    const intent = this.intent(`topic:${host.courseId}`);
+    const intent = this.intent(['topic', String(host.courseId), this.topicCouponId, String(channel)]);
     const pending = await pendingOrder(t, intent, String(channel));
     if (pending.kind === 'failed') return;
     if (pending.kind === 'paid') {
@@ -396,12 +400,10 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
       );
       return;
     }
-    const r = await t.call(topicPayApi.getTopicPaymentOrder, {
-      goodsId: host.courseId,
-      couponId: this.topicCouponId,
-      payway: channel,
-    });
-    noteOrderReply(intent, r.kind);
+    const body = { goodsId: host.courseId, couponId: this.topicCouponId, payway: channel };
+    await t.wait(noteOrderSent(intent));
+    const r = await t.call(topicPayApi.getTopicPaymentOrder, body);
+    await noteOrderReply(intent, r.kind);
     debugPrint('抵扣劵与余额组合支付:', r);
     if (r.kind !== 'data') return;
     const reply = r.data;
@@ -417,10 +419,18 @@ export class CoursePurchase implements CourseCouponHost, CourseTopicCouponHost {
     );
   }
 
-  /** One purchase of this course; a course is held once, so a paid order of it counts too. */
-  private intent(key: string): OrderIntent {
+  /**
+   * One purchase of this course with this coupon, paid this way (`parts`
+   * names them all); a course is held once, so a paid order of it counts too.
+   */
+  private intent(parts: string[]): OrderIntent {
     const title = this.host.title;
-    return { key, goodsType: '1', paidCounts: true, matches: (o) => o.goodsInfo?.title === title };
+    return {
+      key: JSON.stringify(parts),
+      goodsType: '1',
+      paidCounts: true,
+      matches: (o) => o.goodsInfo?.title === title,
+    };
   }
 
   /** The last payment's launch (tests wait for it). */

@@ -2,7 +2,7 @@
 // once per opening, and the two ways into its review (the whole paper, or
 // its wrong answers when there are any). The mock exam's result and the
 // transcript's result each have their own controller class on this base.
-import { actionBound, makeObservable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { PageController, type Services } from '../../../services/controller/page_controller';
 import { readNumber } from '../../../services/formatting/num_util';
@@ -29,21 +29,43 @@ export function shown(value: unknown): string {
 export abstract class ExamResultBase extends PageController {
   /** The reply's `data`; empty until it has arrived. */
   result: Record<string, unknown> = {};
+  /** The result did not come (refused, no reply, unreadable): the page shows that, with a retry. */
+  failed = false;
   private asked = false;
 
   private readonly resultTask = this.task(async (t, examRecordId: string) => {
     const r = await t.call(examApi.examResult, { examRecordId });
-    if (r.kind !== 'data') return;
+    if (r.kind !== 'data') {
+      this.setFailed(true);
+      return;
+    }
     this.setResult(r.data);
   }, 'latest');
 
   constructor(services?: Services) {
     super(services);
-    makeObservable<ExamResultBase, 'setResult'>(this, { result: observableRef, setResult: actionBound });
+    makeObservable<ExamResultBase, 'setResult' | 'setFailed'>(this, {
+      result: observableRef,
+      failed: observable,
+      setResult: actionBound,
+      setFailed: actionBound,
+    });
   }
 
   private setResult(data: Record<string, unknown>): void {
     this.result = data;
+    this.failed = false;
+  }
+
+  private setFailed(failed: boolean): void {
+    this.failed = failed;
+  }
+
+  /** After a failure: asks for the result again. */
+  retryResult(examRecordId: string): Promise<void> {
+    if (!this.failed || this.resultTask.busy) return Promise.resolve();
+    this.setFailed(false);
+    return this.resultTask.run(examRecordId);
   }
 
   /** Asks for the attempt's result (its id as text); later calls of the same opening do nothing. */

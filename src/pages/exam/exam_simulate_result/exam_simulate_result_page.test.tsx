@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../app/navigator';
 import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
-import { flushRendered, untilRendered } from '../../../test_support/wait';
+import { flushRendered } from '../../../test_support/wait';
 import { routes } from '../../routes';
 
 const RESULT = {
@@ -81,14 +81,23 @@ describe('the exam result page', () => {
     expect(contract.requests('/app/exam/examResult').map((r) => r.body)).toEqual([{ examRecordId: '7001' }]);
   });
 
-  it('a refused result leaves the fail picture and empty values; "本次错题" still answers that there is nothing', async () => {
-    contract.fault({ path: '/app/exam/examResult', body: { code: 500, msg: '考试记录不存在', data: null } });
-    await open();
-    await untilRendered(() => contract.toasts.length > 0);
-    expect(contract.toasts).toEqual(['考试记录不存在']);
-    expect(picture()).toBe('bad');
-    expect(screen.getByTestId('result-grade').textContent).toBe('');
-    fireEvent.click(screen.getByRole('button', { name: '本次错题' }));
-    expect(contract.toasts).toEqual(['考试记录不存在', '本考试暂无错题']);
-  });
+  it.each([
+    { failure: 'a refused result', fault: { body: { code: 500, msg: '考试记录不存在', data: null } } },
+    { failure: 'a result that never came', fault: { drop: true } },
+  ])(
+    '$failure shows the failure with a retry, no grade nor blank figures; the retry shows the result',
+    async ({ fault }) => {
+      contract.fault({ path: '/app/exam/examResult', ...fault, times: 1 });
+      await open();
+      const failed = await screen.findByTestId('result-failed');
+      expect(failed.textContent).toContain('加载失败');
+      expect(screen.queryByText('请再接再厉，继续加油~')).toBeNull();
+      expect(screen.queryAllByTestId('result-row')).toEqual([]);
+      serveResult(contract, { ...RESULT, resultDesc: '及格' });
+      await act(async () => fireEvent.click(failed));
+      await screen.findByText('及格');
+      expect(rows()[0]).toBe('考试名称船舶操纵与避碰模拟考试');
+      expect(contract.requests('/app/exam/examResult')).toHaveLength(2);
+    },
+  );
 });

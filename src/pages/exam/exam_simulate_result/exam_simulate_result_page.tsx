@@ -1,11 +1,13 @@
 // The result of an exam attempt: the grade picture and text in a blue
 // header, the exam's figures in a white card, and the two ways into the
-// review. Absent values show as empty text, also before the reply.
+// review. Absent values show as empty text, also before the reply; a result
+// that did not come shows the failure with a retry instead.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { LoadFailed } from '../../../view/primitives/load_failed';
 import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -35,11 +37,35 @@ function ExamSimulateResultPage({ examRecordId }: { examRecordId: string }) {
       data-testid="exam-result-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
     >
-      <ResultHeader ctrl={ctrl} />
-      <ResultCard ctrl={ctrl} examRecordId={id} />
+      <ResultBody ctrl={ctrl} examRecordId={id} />
     </div>
   );
 }
+
+/** The result, or, when it did not come, the failure with a retry under the plain header. */
+const ResultBody = observer(function ResultBody({
+  ctrl,
+  examRecordId,
+}: {
+  ctrl: ExamSimulateResultController;
+  examRecordId: string;
+}) {
+  if (ctrl.failed)
+    return (
+      <>
+        <div style={{ flex: 'none', background: BLUE, color: 'white' }}>
+          <AppBar title="考试结果" background="transparent" color="white" />
+        </div>
+        <LoadFailed testId="result-failed" onRetry={() => void ctrl.retryResult(examRecordId)} />
+      </>
+    );
+  return (
+    <>
+      <ResultHeader ctrl={ctrl} />
+      <ResultCard ctrl={ctrl} examRecordId={examRecordId} />
+    </>
+  );
+});
 
 const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimulateResultController }) {
   const grade = shown(ctrl.result.resultDesc);

@@ -18,6 +18,7 @@ import type { OrderRecord } from '../../../services/http/api/order';
 import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
+import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
@@ -243,7 +244,7 @@ function OrderRows({
   );
 }
 
-/** One tab view: it loads its list when built and shows it, or its empty panel. */
+/** One tab view: it loads its list when built and shows it, or its empty panel, or its failure with a retry. */
 const OrderListView = observer(function OrderListView({
   view,
   ctrl,
@@ -263,7 +264,13 @@ const OrderListView = observer(function OrderListView({
       data-testid={`order-list-${view}`}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      {rows.length === 0 ? <EmptyPanel text={spec.empty} /> : <OrderRows view={view} rows={rows} scroller={scroller} />}
+      {rows.length > 0 ? (
+        <OrderRows view={view} rows={rows} scroller={scroller} />
+      ) : ctrl.failed[spec.filter] ? (
+        <LoadFailed testId="order-failed" onRetry={() => void ctrl.getOrderListByPayStatus(spec.filter)} />
+      ) : (
+        <EmptyPanel text={spec.empty} />
+      )}
     </div>
   );
 });

@@ -3,9 +3,9 @@
 // category's courses. The course list body mixes types on purpose: three
 // texts and one number, exactly as the server reads them.
 import { z } from 'zod';
-import { envelopeOf } from '../response/reading';
+import { amountOrNull, envelopeOf, idText, numberOrNull, textOrNull, verdict } from '../response/reading';
 import { endpoint } from './endpoint';
-import { pageOf } from './page';
+import { type PageReply, pageOf } from './page';
 
 /** A category of either level. */
 export const CategorySchema = z.looseObject({
@@ -23,48 +23,37 @@ export type Category = z.output<typeof CategorySchema>;
 export const CurriculumsPageListResponse = envelopeOf(z.preprocess((v) => v ?? [], z.array(CategorySchema)));
 export type CurriculumsPageListResponse = z.output<typeof CurriculumsPageListResponse>;
 
-/** One course of the catalogue list. */
+/**
+ * One course of the catalogue list. A field of another kind reads as its
+ * empty value, so one odd course never empties the page; a course without an
+ * id of its own is left out.
+ */
 export const CatalogueCourseSchema = z.looseObject({
   id: z.number().int(),
-  title: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  banner: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  expirationDate: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0),
-  studiedUserNum: z
-    .union([z.string(), z.number()])
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? '0' : String(v))),
-  chapterNum: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0),
-  price: z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0),
-  paid: z
-    .boolean()
-    .nullish()
-    .transform((v) => v === true),
-  valid: z
-    .boolean()
-    .nullish()
-    .transform((v) => v === true),
+  title: textOrNull().transform((v) => v ?? ''),
+  banner: textOrNull().transform((v) => v ?? ''),
+  expirationDate: numberOrNull().transform((v) => v ?? 0),
+  studiedUserNum: idText().transform((v) => v ?? '0'),
+  chapterNum: numberOrNull().transform((v) => v ?? 0),
+  /** Absent or null reads as 0; a value that is no amount as null ("--"). */
+  price: z.preprocess((v) => v ?? 0, amountOrNull()),
+  paid: verdict().transform((v) => v === true),
+  valid: verdict().transform((v) => v === true),
 });
 export type CatalogueCourse = z.output<typeof CatalogueCourseSchema>;
 
-/** The reply of `getCurriculumsPageList`: one page of courses. */
-export const CourseResponse = envelopeOf(pageOf(CatalogueCourseSchema));
+const readable = (items: unknown[]): CatalogueCourse[] =>
+  items.flatMap((item) => {
+    const r = CatalogueCourseSchema.safeParse(item);
+    return r.success ? [r.data] : [];
+  });
+
+/** A page of courses: those that read as a course (see above). */
+const readableCourses = pageOf(z.unknown()).transform(
+  (p): PageReply<CatalogueCourse> => (Array.isArray(p) ? readable(p) : { ...p, dataList: readable(p.dataList) }),
+);
+/** The reply of `getCurriculumsPageList`: one page of courses, those that read as a course. */
+export const CourseResponse = envelopeOf(readableCourses);
 export type CourseResponse = z.output<typeof CourseResponse>;
 
 export const catalogueApi = {

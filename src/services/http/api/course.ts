@@ -2,7 +2,7 @@
 // navigation areas, the package download and its version check, and the free
 // claim (the profile check, then an order without payment).
 import { z } from 'zod';
-import { anyValue, bool, dec, envelopeOf, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
+import { amountOrNull, anyValue, dec, envelopeOf, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
 import { endpoint } from './endpoint';
 import { OrderReply } from './order';
 import { profileApi } from './profile';
@@ -17,7 +17,8 @@ export const Curriculum = z.object({
   secondCategoryId: int(),
   banner: text(),
   title: text(),
-  price: dec(),
+  /** A number or a decimal text; anything else null (shown "--"), never failing the detail. */
+  price: amountOrNull(),
   chapterNum: int(),
   detailImg: text(),
   studiedUserNum: int(),
@@ -62,10 +63,11 @@ export const ChapterList = z.object({
 });
 export type ChapterList = z.output<typeof ChapterList>;
 
+/** `paid` and `valid` other than true or false read as false. */
 export const CurrDetail = z.object({
-  valid: bool(),
+  valid: verdict().transform((v) => v === true),
   chapterList: z.array(ChapterList),
-  paid: bool(),
+  paid: verdict().transform((v) => v === true),
   curriculum: Curriculum,
 });
 export type CurrDetail = z.output<typeof CurrDetail>;

@@ -7,30 +7,40 @@ import { endpoint, noData } from './endpoint';
 
 const idValue = () => z.union([z.number(), z.string()]);
 const amountValue = () => z.union([z.number(), z.string()]);
+/** What a coupon takes off: a number, zero or more. Anything else is no coupon. */
+const couponValue = () => z.number().nonnegative();
 
 /** A goods coupon as `app/coupon/getCouponByGoods` and `app/coupon/getMyCouponList` list it. */
 export const GoodsCoupon = z.looseObject({
   id: idValue().nullish(),
-  couponContent: z
-    .looseObject({
-      type: z.string().nullish(),
-      amount: z.number().nullish(),
-      priceBreakAmount: amountValue().nullish(),
-      validDate: amountValue().nullish(),
-    })
-    .nullish(),
+  couponContent: z.looseObject({
+    type: z.string().nullish(),
+    amount: couponValue(),
+    priceBreakAmount: amountValue().nullish(),
+    validDate: amountValue().nullish(),
+  }),
 });
 export type GoodsCoupon = z.output<typeof GoodsCoupon>;
 
 /** A deduction coupon ("抵扣券"). */
 export const TopicCoupon = z.looseObject({
   id: idValue().nullish(),
-  couponPrice: z.number().nullish(),
+  couponPrice: couponValue(),
   couponExpirationDate: z.string().nullish(),
   expirationStatus: z.string().nullish(),
   status: z.string().nullish(),
 });
 export type TopicCoupon = z.output<typeof TopicCoupon>;
+
+/** The coupons of a list that read as `coupon`; one without an amount it can take off is left out. */
+export function couponList<T extends z.ZodType>(coupon: T) {
+  return z.array(z.unknown()).transform((items): z.output<T>[] =>
+    items.flatMap((item) => {
+      const r = coupon.safeParse(item);
+      return r.success ? [r.data] : [];
+    }),
+  );
+}
 
 /** One order as the server describes it. `status` and `goodsType` are compared as texts, whatever arrives. */
 export const OrderRecord = z.looseObject({
@@ -92,13 +102,13 @@ export const orderApi = {
   getCouponByGoods: endpoint(
     'app/coupon/getCouponByGoods',
     z.object({ goodsId: z.string(), goodsType: z.string() }).strict(),
-    z.array(GoodsCoupon),
+    couponList(GoodsCoupon),
   ),
   /** `status` "-1": the coupons that cannot be used. */
   getMyCouponList: endpoint(
     'app/coupon/getMyCouponList',
     z.object({ status: z.string() }).strict(),
-    z.array(GoodsCoupon),
+    couponList(GoodsCoupon),
   ),
   /** A book order (`goodsType` "2"); the server prices it by `quantity`. */
   getPaymentOrder: endpoint(

@@ -105,6 +105,32 @@ const CASES: [path: string, data: unknown, reads: unknown][] = [
   ],
   [mallApi.getBookMenu.path, [{ id: 1, price: '39' }, [], 'x'], [{ id: 1, price: '39' }]],
   [orderApi.getOrderListByPayStatus.path, null, []],
+  // Coupons: an amount below zero or that is no number is no coupon; the others read as sent.
+  ...[orderApi.getCouponByGoods, orderApi.getMyCouponList].map((ep): [string, unknown, unknown] => [
+    ep.path,
+    [
+      { id: 1, couponContent: { type: 'common', amount: -10, priceBreakAmount: 0, validDate: 30 } },
+      { id: 2, couponContent: { type: 'common', amount: '5', priceBreakAmount: 0, validDate: 30 } },
+      { id: 3, couponContent: { type: 'common', amount: null } },
+      { id: 4 },
+      { id: 5, couponContent: { type: 'limit', amount: 0.005, priceBreakAmount: 40, validDate: 15 } },
+      { id: 6, couponContent: { type: 'teacher', amount: 0, priceBreakAmount: 0, validDate: 7 } },
+    ],
+    [
+      { id: 5, couponContent: { type: 'limit', amount: 0.005, priceBreakAmount: 40, validDate: 15 } },
+      { id: 6, couponContent: { type: 'teacher', amount: 0, priceBreakAmount: 0, validDate: 7 } },
+    ],
+  ]),
+  [
+    topicPayApi.getTopicCoupon.path,
+    [
+      { id: 81, couponPrice: -10, couponExpirationDate: '2027-12-31' },
+      { id: 82, couponPrice: 'x' },
+      { id: 83 },
+      { id: 84, couponPrice: 12.5, couponExpirationDate: '2027-12-31', expirationStatus: '0', status: '0' },
+    ],
+    [{ id: 84, couponPrice: 12.5, couponExpirationDate: '2027-12-31', expirationStatus: '0', status: '0' }],
+  ],
   // The messages: every element is a row; a key of another kind reads as absent.
   [homeApi.queryUserMsgList.path, { messageId: 1 }, []],
   [
@@ -161,6 +187,9 @@ const ALL: Endpoint[] = [
   mallApi.queryBookCategoryInfo,
   mallApi.getBookMenu,
   orderApi.getOrderListByPayStatus,
+  orderApi.getCouponByGoods,
+  orderApi.getMyCouponList,
+  topicPayApi.getTopicCoupon,
 ];
 
 function endpointAt(path: string): Endpoint {

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { textOrNull } from '../response/reading';
 import { endpoint } from './endpoint';
-import { OrderReply, TopicCoupon } from './order';
+import { couponList, OrderReply, TopicCoupon } from './order';
 
 const decimalText = () => z.union([z.string(), z.number()]).transform((v) => String(v));
 
@@ -16,7 +16,7 @@ export const topicPayApi = {
   getTopicCoupon: endpoint(
     '/app/topicPay/getTopicCoupon',
     z.object({ categoryId: z.number().int() }).strict(),
-    z.array(TopicCoupon),
+    couponList(TopicCoupon),
   ),
   /** `couponId` "" for none. */
   getTopicPayType: endpoint(

@@ -98,6 +98,17 @@ export const asSent = () => z.preprocess((v) => v, z.unknown());
 export const textOrNull = () => z.preprocess((v) => (typeof v === 'string' ? v : null), z.string().nullable());
 /** A number as sent; anything else null. */
 export const numberOrNull = () => z.preprocess((v) => (typeof v === 'number' ? v : null), z.number().nullable());
+/** An amount sent as a number or as a decimal text ("99.5"), held as the number; anything else null. */
+export const amountOrNull = () =>
+  z.preprocess(
+    (v) =>
+      typeof v === 'number' && Number.isFinite(v)
+        ? v
+        : typeof v === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(v)
+          ? Number(v)
+          : null,
+    z.number().nullable(),
+  );
 /** A number as sent; anything else absent. */
 export const numberOrAbsent = () => z.preprocess((v) => (typeof v === 'number' ? v : undefined), z.number().optional());
 /** A text as sent; anything else absent. */

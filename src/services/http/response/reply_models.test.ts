@@ -197,7 +197,7 @@ describe('account reply models', () => {
 });
 
 describe('course reply models', () => {
-  it('reads a course page, with an absent or null list as empty, and fails on a course without an integer id', () => {
+  it('reads a course page, with an absent or null list as empty, and leaves out a course without an integer id', () => {
     const rows = (data: Record<string, unknown>) => {
       const page = courses.fromJson(coursePage(data))?.data;
       return page && !Array.isArray(page) ? page.dataList : null;
@@ -211,15 +211,16 @@ describe('course reply models', () => {
       title: '',
       studiedUserNum: '12',
     });
-    expect(rows({ dataList: [{ ...card, id: '7' }] })).toBeNull();
-    expect(rows({ dataList: [{ ...card, id: undefined }] })).toBeNull();
+    expect(rows({ dataList: [{ ...card, id: '7' }, card] })).toEqual(rows({ dataList: [card] }));
+    expect(rows({ dataList: [{ ...card, id: undefined }] })).toEqual([]);
   });
 
   it('reads course-detail prices and keeps any-valued keys as received', () => {
     const m = detail.fromJson(detailReply({ price: 0, sort: 'x' }))!;
     expect(showDouble(m.data.curriculum.price)).toBe('0.0');
     expect(detail.fromJson(detailReply({ price: 12.5 }))!.data.curriculum.price).toBe(12.5);
-    expect(detail.fromJson(detailReply({ price: '12' }))).toBeNull();
+    expect(detail.fromJson(detailReply({ price: '12' }))!.data.curriculum.price).toBe(12);
+    expect(detail.fromJson(detailReply({ price: 'x' }))!.data.curriculum.price).toBeNull();
     const written = detail.toJson(m).data as {
       curriculum: Record<string, unknown>;
       chapterList: { lessonList: object[] }[];
