@@ -61,8 +61,7 @@ const spawnDbWorker: SpawnWorker = (name) =>
 /**
  * Carries requests to the database worker. A worker that ends (it failed, or
  * the browser stopped it) is noticed by its life lock coming free: the work
- * it had fails with DB_STOPPED shown to the user, and the next request starts
- * a new worker.
+ * it had fails with DB_STOPPED shown to the user, and a new worker is started.
  */
 export class WorkerTransport implements DbTransport {
   private worker: Promise<Worker> | null = null;
@@ -112,7 +111,7 @@ export class WorkerTransport implements DbTransport {
     return w;
   }
 
-  /** Worker `gen` ended: its work fails, and the next request starts another. */
+  /** Worker `gen` ended: its work fails, and another is started. */
   private lost(gen: number, why?: string): void {
     const which = this.worker;
     if (!which || this.generation !== gen) return;
@@ -125,6 +124,8 @@ export class WorkerTransport implements DbTransport {
     const waiting = [...this.pending.values()];
     this.pending.clear();
     this.replies.clear();
+    // Started again at once, so that the next request finds it ready.
+    void this.ensure().catch(() => undefined);
     if (!waiting.length) return;
     const err = new DbError(why || 'database worker stopped', 'unavailable');
     for (const p of waiting) p.reject(err);
