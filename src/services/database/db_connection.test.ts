@@ -118,6 +118,20 @@ describe('the database worker transport', () => {
     expect(env.workers).toHaveLength(2);
   });
 
+  it('a worker whose script never ran is not started again until the next request', async () => {
+    const env = setUp();
+    const first = env.t.send(QUERY);
+    await env.flush();
+    env.workers[0].onerror?.({ message: 'script failed to load' } as ErrorEvent);
+    await expect(first).rejects.toEqual(expect.objectContaining({ code: 'unavailable' }));
+    await env.flush();
+    expect(env.workers).toHaveLength(1);
+    void env.t.send(QUERY);
+    await env.flush();
+    expect(env.workers).toHaveLength(2);
+    expect(env.workers[1].sent).toHaveLength(1);
+  });
+
   it('while another tab has the app open, the worker is told not to wait for the file', async () => {
     const env = setUp({ otherTab: true });
     void env.t.send(QUERY);

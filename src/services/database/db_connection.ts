@@ -93,7 +93,7 @@ export class WorkerTransport implements DbTransport {
       // The worker took its life lock before it answered anything.
       if (!watched && this.locks) {
         watched = true;
-        void this.locks.request(life, () => this.lost(gen)).catch(() => undefined);
+        void this.locks.request(life, () => this.lost(gen, true)).catch(() => undefined);
       }
       const reply = this.replies.take(ev.data);
       if (!reply) return;
@@ -103,16 +103,17 @@ export class WorkerTransport implements DbTransport {
       if (reply.ok) p.resolve(reply.result ?? null);
       else p.reject(new DbError(reply.error ?? 'database error', reply.code ?? 'sql'));
     };
-    // An error that reached the worker's top: what it was doing is unknown, so it is let go of.
+    // An error that reached the worker's top: what it was doing is unknown, so it is let go of. One
+    // that never answered (its script did not load) is started again only when next asked, not in a loop.
     w.onerror = (ev) => {
       ev.preventDefault?.();
-      this.lost(gen, ev.message);
+      this.lost(gen, watched, ev.message);
     };
     return w;
   }
 
-  /** Worker `gen` ended: its work fails, and another is started. */
-  private lost(gen: number, why?: string): void {
+  /** Worker `gen` ended: its work fails, and another is started (at once when `again`, else when next asked). */
+  private lost(gen: number, again: boolean, why?: string): void {
     const which = this.worker;
     if (!which || this.generation !== gen) return;
     this.worker = null;
@@ -125,7 +126,7 @@ export class WorkerTransport implements DbTransport {
     this.pending.clear();
     this.replies.clear();
     // Started again at once, so that the next request finds it ready.
-    void this.ensure().catch(() => undefined);
+    if (again) void this.ensure().catch(() => undefined);
     if (!waiting.length) return;
     const err = new DbError(why || 'database worker stopped', 'unavailable');
     for (const p of waiting) p.reject(err);
