@@ -26,6 +26,8 @@ declare global {
     __seenText: (t: string) => void;
     /** A statement the flow issued before start-up was done. */
     early?: Promise<unknown>;
+    /** Set once the page has sent a course's questions to the database worker. */
+    __importSent?: boolean;
     /** Set by injected markup that ran a script; never set when the markup is made safe. */
     __pwned?: number;
     __qvoXss?: number;

@@ -15,7 +15,7 @@ import { liveUrlAudio } from './platform/web';
 import { liveMicTracks } from './platform/web_wav_recorder';
 import { tablesReady } from './services/database/db_connection';
 import type { Row, SqlValue } from './services/database/db_protocol';
-import { withDb } from './services/database/db_util';
+import { databaseImage, withDb } from './services/database/db_util';
 import { builtInGateway } from './services/http/gateway';
 import { QVONotificationCenter } from './services/notifications/c_notification';
 import { type PrefValue, SpUtil } from './services/preferences/sp_util';
@@ -30,6 +30,8 @@ declare module './app/test_hook' {
     dbReady(): Promise<void>;
     dbQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
     dbUpdate(sql: string, args?: SqlValue[]): Promise<number>;
+    /** The bytes of qvo.db as its file holds them. */
+    dbFile(): Promise<Uint8Array>;
     /** The recording wallets in place of Alipay and WeChat. */
     wallets: Pick<WalletFakes, 'calls' | 'script' | 'respondWeChat'>;
     /** The scriptable in-app store; unfinished purchases survive a reload. */
@@ -105,6 +107,7 @@ export function installTestHook(): void {
     dbReady: () => tablesReady(),
     dbQuery: (sql, args = []) => withDb((db) => db.queryList(sql, args)),
     dbUpdate: (sql, args = []) => withDb((db) => db.update(sql, args)),
+    dbFile: () => databaseImage(),
     wallets: { calls: wallets.calls, script: wallets.script, respondWeChat: wallets.respondWeChat },
     store: { calls: store.calls, script: store.script, deliver: store.deliver, unfinished: store.unfinished },
     watchNotification(name) {

@@ -237,9 +237,14 @@ function cell(c: RowColumn, row: number): SqlValue {
 export class DbEngine {
   private readonly direct: DirectRunner | null;
 
+  /**
+   * `fileBytes` reads the database file as stored; without it, the image
+   * SQLite serialises (every page, the free ones too).
+   */
   constructor(
     private readonly db: Database,
     private readonly sqlite3?: Sqlite3Static,
+    private readonly fileBytes?: () => Uint8Array,
   ) {
     this.direct = sqlite3 ? new DirectRunner(sqlite3, db) : null;
   }
@@ -264,6 +269,10 @@ export class DbEngine {
       case 'warm':
         this.warm();
         return null;
+      case 'image':
+        if (this.fileBytes) return this.fileBytes();
+        if (!this.sqlite3) throw new Error('image: no engine to serialise with');
+        return this.sqlite3.capi.sqlite3_js_db_export(this.db);
     }
   }
 

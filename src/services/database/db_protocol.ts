@@ -43,9 +43,11 @@ export type DbRequest =
    * Runs a large insert once on a scratch database in memory, so that the
    * next large batch finds its code ready; touches no table. Answers null.
    */
-  | { op: 'warm' };
+  | { op: 'warm' }
+  /** The bytes of the database file as they are stored (tests read what a file keeps). */
+  | { op: 'image' };
 
-export type DbResult = Row[] | number | number[] | null;
+export type DbResult = Row[] | number | number[] | Uint8Array | null;
 
 export type DbFailureCode = 'locked' | 'unavailable' | 'sql';
 
@@ -114,5 +116,28 @@ export class DbError extends Error {
   ) {
     super(message);
     this.name = 'DbError';
+  }
+}
+
+/**
+ * What a page tells the database worker it starts, in the worker's name: the
+ * lock the worker holds for its whole life, and whether it may wait for the
+ * file (the page holds the tab; no other tab has the app open).
+ */
+export interface WorkerStart {
+  life: string;
+  wait: boolean;
+}
+
+export function workerName(start: WorkerStart): string {
+  return JSON.stringify(start);
+}
+
+export function workerStart(name: string): WorkerStart {
+  try {
+    const v = JSON.parse(name) as Partial<WorkerStart>;
+    return { life: typeof v.life === 'string' ? v.life : '', wait: v.wait === true };
+  } catch {
+    return { life: '', wait: false };
   }
 }

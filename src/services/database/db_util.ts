@@ -211,6 +211,23 @@ export function warmBatches(): void {
     .catch(() => undefined);
 }
 
+/**
+ * Writes the database file anew from its live rows (VACUUM): the pages that
+ * deleted rows left behind are gone from it afterwards.
+ */
+export function rewriteDatabaseFile(): Promise<void> {
+  return tablesReady().then(() =>
+    queue.run(async () => {
+      await getTransport().send({ op: 'exec', sql: 'VACUUM' });
+    }),
+  );
+}
+
+/** The bytes of the database file as stored, after the statements queued before (the test hook reads them). */
+export function databaseImage(): Promise<Uint8Array> {
+  return tablesReady().then(() => queue.run(async () => (await getTransport().send({ op: 'image' })) as Uint8Array));
+}
+
 /** Opens a handle, runs `work`, and closes it again. */
 export async function withDb<T>(work: (db: DBUtil) => Promise<T>): Promise<T> {
   const db = new DBUtil();

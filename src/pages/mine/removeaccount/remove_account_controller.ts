@@ -5,8 +5,7 @@
 import { computed, makeObservable } from 'mobx';
 import { pendingAnswers } from '../../../question/pending_answers';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
-import { TABLE_NAMES } from '../../../services/database/create_table';
-import { withDb } from '../../../services/database/db_util';
+import { eraseRowsOf } from '../../../services/database/account_rows';
 import { profileApi } from '../../../services/http/api/profile';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
@@ -14,13 +13,9 @@ import { UserUtil } from '../../../services/preferences/user_util';
 import { DialogUtils } from '../../../services/toasts/toast_util';
 import { routes } from '../../routes';
 
-/** Deletes the rows this login name downloaded, in every local table. */
-export async function deleteLocalRowsOf(loginName: string): Promise<void> {
-  await withDb(async (db) => {
-    const batch = db.getBatch();
-    for (const t of TABLE_NAMES) batch.delete(t, 'loginName = ?', [loginName]);
-    await batch.commit();
-  });
+/** Deletes the rows this login name downloaded, in every local table, leaving none of their bytes in the file. */
+export function deleteLocalRowsOf(loginName: string): Promise<void> {
+  return eraseRowsOf(loginName);
 }
 
 /** Preferences that name the person; logout keeps them, a removed account does not. */
