@@ -486,14 +486,15 @@ test.describe('input rules', () => {
   /** Every phone field of the sign-in pages: the page, the props it opens with and the most digits it keeps. */
   const PHONE_FIELDS = [
     ['CellPhoneLoginPage', {}, '13801380001'],
-    ['LoginPage', {}, '13801380001'],
+    // The code login takes any length; "获取验证码" then asks for eleven digits.
+    ['LoginPage', {}, '1380138000123'],
     ['RegisterPage', { source: 0 }, '13801380001'],
     ['RegisterVipPage', {}, '13801380001'],
     // The password reset sends the phone as typed, whatever its length.
     ['ModifyPage', {}, '1380138000123'],
   ] as const;
 
-  test('phone fields take ASCII digits only, eleven at most but on the reset page, whatever the keyboard sends', async ({
+  test('phone fields take ASCII digits only, eleven at most but on the code login and reset pages, whatever the keyboard sends', async ({
     page,
     openApp,
   }) => {
