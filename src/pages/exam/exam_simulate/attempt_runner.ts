@@ -467,8 +467,9 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     } finally {
       ui.dismissLoading();
     }
-    // Told once the overlay is gone: hiding the overlay hides a toast shown under it.
-    if (unsent) ui.toast(UNSENT_TEXT);
+    // The system's toast, once the overlay is gone: offline, the overlay kit's toast code may never load,
+    // and hiding the overlay would hide a kit toast shown under it.
+    if (unsent) ui.platformToast(UNSENT_TEXT);
     if (handedInAlready) {
       this.finishHandIn(false);
       return;
@@ -503,7 +504,7 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     } finally {
       ui.dismissLoading();
     }
-    if (unsent) ui.toast(UNSENT_TEXT);
+    if (unsent) ui.platformToast(UNSENT_TEXT);
     // Not taken: the interceptors told why; before time-out the attempt goes on, after it "交卷" hands in
     // again; either way back may leave it now.
     if (!accepted) {

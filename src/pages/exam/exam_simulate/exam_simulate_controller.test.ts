@@ -8,8 +8,7 @@ import { withDb } from '../../../services/database/db_util';
 import { createMemoryTransport } from '../../../services/database/node_transport';
 import { TablesInit } from '../../../services/database/table_init';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { UITool } from '../../../services/toasts/toast_tools_util';
-import { DialogUtils } from '../../../services/toasts/toast_util';
+import { onToast } from '../../../services/toasts/toast_util';
 import { useContract } from '../../../test_support/contract';
 import { type ExamAttempt, examAttempts } from '../../../test_support/exam_attempt';
 import { flush, until } from '../../../test_support/wait';
@@ -400,15 +399,17 @@ describe('ExamSimulateController', () => {
       contract.fault({ path: POST, drop: true });
       c.oneChoose(0, 0);
       await until(() => c.unsentCount === 1);
-      // The toast stays: nothing hides the overlay kit after it (the loading overlay goes first).
-      const shown = vi.spyOn(DialogUtils, 'showToast');
-      const hidden = vi.spyOn(UITool, 'dismissLoading');
-      const lastOrder = (m: { mock: { invocationCallOrder: number[] } }) => m.mock.invocationCallOrder.at(-1) ?? 0;
+      // Told by the system's toast: it needs no code loaded later (offline, the overlay kit's may not come),
+      // and the loading overlay going does not take it along.
+      const told: string[] = [];
+      const stop = onToast((text, kind) => told.push(`${kind}:${text}`));
       await c.examSubmit();
-      expect(lastOrder(shown)).toBeGreaterThan(lastOrder(hidden));
       await c.checkSimulateBeforeSubmit();
-      expect(lastOrder(shown)).toBeGreaterThan(lastOrder(hidden));
-      expect(contract.toasts.filter((t) => t === '还有答案未发送，请检查网络后再交卷')).toHaveLength(2);
+      stop();
+      expect(told.filter((t) => t.endsWith('还有答案未发送，请检查网络后再交卷'))).toEqual([
+        'platform:还有答案未发送，请检查网络后再交卷',
+        'platform:还有答案未发送，请检查网络后再交卷',
+      ]);
       expect([contract.requests(SUBMIT).length, contract.requests(CHECK).length, nav.names.at(-1), c.mayLeave]).toEqual(
         [0, 0, routes.ExamSimulatePage.path, true],
       );
