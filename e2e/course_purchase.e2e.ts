@@ -76,6 +76,38 @@ test.describe('course purchase', () => {
     await expect(onPage(page, 'OrderDetailPage').getByTestId('order-status')).toHaveText('已支付');
   });
 
+  test('an order the app was closed on before its reply is found at the next start and paid: one order, never a second', async ({
+    page,
+    contract,
+    openApp,
+  }) => {
+    await startSignedIn(page, openApp, contract);
+    await openPurchase(page);
+    await tick(page, '支付宝');
+    contract.fault({ path: ORDER, hold: 'order', times: 1 });
+    await confirmPayment(page);
+    await contract.held('order');
+    await expect
+      .poll(() => page.evaluate(() => window.__qvo!.dbQuery('SELECT COUNT(*) AS n FROM pendingOrder')))
+      .toEqual([{ n: 1 }]);
+    // The app closes with the request on its way; the server makes the order all the same.
+    await page.reload();
+    contract.release('order');
+    const orders = () => (contract.server.state.data.orders as { orders: { status: string }[] }).orders;
+    await expect.poll(() => orders().map((o) => o.status)).toEqual(['1']);
+    await page.waitForFunction(() => !!window.__qvo);
+    await openPurchase(page);
+    await tick(page, '支付宝');
+    await confirmPayment(page);
+    await expect(onPage(page, 'OrderDetailPage').getByTestId('order-status')).toHaveText('已支付');
+    expect(contract.requests(ORDER)).toHaveLength(1);
+    expect(contract.requests('/app/order/continuePay')).toHaveLength(1);
+    expect(orders().map((o) => o.status)).toEqual(['2']);
+    await expect
+      .poll(() => page.evaluate(() => window.__qvo!.dbQuery('SELECT COUNT(*) AS n FROM pendingOrder')))
+      .toEqual([{ n: 0 }]);
+  });
+
   test('a reward balance of 100 pays the whole price: the plan is asked at once and the panel shows it', async ({
     page,
     openApp,
