@@ -268,11 +268,11 @@ export class IndexController extends PageController {
    */
   readonly queryArticleList = async (t: TaskRun, page: number) => {
     if (page !== 1) return t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
-    if (this.firstPageLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
+    if (this.firstPageLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING, owner: this });
     try {
       return await t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
     } finally {
-      if (--this.firstPageLoads === 0) DialogUtils.dismiss();
+      if (--this.firstPageLoads === 0) DialogUtils.dismiss(this);
     }
   };
 

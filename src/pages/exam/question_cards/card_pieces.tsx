@@ -73,11 +73,11 @@ export const AudioRow = observer(function AudioRow({
   const result = c?.text(host) ?? '';
   const toText = async () => {
     if (!c) return;
-    UITool.showLoading({ tips: '正在转换...' });
+    UITool.showLoading({ tips: '正在转换...', owner: host });
     try {
       await c.run(host, url);
     } finally {
-      UITool.dismissLoading();
+      UITool.dismissLoading(host);
     }
   };
   return (
