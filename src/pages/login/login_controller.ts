@@ -405,8 +405,13 @@ export class LoginController extends PageController {
 /** The sign-in form every sign-in page shares; the first of them to show owns it. */
 export const loginStore = new AppStore('login', () => new LoginController());
 
-/** Token, signed-in flag and login name; never the password. */
+/**
+ * Token, signed-in flag and login name; never the password. The profile name
+ * kept from the last profile load names the former user when another signs
+ * in: it goes, and the new user's comes with their own profile load.
+ */
 function storeSession(token: string, loginName: string): void {
+  if (UserUtil.getLoginName() !== loginName) void SpUtil.remove('userName');
   void UserUtil.saveToken(token);
   void UserUtil.saveLogin();
   void UserUtil.saveUserName(loginName);
