@@ -105,7 +105,7 @@ export const AudioRow = observer(function AudioRow({
             marginTop: u(4),
             padding: `${u(8)} ${u(10)}`,
             borderRadius: u(6),
-            background: colors.blueWash,
+            background: skin.tint,
             color: skin.hint,
             textAlign: 'left',
             fontSize: sp(14 * host.reading.textScaleFactor),
