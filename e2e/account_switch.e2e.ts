@@ -25,7 +25,15 @@ async function teacherCard(page: Page) {
   return card;
 }
 
-test('signed out and in as another user: the class card and the mine tab name the new user only', async ({
+/** The search page's history block. */
+async function searchHistory(page: Page) {
+  await page.evaluate(() => window.__qvo!.openPage('SearchCenterPage'));
+  const block = onPage(page, 'SearchCenterPage').getByText('搜索历史').locator('../..');
+  await expect(block).toBeVisible();
+  return block;
+}
+
+test('signed out and in as another user: the class card, the search history and the mine tab show the new user only', async ({
   page,
   openApp,
   contract,
@@ -37,6 +45,10 @@ test('signed out and in as another user: the class card and the mine tab name th
   await expect(onPage(page, 'TabMainPage').getByText('张海')).toBeVisible();
   await expect(await teacherCard(page)).toContainText('张海');
   await page.goBack();
+  // What 张海 searched for, as the search page keeps it.
+  await page.evaluate(() => window.__qvo!.setPref('search', ['避碰规则第九条']));
+  await expect(await searchHistory(page)).toContainText('避碰规则第九条');
+  await page.goBack();
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
@@ -45,6 +57,9 @@ test('signed out and in as another user: the class card and the mine tab name th
   const card = await teacherCard(page);
   await expect(card).not.toContainText('张海');
   await expect(card).toContainText('未');
+  await page.goBack();
+  const history = await searchHistory(page);
+  await expect(history).not.toContainText('避碰规则第九条');
   await page.screenshot({ path: test.info().outputPath('class-card-after-switch.png') });
   await page.goBack();
   await tab(page, '我的').click();

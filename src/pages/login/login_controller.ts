@@ -405,13 +405,16 @@ export class LoginController extends PageController {
 /** The sign-in form every sign-in page shares; the first of them to show owns it. */
 export const loginStore = new AppStore('login', () => new LoginController());
 
+/** What the device keeps of one user: their name as last loaded, their search history. */
+const PER_USER_KEYS = ['userName', 'search'] as const;
+
 /**
- * Token, signed-in flag and login name; never the password. The profile name
- * kept from the last profile load names the former user when another signs
- * in: it goes, and the new user's comes with their own profile load.
+ * Token, signed-in flag and login name; never the password. When another
+ * user signs in, what was kept of the former one goes (the new user's name
+ * comes with their own profile load).
  */
 function storeSession(token: string, loginName: string): void {
-  if (UserUtil.getLoginName() !== loginName) void SpUtil.remove('userName');
+  if (UserUtil.getLoginName() !== loginName) for (const key of PER_USER_KEYS) void SpUtil.remove(key);
   void UserUtil.saveToken(token);
   void UserUtil.saveLogin();
   void UserUtil.saveUserName(loginName);
