@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { RouteName } from '../src/pages/routes';
 import { type Contract, expect, stack, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
+import { touchDrag } from './touch';
 import { sprung } from './watch';
 
 const COURSE = 9013; // price 68, twelve chapters; the demo user holds goods coupons of 10 and 100 for it
@@ -194,6 +195,40 @@ test.describe('course purchase', () => {
     await expect(sheet).toBeHidden();
     // With deduction coupons only the deduction row is offered.
     await expect(buy(page).getByRole('checkbox')).toHaveCount(1);
+  });
+
+  test('no deduction coupons: their sheet shows 可用抵扣券0, ignores a tap outside and closes when a finger drags it down', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('qvo.platform', 'ios'));
+    await startSignedIn(page, openApp, contract);
+    await openPurchase(page);
+    await buy(page).getByTestId('topic-coupon-row').click();
+    const sheet = page.getByTestId('coupon-sheet');
+    await expect(sheet.getByRole('button', { name: '可用抵扣券0' })).toBeVisible();
+    await expect(sheet.getByText('暂无数据')).toBeVisible();
+    await sprung(sheet);
+    await page.screenshot({ path: 'shots/buy-course-topic-empty.png' });
+    await page.mouse.click(200, 100);
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    await touchDrag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 20 },
+      { x: box.x + box.width / 2, y: box.y + box.height * 0.1 },
+    );
+    await sprung(sheet);
+    await expect(sheet).toBeVisible();
+    await touchDrag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 20 },
+      { x: box.x + box.width / 2, y: box.y + box.height * 0.6 },
+    );
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/CourseDetailPage', '/BuyCoursePage']);
+    await expect(buy(page).getByTestId('topic-coupon-row-text')).toHaveText('无可用');
   });
 
   test('a free claim opens its order without a wallet; back reloads the course lists once and lands on them', async ({

@@ -10,6 +10,7 @@ import { sprung } from './watch';
 const MAIN = '/app/topic/getTopicMain';
 const STAGE = '/app/topic/getTopicStage';
 const GIFT = '/app/topic/getTopicReceiveGiftRecord';
+const ARTICLES = '/app/common/queryArticlePageList';
 
 const script = (page: Page, patch: object) => page.evaluate((p) => window.__qvo!.wallets.script(p), patch);
 const walletCalls = (page: Page) =>
@@ -22,6 +23,30 @@ async function start(page: Page, openApp: (o?: object) => Promise<void>, contrac
   });
   await openApp({ prefs: { ...SIGNED_IN, agreementKey: 'agreementValue' }, platform: 'android' });
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
+}
+
+/**
+ * The kit's overlay once its fade (a script spring) has come to rest: the
+ * same opacity in two reads 50 ms apart, and either fully shown or gone.
+ */
+async function overlayAtRest(page: Page): Promise<'shown' | 'gone'> {
+  const read = () =>
+    page.evaluate(() => {
+      const mask = [...document.querySelectorAll<HTMLElement>('.adm-toast-mask')].at(-1);
+      return !mask || getComputedStyle(mask).display === 'none' ? 'gone' : getComputedStyle(mask).opacity;
+    });
+  let last = '';
+  let now = '';
+  await expect
+    .poll(
+      async () => {
+        [last, now] = [now, await read()];
+        return last === now && (now === '1' || now === 'gone');
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+  return now === 'gone' ? 'gone' : 'shown';
 }
 
 const openCentre = (page: Page) => page.evaluate(() => window.__qvo!.openPage('ShareCenterPage'));
@@ -59,6 +84,28 @@ test.describe('invitation centre', () => {
     await atRest(page);
     await c.getByTestId('prize-card').first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'shots/share-centre.png' });
+  });
+
+  test('opened while the home tab’s first articles are on their way: their end leaves the centre’s overlay showing', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    contract.fault({ path: ARTICLES, hold: 'articles', times: 1 });
+    await start(page, openApp, contract);
+    await contract.held('articles');
+    contract.fault({ path: MAIN, hold: 'activity', times: 1 });
+    await openCentre(page);
+    await expect(page.getByText('加载活动数据...')).toBeVisible();
+    await contract.held('activity');
+    contract.release('articles');
+    // The home list draws its rows only after its load has closed its own overlay.
+    await expect(onPage(page, 'TabMainPage').getByTestId('home-article').first()).toBeAttached();
+    expect(await overlayAtRest(page)).toBe('shown');
+    await page.screenshot({ path: 'shots/share-centre-loading.png' });
+    contract.release('activity');
+    await expect(onPage(page, 'ShareCenterPage').getByTestId('activity-name')).toHaveText('邀请好友赢好礼');
+    await expect(page.getByText('加载活动数据...')).toHaveCount(0);
   });
 
   test('closed while the activity is on its way: nothing follows', async ({ page, openApp, contract }) => {

@@ -112,8 +112,10 @@ export function httpTestHook(): HttpMembers {
     },
     packageFiles: () => PackageFiles.list(),
     ui: {
-      showLoading: (tips?: string) => UITool.showLoading(tips === undefined ? {} : { tips }),
-      dismissLoading: () => UITool.dismissLoading(),
+      // The flows' own overlay, as one caller of its own.
+      showLoading: (tips?: string) =>
+        UITool.showLoading(tips === undefined ? { owner: window } : { tips, owner: window }),
+      dismissLoading: () => UITool.dismissLoading(window),
       showToast: (text: string) => DialogUtils.showToast(text),
       platformToast: (text: string) => showPlatformToast(text),
       albumDialog: () => {

@@ -406,8 +406,17 @@ export class LoginController extends PageController {
 /** The sign-in form every sign-in page shares; the first of them to show owns it. */
 export const loginStore = new AppStore('login', () => new LoginController());
 
-/** Token, signed-in flag and login name; never the password. The session's waiting answers go out from now on. */
+/** What the device keeps of one user: their name as last loaded, their search history. */
+const PER_USER_KEYS = ['userName', 'search'] as const;
+
+/**
+ * Token, signed-in flag and login name; never the password. When another
+ * user signs in, what was kept of the former one goes (the new user's name
+ * comes with their own profile load). The session's waiting answers go out
+ * from now on.
+ */
 function storeSession(token: string, loginName: string): void {
+  if (UserUtil.getLoginName() !== loginName) for (const key of PER_USER_KEYS) void SpUtil.remove(key);
   void UserUtil.saveToken(token);
   void UserUtil.saveLogin();
   void UserUtil.saveUserName(loginName);

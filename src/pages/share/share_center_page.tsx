@@ -2,6 +2,7 @@
 // an invitation, the user's invitations and prize coupons, the gift of a
 // stage, and the way to the sharing page.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import couponPicture from '../../assets/images/svg/share/coupon.svg';
@@ -21,7 +22,7 @@ import { yuan } from '../../services/formatting/money';
 import { confirm } from '../../view/dialogs/dialog';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { argb, colors, css, gradient, gradientStops, safeTop } from '../../view/style/tokens';
+import { argb, colors, css, gradient, gradientStops, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { EmptyCard, Picture } from '../wallet/wallet_views';
 import { ShareCenterPageController } from './share_center_controller';
@@ -253,6 +254,7 @@ function Message({ icon, text }: { icon: string; text: string }) {
 
 function ShareCenterPage() {
   const ctrl = usePageController(() => new ShareCenterPageController(dialogs));
+  const [lifted, setLifted] = useState(false);
   const rules = () =>
     void ctrl.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
   return (
@@ -265,7 +267,29 @@ function ShareCenterPage() {
         background: gradient(gradientStops.brand, 'to bottom'),
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The back arrow stays where it is while the header scrolls away under
+          it; over the scrolled sheet a white disc keeps it readable. */}
+      <div
+        data-testid="centre-back"
+        style={{
+          position: 'absolute',
+          top: `calc(${safeTop} + ${(56 - 44) / 2}px)`,
+          left: u(4),
+          width: u(sizes.tapTarget),
+          height: u(sizes.tapTarget),
+          borderRadius: '50%',
+          background: lifted ? colors.surface : 'transparent',
+          boxShadow: lifted ? `0 2px 8px ${colors.blueDeepA12}` : 'none',
+          transition: 'background 150ms ease-out, box-shadow 150ms ease-out',
+          zIndex: 1,
+        }}
+      >
+        <CustomBackButton color={colors.grey13} />
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        onScroll={(e) => setLifted(e.currentTarget.scrollTop > 0)}
+      >
         <header
           style={{
             height: 56,
@@ -276,7 +300,7 @@ function ShareCenterPage() {
             padding: `0 ${u(4)}`,
           }}
         >
-          <CustomBackButton color={colors.grey13} />
+          <div aria-hidden="true" style={{ width: u(sizes.tapTarget) }} />
           {/* The rules picture fills the header's height: drawn any taller it would reach into the status bar. */}
           <button
             type="button"

@@ -267,11 +267,11 @@ export class IndexController extends PageController {
    * until its reply, whatever it is.
    */
   readonly queryArticleList = async (t: TaskRun, page: number) => {
-    if (this.articleLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING });
+    if (this.articleLoads++ === 0) DialogUtils.netWorkLoading({ msg: ARTICLE_LOADING, owner: this });
     try {
       return await t.call(homeApi.queryArticlePageList, { type: '1', curPage: page });
     } finally {
-      if (--this.articleLoads === 0) DialogUtils.dismiss();
+      if (--this.articleLoads === 0) DialogUtils.dismiss(this);
     }
   };
 

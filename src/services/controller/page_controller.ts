@@ -14,19 +14,24 @@ import { type ApiResult, type CallApi, callApi } from '../http/api/call';
 import type { BodyOf, DataOf, Endpoint } from '../http/api/endpoint';
 import { debugPrint } from '../logging/log';
 import { UITool } from '../toasts/toast_tools_util';
-import { DialogUtils, showPlatformToast } from '../toasts/toast_util';
+import { DialogUtils, type OverlayOwner, showPlatformToast } from '../toasts/toast_util';
 
 /** What a controller uses of the app; unit tests hand in their own. */
 export interface Services {
   call: CallApi;
   nav: Navigator;
+  /**
+   * The overlay and the app toast belong to their owner: a controller's own
+   * services name the controller (see `PageController`), so its dismiss
+   * closes only what it showed itself.
+   */
   ui: {
     /** The app toast (2 s). */
-    toast(text: string): void;
+    toast(text: string, owner?: OverlayOwner): void;
     /** The system's short toast. */
     platformToast(text: string): void;
-    showLoading(tips?: string): void;
-    dismissLoading(): void;
+    showLoading(tips?: string, owner?: OverlayOwner): void;
+    dismissLoading(owner?: OverlayOwner): void;
   };
 }
 
@@ -34,12 +39,27 @@ export const appServices: Services = {
   call: callApi,
   nav,
   ui: {
-    toast: (text) => DialogUtils.showToast(text),
+    toast: (text, owner) => DialogUtils.showToast(text, owner ?? appServices),
     platformToast: (text) => showPlatformToast(text),
-    showLoading: (tips) => UITool.showLoading(tips === undefined ? {} : { tips }),
-    dismissLoading: () => UITool.dismissLoading(),
+    showLoading: (tips, owner = appServices) => UITool.showLoading(tips === undefined ? { owner } : { tips, owner }),
+    dismissLoading: (owner) => UITool.dismissLoading(owner ?? appServices),
   },
 };
+
+/** `services` as `owner` uses them: what it shows is its own, and so are its calls' failures. */
+function ownedBy(services: Services, owner: OverlayOwner): Services {
+  const { call, ui } = services;
+  return {
+    ...services,
+    call: (ep, body, opts) => call(ep, body, { ...opts, overlayOwner: opts?.overlayOwner ?? owner }),
+    ui: {
+      ...ui,
+      toast: (text, o) => ui.toast(text, o ?? owner),
+      showLoading: (tips, o) => ui.showLoading(tips, o ?? owner),
+      dismissLoading: (o) => ui.dismissLoading(o ?? owner),
+    },
+  };
+}
 
 const DROPPED = Symbol('dropped');
 
@@ -127,7 +147,12 @@ export abstract class PageController {
   private readonly aborts = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
 
-  constructor(readonly services: Services = appServices) {}
+  /** The services it was given, with the overlay and its calls' failures its own. */
+  readonly services: Services;
+
+  constructor(services: Services = appServices) {
+    this.services = ownedBy(services, this);
+  }
 
   /** A task of this controller; see the file's header. */
   protected task<A extends unknown[]>(

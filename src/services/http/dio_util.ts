@@ -121,7 +121,11 @@ class DioUtilClient {
     return this.http.defaults.baseURL ?? builtInGateway();
   }
 
-  async request(path: string, data: unknown = null, opts: { signal?: AbortSignal } = {}): Promise<ReplyMap> {
+  async request(
+    path: string,
+    data: unknown = null,
+    opts: { signal?: AbortSignal; overlayOwner?: object } = {},
+  ): Promise<ReplyMap> {
     const body = envelope(tokenFor(path), data);
     if (UserUtil.isVisitor() && !containsAny(path, VISITOR_FREE_PATHS)) httpHooks.visitorRequest();
     const base = SpUtil.getString('baseUrl') || builtInGateway();
@@ -147,9 +151,10 @@ class DioUtilClient {
       // (an empty body, a bare value) is handed over under `data` without a code.
       return isPlainMap(res.data) ? res.data : { data: res.data };
     } catch (e) {
-      // A request its caller let go of (a newer load replaced it, the page
-      // closed) leaves the loading overlay to whoever shows it now.
-      if (!opts.signal?.aborted) DialogUtils.dismiss();
+      // A failed request closes its caller's loading overlay, never another's;
+      // one its caller let go of (a newer load replaced it, the page closed)
+      // leaves the overlay to whoever shows it now.
+      if (!opts.signal?.aborted && opts.overlayOwner) DialogUtils.dismiss(opts.overlayOwner);
       throw e;
     } finally {
       timer.done();
@@ -224,7 +229,7 @@ class DioUtilClient {
  * `callApi` (api/call.ts) instead.
  */
 export const DioUtil = {
-  request: (path: string, data: unknown = null, opts: { signal?: AbortSignal } = {}) =>
+  request: (path: string, data: unknown = null, opts: { signal?: AbortSignal; overlayOwner?: object } = {}) =>
     DioUtilClient.instance.request(path, data, opts),
   /** Fetches a package into the in-memory package files; resolves once it is stored. */
   downloadFile: (

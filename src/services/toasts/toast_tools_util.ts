@@ -1,17 +1,18 @@
 // The blocking loading overlay: the kit's loading overlay over a mask of
 // black at 50 %. Showing it makes every later kit overlay block touches;
 // dismissing it lets them through (see the touch setting in toast_util).
-import { hideKitOverlay, setTouchPassThrough, showKitLoading } from './toast_util';
+import { hideKitOverlay, type OverlayOwner, setTouchPassThrough, showKitLoading } from './toast_util';
 
 export const UITool = {
   /** `maskType` is accepted for callers' sake; the mask is always black at 50 %. */
-  showLoading(opts: { tips?: string; maskType?: unknown } = {}): void {
+  showLoading(opts: { tips?: string; maskType?: unknown; owner: OverlayOwner }): void {
     setTouchPassThrough(false);
-    showKitLoading(opts.tips ?? '加载中...', 'dim');
+    showKitLoading(opts.tips ?? '加载中...', 'dim', opts.owner);
   },
 
-  dismissLoading(): void {
-    hideKitOverlay();
+  /** Closes `owner`'s overlay if it is the one showing; the touch setting changes either way. */
+  dismissLoading(owner: OverlayOwner): void {
+    hideKitOverlay(owner);
     setTouchPassThrough(true);
   },
 };

@@ -9,6 +9,12 @@
 // overlays and toasts then swallow touches on the page beneath. Once set (the
 // blocking overlay sets it on show and clears it on dismiss), its value decides
 // for every later overlay and toast, whoever shows them.
+//
+// The kit shows one thing at a time, and what it shows belongs to whoever
+// showed it (its owner: a controller, or a view's own key). A dismiss names
+// its owner and closes the overlay or toast only while that owner's is the
+// one showing: a load of one page that ends never closes another page's
+// overlay or toast. A toast shown without an owner is nobody's to close.
 import type { Toast as KitToast } from 'antd-mobile';
 import { colors } from '../../view/style/tokens';
 
@@ -116,45 +122,60 @@ export function showPlatformToast(text: string): void {
   platformToast = entry;
 }
 
+/** Whoever shows something in the kit's one overlay; only it may close it. */
+export type OverlayOwner = object;
+
+/** What the kit shows now and whose it is; null once it has closed. */
+let shown: { readonly owner: OverlayOwner } | null = null;
+
+function showInKit(owner: OverlayOwner, props: Parameters<Kit['show']>[0] & object): void {
+  const entry = { owner };
+  shown = entry;
+  // A later show replaces this one; its end then says nothing of the new one.
+  const afterClose = () => {
+    if (shown === entry) shown = null;
+  };
+  withKit((t) => t.show({ ...props, afterClose }));
+}
+
 /** How a loading overlay masks the page: clear (follows the touch setting) or dimmed and blocking. */
 export type LoadingMask = 'clear' | 'dim';
 
-/** The loading overlay of the kit: a spinner and a text until `hideKitOverlay`. */
-export function showKitLoading(text: string, mask: LoadingMask): void {
-  const props = {
+/** The loading overlay of the kit: a spinner and a text until its owner's `hideKitOverlay`. */
+export function showKitLoading(text: string, mask: LoadingMask, owner: OverlayOwner): void {
+  showInKit(owner, {
     icon: 'loading',
     content: text,
     duration: 0,
     ...(mask === 'dim'
       ? { maskClickable: false, maskStyle: { background: colors.blackA50 } }
       : { maskClickable: maskClickable() }),
-  };
-  withKit((t) => t.show(props));
+  });
 }
 
-/** Hides whatever the kit shows (loading overlay or app toast). */
-export function hideKitOverlay(): void {
-  // Nothing was shown while the code is not even asked for.
-  if (kit || kitLoading) withKit((t) => t.clear());
+/** Hides what the kit shows (loading overlay or app toast) when `owner` showed it. */
+export function hideKitOverlay(owner: OverlayOwner): void {
+  if (shown === null || shown.owner !== owner) return;
+  shown = null;
+  withKit((t) => t.clear());
 }
 
 export const DialogUtils = {
-  /** The app toast: 2 seconds over a transparent mask. */
-  showToast(text: string): void {
+  /** The app toast: 2 seconds over a transparent mask; `owner` may close it early. */
+  showToast(text: string, owner: OverlayOwner = {}): void {
     // An empty text would show an empty black box: nothing to say, nothing shown.
     if (text === undefined || text === null || text === '') return;
     told(text, 'app');
-    const props = { content: text, position: 'center', duration: 2000, maskClickable: maskClickable() } as const;
-    withKit((t) => t.show(props));
+    showInKit(owner, { content: text, position: 'center', duration: 2000, maskClickable: maskClickable() });
   },
 
-  /** A loading overlay over a transparent mask; close it with `DialogUtils.dismiss()`. */
-  netWorkLoading(opts: { msg?: string } = {}): void {
-    showKitLoading(opts.msg ?? '加载中...', 'clear');
+  /** A loading overlay over a transparent mask; its owner closes it with `DialogUtils.dismiss(owner)`. */
+  netWorkLoading(opts: { msg?: string; owner: OverlayOwner }): void {
+    showKitLoading(opts.msg ?? '加载中...', 'clear', opts.owner);
   },
 
-  /** Hides whatever the overlay kit shows (loading overlay or app toast). */
-  dismiss(): void {
-    hideKitOverlay();
+  /** Hides what the overlay kit shows (loading overlay or app toast) when `owner` showed it. */
+  dismiss(owner: OverlayOwner): void {
+    hideKitOverlay(owner);
   },
 };

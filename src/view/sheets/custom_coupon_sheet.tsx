@@ -9,6 +9,7 @@ import { money, yuan } from '../../services/formatting/money';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
 import { CouponShapeBorder } from '../primitives/coupon_shape_border';
 import { argb, colors, css } from '../style/tokens';
+import { useDragToClose } from './custom_sheet_drag';
 
 /** The book checkout's side of its sheet. */
 export interface GoodsCouponHost {
@@ -89,6 +90,8 @@ interface SheetSpec<H> {
   /** A tap on the card at `index`; `close` closes the sheet. */
   tap(host: H, index: number, close: () => void): void;
   barrierDismissible: boolean;
+  /** A finger dragging the panel down closes it. */
+  dragToClose?: boolean;
 }
 
 /** How the three sheets differ. */
@@ -140,8 +143,11 @@ export const COUPON_SHEETS = {
       close();
       h.pickTopicCoupon(c);
     },
-    // A tap outside is ignored: the sheet closes with a pick (or the back key).
+    // A tap outside is ignored: the sheet closes with a pick, the back key, or
+    // a finger dragging it down (a phone without a back key has no other way
+    // out of an empty list).
     barrierDismissible: false,
+    dragToClose: true,
   } satisfies SheetSpec<CourseTopicCouponHost>,
 };
 
@@ -354,12 +360,16 @@ const Sheet = observer(function Sheet<H>({
   const titles = spec.titles(host);
   const cards = spec.cards(host);
   const close = () => handle.close();
+  const drag = useDragToClose(handle);
   return (
     <div
       role="dialog"
       aria-label="优惠券"
       data-testid="coupon-sheet"
+      {...(spec.dragToClose ? { ref: drag.ref, onPointerDown: drag.onPointerDown } : {})}
       style={{
+        // The list scrolls itself; the rest of the panel is the drag's.
+        touchAction: spec.dragToClose ? 'none' : undefined,
         width: '100%',
         height: '50vh',
         background: colors.surface,
@@ -370,7 +380,17 @@ const Sheet = observer(function Sheet<H>({
       }}
     >
       <TitleRow titles={titles} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16), marginTop: u(16), paddingTop: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          touchAction: 'pan-y',
+          padding: u(16),
+          marginTop: u(16),
+          paddingTop: 0,
+        }}
+      >
         {cards.length === 0 ? (
           <EmptyState />
         ) : (

@@ -1,6 +1,7 @@
 // The app-wide skin: day or night, and in the day skin one of four page
 // colours. Views read the colours through the CSS variables set on the root
-// element (`--qvo-card`, `--qvo-canvas`, `--qvo-text`, `--qvo-hint`), and
+// element (`--qvo-card`, `--qvo-canvas`, `--qvo-text`, `--qvo-hint`,
+// `--qvo-tint`), and
 // antd-mobile follows through its `data-prefers-color-scheme` attribute.
 import { action, observable } from 'mobx';
 import { SpUtil } from '../../services/preferences/sp_util';
@@ -27,6 +28,8 @@ export interface ThemePalette {
   canvas: string;
   text: string;
   hint: string;
+  /** The primary colour's tint behind notes: light by day, dark at night. */
+  tint: string;
 }
 
 function hex(argb: number): string {
@@ -34,10 +37,24 @@ function hex(argb: number): string {
 }
 
 export function paletteOf(t: ThemeState): ThemePalette {
-  if (t.dark) return { card: colors.grey26, canvas: colors.grey19, text: colors.surface, hint: colors.grey62 };
-  if (t.color === 1) return { card: colors.surface, canvas: colors.grey98, text: colors.text, hint: colors.grey46 };
+  if (t.dark)
+    return {
+      card: colors.grey26,
+      canvas: colors.grey19,
+      text: colors.surface,
+      hint: colors.grey62,
+      tint: colors.blue54A12,
+    };
+  if (t.color === 1)
+    return {
+      card: colors.surface,
+      canvas: colors.grey98,
+      text: colors.text,
+      hint: colors.grey46,
+      tint: colors.blueWash,
+    };
   const c = hex(THEME_COLORS[t.color]);
-  return { card: c, canvas: c, text: colors.text, hint: colors.grey46 };
+  return { card: c, canvas: c, text: colors.text, hint: colors.grey46, tint: colors.blueWash };
 }
 
 export function asThemeColor(n: number): ThemeColorNo {
@@ -55,6 +72,7 @@ function paint(t: ThemeState): void {
   root.style.setProperty('--qvo-canvas', p.canvas);
   root.style.setProperty('--qvo-text', p.text);
   root.style.setProperty('--qvo-hint', p.hint);
+  root.style.setProperty('--qvo-tint', p.tint);
   root.style.colorScheme = t.dark ? 'dark' : 'light';
   root.setAttribute('data-prefers-color-scheme', t.dark ? 'dark' : 'light');
   root.setAttribute('data-qvo-skin', t.dark ? 'dark' : `light-${t.color}`);

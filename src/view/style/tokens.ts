@@ -281,6 +281,8 @@ export const skin = {
   canvas: 'var(--qvo-canvas, #fafafa)',
   text: 'var(--qvo-text, #333333)',
   hint: 'var(--qvo-hint, #757575)',
+  /** The light tint of the primary colour behind notes and converted speech (a dark one at night). */
+  tint: 'var(--qvo-tint, #e8f0ff)',
 } as const;
 
 /** A colour text ('#rrggbb' or 'rgba(r, g, b, a)') as a 32-bit ARGB number. */

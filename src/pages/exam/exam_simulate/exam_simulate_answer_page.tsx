@@ -113,11 +113,16 @@ const getTg = observer(function getTg({ host, record }: PartProps) {
   );
 });
 
-/** One audio row of `AUDIO_ROWS`, shown only when its flag is exactly 1. */
+/**
+ * One audio row of `AUDIO_ROWS`, shown only when its flag is exactly 1 and it
+ * has an address: a row without one would match the empty current audio and
+ * read as playing whenever nothing plays.
+ */
 const AudioRow = observer(function AudioRow({ host, record, name }: PartProps & { name: AudioRowName }) {
   const spec: AudioRowSpec = AUDIO_ROWS[name];
   if (spec.flag(record) !== 1) return null;
-  const url = textOf(spec.url(record)) ?? '';
+  const url = textOf(spec.url(record));
+  if (url === null) return null;
   return (
     <div data-testid="exam-audio-row" data-title={spec.label}>
       <HostVoiceWidget host={host} title={spec.label} url={url} />

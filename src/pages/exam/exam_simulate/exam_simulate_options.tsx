@@ -166,7 +166,8 @@ export const SubQuestionList = observer(function SubQuestionList({
         const slots = slotsOf(lists[j]);
         const title = typeof sub?.title === 'string' ? sub.title : '';
         const picture = sub?.isImage === 1 ? text(sub.image) : null;
-        const voice = sub?.isVoice === 1 ? (text(sub.voice) ?? '') : null;
+        // A sub-question's audio without an address is not drawn (it would read as playing).
+        const voice = sub?.isVoice === 1 ? text(sub.voice) : null;
         return (
           <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
             {!host.checkBox3 && (

@@ -197,6 +197,56 @@ describe('the mock exam page', () => {
     },
   );
 
+  it('an audio row flagged 1 without an address is not drawn (it would read as playing whenever nothing plays)', async () => {
+    const silent = { isVoice: 1, voice: '' };
+    contract.fault({
+      path: '/app/exam/autoRandomUpgrade',
+      body: {
+        code: 200,
+        msg: '',
+        data: {
+          examRecordId: 7001,
+          examTime: 90,
+          subjectList: [
+            {
+              id: 3,
+              type: '3',
+              title: { content: '<p>听力</p>', ...silent },
+              isAnswervoice: 1,
+              optionListArrs: [opt('A', '<p>x</p>', true, 31)],
+              userAnswerIndex: [-1, -1, -1, -1],
+              right: -1,
+            },
+            {
+              id: 2,
+              type: '2',
+              content: { content: '<p>阅读短文</p>', isVoice: 0 },
+              optionListArrs: [
+                {
+                  serialNum: '1',
+                  title: '<p>第一问</p>',
+                  subjectId: 21,
+                  isImage: 0,
+                  ...silent,
+                  optionList: [subOpt('A', true, 211)],
+                },
+              ],
+              userAnswerIndex: [[-1]],
+              right: -1,
+            },
+          ],
+        },
+      },
+    });
+    contract.fault({ path: '/app/subject/postRecord', body: { code: 200, msg: '', data: null } });
+    await open();
+    expect(audioRows()).toEqual([]);
+    expect(within(question()).queryAllByTestId('voice-row')).toEqual([]);
+    await goTo(1);
+    expect(within(question()).getByText('第一问')).toBeInTheDocument();
+    expect(within(question()).queryAllByTestId('voice-row')).toEqual([]);
+  });
+
   it('a question-and-answer question (type 8) shows its reference answer and its audio while the user answers, as type 7 does', async () => {
     servePaper(contract);
     await open();

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
-import { colors, radii, skin } from '../../../view/style/tokens';
+import { radii, skin } from '../../../view/style/tokens';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../question_cards/card_title';
 import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import { ExamType1Widget } from '../question_cards/exam_type1_widget';
@@ -130,7 +130,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
           <div
             style={{
               marginTop: u(8),
-              background: colors.blueWash,
+              background: skin.tint,
               borderRadius: u(6),
               padding: `${u(8)} ${u(10)}`,
               fontSize: scaled(14, scale),

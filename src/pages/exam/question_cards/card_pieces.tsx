@@ -73,11 +73,11 @@ export const AudioRow = observer(function AudioRow({
   const result = c?.text(host) ?? '';
   const toText = async () => {
     if (!c) return;
-    UITool.showLoading({ tips: '正在转换...' });
+    UITool.showLoading({ tips: '正在转换...', owner: host });
     try {
       await c.run(host, url);
     } finally {
-      UITool.dismissLoading();
+      UITool.dismissLoading(host);
     }
   };
   return (
@@ -105,7 +105,7 @@ export const AudioRow = observer(function AudioRow({
             marginTop: u(4),
             padding: `${u(8)} ${u(10)}`,
             borderRadius: u(6),
-            background: colors.blueWash,
+            background: skin.tint,
             color: skin.hint,
             textAlign: 'left',
             fontSize: sp(14 * host.reading.textScaleFactor),

@@ -41,11 +41,11 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
     if (busy.current) return;
     busy.current = true;
     setBubble(null);
-    UITool.showLoading({ tips: '正在翻译...' });
+    UITool.showLoading({ tips: '正在翻译...', owner: host });
     try {
       await host.textTranslation(phrases[at]);
     } finally {
-      UITool.dismissLoading();
+      UITool.dismissLoading(host);
       busy.current = false;
     }
     setBubble({ at, text: host.translate !== '' ? host.translate : '翻译结果为空' });

@@ -68,11 +68,11 @@ export const StemBlock = observer(function StemBlock({
       debugPrint('文本为空，无法翻译');
       return;
     }
-    UITool.showLoading({ tips: '正在翻译...' });
+    UITool.showLoading({ tips: '正在翻译...', owner: host });
     try {
       await host.textTranslation(content);
     } finally {
-      UITool.dismissLoading();
+      UITool.dismissLoading(host);
     }
     setBubble(host.translate !== '' ? host.translate : '翻译结果为空');
   };

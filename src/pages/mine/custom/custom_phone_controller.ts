@@ -8,13 +8,13 @@ import { DialogUtils } from '../../../services/toasts/toast_util';
 
 export class CustomPhoneController extends PageController {
   private readonly numberTask = this.task(async (t) => {
-    DialogUtils.netWorkLoading({ msg: '拨打中' });
+    DialogUtils.netWorkLoading({ msg: '拨打中', owner: this });
     let number: string | null = null;
     try {
       const r = await t.call(homeApi.queryContent, {});
       if (r.kind === 'data') number = r.data;
     } finally {
-      DialogUtils.dismiss();
+      DialogUtils.dismiss(this);
     }
     if (number === null || number === '') return;
     // The dialler takes only digits, blanks and +-(); anything else is refused.

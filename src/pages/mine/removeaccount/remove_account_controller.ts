@@ -24,13 +24,13 @@ export const PERSONAL_KEYS = ['sp_login_name', 'userName'] as const;
 export class RemoveAccountController extends PageController {
   private readonly removeTask = this.task(async () => {
     const loginName = UserUtil.getLoginName();
-    DialogUtils.netWorkLoading();
+    DialogUtils.netWorkLoading({ owner: this });
     let accepted = false;
     try {
       // Deliberately without the run's signal: see the file's header.
       accepted = (await this.services.call(profileApi.userClose, null)).kind === 'data';
     } finally {
-      DialogUtils.dismiss();
+      DialogUtils.dismiss(this);
     }
     if (!accepted) return;
     // The session ends: nothing more is sent (the account's waiting answers go with its rows).

@@ -19,17 +19,32 @@ export function rateLabel(rate: number): string {
   return `${(rate * 100).toFixed(2)}%`;
 }
 
+/**
+ * The smallest share of the ring whose label fits inside its slice; a
+ * narrower slice writes its label outside, on a short line, where the chart
+ * keeps neighbouring labels apart (two thin slices side by side would
+ * otherwise print their labels over each other).
+ */
+export const INSIDE_LABEL_SHARE = 0.1;
+
+// A line height above the text's own keeps the chart's spacing of outside labels clear of their glyphs.
+const OUTSIDE_LABEL = { show: true, position: 'outside', color: colors.text, lineHeight: 18 } as const;
+
 /** The chart's series data: sizes read as integers, colours from their ARGB values. */
 export function slices(items: readonly ProgressItem[]) {
-  // An empty slice has no room for its label.
-  return items.map((it) => {
-    const value = Math.trunc(it.value);
+  const values = items.map((it) => Math.trunc(it.value));
+  const total = values.reduce((sum, v) => sum + Math.max(v, 0), 0);
+  return items.map((it, i) => {
+    const value = values[i]!;
+    const inside = total > 0 && value / total >= INSIDE_LABEL_SHARE;
     return {
       name: it.key,
       value,
       rate: it.rate,
       itemStyle: { color: css(it.color >>> 0) },
-      label: { show: value > 0 },
+      // An empty slice has no room for its label.
+      label: value <= 0 ? { show: false } : inside ? { show: true } : OUTSIDE_LABEL,
+      labelLine: { show: value > 0 && !inside, length: 6, length2: 8 },
     };
   });
 }

@@ -14,4 +14,6 @@ export type ApiResult<T> =
 export interface CallOptions {
   /** Aborts the request; an aborted request reports nothing to the user. */
   signal?: AbortSignal;
+  /** Whose loading overlay a failure of the transport closes (see the toasts' owners). */
+  overlayOwner?: object;
 }

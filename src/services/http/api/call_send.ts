@@ -19,7 +19,7 @@ export function readReply<D extends z.ZodType>(data: D, reply: unknown): ApiResu
 export async function send<E extends Endpoint>(ep: E, body: unknown, opts: CallOptions): Promise<ApiResult<DataOf<E>>> {
   let reply: unknown;
   try {
-    reply = await DioUtil.request(ep.path, body, { signal: opts.signal });
+    reply = await DioUtil.request(ep.path, body, { signal: opts.signal, overlayOwner: opts.overlayOwner });
   } catch (e) {
     return { kind: 'transport', error: dioErrorKind(e) };
   }
