@@ -14,9 +14,10 @@ export const DOCUMENTS_DIR = 'documents';
 /**
  * Largest package accepted, in bytes, both while it downloads and when it is
  * read. A package carries one entry the app reads (at most MAX_ENTRY_BYTES
- * inflated, see package_reader.ts) and is never much larger than that entry
- * stored uncompressed: the rest is the ZIP directory and the odd small side
- * file. A download that passes this is aborted rather than buffered whole.
+ * inflated, see package_reader.ts), deflated: the largest real course, 34 MB
+ * of text, comes to a fraction of this, and even stored uncompressed it would
+ * fit; the rest is the ZIP directory and the odd small side file. A download
+ * that passes this is aborted rather than buffered whole.
  */
 export const MAX_PACKAGE_BYTES = 36 * 1024 * 1024;
 
