@@ -61,6 +61,25 @@ function asText(v: unknown): SqlValue {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
+/**
+ * Why `bank` must not replace the stored questions of `courseId`, or null
+ * when it may: a bank without questions, with a question id twice, or with
+ * a question of no course or of another course would leave the user with
+ * fewer, doubled or misplaced questions (and the answers kept with the rows
+ * it replaces would be lost).
+ */
+export function bankProblem(bank: Bank, courseId: number): string | null {
+  if (bank.ids.length === 0) return 'no questions';
+  const seen = new Set<string>();
+  for (let i = 0; i < bank.ids.length; i++) {
+    if (asId(bank.curriculumIds[i]) !== courseId) return `question ${String(bank.ids[i])} is not of course ${courseId}`;
+    const id = String(asId(bank.ids[i]));
+    if (seen.has(id)) return `question ${id} twice`;
+    seen.add(id);
+  }
+  return null;
+}
+
 /** Where the stored rows came from: the course's own package, or an area's. */
 export type PackageSource = { kind: 'course' } | { kind: 'area'; policyId: string; policyName: string };
 
@@ -197,7 +216,10 @@ export async function fetchAndStore(
     warmBatches();
     await fetchPackage(req, onProgress);
     const pkg = await readBank(req);
-    if (!pkg) {
+    const problem = pkg ? bankProblem(pkg, courseId) : 'no question bank';
+    if (!pkg || problem !== null) {
+      // What is stored stays: a package that is no sound bank of the course replaces nothing.
+      debugPrint('课程包不可用', problem);
       tell(PACKAGE_FAILED);
       return false;
     }
