@@ -270,7 +270,7 @@ describe('course detail state', () => {
       { what: 'every question twice', list: () => [...questions(), ...questions()] },
       {
         what: 'a question without its course',
-        list: () => questions().map(({ curriculumId: _, ...q }, i) => (i === 3 ? q : { ...q, curriculumId: 9001 })),
+        list: () => questions().map((q, i) => (i === 3 ? { ...q, curriculumId: undefined } : q)),
       },
       {
         what: "another course's question",

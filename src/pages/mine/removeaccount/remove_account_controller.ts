@@ -4,8 +4,7 @@
 // whether or not the user is still on this page.
 import { computed, makeObservable } from 'mobx';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
-import { TABLE_NAMES } from '../../../services/database/create_table';
-import { withDb } from '../../../services/database/db_util';
+import { LoginRows } from '../../../services/database/login_rows';
 import { profileApi } from '../../../services/http/api/profile';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
@@ -14,12 +13,8 @@ import { DialogUtils } from '../../../services/toasts/toast_util';
 import { routes } from '../../routes';
 
 /** Deletes the rows this login name downloaded, in every local table. */
-export async function deleteLocalRowsOf(loginName: string): Promise<void> {
-  await withDb(async (db) => {
-    const batch = db.getBatch();
-    for (const t of TABLE_NAMES) batch.delete(t, 'loginName = ?', [loginName]);
-    await batch.commit();
-  });
+export function deleteLocalRowsOf(loginName: string): Promise<void> {
+  return LoginRows.deleteAllOf(loginName);
 }
 
 /** Preferences that name the person; logout keeps them, a removed account does not. */
