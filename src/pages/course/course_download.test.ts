@@ -20,12 +20,8 @@ describe('course packages', () => {
   });
 
   it('names the package after the course, or after the chosen area', () => {
-    expect(packageRequest(9001, '')).toEqual({ name: '9001', savePath: 'documents/9001.zip', body: { id: 9001 } });
-    expect(packageRequest(9002, 'P9002A')).toEqual({
-      name: 'P9002A',
-      savePath: 'documents/P9002A.zip',
-      body: { id: 'P9002A', type: 1 },
-    });
+    expect(packageRequest(9001, '')).toEqual({ name: '9001', body: { id: 9001 } });
+    expect(packageRequest(9002, 'P9002A')).toEqual({ name: 'P9002A', body: { id: 'P9002A', type: 1 } });
   });
 
   it('stamps rows with the local time, zero-padded, 24-hour', () => {

@@ -8,23 +8,21 @@
 
 import { bankProblem, CourseRows, type PackageSource, storePackage } from '../../question/course_rows';
 import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
-import { DioUtil } from '../../services/http/dio_util';
 import { debugPrint } from '../../services/logging/log';
-import { type Bank, PACKAGE_FAILED, TextUtil } from '../../services/packages/text_util';
+import { downloadPackage } from '../../services/packages/package_download';
+import { PACKAGE_FAILED } from '../../services/packages/text_util';
 import { showPlatformToast } from '../../services/toasts/toast_util';
 
 /** What one download fetches: the course's package, or that of a navigation area. */
 export interface PackageRequest {
   /** The package's name: the course id, or the area id. */
   name: string;
-  savePath: string;
   body: DownloadBody;
 }
 
 export function packageRequest(courseId: number, policyId: string): PackageRequest {
-  if (policyId === '')
-    return { name: String(courseId), savePath: TextUtil.downloadFilPath(courseId, 1), body: { id: courseId } };
-  return { name: policyId, savePath: TextUtil.downloadFilPathHq(policyId, 1), body: { id: policyId, type: 1 } };
+  if (policyId === '') return { name: String(courseId), body: { id: courseId } };
+  return { name: policyId, body: { id: policyId, type: 1 } };
 }
 
 /** The package's members this app reads. */
@@ -40,22 +38,6 @@ export function asCoursePackage(data: Record<string, unknown>): CoursePackage | 
   const list = data.subjectList;
   if (!Array.isArray(list) || !list.every((q) => q !== null && typeof q === 'object' && !Array.isArray(q))) return null;
   return data as unknown as CoursePackage;
-}
-
-/** Fetches the package into the in-memory package files; progress as received ÷ total. Rejects on any failure (already toasted by the client). */
-export function fetchPackage(req: PackageRequest, onProgress: (fraction: number) => void): Promise<void> {
-  return DioUtil.downloadFile(DOWNLOAD_PATH, req.savePath, req.body, (received, total) => {
-    if (total > 0) onProgress(Math.min(1, received / total));
-  });
-}
-
-/**
- * Reads the downloaded package's "<name>.txt" as a question bank (null when
- * it is none, as `asCoursePackage` judges); rejects (toasted by the reader)
- * when it cannot be read.
- */
-export function readBank(req: PackageRequest): Promise<Bank | null> {
-  return TextUtil.getDownloadFileBankHq(req.savePath, req.name);
 }
 
 /** Courses whose download runs now, by course id: one download per course at a time. */
@@ -90,11 +72,9 @@ export async function fetchAndStore(
 ): Promise<boolean> {
   const req = packageRequest(courseId, source.kind === 'area' ? source.policyId : '');
   try {
-    // The reader and the database get ready while the package downloads.
-    TextUtil.prepareRead();
+    // The database gets ready while the package downloads (the reader does already).
     CourseRows.prepareStore();
-    await fetchPackage(req, onProgress);
-    const pkg = await readBank(req);
+    const pkg = await downloadPackage(DOWNLOAD_PATH, req.body, { name: req.name, onProgress });
     const problem = pkg ? bankProblem(pkg, courseId) : 'no question bank';
     if (!pkg || problem !== null) {
       // What is stored stays: a package that is no sound bank of the course replaces nothing.

@@ -25,10 +25,10 @@ import { TopicRows } from '../../../question/topic_rows';
 import { appServices, PageController, type Services, type Task } from '../../../services/controller/page_controller';
 import { practiceApi } from '../../../services/http/api/practice';
 import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/http/api/review';
-import { DioUtil } from '../../../services/http/dio_util';
 import { debugPrint } from '../../../services/logging/log';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
-import { type PackageList, TextUtil } from '../../../services/packages/text_util';
+import { downloadPackageList } from '../../../services/packages/package_download';
+import type { PackageList } from '../../../services/packages/text_util';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { routes } from '../../routes';
 import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
@@ -313,16 +313,11 @@ export class ExamStatisticController extends PageController implements PracticeC
     data: { id: number },
     wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
   ): Promise<PackageList | null> {
-    const target = TextUtil.downloadFilPath(data.id, 1);
-    // The reader loads while the list downloads.
-    TextUtil.prepareRead();
     try {
-      await wait(DioUtil.downloadFile(path, target, data));
-      return await wait(TextUtil.getDownloadFileList(target, data.id));
+      return await wait(downloadPackageList(path, data));
     } catch (e) {
       // Told by the client or the package reader.
       debugPrint('review list not downloaded', e);
-      await TextUtil.deleteDownloadFile(target);
       if (!this.closed) this.leaveReview();
       return null;
     }

@@ -13,7 +13,7 @@ import { PageController, type Services, type TaskRun } from '../../../services/c
 import { booksApi, type ChapList, ID_SET_PATHS } from '../../../services/http/api/books';
 import { practiceApi } from '../../../services/http/api/practice';
 import type { StudyAnswer } from '../../../services/http/api/study_record';
-import { DioUtil } from '../../../services/http/dio_util';
+import { downloadPackageData } from '../../../services/packages/package_download';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { downloadCourse } from '../../course/course_download';
@@ -96,8 +96,6 @@ export class TapGuard {
     return !blocked;
   }
 }
-
-let idSetSeq = 0;
 
 export abstract class BookCourseDetailController extends PageController {
   chapterRows: ChapList[] = [];
@@ -186,16 +184,12 @@ export abstract class BookCourseDetailController extends PageController {
       this.expectedCount = 0;
       this.parsedCount = 0;
     });
-    // Each download has a path of its own, so two sets in flight never meet.
-    const savePath = TextUtil.downloadFilPathHq(`book-${this.book}-${++idSetSeq}-${id}`, 1);
     const wait = <T>(p: Promise<T>) => (t ? t.wait(p) : p);
     let data: Record<string, unknown>;
-    TextUtil.prepareRead();
     try {
-      await wait(DioUtil.downloadFile(this.twin.idSetPath, savePath, { id, type }));
-      data = await wait(TextUtil.getDownloadFileDataHq(savePath, String(id)));
+      // Each download's bytes are its own, so two sets in flight never meet.
+      data = await wait(downloadPackageData(this.twin.idSetPath, { id, type }));
     } catch {
-      await TextUtil.deleteDownloadFile(savePath);
       return null; // told by the client or the reader
     }
     const ids = idsOfPackage(data);
