@@ -1,8 +1,10 @@
 // Downloaded package files, kept in memory.
 //
 // A browser has no documents folder, and nothing from a package is ever
-// written out: `DioUtil.downloadFile` stores the bytes of a completed
-// download here under its save path (for example "documents/12.zip"), the
+// written out. The app's own downloads keep their bytes in memory and read
+// them there (package_download.ts); `DioUtil.downloadFile`, the path-named
+// form, stores the bytes of a completed download here under its save path
+// (for example "documents/12.zip"), the
 // package reader takes the one entry it needs straight from those bytes, and
 // the caller keeps what it read (the questions go into the database). A
 // failed download stores nothing and leaves an earlier file at the same path
