@@ -1,7 +1,7 @@
-// A course's question bank on this device: its `Topic` rows, the course
-// header (`curriculum`) and the chosen navigation area (`policy`), each
-// scoped to a login name. Only this file writes or reads those rows for a
-// course as a whole; the rows of one question are `TopicRows`'.
+// A course's question bank on this device as a whole: its `Topic` rows, the
+// course header (`curriculum`) and the chosen navigation area (`policy`),
+// each scoped to a login name. Reading the rows as a practice list and
+// writing the rows of one question are `TopicRows`'.
 //
 // The stored rows are only ever replaced as a whole, in one transaction, once
 // the new package has been read and found sound (`bankProblem`): a download
@@ -133,7 +133,7 @@ export async function storePackage(
   });
 }
 
-/** Whether `oldArea`'s removal found its row; both removals drop the course's questions. */
+/** What a change of the course's area removed. */
 export interface AreaChange {
   /** The course's questions were removed (to be downloaded again). */
   removed: boolean;
