@@ -74,7 +74,8 @@ test.describe('packages that inflate to tens of MB of tiny JSON objects', () => 
         expect(r.count).toBeGreaterThan(1_800_000);
         expect(await hook(page, (h) => h.packageFiles())).toEqual([]);
       } else {
-        expect(r.error).toMatch(/PackageError: package entry too large/);
+        // Within the size cap, its 21 million values are past the count cap: refused before one is built.
+        expect(r.error).toMatch(/PackageError: package JSON holds too many values/);
         await expect(toast(page)).toHaveText(FAILED);
         expect(await hook(page, (h) => h.packageFiles())).toEqual(['documents/12.zip']);
       }

@@ -1,12 +1,83 @@
-// Writes of a question's local `Topic` rows by the practice sessions. Every
-// statement is scoped to the signed-in login name: several accounts on one
-// device keep rows of the same question, and one account's answers, favourite
-// flags and resets never touch another's.
+// The signed-in user's local `Topic` rows of questions: the lists practice
+// starts from, and the writes of the practice sessions, notes and hidden
+// flags. Every statement is scoped to the signed-in login name: several
+// accounts on one device keep rows of the same question, and one account's
+// answers, notes, favourite flags and resets never touch another's.
 
 import type { AnswerColumn } from '../services/database/create_table';
-import { withDb } from '../services/database/db_util';
+import { type Row, withDb } from '../services/database/db_util';
 import { UserUtil } from '../services/preferences/user_util';
-import { decodeRecord, encodeRecord, type QuestionRecord } from './question_record';
+import { decodeRecord, encodeRecord, type NoteEntry, type QuestionRecord } from './question_record';
+
+export type { AnswerColumn } from '../services/database/create_table';
+
+/** A stored `Topic` row, column by column. */
+export type TopicRow = Row;
+
+/**
+ * Which of the signed-in user's rows a practice list reads, in the order to
+ * practise them: a course's (storage order), a chapter's or a lesson's of a
+ * course; the listed questions of a course (and chapter) in the list's order,
+ * an id listed twice taking its first place; or those of a course (chapter,
+ * lesson) among a set of ids, in storage order (their id and record only).
+ */
+export type TopicQuery =
+  | { kind: 'course'; courseId: number }
+  | { kind: 'chapter' | 'lesson'; courseId: number; nodeId: number | null }
+  | { kind: 'listed'; courseId: number; ids: readonly number[]; chapterId?: number }
+  | { kind: 'among'; courseId: number; ids: readonly number[]; chapterId?: number; lessonId?: number };
+
+const COURSE_ROWS = 'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id';
+const NODE_ROWS = {
+  chapter: 'SELECT * FROM Topic WHERE curriculumId = ? AND chapterId = ? AND loginName = ? ORDER BY id',
+  lesson: 'SELECT * FROM Topic WHERE curriculumId = ? AND lessonId = ? AND loginName = ? ORDER BY id',
+} as const;
+const listedRows = (byChapter: boolean) =>
+  'SELECT t.* FROM Topic t JOIN (SELECT value AS tid, MIN(key) AS pos FROM json_each(?) GROUP BY value) j ON t.topicId = j.tid ' +
+  `WHERE t.curriculumId = ? AND t.loginName = ?${byChapter ? ' AND t.chapterId = ?' : ''} ORDER BY j.pos, t.id`;
+// A start among ids reads a row's question id and record alone (its answer
+// comes from the book's record); every further column would only cost its
+// crossing from the database's worker, a large share of the query's time for
+// thousands of rows.
+const ROWS_AMONG =
+  'SELECT topicId, topic FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
+
+/** The fixed statement and bound values of `q` for `login`. */
+function statementOf(q: TopicQuery, login: string): { sql: string; args: (string | number | null)[] } {
+  switch (q.kind) {
+    case 'course':
+      return { sql: COURSE_ROWS, args: [q.courseId, login] };
+    case 'chapter':
+    case 'lesson':
+      return { sql: NODE_ROWS[q.kind], args: [q.courseId, q.nodeId, login] };
+    case 'listed': {
+      const args = [JSON.stringify(q.ids), q.courseId, login];
+      return q.chapterId === undefined
+        ? { sql: listedRows(false), args }
+        : { sql: listedRows(true), args: [...args, q.chapterId] };
+    }
+    case 'among': {
+      const args = [q.courseId, login, JSON.stringify(q.ids)];
+      if (q.chapterId !== undefined)
+        return { sql: `${ROWS_AMONG} AND chapterId = ? ORDER BY id`, args: [...args, q.chapterId] };
+      if (q.lessonId !== undefined)
+        return { sql: `${ROWS_AMONG} AND lessonId = ? ORDER BY id`, args: [...args, q.lessonId] };
+      return { sql: `${ROWS_AMONG} ORDER BY id`, args };
+    }
+  }
+}
+
+/** The statement that empties one answer column of a course's rows (those holding an answer). */
+const CLEAR_COURSE_ANSWERS = {
+  sxAnswer: 'UPDATE Topic SET sxAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sxAnswer <> ?',
+  sjkcAnswer: 'UPDATE Topic SET sjkcAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sjkcAnswer <> ?',
+} as const;
+
+/** The statement that stores one answer in a random mode's column of a course's row. */
+const SET_COURSE_ANSWER = {
+  sjkcAnswer: 'UPDATE Topic SET sjkcAnswer = ? WHERE topicId = ? AND curriculumId = ? AND loginName = ?',
+  sjzjAnswer: 'UPDATE Topic SET sjzjAnswer = ? WHERE topicId = ? AND curriculumId = ? AND loginName = ?',
+} as const;
 
 /** The fixed statement of each answer column (column names never come from outside). */
 const SET_ANSWER: Record<AnswerColumn, string> = {
@@ -20,6 +91,54 @@ const SET_TOPIC = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = 
 const GET_TOPIC = 'SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?';
 
 export const TopicRows = {
+  /** The signed-in user's rows that `q` names, in the order to practise them. */
+  read(q: TopicQuery): Promise<TopicRow[]> {
+    const { sql, args } = statementOf(q, UserUtil.getLoginName());
+    return withDb((db) => db.queryList(sql, args));
+  },
+
+  /** Empties the mode's column of the course's rows, in one transaction (the server's record of the mode is gone). */
+  async clearCourseAnswers(column: keyof typeof CLEAR_COURSE_ANSWERS, courseId: number): Promise<void> {
+    const login = UserUtil.getLoginName();
+    await withDb(async (db) => {
+      const batch = db.getBatch();
+      batch.rawUpdate(CLEAR_COURSE_ANSWERS[column], ['', courseId, login, '']);
+      await batch.commit();
+    });
+  },
+
+  /** Stores the server's answers in a random mode's column of the course's rows, in one transaction. */
+  async storeCourseAnswers(
+    column: keyof typeof SET_COURSE_ANSWER,
+    courseId: number,
+    answers: readonly { topicId: number; answer: string }[],
+  ): Promise<void> {
+    const login = UserUtil.getLoginName();
+    await withDb(async (db) => {
+      const batch = db.getBatch();
+      for (const a of answers) batch.rawUpdate(SET_COURSE_ANSWER[column], [a.answer, a.topicId, courseId, login]);
+      await batch.commit();
+    });
+  },
+
+  /**
+   * Merges `note` into the stored record of the signed-in user's row of
+   * `topicId`: a record without a note takes it whole; an existing note keeps
+   * its other keys.
+   */
+  storeNote(topicId: string, note: NoteEntry): Promise<void> {
+    const login = UserUtil.getLoginName();
+    return withDb(async (db) => {
+      const rows = await db.queryList(GET_TOPIC, [topicId, login]);
+      if (rows.length === 0) return;
+      const record = decodeRecord(rows[0].topic as string | null);
+      if (!record) return;
+      const old = record.note && typeof record.note === 'object' ? record.note : null;
+      record.note = old ? { ...old, noteContent: note.noteContent, noteImg: note.noteImg, id: note.id } : { ...note };
+      await db.update(SET_TOPIC, [encodeRecord(record), topicId, login]);
+    });
+  },
+
   /** Stores an accepted answer in the mode's column of the signed-in user's row. */
   writeAnswer(column: AnswerColumn, answer: string, topicId: number): Promise<number> {
     return withDb((db) => db.update(SET_ANSWER[column], [answer, topicId, UserUtil.getLoginName()]));

@@ -1,3 +1,5 @@
+import axios from 'axios';
+import { strToU8, zipSync } from 'fflate';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { courseQuestions } from '../../../server/course_data';
@@ -11,6 +13,7 @@ import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
 import { callApi } from '../../services/http/api/call';
 import { courseApi } from '../../services/http/api/course';
+import { DioUtil } from '../../services/http/dio_util';
 import { PackageFiles } from '../../services/packages/package_files';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../test_support/contract';
@@ -264,6 +267,57 @@ describe('course detail state', () => {
     // (A dropped connection is also reported by the client as a connection error.)
     expect(contract.toasts).toContain('课程下载失败，请稍后再试');
     expect(contract.toasts).not.toContain('课程下载完成');
+  });
+
+  describe('a package that is no sound bank of the course', () => {
+    /** The next course download answers with a package holding `subjectList`; every other request goes to the server. */
+    function nextPackage(subjectList: unknown[]): void {
+      const real = axios.getAdapter(DioUtil.http.defaults.adapter);
+      const text = JSON.stringify({
+        userId: 1001,
+        version: '2',
+        curriculumInfo: { curriculum: { id: 9001, title: '航海英语（示例课程）' } },
+        subjectList,
+      });
+      const zip = zipSync({ '9001.txt': strToU8(text) });
+      DioUtil.http.defaults.adapter = (config) => {
+        if (!String(config.url).endsWith(DOWNLOAD)) return real(config);
+        DioUtil.http.defaults.adapter = real;
+        return Promise.resolve({ status: 200, statusText: 'OK', data: zip.buffer, headers: {}, config });
+      };
+    }
+    const questions = () => courseQuestions(9001) as unknown as Record<string, unknown>[];
+
+    it.each([
+      { what: 'an empty question list', list: () => [] },
+      { what: 'a question id twice', list: () => [...questions(), questions()[0]] },
+      { what: 'every question twice', list: () => [...questions(), ...questions()] },
+      {
+        what: 'a question without its course',
+        list: () => questions().map((q, i) => (i === 3 ? { ...q, curriculumId: undefined } : q)),
+      },
+      {
+        what: "another course's question",
+        list: () => questions().map((q, i) => (i === 3 ? { ...q, curriculumId: 9002 } : q)),
+      },
+    ])(
+      'with $what is refused with the download-failure toast, and the stored bank and its answers stay',
+      async ({ list }) => {
+        const { c, dialogs } = await opening(9001);
+        expect(await c.downloadCurDate(9001)).toBe(true);
+        await withDb((db) => db.update("UPDATE Topic SET ptAnswer = 'A' WHERE loginName = ?", [LOGIN]));
+        const before = await topicRows(9001);
+        const curriculum = await allRows('curriculum');
+        expect(before).toHaveLength(courseQuestions(9001).length);
+        contract.toasts.length = 0;
+        nextPackage(list());
+        expect(await c.downloadCurDate(9001)).toBe(false);
+        expect(await topicRows(9001)).toEqual(before);
+        expect(await allRows('curriculum')).toEqual(curriculum);
+        expect(contract.toasts).toEqual(['课程下载失败，请稍后再试']);
+        expect([dialogs.open, c.downloaded, c.buttonText]).toEqual([0, true, '重新下载']);
+      },
+    );
   });
 
   it('a package of a course the user does not hold is refused and stores nothing', async () => {

@@ -6,8 +6,8 @@
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OverlayHandle } from '../../app/overlay';
 import defaultBanner from '../../assets/images/svg/app/courseBanner.svg';
+import { CourseRows } from '../../question/course_rows';
 import { PageController, type Services } from '../../services/controller/page_controller';
-import { withDb } from '../../services/database/db_util';
 import type { ChapterList } from '../../services/http/api/course';
 import { courseApi, type PolicyEntry } from '../../services/http/api/course';
 import { debugPrint } from '../../services/logging/log';
@@ -15,7 +15,7 @@ import { UserUtil } from '../../services/preferences/user_util';
 import { showProcess } from '../../view/dialogs/custom_dialog_process';
 import { routes } from '../routes';
 import { CoursePurchase } from './buy_course/course_purchase';
-import { fetchAndStore, oncePerCourse, storedVersion } from './course_download';
+import { fetchAndStore, oncePerCourse } from './course_download';
 import { LocalResources } from './local_resources/local_resources';
 import { getSpecialRecordRequest } from './start_practice';
 
@@ -109,10 +109,9 @@ export class CourseDetailPageController extends PageController {
   }, 'latest');
 
   private readonly versionTask = this.task(async (t, id: number) => {
-    const login = UserUtil.getLoginName();
     await t.wait(this.policyRead);
     const sentId = this.policyId !== '' ? this.policyId : String(id);
-    const version = await t.wait(storedVersion(id, login));
+    const version = await t.wait(CourseRows.storedVersion(id));
     runInAction(() => (this.downloaded = version !== null));
     if (version === null) return;
     const r = await t.call(courseApi.downloadVerifyCurDate, { id: sentId, version });
@@ -199,7 +198,7 @@ export class CourseDetailPageController extends PageController {
     runInAction(() => (this.courseId = id));
     const detail = this.getData(id);
     this.policyRead = this.verifyPolicy(id);
-    const rows = storedVersion(id, UserUtil.getLoginName()).then((v) => {
+    const rows = CourseRows.storedVersion(id).then((v) => {
       if (!this.closed) runInAction(() => (this.downloaded = v !== null));
     });
     const timer = setTimeout(() => void this.downloadVerifyCurDateHq(id), VERSION_CHECK_DELAY_MS);
@@ -221,13 +220,10 @@ export class CourseDetailPageController extends PageController {
 
   /** Reads the navigation area stored for this course and the signed-in login name. */
   async verifyPolicy(id: number): Promise<void> {
-    const login = UserUtil.getLoginName();
     try {
-      const rows = await withDb((db) =>
-        db.queryList('SELECT * FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]),
-      );
-      if (rows.length === 0 || this.closed) return;
-      this.storedArea = { id: String(rows[0].policyId ?? ''), name: String(rows[0].policyName ?? '') };
+      const area = await CourseRows.storedArea(id);
+      if (area === null || this.closed) return;
+      this.storedArea = area;
       runInAction(() => {
         this.policyId = this.storedArea.id;
         this.policyName = this.storedArea.name;
@@ -333,29 +329,13 @@ export class CourseDetailPageController extends PageController {
    * the new area.
    */
   async switchPolicy(newPolicyId: string): Promise<void> {
-    const login = UserUtil.getLoginName();
-    const id = this.courseId;
     let toast: string | null = null;
     let removed = false;
     try {
-      await withDb(async (db) => {
-        const rows = await db.queryList('SELECT policyId FROM policy WHERE curriculumId = ? AND loginName = ?', [
-          id,
-          login,
-        ]);
-        if (rows.length > 0) {
-          const stored = String(rows[0].policyId ?? '');
-          if (stored === newPolicyId) return;
-          const gone = await db.deleteByHelper('policy', 'policyId = ? AND loginName = ?', [stored, login]);
-          await db.deleteByHelper('Topic', 'curriculumId = ? AND loginName = ?', [id, login]);
-          removed = true;
-          if (gone > 0) toast = '航区切换成功，请重新下载课程';
-        } else {
-          await db.deleteByHelper('Topic', 'curriculumId = ? AND loginName = ?', [id, login]);
-          removed = true;
-          toast = '航区切换成功，请下载课程';
-        }
-      });
+      const change = await CourseRows.switchArea(this.courseId, newPolicyId);
+      removed = change.removed;
+      if (removed && !change.hadArea) toast = '航区切换成功，请下载课程';
+      else if (change.gone > 0) toast = '航区切换成功，请重新下载课程';
     } catch (e) {
       debugPrint('航区切换失败', e);
       this.failedArea(SWITCH_FAILED);
@@ -370,18 +350,10 @@ export class CourseDetailPageController extends PageController {
 
   /** Clears the chosen area: the stored choice and the course's questions go; the page shows all areas again. */
   async cleanPolicy(): Promise<void> {
-    const login = UserUtil.getLoginName();
-    const id = this.courseId;
     let removed = false;
     let gone = 0;
     try {
-      await withDb(async (db) => {
-        const rows = await db.queryList('SELECT id FROM policy WHERE curriculumId = ? AND loginName = ?', [id, login]);
-        if (rows.length === 0) return;
-        gone = await db.deleteByHelper('policy', 'curriculumId = ? AND loginName = ?', [id, login]);
-        await db.deleteByHelper('Topic', 'curriculumId = ? AND loginName = ?', [id, login]);
-        removed = true;
-      });
+      ({ removed, gone } = await CourseRows.clearArea(this.courseId));
     } catch (e) {
       debugPrint('航区清空失败', e);
       this.failedArea(CLEAN_FAILED);

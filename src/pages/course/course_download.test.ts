@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { localStamp, storePackage } from '../../question/course_rows';
 import { resetTablesGate, setTransport } from '../../services/database/db_connection';
 import { withDb } from '../../services/database/db_util';
 import { createMemoryTransport } from '../../services/database/node_transport';
 import { TablesInit } from '../../services/database/table_init';
 import { bankOf } from '../../services/packages/package_transfer';
-import { asCoursePackage, localStamp, packageRequest, storePackage } from './course_download';
+import { asCoursePackage, packageRequest } from './course_download';
 
 describe('course packages', () => {
   it.each([
@@ -19,12 +20,8 @@ describe('course packages', () => {
   });
 
   it('names the package after the course, or after the chosen area', () => {
-    expect(packageRequest(9001, '')).toEqual({ name: '9001', savePath: 'documents/9001.zip', body: { id: 9001 } });
-    expect(packageRequest(9002, 'P9002A')).toEqual({
-      name: 'P9002A',
-      savePath: 'documents/P9002A.zip',
-      body: { id: 'P9002A', type: 1 },
-    });
+    expect(packageRequest(9001, '')).toEqual({ name: '9001', body: { id: 9001 } });
+    expect(packageRequest(9002, 'P9002A')).toEqual({ name: 'P9002A', body: { id: 'P9002A', type: 1 } });
   });
 
   it('stamps rows with the local time, zero-padded, 24-hour', () => {

@@ -10,27 +10,20 @@
 import { runInAction } from 'mobx';
 import { decodeRecord, prepareRecord, type QuestionRecord } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
+import { type AnswerColumn, type TopicRow as Row, type TopicQuery, TopicRows } from '../../question/topic_rows';
 import { type PageController, type Services, Task, type TaskRun } from '../../services/controller/page_controller';
 import { forEachInSlices } from '../../services/controller/slices';
-import type { AnswerColumn } from '../../services/database/create_table';
-import { type Row, type SqlValue, withDb } from '../../services/database/db_util';
 import { type StudyAnswer, studyRecordApi } from '../../services/http/api/study_record';
-import { UserUtil } from '../../services/preferences/user_util';
 import type { PracticePageProps } from '../exam/practice/practice_args';
 import type { PracticePageName } from '../exam/practice/practice_page';
 import { routes } from '../routes';
 
-export interface RowQuery {
-  sql: string;
-  args: SqlValue[];
-}
-
 export interface StartPracticeConfig {
   /**
-   * A fixed SELECT of the list's `Topic` rows in the order to practise them;
-   * every value bound. A function when the rows depend on what `prepare` received.
+   * The list's rows of the signed-in user, in the order to practise them. A
+   * function when the rows depend on what `prepare` received.
    */
-  rows: RowQuery | (() => RowQuery);
+  rows: TopicQuery | (() => TopicQuery);
   /**
    * Runs before the rows are read (a list the server's record decides, whose
    * answers are stored first); false ends the start with nothing opened.
@@ -97,7 +90,7 @@ export async function startPractice(
 ): Promise<boolean> {
   if (cfg.prepare && !(await cfg.prepare(t))) return false;
   const query = typeof cfg.rows === 'function' ? cfg.rows() : cfg.rows;
-  const rows = await t.wait(withDb((db) => db.queryList(query.sql, query.args)));
+  const rows = await t.wait(TopicRows.read(query));
   if (rows.length === 0 && cfg.onNoRows) {
     const stored = await cfg.onNoRows(t);
     return stored && rerun ? startPractice(t, services, cfg, false) : false;
@@ -191,12 +184,6 @@ export interface CourseNode {
 
 export const LOCKED_MESSAGE = '该章节为锁定内容，请先购买本课程';
 
-/** The fixed statements of the two node kinds (column names never come from outside). */
-const NODE_ROWS = {
-  chapter: 'SELECT * FROM Topic WHERE curriculumId = ? AND chapterId = ? AND loginName = ? ORDER BY id',
-  lesson: 'SELECT * FROM Topic WHERE curriculumId = ? AND lessonId = ? AND loginName = ? ORDER BY id',
-} as const;
-
 const COURSE_STARTS = {
   chapter: { recordType: '2', noRows: '本地未找到题目,请先下载题目', empty: '本地未找到该章节题目', isLesson: false },
   lesson: { recordType: '3', noRows: '本地未找到题目', empty: '该小节未找到题目', isLesson: true },
@@ -210,7 +197,7 @@ export function courseNodeStart(
 ): StartPracticeConfig {
   const s = COURSE_STARTS[kind];
   return {
-    rows: { sql: NODE_ROWS[kind], args: [host.courseId, node.id, UserUtil.getLoginName()] },
+    rows: { kind, courseId: host.courseId, nodeId: node.id },
     answerColumn: 'ptAnswer',
     record: (t) => host.getSpecialRecordRequest(String(node.id), s.recordType, t),
     markIndex: () => host.markIndex,

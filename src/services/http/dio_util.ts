@@ -167,6 +167,18 @@ class DioUtilClient {
     data: unknown = null,
     onReceiveProgress?: (received: number, total: number) => void,
   ): Promise<void> {
+    const bytes = await this.download(path, data, onReceiveProgress);
+    PackageFiles.write(savePath, bytes);
+    debugPrint('>>下载请求参数:', savePath);
+    debugPrint(DASHES);
+  }
+
+  /** Fetches a package into memory; resolves with its bytes. Failures as `downloadFile`'s. */
+  async download(
+    path: string,
+    data: unknown = null,
+    onReceiveProgress?: (received: number, total: number) => void,
+  ): Promise<Uint8Array> {
     const token = axios.CancelToken.source();
     const body = envelope(tokenFor(path, DOWNLOAD_TOKEN_FREE_PATHS), data);
     debugPrint(DASHES);
@@ -200,10 +212,8 @@ class DioUtilClient {
       });
       // Progress reports are spaced out, so a fast body can end past the cap between two.
       if (tooLarge(res.data.byteLength)) throw new PackageError('package too large');
-      PackageFiles.write(savePath, new Uint8Array(res.data));
       debugPrint('>>下载请求参数:', data);
-      debugPrint('>>下载请求参数:', savePath);
-      debugPrint(DASHES);
+      return new Uint8Array(res.data);
     } catch (e) {
       if (axios.isAxiosError(e) && e.response) debugPrint('>>下载请求返回:', e.response.status);
       this.cancelDownload(token);
@@ -238,6 +248,9 @@ export const DioUtil = {
     data: unknown = null,
     onReceiveProgress?: (received: number, total: number) => void,
   ) => DioUtilClient.instance.downloadFile(path, savePath, data, onReceiveProgress),
+  /** Fetches a package into memory and resolves with its bytes (see package_download.ts). */
+  download: (path: string, data: unknown = null, onReceiveProgress?: (received: number, total: number) => void) =>
+    DioUtilClient.instance.download(path, data, onReceiveProgress),
   cancelDownload: (token: CancelTokenSource) => DioUtilClient.instance.cancelDownload(token),
   /** The shared HTTP client (tests swap its adapter). */
   get http(): AxiosInstance {

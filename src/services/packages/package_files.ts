@@ -1,8 +1,10 @@
 // Downloaded package files, kept in memory.
 //
 // A browser has no documents folder, and nothing from a package is ever
-// written out: `DioUtil.downloadFile` stores the bytes of a completed
-// download here under its save path (for example "documents/12.zip"), the
+// written out. The app's own downloads keep their bytes in memory and read
+// them there (package_download.ts); `DioUtil.downloadFile`, the path-named
+// form, stores the bytes of a completed download here under its save path
+// (for example "documents/12.zip"), the
 // package reader takes the one entry it needs straight from those bytes, and
 // the caller keeps what it read (the questions go into the database). A
 // failed download stores nothing and leaves an earlier file at the same path
@@ -14,9 +16,10 @@ export const DOCUMENTS_DIR = 'documents';
 /**
  * Largest package accepted, in bytes, both while it downloads and when it is
  * read. A package carries one entry the app reads (at most MAX_ENTRY_BYTES
- * inflated, see package_reader.ts) and is never much larger than that entry
- * stored uncompressed: the rest is the ZIP directory and the odd small side
- * file. A download that passes this is aborted rather than buffered whole.
+ * inflated, see package_reader.ts), deflated: the largest real course, 34 MB
+ * of text, comes to a fraction of this, and even stored uncompressed it would
+ * fit; the rest is the ZIP directory and the odd small side file. A download
+ * that passes this is aborted rather than buffered whole.
  */
 export const MAX_PACKAGE_BYTES = 36 * 1024 * 1024;
 

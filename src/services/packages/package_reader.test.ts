@@ -20,7 +20,8 @@ vi.mock('fflate', async (original) => {
   return { ...real, Inflate: CountingInflate };
 });
 
-import { deflateSync, strToU8, zipSync } from 'fflate';
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { Deflate, deflateSync, strToU8, zipSync } from 'fflate';
 import { writeZip } from '../../../server/routes/files';
 import {
   checkJsonShape,
@@ -70,6 +71,28 @@ const BANK = JSON.stringify({
 });
 const nested = (depth: number) => `{"subjectList":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
 const tinyObjects = (n: number) => `{"subjectList":[${'{},'.repeat(n - 1)}{}]}`;
+
+/** `tinyObjects(n)` deflated a piece at a time (never whole in memory), with its CRC-32 and size. */
+function tinyObjectBomb(n: number): { deflated: Uint8Array; crc: number; length: number } {
+  const parts: Uint8Array[] = [];
+  const deflater = new Deflate((chunk) => parts.push(chunk));
+  let crc = 0;
+  let length = 0;
+  const feed = (bytes: Uint8Array, final = false) => {
+    crc = zlibCrc32(bytes, crc);
+    length += bytes.length;
+    deflater.push(bytes, final);
+  };
+  const piece = strToU8('{},'.repeat(1_000_000));
+  feed(strToU8('{"subjectList":['));
+  let left = n - 1;
+  for (; left >= 1_000_000; left -= 1_000_000) feed(piece);
+  feed(strToU8('{},'.repeat(left)));
+  feed(strToU8('{}]}'), true);
+  const deflated = new Uint8Array(parts.reduce((k, p) => k + p.length, 0));
+  parts.reduce((at, p) => (deflated.set(p, at), at + p.length), 0);
+  return { deflated, crc: crc >>> 0, length };
+}
 
 describe('reading a package', () => {
   it('reads the JSON object of "<id>.txt", deflated or stored, beside other entries', () => {
@@ -185,14 +208,14 @@ describe('reading a package', () => {
   });
 
   describe('a bomb of tiny objects', () => {
-    // 63 MB of `{},{},…`, deflated to a few hundred kilobytes.
-    const bomb = strToU8(tinyObjects(21_000_000));
-    const deflated = deflateSync(bomb);
-    const zipOf = (size: number) =>
-      rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: crc32(bomb), size }]);
+    // 450 MB of `{},{},…`, well past the cap, deflated to a few hundred kilobytes (built a piece at a time).
+    const bomb = tinyObjectBomb(150_000_000);
+    const deflated = bomb.deflated;
+    const zipOf = (size: number) => rawZip([{ name: '12.txt', text: deflated, deflated: true, crc: bomb.crc, size }]);
 
     it('is refused by its declared size before a byte is inflated', () => {
       inflated.pushes.length = 0;
+      expect(bomb.length).toBeGreaterThan(MAX_ENTRY_BYTES);
       expect(() => readPackageJson(zipOf(bomb.length), '12')).toThrow(/too large/);
       expect(inflated.pushes).toEqual([]);
     });
@@ -202,7 +225,7 @@ describe('reading a package', () => {
       inflated.pushes.length = 0;
       inflated.out = 0;
       expect(() => readPackageJson(zipOf(1000), '12')).toThrow(/too large/);
-      // One step read, and what it gave is all that was inflated: a small part of the 63 MB.
+      // One step read, and what it gave is all that was inflated: a small part of the 450 MB.
       expect(inflated.pushes).toEqual([INFLATE_STEP]);
       expect(inflated.out).toBeLessThanOrEqual(MAX_STEP_OUTPUT);
       expect(inflated.out).toBeLessThan(bomb.length / 10);
@@ -249,13 +272,53 @@ describe('reading a package', () => {
     });
   });
 
+  it('reads the largest real course: 20,000 questions whose text passes 32 MB', async () => {
+    // Records as a real bank's: HTML stem, four options, an explanation; about 1.7 KB and 100 values each.
+    const record = (i: number) => ({
+      id: 1_000_000 + i,
+      curriculumId: 12,
+      chapterId: 120 + (i % 9),
+      lessonId: 1200 + (i % 90),
+      type: String((i % 8) + 1),
+      title: `<p>第${i}题：${'船舶在能见度不良时应当以安全航速行驶并备车。'.repeat(16)}</p>`,
+      analysis: `<p>${'依据避碰规则第十九条。'.repeat(10)}</p>`,
+      optionListArrs: [
+        {
+          serialNum: '1',
+          optionList: ['A', 'B', 'C', 'D'].map((o, k) => ({
+            id: o,
+            isOk: k === i % 4,
+            content: `<p>选项${o}${i}</p>`,
+            sort: k,
+          })),
+        },
+      ],
+      voiceUrl: '',
+      picUrl: `https://res.example.com/q/${i}.png`,
+      score: 1,
+      difficulty: i % 5,
+      tags: ['避碰', '号灯'],
+    });
+    const text = strToU8(
+      JSON.stringify({ userId: 1001, version: 3, subjectList: Array.from({ length: 20_000 }, (_, i) => record(i)) }),
+    );
+    expect(text.length).toBeGreaterThan(33.7 * 1024 * 1024);
+    const zip = zipSync({ '12.txt': [text, { level: 1 }] });
+    for (const read of [readPackageJson, readPackageJsonAsync]) {
+      const data = await read(zip, '12');
+      expect((data.subjectList as unknown[]).length).toBe(20_000);
+    }
+  }, 60_000);
+
   it('refuses more values than a bank holds before parsing them, and reads one just within', () => {
     expect(() => readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES)) }), '12')).toThrow(
       /too many values/,
     );
-    const within = readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES - 2)) }), '12');
-    expect(within.subjectList).toHaveLength(MAX_JSON_VALUES - 2);
-  });
+    // Building sixteen million objects would only test the parser: the shape check lets the text through.
+    expect(() => checkJsonShape(strToU8(tinyObjects(MAX_JSON_VALUES - 2)))).not.toThrow();
+    const within = readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(1000)) }), '12');
+    expect(within.subjectList).toHaveLength(1000);
+  }, 30_000);
 
   it('stops inflating an entry once it passes the cap, stored or deflated', () => {
     const big = new Uint8Array(2 * 1024 * 1024);

@@ -19,12 +19,14 @@ export { MAX_PACKAGE_BYTES, PackageError };
 
 /**
  * Largest inflated entry accepted, in bytes. "<id>.txt" holds one course's
- * question bank: records of HTML text, mostly a few kilobytes each, with
- * pictures and audio as addresses rather than data (5,000 records of 3 KB
- * come to about 15 MB). 32 MB leaves room for twice that, and is half of
- * what a 64 KB package of `{},{},…` inflates to.
+ * question bank: records of HTML text, mostly one to a few kilobytes each,
+ * with pictures and audio as addresses rather than data. The largest real
+ * courses hold 20,000 questions in about 34 MB of text; 256 MB leaves room
+ * for several times that. A package whose directory declares more is
+ * refused before a byte is inflated, and one that understates its size is
+ * refused just past the size it states.
  */
-export const MAX_ENTRY_BYTES = 32 * 1024 * 1024;
+export const MAX_ENTRY_BYTES = 256 * 1024 * 1024;
 
 /**
  * Deepest nesting accepted in the JSON text. The deepest path a course
@@ -37,10 +39,11 @@ export const MAX_JSON_DEPTH = 16;
 /**
  * Most JSON values (objects, arrays, strings, numbers, literals) accepted.
  * Real records spend well over sixteen bytes of text per value (a quoted key
- * and its value, HTML text), so a bank at MAX_ENTRY_BYTES holds under two
- * million; `{},` spends three, and would reach eleven million.
+ * and its value, HTML text), so a bank at MAX_ENTRY_BYTES holds under
+ * sixteen million, and the largest real course about two million; `{},`
+ * spends three, so 48 MB of it is refused before a value is built.
  */
-export const MAX_JSON_VALUES = 2_000_000;
+export const MAX_JSON_VALUES = 16_000_000;
 
 interface CentralEntry {
   name: string;

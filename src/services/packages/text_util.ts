@@ -33,17 +33,15 @@ function asPackageError(e: unknown): PackageError {
   return e instanceof PackageError ? e : new PackageError('unreadable package', { cause: e });
 }
 
-async function getData<T extends object | null>(
-  zipPath: string,
-  id: string,
-  read: (zip: Uint8Array, id: string) => Promise<T>,
-): Promise<T> {
-  const zip = PackageFiles.read(zipPath);
+type Read<T> = (zip: Uint8Array, id: string) => Promise<T>;
+
+/** `read` of the package `zip` (absent: none there), the download-failure toast shown and a PackageError thrown when it fails. */
+async function readOrTell<T extends object | null>(zip: Uint8Array | undefined, id: string, read: Read<T>): Promise<T> {
   debugPrint('BOOK-解压文件路径：' + DOCUMENTS_DIR);
   debugPrint('BOOK-txt文件名称：' + `${id}.txt`);
   let data: T;
   try {
-    if (!zip) throw new PackageError(`no package at ${zipPath}`);
+    if (!zip) throw new PackageError('no package');
     // Inflating and parsing run in the package worker; this thread only fits
     // the answer together, a bounded piece per task.
     data = await read(zip, id);
@@ -53,6 +51,22 @@ async function getData<T extends object | null>(
     throw asPackageError(e);
   }
   debugPrint('BOOK-JSON数据：', Object.keys(data ?? {}));
+  return data;
+}
+
+/** The rest of a list read in two steps, its failure told as the head's would be. */
+function toldList(list: PackageList): PackageList {
+  const rest = list.rest.catch((e: unknown) => {
+    debugPrint('课程包读取失败', e);
+    showPlatformToast(PACKAGE_FAILED);
+    throw asPackageError(e);
+  });
+  return { head: list.head, rest };
+}
+
+async function getData<T extends object | null>(zipPath: string, id: string, read: Read<T>): Promise<T> {
+  const zip = PackageFiles.read(zipPath);
+  const data = await readOrTell(zip, id, read);
   // The read is asynchronous: a package downloaded to the same path meanwhile is not this one.
   if (PackageFiles.read(zipPath) === zip) {
     await TextUtil.deleteDownloadFile(zipPath);
@@ -118,13 +132,7 @@ export const TextUtil = {
    * shows the download-failure toast and rejects with a PackageError.
    */
   async getDownloadFileList(zipPath: string, id: number): Promise<PackageList> {
-    const list = await getData(zipPath, String(id), readListOffThread);
-    const rest = list.rest.catch((e: unknown) => {
-      debugPrint('课程包读取失败', e);
-      showPlatformToast(PACKAGE_FAILED);
-      throw asPackageError(e);
-    });
-    return { head: list.head, rest };
+    return toldList(await getData(zipPath, String(id), readListOffThread));
   },
 
   /**
@@ -133,6 +141,16 @@ export const TextUtil = {
    * null (the package removed all the same) when the package is no bank.
    */
   getDownloadFileBankHq: (zipPath: string, id: string): Promise<Bank | null> => getData(zipPath, id, readBankOffThread),
+
+  /** As `getDownloadFileDataHq`, of a package already in memory (`zip`, its downloaded bytes). */
+  readData: (zip: Uint8Array, id: string): Promise<Record<string, unknown>> =>
+    readOrTell(zip, id, readPackageOffThread),
+  /** As `getDownloadFileBankHq`, of a package already in memory. */
+  readBank: (zip: Uint8Array, id: string): Promise<Bank | null> => readOrTell(zip, id, readBankOffThread),
+  /** As `getDownloadFileList`, of a package already in memory. */
+  async readList(zip: Uint8Array, id: string): Promise<PackageList> {
+    return toldList(await readOrTell(zip, id, readListOffThread));
+  },
 
   /** H:MM:SS from a number of seconds; hours are not padded or limited to 24. */
   formatDuration(seconds: number): string {

@@ -6,7 +6,7 @@
 // one closing toast: done, nothing usable received, or failed.
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Services } from '../../../services/controller/page_controller';
-import { withDb } from '../../../services/database/db_util';
+import { ResourceRows } from '../../../services/database/resource_rows';
 import { courseApi } from '../../../services/http/api/course';
 import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
@@ -55,41 +55,18 @@ export interface ResourcesOptions {
 }
 
 /** Whether a row of `kind` is stored for the course and login name. */
-export async function hasStoredResource(curId: number, login: string, kind: ResourceKind): Promise<boolean> {
-  const rows = await withDb((db) =>
-    db.queryList('SELECT id FROM resources WHERE curriculumId = ? AND loginName = ? AND fileType = ? LIMIT 1', [
-      String(curId),
-      login,
-      RESOURCE_KINDS[kind].fileType,
-    ]),
-  );
-  return rows.length > 0;
+export function hasStoredResource(curId: number, login: string, kind: ResourceKind): Promise<boolean> {
+  return ResourceRows.has(curId, login, RESOURCE_KINDS[kind].fileType);
 }
 
 /** Replaces the course's rows of `kind` with `records`, in one transaction. */
-export async function storeResources(
+export function storeResources(
   curId: number,
   login: string,
   kind: ResourceKind,
   records: readonly ResourceRecord[],
 ): Promise<void> {
-  const fileType = RESOURCE_KINDS[kind].fileType;
-  await withDb(async (db) => {
-    const batch = db.getBatch();
-    batch.delete('resources', 'curriculumId = ? AND loginName = ? AND fileType = ?', [String(curId), login, fileType]);
-    for (const r of records) {
-      batch.insert('resources', {
-        loginName: login,
-        userId: login,
-        curriculumId: String(curId),
-        recordId: r.name,
-        fileType,
-        fileName: r.name,
-        fileStream: r.data,
-      });
-    }
-    await batch.commit();
-  });
+  return ResourceRows.replace(curId, login, RESOURCE_KINDS[kind].fileType, records);
 }
 
 export class LocalResources {

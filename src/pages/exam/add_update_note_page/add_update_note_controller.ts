@@ -2,36 +2,23 @@
 // goes back to the page that opened the editor and into the signed-in user's
 // local row of the question.
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
-import { type AddUpdateNoteArgs, decodeRecord, encodeRecord, type NoteEntry } from '../../../question/question_record';
+import type { AddUpdateNoteArgs, NoteEntry } from '../../../question/question_record';
+import { TopicRows } from '../../../question/topic_rows';
 import type { Services } from '../../../services/controller/page_controller';
-import { withDb } from '../../../services/database/db_util';
 import { noteApi } from '../../../services/http/api/note';
 import { debugPrint } from '../../../services/logging/log';
-import { UserUtil } from '../../../services/preferences/user_util';
 import { PictureSlotController } from './picture_upload';
 
 /** The longest note, in characters. */
 export const NOTE_MAX_LENGTH = 100;
-
-const READ_ROW = 'SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?';
-const WRITE_ROW = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?';
 
 /**
  * Merges `note` into the stored record of the signed-in user's row of
  * `topicId`: a record without a note takes it whole; an existing note keeps
  * its other keys.
  */
-export async function storeNoteLocally(topicId: string, note: NoteEntry): Promise<void> {
-  const login = UserUtil.getLoginName();
-  await withDb(async (db) => {
-    const rows = await db.queryList(READ_ROW, [topicId, login]);
-    if (rows.length === 0) return;
-    const record = decodeRecord(rows[0].topic as string | null);
-    if (!record) return;
-    const old = record.note && typeof record.note === 'object' ? record.note : null;
-    record.note = old ? { ...old, noteContent: note.noteContent, noteImg: note.noteImg, id: note.id } : { ...note };
-    await db.update(WRITE_ROW, [encodeRecord(record), topicId, login]);
-  });
+export function storeNoteLocally(topicId: string, note: NoteEntry): Promise<void> {
+  return TopicRows.storeNote(topicId, note);
 }
 
 export class AddUpdateNoteController extends PictureSlotController {

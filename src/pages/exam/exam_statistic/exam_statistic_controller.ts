@@ -12,7 +12,6 @@ import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
 import type { PracticeController } from '../../../question/practice_controller';
 import {
-  decodeRecord,
   isPassageType,
   markGivenAnswer,
   type NoteEntry,
@@ -23,16 +22,15 @@ import {
 } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
+import { TopicRows } from '../../../question/topic_rows';
 import { appServices, PageController, type Services, type Task } from '../../../services/controller/page_controller';
-import { withDb } from '../../../services/database/db_util';
 import { practiceApi } from '../../../services/http/api/practice';
 import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/http/api/review';
-import { DioUtil } from '../../../services/http/dio_util';
 import { debugPrint } from '../../../services/logging/log';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
-import { type PackageList, TextUtil } from '../../../services/packages/text_util';
+import { downloadPackageList } from '../../../services/packages/package_download';
+import type { PackageList } from '../../../services/packages/text_util';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { UserUtil } from '../../../services/preferences/user_util';
 import { routes } from '../../routes';
 import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
 import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';
@@ -88,21 +86,8 @@ export function resetReviewRecord(r: QuestionRecord): void {
     r.userAnswerIndex = [slotsFor(0), slotsFor(0), slotsFor(0), slotsFor(0)];
 }
 
-const SET_TOPIC = 'UPDATE Topic SET topic = ? WHERE topicId = ? AND loginName = ?';
-const GET_TOPIC = 'SELECT topic FROM Topic WHERE topicId = ? AND loginName = ?';
-
 /** Sets `isGone` in the stored record of the signed-in user's row of `topicId`; every other key stays as stored. */
-async function storeIsGone(topicId: number, isGone: '0' | '1'): Promise<void> {
-  const login = UserUtil.getLoginName();
-  await withDb(async (db) => {
-    for (const row of await db.queryList(GET_TOPIC, [topicId, login])) {
-      const stored = decodeRecord(typeof row.topic === 'string' ? row.topic : null);
-      if (!stored) continue;
-      stored.isGone = isGone;
-      await db.update(SET_TOPIC, [JSON.stringify(stored), topicId, login]);
-    }
-  });
-}
+const storeIsGone = (topicId: number, isGone: '0' | '1'): Promise<void> => TopicRows.writeIsGone(topicId, isGone);
 
 export class ExamStatisticController extends PageController implements PracticeController {
   list: QuestionRecord[] = [];
@@ -333,16 +318,11 @@ export class ExamStatisticController extends PageController implements PracticeC
     data: { id: number },
     wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
   ): Promise<PackageList | null> {
-    const target = TextUtil.downloadFilPath(data.id, 1);
-    // The reader loads while the list downloads.
-    TextUtil.prepareRead();
     try {
-      await wait(DioUtil.downloadFile(path, target, data));
-      return await wait(TextUtil.getDownloadFileList(target, data.id));
+      return await wait(downloadPackageList(path, data));
     } catch (e) {
       // Told by the client or the package reader.
       debugPrint('review list not downloaded', e);
-      await TextUtil.deleteDownloadFile(target);
       if (!this.closed) this.leaveReview();
       return null;
     }

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REVIEW_LIST_ID, reviewFixture } from '../../../../server/routes/review';
 import type { QuestionRecord } from '../../../question/question_record';
 import { DioUtil } from '../../../services/http/dio_util';
-import { PackageFiles } from '../../../services/packages/package_files';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
@@ -79,11 +78,8 @@ describe('review page sheets', () => {
     await signInDemo();
     // The wrong list as downloaded: the thirteen questions answered right, wrong and not in turn.
     const list = reviewFixture('').map((q, i) => ({ ...q, right: [1, 0, -1][i % 3] }));
-    vi.spyOn(DioUtil, 'downloadFile').mockImplementation(async (_path, savePath) =>
-      PackageFiles.write(
-        savePath,
-        zipSync({ [`${REVIEW_LIST_ID}.txt`]: strToU8(JSON.stringify({ subjectList: list })) }),
-      ),
+    vi.spyOn(DioUtil, 'download').mockImplementation(async () =>
+      zipSync({ [`${REVIEW_LIST_ID}.txt`]: strToU8(JSON.stringify({ subjectList: list })) }),
     );
     // Handed over with no record read: the first question is still to come.
     const held = holdListRest(0);

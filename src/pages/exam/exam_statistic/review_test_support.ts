@@ -9,13 +9,13 @@ import { TextUtil } from '../../../services/packages/text_util';
  * Undone by `vi.restoreAllMocks()`.
  */
 export function holdListRest(n: number): { release(): void; fail(): void } {
-  const read = TextUtil.getDownloadFileList;
+  const read = TextUtil.readList;
   let open: (ok: boolean) => void = () => undefined;
   const gate = new Promise<void>((resolve, reject) => {
     open = (ok) => (ok ? resolve() : reject(new PackageError('reader ended')));
   });
-  vi.spyOn(TextUtil, 'getDownloadFileList').mockImplementation(async (path, id) => {
-    const { head, rest } = await read(path, id);
+  vi.spyOn(TextUtil, 'readList').mockImplementation(async (zip, id) => {
+    const { head, rest } = await read(zip, id);
     const all = [...head.records, ...(await rest)];
     return { head: { ...head, records: all.slice(0, n) }, rest: gate.then(() => all.slice(n)) };
   });

@@ -7,8 +7,7 @@
 
 import { type AfterAccept, PRACTICE_SCOPE, pendingAnswers } from '../../../question/pending_answers';
 import type { QuestionRecord } from '../../../question/question_record';
-import { TopicRows } from '../../../question/topic_rows';
-import type { AnswerColumn } from '../../../services/database/create_table';
+import { type AnswerColumn, TopicRows } from '../../../question/topic_rows';
 import type { Endpoint } from '../../../services/http/api/endpoint';
 import { debugPrint } from '../../../services/logging/log';
 

@@ -28,9 +28,8 @@ import {
 } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
-import { TopicRows } from '../../../question/topic_rows';
+import { type AnswerColumn, TopicRows } from '../../../question/topic_rows';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
-import type { AnswerColumn } from '../../../services/database/create_table';
 import type { BodyOf, Endpoint } from '../../../services/http/api/endpoint';
 import { practiceApi } from '../../../services/http/api/practice';
 import { debugPrint } from '../../../services/logging/log';

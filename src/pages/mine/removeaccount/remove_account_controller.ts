@@ -5,7 +5,7 @@
 import { computed, makeObservable } from 'mobx';
 import { pendingAnswers } from '../../../question/pending_answers';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
-import { eraseRowsOf } from '../../../services/database/account_rows';
+import { LoginRows } from '../../../services/database/login_rows';
 import { profileApi } from '../../../services/http/api/profile';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
@@ -15,7 +15,7 @@ import { routes } from '../../routes';
 
 /** Deletes the rows this login name downloaded, in every local table, leaving none of their bytes in the file. */
 export function deleteLocalRowsOf(loginName: string): Promise<void> {
-  return eraseRowsOf(loginName);
+  return LoginRows.deleteAllOf(loginName);
 }
 
 /** Preferences that name the person; logout keeps them, a removed account does not. */

@@ -11,7 +11,7 @@ import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { pendingAnswers } from '../../../question/pending_answers';
-import { withDb } from '../../../services/database/db_util';
+import { LoginRows } from '../../../services/database/login_rows';
 import { debugPrint } from '../../../services/logging/log';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { showPlatformToast } from '../../../services/toasts/toast_util';
@@ -31,11 +31,8 @@ export function versionText(versionName: string, buildNumber: string, packageNam
 }
 
 /** Deletes every downloaded question and navigation-area row, of every login name. */
-export async function clearLocalQuestions(): Promise<void> {
-  await withDb(async (db) => {
-    await db.deleteByHelper('Topic');
-    await db.deleteByHelper('policy');
-  });
+export function clearLocalQuestions(): Promise<void> {
+  return LoginRows.clearQuestions();
 }
 
 function CleanCacheDialog({ handle }: { handle: OverlayHandle }) {

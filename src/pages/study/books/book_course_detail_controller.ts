@@ -7,13 +7,13 @@
 // routine runs on the course's stored rows restricted to those ids. A course
 // that is not stored yet is downloaded first and the start runs once more.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CourseRows } from '../../../question/course_rows';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
-import { withDb } from '../../../services/database/db_util';
 import { booksApi, type ChapList, ID_SET_PATHS } from '../../../services/http/api/books';
 import { practiceApi } from '../../../services/http/api/practice';
 import type { StudyAnswer } from '../../../services/http/api/study_record';
-import { DioUtil } from '../../../services/http/dio_util';
+import { downloadPackageData } from '../../../services/packages/package_download';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { downloadCourse } from '../../course/course_download';
@@ -56,17 +56,11 @@ type NodeType = '1' | '2' | '3';
 /** 0 course, 1 chapter, 2 lesson (the course download's `kind`). */
 export type StartKind = 0 | 1 | 2;
 
-// A start reads a row's question id and record alone (its answer comes from the
-// book's record); every further column would only cost its crossing from the
-// database's worker, a large share of the query's time for thousands of rows.
-const ROWS_OF_IDS =
-  'SELECT topicId, topic FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
-
-/** What the three starts differ in; the fixed statements name only fixed columns. */
-export const NODE_STARTS: Readonly<Record<StartKind, { type: NodeType; sql: string; isLesson: boolean }>> = {
-  0: { type: '1', sql: `${ROWS_OF_IDS} ORDER BY id`, isLesson: false },
-  1: { type: '2', sql: `${ROWS_OF_IDS} AND chapterId = ? ORDER BY id`, isLesson: true },
-  2: { type: '3', sql: `${ROWS_OF_IDS} AND lessonId = ? ORDER BY id`, isLesson: true },
+/** What the three starts differ in. */
+export const NODE_STARTS: Readonly<Record<StartKind, { type: NodeType; isLesson: boolean }>> = {
+  0: { type: '1', isLesson: false },
+  1: { type: '2', isLesson: true },
+  2: { type: '3', isLesson: true },
 };
 
 export const NO_ROWS = '本地未找到题目';
@@ -102,8 +96,6 @@ export class TapGuard {
     return !blocked;
   }
 }
-
-let idSetSeq = 0;
 
 export abstract class BookCourseDetailController extends PageController {
   chapterRows: ChapList[] = [];
@@ -192,16 +184,12 @@ export abstract class BookCourseDetailController extends PageController {
       this.expectedCount = 0;
       this.parsedCount = 0;
     });
-    // Each download has a path of its own, so two sets in flight never meet.
-    const savePath = TextUtil.downloadFilPathHq(`book-${this.book}-${++idSetSeq}-${id}`, 1);
     const wait = <T>(p: Promise<T>) => (t ? t.wait(p) : p);
     let data: Record<string, unknown>;
-    TextUtil.prepareRead();
     try {
-      await wait(DioUtil.downloadFile(this.twin.idSetPath, savePath, { id, type }));
-      data = await wait(TextUtil.getDownloadFileDataHq(savePath, String(id)));
+      // Each download's bytes are its own, so two sets in flight never meet.
+      data = await wait(downloadPackageData(this.twin.idSetPath, { id, type }));
     } catch {
-      await TextUtil.deleteDownloadFile(savePath);
       return null; // told by the client or the reader
     }
     const ids = idsOfPackage(data);
@@ -250,13 +238,7 @@ export abstract class BookCourseDetailController extends PageController {
     ids: number[],
     rerun: boolean,
   ): Promise<void> {
-    const login = UserUtil.getLoginName();
-    const stored = await t.wait(
-      withDb((db) =>
-        db.queryList('SELECT 1 FROM Topic WHERE curriculumId = ? AND loginName = ? LIMIT 1', [curriculumId, login]),
-      ),
-    );
-    if (stored.length === 0) {
+    if (!(await t.wait(CourseRows.hasRows(curriculumId)))) {
       if (rerun) {
         this.services.ui.toast(NO_ROWS);
         return;
@@ -265,7 +247,7 @@ export abstract class BookCourseDetailController extends PageController {
         await this.startNode(t, overlay, kind, curriculumId, nodeId, title, ids, true);
       return;
     }
-    await startPractice(t, this.services, this.startConfig(kind, curriculumId, nodeId, title, ids, login));
+    await startPractice(t, this.services, this.startConfig(kind, curriculumId, nodeId, title, ids));
   }
 
   /** The start routine's configuration for a node of this book. */
@@ -275,12 +257,11 @@ export abstract class BookCourseDetailController extends PageController {
     nodeId: number,
     title: string,
     ids: number[],
-    login: string,
   ): StartPracticeConfig {
     const node = NODE_STARTS[kind];
-    const args = [curriculumId, login, JSON.stringify(ids), ...(kind === 0 ? [] : [nodeId])];
+    const among = { kind: 'among', courseId: curriculumId, ids } as const;
     return {
-      rows: { sql: node.sql, args },
+      rows: kind === 0 ? among : kind === 1 ? { ...among, chapterId: nodeId } : { ...among, lessonId: nodeId },
       answerColumn: 'ptAnswer',
       record: (t) => this.getSpecialRecordRequest(String(nodeId), node.type, t),
       markIndex: () => this.markIndex,

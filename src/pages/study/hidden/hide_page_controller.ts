@@ -4,12 +4,12 @@
 // the courses whenever a hidden-question review is left.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
+import { TopicNodeRows } from '../../../question/topic_node_rows';
 import type { Services } from '../../../services/controller/page_controller';
 import { type HideCourseRow, hiddenApi } from '../../../services/http/api/hidden';
 import { debugPrint } from '../../../services/logging/log';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
 import { NodeDrillController } from './node_drill';
-import { TopicNodeRows } from './topic_node_rows';
 
 export type { HideChapterRow, HideLessonRow } from './node_drill';
 

@@ -15,7 +15,7 @@ import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { PageController, type Services } from '../../../services/controller/page_controller';
 import { type MarkPackageBody, marksApi, type StudyMark, type StudyMarkRow } from '../../../services/http/api/marks';
-import { DioUtil } from '../../../services/http/dio_util';
+import { downloadPackageData } from '../../../services/packages/package_download';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { asCoursePackage } from '../../course/course_download';
 import type { PracticePageProps } from '../../exam/practice/practice_args';
@@ -153,27 +153,15 @@ export class BookMakePageController extends PageController {
 
   private readonly reopenTask = this.task(async (t, body: MarkPackageBody, title: string) => {
     const ui = this.services.ui;
-    const savePath = TextUtil.downloadFilPath(body.curriculumId, 1);
-    const textPath = TextUtil.downloadFilPath(body.curriculumId, 2);
     ui.showLoading(LOADING);
-    TextUtil.prepareRead();
     let data: Record<string, unknown>;
     try {
-      try {
-        // The download has ended when its promise settles; progress is display only.
-        await t.wait(DioUtil.downloadFile(marksApi.getStudyMarkOfStreamData.path, savePath, body));
-      } catch {
-        // Told by the client. A page that closed meanwhile drops its package too.
-        if (!t.live) await TextUtil.deleteDownloadFile(savePath);
-        return;
-      }
-      try {
-        data = await t.wait(TextUtil.getDownloadFileData(savePath, body.curriculumId));
-      } catch {
-        await TextUtil.deleteDownloadFile(savePath); // told by the reader; nothing of it is kept
-        return;
-      }
-      await TextUtil.deleteDownloadFile(textPath);
+      // The download has ended when its promise settles; progress is display only.
+      data = await t.wait(
+        downloadPackageData(marksApi.getStudyMarkOfStreamData, body, { name: String(body.curriculumId) }),
+      );
+    } catch {
+      return; // told by the client or the reader; nothing of it is kept
     } finally {
       ui.dismissLoading();
     }

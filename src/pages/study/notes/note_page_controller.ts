@@ -6,13 +6,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
 import type { QuestionRecord } from '../../../question/question_record';
+import { TopicNodeRows } from '../../../question/topic_node_rows';
 import type { Services } from '../../../services/controller/page_controller';
 import type { HideCourseRow } from '../../../services/http/api/hidden';
 import { noteListsApi } from '../../../services/http/api/note_lists';
 import { reviewApi } from '../../../services/http/api/review';
 import { debugPrint } from '../../../services/logging/log';
 import { NodeDrillController } from '../hidden/node_drill';
-import { TopicNodeRows } from '../hidden/topic_node_rows';
 
 export const NOTHING_LOCAL = '本地未找到题目';
 

@@ -6,8 +6,8 @@ import { action, actionBound, makeObservable, observable, observableRef, runInAc
 import type { OverlayHandle } from '../../../app/overlay';
 import { AppStore } from '../../../app/owned';
 import { QVOExamType } from '../../../question/qvo_exam_type';
+import { TopicRows } from '../../../question/topic_rows';
 import { PageController, type Services, Task, type TaskRun } from '../../../services/controller/page_controller';
-import { withDb } from '../../../services/database/db_util';
 import { practiceApi } from '../../../services/http/api/practice';
 import {
   type MyCategory,
@@ -40,12 +40,12 @@ const MODES = {
   sequential: {
     countType: '1',
     flag: '1',
-    reset: 'UPDATE Topic SET sxAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sxAnswer <> ?',
+    column: 'sxAnswer',
   },
   random: {
     countType: '2',
     flag: '2',
-    reset: 'UPDATE Topic SET sjkcAnswer = ? WHERE curriculumId = ? AND loginName = ? AND sjkcAnswer <> ?',
+    column: 'sjkcAnswer',
   },
 } as const;
 const modeRow = (mode: PracticeMode) => (mode === 1 ? MODES.random : MODES.sequential);
@@ -54,24 +54,13 @@ const modeRow = (mode: PracticeMode) => (mode === 1 ? MODES.random : MODES.seque
 const RANDOM = {
   '1': {
     column: 'sjkcAnswer',
-    store: 'UPDATE Topic SET sjkcAnswer = ? WHERE topicId = ? AND curriculumId = ? AND loginName = ?',
     examType: QVOExamType.examWithRandomCourses,
   },
   '2': {
     column: 'sjzjAnswer',
-    store: 'UPDATE Topic SET sjzjAnswer = ? WHERE topicId = ? AND curriculumId = ? AND loginName = ?',
     examType: QVOExamType.examWithRandomChapter,
   },
 } as const;
-
-const COURSE_ROWS = 'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id';
-/**
- * The listed questions of the course (and chapter), in the order of the
- * server's list; an id listed twice takes its first place.
- */
-const listedRows = (byChapter: boolean) =>
-  'SELECT t.* FROM Topic t JOIN (SELECT value AS tid, MIN(key) AS pos FROM json_each(?) GROUP BY value) j ON t.topicId = j.tid ' +
-  `WHERE t.curriculumId = ? AND t.loginName = ?${byChapter ? ' AND t.chapterId = ?' : ''} ORDER BY j.pos, t.id`;
 
 /** How the download progress dialog is opened (tests hand in their own). */
 export type OpenProgress = (host: SequentialExercisePageController) => OverlayHandle;
@@ -149,14 +138,7 @@ export class SequentialExercisePageController extends PageController {
       }
       if (r.kind !== 'data') return;
       // The server's record is gone: clear this mode's answers of the course, this login name only.
-      const login = UserUtil.getLoginName();
-      await t.wait(
-        withDb(async (db) => {
-          const batch = db.getBatch();
-          batch.rawUpdate(m.reset, ['', Number(courseId), login, '']);
-          await batch.commit();
-        }),
-      );
+      await t.wait(TopicRows.clearCourseAnswers(m.column, Number(courseId)));
       hide();
       ui.toast('重置成功');
       // The chart shows the record the server now holds.
@@ -293,7 +275,7 @@ export class SequentialExercisePageController extends PageController {
   sequentialStart(course: MyCourse): StartPracticeConfig {
     let quiet = false;
     return {
-      rows: { sql: COURSE_ROWS, args: [course.id, UserUtil.getLoginName()] },
+      rows: { kind: 'course', courseId: course.id },
       onNoRows: () => {
         quiet = true;
         return this.downloadCurDate(course.id);
@@ -321,7 +303,6 @@ export class SequentialExercisePageController extends PageController {
     overlay = { shown: false, quiet: false },
   ): StartPracticeConfig {
     const v = RANDOM[type];
-    const login = UserUtil.getLoginName();
     const course = Number(courseId);
     let records: StudyAnswer[] = [];
     return {
@@ -341,20 +322,17 @@ export class SequentialExercisePageController extends PageController {
         runInAction(() => (this.markIndex = r.data.markIndex));
         records = r.data.list;
         if (records.length === 0) return false;
-        await t.wait(
-          withDb(async (db) => {
-            const batch = db.getBatch();
-            for (const a of records)
-              if (/^\d+$/.test(a.subjectId)) batch.rawUpdate(v.store, [a.answer, Number(a.subjectId), course, login]);
-            await batch.commit();
-          }),
-        );
+        const answers = records
+          .filter((a) => /^\d+$/.test(a.subjectId))
+          .map((a) => ({ topicId: Number(a.subjectId), answer: a.answer }));
+        await t.wait(TopicRows.storeCourseAnswers(v.column, course, answers));
         return true;
       },
       rows: () => {
         const ids = records.filter((a) => /^\d+$/.test(a.subjectId)).map((a) => Number(a.subjectId));
-        const args = [JSON.stringify(ids), course, login];
-        return { sql: listedRows(type === '2'), args: type === '2' ? [...args, Number(chapterId)] : args };
+        return type === '2'
+          ? { kind: 'listed', courseId: course, ids, chapterId: Number(chapterId) }
+          : { kind: 'listed', courseId: course, ids };
       },
       onNoRows: () => {
         if (overlay.shown) this.services.ui.dismissLoading();

@@ -2,7 +2,18 @@
 // navigation areas, the package download and its version check, and the free
 // claim (the profile check, then an order without payment).
 import { z } from 'zod';
-import { amountOrNull, anyValue, dec, envelopeOf, int, orDefault, orNull, text, textMap, verdict } from '../response/reading';
+import {
+  amountOrNull,
+  anyValue,
+  dec,
+  envelopeOf,
+  int,
+  orDefault,
+  orNull,
+  text,
+  textMap,
+  verdict,
+} from '../response/reading';
 import { endpoint } from './endpoint';
 import { OrderReply } from './order';
 import { profileApi } from './profile';

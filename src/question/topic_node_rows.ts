@@ -2,9 +2,10 @@
 // lessons (or of one question), changing one key of the stored record and
 // keeping every other key as stored. Read and write run in one transaction;
 // every value is bound, one placeholder per id.
-import { decodeRecord, encodeRecord, type QuestionRecord } from '../../../question/question_record';
-import { type SqlValue, withDb } from '../../../services/database/db_util';
-import { UserUtil } from '../../../services/preferences/user_util';
+
+import { type SqlValue, withDb } from '../services/database/db_util';
+import { UserUtil } from '../services/preferences/user_util';
+import { decodeRecord, encodeRecord, type QuestionRecord } from './question_record';
 
 /** "2" chapters, "3" lessons, optionally within one course and one chapter. */
 export interface NodeScope {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
+import { SpUtil } from '../services/preferences/sp_util';
+import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../test_support/local_rows';
 import { type NodeScope, TopicNodeRows } from './topic_node_rows';
 
 describe('rewrites of local rows under chapters and lessons', () => {
