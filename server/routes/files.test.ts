@@ -59,7 +59,8 @@ describe('contract server files', () => {
   });
 
   it.each<[FixtureVariant, RegExp]>([
-    ['tinyBomb', /package entry too large/],
+    // Within the size cap: its 21 million values are past the count cap.
+    ['tinyBomb', /package JSON holds too many values/],
     ['badCrc', /CRC mismatch/],
     ['twoEntries', /duplicate entry name: 12\.txt/],
     ['deep', /nested too deeply/],
