@@ -158,10 +158,13 @@ test('back after a hand-in whose reply was lost asks the server first and opens 
   contract.fault({ path: '/app/exam/submit', dropReply: true, times: 1 });
   await page.getByTestId('exam-hand-in').click();
   await page.getByRole('button', { name: '现在交卷' }).click();
-  await expect.poll(() => contract.requests('/app/exam/submit').length).toBeGreaterThanOrEqual(1);
-  await expect(page.getByText('提交试卷中...')).toHaveCount(0);
-  // The browser may send the hand-in again by itself and open the result from that; otherwise back asks.
-  if ((await stack(page)).at(-1) === '/ExamSimulatePage') {
+  // What the client tells first says how the hand-in ended: the browser may send it again on a fresh
+  // connection by itself and hear "该考试已交卷" (the result opens from that); otherwise the connection
+  // error is told, the exam stays, and back asks the server.
+  const told = page.getByTestId('platform-toast');
+  await expect(told).toBeVisible();
+  if ((await told.textContent()) !== '该考试已交卷') {
+    expect(await stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulatePage']);
     await page.evaluate(() => history.back());
     await expect.poll(() => contract.requests('/app/exam/checkBeforeSubmit').length).toBe(1);
   }
@@ -198,10 +201,10 @@ test("a student's wrong answers, reviewed by the teacher, show the option chosen
   await detail.getByRole('tab', { name: '成绩列表' }).click();
   await detail.getByTestId('result-card').first().getByRole('button', { name: '错题回看' }).click();
   const review = onPage(page, 'QuizOrdinaryPage');
-  const reply = contract.requests('/app/classTeacherReport/reviewExamOfClassTeacher').length;
-  expect(reply).toBe(1);
-  const rows = review.getByTestId('choose-item');
-  await expect(rows.first()).toBeVisible();
+  await expect(review.getByTestId('choose-item').first()).toBeVisible();
+  expect(contract.requests('/app/classTeacherReport/reviewExamOfClassTeacher').map((r) => r.body)).toEqual([
+    { examRecordId: '88011', type: '0', sort: null },
+  ]);
   // The reply names the chosen option only by its letter: that option carries the cross, the right one the check.
   await expect(review.locator('[data-testid="choose-item"][data-state="wrong"]')).toHaveCount(1);
   await expect(review.locator('[data-testid="choose-item"][data-state="right"]')).toHaveCount(1);

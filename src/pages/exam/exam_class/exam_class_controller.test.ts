@@ -52,15 +52,23 @@ describe('ExamClassController', () => {
   });
 
   it.each([
-    ['refused by code', BY_CODE, 'QVT90', { body: { code: 500, msg: '试卷不存在', data: null } }],
-    ['dropped by code', BY_CODE, 'QVT90', { drop: true }],
-    ['unreadable by code', BY_CODE, 'QVT90', { malformed: true }],
-    ['refused without code', AUTO, undefined, { body: { code: 500, msg: '暂无试题', data: null } }],
-    ['dropped without code', AUTO, undefined, { drop: true }],
-  ])('a paper %s closes the exam and shows the dashboard again', async (_, path, code, fault) => {
+    ['refused by code', BY_CODE, 'QVT90', { body: { code: 500, msg: '试卷不存在', data: null } }, '试卷不存在'],
+    ['dropped by code', BY_CODE, 'QVT90', { drop: true }, '连接错误'],
+    ['unreadable by code', BY_CODE, 'QVT90', { malformed: true }, '未知错误'],
+    ['refused without code', AUTO, undefined, { body: { code: 500, msg: '暂无试题', data: null } }, '暂无试题'],
+    ['dropped without code', AUTO, undefined, { drop: true }, '连接错误'],
+    [
+      'unreadable without code',
+      AUTO,
+      undefined,
+      { body: { code: 200, msg: '', data: { subjectList: 1 } } },
+      '未知错误',
+    ],
+  ])('a paper %s is told and closes the exam, showing the dashboard again', async (_, path, code, fault, told) => {
     contract.fault({ path, ...fault });
     const c = onClassExam();
     await c.start(code);
+    expect(contract.toasts).toEqual([told]);
     expect(nav.names).toEqual([routes.StudentDashboardPage.path]);
     expect([c.timer, contract.requests(CHECK).length]).toEqual([null, 0]);
   });
