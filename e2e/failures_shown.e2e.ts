@@ -54,6 +54,39 @@ test.describe('failures shown as failures', () => {
     await expect(root.getByTestId('reward-balance')).toBeVisible();
   });
 
+  test('the designated account: a recharge balance that did not load shows "加载失败" with a retry, not 0.00', async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    contract.fault({
+      path: 'app/userMessage/verifyUserMsgIsReady',
+      body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
+    });
+    contract.fault({
+      path: '/app/balance/queryUserBalance',
+      body: { code: 500, msg: '服务繁忙', data: null },
+      times: 1,
+    });
+    await openApp({
+      prefs: {
+        sp_is_allogin: true,
+        sp_accessToken: 'demo-token-1950',
+        sp_login_name: '13911112222',
+        agreementKey: 'agreementValue',
+      },
+      platform: 'ios',
+    });
+    await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
+    const root = await open(page, 'MineRecharge');
+    await expect(root.getByTestId('recharge-balance-failed')).toContainText('加载失败');
+    await expect(root.getByTestId('recharge-balance')).toHaveCount(0);
+    await shot(page, 'recharge-balance-failed');
+    await root.getByTestId('recharge-balance-failed').click();
+    await expect(root.getByTestId('recharge-balance')).toBeVisible();
+    expect(await stack(page)).toEqual(['/TabMainPage', '/MineRecharge']);
+  });
+
   test('the exam result: a result that did not come shows "加载失败" with a retry, not "请再接再厉" over blank rows', async ({
     page,
     openApp,

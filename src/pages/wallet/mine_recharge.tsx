@@ -6,6 +6,7 @@ import { sp, u } from '../../app/screen';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
+import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -72,7 +73,7 @@ function MineRecharge() {
 }
 
 const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicController }) {
-  if (!ctrl.balanceLoaded && !ctrl.goodsLoaded)
+  if (!ctrl.balanceLoaded && !ctrl.balanceFailed && !ctrl.goodsLoaded)
     return <EmptyState style={{ padding: 0, marginTop: u(120), fontSize: sp(15) }} />;
   const openDetail = () => {
     void ctrl.queryUserBalanceFlow();
@@ -104,20 +105,27 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
             ›
           </span>
         </div>
-        <div
-          data-testid="recharge-balance"
-          style={{
-            marginTop: u(12),
-            padding: `${u(16)} ${u(12)}`,
-            borderRadius: u(radii.card),
-            background: colors.background,
-            fontSize: sp(32),
-            fontWeight: 700,
-            color: 'black',
-          }}
-        >
-          {money(ctrl.userBalance, 'computed')}
-        </div>
+        {ctrl.balanceFailed ? (
+          // The retry is the failure's own tap, not the card's.
+          <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+            <LoadFailed testId="recharge-balance-failed" onRetry={() => void ctrl.getUserBalance()} />
+          </div>
+        ) : (
+          <div
+            data-testid="recharge-balance"
+            style={{
+              marginTop: u(12),
+              padding: `${u(16)} ${u(12)}`,
+              borderRadius: u(radii.card),
+              background: colors.background,
+              fontSize: sp(32),
+              fontWeight: 700,
+              color: 'black',
+            }}
+          >
+            {money(ctrl.userBalance, 'computed')}
+          </div>
+        )}
       </div>
       <SectionTitle text="充值" />
       <Tags ctrl={ctrl} />

@@ -51,6 +51,19 @@ describe('the recharge controller', () => {
     expect(c.selectedIndex).toBe(0);
   });
 
+  it('a balance that did not load is a failure, not 0.00; a retry that works shows it', async () => {
+    contract.fault({
+      path: '/app/balance/queryUserBalance',
+      body: { code: 500, msg: '服务繁忙', data: null },
+      times: 1,
+    });
+    const c = make();
+    await c.getUserBalance();
+    expect([c.balanceFailed, c.balanceLoaded]).toEqual([true, false]);
+    await c.getUserBalance();
+    expect([c.balanceFailed, c.balanceLoaded]).toEqual([false, true]);
+  });
+
   it('buys the selected product under the account’s UUID token; a second tap while it launches is refused', async () => {
     store.script({ queryDelayMs: 100 });
     const c = make();

@@ -64,6 +64,8 @@ export class MineRechargeLogicController extends PageController {
   flowList: BalanceFlowModel[] = [];
   userBalance = 0;
   balanceLoaded = false;
+  /** No balance has arrived and the last load failed: shown as such, with a retry, never as 0.00. */
+  balanceFailed = false;
   goodsLoaded = false;
   isIpad = false;
   isProcessing = false;
@@ -74,9 +76,9 @@ export class MineRechargeLogicController extends PageController {
 
   private readonly balanceTask = this.task(async (t) => {
     const r = await t.call(walletApi.queryUserBalance, {});
-    if (r.kind !== 'data') return;
-    const v = Number(r.data);
-    if (r.data.trim() !== '' && Number.isFinite(v)) this.setBalance(v);
+    const v = r.kind === 'data' && r.data.trim() !== '' ? Number(r.data) : Number.NaN;
+    if (Number.isFinite(v)) this.setBalance(v);
+    else this.setBalanceFailed();
   }, 'latest');
 
   private readonly goodsTask = this.task(async (t) => {
@@ -153,11 +155,13 @@ export class MineRechargeLogicController extends PageController {
       flowList: observableShallow,
       userBalance: observable,
       balanceLoaded: observable,
+      balanceFailed: observable,
       goodsLoaded: observable,
       isIpad: observable,
       selectedIndex: observable,
       snack: observable,
       setBalance: actionBound,
+      setBalanceFailed: actionBound,
       setGoods: actionBound,
       setFlow: actionBound,
       setIpad: actionBound,
@@ -187,6 +191,11 @@ export class MineRechargeLogicController extends PageController {
   setBalance(v: number): void {
     this.userBalance = v;
     this.balanceLoaded = true;
+    this.balanceFailed = false;
+  }
+
+  setBalanceFailed(): void {
+    if (!this.balanceLoaded) this.balanceFailed = true;
   }
 
   setGoods(amounts: string[], productIds: string[]): void {
