@@ -2,6 +2,7 @@
 // the gift, the prize coupons, and the invitation link as QR code and WeChat share.
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
@@ -235,4 +236,40 @@ test.describe('sharing page', () => {
     await expect.poll(async () => (await walletCalls(page)).map((c) => c.port)).toEqual(['wechat.register']);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   });
+});
+
+test('the wrong book opened while the home tab’s first articles are on their way keeps its opening toast when they end', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  // The toast's own 2 s run on the test's clock, so the check below cannot race them.
+  await page.clock.install();
+  contract.fault({ path: ARTICLES, hold: 'articles', times: 1 });
+  await start(page, openApp, contract);
+  await contract.held('articles');
+  await page.evaluate(() => window.__qvo!.setPref('doDelete', true));
+  const questions = demoPracticeQuestions().filter((q) => q.lessonId === 9201);
+  await page.evaluate(
+    (subjectList) =>
+      window.__qvo!.openPage('ExamErrorPage', {
+        id: 9201,
+        title: '第一节 狭水道航行',
+        isLesson: true,
+        startIndex: 0,
+        examType: 'examWithError',
+        isWrongBook: true,
+        nodeType: 3,
+        subjectList,
+      }),
+    questions,
+  );
+  await expect(page.getByText('本次练习答对后将自动移除错题')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  contract.release('articles');
+  await expect(onPage(page, 'TabMainPage').getByTestId('home-article').first()).toBeAttached();
+  // Long enough for a closing fade, well short of the toast's 2 s.
+  await page.clock.runFor(600);
+  await expect(page.getByText('本次练习答对后将自动移除错题')).toBeVisible();
+  await page.screenshot({ path: 'shots/wrong-book-toast-kept.png' });
 });
