@@ -81,7 +81,9 @@ export function ensureBrowser() {
   const command = `apt-get install -y ${need.join(' ')}`;
   const root = process.getuid?.() === 0;
   if (!root || !ok('sh', ['-c', 'command -v apt-get'])) {
-    console.error(`The end-to-end flows need ${need.join(' and ')}. Install them, then run this again:`);
+    console.error(
+      `The end-to-end flows need ${need.join(' and ')}. Install ${need.length > 1 ? 'them' : 'it'}, then run this again:`,
+    );
     console.error(`  sudo ${command}`);
     process.exit(1);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { installStale, packagesStale } from './setup.mjs';
+import { installStale, missingBrowserPackages, packagesStale } from './setup.mjs';
 
 const LOCK = {
   '': { version: '1.0.0' },
@@ -22,6 +22,17 @@ describe('whether the installed packages are stale', () => {
     ],
   ])('%s: %s', (_, installed, stale) => {
     expect(installStale(LOCK, installed)).toBe(stale);
+  });
+
+  it('names chromium as missing when CHROME_PATH points at no browser', () => {
+    const saved = process.env.CHROME_PATH;
+    process.env.CHROME_PATH = 'no-such-folder/chromium';
+    try {
+      expect(missingBrowserPackages()).toContain('chromium');
+    } finally {
+      if (saved === undefined) delete process.env.CHROME_PATH;
+      else process.env.CHROME_PATH = saved;
+    }
   });
 
   it("reads this checkout's install as up to date, whatever the files' dates", () => {
