@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Rolldown } from 'vite';
+import { DEMO_BUILD_SETTINGS } from './scripts/demo_build.mjs';
 import { colors, colorVariable } from './src/view/style/tokens.ts';
 
 // The tokens' colours reach index.html before any script runs: as the root's
@@ -105,6 +106,12 @@ const firstScreenPreloads = {
 // worker and asset URLs of the SQLite worker) and shows only on a busy
 // machine: nothing here can act on it.
 const quiet = { checks: { bundlerTimings: false } };
+
+// A test build (VITE_QVO_TEST=1) runs against the contract server's demo data:
+// a setting it is not given is the demo's, read by Vite with the environment
+// (npm start passes them itself). The build users get takes only what it is given.
+if (process.env.VITE_QVO_TEST === '1')
+  for (const [key, value] of Object.entries(DEMO_BUILD_SETTINGS)) process.env[key] ||= value;
 
 export default defineConfig({
   plugins: [react(), tokenColours, firstScreenPreloads],

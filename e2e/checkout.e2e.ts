@@ -42,7 +42,8 @@ async function openCheckout(
   await page.evaluate((b) => window.__qvo!.openPage('UploadOrderPage', { book: b }), book);
   await expect(checkout(page).getByText('提交订单')).toBeVisible();
   await expect(checkout(page).getByTestId('receiver-name')).toHaveText('张海');
-  await expect(checkout(page).getByTestId('coupon-text')).toHaveText('2张优惠券');
+  // Of the member's book coupons only the one without threshold is offered for one copy of these books.
+  await expect(checkout(page).getByTestId('coupon-text')).toHaveText('1张优惠券');
 }
 
 async function fillAddress(page: Page) {
@@ -72,7 +73,7 @@ test.describe('book checkout', () => {
 
     await c.getByTestId('coupon-row').click();
     const sheet = page.getByTestId('coupon-sheet');
-    await expect(sheet.getByRole('button', { name: '可用优惠券2' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '可用优惠券1', exact: true })).toBeVisible();
     await expect(sheet.getByText('教师券')).toBeVisible();
     await sprung(sheet);
     await page.screenshot({ path: 'shots/checkout-coupon-sheet.png' });
@@ -80,15 +81,10 @@ test.describe('book checkout', () => {
     await expect(sheet.getByText('未知券')).toBeVisible();
     await sheet.getByTestId('coupon-card').click();
     await expect(sheet).toBeVisible();
-    await expect(c.getByTestId('coupon-text')).toHaveText('2张优惠券');
-    await sheet.getByRole('button', { name: '可用优惠券2' }).click();
-    await sheet.getByTestId('coupon-card').filter({ hasText: '通用券' }).click();
-    await expect(sheet).toBeHidden();
-    await expect(c.getByTestId('coupon-text')).toHaveText('减20.0元');
-    await expect(c.getByTestId('amount-due')).toHaveText('￥98.5');
-
-    await c.getByTestId('coupon-row').click();
+    await expect(c.getByTestId('coupon-text')).toHaveText('1张优惠券');
+    await sheet.getByRole('button', { name: '可用优惠券1', exact: true }).click();
     await sheet.getByTestId('coupon-card').filter({ hasText: '教师券' }).click();
+    await expect(sheet).toBeHidden();
     await expect(c.getByTestId('coupon-text')).toHaveText('减200.0元');
     await expect(c.getByTestId('amount-due')).toHaveText('￥0.0');
   });
@@ -114,8 +110,6 @@ test.describe('WeChat payment', () => {
     const c = checkout(page);
     await c.getByRole('button', { name: '增加' }).click();
     await c.getByRole('button', { name: '增加' }).click();
-    await c.getByTestId('coupon-row').click();
-    await page.getByTestId('coupon-card').filter({ hasText: '通用券' }).click();
     await fillAddress(page);
     await c.getByRole('checkbox', { name: '微信支付' }).click();
     await c.getByRole('checkbox', { name: '微信支付' }).click();
@@ -127,7 +121,7 @@ test.describe('WeChat payment', () => {
       {
         goodsId: '8101',
         goodsType: '2',
-        couponId: '61',
+        couponId: '0',
         receiverName: '张海',
         receiverPhone: '13800138000',
         receiverAddress: '辽宁省大连市甘井子区凌海路1号',
@@ -145,7 +139,7 @@ test.describe('WeChat payment', () => {
     expect(details[0].body).toEqual({ orderSn });
     const detail = onPage(page, 'OrderDetailPage');
     await expect(detail.getByTestId('order-quantity')).toHaveText('x3');
-    await expect(detail.getByTestId('order-paid')).toHaveText('￥98.5');
+    await expect(detail.getByTestId('order-paid')).toHaveText('￥118.5');
     await expect(detail.getByTestId('order-status')).toHaveText('待发货');
     await expect(detail.getByTestId('order-sn')).toHaveText(orderSn);
     await atRest(page);

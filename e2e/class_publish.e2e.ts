@@ -5,7 +5,7 @@
 // same code, the class centre after "确定", and a second course that never
 // shows the first one's chapters.
 import type { Page } from '@playwright/test';
-import { bodies, type Contract, expect, NO_NEW_MESSAGES, SIGNED_IN, stack, test } from './fixtures';
+import { bodies, type Contract, expect, NO_NEW_MESSAGES, SIGNED_IN, stack, TEACHER, test } from './fixtures';
 import { onPage } from './routes_walk';
 
 const CHAPTERS = 'app/course/getCurrDetailById';
@@ -303,4 +303,26 @@ test.describe('publishing a mock paper to a class', () => {
     await expect(page.getByTestId('class-notice')).toHaveCount(0);
     await screenshot(page, 'over-count', false);
   });
+});
+
+test('the demo teacher 李航 composes a paper from the courses he holds and publishes it to 三副适任一班', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  contract.fault(NO_NEW_MESSAGES);
+  await openApp({ prefs: TEACHER, platform: 'android' });
+  await openCourseChoice(page);
+  await expect(choice(page).getByText(/暂无数据/)).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: '船舶值班与避碰（分航区）' })).toBeVisible();
+  await screenshot(page, 'teacher-course-choice');
+  await cards(page).filter({ hasText: '船舶值班与避碰（分航区）' }).click();
+  await expect(compose(page).getByTestId('chapter-row')).toHaveCount(2);
+  await expect(compose(page).getByTestId('publish-class')).toHaveText('发布班级至：三副适任一班');
+  await enterCount(page, 0, '2');
+  await compose(page).getByRole('button', { name: '发布任务' }).click();
+  await expect(page.getByTestId('class-notice')).toContainText('任务发布成功');
+  const [added] = bodies(contract, ADD) as { content: string }[];
+  expect(added.content).toMatch(/^ZY\d{4}$/);
+  await screenshot(page, 'teacher-published');
 });

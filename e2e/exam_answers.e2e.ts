@@ -23,7 +23,7 @@ const posts = (contract: Contract) =>
     .map((r) => r.body as { subjectId: string; examRecordId: number; userAnswer?: string });
 const shot = async (page: Page, name: string) => {
   await atRest(page);
-  await page.screenshot({ path: `/work/wt/notes/exam-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`exam-${name}.png`) });
 };
 
 /** Jumps to question `n` (1-based) through the answer sheet. */

@@ -1,7 +1,6 @@
 // Shared fixtures: each Playwright worker runs its own contract server, and
 // every test starts from reset server state and an empty browser profile.
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { waitHeld } from '../server/held';
@@ -45,7 +44,9 @@ export const test = base.extend<
   launchOptions: [
     async ({ launchOptions, micTone }, use, workerInfo) => {
       if (!micTone) return use(launchOptions);
-      const file = join(tmpdir(), `qvo-mic-tone-${process.pid}-${workerInfo.workerIndex}.wav`);
+      // In the run's output folder: a flow writes nothing outside the repository.
+      mkdirSync(workerInfo.project.outputDir, { recursive: true });
+      const file = join(workerInfo.project.outputDir, `mic-tone-${workerInfo.workerIndex}.wav`);
       writeFileSync(
         file,
         encodeWav(toneSamples(MIC_TONE.hz, MIC_TONE.ms, MIC_TONE.rate, MIC_TONE.level), MIC_TONE.rate),

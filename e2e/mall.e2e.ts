@@ -9,7 +9,7 @@ const SHOTS = process.env.QVO_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
 const mall = (page: Page) => page.getByTestId('mall-page');
@@ -54,7 +54,7 @@ test.describe('mall tab', () => {
     await openMall(page);
     expect(contract.requests('/app/book/queryBookReCommendInfo')).toHaveLength(1);
     await atRest(page);
-    await page.screenshot({ path: '/work/wt/notes/commerce-mall.png' });
+    await page.screenshot({ path: test.info().outputPath('commerce-mall.png') });
   });
 
   test('a failed load shows the failure with a retry, the six empty rows meanwhile; the retry fills the shop', async ({
@@ -71,7 +71,7 @@ test.describe('mall tab', () => {
     const failed = mall(page).getByTestId('mall-failed');
     await expect(failed).toHaveText('加载失败，点击重试');
     await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(6);
-    await page.screenshot({ path: '/work/wt/notes/commerce-mall-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('commerce-mall-failed.png') });
     await failed.click();
     await expect(mall(page).getByTestId('mall-book-row')).toHaveCount(3);
     await expect(failed).toHaveCount(0);

@@ -67,7 +67,7 @@ test('an audio row is the title line above the bubble; "大号" makes both talle
   const after = { bubble: (await bubble.boundingBox())!, line: (await line.boundingBox())! };
   expect(after.bubble.width).toBeCloseTo(before.bubble.width, 0);
   expect(after.line.height).toBeGreaterThan(before.line.height);
-  await page.screenshot({ path: '/work/wt/notes/practice-mock-exam-voice-1.4.png' });
+  await page.screenshot({ path: test.info().outputPath('practice-mock-exam-voice-1.4.png') });
 });
 
 test.describe('loading a paper', () => {

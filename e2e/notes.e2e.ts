@@ -224,7 +224,7 @@ test.describe('error report', () => {
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
     const save = page.getByRole('button', { name: '保存' });
     await expect(save).toBeDisabled();
-    await page.screenshot({ path: '/work/wt/notes/practice-error-report-uploading.png' });
+    await page.screenshot({ path: test.info().outputPath('practice-error-report-uploading.png') });
     expect(contract.requests('/app/subject/errorCorrection')).toEqual([]);
     contract.release('upload');
     await expect(page.getByTestId('picture-slot').locator('img')).toBeVisible();

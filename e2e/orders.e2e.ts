@@ -88,14 +88,14 @@ test.describe('order lists', () => {
     // Half way through a swipe the next view is in sight beside the first one.
     const finger = await fingerDown(page, await pointIn(pager, 0.9, 0.4));
     await finger.move(await pointIn(pager, 0.35, 0.42));
-    await page.screenshot({ path: '/work/wt/notes/pager-orders-mid-swipe.png' });
+    await page.screenshot({ path: test.info().outputPath('pager-orders-mid-swipe.png') });
     await finger.move(await pointIn(pager, 0.1, 0.42), 4);
     await finger.up();
     const width = await pager.evaluate((el) => el.clientWidth);
     expect(await pager.evaluate((el) => el.scrollLeft)).toBe(width);
     await expect(tab(root, '待付款')).toHaveAttribute('aria-selected', 'true');
     await expect(list(root, 'OrderBook1ListPage').getByTestId('order-item-status').first()).toHaveText('待付款');
-    await page.screenshot({ path: '/work/wt/notes/pager-orders-after-swipe.png' });
+    await page.screenshot({ path: test.info().outputPath('pager-orders-after-swipe.png') });
 
     await swipe(page, pager, 'next');
     await expect(tab(root, '待发货')).toHaveAttribute('aria-selected', 'true');

@@ -134,7 +134,8 @@ test.describe('speech-to-text', () => {
     const src = (list[1].title as { voice: string }).voice;
     const row = page.getByTestId('exam-type3').locator('[data-testid="audio-row"][data-title="问题语音"]');
     await row.getByTestId('speech-to-text').click();
-    await expect(row.getByTestId('speech-text')).toHaveText(`识别文本：${src.split('/').pop()}`);
+    // The sentence the question's audio speaks, not its file name.
+    await expect(row.getByTestId('speech-text')).toHaveText('Starboard ten.');
     expect(contract.requests('/app/external/speechRecognition').map((r) => r.body)).toEqual([{ originInfo: src }]);
     // The other row of the card keeps its own (empty) result.
     await expect(

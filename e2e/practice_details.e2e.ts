@@ -11,7 +11,6 @@ import type { Hook, RouteName } from './seed';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
-const NOTES = '/work/wt/notes';
 
 const hook = <T>(page: Page, fn: (h: Hook, arg: unknown) => T | Promise<T>, arg?: unknown) =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)(window.__qvo, a), [
@@ -126,7 +125,7 @@ test('at text scale 1.4 the note and the voice rows grow; the option letters kee
   expect(large.letter).toBeCloseTo(normal.letter, 1);
   expect(large.bubble.height).toBeGreaterThan(normal.bubble.height + 4);
   expect(large.bubble.width).toBeCloseTo(normal.bubble.width, 0);
-  await page.screenshot({ path: `${NOTES}/practice-text-scale-1.4.png` });
+  await page.screenshot({ path: test.info().outputPath(`practice-text-scale-1.4.png`) });
 });
 
 test.describe('the note button says what its page says', () => {
@@ -188,5 +187,5 @@ test('the night skin chosen on a sequential page is back after leaving it and re
   await page.waitForFunction(() => !!window.__qvo);
   await expect(page.locator('html')).toHaveAttribute('data-qvo-skin', 'dark');
   await openPractice(page, 'ExamSequencePage', { examType: 'examWithSequence' });
-  await page.screenshot({ path: `${NOTES}/practice-night-after-reload.png` });
+  await page.screenshot({ path: test.info().outputPath(`practice-night-after-reload.png`) });
 });

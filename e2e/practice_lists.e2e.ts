@@ -68,8 +68,8 @@ async function post(contract: Contract, path: string, body: object) {
   return (await res.json()) as { code: number; data: unknown };
 }
 
-/** A screenshot for looking at, outside the repository. */
-const shot = (page: Page, name: string) => page.screenshot({ path: `/work/wt/notes/lists-${name}.png` });
+/** A screenshot for looking at, in the run's output folder. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`lists-${name}.png`) });
 
 const lists = (page: Page) => onPage(page, 'SequentialExercisePage');
 const detail = (page: Page) => onPage(page, 'SequentialExerciseDetailPage');

@@ -86,7 +86,7 @@ test('two answers given offline are both sent once the connection is back, in or
   await expect(page.getByTestId('cell-1')).toHaveAttribute('data-unsent', '1');
   await expect(page.getByTestId('cell-2')).toHaveAttribute('data-unsent', '1');
   await atRest(page);
-  await page.screenshot({ path: '/work/wt/notes/exam-practice-pending-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('exam-practice-pending-sheet.png') });
   await page.getByTestId('answer-sheet-close').click();
 
   await context.setOffline(false);

@@ -8,8 +8,6 @@ import { bodies, expect, NO_NEW_MESSAGES, TEACHER, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
 import { fingerDown, pointIn, swipe, touchDrag } from './touch';
 
-const SHOTS = '/work/wt/notes';
-
 const left = (pager: Locator) => pager.evaluate((el) => el.scrollLeft);
 const width = (pager: Locator) => pager.evaluate((el) => el.clientWidth);
 const selected = (root: Locator) => root.getByRole('tab', { selected: true });
@@ -29,11 +27,11 @@ async function open(page: Page, name: PageName, props: object = {}) {
 async function swipeHeld(page: Page, pager: Locator, shot: string, during: () => Promise<void>) {
   const finger = await fingerDown(page, await pointIn(pager, 0.9, 0.45));
   await finger.move(await pointIn(pager, 0.35, 0.47));
-  await page.screenshot({ path: `${SHOTS}/pager-${shot}-mid-swipe.png` });
+  await page.screenshot({ path: test.info().outputPath(`pager-${shot}-mid-swipe.png`) });
   await during();
   await finger.move(await pointIn(pager, 0.1, 0.47), 4);
   await finger.up();
-  await page.screenshot({ path: `${SHOTS}/pager-${shot}-after-swipe.png` });
+  await page.screenshot({ path: test.info().outputPath(`pager-${shot}-after-swipe.png`) });
 }
 
 /** A vertical drag over the pager's rows leaves the shown page where it is. */

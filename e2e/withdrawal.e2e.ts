@@ -137,7 +137,7 @@ test.describe('reward balance and withdrawal', () => {
     await expect(c.getByTestId('cash-balance')).toHaveText('0.00');
     await atRest(page);
     await page.screenshot({ path: 'shots/cash-applied.png' });
-    await page.screenshot({ path: '/work/wt/notes/commerce-withdrawal.png' });
+    await page.screenshot({ path: test.info().outputPath('commerce-withdrawal.png') });
     expect(logs.filter((l) => l.includes('AC123'))).toEqual([]);
   });
 

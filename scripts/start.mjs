@@ -1,18 +1,27 @@
 // npm start: installs when needed, builds the app, serves it against the
 // contract server and prints the address, the demo accounts, where the SMS
 // codes are and the feature switches (server/demo_notes.ts). `--dev` serves
-// the sources instead. The contract server's port is QVO_SERVER_PORT (default
-// 8787). npm's install prints errors only: its known warnings (peer-dependency
-// overrides under antd-mobile, the sqlite-wasm engine note, install scripts)
-// are harmless here, and a failed install still stops with npm's error.
+// the sources instead. The ports are QVO_APP_PORT (default 4173, 5173 with
+// --dev) and QVO_SERVER_PORT (default 8787); the app is built with the
+// settings of scripts/start_settings.mjs (the gateway on that contract
+// server, the demo's designated account). npm's install prints errors only:
+// its known warnings (peer-dependency overrides under antd-mobile, the
+// sqlite-wasm engine note, install scripts) are harmless here, and a failed
+// install still stops with npm's error.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { ensurePackages } from './setup.mjs';
+import { startSettings } from './start_settings.mjs';
 
 const dev = process.argv.includes('--dev');
-const SERVER_PORT = Number(process.env.QVO_SERVER_PORT ?? 8787);
-const APP_PORT = dev ? 5173 : 4173;
-const gateway = `http://127.0.0.1:${SERVER_PORT}/gateway/`;
+let settings;
+try {
+  settings = startSettings(process.env, dev);
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+const { appPort: APP_PORT, serverPort: SERVER_PORT } = settings;
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -30,7 +39,11 @@ function taken(port) {
 
 // Checked before anything is built: a running server keeps serving the dist it has.
 for (const [port, what, how] of [
-  [APP_PORT, 'the app', 'Stop the other npm start (Ctrl-C in its terminal) first.'],
+  [
+    APP_PORT,
+    'the app',
+    'Stop the other npm start (Ctrl-C in its terminal) first, or choose another port with QVO_APP_PORT.',
+  ],
   [SERVER_PORT, 'the contract server', 'Stop the other npm start first, or choose another port with QVO_SERVER_PORT.'],
 ]) {
   if (await taken(port)) {
@@ -39,18 +52,9 @@ for (const [port, what, how] of [
   }
 }
 
-const stamp = 'node_modules/.package-lock.json';
-if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs) {
-  console.log('Installing packages …');
-  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
-  // npm's closing "added … packages" line, then a blank one before the demo block.
-  console.log();
-}
+ensurePackages({ quiet: true });
 
-if (!dev)
-  run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    VITE_QVO_GATEWAY: gateway,
-  });
+if (!dev) run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], settings.build);
 
 const children = [];
 function start(args, env = {}) {
@@ -67,7 +71,7 @@ start(
   dev
     ? ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--logLevel', 'warn']
     : ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort', '--logLevel', 'warn'],
-  { VITE_QVO_GATEWAY: gateway },
+  settings.build,
 );
 start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
   PORT: String(SERVER_PORT),

@@ -1,7 +1,14 @@
 // npm test: everything CI runs. Lint, types, unit tests, the test build and
-// the end-to-end flows; ends with one line "N passed, N failed".
+// the end-to-end flows; ends with one line "N passed, N failed". On a fresh
+// clone it first sets itself up as npm start does (scripts/setup.mjs): the
+// packages when node_modules is missing or stale, then the browser and the
+// CJK font the flows need, or it stops at once with the command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { ensureBrowser, ensurePackages } from './setup.mjs';
+
+ensurePackages();
+ensureBrowser();
 
 mkdirSync('reports', { recursive: true });
 // A report left by an earlier run never counts.

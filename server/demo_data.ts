@@ -1,5 +1,6 @@
 // Realistic demo content the contract server starts with. Route modules add
 // their own sections here.
+import { DEMO_DESIGNATED_ACCOUNT } from '../scripts/demo_build.mjs';
 
 export interface DemoUser {
   id: number;
@@ -30,8 +31,8 @@ export function seedDemoData(): DemoData {
       { id: 1001, phone: DEMO_PHONE, password: DEMO_PASSWORD, name: '张海', token: DEMO_TOKEN },
       // A member who has not filled in a profile yet (no name).
       { id: 1900, phone: '13900139000', password: DEMO_PASSWORD, name: '', token: 'demo-token-1900' },
-      // The designated account (the build setting's default), whose account entry is the Apple recharge.
-      { id: 1950, phone: '13911112222', password: DEMO_PASSWORD, name: '李航', token: 'demo-token-1950' },
+      // The designated account of the builds made for the demo, whose account entry is the Apple recharge.
+      { id: 1950, phone: DEMO_DESIGNATED_ACCOUNT, password: DEMO_PASSWORD, name: '李航', token: 'demo-token-1950' },
     ],
     nextUserId: 1002,
   };

@@ -8,7 +8,7 @@ import { seedHome } from './routes/home';
 const ACCOUNT_NOTES: Record<number, string> = {
   1001: '持有付费、免费和已过期的课程，可下载、练习、考试、搜索',
   1900: '尚未填写资料（无姓名）',
-  1950: '指定账号：账户入口为苹果充值',
+  1950: '指定账号：账户入口为苹果充值；教师，可用所持课程发布模拟考试',
 };
 
 /** What each switch of the version check turns on in the app. */

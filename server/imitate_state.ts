@@ -19,6 +19,8 @@ export interface GeneratedPaper {
   size: number;
   /** The chapters asked for and how many questions of each, in the order asked. */
   chapters?: { id: number; num: number }[];
+  /** The questions its author had hidden when it was generated: it leaves them out. */
+  skip?: number[];
 }
 
 interface ImitateData {
@@ -31,8 +33,8 @@ export const imitateData = (c: { state: CallContext['state'] }): ImitateData =>
   section(c.state, 'imitate', () => ({ variants: {}, nextCode: 1, papers: {} }));
 
 /** The mock examination's rules of a course, as the course lists hand them out: what its automatic paper holds. */
-export function examRulesOf(course: DemoCourse) {
-  return mockRulesOf(course);
+export function examRulesOf(course: DemoCourse, skip: readonly number[] = []) {
+  return mockRulesOf(course, skip);
 }
 
 /** The caller's categories as the user's variant shapes them. */

@@ -7,6 +7,9 @@
 //   first `MOCK_PAPER_SIZE` questions of the course's bank, in bank order.
 // - A free paper: from each chosen chapter, its first `num` questions in bank
 //   order, chapter after chapter.
+// Neither serves a question the user has hidden ("此题将不会出现在顺序练习和模拟考试中"):
+// the callers pass the user's hidden ids as `skip`, and the rules handed to
+// that user are written from the paper he is served.
 import { COURSES, courseById, courseQuestions, type DemoCourse } from './course_data';
 import type { DemoQuestion } from './practice_data';
 
@@ -52,8 +55,10 @@ export function courseOfCurriculum(curriculumId: string): DemoCourse | undefined
   return COURSES.find((c) => String(c.id) === curriculumId || c.policies.some((p) => p.id === curriculumId));
 }
 
-function automaticQuestions(course: DemoCourse, mediaBase: string): DemoQuestion[] {
-  return courseQuestions(course.id, mediaBase).slice(0, MOCK_PAPER_SIZE);
+function automaticQuestions(course: DemoCourse, mediaBase: string, skip: readonly number[] = []): DemoQuestion[] {
+  return courseQuestions(course.id, mediaBase)
+    .filter((q) => !skip.includes(q.id))
+    .slice(0, MOCK_PAPER_SIZE);
 }
 
 /** "单选题12道、短文题1道…，共20道": the paper's types in type order with their counts. */
@@ -64,38 +69,43 @@ export function compositionText(questions: readonly { type: string }[]): string 
   return `${parts.join('、')}，共${questions.length}道`;
 }
 
-/** The rules of a course's mock examination, written from its automatic paper. */
-export function mockRulesOf(course: DemoCourse): MockRules {
+/** The rules of a course's mock examination, written from its automatic paper (without the questions of `skip`). */
+export function mockRulesOf(course: DemoCourse, skip: readonly number[] = []): MockRules {
   const short = course.chapters.length <= 2;
   return {
     examTime: short ? 60 : 90,
     standard: short ? 60 : 70,
-    examRule: compositionText(automaticQuestions(course, '')),
+    examRule: compositionText(automaticQuestions(course, '', skip)),
     scoreRule: '满分100分，按答对题数折算；答错或未答不得分',
   };
 }
 
-/** The automatic paper of a demo course or area: its name, time and questions; undefined for an id no demo course has. */
+/**
+ * The automatic paper of a demo course or area: its name, time and questions,
+ * without those of `skip`; undefined for an id no demo course has.
+ */
 export function automaticPaperOf(
   curriculumId: string,
   mediaBase: string,
+  skip: readonly number[] = [],
 ): { name: string; examTime: number; questions: DemoQuestion[] } | undefined {
   const course = courseOfCurriculum(curriculumId);
   if (!course) return undefined;
   return {
     name: `${course.title}模拟考试`,
-    examTime: mockRulesOf(course).examTime,
-    questions: automaticQuestions(course, mediaBase).map(asPaperQuestion),
+    examTime: mockRulesOf(course, skip).examTime,
+    questions: automaticQuestions(course, mediaBase, skip).map(asPaperQuestion),
   };
 }
 
-/** A free paper: the first `num` questions of each chosen chapter of the course, in chapter order. */
+/** A free paper: the first `num` questions of each chosen chapter of the course but those of `skip`, in chapter order. */
 export function freePaperQuestions(
   courseId: number,
   chapters: readonly { id: number; num: number }[],
   mediaBase: string,
+  skip: readonly number[] = [],
 ): DemoQuestion[] {
-  const bank = courseById(courseId) ? courseQuestions(courseId, mediaBase) : [];
+  const bank = courseById(courseId) ? courseQuestions(courseId, mediaBase).filter((q) => !skip.includes(q.id)) : [];
   return chapters.flatMap(({ id, num }) =>
     bank
       .filter((q) => q.chapterId === id)

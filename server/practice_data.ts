@@ -175,6 +175,34 @@ export function demoVoiceWav(name: string): Uint8Array | null {
   return bytes;
 }
 
+/** What each generated audio of the demo course says: the stand-in recogniser hears this. */
+const VOICE_SCRIPTS: Readonly<Record<string, string>> = {
+  'question-1': 'Starboard ten.',
+  'options-2': 'A. Port side, sir. B. Starboard ten. C. Full ahead. D. Let go anchor.',
+  'dialogue-3': 'What is your ETA at the pilot station? About two hours, at 1400 local time.',
+  'question-4': 'When will the ship arrive at the pilot station?',
+  'passage-5':
+    'Here is the weather report for the coastal area: wind north-westerly, force six; visibility poor; sea rough.',
+  'sub-6': 'What is the wind force?',
+  'sub-7': 'What is the visibility?',
+  'sub-8': 'Which way is the wind?',
+  'sub-9': 'What is the sea state?',
+  'stem-10': 'All crew members must wear lifejackets during the drill. Report to your muster station at once!',
+  'stem-11': '请口述发现机舱失火时的应急程序。',
+  'stem-12': 'What would you do if you heard the man overboard alarm?',
+  'answer-13': 'Raise the fire alarm, report to the bridge, close the fire doors and stop the ventilation fans.',
+  'answer-14': 'Throw a lifebuoy, keep the person in sight and report to the bridge.',
+};
+
+/** What a recorded answer is heard to say: the demo cannot listen, so every recording says this. */
+const RECORDING_SCRIPT = 'I would raise the alarm and report to the bridge at once.';
+
+/** The sentence the audio at `address` says: a demo audio's own script, or a recording's. */
+export function spokenSentence(address: string): string {
+  const name = (address.split(/[?#]/)[0].split('/').pop() ?? '').replace(/\.wav$/i, '');
+  return VOICE_SCRIPTS[name] ?? RECORDING_SCRIPT;
+}
+
 const fresh = { rightNum: 0, wrongNum: 0, isGone: '0', isFavor: '0', note: null, right: -1, answer: '' } as const;
 const freshPassage = () => [0, 1, 2, 3].map(() => [-1, -1, -1, -1]);
 

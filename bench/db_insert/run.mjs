@@ -2,13 +2,12 @@
 // Chromium against better-sqlite3 writing the same rows to a WAL file, in the
 // same run. Prints both times and the ratio; the target is within 2×.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { record } from '../lib/harness.mjs';
+import { record, scratchDir } from '../lib/harness.mjs';
 import { makeTopicRows } from './rows.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -31,7 +30,7 @@ function ensureBetterSqlite() {
 function nativeRun(rows) {
   const require = createRequire(join(nativeDir, 'package.json'));
   const Database = require('better-sqlite3');
-  const dir = mkdtempSync(join(tmpdir(), 'qvo-bench-'));
+  const dir = scratchDir('db-');
   const db = new Database(join(dir, 'qvo.db'));
   db.pragma('journal_mode = WAL');
   db.exec(
@@ -77,7 +76,7 @@ async function appRuns() {
     for (let i = 0; i < RUNS; i++) {
       // A persistent profile, as users have: incognito contexts keep the
       // private file system in memory behind a much slower path.
-      const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
+      const profile = scratchDir('profile-');
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
         args: ['--disable-background-networking'],

@@ -5,7 +5,6 @@
 // not take it for a benchmark.
 import { spawn, spawnSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -14,6 +13,13 @@ import { tsImport } from 'tsx/esm/api';
 
 const project = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 const vite = join(project, 'node_modules/vite/bin/vite.js');
+
+/** A new scratch folder under bench/.out (the benchmarks write nothing outside the repository); the caller removes it. */
+export function scratchDir(prefix) {
+  const parent = join(project, 'bench', '.out', 'scratch');
+  mkdirSync(parent, { recursive: true });
+  return mkdtempSync(join(parent, prefix));
+}
 
 /** Builds the test build into `dist` (relative to the project), unless the command line says `--no-build`. */
 function buildUnlessSkipped(dist) {
@@ -139,7 +145,7 @@ export async function openSignedInApp({ contract, gateway, origin }) {
     path: '/app/userMessage/verifyUserMsgIsReady',
     body: { code: 200, msg: '', data: { flag: false, sysMessage: '' } },
   });
-  const profile = mkdtempSync(join(tmpdir(), 'qvo-bench-profile-'));
+  const profile = scratchDir('profile-');
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath(),
     args: chromeArgs([]),
@@ -177,9 +183,9 @@ export async function openSignedInApp({ contract, gateway, origin }) {
 const TOPIC_TABLE =
   'CREATE TABLE Topic (id INTEGER PRIMARY KEY, loginName VARCHAR, userId VARCHAR, version VARCHAR, createTime VARCHAR, updateTime VARCHAR, curriculumId INTEGER, chapterId INTEGER, lessonId INTEGER, topicId INTEGER, ptAnswer TEXT, sxAnswer TEXT, sjkcAnswer TEXT, sjzjAnswer TEXT, topic TEXT)';
 
-/** A better-sqlite3 database in WAL mode in a new temporary folder, holding the empty Topic table; `close()` closes and removes it. */
+/** A better-sqlite3 database in WAL mode in a new scratch folder, holding the empty Topic table; `close()` closes and removes it. */
 export function openNativeDb() {
-  const dir = mkdtempSync(join(tmpdir(), 'qvo-bench-'));
+  const dir = scratchDir('db-');
   const db = new Database(join(dir, 'qvo.db'));
   db.pragma('journal_mode = WAL');
   db.exec(TOPIC_TABLE);

@@ -84,7 +84,7 @@ describe('the books', () => {
     expect(
       await idSet('app/wrong/getSubWrongSubjectsStreamData', { id: BENCH_COURSE_ID, type: 1 }, OTHER_TOKEN),
     ).toEqual({ code: 403 });
-    expect(await idSet('app/favor/getSubFavorSubjectsStreamData', { id: 900201, type: 2 }, OTHER_TOKEN)).toEqual({
+    expect(await idSet('app/favor/getSubFavorSubjectsStreamData', { id: 900301, type: 2 }, OTHER_TOKEN)).toEqual({
       code: 403,
     });
   });

@@ -56,3 +56,29 @@ describe('publishing a class task', () => {
     expect(await firstTask(call, '7001')).toMatchObject({ content: 'CT700101' });
   });
 });
+
+describe("the demo teacher's courses", () => {
+  it("李航 holds the courses of his classes' tasks, so a mock paper can be composed from them and published", async () => {
+    const { call } = await server();
+    const categories = (await call('/app/exam/getMyCategory', {}, TEACHER)).data as {
+      sublist: { categoryId: number; secondCategoryId: string }[];
+    }[];
+    const entries = categories.flatMap((c) => c.sublist);
+    expect(entries.length).toBeGreaterThan(0);
+    const courses: number[] = [];
+    for (const { categoryId, secondCategoryId } of entries) {
+      const list = await call('/app/exam/getMyCurriculum', { categoryId, secondCategoryId }, TEACHER);
+      courses.push(...(list.data as { id: number }[]).map((c) => c.id));
+    }
+    expect(courses.sort()).toEqual([9002, 9010]);
+    const paper = await call(
+      'app/exam/paperExamGeneration',
+      { curriculumId: '9010', chapterList: [{ id: 901001, num: '3' }] },
+      TEACHER,
+    );
+    expect(paper.code).toBe(200);
+    const content = String(paper.data);
+    expect((await call('app/classTask/addClassTask', { classId: 7001, content }, TEACHER)).code).toBe(200);
+    expect(await firstTask(call, '7001')).toMatchObject({ content });
+  });
+});

@@ -18,6 +18,7 @@ import { courseApi, DOWNLOAD_PATH, DownloadBody } from '../../src/services/http/
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { BENCH_COURSE_ID, COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
+import { callerHiddenQuestions } from '../hidden_questions';
 import { mockRulesOf } from '../mock_papers';
 import type { ServerState } from '../state';
 import { packageRoute } from './files';
@@ -35,8 +36,14 @@ interface CourseSection {
   prices?: Record<number, number>;
 }
 
+/**
+ * The courses the demo teacher 李航 (1950) holds: those his classes' tasks are
+ * drawn from, so he can compose a mock paper from them and publish it.
+ */
+const TEACHER_COURSES: Record<number, number[]> = { 1950: [9002, 9010] };
+
 const courses = (state: ServerState) =>
-  section<CourseSection>(state, 'courses', () => ({ versions: {}, held: {}, next: 1 }));
+  section<CourseSection>(state, 'courses', () => ({ versions: {}, held: structuredClone(TEACHER_COURSES), next: 1 }));
 
 /** The demo user: what each course's `access` describes. */
 const DEMO_USER_ID = 1001;
@@ -115,7 +122,7 @@ function detailJson(c: CallContext, course: DemoCourse) {
   const access = accessOf(c, course);
   const questions = courseQuestions(course.id);
   const origin = new URL(c.hono.req.url).origin;
-  const rules = mockRulesOf(course);
+  const rules = mockRulesOf(course, callerHiddenQuestions(c));
   return {
     paid: access !== 'unpaid',
     valid: access === 'paid',

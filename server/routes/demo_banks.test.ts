@@ -6,7 +6,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { DEMO_TOKEN } from '../demo_data';
-import { practiceStateOf } from './practice';
+import { HIDDEN_SEED, practiceStateOf } from './practice';
 
 const ORIGIN = 'http://127.0.0.1:9';
 
@@ -58,7 +58,8 @@ describe('one question bank per demo course', () => {
     async (courseId) => {
       const { call, packageOf, state } = await client();
       const bank = await packageOf(courseId);
-      const q = bank.find((x) => x.type === '1')!;
+      // One the member has not hidden: a hidden question is in no mock paper.
+      const q = bank.find((x) => x.type === '1' && !HIDDEN_SEED.includes(x.id))!;
       const wrong = q.optionListArrs.findIndex((o) => !o.isOk);
 
       const answered = await call('/app/subject/postRecord', {
@@ -198,8 +199,8 @@ describe('the automatic mock paper', () => {
       secondCategoryId: '101',
       examTime: 60,
       standard: 60,
-      examRule:
-        '单选题12道、短文题2道、听力单句题1道、听力对话题1道、听力短文题1道、口语朗读题1道、口述题1道、问答题1道，共20道',
+      // The member's paper leaves out the twelve questions he has hidden.
+      examRule: '单选题2道、短文题1道、听力单句题1道、听力对话题1道、听力短文题1道、口述题1道、问答题1道，共8道',
     },
     {
       courseId: 9002,
@@ -265,13 +266,14 @@ describe('the automatic mock paper', () => {
 describe('the free paper', () => {
   it.each([
     {
-      name: 'course 9001, 第一章 避碰规则 only',
+      // Of chapter 9101 the member has hidden all but one question.
+      name: 'course 9001, both chapters',
       curriculumId: '9001',
       list: [
-        { id: 9101, num: '5' },
-        { id: 9102, num: '0' },
+        { id: 9101, num: '1' },
+        { id: 9102, num: '3' },
       ],
-      chapters: { 9101: 5 },
+      chapters: { 9101: 1, 9102: 3 },
     },
     {
       name: 'course 9002, its second chapter only',

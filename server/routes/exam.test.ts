@@ -179,3 +179,34 @@ describe('the review of a handed-in attempt', () => {
     expect(wrong.map((q) => q.id)).toEqual([list[0].id, list[5].id, list[10].id]);
   });
 });
+
+describe("a mock paper leaves out the caller's hidden questions", () => {
+  const ids = (list: { id: number }[]) => list.map((q) => q.id);
+
+  it('the automatic paper of 9001 serves none of the twelve hidden, and a restored one again', async () => {
+    const { call } = await client();
+    const hidden = [70001, 70002, 70003, 70004, 70005, 70006, 70007, 70009, 70010, 70011, 70201, 70301];
+    const paper = ids((await call('/app/exam/autoRandomUpgrade', { curriculumId: '9001' })).data.subjectList);
+    expect(paper.length).toBeGreaterThan(0);
+    expect(paper.filter((id) => hidden.includes(id))).toEqual([]);
+    expect((await call('app/subject/subjectHide', { hideType: '0', subjectId: '70001' })).code).toBe(200);
+    expect(ids((await call('/app/exam/autoRandomUpgrade', { curriculumId: '9001' })).data.subjectList)).toEqual([
+      70001,
+      ...paper,
+    ]);
+    // Another user's hidden questions are his own.
+    expect(
+      ids((await call('/app/exam/autoRandomUpgrade', { curriculumId: '9001' }, OTHER_TOKEN)).data.subjectList),
+    ).toEqual(paper);
+  });
+
+  it('a free paper takes the first questions of the chapter that are not hidden', async () => {
+    const { call } = await client();
+    expect((await call('app/subject/subjectHide', { hideType: '1', subjectId: '900200001' })).code).toBe(200);
+    const code = (
+      await call('app/exam/paperExamGeneration', { curriculumId: '9002', chapterList: [{ id: 900201, num: '3' }] })
+    ).data;
+    const paper = await call('app/exam/queryExamByCodeUpgrade', { code, examCode: code });
+    expect(ids(paper.data.subjectList)).toEqual([900200002, 900200003, 900200004]);
+  });
+});

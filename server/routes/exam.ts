@@ -28,6 +28,7 @@
 import { examApi } from '../../src/services/http/api/exam';
 import type { Api, CallContext, Reply } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
+import { callerHiddenQuestions } from '../hidden_questions';
 import { automaticPaperOf } from '../mock_papers';
 import { homeData } from './home';
 
@@ -239,9 +240,9 @@ export function demoPaper(mediaBase: string, first = 80000): PaperQuestion[] {
   ];
 }
 
-/** The automatic paper of a demo course or navigation area, from the course's bank. */
-function coursePaper(curriculumId: string, mediaBase: string): PaperSpec | undefined {
-  const paper = automaticPaperOf(curriculumId, mediaBase);
+/** The automatic paper of a demo course or navigation area, from the course's bank, without the caller's hidden questions. */
+function coursePaper(c: CallContext, curriculumId: string, mediaBase: string): PaperSpec | undefined {
+  const paper = automaticPaperOf(curriculumId, mediaBase, callerHiddenQuestions(c));
   return (
     paper && {
       name: paper.name,
@@ -480,7 +481,7 @@ export function register(api: Api): void {
     open(
       c,
       PAPERS_BY_ID[c.body.curriculumId] ??
-        coursePaper(c.body.curriculumId, new URL(c.hono.req.url).origin) ??
+        coursePaper(c, c.body.curriculumId, new URL(c.hono.req.url).origin) ??
         DEFAULT_PAPER,
     ),
   );

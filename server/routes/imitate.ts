@@ -17,6 +17,7 @@ import { imitateApi } from '../../src/services/http/api/imitate';
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import { courseQuestions, type DemoCourse } from '../course_data';
+import { hiddenQuestionsOf } from '../hidden_questions';
 import { type CategoryVariant, type GeneratedPaper, imitateData } from '../imitate_state';
 import { freePaperQuestions } from '../mock_papers';
 import { addCodedPapers, demoPaper, type PaperQuestion, type PaperSpec } from './exam';
@@ -36,7 +37,7 @@ function questionsOf(size: number, mediaBase: string): PaperQuestion[] {
 /** A generated paper's questions: from the chosen chapters of its course's bank (a class task made from it serves the same). */
 export function generatedPaperQuestions(paper: GeneratedPaper, mediaBase: string): PaperQuestion[] {
   if (!paper.chapters) return questionsOf(paper.size, mediaBase);
-  return freePaperQuestions(paper.courseId, paper.chapters, mediaBase) as unknown as PaperQuestion[];
+  return freePaperQuestions(paper.courseId, paper.chapters, mediaBase, paper.skip) as unknown as PaperQuestion[];
 }
 
 /** The course a paper is asked for: a held course by its id, or the held course of an area. */
@@ -66,7 +67,9 @@ export function register(api: Api): void {
     if (!course) return fail(500, '课程不存在');
     const asked = chapterList.filter((x) => x.id !== null || Number(x.num) > 0);
     if (asked.some((x) => !course.chapters.some((ch) => ch.id === x.id))) return fail(500, '章节不属于该课程');
-    const questions = courseQuestions(course.id);
+    // The author's hidden questions are not in the paper, so they do not count.
+    const skip = [...hiddenQuestionsOf(c.state, user.id)];
+    const questions = courseQuestions(course.id).filter((q) => !skip.includes(q.id));
     for (const x of asked) {
       const ch = course.chapters.find((y) => y.id === x.id)!;
       const held = questions.filter((q) => q.chapterId === ch.id).length;
@@ -77,7 +80,7 @@ export function register(api: Api): void {
     const d = imitateData(c);
     const code = `ZY${String(d.nextCode++).padStart(4, '0')}`;
     const chapters = asked.filter((x) => Number(x.num) > 0).map((x) => ({ id: x.id as number, num: Number(x.num) }));
-    d.papers[code] = { userId: user.id, courseId: course.id, curriculumId, size, chapters };
+    d.papers[code] = { userId: user.id, courseId: course.id, curriculumId, size, chapters, skip };
     return ok(code, '组卷成功');
   });
 }

@@ -158,6 +158,16 @@ function goodsById(c: CallContext, id: number): ShopGoods | undefined {
   return b && { id, title: b.title, banner: b.banner, price: b.price };
 }
 
+/** The price of one of the goods: a course's ("1") as it is sold now, a book's ("2"); undefined for unknown goods. */
+function unitPrice(c: CallContext, goodsType: string, id: number): Decimal | undefined {
+  if (goodsType === '1') {
+    const course = courseById(id);
+    return course && new Decimal(coursePrice(c.state, course));
+  }
+  const book = goodsType === '2' ? goodsById(c, id) : undefined;
+  return book && new Decimal(String(book.price));
+}
+
 function couponJson(k: CouponSeed) {
   return {
     id: k.id,
@@ -490,8 +500,12 @@ export function register(api: Api): void {
     if (!user) return unauthorised(c);
     const { goodsId, goodsType } = c.body;
     const id = Number(goodsId);
-    // Listed by goods: the copies (and so the subtotal) are chosen later, and the order checks the threshold.
-    const list = (orders(c).coupons[user.id] ?? []).filter((k) => couponFor(k, goodsType, id));
+    // Offered only where the goods' price meets the threshold ("满100减20" not for a 39.5 book). The
+    // copies are chosen later, so a book's threshold is met by one copy; the order checks its subtotal again.
+    const price = unitPrice(c, goodsType, id);
+    const list = (orders(c).coupons[user.id] ?? []).filter(
+      (k) => couponFor(k, goodsType, id) && price !== undefined && price.greaterThanOrEqualTo(k.priceBreakAmount),
+    );
     return ok(list.map(couponJson));
   });
 

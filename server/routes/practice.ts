@@ -12,7 +12,14 @@ import { practiceApi } from '../../src/services/http/api/practice';
 import type { Api, CallContext, CallOf } from '../api';
 import { fail, ok, section, unauthorised, userByToken } from '../api';
 import { bankQuestion, bankQuestionsUnder } from '../course_data';
-import { DEMO_VOICE_PATH, type DemoQuestion, demoPracticeQuestions, demoVoiceWav } from '../practice_data';
+import { HIDDEN_SEED } from '../hidden_questions';
+import {
+  DEMO_VOICE_PATH,
+  type DemoQuestion,
+  demoPracticeQuestions,
+  demoVoiceWav,
+  spokenSentence,
+} from '../practice_data';
 import { wasServed } from '../served_questions';
 import { examAnswer } from './exam';
 
@@ -49,8 +56,6 @@ const data = (c: CallContext): PracticeData =>
   section(c.state, 'practice', () => ({ questions: demoPracticeQuestions(), users: {} }));
 
 /** The practice state of the caller, or null when the token is unknown. */
-/** Every user's hidden questions at first: lessons 9201 (4), 9202 (3) of chapter 9101; 9203 (3), 9204 (1), 9205 (1) of chapter 9102. */
-export const HIDDEN_SEED = [70001, 70002, 70003, 70004, 70005, 70006, 70007, 70009, 70010, 70011, 70201, 70301];
 
 export function mine(c: CallContext): UserPractice | null {
   const user = userByToken(c.state, c.token);
@@ -231,12 +236,12 @@ export function register(api: Api): void {
   api.post(practiceApi.delSubWrong, removeFromBook('wrongBook'));
   api.post(practiceApi.delFavorSubjects, removeFromBook('favourites'));
 
-  // A stand-in recogniser: a fixed transcript per audio address.
+  // A stand-in recogniser: what the demo audio at the address says, in the
+  // paragraph markup the real one returns; a recording is heard as one fixed sentence.
   api.post(practiceApi.speechRecognition, (c) => {
     const { originInfo } = c.body;
-    const name = originInfo.split('/').pop() ?? '';
-    if (name === '') return ok({ transcription: 'null' });
-    return ok({ transcription: `<p>识别文本：${name.replace(/[<>&]/g, '')}</p>` });
+    if ((originInfo.split('/').pop() ?? '') === '') return ok({ transcription: 'null' });
+    return ok({ transcription: `<p>${spokenSentence(originInfo)}</p>` });
   });
 
   // A stand-in translator: the text back, marked, as the HTML fragment the real one returns.
@@ -253,6 +258,8 @@ export function register(api: Api): void {
 }
 
 /** A user's practice state, for tests that look at what the server keeps. */
+export { HIDDEN_SEED };
+
 export function practiceStateOf(state: CallContext['state'], userId: number): UserPractice | undefined {
   return (state.data.practice as PracticeData | undefined)?.users[userId];
 }

@@ -116,3 +116,24 @@ describe('course purchase routes', () => {
     expect((await call('/app/order/continuePay', { orderSn: sn, payway: '1' })).code).toBe(500);
   });
 });
+
+describe('the goods coupons offered', () => {
+  it.each([
+    // goods, its price (a test price for the course), the coupons offered
+    // 61 is 满100减20 for any book, 62 a book coupon without threshold, 63 满40减5 for book 8103.
+    ['book 8101 at 39.5: not 满100减20', { goodsId: '8101', goodsType: '2' }, undefined, [62]],
+    ['book 8103 at 45: 满40减5 of that book, not 满100减20', { goodsId: '8103', goodsType: '2' }, undefined, [62, 63]],
+    [
+      'course 9013 at 68: 满50减10 and the coupon without threshold',
+      { goodsId: '9013', goodsType: '1' },
+      undefined,
+      [71, 72],
+    ],
+    ['course 9013 at 40: only the coupon without threshold', { goodsId: '9013', goodsType: '1' }, 40, [72]],
+  ])('%s', async (_, body, price, offered) => {
+    const { call, hook } = await client();
+    if (price !== undefined) await hook('/__test/course/price', { id: 9013, price });
+    const list = (await call('app/coupon/getCouponByGoods', body)).data as { id: number }[];
+    expect(list.map((k) => k.id)).toEqual(offered);
+  });
+});

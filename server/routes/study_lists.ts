@@ -9,6 +9,7 @@ import { studyApi } from '../../src/services/http/api/study';
 import type { Api, CallContext } from '../api';
 import { fail, ok, unauthorised, userByToken } from '../api';
 import { COURSES, courseById, courseQuestions, type DemoCourse } from '../course_data';
+import { callerHiddenQuestions } from '../hidden_questions';
 import { examRulesOf, imitateCategories } from '../imitate_state';
 import { answerLetters, bannerUrl, CATEGORIES, STAMP } from './catalogue';
 import { accessOf } from './course';
@@ -38,7 +39,7 @@ function courseCard(c: CallContext, course: DemoCourse) {
     studiedUserNum: course.studiedUserNum,
     categoryId: course.categoryId,
     secondCategoryId: course.secondCategoryId,
-    ...examRulesOf(course),
+    ...examRulesOf(course, callerHiddenQuestions(c)),
   };
 }
 

@@ -69,7 +69,8 @@ describe('book checkout', () => {
       { goodsId: '8101', goodsType: '2' },
     ]);
     expect(contract.requests('app/coupon/getMyCouponList').map((r) => r.body)).toEqual([{ status: '-1' }]);
-    expect(c.usableCoupons.map((k) => k.couponContent?.type)).toEqual(['common', 'teacher']);
+    // 满100减20 ("common") is not offered for a book of 39.5: only the coupon without threshold.
+    expect(c.usableCoupons.map((k) => k.couponContent?.type)).toEqual(['teacher']);
     expect(c.unusableCoupons).toHaveLength(1);
     expect(c.receiverName).toBe('张海');
   });
@@ -124,7 +125,6 @@ describe('book checkout', () => {
     await ready(c, '2');
     c.add();
     c.add();
-    c.pickCoupon(c.usableCoupons[0]);
     contract.fault({ path: ORDER, hold: 'order', times: 1 });
     const first = c.submit();
     expect(c.ordering).toBe(true);
@@ -136,7 +136,7 @@ describe('book checkout', () => {
       {
         goodsId: '8101',
         goodsType: '2',
-        couponId: '61',
+        couponId: '0',
         receiverName: '张海',
         receiverPhone: '13800138000',
         receiverAddress: '辽宁省大连市甘井子区凌海路1号',
@@ -288,7 +288,7 @@ describe('book checkout', () => {
   it("a coupon that would leave nothing to pay is the server's to refuse: no order, no wallet, the refusal shown", async () => {
     const { c, stack } = await opened();
     await ready(c, '2');
-    c.pickCoupon(c.usableCoupons[1]);
+    c.pickCoupon(c.usableCoupons[0]);
     expect(c.amountDue).toBe(0);
     await c.submit();
     await until(() => contract.toasts.length > 0);

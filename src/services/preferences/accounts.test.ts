@@ -6,8 +6,9 @@ describe('the designated account', () => {
     // build settings, the account
     [{ PROD: true, DEV: false, MODE: 'production' }, ''],
     [{ PROD: true, DEV: false, MODE: 'production', VITE_QVO_RECHARGE_ACCOUNT: '13700001111' }, '13700001111'],
-    [{ PROD: true, DEV: false, MODE: 'production', VITE_QVO_TEST: '1' }, '13911112222'],
-    [{ PROD: false, DEV: true, MODE: 'development' }, '13911112222'],
+    // No account is built in, not even in development and test builds.
+    [{ PROD: true, DEV: false, MODE: 'production', VITE_QVO_TEST: '1' }, ''],
+    [{ PROD: false, DEV: true, MODE: 'development' }, ''],
     [{ PROD: false, DEV: true, MODE: 'development', VITE_QVO_RECHARGE_ACCOUNT: ' 13700001111 ' }, '13700001111'],
   ])('with the settings %j it is %j', (env, account) => {
     expect(designatedAccountOf(env)).toBe(account);

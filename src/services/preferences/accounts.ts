@@ -1,25 +1,17 @@
 // Login names the app treats apart.
 
-/** The demo designated account of the contract server (development and test builds only). */
-const DEMO_RECHARGE_ACCOUNT = '13911112222';
-
 interface BuildSettings {
-  DEV?: boolean;
-  MODE?: string;
-  VITE_QVO_TEST?: string;
   VITE_QVO_RECHARGE_ACCOUNT?: string;
+  [other: string]: unknown;
 }
 
 /**
- * The designated account of a build: the setting `VITE_QVO_RECHARGE_ACCOUNT`;
- * without it development and test builds take the contract server's demo
- * account, and a production build has none.
+ * The designated account of a build: the setting `VITE_QVO_RECHARGE_ACCOUNT`
+ * (npm start, the test builds and the unit tests pass the contract server's
+ * demo account, scripts/demo_build.mjs); a build without it has none.
  */
 export function designatedAccountOf(env: BuildSettings): string {
-  const set = env.VITE_QVO_RECHARGE_ACCOUNT?.trim();
-  if (set) return set;
-  const local = env.DEV === true || env.VITE_QVO_TEST === '1' || env.MODE === 'test';
-  return local ? DEMO_RECHARGE_ACCOUNT : '';
+  return env.VITE_QVO_RECHARGE_ACCOUNT?.trim() ?? '';
 }
 
 /**

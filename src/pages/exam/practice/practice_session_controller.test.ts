@@ -713,7 +713,11 @@ describe('practice record operations', () => {
     });
 
     it.each([
-      ['a transcript', '识别文本：q-1.wav', undefined],
+      [
+        'a transcript',
+        'Report to the bridge.',
+        { code: 200, msg: '', data: { transcription: '<p>Report to the bridge.</p>' } },
+      ],
       ['no transcript', '转换结果为空', { code: 200, msg: '', data: { transcription: 'null' } }],
       ['a refusal', '转换失败，状态码：500', { code: 500, msg: '识别失败', data: null }],
       ['a reply without data', '转换请求失败', { code: 200, msg: '', data: null }],

@@ -192,12 +192,14 @@ describe('spoken cards', () => {
 
   it('the answer audio of type 8 turns into text shown under its own row', async () => {
     await SpUtil.putString('isAudioConversion', '1');
-    const { record } = show(QA);
+    show(QA);
     const answerRow = screen.getAllByTestId('audio-row').find((r) => r.getAttribute('data-title') === '答案语音')!;
     fireEvent.click(within(answerRow).getByTestId('speech-to-text'));
-    const voice = String(answerOf(record).voice);
+    // The reference answer the audio speaks, without its paragraph markup.
     await vi.waitFor(() =>
-      expect(within(answerRow).getByTestId('speech-text').textContent).toBe(`识别文本：${voice.split('/').pop()}`),
+      expect(within(answerRow).getByTestId('speech-text').textContent).toBe(
+        'Throw a lifebuoy, keep the person in sight and report to the bridge.',
+      ),
     );
     const stemRow = screen.getAllByTestId('audio-row').find((r) => r.getAttribute('data-title') === '问题语音')!;
     expect(within(stemRow).queryByTestId('speech-text')).toBeNull();
