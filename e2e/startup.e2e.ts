@@ -25,7 +25,7 @@ test('the tables exist after the first start with the exact statements, and rows
     window.__qvo!.dbQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid"),
   );
   expect(tables).toEqual([...CreateTableSqls.getAllTables()].map(([name, sql]) => ({ name, sql })));
-  expect(await page.evaluate(() => window.__qvo!.dbQuery('PRAGMA user_version'))).toEqual([{ user_version: 1 }]);
+  expect(await page.evaluate(() => window.__qvo!.dbQuery('PRAGMA user_version'))).toEqual([{ user_version: 2 }]);
 
   await page.evaluate(() =>
     window.__qvo!.dbUpdate('INSERT INTO Topic (loginName, topicId, topic) VALUES (?, ?, ?)', ['游客', 42, '{"id":42}']),

@@ -196,6 +196,7 @@ function Steps() {
         {/* A text button that does nothing. */}
         <button
           type="button"
+          className="qvo-hit"
           style={{ border: 0, padding: 0, background: 'transparent', color: colors.primary, fontSize: sp(13) }}
         >
           {CASH_STEPS.length} Sets
