@@ -248,6 +248,8 @@ test('the wrong book opened while the home tab’s first articles are on their w
   contract.fault({ path: ARTICLES, hold: 'articles', times: 1 });
   await start(page, openApp, contract);
   await contract.held('articles');
+  // From here the page's time moves only as the test steps it (before the toast exists).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.evaluate(() => window.__qvo!.setPref('doDelete', true));
   const questions = demoPracticeQuestions().filter((q) => q.lessonId === 9201);
   await page.evaluate(
@@ -264,11 +266,11 @@ test('the wrong book opened while the home tab’s first articles are on their w
       }),
     questions,
   );
+  await page.clock.runFor(300);
   await expect(page.getByText('本次练习答对后将自动移除错题')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   contract.release('articles');
   await expect(onPage(page, 'TabMainPage').getByTestId('home-article').first()).toBeAttached();
-  // Long enough for a closing fade, well short of the toast's 2 s.
+  // Long enough for a closing fade; with the 300 ms above, well short of the toast's 2 s.
   await page.clock.runFor(600);
   await expect(page.getByText('本次练习答对后将自动移除错题')).toBeVisible();
   await page.screenshot({ path: 'shots/wrong-book-toast-kept.png' });
