@@ -196,7 +196,8 @@ test.describe('the practice course page', () => {
     await expect(cards(page).nth(2).getByTestId('course-badge')).toHaveText('已购买');
     await shot(page, 'practice-lists-absent-flags');
     await cards(page).nth(0).click();
-    await expect(detail(page).getByTestId('progress-doughnut')).toBeVisible();
+    // The doughnut is drawn empty at once; its slices come with the count's reply.
+    await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
     expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: '1', curriculumId: '9001' }]);
   });
 
