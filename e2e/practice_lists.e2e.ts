@@ -7,6 +7,7 @@ import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, requestsEnded, startSignedIn } from './routes_walk';
 import type { Hook, SqlValue } from './seed';
+import { requestEnds } from './watch';
 
 const CATEGORY = '/app/exam/getMyCategory';
 const CURRICULUM = '/app/exam/getMyCurriculum';
@@ -138,7 +139,11 @@ test.describe('practice lists by course', () => {
       },
     });
     await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
+    // The empty card stands while the categories load too: it is read once their reply is in.
+    const categories = requestEnds(page, CATEGORY);
     await hook(page, (h) => h.openPage('SequentialExercisePage', { mode: 0 }));
+    await categories;
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await expect(lists(page).getByTestId('practice-empty')).toHaveText('暂无数据，请到全部课程中购买课程');
     expect(contract.requests(CATEGORY)).toHaveLength(1);
     expect(contract.requests(CURRICULUM)).toEqual([]);
