@@ -15,8 +15,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // CI retries a failed flow once; a flow that passes only on retry is reported as flaky by name.
-  retries: process.env.CI ? 1 : 0,
+  // No retry, on CI either: a flow that passes only on a second try is a failing flow.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: REPORT }]],
   outputDir: process.env.QVO_E2E_OUT ?? 'test-results',
   use: {

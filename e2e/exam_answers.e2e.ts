@@ -100,8 +100,19 @@ test('a check the server keeps refusing: the answers stay, and back asks whether
   contract.fault({ path: '/app/exam/checkBeforeSubmit', body: { code: 500, msg: '服务器繁忙', data: null } });
   await page.getByTestId('exam-hand-in').click();
   await expect(page.getByText('服务器繁忙')).toBeVisible();
+  // Back is not taken while a check is on its way: the second refusal is held until the flow has seen
+  // the check's loading overlay, then let through, and back comes once the overlay has gone.
+  contract.fault({
+    path: '/app/exam/checkBeforeSubmit',
+    body: { code: 500, msg: '服务器繁忙', data: null },
+    hold: 'second check',
+  });
   await page.getByTestId('exam-hand-in').click();
-  await expect.poll(() => contract.requests('/app/exam/checkBeforeSubmit').length).toBe(2);
+  await contract.held('second check');
+  await expect(page.getByText('加载中...')).toBeVisible();
+  contract.release('second check');
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+  expect(contract.requests('/app/exam/checkBeforeSubmit')).toHaveLength(2);
 
   // The system back: the question; "继续考试" keeps the exam with its answer.
   await page.evaluate(() => history.back());

@@ -7,6 +7,7 @@ import { atRest } from './at_rest';
 import { type Contract, expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage, requestsEnded, startSignedIn } from './routes_walk';
 import type { Hook, SqlValue } from './seed';
+import { requestEnds } from './watch';
 
 const CATEGORY = '/app/exam/getMyCategory';
 const CURRICULUM = '/app/exam/getMyCurriculum';
@@ -138,7 +139,11 @@ test.describe('practice lists by course', () => {
       },
     });
     await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
+    // The empty card stands while the categories load too: it is read once their reply is in.
+    const categories = requestEnds(page, CATEGORY);
     await hook(page, (h) => h.openPage('SequentialExercisePage', { mode: 0 }));
+    await categories;
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await expect(lists(page).getByTestId('practice-empty')).toHaveText('暂无数据，请到全部课程中购买课程');
     expect(contract.requests(CATEGORY)).toHaveLength(1);
     expect(contract.requests(CURRICULUM)).toEqual([]);
@@ -196,7 +201,8 @@ test.describe('the practice course page', () => {
     await expect(cards(page).nth(2).getByTestId('course-badge')).toHaveText('已购买');
     await shot(page, 'practice-lists-absent-flags');
     await cards(page).nth(0).click();
-    await expect(detail(page).getByTestId('progress-doughnut')).toBeVisible();
+    // The doughnut is drawn empty at once; its slices come with the count's reply.
+    await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
     expect(contract.requests(COUNT).map((r) => r.body)).toEqual([{ type: '1', curriculumId: '9001' }]);
   });
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { bodies, expect, NO_NEW_MESSAGES, TEACHER, test } from './fixtures';
 import { onPage, startSignedIn } from './routes_walk';
-import { fingerDown, pointIn, swipe, touchDrag } from './touch';
+import { busyDrag, fingerDown, pointIn, swipe, touchDrag } from './touch';
 
 const left = (pager: Locator) => pager.evaluate((el) => el.scrollLeft);
 const width = (pager: Locator) => pager.evaluate((el) => el.clientWidth);
@@ -185,5 +185,38 @@ test.describe('tab pagers under a finger', () => {
       { classId: '7001', pageNum: '1' },
       { classId: '7002', pageNum: '1' },
     ]);
+  });
+
+  test("on a busy phone a swipe still turns the page by the finger's own distance and speed, or is given up", async ({
+    page,
+    openApp,
+    contract,
+  }) => {
+    await startSignedIn(page, openApp, contract);
+    const root = await open(page, 'AutoImitateParentPage', { mode: 0 });
+    const pager = root.getByTestId('category-pages');
+    await expect(root.getByTestId('practice-course-card').first()).toBeVisible();
+    const tabs = await root.getByRole('tab').allTextContents();
+    expect(tabs.length).toBe(3);
+    const w = await width(pager);
+    // Each drag: from where, through which points (fractions of the width), in how many moves a leg, how
+    // long the finger then rests before the lift, and the page it ends on, whichever frames of the drag the
+    // page drew before the lift. A fling turns one page, never two.
+    const drags: [string, number, number[], number, number, number][] = [
+      ['out past half way and back: given up', 0.8, [0.25, 0.85], 10, 16, 0],
+      ['past half way, quickly', 0.9, [0.1], 12, 16, 1],
+      ['a short quick flick', 0.7, [0.45], 3, 16, 2],
+      ['a short quick flick back', 0.3, [0.55], 3, 16, 1],
+      ['a short slow drag, lifted on the move', 0.7, [0.45], 40, 16, 2],
+      ['a short drag held still, then lifted', 0.3, [0.55], 6, 300, 2],
+      ['past half way, held still, then lifted', 0.2, [0.8], 6, 300, 1],
+    ];
+    for (const [name, from, via, steps, liftMs, ends] of drags) {
+      const points = [];
+      for (const fx of via) points.push(await pointIn(pager, fx, 0.45));
+      await busyDrag(page, await pointIn(pager, from, 0.45), points, { steps, liftMs });
+      await expect(selected(root), name).toHaveText(tabs[ends]);
+      expect(await left(pager), name).toBe(ends * w);
+    }
   });
 });

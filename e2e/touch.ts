@@ -55,8 +55,78 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
   await f.up();
 }
 
-/** Where a point lies in an element: fractions of its width and height from its top left. */
+/**
+ * A drag on a busy phone: the page's main thread is held for `holdMs` at the finger's first move, so the
+ * moves and the lift reach the page in a burst behind it, and the frames that carry the drag's scrolling
+ * come late (often only after the lift). Each event is stamped with the time the finger made it, `stepMs`
+ * apart (the lift `liftMs` after the last move) and all in the past, as a phone stamps its touches: the
+ * browser, and the page, read the finger's speed from the stamps, not from when the events got through.
+ * The legs run from `from` through each point of `via`, `steps` moves each.
+ */
+export async function busyDrag(
+  page: Page,
+  from: Point,
+  via: Point[],
+  {
+    steps = 12,
+    stepMs = STEP_PAUSE_MS,
+    liftMs = STEP_PAUSE_MS,
+    holdMs = 150,
+  }: { steps?: number; stepMs?: number; liftMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const path: Point[] = [];
+  let at = from;
+  for (const to of via) {
+    for (let k = 1; k <= steps; k++)
+      path.push({ x: at.x + ((to.x - at.x) * k) / steps, y: at.y + ((to.y - at.y) * k) / steps });
+    at = to;
+  }
+  await page.evaluate((ms) => {
+    const busy = () => {
+      window.removeEventListener('touchmove', busy, true);
+      const end = performance.now() + ms;
+      while (performance.now() < end) {
+        // The phone is busy.
+      }
+    };
+    window.addEventListener('touchmove', busy, { capture: true, passive: true });
+  }, holdMs);
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const began = Date.now() - path.length * stepMs - liftMs;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ms: number, p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
+      timestamp: (began + ms) / 1000,
+    });
+  await touch('touchStart', 0, from);
+  // Sent at once, not paced: the stamps carry the finger's pace.
+  await Promise.all([
+    ...path.map((p, k) => touch('touchMove', (k + 1) * stepMs, p)),
+    touch('touchEnd', path.length * stepMs + liftMs),
+  ]);
+  await cdp.detach();
+  await settled(page);
+}
+
+/**
+ * Where a point lies in an element: fractions of its width and height from its top left. A finger aims at
+ * where the element is, so this waits until no animation moves it or a box around it (a page sliding in):
+ * a point read from a box on its way is a point beside the element, or off the screen.
+ */
 export async function pointIn(target: Locator, fx: number, fy: number): Promise<Point> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate((el) => {
+          for (let e: Element | null = el; e; e = e.parentElement)
+            for (const a of e.getAnimations())
+              if (a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) return false;
+          return true;
+        }),
+      { intervals: [40] },
+    )
+    .toBe(true);
   const box = await target.boundingBox();
   if (!box) throw new Error('the element is not on screen');
   return { x: box.x + box.width * fx, y: box.y + box.height * fy };

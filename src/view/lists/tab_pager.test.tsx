@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageAt, TabPager } from './tab_pager';
+import { pageAt, swipeTarget, TabPager } from './tab_pager';
 
 // jsdom lays nothing out: the strip gets a phone's width and a scroll position of its own.
 const WIDTH = 393;
@@ -49,6 +49,17 @@ function Body({ i, builds }: { i: number; builds: number[] }) {
       page {i} tapped {taps}
     </button>
   );
+}
+
+/** A touch event on `el` at `at`, stamped `t` ms as the phone stamps its touches. */
+function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', at: { x: number; y: number }, t: number) {
+  const point = [{ clientX: at.x, clientY: at.y }];
+  const e = createEvent[type === 'touchstart' ? 'touchStart' : type === 'touchmove' ? 'touchMove' : 'touchEnd'](el, {
+    touches: type === 'touchend' ? [] : point,
+    changedTouches: point,
+  });
+  Object.defineProperty(e, 'timeStamp', { value: t });
+  fireEvent(el, e);
 }
 
 function setup(keep: 'kept' | 'inSight' = 'kept', count = 4) {
@@ -130,6 +141,24 @@ describe('the page in the middle of the strip', () => {
   });
 });
 
+describe('the page a swipe ends on, from the finger alone', () => {
+  // From page `from` of 4, `dx` px (to the right is back), leaving the glass at `speed` px per ms.
+  it.each([
+    ['past half way, held still', 1, -200, 0, 2],
+    ['short of half way, held still', 1, -150, 0, 1],
+    ['back past half way, held still', 1, 200, 0, 0],
+    ['a short flick on', 1, -60, -1, 2],
+    ['a short flick back', 1, 60, 1, 0],
+    ['out past half way, then flung back', 1, -250, 1.5, 1],
+    ['out a little, then flung on', 1, 30, -1, 1],
+    ['a fling on never turns two pages', 0, -380, -5, 1],
+    ['no page after the last', 3, -300, -2, 3],
+    ['no page before the first', 0, 300, 2, 0],
+  ] as const)('%s', (_, from, dx, speed, page) => {
+    expect(swipeTarget(from, 4, WIDTH, dx, speed)).toBe(page);
+  });
+});
+
 describe('a drag', () => {
   it('reports the next page once, as soon as it is more than half way, and the first again on the way back', () => {
     const p = setup();
@@ -168,6 +197,40 @@ describe('a drag', () => {
     fireEvent.touchEnd(p.strip, { touches: [] });
     p.dragTo(300);
     expect([p.reports, p.strip.scrollLeft]).toEqual([[], 0]);
+  });
+
+  // On a busy phone the drag's frames can reach the page after the lift: the touch
+  // itself says whether the finger dragged the strip and where it goes, not the scroll
+  // events before it. `ms` is how long the touch took, by its own times.
+  it.each([
+    ['sideways towards the next page: it turns', 0, { x: 90, y: 310 }, 60, [300, 393], 393, [1]],
+    ['sideways back from the second page, quickly: it turns back', 1, { x: 380, y: 300 }, 60, [300, 393], 0, [0]],
+    ['up over the rows (theirs to scroll): the strip stays', 0, { x: 290, y: 100 }, 60, [300], 0, []],
+    ['sideways from the first page towards none: the strip stays', 0, { x: 380, y: 300 }, 60, [300], 0, []],
+    ['within the slop (a tap): the strip stays', 0, { x: 294, y: 303 }, 60, [300], 0, []],
+  ] as const)('a finger lifted before its drag scrolled, %s', (_, from, to, ms, scrolls, end, reports) => {
+    const p = setup();
+    p.jump(from);
+    touch(p.strip, 'touchstart', { x: 300, y: 300 }, 1000);
+    touch(p.strip, 'touchmove', to, 1000 + ms);
+    touch(p.strip, 'touchend', to, 1000 + ms + 8);
+    // The browser's frames catch up, then the strip rests (sent on where it rests elsewhere).
+    for (const x of scrolls) p.dragTo(x);
+    fireEvent(p.strip, new Event('scrollend'));
+    p.dragTo(p.strip.scrollLeft);
+    fireEvent(p.strip, new Event('scrollend'));
+    expect([p.strip.scrollLeft, p.reports]).toEqual([end, reports]);
+  });
+
+  it('a fling the browser carries two pages on is brought back to the next one', () => {
+    const p = setup();
+    touch(p.strip, 'touchstart', { x: 350, y: 300 }, 1000);
+    touch(p.strip, 'touchmove', { x: 50, y: 300 }, 1100);
+    touch(p.strip, 'touchend', { x: 50, y: 300 }, 1110);
+    p.dragTo(500);
+    p.dragTo(786);
+    fireEvent(p.strip, new Event('scrollend'));
+    expect(p.strip.scrollLeft).toBe(393);
   });
 
   it('reports nothing while the strip rests on the page the owner shows', () => {
