@@ -60,7 +60,16 @@ async function main() {
     void import('./platform/native_shell').then(({ startShell }) => startShell()).catch(() => undefined);
   }
   // 5. The tables, once the first page is in, so the database engine does not hold it up.
+  // Without a session nothing reads them before the user signs in: the engine
+  // (its worker and some 400 KiB of WebAssembly) waits for the user's first
+  // touch or key, or until the sign-in screen has stood a moment, so that it
+  // downloads after the screen and its agreement dialog have been drawn.
+  const signedIn = UserUtil.isLogin();
   await firstLoaded;
+  if (!signedIn) {
+    await loaded();
+    await firstInputOr(TABLES_AFTER_MS);
+  }
   await whenIdle();
   const { TablesInit } = await import('./services/database/table_init');
   const result = await TablesInit.init();
@@ -103,6 +112,9 @@ function yieldToMain(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** How long an untouched sign-in screen stands before the database engine loads. */
+const TABLES_AFTER_MS = 2000;
 
 /** How long an untouched first screen stands before the next pages' code is fetched. */
 const PREFETCH_AFTER_MS = 5000;
