@@ -6,17 +6,14 @@ import { isIOS } from './platform/kind';
 import { updateHooks } from './services/app_update/update_hooks';
 import { httpHooks } from './services/http/http_hooks';
 import { debugPrint } from './services/logging/log';
+import { DialogUtil } from './view/dialogs/dialog_util';
 
 export function wireApp(): void {
   httpHooks.sessionEnded = () => {
     nav.offAll(routes.CellPhoneLoginPage.request());
   };
-  // "确定" leaves the registration page as the only page. The dialogs' code
-  // comes with the first that asks for it, not with the first screen.
-  httpHooks.visitorRequest = () =>
-    void import('./view/dialogs/dialog_util')
-      .then(({ DialogUtil }) => DialogUtil.showDialogYK(() => nav.offAll(routes.RegisterVipPage.request())))
-      .catch((e) => debugPrint('visitor dialog failed', e));
+  // "确定" leaves the registration page as the only page.
+  httpHooks.visitorRequest = () => void DialogUtil.showDialogYK(() => nav.offAll(routes.RegisterVipPage.request()));
   updateHooks.present = (entity, prompt) => {
     void import('./view/dialogs/update_version_dialog')
       .then((m) => m.showUpdateVersionDialog(entity, prompt))
