@@ -1,15 +1,13 @@
 // Start-up: services, preferences, the root view, then the tables.
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './app/antd_render';
 import { handleSystemBack, installHistoryBack } from './app/back';
 import { nav } from './app/navigator';
 import { pagesOpenedBy, prefetchWhenIdle } from './app/page';
 import { firstPage, MyApp } from './my_app';
-import { installPageTable } from './page_table';
+import { installPageTable, preloadPageLoaders } from './page_table';
 import { isNative } from './platform/kind';
 import { platformReady } from './platform/platform';
-import { TablesInit } from './services/database/table_init';
 import { loadCallSender } from './services/http/api/call';
 import { SpUtil } from './services/preferences/sp_util';
 import { UserUtil } from './services/preferences/user_util';
@@ -28,9 +26,9 @@ async function main() {
   // The modules' own set-up ran in the task that evaluated them; start-up
   // goes on in a task of its own, so neither blocks input for long.
   await yieldToMain();
-  // 1. The pages, and bind the UI toolkit.
+  // 1. The pages. The UI toolkit's renderer for its imperative views comes
+  // with the kit's toast (and at 6. below), not with the first screen.
   installPageTable();
-  installAntdRender();
   const root = createRoot(document.getElementById('root')!);
   // Each step below is a task of its own where it can be, so none holds input for long.
   await yieldToMain();
@@ -62,8 +60,18 @@ async function main() {
     void import('./platform/native_shell').then(({ startShell }) => startShell()).catch(() => undefined);
   }
   // 5. The tables, once the first page is in, so the database engine does not hold it up.
+  // Without a session nothing reads them before the user signs in: the engine
+  // (its worker and some 400 KiB of WebAssembly) waits for the user's first
+  // touch or key, or until the sign-in screen has stood a moment, so that it
+  // downloads after the screen and its agreement dialog have been drawn.
+  const signedIn = UserUtil.isLogin();
   await firstLoaded;
+  if (!signedIn) {
+    await loaded();
+    await firstInputOr(TABLES_AFTER_MS);
+  }
   await whenIdle();
+  const { TablesInit } = await import('./services/database/table_init');
   const result = await TablesInit.init();
   if (result.failure)
     root.render(<MyApp notice={result.failure.code === 'locked' ? LOCKED_NOTICE : DB_FAILED_NOTICE} />);
@@ -77,11 +85,15 @@ async function main() {
   // with the first screen.
   await loaded();
   await firstInputOr(PREFETCH_AFTER_MS);
+  // The other pages' loaders first: the page the first touch opens needs them.
+  preloadPageLoaders();
   await whenIdle();
   prefetchWhenIdle(pagesOpenedBy);
-  // The server client and the kit's toast, which the first screen left out.
+  // The server client, the kit's toast and the kit's renderer for its
+  // imperative views, which the first screen left out.
   void loadCallSender().catch(() => undefined);
   void loadKitToast().catch(() => undefined);
+  void import('./app/antd_render').then((m) => m.installAntdRender()).catch(() => undefined);
 }
 
 /**
@@ -100,6 +112,9 @@ function yieldToMain(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** How long an untouched sign-in screen stands before the database engine loads. */
+const TABLES_AFTER_MS = 2000;
 
 /** How long an untouched first screen stands before the next pages' code is fetched. */
 const PREFETCH_AFTER_MS = 5000;

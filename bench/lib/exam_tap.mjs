@@ -1,9 +1,11 @@
 // What the exam tap benchmarks share: a paper of single-choice questions
-// served at once (every other server call answered with code 200), 50 taps on
-// different questions of a 100-question paper and of a 10-question baseline,
-// each timed from the tap on an option to the painted check and to the
-// answer's request being sent, and the lines they print against a p95 target
-// of 50 ms.
+// served at once (every other server call answered with code 200), 50 real
+// taps on different questions of a 100-question paper and of a 10-question
+// baseline, each timed as INP times an interaction (Event Timing: input
+// delay, processing and presentation of the tap's events), from the tap to
+// the frame after the one that drew the check, and from the tap to the
+// answer's request being sent; and the lines they print against p95 targets
+// of 33 ms (two frames) for the interaction and 50 ms for the request.
 import {
   answeredContext,
   launchBrowser,
@@ -13,13 +15,16 @@ import {
   prepareBench,
   ratio,
   record,
+  timeTrustedTap,
+  underThreshold,
   verdict,
 } from './harness.mjs';
 
 const QUESTIONS = 100;
 const BASELINE = 10;
 const TAPS = 50;
-const TARGET_P95_MS = 50;
+const TARGET_P95_MS = 33;
+const TARGET_SENT_P95_MS = 50;
 
 /** A paper of `n` single-choice questions, with `fields` beside its list. */
 function paper(n, fields) {
@@ -47,31 +52,20 @@ function paper(n, fields) {
   return { subjectList, ...fields };
 }
 
-/** Taps option `k` of the question on screen; resolves with the times until its check is painted and until its answer was sent. */
-function tapToPaintAndSend(k) {
-  return new Promise((resolve) => {
-    const item = document.querySelectorAll('[data-testid="exam-question"] [data-testid="exam-option"]')[k];
-    const before = window.__sent.length;
-    const t0 = performance.now();
-    item.click();
-    let painted = null;
-    const done = () => {
-      if (painted !== null && window.__sent.length > before)
-        resolve({ paint: painted - t0, sent: window.__sent[before] - t0 });
-      else requestAnimationFrame(done);
-    };
-    const check = () => {
-      if (item.isConnected && item.dataset.state !== 'chosen') return requestAnimationFrame(check);
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          painted = performance.now();
-          done();
-        }),
-      );
-    };
-    check();
-  });
+/** In the page: marks option `k` of the question on screen as the one to tap, and notes how many answers went out so far. */
+function markOption(k) {
+  for (const e of document.querySelectorAll('[data-bench-tap]')) e.removeAttribute('data-bench-tap');
+  document
+    .querySelectorAll('[data-testid="exam-question"] [data-testid="exam-option"]')
+    [k].setAttribute('data-bench-tap', '');
+  window.__sentBefore = window.__sent.length;
 }
+
+/** In the page: the tapped option shows chosen (or has been replaced). */
+const chosen = () => {
+  const item = document.querySelector('[data-bench-tap]');
+  return !item || item.dataset.state === 'chosen';
+};
 
 /**
  * Runs the benchmark `name` (its build previewed at `port`): the paper is the
@@ -108,13 +102,15 @@ export async function runExamTap({ name, port, paperPath, paperFields, openPage,
     await page.evaluate(([p, args]) => window.__qvo.openPage(p, args, 'offAll'), [openPage.page, openPage.args]);
     await page.waitForSelector('[data-testid="exam-question"] [data-testid="exam-option"]');
     await page.waitForTimeout(300);
-    const paint = [];
+    const tapped = [];
     const sent = [];
     const taps = Math.min(TAPS, count - 1);
     for (let i = 0; i < taps; i++) {
-      const t = await page.evaluate(tapToPaintAndSend, i % 4);
-      paint.push(t.paint);
-      sent.push(t.sent);
+      await page.evaluate(markOption, i % 4);
+      const t = await timeTrustedTap(page, page.locator('[data-bench-tap]'), chosen);
+      tapped.push(t);
+      await page.waitForFunction(() => window.__sent.length > window.__sentBefore);
+      sent.push(await page.evaluate((down) => window.__sent[window.__sentBefore] - down, t.down));
       await page.waitForFunction(
         (next) => document.querySelector('[data-testid="exam-counter"]')?.textContent?.startsWith(`${next}/`),
         i + 2,
@@ -122,40 +118,40 @@ export async function runExamTap({ name, port, paperPath, paperFields, openPage,
       await page.waitForTimeout(250);
     }
     await context.close();
-    return { paint, sent };
+    return { tapped, inp: tapped.map((t) => t.inp), paint: tapped.map((t) => t.paint), sent };
   }
 
   const line = (label, xs) => `${label} median ${pct(xs, 0.5).toFixed(1)} ms, p95 ${pct(xs, 0.95).toFixed(1)} ms`;
+  const lines = (r) =>
+    `${line('interaction', r.inp)} (${underThreshold(r.tapped)}); ${line('tap to painted check', r.paint)}; ${line('tap to request sent', r.sent)}`;
 
   const browser = await launchBrowser();
   try {
     await preview.ready();
     const big = await exam(browser, QUESTIONS);
     const small = await exam(browser, BASELINE);
-    console.log(
-      `${QUESTIONS}-question ${what}, ${big.paint.length} taps: ${line('tap to painted check', big.paint)}; ${line('tap to request sent', big.sent)}`,
-    );
-    console.log(
-      `${BASELINE}-question ${what} (baseline), ${small.paint.length} taps: ${line('tap to painted check', small.paint)}; ${line('tap to request sent', small.sent)}`,
-    );
+    console.log(`${QUESTIONS}-question ${what}, ${big.tapped.length} taps: ${lines(big)}`);
+    console.log(`${BASELINE}-question ${what} (baseline), ${small.tapped.length} taps: ${lines(small)}`);
     const p95Ratio = (a, b) => ratio(pct(a, 0.95), pct(b, 0.95));
-    const met = pct(big.paint, 0.95) < TARGET_P95_MS && pct(big.sent, 0.95) < TARGET_P95_MS;
+    const inpMet = pct(big.inp, 0.95) <= TARGET_P95_MS;
+    const sentMet = pct(big.sent, 0.95) < TARGET_SENT_P95_MS;
+    const met = inpMet && sentMet;
     console.log(
-      `ratio p95 painted ${p95Ratio(big.paint, small.paint)}, sent ${p95Ratio(big.sent, small.sent)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(met)}`,
+      `ratio p95 interaction ${p95Ratio(big.inp, small.inp)}, painted ${p95Ratio(big.paint, small.paint)}, sent ${p95Ratio(big.sent, small.sent)}; target interaction p95 ≤ ${TARGET_P95_MS} ms, sent p95 < ${TARGET_SENT_P95_MS} ms: ${verdict(met)}`,
     );
     record({
-      figure: `${what}, tap to painted check (p95, ${QUESTIONS} questions)`,
-      value: pct(big.paint, 0.95),
-      baseline: pct(small.paint, 0.95),
-      target: `< ${TARGET_P95_MS} ms`,
-      met: pct(big.paint, 0.95) < TARGET_P95_MS,
+      figure: `${what}, tap interaction (p95, ${QUESTIONS} questions)`,
+      value: pct(big.inp, 0.95),
+      baseline: pct(small.inp, 0.95),
+      target: `≤ ${TARGET_P95_MS} ms`,
+      met: inpMet,
     });
     record({
       figure: `${what}, tap to request sent (p95)`,
       value: pct(big.sent, 0.95),
       baseline: pct(small.sent, 0.95),
-      target: `< ${TARGET_P95_MS} ms`,
-      met: pct(big.sent, 0.95) < TARGET_P95_MS,
+      target: `< ${TARGET_SENT_P95_MS} ms`,
+      met: sentMet,
     });
     if (!met) process.exitCode = 1;
   } finally {

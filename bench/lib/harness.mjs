@@ -272,6 +272,84 @@ function tapUntilInPage([selector, doneSource]) {
  */
 export const timeTapUntil = (page, selector, done) => page.evaluate(tapUntilInPage, [selector, done.toString()]);
 
+/** The Event Timing threshold the tap benchmarks observe with: the API's least (shorter interactions are not reported). */
+export const EVENT_THRESHOLD_MS = 16;
+
+/**
+ * In the page: watches the next tap as INP does. Notes when its pointerdown
+ * arrived and gathers the Event Timing entries of interactions (pointerdown,
+ * pointerup, click) of at least `threshold` ms from then on.
+ */
+function armTapInPage(threshold) {
+  window.__tap?.observer.disconnect();
+  const tap = { down: null, entries: [], observer: null };
+  tap.observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId) tap.entries.push({ name: e.name, id: e.interactionId, duration: e.duration });
+  });
+  tap.observer.observe({ type: 'event', durationThreshold: threshold, buffered: false });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      tap.down ??= e.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  window.__tap = tap;
+}
+
+/**
+ * In the page: once `done()` holds, the time from the tap's pointerdown to the
+ * frame after the one that drew it (`paint`), and the interaction's latency as
+ * INP counts it (`inp`: the longest `duration` of its entries, input delay,
+ * processing and presentation; the threshold when none reached it, `under`).
+ */
+function settleTapInPage([doneSource, threshold]) {
+  const done = new Function(`return (${doneSource})();`);
+  const tap = window.__tap;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!done()) return requestAnimationFrame(check);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const painted = performance.now();
+          // The entries are queued after the frame that presents the
+          // interaction's result; give the observer a few frames to hear of them.
+          setTimeout(() => {
+            tap.observer.takeRecords().forEach((e) => {
+              if (e.interactionId) tap.entries.push({ name: e.name, id: e.interactionId, duration: e.duration });
+            });
+            tap.observer.disconnect();
+            const longest = Math.max(0, ...tap.entries.map((e) => e.duration));
+            resolve({
+              paint: painted - (tap.down ?? painted),
+              inp: tap.entries.length ? longest : threshold,
+              under: tap.entries.length === 0,
+              down: tap.down,
+            });
+          }, 120);
+        }),
+      );
+    };
+    check();
+  });
+}
+
+/**
+ * Taps `locator` in `page` with a real touch (trusted input, so the browser
+ * times it) and resolves, once `done` (a function run in the page every frame)
+ * holds, with `{ paint, inp, under, down }` as `settleTapInPage` says.
+ */
+export async function timeTrustedTap(page, locator, done) {
+  await page.evaluate(armTapInPage, EVENT_THRESHOLD_MS);
+  await locator.tap();
+  return page.evaluate(settleTapInPage, [done.toString(), EVENT_THRESHOLD_MS]);
+}
+
+/** How many of `taps` stayed under the Event Timing threshold, as printed. */
+export const underThreshold = (taps) =>
+  `${taps.filter((t) => t.under).length} of ${taps.length} under ${EVENT_THRESHOLD_MS} ms`;
+
 /** In the page: whether the toast "课程下载完成" shows. */
 export const downloadDoneToast = () =>
   [...document.querySelectorAll('[data-testid="platform-toast"], .adm-toast-main')].some(

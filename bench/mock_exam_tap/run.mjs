@@ -1,9 +1,10 @@
-// Answering a 100-question mock paper in headless Chromium: from the tap on an
-// option to the painted check, and from the tap to the answer's request being
-// sent, over 50 taps on different questions (the exam moves on after each
-// choice). The baseline, measured the same way in the same run, is a
-// 10-question paper; the ratio shows what the size of the paper costs. The
-// target is a p95 under 50 ms for both.
+// Answering a 100-question mock paper in headless Chromium: over 50 real taps on
+// different questions (the exam moves on after each choice), the tap's
+// interaction latency as INP counts it (Event Timing), the time to the painted
+// check, and the time to the answer's request being sent. The baseline,
+// measured the same way in the same run, is a 10-question paper; the ratio
+// shows what the size of the paper costs. Targets: interaction p95 at most
+// 33 ms (two frames), request p95 under 50 ms.
 //   node bench/mock_exam_tap/run.mjs [--no-build]
 import { runExamTap } from '../lib/exam_tap.mjs';
 

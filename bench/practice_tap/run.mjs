@@ -1,34 +1,45 @@
 // Answering in a 5,000-question ordinary practice session in headless
-// Chromium: from the tap on an option to the painted judged option, over 50
-// taps on different questions (the session moves on after each right answer).
-// The baseline, measured the same way in the same run, is a 10-question
-// session; the ratio shows what the size of the session costs. Also prints
-// the JS heap after the session is loaded. The target is a p95 under 50 ms.
+// Chromium, over 50 real taps on the right option of different questions
+// (the session moves on after each right answer): the interaction's latency
+// as INP counts it (Event Timing: input delay, processing and presentation of
+// the tap's events), and, as before, the time from the tap to the frame after
+// the one that drew the judged option. The baseline, measured the same way in
+// the same run, is a 10-question session; the ratio shows what the size of
+// the session costs. Also prints the JS heap after the session is loaded. The
+// target is an interaction p95 of at most 33 ms (two frames).
 //   node bench/practice_tap/run.mjs [--no-build]
-import { CORS, launchBrowser, newPhoneContext, pct, prepareBench, ratio, record, verdict } from '../lib/harness.mjs';
+import {
+  CORS,
+  launchBrowser,
+  newPhoneContext,
+  pct,
+  prepareBench,
+  ratio,
+  record,
+  timeTrustedTap,
+  underThreshold,
+  verdict,
+} from '../lib/harness.mjs';
 
 const QUESTIONS = 5000;
 const TAPS = 50;
-const TARGET_P95_MS = 50;
+const TARGET_P95_MS = 33;
 
 const preview = prepareBench('practice_tap', 15903);
 const { origin } = preview;
 
-/** Taps the right option of the question on screen; resolves with the time until the judged option is painted. */
-function tapToPaint() {
-  return new Promise((resolve) => {
-    const card = document.querySelector('[data-testid="exam-type1"]');
-    const right = card.dataset.right;
-    const item = card.querySelectorAll('[data-testid="choose-item"]')[Number(right)];
-    const t0 = performance.now();
-    item.click();
-    const check = () => {
-      if (item.isConnected && item.dataset.state !== 'right') return requestAnimationFrame(check);
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-    };
-    check();
-  });
+/** In the page: marks the right option of the question on screen as the one to tap. */
+function markRight(index) {
+  const card = document.querySelector('[data-testid="exam-type1"]');
+  for (const e of document.querySelectorAll('[data-bench-tap]')) e.removeAttribute('data-bench-tap');
+  card.querySelectorAll('[data-testid="choose-item"]')[index % 4].setAttribute('data-bench-tap', '');
 }
+
+/** In the page: the tapped option shows judged (or has been replaced). */
+const judged = () => {
+  const item = document.querySelector('[data-bench-tap]');
+  return !item || item.dataset.state === 'right';
+};
 
 async function session(browser, count) {
   const context = await newPhoneContext(browser);
@@ -88,11 +99,8 @@ async function session(browser, count) {
   const times = [];
   const taps = Math.min(TAPS, count - 1);
   for (let i = 0; i < taps; i++) {
-    await page.evaluate((index) => {
-      const card = document.querySelector('[data-testid="exam-type1"]');
-      card.dataset.right = String(index % 4);
-    }, i);
-    times.push(await page.evaluate(tapToPaint));
+    await page.evaluate(markRight, i);
+    times.push(await timeTrustedTap(page, page.locator('[data-bench-tap]'), judged));
     await page.waitForFunction(
       (next) => document.querySelector('[data-testid="practice-position"]')?.textContent?.startsWith(`${next}/`),
       i + 2,
@@ -107,28 +115,34 @@ try {
   await preview.ready();
   const big = await session(browser, QUESTIONS);
   const small = await session(browser, 10);
-  const m = pct(big.times, 0.5);
-  const p95 = pct(big.times, 0.95);
-  const bm = pct(small.times, 0.5);
-  const bp95 = pct(small.times, 0.95);
+  const of = (taps, key, p) =>
+    pct(
+      taps.map((t) => t[key]),
+      p,
+    );
+  const line = (taps) =>
+    `interaction median ${of(taps, 'inp', 0.5).toFixed(1)} ms, p95 ${of(taps, 'inp', 0.95).toFixed(1)} ms (${underThreshold(taps)}); tap to painted median ${of(taps, 'paint', 0.5).toFixed(1)} ms, p95 ${of(taps, 'paint', 0.95).toFixed(1)} ms`;
+  const p95 = of(big.times, 'inp', 0.95);
+  const bp95 = of(small.times, 'inp', 0.95);
   const mb = (b) => (b / 1024 / 1024).toFixed(1);
   console.log(
-    `${QUESTIONS}-question session, ${big.times.length} taps: median ${m.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; JS heap after loading ${mb(big.heap)} MB`,
+    `${QUESTIONS}-question session, ${big.times.length} taps: ${line(big.times)}; JS heap after loading ${mb(big.heap)} MB`,
   );
   console.log(
-    `10-question session (baseline), ${small.times.length} taps: median ${bm.toFixed(1)} ms, p95 ${bp95.toFixed(1)} ms; JS heap ${mb(small.heap)} MB`,
+    `10-question session (baseline), ${small.times.length} taps: ${line(small.times)}; JS heap ${mb(small.heap)} MB`,
   );
+  const met = p95 <= TARGET_P95_MS;
   console.log(
-    `ratio median ${ratio(m, bm)}, p95 ${ratio(p95, bp95)}; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`,
+    `ratio interaction p95 ${ratio(p95, bp95)}, painted p95 ${ratio(of(big.times, 'paint', 0.95), of(small.times, 'paint', 0.95))}; target interaction p95 ≤ ${TARGET_P95_MS} ms: ${verdict(met)}`,
   );
   record({
-    figure: `practice, tap to painted (p95, ${QUESTIONS} questions)`,
+    figure: `practice, tap interaction (p95, ${QUESTIONS} questions)`,
     value: p95,
     baseline: bp95,
-    target: `< ${TARGET_P95_MS} ms`,
-    met: p95 < TARGET_P95_MS,
+    target: `≤ ${TARGET_P95_MS} ms`,
+    met,
   });
-  if (p95 >= TARGET_P95_MS) process.exitCode = 1;
+  if (!met) process.exitCode = 1;
 } finally {
   await browser.close();
   preview.stop();

@@ -2,9 +2,12 @@
 // against the contract server (course 9012's list, eight question types in
 // turn). Prints the time from the list's reply (its last byte, from the
 // resource timing) to the painted first question, and from a tap on the right
-// option of a single-choice question to its painted judged state, over 50
-// taps on different questions (reached through the answer sheet after its
-// local reset). Targets: first question under 300 ms, tap p95 under 50 ms.
+// option of a single-choice question: over 50 real taps on different
+// questions (reached through the answer sheet after its local reset), the
+// tap's interaction latency as INP counts it (Event Timing: input delay,
+// processing and presentation) and the time to its painted judged state.
+// Targets: first question under 300 ms, interaction p95 at most 33 ms (two
+// frames).
 //   node bench/review_page/run.mjs [--no-build]
 import {
   BIG_COURSE,
@@ -14,31 +17,23 @@ import {
   prepareBench,
   record,
   startContract,
+  timeTrustedTap,
+  underThreshold,
   verdict,
 } from '../lib/harness.mjs';
 
 const TAPS = 50;
 const TARGET_FIRST_MS = 300;
-const TARGET_P95_MS = 50;
+const TARGET_P95_MS = 33;
 
 const preview = prepareBench('review_page', 15914);
 const { contract, gateway } = await startContract();
 
-/** Taps the right option of the single-choice card on screen; resolves with the time until it is painted judged. */
-function tapToPaint() {
-  return new Promise((resolve) => {
-    const card = document.querySelector('[data-testid="exam-type1"]');
-    const items = [...card.querySelectorAll('[data-testid="choose-item"]')];
-    const item = items[Number(card.dataset.right)];
-    const t0 = performance.now();
-    item.click();
-    const check = () => {
-      if (item.isConnected && item.dataset.state !== 'right') return requestAnimationFrame(check);
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-    };
-    check();
-  });
-}
+/** In the page: the tapped option shows judged (or has been replaced). */
+const judged = () => {
+  const item = document.querySelector('[data-bench-tap]');
+  return !item || item.dataset.state === 'right';
+};
 
 let app;
 try {
@@ -93,17 +88,22 @@ try {
     await page.evaluate(() => {
       // Course 9012's question n (id 901200000 + n) is right on option n mod 4.
       const card = document.querySelector('[data-testid="exam-type1"]');
-      card.dataset.right = String(Number(card.dataset.id) % 4);
+      for (const e of document.querySelectorAll('[data-bench-tap]')) e.removeAttribute('data-bench-tap');
+      card
+        .querySelectorAll('[data-testid="choose-item"]')
+        [Number(card.dataset.id) % 4].setAttribute('data-bench-tap', '');
     });
-    times.push(await page.evaluate(tapToPaint));
+    times.push(await timeTrustedTap(page, page.locator('[data-bench-tap]'), judged));
     await page.waitForTimeout(700);
   }
-  const p95 = pct(times, 0.95);
+  const inp = times.map((t) => t.inp);
+  const paint = times.map((t) => t.paint);
+  const p95 = pct(inp, 0.95);
   console.log(
     `${total} questions: reply to painted first question ${first.paint.toFixed(1)} ms (list read and shown after ${first.read.toFixed(1)} ms); target < ${TARGET_FIRST_MS} ms: ${verdict(first.paint < TARGET_FIRST_MS)}`,
   );
   console.log(
-    `${times.length} taps: median ${pct(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)}`,
+    `${times.length} taps: interaction median ${pct(inp, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (${underThreshold(times)}); tap to painted median ${pct(paint, 0.5).toFixed(1)} ms, p95 ${pct(paint, 0.95).toFixed(1)} ms; target interaction p95 ≤ ${TARGET_P95_MS} ms: ${verdict(p95 <= TARGET_P95_MS)}`,
   );
   record({
     figure: `review page, reply to first question painted (${BIG_COURSE_QUESTIONS})`,
@@ -112,10 +112,10 @@ try {
     met: first.paint < TARGET_FIRST_MS,
   });
   record({
-    figure: 'review page, tap to painted (p95)',
+    figure: 'review page, tap interaction (p95)',
     value: p95,
-    target: `< ${TARGET_P95_MS} ms`,
-    met: p95 < TARGET_P95_MS,
+    target: `≤ ${TARGET_P95_MS} ms`,
+    met: p95 <= TARGET_P95_MS,
   });
   if (!total?.endsWith(`/${BIG_COURSE_QUESTIONS}`)) console.log(`unexpected list size: ${total}`);
 } finally {

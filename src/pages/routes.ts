@@ -156,6 +156,10 @@ export const routes = { ...pageRefs(appPages), ...pageRefs(devPages) };
 export type RouteName = keyof typeof routes;
 /** The names of the app's own pages (the fixture pages left out). */
 export type AppRouteName = keyof typeof appPages;
+/** The names of the app's own pages, in order. */
+export const appRouteNames = Object.keys(appPages) as AppRouteName[];
+/** The names of the development fixture pages. */
+export const devRouteNames = Object.keys(devPages) as (keyof typeof devPages)[];
 /** The props of each of the app's pages, by name. */
 export type AppPageArgs = ArgsOfMap<typeof appPages>;
 /** The props of each development fixture page, by name. */
