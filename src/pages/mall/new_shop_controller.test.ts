@@ -97,7 +97,8 @@ describe('book checkout', () => {
     coupons.push({ id: 65, type: 'common', amount: -10, priceBreakAmount: 0, validDate: 30, status: '0' });
     await c.getMyCoupon(c.goodsId);
     expect(contract.requests('app/coupon/getCouponByGoods')).toHaveLength(2);
-    expect(c.usableCoupons.map((k) => k.id)).toEqual([61, 62]);
+    // The server offers the ¥200 coupon and the one of −10 (no threshold); 满100减20 is not offered for ¥39.5.
+    expect(c.usableCoupons.map((k) => k.id)).toEqual([62]);
   });
 
   it('keeps at least one copy', () => {
