@@ -1,7 +1,7 @@
 // Every page of the app by its class name, and the props it is opened with.
 // Pages open one another through `routes` (`routes.X.request(props)`), which
 // holds no page code: the loaders are in the table start-up installs
-// (src/page_table.ts), and the props are plain values declared in the areas'
+// (src/start/page_table.ts), and the props are plain values declared in the areas'
 // `*_args.ts` files, the only files of src/pages this one imports (types
 // included; `npm run lint` checks it). A page that works on its opener's
 // controller finds it through a store or a loan, never in its props.

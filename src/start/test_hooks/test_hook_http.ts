@@ -1,17 +1,17 @@
 // Test-build hook members that drive the server client and the shared
 // overlays without a page (test_hook_install.ts puts them on the hook); their
 // types are declared here, on `QvoTestHook`.
-import type { QvoTestHook } from './app/test_hook';
-import { dioErrorKind } from './services/http/dio_error';
-import { DioUtil } from './services/http/dio_util';
-import { httpHooks } from './services/http/http_hooks';
-import { FileUploadManager, fileUploadUrl } from './services/http/http_utils';
-import { PackageFiles } from './services/packages/package_files';
-import { TextUtil } from './services/packages/text_util';
-import { UITool } from './services/toasts/toast_tools_util';
-import { DialogUtils, showPlatformToast } from './services/toasts/toast_util';
-import { DialogUtil } from './view/dialogs/dialog_util';
-import { SnaBar } from './view/dialogs/snack_bar';
+import type { QvoTestHook } from '../../app/test_hook';
+import { dioErrorKind } from '../../services/http/dio_error';
+import { DioUtil } from '../../services/http/dio_util';
+import { httpHooks } from '../../services/http/http_hooks';
+import { FileUploadManager, fileUploadUrl } from '../../services/http/http_utils';
+import { PackageFiles } from '../../services/packages/package_files';
+import { TextUtil } from '../../services/packages/text_util';
+import { UITool } from '../../services/toasts/toast_tools_util';
+import { DialogUtils, showPlatformToast } from '../../services/toasts/toast_util';
+import { DialogUtil } from '../../view/dialogs/dialog_util';
+import { SnaBar } from '../../view/dialogs/snack_bar';
 
 /** What a call through the hook came to: the reply, or how it failed, and what was seen on the way. */
 export interface HookResult {
@@ -30,7 +30,7 @@ export interface HookResult {
   calls?: number;
 }
 
-declare module './app/test_hook' {
+declare module '../../app/test_hook' {
   interface QvoTestHook {
     /** Posts one call through the server client. */
     request(path: string, data?: unknown): Promise<HookResult>;

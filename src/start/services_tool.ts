@@ -1,8 +1,8 @@
 // Start-up services.
 
-import { isAndroid } from './platform/kind';
-import { debugPrint } from './services/logging/log';
-import { argb } from './view/style/tokens';
+import { isAndroid } from '../platform/kind';
+import { debugPrint } from '../services/logging/log';
+import { argb } from '../view/style/tokens';
 
 export const PRIMARY_COLOR = argb.primary;
 
@@ -25,7 +25,7 @@ export const ServiceTool = {
     if (isAndroid()) {
       // Loaded here, not imported: the update manager reads the version endpoint's schemas, which the
       // sign-in screen has no use for; the tab shell loads the same chunk.
-      void import('./services/app_update/update_version')
+      void import('../services/app_update/update_version')
         .then(({ UpdateManager }) => UpdateManager.instance.initXUpdate())
         .catch((e) => debugPrint('update service init failed', e));
     }

@@ -2,26 +2,26 @@
 // loads this module lazily under VITE_QVO_TEST). The kit's members come from
 // src/app/test_hook.ts; the ones here reach pages, preferences and the database.
 
-import { nav } from './app/navigator';
-import { installedPage } from './app/page';
-import { kitTestHook, type QvoTestHook } from './app/test_hook';
-import { recordingStore } from './pages/exam/spoken/recording_store';
-import type { RouteName } from './pages/routes';
-import { applePurchases } from './pages/wallet/apple_purchases';
-import { type StoreFake, storeFake, type WalletFakes, walletFakes } from './platform/fakes';
-import { platform } from './platform/platform';
-import type { IapPurchase, Ports } from './platform/ports';
-import { liveUrlAudio } from './platform/web';
-import { liveMicTracks } from './platform/web_wav_recorder';
-import { tablesReady } from './services/database/db_connection';
-import type { Row, SqlValue } from './services/database/db_protocol';
-import { databaseImage, withDb } from './services/database/db_util';
-import { builtInGateway } from './services/http/gateway';
-import { QVONotificationCenter } from './services/notifications/c_notification';
-import { type PrefValue, SpUtil } from './services/preferences/sp_util';
+import { nav } from '../../app/navigator';
+import { installedPage } from '../../app/page';
+import { kitTestHook, type QvoTestHook } from '../../app/test_hook';
+import { recordingStore } from '../../pages/exam/spoken/recording_store';
+import type { RouteName } from '../../pages/routes';
+import { applePurchases } from '../../pages/wallet/apple_purchases';
+import { type StoreFake, storeFake, type WalletFakes, walletFakes } from '../../platform/fakes';
+import { platform } from '../../platform/platform';
+import type { IapPurchase, Ports } from '../../platform/ports';
+import { liveUrlAudio } from '../../platform/web';
+import { liveMicTracks } from '../../platform/web_wav_recorder';
+import { tablesReady } from '../../services/database/db_connection';
+import type { Row, SqlValue } from '../../services/database/db_protocol';
+import { databaseImage, withDb } from '../../services/database/db_util';
+import { builtInGateway } from '../../services/http/gateway';
+import { QVONotificationCenter } from '../../services/notifications/c_notification';
+import { type PrefValue, SpUtil } from '../../services/preferences/sp_util';
 import { httpTestHook } from './test_hook_http';
 
-declare module './app/test_hook' {
+declare module '../../app/test_hook' {
   interface QvoTestHook {
     openPage(name: RouteName, props?: object, how?: 'push' | 'offAll'): void;
     prefs(): Record<string, PrefValue>;

@@ -4,12 +4,12 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useRef, useState } from 'react';
-import { nav } from './app/navigator';
-import { PageHost } from './app/page_host';
-import { installScreenScaling } from './app/screen';
-import { routes } from './pages/routes';
-import { EXIT_EVENT } from './platform/web';
-import { UserUtil } from './services/preferences/user_util';
+import { nav } from '../app/navigator';
+import { PageHost } from '../app/page_host';
+import { installScreenScaling } from '../app/screen';
+import { routes } from '../pages/routes';
+import { EXIT_EVENT } from '../platform/web';
+import { UserUtil } from '../services/preferences/user_util';
 import { themeService } from './services_tool';
 import './my_app.css';
 
