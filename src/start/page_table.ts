@@ -2,10 +2,12 @@
 // names in src/pages/routes.ts open real pages. Each page loads as its own
 // chunk on first use (a module holding several pages is one chunk).
 import { installPages, pageTable } from '../app/page';
-import type { AppPageArgs, DevPageArgs } from '../pages/routes';
+import { type AppPageArgs, type DevPageArgs, routes, type TabPageArgs } from '../pages/routes';
 
 const appPageTable = pageTable<AppPageArgs>({
-  TabMainPage: () => import('../pages/tab_main/tab_main_page'),
+  // The home tab is drawn with the shell's first frame: its code comes with the shell's.
+  TabMainPage: () =>
+    Promise.all([import('../pages/tab_main/tab_main_page'), routes.HomeTab.preload()]).then(([m]) => m),
   CellPhoneLoginPage: () => import('../pages/login/cell_phone_login_page'),
   LoginPage: () => import('../pages/login/login_page'),
   VerificationPage: () => import('../pages/login/verification_page'),
@@ -134,6 +136,12 @@ const appPageTable = pageTable<AppPageArgs>({
   ExamStatisticNewPage: () => import('../pages/exam/exam_statistic/exam_statistic_page'),
 });
 
+/** The main screen's tabs of other areas. */
+const tabPageTable = pageTable<TabPageArgs>({
+  HomeTab: () => import('../pages/home/home_tab'),
+  MineTab: () => import('../pages/mine/mine_tab'),
+});
+
 /** The development fixture pages, left out of release builds. */
 const devPageTable = () =>
   pageTable<DevPageArgs>({
@@ -146,5 +154,6 @@ const devPageTable = () =>
 /** Installs the pages (the fixture pages too in development and test builds). */
 export function installPageTable(): void {
   installPages(appPageTable);
+  installPages(tabPageTable);
   if (import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1') installPages(devPageTable());
 }

@@ -13,7 +13,7 @@ import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialog
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import type { PracticePageProps } from '../practice/practice_args';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
 import { CountIcon, GridIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
 import { QuizAnswerSheet } from './quiz_answer_sheet';

@@ -16,8 +16,8 @@ import { type ChapterCount, imitateApi } from '../../../services/http/api/imitat
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { routes } from '../../routes';
-import type { CategoryHost } from '../../study/sequential/sequential_exercise_child_page';
-import { CourseListState, EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
+import type { CategoryHost } from '../course_choice/category_tab';
+import { CourseListState, refusedExpired } from '../course_choice/course_list';
 
 export const FREE_TITLE = '自由组卷';
 export const NO_COUNT = '请输入题数';
@@ -133,10 +133,7 @@ export class AutoImitateParentController extends PageController implements Categ
 
   /** A course tap: a bought but expired course is refused; otherwise the automatic paper (mode 0) or the composition. */
   courseTap(course: MyCourse, mode: number): void {
-    if (course.paid === true && course.valid === false) {
-      this.services.ui.toast(EXPIRED_MESSAGE);
-      return;
-    }
+    if (refusedExpired(course, (text) => this.services.ui.toast(text))) return;
     void this.services.nav.push(this.courseTarget(course, mode));
   }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localStamp, storePackage } from '../../question/course_rows';
-import { resetTablesGate, setTransport } from '../../services/database/db_connection';
-import { withDb } from '../../services/database/db_util';
-import { createMemoryTransport } from '../../services/database/node_transport';
-import { TablesInit } from '../../services/database/table_init';
-import { bankOf } from '../../services/packages/package_transfer';
+import { localStamp, storePackage } from '../../../question/course_rows';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { TablesInit } from '../../../services/database/table_init';
+import { bankOf } from '../../../services/packages/package_transfer';
 import { asCoursePackage, packageRequest } from './course_download';
 
 describe('course packages', () => {

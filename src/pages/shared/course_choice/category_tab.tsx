@@ -1,4 +1,4 @@
-// One category's tab of the practice lists: the second-level categories in a
+// One category's tab of the category view: the second-level categories in a
 // narrow column on the left, the courses of the chosen one on the right. The
 // tab keeps its selection and courses while the screen lives.
 
@@ -10,10 +10,9 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { colors, radii } from '../../../view/style/tokens';
-import { LearnerIcon } from '../../course/catalogue_icons';
-import { CoursePicture, courseBadge } from '../../course/child_course_page';
-import type { PracticeMode } from './sequential_args';
-import type { CourseListState } from './sequential_exercise_page_controller';
+import { LearnerIcon } from './catalogue_icons';
+import type { CourseListState } from './course_list';
+import { CoursePicture, courseBadge } from './course_picture';
 
 const GREY = colors.grey96b;
 
@@ -26,7 +25,8 @@ export interface CategoryHost {
   /** Loads the categories the first time a page shows them; later starts do nothing. */
   start(): void;
   courseList(sublist: readonly SubCategory[]): CourseListState;
-  courseTap(course: MyCourse, mode: PracticeMode): void;
+  /** `mode`: what the screen was opened for (the practice lists' practice, the mock paper's kind). */
+  courseTap(course: MyCourse, mode: number): void;
   /**
    * Where the category load stands. A host that tells shows a loading row
    * while it runs and a retry after a failure; one that does not shows the
@@ -114,7 +114,7 @@ export function CourseSummary({
   );
 }
 
-function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse; mode: PracticeMode }) {
+function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse; mode: number }) {
   return (
     <button
       type="button"
@@ -206,15 +206,7 @@ const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: C
   );
 });
 
-function SequentialExerciseChildPage({
-  ctl,
-  sublist,
-  mode,
-}: {
-  ctl: CategoryHost;
-  sublist: readonly SubCategory[];
-  mode: PracticeMode;
-}) {
+function CategoryTab({ ctl, sublist, mode }: { ctl: CategoryHost; sublist: readonly SubCategory[]; mode: number }) {
   const [state] = useState(() => ctl.courseList(sublist));
   // Once the tab page has mounted, its first category's courses.
   usePageController(() => new StoreStart(() => state.getData(0)));
@@ -240,4 +232,4 @@ function SequentialExerciseChildPage({
   );
 }
 
-export default observer(SequentialExerciseChildPage);
+export default observer(CategoryTab);

@@ -1,8 +1,8 @@
 // The payment-method sheet of an open order: WeChat Pay ("2") at the left,
 // Alipay ("1") at the right, "取消" below.
-import { type OverlayHandle, overlays } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
+import { type OverlayHandle, overlays } from '../../../app/overlay';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../view/style/tokens';
 import { AlipayLogo, WeChatLogo } from './pay_logos';
 
 const ENTRIES = [

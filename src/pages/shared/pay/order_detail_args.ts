@@ -1,5 +1,5 @@
 // What an order detail page opens with.
-import type { OrderRecord } from '../../services/http/api/order';
+import type { OrderRecord } from '../../../services/http/api/order';
 
 export interface OrderDetailArgs {
   /** The order exactly as the opener got it from the server. */

@@ -8,15 +8,22 @@
 // which page) is its `StartPracticeConfig`. The course detail's chapter and
 // lesson starts are the two configurations at the end of this file.
 import { runInAction } from 'mobx';
-import { decodeRecord, prepareRecord, type QuestionRecord } from '../../question/question_record';
-import { QVOExamType } from '../../question/qvo_exam_type';
-import { type AnswerColumn, type TopicRow as Row, type TopicQuery, TopicRows } from '../../question/topic_rows';
-import { type PageController, type Services, Task, type TaskRun } from '../../services/controller/page_controller';
-import { forEachInSlices } from '../../services/controller/slices';
-import { type StudyAnswer, studyRecordApi } from '../../services/http/api/study_record';
-import type { PracticePageProps } from '../exam/practice/practice_args';
-import type { PracticePageName } from '../exam/practice/practice_page';
-import { routes } from '../routes';
+import { decodeRecord, prepareRecord, type QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { type AnswerColumn, type TopicRow as Row, type TopicQuery, TopicRows } from '../../../question/topic_rows';
+import { type PageController, type Services, Task, type TaskRun } from '../../../services/controller/page_controller';
+import { forEachInSlices } from '../../../services/controller/slices';
+import { type StudyAnswer, studyRecordApi } from '../../../services/http/api/study_record';
+import { routes } from '../../routes';
+import type { PracticePageProps } from './practice_args';
+
+/** The practice pages a start opens. */
+export type PracticePageName =
+  | typeof routes.ExamOrdinaryPage.name
+  | typeof routes.ExamSequencePage.name
+  | typeof routes.ExamErrorPage.name
+  | typeof routes.ExamCollectionPage.name
+  | typeof routes.ExamCollectionPracticePage.name;
 
 export interface StartPracticeConfig {
   /**

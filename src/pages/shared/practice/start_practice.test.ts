@@ -1,14 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import type { QuestionRecord } from '../../question/question_record';
-import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../services/database/db_connection';
-import { withDb } from '../../services/database/db_util';
-import { createMemoryTransport } from '../../services/database/node_transport';
-import { TablesInit } from '../../services/database/table_init';
-import { signInDemo, useContract } from '../../test_support/contract';
-import { routes } from '../routes';
+import { Navigator } from '../../../app/navigator';
+import type { QuestionRecord } from '../../../question/question_record';
+import { appServices, PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
+import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { withDb } from '../../../services/database/db_util';
+import { createMemoryTransport } from '../../../services/database/node_transport';
+import { TablesInit } from '../../../services/database/table_init';
+import { signInDemo, useContract } from '../../../test_support/contract';
+import { routes } from '../../routes';
 import {
   type CourseStartHost,
   getSpecialRecordRequest,

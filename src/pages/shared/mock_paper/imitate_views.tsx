@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
-import { CoursePicture } from '../../course/child_course_page';
+import { CoursePicture } from '../course_choice/course_picture';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './imitate_args';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';

@@ -1,8 +1,8 @@
 // The catalogue's small pictures.
-import { u } from '../../app/screen';
-import homeHot from '../../assets/images/svg/home/homeHot.svg';
-import emptyPicture from '../../assets/images/svg/public/empty.svg';
-import { colors } from '../../view/style/tokens';
+import { u } from '../../../app/screen';
+import homeHot from '../../../assets/images/svg/home/homeHot.svg';
+import emptyPicture from '../../../assets/images/svg/public/empty.svg';
+import { colors } from '../../../view/style/tokens';
 
 /** The flame after the name of the featured category. */
 export function HotIcon() {

@@ -3,10 +3,10 @@
 // lesson row starts practice of it; a chapter that is neither free nor
 // bought shows a lock and never unfolds.
 import { observer } from 'mobx-react-lite';
-import { sp, u } from '../../app/screen';
-import { ExpansionTile } from '../../view/primitives/custom_expansion_tile';
-import { BorderTimeLine } from '../../view/primitives/step_line';
-import { colors, fontSizes, radii } from '../../view/style/tokens';
+import { sp, u } from '../../../app/screen';
+import { ExpansionTile } from '../../../view/primitives/custom_expansion_tile';
+import { BorderTimeLine } from '../../../view/primitives/step_line';
+import { colors, fontSizes, radii } from '../../../view/style/tokens';
 
 /** What the tab reads of one chapter entry. */
 export interface ChapterEntry {

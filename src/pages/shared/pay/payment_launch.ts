@@ -13,16 +13,16 @@
 // that cannot start leaves no new unpaid order behind. A wallet that cannot
 // be used always says so.
 
-import { platformKind } from '../../platform/kind';
-import { platform } from '../../platform/platform';
-import type { WeChatPayResponse } from '../../platform/ports';
-import { appServices, type Services } from '../../services/controller/page_controller';
-import type { Endpoint } from '../../services/http/api/endpoint';
-import { type OrderReply, orderApi, WeChatOrderInfo } from '../../services/http/api/order';
-import { debugPrint } from '../../services/logging/log';
-import type { OrderDetailArgs } from '../order/order_detail_args';
-import type { OrderReturnPage } from '../order/order_pages';
-import { routes } from '../routes';
+import { platformKind } from '../../../platform/kind';
+import { platform } from '../../../platform/platform';
+import type { WeChatPayResponse } from '../../../platform/ports';
+import { appServices, type Services } from '../../../services/controller/page_controller';
+import type { Endpoint } from '../../../services/http/api/endpoint';
+import { type OrderReply, orderApi, WeChatOrderInfo } from '../../../services/http/api/order';
+import { debugPrint } from '../../../services/logging/log';
+import { routes } from '../../routes';
+import type { OrderDetailArgs } from './order_detail_args';
+import type { OrderReturnPage } from './order_pages';
 import { universalLink, wechatAppId } from './pay_settings';
 
 export type PayOperation = 'courseBuy' | 'topicBuy' | 'bookCheckout' | 'continuePay';

@@ -11,9 +11,9 @@ import { SpUtil } from '../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { renderPage } from '../../test_support/render_page';
 import { flush, until } from '../../test_support/wait';
-import { HOME_MENU } from '../home/home_menu';
 import { greeting } from '../mine/mine_page';
 import { routes } from '../routes';
+import { HOME_MENU } from './home_menu';
 import { IndexController, indexStore, timeOfDayWord } from './index_controller';
 
 // The notice dialog is a view; what it is asked to show is recorded here.

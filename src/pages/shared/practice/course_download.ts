@@ -6,12 +6,12 @@
 // download that fails at any step (transfer, package, database) leaves the
 // questions the user had.
 
-import { bankProblem, CourseRows, type PackageSource, storePackage } from '../../question/course_rows';
-import { DOWNLOAD_PATH, type DownloadBody } from '../../services/http/api/course';
-import { debugPrint } from '../../services/logging/log';
-import { downloadPackage } from '../../services/packages/package_download';
-import { PACKAGE_FAILED } from '../../services/packages/text_util';
-import { showPlatformToast } from '../../services/toasts/toast_util';
+import { bankProblem, CourseRows, type PackageSource, storePackage } from '../../../question/course_rows';
+import { DOWNLOAD_PATH, type DownloadBody } from '../../../services/http/api/course';
+import { debugPrint } from '../../../services/logging/log';
+import { downloadPackage } from '../../../services/packages/package_download';
+import { PACKAGE_FAILED } from '../../../services/packages/text_util';
+import { showPlatformToast } from '../../../services/toasts/toast_util';
 
 /** What one download fetches: the course's package, or that of a navigation area. */
 export interface PackageRequest {

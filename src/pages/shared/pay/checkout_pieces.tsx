@@ -1,10 +1,10 @@
 // Pieces both checkout pages draw: the row arrow, the round tick box of a
 // payment row, the text of a coupon row and the bottom bar with the sum due.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
-import { money } from '../../services/formatting/money';
-import { ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { colors, css } from '../../view/style/tokens';
+import { sp, u } from '../../../app/screen';
+import { money } from '../../../services/formatting/money';
+import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
+import { colors, css } from '../../../view/style/tokens';
 
 export function Arrow() {
   return (

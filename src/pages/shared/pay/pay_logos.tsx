@@ -1,9 +1,9 @@
 // The logos of the ways of paying.
-import { u } from '../../app/screen';
-import payAlipay from '../../assets/images/svg/pay/payAlipay.svg';
-import payApple from '../../assets/images/svg/pay/payApple.svg';
-import payBalance from '../../assets/images/svg/pay/payBalance.svg';
-import payWeChat from '../../assets/images/svg/pay/payWeChat.svg';
+import { u } from '../../../app/screen';
+import payAlipay from '../../../assets/images/svg/pay/payAlipay.svg';
+import payApple from '../../../assets/images/svg/pay/payApple.svg';
+import payBalance from '../../../assets/images/svg/pay/payBalance.svg';
+import payWeChat from '../../../assets/images/svg/pay/payWeChat.svg';
 
 function Logo({ src, size }: { src: string; size: number }) {
   return (

@@ -18,8 +18,8 @@ import { isDesignatedAccount, RECHARGE_ACCOUNT } from '../../services/preference
 import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil } from '../../services/preferences/user_util';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { HOME_MENU } from '../home/home_menu';
 import { routes } from '../routes';
+import { HOME_MENU } from './home_menu';
 
 export type Article = Record<string, unknown>;
 

@@ -11,11 +11,11 @@
 // signed-in login name, so it outlives a restart of the app; the same set in
 // memory stands in while the database cannot be reached.
 
-import type { TaskRun } from '../../services/controller/page_controller';
-import { PendingOrderRows } from '../../services/database/pending_order_rows';
-import { type OrderRecord, type OrderReply, orderApi } from '../../services/http/api/order';
-import { debugPrint } from '../../services/logging/log';
-import { UserUtil } from '../../services/preferences/user_util';
+import type { TaskRun } from '../../../services/controller/page_controller';
+import { PendingOrderRows } from '../../../services/database/pending_order_rows';
+import { type OrderRecord, type OrderReply, orderApi } from '../../../services/http/api/order';
+import { debugPrint } from '../../../services/logging/log';
+import { UserUtil } from '../../../services/preferences/user_util';
 
 /** This run's doubts, by login name and intent. */
 const unanswered = new Set<string>();

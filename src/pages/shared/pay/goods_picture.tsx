@@ -2,9 +2,9 @@
 // tile, empty while it loads, an error mark when it fails, the drawn cover
 // when there is no address.
 import { useState } from 'react';
-import { u } from '../../app/screen';
-import { DefaultCover } from '../../view/primitives/default_cover';
-import { colors } from '../../view/style/tokens';
+import { u } from '../../../app/screen';
+import { DefaultCover } from '../../../view/primitives/default_cover';
+import { colors } from '../../../view/style/tokens';
 
 export function GoodsPicture({ url, title }: { url: string | null | undefined; title?: string }) {
   const [failed, setFailed] = useState<string | null>(null);

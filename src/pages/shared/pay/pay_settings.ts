@@ -1,7 +1,7 @@
 // The wallet settings of the build. Development and test builds fall back to
 // the contract server's demo values; a production build without them cannot
 // pay by WeChat.
-import { debugPrint } from '../../services/logging/log';
+import { debugPrint } from '../../../services/logging/log';
 
 const LOCAL = import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1' || import.meta.env.MODE === 'test';
 
