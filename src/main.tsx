@@ -4,17 +4,17 @@ import { createRoot } from 'react-dom/client';
 import { handleSystemBack, installHistoryBack } from './app/back';
 import { nav } from './app/navigator';
 import { pagesOpenedBy, prefetchWhenIdle } from './app/page';
-import { firstPage, MyApp } from './my_app';
-import { installPageTable, preloadPageLoaders } from './page_table';
 import { isNative } from './platform/kind';
 import { platformReady } from './platform/platform';
 import { loadCallSender } from './services/http/api/call';
 import { SpUtil } from './services/preferences/sp_util';
 import { UserUtil } from './services/preferences/user_util';
 import { loadKitToast } from './services/toasts/toast_util';
-import { ServiceTool } from './services_tool';
+import { firstPage, MyApp } from './start/my_app';
+import { installPageTable, preloadPageLoaders } from './start/page_table';
+import { ServiceTool } from './start/services_tool';
+import { wireApp } from './start/wiring';
 import { applyStoredTheme } from './view/style/custom_exam_setting_theme';
-import { wireApp } from './wiring';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -41,7 +41,7 @@ async function main() {
   // The answer pages' skin and colour are in force from the first frame.
   applyStoredTheme();
   await yieldToMain();
-  if (import.meta.env.VITE_QVO_TEST === '1') (await import('./test_hook_install')).installTestHook();
+  if (import.meta.env.VITE_QVO_TEST === '1') (await import('./start/test_hooks/test_hook_install')).installTestHook();
   // 4. The root view starts at once; every database statement waits for the tables.
   const first = firstPage();
   const firstLoaded = first.preload().catch(() => undefined);

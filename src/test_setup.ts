@@ -1,6 +1,6 @@
 // Vitest setup: the pages, DOM helpers and the antd-mobile renderer only where a DOM exists.
 import { afterAll, vi } from 'vitest';
-import { installPageTable } from './page_table';
+import { installPageTable } from './start/page_table';
 // Waits give up after ten seconds, not one: a busy CI machine can take
 // longer than a second to settle a page that is right.
 import { WAIT_MS } from './test_support/wait';

@@ -1,6 +1,6 @@
 // A small hook on `window` for end-to-end tests; only test builds include it.
 // The kit answers the members it owns (the page stack, the overlays, the back
-// key); start-up (src/test_hook_install.ts) installs the hook with the members
+// key); start-up (src/start/test_hooks/test_hook_install.ts) installs the hook with the members
 // that reach pages, preferences, the database and the server client, and
 // declares their types on `QvoTestHook`.
 

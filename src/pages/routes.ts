@@ -1,7 +1,7 @@
 // Every page of the app by its class name, and the props it is opened with.
 // Pages open one another through `routes` (`routes.X.request(props)`), which
 // holds no page code: the loaders are in the table start-up installs
-// (src/page_table.ts), and the props are plain values declared in the areas'
+// (src/start/page_table.ts), and the props are plain values declared in the areas'
 // `*_args.ts` files, the only files of src/pages this one imports (types
 // included; `npm run lint` checks it). A page that works on its opener's
 // controller finds it through a store or a loan, never in its props.
@@ -19,11 +19,11 @@ import type { BuyCourseArgs } from './course/buy_course/buy_course_args';
 import type { ErrorCorrectionArgs } from './exam/error_correction/error_correction_args';
 import type { ExamClassArgs } from './exam/exam_class/exam_class_args';
 import type { ExamStatisticPageProps } from './exam/exam_statistic/exam_statistic_args';
-import type { PracticePageProps } from './exam/practice/practice_args';
-import type { QuizOrdinaryArgs } from './exam/quiz_ordinary/quiz_ordinary_args';
-import type { ImitateCourse } from './home/imitate/imitate_args';
 import type { BookDetailArgs, CheckoutBook } from './mall/mall_args';
-import type { OrderDetailArgs } from './order/order_detail_args';
+import type { ImitateCourse } from './shared/mock_paper/imitate_args';
+import type { OrderDetailArgs } from './shared/pay/order_detail_args';
+import type { PracticePageProps } from './shared/practice/practice_args';
+import type { QuizOrdinaryArgs } from './shared/quiz_ordinary_args';
 import type { BookCourseArgs } from './study/books/book_course_args';
 import type { ChapterNodeArgs, CourseNodeArgs, LessonNoteArgs } from './study/hidden/node_args';
 import type { SequentialExerciseDetailArgs } from './study/sequential/sequential_args';
@@ -144,6 +144,12 @@ const appPages = {
 };
 
 /** The development fixture pages (only development and test builds install them). */
+/** The main screen's tabs of other areas, shown inside it (`routes.X.component`), never opened alone. */
+const tabPages = {
+  HomeTab: args(),
+  MineTab: args(),
+};
+
 const devPages = {
   QuestionFixturePage: args(),
   DialogsFixturePage: args(),
@@ -151,7 +157,7 @@ const devPages = {
   MockExamFixturePage: args(),
 };
 
-export const routes = { ...pageRefs(appPages), ...pageRefs(devPages) };
+export const routes = { ...pageRefs(appPages), ...pageRefs(tabPages), ...pageRefs(devPages) };
 
 export type RouteName = keyof typeof routes;
 /** The names of the app's own pages (the fixture pages left out). */
@@ -162,7 +168,9 @@ export const appRouteNames = Object.keys(appPages) as AppRouteName[];
 export const devRouteNames = Object.keys(devPages) as (keyof typeof devPages)[];
 /** The props of each of the app's pages, by name. */
 export type AppPageArgs = ArgsOfMap<typeof appPages>;
+/** The props of each of the main screen's tabs, by name. */
+export type TabPageArgs = ArgsOfMap<typeof tabPages>;
 /** The props of each development fixture page, by name. */
 export type DevPageArgs = ArgsOfMap<typeof devPages>;
 /** The props of each page, by name. */
-export type PageArgs = AppPageArgs & DevPageArgs;
+export type PageArgs = AppPageArgs & TabPageArgs & DevPageArgs;

@@ -3,8 +3,8 @@
 // sees, or on a payment handed to the wallet.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteAlbumAccess, reportAlbumAccess } from '../pages/exam/add_update_note_page/picture_upload';
-import { launchPayment, wechatSlot } from '../pages/pay/payment_launch';
 import { ShareDescController } from '../pages/share/share_desc_controller';
+import { launchPayment, wechatSlot } from '../pages/shared/pay/payment_launch';
 import { CashCenterController } from '../pages/wallet/cash_center_controller';
 import type { Services } from '../services/controller/page_controller';
 import { signInDemo, useContract } from '../test_support/contract';

@@ -15,7 +15,7 @@ import { loadCallSender } from '../services/http/api/call';
 import { DioUtil } from '../services/http/dio_util';
 import { SpUtil } from '../services/preferences/sp_util';
 import { loadKitToast, onToast } from '../services/toasts/toast_util';
-import { wireApp } from '../wiring';
+import { wireApp } from '../start/wiring';
 import { flush, until } from './wait';
 
 export interface Contract {

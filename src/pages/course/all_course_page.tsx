@@ -14,8 +14,8 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { LoadingRow } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
 import { routes } from '../routes';
+import { HotIcon } from '../shared/course_choice/catalogue_icons';
 import { AllCourseController } from './all_course_controller';
-import { HotIcon } from './catalogue_icons';
 import ChildCoursePage from './child_course_page';
 
 export const HOT_CATEGORY = '精选题';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { courseBadge, courseLabel } from './child_course_page';
+import { courseBadge } from '../shared/course_choice/course_picture';
+import { courseLabel } from './child_course_page';
 
 describe('a course card of the catalogue', () => {
   it.each([

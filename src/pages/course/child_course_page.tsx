@@ -2,31 +2,23 @@
 // the left and, on the right, the paged course list of the chosen one.
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
-import { DefaultCover } from '../../view/primitives/default_cover';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { colors, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
+import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_icons';
+import { CoursePicture, courseBadge } from '../shared/course_choice/course_picture';
 import type { ChildCourseController } from './all_course_controller';
-import { BrokenPictureIcon, EmptyBoxIcon, LearnerIcon } from './catalogue_icons';
 
 export const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
   noMore: '没有更多数据',
   failed: '加载失败！单击“重试”！',
 };
-
-/** The badge over a course picture: owned, owned but expired, or none. */
-export function courseBadge(c: { paid?: boolean; valid?: boolean }): { text: string; color: string } | null {
-  if (c.paid === true && c.valid === true) return { text: '已购买', color: css(argb.teal52) };
-  if (c.paid === true && c.valid === false) return { text: '已过期', color: css(argb.orange80) };
-  return null;
-}
 
 /** The label under a course: study an owned one, claim a free one, nothing for one to buy. */
 export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string | null {
@@ -35,24 +27,6 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
 }
 
 const GREY = colors.grey96b;
-
-/** The course picture: blank while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
-export function CoursePicture({ src, title }: { src: string; title?: string }) {
-  const [failed, setFailed] = useState(false);
-  const box = { width: u(88), height: u(88), borderRadius: u(10), display: 'block', background: GREY } as const;
-  if (src === '') return <DefaultCover title={title} style={box} />;
-  if (failed) {
-    return (
-      <span
-        data-testid="course-picture-failed"
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <BrokenPictureIcon />
-      </span>
-    );
-  }
-  return <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover' }} />;
-}
 
 function CourseCard({ course }: { course: CatalogueCourse }) {
   const badge = courseBadge(course);

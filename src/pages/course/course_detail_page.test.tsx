@@ -12,8 +12,8 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { flush } from '../../test_support/wait';
 import { routes } from '../routes';
+import { LOCKED_MESSAGE } from '../shared/practice/start_practice';
 import { areaLabel, type MainButtonHost, mainButtonTap, REDOWNLOAD_QUESTION } from './course_detail_page';
-import { LOCKED_MESSAGE } from './start_practice';
 
 /** A course page's fields as they stand at the tap, and what the tap asked of the controller. */
 function host(fields: Partial<MainButtonHost>) {

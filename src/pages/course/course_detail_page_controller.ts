@@ -14,10 +14,10 @@ import { debugPrint } from '../../services/logging/log';
 import { UserUtil } from '../../services/preferences/user_util';
 import { showProcess } from '../../view/dialogs/custom_dialog_process';
 import { routes } from '../routes';
+import { fetchAndStore, oncePerCourse } from '../shared/practice/course_download';
+import { getSpecialRecordRequest } from '../shared/practice/start_practice';
 import { CoursePurchase } from './buy_course/course_purchase';
-import { fetchAndStore, oncePerCourse } from './course_download';
 import { LocalResources } from './local_resources/local_resources';
-import { getSpecialRecordRequest } from './start_practice';
 
 /** The course picture shown until the detail has arrived: shipped with the app, so no outside host learns which course is opened. */
 export const DEFAULT_BANNER: string = defaultBanner;

@@ -16,7 +16,7 @@ import homeRandomIcon from '../../assets/images/svg/home/homeRandomIcon.svg';
 import homeScoreIcon from '../../assets/images/svg/home/homeScoreIcon.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { colors } from '../../view/style/tokens';
-import type { HomeIconName } from './home_menu';
+import type { HomeIconName } from '../shared/home_menu';
 
 /** Each menu entry's icon, a 40 × 40 drawing. */
 const MENU_ICONS: Record<HomeIconName, string> = {

@@ -19,9 +19,9 @@ import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
 import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
-import type { Article, IndexController } from '../tab_main/index_controller';
+import { HOME_MENU } from '../shared/home_menu';
+import type { Article, IndexController } from '../shared/index_controller';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
-import { HOME_MENU } from './home_menu';
 
 /** The article list's end-row texts. */
 export const ARTICLE_TEXTS: ListTexts = {

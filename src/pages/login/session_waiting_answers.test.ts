@@ -21,7 +21,7 @@ import { signInDemo, useContract } from '../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { flush, until } from '../../test_support/wait';
 import { routes } from '../routes';
-import { indexStore } from '../tab_main/index_controller';
+import { indexStore } from '../shared/index_controller';
 import { type LoginController, loginStore } from './login_controller';
 
 const POST = '/app/subject/postRecord';

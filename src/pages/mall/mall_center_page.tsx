@@ -14,7 +14,7 @@ import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { colors, gradientStops } from '../../view/style/tokens';
 import { routes } from '../routes';
-import { indexStore } from '../tab_main/index_controller';
+import { indexStore } from '../shared/index_controller';
 import { MALL_ROWS, MallCenterController } from './mall_center_controller';
 import { type BookMap, bookText } from './model/book';
 import { BookText, PriceLine, ShopPicture } from './shop_views';

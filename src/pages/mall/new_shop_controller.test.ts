@@ -7,9 +7,9 @@ import { appServices } from '../../services/controller/page_controller';
 import { signInDemo, useContract } from '../../test_support/contract';
 import { freshDb } from '../../test_support/local_rows';
 import { flush, until } from '../../test_support/wait';
-import { wechatSlot } from '../pay/payment_launch';
-import { forgetUnansweredOrders } from '../pay/pending_order';
 import { routes } from '../routes';
+import { wechatSlot } from '../shared/pay/payment_launch';
+import { forgetUnansweredOrders } from '../shared/pay/pending_order';
 import { NewShopController } from './new_shop_controller';
 
 const Blank = () => null;

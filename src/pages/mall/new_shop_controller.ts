@@ -8,8 +8,8 @@ import { type GoodsCoupon, type OrderReply, orderApi } from '../../services/http
 import { profileApi } from '../../services/http/api/profile';
 import { UserUtil } from '../../services/preferences/user_util';
 import type { GoodsCouponHost } from '../../view/sheets/custom_coupon_sheet';
-import { type LaunchOutcome, launchPayment, openOrderDetail, prepareWallet } from '../pay/payment_launch';
-import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '../pay/pending_order';
+import { type LaunchOutcome, launchPayment, openOrderDetail, prepareWallet } from '../shared/pay/payment_launch';
+import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '../shared/pay/pending_order';
 import type { CheckoutBook } from './mall_args';
 
 /** The book map the checkout opens with; it reads `id`, `banner`, `title` and `price`. */

@@ -10,10 +10,10 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../view/style/tokens';
-import { GoodsPicture, LocationBadge } from '../order/goods_picture';
-import { Arrow, couponRowText, DueBar, TickBox } from '../pay/checkout_pieces';
-import { AlipayLogo, WeChatLogo } from '../pay/pay_logos';
 import { routes } from '../routes';
+import { Arrow, couponRowText, DueBar, TickBox } from '../shared/pay/checkout_pieces';
+import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
+import { AlipayLogo, WeChatLogo } from '../shared/pay/pay_logos';
 import type { CheckoutBook } from './mall_args';
 import { NewShopController } from './new_shop_controller';
 

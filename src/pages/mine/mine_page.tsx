@@ -14,7 +14,7 @@ import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { argb, colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
-import type { IndexController } from '../tab_main/index_controller';
+import type { IndexController } from '../shared/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
 
 /** The invitation banner lives on the gateway's host. */

@@ -11,10 +11,10 @@ import { AppStore } from '../../app/owned';
 import { PageController, type Services, Task } from '../../services/controller/page_controller';
 import { type OrderRecord, OrderRecordList, orderApi } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
-import { launchPayment } from '../pay/payment_launch';
 import { routes } from '../routes';
-import type { OrderDetailArgs } from './order_detail_args';
-import type { OrderPageKind } from './order_pages';
+import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
+import type { OrderPageKind } from '../shared/pay/order_pages';
+import { launchPayment } from '../shared/pay/payment_launch';
 
 /** Goods types of the list request: "2" books, "1" courses. */
 export type OrderGoodsType = '1' | '2';

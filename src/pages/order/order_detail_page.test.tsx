@@ -7,9 +7,9 @@ import type { OrderRecord } from '../../services/http/api/order';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { routes } from '../routes';
-import type { OrderDetailArgs } from './order_detail_args';
+import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
+import type { OrderReturnPage } from '../shared/pay/order_pages';
 import { orderBack, orderStatusLabel, quantityOf } from './order_detail_page';
-import type { OrderReturnPage } from './order_pages';
 
 const args = (order: OrderRecord, returnPage: OrderReturnPage = ''): OrderDetailArgs => ({ order, returnPage });
 

@@ -16,14 +16,14 @@ import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/no
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
-import { PayWidget } from '../pay/pay_widget';
 import { routes } from '../routes';
-import { GoodsPicture, LocationBadge } from './goods_picture';
+import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
+import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
+import type { OrderPageKind } from '../shared/pay/order_pages';
+import { PayWidget } from '../shared/pay/pay_widget';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
-import type { OrderDetailArgs } from './order_detail_args';
-import type { OrderPageKind } from './order_pages';
 
-export type { OrderPageKind } from './order_pages';
+export type { OrderPageKind } from '../shared/pay/order_pages';
 
 interface OrderPageSpec {
   /** Shows the receiver from the record (else always "暂无收货地址"). */

@@ -24,7 +24,7 @@ import { CustomBackButton } from '../../view/primitives/back_button';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { argb, colors, css, gradient, gradientStops, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
-import { EmptyCard, Picture } from '../wallet/wallet_views';
+import { EmptyCard, Picture } from '../shared/wallet_views';
 import { ShareCenterPageController } from './share_center_controller';
 import { activityRulesUrl } from './share_settings';
 

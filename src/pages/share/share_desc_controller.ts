@@ -8,7 +8,7 @@ import { PageController, type Services, type TaskRun } from '../../services/cont
 import { homeApi } from '../../services/http/api/home';
 import { shareApi } from '../../services/http/api/share';
 import { debugPrint } from '../../services/logging/log';
-import { universalLink, wechatAppId } from '../pay/pay_settings';
+import { universalLink, wechatAppId } from '../shared/pay/pay_settings';
 import { shareUrl } from './share_settings';
 
 export const SHARE_TEXTS = {

@@ -14,7 +14,7 @@ import { platform } from '../../platform/platform';
 import { debugPrint } from '../../services/logging/log';
 import { confirm } from '../../view/dialogs/dialog';
 import { argb, colors, css } from '../../view/style/tokens';
-import { Picture, softGradientText, WalletFrame } from '../wallet/wallet_views';
+import { Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { ShareDescController } from './share_desc_controller';
 
 const POSTERS = [

@@ -4,19 +4,20 @@
 // `indexStore`), hands it to its tabs and starts the first version check.
 
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { declareOpens, usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
 import { colors } from '../../view/style/tokens';
-import HomeScreen from '../home/home_screen';
 import { routes } from '../routes';
-import { indexStore } from './index_controller';
+import { indexStore } from '../shared/index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
 
-const MinePage = lazy(() => import('../mine/mine_page'));
+// The tabs are other areas' pages, shown through the page map. The home tab's
+// code loads with the shell's (the page table), so it is drawn at once.
+const HomeTab = routes.HomeTab.component;
 const MallCenterPage = routes.MallCenterPage.component;
+const MineTab = routes.MineTab.component;
 
 const TABS: { label: string; icon: TabIconKind }[] = [
   { label: '首页', icon: 'home' },
@@ -30,13 +31,7 @@ function TabMainPage() {
   const ctrl = useStore(indexStore);
   usePageController(() => new StoreStart(() => ctrl.start()));
   const index = ctrl.tabIndex;
-  const pages = [
-    <HomeScreen key="home" ctrl={ctrl} />,
-    <MallCenterPage key="mall" />,
-    <Suspense key="mine" fallback={null}>
-      <MinePage ctrl={ctrl} />
-    </Suspense>,
-  ];
+  const pages = [<HomeTab key="home" />, <MallCenterPage key="mall" />, <MineTab key="mine" />];
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}

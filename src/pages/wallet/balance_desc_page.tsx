@@ -12,8 +12,8 @@ import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view'
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css } from '../../view/style/tokens';
+import { EmptyCard } from '../shared/wallet_views';
 import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
-import { EmptyCard } from './wallet_views';
 
 export const RECORD_TEXTS: ListTexts = {
   loading: '正在加载...',

@@ -12,8 +12,8 @@ import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
+import { balanceText, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { BalancePageController } from './balance_controller';
-import { balanceText, Picture, softGradientText, WalletFrame } from './wallet_views';
 
 const WAYS = [
   { icon: <GiftOutline />, label: '参与活动' },

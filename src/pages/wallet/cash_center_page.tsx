@@ -16,8 +16,8 @@ import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
 import { argb, colors, css, radii } from '../../view/style/tokens';
+import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
-import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from './wallet_views';
 
 export const CASH_STEPS = [
   { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },

@@ -10,8 +10,8 @@ import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
 import { argb, colors, css, radii } from '../../view/style/tokens';
 import { routes } from '../routes';
+import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
 import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
-import { Picture, SectionTitle, WalletFrame } from './wallet_views';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;

@@ -6,8 +6,8 @@ import { StoreStart } from '../../services/controller/page_controller';
 import { yuan } from '../../services/formatting/money';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css } from '../../view/style/tokens';
+import { WalletFrame } from '../shared/wallet_views';
 import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
-import { WalletFrame } from './wallet_views';
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { prizeState } from '../share/share_center_page';
+import { balanceText } from '../shared/wallet_views';
 import { FlowCard } from './recharge_detail';
-import { balanceText } from './wallet_views';
 
 describe('what the wallet pages show', () => {
   it.each([

@@ -27,7 +27,7 @@ export interface UpdatePrompt {
 /** Shows one update offer; replaced in tests. */
 export type UpdatePresenter = (entity: UpdateEntity, prompt: UpdatePrompt) => void;
 
-/** The update dialog is a view: start-up connects it (src/wiring.ts). */
+/** The update dialog is a view: start-up connects it (src/start/wiring.ts). */
 export const updateHooks: { present: UpdatePresenter } = {
   present: () => debugPrint('no update dialog connected'),
 };

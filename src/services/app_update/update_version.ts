@@ -36,7 +36,7 @@ export class UpdateManager {
     return (this.shared ??= new UpdateManager());
   }
 
-  /** Start-up's presenter (src/wiring.ts) unless replaced. */
+  /** Start-up's presenter (src/start/wiring.ts) unless replaced. */
   presenter: UpdatePresenter = (entity, prompt) => updateHooks.present(entity, prompt);
 
   /** Prepares the Android update service; elsewhere nothing. Not awaited. */

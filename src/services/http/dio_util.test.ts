@@ -6,7 +6,7 @@ import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
 import { routes } from '../../pages/routes';
-import { wireApp } from '../../wiring';
+import { wireApp } from '../../start/wiring';
 import { SpUtil } from '../preferences/sp_util';
 import { DioUtil, joinUrl, timestamp, tokenFor } from './dio_util';
 

@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import defaultCover from '../../assets/images/svg/app/defaultCover.svg';
-import { CoursePicture } from '../../pages/course/child_course_page';
 import { ShopPicture } from '../../pages/mall/shop_views';
-import { GoodsPicture } from '../../pages/order/goods_picture';
+import { CoursePicture } from '../../pages/shared/course_choice/course_picture';
+import { GoodsPicture } from '../../pages/shared/pay/goods_picture';
 import { DefaultCover } from './default_cover';
 
 afterEach(cleanup);

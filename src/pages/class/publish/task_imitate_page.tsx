@@ -1,7 +1,7 @@
 // One category's tab of the publishing course choice: the practice lists'
 // category view, whose course taps open the class task's composition.
 import type { SubCategory } from '../../../services/http/api/study';
-import SequentialExerciseChildPage from '../../study/sequential/sequential_exercise_child_page';
+import SequentialExerciseChildPage from '../../shared/course_choice/category_tab';
 import type { TaskImitateParentController } from './task_imitate_parent_controller';
 
 /** Any mode: the controller decides where a course tap leads. */

@@ -18,7 +18,7 @@ import {
   AutoImitateParentController,
   COURSE_TARGETS,
   NO_COUNT,
-} from '../../home/imitate/auto_imitate_parent_controller';
+} from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { notice } from '../class_dialogs';
 import { pushCentre } from '../class_navigation';
 

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { declareOpens, useStore } from '../../../app/page';
 import { routes } from '../../routes';
-import { CategoryView } from '../../study/sequential/sequential_exercise_page';
+import { CategoryView } from '../../shared/course_choice/category_view';
 import type { ClassPageArgs } from '../class_page_args';
 import { TASK_MODE, TaskImitatePage } from './task_imitate_page';
 import { taskImitateParentStore } from './task_imitate_parent_controller';

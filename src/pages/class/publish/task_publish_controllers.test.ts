@@ -5,9 +5,9 @@ import type { ClassRecord } from '../../../services/http/api/class';
 import type { MyCourse } from '../../../services/http/api/study';
 import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
 import { flush } from '../../../test_support/wait';
-import { NO_COUNT } from '../../home/imitate/auto_imitate_parent_controller';
 import { routes } from '../../routes';
-import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
+import { EXPIRED_MESSAGE } from '../../shared/course_choice/course_list';
+import { NO_COUNT } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { TaskImitateController } from './task_imitate_controller';
 import { type ShowPublished, TaskImitateParentController } from './task_imitate_parent_controller';
 

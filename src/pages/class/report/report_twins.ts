@@ -2,7 +2,7 @@
 // page over this table; the controllers read their endpoints from it.
 import { classReportApi, type ReportRecord } from '../../../services/http/api/class_report';
 import { colors } from '../../../view/style/tokens';
-import { readPercent } from '../class_percent';
+import { readPercent } from '../../shared/class_percent';
 
 /** A counter's value: a whole number, or null for "--". */
 export type CounterValue = number | null;

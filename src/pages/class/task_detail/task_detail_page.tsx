@@ -9,11 +9,11 @@ import type { ChapterEntry, ResultEntry } from '../../../services/http/api/class
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
-import { ClockIcon } from '../../home/imitate/imitate_icons';
 import { routes } from '../../routes';
+import { readPercent } from '../../shared/class_percent';
+import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
 import { textOf } from '../class_navigation';
 import type { TaskDetailArgs } from '../class_page_args';
-import { readPercent } from '../class_percent';
 import { TeacherDetailController } from './teacher_detail_controller';
 
 const GREEN = colors.green44;

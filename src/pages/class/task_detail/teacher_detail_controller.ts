@@ -8,8 +8,8 @@ import { PageController, type Services, type TaskRun } from '../../../services/c
 import type { ApiResult } from '../../../services/http/api/call';
 import { type ChapterEntry, classTaskApi, type ResultEntry } from '../../../services/http/api/class_task';
 import { debugPrint } from '../../../services/logging/log';
-import type { QuizOrdinaryArgs } from '../../exam/quiz_ordinary/quiz_ordinary_args';
 import { routes } from '../../routes';
+import type { QuizOrdinaryArgs } from '../../shared/quiz_ordinary_args';
 
 /** What a review opens with besides its questions. */
 type ReviewOpening = Pick<QuizOrdinaryArgs, 'chapterId' | 'chapterName' | 'mode'>;

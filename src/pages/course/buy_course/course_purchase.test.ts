@@ -8,9 +8,9 @@ import { appServices } from '../../../services/controller/page_controller';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { freshDb } from '../../../test_support/local_rows';
-import { wechatSlot } from '../../pay/payment_launch';
-import { forgetUnansweredOrders } from '../../pay/pending_order';
 import { routes } from '../../routes';
+import { wechatSlot } from '../../shared/pay/payment_launch';
+import { forgetUnansweredOrders } from '../../shared/pay/pending_order';
 import { CourseDetailPageController } from '../course_detail_page_controller';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 

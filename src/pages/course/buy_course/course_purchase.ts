@@ -23,8 +23,8 @@ import {
   openOrderDetail,
   PAY_FAILED,
   prepareWallet,
-} from '../../pay/payment_launch';
-import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '../../pay/pending_order';
+} from '../../shared/pay/payment_launch';
+import { noteOrderReply, noteOrderSent, type OrderIntent, pendingOrder } from '../../shared/pay/pending_order';
 
 /** What the purchase reads and writes of the course detail page's controller. */
 export interface PurchaseHost extends PageController {

@@ -1,7 +1,7 @@
 // The page ExamErrorPage: the practice page in its ExamErrorPage variant.
 
 import { routes } from '../../routes';
-import type { PracticePageProps } from '../practice/practice_args';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
 import { PracticePage } from '../practice/practice_page';
 
 export default function ExamErrorPage(props: PracticePageProps) {

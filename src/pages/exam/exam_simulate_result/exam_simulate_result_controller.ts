@@ -1,6 +1,6 @@
 // The result of one exam attempt just handed in, and the way into its review.
 import type { QVOExamType } from '../../../question/qvo_exam_type';
-import { ExamResultBase } from './exam_result_base';
+import { ExamResultBase } from '../../shared/exam_result/exam_result_base';
 
 /** What the review page opens with. */
 export interface ExamReviewArgs {

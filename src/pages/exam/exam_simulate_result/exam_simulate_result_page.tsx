@@ -11,9 +11,9 @@ import { LoadFailed } from '../../../view/primitives/load_failed';
 import { PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { GRADES, gradePicture, shown } from './exam_result_base';
+import { GRADES, gradePicture, shown } from '../../shared/exam_result/exam_result_base';
+import { GRADE_PICTURES } from '../../shared/exam_result/grade_pictures';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';
-import { GRADE_PICTURES } from './grade_pictures';
 
 export { GRADES, gradePicture, shown };
 

@@ -22,24 +22,18 @@ import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
 import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
+import type { PracticePageName } from '../../shared/practice/start_practice';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
 import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widget';
-import type { PracticePageProps } from './practice_args';
 import { BookmarkIcon, CountIcon, GearIcon, GridIcon, StarIcon } from './practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from './practice_question_view';
 import type { PracticeSessionController } from './practice_session_controller';
 import { SwipePager } from './swipe_pager';
-
-export type PracticePageName =
-  | typeof routes.ExamOrdinaryPage.name
-  | typeof routes.ExamSequencePage.name
-  | typeof routes.ExamErrorPage.name
-  | typeof routes.ExamCollectionPage.name
-  | typeof routes.ExamCollectionPracticePage.name;
 
 interface PracticePageSpec {
   make(p: PracticePageProps): PracticeSessionController;

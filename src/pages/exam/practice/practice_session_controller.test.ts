@@ -14,12 +14,12 @@ import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { until } from '../../../test_support/wait';
 import { routes } from '../../routes';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
 import { ExamErrorController } from '../exam_error/exam_error_controller';
 import { ExamFavorController } from '../exam_error/exam_favor_controller';
 import { ExamErrorPracticeController } from '../exam_error/practice/exam_error_practice_controller';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
-import type { PracticePageProps } from './practice_args';
 import { ANSWER_SOUNDS, PRACTICE_AUDIO_SESSION, type PracticeSessionController } from './practice_session_controller';
 
 /** What a practice page below the one under test was opened with (the stack only needs its name). */

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { colors, radii, skin } from '../../../view/style/tokens';
-import { readPercent } from '../../class/class_percent';
+import { readPercent } from '../../shared/class_percent';
 import { CountIcon } from '../practice/practice_icons';
 import { AccentBar, CARD_BG, scaled } from '../question_cards/card_title';
 import { RIGHT_GREEN, WRONG_RED } from '../question_cards/choose_item';

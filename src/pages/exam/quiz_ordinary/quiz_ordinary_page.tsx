@@ -13,12 +13,12 @@ import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialog
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import type { PracticePageProps } from '../practice/practice_args';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
+import type { QuizOrdinaryArgs } from '../../shared/quiz_ordinary_args';
 import { CountIcon, GridIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
 import { QuizAnswerSheet } from './quiz_answer_sheet';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
-import type { QuizOrdinaryArgs } from './quiz_ordinary_args';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
 
 const sheets = new QuizAnswerSheet();

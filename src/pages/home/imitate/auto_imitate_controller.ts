@@ -3,8 +3,8 @@
 
 import type { Services } from '../../../services/controller/page_controller';
 import { routes } from '../../routes';
-import { AREA_CHOICE_ROWS, AreaChoiceController } from './area_choice_controller';
-import type { ImitateCourse } from './imitate_args';
+import { AREA_CHOICE_ROWS, AreaChoiceController } from '../../shared/mock_paper/area_choice_controller';
+import type { ImitateCourse } from '../../shared/mock_paper/imitate_args';
 
 export class AutoImitateController extends AreaChoiceController {
   constructor(services?: Services) {

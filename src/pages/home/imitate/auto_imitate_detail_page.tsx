@@ -6,9 +6,9 @@ import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import type { ImitateCourse } from '../../shared/mock_paper/imitate_args';
+import { AreaRow, CourseHeader, PaperButton, RulesCard } from '../../shared/mock_paper/imitate_views';
 import { AutoImitateController } from './auto_imitate_controller';
-import type { ImitateCourse } from './imitate_args';
-import { AreaRow, CourseHeader, PaperButton, RulesCard } from './imitate_views';
 
 const BLUE = colors.blue55;
 

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { declareOpens, useStore } from '../../../app/page';
 import { routes } from '../../routes';
-import { CategoryView } from '../../study/sequential/sequential_exercise_page';
+import { CategoryView } from '../../shared/course_choice/category_view';
+import { imitateParentStore, PARENT_TITLES } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { AutoImitatePage } from './auto_imitate_page';
-import { imitateParentStore, PARENT_TITLES } from './auto_imitate_parent_controller';
 
 function AutoImitateParentPage({ mode }: { mode: number }) {
   const ctl = useStore(imitateParentStore);

@@ -9,8 +9,8 @@ import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { FREE_TITLE } from './auto_imitate_parent_controller';
-import { ClockIcon } from './imitate_icons';
+import { FREE_TITLE } from '../../shared/mock_paper/auto_imitate_parent_controller';
+import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
 
 export const NO_CODE = '请输入试卷代码';
 

@@ -6,9 +6,9 @@ import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import { AutomaticExamPicture, FreeExamPicture } from '../../shared/mock_paper/imitate_icons';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
 import { ImitateExamCard } from './imitate_exam_card';
-import { AutomaticExamPicture, FreeExamPicture } from './imitate_icons';
 
 function ImitateCenterPage() {
   const ctl = usePageController(() => new ImitateCenterPageController());

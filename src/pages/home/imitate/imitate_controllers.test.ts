@@ -6,9 +6,13 @@ import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { flush } from '../../../test_support/wait';
 import { routes } from '../../routes';
-import { EXPIRED_MESSAGE } from '../../study/sequential/sequential_exercise_page_controller';
+import { EXPIRED_MESSAGE } from '../../shared/course_choice/course_list';
+import {
+  AutoImitateParentController,
+  NO_COUNT,
+  type ShowPaperCode,
+} from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { AutoImitateController } from './auto_imitate_controller';
-import { AutoImitateParentController, NO_COUNT, type ShowPaperCode } from './auto_imitate_parent_controller';
 import { FreeImitateController } from './free_imitate_controller';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
 

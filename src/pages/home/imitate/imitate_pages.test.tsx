@@ -4,7 +4,7 @@ import { nav } from '../../../app/navigator';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
-import { imitateParentStore } from './auto_imitate_parent_controller';
+import { imitateParentStore } from '../../shared/mock_paper/auto_imitate_parent_controller';
 
 const CATEGORY = '/app/exam/getMyCategory';
 const CHAPTERS = 'app/course/getCurrDetailById';

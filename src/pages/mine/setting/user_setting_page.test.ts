@@ -5,7 +5,7 @@ import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
 import { routes } from '../../routes';
-import { indexStore } from '../../tab_main/index_controller';
+import { indexStore } from '../../shared/index_controller';
 import { versionText } from './user_setting_page';
 
 describe('version text', () => {

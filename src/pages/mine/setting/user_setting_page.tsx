@@ -19,7 +19,7 @@ import { DIALOG_HEIGHT, DialogCard } from '../../../view/dialogs/custom_dialog_c
 import { CARD_CLASS, PrimaryButton, SettingRow } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { indexStore } from '../../tab_main/index_controller';
+import { indexStore } from '../../shared/index_controller';
 import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';

@@ -23,10 +23,10 @@ import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import { GoodsPicture } from '../goods_picture';
+import { GoodsPicture } from '../../shared/pay/goods_picture';
+import type { OrderPageKind } from '../../shared/pay/order_pages';
 import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
 import { orderStatusLabel } from '../order_detail_page';
-import type { OrderPageKind } from '../order_pages';
 
 export type OrderListViewName =
   | 'OrderBookListPage'

@@ -10,8 +10,8 @@ import { TablesInit } from '../../../services/database/table_init';
 import { DOWNLOAD_PATH as DOWNLOAD_AS_SENT } from '../../../services/http/api/course';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
-import { downloadCourse } from '../../course/course_download';
 import { routes } from '../../routes';
+import { downloadCourse } from '../../shared/practice/course_download';
 import {
   DOWNLOAD_DONE,
   DOWNLOADING,

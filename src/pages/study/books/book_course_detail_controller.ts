@@ -16,10 +16,10 @@ import type { StudyAnswer } from '../../../services/http/api/study_record';
 import { downloadPackageData } from '../../../services/packages/package_download';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
 import { UserUtil } from '../../../services/preferences/user_util';
-import { downloadCourse } from '../../course/course_download';
-import { type StartPracticeConfig, startPractice } from '../../course/start_practice';
-import type { PracticePageName } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
+import { downloadCourse } from '../../shared/practice/course_download';
+import type { PracticePageName } from '../../shared/practice/start_practice';
+import { type StartPracticeConfig, startPractice } from '../../shared/practice/start_practice';
 
 export type BookKind = 'wrong' | 'favor';
 

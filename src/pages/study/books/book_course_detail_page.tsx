@@ -11,8 +11,8 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
-import { type ChapterEntry, CourseChapters } from '../../course/course_chapters';
 import { routes } from '../../routes';
+import { type ChapterEntry, CourseChapters } from '../../shared/practice/course_chapters';
 import type { BookCourseArgs } from './book_course_args';
 import {
   BOOK_TWINS,

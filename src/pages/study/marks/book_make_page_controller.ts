@@ -17,10 +17,10 @@ import { PageController, type Services } from '../../../services/controller/page
 import { type MarkPackageBody, marksApi, type StudyMark, type StudyMarkRow } from '../../../services/http/api/marks';
 import { downloadPackageData } from '../../../services/packages/package_download';
 import { PACKAGE_FAILED, TextUtil } from '../../../services/packages/text_util';
-import { asCoursePackage } from '../../course/course_download';
-import type { PracticePageProps } from '../../exam/practice/practice_args';
-import type { PracticePageName } from '../../exam/practice/practice_page';
 import { routes } from '../../routes';
+import { asCoursePackage } from '../../shared/practice/course_download';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
+import type { PracticePageName } from '../../shared/practice/start_practice';
 
 /** The six tabs in order; a tab's pageType is its index + 1. */
 export const MARK_TABS = ['全部课程', '顺序练习', '课程随机', '章节随机', '错题', '收藏'] as const;

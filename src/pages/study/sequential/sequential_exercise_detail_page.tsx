@@ -12,9 +12,9 @@ import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
+import { CourseSummary } from '../../shared/course_choice/category_tab';
 import { ProgressDoughnut } from './progress_doughnut';
 import type { PracticeMode, SequentialExerciseDetailArgs } from './sequential_args';
-import { CourseSummary } from './sequential_exercise_child_page';
 import { sequentialStore } from './sequential_exercise_page_controller';
 
 const buttonStyle = (filled: boolean) =>

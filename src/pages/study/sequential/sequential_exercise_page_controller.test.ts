@@ -11,11 +11,11 @@ import type { MyCourse } from '../../../services/http/api/study';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { signInDemo, useContract } from '../../../test_support/contract';
 import { flush } from '../../../test_support/wait';
-import { courseBadge } from '../../course/child_course_page';
 import { routes } from '../../routes';
+import { EXPIRED_MESSAGE } from '../../shared/course_choice/course_list';
+import { courseBadge } from '../../shared/course_choice/course_picture';
 import {
   DOWNLOAD_DONE,
-  EXPIRED_MESSAGE,
   type OpenProgress,
   RESET_BUSY,
   SequentialExercisePageController,

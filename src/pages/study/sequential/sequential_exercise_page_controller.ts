@@ -7,7 +7,7 @@ import type { OverlayHandle } from '../../../app/overlay';
 import { AppStore } from '../../../app/owned';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { TopicRows } from '../../../question/topic_rows';
-import { PageController, type Services, Task, type TaskRun } from '../../../services/controller/page_controller';
+import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
 import { practiceApi } from '../../../services/http/api/practice';
 import {
   type MyCategory,
@@ -21,13 +21,13 @@ import {
 import type { StudyAnswer } from '../../../services/http/api/study_record';
 import { UserUtil } from '../../../services/preferences/user_util';
 import { showProcess } from '../../../view/dialogs/custom_dialog_process';
-import { fetchAndStore, oncePerCourse } from '../../course/course_download';
-import { type StartPracticeConfig, startPractice } from '../../course/start_practice';
 import { routes } from '../../routes';
+import { CourseListState, refusedExpired } from '../../shared/course_choice/course_list';
+import { fetchAndStore, oncePerCourse } from '../../shared/practice/course_download';
+import { type StartPracticeConfig, startPractice } from '../../shared/practice/start_practice';
 import type { PracticeMode } from './sequential_args';
 
 export const MODE_TITLES: Record<number, string> = { 0: '顺序练习', 1: '随机练习', 2: '章节练习' };
-export const EXPIRED_MESSAGE = '该课程已过期，请到全部课程中购买';
 export const RESET_BUSY = '正在处理中,请勿重复点击';
 export const DOWNLOAD_DONE = '课程下载完成';
 /** Every stored question of the list was left out (all hidden). */
@@ -202,10 +202,7 @@ export class SequentialExercisePageController extends PageController {
 
   /** A tap on a course card: an expired purchase is refused; otherwise the course's practice page by mode. */
   courseTap(course: MyCourse, mode: PracticeMode): void {
-    if (course.paid === true && course.valid === false) {
-      this.services.ui.toast(EXPIRED_MESSAGE);
-      return;
-    }
+    if (refusedExpired(course, (text) => this.services.ui.toast(text))) return;
     if (mode === 0 || mode === 1)
       void this.services.nav.push(routes.SequentialExerciseDetailPage.request({ course, mode }));
     else void this.services.nav.push(routes.CourseDetailPage.request({ id: course.id }));
@@ -408,45 +405,6 @@ export class SequentialExercisePageController extends PageController {
 
   private setProgress(v: number): void {
     this.downloadProgress = v;
-  }
-}
-
-/** One category's tab page: the selected second-level category and its courses. */
-export class CourseListState {
-  selected = 0;
-  courses: MyCourse[] = [];
-  /** The last course reply could not be read: the column offers to ask again. */
-  unreadable = false;
-
-  // The newest selection wins: a reply for a category the user has left is dropped.
-  private readonly loadTask: Task<[SubCategory]>;
-
-  constructor(
-    owner: PageController,
-    readonly sublist: readonly SubCategory[],
-  ) {
-    this.loadTask = new Task(
-      owner,
-      async (t, sub: SubCategory) => {
-        const r = await t.call(studyApi.getMyCurriculum, {
-          categoryId: sub.categoryId,
-          secondCategoryId: sub.secondCategoryId,
-        });
-        runInAction(() => (this.unreadable = r.kind === 'unreadable'));
-        if (r.kind !== 'data') return;
-        runInAction(() => (this.courses = r.data));
-      },
-      'latest',
-    );
-    makeObservable(this, { selected: observable, courses: observableRef, unreadable: observable, getData: action });
-  }
-
-  /** Selects the second-level category at `index` and loads its courses. */
-  getData(index: number): Promise<void> {
-    const sub = this.sublist[index];
-    if (!sub) return Promise.resolve();
-    this.selected = index;
-    return this.loadTask.run(sub);
   }
 }
 

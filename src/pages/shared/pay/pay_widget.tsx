@@ -1,0 +1,78 @@
+// The payment-method sheet of an open order: WeChat Pay ("2") at the left,
+// Alipay ("1") at the right, "取消" below.
+import { type OverlayHandle, overlays } from '../../../app/overlay';
+import { sp, u } from '../../../app/screen';
+import { colors } from '../../../view/style/tokens';
+import { AlipayLogo, WeChatLogo } from './pay_logos';
+
+const ENTRIES = [
+  { label: '微信', payway: '2', logo: <WeChatLogo size={60} /> },
+  { label: '支付宝', payway: '1', logo: <AlipayLogo size={60} /> },
+] as const;
+
+export const PayWidget = {
+  /** Opens the sheet and returns at once; `onSelect` hears the chosen payway before the sheet closes. */
+  share(onSelect: (payway: string) => void): OverlayHandle {
+    return overlays.show(
+      (h) => (
+        <div
+          role="dialog"
+          aria-label="选择支付方式"
+          data-testid="pay-widget"
+          style={{
+            width: '100%',
+            background: colors.surface,
+            borderRadius: `${u(16)} ${u(16)} 0 0`,
+            padding: `${u(20)} 0 calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <div style={{ display: 'flex' }}>
+            {ENTRIES.map((e) => (
+              <button
+                key={e.payway}
+                type="button"
+                onClick={() => {
+                  onSelect(e.payway);
+                  h.close();
+                }}
+                style={{
+                  flex: 1,
+                  border: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: u(8),
+                  padding: `${u(8)} 0`,
+                  fontSize: sp(14),
+                  color: colors.text,
+                }}
+              >
+                {e.logo}
+                {e.label}
+              </button>
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => h.close()}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: u(48),
+              marginTop: u(12),
+              border: 0,
+              borderTop: `1px solid ${colors.divider}`,
+              background: 'transparent',
+              fontSize: sp(15),
+              color: colors.textSecondary,
+            }}
+          >
+            取消
+          </button>
+        </div>
+      ),
+      { kind: 'sheet' },
+    );
+  },
+};

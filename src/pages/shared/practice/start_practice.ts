@@ -1,0 +1,238 @@
+// Starting a practice session from a list of stored questions: read the rows,
+// reset fresh copies, merge the answers the server keeps, rebuild each
+// question's answer state, drop hidden questions, pick the start question and
+// open the practice page.
+//
+// The routine itself is `startPractice`; what differs between the lists that
+// start practice (which rows, which answer column, which record request,
+// which page) is its `StartPracticeConfig`. The course detail's chapter and
+// lesson starts are the two configurations at the end of this file.
+import { runInAction } from 'mobx';
+import { decodeRecord, prepareRecord, type QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
+import { type AnswerColumn, type TopicRow as Row, type TopicQuery, TopicRows } from '../../../question/topic_rows';
+import { type PageController, type Services, Task, type TaskRun } from '../../../services/controller/page_controller';
+import { forEachInSlices } from '../../../services/controller/slices';
+import { type StudyAnswer, studyRecordApi } from '../../../services/http/api/study_record';
+import { routes } from '../../routes';
+import type { PracticePageProps } from './practice_args';
+
+/** The practice pages a start opens. */
+export type PracticePageName =
+  | typeof routes.ExamOrdinaryPage.name
+  | typeof routes.ExamSequencePage.name
+  | typeof routes.ExamErrorPage.name
+  | typeof routes.ExamCollectionPage.name
+  | typeof routes.ExamCollectionPracticePage.name;
+
+export interface StartPracticeConfig {
+  /**
+   * The list's rows of the signed-in user, in the order to practise them. A
+   * function when the rows depend on what `prepare` received.
+   */
+  rows: TopicQuery | (() => TopicQuery);
+  /**
+   * Runs before the rows are read (a list the server's record decides, whose
+   * answers are stored first); false ends the start with nothing opened.
+   */
+  prepare?: (t: TaskRun) => Promise<boolean>;
+  /**
+   * What an empty row set does instead of the no-rows toast, before any
+   * record request (fetching the course); true when the questions are now
+   * stored, and the start then runs once more.
+   */
+  onNoRows?: (t: TaskRun) => Promise<boolean>;
+  /** The column the server's answers are merged into. */
+  answerColumn: AnswerColumn;
+  /**
+   * Fetches the server's answered records. Null when the request failed in a
+   * way that must not open a page (the failure has been reported already).
+   */
+  record: (t: TaskRun) => Promise<StudyAnswer[] | null>;
+  /** The server's resume position, read once the record has arrived (1-based; -1 "after the last answered"). */
+  markIndex: () => number;
+  /** Questions the user hid are left out. */
+  dropHidden: boolean;
+  /** Toasted when there are no rows at all. */
+  noRowsMessage: string;
+  /** Toasted when every row was left out. */
+  emptyListMessage: string;
+  page: PracticePageName;
+  props: Omit<PracticePageProps, 'subjectList' | 'startIndex'>;
+}
+
+/**
+ * Where a session starts. With `markIndex` -1: the last answered question of
+ * the shown list. Otherwise `markIndex` names a position in the full list
+ * (hidden questions included, as the server counts): the same question in the
+ * shown list, or the next shown one when it is hidden, always inside the list.
+ */
+export function startIndexOf(
+  full: readonly QuestionRecord[],
+  shown: readonly QuestionRecord[],
+  markIndex: number,
+): number {
+  if (shown.length === 0) return 0;
+  if (markIndex === -1) {
+    for (let i = shown.length - 1; i >= 0; i--) if (shown[i].right !== -1) return i;
+    return 0;
+  }
+  const at = Math.min(Math.max(markIndex - 1, 0), full.length - 1);
+  for (let i = at; i < full.length; i++) {
+    const k = shown.indexOf(full[i]);
+    if (k >= 0) return k;
+  }
+  return shown.length - 1;
+}
+
+/**
+ * Runs the start routine; true when the practice page was opened. After
+ * `onNoRows` has stored the questions it runs once more, never twice.
+ */
+export async function startPractice(
+  t: TaskRun,
+  services: Services,
+  cfg: StartPracticeConfig,
+  rerun = true,
+): Promise<boolean> {
+  if (cfg.prepare && !(await cfg.prepare(t))) return false;
+  const query = typeof cfg.rows === 'function' ? cfg.rows() : cfg.rows;
+  const rows = await t.wait(TopicRows.read(query));
+  if (rows.length === 0 && cfg.onNoRows) {
+    const stored = await cfg.onNoRows(t);
+    return stored && rerun ? startPractice(t, services, cfg, false) : false;
+  }
+  // Fresh copies with the answer column emptied: only the server's record
+  // decides what shows as answered (each record is reset again as it is built).
+  const copies: Row[] = rows.map((row) => ({ ...row, [cfg.answerColumn]: '' }));
+
+  const answers = await cfg.record(t);
+  if (answers === null) return false;
+  // By question id: a record of thousands of answers against thousands of rows stays linear.
+  const byId = new Map<string, Row>();
+  for (const c of copies) if (!byId.has(String(c.topicId))) byId.set(String(c.topicId), c);
+  for (const a of answers) {
+    const copy = byId.get(a.subjectId);
+    if (copy) copy[cfg.answerColumn] = a.answer;
+  }
+
+  if (copies.length === 0) {
+    services.ui.toast(cfg.noRowsMessage);
+    return false;
+  }
+  const full: QuestionRecord[] = [];
+  // In slices: a course of 20,000 questions is decoded without freezing the page.
+  await t.wait(
+    forEachInSlices(copies, (copy) => {
+      const record = decodeRecord(typeof copy.topic === 'string' ? copy.topic : null);
+      if (!record) return;
+      const stored = copy[cfg.answerColumn];
+      full.push(prepareRecord(record, typeof stored === 'string' ? stored : ''));
+    }),
+  );
+  const shown = cfg.dropHidden ? full.filter((r) => r.isGone !== '1') : full;
+  if (shown.length === 0) {
+    services.ui.toast(cfg.emptyListMessage);
+    return false;
+  }
+  const startIndex = startIndexOf(full, shown, cfg.markIndex());
+  void services.nav.push(routes[cfg.page].request({ ...cfg.props, subjectList: shown, startIndex }));
+  return true;
+}
+
+/** What the record request reads and writes on its controller. */
+export interface RecordHolder {
+  readonly services: Services;
+  markIndex: number;
+}
+
+/**
+ * The ordinary-practice record of a chapter (`type` "2") or lesson ("3"):
+ * the answered records, in reply order, and the resume position in
+ * `markIndex`. A refused reply gives no records and keeps `markIndex`; a
+ * request that failed in transport or gave an unreadable reply gives null.
+ */
+export async function getSpecialRecordRequest(
+  holder: RecordHolder,
+  id: string,
+  type: string,
+  t?: TaskRun,
+): Promise<StudyAnswer[] | null> {
+  const { call, ui } = holder.services;
+  ui.showLoading('正在加载...');
+  try {
+    const body = { type, id, examRecordId: '0', pageType: '1' };
+    const r = await (t
+      ? t.call(studyRecordApi.queryCompleteStudySubjectRecord, body)
+      : call(studyRecordApi.queryCompleteStudySubjectRecord, body));
+    if (r.kind === 'refused') return [];
+    if (r.kind !== 'data') return null;
+    runInAction(() => {
+      holder.markIndex = r.data.markIndex;
+    });
+    return r.data.list.filter((a) => a.answer !== '' && a.right !== '-1');
+  } finally {
+    ui.dismissLoading();
+  }
+}
+
+/** The fields of the course detail controller the chapter and lesson starts use. */
+export interface CourseStartHost extends RecordHolder {
+  paid: boolean;
+  valid: boolean;
+  courseId: number;
+  getSpecialRecordRequest(id: string, type: string, t?: TaskRun): Promise<StudyAnswer[] | null>;
+}
+
+export interface CourseNode {
+  id: number | null;
+  title: string;
+}
+
+export const LOCKED_MESSAGE = '该章节为锁定内容，请先购买本课程';
+
+const COURSE_STARTS = {
+  chapter: { recordType: '2', noRows: '本地未找到题目,请先下载题目', empty: '本地未找到该章节题目', isLesson: false },
+  lesson: { recordType: '3', noRows: '本地未找到题目', empty: '该小节未找到题目', isLesson: true },
+} as const;
+
+/** The chapter or lesson start of the course detail: ordinary practice of the node's stored questions. */
+export function courseNodeStart(
+  host: CourseStartHost,
+  kind: 'chapter' | 'lesson',
+  node: CourseNode,
+): StartPracticeConfig {
+  const s = COURSE_STARTS[kind];
+  return {
+    rows: { kind, courseId: host.courseId, nodeId: node.id },
+    answerColumn: 'ptAnswer',
+    record: (t) => host.getSpecialRecordRequest(String(node.id), s.recordType, t),
+    markIndex: () => host.markIndex,
+    dropHidden: true,
+    noRowsMessage: s.noRows,
+    emptyListMessage: s.empty,
+    page: routes.ExamOrdinaryPage.name,
+    props: { id: node.id, title: node.title, isLesson: s.isLesson, examType: QVOExamType.examWithOrdinary },
+  };
+}
+
+/**
+ * A tap on a chapter title or a lesson row. A course that is not owned, or
+ * whose access has expired, says so and reads and sends nothing. The run is
+ * dropped when the page closes.
+ */
+export async function startCourseNode(
+  host: CourseStartHost & PageController,
+  kind: 'chapter' | 'lesson',
+  node: CourseNode,
+): Promise<void> {
+  if (!(host.paid && host.valid)) {
+    host.services.ui.toast(LOCKED_MESSAGE);
+    return;
+  }
+  await new Task(
+    host,
+    async (t) => void (await startPractice(t, host.services, courseNodeStart(host, kind, node))),
+    'latest',
+  ).run();
+}
