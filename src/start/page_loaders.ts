@@ -135,10 +135,16 @@ export const appPageLoaders: PageLoaders<AppPageArgs> = {
   ExamStatisticNewPage: () => import('../pages/exam/exam_statistic/exam_statistic_page'),
 };
 
-/** The development fixture pages, left out of release builds. */
-export const devPageLoaders: PageLoaders<DevPageArgs> = {
-  QuestionFixturePage: () => import('../pages/dev/question_fixture_page'),
-  DialogsFixturePage: () => import('../pages/dev/dialogs_fixture_page'),
-  CommonViewsFixturePage: () => import('../pages/dev/common_views_fixture_page'),
-  MockExamFixturePage: () => import('../pages/dev/mock_exam_fixture_page'),
-};
+/**
+ * The development fixture pages, left out of release builds: the condition
+ * is a build constant, so a release build holds neither them nor their code.
+ */
+export const devPageLoaders: PageLoaders<DevPageArgs> | null =
+  import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1'
+    ? {
+        QuestionFixturePage: () => import('../pages/dev/question_fixture_page'),
+        DialogsFixturePage: () => import('../pages/dev/dialogs_fixture_page'),
+        CommonViewsFixturePage: () => import('../pages/dev/common_views_fixture_page'),
+        MockExamFixturePage: () => import('../pages/dev/mock_exam_fixture_page'),
+      }
+    : null;

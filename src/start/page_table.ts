@@ -58,6 +58,9 @@ function through<A>(
 export function installPageTable(): void {
   installPages(pageTable<AppPageArgs>(through(appRouteNames, firstScreen, (m) => m.appPageLoaders)));
   installPages(tabPageTable);
+  // Only the builds whose loaders' chunk holds the fixture pages install them.
   if (import.meta.env.DEV || import.meta.env.VITE_QVO_TEST === '1')
-    installPages(pageTable<DevPageArgs>(through(devRouteNames, {}, (m) => m.devPageLoaders)));
+    installPages(
+      pageTable<DevPageArgs>(through(devRouteNames, {}, (m) => m.devPageLoaders as PageLoaders<DevPageArgs>)),
+    );
 }
