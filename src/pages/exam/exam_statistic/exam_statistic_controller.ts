@@ -91,7 +91,6 @@ const storeIsGone = (topicId: number, isGone: '0' | '1'): Promise<void> => Topic
 
 export class ExamStatisticController extends PageController implements PracticeController {
   list: QuestionRecord[] = [];
-  revision = 0;
   currentIndex = 0;
   rightCount = 0;
   wrongCount = 0;
@@ -104,9 +103,6 @@ export class ExamStatisticController extends PageController implements PracticeC
    */
   readCount = 0;
   memoryModel = false;
-  readonly checkBox1 = false;
-  readonly checkBox2 = false;
-  readonly checkBox3 = false;
   currentAudioPath = '';
   translate = '';
   convertQuestionVoice = '';
@@ -143,9 +139,8 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.soundRecorder = platform.wavRecorder();
     this.spoken = new SpokenAnswers(SPOKEN_ROWS.ExamStatisticController, this, { recorder: this.soundRecorder });
     this.own(() => this.spoken.close());
-    makeObservable<ExamStatisticController, 'bump' | 'setIndex'>(this, {
+    makeObservable<ExamStatisticController, 'setIndex'>(this, {
       list: observableShallow,
-      revision: observable,
       currentIndex: observable,
       rightCount: observable,
       wrongCount: observable,
@@ -161,9 +156,9 @@ export class ExamStatisticController extends PageController implements PracticeC
       changeModel: action,
       addUpdateNote: action,
       resetAnswers: action,
-      bump: action,
+      oneChoose: action,
+      moreChoose: action,
       setIndex: action,
-      update: action,
     });
   }
 
@@ -195,14 +190,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.own(() => this.pageController.dispose());
     this.own(() => this.timers.clear());
     this.own(() => this.stopQuestionAudio());
-  }
-
-  update(): void {
-    this.bump();
-  }
-
-  private bump(): void {
-    this.revision++;
   }
 
   private setIndex(i: number): void {
@@ -291,7 +278,6 @@ export class ExamStatisticController extends PageController implements PracticeC
       this.wrongCount = rights ? rights.filter((v) => String(v) === '0').length : 0;
       this.currentIndex = start;
       this.isLoading = false;
-      this.bump();
     });
     this.pageController.jumpToPage(start);
   }
@@ -303,7 +289,6 @@ export class ExamStatisticController extends PageController implements PracticeC
       this.list = [...this.list.slice(0, from), ...rest];
       this.readCount = this.list.length;
       this.resetWhileReading = false;
-      this.bump();
     });
   }
 
@@ -357,7 +342,6 @@ export class ExamStatisticController extends PageController implements PracticeC
       r.right = right ? 1 : 0;
       if (right) this.rightCount++;
       else this.wrongCount++;
-      this.bump();
     });
     if (right && SpUtil.getBool('doNext', true)) this.moveOnFrom(questionPosition);
   }
@@ -374,8 +358,11 @@ export class ExamStatisticController extends PageController implements PracticeC
     const sub = subs[subIndex];
     const options = Array.isArray(sub?.optionList) ? sub.optionList : [];
     if (!sub || !options[optionPosition]) return;
+    // A new list of rows, so that the record's change is seen.
     let lists =
-      Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
+      Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0])
+        ? [...(r.userAnswerIndex as number[][])]
+        : [];
     if (lists.length < subs.length)
       lists = [
         ...lists,
@@ -387,14 +374,12 @@ export class ExamStatisticController extends PageController implements PracticeC
     slots[optionPosition] = optionPosition;
     lists[subIndex] = slots;
     const chosen = subs.map((_, i) => (lists[i] ?? []).find((v) => v > -1) ?? -1);
-    runInAction(() => this.bump());
     if (chosen.some((v) => v < 0)) return;
     const right = subs.every((s, i) => (Array.isArray(s?.optionList) ? s.optionList : [])[chosen[i]]?.isOk === true);
     runInAction(() => {
       r.right = right ? 1 : 0;
       if (right) this.rightCount++;
       else this.wrongCount++;
-      this.bump();
     });
     if (right) this.moveOnFrom(questionPosition);
   }
@@ -405,7 +390,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     if (this.readCount < this.list.length) this.resetWhileReading = true;
     this.rightCount = 0;
     this.wrongCount = 0;
-    this.bump();
     this.pageController.jumpToPage(0);
   }
 
@@ -426,7 +410,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     if (r.kind !== 'data') return;
     runInAction(() => {
       record.isGone = isGone;
-      this.bump();
     });
     this.services.ui.toast(isGone === '1' ? '添加隐藏成功' : '取消隐藏成功');
     if (typeof record.id === 'number')
@@ -441,7 +424,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     const shown = this.list[this.currentIndex];
     runInAction(() => {
       this.list.splice(at, 1);
-      this.bump();
     });
     if (this.list.length === 0) {
       this.leaveReview();
@@ -495,7 +477,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     return this.subFavor(String(record.id ?? ''), type, () =>
       runInAction(() => {
         record.isFavor = type;
-        this.bump();
       }),
     );
   }
@@ -519,13 +500,11 @@ export class ExamStatisticController extends PageController implements PracticeC
   private noteInto(r: QuestionRecord, note: NoteEntry): void {
     runInAction(() => {
       r.note = { noteContent: note.noteContent, noteImg: note.noteImg, id: note.id };
-      this.bump();
     });
   }
 
   changeModel(): void {
     this.memoryModel = !this.memoryModel;
-    this.bump();
   }
 
   // --- translation and speech-to-text ------------------------------------------

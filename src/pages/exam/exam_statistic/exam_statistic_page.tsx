@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow } from '../../../view/primitives/primitives';
@@ -139,8 +140,7 @@ const BottomBar = observer(function BottomBar({
   host: ExamStatisticController;
   lessonName: string;
 }) {
-  void host.revision;
-  const record = host.shownRecord;
+  const record = liveRecord(host.shownRecord);
   const scale = host.reading.textScaleFactor;
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';

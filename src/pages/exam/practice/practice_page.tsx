@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import { type QuestionRecord, resetRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppUtil } from '../../../services/preferences/app_util';
@@ -305,10 +306,9 @@ const BottomBar = observer(function BottomBar({
   spec: PracticePageSpec;
   props: PracticePageProps;
 }) {
-  void host.revision;
   // The questions marked on this screen; the icon follows the question shown.
   const [marked, setMarked] = useState<ReadonlySet<unknown>>(() => new Set());
-  const record = host.list[host.currentIndex];
+  const record = liveRecord(host.list[host.currentIndex]);
   const total = host.list.length;
   const startIndex = props.startIndex ?? 0;
   const startMarked = startIndex !== 0 && host.currentIndex === startIndex;
@@ -322,7 +322,6 @@ const BottomBar = observer(function BottomBar({
     if (await host.addStudyMark(String(record.id), pageType, nodeType)) {
       DialogUtils.showToast('书签添加成功');
       setMarked((s) => new Set(s).add(record.id));
-      host.update();
     }
   };
   const onChip = () => {

@@ -195,12 +195,7 @@ export abstract class PracticeSessionController extends PageController implement
   readonly spec: PracticeKindSpec;
   currentAudioPath = '';
   memoryModel = false;
-  readonly checkBox1 = false;
-  readonly checkBox2 = false;
-  readonly checkBox3 = false;
   list: QuestionRecord[] = [];
-  /** Bumped whenever a record of `list` changes in place (the views' rebuild signal). */
-  revision = 0;
   currentIndex: number;
   wrongCount = 0;
   rightCount = 0;
@@ -260,11 +255,10 @@ export abstract class PracticeSessionController extends PageController implement
     this.soundRecorder = platform.wavRecorder();
     this.spoken = new SpokenAnswers(SPOKEN_ROWS[this.spec.host], this, { recorder: this.soundRecorder });
     this.own(() => this.spoken.close());
-    makeObservable<PracticeSessionController, 'bump'>(this, {
+    makeObservable(this, {
       currentAudioPath: observable,
       memoryModel: observable,
       list: observableShallow,
-      revision: observable,
       currentIndex: observable,
       wrongCount: observable,
       rightCount: observable,
@@ -279,8 +273,8 @@ export abstract class PracticeSessionController extends PageController implement
       setCurrentIndex: action,
       changeModel: action,
       addUpdateNote: action,
-      bump: action,
-      update: action,
+      oneChoose: action,
+      moreChoose: action,
     });
   }
 
@@ -344,15 +338,6 @@ export abstract class PracticeSessionController extends PageController implement
     this.currentIndex = i;
   }
 
-  /** The views' rebuild signal. */
-  update(): void {
-    this.bump();
-  }
-
-  private bump(): void {
-    this.revision++;
-  }
-
   protected later(ms: number, fn: () => void): void {
     this.timers.later(ms, fn);
   }
@@ -386,7 +371,6 @@ export abstract class PracticeSessionController extends PageController implement
       runInAction(() => {
         r.right = 1;
         this.rightCount++;
-        this.bump();
       });
       this.playAnswerSound(true);
       if (SpUtil.getBool('doNext', true)) this.moveOnFrom(questionPosition);
@@ -396,7 +380,6 @@ export abstract class PracticeSessionController extends PageController implement
       runInAction(() => {
         r.right = 0;
         this.wrongCount++;
-        this.bump();
       });
     }
     void this.postAnswerRecord(0, option.subjectId ?? 0, right ? '1' : '0', optionPosition + 1, [], r, remove);
@@ -429,14 +412,12 @@ export abstract class PracticeSessionController extends PageController implement
       .filter((v) => v > -1)
       .map((v) => OPTION_LETTERS[v] ?? '')
       .join('');
-    runInAction(() => this.bump());
     if (chosen.some((v) => v < 0)) return;
     const right = subs.every((_, i) => optionsAt(i)[chosen[i]]?.isOk === true);
     runInAction(() => {
       if (right) this.rightCount++;
       else this.wrongCount++;
       r.right = right ? 1 : 0;
-      this.bump();
     });
     if (right) this.moveOnFrom(questionPosition);
     const optionInfo = subs.map((_, i) => ({
@@ -529,7 +510,6 @@ export abstract class PracticeSessionController extends PageController implement
     return this.subFavor(String(record.id), type, async () => {
       runInAction(() => {
         record.isFavor = type;
-        this.bump();
       });
       await TopicRows.writeRecord(record).catch((e) => debugPrint('favourite not stored', e));
     });
@@ -569,7 +549,6 @@ export abstract class PracticeSessionController extends PageController implement
         resetRecord(r);
         if (typeof r.id === 'number') cleared.push(r.id);
       }
-      this.bump();
     });
     try {
       await TopicRows.clearAnswers(answerColumnOf(this.qvoExamType), cleared);
@@ -581,7 +560,6 @@ export abstract class PracticeSessionController extends PageController implement
 
   changeModel(): void {
     this.memoryModel = !this.memoryModel;
-    this.bump();
   }
 
   /** Opens the note page for the question on screen and takes over the note it saves. */
@@ -599,7 +577,6 @@ export abstract class PracticeSessionController extends PageController implement
     const r = this.list[this.currentIndex];
     if (!r) return;
     r.note = { noteContent: note.noteContent, noteImg: note.noteImg, id: note.id };
-    this.bump();
   }
 
   // --- question audio ---------------------------------------------------------
@@ -650,11 +627,9 @@ export abstract class PracticeSessionController extends PageController implement
     } catch (e) {
       // The question stays in the session when its row could not be written.
       debugPrint('hidden question not stored', e);
-      this.bump();
       return;
     }
     if (record.isGone === '1') this.takeOut(record);
-    this.bump();
   });
 
   /** Takes the question on screen out of the wrong-question book or the favourites. */
@@ -674,7 +649,6 @@ export abstract class PracticeSessionController extends PageController implement
       await t.wait(TopicRows.writeRecord(record)).catch((e: unknown) => debugPrint('removed favourite not stored', e));
     }
     this.takeOut(record);
-    this.bump();
   });
 
   /**
