@@ -314,12 +314,12 @@ const BottomBar = observer(function BottomBar({
   const startMarked = startIndex !== 0 && host.currentIndex === startIndex;
   const isMarked = record !== undefined && (startMarked || marked.has(record.id));
   const label = { fontSize: sp(fontSizes.body), color: DIMMED, marginLeft: u(2) } as const;
-  const onStar = () => record && void host.toggleFavor(record);
+  const onStar = () => record && void host.records.toggleFavor(record);
   const onMark = async () => {
     if (!record || !spec.bookmark) return;
     if (isMarked) return DialogUtils.showToast('书签已添加');
     const { pageType, nodeType } = spec.bookmark(props);
-    if (await host.addStudyMark(String(record.id), pageType, nodeType)) {
+    if (await host.records.addStudyMark(String(record.id), pageType, nodeType)) {
       DialogUtils.showToast('书签添加成功');
       setMarked((s) => new Set(s).add(record.id));
     }
@@ -358,7 +358,7 @@ const BottomBar = observer(function BottomBar({
           type="button"
           data-testid="practice-bookmark"
           data-on={isMarked}
-          disabled={host.marking}
+          disabled={host.records.marking}
           onClick={() => void onMark()}
           style={barButton}
         >
