@@ -35,7 +35,7 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
     start,
   );
   useWillPop(() => {
-    host.leaveReview();
+    host.records.leaveReview();
     return false;
   });
   return (
@@ -47,7 +47,7 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
         edge={0}
         background={skin.card}
         color={skin.text}
-        onBack={() => host.leaveReview()}
+        onBack={() => host.records.leaveReview()}
         center={<ModeSwitch host={host} />}
         action={
           <button
@@ -162,9 +162,9 @@ const BottomBar = observer(function BottomBar({
           type="button"
           data-testid="review-favourite"
           data-on={favoured}
-          disabled={host.favorBusy}
-          onClick={() => void host.toggleFavor(record)}
-          style={{ ...barButton, opacity: host.favorBusy ? 0.6 : 1 }}
+          disabled={host.records.favorBusy}
+          onClick={() => void host.records.toggleFavor(record)}
+          style={{ ...barButton, opacity: host.records.favorBusy ? 0.6 : 1 }}
         >
           <StarIcon color={favoured ? STAR : skin.hint} />
           <span style={{ fontSize: text(fontSizes.body), color: skin.hint, marginLeft: u(2) }}>收藏</span>
