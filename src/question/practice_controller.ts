@@ -27,29 +27,24 @@ export interface SpokenControls {
 
 /**
  * The members every host offers. Optional members are missing on some hosts:
- * `QuizOrdinaryController` has no `checkBox1` and no speech-to-text members,
+ * `QuizOrdinaryController` has no speech-to-text members,
  * and only the wrong-question, favourites and session-wrong controllers can
  * `delFavorSubjects`.
  *
  * Observable fields are read by the cards while rendering. Records are changed
- * in place by the host, which then bumps `revision` so the cards re-render;
- * the only field a card writes is `currentAudioPath`.
+ * in place by the host; a card takes its record through `liveRecord`, which
+ * makes it observable, so the card follows every change to it. The only
+ * field a card writes is `currentAudioPath`.
  */
 export interface PracticeController {
   /** The session's questions; a card's record is `list[questionPosition]` (the same object). */
   list: QuestionRecord[];
-  /** Bumped whenever a record of `list` is changed in place. */
-  revision: number;
   /** Position of the question on screen. */
   currentIndex: number;
   /** true in memorise mode (背题模式), false in answer mode (答题模式). */
   memoryModel: boolean;
   /** The reading settings, shared by every card of the host. */
   readonly reading: CardReading;
-  /** Display switches; hosts create them false and never change them. */
-  checkBox1?: boolean;
-  checkBox2: boolean;
-  checkBox3: boolean;
   /** URL of the question audio being played, "" when none. */
   currentAudioPath: string;
   /** Result of the last `textTranslation`. */

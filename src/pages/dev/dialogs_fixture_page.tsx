@@ -40,7 +40,6 @@ export interface DialogsFixtureProps {
 
 class FixtureHost {
   list: QuestionRecord[] = [];
-  revision = 0;
   currentIndex = 0;
   rightCount = 0;
   wrongCount = 0;
@@ -65,7 +64,6 @@ class FixtureHost {
     );
     this.rightCount = Object.values(answered).filter((v) => v === 1).length;
     this.wrongCount = Object.values(answered).filter((v) => v === 0).length;
-    this.revision++;
   }
 
   note(line: string): void {
@@ -75,7 +73,6 @@ class FixtureHost {
   answer(index: number, right: RightState): void {
     const r = this.list[index];
     if (r) r.right = right;
-    this.revision++;
   }
 
   update(): void {
@@ -94,7 +91,6 @@ class FixtureHost {
       DialogUtils.showToast('重置答题成功');
       done();
       for (const r of this.list) r.right = -1;
-      this.revision++;
       this.pageController.jumpToPage(0);
     });
   }
@@ -258,7 +254,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
       }}
     >
       <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: u(8) }}>弹窗与面板</div>
-      <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }} data-revision={host.revision}>
+      <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }}>
         当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.reading.textScaleFactor}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>

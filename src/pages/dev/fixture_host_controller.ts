@@ -22,13 +22,9 @@ const LETTERS = ['A', 'B', 'C', 'D', 'E'];
 
 export class FixtureHostController implements PracticeController {
   list: QuestionRecord[] = [];
-  revision = 0;
   currentIndex = 0;
   memoryModel = false;
   readonly reading = { textScaleFactor: 1.0 };
-  checkBox1 = false;
-  checkBox2 = false;
-  checkBox3 = false;
   currentAudioPath = '';
   translate = '';
   convertQuestionVoice = '';
@@ -71,7 +67,6 @@ export class FixtureHostController implements PracticeController {
 
   setList(list: QuestionRecord[]): void {
     this.list = list;
-    this.revision++;
   }
 
   changeModel(memory: boolean): void {
@@ -90,19 +85,20 @@ export class FixtureHostController implements PracticeController {
     r.userAnswerIndex = slots;
     r.answer = String(option.id ?? '');
     r.right = option.isOk === true ? 1 : 0;
-    this.revision++;
   }
 
   moreChoose(questionPosition: number, subQuestionPosition: number, optionPosition: number): void {
     this.note('moreChoose', questionPosition, subQuestionPosition, optionPosition);
     const r = this.list[questionPosition];
     if (!r || this.memoryModel || !isPassageType(r.type)) return;
-    const all = r.userAnswerIndex as number[][];
+    // A new list of rows, so that the record's change is seen.
+    const all = [...(r.userAnswerIndex as number[][])];
     const row = all[subQuestionPosition];
     if (!row || row.some((s) => s > -1)) return;
     const slots = freshSlots();
     slots[optionPosition] = optionPosition;
     all[subQuestionPosition] = slots;
+    r.userAnswerIndex = all;
     const subs = subQuestionsOf(r);
     r.answer = all
       .slice(0, subs.length)
@@ -110,14 +106,12 @@ export class FixtureHostController implements PracticeController {
       .join('');
     if (all.slice(0, subs.length).every((s) => s.some((x) => x > -1)))
       r.right = QVOUtils.checkMutileValue(subs, r.answer);
-    this.revision++;
   }
 
   async subjectHide(mode: QVOExamType, hideType: '1' | '0'): Promise<void> {
     this.note('subjectHide', mode, hideType);
     const r = this.list[this.currentIndex];
     if (r) r.isGone = hideType;
-    this.revision++;
   }
 
   async delFavorSubjects(mode: QVOExamType, type: string): Promise<void> {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
+import { liveRecord } from '../../question/live_record';
 import {
   accuracyOf,
   areaText,
@@ -84,8 +85,7 @@ const FixtureCard = observer(function FixtureCard({
   position: number;
   mode: QVOExamType;
 }) {
-  void host.revision;
-  const r = host.list[position];
+  const r = liveRecord(host.list[position]);
   if (!r) return null;
   const memory = host.memoryModel;
   const scale = host.reading.textScaleFactor;

@@ -13,8 +13,6 @@ export interface PagerLike {
 /** What every answer sheet reads and changes of its host. */
 export interface AnswerSheetHost {
   list: QuestionRecord[];
-  /** Bumped when records change in place. */
-  revision?: number;
   currentIndex: number;
   pageController?: PagerLike;
   rightCount?: number;

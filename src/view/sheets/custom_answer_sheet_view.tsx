@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 import { px, sp, u } from '../../app/screen';
+import { liveRecord } from '../../question/live_record';
 import type { QuestionRecord } from '../../question/question_record';
 import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
@@ -87,8 +88,6 @@ const SIDE = 16;
 
 export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSheetProps) {
   const { handle, host, title, columns, showResult, counts, reset, resume, roundAll, cellOf } = props;
-  // Records change in place; the revision tells the grid to redraw.
-  const revision = host.revision ?? 0;
   const list = host.list;
   const drag = useDragToClose(handle);
   // Cells whose answer waits to be sent carry a small mark (read here, so the sheet follows the queue).
@@ -158,7 +157,6 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
       </div>
       <CellGrid
         list={list}
-        revision={revision}
         columns={columns}
         unsent={unsent}
         cellOf={cellOf ?? ((right) => cellState(right, showResult))}
@@ -171,15 +169,14 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
   );
 });
 
-function CellGrid(props: {
+const CellGrid = observer(function CellGrid(props: {
   list: readonly QuestionRecord[];
-  revision: number;
   columns: number;
   unsent: ReadonlySet<number> | null;
   cellOf: (right: unknown) => CellState;
   onTap: (i: number) => void;
 }) {
-  const { list, revision, columns, unsent, cellOf, onTap } = props;
+  const { list, columns, unsent, cellOf, onTap } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => px(393) - 2 * px(SIDE));
   useLayoutEffect(() => {
@@ -213,7 +210,6 @@ function CellGrid(props: {
     <div
       ref={scrollRef}
       data-testid="answer-sheet-grid"
-      data-revision={revision}
       style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(SIDE)}`, boxSizing: 'border-box' }}
     >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -222,7 +218,8 @@ function CellGrid(props: {
           for (let c = 0; c < columns; c++) {
             const i = row.index * columns + c;
             if (i >= list.length) break;
-            const state = cellOf(list[i]?.right);
+            // A cell drawn follows its record's answer.
+            const state = cellOf(liveRecord(list[i])?.right);
             const look = CELL_LOOK[state];
             const waiting = unsent?.has(i) === true;
             cells.push(
@@ -275,7 +272,7 @@ function CellGrid(props: {
       </div>
     </div>
   );
-}
+});
 
 function Chip({ chip }: { chip: SheetChip }) {
   return (

@@ -13,6 +13,6 @@ export class ExamFavorController extends PracticeSessionController {
 
   /** Resets the answers of the nodes `ids` (nodeType 1 course, 2 chapter, 3 lesson). */
   clearSubWrong(ids: string, nodeType: number, onDone: () => void): Promise<void> {
-    return this.resetAnswers(practiceApi.clearFavorSubjects, { ids: nodeIds(ids), type: nodeType }, onDone);
+    return this.records.resetAnswers(practiceApi.clearFavorSubjects, { ids: nodeIds(ids), type: nodeType }, onDone);
   }
 }

@@ -12,6 +12,6 @@ export class ExamOrdinayController extends PracticeSessionController {
 
   /** Resets the answers of a lesson (`isLesson`) or a chapter. */
   clearRecord(id: string, isLesson: boolean, onDone: () => void): Promise<void> {
-    return this.resetAnswers(practiceApi.clearRecord, { id, type: isLesson ? '3' : '2' }, onDone);
+    return this.records.resetAnswers(practiceApi.clearRecord, { id, type: isLesson ? '3' : '2' }, onDone);
   }
 }

@@ -12,6 +12,6 @@ export class ExamSequenceController extends PracticeSessionController {
 
   /** Resets the answers of `mode` for the node `id`. */
   clearRecord(id: string, onDone: () => void, mode: QVOExamType): Promise<void> {
-    return this.resetAnswers(practiceApi.cleanRecord, { id, specialFlag: specialFlagOf(mode) }, onDone);
+    return this.records.resetAnswers(practiceApi.cleanRecord, { id, specialFlag: specialFlagOf(mode) }, onDone);
   }
 }

@@ -196,8 +196,6 @@ export type AnswerBody =
 export abstract class AttemptRunner extends PageController implements ExamSubmitHost {
   /** The paper's questions in page order, as the server sent them. */
   list: QuestionRecord[] = [];
-  /** Bumped whenever a record of `list` changes in place. */
-  revision = 0;
   /** true until a paper reply has been handled. */
   isLoading = true;
   /** Seconds left of the allowed time. */
@@ -229,14 +227,12 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
     this.ownerKey = services.nav.top?.key ?? null;
     makeObservable<AttemptRunner, 'applyPaper' | 'tick' | 'markTimedOut' | 'markHandedIn' | 'offerLeave'>(this, {
       list: observableShallow,
-      revision: observable,
       isLoading: observable,
       remainingSeconds: observable,
       timedOut: observable,
       handedIn: observable,
       mayLeave: observable,
       offerLeave: action,
-      bump: action,
       applyPaper: action,
       tick: action,
       stopCountdown: action,
@@ -249,11 +245,6 @@ export abstract class AttemptRunner extends PageController implements ExamSubmit
   /** Answers are taken while the paper is out and neither handed in nor timed out. */
   get answering(): boolean {
     return !this.closed && !this.isLoading && this.examRecordId !== 0 && !this.timedOut && !this.handedIn;
-  }
-
-  /** The views' rebuild signal. */
-  bump(): void {
-    this.revision++;
   }
 
   /** Stops question audio, playback and recording for good. */

@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QuestionRecord } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
@@ -21,7 +22,6 @@ import { type ExamOptionsHost, SingleChoiceList, SubQuestionList, scaledLine } f
 /** What the question view reads and calls of the exam controller. */
 export interface ExamAnswerHost extends ExamOptionsHost {
   currentIndex: number;
-  checkBox1: boolean;
   readonly spoken: {
     readonly recordStatus: number;
     readonly playStatus: number;
@@ -98,7 +98,6 @@ interface PartProps {
 
 /** The stem, numbered by the question on screen; a tap opens its pictures (of the stored text). */
 const getTg = observer(function getTg({ host, record }: PartProps) {
-  if (host.checkBox1) return null;
   const type = String(record.type ?? '');
   const source = blockOf(record, STEM_BLOCK[type] ?? 'title')?.content;
   const stored = typeof source === 'string' ? source : '';
@@ -142,7 +141,6 @@ function isAnswerVoiceWidget(p: PartProps) {
 
 /** The question text of type 4 and its "问题语音". */
 const type4AnswerVoiceWidget = observer(function type4AnswerVoiceWidget(p: PartProps) {
-  if (p.host.checkBox3) return null;
   const content = blockOf(p.record, 'title')?.content;
   return (
     <div data-testid="exam-type4-question" style={{ marginTop: u(8) }}>
@@ -179,9 +177,6 @@ const type7_8AnswerVoiceWidget = observer(function type7_8AnswerVoiceWidget(p: P
 /** The play-back and record buttons: the spoken cards' row, driven by the exam's own members. */
 const examSoundAndPlayWidget = observer(function examSoundAndPlayWidget({ host, record }: PartProps) {
   const controls = {
-    get revision() {
-      return host.revision;
-    },
     spoken: {
       get recordStatus() {
         return host.spoken.recordStatus;
@@ -198,7 +193,6 @@ const examSoundAndPlayWidget = observer(function examSoundAndPlayWidget({ host, 
 
 /** The speech score, once a score has arrived in this paper and the question holds one. */
 const accuracyScoreWidget = observer(function accuracyScoreWidget({ host, record }: PartProps) {
-  void host.revision;
   if (!host.spoken.scoreRefresh || record.accuracyScore === undefined || record.accuracyScore === null) return null;
   return <VoiceScoreWidget textScale={host.reading.textScaleFactor} {...scoreValuesOf(record)} />;
 });
@@ -258,8 +252,7 @@ export const ExamSimulateAnswertPage = observer(function ExamSimulateAnswertPage
   host: ExamAnswerHost;
   index: number;
 }) {
-  void host.revision;
-  const record = host.list[index];
+  const record = liveRecord(host.list[index]);
   if (!record) return null;
   return (
     <div

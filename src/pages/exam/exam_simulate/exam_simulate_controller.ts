@@ -45,10 +45,6 @@ export interface OptionInfo {
 export class ExamSimulateController extends AttemptRunner {
   /** URL of the question or option audio playing; "" when none. */
   currentAudioPath = '';
-  /** Hide flags of the views; the mock exam never sets them. */
-  readonly checkBox1 = false;
-  readonly checkBox2 = false;
-  readonly checkBox3 = false;
   /** The cards' host contract: the mock exam has no memorise mode and no translation. */
   readonly memoryModel = false;
   readonly translate = '';
@@ -124,11 +120,6 @@ export class ExamSimulateController extends AttemptRunner {
     this.currentIndex = i;
   }
 
-  /** The views' rebuild signal. */
-  update(): void {
-    this.bump();
-  }
-
   // --- the paper ----------------------------------------------------------------
 
   /** Loads the paper: generated for `curriculumId` when `code` is absent, else the paper of that code. */
@@ -201,7 +192,6 @@ export class ExamSimulateController extends AttemptRunner {
       r.userAnswerIndex = slots;
       r.right = ok ? 1 : 0;
     });
-    this.bump();
     void this.postRecord(
       SINGLE_CHOICE,
       Number(option.subjectId),
@@ -237,7 +227,6 @@ export class ExamSimulateController extends AttemptRunner {
       r.answer = index.flatMap((slots) => slots.filter((v) => v !== -1).map((v) => LETTERS[v] ?? '')).join('');
       r.right = whole ? 1 : 0;
     });
-    this.bump();
     const info: OptionInfo[] = [
       { userAnswers: optionIndex + 1, subjectOptionIds: (sub.optionList ?? []).map((o) => o?.optionId) },
     ];

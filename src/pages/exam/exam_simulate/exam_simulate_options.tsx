@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { sp, u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import type { CardReading } from '../../../question/practice_controller';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
@@ -19,12 +20,8 @@ import { HostVoiceWidget, playOnHost } from '../question_cards/voice_widget';
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {
   list: QuestionRecord[];
-  /** Bumped when a record changes in place. */
-  revision: number;
   readonly reading: CardReading;
   currentAudioPath: string;
-  checkBox2: boolean;
-  checkBox3: boolean;
   playSound(url: string): void | Promise<void>;
   /** Single-choice tap: option `optionPosition` of question `questionPosition`. */
   oneChoose(questionPosition: number, optionPosition: number): void;
@@ -128,9 +125,8 @@ export const SingleChoiceList = observer(function SingleChoiceList({
   host: ExamOptionsHost;
   index: number;
 }) {
-  void host.revision;
-  const record = host.list[index];
-  if (!record || host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  const record = liveRecord(host.list[index]);
+  if (!record || !Array.isArray(record.optionListArrs)) return null;
   const slots = slotsOf(record.userAnswerIndex);
   return (
     <div data-testid="exam-option-list">
@@ -156,9 +152,8 @@ export const SubQuestionList = observer(function SubQuestionList({
   host: ExamOptionsHost;
   index: number;
 }) {
-  void host.revision;
-  const record = host.list[index];
-  if (!record || host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  const record = liveRecord(host.list[index]);
+  if (!record || !Array.isArray(record.optionListArrs)) return null;
   const lists = slotsOf(record.userAnswerIndex);
   return (
     <div data-testid="exam-sub-questions">
@@ -170,15 +165,13 @@ export const SubQuestionList = observer(function SubQuestionList({
         const voice = sub?.isVoice === 1 ? text(sub.voice) : null;
         return (
           <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && (
-              <HtmlWidget
-                content={host.questionWidget(title)}
-                prefix={`${String(sub?.serialNum ?? '')}.`}
-                textScale={host.reading.textScaleFactor}
-                shrinkWrap
-              />
-            )}
-            {!host.checkBox3 && picture !== null && (
+            <HtmlWidget
+              content={host.questionWidget(title)}
+              prefix={`${String(sub?.serialNum ?? '')}.`}
+              textScale={host.reading.textScaleFactor}
+              shrinkWrap
+            />
+            {picture !== null && (
               <img
                 src={picture}
                 alt=""
@@ -186,7 +179,7 @@ export const SubQuestionList = observer(function SubQuestionList({
                 style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
               />
             )}
-            {!host.checkBox3 && voice !== null && <HostVoiceWidget host={host} title="问题语音" url={voice} />}
+            {voice !== null && <HostVoiceWidget host={host} title="问题语音" url={voice} />}
             {(Array.isArray(sub?.optionList) ? (sub.optionList as OptionEntry[]) : []).map((o, k) => (
               <ExamOptionRow
                 key={k}

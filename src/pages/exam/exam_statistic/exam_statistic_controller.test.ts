@@ -307,14 +307,14 @@ describe('review controller', () => {
     await c.subjectHide(QVOExamType.examWithHide, '0');
     await until(() => nav.names.length === 2);
     expect(nav.names).toEqual([routes.TabMainPage.path, routes.HidePage.path]);
-    c.leaveReview();
+    c.records.leaveReview();
     expect(watched).toEqual(['-']);
     stop();
   });
 
   it('without /HidePage on the stack leaving a hidden review closes only the review', async () => {
     const { c, nav } = make(QVOExamType.examWithHide, onStack([routes.TabMainPage.name, 'ChildPage']));
-    c.leaveReview();
+    c.records.leaveReview();
     await until(() => nav.names.length === 2);
     expect(nav.names).toEqual([routes.TabMainPage.path, '/ChildPage']);
   });
@@ -336,9 +336,9 @@ describe('review controller', () => {
     const record = fav.list[0];
     expect(record.isFavor).toBeUndefined();
     contract.fault({ path: '/app/favor/subFavor', hold: 'favor', times: 1 });
-    const first = fav.toggleFavor(record);
-    expect(fav.favorBusy).toBe(true);
-    await fav.toggleFavor(record);
+    const first = fav.records.toggleFavor(record);
+    expect(fav.records.favorBusy).toBe(true);
+    await fav.records.toggleFavor(record);
     contract.release('favor');
     await first;
     expect(contract.requests('/app/favor/subFavor').map((r) => r.body)).toEqual([

@@ -5,6 +5,10 @@
 // server hears of hiding, favourites, translation, speech-to-text and spoken
 // answers alone.
 //
+// The controller holds the review's state and its loading; answering is
+// `ReviewAnswering` (review_answering.ts), hiding, favourites and notes are
+// `ReviewRecordOps` (review_record_ops.ts).
+//
 // Late work is dropped: every request runs as a task of the page, so a reply
 // that arrives after the page closed (or after a newer load) changes nothing.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
@@ -14,32 +18,27 @@ import type { PracticeController } from '../../../question/practice_controller';
 import {
   isPassageType,
   markGivenAnswer,
-  type NoteEntry,
-  noteArgsOf,
   optionsOf,
   type QuestionRecord,
   subQuestionsOf,
 } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
-import { TopicRows } from '../../../question/topic_rows';
 import { appServices, PageController, type Services, type Task } from '../../../services/controller/page_controller';
 import { practiceApi } from '../../../services/http/api/practice';
 import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/http/api/review';
 import { debugPrint } from '../../../services/logging/log';
-import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
 import { downloadPackageList } from '../../../services/packages/package_download';
 import type { PackageList } from '../../../services/packages/text_util';
-import { SpUtil } from '../../../services/preferences/sp_util';
-import { routes } from '../../routes';
-import { AUTO_NEXT_MS, PRACTICE_AUDIO_SESSION, TURN_MS } from '../practice/practice_session_controller';
+import { PRACTICE_AUDIO_SESSION } from '../practice/practice_session_controller';
 import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';
 import { QuestionPager } from '../practice/question_pager';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
+import { ReviewAnswering, slotsFor } from './review_answering';
+import { ReviewRecordOps } from './review_record_ops';
 
-/** The route the hidden-question review returns to. */
-export const HIDE_PAGE_ROUTE = routes.HidePage.path;
+export { HIDE_PAGE_ROUTE } from './review_record_ops';
 
 type ServerSource =
   typeof reviewApi.querySubjectNoteInfoList | typeof reviewApi.getSubHideSubjects | typeof reviewApi.reviewExamSubject;
@@ -72,9 +71,6 @@ export const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
   [QVOExamType.examWithSearch]: { kind: 'given' },
 };
 
-/** Option slots for a question (or sub-question) of `n` options: at least four. */
-const slotsFor = (n: number): number[] => Array.from({ length: Math.max(4, n) }, () => -1);
-
 /** The record's answer state back to unanswered, sized to its options and sub-questions. */
 export function resetReviewRecord(r: QuestionRecord): void {
   r.answer = '';
@@ -86,12 +82,8 @@ export function resetReviewRecord(r: QuestionRecord): void {
     r.userAnswerIndex = [slotsFor(0), slotsFor(0), slotsFor(0), slotsFor(0)];
 }
 
-/** Sets `isGone` in the stored record of the signed-in user's row of `topicId`; every other key stays as stored. */
-const storeIsGone = (topicId: number, isGone: '0' | '1'): Promise<void> => TopicRows.writeIsGone(topicId, isGone);
-
 export class ExamStatisticController extends PageController implements PracticeController {
   list: QuestionRecord[] = [];
-  revision = 0;
   currentIndex = 0;
   rightCount = 0;
   wrongCount = 0;
@@ -104,9 +96,6 @@ export class ExamStatisticController extends PageController implements PracticeC
    */
   readCount = 0;
   memoryModel = false;
-  readonly checkBox1 = false;
-  readonly checkBox2 = false;
-  readonly checkBox3 = false;
   currentAudioPath = '';
   translate = '';
   convertQuestionVoice = '';
@@ -119,8 +108,10 @@ export class ExamStatisticController extends PageController implements PracticeC
   readonly audioPlayer: AudioPlayerPort;
   readonly soundRecorder: WavRecorderPort;
   readonly spoken: SpokenAnswers;
-  /** The review has been left (the hidden-question lists told once). */
-  private left = false;
+  /** Answering, on the device only. */
+  readonly answering: ReviewAnswering;
+  /** Hiding, favourites, notes and leaving the review. */
+  readonly records: ReviewRecordOps;
   private started = false;
   /** The answer sheet was reset while the list was still being read: the records still to come arrive unanswered. */
   private resetWhileReading = false;
@@ -143,9 +134,10 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.soundRecorder = platform.wavRecorder();
     this.spoken = new SpokenAnswers(SPOKEN_ROWS.ExamStatisticController, this, { recorder: this.soundRecorder });
     this.own(() => this.spoken.close());
-    makeObservable<ExamStatisticController, 'bump' | 'setIndex'>(this, {
+    this.answering = new ReviewAnswering(this);
+    this.records = new ReviewRecordOps(this, (body, mode) => this.task(body, mode));
+    makeObservable<ExamStatisticController, 'setIndex'>(this, {
       list: observableShallow,
-      revision: observable,
       currentIndex: observable,
       rightCount: observable,
       wrongCount: observable,
@@ -159,11 +151,10 @@ export class ExamStatisticController extends PageController implements PracticeC
       convertTagVoice: observable,
       convertAnswerVoice: observable,
       changeModel: action,
-      addUpdateNote: action,
       resetAnswers: action,
-      bump: action,
+      oneChoose: action,
+      moreChoose: action,
       setIndex: action,
-      update: action,
     });
   }
 
@@ -195,14 +186,6 @@ export class ExamStatisticController extends PageController implements PracticeC
     this.own(() => this.pageController.dispose());
     this.own(() => this.timers.clear());
     this.own(() => this.stopQuestionAudio());
-  }
-
-  update(): void {
-    this.bump();
-  }
-
-  private bump(): void {
-    this.revision++;
   }
 
   private setIndex(i: number): void {
@@ -253,7 +236,7 @@ export class ExamStatisticController extends PageController implements PracticeC
           if (!t.live) return;
           // Told by the package reader.
           debugPrint('review list not read', e);
-          this.leaveReview();
+          this.records.leaveReview();
           return;
         }
         this.readRest(readCount, more as QuestionRecord[]);
@@ -291,7 +274,6 @@ export class ExamStatisticController extends PageController implements PracticeC
       this.wrongCount = rights ? rights.filter((v) => String(v) === '0').length : 0;
       this.currentIndex = start;
       this.isLoading = false;
-      this.bump();
     });
     this.pageController.jumpToPage(start);
   }
@@ -303,7 +285,6 @@ export class ExamStatisticController extends PageController implements PracticeC
       this.list = [...this.list.slice(0, from), ...rest];
       this.readCount = this.list.length;
       this.resetWhileReading = false;
-      this.bump();
     });
   }
 
@@ -323,80 +304,29 @@ export class ExamStatisticController extends PageController implements PracticeC
     } catch (e) {
       // Told by the client or the package reader.
       debugPrint('review list not downloaded', e);
-      if (!this.closed) this.leaveReview();
+      if (!this.closed) this.records.leaveReview();
       return null;
     }
   }
 
-  // --- answering (on the device only) ----------------------------------------
+  // --- answering (review_answering.ts) ---------------------------------------
 
-  private moveOnFrom(questionPosition: number): void {
-    this.timers.later(AUTO_NEXT_MS, () => this.pageController.animateToPage(questionPosition + 1, TURN_MS));
+  /** Runs `fn` after `ms`, unless the review closed meanwhile. */
+  later(ms: number, fn: () => void): void {
+    this.timers.later(ms, fn);
   }
 
-  /** Answers a single-choice question (types 1, 3, 4) once; any number of options. */
+  /** Turns the pager to `page`, animated over `ms`. */
+  turnTo(page: number, ms: number): void {
+    this.pageController.animateToPage(page, ms);
+  }
+
   oneChoose(questionPosition: number, optionPosition: number): void {
-    const r = this.list[questionPosition];
-    if (
-      this.closed ||
-      !r ||
-      !this.isRead(questionPosition) ||
-      this.memoryModel ||
-      (r.right !== -1 && r.right !== undefined)
-    )
-      return;
-    const options = optionsOf(r);
-    const option = options[optionPosition];
-    if (!option) return;
-    const slots = slotsFor(options.length);
-    slots[optionPosition] = optionPosition;
-    r.userAnswerIndex = slots;
-    r.answer = String(option.id ?? '');
-    const right = option.isOk === true;
-    runInAction(() => {
-      r.right = right ? 1 : 0;
-      if (right) this.rightCount++;
-      else this.wrongCount++;
-      this.bump();
-    });
-    if (right && SpUtil.getBool('doNext', true)) this.moveOnFrom(questionPosition);
+    this.answering.oneChoose(questionPosition, optionPosition);
   }
 
-  /**
-   * Answers one sub-question of a passage (types 2, 5), once each. The
-   * passage is judged once every sub-question holds a choice: right when
-   * each chosen option is a right one. A right passage always moves on.
-   */
   moreChoose(questionPosition: number, subIndex: number, optionPosition: number): void {
-    const r = this.list[questionPosition];
-    if (this.closed || !r || !this.isRead(questionPosition) || this.memoryModel || !isPassageType(r.type)) return;
-    const subs = subQuestionsOf(r);
-    const sub = subs[subIndex];
-    const options = Array.isArray(sub?.optionList) ? sub.optionList : [];
-    if (!sub || !options[optionPosition]) return;
-    let lists =
-      Array.isArray(r.userAnswerIndex) && Array.isArray(r.userAnswerIndex[0]) ? (r.userAnswerIndex as number[][]) : [];
-    if (lists.length < subs.length)
-      lists = [
-        ...lists,
-        ...subs.slice(lists.length).map((s) => slotsFor(Array.isArray(s?.optionList) ? s.optionList.length : 0)),
-      ];
-    r.userAnswerIndex = lists;
-    if ((lists[subIndex] ?? []).some((v) => v > -1)) return;
-    const slots = slotsFor(options.length);
-    slots[optionPosition] = optionPosition;
-    lists[subIndex] = slots;
-    const chosen = subs.map((_, i) => (lists[i] ?? []).find((v) => v > -1) ?? -1);
-    runInAction(() => this.bump());
-    if (chosen.some((v) => v < 0)) return;
-    const right = subs.every((s, i) => (Array.isArray(s?.optionList) ? s.optionList : [])[chosen[i]]?.isOk === true);
-    runInAction(() => {
-      r.right = right ? 1 : 0;
-      if (right) this.rightCount++;
-      else this.wrongCount++;
-      this.bump();
-    });
-    if (right) this.moveOnFrom(questionPosition);
+    this.answering.moreChoose(questionPosition, subIndex, optionPosition);
   }
 
   /** The answer sheet's reset: every record unanswered, counters 0, the first question. Nothing is sent or stored. */
@@ -405,127 +335,23 @@ export class ExamStatisticController extends PageController implements PracticeC
     if (this.readCount < this.list.length) this.resetWhileReading = true;
     this.rightCount = 0;
     this.wrongCount = 0;
-    this.bump();
     this.pageController.jumpToPage(0);
   }
 
-  // --- hiding and favourites ----------------------------------------------------
+  // --- hiding, favourites and notes (review_record_ops.ts) -------------------
 
-  /** Hides ("1") or unhides ("0") the question on screen when asked; the reply acts on that question. */
   subjectHide(_mode: QVOExamType, isGone: '1' | '0'): Promise<void> {
-    const record = this.shownRecord;
-    return record ? this.hideTask.run(record, isGone) : Promise.resolve();
+    return this.records.subjectHide(isGone);
   }
 
-  get hideBusy(): boolean {
-    return this.hideTask.busy;
+  openNote(): Promise<void> {
+    return this.records.openNote();
   }
 
-  private readonly hideTask: Task<[QuestionRecord, '1' | '0']> = this.task(async (t, record, isGone) => {
-    const r = await t.call(practiceApi.subjectHide, { hideType: isGone, subjectId: String(record.id ?? '') });
-    if (r.kind !== 'data') return;
-    runInAction(() => {
-      record.isGone = isGone;
-      this.bump();
-    });
-    this.services.ui.toast(isGone === '1' ? '添加隐藏成功' : '取消隐藏成功');
-    if (typeof record.id === 'number')
-      await t.wait(storeIsGone(record.id, isGone)).catch((e: unknown) => debugPrint('hidden mark not stored', e));
-    if (this.examType === QVOExamType.examWithHide && isGone === '0') this.takeOut(record);
-  }, 'exclusive');
-
-  /** An unhidden question leaves the hidden-question review; the one shown stays on screen. */
-  private takeOut(record: QuestionRecord): void {
-    const at = this.list.indexOf(record);
-    if (at < 0) return;
-    const shown = this.list[this.currentIndex];
-    runInAction(() => {
-      this.list.splice(at, 1);
-      this.bump();
-    });
-    if (this.list.length === 0) {
-      this.leaveReview();
-      return;
-    }
-    const keep = shown && shown !== record ? this.list.indexOf(shown) : Math.min(at, this.list.length - 1);
-    runInAction(() => (this.currentIndex = keep));
-    // The pager follows without telling its listeners (nothing plays on the unchanged screen).
-    runInAction(() => (this.pageController.page = keep));
-  }
-
-  /**
-   * Leaves the review. A hidden-question review tells the hidden-question
-   * lists once and returns to "/HidePage" when it is on the stack; otherwise
-   * (and in every other mode) only the review closes.
-   */
-  leaveReview(): void {
-    if (this.left) return;
-    this.left = true;
-    const nav = this.services.nav;
-    if (this.examType === QVOExamType.examWithHide) {
-      QVONotificationCenter.instance.postNotification(REFERS_HIDE_PAGE_LIST);
-      if (nav.names.includes(HIDE_PAGE_ROUTE)) {
-        nav.popUntil(HIDE_PAGE_ROUTE);
-        return;
-      }
-    }
-    nav.back();
-  }
-
-  get favorBusy(): boolean {
-    return this.favorTask.busy;
-  }
-
-  /** Favours ("1") or unfavours ("0"); `onSuccess` runs once the server accepted it. */
-  subFavor(subjectId: string, type: '1' | '0', onSuccess: () => void): Promise<void> {
-    return this.favorTask.run(subjectId, type, onSuccess);
-  }
-
-  private readonly favorTask: Task<[string, '1' | '0', () => void]> = this.task(
-    async (t, subjectId, type, onSuccess) => {
-      const r = await t.call(practiceApi.subFavor, { subjectId, type });
-      if (r.kind === 'data') onSuccess();
-    },
-    'exclusive',
-  );
-
-  /** The bottom bar's star on `record`: an `isFavor` other than "0" counts as favoured. */
-  toggleFavor(record: QuestionRecord): Promise<void> {
-    const type = record.isFavor === '0' ? '1' : '0';
-    return this.subFavor(String(record.id ?? ''), type, () =>
-      runInAction(() => {
-        record.isFavor = type;
-        this.bump();
-      }),
-    );
-  }
-
-  // --- notes and settings -----------------------------------------------------
-
-  async openNote(): Promise<void> {
-    const record = this.shownRecord;
-    if (!record) return;
-    const saved = await this.services.nav.push<NoteEntry>(
-      routes.AddUpdateNotePage.request(noteArgsOf(record, this.examType)),
-    );
-    if (saved && typeof saved === 'object' && !this.closed && this.list.includes(record)) this.noteInto(record, saved);
-  }
-
-  addUpdateNote(note: NoteEntry): void {
-    const r = this.shownRecord;
-    if (r) this.noteInto(r, note);
-  }
-
-  private noteInto(r: QuestionRecord, note: NoteEntry): void {
-    runInAction(() => {
-      r.note = { noteContent: note.noteContent, noteImg: note.noteImg, id: note.id };
-      this.bump();
-    });
-  }
+  // --- settings ---------------------------------------------------------------
 
   changeModel(): void {
     this.memoryModel = !this.memoryModel;
-    this.bump();
   }
 
   // --- translation and speech-to-text ------------------------------------------

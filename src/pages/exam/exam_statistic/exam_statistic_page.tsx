@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow } from '../../../view/primitives/primitives';
@@ -34,7 +35,7 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
     start,
   );
   useWillPop(() => {
-    host.leaveReview();
+    host.records.leaveReview();
     return false;
   });
   return (
@@ -46,7 +47,7 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
         edge={0}
         background={skin.card}
         color={skin.text}
-        onBack={() => host.leaveReview()}
+        onBack={() => host.records.leaveReview()}
         center={<ModeSwitch host={host} />}
         action={
           <button
@@ -139,8 +140,7 @@ const BottomBar = observer(function BottomBar({
   host: ExamStatisticController;
   lessonName: string;
 }) {
-  void host.revision;
-  const record = host.shownRecord;
+  const record = liveRecord(host.shownRecord);
   const scale = host.reading.textScaleFactor;
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';
@@ -162,9 +162,9 @@ const BottomBar = observer(function BottomBar({
           type="button"
           data-testid="review-favourite"
           data-on={favoured}
-          disabled={host.favorBusy}
-          onClick={() => void host.toggleFavor(record)}
-          style={{ ...barButton, opacity: host.favorBusy ? 0.6 : 1 }}
+          disabled={host.records.favorBusy}
+          onClick={() => void host.records.toggleFavor(record)}
+          style={{ ...barButton, opacity: host.records.favorBusy ? 0.6 : 1 }}
         >
           <StarIcon color={favoured ? STAR : skin.hint} />
           <span style={{ fontSize: text(fontSizes.body), color: skin.hint, marginLeft: u(2) }}>收藏</span>

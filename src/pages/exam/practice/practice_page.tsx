@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import { type QuestionRecord, resetRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppUtil } from '../../../services/preferences/app_util';
@@ -299,24 +300,22 @@ const BottomBar = observer(function BottomBar({
   spec: PracticePageSpec;
   props: PracticePageProps;
 }) {
-  void host.revision;
   // The questions marked on this screen; the icon follows the question shown.
   const [marked, setMarked] = useState<ReadonlySet<unknown>>(() => new Set());
-  const record = host.list[host.currentIndex];
+  const record = liveRecord(host.list[host.currentIndex]);
   const total = host.list.length;
   const startIndex = props.startIndex ?? 0;
   const startMarked = startIndex !== 0 && host.currentIndex === startIndex;
   const isMarked = record !== undefined && (startMarked || marked.has(record.id));
   const label = { fontSize: sp(fontSizes.body), color: DIMMED, marginLeft: u(2) } as const;
-  const onStar = () => record && void host.toggleFavor(record);
+  const onStar = () => record && void host.records.toggleFavor(record);
   const onMark = async () => {
     if (!record || !spec.bookmark) return;
     if (isMarked) return DialogUtils.showToast('书签已添加');
     const { pageType, nodeType } = spec.bookmark(props);
-    if (await host.addStudyMark(String(record.id), pageType, nodeType)) {
+    if (await host.records.addStudyMark(String(record.id), pageType, nodeType)) {
       DialogUtils.showToast('书签添加成功');
       setMarked((s) => new Set(s).add(record.id));
-      host.update();
     }
   };
   const onChip = () => {
@@ -353,7 +352,7 @@ const BottomBar = observer(function BottomBar({
           type="button"
           data-testid="practice-bookmark"
           data-on={isMarked}
-          disabled={host.marking}
+          disabled={host.records.marking}
           onClick={() => void onMark()}
           style={barButton}
         >

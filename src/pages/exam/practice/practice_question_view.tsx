@@ -5,6 +5,7 @@ import { EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
 import { radii, skin } from '../../../view/style/tokens';
@@ -51,8 +52,7 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
   mode: QVOExamType;
   spec: QuestionViewSpec;
 }) {
-  void host.revision;
-  const record = host.list[index];
+  const record = liveRecord(host.list[index]);
   if (!record) return null;
   const scale = host.reading.textScaleFactor;
   const Card = typeof record.type === 'string' ? CARDS[record.type] : undefined;

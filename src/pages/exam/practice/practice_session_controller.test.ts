@@ -420,7 +420,7 @@ describe('practice record operations', () => {
     await seedRows(list.slice(0, 1), '13900139000');
     const c = new ExamOrdinayController(0, services());
     c.open(list);
-    const pressed = c.toggleFavor(list[0]);
+    const pressed = c.records.toggleFavor(list[0]);
     await contract.held('favor');
     c.setCurrentIndex(1);
     contract.release('favor');
@@ -433,7 +433,7 @@ describe('practice record operations', () => {
     expect(JSON.parse(String((await rowOf(list[0].id!, '13900139000')).topic)).isFavor).toBe('0');
     // A record without isFavor counts as favoured: its star unfavours.
     delete list[1].isFavor;
-    await c.toggleFavor(list[1]);
+    await c.records.toggleFavor(list[1]);
     expect(contract.requests('/app/favor/subFavor')[1].body).toEqual({ subjectId: String(list[1].id), type: '0' });
     c.onClose();
   });
@@ -443,7 +443,7 @@ describe('practice record operations', () => {
     const list = questions();
     const c = new ExamOrdinayController(0, services());
     c.open(list);
-    await c.toggleFavor(list[0]);
+    await c.records.toggleFavor(list[0]);
     expect(list[0].isFavor).toBe('0');
     expect(contract.toasts).toEqual(['收藏失败']);
     c.onClose();
@@ -528,7 +528,7 @@ describe('practice record operations', () => {
   ] as const)('%s study mark goes to %s', async (_, path, make) => {
     const c = make();
     c.open(questions());
-    expect(await c.addStudyMark('70001', '2', '1')).toBe(true);
+    expect(await c.records.addStudyMark('70001', '2', '1')).toBe(true);
     expect(contract.requests(path).map((r) => r.body)).toEqual([{ subjectId: '70001', pageType: '2', nodeType: '1' }]);
     c.onClose();
   });
@@ -537,13 +537,13 @@ describe('practice record operations', () => {
     contract.fault({ path: '/app/mark/addStudyMark', hold: 'mark', times: 1 });
     const c = new ExamOrdinayController(0, services());
     c.open(questions());
-    const first = c.addStudyMark('70001', '1', '3');
+    const first = c.records.addStudyMark('70001', '1', '3');
     await contract.held('mark');
-    expect(c.marking).toBe(true);
-    expect(await c.addStudyMark('70001', '1', '3')).toBe(false);
+    expect(c.records.marking).toBe(true);
+    expect(await c.records.addStudyMark('70001', '1', '3')).toBe(false);
     contract.release('mark');
     expect(await first).toBe(true);
-    expect(c.marking).toBe(false);
+    expect(c.records.marking).toBe(false);
     expect(contract.requests('/app/mark/addStudyMark')).toHaveLength(1);
     c.onClose();
   });
@@ -556,7 +556,7 @@ describe('practice record operations', () => {
     c.reading.changeRemainingLoops(3);
     c.reading.changeThemeColor(4);
     c.changeModel();
-    c.addUpdateNote({ noteContent: '记住', noteImg: null, id: 7, extra: 'x' });
+    c.records.addUpdateNote({ noteContent: '记住', noteImg: null, id: 7, extra: 'x' });
     expect([
       SpUtil.getDouble('textScaleFactor'),
       SpUtil.getDouble('playbackSpeed'),

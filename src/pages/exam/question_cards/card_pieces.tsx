@@ -177,7 +177,6 @@ export const RevealedExplain = observer(function RevealedExplain({
   title: string;
   content: string | null | undefined;
 }) {
-  void host.revision;
   if (!revealed(host, record)) return null;
   return <ExamExplainWidget title={title} content={content} textScale={host.reading.textScaleFactor} />;
 });
@@ -205,8 +204,7 @@ export const SubQuestionList = observer(function SubQuestionList({
   record: QuestionRecord;
   withAudio: boolean;
 }) {
-  void host.revision;
-  if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  if (!Array.isArray(record.optionListArrs)) return null;
   const type = String(record.type);
   const lists = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as unknown[]) : [];
   return (
@@ -219,15 +217,13 @@ export const SubQuestionList = observer(function SubQuestionList({
         const explain = textOf(sub?.explain);
         return (
           <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && (
-              <HtmlWidget
-                content={shownTitle}
-                prefix={`${String(sub?.serialNum ?? '')}.`}
-                textScale={host.reading.textScaleFactor}
-                shrinkWrap
-              />
-            )}
-            {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && (
+            <HtmlWidget
+              content={shownTitle}
+              prefix={`${String(sub?.serialNum ?? '')}.`}
+              textScale={host.reading.textScaleFactor}
+              shrinkWrap
+            />
+            {sub?.isImage === 1 && typeof sub.image === 'string' && (
               <img
                 src={sub.image}
                 alt=""

@@ -1,6 +1,7 @@
 // The single-choice card (type "1"): the panel with the stem, the chips row
 // and the options; below it the right answer and the explanation.
 import { observer } from 'mobx-react-lite';
+import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
 import {
@@ -23,8 +24,7 @@ export const ExamType1Widget = observer(function ExamType1Widget({
   questionPosition,
   mode,
 }: ExamTypeWidgetProps) {
-  void host.revision;
-  const record = host.list[questionPosition];
+  const record = liveRecord(host.list[questionPosition]);
   if (!record) return null;
   const title = record.title && typeof record.title === 'object' ? record.title : null;
   return (

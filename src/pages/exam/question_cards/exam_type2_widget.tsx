@@ -2,6 +2,7 @@
 // sub-questions and the chips row; below the panel the right answer. A long
 // press on the passage opens the phrase sheet when translation is on.
 import { observer } from 'mobx-react-lite';
+import { liveRecord } from '../../../question/live_record';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { blockOf, ShortExplain, SubQuestionList } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
@@ -13,8 +14,7 @@ export const ExamType2Widget = observer(function ExamType2Widget({
   questionPosition,
   mode,
 }: ExamTypeWidgetProps) {
-  void host.revision;
-  const record = host.list[questionPosition];
+  const record = liveRecord(host.list[questionPosition]);
   if (!record) return null;
   const passage = blockOf(record, 'content')?.content;
   const stored = typeof passage === 'string' ? passage : null;

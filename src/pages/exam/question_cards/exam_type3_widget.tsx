@@ -2,6 +2,7 @@
 // the question audio, the option audio, the options and the chips row; below
 // the panel the right answer and the explanation.
 import { observer } from 'mobx-react-lite';
+import { liveRecord } from '../../../question/live_record';
 import { optionsOf, type QuestionRecord } from '../../../question/question_record';
 import { AudioRow, blockOf, MarkedStem, RevealedExplain, textOf, voiceOf } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
@@ -20,8 +21,7 @@ export const ExamType3Widget = observer(function ExamType3Widget({
   questionPosition,
   mode,
 }: ExamTypeWidgetProps) {
-  void host.revision;
-  const record = host.list[questionPosition];
+  const record = liveRecord(host.list[questionPosition]);
   if (!record) return null;
   const title = blockOf(record, 'title');
   const questionVoice = voiceOf(title);
@@ -30,7 +30,7 @@ export const ExamType3Widget = observer(function ExamType3Widget({
   return (
     <div data-testid="exam-type3" data-id={record.id}>
       <QuestionPanel>
-        {!host.checkBox1 && <MarkedStem host={host} type="3" content={title?.content} />}
+        <MarkedStem host={host} type="3" content={title?.content} />
         {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
         {optionVoice !== null && <AudioRow host={host} title="选项语音" url={optionVoice} convert="options" />}
         <OptionList host={host} position={questionPosition} record={record} />

@@ -2,6 +2,7 @@
 // marker) and its audio, the question about it and its audio, the options and
 // the chips row; below the panel the right answer and both explanations.
 import { observer } from 'mobx-react-lite';
+import { liveRecord } from '../../../question/live_record';
 import { areaText } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { AudioRow, blockOf, MarkedStem, RevealedExplain, ShortExplain, voiceOf } from './card_pieces';
@@ -13,8 +14,7 @@ export const ExamType4Widget = observer(function ExamType4Widget({
   questionPosition,
   mode,
 }: ExamTypeWidgetProps) {
-  void host.revision;
-  const record = host.list[questionPosition];
+  const record = liveRecord(host.list[questionPosition]);
   if (!record) return null;
   const dialogue = blockOf(record, 'content');
   const title = blockOf(record, 'title');
@@ -25,23 +25,19 @@ export const ExamType4Widget = observer(function ExamType4Widget({
   return (
     <div data-testid="exam-type4" data-id={record.id}>
       <QuestionPanel>
-        {!host.checkBox1 && (
-          <MarkedStem
-            host={host}
-            type="4"
-            content={typeof dialogue?.content === 'string' && dialogue.content.trim() !== '' ? dialogue.content : null}
-          />
-        )}
+        <MarkedStem
+          host={host}
+          type="4"
+          content={typeof dialogue?.content === 'string' && dialogue.content.trim() !== '' ? dialogue.content : null}
+        />
         {dialogueVoice !== null && <AudioRow host={host} title="题目语音" url={dialogueVoice} convert="dialogue" />}
-        {!host.checkBox3 && (
-          <div data-testid="dialogue-question">
-            <HtmlWidget
-              content={areaText('4', 'question', question, host.memoryModel)}
-              textScale={host.reading.textScaleFactor}
-            />
-            {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
-          </div>
-        )}
+        <div data-testid="dialogue-question">
+          <HtmlWidget
+            content={areaText('4', 'question', question, host.memoryModel)}
+            textScale={host.reading.textScaleFactor}
+          />
+          {questionVoice !== null && <AudioRow host={host} title="问题语音" url={questionVoice} convert="question" />}
+        </div>
         <OptionList host={host} position={questionPosition} record={record} />
         <QuestionChips host={host} mode={mode} record={record} />
       </QuestionPanel>

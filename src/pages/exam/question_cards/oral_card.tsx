@@ -1,6 +1,7 @@
 // The oral-statement card (type "7") and the question-and-answer card
 // (type "8") are one design; the table says where they differ.
 import { observer } from 'mobx-react-lite';
+import { liveRecord } from '../../../question/live_record';
 import { AudioRow, blockOf, MarkedStem, voiceOf } from './card_pieces';
 import type { ExamTypeWidgetProps } from './exam_type1_widget';
 import { QuestionChips, QuestionPanel, StemBlock } from './question_card_frame';
@@ -30,8 +31,7 @@ export const OralCard = observer(function OralCard({
   mode,
   type,
 }: ExamTypeWidgetProps & { type: '7' | '8' }) {
-  void host.revision;
-  const record = host.list[questionPosition];
+  const record = liveRecord(host.list[questionPosition]);
   if (!record) return null;
   const spec = ORAL_CARDS[type];
   const title = blockOf(record, 'title');
@@ -39,12 +39,11 @@ export const OralCard = observer(function OralCard({
   return (
     <div data-testid={`exam-type${type}`} data-id={record.id}>
       <QuestionPanel>
-        {!host.checkBox1 &&
-          (spec.markedStem ? (
-            <MarkedStem host={host} type={type} content={title?.content} translateWithheld />
-          ) : (
-            <StemBlock host={host} content={typeof title?.content === 'string' ? title.content : null} />
-          ))}
+        {spec.markedStem ? (
+          <MarkedStem host={host} type={type} content={title?.content} translateWithheld />
+        ) : (
+          <StemBlock host={host} content={typeof title?.content === 'string' ? title.content : null} />
+        )}
         {voice !== null && <AudioRow host={host} title="问题语音" url={voice} convert="question" />}
         <ReferenceAnswer
           host={host}

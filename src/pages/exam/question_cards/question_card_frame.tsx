@@ -128,8 +128,7 @@ export const OptionList = observer(function OptionList({
   position: number;
   record: QuestionRecord;
 }) {
-  void host.revision;
-  if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  if (!Array.isArray(record.optionListArrs)) return null;
   const slots = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as number[]) : [];
   return (
     <div data-testid="option-list">
@@ -180,7 +179,6 @@ export const RightAnswerRow = observer(function RightAnswerRow({
   host: PracticeController;
   record: QuestionRecord;
 }) {
-  void host.revision;
   if (!revealed(host, record)) return null;
   return (
     <SuccessAnswerWidget
@@ -199,7 +197,6 @@ export const ExplainBlock = observer(function ExplainBlock({
   host: PracticeController;
   record: QuestionRecord;
 }) {
-  void host.revision;
   const explain = record.explain;
   if (!revealed(host, record) || explain === undefined || explain === null || explain === '') return null;
   const content = typeof explain === 'object' ? explain.content : null;

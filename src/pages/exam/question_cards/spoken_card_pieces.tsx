@@ -68,7 +68,6 @@ export const RecordPlayRow = observer(function RecordPlayRow({
   host: PracticeController;
   record: QuestionRecord;
 }) {
-  void host.revision;
   const recording = host.spoken.recordStatus !== 0;
   const playing = host.spoken.playStatus !== 0;
   const hasRecording = recordingOf(record) !== null;
@@ -193,7 +192,6 @@ export const SpokenScore = observer(function SpokenScore({
   host: PracticeController;
   record: QuestionRecord;
 }) {
-  void host.revision;
   if (typeof record.accuracyScore !== 'number') return null;
   return (
     <VoiceErrorScoreWidget
@@ -221,7 +219,6 @@ export const SpokenExplains = observer(function SpokenExplains({
   host: PracticeController;
   record: QuestionRecord;
 }) {
-  void host.revision;
   if (!spokenRevealed(host, record)) return null;
   const parts = [
     ['题干解析', explainContentOf(record, 'stemExplain')],
@@ -257,7 +254,6 @@ export const ReferenceAnswer = observer(function ReferenceAnswer({
   hiddenWhileAnswering: boolean;
   answerToText: boolean;
 }) {
-  void host.revision;
   const answer = blockOf(record, 'textAnswer');
   if (!answer) return null;
   const content = typeof answer.content === 'string' ? answer.content : null;

@@ -1,13 +1,14 @@
 // The spoken cards (types 6, 7 and 8) through the practice question view on
 // a real practice controller, and their button row on a stand-in host.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoPracticeQuestions } from '../../../../server/routes/practice';
 import { Navigator } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { PageHost } from '../../../app/page_host';
 import { usePorts as replacePorts } from '../../../platform/platform';
+import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
@@ -143,8 +144,8 @@ describe('spoken cards', () => {
     expect(explainTitles()).toEqual(['题干解析', '答案解析']);
     act(() => controller.changeModel());
     expect(explainTitles()).toEqual([]);
-    // The host writes the recording into the record and signals the change.
-    act(() => (recorded(record), controller.update()));
+    // The host writes the recording into the record.
+    act(() => runInAction(() => recorded(record)));
     expect(explainTitles()).toEqual(['题干解析', '答案解析']);
     // The score card is not needed for them.
     expect(screen.queryByTestId('voice-error-score')).toBeNull();
@@ -269,7 +270,6 @@ describe('spoken cards', () => {
 
 /** A host with only what the button row reads, noting the taps. */
 class ButtonHost {
-  revision = 0;
   taps: string[] = [];
   spoken = {
     recordStatus: 0,
@@ -319,14 +319,16 @@ describe('record and play buttons', () => {
 
   it('taps reach the host; the row follows the host while recording and playing; play does nothing while recording', () => {
     const host = new ButtonHost();
-    const record: QuestionRecord = { id: 7, type: '7' };
+    // As a card hands it on: observable.
+    const record = liveRecord<QuestionRecord>({ id: 7, type: '7' });
     render(<RecordPlayRow host={host as unknown as PracticeController} record={record} />);
     fireEvent.click(screen.getByRole('button', { name: '录音' }));
-    act(() => {
-      host.spoken.recordStatus = 1;
-      record.recordAnswer = 'rec:7:1.wav';
-      host.revision++;
-    });
+    act(() =>
+      runInAction(() => {
+        host.spoken.recordStatus = 1;
+        record.recordAnswer = 'rec:7:1.wav';
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: '播放录音' }));
     fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
     act(() => (host.spoken.recordStatus = 0));

@@ -5,6 +5,7 @@
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { colors, radii, skin } from '../../../view/style/tokens';
 import { readPercent } from '../../shared/class_percent';
@@ -47,8 +48,7 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
   index: number;
   mode: QVOExamType;
 }) {
-  void host.revision;
-  const record = host.list[index];
+  const record = liveRecord(host.list[index]);
   if (!record) return null;
   const scale = host.reading.textScaleFactor;
   return (

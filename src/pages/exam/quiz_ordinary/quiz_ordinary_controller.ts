@@ -43,6 +43,6 @@ export class QuizOrdinaryController extends PracticeSessionController {
     optionInfo: OptionInfo,
     record: QuestionRecord,
   ): Promise<void> {
-    return this.postAnswerRecord(kind, subjectId, right, answerNumber, optionInfo, record);
+    return this.answering.postAnswerRecord(kind, subjectId, right, answerNumber, optionInfo, record);
   }
 }

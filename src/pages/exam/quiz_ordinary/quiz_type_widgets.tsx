@@ -5,9 +5,11 @@
 // stored and without taps, no chips, no translation or speech-to-text, the
 // type-1 option texts at scale 1.0, and the passage explanations and 短文解析
 // only once the question holds a verdict (`right` 0 or 1).
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { u } from '../../../app/screen';
+import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import {
   areaText,
@@ -96,7 +98,7 @@ export function quizOptionVoiceOf(record: QuestionRecord): string | null {
 function singleChoiceSlots(record: QuestionRecord, defaults: boolean): number[] {
   if (!Array.isArray(record.userAnswerIndex) || Array.isArray(record.userAnswerIndex[0])) {
     if (!defaults) return [];
-    record.userAnswerIndex = [-1, -1, -1, -1];
+    runInAction(() => (record.userAnswerIndex = [-1, -1, -1, -1]));
   }
   const slots = record.userAnswerIndex as number[];
   if (defaults)
@@ -104,7 +106,7 @@ function singleChoiceSlots(record: QuestionRecord, defaults: boolean): number[] 
   return slots;
 }
 
-function OptionRows({
+const OptionRows = observer(function OptionRows({
   host,
   index,
   record,
@@ -115,7 +117,7 @@ function OptionRows({
   record: QuestionRecord;
   type: QuizType;
 }) {
-  if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  if (!Array.isArray(record.optionListArrs)) return null;
   const typeOne = type === '1';
   const slots = singleChoiceSlots(record, typeOne);
   return (
@@ -133,9 +135,9 @@ function OptionRows({
       ))}
     </div>
   );
-}
+});
 
-function SubQuestions({
+const SubQuestions = observer(function SubQuestions({
   host,
   index,
   record,
@@ -146,7 +148,7 @@ function SubQuestions({
   record: QuestionRecord;
   type: QuizType;
 }) {
-  if (host.checkBox2 || !Array.isArray(record.optionListArrs)) return null;
+  if (!Array.isArray(record.optionListArrs)) return null;
   const lists = Array.isArray(record.userAnswerIndex) ? (record.userAnswerIndex as unknown[]) : [];
   const scale = host.reading.textScaleFactor;
   return (
@@ -159,16 +161,14 @@ function SubQuestions({
         const options: OptionEntry[] = Array.isArray(sub?.optionList) ? sub.optionList : [];
         return (
           <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
-            {!host.checkBox3 && (
-              <HtmlWidget
-                testId="sub-question-title"
-                content={areaText(type, 'subTitle', title, host.memoryModel) ?? ''}
-                prefix={`${String(sub?.serialNum ?? '')}.`}
-                textScale={scale}
-                shrinkWrap
-              />
-            )}
-            {!host.checkBox3 && sub?.isImage === 1 && typeof sub.image === 'string' && (
+            <HtmlWidget
+              testId="sub-question-title"
+              content={areaText(type, 'subTitle', title, host.memoryModel) ?? ''}
+              prefix={`${String(sub?.serialNum ?? '')}.`}
+              textScale={scale}
+              shrinkWrap
+            />
+            {sub?.isImage === 1 && typeof sub.image === 'string' && (
               <img
                 src={sub.image}
                 alt=""
@@ -194,9 +194,17 @@ function SubQuestions({
       })}
     </div>
   );
-}
+});
 
-function Reference({ host, record, type }: { host: PracticeController; record: QuestionRecord; type: '7' | '8' }) {
+const Reference = observer(function Reference({
+  host,
+  record,
+  type,
+}: {
+  host: PracticeController;
+  record: QuestionRecord;
+  type: '7' | '8';
+}) {
   const answer = blockOf(record, 'textAnswer');
   if (!answer) return null;
   const content = typeof answer.content === 'string' ? answer.content : null;
@@ -224,7 +232,7 @@ function Reference({ host, record, type }: { host: PracticeController; record: Q
       {voice !== null && <HostVoiceWidget host={host} title="答案语音" url={voice} />}
     </div>
   );
-}
+});
 
 /** One part of a card; null when it has nothing to show. */
 function part(name: Part, host: PracticeController, index: number, record: QuestionRecord, type: QuizType): ReactNode {
@@ -260,7 +268,6 @@ function part(name: Part, host: PracticeController, index: number, record: Quest
       return url === null ? null : <HostVoiceWidget host={host} title="选项语音" url={url} />;
     }
     case 'type4Question': {
-      if (host.checkBox3) return null;
       const text = typeof title?.content === 'string' ? title.content : '';
       const url = voiceOrEmpty(title);
       return (
@@ -311,8 +318,7 @@ export const QuizCard = observer(function QuizCard({
   index: number;
   type: QuizType;
 }) {
-  void host.revision;
-  const record = host.list[index];
+  const record = liveRecord(host.list[index]);
   if (!record) return null;
   const spec = QUIZ_CARDS[type];
   const partsOf = (names: readonly Part[]) =>

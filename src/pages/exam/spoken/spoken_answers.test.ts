@@ -257,7 +257,6 @@ describe('spoken answers', () => {
         closed: false,
         services: services(),
         playSoundStop: () => undefined,
-        update: () => undefined,
       };
       const spoken = new SpokenAnswers(SPOKEN_ROWS[host], h, { recorder: mic.port, player: player.port });
       open.push({ onClose: () => spoken.close() });
@@ -282,7 +281,6 @@ describe('spoken answers', () => {
       closed: false,
       services: services(),
       playSoundStop: () => undefined,
-      update: () => undefined,
       examRecordId: 77,
     };
     const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamSimulateController, h, {
@@ -376,7 +374,6 @@ describe('spoken answers', () => {
         closed: false,
         services: services(),
         playSoundStop: () => undefined,
-        update: () => undefined,
       };
       const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamOrdinayController, h, {
         recorder: mic.port,
@@ -422,7 +419,6 @@ describe('spoken answers', () => {
         closed: false,
         services: services(),
         playSoundStop: () => undefined,
-        update: () => undefined,
       };
       const spoken = new SpokenAnswers(SPOKEN_ROWS.ExamOrdinayController, h);
       await spoken.uploadAudio(h.list[0], 'rec:601:0.wav');

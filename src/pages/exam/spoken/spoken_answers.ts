@@ -42,8 +42,6 @@ export interface SpokenHost {
   readonly services: Services;
   /** Silences question audio. */
   playSoundStop(): unknown;
-  /** The views' rebuild signal. */
-  update(): void;
   /** The exam attempt, for rows whose score body is `exam`. */
   readonly examRecordId?: number;
 }
@@ -263,7 +261,6 @@ export class SpokenAnswers {
     rec.startedAt = Date.now();
     rec.name = recordingStore.begin(this, record.id ?? '', at);
     runInAction(() => (record.recordAnswer = rec.name));
-    this.host.update();
     rec.ticker = setInterval(() => {
       if (Date.now() - rec.startedAt >= this.maxRecordSeconds * 1000) void this.stopRecorder();
     }, LIMIT_CHECK_MS);
@@ -379,7 +376,6 @@ export class SpokenAnswers {
       }
       this.scoreRefresh = true;
     });
-    this.host.update();
   }
 
   // --- playback ---------------------------------------------------------------
