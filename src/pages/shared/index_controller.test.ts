@@ -211,6 +211,8 @@ describe('the tab shell against the contract server', () => {
     });
 
     it('shows the name and school saved on a page above once the user is back on the mine tab', async () => {
+      // The mine tab's code is fetched first: on a busy machine compiling it takes longer than the waits below.
+      await routes.MineTab.preload();
       const view = await renderPage(routes.TabMainPage);
       onTestFinished(() => view.close());
       act(() => indexStore.current!.changeIndex(2));
