@@ -106,6 +106,10 @@ test.describe('hit areas', () => {
       await startSignedIn(page, openApp, contract);
       await openRoute(page, name);
       if (name === 'TabMainPage') {
+        // Every page of the home tab's articles shows the loading overlay until its reply, and the list asks
+        // for the next page as it fills the screen: the overlay, which covers every control while it shows,
+        // is left out of what is measured here.
+        await page.addStyleTag({ content: '.adm-toast-mask { display: none !important; }' });
         for (const tab of TABS) {
           await showTab(page, tab);
           expect(await smallTargets(page, '[data-page="TabMainPage"]'), tab.label).toEqual([]);
