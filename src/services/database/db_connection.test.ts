@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { flush } from '../../test_support/wait';
 import { DB_STOPPED, type SpawnWorker, WorkerTransport } from './db_connection';
 import { DbError, type DbReply, type DbRequest, workerStart } from './db_protocol';
 
@@ -55,7 +56,6 @@ function setUp({ otherTab = false } = {}) {
     return w as unknown as Worker;
   };
   const t = new WorkerTransport(spawn, locks as unknown as LockManager, (text) => told.push(text));
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return { t, locks, workers, told, flush };
 }
 
