@@ -267,8 +267,11 @@ test.describe('the review page', () => {
 
   test('a dropped download shows the failure and closes the review', async ({ page, openApp, contract }) => {
     await openApp({ prefs: PREFS });
-    contract.fault({ path: '/app/wrong/getSubWrongSubjectsDownload', drop: true });
+    // Held until the review is seen open: on a fast machine a drop at once could close it before the check.
+    contract.fault({ path: '/app/wrong/getSubWrongSubjectsDownload', drop: true, hold: 'list' });
     await openReview(page, { lessonId: REVIEW_LIST_ID, lessonName: '错题回顾', examType: 'examWithWrongQuestion' });
+    await contract.held('list');
+    contract.release('list');
     await expect(page.getByText('课程下载失败，请稍后再试')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
   });

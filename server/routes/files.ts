@@ -174,6 +174,8 @@ export function packageRoute(
     }
     const out = await build({ path: p, token: header.token, body: env?.body ?? null, state: api.state, hono: c });
     if (out instanceof Response) return out;
+    // A test's hold and delay come before the body starts, as for every call.
+    if (dropHalfway && fault?.hold) await api.state.holds.wait(fault.hold);
     if (dropHalfway && fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     return streamPackage(c, out.bytes, { withLength: out.withLength ?? true, dropHalfway });
   });
