@@ -105,10 +105,12 @@ test.describe('the wrong-question and favourite books', () => {
     await openBook(page, 'SaverCourseDetailPage', 9002, '航行值班');
     const detail = onPage(page, 'SaverCourseDetailPage');
     await detail.getByTestId('course-chapter').first().getByRole('button', { name: '展开' }).click();
-    contract.fault({ path: DOWNLOAD, delayMs: 800, times: 1 });
+    contract.fault({ path: DOWNLOAD, hold: 'download', times: 1 });
     await detail.getByTestId('course-lesson').first().click();
     await expect(page.getByText('正在为您下载该课程，请稍后...')).toBeVisible();
+    await contract.held('download');
     await shot(page, 'downloading');
+    contract.release('download');
     await expect(page.getByText('课程下载完成')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/SaverCourseDetailPage', '/ExamCollectionPage']);
     expect(contract.requests(FAVOR_IDS).map((r) => r.body)).toEqual([{ id: 9002011, type: 3 }]);

@@ -137,9 +137,11 @@ test.describe('publishing a mock paper to a class', () => {
     await screenshot(page, 'composition');
 
     // The task is refused once: the next tap resends the same code, no new paper.
-    contract.fault({ path: GENERATE, delayMs: 500, times: 1 });
+    contract.fault({ path: GENERATE, hold: 'generate', times: 1 });
     contract.fault({ path: ADD, body: { code: 500, msg: '发布失败，请稍后再试', data: null }, times: 1 });
     await compose(page).getByRole('button', { name: '发布任务' }).dblclick();
+    await contract.held('generate');
+    contract.release('generate');
     await expect(page.getByText('发布失败，请稍后再试')).toBeVisible();
     expect(bodies(contract, GENERATE)).toEqual([
       {

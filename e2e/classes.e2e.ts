@@ -127,10 +127,12 @@ test.describe('class centre', () => {
     await expect(top(page).getByText('张海')).toBeVisible();
     expect(contract.requests('app/user/getUserInfo').map((r) => r.body)).toContainEqual({});
     await screenshot(page, 'application');
-    contract.fault({ path: '/app/class/addIdentityAuth', delayMs: 1000, times: 1 });
+    contract.fault({ path: '/app/class/addIdentityAuth', hold: 'apply', times: 1 });
     await page.getByRole('button', { name: '申请创建' }).click();
     await page.getByRole('button', { name: '申请', exact: true }).click();
+    await contract.held('apply');
     await page.getByRole('button', { name: '申请创建' }).click({ force: true });
+    contract.release('apply');
     await expect(page.getByText('提交申请成功，后台工作人员会尽快审核')).toBeVisible();
     expect(contract.requests('/app/class/addIdentityAuth')).toHaveLength(1);
   });

@@ -93,10 +93,12 @@ test.describe('course page', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     // A slow start, to look at the dialog before the first report.
-    contract.fault({ path: '/app/download/downloadCurDate', delayMs: 1500, times: 1 });
+    contract.fault({ path: '/app/download/downloadCurDate', hold: 'download', times: 1 });
     await mainButton(page).click();
     await expect(page.getByTestId('download-text')).toHaveText('正在下载课程...');
+    await contract.held('download');
     await shot(page, 'download-dialog');
+    contract.release('download');
     await expect(toast(page)).toHaveText('课程下载完成', { timeout: 20_000 });
     await expect(page.getByTestId('dialog-download')).toHaveCount(0);
     await expect(mainButton(page)).toHaveText('重新下载');
@@ -105,7 +107,9 @@ test.describe('course page', () => {
     const first = await storedIds(page, PAID);
     expect(first.length).toBeGreaterThan(0);
 
-    // "重新下载" asks; cancelling keeps the rows and downloads nothing.
+    // "重新下载" asks; cancelling keeps the rows and downloads nothing. The page's own version check goes out a
+    // second after it opens, before or after the download ends: it has gone out before the count is taken.
+    await expect.poll(() => contract.requests('/app/download/downloadVerifyCurDate').length).toBe(1);
     const before = contract.requests().length;
     await mainButton(page).click();
     const dialog = page.getByTestId('dialog-default');
@@ -113,7 +117,12 @@ test.describe('course page', () => {
     await shot(page, 'redownload-question');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(contract.requests().length).toBe(before);
+    expect(
+      contract
+        .requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([]);
     expect((await storedIds(page, PAID)).sort()).toEqual([...first].sort());
 
     // Confirming downloads again and stores each question once.

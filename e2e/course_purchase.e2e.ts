@@ -158,11 +158,13 @@ test.describe('course purchase', () => {
     await hook(contract, '/__test/purchase', { balance: 100 });
     await startSignedIn(page, openApp, contract);
     await openPurchase(page);
-    contract.fault({ path: PLAN, delayMs: 3000, times: 1 });
+    contract.fault({ path: PLAN, hold: 'plan', times: 1 });
     await tick(page, '余额支付');
+    await contract.held('plan');
     await expect(buy(page).getByTestId('amount-due')).toHaveText('--');
     await expect(buy(page).getByRole('button', { name: '立即支付' })).toBeDisabled();
-    await expect(buy(page).getByTestId('amount-due')).toHaveText('0.0', { timeout: 6000 });
+    contract.release('plan');
+    await expect(buy(page).getByTestId('amount-due')).toHaveText('0.0');
     await expect(buy(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
   });
 

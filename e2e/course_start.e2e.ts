@@ -54,9 +54,11 @@ test.describe('starting practice from a course', () => {
 
     await openCourse(page, 9001);
     await chapter(page, 1).getByRole('button', { name: '展开' }).click();
-    contract.fault({ path: RECORD, delayMs: 800, times: 1 });
+    contract.fault({ path: RECORD, hold: 'record', times: 1 });
     await chapter(page, 1).getByTestId('course-lesson').first().click();
     await expect(page.locator('.adm-toast-mask').getByText('正在加载...')).toBeVisible();
+    await contract.held('record');
+    contract.release('record');
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/CourseDetailPage', '/ExamOrdinaryPage']);
     expect(contract.requests(RECORD).map((r) => r.body)).toEqual([
       { type: '3', id: String(LESSON), examRecordId: '0', pageType: '1' },

@@ -96,13 +96,17 @@ test.describe('the paper', () => {
 
   test('after time-up a tap posts nothing while the hand-in is on its way', async ({ page, openApp, contract }) => {
     await page.clock.install();
-    contract.fault({ path: SUBMIT, delayMs: 1500, times: 1 });
+    contract.fault({ path: SUBMIT, hold: 'submit', times: 1 });
     await openExam(page, openApp, 'QVT1');
     await expect(question(page)).toBeVisible();
     await page.clock.runFor(60_500);
-    await expect.poll(() => contract.requests(SUBMIT).length).toBe(1);
+    await contract.held('submit');
     await options(page).first().click({ force: true });
     await page.clock.runFor(1_000);
+    expect(contract.requests(POST)).toHaveLength(0);
+    contract.release('submit');
+    await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamSimulateResultPage']);
+    expect(contract.requests(SUBMIT)).toHaveLength(1);
     expect(contract.requests(POST)).toHaveLength(0);
   });
 
@@ -111,9 +115,11 @@ test.describe('the paper', () => {
     ['dropped', { drop: true }],
   ] as const) {
     test(`a paper ${what} closes the page`, async ({ page, openApp, contract }) => {
-      // Slow enough for the page to show first.
-      contract.fault({ path: BY_CODE, delayMs: 400, ...fault });
+      // Held until the page is seen open, then let through to close it.
+      contract.fault({ path: BY_CODE, hold: 'paper', ...fault });
       await openExam(page, openApp, CODE);
+      await contract.held('paper');
+      contract.release('paper');
       await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter']);
     });
   }
@@ -241,10 +247,12 @@ test.describe('handing in', () => {
     await goTo(page, 10);
     await question(page).getByTestId('record-button').click();
     await expect(question(page).getByTestId('record-button')).toHaveAttribute('data-state', 'recording');
-    contract.fault({ path: SUBMIT, delayMs: 600, times: 1 });
+    contract.fault({ path: SUBMIT, hold: 'submit', times: 1 });
     await page.getByTestId('exam-hand-in').click();
     await page.getByRole('button', { name: '现在交卷' }).click();
     await expect(page.getByText('提交试卷中...')).toBeVisible();
+    await contract.held('submit');
+    contract.release('submit');
     await expect.poll(() => stack(page)).toEqual(['/HelpPageCenter', '/ExamSimulateResultPage']);
     expect(raw(contract, SUBMIT)).toEqual([`{"examRecordId":${id}}`, `{"examRecordId":${id}}`]);
     await expect(page.getByTestId('exam-result-page')).toBeVisible();

@@ -97,12 +97,14 @@ test.describe('central reply and error toasts', () => {
   }) => {
     await page.clock.install();
     await openApp({ prefs: QUIET });
-    contract.fault({ path: '/app/common/ping', delayMs: 20_000, times: 1 });
+    // The reply is held past the page clock's ten seconds, however long the run takes.
+    contract.fault({ path: '/app/common/ping', hold: 'ping', times: 1 });
     const pending = hook(page, (h) => h.request('/app/common/ping'));
-    await expect.poll(() => contract.requests('/app/common/ping').length).toBe(1);
+    await contract.held('ping');
     await page.clock.runFor(10_100);
     expect(await pending).toMatchObject({ ok: false, kind: 'connectionTimeout' });
     await expect(toast(page)).toHaveText('请求超时');
+    contract.release('ping');
   });
 
   test('HTTP 401 ends the session, keeps the login name and leaves only the login page', async ({

@@ -242,8 +242,10 @@ test.describe('the free paper', () => {
     await expect(compose(page).getByTestId('count-total')).toHaveText('已选择5题');
     await shot(page, 'compose-counts');
 
-    contract.fault({ path: GENERATE, delayMs: 500, times: 1 });
+    contract.fault({ path: GENERATE, hold: 'generate', times: 1 });
     await compose(page).getByRole('button', { name: '开始考试' }).dblclick();
+    await contract.held('generate');
+    contract.release('generate');
     await expect(page.getByTestId('dialog-paper-code')).toBeVisible();
     const code = (await page.getByTestId('paper-code').textContent()) ?? '';
     await shot(page, 'paper-code');
@@ -274,11 +276,13 @@ test.describe('the free paper', () => {
     await enterCount(page, 0, '4');
     await page.goBack();
 
-    contract.fault({ path: CHAPTERS, delayMs: 2000, times: 1 });
+    contract.fault({ path: CHAPTERS, hold: 'chapters', times: 1 });
     await cards(page).filter({ hasText: AREA_COURSE }).click();
+    await contract.held('chapters');
     await expect(compose(page).getByTestId('count-total')).toHaveText('已选择0题');
     await expect(compose(page).getByTestId('chapter-row')).toHaveCount(0);
-    await expect(compose(page).getByTestId('chapter-row').first()).toContainText('第一章 航行值班', { timeout: 5000 });
+    contract.release('chapters');
+    await expect(compose(page).getByTestId('chapter-row').first()).toContainText('第一章 航行值班');
     await page.goBack();
 
     contract.fault({ path: CHAPTERS, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });

@@ -6,7 +6,7 @@ import { demoPracticeQuestions } from '../server/routes/practice';
 import { atRest } from './at_rest';
 import { expect, SIGNED_IN, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
-import { sprung } from './watch';
+import { pauseClock, sprung } from './watch';
 
 const MAIN = '/app/topic/getTopicMain';
 const STAGE = '/app/topic/getTopicStage';
@@ -249,7 +249,7 @@ test('the wrong book opened while the home tab’s first articles are on their w
   await start(page, openApp, contract);
   await contract.held('articles');
   // From here the page's time moves only as the test steps it (before the toast exists).
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await pauseClock(page, 1_000);
   await page.evaluate(() => window.__qvo!.setPref('doDelete', true));
   const questions = demoPracticeQuestions().filter((q) => q.lessonId === 9201);
   await page.evaluate(

@@ -5,6 +5,7 @@ import type { RouteName } from '../src/pages/routes';
 import { atRest } from './at_rest';
 import { expect, prefs, stack, test } from './fixtures';
 import { onPage } from './routes_walk';
+import { pauseClock } from './watch';
 
 const AGREED = { agreementKey: 'agreementValue' } as const;
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
@@ -96,8 +97,10 @@ test.describe('password login', () => {
     await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password');
     await login.getByRole('button', { name: '显示密码' }).click();
     await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'text');
-    contract.fault({ path: 'app/user/newLogin', delayMs: 300, times: 1 });
+    contract.fault({ path: 'app/user/newLogin', hold: 'login', times: 1 });
     await button.dblclick();
+    await contract.held('login');
+    contract.release('login');
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     expect(await stack(page)).toEqual(['/TabMainPage']);
     expect(contract.requests('app/user/newLogin')).toHaveLength(1);
@@ -198,7 +201,7 @@ test.describe('code login', () => {
     await page.clock.runFor(1000);
     // The installed clock also runs on in real time while the flow looks: from here it moves only as the
     // flow says, and the count goes on from where it stands (59 on a quiet machine).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClock(page);
     const left = Number((await resend.textContent())?.replace('重新发送验证码', ''));
     expect(left).toBeGreaterThanOrEqual(50);
     expect(left).toBeLessThanOrEqual(59);
@@ -238,9 +241,11 @@ test.describe('code login', () => {
     await expect(onPage(page, 'VerificationPage')).toBeVisible();
     await expect.poll(() => contract.server.state.smsCodes.get(PHONE)).toBeTruthy();
     const code = contract.server.state.smsCodes.get(PHONE)!;
-    contract.fault({ path: 'app/user/loginByCode', delayMs: 300, times: 1 });
+    contract.fault({ path: 'app/user/loginByCode', hold: 'login', times: 1 });
     await onPage(page, 'VerificationPage').getByLabel('验证码第1位').focus();
     await page.keyboard.insertText(code);
+    await contract.held('login');
+    contract.release('login');
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     expect(contract.requests('app/user/loginByCode')).toHaveLength(1);
   });
@@ -278,9 +283,11 @@ test.describe('registration', () => {
     await reg.getByPlaceholder('请输入验证码').fill(contract.server.state.smsCodes.get(PHONE)!);
     await page.screenshot({ path: 'shots/login_register.png' });
 
-    contract.fault({ path: 'app/user/register', delayMs: 300, times: 1 });
+    contract.fault({ path: 'app/user/register', hold: 'register', times: 1 });
     const before = contract.requests().length;
     await register.dblclick();
+    await contract.held('register');
+    contract.release('register');
     await expect(toast(page, '注册成功，请登录')).toBeVisible();
     expect(
       contract
@@ -301,8 +308,10 @@ test.describe('registration', () => {
     // The tab shell's version check keeps the review status that shows the visitor button.
     homeData({ state: contract.server.state }).appVersion.reviewStatus = '0';
     await openApp({ prefs: { ...AGREED, reviewStatus: '0' }, platform: 'ios' });
-    contract.fault({ path: '/app/user/visitorLogin', delayMs: 300, times: 1 });
+    contract.fault({ path: '/app/user/visitorLogin', hold: 'visitor', times: 1 });
     await page.getByRole('button', { name: '游客登录' }).dblclick();
+    await contract.held('visitor');
+    contract.release('visitor');
     await expect(onPage(page, 'TabMainPage')).toBeVisible();
     expect(
       contract
@@ -402,8 +411,10 @@ test.describe('password reset', () => {
     await reset.getByPlaceholder('请输入验证码').fill(contract.server.state.smsCodes.get(DEMO_PHONE)!);
     await reset.getByPlaceholder('新密码长度8-12位').fill('fresh5678');
     await page.screenshot({ path: 'shots/login_modify.png' });
-    contract.fault({ path: 'app/user/resetPassword', delayMs: 300, times: 1 });
+    contract.fault({ path: 'app/user/resetPassword', hold: 'reset', times: 1 });
     await reset.getByRole('button', { name: '确认修改' }).dblclick();
+    await contract.held('reset');
+    contract.release('reset');
     await expect.poll(() => stack(page)).toEqual(['/CellPhoneLoginPage']);
     expect(contract.requests('app/user/resetPassword')).toHaveLength(1);
     expect((await prefs(page)).sp_is_allogin).toBeUndefined();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { atRest } from './at_rest';
 import { expect, stack, test } from './fixtures';
 import { onPage, requestsEnded, startSignedIn } from './routes_walk';
+import { pauseClock } from './watch';
 
 const SHOTS = process.env.QVO_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -104,7 +105,7 @@ test.describe('mall tab', () => {
     await shot(page, 'mall');
     // From here the page's clock moves only as the test says (installed, it also runs on in real time while
     // the test looks). The next turn comes within one interval: the clock is stepped to the moment it turns.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClock(page);
     const first = await currentSlide(page);
     for (let t = 0; t < 3_000 && (await currentSlide(page)) === first; t += 100) {
       await page.clock.runFor(100);

@@ -93,12 +93,14 @@ test.describe('study marks', () => {
     await expect(wrong.getByTestId('manage-row')).toHaveCount(2);
     await shot(page, 'marks-wrong-tab');
 
-    contract.fault({ path: STREAM, delayMs: 1200, times: 1 });
+    contract.fault({ path: STREAM, hold: 'stream', times: 1 });
     await wrong.getByTestId('manage-row').first().click();
     await expect(page.locator('.adm-auto-center-content', { hasText: '正在加载...' })).toBeVisible();
+    await contract.held('stream');
     await shot(page, 'marks-reopening');
     // The loading overlay covers the list; the second tap is delivered to the row itself.
     await wrong.getByTestId('manage-row').first().dispatchEvent('click');
+    contract.release('stream');
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/BookMakePage', '/ExamErrorPage']);
     await expect(page.getByTestId('practice-position')).toHaveText('3/8');
     expect(contract.requests(STREAM).map((r) => r.body)).toEqual([

@@ -291,10 +291,12 @@ test.describe('handing in', () => {
     await goTo(page, 10);
     await question(page).getByTestId('record-button').click();
     await expect(question(page).getByTestId('record-button')).toHaveAttribute('data-state', 'recording');
-    contract.fault({ path: '/app/exam/submit', delayMs: 600 });
+    contract.fault({ path: '/app/exam/submit', hold: 'submit' });
     await page.getByTestId('exam-hand-in').click();
     await page.getByRole('button', { name: '现在交卷' }).click();
     await expect(page.getByText('提交试卷中...')).toBeVisible();
+    await contract.held('submit');
+    contract.release('submit');
     await expect.poll(() => stack(page)).toEqual(['/MockExamFixturePage', '/ExamSimulateResultPage']);
     expect(bodies(contract, '/app/exam/submit')).toEqual([{ examRecordId }]);
     await expect(page.getByTestId('exam-result-page')).toBeVisible();

@@ -30,8 +30,6 @@ const hook = <A extends unknown[], R>(page: Page, fn: (h: PackageHook, ...args: 
     [fn.toString(), args] as const,
   );
 
-const toast = (page: Page) => page.getByTestId('platform-toast');
-
 /** Counts the workers the page starts from now on. */
 async function countWorkers(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -66,6 +64,8 @@ test.describe('packages that inflate to tens of MB of tiny JSON objects', () => 
           ok: out.ok,
           error: out.error,
           count: (out.data as { subjectList?: unknown[] } | undefined)?.subjectList?.length,
+          // Read as the refusal arrives: the toast's own 2 s may be over before the flow gets to look.
+          toast: document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null,
         };
       });
       expect(await workers()).toBeGreaterThan(0);
@@ -76,7 +76,7 @@ test.describe('packages that inflate to tens of MB of tiny JSON objects', () => 
       } else {
         // Within the size cap, its 21 million values are past the count cap: refused before one is built.
         expect(r.error).toMatch(/PackageError: package JSON holds too many values/);
-        await expect(toast(page)).toHaveText(FAILED);
+        expect(r.toast).toBe(FAILED);
         expect(await hook(page, (h) => h.packageFiles())).toEqual(['documents/12.zip']);
       }
     });
@@ -91,11 +91,20 @@ test.describe('a package body larger than the cap', () => {
       expect((await hook(page, (h, p) => h.download(p, 'documents/12.zip', { id: 12, variant: 'ok' }), PKG)).ok).toBe(
         true,
       );
-      const d = await hook(page, (h, p, v) => h.download(p, 'documents/12.zip', { id: 12, variant: v }), PKG, variant);
+      const d = await hook(
+        page,
+        async (h, p, v) => ({
+          ...(await h.download(p, 'documents/12.zip', { id: 12, variant: v })),
+          // Read as the failure arrives: the toast's own 2 s may be over before the flow gets to look.
+          toast: document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null,
+        }),
+        PKG,
+        variant,
+      );
       expect(d.ok).toBe(false);
       // OVER_CAP_BYTES is four times the app's cap: nothing past the cap is reported.
       expect(d.progress!.every(([received]) => received <= OVER_CAP_BYTES / 4)).toBe(true);
-      await expect(toast(page)).toHaveText(FAILED);
+      expect(d.toast).toBe(FAILED);
       // The server saw the client let go before the body's end. How much it had
       // pushed by then depends on how far the browser's network layer read
       // ahead while the page was busy, so only the end not being reached counts.
@@ -120,11 +129,15 @@ test.describe('damaged and ambiguous packages', () => {
       await openApp({ prefs: PREFS });
       const d = await hook(page, (h, p, v) => h.download(p, 'documents/7.zip', { id: 7, variant: v }), PKG, variant);
       expect(d.ok).toBe(true);
-      const r = await hook(page, (h) => h.readPackage('documents/7.zip', 7));
+      const r = await hook(page, async (h) => ({
+        ...(await h.readPackage('documents/7.zip', 7)),
+        // Read as the refusal arrives: the toast's own 2 s may be over before the flow gets to look.
+        toast: document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null,
+      }));
       expect(r.ok).toBe(false);
       expect(r.error).toMatch(/^PackageError: /);
       expect(r.error).toMatch(reason);
-      await expect(toast(page)).toHaveText(FAILED);
+      expect(r.toast).toBe(FAILED);
       expect(await hook(page, (h) => h.packageFiles())).toEqual(['documents/7.zip']);
     });
   }

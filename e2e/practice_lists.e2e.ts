@@ -350,14 +350,16 @@ test.describe('the practice course page', () => {
     await expect(detail(page).getByTestId('progress-doughnut')).toHaveAttribute('data-slices', '3');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
-    contract.fault({ path: DETAIL, delayMs: 1500, times: 1 });
+    contract.fault({ path: DETAIL, hold: 'detail', times: 1 });
     await hook(page, (h, c) => h.openPage('SequentialExerciseDetailPage', { course: c, mode: 1 }), {
       ...demoCourse,
       id: 9002,
       title: '船舶值班与避碰（分航区）',
     });
+    await contract.held('detail');
     await detail(page).getByRole('button', { name: '章节随机' }).click();
     await expect(page.getByTestId('chapter-picker')).toBeVisible();
     await expect(page.getByTestId('chapter-picker').getByText('第一章 避碰规则')).toHaveCount(0);
+    contract.release('detail');
   });
 });

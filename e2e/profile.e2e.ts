@@ -167,23 +167,27 @@ test.describe('profile page', () => {
     openApp,
     contract,
   }) => {
-    contract.fault({ path: 'app/user/getUserInfo', delayMs: 1500 });
+    contract.fault({ path: 'app/user/getUserInfo', hold: 'profile' });
     await openSignedIn(page, openApp, contract, 'InfoPage');
     const p = onPage(page, 'InfoPage');
     const save = p.getByRole('button', { name: '保存' });
+    await contract.held('profile');
     await expect(p.getByRole('button', { name: '培训学校' })).toHaveText('请选择学校');
     await expect(p.getByRole('button', { name: '年龄' })).toHaveText('请选择出生年月日');
     await expect(p.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(p.locator('img[data-avatar="default"]')).toBeVisible();
     await expect(save).toBeDisabled();
     await shot(page, 'info_page_loading');
-    await expect(p.getByLabel('名字')).toHaveValue('张海', { timeout: 10_000 });
+    contract.release('profile');
+    await expect(p.getByLabel('名字')).toHaveValue('张海');
     await expect(save).toBeEnabled();
 
-    contract.fault({ path: 'app/user/setUserInfo', delayMs: 800 });
+    contract.fault({ path: 'app/user/setUserInfo', hold: 'save' });
     await save.click();
     await expect(save).toBeDisabled();
+    await contract.held('save');
     await save.click({ force: true });
+    contract.release('save');
     await expect.poll(() => stack(page)).toEqual(['/TabMainPage']);
     expect(contract.requests('app/user/setUserInfo')).toHaveLength(1);
   });

@@ -50,15 +50,17 @@ test.describe('Apple recharge', () => {
     await expect(p.getByTestId('recharge-balance')).toHaveText('0.0');
     await atRest(page);
     await page.screenshot({ path: 'shots/recharge.png' });
-    contract.fault({ path: PAY, delayMs: 600, times: 1 });
+    contract.fault({ path: PAY, hold: 'pay', times: 1 });
     await store(page, '(s) => s.deliver({ productId: "com.quayvo.coin2" })');
-    await expect.poll(() => contract.requests(PAY).length).toBe(1);
+    await contract.held('pay');
+    expect(contract.requests(PAY)).toHaveLength(1);
     expect(contract.requests(ORDER).map((r) => r.body)).toEqual([{ goodsId: '2' }]);
     const body = contract.requests(PAY)[0].body as { payment: { username: string }; type: string };
     expect(body.payment.username).toMatch(/^13911112222_com\.quayvo\.coin2_AP\d+$/);
     expect(body.type).toBe('0');
     // Not finished while the receipt is on its way.
     expect(await completes(page)).toEqual([]);
+    contract.release('pay');
     await expect.poll(async () => (await completes(page)).length).toBe(1);
     await expect(page.getByText('支付成功，请稍后查看到账情况..')).toBeVisible();
     await expect(p.getByTestId('recharge-balance')).toHaveText('30.0');

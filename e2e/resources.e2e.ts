@@ -92,13 +92,15 @@ test.describe('local question resources', () => {
     await expect(page.getByTestId('resource-confirm')).toHaveCount(0);
     expect(contract.requests(RESOURCE_SOCKET_PATH)).toEqual([]);
 
-    contract.fault({ path: RESOURCE_SOCKET_PATH, delayMs: 4000, times: 1 });
+    contract.fault({ path: RESOURCE_SOCKET_PATH, hold: 'transfer', times: 1 });
     await askAndDownload(page, 'png');
     await expect(row(page, 'png')).toHaveAttribute('data-busy', 'true');
     await expect(toast(page)).toHaveText('开始下载图片资源到本地,时间较长，请耐心等待～');
+    await contract.held('transfer');
     await shot(page, 'busy');
     await row(page, 'png').click();
     await expect(toast(page)).toHaveText('图片正在下载中');
+    contract.release('transfer');
     await expect(toast(page)).toHaveText('图片资源下载完成', { timeout: 15_000 });
     await expect(row(page, 'png')).toHaveAttribute('data-local', 'true');
     await expect(row(page, 'png')).toHaveAttribute('data-busy', 'false');

@@ -209,9 +209,11 @@ test.describe('the review page', () => {
     await expect(pill(page)).toHaveText('1/4');
     const star = page.getByTestId('review-favourite');
     await expect(star).toHaveAttribute('data-on', 'true');
-    contract.fault({ path: '/app/favor/subFavor', delayMs: 600, times: 1 });
+    contract.fault({ path: '/app/favor/subFavor', hold: 'favour', times: 1 });
     await star.click();
+    await contract.held('favour');
     await star.click({ force: true });
+    contract.release('favour');
     await expect(star).toHaveAttribute('data-on', 'false');
     expect(bodies(contract, '/app/favor/subFavor')).toEqual([
       { subjectId: String(demoPracticeQuestions()[0].id), type: '0' },

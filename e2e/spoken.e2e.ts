@@ -160,11 +160,13 @@ test.describe('spoken answers', () => {
       await expect(card.getByText('答案解析')).toBeVisible();
       await shot(page, `${name}-recording`);
       // A slow evaluation, to see the overlay.
-      contract.fault({ path: SCORE, delayMs: 800 });
+      contract.fault({ path: SCORE, hold: 'score' });
       await recordButton(page).click();
       await expect(page.getByText('语音评测中...')).toBeVisible();
+      await contract.held('score');
       await shot(page, `${name}-scoring`);
-      await expect(card.getByText('准确度评分:')).toBeVisible({ timeout: 10_000 });
+      contract.release('score');
+      await expect(card.getByText('准确度评分:')).toBeVisible();
       await expect(card).toContainText(/准确度评分:\s*\d+(\.\d+)?/);
       await expect(recordButton(page)).toHaveAttribute('data-state', 'idle');
       await expect(page.getByText('语音评测中...')).toHaveCount(0);

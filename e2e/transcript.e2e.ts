@@ -103,13 +103,15 @@ test.describe('the transcript centre', () => {
     contract,
   }) => {
     const data = ['71.5', '88.5', '--'].map((examScore, i) => ({ id: 9100 + i, examScore }));
-    contract.fault({ path: '/app/exam/queryMyGradesList', delayMs: 2000, body: { code: 200, msg: '', data } });
+    contract.fault({ path: '/app/exam/queryMyGradesList', hold: 'grades', body: { code: 200, msg: '', data } });
     await openApp({ prefs: PREFS, platform: 'android' });
     await openPage(page, 'TranscriptPageCenter');
+    await contract.held('grades');
     await expect(page.getByTestId('posted-count')).toHaveText('4');
     await expect(page.getByTestId('grade-count')).toHaveText('0');
     await expect(page.getByTestId('best-score')).toHaveText('0');
-    await expect(page.getByTestId('grade-count')).toHaveText('3', { timeout: 4000 });
+    contract.release('grades');
+    await expect(page.getByTestId('grade-count')).toHaveText('3');
     await expect(page.getByTestId('best-score')).toHaveText('88');
   });
 });

@@ -34,3 +34,18 @@ export async function sprung(el: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Stops an installed page clock where it stands (give or take `ahead` ms): from here its time moves only as the
+ * flow steps it. Installed, the clock runs on in real time, so a moment read from the page may already be past when
+ * the pause reaches it on a busy machine; that pause is refused, but it has stopped the clock first, so the moment
+ * read again is where it stands.
+ */
+export async function pauseClock(page: Page, ahead = 100): Promise<void> {
+  try {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+  } catch (e) {
+    if (!String(e).includes('Cannot fast-forward to the past')) throw e;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+  }
+}
