@@ -65,12 +65,19 @@ test('a database worker that stops under a lesson tap is told of and started aga
   await page.evaluate((id) => window.__qvo!.openPage('CourseDetailPage', { id }), 9001);
   const chapter = onPage(page, 'CourseDetailPage').getByTestId('course-chapter').nth(1);
   await chapter.getByRole('button', { name: '展开' }).click();
-  // The worker ends as soon as it is asked anything, as one the browser stopped would.
+  // The worker ends when it is asked for the tapped lesson's questions, as one the browser stopped would. What the
+  // course page asks of it meanwhile (its stored version, the course stored again after the version check) is
+  // served as before: a worker that ended on one of those would be started again before the tap.
   const worker = page.workers().find((w) => w.url().includes('db_worker'));
   expect(worker).toBeDefined();
-  await worker!.evaluate(() => {
-    self.onmessage = () => self.close();
-  });
+  await worker!.evaluate((lesson) => {
+    const serve = self.onmessage!;
+    self.onmessage = (ev: MessageEvent) => {
+      const req = (ev.data as { req?: { op?: string; args?: unknown[] } } | null)?.req;
+      if (req?.op === 'query' && req.args?.includes(lesson)) self.close();
+      else serve.call(self, ev);
+    };
+  }, LESSON);
   await chapter.getByTestId('course-lesson').first().click();
   await expect(page.getByTestId('platform-toast')).toHaveText('本地数据库已停止运行，已重新启动，请重试');
   await page.screenshot({ path: test.info().outputPath('database-stopped-toast.png') });
