@@ -31,6 +31,8 @@ test('a reload while a course is being stored opens the app again, not the other
   contract,
 }) => {
   await startSignedIn(page, openApp, contract);
+  // The page goes on the stack once its code is in: on a busy machine fetching it takes longer than the wait below.
+  await page.evaluate(() => window.__qvo!.pageCode('CourseDetailPage'));
   await page.evaluate((id) => window.__qvo!.openPage('CourseDetailPage', { id }), LARGE);
   await expect.poll(() => stack(page)).toContain('/CourseDetailPage');
   await expect(page.getByTestId('course-main-button')).toHaveAttribute('data-judged', '1');

@@ -24,6 +24,8 @@ import { httpTestHook } from './test_hook_http';
 declare module '../../app/test_hook' {
   interface QvoTestHook {
     openPage(name: RouteName, props?: object, how?: 'push' | 'offAll'): void;
+    /** Settles once the code of page `name` is in: what `openPage` waits for before the page goes on the stack. */
+    pageCode(name: RouteName): Promise<void>;
     prefs(): Record<string, PrefValue>;
     setPref(key: string, value: PrefValue): Promise<void>;
     removePref(key: string): Promise<void>;
@@ -94,6 +96,11 @@ export function installTestHook(): void {
       const request = installedPage(name).request(props as never);
       if (how === 'offAll') nav.offAll(request);
       else void nav.push(request);
+    },
+    async pageCode(name) {
+      await installedPage(name)
+        .request(undefined as never)
+        .code?.load();
     },
     prefs: () => SpUtil.snapshot(),
     async setPref(key, value) {
