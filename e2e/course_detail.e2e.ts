@@ -107,9 +107,8 @@ test.describe('course page', () => {
     const first = await storedIds(page, PAID);
     expect(first.length).toBeGreaterThan(0);
 
-    // "重新下载" asks; cancelling keeps the rows and downloads nothing. The page's own version check goes out a
-    // second after it opens, before or after the download ends: it has gone out before the count is taken.
-    await expect.poll(() => contract.requests('/app/download/downloadVerifyCurDate').length).toBe(1);
+    // "重新下载" asks; cancelling keeps the rows and downloads nothing. The page's own version check, a second
+    // after it opened, goes out only if the questions were stored by then: it may come at any point here.
     const before = contract.requests().length;
     await mainButton(page).click();
     const dialog = page.getByTestId('dialog-default');
@@ -121,7 +120,8 @@ test.describe('course page', () => {
       contract
         .requests()
         .slice(before)
-        .map((r) => r.path),
+        .map((r) => r.path)
+        .filter((p) => p !== '/app/download/downloadVerifyCurDate'),
     ).toEqual([]);
     expect((await storedIds(page, PAID)).sort()).toEqual([...first].sort());
 
