@@ -2,6 +2,7 @@
 // downloads, driven through the test hook against the contract server.
 import type { Page } from '@playwright/test';
 import { expect, prefs, SIGNED_IN, stack, test } from './fixtures';
+import { pauseClock } from './watch';
 
 const QUIET = { agreementKey: 'agreementValue' };
 
@@ -292,7 +293,7 @@ test.describe('loading overlay, toasts and notices', () => {
   }) => {
     await page.clock.install();
     await openApp({ prefs: QUIET });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     await ui(page, (u) => u.snack('voice'));
     await ui(page, (u) => u.platformToast('课程下载失败，请稍后再试'));
     const snack = page.getByTestId('snack-bar');

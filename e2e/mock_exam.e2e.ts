@@ -8,6 +8,7 @@ import { atRest } from './at_rest';
 import { bodies, expect, grantMicrophone, SIGNED_IN, stack, test } from './fixtures';
 import { media, watchMedia } from './media_watch';
 import { requestsEnded } from './routes_walk';
+import { pauseClock } from './watch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 /** The demo paper's question ids (see server/routes/exam.ts): question n is 80000 + 100 n. */
@@ -200,7 +201,7 @@ test.describe('answering', () => {
 
     await goTo(page, 6);
     // The page's clock stands still from here: a turn to the next question would be due well within it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     const first = question(page).getByTestId('exam-sub-question').first();
     await first.getByTestId('exam-option').first().click();
     await expect.poll(() => bodies(contract, '/app/subject/postRecord').length).toBe(2);

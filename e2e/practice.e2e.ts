@@ -10,6 +10,7 @@ import { media, watchMedia } from './media_watch';
 import { outboxEmpty } from './routes_walk';
 import type { Hook, RouteName, SqlValue } from './seed';
 import { swipe } from './touch';
+import { pauseClock } from './watch';
 
 const PREFS = { ...SIGNED_IN, agreementKey: 'agreementValue' };
 const LESSON = 9201;
@@ -163,7 +164,7 @@ test.describe('ordinary practice', () => {
     await page.clock.install();
     await openApp({ prefs: PREFS });
     await openPractice(page, 'ExamOrdinaryPage', {});
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     const [q0, q1] = lessonQuestions();
     await option(page, rightOf(q0)).click();
     await page.clock.runFor(490);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { RouteName } from '../src/pages/routes';
 import { expect, NO_NEW_MESSAGES, SIGNED_IN, stack, test } from './fixtures';
 import { afterFrame, onPage } from './routes_walk';
+import { pauseClock } from './watch';
 
 const open = (page: Page, name: string) => page.evaluate((n) => window.__qvo!.openPage(n as never), name);
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/profile-${name}.png` });
@@ -417,7 +418,7 @@ test('common views: chapter tile, chips and the pull-to-refresh header', async (
   await expect(p.getByTestId('water-drop')).toHaveAttribute('data-stretch', '50');
   await shot(page, 'refresh_pulled');
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClock(page, 1000);
   await touch('touchEnd');
   await cdp.detach();
   await expect(p.getByTestId('refresh-spinner')).toBeVisible();

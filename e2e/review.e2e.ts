@@ -11,6 +11,7 @@ import { atRest } from './at_rest';
 import { bodies, type Contract, expect, grantMicrophone, prefs, SIGNED_IN, stack, test } from './fixtures';
 import type { RouteName, SqlValue } from './seed';
 import { hook } from './seed';
+import { pauseClock } from './watch';
 
 test.use({ micTone: true });
 
@@ -87,7 +88,7 @@ test.describe('the review page', () => {
     await page.getByTestId('cell-3').click();
     await expect(pill(page)).toHaveText('3/12');
     // The page's clock stands still while the wrong answer is given: no turn may come due in the time it runs.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     await options(page).nth(0).click();
     await expect(wrong(page)).toHaveText('1');
     await page.clock.runFor(2000);
@@ -143,7 +144,7 @@ test.describe('the review page', () => {
     await page.getByTestId('cell-5').click();
     await expect(pill(page)).toHaveText('5/13');
     // The page's clock stands still while "E" is given: with doNext off no turn may come due in the time it runs.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page, 1000);
     await options(page).nth(4).click();
     await expect(right(page)).toHaveText('1');
     await page.clock.runFor(2000);
