@@ -145,6 +145,13 @@ export class PendingAnswers {
   private stopped = false;
   /** The row whose post is out now. */
   private sending: Row | null = null;
+  /**
+   * The stored ids of every post this run added, sent or not: one accepted
+   * before its insert had run is removed from the device only after the
+   * insert, so a read of the device meanwhile finds it; it is this run's,
+   * not one an earlier run left.
+   */
+  private added = new Set<Promise<number | null>>();
 
   constructor(private readonly call: CallApi = callApi) {
     makeObservable(this, { entries: observableShallow });
@@ -235,6 +242,7 @@ export class PendingAnswers {
       saved,
     };
     if (o.onSettled) this.settled.set(row.id, o.onSettled);
+    this.added.add(saved);
     this.supersede(key);
     this.rows.push(row);
     this.publish();
@@ -278,6 +286,7 @@ export class PendingAnswers {
     this.loadedFor = null;
     this.stopped = false;
     this.settled.clear();
+    this.added = new Set();
     this.publish();
   }
 
@@ -368,8 +377,9 @@ export class PendingAnswers {
   private async load(login: string): Promise<void> {
     this.loadedFor = login;
     try {
-      const mine = new Set(await Promise.all(this.rows.map((r) => r.saved)));
       const stored = await withDb((db) => db.queryList(SELECT, [login]));
+      // Taken after the read: every insert queued before it has its id by now.
+      const mine = new Set(await Promise.all([...this.added, ...this.rows.map((r) => r.saved)]));
       const left: Row[] = stored
         .filter((s) => !mine.has(Number(s.id)))
         .map((s) => ({

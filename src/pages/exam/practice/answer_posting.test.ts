@@ -267,4 +267,26 @@ describe('practice answers given while the connection is down', () => {
       expect(JSON.parse(String(rows.at(-1)!.body))).toEqual(second.body);
     });
   });
+
+  it('accepted before the device had stored it, it is not read back as left by an earlier run when the session starts then', async () => {
+    // The start-up reads the device while the database is still busy: the answer's insert is queued behind
+    // other work, its post is accepted meanwhile, and its removal can only follow the insert.
+    let release!: () => void;
+    const busy = withDb((db) => db.transaction(() => new Promise<void>((r) => (release = r))));
+    await until(() => release !== undefined);
+    const sent: unknown[] = [];
+    const q = new PendingAnswers(async (_ep, body) => {
+      sent.push(body);
+      return { kind: 'data', data: null } as never;
+    });
+    const body = { subjectId: '11', examRecordId: 5001, right: '1', userAnswer: '2' };
+    await q.add(practiceApi.postRecord, body, { scope: examScope(5001), mark: '1' });
+    await until(() => sent.length === 1 && q.entries.length === 0);
+    const started = q.start();
+    release();
+    await busy;
+    await started;
+    await q.flush();
+    expect([sent, await waiting()]).toEqual([[body], []]);
+  });
 });
