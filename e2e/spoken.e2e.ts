@@ -84,6 +84,7 @@ const MIC_NOT_YET_ASKED = () => {
   navigator.mediaDevices.getUserMedia = async (c) => {
     const stream = await gum(c);
     allowed = true;
+    (window as { __qvoMicAllowed?: boolean }).__qvoMicAllowed = true;
     return stream;
   };
 };
@@ -153,6 +154,8 @@ test.describe('spoken answers', () => {
       await shot(page, `${name}-notice`);
       await expect(recordButton(page)).toHaveAttribute('data-state', 'idle');
       expect(contract.requests(UPLOAD)).toHaveLength(0);
+      // The user taps again once the system has said yes: until then the app still asks.
+      await page.waitForFunction(() => (window as { __qvoMicAllowed?: boolean }).__qvoMicAllowed === true);
       await recordButton(page).click();
       await expect(recordButton(page)).toHaveAttribute('data-state', 'recording');
       // The explanations open as soon as the recording starts; play waits for the recording.
