@@ -95,10 +95,7 @@ export interface PageDef<P extends object> {
  * chunk, so the navigator changes the stack only once the page can render;
  * a page mounted before its code is in (a tab's page) shows nothing until then.
  */
-export function lazyPage<P extends object>(
-  name: string,
-  loader: () => Promise<{ default: ComponentType<P> }>,
-): PageDef<P> {
+function lazyPage<P extends object>(name: string, loader: () => Promise<{ default: ComponentType<P> }>): PageDef<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   // A load that failed (a prefetch while offline) is tried again by the next one.
@@ -134,7 +131,7 @@ export function lazyPage<P extends object>(
 }
 
 /** The props a page is opened with: a page that requires props cannot be opened without them. */
-export type OpenArgs<P extends object> = Record<never, never> extends P ? [props?: P] : [props: P];
+type OpenArgs<P extends object> = Record<never, never> extends P ? [props?: P] : [props: P];
 
 /** The props of a page that takes none. */
 export type NoProps = Record<never, never>;
@@ -174,7 +171,7 @@ export function installedPage(name: string): AnyPageDef {
 }
 
 /** A reference to the page `name`, resolved each time it is used. */
-export function pageRef<N extends string, P extends object>(name: N): PageRef<N, P> {
+function pageRef<N extends string, P extends object>(name: N): PageRef<N, P> {
   const def = () => installedPage(name) as unknown as PageDef<P>;
   return {
     name,
