@@ -1,7 +1,17 @@
 // Page definitions, the page context and the hooks pages use.
 
 import { reaction } from 'mobx';
-import { type ComponentType, createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type Navigator, nav, type PageRequest, type WillPop } from './navigator';
 import { type AppStore, type Closable, type Lending, ownership } from './owned';
 
@@ -29,12 +39,11 @@ export type StartArgs<T> = T extends { start(...args: infer A): unknown } ? A : 
  */
 export function usePageController<T extends Closable>(create: () => T, ...args: StartArgs<T>): T {
   const page = useContext(PageContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-    ownership.own(page?.key ?? null, ref.current);
-  }
-  const c = ref.current;
+  const [c] = useState(() => {
+    const made = create();
+    ownership.own(page?.key ?? null, made);
+    return made;
+  });
   const startArgs = useRef(args);
   const started = useRef(false);
   useEffect(() => {
@@ -63,7 +72,9 @@ export function useLend<K, T extends object>(lending: Lending<K, T>, key: K, val
 export function useWillPop(willPop: WillPop | undefined): void {
   const page = useContext(PageContext);
   const fn = useRef(willPop);
-  fn.current = willPop;
+  useLayoutEffect(() => {
+    fn.current = willPop;
+  });
   useEffect(() => {
     if (!page) return;
     nav.setWillPop(page.key, () => (fn.current ? fn.current() : true));
