@@ -88,7 +88,9 @@ export const test = base.extend<
     await use(errors);
     expect(errors, 'uncaught errors or unhandled rejections in the page').toEqual([]);
   },
-  openApp: async ({ page, contract, pageErrors: _ }, use) => {
+  openApp: async ({ page, contract, pageErrors }, use) => {
+    // Asked for only so that every flow that opens the app checks the page's uncaught errors.
+    void pageErrors;
     await use(async (o: AppOptions = {}) => {
       await page.addInitScript(
         ({ gateway, prefs, platform }) => {

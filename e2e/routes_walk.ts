@@ -6,7 +6,7 @@ import type { AppRouteName, RouteName } from '../src/pages/routes';
 import { type Contract, expect, SIGNED_IN } from './fixtures';
 
 /** The props each route opens with. A new route fails type checking here until it is listed. */
-export const ROUTE_PROPS: Record<AppRouteName, object> = {
+const ROUTE_PROPS: Record<AppRouteName, object> = {
   TabMainPage: {},
   CellPhoneLoginPage: {},
   LoginPage: {},
@@ -437,16 +437,6 @@ const BODY: Partial<Record<AppRouteName, string>> = {
   SequentialExerciseDetailPage: '[data-testid="progress-doughnut"][data-slices="3"]',
   BookMakePage: '[data-testid="mark-tab-1"] [data-testid="manage-row"] >> nth=0',
 };
-
-/** The sign-in pages (their controls are another part of the app's work). */
-export const SIGN_IN_PAGES: readonly AppRouteName[] = [
-  'CellPhoneLoginPage',
-  'LoginPage',
-  'VerificationPage',
-  'RegisterPage',
-  'RegisterVipPage',
-  'ModifyPage',
-];
 
 /** The tabs of the shell, each walked on its own, with what shows once its page is in. */
 export const TABS = [

@@ -139,7 +139,7 @@ export async function swipe(page: Page, target: Locator, to: 'next' | 'back', fy
 }
 
 /** Waits until no element of the page is scrolling any more (the snap after a swipe has ended). */
-export async function settled(page: Page): Promise<void> {
+async function settled(page: Page): Promise<void> {
   // Read from here, not by the page's animation frames: a flow may run the page on Playwright's clock.
   const positions = () =>
     page.evaluate(() =>

@@ -1,5 +1,5 @@
-// npm run lint: oxlint over the tree, then every project check in
-// scripts/lint_*.mjs (each exits non-zero with what it refused).
+// npm run lint: oxlint over the tree (a warning fails it too), then every
+// project check in scripts/lint_*.mjs (each exits non-zero with what it refused).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -10,6 +10,7 @@ let ok = run([
   '-c',
   '.oxlintrc.json',
   '--report-unused-disable-directives-severity=error',
+  '--deny-warnings',
   'src',
   'server',
   'e2e',

@@ -27,7 +27,7 @@ export interface DemoCourse {
 
 /** The course whose package holds 5,000 questions, for the import benchmark. */
 export const BENCH_COURSE_ID = 9012;
-export const BENCH_QUESTIONS = 5000;
+const BENCH_QUESTIONS = 5000;
 /** The course the purchase pages sell in tests: price 68, twelve chapters. */
 export const PURCHASE_COURSE_ID = 9013;
 

@@ -10,7 +10,7 @@ import { mockRulesOf } from './mock_papers';
 export type CategoryVariant = 'default' | 'none' | 'emptyEntry';
 
 /** The category listed without entries under "emptyEntry". */
-export const EMPTY_CATEGORY = '模拟专项';
+const EMPTY_CATEGORY = '模拟专项';
 
 export interface GeneratedPaper {
   userId: number;

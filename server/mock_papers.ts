@@ -14,10 +14,10 @@ import { COURSES, courseById, courseQuestions, type DemoCourse } from './course_
 import type { DemoQuestion } from './practice_data';
 
 /** The most questions an automatic paper holds. */
-export const MOCK_PAPER_SIZE = 50;
+const MOCK_PAPER_SIZE = 50;
 
 /** The question types by their code, as the question cards name them. */
-export const TYPE_NAMES: Readonly<Record<string, string>> = {
+const TYPE_NAMES: Readonly<Record<string, string>> = {
   '1': '单选题',
   '2': '短文题',
   '3': '听力单句题',
@@ -51,7 +51,7 @@ function asPaperQuestion(q: DemoQuestion): DemoQuestion {
 }
 
 /** The course an automatic paper is asked for: a demo course by its id, or the course of a navigation area. */
-export function courseOfCurriculum(curriculumId: string): DemoCourse | undefined {
+function courseOfCurriculum(curriculumId: string): DemoCourse | undefined {
   return COURSES.find((c) => String(c.id) === curriculumId || c.policies.some((p) => p.id === curriculumId));
 }
 
@@ -62,7 +62,7 @@ function automaticQuestions(course: DemoCourse, mediaBase: string, skip: readonl
 }
 
 /** "单选题12道、短文题1道…，共20道": the paper's types in type order with their counts. */
-export function compositionText(questions: readonly { type: string }[]): string {
+function compositionText(questions: readonly { type: string }[]): string {
   const counts = new Map<string, number>();
   for (const q of questions) counts.set(q.type, (counts.get(q.type) ?? 0) + 1);
   const parts = [...counts.keys()].sort().map((t) => `${TYPE_NAMES[t] ?? '未知题型'}${counts.get(t)}道`);

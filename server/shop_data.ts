@@ -41,7 +41,7 @@ export const ORIGIN_MARK = '{origin}';
  * A description that tries to run code twice: the script and the event
  * attribute must both stay inert, the text and the picture must show.
  */
-export const HOSTILE_DETAIL =
+const HOSTILE_DETAIL =
   '<p>本书依据最新《海船船员适任考试大纲》编写，覆盖船舶定位、航线设计与航海气象。</p>' +
   '<script>window.__qvoShopScript = true;</script>' +
   `<p><img src="${ORIGIN_MARK}${SHOP_PICTURES}detail-8101.svg" alt="目录"></p>` +

@@ -1,8 +1,8 @@
 // The rows both sides insert: 5,000 Topic rows of about 3 KB of JSON each.
-export const ROWS = 5000;
+const ROWS = 5000;
 
 /** Target size of each row's question JSON, in UTF-8 bytes. */
-export const TOPIC_BYTES = 3072;
+const TOPIC_BYTES = 3072;
 const bytes = (s) => new TextEncoder().encode(s).length;
 
 export function makeTopicRows(n = ROWS) {

@@ -70,7 +70,7 @@ const chromePath = () => process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const chromeArgs = (extra) => ['--disable-background-networking', ...extra];
 
 /** The phone the benchmarks run on. */
-export const PHONE = { viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' };
+const PHONE = { viewport: { width: 393, height: 852 }, hasTouch: true, locale: 'zh-CN' };
 
 /** Headers that let the app's cross-origin calls (preflights included) through when a route answers them. */
 export const CORS = {
@@ -273,7 +273,7 @@ function tapUntilInPage([selector, doneSource]) {
 export const timeTapUntil = (page, selector, done) => page.evaluate(tapUntilInPage, [selector, done.toString()]);
 
 /** The Event Timing threshold the tap benchmarks observe with: the API's least (shorter interactions are not reported). */
-export const EVENT_THRESHOLD_MS = 16;
+const EVENT_THRESHOLD_MS = 16;
 
 /**
  * In the page: watches the next tap as INP does. Notes when its pointerdown
@@ -367,7 +367,7 @@ export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 export const verdict = (met) => (met ? 'met' : 'NOT met');
 
 /** Where each benchmark leaves its rows for the table `npm run bench` ends with. */
-export const SUMMARY_FILE = join(project, 'bench', '.out', 'summary.jsonl');
+const SUMMARY_FILE = join(project, 'bench', '.out', 'summary.jsonl');
 
 /**
  * Adds a row to the closing table: what was measured (`figure`, with `unit`),

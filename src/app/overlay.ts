@@ -7,7 +7,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { type Navigator, nav } from './navigator';
 
-export type OverlayKind = 'dialog' | 'sheet' | 'layer';
+type OverlayKind = 'dialog' | 'sheet' | 'layer';
 
 export interface OverlayOptions {
   kind?: OverlayKind;
@@ -39,7 +39,7 @@ export interface OverlayEntry {
   handle: OverlayHandle;
 }
 
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 export class OverlayLayer {
   entries: OverlayEntry[] = [];

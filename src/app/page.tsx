@@ -1,7 +1,17 @@
 // Page definitions, the page context and the hooks pages use.
 
 import { reaction } from 'mobx';
-import { type ComponentType, createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type Navigator, nav, type PageRequest, type WillPop } from './navigator';
 import { type AppStore, type Closable, type Lending, ownership } from './owned';
 
@@ -29,12 +39,11 @@ export type StartArgs<T> = T extends { start(...args: infer A): unknown } ? A : 
  */
 export function usePageController<T extends Closable>(create: () => T, ...args: StartArgs<T>): T {
   const page = useContext(PageContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-    ownership.own(page?.key ?? null, ref.current);
-  }
-  const c = ref.current;
+  const [c] = useState(() => {
+    const made = create();
+    ownership.own(page?.key ?? null, made);
+    return made;
+  });
   const startArgs = useRef(args);
   const started = useRef(false);
   useEffect(() => {
@@ -63,7 +72,9 @@ export function useLend<K, T extends object>(lending: Lending<K, T>, key: K, val
 export function useWillPop(willPop: WillPop | undefined): void {
   const page = useContext(PageContext);
   const fn = useRef(willPop);
-  fn.current = willPop;
+  useLayoutEffect(() => {
+    fn.current = willPop;
+  });
   useEffect(() => {
     if (!page) return;
     nav.setWillPop(page.key, () => (fn.current ? fn.current() : true));
@@ -95,10 +106,7 @@ export interface PageDef<P extends object> {
  * chunk, so the navigator changes the stack only once the page can render;
  * a page mounted before its code is in (a tab's page) shows nothing until then.
  */
-export function lazyPage<P extends object>(
-  name: string,
-  loader: () => Promise<{ default: ComponentType<P> }>,
-): PageDef<P> {
+function lazyPage<P extends object>(name: string, loader: () => Promise<{ default: ComponentType<P> }>): PageDef<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   // A load that failed (a prefetch while offline) is tried again by the next one.
@@ -134,7 +142,7 @@ export function lazyPage<P extends object>(
 }
 
 /** The props a page is opened with: a page that requires props cannot be opened without them. */
-export type OpenArgs<P extends object> = Record<never, never> extends P ? [props?: P] : [props: P];
+type OpenArgs<P extends object> = Record<never, never> extends P ? [props?: P] : [props: P];
 
 /** The props of a page that takes none. */
 export type NoProps = Record<never, never>;
@@ -174,7 +182,7 @@ export function installedPage(name: string): AnyPageDef {
 }
 
 /** A reference to the page `name`, resolved each time it is used. */
-export function pageRef<N extends string, P extends object>(name: N): PageRef<N, P> {
+function pageRef<N extends string, P extends object>(name: N): PageRef<N, P> {
   const def = () => installedPage(name) as unknown as PageDef<P>;
   return {
     name,

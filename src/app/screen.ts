@@ -6,10 +6,10 @@
 // so a resize or rotation re-lays out the app without re-rendering React.
 import { observable, runInAction } from 'mobx';
 
-export const DESIGN_WIDTH = 393;
-export const DESIGN_HEIGHT = 852;
+const DESIGN_WIDTH = 393;
+const DESIGN_HEIGHT = 852;
 /** Widest frame the app is laid out in; wider windows show it centred. */
-export const MAX_FRAME_WIDTH = 480;
+const MAX_FRAME_WIDTH = 480;
 
 export interface ScreenMetrics {
   /** Frame width and height in CSS pixels. */
@@ -48,7 +48,7 @@ export function px(n: number): number {
   return n * screenMetrics.scaleWidth;
 }
 
-export function applyMetrics(target: HTMLElement, m: ScreenMetrics): void {
+function applyMetrics(target: HTMLElement, m: ScreenMetrics): void {
   target.style.setProperty('--qvo-w', `${m.scaleWidth}px`);
   target.style.setProperty('--qvo-h', `${m.scaleHeight}px`);
   target.style.setProperty('--qvo-t', `${m.scaleText}px`);

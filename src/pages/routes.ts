@@ -172,5 +172,3 @@ export type AppPageArgs = ArgsOfMap<typeof appPages>;
 export type TabPageArgs = ArgsOfMap<typeof tabPages>;
 /** The props of each development fixture page, by name. */
 export type DevPageArgs = ArgsOfMap<typeof devPages>;
-/** The props of each page, by name. */
-export type PageArgs = AppPageArgs & TabPageArgs & DevPageArgs;

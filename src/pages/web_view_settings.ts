@@ -118,10 +118,10 @@ export interface WebViewRules {
   loopbackHttp: boolean;
 }
 
-export const webViewRules = (): WebViewRules => ({ hosts: webAllowedHosts(), loopbackHttp: loopbackHttpShown() });
+const webViewRules = (): WebViewRules => ({ hosts: webAllowedHosts(), loopbackHttp: loopbackHttpShown() });
 
 /** Whether the web page shows `url` inside the app: https on a listed host (or plain http where the rules allow it). */
-export function isShownInside(url: URL, rules: WebViewRules = webViewRules()): boolean {
+function isShownInside(url: URL, rules: WebViewRules = webViewRules()): boolean {
   if (!isAllowedWebUrl(url, rules.hosts)) return false;
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && rules.loopbackHttp && isLoopbackHost(url.hostname);

@@ -198,7 +198,7 @@ export function fakeUrlPlayer(o: { log?: FakeLog } = {}): FakeUrlPlayer {
 }
 
 /** What the scriptable wallets answer. */
-export interface WalletScript {
+interface WalletScript {
   alipayInstalled: boolean;
   /** The `resultStatus` of every Alipay payment. */
   alipayStatus: string;
@@ -391,7 +391,7 @@ export function fakeAppSettings(
 }
 
 /** The receipt the fake store issues: the contract server reads it back. */
-export function fakeReceipt(transactionId: string, productId: string): string {
+function fakeReceipt(transactionId: string, productId: string): string {
   return 'qvo-fake-receipt.' + btoa(JSON.stringify({ transactionId, productId }));
 }
 

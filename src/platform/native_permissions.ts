@@ -23,7 +23,7 @@ export interface PermissionsPluginCalls {
  * a second refusal; iOS: any refusal, or a restriction). Access to only some
  * pictures is access.
  */
-export function portState(s: SystemState | undefined): PermissionState {
+function portState(s: SystemState | undefined): PermissionState {
   switch (s) {
     case 'granted':
     case 'limited':

@@ -226,7 +226,7 @@ export interface AudioSessionPort {
   configure(config: AudioSessionConfig): Promise<void>;
 }
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 export interface BrightnessPort {
   current(): Brightness;

@@ -30,7 +30,7 @@ export class Unsupported extends Error {
   }
 }
 
-export class HtmlAudioPlayer implements AudioPlayerPort {
+class HtmlAudioPlayer implements AudioPlayerPort {
   private el: HTMLAudioElement | null = null;
   private finish: (() => void) | null = null;
   get playing() {
@@ -85,7 +85,7 @@ export function liveUrlAudio(): { src: string; position: number; playing: boolea
   }));
 }
 
-export class HtmlUrlPlayer implements UrlPlayerPort {
+class HtmlUrlPlayer implements UrlPlayerPort {
   private el: HTMLAudioElement | null = null;
   private readonly completed = new Set<() => void>();
   /** Rejects the load in progress, if any. */
@@ -288,7 +288,7 @@ const clipboard: ClipboardPort = {
 };
 
 /** Only digits, spaces and +-() may reach the dialler. */
-export const DIAL_PATTERN = /^[0-9 +\-()]+$/;
+const DIAL_PATTERN = /^[0-9 +\-()]+$/;
 
 const dialler: DiallerPort = {
   canOpen: async (tel) => DIAL_PATTERN.test(tel),

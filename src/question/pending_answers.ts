@@ -88,7 +88,7 @@ interface Row extends PendingEntry {
  * question's answer in one practice (the path and its `specialFlag`), or in
  * one exam attempt, where each part of a passage is posted, and kept, on its own.
  */
-export function recordKey(r: { login: string; scope: string; mark: string; path: string; body: unknown }): string {
+function recordKey(r: { login: string; scope: string; mark: string; path: string; body: unknown }): string {
   const b = (r.body !== null && typeof r.body === 'object' ? r.body : {}) as {
     specialFlag?: unknown;
     subjectId?: unknown;

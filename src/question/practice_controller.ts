@@ -14,7 +14,7 @@ export interface CardReading {
 }
 
 /** The spoken-answer state the cards read and the buttons they press (`SpokenAnswers` on the hosts). */
-export interface SpokenControls {
+interface SpokenControls {
   /** 1 while the user's recording plays back, else 0. */
   readonly playStatus: number;
   /** 1 while recording, else 0. */
@@ -85,7 +85,7 @@ export type PracticeHostName =
   | 'QuizOrdinaryController';
 
 /** The controller that hosts each mode's cards; `examWithClass` is hosted for the single-choice card only. */
-export const HOST_OF_MODE: Readonly<Record<QVOExamType, PracticeHostName | null>> = {
+const HOST_OF_MODE: Readonly<Record<QVOExamType, PracticeHostName | null>> = {
   [QVOExamType.examWithOrdinary]: 'ExamOrdinayController',
   [QVOExamType.examWithSequence]: 'ExamSequenceController',
   [QVOExamType.examWithRandomCourses]: 'ExamSequenceController',

@@ -42,7 +42,7 @@ export interface SubQuestionEntry {
   [key: string]: unknown;
 }
 
-export interface ExplainBlock {
+interface ExplainBlock {
   content?: string | null;
   [key: string]: unknown;
 }
@@ -143,7 +143,7 @@ export function freshSlots(): number[] {
  * of slots per sub-question (`subQuestions`; four when it holds none), so a
  * passage of two to six sub-questions completes when each has a choice.
  */
-export function freshAnswerIndex(type: unknown, subQuestions = 0): number[] | number[][] {
+function freshAnswerIndex(type: unknown, subQuestions = 0): number[] | number[][] {
   return isPassageType(type) ? Array.from({ length: subQuestions > 0 ? subQuestions : 4 }, freshSlots) : freshSlots();
 }
 
@@ -295,7 +295,7 @@ export function accuracyText(accuracy: number): string {
 
 // --- Texts withheld for the course's navigation area -----------------------
 
-export const AREA_MARKER = 'REMOVE:';
+const AREA_MARKER = 'REMOVE:';
 const MARK = 'REMOVE';
 
 /** Where a text sits on a card; the replacement of a withheld text depends on it. */
@@ -326,7 +326,7 @@ const WITHHELD: Record<AreaSlot, Partial<Record<string, string>>> = {
 };
 
 /** Whether the text in `slot` of a question of `type` honours the area marker at all. */
-export function honoursAreaMarker(type: unknown, slot: AreaSlot): boolean {
+function honoursAreaMarker(type: unknown, slot: AreaSlot): boolean {
   return typeof type === 'string' && WITHHELD[slot][type] !== undefined;
 }
 

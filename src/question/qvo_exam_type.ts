@@ -25,11 +25,6 @@ export type QVOExamType = (typeof QVOExamType)[keyof typeof QVOExamType];
 
 export const ALL_EXAM_TYPES: readonly QVOExamType[] = Object.values(QVOExamType);
 
-/** The member's text form, for debug lines: "QVOExamType.examWithSearch". */
-export function examTypeText(mode: QVOExamType): string {
-  return `QVOExamType.${mode}`;
-}
-
 /** The wrong-question book and the favourites offer 删除 instead of 题目隐藏 on their cards. */
 export function isDeletableMode(mode: QVOExamType): boolean {
   return mode === QVOExamType.examWithError || mode === QVOExamType.examWithFavor;

@@ -1,6 +1,6 @@
 // Judging and restoring the answer of a question made of sub-questions.
 
-export interface SubOption {
+interface SubOption {
   id?: unknown;
   isOk?: unknown;
 }

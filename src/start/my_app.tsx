@@ -13,9 +13,7 @@ import { UserUtil } from '../services/preferences/user_util';
 import { themeService } from './services_tool';
 import './my_app.css';
 
-export const APP_TITLE = 'Quayvo';
-/** Supported locales, in order. */
-export const SUPPORTED_LOCALES = ['en_US', 'zh_CN'] as const;
+const APP_TITLE = 'Quayvo';
 
 function pickLocale() {
   const lang = (typeof navigator !== 'undefined' ? navigator.language : 'zh-CN').toLowerCase();

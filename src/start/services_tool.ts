@@ -4,9 +4,9 @@ import { isAndroid } from '../platform/kind';
 import { debugPrint } from '../services/logging/log';
 import { argb } from '../view/style/tokens';
 
-export const PRIMARY_COLOR = argb.primary;
+const PRIMARY_COLOR = argb.primary;
 
-export class ThemeService {
+class ThemeService {
   primaryColor = PRIMARY_COLOR;
   /** The light theme: only the primary colour differs from the kit's default. */
   get lightThemeData(): { primaryColor: number; primaryCss: string } {

@@ -13,7 +13,7 @@ export interface AudioChapter {
 }
 
 /** Music playback: iOS category playback, Android media usage with plain focus gain. */
-export const MUSIC_SESSION: AudioSessionConfig = {
+const MUSIC_SESSION: AudioSessionConfig = {
   ios: {
     category: 'playback',
     categoryOptions: 0,

@@ -1,8 +1,6 @@
 import type { ClassRecord } from '../../services/http/api/class';
 import type { ClassTaskRecord } from '../../services/http/api/class_task';
-
 /** A class task as the dashboards list it. */
-export type { ClassTaskRecord };
 
 /** Pages opened from a dashboard with the selected class. */
 export interface ClassPageArgs {

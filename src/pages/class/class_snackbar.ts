@@ -6,7 +6,7 @@ import { closeSnack, showSnack } from '../../view/dialogs/snack_bar';
 import { colors } from '../../view/style/tokens';
 
 /** What each kind of snackbar looks like and how long it stays. */
-export const SNACKS = {
+const SNACKS = {
   /** The management page's "常见问题". */
   help: { ms: 5000, background: colors.primary },
   /** A class code copied. */

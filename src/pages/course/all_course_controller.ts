@@ -18,7 +18,7 @@ import { type CatalogueCourse, type Category, catalogueApi } from '../../service
 import { debugPrint } from '../../services/logging/log';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 
-export const COURSE_PAGE_SIZE = 10;
+const COURSE_PAGE_SIZE = 10;
 
 export class ChildCourseController extends PageController {
   secondCategoryList: Category[] = [];

@@ -14,7 +14,7 @@ import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_ico
 import { CoursePicture, courseBadge } from '../shared/course_choice/course_picture';
 import type { ChildCourseController } from './all_course_controller';
 
-export const COURSE_LIST_TEXTS: ListTexts = {
+const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
   noMore: '没有更多数据',
   failed: '加载失败！单击“重试”！',

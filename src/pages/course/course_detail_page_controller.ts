@@ -20,12 +20,12 @@ import { CoursePurchase } from './buy_course/course_purchase';
 import { LocalResources } from './local_resources/local_resources';
 
 /** The course picture shown until the detail has arrived: shipped with the app, so no outside host learns which course is opened. */
-export const DEFAULT_BANNER: string = defaultBanner;
+const DEFAULT_BANNER: string = defaultBanner;
 
 export const BUTTON_LOADING = '加载中...';
-export const DOWNLOAD_DONE = '课程下载完成';
-export const SWITCH_FAILED = '航区切换失败，请稍后再试';
-export const CLEAN_FAILED = '航区清空失败，请稍后再试';
+const DOWNLOAD_DONE = '课程下载完成';
+const SWITCH_FAILED = '航区切换失败，请稍后再试';
+const CLEAN_FAILED = '航区清空失败，请稍后再试';
 
 /** How the download progress dialog is opened (tests hand in their own). */
 export type OpenProgress = (host: CourseDetailPageController) => OverlayHandle;

@@ -24,14 +24,14 @@ import type { Article, IndexController } from '../shared/index_controller';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
 
 /** The article list's end-row texts. */
-export const ARTICLE_TEXTS: ListTexts = {
+const ARTICLE_TEXTS: ListTexts = {
   loading: '正在加载...',
   noMore: '没有更多数据',
   failed: '加载失败！单击“重试”！',
 };
 
 /** With two banners or more the carousel loops and moves on by itself this often. */
-export const BANNER_INTERVAL_MS = 3000;
+const BANNER_INTERVAL_MS = 3000;
 const BANNER_HEIGHT = 150;
 
 /** A pulled refresh keeps its indicator this long after the reply. */

@@ -38,7 +38,7 @@ function accountApi(): Promise<typeof import('../../services/http/api/account').
 
 export const AGREEMENT_VALUE = 'agreementValue';
 /** Seconds a requested code blocks the next request. */
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 /** Digits of a phone number. */
 export const PHONE_DIGITS = 11;
 
@@ -60,7 +60,7 @@ export class TextFieldController {
 export type SendCodeMode = 1 | 2;
 
 /** A random identifier for this installation, kept in preferences. */
-export function installId(): string {
+function installId(): string {
   const stored = readPref('installId');
   if (stored) return stored;
   const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
@@ -69,7 +69,7 @@ export function installId(): string {
 }
 
 /** The device identifier the visitor account is bound to. */
-export async function terminalId(): Promise<string> {
+async function terminalId(): Promise<string> {
   if (isIOS()) {
     const vendor = await platform.device.vendorId().catch(() => '');
     if (vendor) return vendor;

@@ -101,17 +101,17 @@ export function SubHeading({ text }: { text: string }) {
   return <p style={{ userSelect: 'none', margin: `${u(8)} 0 0`, fontSize: sp(15), color: colors.textHint }}>{text}</p>;
 }
 
-export function Divider() {
+function Divider() {
   return <div style={{ height: 1, background: colors.divider }} />;
 }
 
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
 
 /** What a sign-in field asks for. */
-export type FieldKind = 'phone' | 'codePhone' | 'code' | 'password' | 'newPassword' | 'resetPhone' | 'resetPassword';
+type FieldKind = 'phone' | 'codePhone' | 'code' | 'password' | 'newPassword' | 'resetPhone' | 'resetPassword';
 
 /** The longest password a user may choose. */
-export const NEW_PASSWORD_MAX = 12;
+const NEW_PASSWORD_MAX = 12;
 
 /**
  * The keyboard, the characters and the cap of each kind, the same on every
@@ -252,7 +252,7 @@ const TAP = u(sizes.tapTarget);
  * The round agreement box with its label beside it: box and label are one
  * control, at least a tap target high, so a tap on the words ticks it too.
  */
-export function CheckBox({
+function CheckBox({
   checked,
   onToggle,
   label,
@@ -317,10 +317,10 @@ export function CheckBox({
   );
 }
 
-export function openPrivacyPolicy(): void {
+function openPrivacyPolicy(): void {
   void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() }));
 }
-export function openUserAgreement(): void {
+function openUserAgreement(): void {
   void nav.push(routes.MyWebViewPage.request({ title: '用户', url: userAgreementUrl() }));
 }
 

@@ -104,6 +104,6 @@ export class MallCenterController extends PageController {
 }
 
 /** The banners of the shop tab from a config reply: those whose `tabType` is the number 2, in order. */
-export function readShopBanners(banners: readonly ShopBannerModel[]): ShopBannerModel[] {
+function readShopBanners(banners: readonly ShopBannerModel[]): ShopBannerModel[] {
   return banners.filter((b) => b.tabType === 2);
 }

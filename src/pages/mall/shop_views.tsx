@@ -5,8 +5,8 @@ import { DefaultCover } from '../../view/primitives/default_cover';
 import { colors } from '../../view/style/tokens';
 import { type BookMap, bookText, priceText } from './model/book';
 
-export const PRICE_COLOR = colors.orange50;
-export const ORIGINAL_PRICE_COLOR = colors.textDisabled;
+const PRICE_COLOR = colors.orange50;
+const ORIGINAL_PRICE_COLOR = colors.textDisabled;
 
 /**
  * A network picture: nothing while it loads, a broken-picture mark when it

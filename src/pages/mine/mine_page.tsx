@@ -18,7 +18,7 @@ import type { IndexController } from '../shared/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
 
 /** The invitation banner lives on the gateway's host. */
-export function invitationBannerUrl(): string {
+function invitationBannerUrl(): string {
   try {
     return new URL('/qvo-api/profile/upload/mineInvitation.png', builtInGateway()).href;
   } catch {

@@ -23,8 +23,6 @@ import type { OrderPageKind } from '../shared/pay/order_pages';
 import { PayWidget } from '../shared/pay/pay_widget';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
 
-export type { OrderPageKind } from '../shared/pay/order_pages';
-
 interface OrderPageSpec {
   /** Shows the receiver from the record (else always "暂无收货地址"). */
   receiverFromRecord: boolean;
@@ -38,7 +36,7 @@ interface OrderPageSpec {
 }
 
 /** How the two pages differ. */
-export const ORDER_PAGES: Record<OrderPageKind, OrderPageSpec> = {
+const ORDER_PAGES: Record<OrderPageKind, OrderPageSpec> = {
   OrderDetailPage: {
     receiverFromRecord: true,
     totalPrefix: '¥',
@@ -378,5 +376,3 @@ export function OrderDetailPage(props: OrderDetailArgs) {
 export function OrderTopicDetail(props: OrderDetailArgs) {
   return <OrderPage kind={routes.OrderTopicDetail.name} {...props} />;
 }
-
-export default OrderDetailPage;

@@ -11,7 +11,7 @@ import { SpUtil } from '../../services/preferences/sp_util';
 import { routes } from '../routes';
 
 /** The preference that keeps the search history. */
-export const SEARCH_HISTORY_KEY = 'search';
+const SEARCH_HISTORY_KEY = 'search';
 
 /** A course of the filter; `check` is the tick, added here. */
 export interface SearchCourse {

@@ -9,7 +9,7 @@ import { shareApi } from '../../services/http/api/share';
 import { debugPrint } from '../../services/logging/log';
 import { routes } from '../routes';
 
-export const CENTRE_TEXTS = {
+const CENTRE_TEXTS = {
   loading: '加载活动数据...',
   received: '领取成功',
   receiveFailed: '领取失败',

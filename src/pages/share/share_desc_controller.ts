@@ -11,7 +11,7 @@ import { debugPrint } from '../../services/logging/log';
 import { universalLink, wechatAppId } from '../shared/pay/pay_settings';
 import { shareUrl } from './share_settings';
 
-export const SHARE_TEXTS = {
+const SHARE_TEXTS = {
   testBuild: '当前为内测环境，链接已复制',
   noWeChat: '无法打开微信 请检查是否安装了微信',
   title: 'Quayvo邀请活动',

@@ -10,7 +10,7 @@ export type PercentRounding = 'halfUp' | 'down';
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The fraction × 100 as a Decimal, or null when the value does not read as a number. */
-export function percentOf(value: unknown): Decimal | null {
+function percentOf(value: unknown): Decimal | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;

@@ -6,7 +6,7 @@ import { SpUtil } from '../../services/preferences/sp_util';
 import { routes } from '../routes';
 
 /** What an entry needs of the screen it sits on. */
-export interface MenuHost {
+interface MenuHost {
   push(request: PageRequest): void;
   toast(text: string): void;
   /** The profile check before the wrong-question and favourite books. */

@@ -24,7 +24,7 @@ import { HOME_MENU } from './home_menu';
 export type Article = Record<string, unknown>;
 
 /** The loading overlay's text while the first article page loads. */
-export const ARTICLE_LOADING = '正在加载...';
+const ARTICLE_LOADING = '正在加载...';
 
 function hasId(m: Record<string, unknown> | null): m is Record<string, unknown> {
   return !!m && m.id !== undefined && m.id !== null && m.id !== '';

@@ -80,40 +80,6 @@ export function Picture({ src, size, round = false }: { src: string; size: numbe
   );
 }
 
-/** A round badge holding one character, in place of a picture. */
-export function Glyph({
-  text,
-  size = 32,
-  color = colors.primary,
-  background = colors.blueWash,
-}: {
-  text: string;
-  size?: number;
-  color?: string;
-  background?: string;
-}) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        flex: '0 0 auto',
-        width: u(size),
-        height: u(size),
-        borderRadius: '50%',
-        background,
-        color,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 700,
-        fontSize: sp(size * 0.45),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 /** A balance in its shortest decimal form with a fraction part (10 → 10.0), 0 as "0.00", a negative one as it is. */
 export function balanceText(balance: number): string {
   return money(balance, 'balance');

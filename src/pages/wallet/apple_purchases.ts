@@ -15,7 +15,7 @@ import { debugPrint } from '../../services/logging/log';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil } from '../../services/preferences/user_util';
 
-export const PAY_TEXTS = {
+const PAY_TEXTS = {
   success: '支付成功，请稍后查看到账情况..',
   orderFailed: '生成订单失败',
   receiptRefused: '支付凭证验证失败',

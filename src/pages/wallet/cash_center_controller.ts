@@ -10,7 +10,7 @@ import { walletApi } from '../../services/http/api/wallet';
 import { debugPrint } from '../../services/logging/log';
 import { decimalOf } from './balance_controller';
 
-export const CASH_TEXTS = {
+const CASH_TEXTS = {
   short: '余额不足',
   unbound: '请绑定支付宝授权',
   below: (min: string) => `提现金额不能低于${min}元`,

@@ -41,7 +41,7 @@ export const BalanceFlowModel = {
   },
 };
 
-export const RECHARGE_TEXTS = {
+const RECHARGE_TEXTS = {
   busy: '支付请求正在处理中，请稍等...',
   init: '初始化支付环境...',
   queryFailed: '获取商品信息失败',
@@ -53,7 +53,7 @@ export const RECHARGE_TEXTS = {
 } as const;
 
 /** How long the store may take to describe a product. */
-export const QUERY_TIMEOUT_MS = 20_000;
+const QUERY_TIMEOUT_MS = 20_000;
 
 class QueryTimeout extends Error {}
 

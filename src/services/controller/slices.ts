@@ -3,7 +3,7 @@
 // on in a later task, so 20,000 questions decoded at once never freeze the page.
 
 /** How long one slice may run before the loop lets other work in. */
-export const SLICE_MS = 8;
+const SLICE_MS = 8;
 
 const nextTask = (): Promise<void> =>
   new Promise((resolve) => {

@@ -43,7 +43,7 @@ export const CreateTableSqls = {
   },
 };
 
-export function isTableName(name: string): name is TableName {
+function isTableName(name: string): name is TableName {
   return (TABLE_NAMES as string[]).includes(name);
 }
 

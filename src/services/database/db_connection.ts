@@ -149,7 +149,7 @@ export class WorkerTransport implements DbTransport {
 }
 
 /** Runs tasks one after another; a failed task does not stop the ones after it. */
-export class SerialQueue {
+class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
   run<T>(task: () => Promise<T>): Promise<T> {
     const next = this.tail.then(task, task);

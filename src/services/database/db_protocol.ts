@@ -66,7 +66,7 @@ export interface DbReply {
  * its own, so a query of 20,000 questions comes back as many short tasks
  * instead of one that freezes the page while it is read.
  */
-export const ROWS_PER_MESSAGE = 500;
+const ROWS_PER_MESSAGE = 500;
 
 /** The messages that carry `reply`: a long row result in parts, the last one ending it. */
 export function replyMessages(reply: DbReply, rowsPerMessage = ROWS_PER_MESSAGE): DbReply[] {

@@ -28,7 +28,7 @@ export interface Txn {
   insert(table: TableName, values: Record<string, SqlValue>): Promise<number>;
 }
 
-export function insertStatement(table: TableName, values: Record<string, SqlValue>): Statement {
+function insertStatement(table: TableName, values: Record<string, SqlValue>): Statement {
   const t = checkTable(table);
   const cols = Object.keys(values).map((c) => checkColumn(t, c));
   return {

@@ -4,7 +4,7 @@ import { CreateTableSqls, type TableName } from './create_table';
 import { getTransport, markTablesReady } from './db_connection';
 import { DbError, type Row } from './db_protocol';
 
-export const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 2;
 export const DB_PATH = 'qvo.db';
 
 export interface TablesInitResult {

@@ -14,7 +14,7 @@ import { type DioErrorKind, dioErrorKind } from './dio_error';
 import { httpHooks } from './http_hooks';
 
 /** Toast per transport-error kind; a bad response is judged by its status below. */
-export const ERROR_TOASTS: Readonly<Record<Exclude<DioErrorKind, 'badResponse'>, string | null>> = {
+const ERROR_TOASTS: Readonly<Record<Exclude<DioErrorKind, 'badResponse'>, string | null>> = {
   // Nothing received in time, or the reply stalled: without a word the user
   // would be left with a button that did nothing.
   connectionTimeout: '请求超时',
@@ -26,7 +26,7 @@ export const ERROR_TOASTS: Readonly<Record<Exclude<DioErrorKind, 'badResponse'>,
   unknown: '未知错误',
 };
 
-export const STATUS_TOASTS: Readonly<Record<string, string>> = {
+const STATUS_TOASTS: Readonly<Record<string, string>> = {
   '503': '管理员正在维护，请稍后再试....',
   '429': '亲!当前访问人数较多,请稍后重试哦',
 };
@@ -38,7 +38,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 /** Ends the session; start-up's hook leaves the phone login page as the only page. The login name stays. */
-export function endSession(): void {
+function endSession(): void {
   void UserUtil.removeToken();
   UserUtil.removeLoginStatus().catch((e: unknown) => debugPrint('清除登录状态失败', e));
   httpHooks.sessionEnded();

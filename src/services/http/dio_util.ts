@@ -13,18 +13,18 @@ import { builtInGateway } from './gateway';
 import { httpHooks } from './http_hooks';
 
 /** The decoded reply: normally {code, msg, data}. */
-export interface ReplyMap {
+interface ReplyMap {
   code?: number;
   msg?: string | null;
   data?: unknown;
   [key: string]: unknown;
 }
 
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RECEIVE_TIMEOUT_MS = 10_000;
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECEIVE_TIMEOUT_MS = 10_000;
 
 /** Paths sent without the session token (plain, case-sensitive substring test). */
-export const TOKEN_FREE_PATHS: readonly string[] = [
+const TOKEN_FREE_PATHS: readonly string[] = [
   'queryArticleDetailById',
   'preCheck',
   'queryAppVersion',
@@ -51,7 +51,7 @@ export const TOKEN_FREE_PATHS: readonly string[] = [
 ];
 
 /** Downloads use a shorter list. */
-export const DOWNLOAD_TOKEN_FREE_PATHS: readonly string[] = [
+const DOWNLOAD_TOKEN_FREE_PATHS: readonly string[] = [
   'queryArticleDetailById',
   'preCheck',
   'queryAppVersion',
@@ -66,7 +66,7 @@ export const DOWNLOAD_TOKEN_FREE_PATHS: readonly string[] = [
 ];
 
 /** Paths a visitor may call without being asked to register first. */
-export const VISITOR_FREE_PATHS: readonly string[] = ['login', 'preCheck', 'sendCode', 'visitorToVip'];
+const VISITOR_FREE_PATHS: readonly string[] = ['login', 'preCheck', 'sendCode', 'visitorToVip'];
 
 const containsAny = (path: string, list: readonly string[]) => list.some((p) => path.includes(p));
 
@@ -80,7 +80,7 @@ export function timestamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export function envelope(token: string, data: unknown) {
+function envelope(token: string, data: unknown) {
   return {
     header: { token, timestamp: timestamp(), contentType: 'application/json', connection: 'keep-alive' },
     body: data ?? null,
@@ -96,7 +96,7 @@ export function joinUrl(base: string, path: string): string {
 
 const DASHES = '-'.repeat(54);
 
-export const DOWNLOAD_FAILED = '课程下载失败，请稍后再试';
+const DOWNLOAD_FAILED = '课程下载失败，请稍后再试';
 
 function isPlainMap(v: unknown): v is ReplyMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -10,7 +10,7 @@ import { joinUrl } from './dio_util';
 import { builtInGateway } from './gateway';
 
 /** An upload that has not finished after this long fails with a time-out. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
+const UPLOAD_TIMEOUT_MS = 60_000;
 
 export class AppException extends Error {
   constructor(
@@ -89,7 +89,7 @@ const STATUS_ERRORS: Readonly<Record<number, [typeof AppException, string]>> = {
   505: [UnauthorisedException, '不支持HTTP协议请求'],
 };
 
-export const UPLOAD_FAILED = '上传失败！';
+const UPLOAD_FAILED = '上传失败！';
 
 /** The address uploads go to: the built-in gateway (the `baseUrl` preference does not apply). */
 export function fileUploadUrl(): string {

@@ -20,7 +20,7 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
-export const debugEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+const debugEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 export function debugPrint(...parts: unknown[]): void {
   if (!debugEnabled) return;

@@ -15,7 +15,7 @@
 import { Inflate } from 'fflate';
 import { MAX_PACKAGE_BYTES, PackageError } from './package_files';
 
-export { MAX_PACKAGE_BYTES, PackageError };
+export { PackageError };
 
 /**
  * Largest inflated entry accepted, in bytes. "<id>.txt" holds one course's
@@ -235,7 +235,7 @@ function gzipTrailer(crc: number, size: number): Uint8Array {
  * writes ahead of their reader, so its steps are a quarter of the script
  * inflater's: a few of them still inflate to no more than one of those.
  */
-export const NATIVE_INFLATE_STEP = INFLATE_STEP / 4;
+const NATIVE_INFLATE_STEP = INFLATE_STEP / 4;
 
 /**
  * The entry's deflated `data` inflated by the platform's inflater, as a gzip
@@ -286,7 +286,7 @@ async function inflateNatively(
  * reasons: an entry the platform's inflater cannot read is read again by
  * `readPackageEntry`, which says why.
  */
-export async function readPackageEntryAsync(zip: Uint8Array, name: string, cap = MAX_ENTRY_BYTES): Promise<Uint8Array> {
+async function readPackageEntryAsync(zip: Uint8Array, name: string, cap = MAX_ENTRY_BYTES): Promise<Uint8Array> {
   const { entry, data } = locateEntry(zip, name, cap);
   const inflater = entry.method === 8 ? nativeInflater() : null;
   if (!inflater) return readPackageEntry(zip, name, cap);

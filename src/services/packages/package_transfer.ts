@@ -27,7 +27,7 @@ import {
 } from './package_reader';
 
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
-export const PIECE_VALUES = 20_000;
+const PIECE_VALUES = 20_000;
 
 export type PackageJob =
   | { op: 'read'; zip: Uint8Array; id: string }
@@ -234,7 +234,7 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
 }
 
 /** As `packageReplies`, the package inflated by the platform's inflater where there is one: the replies once it is read. */
-export async function packageRepliesAsync(job: PackageJob, budget = PIECE_VALUES): Promise<Iterator<PackageReply>> {
+async function packageRepliesAsync(job: PackageJob, budget = PIECE_VALUES): Promise<Iterator<PackageReply>> {
   if (job.op === 'check') return packageReplies(job, budget);
   try {
     if (job.op === 'read') return readReplies(job, await readPackageTextAsync(job.zip, job.id), budget);
@@ -266,7 +266,7 @@ function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number):
  * which the slower pieces leave it time to avoid. A course of 5,000 questions
  * holds about 610,000, and crosses as texts without a long stop.
  */
-export const MAX_TEXT_VALUES = 800_000;
+const MAX_TEXT_VALUES = 800_000;
 
 /**
  * The replies to a read `job` whose package holds the checked JSON text `bytes`.

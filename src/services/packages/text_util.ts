@@ -17,7 +17,7 @@ import {
   readPackageOffThread,
 } from './package_worker_client';
 
-export type { Bank, ListHead } from './package_transfer';
+export type { Bank } from './package_transfer';
 export type { PackageList } from './package_worker_client';
 
 export const PACKAGE_FAILED = '课程下载失败，请稍后再试';

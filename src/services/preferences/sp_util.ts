@@ -15,7 +15,7 @@ import type { SecureStorePort } from '../../platform/ports';
 export type PrefValue = string | boolean | number | string[];
 
 /** Keys kept in the secure store where the platform has one. */
-export const SECURE_KEYS: readonly string[] = ['sp_accessToken'];
+const SECURE_KEYS: readonly string[] = ['sp_accessToken'];
 
 function parse(text: string): PrefValue {
   try {

@@ -4,8 +4,7 @@
 import { hideKitOverlay, type OverlayOwner, setTouchPassThrough, showKitLoading } from './toast_util';
 
 export const UITool = {
-  /** `maskType` is accepted for callers' sake; the mask is always black at 50 %. */
-  showLoading(opts: { tips?: string; maskType?: unknown; owner: OverlayOwner }): void {
+  showLoading(opts: { tips?: string; owner: OverlayOwner }): void {
     setTouchPassThrough(false);
     showKitLoading(opts.tips ?? '加载中...', 'dim', opts.owner);
   },

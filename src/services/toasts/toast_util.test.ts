@@ -30,10 +30,10 @@ describe('touch pass-through setting', () => {
     ]);
   });
 
-  it('shows the black half-transparent mask whatever mask type the caller asks for', () => {
+  it('shows the black half-transparent mask', () => {
     // Recorded, not drawn: a drawn toast's timer would outlive the test file.
     const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-    UITool.showLoading({ tips: '语音评测中...', maskType: 'clear', owner: {} });
+    UITool.showLoading({ tips: '语音评测中...', owner: {} });
     expect(show.mock.calls[0][0]).toMatchObject({
       content: '语音评测中...',
       maskStyle: { background: 'rgba(0, 0, 0, 0.5)' },

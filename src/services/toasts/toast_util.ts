@@ -44,17 +44,12 @@ function withKit(act: (t: Kit) => void): void {
 
 let touchPassThrough: boolean | undefined;
 
-/** The shared touch setting: undefined until the blocking overlay first touches it. */
-export function getTouchPassThrough(): boolean | undefined {
-  return touchPassThrough;
-}
-
 export function setTouchPassThrough(value: boolean): void {
   touchPassThrough = value;
 }
 
 /** Whether a kit overlay or toast shown now lets taps through to the page. */
-export function maskClickable(): boolean {
+function maskClickable(): boolean {
   return touchPassThrough ?? false;
 }
 

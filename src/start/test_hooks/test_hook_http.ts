@@ -14,7 +14,7 @@ import { DialogUtil } from '../../view/dialogs/dialog_util';
 import { SnaBar } from '../../view/dialogs/snack_bar';
 
 /** What a call through the hook came to: the reply, or how it failed, and what was seen on the way. */
-export interface HookResult {
+interface HookResult {
   ok: boolean;
   reply?: Record<string, unknown>;
   /** The failure kind of the server client. */

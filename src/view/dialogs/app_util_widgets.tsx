@@ -7,7 +7,7 @@ import { colors } from '../style/tokens';
 import { DialogFrame, openDialog } from './dialog';
 
 /** The tip grows with its text up to three quarters of the screen width, then its body scrolls. */
-export const CLEAN_RECORD_MAX_HEIGHT = (393 * 12) / 16;
+const CLEAN_RECORD_MAX_HEIGHT = (393 * 12) / 16;
 
 function CleanRecordTip({ close }: { close: (noReminder?: boolean) => void }) {
   const noReminder = useRef(false);

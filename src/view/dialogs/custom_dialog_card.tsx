@@ -6,13 +6,7 @@ import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
 
 export {
-  buttonStyle,
-  DIALOG_BLUE_G,
-  DIALOG_GREEN_G,
   DIALOG_HEIGHT,
-  DIALOG_WIDTH,
-  type DialogButton,
-  DialogButtons,
   DialogFrame as DialogCard,
 } from './dialog';
 

@@ -15,11 +15,11 @@ import { css, gradient } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
 
 /** Three quarters of the design width. */
-export const DIALOG_WIDTH = (393 * 3) / 4;
+const DIALOG_WIDTH = (393 * 3) / 4;
 /** The fixed-height dialogs are nine sixteenths of the width high. */
 export const DIALOG_HEIGHT = (393 * 9) / 16;
 
-export const DIALOG_BLUE_G = [argb.blueLight, argb.blueDeep];
+const DIALOG_BLUE_G = [argb.blueLight, argb.blueDeep];
 export const DIALOG_GREEN_G = [argb.teal52, argb.teal46];
 const SECONDARY_BG = argb.grey96c;
 const SECONDARY_BORDER = argb.divider;

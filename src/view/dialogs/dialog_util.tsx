@@ -147,5 +147,3 @@ export const DialogUtil = {
   showUserAgreementDialog: (onAgree: () => void, openPage: OpenAgreementPage): void =>
     showUserAgreementDialog(onAgree, openPage),
 };
-
-export { showUserAgreementDialog };

@@ -5,7 +5,7 @@
 import { sp, u } from '../../app/screen';
 import { colors } from '../style/tokens';
 
-export const SNACK_BAR_MS = 5000;
+const SNACK_BAR_MS = 5000;
 
 export interface SnackOptions {
   title: string;

@@ -8,7 +8,7 @@ import { colors } from '../style/tokens';
 import { DialogFrame, showDialog, WideButton } from './dialog';
 
 /** The two agreement pages the dialog links to. */
-export type AgreementPage = 'privacy' | 'user';
+type AgreementPage = 'privacy' | 'user';
 /** Opens an agreement page above the dialog; resolves when the user comes back. */
 export type OpenAgreementPage = (page: AgreementPage) => Promise<unknown>;
 

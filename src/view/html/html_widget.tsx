@@ -66,5 +66,3 @@ export function HtmlWidget({
     />
   );
 }
-
-export default HtmlWidget;

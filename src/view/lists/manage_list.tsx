@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { colors, fontSizes, radii } from '../style/tokens';
 
-export const MANAGE_BAR_MS = 300;
+const MANAGE_BAR_MS = 300;
 
 export interface ManageListProps<R> {
   rows: readonly R[];
@@ -26,7 +26,7 @@ export interface ManageListProps<R> {
   deleting?: boolean;
 }
 
-export function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; label: string }) {
+function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; label: string }) {
   return (
     <button
       type="button"

@@ -12,12 +12,12 @@ import { colors } from '../style/tokens';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
-export const HEADER_HEIGHT = 60;
-export const DROP_COLOR = colors.grey62;
-export const COMPLETE_MS = 600;
-export const DROP_ANIMATION_MS = 400;
+const HEADER_HEIGHT = 60;
+const DROP_COLOR = colors.grey62;
+const COMPLETE_MS = 600;
+const DROP_ANIMATION_MS = 400;
 /** How far the list must be pulled before letting go refreshes it. */
-export const TRIGGER_DISTANCE = 80;
+const TRIGGER_DISTANCE = 80;
 
 /** The drop's stretch for a pull distance: 44 or less gives none, 94 or more the longest tail. */
 export function dropStretch(pull: number): number {
@@ -136,7 +136,7 @@ function tween(ms: number, step: (t: number) => void, done: () => void): () => v
   };
 }
 
-export interface MyWaterDropHeaderProps {
+interface MyWaterDropHeaderProps {
   /** How far the list is pulled, in design units. */
   pull: number;
   status: RefreshStatus;
@@ -146,7 +146,7 @@ export interface MyWaterDropHeaderProps {
   onRefresh: () => void;
 }
 
-export function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }: MyWaterDropHeaderProps) {
+function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }: MyWaterDropHeaderProps) {
   // Set only while the drop shrinks away after a refresh has started.
   const [anim, setAnim] = useState<{ drop: number; fade: number } | null>(null);
   const refresh = useRef(onRefresh);

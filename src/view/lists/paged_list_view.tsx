@@ -23,7 +23,7 @@ export const LIST_TEXTS = {
 } as const;
 
 /** From this many rows on, only the rows near the visible part are in the page. */
-export const VIRTUAL_FROM = 60;
+const VIRTUAL_FROM = 60;
 
 export type ListTexts = { readonly [K in keyof typeof LIST_TEXTS]: string };
 
@@ -154,7 +154,7 @@ function PlainRows<T>({ rows, renderRow, rowKey }: RowsProps<T>) {
  * three times the rows on screen, most of them passed over before they were
  * ever seen, and frames of a long list of rich rows ran past their time.
  */
-export const OVERSCAN = 2;
+const OVERSCAN = 2;
 
 /**
  * The rows to build for the visible `range`: the overscan ahead of a scroll

@@ -1,5 +1,5 @@
 import { act, cleanup, createEvent, fireEvent, render } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageAt, swipeTarget, TabPager } from './tab_pager';
 
@@ -69,7 +69,9 @@ function setup(keep: 'kept' | 'inSight' = 'kept', count = 4) {
   // The owner shows what a drag reports, as the pages' controllers do.
   function Owner() {
     const [index, setIndex] = useState(0);
-    jumpTo = setIndex;
+    useLayoutEffect(() => {
+      jumpTo = setIndex;
+    }, []);
     const report = (i: number) => {
       reports.push(i);
       setIndex(i);

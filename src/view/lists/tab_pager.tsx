@@ -58,7 +58,9 @@ export function TabPager({ count, index, onIndexChange, page, keep = 'kept', lab
   /** The page the last finger's swipe chose, until the strip rests there. */
   const aim = useRef<number | null>(null);
   const latest = useRef({ index, onIndexChange, count });
-  latest.current = { index, onIndexChange, count };
+  useLayoutEffect(() => {
+    latest.current = { index, onIndexChange, count };
+  });
   useLayoutEffect(() => setStrip(ref.current), []);
 
   // A tap on a tab (or any change from outside): jump without a slide.

@@ -3,7 +3,7 @@
 import { sp, u } from '../../app/screen';
 import { colors, radii } from '../style/tokens';
 
-export const LOAD_FAILED = '加载失败，点击重试';
+const LOAD_FAILED = '加载失败，点击重试';
 
 export function LoadFailed({ onRetry, testId = 'load-failed' }: { onRetry: () => void; testId?: string }) {
   return (

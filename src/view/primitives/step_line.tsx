@@ -9,28 +9,6 @@ export function dashSegments(length: number): [number, number][] {
   return out;
 }
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** Draws a dashed straight line from `start` to `end` on a canvas. */
-export function drawDashLine(ctx: CanvasRenderingContext2D, start: Point, end: Point): void {
-  const angle =
-    start.x === end.x ? (end.y > start.y ? Math.PI / 2 : -Math.PI / 2) : Math.atan2(end.y - start.y, end.x - start.x);
-  const length = Math.hypot(end.x - start.x, end.y - start.y);
-  ctx.save();
-  ctx.translate(start.x, start.y);
-  ctx.rotate(angle);
-  ctx.beginPath();
-  for (const [a, b] of dashSegments(length)) {
-    ctx.moveTo(a, 0);
-    ctx.lineTo(b, 0);
-  }
-  ctx.stroke();
-  ctx.restore();
-}
-
 /**
  * A box whose border is a dashed time line with a dot, at x = 11.5.
  * Mode 0 (course chapters): dot at 22, line down to 18 below the box.

@@ -16,8 +16,6 @@ import type {
 } from './custom_answer_sheet_hosts';
 import { AnswerSheetView, getRowCross, jumpTo, lastAnsweredIndex } from './custom_answer_sheet_view';
 
-export { getRowCross } from './custom_answer_sheet_view';
-
 type ResetKind = 'withIcon' | 'textOnly' | 'none';
 
 interface PracticeSheetSpec {

@@ -38,7 +38,7 @@ export function cellState(right: unknown, showResult: boolean): CellState {
 
 const BLACK_10 = colors.blackA039;
 
-export const CELL_LOOK: Record<CellState, { fill: string; ring: string; text: string }> = {
+const CELL_LOOK: Record<CellState, { fill: string; ring: string; text: string }> = {
   right: { fill: css(argb.teal97), ring: css(argb.teal51), text: css(argb.teal51) },
   wrong: { fill: css(argb.pink96), ring: css(argb.red), text: css(argb.red) },
   answered: { fill: css(argb.cyan77A129), ring: css(argb.blueBright), text: css(argb.blueBright) },
@@ -60,7 +60,7 @@ export function jumpTo(host: AnswerSheetHost, index: number): void {
   else runInAction(() => (host.currentIndex = index));
 }
 
-export interface SheetChip {
+interface SheetChip {
   label: string;
   icon?: 'refresh' | 'last';
   onClick: () => void;

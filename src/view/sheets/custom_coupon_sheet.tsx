@@ -95,7 +95,7 @@ interface SheetSpec<H> {
 }
 
 /** How the three sheets differ. */
-export const COUPON_SHEETS = {
+const COUPON_SHEETS = {
   show: {
     titles: (h) => [
       {

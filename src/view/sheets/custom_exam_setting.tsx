@@ -15,7 +15,7 @@ import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
 
-export const GREEN_ACCENT = css(argb.green);
+const GREEN_ACCENT = css(argb.green);
 const REBUILD_DELAY_MS = 300;
 
 export interface Choice {
@@ -49,9 +49,9 @@ export function markedChoice(choices: readonly Choice[], current: number | undef
   return choices.find((c) => c.value === current)?.label;
 }
 
-export type SwitchKey = 'doNext' | 'doDelete' | 'doMusic';
+type SwitchKey = 'doNext' | 'doDelete' | 'doMusic';
 
-export const SWITCHES: readonly { key: SwitchKey; label: string; def: boolean; removeRowOnly?: boolean }[] = [
+const SWITCHES: readonly { key: SwitchKey; label: string; def: boolean; removeRowOnly?: boolean }[] = [
   { key: 'doNext', label: '答对后跳转到下一题', def: true },
   { key: 'doDelete', label: '答对后删除错题记录', def: false, removeRowOnly: true },
   { key: 'doMusic', label: '答题音效', def: true },

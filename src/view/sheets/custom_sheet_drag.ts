@@ -6,7 +6,7 @@ import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 
 /** How far down, as a share of the panel's height, a drag must go to close. */
-export const DRAG_CLOSE_SHARE = 0.25;
+const DRAG_CLOSE_SHARE = 0.25;
 /** Movement below this many pixels is still a tap. */
 const SLOP_PX = 6;
 

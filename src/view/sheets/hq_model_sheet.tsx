@@ -44,14 +44,14 @@ interface HqVariant {
 }
 
 /** How the four sheets differ. */
-export const HQ_VARIANTS = {
+const HQ_VARIANTS = {
   ordinary: { notice: true, confirmClean: true },
   autoImitate: { notice: false, confirmClean: false },
   freeImitate: { notice: false, confirmClean: false },
   taskImitate: { notice: false, confirmClean: false },
 } as const satisfies Record<string, HqVariant>;
 
-export type HqVariantName = keyof typeof HQ_VARIANTS;
+type HqVariantName = keyof typeof HQ_VARIANTS;
 
 export const NOTICE_TEXT = '切换以下航区后需要重新下载课程';
 
@@ -65,7 +65,7 @@ function start(what: string, run: () => unknown): void {
 }
 
 /** "清空提示": true only for "确认清空". A tap beside the dialog does not close it. */
-export async function confirmClean(): Promise<boolean> {
+async function confirmClean(): Promise<boolean> {
   const answer = await openDialog<boolean>(
     (close) => (
       <DialogFrame

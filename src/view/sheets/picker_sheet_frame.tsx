@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { colors } from '../style/tokens';
 
-export function CloseIcon({ size = 20 }: { size?: number }) {
+function CloseIcon({ size = 20 }: { size?: number }) {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size) }}>
       <path d="M6 6 L18 18 M18 6 L6 18" stroke={colors.text} strokeWidth="2" strokeLinecap="round" fill="none" />

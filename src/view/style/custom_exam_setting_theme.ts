@@ -57,7 +57,7 @@ export function paletteOf(t: ThemeState): ThemePalette {
   return { card: c, canvas: c, text: colors.text, hint: colors.grey46, tint: colors.blueWash };
 }
 
-export function asThemeColor(n: number): ThemeColorNo {
+function asThemeColor(n: number): ThemeColorNo {
   return n === 2 || n === 3 || n === 4 ? n : 1;
 }
 

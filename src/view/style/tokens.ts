@@ -54,12 +54,10 @@ export const colors = {
   amber55: '#f5a623',
   amber60: '#feb734',
   amber62: '#ffc93c',
-  amber65: '#ffcc4d',
   amber83: '#f5deb3',
   amber93: '#faf3e0',
   amber94: '#fff3e0',
   amber95: '#fff7e6',
-  blackA00: 'rgba(0, 0, 0, 0)',
   blackA039: 'rgba(0, 0, 0, 0.039)',
   blackA04: 'rgba(0, 0, 0, 0.04)',
   blackA05: 'rgba(0, 0, 0, 0.05)',
@@ -84,17 +82,14 @@ export const colors = {
   blue54b: '#1677ff',
   blue55: '#1d8dfc',
   blue57: '#2692ff',
-  blue58: '#3a6ff0',
   blue62: '#4da0ed',
   blue64: '#4f6bf5',
   blue66: '#536dfe',
   blue68: '#5b8cff',
   blue68b: '#5bb4ff',
-  blue68c: '#5b9bff',
   blue71: '#87a0e5',
   blue71A20: 'rgba(135, 160, 229, 0.2)',
   blue71A50: 'rgba(135, 160, 229, 0.5)',
-  blue71b: '#6aa8ff',
   blue72: '#6fa3ff',
   blue73: '#b0b7c6',
   blue75: '#81b4ff',
@@ -104,9 +99,7 @@ export const colors = {
   blue81A35: 'rgba(157, 206, 255, 0.35)',
   blue81A50: 'rgba(157, 206, 255, 0.5)',
   blue85: '#c9d3e6',
-  blue85b: '#c9d6ea',
   blue87: '#c9d6f5',
-  blue88: '#d7dde8',
   blue91: '#cfe2ff',
   blue92: '#d7e7ff',
   blue93: '#e6ebf5',
@@ -118,7 +111,6 @@ export const colors = {
   blue95d: '#e8edfe',
   blue96: '#eef2fb',
   blue96b: '#eaf2ff',
-  blue96c: '#eef3fb',
   blue97: '#eef5ff',
   blue97b: '#eef6ff',
   blue97c: '#eef3ff',
@@ -143,12 +135,10 @@ export const colors = {
   green38: '#09bb07',
   green39: '#07c160',
   green39b: '#00c853',
-  green39c: '#23a55a',
   green40: '#00cc00',
   green43: '#2bb24c',
   green44: '#52c41a',
   green45: '#43a047',
-  green59: '#5fd08a',
   green94: '#e8f8ec',
   green94b: '#e6f9ee',
   green94c: '#e8f5e9',
@@ -185,7 +175,6 @@ export const colors = {
   grey95c: '#f1f2f3',
   grey95d: '#f0f2f5',
   grey95e: '#eef0f4',
-  grey95f: '#eef1f6',
   grey96: '#f5f5f5',
   grey96b: '#f2f3f7',
   grey96c: '#f6f6f6',
@@ -195,11 +184,9 @@ export const colors = {
   grey97b: '#f7f8fa',
   grey97c: '#f4f7fd',
   grey97d: '#f3f6fc',
-  grey97e: '#f6f8fb',
   grey98: '#fafafa',
   grey98b: '#f7f9fc',
   grey99: '#fafbff',
-  indigo65: '#7a5cf0',
   indigo69: '#7b6cf6',
   indigo83: '#ccccdd',
   lime81: '#d7e3bc',
@@ -213,23 +200,19 @@ export const colors = {
   orange53: '#fa8c16',
   orange54: '#f4511e',
   orange55: '#ff9f1a',
-  orange56: '#ff8a1f',
   orange56b: '#ff8f1f',
   orange57: '#ff5722',
   orange60: '#ffaa33',
   orange63: '#ff7744',
   orange64: '#ff7a45',
   orange65: '#ffb24d',
-  orange68: '#ffb55a',
   orange71: '#ffb36b',
   orange80: '#ffcc99',
   orange91: '#ffe7d1',
   orange95: '#fff4e8',
-  pink64: '#f0569e',
   pink70: '#f56e98',
   pink70A50: 'rgba(245, 110, 152, 0.5)',
   pink75: '#ff7ea6',
-  pink77: '#ff8ac2',
   pink96: '#ffecf1',
   primaryA08: 'rgba(18, 105, 251, 0.08)',
   primaryA10: 'rgba(18, 105, 251, 0.1)',
@@ -241,34 +224,25 @@ export const colors = {
   red55: '#f5222d',
   red55b: '#e53935',
   red60: '#ff3141',
-  red62: '#f24b4b',
   red65: '#ff4d4f',
   red66: '#ff5252',
-  red75: '#ff7d7d',
   red96: '#ffeaec',
   red97: '#fff1f0',
-  sky51: '#1b96e8',
-  sky65: '#4fc3ff',
   sky97: '#f2faff',
-  surfaceA25: 'rgba(255, 255, 255, 0.25)',
   surfaceA70: 'rgba(255, 255, 255, 0.7)',
   teal14: '#1f2a28',
   teal27: '#00897b',
   teal35: '#00b578',
-  teal37: '#14a89a',
-  teal44: '#2bb673',
   teal46: '#20c9a8',
   teal46b: '#20c997',
   teal50: '#24ddb4',
   teal51: '#25e1b7',
   teal52: '#26e4b9',
-  teal55: '#46d3c4',
   teal68: '#69f0ae',
   teal94: '#e6f8f1',
   teal97: '#f1fffd',
   violet45: '#5e35b1',
   violet50: '#722ed1',
-  violet77: '#a98bff',
   yellow60: '#fdd835',
 } as const;
 
@@ -321,11 +295,6 @@ export function colorVariable(name: keyof typeof colors): string {
   return `--qvo-color-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/(?<=[a-z])(?=\d)/g, '-')}`;
 }
 
-/** `var(--qvo-color-…)` of a colour, for styles that should follow the variable. */
-export function colorVar(name: keyof typeof colors): string {
-  return `var(${colorVariable(name)})`;
-}
-
 /** Corner radii in design units. */
 export const radii = {
   /** Tags, chips, small marks. */
@@ -355,12 +324,6 @@ export const fontSizes = {
   /** Dialog titles. */
   heading: 18,
   large: 20,
-} as const;
-
-/** Font weights. */
-export const fontWeights = {
-  /** Page titles in the app bar, on every page. */
-  appBar: 500,
 } as const;
 
 /** Lengths in design units. */

@@ -35,8 +35,8 @@ export const DASHBOARD_TWINS: Record<DashboardRole, DashboardTwin> = {
   },
 };
 
-export const HELP_TITLE = '帮助信息';
-export const HELP_MESSAGE =
+const HELP_TITLE = '帮助信息';
+const HELP_MESSAGE =
   '老师，您好！如需学员加入班级，可在下方的班级管理中复制您对应的班级口令，再转发给您需要邀请的学员即可。';
 export const TAKEN = '您已参与该任务，请勿重复参与';
 

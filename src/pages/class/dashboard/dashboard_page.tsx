@@ -1,7 +1,7 @@
 // The class dashboards: a blue header with the greeting and one tab per
 // class, then, on the shared tab pager (a tap jumps, a finger drag swipes),
 // each class's card, its four feature cells and the selected class's tasks. The teacher's and the student's pages are this one page; what they
-// show differently is `DASHBOARD_VIEWS`.
+// show differently is `TEACHER_VIEW` and `STUDENT_VIEW`.
 
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
@@ -25,7 +25,6 @@ import type { DashboardPageArgs } from '../class_page_args';
 import {
   DASHBOARD_TWINS,
   type DashboardController,
-  type DashboardRole,
   greetingOf,
   StudentDashboardController,
   TeacherDashboardController,
@@ -99,11 +98,6 @@ const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
   ],
   row: { dot: () => ORANGE, createTime: false, button: '参与', tap: (c, t) => void c.exam(textOf(t, 'content')) },
 };
-
-export const DASHBOARD_VIEWS = { teacher: TEACHER_VIEW, student: STUDENT_VIEW } as const satisfies Record<
-  DashboardRole,
-  unknown
->;
 
 const PANEL_PICTURES: Record<PanelName, string> = {
   release: panelRelease,

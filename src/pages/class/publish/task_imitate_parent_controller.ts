@@ -22,7 +22,7 @@ import {
 import { notice } from '../class_dialogs';
 import { pushCentre } from '../class_navigation';
 
-export const PUBLISHED = '任务发布成功';
+const PUBLISHED = '任务发布成功';
 
 /** The success notice; true for "确定", false for a tap beside it. */
 export type ShowPublished = () => Promise<boolean>;

@@ -32,7 +32,7 @@ const MEDALS: Record<number, { colour: string; name: string }> = {
 const ICON = 34;
 
 /** A trophy for ranks 1 to 3, else the rank in a small light-blue circle. */
-export function _buildRankIcon(rank: number) {
+function _buildRankIcon(rank: number) {
   const medal = MEDALS[rank];
   if (medal) {
     return (

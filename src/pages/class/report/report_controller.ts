@@ -28,7 +28,7 @@ export function shownDate(d: Date): string {
 }
 
 /** The range text of the class card. */
-export function shownRange(start: Date, end: Date): string {
+function shownRange(start: Date, end: Date): string {
   return `${shownDate(start)} - ${shownDate(end)}`;
 }
 

@@ -63,7 +63,7 @@ function AnimatedCount({ value }: { value: CounterValue }) {
 }
 
 /** One counter card: the number, its label and the icon in the card's colour. */
-export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; value: CounterValue }) {
+function buildAnimatedTaskCard({ card, value }: { card: CounterCard; value: CounterValue }) {
   return (
     <div
       data-testid="counter-card"

@@ -34,7 +34,7 @@ export interface ReportTwin {
 }
 
 /** A whole-number value (text, or a whole JSON number); null when it is anything else. */
-export function readWhole(value: unknown): CounterValue {
+function readWhole(value: unknown): CounterValue {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
   const n = Number(value.trim());
@@ -42,7 +42,7 @@ export function readWhole(value: unknown): CounterValue {
 }
 
 /** A fraction of 1 as a percentage cut toward zero; null when it does not read. */
-export function readRateDown(value: unknown): CounterValue {
+function readRateDown(value: unknown): CounterValue {
   const text = readPercent(value, 0, 'down');
   return text === '--' ? null : Number(text);
 }

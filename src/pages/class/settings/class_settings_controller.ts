@@ -11,7 +11,7 @@ import { openCentreOverShell } from '../class_navigation';
 import { showClassSnack } from '../class_snackbar';
 
 /** What a destructive flow shows and sends. */
-export interface EndingFlow {
+interface EndingFlow {
   title: string;
   message: string;
   again: string;
@@ -23,7 +23,7 @@ export interface EndingFlow {
   needsTrue?: boolean;
 }
 
-export const ENDING_FLOWS = {
+const ENDING_FLOWS = {
   clear: {
     title: '清空提示',
     message: '是否确认清空数据，您的历史数据将会被删除',

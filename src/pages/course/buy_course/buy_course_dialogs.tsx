@@ -74,7 +74,7 @@ async function confirmPay(): Promise<boolean> {
 }
 
 /** The wallet for what the deduction leaves to pay: 1 Alipay, 2 WeChat Pay. */
-export async function chooseRemainder(): Promise<1 | 2 | null> {
+async function chooseRemainder(): Promise<1 | 2 | null> {
   const entries = [
     { label: '支付宝', color: colors.blue54b, value: 1 as const },
     { label: '微信', color: colors.green38, value: 2 as const },

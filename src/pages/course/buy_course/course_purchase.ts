@@ -52,10 +52,10 @@ export interface PurchaseUi {
   openTopicSheet(purchase: CoursePurchase): void;
 }
 
-export const NO_DEDUCTION = '当前无可用抵扣券或抵扣金，请选择其它支付方式';
-export const CHOOSE_PAYWAY = '请选择支付方式';
-export const PAID = '支付成功';
-export const NEEDS_PAYMENT = '该课程需要付费购买';
+const NO_DEDUCTION = '当前无可用抵扣券或抵扣金，请选择其它支付方式';
+const CHOOSE_PAYWAY = '请选择支付方式';
+const PAID = '支付成功';
+const NEEDS_PAYMENT = '该课程需要付费购买';
 
 const dec = (v: number | string) => new Decimal(String(v));
 /** A decimal text of the server's; anything unreadable counts as 0. */

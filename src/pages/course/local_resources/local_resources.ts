@@ -55,12 +55,12 @@ export interface ResourcesOptions {
 }
 
 /** Whether a row of `kind` is stored for the course and login name. */
-export function hasStoredResource(curId: number, login: string, kind: ResourceKind): Promise<boolean> {
+function hasStoredResource(curId: number, login: string, kind: ResourceKind): Promise<boolean> {
   return ResourceRows.has(curId, login, RESOURCE_KINDS[kind].fileType);
 }
 
 /** Replaces the course's rows of `kind` with `records`, in one transaction. */
-export function storeResources(
+function storeResources(
   curId: number,
   login: string,
   kind: ResourceKind,

@@ -21,8 +21,8 @@ import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resourc
 import type { ResourceKind } from './resource_records';
 
 /** The one course whose detail page offers its resources. */
-export const RESOURCE_COURSE_ID = 449;
-export const COMING_SOON = '即将开放、敬请期待';
+const RESOURCE_COURSE_ID = 449;
+const COMING_SOON = '即将开放、敬请期待';
 
 /** What the sheet reads of the course detail page. */
 export interface DownloadHost {
@@ -37,7 +37,7 @@ function start(what: string, p: Promise<unknown>): void {
 }
 
 /** The button's tap: with the feature switched on, refresh what is known and open the sheet. */
-export function openLocalResources(host: DownloadHost): OverlayHandle | null {
+function openLocalResources(host: DownloadHost): OverlayHandle | null {
   const toast = (text: string) => host.services.ui.toast(text);
   if (SpUtil.getString('isWalkMan') !== '3') {
     toast(COMING_SOON);
@@ -51,7 +51,7 @@ export function openLocalResources(host: DownloadHost): OverlayHandle | null {
 }
 
 /** A row's tap: refused while its kind downloads, else asked first. */
-export async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Promise<void> {
+async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Promise<void> {
   const toast = (text: string) => host.services.ui.toast(text);
   const res = host.localResources;
   const texts = resourceTexts(kind);
@@ -211,7 +211,7 @@ function StateDisc({ ok }: { ok: boolean }) {
 }
 
 /** The download picture: the still arrow, or (busy) the arrow falling inside a turning ring. */
-export function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
+function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
   return (
     <img
       src={busy ? downloadBusy : downloadIdle}
@@ -250,7 +250,7 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
 });
 
 /** Opens the sheet on its host; the holder keeps no state. */
-export const DownloadModelSheet = {
+const DownloadModelSheet = {
   showOrdinaryDownload(host: DownloadHost): OverlayHandle {
     return overlays.show((h) => <DownloadSheet handle={h} host={host} />, { kind: 'sheet' });
   },

@@ -53,7 +53,7 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  * non-empty stem, valid UTF-8, no path separators, no "..", no control
  * characters and no "#"; else null.
  */
-export function fileName(bytes: Uint8Array, extension: string): string | null {
+function fileName(bytes: Uint8Array, extension: string): string | null {
   if (bytes.length === 0 || bytes.length > RECORD_LIMITS.nameBytes) return null;
   let name: string;
   try {

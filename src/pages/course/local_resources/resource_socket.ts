@@ -14,8 +14,8 @@ declare global {
 }
 
 /** The resource server's port and path in production. */
-export const RESOURCE_PORT = 11009;
-export const RESOURCE_PATH = '/websocket';
+const RESOURCE_PORT = 11009;
+const RESOURCE_PATH = '/websocket';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -69,7 +69,7 @@ export interface TransferOptions {
   signal?: AbortSignal;
 }
 
-export const SILENCE_MS = 30_000;
+const SILENCE_MS = 30_000;
 
 const textEncoder = new TextEncoder();
 

@@ -17,7 +17,7 @@ export const NOTE_MAX_LENGTH = 100;
  * `topicId`: a record without a note takes it whole; an existing note keeps
  * its other keys.
  */
-export function storeNoteLocally(topicId: string, note: NoteEntry): Promise<void> {
+function storeNoteLocally(topicId: string, note: NoteEntry): Promise<void> {
   return TopicRows.storeNote(topicId, note);
 }
 

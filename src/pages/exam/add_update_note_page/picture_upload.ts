@@ -29,7 +29,7 @@ export function jpegQuality(bytes: number): number {
 }
 
 /** Compressed for upload: JPEG at the size's quality, no smaller than 1920 × 1080, then once more at 50. */
-export async function compressPicture(picture: Blob): Promise<Blob> {
+async function compressPicture(picture: Blob): Promise<Blob> {
   const first = await platform.pictures.toJpeg(picture, jpegQuality(picture.size), { width: 1920, height: 1080 });
   const second = await platform.pictures.toJpeg(first, 50);
   debugPrint(`picture ${picture.size} bytes, compressed ${first.size}, sent ${second.size}`);
@@ -56,7 +56,7 @@ export function majorRelease(release: string): number {
 }
 
 /** The permission the note editor asks for when it may ask: photos on iOS and on Android above 12, storage below. */
-export async function noteRequestPermission(): Promise<PermissionName> {
+async function noteRequestPermission(): Promise<PermissionName> {
   if (!isAndroid()) return 'photos';
   return majorRelease(await platform.device.osRelease()) > 12 ? 'photos' : 'storage';
 }

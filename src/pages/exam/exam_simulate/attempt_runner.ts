@@ -49,22 +49,22 @@ import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
 import { routes } from '../../routes';
 import type { SpokenHostName } from '../spoken/spoken_rows';
 
-export const SUBMITTING_TEXT = '提交试卷中...';
+const SUBMITTING_TEXT = '提交试卷中...';
 /** What the check and the hand-in say while answers of the attempt cannot be sent. */
-export const UNSENT_TEXT = '还有答案未发送，请检查网络后再交卷';
+const UNSENT_TEXT = '还有答案未发送，请检查网络后再交卷';
 /** What a paper reply that cannot be read is told as: the client's own toast for a failure it cannot name. */
-export const PAPER_UNREADABLE_TEXT = '未知错误';
+const PAPER_UNREADABLE_TEXT = '未知错误';
 /** The question back asks once the attempt may be left without a hand-in. */
-export const LEAVE_TEXT = '试卷尚未交卷，确定不交卷直接离开吗？';
+const LEAVE_TEXT = '试卷尚未交卷，确定不交卷直接离开吗？';
 /**
  * How the server refuses a check, an answer or a hand-in of an attempt it
  * has closed already: code 500 with this `msg` (the mock and the class
  * hand-in alike). The attempt was handed in, by a request whose reply was lost.
  */
-export const ALREADY_HANDED_IN = '该考试已交卷';
+const ALREADY_HANDED_IN = '该考试已交卷';
 
 /** The reply says the attempt was handed in already. */
-export function isAlreadyHandedIn(r: ApiResult<unknown>): boolean {
+function isAlreadyHandedIn(r: ApiResult<unknown>): boolean {
   return r.kind === 'refused' && r.msg === ALREADY_HANDED_IN;
 }
 /** How long the notice waits for the result page to be on top. */
@@ -77,7 +77,7 @@ export interface PaperArgs {
   code?: string;
 }
 
-export interface PaperRequest {
+interface PaperRequest {
   endpoint: typeof examApi.autoRandomUpgrade | typeof examApi.queryExamByCodeUpgrade;
   body: { curriculumId: string } | { code: string; examCode: string };
   /** A refused paper closes the page (a wrong code); otherwise an empty page stays. */
@@ -168,12 +168,12 @@ export const ATTEMPT_ROWS = {
 } satisfies Record<string, AttemptRow>;
 
 /** Seconds left until `deadline` (epoch ms) at `now`, never below 0. */
-export function secondsLeft(deadline: number, now: number): number {
+function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 
 /** Shows the time-up notice once the result page is on top (it belongs to that page, not to the closed exam). */
-export function noticeOverResult(row: AttemptRow, isResultOnTop: () => boolean): void {
+function noticeOverResult(row: AttemptRow, isResultOnTop: () => boolean): void {
   void when(isResultOnTop, { timeout: NOTICE_WAIT_MS })
     .then(() => row.timeUpNotice())
     .catch(() => undefined);

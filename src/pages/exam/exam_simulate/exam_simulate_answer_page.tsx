@@ -34,9 +34,9 @@ export interface ExamAnswerHost extends ExamOptionsHost {
   stopPlayer(): void | Promise<void>;
 }
 
-export const STEM_WITHHELD = '《该航区下不显示题干》';
-export const QUESTION_WITHHELD = '《该航区下不显示问题题干》';
-export const ANSWER_WITHHELD = '《该航区下不显示答案》';
+const STEM_WITHHELD = '《该航区下不显示题干》';
+const QUESTION_WITHHELD = '《该航区下不显示问题题干》';
+const ANSWER_WITHHELD = '《该航区下不显示答案》';
 
 const withheld = (text: string, marker: string) => (text.includes('REMOVE') ? marker : text);
 
@@ -53,7 +53,7 @@ const inBlock = (key: string, label: string): AudioRowSpec => ({
   flag: (r) => blockOf(r, key)?.isVoice,
 });
 
-export const AUDIO_ROWS = {
+const AUDIO_ROWS = {
   question: inBlock('title', '问题语音'),
   original: inBlock('title', '原文语音'),
   dialogue: inBlock('content', '题目语音'),
@@ -61,10 +61,10 @@ export const AUDIO_ROWS = {
   answer: inBlock('textAnswer', '答案语音'),
 } as const satisfies Record<string, AudioRowSpec>;
 
-export type AudioRowName = keyof typeof AUDIO_ROWS;
+type AudioRowName = keyof typeof AUDIO_ROWS;
 
 /** The parts of a question body, in the order `COMPOSITION` lists them. */
-export type BodyPart =
+type BodyPart =
   | 'stem'
   | AudioRowName
   | 'type4Question'
@@ -76,7 +76,7 @@ export type BodyPart =
   | 'score';
 
 /** What the body of each question type is made of, top to bottom. */
-export const COMPOSITION: Readonly<Record<string, readonly BodyPart[]>> = {
+const COMPOSITION: Readonly<Record<string, readonly BodyPart[]>> = {
   '1': ['stem', 'shuffledChoices'],
   '2': ['stem', 'subQuestions'],
   '3': ['stem', 'question', 'options', 'choices'],

@@ -26,7 +26,7 @@ import { serverPositionOf, shuffleRecord, shufflingOn } from './option_shuffle';
 /** A choice moves on to the next question after this pause… */
 export const AUTO_NEXT_MS = 500;
 /** …in a turn of this length. */
-export const TURN_MS = 200;
+const TURN_MS = 200;
 /** Question audio starts this long after the previous one was stopped. */
 export const PLAY_DELAY_MS = 200;
 /** What a sub-question title holding the area marker shows instead. */
@@ -35,7 +35,7 @@ export const HIDDEN_TITLE_TEXT = '《该航区下不显示问题题干》';
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
 
 /** The single-choice kind of `postRecord`; any other value posts `optionInfo`. */
-export const SINGLE_CHOICE = 0;
+const SINGLE_CHOICE = 0;
 
 export interface OptionInfo {
   userAnswers: number;

@@ -31,10 +31,10 @@ export interface ExamOptionsHost {
   questionWidget(text: string): string;
 }
 
-export const CHECK_BLUE = colors.blueBright;
+const CHECK_BLUE = colors.blueBright;
 
 /** The one mark of a chosen option. */
-export function ChosenCheck() {
+function ChosenCheck() {
   return <CheckMark fill={CHECK_BLUE} mark="chosen" label="已选" />;
 }
 

@@ -27,7 +27,7 @@ export function shufflingOn(isDisruption: string | null | undefined): boolean {
 }
 
 /** A question the rotation applies to: type 1, unanswered (four slots, all -1), with options. */
-export function canShuffle(record: QuestionRecord): boolean {
+function canShuffle(record: QuestionRecord): boolean {
   const slots = record.userAnswerIndex;
   return (
     String(record.type ?? '') === '1' &&
@@ -45,7 +45,7 @@ export function canShuffle(record: QuestionRecord): boolean {
  * taking the next one's place and the first of them going last. Options after
  * the fourth, and lists whose correct option is elsewhere, stay as they are.
  */
-export function rotatedOrder<T extends { isOk?: unknown }>(options: readonly T[]): T[] {
+function rotatedOrder<T extends { isOk?: unknown }>(options: readonly T[]): T[] {
   const out = [...options];
   let correct = -1;
   options.forEach((o, i) => {

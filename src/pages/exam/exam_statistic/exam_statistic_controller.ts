@@ -38,8 +38,6 @@ import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { ReviewAnswering, slotsFor } from './review_answering';
 import { ReviewRecordOps } from './review_record_ops';
 
-export { HIDE_PAGE_ROUTE } from './review_record_ops';
-
 type ServerSource =
   typeof reviewApi.querySubjectNoteInfoList | typeof reviewApi.getSubHideSubjects | typeof reviewApi.reviewExamSubject;
 
@@ -53,7 +51,7 @@ const lessonBody = (lessonId: unknown) => ({ lessonId: Number(lessonId) });
 /** An exam record id goes as it came: an integer stays a number, anything else is text. */
 const recordId = (id: unknown): string | number => (typeof id === 'number' && Number.isInteger(id) ? id : String(id));
 
-export const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
+const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
   [QVOExamType.examWithNote]: { kind: 'request', endpoint: reviewApi.querySubjectNoteInfoList, body: lessonBody },
   [QVOExamType.examWithHide]: { kind: 'request', endpoint: reviewApi.getSubHideSubjects, body: lessonBody },
   [QVOExamType.examWithErrorReview]: {
@@ -72,7 +70,7 @@ export const REVIEW_SOURCES: Readonly<Partial<Record<QVOExamType, Source>>> = {
 };
 
 /** The record's answer state back to unanswered, sized to its options and sub-questions. */
-export function resetReviewRecord(r: QuestionRecord): void {
+function resetReviewRecord(r: QuestionRecord): void {
   r.answer = '';
   r.right = -1;
   r.userAnswerIndex = isPassageType(r.type)

@@ -7,7 +7,7 @@ import { openSettingsOn } from '../../../view/sheets/custom_exam_setting';
 import type { ExamStatisticController } from './exam_statistic_controller';
 
 /** The review's answer sheet always has six columns. */
-export const REVIEW_SHEET_COLUMNS = 6;
+const REVIEW_SHEET_COLUMNS = 6;
 
 export class ExamStatisticDialog {
   /** The answer sheet under `lessonName`; a cell jumps to its question, the reset is local and closes the sheet. */

@@ -14,7 +14,7 @@ import { routes } from '../../routes';
 import type { QuestionPager } from '../practice/question_pager';
 
 /** The route the hidden-question review returns to. */
-export const HIDE_PAGE_ROUTE = routes.HidePage.path;
+const HIDE_PAGE_ROUTE = routes.HidePage.path;
 
 const storeIsGone = (topicId: number, isGone: '0' | '1'): Promise<void> => TopicRows.writeIsGone(topicId, isGone);
 

@@ -64,7 +64,7 @@ const lessonNode = (p: PracticePageProps) => (p.isLesson ? '3' : '2');
 const WIDE_NOTE = { add: '添加笔记', edit: '编辑笔记' };
 
 /** How the five practice pages differ. */
-export const PRACTICE_PAGES: Readonly<Record<PracticePageName, PracticePageSpec>> = {
+const PRACTICE_PAGES: Readonly<Record<PracticePageName, PracticePageSpec>> = {
   ExamOrdinaryPage: {
     make: (p) => new ExamOrdinayController(p.startIndex ?? 0),
     mode: () => QVOExamType.examWithOrdinary,
@@ -144,7 +144,7 @@ export const PRACTICE_PAGES: Readonly<Record<PracticePageName, PracticePageSpec>
 };
 
 /** A new attempt at a record: a copy, unanswered, so the session it came from stays as it was. */
-export function freshCopy(record: QuestionRecord): QuestionRecord {
+function freshCopy(record: QuestionRecord): QuestionRecord {
   return resetRecord(JSON.parse(JSON.stringify(record)) as QuestionRecord);
 }
 

@@ -29,18 +29,11 @@ import { QuestionPager } from './question_pager';
 
 export {
   ANSWER_SOUNDS,
-  AUTO_NEXT_MS,
-  answerColumnOf,
   PRACTICE_AUDIO_SESSION,
-  PRACTICE_KINDS,
   type PracticeKind,
   type PracticeKindSpec,
-  slotsFor,
   specialFlagOf,
-  TURN_MS,
 } from './practice_kinds';
-export type { ConvertField } from './question_audio';
-export { PLAY_DELAY_MS, textOfHtml } from './question_audio';
 
 export abstract class PracticeSessionController extends PageController implements PracticeController {
   readonly spec: PracticeKindSpec;

@@ -9,7 +9,7 @@ import { practiceApi } from '../../../services/http/api/practice';
 import { debugPrint } from '../../../services/logging/log';
 
 /** Question audio starts this long after it was asked for. */
-export const PLAY_DELAY_MS = 200;
+const PLAY_DELAY_MS = 200;
 
 /** The text of an HTML fragment, read in an inert document: tags dropped, references decoded. */
 export function textOfHtml(html: string): string {
@@ -17,7 +17,7 @@ export function textOfHtml(html: string): string {
 }
 
 /** The text a speech-to-text reply puts into its result field (an empty or failed one: the failure text). */
-export function speechTextOf(r: ApiResult<{ transcription?: unknown }>): string {
+function speechTextOf(r: ApiResult<{ transcription?: unknown }>): string {
   if (r.kind === 'data') {
     const said = r.data.transcription;
     return said !== undefined && said !== null && String(said) !== 'null' ? textOfHtml(String(said)) : '转换结果为空';

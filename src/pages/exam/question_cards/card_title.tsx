@@ -8,7 +8,7 @@ export const PRIMARY = colors.primary;
 export const BODY_TEXT = `var(--qvo-text, ${colors.text})`;
 export const CARD_BG = `var(--qvo-card, ${colors.surface})`;
 export const CANVAS_BG = `var(--qvo-canvas, ${colors.grey98})`;
-export const ACCENT_GRADIENT = `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`;
+const ACCENT_GRADIENT = `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`;
 
 /** The accent bar alone, 4 × 20. */
 export function AccentBar() {

@@ -38,11 +38,11 @@ export function CheckMark({ fill, mark, label }: { fill: string; mark: string; l
   );
 }
 
-export function RightMark() {
+function RightMark() {
   return <CheckMark fill={RIGHT_GREEN} mark="right" label="正确" />;
 }
 
-export function WrongMark() {
+function WrongMark() {
   return (
     <svg data-mark="wrong" width={40} height={40} viewBox="0 0 24 24" aria-label="错误" style={{ flex: 'none' }}>
       <circle cx="12" cy="12" r="10" fill={WRONG_RED} />

@@ -4,8 +4,6 @@ import { questionTypeLabel } from '../../../question/question_type_names';
 import { colors } from '../../../view/style/tokens';
 import { PRIMARY, scaled } from './card_title';
 
-export { questionTypeLabel };
-
 export function ExamSubTagWidget({ type, textScale = 1 }: { type: unknown; textScale?: number }) {
   return (
     <span

@@ -7,7 +7,7 @@ import type { ExamTypeWidgetProps } from './exam_type1_widget';
 import { QuestionChips, QuestionPanel, StemBlock } from './question_card_frame';
 import { RecordPlayRow, ReferenceAnswer, SpokenExplains, SpokenScore } from './spoken_card_pieces';
 
-export interface OralCardSpec {
+interface OralCardSpec {
   /** The stem honours the area marker (a long press still translates the stored text). */
   markedStem: boolean;
   /** The reference text is hidden in answer mode (its picture and audio still show). */
@@ -16,7 +16,7 @@ export interface OralCardSpec {
   answerToText: boolean;
 }
 
-export const ORAL_CARDS: Readonly<Record<'7' | '8', OralCardSpec>> = {
+const ORAL_CARDS: Readonly<Record<'7' | '8', OralCardSpec>> = {
   '7': { markedStem: false, hiddenWhileAnswering: false, answerToText: false },
   '8': { markedStem: true, hiddenWhileAnswering: true, answerToText: true },
 };

@@ -11,16 +11,16 @@ import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { type ScoreValues, VoiceErrorScoreWidget } from './voice_score_widget';
 
-export const PLAY_COLOR = colors.amber60;
-export const RECORD_COLOR = colors.teal50;
+const PLAY_COLOR = colors.amber60;
+const RECORD_COLOR = colors.teal50;
 
 /** The record's recording, when the user has started one. */
-export function recordingOf(record: QuestionRecord): string | null {
+function recordingOf(record: QuestionRecord): string | null {
   return textOf(record.recordAnswer);
 }
 
 /** A spoken card's explanations show in memorise mode and once a recording of the question has started. */
-export function spokenRevealed(host: Pick<PracticeController, 'memoryModel'>, record: QuestionRecord): boolean {
+function spokenRevealed(host: Pick<PracticeController, 'memoryModel'>, record: QuestionRecord): boolean {
   return host.memoryModel === true || recordingOf(record) !== null;
 }
 
@@ -203,7 +203,7 @@ export const SpokenScore = observer(function SpokenScore({
 });
 
 /** The `content` text of an explanation block, or null when it is absent, empty or unreadable. */
-export function explainContentOf(record: QuestionRecord, key: 'stemExplain' | 'explain'): string | null {
+function explainContentOf(record: QuestionRecord, key: 'stemExplain' | 'explain'): string | null {
   try {
     return textOf(blockOf(record, key)?.content);
   } catch {

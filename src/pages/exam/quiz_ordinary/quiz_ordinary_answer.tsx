@@ -17,7 +17,7 @@ import type { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { QUIZ_TYPE_WIDGETS, type QuizType } from './quiz_type_widgets';
 
 /** A class rate as shown: the percentage without decimals and "%", or "--" when it does not read as a number. */
-export function rateText(value: unknown): string {
+function rateText(value: unknown): string {
   const p = readPercent(value, 0);
   return p === '--' ? p : `${p}%`;
 }
@@ -25,7 +25,7 @@ export function rateText(value: unknown): string {
 const countText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The card of the question's type; "未知题型" for any other type. */
-export function typeNewWidget(host: QuizOrdinaryController, index: number) {
+function typeNewWidget(host: QuizOrdinaryController, index: number) {
   const type = host.list[index]?.type;
   const Card = typeof type === 'string' ? QUIZ_TYPE_WIDGETS[type as QuizType] : undefined;
   if (Card) return <Card host={host} index={index} />;

@@ -46,7 +46,7 @@ type Part =
   | 'score'
   | 'spokenExplains';
 
-export interface QuizCardSpec {
+interface QuizCardSpec {
   /** Where the stem text is: `title` or `content`. */
   stem: 'title' | 'content';
   /** The parts inside the panel, in order. */
@@ -56,7 +56,7 @@ export interface QuizCardSpec {
 }
 
 /** The eight review cards. */
-export const QUIZ_CARDS: Readonly<Record<QuizType, QuizCardSpec>> = {
+const QUIZ_CARDS: Readonly<Record<QuizType, QuizCardSpec>> = {
   '1': { stem: 'title', panel: ['stem', 'options'], below: ['rightAnswer', 'explain'] },
   '2': { stem: 'content', panel: ['stem', 'shortExplain', 'subQuestions'], below: ['rightAnswer'] },
   '3': { stem: 'title', panel: ['stem', 'questionVoice', 'optionVoice', 'options'], below: ['rightAnswer', 'explain'] },
@@ -309,7 +309,7 @@ function part(name: Part, host: PracticeController, index: number, record: Quest
 }
 
 /** The card of a review question: its type's parts in the panel, then below it. */
-export const QuizCard = observer(function QuizCard({
+const QuizCard = observer(function QuizCard({
   host,
   index,
   type,
@@ -353,14 +353,14 @@ const member = (type: QuizType) => {
   return Member;
 };
 
-export const QuizType1Widget = member('1');
-export const QuizType2Widget = member('2');
-export const QuizType3Widget = member('3');
-export const QuizType4Widget = member('4');
-export const QuizType5Widget = member('5');
-export const QuizType6Widget = member('6');
-export const QuizType7Widget = member('7');
-export const QuizType8Widget = member('8');
+const QuizType1Widget = member('1');
+const QuizType2Widget = member('2');
+const QuizType3Widget = member('3');
+const QuizType4Widget = member('4');
+const QuizType5Widget = member('5');
+const QuizType6Widget = member('6');
+const QuizType7Widget = member('7');
+const QuizType8Widget = member('8');
 
 /** The card of each question type. */
 export const QUIZ_TYPE_WIDGETS: Readonly<Record<QuizType, (p: QuizTypeWidgetProps) => ReactNode>> = {

@@ -4,9 +4,8 @@ import { sp, u } from '../../../app/screen';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { colors } from '../../../view/style/tokens';
 
-export const MIC_DENIED_TITLE = '无法使用麦克风';
-export const MIC_DENIED_TEXT =
-  '麦克风权限已被拒绝。请在系统设置或浏览器的网站设置中允许本应用使用麦克风，然后再点录音按钮。';
+const MIC_DENIED_TITLE = '无法使用麦克风';
+const MIC_DENIED_TEXT = '麦克风权限已被拒绝。请在系统设置或浏览器的网站设置中允许本应用使用麦克风，然后再点录音按钮。';
 
 export async function showMicDeniedDialog(): Promise<void> {
   await openDialog<void>(

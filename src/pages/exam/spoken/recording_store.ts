@@ -15,7 +15,7 @@ interface Entry {
   address: string | null;
 }
 
-export const RECORDING_PREFIX = 'rec:';
+const RECORDING_PREFIX = 'rec:';
 
 export class RecordingStore {
   private readonly entries = new Map<string, Entry>();

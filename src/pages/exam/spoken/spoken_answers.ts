@@ -27,12 +27,12 @@ import type { SpokenRow } from './spoken_rows';
 
 export const SCORING_TEXT = '语音评测中...';
 export const NO_FILE_TEXT = '未找到文件路径';
-export const UPLOAD_FAILED_PREFIX = '上传失败';
+const UPLOAD_FAILED_PREFIX = '上传失败';
 export const START_FAILED_TEXT = '录音启动失败，请重试';
 export const NO_REFERENCE_TEXT = '该题缺少参考文本，无法评测';
 export const NO_RECORDING_TEXT = '未找到录音，请重新录音';
 /** How often the time limit is checked while recording. */
-export const LIMIT_CHECK_MS = 10;
+const LIMIT_CHECK_MS = 10;
 
 /** What the spoken answers use of the page's controller. */
 export interface SpokenHost {

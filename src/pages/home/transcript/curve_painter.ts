@@ -30,7 +30,7 @@ const SHADOWS: readonly (readonly [string, number])[] = [
   [colors.grey50A10, 22],
 ];
 
-export const RING_START = 278;
+const RING_START = 278;
 const GRADIENT_FROM = 268;
 const GRADIENT_TO = 630;
 

@@ -4,7 +4,7 @@
 import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { u } from '../../../app/screen';
 
-export const ENTRY_MS = 1000;
+const ENTRY_MS = 1000;
 
 /** The cubic Bézier (0.4, 0, 0.2, 1) at progress `x` in [0, 1]. */
 export function fastOutSlowIn(x: number): number {

@@ -15,12 +15,12 @@ export interface Point {
 }
 
 /** The box the gauge is drawn in, in design units. */
-export const GAUGE_W = 60;
+const GAUGE_W = 60;
 export const GAUGE_H = 120;
 const WAVE_MS = 2000;
 const BUBBLE_MS = 2000;
 /** The start points of the lower and the upper wave layer. */
-export const LAYER_STARTS = [0, 60] as const;
+const LAYER_STARTS = [0, 60] as const;
 
 /** The clip of one wave layer: along its points, then down to the bottom corners. */
 export class WaveClipper {
@@ -82,7 +82,7 @@ let frame = 0;
  * slow, so the eye sees no step, and between two steps the page asks the
  * browser for no frame at all (an idle list costs half as much).
  */
-export const GAUGE_FRAME_MS = 1000 / 30;
+const GAUGE_FRAME_MS = 1000 / 30;
 
 function tick() {
   frame = 0;

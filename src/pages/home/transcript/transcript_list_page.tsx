@@ -57,8 +57,6 @@ const RELEASED: ListKind<TranscriptReleasePageController> = {
   rowHeight: 160,
 };
 
-export const TRANSCRIPT_LISTS = { grades: GRADES, released: RELEASED } as const;
-
 function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind<C> }) {
   const entry = useEntry();
   // The entry animation begins as the page opens, just before the first page is asked for.

@@ -8,7 +8,7 @@ import { colors } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
-export function contactColors(dark: boolean) {
+function contactColors(dark: boolean) {
   return dark
     ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' }
     : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };

@@ -14,18 +14,18 @@ export const PLACEHOLDER = {
   address: '请选择所在地',
 } as const;
 
-export const INCOMPLETE_TOAST = '请完善信息后保存';
+const INCOMPLETE_TOAST = '请完善信息后保存';
 
 /** What a profile form posts. */
 export type ProfileBody = BodyOf<typeof profileApi.setUserInfo>;
 
 /** A choice field's text is chosen when it is not its placeholder (and, where empty texts count as unchosen, not empty). */
-export function chosen(text: string, placeholder: string, emptyUnchosen = false): boolean {
+function chosen(text: string, placeholder: string, emptyUnchosen = false): boolean {
   return text !== placeholder && !(emptyUnchosen && text === '');
 }
 
 /** A loaded text, or the placeholder when the profile has none: an empty text never stands in for it. */
-export function loadedOr(text: string, placeholder: string): string {
+function loadedOr(text: string, placeholder: string): string {
   return text === '' ? placeholder : text;
 }
 

@@ -41,7 +41,7 @@ const boxStyle = {
   width: '100%',
 } as const;
 
-export function NameInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+function NameInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <input
       aria-label="名字"

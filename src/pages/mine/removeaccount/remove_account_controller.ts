@@ -19,7 +19,7 @@ export function deleteLocalRowsOf(loginName: string): Promise<void> {
 }
 
 /** Preferences that name the person; logout keeps them, a removed account does not. */
-export const PERSONAL_KEYS = ['sp_login_name', 'userName'] as const;
+const PERSONAL_KEYS = ['sp_login_name', 'userName'] as const;
 
 export class RemoveAccountController extends PageController {
   private readonly removeTask = this.task(async () => {

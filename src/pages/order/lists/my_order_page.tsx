@@ -48,7 +48,7 @@ interface ListViewSpec {
 }
 
 /** How the six tab views differ. */
-export const ORDER_LIST_VIEWS: Record<OrderListViewName, ListViewSpec> = {
+const ORDER_LIST_VIEWS: Record<OrderListViewName, ListViewSpec> = {
   OrderBookListPage: {
     tab: '全部',
     filter: '1',
@@ -99,10 +99,10 @@ export const ORDER_LIST_VIEWS: Record<OrderListViewName, ListViewSpec> = {
   },
 };
 
-export type OrderListPageName = typeof routes.MyBookOrderPage.name | typeof routes.MyCourseOrderPage.name;
+type OrderListPageName = typeof routes.MyBookOrderPage.name | typeof routes.MyCourseOrderPage.name;
 
 /** How the two pages differ: the goods' controller and the three views in tab order. */
-export const ORDER_LIST_PAGES: Record<
+const ORDER_LIST_PAGES: Record<
   OrderListPageName,
   { store: AppStore<OrderListController>; views: readonly OrderListViewName[] }
 > = {

@@ -16,7 +16,7 @@ import { colors, radii } from '../../../view/style/tokens';
 import { EmptyBoxIcon } from './catalogue_icons';
 import CategoryTab, { type CategoryHost } from './category_tab';
 
-export const NO_COURSES = '暂无数据，请到全部课程中购买课程';
+const NO_COURSES = '暂无数据，请到全部课程中购买课程';
 
 export interface CategoryViewProps {
   host: CategoryHost;

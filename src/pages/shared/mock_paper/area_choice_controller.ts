@@ -32,8 +32,6 @@ export const AREA_CHOICE_ROWS = {
   task: { areas: paperAreas, sheet: (h) => HqModelSheet.showTaskImitateHq(h) },
 } as const satisfies Record<string, AreaChoiceRow>;
 
-export type AreaChoiceName = keyof typeof AREA_CHOICE_ROWS;
-
 export abstract class AreaChoiceController extends PageController implements HqHost {
   /** The course has areas (their reply arrived with at least one). */
   hasPolicy = false;

@@ -33,7 +33,7 @@ export interface FreeChapter {
 }
 
 /** A count as a whole number; anything else counts 0. */
-export const countOf = (num: string): number => (/^\d+$/.test(num) ? Number(num) : 0);
+const countOf = (num: string): number => (/^\d+$/.test(num) ? Number(num) : 0);
 
 /** Where a course tap leads, by what the course choice was opened for. */
 export const COURSE_TARGETS = {

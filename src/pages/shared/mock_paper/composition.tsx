@@ -17,7 +17,7 @@ import { AreaRow } from './imitate_views';
 /** The time line's row from which it is drawn without its line. */
 const LINE_FIRST = 16;
 
-export const ChapterCard = observer(function ChapterCard({ parent }: { parent: AutoImitateParentController }) {
+const ChapterCard = observer(function ChapterCard({ parent }: { parent: AutoImitateParentController }) {
   const enter = (i: number) => void new CustomDialog().showEditFree((text) => parent.setCount(i, text));
   return (
     <div

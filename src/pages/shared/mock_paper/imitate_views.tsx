@@ -12,7 +12,7 @@ import type { ImitateCourse } from './imitate_args';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';
 
 /** A value of the course map shown as received; nothing when absent. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** "适用类别(…)" and the "选择航区" chip; shown only once the course's areas have arrived. */
 export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceController }) {

@@ -26,7 +26,7 @@ import type { OrderReturnPage } from './order_pages';
 import { universalLink, wechatAppId } from './pay_settings';
 
 export type PayOperation = 'courseBuy' | 'topicBuy' | 'bookCheckout' | 'continuePay';
-export type Wallet = 'alipay' | 'wechat';
+type Wallet = 'alipay' | 'wechat';
 
 interface OperationSpec {
   /** The wallet the caller's channel chooses; null ends the launch without effect. */
@@ -42,7 +42,7 @@ const textChannel = (channel: string | number): Wallet | null =>
   channel === '1' ? 'alipay' : channel === '2' ? 'wechat' : null;
 
 /** How the four buying operations differ within the launch. */
-export const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
+const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
   courseBuy: {
     wallet: textChannel,
     detailWithoutOrderInfo: true,
@@ -78,11 +78,11 @@ export const PAY_OPERATIONS: Record<PayOperation, OperationSpec> = {
 const ALIPAY_SETTLING = new Set(['8000', '6004']);
 
 export const PAY_FAILED = '支付失败';
-export const ALIPAY_MISSING = '您未安装支付宝';
+const ALIPAY_MISSING = '您未安装支付宝';
 /** Alipay has not settled the payment yet: the order's state shows in the order list later. */
-export const PAY_CONFIRMING = '支付结果确认中，请稍后在订单中查看';
+const PAY_CONFIRMING = '支付结果确认中，请稍后在订单中查看';
 /** WeChat cannot be used for paying here (not a phone, not configured, registration refused). */
-export const WECHAT_UNAVAILABLE = '微信支付暂不可用';
+const WECHAT_UNAVAILABLE = '微信支付暂不可用';
 
 /**
  * How a launch ended: `paid` (the detail was asked for), `confirming` (the

@@ -14,7 +14,7 @@ export interface ChapterEntry {
   lessonList: readonly LessonEntry[];
 }
 
-export interface LessonEntry {
+interface LessonEntry {
   id: number;
   title: string;
   subjectNum: number;

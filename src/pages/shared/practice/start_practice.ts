@@ -197,11 +197,7 @@ const COURSE_STARTS = {
 } as const;
 
 /** The chapter or lesson start of the course detail: ordinary practice of the node's stored questions. */
-export function courseNodeStart(
-  host: CourseStartHost,
-  kind: 'chapter' | 'lesson',
-  node: CourseNode,
-): StartPracticeConfig {
+function courseNodeStart(host: CourseStartHost, kind: 'chapter' | 'lesson', node: CourseNode): StartPracticeConfig {
   const s = COURSE_STARTS[kind];
   return {
     rows: { kind, courseId: host.courseId, nodeId: node.id },

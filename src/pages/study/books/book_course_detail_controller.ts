@@ -57,13 +57,13 @@ type NodeType = '1' | '2' | '3';
 export type StartKind = 0 | 1 | 2;
 
 /** What the three starts differ in. */
-export const NODE_STARTS: Readonly<Record<StartKind, { type: NodeType; isLesson: boolean }>> = {
+const NODE_STARTS: Readonly<Record<StartKind, { type: NodeType; isLesson: boolean }>> = {
   0: { type: '1', isLesson: false },
   1: { type: '2', isLesson: true },
   2: { type: '3', isLesson: true },
 };
 
-export const NO_ROWS = '本地未找到题目';
+const NO_ROWS = '本地未找到题目';
 export const DOWNLOADING = '正在为您下载该课程，请稍后...';
 export const DOWNLOAD_DONE = '课程下载完成';
 

@@ -51,7 +51,7 @@ function DeleteAction({ onTap }: { onTap: () => void }) {
   );
 }
 
-export const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: BookCourseDetailController }) {
+const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: BookCourseDetailController }) {
   const twin = BOOK_TWINS[c.book];
   const [courseGuard] = useState(() => new TapGuard());
   const rows = c.chapterRows;

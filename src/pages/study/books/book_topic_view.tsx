@@ -29,7 +29,7 @@ interface BookTabSpec {
   toggleManage: (c: ErrorTopicAndSavePageController) => void;
 }
 
-export const BOOK_TABS: Readonly<Record<BookTab, BookTabSpec>> = {
+const BOOK_TABS: Readonly<Record<BookTab, BookTabSpec>> = {
   wrong: {
     load: (c) => {
       void c.querySubWrongCount();

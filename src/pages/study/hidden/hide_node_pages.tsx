@@ -16,7 +16,7 @@ export const HIDE_CHAPTERS = chapterScreen<HidePageController>(
   },
 );
 
-export const HIDE_LESSONS = lessonScreen<HidePageController>(
+const HIDE_LESSONS = lessonScreen<HidePageController>(
   (c, chapterId) => c.querySubHideOfLessonList(chapterId),
   (c, r) =>
     void c.services.nav.push(

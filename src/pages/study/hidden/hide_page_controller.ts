@@ -11,8 +11,6 @@ import { debugPrint } from '../../../services/logging/log';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
 import { NodeDrillController } from './node_drill';
 
-export type { HideChapterRow, HideLessonRow } from './node_drill';
-
 /** `count` as text holding a decimal integer, or an integer; anything else is not a count. */
 export function readCount(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;

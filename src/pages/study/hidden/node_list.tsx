@@ -18,7 +18,7 @@ import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { NodeLevel, Ticked } from './node_level';
 
 /** The row's position counted from 0, on the number badge. */
-export function PositionBadge({ index }: { index: number }) {
+function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
@@ -176,7 +176,7 @@ export interface NodeScreen<C, R extends object> {
   question: (c: C) => string;
 }
 
-export function ManageAction({ onTap }: { onTap: () => void }) {
+function ManageAction({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"

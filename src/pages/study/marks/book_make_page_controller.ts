@@ -24,13 +24,13 @@ import type { PracticePageName } from '../../shared/practice/start_practice';
 
 /** The six tabs in order; a tab's pageType is its index + 1. */
 export const MARK_TABS = ['全部课程', '顺序练习', '课程随机', '章节随机', '错题', '收藏'] as const;
-export const TAB_COUNT = MARK_TABS.length;
+const TAB_COUNT = MARK_TABS.length;
 
-export const EXPIRED = '课程已过期';
-export const LOADING = '正在加载...';
+const EXPIRED = '课程已过期';
+const LOADING = '正在加载...';
 
 /** What reopening a mark of one pageType opens. */
-export interface MarkReopen {
+interface MarkReopen {
   page: PracticePageName;
   examType: QVOExamType;
   /**
@@ -44,7 +44,7 @@ export interface MarkReopen {
 }
 
 /** The pages marks reopen in, by pageType as text. Wrong-book and favourite marks both open the wrong-book page, on the course (node type 1). */
-export const MARK_REOPENS: Readonly<Record<string, MarkReopen>> = {
+const MARK_REOPENS: Readonly<Record<string, MarkReopen>> = {
   '1': { page: routes.ExamOrdinaryPage.name, examType: QVOExamType.examWithOrdinary, onNode: true, flags: {} },
   '2': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithSequence, onNode: false, flags: {} },
   '3': { page: routes.ExamSequencePage.name, examType: QVOExamType.examWithRandomCourses, onNode: false, flags: {} },
@@ -91,18 +91,18 @@ export function getStringBetween(title: string): string {
 }
 
 /** A value read as an integer (a number, or its decimal text). */
-export function asInt(v: unknown): number {
+function asInt(v: unknown): number {
   if (typeof v === 'number') return Math.trunc(v);
   return Number.parseInt(String(v ?? ''), 10);
 }
 
 /** A value read as text: a number becomes its decimal text. */
-export function asText(v: unknown): string {
+function asText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
 /** Where the marked question is in the downloaded list; 0 when it is not there. */
-export function startIndexOf(list: readonly QuestionRecord[], subjectId: number): number {
+function startIndexOf(list: readonly QuestionRecord[], subjectId: number): number {
   const at = list.findIndex(
     (q) => q.id === subjectId || (typeof q.id === 'string' && q.id !== '' && Number(q.id) === subjectId),
   );

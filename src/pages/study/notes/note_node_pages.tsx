@@ -7,7 +7,7 @@ import { chapterScreen, lessonScreen } from '../hidden/node_drill';
 import { NodeListScreen } from '../hidden/node_list';
 import { type NotePageController, noteStore } from './note_page_controller';
 
-export const NOTE_CHAPTERS = chapterScreen<NotePageController>(
+const NOTE_CHAPTERS = chapterScreen<NotePageController>(
   (c, curriculumId) => c.querySubjectNoteChapList(curriculumId),
   (c, r) => {
     c.openChapter(r.chapterId);
@@ -15,7 +15,7 @@ export const NOTE_CHAPTERS = chapterScreen<NotePageController>(
   },
 );
 
-export const NOTE_LESSONS = lessonScreen<NotePageController>(
+const NOTE_LESSONS = lessonScreen<NotePageController>(
   (c, chapterId) => c.querySubjectNoteLessonList(chapterId),
   (c, r) => void c.services.nav.push(routes.ThreeNotePage.request({ lessonId: r.lessonId })),
 );

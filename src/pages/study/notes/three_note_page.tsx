@@ -48,7 +48,7 @@ function WarningMark() {
 }
 
 /** "删除提示": true for "确定"; "取消" and a tap outside close it. */
-export function confirmNoteDeletion(): Promise<boolean | undefined> {
+function confirmNoteDeletion(): Promise<boolean | undefined> {
   return openDialog<boolean>(
     (close) => (
       <DialogFrame

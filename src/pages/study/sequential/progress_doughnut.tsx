@@ -25,7 +25,7 @@ export function rateLabel(rate: number): string {
  * keeps neighbouring labels apart (two thin slices side by side would
  * otherwise print their labels over each other).
  */
-export const INSIDE_LABEL_SHARE = 0.1;
+const INSIDE_LABEL_SHARE = 0.1;
 
 // A line height above the text's own keeps the chart's spacing of outside labels clear of their glyphs.
 const OUTSIDE_LABEL = { show: true, position: 'outside', color: colors.text, lineHeight: 18 } as const;

@@ -31,9 +31,9 @@ export const MODE_TITLES: Record<number, string> = { 0: '顺序练习', 1: '随�
 export const RESET_BUSY = '正在处理中,请勿重复点击';
 export const DOWNLOAD_DONE = '课程下载完成';
 /** Every stored question of the list was left out (all hidden). */
-export const EMPTY_LIST = '本地未找到题目';
+const EMPTY_LIST = '本地未找到题目';
 /** A reset is refused again for this long after an accepted tap (the limit included). */
-export const RESET_GUARD_MS = 10_000;
+const RESET_GUARD_MS = 10_000;
 
 /** What the two practice modes of the course page differ in. */
 const MODES = {

@@ -21,7 +21,7 @@ const int = z.union([
 ]);
 
 /** One course of a book as the server sends it; `check` is the device's tick. */
-export const BookCourseSchema = z.looseObject({
+const BookCourseSchema = z.looseObject({
   curriculumId: text,
   curriculumName: text,
   subjectNum: z.unknown(),
@@ -29,19 +29,18 @@ export const BookCourseSchema = z.looseObject({
 });
 export type BookCourseRow = z.output<typeof BookCourseSchema> & { check: boolean };
 
-export const LessonListSchema = z.looseObject({
+const LessonListSchema = z.looseObject({
   lessonId: int,
   lessonName: text,
   chapterId: int,
   subjectNum: int,
 });
-export const ChapListSchema = z.looseObject({
+const ChapListSchema = z.looseObject({
   chapterId: int,
   chapterName: text,
   subjectNum: int,
   lessonList: z.preprocess((v) => v ?? [], z.array(LessonListSchema)),
 });
-export type LessonList = z.output<typeof LessonListSchema>;
 export type ChapList = z.output<typeof ChapListSchema>;
 
 /** The chapter tree of the wrong-question book and of the favourites. */
@@ -93,4 +92,3 @@ export const ID_SET_PATHS = {
   favor: '/app/favor/getSubFavorSubjectsStreamData',
 } as const;
 export const idSetBody = nodeBody;
-export type IdSetBody = z.input<typeof nodeBody>;

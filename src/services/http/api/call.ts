@@ -6,7 +6,7 @@ import { showPlatformToast } from '../../toasts/toast_util';
 import type { ApiResult, CallOptions } from './call_result';
 import type { BodyOf, DataOf, Endpoint } from './endpoint';
 
-export type { ApiResult, CallOptions } from './call_result';
+export type { ApiResult } from './call_result';
 
 export type CallApi = <E extends Endpoint>(ep: E, body: BodyOf<E>, opts?: CallOptions) => Promise<ApiResult<DataOf<E>>>;
 

@@ -8,7 +8,7 @@ import { endpoint } from './endpoint';
 import { type PageReply, pageOf } from './page';
 
 /** A category of either level. */
-export const CategorySchema = z.looseObject({
+const CategorySchema = z.looseObject({
   id: z.number().int(),
   parentId: z.number().int().nullish(),
   name: z
@@ -28,7 +28,7 @@ export type CurriculumsPageListResponse = z.output<typeof CurriculumsPageListRes
  * empty value, so one odd course never empties the page; a course without an
  * id of its own is left out.
  */
-export const CatalogueCourseSchema = z.looseObject({
+const CatalogueCourseSchema = z.looseObject({
   id: z.number().int(),
   title: textOrNull().transform((v) => v ?? ''),
   banner: textOrNull().transform((v) => v ?? ''),

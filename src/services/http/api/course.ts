@@ -20,7 +20,7 @@ import { profileApi } from './profile';
 
 // The detail's course, its chapters and lessons (the practice page reads
 // the chapters of `getCurrDetailById` with its own lighter schema).
-export const Curriculum = z.object({
+const Curriculum = z.object({
   curPage: int(),
   pageSize: int(),
   id: int(),
@@ -49,24 +49,24 @@ export const Curriculum = z.object({
   createTime: anyValue(null),
   updateTime: anyValue(null),
 });
-export type Curriculum = z.output<typeof Curriculum>;
+type Curriculum = z.output<typeof Curriculum>;
 
-export const Chapter = z.object({
+const Chapter = z.object({
   id: orNull(int()),
   title: text(),
   subjectNum: int(),
   free: int(),
   sort: int(),
 });
-export type Chapter = z.output<typeof Chapter>;
+type Chapter = z.output<typeof Chapter>;
 
-export const LessonList = z.object({
+const LessonList = z.object({
   id: int(),
   title: orDefault(text(), ''),
   subjectNum: int(),
   chapterId: int(),
 });
-export type LessonList = z.output<typeof LessonList>;
+type LessonList = z.output<typeof LessonList>;
 
 export const ChapterList = z.object({
   chapter: Chapter,
@@ -75,13 +75,13 @@ export const ChapterList = z.object({
 export type ChapterList = z.output<typeof ChapterList>;
 
 /** `paid` and `valid` other than true or false read as false. */
-export const CurrDetail = z.object({
+const CurrDetail = z.object({
   valid: verdict().transform((v) => v === true),
   chapterList: z.array(ChapterList),
   paid: verdict().transform((v) => v === true),
   curriculum: Curriculum,
 });
-export type CurrDetail = z.output<typeof CurrDetail>;
+type CurrDetail = z.output<typeof CurrDetail>;
 
 /** The course detail reply. */
 export const CurrDetailResponse = envelopeOf(CurrDetail);
@@ -92,8 +92,8 @@ export const PolicyEntry = z.object({ id: z.coerce.string(), name: orDefault(tex
 export type PolicyEntry = z.output<typeof PolicyEntry>;
 
 /** The detail reply's `data`: the course, its chapters, access and areas (an empty list when it has none). */
-export const CourseDetail = CurrDetailResponse.shape.data.extend({ policy: orDefault(z.array(PolicyEntry), []) });
-export type CourseDetail = z.output<typeof CourseDetail>;
+const CourseDetail = CurrDetailResponse.shape.data.extend({ policy: orDefault(z.array(PolicyEntry), []) });
+type CourseDetail = z.output<typeof CourseDetail>;
 
 /** The body of a package download: the course (`{id}`) or one of its areas (`{id, type: 1}`). */
 export const DownloadBody = z.union([
@@ -106,8 +106,8 @@ export type DownloadBody = z.input<typeof DownloadBody>;
 export const DOWNLOAD_PATH = '/app/download/downloadCurDate';
 
 /** Where one kind of a course's resources comes from: the resource server's path and the file count, both text ("" when none). */
-export const ResourceSource = z.object({ path: orDefault(text(), ''), count: orDefault(text(), '') });
-export type ResourceSource = z.output<typeof ResourceSource>;
+const ResourceSource = z.object({ path: orDefault(text(), ''), count: orDefault(text(), '') });
+type ResourceSource = z.output<typeof ResourceSource>;
 
 export const courseApi = {
   /** The sources of a course's question pictures (entry 0) and audio (entry 1). */

@@ -6,9 +6,7 @@
 // server cannot drift apart.
 import { z } from 'zod';
 import { envelopeOf } from '../response/reading';
-
 // The envelope shape lives with the reply models' reading rules.
-export { envelopeOf };
 
 export interface Endpoint<B extends z.ZodType = z.ZodType, D extends z.ZodType = z.ZodType> {
   /** The path exactly as the app sends it (leading slash or not). */

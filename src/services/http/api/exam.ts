@@ -28,9 +28,6 @@ const result = z.looseObject({
   rightNum: z.unknown().optional(),
 });
 
-export type ExamPaper = z.output<typeof paper>;
-export type ExamResult = z.output<typeof result>;
-
 export const examApi = {
   autoRandomUpgrade: endpoint('/app/exam/autoRandomUpgrade', z.object({ curriculumId: z.string() }).strict(), paper),
   queryExamByCodeUpgrade: endpoint(

@@ -49,7 +49,7 @@ const htmlContent = () => mapOr({ content: textOrNull() });
  * One message of the user's list: a key of another kind reads as absent, an
  * element that is not an object as a message without keys (still a row).
  */
-export const MessageSchema = z
+const MessageSchema = z
   .preprocess(
     (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {}),
     z.object({

@@ -30,7 +30,6 @@ export const ShopBookSchema = z.object({
   createTime: textOrNull(),
   updateTime: textOrNull(),
 });
-export type ShopBook = z.output<typeof ShopBookSchema>;
 
 /** A book category: `id` when it is an integer (else null), `name` as text ("" when absent). */
 export const BookCategorySchema = z.looseObject({

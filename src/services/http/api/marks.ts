@@ -10,7 +10,7 @@ const pageTypeNumber = z.number().int().min(1).max(6);
 const heldValue = z.union([z.number(), z.string()]);
 
 /** One mark as the server sends it; unknown keys are kept. */
-export const StudyMarkSchema = z.looseObject({
+const StudyMarkSchema = z.looseObject({
   subjectId: z.unknown(),
   pageType: z.unknown(),
   nodeType: z.unknown(),

@@ -18,7 +18,7 @@ export const UserInfo = z.object({
 });
 export type UserInfo = z.output<typeof UserInfo>;
 
-export const UserInfoData = z.object({
+const UserInfoData = z.object({
   id: orNull(dec()),
   phone: orNull(text()),
   type: orNull(int()),
@@ -26,7 +26,7 @@ export const UserInfoData = z.object({
   info: orEmpty(UserInfo),
   qrCode: orNull(text()),
 });
-export type UserInfoData = z.output<typeof UserInfoData>;
+type UserInfoData = z.output<typeof UserInfoData>;
 
 /** The reply of `getUserInfo`: a null `data` reads as an empty profile. */
 export const UserInfoResponse = envelopeOf(orEmpty(UserInfoData));

@@ -34,9 +34,6 @@ export const VoiceScoreSchema = z.preprocess(
 );
 const score = VoiceScoreSchema;
 
-export type PlainScoreBody = z.input<typeof plain>;
-export type ExamScoreBody = z.input<typeof exam>;
-
 export const spokenApi = {
   audioScore: endpoint('/app/subject/audioScore', z.union([exam, plain]), score),
 };

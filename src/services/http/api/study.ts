@@ -9,7 +9,7 @@ import { StudyAnswerSchema } from './study_record';
 const idValue = z.union([z.number().int(), z.string()]);
 
 /** A second-level category: its name and the two ids its course list is asked with. */
-export const SubCategorySchema = z.looseObject({
+const SubCategorySchema = z.looseObject({
   name: z
     .string()
     .nullish()
@@ -19,7 +19,7 @@ export const SubCategorySchema = z.looseObject({
 });
 export type SubCategory = z.output<typeof SubCategorySchema>;
 
-export const MyCategorySchema = z.looseObject({
+const MyCategorySchema = z.looseObject({
   name: z
     .string()
     .nullish()
@@ -39,7 +39,7 @@ const flag = z
  * page. `paid` and `valid` are true or false only when the server says so:
  * only a course said to be bought and said to be expired is refused.
  */
-export const MyCourseSchema = z.looseObject({
+const MyCourseSchema = z.looseObject({
   id: z.number().int(),
   title: z
     .string()
@@ -57,7 +57,7 @@ export const MyCourseSchema = z.looseObject({
 export type MyCourse = z.output<typeof MyCourseSchema>;
 
 /** One slice of the progress chart: `value` its size, `color` an ARGB integer, `rate` a fraction. */
-export const ProgressItemSchema = z.looseObject({
+const ProgressItemSchema = z.looseObject({
   key: z.coerce.string(),
   value: z.coerce.number(),
   color: z.coerce.number(),
@@ -65,14 +65,14 @@ export const ProgressItemSchema = z.looseObject({
 });
 export type ProgressItem = z.output<typeof ProgressItemSchema>;
 
-export const ProgressSchema = z.looseObject({
+const ProgressSchema = z.looseObject({
   time: z.string().nullish(),
   list: z.preprocess((v) => v ?? [], z.array(ProgressItemSchema)),
 });
 export type Progress = z.output<typeof ProgressSchema>;
 
 /** A chapter of the course as the practice page reads it; a chapter may come without an id (null). */
-export const PracticeChapterSchema = z.looseObject({
+const PracticeChapterSchema = z.looseObject({
   chapter: z.looseObject({
     id: z.number().int().nullable(),
     title: z

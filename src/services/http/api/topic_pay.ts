@@ -9,8 +9,8 @@ import { couponList, OrderReply, TopicCoupon } from './order';
 const decimalText = () => z.union([z.string(), z.number()]).transform((v) => String(v));
 
 /** The plan: cash still due (`pay`) and the reward balance it spends (`balance`), decimal texts. */
-export const TopicPayPlan = z.looseObject({ pay: decimalText(), balance: decimalText() });
-export type TopicPayPlan = z.output<typeof TopicPayPlan>;
+const TopicPayPlan = z.looseObject({ pay: decimalText(), balance: decimalText() });
+type TopicPayPlan = z.output<typeof TopicPayPlan>;
 
 export const topicPayApi = {
   getTopicCoupon: endpoint(

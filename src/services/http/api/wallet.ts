@@ -21,7 +21,7 @@ export const BalanceFlowJson = z.looseObject({
   createTime: z.string().nullish(),
 });
 
-export const ApplePayBody = z
+const ApplePayBody = z
   .object({
     goodsId: z.string(),
     payment: z.object({ productid: z.string(), quantity: z.string(), username: z.string() }).strict(),
@@ -34,7 +34,7 @@ export const ApplePayBody = z
   .strict();
 
 /** The reward balance: `balance` in yuan, the smallest withdrawal and the deadline of withdrawals. */
-export const TopicBalance = z.looseObject({ balance: z.unknown(), minCash: z.unknown(), finalCashDate: z.unknown() });
+const TopicBalance = z.looseObject({ balance: z.unknown(), minCash: z.unknown(), finalCashDate: z.unknown() });
 
 export const walletApi = {
   /** `data`: the recharge balance as decimal text. */

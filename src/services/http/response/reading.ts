@@ -17,19 +17,9 @@ import { z } from 'zod';
 export const int = () => z.number().int();
 /** A double: any JSON number (a whole value is still a double, see `showDouble`). */
 export const dec = () => z.number();
-/** Integer or decimal. */
-export const num = () => z.number();
 export const text = () => z.string();
-export const bool = () => z.boolean();
 /** An object whose values are all texts; read and written as a copy. */
 export const textMap = () => z.record(z.string(), z.string());
-
-/** A text holding a decimal integer, held as the number. A JSON number in its place fails. */
-export const intText = () =>
-  z
-    .string()
-    .regex(/^[+-]?\d+$/)
-    .transform((s) => Number.parseInt(s, 10));
 
 const UTC_DATES = new WeakSet<Date>();
 
@@ -62,7 +52,7 @@ export function parseDateTime(s: string): Date | null {
 }
 
 /** ISO 8601 extended form with milliseconds; "Z" only for a time read with a zone. */
-export function dateTimeText(d: Date): string {
+function dateTimeText(d: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   if (UTC_DATES.has(d)) {
     return `${p(d.getUTCFullYear(), 4)}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}T${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}.${p(d.getUTCMilliseconds(), 3)}Z`;
