@@ -25,8 +25,6 @@ export interface HarnessOptions {
   db?: boolean | (() => Promise<void>);
   /** The demo member signed in before each test (default `true`). */
   signedIn?: boolean;
-  /** The contract of an enclosing block, when it already has one. */
-  contract?: Contract;
 }
 
 export interface ControllerHarness {
@@ -48,15 +46,17 @@ export async function emptyDb(): Promise<void> {
 
 export function useControllerHarness(options: HarnessOptions = {}): ControllerHarness {
   const { db = true, signedIn = true } = options;
-  const contract = options.contract ?? useContract();
+  const contract = useContract();
   let nav = new Navigator();
   const loading: string[] = [];
+  beforeEach(() => {
+    nav = new Navigator();
+    loading.length = 0;
+  });
   beforeEach(async () => {
     if (db === true) await emptyDb();
     else if (db) await db();
     if (signedIn) await signInDemo();
-    nav = new Navigator();
-    loading.length = 0;
   });
   return {
     contract,
