@@ -5,6 +5,9 @@ import { getTransport, setTransport } from './db_connection';
 import { DbError } from './db_protocol';
 import { type Row, withDb } from './db_util';
 
+/** The database file's bytes, as a removal must leave them. */
+export { databaseImage } from './db_util';
+
 /** Stores `count` questions of `login` and one row of each other table, each carrying `words`. */
 export async function storeRowsOf(login: string, words: string, count = 40): Promise<void> {
   await withDb(async (db) => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { databaseImage } from '../../../services/database/db_util';
-import { deleteTopicsOf, storeRowsOf, topicCounts } from '../../../services/database/test_rows';
+import { databaseImage, deleteTopicsOf, storeRowsOf, topicCounts } from '../../../services/database/test_rows';
 import { emptyDb } from '../../../test_support/controller_harness';
 import { deleteLocalRowsOf } from './remove_account_controller';
 
