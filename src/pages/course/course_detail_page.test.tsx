@@ -1,14 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { COURSES } from '../../../server/course_data';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
 import { appServices, type Services } from '../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../services/database/db_connection';
-import { createMemoryTransport } from '../../services/database/node_transport';
-import { TablesInit } from '../../services/database/table_init';
-import { signInDemo, useContract } from '../../test_support/contract';
+import { useControllerHarness } from '../../test_support/controller_harness';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { flush } from '../../test_support/wait';
 import { routes } from '../routes';
@@ -99,14 +96,8 @@ describe('the area label', () => {
 });
 
 describe('the course page against the contract server', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   let view: RenderedPage | undefined;
-  beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-  });
   afterEach(() => {
     view?.close();
     view = undefined;

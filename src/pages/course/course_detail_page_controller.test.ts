@@ -1,22 +1,19 @@
 import axios from 'axios';
 import { strToU8, zipSync } from 'fflate';
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { courseQuestions } from '../../../server/course_data';
 import { bumpCourseVersion } from '../../../server/routes/course';
 import { Navigator } from '../../app/navigator';
+import { CourseTestRows } from '../../question/course_test_rows';
 import { appServices } from '../../services/controller/page_controller';
-import { getTransport, resetTablesGate, setTransport } from '../../services/database/db_connection';
-import { DbError } from '../../services/database/db_protocol';
-import { type Row, withDb } from '../../services/database/db_util';
-import { createMemoryTransport } from '../../services/database/node_transport';
-import { TablesInit } from '../../services/database/table_init';
+import { failDeletes } from '../../services/database/test_rows';
 import { callApi } from '../../services/http/api/call';
 import { courseApi } from '../../services/http/api/course';
 import { DioUtil } from '../../services/http/dio_util';
 import { PackageFiles } from '../../services/packages/package_files';
 import { SpUtil } from '../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../test_support/contract';
+import { useControllerHarness } from '../../test_support/controller_harness';
 import { flush } from '../../test_support/wait';
 import { routes } from '../routes';
 import {
@@ -62,12 +59,8 @@ function onPage(): Opened {
   return { c, stack, dialogs };
 }
 
-const topicRows = (courseId: number, login = LOGIN): Promise<Row[]> =>
-  withDb((db) =>
-    db.queryList('SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id', [courseId, login]),
-  );
-const allRows = (table: 'policy' | 'curriculum'): Promise<Row[]> =>
-  withDb((db) => db.queryList(`SELECT * FROM ${table} ORDER BY id`));
+const topicRows = (courseId: number, login = LOGIN) => CourseTestRows.topicsOf(courseId, login);
+const allRows = CourseTestRows.all;
 
 /** Opens course `id` and waits until its main button is judged. */
 async function opening(id: number) {
@@ -77,13 +70,7 @@ async function opening(id: number) {
 }
 
 describe('course detail state', () => {
-  const contract = useContract();
-  beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-  });
+  const { contract } = useControllerHarness();
   afterEach(() => {
     for (const c of opened.splice(0)) c.onClose();
     vi.useRealTimers();
@@ -167,15 +154,13 @@ describe('course detail state', () => {
   });
 
   it('lists the areas in reply order and mirrors the stored area of exactly this login name', async () => {
-    await withDb((db) =>
-      db.update('INSERT INTO policy(loginName,userId,curriculumId,policyId,policyName) VALUES(?,?,?,?,?)', [
-        '游客',
-        '游客',
-        9002,
-        'P9002B',
-        '沿海航区',
-      ]),
-    );
+    await CourseTestRows.storeArea({
+      loginName: '游客',
+      userId: '游客',
+      curriculumId: 9002,
+      policyId: 'P9002B',
+      policyName: '沿海航区',
+    });
     const signedIn = await opening(9002);
     expect(signedIn.c.policyList).toEqual([
       { id: 'P9002A', name: '近洋航区' },
@@ -217,7 +202,7 @@ describe('course detail state', () => {
     expect(contract.toasts).toEqual(['课程下载完成']);
     expect(contract.requests(DOWNLOAD).map((r) => r.body)).toEqual([{ id: 9001 }]);
 
-    await withDb((db) => db.update("UPDATE Topic SET ptAnswer = 'A' WHERE loginName = ?", [LOGIN]));
+    await CourseTestRows.answerAll(LOGIN, 'A');
     await c.downloadCurDate(9001);
     const again = await topicRows(9001);
     expect(again.map((r) => r.topicId)).toEqual(questions.map((q) => q.id));
@@ -305,7 +290,7 @@ describe('course detail state', () => {
       async ({ list }) => {
         const { c, dialogs } = await opening(9001);
         expect(await c.downloadCurDate(9001)).toBe(true);
-        await withDb((db) => db.update("UPDATE Topic SET ptAnswer = 'A' WHERE loginName = ?", [LOGIN]));
+        await CourseTestRows.answerAll(LOGIN, 'A');
         const before = await topicRows(9001);
         const curriculum = await allRows('curriculum');
         expect(before).toHaveLength(courseQuestions(9001).length);
@@ -428,17 +413,6 @@ describe('course detail state', () => {
       expect(await topicRows(9002)).toEqual([]);
       expect([contract.toasts, c.downloaded, c.buttonText]).toEqual([['航区切换成功，请下载课程'], false, '下载课程']);
     });
-
-    /** From now on every DELETE of the database fails (a full or locked store). */
-    function failDeletes() {
-      const real = getTransport();
-      setTransport({
-        send: (req) =>
-          req.op === 'update' && /^DELETE/i.test(req.sql)
-            ? Promise.reject(new DbError('disk I/O error', 'sql'))
-            : real.send(req),
-      });
-    }
 
     it.each([
       {

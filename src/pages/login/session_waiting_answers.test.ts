@@ -10,14 +10,12 @@ import { nav } from '../../app/navigator';
 import { fakePorts } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
 import { PRACTICE_SCOPE, pendingAnswers } from '../../question/pending_answers';
-import { resetTablesGate, setTransport } from '../../services/database/db_connection';
-import { withDb } from '../../services/database/db_util';
-import { createMemoryTransport } from '../../services/database/node_transport';
-import { TablesInit } from '../../services/database/table_init';
+import { waitingPosts } from '../../question/pending_test_rows';
 import { practiceApi } from '../../services/http/api/practice';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil } from '../../services/preferences/user_util';
 import { signInDemo, useContract } from '../../test_support/contract';
+import { emptyDb } from '../../test_support/controller_harness';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { flush, until } from '../../test_support/wait';
 import { routes } from '../routes';
@@ -33,7 +31,7 @@ const answer = {
   right: '1',
   userAnswer: '1',
 };
-const waiting = () => withDb((db) => db.queryList('SELECT loginName, mark FROM pendingPost ORDER BY id'));
+const waiting = waitingPosts;
 
 describe('the waiting answers of a session', () => {
   const contract = useContract();
@@ -41,9 +39,7 @@ describe('the waiting answers of a session', () => {
   let view: RenderedPage | undefined;
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
+    await emptyDb();
     restorePorts = usePorts(fakePorts().ports);
     nav.reset();
   });

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { DEMO_RESOURCES, RESOURCE_SOCKET_PATH } from '../../../../server/routes/resources';
 import type { Fault } from '../../../../server/state';
 import { PageController } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { type Row, withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { LocalResources, resourceTexts } from './local_resources';
 import type { ConnectSocket, ResourceSocket } from './resource_socket';
 
@@ -35,7 +32,7 @@ const served = (path: string) =>
   Object.fromEntries(DEMO_RESOURCES.get(path)!.files.map((f) => [f.name, Array.from(f.bytes)]));
 
 describe('LocalResources', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   const socketUrl = () => `${contract.server.url.replace(/^http/, 'ws')}${RESOURCE_SOCKET_PATH}`;
   const connectFrom =
     (origin: string): ConnectSocket =>
@@ -63,12 +60,6 @@ describe('LocalResources', () => {
     return m;
   }
 
-  beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-  });
   afterEach(() => {
     for (const o of owners.splice(0)) o.onClose();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../app/navigator';
 import { fakePorts } from '../../../platform/fakes';
 import { type PlatformKind, setPlatformKindForTest } from '../../../platform/kind';
@@ -6,13 +6,11 @@ import { usePorts } from '../../../platform/platform';
 import type { PermissionState } from '../../../platform/ports';
 import type { AddUpdateNoteArgs, NoteEntry } from '../../../question/question_record';
 import { appServices } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { builtInGateway } from '../../../services/http/gateway';
 import { FileUploadManager } from '../../../services/http/http_utils';
-import { type Contract, signInDemo, useContract } from '../../../test_support/contract';
+import type { Contract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { SnaBar } from '../../../view/dialogs/snack_bar';
 import { routes } from '../../routes';
 import { AddUpdateNoteController } from './add_update_note_controller';
@@ -70,15 +68,9 @@ const storedTopic = async (loginName: string) => {
 };
 
 describe('note editor', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   let restore: (() => void)[] = [];
 
-  beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-  });
   afterEach(() => {
     for (const r of restore.splice(0).reverse()) r();
     setPlatformKindForTest(null);

@@ -3,13 +3,10 @@ import { nav } from '../../../app/navigator';
 import { overlays } from '../../../app/overlay';
 import { PendingAnswers, pendingAnswers } from '../../../question/pending_answers';
 import type { OptionEntry, SubQuestionEntry } from '../../../question/question_record';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { onToast } from '../../../services/toasts/toast_util';
-import { useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { type ExamAttempt, examAttempts } from '../../../test_support/exam_attempt';
 import { flush, until } from '../../../test_support/wait';
 import { routes } from '../../routes';
@@ -36,13 +33,10 @@ function onExamPage(): ExamSimulateController {
 }
 
 describe('ExamSimulateController', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness({ signedIn: false });
   const bodies = (path: string) => contract.requests(path).map((r) => r.body);
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
     pendingAnswers.reset();
   });
   attempt = examAttempts();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REVIEW_LIST_ID, SEEDED_HIDDEN } from '../../../../server/routes/review';
 import { Navigator } from '../../../app/navigator';
 import { usePorts as replacePorts } from '../../../platform/platform';
@@ -6,15 +6,12 @@ import type { AudioPlayerPort } from '../../../platform/ports';
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { appServices } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { examApi } from '../../../services/http/api/exam';
 import { practiceApi } from '../../../services/http/api/practice';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { until } from '../../../test_support/wait';
 import { routes } from '../../routes';
 import { ExamStatisticController } from './exam_statistic_controller';
@@ -31,19 +28,13 @@ function onStack(names: string[]) {
 }
 
 describe('review controller', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   const open: ExamStatisticController[] = [];
   const make = (mode: QVOExamType, nav = onStack([routes.TabMainPage.name])) => {
     const c = new ExamStatisticController(mode, { ...appServices, nav });
     open.push(c);
     return { c, nav };
   };
-  beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-  });
   afterEach(() => {
     for (const c of open.splice(0)) c.onClose();
     vi.useRealTimers();

@@ -7,13 +7,10 @@ import { examScope, PendingAnswers, PRACTICE_SCOPE, pendingAnswers } from '../..
 import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { appServices } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { practiceApi } from '../../../services/http/api/practice';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { until } from '../../../test_support/wait';
 import { ExamOrdinayController } from '../exam_ordinary/exam_ordinary_controller';
 import { ExamSequenceController } from '../exam_sequence/exam_sequence_controller';
@@ -34,15 +31,11 @@ const columnOf = async (id: number, column: 'ptAnswer' | 'sxAnswer') =>
   )[0]?.v;
 
 describe('practice answers given while the connection is down', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   const open: PracticeSessionController[] = [];
   let restore: () => void;
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
     const player: AudioPlayerPort = { playing: false, play: () => Promise.resolve(), stop: () => undefined };
     restore = usePorts({ audioPlayer: () => player });
   });

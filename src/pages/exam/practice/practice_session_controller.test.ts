@@ -6,12 +6,9 @@ import type { AudioPlayerPort } from '../../../platform/ports';
 import { type QuestionRecord, resetRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { appServices } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { until } from '../../../test_support/wait';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
@@ -77,7 +74,7 @@ const rowOf = async (id: number, loginName = LOGIN) =>
   )[0];
 
 describe('practice session controllers', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   /** Lets the answer posts arrive and their replies and local writes finish. */
   const settle = async (posts = 0) => {
     await until(() => contract.requests().length >= posts);
@@ -92,10 +89,6 @@ describe('practice session controllers', () => {
   };
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
     players = fakePlayers();
   });
   afterEach(() => {
@@ -402,13 +395,9 @@ describe('practice session controllers', () => {
 });
 
 describe('practice record operations', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   let restore: () => void;
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
     restore = fakePlayers().restore;
   });
   afterEach(() => restore());

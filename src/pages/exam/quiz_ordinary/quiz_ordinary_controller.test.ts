@@ -5,12 +5,9 @@ import { usePorts as replacePorts } from '../../../platform/platform';
 import type { AudioPlayerPort } from '../../../platform/ports';
 import type { QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
 import { appServices } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { flush, until } from '../../../test_support/wait';
 import { ANSWER_SOUNDS } from '../practice/practice_session_controller';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
@@ -75,7 +72,7 @@ const rowOf = async (id: number, loginName: string) =>
   )[0];
 
 describe('paper review controller', () => {
-  const contract = useContract();
+  const { contract } = useControllerHarness();
   let players: ReturnType<typeof fakePlayers>;
   const open: QuizOrdinaryController[] = [];
   const start = (records: QuestionRecord[], nav = new Navigator()) => {
@@ -86,10 +83,6 @@ describe('paper review controller', () => {
   };
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
     players = fakePlayers();
   });
   afterEach(() => {

@@ -1,13 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../app/navigator';
 import type { QuestionRecord } from '../../../question/question_record';
-import { appServices, PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
+import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { routes } from '../../routes';
 import {
   type CourseStartHost,
@@ -93,32 +89,16 @@ const reply = (markIndex: number, list: { subjectId: string; answer: string; rig
 });
 
 describe('starting practice from a chapter or lesson', () => {
-  const contract = useContract();
-  let nav: Navigator;
-  let loading: string[];
+  const h = useControllerHarness();
+  const { contract, loading } = h;
   let host: Host;
 
-  beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-    nav = new Navigator();
-    loading = [];
-    const services: Services = {
-      ...appServices,
-      nav,
-      ui: {
-        ...appServices.ui,
-        showLoading: (tips) => void loading.push(`show ${tips}`),
-        dismissLoading: () => void loading.push('hide'),
-      },
-    };
-    host = new Host(services);
+  beforeEach(() => {
+    host = new Host(h.services());
   });
 
   const opened = () => {
-    const top = nav.top;
+    const top = h.nav.top;
     return top
       ? {
           name: top.name,

@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { practiceStateOf } from '../../../../server/routes/practice';
-import { Navigator } from '../../../app/navigator';
 import type { QuestionRecord } from '../../../question/question_record';
-import { appServices, type Services } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import { DOWNLOAD_PATH as DOWNLOAD_AS_SENT } from '../../../services/http/api/course';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { routes } from '../../routes';
 import { downloadCourse } from '../../shared/practice/course_download';
 import {
@@ -57,33 +52,16 @@ describe('book helpers', () => {
 });
 
 describe('opening practice from a book', () => {
-  const contract = useContract();
-  let nav: Navigator;
-  let loading: string[];
-  let services: Services;
+  const h = useControllerHarness();
+  const { contract, loading } = h;
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-    nav = new Navigator();
-    loading = [];
-    services = {
-      ...appServices,
-      nav,
-      ui: {
-        ...appServices.ui,
-        showLoading: (tips) => void loading.push(`show ${tips}`),
-        dismissLoading: () => void loading.push('hide'),
-      },
-    };
     // The client takes its address from the calls before (as the page's chapter list is, in the app).
-    await new ErrorCourseDetailPageController(COURSE, '', services).getData();
+    await new ErrorCourseDetailPageController(COURSE, '', h.services()).getData();
   });
 
   const opened = () =>
-    nav.stack.map((e) => ({
+    h.nav.stack.map((e) => ({
       name: e.name,
       props: e.props as {
         id: unknown;
@@ -105,7 +83,7 @@ describe('opening practice from a book', () => {
   const bookOf = (book: 'wrongBook' | 'favourites') => practiceStateOf(contract.server.state, 1001)?.[book] ?? [];
 
   it("an undownloaded course is downloaded, then the wrong-book course opens by itself on the book's questions", async () => {
-    const c = new ErrorCourseDetailPageController(COURSE, '航海英语（示例课程）', services);
+    const c = new ErrorCourseDetailPageController(COURSE, '航海英语（示例课程）', h.services());
     await c.getData();
     await c.courseClick(COURSE, '航海英语（示例课程）');
     const paths = contract
@@ -137,7 +115,7 @@ describe('opening practice from a book', () => {
 
   it('a failed course download opens nothing and starts no second time', async () => {
     contract.fault({ path: DOWNLOAD_PATH, status: 500 });
-    const c = new ErrorCourseDetailPageController(COURSE, '课程', services);
+    const c = new ErrorCourseDetailPageController(COURSE, '课程', h.services());
     await c.getData();
     await c.chapterClick(COURSE, 9101, '第一章');
     expect(opened()).toEqual([]);
@@ -149,7 +127,7 @@ describe('opening practice from a book', () => {
 
   it('an id set holding a non-integer id opens nothing and reads no record', async () => {
     await downloadCourse(COURSE, LOGIN);
-    const c = new ErrorCourseDetailPageController(COURSE, '课程', services);
+    const c = new ErrorCourseDetailPageController(COURSE, '课程', h.services());
     await c.getData();
     await c.lessonClick(COURSE, 9203, '第一节 消防与救生');
     expect(opened()).toEqual([]);
@@ -161,7 +139,7 @@ describe('opening practice from a book', () => {
   it('of two chapters tapped in a row, the later one opens, on its own questions only', async () => {
     await downloadCourse(COURSE, LOGIN);
     contract.fault({ path: WRONG_IDS, hold: 'first', times: 1 });
-    const c = new ErrorCourseDetailPageController(COURSE, '课程', services);
+    const c = new ErrorCourseDetailPageController(COURSE, '课程', h.services());
     await c.getData();
     const first = c.chapterClick(COURSE, 9101, '第一章');
     await contract.held('first');
@@ -177,7 +155,7 @@ describe('opening practice from a book', () => {
 
   it('the favourites lesson start asks for its id set as integers and opens the collection page with hidden questions kept', async () => {
     await downloadCourse(COURSE, LOGIN);
-    const c0 = new SaveCourseDetailPageController(COURSE, '课程', services);
+    const c0 = new SaveCourseDetailPageController(COURSE, '课程', h.services());
     await c0.getData();
     // Hide one of the lesson's favourites locally: the book still practises it.
     const fav = bookOf('favourites');
@@ -194,7 +172,7 @@ describe('opening practice from a book', () => {
         LOGIN,
       ]),
     );
-    const c = new SaveCourseDetailPageController(COURSE, '课程', services);
+    const c = new SaveCourseDetailPageController(COURSE, '课程', h.services());
     await c.getData();
     await c.lessonClick(COURSE, lessonId, '某节');
     expect(contract.requests('/app/favor/getSubFavorSubjectsStreamData')[0].body).toEqual({ id: lessonId, type: 3 });
@@ -218,7 +196,7 @@ describe('opening practice from a book', () => {
     await SpUtil.putString('sp_login_name', '游客');
     await downloadCourse(COURSE, '游客');
     await SpUtil.putString('sp_login_name', LOGIN);
-    const c = new ErrorCourseDetailPageController(COURSE, '课程', services);
+    const c = new ErrorCourseDetailPageController(COURSE, '课程', h.services());
     await c.getData();
     contract.fault({ path: DOWNLOAD_PATH, status: 500 });
     await c.courseClick(COURSE, '课程');
@@ -229,7 +207,7 @@ describe('opening practice from a book', () => {
   });
 
   it('clearing a chapter from the favourites posts its id as text, then reloads the chapter list', async () => {
-    const c = new SaveCourseDetailPageController(9002, '课程', services);
+    const c = new SaveCourseDetailPageController(9002, '课程', h.services());
     await c.getData(9002);
     expect(contract.requests('/app/favor/querySubFavorOfChapList')[0].body).toEqual({ curriculumId: 9002 });
     const [chapter] = c.chapterRows;

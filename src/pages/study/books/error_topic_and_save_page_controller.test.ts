@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../app/navigator';
-import { appServices, type Services } from '../../../services/controller/page_controller';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { describe, expect, it } from 'vitest';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { until } from '../../../test_support/wait';
 import { routes } from '../../routes';
 import { type BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
@@ -12,24 +10,8 @@ const PATHS: Record<BookTab, { list: string; del: string }> = {
 };
 
 describe('the books tab page', () => {
-  const contract = useContract();
-  let nav: Navigator;
-  let services: Services;
-  let loading: string[];
-  beforeEach(async () => {
-    await signInDemo();
-    nav = new Navigator();
-    loading = [];
-    services = {
-      ...appServices,
-      nav,
-      ui: {
-        ...appServices.ui,
-        showLoading: (t) => void loading.push(`show ${t}`),
-        dismissLoading: () => void loading.push('hide'),
-      },
-    };
-  });
+  const h = useControllerHarness({ db: false });
+  const { contract, loading } = h;
 
   const load = async (c: ErrorTopicAndSavePageController, tab: BookTab) =>
     tab === 'wrong' ? c.querySubWrongOfCurList() : c.querySubFavorOfCurList();
@@ -39,7 +21,7 @@ describe('the books tab page', () => {
     tab === 'wrong' ? c.changeVisible() : c.changeVisibleSave();
 
   it("reads the counts as text and the wrong book's courses unticked", async () => {
-    const c = new ErrorTopicAndSavePageController(services);
+    const c = new ErrorTopicAndSavePageController(h.services());
     await Promise.all([c.querySubWrongCount(), c.querySubWrongOfCurList()]);
     expect(contract.requests('/app/wrong/querySubWrongCount')[0].body).toEqual({});
     expect(Number(c.total)).toBeGreaterThan(5000);
@@ -50,7 +32,7 @@ describe('the books tab page', () => {
   });
 
   it.each(['wrong', 'save'] as const)('%s: the all-ticked marker follows the ticks; "全选" only ticks', async (tab) => {
-    const c = new ErrorTopicAndSavePageController(services);
+    const c = new ErrorTopicAndSavePageController(h.services());
     await load(c, tab);
     expect(c.list(tab).length).toBeGreaterThanOrEqual(2);
     c.tickAll(tab);
@@ -63,7 +45,7 @@ describe('the books tab page', () => {
   });
 
   it.each(['wrong', 'save'] as const)('%s: deleting nothing ticked asks for a tick and sends nothing', async (tab) => {
-    const c = new ErrorTopicAndSavePageController(services);
+    const c = new ErrorTopicAndSavePageController(h.services());
     await load(c, tab);
     await c.deleteTicked(tab);
     expect(contract.toasts).toEqual(['请先勾选']);
@@ -73,7 +55,7 @@ describe('the books tab page', () => {
   it.each(['wrong', 'save'] as const)(
     '%s: an accepted deletion sends the ticked courses in list order, leaves manage mode and reloads unticked',
     async (tab) => {
-      const c = new ErrorTopicAndSavePageController(services);
+      const c = new ErrorTopicAndSavePageController(h.services());
       await load(c, tab);
       manage(c, tab);
       const rows = c.list(tab);
@@ -95,7 +77,7 @@ describe('the books tab page', () => {
   );
 
   it('a refused deletion keeps manage mode, ticks and list', async () => {
-    const c = new ErrorTopicAndSavePageController(services);
+    const c = new ErrorTopicAndSavePageController(h.services());
     await c.querySubWrongOfCurList();
     c.changeVisible();
     c.tickAll('wrong');
@@ -108,15 +90,18 @@ describe('the books tab page', () => {
   });
 
   it('an expired course says so and opens nothing; a valid one opens its chapter page', async () => {
-    const c = new ErrorTopicAndSavePageController(services);
+    const c = new ErrorTopicAndSavePageController(h.services());
     await c.querySubWrongOfCurList();
     c.openCourse('wrong', c.wrongList.find((r) => r.valid === false)!);
     expect(contract.toasts).toEqual(['课程已过期']);
-    expect(nav.names).toEqual([]);
+    expect(h.nav.names).toEqual([]);
     const valid = c.wrongList.find((r) => r.valid === true)!;
     c.openCourse('wrong', valid);
-    await until(() => nav.top?.name === routes.ErrorCourseDetailPage.path);
-    expect(nav.top?.name).toBe(routes.ErrorCourseDetailPage.path);
-    expect(nav.top?.props).toEqual({ curriculumId: Number(valid.curriculumId), curriculumName: valid.curriculumName });
+    await until(() => h.nav.top?.name === routes.ErrorCourseDetailPage.path);
+    expect(h.nav.top?.name).toBe(routes.ErrorCourseDetailPage.path);
+    expect(h.nav.top?.props).toEqual({
+      curriculumId: Number(valid.curriculumId),
+      curriculumName: valid.curriculumName,
+    });
   });
 });

@@ -1,33 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../app/navigator';
-import { appServices, type Services } from '../../../services/controller/page_controller';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { describe, expect, it, vi } from 'vitest';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { DEMO_ROWS, freshDb, LOGIN, OTHER_LOGIN, storedRecord, storedRecords } from '../../../test_support/local_rows';
 import { NOTHING_LOCAL, NotePageController } from './note_page_controller';
 
 const noteIdOf = (r: { note?: unknown }) => String((r.note as { id: unknown }).id);
 
 describe('notes controller', () => {
-  const contract = useContract();
-  let services: Services;
-  let loading: string[];
-  beforeEach(async () => {
-    await signInDemo();
-    await freshDb();
-    loading = [];
-    services = {
-      ...appServices,
-      nav: new Navigator(),
-      ui: {
-        ...appServices.ui,
-        showLoading: (t) => void loading.push(`show ${t}`),
-        dismissLoading: () => void loading.push('hide'),
-      },
-    };
-  });
+  const h = useControllerHarness({ db: freshDb });
+  const { contract, loading } = h;
 
   it('loads the four lists with ids as text; chapter and lesson rows unticked', async () => {
-    const c = new NotePageController(services);
+    const c = new NotePageController(h.services());
     await c.querySubjectNoteCurList();
     await c.querySubjectNoteChapList('9001');
     await c.querySubjectNoteLessonList('9101');
@@ -53,7 +36,7 @@ describe('notes controller', () => {
   });
 
   it("deleting a note sends its id, clears only `note` of this login name's row and reloads the notes", async () => {
-    const c = new NotePageController(services);
+    const c = new NotePageController(h.services());
     await c.querySubjectNoteInfoList('9201');
     const record = c.noteRows[0];
     await c.deleteNote(record, noteIdOf(record), () => void c.querySubjectNoteInfoList('9201'));
@@ -70,7 +53,7 @@ describe('notes controller', () => {
   });
 
   it('a refused single deletion keeps the card and the local rows', async () => {
-    const c = new NotePageController(services);
+    const c = new NotePageController(h.services());
     await c.querySubjectNoteInfoList('9201');
     let done = 0;
     await c.deleteNote(c.noteRows[0], 'not-mine', () => void done++);
@@ -84,7 +67,7 @@ describe('notes controller', () => {
   ])(
     'deleting %s\'s notes clears `note` in this login name\'s rows there only, behind "正在删除...", then reloads',
     async (_, type, ids, cleared, curriculumId, chapterId) => {
-      const c = new NotePageController(services);
+      const c = new NotePageController(h.services());
       c.openCourse(curriculumId);
       if (chapterId) c.openChapter(chapterId);
       let done = 0;
@@ -103,7 +86,7 @@ describe('notes controller', () => {
 
   it('a batch deletion with nothing local tells so and still reloads; a refused one only dismisses the overlay', async () => {
     await freshDb([]);
-    const c = new NotePageController(services);
+    const c = new NotePageController(h.services());
     c.openCourse('9001');
     let done = 0;
     await c.delSubWrong('2', ['9102'], () => void done++);
@@ -117,7 +100,7 @@ describe('notes controller', () => {
   });
 
   it('tapping a course or a chapter starts the next screen out of manage mode and remembers its id', async () => {
-    const c = new NotePageController(services);
+    const c = new NotePageController(h.services());
     await c.querySubjectNoteChapList('9001');
     c.changeVisible();
     c.chapters.tickAll();

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { courseQuestions } from '../../../../server/course_data';
-import { Navigator } from '../../../app/navigator';
 import type { QuestionRecord } from '../../../question/question_record';
-import { appServices, type Services } from '../../../services/controller/page_controller';
-import { resetTablesGate, setTransport } from '../../../services/database/db_connection';
 import { type Row, withDb } from '../../../services/database/db_util';
-import { createMemoryTransport } from '../../../services/database/node_transport';
-import { TablesInit } from '../../../services/database/table_init';
 import type { MyCourse } from '../../../services/http/api/study';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { signInDemo, useContract } from '../../../test_support/contract';
+import { useControllerHarness } from '../../../test_support/controller_harness';
 import { flush } from '../../../test_support/wait';
 import { routes } from '../../routes';
 import { EXPIRED_MESSAGE } from '../../shared/course_choice/course_list';
@@ -78,37 +73,27 @@ async function seed(login = LOGIN, answers: Partial<Record<'sxAnswer' | 'sjkcAns
 }
 
 describe('the practice lists and the practice course page', () => {
-  const contract = useContract();
-  let nav: Navigator;
-  let loading: string[];
+  const h = useControllerHarness();
+  const { contract, loading } = h;
   let dialogs: number;
   let clock: number;
   let ctl: SequentialExercisePageController;
   const made: SequentialExercisePageController[] = [];
 
   const make = () => {
-    const services: Services = {
-      ...appServices,
-      nav,
-      ui: {
-        ...appServices.ui,
-        showLoading: (tips) => void loading.push(`show ${tips}`),
-        dismissLoading: () => void loading.push('hide'),
-      },
-    };
     const open: OpenProgress = () => {
       dialogs++;
       return { close: () => undefined } as ReturnType<OpenProgress>;
     };
-    const c = new SequentialExercisePageController(services, open, () => clock);
+    const c = new SequentialExercisePageController(h.services(), open, () => clock);
     made.push(c);
     return c;
   };
   const top = () =>
-    nav.top
+    h.nav.top
       ? {
-          name: nav.top.name,
-          props: nav.top.props as {
+          name: h.nav.top.name,
+          props: h.nav.top.props as {
             id: unknown;
             title: string;
             subjectList: QuestionRecord[];
@@ -119,12 +104,6 @@ describe('the practice lists and the practice course page', () => {
       : null;
 
   beforeEach(async () => {
-    setTransport(await createMemoryTransport());
-    resetTablesGate();
-    await TablesInit.init();
-    await signInDemo();
-    nav = new Navigator();
-    loading = [];
     dialogs = 0;
     clock = 1_000_000;
     ctl = make();
@@ -216,8 +195,8 @@ describe('the practice lists and the practice course page', () => {
     await flush();
     expect(top()?.name ?? null).toBe(page === null ? null : `/${page}`);
     if (page === null) expect(contract.toasts).toEqual([EXPIRED_MESSAGE]);
-    if (page === routes.CourseDetailPage.name) expect(nav.top?.props).toEqual({ id: COURSE });
-    if (page === routes.SequentialExerciseDetailPage.name) expect(nav.top?.props).toEqual({ course: c, mode });
+    if (page === routes.CourseDetailPage.name) expect(h.nav.top?.props).toEqual({ id: COURSE });
+    if (page === routes.SequentialExerciseDetailPage.name) expect(h.nav.top?.props).toEqual({ course: c, mode });
   });
 
   it('opening a course forgets the previous course and loads its progress and chapters', async () => {
@@ -344,7 +323,7 @@ describe('the practice lists and the practice course page', () => {
       // Local letters of this mode never show without the server's record.
       expect(first.subjectList[1].answer).toBe('');
 
-      nav.reset();
+      h.nav.reset();
       contract.fault({ path: RECORD, body: refused, times: 1 });
       await ctl.startCourse(course(), 0);
       expect(top()?.name).toBe(routes.ExamSequencePage.path);
