@@ -269,7 +269,8 @@ describe('reading a package', () => {
       expect(() => readPackageJson(zipOf(MAX_ENTRY_BYTES - 1), '12')).toThrow(/too large/);
       expect(inflated.out).toBeLessThanOrEqual(MAX_ENTRY_BYTES + MAX_STEP_OUTPUT);
       expect(inflated.pushes.length).toBeLessThan(deflated.length / INFLATE_STEP);
-    });
+      // A quarter of a gigabyte inflated: over a second alone, many times that beside a full run.
+    }, 120_000);
   });
 
   it('reads the largest real course: 20,000 questions whose text passes 32 MB', async () => {
@@ -308,7 +309,7 @@ describe('reading a package', () => {
       const data = await read(zip, '12');
       expect((data.subjectList as unknown[]).length).toBe(20_000);
     }
-  }, 60_000);
+  }, 120_000);
 
   it('refuses more values than a bank holds before parsing them, and reads one just within', () => {
     expect(() => readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(MAX_JSON_VALUES)) }), '12')).toThrow(
@@ -318,7 +319,8 @@ describe('reading a package', () => {
     expect(() => checkJsonShape(strToU8(tinyObjects(MAX_JSON_VALUES - 2)))).not.toThrow();
     const within = readPackageJson(zipSync({ '12.txt': strToU8(tinyObjects(1000)) }), '12');
     expect(within.subjectList).toHaveLength(1000);
-  }, 30_000);
+    // Tens of megabytes built, deflated, inflated and scanned: about 2 s alone, many times that beside a full run.
+  }, 120_000);
 
   it('stops inflating an entry once it passes the cap, stored or deflated', () => {
     const big = new Uint8Array(2 * 1024 * 1024);
