@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openProfileSheet, openRoute, PROFILE_SHEETS, ROUTES, showTab, startSignedIn, TABS } from './routes_walk';
+import { openRoute, PROFILE_SHEETS, ROUTES, showTab, startOnProfileSheet, startSignedIn, TABS } from './routes_walk';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -191,9 +191,7 @@ test.describe('accessibility', () => {
       openApp,
       contract,
     }) => {
-      await startSignedIn(page, openApp, contract);
-      await openRoute(page, s.page);
-      await openProfileSheet(page, s);
+      await startOnProfileSheet(page, openApp, contract, s);
       expect(await unknownFaults(page, s.sheet)).toEqual([]);
     });
   }

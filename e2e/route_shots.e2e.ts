@@ -10,11 +10,11 @@ import { test } from './fixtures';
 import {
   CHAPTER_SHEETS,
   openChapterSheet,
-  openProfileSheet,
   openRoute,
   PROFILE_SHEETS,
   ROUTES,
   showTab,
+  startOnProfileSheet,
   startSignedIn,
   TABS,
 } from './routes_walk';
@@ -48,9 +48,7 @@ for (const name of ROUTES) {
 
 for (const s of PROFILE_SHEETS) {
   test(`sheet ${s.page} ${s.opener}`, async ({ page, openApp, contract }) => {
-    await startSignedIn(page, openApp, contract);
-    await openRoute(page, s.page);
-    await openProfileSheet(page, s);
+    await startOnProfileSheet(page, openApp, contract, s);
     await shoot(page, `${s.page}-${s.opener}`);
   });
 }

@@ -472,7 +472,6 @@ export async function startSignedIn(
   await expect(onPage(page, 'TabMainPage').locator('header:visible')).toBeVisible();
 }
 
-/** Opens a route on top of the shell and waits until its page has drawn its header. */
 /** What a page offers by itself once its loads are in, put aside so the page itself is walked. */
 const SETTLE: Partial<Record<AppRouteName, (page: Page) => Promise<void>>> = {
   // The demo member has a gift waiting: its dialog follows the gift check, and the loading overlay ends with it.
@@ -482,6 +481,7 @@ const SETTLE: Partial<Record<AppRouteName, (page: Page) => Promise<void>>> = {
   },
 };
 
+/** Opens a route on top of the shell and waits until its page has drawn its header. */
 export async function openRoute(page: Page, name: AppRouteName): Promise<void> {
   if (name !== 'TabMainPage')
     await page.evaluate(([n, p]) => window.__qvo!.openPage(n, p), [name, ROUTE_PROPS[name]] as const);
@@ -542,6 +542,18 @@ async function settled(page: Page, selector: string): Promise<void> {
 export async function openProfileSheet(page: Page, s: (typeof PROFILE_SHEETS)[number]): Promise<void> {
   await onPage(page, s.page).getByRole('button', { name: s.opener }).click();
   await settled(page, s.sheet);
+}
+
+/** Signed in, the sheet's page opened on the shell and the sheet open on it. */
+export async function startOnProfileSheet(
+  page: Page,
+  openApp: (o?: object) => Promise<void>,
+  contract: Contract,
+  s: (typeof PROFILE_SHEETS)[number],
+): Promise<void> {
+  await startSignedIn(page, openApp, contract);
+  await openRoute(page, s.page);
+  await openProfileSheet(page, s);
 }
 
 export async function openChapterSheet(page: Page, s: (typeof CHAPTER_SHEETS)[number]): Promise<void> {

@@ -6,11 +6,11 @@ import {
   CHAPTER_SHEETS,
   onPage,
   openChapterSheet,
-  openProfileSheet,
   openRoute,
   PROFILE_SHEETS,
   ROUTES,
   showTab,
+  startOnProfileSheet,
   startSignedIn,
   TABS,
 } from './routes_walk';
@@ -113,9 +113,7 @@ test.describe('page headers under a top inset', () => {
 
   for (const s of PROFILE_SHEETS) {
     test(`the sheet opened by ${s.opener} on ${s.page} stays below the inset`, async ({ page, openApp, contract }) => {
-      await startSignedIn(page, openApp, contract);
-      await openRoute(page, s.page);
-      await openProfileSheet(page, s);
+      await startOnProfileSheet(page, openApp, contract, s);
       await look(page, `${s.page}-${s.opener}`);
       expect(await intoInset(page, s.sheet)).toEqual([]);
     });

@@ -9,11 +9,11 @@ import {
   CHAPTER_SHEETS,
   onPage,
   openChapterSheet,
-  openProfileSheet,
   openRoute,
   PROFILE_SHEETS,
   ROUTES,
   showTab,
+  startOnProfileSheet,
   startSignedIn,
   TABS,
 } from './routes_walk';
@@ -126,9 +126,7 @@ test.describe('hit areas', () => {
       openApp,
       contract,
     }) => {
-      await startSignedIn(page, openApp, contract);
-      await openRoute(page, s.page);
-      await openProfileSheet(page, s);
+      await startOnProfileSheet(page, openApp, contract, s);
       expect(await smallTargets(page, s.sheet)).toEqual([]);
     });
   }
