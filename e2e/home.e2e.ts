@@ -293,3 +293,24 @@ test('the hand sweeps on the home screen and keeps still while a page covers it'
   await page.evaluate(() => window.__qvo!.systemBack());
   await expect.poll(shift).not.toBe(covered);
 });
+
+test('the loading dots under the articles keep still while they are out of view and move once scrolled to', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  home(contract, {});
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await expect(page.getByTestId('home-article')).toHaveCount(10);
+  // The next page is held, so the end row keeps its dots once it comes into view.
+  contract.fault({ path: '/app/common/queryArticlePageList', hold: 'next', times: 1 });
+  const end = page.getByTestId('list-end');
+  const paused = () => end.locator('svg').evaluate((svg) => (svg as SVGSVGElement).animationsPaused());
+  await expect(end).toContainText('正在加载...');
+  await expect(end).not.toBeInViewport();
+  await expect.poll(paused).toBe(true);
+  await end.scrollIntoViewIfNeeded();
+  await contract.held('next');
+  await expect.poll(paused).toBe(false);
+  contract.release('next');
+});
