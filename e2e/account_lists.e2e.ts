@@ -116,7 +116,11 @@ test.describe('完善信息', () => {
     const failed = p.getByRole('button', { name: '个人信息加载失败，点击重试' });
     await expect(failed).toBeVisible();
     await expect(p.getByRole('button', { name: '保存' })).toBeEnabled();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     await shot(page, 'perfect-load-failed');
     // Saving now asks for the fields the user has not filled.
     await p.getByRole('button', { name: '保存' }).click();

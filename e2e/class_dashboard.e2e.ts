@@ -16,7 +16,11 @@ const CHAPTER = '/app/classTeacherReport/getSubjectListVOByChapterInfo';
 const STUDENT = '/app/classTeacherReport/reviewExamOfClassTeacher';
 
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

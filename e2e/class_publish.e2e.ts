@@ -32,7 +32,11 @@ const cards = (page: Page) =>
 async function screenshot(page: Page, name: string, settled = true) {
   // Earlier toasts gone first, so the screen shows what it is for.
   if (settled) await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

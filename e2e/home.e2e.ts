@@ -24,7 +24,11 @@ function home(contract: Contract, patch: Partial<HomeData>) {
 
 /** A screenshot to look at, once the slide-in of the page on top has ended. */
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 const menuItem = (page: Page, label: string) => page.getByTestId('home-menu').getByRole('button', { name: label });
@@ -112,6 +116,8 @@ test('a first article page held back shows the footer until it comes, then the n
   await expect(rows).toHaveCount(0);
   contract.release('first');
   await expect(rows).toHaveCount(10);
+  // The first page's overlay has faded out, so the one seen below is the next page's.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   // A later page shows the loading overlay too, until its reply.
   contract.fault({ path: '/app/common/queryArticlePageList', hold: 'second', times: 1 });
   await end.scrollIntoViewIfNeeded();
@@ -254,7 +260,14 @@ test('the hand sweeps on the home screen and keeps still while a page covers it'
   home(contract, {});
   await openApp({ prefs: SIGNED_IN, platform: 'web' });
   const hand = page.getByTestId('home-hand');
-  const shift = () => hand.locator('img').evaluate((el) => el.style.transform);
+  const shift = () => hand.locator('img').evaluate((el) => getComputedStyle(el).transform);
+  // The sweep is the browser's own animation (drawn off the main thread), not a script's frame loop.
+  const sweep = () =>
+    hand
+      .locator('img')
+      .evaluate((el) =>
+        el.getAnimations().map((a) => ({ state: a.playState, endless: a.effect?.getComputedTiming().iterations })),
+      );
   const afterFrames = (n: number) =>
     page.evaluate(
       (k) =>
@@ -265,12 +278,13 @@ test('the hand sweeps on the home screen and keeps still while a page covers it'
       n,
     );
   await hand.waitFor();
+  expect(await sweep()).toEqual([{ state: 'running', endless: Infinity }]);
   const first = await shift();
   await expect.poll(shift).not.toBe(first);
 
   await page.getByTestId('home-course-card').getByRole('button', { name: '领取课程' }).click();
   await expect.poll(() => stack(page)).toEqual(['/TabMainPage', '/AllCoursePage']);
-  await afterFrames(2);
+  await expect.poll(sweep).toEqual([{ state: 'paused', endless: Infinity }]);
   const covered = await shift();
   // Half a second of frames: a running sweep would have moved the hand by more than a percent.
   await afterFrames(30);
@@ -278,4 +292,25 @@ test('the hand sweeps on the home screen and keeps still while a page covers it'
 
   await page.evaluate(() => window.__qvo!.systemBack());
   await expect.poll(shift).not.toBe(covered);
+});
+
+test('the loading dots under the articles keep still while they are out of view and move once scrolled to', async ({
+  page,
+  openApp,
+  contract,
+}) => {
+  home(contract, {});
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await expect(page.getByTestId('home-article')).toHaveCount(10);
+  // The next page is held, so the end row keeps its dots once it comes into view.
+  contract.fault({ path: '/app/common/queryArticlePageList', hold: 'next', times: 1 });
+  const end = page.getByTestId('list-end');
+  const paused = () => end.locator('svg').evaluate((svg) => (svg as SVGSVGElement).animationsPaused());
+  await expect(end).toContainText('正在加载...');
+  await expect(end).not.toBeInViewport();
+  await expect.poll(paused).toBe(true);
+  await end.scrollIntoViewIfNeeded();
+  await contract.held('next');
+  await expect.poll(paused).toBe(false);
+  contract.release('next');
 });

@@ -587,7 +587,7 @@ test.describe('tap targets', () => {
         document
           .querySelector(`[data-page="${n}"]`)
           ?.getAnimations({ subtree: true })
-          .every((a) => a.playState !== 'running') ?? false,
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) ?? false,
       name,
     );
     return page.evaluate((n) => {

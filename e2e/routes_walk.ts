@@ -496,7 +496,7 @@ export async function openRoute(page: Page, name: AppRouteName): Promise<void> {
       document
         .querySelector(`[data-page="${n}"]`)
         ?.getAnimations({ subtree: true })
-        .every((a) => a.playState !== 'running') ?? false,
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) ?? false,
     name,
   );
 }

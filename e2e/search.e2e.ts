@@ -9,7 +9,11 @@ const COURSES = '/app/subject/getCurriculumListOfSearch';
 const SEARCH = '/app/subject/subjectSearchPageList';
 
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

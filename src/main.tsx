@@ -15,6 +15,12 @@ import { installPageTable, preloadPageLoaders } from './start/page_table';
 import { ServiceTool } from './start/services_tool';
 import { wireApp } from './start/wiring';
 import { applyStoredTheme } from './view/style/custom_exam_setting_theme';
+// What the first page of either start (the sign-in page, the tab shell) is
+// drawn with comes in the entry, rather than as small files of their own that
+// each cost a request after it.
+import './services/controller/page_controller';
+import './view/primitives/back_button';
+import './view/primitives/primitives';
 
 const LOCKED_NOTICE = 'Quayvo 已在另一个窗口中打开。请关闭其他窗口后刷新本页。';
 const DB_FAILED_NOTICE = '本地数据库无法打开，题库与练习记录暂不可用。请检查浏览器存储设置后刷新本页。';
@@ -50,6 +56,10 @@ async function main() {
   nav.offAll(first.request());
   // From here on the page on screen stays until the next one's code is in.
   nav.waitForCode = true;
+  // The launch screen stays until the first page's code is in: rendered
+  // before, the page would suspend, the launch screen give way to an empty
+  // frame, and React hold back the page's reveal for a while after that.
+  await firstLoaded;
   await yieldToMain();
   // The first render runs as a transition, so React yields between pieces of
   // work instead of blocking the main thread for the whole first screen.

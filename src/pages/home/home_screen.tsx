@@ -5,7 +5,7 @@
 
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -20,6 +20,7 @@ import { gradient } from '../../view/style/app_colors';
 import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { HOME_MENU } from '../shared/home_menu';
+import './home_screen.css';
 import type { Article, IndexController } from '../shared/index_controller';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
 
@@ -160,57 +161,8 @@ function ArticleRow({ a }: { a: Article }) {
 
 const openCatalogue = () => void nav.push(routes.AllCoursePage.request());
 
-/** One sweep of the hand, out or back. */
-const HAND_SWEEP_MS = 2000;
-const easeInOut = (x: number) => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2);
-
-/**
- * Moves the hand a tenth of its width to the right and back, for ever, while
- * it is on screen. Driven frame by frame rather than by a CSS animation, so
- * the page counts as settled (no running animation) for whoever waits on it.
- * Whether it is on screen comes from an intersection observer, not from a
- * layout read each frame: the home tab stays mounted under the pages opened
- * over it, and a read there cost every one of their frames a layout.
- */
-function useHandSweep(hand: RefObject<HTMLImageElement | null>) {
-  useEffect(() => {
-    const el = hand.current;
-    if (
-      !el ||
-      typeof requestAnimationFrame !== 'function' ||
-      window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
-    )
-      return;
-    let frame = 0;
-    const step = (now: number) => {
-      // Still while a page covers the home tab.
-      if (el.closest('[data-page]')?.getAttribute('aria-hidden') !== 'true') {
-        const phase = (now % (2 * HAND_SWEEP_MS)) / HAND_SWEEP_MS;
-        el.style.transform = `translateX(${(easeInOut(phase <= 1 ? phase : 2 - phase) * 10).toFixed(2)}%)`;
-      }
-      frame = requestAnimationFrame(step);
-    };
-    const run = (on: boolean) => {
-      cancelAnimationFrame(frame);
-      frame = on ? requestAnimationFrame(step) : 0;
-    };
-    if (typeof IntersectionObserver !== 'function') {
-      run(true);
-      return () => run(false);
-    }
-    const seen = new IntersectionObserver((entries) => run(entries[entries.length - 1].isIntersecting));
-    seen.observe(el);
-    return () => {
-      seen.disconnect();
-      run(false);
-    };
-  }, [hand]);
-}
-
 /** The entry to the catalogue, with a hand that nudges towards it. */
 function CourseCard() {
-  const hand = useRef<HTMLImageElement>(null);
-  useHandSweep(hand);
   return (
     <div
       data-testid="home-course-card"
@@ -286,7 +238,7 @@ function CourseCard() {
       >
         <span aria-hidden="true" style={{ width: u(28), height: u(28), marginTop: u(2), marginLeft: 2 }}>
           <img
-            ref={hand}
+            className="qvo-hand"
             src={homeGesture}
             alt=""
             draggable={false}

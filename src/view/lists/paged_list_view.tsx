@@ -10,7 +10,7 @@
 import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sp, u } from '../../app/screen';
 import type { PagedList } from '../../services/controller/paged_list';
 import { colors } from '../style/tokens';
@@ -77,6 +77,30 @@ function FirstPageFailed({ list, texts = LIST_TEXTS }: { list: PagedList<unknown
   );
 }
 
+/**
+ * The kit's loading dots, still while they are out of view. Their bounce is
+ * an SVG animation, which the page's thread redraws frame by frame even where
+ * nobody sees it: under a long list, for as long as the list stands.
+ */
+function LoadingDots() {
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const svg = box.current?.querySelector('svg');
+    if (!svg || typeof IntersectionObserver !== 'function' || typeof svg.pauseAnimations !== 'function') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1].isIntersecting) svg.unpauseAnimations();
+      else svg.pauseAnimations();
+    });
+    seen.observe(svg);
+    return () => seen.disconnect();
+  }, []);
+  return (
+    <span ref={box} style={{ display: 'contents' }}>
+      <DotLoading color="currentColor" />
+    </span>
+  );
+}
+
 function EndRow({
   list,
   threshold,
@@ -91,7 +115,7 @@ function EndRow({
     return (
       <div style={rowTextStyle} data-testid="list-end">
         {texts.loading}
-        <DotLoading color="currentColor" />
+        <LoadingDots />
       </div>
     );
   }
@@ -111,7 +135,7 @@ function EndRow({
           ) : (
             <>
               {texts.loading}
-              <DotLoading color="currentColor" />
+              <LoadingDots />
             </>
           )}
         </div>
