@@ -539,7 +539,7 @@ async function settled(page: Page, selector: string): Promise<void> {
     .toBe(true);
 }
 
-export async function openProfileSheet(page: Page, s: (typeof PROFILE_SHEETS)[number]): Promise<void> {
+async function openProfileSheet(page: Page, s: (typeof PROFILE_SHEETS)[number]): Promise<void> {
   await onPage(page, s.page).getByRole('button', { name: s.opener }).click();
   await settled(page, s.sheet);
 }
