@@ -311,6 +311,27 @@ export class IndexController extends PageController {
     });
   }
 
+  /** Opens an article of the home list or a banner's article; a missing id opens it with an empty one. */
+  openArticle(id: unknown): void {
+    void this.services.nav.push(
+      routes.NewsDetailPage.request({ id: id === undefined || id === null ? '' : String(id) }),
+    );
+  }
+
+  /** The course catalogue, from the home tab's course card. */
+  openCatalogue(): void {
+    void this.services.nav.push(routes.AllCoursePage.request());
+  }
+
+  openSearch(): void {
+    void this.services.nav.push(routes.SearchCenterPage.request());
+  }
+
+  /** "联系我们", the home tab's floating button. */
+  openContact(): void {
+    void this.services.nav.push(routes.CustomPage.request());
+  }
+
   /** Opens one of the pages the mine tab and the settings page lead to without arguments. */
   openMinePage(page: MinePage): void {
     void this.services.nav.push(routes[page].request());
