@@ -33,12 +33,13 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { nav } from '../app/navigator';
+import { usePageController } from '../app/page';
 import { u } from '../app/screen';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../services/logging/log';
 import { AppBar } from '../view/primitives/app_bar';
 import { colors } from '../view/style/tokens';
+import { WebViewController } from './web_view_controller';
 import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
 
 export interface MyWebViewPageProps {
@@ -153,6 +154,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   const [progress, setProgress] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
   const [gate] = useState(() => new OutsideLaunchGate());
+  const ctrl = usePageController(() => new WebViewController());
 
   // Before the first paint, so a page that shows nothing never appears.
   useLayoutEffect(() => {
@@ -160,9 +162,9 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
     if (place.show === 'outside' || place.show === 'refused') {
       // Not ours to show: the outside browser takes a web address, and this page closes.
       if (place.show === 'outside') gate.launch(() => openOutside(place.url.href));
-      nav.back();
+      ctrl.close();
     }
-  }, [place, gate, url]);
+  }, [place, gate, url, ctrl]);
 
   // Load progress: grows while the page loads, full when it has loaded.
   useEffect(() => {

@@ -67,6 +67,8 @@ export interface PracticeController {
   delFavorSubjects?(mode: QVOExamType, type: string): Promise<void>;
   /** Translates a stem; resolves once `translate` holds the result or a failure text. */
   textTranslation(text: string): Promise<void>;
+  /** "纠错": opens the error report on the question of error type `type` and id `id`. */
+  openErrorReport(type: unknown, id: unknown): void;
   /** Plays a question audio URL; cards do not wait for it. */
   playSound(url: string): void | Promise<void>;
   speechConvertQuestionVoice?(url: string): Promise<void>;

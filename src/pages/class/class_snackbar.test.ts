@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { appServices } from '../../services/controller/page_controller';
+import { routes } from '../routes';
+import { ClassFrameController } from './class_frame_controller';
 import { closeClassSnack, type SnackKind, showClassSnack } from './class_snackbar';
 
 const snack = () => document.querySelector<HTMLElement>('[data-testid="class-snackbar"]');
@@ -41,5 +45,28 @@ describe('class snackbars', () => {
     expect(closeClassSnack()).toBe(true);
     expect(snack()).toBeNull();
     expect(closeClassSnack()).toBe(false);
+  });
+});
+
+describe("the class frame's header arrow", () => {
+  afterEach(() => closeClassSnack());
+
+  it.each([
+    [
+      'closes the snackbar showing and leaves the page',
+      true,
+      [routes.ClassCenterPage.path, routes.ClassManagementPage.path],
+    ],
+    ['closes the page when no snackbar shows', false, [routes.ClassCenterPage.path]],
+  ])('%s', (_what, showing, pages) => {
+    const nav = new Navigator();
+    nav.offAll(routes.ClassCenterPage.request());
+    void nav.push(routes.ClassManagementPage.request({ classInfo: {} }));
+    if (showing) showClassSnack('help', '常见问题', 'a');
+    const frame = new ClassFrameController({ ...appServices, nav });
+    frame.back();
+    expect(nav.names).toEqual(pages);
+    expect(snack()).toBeNull();
+    frame.onClose();
   });
 });

@@ -1,16 +1,11 @@
 // Pieces the class pages share: the page frame, white cards, rows and the blue button.
 import type { ReactNode } from 'react';
-import { nav } from '../../app/navigator';
+import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Card as CardBox, PrimaryButton } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
-import { closeClassSnack } from './class_snackbar';
-
-/** The header arrow closes a snackbar that is showing first, else the page. */
-function backUnlessSnack(): void {
-  if (!closeClassSnack()) void nav.back();
-}
+import { ClassFrameController } from './class_frame_controller';
 
 export function ClassFrame({
   title,
@@ -21,9 +16,10 @@ export function ClassFrame({
   background?: string;
   children: ReactNode;
 }) {
+  const frame = usePageController(() => new ClassFrameController());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      <AppBar title={title} background={background} onBack={backUnlessSnack} />
+      <AppBar title={title} background={background} onBack={() => frame.back()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}` }}>{children}</div>
     </div>
   );

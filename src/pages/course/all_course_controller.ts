@@ -17,6 +17,7 @@ import { PagedList } from '../../services/controller/paged_list';
 import { type CatalogueCourse, type Category, catalogueApi } from '../../services/http/api/catalogue';
 import { debugPrint } from '../../services/logging/log';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
+import { routes } from '../routes';
 
 const COURSE_PAGE_SIZE = 10;
 
@@ -96,6 +97,11 @@ export class ChildCourseController extends PageController {
   }
 
   /** Pull to refresh, and the purchase notification: page 1 of the chosen category again. */
+  /** The detail page of a course of the list. */
+  openCourse(id: number): void {
+    void this.services.nav.push(routes.CourseDetailPage.request({ id }));
+  }
+
   onRefresh(): Promise<void> {
     if (this.secondCategoryList.length === 0) return Promise.resolve();
     return this.courses.refresh();

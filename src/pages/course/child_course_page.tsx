@@ -2,14 +2,12 @@
 // the left and, on the right, the paged course list of the chosen one.
 
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
 import { colors, radii } from '../../view/style/tokens';
-import { routes } from '../routes';
 import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_icons';
 import { CoursePicture, courseBadge } from '../shared/course_choice/course_picture';
 import type { ChildCourseController } from './all_course_controller';
@@ -28,7 +26,7 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
 
 const GREY = colors.grey96b;
 
-function CourseCard({ course }: { course: CatalogueCourse }) {
+function CourseCard({ course, ctrl }: { course: CatalogueCourse; ctrl: ChildCourseController }) {
   const badge = courseBadge(course);
   const label = courseLabel(course);
   return (
@@ -36,7 +34,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
       type="button"
       data-testid="course-card"
       className={CARD_CLASS}
-      onClick={() => void nav.push(routes.CourseDetailPage.request({ id: course.id }))}
+      onClick={() => ctrl.openCourse(course.id)}
       style={{
         display: 'flex',
         gap: u(10),
@@ -222,7 +220,7 @@ function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
             list={list}
             texts={COURSE_LIST_TEXTS}
             rowKey={(c, i) => `${c.id}-${i}`}
-            renderRow={(c) => <CourseCard course={c} />}
+            renderRow={(c) => <CourseCard course={c} ctrl={ctrl} />}
             estimateRowHeight={118}
             empty={<EmptyCard />}
             frame={(rows) => <div style={{ padding: u(10) }}>{rows}</div>}

@@ -4,7 +4,6 @@ import { COURSES } from '../../../server/course_data';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
-import { appServices, type Services } from '../../services/controller/page_controller';
 import { useControllerHarness } from '../../test_support/controller_harness';
 import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { flush } from '../../test_support/wait';
@@ -15,13 +14,6 @@ import { areaLabel, type MainButtonHost, mainButtonTap, REDOWNLOAD_QUESTION } fr
 /** A course page's fields as they stand at the tap, and what the tap asked of the controller. */
 function host(fields: Partial<MainButtonHost>) {
   const calls: string[] = [];
-  const services: Services = {
-    ...appServices,
-    nav: {
-      push: (req: { name: string; props?: unknown }) =>
-        void calls.push(`push ${req.name} ${JSON.stringify(req.props)}`),
-    } as unknown as Services['nav'],
-  };
   const h: MainButtonHost = {
     judged: 1,
     paid: false,
@@ -29,7 +21,7 @@ function host(fields: Partial<MainButtonHost>) {
     downloaded: false,
     price: 0,
     courseId: 9001,
-    services,
+    openPurchase: () => void calls.push('buy'),
     downloadCurDate: async (id: number) => {
       calls.push(`download ${id}`);
       return true;
@@ -50,14 +42,14 @@ describe('the main button decides from the fields at the tap', () => {
     { at: 'not judged yet', fields: { judged: 0, paid: true, valid: true }, calls: [] },
     // Judged before the detail arrived ("免费领取" shown), yet the course is paid: it downloads.
     { at: 'paid, valid, not stored', fields: { paid: true, valid: true }, calls: ['download 9001'] },
-    { at: 'not paid, a price', fields: { price: 12.5 }, calls: ['push BuyCoursePage {"id":9001}'] },
-    { at: 'not paid, the smallest price', fields: { price: 0.01 }, calls: ['push BuyCoursePage {"id":9001}'] },
+    { at: 'not paid, a price', fields: { price: 12.5 }, calls: ['buy'] },
+    { at: 'not paid, the smallest price', fields: { price: 0.01 }, calls: ['buy'] },
     { at: 'not paid, free', fields: { price: 0 }, calls: ['claim "9001"'] },
     { at: 'paid but expired, free', fields: { paid: true, valid: false, price: 0 }, calls: ['claim "9001"'] },
     {
       at: 'paid but expired, a price',
       fields: { paid: true, valid: false, price: 99 },
-      calls: ['push BuyCoursePage {"id":9001}'],
+      calls: ['buy'],
     },
   ])('$at: $calls', async ({ fields, calls: expected }) => {
     const { h, calls } = host(fields);

@@ -39,7 +39,15 @@ export function areaLabel(policyName: string): string {
  */
 export type MainButtonHost = Pick<
   CourseDetailPageController,
-  'judged' | 'paid' | 'valid' | 'downloaded' | 'price' | 'courseId' | 'services' | 'downloadCurDate' | 'verifyUserInfo'
+  | 'judged'
+  | 'paid'
+  | 'valid'
+  | 'downloaded'
+  | 'price'
+  | 'courseId'
+  | 'openPurchase'
+  | 'downloadCurDate'
+  | 'verifyUserInfo'
 >;
 
 export async function mainButtonTap(ctrl: MainButtonHost): Promise<void> {
@@ -49,7 +57,7 @@ export async function mainButtonTap(ctrl: MainButtonHost): Promise<void> {
     await ctrl.downloadCurDate(ctrl.courseId);
     return;
   }
-  if (ctrl.price !== 0) void ctrl.services.nav.push(routes.BuyCoursePage.request({ id: ctrl.courseId }));
+  if (ctrl.price !== 0) ctrl.openPurchase();
   else await ctrl.verifyUserInfo(String(ctrl.courseId));
 }
 

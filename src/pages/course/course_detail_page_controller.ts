@@ -248,6 +248,11 @@ export class CourseDetailPageController extends PageController {
     return getSpecialRecordRequest(this, id, type, t);
   }
 
+  /** The purchase page of this course. */
+  openPurchase(): void {
+    void this.services.nav.push(routes.BuyCoursePage.request({ id: this.courseId }));
+  }
+
   /** The free claim: with a complete profile the course is ordered for free, else the profile page opens. */
   verifyUserInfo(goodsId: string): Promise<void> {
     return this.claimTask.run(goodsId);

@@ -5,7 +5,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { nav } from '../../app/navigator';
 import type { OverlayHandle } from '../../app/overlay';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -16,7 +15,6 @@ import { ReadingSettings } from '../../question/reading_settings';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { AppUtilWidgets } from '../../view/dialogs/app_util_widgets';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
-import { wrongPracticeProps } from '../../view/dialogs/custom_dialog_result';
 import { DialogUtil } from '../../view/dialogs/dialog_util';
 import { showUpdateDialog } from '../../view/dialogs/notice_dialog';
 import { showUpdateVersionDialog } from '../../view/dialogs/update_version_dialog';
@@ -25,7 +23,7 @@ import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '..
 import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
 import { colors } from '../../view/style/tokens';
-import { routes } from '../routes';
+import { FixtureOpener } from './fixture_opener';
 
 export interface DialogsFixtureProps {
   /** Questions in the stand-in session. */
@@ -154,6 +152,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
   const count = props.count ?? 40;
   const answered = props.answered ?? { 1: 1, 2: 0, 3: 1, 5: 0, 7: 1 };
   const host = usePageController(() => new FixtureHost(), count, answered);
+  const opener = usePageController(() => new FixtureOpener());
   const records = props.records ?? ['1', '0', '1'];
   const chapters = props.chapters ?? DEFAULT_CHAPTERS;
   const process = useRef<OverlayHandle | undefined>(undefined);
@@ -202,9 +201,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
       '练习结果(错题)',
       () =>
         d()
-          .showExamRecordError(records, wrongTopics, 12, '第一章', false, (a) =>
-            nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(a))),
-          )
+          .showExamRecordError(records, wrongTopics, 12, '第一章', false, (a) => opener.openWrongPractice(a))
           .then(noted('result')),
     ],
     [

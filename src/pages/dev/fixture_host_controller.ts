@@ -1,6 +1,7 @@
 // A stand-in host for the fixture page: answers like a practice controller,
 // records every call the views make, and talks to no server.
 import { makeAutoObservable, observableShallow } from 'mobx';
+import { nav } from '../../app/navigator';
 import { extendTestHook } from '../../app/test_hook';
 import type { PracticeController } from '../../question/practice_controller';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../../question/question_record';
 import type { QVOExamType } from '../../question/qvo_exam_type';
 import { QVOUtils } from '../../question/qvo_utils';
+import { routes } from '../routes';
 
 export interface HostCall {
   name: string;
@@ -121,6 +123,11 @@ export class FixtureHostController implements PracticeController {
   async textTranslation(text: string): Promise<void> {
     this.note('textTranslation', text);
     this.translate = text;
+  }
+
+  openErrorReport(type: unknown, id: unknown): void {
+    this.note('openErrorReport', type, id);
+    void nav.push(routes.ErrorCorrectionPage.request({ record: { type, id } }));
   }
 
   playSound(url: string): void {

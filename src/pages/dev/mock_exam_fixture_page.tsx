@@ -1,11 +1,11 @@
 // Test and development entry to the mock exam, until the mock-paper pages
 // exist: one button per way a paper is opened. The exam page is pushed over
 // this page, so its hand-in replaces it and the result page returns here.
-import { nav } from '../../app/navigator';
+import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { colors } from '../../view/style/tokens';
-import { routes } from '../routes';
+import { FixtureOpener } from './fixture_opener';
 
 export interface MockExamOpening {
   label: string;
@@ -26,6 +26,7 @@ export const MOCK_EXAM_OPENINGS: readonly MockExamOpening[] = [
 ];
 
 export default function MockExamFixturePage({ openings = [] }: { openings?: MockExamOpening[] }) {
+  const opener = usePageController(() => new FixtureOpener());
   return (
     <div
       data-testid="mock-exam-entry"
@@ -37,15 +38,7 @@ export default function MockExamFixturePage({ openings = [] }: { openings?: Mock
           <button
             key={o.label}
             type="button"
-            onClick={() =>
-              void nav.push(
-                routes.ExamSimulatePage.request({
-                  curriculumId: o.curriculumId,
-                  title: o.title,
-                  ...(o.code === undefined ? {} : { code: o.code }),
-                }),
-              )
-            }
+            onClick={() => opener.openMockExam(o.curriculumId, o.title, o.code)}
             style={{
               minHeight: u(44),
               border: 0,

@@ -239,7 +239,7 @@ const FixtureCard = observer(function FixtureCard({
           msg={r.msg}
           remark={r.remark}
           describe={r.describe}
-          id={r.id}
+          onReport={() => host.openErrorReport('1', r.id)}
         />
       )}
     </section>

@@ -6,7 +6,6 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '../../app/navigator';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
@@ -18,7 +17,6 @@ import { CustomPoint } from '../../view/primitives/custom_point';
 import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
 import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../view/style/tokens';
-import { routes } from '../routes';
 import { HOME_MENU } from '../shared/home_menu';
 import './home_screen.css';
 import type { Article, IndexController } from '../shared/index_controller';
@@ -74,15 +72,12 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
   );
 }
 
-const openArticle = (id: unknown) =>
-  void nav.push(routes.NewsDetailPage.request({ id: id === undefined || id === null ? '' : String(id) }));
-
-function ArticleRow({ a }: { a: Article }) {
+function ArticleRow({ a, ctrl }: { a: Article; ctrl: IndexController }) {
   return (
     <button
       type="button"
       data-testid="home-article"
-      onClick={() => openArticle(a.id)}
+      onClick={() => ctrl.openArticle(a.id)}
       style={{
         display: 'flex',
         gap: u(10),
@@ -159,10 +154,8 @@ function ArticleRow({ a }: { a: Article }) {
   );
 }
 
-const openCatalogue = () => void nav.push(routes.AllCoursePage.request());
-
 /** The entry to the catalogue, with a hand that nudges towards it. */
-function CourseCard() {
+function CourseCard({ ctrl }: { ctrl: IndexController }) {
   return (
     <div
       data-testid="home-course-card"
@@ -193,7 +186,7 @@ function CourseCard() {
       </span>
       <button
         type="button"
-        onClick={openCatalogue}
+        onClick={() => ctrl.openCatalogue()}
         style={{
           flex: 1,
           minWidth: 0,
@@ -212,14 +205,14 @@ function CourseCard() {
         </div>
       </button>
       <div style={{ flex: 'none', width: u(80) }}>
-        <RoundButton title="领取课程" type="primaryBG" onPressed={openCatalogue} />
+        <RoundButton title="领取课程" type="primaryBG" onPressed={() => ctrl.openCatalogue()} />
       </div>
       {/* The hand points at the button and leads to the catalogue as well. */}
       <button
         type="button"
         data-testid="home-hand"
         aria-label="全部课程"
-        onClick={openCatalogue}
+        onClick={() => ctrl.openCatalogue()}
         // Reaching past the card's right edge, so its tap area stays clear of the button's.
         style={{
           position: 'absolute',
@@ -272,7 +265,7 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
       <button
         type="button"
         data-testid="home-search"
-        onClick={() => void nav.push(routes.SearchCenterPage.request())}
+        onClick={() => ctrl.openSearch()}
         style={{
           flex: 1,
           minWidth: 0,
@@ -421,7 +414,7 @@ const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController })
   );
 });
 
-function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+function BannerCarousel({ banners, ctrl }: { banners: readonly BannerModel[]; ctrl: IndexController }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
@@ -455,7 +448,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
                   data-testid="home-banner"
                   aria-label={`广告 ${i + 1}`}
                   tabIndex={i === index ? 0 : -1}
-                  onClick={() => openArticle(b.value ?? '')}
+                  onClick={() => ctrl.openArticle(b.value ?? '')}
                   style={{
                     display: 'block',
                     width: '100%',
@@ -481,7 +474,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
 }
 
 const Banners = observer(function Banners({ ctrl }: { ctrl: IndexController }) {
-  return <BannerCarousel banners={ctrl.banners.slice()} />;
+  return <BannerCarousel banners={ctrl.banners.slice()} ctrl={ctrl} />;
 });
 
 function EmptyArticles() {
@@ -520,12 +513,12 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         onRefresh={refresh}
         texts={ARTICLE_TEXTS}
         rowKey={(a, i) => `${articleText(a, 'id')}-${i}`}
-        renderRow={(a) => <ArticleRow a={a} />}
+        renderRow={(a) => <ArticleRow a={a} ctrl={ctrl} />}
         estimateRowHeight={97}
         empty={<EmptyArticles />}
         frame={(rows) => (
           <div style={{ padding: `${u(12)} ${u(15)} ${u(80)}`, display: 'flex', flexDirection: 'column', gap: u(12) }}>
-            <CourseCard />
+            <CourseCard ctrl={ctrl} />
             <Menu ctrl={ctrl} />
             <GiftCard ctrl={ctrl} />
             <Banners ctrl={ctrl} />
@@ -544,7 +537,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         title="联系我们"
         aria-label="联系我们"
         data-testid="home-contact"
-        onClick={() => void nav.push(routes.CustomPage.request())}
+        onClick={() => ctrl.openContact()}
         style={{
           position: 'fixed',
           right: u(14),

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { declareOpens, usePage, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
@@ -12,7 +11,7 @@ import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
-import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
+import { filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
 import {
   AgreementRow,
@@ -84,7 +83,7 @@ function CellPhoneLoginPage() {
     // Offered a moment after the page first shows, until it is accepted once;
     // not over a page opened in the meantime.
     const timer = setTimeout(() => {
-      if (pageKey === undefined || nav.top?.key === pageKey) c.showAgreement();
+      if (c.isOnTop(pageKey)) c.showAgreement();
     }, 300);
     return () => clearTimeout(timer);
   }, [c, pageKey]);
@@ -129,7 +128,13 @@ function CellPhoneLoginPage() {
       </FieldRow>
       <div style={{ height: u(40) }} />
       <MainButton label="登录" busy={c.loginBusy} onTap={onLogin} />
-      <AgreementRow checked={c.loginAgreed} onToggle={() => c.toggleLoginAgreed()} lead="已阅读并同意" joiner="和" />
+      <AgreementRow
+        onOpen={(w) => void c.openAgreementPage(w)}
+        checked={c.loginAgreed}
+        onToggle={() => c.toggleLoginAgreed()}
+        lead="已阅读并同意"
+        joiner="和"
+      />
       <div style={{ flex: 1, minHeight: u(20) }} />
       {showVisitor && (
         // The outlined box is drawn 32 high inside a hit area a tap target high.
@@ -172,17 +177,13 @@ function CellPhoneLoginPage() {
         </div>
       )}
       <div style={{ display: 'flex' }}>
-        <IconEntry
-          icon={<RegisterIcon />}
-          label="用户注册"
-          onTap={() => void nav.push(routes.RegisterPage.request({ source: 0 }))}
-        />
-        <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => void nav.push(routes.ModifyPage.request())} />
+        <IconEntry icon={<RegisterIcon />} label="用户注册" onTap={() => c.openRegister(0)} />
+        <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => c.openPasswordReset()} />
         <IconEntry icon={<CustomIcon />} label="联系客服" onTap={showCustomerContact} />
       </div>
       <button
         type="button"
-        onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
+        onClick={() => c.openFilingLookup()}
         style={{
           margin: `${u(16 - 15)} auto ${u(20 - 15)}`,
           minHeight: u(sizes.tapTarget),

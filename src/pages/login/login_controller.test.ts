@@ -443,6 +443,53 @@ describe('sign-in', () => {
     });
   });
 
+  describe('leaving the registration pages', () => {
+    const open = (pages: (keyof typeof routes)[]): LoginController => {
+      nav.offAll((routes[pages[0]!] as typeof routes.TabMainPage).request());
+      for (const p of pages.slice(1)) void nav.push((routes[p] as typeof routes.TabMainPage).request());
+      return loginStore.obtain(nav.top!.key);
+    };
+
+    it.each([
+      [
+        'the password login page',
+        0,
+        ['LoginPage', 'CellPhoneLoginPage', 'RegisterPage'],
+        ['LoginPage', 'CellPhoneLoginPage'],
+      ],
+      [
+        'the code login page',
+        1,
+        ['CellPhoneLoginPage', 'LoginPage', 'RegisterPage'],
+        ['CellPhoneLoginPage', 'LoginPage'],
+      ],
+      ['a code login page not open yet', 1, ['CellPhoneLoginPage', 'RegisterPage'], ['LoginPage']],
+    ] as const)('the user login entry returns to %s (source %i)', async (_name, source, pages, after) => {
+      const c = open([...pages]);
+      c.backToSignIn(source);
+      await flush();
+      expect(nav.names).toEqual(after.map((p) => routes[p].path));
+    });
+
+    it.each([
+      ['with a page under it, back closes only it', ['TabMainPage', 'RegisterVipPage'], true, ['TabMainPage']],
+      ['alone and signed in, the tab shell takes its place', ['RegisterVipPage'], true, ['TabMainPage']],
+      [
+        'alone and signed out, the password login page takes its place',
+        ['RegisterVipPage'],
+        false,
+        ['CellPhoneLoginPage'],
+      ],
+    ] as const)('visitor registration %s', async (_name, pages, signedIn, after) => {
+      if (signedIn) await UserUtil.saveLogin();
+      const c = open([...pages]);
+      expect(c.canGoBack).toBe(pages.length > 1);
+      c.leaveVisitorRegister();
+      await flush();
+      expect(nav.names).toEqual(after.map((p) => routes[p].path));
+    });
+  });
+
   describe('password reset', () => {
     it('an empty field stops it; a good code sets the password once and returns to the one login page without touching the session', async () => {
       const c = openLogin(routes.TabMainPage.name);

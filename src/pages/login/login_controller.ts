@@ -16,7 +16,7 @@ import { UserUtil, VISITOR_NAME } from '../../services/preferences/user_util';
 import { showPlatformToast } from '../../services/toasts/toast_util';
 import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
 import { routes } from '../routes';
-import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
+import { filingLookupUrl, privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { returnToSignIn } from './sign_in_stack';
 
 let accountTable: Promise<typeof import('../../services/http/api/account').accountApi> | null = null;
@@ -376,15 +376,67 @@ export class LoginController extends PageController {
       () => {
         void SpUtil.putString('agreementKey', AGREEMENT_VALUE);
       },
-      (which) =>
-        this.services.nav.push(
-          routes.MyWebViewPage.request(
-            which === 'privacy'
-              ? { title: '隐私政策', url: privacyPolicyUrl() }
-              : { title: '用户', url: userAgreementUrl() },
-          ),
-        ),
+      (which) => this.openAgreementPage(which),
     );
+  }
+
+  /** The privacy policy or the user agreement, in the in-app web page. */
+  openAgreementPage(which: 'privacy' | 'user'): Promise<unknown> {
+    return this.services.nav.push(
+      routes.MyWebViewPage.request(
+        which === 'privacy'
+          ? { title: '隐私政策', url: privacyPolicyUrl() }
+          : { title: '用户', url: userAgreementUrl() },
+      ),
+    );
+  }
+
+  /** `source`: 0 from the password login page, 1 from the code login page. */
+  openRegister(source: number): void {
+    void this.services.nav.push(routes.RegisterPage.request({ source }));
+  }
+
+  openPasswordLogin(): void {
+    void this.services.nav.push(routes.CellPhoneLoginPage.request());
+  }
+
+  openPasswordReset(): void {
+    void this.services.nav.push(routes.ModifyPage.request());
+  }
+
+  openFilingLookup(): void {
+    void this.services.nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }));
+  }
+
+  /** The registration page back to the login page that opened it (`source` as `openRegister`), never a second one above it. */
+  backToSignIn(source: number): void {
+    returnToSignIn(this.services.nav, source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
+  }
+
+  /** The visitor registration swapped for the code login page. */
+  switchToCodeLogin(): void {
+    void this.services.nav.replace(routes.LoginPage.request());
+  }
+
+  /** The page with key `pageKey` (none: whichever) is the one on top. */
+  isOnTop(pageKey: number | undefined): boolean {
+    return pageKey === undefined || this.topKey() === pageKey;
+  }
+
+  /** The visitor registration page can go back the usual way: a page lies under it. */
+  get canGoBack(): boolean {
+    return this.services.nav.stack.length > 1;
+  }
+
+  /**
+   * Leaves the visitor registration page. The register-first dialog opens it
+   * as the only page; then the visitor returns to the tab shell (or the
+   * login page once signed out) instead of nothing happening.
+   */
+  leaveVisitorRegister(): void {
+    if (this.canGoBack) this.services.nav.back();
+    else
+      this.services.nav.offAll(UserUtil.isLogin() ? routes.TabMainPage.request() : routes.CellPhoneLoginPage.request());
   }
 
   private topKey(): number | undefined {

@@ -1,6 +1,5 @@
 // Code sign-in, first step: the phone number, the agreement and the code request.
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../app/navigator';
 import { declareOpens, useStore } from '../../app/page';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
@@ -19,13 +18,7 @@ import {
 function LoginPage() {
   const c = useStore(loginStore);
   return (
-    <LoginScaffold
-      appBar={
-        <BackBar
-          action={<BarAction label="注册" onTap={() => void nav.push(routes.RegisterPage.request({ source: 1 }))} />}
-        />
-      }
-    >
+    <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => c.openRegister(1)} />} />}>
       <div style={{ height: u(20) }} />
       <Heading text="你好！" />
       <Heading text="欢迎来到Quayvo" />
@@ -36,9 +29,14 @@ function LoginPage() {
       <div style={{ height: u(40) }} />
       <MainButton label="获取验证码" onTap={() => c.getCodeForLogin()} />
       <div style={{ height: u(16) }} />
-      <MainButton label="密码登录" light onTap={() => void nav.push(routes.CellPhoneLoginPage.request())} />
+      <MainButton label="密码登录" light onTap={() => c.openPasswordLogin()} />
       <div style={{ flex: 1, minHeight: u(20) }} />
-      <AgreementRow checked={c.codeAgreed} onToggle={() => c.toggleCodeAgreed()} lead="登录即同意" />
+      <AgreementRow
+        onOpen={(w) => void c.openAgreementPage(w)}
+        checked={c.codeAgreed}
+        onToggle={() => c.toggleCodeAgreed()}
+        lead="登录即同意"
+      />
       <div style={{ height: u(12) }} />
     </LoginScaffold>
   );

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
-import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import eyeHide from '../../assets/images/svg/login/eyeHide.svg';
 import eyeShow from '../../assets/images/svg/login/eyeShow.svg';
@@ -15,8 +14,6 @@ import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { PrimaryButton } from '../../view/primitives/primitives';
 import { colors, sizes } from '../../view/style/tokens';
-import { routes } from '../routes';
-import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
 
 export const BRAND_BLUE = colors.blueDeep;
@@ -317,13 +314,6 @@ function CheckBox({
   );
 }
 
-function openPrivacyPolicy(): void {
-  void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() }));
-}
-function openUserAgreement(): void {
-  void nav.push(routes.MyWebViewPage.request({ title: '用户', url: userAgreementUrl() }));
-}
-
 /**
  * "已阅读并同意《隐私协议》和《用户协议》" and its variants, with the box in front.
  * The box with its words and each link are a tap target high, which gives
@@ -334,11 +324,14 @@ export function AgreementRow({
   onToggle,
   lead,
   joiner = '',
+  onOpen,
 }: {
   checked: boolean;
   onToggle: () => void;
   lead: string;
   joiner?: string;
+  /** Opens the privacy policy or the user agreement. */
+  onOpen: (which: 'privacy' | 'user') => void;
 }) {
   const link: CSSProperties = {
     color: BRAND_BLUE,
@@ -361,11 +354,11 @@ export function AgreementRow({
       <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
         <span>{lead}</span>
       </CheckBox>
-      <span role="link" style={link} onClick={openPrivacyPolicy}>
+      <span role="link" style={link} onClick={() => onOpen('privacy')}>
         《隐私协议》
       </span>
       {joiner ? <span>{joiner}</span> : null}
-      <span role="link" style={link} onClick={openUserAgreement}>
+      <span role="link" style={link} onClick={() => onOpen('user')}>
         《用户协议》
       </span>
     </div>

@@ -1,20 +1,16 @@
 // Registration of a new member.
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../app/navigator';
 import { declareOpens, useStore } from '../../app/page';
 import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, Heading, IconEntry, LoginIcon, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
-import { returnToSignIn } from './sign_in_stack';
 
 /** `source`: 0 when the password login page opened it, 1 when the code login page did. */
 function RegisterPage({ source = 0 }: { source?: number }) {
   const c = useStore(loginStore);
-  // Back to the login page that opened this one, never a second one above it.
-  const toLogin = () =>
-    returnToSignIn(nav, source === 0 ? routes.CellPhoneLoginPage.request() : routes.LoginPage.request());
+  const toLogin = () => c.backToSignIn(source);
   return (
     <LoginScaffold appBar={<BackBar />}>
       <div style={{ height: u(20) }} />
@@ -23,6 +19,7 @@ function RegisterPage({ source = 0 }: { source?: number }) {
       <div style={{ height: u(36) }} />
       <RegisterForm c={c} selectable={false} onRegister={() => void c.preCheck(c.registerPhoneController.text)} />
       <AgreementRow
+        onOpen={(w) => void c.openAgreementPage(w)}
         checked={c.registerAgreed}
         onToggle={() => c.toggleRegisterAgreed()}
         lead="已阅读并同意"

@@ -1,39 +1,23 @@
 // A visitor becomes a member: phone, code and password, no pre-check.
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../app/navigator';
 import { declareOpens, useStore, useWillPop } from '../../app/page';
 import { u } from '../../app/screen';
-import { UserUtil } from '../../services/preferences/user_util';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
 import { AgreementRow, BackBar, BarAction, Heading, LoginScaffold, SubHeading } from './login_widgets';
 import { RegisterForm } from './register_form';
 
-/**
- * The register-first dialog opens this page as the only one; back then
- * returns the visitor to the tab shell (or the login page once signed out)
- * instead of doing nothing.
- */
-function leave(): void {
-  if (nav.stack.length > 1) nav.back();
-  else nav.offAll(UserUtil.isLogin() ? routes.TabMainPage.request() : routes.CellPhoneLoginPage.request());
-}
-
 function RegisterVipPage() {
   const c = useStore(loginStore);
+  const leave = () => c.leaveVisitorRegister();
   useWillPop(() => {
-    if (nav.stack.length > 1) return true;
+    if (c.canGoBack) return true;
     leave();
     return false;
   });
   return (
     <LoginScaffold
-      appBar={
-        <BackBar
-          onBack={leave}
-          action={<BarAction label="登录" onTap={() => nav.replace(routes.LoginPage.request())} />}
-        />
-      }
+      appBar={<BackBar onBack={leave} action={<BarAction label="登录" onTap={() => c.switchToCodeLogin()} />} />}
     >
       <div style={{ height: u(20) }} />
       <Heading text="游客注册" />
@@ -41,7 +25,12 @@ function RegisterVipPage() {
       <div style={{ height: u(36) }} />
       <RegisterForm c={c} selectable onRegister={() => void c.visitorRegister()} />
       <div style={{ flex: 1, minHeight: u(20) }} />
-      <AgreementRow checked={c.registerAgreed} onToggle={() => c.toggleRegisterAgreed()} lead="注册即同意" />
+      <AgreementRow
+        onOpen={(w) => void c.openAgreementPage(w)}
+        checked={c.registerAgreed}
+        onToggle={() => c.toggleRegisterAgreed()}
+        lead="注册即同意"
+      />
       <div style={{ height: u(12) }} />
     </LoginScaffold>
   );

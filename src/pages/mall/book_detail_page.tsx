@@ -2,13 +2,13 @@
 // buy it. The page asks the server nothing; the goods description is
 // server HTML and goes through the HtmlWidget only.
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../app/navigator';
+import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { gradient } from '../../view/style/app_colors';
 import { colors, gradientStops } from '../../view/style/tokens';
-import { routes } from '../routes';
+import { BookDetailController } from './book_detail_controller';
 import type { BookDetailArgs } from './mall_args';
 import { bookText } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
@@ -33,6 +33,7 @@ function HeadPicture({ src }: { src: string }) {
 }
 
 function BookDetailPage({ book }: BookDetailArgs) {
+  const ctrl = usePageController(() => new BookDetailController());
   const detail = typeof book.goodsDetail === 'string' ? book.goodsDetail : null;
   return (
     <div
@@ -81,7 +82,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
       >
         <button
           type="button"
-          onClick={() => void nav.push(routes.UploadOrderPage.request({ book }))}
+          onClick={() => ctrl.buy(book)}
           style={{
             width: '100%',
             height: u(46),

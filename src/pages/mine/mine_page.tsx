@@ -5,7 +5,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { nav } from '../../app/navigator';
 import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { builtInGateway } from '../../services/http/gateway';
@@ -13,7 +12,6 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { argb, colors, sizes } from '../../view/style/tokens';
-import { routes } from '../routes';
 import type { IndexController } from '../shared/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
 
@@ -38,23 +36,23 @@ interface Entry {
 }
 
 const SERVICE_ENTRIES: Entry[] = [
-  { label: '帮助中心', icon: 'help', onTap: () => void nav.push(routes.HelpPageCenter.request()) },
-  { label: '商务合作', icon: 'business', onTap: () => void nav.push(routes.BusinessPage.request()) },
-  { label: '意见反馈', icon: 'feedback', onTap: () => void nav.push(routes.FeedbackPageCenter.request()) },
-  { label: '客服电话', icon: 'custom', onTap: () => void nav.push(routes.CustomPhone.request()) },
+  { label: '帮助中心', icon: 'help', onTap: (c) => c.openMinePage('HelpPageCenter') },
+  { label: '商务合作', icon: 'business', onTap: (c) => c.openMinePage('BusinessPage') },
+  { label: '意见反馈', icon: 'feedback', onTap: (c) => c.openMinePage('FeedbackPageCenter') },
+  { label: '客服电话', icon: 'custom', onTap: (c) => c.openMinePage('CustomPhone') },
 ];
 
 const CONTENT_ENTRIES: Entry[][] = [
   [
-    { label: '题目隐藏', icon: 'hide', onTap: () => void nav.push(routes.HidePage.request()) },
-    { label: '题目收藏', icon: 'collect', onTap: () => void nav.push(routes.TopicSavePage.request()) },
-    { label: '我的笔记', icon: 'note', onTap: () => void nav.push(routes.NotePage.request()) },
-    { label: '信息查询', icon: 'service', onTap: () => void nav.push(routes.ServicePage.request()) },
+    { label: '题目隐藏', icon: 'hide', onTap: (c) => c.openMinePage('HidePage') },
+    { label: '题目收藏', icon: 'collect', onTap: (c) => c.openMinePage('TopicSavePage') },
+    { label: '我的笔记', icon: 'note', onTap: (c) => c.openMinePage('NotePage') },
+    { label: '信息查询', icon: 'service', onTap: (c) => c.openMinePage('ServicePage') },
   ],
   [
     { label: '我的账户', icon: 'money', onTap: (c) => void c.accountControl() },
-    { label: '个人信息', icon: 'user', onTap: () => void nav.push(routes.InfoPage.request()) },
-    { label: '设置中心', icon: 'setting', onTap: () => void nav.push(routes.UserSettingPage.request()) },
+    { label: '个人信息', icon: 'user', onTap: (c) => c.openMinePage('InfoPage') },
+    { label: '设置中心', icon: 'setting', onTap: (c) => c.openMinePage('UserSettingPage') },
   ],
 ];
 
@@ -209,7 +207,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
 
 function MinePage({ ctrl }: { ctrl: IndexController }) {
   useTopAgain(() => ctrl.onTopAgain());
-  const openSettings = () => void nav.push(routes.UserSettingPage.request());
+  const openSettings = () => ctrl.openMinePage('UserSettingPage');
   return (
     <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>
       <AppBar
@@ -263,7 +261,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
           <button
             type="button"
             className="qvo-hit"
-            onClick={() => void nav.push(routes.InfoPage.request())}
+            onClick={() => ctrl.openMinePage('InfoPage')}
             style={{
               width: u(60),
               height: u(25),
@@ -296,13 +294,13 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
               icon="course"
               title="课程"
               subtitle="课程购买记录"
-              onTap={() => void nav.push(routes.MyCourseOrderPage.request())}
+              onTap={() => ctrl.openMinePage('MyCourseOrderPage')}
             />
             <CourseTeachCell
               icon="book"
               title="教材"
               subtitle="教材购买记录"
-              onTap={() => void nav.push(routes.MyBookOrderPage.request())}
+              onTap={() => ctrl.openMinePage('MyBookOrderPage')}
             />
           </div>
         </div>

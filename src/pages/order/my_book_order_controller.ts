@@ -15,6 +15,7 @@ import { routes } from '../routes';
 import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
 import type { OrderPageKind } from '../shared/pay/order_pages';
 import { launchPayment } from '../shared/pay/payment_launch';
+import { orderBack } from './order_back';
 
 /** Goods types of the list request: "2" books, "1" courses. */
 export type OrderGoodsType = '1' | '2';
@@ -84,6 +85,16 @@ export class OrderListController extends PageController {
 
   setTab(index: number): void {
     this.tabIndex = index;
+  }
+
+  /** The detail page of an order of the list. */
+  openOrder(page: OrderPageKind, order: OrderRecord): void {
+    void this.services.nav.push(routes[page].request({ order, returnPage: '' }));
+  }
+
+  /** Leaves an order detail page for `returnPage` (see `orderBack`). */
+  leaveOrder(returnPage: string): void {
+    orderBack(returnPage, this.services.nav);
   }
 }
 

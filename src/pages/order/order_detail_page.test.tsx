@@ -9,7 +9,8 @@ import { type RenderedPage, renderPage } from '../../test_support/render_page';
 import { routes } from '../routes';
 import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
 import type { OrderReturnPage } from '../shared/pay/order_pages';
-import { orderBack, orderStatusLabel, quantityOf } from './order_detail_page';
+import { orderBack } from './order_back';
+import { orderStatusLabel, quantityOf } from './order_detail_page';
 
 const args = (order: OrderRecord, returnPage: OrderReturnPage = ''): OrderDetailArgs => ({ order, returnPage });
 

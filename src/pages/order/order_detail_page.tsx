@@ -5,14 +5,12 @@
 import { Toast } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
-import { type Navigator, nav, routeName } from '../../app/navigator';
 import { usePageController, useWillPop } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
 import { money, yuan } from '../../services/formatting/money';
 import type { OrderRecord } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
-import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
@@ -73,25 +71,6 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export function quantityOf(order: OrderRecord): string {
   const q = order.quantity;
   return q === null || q === undefined || q === '' ? '1' : String(q);
-}
-
-/**
- * Back from an order: one page for "", else back to the named page (the
- * all-courses page hears first that its lists are stale). When no page of
- * that name is open, the pops stop at the tab shell.
- */
-export function orderBack(
-  returnPage: string,
-  stack: Navigator = nav,
-  notifications = QVONotificationCenter.instance,
-): void {
-  if (returnPage === '') {
-    stack.back();
-    return;
-  }
-  if (returnPage === routes.AllCoursePage.name) notifications.postNotification(REFERS_ALL_COURSE_PAGE);
-  const target = stack.names.includes(routeName(returnPage)) ? returnPage : routes.TabMainPage.name;
-  stack.popUntil(target);
 }
 
 async function copyOrderSn(orderSn: string): Promise<void> {
@@ -200,7 +179,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
   const cancel = () => void ops.cancelOrder(order.orderSn, order.status, order.goodsType, () => setCancelled(true));
   const pay = () =>
     void PayWidget.share((payway) => void ops.continuePay(order.orderSn, payway, { kind, order, returnPage }));
-  const back = () => orderBack(returnPage);
+  const back = () => own.leaveOrder(returnPage);
   useWillPop(() => {
     back();
     return false;

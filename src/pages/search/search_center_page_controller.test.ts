@@ -98,6 +98,27 @@ describe('search controller', () => {
     expect(c.resultList).toHaveLength(10);
   });
 
+  it('a result opens the review from that question over the results shown, as a list of its own', async () => {
+    const { c, stack } = onPage();
+    await c.onSubmitted([9012], '船舶', 1, 1);
+    await until(() => stack.names.length === 2);
+    expect(c.resultList).toHaveLength(10);
+    c.openResult(1);
+    await until(() => stack.names.length === 3);
+    const top = stack.top!;
+    expect(top.name).toBe(routes.ExamStatisticNewPage.path);
+    const props = top.props as { list: unknown[] };
+    expect(props).toEqual({
+      lessonId: '1',
+      lessonName: '题目搜索',
+      list: c.resultList,
+      index: 1,
+      examType: 'examWithSearch',
+    });
+    expect(props.list).not.toBe(c.resultList);
+    expect(props.list[1]).toBe(c.resultList[1]);
+  });
+
   it('a course the user does not hold is refused and the toast shows once', async () => {
     const { c, stack } = onPage();
     // Course 9005 is on sale; the demo member does not hold it.

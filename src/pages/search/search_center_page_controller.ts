@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AppStore } from '../../app/owned';
 import type { QuestionRecord } from '../../question/question_record';
+import { QVOExamType } from '../../question/qvo_exam_type';
 import { appServices, PageController, type Services, type TaskRun } from '../../services/controller/page_controller';
 import { PagedList } from '../../services/controller/paged_list';
 import { searchApi } from '../../services/http/api/search';
@@ -128,6 +129,19 @@ export class SearchCenterPageController extends PageController {
   /** Every result shown, in order. */
   get resultList(): QuestionRecord[] {
     return this.results?.rows ?? [];
+  }
+
+  /** The review of the results from the `index`th on, over the results shown now. */
+  openResult(index: number): void {
+    void this.services.nav.push(
+      routes.ExamStatisticNewPage.request({
+        lessonId: String(index),
+        lessonName: '题目搜索',
+        list: this.resultList.slice(),
+        index,
+        examType: QVOExamType.examWithSearch,
+      }),
+    );
   }
 
   get searching(): boolean {

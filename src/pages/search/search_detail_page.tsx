@@ -7,7 +7,6 @@ import { declareOpens, useStore } from '../../app/page';
 import { px, sp, u } from '../../app/screen';
 import type { QuestionRecord } from '../../question/question_record';
 import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../../question/question_type_names';
-import { QVOExamType } from '../../question/qvo_exam_type';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
@@ -107,19 +106,7 @@ function SearchDetailPage() {
     </div>
   );
   // The same function for every render, so the rows on screen stay as they are.
-  const open = useCallback(
-    (index: number) => {
-      const args = {
-        lessonId: String(index),
-        lessonName: '题目搜索',
-        list: ctrl.resultList,
-        index,
-        examType: QVOExamType.examWithSearch,
-      };
-      void ctrl.services.nav.push(routes.ExamStatisticNewPage.request(args));
-    },
-    [ctrl],
-  );
+  const open = useCallback((index: number) => ctrl.openResult(index), [ctrl]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <AppBar title="搜索结果" />

@@ -8,6 +8,7 @@ import { homeApi } from '../../services/http/api/home';
 import { shareApi } from '../../services/http/api/share';
 import { debugPrint } from '../../services/logging/log';
 import { routes } from '../routes';
+import { activityRulesUrl } from './share_settings';
 
 const CENTRE_TEXTS = {
   loading: '加载活动数据...',
@@ -140,6 +141,16 @@ export class ShareCenterPageController extends PageController {
   }
 
   receiveGift = () => this.receiveTask.run();
+
+  /** "参与活动": how to invite. */
+  openJoin(): void {
+    void this.services.nav.push(routes.ShareDescPage.request());
+  }
+
+  /** The activity's rules, in the in-app web page. */
+  openRules(): void {
+    void this.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
+  }
 
   /** The use dialog: "确定" puts the all-courses page in the centre's place. */
   async onUse(): Promise<void> {

@@ -26,7 +26,6 @@ import { argb, colors, css, gradient, gradientStops, safeTop, sizes } from '../.
 import { routes } from '../routes';
 import { EmptyCard, Picture } from '../shared/wallet_views';
 import { ShareCenterPageController } from './share_center_controller';
-import { activityRulesUrl } from './share_settings';
 
 export const INVITE_STEPS = [
   { icon: step1, title: '1、发送活动邀请' },
@@ -204,7 +203,7 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
     <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
       <button
         type="button"
-        onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())}
+        onClick={() => ctrl.openJoin()}
         style={{
           width: '100%',
           height: 50,
@@ -255,8 +254,7 @@ function Message({ icon, text }: { icon: string; text: string }) {
 function ShareCenterPage() {
   const ctrl = usePageController(() => new ShareCenterPageController(dialogs));
   const [lifted, setLifted] = useState(false);
-  const rules = () =>
-    void ctrl.services.nav.push(routes.MyWebViewPage.request({ title: '活动规则说明', url: activityRulesUrl() }));
+  const rules = () => ctrl.openRules();
   return (
     <div
       style={{

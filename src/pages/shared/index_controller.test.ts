@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type HomeData, seedHome } from '../../../server/routes/home';
 import type { Fault } from '../../../server/state';
@@ -86,6 +87,35 @@ describe('the tab shell against the contract server', () => {
       c.rechargeAccount = '13911112222';
       await c.accountControl();
       expect(nav.names).toEqual([page]);
+    });
+  });
+
+  describe('articles', () => {
+    it.each([
+      ['a numeric id', 12, '12'],
+      ['a text id', 'a7', 'a7'],
+      ['no id', undefined, ''],
+      ['a null id', null, ''],
+    ])('%s opens the article page with the id %j', async (_what, id, expected) => {
+      shell().openArticle(id);
+      await flush();
+      expect(nav.top && { name: nav.top.name, props: nav.top.props }).toEqual({
+        name: routes.NewsDetailPage.path,
+        props: { id: expected },
+      });
+    });
+  });
+
+  describe('signing out', () => {
+    it('puts the shell back on its first tab and leaves the password login page as the only page', async () => {
+      nav.offAll(routes.TabMainPage.request());
+      void nav.push(routes.UserSettingPage.request());
+      const c = shell();
+      runInAction(() => (c.tabIndex = 2));
+      c.leaveSignedOut();
+      await flush();
+      expect(c.tabIndex).toBe(0);
+      expect(nav.names).toEqual([routes.CellPhoneLoginPage.path]);
     });
   });
 

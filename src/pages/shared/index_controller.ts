@@ -19,6 +19,7 @@ import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil } from '../../services/preferences/user_util';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { routes } from '../routes';
+import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { HOME_MENU } from './home_menu';
 
 export type Article = Record<string, unknown>;
@@ -36,6 +37,23 @@ export function timeOfDayWord(hour: number): string {
   if (hour >= 12 && hour <= 17) return '下午好';
   return '晚上好';
 }
+
+/** The pages the mine tab and the settings page open without arguments. */
+export type MinePage =
+  | 'HelpPageCenter'
+  | 'BusinessPage'
+  | 'FeedbackPageCenter'
+  | 'CustomPhone'
+  | 'HidePage'
+  | 'TopicSavePage'
+  | 'NotePage'
+  | 'ServicePage'
+  | 'InfoPage'
+  | 'UserSettingPage'
+  | 'MyCourseOrderPage'
+  | 'MyBookOrderPage'
+  | 'ModifyPage'
+  | 'RemoveAccountPage';
 
 export class IndexController extends PageController {
   tabIndex = 0;
@@ -142,6 +160,7 @@ export class IndexController extends PageController {
       hasGift: observable,
       showActivity: observable,
       changeIndex: action,
+      leaveSignedOut: action,
       setFlags: action,
       setProfile: action,
       setBanners: action,
@@ -290,6 +309,49 @@ export class IndexController extends PageController {
       toast: (text) => this.services.ui.toast(text),
       verifyUserInfo: () => void this.verifyUserInfo(),
     });
+  }
+
+  /** Opens an article of the home list or a banner's article; a missing id opens it with an empty one. */
+  openArticle(id: unknown): void {
+    void this.services.nav.push(
+      routes.NewsDetailPage.request({ id: id === undefined || id === null ? '' : String(id) }),
+    );
+  }
+
+  /** The course catalogue, from the home tab's course card. */
+  openCatalogue(): void {
+    void this.services.nav.push(routes.AllCoursePage.request());
+  }
+
+  openSearch(): void {
+    void this.services.nav.push(routes.SearchCenterPage.request());
+  }
+
+  /** "联系我们", the home tab's floating button. */
+  openContact(): void {
+    void this.services.nav.push(routes.CustomPage.request());
+  }
+
+  /** Opens one of the pages the mine tab and the settings page lead to without arguments. */
+  openMinePage(page: MinePage): void {
+    void this.services.nav.push(routes[page].request());
+  }
+
+  /** The user agreement or the privacy policy, from the settings page. */
+  openAgreement(which: 'user' | 'privacy'): void {
+    void this.services.nav.push(
+      routes.MyWebViewPage.request(
+        which === 'user'
+          ? { title: '用户协议', url: userAgreementUrl() }
+          : { title: '隐私政策', url: privacyPolicyUrl() },
+      ),
+    );
+  }
+
+  /** Signed out: the shell back on its first tab, and the password login page as the only page. */
+  leaveSignedOut(): void {
+    this.tabIndex = 0;
+    void this.services.nav.offAll(routes.CellPhoneLoginPage.request());
   }
 
   /** Opens the message list; once it closes, the unread dot follows what the user read. */

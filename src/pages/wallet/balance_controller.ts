@@ -4,6 +4,7 @@ import { PageController, type Services } from '../../services/controller/page_co
 import { PagedList } from '../../services/controller/paged_list';
 import { walletApi } from '../../services/http/api/wallet';
 import { debugPrint } from '../../services/logging/log';
+import { routes } from '../routes';
 
 /** A number from a reply that may carry it as a number or as decimal text; null otherwise. */
 export function decimalOf(v: unknown): number | null {
@@ -51,6 +52,16 @@ export class BalancePageController extends PageController {
   }
 
   getTopicUserBalance = () => this.balanceTask.run();
+
+  /** "查看详情": the balance records. */
+  openRecords(): void {
+    void this.services.nav.push(routes.BalanceDescPage.request());
+  }
+
+  /** "申请提现": the withdrawal. */
+  openWithdrawal(): void {
+    void this.services.nav.push(routes.CashCenterPage.request());
+  }
 }
 
 /** One balance record as the server sends it. */

@@ -54,8 +54,6 @@ const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageC
 
 function BalancePage() {
   const ctrl = usePageController(() => new BalancePageController());
-  const push = (name: typeof routes.BalanceDescPage.name | typeof routes.CashCenterPage.name) =>
-    void ctrl.services.nav.push(routes[name].request());
   return (
     <WalletFrame title="我的账户">
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
@@ -126,8 +124,8 @@ function BalancePage() {
               gap: u(12),
             }}
           >
-            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => push(routes.BalanceDescPage.name)} />
-            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => push(routes.CashCenterPage.name)} />
+            <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => ctrl.openRecords()} />
+            <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => ctrl.openWithdrawal()} />
           </div>
         </div>
         <div

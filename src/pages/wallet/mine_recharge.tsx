@@ -75,10 +75,7 @@ function MineRecharge() {
 const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.balanceLoaded && !ctrl.balanceFailed && !ctrl.goodsLoaded)
     return <EmptyState style={{ padding: 0, marginTop: u(120), fontSize: sp(15) }} />;
-  const openDetail = () => {
-    void ctrl.queryUserBalanceFlow();
-    void ctrl.services.nav.push(routes.RechargeDetail.request());
-  };
+  const openDetail = () => ctrl.openDetail();
   return (
     <div style={{ paddingBottom: u(30) }}>
       <div

@@ -12,6 +12,7 @@ import { Unsupported } from '../../platform/web';
 import { PageController, type Services } from '../../services/controller/page_controller';
 import { BalanceFlowJson, walletApi } from '../../services/http/api/wallet';
 import { UserUtil } from '../../services/preferences/user_util';
+import { routes } from '../routes';
 import { type ApplePurchases, applePurchases, storeUserName } from './apple_purchases';
 
 /** One movement of the recharge balance; absent keys stay absent. */
@@ -235,6 +236,12 @@ export class MineRechargeLogicController extends PageController {
   getUserBalance = () => this.balanceTask.run();
   queryTokenGoodsInfo = () => this.goodsTask.run();
   queryUserBalanceFlow = () => this.flowTask.run();
+
+  /** The account card: the balance flow, asked for afresh, on its own page. */
+  openDetail(): void {
+    void this.queryUserBalanceFlow();
+    void this.services.nav.push(routes.RechargeDetail.request());
+  }
   checkIpadFunc = () => this.ipadTask.run();
 
   /** The button "充值". */

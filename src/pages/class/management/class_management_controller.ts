@@ -3,8 +3,9 @@
 import { actionBound, makeObservable, observableShallow } from 'mobx';
 import { AppStore } from '../../../app/owned';
 import { PageController, type Services } from '../../../services/controller/page_controller';
-import { classApi, type MemberRow } from '../../../services/http/api/class';
+import { type ClassRecord, classApi, type MemberRow } from '../../../services/http/api/class';
 import { debugPrint } from '../../../services/logging/log';
+import { routes } from '../../routes';
 import { ask, notice } from '../class_dialogs';
 
 /** The avatar letter: the first character upper-cased, "未" for no name. */
@@ -56,6 +57,22 @@ export class ClassManagementPageController extends PageController {
 
   getTeachClassUserList(classId: string): Promise<void> {
     return this.listTask.run(classId);
+  }
+
+  openMembers(classInfo: ClassRecord): void {
+    void this.services.nav.push(routes.ClassMembersPage.request({ classInfo }));
+  }
+
+  openSettings(classInfo: ClassRecord): void {
+    void this.services.nav.push(routes.ClassSettingsPage.request({ classInfo }));
+  }
+
+  openJoinRecords(): void {
+    void this.services.nav.push(routes.JoinRecordsPage.request());
+  }
+
+  openClassCreate(): void {
+    void this.services.nav.push(routes.ClassCreatePage.request());
   }
 
   /** "删除" on a member: asks, removes, and reloads the list. One removal at a time. */

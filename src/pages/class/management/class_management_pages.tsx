@@ -5,7 +5,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ClockCircleOutline, HistogramOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { nav } from '../../../app/navigator';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
@@ -37,7 +36,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
   const id = textOf(classInfo, 'id');
   const c = useStore(classManagementStore);
   usePageController(() => new StoreStart(() => c.start(id)));
-  const members = () => void nav.push(routes.ClassMembersPage.request({ classInfo }));
+  const members = () => c.openMembers(classInfo);
   const teacher = SpUtil.getString('userName');
   return (
     <ClassFrame title="班级管理">
@@ -62,7 +61,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
         <button
           type="button"
           className="qvo-hit"
-          onClick={() => void nav.push(routes.ClassSettingsPage.request({ classInfo }))}
+          onClick={() => c.openSettings(classInfo)}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -78,18 +77,8 @@ export const ClassManagementPage = observer(function ClassManagementPage({
       </Card>
       <Card style={{ padding: `0 ${u(14)}` }}>
         <Row label="班级名单" icon={<UserOutline />} arrow onTap={members} />
-        <Row
-          label="加入记录"
-          icon={<ClockCircleOutline />}
-          arrow
-          onTap={() => void nav.push(routes.JoinRecordsPage.request())}
-        />
-        <Row
-          label="创建班级"
-          icon={<TeamOutline />}
-          arrow
-          onTap={() => void nav.push(routes.ClassCreatePage.request())}
-        />
+        <Row label="加入记录" icon={<ClockCircleOutline />} arrow onTap={() => c.openJoinRecords()} />
+        <Row label="创建班级" icon={<TeamOutline />} arrow onTap={() => c.openClassCreate()} />
       </Card>
       <Card>
         <div style={{ fontWeight: 700 }}>老师 (1)</div>

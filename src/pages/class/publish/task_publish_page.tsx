@@ -1,7 +1,7 @@
 // The publishing menu of a class: the mock paper, and two kinds of task still
 // to come. Each card is one row of `TASK_CARDS`.
 import { observer } from 'mobx-react-lite';
-import { declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
@@ -10,6 +10,7 @@ import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
+import { TaskPublishController } from './task_publish_controller';
 
 export const COMING = '即将上线！';
 
@@ -28,7 +29,7 @@ interface TaskCard {
   subtitle: string;
   colour: string;
   icon: TaskIcon;
-  tap: (classInfo: ClassRecord | undefined) => void;
+  tap: (c: TaskPublishController, classInfo: ClassRecord | undefined) => void;
 }
 
 const soon = () => appServices.ui.toast(COMING);
@@ -40,7 +41,7 @@ export const TASK_CARDS: readonly TaskCard[] = [
     subtitle: '根据课程自由组卷发布至班级',
     colour: colors.amber50,
     icon: 'assignment',
-    tap: (classInfo) => void appServices.nav.push(routes.TaskImitateParentPage.request({ classInfo })),
+    tap: (c, classInfo) => c.openMockPaper(classInfo),
   },
   {
     title: '消息通知',
@@ -52,13 +53,13 @@ export const TASK_CARDS: readonly TaskCard[] = [
   { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: colors.blue48, icon: 'check', tap: soon },
 ];
 
-function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
+function _buildTaskCard(card: TaskCard, c: TaskPublishController, classInfo: ClassRecord | undefined) {
   return (
     <button
       key={card.title}
       type="button"
       data-testid="task-card"
-      onClick={() => card.tap(classInfo)}
+      onClick={() => card.tap(c, classInfo)}
       className={CARD_CLASS}
       style={{
         display: 'flex',
@@ -100,6 +101,7 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
 }
 
 function TaskPublishPage({ classInfo }: ClassPageArgs) {
+  const c = usePageController(() => new TaskPublishController());
   return (
     <div
       data-testid="task-publish-page"
@@ -107,7 +109,7 @@ function TaskPublishPage({ classInfo }: ClassPageArgs) {
     >
       <AppBar title="发布任务" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16) }}>
-        {TASK_CARDS.map((card) => _buildTaskCard(card, classInfo))}
+        {TASK_CARDS.map((card) => _buildTaskCard(card, c, classInfo))}
       </div>
     </div>
   );

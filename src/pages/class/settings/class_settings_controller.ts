@@ -6,6 +6,7 @@ import { PageController, type Services } from '../../../services/controller/page
 import { classApi } from '../../../services/http/api/class';
 import type { Endpoint } from '../../../services/http/api/endpoint';
 import { debugPrint } from '../../../services/logging/log';
+import { routes } from '../../routes';
 import { ask, askAgain, notice } from '../class_dialogs';
 import { openCentreOverShell } from '../class_navigation';
 import { showClassSnack } from '../class_snackbar';
@@ -119,5 +120,10 @@ export class StudentSettingsPageController extends SettingsController {
   /** Leaving the class: the first confirmation. */
   removeDialog(id: ClassId): Promise<void> {
     return this.runFlow(ENDING_FLOWS.leave, id);
+  }
+
+  /** "加入班级": the join page for one more class. */
+  openJoin(): void {
+    void this.services.nav.push(routes.StudentJoinPage.request());
   }
 }

@@ -10,7 +10,6 @@ import {
 } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav } from '../../../app/navigator';
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import type { ClassRecord } from '../../../services/http/api/class';
@@ -81,7 +80,7 @@ const STUDENT_ROWS: SettingRow<StudentSettingsPageController>[] = [
     label: '加入班级',
     icon: <DownlandOutline />,
     arrow: true,
-    tap: () => void nav.push(routes.StudentJoinPage.request()),
+    tap: (c) => c.openJoin(),
   },
   {
     section: '班级操作',

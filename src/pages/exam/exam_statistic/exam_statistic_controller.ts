@@ -30,6 +30,7 @@ import { FAVOUR_LIST_PATH, reviewApi, WRONG_LIST_PATH } from '../../../services/
 import { debugPrint } from '../../../services/logging/log';
 import { downloadPackageList } from '../../../services/packages/package_download';
 import type { PackageList } from '../../../services/packages/text_util';
+import { routes } from '../../routes';
 import { PRACTICE_AUDIO_SESSION } from '../practice/practice_session_controller';
 import { CONVERT_FIELDS, PageTimers, QuestionAudio, speechConvertTasks, textOfHtml } from '../practice/question_audio';
 import { QuestionPager } from '../practice/question_pager';
@@ -356,6 +357,11 @@ export class ExamStatisticController extends PageController implements PracticeC
 
   textTranslation(text: string): Promise<void> {
     return this.translateTask.run(text);
+  }
+
+  /** "纠错": the error report on a question, by its error type and id. */
+  openErrorReport(type: unknown, id: unknown): void {
+    void this.services.nav.push(routes.ErrorCorrectionPage.request({ record: { type, id } }));
   }
 
   private readonly translateTask: Task<[string]> = this.task(async (t, text) => {

@@ -5,7 +5,6 @@
 // session summary instead.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { nav } from '../../../app/navigator';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
@@ -16,7 +15,6 @@ import { SpUtil } from '../../../services/preferences/sp_util';
 import { DialogUtils } from '../../../services/toasts/toast_util';
 import { AppUtilWidgets } from '../../../view/dialogs/app_util_widgets';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow } from '../../../view/primitives/primitives';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
@@ -148,9 +146,6 @@ function freshCopy(record: QuestionRecord): QuestionRecord {
   return resetRecord(JSON.parse(JSON.stringify(record)) as QuestionRecord);
 }
 
-const openWrongPractice = (args: WrongPracticeArgs) =>
-  nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
-
 const STAR = css(argb.orange);
 const MARKED = css(argb.orange57);
 /** Icons and labels not switched on: the skin's hint colour. */
@@ -171,7 +166,7 @@ function mayLeavePage(name: PracticePageName, host: PracticeSessionController, p
       props.id,
       props.title,
       name === routes.ExamOrdinaryPage.name ? props.isLesson === true : false,
-      openWrongPractice,
+      (a) => host.openWrongPractice(a),
     );
   else void dialogs.showExamRecord(host.answerRecords);
   return false;
@@ -184,7 +179,7 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
     const records = Array.isArray(props.subjectList) ? props.subjectList : [];
     c.open(spec.freshCopies ? records.map(freshCopy) : records);
     // A session emptied by hiding or removing its last question leaves as the back arrow does.
-    c.leavePage = () => void (mayLeavePage(name, c, props) && nav.back());
+    c.leavePage = () => void (mayLeavePage(name, c, props) && c.closePage());
     return c;
   });
   useEffect(() => {
@@ -205,7 +200,7 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
         edge={0}
         background={skin.card}
         color={skin.text}
-        onBack={() => mayLeave() && nav.back()}
+        onBack={() => mayLeave() && host.closePage()}
         center={<ModeSwitch host={host} />}
         action={
           <button

@@ -18,6 +18,9 @@ import { ReadingSettings } from '../../../question/reading_settings';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
 import { practiceApi } from '../../../services/http/api/practice';
 import { debugPrint } from '../../../services/logging/log';
+import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
+import { routes } from '../../routes';
+import type { PracticePageProps } from '../../shared/practice/practice_args';
 import { SpokenAnswers } from '../spoken/spoken_answers';
 import { SPOKEN_ROWS } from '../spoken/spoken_rows';
 import { practiceUnsentAt } from './answer_posting';
@@ -61,6 +64,18 @@ export abstract class PracticeSessionController extends PageController implement
    * own leave check here, so the session's summary still shows.
    */
   leavePage: () => void = () => void this.services.nav.back();
+
+  /** Closes the page (once its leave check let it go). */
+  closePage(): void {
+    this.services.nav.back();
+  }
+
+  /** The practice of this session's wrong answers, over this page; resolves when it closes. */
+  openWrongPractice(args: WrongPracticeArgs): Promise<unknown> {
+    return this.services.nav.push(
+      routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps),
+    );
+  }
   convertQuestionVoice = '';
   convertIsAnswerVoice = '';
   convertTagVoice = '';
@@ -282,6 +297,11 @@ export abstract class PracticeSessionController extends PageController implement
   /** Translates a stem; resolves once `translate` holds the result or a failure text. */
   textTranslation(text: string): Promise<void> {
     return this.translateTask.run(text);
+  }
+
+  /** "纠错": the error report on a question, by its error type and id. */
+  openErrorReport(type: unknown, id: unknown): void {
+    void this.services.nav.push(routes.ErrorCorrectionPage.request({ record: { type, id } }));
   }
 
   private readonly translateTask = this.task(async (t, text: string) => {

@@ -3,7 +3,6 @@
 // right-answer row and the explanation block, with the reveal rule.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
-import { nav } from '../../../app/navigator';
 import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { accuracyOf, correctAnswerText, optionsOf, type QuestionRecord } from '../../../question/question_record';
@@ -13,7 +12,6 @@ import { SpUtil } from '../../../services/preferences/sp_util';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { colors } from '../../../view/style/tokens';
-import { routes } from '../../routes';
 import { openPictureViewer } from '../picture_viewer/picture_viewer';
 import { CARD_BG } from './card_title';
 import { ChooseItem } from './choose_item';
@@ -184,7 +182,7 @@ export const RightAnswerRow = observer(function RightAnswerRow({
     <SuccessAnswerWidget
       answerText={correctAnswerText(record)}
       textScale={host.reading.textScaleFactor}
-      onReport={() => void nav.push(routes.ErrorCorrectionPage.request({ record }))}
+      onReport={() => host.openErrorReport(record.type, record.id)}
     />
   );
 });

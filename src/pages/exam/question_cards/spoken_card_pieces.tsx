@@ -197,7 +197,7 @@ export const SpokenScore = observer(function SpokenScore({
     <VoiceErrorScoreWidget
       textScale={host.reading.textScaleFactor}
       {...scoreValuesOf(record)}
-      id={typeof record.id === 'number' ? record.id : null}
+      onReport={() => host.openErrorReport('1', typeof record.id === 'number' ? record.id : null)}
     />
   );
 });

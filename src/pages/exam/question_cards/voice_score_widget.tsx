@@ -1,11 +1,9 @@
 // Speech score cards: `VoiceErrorScoreWidget` on the practice cards (with
 // "纠错"), `VoiceScoreWidget` on the exam answer pages.
 import type { ReactNode } from 'react';
-import { nav } from '../../../app/navigator';
 import { u } from '../../../app/screen';
 import { scoreText } from '../../../question/voice_evaluation_model';
 import { colors } from '../../../view/style/tokens';
-import { routes } from '../../routes';
 import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
 
 export interface ScoreValues {
@@ -63,13 +61,8 @@ function ScoreCard({
 }
 
 export interface VoiceErrorScoreWidgetProps extends ScoreValues {
-  /** The question id; the error report is sent for it. */
-  id?: number | null;
-}
-
-/** Opens the error report for a question, with error type "1". */
-function reportScore(id: number | null | undefined): void {
-  void nav.push(routes.ErrorCorrectionPage.request({ record: { type: '1', id } }));
+  /** "纠错": the error report on the question, with error type "1". */
+  onReport: () => void;
 }
 
 export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
@@ -82,7 +75,7 @@ export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
       trailing={
         <button
           type="button"
-          onClick={() => reportScore(props.id)}
+          onClick={props.onReport}
           style={{
             flex: 'none',
             display: 'inline-flex',

@@ -4,16 +4,13 @@
 // page at once; the system back key, once an answer has been accepted,
 // shows the session summary instead.
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../app/navigator';
 import { declareOpens, usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
-import type { PracticePageProps } from '../../shared/practice/practice_args';
 import type { QuizOrdinaryArgs } from '../../shared/quiz_ordinary_args';
 import { CountIcon, GridIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
@@ -22,8 +19,6 @@ import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
 
 const sheets = new QuizAnswerSheet();
-const openWrongPractice = (args: WrongPracticeArgs) =>
-  nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
 
 export default function QuizOrdinaryPage(props: QuizOrdinaryArgs) {
   const chapterId = props.chapterId ?? '';
@@ -43,7 +38,7 @@ export default function QuizOrdinaryPage(props: QuizOrdinaryArgs) {
       chapterId,
       chapterName,
       false,
-      openWrongPractice,
+      (a) => host.openWrongPractice(a),
     );
     return false;
   });

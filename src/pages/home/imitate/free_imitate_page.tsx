@@ -1,31 +1,21 @@
 // The free paper's start page: "我要定制组卷" opens the course choice for a
 // composition; the "试卷代码" chip starts the exam of an existing paper.
 import { observer } from 'mobx-react-lite';
-import { declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
-import { appServices, type Services } from '../../../services/controller/page_controller';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { FREE_TITLE } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
-
-export const NO_CODE = '请输入试卷代码';
-
-/** The typed code as it is (no trimming); empty text is refused. */
-export function startByCode(code: string, services: Services = appServices): void {
-  if (code === '') {
-    services.ui.toast(NO_CODE);
-    return;
-  }
-  void services.nav.push(routes.ExamSimulatePage.request({ curriculumId: '0', title: FREE_TITLE, code }));
-}
+import { FreeImitatePageController } from './free_imitate_page_controller';
 
 function FreeImitatePage() {
-  const askCode = () => void new CustomDialog().showDesign((code) => startByCode(code));
-  const custom = () => void appServices.nav.push(routes.AutoImitateParentPage.request({ mode: 1 }));
+  const ctrl = usePageController(() => new FreeImitatePageController());
+  const askCode = () => void new CustomDialog().showDesign((code) => ctrl.startByCode(code));
+  const custom = () => ctrl.openComposition();
   return (
     <div
       data-testid="free-imitate-page"

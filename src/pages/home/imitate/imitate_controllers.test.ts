@@ -14,6 +14,7 @@ import {
 } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { AutoImitateController } from './auto_imitate_controller';
 import { FreeImitateController } from './free_imitate_controller';
+import { FreeImitatePageController } from './free_imitate_page_controller';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
 
 const VERIFY = '/app/user/verifyUserInfo';
@@ -113,6 +114,23 @@ describe('the mock paper controllers', () => {
       await flush();
       expect(top()).toBeNull();
       expect(contract.toasts).toEqual(['服务繁忙']);
+    });
+  });
+
+  describe("the free paper's start page", () => {
+    it.each([
+      ['an empty code is refused with a toast', '', null, ['请输入试卷代码']],
+      [
+        'a code opens the mock exam on it, untrimmed',
+        ' A12 ',
+        { name: routes.ExamSimulatePage.path, props: { curriculumId: '0', title: '自由组卷', code: ' A12 ' } },
+        [],
+      ],
+    ] as const)('%s', async (_name, code, page, toasts) => {
+      keep(new FreeImitatePageController(services)).startByCode(code);
+      await flush();
+      expect(top()).toEqual(page);
+      expect(contract.toasts).toEqual(toasts);
     });
   });
 

@@ -6,6 +6,7 @@ import type { Services } from '../../../services/controller/page_controller';
 import { PagedList } from '../../../services/controller/paged_list';
 import { type TranscriptRow, transcriptApi } from '../../../services/http/api/transcript';
 import { debugPrint } from '../../../services/logging/log';
+import { routes } from '../../routes';
 
 type PageEndpoint = typeof transcriptApi.queryMyGradesPageList | typeof transcriptApi.queryMyPostedExamPageList;
 
@@ -55,6 +56,11 @@ export class TranscriptMinePageController extends TranscriptListController {
   }
 
   queryMyGradesList = (page: number): Promise<void> => this.ask(page);
+
+  /** The result of one exam the user sat. */
+  openResult(examRecordId: string): void {
+    void this.services.nav.push(routes.TranscriptResult.request({ examRecordId }));
+  }
 }
 
 export class TranscriptReleasePageController extends TranscriptListController {
@@ -63,4 +69,9 @@ export class TranscriptReleasePageController extends TranscriptListController {
   }
 
   queryMyPostedExamList = (page: number): Promise<void> => this.ask(page);
+
+  /** The grades of one exam the user released. */
+  openRelease(examCode: string): void {
+    void this.services.nav.push(routes.ReleaseDesc.request({ examCode }));
+  }
 }

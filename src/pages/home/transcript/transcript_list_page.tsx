@@ -122,7 +122,7 @@ const cardStyle = {
 } as const;
 
 function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageController }) {
-  const open = () => void ctrl.services.nav.push(routes.TranscriptResult.request({ examRecordId: plain(row.id) }));
+  const open = () => ctrl.openResult(plain(row.id));
   return (
     <div
       role="button"
@@ -177,7 +177,7 @@ function Figure({ value, label, accent = false }: { value: string; label: string
 }
 
 function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleasePageController }) {
-  const open = () => void ctrl.services.nav.push(routes.ReleaseDesc.request({ examCode: plain(row.examCode) }));
+  const open = () => ctrl.openRelease(plain(row.examCode));
   return (
     <div
       role="button"

@@ -61,14 +61,14 @@ function TranscriptPageCenter() {
           title="我的成绩"
           line="查看我的模拟考试记录"
           icon="mine"
-          onTap={() => void ctrl.services.nav.push(routes.TranscriptMinePageCenter.request())}
+          onTap={() => ctrl.openMyGrades()}
         />
         <EntryCard
           t={entry.t}
           title="我的发布"
           line="查看我发布的考试记录"
           icon="release"
-          onTap={() => void ctrl.services.nav.push(routes.TranscriptReleasePageCenter.request())}
+          onTap={() => ctrl.openMyReleases()}
         />
       </div>
     </div>

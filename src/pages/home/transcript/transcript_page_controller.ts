@@ -5,6 +5,7 @@ import { PageController, type Services } from '../../../services/controller/page
 import { readNumber } from '../../../services/formatting/num_util';
 import { type TranscriptRow, transcriptApi } from '../../../services/http/api/transcript';
 import { debugPrint } from '../../../services/logging/log';
+import { routes } from '../../routes';
 
 /** The largest readable score of `rows`, never below 0; unreadable scores are skipped. */
 export function bestScoreOf(rows: readonly TranscriptRow[]): number {
@@ -68,4 +69,12 @@ export class TranscriptPageController extends PageController {
 
   queryMyGradesList = (): Promise<void> => this.gradesTask.run();
   queryMyPostedExamList = (): Promise<void> => this.postedTask.run();
+
+  openMyGrades(): void {
+    void this.services.nav.push(routes.TranscriptMinePageCenter.request());
+  }
+
+  openMyReleases(): void {
+    void this.services.nav.push(routes.TranscriptReleasePageCenter.request());
+  }
 }

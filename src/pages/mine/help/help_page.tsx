@@ -1,7 +1,6 @@
 // The help centre "帮助中心": eight topics in three groups, each opening a
 // help page (the last one the customer-service contact page).
-import { nav } from '../../../app/navigator';
-import { declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import imitateBg from '../../../assets/images/svg/background/imitateBg.svg';
 import account from '../../../assets/images/svg/help/account.svg';
@@ -16,6 +15,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { type RouteName, routes } from '../../routes';
+import { HelpController } from './help_controller';
 import { PAGE_GREY } from './help_layout';
 
 interface Topic {
@@ -66,13 +66,9 @@ export const HELP_TOPICS: Topic[] = [
   { title: '其它问题', subtitle: '如有其它问题反馈，可联系Quayvo客服', icon: other, opens: routes.CustomPage.name },
 ];
 
-function open(name: RouteName): void {
-  void nav.push(routes[name].request());
-}
-
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function TopicCard({ topic }: { topic: Topic }) {
+function TopicCard({ topic, ctrl }: { topic: Topic; ctrl: HelpController }) {
   return (
     <div
       data-help-topic={topic.title}
@@ -88,13 +84,13 @@ function TopicCard({ topic }: { topic: Topic }) {
       <img
         src={topic.icon}
         alt={topic.title}
-        onClick={() => open(topic.opens)}
+        onClick={() => ctrl.openTopic(topic.opens)}
         style={{ width: u(50), height: u(50), objectFit: 'contain', flex: 'none', cursor: 'pointer' }}
       />
       <div
         role="button"
         tabIndex={0}
-        onClick={() => open(topic.opens)}
+        onClick={() => ctrl.openTopic(topic.opens)}
         style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', cursor: 'pointer' }}
       >
         <span style={{ ...oneLine, fontSize: sp(16), color: colors.text }}>{topic.title}</span>
@@ -117,6 +113,7 @@ function TopicCard({ topic }: { topic: Topic }) {
 }
 
 export default function HelpPageCenter() {
+  const ctrl = usePageController(() => new HelpController());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
       <AppBar title="帮助中心" />
@@ -151,7 +148,7 @@ export default function HelpPageCenter() {
                   {t.group}
                 </div>
               )}
-              <TopicCard topic={t} />
+              <TopicCard topic={t} ctrl={ctrl} />
             </div>
           ))}
         </div>

@@ -1,12 +1,12 @@
 // "信息查询": four public services of the maritime authority, each opened in
 // the in-app browser under its own title.
-import { nav } from '../../../app/navigator';
-import { declareOpens } from '../../../app/page';
+import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { MineIcon, type MineIconName } from '../mine_icons';
+import { ServiceController } from './service_controller';
 
 const env = import.meta.env;
 
@@ -55,12 +55,12 @@ export const SERVICE_CARDS: ServiceCard[] = [
   },
 ];
 
-function buildTaskCard(card: ServiceCard) {
+function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
   return (
     <button
       key={card.title}
       type="button"
-      onClick={() => void nav.push(routes.MyWebViewPage.request({ title: card.browserTitle, url: card.url }))}
+      onClick={() => ctrl.openService(card.browserTitle, card.url)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -107,6 +107,7 @@ function buildTaskCard(card: ServiceCard) {
 }
 
 export default function ServicePage() {
+  const ctrl = usePageController(() => new ServiceController());
   return (
     <div
       style={{
@@ -119,7 +120,9 @@ export default function ServicePage() {
       }}
     >
       <AppBar title="信息查询" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(8)} ${u(16)}` }}>{SERVICE_CARDS.map(buildTaskCard)}</div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(8)} ${u(16)}` }}>
+        {SERVICE_CARDS.map((card) => buildTaskCard(card, ctrl))}
+      </div>
     </div>
   );
 }

@@ -2,10 +2,8 @@
 // agreement pages, the installed version, clearing the local questions and
 // logout.
 
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { nav } from '../../../app/navigator';
 import { type OverlayHandle, overlays } from '../../../app/overlay';
 import { declareOpens, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -20,7 +18,6 @@ import { CARD_CLASS, PrimaryButton, SettingRow } from '../../../view/primitives/
 import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { indexStore } from '../../shared/index_controller';
-import { privacyPolicyUrl, userAgreementUrl } from '../../web_view_settings';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
@@ -132,8 +129,7 @@ function UserSettingPage() {
     // Nothing is sent without a session; what waits stays on the device for the next one.
     pendingAnswers.stop();
     void UserUtil.removeLoginStatus();
-    runInAction(() => (ctrl.tabIndex = 0));
-    void nav.offAll(routes.CellPhoneLoginPage.request());
+    ctrl.leaveSignedOut();
   };
 
   return (
@@ -142,8 +138,8 @@ function UserSettingPage() {
         heading="账户设置"
         rows={[
           { label: '注册号码', icon: 'personal', value: UserUtil.getLoginName() },
-          { label: '修改密码', icon: 'password', onTap: () => void nav.push(routes.ModifyPage.request()) },
-          { label: '注销账户', icon: 'seeting', onTap: () => void nav.push(routes.RemoveAccountPage.request()) },
+          { label: '修改密码', icon: 'password', onTap: () => ctrl.openMinePage('ModifyPage') },
+          { label: '注销账户', icon: 'seeting', onTap: () => ctrl.openMinePage('RemoveAccountPage') },
         ]}
       />
       <SettingCard
@@ -152,12 +148,12 @@ function UserSettingPage() {
           {
             label: '用户协议',
             icon: 'agreement',
-            onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '用户协议', url: userAgreementUrl() })),
+            onTap: () => ctrl.openAgreement('user'),
           },
           {
             label: '隐私政策',
             icon: 'privacy',
-            onTap: () => void nav.push(routes.MyWebViewPage.request({ title: '隐私政策', url: privacyPolicyUrl() })),
+            onTap: () => ctrl.openAgreement('privacy'),
           },
         ]}
       />

@@ -8,7 +8,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { nav } from '../../../app/navigator';
 import type { AppStore } from '../../../app/owned';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
@@ -124,9 +123,9 @@ export function orderListLabel(view: OrderListViewName, order: OrderRecord): str
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const orange = css(ORANGE);
 
-function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecord }) {
+function OrderItem({ view, order, ctrl }: { view: OrderListViewName; order: OrderRecord; ctrl: OrderListController }) {
   const goods = order.goodsInfo ?? {};
-  const open = () => void nav.push(routes[ORDER_LIST_VIEWS[view].opens].request({ order, returnPage: '' }));
+  const open = () => ctrl.openOrder(ORDER_LIST_VIEWS[view].opens, order);
   return (
     <div style={{ padding: `${u(8)} ${u(8)} 0` }}>
       <div
@@ -216,10 +215,12 @@ function OrderRows({
   view,
   rows,
   scroller,
+  ctrl,
 }: {
   view: OrderListViewName;
   rows: OrderRecord[];
   scroller: HTMLElement | null;
+  ctrl: OrderListController;
 }) {
   const v = useVirtualizer({
     count: rows.length,
@@ -237,7 +238,7 @@ function OrderRows({
           ref={v.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
         >
-          <OrderItem view={view} order={rows[item.index]} />
+          <OrderItem view={view} order={rows[item.index]} ctrl={ctrl} />
         </div>
       ))}
     </div>
@@ -265,7 +266,7 @@ const OrderListView = observer(function OrderListView({
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {rows.length > 0 ? (
-        <OrderRows view={view} rows={rows} scroller={scroller} />
+        <OrderRows view={view} rows={rows} scroller={scroller} ctrl={ctrl} />
       ) : ctrl.failed[spec.filter] ? (
         <LoadFailed testId="order-failed" onRetry={() => void ctrl.getOrderListByPayStatus(spec.filter)} />
       ) : (

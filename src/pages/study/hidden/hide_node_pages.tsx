@@ -1,7 +1,6 @@
 // The hidden questions' chapter and lesson screens: one node-list screen,
 // configured per level. A lesson opens the review of its hidden questions.
 import { declareOpens, useStore } from '../../../app/page';
-import { QVOExamType } from '../../../question/qvo_exam_type';
 import { routes } from '../../routes';
 import { type HidePageController, hideStore } from './hide_page_controller';
 import type { ChapterNodeArgs, CourseNodeArgs } from './node_args';
@@ -10,22 +9,12 @@ import { NodeListScreen } from './node_list';
 
 export const HIDE_CHAPTERS = chapterScreen<HidePageController>(
   (c, curriculumId) => c.querySubHideOfChapterList(curriculumId),
-  (c, r) => {
-    c.lessons.resetManage();
-    void c.services.nav.push(routes.HideThreePage.request({ chapterId: r.chapterId, chapterName: r.chapterName }));
-  },
+  (c, r) => c.openChapter(r),
 );
 
 const HIDE_LESSONS = lessonScreen<HidePageController>(
   (c, chapterId) => c.querySubHideOfLessonList(chapterId),
-  (c, r) =>
-    void c.services.nav.push(
-      routes.ExamStatisticNewPage.request({
-        lessonId: Number.parseInt(r.lessonId, 10),
-        lessonName: r.lessonName,
-        examType: QVOExamType.examWithHide,
-      }),
-    ),
+  (c, r) => c.openLesson(r),
 );
 
 export function HideSecondPage({ curriculumId, curriculumName }: CourseNodeArgs) {

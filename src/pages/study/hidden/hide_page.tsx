@@ -11,14 +11,6 @@ import { routes } from '../../routes';
 import { type HidePageController, hideStore } from './hide_page_controller';
 import { CourseRows, EmptyCard } from './node_list';
 
-/** A course row: the chapter screen starts out of manage mode. */
-export function openHiddenCourse(c: HidePageController, row: { curriculumId: string; curriculumName: string }): void {
-  c.chapters.resetManage();
-  void c.services.nav.push(
-    routes.HideSecondPage.request({ curriculumId: row.curriculumId, curriculumName: row.curriculumName }),
-  );
-}
-
 const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
@@ -68,7 +60,7 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
           <EmptyCard text="暂无题目隐藏数据" />
         )
       ) : (
-        <CourseRows rows={c.curriculumRows} onRow={(r) => openHiddenCourse(c, r)} />
+        <CourseRows rows={c.curriculumRows} onRow={(r) => c.openCourse(r)} />
       )}
     </div>
   );

@@ -4,11 +4,13 @@
 // the courses whenever a hidden-question review is left.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { TopicNodeRows } from '../../../question/topic_node_rows';
 import type { Services } from '../../../services/controller/page_controller';
 import { type HideCourseRow, hiddenApi } from '../../../services/http/api/hidden';
 import { debugPrint } from '../../../services/logging/log';
 import { QVONotificationCenter, REFERS_HIDE_PAGE_LIST } from '../../../services/notifications/c_notification';
+import { routes } from '../../routes';
 import { NodeDrillController } from './node_drill';
 
 /** `count` as text holding a decimal integer, or an integer; anything else is not a count. */
@@ -84,6 +86,33 @@ export class HidePageController extends NodeDrillController {
 
   querySubHideOfLessonList(chapterId: string): Promise<void> {
     return this.loadLessons(chapterId);
+  }
+
+  /** A course row: its chapters, the chapter screen out of manage mode. */
+  openCourse(row: { curriculumId: string; curriculumName: string }): void {
+    this.chapters.resetManage();
+    void this.services.nav.push(
+      routes.HideSecondPage.request({ curriculumId: row.curriculumId, curriculumName: row.curriculumName }),
+    );
+  }
+
+  /** A chapter row: its lessons, the lesson screen out of manage mode. */
+  openChapter(row: { chapterId: string; chapterName: string }): void {
+    this.lessons.resetManage();
+    void this.services.nav.push(
+      routes.HideThreePage.request({ chapterId: row.chapterId, chapterName: row.chapterName }),
+    );
+  }
+
+  /** A lesson row: the review of its hidden questions. */
+  openLesson(row: { lessonId: string; lessonName: string }): void {
+    void this.services.nav.push(
+      routes.ExamStatisticNewPage.request({
+        lessonId: Number.parseInt(row.lessonId, 10),
+        lessonName: row.lessonName,
+        examType: QVOExamType.examWithHide,
+      }),
+    );
   }
 
   /** Removes the hidden questions of chapters ("2") or lessons ("3"); `onDone` after the server accepts. */

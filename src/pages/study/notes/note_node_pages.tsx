@@ -9,15 +9,12 @@ import { type NotePageController, noteStore } from './note_page_controller';
 
 const NOTE_CHAPTERS = chapterScreen<NotePageController>(
   (c, curriculumId) => c.querySubjectNoteChapList(curriculumId),
-  (c, r) => {
-    c.openChapter(r.chapterId);
-    void c.services.nav.push(routes.TwoNextPage.request({ chapterId: r.chapterId, chapterName: r.chapterName }));
-  },
+  (c, r) => c.openChapterNotes(r),
 );
 
 const NOTE_LESSONS = lessonScreen<NotePageController>(
   (c, chapterId) => c.querySubjectNoteLessonList(chapterId),
-  (c, r) => void c.services.nav.push(routes.ThreeNotePage.request({ lessonId: r.lessonId })),
+  (c, r) => c.openLessonNotes(r.lessonId),
 );
 
 export function NextNotePage({ curriculumId, curriculumName }: CourseNodeArgs) {

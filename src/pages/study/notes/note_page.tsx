@@ -20,15 +20,7 @@ const NoteBody = observer(function NoteBody({ c }: { c: NotePageController }) {
           <EmptyCard text="暂无笔记数据" />
         )
       ) : (
-        <CourseRows
-          rows={c.curriculumRows}
-          onRow={(r) => {
-            c.openCourse(r.curriculumId);
-            void c.services.nav.push(
-              routes.NextNotePage.request({ curriculumId: r.curriculumId, curriculumName: r.curriculumName }),
-            );
-          }}
-        />
+        <CourseRows rows={c.curriculumRows} onRow={(r) => c.openCourseNotes(r)} />
       )}
     </div>
   );

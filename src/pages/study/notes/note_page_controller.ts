@@ -6,12 +6,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStore } from '../../../app/owned';
 import type { QuestionRecord } from '../../../question/question_record';
+import { QVOExamType } from '../../../question/qvo_exam_type';
 import { TopicNodeRows } from '../../../question/topic_node_rows';
 import type { Services } from '../../../services/controller/page_controller';
 import type { HideCourseRow } from '../../../services/http/api/hidden';
 import { noteListsApi } from '../../../services/http/api/note_lists';
 import { reviewApi } from '../../../services/http/api/review';
 import { debugPrint } from '../../../services/logging/log';
+import { routes } from '../../routes';
 import { NodeDrillController } from '../hidden/node_drill';
 
 export const NOTHING_LOCAL = '本地未找到题目';
@@ -146,6 +148,37 @@ export class NotePageController extends NodeDrillController {
   openChapter(chapterId: string): void {
     this.lessons.resetManage();
     this.chapterId = chapterId;
+  }
+
+  /** A course row: its chapters. */
+  openCourseNotes(row: { curriculumId: string; curriculumName: string }): void {
+    this.openCourse(row.curriculumId);
+    void this.services.nav.push(
+      routes.NextNotePage.request({ curriculumId: row.curriculumId, curriculumName: row.curriculumName }),
+    );
+  }
+
+  /** A chapter row: its lessons. */
+  openChapterNotes(row: { chapterId: string; chapterName: string }): void {
+    this.openChapter(row.chapterId);
+    void this.services.nav.push(routes.TwoNextPage.request({ chapterId: row.chapterId, chapterName: row.chapterName }));
+  }
+
+  /** A lesson row: its notes. */
+  openLessonNotes(lessonId: string): void {
+    void this.services.nav.push(routes.ThreeNotePage.request({ lessonId }));
+  }
+
+  /** The question of the `index`th note of a lesson, in the review of the lesson's noted questions. */
+  openNoteQuestion(lessonId: string, index: number): void {
+    void this.services.nav.push(
+      routes.ExamStatisticNewPage.request({
+        lessonId: Number.parseInt(lessonId, 10),
+        lessonName: '笔记题',
+        index,
+        examType: QVOExamType.examWithNote,
+      }),
+    );
   }
 }
 

@@ -8,7 +8,6 @@ import { sp, u } from '../../../app/screen';
 import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import type { QuestionRecord } from '../../../question/question_record';
-import { QVOExamType } from '../../../question/qvo_exam_type';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { HtmlWidget } from '../../../view/html/html_widget';
@@ -188,16 +187,7 @@ const NoteCards = observer(function NoteCards({ c, lessonId }: { c: NotePageCont
         <NoteCard
           key={`${String(record.id)}-${i}`}
           record={record}
-          onQuestion={() =>
-            void c.services.nav.push(
-              routes.ExamStatisticNewPage.request({
-                lessonId: Number.parseInt(lessonId, 10),
-                lessonName: '笔记题',
-                index: i,
-                examType: QVOExamType.examWithNote,
-              }),
-            )
-          }
+          onQuestion={() => c.openNoteQuestion(lessonId, i)}
           onDelete={() => {
             void confirmNoteDeletion().then((yes) => {
               if (yes)
