@@ -14,7 +14,7 @@ import morePicture from '../../assets/images/svg/user/more.svg';
 import { debugPrint } from '../../services/logging/log';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
-import { colors, radii, safeTop } from '../../view/style/tokens';
+import { colors, radii, roles, safeTop } from '../../view/style/tokens';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
 
 /** The course sheet: one link-style row per course and its own cancel row. */
@@ -213,11 +213,11 @@ function AudioPlayerCenter() {
           aspectRatio: '1.2 / 1',
           background: ctrl.audioPlaying
             ? `linear-gradient(160deg, ${colors.blueLight}, ${colors.blueDeep})`
-            : `linear-gradient(160deg, ${colors.blue81}, ${colors.blue78})`,
+            : `linear-gradient(160deg, ${roles.playerStart}, ${roles.playerEnd})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(64),
         }}
       >
@@ -229,7 +229,7 @@ function AudioPlayerCenter() {
         />
       </div>
       <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>
-        <CustomBackButton color="white" />
+        <CustomBackButton color={roles.onAccent} />
       </header>
       <div
         style={{
@@ -253,7 +253,7 @@ function AudioPlayerCenter() {
             height: u(44),
             borderRadius: u(22),
             background: colors.primary,
-            color: 'white',
+            color: roles.onAccent,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -271,8 +271,8 @@ function AudioPlayerCenter() {
               display: 'flex',
               gap: u(8),
               alignItems: 'center',
-              background: colors.amber95,
-              color: colors.orange43,
+              background: roles.noticeFillLight,
+              color: roles.noticeText,
               borderRadius: u(radii.small),
               padding: `${u(6)} ${u(10)}`,
               fontSize: sp(13),

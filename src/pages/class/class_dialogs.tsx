@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { PrimaryButton } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 
 const ICON_COLOUR: Record<DialogIcon, string> = {
-  success: colors.teal46b,
+  success: roles.dialogSuccess,
   prompt: colors.primary,
-  warning: colors.orange55,
+  warning: roles.dialogWarning,
 };
 const ICON_GLYPH: Record<DialogIcon, string> = {
   success: 'M7 12.5l3.2 3.2L17 9',
@@ -31,7 +31,7 @@ function Icon({ kind }: { kind: DialogIcon }) {
       <circle cx="12" cy="12" r="11" fill={ICON_COLOUR[kind]} />
       <path
         d={ICON_GLYPH[kind]}
-        stroke="white"
+        stroke={roles.onAccent}
         strokeWidth="2.2"
         fill="none"
         strokeLinecap="round"

@@ -4,7 +4,7 @@ import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Card as CardBox, PrimaryButton } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { closeClassSnack } from './class_snackbar';
 
 /** The header arrow closes a snackbar that is showing first, else the page. */
@@ -64,7 +64,7 @@ export function Avatar({ letter }: { letter: string }) {
         flex: 'none',
         borderRadius: '50%',
         background: colors.primary,
-        color: 'white',
+        color: roles.onAccent,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -141,7 +141,7 @@ export function Row({
         {icon}
       </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <span style={{ display: 'block', color: 'black', fontSize: sp(15) }}>{label}</span>
+        <span style={{ display: 'block', color: roles.textStrong, fontSize: sp(15) }}>{label}</span>
         {value !== undefined && (
           <span
             style={{

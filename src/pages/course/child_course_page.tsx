@@ -8,7 +8,7 @@ import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
-import { colors, radii } from '../../view/style/tokens';
+import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_icons';
 import { CoursePicture, courseBadge } from '../shared/course_choice/course_picture';
@@ -26,7 +26,7 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
   return c.price === 0 ? '免费领取' : null;
 }
 
-const GREY = colors.grey96b;
+const GREY = roles.sideColumn;
 
 function CourseCard({ course }: { course: CatalogueCourse }) {
   const badge = courseBadge(course);
@@ -61,7 +61,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
               padding: `${u(2)} ${u(6)}`,
               borderRadius: `${u(10)} 0 ${u(10)} 0`,
               background: badge.color,
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(11),
             }}
           >
@@ -108,7 +108,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
           </span>
         </div>
         <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
-          {course.chapterNum}章节/<span style={{ color: colors.orange50b }}>{money(course.price)}</span>
+          {course.chapterNum}章节/<span style={{ color: roles.priceList }}>{money(course.price)}</span>
         </div>
         {label && (
           <span
@@ -150,7 +150,7 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
   const radius =
     i === ctrl.selectedIndex + 1 ? `0 ${u(20)} 0 0` : i === ctrl.selectedIndex - 1 ? `0 0 ${u(20)} 0` : '0';
   return (
-    <div style={{ background: chosen ? GREY : 'white' }}>
+    <div style={{ background: chosen ? GREY : roles.surface }}>
       <button
         type="button"
         aria-pressed={chosen}
@@ -163,7 +163,7 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
           padding: `${u(8)} ${u(6)}`,
           border: 0,
           borderRadius: radius,
-          background: chosen ? 'white' : GREY,
+          background: chosen ? roles.surface : GREY,
           color: chosen ? colors.primary : colors.text,
           fontSize: sp(14),
           fontWeight: chosen ? 600 : 400,

@@ -7,7 +7,7 @@ import { PullRefreshList } from '../../view/lists/my_head_refresh';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { ExpansionTile } from '../../view/primitives/custom_expansion_tile';
 import { FlowLayout } from '../../view/primitives/flow_layout';
-import { argb, colors } from '../../view/style/tokens';
+import { colors, roleArgb, roles } from '../../view/style/tokens';
 
 const CHAPTERS = [
   {
@@ -29,7 +29,7 @@ export default function CommonViewsFixturePage() {
   const [refreshes, setRefreshes] = useState(0);
   const [failNext, setFailNext] = useState(false);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <header style={{ height: u(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
         <CustomBackButton />
         <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 500 }}>通用组件</h1>
@@ -56,7 +56,7 @@ export default function CommonViewsFixturePage() {
             </div>
             <section>
               <h2 style={{ fontSize: sp(15), margin: `0 0 ${u(8)}` }}>搜索历史</h2>
-              <FlowLayout texts={HISTORY} color={argb.grey95c} radius={8} maxSelect={1} onItemClick={setPicked} />
+              <FlowLayout texts={HISTORY} color={roleArgb.flowChip} radius={8} maxSelect={1} onItemClick={setPicked} />
               <div data-testid="flow-picked" style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(8) }}>
                 已选：{picked.join('、')}
               </div>

@@ -24,7 +24,7 @@ import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialo
 import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
 import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 
 export interface DialogsFixtureProps {
@@ -267,7 +267,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
             style={{
               padding: `${u(6)} ${u(10)}`,
               fontSize: sp(13),
-              border: `1px solid ${colors.indigo83}`,
+              border: `1px solid ${roles.fixtureBorder}`,
               borderRadius: u(6),
               background: `var(--qvo-card, ${colors.surface})`,
               color: 'inherit',

@@ -17,7 +17,7 @@ import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view'
 import { CustomPoint } from '../../view/primitives/custom_point';
 import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
-import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../view/style/tokens';
+import { colors, fontSizes, gradientStops, radii, roles, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { HOME_MENU } from '../shared/home_menu';
 import type { Article, IndexController } from '../shared/index_controller';
@@ -55,7 +55,7 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: colors.grey95d,
+          background: roles.placeholderBanner,
         }}
       >
         <BrokenPicture />
@@ -231,7 +231,7 @@ function CourseCard() {
           width: u(48),
           height: u(48),
           borderRadius: '50%',
-          background: 'white',
+          background: roles.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -249,7 +249,7 @@ function CourseCard() {
           border: 0,
           padding: 0,
           background: 'transparent',
-          color: 'white',
+          color: roles.onAccent,
           textAlign: 'left',
           font: 'inherit',
         }}
@@ -383,7 +383,7 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
               height: u(8),
               borderRadius: '50%',
               background: colors.red,
-              border: '1px solid white',
+              border: `1px solid ${roles.onAccent}`,
             }}
           />
         )}
@@ -448,11 +448,11 @@ const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController })
         gap: u(10),
         padding: `${u(12)} ${u(16)}`,
         borderRadius: u(radii.card),
-        background: `linear-gradient(135deg, ${colors.orange95}, ${colors.orange91})`,
+        background: `linear-gradient(135deg, ${roles.rewardStart}, ${roles.rewardEnd})`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div style={{ fontSize: sp(fontSizes.body), color: colors.orange31, fontWeight: 600 }}>
+        <div style={{ fontSize: sp(fontSizes.body), color: roles.rewardText, fontWeight: 600 }}>
           您有一份待领取的奖励，快去领取吧
         </div>
         <div style={{ width: u(96) }}>

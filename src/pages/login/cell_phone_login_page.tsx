@@ -10,7 +10,7 @@ import { sp, u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { colors, sizes } from '../../view/style/tokens';
+import { colors, roles, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
@@ -41,7 +41,7 @@ export function showCustomerContact(): void {
         aria-label="联系客服"
         style={{
           width: u(280),
-          background: 'white',
+          background: roles.surface,
           borderRadius: u(8),
           padding: `${u(24)} ${u(20)} 0`,
           boxSizing: 'border-box',
@@ -157,7 +157,7 @@ function CellPhoneLoginPage() {
                 padding: `0 ${u(7)}`,
                 border: `1px solid ${colors.border}`,
                 borderRadius: u(4),
-                background: 'white',
+                background: roles.surface,
                 color: colors.text,
                 fontSize: sp(14),
                 fontWeight: 600,

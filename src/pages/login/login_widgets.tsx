@@ -14,7 +14,7 @@ import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { PrimaryButton } from '../../view/primitives/primitives';
-import { colors, sizes } from '../../view/style/tokens';
+import { colors, roles, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
@@ -23,7 +23,9 @@ export const BRAND_BLUE = colors.blueDeep;
 
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white', overflowY: 'auto' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface, overflowY: 'auto' }}
+    >
       <header
         style={{
           flex: 'none',
@@ -32,7 +34,7 @@ export function LoginScaffold({ children, appBar }: { children: ReactNode; appBa
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: `var(--qvo-safe-top, 0px) ${u(8)} 0`,
-          background: 'white',
+          background: roles.surface,
         }}
       >
         {appBar}
@@ -87,7 +89,7 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
         margin: 0,
         fontSize: sp(28),
         fontWeight: 700,
-        color: colors.grey13,
+        color: roles.textHeading,
         lineHeight: 1.4,
         cursor: onTap ? 'pointer' : undefined,
       }}
@@ -236,7 +238,7 @@ export function MainButton({
     >
       {busy ? (
         <Suspense fallback={null}>
-          <SpinLoading color="white" style={{ '--size': u(20) } as CSSProperties} />
+          <SpinLoading color={roles.onAccent} style={{ '--size': u(20) } as CSSProperties} />
         </Suspense>
       ) : (
         label
@@ -291,7 +293,7 @@ export function CheckBox({
           height: u(14),
           borderRadius: '50%',
           border: `1px solid ${checked ? BRAND_BLUE : colors.textDisabled}`,
-          background: checked ? BRAND_BLUE : 'white',
+          background: checked ? BRAND_BLUE : roles.surface,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -304,7 +306,7 @@ export function CheckBox({
             <path
               d="M2.5 6.2 L5 8.5 L9.5 3.5"
               fill="none"
-              stroke="white"
+              stroke={roles.onAccent}
               strokeWidth="1.6"
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -396,7 +398,7 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
           height: u(30),
           boxSizing: 'border-box',
           borderRadius: u(4),
-          background: colors.grey95b,
+          background: roles.chipFill,
           color: colors.textSecondary,
           fontSize: sp(13),
           padding: `0 ${u(8)}`,
@@ -481,11 +483,11 @@ export function LoginIcon() {
 export function WeChatIcon() {
   return (
     <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="12" fill={colors.green39} />
-      <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill="white" />
-      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill="white" stroke={colors.green39} strokeWidth="0.8" />
-      <circle cx="8.2" cy="9.6" r="0.8" fill={colors.green39} />
-      <circle cx="11.6" cy="9.6" r="0.8" fill={colors.green39} />
+      <circle cx="12" cy="12" r="12" fill={roles.wechat} />
+      <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill={roles.onAccent} />
+      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill={roles.onAccent} stroke={roles.wechat} strokeWidth="0.8" />
+      <circle cx="8.2" cy="9.6" r="0.8" fill={roles.wechat} />
+      <circle cx="11.6" cy="9.6" r="0.8" fill={roles.wechat} />
     </svg>
   );
 }
@@ -505,8 +507,13 @@ export function EyeIcon({ open }: { open: boolean }) {
 export function ClearIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill={colors.grey80} />
-      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="white" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill={roles.clearMark} />
+      <path
+        d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
+        stroke={roles.onAccent}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

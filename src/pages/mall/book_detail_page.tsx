@@ -7,7 +7,7 @@ import { sp, u } from '../../app/screen';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { gradient } from '../../view/style/app_colors';
-import { colors, gradientStops } from '../../view/style/tokens';
+import { colors, gradientStops, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import type { BookDetailArgs } from './mall_args';
 import { bookText } from './model/book';
@@ -76,7 +76,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
         style={{
           flex: 'none',
           padding: `${u(8)} ${u(12)} calc(${u(8)} + env(safe-area-inset-bottom))`,
-          background: 'white',
+          background: roles.surface,
         }}
       >
         <button
@@ -88,7 +88,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
             border: 0,
             borderRadius: u(10),
             background: gradient(gradientStops.blue, 'to bottom'),
-            color: 'white',
+            color: roles.onAccent,
             fontSize: sp(16),
             fontWeight: 500,
             cursor: 'pointer',

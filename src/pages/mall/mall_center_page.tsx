@@ -12,7 +12,7 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { CustomPoint } from '../../view/primitives/custom_point';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
-import { colors, gradientStops } from '../../view/style/tokens';
+import { colors, gradientStops, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
 import { MALL_ROWS, MallCenterController } from './mall_center_controller';
@@ -95,7 +95,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
         gap: u(10),
         padding: `${u(14)} ${u(16)}`,
         borderRadius: u(15),
-        background: `linear-gradient(135deg, ${colors.blue95b}, ${colors.blue98b})`,
+        background: `linear-gradient(135deg, ${roles.mallTintStart}, ${roles.mallTintEnd})`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
@@ -115,7 +115,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
             borderRadius: u(8),
             background: gradient(gradientStops.brandReversed),
             boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA20}`,
-            color: 'white',
+            color: roles.onAccent,
             fontSize: sp(11),
             fontFamily: 'Poppins, sans-serif',
             cursor: book ? 'pointer' : 'default',
@@ -198,7 +198,7 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
         alignItems: 'center',
         gap: u(10),
         padding: u(10),
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(8),
         border: `1px solid ${colors.divider}`,
         cursor: 'pointer',
@@ -208,12 +208,12 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
         <ShopPicture
           src={typeof book.banner === 'string' ? book.banner : ''}
           title={bookText(book, 'title')}
-          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: colors.grey97 }}
+          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: roles.placeholderTile }}
         />
       ) : (
         <span
           aria-hidden="true"
-          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: colors.grey97 }}
+          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: roles.placeholderTile }}
         />
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
@@ -238,7 +238,7 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
           <path
             d="M9 5l7 7-7 7"
             fill="none"
-            stroke="white"
+            stroke={roles.onAccent}
             strokeWidth="3"
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -278,7 +278,7 @@ function MallCenterPage() {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: 'white',
+          background: roles.surface,
           borderRadius: `${u(16)} ${u(16)} 0 0`,
           padding: `${u(12)} ${u(15)} 0`,
         }}

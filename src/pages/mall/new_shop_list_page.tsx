@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { type BookMap, bookText } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 
-const COLUMN_GREY = colors.grey96c;
+const COLUMN_GREY = roles.sideColumnShop;
 
 const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewShopListController }) {
   const sel = ctrl.selectedIndex;
@@ -26,7 +26,7 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
         // so the white row reads as joined to the white grid.
         const radius = i === sel + 1 ? `0 ${u(20)} 0 0` : i === sel - 1 ? `0 0 ${u(20)} 0` : undefined;
         return (
-          <div key={`${c.id}-${i}`} style={{ background: 'white' }}>
+          <div key={`${c.id}-${i}`} style={{ background: roles.surface }}>
             <button
               type="button"
               role="tab"
@@ -42,7 +42,7 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
                 padding: `${u(8)} ${u(6)}`,
                 border: 0,
                 borderRadius: radius,
-                background: selected ? 'white' : COLUMN_GREY,
+                background: selected ? roles.surface : COLUMN_GREY,
                 cursor: 'pointer',
                 color: selected ? colors.text : colors.textSecondary,
                 fontWeight: selected ? 600 : 400,
@@ -88,7 +88,7 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
           width: '100%',
           height: u(110),
           borderRadius: u(20),
-          background: colors.grey97,
+          background: roles.placeholderTile,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -133,7 +133,7 @@ const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListControl
 function NewShopListPage() {
   const ctrl = usePageController(() => new NewShopListController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: roles.surface }}>
       <AppBar title="全部商品" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <CategoryColumn ctrl={ctrl} />

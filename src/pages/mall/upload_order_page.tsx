@@ -9,7 +9,7 @@ import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { colors, css } from '../../view/style/tokens';
+import { colors, css, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { Arrow, couponRowText, DueBar, TickBox } from '../shared/pay/checkout_pieces';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
@@ -32,7 +32,7 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
         height: u(24),
         border: `1px solid ${colors.border}`,
         borderRadius: u(4),
-        background: 'white',
+        background: roles.surface,
         fontSize: sp(16),
         lineHeight: 1,
         padding: 0,

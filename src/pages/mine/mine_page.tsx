@@ -12,7 +12,7 @@ import { builtInGateway } from '../../services/http/gateway';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
-import { argb, colors, sizes } from '../../view/style/tokens';
+import { argb, colors, roles, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import type { IndexController } from '../shared/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
@@ -65,7 +65,7 @@ function Card({ children, heading }: { children: ReactNode; heading?: string }) 
     <div
       className={CARD_CLASS}
       style={{
-        border: `1px solid ${colors.grey95e}`,
+        border: `1px solid ${roles.cardBorderCool}`,
         padding: `${u(12)} ${u(8)}`,
         marginTop: u(12),
       }}
@@ -112,7 +112,9 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
 
 function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, background: colors.grey98b, borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}>
+    <div
+      style={{ flex: 1, minWidth: 0, background: roles.panelFill, borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}
+    >
       <div
         data-testid={`profile-${label}`}
         style={{ fontSize: sp(15), fontWeight: 600, color: value ? colors.text : colors.textHint, ...ellipsis }}
@@ -157,7 +159,7 @@ function CourseTeachCell({
           width: u(40),
           height: u(40),
           borderRadius: u(8),
-          background: 'white',
+          background: roles.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -167,7 +169,7 @@ function CourseTeachCell({
       </div>
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>{title}</div>
-        <div style={{ fontSize: sp(12), color: colors.grey47, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
+        <div style={{ fontSize: sp(12), color: roles.textMinor, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
       </div>
     </button>
   );
@@ -190,7 +192,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
         border: 0,
         borderRadius: u(10),
         overflow: 'hidden',
-        background: state === 'ok' ? 'transparent' : colors.grey95d,
+        background: state === 'ok' ? 'transparent' : roles.placeholderBanner,
         minHeight: state === 'ok' ? undefined : u(90),
         cursor: 'pointer',
       }}
@@ -211,7 +213,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
   useTopAgain(() => ctrl.onTopAgain());
   const openSettings = () => void nav.push(routes.UserSettingPage.request());
   return (
-    <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>
+    <div data-testid="mine-page" style={{ minHeight: '100%', background: roles.surface }}>
       <AppBar
         title="我的"
         back={false}
@@ -270,7 +272,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
               border: 0,
               borderRadius: u(13),
               background: gradient([argb.cyan, argb.blueDeep]),
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(12),
               padding: 0,
             }}
@@ -287,7 +289,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             marginTop: u(12),
             borderRadius: u(10),
             padding: u(12),
-            background: `linear-gradient(135deg, ${colors.blue95c}, ${colors.blue98c})`,
+            background: `linear-gradient(135deg, ${roles.mineTintStart}, ${roles.mineTintEnd})`,
           }}
         >
           <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>

@@ -15,7 +15,7 @@ import { debugPrint } from '../../services/logging/log';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
 import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
@@ -117,7 +117,7 @@ function Row({ label, value, testId, strong }: { label: string; value: string; t
       <span style={{ flex: 1 }}>{label}</span>
       <span
         data-testid={testId}
-        style={strong ? { color: 'black', fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}
+        style={strong ? { color: roles.textStrong, fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}
       >
         {value}
       </span>
@@ -128,11 +128,11 @@ function Row({ label, value, testId, strong }: { label: string; value: string; t
 function CopyIcon({ size }: { size: number }) {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(size), height: u(size) }}>
-      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={colors.grey53} strokeWidth="1.8" />
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={roles.textMuted} strokeWidth="1.8" />
       <path
         d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"
         fill="none"
-        stroke={colors.grey53}
+        stroke={roles.textMuted}
         strokeWidth="1.8"
       />
     </svg>
@@ -175,7 +175,12 @@ const PayBar = observer(function PayBar({
         className="qvo-hit"
         disabled={ops.cancelling}
         onClick={onCancel}
-        style={{ ...button, border: `1px solid ${colors.border}`, background: colors.grey96, color: colors.text }}
+        style={{
+          ...button,
+          border: `1px solid ${colors.border}`,
+          background: roles.buttonQuietFill,
+          color: colors.text,
+        }}
       >
         取消订单
       </button>
@@ -219,12 +224,12 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
     : true;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <AppBar title="我的订单" background={BLUE} color="white" onBack={back} />
+      <AppBar title="我的订单" background={BLUE} color={roles.onAccent} onBack={back} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
         <div
           style={{
             background: BLUE,
-            color: 'white',
+            color: roles.onAccent,
             display: 'flex',
             alignItems: 'center',
             padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}`,
@@ -305,7 +310,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             <div style={{ display: 'flex', alignItems: 'center', minHeight: u(40), fontSize: sp(14) }}>
               <span style={{ flex: 1, color: colors.text }}>实付款</span>
               <span style={{ color: colors.textSecondary }}>总计：</span>
-              <b data-testid="order-paid" style={{ fontSize: sp(18), color: 'black' }}>
+              <b data-testid="order-paid" style={{ fontSize: sp(18), color: roles.textStrong }}>
                 {yuan(order.amount)}
               </b>
             </div>

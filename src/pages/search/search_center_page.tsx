@@ -13,7 +13,7 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { FlowLayout } from '../../view/primitives/flow_layout';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { EmptyState, ListRow } from '../../view/primitives/primitives';
-import { colors, radii } from '../../view/style/tokens';
+import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import {
   SEARCH_KINDS,
@@ -94,8 +94,8 @@ const CourseRow = observer(function CourseRow({
             width: u(18),
             height: u(18),
             borderRadius: u(3),
-            background: course.check ? colors.primary : colors.grey88,
-            color: 'white',
+            background: course.check ? colors.primary : roles.chipFillOff,
+            color: roles.onAccent,
             fontSize: sp(13),
             lineHeight: u(18),
             textAlign: 'center',
@@ -115,7 +115,7 @@ const CourseRow = observer(function CourseRow({
           padding: `${u(3)} ${u(2)} 0`,
           boxSizing: 'border-box',
           background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`,
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(11),
           textAlign: 'center',
           lineHeight: u(18),
@@ -320,7 +320,7 @@ function SearchCenterPage() {
               border: 0,
               borderRadius: u(radii.pill),
               background: colors.primary,
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(15),
             }}
           >

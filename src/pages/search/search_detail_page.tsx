@@ -12,7 +12,7 @@ import { HtmlWidget } from '../../view/html/html_widget';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { colors, radii } from '../../view/style/tokens';
+import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { searchStore } from './search_center_page_controller';
 
@@ -87,7 +87,7 @@ const ResultCard = memo(function ResultCard({
           ))}
         </tbody>
       </table>
-      <div style={{ marginTop: u(6), color: colors.grey33, letterSpacing: 1.1, lineHeight: 1.5 }}>
+      <div style={{ marginTop: u(6), color: roles.textSubtle, letterSpacing: 1.1, lineHeight: 1.5 }}>
         {stem.includes('<p>') ? (
           <HtmlWidget content={stem} textScale={0.8} />
         ) : (

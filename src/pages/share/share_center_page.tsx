@@ -22,7 +22,7 @@ import { yuan } from '../../services/formatting/money';
 import { confirm } from '../../view/dialogs/dialog';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { argb, colors, css, gradient, gradientStops, safeTop, sizes } from '../../view/style/tokens';
+import { argb, colors, css, gradient, gradientStops, roles, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { EmptyCard, Picture } from '../shared/wallet_views';
 import { ShareCenterPageController } from './share_center_controller';
@@ -48,7 +48,7 @@ export function prizeState(c: Record<string, unknown>): 'usable' | 'used' | 'exp
 const pill = (text: string, bg: string) => (
   <span
     style={{
-      color: 'white',
+      color: roles.onAccent,
       background: bg,
       borderRadius: u(20),
       fontSize: sp(12),
@@ -96,7 +96,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
   return (
     <div
       style={{
-        background: 'white',
+        background: roles.surface,
         borderRadius: `${u(25)} ${u(25)} 0 0`,
         padding: `${u(10)} ${u(16)} ${u(100)}`,
         minHeight: '60vh',
@@ -180,7 +180,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
             <div style={{ flex: 1, marginLeft: u(10) }}>
               <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
               <div style={{ fontSize: sp(12), marginTop: u(2) }}>
-                <span style={{ color: css(argb.orange50) }}>邀请时间：</span>
+                <span style={{ color: roles.highlight }}>邀请时间：</span>
                 <span style={{ color: colors.textHint }}>{plain(r.createTime)}</span>
               </div>
             </div>
@@ -211,7 +211,7 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
           border: 0,
           borderRadius: 25,
           background: gradient(gradientStops.brand),
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(17),
           fontWeight: 600,
           boxShadow: `0 4px 10px ${colors.blueDeepA30}`,
@@ -284,7 +284,7 @@ function ShareCenterPage() {
           zIndex: 1,
         }}
       >
-        <CustomBackButton color={colors.grey13} />
+        <CustomBackButton color={roles.textHeading} />
       </div>
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}

@@ -13,7 +13,7 @@ import topic3 from '../../assets/images/svg/share/topic3.svg';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../services/logging/log';
 import { confirm } from '../../view/dialogs/dialog';
-import { argb, colors, css } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { ShareDescController } from './share_desc_controller';
 
@@ -74,7 +74,7 @@ function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () =
         height: u(70),
         border: 0,
         borderRadius: u(15),
-        background: 'white',
+        background: roles.surface,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -96,7 +96,7 @@ const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescContr
         margin: `0 20px ${u(30)}`,
         padding: u(16),
         borderRadius: u(15),
-        background: `linear-gradient(135deg, ${colors.blue95}, ${colors.blue98})`,
+        background: `linear-gradient(135deg, ${roles.shareTintStart}, ${roles.shareTintEnd})`,
       }}
     >
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
@@ -112,7 +112,7 @@ function ShareDescPage() {
   const ctrl = usePageController(() => new ShareDescController());
   const dark = platform.brightness.current() === 'dark';
   return (
-    <WalletFrame title="邀请好友一起学习" background={dark ? css(argb.cyan16) : 'white'}>
+    <WalletFrame title="邀请好友一起学习" background={dark ? roles.pageDarkShare : roles.surface}>
       <div style={{ display: 'flex', overflowX: 'auto', height: 500, alignItems: 'center' }}>
         {POSTERS.map((p) => (
           <div
@@ -123,7 +123,7 @@ function ShareDescPage() {
               height: 450,
               margin: 8,
               borderRadius: 15,
-              background: colors.grey95b,
+              background: roles.placeholder,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

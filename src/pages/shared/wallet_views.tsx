@@ -6,12 +6,12 @@ import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { money } from '../../services/formatting/money';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
-import { colors, gradient, gradientStops } from '../../view/style/tokens';
+import { colors, gradient, gradientStops, roles } from '../../view/style/tokens';
 
 export function WalletFrame({
   title,
   children,
-  background = 'white',
+  background = roles.surface,
   footer,
 }: {
   title?: string;
@@ -21,7 +21,7 @@ export function WalletFrame({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
-      <AppBar title={title} background={background === 'white' ? colors.surface : background} />
+      <AppBar title={title} background={background} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       {footer}
     </div>

@@ -11,7 +11,7 @@ import { money } from '../../services/formatting/money';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { argb, colors, css } from '../../view/style/tokens';
+import { argb, colors, css, roles } from '../../view/style/tokens';
 import { EmptyCard } from '../shared/wallet_views';
 import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
 
@@ -52,7 +52,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
         ...entry,
       }}
     >
-      <div style={{ fontWeight: 700, color: colors.grey27, fontSize: sp(15) }}>{plain(r.remark)}</div>
+      <div style={{ fontWeight: 700, color: roles.textEmphasis, fontSize: sp(15) }}>{plain(r.remark)}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
         <div style={{ flex: 1, lineHeight: 1.6 }}>
           <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
@@ -95,7 +95,7 @@ function BalanceDescPage() {
       <AppBar background="transparent" />
       <div
         style={{
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(26),
           fontWeight: 700,
           padding: `0 ${u(16)} ${u(16)}`,

@@ -10,7 +10,7 @@ import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg'
 import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { argb, colors, css, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { balanceText, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { BalancePageController } from './balance_controller';
@@ -79,7 +79,7 @@ function BalancePage() {
               margin: `0 ${u(16)}`,
               padding: `${u(18)} ${u(20)}`,
               borderRadius: u(radii.card),
-              background: colors.blue81A50,
+              background: roles.balanceCard,
               display: 'flex',
               alignItems: 'center',
               gap: u(14),
@@ -95,7 +95,7 @@ function BalancePage() {
                 height: u(20),
                 marginTop: u(-10),
                 borderRadius: '50%',
-                background: 'white',
+                background: roles.surface,
               }}
             />
             <span
@@ -108,7 +108,7 @@ function BalancePage() {
                 height: u(20),
                 marginTop: u(-10),
                 borderRadius: '50%',
-                background: 'white',
+                background: roles.surface,
               }}
             />
             <Picture src={balancePicture} size={48} round />
@@ -121,7 +121,7 @@ function BalancePage() {
             style={{
               marginTop: u(14),
               padding: u(14),
-              background: `linear-gradient(180deg, ${colors.blue97b}, ${colors.blue93b})`,
+              background: `linear-gradient(180deg, ${roles.balanceTintStart}, ${roles.balanceTintEnd})`,
               display: 'flex',
               gap: u(12),
             }}

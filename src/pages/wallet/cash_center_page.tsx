@@ -15,7 +15,7 @@ import { money } from '../../services/formatting/money';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { argb, colors, css, radii, roles } from '../../view/style/tokens';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
 
@@ -56,7 +56,7 @@ function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: 
         border: 0,
         borderRadius: u(8),
         background: gradient(AppColors.qvoBG),
-        color: 'white',
+        color: roles.onAccent,
         fontSize: sp(11),
         fontFamily: 'Poppins, sans-serif',
         boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`,
@@ -77,7 +77,7 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
     <DialogFrame
       testId="withdraw-dialog"
       title="提现申请"
-      background="white"
+      background={roles.surface}
       buttons={[
         { label: '取消', onClick: close },
         { label: '确定', primary: true, onClick: () => void confirm(), disabled: ctrl.cashing },
@@ -121,10 +121,7 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
     });
   };
   return (
-    <div
-      className={CARD_CLASS}
-      style={{ ...card, background: colors.blue81A35, display: 'flex', alignItems: 'center' }}
-    >
+    <div className={CARD_CLASS} style={{ ...card, background: roles.cashCard, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1 }}>
         <div style={{ color: colors.textSecondary, fontSize: sp(14) }}>可提现金额</div>
         <div data-testid="cash-balance" style={{ marginTop: u(4), fontSize: sp(28), fontWeight: 700 }}>
@@ -214,7 +211,7 @@ function Steps() {
                 marginTop: u(4),
                 borderRadius: '50%',
                 background: css(argb.blueDeep),
-                boxShadow: `0 0 0 2px white, 0 0 0 3px ${colors.blueDeep}`,
+                boxShadow: `0 0 0 2px ${roles.surface}, 0 0 0 3px ${colors.blueDeep}`,
               }}
             />
             {i < CASH_STEPS.length - 1 && (

@@ -8,7 +8,7 @@ import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
 import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
@@ -46,10 +46,10 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
             style={{
               width,
               height: TAG_SIZE.height,
-              border: selected ? `1px solid ${css(argb.blue54)}` : '1px solid transparent',
+              border: selected ? `1px solid ${roles.choiceAccent}` : '1px solid transparent',
               borderRadius: u(radii.button),
-              background: selected ? colors.blue54A12 : css(argb.background),
-              color: selected ? css(argb.blue54) : colors.textSecondary,
+              background: selected ? roles.choiceAccentFill : roles.page,
+              color: selected ? roles.choiceAccent : colors.textSecondary,
               fontSize: selected ? sp(17) : sp(15),
               fontWeight: selected ? 600 : 400,
             }}
@@ -117,10 +117,10 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
               marginTop: u(12),
               padding: `${u(16)} ${u(12)}`,
               borderRadius: u(radii.card),
-              background: colors.background,
+              background: roles.page,
               fontSize: sp(32),
               fontWeight: 700,
-              color: 'black',
+              color: roles.textStrong,
             }}
           >
             {money(ctrl.userBalance, 'computed')}
@@ -152,8 +152,8 @@ const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicControl
         bottom: u(24),
         padding: `${u(10)} ${u(14)}`,
         borderRadius: u(radii.card),
-        background: colors.grey16A92,
-        color: 'white',
+        background: roles.toastFill,
+        color: roles.onAccent,
         zIndex: 20,
       }}
     >

@@ -5,7 +5,7 @@ import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { yuan } from '../../services/formatting/money';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { argb, colors, css } from '../../view/style/tokens';
+import { argb, colors, css, roles } from '../../view/style/tokens';
 import { WalletFrame } from '../shared/wallet_views';
 import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
 
@@ -29,7 +29,7 @@ export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
         >
           {flow.createTime ?? '--'}
         </span>
-        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(argb.amber50b) }}>
+        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : roles.amountSpent }}>
           {recharge ? '充值' : '支出'}
         </span>
       </div>

@@ -2,8 +2,7 @@
 // (./dialog); the names below are kept for the views that use them.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 
 export {
   buttonStyle,
@@ -32,7 +31,7 @@ export function InputBox(props: {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: css(argb.grey96d),
+        background: roles.dialogCardFill,
         borderRadius: u(6),
         padding: `0 ${u(10)}`,
         height: u(40),

@@ -7,7 +7,7 @@ import { sp, u } from '../../app/screen';
 import { SPIN_CLASS } from '../primitives/primitives';
 import type { DownloadProgressHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roles } from '../style/tokens';
 import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
 
 /** The text under the indicator: "正在下载课程..." before the first report, then "正在下载42%". */
@@ -32,7 +32,7 @@ function Spinner() {
           width="2"
           height="5"
           rx="1"
-          fill={colors.grey57}
+          fill={roles.spinnerTick}
           opacity={0.25 + (i / 8) * 0.75}
           transform={`rotate(${i * 45} 10 10)`}
         />
@@ -52,7 +52,7 @@ function Ring({ value }: { value: number }) {
       data-value={v}
       style={{ width: u(64), height: u(64), transform: 'rotate(-90deg)' }}
     >
-      <circle cx="32" cy="32" r={r} fill="none" stroke={colors.grey88} strokeWidth="8" />
+      <circle cx="32" cy="32" r={r} fill="none" stroke={roles.progressTrack} strokeWidth="8" />
       <circle
         cx="32"
         cy="32"

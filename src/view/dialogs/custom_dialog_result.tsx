@@ -11,7 +11,7 @@ import { debugPrint } from '../../services/logging/log';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roleArgb } from '../style/tokens';
 import { DIALOG_WASH, type DialogButton, DialogButtons, DialogFrame, showDialog } from './dialog';
 
 export interface ChartEntry {
@@ -228,7 +228,7 @@ function ResultView({
   );
 }
 
-const ORANGE_G = [argb.orange60, argb.orange63];
+const ORANGE_G = [roleArgb.resultOrangeStart, roleArgb.resultOrangeEnd];
 
 /**
  * Shows the summary over the page on top. "退出练习" leaves that page too, and

@@ -5,7 +5,7 @@ import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
 import type { UpdateEntity, UpdatePrompt } from '../../services/app_update/update_version';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 import { DialogFrame, openDialog, WideButton } from './dialog';
 
 function UpdateVersionView({
@@ -32,15 +32,15 @@ function UpdateVersionView({
   return (
     <DialogFrame
       testId="dialog-app-update"
-      background="white"
+      background={roles.surface}
       padding="0"
       style={{ display: 'block', maxHeight: undefined }}
     >
       <div
         style={{
           height: u(96),
-          background: `linear-gradient(135deg, ${prompt.themeColor}, ${colors.blue72})`,
-          color: 'white',
+          background: `linear-gradient(135deg, ${prompt.themeColor}, ${roles.updateGradientEnd})`,
+          color: roles.onAccent,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -73,7 +73,7 @@ function UpdateVersionView({
             border: 0,
             borderRadius: u(20),
             background: prompt.themeColor,
-            color: 'white',
+            color: roles.onAccent,
             fontSize: sp(16),
             opacity: busy ? 0.6 : 1,
           }}

@@ -4,7 +4,7 @@
 import type { OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 import { DialogFrame, showDialog, WideButton } from './dialog';
 
 /** The two agreement pages the dialog links to. */
@@ -29,9 +29,9 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       width="70%"
       height="calc(360 * var(--qvo-h, 1px))"
       radius={15}
-      background="white"
+      background={roles.surface}
       padding={`0 ${u(16)}`}
-      style={{ color: 'black', overflow: undefined, maxHeight: undefined }}
+      style={{ color: roles.textStrong, overflow: undefined, maxHeight: undefined }}
     >
       <div style={{ height: u(16), flex: 'none' }} />
       <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', flex: 'none' }}>欢迎使用Quayvo</div>
@@ -63,7 +63,7 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
           height: u(44),
           borderRadius: u(22),
           background: colors.blueDeep,
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(18),
           fontWeight: 700,
         }}

@@ -3,7 +3,7 @@
 // 300 ms. The host keeps the rows' ticks and decides what the two do.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors, fontSizes, radii } from '../style/tokens';
+import { colors, fontSizes, radii, roles } from '../style/tokens';
 
 export const MANAGE_BAR_MS = 300;
 
@@ -44,7 +44,7 @@ export function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; 
         height: u(20),
         padding: 0,
         borderRadius: '50%',
-        border: on ? 'none' : `${u(1.5)} solid ${colors.grey78}`,
+        border: on ? 'none' : `${u(1.5)} solid ${roles.checkRing}`,
         background: on ? colors.primary : colors.surface,
         display: 'inline-flex',
         alignItems: 'center',

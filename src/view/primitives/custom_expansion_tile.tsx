@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePage } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 
 export const TILE_ANIMATION_MS = 200;
 
@@ -51,7 +51,7 @@ function LockBadge() {
         marginTop: u(8),
         padding: `${u(4)} ${u(8)}`,
         borderRadius: u(20),
-        background: colors.amber94,
+        background: roles.noticeFill,
         alignSelf: 'flex-start',
       }}
     >
@@ -74,7 +74,7 @@ export function ExpansionTile({
   free,
   purchased,
   storageKey,
-  dividerColor = colors.grey88,
+  dividerColor = roles.rowDivider,
 }: ExpansionTileProps) {
   const page = usePage();
   const canOpen = free || purchased;

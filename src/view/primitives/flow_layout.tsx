@@ -2,7 +2,7 @@
 // becomes the one selected text and is handed to the caller.
 import { sp, u } from '../../app/screen';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { colors, roleArgb } from '../style/tokens';
 
 export interface FlowLayoutProps {
   texts: readonly string[];
@@ -14,7 +14,7 @@ export interface FlowLayoutProps {
   onItemClick: (selected: string[]) => void;
 }
 
-export function FlowLayout({ texts, color = argb.grey95c, radius = 8, onItemClick }: FlowLayoutProps) {
+export function FlowLayout({ texts, color = roleArgb.flowChip, radius = 8, onItemClick }: FlowLayoutProps) {
   if (texts.length === 0) return null;
   const chip = css(color);
   return (

@@ -11,7 +11,7 @@ import { px, sp, u } from '../../app/screen';
 import { liveRecord } from '../../question/live_record';
 import type { QuestionRecord } from '../../question/question_record';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roles } from '../style/tokens';
 import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
 import { useDragToClose } from './custom_sheet_drag';
 
@@ -39,10 +39,10 @@ export function cellState(right: unknown, showResult: boolean): CellState {
 const BLACK_10 = colors.blackA039;
 
 export const CELL_LOOK: Record<CellState, { fill: string; ring: string; text: string }> = {
-  right: { fill: css(argb.teal97), ring: css(argb.teal51), text: css(argb.teal51) },
-  wrong: { fill: css(argb.pink96), ring: css(argb.red), text: css(argb.red) },
-  answered: { fill: css(argb.cyan77A129), ring: css(argb.blueBright), text: css(argb.blueBright) },
-  unanswered: { fill: `var(--qvo-canvas, ${colors.grey98})`, ring: BLACK_10, text: `var(--qvo-text, ${colors.text})` },
+  right: { fill: roles.cellRightFill, ring: roles.cellRight, text: roles.cellRight },
+  wrong: { fill: roles.cellWrongFill, ring: css(argb.red), text: css(argb.red) },
+  answered: { fill: roles.cellAnsweredFill, ring: css(argb.blueBright), text: css(argb.blueBright) },
+  unanswered: { fill: `var(--qvo-canvas, ${roles.canvas})`, ring: BLACK_10, text: `var(--qvo-text, ${colors.text})` },
 };
 
 /** The index "继续答题" lands on: the last answered question, or 0. */
@@ -340,7 +340,7 @@ export function IconButton(props: { label: string; testId?: string; onClick: () 
         padding: u(4),
         cursor: 'pointer',
         lineHeight: 0,
-        color: `var(--qvo-hint, ${colors.grey46})`,
+        color: `var(--qvo-hint, ${roles.skinHint})`,
       }}
     >
       {props.children}

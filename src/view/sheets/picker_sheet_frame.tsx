@@ -2,7 +2,7 @@
 // corners, a grip bar, a title row with a close icon, a divider and the list.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 
 export function CloseIcon({ size = 20 }: { size?: number }) {
   return (
@@ -33,7 +33,7 @@ export function PickerSheetFrame({
       style={{
         width: '100%',
         height,
-        background: 'white',
+        background: roles.surface,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         boxShadow: `0 -2px 10px ${colors.blackA08}`,
@@ -43,13 +43,15 @@ export function PickerSheetFrame({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(8)} 0 ${u(4)}` }}>
-        <div style={{ width: u(40), height: u(4), borderRadius: u(2), background: colors.grey85 }} />
+        <div style={{ width: u(40), height: u(4), borderRadius: u(2), background: roles.handle }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(16)}` }}>
         <div
           style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary, marginRight: u(8) }}
         />
-        <div style={{ flex: 1, fontSize: sp(16), color: 'black', letterSpacing: u(1.1), fontWeight: 500 }}>{title}</div>
+        <div style={{ flex: 1, fontSize: sp(16), color: roles.textStrong, letterSpacing: u(1.1), fontWeight: 500 }}>
+          {title}
+        </div>
         <button
           type="button"
           aria-label="关闭"

@@ -1,7 +1,7 @@
 // The examination position picker.
 import { overlays } from '../../app/overlay';
 import { screenMetrics, sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 import { PickerSheetFrame } from './picker_sheet_frame';
 
 export interface PositionChoice {
@@ -69,7 +69,7 @@ export class PositionSelectSheet {
                 }}
               >
                 <CaseIcon />
-                <span style={{ flex: 1, fontSize: sp(14), color: 'black' }}>{p.pName}</span>
+                <span style={{ flex: 1, fontSize: sp(14), color: roles.textStrong }}>{p.pName}</span>
                 <ForwardIcon />
               </div>
             ))}

@@ -13,7 +13,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
 import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 
@@ -28,7 +28,7 @@ const FEATURES = [
 
 function AuthFrame({ children }: { children: ReactNode }) {
   return (
-    <ClassFrame title="申请认证" background={colors.blue97}>
+    <ClassFrame title="申请认证" background={roles.pageTint}>
       <div style={{ textAlign: 'center', marginTop: u(16) }}>
         <div style={{ fontSize: sp(22), fontWeight: 700 }}>创建我的船员智能班级</div>
         <div style={{ color: colors.textSecondary, fontSize: sp(14), marginTop: u(6) }}>
@@ -54,7 +54,7 @@ const Application = observer(function Application() {
                 height: u(44),
                 margin: `0 auto ${u(4)}`,
                 borderRadius: '50%',
-                background: colors.blue92,
+                background: roles.panelTint,
                 color: colors.primary,
                 fontSize: sp(22),
                 display: 'flex',
@@ -68,7 +68,7 @@ const Application = observer(function Application() {
           </div>
         ))}
       </div>
-      <div style={{ color: colors.red55, fontSize: sp(13), marginTop: u(16) }}>
+      <div style={{ color: roles.dangerForm, fontSize: sp(13), marginTop: u(16) }}>
         请仔细核对您的申请信息，如有误请到个人中心修改
       </div>
       {[
@@ -108,14 +108,14 @@ const OUTCOMES = {
     picture: underReviewPicture,
     size: [150, 150],
     line: '您的申请正在审核中',
-    lineColour: 'black',
+    lineColour: roles.textStrong,
     note: '请耐心等待，审核通过后我们会通知您。',
   },
   failed: {
     picture: auditFailedPicture,
     size: [200, 150],
     line: '您的申请审核失败',
-    lineColour: colors.red55,
+    lineColour: roles.dangerForm,
     note: '如您对审核结果有异议，请拨打客服电话。',
   },
 } as const;

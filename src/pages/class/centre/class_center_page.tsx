@@ -6,7 +6,7 @@ import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
 import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
@@ -17,7 +17,7 @@ const CARDS = [
     title: '我是老师',
     button: '创建班级',
     picture: teacherPicture,
-    colours: `linear-gradient(120deg, ${colors.indigo69}, ${colors.blue64})`,
+    colours: `linear-gradient(120deg, ${roles.classCardStart}, ${roles.classCardEnd})`,
     tap: (c: ClassCenterController) => c.checkPermissionAndNavigate(),
   },
   {
@@ -36,7 +36,7 @@ function showHelp() {
 export default function ClassCenterPage() {
   const c = usePageController(() => new ClassCenterController());
   return (
-    <ClassFrame title="班级管理" background="white">
+    <ClassFrame title="班级管理" background={roles.surface}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
         <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
         <button
@@ -67,7 +67,7 @@ export default function ClassCenterPage() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
+            <div style={{ color: roles.onAccent, fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
             <PrimaryButton
               className="qvo-hit"
               onClick={() => card.tap(c)}

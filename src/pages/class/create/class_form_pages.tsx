@@ -10,7 +10,7 @@ import { sp, u } from '../../../app/screen';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
 import { ClassCreateController, JoinTeacherController, type MonthField, pickerRange } from './class_form_controller';
 
@@ -20,7 +20,7 @@ function Label({ text, star }: { text: string; star: boolean }) {
   return (
     <div style={{ fontWeight: 700, fontSize: sp(15), margin: `${u(16)} 0 ${u(8)}` }}>
       {text}
-      {star && <span style={{ color: colors.red55 }}> *</span>}
+      {star && <span style={{ color: roles.dangerForm }}> *</span>}
     </div>
   );
 }
@@ -62,7 +62,9 @@ function PickBox({
   return (
     <button type="button" className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
       <Dot icon={icon} />
-      <span style={{ flex: 1, color: text === '' ? colors.textHint : 'black' }}>{text === '' ? hint : text}</span>
+      <span style={{ flex: 1, color: text === '' ? colors.textHint : roles.textStrong }}>
+        {text === '' ? hint : text}
+      </span>
       <Arrow />
     </button>
   );

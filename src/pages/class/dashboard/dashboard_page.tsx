@@ -18,7 +18,7 @@ import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState, LoadingRow } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import type { DashboardPageArgs } from '../class_page_args';
@@ -62,8 +62,8 @@ interface DashboardView<C extends DashboardController> {
   };
 }
 
-const ORANGE = colors.orange53;
-const GREEN = colors.green44;
+const ORANGE = roles.warningStrong;
+const GREEN = roles.successStrong;
 
 const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
   make: () => new TeacherDashboardController(),
@@ -73,9 +73,9 @@ const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
   personCount: true,
   features: [
     { label: '发布任务', icon: 'release', colour: colors.primary, go: (c, k) => c._navigateToTaskPublish(k) },
-    { label: '班级榜单', icon: 'ranking', colour: colors.amber55, go: (c, k) => c._navigateToTaskRanking(k) },
-    { label: '学情统计', icon: 'analysis', colour: colors.cyan42, go: (c, k) => c._navigateToTaskReport(k) },
-    { label: '班级管理', icon: 'manage', colour: colors.violet50, go: (c, k) => c._navigateToClassManagement(k) },
+    { label: '班级榜单', icon: 'ranking', colour: roles.tileRanking, go: (c, k) => c._navigateToTaskRanking(k) },
+    { label: '学情统计', icon: 'analysis', colour: roles.tileAnalysis, go: (c, k) => c._navigateToTaskReport(k) },
+    { label: '班级管理', icon: 'manage', colour: roles.tileManage, go: (c, k) => c._navigateToClassManagement(k) },
   ],
   row: {
     dot: (t) => (t.status === '未完成' ? ORANGE : GREEN),
@@ -92,10 +92,15 @@ const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
   tiles: true,
   personCount: false,
   features: [
-    { label: '我的任务', icon: 'tick', colour: colors.green45, go: (c, k) => c._navigateToStudentTask(k) },
-    { label: '班级榜单', icon: 'leaderboard', colour: colors.violet45, go: (c, k) => c._navigateToTaskRanking(k) },
-    { label: '练习统计', icon: 'chart', colour: colors.teal27, go: (c, k) => c._navigateToStudentReport(k) },
-    { label: '我的班级', icon: 'group', colour: colors.blue51, go: (c, k) => c._navigateToStudentManagement(k) },
+    { label: '我的任务', icon: 'tick', colour: roles.tileTasks, go: (c, k) => c._navigateToStudentTask(k) },
+    {
+      label: '班级榜单',
+      icon: 'leaderboard',
+      colour: roles.tileLeaderboard,
+      go: (c, k) => c._navigateToTaskRanking(k),
+    },
+    { label: '练习统计', icon: 'chart', colour: roles.tileReport, go: (c, k) => c._navigateToStudentReport(k) },
+    { label: '我的班级', icon: 'group', colour: roles.tileClasses, go: (c, k) => c._navigateToStudentManagement(k) },
   ],
   row: { dot: () => ORANGE, createTime: false, button: '参与', tap: (c, t) => void c.exam(textOf(t, 'content')) },
 };
@@ -193,8 +198,8 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
               minHeight: u(44),
               border: 0,
               borderRadius: u(22),
-              background: on ? 'white' : 'transparent',
-              color: on ? 'black' : 'white',
+              background: on ? roles.surface : 'transparent',
+              color: on ? roles.textStrong : roles.onAccent,
               fontWeight: on ? 700 : 400,
               fontSize: sp(fontSizes.medium),
               whiteSpace: 'nowrap',
@@ -330,7 +335,7 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
               border: 0,
               borderRadius: u(radii.pill),
               background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(fontSizes.body),
               padding: `${u(6)} ${u(16)}`,
             }}
@@ -418,7 +423,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
       <div style={{ flex: 'none', background: `linear-gradient(135deg, ${colors.blueDeep}, ${colors.blueLight})` }}>
         <AppBar
           background="transparent"
-          color="white"
+          color={roles.onAccent}
           onBack={() => c.leave()}
           action={
             view.help ? (
@@ -444,7 +449,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
         />
         <div
           data-testid="greeting"
-          style={{ color: 'white', fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}
+          style={{ color: roles.onAccent, fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}
         >
           {greeting}
         </div>
@@ -473,8 +478,8 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
             top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`,
             padding: `${u(12)} ${u(16)}`,
             borderRadius: u(12),
-            background: colors.grey16A92,
-            color: 'white',
+            background: roles.toastFill,
+            color: roles.onAccent,
             zIndex: 20,
           }}
         >

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { ClassCenterPageController, JOIN_HINTS, type JoinTab, StudentJoinPageController } from './join_controller';
 
@@ -20,7 +20,7 @@ function Steps() {
         display: 'flex',
         alignItems: 'center',
         gap: u(6),
-        color: on ? 'black' : colors.textHint,
+        color: on ? roles.textStrong : colors.textHint,
         fontSize: sp(14),
       }}
     >
@@ -29,8 +29,8 @@ function Steps() {
           width: u(22),
           height: u(22),
           borderRadius: '50%',
-          background: on ? colors.primary : colors.grey80,
-          color: 'white',
+          background: on ? colors.primary : roles.switchOff,
+          color: roles.onAccent,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -47,7 +47,7 @@ function Steps() {
         display: 'flex',
         alignItems: 'center',
         gap: u(10),
-        background: 'white',
+        background: roles.surface,
         padding: u(14),
         margin: `0 ${u(-16)}`,
       }}
@@ -86,7 +86,7 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
                 height: u(44),
                 border: 0,
                 fontWeight: 700,
-                background: tab === i ? colors.grey96e : colors.grey89,
+                background: tab === i ? roles.tabOn : roles.tabOff,
               }}
             >
               {label}

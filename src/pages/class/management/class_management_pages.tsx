@@ -13,7 +13,7 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { showClassSnack } from '../class_snackbar';
@@ -101,8 +101,8 @@ export const ClassManagementPage = observer(function ClassManagementPage({
               key={tag}
               style={{
                 fontSize: sp(11),
-                color: colors.orange53,
-                border: `1px solid ${colors.orange53}`,
+                color: roles.warningStrong,
+                border: `1px solid ${roles.warningStrong}`,
                 borderRadius: u(4),
                 padding: `0 ${u(4)}`,
               }}
@@ -127,8 +127,8 @@ export const ClassManagementPage = observer(function ClassManagementPage({
             minHeight: u(44),
             border: 0,
             borderRadius: u(8),
-            background: colors.red97,
-            color: colors.red55,
+            background: roles.dangerFill,
+            color: roles.dangerForm,
             padding: `0 ${u(12)}`,
           }}
         >
@@ -234,8 +234,8 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
                 border: 0,
                 borderRadius: u(12),
                 padding: `${u(4)} ${u(12)}`,
-                background: `linear-gradient(90deg, ${colors.red65}, ${colors.orange53})`,
-                color: 'white',
+                background: `linear-gradient(90deg, ${roles.dangerGradientStart}, ${roles.warningStrong})`,
+                color: roles.onAccent,
                 fontSize: sp(13),
               }}
             >
@@ -256,8 +256,8 @@ export const JoinRecordsPage = observer(function JoinRecordsPage() {
         style={{
           marginTop: u(12),
           borderRadius: u(10),
-          background: colors.green94b,
-          color: colors.green37,
+          background: roles.successFill,
+          color: roles.successText,
           padding: u(14),
           fontSize: sp(15),
         }}

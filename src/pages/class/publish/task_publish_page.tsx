@@ -7,7 +7,7 @@ import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
 
@@ -38,7 +38,7 @@ export const TASK_CARDS: readonly TaskCard[] = [
   {
     title: '模拟考试',
     subtitle: '根据课程自由组卷发布至班级',
-    colour: colors.amber50,
+    colour: roles.publishExam,
     icon: 'assignment',
     tap: (classInfo) => void appServices.nav.push(routes.TaskImitateParentPage.request({ classInfo })),
   },
@@ -49,7 +49,7 @@ export const TASK_CARDS: readonly TaskCard[] = [
     icon: 'notifications',
     tap: soon,
   },
-  { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: colors.blue48, icon: 'check', tap: soon },
+  { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: roles.publishCheckIn, icon: 'check', tap: soon },
 ];
 
 function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
@@ -88,7 +88,7 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
         }}
       >
         <svg viewBox="0 0 24 24" style={{ width: u(26), height: u(26) }}>
-          <path d={ICON_PATHS[card.icon]} fill="white" />
+          <path d={ICON_PATHS[card.icon]} fill={roles.onAccent} />
         </svg>
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>

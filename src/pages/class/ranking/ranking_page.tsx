@@ -11,7 +11,7 @@ import { sp, u } from '../../../app/screen';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { EmptyState, ListRow } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { textOf } from '../class_navigation';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from '../report/class_icons';
@@ -24,9 +24,9 @@ import {
 } from './ranking_controller';
 
 const MEDALS: Record<number, { colour: string; name: string }> = {
-  1: { colour: colors.amber50, name: 'gold' },
-  2: { colour: colors.grey62, name: 'silver' },
-  3: { colour: colors.orange47, name: 'bronze' },
+  1: { colour: roles.medalGold, name: 'gold' },
+  2: { colour: roles.medalSilver, name: 'silver' },
+  3: { colour: roles.medalBronze, name: 'bronze' },
 };
 
 const ICON = 34;
@@ -99,7 +99,7 @@ function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
           justifyContent: 'center',
         }}
       >
-        <ClassIcon name="person" size={24} colour="white" />
+        <ClassIcon name="person" size={24} colour={roles.onAccent} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
@@ -175,9 +175,11 @@ const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly Rep
 
 const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPageArgs & { c: RankingControllerBase }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title="排行榜" />
-      <div style={{ background: colors.blue94, padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}>
+      <div
+        style={{ background: roles.noticeFillCool, padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}
+      >
         排行班级为：<span style={{ color: colors.primary }}>{classNameOf(classInfo)}</span>
         <span style={{ color: colors.red }}> [昨日到今日实时数据]</span>
       </div>

@@ -12,7 +12,7 @@ import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { readPercent } from '../../shared/class_percent';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from './class_icons';
@@ -75,8 +75,8 @@ export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; valu
         alignItems: 'center',
         padding: u(12),
         borderRadius: u(10),
-        background: colors.blue97,
-        border: `1px solid ${colors.blue91}`,
+        background: roles.pageTint,
+        border: `1px solid ${roles.panelTintBorder}`,
         minWidth: 0,
       }}
     >
@@ -212,7 +212,7 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
             border: 0,
             borderRadius: u(8),
             textAlign: 'left',
-            background: entry.status === 'completed' ? colors.green94c : colors.amber94,
+            background: entry.status === 'completed' ? roles.doneFill : roles.noticeFill,
           }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>

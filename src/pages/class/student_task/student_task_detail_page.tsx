@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import type { StudentTaskDetailArgs } from '../class_page_args';
 import { ClassIcon, type ClassIconName } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';
@@ -46,7 +46,7 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
     <div
       data-testid="student-task-card"
       style={{
-        background: colors.blue97,
+        background: roles.pageTint,
         borderRadius: u(12),
         padding: u(14),
         marginTop: u(12),
@@ -67,7 +67,7 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
               fontWeight: 700,
               fontSize: sp(14),
               overflowWrap: 'anywhere',
-              color: row.label === '考试结果' && t.failed ? colors.red : 'black',
+              color: row.label === '考试结果' && t.failed ? colors.red : roles.textStrong,
             }}
           >
             {row.value}
@@ -96,14 +96,14 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
   // The cards are those of the list as it was when the page opened.
   const [tasks] = useState(() => taskList.slice());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title="我的任务" />
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: u(10),
-          background: colors.amber94,
+          background: roles.noticeFill,
           padding: `${u(12)} ${u(16)}`,
         }}
       >
@@ -114,7 +114,7 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
             ...CLAMP,
             minWidth: 0,
             background: colors.orange,
-            color: 'white',
+            color: roles.onAccent,
             borderRadius: u(12),
             padding: `${u(3)} ${u(12)}`,
             fontSize: sp(13),

@@ -8,7 +8,7 @@ import { sp, u } from '../../../app/screen';
 import type { ChapterEntry, ResultEntry } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { readPercent } from '../../shared/class_percent';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
@@ -16,8 +16,8 @@ import { textOf } from '../class_navigation';
 import type { TaskDetailArgs } from '../class_page_args';
 import { TeacherDetailController } from './teacher_detail_controller';
 
-const GREEN = colors.green44;
-const ORANGE = colors.orange53;
+const GREEN = roles.successStrong;
+const ORANGE = roles.warningStrong;
 
 /** A rate as "15%", or "--" when the server's value does not read as a number. */
 export function rateText(value: unknown): string {
@@ -107,7 +107,7 @@ const smallButton = (background: string) =>
     border: 0,
     borderRadius: u(radii.pill),
     background,
-    color: 'white',
+    color: roles.onAccent,
     fontSize: sp(fontSizes.small),
     padding: `${u(5)} ${u(12)}`,
     whiteSpace: 'nowrap',
@@ -178,7 +178,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
             marginTop: u(12),
             padding: u(12),
             borderRadius: u(radii.card),
-            background: colors.amber95,
+            background: roles.noticeFillLight,
           }}
         >
           <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
@@ -188,7 +188,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
               minWidth: 0,
               borderRadius: u(radii.small),
               background: ORANGE,
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(fontSizes.small),
               padding: `${u(2)} ${u(8)}`,
               display: '-webkit-box',
@@ -207,7 +207,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
               style={{
                 borderRadius: u(radii.small),
                 background: colors.primary,
-                color: 'white',
+                color: roles.onAccent,
                 fontSize: sp(fontSizes.caption),
                 padding: `${u(1)} ${u(6)}`,
               }}
@@ -261,7 +261,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
         style={{
           flex: 'none',
           padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
-          background: 'white',
+          background: roles.surface,
         }}
       >
         <PrimaryButton
@@ -321,7 +321,7 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
             height: u(28),
             borderRadius: u(14),
             border: 0,
-            background: c.isSort ? colors.primary : colors.grey85b,
+            background: c.isSort ? colors.primary : roles.sortOff,
             transition: 'background 0.2s',
           }}
         >
@@ -334,7 +334,7 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
               width: u(22),
               height: u(22),
               borderRadius: '50%',
-              background: 'white',
+              background: roles.surface,
               transition: 'left 0.2s',
             }}
           />

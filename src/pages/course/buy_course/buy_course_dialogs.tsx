@@ -8,7 +8,7 @@ import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import couponPicture from '../../../assets/images/svg/share/coupon.svg';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 
 const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;
@@ -76,8 +76,8 @@ async function confirmPay(): Promise<boolean> {
 /** The wallet for what the deduction leaves to pay: 1 Alipay, 2 WeChat Pay. */
 export async function chooseRemainder(): Promise<1 | 2 | null> {
   const entries = [
-    { label: '支付宝', color: colors.blue54b, value: 1 as const },
-    { label: '微信', color: colors.green38, value: 2 as const },
+    { label: '支付宝', color: roles.alipay, value: 1 as const },
+    { label: '微信', color: roles.wechatPay, value: 2 as const },
   ];
   const r = await overlays.show<1 | 2>(
     (h) => (

@@ -16,7 +16,7 @@ import { confirm } from '../../../view/dialogs/dialog';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
-import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../view/style/tokens';
+import { colors, fontSizes, gradient, gradientStops, radii, roles, skin } from '../../../view/style/tokens';
 import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resources';
 import type { ResourceKind } from './resource_records';
 
@@ -187,7 +187,7 @@ function StateDisc({ ok }: { ok: boolean }) {
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        background: ok ? colors.green40 : colors.orange50c,
+        background: ok ? roles.statusOk : roles.statusFailed,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

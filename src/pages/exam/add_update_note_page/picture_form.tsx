@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 
 export interface PictureFormProps {
   title: string;
@@ -19,7 +19,7 @@ export interface PictureFormProps {
   saveDisabled?: boolean;
 }
 
-const FIELD_BACKGROUND = colors.grey96;
+const FIELD_BACKGROUND = roles.fieldFill;
 const SLOT_BACKGROUND = colors.divider;
 
 function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture: () => void }) {

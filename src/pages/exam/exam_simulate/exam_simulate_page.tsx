@@ -13,7 +13,7 @@ import { TextUtil } from '../../../services/packages/text_util';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow, SPIN_CLASS } from '../../../view/primitives/primitives';
 import { appTheme } from '../../../view/style/custom_exam_setting_theme';
-import { argb, colors, css, sizes, skin } from '../../../view/style/tokens';
+import { colors, roles, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GearIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
@@ -35,7 +35,7 @@ export function remainingTitle(seconds: number): string {
 }
 
 /** The hand-in pill: light green by day, the darkest grey at night. */
-export const HAND_IN_FILL = { light: css(argb.teal68), dark: css(argb.grey13b) } as const;
+export const HAND_IN_FILL = { light: roles.handIn, dark: roles.handInDark } as const;
 
 /** The question view the pager builds for the question on screen. */
 export type ExamQuestionView<H extends ExamSimulateController> = ComponentType<{ host: H; index: number }>;
@@ -162,7 +162,7 @@ const Pager = observer(function Pager({
             data-testid="question-placeholder"
             style={{
               height: '100%',
-              background: 'white',
+              background: roles.surface,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -239,7 +239,7 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
         type="button"
         data-testid="exam-hand-in"
         onClick={() => void host.checkSimulateBeforeSubmit()}
-        style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: 'white' }}
+        style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: roles.onAccent }}
       >
         <BellIcon />
         交卷

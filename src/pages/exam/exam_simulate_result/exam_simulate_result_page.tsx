@@ -9,7 +9,7 @@ import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
+import { colors, fontSizes, gradient, gradientStops, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from '../../shared/exam_result/exam_result_base';
 import { GRADE_PICTURES } from '../../shared/exam_result/grade_pictures';
@@ -53,8 +53,8 @@ const ResultBody = observer(function ResultBody({
   if (ctrl.failed)
     return (
       <>
-        <div style={{ flex: 'none', background: BLUE, color: 'white' }}>
-          <AppBar title="考试结果" background="transparent" color="white" />
+        <div style={{ flex: 'none', background: BLUE, color: roles.onAccent }}>
+          <AppBar title="考试结果" background="transparent" color={roles.onAccent} />
         </div>
         <LoadFailed testId="result-failed" onRetry={() => void ctrl.retryResult(examRecordId)} />
       </>
@@ -71,8 +71,8 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
   const grade = shown(ctrl.result.resultDesc);
   const Picture = GRADE_PICTURES[gradePicture(ctrl.result.resultDesc)];
   return (
-    <div style={{ flex: 'none', background: BLUE, color: 'white', paddingBottom: u(56) }}>
-      <AppBar title="考试结果" background="transparent" color="white" />
+    <div style={{ flex: 'none', background: BLUE, color: roles.onAccent, paddingBottom: u(56) }}>
+      <AppBar title="考试结果" background="transparent" color={roles.onAccent} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: u(8) }}>
         <Picture size={u(110)} />
         <div

@@ -21,7 +21,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow } from '../../../view/primitives/primitives';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
-import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { argb, colors, css, fontSizes, roles, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
 import type { PracticePageName } from '../../shared/practice/start_practice';
@@ -152,7 +152,7 @@ const openWrongPractice = (args: WrongPracticeArgs) =>
   nav.push(routes.ExamCollectionPracticePage.request(wrongPracticeProps(args) as PracticePageProps));
 
 const STAR = css(argb.orange);
-const MARKED = css(argb.orange57);
+const MARKED = roles.marked;
 /** Icons and labels not switched on: the skin's hint colour. */
 const DIMMED = skin.hint;
 

@@ -7,7 +7,7 @@ import { overlays } from '../../../app/overlay';
 import { sp, u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { UITool } from '../../../services/toasts/toast_tools_util';
-import { colors, fontSizes, radii, skin } from '../../../view/style/tokens';
+import { colors, fontSizes, radii, roles, skin } from '../../../view/style/tokens';
 
 /** The text of an HTML fragment, read in an inert document. */
 function plainTextOf(html: string): string {
@@ -75,7 +75,7 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
                   border: 'none',
                   borderRadius: u(radii.button),
                   padding: `${u(6)} ${u(12)}`,
-                  background: colors.blue75,
+                  background: roles.phraseChip,
                   color: colors.surface,
                   fontWeight: 'bold',
                   fontSize: sp(fontSizes.medium),

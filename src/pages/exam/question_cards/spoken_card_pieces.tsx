@@ -6,13 +6,13 @@ import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { areaText, type QuestionRecord } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { type ScoreValues, VoiceErrorScoreWidget } from './voice_score_widget';
 
-export const PLAY_COLOR = colors.amber60;
-export const RECORD_COLOR = colors.teal50;
+export const PLAY_COLOR = roles.play;
+export const RECORD_COLOR = roles.record;
 
 /** The record's recording, when the user has started one. */
 export function recordingOf(record: QuestionRecord): string | null {

@@ -7,7 +7,7 @@ import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
 import { appServices, type Services } from '../../../services/controller/page_controller';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
+import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { FREE_TITLE } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
@@ -59,7 +59,7 @@ function FreeImitatePage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ position: 'relative', width: '100%' }}>
           <img src={imitateBg} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
-          <div style={{ position: 'absolute', left: u(24), top: u(28), color: 'white' }}>
+          <div style={{ position: 'absolute', left: u(24), top: u(28), color: roles.onAccent }}>
             <div style={{ fontSize: sp(24), fontWeight: 700 }}>{FREE_TITLE}</div>
             <div style={{ fontSize: sp(14), marginTop: u(8) }}>按照自己的需要进行相关考试</div>
           </div>
@@ -74,7 +74,7 @@ function FreeImitatePage() {
               border: 0,
               borderRadius: u(radii.pill),
               background: gradient(gradientStops.brand),
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(17),
               fontWeight: 600,
               boxShadow: `0 4px 12px ${colors.blueDeepA30}`,

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { RoundButton } from '../../../view/primitives/round_button';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 
 export interface ImitateExamCardProps {
   title: string;
@@ -31,7 +31,7 @@ export function ImitateExamCard({
         alignItems: 'center',
         gap: u(12),
         padding: u(16),
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(radii.large),
         boxShadow: `0 2px 10px ${colors.blackA06}`,
       }}
@@ -51,7 +51,7 @@ export function ImitateExamCard({
           width: u(88),
           height: u(88),
           borderRadius: '50%',
-          background: colors.grey97d,
+          background: roles.badgeFill,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

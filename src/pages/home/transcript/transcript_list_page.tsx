@@ -8,7 +8,7 @@ import { readNumber } from '../../../services/formatting/num_util';
 import type { TranscriptRow } from '../../../services/http/api/transcript';
 import { type ListTexts, PagedListView } from '../../../view/lists/paged_list_view';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { entryStyle, useEntry } from './entry_animation';
 import { ReleaseView } from './release_view';
@@ -77,7 +77,7 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
           position: 'relative',
           margin: 0,
           padding: `0 ${u(16)} ${u(16)}`,
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(24),
           fontWeight: 700,
         }}
@@ -117,7 +117,7 @@ const cardStyle = {
   display: 'block',
   margin: `0 ${u(16)} ${u(12)}`,
   padding: u(14),
-  background: 'white',
+  background: roles.surface,
   borderRadius: u(radii.large),
   boxShadow: `0 2px 10px ${colors.blackA08}`,
   cursor: 'pointer',
@@ -231,7 +231,7 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
           width: u(60),
           height: u(120),
           borderRadius: u(8),
-          background: colors.blue95d,
+          background: roles.sliverFill,
           boxShadow: `0 2px 8px ${colors.blueDeepA20}`,
         }}
       >

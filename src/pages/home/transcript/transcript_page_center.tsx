@@ -7,7 +7,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { argb, colors, css, HexColor, radii } from '../../../view/style/tokens';
+import { argb, colors, css, HexColor, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
 import { entryStyle, useEntry } from './entry_animation';
@@ -40,7 +40,7 @@ function TranscriptPageCenter() {
       }}
     >
       <TranscriptDecoration />
-      <AppBar title="成绩单" background="transparent" color="white" />
+      <AppBar title="成绩单" background="transparent" color={roles.onAccent} />
       <div
         style={{
           position: 'relative',
@@ -93,14 +93,14 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
         <CountRow
           label="模拟次数"
           value={Math.trunc(ctrl.gradeCount * t)}
-          bar={colors.blue71A50}
+          bar={roles.barBlue}
           icon="count"
           testId="grade-count"
         />
         <CountRow
           label="发布次数"
           value={Math.trunc(ctrl.postedCount * t)}
-          bar={colors.pink70A50}
+          bar={roles.barPink}
           icon="posted"
           testId="posted-count"
         />
@@ -111,8 +111,8 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
             position: 'absolute',
             inset: u(14),
             borderRadius: '50%',
-            background: 'white',
-            border: `${u(4)} solid ${colors.blue71A20}`,
+            background: roles.surface,
+            border: `${u(4)} solid ${roles.ringBlue}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

@@ -4,14 +4,14 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
 export function contactColors(dark: boolean) {
   return dark
-    ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' }
-    : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };
+    ? { page: roles.pageDarkContact, text: roles.onAccent, button: roles.surface, buttonText: roles.textStrong }
+    : { page: roles.surface, text: roles.textStrong, button: colors.primary, buttonText: roles.onAccent };
 }
 
 export function ContactLayout(props: {

@@ -5,15 +5,15 @@ import { sp, u } from '../../../app/screen';
 import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
 import { platform } from '../../../platform/platform';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { FeedbackController } from './feedback_controller';
 
 /** Colours of the page in the platform's light and dark modes. */
 export function feedbackColors(dark: boolean) {
   return dark
-    ? { page: colors.teal14, text: 'white', button: 'white', buttonText: 'black' }
-    : { page: colors.grey98, text: 'black', button: colors.primary, buttonText: 'white' };
+    ? { page: roles.pageDarkFeedback, text: roles.onAccent, button: roles.surface, buttonText: roles.textStrong }
+    : { page: roles.pageSoft, text: roles.textStrong, button: colors.primary, buttonText: roles.onAccent };
 }
 
 function FeedbackPageCenter() {

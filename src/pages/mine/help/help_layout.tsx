@@ -4,7 +4,7 @@
 import { Collapse, Ellipsis } from 'antd-mobile';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 
 export interface HelpSection {
   heading: string;
@@ -67,7 +67,7 @@ export function HelpPageFrame({ title, sections }: { title: string; sections: He
           <section
             key={i}
             data-help-section={s.heading}
-            style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: 'white' }}
+            style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: roles.surface }}
           >
             <Collapse defaultActiveKey={['body']}>
               <Collapse.Panel

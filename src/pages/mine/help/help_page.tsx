@@ -14,7 +14,7 @@ import introduction from '../../../assets/images/svg/help/introduction.svg';
 import other from '../../../assets/images/svg/help/other.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { type RouteName, routes } from '../../routes';
 import { PAGE_GREY } from './help_layout';
 
@@ -145,7 +145,7 @@ export default function HelpPageCenter() {
                     margin: `${u(14)} ${u(16)} ${u(4)}`,
                     fontSize: sp(16),
                     fontWeight: 600,
-                    color: 'black',
+                    color: roles.textStrong,
                   }}
                 >
                   {t.group}

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import {
@@ -55,8 +55,8 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
           height: u(16),
           borderRadius: '50%',
           boxSizing: 'border-box',
-          background: chosen ? colors.green43 : 'white',
-          border: chosen ? 0 : `1px solid ${colors.grey80}`,
+          background: chosen ? roles.tipAccent : roles.surface,
+          border: chosen ? 0 : `1px solid ${roles.choiceRing}`,
         }}
       />
       {word}
@@ -84,7 +84,7 @@ const InfoPage = observer(function InfoPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title="基本信息" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(24)} 0 ${u(32)}` }}>

@@ -11,7 +11,7 @@ import { UserUtil } from '../../../services/preferences/user_util';
 import { DialogFrame, openDialog, WideButton } from '../../../view/dialogs/dialog';
 import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { gradient } from '../../../view/style/app_colors';
-import { argb, colors } from '../../../view/style/tokens';
+import { argb, colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { MineFrame } from '../mine_frame';
 import { RemoveAccountController } from './remove_account_controller';
@@ -42,7 +42,7 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
   return (
     <DialogFrame
       testId="dialog-remove-account"
-      background="white"
+      background={roles.surface}
       radius={12}
       padding={`${u(20)} ${u(18)} ${u(12)}`}
       style={{ display: 'block', textAlign: 'center', overflow: undefined, maxHeight: undefined }}
@@ -65,7 +65,7 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
           marginTop: u(18),
           borderRadius: u(21),
           background: gradient([argb.blueLight, argb.blueDeep]),
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(16),
           cursor: undefined,
         }}
@@ -135,7 +135,7 @@ function RemoveBody({ loginName }: { loginName: string }) {
               <span style={{ width: u(6), height: u(6), background: colors.text, display: 'inline-block' }} />
               <span style={{ fontSize: sp(15), fontWeight: 500, color: colors.text }}>{title}</span>
             </div>
-            <div style={{ fontSize: sp(15), color: colors.grey53, lineHeight: 1.6, marginTop: u(6) }}>
+            <div style={{ fontSize: sp(15), color: roles.textMuted, lineHeight: 1.6, marginTop: u(6) }}>
               {softBreaks(text)}
             </div>
           </div>

@@ -4,7 +4,7 @@ import { nav } from '../../../app/navigator';
 import { declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
@@ -22,7 +22,7 @@ interface ServiceCard {
 /** The four services; their addresses are build settings. */
 export const SERVICE_CARDS: ServiceCard[] = [
   {
-    color: colors.blue66,
+    color: roles.serviceCentre,
     icon: 'computer',
     title: '综合服务平台',
     subtitle: '海事局海事综合服务系统',
@@ -38,7 +38,7 @@ export const SERVICE_CARDS: ServiceCard[] = [
     url: env.VITE_QVO_MSA_ONLINE_URL || 'https://zwfw.msa.gov.cn/',
   },
   {
-    color: colors.cyan42b,
+    color: roles.serviceScores,
     icon: 'check',
     title: '成绩查询',
     subtitle: '海事局官方成绩查询',
@@ -46,7 +46,7 @@ export const SERVICE_CARDS: ServiceCard[] = [
     url: env.VITE_QVO_MSA_SCORE_URL || 'https://cyks.msa.gov.cn/',
   },
   {
-    color: colors.blue48,
+    color: roles.serviceOther,
     icon: 'calendar',
     title: '信息公开查询',
     subtitle: '海事局互联网政务查询',
@@ -70,7 +70,7 @@ function buildTaskCard(card: ServiceCard) {
         padding: u(14),
         border: 0,
         borderRadius: u(12),
-        background: 'white',
+        background: roles.surface,
         boxShadow: `0 2px 8px ${colors.blackA06}`,
         textAlign: 'left',
         cursor: 'pointer',
@@ -83,7 +83,7 @@ function buildTaskCard(card: ServiceCard) {
           height: u(48),
           borderRadius: u(10),
           background: card.color,
-          color: 'white',
+          color: roles.onAccent,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -94,8 +94,10 @@ function buildTaskCard(card: ServiceCard) {
         <MineIcon name={card.icon} size={32} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: sp(16), fontWeight: 700, color: colors.grey13 }}>{card.title}</span>
-        <span style={{ display: 'block', fontSize: sp(13), color: colors.grey53, marginTop: u(4) }}>
+        <span style={{ display: 'block', fontSize: sp(16), fontWeight: 700, color: roles.textHeading }}>
+          {card.title}
+        </span>
+        <span style={{ display: 'block', fontSize: sp(13), color: roles.textMuted, marginTop: u(4) }}>
           {card.subtitle}
         </span>
       </span>
@@ -115,7 +117,7 @@ export default function ServicePage() {
         flex: 1,
         minHeight: 0,
         height: '100%',
-        background: colors.grey97b,
+        background: roles.panelFillCool,
       }}
     >
       <AppBar title="信息查询" />

@@ -21,7 +21,7 @@ import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicato
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
-import { colors, css } from '../../../view/style/tokens';
+import { colors, css, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../../shared/pay/goods_picture';
 import type { OrderPageKind } from '../../shared/pay/order_pages';
@@ -135,7 +135,7 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
         data-testid="order-item"
         onClick={open}
         className={CARD_CLASS}
-        style={{ border: `1px solid ${colors.grey94}`, padding: u(16), cursor: 'pointer' }}
+        style={{ border: `1px solid ${roles.cardBorder}`, padding: u(16), cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
           <span
@@ -161,7 +161,7 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{
-                color: 'black',
+                color: roles.textStrong,
                 fontSize: sp(16),
                 fontWeight: 500,
                 display: '-webkit-box',
@@ -195,16 +195,16 @@ function EmptyPanel({ text }: { text: string }) {
         margin: u(8),
         minHeight: `calc(100% - ${u(16)})`,
         boxSizing: 'border-box',
-        border: `1px solid ${colors.grey94}`,
+        border: `1px solid ${roles.cardBorder}`,
         justifyContent: 'flex-start',
         gap: 0,
         padding: `${u(88)} 0 0`,
       }}
     >
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
-        <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
-        <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
-        <circle cx="30" cy="36" r="4" fill={colors.blue85} />
+        <rect x="12" y="18" width="36" height="28" rx="4" fill={roles.pictureFill} />
+        <path d="M12 26h36" stroke={roles.pictureLine} strokeWidth="2" />
+        <circle cx="30" cy="36" r="4" fill={roles.pictureLine} />
       </svg>
       <div style={{ marginTop: u(15) }}>{text}</div>
     </EmptyState>
@@ -279,11 +279,17 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
   const spec = ORDER_LIST_PAGES[name];
   const ctrl = useStore(spec.store);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.grey96 }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: roles.pageGrey }}>
       <AppBar title="我的订单" />
       <div
         role="tablist"
-        style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: 'white', paddingTop: u(6) }}
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'space-around',
+          background: roles.surface,
+          paddingTop: u(6),
+        }}
       >
         {spec.views.map((v, i) => {
           const selected = ctrl.tabIndex === i;
@@ -300,7 +306,7 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
                 padding: u(8),
                 minHeight: u(44),
                 fontSize: sp(16),
-                color: 'black',
+                color: roles.textStrong,
                 fontWeight: selected ? 500 : 400,
               }}
             >

@@ -9,12 +9,12 @@ import { sp, u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 import { LearnerIcon } from './catalogue_icons';
 import type { CourseListState } from './course_list';
 import { CoursePicture, courseBadge } from './course_picture';
 
-const GREY = colors.grey96b;
+const GREY = roles.sideColumn;
 
 /**
  * What the category view asks of the screen it serves: the practice lists,
@@ -61,7 +61,7 @@ export function CourseSummary({
               padding: `${u(2)} ${u(6)}`,
               borderRadius: `${u(10)} 0 ${u(10)} 0`,
               background: mark.color,
-              color: 'white',
+              color: roles.onAccent,
               fontSize: sp(11),
             }}
           >
@@ -125,7 +125,7 @@ function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse
         width: '100%',
         textAlign: 'left',
         border: 0,
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(radii.card),
         padding: u(10),
         marginBottom: u(10),
@@ -168,7 +168,7 @@ const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: C
         minHeight: u(52),
         padding: `${u(8)} ${u(6)}`,
         border: 0,
-        background: chosen ? 'white' : GREY,
+        background: chosen ? roles.surface : GREY,
         color: chosen ? colors.primary : colors.text,
         fontSize: sp(14),
         fontWeight: chosen ? 600 : 400,
@@ -219,7 +219,7 @@ function CategoryTab({ ctl, sublist, mode }: { ctl: CategoryHost; sublist: reado
       </div>
       <div
         data-testid="practice-course-list"
-        style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: 'white' }}
+        style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: roles.surface }}
       >
         {state.courses.length === 0 && state.unreadable && (
           <LoadFailed onRetry={() => void state.getData(state.selected)} />

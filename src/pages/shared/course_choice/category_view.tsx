@@ -12,7 +12,7 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { SubCategory } from '../../../services/http/api/study';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 import { EmptyBoxIcon } from './catalogue_icons';
 import CategoryTab, { type CategoryHost } from './category_tab';
 
@@ -30,7 +30,7 @@ export interface CategoryViewProps {
 const CARD = {
   margin: u(16),
   padding: `${u(30)} 0`,
-  background: 'white',
+  background: roles.surface,
   borderRadius: u(radii.card),
   display: 'flex',
   flexDirection: 'column',
@@ -89,7 +89,7 @@ export const CategoryView = observer(function CategoryView({
               border: 0,
               borderRadius: u(radii.pill),
               background: colors.primary,
-              color: 'white',
+              color: roles.onAccent,
               padding: `${u(6)} ${u(18)}`,
               fontSize: sp(14),
             }}
@@ -113,7 +113,7 @@ export const CategoryView = observer(function CategoryView({
               gap: u(4),
               overflowX: 'auto',
               padding: `0 ${u(8)}`,
-              background: 'white',
+              background: roles.surface,
               scrollbarWidth: 'none',
             }}
           >
@@ -140,7 +140,7 @@ export const CategoryView = observer(function CategoryView({
                     padding: `${u(4)} ${u(12)}`,
                     borderRadius: u(100),
                     background: i === shown ? colors.blueWash : 'transparent',
-                    color: 'black',
+                    color: roles.textStrong,
                     fontSize: sp(17),
                     fontWeight: i === shown ? 600 : 400,
                     whiteSpace: 'nowrap',

@@ -8,7 +8,7 @@ import { sp, u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BorderTimeLine } from '../../../view/primitives/step_line';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { AutoImitateParentController } from './auto_imitate_parent_controller';
 import { ClockIcon, EditIcon } from './imitate_icons';
@@ -22,7 +22,12 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
   return (
     <div
       data-testid="chapter-card"
-      style={{ margin: u(16), padding: `${u(12)} ${u(12)} ${u(4)}`, background: 'white', borderRadius: u(radii.large) }}
+      style={{
+        margin: u(16),
+        padding: `${u(12)} ${u(12)} ${u(4)}`,
+        background: roles.surface,
+        borderRadius: u(radii.large),
+      }}
     >
       {parent.chapterList.map((ch, i) => {
         const num = parent.countList[i]?.num ?? '0';
@@ -75,7 +80,7 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
                   gap: u(4),
                   border: `1px solid ${colors.divider}`,
                   borderRadius: u(radii.button),
-                  background: colors.grey99,
+                  background: roles.chipFillCool,
                   color: num === '0' ? colors.textHint : colors.primary,
                   fontSize: sp(14),
                   fontWeight: num === '0' ? 400 : 600,
@@ -140,7 +145,7 @@ export const ChapterComposition = observer(function ChapterComposition({
           alignItems: 'center',
           gap: u(12),
           padding: `${u(10)} ${u(16)} calc(${u(10)} + var(--qvo-safe-bottom, 0px))`,
-          background: 'white',
+          background: roles.surface,
           boxShadow: `0 -2px 8px ${colors.blackA04}`,
         }}
       >

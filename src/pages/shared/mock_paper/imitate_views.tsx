@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
+import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
 import { CoursePicture } from '../course_choice/course_picture';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './imitate_args';
@@ -25,7 +25,7 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
         display: 'flex',
         alignItems: 'center',
         padding: `${u(4)} ${u(16)}`,
-        background: 'white',
+        background: roles.surface,
         borderTop: `0.5px solid ${colors.divider}`,
       }}
     >
@@ -100,7 +100,7 @@ export function CourseHeader({ course }: { course: ImitateCourse }) {
         padding: `${u(12)} ${u(16)} ${u(64)}`,
         display: 'flex',
         gap: u(12),
-        color: 'white',
+        color: roles.onAccent,
       }}
     >
       <div style={{ flex: 'none' }}>
@@ -159,7 +159,7 @@ export function RulesCard({ course }: { course: ImitateCourse }) {
       data-testid="rules-card"
       style={{
         margin: `calc(-1 * ${u(48)}) ${u(16)} ${u(16)}`,
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(radii.large),
         boxShadow: `0 4px 16px ${colors.blackA08}`,
         padding: `${u(8)} ${u(16)} ${u(14)}`,

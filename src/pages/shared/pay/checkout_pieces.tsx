@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { money } from '../../../services/formatting/money';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
-import { colors, css } from '../../../view/style/tokens';
+import { colors, css, roles } from '../../../view/style/tokens';
 
 export function Arrow() {
   return (
@@ -49,7 +49,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
           borderRadius: '50%',
           boxSizing: 'border-box',
           border: checked ? 'none' : `1.5px solid ${colors.textDisabled}`,
-          background: checked ? colors.primary : 'white',
+          background: checked ? colors.primary : roles.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -60,7 +60,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
             <path
               d="M3 8.5l3 3 7-7"
               fill="none"
-              stroke="white"
+              stroke={roles.onAccent}
               strokeWidth="2"
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -13,7 +13,7 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { BookCourseRow } from '../../../services/http/api/books';
 import { ManageList } from '../../../view/lists/manage_list';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 interface BookTabSpec {
@@ -204,8 +204,8 @@ export const BookTopicView = observer(function BookTopicView({
     >
       {spec.counts && (
         <div style={{ display: 'flex', gap: u(12), padding: `${u(12)} ${u(16)} 0` }}>
-          <CountTile label="今日错题" value={c.todayTotal} tint={[colors.orange71, colors.orange64]} />
-          <CountTile label="全部错题" value={c.total} tint={[colors.blue68b, colors.primary]} />
+          <CountTile label="今日错题" value={c.todayTotal} tint={[roles.countTodayStart, roles.countTodayEnd]} />
+          <CountTile label="全部错题" value={c.total} tint={[roles.countAllStart, colors.primary]} />
         </div>
       )}
       <div

@@ -15,7 +15,7 @@ import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
 
@@ -56,11 +56,11 @@ function EmptyMarks() {
           width="36"
           height="42"
           rx="4"
-          fill={colors.blue97c}
-          stroke={colors.blue87}
+          fill={roles.pictureFillPale}
+          stroke={roles.pictureLinePale}
           strokeWidth="2"
         />
-        <path d="M20 22h20M20 30h20M20 38h12" stroke={colors.blue87} strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M20 22h20M20 30h20M20 38h12" stroke={roles.pictureLinePale} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
       <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>暂无数据</span>
     </div>

@@ -10,7 +10,7 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { CourseSummary } from '../../shared/course_choice/category_tab';
 import { ProgressDoughnut } from './progress_doughnut';
@@ -23,8 +23,8 @@ const buttonStyle = (filled: boolean) =>
     minHeight: u(44),
     border: filled ? 0 : `1px solid ${colors.primary}`,
     borderRadius: u(radii.pill),
-    background: filled ? colors.primary : 'white',
-    color: filled ? 'white' : colors.primary,
+    background: filled ? colors.primary : roles.surface,
+    color: filled ? roles.onAccent : colors.primary,
     fontSize: sp(15),
   }) as const;
 
@@ -54,12 +54,12 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
           gap: u(12),
         }}
       >
-        <div style={{ background: 'white', borderRadius: u(radii.card), padding: u(12) }}>
+        <div style={{ background: roles.surface, borderRadius: u(radii.card), padding: u(12) }}>
           <CourseSummary course={course} badge={false} />
         </div>
         <div
           style={{
-            background: 'white',
+            background: roles.surface,
             borderRadius: u(radii.card),
             padding: u(12),
             display: 'flex',

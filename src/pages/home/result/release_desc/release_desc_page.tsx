@@ -10,7 +10,7 @@ import { QVOExamType } from '../../../../question/qvo_exam_type';
 import type { TranscriptRow } from '../../../../services/http/api/transcript';
 import { PagedListView } from '../../../../view/lists/paged_list_view';
 import { AppBar } from '../../../../view/primitives/app_bar';
-import { colors, radii } from '../../../../view/style/tokens';
+import { colors, radii, roles } from '../../../../view/style/tokens';
 import { routes } from '../../../routes';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
 import { TranscriptEmpty } from '../../transcript/transcript_pictures';
@@ -23,12 +23,12 @@ const infoOf = (row: TranscriptRow): Record<string, unknown> =>
 
 /** The status tags of a row: label, key and style. */
 export const RESULT_TAGS: readonly { label: string; key: string; color: string; background: string }[] = [
-  { label: '答对：', key: 'rightNum', color: colors.teal35, background: colors.teal94 },
-  { label: '答错：', key: 'wrongNum', color: colors.red60, background: colors.red96 },
-  { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: colors.grey95 },
+  { label: '答对：', key: 'rightNum', color: roles.countRight, background: roles.countRightFill },
+  { label: '答错：', key: 'wrongNum', color: roles.countWrong, background: roles.countWrongFill },
+  { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: roles.countNoneFill },
 ];
 
-const PAGE_BACKGROUND = colors.blue96b;
+const PAGE_BACKGROUND = roles.pageTintCool;
 
 function ReleaseDesc({ examCode }: { examCode: string }) {
   const code = String(examCode ?? '');
@@ -68,7 +68,7 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
                 <div
                   style={{
                     margin: `0 ${u(16)}`,
-                    background: 'white',
+                    background: roles.surface,
                     borderRadius: u(radii.large),
                     overflow: 'hidden',
                   }}
@@ -96,7 +96,7 @@ function HeaderCard({ first, count, code }: { first: TranscriptRow; count: numbe
         alignItems: 'center',
         margin: `0 ${u(16)}`,
         padding: u(16),
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(radii.large),
         boxShadow: `0 2px 10px ${colors.blueDeepA08}`,
       }}
@@ -145,7 +145,7 @@ const smallButton: CSSProperties = {
   borderRadius: u(12),
   padding: `${u(4)} ${u(10)}`,
   fontSize: sp(12),
-  color: 'white',
+  color: roles.onAccent,
   cursor: 'pointer',
 };
 
@@ -163,7 +163,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
             padding: `0 ${u(4)}`,
             boxSizing: 'border-box',
             background: `url("${numBadge}") center / 100% 100% no-repeat`,
-            color: 'white',
+            color: roles.onAccent,
             fontSize: sp(12),
             fontWeight: 700,
             display: 'flex',
@@ -234,7 +234,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
           type="button"
           className="qvo-hit"
           onClick={() => ctrl.reviewWrong(row)}
-          style={{ ...smallButton, background: colors.orange56b }}
+          style={{ ...smallButton, background: roles.buttonWarm }}
         >
           错题回看
         </button>

@@ -6,7 +6,7 @@ import { declareOpens, usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { CustomBackButton } from '../../../../view/primitives/back_button';
-import { colors, gradient, gradientStops, radii, safeTop } from '../../../../view/style/tokens';
+import { colors, gradient, gradientStops, radii, roles, safeTop } from '../../../../view/style/tokens';
 import { routes } from '../../../routes';
 import { gradePicture, shown } from '../../../shared/exam_result/exam_result_base';
 import { TRANSCRIPT_GRADE_PICTURES } from '../../../shared/exam_result/grade_pictures';
@@ -46,7 +46,7 @@ export function getTotalRow(value: unknown) {
 const Subtitle = ({ text }: { text: string }) => (
   <div
     data-testid="result-subtitle"
-    style={{ marginTop: u(14), fontSize: sp(12), color: colors.blue73, letterSpacing: 0.5 }}
+    style={{ marginTop: u(14), fontSize: sp(12), color: roles.textCool, letterSpacing: 0.5 }}
   >
     {text}
   </div>
@@ -72,9 +72,9 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
       <TranscriptDecoration />
       <div style={{ position: 'relative', flex: 'none', paddingTop: safeTop }}>
         <header style={{ height: u(48), display: 'flex', alignItems: 'center', paddingLeft: u(4) }}>
-          <CustomBackButton color="white" />
+          <CustomBackButton color={roles.onAccent} />
         </header>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(24)} ${u(20)}`, color: 'white' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(24)} ${u(20)}`, color: roles.onAccent }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: sp(24), fontWeight: 700 }}>考试结果</div>
             <div
@@ -99,7 +99,7 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <div style={{ background: 'white', borderRadius: u(radii.large), padding: `${u(16)} ${u(18)}` }}>
+        <div style={{ background: roles.surface, borderRadius: u(radii.large), padding: `${u(16)} ${u(18)}` }}>
           <div
             data-testid="result-exam-name"
             style={{ minHeight: sp(22), fontSize: sp(17), fontWeight: 700, color: colors.text }}
@@ -120,7 +120,7 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           <button
             type="button"
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)}
-            style={{ ...BUTTON, background: colors.grey91, color: colors.textSecondary }}
+            style={{ ...BUTTON, background: roles.buttonMutedFill, color: colors.textSecondary }}
           >
             试卷回顾
           </button>
@@ -130,7 +130,7 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
             style={{
               ...BUTTON,
               background: BLUE,
-              color: 'white',
+              color: roles.onAccent,
               fontWeight: 700,
               boxShadow: `0 4px 12px ${colors.blueDeepA35}`,
             }}
