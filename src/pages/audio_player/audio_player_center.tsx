@@ -13,7 +13,7 @@ import musicRow from '../../assets/images/svg/music/music_row.svg';
 import morePicture from '../../assets/images/svg/user/more.svg';
 import { debugPrint } from '../../services/logging/log';
 import { CustomBackButton } from '../../view/primitives/back_button';
-import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, radii, roles, safeTop } from '../../view/style/tokens';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
 
@@ -43,9 +43,8 @@ const pickCourse: CoursePicker = async (titles) => {
           请选择您要播放的课程
         </div>
         {titles.map((t, i) => (
-          <button
+          <Pressable
             key={i}
-            type="button"
             onClick={() => handle.close(i)}
             style={{
               display: 'block',
@@ -59,11 +58,10 @@ const pickCourse: CoursePicker = async (titles) => {
             }}
           >
             {t}
-          </button>
+          </Pressable>
         ))}
         <div style={{ height: u(8), background: colors.background }} />
-        <button
-          type="button"
+        <Pressable
           onClick={() => handle.close()}
           style={{
             display: 'block',
@@ -76,7 +74,7 @@ const pickCourse: CoursePicker = async (titles) => {
           }}
         >
           取消
-        </button>
+        </Pressable>
       </div>
     ),
     { kind: 'sheet', barrierColor: colors.blackA40 },
@@ -137,28 +135,28 @@ function AudioPlayerCenter() {
   useWillPop(leave);
 
   const getOnUpper = () => (
-    <button type="button" style={boxStyle} onClick={() => ctrl.onUpper()}>
+    <Pressable style={boxStyle} onClick={() => ctrl.onUpper()}>
       <ControlGlyph kind="upper" />
       上一首
-    </button>
+    </Pressable>
   );
   const getOnPlaying = () => (
-    <button type="button" style={boxStyle} onClick={() => void ctrl.onPlaying()}>
+    <Pressable style={boxStyle} onClick={() => void ctrl.onPlaying()}>
       <ControlGlyph kind="play" />
       播放
-    </button>
+    </Pressable>
   );
   const getOnPause = () => (
-    <button type="button" style={boxStyle} onClick={() => ctrl.onPaused()}>
+    <Pressable style={boxStyle} onClick={() => ctrl.onPaused()}>
       <ControlGlyph kind="pause" />
       暂停
-    </button>
+    </Pressable>
   );
   const getOnLower = () => (
-    <button type="button" style={boxStyle} onClick={() => ctrl.onLower()}>
+    <Pressable style={boxStyle} onClick={() => ctrl.onLower()}>
       <ControlGlyph kind="lower" />
       下一首
-    </button>
+    </Pressable>
   );
   const getAudioList = () =>
     ctrl.audioChapters.length === 0 ? (
@@ -175,9 +173,8 @@ function AudioPlayerCenter() {
       >
         <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
         {ctrl.audioChapters.map((c, i) => (
-          <button
+          <Pressable
             key={`${c.id}-${i}`}
-            type="button"
             data-testid={`audio-chapter-${i}`}
             onClick={() => void ctrl.playMusicApi(c)}
             style={{
@@ -197,7 +194,7 @@ function AudioPlayerCenter() {
             <img src={musicRow} alt="" aria-hidden="true" style={{ width: u(20), height: u(20), flex: 'none' }} />
             <span style={{ flex: 1 }}>{c.title}</span>
             <img src={morePicture} alt="" aria-hidden="true" style={{ width: u(12), height: u(12), flex: 'none' }} />
-          </button>
+          </Pressable>
         ))}
       </div>
     );
@@ -296,8 +293,7 @@ function AudioPlayerCenter() {
         <Fade shown={step >= 2}>{getAudioList()}</Fade>
         <Fade shown={step >= 3}>
           <div style={{ display: 'flex', gap: u(10) }}>
-            <button
-              type="button"
+            <Pressable
               aria-label="更多"
               onClick={() => ctrl.showPopup()}
               style={{
@@ -312,7 +308,7 @@ function AudioPlayerCenter() {
               }}
             >
               +
-            </button>
+            </Pressable>
             <PrimaryButton
               onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)}
               style={{ flex: 1, height: u(48), borderRadius: u(radii.button), background: colors.primary }}

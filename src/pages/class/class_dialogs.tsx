@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
-import { PrimaryButton } from '../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
@@ -96,8 +96,7 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
         >
           取消
         </PrimaryButton>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => close(true)}
           style={{
@@ -110,7 +109,7 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
           }}
         >
           {confirmText}
-        </button>
+        </Pressable>
       </DialogFrame>
     ),
     { barrierDismissible: false },

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
-import { Card as CardBox, PrimaryButton } from '../../view/primitives/primitives';
+import { Card as CardBox, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { closeClassSnack } from './class_snackbar';
 
@@ -173,9 +173,9 @@ export function Row({
     background: 'transparent',
   } as const;
   return onTap ? (
-    <button type="button" className="qvo-hit" onClick={onTap} style={style}>
+    <Pressable className="qvo-hit" onClick={onTap} style={style}>
       {body}
-    </button>
+    </Pressable>
   ) : (
     <div style={style}>{body}</div>
   );

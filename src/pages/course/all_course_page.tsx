@@ -11,7 +11,7 @@ import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { TabPager, useTabInView } from '../../view/lists/tab_pager';
 import { AppBar } from '../../view/primitives/app_bar';
-import { LoadingRow } from '../../view/primitives/primitives';
+import { LoadingRow, Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { HotIcon } from '../shared/course_choice/catalogue_icons';
@@ -40,9 +40,8 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
       {ctrl.categoryList.map((c, i) => {
         const chosen = i === ctrl.tabIndex;
         return (
-          <button
+          <Pressable
             key={c.id}
-            type="button"
             role="tab"
             data-tab={i}
             aria-selected={chosen}
@@ -74,7 +73,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
               {c.name}
               {c.name === HOT_CATEGORY && <HotIcon />}
             </span>
-          </button>
+          </Pressable>
         );
       })}
     </div>

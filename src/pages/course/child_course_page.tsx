@@ -7,7 +7,7 @@ import { sp, u } from '../../app/screen';
 import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
-import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, Pressable } from '../../view/primitives/primitives';
 import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_icons';
@@ -32,8 +32,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
   const badge = courseBadge(course);
   const label = courseLabel(course);
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="course-card"
       className={CARD_CLASS}
       onClick={() => void nav.push(routes.CourseDetailPage.request({ id: course.id }))}
@@ -126,7 +125,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
           </span>
         )}
       </div>
-    </button>
+    </Pressable>
   );
 }
 
@@ -151,8 +150,7 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
     i === ctrl.selectedIndex + 1 ? `0 ${u(20)} 0 0` : i === ctrl.selectedIndex - 1 ? `0 0 ${u(20)} 0` : '0';
   return (
     <div style={{ background: chosen ? GREY : roles.surface }}>
-      <button
-        type="button"
+      <Pressable
         aria-pressed={chosen}
         data-testid="second-category"
         onClick={() => void ctrl.selectColumn(i)}
@@ -197,7 +195,7 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
         >
           {entry.name}
         </span>
-      </button>
+      </Pressable>
     </div>
   );
 }

@@ -22,7 +22,7 @@ import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import './course_detail_page.css';
 import { money } from '../../services/formatting/money';
 import { DefaultCover } from '../../view/primitives/default_cover';
-import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -188,8 +188,7 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
       >
         {areaLabel(ctrl.policyName)}
       </span>
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         onClick={() => HqModelSheet.showOrdinaryHq(ctrl)}
         style={{
@@ -209,7 +208,7 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
         <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(18), height: u(18) }}>
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -226,9 +225,8 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
         {TABS.map((t) => {
           const selected = ctrl.showDetail === t.detail;
           return (
-            <button
+            <Pressable
               key={t.label}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => {
@@ -260,7 +258,7 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
                   background: selected ? colors.primary : 'transparent',
                 }}
               />
-            </button>
+            </Pressable>
           );
         })}
       </div>

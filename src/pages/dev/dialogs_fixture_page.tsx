@@ -21,6 +21,7 @@ import { DialogUtil } from '../../view/dialogs/dialog_util';
 import { showUpdateDialog } from '../../view/dialogs/notice_dialog';
 import { showUpdateVersionDialog } from '../../view/dialogs/update_version_dialog';
 import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
+import { Pressable } from '../../view/primitives/primitives';
 import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
 import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
@@ -259,9 +260,8 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
         {actions.map(([label, run]) => (
-          <button
+          <Pressable
             key={label}
-            type="button"
             data-testid={`open-${label}`}
             onClick={() => run()}
             style={{
@@ -274,7 +274,7 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
             }}
           >
             {label}
-          </button>
+          </Pressable>
         ))}
       </div>
       <ol data-testid="fixture-log" style={{ fontSize: sp(12), marginTop: u(12) }}>

@@ -4,6 +4,7 @@
 import { nav } from '../../app/navigator';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
 import { routes } from '../routes';
 
@@ -34,9 +35,8 @@ export default function MockExamFixturePage({ openings = [] }: { openings?: Mock
       <AppBar title="模拟考试入口" />
       <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>
         {[...MOCK_EXAM_OPENINGS, ...openings].map((o) => (
-          <button
+          <Pressable
             key={o.label}
-            type="button"
             onClick={() =>
               void nav.push(
                 routes.ExamSimulatePage.request({
@@ -56,7 +56,7 @@ export default function MockExamFixturePage({ openings = [] }: { openings?: Mock
             }}
           >
             {o.label}
-          </button>
+          </Pressable>
         ))}
       </div>
     </div>

@@ -15,6 +15,7 @@ import { StoreStart } from '../../services/controller/page_controller';
 import type { BannerModel } from '../../services/http/api/home';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CustomPoint } from '../../view/primitives/custom_point';
+import { Pressable } from '../../view/primitives/primitives';
 import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
 import { colors, fontSizes, gradientStops, radii, roles, safeTop, sizes } from '../../view/style/tokens';
@@ -78,8 +79,7 @@ const openArticle = (id: unknown) =>
 
 function ArticleRow({ a }: { a: Article }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="home-article"
       onClick={() => openArticle(a.id)}
       style={{
@@ -154,7 +154,7 @@ function ArticleRow({ a }: { a: Article }) {
           <span style={{ flex: 'none' }}>{articleText(a, 'readUserNum')}人看过</span>
         </div>
       </div>
-    </button>
+    </Pressable>
   );
 }
 
@@ -239,8 +239,7 @@ function CourseCard() {
       >
         <img src={homeCourse} alt="" draggable={false} style={{ display: 'block', width: u(34), height: u(34) }} />
       </span>
-      <button
-        type="button"
+      <Pressable
         onClick={openCatalogue}
         style={{
           flex: 1,
@@ -258,13 +257,12 @@ function CourseCard() {
         <div style={{ fontSize: sp(11), marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>
           购买或领取后即可解锁章节、顺序、随机、模拟考试
         </div>
-      </button>
+      </Pressable>
       <div style={{ flex: 'none', width: u(80) }}>
         <RoundButton title="领取课程" type="primaryBG" onPressed={openCatalogue} />
       </div>
       {/* The hand points at the button and leads to the catalogue as well. */}
-      <button
-        type="button"
+      <Pressable
         data-testid="home-hand"
         aria-label="全部课程"
         onClick={openCatalogue}
@@ -293,7 +291,7 @@ function CourseCard() {
             style={{ display: 'block', width: u(28), height: u(28) }}
           />
         </span>
-      </button>
+      </Pressable>
     </div>
   );
 }
@@ -317,8 +315,7 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
         padding: `${safeTop} ${u(6)} 0 ${u(15)}`,
       }}
     >
-      <button
-        type="button"
+      <Pressable
         data-testid="home-search"
         onClick={() => void nav.push(routes.SearchCenterPage.request())}
         style={{
@@ -350,9 +347,8 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
           <SearchGlass />
           搜题
         </span>
-      </button>
-      <button
-        type="button"
+      </Pressable>
+      <Pressable
         aria-label="我的消息"
         data-testid="home-bell"
         onClick={() => void ctrl.openMessagePage()}
@@ -387,7 +383,7 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
             }}
           />
         )}
-      </button>
+      </Pressable>
     </header>
   );
 });
@@ -407,9 +403,8 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
       }}
     >
       {HOME_MENU.map((m, i) => (
-        <button
+        <Pressable
           key={m.label}
-          type="button"
           data-testid="home-menu-item"
           onClick={() => ctrl.onMenuItemTap(i)}
           disabled={i === 6 && ctrl.verifying}
@@ -431,7 +426,7 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
         >
           <MenuIcon name={m.icon} />
           <span>{m.label}</span>
-        </button>
+        </Pressable>
       ))}
     </nav>
   );
@@ -498,8 +493,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
             <Swiper.Item key={i}>
               {/* Only the slide in view is there for a finger or a screen reader. */}
               <div aria-hidden={i !== index}>
-                <button
-                  type="button"
+                <Pressable
                   data-testid="home-banner"
                   aria-label={`广告 ${i + 1}`}
                   tabIndex={i === index ? 0 : -1}
@@ -515,7 +509,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
                   }}
                 >
                   <Picture src={b.image ?? ''} style={{ width: '100%', height: '100%' }} />
-                </button>
+                </Pressable>
               </div>
             </Swiper.Item>
           ))}
@@ -587,8 +581,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
           </div>
         )}
       />
-      <button
-        type="button"
+      <Pressable
         title="联系我们"
         aria-label="联系我们"
         data-testid="home-contact"
@@ -607,7 +600,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         }}
       >
         <ContactGlyph />
-      </button>
+      </Pressable>
     </div>
   );
 }

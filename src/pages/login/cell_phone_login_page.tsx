@@ -10,6 +10,7 @@ import { sp, u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
@@ -54,8 +55,7 @@ export function showCustomerContact(): void {
         <p
           style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}
         >{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
-        <button
-          type="button"
+        <Pressable
           onClick={() => handle.close()}
           style={{
             width: '100%',
@@ -69,7 +69,7 @@ export function showCustomerContact(): void {
           }}
         >
           确定
-        </button>
+        </Pressable>
       </div>
     ),
     { kind: 'dialog' },
@@ -134,8 +134,7 @@ function CellPhoneLoginPage() {
       {showVisitor && (
         // The outlined box is drawn 32 high inside a hit area a tap target high.
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(20 - (sizes.tapTarget - 32) / 2) }}>
-          <button
-            type="button"
+          <Pressable
             onClick={() => void c.visitorLogin()}
             style={{
               maxWidth: '100%',
@@ -168,7 +167,7 @@ function CellPhoneLoginPage() {
             >
               游客登录
             </span>
-          </button>
+          </Pressable>
         </div>
       )}
       <div style={{ display: 'flex' }}>
@@ -180,8 +179,7 @@ function CellPhoneLoginPage() {
         <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => void nav.push(routes.ModifyPage.request())} />
         <IconEntry icon={<CustomIcon />} label="联系客服" onTap={showCustomerContact} />
       </div>
-      <button
-        type="button"
+      <Pressable
         onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
         style={{
           margin: `${u(16 - 15)} auto ${u(20 - 15)}`,
@@ -194,7 +192,7 @@ function CellPhoneLoginPage() {
         }}
       >
         {filingText()}
-      </button>
+      </Pressable>
     </LoginScaffold>
   );
 }

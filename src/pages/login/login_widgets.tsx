@@ -13,7 +13,7 @@ import loginRegister from '../../assets/images/svg/login/loginRegister.svg';
 import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
-import { PrimaryButton } from '../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
@@ -61,8 +61,7 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
 
 export function BarAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         border: 0,
@@ -75,7 +74,7 @@ export function BarAction({ label, onTap }: { label: string; onTap: () => void }
       }}
     >
       {label}
-    </button>
+    </Pressable>
   );
 }
 
@@ -377,8 +376,7 @@ export function AgreementRow({
 /** The small grey get-code box beside a code field; its hit area is a tap target high. */
 export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         flex: 'none',
@@ -409,15 +407,14 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
       >
         {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
       </span>
-    </button>
+    </Pressable>
   );
 }
 
 /** A small icon drawn in the middle of a tap target (clear and show password). */
 export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={label}
       onClick={onTap}
       style={{
@@ -434,15 +431,14 @@ export function IconButton({ label, onTap, children }: { label: string; onTap: (
       }}
     >
       {children}
-    </button>
+    </Pressable>
   );
 }
 
 /** A picture over a one-line label, as in the bottom rows of the sign-in pages. */
 export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         flex: 1,
@@ -458,7 +454,7 @@ export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: stri
     >
       <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
       <span style={{ fontSize: sp(12), color: colors.textSecondary, whiteSpace: 'nowrap' }}>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { declareOpens, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { TextUtil } from '../../services/packages/text_util';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
@@ -23,8 +24,7 @@ function VerificationPage() {
       <VerificationCode length={6} onCompleted={(code) => void c.loginByCode(code)} onEditing={() => {}} />
       {/* The text stays where its padding put it; the hit area is a tap target high. */}
       <div style={{ height: u(30 - (sizes.tapTarget - 32) / 2) }} />
-      <button
-        type="button"
+      <Pressable
         onClick={() => c.resendCode()}
         style={{
           userSelect: 'none',
@@ -39,7 +39,7 @@ function VerificationPage() {
         }}
       >
         {c.countdown === 60 ? '重新发送验证码' : `重新发送验证码${c.countdown}`}
-      </button>
+      </Pressable>
     </LoginScaffold>
   );
 }

@@ -13,7 +13,7 @@ import type { BookDetailArgs } from './mall_args';
 import { bookText } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import './book_detail_page.css';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 
 const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
 const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;
@@ -79,8 +79,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
           background: roles.surface,
         }}
       >
-        <button
-          type="button"
+        <Pressable
           onClick={() => void nav.push(routes.UploadOrderPage.request({ book }))}
           style={{
             width: '100%',
@@ -95,7 +94,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
           }}
         >
           立即购买
-        </button>
+        </Pressable>
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { sp, u } from '../../app/screen';
 import type { ShopBannerModel } from '../../services/http/api/home';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CustomPoint } from '../../view/primitives/custom_point';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { colors, gradientStops, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -51,8 +51,7 @@ const Carousel = observer(function Carousel({
           {banners.map((b, i) => (
             <Swiper.Item key={i}>
               {b.book ? (
-                <button
-                  type="button"
+                <Pressable
                   data-testid="mall-banner"
                   aria-label={`广告 ${i + 1}`}
                   onClick={() => ctrl.openBanner(b)}
@@ -67,7 +66,7 @@ const Carousel = observer(function Carousel({
                   }}
                 >
                   <ShopPicture src={b.image ?? ''} style={{ width: '100%', height: '100%', borderRadius: u(4) }} />
-                </button>
+                </Pressable>
               ) : (
                 // A banner without a book opens nothing.
                 <div data-testid="mall-banner" style={{ height: u(CAROUSEL_HEIGHT) }}>
@@ -102,8 +101,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
         <BookText book={book} field="title" lines={2} size={16} weight={600} />
         <BookText book={book} field="subtitle" lines={2} size={12} color={colors.textSecondary} />
         <PriceLine book={book} />
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           disabled={!book}
           onClick={() => ctrl.openBook(book)}
@@ -122,7 +120,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
           }}
         >
           查看
-        </button>
+        </Pressable>
       </div>
       <div
         style={{
@@ -163,8 +161,7 @@ const MALL_TAB = 1;
 /** A failed load: what the user sees in place of the shop, and the way to ask again. */
 function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="mall-failed"
       className={CARD_CLASS}
       onClick={() => void ctrl.load()}
@@ -179,7 +176,7 @@ function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
       }}
     >
       加载失败，点击重试
-    </button>
+    </Pressable>
   );
 }
 
@@ -299,8 +296,7 @@ function MallCenterPage() {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(10), paddingBottom: u(16) }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: colors.text }}>教材题库</h2>
-              <button
-                type="button"
+              <Pressable
                 onClick={() => ctrl.openMore()}
                 style={{
                   minWidth: u(44),
@@ -314,7 +310,7 @@ function MallCenterPage() {
                 }}
               >
                 更多
-              </button>
+              </Pressable>
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>
               {rows.map((b, i) => (

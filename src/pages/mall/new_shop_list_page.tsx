@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { type BookMap, bookText } from './model/book';
@@ -27,8 +28,7 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
         const radius = i === sel + 1 ? `0 ${u(20)} 0 0` : i === sel - 1 ? `0 0 ${u(20)} 0` : undefined;
         return (
           <div key={`${c.id}-${i}`} style={{ background: roles.surface }}>
-            <button
-              type="button"
+            <Pressable
               role="tab"
               aria-selected={selected}
               data-testid="shop-category"
@@ -64,7 +64,7 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
               >
                 {c.name}
               </span>
-            </button>
+            </Pressable>
           </div>
         );
       })}

@@ -7,7 +7,7 @@ import { yuan } from '../../services/formatting/money';
 import { UserUtil } from '../../services/preferences/user_util';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { colors, css, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -22,8 +22,7 @@ const orange = css(ORANGE);
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={label}
       className="qvo-hit"
       onClick={onClick}
@@ -40,7 +39,7 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
       }}
     >
       {children}
-    </button>
+    </Pressable>
   );
 }
 
@@ -61,8 +60,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
                 {UserUtil.getLoginName()}
               </span>
             </div>
-            <button
-              type="button"
+            <Pressable
               data-testid="receiver-address"
               onClick={askAddress}
               style={{
@@ -93,7 +91,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
                 {ctrl.receiverAddress === '' ? '请输入收货地址' : ctrl.receiverAddress}
               </span>
               <Arrow />
-            </button>
+            </Pressable>
           </div>
         </div>
 
@@ -147,8 +145,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         </div>
 
         <div className={CARD_CLASS} style={{ ...card, padding: `0 ${u(12)}` }}>
-          <button
-            type="button"
+          <Pressable
             data-testid="coupon-row"
             onClick={() => CustomCouponSheet.show(ctrl)}
             style={{
@@ -171,7 +168,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               {couponText}
             </span>
             <Arrow />
-          </button>
+          </Pressable>
           <div
             style={{
               height: u(48),

@@ -10,7 +10,7 @@ import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { builtInGateway } from '../../services/http/gateway';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { argb, colors, roles, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -82,9 +82,8 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
     <div style={{ display: 'flex', padding: `${u(6)} 0` }}>
       {cells.map((e, i) =>
         e ? (
-          <button
+          <Pressable
             key={e.label}
-            type="button"
             onClick={() => e.onTap(ctrl)}
             style={{
               flex: 1,
@@ -101,7 +100,7 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
           >
             <MineIcon name={e.icon} />
             <span style={{ fontSize: sp(14), color: colors.text, maxWidth: '100%', ...ellipsis }}>{e.label}</span>
-          </button>
+          </Pressable>
         ) : (
           <div key={`empty-${i}`} style={{ flex: 1 }} />
         ),
@@ -138,8 +137,7 @@ function CourseTeachCell({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         flex: 1,
@@ -171,7 +169,7 @@ function CourseTeachCell({
         <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>{title}</div>
         <div style={{ fontSize: sp(12), color: roles.textMinor, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
       </div>
-    </button>
+    </Pressable>
   );
 }
 
@@ -179,8 +177,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   if (!ctrl.showActivity) return null;
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="mine-invitation"
       aria-label="邀请有礼"
       onClick={() => void ctrl.giftVerifyUserInfo()}
@@ -205,7 +202,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
         onError={() => setState('error')}
         style={{ width: '100%', display: state === 'ok' ? 'block' : 'none' }}
       />
-    </button>
+    </Pressable>
   );
 });
 
@@ -219,8 +216,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
         back={false}
         sticky
         action={
-          <button
-            type="button"
+          <Pressable
             aria-label="设置"
             onClick={openSettings}
             style={{
@@ -235,7 +231,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             }}
           >
             <MineIcon name="setting" />
-          </button>
+          </Pressable>
         }
       />
       <div style={{ padding: `${u(8)} ${u(15)} ${u(24)}` }}>
@@ -262,8 +258,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             </div>
             <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>欢迎使用Quayvo</div>
           </div>
-          <button
-            type="button"
+          <Pressable
             className="qvo-hit"
             onClick={() => void nav.push(routes.InfoPage.request())}
             style={{
@@ -278,7 +273,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             }}
           >
             编辑
-          </button>
+          </Pressable>
         </div>
         <div style={{ display: 'flex', gap: u(12), marginTop: u(14) }}>
           <TitleSubtitleCell value={ctrl.profilePosition} label="职位" />

@@ -14,7 +14,7 @@ import type { OrderRecord } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
 import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/notifications/c_notification';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
@@ -170,8 +170,7 @@ const PayBar = observer(function PayBar({
         padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         disabled={ops.cancelling}
         onClick={onCancel}
@@ -183,7 +182,7 @@ const PayBar = observer(function PayBar({
         }}
       >
         取消订单
-      </button>
+      </Pressable>
       {/* It keeps its full colour while a payment is under way, as this bar always drew it. */}
       <PrimaryButton
         className="qvo-hit"
@@ -347,15 +346,14 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             >
               {order.orderSn}
             </span>
-            <button
-              type="button"
+            <Pressable
               aria-label="复制订单编号"
               className="qvo-hit"
               onClick={() => void copyOrderSn(order.orderSn)}
               style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}
             >
               <CopyIcon size={spec.copyIcon} />
-            </button>
+            </Pressable>
           </div>
           <div
             style={{

@@ -12,7 +12,7 @@ import { StoreStart } from '../../services/controller/page_controller';
 import { AppBar } from '../../view/primitives/app_bar';
 import { FlowLayout } from '../../view/primitives/flow_layout';
 import { LoadFailed } from '../../view/primitives/load_failed';
-import { EmptyState, ListRow } from '../../view/primitives/primitives';
+import { EmptyState, ListRow, Pressable } from '../../view/primitives/primitives';
 import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import {
@@ -68,8 +68,7 @@ const CourseRow = observer(function CourseRow({
       onClick={expired}
       style={{ gap: u(8), padding: `0 ${u(8)} 0 0`, minHeight: u(48), background: 'transparent' }}
     >
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         role="checkbox"
         aria-checked={course.check}
@@ -106,7 +105,7 @@ const CourseRow = observer(function CourseRow({
         >
           {course.check ? <CheckOutline aria-hidden="true" /> : ''}
         </span>
-      </button>
+      </Pressable>
       <span
         style={{
           flex: 'none',
@@ -206,8 +205,7 @@ function SearchCenterPage() {
               }}
             />
             {text !== '' && (
-              <button
-                type="button"
+              <Pressable
                 className="qvo-hit"
                 aria-label="清除"
                 onClick={clearText}
@@ -221,7 +219,7 @@ function SearchCenterPage() {
                 }}
               >
                 <CloseOutline aria-hidden="true" />
-              </button>
+              </Pressable>
             )}
           </form>
           <div style={{ display: 'flex', gap: u(6), marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
@@ -237,8 +235,7 @@ function SearchCenterPage() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(12) }}>
           <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>搜索历史</span>
-          <button
-            type="button"
+          <Pressable
             className="qvo-hit"
             aria-label="清空搜索历史"
             onClick={() => void ctrl.clearHistory()}
@@ -252,14 +249,13 @@ function SearchCenterPage() {
             }}
           >
             <Glyph kind="trash" />
-          </button>
+          </Pressable>
         </div>
         <FlowLayout texts={ctrl.historyList} onItemClick={onItemClick} />
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginTop: u(16) }}>
           <span style={{ width: u(3), height: u(14), background: colors.primary, borderRadius: u(2) }} />
           <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: colors.text }}>已购课程</span>
-          <button
-            type="button"
+          <Pressable
             className="qvo-hit"
             onClick={() => ctrl.selectAll()}
             style={{ minWidth: u(44), height: u(44), border: 0, background: 'transparent', padding: 0 }}
@@ -275,7 +271,7 @@ function SearchCenterPage() {
             >
               全选
             </span>
-          </button>
+          </Pressable>
         </div>
         {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
           <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
@@ -309,9 +305,8 @@ function SearchCenterPage() {
         }}
       >
         {SEARCH_KINDS.map((k) => (
-          <button
+          <Pressable
             key={k.type}
-            type="button"
             disabled={ctrl.searching}
             onClick={() => submit(k.type)}
             style={{
@@ -325,7 +320,7 @@ function SearchCenterPage() {
             }}
           >
             {k.label}
-          </button>
+          </Pressable>
         ))}
       </div>
     </div>

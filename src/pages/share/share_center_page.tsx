@@ -21,6 +21,7 @@ import userPicture from '../../assets/images/svg/share/user.svg';
 import { yuan } from '../../services/formatting/money';
 import { confirm } from '../../view/dialogs/dialog';
 import { CustomBackButton } from '../../view/primitives/back_button';
+import { Pressable } from '../../view/primitives/primitives';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { argb, colors, css, gradient, gradientStops, roles, safeTop, sizes } from '../../view/style/tokens';
 import { routes } from '../routes';
@@ -202,8 +203,7 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
   if (!ctrl.activityFlag) return null;
   return (
     <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
-      <button
-        type="button"
+      <Pressable
         onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())}
         style={{
           width: '100%',
@@ -218,7 +218,7 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
         }}
       >
         参与活动
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -302,15 +302,14 @@ function ShareCenterPage() {
         >
           <div aria-hidden="true" style={{ width: u(sizes.tapTarget) }} />
           {/* The rules picture fills the header's height: drawn any taller it would reach into the status bar. */}
-          <button
-            type="button"
+          <Pressable
             aria-label="活动规则说明"
             onClick={rules}
             className="qvo-hit"
             style={{ border: 0, background: 'transparent', padding: 0, width: 56, height: 56 }}
           >
             <img src={shareDescPicture} alt="" style={{ width: 56, height: 56, display: 'block' }} />
-          </button>
+          </Pressable>
         </header>
         <div
           aria-hidden="true"

@@ -13,6 +13,7 @@ import topic3 from '../../assets/images/svg/share/topic3.svg';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../services/logging/log';
 import { confirm } from '../../view/dialogs/dialog';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { ShareDescController } from './share_desc_controller';
@@ -66,8 +67,7 @@ function shareQrCode(link: string): void {
 
 function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         flex: 1,
@@ -83,7 +83,7 @@ function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () =
     >
       <Picture src={icon} size={40} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -8,6 +8,7 @@ import { declareOpens, usePageController, useStore } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
@@ -66,9 +67,8 @@ function TabMainPage() {
         {TABS.map((t, i) => {
           const selected = i === index;
           return (
-            <button
+            <Pressable
               key={t.label}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.changeIndex(i)}
@@ -89,7 +89,7 @@ function TabMainPage() {
             >
               <TabIcon kind={t.icon} selected={selected} />
               <span>{t.label}</span>
-            </button>
+            </Pressable>
           );
         })}
       </nav>

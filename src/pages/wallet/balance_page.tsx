@@ -9,7 +9,7 @@ import balancePicture from '../../assets/images/svg/balance/balance.svg';
 import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
 import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
 import { LoadFailed } from '../../view/primitives/load_failed';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { argb, colors, css, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { balanceText, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
@@ -23,8 +23,7 @@ const WAYS = [
 
 function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       className={CARD_CLASS}
       style={{
@@ -39,7 +38,7 @@ function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap:
     >
       <Picture src={icon} size={30} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -13,7 +13,7 @@ import successStatus from '../../assets/images/svg/balance/successStatus.svg';
 import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
 import { money } from '../../services/formatting/money';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
 import { argb, colors, css, radii, roles } from '../../view/style/tokens';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
@@ -45,8 +45,7 @@ const card = {
 /** The gradient round button in a 70 × 25 box; its tap area is 44 high. */
 function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
   return (
-    <button
-      type="button"
+    <Pressable
       className="qvo-hit"
       disabled={disabled}
       onClick={onPressed}
@@ -64,7 +63,7 @@ function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: 
       }}
     >
       {title}
-    </button>
+    </Pressable>
   );
 }
 
@@ -191,13 +190,12 @@ function Steps() {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
         {/* A text button that does nothing. */}
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           style={{ border: 0, padding: 0, background: 'transparent', color: colors.primary, fontSize: sp(13) }}
         >
           {CASH_STEPS.length} Sets
-        </button>
+        </Pressable>
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>

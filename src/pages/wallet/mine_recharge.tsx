@@ -7,7 +7,7 @@ import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
 import { LoadFailed } from '../../view/primitives/load_failed';
-import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, radii, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
@@ -37,9 +37,8 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
       {ctrl.amountList.map((label, i) => {
         const selected = i === ctrl.selectedIndex;
         return (
-          <button
+          <Pressable
             key={i}
-            type="button"
             role="radio"
             aria-checked={selected}
             onClick={() => ctrl.select(i)}
@@ -55,7 +54,7 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
             }}
           >
             {label}
-          </button>
+          </Pressable>
         );
       })}
     </div>

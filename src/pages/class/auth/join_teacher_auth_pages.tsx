@@ -13,6 +13,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
 import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
@@ -81,8 +82,7 @@ const Application = observer(function Application() {
         </Card>
       ))}
       {c.profileState === 'failed' && (
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => void c.retryProfile()}
           style={{
@@ -95,7 +95,7 @@ const Application = observer(function Application() {
           }}
         >
           重试
-        </button>
+        </Pressable>
       )}
       <BlueButton label="申请创建" disabled={c.applying} onClick={() => void c.onConfirm()} />
     </>

@@ -5,7 +5,7 @@ import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
@@ -39,15 +39,14 @@ export default function ClassCenterPage() {
     <ClassFrame title="班级管理" background={roles.surface}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
         <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           aria-label="帮助"
           onClick={showHelp}
           style={{ width: u(25), height: u(25), border: 0, padding: 0, background: 'transparent' }}
         >
           <img src={helpPicture} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-        </button>
+        </Pressable>
       </div>
       {CARDS.map((card) => (
         <div

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { colors, roles } from '../../../view/style/tokens';
@@ -60,13 +60,13 @@ function PickBox({
   icon: ReactNode;
 }) {
   return (
-    <button type="button" className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
+    <Pressable className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
       <Dot icon={icon} />
       <span style={{ flex: 1, color: text === '' ? colors.textHint : roles.textStrong }}>
         {text === '' ? hint : text}
       </span>
       <Arrow />
-    </button>
+    </Pressable>
   );
 }
 

@@ -17,7 +17,7 @@ import type { ClassRecord } from '../../../services/http/api/class';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS, EmptyState, LoadingRow } from '../../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
@@ -184,9 +184,8 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
       {c.classes.map((k, i) => {
         const on = i === c.selected;
         return (
-          <button
+          <Pressable
             key={i}
-            type="button"
             role="tab"
             data-tab={i}
             aria-selected={on}
@@ -209,7 +208,7 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
             }}
           >
             {textOf(k, 'className')}
-          </button>
+          </Pressable>
         );
       })}
     </div>
@@ -229,9 +228,8 @@ function Features<C extends DashboardController>({ c, view }: { c: C; view: Dash
       }}
     >
       {view.features.map((f) => (
-        <button
+        <Pressable
           key={f.label}
-          type="button"
           className="qvo-hit"
           onClick={() => f.go(c, c.selectedClass)}
           style={{
@@ -264,7 +262,7 @@ function Features<C extends DashboardController>({ c, view }: { c: C; view: Dash
             <Icon name={f.icon} size={30} colour={f.colour} />
           )}
           <span style={{ fontSize: sp(fontSizes.small), fontWeight: view.tiles ? 700 : 400 }}>{f.label}</span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -323,8 +321,7 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
               </div>
             )}
           </div>
-          <button
-            type="button"
+          <Pressable
             className="qvo-hit"
             onClick={(e) => {
               e.stopPropagation();
@@ -341,7 +338,7 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
             }}
           >
             {view.row.button}
-          </button>
+          </Pressable>
         </div>
       ))}
     </div>
@@ -427,8 +424,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
           onBack={() => c.leave()}
           action={
             view.help ? (
-              <button
-                type="button"
+              <Pressable
                 aria-label="帮助"
                 className="qvo-hit"
                 onClick={() => c.showHelp()}
@@ -443,7 +439,7 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
                 }}
               >
                 <HelpIcon />
-              </button>
+              </Pressable>
             ) : undefined
           }
         />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { ClassCenterPageController, JOIN_HINTS, type JoinTab, StudentJoinPageController } from './join_controller';
@@ -74,9 +75,8 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
         </div>
         <div role="tablist" style={{ display: 'flex' }}>
           {(['班级口令', '老师手机号'] as const).map((label, i) => (
-            <button
+            <Pressable
               key={label}
-              type="button"
               role="tab"
               aria-selected={tab === i}
               className="qvo-hit"
@@ -90,7 +90,7 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
               }}
             >
               {label}
-            </button>
+            </Pressable>
           ))}
         </div>
         <input
@@ -108,8 +108,7 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
             marginTop: u(10),
           }}
         />
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => void c.onShowHelp()}
           style={{
@@ -122,7 +121,7 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
           }}
         >
           不知道班级口令？
-        </button>
+        </Pressable>
       </Card>
       <BlueButton label="加入班级" disabled={c.joining} onClick={() => void c.join(texts[tab], tab)} />
     </ClassFrame>

@@ -12,7 +12,7 @@ import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import { StoreStart } from '../../../services/controller/page_controller';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
@@ -59,8 +59,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
             班级口令: {textOf(classInfo, 'classCode') || '未知'}
           </div>
         </div>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => void nav.push(routes.ClassSettingsPage.request({ classInfo }))}
           style={{
@@ -74,7 +73,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
           }}
         >
           设置 <Arrow />
-        </button>
+        </Pressable>
       </Card>
       <Card style={{ padding: `0 ${u(14)}` }}>
         <Row label="班级名单" icon={<UserOutline />} arrow onTap={members} />
@@ -114,8 +113,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
       </Card>
       <Card>
         <div style={{ fontWeight: 700 }}>学生 ({textOf(classInfo, 'personCount') || '0'})</div>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={members}
           style={{
@@ -135,10 +133,9 @@ export const ClassManagementPage = observer(function ClassManagementPage({
           <HistogramOutline aria-hidden="true" fontSize={sp(18)} />
           <span style={{ flex: 1, textAlign: 'left' }}>管理学生</span>
           <Arrow />
-        </button>
+        </Pressable>
       </Card>
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         onClick={() => showClassSnack('help', '常见问题', HELP)}
         style={{
@@ -152,7 +149,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
         }}
       >
         常见问题
-      </button>
+      </Pressable>
     </ClassFrame>
   );
 });
@@ -226,8 +223,7 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
               <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')}</div>
               <div style={{ color: colors.textHint, fontSize: sp(13) }}>{memberText(row, 'phone', '未知')}</div>
             </div>
-            <button
-              type="button"
+            <Pressable
               className="qvo-hit"
               onClick={() => void c.removeDialog(id, row.userId)}
               style={{
@@ -240,7 +236,7 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
               }}
             >
               删除
-            </button>
+            </Pressable>
           </Card>
         )}
       </MemberRows>

@@ -6,7 +6,7 @@ import { sp, u } from '../../../app/screen';
 import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
@@ -54,9 +54,8 @@ export const TASK_CARDS: readonly TaskCard[] = [
 
 function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
   return (
-    <button
+    <Pressable
       key={card.title}
-      type="button"
       data-testid="task-card"
       onClick={() => card.tap(classInfo)}
       className={CARD_CLASS}
@@ -95,7 +94,7 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
         <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{card.title}</span>
         <span style={{ fontSize: sp(13), color: colors.textHint }}>{card.subtitle}</span>
       </span>
-    </button>
+    </Pressable>
   );
 }
 

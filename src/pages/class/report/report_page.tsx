@@ -11,7 +11,7 @@ import type { ClassRecord } from '../../../services/http/api/class';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { readPercent } from '../../shared/class_percent';
 import type { ClassPageArgs } from '../class_page_args';
@@ -136,8 +136,7 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
           {c.selectedDateRange}
         </div>
       </div>
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         aria-label="选择日期范围"
         onClick={onPick}
@@ -154,7 +153,7 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
         }}
       >
         <ClassIcon name="dropDown" size={26} colour={colors.primary} />
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -193,9 +192,8 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
     <div className={CARD_CLASS} style={CARD} data-testid="course-card">
       <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(8) }}>课程列表</div>
       {c.courseList.map((entry, i) => (
-        <button
+        <Pressable
           key={i}
-          type="button"
           data-testid="course-row"
           data-status={entry.status === 'completed' ? 'completed' : 'other'}
           onClick={() => {
@@ -232,7 +230,7 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
             </span>
           </span>
           <ClassIcon name="forward" size={14} colour={colors.textHint} />
-        </button>
+        </Pressable>
       ))}
     </div>
   );

@@ -7,7 +7,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import type { ChapterEntry, ResultEntry } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { readPercent } from '../../shared/class_percent';
@@ -77,8 +77,7 @@ const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => voi
         <span style={{ color: colors.red }}>错误率：{rateText(entry.errorRate)}</span>
       </div>
     </div>
-    <button
-      type="button"
+    <Pressable
       aria-label="章节回顾"
       className="qvo-hit"
       onClick={(e) => {
@@ -98,7 +97,7 @@ const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => voi
       }}
     >
       <ForwardArrow />
-    </button>
+    </Pressable>
   </div>
 );
 
@@ -137,22 +136,20 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(8), flex: 'none' }}>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => void c.reviewExamOfClassTeacher(id, '1')}
           style={smallButton(colors.primary)}
         >
           试卷回顾
-        </button>
-        <button
-          type="button"
+        </Pressable>
+        <Pressable
           className="qvo-hit"
           onClick={() => void c.reviewExamOfClassTeacher(id, '0')}
           style={smallButton(ORANGE)}
         >
           错题回看
-        </button>
+        </Pressable>
       </div>
     </div>
   );
@@ -233,9 +230,8 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
         </div>
         <div role="tablist" style={{ display: 'flex', marginTop: u(12), borderBottom: `1px solid ${colors.divider}` }}>
           {TABS.map((name) => (
-            <button
+            <Pressable
               key={name}
-              type="button"
               role="tab"
               aria-selected={tab === name}
               className="qvo-hit"
@@ -252,7 +248,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
               }}
             >
               {name}
-            </button>
+            </Pressable>
           ))}
         </div>
         {tab === '章节列表' ? <Chapters c={c} taskId={taskId} /> : <Results c={c} taskId={taskId} />}
@@ -307,8 +303,7 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
     <div data-testid="result-list">
       <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(fontSizes.body) }}>回顾时题目是否排序</span>
-        <button
-          type="button"
+        <Pressable
           role="switch"
           aria-checked={c.isSort}
           aria-label="回顾时题目是否排序"
@@ -338,7 +333,7 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
               transition: 'left 0.2s',
             }}
           />
-        </button>
+        </Pressable>
       </div>
       {c.examResultList.map((entry, i) => (
         <ResultCard key={i} entry={entry} c={c} />

@@ -7,6 +7,7 @@ import balancePicture from '../../../assets/images/svg/balance/balance.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import couponPicture from '../../../assets/images/svg/share/coupon.svg';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
+import { Pressable } from '../../../view/primitives/primitives';
 import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, roles } from '../../../view/style/tokens';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
@@ -106,9 +107,8 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
           当前可抵扣余额不足，剩余金额请继续选择支付方式
         </div>
         {entries.map((e) => (
-          <button
+          <Pressable
             key={e.label}
-            type="button"
             onClick={() => h.close(e.value)}
             style={{
               display: 'block',
@@ -122,10 +122,9 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
             }}
           >
             {e.label}
-          </button>
+          </Pressable>
         ))}
-        <button
-          type="button"
+        <Pressable
           onClick={() => h.close()}
           style={{
             display: 'block',
@@ -139,7 +138,7 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
           }}
         >
           取消
-        </button>
+        </Pressable>
       </div>
     ),
     { kind: 'sheet' },

@@ -9,7 +9,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { money, yuan } from '../../../services/formatting/money';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -42,8 +42,7 @@ function CouponRow({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -63,7 +62,7 @@ function CouponRow({
         {text}
       </span>
       <Arrow />
-    </button>
+    </Pressable>
   );
 }
 

@@ -13,7 +13,7 @@ import type { Services } from '../../../services/controller/page_controller';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { confirm } from '../../../view/dialogs/dialog';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
 import { colors, fontSizes, gradient, gradientStops, radii, roles, skin } from '../../../view/style/tokens';
@@ -145,15 +145,14 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
               </div>
             );
           return (
-            <button
+            <Pressable
               key={row.key}
-              type="button"
               {...common}
               aria-label={`下载${row.title}资源`}
               onClick={() => start('resource row', resourceRowTap(host, kind))}
             >
               {content}
-            </button>
+            </Pressable>
           );
         })}
       </div>
@@ -228,8 +227,7 @@ export function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
 export const LocalResourcesButton = observer(function LocalResourcesButton({ host }: { host: DownloadHost }) {
   if (host.courseId !== RESOURCE_COURSE_ID) return null;
   return (
-    <button
-      type="button"
+    <Pressable
       className="qvo-hit"
       data-testid="local-resources-button"
       onClick={() => openLocalResources(host)}
@@ -245,7 +243,7 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
       }}
     >
       本地资源
-    </button>
+    </Pressable>
   );
 });
 

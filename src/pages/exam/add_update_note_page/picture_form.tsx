@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 
 export interface PictureFormProps {
@@ -27,8 +27,7 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
   const [broken, setBroken] = useState<string | null>(null);
   const shown = !!picture && broken !== picture;
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={shown ? '更换图片' : '添加图片'}
       data-testid="picture-slot"
       onClick={onPicture}
@@ -57,7 +56,7 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
           +
         </span>
       )}
-    </button>
+    </Pressable>
   );
 }
 

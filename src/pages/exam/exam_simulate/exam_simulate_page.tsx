@@ -11,7 +11,7 @@ import { declareOpens, usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { TextUtil } from '../../../services/packages/text_util';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow, SPIN_CLASS } from '../../../view/primitives/primitives';
+import { LoadingRow, Pressable, SPIN_CLASS } from '../../../view/primitives/primitives';
 import { appTheme } from '../../../view/style/custom_exam_setting_theme';
 import { colors, roles, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -95,8 +95,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
       background={skin.card}
       color={skin.text}
       action={
-        <button
-          type="button"
+        <Pressable
           aria-label="设置"
           data-testid="exam-settings"
           onClick={() => host.showSettings()}
@@ -109,7 +108,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
           }}
         >
           <GearIcon />
-        </button>
+        </Pressable>
       }
     />
   );
@@ -226,24 +225,22 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
         paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <button
-        type="button"
+      <Pressable
         data-testid="exam-counter"
         onClick={() => host.showAnswerSheet(title)}
         style={{ ...pill, background: colors.primaryA15, color: colors.primary }}
       >
         <GridIcon />
         {`${total === 0 ? 1 : host.currentIndex + 1}/${total}`}
-      </button>
-      <button
-        type="button"
+      </Pressable>
+      <Pressable
         data-testid="exam-hand-in"
         onClick={() => void host.checkSimulateBeforeSubmit()}
         style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: roles.onAccent }}
       >
         <BellIcon />
         交卷
-      </button>
+      </Pressable>
     </footer>
   );
 });

@@ -8,7 +8,7 @@ import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, gradient, gradientStops, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from '../../shared/exam_result/exam_result_base';
@@ -171,13 +171,12 @@ const ResultCard = observer(function ResultCard({
       </dl>
       <span style={{ flex: 1, minHeight: u(16) }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: u(20) }}>
-        <button
-          type="button"
+        <Pressable
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)}
           style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}
         >
           试卷回顾
-        </button>
+        </Pressable>
         <PrimaryButton
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)}
           style={{ width: u(130), padding: 0 }}

@@ -18,7 +18,7 @@ import { AppUtilWidgets } from '../../../view/dialogs/app_util_widgets';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow } from '../../../view/primitives/primitives';
+import { LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
 import { argb, colors, css, fontSizes, roles, sizes, skin } from '../../../view/style/tokens';
@@ -208,15 +208,14 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
         onBack={() => mayLeave() && nav.back()}
         center={<ModeSwitch host={host} />}
         action={
-          <button
-            type="button"
+          <Pressable
             aria-label="设置"
             data-testid="practice-settings"
             onClick={() => spec.settings?.(host)}
             style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
           >
             <GearIcon />
-          </button>
+          </Pressable>
         }
       />
       <PracticeBody host={host} spec={spec} props={props} />
@@ -336,20 +335,13 @@ const BottomBar = observer(function BottomBar({
       }}
     >
       {spec.favourite && record && (
-        <button
-          type="button"
-          data-testid="practice-favourite"
-          data-on={record.isFavor !== '0'}
-          onClick={onStar}
-          style={barButton}
-        >
+        <Pressable data-testid="practice-favourite" data-on={record.isFavor !== '0'} onClick={onStar} style={barButton}>
           <StarIcon color={record.isFavor !== '0' ? STAR : DIMMED} />
           <span style={label}>收藏</span>
-        </button>
+        </Pressable>
       )}
       {spec.bookmark && record && (
-        <button
-          type="button"
+        <Pressable
           data-testid="practice-bookmark"
           data-on={isMarked}
           disabled={host.records.marking}
@@ -358,7 +350,7 @@ const BottomBar = observer(function BottomBar({
         >
           <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
           <span style={label}>书签</span>
-        </button>
+        </Pressable>
       )}
       <span style={{ flex: 1 }} />
       <span
@@ -369,8 +361,7 @@ const BottomBar = observer(function BottomBar({
         <CountIcon right={false} />
         <span data-testid="practice-wrong">{host.wrongCount}</span>
       </span>
-      <button
-        type="button"
+      <Pressable
         data-testid="practice-position"
         onClick={onChip}
         style={{
@@ -386,7 +377,7 @@ const BottomBar = observer(function BottomBar({
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
-      </button>
+      </Pressable>
     </footer>
   );
 });

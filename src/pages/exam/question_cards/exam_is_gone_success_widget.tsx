@@ -7,6 +7,7 @@ import { accuracyText } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { debugPrint } from '../../../services/logging/log';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { PRIMARY, scaled } from './card_title';
 
@@ -96,8 +97,7 @@ export function ExamIsGoneSuccessWidget({
       style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}
     >
       {!deletable && (
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           data-testid="chip-hide"
           onClick={onHide}
@@ -109,11 +109,10 @@ export function ExamIsGoneSuccessWidget({
         >
           <EyeIcon color={hidden ? roles.textFaint : PRIMARY} />
           {hidden ? '取消隐藏' : '题目隐藏'}
-        </button>
+        </Pressable>
       )}
       {deletable && (
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           data-testid="chip-delete"
           onClick={onDelete}
@@ -121,7 +120,7 @@ export function ExamIsGoneSuccessWidget({
         >
           <DeleteIcon color={PRIMARY} />
           删除
-        </button>
+        </Pressable>
       )}
       {memoryModel && (
         <span

@@ -7,6 +7,7 @@ import { overlays } from '../../../app/overlay';
 import { sp, u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { UITool } from '../../../services/toasts/toast_tools_util';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles, skin } from '../../../view/style/tokens';
 
 /** The text of an HTML fragment, read in an inert document. */
@@ -65,8 +66,7 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
           {phrases.map((p, i) => (
             <Popover key={i} content={bubble?.at === i ? bubble.text : ''} visible={bubble?.at === i} placement="top">
-              <button
-                type="button"
+              <Pressable
                 data-testid="phrase-chip"
                 onClick={() => void translate(i)}
                 style={{
@@ -87,7 +87,7 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
                 }}
               >
                 {p}
-              </button>
+              </Pressable>
             </Popover>
           ))}
         </div>

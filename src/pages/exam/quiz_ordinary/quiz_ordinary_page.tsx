@@ -11,6 +11,7 @@ import { QVOExamType } from '../../../question/qvo_exam_type';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
@@ -118,8 +119,7 @@ const BottomBar = observer(function BottomBar({
         <CountIcon right={false} />
         <span data-testid="quiz-wrong">{host.wrongCount}</span>
       </span>
-      <button
-        type="button"
+      <Pressable
         data-testid="quiz-position"
         onClick={() => sheets.showQuizTasK(host, chapterName)}
         style={{
@@ -138,7 +138,7 @@ const BottomBar = observer(function BottomBar({
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
-      </button>
+      </Pressable>
     </footer>
   );
 });

@@ -7,6 +7,7 @@ import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
 import { appServices, type Services } from '../../../services/controller/page_controller';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { FREE_TITLE } from '../../shared/mock_paper/auto_imitate_parent_controller';
@@ -34,8 +35,7 @@ function FreeImitatePage() {
       <AppBar
         title={FREE_TITLE}
         action={
-          <button
-            type="button"
+          <Pressable
             className="qvo-hit"
             onClick={askCode}
             style={{
@@ -53,7 +53,7 @@ function FreeImitatePage() {
           >
             <ClockIcon size={12} />
             试卷代码
-          </button>
+          </Pressable>
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -65,8 +65,7 @@ function FreeImitatePage() {
           </div>
         </div>
         <div style={{ padding: `${u(32)} ${u(24)}` }}>
-          <button
-            type="button"
+          <Pressable
             onClick={custom}
             style={{
               width: '100%',
@@ -81,7 +80,7 @@ function FreeImitatePage() {
             }}
           >
             我要定制组卷
-          </button>
+          </Pressable>
         </div>
       </div>
     </div>

@@ -5,6 +5,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import type { Message } from '../../../services/http/api/home';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { MessagePageLogic } from './logic/message_page_logic';
@@ -61,8 +62,7 @@ function ReadMark({ read }: { read: boolean }) {
 
 function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="message-row"
       onClick={onOpen}
       style={{
@@ -117,15 +117,14 @@ function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
       >
         {m.content === undefined ? '暂无内容' : plainText(m.content)}
       </div>
-    </button>
+    </Pressable>
   );
 }
 
 function MessagePage() {
   const logic = usePageController(() => new MessagePageLogic());
   const readAll = (
-    <button
-      type="button"
+    <Pressable
       className="qvo-hit"
       disabled={logic.markingAll}
       onClick={() => void logic.getUpdateBatchUserMsgReadStatus()}
@@ -139,7 +138,7 @@ function MessagePage() {
       }}
     >
       全部已读
-    </button>
+    </Pressable>
   );
   return (
     <div

@@ -7,6 +7,7 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { argb, colors, css, HexColor, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
@@ -202,8 +203,7 @@ function EntryCard({
 }) {
   const tint = `url("${mineBack}") center / 100% 100% no-repeat`;
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         position: 'relative',
@@ -225,7 +225,7 @@ function EntryCard({
       <span style={{ position: 'absolute', right: u(14), top: u(-18) }}>
         <TranscriptIcon kind={icon} size={70} />
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
@@ -48,8 +49,7 @@ export function ContactLayout(props: {
         {props.text}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(100) }}>
-        <button
-          type="button"
+        <Pressable
           disabled={props.disabled}
           className="qvo-hit"
           onClick={props.onTap}
@@ -71,7 +71,7 @@ export function ContactLayout(props: {
         >
           <MineIcon name={props.icon} size={18} color={c.buttonText} />
           {props.label}
-        </button>
+        </Pressable>
       </div>
     </MineFrame>
   );

@@ -4,7 +4,7 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
 import { platform } from '../../../platform/platform';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { MineFrame } from '../mine_frame';
 import { FeedbackController } from './feedback_controller';
@@ -76,8 +76,7 @@ function FeedbackPageCenter() {
             }}
           />
         </div>
-        <button
-          type="button"
+        <Pressable
           disabled={ctrl.sending}
           className="qvo-hit"
           onClick={submit}
@@ -95,7 +94,7 @@ function FeedbackPageCenter() {
           }}
         >
           提交
-        </button>
+        </Pressable>
       </div>
     </MineFrame>
   );

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
@@ -30,8 +31,7 @@ const dateLabel = (type: string, value: number) =>
 
 function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       role="radio"
       aria-checked={chosen}
       className="qvo-hit"
@@ -60,7 +60,7 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
         }}
       />
       {word}
-    </button>
+    </Pressable>
   );
 }
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import userPicture from '../../../assets/images/svg/user/userPicture.svg';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { AppColors, gradient } from '../../../view/style/app_colors';
@@ -108,8 +108,7 @@ export function PickBox({
 }) {
   const empty = text === placeholder;
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={label}
       onClick={onTap}
       style={{
@@ -122,7 +121,7 @@ export function PickBox({
       }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -165,8 +164,7 @@ export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: P
   if (!form.infoFailed) return null;
   return (
     <div role="alert" style={{ display: 'flex', justifyContent: 'center', margin: `0 ${u(16)}` }}>
-      <button
-        type="button"
+      <Pressable
         data-testid="profile-load-failed"
         onClick={() => void form.getUserInfo()}
         style={{
@@ -181,7 +179,7 @@ export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: P
         }}
       >
         {INFO_FAILED_TEXT}
-      </button>
+      </Pressable>
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { nav } from '../../../app/navigator';
 import { declareOpens } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { MineIcon, type MineIconName } from '../mine_icons';
@@ -57,9 +58,8 @@ export const SERVICE_CARDS: ServiceCard[] = [
 
 function buildTaskCard(card: ServiceCard) {
   return (
-    <button
+    <Pressable
       key={card.title}
-      type="button"
       onClick={() => void nav.push(routes.MyWebViewPage.request({ title: card.browserTitle, url: card.url }))}
       style={{
         display: 'flex',
@@ -104,7 +104,7 @@ function buildTaskCard(card: ServiceCard) {
       <span aria-hidden="true" style={{ color: colors.textDisabled, fontSize: sp(18) }}>
         ›
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -19,7 +19,7 @@ import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, Pressable } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -294,9 +294,8 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
         {spec.views.map((v, i) => {
           const selected = ctrl.tabIndex === i;
           return (
-            <button
+            <Pressable
               key={v}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.setTab(i)}
@@ -314,7 +313,7 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
                 {ORDER_LIST_VIEWS[v].tab}
                 {selected && <BubbleTabIndicator />}
               </span>
-            </button>
+            </Pressable>
           );
         })}
       </div>

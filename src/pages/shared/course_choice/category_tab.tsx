@@ -9,6 +9,7 @@ import { sp, u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../view/style/tokens';
 import { LearnerIcon } from './catalogue_icons';
 import type { CourseListState } from './course_list';
@@ -116,8 +117,7 @@ export function CourseSummary({
 
 function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse; mode: number }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="practice-course-card"
       onClick={() => ctl.courseTap(course, mode)}
       style={{
@@ -150,15 +150,14 @@ function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse
           </span>
         }
       />
-    </button>
+    </Pressable>
   );
 }
 
 const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: CourseListState; i: number }) {
   const chosen = i === state.selected;
   return (
-    <button
-      type="button"
+    <Pressable
       aria-pressed={chosen}
       data-testid="practice-second-category"
       onClick={() => void state.getData(i)}
@@ -202,7 +201,7 @@ const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: C
       >
         {state.sublist[i].name}
       </span>
-    </button>
+    </Pressable>
   );
 });
 

@@ -12,6 +12,7 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { SubCategory } from '../../../services/http/api/study';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../view/style/tokens';
 import { EmptyBoxIcon } from './catalogue_icons';
 import CategoryTab, { type CategoryHost } from './category_tab';
@@ -81,8 +82,7 @@ export const CategoryView = observer(function CategoryView({
       ) : categories.length === 0 && load === 'failed' ? (
         <div data-testid="categories-failed" style={CARD}>
           加载失败
-          <button
-            type="button"
+          <Pressable
             className="qvo-hit"
             onClick={() => ctl.retryCategories?.()}
             style={{
@@ -95,7 +95,7 @@ export const CategoryView = observer(function CategoryView({
             }}
           >
             重试
-          </button>
+          </Pressable>
         </div>
       ) : categories.length === 0 ? (
         <div data-testid="practice-empty" style={CARD}>
@@ -118,9 +118,8 @@ export const CategoryView = observer(function CategoryView({
             }}
           >
             {categories.map((c, i) => (
-              <button
+              <Pressable
                 key={`${c.name}-${i}`}
-                type="button"
                 role="tab"
                 data-tab={i}
                 aria-selected={i === shown}
@@ -148,7 +147,7 @@ export const CategoryView = observer(function CategoryView({
                 >
                   {c.name}
                 </span>
-              </button>
+              </Pressable>
             ))}
           </div>
           {/* A tab's page is made when it first comes into sight, then kept with its selection and courses. */}

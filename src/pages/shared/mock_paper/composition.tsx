@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { BorderTimeLine } from '../../../view/primitives/step_line';
 import { colors, radii, roles } from '../../../view/style/tokens';
 import type { AreaChoiceController } from './area_choice_controller';
@@ -66,8 +67,7 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
                   {ch.subjectNum}道题
                 </span>
               </div>
-              <button
-                type="button"
+              <Pressable
                 data-testid="count-box"
                 onClick={() => enter(i)}
                 style={{
@@ -94,7 +94,7 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
                 ) : (
                   num
                 )}
-              </button>
+              </Pressable>
             </div>
           </BorderTimeLine>
         );

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
 import { CoursePicture } from '../course_choice/course_picture';
 import type { AreaChoiceController } from './area_choice_controller';
@@ -43,8 +43,7 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
       >
         {ctl.policyLabel}
       </span>
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         onClick={() => ctl.openSheet()}
         style={{
@@ -61,7 +60,7 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
       >
         选择航区
         <DropDownIcon />
-      </button>
+      </Pressable>
     </div>
   );
 });

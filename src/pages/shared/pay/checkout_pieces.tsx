@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { money } from '../../../services/formatting/money';
+import { Pressable } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css, roles } from '../../../view/style/tokens';
 
@@ -24,8 +25,7 @@ export function Arrow() {
 /** A payment row's round box: a tap reports it; the caller decides what is ticked. */
 export function TickBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
@@ -68,7 +68,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
           </svg>
         )}
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -2,6 +2,7 @@
 // Alipay ("1") at the right, "取消" below.
 import { type OverlayHandle, overlays } from '../../../app/overlay';
 import { sp, u } from '../../../app/screen';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { AlipayLogo, WeChatLogo } from './pay_logos';
 
@@ -28,9 +29,8 @@ export const PayWidget = {
         >
           <div style={{ display: 'flex' }}>
             {ENTRIES.map((e) => (
-              <button
+              <Pressable
                 key={e.payway}
-                type="button"
                 onClick={() => {
                   onSelect(e.payway);
                   h.close();
@@ -50,11 +50,10 @@ export const PayWidget = {
               >
                 {e.logo}
                 {e.label}
-              </button>
+              </Pressable>
             ))}
           </div>
-          <button
-            type="button"
+          <Pressable
             onClick={() => h.close()}
             style={{
               display: 'block',
@@ -69,7 +68,7 @@ export const PayWidget = {
             }}
           >
             取消
-          </button>
+          </Pressable>
         </div>
       ),
       { kind: 'sheet' },

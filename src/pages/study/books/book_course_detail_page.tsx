@@ -9,6 +9,7 @@ import { sp, u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -34,8 +35,7 @@ export function SaverCourseDetailPage({ curriculumId, curriculumName }: BookCour
 
 function DeleteAction({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       className="qvo-hit"
       aria-label="删除章节"
       onClick={onTap}
@@ -47,7 +47,7 @@ function DeleteAction({ onTap }: { onTap: () => void }) {
           fill={colors.textSecondary}
         />
       </svg>
-    </button>
+    </Pressable>
   );
 }
 
@@ -89,8 +89,7 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
       <AppBar title="课程详情" action={<DeleteAction onTap={openSheet} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12) }}>
         <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(12)} 0 ${u(8)}` }}>
-          <button
-            type="button"
+          <Pressable
             onClick={() => {
               if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
             }}
@@ -113,7 +112,7 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
             <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
               <path d="M9 6l6 6-6 6" stroke={colors.surface} strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
-          </button>
+          </Pressable>
           {c.chaptersUnreadable && rows.length === 0 && <LoadFailed onRetry={() => void c.getData(c.curriculumId)} />}
           <CourseChapters
             chapters={entries}

@@ -13,6 +13,7 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { BookCourseRow } from '../../../services/http/api/books';
 import { ManageList } from '../../../view/lists/manage_list';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
@@ -217,8 +218,7 @@ export const BookTopicView = observer(function BookTopicView({
         }}
       >
         <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>{spec.heading}</span>
-        <button
-          type="button"
+        <Pressable
           onClick={() => {
             if (spec.manageWhenEmpty || rows.length > 0) spec.toggleManage(c);
           }}
@@ -233,7 +233,7 @@ export const BookTopicView = observer(function BookTopicView({
           }}
         >
           管理
-        </button>
+        </Pressable>
       </div>
       <ManageList
         rows={rows}

@@ -14,6 +14,7 @@ import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { ManageList } from '../../../view/lists/manage_list';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii } from '../../../view/style/tokens';
 import type { NodeLevel, Ticked } from './node_level';
 
@@ -178,8 +179,7 @@ export interface NodeScreen<C, R extends object> {
 
 export function ManageAction({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       className="qvo-hit"
       onClick={onTap}
       style={{
@@ -194,7 +194,7 @@ export function ManageAction({ onTap }: { onTap: () => void }) {
       }}
     >
       管理
-    </button>
+    </Pressable>
   );
 }
 

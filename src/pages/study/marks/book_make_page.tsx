@@ -15,6 +15,7 @@ import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
@@ -174,9 +175,8 @@ const MarkTabs = observer(function MarkTabs({ c }: { c: BookMakePageController }
       }}
     >
       {MARK_TABS.map((label, i) => (
-        <button
+        <Pressable
           key={label}
-          type="button"
           role="tab"
           data-tab={i}
           aria-selected={shown === i}
@@ -199,7 +199,7 @@ const MarkTabs = observer(function MarkTabs({ c }: { c: BookMakePageController }
             {label}
             {shown === i && <BubbleTabIndicator />}
           </span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -232,8 +232,7 @@ function BookMakePage() {
       <AppBar
         title="书签"
         action={
-          <button
-            type="button"
+          <Pressable
             onClick={() => c.manage()}
             style={{
               minHeight: 44,
@@ -246,7 +245,7 @@ function BookMakePage() {
             }}
           >
             管理
-          </button>
+          </Pressable>
         }
       />
       <MarkTabs c={c} />

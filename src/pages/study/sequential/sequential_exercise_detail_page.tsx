@@ -9,6 +9,7 @@ import { sp, u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { colors, radii, roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
@@ -70,8 +71,7 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: u(44) }}>
             <span style={{ fontSize: sp(17), fontWeight: 600, color: colors.text }}>{title}</span>
             {random && (
-              <button
-                type="button"
+              <Pressable
                 className="qvo-hit"
                 onClick={() => {
                   const chapters = ctl.chapterList;
@@ -90,16 +90,16 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
                 }}
               >
                 章节随机
-              </button>
+              </Pressable>
             )}
           </div>
           <div style={{ display: 'flex', gap: u(12) }}>
-            <button type="button" onClick={() => void ctl.resetTap(id, mode)} style={buttonStyle(false)}>
+            <Pressable onClick={() => void ctl.resetTap(id, mode)} style={buttonStyle(false)}>
               重置练习
-            </button>
-            <button type="button" onClick={() => void ctl.startCourse(course, mode)} style={buttonStyle(true)}>
+            </Pressable>
+            <Pressable onClick={() => void ctl.startCourse(course, mode)} style={buttonStyle(true)}>
               {random ? '课程随机' : '顺序练习'}
-            </button>
+            </Pressable>
           </div>
           {ctl.progressUnreadable ? (
             <LoadFailed onRetry={() => void ctl.queryCount(id, mode)} />

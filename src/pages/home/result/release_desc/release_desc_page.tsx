@@ -10,6 +10,7 @@ import { QVOExamType } from '../../../../question/qvo_exam_type';
 import type { TranscriptRow } from '../../../../services/http/api/transcript';
 import { PagedListView } from '../../../../view/lists/paged_list_view';
 import { AppBar } from '../../../../view/primitives/app_bar';
+import { Pressable } from '../../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../../view/style/tokens';
 import { routes } from '../../../routes';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
@@ -222,22 +223,20 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
           data-testid="result-school"
           style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textHint, overflowWrap: 'anywhere' }}
         >{`${plain(info.school)} / ${plain(info.position)}`}</span>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)}
           style={{ ...smallButton, background: colors.primary }}
         >
           试卷回顾
-        </button>
-        <button
-          type="button"
+        </Pressable>
+        <Pressable
           className="qvo-hit"
           onClick={() => ctrl.reviewWrong(row)}
           style={{ ...smallButton, background: roles.buttonWarm }}
         >
           错题回看
-        </button>
+        </Pressable>
       </div>
     </div>
   );

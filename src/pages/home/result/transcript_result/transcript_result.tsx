@@ -6,6 +6,7 @@ import { declareOpens, usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { CustomBackButton } from '../../../../view/primitives/back_button';
+import { Pressable } from '../../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii, roles, safeTop } from '../../../../view/style/tokens';
 import { routes } from '../../../routes';
 import { gradePicture, shown } from '../../../shared/exam_result/exam_result_base';
@@ -117,15 +118,13 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           {getTotalRow(r.examScore)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: u(20), marginTop: u(28) }}>
-          <button
-            type="button"
+          <Pressable
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)}
             style={{ ...BUTTON, background: roles.buttonMutedFill, color: colors.textSecondary }}
           >
             试卷回顾
-          </button>
-          <button
-            type="button"
+          </Pressable>
+          <Pressable
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)}
             style={{
               ...BUTTON,
@@ -136,7 +135,7 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
             }}
           >
             本次错题
-          </button>
+          </Pressable>
         </div>
       </section>
     </div>
