@@ -15,6 +15,7 @@ import { debugPrint } from '../../services/logging/log';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, radii, roles, safeTop } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
 
 /** The course sheet: one link-style row per course and its own cancel row. */
@@ -32,11 +33,11 @@ const pickCourse: CoursePicker = async (titles) => {
         }}
       >
         <div
+          className={typeClass('small')}
           style={{
             padding: u(14),
             textAlign: 'center',
             color: colors.textHint,
-            fontSize: sp(13),
             borderBottom: `1px solid ${colors.divider}`,
           }}
         >
@@ -46,6 +47,7 @@ const pickCourse: CoursePicker = async (titles) => {
           <Pressable
             key={i}
             onClick={() => handle.close(i)}
+            className={typeClass('title')}
             style={{
               display: 'block',
               width: '100%',
@@ -54,7 +56,6 @@ const pickCourse: CoursePicker = async (titles) => {
               borderBottom: `1px solid ${colors.divider}`,
               background: 'transparent',
               color: colors.primary,
-              fontSize: sp(16),
             }}
           >
             {t}
@@ -63,6 +64,7 @@ const pickCourse: CoursePicker = async (titles) => {
         <div style={{ height: u(8), background: colors.background }} />
         <Pressable
           onClick={() => handle.close()}
+          className={typeClass('title')}
           style={{
             display: 'block',
             width: '100%',
@@ -70,7 +72,6 @@ const pickCourse: CoursePicker = async (titles) => {
             border: 0,
             background: 'transparent',
             color: colors.text,
-            fontSize: sp(16),
           }}
         >
           取消
@@ -171,12 +172,15 @@ function AudioPlayerCenter() {
           boxShadow: `0 2px 8px ${colors.blackA06}`,
         }}
       >
-        <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
+        <div className={typeClass('caption')} style={{ color: colors.textHint, padding: `${u(4)} 0` }}>
+          选择播放章节
+        </div>
         {ctrl.audioChapters.map((c, i) => (
           <Pressable
             key={`${c.id}-${i}`}
             data-testid={`audio-chapter-${i}`}
             onClick={() => void ctrl.playMusicApi(c)}
+            className={typeClass('body')}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -187,7 +191,6 @@ function AudioPlayerCenter() {
               borderBottom: `1px solid ${colors.divider}`,
               background: 'transparent',
               textAlign: 'left',
-              fontSize: sp(14),
               color: colors.text,
             }}
           >
@@ -260,10 +263,13 @@ function AudioPlayerCenter() {
         >
           <SoundOutline />
         </div>
-        <div style={{ fontSize: sp(20), fontWeight: 600, color: colors.text }}>随身听</div>
+        <div className={typeClass('large', 'semibold')} style={{ color: colors.text }}>
+          随身听
+        </div>
         {ctrl.playingTitle !== '' && (
           <div
             data-testid="audio-notice"
+            className={typeClass('small')}
             style={{
               display: 'flex',
               gap: u(8),
@@ -272,7 +278,6 @@ function AudioPlayerCenter() {
               color: roles.noticeText,
               borderRadius: u(radii.small),
               padding: `${u(6)} ${u(10)}`,
-              fontSize: sp(13),
               overflow: 'hidden',
               whiteSpace: 'nowrap',
             }}

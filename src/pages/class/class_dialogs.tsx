@@ -6,6 +6,7 @@ import { sp, u } from '../../app/screen';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 
@@ -97,16 +98,9 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
           取消
         </PrimaryButton>
         <Pressable
-          className="qvo-hit"
+          className={typeClass('medium', undefined, 'qvo-hit')}
           onClick={() => close(true)}
-          style={{
-            marginTop: u(6),
-            height: u(40),
-            border: 0,
-            background: 'transparent',
-            color: colors.primary,
-            fontSize: sp(15),
-          }}
+          style={{ marginTop: u(6), height: u(40), border: 0, background: 'transparent', color: colors.primary }}
         >
           {confirmText}
         </Pressable>

@@ -5,6 +5,7 @@ import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Card as CardBox, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { closeClassSnack } from './class_snackbar';
 
 /** The header arrow closes a snackbar that is showing first, else the page. */
@@ -58,6 +59,7 @@ export function Avatar({ letter }: { letter: string }) {
   return (
     <div
       aria-hidden="true"
+      className={typeClass('appBar', 'semibold')}
       style={{
         width: u(40),
         height: u(40),
@@ -68,8 +70,6 @@ export function Avatar({ letter }: { letter: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: sp(17),
-        fontWeight: 600,
       }}
     >
       {letter}
@@ -125,6 +125,7 @@ export function Row({
     <>
       <span
         aria-hidden="true"
+        className={typeClass('heading')}
         style={{
           width: u(32),
           height: u(32),
@@ -132,7 +133,6 @@ export function Row({
           borderRadius: '50%',
           background: colors.blueWash,
           color: colors.primary,
-          fontSize: sp(18),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -141,16 +141,18 @@ export function Row({
         {icon}
       </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <span style={{ display: 'block', color: roles.textStrong, fontSize: sp(15) }}>{label}</span>
+        <span className={typeClass('medium')} style={{ display: 'block', color: roles.textStrong }}>
+          {label}
+        </span>
         {value !== undefined && (
           <span
+            className={typeClass('small')}
             style={{
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               color: colors.textHint,
-              fontSize: sp(13),
               marginTop: u(2),
             }}
           >

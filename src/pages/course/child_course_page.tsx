@@ -9,6 +9,7 @@ import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CARD_CLASS, EmptyState, Pressable } from '../../view/primitives/primitives';
 import { colors, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_icons';
 import { CoursePicture, courseBadge } from '../shared/course_choice/course_picture';
@@ -53,6 +54,7 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
         {badge && (
           <span
             data-testid="course-badge"
+            className={typeClass('tiny')}
             style={{
               position: 'absolute',
               top: 0,
@@ -61,7 +63,6 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
               borderRadius: `${u(10)} 0 ${u(10)} 0`,
               background: badge.color,
               color: roles.onAccent,
-              fontSize: sp(11),
             }}
           >
             {badge.text}
@@ -70,23 +71,17 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div
-          style={{
-            fontSize: sp(15),
-            fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          className={typeClass('medium', 'semibold')}
+          style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {course.title}
         </div>
         <div
+          className={typeClass('caption')}
           style={{
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'center',
-            fontSize: sp(12),
             color: colors.textHint,
             columnGap: u(6),
             rowGap: u(2),
@@ -106,19 +101,19 @@ function CourseCard({ course }: { course: CatalogueCourse }) {
             {course.studiedUserNum}人学过
           </span>
         </div>
-        <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
+        <div className={typeClass('caption')} style={{ color: colors.textSecondary }}>
           {course.chapterNum}章节/<span style={{ color: roles.priceList }}>{money(course.price)}</span>
         </div>
         {label && (
           <span
             data-testid="course-label"
+            className={typeClass('caption')}
             style={{
               alignSelf: 'flex-start',
               padding: `${u(2)} ${u(10)}`,
               borderRadius: u(radii.pill),
               background: colors.blueWash,
               color: colors.primary,
-              fontSize: sp(12),
             }}
           >
             {label}

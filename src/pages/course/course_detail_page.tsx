@@ -23,6 +23,7 @@ import './course_detail_page.css';
 import { money } from '../../services/formatting/money';
 import { DefaultCover } from '../../view/primitives/default_cover';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { typeClass } from '../../view/style/typography';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -101,14 +102,8 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           data-testid="course-title"
-          style={{
-            fontSize: sp(fontSizes.title),
-            fontWeight: 600,
-            color: colors.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className={typeClass('title', 'semibold')}
+          style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {ctrl.title}
         </div>
@@ -176,10 +171,10 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
     >
       <span
         data-testid="course-area-label"
+        className={typeClass('body')}
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(fontSizes.body),
           color: colors.text,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -189,7 +184,7 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
         {areaLabel(ctrl.policyName)}
       </span>
       <Pressable
-        className="qvo-hit"
+        className={typeClass('small', undefined, 'qvo-hit')}
         onClick={() => HqModelSheet.showOrdinaryHq(ctrl)}
         style={{
           display: 'inline-flex',
@@ -200,7 +195,6 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
           padding: `${u(6)} ${u(6)} ${u(6)} ${u(12)}`,
           background: colors.blueWash,
           color: colors.primary,
-          fontSize: sp(fontSizes.small),
           cursor: 'pointer',
         }}
       >

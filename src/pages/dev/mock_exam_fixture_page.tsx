@@ -2,10 +2,11 @@
 // exist: one button per way a paper is opened. The exam page is pushed over
 // this page, so its hand-in replaces it and the result page returns here.
 import { nav } from '../../app/navigator';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Pressable } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 
 export interface MockExamOpening {
@@ -46,14 +47,8 @@ export default function MockExamFixturePage({ openings = [] }: { openings?: Mock
                 }),
               )
             }
-            style={{
-              minHeight: u(44),
-              border: 0,
-              borderRadius: u(8),
-              background: colors.surface,
-              color: colors.text,
-              fontSize: sp(15),
-            }}
+            className={typeClass('medium')}
+            style={{ minHeight: u(44), border: 0, borderRadius: u(8), background: colors.surface, color: colors.text }}
           >
             {o.label}
           </Pressable>

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
 import { StoreStart } from '../../services/controller/page_controller';
@@ -18,7 +18,8 @@ import { CustomPoint } from '../../view/primitives/custom_point';
 import { Pressable } from '../../view/primitives/primitives';
 import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
-import { colors, fontSizes, gradientStops, radii, roles, safeTop, sizes } from '../../view/style/tokens';
+import { colors, gradientStops, radii, roles, safeTop, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { HOME_MENU } from '../shared/home_menu';
 import type { Article, IndexController } from '../shared/index_controller';
@@ -101,20 +102,14 @@ function ArticleRow({ a }: { a: Article }) {
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <div
-          style={{
-            fontSize: sp(fontSizes.medium),
-            color: colors.text,
-            fontWeight: 500,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className={typeClass('medium', 'medium')}
+          style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {articleText(a, 'title')}
         </div>
         <div
+          className={typeClass('caption')}
           style={{
-            fontSize: sp(fontSizes.caption),
             color: colors.textSecondary,
             lineHeight: 1.4,
             display: '-webkit-box',
@@ -126,14 +121,8 @@ function ArticleRow({ a }: { a: Article }) {
           {articleText(a, 'subtitle')}
         </div>
         <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(4),
-            marginTop: 'auto',
-            fontSize: sp(11),
-            color: colors.textHint,
-          }}
+          className={typeClass('tiny')}
+          style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: 'auto', color: colors.textHint }}
         >
           <span
             style={{
@@ -253,8 +242,8 @@ function CourseCard() {
           font: 'inherit',
         }}
       >
-        <div style={{ fontSize: sp(18), fontWeight: 600 }}>全部课程</div>
-        <div style={{ fontSize: sp(11), marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>
+        <div className={typeClass('heading', 'semibold')}>全部课程</div>
+        <div className={typeClass('tiny')} style={{ marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>
           购买或领取后即可解锁章节、顺序、随机、模拟考试
         </div>
       </Pressable>
@@ -331,6 +320,7 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
         }}
       >
         <span
+          className={typeClass('body')}
           style={{
             flex: 1,
             height: u(34),
@@ -341,7 +331,6 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
             gap: u(6),
             padding: `0 ${u(12)}`,
             color: colors.textHint,
-            fontSize: sp(fontSizes.body),
           }}
         >
           <SearchGlass />
@@ -408,6 +397,7 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
           data-testid="home-menu-item"
           onClick={() => ctrl.onMenuItemTap(i)}
           disabled={i === 6 && ctrl.verifying}
+          className={typeClass('caption')}
           style={{
             minHeight: u(64),
             border: 0,
@@ -419,7 +409,6 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
             justifyContent: 'center',
             gap: u(6),
             color: colors.text,
-            fontSize: sp(fontSizes.caption),
             whiteSpace: 'nowrap',
             cursor: 'pointer',
           }}
@@ -447,7 +436,7 @@ const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController })
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div style={{ fontSize: sp(fontSizes.body), color: roles.rewardText, fontWeight: 600 }}>
+        <div className={typeClass('body', 'semibold')} style={{ color: roles.rewardText }}>
           您有一份待领取的奖励，快去领取吧
         </div>
         <div style={{ width: u(96) }}>
@@ -530,6 +519,7 @@ function EmptyArticles() {
   return (
     <div
       data-testid="home-empty"
+      className={typeClass('body')}
       style={{
         padding: `${u(24)} 0`,
         display: 'flex',
@@ -537,7 +527,6 @@ function EmptyArticles() {
         alignItems: 'center',
         gap: u(8),
         color: colors.textHint,
-        fontSize: sp(fontSizes.body),
       }}
     >
       <EmptyPicture />
@@ -575,7 +564,9 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
               data-testid="home-articles"
               style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(4)} ${u(12)}` }}
             >
-              <div style={{ fontSize: sp(16), fontWeight: 600, padding: `${u(10)} 0` }}>资讯</div>
+              <div className={typeClass('title', 'semibold')} style={{ padding: `${u(10)} 0` }}>
+                资讯
+              </div>
               {rows}
             </div>
           </div>

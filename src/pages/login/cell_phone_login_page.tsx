@@ -6,12 +6,13 @@ import { useEffect } from 'react';
 import { nav } from '../../app/navigator';
 import { overlays } from '../../app/overlay';
 import { declareOpens, usePage, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { filingLookupUrl, filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
@@ -53,10 +54,12 @@ export function showCustomerContact(): void {
           <WeChatIcon />
         </div>
         <p
-          style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}
+          className={typeClass('medium')}
+          style={{ margin: `${u(14)} 0 ${u(20)}`, color: colors.text, lineHeight: 1.5 }}
         >{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
         <Pressable
           onClick={() => handle.close()}
+          className={typeClass('appBar')}
           style={{
             width: '100%',
             height: u(48),
@@ -64,7 +67,6 @@ export function showCustomerContact(): void {
             borderTop: `1px solid ${colors.divider}`,
             background: 'transparent',
             color: BRAND_BLUE,
-            fontSize: sp(17),
             cursor: 'pointer',
           }}
         >
@@ -148,6 +150,7 @@ function CellPhoneLoginPage() {
             }}
           >
             <span
+              className={typeClass('body', 'semibold')}
               style={{
                 minWidth: u(84),
                 maxWidth: '100%',
@@ -158,8 +161,6 @@ function CellPhoneLoginPage() {
                 borderRadius: u(4),
                 background: roles.surface,
                 color: colors.text,
-                fontSize: sp(14),
-                fontWeight: 600,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -181,13 +182,13 @@ function CellPhoneLoginPage() {
       </div>
       <Pressable
         onClick={() => void nav.push(routes.MyWebViewPage.request({ title: '备案号查询', url: filingLookupUrl() }))}
+        className={typeClass('tiny')}
         style={{
           margin: `${u(16 - 15)} auto ${u(20 - 15)}`,
           minHeight: u(sizes.tapTarget),
           border: 0,
           background: 'transparent',
           color: colors.textHint,
-          fontSize: sp(11),
           cursor: 'pointer',
         }}
       >

@@ -15,6 +15,7 @@ import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
@@ -53,7 +54,11 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
   return (
     <>
       <CustomBackButton onBack={onBack} />
-      {title ? <span style={{ fontSize: sp(17), color: colors.textHint }}>{title}</span> : null}
+      {title ? (
+        <span className={typeClass('appBar')} style={{ color: colors.textHint }}>
+          {title}
+        </span>
+      ) : null}
       <span style={{ minWidth: u(44), display: 'flex', justifyContent: 'flex-end' }}>{action}</span>
     </>
   );
@@ -63,10 +68,10 @@ export function BarAction({ label, onTap }: { label: string; onTap: () => void }
   return (
     <Pressable
       onClick={onTap}
+      className={typeClass('title')}
       style={{
         border: 0,
         background: 'transparent',
-        fontSize: sp(16),
         color: colors.text,
         padding: `0 ${u(12)}`,
         height: u(44),
@@ -99,7 +104,11 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
 }
 
 export function SubHeading({ text }: { text: string }) {
-  return <p style={{ userSelect: 'none', margin: `${u(8)} 0 0`, fontSize: sp(15), color: colors.textHint }}>{text}</p>;
+  return (
+    <p className={typeClass('medium')} style={{ userSelect: 'none', margin: `${u(8)} 0 0`, color: colors.textHint }}>
+      {text}
+    </p>
+  );
 }
 
 export function Divider() {
@@ -350,12 +359,12 @@ export function AgreementRow({
   };
   return (
     <div
+      className={typeClass('caption')}
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         flexWrap: 'wrap',
-        fontSize: sp(12),
         color: colors.textSecondary,
       }}
     >
@@ -391,6 +400,7 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
       }}
     >
       <span
+        className={typeClass('small')}
         style={{
           minWidth: u(88),
           height: u(30),
@@ -398,7 +408,6 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
           borderRadius: u(4),
           background: roles.chipFill,
           color: colors.textSecondary,
-          fontSize: sp(13),
           padding: `0 ${u(8)}`,
           display: 'flex',
           alignItems: 'center',
@@ -453,7 +462,9 @@ export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: stri
       }}
     >
       <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
-      <span style={{ fontSize: sp(12), color: colors.textSecondary, whiteSpace: 'nowrap' }}>{label}</span>
+      <span className={typeClass('caption')} style={{ color: colors.textSecondary, whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
     </Pressable>
   );
 }

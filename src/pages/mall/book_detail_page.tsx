@@ -14,6 +14,7 @@ import { bookText } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import './book_detail_page.css';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
+import { typeClass } from '../../view/style/typography';
 
 const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
 const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;
@@ -67,7 +68,9 @@ function BookDetailPage({ book }: BookDetailArgs) {
         <div className={CARD_CLASS} style={card}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(10) }}>
             <BlueBar />
-            <span style={{ fontSize: sp(16), fontWeight: 600, color: colors.text }}>商品详情</span>
+            <span className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
+              商品详情
+            </span>
           </div>
           <HtmlWidget content={detail} textScale={16 / 15} className="qvo-goods-detail" testId="book-goods-detail" />
         </div>
@@ -81,6 +84,7 @@ function BookDetailPage({ book }: BookDetailArgs) {
       >
         <Pressable
           onClick={() => void nav.push(routes.UploadOrderPage.request({ book }))}
+          className={typeClass('title', 'medium')}
           style={{
             width: '100%',
             height: u(46),
@@ -88,8 +92,6 @@ function BookDetailPage({ book }: BookDetailArgs) {
             borderRadius: u(10),
             background: gradient(gradientStops.blue, 'to bottom'),
             color: roles.onAccent,
-            fontSize: sp(16),
-            fontWeight: 500,
             cursor: 'pointer',
           }}
         >

@@ -6,13 +6,14 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import type { ShopBannerModel } from '../../services/http/api/home';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CustomPoint } from '../../view/primitives/custom_point';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { colors, gradientStops, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
 import { MALL_ROWS, MallCenterController } from './mall_center_controller';
@@ -102,7 +103,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
         <BookText book={book} field="subtitle" lines={2} size={12} color={colors.textSecondary} />
         <PriceLine book={book} />
         <Pressable
-          className="qvo-hit"
+          className={typeClass('tiny', undefined, 'qvo-hit')}
           disabled={!book}
           onClick={() => ctrl.openBook(book)}
           style={{
@@ -114,7 +115,6 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
             background: gradient(gradientStops.brandReversed),
             boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA20}`,
             color: roles.onAccent,
-            fontSize: sp(11),
             fontFamily: 'Poppins, sans-serif',
             cursor: book ? 'pointer' : 'default',
           }}
@@ -163,7 +163,7 @@ function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
   return (
     <Pressable
       data-testid="mall-failed"
-      className={CARD_CLASS}
+      className={typeClass('body', undefined, CARD_CLASS)}
       onClick={() => void ctrl.load()}
       style={{
         width: '100%',
@@ -171,7 +171,6 @@ function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
         margin: `${u(12)} 0`,
         border: `1px solid ${colors.divider}`,
         color: colors.textHint,
-        fontSize: sp(14),
         cursor: 'pointer',
       }}
     >
@@ -289,15 +288,18 @@ function MallCenterPage() {
             banners={ctrl.banners}
             shown={shown}
           />
-          <h2 style={{ margin: `${u(14)} 0 ${u(10)}`, fontSize: sp(17), fontWeight: 600, color: colors.text }}>
+          <h2 className={typeClass('appBar', 'semibold')} style={{ margin: `${u(14)} 0 ${u(10)}`, color: colors.text }}>
             今日推荐
           </h2>
           <RecommendCard ctrl={ctrl} book={first} />
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(10), paddingBottom: u(16) }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: colors.text }}>教材题库</h2>
+              <h2 className={typeClass('appBar', 'semibold')} style={{ margin: 0, color: colors.text }}>
+                教材题库
+              </h2>
               <Pressable
                 onClick={() => ctrl.openMore()}
+                className={typeClass('body')}
                 style={{
                   minWidth: u(44),
                   height: u(44),
@@ -305,7 +307,6 @@ function MallCenterPage() {
                   border: 0,
                   background: 'transparent',
                   color: colors.textHint,
-                  fontSize: sp(14),
                   cursor: 'pointer',
                 }}
               >

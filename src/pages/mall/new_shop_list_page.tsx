@@ -2,10 +2,11 @@
 // highlighted one in a two-column grid on the right.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { type BookMap, bookText } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
@@ -50,10 +51,10 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
             >
               <span style={{ width: u(4), flex: 'none' }}>{selected && <BlueBar />}</span>
               <span
+                className={typeClass('body')}
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  fontSize: sp(14),
                   textAlign: 'center',
                   overflow: 'hidden',
                   display: '-webkit-box',

@@ -10,6 +10,7 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { colors, css, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Arrow, couponRowText, DueBar, TickBox } from '../shared/pay/checkout_pieces';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
@@ -24,7 +25,7 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
   return (
     <Pressable
       aria-label={label}
-      className="qvo-hit"
+      className={typeClass('title', undefined, 'qvo-hit')}
       onClick={onClick}
       style={{
         width: u(24),
@@ -32,7 +33,6 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
         border: `1px solid ${colors.border}`,
         borderRadius: u(4),
         background: roles.surface,
-        fontSize: sp(16),
         lineHeight: 1,
         padding: 0,
         color: colors.text,
@@ -54,15 +54,16 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         <div className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
           <LocationBadge />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: sp(15) }}>
+            <div className={typeClass('medium')}>
               <b data-testid="receiver-name">{ctrl.receiverName}</b>
-              <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>
+              <span className={typeClass('small')} style={{ color: colors.textHint, marginLeft: u(8) }}>
                 {UserUtil.getLoginName()}
               </span>
             </div>
             <Pressable
               data-testid="receiver-address"
               onClick={askAddress}
+              className={typeClass('body')}
               style={{
                 width: '100%',
                 minHeight: u(44),
@@ -74,7 +75,6 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
                 gap: u(6),
                 textAlign: 'left',
                 color: ctrl.receiverAddress === '' ? colors.textHint : colors.text,
-                fontSize: sp(14),
               }}
             >
               <span
@@ -108,8 +108,8 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               }}
             >
               <div
+                className={typeClass('medium')}
                 style={{
-                  fontSize: sp(15),
                   color: colors.text,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
@@ -120,13 +120,17 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
                 {ctrl.title}
               </div>
               <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span data-testid="unit-price" style={{ flex: 1, color: orange, fontSize: sp(15) }}>
+                <span data-testid="unit-price" className={typeClass('medium')} style={{ flex: 1, color: orange }}>
                   {yuan(book.price)}
                 </span>
                 <StepBox label="减少" onClick={ctrl.subtract}>
                   −
                 </StepBox>
-                <span data-testid="quantity" style={{ minWidth: u(32), textAlign: 'center', fontSize: sp(15) }}>
+                <span
+                  data-testid="quantity"
+                  className={typeClass('medium')}
+                  style={{ minWidth: u(32), textAlign: 'center' }}
+                >
                   {ctrl.quantity}
                 </span>
                 <StepBox label="增加" onClick={ctrl.add}>
@@ -135,10 +139,13 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               </div>
             </div>
           </div>
-          <div style={{ textAlign: 'right', marginTop: u(10), fontSize: sp(13), color: colors.textSecondary }}>
+          <div
+            className={typeClass('small')}
+            style={{ textAlign: 'right', marginTop: u(10), color: colors.textSecondary }}
+          >
             <span>共{ctrl.quantity}件商品</span>
             <span style={{ marginLeft: u(10) }}>小计：</span>
-            <b data-testid="subtotal" style={{ color: orange, fontSize: sp(15) }}>
+            <b data-testid="subtotal" className={typeClass('medium')} style={{ color: orange }}>
               {yuan(ctrl.subtotal, 'computed')}
             </b>
           </div>
@@ -148,6 +155,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           <Pressable
             data-testid="coupon-row"
             onClick={() => CustomCouponSheet.show(ctrl)}
+            className={typeClass('body')}
             style={{
               width: '100%',
               height: u(48),
@@ -156,7 +164,6 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               padding: 0,
               display: 'flex',
               alignItems: 'center',
-              fontSize: sp(14),
               color: colors.text,
             }}
           >
@@ -170,13 +177,8 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
             <Arrow />
           </Pressable>
           <div
-            style={{
-              height: u(48),
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: sp(14),
-              borderTop: `1px solid ${colors.divider}`,
-            }}
+            className={typeClass('body')}
+            style={{ height: u(48), display: 'flex', alignItems: 'center', borderTop: `1px solid ${colors.divider}` }}
           >
             <span style={{ flex: 1 }}>快递费</span>
             <span style={{ color: colors.textHint }}>免邮费</span>
@@ -184,7 +186,9 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         </div>
 
         <div className={CARD_CLASS} style={card}>
-          <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>选择支付方式</div>
+          <div className={typeClass('medium', 'semibold')} style={{ marginBottom: u(6) }}>
+            选择支付方式
+          </div>
           {(
             [
               ['1', '支付宝支付', <AlipayLogo key="a" size={36} />],
@@ -193,7 +197,9 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           ).map(([way, label, logo]) => (
             <div key={way} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52) }}>
               {logo}
-              <span style={{ flex: 1, fontSize: sp(14) }}>{label}</span>
+              <span className={typeClass('body')} style={{ flex: 1 }}>
+                {label}
+              </span>
               <TickBox label={label} checked={ctrl.payway === way} onChange={() => ctrl.setPayway(way)} />
             </div>
           ))}

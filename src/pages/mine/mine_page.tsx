@@ -13,6 +13,7 @@ import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
 import { argb, colors, roles, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import type { IndexController } from '../shared/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
@@ -70,7 +71,11 @@ function Card({ children, heading }: { children: ReactNode; heading?: string }) 
         marginTop: u(12),
       }}
     >
-      {heading && <div style={{ fontSize: sp(15), fontWeight: 600, padding: `0 ${u(8)} ${u(10)}` }}>{heading}</div>}
+      {heading && (
+        <div className={typeClass('medium', 'semibold')} style={{ padding: `0 ${u(8)} ${u(10)}` }}>
+          {heading}
+        </div>
+      )}
       {children}
     </div>
   );
@@ -120,7 +125,9 @@ function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
       >
         {value || '未填写'}
       </div>
-      <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>{label}</div>
+      <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(4) }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -166,7 +173,9 @@ function CourseTeachCell({
         <MineIcon name={icon} size={40} />
       </div>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>{title}</div>
+        <div className={typeClass('medium', 'semibold')} style={{ color: colors.text }}>
+          {title}
+        </div>
         <div style={{ fontSize: sp(12), color: roles.textMinor, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
       </div>
     </Pressable>
@@ -256,10 +265,12 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             >
               {greeting(ctrl.profileName, ctrl.getTimeOfDay())}
             </div>
-            <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>欢迎使用Quayvo</div>
+            <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(4) }}>
+              欢迎使用Quayvo
+            </div>
           </div>
           <Pressable
-            className="qvo-hit"
+            className={typeClass('caption', undefined, 'qvo-hit')}
             onClick={() => void nav.push(routes.InfoPage.request())}
             style={{
               width: u(60),
@@ -268,7 +279,6 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
               borderRadius: u(13),
               background: gradient([argb.cyan, argb.blueDeep]),
               color: roles.onAccent,
-              fontSize: sp(12),
               padding: 0,
             }}
           >
@@ -287,7 +297,9 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             background: `linear-gradient(135deg, ${roles.mineTintStart}, ${roles.mineTintEnd})`,
           }}
         >
-          <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>
+          <div className={typeClass('medium', 'semibold')} style={{ marginBottom: u(6) }}>
+            我的订单
+          </div>
           <div style={{ display: 'flex' }}>
             <CourseTeachCell
               icon="course"

@@ -16,6 +16,7 @@ import { QVONotificationCenter, REFERS_ALL_COURSE_PAGE } from '../../services/no
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
 import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
@@ -112,7 +113,8 @@ const BLUE = `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})
 function Row({ label, value, testId, strong }: { label: string; value: string; testId?: string; strong?: boolean }) {
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}
+      className={typeClass('body')}
+      style={{ display: 'flex', alignItems: 'center', minHeight: u(36), color: colors.textSecondary }}
     >
       <span style={{ flex: 1 }}>{label}</span>
       <span
@@ -237,7 +239,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>
             {orderStatusLabel(order)}
           </span>
-          <span data-testid="order-amount" style={{ fontSize: sp(16) }}>
+          <span data-testid="order-amount" className={typeClass('title')}>
             {yuan(order.amount)}
           </span>
         </div>
@@ -250,18 +252,23 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             <LocationBadge />
             {spec.receiverFromRecord ? (
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: sp(15) }}>
+                <div className={typeClass('medium')}>
                   <b>{shown(order.receiverName)}</b>
-                  <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>
+                  <span className={typeClass('small')} style={{ color: colors.textHint, marginLeft: u(8) }}>
                     {shown(order.receiverPhone)}
                   </span>
                 </div>
-                <div style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}>
+                <div
+                  className={typeClass('small')}
+                  style={{ color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}
+                >
                   {shown(order.receiverAddress)}
                 </div>
               </div>
             ) : (
-              <div style={{ flex: 1, fontSize: sp(14), color: colors.textSecondary }}>暂无收货地址</div>
+              <div className={typeClass('body')} style={{ flex: 1, color: colors.textSecondary }}>
+                暂无收货地址
+              </div>
             )}
           </div>
         )}
@@ -290,7 +297,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
               >
                 {shown(goods.title)}
               </div>
-              <div style={{ display: 'flex', fontSize: sp(14) }}>
+              <div className={typeClass('body')} style={{ display: 'flex' }}>
                 <span style={{ flex: 1, color: colors.textSecondary }}>{money(goods.price)}</span>
                 <span data-testid="order-quantity" style={{ color: colors.textHint }}>
                   x{quantityOf(order)}
@@ -306,10 +313,10 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
                 <Row label="抵扣金" value={yuan(order.userBalancePrice ?? 0, 'received', '-¥ ')} />
               </>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', minHeight: u(40), fontSize: sp(14) }}>
+            <div className={typeClass('body')} style={{ display: 'flex', alignItems: 'center', minHeight: u(40) }}>
               <span style={{ flex: 1, color: colors.text }}>实付款</span>
               <span style={{ color: colors.textSecondary }}>总计：</span>
-              <b data-testid="order-paid" style={{ fontSize: sp(18), color: roles.textStrong }}>
+              <b data-testid="order-paid" className={typeClass('heading')} style={{ color: roles.textStrong }}>
                 {yuan(order.amount)}
               </b>
             </div>
@@ -317,19 +324,16 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
         </div>
         <div className={CARD_CLASS} style={card}>
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(6),
-              fontSize: sp(15),
-              fontWeight: 600,
-              marginBottom: u(6),
-            }}
+            className={typeClass('medium', 'semibold')}
+            style={{ display: 'flex', alignItems: 'center', gap: u(6), marginBottom: u(6) }}
           >
             <span aria-hidden="true" style={{ width: u(3), height: u(14), borderRadius: u(2), background: BLUE }} />
             订单信息
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.textSecondary }}>
+          <div
+            className={typeClass('body')}
+            style={{ display: 'flex', alignItems: 'center', color: colors.textSecondary }}
+          >
             <span style={{ flex: 'none', marginRight: u(12) }}>订单编号</span>
             <span
               data-testid="order-sn"
@@ -356,13 +360,8 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
             </Pressable>
           </div>
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: u(36),
-              fontSize: sp(14),
-              color: colors.textSecondary,
-            }}
+            className={typeClass('body')}
+            style={{ display: 'flex', alignItems: 'center', minHeight: u(36), color: colors.textSecondary }}
           >
             <span style={{ flex: 'none', marginRight: u(12) }}>下单时间</span>
             <span style={{ color: colors.text }}>{shown(order.createTime)}</span>

@@ -5,7 +5,7 @@ import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { declareOpens, usePageController, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import overdueStamp from '../../assets/images/svg/error/overdue.svg';
 import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
 import { StoreStart } from '../../services/controller/page_controller';
@@ -14,6 +14,7 @@ import { FlowLayout } from '../../view/primitives/flow_layout';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { EmptyState, ListRow, Pressable } from '../../view/primitives/primitives';
 import { colors, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import {
   SEARCH_KINDS,
@@ -89,13 +90,13 @@ const CourseRow = observer(function CourseRow({
         }}
       >
         <span
+          className={typeClass('small')}
           style={{
             width: u(18),
             height: u(18),
             borderRadius: u(3),
             background: course.check ? colors.primary : roles.chipFillOff,
             color: roles.onAccent,
-            fontSize: sp(13),
             lineHeight: u(18),
             textAlign: 'center',
             display: 'flex',
@@ -107,6 +108,7 @@ const CourseRow = observer(function CourseRow({
         </span>
       </Pressable>
       <span
+        className={typeClass('tiny')}
         style={{
           flex: 'none',
           minWidth: u(20),
@@ -115,7 +117,6 @@ const CourseRow = observer(function CourseRow({
           boxSizing: 'border-box',
           background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`,
           color: roles.onAccent,
-          fontSize: sp(11),
           textAlign: 'center',
           lineHeight: u(18),
         }}
@@ -123,10 +124,10 @@ const CourseRow = observer(function CourseRow({
         {index + 1}
       </span>
       <span
+        className={typeClass('body')}
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(14),
           color: colors.text,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -193,6 +194,7 @@ function SearchCenterPage() {
               value={text}
               onChange={(e) => setText(e.target.value)}
               placeholder="输入您要搜索的内容"
+              className={typeClass('body')}
               style={{
                 flex: 1,
                 minWidth: 0,
@@ -200,29 +202,24 @@ function SearchCenterPage() {
                 border: 0,
                 outline: 'none',
                 background: 'transparent',
-                fontSize: sp(14),
                 color: colors.text,
               }}
             />
             {text !== '' && (
               <Pressable
-                className="qvo-hit"
+                className={typeClass('title', undefined, 'qvo-hit')}
                 aria-label="清除"
                 onClick={clearText}
-                style={{
-                  width: u(44),
-                  height: u(40),
-                  border: 0,
-                  background: 'transparent',
-                  color: colors.textHint,
-                  fontSize: sp(16),
-                }}
+                style={{ width: u(44), height: u(40), border: 0, background: 'transparent', color: colors.textHint }}
               >
                 <CloseOutline aria-hidden="true" />
               </Pressable>
             )}
           </form>
-          <div style={{ display: 'flex', gap: u(6), marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
+          <div
+            className={typeClass('caption')}
+            style={{ display: 'flex', gap: u(6), marginTop: u(8), color: colors.textHint }}
+          >
             <span aria-hidden="true" style={{ color: colors.orange }}>
               ⓘ
             </span>
@@ -234,19 +231,14 @@ function SearchCenterPage() {
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(12) }}>
-          <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>搜索历史</span>
+          <span className={typeClass('medium', 'semibold')} style={{ color: colors.text }}>
+            搜索历史
+          </span>
           <Pressable
-            className="qvo-hit"
+            className={typeClass('title', undefined, 'qvo-hit')}
             aria-label="清空搜索历史"
             onClick={() => void ctrl.clearHistory()}
-            style={{
-              width: u(44),
-              height: u(44),
-              border: 0,
-              background: 'transparent',
-              color: colors.textHint,
-              fontSize: sp(16),
-            }}
+            style={{ width: u(44), height: u(44), border: 0, background: 'transparent', color: colors.textHint }}
           >
             <Glyph kind="trash" />
           </Pressable>
@@ -254,19 +246,21 @@ function SearchCenterPage() {
         <FlowLayout texts={ctrl.historyList} onItemClick={onItemClick} />
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginTop: u(16) }}>
           <span style={{ width: u(3), height: u(14), background: colors.primary, borderRadius: u(2) }} />
-          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: colors.text }}>已购课程</span>
+          <span className={typeClass('medium', 'semibold')} style={{ flex: 1, color: colors.text }}>
+            已购课程
+          </span>
           <Pressable
             className="qvo-hit"
             onClick={() => ctrl.selectAll()}
             style={{ minWidth: u(44), height: u(44), border: 0, background: 'transparent', padding: 0 }}
           >
             <span
+              className={typeClass('small')}
               style={{
                 padding: `${u(3)} ${u(10)}`,
                 borderRadius: u(radii.pill),
                 background: colors.blueWash,
                 color: colors.primary,
-                fontSize: sp(13),
               }}
             >
               全选
@@ -309,6 +303,7 @@ function SearchCenterPage() {
             key={k.type}
             disabled={ctrl.searching}
             onClick={() => submit(k.type)}
+            className={typeClass('medium')}
             style={{
               flex: 1,
               height: u(44),
@@ -316,7 +311,6 @@ function SearchCenterPage() {
               borderRadius: u(radii.pill),
               background: colors.primary,
               color: roles.onAccent,
-              fontSize: sp(15),
             }}
           >
             {k.label}

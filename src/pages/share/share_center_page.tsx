@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import couponPicture from '../../assets/images/svg/share/coupon.svg';
 import dialogGiftPicture from '../../assets/images/svg/share/dialogGift.svg';
 import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
@@ -24,6 +24,7 @@ import { CustomBackButton } from '../../view/primitives/back_button';
 import { Pressable } from '../../view/primitives/primitives';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { argb, colors, css, gradient, gradientStops, roles, safeTop, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { EmptyCard, Picture } from '../shared/wallet_views';
 import { ShareCenterPageController } from './share_center_controller';
@@ -48,11 +49,11 @@ export function prizeState(c: Record<string, unknown>): 'usable' | 'used' | 'exp
 
 const pill = (text: string, bg: string) => (
   <span
+    className={typeClass('caption')}
     style={{
       color: roles.onAccent,
       background: bg,
       borderRadius: u(20),
-      fontSize: sp(12),
       padding: `${u(2)} ${u(14)}`,
       whiteSpace: 'nowrap',
     }}
@@ -73,7 +74,9 @@ function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void
     state === 'usable' ? (
       <>
         {pill('使用', css(ORANGE))}
-        <span style={{ color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
+        <span className={typeClass('tiny')} style={{ color: colors.textHint }}>
+          使用规则
+        </span>
       </>
     ) : state === 'used' ? (
       pill('已使用', colors.textDisabled)
@@ -87,8 +90,14 @@ function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void
 
 const Heading = ({ text, end }: { text: string; end?: string }) => (
   <div style={{ display: 'flex', alignItems: 'center', margin: `${u(18)} 0 ${u(10)}` }}>
-    <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700 }}>{text}</span>
-    {end && <span style={{ color: colors.primary, fontSize: sp(13) }}>{end}</span>}
+    <span className={typeClass('appBar', 'bold')} style={{ flex: 1 }}>
+      {text}
+    </span>
+    {end && (
+      <span className={typeClass('small')} style={{ color: colors.primary }}>
+        {end}
+      </span>
+    )}
   </div>
 );
 
@@ -110,11 +119,15 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(14) }}>
         <div style={{ flex: 1 }}>
           {ctrl.activityFlag && (
-            <div data-testid="activity-name" style={{ fontWeight: 700, color: css(argb.blueDeep), fontSize: sp(18) }}>
+            <div
+              data-testid="activity-name"
+              className={typeClass('heading', 'bold')}
+              style={{ color: css(argb.blueDeep) }}
+            >
               {plain(a.topicName)}
             </div>
           )}
-          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>
+          <div className={typeClass('small')} style={{ color: colors.textSecondary, marginTop: u(4) }}>
             现金红包、优惠券等丰厚奖励等你来拿
           </div>
         </div>
@@ -138,8 +151,10 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
           }}
         >
           <Picture src={timeIcon} size={24} />
-          <span style={{ marginLeft: u(6), flex: 1, fontSize: sp(14) }}>活动截止时间</span>
-          <span style={{ width: 160, textAlign: 'right', fontSize: sp(13), color: colors.textSecondary }}>
+          <span className={typeClass('body')} style={{ marginLeft: u(6), flex: 1 }}>
+            活动截止时间
+          </span>
+          <span className={typeClass('small')} style={{ width: 160, textAlign: 'right', color: colors.textSecondary }}>
             {plain(a.endTime)}
           </span>
         </div>
@@ -162,7 +177,9 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
             }}
           >
             <Picture src={s.icon} size={50} />
-            <span style={{ fontSize: sp(12), marginTop: u(4) }}>{s.title}</span>
+            <span className={typeClass('caption')} style={{ marginTop: u(4) }}>
+              {s.title}
+            </span>
           </div>
         ))}
       </div>
@@ -179,8 +196,8 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
               style={{ width: 69, height: 40, borderRadius: 10, flex: 'none' }}
             />
             <div style={{ flex: 1, marginLeft: u(10) }}>
-              <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
-              <div style={{ fontSize: sp(12), marginTop: u(2) }}>
+              <div className={typeClass('medium')}>{plain(r.targetPhone)}</div>
+              <div className={typeClass('caption')} style={{ marginTop: u(2) }}>
                 <span style={{ color: roles.highlight }}>邀请时间：</span>
                 <span style={{ color: colors.textHint }}>{plain(r.createTime)}</span>
               </div>
@@ -205,6 +222,7 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
     <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
       <Pressable
         onClick={() => void ctrl.services.nav.push(routes.ShareDescPage.request())}
+        className={typeClass('appBar', 'semibold')}
         style={{
           width: '100%',
           height: 50,
@@ -212,8 +230,6 @@ const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPag
           borderRadius: 25,
           background: gradient(gradientStops.brand),
           color: roles.onAccent,
-          fontSize: sp(17),
-          fontWeight: 600,
           boxShadow: `0 4px 10px ${colors.blueDeepA30}`,
         }}
       >
@@ -243,7 +259,7 @@ const dialogs = {
 
 function Message({ icon, text }: { icon: string; text: string }) {
   return (
-    <div style={{ textAlign: 'center', fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6 }}>
+    <div className={typeClass('body')} style={{ textAlign: 'center', color: colors.textSecondary, lineHeight: 1.6 }}>
       <span style={{ display: 'flex', justifyContent: 'center' }}>
         <Picture src={icon} size={30} />
       </span>

@@ -15,6 +15,7 @@ import { debugPrint } from '../../services/logging/log';
 import { confirm } from '../../view/dialogs/dialog';
 import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { ShareDescController } from './share_desc_controller';
 
@@ -57,7 +58,7 @@ function shareQrCode(link: string): void {
     content: (
       <div style={{ padding: `${u(6)} ${u(24)} 0`, textAlign: 'center' }}>
         <QrImage link={link} />
-        <div style={{ marginTop: u(8), fontWeight: 700, color: colors.blueDeepA70, fontSize: sp(14) }}>
+        <div className={typeClass('body', 'bold')} style={{ marginTop: u(8), color: colors.blueDeepA70 }}>
           好友可直接扫描此二维码
         </div>
       </div>
@@ -99,7 +100,9 @@ const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescContr
         background: `linear-gradient(135deg, ${roles.shareTintStart}, ${roles.shareTintEnd})`,
       }}
     >
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
+      <div className={typeClass('title', 'bold')} style={{ textAlign: 'center' }}>
+        选择分享方式
+      </div>
       <div style={{ display: 'flex', gap: u(15), marginTop: u(14) }}>
         <Cell icon={qrcodePicture} label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
         <Cell icon={payWeChat} label="发给微信好友" onTap={() => void ctrl.shareLink()} />

@@ -7,6 +7,7 @@ import { money } from '../../services/formatting/money';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
 import { colors, gradient, gradientStops, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 
 export function WalletFrame({
   title,
@@ -42,7 +43,9 @@ export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
           marginRight: u(8),
         }}
       />
-      <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, flex: 1 }}>{text}</span>
+      <span className={typeClass('title', 'bold')} style={{ color: colors.text, flex: 1 }}>
+        {text}
+      </span>
       {end}
     </div>
   );

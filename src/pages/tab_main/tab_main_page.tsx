@@ -5,11 +5,12 @@
 
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
 import { Pressable } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
@@ -72,6 +73,7 @@ function TabMainPage() {
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.changeIndex(i)}
+              className={typeClass('small')}
               style={{
                 flex: 1,
                 border: 0,
@@ -82,7 +84,6 @@ function TabMainPage() {
                 justifyContent: 'center',
                 gap: u(3),
                 color: selected ? SELECTED_TAB_COLOR : roles.tabIdle,
-                fontSize: sp(13),
                 padding: 0,
                 cursor: 'pointer',
               }}

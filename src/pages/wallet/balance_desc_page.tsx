@@ -12,6 +12,7 @@ import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view'
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { EmptyCard } from '../shared/wallet_views';
 import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
 
@@ -52,12 +53,20 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
         ...entry,
       }}
     >
-      <div style={{ fontWeight: 700, color: roles.textEmphasis, fontSize: sp(15) }}>{plain(r.remark)}</div>
+      <div className={typeClass('medium', 'bold')} style={{ color: roles.textEmphasis }}>
+        {plain(r.remark)}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
         <div style={{ flex: 1, lineHeight: 1.6 }}>
-          <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
-          <div style={{ color: colors.textHint, fontSize: sp(13) }}>时间：{plain(r.createTime)}</div>
-          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{money(r.price)}</div>
+          <div className={typeClass('small')} style={{ color: colors.textHint }}>
+            商品：{plain(r.goodsName)}
+          </div>
+          <div className={typeClass('small')} style={{ color: colors.textHint }}>
+            时间：{plain(r.createTime)}
+          </div>
+          <div className={typeClass('body')} style={{ color: colors.text }}>
+            金额：{money(r.price)}
+          </div>
         </div>
         {icon && (
           <img

@@ -11,6 +11,7 @@ import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg'
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { argb, colors, css, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { balanceText, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { BalancePageController } from './balance_controller';
@@ -58,7 +59,7 @@ function BalancePage() {
   return (
     <WalletFrame title="我的账户">
       <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
-        <div style={{ fontSize: sp(20), fontWeight: 700, display: 'flex', alignItems: 'center', gap: u(6) }}>
+        <div className={typeClass('large', 'bold')} style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
           <Picture src={helloPicture} size={24} />
           Hi 船员!
         </div>
@@ -71,7 +72,9 @@ function BalancePage() {
             overflow: 'hidden',
           }}
         >
-          <div style={{ padding: `${u(14)} ${u(16)} ${u(8)}`, fontSize: sp(16), fontWeight: 600 }}>我的账户</div>
+          <div className={typeClass('title', 'semibold')} style={{ padding: `${u(14)} ${u(16)} ${u(8)}` }}>
+            我的账户
+          </div>
           <div
             style={{
               position: 'relative',
@@ -112,7 +115,9 @@ function BalancePage() {
             />
             <Picture src={balancePicture} size={48} round />
             <div>
-              <div style={{ color: colors.textHint, fontSize: sp(13) }}>账户总余额（元）</div>
+              <div className={typeClass('small')} style={{ color: colors.textHint }}>
+                账户总余额（元）
+              </div>
               <BalanceText ctrl={ctrl} />
             </div>
           </div>
@@ -138,7 +143,7 @@ function BalancePage() {
             padding: u(16),
           }}
         >
-          <div style={{ fontSize: sp(16), fontWeight: 600 }}>获得方式</div>
+          <div className={typeClass('title', 'semibold')}>获得方式</div>
           <div style={{ marginTop: u(14), display: 'flex', justifyContent: 'space-around' }}>
             {WAYS.map((w) => (
               <div key={w.label} style={{ textAlign: 'center' }}>
@@ -158,7 +163,9 @@ function BalancePage() {
                 >
                   {w.icon}
                 </div>
-                <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>{w.label}</div>
+                <div className={typeClass('small')} style={{ marginTop: u(6), color: colors.textSecondary }}>
+                  {w.label}
+                </div>
               </div>
             ))}
           </div>

@@ -16,6 +16,7 @@ import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
 import { argb, colors, css, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
 
@@ -46,7 +47,7 @@ const card = {
 function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
   return (
     <Pressable
-      className="qvo-hit"
+      className={typeClass('tiny', undefined, 'qvo-hit')}
       disabled={disabled}
       onClick={onPressed}
       style={{
@@ -56,7 +57,6 @@ function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: 
         borderRadius: u(8),
         background: gradient(AppColors.qvoBG),
         color: roles.onAccent,
-        fontSize: sp(11),
         fontFamily: 'Poppins, sans-serif',
         boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`,
         opacity: disabled ? 0.6 : 1,
@@ -82,7 +82,7 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
         { label: '确定', primary: true, onClick: () => void confirm(), disabled: ctrl.cashing },
       ]}
     >
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.5 }}>
+      <div className={typeClass('body')} style={{ color: colors.textSecondary, lineHeight: 1.5 }}>
         请输入您要提现的金额，后台工作人员审核后即可到账您授权的支付宝账号
       </div>
       <textarea
@@ -94,12 +94,12 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
         placeholder="请输入提现金额"
         value={text}
         onChange={(e) => setText(amountInput(e.target.value))}
+        className={typeClass('title')}
         style={{
           marginTop: u(12),
           padding: u(10),
           border: `1px solid ${colors.divider}`,
           borderRadius: u(radii.button),
-          fontSize: sp(16),
           resize: 'none',
           minHeight: u(40),
           maxHeight: u(64),
@@ -122,7 +122,9 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
   return (
     <div className={CARD_CLASS} style={{ ...card, background: roles.cashCard, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1 }}>
-        <div style={{ color: colors.textSecondary, fontSize: sp(14) }}>可提现金额</div>
+        <div className={typeClass('body')} style={{ color: colors.textSecondary }}>
+          可提现金额
+        </div>
         <div data-testid="cash-balance" style={{ marginTop: u(4), fontSize: sp(28), fontWeight: 700 }}>
           {balanceText(ctrl.balance)}
         </div>
@@ -147,7 +149,9 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
       >
         {value}
       </div>
-      <div style={{ color: colors.textHint, fontSize: sp(12), marginTop: u(4) }}>{caption}</div>
+      <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(4) }}>
+        {caption}
+      </div>
     </div>
   );
   return (
@@ -161,12 +165,14 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
 const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController }) {
   return (
     <div className={CARD_CLASS} style={card}>
-      <div style={{ fontSize: sp(16), fontWeight: 600 }}>授权绑定</div>
+      <div className={typeClass('title', 'semibold')}>授权绑定</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
         <span style={{ marginRight: u(10), display: 'inline-flex' }}>
           <Picture src={alipayIcon} size={32} />
         </span>
-        <span style={{ flex: 1, fontSize: sp(15) }}>支付宝授权绑定</span>
+        <span className={typeClass('medium')} style={{ flex: 1 }}>
+          支付宝授权绑定
+        </span>
         {ctrl.bound ? (
           <span
             data-testid="grant-icon"
@@ -188,18 +194,22 @@ function Steps() {
   return (
     <div className={CARD_CLASS} style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
+        <span className={typeClass('title', 'semibold')} style={{ flex: 1 }}>
+          提现流程
+        </span>
         {/* A text button that does nothing. */}
         <Pressable
-          className="qvo-hit"
-          style={{ border: 0, padding: 0, background: 'transparent', color: colors.primary, fontSize: sp(13) }}
+          className={typeClass('small', undefined, 'qvo-hit')}
+          style={{ border: 0, padding: 0, background: 'transparent', color: colors.primary }}
         >
           {CASH_STEPS.length} Sets
         </Pressable>
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
-          <span style={{ width: u(26), color: css(argb.blueDeep), fontWeight: 700, fontSize: sp(14) }}>{s.no}</span>
+          <span className={typeClass('body', 'bold')} style={{ width: u(26), color: css(argb.blueDeep) }}>
+            {s.no}
+          </span>
           <div style={{ width: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span
               aria-hidden="true"
@@ -220,8 +230,10 @@ function Steps() {
             )}
           </div>
           <div style={{ marginLeft: u(8) }}>
-            <div style={{ fontSize: sp(15), fontWeight: 600 }}>{s.title}</div>
-            <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{s.detail}</div>
+            <div className={typeClass('medium', 'semibold')}>{s.title}</div>
+            <div className={typeClass('small')} style={{ color: colors.textHint, marginTop: u(2) }}>
+              {s.detail}
+            </div>
           </div>
         </div>
       ))}
@@ -237,7 +249,7 @@ function RecordRow({ r }: { r: CashRecord }) {
       <span style={{ marginRight: u(10), display: 'inline-flex' }}>
         <Picture src={payWay} size={36} />
       </span>
-      <div style={{ flex: 1, fontSize: sp(14), lineHeight: 1.6 }}>
+      <div className={typeClass('body')} style={{ flex: 1, lineHeight: 1.6 }}>
         <div>申请金额：{money(r.amount)}</div>
         <div style={{ color: colors.textHint }}>申请时间：{plain(r.createTime)}</div>
         {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
@@ -257,7 +269,9 @@ function RecordRow({ r }: { r: CashRecord }) {
 const Records = observer(function Records({ ctrl }: { ctrl: CashCenterController }) {
   return (
     <>
-      <div style={{ margin: `${u(18)} ${u(16)} 0`, fontSize: sp(16), fontWeight: 600 }}>提现记录</div>
+      <div className={typeClass('title', 'semibold')} style={{ margin: `${u(18)} ${u(16)} 0` }}>
+        提现记录
+      </div>
       {ctrl.records.length === 0 ? (
         <EmptyCard text="暂无提现记录" style={{ marginTop: u(10) }} />
       ) : (

@@ -9,6 +9,7 @@ import { money } from '../../services/formatting/money';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
 import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
@@ -98,8 +99,12 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
           <span style={{ marginRight: u(8), display: 'inline-flex' }}>
             <Picture src={mineBalance} size={28} />
           </span>
-          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>我的账户</span>
-          <span style={{ color: colors.primary, fontSize: sp(14) }}>账户明细</span>
+          <span className={typeClass('title', 'semibold')} style={{ flex: 1 }}>
+            我的账户
+          </span>
+          <span className={typeClass('body')} style={{ color: colors.primary }}>
+            账户明细
+          </span>
           <span aria-hidden="true" style={{ color: colors.textHint, marginLeft: u(4) }}>
             ›
           </span>
@@ -156,8 +161,10 @@ const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicControl
         zIndex: 20,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: sp(15) }}>{ctrl.snack.title}</div>
-      <div style={{ fontSize: sp(14), marginTop: u(2) }}>{ctrl.snack.message}</div>
+      <div className={typeClass('medium', 'bold')}>{ctrl.snack.title}</div>
+      <div className={typeClass('body')} style={{ marginTop: u(2) }}>
+        {ctrl.snack.message}
+      </div>
     </div>
   );
 });

@@ -13,6 +13,7 @@ import { DialogUtils, showPlatformToast } from '../../services/toasts/toast_util
 import type { DownloadProgressHost, ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
 import { argb, colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { InputBox } from './custom_dialog_card';
 import { showHandInCheck } from './custom_dialog_hand_in';
 import { showProcess } from './custom_dialog_process';
@@ -82,7 +83,9 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
         background={colors.surface}
         style={{ alignItems: 'stretch', textAlign: 'left' }}
       >
-        <div style={{ fontSize: sp(15), color: colors.text, marginBottom: u(14) }}>可输入试卷代码获取专业试卷</div>
+        <div className={typeClass('medium')} style={{ color: colors.text, marginBottom: u(14) }}>
+          可输入试卷代码获取专业试卷
+        </div>
         <InputBox
           testId="paper-code-input"
           value={text}

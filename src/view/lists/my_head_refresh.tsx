@@ -5,10 +5,11 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { screenMetrics, sp, u } from '../../app/screen';
+import { screenMetrics, u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { SPIN_CLASS } from '../primitives/primitives';
 import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
@@ -82,13 +83,13 @@ function LoopIcon() {
 function ResultRow({ ok }: { ok: boolean }) {
   return (
     <div
+      className={typeClass('body')}
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: u(15),
         color: 'grey',
-        fontSize: sp(14),
         height: '100%',
       }}
     >

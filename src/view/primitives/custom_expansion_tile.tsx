@@ -7,6 +7,7 @@ import { nav } from '../../app/navigator';
 import { usePage } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export const TILE_ANIMATION_MS = 200;
 
@@ -119,9 +120,11 @@ export function ExpansionTile({
           onClick={onTap}
           style={{ flex: 1, minWidth: 0, cursor: 'pointer', color: textColor, transition: ease('color') }}
         >
-          <div style={{ fontSize: sp(16) }}>{title}</div>
+          <div className={typeClass('title')}>{title}</div>
           {subtitle !== undefined && (
-            <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{subtitle}</div>
+            <div className={typeClass('small')} style={{ color: colors.textHint, marginTop: u(2) }}>
+              {subtitle}
+            </div>
           )}
         </div>
         {canOpen ? (

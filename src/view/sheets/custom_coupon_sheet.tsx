@@ -9,6 +9,7 @@ import { money, yuan } from '../../services/formatting/money';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
 import { CouponShapeBorder } from '../primitives/coupon_shape_border';
 import { colors, css, roleArgb, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { useDragToClose } from './custom_sheet_drag';
 
 /** The book checkout's side of its sheet. */
@@ -248,8 +249,12 @@ export function CouponCard({
           {lines.badge}
         </div>
         <div style={{ ...line }}>
-          <span style={{ fontWeight: 700, color: roles.textStrong, fontSize: sp(16) }}>{lines.amount}</span>
-          <span style={{ color: roles.textSubtle, fontSize: sp(11), marginLeft: u(6) }}>{lines.note}</span>
+          <span className={typeClass('title', 'bold')} style={{ color: roles.textStrong }}>
+            {lines.amount}
+          </span>
+          <span className={typeClass('tiny')} style={{ color: roles.textSubtle, marginLeft: u(6) }}>
+            {lines.note}
+          </span>
         </div>
         <div style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>{lines.validity}</div>
       </div>
@@ -310,7 +315,9 @@ function EmptyState() {
         <path d="M12 26h36" stroke={roles.pictureLine} strokeWidth="2" />
         <circle cx="30" cy="36" r="4" fill={roles.pictureLine} />
       </svg>
-      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>暂无数据</div>
+      <div className={typeClass('body')} style={{ color: colors.textHint, marginTop: u(8) }}>
+        暂无数据
+      </div>
     </div>
   );
 }
@@ -326,13 +333,12 @@ function TitleRow({ titles }: { titles: Title[] }) {
       <button
         key={t.label}
         type="button"
-        className="qvo-hit"
+        className={typeClass('title', undefined, 'qvo-hit')}
         aria-pressed={t.selected}
         onClick={t.onTap}
         style={{
           border: 0,
           background: 'transparent',
-          fontSize: sp(16),
           color: t.selected ? css(ORANGE) : colors.text,
           padding: `0 ${u(8)}`,
         }}

@@ -11,6 +11,7 @@ import { SpUtil } from '../../services/preferences/sp_util';
 import { css } from '../style/app_colors';
 import { applyTheme, appTheme, THEME_COLORS, type ThemeColorNo } from '../style/custom_exam_setting_theme';
 import { argb, colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
@@ -261,7 +262,9 @@ const SettingsSheet = observer(function SettingsSheet({
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(16)} ${u(6)}` }}>
         <AccentBar />
-        <span style={{ flex: 1, marginLeft: u(8), fontSize: sp(16), fontWeight: 600 }}>设置</span>
+        <span className={typeClass('title', 'semibold')} style={{ flex: 1, marginLeft: u(8) }}>
+          设置
+        </span>
         <IconButton label="关闭" testId="settings-close" onClick={() => handle.close()}>
           <CancelIcon />
         </IconButton>
@@ -280,7 +283,9 @@ const SettingsSheet = observer(function SettingsSheet({
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div data-testid={`row-${label}`} style={{ display: 'flex', alignItems: 'center', minHeight: u(52) }}>
-      <span style={{ flex: 1, fontSize: sp(15) }}>{label}</span>
+      <span className={typeClass('medium')} style={{ flex: 1 }}>
+        {label}
+      </span>
       {children}
     </div>
   );

@@ -1,8 +1,9 @@
 // The frame of the list pickers: a white bottom sheet with rounded top
 // corners, a grip bar, a title row with a close icon, a divider and the list.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export function CloseIcon({ size = 20 }: { size?: number }) {
   return (
@@ -49,7 +50,10 @@ export function PickerSheetFrame({
         <div
           style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary, marginRight: u(8) }}
         />
-        <div style={{ flex: 1, fontSize: sp(16), color: roles.textStrong, letterSpacing: u(1.1), fontWeight: 500 }}>
+        <div
+          className={typeClass('title', 'medium')}
+          style={{ flex: 1, color: roles.textStrong, letterSpacing: u(1.1) }}
+        >
           {title}
         </div>
         <button

@@ -15,6 +15,7 @@ import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg
 import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
 
@@ -32,7 +33,7 @@ function AuthFrame({ children }: { children: ReactNode }) {
     <ClassFrame title="申请认证" background={roles.pageTint}>
       <div style={{ textAlign: 'center', marginTop: u(16) }}>
         <div style={{ fontSize: sp(22), fontWeight: 700 }}>创建我的船员智能班级</div>
-        <div style={{ color: colors.textSecondary, fontSize: sp(14), marginTop: u(6) }}>
+        <div className={typeClass('body')} style={{ color: colors.textSecondary, marginTop: u(6) }}>
           提供智能管理服务，减轻老师教学负担
         </div>
       </div>
@@ -47,7 +48,7 @@ const Application = observer(function Application() {
     <>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>
         {FEATURES.map((f) => (
-          <div key={f.label} style={{ textAlign: 'center', fontSize: sp(12), color: colors.text }}>
+          <div key={f.label} className={typeClass('caption')} style={{ textAlign: 'center', color: colors.text }}>
             <div
               aria-hidden="true"
               style={{
@@ -69,7 +70,7 @@ const Application = observer(function Application() {
           </div>
         ))}
       </div>
-      <div style={{ color: roles.dangerForm, fontSize: sp(13), marginTop: u(16) }}>
+      <div className={typeClass('small')} style={{ color: roles.dangerForm, marginTop: u(16) }}>
         请仔细核对您的申请信息，如有误请到个人中心修改
       </div>
       {[
@@ -83,7 +84,7 @@ const Application = observer(function Application() {
       ))}
       {c.profileState === 'failed' && (
         <Pressable
-          className="qvo-hit"
+          className={typeClass('body', undefined, 'qvo-hit')}
           onClick={() => void c.retryProfile()}
           style={{
             display: 'block',
@@ -91,7 +92,6 @@ const Application = observer(function Application() {
             border: 0,
             background: 'transparent',
             color: colors.primary,
-            fontSize: sp(14),
           }}
         >
           重试
@@ -129,8 +129,12 @@ function Outcome({ kind }: { kind: keyof typeof OUTCOMES }) {
         alt=""
         style={{ display: 'block', width: u(o.size[0]), height: u(o.size[1]), margin: '0 auto' }}
       />
-      <div style={{ fontWeight: 700, color: o.lineColour, fontSize: sp(17), marginTop: u(16) }}>{o.line}</div>
-      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>{o.note}</div>
+      <div className={typeClass('appBar', 'bold')} style={{ color: o.lineColour, marginTop: u(16) }}>
+        {o.line}
+      </div>
+      <div className={typeClass('body')} style={{ color: colors.textHint, marginTop: u(8) }}>
+        {o.note}
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
@@ -38,7 +39,7 @@ export default function ClassCenterPage() {
   return (
     <ClassFrame title="班级管理" background={roles.surface}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
-        <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
+        <span className={typeClass('heading', 'bold')}>选择身份</span>
         <Pressable
           className="qvo-hit"
           aria-label="帮助"
@@ -66,7 +67,9 @@ export default function ClassCenterPage() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <div style={{ color: roles.onAccent, fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
+            <div className={typeClass('heading', 'semibold')} style={{ color: roles.onAccent }}>
+              {card.title}
+            </div>
             <PrimaryButton
               className="qvo-hit"
               onClick={() => card.tap(c)}

@@ -11,6 +11,7 @@ import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
 import { ClassCreateController, JoinTeacherController, type MonthField, pickerRange } from './class_form_controller';
 
@@ -18,7 +19,7 @@ type FormController = JoinTeacherController | ClassCreateController;
 
 function Label({ text, star }: { text: string; star: boolean }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: sp(15), margin: `${u(16)} 0 ${u(8)}` }}>
+    <div className={typeClass('medium', 'bold')} style={{ margin: `${u(16)} 0 ${u(8)}` }}>
       {text}
       {star && <span style={{ color: roles.dangerForm }}> *</span>}
     </div>
@@ -120,7 +121,8 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
           value={c.className}
           placeholder="请输入班级名称"
           onChange={(e) => c.setClassName(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }}
+          className={typeClass('medium')}
+          style={{ flex: 1, border: 0, outline: 'none' }}
         />
       </div>
       <Label text="班级人数" star={false} />
@@ -132,7 +134,8 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
           value={c.classSize}
           placeholder="请输入班级人数"
           onChange={(e) => c.setClassSize(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }}
+          className={typeClass('medium')}
+          style={{ flex: 1, border: 0, outline: 'none' }}
         />
       </div>
       <BlueButton label="申请创建" disabled={c.creating} onClick={() => void c._validateAndSubmit()} />

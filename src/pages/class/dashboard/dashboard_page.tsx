@@ -19,6 +19,7 @@ import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState, LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import type { DashboardPageArgs } from '../class_page_args';
@@ -309,20 +310,20 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
             style={{ width: u(8), height: u(8), borderRadius: '50%', flex: 'none', background: view.row.dot(t) }}
           />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title), overflowWrap: 'anywhere' }}>
+            <div className={typeClass('title', 'bold')} style={{ overflowWrap: 'anywhere' }}>
               {textOf(t, 'content')}
             </div>
-            <div style={{ color: colors.textSecondary, fontSize: sp(fontSizes.body), marginTop: u(2) }}>
+            <div className={typeClass('body')} style={{ color: colors.textSecondary, marginTop: u(2) }}>
               {textOf(t, 'taskName')}
             </div>
             {view.row.createTime && (
-              <div style={{ color: colors.textHint, fontSize: sp(fontSizes.caption), marginTop: u(2) }}>
+              <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(2) }}>
                 创建时间：{textOf(t, 'createTime')}
               </div>
             )}
           </div>
           <Pressable
-            className="qvo-hit"
+            className={typeClass('body', undefined, 'qvo-hit')}
             onClick={(e) => {
               e.stopPropagation();
               view.row.tap(c, t, classInfo);
@@ -333,7 +334,6 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
               borderRadius: u(radii.pill),
               background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
               color: roles.onAccent,
-              fontSize: sp(fontSizes.body),
               padding: `${u(6)} ${u(16)}`,
             }}
           >
@@ -378,10 +378,10 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({
         }}
       >
         <div
+          className={typeClass('medium')}
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sp(fontSizes.medium),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -391,7 +391,7 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({
           班级名称: <b>{textOf(k, 'className')}</b>
         </div>
         {view.personCount && (
-          <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>
+          <div className={typeClass('body')} style={{ flex: 'none', color: colors.textSecondary }}>
             人数: {textOf(k, 'personCount')}
           </div>
         )}
@@ -479,8 +479,10 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
             zIndex: 20,
           }}
         >
-          <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title) }}>{c.snack.title}</div>
-          <div style={{ fontSize: sp(fontSizes.body), marginTop: u(4) }}>{c.snack.message}</div>
+          <div className={typeClass('title', 'bold')}>{c.snack.title}</div>
+          <div className={typeClass('body')} style={{ marginTop: u(4) }}>
+            {c.snack.message}
+          </div>
         </div>
       )}
     </div>

@@ -3,9 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { ClassCenterPageController, JOIN_HINTS, type JoinTab, StudentJoinPageController } from './join_controller';
 
@@ -17,13 +18,8 @@ const JOIN_TWINS = {
 function Steps() {
   const step = (n: number, label: string, on: boolean) => (
     <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(6),
-        color: on ? roles.textStrong : colors.textHint,
-        fontSize: sp(14),
-      }}
+      className={typeClass('body')}
+      style={{ display: 'flex', alignItems: 'center', gap: u(6), color: on ? roles.textStrong : colors.textHint }}
     >
       <span
         style={{
@@ -69,8 +65,8 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
     <ClassFrame title={t.title}>
       {t.steps && <Steps />}
       <Card>
-        <div style={{ fontWeight: 700, fontSize: sp(17) }}>查找并加入班级</div>
-        <div style={{ color: colors.textHint, fontSize: sp(13), margin: `${u(4)} 0 ${u(12)}` }}>
+        <div className={typeClass('appBar', 'bold')}>查找并加入班级</div>
+        <div className={typeClass('small')} style={{ color: colors.textHint, margin: `${u(4)} 0 ${u(12)}` }}>
           请输入班级口令或老师手机号
         </div>
         <div role="tablist" style={{ display: 'flex' }}>
@@ -98,18 +94,18 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
           value={texts[tab]}
           placeholder={JOIN_HINTS[tab]}
           onChange={(e) => setTexts((old) => (tab === 0 ? [e.target.value, old[1]] : [old[0], e.target.value]))}
+          className={typeClass('medium')}
           style={{
             width: '100%',
             boxSizing: 'border-box',
             height: u(50),
             border: `1px solid ${colors.divider}`,
             padding: `0 ${u(10)}`,
-            fontSize: sp(15),
             marginTop: u(10),
           }}
         />
         <Pressable
-          className="qvo-hit"
+          className={typeClass('body', undefined, 'qvo-hit')}
           onClick={() => void c.onShowHelp()}
           style={{
             display: 'block',
@@ -117,7 +113,6 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
             border: 0,
             background: 'transparent',
             color: colors.primary,
-            fontSize: sp(14),
           }}
         >
           不知道班级口令？

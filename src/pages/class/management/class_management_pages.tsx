@@ -14,6 +14,7 @@ import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { CARD_CLASS, EmptyState, Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { showClassSnack } from '../class_snackbar';
@@ -44,23 +45,17 @@ export const ClassManagementPage = observer(function ClassManagementPage({
       <Card style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
-            style={{
-              fontWeight: 700,
-              fontSize: sp(17),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            className={typeClass('appBar', 'bold')}
+            style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {textOf(classInfo, 'className') || '未知班级'}
           </div>
-          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>
+          <div className={typeClass('small')} style={{ color: colors.textSecondary, marginTop: u(4) }}>
             班级口令: {textOf(classInfo, 'classCode') || '未知'}
           </div>
         </div>
         <Pressable
-          className="qvo-hit"
+          className={typeClass('body', undefined, 'qvo-hit')}
           onClick={() => void nav.push(routes.ClassSettingsPage.request({ classInfo }))}
           style={{
             display: 'flex',
@@ -69,7 +64,6 @@ export const ClassManagementPage = observer(function ClassManagementPage({
             border: 0,
             background: 'transparent',
             color: colors.primary,
-            fontSize: sp(14),
           }}
         >
           设置 <Arrow />
@@ -98,8 +92,8 @@ export const ClassManagementPage = observer(function ClassManagementPage({
           {['管理员', '班主任'].map((tag) => (
             <span
               key={tag}
+              className={typeClass('tiny')}
               style={{
-                fontSize: sp(11),
                 color: roles.warningStrong,
                 border: `1px solid ${roles.warningStrong}`,
                 borderRadius: u(4),
@@ -136,7 +130,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
         </Pressable>
       </Card>
       <Pressable
-        className="qvo-hit"
+        className={typeClass('body', undefined, 'qvo-hit')}
         onClick={() => showClassSnack('help', '常见问题', HELP)}
         style={{
           display: 'block',
@@ -145,7 +139,6 @@ export const ClassManagementPage = observer(function ClassManagementPage({
           background: 'transparent',
           color: colors.primary,
           textDecoration: 'underline',
-          fontSize: sp(14),
         }}
       >
         常见问题
@@ -213,7 +206,9 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
   const id = textOf(classInfo, 'id');
   return (
     <ClassFrame title="班级成员">
-      <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>班级学生 ({c.memberList.length})</div>
+      <div className={typeClass('title', 'bold')} style={{ marginTop: u(14) }}>
+        班级学生 ({c.memberList.length})
+      </div>
       {c.memberList.length === 0 && <Empty text="暂无成员" />}
       <MemberRows rows={c.memberList}>
         {(row) => (
@@ -221,10 +216,12 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
             <Avatar letter={_getFirstLetter(typeof row.name === 'string' ? row.name : '')} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')}</div>
-              <div style={{ color: colors.textHint, fontSize: sp(13) }}>{memberText(row, 'phone', '未知')}</div>
+              <div className={typeClass('small')} style={{ color: colors.textHint }}>
+                {memberText(row, 'phone', '未知')}
+              </div>
             </div>
             <Pressable
-              className="qvo-hit"
+              className={typeClass('small', undefined, 'qvo-hit')}
               onClick={() => void c.removeDialog(id, row.userId)}
               style={{
                 border: 0,
@@ -232,7 +229,6 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
                 padding: `${u(4)} ${u(12)}`,
                 background: `linear-gradient(90deg, ${roles.dangerGradientStart}, ${roles.warningStrong})`,
                 color: roles.onAccent,
-                fontSize: sp(13),
               }}
             >
               删除
@@ -249,23 +245,25 @@ export const JoinRecordsPage = observer(function JoinRecordsPage() {
   return (
     <ClassFrame title="加入记录">
       <div
+        className={typeClass('medium')}
         style={{
           marginTop: u(12),
           borderRadius: u(10),
           background: roles.successFill,
           color: roles.successText,
           padding: u(14),
-          fontSize: sp(15),
         }}
       >
         已经有 {c.memberList.length} 位成员加入班级
       </div>
-      <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>加入记录</div>
+      <div className={typeClass('title', 'bold')} style={{ marginTop: u(14) }}>
+        加入记录
+      </div>
       {c.memberList.length === 0 && <Empty text="暂无记录" />}
       {c.memberList.map((row, i) => (
         <Card key={i}>
           <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')} 加入了班级</div>
-          <div style={{ color: colors.textHint, fontSize: sp(13), marginTop: u(4) }}>
+          <div className={typeClass('small')} style={{ color: colors.textHint, marginTop: u(4) }}>
             {memberText(row, 'joinTime', '未知时间')}
           </div>
         </Card>

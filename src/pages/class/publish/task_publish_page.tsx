@@ -2,12 +2,13 @@
 // to come. Each card is one row of `TASK_CARDS`.
 import { observer } from 'mobx-react-lite';
 import { declareOpens } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
 
@@ -91,8 +92,12 @@ function _buildTaskCard(card: TaskCard, classInfo: ClassRecord | undefined) {
         </svg>
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{card.title}</span>
-        <span style={{ fontSize: sp(13), color: colors.textHint }}>{card.subtitle}</span>
+        <span className={typeClass('title', 'bold')} style={{ color: colors.text }}>
+          {card.title}
+        </span>
+        <span className={typeClass('small')} style={{ color: colors.textHint }}>
+          {card.subtitle}
+        </span>
       </span>
     </Pressable>
   );

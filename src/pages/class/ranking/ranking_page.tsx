@@ -12,6 +12,7 @@ import type { ReportRecord } from '../../../services/http/api/class_report';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { EmptyState, ListRow } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { textOf } from '../class_navigation';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from '../report/class_icons';
@@ -57,6 +58,7 @@ export function _buildRankIcon(rank: number) {
     <span
       role="img"
       aria-label={`第${rank}名`}
+      className={typeClass('small', 'bold')}
       style={{
         width: u(ICON),
         height: u(ICON),
@@ -64,8 +66,6 @@ export function _buildRankIcon(rank: number) {
         borderRadius: '50%',
         background: colors.blueWash,
         color: colors.primary,
-        fontWeight: 700,
-        fontSize: sp(13),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -103,10 +103,9 @@ function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
+          className={typeClass('medium', 'bold')}
           style={{
             display: 'block',
-            fontWeight: 700,
-            fontSize: sp(15),
             color: colors.text,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -115,7 +114,7 @@ function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
         >
           {text.title}
         </span>
-        <span style={{ display: 'block', fontSize: sp(13), color: colors.textHint, marginTop: u(4) }}>
+        <span className={typeClass('small')} style={{ display: 'block', color: colors.textHint, marginTop: u(4) }}>
           {text.total}
         </span>
       </span>
@@ -178,7 +177,8 @@ const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPa
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title="排行榜" />
       <div
-        style={{ background: roles.noticeFillCool, padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}
+        className={typeClass('body')}
+        style={{ background: roles.noticeFillCool, padding: `${u(10)} ${u(16)}`, color: colors.text }}
       >
         排行班级为：<span style={{ color: colors.primary }}>{classNameOf(classInfo)}</span>
         <span style={{ color: colors.red }}> [昨日到今日实时数据]</span>

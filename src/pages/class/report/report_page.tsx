@@ -13,6 +13,7 @@ import { debugPrint } from '../../../services/logging/log';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { readPercent } from '../../shared/class_percent';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from './class_icons';
@@ -85,8 +86,8 @@ export function buildAnimatedTaskCard({ card, value }: { card: CounterCard; valu
           <AnimatedCount value={value} />
         </div>
         <div
+          className={typeClass('caption')}
           style={{
-            fontSize: sp(12),
             color: colors.textHint,
             marginTop: u(4),
             whiteSpace: 'nowrap',
@@ -125,12 +126,13 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
       data-testid="class-card"
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
+        <div className={typeClass('heading', 'bold')} style={{ color: colors.text, overflowWrap: 'anywhere' }}>
           {classNameOf(classInfo)}
         </div>
         <div
           data-testid="report-range"
-          style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(6), whiteSpace: 'pre-wrap' }}
+          className={typeClass('caption')}
+          style={{ color: colors.textHint, marginTop: u(6), whiteSpace: 'pre-wrap' }}
         >
           {c.twin.rangeLabel}
           {c.selectedDateRange}
@@ -162,7 +164,9 @@ const _buildTaskOverview = observer(function TaskOverview({ c }: { c: ReportPage
   const empty = Object.keys(c.taskInfo).length === 0;
   return (
     <div className={CARD_CLASS} style={CARD}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(12) }}>考试概要</div>
+      <div className={typeClass('title', 'bold')} style={{ color: colors.text, marginBottom: u(12) }}>
+        考试概要
+      </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(16) }}>
         {c.twin.cards.map((card) => {
           const value = card.fixed ? null : empty ? 0 : card.read(c.taskInfo);
@@ -190,7 +194,9 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
     e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName);
   return (
     <div className={CARD_CLASS} style={CARD} data-testid="course-card">
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(8) }}>课程列表</div>
+      <div className={typeClass('title', 'bold')} style={{ color: colors.text, marginBottom: u(8) }}>
+        课程列表
+      </div>
       {c.courseList.map((entry, i) => (
         <Pressable
           key={i}
@@ -215,17 +221,15 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
         >
           <span style={{ flex: 1, minWidth: 0 }}>
             <span
-              style={{
-                display: 'block',
-                fontWeight: 700,
-                fontSize: sp(15),
-                color: colors.text,
-                overflowWrap: 'anywhere',
-              }}
+              className={typeClass('medium', 'bold')}
+              style={{ display: 'block', color: colors.text, overflowWrap: 'anywhere' }}
             >
               {name(entry)}
             </span>
-            <span style={{ display: 'block', fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>
+            <span
+              className={typeClass('caption')}
+              style={{ display: 'block', color: colors.textHint, marginTop: u(4) }}
+            >
               {courseFigures(entry, c.twin.countKey)}
             </span>
           </span>

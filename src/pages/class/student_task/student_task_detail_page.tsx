@@ -6,6 +6,7 @@ import { sp, u } from '../../../app/screen';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { StudentTaskDetailArgs } from '../class_page_args';
 import { ClassIcon, type ClassIconName } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';
@@ -56,7 +57,9 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
       {t.rows.map((row) => (
         <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(30) }}>
           <ClassIcon name={row.icon} size={18} colour={colors.primary} />
-          <span style={{ flex: 'none', fontSize: sp(14), color: colors.textSecondary }}>{row.label}</span>
+          <span className={typeClass('body')} style={{ flex: 'none', color: colors.textSecondary }}>
+            {row.label}
+          </span>
           <span
             data-testid={row.label === '考试结果' ? 'task-result' : undefined}
             style={{
@@ -78,10 +81,13 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
         {t.scores.map((s) => (
           <div key={s.label} style={{ textAlign: 'center', minWidth: 0 }}>
-            <div style={{ fontSize: sp(12), color: colors.textHint }}>{s.label}</div>
+            <div className={typeClass('caption')} style={{ color: colors.textHint }}>
+              {s.label}
+            </div>
             <div
               data-testid="task-score"
-              style={{ fontWeight: 700, fontSize: sp(15), marginTop: u(4), overflowWrap: 'anywhere' }}
+              className={typeClass('medium', 'bold')}
+              style={{ marginTop: u(4), overflowWrap: 'anywhere' }}
             >
               {s.value}
             </div>
@@ -107,7 +113,9 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
           padding: `${u(12)} ${u(16)}`,
         }}
       >
-        <span style={{ flex: 'none', fontSize: sp(14), color: colors.text }}>班级名称</span>
+        <span className={typeClass('body')} style={{ flex: 'none', color: colors.text }}>
+          班级名称
+        </span>
         <span
           data-testid="task-class-name"
           style={{

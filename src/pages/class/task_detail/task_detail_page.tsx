@@ -9,6 +9,7 @@ import type { ChapterEntry, ResultEntry } from '../../../services/http/api/class
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { readPercent } from '../../shared/class_percent';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
@@ -34,7 +35,9 @@ function Figure({ value, label, colour }: { value: string; label: string; colour
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: sp(26), fontWeight: 700, color: colour }}>{value}</div>
-      <div style={{ fontSize: sp(fontSizes.small), color: colors.textHint, marginTop: u(2) }}>{label}</div>
+      <div className={typeClass('small')} style={{ color: colors.textHint, marginTop: u(2) }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -67,7 +70,7 @@ const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => voi
       aria-hidden="true"
       style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }}
     />
-    <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), lineHeight: 1.6 }}>
+    <div className={typeClass('body')} style={{ flex: 1, minWidth: 0, lineHeight: 1.6 }}>
       <div>
         章节名称：<b>{textOf(entry, 'chapterName')}</b>
       </div>
@@ -121,7 +124,7 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
       className={CARD_CLASS}
       style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}
     >
-      <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.small), lineHeight: 1.7 }}>
+      <div className={typeClass('small')} style={{ flex: 1, minWidth: 0, lineHeight: 1.7 }}>
         <div>姓名：{userOf(entry, 'name')}</div>
         <div>学校：{userOf(entry, 'school')}</div>
         <div>职位：{userOf(entry, 'position')}</div>
@@ -178,15 +181,17 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
             background: roles.noticeFillLight,
           }}
         >
-          <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
+          <span className={typeClass('body')} style={{ flex: 'none', color: colors.textSecondary }}>
+            班级名称
+          </span>
           <span
+            className={typeClass('small')}
             style={{
               marginLeft: 'auto',
               minWidth: 0,
               borderRadius: u(radii.small),
               background: ORANGE,
               color: roles.onAccent,
-              fontSize: sp(fontSizes.small),
               padding: `${u(2)} ${u(8)}`,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -199,13 +204,13 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
         </div>
         <div className={CARD_CLASS} style={{ ...cardStyle }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' }}>
-            <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
+            <b className={typeClass('title')}>{textOf(task, 'taskName')}</b>
             <span
+              className={typeClass('caption')}
               style={{
                 borderRadius: u(radii.small),
                 background: colors.primary,
                 color: roles.onAccent,
-                fontSize: sp(fontSizes.caption),
                 padding: `${u(1)} ${u(6)}`,
               }}
             >
@@ -213,14 +218,8 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
             </span>
           </div>
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(4),
-              color: colors.textHint,
-              fontSize: sp(fontSizes.small),
-              marginTop: u(6),
-            }}
+            className={typeClass('small')}
+            style={{ display: 'flex', alignItems: 'center', gap: u(4), color: colors.textHint, marginTop: u(6) }}
           >
             <ClockIcon size={12} /> {textOf(task, 'createTime')}
           </div>
@@ -302,7 +301,9 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
   return (
     <div data-testid="result-list">
       <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(fontSizes.body) }}>回顾时题目是否排序</span>
+        <span className={typeClass('body')} style={{ flex: 1 }}>
+          回顾时题目是否排序
+        </span>
         <Pressable
           role="switch"
           aria-checked={c.isSort}

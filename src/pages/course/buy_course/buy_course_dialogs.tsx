@@ -10,6 +10,7 @@ import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { Pressable } from '../../../view/primitives/primitives';
 import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 
 const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;
@@ -95,12 +96,12 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
         }}
       >
         <div
+          className={typeClass('small')}
           style={{
             background: colors.surface,
             padding: `${u(14)} ${u(20)}`,
             textAlign: 'center',
             color: colors.textHint,
-            fontSize: sp(13),
             lineHeight: 1.5,
           }}
         >
@@ -110,6 +111,7 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
           <Pressable
             key={e.label}
             onClick={() => h.close(e.value)}
+            className={typeClass('title')}
             style={{
               display: 'block',
               width: '100%',
@@ -118,7 +120,6 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
               borderTop: `1px solid ${colors.divider}`,
               background: colors.surface,
               color: e.color,
-              fontSize: sp(16),
             }}
           >
             {e.label}
@@ -126,6 +127,7 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
         ))}
         <Pressable
           onClick={() => h.close()}
+          className={typeClass('title')}
           style={{
             display: 'block',
             width: '100%',
@@ -134,7 +136,6 @@ export async function chooseRemainder(): Promise<1 | 2 | null> {
             border: 0,
             background: colors.surface,
             color: colors.text,
-            fontSize: sp(16),
           }}
         >
           取消

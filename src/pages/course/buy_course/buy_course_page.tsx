@@ -12,6 +12,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { Arrow, couponRowText, DueBar, TickBox } from '../../shared/pay/checkout_pieces';
 import { GoodsPicture } from '../../shared/pay/goods_picture';
@@ -45,6 +46,7 @@ function CouponRow({
     <Pressable
       data-testid={testId}
       onClick={onTap}
+      className={typeClass('body')}
       style={{
         width: '100%',
         height: u(48),
@@ -53,7 +55,6 @@ function CouponRow({
         padding: 0,
         display: 'flex',
         alignItems: 'center',
-        fontSize: sp(14),
         color: colors.text,
       }}
     >
@@ -122,7 +123,7 @@ const PlanRow = ({
   accent?: boolean;
   testId: string;
 }) => (
-  <div style={{ display: 'flex', alignItems: 'center', height: u(40), fontSize: sp(14) }}>
+  <div className={typeClass('body')} style={{ display: 'flex', alignItems: 'center', height: u(40) }}>
     <span style={{ flex: 1, color: colors.text }}>{label}</span>
     <span data-testid={testId} style={{ color: accent ? orange : colors.text }}>
       {value}
@@ -141,25 +142,20 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         <div className={CARD_CLASS} style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
           <GoodsPicture url={ctrl.banner} title={ctrl.title} />
           <div
+            className={typeClass('small')}
             style={{
               flex: 1,
               minWidth: 0,
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'space-between',
-              fontSize: sp(13),
               color: colors.textSecondary,
             }}
           >
             <div
               data-testid="buy-title"
-              style={{
-                fontSize: sp(15),
-                color: colors.text,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+              className={typeClass('medium')}
+              style={{ color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {ctrl.title}
             </div>
@@ -170,7 +166,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
                 <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={colors.textDisabled} />
               </svg>
               <span style={{ flex: 1 }}>{ctrl.studiedUserNum}人学习</span>
-              <span data-testid="buy-chapters-price" style={{ color: orange, fontSize: sp(14) }}>
+              <span data-testid="buy-chapters-price" className={typeClass('body')} style={{ color: orange }}>
                 {ctrl.chapterNum}章节/{money(ctrl.price, 'computed')}
               </span>
             </div>
@@ -198,7 +194,9 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         )}
 
         <div className={CARD_CLASS} style={card}>
-          <div style={{ fontSize: sp(15), fontWeight: 600, padding: `${u(12)} 0 ${u(4)}` }}>选择支付方式</div>
+          <div className={typeClass('medium', 'semibold')} style={{ padding: `${u(12)} 0 ${u(4)}` }}>
+            选择支付方式
+          </div>
           {rows.map((r, i) => (
             <div
               key={r.key}
@@ -212,7 +210,9 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
               }}
             >
               {r.logo}
-              <span style={{ flex: 1, fontSize: sp(14) }}>{r.label}</span>
+              <span className={typeClass('body')} style={{ flex: 1 }}>
+                {r.label}
+              </span>
               <TickBox label={r.label} checked={r.ticked(ctrl.payway)} onChange={() => r.act(p)} />
             </div>
           ))}

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { type OverlayHandle, overlays } from '../../../app/overlay';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import downloadBusy from '../../../assets/images/svg/public/download.anim.svg';
 import downloadIdle from '../../../assets/images/svg/public/download.svg';
 import type { Services } from '../../../services/controller/page_controller';
@@ -16,7 +16,8 @@ import { confirm } from '../../../view/dialogs/dialog';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
-import { colors, fontSizes, gradient, gradientStops, radii, roles, skin } from '../../../view/style/tokens';
+import { colors, gradient, gradientStops, radii, roles, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resources';
 import type { ResourceKind } from './resource_records';
 
@@ -68,7 +69,9 @@ export async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Pr
       </span>
     ),
     content: (
-      <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>{texts.question}</div>
+      <div className={typeClass('body')} style={{ textAlign: 'center', color: colors.text }}>
+        {texts.question}
+      </div>
     ),
     cancelText: '取消',
     confirmText: '下载',
@@ -112,7 +115,7 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(14)} ${u(16)} ${u(6)}` }}>
         <AccentBar />
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600 }}>本地资源</span>
+        <span className={typeClass('title', 'semibold')}>本地资源</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(6)} ${u(12)}` }}>
         {ROWS.map((row) => {
@@ -125,8 +128,12 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
               <span
                 style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), textAlign: 'left' }}
               >
-                <span style={{ fontSize: sp(fontSizes.medium), color: colors.text, fontWeight: 500 }}>{row.title}</span>
-                <span style={{ fontSize: sp(fontSizes.small), color: colors.textHint }}>{row.line}</span>
+                <span className={typeClass('medium', 'medium')} style={{ color: colors.text }}>
+                  {row.title}
+                </span>
+                <span className={typeClass('small')} style={{ color: colors.textHint }}>
+                  {row.line}
+                </span>
               </span>
               {kind !== null && <BusyPicture busy={busy} size={busy ? 50 : 25} />}
             </>
@@ -228,7 +235,7 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
   if (host.courseId !== RESOURCE_COURSE_ID) return null;
   return (
     <Pressable
-      className="qvo-hit"
+      className={typeClass('small', undefined, 'qvo-hit')}
       data-testid="local-resources-button"
       onClick={() => openLocalResources(host)}
       style={{
@@ -238,7 +245,6 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
         padding: `${u(4)} ${u(12)}`,
         background: gradient(gradientStops.blue),
         color: colors.surface,
-        fontSize: sp(fontSizes.small),
         cursor: 'pointer',
       }}
     >

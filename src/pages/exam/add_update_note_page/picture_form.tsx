@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export interface PictureFormProps {
   title: string;
@@ -75,6 +76,7 @@ export function PictureForm(p: PictureFormProps) {
             rows={5}
             placeholder={p.hint}
             onChange={(e) => p.onText(e.target.value)}
+            className={typeClass('medium')}
             style={{
               display: 'block',
               width: '100%',
@@ -83,7 +85,6 @@ export function PictureForm(p: PictureFormProps) {
               outline: 'none',
               resize: 'none',
               background: 'transparent',
-              fontSize: sp(fontSizes.medium),
               lineHeight: 1.5,
               color: colors.text,
               fontFamily: 'inherit',
@@ -91,7 +92,8 @@ export function PictureForm(p: PictureFormProps) {
           />
           <div
             data-testid="text-counter"
-            style={{ textAlign: 'right', fontSize: sp(fontSizes.caption), color: colors.textHint }}
+            className={typeClass('caption')}
+            style={{ textAlign: 'right', color: colors.textHint }}
           >
             {p.text.length}/{p.maxLength}
           </div>

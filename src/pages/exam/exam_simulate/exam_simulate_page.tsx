@@ -14,6 +14,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow, Pressable, SPIN_CLASS } from '../../../view/primitives/primitives';
 import { appTheme } from '../../../view/style/custom_exam_setting_theme';
 import { colors, roles, sizes, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GearIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
@@ -184,10 +185,10 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
     <div
       data-testid="exam-unsent"
       role="status"
+      className={typeClass('small')}
       style={{
         flex: 'none',
         padding: `${u(6)} ${u(16)}`,
-        fontSize: sp(13),
         color: colors.red,
         background: skin.card,
         textAlign: 'center',

@@ -10,6 +10,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, fontSizes, gradient, gradientStops, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from '../../shared/exam_result/exam_result_base';
 import { GRADE_PICTURES } from '../../shared/exam_result/grade_pictures';
@@ -90,7 +91,9 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
         >
           {grade}
         </div>
-        <div style={{ marginTop: u(6), fontSize: sp(fontSizes.body), opacity: 0.9 }}>请再接再厉，继续加油~</div>
+        <div className={typeClass('body')} style={{ marginTop: u(6), opacity: 0.9 }}>
+          请再接再厉，继续加油~
+        </div>
       </div>
     </div>
   );
@@ -135,6 +138,7 @@ const ResultCard = observer(function ResultCard({
       </div>
       <div
         data-testid="result-band"
+        className={typeClass('caption')}
         style={{
           marginTop: u(10),
           width: '50%',
@@ -147,7 +151,6 @@ const ResultCard = observer(function ResultCard({
           borderRadius: u(14),
           background: colors.blueWash,
           color: colors.primary,
-          fontSize: sp(fontSizes.caption),
           whiteSpace: 'nowrap',
         }}
       >
@@ -160,7 +163,8 @@ const ResultCard = observer(function ResultCard({
             key={key}
             data-testid="result-row"
             data-key={key}
-            style={{ display: 'flex', alignItems: 'baseline', padding: `${u(7)} 0`, fontSize: sp(fontSizes.body) }}
+            className={typeClass('body')}
+            style={{ display: 'flex', alignItems: 'baseline', padding: `${u(7)} 0` }}
           >
             <dt style={{ flex: 'none', width: u(84), color: colors.textHint }}>{label}</dt>
             <dd style={{ margin: 0, flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-word' }}>

@@ -22,6 +22,7 @@ import { LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
 import { argb, colors, css, fontSizes, roles, sizes, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
 import type { PracticePageName } from '../../shared/practice/start_practice';
@@ -354,7 +355,8 @@ const BottomBar = observer(function BottomBar({
       )}
       <span style={{ flex: 1 }} />
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}
+        className={typeClass('body')}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), color: skin.text }}
       >
         <CountIcon right />
         <span data-testid="practice-right">{host.rightCount}</span>

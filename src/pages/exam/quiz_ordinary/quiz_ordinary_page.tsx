@@ -13,6 +13,7 @@ import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialog
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
 import type { QuizOrdinaryArgs } from '../../shared/quiz_ordinary_args';
@@ -112,7 +113,8 @@ const BottomBar = observer(function BottomBar({
       }}
     >
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}
+        className={typeClass('body')}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), color: skin.text }}
       >
         <CountIcon right />
         <span data-testid="quiz-right">{host.rightCount}</span>

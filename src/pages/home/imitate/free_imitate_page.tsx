@@ -9,6 +9,7 @@ import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { FREE_TITLE } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
@@ -36,7 +37,7 @@ function FreeImitatePage() {
         title={FREE_TITLE}
         action={
           <Pressable
-            className="qvo-hit"
+            className={typeClass('caption', undefined, 'qvo-hit')}
             onClick={askCode}
             style={{
               marginRight: u(8),
@@ -45,7 +46,6 @@ function FreeImitatePage() {
               background: colors.blueWash,
               color: colors.primary,
               padding: `${u(4)} ${u(10)}`,
-              fontSize: sp(12),
               display: 'inline-flex',
               alignItems: 'center',
               gap: u(4),
@@ -61,12 +61,15 @@ function FreeImitatePage() {
           <img src={imitateBg} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
           <div style={{ position: 'absolute', left: u(24), top: u(28), color: roles.onAccent }}>
             <div style={{ fontSize: sp(24), fontWeight: 700 }}>{FREE_TITLE}</div>
-            <div style={{ fontSize: sp(14), marginTop: u(8) }}>按照自己的需要进行相关考试</div>
+            <div className={typeClass('body')} style={{ marginTop: u(8) }}>
+              按照自己的需要进行相关考试
+            </div>
           </div>
         </div>
         <div style={{ padding: `${u(32)} ${u(24)}` }}>
           <Pressable
             onClick={custom}
+            className={typeClass('appBar', 'semibold')}
             style={{
               width: '100%',
               minHeight: u(48),
@@ -74,8 +77,6 @@ function FreeImitatePage() {
               borderRadius: u(radii.pill),
               background: gradient(gradientStops.brand),
               color: roles.onAccent,
-              fontSize: sp(17),
-              fontWeight: 600,
               boxShadow: `0 4px 12px ${colors.blueDeepA30}`,
             }}
           >

@@ -9,6 +9,7 @@ import type { TranscriptRow } from '../../../services/http/api/transcript';
 import { type ListTexts, PagedListView } from '../../../view/lists/paged_list_view';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { entryStyle, useEntry } from './entry_animation';
 import { ReleaseView } from './release_view';
@@ -136,19 +137,14 @@ function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageC
     >
       <div
         data-testid="grade-name"
-        style={{
-          fontSize: sp(16),
-          fontWeight: 700,
-          color: colors.text,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+        className={typeClass('title', 'bold')}
+        style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {plain(row.examName)}
       </div>
       <div
-        style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(8), fontSize: sp(12), color: colors.textHint }}
+        className={typeClass('caption')}
+        style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(8), color: colors.textHint }}
       >
         <span style={{ flex: 1 }}>{plain(row.createTime)}</span>
         <div style={{ textAlign: 'right' }}>
@@ -172,8 +168,12 @@ function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageC
 function Figure({ value, label, accent = false }: { value: string; label: string; accent?: boolean }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: accent ? colors.primary : colors.text }}>{value}</div>
-      <div style={{ marginTop: u(4), fontSize: sp(12), color: colors.textHint }}>{label}</div>
+      <div className={typeClass('title', 'bold')} style={{ color: accent ? colors.primary : colors.text }}>
+        {value}
+      </div>
+      <div className={typeClass('caption')} style={{ marginTop: u(4), color: colors.textHint }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -191,9 +191,8 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
+          className={typeClass('title', 'bold')}
           style={{
-            fontSize: sp(16),
-            fontWeight: 700,
             color: colors.text,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -206,12 +205,12 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
         </div>
         <div style={{ height: 1, background: colors.divider, margin: `${u(10)} 0` }} />
         <div
+          className={typeClass('caption')}
           style={{
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',
             gap: u(6),
-            fontSize: sp(12),
             color: colors.textSecondary,
           }}
         >

@@ -9,6 +9,7 @@ import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { argb, colors, css, HexColor, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
 import { entryStyle, useEntry } from './entry_animation';
@@ -123,7 +124,9 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
           <span data-testid="best-score" style={{ fontSize: sp(24), fontWeight: 700, color: colors.blueDeep }}>
             {Math.trunc(ctrl.bestScore * t)}
           </span>
-          <span style={{ fontSize: sp(11), color: colors.textHint }}>最高分数</span>
+          <span className={typeClass('tiny')} style={{ color: colors.textHint }}>
+            最高分数
+          </span>
         </div>
         <Ring painter={new CurvePainter(ringAngle(t), RING_COLORS)} />
       </div>
@@ -148,13 +151,17 @@ function CountRow({
     <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
       <span aria-hidden="true" style={{ width: u(3), height: u(36), borderRadius: u(2), background: bar }} />
       <div>
-        <div style={{ fontSize: sp(13), color: colors.textSecondary }}>{label}</div>
+        <div className={typeClass('small')} style={{ color: colors.textSecondary }}>
+          {label}
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginTop: u(4) }}>
           <TranscriptIcon kind={icon} size={22} />
-          <span data-testid={testId} style={{ fontSize: sp(20), fontWeight: 700, color: colors.text }}>
+          <span data-testid={testId} className={typeClass('large', 'bold')} style={{ color: colors.text }}>
             {value}
           </span>
-          <span style={{ fontSize: sp(12), color: colors.textHint }}>次</span>
+          <span className={typeClass('caption')} style={{ color: colors.textHint }}>
+            次
+          </span>
         </div>
       </div>
     </div>
@@ -220,8 +227,12 @@ function EntryCard({
         ...entryStyle(t),
       }}
     >
-      <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
-      <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{line}</div>
+      <div className={typeClass('heading', 'bold')} style={{ color: colors.text }}>
+        {title}
+      </div>
+      <div className={typeClass('small')} style={{ marginTop: u(8), color: colors.textSecondary }}>
+        {line}
+      </div>
       <span style={{ position: 'absolute', right: u(14), top: u(-18) }}>
         <TranscriptIcon kind={icon} size={70} />
       </span>

@@ -2,13 +2,14 @@
 // decoration, the count icons, the two list cards' floating pictures and the
 // small row icons.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import mineAbout from '../../../assets/images/svg/transcript/mineAbout.svg';
 import mineNumber from '../../../assets/images/svg/transcript/mineNumber.svg';
 import minePositioned from '../../../assets/images/svg/transcript/minePositioned.anim.svg';
 import releaseNumber from '../../../assets/images/svg/transcript/releaseNumber.svg';
 import releasePositioned from '../../../assets/images/svg/transcript/releasePositioned.anim.svg';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
 
@@ -152,10 +153,10 @@ export function TranscriptEmpty({ text }: { text: string }) {
         />
       </svg>
       <div
+        className={typeClass('body')}
         style={{
           marginTop: u(10),
           color: colors.textHint,
-          fontSize: sp(14),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

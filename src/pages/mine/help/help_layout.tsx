@@ -5,6 +5,7 @@ import { Collapse, Ellipsis } from 'antd-mobile';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export interface HelpSection {
   heading: string;
@@ -74,8 +75,10 @@ export function HelpPageFrame({ title, sections }: { title: string; sections: He
                 key="body"
                 title={
                   <div>
-                    <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{s.heading}</div>
-                    <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>
+                    <div className={typeClass('title', 'bold')} style={{ color: colors.text }}>
+                      {s.heading}
+                    </div>
+                    <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(4) }}>
                       发布于：{s.published}
                     </div>
                   </div>

@@ -15,6 +15,7 @@ import other from '../../../assets/images/svg/help/other.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { type RouteName, routes } from '../../routes';
 import { PAGE_GREY } from './help_layout';
 
@@ -99,8 +100,8 @@ function TopicCard({ topic }: { topic: Topic }) {
       >
         <span style={{ ...oneLine, fontSize: sp(16), color: colors.text }}>{topic.title}</span>
         <span
+          className={typeClass('body')}
           style={{
-            fontSize: sp(14),
             color: colors.textHint,
             marginTop: u(6),
             display: '-webkit-box',

@@ -5,10 +5,11 @@ import { CascadePicker, DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import {
@@ -34,7 +35,7 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
     <Pressable
       role="radio"
       aria-checked={chosen}
-      className="qvo-hit"
+      className={typeClass('title', undefined, 'qvo-hit')}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -43,7 +44,6 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
         border: 0,
         background: 'transparent',
         padding: `${u(8)} ${u(4)}`,
-        fontSize: sp(16),
         color: colors.text,
         cursor: 'pointer',
       }}

@@ -8,6 +8,7 @@ import { sp, u } from '../../../app/screen';
 import headBg from '../../../assets/images/svg/background/headBg.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { InfoPageController } from './perfect_page_controller';
 import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
 
@@ -25,8 +26,8 @@ const PerfectPage = observer(function PerfectPage() {
           content={NOTICE}
           icon={
             <span
+              className={typeClass('caption')}
               style={{
-                fontSize: sp(12),
                 color: roles.onAccent,
                 background: roles.tipAccent,
                 borderRadius: u(3),

@@ -9,6 +9,7 @@ import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { AppColors, gradient } from '../../../view/style/app_colors';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
 
 /** Moves the focus off the name field so the keyboard closes. */
@@ -21,7 +22,8 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}` }}>
       <div
-        style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: colors.text, whiteSpace: 'pre' }}
+        className={typeClass('title', 'bold')}
+        style={{ width: u(72), flex: 'none', color: colors.text, whiteSpace: 'pre' }}
       >
         {label}
       </div>
@@ -167,6 +169,7 @@ export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: P
       <Pressable
         data-testid="profile-load-failed"
         onClick={() => void form.getUserInfo()}
+        className={typeClass('body')}
         style={{
           minHeight: u(44),
           border: 0,
@@ -174,7 +177,6 @@ export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: P
           padding: `0 ${u(16)}`,
           background: colors.background,
           color: colors.red,
-          fontSize: sp(14),
           cursor: 'pointer',
         }}
       >

@@ -12,6 +12,7 @@ import { DialogFrame, openDialog, WideButton } from '../../../view/dialogs/dialo
 import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { gradient } from '../../../view/style/app_colors';
 import { argb, colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MineFrame } from '../mine_frame';
 import { RemoveAccountController } from './remove_account_controller';
@@ -53,8 +54,10 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
         aria-hidden="true"
         style={{ display: 'block', width: u(44), height: u(44), margin: '0 auto' }}
       />
-      <div style={{ fontSize: sp(17), fontWeight: 600, marginTop: u(12) }}>注销提示</div>
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6, marginTop: u(8) }}>
+      <div className={typeClass('appBar', 'semibold')} style={{ marginTop: u(12) }}>
+        注销提示
+      </div>
+      <div className={typeClass('body')} style={{ color: colors.textSecondary, lineHeight: 1.6, marginTop: u(8) }}>
         请确认已经仔细阅读注销账号条例，注销后数据将无法恢复
       </div>
       <WideButton
@@ -125,7 +128,7 @@ function RemoveBody({ loginName }: { loginName: string }) {
       <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: colors.text, marginTop: u(16) }}>
         {'将' + loginName + '所绑定的注销'}
       </div>
-      <div style={{ fontSize: sp(15), color: colors.textHint, marginTop: u(8) }}>
+      <div className={typeClass('medium')} style={{ color: colors.textHint, marginTop: u(8) }}>
         注意，请您仔细阅读以下注销账号条例
       </div>
       <div className={CARD_CLASS} style={{ alignSelf: 'stretch', padding: u(16), marginTop: u(16) }}>
@@ -133,9 +136,11 @@ function RemoveBody({ loginName }: { loginName: string }) {
           <div key={title} style={{ marginBottom: u(12) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
               <span style={{ width: u(6), height: u(6), background: colors.text, display: 'inline-block' }} />
-              <span style={{ fontSize: sp(15), fontWeight: 500, color: colors.text }}>{title}</span>
+              <span className={typeClass('medium', 'medium')} style={{ color: colors.text }}>
+                {title}
+              </span>
             </div>
-            <div style={{ fontSize: sp(15), color: roles.textMuted, lineHeight: 1.6, marginTop: u(6) }}>
+            <div className={typeClass('medium')} style={{ color: roles.textMuted, lineHeight: 1.6, marginTop: u(6) }}>
               {softBreaks(text)}
             </div>
           </div>

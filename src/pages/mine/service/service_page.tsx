@@ -6,6 +6,7 @@ import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
@@ -94,14 +95,14 @@ function buildTaskCard(card: ServiceCard) {
         <MineIcon name={card.icon} size={32} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: sp(16), fontWeight: 700, color: roles.textHeading }}>
+        <span className={typeClass('title', 'bold')} style={{ display: 'block', color: roles.textHeading }}>
           {card.title}
         </span>
-        <span style={{ display: 'block', fontSize: sp(13), color: roles.textMuted, marginTop: u(4) }}>
+        <span className={typeClass('small')} style={{ display: 'block', color: roles.textMuted, marginTop: u(4) }}>
           {card.subtitle}
         </span>
       </span>
-      <span aria-hidden="true" style={{ color: colors.textDisabled, fontSize: sp(18) }}>
+      <span aria-hidden="true" className={typeClass('heading')} style={{ color: colors.textDisabled }}>
         ›
       </span>
     </Pressable>

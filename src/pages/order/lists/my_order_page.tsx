@@ -22,6 +22,7 @@ import { LoadFailed } from '../../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState, Pressable } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../../shared/pay/goods_picture';
 import type { OrderPageKind } from '../../shared/pay/order_pages';
@@ -152,7 +153,7 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           >
             {shown(order.createTime)}
           </span>
-          <span data-testid="order-item-status" style={{ color: orange, fontSize: sp(16) }}>
+          <span data-testid="order-item-status" className={typeClass('title')} style={{ color: orange }}>
             {orderListLabel(view, order)}
           </span>
         </div>
@@ -160,10 +161,9 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
           <GoodsPicture url={goods.banner} title={shown(goods.title)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
+              className={typeClass('title', 'medium')}
               style={{
                 color: roles.textStrong,
-                fontSize: sp(16),
-                fontWeight: 500,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -172,12 +172,16 @@ function OrderItem({ view, order }: { view: OrderListViewName; order: OrderRecor
             >
               {shown(goods.title)}
             </div>
-            <div style={{ color: colors.textSecondary, fontSize: sp(16), marginTop: u(12) }}>{yuan(goods.price)}</div>
+            <div className={typeClass('title')} style={{ color: colors.textSecondary, marginTop: u(12) }}>
+              {yuan(goods.price)}
+            </div>
           </div>
         </div>
         <div style={{ textAlign: 'right', marginTop: u(6) }}>
-          <span style={{ color: colors.textSecondary, fontSize: sp(14) }}>总计：</span>
-          <b data-testid="order-item-amount" style={{ color: orange, fontSize: sp(18) }}>
+          <span className={typeClass('body')} style={{ color: colors.textSecondary }}>
+            总计：
+          </span>
+          <b data-testid="order-item-amount" className={typeClass('heading')} style={{ color: orange }}>
             {yuan(order.amount)}
           </b>
         </div>

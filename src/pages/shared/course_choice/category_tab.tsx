@@ -11,6 +11,7 @@ import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/a
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { LearnerIcon } from './catalogue_icons';
 import type { CourseListState } from './course_list';
 import { CoursePicture, courseBadge } from './course_picture';
@@ -55,6 +56,7 @@ export function CourseSummary({
         {mark && (
           <span
             data-testid="course-badge"
+            className={typeClass('tiny')}
             style={{
               position: 'absolute',
               top: 0,
@@ -63,7 +65,6 @@ export function CourseSummary({
               borderRadius: `${u(10)} 0 ${u(10)} 0`,
               background: mark.color,
               color: roles.onAccent,
-              fontSize: sp(11),
             }}
           >
             {mark.text}
@@ -72,9 +73,8 @@ export function CourseSummary({
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <div
+          className={typeClass('medium', 'semibold')}
           style={{
-            fontSize: sp(15),
-            fontWeight: 600,
             color: colors.text,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -85,11 +85,11 @@ export function CourseSummary({
           {course.title}
         </div>
         <div
+          className={typeClass('caption')}
           style={{
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'center',
-            fontSize: sp(12),
             color: colors.textHint,
             columnGap: u(6),
             rowGap: u(2),
@@ -137,13 +137,13 @@ function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse
         badge
         footer={
           <span
+            className={typeClass('caption')}
             style={{
               alignSelf: 'flex-start',
               padding: `${u(2)} ${u(10)}`,
               borderRadius: u(radii.pill),
               background: colors.blueWash,
               color: colors.primary,
-              fontSize: sp(12),
             }}
           >
             开始测试

@@ -14,6 +14,7 @@ import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { EmptyBoxIcon } from './catalogue_icons';
 import CategoryTab, { type CategoryHost } from './category_tab';
 
@@ -66,6 +67,7 @@ export const CategoryView = observer(function CategoryView({
       {categories.length === 0 && load === 'loading' ? (
         <div
           data-testid="categories-loading"
+          className={typeClass('body')}
           style={{
             flex: 1,
             display: 'flex',
@@ -73,7 +75,6 @@ export const CategoryView = observer(function CategoryView({
             justifyContent: 'center',
             gap: u(6),
             color: colors.textHint,
-            fontSize: sp(14),
           }}
         >
           正在加载...
@@ -83,7 +84,7 @@ export const CategoryView = observer(function CategoryView({
         <div data-testid="categories-failed" style={CARD}>
           加载失败
           <Pressable
-            className="qvo-hit"
+            className={typeClass('body', undefined, 'qvo-hit')}
             onClick={() => ctl.retryCategories?.()}
             style={{
               border: 0,
@@ -91,7 +92,6 @@ export const CategoryView = observer(function CategoryView({
               background: colors.primary,
               color: roles.onAccent,
               padding: `${u(6)} ${u(18)}`,
-              fontSize: sp(14),
             }}
           >
             重试

@@ -10,6 +10,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { BorderTimeLine } from '../../../view/primitives/step_line';
 import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { AutoImitateParentController } from './auto_imitate_parent_controller';
 import { ClockIcon, EditIcon } from './imitate_icons';
@@ -40,17 +41,13 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
             >
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
                 <div
-                  style={{
-                    fontSize: sp(15),
-                    color: colors.text,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
+                  className={typeClass('medium')}
+                  style={{ color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                 >
                   {ch.title}
                 </div>
                 <span
+                  className={typeClass('caption')}
                   style={{
                     alignSelf: 'flex-start',
                     display: 'inline-flex',
@@ -60,7 +57,6 @@ export const ChapterCard = observer(function ChapterCard({ parent }: { parent: A
                     borderRadius: u(radii.small),
                     background: colors.blueWash,
                     color: colors.primary,
-                    fontSize: sp(12),
                   }}
                 >
                   <ClockIcon size={12} />
@@ -149,8 +145,12 @@ export const ChapterComposition = observer(function ChapterComposition({
           boxShadow: `0 -2px 8px ${colors.blackA04}`,
         }}
       >
-        <span data-testid="count-total" style={{ flex: 1, fontSize: sp(15), color: colors.text }}>
-          已选择<b style={{ color: colors.primary, fontSize: sp(18), margin: `0 ${u(4)}` }}>{parent.total}</b>题
+        <span data-testid="count-total" className={typeClass('medium')} style={{ flex: 1, color: colors.text }}>
+          已选择
+          <b className={typeClass('heading')} style={{ color: colors.primary, margin: `0 ${u(4)}` }}>
+            {parent.total}
+          </b>
+          题
         </span>
         {action}
       </div>

@@ -3,9 +3,10 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { CoursePicture } from '../course_choice/course_picture';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './imitate_args';
@@ -31,11 +32,11 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
     >
       <span
         data-testid="area-label"
+        className={typeClass('body')}
         style={{
           flex: 1,
           minWidth: 0,
           color: colors.textHint,
-          fontSize: sp(14),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -44,7 +45,7 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
         {ctl.policyLabel}
       </span>
       <Pressable
-        className="qvo-hit"
+        className={typeClass('small', undefined, 'qvo-hit')}
         onClick={() => ctl.openSheet()}
         style={{
           border: 0,
@@ -52,7 +53,6 @@ export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceContr
           color: colors.primary,
           borderRadius: u(radii.pill),
           padding: `${u(4)} ${u(12)}`,
-          fontSize: sp(13),
           display: 'inline-flex',
           alignItems: 'center',
           gap: u(4),
@@ -107,22 +107,16 @@ export function CourseHeader({ course }: { course: ImitateCourse }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <div
-          style={{
-            fontSize: sp(16),
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          className={typeClass('title', 'bold')}
+          style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {course.title ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(12) }}>
+        <div className={typeClass('caption')} style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
           <CalendarIcon />
           有效期：{shown(course.expirationDate)}天
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(12) }}>
+        <div className={typeClass('caption')} style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
           <PeopleIcon />
           {shown(course.studiedUserNum)}人学过
         </div>
@@ -133,7 +127,10 @@ export function CourseHeader({ course }: { course: ImitateCourse }) {
 
 function RuleRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(12), padding: `${u(8)} 0`, fontSize: sp(14) }}>
+    <div
+      className={typeClass('body')}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: u(12), padding: `${u(8)} 0` }}
+    >
       <span style={{ flex: 'none', fontWeight: 700, color: colors.text }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'right', color: colors.textSecondary, wordBreak: 'break-word' }}>
         {children}
@@ -178,7 +175,7 @@ export function RulesCard({ course }: { course: ImitateCourse }) {
           ))}
         </div>
       </div>
-      <div style={{ fontSize: sp(13), color: colors.textHint, paddingTop: u(6) }}>
+      <div className={typeClass('small')} style={{ color: colors.textHint, paddingTop: u(6) }}>
         记分规则：{shown(course.scoreRule)}
       </div>
     </div>

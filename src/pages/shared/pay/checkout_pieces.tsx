@@ -1,11 +1,12 @@
 // Pieces both checkout pages draw: the row arrow, the round tick box of a
 // payment row, the text of a coupon row and the bottom bar with the sum due.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { money } from '../../../services/formatting/money';
 import { Pressable } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export function Arrow() {
   return (
@@ -90,9 +91,9 @@ export function DueBar({ due, children }: { due: string; children: ReactNode }) 
         padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(14) }}>
+      <span className={typeClass('body')} style={{ flex: 1 }}>
         需支付：
-        <b data-testid="amount-due" style={{ color: css(ORANGE), fontSize: sp(18) }}>
+        <b data-testid="amount-due" className={typeClass('heading')} style={{ color: css(ORANGE) }}>
           {due}
         </b>
       </span>

@@ -1,9 +1,10 @@
 // The payment-method sheet of an open order: WeChat Pay ("2") at the left,
 // Alipay ("1") at the right, "取消" below.
 import { type OverlayHandle, overlays } from '../../../app/overlay';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { AlipayLogo, WeChatLogo } from './pay_logos';
 
 const ENTRIES = [
@@ -35,6 +36,7 @@ export const PayWidget = {
                   onSelect(e.payway);
                   h.close();
                 }}
+                className={typeClass('body')}
                 style={{
                   flex: 1,
                   border: 0,
@@ -44,7 +46,6 @@ export const PayWidget = {
                   alignItems: 'center',
                   gap: u(8),
                   padding: `${u(8)} 0`,
-                  fontSize: sp(14),
                   color: colors.text,
                 }}
               >
@@ -55,6 +56,7 @@ export const PayWidget = {
           </div>
           <Pressable
             onClick={() => h.close()}
+            className={typeClass('medium')}
             style={{
               display: 'block',
               width: '100%',
@@ -63,7 +65,6 @@ export const PayWidget = {
               border: 0,
               borderTop: `1px solid ${colors.divider}`,
               background: 'transparent',
-              fontSize: sp(15),
               color: colors.textSecondary,
             }}
           >

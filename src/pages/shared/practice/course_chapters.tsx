@@ -3,10 +3,11 @@
 // lesson row starts practice of it; a chapter that is neither free nor
 // bought shows a lock and never unfolds.
 import { observer } from 'mobx-react-lite';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { ExpansionTile } from '../../../view/primitives/custom_expansion_tile';
 import { BorderTimeLine } from '../../../view/primitives/step_line';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, radii } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 /** What the tab reads of one chapter entry. */
 export interface ChapterEntry {
@@ -73,6 +74,7 @@ export const CourseChapters = observer(function CourseChapters({
 function CountChip({ count }: { count: number }) {
   return (
     <span
+      className={typeClass('caption')}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -82,7 +84,6 @@ function CountChip({ count }: { count: number }) {
         borderRadius: u(radii.small),
         background: colors.background,
         color: colors.textHint,
-        fontSize: sp(fontSizes.caption),
       }}
     >
       <ClockIcon />
@@ -108,10 +109,10 @@ function LessonRow({ lesson, onTap }: { lesson: LessonEntry; onTap: () => void }
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
         <span
+          className={typeClass('body')}
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sp(fontSizes.body),
             color: colors.text,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -122,6 +123,7 @@ function LessonRow({ lesson, onTap }: { lesson: LessonEntry; onTap: () => void }
           {lesson.title}
         </span>
         <span
+          className={typeClass('caption')}
           style={{
             display: 'inline-flex',
             alignItems: 'center',
@@ -131,7 +133,6 @@ function LessonRow({ lesson, onTap }: { lesson: LessonEntry; onTap: () => void }
             borderRadius: u(radii.pill),
             background: colors.blueWash,
             color: colors.primary,
-            fontSize: sp(fontSizes.caption),
           }}
         >
           <CloudIcon />
@@ -139,14 +140,8 @@ function LessonRow({ lesson, onTap }: { lesson: LessonEntry; onTap: () => void }
         </span>
       </div>
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(4),
-          marginTop: u(6),
-          color: colors.textHint,
-          fontSize: sp(fontSizes.caption),
-        }}
+        className={typeClass('caption')}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: u(6), color: colors.textHint }}
       >
         <ClockIcon />
         {lesson.subjectNum}道题

@@ -5,13 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
 import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, radii } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { type ChapterEntry, CourseChapters } from '../../shared/practice/course_chapters';
 import type { BookCourseArgs } from './book_course_args';
@@ -93,6 +94,7 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
             onClick={() => {
               if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
             }}
+            className={typeClass('medium')}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -104,7 +106,6 @@ export const BookCourseDetailView = observer(function BookCourseDetailView({ c }
               borderRadius: u(radii.pill),
               background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
               color: colors.surface,
-              fontSize: sp(fontSizes.medium),
               cursor: 'pointer',
             }}
           >

@@ -14,7 +14,8 @@ import type { BookCourseRow } from '../../../services/http/api/books';
 import { ManageList } from '../../../view/lists/manage_list';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
 
 interface BookTabSpec {
@@ -101,7 +102,9 @@ function CountTile({ label, value, tint }: { label: string; value: string; tint:
         <path d="M6 2h9l5 5v15H6zM14 3v5h5M9 12h8M9 16h8" stroke={colors.surface} strokeWidth="1.6" fill="none" />
       </svg>
       <div style={{ fontSize: sp(26), fontWeight: 700 }}>{n}</div>
-      <div style={{ fontSize: sp(fontSizes.small), marginTop: u(4) }}>{label}</div>
+      <div className={typeClass('small')} style={{ marginTop: u(4) }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -111,6 +114,7 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
     <>
       <span
         aria-hidden="true"
+        className={typeClass('caption', 'semibold')}
         style={{
           flex: 'none',
           minWidth: u(24),
@@ -119,8 +123,6 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
           boxSizing: 'border-box',
           background: `url("${numBadge}") center / 100% 100% no-repeat`,
           color: colors.surface,
-          fontSize: sp(fontSizes.caption),
-          fontWeight: 600,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -129,10 +131,10 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
         {index + 1}
       </span>
       <span
+        className={typeClass('medium')}
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(fontSizes.medium),
           color: colors.text,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -153,13 +155,8 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
       )}
       {row.valid === true && (
         <span
-          style={{
-            flex: 'none',
-            display: 'inline-flex',
-            alignItems: 'center',
-            color: colors.textHint,
-            fontSize: sp(fontSizes.small),
-          }}
+          className={typeClass('small')}
+          style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint }}
         >
           {String(row.subjectNum ?? '')}题
           <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
@@ -217,18 +214,20 @@ export const BookTopicView = observer(function BookTopicView({
           padding: `${u(12)} ${u(16)} ${u(4)}`,
         }}
       >
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>{spec.heading}</span>
+        <span className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
+          {spec.heading}
+        </span>
         <Pressable
           onClick={() => {
             if (spec.manageWhenEmpty || rows.length > 0) spec.toggleManage(c);
           }}
+          className={typeClass('body')}
           style={{
             minHeight: 44,
             minWidth: 44,
             border: 'none',
             background: 'transparent',
             color: colors.primary,
-            fontSize: sp(fontSizes.body),
             cursor: 'pointer',
           }}
         >

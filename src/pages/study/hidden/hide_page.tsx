@@ -6,7 +6,8 @@ import hideBg from '../../../assets/images/svg/background/hideBg.svg';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { type HidePageController, hideStore } from './hide_page_controller';
 import { CourseRows, EmptyCard } from './node_list';
@@ -51,7 +52,9 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
           <div data-testid="hide-count" style={{ fontSize: sp(40), fontWeight: 700, lineHeight: 1.1 }}>
             {c.hideCount}
           </div>
-          <div style={{ fontSize: sp(fontSizes.body), opacity: 0.92, marginTop: u(4) }}>今日掌握</div>
+          <div className={typeClass('body')} style={{ opacity: 0.92, marginTop: u(4) }}>
+            今日掌握
+          </div>
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(8)} ${u(16)} ${u(10)}` }}>
@@ -59,7 +62,9 @@ const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
           aria-hidden="true"
           style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }}
         />
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>掌握题目详情</span>
+        <span className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
+          掌握题目详情
+        </span>
       </div>
       {c.curriculumRows.length === 0 ? (
         c.coursesUnreadable ? (

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
@@ -15,7 +15,8 @@ import { ManageList } from '../../../view/lists/manage_list';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, radii } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { NodeLevel, Ticked } from './node_level';
 
 /** The row's position counted from 0, on the number badge. */
@@ -23,6 +24,7 @@ export function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
+      className={typeClass('caption', 'semibold')}
       style={{
         flex: 'none',
         minWidth: u(24),
@@ -31,8 +33,6 @@ export function PositionBadge({ index }: { index: number }) {
         boxSizing: 'border-box',
         background: `url("${numBadge}") center / 100% 100% no-repeat`,
         color: colors.surface,
-        fontSize: sp(fontSizes.caption),
-        fontWeight: 600,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -79,7 +79,9 @@ export function EmptyCard({ text }: { text: string }) {
         draggable={false}
         style={{ display: 'block', width: u(96), height: u(77) }}
       />
-      <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>{text}</span>
+      <span className={typeClass('body')} style={{ color: colors.textHint }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -87,13 +89,8 @@ export function EmptyCard({ text }: { text: string }) {
 function Count({ value }: { value: unknown }) {
   return (
     <span
-      style={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        color: colors.textHint,
-        fontSize: sp(fontSizes.small),
-      }}
+      className={typeClass('small')}
+      style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', color: colors.textHint }}
     >
       {String(value ?? '')}题
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
@@ -106,10 +103,10 @@ function Count({ value }: { value: unknown }) {
 function Name({ text }: { text: string }) {
   return (
     <span
+      className={typeClass('medium')}
       style={{
         flex: 1,
         minWidth: 0,
-        fontSize: sp(fontSizes.medium),
         color: colors.text,
         display: '-webkit-box',
         WebkitLineClamp: 2,
@@ -180,7 +177,7 @@ export interface NodeScreen<C, R extends object> {
 export function ManageAction({ onTap }: { onTap: () => void }) {
   return (
     <Pressable
-      className="qvo-hit"
+      className={typeClass('body', undefined, 'qvo-hit')}
       onClick={onTap}
       style={{
         minWidth: 44,
@@ -188,7 +185,6 @@ export function ManageAction({ onTap }: { onTap: () => void }) {
         border: 'none',
         background: 'transparent',
         color: colors.primary,
-        fontSize: sp(fontSizes.body),
         cursor: 'pointer',
         padding: `0 ${u(12)}`,
       }}

@@ -17,6 +17,7 @@ import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicato
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
 
@@ -63,7 +64,9 @@ function EmptyMarks() {
         />
         <path d="M20 22h20M20 30h20M20 38h12" stroke={roles.pictureLinePale} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
-      <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>暂无数据</span>
+      <span className={typeClass('body')} style={{ color: colors.textHint }}>
+        暂无数据
+      </span>
     </div>
   );
 }
@@ -89,7 +92,8 @@ function MarkRow({ mark }: { mark: StudyMark }) {
       {/* The fold link opens the text; it does not reopen the mark. */}
       <span
         data-testid="mark-title"
-        style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, lineHeight: 1.5 }}
+        className={typeClass('medium')}
+        style={{ flex: 1, minWidth: 0, color: colors.text, lineHeight: 1.5 }}
         onClick={(e) => {
           if ((e.target as HTMLElement).closest('a')) e.stopPropagation();
         }}
@@ -234,13 +238,13 @@ function BookMakePage() {
         action={
           <Pressable
             onClick={() => c.manage()}
+            className={typeClass('body')}
             style={{
               minHeight: 44,
               minWidth: 44,
               border: 'none',
               background: 'transparent',
               color: colors.primary,
-              fontSize: sp(fontSizes.body),
               cursor: 'pointer',
             }}
           >

@@ -12,6 +12,7 @@ import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
 import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
 import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { CourseSummary } from '../../shared/course_choice/category_tab';
 import { ProgressDoughnut } from './progress_doughnut';
@@ -69,10 +70,12 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: u(44) }}>
-            <span style={{ fontSize: sp(17), fontWeight: 600, color: colors.text }}>{title}</span>
+            <span className={typeClass('appBar', 'semibold')} style={{ color: colors.text }}>
+              {title}
+            </span>
             {random && (
               <Pressable
-                className="qvo-hit"
+                className={typeClass('medium', undefined, 'qvo-hit')}
                 onClick={() => {
                   const chapters = ctl.chapterList;
                   CustomExerciseWidget.show(
@@ -81,13 +84,7 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
                     chapters,
                   );
                 }}
-                style={{
-                  minHeight: u(44),
-                  border: 0,
-                  background: 'transparent',
-                  color: colors.primary,
-                  fontSize: sp(15),
-                }}
+                style={{ minHeight: u(44), border: 0, background: 'transparent', color: colors.primary }}
               >
                 章节随机
               </Pressable>
@@ -106,10 +103,12 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
           ) : (
             <ProgressDoughnut items={ctl.progressItems} />
           )}
-          <div data-testid="progress-time" style={{ fontSize: sp(14), color: colors.text }}>
+          <div data-testid="progress-time" className={typeClass('body')} style={{ color: colors.text }}>
             起点时间{`（${time ?? ''}）`}
           </div>
-          <div style={{ fontSize: sp(12), color: colors.textHint }}>该数据在重置题目时，会被重置</div>
+          <div className={typeClass('caption')} style={{ color: colors.textHint }}>
+            该数据在重置题目时，会被重置
+          </div>
         </div>
       </div>
     </div>

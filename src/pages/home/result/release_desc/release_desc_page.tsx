@@ -12,6 +12,7 @@ import { PagedListView } from '../../../../view/lists/paged_list_view';
 import { AppBar } from '../../../../view/primitives/app_bar';
 import { Pressable } from '../../../../view/primitives/primitives';
 import { colors, radii, roles } from '../../../../view/style/tokens';
+import { typeClass } from '../../../../view/style/typography';
 import { routes } from '../../../routes';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
 import { TranscriptEmpty } from '../../transcript/transcript_pictures';
@@ -64,7 +65,9 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
                     aria-hidden="true"
                     style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }}
                   />
-                  <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>成绩详情</span>
+                  <span className={typeClass('title', 'bold')} style={{ color: colors.text }}>
+                    成绩详情
+                  </span>
                 </div>
                 <div
                   style={{
@@ -103,20 +106,19 @@ function HeaderCard({ first, count, code }: { first: TranscriptRow; count: numbe
       }}
     >
       <div
+        className={typeClass('small')}
         style={{
           flex: 1,
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           gap: u(6),
-          fontSize: sp(13),
           color: colors.textSecondary,
         }}
       >
         <div
+          className={typeClass('appBar', 'bold')}
           style={{
-            fontSize: sp(17),
-            fontWeight: 700,
             color: colors.text,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -157,6 +159,7 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
         <span
           data-testid="result-badge"
+          className={typeClass('caption', 'bold')}
           style={{
             flex: 'none',
             minWidth: u(24),
@@ -165,8 +168,6 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
             boxSizing: 'border-box',
             background: `url("${numBadge}") center / 100% 100% no-repeat`,
             color: roles.onAccent,
-            fontSize: sp(12),
-            fontWeight: 700,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -175,11 +176,10 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
           {index + 1}
         </span>
         <span
+          className={typeClass('medium', 'bold')}
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sp(15),
-            fontWeight: 700,
             color: colors.text,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -193,10 +193,10 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
           <span
             key={t.key}
             data-testid={`tag-${t.key}`}
+            className={typeClass('caption')}
             style={{
               padding: `${u(2)} ${u(8)}`,
               borderRadius: u(radii.small),
-              fontSize: sp(12),
               color: t.color,
               background: t.background,
             }}
@@ -206,7 +206,8 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
         ))}
       </div>
       <div
-        style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}
+        className={typeClass('small')}
+        style={{ marginTop: u(8), color: colors.textSecondary }}
       >{`考试用时：${plain(row.finishTime)}`}</div>
       <div
         style={{
@@ -221,7 +222,8 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
         {/* A long school name wraps, so the position after it stays in sight. */}
         <span
           data-testid="result-school"
-          style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textHint, overflowWrap: 'anywhere' }}
+          className={typeClass('small')}
+          style={{ flex: 1, minWidth: 0, color: colors.textHint, overflowWrap: 'anywhere' }}
         >{`${plain(info.school)} / ${plain(info.position)}`}</span>
         <Pressable
           className="qvo-hit"

@@ -8,6 +8,7 @@ import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { CustomBackButton } from '../../../../view/primitives/back_button';
 import { Pressable } from '../../../../view/primitives/primitives';
 import { colors, gradient, gradientStops, radii, roles, safeTop } from '../../../../view/style/tokens';
+import { typeClass } from '../../../../view/style/typography';
 import { routes } from '../../../routes';
 import { gradePicture, shown } from '../../../shared/exam_result/exam_result_base';
 import { TRANSCRIPT_GRADE_PICTURES } from '../../../shared/exam_result/grade_pictures';
@@ -23,7 +24,8 @@ export function getItemRow(label: string, value: unknown) {
     <div
       data-testid="item-row"
       data-label={label}
-      style={{ display: 'flex', alignItems: 'baseline', padding: `${u(8)} 0`, fontSize: sp(14) }}
+      className={typeClass('body')}
+      style={{ display: 'flex', alignItems: 'baseline', padding: `${u(8)} 0` }}
     >
       <span style={{ flex: 1, color: colors.textHint }}>{label}</span>
       <span style={{ color: colors.text }}>{shown(value)}</span>
@@ -36,7 +38,8 @@ export function getTotalRow(value: unknown) {
   return (
     <div
       data-testid="total-row"
-      style={{ display: 'flex', alignItems: 'baseline', paddingTop: u(10), fontSize: sp(17), fontWeight: 700 }}
+      className={typeClass('appBar', 'bold')}
+      style={{ display: 'flex', alignItems: 'baseline', paddingTop: u(10) }}
     >
       <span style={{ flex: 1, color: colors.text }}>考试分数</span>
       <span style={{ color: colors.primary }}>{shown(value)}</span>
@@ -47,7 +50,8 @@ export function getTotalRow(value: unknown) {
 const Subtitle = ({ text }: { text: string }) => (
   <div
     data-testid="result-subtitle"
-    style={{ marginTop: u(14), fontSize: sp(12), color: roles.textCool, letterSpacing: 0.5 }}
+    className={typeClass('caption')}
+    style={{ marginTop: u(14), color: roles.textCool, letterSpacing: 0.5 }}
   >
     {text}
   </div>
@@ -80,7 +84,8 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
             <div style={{ fontSize: sp(24), fontWeight: 700 }}>考试结果</div>
             <div
               data-testid="result-desc"
-              style={{ marginTop: u(6), minHeight: sp(22), fontSize: sp(18), fontWeight: 700 }}
+              className={typeClass('heading', 'bold')}
+              style={{ marginTop: u(6), minHeight: sp(22) }}
             >
               {shown(r.resultDesc)}
             </div>
@@ -103,7 +108,8 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
         <div style={{ background: roles.surface, borderRadius: u(radii.large), padding: `${u(16)} ${u(18)}` }}>
           <div
             data-testid="result-exam-name"
-            style={{ minHeight: sp(22), fontSize: sp(17), fontWeight: 700, color: colors.text }}
+            className={typeClass('appBar', 'bold')}
+            style={{ minHeight: sp(22), color: colors.text }}
           >
             {shown(r.examName)}
           </div>
