@@ -24,6 +24,7 @@ import { routes } from '../routes';
 import { HOME_MENU } from '../shared/home_menu';
 import type { Article, IndexController } from '../shared/index_controller';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
+import './home_screen.css';
 
 /** The article list's end-row texts. */
 export const ARTICLE_TEXTS: ListTexts = {
@@ -80,67 +81,21 @@ const openArticle = (id: unknown) =>
 
 function ArticleRow({ a }: { a: Article }) {
   return (
-    <Pressable
-      data-testid="home-article"
-      onClick={() => openArticle(a.id)}
-      style={{
-        display: 'flex',
-        gap: u(10),
-        width: '100%',
-        padding: `${u(12)} 0`,
-        border: 0,
-        borderTop: `1px solid ${colors.divider}`,
-        background: 'transparent',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable data-testid="home-article" onClick={() => openArticle(a.id)} className="qvo-home-article-row">
       <Picture
         src={articleText(a, 'pic')}
         style={{ flex: 'none', width: u(100), height: u(72), borderRadius: u(radii.small) }}
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
-        <div
-          className={typeClass('medium', 'medium')}
-          style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {articleText(a, 'title')}
-        </div>
-        <div
-          className={typeClass('caption')}
-          style={{
-            color: colors.textSecondary,
-            lineHeight: 1.4,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {articleText(a, 'subtitle')}
-        </div>
-        <div
-          className={typeClass('tiny')}
-          style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: 'auto', color: colors.textHint }}
-        >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {articleText(a, 'createTime')}
-          </span>
+      <div className="qvo-home-article-row-2">
+        <div className={`${typeClass('medium', 'medium')} qvo-home-article-row-3`}>{articleText(a, 'title')}</div>
+        <div className={`${typeClass('caption')} qvo-home-article-row-4`}>{articleText(a, 'subtitle')}</div>
+        <div className={`${typeClass('tiny')} qvo-home-article-row-5`}>
+          <span className="qvo-home-article-row-6">{articleText(a, 'createTime')}</span>
           <svg aria-hidden="true" width={u(11)} height={u(11)} viewBox="0 0 12 12">
             <circle cx="6" cy="4" r="2.4" fill="currentColor" />
             <path d="M1.5 11.5a4.5 4.5 0 0 1 9 0z" fill="currentColor" />
           </svg>
-          <span style={{ flex: 'none' }}>{articleText(a, 'readUserNum')}人看过</span>
+          <span className="qvo-home-article-row-7">{articleText(a, 'readUserNum')}人看过</span>
         </div>
       </div>
     </Pressable>
@@ -203,51 +158,19 @@ function CourseCard() {
   return (
     <div
       data-testid="home-course-card"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: `${u(16)} ${u(14)}`,
-        borderRadius: u(10),
-        background: gradient(gradientStops.brand),
-      }}
+      className="qvo-home-course-card"
+      style={{ background: gradient(gradientStops.brand) }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: u(48),
-          height: u(48),
-          borderRadius: '50%',
-          background: roles.surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src={homeCourse} alt="" draggable={false} style={{ display: 'block', width: u(34), height: u(34) }} />
+      <span aria-hidden="true" className="qvo-home-course-card-2">
+        <img src={homeCourse} alt="" draggable={false} className="qvo-home-course-card-3" />
       </span>
-      <Pressable
-        onClick={openCatalogue}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: u(44),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          color: roles.onAccent,
-          textAlign: 'left',
-          font: 'inherit',
-        }}
-      >
+      <Pressable onClick={openCatalogue} className="qvo-home-course-card-4">
         <div className={typeClass('heading', 'semibold')}>全部课程</div>
-        <div className={typeClass('tiny')} style={{ marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>
+        <div className={`${typeClass('tiny')} qvo-home-course-card-5`}>
           购买或领取后即可解锁章节、顺序、随机、模拟考试
         </div>
       </Pressable>
-      <div style={{ flex: 'none', width: u(80) }}>
+      <div className="qvo-home-course-card-6">
         <RoundButton title="领取课程" type="primaryBG" onPressed={openCatalogue} />
       </div>
       {/* The hand points at the button and leads to the catalogue as well. */}
@@ -256,29 +179,10 @@ function CourseCard() {
         aria-label="全部课程"
         onClick={openCatalogue}
         // Reaching past the card's right edge, so its tap area stays clear of the button's.
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: -12,
-          width: 44,
-          height: 44,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-course-card-7"
       >
-        <span aria-hidden="true" style={{ width: u(28), height: u(28), marginTop: u(2), marginLeft: 2 }}>
-          <img
-            ref={hand}
-            src={homeGesture}
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: u(28), height: u(28) }}
-          />
+        <span aria-hidden="true" className="qvo-home-course-card-8">
+          <img ref={hand} src={homeGesture} alt="" draggable={false} className="qvo-home-course-card-9" />
         </span>
       </Pressable>
     </div>
@@ -307,32 +211,9 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
       <Pressable
         data-testid="home-search"
         onClick={() => void nav.push(routes.SearchCenterPage.request())}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: u(44),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-home-bar"
       >
-        <span
-          className={typeClass('body')}
-          style={{
-            flex: 1,
-            height: u(34),
-            borderRadius: u(17),
-            background: colors.background,
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(6),
-            padding: `0 ${u(12)}`,
-            color: colors.textHint,
-          }}
-        >
+        <span className={`${typeClass('body')} qvo-home-home-bar-2`}>
           <SearchGlass />
           搜题
         </span>
@@ -341,37 +222,10 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
         aria-label="我的消息"
         data-testid="home-bell"
         onClick={() => void ctrl.openMessagePage()}
-        style={{
-          flex: 'none',
-          position: 'relative',
-          width: u(44),
-          height: u(44),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-home-bar-3"
       >
         <Bell />
-        {ctrl.unread && (
-          <span
-            data-testid="home-unread"
-            aria-label="有未读消息"
-            style={{
-              position: 'absolute',
-              top: u(10),
-              right: u(10),
-              width: u(8),
-              height: u(8),
-              borderRadius: '50%',
-              background: colors.red,
-              border: `1px solid ${roles.onAccent}`,
-            }}
-          />
-        )}
+        {ctrl.unread && <span data-testid="home-unread" aria-label="有未读消息" className="qvo-home-home-bar-4" />}
       </Pressable>
     </header>
   );
@@ -379,39 +233,14 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
 
 function Menu({ ctrl }: { ctrl: IndexController }) {
   return (
-    <nav
-      aria-label="功能"
-      data-testid="home-menu"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        rowGap: u(8),
-        padding: `${u(12)} 0`,
-        background: colors.surface,
-        borderRadius: u(radii.card),
-      }}
-    >
+    <nav aria-label="功能" data-testid="home-menu" className="qvo-home-menu">
       {HOME_MENU.map((m, i) => (
         <Pressable
           key={m.label}
           data-testid="home-menu-item"
           onClick={() => ctrl.onMenuItemTap(i)}
           disabled={i === 6 && ctrl.verifying}
-          className={typeClass('caption')}
-          style={{
-            minHeight: u(64),
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: u(6),
-            color: colors.text,
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
+          className={`${typeClass('caption')} qvo-home-menu-2`}
         >
           <MenuIcon name={m.icon} />
           <span>{m.label}</span>
@@ -424,22 +253,10 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
 const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController }) {
   if (!ctrl.hasGift) return null;
   return (
-    <div
-      data-testid="home-gift-card"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: `${u(12)} ${u(16)}`,
-        borderRadius: u(radii.card),
-        background: `linear-gradient(135deg, ${roles.rewardStart}, ${roles.rewardEnd})`,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div className={typeClass('body', 'semibold')} style={{ color: roles.rewardText }}>
-          您有一份待领取的奖励，快去领取吧
-        </div>
-        <div style={{ width: u(96) }}>
+    <div data-testid="home-gift-card" className="qvo-home-gift-card">
+      <div className="qvo-home-gift-card-2">
+        <div className={`${typeClass('body', 'semibold')} qvo-home-gift-card-3`}>您有一份待领取的奖励，快去领取吧</div>
+        <div className="qvo-home-gift-card-4">
           <RoundButton
             title="前往领取"
             type="secondaryBG"
@@ -457,16 +274,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
-    <div
-      data-testid="home-carousel"
-      style={{
-        position: 'relative',
-        height: u(BANNER_HEIGHT),
-        borderRadius: u(radii.card),
-        overflow: 'hidden',
-        background: colors.surface,
-      }}
-    >
+    <div data-testid="home-carousel" className="qvo-home-banner-carousel" style={{ height: u(BANNER_HEIGHT) }}>
       {banners.length > 0 && (
         // Keyed by the count: a change between one banner and several starts the carousel afresh.
         <Swiper
@@ -487,15 +295,8 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
                   aria-label={`广告 ${i + 1}`}
                   tabIndex={i === index ? 0 : -1}
                   onClick={() => openArticle(b.value ?? '')}
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    height: u(BANNER_HEIGHT),
-                    padding: 0,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
-                  }}
+                  className="qvo-home-banner-carousel-2"
+                  style={{ height: u(BANNER_HEIGHT) }}
                 >
                   <Picture src={b.image ?? ''} style={{ width: '100%', height: '100%' }} />
                 </Pressable>
@@ -504,7 +305,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
           ))}
         </Swiper>
       )}
-      <div style={{ position: 'absolute', right: u(10), bottom: u(10), pointerEvents: 'none' }}>
+      <div className="qvo-home-banner-carousel-3">
         <CustomPoint index={index} count={banners.length} />
       </div>
     </div>
@@ -517,18 +318,7 @@ const Banners = observer(function Banners({ ctrl }: { ctrl: IndexController }) {
 
 function EmptyArticles() {
   return (
-    <div
-      data-testid="home-empty"
-      className={typeClass('body')}
-      style={{
-        padding: `${u(24)} 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(8),
-        color: colors.textHint,
-      }}
-    >
+    <div data-testid="home-empty" className={`${typeClass('body')} qvo-home-empty-articles`}>
       <EmptyPicture />
       暂无数据
     </div>
@@ -544,7 +334,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
   };
 
   return (
-    <div data-testid="home-screen" style={{ minHeight: '100%', background: colors.background }}>
+    <div data-testid="home-screen" className="qvo-home-home-screen">
       <HomeBar ctrl={ctrl} />
       <PagedListView
         list={ctrl.articles}
@@ -555,18 +345,13 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         estimateRowHeight={97}
         empty={<EmptyArticles />}
         frame={(rows) => (
-          <div style={{ padding: `${u(12)} ${u(15)} ${u(80)}`, display: 'flex', flexDirection: 'column', gap: u(12) }}>
+          <div className="qvo-home-home-screen-2">
             <CourseCard />
             <Menu ctrl={ctrl} />
             <GiftCard ctrl={ctrl} />
             <Banners ctrl={ctrl} />
-            <div
-              data-testid="home-articles"
-              style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(4)} ${u(12)}` }}
-            >
-              <div className={typeClass('title', 'semibold')} style={{ padding: `${u(10)} 0` }}>
-                资讯
-              </div>
+            <div data-testid="home-articles" className="qvo-home-home-screen-3">
+              <div className={`${typeClass('title', 'semibold')} qvo-home-home-screen-4`}>资讯</div>
               {rows}
             </div>
           </div>
@@ -577,18 +362,8 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         aria-label="联系我们"
         data-testid="home-contact"
         onClick={() => void nav.push(routes.CustomPage.request())}
-        style={{
-          position: 'fixed',
-          right: u(14),
-          bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))`,
-          zIndex: 3,
-          width: u(48),
-          height: u(48),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-home-screen-5"
+        style={{ bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))` }}
       >
         <ContactGlyph />
       </Pressable>
