@@ -19,32 +19,15 @@ import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { privacyPolicyUrl, userAgreementUrl } from '../web_view_settings';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
+import './login_widgets.css';
 
 export const BRAND_BLUE = colors.blueDeep;
 
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface, overflowY: 'auto' }}
-    >
-      <header
-        style={{
-          flex: 'none',
-          height: u(56),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `var(--qvo-safe-top, 0px) ${u(8)} 0`,
-          background: roles.surface,
-        }}
-      >
-        {appBar}
-      </header>
-      <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}`, minHeight: 'min-content' }}
-      >
-        {children}
-      </div>
+    <div className="qvo-login-login-scaffold">
+      <header className="qvo-login-login-scaffold-2">{appBar}</header>
+      <div className="qvo-login-login-scaffold-3">{children}</div>
     </div>
   );
 }
@@ -54,30 +37,15 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
   return (
     <>
       <CustomBackButton onBack={onBack} />
-      {title ? (
-        <span className={typeClass('appBar')} style={{ color: colors.textHint }}>
-          {title}
-        </span>
-      ) : null}
-      <span style={{ minWidth: u(44), display: 'flex', justifyContent: 'flex-end' }}>{action}</span>
+      {title ? <span className={`${typeClass('appBar')} qvo-login-back-bar`}>{title}</span> : null}
+      <span className="qvo-login-back-bar-2">{action}</span>
     </>
   );
 }
 
 export function BarAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <Pressable
-      onClick={onTap}
-      className={typeClass('title')}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color: colors.text,
-        padding: `0 ${u(12)}`,
-        height: u(44),
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable onClick={onTap} className={`${typeClass('title')} qvo-login-bar-action`}>
       {label}
     </Pressable>
   );
@@ -104,15 +72,11 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
 }
 
 export function SubHeading({ text }: { text: string }) {
-  return (
-    <p className={typeClass('medium')} style={{ userSelect: 'none', margin: `${u(8)} 0 0`, color: colors.textHint }}>
-      {text}
-    </p>
-  );
+  return <p className={`${typeClass('medium')} qvo-login-sub-heading`}>{text}</p>;
 }
 
 export function Divider() {
-  return <div style={{ height: 1, background: colors.divider }} />;
+  return <div className="qvo-login-divider" />;
 }
 
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
@@ -197,7 +161,7 @@ export const LoginField = observer(function LoginField({
 export function FieldRow({ children }: { children: ReactNode }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>{children}</div>
+      <div className="qvo-login-field-row">{children}</div>
       <Divider />
     </>
   );
@@ -286,31 +250,19 @@ export function CheckBox({
           onToggle();
         }
       }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        minHeight: TAP,
-        minWidth: TAP,
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      className="qvo-login-check-box"
+      style={{ minHeight: TAP, minWidth: TAP }}
     >
       <span
+        className="qvo-login-check-box-2"
         style={{
-          width: u(14),
-          height: u(14),
           borderRadius: '50%',
           border: `1px solid ${checked ? BRAND_BLUE : colors.textDisabled}`,
           background: checked ? BRAND_BLUE : roles.surface,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          marginRight: u(4),
-          flex: 'none',
         }}
       >
         {checked && (
-          <svg viewBox="0 0 12 12" style={{ width: u(10), height: u(10) }} aria-hidden="true">
+          <svg viewBox="0 0 12 12" className="qvo-login-check-box-3" aria-hidden="true">
             <path
               d="M2.5 6.2 L5 8.5 L9.5 3.5"
               fill="none"
@@ -358,16 +310,7 @@ export function AgreementRow({
     minHeight: TAP,
   };
   return (
-    <div
-      className={typeClass('caption')}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexWrap: 'wrap',
-        color: colors.textSecondary,
-      }}
-    >
+    <div className={`${typeClass('caption')} qvo-login-agreement-row`}>
       <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
         <span>{lead}</span>
       </CheckBox>
@@ -385,35 +328,8 @@ export function AgreementRow({
 /** The small grey get-code box beside a code field; its hit area is a tap target high. */
 export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () => void }) {
   return (
-    <Pressable
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        minWidth: TAP,
-        height: TAP,
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        className={typeClass('small')}
-        style={{
-          minWidth: u(88),
-          height: u(30),
-          boxSizing: 'border-box',
-          borderRadius: u(4),
-          background: roles.chipFill,
-          color: colors.textSecondary,
-          padding: `0 ${u(8)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Pressable onClick={onTap} className="qvo-login-get-code-box" style={{ minWidth: TAP, height: TAP }}>
+      <span className={`${typeClass('small')} qvo-login-get-code-box-2`}>
         {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
       </span>
     </Pressable>
@@ -423,22 +339,7 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
 /** A small icon drawn in the middle of a tap target (clear and show password). */
 export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <Pressable
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        width: TAP,
-        height: TAP,
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable aria-label={label} onClick={onTap} className="qvo-login-icon-button" style={{ width: TAP, height: TAP }}>
       {children}
     </Pressable>
   );
@@ -447,24 +348,9 @@ export function IconButton({ label, onTap, children }: { label: string; onTap: (
 /** A picture over a one-line label, as in the bottom rows of the sign-in pages. */
 export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <Pressable
-      onClick={onTap}
-      style={{
-        flex: 1,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(6),
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
-      <span className={typeClass('caption')} style={{ color: colors.textSecondary, whiteSpace: 'nowrap' }}>
-        {label}
-      </span>
+    <Pressable onClick={onTap} className="qvo-login-icon-entry">
+      <span className="qvo-login-icon-entry-2">{icon}</span>
+      <span className={`${typeClass('caption')} qvo-login-icon-entry-3`}>{label}</span>
     </Pressable>
   );
 }
@@ -501,19 +387,13 @@ export function WeChatIcon() {
 
 export function EyeIcon({ open }: { open: boolean }) {
   return (
-    <img
-      src={open ? eyeShow : eyeHide}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(20), height: u(20) }}
-    />
+    <img src={open ? eyeShow : eyeHide} alt="" aria-hidden="true" draggable={false} className="qvo-login-eye-icon" />
   );
 }
 
 export function ClearIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }} aria-hidden="true">
+    <svg viewBox="0 0 24 24" className="qvo-login-clear-icon" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill={roles.clearMark} />
       <path
         d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"

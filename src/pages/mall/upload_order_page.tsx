@@ -9,7 +9,7 @@ import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { colors, css, roles } from '../../view/style/tokens';
+import { colors, css } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Arrow, couponRowText, DueBar, TickBox } from '../shared/pay/checkout_pieces';
@@ -17,6 +17,7 @@ import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
 import { AlipayLogo, WeChatLogo } from '../shared/pay/pay_logos';
 import type { CheckoutBook } from './mall_args';
 import { NewShopController } from './new_shop_controller';
+import './upload_order_page.css';
 
 const card = { margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
@@ -25,18 +26,8 @@ function StepBox({ label, onClick, children }: { label: string; onClick: () => v
   return (
     <Pressable
       aria-label={label}
-      className={typeClass('title', undefined, 'qvo-hit')}
+      className={`${typeClass('title', undefined, 'qvo-hit')} qvo-upload-order-step-box`}
       onClick={onClick}
-      style={{
-        width: u(24),
-        height: u(24),
-        border: `1px solid ${colors.border}`,
-        borderRadius: u(4),
-        background: roles.surface,
-        lineHeight: 1,
-        padding: 0,
-        color: colors.text,
-      }}
     >
       {children}
     </Pressable>
@@ -48,46 +39,25 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
   const couponText = couponRowText(ctrl.couponAmount, ctrl.usableCoupons.length);
   const askAddress = () => void new CustomDialog().showEdit((text) => ctrl.setAddress(text));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div className="qvo-upload-order-upload-order-page">
       <AppBar title="提交订单" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+      <div className="qvo-upload-order-upload-order-page-2">
         <div className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
           <LocationBadge />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="qvo-upload-order-upload-order-page-3">
             <div className={typeClass('medium')}>
               <b data-testid="receiver-name">{ctrl.receiverName}</b>
-              <span className={typeClass('small')} style={{ color: colors.textHint, marginLeft: u(8) }}>
+              <span className={`${typeClass('small')} qvo-upload-order-upload-order-page-4`}>
                 {UserUtil.getLoginName()}
               </span>
             </div>
             <Pressable
               data-testid="receiver-address"
               onClick={askAddress}
-              className={typeClass('body')}
-              style={{
-                width: '100%',
-                minHeight: u(44),
-                border: 0,
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(6),
-                textAlign: 'left',
-                color: ctrl.receiverAddress === '' ? colors.textHint : colors.text,
-              }}
+              className={`${typeClass('body')} qvo-upload-order-upload-order-page-5`}
+              style={{ color: ctrl.receiverAddress === '' ? colors.textHint : colors.text }}
             >
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  wordBreak: 'break-all',
-                }}
-              >
+              <span className="qvo-upload-order-upload-order-page-6">
                 {ctrl.receiverAddress === '' ? '请输入收货地址' : ctrl.receiverAddress}
               </span>
               <Arrow />
@@ -96,41 +66,18 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         </div>
 
         <div className={CARD_CLASS} style={card}>
-          <div style={{ display: 'flex', gap: u(10) }}>
+          <div className="qvo-upload-order-upload-order-page-7">
             <GoodsPicture url={ctrl.banner} title={ctrl.title} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-              }}
-            >
-              <div
-                className={typeClass('medium')}
-                style={{
-                  color: colors.text,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {ctrl.title}
-              </div>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div className="qvo-upload-order-upload-order-page-8">
+              <div className={`${typeClass('medium')} qvo-upload-order-upload-order-page-9`}>{ctrl.title}</div>
+              <div className="qvo-upload-order-upload-order-page-10">
                 <span data-testid="unit-price" className={typeClass('medium')} style={{ flex: 1, color: orange }}>
                   {yuan(book.price)}
                 </span>
                 <StepBox label="减少" onClick={ctrl.subtract}>
                   −
                 </StepBox>
-                <span
-                  data-testid="quantity"
-                  className={typeClass('medium')}
-                  style={{ minWidth: u(32), textAlign: 'center' }}
-                >
+                <span data-testid="quantity" className={`${typeClass('medium')} qvo-upload-order-upload-order-page-11`}>
                   {ctrl.quantity}
                 </span>
                 <StepBox label="增加" onClick={ctrl.add}>
@@ -139,12 +86,9 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               </div>
             </div>
           </div>
-          <div
-            className={typeClass('small')}
-            style={{ textAlign: 'right', marginTop: u(10), color: colors.textSecondary }}
-          >
+          <div className={`${typeClass('small')} qvo-upload-order-upload-order-page-12`}>
             <span>共{ctrl.quantity}件商品</span>
-            <span style={{ marginLeft: u(10) }}>小计：</span>
+            <span className="qvo-upload-order-upload-order-page-13">小计：</span>
             <b data-testid="subtotal" className={typeClass('medium')} style={{ color: orange }}>
               {yuan(ctrl.subtotal, 'computed')}
             </b>
@@ -155,19 +99,9 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           <Pressable
             data-testid="coupon-row"
             onClick={() => CustomCouponSheet.show(ctrl)}
-            className={typeClass('body')}
-            style={{
-              width: '100%',
-              height: u(48),
-              border: 0,
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              color: colors.text,
-            }}
+            className={`${typeClass('body')} qvo-upload-order-upload-order-page-14`}
           >
-            <span style={{ flex: 1, textAlign: 'left' }}>优惠券</span>
+            <span className="qvo-upload-order-upload-order-page-15">优惠券</span>
             <span
               data-testid="coupon-text"
               style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}
@@ -176,30 +110,23 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
             </span>
             <Arrow />
           </Pressable>
-          <div
-            className={typeClass('body')}
-            style={{ height: u(48), display: 'flex', alignItems: 'center', borderTop: `1px solid ${colors.divider}` }}
-          >
-            <span style={{ flex: 1 }}>快递费</span>
-            <span style={{ color: colors.textHint }}>免邮费</span>
+          <div className={`${typeClass('body')} qvo-upload-order-upload-order-page-16`}>
+            <span className="qvo-upload-order-upload-order-page-17">快递费</span>
+            <span className="qvo-upload-order-upload-order-page-18">免邮费</span>
           </div>
         </div>
 
         <div className={CARD_CLASS} style={card}>
-          <div className={typeClass('medium', 'semibold')} style={{ marginBottom: u(6) }}>
-            选择支付方式
-          </div>
+          <div className={`${typeClass('medium', 'semibold')} qvo-upload-order-upload-order-page-19`}>选择支付方式</div>
           {(
             [
               ['1', '支付宝支付', <AlipayLogo key="a" size={36} />],
               ['2', '微信支付', <WeChatLogo key="w" size={36} />],
             ] as const
           ).map(([way, label, logo]) => (
-            <div key={way} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52) }}>
+            <div key={way} className="qvo-upload-order-upload-order-page-20">
               {logo}
-              <span className={typeClass('body')} style={{ flex: 1 }}>
-                {label}
-              </span>
+              <span className={`${typeClass('body')} qvo-upload-order-upload-order-page-21`}>{label}</span>
               <TickBox label={label} checked={ctrl.payway === way} onChange={() => ctrl.setPayway(way)} />
             </div>
           ))}

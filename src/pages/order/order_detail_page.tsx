@@ -23,6 +23,7 @@ import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
 import type { OrderPageKind } from '../shared/pay/order_pages';
 import { PayWidget } from '../shared/pay/pay_widget';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
+import './order_detail_page.css';
 
 export type { OrderPageKind } from '../shared/pay/order_pages';
 
@@ -112,11 +113,8 @@ const BLUE = `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})
 
 function Row({ label, value, testId, strong }: { label: string; value: string; testId?: string; strong?: boolean }) {
   return (
-    <div
-      className={typeClass('body')}
-      style={{ display: 'flex', alignItems: 'center', minHeight: u(36), color: colors.textSecondary }}
-    >
-      <span style={{ flex: 1 }}>{label}</span>
+    <div className={`${typeClass('body')} qvo-order-detail-row`}>
+      <span className="qvo-order-detail-row-2">{label}</span>
       <span
         data-testid={testId}
         style={strong ? { color: roles.textStrong, fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}
@@ -161,17 +159,7 @@ const PayBar = observer(function PayBar({
     padding: `0 ${u(20)}`,
   } as const;
   return (
-    <div
-      data-testid="order-pay-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        gap: u(16),
-        background: colors.surface,
-        padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
+    <div data-testid="order-pay-bar" className="qvo-order-detail-pay-bar">
       <Pressable
         className="qvo-hit"
         disabled={ops.cancelling}
@@ -224,19 +212,14 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
     ? String(order.receiverName) !== 'null' && order.receiverName !== undefined
     : true;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div className="qvo-order-detail-order-page">
       <AppBar title="我的订单" background={BLUE} color={roles.onAccent} onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
+      <div className="qvo-order-detail-order-page-2">
         <div
-          style={{
-            background: BLUE,
-            color: roles.onAccent,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}`,
-          }}
+          className="qvo-order-detail-order-page-3"
+          style={{ background: BLUE, padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}
         >
-          <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>
+          <span data-testid="order-status" className="qvo-order-detail-order-page-4">
             {orderStatusLabel(order)}
           </span>
           <span data-testid="order-amount" className={typeClass('title')}>
@@ -251,61 +234,38 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           >
             <LocationBadge />
             {spec.receiverFromRecord ? (
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="qvo-order-detail-order-page-5">
                 <div className={typeClass('medium')}>
                   <b>{shown(order.receiverName)}</b>
-                  <span className={typeClass('small')} style={{ color: colors.textHint, marginLeft: u(8) }}>
+                  <span className={`${typeClass('small')} qvo-order-detail-order-page-6`}>
                     {shown(order.receiverPhone)}
                   </span>
                 </div>
-                <div
-                  className={typeClass('small')}
-                  style={{ color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}
-                >
+                <div className={`${typeClass('small')} qvo-order-detail-order-page-7`}>
                   {shown(order.receiverAddress)}
                 </div>
               </div>
             ) : (
-              <div className={typeClass('body')} style={{ flex: 1, color: colors.textSecondary }}>
-                暂无收货地址
-              </div>
+              <div className={`${typeClass('body')} qvo-order-detail-order-page-8`}>暂无收货地址</div>
             )}
           </div>
         )}
         <div className={CARD_CLASS} style={card}>
-          <div style={{ display: 'flex', gap: u(10) }}>
+          <div className="qvo-order-detail-order-page-9">
             <GoodsPicture url={goods.banner} title={shown(goods.title)} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-                paddingTop: u(spec.titleGap),
-              }}
-            >
-              <div
-                style={{
-                  fontSize: sp(spec.titleSize),
-                  color: colors.text,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
+            <div className="qvo-order-detail-order-page-10" style={{ paddingTop: u(spec.titleGap) }}>
+              <div className="qvo-order-detail-order-page-11" style={{ fontSize: sp(spec.titleSize) }}>
                 {shown(goods.title)}
               </div>
-              <div className={typeClass('body')} style={{ display: 'flex' }}>
-                <span style={{ flex: 1, color: colors.textSecondary }}>{money(goods.price)}</span>
-                <span data-testid="order-quantity" style={{ color: colors.textHint }}>
+              <div className={`${typeClass('body')} qvo-order-detail-order-page-12`}>
+                <span className="qvo-order-detail-order-page-13">{money(goods.price)}</span>
+                <span data-testid="order-quantity" className="qvo-order-detail-order-page-14">
                   x{quantityOf(order)}
                 </span>
               </div>
             </div>
           </div>
-          <div style={{ marginTop: u(8) }}>
+          <div className="qvo-order-detail-order-page-15">
             <Row label="商品总价" value={yuan(goods.price, 'received', spec.totalPrefix)} />
             {spec.deductionRows && (
               <>
@@ -313,58 +273,36 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
                 <Row label="抵扣金" value={yuan(order.userBalancePrice ?? 0, 'received', '-¥ ')} />
               </>
             )}
-            <div className={typeClass('body')} style={{ display: 'flex', alignItems: 'center', minHeight: u(40) }}>
-              <span style={{ flex: 1, color: colors.text }}>实付款</span>
-              <span style={{ color: colors.textSecondary }}>总计：</span>
-              <b data-testid="order-paid" className={typeClass('heading')} style={{ color: roles.textStrong }}>
+            <div className={`${typeClass('body')} qvo-order-detail-order-page-16`}>
+              <span className="qvo-order-detail-order-page-17">实付款</span>
+              <span className="qvo-order-detail-order-page-18">总计：</span>
+              <b data-testid="order-paid" className={`${typeClass('heading')} qvo-order-detail-order-page-19`}>
                 {yuan(order.amount)}
               </b>
             </div>
           </div>
         </div>
         <div className={CARD_CLASS} style={card}>
-          <div
-            className={typeClass('medium', 'semibold')}
-            style={{ display: 'flex', alignItems: 'center', gap: u(6), marginBottom: u(6) }}
-          >
-            <span aria-hidden="true" style={{ width: u(3), height: u(14), borderRadius: u(2), background: BLUE }} />
+          <div className={`${typeClass('medium', 'semibold')} qvo-order-detail-order-page-20`}>
+            <span aria-hidden="true" className="qvo-order-detail-order-page-21" style={{ background: BLUE }} />
             订单信息
           </div>
-          <div
-            className={typeClass('body')}
-            style={{ display: 'flex', alignItems: 'center', color: colors.textSecondary }}
-          >
-            <span style={{ flex: 'none', marginRight: u(12) }}>订单编号</span>
-            <span
-              data-testid="order-sn"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                color: colors.text,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                wordBreak: 'break-all',
-              }}
-            >
+          <div className={`${typeClass('body')} qvo-order-detail-order-page-22`}>
+            <span className="qvo-order-detail-order-page-23">订单编号</span>
+            <span data-testid="order-sn" className="qvo-order-detail-order-page-24">
               {order.orderSn}
             </span>
             <Pressable
               aria-label="复制订单编号"
-              className="qvo-hit"
+              className="qvo-hit qvo-order-detail-order-page-25"
               onClick={() => void copyOrderSn(order.orderSn)}
-              style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}
             >
               <CopyIcon size={spec.copyIcon} />
             </Pressable>
           </div>
-          <div
-            className={typeClass('body')}
-            style={{ display: 'flex', alignItems: 'center', minHeight: u(36), color: colors.textSecondary }}
-          >
-            <span style={{ flex: 'none', marginRight: u(12) }}>下单时间</span>
-            <span style={{ color: colors.text }}>{shown(order.createTime)}</span>
+          <div className={`${typeClass('body')} qvo-order-detail-order-page-26`}>
+            <span className="qvo-order-detail-order-page-27">下单时间</span>
+            <span className="qvo-order-detail-order-page-28">{shown(order.createTime)}</span>
           </div>
         </div>
       </div>

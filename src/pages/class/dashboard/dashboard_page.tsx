@@ -18,7 +18,7 @@ import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState, LoadingRow, Pressable } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { colors, fontSizes, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
@@ -31,6 +31,7 @@ import {
   StudentDashboardController,
   TeacherDashboardController,
 } from './dashboard_controller';
+import './dashboard_page.css';
 
 /** The teacher's features show drawings; the student's tiles show line icons. */
 type PanelName = 'release' | 'ranking' | 'analysis' | 'manage';
@@ -137,7 +138,8 @@ function Icon({ name, size, colour }: { name: IconName; size: number; colour: st
         alt=""
         aria-hidden="true"
         draggable={false}
-        style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+        className="qvo-dashboard-icon"
+        style={{ width: u(size), height: u(size) }}
       />
     );
   return (
@@ -157,30 +159,20 @@ function Icon({ name, size, colour }: { name: IconName; size: number; colour: st
 }
 
 const HelpIcon = () => (
-  <img
-    src={tipPicture}
-    alt=""
-    aria-hidden="true"
-    draggable={false}
-    style={{ width: u(22), height: u(22), display: 'block' }}
-  />
+  <img src={tipPicture} alt="" aria-hidden="true" draggable={false} className="qvo-dashboard-help-icon" />
 );
 
 const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   const bar = useRef<HTMLDivElement>(null);
   useTabInView(bar, c.selected);
-  if (c.classes.length === 0) return <div style={{ height: u(12) }} />;
+  if (c.classes.length === 0) return <div className="qvo-dashboard-tabs" />;
   return (
     <div
       ref={bar}
       role="tablist"
       data-testid="class-tabs"
-      style={{
-        display: 'flex',
-        gap: u(6),
-        padding: `${u(8)} ${u(12)} ${u(10)}`,
-        overflowX: view.scrollingTabs ? 'auto' : 'hidden',
-      }}
+      className="qvo-dashboard-tabs-2"
+      style={{ overflowX: view.scrollingTabs ? 'auto' : 'hidden' }}
     >
       {c.classes.map((k, i) => {
         const on = i === c.selected;
@@ -190,22 +182,13 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
             role="tab"
             data-tab={i}
             aria-selected={on}
-            className="qvo-hit"
+            className="qvo-hit qvo-dashboard-tabs-3"
             onClick={() => c.select(i)}
             style={{
               flex: view.scrollingTabs ? `0 0 ${u(250)}` : '1 1 0',
-              minWidth: 0,
-              minHeight: u(44),
-              border: 0,
-              borderRadius: u(22),
               background: on ? roles.surface : 'transparent',
               color: on ? roles.textStrong : roles.onAccent,
               fontWeight: on ? 700 : 400,
-              fontSize: sp(fontSizes.medium),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              padding: `0 ${u(12)}`,
             }}
           >
             {textOf(k, 'className')}
@@ -218,45 +201,11 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
 
 function Features<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   return (
-    <div
-      data-testid="class-features"
-      className={CARD_CLASS}
-      style={{
-        display: 'flex',
-        justifyContent: 'space-around',
-        padding: `${u(12)} ${u(4)}`,
-        marginTop: u(12),
-      }}
-    >
+    <div data-testid="class-features" className={`${CARD_CLASS} qvo-dashboard-features`}>
       {view.features.map((f) => (
-        <Pressable
-          key={f.label}
-          className="qvo-hit"
-          onClick={() => f.go(c, c.selectedClass)}
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(6),
-            border: 0,
-            background: 'transparent',
-            padding: `${u(4)} 0`,
-            color: colors.text,
-          }}
-        >
+        <Pressable key={f.label} className="qvo-hit qvo-dashboard-features-2" onClick={() => f.go(c, c.selectedClass)}>
           {view.tiles ? (
-            <span
-              style={{
-                width: u(60),
-                height: u(60),
-                borderRadius: u(12),
-                background: `${f.colour}33`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span className="qvo-dashboard-features-3" style={{ background: `${f.colour}33` }}>
               <Icon name={f.icon} size={32} colour={f.colour} />
             </span>
           ) : (
@@ -295,46 +244,23 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
           role="button"
           tabIndex={0}
           onClick={() => view.row.tap(c, t, classInfo)}
-          className={CARD_CLASS}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(10),
-            padding: u(12),
-            marginTop: u(10),
-            cursor: 'pointer',
-          }}
+          className={`${CARD_CLASS} qvo-dashboard-task-area`}
         >
-          <span
-            aria-hidden="true"
-            style={{ width: u(8), height: u(8), borderRadius: '50%', flex: 'none', background: view.row.dot(t) }}
-          />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div className={typeClass('title', 'bold')} style={{ overflowWrap: 'anywhere' }}>
-              {textOf(t, 'content')}
-            </div>
-            <div className={typeClass('body')} style={{ color: colors.textSecondary, marginTop: u(2) }}>
-              {textOf(t, 'taskName')}
-            </div>
+          <span aria-hidden="true" className="qvo-dashboard-task-area-2" style={{ background: view.row.dot(t) }} />
+          <div className="qvo-dashboard-task-area-3">
+            <div className={`${typeClass('title', 'bold')} qvo-dashboard-task-area-4`}>{textOf(t, 'content')}</div>
+            <div className={`${typeClass('body')} qvo-dashboard-task-area-5`}>{textOf(t, 'taskName')}</div>
             {view.row.createTime && (
-              <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(2) }}>
+              <div className={`${typeClass('caption')} qvo-dashboard-task-area-6`}>
                 创建时间：{textOf(t, 'createTime')}
               </div>
             )}
           </div>
           <Pressable
-            className={typeClass('body', undefined, 'qvo-hit')}
+            className={`${typeClass('body', undefined, 'qvo-hit')} qvo-dashboard-task-area-7`}
             onClick={(e) => {
               e.stopPropagation();
               view.row.tap(c, t, classInfo);
-            }}
-            style={{
-              flex: 'none',
-              border: 0,
-              borderRadius: u(radii.pill),
-              background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
-              color: roles.onAccent,
-              padding: `${u(6)} ${u(16)}`,
             }}
           >
             {view.row.button}
@@ -357,43 +283,13 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({
 }) {
   const k = c.classes[i] ?? {};
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        padding: `0 ${u(16)} ${u(24)}`,
-      }}
-    >
-      <div
-        data-testid="class-card"
-        className={CARD_CLASS}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          padding: u(14),
-          marginTop: u(12),
-        }}
-      >
-        <div
-          className={typeClass('medium')}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+    <div className="qvo-dashboard-class-body">
+      <div data-testid="class-card" className={`${CARD_CLASS} qvo-dashboard-class-body-2`}>
+        <div className={`${typeClass('medium')} qvo-dashboard-class-body-3`}>
           班级名称: <b>{textOf(k, 'className')}</b>
         </div>
         {view.personCount && (
-          <div className={typeClass('body')} style={{ flex: 'none', color: colors.textSecondary }}>
-            人数: {textOf(k, 'personCount')}
-          </div>
+          <div className={`${typeClass('body')} qvo-dashboard-class-body-4`}>人数: {textOf(k, 'personCount')}</div>
         )}
       </div>
       <Features c={c} view={view} />
@@ -416,8 +312,8 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
   useTopAgain(useCallback(() => c.onTopAgain(), [c]));
   const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
-      <div style={{ flex: 'none', background: `linear-gradient(135deg, ${colors.blueDeep}, ${colors.blueLight})` }}>
+    <div className="qvo-dashboard-dashboard-page">
+      <div className="qvo-dashboard-dashboard-page-2">
         <AppBar
           background="transparent"
           color={roles.onAccent}
@@ -426,27 +322,15 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
             view.help ? (
               <Pressable
                 aria-label="帮助"
-                className="qvo-hit"
+                className="qvo-hit qvo-dashboard-dashboard-page-3"
                 onClick={() => c.showHelp()}
-                style={{
-                  width: u(44),
-                  height: u(44),
-                  border: 0,
-                  background: 'transparent',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
               >
                 <HelpIcon />
               </Pressable>
             ) : undefined
           }
         />
-        <div
-          data-testid="greeting"
-          style={{ color: roles.onAccent, fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}
-        >
+        <div data-testid="greeting" className="qvo-dashboard-dashboard-page-4">
           {greeting}
         </div>
         <Tabs c={c} view={view} />
@@ -461,28 +345,12 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
           page={(i) => <ClassBody c={c} view={view} i={i} />}
         />
       ) : (
-        <div style={{ flex: 1 }} />
+        <div className="qvo-dashboard-dashboard-page-5" />
       )}
       {c.snack && (
-        <div
-          role="status"
-          data-testid="snackbar"
-          style={{
-            position: 'fixed',
-            left: u(12),
-            right: u(12),
-            top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`,
-            padding: `${u(12)} ${u(16)}`,
-            borderRadius: u(12),
-            background: roles.toastFill,
-            color: roles.onAccent,
-            zIndex: 20,
-          }}
-        >
+        <div role="status" data-testid="snackbar" className="qvo-dashboard-dashboard-page-6">
           <div className={typeClass('title', 'bold')}>{c.snack.title}</div>
-          <div className={typeClass('body')} style={{ marginTop: u(4) }}>
-            {c.snack.message}
-          </div>
+          <div className={`${typeClass('body')} qvo-dashboard-dashboard-page-7`}>{c.snack.message}</div>
         </div>
       )}
     </div>
