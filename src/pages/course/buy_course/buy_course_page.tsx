@@ -22,6 +22,7 @@ import { CourseDetailPageController } from '../course_detail_page_controller';
 import type { BuyCourseArgs } from './buy_course_args';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
+import './buy_course_page.css';
 
 const orange = css(ORANGE);
 const card = {
@@ -43,22 +44,8 @@ function CouponRow({
   testId: string;
 }) {
   return (
-    <Pressable
-      data-testid={testId}
-      onClick={onTap}
-      className={typeClass('body')}
-      style={{
-        width: '100%',
-        height: u(48),
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        color: colors.text,
-      }}
-    >
-      <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
+    <Pressable data-testid={testId} onClick={onTap} className={`${typeClass('body')} qvo-buy-course-coupon-row`}>
+      <span className="qvo-buy-course-coupon-row-2">{label}</span>
       <span data-testid={`${testId}-text`} style={{ color: active ? orange : colors.textHint, marginRight: u(4) }}>
         {text}
       </span>
@@ -123,8 +110,8 @@ const PlanRow = ({
   accent?: boolean;
   testId: string;
 }) => (
-  <div className={typeClass('body')} style={{ display: 'flex', alignItems: 'center', height: u(40) }}>
-    <span style={{ flex: 1, color: colors.text }}>{label}</span>
+  <div className={`${typeClass('body')} qvo-buy-course-plan-row`}>
+    <span className="qvo-buy-course-plan-row-2">{label}</span>
     <span data-testid={testId} style={{ color: accent ? orange : colors.text }}>
       {value}
     </span>
@@ -136,36 +123,22 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
   const due = p.amountDue;
   const rows = PAY_ROWS.filter((r) => r.shown(p));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div className="qvo-buy-course-buy-course-view">
       <AppBar title="提交订单" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+      <div className="qvo-buy-course-buy-course-view-2">
         <div className={CARD_CLASS} style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
           <GoodsPicture url={ctrl.banner} title={ctrl.title} />
-          <div
-            className={typeClass('small')}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              color: colors.textSecondary,
-            }}
-          >
-            <div
-              data-testid="buy-title"
-              className={typeClass('medium')}
-              style={{ color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
+          <div className={`${typeClass('small')} qvo-buy-course-buy-course-view-3`}>
+            <div data-testid="buy-title" className={`${typeClass('medium')} qvo-buy-course-buy-course-view-4`}>
               {ctrl.title}
             </div>
             <div>有效期：{ctrl.expirationDate}天</div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-              <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+            <div className="qvo-buy-course-buy-course-view-5">
+              <svg aria-hidden="true" viewBox="0 0 24 24" className="qvo-buy-course-buy-course-view-6">
                 <circle cx="12" cy="8" r="4" fill={colors.textDisabled} />
                 <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={colors.textDisabled} />
               </svg>
-              <span style={{ flex: 1 }}>{ctrl.studiedUserNum}人学习</span>
+              <span className="qvo-buy-course-buy-course-view-7">{ctrl.studiedUserNum}人学习</span>
               <span data-testid="buy-chapters-price" className={typeClass('body')} style={{ color: orange }}>
                 {ctrl.chapterNum}章节/{money(ctrl.price, 'computed')}
               </span>
@@ -182,7 +155,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
               active={p.couponAmount !== 0}
               onTap={() => void CustomCouponSheet.showCourse(p)}
             />
-            <div style={{ borderTop: `1px solid ${colors.divider}` }} />
+            <div className="qvo-buy-course-buy-course-view-8" />
             <CouponRow
               label="抵扣券"
               testId="topic-coupon-row"
@@ -194,25 +167,16 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         )}
 
         <div className={CARD_CLASS} style={card}>
-          <div className={typeClass('medium', 'semibold')} style={{ padding: `${u(12)} 0 ${u(4)}` }}>
-            选择支付方式
-          </div>
+          <div className={`${typeClass('medium', 'semibold')} qvo-buy-course-buy-course-view-9`}>选择支付方式</div>
           {rows.map((r, i) => (
             <div
               key={r.key}
               data-testid={`pay-row-${r.key}`}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(10),
-                height: u(52),
-                borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none',
-              }}
+              className="qvo-buy-course-buy-course-view-10"
+              style={{ borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none' }}
             >
               {r.logo}
-              <span className={typeClass('body')} style={{ flex: 1 }}>
-                {r.label}
-              </span>
+              <span className={`${typeClass('body')} qvo-buy-course-buy-course-view-11`}>{r.label}</span>
               <TickBox label={r.label} checked={r.ticked(ctrl.payway)} onChange={() => r.act(p)} />
             </div>
           ))}

@@ -11,12 +11,13 @@ import type { TranscriptRow } from '../../../../services/http/api/transcript';
 import { PagedListView } from '../../../../view/lists/paged_list_view';
 import { AppBar } from '../../../../view/primitives/app_bar';
 import { Pressable } from '../../../../view/primitives/primitives';
-import { colors, radii, roles } from '../../../../view/style/tokens';
+import { colors, roles } from '../../../../view/style/tokens';
 import { typeClass } from '../../../../view/style/typography';
 import { routes } from '../../../routes';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
 import { TranscriptEmpty } from '../../transcript/transcript_pictures';
 import { ReleaseDescPageController } from './release_desc_page_controller';
+import './release_desc_page.css';
 
 const plain = (v: unknown) =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
@@ -37,19 +38,9 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
   const ctrl = usePageController(() => new ReleaseDescPageController(code));
   const first = ctrl.rows[0];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+    <div className="qvo-release-desc-release-desc" style={{ background: PAGE_BACKGROUND }}>
       <AppBar title="成绩详情" />
-      <div
-        data-testid="release-desc-list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${u(12)} 0`,
-          paddingBottom: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div data-testid="release-desc-list" className="qvo-release-desc-release-desc-2">
         <PagedListView
           list={ctrl}
           texts={LIST_TEXTS}
@@ -60,25 +51,11 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
             first ? (
               <>
                 <HeaderCard first={first} count={ctrl.rows.length} code={code} />
-                <div style={{ display: 'flex', alignItems: 'center', gap: u(8), margin: `${u(18)} ${u(16)} ${u(10)}` }}>
-                  <span
-                    aria-hidden="true"
-                    style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }}
-                  />
-                  <span className={typeClass('title', 'bold')} style={{ color: colors.text }}>
-                    成绩详情
-                  </span>
+                <div className="qvo-release-desc-release-desc-3">
+                  <span aria-hidden="true" className="qvo-release-desc-release-desc-4" />
+                  <span className={`${typeClass('title', 'bold')} qvo-release-desc-release-desc-5`}>成绩详情</span>
                 </div>
-                <div
-                  style={{
-                    margin: `0 ${u(16)}`,
-                    background: roles.surface,
-                    borderRadius: u(radii.large),
-                    overflow: 'hidden',
-                  }}
-                >
-                  {rows}
-                </div>
+                <div className="qvo-release-desc-release-desc-6">{rows}</div>
               </>
             ) : (
               rows
@@ -93,52 +70,14 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
 
 function HeaderCard({ first, count, code }: { first: TranscriptRow; count: number; code: string }) {
   return (
-    <section
-      data-testid="release-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `0 ${u(16)}`,
-        padding: u(16),
-        background: roles.surface,
-        borderRadius: u(radii.large),
-        boxShadow: `0 2px 10px ${colors.blueDeepA08}`,
-      }}
-    >
-      <div
-        className={typeClass('small')}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(6),
-          color: colors.textSecondary,
-        }}
-      >
-        <div
-          className={typeClass('appBar', 'bold')}
-          style={{
-            color: colors.text,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {plain(first.examName)}
-        </div>
+    <section data-testid="release-header" className="qvo-release-desc-header-card">
+      <div className={`${typeClass('small')} qvo-release-desc-header-card-2`}>
+        <div className={`${typeClass('appBar', 'bold')} qvo-release-desc-header-card-3`}>{plain(first.examName)}</div>
         <div>{`题目总数：${plain(first.totalNum)}`}</div>
         <div data-testid="release-submitters">{`提交人数：${count}`}</div>
         <div>{`试卷代码：${code}`}</div>
       </div>
-      <img
-        src={transcriptBg}
-        alt=""
-        aria-hidden="true"
-        draggable={false}
-        style={{ flex: 'none', width: u(84), height: u(84), display: 'block' }}
-      />
+      <img src={transcriptBg} alt="" aria-hidden="true" draggable={false} className="qvo-release-desc-header-card-4" />
     </section>
   );
 }
@@ -155,75 +94,37 @@ const smallButton: CSSProperties = {
 function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ctrl: ReleaseDescPageController }) {
   const info = infoOf(row);
   return (
-    <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+    <div data-testid="release-result" className="qvo-release-desc-result-row">
+      <div className="qvo-release-desc-result-row-2">
         <span
           data-testid="result-badge"
-          className={typeClass('caption', 'bold')}
-          style={{
-            flex: 'none',
-            minWidth: u(24),
-            height: u(24),
-            padding: `0 ${u(4)}`,
-            boxSizing: 'border-box',
-            background: `url("${numBadge}") center / 100% 100% no-repeat`,
-            color: roles.onAccent,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`${typeClass('caption', 'bold')} qvo-release-desc-result-row-3`}
+          style={{ background: `url("${numBadge}") center / 100% 100% no-repeat` }}
         >
           {index + 1}
         </span>
-        <span
-          className={typeClass('medium', 'bold')}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: colors.text,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >{`${plain(info.name)} `}</span>
+        <span className={`${typeClass('medium', 'bold')} qvo-release-desc-result-row-4`}>{`${plain(info.name)} `}</span>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(8) }}>
+      <div className="qvo-release-desc-result-row-5">
         {RESULT_TAGS.map((t) => (
           <span
             key={t.key}
             data-testid={`tag-${t.key}`}
-            className={typeClass('caption')}
-            style={{
-              padding: `${u(2)} ${u(8)}`,
-              borderRadius: u(radii.small),
-              color: t.color,
-              background: t.background,
-            }}
+            className={`${typeClass('caption')} qvo-release-desc-result-row-6`}
+            style={{ color: t.color, background: t.background }}
           >
             {`${t.label}${plain(row[t.key])}`}
           </span>
         ))}
       </div>
       <div
-        className={typeClass('small')}
-        style={{ marginTop: u(8), color: colors.textSecondary }}
+        className={`${typeClass('small')} qvo-release-desc-result-row-7`}
       >{`考试用时：${plain(row.finishTime)}`}</div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          marginTop: u(6),
-          paddingBottom: u(12),
-          borderBottom: `1px solid ${colors.divider}`,
-        }}
-      >
+      <div className="qvo-release-desc-result-row-8">
         {/* A long school name wraps, so the position after it stays in sight. */}
         <span
           data-testid="result-school"
-          className={typeClass('small')}
-          style={{ flex: 1, minWidth: 0, color: colors.textHint, overflowWrap: 'anywhere' }}
+          className={`${typeClass('small')} qvo-release-desc-result-row-9`}
         >{`${plain(info.school)} / ${plain(info.position)}`}</span>
         <Pressable
           className="qvo-hit"
