@@ -11,6 +11,7 @@ import { routes } from '../routes';
 import { type BookMap, bookText } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
+import './new_shop_list_page.css';
 
 const COLUMN_GREY = roles.sideColumnShop;
 
@@ -20,7 +21,8 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
     <div
       role="tablist"
       aria-orientation="vertical"
-      style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: COLUMN_GREY }}
+      className="qvo-new-shop-list-category-column"
+      style={{ background: COLUMN_GREY }}
     >
       {ctrl.categories.map((c, i) => {
         const selected = i === sel;
@@ -28,43 +30,23 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
         // so the white row reads as joined to the white grid.
         const radius = i === sel + 1 ? `0 ${u(20)} 0 0` : i === sel - 1 ? `0 0 ${u(20)} 0` : undefined;
         return (
-          <div key={`${c.id}-${i}`} style={{ background: roles.surface }}>
+          <div key={`${c.id}-${i}`} className="qvo-new-shop-list-category-column-2">
             <Pressable
               role="tab"
               aria-selected={selected}
               data-testid="shop-category"
               onClick={() => void ctrl.selectCategory(i)}
+              className="qvo-new-shop-list-category-column-3"
               style={{
-                width: '100%',
-                minHeight: u(56),
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(6),
-                padding: `${u(8)} ${u(6)}`,
                 border: 0,
                 borderRadius: radius,
                 background: selected ? roles.surface : COLUMN_GREY,
-                cursor: 'pointer',
                 color: selected ? colors.text : colors.textSecondary,
                 fontWeight: selected ? 600 : 400,
               }}
             >
-              <span style={{ width: u(4), flex: 'none' }}>{selected && <BlueBar />}</span>
-              <span
-                className={typeClass('body')}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  textAlign: 'center',
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  wordBreak: 'break-all',
-                }}
-              >
-                {c.name}
-              </span>
+              <span className="qvo-new-shop-list-category-column-4">{selected && <BlueBar />}</span>
+              <span className={`${typeClass('body')} qvo-new-shop-list-category-column-5`}>{c.name}</span>
             </Pressable>
           </div>
         );
@@ -82,19 +64,9 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
       data-testid="shop-book"
       onClick={open}
       onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
-      style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}
+      className="qvo-new-shop-list-book-tile"
     >
-      <div
-        style={{
-          width: '100%',
-          height: u(110),
-          borderRadius: u(20),
-          background: roles.placeholderTile,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="qvo-new-shop-list-book-tile-2">
         <ShopPicture
           src={typeof book.banner === 'string' ? book.banner : ''}
           title={bookText(book, 'title')}
@@ -110,19 +82,8 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
 
 const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListController }) {
   return (
-    <div
-      data-testid="shop-grid"
-      style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} ${u(20)}` }}
-    >
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          columnGap: u(3),
-          rowGap: u(5),
-          alignItems: 'start',
-        }}
-      >
+    <div data-testid="shop-grid" className="qvo-new-shop-list-book-grid">
+      <div className="qvo-new-shop-list-book-grid-2">
         {ctrl.books.map((b, i) => (
           <BookTile key={i} ctrl={ctrl} book={b} />
         ))}
@@ -134,9 +95,9 @@ const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListControl
 function NewShopListPage() {
   const ctrl = usePageController(() => new NewShopListController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: roles.surface }}>
+    <div className="qvo-new-shop-list-new-shop-list-page">
       <AppBar title="全部商品" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className="qvo-new-shop-list-new-shop-list-page-2">
         <CategoryColumn ctrl={ctrl} />
         <BookGrid ctrl={ctrl} />
       </div>

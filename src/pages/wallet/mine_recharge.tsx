@@ -13,6 +13,7 @@ import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
 import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
+import './mine_recharge.css';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -24,16 +25,8 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
     <div
       role="radiogroup"
       aria-label="充值金额"
-      className={CARD_CLASS}
-      style={{
-        margin: `0 ${u(16)}`,
-        padding: u(12),
-        boxShadow: `0 2px 10px ${colors.blackA06}`,
-        display: 'flex',
-        flexWrap: 'wrap',
-        columnGap: TAG_SIZE.spacing,
-        rowGap: TAG_SIZE.runSpacing,
-      }}
+      className={`${CARD_CLASS} qvo-mine-recharge-tags`}
+      style={{ columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}
     >
       {ctrl.amountList.map((label, i) => {
         const selected = i === ctrl.selectedIndex;
@@ -80,32 +73,22 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
     void ctrl.services.nav.push(routes.RechargeDetail.request());
   };
   return (
-    <div style={{ paddingBottom: u(30) }}>
+    <div className="qvo-mine-recharge-body">
       <div
         role="button"
         tabIndex={0}
         data-testid="account-card"
         onClick={openDetail}
-        className={CARD_CLASS}
-        style={{
-          margin: `${u(12)} ${u(16)} 0`,
-          padding: u(14),
-          borderRadius: u(radii.large),
-          boxShadow: `0 2px 12px ${colors.blackA08}`,
-          cursor: 'pointer',
-        }}
+        className={`${CARD_CLASS} qvo-mine-recharge-body-2`}
+        style={{ borderRadius: u(radii.large) }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ marginRight: u(8), display: 'inline-flex' }}>
+        <div className="qvo-mine-recharge-body-3">
+          <span className="qvo-mine-recharge-body-4">
             <Picture src={mineBalance} size={28} />
           </span>
-          <span className={typeClass('title', 'semibold')} style={{ flex: 1 }}>
-            我的账户
-          </span>
-          <span className={typeClass('body')} style={{ color: colors.primary }}>
-            账户明细
-          </span>
-          <span aria-hidden="true" style={{ color: colors.textHint, marginLeft: u(4) }}>
+          <span className={`${typeClass('title', 'semibold')} qvo-mine-recharge-body-5`}>我的账户</span>
+          <span className={`${typeClass('body')} qvo-mine-recharge-body-6`}>账户明细</span>
+          <span aria-hidden="true" className="qvo-mine-recharge-body-7">
             ›
           </span>
         </div>
@@ -115,25 +98,14 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
             <LoadFailed testId="recharge-balance-failed" onRetry={() => void ctrl.getUserBalance()} />
           </div>
         ) : (
-          <div
-            data-testid="recharge-balance"
-            style={{
-              marginTop: u(12),
-              padding: `${u(16)} ${u(12)}`,
-              borderRadius: u(radii.card),
-              background: roles.page,
-              fontSize: sp(32),
-              fontWeight: 700,
-              color: roles.textStrong,
-            }}
-          >
+          <div data-testid="recharge-balance" className="qvo-mine-recharge-body-8">
             {money(ctrl.userBalance, 'computed')}
           </div>
         )}
       </div>
       <SectionTitle text="充值" />
       <Tags ctrl={ctrl} />
-      <div style={{ margin: `${u(24)} ${u(16)} 0` }}>
+      <div className="qvo-mine-recharge-body-9">
         <PrimaryButton onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), fontWeight: 600 }}>
           充值
         </PrimaryButton>
@@ -146,25 +118,9 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
 const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.snack) return null;
   return (
-    <div
-      role="status"
-      data-testid="snackbar"
-      style={{
-        position: 'fixed',
-        left: u(16),
-        right: u(16),
-        bottom: u(24),
-        padding: `${u(10)} ${u(14)}`,
-        borderRadius: u(radii.card),
-        background: roles.toastFill,
-        color: roles.onAccent,
-        zIndex: 20,
-      }}
-    >
+    <div role="status" data-testid="snackbar" className="qvo-mine-recharge-snack">
       <div className={typeClass('medium', 'bold')}>{ctrl.snack.title}</div>
-      <div className={typeClass('body')} style={{ marginTop: u(2) }}>
-        {ctrl.snack.message}
-      </div>
+      <div className={`${typeClass('body')} qvo-mine-recharge-snack-2`}>{ctrl.snack.message}</div>
     </div>
   );
 });

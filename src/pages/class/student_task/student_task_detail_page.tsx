@@ -10,6 +10,7 @@ import { typeClass } from '../../../view/style/typography';
 import type { StudentTaskDetailArgs } from '../class_page_args';
 import { ClassIcon, type ClassIconName } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';
+import './student_task_detail_page.css';
 
 const FAILED = '不及格';
 
@@ -44,22 +45,11 @@ const CLAMP = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 've
 function TaskCard({ task }: { task: ClassTaskRecord }) {
   const t = taskCardTexts(task);
   return (
-    <div
-      data-testid="student-task-card"
-      style={{
-        background: roles.pageTint,
-        borderRadius: u(12),
-        padding: u(14),
-        marginTop: u(12),
-        boxShadow: `0 2px 8px ${colors.blueDeepA12}`,
-      }}
-    >
+    <div data-testid="student-task-card" className="qvo-student-task-detail-task-card">
       {t.rows.map((row) => (
-        <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(30) }}>
+        <div key={row.label} className="qvo-student-task-detail-task-card-2">
           <ClassIcon name={row.icon} size={18} colour={colors.primary} />
-          <span className={typeClass('body')} style={{ flex: 'none', color: colors.textSecondary }}>
-            {row.label}
-          </span>
+          <span className={`${typeClass('body')} qvo-student-task-detail-task-card-3`}>{row.label}</span>
           <span
             data-testid={row.label === '考试结果' ? 'task-result' : undefined}
             style={{
@@ -77,17 +67,14 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
           </span>
         </div>
       ))}
-      <div style={{ height: 1, background: colors.border, margin: `${u(10)} 0` }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      <div className="qvo-student-task-detail-task-card-4" />
+      <div className="qvo-student-task-detail-task-card-5">
         {t.scores.map((s) => (
-          <div key={s.label} style={{ textAlign: 'center', minWidth: 0 }}>
-            <div className={typeClass('caption')} style={{ color: colors.textHint }}>
-              {s.label}
-            </div>
+          <div key={s.label} className="qvo-student-task-detail-task-card-6">
+            <div className={`${typeClass('caption')} qvo-student-task-detail-task-card-7`}>{s.label}</div>
             <div
               data-testid="task-score"
-              className={typeClass('medium', 'bold')}
-              style={{ marginTop: u(4), overflowWrap: 'anywhere' }}
+              className={`${typeClass('medium', 'bold')} qvo-student-task-detail-task-card-8`}
             >
               {s.value}
             </div>
@@ -102,20 +89,10 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
   // The cards are those of the list as it was when the page opened.
   const [tasks] = useState(() => taskList.slice());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
+    <div className="qvo-student-task-detail-student-task-detail-page">
       <AppBar title="我的任务" />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          background: roles.noticeFill,
-          padding: `${u(12)} ${u(16)}`,
-        }}
-      >
-        <span className={typeClass('body')} style={{ flex: 'none', color: colors.text }}>
-          班级名称
-        </span>
+      <div className="qvo-student-task-detail-student-task-detail-page-2">
+        <span className={`${typeClass('body')} qvo-student-task-detail-student-task-detail-page-3`}>班级名称</span>
         <span
           data-testid="task-class-name"
           style={{
@@ -132,10 +109,7 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
           {classNameOf(classInfo)}
         </span>
       </div>
-      <div
-        data-testid="student-task-list"
-        style={{ height: `calc(100% - ${u(200)})`, flex: 'none', overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}
-      >
+      <div data-testid="student-task-list" className="qvo-student-task-detail-student-task-detail-page-4">
         {tasks.map((task, i) => (
           <TaskCard key={i} task={task} />
         ))}

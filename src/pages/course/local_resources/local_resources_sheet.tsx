@@ -16,10 +16,11 @@ import { confirm } from '../../../view/dialogs/dialog';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
-import { colors, gradient, gradientStops, radii, roles, skin } from '../../../view/style/tokens';
+import { colors, gradient, gradientStops, roles, skin } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resources';
 import type { ResourceKind } from './resource_records';
+import './local_resources_sheet.css';
 
 /** The one course whose detail page offers its resources. */
 export const RESOURCE_COURSE_ID = 449;
@@ -63,16 +64,12 @@ export async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Pr
   const yes = await confirm({
     testId: 'resource-confirm',
     title: (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(6) }}>
+      <span className="qvo-local-resources-sheet-yes">
         <BusyPicture busy size={30} />
         下载提示
       </span>
     ),
-    content: (
-      <div className={typeClass('body')} style={{ textAlign: 'center', color: colors.text }}>
-        {texts.question}
-      </div>
-    ),
+    content: <div className={`${typeClass('body')} qvo-local-resources-sheet-yes-2`}>{texts.question}</div>,
     cancelText: '取消',
     confirmText: '下载',
     barrierDismissible: true,
@@ -99,25 +96,14 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
       aria-label="本地资源"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={drag.onPointerDown}
-      style={{
-        touchAction: 'none',
-        width: '100%',
-        height: `calc(50% - ${u(80)})`,
-        minHeight: u(260),
-        background: skin.card,
-        borderRadius: `${u(20)} ${u(20)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        color: skin.text,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
+      className="qvo-local-resources-sheet-download-sheet"
+      style={{ background: skin.card, color: skin.text }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(14)} ${u(16)} ${u(6)}` }}>
+      <div className="qvo-local-resources-sheet-download-sheet-2">
         <AccentBar />
         <span className={typeClass('title', 'semibold')}>本地资源</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(6)} ${u(12)}` }}>
+      <div className="qvo-local-resources-sheet-download-sheet-3">
         {ROWS.map((row) => {
           const kind = row.kind;
           const local = kind === null ? host.downloaded : res[KIND_FIELDS[kind].local];
@@ -125,15 +111,11 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
           const content = (
             <>
               <StateDisc ok={local} />
-              <span
-                style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), textAlign: 'left' }}
-              >
-                <span className={typeClass('medium', 'medium')} style={{ color: colors.text }}>
+              <span className="qvo-local-resources-sheet-content">
+                <span className={`${typeClass('medium', 'medium')} qvo-local-resources-sheet-content-2`}>
                   {row.title}
                 </span>
-                <span className={typeClass('small')} style={{ color: colors.textHint }}>
-                  {row.line}
-                </span>
+                <span className={`${typeClass('small')} qvo-local-resources-sheet-content-3`}>{row.line}</span>
               </span>
               {kind !== null && <BusyPicture busy={busy} size={busy ? 50 : 25} />}
             </>
@@ -188,18 +170,10 @@ function StateDisc({ ok }: { ok: boolean }) {
     <span
       aria-label={ok ? '已下载' : '未下载'}
       role="img"
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        background: ok ? roles.statusOk : roles.statusFailed,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="qvo-local-resources-sheet-state-disc"
+      style={{ width: size, height: size, background: ok ? roles.statusOk : roles.statusFailed }}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-local-resources-sheet-state-disc-2">
         {ok ? (
           <path
             d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z"
@@ -225,7 +199,8 @@ export function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
       alt={busy ? '下载中' : ''}
       aria-hidden={busy ? undefined : true}
       draggable={false}
-      style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+      className="qvo-local-resources-sheet-busy-picture"
+      style={{ width: u(size), height: u(size) }}
     />
   );
 }
@@ -235,18 +210,10 @@ export const LocalResourcesButton = observer(function LocalResourcesButton({ hos
   if (host.courseId !== RESOURCE_COURSE_ID) return null;
   return (
     <Pressable
-      className={typeClass('small', undefined, 'qvo-hit')}
+      className={`${typeClass('small', undefined, 'qvo-hit')} qvo-local-resources-sheet-local-resources-button`}
       data-testid="local-resources-button"
       onClick={() => openLocalResources(host)}
-      style={{
-        marginTop: u(8),
-        border: 0,
-        borderRadius: u(radii.pill),
-        padding: `${u(4)} ${u(12)}`,
-        background: gradient(gradientStops.blue),
-        color: colors.surface,
-        cursor: 'pointer',
-      }}
+      style={{ background: gradient(gradientStops.blue) }}
     >
       本地资源
     </Pressable>

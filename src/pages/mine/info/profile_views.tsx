@@ -11,6 +11,7 @@ import { AppColors, gradient } from '../../../view/style/app_colors';
 import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
+import './profile_views.css';
 
 /** Moves the focus off the name field so the keyboard closes. */
 export function dropFocus(): void {
@@ -20,14 +21,9 @@ export function dropFocus(): void {
 
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}` }}>
-      <div
-        className={typeClass('title', 'bold')}
-        style={{ width: u(72), flex: 'none', color: colors.text, whiteSpace: 'pre' }}
-      >
-        {label}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    <div className="qvo-profile-views-form-row">
+      <div className={`${typeClass('title', 'bold')} qvo-profile-views-form-row-2`}>{label}</div>
+      <div className="qvo-profile-views-form-row-3">{children}</div>
     </div>
   );
 }
@@ -122,14 +118,14 @@ export function PickBox({
         cursor: 'pointer',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span className="qvo-profile-views-pick-box">{text}</span>
     </Pressable>
   );
 }
 
 export function SaveButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="qvo-profile-views-save-button">
       <PrimaryButton
         disabled={disabled}
         onClick={onTap}
@@ -165,20 +161,11 @@ export function Avatar({ url }: { url: string }) {
 export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: ProfileForm }) {
   if (!form.infoFailed) return null;
   return (
-    <div role="alert" style={{ display: 'flex', justifyContent: 'center', margin: `0 ${u(16)}` }}>
+    <div role="alert" className="qvo-profile-views-info-failed-row">
       <Pressable
         data-testid="profile-load-failed"
         onClick={() => void form.getUserInfo()}
-        className={typeClass('body')}
-        style={{
-          minHeight: u(44),
-          border: 0,
-          borderRadius: u(8),
-          padding: `0 ${u(16)}`,
-          background: colors.background,
-          color: colors.red,
-          cursor: 'pointer',
-        }}
+        className={`${typeClass('body')} qvo-profile-views-info-failed-row-2`}
       >
         {INFO_FAILED_TEXT}
       </Pressable>

@@ -18,6 +18,7 @@ import { CourseSummary } from '../../shared/course_choice/category_tab';
 import { ProgressDoughnut } from './progress_doughnut';
 import type { PracticeMode, SequentialExerciseDetailArgs } from './sequential_args';
 import { sequentialStore } from './sequential_exercise_page_controller';
+import './sequential_exercise_detail_page.css';
 
 const buttonStyle = (filled: boolean) =>
   ({
@@ -42,40 +43,23 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
   return (
     <div
       data-testid="sequential-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+      className="qvo-sequential-exercise-detail-sequential-exercise-detail-page"
     >
       <AppBar title={title} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: u(12),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(12),
-        }}
-      >
-        <div style={{ background: roles.surface, borderRadius: u(radii.card), padding: u(12) }}>
+      <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-2">
+        <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-3">
           <CourseSummary course={course} badge={false} />
         </div>
-        <div
-          style={{
-            background: roles.surface,
-            borderRadius: u(radii.card),
-            padding: u(12),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: u(12),
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: u(44) }}>
-            <span className={typeClass('appBar', 'semibold')} style={{ color: colors.text }}>
+        <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-4">
+          <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-5">
+            <span
+              className={`${typeClass('appBar', 'semibold')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-6`}
+            >
               {title}
             </span>
             {random && (
               <Pressable
-                className={typeClass('medium', undefined, 'qvo-hit')}
+                className={`${typeClass('medium', undefined, 'qvo-hit')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-7`}
                 onClick={() => {
                   const chapters = ctl.chapterList;
                   CustomExerciseWidget.show(
@@ -84,13 +68,12 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
                     chapters,
                   );
                 }}
-                style={{ minHeight: u(44), border: 0, background: 'transparent', color: colors.primary }}
               >
                 章节随机
               </Pressable>
             )}
           </div>
-          <div style={{ display: 'flex', gap: u(12) }}>
+          <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-8">
             <Pressable onClick={() => void ctl.resetTap(id, mode)} style={buttonStyle(false)}>
               重置练习
             </Pressable>
@@ -103,10 +86,13 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
           ) : (
             <ProgressDoughnut items={ctl.progressItems} />
           )}
-          <div data-testid="progress-time" className={typeClass('body')} style={{ color: colors.text }}>
+          <div
+            data-testid="progress-time"
+            className={`${typeClass('body')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-9`}
+          >
             起点时间{`（${time ?? ''}）`}
           </div>
-          <div className={typeClass('caption')} style={{ color: colors.textHint }}>
+          <div className={`${typeClass('caption')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-10`}>
             该数据在重置题目时，会被重置
           </div>
         </div>
