@@ -1,15 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Rolldown } from 'vite';
 import { DEMO_BUILD_SETTINGS } from './scripts/demo_build.mjs';
-import { colors, colorVariable } from './src/view/style/tokens.ts';
+import { colors, colorVariable, roles, roleVariable } from './src/view/style/tokens.ts';
 
 // The tokens' colours reach index.html before any script runs: as the root's
-// --qvo-color-* variables, and in place of __QVO_COLOR_<NAME>__ (the theme colour).
+// --qvo-color-* and --qvo-role-* variables, and in place of __QVO_COLOR_<NAME>__ (the theme colour).
 const tokenColours = {
   name: 'qvo-token-colours',
   transformIndexHtml(html: string): string {
     const names = Object.keys(colors) as (keyof typeof colors)[];
-    const variables = names.map((n) => `${colorVariable(n)}:${colors[n]}`).join(';');
+    const roleNames = Object.keys(roles) as (keyof typeof roles)[];
+    const variables = [
+      ...names.map((n) => `${colorVariable(n)}:${colors[n]}`),
+      ...roleNames.map((n) => `${roleVariable(n)}:${roles[n]}`),
+    ].join(';');
     return html
       .replace(
         /__QVO_COLOR_(\w+)__/g,

@@ -38,7 +38,7 @@ import { u } from '../app/screen';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../services/logging/log';
 import { AppBar } from '../view/primitives/app_bar';
-import { colors } from '../view/style/tokens';
+import { colors, roles } from '../view/style/tokens';
 import { WebViewController } from './web_view_controller';
 import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
 
@@ -194,7 +194,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   const srcDoc = target ? shellDocument(target, hosts, target.origin === window.location.origin, loopbackHttp) : null;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title={title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {srcDoc && (

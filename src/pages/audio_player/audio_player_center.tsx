@@ -13,70 +13,27 @@ import musicRow from '../../assets/images/svg/music/music_row.svg';
 import morePicture from '../../assets/images/svg/user/more.svg';
 import { debugPrint } from '../../services/logging/log';
 import { CustomBackButton } from '../../view/primitives/back_button';
-import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
-import { colors, radii, safeTop } from '../../view/style/tokens';
+import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { colors, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
+import './audio_player_center.css';
 
 /** The course sheet: one link-style row per course and its own cancel row. */
 const pickCourse: CoursePicker = async (titles) => {
   const h = overlays.show<number>(
     (handle) => (
-      <div
-        data-testid="audio-course-sheet"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          width: '100%',
-          background: colors.surface,
-          borderRadius: `${u(12)} ${u(12)} 0 0`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <div
-          style={{
-            padding: u(14),
-            textAlign: 'center',
-            color: colors.textHint,
-            fontSize: sp(13),
-            borderBottom: `1px solid ${colors.divider}`,
-          }}
-        >
-          请选择您要播放的课程
-        </div>
+      <div data-testid="audio-course-sheet" onClick={(e) => e.stopPropagation()} className="qvo-audio-player-h">
+        <div className={`${typeClass('small')} qvo-audio-player-h-2`}>请选择您要播放的课程</div>
         {titles.map((t, i) => (
-          <button
-            key={i}
-            type="button"
-            onClick={() => handle.close(i)}
-            style={{
-              display: 'block',
-              width: '100%',
-              minHeight: u(50),
-              border: 0,
-              borderBottom: `1px solid ${colors.divider}`,
-              background: 'transparent',
-              color: colors.primary,
-              fontSize: sp(16),
-            }}
-          >
+          <Pressable key={i} onClick={() => handle.close(i)} className={`${typeClass('title')} qvo-audio-player-h-3`}>
             {t}
-          </button>
+          </Pressable>
         ))}
-        <div style={{ height: u(8), background: colors.background }} />
-        <button
-          type="button"
-          onClick={() => handle.close()}
-          style={{
-            display: 'block',
-            width: '100%',
-            minHeight: u(50),
-            border: 0,
-            background: 'transparent',
-            color: colors.text,
-            fontSize: sp(16),
-          }}
-        >
+        <div className="qvo-audio-player-h-4" />
+        <Pressable onClick={() => handle.close()} className={`${typeClass('title')} qvo-audio-player-h-5`}>
           取消
-        </button>
+        </Pressable>
       </div>
     ),
     { kind: 'sheet', barrierColor: colors.blackA40 },
@@ -137,28 +94,28 @@ function AudioPlayerCenter() {
   useWillPop(leave);
 
   const getOnUpper = () => (
-    <button type="button" style={boxStyle} onClick={() => ctrl.onUpper()}>
+    <Pressable style={boxStyle} onClick={() => ctrl.onUpper()}>
       <ControlGlyph kind="upper" />
       上一首
-    </button>
+    </Pressable>
   );
   const getOnPlaying = () => (
-    <button type="button" style={boxStyle} onClick={() => void ctrl.onPlaying()}>
+    <Pressable style={boxStyle} onClick={() => void ctrl.onPlaying()}>
       <ControlGlyph kind="play" />
       播放
-    </button>
+    </Pressable>
   );
   const getOnPause = () => (
-    <button type="button" style={boxStyle} onClick={() => ctrl.onPaused()}>
+    <Pressable style={boxStyle} onClick={() => ctrl.onPaused()}>
       <ControlGlyph kind="pause" />
       暂停
-    </button>
+    </Pressable>
   );
   const getOnLower = () => (
-    <button type="button" style={boxStyle} onClick={() => ctrl.onLower()}>
+    <Pressable style={boxStyle} onClick={() => ctrl.onLower()}>
       <ControlGlyph kind="lower" />
       下一首
-    </button>
+    </Pressable>
   );
   const getAudioList = () =>
     ctrl.audioChapters.length === 0 ? (
@@ -166,128 +123,62 @@ function AudioPlayerCenter() {
         暂无播放列表，点击选择音频
       </EmptyState>
     ) : (
-      <div
-        className={CARD_CLASS}
-        style={{
-          padding: `${u(8)} ${u(12)}`,
-          boxShadow: `0 2px 8px ${colors.blackA06}`,
-        }}
-      >
-        <div style={{ color: colors.textHint, fontSize: sp(12), padding: `${u(4)} 0` }}>选择播放章节</div>
+      <div className={`${CARD_CLASS} qvo-audio-player-get-audio-list`}>
+        <div className={`${typeClass('caption')} qvo-audio-player-get-audio-list-2`}>选择播放章节</div>
         {ctrl.audioChapters.map((c, i) => (
-          <button
+          <Pressable
             key={`${c.id}-${i}`}
-            type="button"
             data-testid={`audio-chapter-${i}`}
             onClick={() => void ctrl.playMusicApi(c)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(8),
-              width: '100%',
-              minHeight: u(48),
-              border: 0,
-              borderBottom: `1px solid ${colors.divider}`,
-              background: 'transparent',
-              textAlign: 'left',
-              fontSize: sp(14),
-              color: colors.text,
-            }}
+            className={`${typeClass('body')} qvo-audio-player-get-audio-list-3`}
           >
-            <img src={musicRow} alt="" aria-hidden="true" style={{ width: u(20), height: u(20), flex: 'none' }} />
-            <span style={{ flex: 1 }}>{c.title}</span>
-            <img src={morePicture} alt="" aria-hidden="true" style={{ width: u(12), height: u(12), flex: 'none' }} />
-          </button>
+            <img src={musicRow} alt="" aria-hidden="true" className="qvo-audio-player-get-audio-list-4" />
+            <span className="qvo-audio-player-get-audio-list-5">{c.title}</span>
+            <img src={morePicture} alt="" aria-hidden="true" className="qvo-audio-player-get-audio-list-6" />
+          </Pressable>
         ))}
       </div>
     );
 
   return (
-    <div style={{ height: '100%', position: 'relative', background: colors.surface, overflowY: 'auto' }}>
+    <div className="qvo-audio-player-audio-player-center">
       <div
         data-testid="audio-header"
         data-playing={ctrl.audioPlaying}
+        className="qvo-audio-player-audio-player-center-2"
         style={{
-          position: 'relative',
-          overflow: 'hidden',
-          aspectRatio: '1.2 / 1',
           background: ctrl.audioPlaying
             ? `linear-gradient(160deg, ${colors.blueLight}, ${colors.blueDeep})`
-            : `linear-gradient(160deg, ${colors.blue81}, ${colors.blue78})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: 'white',
-          fontSize: sp(64),
+            : `linear-gradient(160deg, ${roles.playerStart}, ${roles.playerEnd})`,
         }}
       >
         <img
           src={ctrl.audioPlaying ? musicBgPlaying : musicBg}
           alt=""
           aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          className="qvo-audio-player-audio-player-center-3"
         />
       </div>
-      <header style={{ position: 'absolute', top: safeTop, left: u(4) }}>
-        <CustomBackButton color="white" />
+      <header className="qvo-audio-player-audio-player-center-4">
+        <CustomBackButton color={roles.onAccent} />
       </header>
-      <div
-        style={{
-          position: 'relative',
-          marginTop: u(-40),
-          background: colors.surface,
-          borderRadius: `${u(20)} ${u(20)} 0 0`,
-          padding: `${u(20)} ${u(15)} ${u(30)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(14),
-        }}
-      >
+      <div className="qvo-audio-player-audio-player-center-5">
         <div
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: u(-22),
-            right: u(30),
-            width: u(44),
-            height: u(44),
-            borderRadius: u(22),
-            background: colors.primary,
-            color: 'white',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: step > 0 ? 'scale(1)' : 'scale(0)',
-            transition: 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)',
-          }}
+          className="qvo-audio-player-audio-player-center-6"
+          style={{ transform: step > 0 ? 'scale(1)' : 'scale(0)' }}
         >
           <SoundOutline />
         </div>
-        <div style={{ fontSize: sp(20), fontWeight: 600, color: colors.text }}>随身听</div>
+        <div className={`${typeClass('large', 'semibold')} qvo-audio-player-audio-player-center-7`}>随身听</div>
         {ctrl.playingTitle !== '' && (
-          <div
-            data-testid="audio-notice"
-            style={{
-              display: 'flex',
-              gap: u(8),
-              alignItems: 'center',
-              background: colors.amber95,
-              color: colors.orange43,
-              borderRadius: u(radii.small),
-              padding: `${u(6)} ${u(10)}`,
-              fontSize: sp(13),
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <span style={{ flex: 'none' }}>当前播放</span>
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {ctrl.playingTitle}
-            </span>
+          <div data-testid="audio-notice" className={`${typeClass('small')} qvo-audio-player-audio-player-center-8`}>
+            <span className="qvo-audio-player-audio-player-center-9">当前播放</span>
+            <span className="qvo-audio-player-audio-player-center-10">{ctrl.playingTitle}</span>
           </div>
         )}
         <Fade shown={step >= 1}>
-          <div style={{ display: 'flex', gap: u(10) }}>
+          <div className="qvo-audio-player-audio-player-center-11">
             {getOnUpper()}
             {ctrl.audioPlaying ? getOnPause() : getOnPlaying()}
             {getOnLower()}
@@ -295,24 +186,14 @@ function AudioPlayerCenter() {
         </Fade>
         <Fade shown={step >= 2}>{getAudioList()}</Fade>
         <Fade shown={step >= 3}>
-          <div style={{ display: 'flex', gap: u(10) }}>
-            <button
-              type="button"
+          <div className="qvo-audio-player-audio-player-center-12">
+            <Pressable
               aria-label="更多"
               onClick={() => ctrl.showPopup()}
-              style={{
-                flex: 'none',
-                width: u(48),
-                height: u(48),
-                border: `1px solid ${colors.divider}`,
-                borderRadius: u(radii.button),
-                background: colors.surface,
-                fontSize: sp(22),
-                color: colors.primary,
-              }}
+              className="qvo-audio-player-audio-player-center-13"
             >
               +
-            </button>
+            </Pressable>
             <PrimaryButton
               onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)}
               style={{ flex: 1, height: u(48), borderRadius: u(radii.button), background: colors.primary }}

@@ -4,15 +4,16 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../app/screen';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
-import { PrimaryButton } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 
 const ICON_COLOUR: Record<DialogIcon, string> = {
-  success: colors.teal46b,
+  success: roles.dialogSuccess,
   prompt: colors.primary,
-  warning: colors.orange55,
+  warning: roles.dialogWarning,
 };
 const ICON_GLYPH: Record<DialogIcon, string> = {
   success: 'M7 12.5l3.2 3.2L17 9',
@@ -31,7 +32,7 @@ function Icon({ kind }: { kind: DialogIcon }) {
       <circle cx="12" cy="12" r="11" fill={ICON_COLOUR[kind]} />
       <path
         d={ICON_GLYPH[kind]}
-        stroke="white"
+        stroke={roles.onAccent}
         strokeWidth="2.2"
         fill="none"
         strokeLinecap="round"
@@ -96,21 +97,13 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
         >
           取消
         </PrimaryButton>
-        <button
-          type="button"
-          className="qvo-hit"
+        <Pressable
+          className={typeClass('medium', undefined, 'qvo-hit')}
           onClick={() => close(true)}
-          style={{
-            marginTop: u(6),
-            height: u(40),
-            border: 0,
-            background: 'transparent',
-            color: colors.primary,
-            fontSize: sp(15),
-          }}
+          style={{ marginTop: u(6), height: u(40), border: 0, background: 'transparent', color: colors.primary }}
         >
           {confirmText}
-        </button>
+        </Pressable>
       </DialogFrame>
     ),
     { barrierDismissible: false },

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { usePageController } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
-import { Card as CardBox, PrimaryButton } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { Card as CardBox, Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { ClassFrameController } from './class_frame_controller';
 
 export function ClassFrame({
@@ -54,18 +55,17 @@ export function Avatar({ letter }: { letter: string }) {
   return (
     <div
       aria-hidden="true"
+      className={typeClass('appBar', 'semibold')}
       style={{
         width: u(40),
         height: u(40),
         flex: 'none',
         borderRadius: '50%',
         background: colors.primary,
-        color: 'white',
+        color: roles.onAccent,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: sp(17),
-        fontWeight: 600,
       }}
     >
       {letter}
@@ -121,6 +121,7 @@ export function Row({
     <>
       <span
         aria-hidden="true"
+        className={typeClass('heading')}
         style={{
           width: u(32),
           height: u(32),
@@ -128,7 +129,6 @@ export function Row({
           borderRadius: '50%',
           background: colors.blueWash,
           color: colors.primary,
-          fontSize: sp(18),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -137,16 +137,18 @@ export function Row({
         {icon}
       </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <span style={{ display: 'block', color: 'black', fontSize: sp(15) }}>{label}</span>
+        <span className={typeClass('medium')} style={{ display: 'block', color: roles.textStrong }}>
+          {label}
+        </span>
         {value !== undefined && (
           <span
+            className={typeClass('small')}
             style={{
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               color: colors.textHint,
-              fontSize: sp(13),
               marginTop: u(2),
             }}
           >
@@ -169,9 +171,9 @@ export function Row({
     background: 'transparent',
   } as const;
   return onTap ? (
-    <button type="button" className="qvo-hit" onClick={onTap} style={style}>
+    <Pressable className="qvo-hit" onClick={onTap} style={style}>
       {body}
-    </button>
+    </Pressable>
   ) : (
     <div style={style}>{body}</div>
   );

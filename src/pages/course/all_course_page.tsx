@@ -11,8 +11,8 @@ import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { TabPager, useTabInView } from '../../view/lists/tab_pager';
 import { AppBar } from '../../view/primitives/app_bar';
-import { LoadingRow } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { LoadingRow, Pressable } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { HotIcon } from '../shared/course_choice/catalogue_icons';
 import { AllCourseController } from './all_course_controller';
@@ -33,16 +33,15 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
         gap: u(4),
         overflowX: 'auto',
         padding: `0 ${u(8)}`,
-        background: 'white',
+        background: roles.surface,
         scrollbarWidth: 'none',
       }}
     >
       {ctrl.categoryList.map((c, i) => {
         const chosen = i === ctrl.tabIndex;
         return (
-          <button
+          <Pressable
             key={c.id}
-            type="button"
             role="tab"
             data-tab={i}
             aria-selected={chosen}
@@ -65,7 +64,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
                 padding: `${u(4)} ${u(12)}`,
                 borderRadius: u(100),
                 background: chosen ? colors.blueWash : 'transparent',
-                color: 'black',
+                color: roles.textStrong,
                 fontSize: sp(18),
                 fontWeight: chosen ? 600 : 400,
                 whiteSpace: 'nowrap',
@@ -74,7 +73,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
               {c.name}
               {c.name === HOT_CATEGORY && <HotIcon />}
             </span>
-          </button>
+          </Pressable>
         );
       })}
     </div>
@@ -98,7 +97,7 @@ function AllCoursePage() {
   return (
     <div
       data-testid="all-course-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.grey96b }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: roles.sideColumn }}
     >
       <AppBar title="全部课程" />
       {ctrl.categoriesLoading ? (

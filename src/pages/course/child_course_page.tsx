@@ -2,15 +2,17 @@
 // the left and, on the right, the paged course list of the chosen one.
 
 import { observer } from 'mobx-react-lite';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { money } from '../../services/formatting/money';
 import type { CatalogueCourse } from '../../services/http/api/catalogue';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
-import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
-import { colors, radii } from '../../view/style/tokens';
+import { CARD_CLASS, EmptyState, Pressable } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { EmptyBoxIcon, LearnerIcon } from '../shared/course_choice/catalogue_icons';
 import { CoursePicture, courseBadge } from '../shared/course_choice/course_picture';
 import type { ChildCourseController } from './all_course_controller';
+import './child_course_page.css';
 
 const COURSE_LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -24,107 +26,48 @@ export function courseLabel(c: Pick<CatalogueCourse, 'paid' | 'price'>): string 
   return c.price === 0 ? '免费领取' : null;
 }
 
-const GREY = colors.grey96b;
+const GREY = roles.sideColumn;
 
 function CourseCard({ course, ctrl }: { course: CatalogueCourse; ctrl: ChildCourseController }) {
   const badge = courseBadge(course);
   const label = courseLabel(course);
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="course-card"
-      className={CARD_CLASS}
+      className={`${CARD_CLASS} qvo-child-course-course-card`}
       onClick={() => ctrl.openCourse(course.id)}
-      style={{
-        display: 'flex',
-        gap: u(10),
-        width: '100%',
-        textAlign: 'left',
-        border: 0,
-        padding: u(10),
-        marginBottom: u(10),
-        color: colors.text,
-        font: 'inherit',
-      }}
     >
-      <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
+      <div className="qvo-child-course-course-card-2">
         <CoursePicture src={course.banner} title={course.title} />
         {badge && (
           <span
             data-testid="course-badge"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              padding: `${u(2)} ${u(6)}`,
-              borderRadius: `${u(10)} 0 ${u(10)} 0`,
-              background: badge.color,
-              color: 'white',
-              fontSize: sp(11),
-            }}
+            className={`${typeClass('tiny')} qvo-child-course-course-card-3`}
+            style={{ background: badge.color }}
           >
             {badge.text}
           </span>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <div
-          style={{
-            fontSize: sp(15),
-            fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {course.title}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            fontSize: sp(12),
-            color: colors.textHint,
-            columnGap: u(6),
-            rowGap: u(2),
-          }}
-        >
-          <span style={{ whiteSpace: 'nowrap' }}>有效期：{course.expirationDate}天</span>
-          <span
-            style={{
-              marginLeft: 'auto',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: u(3),
-              whiteSpace: 'nowrap',
-            }}
-          >
+      <div className="qvo-child-course-course-card-4">
+        <div className={`${typeClass('medium', 'semibold')} qvo-child-course-course-card-5`}>{course.title}</div>
+        <div className={`${typeClass('caption')} qvo-child-course-course-card-6`}>
+          <span className="qvo-child-course-course-card-7">有效期：{course.expirationDate}天</span>
+          <span className="qvo-child-course-course-card-8">
             <LearnerIcon />
             {course.studiedUserNum}人学过
           </span>
         </div>
-        <div style={{ fontSize: sp(12), color: colors.textSecondary }}>
-          {course.chapterNum}章节/<span style={{ color: colors.orange50b }}>{money(course.price)}</span>
+        <div className={`${typeClass('caption')} qvo-child-course-course-card-9`}>
+          {course.chapterNum}章节/<span className="qvo-child-course-course-card-10">{money(course.price)}</span>
         </div>
         {label && (
-          <span
-            data-testid="course-label"
-            style={{
-              alignSelf: 'flex-start',
-              padding: `${u(2)} ${u(10)}`,
-              borderRadius: u(radii.pill),
-              background: colors.blueWash,
-              color: colors.primary,
-              fontSize: sp(12),
-            }}
-          >
+          <span data-testid="course-label" className={`${typeClass('caption')} qvo-child-course-course-card-11`}>
             {label}
           </span>
         )}
       </div>
-    </button>
+    </Pressable>
   );
 }
 
@@ -148,54 +91,23 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
   const radius =
     i === ctrl.selectedIndex + 1 ? `0 ${u(20)} 0 0` : i === ctrl.selectedIndex - 1 ? `0 0 ${u(20)} 0` : '0';
   return (
-    <div style={{ background: chosen ? GREY : 'white' }}>
-      <button
-        type="button"
+    <div style={{ background: chosen ? GREY : roles.surface }}>
+      <Pressable
         aria-pressed={chosen}
         data-testid="second-category"
         onClick={() => void ctrl.selectColumn(i)}
+        className="qvo-child-course-column-row"
         style={{
-          position: 'relative',
-          width: '100%',
-          minHeight: u(52),
-          padding: `${u(8)} ${u(6)}`,
           border: 0,
           borderRadius: radius,
-          background: chosen ? 'white' : GREY,
+          background: chosen ? roles.surface : GREY,
           color: chosen ? colors.primary : colors.text,
-          fontSize: sp(14),
           fontWeight: chosen ? 600 : 400,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
-        {chosen && (
-          <span
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: '30%',
-              bottom: '30%',
-              width: u(3),
-              borderRadius: u(2),
-              background: colors.primary,
-            }}
-          />
-        )}
-        <span
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textAlign: 'center',
-          }}
-        >
-          {entry.name}
-        </span>
-      </button>
+        {chosen && <span aria-hidden="true" className="qvo-child-course-column-row-2" />}
+        <span className="qvo-child-course-column-row-3">{entry.name}</span>
+      </Pressable>
     </div>
   );
 }
@@ -205,13 +117,13 @@ function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
   // An empty or refused reply shows the empty card; a page that failed in transport or could not be read shows the list's retry row.
   const showList = list.rows.length > 0 || list.status === 'idle' || list.firstPageFailed || list.refreshing;
   return (
-    <div data-testid="child-course-page" style={{ display: 'flex', height: '100%', minHeight: 0, background: GREY }}>
-      <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: GREY }}>
+    <div data-testid="child-course-page" className="qvo-child-course-child-course-page" style={{ background: GREY }}>
+      <div className="qvo-child-course-child-course-page-2" style={{ background: GREY }}>
         {ctrl.secondCategoryList.map((c, i) => (
           <ColumnRow key={c.id} ctrl={ctrl} i={i} />
         ))}
       </div>
-      <div style={{ flex: 3, minWidth: 0, overflowY: 'auto', background: GREY }}>
+      <div className="qvo-child-course-child-course-page-3" style={{ background: GREY }}>
         {!ctrl.columnLoaded || ctrl.secondCategoryList.length === 0 || !showList ? (
           <EmptyCard />
         ) : (
@@ -223,7 +135,7 @@ function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
             renderRow={(c) => <CourseCard course={c} ctrl={ctrl} />}
             estimateRowHeight={118}
             empty={<EmptyCard />}
-            frame={(rows) => <div style={{ padding: u(10) }}>{rows}</div>}
+            frame={(rows) => <div className="qvo-child-course-child-course-page-4">{rows}</div>}
           />
         )}
       </div>

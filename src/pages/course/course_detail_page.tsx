@@ -22,7 +22,8 @@ import { LocalResourcesButton } from './local_resources/local_resources_sheet';
 import './course_detail_page.css';
 import { money } from '../../services/formatting/money';
 import { DefaultCover } from '../../view/primitives/default_cover';
-import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { typeClass } from '../../view/style/typography';
 
 export const REDOWNLOAD_QUESTION = '该课程已经存在,是否重新下载？';
 
@@ -109,14 +110,8 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           data-testid="course-title"
-          style={{
-            fontSize: sp(fontSizes.title),
-            fontWeight: 600,
-            color: colors.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className={typeClass('title', 'semibold')}
+          style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {ctrl.title}
         </div>
@@ -184,10 +179,10 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
     >
       <span
         data-testid="course-area-label"
+        className={typeClass('body')}
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(fontSizes.body),
           color: colors.text,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -196,9 +191,8 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
       >
         {areaLabel(ctrl.policyName)}
       </span>
-      <button
-        type="button"
-        className="qvo-hit"
+      <Pressable
+        className={typeClass('small', undefined, 'qvo-hit')}
         onClick={() => HqModelSheet.showOrdinaryHq(ctrl)}
         style={{
           display: 'inline-flex',
@@ -209,7 +203,6 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
           padding: `${u(6)} ${u(6)} ${u(6)} ${u(12)}`,
           background: colors.blueWash,
           color: colors.primary,
-          fontSize: sp(fontSizes.small),
           cursor: 'pointer',
         }}
       >
@@ -217,7 +210,7 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
         <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(18), height: u(18) }}>
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -234,9 +227,8 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
         {TABS.map((t) => {
           const selected = ctrl.showDetail === t.detail;
           return (
-            <button
+            <Pressable
               key={t.label}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => {
@@ -268,7 +260,7 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
                   background: selected ? colors.primary : 'transparent',
                 }}
               />
-            </button>
+            </Pressable>
           );
         })}
       </div>

@@ -2,12 +2,13 @@
 // flow layout and the pull-to-refresh header, shown together so they can be
 // looked at and driven.
 import { useState } from 'react';
-import { sp, u } from '../../app/screen';
 import { PullRefreshList } from '../../view/lists/my_head_refresh';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { ExpansionTile } from '../../view/primitives/custom_expansion_tile';
 import { FlowLayout } from '../../view/primitives/flow_layout';
-import { argb, colors } from '../../view/style/tokens';
+import { roleArgb } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
+import './common_views_fixture_page.css';
 
 const CHAPTERS = [
   {
@@ -29,12 +30,14 @@ export default function CommonViewsFixturePage() {
   const [refreshes, setRefreshes] = useState(0);
   const [failNext, setFailNext] = useState(false);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
-      <header style={{ height: u(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div className="qvo-common-views-fixture-common-views-fixture-page">
+      <header className="qvo-common-views-fixture-common-views-fixture-page-2">
         <CustomBackButton />
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 500 }}>通用组件</h1>
+        <h1 className={`${typeClass('appBar', 'medium')} qvo-common-views-fixture-common-views-fixture-page-3`}>
+          通用组件
+        </h1>
       </header>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="qvo-common-views-fixture-common-views-fixture-page-4">
         <PullRefreshList
           onRefresh={async () => {
             await new Promise((r) => setTimeout(r, 300));
@@ -46,23 +49,33 @@ export default function CommonViewsFixturePage() {
             return true;
           }}
         >
-          <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(16) }}>
-            <div data-testid="refresh-count" style={{ fontSize: sp(13), color: colors.textSecondary }}>
+          <div className="qvo-common-views-fixture-common-views-fixture-page-5">
+            <div
+              data-testid="refresh-count"
+              className={`${typeClass('small')} qvo-common-views-fixture-common-views-fixture-page-6`}
+            >
               下拉刷新次数：{refreshes}
-              <label style={{ marginLeft: u(12) }}>
+              <label className="qvo-common-views-fixture-common-views-fixture-page-7">
                 <input type="checkbox" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} />{' '}
                 下次刷新失败
               </label>
             </div>
             <section>
-              <h2 style={{ fontSize: sp(15), margin: `0 0 ${u(8)}` }}>搜索历史</h2>
-              <FlowLayout texts={HISTORY} color={argb.grey95c} radius={8} maxSelect={1} onItemClick={setPicked} />
-              <div data-testid="flow-picked" style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(8) }}>
+              <h2 className={`${typeClass('medium')} qvo-common-views-fixture-common-views-fixture-page-8`}>
+                搜索历史
+              </h2>
+              <FlowLayout texts={HISTORY} color={roleArgb.flowChip} radius={8} maxSelect={1} onItemClick={setPicked} />
+              <div
+                data-testid="flow-picked"
+                className={`${typeClass('small')} qvo-common-views-fixture-common-views-fixture-page-9`}
+              >
                 已选：{picked.join('、')}
               </div>
             </section>
             <section>
-              <h2 style={{ fontSize: sp(15), margin: `0 0 ${u(8)}` }}>章节（未购买）</h2>
+              <h2 className={`${typeClass('medium')} qvo-common-views-fixture-common-views-fixture-page-10`}>
+                章节（未购买）
+              </h2>
               {CHAPTERS.map((c) => (
                 <ExpansionTile
                   key={c.id}
@@ -75,13 +88,19 @@ export default function CommonViewsFixturePage() {
                   onTap={() => setTaps((t) => [...t, c.name])}
                 >
                   {c.lessons.map((l) => (
-                    <div key={l} style={{ padding: `${u(8)} ${u(12)}`, fontSize: sp(14), color: colors.textSecondary }}>
+                    <div
+                      key={l}
+                      className={`${typeClass('body')} qvo-common-views-fixture-common-views-fixture-page-11`}
+                    >
                       {l}
                     </div>
                   ))}
                 </ExpansionTile>
               ))}
-              <div data-testid="tile-taps" style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(8) }}>
+              <div
+                data-testid="tile-taps"
+                className={`${typeClass('small')} qvo-common-views-fixture-common-views-fixture-page-12`}
+              >
                 点击章节：{taps.join('、')}
               </div>
             </section>

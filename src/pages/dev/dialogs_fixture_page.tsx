@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
 import type { QuestionRecord, RightState } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
@@ -19,10 +19,12 @@ import { DialogUtil } from '../../view/dialogs/dialog_util';
 import { showUpdateDialog } from '../../view/dialogs/notice_dialog';
 import { showUpdateVersionDialog } from '../../view/dialogs/update_version_dialog';
 import { showUserAgreementDialog } from '../../view/dialogs/user_agreement_dialog';
+import { Pressable } from '../../view/primitives/primitives';
 import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
 import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { FixtureOpener } from './fixture_opener';
 
 export interface DialogsFixtureProps {
@@ -250,31 +252,32 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: u(8) }}>弹窗与面板</div>
-      <div data-testid="fixture-current" style={{ fontSize: sp(13), marginBottom: u(8) }}>
+      <div className={typeClass('title', 'semibold')} style={{ marginBottom: u(8) }}>
+        弹窗与面板
+      </div>
+      <div data-testid="fixture-current" className={typeClass('small')} style={{ marginBottom: u(8) }}>
         当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.reading.textScaleFactor}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
         {actions.map(([label, run]) => (
-          <button
+          <Pressable
             key={label}
-            type="button"
             data-testid={`open-${label}`}
             onClick={() => run()}
+            className={typeClass('small')}
             style={{
               padding: `${u(6)} ${u(10)}`,
-              fontSize: sp(13),
-              border: `1px solid ${colors.indigo83}`,
+              border: `1px solid ${roles.fixtureBorder}`,
               borderRadius: u(6),
               background: `var(--qvo-card, ${colors.surface})`,
               color: 'inherit',
             }}
           >
             {label}
-          </button>
+          </Pressable>
         ))}
       </div>
-      <ol data-testid="fixture-log" style={{ fontSize: sp(12), marginTop: u(12) }}>
+      <ol data-testid="fixture-log" className={typeClass('caption')} style={{ marginTop: u(12) }}>
         {host.log.map((l, i) => (
           <li key={i}>{l}</li>
         ))}

@@ -2,9 +2,11 @@
 // exist: one button per way a paper is opened. The exam page is pushed over
 // this page, so its hand-in replaces it and the result page returns here.
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
+import { Pressable } from '../../view/primitives/primitives';
 import { colors } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { FixtureOpener } from './fixture_opener';
 
 export interface MockExamOpening {
@@ -35,21 +37,14 @@ export default function MockExamFixturePage({ openings = [] }: { openings?: Mock
       <AppBar title="模拟考试入口" />
       <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>
         {[...MOCK_EXAM_OPENINGS, ...openings].map((o) => (
-          <button
+          <Pressable
             key={o.label}
-            type="button"
             onClick={() => opener.openMockExam(o.curriculumId, o.title, o.code)}
-            style={{
-              minHeight: u(44),
-              border: 0,
-              borderRadius: u(8),
-              background: colors.surface,
-              color: colors.text,
-              fontSize: sp(15),
-            }}
+            className={typeClass('medium')}
+            style={{ minHeight: u(44), border: 0, borderRadius: u(8), background: colors.surface, color: colors.text }}
           >
             {o.label}
-          </button>
+          </Pressable>
         ))}
       </div>
     </div>

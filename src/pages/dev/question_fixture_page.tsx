@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { liveRecord } from '../../question/live_record';
 import {
   accuracyOf,
@@ -22,6 +22,7 @@ import { isDeletableMode, QVOExamType } from '../../question/qvo_exam_type';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { colors } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { openPictureViewer } from '../exam/picture_viewer/picture_viewer';
 import { CARD_BG } from '../exam/question_cards/card_title';
 import { ChooseItem } from '../exam/question_cards/choose_item';
@@ -294,7 +295,7 @@ const FixturePageView = observer(function FixturePageView({
           />
         </div>
       </header>
-      <main data-testid="fixture-list" style={{ flex: 1, overflowY: 'auto', fontSize: sp(14) }}>
+      <main data-testid="fixture-list" className={typeClass('body')} style={{ flex: 1, overflowY: 'auto' }}>
         {host.list.map((_, i) => (
           <FixtureCard key={i} host={host} position={i} mode={mode} />
         ))}

@@ -7,20 +7,23 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import homeCourse from '../../assets/images/svg/home/homeCourse.svg';
 import homeGesture from '../../assets/images/svg/home/homeGesture.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import type { BannerModel } from '../../services/http/api/home';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { CustomPoint } from '../../view/primitives/custom_point';
+import { Pressable } from '../../view/primitives/primitives';
 import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
-import { colors, fontSizes, gradientStops, radii, safeTop, sizes } from '../../view/style/tokens';
+import { colors, gradientStops, radii, roles, safeTop, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { HOME_MENU } from '../shared/home_menu';
 import './home_screen.css';
 import type { Article, IndexController } from '../shared/index_controller';
 import { Bell, BrokenPicture, ContactGlyph, EmptyPicture, GiftPicture, MenuIcon, SearchGlass } from './home_icons';
+import './home_screen.css';
 
 /** The article list's end-row texts. */
 const ARTICLE_TEXTS: ListTexts = {
@@ -54,7 +57,7 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: colors.grey95d,
+          background: roles.placeholderBanner,
         }}
       >
         <BrokenPicture />
@@ -74,83 +77,24 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
 
 function ArticleRow({ a, ctrl }: { a: Article; ctrl: IndexController }) {
   return (
-    <button
-      type="button"
-      data-testid="home-article"
-      onClick={() => ctrl.openArticle(a.id)}
-      style={{
-        display: 'flex',
-        gap: u(10),
-        width: '100%',
-        padding: `${u(12)} 0`,
-        border: 0,
-        borderTop: `1px solid ${colors.divider}`,
-        background: 'transparent',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable data-testid="home-article" onClick={() => ctrl.openArticle(a.id)} className="qvo-home-article-row">
       <Picture
         src={articleText(a, 'pic')}
         style={{ flex: 'none', width: u(100), height: u(72), borderRadius: u(radii.small) }}
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
-        <div
-          style={{
-            fontSize: sp(fontSizes.medium),
-            color: colors.text,
-            fontWeight: 500,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {articleText(a, 'title')}
-        </div>
-        <div
-          style={{
-            fontSize: sp(fontSizes.caption),
-            color: colors.textSecondary,
-            lineHeight: 1.4,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {articleText(a, 'subtitle')}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(4),
-            marginTop: 'auto',
-            fontSize: sp(11),
-            color: colors.textHint,
-          }}
-        >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {articleText(a, 'createTime')}
-          </span>
+      <div className="qvo-home-article-row-2">
+        <div className={`${typeClass('medium', 'medium')} qvo-home-article-row-3`}>{articleText(a, 'title')}</div>
+        <div className={`${typeClass('caption')} qvo-home-article-row-4`}>{articleText(a, 'subtitle')}</div>
+        <div className={`${typeClass('tiny')} qvo-home-article-row-5`}>
+          <span className="qvo-home-article-row-6">{articleText(a, 'createTime')}</span>
           <svg aria-hidden="true" width={u(11)} height={u(11)} viewBox="0 0 12 12">
             <circle cx="6" cy="4" r="2.4" fill="currentColor" />
             <path d="M1.5 11.5a4.5 4.5 0 0 1 9 0z" fill="currentColor" />
           </svg>
-          <span style={{ flex: 'none' }}>{articleText(a, 'readUserNum')}人看过</span>
+          <span className="qvo-home-article-row-7">{articleText(a, 'readUserNum')}人看过</span>
         </div>
       </div>
-    </button>
+    </Pressable>
   );
 }
 
@@ -159,86 +103,33 @@ function CourseCard({ ctrl }: { ctrl: IndexController }) {
   return (
     <div
       data-testid="home-course-card"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: `${u(16)} ${u(14)}`,
-        borderRadius: u(10),
-        background: gradient(gradientStops.brand),
-      }}
+      className="qvo-home-course-card"
+      style={{ background: gradient(gradientStops.brand) }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: u(48),
-          height: u(48),
-          borderRadius: '50%',
-          background: 'white',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src={homeCourse} alt="" draggable={false} style={{ display: 'block', width: u(34), height: u(34) }} />
+      <span aria-hidden="true" className="qvo-home-course-card-2">
+        <img src={homeCourse} alt="" draggable={false} className="qvo-home-course-card-3" />
       </span>
-      <button
-        type="button"
-        onClick={() => ctrl.openCatalogue()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: u(44),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          color: 'white',
-          textAlign: 'left',
-          font: 'inherit',
-        }}
-      >
-        <div style={{ fontSize: sp(18), fontWeight: 600 }}>全部课程</div>
-        <div style={{ fontSize: sp(11), marginTop: u(4), opacity: 0.9, lineHeight: 1.4 }}>
+      <Pressable onClick={() => ctrl.openCatalogue()} className="qvo-home-course-card-4">
+        <div className={typeClass('heading', 'semibold')}>全部课程</div>
+        <div className={`${typeClass('tiny')} qvo-home-course-card-5`}>
           购买或领取后即可解锁章节、顺序、随机、模拟考试
         </div>
-      </button>
-      <div style={{ flex: 'none', width: u(80) }}>
+      </Pressable>
+      <div className="qvo-home-course-card-6">
         <RoundButton title="领取课程" type="primaryBG" onPressed={() => ctrl.openCatalogue()} />
       </div>
       {/* The hand points at the button and leads to the catalogue as well. */}
-      <button
-        type="button"
+      <Pressable
         data-testid="home-hand"
         aria-label="全部课程"
         onClick={() => ctrl.openCatalogue()}
         // Reaching past the card's right edge, so its tap area stays clear of the button's.
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: -12,
-          width: 44,
-          height: 44,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-course-card-7"
       >
-        <span aria-hidden="true" style={{ width: u(28), height: u(28), marginTop: u(2), marginLeft: 2 }}>
-          <img
-            className="qvo-hand"
-            src={homeGesture}
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: u(28), height: u(28) }}
-          />
+        <span aria-hidden="true" className="qvo-home-course-card-8">
+          <img src={homeGesture} alt="" draggable={false} className="qvo-hand qvo-home-course-card-9" />
         </span>
-      </button>
+      </Pressable>
     </div>
   );
 }
@@ -262,121 +153,39 @@ const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
         padding: `${safeTop} ${u(6)} 0 ${u(15)}`,
       }}
     >
-      <button
-        type="button"
-        data-testid="home-search"
-        onClick={() => ctrl.openSearch()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: u(44),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            height: u(34),
-            borderRadius: u(17),
-            background: colors.background,
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(6),
-            padding: `0 ${u(12)}`,
-            color: colors.textHint,
-            fontSize: sp(fontSizes.body),
-          }}
-        >
+      <Pressable data-testid="home-search" onClick={() => ctrl.openSearch()} className="qvo-home-home-bar">
+        <span className={`${typeClass('body')} qvo-home-home-bar-2`}>
           <SearchGlass />
           搜题
         </span>
-      </button>
-      <button
-        type="button"
+      </Pressable>
+      <Pressable
         aria-label="我的消息"
         data-testid="home-bell"
         onClick={() => void ctrl.openMessagePage()}
-        style={{
-          flex: 'none',
-          position: 'relative',
-          width: u(44),
-          height: u(44),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-home-bar-3"
       >
         <Bell />
-        {ctrl.unread && (
-          <span
-            data-testid="home-unread"
-            aria-label="有未读消息"
-            style={{
-              position: 'absolute',
-              top: u(10),
-              right: u(10),
-              width: u(8),
-              height: u(8),
-              borderRadius: '50%',
-              background: colors.red,
-              border: '1px solid white',
-            }}
-          />
-        )}
-      </button>
+        {ctrl.unread && <span data-testid="home-unread" aria-label="有未读消息" className="qvo-home-home-bar-4" />}
+      </Pressable>
     </header>
   );
 });
 
 function Menu({ ctrl }: { ctrl: IndexController }) {
   return (
-    <nav
-      aria-label="功能"
-      data-testid="home-menu"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        rowGap: u(8),
-        padding: `${u(12)} 0`,
-        background: colors.surface,
-        borderRadius: u(radii.card),
-      }}
-    >
+    <nav aria-label="功能" data-testid="home-menu" className="qvo-home-menu">
       {HOME_MENU.map((m, i) => (
-        <button
+        <Pressable
           key={m.label}
-          type="button"
           data-testid="home-menu-item"
           onClick={() => ctrl.onMenuItemTap(i)}
           disabled={i === 6 && ctrl.verifying}
-          style={{
-            minHeight: u(64),
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: u(6),
-            color: colors.text,
-            fontSize: sp(fontSizes.caption),
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
+          className={`${typeClass('caption')} qvo-home-menu-2`}
         >
           <MenuIcon name={m.icon} />
           <span>{m.label}</span>
-        </button>
+        </Pressable>
       ))}
     </nav>
   );
@@ -385,22 +194,10 @@ function Menu({ ctrl }: { ctrl: IndexController }) {
 const GiftCard = observer(function GiftCard({ ctrl }: { ctrl: IndexController }) {
   if (!ctrl.hasGift) return null;
   return (
-    <div
-      data-testid="home-gift-card"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: `${u(12)} ${u(16)}`,
-        borderRadius: u(radii.card),
-        background: `linear-gradient(135deg, ${colors.orange95}, ${colors.orange91})`,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div style={{ fontSize: sp(fontSizes.body), color: colors.orange31, fontWeight: 600 }}>
-          您有一份待领取的奖励，快去领取吧
-        </div>
-        <div style={{ width: u(96) }}>
+    <div data-testid="home-gift-card" className="qvo-home-gift-card">
+      <div className="qvo-home-gift-card-2">
+        <div className={`${typeClass('body', 'semibold')} qvo-home-gift-card-3`}>您有一份待领取的奖励，快去领取吧</div>
+        <div className="qvo-home-gift-card-4">
           <RoundButton
             title="前往领取"
             type="secondaryBG"
@@ -418,16 +215,7 @@ function BannerCarousel({ banners, ctrl }: { banners: readonly BannerModel[]; ct
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
-    <div
-      data-testid="home-carousel"
-      style={{
-        position: 'relative',
-        height: u(BANNER_HEIGHT),
-        borderRadius: u(radii.card),
-        overflow: 'hidden',
-        background: colors.surface,
-      }}
-    >
+    <div data-testid="home-carousel" className="qvo-home-banner-carousel" style={{ height: u(BANNER_HEIGHT) }}>
       {banners.length > 0 && (
         // Keyed by the count: a change between one banner and several starts the carousel afresh.
         <Swiper
@@ -443,30 +231,22 @@ function BannerCarousel({ banners, ctrl }: { banners: readonly BannerModel[]; ct
             <Swiper.Item key={i}>
               {/* Only the slide in view is there for a finger or a screen reader. */}
               <div aria-hidden={i !== index}>
-                <button
-                  type="button"
+                <Pressable
                   data-testid="home-banner"
                   aria-label={`广告 ${i + 1}`}
                   tabIndex={i === index ? 0 : -1}
                   onClick={() => ctrl.openArticle(b.value ?? '')}
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    height: u(BANNER_HEIGHT),
-                    padding: 0,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
-                  }}
+                  className="qvo-home-banner-carousel-2"
+                  style={{ height: u(BANNER_HEIGHT) }}
                 >
                   <Picture src={b.image ?? ''} style={{ width: '100%', height: '100%' }} />
-                </button>
+                </Pressable>
               </div>
             </Swiper.Item>
           ))}
         </Swiper>
       )}
-      <div style={{ position: 'absolute', right: u(10), bottom: u(10), pointerEvents: 'none' }}>
+      <div className="qvo-home-banner-carousel-3">
         <CustomPoint index={index} count={banners.length} />
       </div>
     </div>
@@ -479,18 +259,7 @@ const Banners = observer(function Banners({ ctrl }: { ctrl: IndexController }) {
 
 function EmptyArticles() {
   return (
-    <div
-      data-testid="home-empty"
-      style={{
-        padding: `${u(24)} 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(8),
-        color: colors.textHint,
-        fontSize: sp(fontSizes.body),
-      }}
-    >
+    <div data-testid="home-empty" className={`${typeClass('body')} qvo-home-empty-articles`}>
       <EmptyPicture />
       暂无数据
     </div>
@@ -506,7 +275,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
   };
 
   return (
-    <div data-testid="home-screen" style={{ minHeight: '100%', background: colors.background }}>
+    <div data-testid="home-screen" className="qvo-home-home-screen">
       <HomeBar ctrl={ctrl} />
       <PagedListView
         list={ctrl.articles}
@@ -517,42 +286,28 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         estimateRowHeight={97}
         empty={<EmptyArticles />}
         frame={(rows) => (
-          <div style={{ padding: `${u(12)} ${u(15)} ${u(80)}`, display: 'flex', flexDirection: 'column', gap: u(12) }}>
+          <div className="qvo-home-home-screen-2">
             <CourseCard ctrl={ctrl} />
             <Menu ctrl={ctrl} />
             <GiftCard ctrl={ctrl} />
             <Banners ctrl={ctrl} />
-            <div
-              data-testid="home-articles"
-              style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(4)} ${u(12)}` }}
-            >
-              <div style={{ fontSize: sp(16), fontWeight: 600, padding: `${u(10)} 0` }}>资讯</div>
+            <div data-testid="home-articles" className="qvo-home-home-screen-3">
+              <div className={`${typeClass('title', 'semibold')} qvo-home-home-screen-4`}>资讯</div>
               {rows}
             </div>
           </div>
         )}
       />
-      <button
-        type="button"
+      <Pressable
         title="联系我们"
         aria-label="联系我们"
         data-testid="home-contact"
         onClick={() => ctrl.openContact()}
-        style={{
-          position: 'fixed',
-          right: u(14),
-          bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))`,
-          zIndex: 3,
-          width: u(48),
-          height: u(48),
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
+        className="qvo-home-home-screen-5"
+        style={{ bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))` }}
       >
         <ContactGlyph />
-      </button>
+      </Pressable>
     </div>
   );
 }

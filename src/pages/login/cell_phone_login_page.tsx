@@ -5,11 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { overlays } from '../../app/overlay';
 import { declareOpens, usePage, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { colors, sizes } from '../../view/style/tokens';
+import { Pressable } from '../../view/primitives/primitives';
+import { sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
@@ -30,45 +32,26 @@ import {
   RegisterIcon,
   WeChatIcon,
 } from './login_widgets';
+import './cell_phone_login_page.css';
 
 /** The customer-contact notice: the messaging id and one button. */
 export function showCustomerContact(): void {
   overlays.show(
     (handle) => (
-      <div
-        role="dialog"
-        aria-label="联系客服"
-        style={{
-          width: u(280),
-          background: 'white',
-          borderRadius: u(8),
-          padding: `${u(24)} ${u(20)} 0`,
-          boxSizing: 'border-box',
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ width: u(30), height: u(30), margin: '0 auto' }}>
+      <div role="dialog" aria-label="联系客服" className="qvo-cell-phone-login-show-customer-contact">
+        <div className="qvo-cell-phone-login-show-customer-contact-2">
           <WeChatIcon />
         </div>
         <p
-          style={{ margin: `${u(14)} 0 ${u(20)}`, fontSize: sp(15), color: colors.text, lineHeight: 1.5 }}
+          className={`${typeClass('medium')} qvo-cell-phone-login-show-customer-contact-3`}
         >{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
-        <button
-          type="button"
+        <Pressable
           onClick={() => handle.close()}
-          style={{
-            width: '100%',
-            height: u(48),
-            border: 0,
-            borderTop: `1px solid ${colors.divider}`,
-            background: 'transparent',
-            color: BRAND_BLUE,
-            fontSize: sp(17),
-            cursor: 'pointer',
-          }}
+          className={`${typeClass('appBar')} qvo-cell-phone-login-show-customer-contact-4`}
+          style={{ color: BRAND_BLUE }}
         >
           确定
-        </button>
+        </Pressable>
       </div>
     ),
     { kind: 'dialog' },
@@ -101,10 +84,10 @@ function CellPhoneLoginPage() {
 
   return (
     <LoginScaffold>
-      <div style={{ height: u(20) }} />
+      <div className="qvo-cell-phone-login-cell-phone-login-page" />
       <Heading text="你好！" onTap={() => c.showAgreement()} />
       <Heading text="欢迎来到Quayvo" />
-      <div style={{ height: u(40) }} />
+      <div className="qvo-cell-phone-login-cell-phone-login-page-2" />
       <FieldRow>
         <LoginField field={c.loginPhoneController} kind="phone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
@@ -117,7 +100,7 @@ function CellPhoneLoginPage() {
           obscure={!c.passwordVisible}
         />
         {/* Side by side, and the eye as near the row's end as it was drawn. */}
-        <span style={{ display: 'flex', marginRight: u(-12) }}>
+        <span className="qvo-cell-phone-login-cell-phone-login-page-3">
           <IconButton label="清除密码" onTap={() => c.loginPasswordController.clear()}>
             <ClearIcon />
           </IconButton>
@@ -126,7 +109,7 @@ function CellPhoneLoginPage() {
           </IconButton>
         </span>
       </FieldRow>
-      <div style={{ height: u(40) }} />
+      <div className="qvo-cell-phone-login-cell-phone-login-page-4" />
       <MainButton label="登录" busy={c.loginBusy} onTap={onLogin} />
       <AgreementRow
         onOpen={(w) => void c.openAgreementPage(w)}
@@ -135,67 +118,32 @@ function CellPhoneLoginPage() {
         lead="已阅读并同意"
         joiner="和"
       />
-      <div style={{ flex: 1, minHeight: u(20) }} />
+      <div className="qvo-cell-phone-login-cell-phone-login-page-5" />
       {showVisitor && (
         // The outlined box is drawn 32 high inside a hit area a tap target high.
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: u(20 - (sizes.tapTarget - 32) / 2) }}>
-          <button
-            type="button"
-            onClick={() => void c.visitorLogin()}
-            style={{
-              maxWidth: '100%',
-              height: u(sizes.tapTarget),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <span
-              style={{
-                minWidth: u(84),
-                maxWidth: '100%',
-                height: u(32),
-                boxSizing: 'border-box',
-                padding: `0 ${u(7)}`,
-                border: `1px solid ${colors.border}`,
-                borderRadius: u(4),
-                background: 'white',
-                color: colors.text,
-                fontSize: sp(14),
-                fontWeight: 600,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+        <div
+          className="qvo-cell-phone-login-cell-phone-login-page-6"
+          style={{ marginBottom: u(20 - (sizes.tapTarget - 32) / 2) }}
+        >
+          <Pressable onClick={() => void c.visitorLogin()} className="qvo-cell-phone-login-cell-phone-login-page-7">
+            <span className={`${typeClass('body', 'semibold')} qvo-cell-phone-login-cell-phone-login-page-8`}>
               游客登录
             </span>
-          </button>
+          </Pressable>
         </div>
       )}
-      <div style={{ display: 'flex' }}>
+      <div className="qvo-cell-phone-login-cell-phone-login-page-9">
         <IconEntry icon={<RegisterIcon />} label="用户注册" onTap={() => c.openRegister(0)} />
         <IconEntry icon={<ForgetIcon />} label="忘记密码" onTap={() => c.openPasswordReset()} />
         <IconEntry icon={<CustomIcon />} label="联系客服" onTap={showCustomerContact} />
       </div>
-      <button
-        type="button"
+      <Pressable
         onClick={() => c.openFilingLookup()}
-        style={{
-          margin: `${u(16 - 15)} auto ${u(20 - 15)}`,
-          minHeight: u(sizes.tapTarget),
-          border: 0,
-          background: 'transparent',
-          color: colors.textHint,
-          fontSize: sp(11),
-          cursor: 'pointer',
-        }}
+        className={`${typeClass('tiny')} qvo-cell-phone-login-cell-phone-login-page-10`}
+        style={{ margin: `${u(16 - 15)} auto ${u(20 - 15)}` }}
       >
         {filingText()}
-      </button>
+      </Pressable>
     </LoginScaffold>
   );
 }

@@ -12,33 +12,19 @@ import loginRegister from '../../assets/images/svg/login/loginRegister.svg';
 import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
-import { PrimaryButton } from '../../view/primitives/primitives';
-import { colors, sizes } from '../../view/style/tokens';
+import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { colors, roles, sizes } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
+import './login_widgets.css';
 
 export const BRAND_BLUE = colors.blueDeep;
 
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white', overflowY: 'auto' }}>
-      <header
-        style={{
-          flex: 'none',
-          height: u(56),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `var(--qvo-safe-top, 0px) ${u(8)} 0`,
-          background: 'white',
-        }}
-      >
-        {appBar}
-      </header>
-      <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}`, minHeight: 'min-content' }}
-      >
-        {children}
-      </div>
+    <div className="qvo-login-login-scaffold">
+      <header className="qvo-login-login-scaffold-2">{appBar}</header>
+      <div className="qvo-login-login-scaffold-3">{children}</div>
     </div>
   );
 }
@@ -48,29 +34,17 @@ export function BackBar({ title, action, onBack }: { title?: string; action?: Re
   return (
     <>
       <CustomBackButton onBack={onBack} />
-      {title ? <span style={{ fontSize: sp(17), color: colors.textHint }}>{title}</span> : null}
-      <span style={{ minWidth: u(44), display: 'flex', justifyContent: 'flex-end' }}>{action}</span>
+      {title ? <span className={`${typeClass('appBar')} qvo-login-back-bar`}>{title}</span> : null}
+      <span className="qvo-login-back-bar-2">{action}</span>
     </>
   );
 }
 
 export function BarAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'transparent',
-        fontSize: sp(16),
-        color: colors.text,
-        padding: `0 ${u(12)}`,
-        height: u(44),
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable onClick={onTap} className={`${typeClass('title')} qvo-login-bar-action`}>
       {label}
-    </button>
+    </Pressable>
   );
 }
 
@@ -84,7 +58,7 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
         margin: 0,
         fontSize: sp(28),
         fontWeight: 700,
-        color: colors.grey13,
+        color: roles.textHeading,
         lineHeight: 1.4,
         cursor: onTap ? 'pointer' : undefined,
       }}
@@ -95,11 +69,11 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
 }
 
 export function SubHeading({ text }: { text: string }) {
-  return <p style={{ userSelect: 'none', margin: `${u(8)} 0 0`, fontSize: sp(15), color: colors.textHint }}>{text}</p>;
+  return <p className={`${typeClass('medium')} qvo-login-sub-heading`}>{text}</p>;
 }
 
 function Divider() {
-  return <div style={{ height: 1, background: colors.divider }} />;
+  return <div className="qvo-login-divider" />;
 }
 
 const blockEvent = (e: { preventDefault(): void }) => e.preventDefault();
@@ -184,7 +158,7 @@ export const LoginField = observer(function LoginField({
 export function FieldRow({ children }: { children: ReactNode }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>{children}</div>
+      <div className="qvo-login-field-row">{children}</div>
       <Divider />
     </>
   );
@@ -233,7 +207,7 @@ export function MainButton({
     >
       {busy ? (
         <Suspense fallback={null}>
-          <SpinLoading color="white" style={{ '--size': u(20) } as CSSProperties} />
+          <SpinLoading color={roles.onAccent} style={{ '--size': u(20) } as CSSProperties} />
         </Suspense>
       ) : (
         label
@@ -273,35 +247,23 @@ function CheckBox({
           onToggle();
         }
       }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        minHeight: TAP,
-        minWidth: TAP,
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      className="qvo-login-check-box"
+      style={{ minHeight: TAP, minWidth: TAP }}
     >
       <span
+        className="qvo-login-check-box-2"
         style={{
-          width: u(14),
-          height: u(14),
           borderRadius: '50%',
           border: `1px solid ${checked ? BRAND_BLUE : colors.textDisabled}`,
-          background: checked ? BRAND_BLUE : 'white',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          marginRight: u(4),
-          flex: 'none',
+          background: checked ? BRAND_BLUE : roles.surface,
         }}
       >
         {checked && (
-          <svg viewBox="0 0 12 12" style={{ width: u(10), height: u(10) }} aria-hidden="true">
+          <svg viewBox="0 0 12 12" className="qvo-login-check-box-3" aria-hidden="true">
             <path
               d="M2.5 6.2 L5 8.5 L9.5 3.5"
               fill="none"
-              stroke="white"
+              stroke={roles.onAccent}
               strokeWidth="1.6"
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -341,16 +303,7 @@ export function AgreementRow({
     minHeight: TAP,
   };
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexWrap: 'wrap',
-        fontSize: sp(12),
-        color: colors.textSecondary,
-      }}
-    >
+    <div className={`${typeClass('caption')} qvo-login-agreement-row`}>
       <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
         <span>{lead}</span>
       </CheckBox>
@@ -368,88 +321,30 @@ export function AgreementRow({
 /** The small grey get-code box beside a code field; its hit area is a tap target high. */
 export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        minWidth: TAP,
-        height: TAP,
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          minWidth: u(88),
-          height: u(30),
-          boxSizing: 'border-box',
-          borderRadius: u(4),
-          background: colors.grey95b,
-          color: colors.textSecondary,
-          fontSize: sp(13),
-          padding: `0 ${u(8)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Pressable onClick={onTap} className="qvo-login-get-code-box" style={{ minWidth: TAP, height: TAP }}>
+      <span className={`${typeClass('small')} qvo-login-get-code-box-2`}>
         {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
       </span>
-    </button>
+    </Pressable>
   );
 }
 
 /** A small icon drawn in the middle of a tap target (clear and show password). */
 export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        width: TAP,
-        height: TAP,
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable aria-label={label} onClick={onTap} className="qvo-login-icon-button" style={{ width: TAP, height: TAP }}>
       {children}
-    </button>
+    </Pressable>
   );
 }
 
 /** A picture over a one-line label, as in the bottom rows of the sign-in pages. */
 export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(6),
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      <span style={{ width: u(25), height: u(25), display: 'flex' }}>{icon}</span>
-      <span style={{ fontSize: sp(12), color: colors.textSecondary, whiteSpace: 'nowrap' }}>{label}</span>
-    </button>
+    <Pressable onClick={onTap} className="qvo-login-icon-entry">
+      <span className="qvo-login-icon-entry-2">{icon}</span>
+      <span className={`${typeClass('caption')} qvo-login-icon-entry-3`}>{label}</span>
+    </Pressable>
   );
 }
 
@@ -474,32 +369,31 @@ export function LoginIcon() {
 export function WeChatIcon() {
   return (
     <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
-      <circle cx="12" cy="12" r="12" fill={colors.green39} />
-      <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill="white" />
-      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill="white" stroke={colors.green39} strokeWidth="0.8" />
-      <circle cx="8.2" cy="9.6" r="0.8" fill={colors.green39} />
-      <circle cx="11.6" cy="9.6" r="0.8" fill={colors.green39} />
+      <circle cx="12" cy="12" r="12" fill={roles.wechat} />
+      <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill={roles.onAccent} />
+      <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill={roles.onAccent} stroke={roles.wechat} strokeWidth="0.8" />
+      <circle cx="8.2" cy="9.6" r="0.8" fill={roles.wechat} />
+      <circle cx="11.6" cy="9.6" r="0.8" fill={roles.wechat} />
     </svg>
   );
 }
 
 export function EyeIcon({ open }: { open: boolean }) {
   return (
-    <img
-      src={open ? eyeShow : eyeHide}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(20), height: u(20) }}
-    />
+    <img src={open ? eyeShow : eyeHide} alt="" aria-hidden="true" draggable={false} className="qvo-login-eye-icon" />
   );
 }
 
 export function ClearIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill={colors.grey80} />
-      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="white" strokeWidth="1.8" strokeLinecap="round" />
+    <svg viewBox="0 0 24 24" className="qvo-login-clear-icon" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill={roles.clearMark} />
+      <path
+        d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
+        stroke={roles.onAccent}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -4,7 +4,7 @@
 // every box holds one character the whole code is reported.
 import { type CSSProperties, type KeyboardEvent, useRef, useState } from 'react';
 import { sp, u } from '../../app/screen';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 
 export interface VerificationCodeProps {
   length: number;
@@ -90,7 +90,7 @@ export function VerificationCode({ length, onCompleted, onEditing, digitStyle }:
               padding: u(10),
               textAlign: 'center',
               fontSize: sp(20),
-              color: 'black',
+              color: roles.textStrong,
               border: `1px solid ${focused === i ? colors.blueDeep : colors.border}`,
               borderRadius: u(4),
               outline: 'none',

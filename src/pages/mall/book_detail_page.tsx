@@ -7,13 +7,14 @@ import { sp, u } from '../../app/screen';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { gradient } from '../../view/style/app_colors';
-import { colors, gradientStops } from '../../view/style/tokens';
+import { colors, gradientStops, roles } from '../../view/style/tokens';
 import { BookDetailController } from './book_detail_controller';
 import type { BookDetailArgs } from './mall_args';
 import { bookText } from './model/book';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
 import './book_detail_page.css';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
+import { typeClass } from '../../view/style/typography';
 
 const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
 const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;
@@ -68,7 +69,9 @@ function BookDetailPage({ book }: BookDetailArgs) {
         <div className={CARD_CLASS} style={card}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(10) }}>
             <BlueBar />
-            <span style={{ fontSize: sp(16), fontWeight: 600, color: colors.text }}>商品详情</span>
+            <span className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
+              商品详情
+            </span>
           </div>
           <HtmlWidget content={detail} textScale={16 / 15} className="qvo-goods-detail" testId="book-goods-detail" />
         </div>
@@ -77,26 +80,24 @@ function BookDetailPage({ book }: BookDetailArgs) {
         style={{
           flex: 'none',
           padding: `${u(8)} ${u(12)} calc(${u(8)} + env(safe-area-inset-bottom))`,
-          background: 'white',
+          background: roles.surface,
         }}
       >
-        <button
-          type="button"
+        <Pressable
           onClick={() => ctrl.buy(book)}
+          className={typeClass('title', 'medium')}
           style={{
             width: '100%',
             height: u(46),
             border: 0,
             borderRadius: u(10),
             background: gradient(gradientStops.blue, 'to bottom'),
-            color: 'white',
-            fontSize: sp(16),
-            fontWeight: 500,
+            color: roles.onAccent,
             cursor: 'pointer',
           }}
         >
           立即购买
-        </button>
+        </Pressable>
       </div>
     </div>
   );

@@ -6,18 +6,20 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import type { ShopBannerModel } from '../../services/http/api/home';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CustomPoint } from '../../view/primitives/custom_point';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
-import { colors, gradientStops } from '../../view/style/tokens';
+import { colors, gradientStops, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
 import { MALL_ROWS, MallCenterController } from './mall_center_controller';
 import { type BookMap, bookText } from './model/book';
 import { BookText, PriceLine, ShopPicture } from './shop_views';
+import './mall_center_page.css';
 
 /** The carousel moves on by itself this often, with two banners or more. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -35,10 +37,7 @@ const Carousel = observer(function Carousel({
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
-    <div
-      data-testid="mall-carousel"
-      style={{ position: 'relative', height: u(CAROUSEL_HEIGHT), borderRadius: u(4), overflow: 'hidden' }}
-    >
+    <div data-testid="mall-carousel" className="qvo-mall-center-carousel" style={{ height: u(CAROUSEL_HEIGHT) }}>
       {banners.length > 0 && (
         <Swiper
           autoplay={moving && shown}
@@ -51,23 +50,15 @@ const Carousel = observer(function Carousel({
           {banners.map((b, i) => (
             <Swiper.Item key={i}>
               {b.book ? (
-                <button
-                  type="button"
+                <Pressable
                   data-testid="mall-banner"
                   aria-label={`广告 ${i + 1}`}
                   onClick={() => ctrl.openBanner(b)}
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    height: u(CAROUSEL_HEIGHT),
-                    padding: 0,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
-                  }}
+                  className="qvo-mall-center-carousel-2"
+                  style={{ height: u(CAROUSEL_HEIGHT) }}
                 >
                   <ShopPicture src={b.image ?? ''} style={{ width: '100%', height: '100%', borderRadius: u(4) }} />
-                </button>
+                </Pressable>
               ) : (
                 // A banner without a book opens nothing.
                 <div data-testid="mall-banner" style={{ height: u(CAROUSEL_HEIGHT) }}>
@@ -78,7 +69,7 @@ const Carousel = observer(function Carousel({
           ))}
         </Swiper>
       )}
-      <div style={{ position: 'absolute', right: u(10), bottom: u(10), pointerEvents: 'none' }}>
+      <div className="qvo-mall-center-carousel-3">
         <CustomPoint index={index} count={banners.length} />
       </div>
     </div>
@@ -87,64 +78,22 @@ const Carousel = observer(function Carousel({
 
 function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | undefined }) {
   return (
-    <div
-      data-testid="mall-recommend"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: `${u(14)} ${u(16)}`,
-        borderRadius: u(15),
-        background: `linear-gradient(135deg, ${colors.blue95b}, ${colors.blue98b})`,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
+    <div data-testid="mall-recommend" className="qvo-mall-center-recommend-card">
+      <div className="qvo-mall-center-recommend-card-2">
         <BookText book={book} field="title" lines={2} size={16} weight={600} />
         <BookText book={book} field="subtitle" lines={2} size={12} color={colors.textSecondary} />
         <PriceLine book={book} />
-        <button
-          type="button"
-          className="qvo-hit"
+        <Pressable
+          className={`${typeClass('tiny', undefined, 'qvo-hit')} qvo-mall-center-recommend-card-3`}
           disabled={!book}
           onClick={() => ctrl.openBook(book)}
-          style={{
-            width: u(80),
-            height: u(30),
-            marginTop: u(4),
-            border: 0,
-            borderRadius: u(8),
-            background: gradient(gradientStops.brandReversed),
-            boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA20}`,
-            color: 'white',
-            fontSize: sp(11),
-            fontFamily: 'Poppins, sans-serif',
-            cursor: book ? 'pointer' : 'default',
-          }}
+          style={{ background: gradient(gradientStops.brandReversed), cursor: book ? 'pointer' : 'default' }}
         >
           查看
-        </button>
+        </Pressable>
       </div>
-      <div
-        style={{
-          position: 'relative',
-          width: u(100),
-          height: u(120),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            width: u(80),
-            height: u(80),
-            borderRadius: '50%',
-            background: colors.surfaceA70,
-          }}
-        />
+      <div className="qvo-mall-center-recommend-card-4">
+        <span aria-hidden="true" className="qvo-mall-center-recommend-card-5" />
         {book && (
           <ShopPicture
             src={typeof book.banner === 'string' ? book.banner : ''}
@@ -163,23 +112,13 @@ const MALL_TAB = 1;
 /** A failed load: what the user sees in place of the shop, and the way to ask again. */
 function LoadFailed({ ctrl }: { ctrl: MallCenterController }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="mall-failed"
-      className={CARD_CLASS}
+      className={`${typeClass('body', undefined, CARD_CLASS)} qvo-mall-center-load-failed`}
       onClick={() => void ctrl.load()}
-      style={{
-        width: '100%',
-        minHeight: u(120),
-        margin: `${u(12)} 0`,
-        border: `1px solid ${colors.divider}`,
-        color: colors.textHint,
-        fontSize: sp(14),
-        cursor: 'pointer',
-      }}
     >
       加载失败，点击重试
-    </button>
+    </Pressable>
   );
 }
 
@@ -193,52 +132,32 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
       data-testid="mall-book-row"
       onClick={open}
       onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: u(10),
-        background: 'white',
-        borderRadius: u(8),
-        border: `1px solid ${colors.divider}`,
-        cursor: 'pointer',
-      }}
+      className="qvo-mall-center-book-row"
     >
       {book ? (
         <ShopPicture
           src={typeof book.banner === 'string' ? book.banner : ''}
           title={bookText(book, 'title')}
-          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: colors.grey97 }}
+          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: roles.placeholderTile }}
         />
       ) : (
-        <span
-          aria-hidden="true"
-          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: colors.grey97 }}
-        />
+        <span aria-hidden="true" className="qvo-mall-center-book-row-2" />
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
+      <div className="qvo-mall-center-book-row-3">
         <BookText book={book} field="title" lines={1} size={15} weight={500} />
         <BookText book={book} field="subtitle" lines={1} size={12} color={colors.textHint} />
         <PriceLine book={book} size={14} />
       </div>
       <span
         aria-hidden="true"
-        style={{
-          width: u(30),
-          height: u(30),
-          flex: 'none',
-          borderRadius: '50%',
-          background: gradient(gradientStops.blue),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="qvo-mall-center-book-row-4"
+        style={{ background: gradient(gradientStops.blue) }}
       >
         <svg width={u(14)} height={u(14)} viewBox="0 0 24 24">
           <path
             d="M9 5l7 7-7 7"
             fill="none"
-            stroke="white"
+            stroke={roles.onAccent}
             strokeWidth="3"
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -267,22 +186,9 @@ function MallCenterPage() {
   const rows: (BookMap | undefined)[] =
     ctrl.recommendBooks.length === 0 ? Array.from({ length: MALL_ROWS }, () => undefined) : ctrl.rows;
   return (
-    <div
-      data-testid="mall-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
-    >
+    <div data-testid="mall-page" className="qvo-mall-center-mall-center-page">
       <AppBar title="教材" back={false} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'white',
-          borderRadius: `${u(16)} ${u(16)} 0 0`,
-          padding: `${u(12)} ${u(15)} 0`,
-        }}
-      >
+      <div className="qvo-mall-center-mall-center-page-2">
         <PullToRefresh onRefresh={() => ctrl.load()}>
           {ctrl.failed && <LoadFailed ctrl={ctrl} />}
           {/* A new list of banners makes a new carousel, on its first slide. */}
@@ -292,31 +198,19 @@ function MallCenterPage() {
             banners={ctrl.banners}
             shown={shown}
           />
-          <h2 style={{ margin: `${u(14)} 0 ${u(10)}`, fontSize: sp(17), fontWeight: 600, color: colors.text }}>
-            今日推荐
-          </h2>
+          <h2 className={`${typeClass('appBar', 'semibold')} qvo-mall-center-mall-center-page-3`}>今日推荐</h2>
           <RecommendCard ctrl={ctrl} book={first} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(10), paddingBottom: u(16) }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: colors.text }}>教材题库</h2>
-              <button
-                type="button"
+          <div className="qvo-mall-center-mall-center-page-4">
+            <div className="qvo-mall-center-mall-center-page-5">
+              <h2 className={`${typeClass('appBar', 'semibold')} qvo-mall-center-mall-center-page-6`}>教材题库</h2>
+              <Pressable
                 onClick={() => ctrl.openMore()}
-                style={{
-                  minWidth: u(44),
-                  height: u(44),
-                  padding: `0 ${u(4)}`,
-                  border: 0,
-                  background: 'transparent',
-                  color: colors.textHint,
-                  fontSize: sp(14),
-                  cursor: 'pointer',
-                }}
+                className={`${typeClass('body')} qvo-mall-center-mall-center-page-7`}
               >
                 更多
-              </button>
+              </Pressable>
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>
+            <div className="qvo-mall-center-mall-center-page-8">
               {rows.map((b, i) => (
                 <BookRow key={i} ctrl={ctrl} book={b} />
               ))}

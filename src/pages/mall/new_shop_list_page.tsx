@@ -2,15 +2,18 @@
 // highlighted one in a two-column grid on the right.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
-import { colors } from '../../view/style/tokens';
+import { Pressable } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { type BookMap, bookText } from './model/book';
 import { NewShopListController } from './new_shop_list_controller';
 import { BlueBar, BookText, PriceLine, ShopPicture } from './shop_views';
+import './new_shop_list_page.css';
 
-const COLUMN_GREY = colors.grey96c;
+const COLUMN_GREY = roles.sideColumnShop;
 
 const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewShopListController }) {
   const sel = ctrl.selectedIndex;
@@ -18,7 +21,8 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
     <div
       role="tablist"
       aria-orientation="vertical"
-      style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: COLUMN_GREY }}
+      className="qvo-new-shop-list-category-column"
+      style={{ background: COLUMN_GREY }}
     >
       {ctrl.categories.map((c, i) => {
         const selected = i === sel;
@@ -26,45 +30,24 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
         // so the white row reads as joined to the white grid.
         const radius = i === sel + 1 ? `0 ${u(20)} 0 0` : i === sel - 1 ? `0 0 ${u(20)} 0` : undefined;
         return (
-          <div key={`${c.id}-${i}`} style={{ background: 'white' }}>
-            <button
-              type="button"
+          <div key={`${c.id}-${i}`} className="qvo-new-shop-list-category-column-2">
+            <Pressable
               role="tab"
               aria-selected={selected}
               data-testid="shop-category"
               onClick={() => void ctrl.selectCategory(i)}
+              className="qvo-new-shop-list-category-column-3"
               style={{
-                width: '100%',
-                minHeight: u(56),
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(6),
-                padding: `${u(8)} ${u(6)}`,
                 border: 0,
                 borderRadius: radius,
-                background: selected ? 'white' : COLUMN_GREY,
-                cursor: 'pointer',
+                background: selected ? roles.surface : COLUMN_GREY,
                 color: selected ? colors.text : colors.textSecondary,
                 fontWeight: selected ? 600 : 400,
               }}
             >
-              <span style={{ width: u(4), flex: 'none' }}>{selected && <BlueBar />}</span>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: sp(14),
-                  textAlign: 'center',
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  wordBreak: 'break-all',
-                }}
-              >
-                {c.name}
-              </span>
-            </button>
+              <span className="qvo-new-shop-list-category-column-4">{selected && <BlueBar />}</span>
+              <span className={`${typeClass('body')} qvo-new-shop-list-category-column-5`}>{c.name}</span>
+            </Pressable>
           </div>
         );
       })}
@@ -81,19 +64,9 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
       data-testid="shop-book"
       onClick={open}
       onKeyDown={(e) => (e.key === 'Enter' ? open() : undefined)}
-      style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), cursor: 'pointer' }}
+      className="qvo-new-shop-list-book-tile"
     >
-      <div
-        style={{
-          width: '100%',
-          height: u(110),
-          borderRadius: u(20),
-          background: colors.grey97,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="qvo-new-shop-list-book-tile-2">
         <ShopPicture
           src={typeof book.banner === 'string' ? book.banner : ''}
           title={bookText(book, 'title')}
@@ -109,19 +82,8 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
 
 const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListController }) {
   return (
-    <div
-      data-testid="shop-grid"
-      style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} ${u(20)}` }}
-    >
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          columnGap: u(3),
-          rowGap: u(5),
-          alignItems: 'start',
-        }}
-      >
+    <div data-testid="shop-grid" className="qvo-new-shop-list-book-grid">
+      <div className="qvo-new-shop-list-book-grid-2">
         {ctrl.books.map((b, i) => (
           <BookTile key={i} ctrl={ctrl} book={b} />
         ))}
@@ -133,9 +95,9 @@ const BookGrid = observer(function BookGrid({ ctrl }: { ctrl: NewShopListControl
 function NewShopListPage() {
   const ctrl = usePageController(() => new NewShopListController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
+    <div className="qvo-new-shop-list-new-shop-list-page">
       <AppBar title="全部商品" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className="qvo-new-shop-list-new-shop-list-page-2">
         <CategoryColumn ctrl={ctrl} />
         <BookGrid ctrl={ctrl} />
       </div>

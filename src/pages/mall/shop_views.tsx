@@ -2,10 +2,10 @@
 import { type CSSProperties, useState } from 'react';
 import { sp, u } from '../../app/screen';
 import { DefaultCover } from '../../view/primitives/default_cover';
-import { colors } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { type BookMap, bookText, priceText } from './model/book';
 
-const PRICE_COLOR = colors.orange50;
+const PRICE_COLOR = roles.price;
 const ORIGINAL_PRICE_COLOR = colors.textDisabled;
 
 /**
@@ -49,7 +49,7 @@ export function ShopPicture({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: colors.grey95,
+            background: roles.placeholderShop,
           }}
         >
           <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">

@@ -7,40 +7,30 @@ import { yuan } from '../../services/formatting/money';
 import { UserUtil } from '../../services/preferences/user_util';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Arrow, couponRowText, DueBar, TickBox } from '../shared/pay/checkout_pieces';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
 import { AlipayLogo, WeChatLogo } from '../shared/pay/pay_logos';
 import type { CheckoutBook } from './mall_args';
 import { NewShopController } from './new_shop_controller';
+import './upload_order_page.css';
 
 const card = { margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={label}
-      className="qvo-hit"
+      className={`${typeClass('title', undefined, 'qvo-hit')} qvo-upload-order-step-box`}
       onClick={onClick}
-      style={{
-        width: u(24),
-        height: u(24),
-        border: `1px solid ${colors.border}`,
-        borderRadius: u(4),
-        background: 'white',
-        fontSize: sp(16),
-        lineHeight: 1,
-        padding: 0,
-        color: colors.text,
-      }}
     >
       {children}
-    </button>
+    </Pressable>
   );
 }
 
@@ -49,86 +39,45 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
   const couponText = couponRowText(ctrl.couponAmount, ctrl.usableCoupons.length);
   const askAddress = () => void new CustomDialog().showEdit((text) => ctrl.setAddress(text));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div className="qvo-upload-order-upload-order-page">
       <AppBar title="提交订单" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+      <div className="qvo-upload-order-upload-order-page-2">
         <div className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
           <LocationBadge />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: sp(15) }}>
+          <div className="qvo-upload-order-upload-order-page-3">
+            <div className={typeClass('medium')}>
               <b data-testid="receiver-name">{ctrl.receiverName}</b>
-              <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>
+              <span className={`${typeClass('small')} qvo-upload-order-upload-order-page-4`}>
                 {UserUtil.getLoginName()}
               </span>
             </div>
-            <button
-              type="button"
+            <Pressable
               data-testid="receiver-address"
               onClick={askAddress}
-              style={{
-                width: '100%',
-                minHeight: u(44),
-                border: 0,
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(6),
-                textAlign: 'left',
-                color: ctrl.receiverAddress === '' ? colors.textHint : colors.text,
-                fontSize: sp(14),
-              }}
+              className={`${typeClass('body')} qvo-upload-order-upload-order-page-5`}
+              style={{ color: ctrl.receiverAddress === '' ? colors.textHint : colors.text }}
             >
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  wordBreak: 'break-all',
-                }}
-              >
+              <span className="qvo-upload-order-upload-order-page-6">
                 {ctrl.receiverAddress === '' ? '请输入收货地址' : ctrl.receiverAddress}
               </span>
               <Arrow />
-            </button>
+            </Pressable>
           </div>
         </div>
 
         <div className={CARD_CLASS} style={card}>
-          <div style={{ display: 'flex', gap: u(10) }}>
+          <div className="qvo-upload-order-upload-order-page-7">
             <GoodsPicture url={ctrl.banner} title={ctrl.title} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-              }}
-            >
-              <div
-                style={{
-                  fontSize: sp(15),
-                  color: colors.text,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {ctrl.title}
-              </div>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span data-testid="unit-price" style={{ flex: 1, color: orange, fontSize: sp(15) }}>
+            <div className="qvo-upload-order-upload-order-page-8">
+              <div className={`${typeClass('medium')} qvo-upload-order-upload-order-page-9`}>{ctrl.title}</div>
+              <div className="qvo-upload-order-upload-order-page-10">
+                <span data-testid="unit-price" className={typeClass('medium')} style={{ flex: 1, color: orange }}>
                   {yuan(book.price)}
                 </span>
                 <StepBox label="减少" onClick={ctrl.subtract}>
                   −
                 </StepBox>
-                <span data-testid="quantity" style={{ minWidth: u(32), textAlign: 'center', fontSize: sp(15) }}>
+                <span data-testid="quantity" className={`${typeClass('medium')} qvo-upload-order-upload-order-page-11`}>
                   {ctrl.quantity}
                 </span>
                 <StepBox label="增加" onClick={ctrl.add}>
@@ -137,33 +86,22 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               </div>
             </div>
           </div>
-          <div style={{ textAlign: 'right', marginTop: u(10), fontSize: sp(13), color: colors.textSecondary }}>
+          <div className={`${typeClass('small')} qvo-upload-order-upload-order-page-12`}>
             <span>共{ctrl.quantity}件商品</span>
-            <span style={{ marginLeft: u(10) }}>小计：</span>
-            <b data-testid="subtotal" style={{ color: orange, fontSize: sp(15) }}>
+            <span className="qvo-upload-order-upload-order-page-13">小计：</span>
+            <b data-testid="subtotal" className={typeClass('medium')} style={{ color: orange }}>
               {yuan(ctrl.subtotal, 'computed')}
             </b>
           </div>
         </div>
 
         <div className={CARD_CLASS} style={{ ...card, padding: `0 ${u(12)}` }}>
-          <button
-            type="button"
+          <Pressable
             data-testid="coupon-row"
             onClick={() => CustomCouponSheet.show(ctrl)}
-            style={{
-              width: '100%',
-              height: u(48),
-              border: 0,
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: sp(14),
-              color: colors.text,
-            }}
+            className={`${typeClass('body')} qvo-upload-order-upload-order-page-14`}
           >
-            <span style={{ flex: 1, textAlign: 'left' }}>优惠券</span>
+            <span className="qvo-upload-order-upload-order-page-15">优惠券</span>
             <span
               data-testid="coupon-text"
               style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}
@@ -171,32 +109,24 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
               {couponText}
             </span>
             <Arrow />
-          </button>
-          <div
-            style={{
-              height: u(48),
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: sp(14),
-              borderTop: `1px solid ${colors.divider}`,
-            }}
-          >
-            <span style={{ flex: 1 }}>快递费</span>
-            <span style={{ color: colors.textHint }}>免邮费</span>
+          </Pressable>
+          <div className={`${typeClass('body')} qvo-upload-order-upload-order-page-16`}>
+            <span className="qvo-upload-order-upload-order-page-17">快递费</span>
+            <span className="qvo-upload-order-upload-order-page-18">免邮费</span>
           </div>
         </div>
 
         <div className={CARD_CLASS} style={card}>
-          <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>选择支付方式</div>
+          <div className={`${typeClass('medium', 'semibold')} qvo-upload-order-upload-order-page-19`}>选择支付方式</div>
           {(
             [
               ['1', '支付宝支付', <AlipayLogo key="a" size={36} />],
               ['2', '微信支付', <WeChatLogo key="w" size={36} />],
             ] as const
           ).map(([way, label, logo]) => (
-            <div key={way} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(52) }}>
+            <div key={way} className="qvo-upload-order-upload-order-page-20">
               {logo}
-              <span style={{ flex: 1, fontSize: sp(14) }}>{label}</span>
+              <span className={`${typeClass('body')} qvo-upload-order-upload-order-page-21`}>{label}</span>
               <TickBox label={label} checked={ctrl.payway === way} onChange={() => ctrl.setPayway(way)} />
             </div>
           ))}

@@ -1,11 +1,12 @@
 // The frame of the mine tab's own pages: the app bar over a scrolling body.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../view/primitives/app_bar';
+import { roles } from '../../view/style/tokens';
 
 export function MineFrame({
   title,
   children,
-  background = 'white',
+  background = roles.surface,
   bodyStyle,
   footer,
 }: {

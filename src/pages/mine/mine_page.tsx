@@ -9,11 +9,13 @@ import { useTopAgain } from '../../app/page';
 import { sp, u } from '../../app/screen';
 import { builtInGateway } from '../../services/http/gateway';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { gradient } from '../../view/style/app_colors';
-import { argb, colors, sizes } from '../../view/style/tokens';
+import { argb, colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import type { IndexController } from '../shared/index_controller';
 import { MineIcon, type MineIconName } from './mine_icons';
+import './mine_page.css';
 
 /** The invitation banner lives on the gateway's host. */
 function invitationBannerUrl(): string {
@@ -60,15 +62,8 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 function Card({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
-    <div
-      className={CARD_CLASS}
-      style={{
-        border: `1px solid ${colors.grey95e}`,
-        padding: `${u(12)} ${u(8)}`,
-        marginTop: u(12),
-      }}
-    >
-      {heading && <div style={{ fontSize: sp(15), fontWeight: 600, padding: `0 ${u(8)} ${u(10)}` }}>{heading}</div>}
+    <div className={`${CARD_CLASS} qvo-mine-card`}>
+      {heading && <div className={`${typeClass('medium', 'semibold')} qvo-mine-card-2`}>{heading}</div>}
       {children}
     </div>
   );
@@ -77,31 +72,15 @@ function Card({ children, heading }: { children: ReactNode; heading?: string }) 
 function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }) {
   const cells = [...entries, ...Array<Entry | null>(4 - entries.length).fill(null)];
   return (
-    <div style={{ display: 'flex', padding: `${u(6)} 0` }}>
+    <div className="qvo-mine-entry-row">
       {cells.map((e, i) =>
         e ? (
-          <button
-            key={e.label}
-            type="button"
-            onClick={() => e.onTap(ctrl)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: u(6),
-              padding: `${u(4)} 0`,
-              cursor: 'pointer',
-            }}
-          >
+          <Pressable key={e.label} onClick={() => e.onTap(ctrl)} className="qvo-mine-entry-row-2">
             <MineIcon name={e.icon} />
             <span style={{ fontSize: sp(14), color: colors.text, maxWidth: '100%', ...ellipsis }}>{e.label}</span>
-          </button>
+          </Pressable>
         ) : (
-          <div key={`empty-${i}`} style={{ flex: 1 }} />
+          <div key={`empty-${i}`} className="qvo-mine-entry-row-3" />
         ),
       )}
     </div>
@@ -110,14 +89,14 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
 
 function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, background: colors.grey98b, borderRadius: u(8), padding: `${u(10)} ${u(12)}` }}>
+    <div className="qvo-mine-title-subtitle-cell">
       <div
         data-testid={`profile-${label}`}
         style={{ fontSize: sp(15), fontWeight: 600, color: value ? colors.text : colors.textHint, ...ellipsis }}
       >
         {value || '未填写'}
       </div>
-      <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>{label}</div>
+      <div className={`${typeClass('caption')} qvo-mine-title-subtitle-cell-2`}>{label}</div>
     </div>
   );
 }
@@ -134,40 +113,15 @@ function CourseTeachCell({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(10),
-        padding: `${u(6)} ${u(8)}`,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <div
-        style={{
-          width: u(40),
-          height: u(40),
-          borderRadius: u(8),
-          background: 'white',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Pressable onClick={onTap} className="qvo-mine-course-teach-cell">
+      <div className="qvo-mine-course-teach-cell-2">
         <MineIcon name={icon} size={40} />
       </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>{title}</div>
-        <div style={{ fontSize: sp(12), color: colors.grey47, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
+      <div className="qvo-mine-course-teach-cell-3">
+        <div className={`${typeClass('medium', 'semibold')} qvo-mine-course-teach-cell-4`}>{title}</div>
+        <div style={{ fontSize: sp(12), color: roles.textMinor, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
       </div>
-    </button>
+    </Pressable>
   );
 }
 
@@ -175,22 +129,14 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   if (!ctrl.showActivity) return null;
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="mine-invitation"
       aria-label="邀请有礼"
       onClick={() => void ctrl.giftVerifyUserInfo()}
+      className="qvo-mine-invitation-banner"
       style={{
-        display: 'block',
-        width: '100%',
-        marginTop: u(12),
-        padding: 0,
-        border: 0,
-        borderRadius: u(10),
-        overflow: 'hidden',
-        background: state === 'ok' ? 'transparent' : colors.grey95d,
+        background: state === 'ok' ? 'transparent' : roles.placeholderBanner,
         minHeight: state === 'ok' ? undefined : u(90),
-        cursor: 'pointer',
       }}
     >
       {state === 'error' && <MineIcon name="version" size={28} color={colors.textDisabled} />}
@@ -201,7 +147,7 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
         onError={() => setState('error')}
         style={{ width: '100%', display: state === 'ok' ? 'block' : 'none' }}
       />
-    </button>
+    </Pressable>
   );
 });
 
@@ -209,87 +155,46 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
   useTopAgain(() => ctrl.onTopAgain());
   const openSettings = () => ctrl.openMinePage('UserSettingPage');
   return (
-    <div data-testid="mine-page" style={{ minHeight: '100%', background: 'white' }}>
+    <div data-testid="mine-page" className="qvo-mine-mine-page">
       <AppBar
         title="我的"
         back={false}
         sticky
         action={
-          <button
-            type="button"
-            aria-label="设置"
-            onClick={openSettings}
-            style={{
-              width: u(sizes.tapTarget),
-              height: u(sizes.tapTarget),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Pressable aria-label="设置" onClick={openSettings} className="qvo-mine-mine-page-2">
             <MineIcon name="setting" />
-          </button>
+          </Pressable>
         }
       />
-      <div style={{ padding: `${u(8)} ${u(15)} ${u(24)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
-          <div
-            style={{
-              width: u(50),
-              height: u(50),
-              borderRadius: '50%',
-              background: gradient([argb.blueLight, argb.blueDeep]),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+      <div className="qvo-mine-mine-page-3">
+        <div className="qvo-mine-mine-page-4">
+          <div className="qvo-mine-mine-page-5" style={{ background: gradient([argb.blueLight, argb.blueDeep]) }}>
             <MineIcon name="avatar" size={30} />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="qvo-mine-mine-page-6">
             <div
               data-testid="mine-greeting"
               style={{ fontSize: sp(14), fontWeight: 700, color: colors.text, ...ellipsis }}
             >
               {greeting(ctrl.profileName, ctrl.getTimeOfDay())}
             </div>
-            <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>欢迎使用Quayvo</div>
+            <div className={`${typeClass('caption')} qvo-mine-mine-page-7`}>欢迎使用Quayvo</div>
           </div>
-          <button
-            type="button"
-            className="qvo-hit"
+          <Pressable
+            className={`${typeClass('caption', undefined, 'qvo-hit')} qvo-mine-mine-page-8`}
             onClick={() => ctrl.openMinePage('InfoPage')}
-            style={{
-              width: u(60),
-              height: u(25),
-              border: 0,
-              borderRadius: u(13),
-              background: gradient([argb.cyan, argb.blueDeep]),
-              color: 'white',
-              fontSize: sp(12),
-              padding: 0,
-            }}
+            style={{ background: gradient([argb.cyan, argb.blueDeep]) }}
           >
             编辑
-          </button>
+          </Pressable>
         </div>
-        <div style={{ display: 'flex', gap: u(12), marginTop: u(14) }}>
+        <div className="qvo-mine-mine-page-9">
           <TitleSubtitleCell value={ctrl.profilePosition} label="职位" />
           <TitleSubtitleCell value={ctrl.profileSchool} label="学校" />
         </div>
-        <div
-          style={{
-            marginTop: u(12),
-            borderRadius: u(10),
-            padding: u(12),
-            background: `linear-gradient(135deg, ${colors.blue95c}, ${colors.blue98c})`,
-          }}
-        >
-          <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: u(6) }}>我的订单</div>
-          <div style={{ display: 'flex' }}>
+        <div className="qvo-mine-mine-page-10">
+          <div className={`${typeClass('medium', 'semibold')} qvo-mine-mine-page-11`}>我的订单</div>
+          <div className="qvo-mine-mine-page-12">
             <CourseTeachCell
               icon="course"
               title="课程"

@@ -12,14 +12,16 @@ import { money, yuan } from '../../services/formatting/money';
 import type { OrderRecord } from '../../services/http/api/order';
 import { debugPrint } from '../../services/logging/log';
 import { AppBar } from '../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { GoodsPicture, LocationBadge } from '../shared/pay/goods_picture';
 import type { OrderDetailArgs } from '../shared/pay/order_detail_args';
 import type { OrderPageKind } from '../shared/pay/order_pages';
 import { PayWidget } from '../shared/pay/pay_widget';
 import { bookOrderStore, MyBookOrderController } from './my_book_order_controller';
+import './order_detail_page.css';
 
 interface OrderPageSpec {
   /** Shows the receiver from the record (else always "暂无收货地址"). */
@@ -88,13 +90,11 @@ const BLUE = `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})
 
 function Row({ label, value, testId, strong }: { label: string; value: string; testId?: string; strong?: boolean }) {
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: sp(14), color: colors.textSecondary }}
-    >
-      <span style={{ flex: 1 }}>{label}</span>
+    <div className={`${typeClass('body')} qvo-order-detail-row`}>
+      <span className="qvo-order-detail-row-2">{label}</span>
       <span
         data-testid={testId}
-        style={strong ? { color: 'black', fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}
+        style={strong ? { color: roles.textStrong, fontWeight: 700, fontSize: sp(18) } : { color: colors.text }}
       >
         {value}
       </span>
@@ -105,11 +105,11 @@ function Row({ label, value, testId, strong }: { label: string; value: string; t
 function CopyIcon({ size }: { size: number }) {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(size), height: u(size) }}>
-      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={colors.grey53} strokeWidth="1.8" />
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={roles.textMuted} strokeWidth="1.8" />
       <path
         d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"
         fill="none"
-        stroke={colors.grey53}
+        stroke={roles.textMuted}
         strokeWidth="1.8"
       />
     </svg>
@@ -136,26 +136,20 @@ const PayBar = observer(function PayBar({
     padding: `0 ${u(20)}`,
   } as const;
   return (
-    <div
-      data-testid="order-pay-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        gap: u(16),
-        background: colors.surface,
-        padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      <button
-        type="button"
+    <div data-testid="order-pay-bar" className="qvo-order-detail-pay-bar">
+      <Pressable
         className="qvo-hit"
         disabled={ops.cancelling}
         onClick={onCancel}
-        style={{ ...button, border: `1px solid ${colors.border}`, background: colors.grey96, color: colors.text }}
+        style={{
+          ...button,
+          border: `1px solid ${colors.border}`,
+          background: roles.buttonQuietFill,
+          color: colors.text,
+        }}
       >
         取消订单
-      </button>
+      </Pressable>
       {/* It keeps its full colour while a payment is under way, as this bar always drew it. */}
       <PrimaryButton
         className="qvo-hit"
@@ -195,22 +189,17 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
     ? String(order.receiverName) !== 'null' && order.receiverName !== undefined
     : true;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <AppBar title="我的订单" background={BLUE} color="white" onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
+    <div className="qvo-order-detail-order-page">
+      <AppBar title="我的订单" background={BLUE} color={roles.onAccent} onBack={back} />
+      <div className="qvo-order-detail-order-page-2">
         <div
-          style={{
-            background: BLUE,
-            color: 'white',
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}`,
-          }}
+          className="qvo-order-detail-order-page-3"
+          style={{ background: BLUE, padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}
         >
-          <span data-testid="order-status" style={{ flex: 1, fontSize: sp(22), fontWeight: 700 }}>
+          <span data-testid="order-status" className="qvo-order-detail-order-page-4">
             {orderStatusLabel(order)}
           </span>
-          <span data-testid="order-amount" style={{ fontSize: sp(16) }}>
+          <span data-testid="order-amount" className={typeClass('title')}>
             {yuan(order.amount)}
           </span>
         </div>
@@ -222,56 +211,38 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
           >
             <LocationBadge />
             {spec.receiverFromRecord ? (
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: sp(15) }}>
+              <div className="qvo-order-detail-order-page-5">
+                <div className={typeClass('medium')}>
                   <b>{shown(order.receiverName)}</b>
-                  <span style={{ color: colors.textHint, marginLeft: u(8), fontSize: sp(13) }}>
+                  <span className={`${typeClass('small')} qvo-order-detail-order-page-6`}>
                     {shown(order.receiverPhone)}
                   </span>
                 </div>
-                <div style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: u(4), wordBreak: 'break-all' }}>
+                <div className={`${typeClass('small')} qvo-order-detail-order-page-7`}>
                   {shown(order.receiverAddress)}
                 </div>
               </div>
             ) : (
-              <div style={{ flex: 1, fontSize: sp(14), color: colors.textSecondary }}>暂无收货地址</div>
+              <div className={`${typeClass('body')} qvo-order-detail-order-page-8`}>暂无收货地址</div>
             )}
           </div>
         )}
         <div className={CARD_CLASS} style={card}>
-          <div style={{ display: 'flex', gap: u(10) }}>
+          <div className="qvo-order-detail-order-page-9">
             <GoodsPicture url={goods.banner} title={shown(goods.title)} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-                paddingTop: u(spec.titleGap),
-              }}
-            >
-              <div
-                style={{
-                  fontSize: sp(spec.titleSize),
-                  color: colors.text,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
+            <div className="qvo-order-detail-order-page-10" style={{ paddingTop: u(spec.titleGap) }}>
+              <div className="qvo-order-detail-order-page-11" style={{ fontSize: sp(spec.titleSize) }}>
                 {shown(goods.title)}
               </div>
-              <div style={{ display: 'flex', fontSize: sp(14) }}>
-                <span style={{ flex: 1, color: colors.textSecondary }}>{money(goods.price)}</span>
-                <span data-testid="order-quantity" style={{ color: colors.textHint }}>
+              <div className={`${typeClass('body')} qvo-order-detail-order-page-12`}>
+                <span className="qvo-order-detail-order-page-13">{money(goods.price)}</span>
+                <span data-testid="order-quantity" className="qvo-order-detail-order-page-14">
                   x{quantityOf(order)}
                 </span>
               </div>
             </div>
           </div>
-          <div style={{ marginTop: u(8) }}>
+          <div className="qvo-order-detail-order-page-15">
             <Row label="商品总价" value={yuan(goods.price, 'received', spec.totalPrefix)} />
             {spec.deductionRows && (
               <>
@@ -279,67 +250,36 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
                 <Row label="抵扣金" value={yuan(order.userBalancePrice ?? 0, 'received', '-¥ ')} />
               </>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', minHeight: u(40), fontSize: sp(14) }}>
-              <span style={{ flex: 1, color: colors.text }}>实付款</span>
-              <span style={{ color: colors.textSecondary }}>总计：</span>
-              <b data-testid="order-paid" style={{ fontSize: sp(18), color: 'black' }}>
+            <div className={`${typeClass('body')} qvo-order-detail-order-page-16`}>
+              <span className="qvo-order-detail-order-page-17">实付款</span>
+              <span className="qvo-order-detail-order-page-18">总计：</span>
+              <b data-testid="order-paid" className={`${typeClass('heading')} qvo-order-detail-order-page-19`}>
                 {yuan(order.amount)}
               </b>
             </div>
           </div>
         </div>
         <div className={CARD_CLASS} style={card}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(6),
-              fontSize: sp(15),
-              fontWeight: 600,
-              marginBottom: u(6),
-            }}
-          >
-            <span aria-hidden="true" style={{ width: u(3), height: u(14), borderRadius: u(2), background: BLUE }} />
+          <div className={`${typeClass('medium', 'semibold')} qvo-order-detail-order-page-20`}>
+            <span aria-hidden="true" className="qvo-order-detail-order-page-21" style={{ background: BLUE }} />
             订单信息
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), color: colors.textSecondary }}>
-            <span style={{ flex: 'none', marginRight: u(12) }}>订单编号</span>
-            <span
-              data-testid="order-sn"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                color: colors.text,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                wordBreak: 'break-all',
-              }}
-            >
+          <div className={`${typeClass('body')} qvo-order-detail-order-page-22`}>
+            <span className="qvo-order-detail-order-page-23">订单编号</span>
+            <span data-testid="order-sn" className="qvo-order-detail-order-page-24">
               {order.orderSn}
             </span>
-            <button
-              type="button"
+            <Pressable
               aria-label="复制订单编号"
-              className="qvo-hit"
+              className="qvo-hit qvo-order-detail-order-page-25"
               onClick={() => void copyOrderSn(order.orderSn)}
-              style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}
             >
               <CopyIcon size={spec.copyIcon} />
-            </button>
+            </Pressable>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: u(36),
-              fontSize: sp(14),
-              color: colors.textSecondary,
-            }}
-          >
-            <span style={{ flex: 'none', marginRight: u(12) }}>下单时间</span>
-            <span style={{ color: colors.text }}>{shown(order.createTime)}</span>
+          <div className={`${typeClass('body')} qvo-order-detail-order-page-26`}>
+            <span className="qvo-order-detail-order-page-27">下单时间</span>
+            <span className="qvo-order-detail-order-page-28">{shown(order.createTime)}</span>
           </div>
         </div>
       </div>

@@ -5,15 +5,16 @@ import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { declareOpens, usePageController, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import overdueStamp from '../../assets/images/svg/error/overdue.svg';
 import searchCenterBadge from '../../assets/images/svg/public/searchCenter.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import { AppBar } from '../../view/primitives/app_bar';
 import { FlowLayout } from '../../view/primitives/flow_layout';
 import { LoadFailed } from '../../view/primitives/load_failed';
-import { EmptyState, ListRow } from '../../view/primitives/primitives';
-import { colors, radii } from '../../view/style/tokens';
+import { EmptyState, ListRow, Pressable } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import {
   SEARCH_KINDS,
@@ -21,6 +22,7 @@ import {
   type SearchCourse,
   searchStore,
 } from './search_center_page_controller';
+import './search_center_page.css';
 
 /** The field's magnifier and the history's trash, drawn so that no emoji font is needed. */
 function Glyph({ kind }: { kind: 'search' | 'trash' }) {
@@ -35,7 +37,7 @@ function Glyph({ kind }: { kind: 'search' | 'trash' }) {
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ flex: 'none' }}
+      className="qvo-search-center-glyph"
     >
       {kind === 'search' ? (
         <>
@@ -68,9 +70,8 @@ const CourseRow = observer(function CourseRow({
       onClick={expired}
       style={{ gap: u(8), padding: `0 ${u(8)} 0 0`, minHeight: u(48), background: 'transparent' }}
     >
-      <button
-        type="button"
-        className="qvo-hit"
+      <Pressable
+        className="qvo-hit qvo-search-center-course-row"
         role="checkbox"
         aria-checked={course.check}
         aria-label={`勾选${course.title}`}
@@ -78,72 +79,23 @@ const CourseRow = observer(function CourseRow({
           e.stopPropagation();
           ctrl.toggleCourse(index);
         }}
-        style={{
-          flex: 'none',
-          width: u(44),
-          height: u(44),
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
         <span
-          style={{
-            width: u(18),
-            height: u(18),
-            borderRadius: u(3),
-            background: course.check ? colors.primary : colors.grey88,
-            color: 'white',
-            fontSize: sp(13),
-            lineHeight: u(18),
-            textAlign: 'center',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`${typeClass('small')} qvo-search-center-course-row-2`}
+          style={{ background: course.check ? colors.primary : roles.chipFillOff }}
         >
           {course.check ? <CheckOutline aria-hidden="true" /> : ''}
         </span>
-      </button>
+      </Pressable>
       <span
-        style={{
-          flex: 'none',
-          minWidth: u(20),
-          height: u(24),
-          padding: `${u(3)} ${u(2)} 0`,
-          boxSizing: 'border-box',
-          background: `url("${searchCenterBadge}") center / 100% 100% no-repeat`,
-          color: 'white',
-          fontSize: sp(11),
-          textAlign: 'center',
-          lineHeight: u(18),
-        }}
+        className={`${typeClass('tiny')} qvo-search-center-course-row-3`}
+        style={{ background: `url("${searchCenterBadge}") center / 100% 100% no-repeat` }}
       >
         {index + 1}
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: sp(14),
-          color: colors.text,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {course.title}
-      </span>
+      <span className={`${typeClass('body')} qvo-search-center-course-row-4`}>{course.title}</span>
       {!course.valid && (
-        <img
-          src={overdueStamp}
-          alt="已过期"
-          draggable={false}
-          style={{ flex: 'none', width: u(36), height: u(36), display: 'block' }}
-        />
+        <img src={overdueStamp} alt="已过期" draggable={false} className="qvo-search-center-course-row-5" />
       )}
     </ListRow>
   );
@@ -170,22 +122,12 @@ function SearchCenterPage() {
     void ctrl.onSubmitted(ctrl.checkedIds, text.trim(), type, 1);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
+    <div className="qvo-search-center-search-center-page">
       <AppBar title="搜索" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(15)}` }}>
-        <div style={{ borderRadius: u(radii.card), boxShadow: `0 2px 8px ${colors.blackA08}`, padding: u(10) }}>
-          <form
-            onSubmit={(e) => e.preventDefault()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(6),
-              background: colors.background,
-              borderRadius: u(radii.button),
-              padding: `0 0 0 ${u(10)}`,
-            }}
-          >
-            <span style={{ display: 'flex', color: colors.textHint }}>
+      <div className="qvo-search-center-search-center-page-2">
+        <div className="qvo-search-center-search-center-page-3">
+          <form onSubmit={(e) => e.preventDefault()} className="qvo-search-center-search-center-page-4">
+            <span className="qvo-search-center-search-center-page-5">
               <Glyph kind="search" />
             </span>
             <input
@@ -194,88 +136,44 @@ function SearchCenterPage() {
               value={text}
               onChange={(e) => setText(e.target.value)}
               placeholder="输入您要搜索的内容"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: u(40),
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
-                fontSize: sp(14),
-                color: colors.text,
-              }}
+              className={`${typeClass('body')} qvo-search-center-search-center-page-6`}
             />
             {text !== '' && (
-              <button
-                type="button"
-                className="qvo-hit"
+              <Pressable
+                className={`${typeClass('title', undefined, 'qvo-hit')} qvo-search-center-search-center-page-7`}
                 aria-label="清除"
                 onClick={clearText}
-                style={{
-                  width: u(44),
-                  height: u(40),
-                  border: 0,
-                  background: 'transparent',
-                  color: colors.textHint,
-                  fontSize: sp(16),
-                }}
               >
                 <CloseOutline aria-hidden="true" />
-              </button>
+              </Pressable>
             )}
           </form>
-          <div style={{ display: 'flex', gap: u(6), marginTop: u(8), fontSize: sp(12), color: colors.textHint }}>
-            <span aria-hidden="true" style={{ color: colors.orange }}>
+          <div className={`${typeClass('caption')} qvo-search-center-search-center-page-8`}>
+            <span aria-hidden="true" className="qvo-search-center-search-center-page-9">
               ⓘ
             </span>
-            <span
-              style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-            >
+            <span className="qvo-search-center-search-center-page-10">
               输入多个关键字，用英文逗号隔开。勾选已购课程，查找更精准！
             </span>
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(12) }}>
-          <span style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>搜索历史</span>
-          <button
-            type="button"
-            className="qvo-hit"
+        <div className="qvo-search-center-search-center-page-11">
+          <span className={`${typeClass('medium', 'semibold')} qvo-search-center-search-center-page-12`}>搜索历史</span>
+          <Pressable
+            className={`${typeClass('title', undefined, 'qvo-hit')} qvo-search-center-search-center-page-13`}
             aria-label="清空搜索历史"
             onClick={() => void ctrl.clearHistory()}
-            style={{
-              width: u(44),
-              height: u(44),
-              border: 0,
-              background: 'transparent',
-              color: colors.textHint,
-              fontSize: sp(16),
-            }}
           >
             <Glyph kind="trash" />
-          </button>
+          </Pressable>
         </div>
         <FlowLayout texts={ctrl.historyList} onItemClick={onItemClick} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginTop: u(16) }}>
-          <span style={{ width: u(3), height: u(14), background: colors.primary, borderRadius: u(2) }} />
-          <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: colors.text }}>已购课程</span>
-          <button
-            type="button"
-            className="qvo-hit"
-            onClick={() => ctrl.selectAll()}
-            style={{ minWidth: u(44), height: u(44), border: 0, background: 'transparent', padding: 0 }}
-          >
-            <span
-              style={{
-                padding: `${u(3)} ${u(10)}`,
-                borderRadius: u(radii.pill),
-                background: colors.blueWash,
-                color: colors.primary,
-                fontSize: sp(13),
-              }}
-            >
-              全选
-            </span>
-          </button>
+        <div className="qvo-search-center-search-center-page-14">
+          <span className="qvo-search-center-search-center-page-15" />
+          <span className={`${typeClass('medium', 'semibold')} qvo-search-center-search-center-page-16`}>已购课程</span>
+          <Pressable className="qvo-hit qvo-search-center-search-center-page-17" onClick={() => ctrl.selectAll()}>
+            <span className={`${typeClass('small')} qvo-search-center-search-center-page-18`}>全选</span>
+          </Pressable>
         </div>
         {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
           <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
@@ -284,48 +182,23 @@ function SearchCenterPage() {
             暂无已购课程数据
           </EmptyState>
         ) : (
-          <div
-            style={{
-              marginTop: u(8),
-              border: `1px solid ${colors.divider}`,
-              borderRadius: u(radii.button),
-              overflow: 'hidden',
-            }}
-          >
+          <div className="qvo-search-center-search-center-page-19">
             {ctrl.courseList.map((c, i) => (
               <CourseRow key={c.id} ctrl={ctrl} course={c} index={i} />
             ))}
           </div>
         )}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          gap: u(10),
-          padding: `${u(10)} ${u(15)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
-          background: colors.surface,
-          borderTop: `1px solid ${colors.divider}`,
-        }}
-      >
+      <div className="qvo-search-center-search-center-page-20">
         {SEARCH_KINDS.map((k) => (
-          <button
+          <Pressable
             key={k.type}
-            type="button"
             disabled={ctrl.searching}
             onClick={() => submit(k.type)}
-            style={{
-              flex: 1,
-              height: u(44),
-              border: 0,
-              borderRadius: u(radii.pill),
-              background: colors.primary,
-              color: 'white',
-              fontSize: sp(15),
-            }}
+            className={`${typeClass('medium')} qvo-search-center-search-center-page-21`}
           >
             {k.label}
-          </button>
+          </Pressable>
         ))}
       </div>
     </div>

@@ -11,7 +11,8 @@ import { HtmlWidget } from '../../view/html/html_widget';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { colors, radii } from '../../view/style/tokens';
+import { colors, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { searchStore } from './search_center_page_controller';
 
@@ -64,19 +65,22 @@ const ResultCard = memo(function ResultCard({
       }}
     >
       <span
+        className={typeClass('caption')}
         style={{
           display: 'inline-block',
           padding: `${u(1)} ${u(6)}`,
           background: colors.blueWash,
           color: colors.primary,
-          fontSize: sp(12),
           borderRadius: u(radii.small),
           whiteSpace: 'nowrap',
         }}
       >
         {typeLabel(q.type)}
       </span>
-      <table style={{ marginTop: u(6), borderCollapse: 'collapse', fontSize: sp(12), color: colors.textSecondary }}>
+      <table
+        className={typeClass('caption')}
+        style={{ marginTop: u(6), borderCollapse: 'collapse', color: colors.textSecondary }}
+      >
         <tbody>
           {PAIRS.map(([label, key]) => (
             <tr key={label}>
@@ -86,7 +90,7 @@ const ResultCard = memo(function ResultCard({
           ))}
         </tbody>
       </table>
-      <div style={{ marginTop: u(6), color: colors.grey33, letterSpacing: 1.1, lineHeight: 1.5 }}>
+      <div style={{ marginTop: u(6), color: roles.textSubtle, letterSpacing: 1.1, lineHeight: 1.5 }}>
         {stem.includes('<p>') ? (
           <HtmlWidget content={stem} textScale={0.8} />
         ) : (
@@ -101,7 +105,7 @@ function SearchDetailPage() {
   const ctrl = useStore(searchStore);
   const list = ctrl.results;
   const empty = (
-    <div style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(14) }}>
+    <div className={typeClass('body')} style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint }}>
       搜索结果为空
     </div>
   );

@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import couponPicture from '../../assets/images/svg/share/coupon.svg';
 import dialogGiftPicture from '../../assets/images/svg/share/dialogGift.svg';
 import inviterIcon from '../../assets/images/svg/share/InviterIcon.svg';
@@ -21,11 +20,14 @@ import userPicture from '../../assets/images/svg/share/user.svg';
 import { yuan } from '../../services/formatting/money';
 import { confirm } from '../../view/dialogs/dialog';
 import { CustomBackButton } from '../../view/primitives/back_button';
+import { Pressable } from '../../view/primitives/primitives';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { argb, colors, css, gradient, gradientStops, safeTop, sizes } from '../../view/style/tokens';
+import { argb, colors, css, gradient, gradientStops, roles, safeTop } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { EmptyCard, Picture } from '../shared/wallet_views';
 import { ShareCenterPageController } from './share_center_controller';
+import './share_center_page.css';
 
 export const INVITE_STEPS = [
   { icon: step1, title: '1、发送活动邀请' },
@@ -45,16 +47,7 @@ export function prizeState(c: Record<string, unknown>): 'usable' | 'used' | 'exp
 }
 
 const pill = (text: string, bg: string) => (
-  <span
-    style={{
-      color: 'white',
-      background: bg,
-      borderRadius: u(20),
-      fontSize: sp(12),
-      padding: `${u(2)} ${u(14)}`,
-      whiteSpace: 'nowrap',
-    }}
-  >
+  <span className={`${typeClass('caption')} qvo-share-center-pill`} style={{ background: bg }}>
     {text}
   </span>
 );
@@ -71,7 +64,7 @@ function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void
     state === 'usable' ? (
       <>
         {pill('使用', css(ORANGE))}
-        <span style={{ color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
+        <span className={`${typeClass('tiny')} qvo-share-center-action`}>使用规则</span>
       </>
     ) : state === 'used' ? (
       pill('已使用', colors.textDisabled)
@@ -84,83 +77,50 @@ function PrizeCard({ c, onUse }: { c: Record<string, unknown>; onUse: () => void
 }
 
 const Heading = ({ text, end }: { text: string; end?: string }) => (
-  <div style={{ display: 'flex', alignItems: 'center', margin: `${u(18)} 0 ${u(10)}` }}>
-    <span style={{ flex: 1, fontSize: sp(17), fontWeight: 700 }}>{text}</span>
-    {end && <span style={{ color: colors.primary, fontSize: sp(13) }}>{end}</span>}
+  <div className="qvo-share-center-heading">
+    <span className={`${typeClass('appBar', 'bold')} qvo-share-center-heading-2`}>{text}</span>
+    {end && <span className={`${typeClass('small')} qvo-share-center-heading-3`}>{end}</span>}
   </div>
 );
 
 const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageController }) {
   const a = ctrl.activity;
   return (
-    <div
-      style={{
-        background: 'white',
-        borderRadius: `${u(25)} ${u(25)} 0 0`,
-        padding: `${u(10)} ${u(16)} ${u(100)}`,
-        minHeight: '60vh',
-      }}
-    >
-      <div
-        aria-hidden="true"
-        style={{ width: 50, height: 4, borderRadius: 2, background: colors.border, margin: '0 auto' }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(14) }}>
-        <div style={{ flex: 1 }}>
+    <div className="qvo-share-center-sheet">
+      <div aria-hidden="true" className="qvo-share-center-sheet-2" />
+      <div className="qvo-share-center-sheet-3">
+        <div className="qvo-share-center-sheet-4">
           {ctrl.activityFlag && (
-            <div data-testid="activity-name" style={{ fontWeight: 700, color: css(argb.blueDeep), fontSize: sp(18) }}>
+            <div
+              data-testid="activity-name"
+              className={typeClass('heading', 'bold')}
+              style={{ color: css(argb.blueDeep) }}
+            >
               {plain(a.topicName)}
             </div>
           )}
-          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>
-            现金红包、优惠券等丰厚奖励等你来拿
-          </div>
+          <div className={`${typeClass('small')} qvo-share-center-sheet-5`}>现金红包、优惠券等丰厚奖励等你来拿</div>
         </div>
         <img
           data-testid="activity-status"
           src={ctrl.activityFlag ? shareStatusPicture : shareClosePicture}
           alt={ctrl.activityFlag ? '进行中' : '已结束'}
-          style={{ width: 40, height: 40, flex: 'none' }}
+          className="qvo-share-center-sheet-6"
         />
       </div>
       {ctrl.activityFlag && (
-        <div
-          data-testid="deadline-row"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: u(14),
-            padding: u(10),
-            borderRadius: u(10),
-            background: colors.background,
-          }}
-        >
+        <div data-testid="deadline-row" className="qvo-share-center-sheet-7">
           <Picture src={timeIcon} size={24} />
-          <span style={{ marginLeft: u(6), flex: 1, fontSize: sp(14) }}>活动截止时间</span>
-          <span style={{ width: 160, textAlign: 'right', fontSize: sp(13), color: colors.textSecondary }}>
-            {plain(a.endTime)}
-          </span>
+          <span className={`${typeClass('body')} qvo-share-center-sheet-8`}>活动截止时间</span>
+          <span className={`${typeClass('small')} qvo-share-center-sheet-9`}>{plain(a.endTime)}</span>
         </div>
       )}
       <Heading text="邀请流程" end="4个阶段" />
-      <div style={{ display: 'flex', overflowX: 'auto', gap: u(10) }}>
+      <div className="qvo-share-center-sheet-10">
         {INVITE_STEPS.map((s) => (
-          <div
-            key={s.title}
-            style={{
-              flex: '0 0 auto',
-              width: '35vw',
-              height: '25vw',
-              borderRadius: 15,
-              background: colors.background,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div key={s.title} className="qvo-share-center-sheet-11">
             <Picture src={s.icon} size={50} />
-            <span style={{ fontSize: sp(12), marginTop: u(4) }}>{s.title}</span>
+            <span className={`${typeClass('caption')} qvo-share-center-sheet-12`}>{s.title}</span>
           </div>
         ))}
       </div>
@@ -169,21 +129,16 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
         <EmptyCard text="快去邀请好友得奖励吧～" style={{ margin: 0 }} />
       ) : (
         ctrl.inviterRecords.map((r, i) => (
-          <div key={i} data-testid="invitation" style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} 0` }}>
-            <img
-              src={userPicture}
-              alt=""
-              aria-hidden="true"
-              style={{ width: 69, height: 40, borderRadius: 10, flex: 'none' }}
-            />
-            <div style={{ flex: 1, marginLeft: u(10) }}>
-              <div style={{ fontSize: sp(15) }}>{plain(r.targetPhone)}</div>
-              <div style={{ fontSize: sp(12), marginTop: u(2) }}>
-                <span style={{ color: css(argb.orange50) }}>邀请时间：</span>
-                <span style={{ color: colors.textHint }}>{plain(r.createTime)}</span>
+          <div key={i} data-testid="invitation" className="qvo-share-center-sheet-13">
+            <img src={userPicture} alt="" aria-hidden="true" className="qvo-share-center-sheet-14" />
+            <div className="qvo-share-center-sheet-15">
+              <div className={typeClass('medium')}>{plain(r.targetPhone)}</div>
+              <div className={`${typeClass('caption')} qvo-share-center-sheet-16`}>
+                <span className="qvo-share-center-sheet-17">邀请时间：</span>
+                <span className="qvo-share-center-sheet-18">{plain(r.createTime)}</span>
               </div>
             </div>
-            <img src={inviterIcon} alt="" aria-hidden="true" style={{ width: u(24), height: u(24), flex: 'none' }} />
+            <img src={inviterIcon} alt="" aria-hidden="true" className="qvo-share-center-sheet-19" />
           </div>
         ))
       )}
@@ -200,24 +155,14 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
 const JoinButton = observer(function JoinButton({ ctrl }: { ctrl: ShareCenterPageController }) {
   if (!ctrl.activityFlag) return null;
   return (
-    <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(20) }}>
-      <button
-        type="button"
+    <div className="qvo-share-center-join-button">
+      <Pressable
         onClick={() => ctrl.openJoin()}
-        style={{
-          width: '100%',
-          height: 50,
-          border: 0,
-          borderRadius: 25,
-          background: gradient(gradientStops.brand),
-          color: 'white',
-          fontSize: sp(17),
-          fontWeight: 600,
-          boxShadow: `0 4px 10px ${colors.blueDeepA30}`,
-        }}
+        className={`${typeClass('appBar', 'semibold')} qvo-share-center-join-button-2`}
+        style={{ background: gradient(gradientStops.brand) }}
       >
         参与活动
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -242,8 +187,8 @@ const dialogs = {
 
 function Message({ icon, text }: { icon: string; text: string }) {
   return (
-    <div style={{ textAlign: 'center', fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6 }}>
-      <span style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className={`${typeClass('body')} qvo-share-center-message`}>
+      <span className="qvo-share-center-message-2">
         <Picture src={icon} size={30} />
       </span>
       {text}
@@ -257,68 +202,32 @@ function ShareCenterPage() {
   const rules = () => ctrl.openRules();
   return (
     <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: gradient(gradientStops.brand, 'to bottom'),
-      }}
+      className="qvo-share-center-share-center-page"
+      style={{ background: gradient(gradientStops.brand, 'to bottom') }}
     >
       {/* The back arrow stays where it is while the header scrolls away under
           it; over the scrolled sheet a white disc keeps it readable. */}
       <div
         data-testid="centre-back"
+        className="qvo-share-center-share-center-page-2"
         style={{
-          position: 'absolute',
           top: `calc(${safeTop} + ${(56 - 44) / 2}px)`,
-          left: u(4),
-          width: u(sizes.tapTarget),
-          height: u(sizes.tapTarget),
-          borderRadius: '50%',
           background: lifted ? colors.surface : 'transparent',
           boxShadow: lifted ? `0 2px 8px ${colors.blueDeepA12}` : 'none',
-          transition: 'background 150ms ease-out, box-shadow 150ms ease-out',
-          zIndex: 1,
         }}
       >
-        <CustomBackButton color={colors.grey13} />
+        <CustomBackButton color={roles.textHeading} />
       </div>
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        onScroll={(e) => setLifted(e.currentTarget.scrollTop > 0)}
-      >
-        <header
-          style={{
-            height: 56,
-            marginTop: safeTop,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${u(4)}`,
-          }}
-        >
-          <div aria-hidden="true" style={{ width: u(sizes.tapTarget) }} />
+      <div className="qvo-share-center-share-center-page-3" onScroll={(e) => setLifted(e.currentTarget.scrollTop > 0)}>
+        <header className="qvo-share-center-share-center-page-4">
+          <div aria-hidden="true" className="qvo-share-center-share-center-page-5" />
           {/* The rules picture fills the header's height: drawn any taller it would reach into the status bar. */}
-          <button
-            type="button"
-            aria-label="活动规则说明"
-            onClick={rules}
-            className="qvo-hit"
-            style={{ border: 0, background: 'transparent', padding: 0, width: 56, height: 56 }}
-          >
-            <img src={shareDescPicture} alt="" style={{ width: 56, height: 56, display: 'block' }} />
-          </button>
+          <Pressable aria-label="活动规则说明" onClick={rules} className="qvo-hit qvo-share-center-share-center-page-6">
+            <img src={shareDescPicture} alt="" className="qvo-share-center-share-center-page-7" />
+          </Pressable>
         </header>
-        <div
-          aria-hidden="true"
-          style={{ height: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <img
-            src={shareBlackPicture}
-            alt=""
-            style={{ width: '75vw', height: '80vw', maxHeight: '100%', objectFit: 'contain' }}
-          />
+        <div aria-hidden="true" className="qvo-share-center-share-center-page-8">
+          <img src={shareBlackPicture} alt="" className="qvo-share-center-share-center-page-9" />
         </div>
         <Sheet ctrl={ctrl} />
       </div>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { sp } from '../../app/screen';
 import payWeChat from '../../assets/images/svg/pay/payWeChat.svg';
 import qrcodePicture from '../../assets/images/svg/share/qrcode.svg';
 import topic1 from '../../assets/images/svg/share/topic1.svg';
@@ -13,9 +13,12 @@ import topic3 from '../../assets/images/svg/share/topic3.svg';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../services/logging/log';
 import { confirm } from '../../view/dialogs/dialog';
-import { argb, colors, css } from '../../view/style/tokens';
+import { Pressable } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { ShareDescController } from './share_desc_controller';
+import './share_desc_page.css';
 
 const POSTERS = [
   { key: 'topic2', picture: topic2 },
@@ -41,9 +44,16 @@ export function QrImage({ link }: { link: string }) {
     };
   }, [link]);
   return (
-    <div style={{ width: 220, height: 220, padding: 10, boxSizing: 'border-box', margin: '0 auto' }}>
+    <div className="qvo-share-desc-qr-image">
       {src && (
-        <img data-testid="qr-code" alt="邀请二维码" src={src} width={200} height={200} style={{ display: 'block' }} />
+        <img
+          data-testid="qr-code"
+          alt="邀请二维码"
+          src={src}
+          width={200}
+          height={200}
+          className="qvo-share-desc-qr-image-2"
+        />
       )}
     </div>
   );
@@ -54,11 +64,9 @@ function shareQrCode(link: string): void {
     title: '我的二维码',
     testId: 'qr-dialog',
     content: (
-      <div style={{ padding: `${u(6)} ${u(24)} 0`, textAlign: 'center' }}>
+      <div className="qvo-share-desc-share-qr-code">
         <QrImage link={link} />
-        <div style={{ marginTop: u(8), fontWeight: 700, color: colors.blueDeepA70, fontSize: sp(14) }}>
-          好友可直接扫描此二维码
-        </div>
+        <div className={`${typeClass('body', 'bold')} qvo-share-desc-share-qr-code-2`}>好友可直接扫描此二维码</div>
       </div>
     ),
   });
@@ -66,41 +74,19 @@ function shareQrCode(link: string): void {
 
 function Cell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: u(70),
-        border: 0,
-        borderRadius: u(15),
-        background: 'white',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(8),
-      }}
-    >
+    <Pressable onClick={onTap} className="qvo-share-desc-cell">
       <Picture src={icon} size={40} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 
 const SharePanel = observer(function SharePanel({ ctrl }: { ctrl: ShareDescController }) {
   if (ctrl.validCode === '') return null;
   return (
-    <div
-      data-testid="share-panel"
-      style={{
-        margin: `0 20px ${u(30)}`,
-        padding: u(16),
-        borderRadius: u(15),
-        background: `linear-gradient(135deg, ${colors.blue95}, ${colors.blue98})`,
-      }}
-    >
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(16) }}>选择分享方式</div>
-      <div style={{ display: 'flex', gap: u(15), marginTop: u(14) }}>
+    <div data-testid="share-panel" className="qvo-share-desc-share-panel">
+      <div className={`${typeClass('title', 'bold')} qvo-share-desc-share-panel-2`}>选择分享方式</div>
+      <div className="qvo-share-desc-share-panel-3">
         <Cell icon={qrcodePicture} label="面对面邀请" onTap={() => shareQrCode(ctrl.shareLinkText())} />
         <Cell icon={payWeChat} label="发给微信好友" onTap={() => void ctrl.shareLink()} />
       </div>
@@ -112,24 +98,11 @@ function ShareDescPage() {
   const ctrl = usePageController(() => new ShareDescController());
   const dark = platform.brightness.current() === 'dark';
   return (
-    <WalletFrame title="邀请好友一起学习" background={dark ? css(argb.cyan16) : 'white'}>
-      <div style={{ display: 'flex', overflowX: 'auto', height: 500, alignItems: 'center' }}>
+    <WalletFrame title="邀请好友一起学习" background={dark ? roles.pageDarkShare : roles.surface}>
+      <div className="qvo-share-desc-share-desc-page">
         {POSTERS.map((p) => (
-          <div
-            key={p.key}
-            style={{
-              flex: '0 0 auto',
-              width: 280,
-              height: 450,
-              margin: 8,
-              borderRadius: 15,
-              background: colors.grey95b,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={p.picture} alt="" aria-hidden="true" style={{ width: 240, height: 400, objectFit: 'contain' }} />
+          <div key={p.key} className="qvo-share-desc-share-desc-page-2">
+            <img src={p.picture} alt="" aria-hidden="true" className="qvo-share-desc-share-desc-page-3" />
           </div>
         ))}
       </div>

@@ -1,17 +1,18 @@
 // Small pieces the wallet pages share: the page frame, the section heading,
 // the empty card and the way a balance is shown.
 import type { CSSProperties, ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { money } from '../../services/formatting/money';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
-import { colors, gradient, gradientStops } from '../../view/style/tokens';
+import { colors, gradient, gradientStops, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 
 export function WalletFrame({
   title,
   children,
-  background = 'white',
+  background = roles.surface,
   footer,
 }: {
   title?: string;
@@ -21,7 +22,7 @@ export function WalletFrame({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
-      <AppBar title={title} background={background === 'white' ? colors.surface : background} />
+      <AppBar title={title} background={background} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       {footer}
     </div>
@@ -42,7 +43,9 @@ export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
           marginRight: u(8),
         }}
       />
-      <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, flex: 1 }}>{text}</span>
+      <span className={typeClass('title', 'bold')} style={{ color: colors.text, flex: 1 }}>
+        {text}
+      </span>
       {end}
     </div>
   );

@@ -5,10 +5,12 @@
 
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
-import { colors } from '../../view/style/tokens';
+import { Pressable } from '../../view/primitives/primitives';
+import { colors, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
@@ -25,7 +27,7 @@ const TABS: { label: string; icon: TabIconKind }[] = [
   { label: '我的', icon: 'mine' },
 ];
 
-export const SELECTED_TAB_COLOR = colors.blue52;
+export const SELECTED_TAB_COLOR = roles.tabSelected;
 
 function TabMainPage() {
   const ctrl = useStore(indexStore);
@@ -34,7 +36,14 @@ function TabMainPage() {
   const pages = [<HomeTab key="home" />, <MallCenterPage key="mall" />, <MineTab key="mine" />];
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: 'white' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        background: roles.surface,
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {pages.map((p, i) => (
@@ -50,7 +59,7 @@ function TabMainPage() {
         style={{
           display: 'flex',
           height: u(56),
-          background: 'white',
+          background: roles.surface,
           borderTop: `1px solid ${colors.divider}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
           flexShrink: 0,
@@ -59,12 +68,12 @@ function TabMainPage() {
         {TABS.map((t, i) => {
           const selected = i === index;
           return (
-            <button
+            <Pressable
               key={t.label}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.changeIndex(i)}
+              className={typeClass('small')}
               style={{
                 flex: 1,
                 border: 0,
@@ -74,15 +83,14 @@ function TabMainPage() {
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: u(3),
-                color: selected ? SELECTED_TAB_COLOR : colors.grey57b,
-                fontSize: sp(13),
+                color: selected ? SELECTED_TAB_COLOR : roles.tabIdle,
                 padding: 0,
                 cursor: 'pointer',
               }}
             >
               <TabIcon kind={t.icon} selected={selected} />
               <span>{t.label}</span>
-            </button>
+            </Pressable>
           );
         })}
       </nav>

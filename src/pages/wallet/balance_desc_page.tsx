@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import dIcon from '../../assets/images/svg/balance/dIcon.svg';
 import sIcon from '../../assets/images/svg/balance/sIcon.svg';
 import zIcon from '../../assets/images/svg/balance/zIcon.svg';
@@ -12,8 +12,10 @@ import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view'
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
 import { argb, colors, css } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { EmptyCard } from '../shared/wallet_views';
 import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
+import './balance_desc_page.css';
 
 export const RECORD_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -52,12 +54,12 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
         ...entry,
       }}
     >
-      <div style={{ fontWeight: 700, color: colors.grey27, fontSize: sp(15) }}>{plain(r.remark)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
-        <div style={{ flex: 1, lineHeight: 1.6 }}>
-          <div style={{ color: colors.textHint, fontSize: sp(13) }}>商品：{plain(r.goodsName)}</div>
-          <div style={{ color: colors.textHint, fontSize: sp(13) }}>时间：{plain(r.createTime)}</div>
-          <div style={{ color: colors.text, fontSize: sp(14) }}>金额：{money(r.price)}</div>
+      <div className={`${typeClass('medium', 'bold')} qvo-balance-desc-record-card`}>{plain(r.remark)}</div>
+      <div className="qvo-balance-desc-record-card-2">
+        <div className="qvo-balance-desc-record-card-3">
+          <div className={`${typeClass('small')} qvo-balance-desc-record-card-4`}>商品：{plain(r.goodsName)}</div>
+          <div className={`${typeClass('small')} qvo-balance-desc-record-card-5`}>时间：{plain(r.createTime)}</div>
+          <div className={`${typeClass('body')} qvo-balance-desc-record-card-6`}>金额：{money(r.price)}</div>
         </div>
         {icon && (
           <img
@@ -65,7 +67,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
             src={icon.picture}
             alt=""
             aria-hidden="true"
-            style={{ width: u(36), height: u(36) }}
+            className="qvo-balance-desc-record-card-7"
           />
         )}
       </div>
@@ -76,35 +78,12 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
 function BalanceDescPage() {
   const ctrl = usePageController(() => new TranscriptMinePageController());
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: css(argb.blueBright),
-      }}
-    >
+    <div className="qvo-balance-desc-balance-desc-page" style={{ background: css(argb.blueBright) }}>
       <style>{'@keyframes qvo-rise{from{opacity:0;transform:translateY(30px)}to{opacity:1;transform:none}}'}</style>
-      <img
-        src={mineAbout}
-        alt=""
-        aria-hidden="true"
-        style={{ position: 'absolute', top: 0, right: 0, width: u(150), height: u(150), opacity: 0.3 }}
-      />
+      <img src={mineAbout} alt="" aria-hidden="true" className="qvo-balance-desc-balance-desc-page-2" />
       <AppBar background="transparent" />
-      <div
-        style={{
-          color: 'white',
-          fontSize: sp(26),
-          fontWeight: 700,
-          padding: `0 ${u(16)} ${u(16)}`,
-          position: 'relative',
-        }}
-      >
-        账户流水记录
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div className="qvo-balance-desc-balance-desc-page-3">账户流水记录</div>
+      <div className="qvo-balance-desc-balance-desc-page-4">
         <PagedListView
           list={ctrl}
           texts={RECORD_TEXTS}
@@ -112,7 +91,7 @@ function BalanceDescPage() {
           renderRow={(r) => <RecordCard r={r} ctrl={ctrl} />}
           estimateRowHeight={108}
           empty={<EmptyCard text="暂无流水记录" />}
-          frame={(rows) => <div style={{ paddingBottom: u(20) }}>{rows}</div>}
+          frame={(rows) => <div className="qvo-balance-desc-balance-desc-page-5">{rows}</div>}
         />
       </div>
     </div>

@@ -9,11 +9,13 @@ import balancePicture from '../../assets/images/svg/balance/balance.svg';
 import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
 import balanceDescPicture from '../../assets/images/svg/balance/balanceDesc.svg';
 import { LoadFailed } from '../../view/primitives/load_failed';
-import { CARD_CLASS } from '../../view/primitives/primitives';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
+import { argb, css } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { balanceText, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { BalancePageController } from './balance_controller';
+import './balance_page.css';
 
 const WAYS = [
   { icon: <GiftOutline />, label: '参与活动' },
@@ -23,30 +25,17 @@ const WAYS = [
 
 function EntryCell({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      className={CARD_CLASS}
-      style={{
-        flex: 1,
-        height: u(56),
-        border: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(8),
-      }}
-    >
+    <Pressable onClick={onTap} className={`${CARD_CLASS} qvo-balance-entry-cell`}>
       <Picture src={icon} size={30} />
       <span style={{ ...softGradientText, fontSize: sp(15) }}>{label}</span>
-    </button>
+    </Pressable>
   );
 }
 
 const BalanceText = observer(function BalanceText({ ctrl }: { ctrl: BalancePageController }) {
   if (ctrl.failed) return <LoadFailed testId="balance-failed" onRetry={() => void ctrl.getTopicUserBalance()} />;
   return (
-    <div data-testid="reward-balance" style={{ fontSize: sp(28), fontWeight: 700, color: colors.blackA50 }}>
+    <div data-testid="reward-balance" className="qvo-balance-balance-text">
       {balanceText(ctrl.balance)}
     </div>
   );
@@ -56,108 +45,40 @@ function BalancePage() {
   const ctrl = usePageController(() => new BalancePageController());
   return (
     <WalletFrame title="我的账户">
-      <div style={{ padding: `${u(12)} ${u(16)} ${u(30)}`, userSelect: 'text' }}>
-        <div style={{ fontSize: sp(20), fontWeight: 700, display: 'flex', alignItems: 'center', gap: u(6) }}>
+      <div className="qvo-balance-balance-page">
+        <div className={`${typeClass('large', 'bold')} qvo-balance-balance-page-2`}>
           <Picture src={helloPicture} size={24} />
           Hi 船员!
         </div>
-        <div
-          className={CARD_CLASS}
-          style={{
-            marginTop: u(14),
-            borderRadius: u(16),
-            boxShadow: `0 4px 16px ${colors.blackA08}`,
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ padding: `${u(14)} ${u(16)} ${u(8)}`, fontSize: sp(16), fontWeight: 600 }}>我的账户</div>
-          <div
-            style={{
-              position: 'relative',
-              margin: `0 ${u(16)}`,
-              padding: `${u(18)} ${u(20)}`,
-              borderRadius: u(radii.card),
-              background: colors.blue81A50,
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(14),
-            }}
-          >
-            <span
-              aria-hidden="true"
-              style={{
-                position: 'absolute',
-                left: u(-10),
-                top: '50%',
-                width: u(20),
-                height: u(20),
-                marginTop: u(-10),
-                borderRadius: '50%',
-                background: 'white',
-              }}
-            />
-            <span
-              aria-hidden="true"
-              style={{
-                position: 'absolute',
-                right: u(-10),
-                top: '50%',
-                width: u(20),
-                height: u(20),
-                marginTop: u(-10),
-                borderRadius: '50%',
-                background: 'white',
-              }}
-            />
+        <div className={`${CARD_CLASS} qvo-balance-balance-page-3`} style={{ borderRadius: u(16) }}>
+          <div className={`${typeClass('title', 'semibold')} qvo-balance-balance-page-4`}>我的账户</div>
+          <div className="qvo-balance-balance-page-5">
+            <span aria-hidden="true" className="qvo-balance-balance-page-6" />
+            <span aria-hidden="true" className="qvo-balance-balance-page-7" />
             <Picture src={balancePicture} size={48} round />
             <div>
-              <div style={{ color: colors.textHint, fontSize: sp(13) }}>账户总余额（元）</div>
+              <div className={`${typeClass('small')} qvo-balance-balance-page-8`}>账户总余额（元）</div>
               <BalanceText ctrl={ctrl} />
             </div>
           </div>
-          <div
-            style={{
-              marginTop: u(14),
-              padding: u(14),
-              background: `linear-gradient(180deg, ${colors.blue97b}, ${colors.blue93b})`,
-              display: 'flex',
-              gap: u(12),
-            }}
-          >
+          <div className="qvo-balance-balance-page-9">
             <EntryCell icon={balanceDescPicture} label="查看详情" onTap={() => ctrl.openRecords()} />
             <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => ctrl.openWithdrawal()} />
           </div>
         </div>
-        <div
-          className={CARD_CLASS}
-          style={{
-            marginTop: u(18),
-            borderRadius: u(16),
-            boxShadow: `0 4px 16px ${colors.blackA08}`,
-            padding: u(16),
-          }}
-        >
-          <div style={{ fontSize: sp(16), fontWeight: 600 }}>获得方式</div>
-          <div style={{ marginTop: u(14), display: 'flex', justifyContent: 'space-around' }}>
+        <div className={`${CARD_CLASS} qvo-balance-balance-page-10`} style={{ borderRadius: u(16) }}>
+          <div className={typeClass('title', 'semibold')}>获得方式</div>
+          <div className="qvo-balance-balance-page-11">
             {WAYS.map((w) => (
-              <div key={w.label} style={{ textAlign: 'center' }}>
+              <div key={w.label} className="qvo-balance-balance-page-12">
                 <div
                   aria-hidden="true"
-                  style={{
-                    width: u(52),
-                    height: u(52),
-                    borderRadius: '50%',
-                    background: css(argb.background),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: sp(24),
-                    color: colors.primary,
-                  }}
+                  className="qvo-balance-balance-page-13"
+                  style={{ background: css(argb.background) }}
                 >
                   {w.icon}
                 </div>
-                <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>{w.label}</div>
+                <div className={`${typeClass('small')} qvo-balance-balance-page-14`}>{w.label}</div>
               </div>
             ))}
           </div>

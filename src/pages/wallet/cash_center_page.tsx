@@ -13,11 +13,13 @@ import successStatus from '../../assets/images/svg/balance/successStatus.svg';
 import waitStatus from '../../assets/images/svg/balance/waitStatus.svg';
 import { money } from '../../services/formatting/money';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
-import { CARD_CLASS } from '../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { argb, colors, css, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
+import './cash_center_page.css';
 
 export const CASH_STEPS = [
   { no: '01', title: '参与活动', detail: '参与各种奖励活动得到现金奖励' },
@@ -45,26 +47,14 @@ const card = {
 /** The gradient round button in a 70 × 25 box; its tap area is 44 high. */
 function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
   return (
-    <button
-      type="button"
-      className="qvo-hit"
+    <Pressable
+      className={`${typeClass('tiny', undefined, 'qvo-hit')} qvo-cash-center-small-round`}
       disabled={disabled}
       onClick={onPressed}
-      style={{
-        width: u(70),
-        height: u(25),
-        border: 0,
-        borderRadius: u(8),
-        background: gradient(AppColors.qvoBG),
-        color: 'white',
-        fontSize: sp(11),
-        fontFamily: 'Poppins, sans-serif',
-        boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`,
-        opacity: disabled ? 0.6 : 1,
-      }}
+      style={{ background: gradient(AppColors.qvoBG), opacity: disabled ? 0.6 : 1 }}
     >
       {title}
-    </button>
+    </Pressable>
   );
 }
 
@@ -77,13 +67,13 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
     <DialogFrame
       testId="withdraw-dialog"
       title="提现申请"
-      background="white"
+      background={roles.surface}
       buttons={[
         { label: '取消', onClick: close },
         { label: '确定', primary: true, onClick: () => void confirm(), disabled: ctrl.cashing },
       ]}
     >
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.5 }}>
+      <div className={`${typeClass('body')} qvo-cash-center-withdraw-dialog`}>
         请输入您要提现的金额，后台工作人员审核后即可到账您授权的支付宝账号
       </div>
       <textarea
@@ -95,17 +85,7 @@ function WithdrawDialog({ ctrl, close }: { ctrl: CashCenterController; close: ()
         placeholder="请输入提现金额"
         value={text}
         onChange={(e) => setText(amountInput(e.target.value))}
-        style={{
-          marginTop: u(12),
-          padding: u(10),
-          border: `1px solid ${colors.divider}`,
-          borderRadius: u(radii.button),
-          fontSize: sp(16),
-          resize: 'none',
-          minHeight: u(40),
-          maxHeight: u(64),
-          outline: 'none',
-        }}
+        className={`${typeClass('title')} qvo-cash-center-withdraw-dialog-2`}
       />
     </DialogFrame>
   );
@@ -121,13 +101,10 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
     });
   };
   return (
-    <div
-      className={CARD_CLASS}
-      style={{ ...card, background: colors.blue81A35, display: 'flex', alignItems: 'center' }}
-    >
-      <div style={{ flex: 1 }}>
-        <div style={{ color: colors.textSecondary, fontSize: sp(14) }}>可提现金额</div>
-        <div data-testid="cash-balance" style={{ marginTop: u(4), fontSize: sp(28), fontWeight: 700 }}>
+    <div className={CARD_CLASS} style={{ ...card, background: roles.cashCard, display: 'flex', alignItems: 'center' }}>
+      <div className="qvo-cash-center-balance-card">
+        <div className={`${typeClass('body')} qvo-cash-center-balance-card-2`}>可提现金额</div>
+        <div data-testid="cash-balance" className="qvo-cash-center-balance-card-3">
           {balanceText(ctrl.balance)}
         </div>
       </div>
@@ -139,7 +116,7 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
 const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }) {
   if (ctrl.finalCashDate === '') return null;
   const cell = (value: string, caption: string) => (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <div className="qvo-cash-center-cell">
       <div
         style={{
           ...softGradientText,
@@ -151,7 +128,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
       >
         {value}
       </div>
-      <div style={{ color: colors.textHint, fontSize: sp(12), marginTop: u(4) }}>{caption}</div>
+      <div className={`${typeClass('caption')} qvo-cash-center-cell-2`}>{caption}</div>
     </div>
   );
   return (
@@ -165,19 +142,14 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
 const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController }) {
   return (
     <div className={CARD_CLASS} style={card}>
-      <div style={{ fontSize: sp(16), fontWeight: 600 }}>授权绑定</div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
-        <span style={{ marginRight: u(10), display: 'inline-flex' }}>
+      <div className={typeClass('title', 'semibold')}>授权绑定</div>
+      <div className="qvo-cash-center-binding">
+        <span className="qvo-cash-center-binding-2">
           <Picture src={alipayIcon} size={32} />
         </span>
-        <span style={{ flex: 1, fontSize: sp(15) }}>支付宝授权绑定</span>
+        <span className={`${typeClass('medium')} qvo-cash-center-binding-3`}>支付宝授权绑定</span>
         {ctrl.bound ? (
-          <span
-            data-testid="grant-icon"
-            role="img"
-            aria-label="已授权"
-            style={{ display: 'inline-flex', alignItems: 'center' }}
-          >
+          <span data-testid="grant-icon" role="img" aria-label="已授权" className="qvo-cash-center-binding-4">
             <Picture src={grantIcon} size={24} />
           </span>
         ) : (
@@ -191,42 +163,31 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
 function Steps() {
   return (
     <div className={CARD_CLASS} style={card}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>提现流程</span>
+      <div className="qvo-cash-center-steps">
+        <span className={`${typeClass('title', 'semibold')} qvo-cash-center-steps-2`}>提现流程</span>
         {/* A text button that does nothing. */}
-        <button
-          type="button"
-          className="qvo-hit"
-          style={{ border: 0, padding: 0, background: 'transparent', color: colors.primary, fontSize: sp(13) }}
-        >
+        <Pressable className={`${typeClass('small', undefined, 'qvo-hit')} qvo-cash-center-steps-3`}>
           {CASH_STEPS.length} Sets
-        </button>
+        </Pressable>
       </div>
       {CASH_STEPS.map((s, i) => (
-        <div key={s.no} style={{ display: 'flex', marginTop: u(10) }}>
-          <span style={{ width: u(26), color: css(argb.blueDeep), fontWeight: 700, fontSize: sp(14) }}>{s.no}</span>
-          <div style={{ width: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span
-              aria-hidden="true"
-              style={{
-                width: u(10),
-                height: u(10),
-                marginTop: u(4),
-                borderRadius: '50%',
-                background: css(argb.blueDeep),
-                boxShadow: `0 0 0 2px white, 0 0 0 3px ${colors.blueDeep}`,
-              }}
-            />
+        <div key={s.no} className="qvo-cash-center-steps-4">
+          <span className={typeClass('body', 'bold')} style={{ width: u(26), color: css(argb.blueDeep) }}>
+            {s.no}
+          </span>
+          <div className="qvo-cash-center-steps-5">
+            <span aria-hidden="true" className="qvo-cash-center-steps-6" style={{ background: css(argb.blueDeep) }} />
             {i < CASH_STEPS.length - 1 && (
               <span
                 aria-hidden="true"
-                style={{ height: u(40), borderLeft: `1px dashed ${css(argb.blueDeep)}`, marginTop: u(4) }}
+                className="qvo-cash-center-steps-7"
+                style={{ borderLeft: `1px dashed ${css(argb.blueDeep)}` }}
               />
             )}
           </div>
-          <div style={{ marginLeft: u(8) }}>
-            <div style={{ fontSize: sp(15), fontWeight: 600 }}>{s.title}</div>
-            <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{s.detail}</div>
+          <div className="qvo-cash-center-steps-8">
+            <div className={typeClass('medium', 'semibold')}>{s.title}</div>
+            <div className={`${typeClass('small')} qvo-cash-center-steps-9`}>{s.detail}</div>
           </div>
         </div>
       ))}
@@ -239,13 +200,13 @@ function RecordRow({ r }: { r: CashRecord }) {
   const badge = status === null ? undefined : CASH_BADGES[status];
   return (
     <div data-testid="cash-record" className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center' }}>
-      <span style={{ marginRight: u(10), display: 'inline-flex' }}>
+      <span className="qvo-cash-center-record-row">
         <Picture src={payWay} size={36} />
       </span>
-      <div style={{ flex: 1, fontSize: sp(14), lineHeight: 1.6 }}>
+      <div className={`${typeClass('body')} qvo-cash-center-record-row-2`}>
         <div>申请金额：{money(r.amount)}</div>
-        <div style={{ color: colors.textHint }}>申请时间：{plain(r.createTime)}</div>
-        {status === '-1' && <div style={{ color: colors.red }}>驳回原因：{plain(r.remark)}</div>}
+        <div className="qvo-cash-center-record-row-3">申请时间：{plain(r.createTime)}</div>
+        {status === '-1' && <div className="qvo-cash-center-record-row-4">驳回原因：{plain(r.remark)}</div>}
       </div>
       {badge && (
         <img
@@ -262,7 +223,7 @@ function RecordRow({ r }: { r: CashRecord }) {
 const Records = observer(function Records({ ctrl }: { ctrl: CashCenterController }) {
   return (
     <>
-      <div style={{ margin: `${u(18)} ${u(16)} 0`, fontSize: sp(16), fontWeight: 600 }}>提现记录</div>
+      <div className={`${typeClass('title', 'semibold')} qvo-cash-center-records`}>提现记录</div>
       {ctrl.records.length === 0 ? (
         <EmptyCard text="暂无提现记录" style={{ marginTop: u(10) }} />
       ) : (
@@ -276,7 +237,7 @@ function CashCenterPage() {
   const ctrl = usePageController(() => new CashCenterController());
   return (
     <WalletFrame title="我的提现">
-      <div style={{ paddingBottom: u(30) }}>
+      <div className="qvo-cash-center-cash-center-page">
         <BalanceCard ctrl={ctrl} />
         <Limits ctrl={ctrl} />
         <Binding ctrl={ctrl} />

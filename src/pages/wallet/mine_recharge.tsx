@@ -7,11 +7,13 @@ import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
 import { LoadFailed } from '../../view/primitives/load_failed';
-import { CARD_CLASS, EmptyState, PrimaryButton } from '../../view/primitives/primitives';
-import { argb, colors, css, radii } from '../../view/style/tokens';
+import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
+import { colors, radii, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
 import { type MineRechargeLogicController, rechargeStore } from './mine_recharge_controller';
+import './mine_recharge.css';
 
 /** Tag sizes in logical pixels (not scaled). */
 export const TAG_SIZE = { ipadWidth: 250, width: 100, height: 80, spacing: 12, runSpacing: 10 } as const;
@@ -23,39 +25,30 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
     <div
       role="radiogroup"
       aria-label="充值金额"
-      className={CARD_CLASS}
-      style={{
-        margin: `0 ${u(16)}`,
-        padding: u(12),
-        boxShadow: `0 2px 10px ${colors.blackA06}`,
-        display: 'flex',
-        flexWrap: 'wrap',
-        columnGap: TAG_SIZE.spacing,
-        rowGap: TAG_SIZE.runSpacing,
-      }}
+      className={`${CARD_CLASS} qvo-mine-recharge-tags`}
+      style={{ columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}
     >
       {ctrl.amountList.map((label, i) => {
         const selected = i === ctrl.selectedIndex;
         return (
-          <button
+          <Pressable
             key={i}
-            type="button"
             role="radio"
             aria-checked={selected}
             onClick={() => ctrl.select(i)}
             style={{
               width,
               height: TAG_SIZE.height,
-              border: selected ? `1px solid ${css(argb.blue54)}` : '1px solid transparent',
+              border: selected ? `1px solid ${roles.choiceAccent}` : '1px solid transparent',
               borderRadius: u(radii.button),
-              background: selected ? colors.blue54A12 : css(argb.background),
-              color: selected ? css(argb.blue54) : colors.textSecondary,
+              background: selected ? roles.choiceAccentFill : roles.page,
+              color: selected ? roles.choiceAccent : colors.textSecondary,
               fontSize: selected ? sp(17) : sp(15),
               fontWeight: selected ? 600 : 400,
             }}
           >
             {label}
-          </button>
+          </Pressable>
         );
       })}
     </div>
@@ -77,28 +70,22 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
     return <EmptyState style={{ padding: 0, marginTop: u(120), fontSize: sp(15) }} />;
   const openDetail = () => ctrl.openDetail();
   return (
-    <div style={{ paddingBottom: u(30) }}>
+    <div className="qvo-mine-recharge-body">
       <div
         role="button"
         tabIndex={0}
         data-testid="account-card"
         onClick={openDetail}
-        className={CARD_CLASS}
-        style={{
-          margin: `${u(12)} ${u(16)} 0`,
-          padding: u(14),
-          borderRadius: u(radii.large),
-          boxShadow: `0 2px 12px ${colors.blackA08}`,
-          cursor: 'pointer',
-        }}
+        className={`${CARD_CLASS} qvo-mine-recharge-body-2`}
+        style={{ borderRadius: u(radii.large) }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ marginRight: u(8), display: 'inline-flex' }}>
+        <div className="qvo-mine-recharge-body-3">
+          <span className="qvo-mine-recharge-body-4">
             <Picture src={mineBalance} size={28} />
           </span>
-          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>我的账户</span>
-          <span style={{ color: colors.primary, fontSize: sp(14) }}>账户明细</span>
-          <span aria-hidden="true" style={{ color: colors.textHint, marginLeft: u(4) }}>
+          <span className={`${typeClass('title', 'semibold')} qvo-mine-recharge-body-5`}>我的账户</span>
+          <span className={`${typeClass('body')} qvo-mine-recharge-body-6`}>账户明细</span>
+          <span aria-hidden="true" className="qvo-mine-recharge-body-7">
             ›
           </span>
         </div>
@@ -108,25 +95,14 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
             <LoadFailed testId="recharge-balance-failed" onRetry={() => void ctrl.getUserBalance()} />
           </div>
         ) : (
-          <div
-            data-testid="recharge-balance"
-            style={{
-              marginTop: u(12),
-              padding: `${u(16)} ${u(12)}`,
-              borderRadius: u(radii.card),
-              background: colors.background,
-              fontSize: sp(32),
-              fontWeight: 700,
-              color: 'black',
-            }}
-          >
+          <div data-testid="recharge-balance" className="qvo-mine-recharge-body-8">
             {money(ctrl.userBalance, 'computed')}
           </div>
         )}
       </div>
       <SectionTitle text="充值" />
       <Tags ctrl={ctrl} />
-      <div style={{ margin: `${u(24)} ${u(16)} 0` }}>
+      <div className="qvo-mine-recharge-body-9">
         <PrimaryButton onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), fontWeight: 600 }}>
           充值
         </PrimaryButton>
@@ -139,23 +115,9 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
 const Snack = observer(function Snack({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.snack) return null;
   return (
-    <div
-      role="status"
-      data-testid="snackbar"
-      style={{
-        position: 'fixed',
-        left: u(16),
-        right: u(16),
-        bottom: u(24),
-        padding: `${u(10)} ${u(14)}`,
-        borderRadius: u(radii.card),
-        background: colors.grey16A92,
-        color: 'white',
-        zIndex: 20,
-      }}
-    >
-      <div style={{ fontWeight: 700, fontSize: sp(15) }}>{ctrl.snack.title}</div>
-      <div style={{ fontSize: sp(14), marginTop: u(2) }}>{ctrl.snack.message}</div>
+    <div role="status" data-testid="snackbar" className="qvo-mine-recharge-snack">
+      <div className={typeClass('medium', 'bold')}>{ctrl.snack.title}</div>
+      <div className={`${typeClass('body')} qvo-mine-recharge-snack-2`}>{ctrl.snack.message}</div>
     </div>
   );
 });

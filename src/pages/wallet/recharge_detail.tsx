@@ -1,11 +1,12 @@
 // "账户明细": the recharge balance's movements, on the recharge page's controller.
 import { observer } from 'mobx-react-lite';
 import { usePageController, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { yuan } from '../../services/formatting/money';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { argb, colors, css } from '../../view/style/tokens';
+import { argb, colors, css, roles } from '../../view/style/tokens';
+import { typeClass } from '../../view/style/typography';
 import { WalletFrame } from '../shared/wallet_views';
 import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
 
@@ -17,9 +18,9 @@ export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
     <div data-testid="flow-card" className={CARD_CLASS} style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14) }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span
+          className={typeClass('body')}
           style={{
             flex: 1,
-            fontSize: sp(14),
             color: colors.text,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -29,14 +30,17 @@ export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
         >
           {flow.createTime ?? '--'}
         </span>
-        <span style={{ fontSize: sp(14), fontWeight: 600, color: recharge ? colors.primary : css(argb.amber50b) }}>
+        <span
+          className={typeClass('body', 'semibold')}
+          style={{ color: recharge ? colors.primary : roles.amountSpent }}
+        >
           {recharge ? '充值' : '支出'}
         </span>
       </div>
-      <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
+      <div className={typeClass('small')} style={{ marginTop: u(6), color: colors.textSecondary }}>
         流水号：{plain(flow.recordId)}
       </div>
-      <div style={{ marginTop: u(6), fontSize: sp(13), color: colors.textSecondary }}>
+      <div className={typeClass('small')} style={{ marginTop: u(6), color: colors.textSecondary }}>
         {recharge ? '充值金额：' : '消费金额：'}
         {yuan(flow.amount)}
       </div>

@@ -1,9 +1,10 @@
 // The one-time tip about resetting the answer record, with a box to stop it
 // from coming back.
 import { useRef } from 'react';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { CheckBoxWidget } from '../primitives/check_box_widget';
 import { colors } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { DialogFrame, openDialog } from './dialog';
 
 /** The tip grows with its text up to three quarters of the screen width, then its body scrolls. */
@@ -22,27 +23,16 @@ function CleanRecordTip({ close }: { close: (noReminder?: boolean) => void }) {
         ]}
       >
         <div
-          style={{
-            fontSize: sp(16),
-            color: colors.text,
-            textAlign: 'left',
-            padding: `0 ${u(4)}`,
-            overflowY: 'auto',
-            minHeight: 0,
-          }}
+          className={typeClass('title')}
+          style={{ color: colors.text, textAlign: 'left', padding: `0 ${u(4)}`, overflowY: 'auto', minHeight: 0 }}
         >
           点击重置练习，可清空做题记录
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4), marginTop: u(16) }}>
           <CheckBoxWidget value={false} label="不再提醒" onChanged={(v) => (noReminder.current = v)} />
           <span
-            style={{
-              fontSize: sp(14),
-              color: colors.textHint,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            className={typeClass('body')}
+            style={{ color: colors.textHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             可选择，不再提醒
           </span>

@@ -12,7 +12,8 @@ import { debugPrint } from '../../services/logging/log';
 import { DialogUtils, showPlatformToast } from '../../services/toasts/toast_util';
 import type { DownloadProgressHost, ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { InputBox } from './custom_dialog_card';
 import { showHandInCheck } from './custom_dialog_hand_in';
 import { showProcess } from './custom_dialog_process';
@@ -82,7 +83,9 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
         background={colors.surface}
         style={{ alignItems: 'stretch', textAlign: 'left' }}
       >
-        <div style={{ fontSize: sp(15), color: colors.text, marginBottom: u(14) }}>可输入试卷代码获取专业试卷</div>
+        <div className={typeClass('medium')} style={{ color: colors.text, marginBottom: u(14) }}>
+          可输入试卷代码获取专业试卷
+        </div>
         <InputBox
           testId="paper-code-input"
           value={text}
@@ -97,7 +100,7 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
               style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0 }}
             >
               <svg width={18} height={18} viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
-                <circle cx="12" cy="12" r="10" fill={colors.grey77} />
+                <circle cx="12" cy="12" r="10" fill={roles.closeMark} />
                 <path d="M8 8l8 8M16 8l-8 8" stroke={colors.surface} strokeWidth="2" strokeLinecap="round" />
               </svg>
             </button>

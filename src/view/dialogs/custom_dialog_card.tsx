@@ -1,9 +1,9 @@
 // The text field of the entry dialogs. The card itself is `DialogFrame`
 // (./dialog); the names below are kept for the views that use them.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
-import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { u } from '../../app/screen';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export {
   DIALOG_HEIGHT,
@@ -26,7 +26,7 @@ export function InputBox(props: {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: css(argb.grey96d),
+        background: roles.dialogCardFill,
         borderRadius: u(6),
         padding: `0 ${u(10)}`,
         height: u(40),
@@ -39,15 +39,8 @@ export function InputBox(props: {
         inputMode={props.inputMode ?? 'text'}
         autoFocus={props.autoFocus}
         onChange={(e) => props.onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: sp(15),
-          color: colors.text,
-        }}
+        className={typeClass('medium')}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: colors.text }}
       />
       {props.trailing}
     </div>

@@ -5,6 +5,7 @@ import { debugPrint } from '../../services/logging/log';
 import type { ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
 import { argb, colors } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
 
 function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unAnswer: string }) {
@@ -22,15 +23,22 @@ function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unA
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
           <span
             data-testid="hand-in-unanswered"
-            style={{ color: css(argb.primary), fontSize: sp(18), fontWeight: 600 }}
+            className={typeClass('heading', 'semibold')}
+            style={{ color: css(argb.primary) }}
           >
             {unAnswer}
           </span>
-          <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>未答题数</span>
+          <span className={typeClass('small')} style={{ color: colors.textSecondary }}>
+            未答题数
+          </span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-          <span style={{ color: css(argb.orange), fontSize: sp(16), lineHeight: sp(22) }}>交卷后得出</span>
-          <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>考试得分</span>
+          <span className={typeClass('title')} style={{ color: css(argb.orange), lineHeight: sp(22) }}>
+            交卷后得出
+          </span>
+          <span className={typeClass('small')} style={{ color: colors.textSecondary }}>
+            考试得分
+          </span>
         </div>
       </div>
     </DialogFrame>

@@ -3,11 +3,12 @@
 // the host closes it through the returned handle when the package is stored.
 import { observer } from 'mobx-react-lite';
 import type { OverlayHandle } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { SPIN_CLASS } from '../primitives/primitives';
 import type { DownloadProgressHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
 
 /** The text under the indicator: "正在下载课程..." before the first report, then "正在下载42%". */
@@ -32,7 +33,7 @@ function Spinner() {
           width="2"
           height="5"
           rx="1"
-          fill={colors.grey57}
+          fill={roles.spinnerTick}
           opacity={0.25 + (i / 8) * 0.75}
           transform={`rotate(${i * 45} 10 10)`}
         />
@@ -52,7 +53,7 @@ function Ring({ value }: { value: number }) {
       data-value={v}
       style={{ width: u(64), height: u(64), transform: 'rotate(-90deg)' }}
     >
-      <circle cx="32" cy="32" r={r} fill="none" stroke={colors.grey88} strokeWidth="8" />
+      <circle cx="32" cy="32" r={r} fill="none" stroke={roles.progressTrack} strokeWidth="8" />
       <circle
         cx="32"
         cy="32"
@@ -77,7 +78,11 @@ const ProcessView = observer(function ProcessView({ host }: { host: DownloadProg
       style={{ alignItems: 'center', gap: u(16) }}
     >
       {progress === 0 ? <Spinner /> : <Ring value={progress} />}
-      <span data-testid="download-text" style={{ color: colors.black, fontSize: sp(16), letterSpacing: 1.1 }}>
+      <span
+        data-testid="download-text"
+        className={typeClass('title')}
+        style={{ color: colors.black, letterSpacing: 1.1 }}
+      >
         {progressText(progress)}
       </span>
     </DialogFrame>

@@ -11,7 +11,8 @@ import { debugPrint } from '../../services/logging/log';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roleArgb } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { DIALOG_WASH, type DialogButton, DialogButtons, DialogFrame, showDialog } from './dialog';
 
 export interface ChartEntry {
@@ -152,7 +153,9 @@ function Figure({ value, caption, color, testId }: { value: number; caption: str
       <span data-testid={testId} style={{ color, fontSize: sp(18), fontWeight: 600 }}>
         {value}
       </span>
-      <span style={{ color: colors.textSecondary, fontSize: sp(13) }}>{caption}</span>
+      <span className={typeClass('small')} style={{ color: colors.textSecondary }}>
+        {caption}
+      </span>
     </div>
   );
 }
@@ -228,7 +231,7 @@ function ResultView({
   );
 }
 
-const ORANGE_G = [argb.orange60, argb.orange63];
+const ORANGE_G = [roleArgb.resultOrangeStart, roleArgb.resultOrangeEnd];
 
 /**
  * Shows the summary over the page on top. "退出练习" leaves that page too, and

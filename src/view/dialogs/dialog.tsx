@@ -12,7 +12,7 @@ import { type OverlayHandle, type OverlayOptions, overlays } from '../../app/ove
 import { sp, u } from '../../app/screen';
 import dialogBg from '../../assets/images/svg/public/dialogBg.svg';
 import { css, gradient } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roleArgb } from '../style/tokens';
 
 /** Three quarters of the design width. */
 const DIALOG_WIDTH = (393 * 3) / 4;
@@ -20,8 +20,8 @@ const DIALOG_WIDTH = (393 * 3) / 4;
 export const DIALOG_HEIGHT = (393 * 9) / 16;
 
 const DIALOG_BLUE_G = [argb.blueLight, argb.blueDeep];
-export const DIALOG_GREEN_G = [argb.teal52, argb.teal46];
-const SECONDARY_BG = argb.grey96c;
+export const DIALOG_GREEN_G = [roleArgb.dialogGreenStart, roleArgb.dialogGreenEnd];
+const SECONDARY_BG = roleArgb.dialogSecondaryFill;
 const SECONDARY_BORDER = argb.divider;
 
 /** The dialogs' background: the drawn pale blue wash stretched over white. */

@@ -3,7 +3,7 @@
 // showing. The permission notices show at the top for five seconds before the
 // app asks the system for a permission (they request nothing themselves).
 import { sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 
 const SNACK_BAR_MS = 5000;
 
@@ -87,7 +87,7 @@ function showPermissionNotice(title: string, message: string): void {
     message,
     ms: SNACK_BAR_MS,
     place: 'top',
-    background: colors.grey16A92,
+    background: roles.toastFill,
     color: colors.surface,
     testId: 'snack-bar',
   });

@@ -5,7 +5,8 @@ import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
 import type { UpdateEntity, UpdatePrompt } from '../../services/app_update/update_version';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { DialogFrame, openDialog, WideButton } from './dialog';
 
 function UpdateVersionView({
@@ -32,28 +33,30 @@ function UpdateVersionView({
   return (
     <DialogFrame
       testId="dialog-app-update"
-      background="white"
+      background={roles.surface}
       padding="0"
       style={{ display: 'block', maxHeight: undefined }}
     >
       <div
         style={{
           height: u(96),
-          background: `linear-gradient(135deg, ${prompt.themeColor}, ${colors.blue72})`,
-          color: 'white',
+          background: `linear-gradient(135deg, ${prompt.themeColor}, ${roles.updateGradientEnd})`,
+          color: roles.onAccent,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
           padding: `0 ${u(20)}`,
         }}
       >
-        <div style={{ fontSize: sp(20), fontWeight: 600 }}>发现新版本</div>
-        <div style={{ fontSize: sp(14), marginTop: u(6) }}>{entity.versionName}</div>
+        <div className={typeClass('large', 'semibold')}>发现新版本</div>
+        <div className={typeClass('body')} style={{ marginTop: u(6) }}>
+          {entity.versionName}
+        </div>
       </div>
       <div
+        className={typeClass('body')}
         style={{
           padding: `${u(16)} ${u(20)}`,
-          fontSize: sp(14),
           color: colors.text,
           lineHeight: 1.6,
           whiteSpace: 'pre-line',
@@ -68,13 +71,13 @@ function UpdateVersionView({
           type="button"
           disabled={busy}
           onClick={() => void start()}
+          className={typeClass('title')}
           style={{
             height: u(40),
             border: 0,
             borderRadius: u(20),
             background: prompt.themeColor,
-            color: 'white',
-            fontSize: sp(16),
+            color: roles.onAccent,
             opacity: busy ? 0.6 : 1,
           }}
         >

@@ -4,7 +4,8 @@
 import type { OverlayHandle } from '../../app/overlay';
 import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { DialogFrame, showDialog, WideButton } from './dialog';
 
 /** The two agreement pages the dialog links to. */
@@ -29,14 +30,19 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       width="70%"
       height="calc(360 * var(--qvo-h, 1px))"
       radius={15}
-      background="white"
+      background={roles.surface}
       padding={`0 ${u(16)}`}
-      style={{ color: 'black', overflow: undefined, maxHeight: undefined }}
+      style={{ color: roles.textStrong, overflow: undefined, maxHeight: undefined }}
     >
       <div style={{ height: u(16), flex: 'none' }} />
-      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', flex: 'none' }}>欢迎使用Quayvo</div>
+      <div className={typeClass('heading', 'bold')} style={{ textAlign: 'center', flex: 'none' }}>
+        欢迎使用Quayvo
+      </div>
       <div style={{ height: u(32), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), textAlign: 'left', lineHeight: 1.5 }}>
+      <div
+        className={typeClass('body')}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', textAlign: 'left', lineHeight: 1.5 }}
+      >
         <p style={{ margin: 0 }}>
           欢迎使用Quayvo！我们将通过
           <span role="link" style={linkStyle} onClick={() => close('privacy')}>
@@ -63,7 +69,7 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
           height: u(44),
           borderRadius: u(22),
           background: colors.blueDeep,
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(18),
           fontWeight: 700,
         }}
@@ -72,15 +78,8 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       <button
         type="button"
         onClick={() => platform.appExit.exit(0)}
-        style={{
-          flex: 'none',
-          border: 0,
-          background: 'transparent',
-          color: 'grey',
-          fontSize: sp(14),
-          cursor: 'pointer',
-          padding: 0,
-        }}
+        className={typeClass('body')}
+        style={{ flex: 'none', border: 0, background: 'transparent', color: 'grey', cursor: 'pointer', padding: 0 }}
       >
         不同意,退出应用
       </button>

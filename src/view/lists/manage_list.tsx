@@ -2,8 +2,9 @@
 // a bar at the bottom offers "全选" and "删除"; the bar opens and closes over
 // 300 ms. The host keeps the rows' ticks and decides what the two do.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
-import { colors, fontSizes, radii } from '../style/tokens';
+import { u } from '../../app/screen';
+import { colors, radii, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 const MANAGE_BAR_MS = 300;
 
@@ -44,7 +45,7 @@ function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; label: 
         height: u(20),
         padding: 0,
         borderRadius: '50%',
-        border: on ? 'none' : `${u(1.5)} solid ${colors.grey78}`,
+        border: on ? 'none' : `${u(1.5)} solid ${roles.checkRing}`,
         background: on ? colors.primary : colors.surface,
         display: 'inline-flex',
         alignItems: 'center',
@@ -121,13 +122,13 @@ export function ManageList<R>(p: ManageListProps<R>) {
             role="button"
             tabIndex={p.managing ? 0 : -1}
             onClick={p.onAll}
+            className={typeClass('medium')}
             style={{
               display: 'inline-flex',
               alignItems: 'center',
               gap: u(8),
               minHeight: 44,
               cursor: 'pointer',
-              fontSize: sp(fontSizes.medium),
               color: colors.text,
             }}
           >
@@ -139,6 +140,7 @@ export function ManageList<R>(p: ManageListProps<R>) {
             tabIndex={p.managing ? 0 : -1}
             disabled={p.deleting}
             onClick={p.onDelete}
+            className={typeClass('medium')}
             style={{
               minWidth: u(96),
               height: 44,
@@ -146,7 +148,6 @@ export function ManageList<R>(p: ManageListProps<R>) {
               borderRadius: u(radii.pill),
               background: colors.red,
               color: colors.surface,
-              fontSize: sp(fontSizes.medium),
               cursor: 'pointer',
             }}
           >

@@ -5,15 +5,16 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { screenMetrics, sp, u } from '../../app/screen';
+import { screenMetrics, u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { SPIN_CLASS } from '../primitives/primitives';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
 const HEADER_HEIGHT = 60;
-const DROP_COLOR = colors.grey62;
+const DROP_COLOR = roles.textFaint;
 const COMPLETE_MS = 600;
 const DROP_ANIMATION_MS = 400;
 /** How far the list must be pulled before letting go refreshes it. */
@@ -73,7 +74,7 @@ function LoopIcon() {
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
       <path
         d="M4 12a8 8 0 0 1 13.7-5.6L20 4v6h-6l2.3-2.3A6 6 0 0 0 6 12zm16 0a8 8 0 0 1-13.7 5.6L4 20v-6h6l-2.3 2.3A6 6 0 0 0 18 12z"
-        fill="white"
+        fill={roles.onAccent}
       />
     </svg>
   );
@@ -82,13 +83,13 @@ function LoopIcon() {
 function ResultRow({ ok }: { ok: boolean }) {
   return (
     <div
+      className={typeClass('body')}
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: u(15),
         color: 'grey',
-        fontSize: sp(14),
         height: '100%',
       }}
     >

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState }
 import { sp, u } from '../../app/screen';
 import type { PagedList } from '../../services/controller/paged_list';
 import { colors } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { WaterDropRefresh } from './my_head_refresh';
 
 export const LIST_TEXTS = {
@@ -61,7 +62,8 @@ function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: sp(13), padding: 0 }}
+      className={typeClass('small')}
+      style={{ border: 0, background: 'transparent', color: colors.primary, padding: 0 }}
     >
       {text}
     </button>

@@ -1,9 +1,9 @@
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
-import { sizes } from '../style/tokens';
+import { roles, sizes } from '../style/tokens';
 
 /** The back button of app bars: an iOS-style arrow (black unless a skin says otherwise) that closes the page. */
-export function CustomBackButton({ color = 'black', onBack }: { color?: string; onBack?: () => void }) {
+export function CustomBackButton({ color = roles.textStrong, onBack }: { color?: string; onBack?: () => void }) {
   return (
     <button
       type="button"

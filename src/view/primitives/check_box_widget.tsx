@@ -2,7 +2,7 @@
 // then reports the new value.
 import { useRef, useState } from 'react';
 import { u } from '../../app/screen';
-import { colors, sizes } from '../style/tokens';
+import { colors, roles, sizes } from '../style/tokens';
 
 const TAP = u(sizes.tapTarget);
 
@@ -51,7 +51,7 @@ export function CheckBoxWidget({
           borderRadius: u(4),
           boxSizing: 'border-box',
           border: checked ? 'none' : `1.5px solid ${colors.textHint}`,
-          background: checked ? colors.primary : 'white',
+          background: checked ? colors.primary : roles.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -62,7 +62,7 @@ export function CheckBoxWidget({
             <path
               d="M3 8.5l3 3 7-7"
               fill="none"
-              stroke="white"
+              stroke={roles.onAccent}
               strokeWidth="2"
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -1,4 +1,4 @@
-import { argb } from '../style/tokens';
+import { roleArgb } from '../style/tokens';
 // The outline of the ticket-shaped coupon card: a rounded rectangle with a
 // half-circle hole in its top and bottom edges at the same x, and a dashed
 // line from one hole towards the other. Lengths are CSS pixels (not scaled);
@@ -20,7 +20,7 @@ export class CouponShapeBorder {
     readonly position = 0.758,
     readonly dashed = true,
     /** ARGB colour of the line. */
-    readonly color = argb.blue57,
+    readonly color = roleArgb.couponEdge,
   ) {}
 
   /** The card's outline as an SVG path, to be filled with the even-odd rule. */

@@ -6,7 +6,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePage } from '../../app/page';
 import { sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export const TILE_ANIMATION_MS = 200;
 
@@ -51,7 +52,7 @@ function LockBadge() {
         marginTop: u(8),
         padding: `${u(4)} ${u(8)}`,
         borderRadius: u(20),
-        background: colors.amber94,
+        background: roles.noticeFill,
         alignSelf: 'flex-start',
       }}
     >
@@ -74,7 +75,7 @@ export function ExpansionTile({
   free,
   purchased,
   storageKey,
-  dividerColor = colors.grey88,
+  dividerColor = roles.rowDivider,
 }: ExpansionTileProps) {
   const page = usePage();
   const canOpen = free || purchased;
@@ -119,9 +120,11 @@ export function ExpansionTile({
           onClick={onTap}
           style={{ flex: 1, minWidth: 0, cursor: 'pointer', color: textColor, transition: ease('color') }}
         >
-          <div style={{ fontSize: sp(16) }}>{title}</div>
+          <div className={typeClass('title')}>{title}</div>
           {subtitle !== undefined && (
-            <div style={{ fontSize: sp(13), color: colors.textHint, marginTop: u(2) }}>{subtitle}</div>
+            <div className={typeClass('small')} style={{ color: colors.textHint, marginTop: u(2) }}>
+              {subtitle}
+            </div>
           )}
         </div>
         {canOpen ? (

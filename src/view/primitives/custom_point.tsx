@@ -1,4 +1,5 @@
 import { u } from '../../app/screen';
+import { roles } from '../style/tokens';
 
 /** Width of each segment of the carousel position bar, in design units. */
 export function pointSegmentWidth(count: number): number {
@@ -23,7 +24,7 @@ export function CustomPoint({ index, count }: { index: number; count: number }) 
             height: u(3),
             margin: `0 ${u(3)}`,
             borderRadius: u(6),
-            background: i === index ? 'orange' : 'white',
+            background: i === index ? roles.dotActive : roles.surface,
           }}
         />
       ))}

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../../app/screen';
 import defaultCover from '../../assets/images/svg/app/defaultCover.svg';
+import { roles } from '../style/tokens';
 
 /** The title's size follows the cover's width. */
 export function DefaultCover({ title, style }: { title?: string; style?: CSSProperties }) {
@@ -34,7 +35,7 @@ export function DefaultCover({ title, style }: { title?: string; style?: CSSProp
             top: '12%',
             left: '16%',
             right: '8%',
-            color: 'white',
+            color: roles.onAccent,
             fontWeight: 700,
             fontSize: `max(${sp(9)}, min(13cqw, ${sp(18)}))`,
             lineHeight: 1.25,

@@ -1,8 +1,9 @@
 // Short texts as chips that wrap onto as many lines as needed; a tapped chip
 // becomes the one selected text and is handed to the caller.
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { colors, roleArgb } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 export interface FlowLayoutProps {
   texts: readonly string[];
@@ -14,7 +15,7 @@ export interface FlowLayoutProps {
   onItemClick: (selected: string[]) => void;
 }
 
-export function FlowLayout({ texts, color = argb.grey95c, radius = 8, onItemClick }: FlowLayoutProps) {
+export function FlowLayout({ texts, color = roleArgb.flowChip, radius = 8, onItemClick }: FlowLayoutProps) {
   if (texts.length === 0) return null;
   const chip = css(color);
   return (
@@ -24,8 +25,8 @@ export function FlowLayout({ texts, color = argb.grey95c, radius = 8, onItemClic
           key={i}
           type="button"
           onClick={() => onItemClick([text])}
+          className={typeClass('body')}
           style={{
-            fontSize: sp(14),
             color: colors.text,
             background: chip,
             border: `1px solid ${chip}`,

@@ -1,8 +1,8 @@
-// The shared primitives pages draw with: card, setting row, list row, primary
-// button, loading row (with the one spinner turn) and empty state. Their look
+// The shared primitives pages draw with: card, setting row, list row, plain
+// and primary buttons, loading row (with the one spinner turn) and empty state. Their look
 // is in primitives.css, from the tokens' CSS variables; a page passes what
 // differs (margins, a skin colour) as `style`.
-import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ComponentProps, CSSProperties, ReactNode } from 'react';
 import './primitives.css';
 
 interface BoxProps {
@@ -79,6 +79,22 @@ export function ListRow({ children, style, testId, onClick }: BoxProps & { onCli
       {children}
     </div>
   );
+}
+
+/**
+ * Anything a page makes tappable: a `<button type="button">` that passes every
+ * prop on (`style`, `className`, `data-*`, `ref`) and adds no look of its own,
+ * so the page's style is the whole look. `plain` takes away the browser's
+ * button look (border, ground, padding, font) for a button drawn as text.
+ */
+export function Pressable({
+  type = 'button',
+  plain = false,
+  className,
+  ...props
+}: ComponentProps<'button'> & { plain?: boolean }) {
+  const classes = [plain ? 'qvo-plain-button' : '', className ?? ''].filter(Boolean).join(' ');
+  return <button type={type} className={classes || undefined} {...props} />;
 }
 
 export function PrimaryButton({ className, type = 'button', ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {

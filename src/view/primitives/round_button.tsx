@@ -1,6 +1,6 @@
 import { sp, u } from '../../app/screen';
 import { AppColors, gradient } from '../style/app_colors';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 
 export type RoundButtonType = 'primaryBG' | 'secondaryBG';
 
@@ -33,7 +33,7 @@ export function RoundButton({
           height: u(50),
           border: 0,
           background: 'transparent',
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(11),
           fontWeight: 400,
           fontFamily: 'Poppins, sans-serif',

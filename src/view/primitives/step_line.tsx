@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 
 /** Segments [from, to] of a dashed line of length `length`: dash 2, gap 2. */
 export function dashSegments(length: number): [number, number][] {
@@ -41,7 +41,7 @@ export function BorderTimeLine({ a, b, mode, children }: { a: number; b: number;
             width: u(6),
             height: u(6),
             borderRadius: '50%',
-            background: colors.blue62,
+            background: roles.stepLine,
           }}
         />
       )}

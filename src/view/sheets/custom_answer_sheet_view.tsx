@@ -7,11 +7,12 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
-import { px, sp, u } from '../../app/screen';
+import { px, u } from '../../app/screen';
 import { liveRecord } from '../../question/live_record';
 import type { QuestionRecord } from '../../question/question_record';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
 import { useDragToClose } from './custom_sheet_drag';
 
@@ -39,10 +40,10 @@ export function cellState(right: unknown, showResult: boolean): CellState {
 const BLACK_10 = colors.blackA039;
 
 const CELL_LOOK: Record<CellState, { fill: string; ring: string; text: string }> = {
-  right: { fill: css(argb.teal97), ring: css(argb.teal51), text: css(argb.teal51) },
-  wrong: { fill: css(argb.pink96), ring: css(argb.red), text: css(argb.red) },
-  answered: { fill: css(argb.cyan77A129), ring: css(argb.blueBright), text: css(argb.blueBright) },
-  unanswered: { fill: `var(--qvo-canvas, ${colors.grey98})`, ring: BLACK_10, text: `var(--qvo-text, ${colors.text})` },
+  right: { fill: roles.cellRightFill, ring: roles.cellRight, text: roles.cellRight },
+  wrong: { fill: roles.cellWrongFill, ring: css(argb.red), text: css(argb.red) },
+  answered: { fill: roles.cellAnsweredFill, ring: css(argb.blueBright), text: css(argb.blueBright) },
+  unanswered: { fill: `var(--qvo-canvas, ${roles.canvas})`, ring: BLACK_10, text: `var(--qvo-text, ${colors.text})` },
 };
 
 /** The index "继续答题" lands on: the last answered question, or 0. */
@@ -113,20 +114,17 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(SIDE)} ${u(8)}` }}>
         <AccentBar />
-        <span style={{ fontSize: sp(16), fontWeight: 600, flex: 1, marginLeft: u(8) }}>答题卡</span>
+        <span className={typeClass('title', 'semibold')} style={{ flex: 1, marginLeft: u(8) }}>
+          答题卡
+        </span>
         <IconButton label="关闭" testId="answer-sheet-close" onClick={() => handle.close()}>
           <CancelIcon />
         </IconButton>
       </div>
       {counts && (
         <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${u(4)} ${u(SIDE)} ${u(8)}`,
-            gap: u(6),
-            fontSize: sp(14),
-          }}
+          className={typeClass('body')}
+          style={{ display: 'flex', alignItems: 'center', padding: `${u(4)} ${u(SIDE)} ${u(8)}`, gap: u(6) }}
         >
           <CheckCircleIcon />
           <span data-testid="answer-sheet-right">{host.rightCount ?? 0}</span>
@@ -138,12 +136,12 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
         </div>
       )}
       <div
+        className={typeClass('body')}
         style={{
           display: 'flex',
           alignItems: 'center',
           background: `var(--qvo-canvas, ${colors.background})`,
           padding: `${u(8)} ${u(SIDE)}`,
-          fontSize: sp(14),
           minHeight: u(24),
         }}
       >
@@ -231,6 +229,7 @@ const CellGrid = observer(function CellGrid(props: {
                 data-unsent={waiting ? '1' : undefined}
                 aria-label={waiting ? `${i + 1}（未发送）` : undefined}
                 onClick={() => onTap(i)}
+                className={typeClass('medium')}
                 style={{
                   position: 'relative',
                   width: cell,
@@ -239,7 +238,6 @@ const CellGrid = observer(function CellGrid(props: {
                   background: look.fill,
                   border: `1px solid ${look.ring}`,
                   color: look.text,
-                  fontSize: sp(15),
                   padding: 0,
                   cursor: 'pointer',
                 }}
@@ -281,6 +279,7 @@ function Chip({ chip }: { chip: SheetChip }) {
       data-testid={chip.testId}
       disabled={chip.disabled}
       onClick={chip.onClick}
+      className={typeClass('small')}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -290,7 +289,6 @@ function Chip({ chip }: { chip: SheetChip }) {
         padding: `${u(4)} ${u(10)}`,
         background: colors.primaryA12,
         color: css(argb.primary),
-        fontSize: sp(13),
         opacity: chip.disabled ? 0.6 : 1,
         cursor: chip.disabled ? 'default' : 'pointer',
       }}
@@ -340,7 +338,7 @@ export function IconButton(props: { label: string; testId?: string; onClick: () 
         padding: u(4),
         cursor: 'pointer',
         lineHeight: 0,
-        color: `var(--qvo-hint, ${colors.grey46})`,
+        color: `var(--qvo-hint, ${roles.skinHint})`,
       }}
     >
       {props.children}

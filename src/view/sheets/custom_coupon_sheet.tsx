@@ -8,7 +8,8 @@ import { sp, u } from '../../app/screen';
 import { money, yuan } from '../../services/formatting/money';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
 import { CouponShapeBorder } from '../primitives/coupon_shape_border';
-import { argb, colors, css } from '../style/tokens';
+import { colors, css, roleArgb, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { useDragToClose } from './custom_sheet_drag';
 
 /** The book checkout's side of its sheet. */
@@ -35,7 +36,7 @@ export interface CourseTopicCouponHost {
   pickTopicCoupon(coupon: TopicCoupon): void;
 }
 
-export const ORANGE = argb.orange50;
+export const ORANGE = roleArgb.price;
 
 const TYPE_LABELS: Record<string, string> = { common: '通用券', limit: '专用券', teacher: '教师券' };
 
@@ -151,8 +152,8 @@ const COUPON_SHEETS = {
   } satisfies SheetSpec<CourseTopicCouponHost>,
 };
 
-const SHAPE = new CouponShapeBorder(6, 0.758, true, argb.blue57);
-const CARD_FILL = argb.sky97;
+const SHAPE = new CouponShapeBorder(6, 0.758, true, roleArgb.couponEdge);
+const CARD_FILL = roleArgb.couponFill;
 
 /** The card's size in CSS pixels, followed as it changes. */
 function useSize(fallback: { width: number; height: number }) {
@@ -238,18 +239,22 @@ export function CouponCard({
             alignSelf: 'flex-start',
             maxWidth: '100%',
             ...line,
-            color: 'white',
+            color: roles.onAccent,
             fontSize: sp(11),
             padding: `${u(2)} ${u(8)}`,
             borderRadius: `${u(8)} 0 ${u(8)} 0`,
-            background: `linear-gradient(to right, ${colors.orange65}, ${colors.orange50})`,
+            background: `linear-gradient(to right, ${roles.couponBadgeStart}, ${roles.price})`,
           }}
         >
           {lines.badge}
         </div>
         <div style={{ ...line }}>
-          <span style={{ fontWeight: 700, color: 'black', fontSize: sp(16) }}>{lines.amount}</span>
-          <span style={{ color: colors.grey33, fontSize: sp(11), marginLeft: u(6) }}>{lines.note}</span>
+          <span className={typeClass('title', 'bold')} style={{ color: roles.textStrong }}>
+            {lines.amount}
+          </span>
+          <span className={typeClass('tiny')} style={{ color: roles.textSubtle, marginLeft: u(6) }}>
+            {lines.note}
+          </span>
         </div>
         <div style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>{lines.validity}</div>
       </div>
@@ -270,7 +275,7 @@ export function CouponCard({
             <span
               style={{
                 ...line,
-                color: 'white',
+                color: roles.onAccent,
                 background: css(ORANGE),
                 borderRadius: u(20),
                 fontSize: sp(12),
@@ -294,8 +299,8 @@ function EmptyState() {
     <div
       data-testid="coupon-empty"
       style={{
-        background: 'white',
-        border: `1px solid ${colors.grey94}`,
+        background: roles.surface,
+        border: `1px solid ${roles.cardBorder}`,
         borderRadius: u(10),
         minHeight: u(220),
         display: 'flex',
@@ -306,11 +311,13 @@ function EmptyState() {
       }}
     >
       <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
-        <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
-        <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
-        <circle cx="30" cy="36" r="4" fill={colors.blue85} />
+        <rect x="12" y="18" width="36" height="28" rx="4" fill={roles.pictureFill} />
+        <path d="M12 26h36" stroke={roles.pictureLine} strokeWidth="2" />
+        <circle cx="30" cy="36" r="4" fill={roles.pictureLine} />
       </svg>
-      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>暂无数据</div>
+      <div className={typeClass('body')} style={{ color: colors.textHint, marginTop: u(8) }}>
+        暂无数据
+      </div>
     </div>
   );
 }
@@ -326,13 +333,12 @@ function TitleRow({ titles }: { titles: Title[] }) {
       <button
         key={t.label}
         type="button"
-        className="qvo-hit"
+        className={typeClass('title', undefined, 'qvo-hit')}
         aria-pressed={t.selected}
         onClick={t.onTap}
         style={{
           border: 0,
           background: 'transparent',
-          fontSize: sp(16),
           color: t.selected ? css(ORANGE) : colors.text,
           padding: `0 ${u(8)}`,
         }}

@@ -10,7 +10,8 @@ import { sp, u } from '../../app/screen';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { css } from '../style/app_colors';
 import { applyTheme, appTheme, THEME_COLORS, type ThemeColorNo } from '../style/custom_exam_setting_theme';
-import { argb, colors } from '../style/tokens';
+import { argb, colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
@@ -143,13 +144,13 @@ const SettingsSheet = observer(function SettingsSheet({
         label="白天"
         marked={!dark}
         onClick={() => skin(false)}
-        style={{ background: `var(--qvo-canvas, ${colors.grey98})`, color: `var(--qvo-text, ${colors.text})` }}
+        style={{ background: `var(--qvo-canvas, ${roles.canvas})`, color: `var(--qvo-text, ${colors.text})` }}
       />
       <SkinChip
         label="夜间"
         marked={dark}
         onClick={() => skin(true)}
-        style={{ background: `var(--qvo-hint, ${colors.grey46})`, color: `var(--qvo-card, ${colors.surface})` }}
+        style={{ background: `var(--qvo-hint, ${roles.skinHint})`, color: `var(--qvo-card, ${colors.surface})` }}
       />
     </Row>,
   );
@@ -261,14 +262,16 @@ const SettingsSheet = observer(function SettingsSheet({
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(16)} ${u(6)}` }}>
         <AccentBar />
-        <span style={{ flex: 1, marginLeft: u(8), fontSize: sp(16), fontWeight: 600 }}>设置</span>
+        <span className={typeClass('title', 'semibold')} style={{ flex: 1, marginLeft: u(8) }}>
+          设置
+        </span>
         <IconButton label="关闭" testId="settings-close" onClick={() => handle.close()}>
           <CancelIcon />
         </IconButton>
       </div>
       <div style={{ overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
         {rows.map((r, i) => (
-          <div key={i} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${colors.grey50A30}` }}>
+          <div key={i} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${roles.settingDivider}` }}>
             {r}
           </div>
         ))}
@@ -280,7 +283,9 @@ const SettingsSheet = observer(function SettingsSheet({
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div data-testid={`row-${label}`} style={{ display: 'flex', alignItems: 'center', minHeight: u(52) }}>
-      <span style={{ flex: 1, fontSize: sp(15) }}>{label}</span>
+      <span className={typeClass('medium')} style={{ flex: 1 }}>
+        {label}
+      </span>
       {children}
     </div>
   );
@@ -389,7 +394,7 @@ function Switch(props: { on: boolean; label: string; testId: string; onChange: (
         borderRadius: u(13),
         border: 'none',
         padding: 0,
-        background: props.on ? css(argb.primary) : colors.grey49A32,
+        background: props.on ? css(argb.primary) : roles.switchTrackOff,
         transition: 'background 150ms',
         cursor: 'pointer',
       }}

@@ -13,6 +13,7 @@ import { sp, u } from '../../app/screen';
 import { debugPrint } from '../../services/logging/log';
 import { DialogFrame, openDialog } from '../dialogs/dialog';
 import { colors, fontSizes, radii, skin } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { AccentBar } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
 
@@ -82,7 +83,7 @@ async function confirmClean(): Promise<boolean> {
           { label: '取消', primary: true, onClick: () => close(false), testId: 'hq-clean-cancel' },
         ]}
       >
-        <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>
+        <div className={typeClass('body')} style={{ textAlign: 'center', color: colors.text }}>
           请确认是否清空本地航区数据
         </div>
       </DialogFrame>
@@ -155,7 +156,9 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(16)}`, gap: u(8) }}>
         <AccentBar />
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, flex: 1 }}>航区</span>
+        <span className={typeClass('title', 'semibold')} style={{ flex: 1 }}>
+          航区
+        </span>
         <SheetButton label="清空航区" color={ORANGE} onClick={() => void clean()} />
         <SheetButton label="保存航区" color={colors.primary} onClick={save} />
       </div>
@@ -201,14 +204,13 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
   return (
     <button
       type="button"
-      className="qvo-hit"
+      className={typeClass('small', undefined, 'qvo-hit')}
       onClick={onClick}
       style={{
         border: 0,
         borderRadius: u(radii.button),
         background: color,
         color: colors.surface,
-        fontSize: sp(fontSizes.small),
         padding: `${u(6)} ${u(12)}`,
         cursor: 'pointer',
       }}

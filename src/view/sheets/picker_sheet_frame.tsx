@@ -1,8 +1,9 @@
 // The frame of the list pickers: a white bottom sheet with rounded top
 // corners, a grip bar, a title row with a close icon, a divider and the list.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { u } from '../../app/screen';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 
 function CloseIcon({ size = 20 }: { size?: number }) {
   return (
@@ -33,7 +34,7 @@ export function PickerSheetFrame({
       style={{
         width: '100%',
         height,
-        background: 'white',
+        background: roles.surface,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         boxShadow: `0 -2px 10px ${colors.blackA08}`,
@@ -43,13 +44,18 @@ export function PickerSheetFrame({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(8)} 0 ${u(4)}` }}>
-        <div style={{ width: u(40), height: u(4), borderRadius: u(2), background: colors.grey85 }} />
+        <div style={{ width: u(40), height: u(4), borderRadius: u(2), background: roles.handle }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(16)}` }}>
         <div
           style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary, marginRight: u(8) }}
         />
-        <div style={{ flex: 1, fontSize: sp(16), color: 'black', letterSpacing: u(1.1), fontWeight: 500 }}>{title}</div>
+        <div
+          className={typeClass('title', 'medium')}
+          style={{ flex: 1, color: roles.textStrong, letterSpacing: u(1.1) }}
+        >
+          {title}
+        </div>
         <button
           type="button"
           aria-label="关闭"

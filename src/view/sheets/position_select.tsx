@@ -1,7 +1,8 @@
 // The examination position picker.
 import { overlays } from '../../app/overlay';
-import { screenMetrics, sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { screenMetrics, u } from '../../app/screen';
+import { colors, roles } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { PickerSheetFrame } from './picker_sheet_frame';
 
 export interface PositionChoice {
@@ -69,7 +70,9 @@ export class PositionSelectSheet {
                 }}
               >
                 <CaseIcon />
-                <span style={{ flex: 1, fontSize: sp(14), color: 'black' }}>{p.pName}</span>
+                <span className={typeClass('body')} style={{ flex: 1, color: roles.textStrong }}>
+                  {p.pName}
+                </span>
                 <ForwardIcon />
               </div>
             ))}

@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { overlays } from '../../app/overlay';
 import { screenMetrics, sp, u } from '../../app/screen';
 import { colors } from '../style/tokens';
+import { typeClass } from '../style/typography';
 import { PickerSheetFrame } from './picker_sheet_frame';
 import { groupEntries, type IndexEntry, type SchoolChoice, schoolEntries, searchEntries } from './school_search_index';
 
@@ -27,15 +28,8 @@ function SchoolIndexPage({ entries, onPick }: { entries: IndexEntry[]; onPick: (
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
-        style={{
-          height: u(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(16),
-          fontWeight: 500,
-          color: colors.text,
-        }}
+        className={typeClass('title', 'medium')}
+        style={{ height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.text }}
       >
         选择学校
       </div>

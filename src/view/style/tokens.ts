@@ -51,6 +51,7 @@ export const colors = {
   // is a shade with that opacity (`blackA08`: black at 0.08).
   amber50: '#ffb300',
   amber50b: '#ffa000',
+  amber50c: '#ffa500',
   amber55: '#f5a623',
   amber60: '#feb734',
   amber62: '#ffc93c',
@@ -245,6 +246,432 @@ export const colors = {
   violet50: '#722ed1',
   yellow60: '#fdd835',
 } as const;
+
+/**
+ * Colours by the part they play, for pages and shared views: a view names the
+ * role (`roles.surface`, `roles.onAccent`), never a hue. Each role is one of
+ * the colours above; two roles may share a value. Start-up writes each onto
+ * the root as `--qvo-role-<name>` (`roleVariable(name)`) for stylesheets.
+ */
+export const roles = {
+  // Text.
+  /** Body text. */
+  text: colors.text,
+  /** Subtitles and descriptions. */
+  textSecondary: colors.textSecondary,
+  /** Hints, placeholders, captions. */
+  textHint: colors.textHint,
+  /** Disabled text, faint arrows. */
+  textDisabled: colors.textDisabled,
+  /** The strongest text: amounts, labels and titles drawn in full black. */
+  textStrong: colors.black,
+  /** Dark headings a little softer than black. */
+  textHeading: colors.grey13,
+  /** Remarks between body and heading. */
+  textEmphasis: colors.grey27,
+  /** Quiet body text: notes, descriptions on white. */
+  textSubtle: colors.grey33,
+  /** Subtitles of menu rows. */
+  textMinor: colors.grey47,
+  /** Muted subtitles, outlines of small icons. */
+  textMuted: colors.grey53,
+  /** Faint marks: the pull-to-refresh drop, silver places, hidden states. */
+  textFaint: colors.grey62,
+  /** Captions on a pale blue ground. */
+  textCool: colors.blue73,
+  /** Text and marks on a filled colour (buttons, banners, headers). */
+  onAccent: colors.surface,
+
+  // Grounds.
+  /** Cards, sheets, dialogs and white pages. */
+  surface: colors.surface,
+  /** The page background behind cards. */
+  page: colors.background,
+  /** A plain grey page background (order lists). */
+  pageGrey: colors.grey96,
+  /** The grey left column of two-column choosers. */
+  sideColumn: colors.grey96b,
+  /** The grey left column of the shop's chooser. */
+  sideColumnShop: colors.grey96c,
+  /** A field's ground inside a form. */
+  fieldFill: colors.grey96,
+  /** A quiet secondary button's ground. */
+  buttonQuietFill: colors.grey96,
+  /** Grey ground of a disabled or secondary button. */
+  buttonMutedFill: colors.grey91,
+  /** A picture's ground until it loads. */
+  placeholder: colors.grey95b,
+  /** The shop pictures' ground until they load. */
+  placeholderShop: colors.grey95,
+  /** A banner's ground until it loads. */
+  placeholderBanner: colors.grey95d,
+  /** Small tiles' ground until their picture loads. */
+  placeholderTile: colors.grey97,
+  /** A round badge's pale ground. */
+  badgeFill: colors.grey97d,
+  /** A grey chip's ground (the code button, tags). */
+  chipFill: colors.grey95b,
+  /** An unchosen chip's ground. */
+  chipFillOff: colors.grey88,
+  /** A pale, cool chip ground. */
+  chipFillCool: colors.grey99,
+  /** Pale panel inside a card. */
+  panelFill: colors.grey98b,
+  /** Pale, cool panel inside a card. */
+  panelFillCool: colors.grey97b,
+  /** The dark ground of toasts and snack bars. */
+  toastFill: colors.grey16A92,
+  /** The sheet handle's bar. */
+  handle: colors.grey85,
+
+  // Lines.
+  /** Hairlines and dividers. */
+  divider: colors.divider,
+  /** Borders of inputs, chips and outlined buttons. */
+  border: colors.border,
+  /** A card's thin border. */
+  cardBorder: colors.grey94,
+  /** A card's thin, cool border. */
+  cardBorderCool: colors.grey95e,
+  /** The outline of an unchosen round choice. */
+  choiceRing: colors.grey80,
+  /** Dividers between expanded rows. */
+  rowDivider: colors.grey88,
+
+  // Accents.
+  /** Links, selected states, the brand blue. */
+  accent: colors.primary,
+  /** Filled buttons' deep blue. */
+  accentStrong: colors.blueDeep,
+  /** Wrong answers, destructive actions, errors. */
+  danger: colors.red,
+  /** Errors and required marks in forms. */
+  dangerForm: colors.red55,
+  /** Pale red ground behind a destructive choice. */
+  dangerFill: colors.red97,
+  /** Right answers, switched-on states. */
+  success: colors.green,
+  /** Stars and counts to notice. */
+  warning: colors.orange,
+  /** Prices in the shop and on sheets. */
+  price: colors.orange50,
+  /** Prices in course lists. */
+  priceList: colors.orange50b,
+  /** The current dot of a page indicator. */
+  dotActive: colors.amber50c,
+  /** Tip notes' pale amber ground. */
+  noticeFill: colors.amber94,
+  /** Pale amber ground of a note. */
+  noticeFillLight: colors.amber95,
+  /** Text on the pale amber ground. */
+  noticeText: colors.orange43,
+
+  // What single views draw.
+  /** A bought course's mark. */
+  badgeBought: colors.teal52,
+  /** An expired course's mark. */
+  badgeExpired: colors.orange80,
+  /** Lines and fills of a missing picture's drawing. */
+  pictureMuted: colors.blue80,
+  /** The hand-in button's ground by day. */
+  handIn: colors.teal68,
+  /** The hand-in button's ground at night. */
+  handInDark: colors.grey13b,
+  /** A switched-off chip's pale ground. */
+  chipFillOffLight: colors.grey95,
+  /** A chip's text at night. */
+  chipTextDark: colors.grey26,
+  /** The accuracy chip's text. */
+  accuracyText: colors.teal27,
+  /** The accuracy chip's ground. */
+  accuracyFill: colors.cyan91,
+  /** A right choice's tick and ring. */
+  answerRight: colors.green39b,
+  /** The answer pages' canvas in the day skin. */
+  canvas: colors.grey98,
+  /** A phrase chip's ground. */
+  phraseChip: colors.blue75,
+  /** The play control of spoken answers. */
+  play: colors.amber60,
+  /** The record control of spoken answers. */
+  record: colors.teal50,
+  /** The right-answer mark. */
+  markRight: colors.teal68,
+  /** The wrong-answer mark. */
+  markWrong: colors.red66,
+  /** A question marked for later. */
+  marked: colors.orange57,
+  /** The shop header's pale gradient, start. */
+  mallTintStart: colors.blue95b,
+  /** The shop header's pale gradient, end. */
+  mallTintEnd: colors.blue98b,
+  /** Words to notice inside a line. */
+  highlight: colors.orange50,
+  /** The invitation header's pale gradient, start. */
+  shareTintStart: colors.blue95,
+  /** The invitation header's pale gradient, end. */
+  shareTintEnd: colors.blue98,
+  /** The invitation page's ground at night. */
+  pageDarkShare: colors.cyan16,
+  /** The test fixtures' frames. */
+  fixtureBorder: colors.indigo83,
+  /** A history chip's ground. */
+  flowChip: colors.grey95c,
+  /** First place. */
+  medalGold: colors.amber50,
+  /** Second place. */
+  medalSilver: colors.grey62,
+  /** Third place. */
+  medalBronze: colors.orange47,
+  /** A pale blue note above a list. */
+  noticeFillCool: colors.blue94,
+  /** A pale blue page ground. */
+  pageTint: colors.blue97,
+  /** A pale blue panel. */
+  panelTint: colors.blue92,
+  /** An outlined warning and the warm gradients' end. */
+  warningStrong: colors.orange53,
+  /** The red-to-orange gradient's start. */
+  dangerGradientStart: colors.red65,
+  /** A pale green ground behind a good state. */
+  successFill: colors.green94b,
+  /** Text of a good state. */
+  successText: colors.green37,
+  /** A pale blue panel's border. */
+  panelTintBorder: colors.blue91,
+  /** A finished entry's ground. */
+  doneFill: colors.green94c,
+  /** The average-score counter. */
+  counterAverage: colors.purple42,
+  /** The exam task card. */
+  publishExam: colors.amber50,
+  /** The check-in task card. */
+  publishCheckIn: colors.blue48,
+  /** A class dialog's good outcome. */
+  dialogSuccess: colors.teal46b,
+  /** A class dialog's warning. */
+  dialogWarning: colors.orange55,
+  /** A strong green: done counts and marks. */
+  successStrong: colors.green44,
+  /** The class ranking tile. */
+  tileRanking: colors.amber55,
+  /** The class analysis tile. */
+  tileAnalysis: colors.cyan42,
+  /** The class management tile. */
+  tileManage: colors.violet50,
+  /** The student's tasks tile. */
+  tileTasks: colors.green45,
+  /** The student's leaderboard tile. */
+  tileLeaderboard: colors.violet45,
+  /** The student's report tile. */
+  tileReport: colors.teal27,
+  /** The student's classes tile. */
+  tileClasses: colors.blue51,
+  /** A switched-off control's ground. */
+  switchOff: colors.grey80,
+  /** A chosen segment's ground. */
+  tabOn: colors.grey96e,
+  /** An unchosen segment's ground. */
+  tabOff: colors.grey89,
+  /** The class card's gradient, start. */
+  classCardStart: colors.indigo69,
+  /** The class card's gradient, end. */
+  classCardEnd: colors.blue64,
+  /** An unchosen sort control's ground. */
+  sortOff: colors.grey85b,
+  /** Fills of the empty states' drawings. */
+  pictureFill: colors.blue93,
+  /** Lines of the app's small drawings. */
+  pictureLine: colors.blue85,
+  /** A chosen amount's border and text. */
+  choiceAccent: colors.blue54,
+  /** A chosen amount's ground. */
+  choiceAccentFill: colors.blue54A12,
+  /** The balance card's ground. */
+  balanceCard: colors.blue81A50,
+  /** The balance header's gradient, start. */
+  balanceTintStart: colors.blue97b,
+  /** The balance header's gradient, end. */
+  balanceTintEnd: colors.blue93b,
+  /** The cash card's ground. */
+  cashCard: colors.blue81A35,
+  /** An amount spent. */
+  amountSpent: colors.amber50b,
+  /** The profile header's gradient, start. */
+  mineTintStart: colors.blue95c,
+  /** The profile header's gradient, end. */
+  mineTintEnd: colors.blue98c,
+  /** The feedback page's ground at night. */
+  pageDarkFeedback: colors.teal14,
+  /** A soft near-white page ground. */
+  pageSoft: colors.grey98,
+  /** The help menu icon. */
+  iconHelp: colors.blue51,
+  /** The business menu icon. */
+  iconBusiness: colors.orange49,
+  /** The feedback menu icon. */
+  iconFeedback: colors.green45,
+  /** The custom menu icon. */
+  iconCustom: colors.red55b,
+  /** The hide menu icon. */
+  iconHide: colors.purple40,
+  /** The collect menu icon. */
+  iconCollect: colors.yellow60,
+  /** The note menu icon. */
+  iconNote: colors.teal27,
+  /** The service menu icon. */
+  iconService: colors.blue45,
+  /** The money menu icon. */
+  iconMoney: colors.orange54,
+  /** The book menu icon. */
+  iconBook: colors.cyan38,
+  /** The contact page's ground at night. */
+  pageDarkContact: colors.grey11,
+  /** The service platform card. */
+  serviceCentre: colors.blue66,
+  /** The score lookup card. */
+  serviceScores: colors.cyan42b,
+  /** The last service card. */
+  serviceOther: colors.blue48,
+  /** A chosen option and the tip badge. */
+  tipAccent: colors.green43,
+  /** The tip bar's ground. */
+  tipFill: colors.green94,
+  /** The score curve's shadow, nearest. */
+  curveShadowNear: colors.grey50A30,
+  /** The score curve's shadow, middle. */
+  curveShadowMid: colors.grey50A20,
+  /** The score curve's shadow, farthest. */
+  curveShadowFar: colors.grey50A10,
+  /** The blue statistic's badge. */
+  statBlue: colors.blue71,
+  /** The pink statistic's badge. */
+  statPink: colors.pink70,
+  /** The blue statistic's icon. */
+  statBlueIcon: colors.blue68,
+  /** A statistic icon's spark. */
+  statSpark: colors.amber62,
+  /** The pink statistic's icon. */
+  statPinkIcon: colors.pink75,
+  /** The shadow under a drawing. */
+  pictureShadow: colors.blue96,
+  /** A drawing's cool fill. */
+  pictureFillCool: colors.grey97c,
+  /** The blue score bar. */
+  barBlue: colors.blue71A50,
+  /** The pink score bar. */
+  barPink: colors.pink70A50,
+  /** The score ring's track. */
+  ringBlue: colors.blue71A20,
+  /** A score slip's pale ground. */
+  sliverFill: colors.blue95d,
+  /** The reward note's gradient, start. */
+  rewardStart: colors.orange95,
+  /** The reward note's gradient, end. */
+  rewardEnd: colors.orange91,
+  /** The reward note's text. */
+  rewardText: colors.orange31,
+  /** The right-answers count. */
+  countRight: colors.teal35,
+  /** The right-answers count's ground. */
+  countRightFill: colors.teal94,
+  /** The wrong-answers count. */
+  countWrong: colors.red60,
+  /** The wrong-answers count's ground. */
+  countWrongFill: colors.red96,
+  /** The unanswered count's ground. */
+  countNoneFill: colors.grey95,
+  /** A pale cool page ground. */
+  pageTintCool: colors.blue96b,
+  /** A warm small button. */
+  buttonWarm: colors.orange56b,
+  /** A blue page header. */
+  headerBlue: colors.blue55,
+  /** The WeChat mark. */
+  wechat: colors.green39,
+  /** The clear mark inside a field. */
+  clearMark: colors.grey80,
+  /** The chosen tab. */
+  tabSelected: colors.blue52,
+  /** The other tabs. */
+  tabIdle: colors.grey57b,
+  /** The player's gradient, start. */
+  playerStart: colors.blue81,
+  /** The player's gradient, end. */
+  playerEnd: colors.blue78,
+  /** A finished download. */
+  statusOk: colors.green40,
+  /** A failed download. */
+  statusFailed: colors.orange50c,
+  /** The Alipay choice. */
+  alipay: colors.blue54b,
+  /** The WeChat Pay choice. */
+  wechatPay: colors.green38,
+  /** A drawing's pale fill. */
+  pictureFillPale: colors.blue97c,
+  /** A drawing's pale line. */
+  pictureLinePale: colors.blue87,
+  /** Today's count tile, gradient start. */
+  countTodayStart: colors.orange71,
+  /** Today's count tile, gradient end. */
+  countTodayEnd: colors.orange64,
+  /** The total count tile, gradient start. */
+  countAllStart: colors.blue68b,
+  /** A coupon's edge. */
+  couponEdge: colors.blue57,
+  /** The line between steps. */
+  stepLine: colors.blue62,
+  /** An unticked box's ring. */
+  checkRing: colors.grey78,
+  /** The update header's gradient, end. */
+  updateGradientEnd: colors.blue72,
+  /** A dialog's close mark. */
+  closeMark: colors.grey77,
+  /** The spinner's ticks. */
+  spinnerTick: colors.grey57,
+  /** A progress ring's track. */
+  progressTrack: colors.grey88,
+  /** A card inside a dialog. */
+  dialogCardFill: colors.grey96d,
+  /** The green dialog buttons' gradient, start. */
+  dialogGreenStart: colors.teal52,
+  /** The green dialog buttons' gradient, end. */
+  dialogGreenEnd: colors.teal46,
+  /** A dialog's secondary button. */
+  dialogSecondaryFill: colors.grey96c,
+  /** The orange result's gradient, start. */
+  resultOrangeStart: colors.orange60,
+  /** The orange result's gradient, end. */
+  resultOrangeEnd: colors.orange63,
+  /** The answer pages' hint text in the day skin. */
+  skinHint: colors.grey46,
+  /** Lines between settings in the answer sheet. */
+  settingDivider: colors.grey50A30,
+  /** A switched-off switch's track. */
+  switchTrackOff: colors.grey49A32,
+  /** A right answer's cell. */
+  cellRightFill: colors.teal97,
+  /** A right answer's ring and number. */
+  cellRight: colors.teal51,
+  /** A wrong answer's cell. */
+  cellWrongFill: colors.pink96,
+  /** An answered cell. */
+  cellAnsweredFill: colors.cyan77A129,
+  /** A coupon's ground. */
+  couponFill: colors.sky97,
+  /** A coupon badge's gradient, start. */
+  couponBadgeStart: colors.orange65,
+} as const;
+
+/** Every role above as an ARGB number, for the helpers that take numbers. */
+export const roleArgb = Object.fromEntries(
+  Object.keys(roles).map((k) => [k, argbOf(roles[k as keyof typeof roles])]),
+) as Record<keyof typeof roles, number>;
+
+/** The CSS custom property that carries a role: `textSecondary` → `--qvo-role-text-secondary`. */
+export function roleVariable(name: keyof typeof roles): string {
+  return `--qvo-role-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}`;
+}
 
 /**
  * The answer pages' skin (day, night or a tint), set as CSS variables on the

@@ -13,9 +13,12 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
 import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
-import { colors } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { joinTeacherAuthController, profileText } from './join_teacher_auth_controller';
+import './join_teacher_auth_pages.css';
 
 const FEATURES = [
   { label: '便捷管理班级', icon: <SetOutline /> },
@@ -28,10 +31,10 @@ const FEATURES = [
 
 function AuthFrame({ children }: { children: ReactNode }) {
   return (
-    <ClassFrame title="申请认证" background={colors.blue97}>
-      <div style={{ textAlign: 'center', marginTop: u(16) }}>
-        <div style={{ fontSize: sp(22), fontWeight: 700 }}>创建我的船员智能班级</div>
-        <div style={{ color: colors.textSecondary, fontSize: sp(14), marginTop: u(6) }}>
+    <ClassFrame title="申请认证" background={roles.pageTint}>
+      <div className="qvo-join-teacher-auth-pages-auth-frame">
+        <div className="qvo-join-teacher-auth-pages-auth-frame-2">创建我的船员智能班级</div>
+        <div className={`${typeClass('body')} qvo-join-teacher-auth-pages-auth-frame-3`}>
           提供智能管理服务，减轻老师教学负担
         </div>
       </div>
@@ -44,31 +47,17 @@ const Application = observer(function Application() {
   const c = usePageController(() => new joinTeacherAuthController());
   return (
     <>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: u(12), marginTop: u(20) }}>
+      <div className="qvo-join-teacher-auth-pages-application">
         {FEATURES.map((f) => (
-          <div key={f.label} style={{ textAlign: 'center', fontSize: sp(12), color: colors.text }}>
-            <div
-              aria-hidden="true"
-              style={{
-                width: u(44),
-                height: u(44),
-                margin: `0 auto ${u(4)}`,
-                borderRadius: '50%',
-                background: colors.blue92,
-                color: colors.primary,
-                fontSize: sp(22),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <div key={f.label} className={`${typeClass('caption')} qvo-join-teacher-auth-pages-application-2`}>
+            <div aria-hidden="true" className="qvo-join-teacher-auth-pages-application-3">
               {f.icon}
             </div>
             {f.label}
           </div>
         ))}
       </div>
-      <div style={{ color: colors.red55, fontSize: sp(13), marginTop: u(16) }}>
+      <div className={`${typeClass('small')} qvo-join-teacher-auth-pages-application-4`}>
         请仔细核对您的申请信息，如有误请到个人中心修改
       </div>
       {[
@@ -81,21 +70,12 @@ const Application = observer(function Application() {
         </Card>
       ))}
       {c.profileState === 'failed' && (
-        <button
-          type="button"
-          className="qvo-hit"
+        <Pressable
+          className={`${typeClass('body', undefined, 'qvo-hit')} qvo-join-teacher-auth-pages-application-5`}
           onClick={() => void c.retryProfile()}
-          style={{
-            display: 'block',
-            margin: `${u(4)} auto 0`,
-            border: 0,
-            background: 'transparent',
-            color: colors.primary,
-            fontSize: sp(14),
-          }}
         >
           重试
-        </button>
+        </Pressable>
       )}
       <BlueButton label="申请创建" disabled={c.applying} onClick={() => void c.onConfirm()} />
     </>
@@ -108,14 +88,14 @@ const OUTCOMES = {
     picture: underReviewPicture,
     size: [150, 150],
     line: '您的申请正在审核中',
-    lineColour: 'black',
+    lineColour: roles.textStrong,
     note: '请耐心等待，审核通过后我们会通知您。',
   },
   failed: {
     picture: auditFailedPicture,
     size: [200, 150],
     line: '您的申请审核失败',
-    lineColour: colors.red55,
+    lineColour: roles.dangerForm,
     note: '如您对审核结果有异议，请拨打客服电话。',
   },
 } as const;
@@ -123,14 +103,17 @@ const OUTCOMES = {
 function Outcome({ kind }: { kind: keyof typeof OUTCOMES }) {
   const o = OUTCOMES[kind];
   return (
-    <div style={{ textAlign: 'center', marginTop: u(40) }}>
+    <div className="qvo-join-teacher-auth-pages-outcome">
       <img
         src={o.picture}
         alt=""
-        style={{ display: 'block', width: u(o.size[0]), height: u(o.size[1]), margin: '0 auto' }}
+        className="qvo-join-teacher-auth-pages-outcome-2"
+        style={{ width: u(o.size[0]), height: u(o.size[1]) }}
       />
-      <div style={{ fontWeight: 700, color: o.lineColour, fontSize: sp(17), marginTop: u(16) }}>{o.line}</div>
-      <div style={{ color: colors.textHint, fontSize: sp(14), marginTop: u(8) }}>{o.note}</div>
+      <div className={typeClass('appBar', 'bold')} style={{ color: o.lineColour, marginTop: u(16) }}>
+        {o.line}
+      </div>
+      <div className={`${typeClass('body')} qvo-join-teacher-auth-pages-outcome-3`}>{o.note}</div>
     </div>
   );
 }

@@ -5,8 +5,9 @@ import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
 import helpPicture from '../../../assets/images/svg/home/homeClassIcon.svg';
-import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
@@ -17,7 +18,7 @@ const CARDS = [
     title: '我是老师',
     button: '创建班级',
     picture: teacherPicture,
-    colours: `linear-gradient(120deg, ${colors.indigo69}, ${colors.blue64})`,
+    colours: `linear-gradient(120deg, ${roles.classCardStart}, ${roles.classCardEnd})`,
     tap: (c: ClassCenterController) => c.checkPermissionAndNavigate(),
   },
   {
@@ -36,18 +37,17 @@ function showHelp() {
 export default function ClassCenterPage() {
   const c = usePageController(() => new ClassCenterController());
   return (
-    <ClassFrame title="班级管理" background="white">
+    <ClassFrame title="班级管理" background={roles.surface}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
-        <span style={{ fontSize: sp(18), fontWeight: 700 }}>选择身份</span>
-        <button
-          type="button"
+        <span className={typeClass('heading', 'bold')}>选择身份</span>
+        <Pressable
           className="qvo-hit"
           aria-label="帮助"
           onClick={showHelp}
           style={{ width: u(25), height: u(25), border: 0, padding: 0, background: 'transparent' }}
         >
           <img src={helpPicture} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-        </button>
+        </Pressable>
       </div>
       {CARDS.map((card) => (
         <div
@@ -67,7 +67,9 @@ export default function ClassCenterPage() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <div style={{ color: 'white', fontSize: sp(18), fontWeight: 600 }}>{card.title}</div>
+            <div className={typeClass('heading', 'semibold')} style={{ color: roles.onAccent }}>
+              {card.title}
+            </div>
             <PrimaryButton
               className="qvo-hit"
               onClick={() => card.tap(c)}

@@ -7,10 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
 import { ClassCreateController, JoinTeacherController, type MonthField, pickerRange } from './class_form_controller';
 
@@ -18,9 +19,9 @@ type FormController = JoinTeacherController | ClassCreateController;
 
 function Label({ text, star }: { text: string; star: boolean }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: sp(15), margin: `${u(16)} 0 ${u(8)}` }}>
+    <div className={typeClass('medium', 'bold')} style={{ margin: `${u(16)} 0 ${u(8)}` }}>
       {text}
-      {star && <span style={{ color: colors.red55 }}> *</span>}
+      {star && <span style={{ color: roles.dangerForm }}> *</span>}
     </div>
   );
 }
@@ -60,11 +61,13 @@ function PickBox({
   icon: ReactNode;
 }) {
   return (
-    <button type="button" className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
+    <Pressable className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
       <Dot icon={icon} />
-      <span style={{ flex: 1, color: text === '' ? colors.textHint : 'black' }}>{text === '' ? hint : text}</span>
+      <span style={{ flex: 1, color: text === '' ? colors.textHint : roles.textStrong }}>
+        {text === '' ? hint : text}
+      </span>
       <Arrow />
-    </button>
+    </Pressable>
   );
 }
 
@@ -118,7 +121,8 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
           value={c.className}
           placeholder="请输入班级名称"
           onChange={(e) => c.setClassName(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }}
+          className={typeClass('medium')}
+          style={{ flex: 1, border: 0, outline: 'none' }}
         />
       </div>
       <Label text="班级人数" star={false} />
@@ -130,7 +134,8 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
           value={c.classSize}
           placeholder="请输入班级人数"
           onChange={(e) => c.setClassSize(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: sp(15) }}
+          className={typeClass('medium')}
+          style={{ flex: 1, border: 0, outline: 'none' }}
         />
       </div>
       <BlueButton label="申请创建" disabled={c.creating} onClick={() => void c._validateAndSubmit()} />

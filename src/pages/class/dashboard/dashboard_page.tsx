@@ -17,8 +17,9 @@ import type { ClassRecord } from '../../../services/http/api/class';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS, EmptyState, LoadingRow } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { CARD_CLASS, EmptyState, LoadingRow, Pressable } from '../../../view/primitives/primitives';
+import { colors, fontSizes, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import type { DashboardPageArgs } from '../class_page_args';
@@ -29,6 +30,7 @@ import {
   StudentDashboardController,
   TeacherDashboardController,
 } from './dashboard_controller';
+import './dashboard_page.css';
 
 /** The teacher's features show drawings; the student's tiles show line icons. */
 type PanelName = 'release' | 'ranking' | 'analysis' | 'manage';
@@ -61,8 +63,8 @@ interface DashboardView<C extends DashboardController> {
   };
 }
 
-const ORANGE = colors.orange53;
-const GREEN = colors.green44;
+const ORANGE = roles.warningStrong;
+const GREEN = roles.successStrong;
 
 const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
   make: () => new TeacherDashboardController(),
@@ -72,9 +74,9 @@ const TEACHER_VIEW: DashboardView<TeacherDashboardController> = {
   personCount: true,
   features: [
     { label: '发布任务', icon: 'release', colour: colors.primary, go: (c, k) => c._navigateToTaskPublish(k) },
-    { label: '班级榜单', icon: 'ranking', colour: colors.amber55, go: (c, k) => c._navigateToTaskRanking(k) },
-    { label: '学情统计', icon: 'analysis', colour: colors.cyan42, go: (c, k) => c._navigateToTaskReport(k) },
-    { label: '班级管理', icon: 'manage', colour: colors.violet50, go: (c, k) => c._navigateToClassManagement(k) },
+    { label: '班级榜单', icon: 'ranking', colour: roles.tileRanking, go: (c, k) => c._navigateToTaskRanking(k) },
+    { label: '学情统计', icon: 'analysis', colour: roles.tileAnalysis, go: (c, k) => c._navigateToTaskReport(k) },
+    { label: '班级管理', icon: 'manage', colour: roles.tileManage, go: (c, k) => c._navigateToClassManagement(k) },
   ],
   row: {
     dot: (t) => (t.status === '未完成' ? ORANGE : GREEN),
@@ -91,10 +93,15 @@ const STUDENT_VIEW: DashboardView<StudentDashboardController> = {
   tiles: true,
   personCount: false,
   features: [
-    { label: '我的任务', icon: 'tick', colour: colors.green45, go: (c, k) => c._navigateToStudentTask(k) },
-    { label: '班级榜单', icon: 'leaderboard', colour: colors.violet45, go: (c, k) => c._navigateToTaskRanking(k) },
-    { label: '练习统计', icon: 'chart', colour: colors.teal27, go: (c, k) => c._navigateToStudentReport(k) },
-    { label: '我的班级', icon: 'group', colour: colors.blue51, go: (c, k) => c._navigateToStudentManagement(k) },
+    { label: '我的任务', icon: 'tick', colour: roles.tileTasks, go: (c, k) => c._navigateToStudentTask(k) },
+    {
+      label: '班级榜单',
+      icon: 'leaderboard',
+      colour: roles.tileLeaderboard,
+      go: (c, k) => c._navigateToTaskRanking(k),
+    },
+    { label: '练习统计', icon: 'chart', colour: roles.tileReport, go: (c, k) => c._navigateToStudentReport(k) },
+    { label: '我的班级', icon: 'group', colour: roles.tileClasses, go: (c, k) => c._navigateToStudentManagement(k) },
   ],
   row: { dot: () => ORANGE, createTime: false, button: '参与', tap: (c, t) => void c.exam(textOf(t, 'content')) },
 };
@@ -125,7 +132,8 @@ function Icon({ name, size, colour }: { name: IconName; size: number; colour: st
         alt=""
         aria-hidden="true"
         draggable={false}
-        style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+        className="qvo-dashboard-icon"
+        style={{ width: u(size), height: u(size) }}
       />
     );
   return (
@@ -145,60 +153,40 @@ function Icon({ name, size, colour }: { name: IconName; size: number; colour: st
 }
 
 const HelpIcon = () => (
-  <img
-    src={tipPicture}
-    alt=""
-    aria-hidden="true"
-    draggable={false}
-    style={{ width: u(22), height: u(22), display: 'block' }}
-  />
+  <img src={tipPicture} alt="" aria-hidden="true" draggable={false} className="qvo-dashboard-help-icon" />
 );
 
 const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   const bar = useRef<HTMLDivElement>(null);
   useTabInView(bar, c.selected);
-  if (c.classes.length === 0) return <div style={{ height: u(12) }} />;
+  if (c.classes.length === 0) return <div className="qvo-dashboard-tabs" />;
   return (
     <div
       ref={bar}
       role="tablist"
       data-testid="class-tabs"
-      style={{
-        display: 'flex',
-        gap: u(6),
-        padding: `${u(8)} ${u(12)} ${u(10)}`,
-        overflowX: view.scrollingTabs ? 'auto' : 'hidden',
-      }}
+      className="qvo-dashboard-tabs-2"
+      style={{ overflowX: view.scrollingTabs ? 'auto' : 'hidden' }}
     >
       {c.classes.map((k, i) => {
         const on = i === c.selected;
         return (
-          <button
+          <Pressable
             key={i}
-            type="button"
             role="tab"
             data-tab={i}
             aria-selected={on}
-            className="qvo-hit"
+            className="qvo-hit qvo-dashboard-tabs-3"
             onClick={() => c.select(i)}
             style={{
               flex: view.scrollingTabs ? `0 0 ${u(250)}` : '1 1 0',
-              minWidth: 0,
-              minHeight: u(44),
-              border: 0,
-              borderRadius: u(22),
-              background: on ? 'white' : 'transparent',
-              color: on ? 'black' : 'white',
+              background: on ? roles.surface : 'transparent',
+              color: on ? roles.textStrong : roles.onAccent,
               fontWeight: on ? 700 : 400,
-              fontSize: sp(fontSizes.medium),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              padding: `0 ${u(12)}`,
             }}
           >
             {textOf(k, 'className')}
-          </button>
+          </Pressable>
         );
       })}
     </div>
@@ -207,53 +195,18 @@ const Tabs = observer(function Tabs<C extends DashboardController>({ c, view }: 
 
 function Features<C extends DashboardController>({ c, view }: { c: C; view: DashboardView<C> }) {
   return (
-    <div
-      data-testid="class-features"
-      className={CARD_CLASS}
-      style={{
-        display: 'flex',
-        justifyContent: 'space-around',
-        padding: `${u(12)} ${u(4)}`,
-        marginTop: u(12),
-      }}
-    >
+    <div data-testid="class-features" className={`${CARD_CLASS} qvo-dashboard-features`}>
       {view.features.map((f) => (
-        <button
-          key={f.label}
-          type="button"
-          className="qvo-hit"
-          onClick={() => f.go(c, c.selectedClass)}
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(6),
-            border: 0,
-            background: 'transparent',
-            padding: `${u(4)} 0`,
-            color: colors.text,
-          }}
-        >
+        <Pressable key={f.label} className="qvo-hit qvo-dashboard-features-2" onClick={() => f.go(c, c.selectedClass)}>
           {view.tiles ? (
-            <span
-              style={{
-                width: u(60),
-                height: u(60),
-                borderRadius: u(12),
-                background: `${f.colour}33`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span className="qvo-dashboard-features-3" style={{ background: `${f.colour}33` }}>
               <Icon name={f.icon} size={32} colour={f.colour} />
             </span>
           ) : (
             <Icon name={f.icon} size={30} colour={f.colour} />
           )}
           <span style={{ fontSize: sp(fontSizes.small), fontWeight: view.tiles ? 700 : 400 }}>{f.label}</span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -285,52 +238,27 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
           role="button"
           tabIndex={0}
           onClick={() => view.row.tap(c, t, classInfo)}
-          className={CARD_CLASS}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(10),
-            padding: u(12),
-            marginTop: u(10),
-            cursor: 'pointer',
-          }}
+          className={`${CARD_CLASS} qvo-dashboard-task-area`}
         >
-          <span
-            aria-hidden="true"
-            style={{ width: u(8), height: u(8), borderRadius: '50%', flex: 'none', background: view.row.dot(t) }}
-          />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title), overflowWrap: 'anywhere' }}>
-              {textOf(t, 'content')}
-            </div>
-            <div style={{ color: colors.textSecondary, fontSize: sp(fontSizes.body), marginTop: u(2) }}>
-              {textOf(t, 'taskName')}
-            </div>
+          <span aria-hidden="true" className="qvo-dashboard-task-area-2" style={{ background: view.row.dot(t) }} />
+          <div className="qvo-dashboard-task-area-3">
+            <div className={`${typeClass('title', 'bold')} qvo-dashboard-task-area-4`}>{textOf(t, 'content')}</div>
+            <div className={`${typeClass('body')} qvo-dashboard-task-area-5`}>{textOf(t, 'taskName')}</div>
             {view.row.createTime && (
-              <div style={{ color: colors.textHint, fontSize: sp(fontSizes.caption), marginTop: u(2) }}>
+              <div className={`${typeClass('caption')} qvo-dashboard-task-area-6`}>
                 创建时间：{textOf(t, 'createTime')}
               </div>
             )}
           </div>
-          <button
-            type="button"
-            className="qvo-hit"
+          <Pressable
+            className={`${typeClass('body', undefined, 'qvo-hit')} qvo-dashboard-task-area-7`}
             onClick={(e) => {
               e.stopPropagation();
               view.row.tap(c, t, classInfo);
             }}
-            style={{
-              flex: 'none',
-              border: 0,
-              borderRadius: u(radii.pill),
-              background: `linear-gradient(90deg, ${colors.blueLight}, ${colors.blueDeep})`,
-              color: 'white',
-              fontSize: sp(fontSizes.body),
-              padding: `${u(6)} ${u(16)}`,
-            }}
           >
             {view.row.button}
-          </button>
+          </Pressable>
         </div>
       ))}
     </div>
@@ -349,43 +277,13 @@ const ClassBody = observer(function ClassBody<C extends DashboardController>({
 }) {
   const k = c.classes[i] ?? {};
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        padding: `0 ${u(16)} ${u(24)}`,
-      }}
-    >
-      <div
-        data-testid="class-card"
-        className={CARD_CLASS}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          padding: u(14),
-          marginTop: u(12),
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(fontSizes.medium),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+    <div className="qvo-dashboard-class-body">
+      <div data-testid="class-card" className={`${CARD_CLASS} qvo-dashboard-class-body-2`}>
+        <div className={`${typeClass('medium')} qvo-dashboard-class-body-3`}>
           班级名称: <b>{textOf(k, 'className')}</b>
         </div>
         {view.personCount && (
-          <div style={{ flex: 'none', color: colors.textSecondary, fontSize: sp(fontSizes.body) }}>
-            人数: {textOf(k, 'personCount')}
-          </div>
+          <div className={`${typeClass('body')} qvo-dashboard-class-body-4`}>人数: {textOf(k, 'personCount')}</div>
         )}
       </div>
       <Features c={c} view={view} />
@@ -408,38 +306,25 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
   useTopAgain(useCallback(() => c.onTopAgain(), [c]));
   const greeting = greetingOf(DASHBOARD_TWINS[c.role].who, new Date().getHours());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
-      <div style={{ flex: 'none', background: `linear-gradient(135deg, ${colors.blueDeep}, ${colors.blueLight})` }}>
+    <div className="qvo-dashboard-dashboard-page">
+      <div className="qvo-dashboard-dashboard-page-2">
         <AppBar
           background="transparent"
-          color="white"
+          color={roles.onAccent}
           onBack={() => c.leave()}
           action={
             view.help ? (
-              <button
-                type="button"
+              <Pressable
                 aria-label="帮助"
-                className="qvo-hit"
+                className="qvo-hit qvo-dashboard-dashboard-page-3"
                 onClick={() => c.showHelp()}
-                style={{
-                  width: u(44),
-                  height: u(44),
-                  border: 0,
-                  background: 'transparent',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
               >
                 <HelpIcon />
-              </button>
+              </Pressable>
             ) : undefined
           }
         />
-        <div
-          data-testid="greeting"
-          style={{ color: 'white', fontSize: sp(24), fontWeight: 700, padding: `0 ${u(20)} ${u(6)}` }}
-        >
+        <div data-testid="greeting" className="qvo-dashboard-dashboard-page-4">
           {greeting}
         </div>
         <Tabs c={c} view={view} />
@@ -454,26 +339,12 @@ const DashboardPage = observer(function DashboardPage<C extends DashboardControl
           page={(i) => <ClassBody c={c} view={view} i={i} />}
         />
       ) : (
-        <div style={{ flex: 1 }} />
+        <div className="qvo-dashboard-dashboard-page-5" />
       )}
       {c.snack && (
-        <div
-          role="status"
-          data-testid="snackbar"
-          style={{
-            position: 'fixed',
-            left: u(12),
-            right: u(12),
-            top: `calc(env(safe-area-inset-top, 0px) + ${u(12)})`,
-            padding: `${u(12)} ${u(16)}`,
-            borderRadius: u(12),
-            background: colors.grey16A92,
-            color: 'white',
-            zIndex: 20,
-          }}
-        >
-          <div style={{ fontWeight: 700, fontSize: sp(fontSizes.title) }}>{c.snack.title}</div>
-          <div style={{ fontSize: sp(fontSizes.body), marginTop: u(4) }}>{c.snack.message}</div>
+        <div role="status" data-testid="snackbar" className="qvo-dashboard-dashboard-page-6">
+          <div className={typeClass('title', 'bold')}>{c.snack.title}</div>
+          <div className={`${typeClass('body')} qvo-dashboard-dashboard-page-7`}>{c.snack.message}</div>
         </div>
       )}
     </div>

@@ -3,8 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
+import { u } from '../../../app/screen';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { BlueButton, Card, ClassFrame } from '../class_views';
 import { ClassCenterPageController, JOIN_HINTS, type JoinTab, StudentJoinPageController } from './join_controller';
 
@@ -16,21 +18,16 @@ const JOIN_TWINS = {
 function Steps() {
   const step = (n: number, label: string, on: boolean) => (
     <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(6),
-        color: on ? 'black' : colors.textHint,
-        fontSize: sp(14),
-      }}
+      className={typeClass('body')}
+      style={{ display: 'flex', alignItems: 'center', gap: u(6), color: on ? roles.textStrong : colors.textHint }}
     >
       <span
         style={{
           width: u(22),
           height: u(22),
           borderRadius: '50%',
-          background: on ? colors.primary : colors.grey80,
-          color: 'white',
+          background: on ? colors.primary : roles.switchOff,
+          color: roles.onAccent,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -47,7 +44,7 @@ function Steps() {
         display: 'flex',
         alignItems: 'center',
         gap: u(10),
-        background: 'white',
+        background: roles.surface,
         padding: u(14),
         margin: `0 ${u(-16)}`,
       }}
@@ -68,15 +65,14 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
     <ClassFrame title={t.title}>
       {t.steps && <Steps />}
       <Card>
-        <div style={{ fontWeight: 700, fontSize: sp(17) }}>查找并加入班级</div>
-        <div style={{ color: colors.textHint, fontSize: sp(13), margin: `${u(4)} 0 ${u(12)}` }}>
+        <div className={typeClass('appBar', 'bold')}>查找并加入班级</div>
+        <div className={typeClass('small')} style={{ color: colors.textHint, margin: `${u(4)} 0 ${u(12)}` }}>
           请输入班级口令或老师手机号
         </div>
         <div role="tablist" style={{ display: 'flex' }}>
           {(['班级口令', '老师手机号'] as const).map((label, i) => (
-            <button
+            <Pressable
               key={label}
-              type="button"
               role="tab"
               aria-selected={tab === i}
               className="qvo-hit"
@@ -86,11 +82,11 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
                 height: u(44),
                 border: 0,
                 fontWeight: 700,
-                background: tab === i ? colors.grey96e : colors.grey89,
+                background: tab === i ? roles.tabOn : roles.tabOff,
               }}
             >
               {label}
-            </button>
+            </Pressable>
           ))}
         </div>
         <input
@@ -98,19 +94,18 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
           value={texts[tab]}
           placeholder={JOIN_HINTS[tab]}
           onChange={(e) => setTexts((old) => (tab === 0 ? [e.target.value, old[1]] : [old[0], e.target.value]))}
+          className={typeClass('medium')}
           style={{
             width: '100%',
             boxSizing: 'border-box',
             height: u(50),
             border: `1px solid ${colors.divider}`,
             padding: `0 ${u(10)}`,
-            fontSize: sp(15),
             marginTop: u(10),
           }}
         />
-        <button
-          type="button"
-          className="qvo-hit"
+        <Pressable
+          className={typeClass('body', undefined, 'qvo-hit')}
           onClick={() => void c.onShowHelp()}
           style={{
             display: 'block',
@@ -118,11 +113,10 @@ const JoinPage = observer(function JoinPage({ twin }: { twin: keyof typeof JOIN_
             border: 0,
             background: 'transparent',
             color: colors.primary,
-            fontSize: sp(14),
           }}
         >
           不知道班级口令？
-        </button>
+        </Pressable>
       </Card>
       <BlueButton label="加入班级" disabled={c.joining} onClick={() => void c.join(texts[tab], tab)} />
     </ClassFrame>

@@ -11,13 +11,14 @@ import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import { StoreStart } from '../../../services/controller/page_controller';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
 import { SpUtil } from '../../../services/preferences/sp_util';
-import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { CARD_CLASS, EmptyState, Pressable } from '../../../view/primitives/primitives';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { showClassSnack } from '../class_snackbar';
 import { Arrow, Avatar, Card, ClassFrame, Row } from '../class_views';
 import { _getFirstLetter, classManagementStore } from './class_management_controller';
+import './class_management_pages.css';
 
 const HELP = [
   '1、【班级口令】是加入班级的令牌，如需学员加入班级，可在班级管理中复制您对应的班级口令转发您需要邀请的学员',
@@ -41,39 +42,20 @@ export const ClassManagementPage = observer(function ClassManagementPage({
   return (
     <ClassFrame title="班级管理">
       <Card style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              fontWeight: 700,
-              fontSize: sp(17),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+        <div className="qvo-class-management-class-management-page">
+          <div className={`${typeClass('appBar', 'bold')} qvo-class-management-class-management-page-2`}>
             {textOf(classInfo, 'className') || '未知班级'}
           </div>
-          <div style={{ color: colors.textSecondary, fontSize: sp(13), marginTop: u(4) }}>
+          <div className={`${typeClass('small')} qvo-class-management-class-management-page-3`}>
             班级口令: {textOf(classInfo, 'classCode') || '未知'}
           </div>
         </div>
-        <button
-          type="button"
-          className="qvo-hit"
+        <Pressable
+          className={`${typeClass('body', undefined, 'qvo-hit')} qvo-class-management-class-management-page-4`}
           onClick={() => c.openSettings(classInfo)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(4),
-            border: 0,
-            background: 'transparent',
-            color: colors.primary,
-            fontSize: sp(14),
-          }}
         >
           设置 <Arrow />
-        </button>
+        </Pressable>
       </Card>
       <Card style={{ padding: `0 ${u(14)}` }}>
         <Row label="班级名单" icon={<UserOutline />} arrow onTap={members} />
@@ -81,67 +63,33 @@ export const ClassManagementPage = observer(function ClassManagementPage({
         <Row label="创建班级" icon={<TeamOutline />} arrow onTap={() => c.openClassCreate()} />
       </Card>
       <Card>
-        <div style={{ fontWeight: 700 }}>老师 (1)</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginTop: u(10) }}>
+        <div className="qvo-class-management-class-management-page-5">老师 (1)</div>
+        <div className="qvo-class-management-class-management-page-6">
           <Avatar letter={_getFirstLetter(teacher)} />
-          <span style={{ fontWeight: 700 }}>{teacher}</span>
+          <span className="qvo-class-management-class-management-page-7">{teacher}</span>
           {['管理员', '班主任'].map((tag) => (
-            <span
-              key={tag}
-              style={{
-                fontSize: sp(11),
-                color: colors.orange53,
-                border: `1px solid ${colors.orange53}`,
-                borderRadius: u(4),
-                padding: `0 ${u(4)}`,
-              }}
-            >
+            <span key={tag} className={`${typeClass('tiny')} qvo-class-management-class-management-page-8`}>
               {tag}
             </span>
           ))}
         </div>
       </Card>
       <Card>
-        <div style={{ fontWeight: 700 }}>学生 ({textOf(classInfo, 'personCount') || '0'})</div>
-        <button
-          type="button"
-          className="qvo-hit"
-          onClick={members}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            width: '100%',
-            gap: u(8),
-            marginTop: u(10),
-            minHeight: u(44),
-            border: 0,
-            borderRadius: u(8),
-            background: colors.red97,
-            color: colors.red55,
-            padding: `0 ${u(12)}`,
-          }}
-        >
+        <div className="qvo-class-management-class-management-page-9">
+          学生 ({textOf(classInfo, 'personCount') || '0'})
+        </div>
+        <Pressable className="qvo-hit qvo-class-management-class-management-page-10" onClick={members}>
           <HistogramOutline aria-hidden="true" fontSize={sp(18)} />
-          <span style={{ flex: 1, textAlign: 'left' }}>管理学生</span>
+          <span className="qvo-class-management-class-management-page-11">管理学生</span>
           <Arrow />
-        </button>
+        </Pressable>
       </Card>
-      <button
-        type="button"
-        className="qvo-hit"
+      <Pressable
+        className={`${typeClass('body', undefined, 'qvo-hit')} qvo-class-management-class-management-page-12`}
         onClick={() => showClassSnack('help', '常见问题', HELP)}
-        style={{
-          display: 'block',
-          margin: `${u(20)} auto 0`,
-          border: 0,
-          background: 'transparent',
-          color: colors.primary,
-          textDecoration: 'underline',
-          fontSize: sp(14),
-        }}
       >
         常见问题
-      </button>
+      </Pressable>
     </ClassFrame>
   );
 });
@@ -181,7 +129,8 @@ const MemberRows = observer(function MemberRows({
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+          className="qvo-class-management-member-rows"
+          style={{ transform: `translateY(${item.start - margin}px)` }}
         >
           {children(rows[item.index], item.index)}
         </div>
@@ -194,7 +143,7 @@ const MemberRows = observer(function MemberRows({
 function Empty({ text }: { text: string }) {
   return (
     <EmptyState className={CARD_CLASS} style={{ padding: u(30), marginTop: u(12), fontSize: 'inherit' }}>
-      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80) }} />
+      <img src={emptyPicture} alt="" className="qvo-class-management-empty" />
       {text}
     </EmptyState>
   );
@@ -205,31 +154,26 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
   const id = textOf(classInfo, 'id');
   return (
     <ClassFrame title="班级成员">
-      <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>班级学生 ({c.memberList.length})</div>
+      <div className={`${typeClass('title', 'bold')} qvo-class-management-class-members-page`}>
+        班级学生 ({c.memberList.length})
+      </div>
       {c.memberList.length === 0 && <Empty text="暂无成员" />}
       <MemberRows rows={c.memberList}>
         {(row) => (
           <Card style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
             <Avatar letter={_getFirstLetter(typeof row.name === 'string' ? row.name : '')} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')}</div>
-              <div style={{ color: colors.textHint, fontSize: sp(13) }}>{memberText(row, 'phone', '未知')}</div>
+            <div className="qvo-class-management-class-members-page-2">
+              <div className="qvo-class-management-class-members-page-3">{memberText(row, 'name', '未知')}</div>
+              <div className={`${typeClass('small')} qvo-class-management-class-members-page-4`}>
+                {memberText(row, 'phone', '未知')}
+              </div>
             </div>
-            <button
-              type="button"
-              className="qvo-hit"
+            <Pressable
+              className={`${typeClass('small', undefined, 'qvo-hit')} qvo-class-management-class-members-page-5`}
               onClick={() => void c.removeDialog(id, row.userId)}
-              style={{
-                border: 0,
-                borderRadius: u(12),
-                padding: `${u(4)} ${u(12)}`,
-                background: `linear-gradient(90deg, ${colors.red65}, ${colors.orange53})`,
-                color: 'white',
-                fontSize: sp(13),
-              }}
             >
               删除
-            </button>
+            </Pressable>
           </Card>
         )}
       </MemberRows>
@@ -241,24 +185,15 @@ export const JoinRecordsPage = observer(function JoinRecordsPage() {
   const c = useStore(classManagementStore);
   return (
     <ClassFrame title="加入记录">
-      <div
-        style={{
-          marginTop: u(12),
-          borderRadius: u(10),
-          background: colors.green94b,
-          color: colors.green37,
-          padding: u(14),
-          fontSize: sp(15),
-        }}
-      >
+      <div className={`${typeClass('medium')} qvo-class-management-join-records-page`}>
         已经有 {c.memberList.length} 位成员加入班级
       </div>
-      <div style={{ fontWeight: 700, fontSize: sp(16), marginTop: u(14) }}>加入记录</div>
+      <div className={`${typeClass('title', 'bold')} qvo-class-management-join-records-page-2`}>加入记录</div>
       {c.memberList.length === 0 && <Empty text="暂无记录" />}
       {c.memberList.map((row, i) => (
         <Card key={i}>
-          <div style={{ fontWeight: 700 }}>{memberText(row, 'name', '未知')} 加入了班级</div>
-          <div style={{ color: colors.textHint, fontSize: sp(13), marginTop: u(4) }}>
+          <div className="qvo-class-management-join-records-page-3">{memberText(row, 'name', '未知')} 加入了班级</div>
+          <div className={`${typeClass('small')} qvo-class-management-join-records-page-4`}>
             {memberText(row, 'joinTime', '未知时间')}
           </div>
         </Card>

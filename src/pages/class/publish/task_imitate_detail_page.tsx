@@ -4,8 +4,9 @@
 // this page's own.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { ChapterComposition } from '../../shared/mock_paper/composition';
 import { PaperButton } from '../../shared/mock_paper/imitate_views';
@@ -26,13 +27,8 @@ function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
       band={
         <div
           data-testid="publish-class"
-          style={{
-            flex: 'none',
-            padding: `${u(10)} ${u(16)}`,
-            background: colors.blueWash,
-            color: colors.primary,
-            fontSize: sp(14),
-          }}
+          className={typeClass('body')}
+          style={{ flex: 'none', padding: `${u(10)} ${u(16)}`, background: colors.blueWash, color: colors.primary }}
         >
           发布班级至：{classInfo ? textOf(classInfo, 'className') : ''}
         </div>

@@ -2,12 +2,13 @@
 // to come. Each card is one row of `TASK_CARDS`.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors, radii } from '../../../view/style/tokens';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
 import { TaskPublishController } from './task_publish_controller';
@@ -39,7 +40,7 @@ export const TASK_CARDS: readonly TaskCard[] = [
   {
     title: '模拟考试',
     subtitle: '根据课程自由组卷发布至班级',
-    colour: colors.amber50,
+    colour: roles.publishExam,
     icon: 'assignment',
     tap: (c, classInfo) => c.openMockPaper(classInfo),
   },
@@ -50,14 +51,13 @@ export const TASK_CARDS: readonly TaskCard[] = [
     icon: 'notifications',
     tap: soon,
   },
-  { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: colors.blue48, icon: 'check', tap: soon },
+  { title: '打卡签到', subtitle: '设置打卡签到至班级任务', colour: roles.publishCheckIn, icon: 'check', tap: soon },
 ];
 
 function _buildTaskCard(card: TaskCard, c: TaskPublishController, classInfo: ClassRecord | undefined) {
   return (
-    <button
+    <Pressable
       key={card.title}
-      type="button"
       data-testid="task-card"
       onClick={() => card.tap(c, classInfo)}
       className={CARD_CLASS}
@@ -89,14 +89,18 @@ function _buildTaskCard(card: TaskCard, c: TaskPublishController, classInfo: Cla
         }}
       >
         <svg viewBox="0 0 24 24" style={{ width: u(26), height: u(26) }}>
-          <path d={ICON_PATHS[card.icon]} fill="white" />
+          <path d={ICON_PATHS[card.icon]} fill={roles.onAccent} />
         </svg>
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{card.title}</span>
-        <span style={{ fontSize: sp(13), color: colors.textHint }}>{card.subtitle}</span>
+        <span className={typeClass('title', 'bold')} style={{ color: colors.text }}>
+          {card.title}
+        </span>
+        <span className={typeClass('small')} style={{ color: colors.textHint }}>
+          {card.subtitle}
+        </span>
       </span>
-    </button>
+    </Pressable>
   );
 }
 

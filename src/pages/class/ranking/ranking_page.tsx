@@ -11,7 +11,8 @@ import { sp, u } from '../../../app/screen';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { EmptyState, ListRow } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { textOf } from '../class_navigation';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from '../report/class_icons';
@@ -22,11 +23,12 @@ import {
   rankingRowText,
   StudentRankingController,
 } from './ranking_controller';
+import './ranking_page.css';
 
 const MEDALS: Record<number, { colour: string; name: string }> = {
-  1: { colour: colors.amber50, name: 'gold' },
-  2: { colour: colors.grey62, name: 'silver' },
-  3: { colour: colors.orange47, name: 'bronze' },
+  1: { colour: roles.medalGold, name: 'gold' },
+  2: { colour: roles.medalSilver, name: 'silver' },
+  3: { colour: roles.medalBronze, name: 'bronze' },
 };
 
 const ICON = 34;
@@ -40,14 +42,8 @@ function _buildRankIcon(rank: number) {
         role="img"
         aria-label={`第${rank}名`}
         data-medal={medal.name}
-        style={{
-          width: u(ICON),
-          height: u(ICON),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="qvo-ranking-_build-rank-icon"
+        style={{ width: u(ICON), height: u(ICON) }}
       >
         <ClassIcon name="trophy" size={30} colour={medal.colour} />
       </span>
@@ -57,19 +53,8 @@ function _buildRankIcon(rank: number) {
     <span
       role="img"
       aria-label={`第${rank}名`}
-      style={{
-        width: u(ICON),
-        height: u(ICON),
-        flex: 'none',
-        borderRadius: '50%',
-        background: colors.blueWash,
-        color: colors.primary,
-        fontWeight: 700,
-        fontSize: sp(13),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={`${typeClass('small', 'bold')} qvo-ranking-_build-rank-icon-2`}
+      style={{ width: u(ICON), height: u(ICON) }}
     >
       {rank}
     </span>
@@ -86,38 +71,12 @@ function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
       style={{ gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}` }}
     >
       {_buildRankIcon(rank)}
-      <span
-        aria-hidden="true"
-        style={{
-          width: u(40),
-          height: u(40),
-          flex: 'none',
-          borderRadius: '50%',
-          background: `linear-gradient(135deg, ${colors.blueLight}, ${colors.blueDeep})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ClassIcon name="person" size={24} colour="white" />
+      <span aria-hidden="true" className="qvo-ranking-ranking-row">
+        <ClassIcon name="person" size={24} colour={roles.onAccent} />
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span
-          style={{
-            display: 'block',
-            fontWeight: 700,
-            fontSize: sp(15),
-            color: colors.text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {text.title}
-        </span>
-        <span style={{ display: 'block', fontSize: sp(13), color: colors.textHint, marginTop: u(4) }}>
-          {text.total}
-        </span>
+      <span className="qvo-ranking-ranking-row-2">
+        <span className={`${typeClass('medium', 'bold')} qvo-ranking-ranking-row-3`}>{text.title}</span>
+        <span className={`${typeClass('small')} qvo-ranking-ranking-row-4`}>{text.total}</span>
       </span>
     </ListRow>
   );
@@ -129,7 +88,7 @@ const VIRTUAL_FROM = 60;
 const RankingRows = observer(function RankingRows({ rows }: { rows: readonly ReportRecord[] }) {
   if (rows.length <= VIRTUAL_FROM) {
     return (
-      <div data-testid="ranking-list" style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid="ranking-list" className="qvo-ranking-ranking-rows">
         {rows.map((row, i) => (
           <RankingRow key={i} row={row} rank={i + 1} />
         ))}
@@ -158,12 +117,13 @@ const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly Rep
   });
   useEffect(() => v.measure(), [v, rowPx]);
   return (
-    <div ref={scroller} data-testid="ranking-list" style={{ flex: 1, overflowY: 'auto' }}>
+    <div ref={scroller} data-testid="ranking-list" className="qvo-ranking-virtual-rows">
       <div style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => (
           <div
             key={item.key}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            className="qvo-ranking-virtual-rows-2"
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             <RankingRow row={rows[item.index]} rank={item.index + 1} />
           </div>
@@ -175,11 +135,11 @@ const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly Rep
 
 const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPageArgs & { c: RankingControllerBase }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div className="qvo-ranking-ranking-view">
       <AppBar title="排行榜" />
-      <div style={{ background: colors.blue94, padding: `${u(10)} ${u(16)}`, fontSize: sp(14), color: colors.text }}>
-        排行班级为：<span style={{ color: colors.primary }}>{classNameOf(classInfo)}</span>
-        <span style={{ color: colors.red }}> [昨日到今日实时数据]</span>
+      <div className={`${typeClass('body')} qvo-ranking-ranking-view-2`}>
+        排行班级为：<span className="qvo-ranking-ranking-view-3">{classNameOf(classInfo)}</span>
+        <span className="qvo-ranking-ranking-view-4"> [昨日到今日实时数据]</span>
       </div>
       {c.rankingList.length > 0 ? (
         <RankingRows rows={c.rankingList} />

@@ -6,13 +6,14 @@ import { CalendarPicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import type { ClassRecord } from '../../../services/http/api/class';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { readPercent } from '../../shared/class_percent';
 import type { ClassPageArgs } from '../class_page_args';
 import { ClassIcon } from './class_icons';
@@ -21,6 +22,7 @@ import { classNameOf } from './class_texts';
 import { type ClassId, lastWeek, type ReportPageControllerBase } from './report_controller';
 import type { CounterCard, CounterValue } from './report_twins';
 import { ClassReportPageController as StudentReportController } from './student_report_page_controller';
+import './report_page.css';
 
 /** The first day the range picker offers. */
 const PICKER_MIN = new Date(2020, 0, 1);
@@ -65,37 +67,12 @@ function AnimatedCount({ value }: { value: CounterValue }) {
 /** One counter card: the number, its label and the icon in the card's colour. */
 function buildAnimatedTaskCard({ card, value }: { card: CounterCard; value: CounterValue }) {
   return (
-    <div
-      data-testid="counter-card"
-      aria-label={card.label}
-      style={{
-        aspectRatio: '1.8',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: u(12),
-        borderRadius: u(10),
-        background: colors.blue97,
-        border: `1px solid ${colors.blue91}`,
-        minWidth: 0,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(24), fontWeight: 700, color: colors.text }}>
+    <div data-testid="counter-card" aria-label={card.label} className="qvo-class-report-build-animated-task-card">
+      <div className="qvo-class-report-build-animated-task-card-2">
+        <div className="qvo-class-report-build-animated-task-card-3">
           <AnimatedCount value={value} />
         </div>
-        <div
-          style={{
-            fontSize: sp(12),
-            color: colors.textHint,
-            marginTop: u(4),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {card.label}
-        </div>
+        <div className={`${typeClass('caption')} qvo-class-report-build-animated-task-card-4`}>{card.label}</div>
       </div>
       <ClassIcon name={card.icon} size={34} colour={card.colour} />
     </div>
@@ -124,37 +101,18 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
       style={{ ...CARD, display: 'flex', alignItems: 'center', gap: u(8) }}
       data-testid="class-card"
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
+      <div className="qvo-class-report-class-info-card">
+        <div className={`${typeClass('heading', 'bold')} qvo-class-report-class-info-card-2`}>
           {classNameOf(classInfo)}
         </div>
-        <div
-          data-testid="report-range"
-          style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(6), whiteSpace: 'pre-wrap' }}
-        >
+        <div data-testid="report-range" className={`${typeClass('caption')} qvo-class-report-class-info-card-3`}>
           {c.twin.rangeLabel}
           {c.selectedDateRange}
         </div>
       </div>
-      <button
-        type="button"
-        className="qvo-hit"
-        aria-label="选择日期范围"
-        onClick={onPick}
-        style={{
-          border: 0,
-          background: colors.blueWash,
-          borderRadius: '50%',
-          width: u(36),
-          height: u(36),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-        }}
-      >
+      <Pressable className="qvo-hit qvo-class-report-class-info-card-4" aria-label="选择日期范围" onClick={onPick}>
         <ClassIcon name="dropDown" size={26} colour={colors.primary} />
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -163,8 +121,8 @@ const _buildTaskOverview = observer(function TaskOverview({ c }: { c: ReportPage
   const empty = Object.keys(c.taskInfo).length === 0;
   return (
     <div className={CARD_CLASS} style={CARD}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(12) }}>考试概要</div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(16) }}>
+      <div className={`${typeClass('title', 'bold')} qvo-class-report-task-overview`}>考试概要</div>
+      <div className="qvo-class-report-task-overview-2">
         {c.twin.cards.map((card) => {
           const value = card.fixed ? null : empty ? 0 : card.read(c.taskInfo);
           return <div key={card.label}>{buildAnimatedTaskCard({ card, value })}</div>;
@@ -191,48 +149,26 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
     e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName);
   return (
     <div className={CARD_CLASS} style={CARD} data-testid="course-card">
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginBottom: u(8) }}>课程列表</div>
+      <div className={`${typeClass('title', 'bold')} qvo-class-report-chapter-list`}>课程列表</div>
       {c.courseList.map((entry, i) => (
-        <button
+        <Pressable
           key={i}
-          type="button"
           data-testid="course-row"
           data-status={entry.status === 'completed' ? 'completed' : 'other'}
           onClick={() => {
             if (c.twin.logsRowTap) debugPrint('点击了 ', name(entry));
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(8),
-            width: '100%',
-            minHeight: u(60),
-            marginTop: u(8),
-            padding: `${u(10)} ${u(12)}`,
-            border: 0,
-            borderRadius: u(8),
-            textAlign: 'left',
-            background: entry.status === 'completed' ? colors.green94c : colors.amber94,
-          }}
+          className="qvo-class-report-chapter-list-2"
+          style={{ background: entry.status === 'completed' ? roles.doneFill : roles.noticeFill }}
         >
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span
-              style={{
-                display: 'block',
-                fontWeight: 700,
-                fontSize: sp(15),
-                color: colors.text,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {name(entry)}
-            </span>
-            <span style={{ display: 'block', fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>
+          <span className="qvo-class-report-chapter-list-3">
+            <span className={`${typeClass('medium', 'bold')} qvo-class-report-chapter-list-4`}>{name(entry)}</span>
+            <span className={`${typeClass('caption')} qvo-class-report-chapter-list-5`}>
               {courseFigures(entry, c.twin.countKey)}
             </span>
           </span>
           <ClassIcon name="forward" size={14} colour={colors.textHint} />
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -264,18 +200,13 @@ const ReportPage = observer(function ReportPage({ controller: c, classInfo = {} 
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-class-report-report-page">
       <AppBar title={c.twin.title} />
       <div
         data-testid="report-body"
         data-shown={_showContent}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `0 ${u(16)} ${u(24)}`,
-          opacity: _showContent ? 1 : 0,
-          transition: 'opacity 500ms',
-        }}
+        className="qvo-class-report-report-page-2"
+        style={{ opacity: _showContent ? 1 : 0 }}
       >
         <_buildClassInfoCard c={c} classInfo={classInfo} onPick={() => setPicking(new Date())} />
         <_buildTaskOverview c={c} />

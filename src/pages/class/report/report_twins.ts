@@ -1,7 +1,7 @@
 // What the teacher's and the student's report differ in. Both pages are one
 // page over this table; the controllers read their endpoints from it.
 import { classReportApi, type ReportRecord } from '../../../services/http/api/class_report';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { readPercent } from '../../shared/class_percent';
 
 /** A counter's value: a whole number, or null for "--". */
@@ -50,7 +50,7 @@ function readRateDown(value: unknown): CounterValue {
 const AVERAGE_SCORE: CounterCard = {
   label: '平均分数',
   icon: 'assessment',
-  colour: colors.purple42,
+  colour: roles.counterAverage,
   read: () => null,
   fixed: true,
 };

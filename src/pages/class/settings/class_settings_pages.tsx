@@ -11,9 +11,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { Card, ClassFrame, Row, SchoolIcon } from '../class_views';
@@ -108,7 +109,9 @@ function Settings<K extends keyof Host>({
     <ClassFrame title={title}>
       {sections.map((s) => (
         <Card key={s} style={{ padding: `${u(10)} ${u(14)} 0` }}>
-          <div style={{ color: colors.primary, fontSize: sp(14), fontWeight: 600 }}>{s}</div>
+          <div className={typeClass('body', 'semibold')} style={{ color: colors.primary }}>
+            {s}
+          </div>
           {rows
             .filter((r) => r.section === s)
             .map((r) => (

@@ -55,7 +55,7 @@ describe('the task-result page', () => {
     const cards = await screen.findAllByTestId('student-task-card');
     expect(cards.map((c) => within(c).getByTestId('task-result').textContent)).toEqual(['不及格', '未参与']);
     expect(within(cards[0]).getByTestId('task-result').style.color).toBe('rgb(244, 67, 54)');
-    expect(within(cards[1]).getByTestId('task-result').style.color).toBe('black');
+    expect(within(cards[1]).getByTestId('task-result').style.color).toBe('rgb(0, 0, 0)');
     expect(screen.getByTestId('task-class-name').textContent).toBe('三副适任一班');
   });
 

@@ -5,10 +5,12 @@ import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { StudentTaskDetailArgs } from '../class_page_args';
 import { ClassIcon, type ClassIconName } from '../report/class_icons';
 import { classNameOf } from '../report/class_texts';
+import './student_task_detail_page.css';
 
 const FAILED = '不及格';
 
@@ -43,20 +45,11 @@ const CLAMP = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 've
 function TaskCard({ task }: { task: ClassTaskRecord }) {
   const t = taskCardTexts(task);
   return (
-    <div
-      data-testid="student-task-card"
-      style={{
-        background: colors.blue97,
-        borderRadius: u(12),
-        padding: u(14),
-        marginTop: u(12),
-        boxShadow: `0 2px 8px ${colors.blueDeepA12}`,
-      }}
-    >
+    <div data-testid="student-task-card" className="qvo-student-task-detail-task-card">
       {t.rows.map((row) => (
-        <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(30) }}>
+        <div key={row.label} className="qvo-student-task-detail-task-card-2">
           <ClassIcon name={row.icon} size={18} colour={colors.primary} />
-          <span style={{ flex: 'none', fontSize: sp(14), color: colors.textSecondary }}>{row.label}</span>
+          <span className={`${typeClass('body')} qvo-student-task-detail-task-card-3`}>{row.label}</span>
           <span
             data-testid={row.label === '考试结果' ? 'task-result' : undefined}
             style={{
@@ -67,21 +60,21 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
               fontWeight: 700,
               fontSize: sp(14),
               overflowWrap: 'anywhere',
-              color: row.label === '考试结果' && t.failed ? colors.red : 'black',
+              color: row.label === '考试结果' && t.failed ? colors.red : roles.textStrong,
             }}
           >
             {row.value}
           </span>
         </div>
       ))}
-      <div style={{ height: 1, background: colors.border, margin: `${u(10)} 0` }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      <div className="qvo-student-task-detail-task-card-4" />
+      <div className="qvo-student-task-detail-task-card-5">
         {t.scores.map((s) => (
-          <div key={s.label} style={{ textAlign: 'center', minWidth: 0 }}>
-            <div style={{ fontSize: sp(12), color: colors.textHint }}>{s.label}</div>
+          <div key={s.label} className="qvo-student-task-detail-task-card-6">
+            <div className={`${typeClass('caption')} qvo-student-task-detail-task-card-7`}>{s.label}</div>
             <div
               data-testid="task-score"
-              style={{ fontWeight: 700, fontSize: sp(15), marginTop: u(4), overflowWrap: 'anywhere' }}
+              className={`${typeClass('medium', 'bold')} qvo-student-task-detail-task-card-8`}
             >
               {s.value}
             </div>
@@ -96,25 +89,17 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
   // The cards are those of the list as it was when the page opened.
   const [tasks] = useState(() => taskList.slice());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div className="qvo-student-task-detail-student-task-detail-page">
       <AppBar title="我的任务" />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          background: colors.amber94,
-          padding: `${u(12)} ${u(16)}`,
-        }}
-      >
-        <span style={{ flex: 'none', fontSize: sp(14), color: colors.text }}>班级名称</span>
+      <div className="qvo-student-task-detail-student-task-detail-page-2">
+        <span className={`${typeClass('body')} qvo-student-task-detail-student-task-detail-page-3`}>班级名称</span>
         <span
           data-testid="task-class-name"
           style={{
             ...CLAMP,
             minWidth: 0,
             background: colors.orange,
-            color: 'white',
+            color: roles.onAccent,
             borderRadius: u(12),
             padding: `${u(3)} ${u(12)}`,
             fontSize: sp(13),
@@ -124,10 +109,7 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
           {classNameOf(classInfo)}
         </span>
       </div>
-      <div
-        data-testid="student-task-list"
-        style={{ height: `calc(100% - ${u(200)})`, flex: 'none', overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}
-      >
+      <div data-testid="student-task-list" className="qvo-student-task-detail-student-task-detail-page-4">
         {tasks.map((task, i) => (
           <TaskCard key={i} task={task} />
         ))}

@@ -7,17 +7,19 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import type { ChapterEntry, ResultEntry } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, fontSizes, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { readPercent } from '../../shared/class_percent';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
 import { textOf } from '../class_navigation';
 import type { TaskDetailArgs } from '../class_page_args';
 import { TeacherDetailController } from './teacher_detail_controller';
+import './task_detail_page.css';
 
-const GREEN = colors.green44;
-const ORANGE = colors.orange53;
+const GREEN = roles.successStrong;
+const ORANGE = roles.warningStrong;
 
 /** A rate as "15%", or "--" when the server's value does not read as a number. */
 export function rateText(value: unknown): string {
@@ -32,15 +34,17 @@ const userOf = (entry: ResultEntry, key: string): string => {
 
 function Figure({ value, label, colour }: { value: string; label: string; colour: string }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(26), fontWeight: 700, color: colour }}>{value}</div>
-      <div style={{ fontSize: sp(fontSizes.small), color: colors.textHint, marginTop: u(2) }}>{label}</div>
+    <div className="qvo-task-detail-figure">
+      <div className="qvo-task-detail-figure-2" style={{ color: colour }}>
+        {value}
+      </div>
+      <div className={`${typeClass('small')} qvo-task-detail-figure-3`}>{label}</div>
     </div>
   );
 }
 
 const ForwardArrow = () => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
+  <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-task-detail-forward-arrow">
     <path
       d="M9 5 L16 12 L9 19"
       stroke={colors.primary}
@@ -63,42 +67,27 @@ const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => voi
     className={CARD_CLASS}
     style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}
   >
-    <span
-      aria-hidden="true"
-      style={{ width: u(8), height: u(8), borderRadius: '50%', background: GREEN, flex: 'none' }}
-    />
-    <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.body), lineHeight: 1.6 }}>
+    <span aria-hidden="true" className="qvo-task-detail-chapter-card" style={{ background: GREEN }} />
+    <div className={`${typeClass('body')} qvo-task-detail-chapter-card-2`}>
       <div>
         章节名称：<b>{textOf(entry, 'chapterName')}</b>
       </div>
       <div>章节题数：{textOf(entry, 'subjectNum')}</div>
-      <div style={{ display: 'flex', gap: u(16) }}>
+      <div className="qvo-task-detail-chapter-card-3">
         <span style={{ color: GREEN }}>正确率：{rateText(entry.accuracy)}</span>
-        <span style={{ color: colors.red }}>错误率：{rateText(entry.errorRate)}</span>
+        <span className="qvo-task-detail-chapter-card-4">错误率：{rateText(entry.errorRate)}</span>
       </div>
     </div>
-    <button
-      type="button"
+    <Pressable
       aria-label="章节回顾"
-      className="qvo-hit"
+      className="qvo-hit qvo-task-detail-chapter-card-5"
       onClick={(e) => {
         e.stopPropagation();
         onOpen();
       }}
-      style={{
-        flex: 'none',
-        width: u(32),
-        height: u(32),
-        borderRadius: '50%',
-        border: 0,
-        background: colors.blueWash,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
       <ForwardArrow />
-    </button>
+    </Pressable>
   </div>
 );
 
@@ -107,7 +96,7 @@ const smallButton = (background: string) =>
     border: 0,
     borderRadius: u(radii.pill),
     background,
-    color: 'white',
+    color: roles.onAccent,
     fontSize: sp(fontSizes.small),
     padding: `${u(5)} ${u(12)}`,
     whiteSpace: 'nowrap',
@@ -122,37 +111,35 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
       className={CARD_CLASS}
       style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}
     >
-      <div style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.small), lineHeight: 1.7 }}>
+      <div className={`${typeClass('small')} qvo-task-detail-result-card`}>
         <div>姓名：{userOf(entry, 'name')}</div>
         <div>学校：{userOf(entry, 'school')}</div>
         <div>职位：{userOf(entry, 'position')}</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(10) }}>
-          <span style={{ color: colors.primary }}>题目总数：{textOf(entry, 'totalNum')}</span>
-          <span style={{ color: colors.red }}>错误数：{textOf(entry, 'wrongNum')}</span>
+        <div className="qvo-task-detail-result-card-2">
+          <span className="qvo-task-detail-result-card-3">题目总数：{textOf(entry, 'totalNum')}</span>
+          <span className="qvo-task-detail-result-card-4">错误数：{textOf(entry, 'wrongNum')}</span>
           <span style={{ color: GREEN }}>正确数：{textOf(entry, 'rightNum')}</span>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(10) }}>
+        <div className="qvo-task-detail-result-card-5">
           <span>完成时长：{textOf(entry, 'finishTime')}</span>
           <span>分数：{score}</span>
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: u(8), flex: 'none' }}>
-        <button
-          type="button"
+      <div className="qvo-task-detail-result-card-6">
+        <Pressable
           className="qvo-hit"
           onClick={() => void c.reviewExamOfClassTeacher(id, '1')}
           style={smallButton(colors.primary)}
         >
           试卷回顾
-        </button>
-        <button
-          type="button"
+        </Pressable>
+        <Pressable
           className="qvo-hit"
           onClick={() => void c.reviewExamOfClassTeacher(id, '0')}
           style={smallButton(ORANGE)}
         >
           错题回看
-        </button>
+        </Pressable>
       </div>
     </div>
   );
@@ -167,103 +154,49 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
   const [tab, setTab] = useState<(typeof TABS)[number]>('章节列表');
   const useNum = task.useNum === null || task.useNum === undefined ? '0' : String(task.useNum);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-task-detail-task-detail-page">
       <AppBar title="任务详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(10),
-            marginTop: u(12),
-            padding: u(12),
-            borderRadius: u(radii.card),
-            background: colors.amber95,
-          }}
-        >
-          <span style={{ flex: 'none', fontSize: sp(fontSizes.body), color: colors.textSecondary }}>班级名称</span>
-          <span
-            style={{
-              marginLeft: 'auto',
-              minWidth: 0,
-              borderRadius: u(radii.small),
-              background: ORANGE,
-              color: 'white',
-              fontSize: sp(fontSizes.small),
-              padding: `${u(2)} ${u(8)}`,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+      <div className="qvo-task-detail-task-detail-page-2">
+        <div className="qvo-task-detail-task-detail-page-3">
+          <span className={`${typeClass('body')} qvo-task-detail-task-detail-page-4`}>班级名称</span>
+          <span className={`${typeClass('small')} qvo-task-detail-task-detail-page-5`} style={{ background: ORANGE }}>
             {textOf(classInfo, 'className') || '未知班级'}
           </span>
         </div>
         <div className={CARD_CLASS} style={{ ...cardStyle }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' }}>
-            <b style={{ fontSize: sp(fontSizes.title) }}>{textOf(task, 'taskName')}</b>
-            <span
-              style={{
-                borderRadius: u(radii.small),
-                background: colors.primary,
-                color: 'white',
-                fontSize: sp(fontSizes.caption),
-                padding: `${u(1)} ${u(6)}`,
-              }}
-            >
-              模拟考试
-            </span>
+          <div className="qvo-task-detail-task-detail-page-6">
+            <b className={typeClass('title')}>{textOf(task, 'taskName')}</b>
+            <span className={`${typeClass('caption')} qvo-task-detail-task-detail-page-7`}>模拟考试</span>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(4),
-              color: colors.textHint,
-              fontSize: sp(fontSizes.small),
-              marginTop: u(6),
-            }}
-          >
+          <div className={`${typeClass('small')} qvo-task-detail-task-detail-page-8`}>
             <ClockIcon size={12} /> {textOf(task, 'createTime')}
           </div>
         </div>
         <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex' }}>
           <Figures c={c} useNum={useNum} />
         </div>
-        <div role="tablist" style={{ display: 'flex', marginTop: u(12), borderBottom: `1px solid ${colors.divider}` }}>
+        <div role="tablist" className="qvo-task-detail-task-detail-page-9">
           {TABS.map((name) => (
-            <button
+            <Pressable
               key={name}
-              type="button"
               role="tab"
               aria-selected={tab === name}
-              className="qvo-hit"
+              className="qvo-hit qvo-task-detail-task-detail-page-10"
               onClick={() => setTab(name)}
               style={{
-                flex: 1,
-                minHeight: u(44),
                 border: 0,
-                background: 'transparent',
-                fontSize: sp(fontSizes.title),
                 fontWeight: tab === name ? 700 : 400,
                 color: tab === name ? colors.primary : colors.textSecondary,
                 borderBottom: `2px solid ${tab === name ? colors.primary : 'transparent'}`,
               }}
             >
               {name}
-            </button>
+            </Pressable>
           ))}
         </div>
         {tab === '章节列表' ? <Chapters c={c} taskId={taskId} /> : <Results c={c} taskId={taskId} />}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
-          background: 'white',
-        }}
-      >
+      <div className="qvo-task-detail-task-detail-page-11">
         <PrimaryButton
           className="qvo-hit"
           data-testid="paper-review"
@@ -306,39 +239,17 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
   return (
     <div data-testid="result-list">
       <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(fontSizes.body) }}>回顾时题目是否排序</span>
-        <button
-          type="button"
+        <span className={`${typeClass('body')} qvo-task-detail-results`}>回顾时题目是否排序</span>
+        <Pressable
           role="switch"
           aria-checked={c.isSort}
           aria-label="回顾时题目是否排序"
-          className="qvo-hit"
+          className="qvo-hit qvo-task-detail-results-2"
           onClick={() => void c.setSort(!c.isSort, taskId)}
-          style={{
-            position: 'relative',
-            flex: 'none',
-            width: u(48),
-            height: u(28),
-            borderRadius: u(14),
-            border: 0,
-            background: c.isSort ? colors.primary : colors.grey85b,
-            transition: 'background 0.2s',
-          }}
+          style={{ position: 'relative', background: c.isSort ? colors.primary : roles.sortOff }}
         >
-          <span
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              top: u(3),
-              left: c.isSort ? u(23) : u(3),
-              width: u(22),
-              height: u(22),
-              borderRadius: '50%',
-              background: 'white',
-              transition: 'left 0.2s',
-            }}
-          />
-        </button>
+          <span aria-hidden="true" className="qvo-task-detail-results-3" style={{ left: c.isSort ? u(23) : u(3) }} />
+        </Pressable>
       </div>
       {c.examResultList.map((entry, i) => (
         <ResultCard key={i} entry={entry} c={c} />

@@ -7,8 +7,10 @@ import balancePicture from '../../../assets/images/svg/balance/balance.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import couponPicture from '../../../assets/images/svg/share/coupon.svg';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
+import { Pressable } from '../../../view/primitives/primitives';
 import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
 
 const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;
@@ -76,8 +78,8 @@ async function confirmPay(): Promise<boolean> {
 /** The wallet for what the deduction leaves to pay: 1 Alipay, 2 WeChat Pay. */
 async function chooseRemainder(): Promise<1 | 2 | null> {
   const entries = [
-    { label: '支付宝', color: colors.blue54b, value: 1 as const },
-    { label: '微信', color: colors.green38, value: 2 as const },
+    { label: '支付宝', color: roles.alipay, value: 1 as const },
+    { label: '微信', color: roles.wechatPay, value: 2 as const },
   ];
   const r = await overlays.show<1 | 2>(
     (h) => (
@@ -94,22 +96,22 @@ async function chooseRemainder(): Promise<1 | 2 | null> {
         }}
       >
         <div
+          className={typeClass('small')}
           style={{
             background: colors.surface,
             padding: `${u(14)} ${u(20)}`,
             textAlign: 'center',
             color: colors.textHint,
-            fontSize: sp(13),
             lineHeight: 1.5,
           }}
         >
           当前可抵扣余额不足，剩余金额请继续选择支付方式
         </div>
         {entries.map((e) => (
-          <button
+          <Pressable
             key={e.label}
-            type="button"
             onClick={() => h.close(e.value)}
+            className={typeClass('title')}
             style={{
               display: 'block',
               width: '100%',
@@ -118,15 +120,14 @@ async function chooseRemainder(): Promise<1 | 2 | null> {
               borderTop: `1px solid ${colors.divider}`,
               background: colors.surface,
               color: e.color,
-              fontSize: sp(16),
             }}
           >
             {e.label}
-          </button>
+          </Pressable>
         ))}
-        <button
-          type="button"
+        <Pressable
           onClick={() => h.close()}
+          className={typeClass('title')}
           style={{
             display: 'block',
             width: '100%',
@@ -135,11 +136,10 @@ async function chooseRemainder(): Promise<1 | 2 | null> {
             border: 0,
             background: colors.surface,
             color: colors.text,
-            fontSize: sp(16),
           }}
         >
           取消
-        </button>
+        </Pressable>
       </div>
     ),
     { kind: 'sheet' },

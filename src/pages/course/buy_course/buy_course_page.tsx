@@ -9,9 +9,10 @@ import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { money, yuan } from '../../../services/formatting/money';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { CustomCouponSheet, ORANGE } from '../../../view/sheets/custom_coupon_sheet';
 import { colors, css } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { Arrow, couponRowText, DueBar, TickBox } from '../../shared/pay/checkout_pieces';
 import { GoodsPicture } from '../../shared/pay/goods_picture';
@@ -21,6 +22,7 @@ import { CourseDetailPageController } from '../course_detail_page_controller';
 import type { BuyCourseArgs } from './buy_course_args';
 import { purchaseDialogs } from './buy_course_dialogs';
 import type { CoursePurchase } from './course_purchase';
+import './buy_course_page.css';
 
 const orange = css(ORANGE);
 const card = {
@@ -42,28 +44,13 @@ function CouponRow({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: u(48),
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        fontSize: sp(14),
-        color: colors.text,
-      }}
-    >
-      <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
+    <Pressable data-testid={testId} onClick={onTap} className={`${typeClass('body')} qvo-buy-course-coupon-row`}>
+      <span className="qvo-buy-course-coupon-row-2">{label}</span>
       <span data-testid={`${testId}-text`} style={{ color: active ? orange : colors.textHint, marginRight: u(4) }}>
         {text}
       </span>
       <Arrow />
-    </button>
+    </Pressable>
   );
 }
 
@@ -123,8 +110,8 @@ const PlanRow = ({
   accent?: boolean;
   testId: string;
 }) => (
-  <div style={{ display: 'flex', alignItems: 'center', height: u(40), fontSize: sp(14) }}>
-    <span style={{ flex: 1, color: colors.text }}>{label}</span>
+  <div className={`${typeClass('body')} qvo-buy-course-plan-row`}>
+    <span className="qvo-buy-course-plan-row-2">{label}</span>
     <span data-testid={testId} style={{ color: accent ? orange : colors.text }}>
       {value}
     </span>
@@ -136,42 +123,23 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
   const due = p.amountDue;
   const rows = PAY_ROWS.filter((r) => r.shown(p));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div className="qvo-buy-course-buy-course-view">
       <AppBar title="提交订单" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+      <div className="qvo-buy-course-buy-course-view-2">
         <div className={CARD_CLASS} style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
           <GoodsPicture url={ctrl.banner} title={ctrl.title} />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              fontSize: sp(13),
-              color: colors.textSecondary,
-            }}
-          >
-            <div
-              data-testid="buy-title"
-              style={{
-                fontSize: sp(15),
-                color: colors.text,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+          <div className={`${typeClass('small')} qvo-buy-course-buy-course-view-3`}>
+            <div data-testid="buy-title" className={`${typeClass('medium')} qvo-buy-course-buy-course-view-4`}>
               {ctrl.title}
             </div>
             <div>有效期：{ctrl.expirationDate}天</div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-              <svg aria-hidden="true" viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+            <div className="qvo-buy-course-buy-course-view-5">
+              <svg aria-hidden="true" viewBox="0 0 24 24" className="qvo-buy-course-buy-course-view-6">
                 <circle cx="12" cy="8" r="4" fill={colors.textDisabled} />
                 <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={colors.textDisabled} />
               </svg>
-              <span style={{ flex: 1 }}>{ctrl.studiedUserNum}人学习</span>
-              <span data-testid="buy-chapters-price" style={{ color: orange, fontSize: sp(14) }}>
+              <span className="qvo-buy-course-buy-course-view-7">{ctrl.studiedUserNum}人学习</span>
+              <span data-testid="buy-chapters-price" className={typeClass('body')} style={{ color: orange }}>
                 {ctrl.chapterNum}章节/{money(ctrl.price, 'computed')}
               </span>
             </div>
@@ -187,7 +155,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
               active={p.couponAmount !== 0}
               onTap={() => void CustomCouponSheet.showCourse(p)}
             />
-            <div style={{ borderTop: `1px solid ${colors.divider}` }} />
+            <div className="qvo-buy-course-buy-course-view-8" />
             <CouponRow
               label="抵扣券"
               testId="topic-coupon-row"
@@ -199,21 +167,16 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         )}
 
         <div className={CARD_CLASS} style={card}>
-          <div style={{ fontSize: sp(15), fontWeight: 600, padding: `${u(12)} 0 ${u(4)}` }}>选择支付方式</div>
+          <div className={`${typeClass('medium', 'semibold')} qvo-buy-course-buy-course-view-9`}>选择支付方式</div>
           {rows.map((r, i) => (
             <div
               key={r.key}
               data-testid={`pay-row-${r.key}`}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(10),
-                height: u(52),
-                borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none',
-              }}
+              className="qvo-buy-course-buy-course-view-10"
+              style={{ borderTop: i > 0 ? `1px solid ${colors.divider}` : 'none' }}
             >
               {r.logo}
-              <span style={{ flex: 1, fontSize: sp(14) }}>{r.label}</span>
+              <span className={`${typeClass('body')} qvo-buy-course-buy-course-view-11`}>{r.label}</span>
               <TickBox label={r.label} checked={r.ticked(ctrl.payway)} onChange={() => r.act(p)} />
             </div>
           ))}

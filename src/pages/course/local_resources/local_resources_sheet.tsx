@@ -6,19 +6,21 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { type OverlayHandle, overlays } from '../../../app/overlay';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import downloadBusy from '../../../assets/images/svg/public/download.anim.svg';
 import downloadIdle from '../../../assets/images/svg/public/download.svg';
 import type { Services } from '../../../services/controller/page_controller';
 import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { confirm } from '../../../view/dialogs/dialog';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
-import { colors, fontSizes, gradient, gradientStops, radii, skin } from '../../../view/style/tokens';
+import { colors, gradient, gradientStops, roles, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resources';
 import type { ResourceKind } from './resource_records';
+import './local_resources_sheet.css';
 
 /** The one course whose detail page offers its resources. */
 const RESOURCE_COURSE_ID = 449;
@@ -62,14 +64,12 @@ async function resourceRowTap(host: DownloadHost, kind: ResourceKind): Promise<v
   const yes = await confirm({
     testId: 'resource-confirm',
     title: (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(6) }}>
+      <span className="qvo-local-resources-sheet-yes">
         <BusyPicture busy size={30} />
         下载提示
       </span>
     ),
-    content: (
-      <div style={{ textAlign: 'center', fontSize: sp(fontSizes.body), color: colors.text }}>{texts.question}</div>
-    ),
+    content: <div className={`${typeClass('body')} qvo-local-resources-sheet-yes-2`}>{texts.question}</div>,
     cancelText: '取消',
     confirmText: '下载',
     barrierDismissible: true,
@@ -96,25 +96,14 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
       aria-label="本地资源"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={drag.onPointerDown}
-      style={{
-        touchAction: 'none',
-        width: '100%',
-        height: `calc(50% - ${u(80)})`,
-        minHeight: u(260),
-        background: skin.card,
-        borderRadius: `${u(20)} ${u(20)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        color: skin.text,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
+      className="qvo-local-resources-sheet-download-sheet"
+      style={{ background: skin.card, color: skin.text }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(14)} ${u(16)} ${u(6)}` }}>
+      <div className="qvo-local-resources-sheet-download-sheet-2">
         <AccentBar />
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600 }}>本地资源</span>
+        <span className={typeClass('title', 'semibold')}>本地资源</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(6)} ${u(12)}` }}>
+      <div className="qvo-local-resources-sheet-download-sheet-3">
         {ROWS.map((row) => {
           const kind = row.kind;
           const local = kind === null ? host.downloaded : res[KIND_FIELDS[kind].local];
@@ -122,11 +111,11 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
           const content = (
             <>
               <StateDisc ok={local} />
-              <span
-                style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4), textAlign: 'left' }}
-              >
-                <span style={{ fontSize: sp(fontSizes.medium), color: colors.text, fontWeight: 500 }}>{row.title}</span>
-                <span style={{ fontSize: sp(fontSizes.small), color: colors.textHint }}>{row.line}</span>
+              <span className="qvo-local-resources-sheet-content">
+                <span className={`${typeClass('medium', 'medium')} qvo-local-resources-sheet-content-2`}>
+                  {row.title}
+                </span>
+                <span className={`${typeClass('small')} qvo-local-resources-sheet-content-3`}>{row.line}</span>
               </span>
               {kind !== null && <BusyPicture busy={busy} size={busy ? 50 : 25} />}
             </>
@@ -145,15 +134,14 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
               </div>
             );
           return (
-            <button
+            <Pressable
               key={row.key}
-              type="button"
               {...common}
               aria-label={`下载${row.title}资源`}
               onClick={() => start('resource row', resourceRowTap(host, kind))}
             >
               {content}
-            </button>
+            </Pressable>
           );
         })}
       </div>
@@ -182,18 +170,10 @@ function StateDisc({ ok }: { ok: boolean }) {
     <span
       aria-label={ok ? '已下载' : '未下载'}
       role="img"
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        background: ok ? colors.green40 : colors.orange50c,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="qvo-local-resources-sheet-state-disc"
+      style={{ width: size, height: size, background: ok ? roles.statusOk : roles.statusFailed }}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-local-resources-sheet-state-disc-2">
         {ok ? (
           <path
             d="M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16z"
@@ -219,7 +199,8 @@ function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
       alt={busy ? '下载中' : ''}
       aria-hidden={busy ? undefined : true}
       draggable={false}
-      style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+      className="qvo-local-resources-sheet-busy-picture"
+      style={{ width: u(size), height: u(size) }}
     />
   );
 }
@@ -228,24 +209,14 @@ function BusyPicture({ busy, size }: { busy: boolean; size: number }) {
 export const LocalResourcesButton = observer(function LocalResourcesButton({ host }: { host: DownloadHost }) {
   if (host.courseId !== RESOURCE_COURSE_ID) return null;
   return (
-    <button
-      type="button"
-      className="qvo-hit"
+    <Pressable
+      className={`${typeClass('small', undefined, 'qvo-hit')} qvo-local-resources-sheet-local-resources-button`}
       data-testid="local-resources-button"
       onClick={() => openLocalResources(host)}
-      style={{
-        marginTop: u(8),
-        border: 0,
-        borderRadius: u(radii.pill),
-        padding: `${u(4)} ${u(12)}`,
-        background: gradient(gradientStops.blue),
-        color: colors.surface,
-        fontSize: sp(fontSizes.small),
-        cursor: 'pointer',
-      }}
+      style={{ background: gradient(gradientStops.blue) }}
     >
       本地资源
-    </button>
+    </Pressable>
   );
 });
 

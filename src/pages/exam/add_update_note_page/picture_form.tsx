@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export interface PictureFormProps {
   title: string;
@@ -19,7 +20,7 @@ export interface PictureFormProps {
   saveDisabled?: boolean;
 }
 
-const FIELD_BACKGROUND = colors.grey96;
+const FIELD_BACKGROUND = roles.fieldFill;
 const SLOT_BACKGROUND = colors.divider;
 
 function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture: () => void }) {
@@ -27,8 +28,7 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
   const [broken, setBroken] = useState<string | null>(null);
   const shown = !!picture && broken !== picture;
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={shown ? '更换图片' : '添加图片'}
       data-testid="picture-slot"
       onClick={onPicture}
@@ -57,7 +57,7 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
           +
         </span>
       )}
-    </button>
+    </Pressable>
   );
 }
 
@@ -76,6 +76,7 @@ export function PictureForm(p: PictureFormProps) {
             rows={5}
             placeholder={p.hint}
             onChange={(e) => p.onText(e.target.value)}
+            className={typeClass('medium')}
             style={{
               display: 'block',
               width: '100%',
@@ -84,7 +85,6 @@ export function PictureForm(p: PictureFormProps) {
               outline: 'none',
               resize: 'none',
               background: 'transparent',
-              fontSize: sp(fontSizes.medium),
               lineHeight: 1.5,
               color: colors.text,
               fontFamily: 'inherit',
@@ -92,7 +92,8 @@ export function PictureForm(p: PictureFormProps) {
           />
           <div
             data-testid="text-counter"
-            style={{ textAlign: 'right', fontSize: sp(fontSizes.caption), color: colors.textHint }}
+            className={typeClass('caption')}
+            style={{ textAlign: 'right', color: colors.textHint }}
           >
             {p.text.length}/{p.maxLength}
           </div>

@@ -11,9 +11,10 @@ import { declareOpens, usePageController, useWillPop } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { TextUtil } from '../../../services/packages/text_util';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow, SPIN_CLASS } from '../../../view/primitives/primitives';
+import { LoadingRow, Pressable, SPIN_CLASS } from '../../../view/primitives/primitives';
 import { appTheme } from '../../../view/style/custom_exam_setting_theme';
-import { argb, colors, css, sizes, skin } from '../../../view/style/tokens';
+import { colors, roles, sizes, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GearIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
@@ -35,7 +36,7 @@ export function remainingTitle(seconds: number): string {
 }
 
 /** The hand-in pill: light green by day, the darkest grey at night. */
-export const HAND_IN_FILL = { light: css(argb.teal68), dark: css(argb.grey13b) } as const;
+export const HAND_IN_FILL = { light: roles.handIn, dark: roles.handInDark } as const;
 
 /** The question view the pager builds for the question on screen. */
 export type ExamQuestionView<H extends ExamSimulateController> = ComponentType<{ host: H; index: number }>;
@@ -95,8 +96,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
       background={skin.card}
       color={skin.text}
       action={
-        <button
-          type="button"
+        <Pressable
           aria-label="设置"
           data-testid="exam-settings"
           onClick={() => host.showSettings()}
@@ -109,7 +109,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
           }}
         >
           <GearIcon />
-        </button>
+        </Pressable>
       }
     />
   );
@@ -162,7 +162,7 @@ const Pager = observer(function Pager({
             data-testid="question-placeholder"
             style={{
               height: '100%',
-              background: 'white',
+              background: roles.surface,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -185,10 +185,10 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
     <div
       data-testid="exam-unsent"
       role="status"
+      className={typeClass('small')}
       style={{
         flex: 'none',
         padding: `${u(6)} ${u(16)}`,
-        fontSize: sp(13),
         color: colors.red,
         background: skin.card,
         textAlign: 'center',
@@ -226,24 +226,22 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
         paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <button
-        type="button"
+      <Pressable
         data-testid="exam-counter"
         onClick={() => host.showAnswerSheet(title)}
         style={{ ...pill, background: colors.primaryA15, color: colors.primary }}
       >
         <GridIcon />
         {`${total === 0 ? 1 : host.currentIndex + 1}/${total}`}
-      </button>
-      <button
-        type="button"
+      </Pressable>
+      <Pressable
         data-testid="exam-hand-in"
         onClick={() => void host.checkSimulateBeforeSubmit()}
-        style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: 'white' }}
+        style={{ ...pill, background: appTheme.dark ? HAND_IN_FILL.dark : HAND_IN_FILL.light, color: roles.onAccent }}
       >
         <BellIcon />
         交卷
-      </button>
+      </Pressable>
     </footer>
   );
 });

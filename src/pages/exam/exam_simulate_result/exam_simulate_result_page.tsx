@@ -8,12 +8,14 @@ import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, gradient, gradientStops } from '../../../view/style/tokens';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, fontSizes, gradient, gradientStops, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from '../../shared/exam_result/exam_result_base';
 import { GRADE_PICTURES } from '../../shared/exam_result/grade_pictures';
 import { ExamSimulateResultController } from './exam_simulate_result_controller';
+import './exam_simulate_result_page.css';
 
 export { GRADES, gradePicture, shown };
 
@@ -33,10 +35,7 @@ function ExamSimulateResultPage({ examRecordId }: { examRecordId: string }) {
   const id = String(examRecordId ?? '');
   const ctrl = usePageController(() => new ExamSimulateResultController(), id);
   return (
-    <div
-      data-testid="exam-result-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
-    >
+    <div data-testid="exam-result-page" className="qvo-simulate-result-exam-simulate-result-page">
       <ResultBody ctrl={ctrl} examRecordId={id} />
     </div>
   );
@@ -53,8 +52,8 @@ const ResultBody = observer(function ResultBody({
   if (ctrl.failed)
     return (
       <>
-        <div style={{ flex: 'none', background: BLUE, color: 'white' }}>
-          <AppBar title="考试结果" background="transparent" color="white" />
+        <div className="qvo-simulate-result-result-body" style={{ background: BLUE }}>
+          <AppBar title="考试结果" background="transparent" color={roles.onAccent} />
         </div>
         <LoadFailed testId="result-failed" onRetry={() => void ctrl.retryResult(examRecordId)} />
       </>
@@ -71,26 +70,14 @@ const ResultHeader = observer(function ResultHeader({ ctrl }: { ctrl: ExamSimula
   const grade = shown(ctrl.result.resultDesc);
   const Picture = GRADE_PICTURES[gradePicture(ctrl.result.resultDesc)];
   return (
-    <div style={{ flex: 'none', background: BLUE, color: 'white', paddingBottom: u(56) }}>
-      <AppBar title="考试结果" background="transparent" color="white" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: u(8) }}>
+    <div className="qvo-simulate-result-result-header" style={{ background: BLUE }}>
+      <AppBar title="考试结果" background="transparent" color={roles.onAccent} />
+      <div className="qvo-simulate-result-result-header-2">
         <Picture size={u(110)} />
-        <div
-          data-testid="result-grade"
-          style={{
-            marginTop: u(8),
-            minHeight: sp(26),
-            fontSize: sp(24),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '90%',
-          }}
-        >
+        <div data-testid="result-grade" className="qvo-simulate-result-result-header-3">
           {grade}
         </div>
-        <div style={{ marginTop: u(6), fontSize: sp(fontSizes.body), opacity: 0.9 }}>请再接再厉，继续加油~</div>
+        <div className={`${typeClass('body')} qvo-simulate-result-result-header-4`}>请再接再厉，继续加油~</div>
       </div>
     </div>
   );
@@ -105,79 +92,39 @@ const ResultCard = observer(function ResultCard({
 }) {
   const r = ctrl.result;
   return (
-    <section
-      style={{
-        flex: 1,
-        minHeight: 0,
-        marginTop: u(-40),
-        background: colors.surface,
-        borderRadius: `${u(16)} ${u(16)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `${u(18)} ${u(20)} ${u(24)}`,
-        paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`,
-        overflowY: 'auto',
-      }}
-    >
+    <section className="qvo-simulate-result-result-card">
       <div
         data-testid="result-name"
-        style={{
-          minHeight: sp(22),
-          fontSize: sp(fontSizes.title + 1),
-          fontWeight: 600,
-          color: colors.text,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+        className="qvo-simulate-result-result-card-2"
+        style={{ fontSize: sp(fontSizes.title + 1) }}
       >
         {shown(r.examName)}
       </div>
-      <div
-        data-testid="result-band"
-        style={{
-          marginTop: u(10),
-          width: '50%',
-          minWidth: 'fit-content',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(6),
-          padding: `${u(5)} ${u(10)}`,
-          borderRadius: u(14),
-          background: colors.blueWash,
-          color: colors.primary,
-          fontSize: sp(fontSizes.caption),
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div data-testid="result-band" className={`${typeClass('caption')} qvo-simulate-result-result-card-3`}>
         <ClockIcon />
         <span>{`${shown(r.subjectNum)}道题 考试时长 ${shown(r.intervalTime)}`}</span>
       </div>
-      <dl style={{ margin: `${u(14)} 0 0`, padding: 0 }}>
+      <dl className="qvo-simulate-result-result-card-4">
         {RESULT_ROWS.map(([label, key]) => (
           <div
             key={key}
             data-testid="result-row"
             data-key={key}
-            style={{ display: 'flex', alignItems: 'baseline', padding: `${u(7)} 0`, fontSize: sp(fontSizes.body) }}
+            className={`${typeClass('body')} qvo-simulate-result-result-card-5`}
           >
-            <dt style={{ flex: 'none', width: u(84), color: colors.textHint }}>{label}</dt>
-            <dd style={{ margin: 0, flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-word' }}>
-              {shown(r[key])}
-            </dd>
+            <dt className="qvo-simulate-result-result-card-6">{label}</dt>
+            <dd className="qvo-simulate-result-result-card-7">{shown(r[key])}</dd>
           </div>
         ))}
       </dl>
-      <span style={{ flex: 1, minHeight: u(16) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: u(20) }}>
-        <button
-          type="button"
+      <span className="qvo-simulate-result-result-card-8" />
+      <div className="qvo-simulate-result-result-card-9">
+        <Pressable
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)}
           style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}
         >
           试卷回顾
-        </button>
+        </Pressable>
         <PrimaryButton
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)}
           style={{ width: u(130), padding: 0 }}
@@ -193,7 +140,7 @@ const BUTTON = { width: u(130), height: u(44), border: 0, borderRadius: u(22), f
 
 function ClockIcon() {
   return (
-    <svg width={u(14)} height={u(14)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg width={u(14)} height={u(14)} viewBox="0 0 24 24" aria-hidden="true" className="qvo-simulate-result-clock-icon">
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
       <path
         d="M12 7 V12.5 L15.5 14.5"

@@ -9,7 +9,7 @@ import { sp, u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow } from '../../../view/primitives/primitives';
+import { LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
 import { CountIcon, GearIcon, GridIcon, StarIcon } from '../practice/practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from '../practice/practice_question_view';
@@ -50,15 +50,14 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
         onBack={() => host.records.leaveReview()}
         center={<ModeSwitch host={host} />}
         action={
-          <button
-            type="button"
+          <Pressable
             aria-label="设置"
             data-testid="review-settings"
             onClick={() => dialogs.showStatistic(host)}
             style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
           >
             <GearIcon />
-          </button>
+          </Pressable>
         }
       />
       <ReviewBody host={host} props={props} />
@@ -158,8 +157,7 @@ const BottomBar = observer(function BottomBar({
       }}
     >
       {record && (
-        <button
-          type="button"
+        <Pressable
           data-testid="review-favourite"
           data-on={favoured}
           disabled={host.records.favorBusy}
@@ -168,7 +166,7 @@ const BottomBar = observer(function BottomBar({
         >
           <StarIcon color={favoured ? STAR : skin.hint} />
           <span style={{ fontSize: text(fontSizes.body), color: skin.hint, marginLeft: u(2) }}>收藏</span>
-        </button>
+        </Pressable>
       )}
       <span style={{ flex: 1 }} />
       <span
@@ -179,8 +177,7 @@ const BottomBar = observer(function BottomBar({
         <CountIcon right={false} />
         <span data-testid="review-wrong">{host.wrongCount}</span>
       </span>
-      <button
-        type="button"
+      <Pressable
         data-testid="review-position"
         onClick={() => dialogs.showStatisticExam(host, lessonName)}
         style={{
@@ -196,7 +193,7 @@ const BottomBar = observer(function BottomBar({
       >
         <GridIcon />
         {`${host.currentIndex + 1}/${host.list.length}`}
-      </button>
+      </Pressable>
     </footer>
   );
 });

@@ -2,9 +2,9 @@
 // (given without the "https://" scheme), each zoomable from 0.8 of the size
 // that fits the page to twice the size that covers it.
 import { type PointerEvent as ReactPointerEvent, useRef, useState, type WheelEvent } from 'react';
-import { sp } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export interface ImageWidgetProps {
   addresses?: string[];
@@ -89,7 +89,9 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
       onDoubleClick={() => apply(zoom > 1 ? 1 : Math.min(2, max.current))}
     >
       {failed ? (
-        <span style={{ color: colors.textHint, fontSize: sp(14) }}>图片加载失败</span>
+        <span className={typeClass('body')} style={{ color: colors.textHint }}>
+          图片加载失败
+        </span>
       ) : (
         <img
           src={`https://${address}`}

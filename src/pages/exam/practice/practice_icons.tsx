@@ -1,6 +1,6 @@
 // The icons of the answer pages' app bars and bottom bars, drawn in the skin's colours.
 import { u } from '../../../app/screen';
-import { argb, colors, css, skin } from '../../../view/style/tokens';
+import { colors, roles, skin } from '../../../view/style/tokens';
 
 export function StarIcon({ color }: { color: string }) {
   return (
@@ -25,7 +25,7 @@ export function BookmarkIcon({ color }: { color: string }) {
 export function CountIcon({ right }: { right: boolean }) {
   return (
     <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-label={right ? '答对' : '答错'}>
-      <circle cx="12" cy="12" r="10" fill={right ? css(argb.teal68) : css(argb.red66)} />
+      <circle cx="12" cy="12" r="10" fill={right ? roles.markRight : roles.markWrong} />
       <path
         d={right ? 'M7 12.5 L10.5 16 L17 9' : 'M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5'}
         fill="none"

@@ -16,10 +16,11 @@ import { DialogUtils } from '../../../services/toasts/toast_util';
 import { AppUtilWidgets } from '../../../view/dialogs/app_util_widgets';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { LoadingRow } from '../../../view/primitives/primitives';
+import { LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
-import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { argb, colors, css, fontSizes, roles, sizes, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
 import type { PracticePageName } from '../../shared/practice/start_practice';
@@ -147,7 +148,7 @@ function freshCopy(record: QuestionRecord): QuestionRecord {
 }
 
 const STAR = css(argb.orange);
-const MARKED = css(argb.orange57);
+const MARKED = roles.marked;
 /** Icons and labels not switched on: the skin's hint colour. */
 const DIMMED = skin.hint;
 
@@ -203,15 +204,14 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
         onBack={() => mayLeave() && host.closePage()}
         center={<ModeSwitch host={host} />}
         action={
-          <button
-            type="button"
+          <Pressable
             aria-label="设置"
             data-testid="practice-settings"
             onClick={() => spec.settings?.(host)}
             style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
           >
             <GearIcon />
-          </button>
+          </Pressable>
         }
       />
       <PracticeBody host={host} spec={spec} props={props} />
@@ -331,20 +331,13 @@ const BottomBar = observer(function BottomBar({
       }}
     >
       {spec.favourite && record && (
-        <button
-          type="button"
-          data-testid="practice-favourite"
-          data-on={record.isFavor !== '0'}
-          onClick={onStar}
-          style={barButton}
-        >
+        <Pressable data-testid="practice-favourite" data-on={record.isFavor !== '0'} onClick={onStar} style={barButton}>
           <StarIcon color={record.isFavor !== '0' ? STAR : DIMMED} />
           <span style={label}>收藏</span>
-        </button>
+        </Pressable>
       )}
       {spec.bookmark && record && (
-        <button
-          type="button"
+        <Pressable
           data-testid="practice-bookmark"
           data-on={isMarked}
           disabled={host.records.marking}
@@ -353,19 +346,19 @@ const BottomBar = observer(function BottomBar({
         >
           <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
           <span style={label}>书签</span>
-        </button>
+        </Pressable>
       )}
       <span style={{ flex: 1 }} />
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}
+        className={typeClass('body')}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), color: skin.text }}
       >
         <CountIcon right />
         <span data-testid="practice-right">{host.rightCount}</span>
         <CountIcon right={false} />
         <span data-testid="practice-wrong">{host.wrongCount}</span>
       </span>
-      <button
-        type="button"
+      <Pressable
         data-testid="practice-position"
         onClick={onChip}
         style={{
@@ -381,7 +374,7 @@ const BottomBar = observer(function BottomBar({
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
-      </button>
+      </Pressable>
     </footer>
   );
 });

@@ -4,11 +4,10 @@
 import { EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
-import { radii, skin } from '../../../view/style/tokens';
+import { skin } from '../../../view/style/tokens';
 import { AccentBar, CARD_BG, PRIMARY, scaled } from '../question_cards/card_title';
 import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import { ExamType1Widget } from '../question_cards/exam_type1_widget';
@@ -19,6 +18,7 @@ import { ExamType5Widget } from '../question_cards/exam_type5_widget';
 import { ExamType6Widget } from '../question_cards/exam_type6_widget';
 import { ExamType7Widget } from '../question_cards/exam_type7_widget';
 import { ExamType8Widget } from '../question_cards/exam_type8_widget';
+import './practice_question_view.css';
 
 /** What the question view uses of its host: the cards' members and the note page. */
 export type QuestionViewHost = PracticeController & { openNote(): Promise<void> };
@@ -58,37 +58,15 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
   const Card = typeof record.type === 'string' ? CARDS[record.type] : undefined;
   const note = record.note && typeof record.note === 'object' ? record.note : null;
   return (
-    <div
-      data-testid="question-view"
-      data-index={index}
-      style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: CARD_BG,
-          margin: `${u(8)} ${u(12)} 0`,
-          padding: `${u(8)} ${u(12)}`,
-          borderRadius: u(8),
-        }}
-      >
+    <div data-testid="question-view" data-index={index} className="qvo-practice-question-view-practice-question-view">
+      <div className="qvo-practice-question-view-practice-question-view-2" style={{ background: CARD_BG }}>
         <ExamSubTagWidget type={record.type} textScale={scale} />
-        <span style={{ flex: 1 }} />
+        <span className="qvo-practice-question-view-practice-question-view-3" />
         {spec.idChip && (
           <span
             data-testid="question-id"
-            style={{
-              maxWidth: '50%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              color: skin.hint,
-              fontSize: scaled(12, scale),
-              background: skin.canvas,
-              borderRadius: u(radii.small),
-              padding: `${u(2)} ${u(8)}`,
-            }}
+            className="qvo-practice-question-view-practice-question-view-4"
+            style={{ color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas }}
           >
             <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
           </span>
@@ -99,7 +77,8 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
       ) : (
         <div
           data-testid="card-missing"
-          style={{ margin: u(12), fontSize: scaled(16, scale), lineHeight: 1.5, color: skin.text }}
+          className="qvo-practice-question-view-practice-question-view-5"
+          style={{ fontSize: scaled(16, scale), color: skin.text }}
         >
           未知题型
         </div>
@@ -112,30 +91,24 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
           aria-label={note ? spec.note.edit : spec.note.add}
           onClick={() => void host.openNote()}
           onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), void host.openNote())}
-          style={{
-            background: CARD_BG,
-            margin: `${u(8)} ${u(12)}`,
-            padding: `${u(12)} ${u(14)}`,
-            borderRadius: u(8),
-            cursor: 'pointer',
-          }}
+          className="qvo-practice-question-view-practice-question-view-6"
+          style={{ background: CARD_BG }}
         >
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div className="qvo-practice-question-view-practice-question-view-7">
             <AccentBar />
-            <span style={{ marginLeft: u(12), flex: 1, fontSize: scaled(16, scale), color: skin.text }}>学习笔记</span>
+            <span
+              className="qvo-practice-question-view-practice-question-view-8"
+              style={{ fontSize: scaled(16, scale), color: skin.text }}
+            >
+              学习笔记
+            </span>
             <span data-testid="note-button" style={{ color: PRIMARY, fontSize: scaled(13, scale) }}>
               {note ? spec.note.edit : spec.note.add}
             </span>
           </div>
           <div
-            style={{
-              marginTop: u(8),
-              background: skin.tint,
-              borderRadius: u(6),
-              padding: `${u(8)} ${u(10)}`,
-              fontSize: scaled(14, scale),
-              color: skin.hint,
-            }}
+            className="qvo-practice-question-view-practice-question-view-9"
+            style={{ background: skin.tint, fontSize: scaled(14, scale), color: skin.hint }}
           >
             <div
               style={
@@ -168,7 +141,7 @@ function NotePicture({ url }: { url: string }) {
       alt=""
       referrerPolicy="no-referrer"
       onError={() => setFailed(true)}
-      style={{ marginTop: u(6), maxWidth: '100%', display: 'block' }}
+      className="qvo-practice-question-view-note-picture"
     />
   );
 }

@@ -1,5 +1,5 @@
-import { sp } from '../../../app/screen';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { BODY_TEXT, CANVAS_BG } from './card_title';
 
 /** The round letter badge of an option: 40 × 40 pixels whatever the screen. */
@@ -7,6 +7,7 @@ export function ABCDWidget({ letter }: { letter: string }) {
   return (
     <span
       data-mark="letter"
+      className={typeClass('body')}
       style={{
         flex: 'none',
         width: 40,
@@ -18,7 +19,6 @@ export function ABCDWidget({ letter }: { letter: string }) {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: sp(14),
         color: BODY_TEXT,
         overflow: 'hidden',
         whiteSpace: 'nowrap',

@@ -7,6 +7,7 @@ import { areaText, type QuestionRecord, type SubQuestionEntry } from '../../../q
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { HtmlWidget } from '../../../view/html/html_widget';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, skin } from '../../../view/style/tokens';
 import { ChooseItem } from './choose_item';
 import { ExamExplainWidget } from './exam_explain_widget';
@@ -87,15 +88,14 @@ export const AudioRow = observer(function AudioRow({
           <HostVoiceWidget host={host} title={title} url={url} />
         </div>
         {offered && (
-          <button
-            type="button"
+          <Pressable
             aria-label="语音转文字"
             data-testid="speech-to-text"
             onClick={() => void toText()}
             style={{ width: u(44), height: u(44), border: 0, background: 'transparent', padding: 0, flex: 'none' }}
           >
             <SwapIcon />
-          </button>
+          </Pressable>
         )}
       </div>
       {c && result !== '' && (

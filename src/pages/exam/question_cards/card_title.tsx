@@ -2,12 +2,12 @@
 // vertical accent bar, a gap, then the title.
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 
 export const PRIMARY = colors.primary;
 export const BODY_TEXT = `var(--qvo-text, ${colors.text})`;
 export const CARD_BG = `var(--qvo-card, ${colors.surface})`;
-export const CANVAS_BG = `var(--qvo-canvas, ${colors.grey98})`;
+export const CANVAS_BG = `var(--qvo-canvas, ${roles.canvas})`;
 const ACCENT_GRADIENT = `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`;
 
 /** The accent bar alone, 4 × 20. */

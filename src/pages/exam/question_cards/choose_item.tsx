@@ -5,10 +5,10 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import { u } from '../../../app/screen';
 import { type OptionEntry, optionAreaText } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { ABCDWidget } from './abcd_widget';
 
-export const RIGHT_GREEN = colors.green39b;
+export const RIGHT_GREEN = roles.answerRight;
 export const WRONG_RED = colors.red;
 
 export type OptionMark = 'letter' | 'right' | 'wrong';

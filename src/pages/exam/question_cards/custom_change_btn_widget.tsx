@@ -1,3 +1,4 @@
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 
 // The switch between answer mode and memorise mode in the title bar.
@@ -21,9 +22,8 @@ export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtn
       style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 24 }}
     >
       {TABS.map((t) => (
-        <button
+        <Pressable
           key={t.value}
-          type="button"
           role="tab"
           className="qvo-hit"
           aria-selected={active === t.value}
@@ -54,7 +54,7 @@ export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtn
                   : 'transparent',
             }}
           />
-        </button>
+        </Pressable>
       ))}
     </div>
   );

@@ -7,7 +7,8 @@ import { accuracyText } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { debugPrint } from '../../../services/logging/log';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
-import { colors } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
 import { PRIMARY, scaled } from './card_title';
 
 export interface ExamIsGoneSuccessWidgetProps {
@@ -96,20 +97,22 @@ export function ExamIsGoneSuccessWidget({
       style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}
     >
       {!deletable && (
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           data-testid="chip-hide"
           onClick={onHide}
-          style={hidden ? chip(colors.grey62, colors.grey95, textScale) : chip(PRIMARY, colors.primaryA08, textScale)}
+          style={
+            hidden
+              ? chip(roles.textFaint, roles.chipFillOffLight, textScale)
+              : chip(PRIMARY, colors.primaryA08, textScale)
+          }
         >
-          <EyeIcon color={hidden ? colors.grey62 : PRIMARY} />
+          <EyeIcon color={hidden ? roles.textFaint : PRIMARY} />
           {hidden ? '取消隐藏' : '题目隐藏'}
-        </button>
+        </Pressable>
       )}
       {deletable && (
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           data-testid="chip-delete"
           onClick={onDelete}
@@ -117,13 +120,15 @@ export function ExamIsGoneSuccessWidget({
         >
           <DeleteIcon color={PRIMARY} />
           删除
-        </button>
+        </Pressable>
       )}
       {memoryModel && (
         <span
           data-testid="chip-accuracy"
           style={
-            darkMode ? chip(colors.grey26, colors.grey62, textScale) : chip(colors.teal27, colors.cyan91, textScale)
+            darkMode
+              ? chip(roles.chipTextDark, roles.textFaint, textScale)
+              : chip(roles.accuracyText, roles.accuracyFill, textScale)
           }
         >
           正确率{accuracyText(accuracy)}%

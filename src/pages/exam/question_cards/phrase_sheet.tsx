@@ -4,10 +4,12 @@
 import { FloatingPanel, type FloatingPanelRef, Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { overlays } from '../../../app/overlay';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { UITool } from '../../../services/toasts/toast_tools_util';
-import { colors, fontSizes, radii, skin } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, radii, roles, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 /** The text of an HTML fragment, read in an inert document. */
 function plainTextOf(html: string): string {
@@ -57,28 +59,24 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
       style={{ '--z-index': '1001', '--border-radius': u(16) }}
     >
       <div data-testid="phrase-sheet" style={{ padding: `0 ${u(16)} ${u(24)}`, background: colors.surface }}>
-        <div
-          style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: skin.text, padding: `${u(4)} 0 ${u(12)}` }}
-        >
+        <div className={typeClass('title', 'semibold')} style={{ color: skin.text, padding: `${u(4)} 0 ${u(12)}` }}>
           请点击需要翻译的内容
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
           {phrases.map((p, i) => (
             <Popover key={i} content={bubble?.at === i ? bubble.text : ''} visible={bubble?.at === i} placement="top">
-              <button
-                type="button"
+              <Pressable
                 data-testid="phrase-chip"
                 onClick={() => void translate(i)}
+                className={typeClass('medium', 'bold')}
                 style={{
                   maxWidth: '100%',
                   minHeight: 44,
                   border: 'none',
                   borderRadius: u(radii.button),
                   padding: `${u(6)} ${u(12)}`,
-                  background: colors.blue75,
+                  background: roles.phraseChip,
                   color: colors.surface,
-                  fontWeight: 'bold',
-                  fontSize: sp(fontSizes.medium),
                   textAlign: 'left',
                   display: '-webkit-box',
                   WebkitLineClamp: 3,
@@ -87,7 +85,7 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
                 }}
               >
                 {p}
-              </button>
+              </Pressable>
             </Popover>
           ))}
         </div>

@@ -6,13 +6,14 @@ import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { areaText, type QuestionRecord } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
-import { colors } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
 import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { type ScoreValues, VoiceErrorScoreWidget } from './voice_score_widget';
 
-const PLAY_COLOR = colors.amber60;
-const RECORD_COLOR = colors.teal50;
+const PLAY_COLOR = roles.play;
+const RECORD_COLOR = roles.record;
 
 /** The record's recording, when the user has started one. */
 function recordingOf(record: QuestionRecord): string | null {
@@ -83,8 +84,7 @@ export const RecordPlayRow = observer(function RecordPlayRow({
       }}
     >
       {hasRecording && (
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           data-testid="play-button"
           data-state={playing ? 'playing' : 'idle'}
@@ -94,10 +94,9 @@ export const RecordPlayRow = observer(function RecordPlayRow({
           style={roundButton(PLAY_COLOR, recording)}
         >
           {playing ? <PauseIcon /> : <PlayIcon />}
-        </button>
+        </Pressable>
       )}
-      <button
-        type="button"
+      <Pressable
         className="qvo-hit"
         data-testid="record-button"
         data-state={recording ? 'recording' : 'idle'}
@@ -106,7 +105,7 @@ export const RecordPlayRow = observer(function RecordPlayRow({
         style={roundButton(RECORD_COLOR)}
       >
         {recording ? <SpeakingIcon /> : <MicrophoneIcon />}
-      </button>
+      </Pressable>
     </div>
   );
 });

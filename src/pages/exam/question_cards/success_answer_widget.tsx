@@ -1,5 +1,6 @@
 // The correct-answer block: "正确答案：" with the letters, and "纠错".
 import { u } from '../../../app/screen';
+import { Pressable } from '../../../view/primitives/primitives';
 import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
 
 export interface SuccessAnswerWidgetProps {
@@ -21,8 +22,7 @@ export function SuccessAnswerWidget({ answerText, textScale = 1, onReport }: Suc
           </span>
         }
         trailing={
-          <button
-            type="button"
+          <Pressable
             onClick={onReport}
             style={{
               flex: 'none',
@@ -35,7 +35,7 @@ export function SuccessAnswerWidget({ answerText, textScale = 1, onReport }: Suc
             }}
           >
             纠错
-          </button>
+          </Pressable>
         }
       />
     </div>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { u } from '../../../app/screen';
 import { scoreText } from '../../../question/voice_evaluation_model';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
 import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
 
@@ -73,8 +74,7 @@ export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
       values={props}
       testId="voice-error-score"
       trailing={
-        <button
-          type="button"
+        <Pressable
           onClick={props.onReport}
           style={{
             flex: 'none',
@@ -93,7 +93,7 @@ export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
             <path d="M12 7 V13.5 M12 16.5 V17" stroke={colors.surface} strokeWidth="2" strokeLinecap="round" />
           </svg>
           纠错
-        </button>
+        </Pressable>
       }
     />
   );

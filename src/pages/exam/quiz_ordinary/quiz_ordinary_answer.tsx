@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { colors, radii, skin } from '../../../view/style/tokens';
+import { skin } from '../../../view/style/tokens';
 import { readPercent } from '../../shared/class_percent';
 import { CountIcon } from '../practice/practice_icons';
 import { AccentBar, CARD_BG, scaled } from '../question_cards/card_title';
@@ -15,6 +15,7 @@ import { RIGHT_GREEN, WRONG_RED } from '../question_cards/choose_item';
 import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import type { QuizOrdinaryController } from './quiz_ordinary_controller';
 import { QUIZ_TYPE_WIDGETS, type QuizType } from './quiz_type_widgets';
+import './quiz_ordinary_answer.css';
 
 /** A class rate as shown: the percentage without decimals and "%", or "--" when it does not read as a number. */
 function rateText(value: unknown): string {
@@ -32,7 +33,8 @@ function typeNewWidget(host: QuizOrdinaryController, index: number) {
   return (
     <div
       data-testid="card-missing"
-      style={{ margin: u(12), fontSize: scaled(16, host.reading.textScaleFactor), lineHeight: 1.5, color: skin.text }}
+      className="qvo-quiz-ordinary-answer-type-new-widget"
+      style={{ fontSize: scaled(16, host.reading.textScaleFactor), color: skin.text }}
     >
       未知题型
     </div>
@@ -52,36 +54,14 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
   if (!record) return null;
   const scale = host.reading.textScaleFactor;
   return (
-    <div
-      data-testid="question-view"
-      data-index={index}
-      style={{ height: '100%', overflowX: 'clip', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: CARD_BG,
-          margin: `${u(8)} ${u(12)} 0`,
-          padding: `${u(8)} ${u(12)}`,
-          borderRadius: `${u(10)} ${u(10)} 0 0`,
-        }}
-      >
+    <div data-testid="question-view" data-index={index} className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page">
+      <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-2" style={{ background: CARD_BG }}>
         <ExamSubTagWidget type={record.type} textScale={scale} />
-        <span style={{ flex: 1 }} />
+        <span className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-3" />
         <span
           data-testid="question-id"
-          style={{
-            maxWidth: '50%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            color: skin.hint,
-            fontSize: scaled(12, scale),
-            background: skin.canvas,
-            borderRadius: u(radii.small),
-            padding: `${u(2)} ${u(8)}`,
-          }}
+          className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-4"
+          style={{ color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas }}
         >
           <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
         </span>
@@ -90,24 +70,14 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
       {mode === QVOExamType.examWithClass && (
         <div
           data-testid="class-statistics"
-          style={{ background: CARD_BG, margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(14)}`, borderRadius: u(10) }}
+          className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-5"
+          style={{ background: CARD_BG }}
         >
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-6">
             <AccentBar />
             <span style={{ marginLeft: u(10), fontSize: scaled(16, scale), color: skin.text }}>题目统计</span>
           </div>
-          <div
-            style={{
-              marginTop: u(10),
-              background: colors.primaryA31,
-              borderRadius: u(10),
-              padding: `${u(10)} ${u(12)}`,
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              rowGap: u(10),
-              columnGap: u(8),
-            }}
-          >
+          <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-7">
             <Figure testId="acc-rate" right text={`正确率：${rateText(record.accRate)}`} scale={scale} />
             <Figure testId="err-rate" right={false} text={`错误率：${rateText(record.errRate)}`} scale={scale} />
             <Figure testId="acc-num" right person text={`答对人数: ${countText(record.accNum)}`} scale={scale} />
@@ -153,14 +123,20 @@ function Figure({
       }}
     >
       {person ? <PersonIcon color={color} /> : <CountIcon right={right} />}
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span className="qvo-quiz-ordinary-answer-figure">{text}</span>
     </span>
   );
 }
 
 function PersonIcon({ color }: { color: string }) {
   return (
-    <svg width={u(18)} height={u(18)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg
+      width={u(18)}
+      height={u(18)}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      className="qvo-quiz-ordinary-answer-person-icon"
+    >
       <circle cx="12" cy="8" r="4" fill={color} />
       <path d="M4 21c0-4.4 3.6-7.5 8-7.5s8 3.1 8 7.5z" fill={color} />
     </svg>

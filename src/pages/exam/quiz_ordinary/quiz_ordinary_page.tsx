@@ -9,7 +9,9 @@ import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { QuizOrdinaryArgs } from '../../shared/quiz_ordinary_args';
 import { CountIcon, GridIcon } from '../practice/practice_icons';
@@ -106,15 +108,15 @@ const BottomBar = observer(function BottomBar({
       }}
     >
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(fontSizes.body), color: skin.text }}
+        className={typeClass('body')}
+        style={{ display: 'flex', alignItems: 'center', gap: u(4), color: skin.text }}
       >
         <CountIcon right />
         <span data-testid="quiz-right">{host.rightCount}</span>
         <CountIcon right={false} />
         <span data-testid="quiz-wrong">{host.wrongCount}</span>
       </span>
-      <button
-        type="button"
+      <Pressable
         data-testid="quiz-position"
         onClick={() => sheets.showQuizTasK(host, chapterName)}
         style={{
@@ -133,7 +135,7 @@ const BottomBar = observer(function BottomBar({
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
-      </button>
+      </Pressable>
     </footer>
   );
 });

@@ -6,7 +6,9 @@ import { sp, u } from '../../../app/screen';
 import imitateBg from '../../../assets/images/svg/imitate/freeExamBg.svg';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, gradient, gradientStops, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { FREE_TITLE } from '../../shared/mock_paper/auto_imitate_parent_controller';
 import { ClockIcon } from '../../shared/mock_paper/imitate_icons';
@@ -24,9 +26,8 @@ function FreeImitatePage() {
       <AppBar
         title={FREE_TITLE}
         action={
-          <button
-            type="button"
-            className="qvo-hit"
+          <Pressable
+            className={typeClass('caption', undefined, 'qvo-hit')}
             onClick={askCode}
             style={{
               marginRight: u(8),
@@ -35,7 +36,6 @@ function FreeImitatePage() {
               background: colors.blueWash,
               color: colors.primary,
               padding: `${u(4)} ${u(10)}`,
-              fontSize: sp(12),
               display: 'inline-flex',
               alignItems: 'center',
               gap: u(4),
@@ -43,35 +43,35 @@ function FreeImitatePage() {
           >
             <ClockIcon size={12} />
             试卷代码
-          </button>
+          </Pressable>
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ position: 'relative', width: '100%' }}>
           <img src={imitateBg} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
-          <div style={{ position: 'absolute', left: u(24), top: u(28), color: 'white' }}>
+          <div style={{ position: 'absolute', left: u(24), top: u(28), color: roles.onAccent }}>
             <div style={{ fontSize: sp(24), fontWeight: 700 }}>{FREE_TITLE}</div>
-            <div style={{ fontSize: sp(14), marginTop: u(8) }}>按照自己的需要进行相关考试</div>
+            <div className={typeClass('body')} style={{ marginTop: u(8) }}>
+              按照自己的需要进行相关考试
+            </div>
           </div>
         </div>
         <div style={{ padding: `${u(32)} ${u(24)}` }}>
-          <button
-            type="button"
+          <Pressable
             onClick={custom}
+            className={typeClass('appBar', 'semibold')}
             style={{
               width: '100%',
               minHeight: u(48),
               border: 0,
               borderRadius: u(radii.pill),
               background: gradient(gradientStops.brand),
-              color: 'white',
-              fontSize: sp(17),
-              fontWeight: 600,
+              color: roles.onAccent,
               boxShadow: `0 4px 12px ${colors.blueDeepA30}`,
             }}
           >
             我要定制组卷
-          </button>
+          </Pressable>
         </div>
       </div>
     </div>

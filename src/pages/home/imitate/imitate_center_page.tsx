@@ -2,9 +2,10 @@
 // profile check.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { AutomaticExamPicture, FreeExamPicture } from '../../shared/mock_paper/imitate_icons';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
@@ -29,7 +30,9 @@ function ImitateCenterPage() {
           gap: u(16),
         }}
       >
-        <div style={{ fontSize: sp(16), fontWeight: 600, color: colors.text }}>选择您要考试的方式</div>
+        <div className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
+          选择您要考试的方式
+        </div>
         <ImitateExamCard
           title="自动组卷"
           description="可选择相对应的科目进行随机组卷"

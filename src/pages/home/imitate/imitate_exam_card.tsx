@@ -1,9 +1,10 @@
 // One way to a mock paper on the centre: title, description, its button and
 // picture. Only the button acts.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { RoundButton } from '../../../view/primitives/round_button';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export interface ImitateExamCardProps {
   title: string;
@@ -31,7 +32,7 @@ export function ImitateExamCard({
         alignItems: 'center',
         gap: u(12),
         padding: u(16),
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(radii.large),
         boxShadow: `0 2px 10px ${colors.blackA06}`,
       }}
@@ -39,8 +40,12 @@ export function ImitateExamCard({
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8), alignItems: 'flex-start' }}
       >
-        <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
-        <div style={{ fontSize: sp(13), color: colors.textSecondary }}>{description}</div>
+        <div className={typeClass('heading', 'bold')} style={{ color: colors.text }}>
+          {title}
+        </div>
+        <div className={typeClass('small')} style={{ color: colors.textSecondary }}>
+          {description}
+        </div>
         <div style={{ width: u(110), marginTop: u(4) }}>
           <RoundButton title={buttonText} type="secondaryBG" disabled={disabled} onPressed={onPressed} />
         </div>
@@ -51,7 +56,7 @@ export function ImitateExamCard({
           width: u(88),
           height: u(88),
           borderRadius: '50%',
-          background: colors.grey97d,
+          background: roles.badgeFill,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -2,10 +2,12 @@
 // "全部已读". A row shows the message's text without its markup.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import type { Message } from '../../../services/http/api/home';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, radii } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MessagePageLogic } from './logic/message_page_logic';
 
@@ -25,12 +27,12 @@ function ReadMark({ read }: { read: boolean }) {
   return (
     <span
       data-testid="message-state"
+      className={typeClass('small')}
       style={{
         flex: 'none',
         display: 'inline-flex',
         alignItems: 'center',
         gap: u(3),
-        fontSize: sp(fontSizes.small),
         color: read ? colors.textHint : colors.primary,
       }}
     >
@@ -61,8 +63,7 @@ function ReadMark({ read }: { read: boolean }) {
 
 function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="message-row"
       onClick={onOpen}
       style={{
@@ -80,11 +81,10 @@ function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
         <span
+          className={typeClass('medium', 'semibold')}
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sp(fontSizes.medium),
-            fontWeight: 600,
             color: colors.text,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -100,12 +100,12 @@ function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
       </div>
       <div
         data-testid="message-content"
+        className={typeClass('small')}
         style={{
           marginTop: u(8),
           padding: `${u(8)} ${u(10)}`,
           background: colors.background,
           borderRadius: u(radii.small),
-          fontSize: sp(fontSizes.small),
           color: colors.textSecondary,
           lineHeight: 1.5,
           display: '-webkit-box',
@@ -117,29 +117,21 @@ function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
       >
         {m.content === undefined ? '暂无内容' : plainText(m.content)}
       </div>
-    </button>
+    </Pressable>
   );
 }
 
 function MessagePage() {
   const logic = usePageController(() => new MessagePageLogic());
   const readAll = (
-    <button
-      type="button"
-      className="qvo-hit"
+    <Pressable
+      className={typeClass('body', undefined, 'qvo-hit')}
       disabled={logic.markingAll}
       onClick={() => void logic.getUpdateBatchUserMsgReadStatus()}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color: colors.primary,
-        fontSize: sp(fontSizes.body),
-        padding: `0 ${u(8)}`,
-        cursor: 'pointer',
-      }}
+      style={{ border: 0, background: 'transparent', color: colors.primary, padding: `0 ${u(8)}`, cursor: 'pointer' }}
     >
       全部已读
-    </button>
+    </Pressable>
   );
   return (
     <div

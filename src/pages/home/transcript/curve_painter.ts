@@ -1,4 +1,4 @@
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 // The ring around the best score: a shadowed arc from 278° whose sweep is
 // `angle` − 5°, shaded by a sweep gradient of `colors`, with a white dot
 // 1° short of its end. Angles run clockwise from 3 o'clock, y pointing down.
@@ -25,9 +25,9 @@ const rad = (deg: number) => (deg * Math.PI) / 180;
 /** Shadow strokes under the ring, widest last: colour and width. */
 const SHADOWS: readonly (readonly [string, number])[] = [
   [colors.blackA40, 14],
-  [colors.grey50A30, 16],
-  [colors.grey50A20, 20],
-  [colors.grey50A10, 22],
+  [roles.curveShadowNear, 16],
+  [roles.curveShadowMid, 20],
+  [roles.curveShadowFar, 22],
 ];
 
 const RING_START = 278;

@@ -6,7 +6,7 @@
 // attributes directly, so a long list of gauges costs no React renders; a
 // gauge out of view (scrolled away, or on a hidden page) is skipped.
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
-import { argb, css } from '../../../view/style/tokens';
+import { argb, css, roles } from '../../../view/style/tokens';
 import { fastOutSlowIn } from './entry_animation';
 
 export interface Point {
@@ -277,7 +277,7 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
         y={48 + (GAUGE_H - 48) / 2}
         textAnchor="middle"
         dominantBaseline="central"
-        fill="white"
+        fill={roles.onAccent}
         fontSize="18"
         fontWeight="700"
       >
@@ -292,12 +292,19 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
           cx={s.cx}
           cy={s.cy}
           r="0"
-          fill="white"
+          fill={roles.onAccent}
           fillOpacity="0.4"
         />
       ))}
-      <circle ref={bubble} cx={GAUGE_W - 20} cy={GAUGE_H / 2 + 16} r="2" fill="white" opacity="0.4" />
-      <text x={GAUGE_W / 2} y={GAUGE_H / 2} textAnchor="middle" dominantBaseline="central" fill="white" fontSize="10">
+      <circle ref={bubble} cx={GAUGE_W - 20} cy={GAUGE_H / 2 + 16} r="2" fill={roles.onAccent} opacity="0.4" />
+      <text
+        x={GAUGE_W / 2}
+        y={GAUGE_H / 2}
+        textAnchor="middle"
+        dominantBaseline="central"
+        fill={roles.onAccent}
+        fontSize="10"
+      >
         提交人数
       </text>
     </svg>

@@ -3,18 +3,20 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useEffect } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { px, sp, u } from '../../../app/screen';
+import { px, u } from '../../../app/screen';
 import { readNumber } from '../../../services/formatting/num_util';
 import type { TranscriptRow } from '../../../services/http/api/transcript';
 import { type ListTexts, PagedListView } from '../../../view/lists/paged_list_view';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { entryStyle, useEntry } from './entry_animation';
 import { ReleaseView } from './release_view';
 import { TranscriptMinePageController, TranscriptReleasePageController } from './transcript_list_controllers';
 import { PAGE_BLUE } from './transcript_page_center';
 import { TranscriptDecoration, TranscriptEmpty, TranscriptIcon } from './transcript_pictures';
+import './transcript_list_page.css';
 
 export const LIST_TEXTS: ListTexts = {
   loading: '正在加载...',
@@ -65,33 +67,11 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
   const ctrl = usePageController<ListController>(kind.create) as C;
   const Row = kind.Row;
   return (
-    <div
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BLUE }}
-    >
+    <div className="qvo-transcript-list-transcript-list-page" style={{ background: PAGE_BLUE }}>
       <TranscriptDecoration />
       <AppBar background="transparent" color={colors.text} />
-      <h1
-        style={{
-          position: 'relative',
-          margin: 0,
-          padding: `0 ${u(16)} ${u(16)}`,
-          color: 'white',
-          fontSize: sp(24),
-          fontWeight: 700,
-        }}
-      >
-        {kind.heading}
-      </h1>
-      <div
-        data-testid="transcript-list"
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <h1 className="qvo-transcript-list-transcript-list-page-2">{kind.heading}</h1>
+      <div data-testid="transcript-list" className="qvo-transcript-list-transcript-list-page-3">
         <PagedListView
           list={ctrl}
           texts={LIST_TEXTS}
@@ -115,7 +95,7 @@ const cardStyle = {
   display: 'block',
   margin: `0 ${u(16)} ${u(12)}`,
   padding: u(14),
-  background: 'white',
+  background: roles.surface,
   borderRadius: u(radii.large),
   boxShadow: `0 2px 10px ${colors.blackA08}`,
   cursor: 'pointer',
@@ -132,33 +112,21 @@ function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageC
       onKeyDown={(e) => e.key === 'Enter' && open()}
       style={cardStyle}
     >
-      <div
-        data-testid="grade-name"
-        style={{
-          fontSize: sp(16),
-          fontWeight: 700,
-          color: colors.text,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div data-testid="grade-name" className={`${typeClass('title', 'bold')} qvo-transcript-list-grade-row`}>
         {plain(row.examName)}
       </div>
-      <div
-        style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(8), fontSize: sp(12), color: colors.textHint }}
-      >
-        <span style={{ flex: 1 }}>{plain(row.createTime)}</span>
-        <div style={{ textAlign: 'right' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(4), justifyContent: 'flex-end' }}>
+      <div className={`${typeClass('caption')} qvo-transcript-list-grade-row-2`}>
+        <span className="qvo-transcript-list-grade-row-3">{plain(row.createTime)}</span>
+        <div className="qvo-transcript-list-grade-row-4">
+          <div className="qvo-transcript-list-grade-row-5">
             <TranscriptIcon kind="clock" size={13} />
             <span>{plain(row.finishTime)}</span>
           </div>
-          <div style={{ marginTop: u(4) }}>{`${plain(row.subjectNum)}道题`}</div>
+          <div className="qvo-transcript-list-grade-row-6">{`${plain(row.subjectNum)}道题`}</div>
         </div>
       </div>
-      <div style={{ height: 1, background: colors.divider, margin: `${u(10)} 0` }} />
-      <div style={{ display: 'flex' }}>
+      <div className="qvo-transcript-list-grade-row-7" />
+      <div className="qvo-transcript-list-grade-row-8">
         <Figure value={`${plain(row.untreatedSubject)} 题`} label="未答题数" />
         <Figure value={`${plain(row.wrongNum)} 题`} label="答错题数" />
         <Figure value={`${plain(row.examScore)} 分`} label="考试得分" accent />
@@ -169,9 +137,11 @@ function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageC
 
 function Figure({ value, label, accent = false }: { value: string; label: string; accent?: boolean }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: accent ? colors.primary : colors.text }}>{value}</div>
-      <div style={{ marginTop: u(4), fontSize: sp(12), color: colors.textHint }}>{label}</div>
+    <div className="qvo-transcript-list-figure">
+      <div className={typeClass('title', 'bold')} style={{ color: accent ? colors.primary : colors.text }}>
+        {value}
+      </div>
+      <div className={`${typeClass('caption')} qvo-transcript-list-figure-2`}>{label}</div>
     </div>
   );
 }
@@ -187,52 +157,21 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
       onKeyDown={(e) => e.key === 'Enter' && open()}
       style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(12) }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontSize: sp(16),
-            fontWeight: 700,
-            color: colors.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {plain(row.examName)}
-        </div>
-        <div style={{ height: 1, background: colors.divider, margin: `${u(10)} 0` }} />
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: u(6),
-            fontSize: sp(12),
-            color: colors.textSecondary,
-          }}
-        >
-          <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+      <div className="qvo-transcript-list-released-row">
+        <div className={`${typeClass('title', 'bold')} qvo-transcript-list-released-row-2`}>{plain(row.examName)}</div>
+        <div className="qvo-transcript-list-released-row-3" />
+        <div className={`${typeClass('caption')} qvo-transcript-list-released-row-4`}>
+          <span className="qvo-transcript-list-released-row-5">
             <TranscriptIcon kind="class" size={14} color={colors.primary} />
             <span data-testid="released-code">{plain(row.examCode)}</span>
           </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+          <span className="qvo-transcript-list-released-row-6">
             <TranscriptIcon kind="clock" size={13} />
             {plain(row.postTime)}
           </span>
         </div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          width: u(60),
-          height: u(120),
-          borderRadius: u(8),
-          background: colors.blue95d,
-          boxShadow: `0 2px 8px ${colors.blueDeepA20}`,
-        }}
-      >
+      <div className="qvo-transcript-list-released-row-7">
         <ReleaseView peopleNum={readNumber(row.peopleNum) ?? 0} />
       </div>
     </div>

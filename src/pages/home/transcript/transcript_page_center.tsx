@@ -4,15 +4,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { argb, colors, css, HexColor, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { argb, colors, css, HexColor, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
 import { entryStyle, useEntry } from './entry_animation';
 import { TranscriptPageController } from './transcript_page_controller';
 import { TranscriptDecoration, TranscriptIcon } from './transcript_pictures';
+import './transcript_page_center.css';
 
 export const PAGE_BLUE = css(argb.blueBright);
 /** The ring's colours, first to last around the sweep. */
@@ -29,32 +32,10 @@ function TranscriptPageCenter() {
   // After the controller has asked for both summaries.
   useEffect(() => setData(), [setData]);
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: PAGE_BLUE,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="qvo-transcript-transcript-page-center" style={{ background: PAGE_BLUE }}>
       <TranscriptDecoration />
-      <AppBar title="成绩单" background="transparent" color="white" />
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          marginTop: u(12),
-          background: colors.surface,
-          borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`,
-          padding: `${u(20)} ${u(16)}`,
-          paddingBottom: `calc(${u(20)} + env(safe-area-inset-bottom, 0px))`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <AppBar title="成绩单" background="transparent" color={roles.onAccent} />
+      <div className="qvo-transcript-transcript-page-center-2">
         <SummaryCard ctrl={ctrl} t={entry.t} />
         <EntryCard
           t={entry.t}
@@ -89,40 +70,28 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
         ...entryStyle(t),
       }}
     >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: u(18) }}>
+      <div className="qvo-transcript-summary-card">
         <CountRow
           label="模拟次数"
           value={Math.trunc(ctrl.gradeCount * t)}
-          bar={colors.blue71A50}
+          bar={roles.barBlue}
           icon="count"
           testId="grade-count"
         />
         <CountRow
           label="发布次数"
           value={Math.trunc(ctrl.postedCount * t)}
-          bar={colors.pink70A50}
+          bar={roles.barPink}
           icon="posted"
           testId="posted-count"
         />
       </div>
-      <div style={{ position: 'relative', width: u(RING_BOX), height: u(RING_BOX), flex: 'none' }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: u(14),
-            borderRadius: '50%',
-            background: 'white',
-            border: `${u(4)} solid ${colors.blue71A20}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span data-testid="best-score" style={{ fontSize: sp(24), fontWeight: 700, color: colors.blueDeep }}>
+      <div className="qvo-transcript-summary-card-2" style={{ width: u(RING_BOX), height: u(RING_BOX) }}>
+        <div className="qvo-transcript-summary-card-3">
+          <span data-testid="best-score" className="qvo-transcript-summary-card-4">
             {Math.trunc(ctrl.bestScore * t)}
           </span>
-          <span style={{ fontSize: sp(11), color: colors.textHint }}>最高分数</span>
+          <span className={`${typeClass('tiny')} qvo-transcript-summary-card-5`}>最高分数</span>
         </div>
         <Ring painter={new CurvePainter(ringAngle(t), RING_COLORS)} />
       </div>
@@ -144,16 +113,16 @@ function CountRow({
   testId: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
-      <span aria-hidden="true" style={{ width: u(3), height: u(36), borderRadius: u(2), background: bar }} />
+    <div className="qvo-transcript-count-row">
+      <span aria-hidden="true" className="qvo-transcript-count-row-2" style={{ background: bar }} />
       <div>
-        <div style={{ fontSize: sp(13), color: colors.textSecondary }}>{label}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginTop: u(4) }}>
+        <div className={`${typeClass('small')} qvo-transcript-count-row-3`}>{label}</div>
+        <div className="qvo-transcript-count-row-4">
           <TranscriptIcon kind={icon} size={22} />
-          <span data-testid={testId} style={{ fontSize: sp(20), fontWeight: 700, color: colors.text }}>
+          <span data-testid={testId} className={`${typeClass('large', 'bold')} qvo-transcript-count-row-5`}>
             {value}
           </span>
-          <span style={{ fontSize: sp(12), color: colors.textHint }}>次</span>
+          <span className={`${typeClass('caption')} qvo-transcript-count-row-6`}>次</span>
         </div>
       </div>
     </div>
@@ -182,7 +151,7 @@ function Ring({ painter }: { painter: CurvePainter }) {
       data-testid="best-score-ring"
       data-angle={painter.angle}
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      className="qvo-transcript-ring"
     />
   );
 }
@@ -202,8 +171,7 @@ function EntryCard({
 }) {
   const tint = `url("${mineBack}") center / 100% 100% no-repeat`;
   return (
-    <button
-      type="button"
+    <Pressable
       onClick={onTap}
       style={{
         position: 'relative',
@@ -220,12 +188,12 @@ function EntryCard({
         ...entryStyle(t),
       }}
     >
-      <div style={{ fontSize: sp(18), fontWeight: 700, color: colors.text }}>{title}</div>
-      <div style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}>{line}</div>
-      <span style={{ position: 'absolute', right: u(14), top: u(-18) }}>
+      <div className={`${typeClass('heading', 'bold')} qvo-transcript-entry-card`}>{title}</div>
+      <div className={`${typeClass('small')} qvo-transcript-entry-card-2`}>{line}</div>
+      <span className="qvo-transcript-entry-card-3">
         <TranscriptIcon kind={icon} size={70} />
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -2,13 +2,14 @@
 // decoration, the count icons, the two list cards' floating pictures and the
 // small row icons.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import mineAbout from '../../../assets/images/svg/transcript/mineAbout.svg';
 import mineNumber from '../../../assets/images/svg/transcript/mineNumber.svg';
 import minePositioned from '../../../assets/images/svg/transcript/minePositioned.anim.svg';
 import releaseNumber from '../../../assets/images/svg/transcript/releaseNumber.svg';
 import releasePositioned from '../../../assets/images/svg/transcript/releasePositioned.anim.svg';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
 
@@ -69,29 +70,29 @@ export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind
 const PATHS: Record<TranscriptIconKind, (color?: string) => ReactNode> = {
   count: () => (
     <>
-      <rect x="3" y="3" width="18" height="18" rx="5" fill={colors.blue71} />
-      <path d="M8 16 V12 M12 16 V8 M16 16 V10" stroke="white" strokeWidth="2" strokeLinecap="round" />
+      <rect x="3" y="3" width="18" height="18" rx="5" fill={roles.statBlue} />
+      <path d="M8 16 V12 M12 16 V8 M16 16 V10" stroke={roles.onAccent} strokeWidth="2" strokeLinecap="round" />
     </>
   ),
   posted: () => (
     <>
-      <rect x="3" y="3" width="18" height="18" rx="5" fill={colors.pink70} />
-      <path d="M7 12.5 L17 7.5 L14.5 17 L11.5 13.5 Z" fill="white" />
+      <rect x="3" y="3" width="18" height="18" rx="5" fill={roles.statPink} />
+      <path d="M7 12.5 L17 7.5 L14.5 17 L11.5 13.5 Z" fill={roles.onAccent} />
     </>
   ),
   mine: () => (
     <>
-      <circle cx="12" cy="13" r="9" fill={colors.blue68} />
-      <rect x="7.5" y="6" width="9" height="12" rx="1.5" fill="white" />
-      <path d="M9.5 10 H14.5 M9.5 13 H13" stroke={colors.blue68} strokeWidth="1.4" strokeLinecap="round" />
-      <circle cx="17.5" cy="6" r="2.5" fill={colors.amber62} />
+      <circle cx="12" cy="13" r="9" fill={roles.statBlueIcon} />
+      <rect x="7.5" y="6" width="9" height="12" rx="1.5" fill={roles.onAccent} />
+      <path d="M9.5 10 H14.5 M9.5 13 H13" stroke={roles.statBlueIcon} strokeWidth="1.4" strokeLinecap="round" />
+      <circle cx="17.5" cy="6" r="2.5" fill={roles.statSpark} />
     </>
   ),
   release: () => (
     <>
-      <circle cx="12" cy="13" r="9" fill={colors.pink75} />
-      <path d="M6.5 13 L17.5 8 L14.8 18 L11.6 14.4 Z" fill="white" />
-      <circle cx="17.5" cy="6" r="2.5" fill={colors.amber62} />
+      <circle cx="12" cy="13" r="9" fill={roles.statPinkIcon} />
+      <path d="M6.5 13 L17.5 8 L14.8 18 L11.6 14.4 Z" fill={roles.onAccent} />
+      <circle cx="17.5" cy="6" r="2.5" fill={roles.statSpark} />
     </>
   ),
   clock: (color = 'currentColor') => (
@@ -123,7 +124,7 @@ export function TranscriptEmpty({ text }: { text: string }) {
       style={{
         margin: `0 ${u(16)}`,
         padding: `${u(28)} ${u(16)}`,
-        background: 'white',
+        background: roles.surface,
         borderRadius: u(12),
         textAlign: 'center',
       }}
@@ -135,27 +136,27 @@ export function TranscriptEmpty({ text }: { text: string }) {
         viewBox="0 0 96 72"
         style={{ display: 'block', margin: '0 auto' }}
       >
-        <ellipse cx="48" cy="64" rx="36" ry="6" fill={colors.blue96} />
+        <ellipse cx="48" cy="64" rx="36" ry="6" fill={roles.pictureShadow} />
         <path
           d="M18 34 L30 14 H66 L78 34 V56 H18 Z"
-          fill={colors.grey97c}
-          stroke={colors.blue85}
+          fill={roles.pictureFillCool}
+          stroke={roles.pictureLine}
           strokeWidth="2"
           strokeLinejoin="round"
         />
         <path
           d="M18 34 H36 L40 42 H56 L60 34 H78"
           fill="none"
-          stroke={colors.blue85}
+          stroke={roles.pictureLine}
           strokeWidth="2"
           strokeLinejoin="round"
         />
       </svg>
       <div
+        className={typeClass('body')}
         style={{
           marginTop: u(10),
           color: colors.textHint,
-          fontSize: sp(14),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -4,14 +4,16 @@
 import type { ReactNode } from 'react';
 import { sp, u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
-import { colors } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
 
 function contactColors(dark: boolean) {
   return dark
-    ? { page: colors.grey11, text: 'white', button: 'white', buttonText: 'black' }
-    : { page: 'white', text: 'black', button: colors.primary, buttonText: 'white' };
+    ? { page: roles.pageDarkContact, text: roles.onAccent, button: roles.surface, buttonText: roles.textStrong }
+    : { page: roles.surface, text: roles.textStrong, button: colors.primary, buttonText: roles.onAccent };
 }
 
 export function ContactLayout(props: {
@@ -34,24 +36,21 @@ export function ContactLayout(props: {
     >
       <div style={{ padding: `${u(12)} ${u(16)} 0` }}>{props.picture}</div>
       <div
-        style={{
-          fontSize: sp(20),
-          fontWeight: 700,
-          textAlign: 'center',
-          minHeight: `calc(1.4 * ${sp(20)})`,
-          marginTop: u(12),
-        }}
+        className={typeClass('large', 'bold')}
+        style={{ textAlign: 'center', minHeight: `calc(1.4 * ${sp(20)})`, marginTop: u(12) }}
       >
         {props.heading}
       </div>
-      <div style={{ fontSize: sp(16), textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}>
+      <div
+        className={typeClass('title')}
+        style={{ textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}
+      >
         {props.text}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(100) }}>
-        <button
-          type="button"
+        <Pressable
           disabled={props.disabled}
-          className="qvo-hit"
+          className={typeClass('medium', undefined, 'qvo-hit')}
           onClick={props.onTap}
           style={{
             width: u(props.buttonWidth),
@@ -60,7 +59,6 @@ export function ContactLayout(props: {
             borderRadius: u(10),
             background: c.button,
             color: c.buttonText,
-            fontSize: sp(15),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -71,7 +69,7 @@ export function ContactLayout(props: {
         >
           <MineIcon name={props.icon} size={18} color={c.buttonText} />
           {props.label}
-        </button>
+        </Pressable>
       </div>
     </MineFrame>
   );

@@ -4,16 +4,17 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import feedbackImage from '../../../assets/images/svg/feedback/feedbackImage.svg';
 import { platform } from '../../../platform/platform';
-import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { MineFrame } from '../mine_frame';
 import { FeedbackController } from './feedback_controller';
 
 /** Colours of the page in the platform's light and dark modes. */
 export function feedbackColors(dark: boolean) {
   return dark
-    ? { page: colors.teal14, text: 'white', button: 'white', buttonText: 'black' }
-    : { page: colors.grey98, text: 'black', button: colors.primary, buttonText: 'white' };
+    ? { page: roles.pageDarkFeedback, text: roles.onAccent, button: roles.surface, buttonText: roles.textStrong }
+    : { page: roles.pageSoft, text: roles.textStrong, button: colors.primary, buttonText: roles.onAccent };
 }
 
 function FeedbackPageCenter() {
@@ -40,8 +41,12 @@ function FeedbackPageCenter() {
           draggable={false}
           style={{ display: 'block', width: '100%', height: 'auto' }}
         />
-        <div style={{ fontSize: sp(20), fontWeight: 700, marginTop: u(16) }}>意见反馈</div>
-        <div style={{ fontSize: sp(16), textAlign: 'center', marginTop: u(8) }}>功能建议/功能异常/服务投诉</div>
+        <div className={typeClass('large', 'bold')} style={{ marginTop: u(16) }}>
+          意见反馈
+        </div>
+        <div className={typeClass('title')} style={{ textAlign: 'center', marginTop: u(8) }}>
+          功能建议/功能异常/服务投诉
+        </div>
         <div
           className={CARD_CLASS}
           style={{
@@ -61,12 +66,12 @@ function FeedbackPageCenter() {
             onChange={(e) => ctrl.setContent(e.target.value)}
             placeholder="请详诉您的问题，我们会第一时间反馈"
             rows={3}
+            className={typeClass('title')}
             style={{
               flex: 1,
               border: 0,
               outline: 'none',
               resize: 'none',
-              fontSize: sp(16),
               fontFamily: 'WorkSans, sans-serif',
               color: colors.text,
               background: 'transparent',
@@ -76,10 +81,9 @@ function FeedbackPageCenter() {
             }}
           />
         </div>
-        <button
-          type="button"
+        <Pressable
           disabled={ctrl.sending}
-          className="qvo-hit"
+          className={typeClass('title', undefined, 'qvo-hit')}
           onClick={submit}
           style={{
             width: u(120),
@@ -89,13 +93,12 @@ function FeedbackPageCenter() {
             borderRadius: u(10),
             background: c.button,
             color: c.buttonText,
-            fontSize: sp(16),
             boxShadow: `0 3px 8px ${colors.blackA20}`,
             opacity: ctrl.sending ? 0.6 : 1,
           }}
         >
           提交
-        </button>
+        </Pressable>
       </div>
     </MineFrame>
   );

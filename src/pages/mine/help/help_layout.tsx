@@ -4,7 +4,8 @@
 import { Collapse, Ellipsis } from 'antd-mobile';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export interface HelpSection {
   heading: string;
@@ -67,15 +68,17 @@ export function HelpPageFrame({ title, sections }: { title: string; sections: He
           <section
             key={i}
             data-help-section={s.heading}
-            style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: 'white' }}
+            style={{ margin: `${u(8)} ${u(12)} 0`, borderRadius: u(8), overflow: 'hidden', background: roles.surface }}
           >
             <Collapse defaultActiveKey={['body']}>
               <Collapse.Panel
                 key="body"
                 title={
                   <div>
-                    <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>{s.heading}</div>
-                    <div style={{ fontSize: sp(12), color: colors.textHint, marginTop: u(4) }}>
+                    <div className={typeClass('title', 'bold')} style={{ color: colors.text }}>
+                      {s.heading}
+                    </div>
+                    <div className={typeClass('caption')} style={{ color: colors.textHint, marginTop: u(4) }}>
                       发布于：{s.published}
                     </div>
                   </div>

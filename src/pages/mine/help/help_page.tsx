@@ -13,10 +13,12 @@ import introduction from '../../../assets/images/svg/help/introduction.svg';
 import other from '../../../assets/images/svg/help/other.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { type RouteName, routes } from '../../routes';
 import { HelpController } from './help_controller';
 import { PAGE_GREY } from './help_layout';
+import './help_page.css';
 
 interface Topic {
   group?: string;
@@ -70,43 +72,16 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 
 function TopicCard({ topic, ctrl }: { topic: Topic; ctrl: HelpController }) {
   return (
-    <div
-      data-help-topic={topic.title}
-      className={CARD_CLASS}
-      style={{
-        margin: `${u(6)} ${u(12)}`,
-        padding: u(12),
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: u(12),
-      }}
-    >
+    <div data-help-topic={topic.title} className={`${CARD_CLASS} qvo-help-topic-card`}>
       <img
         src={topic.icon}
         alt={topic.title}
         onClick={() => ctrl.openTopic(topic.opens)}
-        style={{ width: u(50), height: u(50), objectFit: 'contain', flex: 'none', cursor: 'pointer' }}
+        className="qvo-help-topic-card-2"
       />
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => ctrl.openTopic(topic.opens)}
-        style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', cursor: 'pointer' }}
-      >
+      <div role="button" tabIndex={0} onClick={() => ctrl.openTopic(topic.opens)} className="qvo-help-topic-card-3">
         <span style={{ ...oneLine, fontSize: sp(16), color: colors.text }}>{topic.title}</span>
-        <span
-          style={{
-            fontSize: sp(14),
-            color: colors.textHint,
-            marginTop: u(6),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {topic.subtitle}
-        </span>
+        <span className={`${typeClass('body')} qvo-help-topic-card-4`}>{topic.subtitle}</span>
       </div>
     </div>
   );
@@ -115,24 +90,11 @@ function TopicCard({ topic, ctrl }: { topic: Topic; ctrl: HelpController }) {
 export default function HelpPageCenter() {
   const ctrl = usePageController(() => new HelpController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}>
+    <div className="qvo-help-help-page-center" style={{ background: PAGE_GREY }}>
       <AppBar title="帮助中心" />
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        <img
-          src={imitateBg}
-          alt=""
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', pointerEvents: 'none' }}
-        />
-        <div
-          style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            paddingTop: u(8),
-            paddingBottom: u(16),
-          }}
-        >
+      <div className="qvo-help-help-page-center-2">
+        <img src={imitateBg} alt="" className="qvo-help-help-page-center-3" />
+        <div className="qvo-help-help-page-center-4">
           {HELP_TOPICS.map((t) => (
             <div key={t.title}>
               {t.group && (
@@ -142,7 +104,7 @@ export default function HelpPageCenter() {
                     margin: `${u(14)} ${u(16)} ${u(4)}`,
                     fontSize: sp(16),
                     fontWeight: 600,
-                    color: 'black',
+                    color: roles.textStrong,
                   }}
                 >
                   {t.group}

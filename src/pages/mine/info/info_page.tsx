@@ -5,9 +5,11 @@ import { CascadePicker, DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
 import {
@@ -30,11 +32,10 @@ const dateLabel = (type: string, value: number) =>
 
 function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       role="radio"
       aria-checked={chosen}
-      className="qvo-hit"
+      className={typeClass('title', undefined, 'qvo-hit')}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -43,7 +44,6 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
         border: 0,
         background: 'transparent',
         padding: `${u(8)} ${u(4)}`,
-        fontSize: sp(16),
         color: colors.text,
         cursor: 'pointer',
       }}
@@ -55,12 +55,12 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
           height: u(16),
           borderRadius: '50%',
           boxSizing: 'border-box',
-          background: chosen ? colors.green43 : 'white',
-          border: chosen ? 0 : `1px solid ${colors.grey80}`,
+          background: chosen ? roles.tipAccent : roles.surface,
+          border: chosen ? 0 : `1px solid ${roles.choiceRing}`,
         }}
       />
       {word}
-    </button>
+    </Pressable>
   );
 }
 
@@ -84,7 +84,7 @@ const InfoPage = observer(function InfoPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title="基本信息" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(24)} 0 ${u(32)}` }}>

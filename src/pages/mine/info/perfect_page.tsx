@@ -7,7 +7,8 @@ import { usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import headBg from '../../../assets/images/svg/background/headBg.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { InfoPageController } from './perfect_page_controller';
 import { InfoFailedRow, NameRow, PositionRow, SaveButton, SchoolRow } from './profile_views';
 
@@ -17,7 +18,7 @@ const PerfectPage = observer(function PerfectPage() {
   const c = usePageController(() => new InfoPageController());
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
       <AppBar title="完善信息" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
         <img src={headBg} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
@@ -25,10 +26,10 @@ const PerfectPage = observer(function PerfectPage() {
           content={NOTICE}
           icon={
             <span
+              className={typeClass('caption')}
               style={{
-                fontSize: sp(12),
-                color: 'white',
-                background: colors.green43,
+                color: roles.onAccent,
+                background: roles.tipAccent,
                 borderRadius: u(3),
                 padding: `${u(1)} ${u(5)}`,
                 whiteSpace: 'nowrap',
@@ -39,9 +40,9 @@ const PerfectPage = observer(function PerfectPage() {
           }
           style={{
             '--height': u(54),
-            '--background-color': colors.green94,
-            '--border-color': colors.green94,
-            '--text-color': colors.green43,
+            '--background-color': roles.tipFill,
+            '--border-color': roles.tipFill,
+            '--text-color': roles.tipAccent,
             '--font-size': sp(14),
           }}
         />

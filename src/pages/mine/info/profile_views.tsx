@@ -4,12 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { sp, u } from '../../../app/screen';
 import userPicture from '../../../assets/images/svg/user/userPicture.svg';
-import { PrimaryButton } from '../../../view/primitives/primitives';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
 import { AppColors, gradient } from '../../../view/style/app_colors';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { INFO_FAILED_TEXT, PLACEHOLDER, type ProfileForm } from './profile_form';
+import './profile_views.css';
 
 /** Moves the focus off the name field so the keyboard closes. */
 export function dropFocus(): void {
@@ -19,13 +21,9 @@ export function dropFocus(): void {
 
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${u(16)}` }}>
-      <div
-        style={{ width: u(72), flex: 'none', fontSize: sp(16), fontWeight: 700, color: colors.text, whiteSpace: 'pre' }}
-      >
-        {label}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    <div className="qvo-profile-views-form-row">
+      <div className={`${typeClass('title', 'bold')} qvo-profile-views-form-row-2`}>{label}</div>
+      <div className="qvo-profile-views-form-row-3">{children}</div>
     </div>
   );
 }
@@ -108,8 +106,7 @@ export function PickBox({
 }) {
   const empty = text === placeholder;
   return (
-    <button
-      type="button"
+    <Pressable
       aria-label={label}
       onClick={onTap}
       style={{
@@ -121,14 +118,14 @@ export function PickBox({
         cursor: 'pointer',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
-    </button>
+      <span className="qvo-profile-views-pick-box">{text}</span>
+    </Pressable>
   );
 }
 
 export function SaveButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="qvo-profile-views-save-button">
       <PrimaryButton
         disabled={disabled}
         onClick={onTap}
@@ -164,24 +161,14 @@ export function Avatar({ url }: { url: string }) {
 export const InfoFailedRow = observer(function InfoFailedRow({ form }: { form: ProfileForm }) {
   if (!form.infoFailed) return null;
   return (
-    <div role="alert" style={{ display: 'flex', justifyContent: 'center', margin: `0 ${u(16)}` }}>
-      <button
-        type="button"
+    <div role="alert" className="qvo-profile-views-info-failed-row">
+      <Pressable
         data-testid="profile-load-failed"
         onClick={() => void form.getUserInfo()}
-        style={{
-          minHeight: u(44),
-          border: 0,
-          borderRadius: u(8),
-          padding: `0 ${u(16)}`,
-          background: colors.background,
-          color: colors.red,
-          fontSize: sp(14),
-          cursor: 'pointer',
-        }}
+        className={`${typeClass('body')} qvo-profile-views-info-failed-row-2`}
       >
         {INFO_FAILED_TEXT}
-      </button>
+      </Pressable>
     </div>
   );
 });

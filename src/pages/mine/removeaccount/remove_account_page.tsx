@@ -11,10 +11,12 @@ import { UserUtil } from '../../../services/preferences/user_util';
 import { DialogFrame, openDialog, WideButton } from '../../../view/dialogs/dialog';
 import { CARD_CLASS, PrimaryButton } from '../../../view/primitives/primitives';
 import { gradient } from '../../../view/style/app_colors';
-import { argb, colors } from '../../../view/style/tokens';
+import { argb, colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MineFrame } from '../mine_frame';
 import { RemoveAccountController } from './remove_account_controller';
+import './remove_account_page.css';
 
 const ZWNJ = '\u200c';
 
@@ -42,19 +44,14 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
   return (
     <DialogFrame
       testId="dialog-remove-account"
-      background="white"
+      background={roles.surface}
       radius={12}
       padding={`${u(20)} ${u(18)} ${u(12)}`}
       style={{ display: 'block', textAlign: 'center', overflow: undefined, maxHeight: undefined }}
     >
-      <img
-        src={warningPicture}
-        alt=""
-        aria-hidden="true"
-        style={{ display: 'block', width: u(44), height: u(44), margin: '0 auto' }}
-      />
-      <div style={{ fontSize: sp(17), fontWeight: 600, marginTop: u(12) }}>注销提示</div>
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, lineHeight: 1.6, marginTop: u(8) }}>
+      <img src={warningPicture} alt="" aria-hidden="true" className="qvo-remove-account-confirm-removal" />
+      <div className={`${typeClass('appBar', 'semibold')} qvo-remove-account-confirm-removal-2`}>注销提示</div>
+      <div className={`${typeClass('body')} qvo-remove-account-confirm-removal-3`}>
         请确认已经仔细阅读注销账号条例，注销后数据将无法恢复
       </div>
       <WideButton
@@ -65,7 +62,7 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
           marginTop: u(18),
           borderRadius: u(21),
           background: gradient([argb.blueLight, argb.blueDeep]),
-          color: 'white',
+          color: roles.onAccent,
           fontSize: sp(16),
           cursor: undefined,
         }}
@@ -102,7 +99,7 @@ export default observer(function RemoveAccountPage() {
       title="账号注销"
       background={colors.background}
       footer={
-        <div style={{ padding: u(30), flexShrink: 0 }}>
+        <div className="qvo-remove-account-remove-account-page">
           <PrimaryButton
             disabled={ctrl.busy}
             onClick={() => void ask()}
@@ -120,24 +117,22 @@ export default observer(function RemoveAccountPage() {
 
 function RemoveBody({ loginName }: { loginName: string }) {
   return (
-    <div style={{ padding: `${u(24)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={logoutPicture} alt="" aria-hidden="true" style={{ width: u(98), height: u(98) }} />
-      <div data-testid="remove-account-line" style={{ fontSize: sp(21), color: colors.text, marginTop: u(16) }}>
+    <div className="qvo-remove-account-remove-body">
+      <img src={logoutPicture} alt="" aria-hidden="true" className="qvo-remove-account-remove-body-2" />
+      <div data-testid="remove-account-line" className="qvo-remove-account-remove-body-3">
         {'将' + loginName + '所绑定的注销'}
       </div>
-      <div style={{ fontSize: sp(15), color: colors.textHint, marginTop: u(8) }}>
+      <div className={`${typeClass('medium')} qvo-remove-account-remove-body-4`}>
         注意，请您仔细阅读以下注销账号条例
       </div>
-      <div className={CARD_CLASS} style={{ alignSelf: 'stretch', padding: u(16), marginTop: u(16) }}>
+      <div className={`${CARD_CLASS} qvo-remove-account-remove-body-5`}>
         {CLAUSES.map(([title, text]) => (
-          <div key={title} style={{ marginBottom: u(12) }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-              <span style={{ width: u(6), height: u(6), background: colors.text, display: 'inline-block' }} />
-              <span style={{ fontSize: sp(15), fontWeight: 500, color: colors.text }}>{title}</span>
+          <div key={title} className="qvo-remove-account-remove-body-6">
+            <div className="qvo-remove-account-remove-body-7">
+              <span className="qvo-remove-account-remove-body-8" />
+              <span className={`${typeClass('medium', 'medium')} qvo-remove-account-remove-body-9`}>{title}</span>
             </div>
-            <div style={{ fontSize: sp(15), color: colors.grey53, lineHeight: 1.6, marginTop: u(6) }}>
-              {softBreaks(text)}
-            </div>
+            <div className={`${typeClass('medium')} qvo-remove-account-remove-body-10`}>{softBreaks(text)}</div>
           </div>
         ))}
       </div>

@@ -3,7 +3,9 @@
 import { declareOpens, usePageController } from '../../../app/page';
 import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { ServiceController } from './service_controller';
@@ -22,7 +24,7 @@ interface ServiceCard {
 /** The four services; their addresses are build settings. */
 export const SERVICE_CARDS: ServiceCard[] = [
   {
-    color: colors.blue66,
+    color: roles.serviceCentre,
     icon: 'computer',
     title: '综合服务平台',
     subtitle: '海事局海事综合服务系统',
@@ -38,7 +40,7 @@ export const SERVICE_CARDS: ServiceCard[] = [
     url: env.VITE_QVO_MSA_ONLINE_URL || 'https://zwfw.msa.gov.cn/',
   },
   {
-    color: colors.cyan42b,
+    color: roles.serviceScores,
     icon: 'check',
     title: '成绩查询',
     subtitle: '海事局官方成绩查询',
@@ -46,7 +48,7 @@ export const SERVICE_CARDS: ServiceCard[] = [
     url: env.VITE_QVO_MSA_SCORE_URL || 'https://cyks.msa.gov.cn/',
   },
   {
-    color: colors.blue48,
+    color: roles.serviceOther,
     icon: 'calendar',
     title: '信息公开查询',
     subtitle: '海事局互联网政务查询',
@@ -57,9 +59,8 @@ export const SERVICE_CARDS: ServiceCard[] = [
 
 function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
   return (
-    <button
+    <Pressable
       key={card.title}
-      type="button"
       onClick={() => ctrl.openService(card.browserTitle, card.url)}
       style={{
         display: 'flex',
@@ -70,7 +71,7 @@ function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
         padding: u(14),
         border: 0,
         borderRadius: u(12),
-        background: 'white',
+        background: roles.surface,
         boxShadow: `0 2px 8px ${colors.blackA06}`,
         textAlign: 'left',
         cursor: 'pointer',
@@ -83,7 +84,7 @@ function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
           height: u(48),
           borderRadius: u(10),
           background: card.color,
-          color: 'white',
+          color: roles.onAccent,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -94,15 +95,17 @@ function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
         <MineIcon name={card.icon} size={32} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: sp(16), fontWeight: 700, color: colors.grey13 }}>{card.title}</span>
-        <span style={{ display: 'block', fontSize: sp(13), color: colors.grey53, marginTop: u(4) }}>
+        <span className={typeClass('title', 'bold')} style={{ display: 'block', color: roles.textHeading }}>
+          {card.title}
+        </span>
+        <span className={typeClass('small')} style={{ display: 'block', color: roles.textMuted, marginTop: u(4) }}>
           {card.subtitle}
         </span>
       </span>
-      <span aria-hidden="true" style={{ color: colors.textDisabled, fontSize: sp(18) }}>
+      <span aria-hidden="true" className={typeClass('heading')} style={{ color: colors.textDisabled }}>
         ›
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -116,7 +119,7 @@ export default function ServicePage() {
         flex: 1,
         minHeight: 0,
         height: '100%',
-        background: colors.grey97b,
+        background: roles.panelFillCool,
       }}
     >
       <AppBar title="信息查询" />

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type OverlayHandle, overlays } from '../../../app/overlay';
 import { declareOpens, useStore } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { pendingAnswers } from '../../../question/pending_answers';
 import { LoginRows } from '../../../services/database/login_rows';
@@ -16,6 +16,7 @@ import { showPlatformToast } from '../../../services/toasts/toast_util';
 import { DIALOG_HEIGHT, DialogCard } from '../../../view/dialogs/custom_dialog_card';
 import { CARD_CLASS, PrimaryButton, SettingRow } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { indexStore } from '../../shared/index_controller';
 import { MineFrame } from '../mine_frame';
@@ -57,7 +58,7 @@ function CleanCacheDialog({ handle }: { handle: OverlayHandle }) {
         { label: '确定', primary: true, disabled: busy, onClick: () => void confirm() },
       ]}
     >
-      <div style={{ fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.5 }}>
+      <div className={typeClass('medium')} style={{ color: colors.text, textAlign: 'center', lineHeight: 1.5 }}>
         确定清除本地缓存吗？
       </div>
     </DialogCard>
@@ -81,7 +82,9 @@ function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
         padding: `${u(12)} ${u(14)}`,
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 700, marginBottom: u(6) }}>{heading}</div>
+      <div className={typeClass('title', 'bold')} style={{ marginBottom: u(6) }}>
+        {heading}
+      </div>
       {rows.map((r) => (
         <SettingRow
           key={r.label}

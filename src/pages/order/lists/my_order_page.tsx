@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppStore } from '../../../app/owned';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { yuan } from '../../../services/formatting/money';
 import type { OrderRecord } from '../../../services/http/api/order';
@@ -18,14 +18,16 @@ import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { CARD_CLASS, EmptyState } from '../../../view/primitives/primitives';
+import { CARD_CLASS, EmptyState, Pressable } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
-import { colors, css } from '../../../view/style/tokens';
+import { css, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GoodsPicture } from '../../shared/pay/goods_picture';
 import type { OrderPageKind } from '../../shared/pay/order_pages';
 import { bookOrderStore, courseOrderStore, type OrderListController } from '../my_book_order_controller';
 import { orderStatusLabel } from '../order_detail_page';
+import './my_order_page.css';
 
 export type OrderListViewName =
   | 'OrderBookListPage'
@@ -127,56 +129,30 @@ function OrderItem({ view, order, ctrl }: { view: OrderListViewName; order: Orde
   const goods = order.goodsInfo ?? {};
   const open = () => ctrl.openOrder(ORDER_LIST_VIEWS[view].opens, order);
   return (
-    <div style={{ padding: `${u(8)} ${u(8)} 0` }}>
+    <div className="qvo-my-order-order-item">
       <div
         role="button"
         tabIndex={0}
         data-testid="order-item"
         onClick={open}
-        className={CARD_CLASS}
-        style={{ border: `1px solid ${colors.grey94}`, padding: u(16), cursor: 'pointer' }}
+        className={`${CARD_CLASS} qvo-my-order-order-item-2`}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              color: colors.textSecondary,
-              fontSize: sp(16),
-              fontWeight: 300,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {shown(order.createTime)}
-          </span>
-          <span data-testid="order-item-status" style={{ color: orange, fontSize: sp(16) }}>
+        <div className="qvo-my-order-order-item-3">
+          <span className="qvo-my-order-order-item-4">{shown(order.createTime)}</span>
+          <span data-testid="order-item-status" className={typeClass('title')} style={{ color: orange }}>
             {orderListLabel(view, order)}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: u(10), marginTop: u(10) }}>
+        <div className="qvo-my-order-order-item-5">
           <GoodsPicture url={goods.banner} title={shown(goods.title)} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              style={{
-                color: 'black',
-                fontSize: sp(16),
-                fontWeight: 500,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {shown(goods.title)}
-            </div>
-            <div style={{ color: colors.textSecondary, fontSize: sp(16), marginTop: u(12) }}>{yuan(goods.price)}</div>
+          <div className="qvo-my-order-order-item-6">
+            <div className={`${typeClass('title', 'medium')} qvo-my-order-order-item-7`}>{shown(goods.title)}</div>
+            <div className={`${typeClass('title')} qvo-my-order-order-item-8`}>{yuan(goods.price)}</div>
           </div>
         </div>
-        <div style={{ textAlign: 'right', marginTop: u(6) }}>
-          <span style={{ color: colors.textSecondary, fontSize: sp(14) }}>总计：</span>
-          <b data-testid="order-item-amount" style={{ color: orange, fontSize: sp(18) }}>
+        <div className="qvo-my-order-order-item-9">
+          <span className={`${typeClass('body')} qvo-my-order-order-item-10`}>总计：</span>
+          <b data-testid="order-item-amount" className={typeClass('heading')} style={{ color: orange }}>
             {yuan(order.amount)}
           </b>
         </div>
@@ -194,18 +170,18 @@ function EmptyPanel({ text }: { text: string }) {
         margin: u(8),
         minHeight: `calc(100% - ${u(16)})`,
         boxSizing: 'border-box',
-        border: `1px solid ${colors.grey94}`,
+        border: `1px solid ${roles.cardBorder}`,
         justifyContent: 'flex-start',
         gap: 0,
         padding: `${u(88)} 0 0`,
       }}
     >
-      <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
-        <rect x="12" y="18" width="36" height="28" rx="4" fill={colors.blue93} />
-        <path d="M12 26h36" stroke={colors.blue85} strokeWidth="2" />
-        <circle cx="30" cy="36" r="4" fill={colors.blue85} />
+      <svg aria-hidden="true" viewBox="0 0 60 60" className="qvo-my-order-empty-panel">
+        <rect x="12" y="18" width="36" height="28" rx="4" fill={roles.pictureFill} />
+        <path d="M12 26h36" stroke={roles.pictureLine} strokeWidth="2" />
+        <circle cx="30" cy="36" r="4" fill={roles.pictureLine} />
       </svg>
-      <div style={{ marginTop: u(15) }}>{text}</div>
+      <div className="qvo-my-order-empty-panel-2">{text}</div>
     </EmptyState>
   );
 }
@@ -230,13 +206,14 @@ function OrderRows({
     overscan: 4,
   });
   return (
-    <div style={{ position: 'relative', height: v.getTotalSize(), paddingBottom: u(8) }}>
+    <div className="qvo-my-order-order-rows" style={{ height: v.getTotalSize() }}>
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          className="qvo-my-order-order-rows-2"
+          style={{ transform: `translateY(${item.start}px)` }}
         >
           <OrderItem view={view} order={rows[item.index]} ctrl={ctrl} />
         </div>
@@ -260,11 +237,7 @@ const OrderListView = observer(function OrderListView({
   usePageController(() => new StoreStart(() => ctrl.getOrderListByPayStatus(spec.filter)));
   const rows = ctrl.lists[spec.filter] ?? [];
   return (
-    <div
-      ref={box}
-      data-testid={`order-list-${view}`}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
+    <div ref={box} data-testid={`order-list-${view}`} className="qvo-my-order-order-list-view">
       {rows.length > 0 ? (
         <OrderRows view={view} rows={rows} scroller={scroller} ctrl={ctrl} />
       ) : ctrl.failed[spec.filter] ? (
@@ -280,36 +253,25 @@ const OrderListPage = observer(function OrderListPage({ name }: { name: OrderLis
   const spec = ORDER_LIST_PAGES[name];
   const ctrl = useStore(spec.store);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.grey96 }}>
+    <div className="qvo-my-order-order-list-page">
       <AppBar title="我的订单" />
-      <div
-        role="tablist"
-        style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: 'white', paddingTop: u(6) }}
-      >
+      <div role="tablist" className="qvo-my-order-order-list-page-2">
         {spec.views.map((v, i) => {
           const selected = ctrl.tabIndex === i;
           return (
-            <button
+            <Pressable
               key={v}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.setTab(i)}
-              style={{
-                border: 0,
-                background: 'transparent',
-                padding: u(8),
-                minHeight: u(44),
-                fontSize: sp(16),
-                color: 'black',
-                fontWeight: selected ? 500 : 400,
-              }}
+              className="qvo-my-order-order-list-page-3"
+              style={{ fontWeight: selected ? 500 : 400 }}
             >
-              <span style={{ position: 'relative', display: 'inline-block', padding: `0 ${u(5)}` }}>
+              <span className="qvo-my-order-order-list-page-4">
                 {ORDER_LIST_VIEWS[v].tab}
                 {selected && <BubbleTabIndicator />}
               </span>
-            </button>
+            </Pressable>
           );
         })}
       </div>

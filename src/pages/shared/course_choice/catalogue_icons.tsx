@@ -2,7 +2,7 @@
 import { u } from '../../../app/screen';
 import homeHot from '../../../assets/images/svg/home/homeHot.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 
 /** The flame after the name of the featured category. */
 export function HotIcon() {
@@ -45,9 +45,9 @@ export function LearnerIcon() {
 export function BrokenPictureIcon() {
   return (
     <svg width={u(28)} height={u(28)} viewBox="0 0 28 28" aria-hidden="true">
-      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke={colors.blue80} strokeWidth="2" />
-      <path d="M6 20l5-6 4 4 3-3 4 5z" fill={colors.blue80} />
-      <path d="M4 4l20 20" stroke={colors.blue80} strokeWidth="2" />
+      <rect x="3" y="5" width="22" height="18" rx="2" fill="none" stroke={roles.pictureMuted} strokeWidth="2" />
+      <path d="M6 20l5-6 4 4 3-3 4 5z" fill={roles.pictureMuted} />
+      <path d="M4 4l20 20" stroke={roles.pictureMuted} strokeWidth="2" />
     </svg>
   );
 }

@@ -5,16 +5,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import type { MyCategory, MyCourse, SubCategory } from '../../../services/http/api/study';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { LearnerIcon } from './catalogue_icons';
 import type { CourseListState } from './course_list';
 import { CoursePicture, courseBadge } from './course_picture';
+import './category_tab.css';
 
-const GREY = colors.grey96b;
+const GREY = roles.sideColumn;
 
 /**
  * What the category view asks of the screen it serves: the practice lists,
@@ -48,62 +50,24 @@ export function CourseSummary({
 }) {
   const mark = badge ? courseBadge(course) : null;
   return (
-    <div style={{ display: 'flex', gap: u(10), width: '100%' }}>
-      <div style={{ position: 'relative', flex: 'none', width: u(88), height: u(88) }}>
+    <div className="qvo-category-tab-course-summary">
+      <div className="qvo-category-tab-course-summary-2">
         <CoursePicture src={course.banner} title={course.title} />
         {mark && (
           <span
             data-testid="course-badge"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              padding: `${u(2)} ${u(6)}`,
-              borderRadius: `${u(10)} 0 ${u(10)} 0`,
-              background: mark.color,
-              color: 'white',
-              fontSize: sp(11),
-            }}
+            className={`${typeClass('tiny')} qvo-category-tab-course-summary-3`}
+            style={{ background: mark.color }}
           >
             {mark.text}
           </span>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-        <div
-          style={{
-            fontSize: sp(15),
-            fontWeight: 600,
-            color: colors.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {course.title}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            fontSize: sp(12),
-            color: colors.textHint,
-            columnGap: u(6),
-            rowGap: u(2),
-          }}
-        >
-          <span style={{ whiteSpace: 'nowrap' }}>有效期：{String(course.expirationDate ?? '')}天</span>
-          <span
-            style={{
-              marginLeft: 'auto',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: u(3),
-              whiteSpace: 'nowrap',
-            }}
-          >
+      <div className="qvo-category-tab-course-summary-4">
+        <div className={`${typeClass('medium', 'semibold')} qvo-category-tab-course-summary-5`}>{course.title}</div>
+        <div className={`${typeClass('caption')} qvo-category-tab-course-summary-6`}>
+          <span className="qvo-category-tab-course-summary-7">有效期：{String(course.expirationDate ?? '')}天</span>
+          <span className="qvo-category-tab-course-summary-8">
             <LearnerIcon />
             {String(course.studiedUserNum ?? '')}人学过
           </span>
@@ -116,93 +80,37 @@ export function CourseSummary({
 
 function CourseCard({ ctl, course, mode }: { ctl: CategoryHost; course: MyCourse; mode: number }) {
   return (
-    <button
-      type="button"
+    <Pressable
       data-testid="practice-course-card"
       onClick={() => ctl.courseTap(course, mode)}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        border: 0,
-        background: 'white',
-        borderRadius: u(radii.card),
-        padding: u(10),
-        marginBottom: u(10),
-        font: 'inherit',
-      }}
+      className="qvo-category-tab-course-card"
     >
       <CourseSummary
         course={course}
         badge
-        footer={
-          <span
-            style={{
-              alignSelf: 'flex-start',
-              padding: `${u(2)} ${u(10)}`,
-              borderRadius: u(radii.pill),
-              background: colors.blueWash,
-              color: colors.primary,
-              fontSize: sp(12),
-            }}
-          >
-            开始测试
-          </span>
-        }
+        footer={<span className={`${typeClass('caption')} qvo-category-tab-course-card-2`}>开始测试</span>}
       />
-    </button>
+    </Pressable>
   );
 }
 
 const SubCategoryRow = observer(function SubCategoryRow({ state, i }: { state: CourseListState; i: number }) {
   const chosen = i === state.selected;
   return (
-    <button
-      type="button"
+    <Pressable
       aria-pressed={chosen}
       data-testid="practice-second-category"
       onClick={() => void state.getData(i)}
+      className="qvo-category-tab-sub-category-row"
       style={{
-        position: 'relative',
-        width: '100%',
-        minHeight: u(52),
-        padding: `${u(8)} ${u(6)}`,
-        border: 0,
-        background: chosen ? 'white' : GREY,
+        background: chosen ? roles.surface : GREY,
         color: chosen ? colors.primary : colors.text,
-        fontSize: sp(14),
         fontWeight: chosen ? 600 : 400,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
-      {chosen && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: '30%',
-            bottom: '30%',
-            width: u(3),
-            borderRadius: u(2),
-            background: colors.primary,
-          }}
-        />
-      )}
-      <span
-        style={{
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
-      >
-        {state.sublist[i].name}
-      </span>
-    </button>
+      {chosen && <span aria-hidden="true" className="qvo-category-tab-sub-category-row-2" />}
+      <span className="qvo-category-tab-sub-category-row-3">{state.sublist[i].name}</span>
+    </Pressable>
   );
 });
 
@@ -211,16 +119,13 @@ function CategoryTab({ ctl, sublist, mode }: { ctl: CategoryHost; sublist: reado
   // Once the tab page has mounted, its first category's courses.
   usePageController(() => new StoreStart(() => state.getData(0)));
   return (
-    <div data-testid="practice-child-page" style={{ display: 'flex', height: '100%', minHeight: 0, background: GREY }}>
-      <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: GREY }}>
+    <div data-testid="practice-child-page" className="qvo-category-tab-category-tab" style={{ background: GREY }}>
+      <div className="qvo-category-tab-category-tab-2" style={{ background: GREY }}>
         {sublist.map((s, i) => (
           <SubCategoryRow key={`${String(s.secondCategoryId)}-${i}`} state={state} i={i} />
         ))}
       </div>
-      <div
-        data-testid="practice-course-list"
-        style={{ flex: 3, minWidth: 0, overflowY: 'auto', padding: u(10), background: 'white' }}
-      >
+      <div data-testid="practice-course-list" className="qvo-category-tab-category-tab-3">
         {state.courses.length === 0 && state.unreadable && (
           <LoadFailed onRetry={() => void state.getData(state.selected)} />
         )}

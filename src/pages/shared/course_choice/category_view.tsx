@@ -12,7 +12,9 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { SubCategory } from '../../../services/http/api/study';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { EmptyBoxIcon } from './catalogue_icons';
 import CategoryTab, { type CategoryHost } from './category_tab';
 
@@ -30,7 +32,7 @@ export interface CategoryViewProps {
 const CARD = {
   margin: u(16),
   padding: `${u(30)} 0`,
-  background: 'white',
+  background: roles.surface,
   borderRadius: u(radii.card),
   display: 'flex',
   flexDirection: 'column',
@@ -65,6 +67,7 @@ export const CategoryView = observer(function CategoryView({
       {categories.length === 0 && load === 'loading' ? (
         <div
           data-testid="categories-loading"
+          className={typeClass('body')}
           style={{
             flex: 1,
             display: 'flex',
@@ -72,7 +75,6 @@ export const CategoryView = observer(function CategoryView({
             justifyContent: 'center',
             gap: u(6),
             color: colors.textHint,
-            fontSize: sp(14),
           }}
         >
           正在加载...
@@ -81,21 +83,19 @@ export const CategoryView = observer(function CategoryView({
       ) : categories.length === 0 && load === 'failed' ? (
         <div data-testid="categories-failed" style={CARD}>
           加载失败
-          <button
-            type="button"
-            className="qvo-hit"
+          <Pressable
+            className={typeClass('body', undefined, 'qvo-hit')}
             onClick={() => ctl.retryCategories?.()}
             style={{
               border: 0,
               borderRadius: u(radii.pill),
               background: colors.primary,
-              color: 'white',
+              color: roles.onAccent,
               padding: `${u(6)} ${u(18)}`,
-              fontSize: sp(14),
             }}
           >
             重试
-          </button>
+          </Pressable>
         </div>
       ) : categories.length === 0 ? (
         <div data-testid="practice-empty" style={CARD}>
@@ -113,14 +113,13 @@ export const CategoryView = observer(function CategoryView({
               gap: u(4),
               overflowX: 'auto',
               padding: `0 ${u(8)}`,
-              background: 'white',
+              background: roles.surface,
               scrollbarWidth: 'none',
             }}
           >
             {categories.map((c, i) => (
-              <button
+              <Pressable
                 key={`${c.name}-${i}`}
-                type="button"
                 role="tab"
                 data-tab={i}
                 aria-selected={i === shown}
@@ -140,7 +139,7 @@ export const CategoryView = observer(function CategoryView({
                     padding: `${u(4)} ${u(12)}`,
                     borderRadius: u(100),
                     background: i === shown ? colors.blueWash : 'transparent',
-                    color: 'black',
+                    color: roles.textStrong,
                     fontSize: sp(17),
                     fontWeight: i === shown ? 600 : 400,
                     whiteSpace: 'nowrap',
@@ -148,7 +147,7 @@ export const CategoryView = observer(function CategoryView({
                 >
                   {c.name}
                 </span>
-              </button>
+              </Pressable>
             ))}
           </div>
           {/* A tab's page is made when it first comes into sight, then kept with its selection and courses. */}

@@ -2,17 +2,17 @@
 import { useState } from 'react';
 import { u } from '../../../app/screen';
 import { DefaultCover } from '../../../view/primitives/default_cover';
-import { argb, colors, css } from '../../../view/style/tokens';
+import { roles } from '../../../view/style/tokens';
 import { BrokenPictureIcon } from './catalogue_icons';
 
 /** The badge over a course picture: owned, owned but expired, or none. */
 export function courseBadge(c: { paid?: boolean; valid?: boolean }): { text: string; color: string } | null {
-  if (c.paid === true && c.valid === true) return { text: '已购买', color: css(argb.teal52) };
-  if (c.paid === true && c.valid === false) return { text: '已过期', color: css(argb.orange80) };
+  if (c.paid === true && c.valid === true) return { text: '已购买', color: roles.badgeBought };
+  if (c.paid === true && c.valid === false) return { text: '已过期', color: roles.badgeExpired };
   return null;
 }
 
-const GREY = colors.grey96b;
+const GREY = roles.sideColumn;
 
 /** The course picture: blank while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
 export function CoursePicture({ src, title }: { src: string; title?: string }) {

@@ -4,15 +4,17 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
+import { Pressable } from '../../../view/primitives/primitives';
 import { BorderTimeLine } from '../../../view/primitives/step_line';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { AutoImitateParentController } from './auto_imitate_parent_controller';
 import { ClockIcon, EditIcon } from './imitate_icons';
 import { AreaRow } from './imitate_views';
+import './composition.css';
 
 /** The time line's row from which it is drawn without its line. */
 const LINE_FIRST = 16;
@@ -20,66 +22,24 @@ const LINE_FIRST = 16;
 const ChapterCard = observer(function ChapterCard({ parent }: { parent: AutoImitateParentController }) {
   const enter = (i: number) => void new CustomDialog().showEditFree((text) => parent.setCount(i, text));
   return (
-    <div
-      data-testid="chapter-card"
-      style={{ margin: u(16), padding: `${u(12)} ${u(12)} ${u(4)}`, background: 'white', borderRadius: u(radii.large) }}
-    >
+    <div data-testid="chapter-card" className="qvo-composition-chapter-card">
       {parent.chapterList.map((ch, i) => {
         const num = parent.countList[i]?.num ?? '0';
         return (
           <BorderTimeLine key={`${ch.id}-${i}`} a={LINE_FIRST} b={i} mode={1}>
-            <div
-              data-testid="chapter-row"
-              style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `0 0 ${u(14)} ${u(26)}` }}
-            >
-              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-                <div
-                  style={{
-                    fontSize: sp(15),
-                    color: colors.text,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {ch.title}
-                </div>
-                <span
-                  style={{
-                    alignSelf: 'flex-start',
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    gap: u(4),
-                    padding: `${u(2)} ${u(8)}`,
-                    borderRadius: u(radii.small),
-                    background: colors.blueWash,
-                    color: colors.primary,
-                    fontSize: sp(12),
-                  }}
-                >
+            <div data-testid="chapter-row" className="qvo-composition-chapter-card-2">
+              <div className="qvo-composition-chapter-card-3">
+                <div className={`${typeClass('medium')} qvo-composition-chapter-card-4`}>{ch.title}</div>
+                <span className={`${typeClass('caption')} qvo-composition-chapter-card-5`}>
                   <ClockIcon size={12} />
                   {ch.subjectNum}道题
                 </span>
               </div>
-              <button
-                type="button"
+              <Pressable
                 data-testid="count-box"
                 onClick={() => enter(i)}
-                style={{
-                  flex: 'none',
-                  minWidth: u(96),
-                  minHeight: u(44),
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: u(4),
-                  border: `1px solid ${colors.divider}`,
-                  borderRadius: u(radii.button),
-                  background: colors.grey99,
-                  color: num === '0' ? colors.textHint : colors.primary,
-                  fontSize: sp(14),
-                  fontWeight: num === '0' ? 400 : 600,
-                }}
+                className="qvo-composition-chapter-card-6"
+                style={{ color: num === '0' ? colors.textHint : colors.primary, fontWeight: num === '0' ? 400 : 600 }}
               >
                 {num === '0' ? (
                   <>
@@ -89,7 +49,7 @@ const ChapterCard = observer(function ChapterCard({ parent }: { parent: AutoImit
                 ) : (
                   num
                 )}
-              </button>
+              </Pressable>
             </div>
           </BorderTimeLine>
         );
@@ -123,29 +83,17 @@ export const ChapterComposition = observer(function ChapterComposition({
   action,
 }: CompositionProps) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
-    >
+    <div data-testid={testId} className="qvo-composition-chapter-composition">
       <AppBar title={title} />
       {band}
       <AreaRow ctl={ctl} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="qvo-composition-chapter-composition-2">
         <ChapterCard parent={parent} />
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(12),
-          padding: `${u(10)} ${u(16)} calc(${u(10)} + var(--qvo-safe-bottom, 0px))`,
-          background: 'white',
-          boxShadow: `0 -2px 8px ${colors.blackA04}`,
-        }}
-      >
-        <span data-testid="count-total" style={{ flex: 1, fontSize: sp(15), color: colors.text }}>
-          已选择<b style={{ color: colors.primary, fontSize: sp(18), margin: `0 ${u(4)}` }}>{parent.total}</b>题
+      <div className="qvo-composition-chapter-composition-3">
+        <span data-testid="count-total" className={`${typeClass('medium')} qvo-composition-chapter-composition-4`}>
+          已选择
+          <b className={`${typeClass('heading')} qvo-composition-chapter-composition-5`}>{parent.total}</b>题
         </span>
         {action}
       </div>

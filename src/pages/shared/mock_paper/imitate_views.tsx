@@ -3,13 +3,15 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
-import { PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, gradient, gradientStops, radii } from '../../../view/style/tokens';
+import { u } from '../../../app/screen';
+import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
+import { colors, gradient, gradientStops } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { CoursePicture } from '../course_choice/course_picture';
 import type { AreaChoiceController } from './area_choice_controller';
 import type { ImitateCourse } from './imitate_args';
 import { CalendarIcon, DropDownIcon, PeopleIcon } from './imitate_icons';
+import './imitate_views.css';
 
 /** A value of the course map shown as received; nothing when absent. */
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -18,50 +20,17 @@ const shown = (v: unknown): string => (v === undefined || v === null ? '' : Stri
 export const AreaRow = observer(function AreaRow({ ctl }: { ctl: AreaChoiceController }) {
   if (!ctl.hasPolicy) return null;
   return (
-    <div
-      data-testid="area-row"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(4)} ${u(16)}`,
-        background: 'white',
-        borderTop: `0.5px solid ${colors.divider}`,
-      }}
-    >
-      <span
-        data-testid="area-label"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: colors.textHint,
-          fontSize: sp(14),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+    <div data-testid="area-row" className="qvo-imitate-area-row">
+      <span data-testid="area-label" className={`${typeClass('body')} qvo-imitate-area-row-2`}>
         {ctl.policyLabel}
       </span>
-      <button
-        type="button"
-        className="qvo-hit"
+      <Pressable
+        className={`${typeClass('small', undefined, 'qvo-hit')} qvo-imitate-area-row-3`}
         onClick={() => ctl.openSheet()}
-        style={{
-          border: 0,
-          background: colors.blueWash,
-          color: colors.primary,
-          borderRadius: u(radii.pill),
-          padding: `${u(4)} ${u(12)}`,
-          fontSize: sp(13),
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: u(4),
-        }}
       >
         选择航区
         <DropDownIcon />
-      </button>
+      </Pressable>
     </div>
   );
 });
@@ -93,37 +62,17 @@ export function PaperButton({
 /** The blue card with the course's picture, title, validity and learners. */
 export function CourseHeader({ course }: { course: ImitateCourse }) {
   return (
-    <div
-      style={{
-        background: gradient(gradientStops.blue, 'to bottom'),
-        borderRadius: `0 0 ${u(24)} ${u(24)}`,
-        padding: `${u(12)} ${u(16)} ${u(64)}`,
-        display: 'flex',
-        gap: u(12),
-        color: 'white',
-      }}
-    >
-      <div style={{ flex: 'none' }}>
+    <div className="qvo-imitate-course-header" style={{ background: gradient(gradientStops.blue, 'to bottom') }}>
+      <div className="qvo-imitate-course-header-2">
         <CoursePicture src={course.banner ?? ''} title={course.title ?? ''} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div
-          style={{
-            fontSize: sp(16),
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {course.title ?? ''}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(12) }}>
+      <div className="qvo-imitate-course-header-3">
+        <div className={`${typeClass('title', 'bold')} qvo-imitate-course-header-4`}>{course.title ?? ''}</div>
+        <div className={`${typeClass('caption')} qvo-imitate-course-header-5`}>
           <CalendarIcon />
           有效期：{shown(course.expirationDate)}天
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: sp(12) }}>
+        <div className={`${typeClass('caption')} qvo-imitate-course-header-6`}>
           <PeopleIcon />
           {shown(course.studiedUserNum)}人学过
         </div>
@@ -134,11 +83,9 @@ export function CourseHeader({ course }: { course: ImitateCourse }) {
 
 function RuleRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(12), padding: `${u(8)} 0`, fontSize: sp(14) }}>
-      <span style={{ flex: 'none', fontWeight: 700, color: colors.text }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', color: colors.textSecondary, wordBreak: 'break-word' }}>
-        {children}
-      </span>
+    <div className={`${typeClass('body')} qvo-imitate-rule-row`}>
+      <span className="qvo-imitate-rule-row-2">{label}</span>
+      <span className="qvo-imitate-rule-row-3">{children}</span>
     </div>
   );
 }
@@ -155,33 +102,21 @@ export function RulesCard({ course }: { course: ImitateCourse }) {
     transform: 'translateY(-50%)',
   } as const;
   return (
-    <div
-      data-testid="rules-card"
-      style={{
-        margin: `calc(-1 * ${u(48)}) ${u(16)} ${u(16)}`,
-        background: 'white',
-        borderRadius: u(radii.large),
-        boxShadow: `0 4px 16px ${colors.blackA08}`,
-        padding: `${u(8)} ${u(16)} ${u(14)}`,
-        position: 'relative',
-      }}
-    >
+    <div data-testid="rules-card" className="qvo-imitate-rules-card">
       <RuleRow label="考试科目">{course.title ?? ''}</RuleRow>
       <RuleRow label="考试时间">{shown(course.examTime)}分钟</RuleRow>
       <RuleRow label="合格标准">{shown(course.standard)}分合格</RuleRow>
       <RuleRow label="出题规则">{shown(course.examRule)}</RuleRow>
-      <div aria-hidden="true" style={{ position: 'relative', margin: `${u(10)} calc(-1 * ${u(16)})`, height: 0 }}>
+      <div aria-hidden="true" className="qvo-imitate-rules-card-2">
         <span style={{ ...notch, left: `calc(-1 * ${u(8)})` }} />
         <span style={{ ...notch, right: `calc(-1 * ${u(8)})` }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${u(16)}` }}>
+        <div className="qvo-imitate-rules-card-3">
           {Array.from({ length: 20 }, (_, i) => (
-            <span key={i} style={{ width: u(6), height: 1, background: colors.border }} />
+            <span key={i} className="qvo-imitate-rules-card-4" />
           ))}
         </div>
       </div>
-      <div style={{ fontSize: sp(13), color: colors.textHint, paddingTop: u(6) }}>
-        记分规则：{shown(course.scoreRule)}
-      </div>
+      <div className={`${typeClass('small')} qvo-imitate-rules-card-5`}>记分规则：{shown(course.scoreRule)}</div>
     </div>
   );
 }

@@ -1,10 +1,12 @@
 // Pieces both checkout pages draw: the row arrow, the round tick box of a
 // payment row, the text of a coupon row and the bottom bar with the sum due.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { money } from '../../../services/formatting/money';
+import { Pressable } from '../../../view/primitives/primitives';
 import { ORANGE } from '../../../view/sheets/custom_coupon_sheet';
-import { colors, css } from '../../../view/style/tokens';
+import { colors, css, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 
 export function Arrow() {
   return (
@@ -24,8 +26,7 @@ export function Arrow() {
 /** A payment row's round box: a tap reports it; the caller decides what is ticked. */
 export function TickBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
@@ -49,7 +50,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
           borderRadius: '50%',
           boxSizing: 'border-box',
           border: checked ? 'none' : `1.5px solid ${colors.textDisabled}`,
-          background: checked ? colors.primary : 'white',
+          background: checked ? colors.primary : roles.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -60,7 +61,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
             <path
               d="M3 8.5l3 3 7-7"
               fill="none"
-              stroke="white"
+              stroke={roles.onAccent}
               strokeWidth="2"
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -68,7 +69,7 @@ export function TickBox({ label, checked, onChange }: { label: string; checked: 
           </svg>
         )}
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -90,9 +91,9 @@ export function DueBar({ due, children }: { due: string; children: ReactNode }) 
         padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(14) }}>
+      <span className={typeClass('body')} style={{ flex: 1 }}>
         需支付：
-        <b data-testid="amount-due" style={{ color: css(ORANGE), fontSize: sp(18) }}>
+        <b data-testid="amount-due" className={typeClass('heading')} style={{ color: css(ORANGE) }}>
           {due}
         </b>
       </span>

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { u } from '../../../app/screen';
 import { DefaultCover } from '../../../view/primitives/default_cover';
-import { colors } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 
 export function GoodsPicture({ url, title }: { url: string | null | undefined; title?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -17,7 +17,7 @@ export function GoodsPicture({ url, title }: { url: string | null | undefined; t
         height: u(88),
         flex: 'none',
         borderRadius: u(8),
-        background: colors.grey95b,
+        background: roles.placeholder,
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -66,7 +66,7 @@ export function LocationBadge() {
       <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
         <path
           d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-          fill="white"
+          fill={roles.onAccent}
         />
       </svg>
     </div>

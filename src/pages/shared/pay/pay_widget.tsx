@@ -1,8 +1,10 @@
 // The payment-method sheet of an open order: WeChat Pay ("2") at the left,
 // Alipay ("1") at the right, "取消" below.
 import { type OverlayHandle, overlays } from '../../../app/overlay';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { AlipayLogo, WeChatLogo } from './pay_logos';
 
 const ENTRIES = [
@@ -28,13 +30,13 @@ export const PayWidget = {
         >
           <div style={{ display: 'flex' }}>
             {ENTRIES.map((e) => (
-              <button
+              <Pressable
                 key={e.payway}
-                type="button"
                 onClick={() => {
                   onSelect(e.payway);
                   h.close();
                 }}
+                className={typeClass('body')}
                 style={{
                   flex: 1,
                   border: 0,
@@ -44,18 +46,17 @@ export const PayWidget = {
                   alignItems: 'center',
                   gap: u(8),
                   padding: `${u(8)} 0`,
-                  fontSize: sp(14),
                   color: colors.text,
                 }}
               >
                 {e.logo}
                 {e.label}
-              </button>
+              </Pressable>
             ))}
           </div>
-          <button
-            type="button"
+          <Pressable
             onClick={() => h.close()}
+            className={typeClass('medium')}
             style={{
               display: 'block',
               width: '100%',
@@ -64,12 +65,11 @@ export const PayWidget = {
               border: 0,
               borderTop: `1px solid ${colors.divider}`,
               background: 'transparent',
-              fontSize: sp(15),
               color: colors.textSecondary,
             }}
           >
             取消
-          </button>
+          </Pressable>
         </div>
       ),
       { kind: 'sheet' },

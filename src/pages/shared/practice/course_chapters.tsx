@@ -3,10 +3,10 @@
 // lesson row starts practice of it; a chapter that is neither free nor
 // bought shows a lock and never unfolds.
 import { observer } from 'mobx-react-lite';
-import { sp, u } from '../../../app/screen';
 import { ExpansionTile } from '../../../view/primitives/custom_expansion_tile';
 import { BorderTimeLine } from '../../../view/primitives/step_line';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
+import './course_chapters.css';
 
 /** What the tab reads of one chapter entry. */
 export interface ChapterEntry {
@@ -34,29 +34,17 @@ export const CourseChapters = observer(function CourseChapters({
   onLesson,
 }: CourseChaptersProps) {
   return (
-    <div data-testid="course-chapters" style={{ padding: `${u(8)} ${u(12)} ${u(16)} 0` }}>
+    <div data-testid="course-chapters" className="qvo-course-chapters-course-chapters">
       {chapters.map((entry, i) => (
         <BorderTimeLine key={entry.chapter.id ?? `i${i}`} a={chapters.length - 1} b={i} mode={0}>
-          <div data-testid="course-chapter" style={{ paddingLeft: u(28), paddingTop: u(10) }}>
+          <div data-testid="course-chapter" className="qvo-course-chapters-course-chapters-2">
             <ExpansionTile
               storageKey={String(entry.chapter.id ?? `i${i}`)}
               free={entry.chapter.free === 1}
               purchased={paid}
               dividerColor="transparent"
               onTap={() => onChapter(entry.chapter)}
-              title={
-                <span
-                  style={{
-                    display: 'block',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    fontWeight: 500,
-                  }}
-                >
-                  {entry.chapter.title}
-                </span>
-              }
+              title={<span className="qvo-course-chapters-course-chapters-3">{entry.chapter.title}</span>}
               subtitle={<CountChip count={entry.chapter.subjectNum} />}
             >
               {entry.lessonList.map((lesson) => (
@@ -72,19 +60,7 @@ export const CourseChapters = observer(function CourseChapters({
 
 function CountChip({ count }: { count: number }) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: u(4),
-        marginTop: u(4),
-        padding: `${u(2)} ${u(8)}`,
-        borderRadius: u(radii.small),
-        background: colors.background,
-        color: colors.textHint,
-        fontSize: sp(fontSizes.caption),
-      }}
-    >
+    <span className={`${typeClass('caption')} qvo-course-chapters-count-chip`}>
       <ClockIcon />
       {count}道题
     </span>
@@ -98,56 +74,16 @@ function LessonRow({ lesson, onTap }: { lesson: LessonEntry; onTap: () => void }
       tabIndex={0}
       data-testid="course-lesson"
       onClick={onTap}
-      style={{
-        margin: `${u(8)} 0 0`,
-        padding: `${u(10)} ${u(12)}`,
-        borderRadius: u(radii.button),
-        background: colors.background,
-        cursor: 'pointer',
-      }}
+      className="qvo-course-chapters-lesson-row"
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(fontSizes.body),
-            color: colors.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {lesson.title}
-        </span>
-        <span
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: u(4),
-            flex: 'none',
-            padding: `${u(3)} ${u(10)}`,
-            borderRadius: u(radii.pill),
-            background: colors.blueWash,
-            color: colors.primary,
-            fontSize: sp(fontSizes.caption),
-          }}
-        >
+      <div className="qvo-course-chapters-lesson-row-2">
+        <span className={`${typeClass('body')} qvo-course-chapters-lesson-row-3`}>{lesson.title}</span>
+        <span className={`${typeClass('caption')} qvo-course-chapters-lesson-row-4`}>
           <CloudIcon />
           答题
         </span>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(4),
-          marginTop: u(6),
-          color: colors.textHint,
-          fontSize: sp(fontSizes.caption),
-        }}
-      >
+      <div className={`${typeClass('caption')} qvo-course-chapters-lesson-row-5`}>
         <ClockIcon />
         {lesson.subjectNum}道题
       </div>
@@ -157,7 +93,7 @@ function LessonRow({ lesson, onTap }: { lesson: LessonEntry; onTap: () => void }
 
 function ClockIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-course-chapters-clock-icon">
       <path
         d="M12 2a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z"
         fill="currentColor"
@@ -168,7 +104,7 @@ function ClockIcon() {
 
 function CloudIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-course-chapters-cloud-icon">
       <path
         d="M19.35 10.04A7.49 7.49 0 0012 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 000 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM17 13l-5 5-5-5h3V9h4v4h3z"
         fill="currentColor"

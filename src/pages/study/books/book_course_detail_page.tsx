@@ -5,12 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, radii } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { type ChapterEntry, CourseChapters } from '../../shared/practice/course_chapters';
 import type { BookCourseArgs } from './book_course_args';
@@ -34,8 +36,7 @@ export function SaverCourseDetailPage({ curriculumId, curriculumName }: BookCour
 
 function DeleteAction({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
       className="qvo-hit"
       aria-label="删除章节"
       onClick={onTap}
@@ -47,7 +48,7 @@ function DeleteAction({ onTap }: { onTap: () => void }) {
           fill={colors.textSecondary}
         />
       </svg>
-    </button>
+    </Pressable>
   );
 }
 
@@ -89,11 +90,11 @@ const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: 
       <AppBar title="课程详情" action={<DeleteAction onTap={openSheet} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12) }}>
         <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(12)} 0 ${u(8)}` }}>
-          <button
-            type="button"
+          <Pressable
             onClick={() => {
               if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
             }}
+            className={typeClass('medium')}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -105,7 +106,6 @@ const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: 
               borderRadius: u(radii.pill),
               background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
               color: colors.surface,
-              fontSize: sp(fontSizes.medium),
               cursor: 'pointer',
             }}
           >
@@ -113,7 +113,7 @@ const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: 
             <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
               <path d="M9 6l6 6-6 6" stroke={colors.surface} strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
-          </button>
+          </Pressable>
           {c.chaptersUnreadable && rows.length === 0 && <LoadFailed onRetry={() => void c.getData(c.curriculumId)} />}
           <CourseChapters
             chapters={entries}

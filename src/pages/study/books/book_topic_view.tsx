@@ -5,7 +5,7 @@ import { Empty } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageController, useTopAgain } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import overdueStamp from '../../../assets/images/svg/error/overdue.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
@@ -13,8 +13,11 @@ import { StoreStart } from '../../../services/controller/page_controller';
 import type { BookCourseRow } from '../../../services/http/api/books';
 import { ManageList } from '../../../view/lists/manage_list';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
+import './book_topic_view.css';
 
 interface BookTabSpec {
   /** Requests when the view is first built and whenever its page is on top again (sent together). */
@@ -82,25 +85,14 @@ function CountTile({ label, value, tint }: { label: string; value: string; tint:
     <div
       data-testid="book-count"
       aria-label={`${label} ${value}`}
-      style={{
-        flex: 1,
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: u(radii.card),
-        padding: `${u(14)} ${u(16)}`,
-        background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})`,
-        color: colors.surface,
-      }}
+      className="qvo-book-topic-view-count-tile"
+      style={{ background: `linear-gradient(135deg, ${tint[0]}, ${tint[1]})` }}
     >
-      <svg
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        style={{ position: 'absolute', right: u(-6), bottom: u(-8), width: u(64), height: u(64), opacity: 0.18 }}
-      >
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-book-topic-view-count-tile-2">
         <path d="M6 2h9l5 5v15H6zM14 3v5h5M9 12h8M9 16h8" stroke={colors.surface} strokeWidth="1.6" fill="none" />
       </svg>
-      <div style={{ fontSize: sp(26), fontWeight: 700 }}>{n}</div>
-      <div style={{ fontSize: sp(fontSizes.small), marginTop: u(4) }}>{label}</div>
+      <div className="qvo-book-topic-view-count-tile-3">{n}</div>
+      <div className={`${typeClass('small')} qvo-book-topic-view-count-tile-4`}>{label}</div>
     </div>
   );
 }
@@ -110,58 +102,25 @@ function CourseRowView({ row, index }: { row: BookCourseRow; index: number }) {
     <>
       <span
         aria-hidden="true"
-        style={{
-          flex: 'none',
-          minWidth: u(24),
-          height: u(24),
-          padding: `0 ${u(4)}`,
-          boxSizing: 'border-box',
-          background: `url("${numBadge}") center / 100% 100% no-repeat`,
-          color: colors.surface,
-          fontSize: sp(fontSizes.caption),
-          fontWeight: 600,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={`${typeClass('caption', 'semibold')} qvo-book-topic-view-course-row-view`}
+        style={{ background: `url("${numBadge}") center / 100% 100% no-repeat` }}
       >
         {index + 1}
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: sp(fontSizes.medium),
-          color: colors.text,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {row.curriculumName}
-      </span>
+      <span className={`${typeClass('medium')} qvo-book-topic-view-course-row-view-2`}>{row.curriculumName}</span>
       {row.valid === false && (
         <img
           data-testid="course-overdue"
           src={overdueStamp}
           alt="已过期"
           draggable={false}
-          style={{ flex: 'none', width: u(40), height: u(40), display: 'block' }}
+          className="qvo-book-topic-view-course-row-view-3"
         />
       )}
       {row.valid === true && (
-        <span
-          style={{
-            flex: 'none',
-            display: 'inline-flex',
-            alignItems: 'center',
-            color: colors.textHint,
-            fontSize: sp(fontSizes.small),
-          }}
-        >
+        <span className={`${typeClass('small')} qvo-book-topic-view-course-row-view-4`}>
           {String(row.subjectNum ?? '')}题
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-book-topic-view-course-row-view-5">
             <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>
         </span>
@@ -191,49 +150,25 @@ export const BookTopicView = observer(function BookTopicView({
   useTopAgain(useCallback(() => spec.load(c), [c, spec]));
   const rows = c.list(tab);
   return (
-    <div
-      data-testid={`book-tab-${tab}`}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        background: colors.surface,
-      }}
-    >
+    <div data-testid={`book-tab-${tab}`} className="qvo-book-topic-view-book-topic-view">
       {spec.counts && (
-        <div style={{ display: 'flex', gap: u(12), padding: `${u(12)} ${u(16)} 0` }}>
-          <CountTile label="今日错题" value={c.todayTotal} tint={[colors.orange71, colors.orange64]} />
-          <CountTile label="全部错题" value={c.total} tint={[colors.blue68b, colors.primary]} />
+        <div className="qvo-book-topic-view-book-topic-view-2">
+          <CountTile label="今日错题" value={c.todayTotal} tint={[roles.countTodayStart, roles.countTodayEnd]} />
+          <CountTile label="全部错题" value={c.total} tint={[roles.countAllStart, colors.primary]} />
         </div>
       )}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `${u(12)} ${u(16)} ${u(4)}`,
-        }}
-      >
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>{spec.heading}</span>
-        <button
-          type="button"
+      <div className="qvo-book-topic-view-book-topic-view-3">
+        <span className={`${typeClass('title', 'semibold')} qvo-book-topic-view-book-topic-view-4`}>
+          {spec.heading}
+        </span>
+        <Pressable
           onClick={() => {
             if (spec.manageWhenEmpty || rows.length > 0) spec.toggleManage(c);
           }}
-          style={{
-            minHeight: 44,
-            minWidth: 44,
-            border: 'none',
-            background: 'transparent',
-            color: colors.primary,
-            fontSize: sp(fontSizes.body),
-            cursor: 'pointer',
-          }}
+          className={`${typeClass('body')} qvo-book-topic-view-book-topic-view-5`}
         >
           管理
-        </button>
+        </Pressable>
       </div>
       <ManageList
         rows={rows}

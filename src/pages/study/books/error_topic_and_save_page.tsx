@@ -8,6 +8,7 @@ import { sp, u } from '../../../app/screen';
 import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
+import { Pressable } from '../../../view/primitives/primitives';
 import { colors, fontSizes } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { BookTopicView } from './book_topic_view';
@@ -32,9 +33,8 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
         style={{ display: 'flex', gap: u(28), padding: `0 ${u(20)}`, borderBottom: `1px solid ${colors.divider}` }}
       >
         {TABS.map(({ tab, label }, i) => (
-          <button
+          <Pressable
             key={tab}
-            type="button"
             role="tab"
             aria-selected={c.tabIndex === i}
             onClick={() => c.selectTab(i)}
@@ -55,7 +55,7 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
               {label}
               {c.tabIndex === i && <BubbleTabIndicator />}
             </span>
-          </button>
+          </Pressable>
         ))}
       </div>
       <TabPager

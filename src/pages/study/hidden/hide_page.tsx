@@ -1,57 +1,31 @@
 // "题目隐藏": the number of hidden questions and the courses that hold them.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import hideBg from '../../../assets/images/svg/background/hideBg.svg';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { type HidePageController, hideStore } from './hide_page_controller';
 import { CourseRows, EmptyCard } from './node_list';
+import './hide_page.css';
 
 const HideBody = observer(function HideBody({ c }: { c: HidePageController }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
-      <div
-        data-testid="hide-header"
-        style={{
-          position: 'relative',
-          height: u(150),
-          margin: u(12),
-          borderRadius: u(12),
-          overflow: 'hidden',
-          color: colors.surface,
-        }}
-      >
-        <img
-          src={hideBg}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-          }}
-        />
-        <div style={{ position: 'absolute', left: u(20), bottom: u(18) }}>
-          <div data-testid="hide-count" style={{ fontSize: sp(40), fontWeight: 700, lineHeight: 1.1 }}>
+    <div className="qvo-hide-hide-body">
+      <div data-testid="hide-header" className="qvo-hide-hide-body-2">
+        <img src={hideBg} alt="" aria-hidden="true" draggable={false} className="qvo-hide-hide-body-3" />
+        <div className="qvo-hide-hide-body-4">
+          <div data-testid="hide-count" className="qvo-hide-hide-body-5">
             {c.hideCount}
           </div>
-          <div style={{ fontSize: sp(fontSizes.body), opacity: 0.92, marginTop: u(4) }}>今日掌握</div>
+          <div className={`${typeClass('body')} qvo-hide-hide-body-6`}>今日掌握</div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(8)} ${u(16)} ${u(10)}` }}>
-        <span
-          aria-hidden="true"
-          style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }}
-        />
-        <span style={{ fontSize: sp(fontSizes.title), fontWeight: 600, color: colors.text }}>掌握题目详情</span>
+      <div className="qvo-hide-hide-body-7">
+        <span aria-hidden="true" className="qvo-hide-hide-body-8" />
+        <span className={`${typeClass('title', 'semibold')} qvo-hide-hide-body-9`}>掌握题目详情</span>
       </div>
       {c.curriculumRows.length === 0 ? (
         c.coursesUnreadable ? (
@@ -71,7 +45,7 @@ export default function HidePage() {
   // Each opening asks for the count and the courses.
   usePageController(() => new StoreStart(() => c.querySubHideOfCurList()));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-hide-hide-page">
       <AppBar title="题目隐藏" />
       <HideBody c={c} />
     </div>

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import numBadge from '../../../assets/images/svg/public/num.svg';
@@ -14,28 +14,19 @@ import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { ManageList } from '../../../view/lists/manage_list';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import type { NodeLevel, Ticked } from './node_level';
+import './node_list.css';
 
 /** The row's position counted from 0, on the number badge. */
 function PositionBadge({ index }: { index: number }) {
   return (
     <span
       data-testid="position-badge"
-      style={{
-        flex: 'none',
-        minWidth: u(24),
-        height: u(24),
-        padding: `0 ${u(4)}`,
-        boxSizing: 'border-box',
-        background: `url("${numBadge}") center / 100% 100% no-repeat`,
-        color: colors.surface,
-        fontSize: sp(fontSizes.caption),
-        fontWeight: 600,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={`${typeClass('caption', 'semibold')} qvo-node-list-position-badge`}
+      style={{ background: `url("${numBadge}") center / 100% 100% no-repeat` }}
     >
       {index}
     </span>
@@ -50,7 +41,8 @@ export function NotebookIcon({ size = 24 }: { size?: number }) {
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }}
+      className="qvo-node-list-notebook-icon"
+      style={{ width: u(size), height: u(size) }}
     />
   );
 }
@@ -58,44 +50,18 @@ export function NotebookIcon({ size = 24 }: { size?: number }) {
 /** The card shown while a list is empty. */
 export function EmptyCard({ text }: { text: string }) {
   return (
-    <div
-      data-testid="empty-card"
-      style={{
-        margin: u(16),
-        padding: `${u(32)} ${u(16)}`,
-        background: colors.surface,
-        borderRadius: u(radii.card),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(12),
-      }}
-    >
-      <img
-        src={emptyPicture}
-        alt=""
-        aria-hidden="true"
-        draggable={false}
-        style={{ display: 'block', width: u(96), height: u(77) }}
-      />
-      <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>{text}</span>
+    <div data-testid="empty-card" className="qvo-node-list-empty-card">
+      <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} className="qvo-node-list-empty-card-2" />
+      <span className={`${typeClass('body')} qvo-node-list-empty-card-3`}>{text}</span>
     </div>
   );
 }
 
 function Count({ value }: { value: unknown }) {
   return (
-    <span
-      style={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        color: colors.textHint,
-        fontSize: sp(fontSizes.small),
-      }}
-    >
+    <span className={`${typeClass('small')} qvo-node-list-count`}>
       {String(value ?? '')}题
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(16), height: u(16) }}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-node-list-count-2">
         <path d="M9 6l6 6-6 6" stroke={colors.textDisabled} strokeWidth="2" fill="none" strokeLinecap="round" />
       </svg>
     </span>
@@ -103,22 +69,7 @@ function Count({ value }: { value: unknown }) {
 }
 
 function Name({ text }: { text: string }) {
-  return (
-    <span
-      style={{
-        flex: 1,
-        minWidth: 0,
-        fontSize: sp(fontSizes.medium),
-        color: colors.text,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={`${typeClass('medium')} qvo-node-list-name`}>{text}</span>;
 }
 
 export interface CourseRowLike {
@@ -130,7 +81,7 @@ export interface CourseRowLike {
 /** The course rows: badge from 0, name, count and arrow; no manage mode. */
 export function CourseRows<R extends CourseRowLike>({ rows, onRow }: { rows: readonly R[]; onRow: (row: R) => void }) {
   return (
-    <div style={{ background: colors.surface, borderRadius: u(radii.card), margin: `0 ${u(12)}`, overflow: 'hidden' }}>
+    <div className="qvo-node-list-course-rows">
       {rows.map((r, i) => (
         <div
           key={`${r.curriculumId}-${i}`}
@@ -138,15 +89,8 @@ export function CourseRows<R extends CourseRowLike>({ rows, onRow }: { rows: rea
           role="button"
           tabIndex={0}
           onClick={() => onRow(r)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(12),
-            minHeight: 44,
-            padding: `${u(14)} ${u(16)}`,
-            borderBottom: i < rows.length - 1 ? `1px solid ${colors.divider}` : 'none',
-            cursor: 'pointer',
-          }}
+          className="qvo-node-list-course-rows-2"
+          style={{ borderBottom: i < rows.length - 1 ? `1px solid ${colors.divider}` : 'none' }}
         >
           <PositionBadge index={i} />
           <Name text={r.curriculumName} />
@@ -178,23 +122,9 @@ export interface NodeScreen<C, R extends object> {
 
 function ManageAction({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="qvo-hit"
-      onClick={onTap}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        border: 'none',
-        background: 'transparent',
-        color: colors.primary,
-        fontSize: sp(fontSizes.body),
-        cursor: 'pointer',
-        padding: `0 ${u(12)}`,
-      }}
-    >
+    <Pressable className={`${typeClass('body', undefined, 'qvo-hit')} qvo-node-list-manage-action`} onClick={onTap}>
       管理
-    </button>
+    </Pressable>
   );
 }
 
@@ -261,9 +191,9 @@ export function NodeListScreen<C, R extends object>({
   // Once, as the screen is built: no earlier course's or chapter's rows are shown (or deleted).
   useState(() => spec.level(c).clear());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-node-list-node-list-screen">
       <AppBar title={title} action={<ManageAction onTap={() => spec.toggleManage(c)} />} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
+      <div className="qvo-node-list-node-list-screen-2">
         <ObservedBody c={c} spec={spec} id={id} />
       </div>
       <NodeStart key={id} c={c} spec={spec} id={id} />

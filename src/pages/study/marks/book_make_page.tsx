@@ -6,7 +6,6 @@ import { Ellipsis } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import noteBook from '../../../assets/images/svg/note/noteBook.svg';
 import type { StudyMark } from '../../../services/http/api/marks';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
@@ -15,54 +14,36 @@ import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { Pressable } from '../../../view/primitives/primitives';
+import { colors, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { BookMakePageController, MARK_TABS } from './book_make_page_controller';
+import './book_make_page.css';
 
 export const REMOVE_MARKS = '确定删除书签吗？';
 
 function NoteBookIcon() {
-  return (
-    <img
-      src={noteBook}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(15), height: u(15) }}
-    />
-  );
+  return <img src={noteBook} alt="" aria-hidden="true" draggable={false} className="qvo-book-make-note-book-icon" />;
 }
 
 function EmptyMarks() {
   return (
-    <div
-      data-testid="marks-empty"
-      style={{
-        margin: u(16),
-        padding: `${u(32)} 0`,
-        background: colors.surface,
-        border: `1px solid ${colors.divider}`,
-        borderRadius: u(radii.card),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(10),
-      }}
-    >
-      <svg viewBox="0 0 60 60" aria-hidden="true" style={{ width: u(60), height: u(60) }}>
+    <div data-testid="marks-empty" className="qvo-book-make-empty-marks">
+      <svg viewBox="0 0 60 60" aria-hidden="true" className="qvo-book-make-empty-marks-2">
         <rect
           x="12"
           y="10"
           width="36"
           height="42"
           rx="4"
-          fill={colors.blue97c}
-          stroke={colors.blue87}
+          fill={roles.pictureFillPale}
+          stroke={roles.pictureLinePale}
           strokeWidth="2"
         />
-        <path d="M20 22h20M20 30h20M20 38h12" stroke={colors.blue87} strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M20 22h20M20 30h20M20 38h12" stroke={roles.pictureLinePale} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
-      <span style={{ color: colors.textHint, fontSize: sp(fontSizes.body) }}>暂无数据</span>
+      <span className={`${typeClass('body')} qvo-book-make-empty-marks-3`}>暂无数据</span>
     </div>
   );
 }
@@ -70,25 +51,13 @@ function EmptyMarks() {
 function MarkRow({ mark }: { mark: StudyMark }) {
   return (
     <>
-      <span
-        aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: u(28),
-          height: u(28),
-          borderRadius: u(6),
-          background: colors.blueWash,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span aria-hidden="true" className="qvo-book-make-mark-row">
         <NoteBookIcon />
       </span>
       {/* The fold link opens the text; it does not reopen the mark. */}
       <span
         data-testid="mark-title"
-        style={{ flex: 1, minWidth: 0, fontSize: sp(fontSizes.medium), color: colors.text, lineHeight: 1.5 }}
+        className={`${typeClass('medium')} qvo-book-make-mark-row-2`}
         onClick={(e) => {
           if ((e.target as HTMLElement).closest('a')) e.stopPropagation();
         }}
@@ -102,17 +71,7 @@ function MarkRow({ mark }: { mark: StudyMark }) {
 /** One tab's body: the marks of pageType `index` + 1 in the shared manage-mode list. */
 const MarkTabBody = observer(function MarkTabBody({ c, index }: { c: BookMakePageController; index: number }) {
   return (
-    <div
-      data-testid={`mark-tab-${index + 1}`}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: colors.surface,
-      }}
-    >
+    <div data-testid={`mark-tab-${index + 1}`} className="qvo-book-make-mark-tab-body">
       <ManageList
         rows={c.markLists[index]}
         managing={c.isVisible}
@@ -160,46 +119,22 @@ const MarkTabs = observer(function MarkTabs({ c }: { c: BookMakePageController }
   const bar = useRef<HTMLDivElement>(null);
   useTabInView(bar, shown);
   return (
-    <div
-      ref={bar}
-      role="tablist"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        background: colors.surface,
-        borderBottom: `1px solid ${colors.divider}`,
-        padding: `0 ${u(8)}`,
-      }}
-    >
+    <div ref={bar} role="tablist" className="qvo-book-make-mark-tabs">
       {MARK_TABS.map((label, i) => (
-        <button
+        <Pressable
           key={label}
-          type="button"
           role="tab"
           data-tab={i}
           aria-selected={shown === i}
           onClick={() => c.selectTab(i)}
-          style={{
-            flex: 'none',
-            position: 'relative',
-            minHeight: 44,
-            minWidth: 56,
-            border: 'none',
-            background: 'transparent',
-            padding: `0 ${u(12)}`,
-            fontSize: sp(fontSizes.medium),
-            fontWeight: shown === i ? 600 : 400,
-            color: shown === i ? colors.text : colors.textSecondary,
-            cursor: 'pointer',
-          }}
+          className="qvo-book-make-mark-tabs-2"
+          style={{ fontWeight: shown === i ? 600 : 400, color: shown === i ? colors.text : colors.textSecondary }}
         >
-          <span style={{ position: 'relative', display: 'inline-block' }}>
+          <span className="qvo-book-make-mark-tabs-3">
             {label}
             {shown === i && <BubbleTabIndicator />}
           </span>
-        </button>
+        </Pressable>
       ))}
     </div>
   );
@@ -228,25 +163,13 @@ function BookMakePage() {
     return made;
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-book-make-book-make-page">
       <AppBar
         title="书签"
         action={
-          <button
-            type="button"
-            onClick={() => c.manage()}
-            style={{
-              minHeight: 44,
-              minWidth: 44,
-              border: 'none',
-              background: 'transparent',
-              color: colors.primary,
-              fontSize: sp(fontSizes.body),
-              cursor: 'pointer',
-            }}
-          >
+          <Pressable onClick={() => c.manage()} className={`${typeClass('body')} qvo-book-make-book-make-page-2`}>
             管理
-          </button>
+          </Pressable>
         }
       />
       <MarkTabs c={c} />

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import type { QuestionRecord } from '../../../question/question_record';
@@ -13,12 +13,13 @@ import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, fontSizes, radii } from '../../../view/style/tokens';
+import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { LessonNoteArgs } from '../hidden/node_args';
 import { EmptyCard, NotebookIcon } from '../hidden/node_list';
 import { type NotePageController, noteStore } from './note_page_controller';
 import './three_note_page.css';
+import { typeClass } from '../../../view/style/typography';
 
 interface NoteOfRecord {
   id?: unknown;
@@ -68,8 +69,12 @@ function confirmNoteDeletion(): Promise<boolean | undefined> {
           }}
         >
           <WarningMark />
-          <div style={{ fontSize: sp(fontSizes.heading), fontWeight: 600, color: colors.text }}>删除提示</div>
-          <div style={{ fontSize: sp(fontSizes.body), color: colors.textSecondary }}>是否确认删除该笔记？</div>
+          <div className={typeClass('heading', 'semibold')} style={{ color: colors.text }}>
+            删除提示
+          </div>
+          <div className={typeClass('body')} style={{ color: colors.textSecondary }}>
+            是否确认删除该笔记？
+          </div>
         </div>
       </DialogFrame>
     ),
@@ -114,10 +119,10 @@ function NoteCard({
         <NotebookIcon size={20} />
         <span
           data-testid="note-content"
+          className={typeClass('medium')}
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sp(fontSizes.medium),
             color: colors.text,
             lineHeight: 1.5,
             display: '-webkit-box',
@@ -134,12 +139,12 @@ function NoteCard({
         role="button"
         tabIndex={0}
         onClick={onQuestion}
+        className={typeClass('body')}
         style={{
           marginTop: u(10),
           padding: `${u(10)} ${u(12)}`,
           background: colors.blueWash,
           borderRadius: u(radii.button),
-          fontSize: sp(fontSizes.body),
           color: colors.textSecondary,
           cursor: 'pointer',
         }}
@@ -165,7 +170,7 @@ function NoteCard({
           cursor: 'pointer',
         }}
       >
-        <span data-testid="note-time" style={{ fontSize: sp(fontSizes.caption), color: colors.textHint }}>
+        <span data-testid="note-time" className={typeClass('caption')} style={{ color: colors.textHint }}>
           {textOf(note.createTime)}
         </span>
         <DeleteMark />

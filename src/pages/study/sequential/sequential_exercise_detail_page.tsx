@@ -9,13 +9,16 @@ import { sp, u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
+import { Pressable } from '../../../view/primitives/primitives';
 import { CustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors, radii, roles } from '../../../view/style/tokens';
+import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { CourseSummary } from '../../shared/course_choice/category_tab';
 import { ProgressDoughnut } from './progress_doughnut';
 import type { PracticeMode, SequentialExerciseDetailArgs } from './sequential_args';
 import { sequentialStore } from './sequential_exercise_page_controller';
+import './sequential_exercise_detail_page.css';
 
 const buttonStyle = (filled: boolean) =>
   ({
@@ -23,8 +26,8 @@ const buttonStyle = (filled: boolean) =>
     minHeight: u(44),
     border: filled ? 0 : `1px solid ${colors.primary}`,
     borderRadius: u(radii.pill),
-    background: filled ? colors.primary : 'white',
-    color: filled ? 'white' : colors.primary,
+    background: filled ? colors.primary : roles.surface,
+    color: filled ? roles.onAccent : colors.primary,
     fontSize: sp(15),
   }) as const;
 
@@ -40,39 +43,23 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
   return (
     <div
       data-testid="sequential-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
+      className="qvo-sequential-exercise-detail-sequential-exercise-detail-page"
     >
       <AppBar title={title} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: u(12),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(12),
-        }}
-      >
-        <div style={{ background: 'white', borderRadius: u(radii.card), padding: u(12) }}>
+      <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-2">
+        <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-3">
           <CourseSummary course={course} badge={false} />
         </div>
-        <div
-          style={{
-            background: 'white',
-            borderRadius: u(radii.card),
-            padding: u(12),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: u(12),
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: u(44) }}>
-            <span style={{ fontSize: sp(17), fontWeight: 600, color: colors.text }}>{title}</span>
+        <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-4">
+          <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-5">
+            <span
+              className={`${typeClass('appBar', 'semibold')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-6`}
+            >
+              {title}
+            </span>
             {random && (
-              <button
-                type="button"
-                className="qvo-hit"
+              <Pressable
+                className={`${typeClass('medium', undefined, 'qvo-hit')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-7`}
                 onClick={() => {
                   const chapters = ctl.chapterList;
                   CustomExerciseWidget.show(
@@ -81,35 +68,33 @@ function SequentialExerciseDetailPage({ course, mode }: SequentialExerciseDetail
                     chapters,
                   );
                 }}
-                style={{
-                  minHeight: u(44),
-                  border: 0,
-                  background: 'transparent',
-                  color: colors.primary,
-                  fontSize: sp(15),
-                }}
               >
                 章节随机
-              </button>
+              </Pressable>
             )}
           </div>
-          <div style={{ display: 'flex', gap: u(12) }}>
-            <button type="button" onClick={() => void ctl.resetTap(id, mode)} style={buttonStyle(false)}>
+          <div className="qvo-sequential-exercise-detail-sequential-exercise-detail-page-8">
+            <Pressable onClick={() => void ctl.resetTap(id, mode)} style={buttonStyle(false)}>
               重置练习
-            </button>
-            <button type="button" onClick={() => void ctl.startCourse(course, mode)} style={buttonStyle(true)}>
+            </Pressable>
+            <Pressable onClick={() => void ctl.startCourse(course, mode)} style={buttonStyle(true)}>
               {random ? '课程随机' : '顺序练习'}
-            </button>
+            </Pressable>
           </div>
           {ctl.progressUnreadable ? (
             <LoadFailed onRetry={() => void ctl.queryCount(id, mode)} />
           ) : (
             <ProgressDoughnut items={ctl.progressItems} />
           )}
-          <div data-testid="progress-time" style={{ fontSize: sp(14), color: colors.text }}>
+          <div
+            data-testid="progress-time"
+            className={`${typeClass('body')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-9`}
+          >
             起点时间{`（${time ?? ''}）`}
           </div>
-          <div style={{ fontSize: sp(12), color: colors.textHint }}>该数据在重置题目时，会被重置</div>
+          <div className={`${typeClass('caption')} qvo-sequential-exercise-detail-sequential-exercise-detail-page-10`}>
+            该数据在重置题目时，会被重置
+          </div>
         </div>
       </div>
     </div>

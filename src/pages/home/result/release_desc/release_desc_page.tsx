@@ -10,11 +10,14 @@ import { QVOExamType } from '../../../../question/qvo_exam_type';
 import type { TranscriptRow } from '../../../../services/http/api/transcript';
 import { PagedListView } from '../../../../view/lists/paged_list_view';
 import { AppBar } from '../../../../view/primitives/app_bar';
-import { colors, radii } from '../../../../view/style/tokens';
+import { Pressable } from '../../../../view/primitives/primitives';
+import { colors, roles } from '../../../../view/style/tokens';
+import { typeClass } from '../../../../view/style/typography';
 import { routes } from '../../../routes';
 import { LIST_TEXTS } from '../../transcript/transcript_list_page';
 import { TranscriptEmpty } from '../../transcript/transcript_pictures';
 import { ReleaseDescPageController } from './release_desc_page_controller';
+import './release_desc_page.css';
 
 const plain = (v: unknown) =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
@@ -23,31 +26,21 @@ const infoOf = (row: TranscriptRow): Record<string, unknown> =>
 
 /** The status tags of a row: label, key and style. */
 export const RESULT_TAGS: readonly { label: string; key: string; color: string; background: string }[] = [
-  { label: '答对：', key: 'rightNum', color: colors.teal35, background: colors.teal94 },
-  { label: '答错：', key: 'wrongNum', color: colors.red60, background: colors.red96 },
-  { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: colors.grey95 },
+  { label: '答对：', key: 'rightNum', color: roles.countRight, background: roles.countRightFill },
+  { label: '答错：', key: 'wrongNum', color: roles.countWrong, background: roles.countWrongFill },
+  { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: roles.countNoneFill },
 ];
 
-const PAGE_BACKGROUND = colors.blue96b;
+const PAGE_BACKGROUND = roles.pageTintCool;
 
 function ReleaseDesc({ examCode }: { examCode: string }) {
   const code = String(examCode ?? '');
   const ctrl = usePageController(() => new ReleaseDescPageController(code));
   const first = ctrl.rows[0];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+    <div className="qvo-release-desc-release-desc" style={{ background: PAGE_BACKGROUND }}>
       <AppBar title="成绩详情" />
-      <div
-        data-testid="release-desc-list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${u(12)} 0`,
-          paddingBottom: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div data-testid="release-desc-list" className="qvo-release-desc-release-desc-2">
         <PagedListView
           list={ctrl}
           texts={LIST_TEXTS}
@@ -58,23 +51,11 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
             first ? (
               <>
                 <HeaderCard first={first} count={ctrl.rows.length} code={code} />
-                <div style={{ display: 'flex', alignItems: 'center', gap: u(8), margin: `${u(18)} ${u(16)} ${u(10)}` }}>
-                  <span
-                    aria-hidden="true"
-                    style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary }}
-                  />
-                  <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>成绩详情</span>
+                <div className="qvo-release-desc-release-desc-3">
+                  <span aria-hidden="true" className="qvo-release-desc-release-desc-4" />
+                  <span className={`${typeClass('title', 'bold')} qvo-release-desc-release-desc-5`}>成绩详情</span>
                 </div>
-                <div
-                  style={{
-                    margin: `0 ${u(16)}`,
-                    background: 'white',
-                    borderRadius: u(radii.large),
-                    overflow: 'hidden',
-                  }}
-                >
-                  {rows}
-                </div>
+                <div className="qvo-release-desc-release-desc-6">{rows}</div>
               </>
             ) : (
               rows
@@ -89,53 +70,14 @@ function ReleaseDesc({ examCode }: { examCode: string }) {
 
 function HeaderCard({ first, count, code }: { first: TranscriptRow; count: number; code: string }) {
   return (
-    <section
-      data-testid="release-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `0 ${u(16)}`,
-        padding: u(16),
-        background: 'white',
-        borderRadius: u(radii.large),
-        boxShadow: `0 2px 10px ${colors.blueDeepA08}`,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(6),
-          fontSize: sp(13),
-          color: colors.textSecondary,
-        }}
-      >
-        <div
-          style={{
-            fontSize: sp(17),
-            fontWeight: 700,
-            color: colors.text,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {plain(first.examName)}
-        </div>
+    <section data-testid="release-header" className="qvo-release-desc-header-card">
+      <div className={`${typeClass('small')} qvo-release-desc-header-card-2`}>
+        <div className={`${typeClass('appBar', 'bold')} qvo-release-desc-header-card-3`}>{plain(first.examName)}</div>
         <div>{`题目总数：${plain(first.totalNum)}`}</div>
         <div data-testid="release-submitters">{`提交人数：${count}`}</div>
         <div>{`试卷代码：${code}`}</div>
       </div>
-      <img
-        src={transcriptBg}
-        alt=""
-        aria-hidden="true"
-        draggable={false}
-        style={{ flex: 'none', width: u(84), height: u(84), display: 'block' }}
-      />
+      <img src={transcriptBg} alt="" aria-hidden="true" draggable={false} className="qvo-release-desc-header-card-4" />
     </section>
   );
 }
@@ -145,99 +87,59 @@ const smallButton: CSSProperties = {
   borderRadius: u(12),
   padding: `${u(4)} ${u(10)}`,
   fontSize: sp(12),
-  color: 'white',
+  color: roles.onAccent,
   cursor: 'pointer',
 };
 
 function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ctrl: ReleaseDescPageController }) {
   const info = infoOf(row);
   return (
-    <div data-testid="release-result" style={{ padding: `${u(14)} ${u(14)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+    <div data-testid="release-result" className="qvo-release-desc-result-row">
+      <div className="qvo-release-desc-result-row-2">
         <span
           data-testid="result-badge"
-          style={{
-            flex: 'none',
-            minWidth: u(24),
-            height: u(24),
-            padding: `0 ${u(4)}`,
-            boxSizing: 'border-box',
-            background: `url("${numBadge}") center / 100% 100% no-repeat`,
-            color: 'white',
-            fontSize: sp(12),
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`${typeClass('caption', 'bold')} qvo-release-desc-result-row-3`}
+          style={{ background: `url("${numBadge}") center / 100% 100% no-repeat` }}
         >
           {index + 1}
         </span>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(15),
-            fontWeight: 700,
-            color: colors.text,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >{`${plain(info.name)} `}</span>
+        <span className={`${typeClass('medium', 'bold')} qvo-release-desc-result-row-4`}>{`${plain(info.name)} `}</span>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(8) }}>
+      <div className="qvo-release-desc-result-row-5">
         {RESULT_TAGS.map((t) => (
           <span
             key={t.key}
             data-testid={`tag-${t.key}`}
-            style={{
-              padding: `${u(2)} ${u(8)}`,
-              borderRadius: u(radii.small),
-              fontSize: sp(12),
-              color: t.color,
-              background: t.background,
-            }}
+            className={`${typeClass('caption')} qvo-release-desc-result-row-6`}
+            style={{ color: t.color, background: t.background }}
           >
             {`${t.label}${plain(row[t.key])}`}
           </span>
         ))}
       </div>
       <div
-        style={{ marginTop: u(8), fontSize: sp(13), color: colors.textSecondary }}
+        className={`${typeClass('small')} qvo-release-desc-result-row-7`}
       >{`考试用时：${plain(row.finishTime)}`}</div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(10),
-          marginTop: u(6),
-          paddingBottom: u(12),
-          borderBottom: `1px solid ${colors.divider}`,
-        }}
-      >
+      <div className="qvo-release-desc-result-row-8">
         {/* A long school name wraps, so the position after it stays in sight. */}
         <span
           data-testid="result-school"
-          style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textHint, overflowWrap: 'anywhere' }}
+          className={`${typeClass('small')} qvo-release-desc-result-row-9`}
         >{`${plain(info.school)} / ${plain(info.position)}`}</span>
-        <button
-          type="button"
+        <Pressable
           className="qvo-hit"
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)}
           style={{ ...smallButton, background: colors.primary }}
         >
           试卷回顾
-        </button>
-        <button
-          type="button"
+        </Pressable>
+        <Pressable
           className="qvo-hit"
           onClick={() => ctrl.reviewWrong(row)}
-          style={{ ...smallButton, background: colors.orange56b }}
+          style={{ ...smallButton, background: roles.buttonWarm }}
         >
           错题回看
-        </button>
+        </Pressable>
       </div>
     </div>
   );

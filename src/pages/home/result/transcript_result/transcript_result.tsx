@@ -6,13 +6,16 @@ import { declareOpens, usePageController } from '../../../../app/page';
 import { sp, u } from '../../../../app/screen';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { CustomBackButton } from '../../../../view/primitives/back_button';
-import { colors, gradient, gradientStops, radii, safeTop } from '../../../../view/style/tokens';
+import { Pressable } from '../../../../view/primitives/primitives';
+import { colors, gradient, gradientStops, roles } from '../../../../view/style/tokens';
+import { typeClass } from '../../../../view/style/typography';
 import { routes } from '../../../routes';
 import { gradePicture, shown } from '../../../shared/exam_result/exam_result_base';
 import { TRANSCRIPT_GRADE_PICTURES } from '../../../shared/exam_result/grade_pictures';
 import { PAGE_BLUE } from '../../transcript/transcript_page_center';
 import { TranscriptDecoration } from '../../transcript/transcript_pictures';
 import { ExamSimulateResultController } from './transcript_result_controller';
+import './transcript_result.css';
 
 const BLUE = gradient(gradientStops.blue);
 
@@ -22,10 +25,10 @@ export function getItemRow(label: string, value: unknown) {
     <div
       data-testid="item-row"
       data-label={label}
-      style={{ display: 'flex', alignItems: 'baseline', padding: `${u(8)} 0`, fontSize: sp(14) }}
+      className={`${typeClass('body')} qvo-transcript-result-get-item-row`}
     >
-      <span style={{ flex: 1, color: colors.textHint }}>{label}</span>
-      <span style={{ color: colors.text }}>{shown(value)}</span>
+      <span className="qvo-transcript-result-get-item-row-2">{label}</span>
+      <span className="qvo-transcript-result-get-item-row-3">{shown(value)}</span>
     </div>
   );
 }
@@ -33,21 +36,15 @@ export function getItemRow(label: string, value: unknown) {
 /** The score row: larger and bold, the score in the app's blue. */
 export function getTotalRow(value: unknown) {
   return (
-    <div
-      data-testid="total-row"
-      style={{ display: 'flex', alignItems: 'baseline', paddingTop: u(10), fontSize: sp(17), fontWeight: 700 }}
-    >
-      <span style={{ flex: 1, color: colors.text }}>考试分数</span>
-      <span style={{ color: colors.primary }}>{shown(value)}</span>
+    <div data-testid="total-row" className={`${typeClass('appBar', 'bold')} qvo-transcript-result-get-total-row`}>
+      <span className="qvo-transcript-result-get-total-row-2">考试分数</span>
+      <span className="qvo-transcript-result-get-total-row-3">{shown(value)}</span>
     </div>
   );
 }
 
 const Subtitle = ({ text }: { text: string }) => (
-  <div
-    data-testid="result-subtitle"
-    style={{ marginTop: u(14), fontSize: sp(12), color: colors.blue73, letterSpacing: 0.5 }}
-  >
+  <div data-testid="result-subtitle" className={`${typeClass('caption')} qvo-transcript-result-subtitle`}>
     {text}
   </div>
 );
@@ -60,26 +57,20 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
   return (
     <div
       data-testid="transcript-result"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        background: PAGE_BLUE,
-      }}
+      className="qvo-transcript-result-transcript-result"
+      style={{ background: PAGE_BLUE }}
     >
       <TranscriptDecoration />
-      <div style={{ position: 'relative', flex: 'none', paddingTop: safeTop }}>
-        <header style={{ height: u(48), display: 'flex', alignItems: 'center', paddingLeft: u(4) }}>
-          <CustomBackButton color="white" />
+      <div className="qvo-transcript-result-transcript-result-2">
+        <header className="qvo-transcript-result-transcript-result-3">
+          <CustomBackButton color={roles.onAccent} />
         </header>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(24)} ${u(20)}`, color: 'white' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: sp(24), fontWeight: 700 }}>考试结果</div>
+        <div className="qvo-transcript-result-transcript-result-4">
+          <div className="qvo-transcript-result-transcript-result-5">
+            <div className="qvo-transcript-result-transcript-result-6">考试结果</div>
             <div
               data-testid="result-desc"
-              style={{ marginTop: u(6), minHeight: sp(22), fontSize: sp(18), fontWeight: 700 }}
+              className={`${typeClass('heading', 'bold')} qvo-transcript-result-transcript-result-7`}
             >
               {shown(r.resultDesc)}
             </div>
@@ -87,22 +78,11 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           <Picture size={u(80)} />
         </div>
       </div>
-      <section
-        style={{
-          position: 'relative',
-          flex: '1 0 auto',
-          minHeight: `calc(100% - ${u(200)})`,
-          boxSizing: 'border-box',
-          background: colors.background,
-          borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`,
-          padding: `${u(20)} ${u(16)}`,
-          paddingBottom: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <div style={{ background: 'white', borderRadius: u(radii.large), padding: `${u(16)} ${u(18)}` }}>
+      <section className="qvo-transcript-result-transcript-result-8">
+        <div className="qvo-transcript-result-transcript-result-9">
           <div
             data-testid="result-exam-name"
-            style={{ minHeight: sp(22), fontSize: sp(17), fontWeight: 700, color: colors.text }}
+            className={`${typeClass('appBar', 'bold')} qvo-transcript-result-transcript-result-10`}
           >
             {shown(r.examName)}
           </div>
@@ -113,30 +93,28 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
           {getItemRow('考试时长', r.intervalTime)}
           <Subtitle text="考试题量" />
           {getItemRow('考试题数', r.subjectNum)}
-          <div style={{ height: 1, background: colors.divider, marginTop: u(8) }} />
+          <div className="qvo-transcript-result-transcript-result-11" />
           {getTotalRow(r.examScore)}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: u(20), marginTop: u(28) }}>
-          <button
-            type="button"
+        <div className="qvo-transcript-result-transcript-result-12">
+          <Pressable
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)}
-            style={{ ...BUTTON, background: colors.grey91, color: colors.textSecondary }}
+            style={{ ...BUTTON, background: roles.buttonMutedFill, color: colors.textSecondary }}
           >
             试卷回顾
-          </button>
-          <button
-            type="button"
+          </Pressable>
+          <Pressable
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)}
             style={{
               ...BUTTON,
               background: BLUE,
-              color: 'white',
+              color: roles.onAccent,
               fontWeight: 700,
               boxShadow: `0 4px 12px ${colors.blueDeepA35}`,
             }}
           >
             本次错题
-          </button>
+          </Pressable>
         </div>
       </section>
     </div>

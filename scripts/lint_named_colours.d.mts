@@ -1,0 +1,1 @@
+export function namedColours(source: string, name?: string): { line: number; text: string }[];

@@ -1,0 +1,1 @@
+export function rawButtons(source: string, name?: string): number[];
