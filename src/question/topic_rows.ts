@@ -27,42 +27,79 @@ export type TopicQuery =
   | { kind: 'listed'; courseId: number; ids: readonly number[]; chapterId?: number }
   | { kind: 'among'; courseId: number; ids: readonly number[]; chapterId?: number; lessonId?: number };
 
-const COURSE_ROWS = 'SELECT * FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id';
+/**
+ * What a list reads of each row: the whole row; or its outline, the row's id
+ * and question id and whether it holds a record (`gone` null when its `topic`
+ * is not a JSON object, else 1 when the record is hidden, `isGone` "1", else
+ * 0), which costs no record's crossing from the database's worker.
+ */
+export type TopicColumns = 'rows' | 'outline';
+
+/**
+ * Parsing every record in SQLite costs most of the outline's time, so the
+ * common row is told by its text: an object whose one `"isGone"` key reads
+ * `"0"` is shown whatever level that key sits at (outside a JSON string a
+ * quote is never escaped, so the pattern cannot come from a string's text).
+ * Every other row is parsed.
+ */
+const OUTLINE = (t: string) => {
+  const topic = `${t}topic`;
+  const at = `instr(${topic}, '"isGone":"0"')`;
+  return (
+    `${t}id AS rowId, ${t}topicId AS topicId, CASE ` +
+    `WHEN typeof(${topic}) = 'text' AND substr(${topic}, 1, 1) = '{' AND substr(${topic}, -1, 1) = '}' ` +
+    `AND ${at} > 0 AND instr(${topic}, '"isGone"') = ${at} AND instr(substr(${topic}, ${at} + 12), '"isGone"') = 0 THEN 0 ` +
+    `WHEN typeof(${topic}) = 'text' AND json_valid(${topic}) AND json_type(${topic}) = 'object' ` +
+    `THEN (json_type(${topic}, '$.isGone') IS 'text' AND json_extract(${topic}, '$.isGone') IS '1') END AS gone`
+  );
+};
+
+const COURSE_ROWS = (c: string) => `SELECT ${c} FROM Topic WHERE curriculumId = ? AND loginName = ? ORDER BY id`;
 const NODE_ROWS = {
-  chapter: 'SELECT * FROM Topic WHERE curriculumId = ? AND chapterId = ? AND loginName = ? ORDER BY id',
-  lesson: 'SELECT * FROM Topic WHERE curriculumId = ? AND lessonId = ? AND loginName = ? ORDER BY id',
+  chapter: (c: string) =>
+    `SELECT ${c} FROM Topic WHERE curriculumId = ? AND chapterId = ? AND loginName = ? ORDER BY id`,
+  lesson: (c: string) => `SELECT ${c} FROM Topic WHERE curriculumId = ? AND lessonId = ? AND loginName = ? ORDER BY id`,
 } as const;
-const listedRows = (byChapter: boolean) =>
-  'SELECT t.* FROM Topic t JOIN (SELECT value AS tid, MIN(key) AS pos FROM json_each(?) GROUP BY value) j ON t.topicId = j.tid ' +
+const listedRows = (c: string, byChapter: boolean) =>
+  `SELECT ${c} FROM Topic t JOIN (SELECT value AS tid, MIN(key) AS pos FROM json_each(?) GROUP BY value) j ON t.topicId = j.tid ` +
   `WHERE t.curriculumId = ? AND t.loginName = ?${byChapter ? ' AND t.chapterId = ?' : ''} ORDER BY j.pos, t.id`;
 // A start among ids reads a row's question id and record alone (its answer
 // comes from the book's record); every further column would only cost its
 // crossing from the database's worker, a large share of the query's time for
 // thousands of rows.
-const ROWS_AMONG =
-  'SELECT topicId, topic FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))';
+const ROWS_AMONG = (c: string) =>
+  `SELECT ${c} FROM Topic WHERE curriculumId = ? AND loginName = ? AND topicId IN (SELECT value FROM json_each(?))`;
 
-/** The fixed statement and bound values of `q` for `login`. */
-function statementOf(q: TopicQuery, login: string): { sql: string; args: (string | number | null)[] } {
+/** The rows of the signed-in user whose row ids are listed. */
+const ROWS_BY_ID = 'SELECT id, topic FROM Topic WHERE loginName = ? AND id IN (SELECT value FROM json_each(?))';
+
+/** The fixed statement and bound values of `q` for `login`, reading `columns`. */
+function statementOf(
+  q: TopicQuery,
+  login: string,
+  columns: TopicColumns = 'rows',
+): { sql: string; args: (string | number | null)[] } {
+  const outline = columns === 'outline';
   switch (q.kind) {
     case 'course':
-      return { sql: COURSE_ROWS, args: [q.courseId, login] };
+      return { sql: COURSE_ROWS(outline ? OUTLINE('') : '*'), args: [q.courseId, login] };
     case 'chapter':
     case 'lesson':
-      return { sql: NODE_ROWS[q.kind], args: [q.courseId, q.nodeId, login] };
+      return { sql: NODE_ROWS[q.kind](outline ? OUTLINE('') : '*'), args: [q.courseId, q.nodeId, login] };
     case 'listed': {
+      const c = outline ? OUTLINE('t.') : 't.*';
       const args = [JSON.stringify(q.ids), q.courseId, login];
       return q.chapterId === undefined
-        ? { sql: listedRows(false), args }
-        : { sql: listedRows(true), args: [...args, q.chapterId] };
+        ? { sql: listedRows(c, false), args }
+        : { sql: listedRows(c, true), args: [...args, q.chapterId] };
     }
     case 'among': {
+      const sql = ROWS_AMONG(outline ? OUTLINE('') : 'topicId, topic');
       const args = [q.courseId, login, JSON.stringify(q.ids)];
       if (q.chapterId !== undefined)
-        return { sql: `${ROWS_AMONG} AND chapterId = ? ORDER BY id`, args: [...args, q.chapterId] };
-      if (q.lessonId !== undefined)
-        return { sql: `${ROWS_AMONG} AND lessonId = ? ORDER BY id`, args: [...args, q.lessonId] };
-      return { sql: `${ROWS_AMONG} ORDER BY id`, args };
+        return { sql: `${sql} AND chapterId = ? ORDER BY id`, args: [...args, q.chapterId] };
+      if (q.lessonId !== undefined) return { sql: `${sql} AND lessonId = ? ORDER BY id`, args: [...args, q.lessonId] };
+      return { sql: `${sql} ORDER BY id`, args };
     }
   }
 }
@@ -95,6 +132,17 @@ export const TopicRows = {
   read(q: TopicQuery): Promise<TopicRow[]> {
     const { sql, args } = statementOf(q, UserUtil.getLoginName());
     return withDb((db) => db.queryList(sql, args));
+  },
+
+  /** The outline of the rows that `q` names (see `TopicColumns`), in the same order. */
+  outline(q: TopicQuery): Promise<TopicRow[]> {
+    const { sql, args } = statementOf(q, UserUtil.getLoginName(), 'outline');
+    return withDb((db) => db.queryList(sql, args));
+  },
+
+  /** The row id and `topic` of the signed-in user's rows among `rowIds`. */
+  readByRowIds(rowIds: readonly number[]): Promise<TopicRow[]> {
+    return withDb((db) => db.queryList(ROWS_BY_ID, [UserUtil.getLoginName(), JSON.stringify(rowIds)]));
   },
 
   /** Empties the mode's column of the course's rows, in one transaction (the server's record of the mode is gone). */
