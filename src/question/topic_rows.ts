@@ -5,7 +5,7 @@
 // answers, notes, favourite flags and resets never touch another's.
 
 import type { AnswerColumn } from '../services/database/create_table';
-import { type Row, withDb } from '../services/database/db_util';
+import { type Row, type SqlValue, withDb } from '../services/database/db_util';
 import { UserUtil } from '../services/preferences/user_util';
 import { decodeRecord, encodeRecord, type NoteEntry, type QuestionRecord } from './question_record';
 
@@ -13,6 +13,13 @@ export type { AnswerColumn } from '../services/database/create_table';
 
 /** A stored `Topic` row, column by column. */
 export type TopicRow = Row;
+
+/** A row of a list's outline: its row id, its question id, and `gone` (see `TopicColumns`). */
+export interface OutlineRow {
+  rowId: number;
+  topicId: SqlValue;
+  gone: number | null;
+}
 
 /**
  * Which of the signed-in user's rows a practice list reads, in the order to
@@ -87,7 +94,7 @@ function statementOf(
     case 'lesson':
       return { sql: NODE_ROWS[q.kind](outline ? OUTLINE('') : '*'), args: [q.courseId, q.nodeId, login] };
     case 'listed': {
-      const c = outline ? OUTLINE('t.') : 't.*';
+      const c = outline ? `${OUTLINE('t.')}, j.pos AS pos` : 't.*';
       const args = [JSON.stringify(q.ids), q.courseId, login];
       return q.chapterId === undefined
         ? { sql: listedRows(c, false), args }
@@ -135,9 +142,15 @@ export const TopicRows = {
   },
 
   /** The outline of the rows that `q` names (see `TopicColumns`), in the same order. */
-  outline(q: TopicQuery): Promise<TopicRow[]> {
+  async outline(q: TopicQuery): Promise<OutlineRow[]> {
     const { sql, args } = statementOf(q, UserUtil.getLoginName(), 'outline');
-    return withDb((db) => db.queryList(sql, args));
+    // One JSON text for the whole list: thousands of rows cross from the
+    // database's worker as one value instead of an object each.
+    const order = q.kind === 'listed' ? 'pos, rowId' : 'rowId';
+    const whole = `SELECT json_group_array(json_array(rowId, topicId, gone) ORDER BY ${order}) AS outline FROM (${sql})`;
+    const rows = await withDb((db) => db.queryList(whole, args));
+    const list = JSON.parse(String(rows[0]?.outline ?? '[]')) as [number, SqlValue, number | null][];
+    return list.map(([rowId, topicId, gone]) => ({ rowId, topicId, gone }));
   },
 
   /** The row id and `topic` of the signed-in user's rows among `rowIds`. */
