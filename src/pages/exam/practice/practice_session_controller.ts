@@ -17,6 +17,7 @@ import type { QuestionRecord } from '../../../question/question_record';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
+import { afterFrame } from '../../../services/controller/slices';
 import { practiceApi } from '../../../services/http/api/practice';
 import { debugPrint } from '../../../services/logging/log';
 import { SpokenAnswers } from '../spoken/spoken_answers';
@@ -136,18 +137,20 @@ export abstract class PracticeSessionController extends PageController implement
 
   /**
    * Starts the session on the records the page was given (the same objects):
-   * the counters follow their `right`, answer mode, no loading row.
+   * the counters follow their `right`, answer mode, no loading row. Records
+   * not read yet (placeholders of `unread`) are read afterwards.
    */
-  open(records: readonly QuestionRecord[], pending?: PendingRecords): void {
+  open(records: readonly QuestionRecord[], unread?: PendingRecords): void {
     this.list = [...records];
-    this.pending = pending ?? null;
+    this.pending = unread ?? null;
     this.rightCount = records.filter((r) => r?.right === 1).length;
     this.wrongCount = records.filter((r) => r?.right === 0).length;
     this.memoryModel = false;
     this.isLoading = false;
     if (this.currentIndex >= this.list.length) this.currentIndex = Math.max(0, this.list.length - 1);
     this.onInit();
-    if (this.pending) void this.readPending(this.pending);
+    // The rest is read once the page has drawn the question it opens on.
+    if (unread) afterFrame(() => void this.readPending(unread));
   }
 
   /** The question at `i` has not been read yet (it shows loading until it has). */

@@ -134,9 +134,12 @@ export async function startPractice(
   const seen = new Set<string>();
   const full: Entry[] = [];
   for (const row of rows) {
-    const id = String(row.topicId);
-    const answer = seen.has(id) ? '' : (answerOf.get(id) ?? '');
-    seen.add(id);
+    let answer = '';
+    if (answerOf.size > 0) {
+      const id = String(row.topicId);
+      answer = seen.has(id) ? '' : (answerOf.get(id) ?? '');
+      seen.add(id);
+    }
     // Rows whose `topic` is not a record are left out.
     if (row.gone === null || row.gone === undefined) continue;
     const rowId = Number(row.rowId);
