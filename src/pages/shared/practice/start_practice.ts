@@ -114,13 +114,17 @@ export async function startPractice(
 ): Promise<boolean> {
   if (cfg.prepare && !(await cfg.prepare(t))) return false;
   const query = typeof cfg.rows === 'function' ? cfg.rows() : cfg.rows;
+  // A list whose empty row set does something else asks for the record only
+  // once it has rows; any other asks while its rows are read.
+  const early = cfg.onNoRows ? null : cfg.record(t);
+  early?.catch(() => undefined);
   const rows = await t.wait(TopicRows.outline(query));
   if (rows.length === 0 && cfg.onNoRows) {
     const stored = await cfg.onNoRows(t);
     return stored && rerun ? startPractice(t, services, cfg, false) : false;
   }
 
-  const answers = await cfg.record(t);
+  const answers = await (early ?? cfg.record(t));
   if (answers === null) return false;
   // Only the server's record decides what shows as answered; a question id's
   // answer goes to its first row, the last answer of an id winning.
