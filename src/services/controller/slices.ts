@@ -32,3 +32,15 @@ export async function forEachInSlices<T>(
     }
   }
 }
+
+/**
+ * Runs `go` once the page has drawn its next frame (what the page shows now
+ * is painted first); at once on a hidden page or without frames.
+ */
+export function afterFrame(go: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    return void setTimeout(go, 0);
+  }
+  // A task queued from the frame's callback runs once the frame is drawn.
+  requestAnimationFrame(() => setTimeout(go, 0));
+}

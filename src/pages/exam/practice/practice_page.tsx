@@ -178,7 +178,7 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
   const host = usePageController(() => {
     const c = spec.make(props);
     const records = Array.isArray(props.subjectList) ? props.subjectList : [];
-    c.open(spec.freshCopies ? records.map(freshCopy) : records);
+    c.open(spec.freshCopies ? records.map(freshCopy) : records, spec.freshCopies ? undefined : props.pending);
     // A session emptied by hiding or removing its last question leaves as the back arrow does.
     c.leavePage = () => void (mayLeavePage(name, c, props) && c.closePage());
     return c;
@@ -264,7 +264,7 @@ const Pager = observer(function Pager({
       count={host.list.length}
       testId="practice-pager"
       slot={(i) =>
-        spec.everyIndex || i === host.currentIndex ? (
+        (spec.everyIndex || i === host.currentIndex) && !host.isPending(i) ? (
           <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
         ) : (
           <div

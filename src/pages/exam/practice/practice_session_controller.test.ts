@@ -115,6 +115,46 @@ describe('practice session controllers', () => {
     expect(sessions).toEqual([PRACTICE_AUDIO_SESSION, PRACTICE_AUDIO_SESSION]);
   });
 
+  it('reads the records it holds unread, those nearest the question on screen first, and shows each once read', async () => {
+    const records = questions().slice(0, 6);
+    while (records.length < 10) records.push({ ...records[records.length % 6], id: 900 + records.length });
+    const placeholders = records.map((r) => ({ id: r.id, right: -1, answer: '' }) as QuestionRecord);
+    const asks: { batch: QuestionRecord[]; release: () => void }[] = [];
+    const unread = new Set(placeholders);
+    const source = {
+      batch: 3,
+      isPending: (r: QuestionRecord) => unread.has(r),
+      read: (batch: QuestionRecord[]) =>
+        new Promise<Map<QuestionRecord, QuestionRecord>>((resolve) =>
+          asks.push({
+            batch,
+            release: () => resolve(new Map(batch.map((p) => [p, records[placeholders.indexOf(p)]]))),
+          }),
+        ),
+    };
+    const c = new ExamOrdinayController(0, services());
+    open.push(c);
+    c.open([records[0], ...placeholders.slice(1)], source);
+    const asked = (k: number) => asks[k].batch.map((p) => placeholders.indexOf(p));
+    await until(() => asks.length === 1);
+    expect(asked(0)).toEqual([1, 2, 3]);
+    // A jump to a question not read yet shows it loading, and it is read next.
+    c.pageController.jumpToPage(8);
+    expect([c.currentIndex, c.isPending(8), c.isPending(0)]).toEqual([8, true, false]);
+    asks[0].release();
+    await until(() => asks.length === 2);
+    expect(c.list.slice(1, 4)).toEqual(records.slice(1, 4));
+    expect(asked(1)).toEqual([8, 9, 7]);
+    asks[1].release();
+    await until(() => asks.length === 3);
+    expect([c.list[8], c.isPending(8)]).toEqual([records[8], false]);
+    expect(asked(2)).toEqual([6, 5, 4]);
+    asks[2].release();
+    await until(() => !c.list.some((_, i) => c.isPending(i)));
+    expect(c.list).toEqual(records);
+    expect(asks).toHaveLength(3);
+  });
+
   it('a tap on an unanswered question judges it, posts once and stores the answer after the reply', async () => {
     const list = questions();
     await seedRows(list.slice(0, 2), LOGIN);

@@ -11,11 +11,13 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { platform } from '../../../platform/platform';
 import type { AudioPlayerPort, WavRecorderPort } from '../../../platform/ports';
+import type { PendingRecords } from '../../../question/pending_records';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QuestionRecord } from '../../../question/question_record';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
 import { ReadingSettings } from '../../../question/reading_settings';
 import { appServices, PageController, type Services } from '../../../services/controller/page_controller';
+import { afterFrame } from '../../../services/controller/slices';
 import { practiceApi } from '../../../services/http/api/practice';
 import { debugPrint } from '../../../services/logging/log';
 import { type WrongPracticeArgs, wrongPracticeProps } from '../../../view/dialogs/custom_dialog_result';
@@ -43,6 +45,8 @@ export abstract class PracticeSessionController extends PageController implement
   currentAudioPath = '';
   memoryModel = false;
   list: QuestionRecord[] = [];
+  /** Where the list's unread records come from; null when every record was read before the page opened. */
+  private pending: PendingRecords | null = null;
   currentIndex: number;
   wrongCount = 0;
   rightCount = 0;
@@ -141,16 +145,69 @@ export abstract class PracticeSessionController extends PageController implement
 
   /**
    * Starts the session on the records the page was given (the same objects):
-   * the counters follow their `right`, answer mode, no loading row.
+   * the counters follow their `right`, answer mode, no loading row. Records
+   * not read yet (placeholders of `unread`) are read afterwards.
    */
-  open(records: readonly QuestionRecord[]): void {
+  open(records: readonly QuestionRecord[], unread?: PendingRecords): void {
     this.list = [...records];
+    this.pending = unread ?? null;
     this.rightCount = records.filter((r) => r?.right === 1).length;
     this.wrongCount = records.filter((r) => r?.right === 0).length;
     this.memoryModel = false;
     this.isLoading = false;
     if (this.currentIndex >= this.list.length) this.currentIndex = Math.max(0, this.list.length - 1);
     this.onInit();
+    // The rest is read once the page has drawn the question it opens on.
+    if (unread) afterFrame(() => void this.readPending(unread));
+  }
+
+  /** The question at `i` has not been read yet (it shows loading until it has). */
+  isPending(i: number): boolean {
+    return this.pending !== null && this.pending.isPending(this.list[i]);
+  }
+
+  /**
+   * Reads the records the list holds unread, a batch at a time, each batch
+   * the unread ones nearest the question on screen, and puts each record in
+   * its place. A record that cannot be read keeps its placeholder.
+   */
+  private async readPending(source: PendingRecords): Promise<void> {
+    const failed = new Set<QuestionRecord>();
+    while (!this.closed) {
+      const batch = this.unreadNear(source, failed);
+      if (batch.length === 0) return;
+      let read: Map<QuestionRecord, QuestionRecord>;
+      try {
+        read = await source.read(batch);
+      } catch (e) {
+        debugPrint('questions not read', e);
+        return;
+      }
+      if (this.closed) return;
+      for (const p of batch) if (!read.has(p)) failed.add(p);
+      runInAction(() => {
+        for (let i = 0; i < this.list.length; i++) {
+          const record = read.get(this.list[i]);
+          if (record) this.list[i] = record;
+        }
+      });
+    }
+  }
+
+  /** Up to a batch of unread placeholders, nearest the question on screen first (after it before before it). */
+  private unreadNear(source: PendingRecords, failed: ReadonlySet<QuestionRecord>): QuestionRecord[] {
+    const out: QuestionRecord[] = [];
+    const n = this.list.length;
+    const at = Math.min(Math.max(this.currentIndex, 0), Math.max(n - 1, 0));
+    const take = (i: number) => {
+      const r = this.list[i];
+      if (source.isPending(r) && !failed.has(r)) out.push(r);
+    };
+    for (let d = 0; out.length < source.batch && (at + d < n || at - d >= 0); d++) {
+      if (at + d < n) take(at + d);
+      if (d > 0 && at - d >= 0 && out.length < source.batch) take(at - d);
+    }
+    return out;
   }
 
   /** Start of the session's life: listeners, and the audio set-up in the background. */

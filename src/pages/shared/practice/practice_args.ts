@@ -1,3 +1,4 @@
+import type { PendingRecords } from '../../../question/pending_records';
 import type { QuestionRecord } from '../../../question/question_record';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
 
@@ -9,6 +10,8 @@ export interface PracticePageProps {
   /** Ordinary, wrong-book and favourites pages: opened for a lesson. */
   isLesson?: boolean;
   subjectList: QuestionRecord[];
+  /** Where the records of `subjectList` not read yet come from (a long list opens before they are all read). */
+  pending?: PendingRecords;
   startIndex?: number;
   examType: QVOExamType;
   /** Wrong-book page: the wrong-question book (true) or a favourites study mark (false). */

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RecordSource } from '../../../question/pending_records';
 import type { QuestionRecord } from '../../../question/question_record';
 import { PageController, type Services, type TaskRun } from '../../../services/controller/page_controller';
 import { withDb } from '../../../services/database/db_util';
@@ -239,6 +240,41 @@ describe('starting practice from a chapter or lesson', () => {
     const { subjectList, startIndex } = opened()!.props;
     expect(startIndex).toBe(2);
     expect(subjectList.every((r) => r.right === -1 && r.answer === '')).toBe(true);
+  });
+
+  it('a long lesson opens with the questions around the start and the answered ones read; the rest are read on request', async () => {
+    const list = Array.from({ length: 120 }, (_, i) => single(i + 1, 'B', i === 30 ? { isGone: '1' } : {}));
+    await seed(list);
+    contract.fault({
+      path: RECORD,
+      body: reply(81, [
+        { subjectId: '2', answer: 'B', right: '1' },
+        { subjectId: '118', answer: 'C', right: '0' },
+      ]),
+    });
+    await startCourseNode(host, 'lesson', { id: LESSON, title: '第一节' });
+    const { subjectList, startIndex, pending } = opened()!.props as {
+      subjectList: QuestionRecord[];
+      startIndex: number;
+      pending?: RecordSource;
+    };
+    // Question 81 is the 80th shown once the hidden question 31 drops out.
+    expect([subjectList.length, startIndex]).toEqual([119, 79]);
+    expect(pending).toBeDefined();
+    const read = (r: QuestionRecord) => !pending!.isPending(r);
+    // The start question and its neighbours, and every answered one, are read.
+    for (const i of [69, 79, 89, 1, 116]) expect(read(subjectList[i])).toBe(true);
+    expect([subjectList[1].right, subjectList[116].right, subjectList[79].id]).toEqual([1, 0, 81]);
+    // Far from the start, unanswered: not read yet, but shown unanswered under their own id.
+    const far = [subjectList[0], subjectList[40]];
+    expect(far.map((r) => [read(r), r.id, r.right, r.answer])).toEqual([
+      [false, 1, -1, ''],
+      [false, 42, -1, ''],
+    ]);
+    const got = await pending!.read(far);
+    expect(far.map((r) => got.get(r))).toEqual(
+      [1, 42].map((id) => ({ ...single(id), right: -1, answer: '', userAnswerIndex: [-1, -1, -1, -1] })),
+    );
   });
 
   it('a record that fails in transport opens nothing and clears the overlay', async () => {

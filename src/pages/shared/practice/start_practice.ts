@@ -8,11 +8,11 @@
 // which page) is its `StartPracticeConfig`. The course detail's chapter and
 // lesson starts are the two configurations at the end of this file.
 import { runInAction } from 'mobx';
-import { decodeRecord, prepareRecord, type QuestionRecord } from '../../../question/question_record';
+import { type PendingRow, RecordSource, readRows } from '../../../question/pending_records';
+import type { QuestionRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { type AnswerColumn, type TopicRow as Row, type TopicQuery, TopicRows } from '../../../question/topic_rows';
+import { type AnswerColumn, type TopicQuery, TopicRows } from '../../../question/topic_rows';
 import { type PageController, type Services, Task, type TaskRun } from '../../../services/controller/page_controller';
-import { forEachInSlices } from '../../../services/controller/slices';
 import { type StudyAnswer, studyRecordApi } from '../../../services/http/api/study_record';
 import { routes } from '../../routes';
 import type { PracticePageProps } from './practice_args';
@@ -58,7 +58,7 @@ export interface StartPracticeConfig {
   /** Toasted when every row was left out. */
   emptyListMessage: string;
   page: PracticePageName;
-  props: Omit<PracticePageProps, 'subjectList' | 'startIndex'>;
+  props: Omit<PracticePageProps, 'subjectList' | 'startIndex' | 'pending'>;
 }
 
 /**
@@ -67,9 +67,9 @@ export interface StartPracticeConfig {
  * (hidden questions included, as the server counts): the same question in the
  * shown list, or the next shown one when it is hidden, always inside the list.
  */
-export function startIndexOf(
-  full: readonly QuestionRecord[],
-  shown: readonly QuestionRecord[],
+export function startIndexOf<R extends { right?: unknown }>(
+  full: readonly R[],
+  shown: readonly R[],
   markIndex: number,
 ): number {
   if (shown.length === 0) return 0;
@@ -85,9 +85,26 @@ export function startIndexOf(
   return shown.length - 1;
 }
 
+/** How many questions on each side of the start question are read before the page opens. */
+const START_NEIGHBOURS = 10;
+
+/** A row of the list as the start reads it first (see `TopicRows.outline`). */
+interface Entry extends PendingRow {
+  topicId: unknown;
+  hidden: boolean;
+  /** The readied record, once read; -1 in `right` until then (an unanswered row). */
+  record: QuestionRecord | null;
+  right: unknown;
+}
+
 /**
  * Runs the start routine; true when the practice page was opened. After
  * `onNoRows` has stored the questions it runs once more, never twice.
+ *
+ * Only the list's outline, the answered records and those around the start
+ * question are read before the page opens; the page reads the others (see
+ * `RecordSource`), so a course of 20,000 questions opens about as fast as one
+ * of a hundred.
  */
 export async function startPractice(
   t: TaskRun,
@@ -97,46 +114,62 @@ export async function startPractice(
 ): Promise<boolean> {
   if (cfg.prepare && !(await cfg.prepare(t))) return false;
   const query = typeof cfg.rows === 'function' ? cfg.rows() : cfg.rows;
-  const rows = await t.wait(TopicRows.read(query));
+  // A list whose empty row set does something else asks for the record only
+  // once it has rows; any other asks while its rows are read.
+  const early = cfg.onNoRows ? null : cfg.record(t);
+  early?.catch(() => undefined);
+  const rows = await t.wait(TopicRows.outline(query));
   if (rows.length === 0 && cfg.onNoRows) {
     const stored = await cfg.onNoRows(t);
     return stored && rerun ? startPractice(t, services, cfg, false) : false;
   }
-  // Fresh copies with the answer column emptied: only the server's record
-  // decides what shows as answered (each record is reset again as it is built).
-  const copies: Row[] = rows.map((row) => ({ ...row, [cfg.answerColumn]: '' }));
 
-  const answers = await cfg.record(t);
+  const answers = await (early ?? cfg.record(t));
   if (answers === null) return false;
-  // By question id: a record of thousands of answers against thousands of rows stays linear.
-  const byId = new Map<string, Row>();
-  for (const c of copies) if (!byId.has(String(c.topicId))) byId.set(String(c.topicId), c);
-  for (const a of answers) {
-    const copy = byId.get(a.subjectId);
-    if (copy) copy[cfg.answerColumn] = a.answer;
-  }
+  // Only the server's record decides what shows as answered; a question id's
+  // answer goes to its first row, the last answer of an id winning.
+  const answerOf = new Map<string, string>();
+  for (const a of answers) answerOf.set(a.subjectId, a.answer);
 
-  if (copies.length === 0) {
+  if (rows.length === 0) {
     services.ui.toast(cfg.noRowsMessage);
     return false;
   }
-  const full: QuestionRecord[] = [];
-  // In slices: a course of 20,000 questions is decoded without freezing the page.
-  await t.wait(
-    forEachInSlices(copies, (copy) => {
-      const record = decodeRecord(typeof copy.topic === 'string' ? copy.topic : null);
-      if (!record) return;
-      const stored = copy[cfg.answerColumn];
-      full.push(prepareRecord(record, typeof stored === 'string' ? stored : ''));
-    }),
-  );
-  const shown = cfg.dropHidden ? full.filter((r) => r.isGone !== '1') : full;
+  const seen = new Set<string>();
+  const full: Entry[] = [];
+  for (const row of rows) {
+    let answer = '';
+    if (answerOf.size > 0) {
+      const id = String(row.topicId);
+      answer = seen.has(id) ? '' : (answerOf.get(id) ?? '');
+      seen.add(id);
+    }
+    // Rows whose `topic` is not a record are left out.
+    if (row.gone === null || row.gone === undefined) continue;
+    const rowId = Number(row.rowId);
+    full.push({ rowId, topicId: row.topicId, answer, hidden: Number(row.gone) === 1, record: null, right: -1 });
+  }
+  const shown = cfg.dropHidden ? full.filter((e) => !e.hidden) : full;
   if (shown.length === 0) {
     services.ui.toast(cfg.emptyListMessage);
     return false;
   }
+  const readInto = async (entries: readonly Entry[]) => {
+    const read = await t.wait(readRows(entries.filter((e) => e.record === null)));
+    for (const e of entries) {
+      const record = read.get(e.rowId);
+      if (record) Object.assign(e, { record, right: record.right });
+    }
+  };
+  // The answered records first: their verdicts are counted, and may place the start.
+  await readInto(shown.filter((e) => e.answer !== ''));
   const startIndex = startIndexOf(full, shown, cfg.markIndex());
-  void services.nav.push(routes[cfg.page].request({ ...cfg.props, subjectList: shown, startIndex }));
+  await readInto(shown.slice(Math.max(0, startIndex - START_NEIGHBOURS), startIndex + START_NEIGHBOURS + 1));
+
+  const source = new RecordSource();
+  const subjectList = shown.map((e) => e.record ?? source.placeholder(e.topicId, e));
+  const pending = subjectList.some((r) => source.isPending(r)) ? source : undefined;
+  void services.nav.push(routes[cfg.page].request({ ...cfg.props, subjectList, startIndex, pending }));
   return true;
 }
 
