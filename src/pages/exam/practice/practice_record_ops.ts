@@ -25,6 +25,10 @@ export interface RecordSession {
   readonly pageController: QuestionPager;
   /** Leaves the page once its last question was taken out. */
   leavePage(): void;
+  /** The question at `i` has not been read yet. */
+  isPending(i: number): boolean;
+  /** `record` itself, or for a question not read yet its record once read; null when it cannot be read. */
+  readied(record: QuestionRecord): Promise<QuestionRecord | null>;
 }
 
 type MakeTask = <A extends unknown[]>(body: (t: TaskRun, ...args: A) => Promise<void>, mode?: TaskMode) => Task<A>;
@@ -88,7 +92,9 @@ export class PracticeRecordOps {
    * the pressed record changes, even after the user moved on, and its stored
    * record of the signed-in user is rewritten.
    */
-  async toggleFavor(record: QuestionRecord): Promise<void> {
+  async toggleFavor(pressed: QuestionRecord): Promise<void> {
+    const record = await this.session.readied(pressed);
+    if (!record) return;
     const type = record.isFavor === '0' ? '1' : '0';
     if (!(await this.accepted(practiceApi.subFavor, { subjectId: String(record.id), type }))) return;
     runInAction(() => (record.isFavor = type));
@@ -142,7 +148,9 @@ export class PracticeRecordOps {
   /** Opens the note page for the question on screen and takes over the note it saves. */
   async openNote(): Promise<void> {
     const s = this.session;
-    const record = s.list[s.currentIndex];
+    const shown = s.list[s.currentIndex];
+    // A question read already opens its note page at once.
+    const record = shown && s.isPending(s.currentIndex) ? await s.readied(shown) : shown;
     if (!record) return;
     const saved = await s.services.nav.push<NoteEntry>(
       routes.AddUpdateNotePage.request(noteArgsOf(record, s.qvoExamType)),
@@ -163,15 +171,17 @@ export class PracticeRecordOps {
    * question leaves the session (the one after it takes its place; the page
    * closes when none is left).
    */
-  subjectHide(hideType: '1' | '0'): Promise<void> {
-    const record = this.session.list[this.session.currentIndex];
-    return record ? this.hideTask.run(record, hideType) : Promise.resolve();
+  async subjectHide(hideType: '1' | '0'): Promise<void> {
+    const shown = this.session.list[this.session.currentIndex];
+    const record = shown && (await this.session.readied(shown));
+    if (record) await this.hideTask.run(record, hideType);
   }
 
   /** Takes the question on screen out of the wrong-question book or the favourites. */
-  delFavorSubjects(): Promise<void> {
-    const record = this.session.list[this.session.currentIndex];
-    return record ? this.removeTask.run(record) : Promise.resolve();
+  async delFavorSubjects(): Promise<void> {
+    const shown = this.session.list[this.session.currentIndex];
+    const record = shown && (await this.session.readied(shown));
+    if (record) await this.removeTask.run(record);
   }
 
   private readonly hideTask: Task<[QuestionRecord, '1' | '0']>;

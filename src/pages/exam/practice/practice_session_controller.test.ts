@@ -155,6 +155,41 @@ describe('practice session controllers', () => {
     expect(asks).toHaveLength(3);
   });
 
+  it.each([
+    ['the star', (c: PracticeSessionController) => c.records.toggleFavor(c.list[c.currentIndex])],
+    ['showing it again', (c: PracticeSessionController) => c.subjectHide(QVOExamType.examWithOrdinary, '0')],
+  ])(
+    '%s on a question still being read acts on its record once read: the stored question keeps its text',
+    async (_, act) => {
+      const list = questions()
+        .filter((q) => q.type === '1')
+        .slice(0, 3);
+      await seedRows(list, LOGIN);
+      const placeholders = list.map((r) => ({ id: r.id, right: -1, answer: '' }) as QuestionRecord);
+      const unread = new Set(placeholders.slice(1));
+      const source = {
+        batch: 5,
+        isPending: (r: QuestionRecord) => unread.has(r),
+        read: async (batch: QuestionRecord[]) => {
+          const out = new Map<QuestionRecord, QuestionRecord>();
+          for (const p of batch) {
+            out.set(p, JSON.parse(JSON.stringify(list[placeholders.indexOf(p)])) as QuestionRecord);
+            unread.delete(p);
+          }
+          return out;
+        },
+      };
+      const c = new ExamOrdinayController(0, services());
+      open.push(c);
+      c.open([list[0], ...placeholders.slice(1)], source);
+      c.pageController.jumpToPage(1);
+      await act(c);
+      const stored = JSON.parse(String((await rowOf(list[1].id!)).topic)) as QuestionRecord;
+      expect(stored.optionListArrs).toEqual(list[1].optionListArrs);
+      expect(c.list[1].optionListArrs).toEqual(list[1].optionListArrs);
+    },
+  );
+
   it('a tap on an unanswered question judges it, posts once and stores the answer after the reply', async () => {
     const list = questions();
     await seedRows(list.slice(0, 2), LOGIN);

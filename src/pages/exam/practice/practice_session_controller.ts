@@ -167,6 +167,46 @@ export abstract class PracticeSessionController extends PageController implement
   }
 
   /**
+   * `record` as the record operations may act on it: itself, or for a
+   * placeholder its record, read now if not yet and put in its place, so a
+   * star, hide or note never writes a placeholder over the stored question.
+   * null when it cannot be read (or the session closed meanwhile).
+   */
+  async readied(record: QuestionRecord): Promise<QuestionRecord | null> {
+    const source = this.pending;
+    if (!source || !source.isPending(record)) return this.replaced.get(record) ?? record;
+    let read: Map<QuestionRecord, QuestionRecord>;
+    try {
+      read = await source.read([record]);
+    } catch (e) {
+      debugPrint('question not read', e);
+      return null;
+    }
+    // Read meanwhile by the background reads: that one is the record on the list.
+    const earlier = this.replaced.get(record);
+    if (earlier) return earlier;
+    const real = read.get(record);
+    if (!real || this.closed) return null;
+    this.putRead(new Map([[record, real]]));
+    return real;
+  }
+
+  /** Each placeholder's record once read, for operations that began on the placeholder. */
+  private readonly replaced = new WeakMap<QuestionRecord, QuestionRecord>();
+
+  /** Puts each read record in its placeholder's place. */
+  private putRead(read: ReadonlyMap<QuestionRecord, QuestionRecord>): void {
+    runInAction(() => {
+      for (let i = 0; i < this.list.length; i++) {
+        const record = read.get(this.list[i]);
+        if (!record) continue;
+        this.replaced.set(this.list[i], record);
+        this.list[i] = record;
+      }
+    });
+  }
+
+  /**
    * Reads the records the list holds unread, a batch at a time, each batch
    * the unread ones nearest the question on screen, and puts each record in
    * its place. A record that cannot be read keeps its placeholder.
@@ -185,12 +225,7 @@ export abstract class PracticeSessionController extends PageController implement
       }
       if (this.closed) return;
       for (const p of batch) if (!read.has(p)) failed.add(p);
-      runInAction(() => {
-        for (let i = 0; i < this.list.length; i++) {
-          const record = read.get(this.list[i]);
-          if (record) this.list[i] = record;
-        }
-      });
+      this.putRead(read);
     }
   }
 
