@@ -7,10 +7,9 @@
 // (`name: 'gold'`, `data-medal="silver"`). Comments are not read.
 //
 //   node scripts/lint_named_colours.mjs [file …]   (no files: every page file)
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { checkPages } from './page_checks.mjs';
 
 const KEYWORDS = new Set(
   `aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown burlywood
@@ -40,18 +39,6 @@ const isName = (node) =>
   node.parent.initializer === node &&
   NAME_KEYS.test(node.parent.name.getText());
 
-const exempt = (path) => /\.test\.tsx?$/.test(path);
-
-function pageFiles(dir) {
-  const out = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) out.push(...pageFiles(p));
-    else if (/\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p);
-  }
-  return out;
-}
-
 /** Every named or literal colour of one file's source: [{ line, text }]. */
 export function namedColours(source, name = 'file.tsx') {
   const kind = name.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -77,22 +64,11 @@ export function namedColours(source, name = 'file.tsx') {
   return found;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = process.cwd();
-  const given = process.argv.slice(2);
-  const files = (given.length ? given.map((f) => resolve(root, f)) : pageFiles(join(root, 'src/pages'))).map((f) =>
-    relative(root, f).replaceAll('\\', '/'),
-  );
-  let refused = 0;
-  for (const file of files) {
-    if (!file.startsWith('src/pages/') || !/\.tsx?$/.test(file) || exempt(file)) continue;
-    for (const { line, text } of namedColours(readFileSync(join(root, file), 'utf8'), file)) {
-      console.error(`${file}:${line}: colour ${text} — name its role from src/view/style/tokens.ts (roles)`);
-      refused++;
-    }
-  }
-  if (refused) {
-    console.error(`lint_named_colours: ${refused} named or literal colour(s) in src/pages`);
-    process.exit(1);
-  }
-}
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  checkPages({
+    // Tests are exempt.
+    wanted: (file) => /\.tsx?$/.test(file) && !file.endsWith('.d.ts') && !/\.test\.tsx?$/.test(file),
+    find: namedColours,
+    say: ({ text }) => `colour ${text} — name its role from src/view/style/tokens.ts (roles)`,
+    total: (n) => `lint_named_colours: ${n} named or literal colour(s) in src/pages`,
+  });

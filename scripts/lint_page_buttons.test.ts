@@ -9,6 +9,6 @@ describe('raw buttons in a page', () => {
     ['const a = <Pressable onClick={f}>x</Pressable>;', []],
     ["const a = <PrimaryButton>x</PrimaryButton>; const t = '<button>';", []],
   ])('%s', (source, lines) => {
-    expect(rawButtons(source)).toEqual(lines);
+    expect(rawButtons(source).map((b) => b.line)).toEqual(lines);
   });
 });
