@@ -157,7 +157,22 @@ async function faults(page: Page, root: string): Promise<Fault[]> {
 
 /** The faults that fail the flow, one line each; the known low-contrast pairs are attached to the report. */
 async function unknownFaults(page: Page, root: string): Promise<string[]> {
-  const found = await faults(page, root);
+  // Read until two reads agree: a fade that no animation reports (the kit's springs are driven by script) shows
+  // the page's ground through what is fading in, and changes from one read to the next.
+  let found: Fault[] = [];
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        found = await faults(page, root);
+        const now = JSON.stringify(found);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
   const known = found.filter((f) => f.pair && isKnownPair(f.pair));
   if (known.length)
     await test.info().attach(`known low contrast under ${root}`, {

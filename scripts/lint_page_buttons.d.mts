@@ -1,1 +1,1 @@
-export function rawButtons(source: string, name?: string): number[];
+export function rawButtons(source: string, name?: string): { line: number }[];
